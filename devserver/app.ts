@@ -1,0 +1,87 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import { devServerConfig, type DevServerConfig } from './config';
+import { fail } from './envelope';
+import { verifySignature } from './signature';
+import { registerSystemRoutes } from './routes/system';
+import { registerTestRoutes } from './routes/test';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody: string;
+  }
+}
+
+/** Path prefix of the business API (the test set's base URL ends with it). */
+export const API_PREFIX = '/applets/';
+
+/** Headers the app sends beyond the simple ones; the browser must be allowed to send them. */
+const APP_HEADERS = [
+  'content-type',
+  'requestSource',
+  'userCode',
+  'token',
+  'loginCode',
+  'checkTime',
+  'client_lang',
+  'X-Sign',
+  'X-Timestamp',
+  'app-key',
+  'app-secret',
+];
+
+export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): Promise<FastifyInstance> {
+  const config = devServerConfig(overrides);
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    exposedHeaders: ['content-length'],
+  });
+
+  // Keep the raw text of every body: the signature is checked against the bytes received.
+  app.decorateRequest('rawBody', '');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request: FastifyRequest, body: string | Buffer, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    request.rawBody = text;
+    const type = request.headers['content-type'] ?? '';
+    if (type.includes('json') && text !== '') {
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(null, text);
+      }
+      return;
+    }
+    done(null, text);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'POST' && request.method !== 'PUT') return;
+    const xSign = request.headers['x-sign'];
+    const xTimestamp = request.headers['x-timestamp'];
+    // Requests sent before the app knew the key go unsigned; a signed one must verify.
+    if (xSign === undefined && xTimestamp === undefined) return;
+    const check = verifySignature(
+      request.rawBody,
+      typeof xSign === 'string' ? xSign : undefined,
+      typeof xTimestamp === 'string' ? xTimestamp : undefined,
+      config.privateKey,
+      config.timestampWindowMs,
+    );
+    if (!check.ok) {
+      await reply.code(400).send(fail(4003, `签名校验失败：${check.reason}`));
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      registerSystemRoutes(api, config);
+      registerTestRoutes(api);
+    },
+    { prefix: API_PREFIX },
+  );
+  return app;
+}

@@ -1,0 +1,31 @@
+import path from 'node:path';
+import { preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { buildDevServer } from '../../devserver/app';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    backendUrl: string;
+  }
+}
+
+/** Starts the local back end and serves the built app; both stop when the run ends. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const port = Number(process.env.KELVRA_DEVSERVER_PORT ?? 8787);
+  const backend = await buildDevServer({ port });
+  await backend.listen({ port, host: '127.0.0.1' });
+  const server: PreviewServer = await preview({
+    root: path.resolve(import.meta.dirname, '../..'),
+    logLevel: 'warn',
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error('the preview server has no address');
+  project.provide('appUrl', appUrl);
+  project.provide('backendUrl', `http://127.0.0.1:${port}/`);
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+  };
+}

@@ -1,0 +1,65 @@
+// npm test: dependencies and browser, type-check, lint, unit tests, build, browser tests;
+// ends with one line "N passed, N failed" summed over every runner.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { bin, ensureBrowser, ensureNodeModules, freePort, log, root, run } from './lib.mjs';
+
+const results = { passed: 0, failed: 0 };
+const resultsDir = path.join(root, '.test-results');
+
+function count(name, ok) {
+  if (ok) results.passed += 1;
+  else results.failed += 1;
+  log(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+}
+
+function countVitest(name, file, exitCode) {
+  if (!existsSync(file)) {
+    count(name, false);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  results.passed += report.numPassedTests;
+  results.failed += report.numFailedTests;
+  // A file that fails to load fails no single test; it still fails the run.
+  if (exitCode !== 0 && report.numFailedTests === 0) results.failed += 1;
+  log(`${name}: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
+}
+
+async function main() {
+  ensureNodeModules();
+  const chromium = ensureBrowser();
+  rmSync(resultsDir, { recursive: true, force: true });
+  mkdirSync(resultsDir, { recursive: true });
+
+  count('type-check', (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) === 0);
+  count('lint', (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
+
+  const unitReport = path.join(resultsDir, 'unit.json');
+  const unitCode = await run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+  countVitest('unit tests', unitReport, unitCode);
+
+  const backendPort = await freePort();
+  const origin = `http://127.0.0.1:${backendPort}`;
+  const built = (await run(bin('vite'), ['build'], { env: { VITE_TEST_API_ORIGIN: origin } })) === 0;
+  count('build', built);
+
+  if (built) {
+    const e2eReport = path.join(resultsDir, 'e2e.json');
+    const e2eCode = await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], {
+      env: { KELVRA_DEVSERVER_PORT: String(backendPort), KELVRA_CHROMIUM: chromium },
+    });
+    countVitest('browser tests', e2eReport, e2eCode);
+  } else {
+    count('browser tests (not run: the build failed)', false);
+  }
+
+  console.log(`${results.passed} passed, ${results.failed} failed`);
+  process.exit(results.failed > 0 ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log(`${results.passed} passed, ${results.failed + 1} failed`);
+  process.exit(1);
+});

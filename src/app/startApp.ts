@@ -1,0 +1,35 @@
+import { commonCache, initCommonCacheContainer, initDefaultContainer } from '../foundation/cache';
+import { applyMapServiceKeys, readEnvConfig } from '../foundation/config';
+import { registerFeedback, type FeedbackPort } from '../foundation/feedback';
+import { registerApiClients } from '../foundation/http';
+import { appLogger } from '../foundation/log';
+import { messagingPlatform } from '../platform/messaging';
+
+export interface StartAppOptions {
+  feedback: FeedbackPort;
+  /** Attaches the root view; runs only after every other step has finished. */
+  runRootView: () => void;
+}
+
+/** Registers the app with the messaging platform's SDK. */
+export async function registerMessagingSdk(): Promise<void> {
+  const config = readEnvConfig(commonCache());
+  appLogger.info(`weixin register: ${config.weChatAppId ?? ''}`);
+  await messagingPlatform().register({
+    appId: String(config.weChatAppId ?? ''),
+    universalLink: config.weChatIOSUniversalLink ?? '',
+    android: true,
+    ios: true,
+  });
+}
+
+/** The start-up sequence, in its fixed order; each step ends before the next begins. */
+export async function startApp(options: StartAppOptions): Promise<void> {
+  registerFeedback(options.feedback);
+  await initDefaultContainer();
+  await initCommonCacheContainer();
+  await registerMessagingSdk();
+  applyMapServiceKeys(readEnvConfig(commonCache()));
+  registerApiClients();
+  options.runRootView();
+}

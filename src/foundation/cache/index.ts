@@ -1,0 +1,40 @@
+export { KeyValueStore } from './keyValueStore';
+export {
+  commonCache,
+  initCommonCacheContainer,
+  initDefaultContainer,
+  readCacheValue,
+  writeCacheValue,
+  COMMON_CACHE_CONTAINER,
+  DEFAULT_CONTAINER,
+} from './commonCache';
+export type { CommonCacheStore } from './commonCache';
+export {
+  userFromJson,
+  userToJson,
+  emptyUser,
+  loadCurrentUser,
+  currentUserCode,
+  storeCurrentUser,
+  setUserPicUrl,
+  USER_KEY,
+} from './currentUser';
+export type { CurrentUser } from './currentUser';
+export {
+  serverKeyRecordFromJson,
+  serverKeyRecordToJson,
+  readServerKeyRecord,
+  storeServerKeyRecord,
+  PUBLIC_KEY_KEY,
+} from './serverKeyRecord';
+export type { ServerKeyRecord } from './serverKeyRecord';
+export {
+  userScopedKey,
+  readPendingTaskCount,
+  readCompletedTaskCount,
+  storePendingTaskCount,
+  storeCompletedTaskCount,
+  readDataUsage,
+  storeDataUsage,
+  DATA_USAGE_KEY,
+} from './counters';

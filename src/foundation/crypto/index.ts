@@ -1,0 +1,4 @@
+export { sm3Hex, sm2EncryptHex, padPkcs7, stripLineBreaks, normalisePublicKey, InvalidPublicKeyError } from './sm';
+export { correctedNow, nowMicros } from './clock';
+export { signRequestBody } from './requestSigning';
+export type { SignatureHeaders } from './requestSigning';

@@ -1,0 +1,22 @@
+import type { ServerKeyRecord } from '../cache';
+import { correctedNow } from './clock';
+import { InvalidPublicKeyError, sm2EncryptHex, sm3Hex } from './sm';
+
+export interface SignatureHeaders {
+  'X-Sign': string;
+  'X-Timestamp': string;
+}
+
+/**
+ * The two signature headers of a request body. `bodyText` is the exact JSON text that
+ * is sent ("null" for a request without body).
+ */
+export function signRequestBody(bodyText: string, record: ServerKeyRecord): SignatureHeaders {
+  if (!record.publicKey) throw new InvalidPublicKeyError();
+  const digest = sm3Hex(bodyText);
+  const millis = Math.trunc(correctedNow(record.timeDiff) / 1000);
+  return {
+    'X-Sign': `04${sm2EncryptHex(digest, record.publicKey)}`,
+    'X-Timestamp': `04${sm2EncryptHex(String(millis), record.publicKey)}`,
+  };
+}

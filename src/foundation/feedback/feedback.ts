@@ -1,0 +1,53 @@
+/**
+ * How the lower layers show a toast or the loading overlay. The UI layer registers the
+ * real views at start-up; until then (and in tests that record calls) a port is swapped in.
+ */
+export interface FeedbackPort {
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** A short toast in the middle of the screen. */
+  showCenterToast(text: string): void;
+  /** The overlay's error display: an error icon above the text, for 2 seconds. */
+  showErrorToast(text: string): void;
+}
+
+const silent: FeedbackPort = {
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showCenterToast: () => undefined,
+  showErrorToast: () => undefined,
+};
+
+let port: FeedbackPort = silent;
+
+export function registerFeedback(next: FeedbackPort): void {
+  port = next;
+}
+
+export function feedback(): FeedbackPort {
+  return port;
+}
+
+export function showCenterToast(text: string): void {
+  port.showCenterToast(text);
+}
+
+// The overlay is shared by all requests: it stays up until the last one that showed it ends.
+let loadingHolders = 0;
+
+/** Shows the overlay and returns the call that releases this holder's claim on it. */
+export function holdLoading(text = '加载中...'): () => void {
+  loadingHolders += 1;
+  port.showLoading(text);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    loadingHolders -= 1;
+    if (loadingHolders === 0) port.hideLoading();
+  };
+}
+
+export function loadingHolderCount(): number {
+  return loadingHolders;
+}

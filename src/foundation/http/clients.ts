@@ -1,0 +1,93 @@
+import axios, { type AxiosInstance } from 'axios';
+import { commonCache } from '../cache';
+import { readEnvConfig } from '../config';
+import {
+  CommonHeadersInterceptor,
+  HttpLogInterceptor,
+  SignInterceptor,
+  TrafficCounterInterceptor,
+  type Interceptor,
+} from './interceptors';
+
+export const CLIENT_TIMEOUT_MS = 60000;
+
+export interface ApiClientSpec {
+  baseUrl: string;
+  timeoutMs: number;
+  interceptors: readonly Interceptor[];
+}
+
+/** One HTTP client for one base URL, with the shared chain and a log link of its own. */
+export interface ApiClient {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  readonly http: AxiosInstance;
+}
+
+export const apiClientRegistry = new Map<string, ApiClient>();
+
+export function createApiClient(spec: ApiClientSpec): ApiClient {
+  const http = axios.create({ baseURL: spec.baseUrl, timeout: spec.timeoutMs, responseType: 'json' });
+  const chain = [...spec.interceptors, new HttpLogInterceptor(spec.timeoutMs)];
+  // The HTTP client runs request links last-added first, so they are added in reverse.
+  for (const link of [...chain].reverse()) {
+    if (link.onRequest) http.interceptors.request.use((config) => link.onRequest!(config));
+  }
+  for (const link of chain) {
+    http.interceptors.response.use(
+      (response) => (link.onResponse ? link.onResponse(response) : response),
+      (error: unknown) => {
+        link.onError?.(error);
+        return Promise.reject(error);
+      },
+    );
+  }
+  return { baseUrl: spec.baseUrl, timeoutMs: spec.timeoutMs, http };
+}
+
+/** The registered client of the spec's base URL, made and registered on first request. */
+export function apiClientFor(spec: ApiClientSpec): ApiClient {
+  const existing = apiClientRegistry.get(spec.baseUrl);
+  if (existing) return existing;
+  const client = createApiClient(spec);
+  apiClientRegistry.set(spec.baseUrl, client);
+  return client;
+}
+
+export function lookUpApiClient(baseUrl: string): ApiClient | null {
+  return apiClientRegistry.get(baseUrl) ?? null;
+}
+
+// The addresses the clients were made for; a set stored later takes effect at the next start.
+let startupUrls: { business: string | null; video: string | null; ocr: string | null } | null = null;
+
+/** Start-up: one client per configured base URL, all sharing one interceptor list. */
+export function registerApiClients(): void {
+  const interceptors: Interceptor[] = [new CommonHeadersInterceptor(), new SignInterceptor(['POST', 'PUT']), new TrafficCounterInterceptor()];
+  const config = readEnvConfig(commonCache());
+  for (const url of [config.baseViroDeriUrl, config.videoBaseUrl, config.baseViroDeriUrl, config.ocrUrl]) {
+    if (url) apiClientFor({ baseUrl: url, timeoutMs: CLIENT_TIMEOUT_MS, interceptors });
+  }
+  startupUrls = { business: config.baseViroDeriUrl, video: config.videoBaseUrl, ocr: config.ocrUrl };
+}
+
+function registeredClient(kind: 'business' | 'video' | 'ocr'): ApiClient {
+  const url = startupUrls?.[kind] ?? null;
+  const client = url ? lookUpApiClient(url) : null;
+  // Asking before start-up registered the clients is a programming error.
+  if (!client) throw new Error(`no ${kind} API client is registered`);
+  return client;
+}
+
+/** The client of `baseViroDeriUrl` as it was at start-up. */
+export function businessApiClient(): ApiClient {
+  return registeredClient('business');
+}
+
+export function videoApiClient(): ApiClient {
+  return registeredClient('video');
+}
+
+export function ocrApiClient(): ApiClient {
+  return registeredClient('ocr');
+}

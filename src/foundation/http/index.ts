@@ -1,0 +1,49 @@
+export { sendRequest, postRequest, getRequest, checkResponse, DEFAULT_LOADING_TEXT } from './request';
+export type { RequestOptions, SendOptions, RequestErrorCallback } from './request';
+export {
+  envelopeFromJson,
+  envelopeToJson,
+  envelopeMessage,
+  parseEnvelopeCode,
+  mapEnvelopeData,
+  mapEnvelopeDataList,
+  mapJsonList,
+  longLatinPattern,
+  EnvelopeShapeError,
+} from './envelope';
+export type { ResponseEnvelope } from './envelope';
+export {
+  RequestError,
+  displayMessage,
+  toRequestError,
+  mapHttpClientError,
+  handleRequestError,
+  logErrorType,
+  NO_CONNECTION_TEXT,
+  NETWORK_FALLBACK_TEXT,
+  CANCELLED_TEXT,
+  LOGIN_ROUTE,
+} from './errors';
+export { cancelTokenRegistry, cancelRequestsOfRoute, cancelAllRequests } from './cancelTokens';
+export { isNetworkConnected, listConnections } from './connectivity';
+export {
+  apiClientFor,
+  apiClientRegistry,
+  createApiClient,
+  lookUpApiClient,
+  registerApiClients,
+  businessApiClient,
+  videoApiClient,
+  ocrApiClient,
+  CLIENT_TIMEOUT_MS,
+} from './clients';
+export type { ApiClient, ApiClientSpec } from './clients';
+export {
+  CommonHeadersInterceptor,
+  SignInterceptor,
+  TrafficCounterInterceptor,
+  HttpLogInterceptor,
+  LOG_TEXT_LIMIT,
+  BYTES_PER_MB,
+} from './interceptors';
+export type { Interceptor } from './interceptors';

@@ -1,0 +1,156 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, storeDataUsage } from '../cache';
+import { nowMicros, signRequestBody } from '../crypto';
+import { appLogger, maskSecrets, maskSecretsInText, printLine } from '../log';
+
+/** One link of a client's chain. An operation it does not define passes the exchange on. */
+export interface Interceptor {
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onError?(error: unknown): void;
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** Stamps the headers that identify the app, the user and the session. */
+export class CommonHeadersInterceptor implements Interceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const user = loadCurrentUser(commonCache());
+    const callerLoginCode = config.headers.get('loginCode');
+    const headers: Array<[string, string | null | undefined]> = [
+      ['requestSource', 'Android'],
+      ['userCode', user?.userCode],
+      ['token', user?.token],
+      ['loginCode', typeof callerLoginCode === 'string' && callerLoginCode !== '' ? callerLoginCode : user?.loginCode],
+      ['checkTime', String(nowMicros())],
+      ['client_lang', '02'],
+    ];
+    for (const [name, value] of headers) {
+      if (value === null || value === undefined) config.headers.delete(name);
+      else config.headers.set(name, value);
+    }
+    return config;
+  }
+}
+
+/** Signs the JSON body of the listed methods once the server key is known. */
+export class SignInterceptor implements Interceptor {
+  constructor(private readonly methods: readonly string[]) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const record = readServerKeyRecord(commonCache());
+    const method = (config.method ?? 'get').toUpperCase();
+    if (!record || !this.methods.includes(method) || isMultipart(config.data)) return config;
+    // Sign the very text that goes on the wire: the body is serialised here, once.
+    const bodyText = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
+    if (config.data !== undefined && config.data !== null && typeof config.data !== 'string') {
+      config.data = bodyText;
+      if (!config.headers.getContentType()) config.headers.setContentType('application/json');
+    }
+    const signature = signRequestBody(bodyText, record);
+    config.headers.set('X-Sign', signature['X-Sign']);
+    config.headers.set('X-Timestamp', signature['X-Timestamp']);
+    return config;
+  }
+}
+
+export const BYTES_PER_MB = 1048576;
+
+/** Adds each reply's "content-length" to the received total under "res_dataSize". */
+export class TrafficCounterInterceptor implements Interceptor {
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    try {
+      const header = response.headers['content-length'] as unknown;
+      const first = Array.isArray(header) ? header[0] : header;
+      let bytes = 0;
+      if (first !== undefined && first !== null && first !== '') {
+        bytes = Number.parseInt(String(first), 10);
+        if (!Number.isFinite(bytes) || !/^\s*\d+\s*$/.test(String(first))) throw new Error(`content-length: ${String(first)}`);
+      }
+      const store = commonCache();
+      // Read and update in one step so replies finishing together do not lose counts.
+      await storeDataUsage(store, readDataUsage(store) + bytes / BYTES_PER_MB);
+    } catch (error) {
+      printLine(`获取长度失败：${String(error)}`);
+    }
+    return response;
+  }
+}
+
+export const LOG_TEXT_LIMIT = 1048576;
+
+function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isMultipart(value)) {
+    const fields = [...(value as FormData).keys()];
+    return JSON.stringify({ multipart: fields });
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** Masks secrets in a logged JSON text; the length limit is judged on the original text. */
+function loggedJson(label: string, value: unknown): string {
+  const text = jsonText(value);
+  if (text.length > LOG_TEXT_LIMIT) return `${label}: is more than 1M.`;
+  return `${label}: ${typeof value === 'string' ? maskSecretsInText(text) : JSON.stringify(maskSecrets(value))}`;
+}
+
+function fullAddress(config: InternalAxiosRequestConfig): string {
+  const path = config.url ?? '';
+  return path.startsWith('http') ? path : `${config.baseURL ?? ''}${path}`;
+}
+
+/** Logs each exchange; headers and bodies are masked so no secret reaches the log. */
+export class HttpLogInterceptor implements Interceptor {
+  constructor(private readonly timeoutMs: number) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const method = (config.method ?? 'get').toUpperCase();
+    appLogger.debug(`*** onRequest:${method} ${config.baseURL ?? ''}${config.url ?? ''} ***`);
+    try {
+      const headers = {
+        ...config.headers.toJSON(),
+        contentType: config.headers.getContentType() ?? null,
+        responseType: config.responseType ?? 'json',
+        followRedirects: true,
+        connectTimeout: this.timeoutMs,
+        receiveTimeout: config.timeout ?? this.timeoutMs,
+      };
+      appLogger.debug(`request headers: ${JSON.stringify(maskSecrets(headers))}`);
+      if (config.params && Object.keys(config.params as object).length > 0) appLogger.debug(loggedJson('request params', config.params));
+      if (config.data !== undefined && config.data !== null) appLogger.debug(loggedJson('request data', config.data));
+    } catch {
+      // The log never fails an exchange.
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      const config = response.config;
+      const method = (config.method ?? 'get').toUpperCase();
+      appLogger.debug(`*** onResponse:${method} ${fullAddress(config)} ***`);
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(response.headers as Record<string, unknown>)) {
+        headers[name] = `[${Array.isArray(value) ? value.join(', ') : String(value)}]`;
+      }
+      appLogger.debug(`response headers: ${JSON.stringify(maskSecrets(headers))}`);
+      if (response.data !== undefined && response.data !== null && response.data !== '') {
+        const finalAddress = (response.request as { responseURL?: string } | undefined)?.responseURL || fullAddress(config);
+        const text = jsonText(response.data);
+        appLogger.debug(
+          text.length > LOG_TEXT_LIMIT ? 'response data: is more than 1M.' : `response data(${finalAddress}): ${maskSecretsInText(text)}`,
+        );
+      }
+    } catch {
+      // The log never fails an exchange.
+    }
+    return response;
+  }
+
+  onError(error: unknown): void {
+    appLogger.error('*** onError:', error);
+  }
+}

@@ -1,0 +1,121 @@
+import axios, { type AxiosResponse } from 'axios';
+import { holdLoading, showCenterToast } from '../feedback';
+import { appLogger } from '../log';
+import { decodeJson, isJsonMap, type JsonValue } from '../json';
+import { currentRouteName } from '../routing';
+import { createCancelToken, releaseCancelToken } from './cancelTokens';
+import type { ApiClient } from './clients';
+import { isNetworkConnected } from './connectivity';
+import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, type ResponseEnvelope } from './envelope';
+import { CANCELLED_TEXT, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError } from './errors';
+
+/** Answers true to hand the failure on to the caller instead of the layer's own report. */
+export type RequestErrorCallback = (error: RequestError, response: AxiosResponse | undefined) => boolean;
+
+export interface RequestOptions {
+  data?: unknown;
+  headers?: Record<string, string>;
+  onError?: RequestErrorCallback;
+  /** Replaces the client's send and receive time-out for this request. */
+  timeoutMs?: number;
+  loadingText?: string;
+  showError?: boolean;
+  showLoading?: boolean;
+}
+
+export interface SendOptions extends RequestOptions {
+  method?: string;
+}
+
+export const DEFAULT_LOADING_TEXT = '加载中...';
+
+/** Checks a reply: an envelope with code 200 (or any envelope with show-error off), or a RequestError. */
+export function checkResponse(showError: boolean, response: AxiosResponse): ResponseEnvelope {
+  if (response.status === 200) {
+    let body: unknown = response.data;
+    if (typeof body === 'string') body = decodeJson(body);
+    if (!isJsonMap(body)) throw new EnvelopeShapeError('返回内容不是对象');
+    // Some endpoints answer in "result"; callers read only "data".
+    if (body.result !== undefined && body.result !== '') body = { ...body, data: body.result };
+    const envelope = envelopeFromJson(body as Record<string, JsonValue>);
+    if (envelope.code === 200 || !showError) return envelope;
+    const error = new RequestError(envelopeMessage(envelope), envelope.code);
+    showCenterToast(error.displayText);
+    throw error;
+  }
+  appLogger.warning(`意外的响应状态：${response.status}`);
+  throw new RequestError(NETWORK_FALLBACK_TEXT, response.status);
+}
+
+function assertPositive(timeoutMs: number | undefined): void {
+  if (timeoutMs !== undefined && timeoutMs < 0) {
+    throw new RangeError(`Invalid argument (sendTimeout): should be positive: ${timeoutMs}`);
+  }
+}
+
+function preparedBody(data: unknown, headers: Record<string, string> | undefined): unknown {
+  if (data === undefined || data === null) return undefined;
+  // The recognition services get their bodies exactly as given.
+  if (headers && 'app-key' in headers) return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  // Records become plain JSON objects.
+  return JSON.parse(JSON.stringify(data)) as unknown;
+}
+
+/**
+ * The one road of a request: connection check, overlay, send through the client's chain,
+ * reply check, and the report of a failure as the flags decide. Resolves with the envelope,
+ * or null when the failure was reported here (or the request was cancelled).
+ */
+export async function sendRequest(client: ApiClient, path: string, options: SendOptions = {}): Promise<ResponseEnvelope | null> {
+  const { headers, onError, timeoutMs, loadingText = DEFAULT_LOADING_TEXT, showError = true, showLoading = true, method = 'Get' } = options;
+  let releaseLoading: (() => void) | null = null;
+  let response: AxiosResponse | undefined;
+  const routeName = currentRouteName();
+  let token: AbortController | null = null;
+  try {
+    if (!(await isNetworkConnected())) throw new RequestError(NO_CONNECTION_TEXT, -1);
+    if (showLoading) releaseLoading = holdLoading(loadingText);
+    assertPositive(timeoutMs);
+    const data = preparedBody(options.data, headers);
+    token = createCancelToken(routeName);
+    const reply: AxiosResponse = await client.http.request({
+      url: path,
+      method: method.toUpperCase(),
+      data,
+      headers,
+      signal: token.signal,
+      ...(timeoutMs !== undefined ? { timeout: timeoutMs } : {}),
+    });
+    response = reply;
+    return checkResponse(showError, reply);
+  } catch (raised) {
+    if (axios.isAxiosError(raised) && raised.response) response = raised.response;
+    const error = toRequestError(raised);
+    if (error.displayText === CANCELLED_TEXT) return null;
+    const signedOut = error.code === 401 || error.code === -3;
+    if (!showError && !signedOut) throw error;
+    if (signedOut) {
+      handleRequestError(error);
+      return null;
+    }
+    if (onError && onError(error, response) === true) throw error;
+    handleRequestError(error);
+    return null;
+  } finally {
+    releaseLoading?.();
+    if (token) releaseCancelToken(routeName, token);
+  }
+}
+
+export function postRequest(client: ApiClient, path: string, options: RequestOptions = {}): Promise<ResponseEnvelope | null> {
+  return sendRequest(client, path, { ...options, method: 'POST' });
+}
+
+export function getRequest(
+  client: ApiClient,
+  path: string,
+  options: Pick<RequestOptions, 'showError' | 'showLoading'> = {},
+): Promise<ResponseEnvelope | null> {
+  return sendRequest(client, path, { ...options, method: 'Get' });
+}

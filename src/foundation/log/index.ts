@@ -1,0 +1,3 @@
+export { AppLogger, appLogger, printLine } from './logger';
+export type { LogEntry, LogLevel, LogSink } from './logger';
+export { maskSecrets, maskSecretsInText, isSecretKey, MASK } from './mask';

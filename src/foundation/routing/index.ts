@@ -1,0 +1,2 @@
+export { registerNavigatorHooks, currentRouteName, replaceAllRoutes } from './routeHooks';
+export type { NavigatorHooks } from './routeHooks';

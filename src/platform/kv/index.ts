@@ -1,0 +1,2 @@
+export { kvBackend, setKvBackend, LocalStorageKvBackend, MemoryKvBackend } from './kv';
+export type { KvBackend } from './kv';

@@ -1,0 +1,2 @@
+export { messagingPlatform, setMessagingPlatform, RecordingMessagingPlatform } from './messaging';
+export type { MessagingPlatform, MessagingRegistration } from './messaging';

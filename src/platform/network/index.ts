@@ -1,0 +1,2 @@
+export { networkAdapter, setNetworkAdapter, browserNetworkAdapter, FakeNetworkAdapter } from './network';
+export type { ConnectionKind, NetworkAdapter } from './network';

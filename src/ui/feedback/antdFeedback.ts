@@ -1,0 +1,18 @@
+import { Toast } from 'antd-mobile';
+import type { FeedbackPort } from '../../foundation/feedback';
+
+/** The toasts and the loading overlay, drawn with antd-mobile's Toast. */
+export const antdFeedback: FeedbackPort = {
+  showLoading(text) {
+    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+  },
+  hideLoading() {
+    Toast.clear();
+  },
+  showCenterToast(text) {
+    Toast.show({ content: text, position: 'center', duration: 2000 });
+  },
+  showErrorToast(text) {
+    Toast.show({ icon: 'fail', content: text, position: 'center', duration: 2000 });
+  },
+};

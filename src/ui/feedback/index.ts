@@ -1,0 +1,1 @@
+export { antdFeedback } from './antdFeedback';

@@ -1,0 +1,36 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PRODUCTION_BUILD?: string;
+  readonly VITE_PRODUCTION_HOST?: string;
+  readonly VITE_TEST_HOST?: string;
+  readonly VITE_LAN_HOST_A?: string;
+  readonly VITE_LAN_HOST_B?: string;
+  readonly VITE_LAN_HOST_C?: string;
+  readonly VITE_WEATHER_HOST?: string;
+  readonly VITE_RULE_HOST?: string;
+  readonly VITE_ACTIVITY_HOST?: string;
+  readonly VITE_SERVICE_HOST?: string;
+  readonly VITE_OCR_HOST?: string;
+  readonly VITE_APP_H5_URL?: string;
+  readonly VITE_TEST_API_ORIGIN?: string;
+  readonly VITE_WECHAT_SECRET?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_AMAP_ANDROID_KEY?: string;
+  readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_MAPBOX_KEY?: string;
+  readonly VITE_TDT_KEY?: string;
+  readonly VITE_TDT_KEY_DEV?: string;
+  readonly VITE_AMAP_SEARCH_KEY?: string;
+  readonly VITE_XINGTU_KEY?: string;
+  readonly VITE_ID_APP_KEY?: string;
+  readonly VITE_ID_APP_SECRET?: string;
+  readonly VITE_BS_APP_KEY?: string;
+  readonly VITE_BS_APP_SECRET?: string;
+  readonly VITE_BK_APP_KEY?: string;
+  readonly VITE_BK_APP_SECRET?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

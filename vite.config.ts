@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { firstPageBundleReport } from './scripts/bundleReport.ts';
+
+export default defineConfig({
+  plugins: [react(), firstPageBundleReport()],
+  base: './',
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
