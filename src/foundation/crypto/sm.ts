@@ -34,14 +34,28 @@ export class InvalidPublicKeyError extends Error {
  * A fresh k is drawn from the platform's secure random source for every call.
  */
 export function sm2EncryptHex(text: string, publicKeyText: string): string {
+  return sm2.doEncrypt(encoder.encode(text), publicKeyPoint(publicKeyText), 1);
+}
+
+type PublicKeyPoint = ReturnType<typeof sm2.precomputePublicKey>;
+
+// Every signed request encrypts twice with the same server key: the precomputed point
+// makes each encryption about five times faster. One key is in use at a time.
+let cachedKey: { text: string; point: PublicKeyPoint } | null = null;
+
+function publicKeyPoint(publicKeyText: string): PublicKeyPoint {
+  if (cachedKey?.text === publicKeyText) return cachedKey.point;
   const key = normalisePublicKey(publicKeyText);
   if (!key) throw new InvalidPublicKeyError();
+  let point: PublicKeyPoint;
   try {
-    return sm2.doEncrypt(encoder.encode(text), key, 1);
+    point = sm2.precomputePublicKey(key);
   } catch {
     // Not a point of the curve.
     throw new InvalidPublicKeyError();
   }
+  cachedKey = { text: publicKeyText, point };
+  return point;
 }
 
 /** The bytes followed by k bytes of value k; 1 to `blockSize` bytes are always added. */

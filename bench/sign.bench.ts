@@ -1,0 +1,33 @@
+// Signing cost: 1,000 request bodies of 1 KB through our signing layer beside the bare SM2
+// library call, so the overhead of our layer is visible. Run: npm run bench:sign
+import { sm2 } from 'sm-crypto-v2';
+import { signRequestBody, sm3Hex } from '../src/foundation/crypto';
+
+const COUNT = 1000;
+const { publicKey } = sm2.generateKeyPairHex();
+const bodyOfKilobyte = (i: number) => JSON.stringify({ i, pad: 'x'.repeat(1024 - JSON.stringify({ i, pad: '' }).length) });
+const bodies = Array.from({ length: COUNT }, (_, i) => bodyOfKilobyte(i));
+const record = { publicKey, timeDiff: 1234, time: null, localNow: null };
+
+function time(label: string, work: (body: string) => void): number {
+  for (const body of bodies.slice(0, 50)) work(body); // warm-up
+  const start = performance.now();
+  for (const body of bodies) work(body);
+  const mean = (performance.now() - start) / COUNT;
+  console.log(`${label}: ${mean.toFixed(3)} ms per request`);
+  return mean;
+}
+
+console.log(`bodies: ${COUNT} × ${bodies[0]!.length} bytes`);
+const bare = time('bare SM2 library calls, key given as text (two encryptions)', (body) => {
+  sm2.doEncrypt(sm3Hex(body), publicKey, 1);
+  sm2.doEncrypt(String(Date.now()), publicKey, 1);
+});
+const point = sm2.precomputePublicKey(publicKey);
+const barePrecomputed = time('bare SM2 library calls, precomputed key point (two encryptions)', (body) => {
+  sm2.doEncrypt(sm3Hex(body), point, 1);
+  sm2.doEncrypt(String(Date.now()), point, 1);
+});
+const signed = time('signed request through our layer (digest, clock, two encryptions)', (body) => void signRequestBody(body, record));
+console.log(`our layer against the bare call with the key text: ${(signed - bare).toFixed(3)} ms per request`);
+console.log(`overhead of our layer over the same library work: ${(signed - barePrecomputed).toFixed(3)} ms per request`);

@@ -1,0 +1,242 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sm2 } from 'sm-crypto-v2';
+import { DEV_PRIVATE_KEY } from '../../../devserver/config';
+import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { emptyUser, readDataUsage, storeCurrentUser, storeServerKeyRecord, writeCacheValue, PUBLIC_KEY_KEY } from '../cache';
+import { sm3Hex } from '../crypto';
+import { storeEnvConfig, testEnvConfig } from '../config';
+import { isJsonMap, type JsonMap } from '../json';
+import {
+  businessApiClient,
+  cancelRequestsOfRoute,
+  CommonHeadersInterceptor,
+  createApiClient,
+  getRequest,
+  postRequest,
+  registerApiClients,
+  RequestError,
+  SignInterceptor,
+  TrafficCounterInterceptor,
+  type ApiClient,
+} from '.';
+
+let road: RequestRoad;
+let client: ApiClient;
+
+async function storeServerKey(): Promise<void> {
+  const envelope = await getRequest(client, 'system/publicKey', { showError: false, showLoading: false });
+  const data = envelope?.data as JsonMap;
+  const localNow = Date.now();
+  await storeServerKeyRecord(road.store, {
+    time: data.time as number,
+    publicKey: data.publicKey as string,
+    timeDiff: (data.time as number) - localNow,
+    localNow,
+  });
+}
+
+function echoed(envelope: { data: unknown } | null): { headers: Record<string, string>; body: unknown; rawBody: string } {
+  if (!envelope || !isJsonMap(envelope.data)) throw new Error('no echo');
+  return envelope.data as never;
+}
+
+/** Asks the local back end to answer with the given status and body. */
+function scripted(script: Record<string, unknown>, options: Parameters<typeof postRequest>[2] = {}) {
+  return postRequest(client, 'test/reply', { ...options, data: script });
+}
+
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
+  registerApiClients();
+  client = businessApiClient();
+});
+
+afterAll(async () => {
+  await road.close();
+});
+
+beforeEach(async () => {
+  road.feedback.calls.length = 0;
+  road.navigation.replacedWith.length = 0;
+  road.network.set(['wifi']);
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: 'U100', token: 'tok-1', loginCode: 'L100' });
+  await storeServerKey();
+});
+
+describe('headers and signing against the local back end', () => {
+  it('stamps the common headers from the cached user', async () => {
+    const { headers } = echoed(await postRequest(client, 'test/echo', { data: { a: 1 } }));
+    expect(headers).toMatchObject({ requestsource: 'Android', usercode: 'U100', token: 'tok-1', logincode: 'L100', client_lang: '02' });
+    expect(headers.checktime).toMatch(/^\d{16}$/);
+  });
+
+  it('sends neither userCode nor token without a cached user; an empty caller loginCode gets the cached one', async () => {
+    await storeCurrentUser(road.store, null);
+    const anonymous = echoed(await postRequest(client, 'test/echo', { data: {} })).headers;
+    expect(anonymous).not.toHaveProperty('usercode');
+    expect(anonymous).not.toHaveProperty('token');
+    expect(anonymous.requestsource).toBe('Android');
+
+    await storeCurrentUser(road.store, { ...emptyUser(), userCode: 'U1', loginCode: 'CACHED' });
+    const withEmpty = echoed(await postRequest(client, 'test/echo', { data: {}, headers: { loginCode: '' } })).headers;
+    expect(withEmpty.logincode).toBe('CACHED');
+    const withOwn = echoed(await postRequest(client, 'test/echo', { data: {}, headers: { loginCode: 'MINE' } })).headers;
+    expect(withOwn.logincode).toBe('MINE');
+  });
+
+  it('signs a POST body so that the back end accepts it and the signature decrypts to the digest of the sent text', async () => {
+    const body = { 名称: '玉米', n: 3, nested: { ok: true } };
+    const echo = echoed(await postRequest(client, 'test/echo', { data: body }));
+    expect(echo.body).toEqual(body);
+    expect(echo.headers['x-sign']).toHaveLength(322);
+    const digest = sm2.doDecrypt(echo.headers['x-sign']!.slice(2), DEV_PRIVATE_KEY, 1, { output: 'string' });
+    expect(digest).toBe(sm3Hex(echo.rawBody));
+    expect(echo.rawBody).toBe(JSON.stringify(body));
+    const stamp = Number(sm2.doDecrypt(echo.headers['x-timestamp']!.slice(2), DEV_PRIVATE_KEY, 1, { output: 'string' }));
+    expect(Math.abs(stamp - Date.now())).toBeLessThan(5000);
+  });
+
+  it('signs a POST without body over the text null, and PUT too', async () => {
+    const empty = echoed(await postRequest(client, 'test/echo'));
+    const digest = sm2.doDecrypt(empty.headers['x-sign']!.slice(2), DEV_PRIVATE_KEY, 1, { output: 'string' });
+    expect(digest).toBe(sm3Hex('null'));
+    const put = echoed(await client.http.put('test/echo', { x: 1 }).then((r) => ({ data: r.data.data })));
+    expect(put.headers['x-sign']).toHaveLength(322);
+  });
+
+  it('leaves GET, multipart and requests before the first key unsigned', async () => {
+    const get = echoed(await getRequest(client, 'test/echo'));
+    expect(get.headers).not.toHaveProperty('x-sign');
+    const form = new FormData();
+    form.append('file', new Blob(['abc']), 'a.txt');
+    const multipart = echoed(await postRequest(client, 'test/echo', { data: form }));
+    expect(multipart.headers).not.toHaveProperty('x-sign');
+    expect(multipart.headers['content-type']).toContain('multipart/form-data');
+    await writeCacheValue(road.store, PUBLIC_KEY_KEY, null);
+    const noKey = echoed(await postRequest(client, 'test/echo', { data: { a: 1 } }));
+    expect(noKey.headers).not.toHaveProperty('x-sign');
+  });
+
+  it('is refused by the back end when the body is changed after signing', async () => {
+    const tamper = {
+      onRequest: (config: Parameters<NonNullable<SignInterceptor['onRequest']>>[0]) => {
+        config.data = JSON.stringify({ amount: 9999 });
+        return config;
+      },
+    };
+    const tampering = createApiClient({
+      baseUrl: road.apiUrl,
+      timeoutMs: 5000,
+      interceptors: [new CommonHeadersInterceptor(), new SignInterceptor(['POST', 'PUT']), tamper],
+    });
+    const refused = postRequest(tampering, 'test/echo', { data: { amount: 1 }, showError: false });
+    await expect(refused).rejects.toMatchObject({ code: 4003 });
+    await expect(refused).rejects.toHaveProperty('messageText', expect.stringContaining('签名校验失败'));
+  });
+
+  it('fails before sending when the stored key is not a point', async () => {
+    await storeServerKeyRecord(road.store, { time: 1, timeDiff: 0, publicKey: '05abcdef', localNow: 1 });
+    await expect(postRequest(client, 'test/echo', { data: {}, showError: false })).rejects.toMatchObject({ code: -1 });
+  });
+});
+
+describe('outcomes of a request', () => {
+  const envelope = (code: unknown, extra: Record<string, unknown> = {}) => ({ json: { code, msg: '失败了', data: null, ...extra } });
+
+  it.each([
+    ['business code 500, show-error on', envelope(500), true, null, ['center:失败了', 'error:失败了']],
+    ['HTTP 500 with an envelope body', { status: 500, json: { code: 5001, msg: '保单不存在' } }, true, null, ['error:保单不存在']],
+    ['HTTP 500 without body', { status: 500, text: '' }, true, null, ['error:服务器内部错误']],
+    ['HTTP 502 with an HTML page', { status: 502, text: '<html>bad gateway</html>' }, true, null, ['error:请检查网络状态~']],
+    ['HTTP 401 without body', { status: 401, text: '' }, true, '/login/user/login', []],
+    ['HTTP 401 with show-error off', { status: 401, text: '' }, false, '/login/user/login', []],
+    ['business code -3', envelope(-3), true, '/login/user/login', ['center:失败了']],
+    ['a technical message', envelope(500, { msg: 'java.lang.NullPointerException.atPolicyServiceImpl' }), true, null, ['center:系统异常，请联系运维！', 'error:系统异常，请联系运维！']],
+  ])('%s', async (_name, script, showError, login, toasts) => {
+    const result = await scripted(script, { showError, showLoading: false });
+    expect(result).toBeNull();
+    expect(road.navigation.replacedWith).toEqual(login ? [login] : []);
+    expect(road.feedback.calls).toEqual(toasts);
+  });
+
+  it('returns every envelope to the caller when show-error is off, a -3 included', async () => {
+    const failed = await scripted(envelope(500), { showError: false, showLoading: false });
+    expect(failed).toMatchObject({ code: 500, msg: '失败了', success: false });
+    const signedOut = await scripted(envelope(-3), { showError: false, showLoading: false });
+    expect(signedOut?.code).toBe(-3);
+    expect(road.navigation.replacedWith).toEqual([]);
+    expect(road.feedback.calls).toEqual([]);
+  });
+
+  it('reads "result" into data, a text code and a decimal code as success', async () => {
+    const withResult = await scripted({ json: { code: 200, msg: 'ok', data: 'old', result: { id: 7 }, success: 'true' } });
+    expect(withResult).toEqual({ code: 200, msg: 'ok', data: { id: 7 }, success: true });
+    const blankResult = await scripted({ json: { code: '200', data: 'kept', result: '' } });
+    expect(blankResult).toMatchObject({ code: 200, msg: '', data: 'kept', success: false });
+    expect((await scripted({ text: '{"code":200.0,"data":1}', contentType: 'application/json' }))?.code).toBe(200);
+  });
+
+  it('hands a failure to the caller only when the error callback answers true', async () => {
+    const seen: Array<number | null> = [];
+    const handedOn = scripted({ status: 500, text: '' }, { showLoading: false, onError: (error) => (seen.push(error.code), true) });
+    await expect(handedOn).rejects.toBeInstanceOf(RequestError);
+    expect(road.feedback.calls).toEqual([]);
+
+    const reported = await scripted({ status: 500, text: '' }, { showLoading: false, onError: () => false });
+    expect(reported).toBeNull();
+    expect(seen).toEqual([500]);
+    expect(road.feedback.calls).toEqual(['error:服务器内部错误']);
+  });
+
+  it('without a connection fails with code -1 and shows no overlay', async () => {
+    road.network.set(['none']);
+    await expect(postRequest(client, 'test/echo', { showError: false })).rejects.toMatchObject({
+      code: -1,
+      messageText: '网络未连接，请检查网络',
+    });
+    expect(await postRequest(client, 'test/echo')).toBeNull();
+    expect(road.feedback.calls).toEqual(['error:网络未连接，请检查网络']);
+  });
+
+  it('drops a cancelled request silently when its route is left', async () => {
+    road.navigation.route = '/survey/taskDetail';
+    const pending = scripted({ delayMs: 2000, json: { code: 200 } });
+    road.navigation.route = '/home';
+    setTimeout(() => cancelRequestsOfRoute('/survey/taskDetail'), 50);
+    await expect(pending).resolves.toBeNull();
+    expect(road.feedback.calls).toEqual(['loading:加载中...', 'hide']);
+  });
+
+  it('fails with the receive time-out text when the reply is late, and refuses a negative time-out', async () => {
+    expect(await scripted({ delayMs: 1500, json: { code: 200 } }, { timeoutMs: 100, showLoading: false })).toBeNull();
+    expect(road.feedback.calls).toEqual(['error:响应超时']);
+    await expect(scripted({ json: { code: 200 } }, { timeoutMs: -1, showError: false })).rejects.toMatchObject({ code: -1 });
+  });
+
+  it('keeps the shared overlay up until the last request that showed it ends', async () => {
+    const slow = scripted({ delayMs: 400, json: { code: 200 } }, { loadingText: '慢' });
+    const fast = scripted({ delayMs: 10, json: { code: 200 } }, { loadingText: '快' });
+    await fast;
+    expect(road.feedback.calls).not.toContain('hide');
+    await slow;
+    expect(road.feedback.calls).toEqual(['loading:慢', 'loading:快', 'hide']);
+  });
+});
+
+describe('traffic counter', () => {
+  it('adds the reply size in MB of 1048576 bytes', async () => {
+    const base = JSON.stringify({ code: 200, pad: '' }).length;
+    const before = readDataUsage(road.store);
+    await scripted({ json: { code: 200 }, padBytes: 524288 - base }, { showLoading: false });
+    expect(readDataUsage(road.store) - before).toBeCloseTo(0.5, 10);
+  });
+
+  it('leaves the total as it is without a usable content-length', async () => {
+    const counter = new TrafficCounterInterceptor();
+    const before = readDataUsage(road.store);
+    await counter.onResponse({ headers: {} } as never);
+    await counter.onResponse({ headers: { 'content-length': 'many' } } as never);
+    expect(readDataUsage(road.store)).toBe(before);
+  });
+});
