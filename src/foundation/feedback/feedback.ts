@@ -35,8 +35,11 @@ export function showCenterToast(text: string): void {
 // The overlay is shared by all requests: it stays up until the last one that showed it ends.
 let loadingHolders = 0;
 
-/** Shows the overlay and returns the call that releases this holder's claim on it. */
-export function holdLoading(text = '加载中...'): () => void {
+/**
+ * Shows the loading overlay with the text and returns its dismiss call. The overlay is
+ * shared: it closes when the last caller that showed it has dismissed it.
+ */
+export function showLoading(text = '加载中...'): () => void {
   loadingHolders += 1;
   port.showLoading(text);
   let released = false;
@@ -46,8 +49,4 @@ export function holdLoading(text = '加载中...'): () => void {
     loadingHolders -= 1;
     if (loadingHolders === 0) port.hideLoading();
   };
-}
-
-export function loadingHolderCount(): number {
-  return loadingHolders;
 }

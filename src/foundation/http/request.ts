@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { holdLoading, showCenterToast } from '../feedback';
+import { showCenterToast, showLoading as showLoadingOverlay } from '../feedback';
 import { appLogger } from '../log';
 import { decodeJson, isJsonMap, type JsonValue } from '../json';
 import { currentRouteName } from '../routing';
@@ -75,7 +75,7 @@ export async function sendRequest(client: ApiClient, path: string, options: Send
   let token: AbortController | null = null;
   try {
     if (!(await isNetworkConnected())) throw new RequestError(NO_CONNECTION_TEXT, -1);
-    if (showLoading) releaseLoading = holdLoading(loadingText);
+    if (showLoading) releaseLoading = showLoadingOverlay(loadingText);
     assertPositive(timeoutMs);
     const data = preparedBody(options.data, headers);
     token = createCancelToken(routeName);

@@ -22,6 +22,7 @@ describe('masking in the log', () => {
     logger.setConsoleEnabled(false);
     const seen: LogEntry[] = [];
     logger.addSink((entry) => seen.push(entry));
+    // eslint-disable-next-line kelvra/no-secret-logging -- this test checks that the logger masks it
     logger.info({ token: 'tok-1', userCode: 'U' });
     logger.print('reply {"password":"pw-1"}');
     expect(seen.map((entry) => entry.message)).toEqual(['{"token":"***","userCode":"U"}', 'reply {"password":"***"}']);

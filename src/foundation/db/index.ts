@@ -1,0 +1,15 @@
+export { SqlDatabase } from './sqlDatabase';
+export type { ExecuteResult, SqlTransaction } from './sqlDatabase';
+export { databaseFileName } from './databaseConfig';
+export type { DatabaseConfig, MigrationStep } from './databaseConfig';
+export { runMigrations, runMigrationStep } from './migrations';
+export { openAppDatabase } from './openAppDatabase';
+export { commonDatabaseConfig, surveyDatabaseConfig } from './schema';
+export { TableAccess } from './tableAccess';
+export type { LocalTableName } from './tableAccess';
+export { keepCurrentUserLogins, removePreferencesByPrefix, imageIdPart } from './localDataClearing';
+export { bankBranchRecordFromJson, provinceRowOfBranch, cityRowOfBranch, branchRowOfBranch, insertBankInfoRowStatement, MissingFieldError } from './bankInfo';
+export type { BankBranchRecord, BankInfoRow } from './bankInfo';
+export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refreshCachedProvince, NoAnswerError } from './bankProvinceCache';
+export type { OfflineBankDataState } from './bankProvinceCache';
+export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
