@@ -1,29 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer, API_PREFIX } from '../../devserver/app';
 import { initCommonCacheContainer, type CommonCacheStore } from '../foundation/cache';
-import { registerFeedback, type FeedbackPort } from '../foundation/feedback';
+import { registerFeedback } from '../foundation/feedback';
+import { recordingFeedback, type FeedbackRecord } from './feedback';
 import { registerNavigatorHooks } from '../foundation/routing';
 import { setNetworkAdapter, FakeNetworkAdapter } from '../platform/network';
 import { MemoryKvBackend } from '../platform/kv';
-
-export interface FeedbackRecord {
-  calls: string[];
-  port: FeedbackPort;
-}
-
-/** A feedback port that writes down what the user would have seen. */
-export function recordingFeedback(): FeedbackRecord {
-  const calls: string[] = [];
-  return {
-    calls,
-    port: {
-      showLoading: (text) => calls.push(`loading:${text}`),
-      hideLoading: () => calls.push('hide'),
-      showCenterToast: (text) => calls.push(`center:${text}`),
-      showErrorToast: (text) => calls.push(`error:${text}`),
-    },
-  };
-}
 
 export interface RequestRoad {
   server: FastifyInstance;

@@ -1,0 +1,2 @@
+export { mapAppsAdapter, setMapAppsAdapter, browserMapAppsAdapter, launchExternalUrl } from './mapApps';
+export type { MapAppsAdapter } from './mapApps';
