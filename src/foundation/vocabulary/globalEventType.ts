@@ -1,0 +1,13 @@
+import { defineEnum, type MemberOf } from './appEnum';
+
+/** The kind of an app event; each member carries its own name as text. */
+export const GlobalEventType = defineEnum('GlobalEventType', {
+  websocket: { value: 'websocket' },
+  network: { value: 'network' },
+  refreshNotification: { value: 'refreshNotification' },
+  taskCount: { value: 'taskCount' },
+  completeTaskCount: { value: 'completeTaskCount' },
+  trtcTakePhotoRefreshSurveyImage: { value: 'trtcTakePhotoRefreshSurveyImage' },
+});
+
+export type GlobalEventTypeMember = MemberOf<typeof GlobalEventType>;

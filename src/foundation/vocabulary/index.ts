@@ -1,0 +1,16 @@
+export { defineEnum } from './appEnum';
+export type { AppEnum, EnumIdentity, EnumLookups, EnumMember, MemberOf } from './appEnum';
+export { ImageTypeId, imageTypeIdOf } from './imageTypeId';
+export type { ImageTypeIdMember } from './imageTypeId';
+export { MarkType } from './markType';
+export type { MarkTypeMember } from './markType';
+export { GlobalEventType } from './globalEventType';
+export type { GlobalEventTypeMember } from './globalEventType';
+export { WebSocketCode, webSocketCodeOf } from './webSocketCode';
+export type { WebSocketCodeMember } from './webSocketCode';
+export { CerEnum, SurveyType, surveyTypeOf, IrrigateType, FileEnum, OpenIdType, HHOcrType } from './businessEnums';
+export type { SurveyTypeMember } from './businessEnums';
+export { Clarity, TRTCType } from './videoEnums';
+export { DrawType, DrawOperationType, MoveType, BlockType } from './parcelEnums';
+export { optionItem, emptyOptionItem, optionItemToJson, optionTriple } from './optionItem';
+export type { OptionItem, OptionTriple } from './optionItem';
