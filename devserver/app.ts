@@ -5,6 +5,7 @@ import { fail } from './envelope';
 import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
+import { registerGeocodeRoutes } from './routes/geocode';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -83,5 +84,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     },
     { prefix: API_PREFIX },
   );
+  registerGeocodeRoutes(app);
   return app;
 }
