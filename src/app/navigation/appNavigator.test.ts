@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cancelTokenRegistry } from '../../foundation/http';
+import { appLogger } from '../../foundation/log';
+import type { PageController, RouteArguments } from '../../ui/navigation';
+import { AppNavigator, INITIAL_ROUTE } from './appNavigator';
+import type { RouteEntry } from './routeEntry';
+import { MemoryStackStore, readSavedStack, writeSavedStack } from './savedStack';
+
+const events: string[] = [];
+
+class FormController implements PageController {
+  static made = 0;
+  title = '';
+  constructor(readonly args: RouteArguments) {
+    FormController.made += 1;
+  }
+  onInit() {
+    events.push(`init ${String(this.args.id)}`);
+  }
+  onClose() {
+    events.push(`close ${String(this.args.id)}`);
+  }
+}
+
+class TabController implements PageController {
+  onClose() {
+    events.push('close tab');
+  }
+}
+
+class SwitchController implements PageController {
+  onClose() {
+    events.push('close switch');
+  }
+}
+
+class AppWideController {}
+
+const page = async () => ({ default: () => null });
+const routes: RouteEntry[] = [
+  {
+    name: '/form',
+    pageBuilder: page,
+    binding: {
+      registerControllers(scope) {
+        scope.lazy(FormController, (args) => new FormController(args));
+        scope.lazy(TabController, () => new TabController());
+      },
+    },
+  },
+  { name: '/list', pageBuilder: page },
+  { name: '/list', pageBuilder: async () => ({ default: () => 'second' }) },
+  { name: '/survey/ds', pageBuilder: page },
+  { name: INITIAL_ROUTE, pageBuilder: page },
+  {
+    name: '/switch',
+    pageBuilder: page,
+    binding: { registerControllers: (scope) => void scope.put(SwitchController, new SwitchController()) },
+  },
+];
+
+let store: MemoryStackStore;
+let lines: string[];
+let removeSink: () => void;
+
+function navigatorAt(...names: string[]): AppNavigator {
+  const navigator = new AppNavigator({ routes, store });
+  navigator.start(names[0] ?? '/');
+  for (const name of names.slice(1)) void navigator.to(name);
+  lines.length = 0;
+  return navigator;
+}
+
+const names = (navigator: AppNavigator) => navigator.stack.map((entry) => entry.name);
+
+beforeEach(() => {
+  events.length = 0;
+  FormController.made = 0;
+  store = new MemoryStackStore();
+  lines = [];
+  removeSink = appLogger.addSink((entry) => lines.push(entry.message));
+  cancelTokenRegistry.clear();
+});
+
+afterEach(() => removeSink());
+
+describe('page bindings', () => {
+  it('makes the controller at the first lookup, with the route arguments, once', () => {
+    const navigator = navigatorAt('/list');
+    void navigator.to('/form', { id: 7 });
+    expect(FormController.made).toBe(0);
+    const first = navigator.registry.find(FormController);
+    expect(first.args).toEqual({ id: 7 });
+    expect(navigator.registry.find(FormController)).toBe(first);
+    expect(FormController.made).toBe(1);
+    expect(events).toEqual(['init 7']);
+  });
+
+  it('creates only the controllers of a binding that are looked up', () => {
+    const navigator = navigatorAt('/form');
+    navigator.registry.find(FormController);
+    navigator.offAll('/list');
+    expect(events).toEqual(['init undefined', 'close undefined']);
+  });
+
+  it.each([
+    ['back', (navigator: AppNavigator) => navigator.back()],
+    ['off', (navigator: AppNavigator) => navigator.off('/list')],
+    ['offAll', (navigator: AppNavigator) => navigator.offAll('/list')],
+    ['until', (navigator: AppNavigator) => navigator.until('/list')],
+  ])('closes the route controllers on %s and starts afresh on the next opening', (_name, leave) => {
+    const navigator = navigatorAt('/list');
+    void navigator.to('/form', { id: 1 });
+    const first = navigator.registry.find(FormController);
+    first.title = 'changed';
+    leave(navigator);
+    expect(events).toEqual(['init 1', 'close 1']);
+    expect(navigator.registry.isRegistered(FormController)).toBe(false);
+    expect(navigator.registry.isRegistered(TabController)).toBe(false);
+    void navigator.to('/form', { id: 2 });
+    const second = navigator.registry.find(FormController);
+    expect(second).not.toBe(first);
+    expect(second.title).toBe('');
+    expect(second.args).toEqual({ id: 2 });
+  });
+
+  it('shares the living controller when the same page is opened twice, until the first one closes', () => {
+    const navigator = navigatorAt('/form');
+    const shared = navigator.registry.find(FormController);
+    void navigator.to('/form', { id: 2 });
+    expect(navigator.registry.find(FormController)).toBe(shared);
+    navigator.back();
+    expect(events).toEqual(['init undefined']);
+    expect(navigator.registry.find(FormController)).toBe(shared);
+    navigator.off('/list');
+    expect(events).toEqual(['init undefined', 'close undefined']);
+  });
+
+  it('makes the eager controller when its route opens and closes it with the route', () => {
+    const navigator = navigatorAt('/list');
+    void navigator.to('/switch');
+    expect(navigator.registry.isRegistered(SwitchController)).toBe(true);
+    navigator.back();
+    expect(events).toEqual(['close switch']);
+  });
+
+  it('keeps the initial binding controllers for the whole run', () => {
+    const appWide = new AppWideController();
+    const navigator = new AppNavigator({
+      routes,
+      store,
+      initialBinding: { registerControllers: (scope) => void scope.put(AppWideController, appWide) },
+    });
+    navigator.start('/form');
+    navigator.offAll('/list');
+    expect(navigator.registry.find(AppWideController)).toBe(appWide);
+  });
+
+  it('names the class when nothing registered it', () => {
+    const navigator = navigatorAt('/list');
+    expect(() => navigator.registry.find(FormController)).toThrow(/FormController/);
+  });
+});
+
+describe('navigator', () => {
+  it('hands the result of back to the caller of to', async () => {
+    const navigator = navigatorAt('/list');
+    const result = navigator.to<{ picked: string }>('/form');
+    navigator.back({ picked: 'A' });
+    await expect(result).resolves.toEqual({ picked: 'A' });
+    expect(names(navigator)).toEqual(['/list']);
+  });
+
+  it('answers undefined to callers whose page was replaced or closed by until', async () => {
+    const navigator = navigatorAt('/list');
+    const replaced = navigator.to('/form');
+    navigator.off('/survey/ds');
+    const closed = navigator.to('/form');
+    navigator.until('/list');
+    await expect(replaced).resolves.toBeUndefined();
+    await expect(closed).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/list']);
+  });
+
+  it('keeps the first page on back', () => {
+    const navigator = navigatorAt('/list');
+    navigator.back();
+    expect(names(navigator)).toEqual(['/list']);
+    expect(lines).toEqual([]);
+  });
+
+  it('leads "/" to the splash page and opens unknown names as not found', () => {
+    const navigator = navigatorAt('/');
+    void navigator.to('/nowhere');
+    expect(navigator.stack.map((entry) => [entry.name, entry.route !== null])).toEqual([
+      [INITIAL_ROUTE, true],
+      ['/nowhere', false],
+    ]);
+  });
+
+  it('resolves a name listed twice to its first entry', () => {
+    const navigator = navigatorAt('/list');
+    expect(navigator.current!.route).toBe(routes[1]);
+  });
+
+  it.each([
+    ['to', (n: AppNavigator) => void n.to('/survey/ds'), 'routing current: /survey/ds  previous:/form isDialog: false isBack: false isBottomSheet: false removed: '],
+    ['back', (n: AppNavigator) => n.back(), 'routing current: /list  previous:/form isDialog: false isBack: true isBottomSheet: false removed: '],
+    ['off', (n: AppNavigator) => n.off('/switch'), 'routing current: /switch  previous:/form isDialog: false isBack: false isBottomSheet: false removed: /form'],
+    ['offAll', (n: AppNavigator) => n.offAll('/switch'), 'routing current: /switch  previous:/form isDialog: false isBack: false isBottomSheet: false removed: /form,/list,/main/splash'],
+    ['until', (n: AppNavigator) => n.until(INITIAL_ROUTE), 'routing current: /main/splash  previous:/form isDialog: false isBack: true isBottomSheet: false removed: /list'],
+  ])('logs one routing line on %s', (_name, change, line) => {
+    const navigator = navigatorAt('/', '/list', '/form');
+    change(navigator);
+    expect(lines.filter((text) => text.startsWith('routing current: '))).toEqual([line]);
+  });
+
+  it('cancels the requests of every route that leaves, except the loss item editor', () => {
+    const navigator = navigatorAt('/list', '/survey/ds', '/form');
+    const tokens = Object.fromEntries(['/list', '/survey/ds', '/form'].map((name) => [name, new AbortController()]));
+    for (const [name, token] of Object.entries(tokens)) cancelTokenRegistry.set(name, [token]);
+    navigator.back();
+    expect(tokens['/form']!.signal.aborted).toBe(true);
+    expect(tokens['/list']!.signal.aborted).toBe(false);
+    navigator.offAll('/switch');
+    expect(tokens['/list']!.signal.aborted).toBe(true);
+    expect(tokens['/survey/ds']!.signal.aborted).toBe(false);
+    expect(lines.filter((text) => text.startsWith('remove cancel token for '))).toEqual([
+      'remove cancel token for /form',
+      'remove cancel token for /list',
+    ]);
+  });
+
+  it('does not cancel the requests of a page that another page covers', () => {
+    const navigator = navigatorAt('/list');
+    const token = new AbortController();
+    cancelTokenRegistry.set('/list', [token]);
+    void navigator.to('/form');
+    expect(token.signal.aborted).toBe(false);
+  });
+});
+
+describe('stack kept for a reload', () => {
+  it('keeps every change in the store, arguments included', () => {
+    const navigator = navigatorAt('/list');
+    void navigator.to('/form', { id: 3, tags: ['a'] });
+    expect(readSavedStack(store)).toEqual([
+      { name: '/list', arguments: {} },
+      { name: '/form', arguments: { id: 3, tags: ['a'] } },
+    ]);
+  });
+
+  it.each([
+    ['the same top page', '/form', ['/list', '/form']],
+    ['another page (typed by hand)', '/survey/ds', ['/list', '/form', '/survey/ds']],
+    ['the ordinary launch', '/', [INITIAL_ROUTE]],
+  ])('on launch with %s', (_case, launch, expected) => {
+    writeSavedStack(store, [
+      { name: '/list', arguments: {} },
+      { name: '/form', arguments: { id: 9 } },
+    ]);
+    const navigator = new AppNavigator({ routes, store });
+    navigator.start(launch);
+    expect(names(navigator)).toEqual(expected);
+    if (expected.length > 1) expect(navigator.stack[1]!.arguments).toEqual({ id: 9 });
+  });
+
+  it('starts afresh from a damaged store', () => {
+    store.write('{not json');
+    const navigator = new AppNavigator({ routes, store });
+    navigator.start('/list');
+    expect(names(navigator)).toEqual(['/list']);
+  });
+
+  it('opens a typed address without arguments, and not when it is on top already', () => {
+    const navigator = navigatorAt('/list');
+    expect(navigator.openAddressed('/form')).toBe(true);
+    expect(navigator.current?.arguments).toEqual({});
+    expect(navigator.openAddressed('/form')).toBe(false);
+    expect(names(navigator)).toEqual(['/list', '/form']);
+  });
+});

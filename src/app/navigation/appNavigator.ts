@@ -1,0 +1,203 @@
+import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import { cancelRequestsOfRoute } from '../../foundation/http';
+import { appLogger } from '../../foundation/log';
+import type { ControllerType, Navigator, RouteArguments } from '../../ui/navigation';
+import { ControllerRegistry, type ControllerFactory, type RegistrationOwner } from './controllerRegistry';
+import type { BindingScope, RouteBinding, RouteEntry, RouteModule } from './routeEntry';
+import { routingLine, type RoutingRecord } from './routingRecord';
+import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
+
+export const INITIAL_ROUTE = '/main/splash';
+/** The loss item editor keeps its requests running when it closes (they save its rows). */
+export const REQUESTS_SURVIVE_ROUTE = '/survey/ds';
+
+/** One page on the stack. `route` is null for a name the table does not know. */
+export interface StackEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: RouteArguments;
+  readonly route: RouteEntry | null;
+  /** Pushed while the app runs (it slides or fades in), or brought back by a reload. */
+  readonly entrance: 'push' | 'restore';
+}
+
+export interface AppNavigatorOptions {
+  routes: RouteModule;
+  store: StackStore;
+  registry?: ControllerRegistry;
+  /** Registers the app-wide controllers once, before the first page opens. */
+  initialBinding?: RouteBinding;
+}
+
+/** "/" (and an empty address) is the ordinary launch: the splash page. */
+export function resolveRouteName(name: string): string {
+  return name === '' || name === '/' ? INITIAL_ROUTE : name;
+}
+
+/**
+ * The app's page stack: named routes with argument maps, results handed back by `back`,
+ * the routes' bindings run on opening and their controllers closed on leaving. Every
+ * change is kept in the stack store and announced to the subscribers (the address bar).
+ */
+export class AppNavigator implements Navigator {
+  readonly stack: StackEntry[] = [];
+  readonly registry: ControllerRegistry;
+  private readonly routes = new Map<string, RouteEntry>();
+  private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly listeners = new Set<(record: RoutingRecord) => void>();
+  private readonly store: StackStore;
+  private readonly initialBinding: RouteBinding | undefined;
+  private nextId = 1;
+  private started = false;
+
+  constructor(options: AppNavigatorOptions) {
+    // A name listed twice resolves to one route: the first entry.
+    for (const entry of options.routes) if (!this.routes.has(entry.name)) this.routes.set(entry.name, entry);
+    this.store = options.store;
+    this.registry = options.registry ?? new ControllerRegistry();
+    this.initialBinding = options.initialBinding;
+    makeObservable<AppNavigator>(this, { stack: observableShallow, current: computed });
+  }
+
+  get current(): StackEntry | null {
+    return this.stack.at(-1) ?? null;
+  }
+
+  /**
+   * Opens the first page: the saved stack when the address still names its top page (a
+   * reload), the saved stack plus the addressed page when the address names another one,
+   * and otherwise the addressed page alone ("/" gives the splash page).
+   */
+  start(launchName: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.initialBinding?.registerControllers(this.scopeFor('permanent', {}));
+    const launch = resolveRouteName(launchName);
+    const saved = readSavedStack(this.store);
+    const savedTop = saved.at(-1);
+    if (savedTop && (savedTop.name === launch || (launchName !== '/' && launchName !== ''))) {
+      const entries = saved.map((route) => this.open(route.name, route.arguments, 'restore'));
+      if (savedTop.name !== launch) entries.push(this.open(launch, {}, 'push'));
+      this.commit(entries, { previous: '', isBack: false, removed: [] });
+      return;
+    }
+    this.commit([this.open(launch, {}, 'push')], { previous: '', isBack: false, removed: [] });
+  }
+
+  to<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
+    const previous = this.current;
+    const entry = this.open(resolveRouteName(name), args, 'push');
+    const result = new Promise<R | undefined>((resolve) => this.results.set(entry.id, resolve as (value: unknown) => void));
+    this.commit([...this.stack, entry], { previous: previous?.name ?? '', isBack: false, removed: [] });
+    return result;
+  }
+
+  off(name: string, args: RouteArguments = {}): void {
+    const previous = this.current;
+    const below = this.stack.slice(0, -1);
+    if (previous) this.leave([previous]);
+    const entry = this.open(resolveRouteName(name), args, 'push');
+    this.commit([...below, entry], { previous: previous?.name ?? '', isBack: false, removed: previous ? [previous.name] : [] });
+  }
+
+  offAll(name: string, args: RouteArguments = {}): void {
+    const previous = this.current;
+    const leaving = [...this.stack].reverse();
+    this.leave(leaving);
+    const entry = this.open(resolveRouteName(name), args, 'push');
+    this.commit([entry], { previous: previous?.name ?? '', isBack: false, removed: leaving.map((item) => item.name) });
+  }
+
+  /** Closes the top page; the first page stays (there is nothing to go back to). */
+  back(result?: unknown): void {
+    if (this.stack.length < 2) return;
+    const top = this.stack.at(-1)!;
+    this.leave([top], result);
+    this.commit(this.stack.slice(0, -1), { previous: top.name, isBack: true, removed: [] });
+  }
+
+  until(name: string): void {
+    let at = -1;
+    for (let index = this.stack.length - 1; index >= 0; index -= 1) {
+      if (this.stack[index]!.name === name) {
+        at = index;
+        break;
+      }
+    }
+    if (at < 0) {
+      appLogger.warning(`until: ${name} is not on the page stack`);
+      return;
+    }
+    const closing = this.stack.slice(at + 1).reverse();
+    if (closing.length === 0) return;
+    this.leave(closing);
+    this.commit(this.stack.slice(0, at + 1), {
+      previous: closing[0]!.name,
+      isBack: true,
+      removed: closing.slice(1).map((item) => item.name),
+    });
+  }
+
+  /** A route typed into the address bar: opened on top, without arguments, unless it is on top already. */
+  openAddressed(name: string): boolean {
+    const resolved = resolveRouteName(name);
+    if (resolved === this.current?.name) return false;
+    void this.to(resolved);
+    return true;
+  }
+
+  /** Calls back after every change of the stack; returns the unsubscribe call. */
+  subscribe(listener: (record: RoutingRecord) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private open(name: string, args: RouteArguments, entrance: StackEntry['entrance']): StackEntry {
+    const entry: StackEntry = { id: this.nextId++, name, arguments: args, route: this.routes.get(name) ?? null, entrance };
+    entry.route?.binding?.registerControllers(this.scopeFor(entry.id, args));
+    return entry;
+  }
+
+  private scopeFor(owner: RegistrationOwner, args: RouteArguments): BindingScope {
+    const registry = this.registry;
+    return {
+      arguments: args,
+      lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>) {
+        registry.lazy(type, factory, args, owner);
+      },
+      put<T>(type: ControllerType<T>, instance: T) {
+        return registry.put(type, instance, owner);
+      },
+      find: (type) => registry.find(type),
+    };
+  }
+
+  /** Entries leaving the stack: their requests are cancelled, controllers closed, callers answered. */
+  private leave(entries: readonly StackEntry[], result?: unknown): void {
+    const cancelled = new Set<string>();
+    for (const entry of entries) {
+      if (entry.name !== REQUESTS_SURVIVE_ROUTE && !cancelled.has(entry.name)) {
+        cancelled.add(entry.name);
+        appLogger.info(`remove cancel token for ${entry.name}`);
+        cancelRequestsOfRoute(entry.name);
+      }
+      this.registry.removeOwnedBy(entry.id);
+      const answer = this.results.get(entry.id);
+      this.results.delete(entry.id);
+      answer?.(entry === entries[0] ? result : undefined);
+    }
+  }
+
+  private commit(next: StackEntry[], change: { previous: string; isBack: boolean; removed: string[] }): void {
+    runInAction(() => this.stack.splice(0, this.stack.length, ...next));
+    writeSavedStack(this.store, next.map((entry) => ({ name: entry.name, arguments: entry.arguments })));
+    const record: RoutingRecord = {
+      current: this.current?.name ?? '',
+      previous: change.previous,
+      isBack: change.isBack,
+      removed: change.removed.join(','),
+    };
+    appLogger.info(routingLine(record));
+    for (const listener of this.listeners) listener(record);
+  }
+}

@@ -1,0 +1,22 @@
+import type { JsonMap } from '../../foundation/json';
+
+/** The arguments a route is opened with: JSON-safe, so the page stack survives a reload. */
+export type RouteArguments = Readonly<JsonMap>;
+
+/**
+ * A page controller. The route's binding makes it at the page's first lookup; `onInit`
+ * runs right after creation (loading), `onReady` after the page's first frame and
+ * `onClose` when the route that created it leaves the stack (clean-up).
+ */
+export interface PageController {
+  onInit?(): void | Promise<void>;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+/** A controller class: the registry keys every registration by it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T> = abstract new (...args: any[]) => T;
+
+/** Finds a registered controller by its class; throws when nothing registered it. */
+export type FindController = <T>(type: ControllerType<T>) => T;
