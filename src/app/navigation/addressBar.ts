@@ -1,0 +1,110 @@
+import type { AppNavigator } from './appNavigator';
+
+/** Marks the history entries the app made: the page's own entry and the guard above it. */
+type Marker = { kelvra: 'base' | 'guard' };
+
+function markerOf(state: unknown): Marker['kelvra'] | null {
+  const value = (state as Partial<Marker> | null)?.kelvra;
+  return value === 'base' || value === 'guard' ? value : null;
+}
+
+export function routeNameFromHash(hash: string): string {
+  const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export function hashForRoute(name: string): string {
+  return `#${encodeURI(name)}`;
+}
+
+/**
+ * Mirrors the top page in the address bar and turns the browser's (and Android's) back
+ * button into `back`. While more than one page is open a guard entry sits above the
+ * app's own history entry: the back button steps off the guard, the popstate says so and
+ * the navigator closes the top page, then a new guard goes up if pages remain. With one
+ * page open there is no guard, so the back button leaves the app as usual. A hash typed
+ * by hand lands on a new entry without a marker: the app steps back onto its own entry
+ * (so the history keeps no stray entries) and opens that route.
+ */
+export class AddressBarSync {
+  private guard: 'none' | 'present' | 'leaving' = 'none';
+  /** A typed route waiting for the step back onto the app's own entry. */
+  private typed: string | null = null;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly win: Window,
+  ) {}
+
+  attach(): () => void {
+    if (markerOf(this.win.history.state) === 'guard') this.guard = 'present';
+    else this.win.history.replaceState({ kelvra: 'base' }, '', this.topHash());
+    this.sync();
+    const unsubscribe = this.navigator.subscribe(() => this.sync());
+    const onPop = (event: PopStateEvent) => this.onPopState(event.state);
+    const onHash = () => {
+      if (markerOf(this.win.history.state) === null) this.onAddressTyped();
+    };
+    this.win.addEventListener('popstate', onPop);
+    this.win.addEventListener('hashchange', onHash);
+    return () => {
+      unsubscribe();
+      this.win.removeEventListener('popstate', onPop);
+      this.win.removeEventListener('hashchange', onHash);
+    };
+  }
+
+  private topHash(): string {
+    return hashForRoute(this.navigator.current?.name ?? '/');
+  }
+
+  private sync(): void {
+    if (this.guard === 'leaving') return; // finishes when the step back arrives
+    const history = this.win.history;
+    if (this.navigator.stack.length >= 2) {
+      if (this.guard === 'none') history.pushState({ kelvra: 'guard' }, '', this.topHash());
+      else history.replaceState({ kelvra: 'guard' }, '', this.topHash());
+      this.guard = 'present';
+    } else if (this.guard === 'present') {
+      this.guard = 'leaving';
+      history.back();
+    } else {
+      history.replaceState({ kelvra: 'base' }, '', this.topHash());
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    const marker = markerOf(state);
+    if (this.guard === 'leaving') {
+      this.guard = marker === 'guard' ? 'present' : 'none';
+      const typed = this.typed;
+      this.typed = null;
+      if (typed === null || !this.navigator.openAddressed(typed)) this.sync();
+      return;
+    }
+    if (marker === 'base') {
+      // The back button stepped off the guard.
+      this.guard = 'none';
+      if (this.navigator.stack.length >= 2) this.navigator.back();
+      else this.sync();
+      return;
+    }
+    if (marker === 'guard') {
+      this.guard = 'present';
+      this.sync();
+      return;
+    }
+    this.onAddressTyped();
+  }
+
+  private onAddressTyped(): void {
+    if (this.guard === 'leaving') return; // the popstate of this address came first
+    this.typed = routeNameFromHash(this.win.location.hash);
+    this.guard = 'leaving';
+    this.win.history.back();
+  }
+}
