@@ -1,0 +1,2 @@
+export { browserScreenshotAdapter, ManualScreenshotAdapter, screenshotAdapter, setScreenshotAdapter } from './screenshots';
+export type { ScreenshotAdapter } from './screenshots';
