@@ -1,7 +1,5 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { startApp } from './app/startApp';
-import { RootView } from './app/RootView';
+import { runRootView } from './app/runRootView';
 import { antdFeedback } from './ui/feedback';
 import './styles.css';
 
@@ -12,11 +10,7 @@ if (!container) throw new Error('index.html has no #root element');
 void startApp({
   feedback: antdFeedback,
   runRootView: () => {
-    createRoot(container).render(
-      <StrictMode>
-        <RootView />
-      </StrictMode>,
-    );
+    runRootView(container);
     document.documentElement.dataset.startup = 'done';
   },
 }).catch((error: unknown) => {

@@ -1,8 +1,17 @@
-/** The app's root until the navigator and its route table take over. */
-export function RootView() {
+import { HelpFeedbackButton } from '../ui/help-feedback';
+import { dismissKeyboard } from './dismissKeyboard';
+import { PageStackView, type AppNavigator } from './navigation';
+import './rootView.css';
+
+/**
+ * The app's root: the navigator's page stack, the tap handler that closes the keyboard
+ * and the help-feedback button over every page.
+ */
+export function RootView({ navigator }: { navigator: AppNavigator }) {
   return (
-    <main className="root-view" data-testid="root-view">
-      <h1>Kelvra</h1>
-    </main>
+    <div className="app-root" data-testid="root-view" onClick={(event) => dismissKeyboard(event)}>
+      <PageStackView navigator={navigator} />
+      <HelpFeedbackButton />
+    </div>
   );
 }

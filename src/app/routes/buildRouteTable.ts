@@ -1,0 +1,36 @@
+import type { RouteEntry, RouteModule } from '../navigation';
+import { agentRoutes } from './agentRoutes';
+import { customerRoutes } from './customerRoutes';
+import { homeRoutes } from './homeRoutes';
+import { inspectionAndProposalRoutes } from './inspectionAndProposalRoutes';
+import { loginRoutes } from './loginRoutes';
+import { lossReportRoutes } from './lossReportRoutes';
+import { queryAndLedgerRoutes } from './queryAndLedgerRoutes';
+import { sharedPageRoutes } from './sharedPageRoutes';
+import { splashRoutes } from './splashRoutes';
+import { surveyRoutes } from './surveyRoutes';
+import { videoCallRoutes } from './videoCallRoutes';
+
+/** The module lists in table order. */
+const ROUTE_MODULES: readonly (() => RouteModule)[] = [
+  splashRoutes,
+  loginRoutes,
+  homeRoutes,
+  agentRoutes,
+  sharedPageRoutes,
+  surveyRoutes,
+  queryAndLedgerRoutes,
+  videoCallRoutes,
+  inspectionAndProposalRoutes,
+  customerRoutes,
+  lossReportRoutes,
+];
+
+export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {
+  return modules.flatMap((module) => [...module]);
+}
+
+/** The whole route table, built once by the root view. */
+export function buildRouteTable(): RouteEntry[] {
+  return concatRouteModules(ROUTE_MODULES.map((module) => module()));
+}

@@ -1,0 +1,6 @@
+import type { RouteModule } from '../navigation';
+
+/** Routes of the customers and posts module; an entry joins when its page is built. */
+export function customerRoutes(): RouteModule {
+  return [];
+}

@@ -1,0 +1,1 @@
+export { buildRouteTable, concatRouteModules } from './buildRouteTable';

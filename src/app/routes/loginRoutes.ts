@@ -1,0 +1,6 @@
+import type { RouteModule } from '../navigation';
+
+/** Routes of the login module; an entry joins when its page is built. */
+export function loginRoutes(): RouteModule {
+  return [];
+}

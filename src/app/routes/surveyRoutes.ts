@@ -1,0 +1,6 @@
+import type { RouteModule } from '../navigation';
+
+/** Routes of the survey module; an entry joins when its page is built. Every survey route slides in (`transition: 'slide'`). */
+export function surveyRoutes(): RouteModule {
+  return [];
+}
