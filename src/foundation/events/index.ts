@@ -1,0 +1,2 @@
+export { AppEventBus } from './appEventBus';
+export type { AppEvent, AppEventData } from './appEventBus';
