@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerNavigatorHooks } from '../foundation/routing';
-import { registerNavigator } from '../ui/navigation';
+import { registerControllerKit, registerNavigator } from '../ui/navigation';
 import { AddressBarSync, AppNavigator, routeNameFromHash, sessionStackStore, type RouteBinding } from './navigation';
 import { RootView } from './RootView';
 import { buildRouteTable } from './routes';
@@ -14,6 +14,7 @@ import { buildRouteTable } from './routes';
 export function createAppNavigator(initialBinding?: RouteBinding): AppNavigator {
   const navigator = new AppNavigator({ routes: buildRouteTable(), store: sessionStackStore(sessionStorage), initialBinding });
   registerNavigator(navigator);
+  registerControllerKit(navigator.controllers);
   registerNavigatorHooks({
     currentRouteName: () => navigator.current?.name ?? null,
     replaceAllRoutes: (name) => navigator.offAll(name),

@@ -156,6 +156,29 @@ describe('page bindings', () => {
     expect(navigator.registry.find(AppWideController)).toBe(appWide);
   });
 
+  it('closes a controller put from outside a binding with the page that was on top', () => {
+    const navigator = navigatorAt('/list');
+    const service = new SwitchController();
+    navigator.controllers.put(SwitchController, service);
+    void navigator.to('/form');
+    navigator.back();
+    expect(navigator.controllers.find(SwitchController)).toBe(service);
+    navigator.off('/form');
+    expect(events).toEqual(['close switch']);
+    expect(navigator.controllers.isRegistered(SwitchController)).toBe(false);
+  });
+
+  it('closes a controller removed by force and lets a new one take its place', () => {
+    const navigator = navigatorAt('/list');
+    navigator.controllers.put(SwitchController, new SwitchController());
+    const next = navigator.controllers.put(SwitchController, new SwitchController());
+    expect(events).toEqual(['close switch']);
+    navigator.controllers.remove(SwitchController);
+    expect(events).toEqual(['close switch', 'close switch']);
+    expect(navigator.controllers.isRegistered(SwitchController)).toBe(false);
+    expect(next).toBeInstanceOf(SwitchController);
+  });
+
   it('names the class when nothing registered it', () => {
     const navigator = navigatorAt('/list');
     expect(() => navigator.registry.find(FormController)).toThrow(/FormController/);

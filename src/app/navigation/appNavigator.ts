@@ -1,7 +1,7 @@
 import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
-import type { ControllerType, Navigator, RouteArguments } from '../../ui/navigation';
+import type { ControllerKit, ControllerType, Navigator, RouteArguments } from '../../ui/navigation';
 import { ControllerRegistry, type ControllerFactory, type RegistrationOwner } from './controllerRegistry';
 import type { BindingScope, RouteBinding, RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
@@ -42,6 +42,8 @@ export function resolveRouteName(name: string): string {
 export class AppNavigator implements Navigator {
   readonly stack: StackEntry[] = [];
   readonly registry: ControllerRegistry;
+  /** The registry for code outside the bindings; its instances belong to the page on top. */
+  readonly controllers: ControllerKit;
   private readonly routes = new Map<string, RouteEntry>();
   private readonly results = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<(record: RoutingRecord) => void>();
@@ -56,6 +58,13 @@ export class AppNavigator implements Navigator {
     this.store = options.store;
     this.registry = options.registry ?? new ControllerRegistry();
     this.initialBinding = options.initialBinding;
+    const registry = this.registry;
+    this.controllers = {
+      find: (type) => registry.find(type),
+      isRegistered: (type) => registry.isRegistered(type),
+      put: (type, instance) => registry.put(type, instance, this.current?.id ?? 'permanent'),
+      remove: (type) => registry.remove(type),
+    };
     makeObservable<AppNavigator>(this, { stack: observableShallow, current: computed });
   }
 

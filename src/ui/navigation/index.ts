@@ -1,5 +1,7 @@
 export { appNavigator, registerNavigator } from './navigator';
 export type { Navigator } from './navigator';
+export { controllerKit, registerControllerKit } from './controllerKit';
+export type { ControllerKit } from './controllerKit';
 export { PageScopeContext, useController, useRouteArguments } from './pageScope';
 export type { PageScope } from './pageScope';
 export type { ControllerType, FindController, PageController, RouteArguments } from './controllers';
