@@ -1,0 +1,64 @@
+import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter } from './files';
+import { pathSegments } from './safePath';
+
+/** Files in memory (tests, Node). */
+export class MemoryFilesAdapter implements FilesAdapter {
+  private readonly files = new Map<string, Uint8Array>();
+
+  async read(folder: AppFolder, path: string): Promise<Uint8Array> {
+    const content = this.files.get(this.key(folder, pathSegments(path)));
+    if (!content) throw new FileNotFoundError(path);
+    return content.slice();
+  }
+
+  async readText(folder: AppFolder, path: string): Promise<string> {
+    return new TextDecoder().decode(await this.read(folder, path));
+  }
+
+  async write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void> {
+    const segments = pathSegments(path);
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
+    this.files.set(this.key(folder, segments), bytes);
+  }
+
+  async list(folder: AppFolder, path?: string): Promise<FileEntry[]> {
+    const prefix = this.prefix(folder, path);
+    const entries = new Map<string, FileEntry['kind']>();
+    for (const key of this.files.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      const [name, ...rest] = key.slice(prefix.length).split('/');
+      entries.set(name, rest.length > 0 ? 'directory' : 'file');
+    }
+    return [...entries].map(([name, kind]) => ({ name, kind })).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async delete(folder: AppFolder, path: string): Promise<void> {
+    const key = this.key(folder, pathSegments(path));
+    this.files.delete(key);
+    for (const other of [...this.files.keys()]) if (other.startsWith(`${key}/`)) this.files.delete(other);
+  }
+
+  async exists(folder: AppFolder, path: string): Promise<boolean> {
+    const key = this.key(folder, pathSegments(path));
+    return this.files.has(key) || [...this.files.keys()].some((other) => other.startsWith(`${key}/`));
+  }
+
+  async size(folder: AppFolder, path?: string): Promise<number> {
+    if (path !== undefined) {
+      const file = this.files.get(this.key(folder, pathSegments(path)));
+      if (file) return file.byteLength;
+    }
+    const prefix = this.prefix(folder, path);
+    let total = 0;
+    for (const [key, content] of this.files) if (key.startsWith(prefix)) total += content.byteLength;
+    return total;
+  }
+
+  private key(folder: AppFolder, segments: string[]): string {
+    return [folder, ...segments].join('/');
+  }
+
+  private prefix(folder: AppFolder, path: string | undefined): string {
+    return `${path === undefined ? folder : this.key(folder, pathSegments(path))}/`;
+  }
+}

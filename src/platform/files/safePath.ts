@@ -1,0 +1,32 @@
+/** A path that would leave its folder, or names nothing. */
+export class UnsafePathError extends Error {
+  constructor(readonly path: string) {
+    super(`文件路径不合法：${path}`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+/**
+ * Joins path parts (each may hold "/") into one path inside an app folder. Refuses
+ * "..", ".", absolute paths (a leading "/" or "\\", a drive letter), backslashes, NUL and empty
+ * segments, so a name from outside can never leave its folder.
+ */
+export function joinPath(...parts: string[]): string {
+  const joined = parts.join('/');
+  if (parts.length === 0 || /^[a-zA-Z]:/.test(joined) || joined.includes('\\') || joined.includes('\0')) throw new UnsafePathError(joined);
+  const segments = joined.split('/');
+  for (const segment of segments) {
+    if (segment === '' || segment === '.' || segment === '..') throw new UnsafePathError(joined);
+  }
+  return joined;
+}
+
+/** The checked segments of a path. */
+export function pathSegments(path: string): string[] {
+  return joinPath(path).split('/');
+}
+
+/** The folder kept for caches: its path ends with "cache". */
+export function isCacheDirectory(directoryPath: string): boolean {
+  return directoryPath.endsWith('cache');
+}
