@@ -24,7 +24,6 @@ export interface StackEntry {
 export interface AppNavigatorOptions {
   routes: RouteModule;
   store: StackStore;
-  registry?: ControllerRegistry;
   /** Registers the app-wide controllers once, before the first page opens. */
   initialBinding?: RouteBinding;
 }
@@ -41,7 +40,7 @@ export function resolveRouteName(name: string): string {
  */
 export class AppNavigator implements Navigator {
   readonly stack: StackEntry[] = [];
-  readonly registry: ControllerRegistry;
+  readonly registry = new ControllerRegistry();
   /** The registry for code outside the bindings; its instances belong to the page on top. */
   readonly controllers: ControllerKit;
   private readonly routes = new Map<string, RouteEntry>();
@@ -56,7 +55,6 @@ export class AppNavigator implements Navigator {
     // A name listed twice resolves to one route: the first entry.
     for (const entry of options.routes) if (!this.routes.has(entry.name)) this.routes.set(entry.name, entry);
     this.store = options.store;
-    this.registry = options.registry ?? new ControllerRegistry();
     this.initialBinding = options.initialBinding;
     const registry = this.registry;
     this.controllers = {
