@@ -2,11 +2,13 @@ import path from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { buildDevServer } from '../../devserver/app';
+import { serveStorageHarness } from '../harness/serveStorageHarness';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    storageHarnessUrl: string;
   }
 }
 
@@ -24,7 +26,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!appUrl) throw new Error('the preview server has no address');
   project.provide('appUrl', appUrl);
   project.provide('backendUrl', `http://127.0.0.1:${port}/`);
+  const storageHarness = await serveStorageHarness();
+  project.provide('storageHarnessUrl', storageHarness.url);
   return async () => {
+    await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.close();
   };

@@ -1,0 +1,22 @@
+import path from 'node:path';
+import { build, preview } from 'vite';
+
+const CONFIG_FILE = path.join(import.meta.dirname, 'vite.config.ts');
+
+export interface ServedHarness {
+  /** Address of the harness page. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the storage harness (as the app is built) and serves it on a free port. */
+export async function serveStorageHarness(): Promise<ServedHarness> {
+  await build({ configFile: CONFIG_FILE, logLevel: 'warn' });
+  const server = await preview({ configFile: CONFIG_FILE, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('the storage harness has no address');
+  return {
+    url: `${base}storage.html`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
