@@ -240,3 +240,14 @@ describe('traffic counter', () => {
     expect(readDataUsage(road.store)).toBe(before);
   });
 });
+
+describe('cancelling', () => {
+  it('cancels a request whose route is left while the connection is still being checked', async () => {
+    road.navigation.route = '/survey/taskDetail';
+    const pending = postRequest(client, 'test/echo', { data: {}, showLoading: false });
+    road.navigation.route = '/home';
+    cancelRequestsOfRoute('/survey/taskDetail');
+    await expect(pending).resolves.toBeNull();
+    expect(road.feedback.calls).toEqual([]);
+  });
+});

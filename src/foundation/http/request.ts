@@ -72,13 +72,13 @@ export async function sendRequest(client: ApiClient, path: string, options: Send
   let releaseLoading: (() => void) | null = null;
   let response: AxiosResponse | undefined;
   const routeName = currentRouteName();
-  let token: AbortController | null = null;
+  // Made before the first wait, so a page closed while the connection is checked still cancels it.
+  const token = createCancelToken(routeName);
   try {
     if (!(await isNetworkConnected())) throw new RequestError(NO_CONNECTION_TEXT, -1);
     if (showLoading) releaseLoading = showLoadingOverlay(loadingText);
     assertPositive(timeoutMs);
     const data = preparedBody(options.data, headers);
-    token = createCancelToken(routeName);
     const reply: AxiosResponse = await client.http.request({
       url: path,
       method: method.toUpperCase(),
@@ -104,7 +104,7 @@ export async function sendRequest(client: ApiClient, path: string, options: Send
     return null;
   } finally {
     releaseLoading?.();
-    if (token) releaseCancelToken(routeName, token);
+    releaseCancelToken(routeName, token);
   }
 }
 
