@@ -70,6 +70,12 @@ const harness = {
   async readFile(path: string): Promise<string> {
     return filesAdapter().readText('documents', path);
   },
+
+  /** The benchmark's comparison: a memory database whose image goes to IndexedDB on every write. */
+  async imageSnapshotWrites(count: number, targetBytes: number): Promise<{ bytes: number; times: number[] }> {
+    const { imageSnapshotWrites } = await import('./imageSnapshotWrites');
+    return imageSnapshotWrites(count, targetBytes);
+  },
 };
 
 declare global {
