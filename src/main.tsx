@@ -1,6 +1,7 @@
 import { startApp } from './app/startApp';
 import { runRootView } from './app/runRootView';
 import { antdFeedback } from './ui/feedback';
+import { AppLocationController } from './foundation/location';
 import './styles.css';
 
 // The UI binding: the element React renders into.
@@ -10,7 +11,8 @@ if (!container) throw new Error('index.html has no #root element');
 void startApp({
   feedback: antdFeedback,
   runRootView: () => {
-    runRootView(container);
+    // The app-wide location controller is registered once, before the first page opens.
+    runRootView(container, { registerControllers: (scope) => void scope.put(AppLocationController, new AppLocationController()) });
     document.documentElement.dataset.startup = 'done';
   },
 }).catch((error: unknown) => {
