@@ -1,102 +1,75 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { expect, it } from 'vitest';
+import { openApp, usePhoneSession } from './support/browser';
 
-// No feature page exists yet, so these walks go through the not-found page, which names
+// No feature session.page exists yet, so these walks go through the not-found page, which names
 // the route it stands for: enough to follow the stack, the address bar and the back button.
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let logLines: string[];
-let errors: string[];
+const session = usePhoneSession({ freshPerTest: true });
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  logLines = [];
-  errors = [];
-  page.on('console', (message) => logLines.push(message.text()));
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-});
-
-const topRoute = () => page.locator('[data-top="true"] [data-testid="not-found-route"]');
+const topRoute = () => session.page.locator('[data-top="true"] [data-testid="not-found-route"]');
 
 async function expectTop(name: string): Promise<void> {
   await expect.poll(() => topRoute().textContent()).toBe(name);
-  await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe(`#${name}`);
+  await expect.poll(() => session.page.evaluate(() => decodeURI(location.hash))).toBe(`#${name}`);
 }
 
 async function typeHash(name: string): Promise<void> {
-  await page.evaluate((hash) => {
+  await session.page.evaluate((hash) => {
     location.hash = hash;
   }, name);
   await expectTop(name);
 }
 
 it('opens the splash route for "/" and shows the not-found page while it has no page', async () => {
-  await openApp(page);
+  await openApp(session.page);
   await expectTop('/main/splash');
-  const notFound = page.locator('[data-top="true"]');
+  const notFound = session.page.locator('[data-top="true"]');
   await expect(notFound.textContent()).resolves.toContain('Kelvra');
   await expect(notFound.textContent()).resolves.toContain('页面不存在');
-  expect(logLines.some((line) => line.includes('routing current: /main/splash  previous: isDialog: false'))).toBe(true);
+  expect(session.logLines.some((line) => line.includes('routing current: /main/splash  previous: isDialog: false'))).toBe(true);
 });
 
 it('opens a deep link by hash, and its home button leads to the splash route', async () => {
-  await openApp(page, '#/home/about');
+  await openApp(session.page, '#/home/about');
   await expectTop('/home/about');
-  await page.getByRole('button', { name: '返回首页' }).click();
+  await session.page.getByRole('button', { name: '返回首页' }).click();
   await expectTop('/main/splash');
 });
 
 it('opens typed hashes on top and closes them with the back button', async () => {
-  await openApp(page);
+  await openApp(session.page);
   await typeHash('/home/about');
   await typeHash('/home/feedback');
-  expect(logLines.some((line) => line.includes('routing current: /home/feedback  previous:/home/about isDialog: false isBack: false'))).toBe(true);
-  await page.goBack();
+  expect(session.logLines.some((line) => line.includes('routing current: /home/feedback  previous:/home/about isDialog: false isBack: false'))).toBe(true);
+  await session.page.goBack();
   await expectTop('/home/about');
-  expect(logLines.some((line) => line.includes('routing current: /home/about  previous:/home/feedback isDialog: false isBack: true'))).toBe(true);
-  await page.goBack();
+  expect(session.logLines.some((line) => line.includes('routing current: /home/about  previous:/home/feedback isDialog: false isBack: true'))).toBe(true);
+  await session.page.goBack();
   await expectTop('/main/splash');
-  await expect(page.getByRole('button', { name: '返回首页' }).isVisible()).resolves.toBe(true);
+  await expect(session.page.getByRole('button', { name: '返回首页' }).isVisible()).resolves.toBe(true);
 });
 
 it('restores the stack after a reload', async () => {
-  await openApp(page);
+  await openApp(session.page);
   await typeHash('/home/about');
   await typeHash('/home/feedback');
-  await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+  await session.page.reload();
+  await session.page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
   await expectTop('/home/feedback');
-  await page.goBack();
+  await session.page.goBack();
   await expectTop('/home/about');
 });
 
 it('goes back with the not-found page button and keeps the address in step', async () => {
-  await openApp(page);
+  await openApp(session.page);
   await typeHash('/home/about');
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await session.page.getByRole('button', { name: '返回', exact: true }).click();
   await expectTop('/main/splash');
-  // The guard entry is gone with the last covered page: a new page can be opened again.
+  // The guard entry is gone with the last covered page: a new session.page can be opened again.
   await typeHash('/home/feedback');
-  await page.goBack();
+  await session.page.goBack();
   await expectTop('/main/splash');
-  // With one page left the back button leaves the app at once.
-  await page.goBack();
-  await expect.poll(() => page.url()).toBe('about:blank');
+  // With one session.page left the back button leaves the app at once.
+  await session.page.goBack();
+  await expect.poll(() => session.page.url()).toBe('about:blank');
 });

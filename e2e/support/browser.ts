@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 /** Headless system Chromium (KELVRA_CHROMIUM, set by the test command). */
 export async function launchBrowser(): Promise<Browser> {
@@ -31,4 +31,45 @@ export function appUrl(hash = ''): string {
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(appUrl(hash));
   await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+}
+
+export interface PhoneSession {
+  /** The current test's page. */
+  readonly page: Page;
+  /** Console lines and uncaught page errors of the current page. */
+  readonly logLines: string[];
+  readonly errors: string[];
+}
+
+/**
+ * One headless browser for the test file and a phone page: shared by the file's tests, or
+ * (`freshPerTest`) a new context per test, with no page error allowed at its end.
+ */
+export function usePhoneSession(options: { freshPerTest?: boolean } = {}): PhoneSession {
+  let browser: Browser;
+  let context: BrowserContext | null = null;
+  const session = { page: null as unknown as Page, logLines: [] as string[], errors: [] as string[] };
+  const openPage = async () => {
+    context = await newPhoneContext(browser);
+    session.page = await context.newPage();
+    session.logLines.length = 0;
+    session.errors.length = 0;
+    session.page.on('console', (message) => session.logLines.push(message.text()));
+    session.page.on('pageerror', (error) => session.errors.push(error.message));
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    if (!options.freshPerTest) await openPage();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (options.freshPerTest) {
+    beforeEach(openPage);
+    afterEach(async () => {
+      expect(session.errors).toEqual([]);
+      await context?.close();
+    });
+  }
+  return session;
 }
