@@ -4,7 +4,7 @@ export type CameraProblem = 'permission' | 'no-device' | 'unsupported' | 'failed
 export class CameraUnavailableError extends Error {
   constructor(
     readonly problem: CameraProblem,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(`camera unavailable: ${problem}`);
     this.name = 'CameraUnavailableError';
