@@ -1,2 +1,11 @@
 export { messagingPlatform, setMessagingPlatform, RecordingMessagingPlatform } from './messaging';
-export type { MessagingPlatform, MessagingRegistration } from './messaging';
+export type {
+  ImageShare,
+  MessagingCall,
+  MessagingPlatform,
+  MessagingRegistration,
+  MiniProgramLaunch,
+  MiniProgramShare,
+  MiniProgramType,
+  ShareScene,
+} from './messaging';
