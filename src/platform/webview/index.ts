@@ -1,0 +1,19 @@
+export { createWebView, setWebViewFactory, resetWebViewFactory } from './webViewFactory';
+export { IframeWebView } from './iframeWebView';
+export { FakeWebView } from './fakeWebView';
+export type { FakeLoad } from './fakeWebView';
+export { imagePicker, setImagePicker, browserImagePicker } from './imagePicker';
+export type { ImagePicker, ImagePickRequest } from './imagePicker';
+export { orientationAdapter, setOrientationAdapter, browserOrientationAdapter } from './screenOrientation';
+export type { OrientationAdapter, ScreenOrientation } from './screenOrientation';
+export type {
+  ChannelMessage,
+  ChosenFile,
+  NavigationDecision,
+  PageFunctionCall,
+  PageRef,
+  WebView,
+  WebViewEvents,
+  WebViewFactory,
+  WebViewOptions,
+} from './webView';
