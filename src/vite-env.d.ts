@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_H5_URL?: string;
   readonly VITE_REVERSE_GEOCODE_URL?: string;
   readonly VITE_TEST_API_ORIGIN?: string;
+  readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;
+  readonly VITE_H5_CASHIER_URL?: string;
   readonly VITE_WECHAT_SECRET?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
