@@ -1,0 +1,3 @@
+export { ScannerController, ScannerPageState } from './controllers/ScannerController';
+export type { ScanViewHandle } from './controllers/ScannerController';
+export { openScannerPage, SCANNER_ROUTE } from './openScannerPage';
