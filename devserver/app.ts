@@ -6,6 +6,7 @@ import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
 import { registerGeocodeRoutes } from './routes/geocode';
+import { registerFileRoutes } from './routes/files';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -85,5 +86,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
+  registerFileRoutes(app);
   return app;
 }
