@@ -1,0 +1,187 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, openApp, usePhoneSession } from './support/browser';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const topStatus = (page: Page) => page.locator('[data-top="true"] [data-testid="pdf-view-page"]');
+
+/**
+ * Opens the app with a page stack as a reload would find it: the viewer takes its document
+ * as a route argument, which an address alone cannot carry.
+ */
+async function openWithStack(page: Page, stack: { name: string; arguments: Record<string, string> }[]): Promise<void> {
+  await page.addInitScript((saved) => {
+    if (!sessionStorage.getItem('kelvra.routeStack')) sessionStorage.setItem('kelvra.routeStack', saved);
+  }, JSON.stringify(stack));
+  await openApp(page, `#${stack.at(-1)!.name}`);
+}
+
+async function openPdf(page: Page, document: string): Promise<void> {
+  await openWithStack(page, [
+    { name: '/main/splash', arguments: {} },
+    { name: '/common/pdfView', arguments: { document } },
+  ]);
+}
+
+async function routedBackTo(name: string, from: string): Promise<void> {
+  await expect
+    .poll(() => session.logLines.some((line) => line.includes(`routing current: ${name}  previous:${from} isDialog: false isBack: true`)))
+    .toBe(true);
+}
+
+describe('PDF viewer', () => {
+  it('renders the first page of a PDF from a web address, with its text selectable', async () => {
+    const { page } = session;
+    await openPdf(page, `${inject('backendUrl')}files/sample.pdf`);
+    await expect.poll(() => topStatus(page).getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+    const first = page.locator('.page[data-page-number="1"]');
+    await expect.poll(() => first.getAttribute('data-loaded'), { timeout: 15000 }).toBe('true');
+    await expect.poll(() => first.locator('.textLayer').textContent()).toContain('Kelvra sample PDF');
+    // The blue box of the fixture is drawn on the page's canvas.
+    const pixel = await first.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(canvas, 0, 0);
+      return [...context.getImageData(Math.round(canvas.width / 2), Math.round(canvas.height * 0.4), 1, 1).data];
+    });
+    expect(pixel[2]).toBeGreaterThan(150);
+    expect(pixel[0]).toBeLessThan(100);
+    // The pages follow one another in one vertical scroll.
+    await expect(page.locator('.page[data-page-number="2"]').count()).resolves.toBe(1);
+  });
+
+  it('says a missing document is missing, offers a retry and goes back', async () => {
+    const { page } = session;
+    await openPdf(page, `${inject('backendUrl')}files/missing.pdf`);
+    await expect.poll(() => topStatus(page).getAttribute('data-status'), { timeout: 15000 }).toBe('failed');
+    await expect(topStatus(page).textContent()).resolves.toContain('文件不存在');
+    await expect(page.getByRole('button', { name: '重新加载' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await routedBackTo('/main/splash', '/common/pdfView');
+  });
+
+  it('shows the empty state when opened without a document', async () => {
+    const { page } = session;
+    await openApp(page, '#/common/pdfView');
+    await expect.poll(() => topStatus(page).getAttribute('data-status')).toBe('empty');
+    await expect(topStatus(page).textContent()).resolves.toContain('没有可显示的文件');
+  });
+});
+
+describe('code scanner', () => {
+  async function openScanner(page: Page): Promise<void> {
+    await openWithStack(page, [
+      { name: '/main/splash', arguments: {} },
+      { name: '/common/scanner', arguments: {} },
+    ]);
+    await page.locator('[data-top="true"] [data-testid="scan-view"]').waitFor();
+  }
+
+  it('reads a QR code from a picked photo and closes with its text', async () => {
+    const { page } = session;
+    await openScanner(page);
+    await expect(page.getByRole('heading', { name: '扫码' }).isVisible()).resolves.toBe(true);
+    const text = 'https://kelvra.example/scan?id=42';
+    const photo = await QRCode.toBuffer(text, { width: 480, margin: 4 });
+    await page.getByTestId('scan-photo-input').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: photo });
+    await expect.poll(() => session.logLines.some((line) => line.includes(`扫码结果：${text}`)), { timeout: 10000 }).toBe(true);
+    await routedBackTo('/main/splash', '/common/scanner');
+  });
+
+  it('says when a photo holds no code and stays open', async () => {
+    const { page } = session;
+    await openScanner(page);
+    const blank = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+      'base64',
+    );
+    await page.getByTestId('scan-photo-input').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank });
+    await expect.poll(() => page.getByText('未识别到二维码或条形码').count()).toBe(1);
+    await expect(page.locator('[data-top="true"] [data-testid="scan-view"]').count()).resolves.toBe(1);
+  });
+
+  it('shows why a camera cannot be used, keeps the photo button, and goes back with nothing', async () => {
+    const { page } = session;
+    await openScanner(page);
+    // Headless Chromium here has no camera it may open.
+    await expect.poll(() => page.getByRole('alert').count()).toBe(1);
+    await expect(page.getByRole('button', { name: '相册' }).isEnabled()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: '打开手电筒' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await routedBackTo('/main/splash', '/common/scanner');
+  });
+});
+
+/** A camera picture for Chromium's fake camera: a QR code of the text, grey on light grey, in Y4M frames. */
+function qrVideo(text: string): Buffer {
+  const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const [width, height, cell, quiet] = [640, 480, 10, 4];
+  const side = (code.modules.size + quiet * 2) * cell;
+  const [left, top] = [(width - side) / 2, (height - side) / 2];
+  const luma = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < code.modules.size; row += 1) {
+    for (let column = 0; column < code.modules.size; column += 1) {
+      if (!code.modules.get(row, column)) continue;
+      for (let y = 0; y < cell; y += 1) {
+        const start = (top + (row + quiet) * cell + y) * width + left + (column + quiet) * cell;
+        luma.fill(16, start, start + cell);
+      }
+    }
+  }
+  const chroma = Buffer.alloc(width * height / 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]);
+}
+
+/** A phone page in a browser whose fake camera shows the given video (or Chromium's own test picture). */
+async function withFakeCamera(video: Buffer | null, use: (page: Page, lines: string[]) => Promise<void>): Promise<void> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'kelvra-camera-'));
+  const args = ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  if (video) {
+    writeFileSync(path.join(folder, 'camera.y4m'), video);
+    args.push(`--use-file-for-fake-video-capture=${path.join(folder, 'camera.y4m')}`);
+  }
+  const browser = await chromium.launch({ executablePath: process.env.KELVRA_CHROMIUM, headless: true, args });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['camera'] });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(appUrl());
+    await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+    await page.evaluate(() => (location.hash = '/common/scanner'));
+    await use(page, lines);
+  } finally {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+describe('code scanner with a camera', () => {
+  it('reads a QR code from the live camera picture and closes with its text', async () => {
+    const text = 'KELVRA-LIVE-7';
+    await withFakeCamera(qrVideo(text), async (_page, lines) => {
+      await expect.poll(() => lines.some((line) => line.includes(`扫码结果：${text}`)), { timeout: 15000 }).toBe(true);
+      expect(lines.some((line) => line.includes('routing current: /main/splash  previous:/common/scanner isDialog: false isBack: true'))).toBe(true);
+    });
+  });
+
+  it('shows a camera without a torch as off and says so when the torch is tapped', async () => {
+    await withFakeCamera(null, async (page) => {
+      await page.locator('[data-top="true"] .scan-view-frame').waitFor();
+      await expect.poll(() => page.locator('.scan-view-video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(1);
+      const torch = page.getByRole('button', { name: '打开手电筒' });
+      await expect(torch.getAttribute('data-torch')).resolves.toBe('off');
+      await torch.click();
+      await expect.poll(() => page.getByText('当前设备不支持手电筒').count()).toBe(1);
+      await expect(torch.getAttribute('data-torch')).resolves.toBe('off');
+    });
+  });
+});
