@@ -1,0 +1,22 @@
+import { Dialog } from 'antd-mobile';
+
+export type DownloadedFileAction = 'back' | 'open' | 'save';
+
+/** "提示" / "文件已下载" with "返回", "打开" and "保存到本地"; closing it counts as "返回". */
+export function askDownloadedFileAction(): Promise<DownloadedFileAction> {
+  return new Promise((resolve) => {
+    Dialog.show({
+      title: '提示',
+      content: '文件已下载',
+      closeOnAction: true,
+      onClose: () => resolve('back'),
+      actions: [
+        [
+          { key: 'back', text: '返回', onClick: () => resolve('back') },
+          { key: 'open', text: '打开', onClick: () => resolve('open') },
+          { key: 'save', text: '保存到本地', bold: true, onClick: () => resolve('save') },
+        ],
+      ],
+    });
+  });
+}

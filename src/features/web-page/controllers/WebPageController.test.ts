@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser, type CommonCacheStore } from '../../../foundation/cache';
+import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
+import { registerFeedback } from '../../../foundation/feedback';
+import { AppLocationController, cachedLocationFromJson } from '../../../foundation/location';
+import { GENERAL_CHANNEL, PAYMENT_CHANNEL } from '../../../foundation/webview';
+import { MemoryKvBackend } from '../../../platform/kv';
+import { browserMapAppsAdapter, setMapAppsAdapter } from '../../../platform/map-apps';
+import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platform/messaging';
+import {
+  FakeWebView,
+  resetWebViewFactory,
+  setImagePicker,
+  setOrientationAdapter,
+  setWebViewFactory,
+  browserImagePicker,
+  browserOrientationAdapter,
+  type ChosenFile,
+  type ImagePickRequest,
+} from '../../../platform/webview';
+import { registerControllerKit, registerNavigator, type ControllerType, type Navigator, type RouteArguments } from '../../../ui/navigation';
+import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import type { DownloadedFileAction } from '../components/downloadedFileDialog';
+import { CASHIER_REFERER, DEFAULT_TITLE, UNSUPPORTED_TEXT, WebPageController, type WebPageServices } from './WebPageController';
+
+const TRUSTED = 'https://kelvra-test.example.com:9000';
+const CASHIER = import.meta.env.VITE_H5_CASHIER_URL!;
+
+let store: CommonCacheStore;
+let webView: FakeWebView;
+let closed: number;
+let launched: string[];
+let orientations: string[];
+let picks: ImagePickRequest[];
+let pickAnswer: ChosenFile[] | null;
+let feedback: FeedbackRecord;
+let fixes: number;
+let services: WebPageServices & { opened: string[]; action: DownloadedFileAction };
+
+const location = {
+  locateOnce: async () => {
+    fixes += 1;
+    return cachedLocationFromJson({ province: '河北省', city: '石家庄市', district: '长安区', address: '中山东路39号', longitude: '114.5', latitude: '38.0' });
+  },
+};
+
+function open(args: RouteArguments): WebPageController {
+  const controller = new WebPageController(args, services);
+  controller.onInit();
+  return controller;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  store = await initCommonCacheContainer(new MemoryKvBackend());
+  await storeEnvConfig(store, testEnvConfig());
+  setWebViewFactory((options) => (webView = new FakeWebView(options)));
+  closed = 0;
+  registerNavigator({ back: () => (closed += 1) } as unknown as Navigator);
+  fixes = 0;
+  registerControllerKit({
+    find: <T,>(type: ControllerType<T>) => {
+      if ((type as unknown) !== AppLocationController) throw new Error(`${type.name} is not registered`);
+      return location as unknown as T;
+    },
+    isRegistered: () => true,
+    put: (_type, instance) => instance,
+    remove: () => undefined,
+  });
+  launched = [];
+  setMapAppsAdapter({ ...browserMapAppsAdapter, openUrl: async (url) => (launched.push(url), true) });
+  orientations = [];
+  setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
+  picks = [];
+  pickAnswer = null;
+  setImagePicker({ pick: async (request) => (picks.push(request), pickAnswer) });
+  feedback = recordingFeedback();
+  registerFeedback(feedback.port);
+  setMessagingPlatform(new RecordingMessagingPlatform());
+  services = {
+    opened: [],
+    action: 'back',
+    askDownloadedFileAction: async () => services.action,
+    openPdfPage: async (path) => void services.opened.push(path),
+  };
+});
+
+afterEach(() => {
+  resetWebViewFactory();
+  setMapAppsAdapter(browserMapAppsAdapter);
+  setOrientationAdapter(browserOrientationAdapter);
+  setImagePicker(browserImagePicker);
+  registerControllerKit(null);
+  registerNavigator(null);
+});
+
+describe('startWebPage', () => {
+  it.each<[string, RouteArguments, string, unknown[]]>([
+    ['an address alone', { url: 'https://a.example.com/p' }, DEFAULT_TITLE, [{ kind: 'url', url: 'https://a.example.com/p' }]],
+    ['a title and nothing to load', { title: '隐私政策' }, '隐私政策', []],
+    ['the app’s own HTML', { url: '<h1>你好</h1>' }, DEFAULT_TITLE, [{ kind: 'html', html: '<h1>你好</h1>' }]],
+    ['an outside address', { url: ' https://a.example.com/q ', fromOutside: 'true' }, DEFAULT_TITLE, [{ kind: 'url', url: 'https://a.example.com/q' }]],
+  ])('%s', (_case, args, title, loads) => {
+    const controller = open(args);
+    expect(controller.state.title).toBe(title);
+    expect(webView.loads).toEqual(loads);
+  });
+
+  it.each([['<img src=x onerror=alert(1)>http'], ['javascript:alert("http")'], ['httpfoo']])('shows the outside text %s as text, not as HTML', (text) => {
+    open({ url: text, fromOutside: 'true' });
+    expect(webView.loads).toHaveLength(1);
+    const load = webView.loads[0]!;
+    expect(load.kind).toBe('html');
+    const html = load.kind === 'html' ? load.html : '';
+    expect(html).not.toContain(text.includes('<') ? '<img' : '"http"');
+    expect(html).toContain('<pre');
+  });
+});
+
+describe('title rules', () => {
+  it('keeps the opened title for every page by default', async () => {
+    const controller = open({ url: 'https://a.example.com/p', title: '活动' });
+    webView.title = '页面自己的标题';
+    await controller.pageFinished('https://a.example.com/p');
+    expect(controller.state.title).toBe('活动');
+  });
+
+  it.each<[unknown, string]>([
+    ['"我的页面"', '我的页面'],
+    ['我的页面', '我的页面'],
+    ['null', DEFAULT_TITLE],
+    ['', DEFAULT_TITLE],
+    [null, DEFAULT_TITLE],
+    ['""', DEFAULT_TITLE],
+  ])('with titleFromHtml false, the page title %j shows as %s', async (answer, shown) => {
+    const controller = open({ url: 'https://a.example.com/p', titleFromHtml: 'false' });
+    webView.title = answer;
+    await controller.pageFinished('https://a.example.com/p');
+    expect(controller.state.title).toBe(shown);
+    expect(controller.lastFinishedUrl).toBe('https://a.example.com/p');
+  });
+});
+
+describe('navigation hooks', () => {
+  it.each<[string, string, 'navigate' | 'prevent', { backs: number; launched: string[]; load?: unknown }]>([
+    ['an ordinary link', 'https://a.example.com/next', 'navigate', { backs: 0, launched: [] }],
+    ['the address of the last finished page', 'https://a.example.com/p', 'prevent', { backs: 1, launched: [] }],
+    ['a WeChat scheme', 'weixin://wap/pay?x=1', 'prevent', { backs: 1, launched: [] }],
+    ['an Alipay scheme', 'alipays://platformapi/startapp?x=1', 'prevent', { backs: 1, launched: ['alipays://platformapi/startapp?x=1'] }],
+    ['an Alipay URL', 'alipay://pay', 'prevent', { backs: 1, launched: ['alipay://pay'] }],
+    ['the cashier', `${CASHIER}pay?order=1`, 'prevent', { backs: 0, launched: [], load: { kind: 'url', url: `${CASHIER}pay?order=1`, headers: { Referer: CASHIER_REFERER } } }],
+  ])('%s', async (_case, url, decision, effects) => {
+    const controller = open({ url: 'https://a.example.com/p' });
+    await controller.pageFinished('https://a.example.com/p');
+    expect(await controller.navigationRequest(url)).toBe(decision);
+    expect(webView.backs).toBe(effects.backs);
+    expect(launched).toEqual(effects.launched);
+    if (effects.load) expect(webView.loads.at(-1)).toEqual(effects.load);
+  });
+
+  it.each([['weixin://x', 1], ['alipays://x', 1], ['https://a.example.com/#top', 0]])('an address change to %s goes back %i time(s)', (url, backs) => {
+    const controller = open({ url: 'https://a.example.com/p' });
+    controller.urlChange(url as string);
+    expect(webView.backs).toBe(backs);
+  });
+});
+
+describe('back rule', () => {
+  it.each<[string, RouteArguments, number, { backs: number; closed: number }]>([
+    ['goes back in the page while it has history', { url: 'https://a.example.com/1' }, 2, { backs: 1, closed: 0 }],
+    ['closes the page without history', { url: 'https://a.example.com/1' }, 1, { backs: 0, closed: 1 }],
+    ['closes the page with backExit even with history', { url: 'https://a.example.com/1', backExit: 'true' }, 2, { backs: 0, closed: 1 }],
+  ])('%s', async (_case, args, pages, expected) => {
+    const controller = open(args);
+    if (pages > 1) webView.loadRequest('https://a.example.com/2');
+    await controller.back();
+    expect({ backs: webView.backs, closed }).toEqual(expected);
+  });
+});
+
+describe('file chooser', () => {
+  it.each<[string[], ChosenFile[] | null, ChosenFile[], number]>([
+    [['application/pdf'], null, [], 0],
+    [[''], null, [], 0],
+    [['image/*'], null, [''], 1],
+    [['image/*'], [], [], 1],
+    [['image/png', 'image/*'], ['p1', 'p2'], ['p1'], 1],
+  ])('accept %j, picker answering %j, gives %j', async (accept, answer, expected, asked) => {
+    const controller = open({ url: 'https://a.example.com/p' });
+    pickAnswer = answer;
+    expect(await controller.fileChooser(accept)).toEqual(expected);
+    expect(picks).toHaveLength(asked);
+    if (asked) expect(picks[0]).toMatchObject({ maxAssets: 1, gridCount: 4, thumbnailSize: 80, albumThumbnailSize: 200, pageSize: 80 });
+  });
+});
+
+describe('the bridge through the page', () => {
+  const post = (functionName: string, data?: unknown, origin = TRUSTED) => {
+    webView.post(GENERAL_CHANNEL, JSON.stringify({ functionName, data }), origin);
+    return settle();
+  };
+
+  it('answers getToken and getLocation to the page through its web view', async () => {
+    await storeCurrentUser(store, { ...emptyUser(), token: 't-1', userCode: 'U1' });
+    open({ url: `${TRUSTED}/h5/` });
+    await post('getToken');
+    await post('getLocation');
+    expect(webView.calls.map(({ call }) => call.name)).toEqual(['authTokenCallback', 'authLocationCallback']);
+    expect(JSON.parse(webView.calls[0]!.call.args[1]!)).toMatchObject({ token: 't-1', userCode: 'U1' });
+    expect(JSON.parse(webView.calls[1]!.call.args[1]!)).toEqual({ province: '河北省', city: '石家庄市', district: '长安区', fulAddress: '中山东路39号', longitude: '114.5', latitude: '38.0' });
+    expect(fixes).toBe(1);
+  });
+
+  it('drops a callback for a page that has gone while the fix was coming', async () => {
+    open({ url: `${TRUSTED}/h5/` });
+    webView.post(GENERAL_CHANNEL, JSON.stringify({ functionName: 'getLocation' }), TRUSTED);
+    webView.pageId = 2;
+    await settle();
+    expect(webView.calls).toEqual([]);
+  });
+
+  it('turns to landscape and back when the page closes', async () => {
+    const controller = open({ url: `${TRUSTED}/h5/` });
+    await post('setOrientation', true);
+    expect(controller.state.landscape).toBe(true);
+    controller.onClose();
+    expect(orientations).toEqual(['landscapeLeft', 'portraitUp']);
+    expect(webView.disposed).toBe(true);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['https://pay.example.com/o/1', { kind: 'url', url: 'https://pay.example.com/o/1' }],
+    ['<script>alert(1)</script>', { kind: 'html' }],
+  ])('toPay with %s', async (address, load) => {
+    open({ url: `${TRUSTED}/h5/` });
+    await post('toPay', address);
+    expect(webView.loads.at(-1)).toMatchObject(load as object);
+    expect(JSON.stringify(webView.loads.at(-1))).not.toContain('<script>');
+  });
+
+  it('says the vehicle order functions are not supported', async () => {
+    open({ url: `${TRUSTED}/h5/` });
+    await post('toRenewVehicleOrder', 'V1');
+    expect(feedback.calls).toEqual([`center:${UNSUPPORTED_TEXT}`]);
+  });
+
+  it('opens the mini-program of the payment channel', async () => {
+    const messaging = new RecordingMessagingPlatform();
+    setMessagingPlatform(messaging);
+    open({ url: `${TRUSTED}/h5/` });
+    webView.post(PAYMENT_CHANNEL, JSON.stringify({ username: 'gh_1', path: 'p' }), TRUSTED);
+    await settle();
+    expect(messaging.calls).toEqual([{ kind: 'launchMiniProgram', launch: { username: 'gh_1', path: 'p', miniProgramType: 'preview' } }]);
+  });
+
+  it.each<[DownloadedFileAction, string, string[], string[]]>([
+    ['open', 'downloads/document/report.pdf', ['downloads/document/report.pdf'], []],
+    ['open', 'downloads/document/sheet.xlsx', [], []],
+    ['save', 'downloads/document/report.pdf', [], ['center:保存失败']],
+    ['back', 'downloads/document/report.pdf', [], []],
+  ])('after a download, "%s" of %s', async (action, path, opened, toasts) => {
+    const controller = open({ url: `${TRUSTED}/h5/` });
+    services.action = action;
+    controller.offerDownloadedFile(path);
+    await settle();
+    expect(services.opened).toEqual(opened);
+    expect(feedback.calls).toEqual(toasts);
+  });
+});

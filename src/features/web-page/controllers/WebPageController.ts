@@ -1,0 +1,277 @@
+import { showCenterToast } from '../../../foundation/feedback';
+import { AppLocationController, type CachedLocation } from '../../../foundation/location';
+import { appLogger } from '../../../foundation/log';
+import {
+  BRIDGE_CHANNELS,
+  handleChannelMessage,
+  type BridgeHost,
+  type LocalPath,
+  type OrderFlags,
+  type PayQrInfo,
+} from '../../../foundation/webview';
+import { launchExternalUrl } from '../../../platform/map-apps';
+import {
+  createWebView,
+  imagePicker,
+  orientationAdapter,
+  type ChannelMessage,
+  type ChosenFile,
+  type NavigationDecision,
+  type PageFunctionCall,
+  type PageRef,
+  type WebView,
+  type WebViewEvents,
+} from '../../../platform/webview';
+import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
+import { openPdfPage } from '../../documents';
+import type { DownloadedFileAction } from '../components/downloadedFileDialog';
+import { webPageArgumentsFromJson, type WebPageArguments } from '../models/webPageArguments';
+import { WebPageState } from './WebPageState';
+
+export const DEFAULT_TITLE = '详情';
+/** The header the payment service's cashier pages expect. */
+export const CASHIER_REFERER = 'H5 Referer';
+export const UNSUPPORTED_TEXT = '暂不支持该功能';
+
+/** Address prefix of the payment service's H5 cashier (a build setting; empty: none). */
+function cashierPrefix(): string {
+  return import.meta.env.VITE_H5_CASHIER_URL ?? '';
+}
+
+/** An address that may be loaded for text from outside the app: http or https only. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A text shown as it is, never as markup. */
+export function plainTextDocument(text: string): string {
+  const escaped = text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]!);
+  return (
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head>' +
+    `<body style="margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333"><pre style="margin:0;white-space:pre-wrap;word-break:break-all">${escaped}</pre></body></html>`
+  );
+}
+
+/** The title script's answer without one pair of surrounding quotes; null when it says nothing. */
+export function pageTitleText(answer: unknown): string | null {
+  if (typeof answer !== 'string' || answer === '' || answer === 'null') return null;
+  const title = answer.replace(/^"/, '').replace(/"$/, '');
+  return title === '' ? null : title;
+}
+
+const PAYMENT_SCHEMES = ['alipays', 'alipay://'];
+
+/** What the controller uses besides the adapters: replaced in tests. */
+export interface WebPageServices {
+  askDownloadedFileAction(): Promise<DownloadedFileAction>;
+  openPdfPage(path: string): Promise<void>;
+}
+
+const APP_SERVICES: WebPageServices = {
+  // The dialog's views load when a download first needs them.
+  askDownloadedFileAction: () => import('../components/downloadedFileDialog').then((dialog) => dialog.askDownloadedFileAction()),
+  openPdfPage,
+};
+
+/**
+ * "/common/webview": a web page with its script bridge. Loads the route's address, follows
+ * the page's navigations (payment schemes, the cashier), keeps the title, answers the
+ * bridge and goes back through the page's own history before it closes.
+ */
+export class WebPageController implements PageController, WebViewEvents, BridgeHost {
+  readonly state = new WebPageState();
+  /** Made by `startWebPage`. */
+  webView!: WebView;
+  /** true: the title stays as opened; false: it follows the page. */
+  keepTitle = true;
+  backExits = false;
+  /** The address of the last page that finished loading. */
+  lastFinishedUrl = '';
+  private readonly args: WebPageArguments;
+  private readonly location: AppLocationController;
+
+  constructor(
+    args: RouteArguments,
+    private readonly services: WebPageServices = APP_SERVICES,
+  ) {
+    this.args = webPageArgumentsFromJson(args);
+    this.location = controllerKit().find(AppLocationController);
+  }
+
+  onInit(): void {
+    this.startWebPage();
+  }
+
+  onClose(): void {
+    this.webView.dispose();
+    // A page that turned the screen turns it back.
+    if (this.state.landscape) this.turnScreen(false);
+  }
+
+  startWebPage(): void {
+    appLogger.info('webview：页面启动');
+    this.webView = this.createWebController();
+    const { title, titleFromHtml, backExit, url, fromOutside } = this.args;
+    this.state.setTitle(title ?? DEFAULT_TITLE);
+    this.keepTitle = titleFromHtml ?? true;
+    this.backExits = backExit ?? false;
+    const address = url ?? '';
+    if (fromOutside) this.loadPageAddress(address);
+    else if (address.startsWith('http')) this.webView.loadRequest(address);
+    else if (address !== '') this.webView.loadHtmlString(address);
+  }
+
+  createWebController(): WebView {
+    return createWebView({ channels: BRIDGE_CHANNELS, events: this });
+  }
+
+  /** The app bar's back arrow. (The system back button closes the page directly.) */
+  async back(): Promise<void> {
+    if (!this.backExits && (await this.webView.canGoBack())) {
+      await this.webView.goBack();
+      return;
+    }
+    appNavigator().back();
+  }
+
+  // The web view's events.
+
+  async navigationRequest(url: string): Promise<NavigationDecision> {
+    appLogger.info(`webview：onNavigationRequest:${url}`);
+    if (url === this.lastFinishedUrl) {
+      // A page that sends the view to its own address again would loop.
+      await this.webView.goBack();
+      return 'prevent';
+    }
+    const cashier = cashierPrefix();
+    if (cashier !== '' && url.startsWith(cashier)) {
+      this.webView.loadRequest(url, { Referer: CASHIER_REFERER });
+      return 'prevent';
+    }
+    if (url.startsWith('weixin://')) {
+      await this.webView.goBack();
+      return 'prevent';
+    }
+    if (PAYMENT_SCHEMES.some((scheme) => url.startsWith(scheme))) {
+      const opened = await launchExternalUrl(url).catch(() => false);
+      if (!opened) appLogger.warning(`没有应用能打开：${url}`);
+      await this.webView.goBack();
+      return 'prevent';
+    }
+    return 'navigate';
+  }
+
+  pageStarted(): void {
+    // The payment service's success page ("/ecashier/paySuccess/") needs nothing of the app.
+  }
+
+  async pageFinished(url: string): Promise<void> {
+    this.lastFinishedUrl = url;
+    if (this.keepTitle) return;
+    try {
+      const title = pageTitleText(await this.webView.pageTitle());
+      if (title !== null) this.state.setTitle(title);
+    } catch (error) {
+      appLogger.warning('webview：读取页面标题失败', error);
+    }
+  }
+
+  progress(percent: number): void {
+    this.state.setProgress(percent);
+  }
+
+  resourceError(description: string): void {
+    appLogger.warning(`webview：onWebResourceError:${description}`);
+  }
+
+  urlChange(url: string): void {
+    if (url.startsWith('weixin:') || PAYMENT_SCHEMES.some((scheme) => url.startsWith(scheme))) void this.webView.goBack();
+    appLogger.info(`webview：onUrlChange:${url}`);
+  }
+
+  channelMessage(message: ChannelMessage): void {
+    void handleChannelMessage(message, this);
+  }
+
+  /** Only images can be chosen, one at a time, from the album. */
+  async fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]> {
+    if (!acceptTypes.includes('image/*')) return [];
+    const picked = await imagePicker().pick({ maxAssets: 1, gridCount: 4, thumbnailSize: 80, albumThumbnailSize: 200, pageSize: 80 });
+    if (picked === null) return [''];
+    return picked.slice(0, 1);
+  }
+
+  // The bridge's effects.
+
+  callPage(call: PageFunctionCall, target: PageRef): Promise<void> {
+    return this.webView.callPageFunction(call, target);
+  }
+
+  launchUrl(url: string): Promise<boolean> {
+    return launchExternalUrl(url);
+  }
+
+  locateOnce(): Promise<CachedLocation | null> {
+    return this.location.locateOnce();
+  }
+
+  setLandscape(landscape: boolean): void {
+    this.state.setLandscape(landscape);
+    this.turnScreen(landscape);
+  }
+
+  /** Text from a page or a scan: an http(s) address is loaded, anything else is only shown. */
+  loadPageAddress(address: string): void {
+    if (isWebAddress(address)) this.webView.loadRequest(address.trim());
+    else if (address !== '') this.webView.loadHtmlString(plainTextDocument(address));
+  }
+
+  showPayQrCode(info: PayQrInfo): void {
+    // The payment card belongs to the insurance shop; until it is built the request is only logged.
+    appLogger.warning(`支付码暂不可用：${info.product ?? ''}`);
+  }
+
+  /** The vehicle order pages do not exist in this app. */
+  showUnsupported(functionName: string): void {
+    appLogger.warning(`webview：不支持的方法 ${functionName}`);
+    showCenterToast(UNSUPPORTED_TEXT);
+  }
+
+  handleOrder(orderNo: string, flags: OrderFlags): void {
+    // The order pages belong to the insurance shop; their failures are logged only.
+    appLogger.warning(`订单处理暂不可用：${orderNo} ${JSON.stringify(flags)}`);
+  }
+
+  offerDownloadedFile(path: LocalPath): void {
+    void this.actOnDownloadedFile(path);
+  }
+
+  async saveImageToGallery(path: LocalPath): Promise<void> {
+    // No photo gallery is reachable yet; the page is told "200" all the same.
+    appLogger.warning(`保存到相册暂不可用：${path}`);
+  }
+
+  private async actOnDownloadedFile(path: LocalPath): Promise<void> {
+    const action = await this.services.askDownloadedFileAction();
+    if (action === 'open') {
+      if (path.toLowerCase().includes('pdf')) await this.services.openPdfPage(path);
+      else appLogger.warning(`尝试打开文件...${path}：没有可用的打开方式`);
+    } else if (action === 'save') {
+      appLogger.warning(`保存到本地暂不可用：${path}`);
+      showCenterToast('保存失败');
+    }
+  }
+
+  private turnScreen(landscape: boolean): void {
+    orientationAdapter()
+      .set(landscape ? 'landscapeLeft' : 'portraitUp')
+      .catch((error: unknown) => appLogger.warning('屏幕方向未能切换', error));
+  }
+}

@@ -1,0 +1,23 @@
+import { appNavigator } from '../../ui/navigation';
+import { webPageArgumentsToJson } from './models/webPageArguments';
+
+export const WEB_PAGE_ROUTE = '/common/webview';
+
+export interface OpenWebPageOptions {
+  /** false: the title follows the loaded page's own title. Absent: the page's default (keep it). */
+  titleFromHtml?: boolean;
+  /**
+   * The address came from a web page or a scan: only an http(s) address is loaded, any
+   * other text is shown as text. Without it a text that does not start with "http" is the
+   * app's own HTML document.
+   */
+  fromOutside?: boolean;
+}
+
+/** Opens the web view page; completes when it closes. */
+export async function openWebPage(url: string, title: string, options: OpenWebPageOptions = {}): Promise<void> {
+  await appNavigator().to(
+    WEB_PAGE_ROUTE,
+    webPageArgumentsToJson({ title, url, titleFromHtml: options.titleFromHtml ?? null, backExit: false, fromOutside: options.fromOutside ?? null }),
+  );
+}
