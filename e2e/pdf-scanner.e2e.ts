@@ -67,6 +67,26 @@ describe('PDF viewer', () => {
     await routedBackTo('/main/splash', '/common/pdfView');
   });
 
+  it('shows a local file of the app once it exists, after a retry', async () => {
+    const { page } = session;
+    await openPdf(page, 'downloads/document/local.pdf');
+    await expect.poll(() => topStatus(page).getAttribute('data-status'), { timeout: 15000 }).toBe('failed');
+    await expect(topStatus(page).textContent()).resolves.toContain('文件不存在');
+    // The download lands in the app's own files (the browser's private file system).
+    await page.evaluate(async (source) => {
+      const bytes = await (await fetch(source)).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const downloads = await root.getDirectoryHandle('downloads', { create: true });
+      const folder = await downloads.getDirectoryHandle('document', { create: true });
+      const writable = await (await folder.getFileHandle('local.pdf', { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    }, `${inject('backendUrl')}files/sample.pdf`);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => topStatus(page).getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+    await expect.poll(() => page.locator('.page[data-page-number="1"] .textLayer').textContent()).toContain('Kelvra sample PDF');
+  });
+
   it('shows the empty state when opened without a document', async () => {
     const { page } = session;
     await openApp(page, '#/common/pdfView');
