@@ -7,6 +7,7 @@ import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
+import { registerWebTestPages } from './routes/webTestPages';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -87,5 +88,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   );
   registerGeocodeRoutes(app);
   registerFileRoutes(app);
+  registerWebTestPages(app);
   return app;
 }
