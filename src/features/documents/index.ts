@@ -1,3 +1,3 @@
-export { PdfViewController, PdfViewPageState, localFileOf } from './controllers/PdfViewController';
-export type { LocalFile, PdfViewStatus } from './controllers/PdfViewController';
+export { PdfViewController, PdfViewPageState } from './controllers/PdfViewController';
+export type { PdfViewStatus } from './controllers/PdfViewController';
 export { openPdfPage, PDF_VIEW_ROUTE } from './openPdfPage';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileNotFoundError, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { MissingDocumentError, PdfViewController, localFileOf, pdfFailureText } from './PdfViewController';
+import { MissingDocumentError, PdfViewController, pdfFailureText } from './PdfViewController';
 
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.4 test');
 
@@ -43,6 +43,7 @@ describe('PdfViewController', () => {
   it.each([
     ['a path of no file', 'downloads/document/missing.pdf'],
     ['a path leaving its folder', 'downloads/../secret.pdf'],
+    ['a path outside the app folders', 'photos/a.pdf'],
     ['a script address', 'javascript:alert(1)'],
   ])('reports %s as a missing file', async (_case, document) => {
     const controller = await started(document);
@@ -85,20 +86,6 @@ describe('PdfViewController', () => {
     await files.write('downloads', 'document/later.pdf', PDF_BYTES);
     await controller.retry();
     expect(controller.state).toMatchObject({ localFile: true, status: 'loading', failureText: '', attempt: 1 });
-  });
-});
-
-describe('localFileOf', () => {
-  it.each([
-    ['documents/survey/a.pdf', { folder: 'documents', path: 'survey/a.pdf' }],
-    ['downloads/a.pdf', { folder: 'downloads', path: 'a.pdf' }],
-    ['a.pdf', null],
-    ['photos/a.pdf', null],
-    ['downloads/', null],
-    ['downloads//a.pdf', null],
-    ['https://host/a.pdf', null],
-  ])('reads %j', (document, file) => {
-    expect(localFileOf(document)).toEqual(file);
   });
 });
 

@@ -1,29 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { readText } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { APP_FOLDERS, FileNotFoundError, filesAdapter, joinPath, type AppFolder } from '../../../platform/files';
+import { parseLocalPath } from '../../../foundation/webview';
+import { FileNotFoundError, filesAdapter, type AppFolder } from '../../../platform/files';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 
 /** The argument key that carries the document: the navigator keeps arguments as a map. */
 export const PDF_DOCUMENT_ARGUMENT = 'document';
 
-/** A file in one of the app's folders. */
-export interface LocalFile {
-  folder: AppFolder;
-  path: string;
-}
-
-/**
- * The file a document text names, when it names one: the app folder first, then the path
- * inside it ("downloads/document/kelvra.pdf"). A text that is no safe path names no file.
- */
-export function localFileOf(document: string): LocalFile | null {
-  const slash = document.indexOf('/');
-  if (slash < 0) return null;
-  const folder = document.slice(0, slash);
-  if (!(APP_FOLDERS as readonly string[]).includes(folder)) return null;
+/** The app file a document text names ("downloads/document/kelvra.pdf"), or null for no safe path. */
+function localFileOf(document: string): { folder: AppFolder; path: string } | null {
   try {
-    return { folder: folder as AppFolder, path: joinPath(document.slice(slash + 1)) };
+    return parseLocalPath(document);
   } catch {
     return null;
   }
