@@ -1,0 +1,195 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, usePhoneSession } from './support/browser';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+/** The local back end serves the test pages; its host names give two origins: */
+const backendUrl = () => inject('backendUrl');
+/** 127.0.0.1, the business host of the test configuration (trusted), */
+const trustedPage = (name: string) => `${backendUrl()}webtest/${name}`;
+/** and localhost, the same server under another origin (not trusted). */
+const otherOriginPage = (name: string) => trustedPage(name).replace('//127.0.0.1:', '//localhost:');
+
+/** A user whose name needs escaping on its way into a script string. */
+const USER = { token: 'tok-e2e', userCode: 'U100', deptCode: 'D01', loginCode: 'L100', isAgent: 0, assistFlag: 1, phone: '13800000000', userName: "O'Brien\n张三" };
+
+const topPage = (page: Page) => page.locator('[data-top="true"]');
+const title = (page: Page) => topPage(page).getByTestId('web-page-title');
+
+interface Received {
+  name: string;
+  first: string;
+  json: string;
+}
+
+/** Opens the app on the web view page as a reload would find it, with a signed-in user. */
+async function openWebView(page: Page, args: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ stack, user }) => {
+      if (window.top !== window) return;
+      if (!sessionStorage.getItem('kelvra.routeStack')) sessionStorage.setItem('kelvra.routeStack', stack);
+      localStorage.setItem('kelvra.kv.common_cache', JSON.stringify({ user }));
+    },
+    { stack: JSON.stringify([{ name: '/main/splash', arguments: {} }, { name: '/common/webview', arguments: args }]), user: USER },
+  );
+  await openApp(page, '#/common/webview');
+}
+
+/** The document in the web view once it shows `heading`. */
+async function shownFrame(page: Page, heading: string): Promise<Frame> {
+  const frameElement = topPage(page).locator('iframe.web-view-frame');
+  await expect.poll(async () => (await (await frameElement.elementHandle())?.contentFrame())?.locator('h1').textContent().catch(() => null), { timeout: 15000 }).toBe(heading);
+  return (await (await frameElement.elementHandle())!.contentFrame())!;
+}
+
+async function callApp(frame: Frame, functionName: string, data?: unknown): Promise<void> {
+  await frame.evaluate(([name, value]) => (window as unknown as { callApp(n: unknown, d: unknown): void }).callApp(name, value), [functionName, data] as const);
+}
+
+async function received(frame: Frame): Promise<Received[]> {
+  return frame.evaluate(() => (window as unknown as { received: Received[] }).received);
+}
+
+async function answerTo(frame: Frame, name: string): Promise<unknown> {
+  await expect.poll(async () => (await received(frame)).some((item) => item.name === name), { timeout: 15000 }).toBe(true);
+  const answer = (await received(frame)).find((item) => item.name === name)!;
+  expect(answer.first).toBe('');
+  return JSON.parse(answer.json);
+}
+
+const TOKEN_ANSWER = { token: 'tok-e2e', userCode: 'U100', comCode: 'D01', loginCode: 'L100', isAgent: '0', assistFlag: '1', phone: '13800000000', userName: "O'Brien\n张三" };
+
+describe('script bridge', () => {
+  it('answers each function with a callback with its JSON to a page of the business host', async () => {
+    const { page } = session;
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+    // The build's geocoding address names the default port; the test's back end has its own.
+    await page.route(/\/v3\/geocode\/regeo/, (route) => route.continue({ url: route.request().url().replace(/^http:\/\/127\.0\.0\.1:\d+\//, backendUrl()) }));
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+
+    await callApp(frame, 'getToken');
+    expect(await answerTo(frame, 'authTokenCallback')).toEqual(TOKEN_ANSWER);
+
+    await callApp(frame, 'getLocation');
+    expect(await answerTo(frame, 'authLocationCallback')).toMatchObject({ province: '河北省', city: '石家庄市', district: '长安区', fulAddress: '河北省石家庄市长安区建北街道中山东路39号' });
+
+    await callApp(frame, 'toShareAnnual', { sign: 'save', msg: '年报', img: 'data:image/jpeg;base64,/9j/4AAQ' });
+    expect(await answerTo(frame, 'toShareAnnualCallback')).toEqual({ code: '200', sign: 'save' });
+
+    await callApp(frame, 'downloadURL', { url: trustedPage('notice.txt'), fileName: 'notice.txt' });
+    expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 0, msg: '下载成功' });
+    await expect.poll(() => page.getByText('文件已下载').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => page.getByText('文件已下载').isVisible()).toBe(false);
+  });
+
+  it('answers a download with a name without extension with code 1', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+    await callApp(frame, 'downloadURL', { url: trustedPage('notice.txt'), fileName: 'notice' });
+    expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 1, msg: '下载失败:文件名缺少扩展名：notice' });
+  });
+
+  it('turns to landscape without the app bar and back, and says vehicle orders are not supported', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+    await callApp(frame, 'setOrientation', true);
+    await expect.poll(() => title(page).count()).toBe(0);
+    await callApp(frame, 'setOrientation', 'false');
+    await expect.poll(() => title(page).count()).toBe(1);
+    await callApp(frame, 'toRenewVehicleOrder', 'V100');
+    await expect.poll(() => page.getByText('暂不支持该功能').isVisible()).toBe(true);
+  });
+
+  it('gives a page of another origin no token and no location', async () => {
+    const { page } = session;
+    await page.context().grantPermissions(['geolocation']);
+    await openWebView(page, { url: otherOriginPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+    expect(frame.url()).toContain('//localhost:');
+    await callApp(frame, 'getLocation');
+    await callApp(frame, 'getToken');
+    expect(await answerTo(frame, 'authTokenCallback')).toEqual(Object.fromEntries(Object.keys(TOKEN_ANSWER).map((key) => [key, 'null'])));
+    expect((await received(frame)).map((item) => item.name)).toEqual(['authTokenCallback']);
+    await expect.poll(() => session.logLines.some((line) => line.includes('页面来源未授权，getLocation 不予处理：http://localhost:'))).toBe(true);
+  });
+
+  it('runs the callback directly in the app’s own HTML document, escaped', async () => {
+    const { page } = session;
+    const html =
+      '<h1>本地页面</h1><script>window.received=[];window.authTokenCallback=function(a,b){received.push({name:"authTokenCallback",first:a,json:b})};' +
+      'KelvraBridge.postMessage(JSON.stringify({functionName:"getToken"}));</script>';
+    await openWebView(page, { url: html });
+    const frame = await shownFrame(page, '本地页面');
+    expect(await answerTo(frame, 'authTokenCallback')).toEqual(TOKEN_ANSWER);
+  });
+});
+
+describe('web view page', () => {
+  it('keeps the title "详情" by default, and follows the pages with titleFromHtml false', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html'), titleFromHtml: 'false' });
+    const frame = await shownFrame(page, '桥接测试页');
+    await expect.poll(() => title(page).textContent()).toBe('桥接测试页');
+    await frame.locator('#next').click();
+    await shownFrame(page, '第二页');
+    await expect.poll(() => title(page).textContent()).toBe('第二页');
+  });
+
+  it('shows "详情" for every page when only the address is given', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+    await frame.locator('#next').click();
+    await shownFrame(page, '第二页');
+    expect(await title(page).textContent()).toBe('详情');
+  });
+
+  it('goes back inside the page first, then closes it; a WeChat link leads back one page', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const first = await shownFrame(page, '桥接测试页');
+    await first.locator('#next').click();
+    const second = await shownFrame(page, '第二页');
+    await second.locator('#pay').click();
+    const again = await shownFrame(page, '桥接测试页');
+    await again.locator('#next').click();
+    await shownFrame(page, '第二页');
+    await topPage(page).locator('.adm-nav-bar-back').click();
+    await shownFrame(page, '桥接测试页');
+    await topPage(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/main/splash');
+    await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe('#/main/splash');
+  });
+
+  it('closes the page with the system back button even with page history', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const first = await shownFrame(page, '桥接测试页');
+    await first.locator('#next').click();
+    await shownFrame(page, '第二页');
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/main/splash');
+  });
+
+  it('hands a picked image to an image input and nothing to a PDF input', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+    const chooser = page.waitForEvent('filechooser');
+    await frame.locator('#photo').click();
+    await (await chooser).setFiles({ name: 'farm.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await expect.poll(() => frame.evaluate(() => (document.getElementById('photo') as HTMLInputElement).files?.[0]?.name ?? null)).toBe('farm.png');
+    let asked = false;
+    page.once('filechooser', () => (asked = true));
+    await frame.locator('#document').click();
+    await page.waitForTimeout(300);
+    expect(asked).toBe(false);
+    expect(await frame.evaluate(() => (document.getElementById('document') as HTMLInputElement).files?.length ?? 0)).toBe(0);
+  });
+});
