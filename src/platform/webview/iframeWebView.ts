@@ -70,6 +70,8 @@ export class IframeWebView implements WebView {
   private nextPageId = 1;
   private nextQueryId = 1;
   private readonly titleQueries = new Map<number, (title: unknown) => void>();
+  /** Waiting for the first message of a frame's shim. */
+  private readonly shimWaiters = new Set<() => void>();
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
 
   constructor(
@@ -100,7 +102,8 @@ export class IframeWebView implements WebView {
   }
 
   async pageTitle(): Promise<unknown> {
-    const shown = this.shown;
+    // A frame's load event can come before its shim's first message.
+    const shown = this.shown ?? (this.frame ? await this.shimOfFrame(this.frame) : null);
     if (!shown) return null;
     if (shown.via === 'direct') return this.frame?.contentDocument === shown.document ? shown.document.title : null;
     const id = this.nextQueryId++;
@@ -141,6 +144,7 @@ export class IframeWebView implements WebView {
   dispose(): void {
     this.win.removeEventListener('message', this.onMessage);
     for (const answer of [...this.titleQueries.values()]) answer(null);
+    for (const waiter of [...this.shimWaiters]) waiter();
     this.removeFrame();
     this.host = null;
     this.entries.length = 0;
@@ -318,12 +322,26 @@ export class IframeWebView implements WebView {
     }
   }
 
+  /** The shim of the frame once it has spoken, or null when it says nothing in time (no shim). */
+  private shimOfFrame(frame: HTMLIFrameElement): Promise<ShownPage | null> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.shimWaiters.delete(done);
+        resolve(this.frame === frame ? this.shown : null);
+      };
+      const timer = setTimeout(done, SHIM_ANSWER_MS);
+      this.shimWaiters.add(done);
+    });
+  }
+
   /** The shim's document: a new document id is a new page, whose callbacks the old one never gets. */
   private shimPage(docId: string, origin: string, source: MessageEventSource): Extract<ShownPage, { via: 'shim' }> {
     const shown = this.shown;
     if (shown?.via === 'shim' && shown.docId === docId) return shown;
     const page: Extract<ShownPage, { via: 'shim' }> = { via: 'shim', ref: { pageId: this.nextPageId++, origin }, docId, url: null, source };
     this.shown = page;
+    for (const waiter of [...this.shimWaiters]) waiter();
     return page;
   }
 
