@@ -86,6 +86,17 @@ describe('script bridge', () => {
     await expect.poll(() => page.getByText('文件已下载').isVisible()).toBe(false);
   });
 
+  it('opens a downloaded PDF in the app’s PDF viewer from the download dialog', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const frame = await shownFrame(page, '桥接测试页');
+    await callApp(frame, 'downloadURL', { url: `${backendUrl()}files/sample.pdf`, fileName: 'sample.pdf' });
+    expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 0, msg: '下载成功' });
+    await page.getByRole('button', { name: '打开' }).click();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/pdfView');
+    await expect.poll(() => topPage(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+  });
+
   it('answers a download with a name without extension with code 1', async () => {
     const { page } = session;
     await openWebView(page, { url: trustedPage('bridge.html') });

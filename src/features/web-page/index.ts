@@ -1,4 +1,3 @@
 export { openWebPage, WEB_PAGE_ROUTE } from './openWebPage';
 export type { OpenWebPageOptions } from './openWebPage';
-export { WebPageController, isWebAddress } from './controllers/WebPageController';
-export { WebPageState } from './controllers/WebPageState';
+export { WebPageController } from './controllers/WebPageController';

@@ -75,13 +75,13 @@ const TOKEN_ANSWER_FIELDS: ReadonlyArray<readonly [string, keyof CurrentUser]> =
 ];
 
 /** Each value as its text form; "null" for a missing field or user. */
-export function tokenAnswer(user: CurrentUser | null): JsonMap {
+function tokenAnswer(user: CurrentUser | null): JsonMap {
   const answer: JsonMap = {};
   for (const [key, field] of TOKEN_ANSWER_FIELDS) answer[key] = textForm(user?.[field] ?? null);
   return answer;
 }
 
-export function locationAnswer(fix: CachedLocation): JsonMap {
+function locationAnswer(fix: CachedLocation): JsonMap {
   return {
     province: fix.province,
     city: fix.city,
@@ -151,7 +151,7 @@ const setOrientation: BridgeFunction = ({ data, host }) => {
 };
 
 /** "name.ext": the first two dot-separated parts; a name without "." is refused. */
-export function splitDownloadName(fileName: string): { name: string; extension: string } {
+function splitDownloadName(fileName: string): { name: string; extension: string } {
   const parts = fileName.split('.');
   if (parts.length < 2) throw new Error(`文件名缺少扩展名：${fileName}`);
   return { name: parts[0]!, extension: parts[1]! };

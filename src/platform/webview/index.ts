@@ -1,5 +1,4 @@
 export { createWebView, setWebViewFactory, resetWebViewFactory } from './webViewFactory';
-export { IframeWebView } from './iframeWebView';
 export { FakeWebView } from './fakeWebView';
 export type { FakeLoad } from './fakeWebView';
 export { imagePicker, setImagePicker, browserImagePicker } from './imagePicker';
