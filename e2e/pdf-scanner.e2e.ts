@@ -1,28 +1,17 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, openApp, usePhoneSession } from './support/browser';
+import { appUrl, launchBrowser, newPhoneContext, openApp, openAppWithStack, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const topStatus = (page: Page) => page.locator('[data-top="true"] [data-testid="pdf-view-page"]');
 
-/**
- * Opens the app with a page stack as a reload would find it: the viewer takes its document
- * as a route argument, which an address alone cannot carry.
- */
-async function openWithStack(page: Page, stack: { name: string; arguments: Record<string, string> }[]): Promise<void> {
-  await page.addInitScript((saved) => {
-    if (!sessionStorage.getItem('kelvra.routeStack')) sessionStorage.setItem('kelvra.routeStack', saved);
-  }, JSON.stringify(stack));
-  await openApp(page, `#${stack.at(-1)!.name}`);
-}
-
 async function openPdf(page: Page, document: string): Promise<void> {
-  await openWithStack(page, [
+  await openAppWithStack(page, [
     { name: '/main/splash', arguments: {} },
     { name: '/common/pdfView', arguments: { document } },
   ]);
@@ -97,7 +86,7 @@ describe('PDF viewer', () => {
 
 describe('code scanner', () => {
   async function openScanner(page: Page): Promise<void> {
-    await openWithStack(page, [
+    await openAppWithStack(page, [
       { name: '/main/splash', arguments: {} },
       { name: '/common/scanner', arguments: {} },
     ]);
@@ -163,14 +152,14 @@ function qrVideo(text: string): Buffer {
 /** A phone page in a browser whose fake camera shows the given video (or Chromium's own test picture). */
 async function withFakeCamera(video: Buffer | null, use: (page: Page, lines: string[]) => Promise<void>): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'kelvra-camera-'));
-  const args = ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
   if (video) {
     writeFileSync(path.join(folder, 'camera.y4m'), video);
     args.push(`--use-file-for-fake-video-capture=${path.join(folder, 'camera.y4m')}`);
   }
-  const browser = await chromium.launch({ executablePath: process.env.KELVRA_CHROMIUM, headless: true, args });
+  const browser = await launchBrowser(args);
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['camera'] });
+    const context = await newPhoneContext(browser, ['camera']);
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, usePhoneSession } from './support/browser';
+import { openAppWithStack, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -25,15 +25,7 @@ interface Received {
 
 /** Opens the app on the web view page as a reload would find it, with a signed-in user. */
 async function openWebView(page: Page, args: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ({ stack, user }) => {
-      if (window.top !== window) return;
-      if (!sessionStorage.getItem('kelvra.routeStack')) sessionStorage.setItem('kelvra.routeStack', stack);
-      localStorage.setItem('kelvra.kv.common_cache', JSON.stringify({ user }));
-    },
-    { stack: JSON.stringify([{ name: '/main/splash', arguments: {} }, { name: '/common/webview', arguments: args }]), user: USER },
-  );
-  await openApp(page, '#/common/webview');
+  await openAppWithStack(page, [{ name: '/main/splash', arguments: {} }, { name: '/common/webview', arguments: args }], { user: USER });
 }
 
 /** The document in the web view once it shows `heading`. */
@@ -65,8 +57,6 @@ describe('script bridge', () => {
     const { page } = session;
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
-    // The build's geocoding address names the default port; the test's back end has its own.
-    await page.route(/\/v3\/geocode\/regeo/, (route) => route.continue({ url: route.request().url().replace(/^http:\/\/127\.0\.0\.1:\d+\//, backendUrl()) }));
     await openWebView(page, { url: trustedPage('bridge.html') });
     const frame = await shownFrame(page, '桥接测试页');
 

@@ -109,3 +109,8 @@ export function startService(name, command, args, { env = {}, ready, timeoutMs =
     });
   });
 }
+
+/** Build settings that point the test environment set at the local back end on `origin`. */
+export function localBackendBuildEnv(origin) {
+  return { VITE_TEST_API_ORIGIN: origin, VITE_REVERSE_GEOCODE_URL: `${origin}/v3/geocode/regeo` };
+}

@@ -1,5 +1,5 @@
 // npm start: dependencies, a build pointed at the local back end, the back end and the app.
-import { bin, ensureNodeModules, log, run, startService } from './lib.mjs';
+import { bin, ensureNodeModules, localBackendBuildEnv, log, run, startService } from './lib.mjs';
 
 const backendPort = Number(process.env.KELVRA_DEVSERVER_PORT ?? 8787);
 const appPort = Number(process.env.KELVRA_APP_PORT ?? 4173);
@@ -7,7 +7,7 @@ const appPort = Number(process.env.KELVRA_APP_PORT ?? 4173);
 async function main() {
   ensureNodeModules();
   const origin = `http://127.0.0.1:${backendPort}`;
-  if ((await run(bin('vite'), ['build'], { env: { VITE_TEST_API_ORIGIN: origin } })) !== 0) throw new Error('build failed');
+  if ((await run(bin('vite'), ['build'], { env: localBackendBuildEnv(origin) })) !== 0) throw new Error('build failed');
   const backend = await startService('local back end', bin('tsx'), ['devserver/main.ts'], {
     env: { KELVRA_DEVSERVER_PORT: String(backendPort) },
     ready: /listening on/,

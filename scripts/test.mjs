@@ -2,7 +2,7 @@
 // ends with one line "N passed, N failed" summed over every runner.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { bin, ensureBrowser, ensureNodeModules, freePort, log, root, run } from './lib.mjs';
+import { bin, ensureBrowser, ensureNodeModules, freePort, localBackendBuildEnv, log, root, run } from './lib.mjs';
 
 const results = { passed: 0, failed: 0 };
 const resultsDir = path.join(root, '.test-results');
@@ -41,7 +41,7 @@ async function main() {
 
   const backendPort = await freePort();
   const origin = `http://127.0.0.1:${backendPort}`;
-  const built = (await run(bin('vite'), ['build'], { env: { VITE_TEST_API_ORIGIN: origin } })) === 0;
+  const built = (await run(bin('vite'), ['build'], { env: localBackendBuildEnv(origin) })) === 0;
   count('build', built);
 
   if (built) {

@@ -2,24 +2,25 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 /** Headless system Chromium (KELVRA_CHROMIUM, set by the test command). */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.KELVRA_CHROMIUM;
   if (!executablePath) throw new Error('KELVRA_CHROMIUM is not set: run the browser tests through npm test');
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
 /** A phone: 375 × 812, touch, zh-CN. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, permissions: string[] = []): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    permissions,
   });
 }
 
@@ -31,6 +32,28 @@ export function appUrl(hash = ''): string {
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(appUrl(hash));
   await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+}
+
+export interface SavedRoute {
+  name: string;
+  arguments: Record<string, unknown>;
+}
+
+/**
+ * Opens the app with a page stack as a reload would find it (route arguments cannot travel
+ * in the address), optionally with values already in "common_cache" (a signed-in user).
+ */
+export async function openAppWithStack(page: Page, stack: SavedRoute[], commonCache?: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ saved, cache }) => {
+      // Only the app's own document: framed pages run this script too.
+      if (window.top !== window) return;
+      if (!sessionStorage.getItem('kelvra.routeStack')) sessionStorage.setItem('kelvra.routeStack', saved);
+      if (cache) localStorage.setItem('kelvra.kv.common_cache', cache);
+    },
+    { saved: JSON.stringify(stack), cache: commonCache ? JSON.stringify(commonCache) : null },
+  );
+  await openApp(page, `#${stack.at(-1)!.name}`);
 }
 
 export interface PhoneSession {
