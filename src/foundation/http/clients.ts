@@ -45,7 +45,7 @@ export function createApiClient(spec: ApiClientSpec): ApiClient {
   return { baseUrl: spec.baseUrl, timeoutMs: spec.timeoutMs, http };
 }
 
-/** The registered client of the spec's base URL, made and registered on first request. */
+/** The registered client of that base URL, made and registered on the first request for it. */
 export function apiClientFor(spec: ApiClientSpec): ApiClient {
   const existing = apiClientRegistry.get(spec.baseUrl);
   if (existing) return existing;
