@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openApp, usePhoneSession } from './support/browser';
+import { expectLogLine, openApp, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession();
 
@@ -7,6 +7,6 @@ it('starts up and shows the root view', async () => {
   const { page } = session;
   await openApp(page);
   await expect(page.getByTestId('root-view').textContent()).resolves.toContain('Kelvra');
-  expect(session.logLines.some((line) => line.includes('weixin register: '))).toBe(true);
+  await expectLogLine(session.logLines, 'weixin register: ');
   expect(session.errors).toEqual([]);
 });

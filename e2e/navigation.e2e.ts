@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openApp, usePhoneSession } from './support/browser';
+import { expectLogLine, openApp, usePhoneSession } from './support/browser';
 
 // No feature session.page exists yet, so these walks go through the not-found page, which names
 // the route it stands for: enough to follow the stack, the address bar and the back button.
@@ -26,7 +26,7 @@ it('opens the splash route for "/" and shows the not-found page while it has no 
   const notFound = session.page.locator('[data-top="true"]');
   await expect(notFound.textContent()).resolves.toContain('Kelvra');
   await expect(notFound.textContent()).resolves.toContain('页面不存在');
-  expect(session.logLines.some((line) => line.includes('routing current: /main/splash  previous: isDialog: false'))).toBe(true);
+  await expectLogLine(session.logLines, 'routing current: /main/splash  previous: isDialog: false');
 });
 
 it('opens a deep link by hash, and its home button leads to the splash route', async () => {
@@ -40,10 +40,10 @@ it('opens typed hashes on top and closes them with the back button', async () =>
   await openApp(session.page);
   await typeHash('/home/about');
   await typeHash('/home/feedback');
-  expect(session.logLines.some((line) => line.includes('routing current: /home/feedback  previous:/home/about isDialog: false isBack: false'))).toBe(true);
+  await expectLogLine(session.logLines, 'routing current: /home/feedback  previous:/home/about isDialog: false isBack: false');
   await session.page.goBack();
   await expectTop('/home/about');
-  expect(session.logLines.some((line) => line.includes('routing current: /home/about  previous:/home/feedback isDialog: false isBack: true'))).toBe(true);
+  await expectLogLine(session.logLines, 'routing current: /home/about  previous:/home/feedback isDialog: false isBack: true');
   await session.page.goBack();
   await expectTop('/main/splash');
   await expect(session.page.getByRole('button', { name: '返回首页' }).isVisible()).resolves.toBe(true);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, launchBrowser, newPhoneContext, openApp, openAppWithStack, usePhoneSession } from './support/browser';
+import { appUrl, expectLogLine, launchBrowser, newPhoneContext, openApp, openAppWithStack, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -178,7 +178,7 @@ describe('code scanner with a camera', () => {
     const text = 'KELVRA-LIVE-7';
     await withFakeCamera(qrVideo(text), async (_page, lines) => {
       await expect.poll(() => lines.some((line) => line.includes(`扫码结果：${text}`)), { timeout: 15000 }).toBe(true);
-      expect(lines.some((line) => line.includes('routing current: /main/splash  previous:/common/scanner isDialog: false isBack: true'))).toBe(true);
+      await expectLogLine(lines, 'routing current: /main/splash  previous:/common/scanner isDialog: false isBack: true');
     });
   });
 

@@ -96,3 +96,8 @@ export function usePhoneSession(options: { freshPerTest?: boolean } = {}): Phone
   }
   return session;
 }
+
+/** Waits for a console line holding `text`: console messages reach the test a little after the page moved on. */
+export async function expectLogLine(lines: readonly string[], text: string): Promise<void> {
+  await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);
+}

@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerNavigatorHooks } from '../foundation/routing';
 import { registerControllerKit, registerNavigator } from '../ui/navigation';
-import { AddressBarSync, AppNavigator, routeNameFromHash, sessionStackStore, type RouteBinding } from './navigation';
+import type { RouteBinding } from '../ui/navigation';
+import { AddressBarSync, AppNavigator, routeNameFromHash, sessionStackStore } from './navigation';
 import { RootView } from './RootView';
 import { buildRouteTable } from './routes';
 

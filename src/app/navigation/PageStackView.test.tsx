@@ -35,7 +35,7 @@ const routes: RouteEntry[] = [
   {
     name: '/counter',
     pageBuilder: async () => ({ default: observer(CounterPage) }),
-    binding: { registerControllers: (scope) => scope.lazy(CounterController, () => new CounterController()) },
+    binding: async () => ({ registerControllers: (scope) => scope.lazy(CounterController, () => new CounterController()) }),
   },
   {
     name: '/flaky',

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useMemo, useState, type AnimationEvent } from 'react';
+import { Suspense, useEffect, useMemo, useState, type AnimationEvent, type ReactNode } from 'react';
 import { PageScopeContext, type PageScope } from '../../ui/navigation';
 import { NotFoundPage } from '../screens/NotFoundPage';
 import { PageErrorScreen } from '../screens/PageErrorScreen';
@@ -44,6 +44,14 @@ function motion(entry: StackEntry): 'slide' | 'fade' {
   return entry.route?.transition === 'slide' ? 'slide' : 'fade';
 }
 
+/** Draws the page once its route's binding has run: a binding still loading suspends, a failed one throws. */
+function BoundPage({ navigator, entry, children }: { navigator: AppNavigator; entry: StackEntry; children: ReactNode }) {
+  const state = navigator.bindingOf(entry);
+  if (state.status === 'pending') throw state.settled;
+  if (state.status === 'failed') throw state.error;
+  return children;
+}
+
 function PageLoading() {
   return (
     <div className="page-loading">
@@ -78,6 +86,7 @@ function PageLayerContent({ entry, navigator, canGoBack }: PageLayerProps) {
   const Page = pageComponent(route.pageBuilder);
   const retry = () => {
     forgetPageComponent(route.pageBuilder);
+    navigator.retryBinding(entry);
     setAttempt((count) => count + 1);
   };
   return (
@@ -88,7 +97,9 @@ function PageLayerContent({ entry, navigator, canGoBack }: PageLayerProps) {
         fallback={<PageErrorScreen canGoBack={canGoBack} onBack={() => navigator.back()} onRetry={retry} />}
       >
         <Suspense fallback={<PageLoading />}>
-          <Page />
+          <BoundPage navigator={navigator} entry={entry}>
+            <Page />
+          </BoundPage>
         </Suspense>
       </PageErrorBoundary>
     </PageScopeContext.Provider>

@@ -41,12 +41,12 @@ const routes: RouteEntry[] = [
   {
     name: '/form',
     pageBuilder: page,
-    binding: {
+    binding: async () => ({
       registerControllers(scope) {
         scope.lazy(FormController, (args) => new FormController(args));
         scope.lazy(TabController, () => new TabController());
       },
-    },
+    }),
   },
   { name: '/list', pageBuilder: page },
   { name: '/list', pageBuilder: async () => ({ default: () => 'second' }) },
@@ -55,7 +55,7 @@ const routes: RouteEntry[] = [
   {
     name: '/switch',
     pageBuilder: page,
-    binding: { registerControllers: (scope) => void scope.put(SwitchController, new SwitchController()) },
+    binding: async () => ({ registerControllers: (scope) => void scope.put(SwitchController, new SwitchController()) }),
   },
 ];
 
@@ -63,12 +63,20 @@ let store: MemoryStackStore;
 let lines: string[];
 let removeSink: () => void;
 
-function navigatorAt(...names: string[]): AppNavigator {
+/** A navigator whose stack holds the named pages, their bindings run. */
+async function navigatorAt(...names: string[]): Promise<AppNavigator> {
   const navigator = new AppNavigator({ routes, store });
   navigator.start(names[0] ?? '/');
   for (const name of names.slice(1)) void navigator.to(name);
+  await navigator.bindingsSettled();
   lines.length = 0;
   return navigator;
+}
+
+/** Opens a page and waits until its binding has run. */
+async function open(navigator: AppNavigator, name: string, args: RouteArguments = {}): Promise<void> {
+  void navigator.to(name, args);
+  await navigator.bindingsSettled();
 }
 
 const names = (navigator: AppNavigator) => navigator.stack.map((entry) => entry.name);
@@ -85,9 +93,9 @@ beforeEach(() => {
 afterEach(() => removeSink());
 
 describe('page bindings', () => {
-  it('makes the controller at the first lookup, with the route arguments, once', () => {
-    const navigator = navigatorAt('/list');
-    void navigator.to('/form', { id: 7 });
+  it('makes the controller at the first lookup, with the route arguments, once', async () => {
+    const navigator = await navigatorAt('/list');
+    await open(navigator, '/form', { id: 7 });
     expect(FormController.made).toBe(0);
     const first = navigator.registry.find(FormController);
     expect(first.args).toEqual({ id: 7 });
@@ -96,8 +104,8 @@ describe('page bindings', () => {
     expect(events).toEqual(['init 7']);
   });
 
-  it('creates only the controllers of a binding that are looked up', () => {
-    const navigator = navigatorAt('/form');
+  it('creates only the controllers of a binding that are looked up', async () => {
+    const navigator = await navigatorAt('/form');
     navigator.registry.find(FormController);
     navigator.offAll('/list');
     expect(events).toEqual(['init undefined', 'close undefined']);
@@ -108,26 +116,26 @@ describe('page bindings', () => {
     ['off', (navigator: AppNavigator) => navigator.off('/list')],
     ['offAll', (navigator: AppNavigator) => navigator.offAll('/list')],
     ['until', (navigator: AppNavigator) => navigator.until('/list')],
-  ])('closes the route controllers on %s and starts afresh on the next opening', (_name, leave) => {
-    const navigator = navigatorAt('/list');
-    void navigator.to('/form', { id: 1 });
+  ])('closes the route controllers on %s and starts afresh on the next opening', async (_name, leave) => {
+    const navigator = await navigatorAt('/list');
+    await open(navigator, '/form', { id: 1 });
     const first = navigator.registry.find(FormController);
     first.title = 'changed';
     leave(navigator);
     expect(events).toEqual(['init 1', 'close 1']);
     expect(navigator.registry.isRegistered(FormController)).toBe(false);
     expect(navigator.registry.isRegistered(TabController)).toBe(false);
-    void navigator.to('/form', { id: 2 });
+    await open(navigator, '/form', { id: 2 });
     const second = navigator.registry.find(FormController);
     expect(second).not.toBe(first);
     expect(second.title).toBe('');
     expect(second.args).toEqual({ id: 2 });
   });
 
-  it('shares the living controller when the same page is opened twice, until the first one closes', () => {
-    const navigator = navigatorAt('/form');
+  it('shares the living controller when the same page is opened twice, until the first one closes', async () => {
+    const navigator = await navigatorAt('/form');
     const shared = navigator.registry.find(FormController);
-    void navigator.to('/form', { id: 2 });
+    await open(navigator, '/form', { id: 2 });
     expect(navigator.registry.find(FormController)).toBe(shared);
     navigator.back();
     expect(events).toEqual(['init undefined']);
@@ -136,15 +144,15 @@ describe('page bindings', () => {
     expect(events).toEqual(['init undefined', 'close undefined']);
   });
 
-  it('makes the eager controller when its route opens and closes it with the route', () => {
-    const navigator = navigatorAt('/list');
-    void navigator.to('/switch');
+  it('makes the eager controller when its route opens and closes it with the route', async () => {
+    const navigator = await navigatorAt('/list');
+    await open(navigator, '/switch');
     expect(navigator.registry.isRegistered(SwitchController)).toBe(true);
     navigator.back();
     expect(events).toEqual(['close switch']);
   });
 
-  it('keeps the initial binding controllers for the whole run', () => {
+  it('keeps the initial binding controllers for the whole run', async () => {
     const appWide = new AppWideController();
     const navigator = new AppNavigator({
       routes,
@@ -156,11 +164,11 @@ describe('page bindings', () => {
     expect(navigator.registry.find(AppWideController)).toBe(appWide);
   });
 
-  it('closes a controller put from outside a binding with the page that was on top', () => {
-    const navigator = navigatorAt('/list');
+  it('closes a controller put from outside a binding with the page that was on top', async () => {
+    const navigator = await navigatorAt('/list');
     const service = new SwitchController();
     navigator.controllers.put(SwitchController, service);
-    void navigator.to('/form');
+    await open(navigator, '/form');
     navigator.back();
     expect(navigator.controllers.find(SwitchController)).toBe(service);
     navigator.off('/form');
@@ -168,8 +176,8 @@ describe('page bindings', () => {
     expect(navigator.controllers.isRegistered(SwitchController)).toBe(false);
   });
 
-  it('closes a controller removed by force and lets a new one take its place', () => {
-    const navigator = navigatorAt('/list');
+  it('closes a controller removed by force and lets a new one take its place', async () => {
+    const navigator = await navigatorAt('/list');
     navigator.controllers.put(SwitchController, new SwitchController());
     const next = navigator.controllers.put(SwitchController, new SwitchController());
     expect(events).toEqual(['close switch']);
@@ -179,15 +187,44 @@ describe('page bindings', () => {
     expect(next).toBeInstanceOf(SwitchController);
   });
 
-  it('names the class when nothing registered it', () => {
-    const navigator = navigatorAt('/list');
+  it('registers nothing for a page that leaves before its binding has arrived', async () => {
+    const navigator = await navigatorAt('/list');
+    void navigator.to('/form');
+    navigator.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.registry.isRegistered(FormController)).toBe(false);
+  });
+
+  it('loads a binding whose code failed to arrive again on retry', async () => {
+    let failures = 1;
+    const flaky: RouteEntry = {
+      name: '/flaky',
+      pageBuilder: page,
+      binding: async () => {
+        if (failures-- > 0) throw new Error('chunk failed');
+        return { registerControllers: (scope) => scope.lazy(TabController, () => new TabController()) };
+      },
+    };
+    const navigator = new AppNavigator({ routes: [...routes, flaky], store });
+    navigator.start('/flaky');
+    await navigator.bindingsSettled();
+    const entry = navigator.current!;
+    expect(navigator.bindingOf(entry).status).toBe('failed');
+    navigator.retryBinding(entry);
+    await navigator.bindingsSettled();
+    expect(navigator.bindingOf(entry).status).toBe('ready');
+    expect(navigator.registry.isRegistered(TabController)).toBe(true);
+  });
+
+  it('names the class when nothing registered it', async () => {
+    const navigator = await navigatorAt('/list');
     expect(() => navigator.registry.find(FormController)).toThrow(/FormController/);
   });
 });
 
 describe('navigator', () => {
   it('hands the result of back to the caller of to', async () => {
-    const navigator = navigatorAt('/list');
+    const navigator = await navigatorAt('/list');
     const result = navigator.to<{ picked: string }>('/form');
     navigator.back({ picked: 'A' });
     await expect(result).resolves.toEqual({ picked: 'A' });
@@ -195,7 +232,7 @@ describe('navigator', () => {
   });
 
   it('answers undefined to callers whose page was replaced or closed by until', async () => {
-    const navigator = navigatorAt('/list');
+    const navigator = await navigatorAt('/list');
     const replaced = navigator.to('/form');
     navigator.off('/survey/ds');
     const closed = navigator.to('/form');
@@ -205,15 +242,15 @@ describe('navigator', () => {
     expect(names(navigator)).toEqual(['/list']);
   });
 
-  it('keeps the first page on back', () => {
-    const navigator = navigatorAt('/list');
+  it('keeps the first page on back', async () => {
+    const navigator = await navigatorAt('/list');
     navigator.back();
     expect(names(navigator)).toEqual(['/list']);
     expect(lines).toEqual([]);
   });
 
-  it('leads "/" to the splash page and opens unknown names as not found', () => {
-    const navigator = navigatorAt('/');
+  it('leads "/" to the splash page and opens unknown names as not found', async () => {
+    const navigator = await navigatorAt('/');
     void navigator.to('/nowhere');
     expect(navigator.stack.map((entry) => [entry.name, entry.route !== null])).toEqual([
       [INITIAL_ROUTE, true],
@@ -221,8 +258,8 @@ describe('navigator', () => {
     ]);
   });
 
-  it('resolves a name listed twice to its first entry', () => {
-    const navigator = navigatorAt('/list');
+  it('resolves a name listed twice to its first entry', async () => {
+    const navigator = await navigatorAt('/list');
     expect(navigator.current!.route).toBe(routes[1]);
   });
 
@@ -232,14 +269,14 @@ describe('navigator', () => {
     ['off', (n: AppNavigator) => n.off('/switch'), 'routing current: /switch  previous:/form isDialog: false isBack: false isBottomSheet: false removed: /form'],
     ['offAll', (n: AppNavigator) => n.offAll('/switch'), 'routing current: /switch  previous:/form isDialog: false isBack: false isBottomSheet: false removed: /form,/list,/main/splash'],
     ['until', (n: AppNavigator) => n.until(INITIAL_ROUTE), 'routing current: /main/splash  previous:/form isDialog: false isBack: true isBottomSheet: false removed: /list'],
-  ])('logs one routing line on %s', (_name, change, line) => {
-    const navigator = navigatorAt('/', '/list', '/form');
+  ])('logs one routing line on %s', async (_name, change, line) => {
+    const navigator = await navigatorAt('/', '/list', '/form');
     change(navigator);
     expect(lines.filter((text) => text.startsWith('routing current: '))).toEqual([line]);
   });
 
-  it('cancels the requests of every route that leaves, except the loss item editor', () => {
-    const navigator = navigatorAt('/list', '/survey/ds', '/form');
+  it('cancels the requests of every route that leaves, except the loss item editor', async () => {
+    const navigator = await navigatorAt('/list', '/survey/ds', '/form');
     const tokens = Object.fromEntries(['/list', '/survey/ds', '/form'].map((name) => [name, new AbortController()]));
     for (const [name, token] of Object.entries(tokens)) cancelTokenRegistry.set(name, [token]);
     navigator.back();
@@ -254,8 +291,8 @@ describe('navigator', () => {
     ]);
   });
 
-  it('does not cancel the requests of a page that another page covers', () => {
-    const navigator = navigatorAt('/list');
+  it('does not cancel the requests of a page that another page covers', async () => {
+    const navigator = await navigatorAt('/list');
     const token = new AbortController();
     cancelTokenRegistry.set('/list', [token]);
     void navigator.to('/form');
@@ -264,8 +301,8 @@ describe('navigator', () => {
 });
 
 describe('stack kept for a reload', () => {
-  it('keeps every change in the store, arguments included', () => {
-    const navigator = navigatorAt('/list');
+  it('keeps every change in the store, arguments included', async () => {
+    const navigator = await navigatorAt('/list');
     void navigator.to('/form', { id: 3, tags: ['a'] });
     expect(readSavedStack(store)).toEqual([
       { name: '/list', arguments: {} },
@@ -288,15 +325,15 @@ describe('stack kept for a reload', () => {
     if (expected.length > 1) expect(navigator.stack[1]!.arguments).toEqual({ id: 9 });
   });
 
-  it('starts afresh from a damaged store', () => {
+  it('starts afresh from a damaged store', async () => {
     store.write('{not json');
     const navigator = new AppNavigator({ routes, store });
     navigator.start('/list');
     expect(names(navigator)).toEqual(['/list']);
   });
 
-  it('opens a typed address without arguments, and not when it is on top already', () => {
-    const navigator = navigatorAt('/list');
+  it('opens a typed address without arguments, and not when it is on top already', async () => {
+    const navigator = await navigatorAt('/list');
     expect(navigator.openAddressed('/form')).toBe(true);
     expect(navigator.current?.arguments).toEqual({});
     expect(navigator.openAddressed('/form')).toBe(false);

@@ -1,9 +1,9 @@
 import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
-import type { ControllerKit, ControllerType, Navigator, RouteArguments } from '../../ui/navigation';
-import { ControllerRegistry, type ControllerFactory, type RegistrationOwner } from './controllerRegistry';
-import type { BindingScope, RouteBinding, RouteEntry, RouteModule } from './routeEntry';
+import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
+import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
+import type { RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
 import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
 
@@ -20,6 +20,11 @@ export interface StackEntry {
   /** Pushed while the app runs (it slides or fades in), or brought back by a reload. */
   readonly entrance: 'push' | 'restore';
 }
+
+/** Where a stack entry's binding stands: its page is drawn once it is ready. */
+export type BindingState = { status: 'pending'; settled: Promise<void> } | { status: 'ready' } | { status: 'failed'; error: unknown };
+
+const BOUND: BindingState = { status: 'ready' };
 
 export interface AppNavigatorOptions {
   routes: RouteModule;
@@ -48,6 +53,8 @@ export class AppNavigator implements Navigator {
   private readonly listeners = new Set<(record: RoutingRecord) => void>();
   private readonly store: StackStore;
   private readonly initialBinding: RouteBinding | undefined;
+  /** Binding states of the entries on the stack; an entry that left has none. */
+  private readonly bindings = new Map<number, BindingState>();
   private nextId = 1;
   private started = false;
 
@@ -161,8 +168,44 @@ export class AppNavigator implements Navigator {
 
   private open(name: string, args: RouteArguments, entrance: StackEntry['entrance']): StackEntry {
     const entry: StackEntry = { id: this.nextId++, name, arguments: args, route: this.routes.get(name) ?? null, entrance };
-    entry.route?.binding?.registerControllers(this.scopeFor(entry.id, args));
+    this.bind(entry);
     return entry;
+  }
+
+  /** Loads and runs the entry's binding; a page that left meanwhile registers nothing. */
+  private bind(entry: StackEntry): void {
+    const load = entry.route?.binding;
+    if (!load) {
+      this.bindings.set(entry.id, BOUND);
+      return;
+    }
+    const settled = load().then(
+      (binding) => {
+        if (!this.bindings.has(entry.id)) return;
+        binding.registerControllers(this.scopeFor(entry.id, entry.arguments));
+        this.bindings.set(entry.id, BOUND);
+      },
+      (error: unknown) => {
+        appLogger.error(`binding of ${entry.name} failed to load`, error);
+        if (this.bindings.has(entry.id)) this.bindings.set(entry.id, { status: 'failed', error });
+      },
+    );
+    this.bindings.set(entry.id, { status: 'pending', settled });
+  }
+
+  bindingOf(entry: StackEntry): BindingState {
+    return this.bindings.get(entry.id) ?? BOUND;
+  }
+
+  /** A binding whose code failed to arrive is loaded again (the page's retry). */
+  retryBinding(entry: StackEntry): void {
+    if (this.bindingOf(entry).status === 'failed') this.bind(entry);
+  }
+
+  /** Resolves once the binding of every entry on the stack has loaded (or failed). */
+  async bindingsSettled(): Promise<void> {
+    const pending = [...this.bindings.values()].map((state) => (state.status === 'pending' ? state.settled : undefined));
+    await Promise.all(pending);
   }
 
   private scopeFor(owner: RegistrationOwner, args: RouteArguments): BindingScope {
@@ -188,6 +231,7 @@ export class AppNavigator implements Navigator {
         appLogger.info(`remove cancel token for ${entry.name}`);
         cancelRequestsOfRoute(entry.name);
       }
+      this.bindings.delete(entry.id);
       this.registry.removeOwnedBy(entry.id);
       const answer = this.results.get(entry.id);
       this.results.delete(entry.id);

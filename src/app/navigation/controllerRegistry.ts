@@ -1,8 +1,5 @@
 import { appLogger } from '../../foundation/log';
-import type { ControllerType, PageController, RouteArguments } from '../../ui/navigation';
-
-/** Makes a controller from the arguments of the route that registered it. */
-export type ControllerFactory<T> = (args: RouteArguments) => T;
+import type { ControllerFactory, ControllerType, PageController, RouteArguments } from '../../ui/navigation';
 
 /** Who a registration belongs to: a stack entry's id, or `permanent` for app-wide controllers. */
 export type RegistrationOwner = number | 'permanent';

@@ -1,10 +1,10 @@
 export { AppNavigator, INITIAL_ROUTE, REQUESTS_SURVIVE_ROUTE, resolveRouteName } from './appNavigator';
-export type { AppNavigatorOptions, StackEntry } from './appNavigator';
+export type { AppNavigatorOptions, BindingState, StackEntry } from './appNavigator';
 export { AddressBarSync, hashForRoute, routeNameFromHash } from './addressBar';
 export { ControllerRegistry } from './controllerRegistry';
-export type { ControllerFactory, RegistrationOwner } from './controllerRegistry';
+export type { RegistrationOwner } from './controllerRegistry';
 export { PageStackView } from './PageStackView';
-export type { BindingScope, PageBuilder, PageTransition, RouteBinding, RouteEntry, RouteModule } from './routeEntry';
+export type { BindingLoader, PageBuilder, PageTransition, RouteEntry, RouteModule } from './routeEntry';
 export { routingLine } from './routingRecord';
 export type { RoutingRecord } from './routingRecord';
 export { MemoryStackStore, sessionStackStore, readSavedStack, writeSavedStack, SAVED_STACK_KEY } from './savedStack';

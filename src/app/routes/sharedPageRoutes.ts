@@ -1,6 +1,3 @@
-import { ScannerController } from '../../features/camera';
-import { PdfViewController } from '../../features/documents';
-import { WebPageController } from '../../features/web-page';
 import type { RouteModule } from '../navigation';
 
 /** Routes of the shared pages module; an entry joins when its page is built. */
@@ -9,17 +6,17 @@ export function sharedPageRoutes(): RouteModule {
     {
       name: '/common/webview',
       pageBuilder: () => import('../../features/web-page/pages/WebPage'),
-      binding: { registerControllers: (scope) => scope.lazy(WebPageController, (args) => new WebPageController(args)) },
+      binding: () => import('../../features/web-page/webPageBinding').then((module) => module.webPageBinding),
     },
     {
       name: '/common/pdfView',
       pageBuilder: () => import('../../features/documents/pages/PdfViewPage'),
-      binding: { registerControllers: (scope) => scope.lazy(PdfViewController, (args) => new PdfViewController(args)) },
+      binding: () => import('../../features/documents/pdfViewBinding').then((module) => module.pdfViewBinding),
     },
     {
       name: '/common/scanner',
       pageBuilder: () => import('../../features/camera/pages/ScannerPage'),
-      binding: { registerControllers: (scope) => scope.lazy(ScannerController, () => new ScannerController()) },
+      binding: () => import('../../features/camera/scannerBinding').then((module) => module.scannerBinding),
     },
   ];
 }

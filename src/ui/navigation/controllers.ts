@@ -20,3 +20,23 @@ export type ControllerType<T> = abstract new (...args: any[]) => T;
 
 /** Finds a registered controller by its class; throws when nothing registered it. */
 export type FindController = <T>(type: ControllerType<T>) => T;
+
+/** Makes a route's controller from the route's arguments. */
+export type ControllerFactory<T> = (args: RouteArguments) => T;
+
+/** What a binding may do while its route opens. */
+export interface BindingScope {
+  /** The arguments the route was opened with. */
+  readonly arguments: RouteArguments;
+  /** Registers a controller made at the page's first lookup. */
+  lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>): void;
+  /** Registers a controller made now (the eager exception). */
+  put<T>(type: ControllerType<T>, instance: T): T;
+  /** Looks up a shared controller that is registered already. */
+  find: FindController;
+}
+
+/** Registers a route's controllers when the route opens, before its page is built. */
+export interface RouteBinding {
+  registerControllers(scope: BindingScope): void;
+}
