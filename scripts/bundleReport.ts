@@ -27,13 +27,20 @@ export function firstPageBytes(bundle: Record<string, ChunkLike>): { files: stri
   return { files: [...seen], gzipBytes };
 }
 
+/** The first page's JavaScript may not grow past this (gzipped); pages and their controllers load with their routes. */
+export const FIRST_PAGE_BUDGET_KB = 160;
+
 export function firstPageBundleReport(): Plugin {
   return {
     name: 'kelvra-first-page-report',
     apply: 'build',
     generateBundle(_options, bundle) {
       const { files, gzipBytes } = firstPageBytes(bundle as unknown as Record<string, ChunkLike>);
-      console.log(`first page JavaScript: ${(gzipBytes / 1024).toFixed(1)} kB gzipped in ${files.length} file(s)`);
+      const kilobytes = gzipBytes / 1024;
+      console.log(`first page JavaScript: ${kilobytes.toFixed(1)} kB gzipped in ${files.length} file(s)`);
+      if (kilobytes > FIRST_PAGE_BUDGET_KB) {
+        this.error(`the first page loads ${kilobytes.toFixed(1)} kB of JavaScript, more than the budget of ${FIRST_PAGE_BUDGET_KB} kB: a page or controller is imported eagerly`);
+      }
     },
   };
 }

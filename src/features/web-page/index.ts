@@ -1,3 +1,2 @@
 export { openWebPage, WEB_PAGE_ROUTE } from './openWebPage';
 export type { OpenWebPageOptions } from './openWebPage';
-export { WebPageController } from './controllers/WebPageController';
