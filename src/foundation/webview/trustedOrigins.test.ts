@@ -12,8 +12,8 @@ const CONFIG: EnvConfig = {
 
 describe('trustedPageOrigins', () => {
   it.each<[string, string | undefined, string | null, string[]]>([
-    ['the business and activity hosts by default', undefined, null, ['https://api.example.com:9000', 'http://s.example.com', 'https://activity.example.com:81']],
-    ['an empty setting as the default', ' ', null, ['https://api.example.com:9000', 'http://s.example.com', 'https://activity.example.com:81']],
+    ['the business and activity hosts by default', undefined, null, ['https://api.example.com:9000', 'https://activity.example.com:81']],
+    ['an empty setting as the default', ' ', null, ['https://api.example.com:9000', 'https://activity.example.com:81']],
     ['the setting instead when given', 'https://a.example.com, https://b.example.com/x', null, ['https://a.example.com', 'https://b.example.com']],
     ['the app’s own origin besides', 'https://a.example.com', 'http://127.0.0.1:4173', ['https://a.example.com', 'http://127.0.0.1:4173']],
     ['no scheme but http(s)', 'javascript:alert(1),file:///etc,ftp://f.example.com', null, []],

@@ -19,7 +19,7 @@ function originOf(address: string | null | undefined): string | null {
  */
 export function trustedPageOrigins(config: EnvConfig, setting: string | undefined, appOrigin: string | null): Set<string> {
   const listed = (setting ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
-  const addresses = listed.length > 0 ? listed : [config.baseViroDeriUrl, config.appH5Url, config.personalPerformanceUrl, config.teamPerformanceUrl];
+  const addresses = listed.length > 0 ? listed : [config.baseViroDeriUrl, config.personalPerformanceUrl, config.teamPerformanceUrl];
   const origins = new Set<string>();
   for (const address of addresses) {
     const origin = originOf(address);
