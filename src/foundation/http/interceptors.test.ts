@@ -62,4 +62,54 @@ describe('HttpLogInterceptor', () => {
     expect(text).not.toContain('tok-9');
     expect(text).toContain('张三');
   });
+
+  const personal = {
+    idCard: '110101199001011234',
+    idNo: '110101199001015678',
+    bankAccount: '6222020200112233445',
+    identifyNumber: '110101199001019999',
+    certiNo: 'C-330100-77',
+    cardNo: '6228480402564890018',
+  };
+
+  it.each(Object.entries(personal))('masks %s in a body that the signer has already turned into text', (key, value) => {
+    const log = new HttpLogInterceptor(60000);
+    log.onRequest(request(JSON.stringify({ [key]: value, userCode: 'U1', phone: '13800000000' })));
+    const line = lines.find((text) => text.startsWith('request data: '));
+    expect(line).toBe(`request data: {"${key}":"***","userCode":"U1","phone":"13800000000"}`);
+  });
+
+  it('masks tokens and personal numbers of a reply, also inside a field that holds JSON text', () => {
+    const log = new HttpLogInterceptor(60000);
+    log.onResponse({
+      data: {
+        code: 200,
+        data: {
+          accessToken: 'acc-1',
+          userToken: 'ut-1',
+          identifyNumber: personal.identifyNumber,
+          certiNo: personal.certiNo,
+          extra: JSON.stringify({ token: 'inner-tok', bankAccount: personal.bankAccount, userName: '张三' }),
+        },
+      },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: request(undefined),
+    });
+    const text = lines.join('\n');
+    for (const secret of ['acc-1', 'ut-1', 'inner-tok', personal.identifyNumber, personal.certiNo, personal.bankAccount]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('\\"userName\\":\\"张三\\"');
+  });
+
+  it('logs a byte body by its size and form data by its field names', () => {
+    const log = new HttpLogInterceptor(60000);
+    const form = new FormData();
+    form.append('file', new Blob(['abc']), 'a.txt');
+    log.onRequest(request(new Uint8Array(2048)));
+    log.onRequest(request(form));
+    expect(lines.filter((text) => text.startsWith('request data: '))).toEqual(['request data: {"bytes":2048}', 'request data: {"multipart":["file"]}']);
+  });
 });

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, storeDataUsage } from '../cache';
 import { nowMicros, signRequestBody } from '../crypto';
-import { appLogger, maskSecrets, maskSecretsInText, printLine } from '../log';
+import { appLogger, maskedLogText, printLine } from '../log';
 
 /** One link of a client's chain. An operation it does not define passes the exchange on. */
 export interface Interceptor {
@@ -12,6 +12,21 @@ export interface Interceptor {
 
 function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView | Blob {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob);
+}
+
+/** Bodies that go on the wire exactly as given: form data, bytes, form-encoded parameters. */
+function isRawBody(data: unknown): boolean {
+  return isMultipart(data) || isBytes(data) || data instanceof URLSearchParams;
+}
+
+/** The HTTP client sends a view's whole underlying buffer; a window of a larger one goes as its own bytes. */
+function ownBytes(data: unknown): unknown {
+  if (!ArrayBuffer.isView(data) || (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength)) return data;
+  return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
 }
 
 /** Stamps the headers that identify the app, the user and the session. */
@@ -35,14 +50,21 @@ export class CommonHeadersInterceptor implements Interceptor {
   }
 }
 
-/** Signs the JSON body of the listed methods once the server key is known. */
+/**
+ * Signs the JSON or text body of the listed methods once the server key is known. Form data
+ * and byte bodies (the recognition calls send images) go as given and unsigned.
+ */
 export class SignInterceptor implements Interceptor {
   constructor(private readonly methods: readonly string[]) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (isRawBody(config.data)) {
+      config.data = ownBytes(config.data);
+      return config;
+    }
     const record = readServerKeyRecord(commonCache());
     const method = (config.method ?? 'get').toUpperCase();
-    if (!record || !this.methods.includes(method) || isMultipart(config.data)) return config;
+    if (!record || !this.methods.includes(method)) return config;
     // Sign the very text that goes on the wire: the body is serialised here, once.
     const bodyText = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
     if (config.data !== undefined && config.data !== null && typeof config.data !== 'string') {
@@ -81,20 +103,23 @@ export class TrafficCounterInterceptor implements Interceptor {
 
 export const LOG_TEXT_LIMIT = 1048576;
 
-function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isMultipart(value)) {
-    const fields = [...(value as FormData).keys()];
-    return JSON.stringify({ multipart: fields });
-  }
-  return JSON.stringify(value) ?? 'null';
+/** What the log shows of a body: form data by its field names, bytes by their count. */
+function loggedBody(value: unknown): unknown {
+  if (isMultipart(value)) return { multipart: [...(value as FormData).keys()] };
+  if (isBytes(value)) return { bytes: value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? value.byteLength : value.size };
+  if (value instanceof URLSearchParams) return value.toString();
+  return value;
 }
 
-/** Masks secrets in a logged JSON text; the length limit is judged on the original text. */
-function loggedJson(label: string, value: unknown): string {
-  const text = jsonText(value);
-  if (text.length > LOG_TEXT_LIMIT) return `${label}: is more than 1M.`;
-  return `${label}: ${typeof value === 'string' ? maskSecretsInText(text) : JSON.stringify(maskSecrets(value))}`;
+/**
+ * One logged body: masked as a parsed value (a body the signer already turned into text is
+ * parsed back); the length limit is judged on the unmasked JSON text.
+ */
+function loggedJson(label: string, value: unknown, largeLabel = label): string {
+  const body = loggedBody(value);
+  const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? 'null');
+  if (text.length > LOG_TEXT_LIMIT) return `${largeLabel}: is more than 1M.`;
+  return `${label}: ${maskedLogText(body)}`;
 }
 
 function fullAddress(config: InternalAxiosRequestConfig): string {
@@ -118,7 +143,7 @@ export class HttpLogInterceptor implements Interceptor {
         connectTimeout: this.timeoutMs,
         receiveTimeout: config.timeout ?? this.timeoutMs,
       };
-      appLogger.debug(`request headers: ${JSON.stringify(maskSecrets(headers))}`);
+      appLogger.debug(`request headers: ${maskedLogText(headers)}`);
       if (config.params && Object.keys(config.params as object).length > 0) appLogger.debug(loggedJson('request params', config.params));
       if (config.data !== undefined && config.data !== null) appLogger.debug(loggedJson('request data', config.data));
     } catch {
@@ -136,13 +161,10 @@ export class HttpLogInterceptor implements Interceptor {
       for (const [name, value] of Object.entries(response.headers as Record<string, unknown>)) {
         headers[name] = `[${Array.isArray(value) ? value.join(', ') : String(value)}]`;
       }
-      appLogger.debug(`response headers: ${JSON.stringify(maskSecrets(headers))}`);
+      appLogger.debug(`response headers: ${maskedLogText(headers)}`);
       if (response.data !== undefined && response.data !== null && response.data !== '') {
         const finalAddress = (response.request as { responseURL?: string } | undefined)?.responseURL || fullAddress(config);
-        const text = jsonText(response.data);
-        appLogger.debug(
-          text.length > LOG_TEXT_LIMIT ? 'response data: is more than 1M.' : `response data(${finalAddress}): ${maskSecretsInText(text)}`,
-        );
+        appLogger.debug(loggedJson(`response data(${finalAddress})`, response.data, 'response data'));
       }
     } catch {
       // The log never fails an exchange.

@@ -1,3 +1,3 @@
 export { AppLogger, appLogger, printLine } from './logger';
 export type { LogEntry, LogLevel, LogSink } from './logger';
-export { maskSecrets, maskSecretsInText, isSecretKey, MASK } from './mask';
+export { maskSecrets, maskSecretsInText, maskedLogText, isSecretKey, MASK } from './mask';

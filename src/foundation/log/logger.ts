@@ -1,4 +1,4 @@
-import { maskSecrets, maskSecretsInText } from './mask';
+import { maskedLogError, maskedLogText } from './mask';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
@@ -11,16 +11,6 @@ export interface LogEntry {
 
 export type LogSink = (entry: LogEntry) => void;
 
-function textOf(message: unknown): string {
-  if (typeof message === 'string') return maskSecretsInText(message);
-  if (message instanceof Error) return `${message.name}: ${message.message}`;
-  try {
-    return JSON.stringify(maskSecrets(message)) ?? String(message);
-  } catch {
-    return String(message);
-  }
-}
-
 const consoleSink: LogSink = (entry) => {
   const line = entry.level === 'print' ? entry.message : `[${entry.level}] ${entry.message}`;
   const write = entry.level === 'error' || entry.level === 'fatal' ? console.error : entry.level === 'warning' ? console.warn : console.log;
@@ -30,7 +20,7 @@ const consoleSink: LogSink = (entry) => {
 
 /**
  * The one logger of the app. Every line goes to the console and to any added sink
- * (tests read lines through a sink). Secrets in the message are masked first.
+ * (tests read lines through a sink). Secrets in the message and the attached error are masked first.
  */
 export class AppLogger {
   private readonly sinks: LogSink[] = [consoleSink];
@@ -59,11 +49,11 @@ export class AppLogger {
 
   /** The runtime print: one plain line, no level. */
   print(message: unknown): void {
-    this.write({ level: 'print', message: textOf(message) });
+    this.write({ level: 'print', message: maskedLogText(message) });
   }
 
   private emit(level: LogLevel, message: unknown, error?: unknown, stack?: string): void {
-    this.write({ level, message: textOf(message), error, stack });
+    this.write({ level, message: maskedLogText(message), error: maskedLogError(error), stack });
   }
 
   private write(entry: LogEntry): void {
