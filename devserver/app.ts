@@ -5,6 +5,7 @@ import { fail } from './envelope';
 import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
+import { registerByteEchoRoutes } from './routes/byteEcho';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
@@ -12,6 +13,10 @@ import { registerWebTestPages } from './routes/webTestPages';
 declare module 'fastify' {
   interface FastifyRequest {
     rawBody: string;
+  }
+  interface FastifyContextConfig {
+    /** The route takes a raw byte body (an image), which the app sends unsigned. */
+    rawBytes?: boolean;
   }
 }
 
@@ -61,12 +66,16 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     done(null, text);
   });
 
+  // The app signs every POST and PUT once it knows the key, except multipart uploads and raw
+  // byte bodies; such a request without the two headers is refused, so a signing regression
+  // fails the tests. The key fetch itself is a GET.
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'POST' && request.method !== 'PUT') return;
     const xSign = request.headers['x-sign'];
     const xTimestamp = request.headers['x-timestamp'];
-    // Requests sent before the app knew the key go unsigned; a signed one must verify.
-    if (xSign === undefined && xTimestamp === undefined) return;
+    const unsigned = xSign === undefined && xTimestamp === undefined;
+    const multipart = (request.headers['content-type'] ?? '').startsWith('multipart/');
+    if (unsigned && (multipart || request.routeOptions.config.rawBytes === true)) return;
     const check = verifySignature(
       request.rawBody,
       typeof xSign === 'string' ? xSign : undefined,
@@ -83,6 +92,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     async (api) => {
       registerSystemRoutes(api, config);
       registerTestRoutes(api);
+      await registerByteEchoRoutes(api);
     },
     { prefix: API_PREFIX },
   );

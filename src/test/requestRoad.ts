@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer, API_PREFIX } from '../../devserver/app';
-import { initCommonCacheContainer, type CommonCacheStore } from '../foundation/cache';
+import { initCommonCacheContainer, storeServerKeyRecord, type CommonCacheStore } from '../foundation/cache';
 import { registerFeedback } from '../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from './feedback';
 import { registerNavigatorHooks } from '../foundation/routing';
@@ -15,6 +15,8 @@ export interface RequestRoad {
   network: FakeNetworkAdapter;
   feedback: FeedbackRecord;
   navigation: { route: string | null; replacedWith: string[] };
+  /** Fetches "system/publicKey" and stores the record, as the splash page does: from then on requests are signed. */
+  storeServerKey(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -35,14 +37,20 @@ export async function startRequestRoad(): Promise<RequestRoad> {
     currentRouteName: () => navigation.route,
     replaceAllRoutes: (name) => navigation.replacedWith.push(name),
   });
+  const apiUrl = `http://127.0.0.1:${port}${API_PREFIX}`;
   return {
     server,
-    apiUrl: `http://127.0.0.1:${port}${API_PREFIX}`,
+    apiUrl,
     store,
     kv,
     network,
     feedback,
     navigation,
+    storeServerKey: async () => {
+      const reply = (await (await fetch(`${apiUrl}system/publicKey`)).json()) as { data: { time: number; publicKey: string } };
+      const localNow = Date.now();
+      await storeServerKeyRecord(store, { time: reply.data.time, publicKey: reply.data.publicKey, timeDiff: reply.data.time - localNow, localNow });
+    },
     close: async () => {
       registerNavigatorHooks(null);
       await server.close();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { cancelTokenRegistry, createApiClient, postRequest } from '../../foundation/http';
+import { cancelTokenRegistry, createApiClient, postRequest, SignInterceptor } from '../../foundation/http';
 import { registerNavigatorHooks } from '../../foundation/routing';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { AppNavigator } from './appNavigator';
@@ -9,6 +9,7 @@ let road: RequestRoad;
 
 beforeAll(async () => {
   road = await startRequestRoad();
+  await road.storeServerKey();
 });
 
 afterAll(async () => {
@@ -23,7 +24,7 @@ it('drops the pending request of a page the user leaves, silently, and keeps the
     store: new MemoryStackStore(),
   });
   registerNavigatorHooks({ currentRouteName: () => navigator.current?.name ?? null, replaceAllRoutes: (name) => navigator.offAll(name) });
-  const client = createApiClient({ baseUrl: road.apiUrl, timeoutMs: 10000, interceptors: [] });
+  const client = createApiClient({ baseUrl: road.apiUrl, timeoutMs: 10000, interceptors: [new SignInterceptor(['POST', 'PUT'])] });
   const slowReply = { data: { delayMs: 400, json: { code: 200, msg: '', data: 'late', success: 'true' } }, showLoading: false };
   navigator.start('/list');
 

@@ -5,7 +5,7 @@ import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { emptyUser, readDataUsage, storeCurrentUser, storeServerKeyRecord, writeCacheValue, PUBLIC_KEY_KEY } from '../cache';
 import { sm3Hex } from '../crypto';
 import { storeEnvConfig, testEnvConfig } from '../config';
-import { isJsonMap, type JsonMap } from '../json';
+import { isJsonMap } from '../json';
 import {
   businessApiClient,
   cancelRequestsOfRoute,
@@ -22,18 +22,6 @@ import {
 
 let road: RequestRoad;
 let client: ApiClient;
-
-async function storeServerKey(): Promise<void> {
-  const envelope = await getRequest(client, 'system/publicKey', { showError: false, showLoading: false });
-  const data = envelope?.data as JsonMap;
-  const localNow = Date.now();
-  await storeServerKeyRecord(road.store, {
-    time: data.time as number,
-    publicKey: data.publicKey as string,
-    timeDiff: (data.time as number) - localNow,
-    localNow,
-  });
-}
 
 function echoed(envelope: { data: unknown } | null): { headers: Record<string, string>; body: unknown; rawBody: string } {
   if (!envelope || !isJsonMap(envelope.data)) throw new Error('no echo');
@@ -61,7 +49,7 @@ beforeEach(async () => {
   road.navigation.replacedWith.length = 0;
   road.network.set(['wifi']);
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: 'U100', token: 'tok-1', loginCode: 'L100' });
-  await storeServerKey();
+  await road.storeServerKey();
 });
 
 describe('headers and signing against the local back end', () => {
@@ -105,7 +93,7 @@ describe('headers and signing against the local back end', () => {
     expect(put.headers['x-sign']).toHaveLength(322);
   });
 
-  it('leaves GET, multipart and requests before the first key unsigned', async () => {
+  it('leaves GET, multipart and requests before the first key unsigned; the back end refuses an unsigned POST or PUT', async () => {
     const get = echoed(await getRequest(client, 'test/echo'));
     expect(get.headers).not.toHaveProperty('x-sign');
     const form = new FormData();
@@ -114,8 +102,17 @@ describe('headers and signing against the local back end', () => {
     expect(multipart.headers).not.toHaveProperty('x-sign');
     expect(multipart.headers['content-type']).toContain('multipart/form-data');
     await writeCacheValue(road.store, PUBLIC_KEY_KEY, null);
-    const noKey = echoed(await postRequest(client, 'test/echo', { data: { a: 1 } }));
-    expect(noKey.headers).not.toHaveProperty('x-sign');
+    const noKey = postRequest(client, 'test/echo', { data: { a: 1 }, showError: false });
+    await expect(noKey).rejects.toMatchObject({ code: 4003, messageText: '签名校验失败：缺少签名' });
+    const unsignedPut = client.http.put('test/echo', { x: 1 });
+    await expect(unsignedPut).rejects.toMatchObject({ response: { status: 400, data: { code: 4003 } } });
+  });
+
+  it('refuses every unsigned POST of the business paths, whatever the endpoint', async () => {
+    const unsigned = createApiClient({ baseUrl: road.apiUrl, timeoutMs: 5000, interceptors: [new CommonHeadersInterceptor()] });
+    for (const path of ['test/echo', 'test/reply']) {
+      await expect(postRequest(unsigned, path, { data: {}, showError: false })).rejects.toMatchObject({ code: 4003 });
+    }
   });
 
   it('is refused by the back end when the body is changed after signing', async () => {
@@ -138,6 +135,30 @@ describe('headers and signing against the local back end', () => {
   it('fails before sending when the stored key is not a point', async () => {
     await storeServerKeyRecord(road.store, { time: 1, timeDiff: 0, publicKey: '05abcdef', localNow: 1 });
     await expect(postRequest(client, 'test/echo', { data: {}, showError: false })).rejects.toMatchObject({ code: -1 });
+  });
+});
+
+describe('byte bodies with the server key stored', () => {
+  const JPEG_START = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
+  const recognitionHeaders = { 'app-key': 'k1', 'app-secret': 's1' };
+
+  it.each([
+    ['a Uint8Array', () => new Uint8Array(JPEG_START)],
+    ['a window of a larger buffer', () => new Uint8Array([1, 2, ...JPEG_START, 3]).subarray(2, 2 + JPEG_START.length)],
+    ['an ArrayBuffer', () => new Uint8Array(JPEG_START).buffer],
+    ['a Blob', () => new Blob([new Uint8Array(JPEG_START)])],
+  ])('%s sent with an "app-key" header arrives exactly as given, unsigned', async (_name, body) => {
+    const envelope = await postRequest(client, 'test/bytes', { data: body(), headers: recognitionHeaders, showLoading: false });
+    const echo = envelope?.data as { base64: string; headers: Record<string, string | null> };
+    expect([...Buffer.from(echo.base64, 'base64')]).toEqual(JPEG_START);
+    expect(echo.headers['app-key']).toBe('k1');
+    expect(echo.headers['x-sign']).toBeNull();
+  });
+
+  it('still signs a JSON body sent with an "app-key" header', async () => {
+    const echo = echoed(await postRequest(client, 'test/echo', { data: { a: 1 }, headers: recognitionHeaders }));
+    expect(echo.rawBody).toBe('{"a":1}');
+    expect(echo.headers['x-sign']).toHaveLength(322);
   });
 });
 
