@@ -34,6 +34,8 @@ const SECRET_TERMS = new Set([
   'accountno',
 ]);
 
+const LONGEST_TERM = Math.max(...[...SECRET_TERMS].map((term) => term.length));
+
 /** Parts that name a secret only as the key's last part: "X-Sign", "dataSign", but not "signDate". */
 const SECRET_LAST_PARTS = new Set(['sign']);
 
@@ -52,7 +54,7 @@ export function isSecretKey(key: string): boolean {
   if (SECRET_LAST_PARTS.has(parts[parts.length - 1]!)) return true;
   for (let start = 0; start < parts.length; start += 1) {
     let run = '';
-    for (let end = start; end < parts.length; end += 1) {
+    for (let end = start; end < parts.length && run.length < LONGEST_TERM; end += 1) {
       run += parts[end];
       if (SECRET_TERMS.has(run)) return true;
     }
