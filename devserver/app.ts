@@ -5,6 +5,7 @@ import { fail } from './envelope';
 import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
+import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
@@ -83,6 +84,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     async (api) => {
       registerSystemRoutes(api, config);
       registerTestRoutes(api);
+      registerDownloadRoutes(api);
     },
     { prefix: API_PREFIX },
   );
