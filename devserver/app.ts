@@ -6,6 +6,7 @@ import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
 import { registerByteEchoRoutes } from './routes/byteEcho';
+import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
@@ -93,6 +94,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSystemRoutes(api, config);
       registerTestRoutes(api);
       await registerByteEchoRoutes(api);
+      registerDownloadRoutes(api);
     },
     { prefix: API_PREFIX },
   );
