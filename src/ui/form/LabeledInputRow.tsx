@@ -57,10 +57,13 @@ function useGrowingHeight(field: { current: HTMLTextAreaElement | null }, text: 
   useLayoutEffect(() => {
     const element = field.current;
     if (!multiline || !element) return;
-    const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
-    if (!Number.isFinite(lineHeight)) return;
+    const style = getComputedStyle(element);
+    const lineHeight = parseFloat(style.lineHeight);
+    if (!Number.isFinite(lineHeight) || lineHeight <= 0) return;
     element.style.height = 'auto';
-    const lines = Math.min(maxLines, Math.max(minLines, Math.round(element.scrollHeight / lineHeight)));
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom) || 0;
+    const lines = Math.min(maxLines, Math.max(minLines, Math.round((element.scrollHeight - padding) / lineHeight)));
+    // The field is sized by its content box (see formRow.css), so the padding stays outside.
     element.style.height = `${lines * lineHeight}px`;
   }, [field, text, minLines, maxLines, multiline]);
 }
