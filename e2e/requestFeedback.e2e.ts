@@ -36,7 +36,7 @@ describe('what a failed request shows', () => {
     }, TOAST_MS);
     expectShownBetween(samples, 'error', 0, TOAST_MS);
     expect(timesShown(samples, 'center')).toEqual([]);
-    expect(await page.evaluate(() => window.feedbackHarness.loadingShown())).toBeNull();
+    expect(await page.evaluate(() => window.feedbackHarness.loadingOverlay())).toEqual({ blocksTouches: false, text: null });
   });
 
   it('shows a failed reply\'s centred toast and then its error toast, each for its whole time', async () => {
@@ -51,17 +51,20 @@ describe('what a failed request shows', () => {
 
   it('keeps the overlay and its touch-blocking mask while another request\'s toast shows', async () => {
     const { page } = session;
+    const overlay = () => page.evaluate(() => window.feedbackHarness.loadingOverlay());
     await page.evaluate(() => {
-      void window.feedbackHarness.send('test/reply', { method: 'POST', data: { delayMs: 3000, json: { code: 200 } }, loadingText: '正在保存' });
+      void window.feedbackHarness.send('test/reply', { method: 'POST', data: { delayMs: 4500, json: { code: 200 } }, loadingText: '正在保存' });
     });
-    await expect.poll(() => page.evaluate(() => window.feedbackHarness.loadingShown())).toBe('正在保存');
+    await expect.poll(overlay).toEqual({ blocksTouches: true, text: '正在保存' });
     const samples = await page.evaluate(async () => {
       await window.feedbackHarness.send('test/reply', { method: 'POST', data: { status: 404, text: '' }, showLoading: false });
       return window.feedbackHarness.watchToasts('无法连接服务器', 1200);
     });
+    // The toast reads on top; the spinner steps aside meanwhile and comes back after it.
     expectShownBetween(samples, 'error', 0, 1200);
-    expect(await page.evaluate(() => window.feedbackHarness.loadingShown())).toBe('正在保存');
-    await expect.poll(() => page.evaluate(() => window.feedbackHarness.loadingShown()), { timeout: 5000 }).toBeNull();
+    expect(await overlay()).toEqual({ blocksTouches: true, text: null });
+    await expect.poll(overlay, { timeout: 3000 }).toEqual({ blocksTouches: true, text: '正在保存' });
+    await expect.poll(overlay, { timeout: 5000 }).toEqual({ blocksTouches: false, text: null });
   });
 
   it('says "请检查网络状态~" when nothing answers, not the HTTP client\'s English', async () => {

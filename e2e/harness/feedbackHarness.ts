@@ -11,7 +11,7 @@ import { antdFeedback } from '../../src/ui/feedback';
 /** How a request ended: its envelope's code and data, null when reported on screen, or the failure handed on. */
 type Outcome = { envelope: { code: number | null; data: unknown } | null } | { error: { code: number | null; message: string | null } };
 
-/** Which toasts show `text` at one moment: without icon (centred toast), with one (error toast). */
+/** Which toasts show `text` readably at one moment: without icon (centred toast), with one (error toast). */
 interface Sample {
   at: number;
   center: boolean;
@@ -25,6 +25,8 @@ function shownToasts(text: string): Omit<Sample, 'at'> {
     const mask = toast.closest<HTMLElement>('.adm-mask');
     const opacity = mask ? Number(getComputedStyle(mask).opacity) : 1;
     if (!toast.textContent?.includes(text) || box.width === 0 || opacity < 0.5) continue;
+    // Readable means on top: nothing (the loading overlay, say) covers the toast's middle.
+    if (!toast.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) continue;
     if (toast.querySelector('.adm-toast-icon')) seen.error = true;
     else seen.center = true;
   }
@@ -77,11 +79,14 @@ const harness = {
     return samples;
   },
 
-  /** The loading overlay's text when it is up and blocks touches (it is what a tap at the screen's corner reaches). */
-  loadingShown(): string | null {
+  /** Whether the loading overlay is up and blocks touches (a tap at the screen's corner reaches it), and its text when shown. */
+  loadingOverlay(): { blocksTouches: boolean; text: string | null } {
     const overlay = document.querySelector<HTMLElement>('[data-testid="loading-overlay"]');
-    if (!overlay || !overlay.contains(document.elementFromPoint(5, 5))) return null;
-    return overlay.textContent;
+    const box = overlay?.querySelector<HTMLElement>('[role="status"]');
+    return {
+      blocksTouches: !!overlay && overlay.contains(document.elementFromPoint(5, 5)),
+      text: box && getComputedStyle(box).visibility === 'visible' ? box.textContent : null,
+    };
   },
 };
 

@@ -8,8 +8,14 @@ const TOAST_MS = 2000;
 const overlay = new LoadingOverlayHost();
 
 const toasts = new MessageQueue({
-  show: (message) => Toast.show({ content: message.text, icon: message.kind === 'error' ? 'fail' : undefined, position: 'center', duration: 0 }),
-  clear: () => Toast.clear(),
+  show: (message) => {
+    overlay.setCovered(true);
+    Toast.show({ content: message.text, icon: message.kind === 'error' ? 'fail' : undefined, position: 'center', duration: 0 });
+  },
+  clear: () => {
+    Toast.clear();
+    overlay.setCovered(false);
+  },
 });
 
 /** The loading overlay (a mask of its own) and the toasts (antd-mobile's Toast, one after another). */
