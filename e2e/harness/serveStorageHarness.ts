@@ -4,12 +4,14 @@ import { build, preview } from 'vite';
 const CONFIG_FILE = path.join(import.meta.dirname, 'vite.config.ts');
 
 export interface ServedHarness {
-  /** Address of the harness page. */
+  /** Address of the storage harness page. */
   url: string;
+  /** Address of the request feedback harness page, built and served beside it. */
+  feedbackUrl: string;
   close(): Promise<void>;
 }
 
-/** Builds the storage harness (as the app is built) and serves it on a free port. */
+/** Builds the harness pages (as the app is built) and serves them on a free port. */
 export async function serveStorageHarness(): Promise<ServedHarness> {
   await build({ configFile: CONFIG_FILE, logLevel: 'warn' });
   const server = await preview({ configFile: CONFIG_FILE, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1', strictPort: false } });
@@ -17,6 +19,7 @@ export async function serveStorageHarness(): Promise<ServedHarness> {
   if (!base) throw new Error('the storage harness has no address');
   return {
     url: `${base}storage.html`,
+    feedbackUrl: `${base}feedback.html`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 
 const repo = path.resolve(import.meta.dirname, '../..');
 
-/** Where the storage harness is built; outside dist/, so it is never part of the app. */
+/** Where the harness pages are built; outside dist/, so it is never part of the app. */
 export const STORAGE_HARNESS_DIR = path.join(repo, 'node_modules/.cache/kelvra-storage-harness');
 
 export default defineConfig({
@@ -15,7 +15,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: STORAGE_HARNESS_DIR,
     emptyOutDir: true,
-    rollupOptions: { input: path.join(import.meta.dirname, 'storage.html') },
+    rollupOptions: { input: [path.join(import.meta.dirname, 'storage.html'), path.join(import.meta.dirname, 'feedback.html')] },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

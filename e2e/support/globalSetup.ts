@@ -9,6 +9,7 @@ declare module 'vitest' {
     appUrl: string;
     backendUrl: string;
     storageHarnessUrl: string;
+    feedbackHarnessUrl: string;
   }
 }
 
@@ -28,6 +29,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('backendUrl', `http://127.0.0.1:${port}/`);
   const storageHarness = await serveStorageHarness();
   project.provide('storageHarnessUrl', storageHarness.url);
+  project.provide('feedbackHarnessUrl', storageHarness.feedbackUrl);
   return async () => {
     await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

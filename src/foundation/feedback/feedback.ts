@@ -4,6 +4,7 @@
  */
 export interface FeedbackPort {
   showLoading(text: string): void;
+  /** Closes the loading overlay only: a toast on screen or waiting stays for its whole time. */
   hideLoading(): void;
   /** A short toast in the middle of the screen. */
   showCenterToast(text: string): void;

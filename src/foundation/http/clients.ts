@@ -8,6 +8,7 @@ import {
   TrafficCounterInterceptor,
   type Interceptor,
 } from './interceptors';
+import { idleTimeoutAdapter } from './transferTimeouts';
 
 export const CLIENT_TIMEOUT_MS = 60000;
 
@@ -27,7 +28,8 @@ export interface ApiClient {
 export const apiClientRegistry = new Map<string, ApiClient>();
 
 export function createApiClient(spec: ApiClientSpec): ApiClient {
-  const http = axios.create({ baseURL: spec.baseUrl, timeout: spec.timeoutMs, responseType: 'json' });
+  // The time-out is the longest wait without data, so slow but steady transfers complete.
+  const http = axios.create({ baseURL: spec.baseUrl, timeout: spec.timeoutMs, responseType: 'json', adapter: idleTimeoutAdapter() });
   const chain = [...spec.interceptors, new HttpLogInterceptor(spec.timeoutMs)];
   // The HTTP client runs request links last-added first, so they are added in reverse.
   for (const link of [...chain].reverse()) {

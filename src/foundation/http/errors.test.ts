@@ -13,6 +13,7 @@ import {
   RequestError,
   toRequestError,
 } from '.';
+import { TransferTimeoutError } from './transferTimeouts';
 
 describe('displayMessage', () => {
   it.each([
@@ -92,7 +93,8 @@ describe('envelopes', () => {
 function httpFailure(status: number | null, data?: unknown, statusText = ''): AxiosError {
   const config = { headers: new AxiosHeaders() };
   const response = status === null ? undefined : ({ status, statusText, data, headers: {}, config } as AxiosResponse);
-  return new AxiosError('Request failed', status === null ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  if (status === null) return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+  return new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
 }
 
 describe('mapHttpClientError', () => {
@@ -105,8 +107,11 @@ describe('mapHttpClientError', () => {
     ['a JSON body without code', httpFailure(404, { error: 'x' }), 404, '无法连接服务器'],
     ['an unlisted status', httpFailure(418, undefined, "I'm a teapot"), 418, "I'm a teapot"],
     ['an unlisted status without text', httpFailure(418), 418, '请检查网络状态~'],
-    ['no response', httpFailure(null), -1, 'Request failed'],
-    ['a time-out', new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED'), -1, '响应超时'],
+    ['no response (a connection failure)', httpFailure(null), -1, '请检查网络状态~'],
+    ['a bad certificate or any other failure without a reply', new AxiosError('self-signed certificate', 'ERR_TLS_CERT'), -1, '请检查网络状态~'],
+    ['a whole-exchange time-out', new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED'), -1, '响应超时'],
+    ['a reply gone quiet', new TransferTimeoutError('receive', 10, { headers: new AxiosHeaders() }), -1, '响应超时'],
+    ['a body gone quiet', new TransferTimeoutError('send', 10, { headers: new AxiosHeaders() }), -1, '请求超时'],
     ['a cancellation', new CanceledError(), -1, '请求取消'],
   ])('%s', (_name, failure, code, message) => {
     const error = mapHttpClientError(failure as AxiosError);

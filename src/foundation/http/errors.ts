@@ -4,6 +4,7 @@ import { feedback } from '../feedback';
 import { isJsonMap, decodeJson } from '../json';
 import { replaceAllRoutes } from '../routing';
 import { envelopeFromJson, envelopeMessage, longLatinPattern, TECHNICAL_MESSAGE_TEXT } from './envelope';
+import { TransferTimeoutError, type TransferPhase } from './transferTimeouts';
 
 export const NETWORK_FALLBACK_TEXT = '请检查网络状态~';
 export const NO_CONNECTION_TEXT = '网络未连接，请检查网络';
@@ -82,14 +83,21 @@ function mapBadResponse(error: AxiosError): RequestError {
   return new RequestError(response?.statusText || NETWORK_FALLBACK_TEXT, status, { cause: error });
 }
 
+const TIMEOUT_TEXTS: Readonly<Record<TransferPhase, string>> = {
+  send: '请求超时',
+  receive: '响应超时',
+};
+
 /** An HTTP-client failure as a RequestError. */
 export function mapHttpClientError(error: AxiosError): RequestError {
   appLogger.error(`HTTP失败：${error.code ?? ''} ${error.message}`);
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return new RequestError(CANCELLED_TEXT, -1, { cause: error });
-  // The browser's HTTP stack reports one time-out for the whole exchange: it is the wait for the reply.
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new RequestError('响应超时', -1, { cause: error });
+  if (error instanceof TransferTimeoutError) return new RequestError(TIMEOUT_TEXTS[error.phase], -1, { cause: error });
+  // A time-out of a transport without the idle watch (one deadline for the whole exchange): the wait for the reply.
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new RequestError(TIMEOUT_TEXTS.receive, -1, { cause: error });
   if (error.response) return mapBadResponse(error);
-  return new RequestError(error.message || null, -1, { cause: error });
+  // Without a reply the client's own message is technical English ("Network Error"); the log keeps it.
+  return new RequestError(NETWORK_FALLBACK_TEXT, -1, { cause: error });
 }
 
 /** Any failure as a RequestError; the failure is logged first. */

@@ -15,6 +15,7 @@ import {
   postRequest,
   registerApiClients,
   RequestError,
+  sendRequest,
   SignInterceptor,
   TrafficCounterInterceptor,
   type ApiClient,
@@ -242,6 +243,24 @@ describe('outcomes of a request', () => {
     expect(road.feedback.calls).not.toContain('hide');
     await slow;
     expect(road.feedback.calls).toEqual(['loading:慢', 'loading:快', 'hide']);
+  });
+});
+
+describe('time-outs are the longest gap without data', () => {
+  const stream = (query: Record<string, number>) => `test/stream?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`;
+
+  it('lets a reply that arrives steadily for longer than the time-out complete', async () => {
+    // About 1.8 s of data, never more than 150 ms apart, against a time-out of 600 ms.
+    const envelope = await sendRequest(client, stream({ chunks: 13, chunkBytes: 4096, intervalMs: 150 }), { timeoutMs: 600, showLoading: false });
+    expect(envelope?.code).toBe(200);
+    expect(envelope?.data).toBe('x'.repeat(13 * 4096));
+    expect(road.feedback.calls).toEqual([]);
+  });
+
+  it('fails a reply that stops for longer than the time-out with "响应超时"', async () => {
+    const envelope = await sendRequest(client, stream({ chunks: 4, chunkBytes: 1024, intervalMs: 50, stallAfter: 2, stallMs: 1500 }), { timeoutMs: 600, showLoading: false });
+    expect(envelope).toBeNull();
+    expect(road.feedback.calls).toEqual(['error:响应超时']);
   });
 });
 

@@ -1,18 +1,27 @@
 import { Toast } from 'antd-mobile';
 import type { FeedbackPort } from '../../foundation/feedback';
+import { LoadingOverlayHost } from './LoadingOverlay';
+import { MessageQueue } from './messageQueue';
 
-/** The toasts and the loading overlay, drawn with antd-mobile's Toast. */
-export const antdFeedback: FeedbackPort = {
-  showLoading(text) {
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+const TOAST_MS = 2000;
+
+const overlay = new LoadingOverlayHost();
+
+const toasts = new MessageQueue({
+  show: (message) => {
+    overlay.setCovered(true);
+    Toast.show({ content: message.text, icon: message.kind === 'error' ? 'fail' : undefined, position: 'center', duration: 0 });
   },
-  hideLoading() {
+  clear: () => {
     Toast.clear();
+    overlay.setCovered(false);
   },
-  showCenterToast(text) {
-    Toast.show({ content: text, position: 'center', duration: 2000 });
-  },
-  showErrorToast(text) {
-    Toast.show({ icon: 'fail', content: text, position: 'center', duration: 2000 });
-  },
+});
+
+/** The loading overlay (a mask of its own) and the toasts (antd-mobile's Toast, one after another). */
+export const antdFeedback: FeedbackPort = {
+  showLoading: (text) => overlay.show(text),
+  hideLoading: () => overlay.hide(),
+  showCenterToast: (text) => toasts.push({ kind: 'center', text, durationMs: TOAST_MS }),
+  showErrorToast: (text) => toasts.push({ kind: 'error', text, durationMs: TOAST_MS }),
 };
