@@ -30,9 +30,9 @@ export const BRIDGE_CHANNELS = [GENERAL_CHANNEL, PAYMENT_CHANNEL] as const;
 export const MINI_SHARE_THUMBNAIL = 'packages/common_util/assets/mini_share.webp';
 
 /** What an untrusted page is told when it asks for something only trusted pages get. */
-export const UNTRUSTED_PAGE_TEXT = '页面来源未授权';
+const UNTRUSTED_PAGE_TEXT = '页面来源未授权';
 /** The annual-report answer's code when the picture was not saved or shared. */
-export const ANNUAL_FAILED_CODE = '500';
+const ANNUAL_FAILED_CODE = '500';
 
 export interface OrderFlags {
   renew: boolean;
