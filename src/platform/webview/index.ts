@@ -1,5 +1,6 @@
 export { createWebView, setWebViewFactory, resetWebViewFactory } from './webViewFactory';
 export { FakeWebView } from './fakeWebView';
+export { absoluteWebAddress } from './webAddress';
 export type { FakeLoad } from './fakeWebView';
 export { imagePicker, setImagePicker, browserImagePicker } from './imagePicker';
 export type { ImagePicker, ImagePickRequest } from './imagePicker';
@@ -8,6 +9,7 @@ export type { OrientationAdapter, ScreenOrientation } from './screenOrientation'
 export type {
   ChannelMessage,
   ChosenFile,
+  HtmlLoadOptions,
   NavigationDecision,
   PageFunctionCall,
   PageRef,
