@@ -22,7 +22,10 @@ export class FileNotFoundError extends Error {
 export interface FilesAdapter {
   read(folder: AppFolder, path: string): Promise<Uint8Array>;
   readText(folder: AppFolder, path: string): Promise<string>;
-  /** Replaces the file's content; a text is written as UTF-8. Resolves once the content is stored. */
+  /**
+   * Replaces the file's content; a text is written as UTF-8. Resolves once the content is stored.
+   * Fails with `StorageFullError` when storage is full; the file then keeps its old content.
+   */
   write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void>;
   /** The entries of a folder (the app folder itself without a path), by name; none for a missing folder. */
   list(folder: AppFolder, path?: string): Promise<FileEntry[]>;

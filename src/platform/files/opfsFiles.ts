@@ -1,4 +1,5 @@
 import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter } from './files';
+import { storageWriteError } from '../storage-quota';
 import { pathSegments } from './safePath';
 
 function isNotFound(error: unknown): boolean {
@@ -27,17 +28,21 @@ export class OpfsFilesAdapter implements FilesAdapter {
 
   async write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void> {
     const segments = pathSegments(path);
-    const directory = await this.directory(folder, segments.slice(0, -1), true);
-    const handle = await directory.getFileHandle(segments[segments.length - 1], { create: true });
-    const writable = await handle.createWritable();
     try {
-      await writable.write(typeof content === 'string' ? content : new Blob([content.slice()]));
+      const directory = await this.directory(folder, segments.slice(0, -1), true);
+      const handle = await directory.getFileHandle(segments[segments.length - 1], { create: true });
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(typeof content === 'string' ? content : new Blob([content.slice()]));
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      // The new content replaces the old one only when the stream closes.
+      await writable.close();
     } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
+      throw storageWriteError(error);
     }
-    // The new content replaces the old one only when the stream closes.
-    await writable.close();
   }
 
   async list(folder: AppFolder, path?: string): Promise<FileEntry[]> {
