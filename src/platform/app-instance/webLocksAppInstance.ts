@@ -6,6 +6,11 @@ const CHANNEL_NAME = 'kelvra.app';
 const LET_GO_WAIT_MS = 3000;
 /** How long an owner that let go keeps the lock for the window that asked (should it vanish meanwhile). */
 const HAND_OVER_WAIT_MS = 3000;
+/**
+ * A reloading owner gives the lock up only a moment after its new page asked for it: a wait
+ * shorter than this is not shown.
+ */
+const WAITING_GRACE_MS = 300;
 
 type OwnershipMessage = { kind: 'take-over'; from: string } | { kind: 'let-go'; to: string };
 
@@ -27,6 +32,7 @@ export class WebLocksAppInstance implements AppInstance {
   private queued: AbortController | null = null;
   private takingOver = false;
   private takeOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private waitingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly locks: LockManager,
@@ -70,9 +76,9 @@ export class WebLocksAppInstance implements AppInstance {
   }
 
   private wait(): void {
-    this.events?.waiting();
     this.queued = new AbortController();
     this.request({ signal: this.queued.signal });
+    this.waitingTimer = setTimeout(() => this.events?.waiting(), WAITING_GRACE_MS);
   }
 
   private hold(): Promise<void> {
@@ -80,6 +86,7 @@ export class WebLocksAppInstance implements AppInstance {
     this.queued = null;
     this.takingOver = false;
     clearTimeout(this.takeOverTimer);
+    clearTimeout(this.waitingTimer);
     this.becameOwner?.();
     this.becameOwner = null;
     return new Promise((release) => {
