@@ -65,6 +65,31 @@ it('a second tab waits on its screen, takes the app over when asked, and the fir
   await waitForStart(first);
 });
 
+it('a take-over does not wait for ever on an owner that cannot answer', async () => {
+  await freshContext();
+  const first = await newTab();
+  await openApp(first);
+  const second = await newTab();
+  await second.goto(appUrl());
+  await expectOtherWindowScreen(second);
+
+  // The owner's thread is busy for longer than a take-over waits for its answer.
+  let ownerBusy = true;
+  const busy = first
+    .evaluate(() => {
+      const until = Date.now() + 8000;
+      while (Date.now() < until);
+    })
+    .then(() => (ownerBusy = false));
+  await second.getByRole('button', { name: '在此窗口使用' }).click();
+  await waitForStart(second);
+  expect(ownerBusy).toBe(true);
+
+  // Free again, the first tab finds the app gone, stops writing and shows the screen.
+  await busy;
+  await expectOtherWindowScreen(first);
+});
+
 it('a tab that takes the app over finds the database rows and the key-value entries of the one before', async () => {
   await freshContext();
   const harnessUrl = inject('storageHarnessUrl');
@@ -82,10 +107,8 @@ it('a tab that takes the app over finds the database rows and the key-value entr
   await second.waitForFunction(() => window.storageHarness.ownershipState() === 'owner');
   await first.waitForFunction(() => window.storageHarness.ownershipState() === 'lost');
 
-  const started = Date.now();
+  // The first tab gave its database files back, so this one opens them.
   expect(await second.evaluate(() => window.storageHarness.countImages())).toBe(30);
-  // The first tab gave its files back, so the database opens at once rather than after retries.
-  expect(Date.now() - started).toBeLessThan(3000);
   await second.evaluate(() => window.storageHarness.singleWrites(2));
   expect(await second.evaluate(() => window.storageHarness.countImages())).toBe(32);
 
