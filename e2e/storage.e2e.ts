@@ -1,5 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, inject, it } from 'vitest';
-import { usePhoneSession } from './support/browser';
+import { launchPersistentPhone, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession();
 
@@ -21,4 +24,47 @@ it('keeps the rows and files written before a reload', async () => {
   expect(await session.page.evaluate(() => window.storageHarness.countImages('R1'))).toBe(10);
   expect(await session.page.evaluate(() => window.storageHarness.readFile('survey/case/u1/R1_case.txt'))).toBe('{"registNo":"R1"}');
   expect(session.errors).toEqual([]);
+});
+
+it('a full storage quota fails database, file and key-value writes with "存储空间不足" and keeps what was saved', async () => {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-quota-'));
+  const phone = await launchPersistentPhone(profile);
+  try {
+    const page = phone.pages()[0] ?? (await phone.newPage());
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const url = inject('storageHarnessUrl');
+    await page.goto(url);
+    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+    await page.evaluate(() => window.storageHarness.insertImages(20, 1, 0));
+    await page.evaluate(() => window.storageHarness.writeFile('survey/R1_case.txt', 'saved'));
+    await page.evaluate(() => window.storageHarness.kvWrite('user', { userCode: 'U1' }));
+
+    const cdp = await phone.newCDPSession(page);
+    const origin = new URL(url).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (usage ?? 0) + 256 * 1024 });
+
+    const full = { failed: { name: 'StorageFullError', message: '存储空间不足' } };
+    expect(await page.evaluate(() => window.storageHarness.tryInsertImages(400, 9000))).toEqual(full);
+    expect(await page.evaluate(() => window.storageHarness.tryWriteFile('survey/R1_case.txt', 'x'.repeat(2_000_000)))).toEqual(full);
+    // localStorage has its own few megabytes, whatever the quota.
+    expect(await page.evaluate(() => window.storageHarness.kvWrite('user', { userCode: 'U1', picUrl: 'x'.repeat(6_000_000) }))).toEqual(full);
+
+    expect(await page.evaluate(() => window.storageHarness.countImages())).toBe(20);
+    expect(await page.evaluate(() => window.storageHarness.readFile('survey/R1_case.txt'))).toBe('saved');
+    expect(await page.evaluate(() => window.storageHarness.kvRead('user'))).toEqual({ userCode: 'U1' });
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+    expect(await page.evaluate(() => window.storageHarness.countImages())).toBe(20);
+    await page.evaluate(() => window.storageHarness.singleWrites(1));
+    expect(await page.evaluate(() => window.storageHarness.countImages())).toBe(21);
+    expect(await page.evaluate(() => window.storageHarness.kvStored('user'))).toEqual({ userCode: 'U1' });
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await phone.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 });

@@ -1,5 +1,6 @@
 import { startApp } from './app/startApp';
 import { runRootView } from './app/runRootView';
+import { otherWindowOverlay } from './app/otherWindowOverlay';
 import { antdFeedback } from './ui/feedback';
 import { AppLocationController } from './foundation/location';
 import './styles.css';
@@ -10,6 +11,7 @@ if (!container) throw new Error('index.html has no #root element');
 
 void startApp({
   feedback: antdFeedback,
+  otherWindowScreen: otherWindowOverlay(),
   runRootView: () => {
     // The app-wide location controller is registered once, before the first page opens.
     runRootView(container, { registerControllers: (scope) => void scope.put(AppLocationController, new AppLocationController()) });

@@ -1,8 +1,33 @@
 // A page outside the app bundle that drives the app's own storage code in the browser, for the
 // browser test of persistence and for the database benchmark. It exposes its calls on window.
+import { claimAppOwnership } from '../../src/app/appOwnership';
+import { KeyValueStore } from '../../src/foundation/cache';
 import { commonDatabaseConfig, openAppDatabase, type SqlStatement } from '../../src/foundation/db';
+import type { JsonValue } from '../../src/foundation/json';
 import { filesAdapter } from '../../src/platform/files';
 import './filesHarness';
+
+/** A failure as the page would show it: its type and text. */
+export interface CallFailure {
+  failed: { name: string; message: string };
+}
+
+async function failureOf(work: () => Promise<unknown>): Promise<CallFailure | null> {
+  try {
+    await work();
+    return null;
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    return { failed: { name: failure.name, message: failure.message } };
+  }
+}
+
+let askOwnerToLetGo: (() => void) | null = null;
+let container: Promise<KeyValueStore> | null = null;
+function commonCacheContainer(): Promise<KeyValueStore> {
+  container ??= KeyValueStore.open('common_cache');
+  return container;
+}
 
 function imageRow(busiId: string, at: number, padding: string): SqlStatement {
   return {
@@ -70,6 +95,54 @@ const harness = {
 
   async readFile(path: string): Promise<string> {
     return filesAdapter().readText('documents', path);
+  },
+
+  /** Resolves once this page owns the app, as start-up does; `ownershipState()` tells where it stands. */
+  async claimOwnership(): Promise<void> {
+    const state = (value: string) => (document.documentElement.dataset.ownership = value);
+    state('claiming');
+    await claimAppOwnership({
+      show: (takeOver) => {
+        state('waiting');
+        askOwnerToLetGo = takeOver;
+      },
+      hide: () => undefined,
+      lost: () => state('lost'),
+    });
+    state('owner');
+  },
+
+  /** The other-window screen's button. */
+  takeOver(): void {
+    askOwnerToLetGo?.();
+  },
+
+  ownershipState(): string {
+    return document.documentElement.dataset.ownership ?? 'none';
+  },
+
+  /** The container "common_cache" as this page opened it (its memory may be older than storage). */
+  async kvRead(key: string): Promise<JsonValue | null> {
+    return (await commonCacheContainer()).read(key) ?? null;
+  },
+
+  async kvWrite(key: string, value: JsonValue | null): Promise<CallFailure | null> {
+    const store = await commonCacheContainer();
+    return failureOf(() => store.write(key, value));
+  },
+
+  /** What storage holds under the key, as a fresh start would read it. */
+  async kvStored(key: string): Promise<JsonValue | null> {
+    return (await KeyValueStore.open('common_cache')).read(key) ?? null;
+  },
+
+  /** Like `insertImages`, answering the failure instead of throwing it. */
+  async tryInsertImages(count: number, paddingBytes: number): Promise<CallFailure | null> {
+    return failureOf(() => harness.insertImages(count, 1, paddingBytes));
+  },
+
+  async tryWriteFile(path: string, text: string): Promise<CallFailure | null> {
+    return failureOf(() => harness.writeFile(path, text));
   },
 
   /** The benchmark's comparison: a memory database whose image goes to IndexedDB on every write. */

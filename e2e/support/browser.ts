@@ -1,6 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 /** Headless system Chromium (KELVRA_CHROMIUM, set by the test command). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.KELVRA_CHROMIUM;
@@ -8,19 +10,29 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: [...BROWSER_ARGS, ...extraArgs],
   });
 }
 
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
 /** A phone: 375 × 812, touch, zh-CN. */
 export async function newPhoneContext(browser: Browser, permissions: string[] = []): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    permissions,
+  return browser.newContext({ ...PHONE, permissions });
+}
+
+/**
+ * A phone whose profile lives on disk in `userDataDir`, as an installed browser's does: only
+ * there does the browser hold the files of the origin to its storage quota.
+ */
+export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
+  const executablePath = process.env.KELVRA_CHROMIUM;
+  if (!executablePath) throw new Error('KELVRA_CHROMIUM is not set: run the browser tests through npm test');
+  return chromium.launchPersistentContext(userDataDir, {
+    ...PHONE,
+    executablePath,
+    headless: true,
+    args: BROWSER_ARGS,
   });
 }
 

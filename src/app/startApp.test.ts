@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppInstance, SingleAppInstance, setAppInstance } from '../platform/app-instance';
 import { MemoryKvBackend, setKvBackend } from '../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../platform/messaging';
 import { commonCache, initCommonCacheContainer } from '../foundation/cache';
@@ -10,6 +11,31 @@ import { startApp } from './startApp';
 const quiet = { showLoading() {}, hideLoading() {}, showCenterToast() {}, showErrorToast() {} };
 
 afterEach(() => vi.unstubAllEnvs());
+
+/** Records what the other-window screen was asked to do. */
+function recordingScreen() {
+  const calls: string[] = [];
+  let takeOver: (() => void) | null = null;
+  return {
+    calls,
+    pressTakeOver: () => takeOver?.(),
+    show(action: () => void) {
+      takeOver = action;
+      calls.push('show');
+    },
+    hide: () => calls.push('hide'),
+    lost: () => calls.push('lost'),
+  };
+}
+
+/** A backend that counts the containers read. */
+class CountingKvBackend extends MemoryKvBackend {
+  reads = 0;
+  override readAll(container: string) {
+    this.reads += 1;
+    return super.readAll(container);
+  }
+}
 
 describe('startApp', () => {
   it('registers messaging, map keys and clients from the stored set before the root view runs', async () => {
@@ -31,8 +57,11 @@ describe('startApp', () => {
     apiClientRegistry.clear();
 
     let stateAtRootView: { clients: number; registrations: number; token: string; tile: string } | null = null;
+    setAppInstance(new SingleAppInstance());
+    const screen = recordingScreen();
     await startApp({
       feedback: quiet,
+      otherWindowScreen: screen,
       runRootView: () => {
         stateAtRootView = {
           clients: apiClientRegistry.size,
@@ -49,6 +78,28 @@ describe('startApp', () => {
     expect(messaging.registrations[0]).toMatchObject({ appId: testEnvConfig().weChatAppId, android: true, ios: true });
     expect(lines).toContain(`weixin register: ${testEnvConfig().weChatAppId}`);
     expect(commonCache().container.name).toBe('common_cache');
+    expect(screen.calls).toEqual([]);
+  });
+
+  it('touches no storage while another window owns the app, and starts once this one does', async () => {
+    const kv = new CountingKvBackend();
+    setKvBackend(kv);
+    setMessagingPlatform(new RecordingMessagingPlatform());
+    const instance = new FakeAppInstance();
+    setAppInstance(instance);
+    const screen = recordingScreen();
+    let rootViews = 0;
+
+    const started = startApp({ feedback: quiet, otherWindowScreen: screen, runRootView: () => (rootViews += 1) });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    instance.events?.waiting();
+    screen.pressTakeOver();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect({ reads: kv.reads, rootViews, calls: screen.calls, takeOvers: instance.takeOverCalls }).toEqual({ reads: 0, rootViews: 0, calls: ['show'], takeOvers: 1 });
+
+    instance.grant();
+    await started;
+    expect({ reads: kv.reads, rootViews, calls: screen.calls }).toEqual({ reads: 2, rootViews: 1, calls: ['show', 'hide'] });
   });
 
   it('in a production build starts on the production set and ignores the stored one', async () => {
@@ -60,7 +111,8 @@ describe('startApp', () => {
     apiClientRegistry.clear();
     vi.stubEnv('VITE_PRODUCTION_BUILD', 'true');
 
-    await startApp({ feedback: quiet, runRootView: () => undefined });
+    setAppInstance(new SingleAppInstance());
+    await startApp({ feedback: quiet, otherWindowScreen: recordingScreen(), runRootView: () => undefined });
 
     expect(businessApiClient()).toBe(lookUpApiClient(productionEnvConfig().baseViroDeriUrl!));
     expect(lookUpApiClient(devEnvConfig().baseViroDeriUrl!)).toBeNull();

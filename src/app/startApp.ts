@@ -4,9 +4,12 @@ import { registerFeedback, type FeedbackPort } from '../foundation/feedback';
 import { registerApiClients } from '../foundation/http';
 import { appLogger } from '../foundation/log';
 import { messagingPlatform } from '../platform/messaging';
+import { claimAppOwnership, type OtherWindowDisplay } from './appOwnership';
 
 export interface StartAppOptions {
   feedback: FeedbackPort;
+  /** Shown while another window owns the app. */
+  otherWindowScreen: OtherWindowDisplay;
   /** Attaches the root view; runs only after every other step has finished. */
   runRootView: () => void;
 }
@@ -26,6 +29,8 @@ export async function registerMessagingSdk(): Promise<void> {
 /** The start-up sequence, in its fixed order; each step ends before the next begins. */
 export async function startApp(options: StartAppOptions): Promise<void> {
   registerFeedback(options.feedback);
+  // Only the window that owns the app reads and writes storage.
+  await claimAppOwnership(options.otherWindowScreen);
   await initDefaultContainer();
   await initCommonCacheContainer();
   await registerMessagingSdk();

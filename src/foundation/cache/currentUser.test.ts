@@ -99,6 +99,6 @@ describe('per-user task counts', () => {
     await writeCacheValue(store, 'a', 1);
     await writeCacheValue(store, 'missing', null);
     expect(store.container.keys()).toEqual(['a']);
-    expect(kv.contents.get('common_cache')).toBe('{"a":1}');
+    expect(kv.contents.get('common_cache')).toEqual(new Map([['a', '1']]));
   });
 });

@@ -1,4 +1,4 @@
-export { KeyValueStore } from './keyValueStore';
+export { KeyValueStore, stopKeyValuePersistence } from './keyValueStore';
 export {
   commonCache,
   initCommonCacheContainer,

@@ -31,7 +31,7 @@ describe('removePreferencesByPrefix', () => {
     for (const key of ['existLand', 'existLand_110101', 'myexistLand', 'villageBoundary1']) await store.write(key, 'v');
     await removePreferencesByPrefix(store, 'existLand');
     expect(store.keys()).toEqual(['myexistLand', 'villageBoundary1']);
-    expect(Object.keys(JSON.parse(backend.contents.get('default') ?? '{}'))).toEqual(['myexistLand', 'villageBoundary1']);
+    expect([...(backend.contents.get('default')?.keys() ?? [])]).toEqual(['myexistLand', 'villageBoundary1']);
   });
 });
 

@@ -44,3 +44,16 @@ export function openAppDatabase(config: DatabaseConfig): Promise<SqlDatabase> {
     return db;
   });
 }
+
+/**
+ * Lets go of the database files for another window of the app: waits for the work already
+ * issued on each open database, closes them all and releases the engine's files. Every later
+ * open fails with `DatabaseInOtherWindowError`.
+ */
+export function closeAppDatabases(): Promise<void> {
+  return databaseOpenLock.run(async () => {
+    for (const db of openDatabaseRegistry.values()) await db.close().catch(() => undefined);
+    openDatabaseRegistry.clear();
+    await sqliteEngine().release();
+  });
+}

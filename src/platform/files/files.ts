@@ -38,6 +38,7 @@ export interface FilesAdapter {
   /**
    * Replaces the file's content; a text is written as UTF-8. Resolves once the content is
    * stored; a write that fails leaves the older file, or none, never a part of the new one.
+   * Fails with `StorageFullError` when storage is full.
    */
   write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void>;
   /** A writer whose content replaces the file at `close` (see `FileWriter`). */

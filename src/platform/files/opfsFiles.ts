@@ -1,4 +1,5 @@
 import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter, type FileWriter } from './files';
+import { storageWriteError } from '../storage-quota';
 import { pathSegments, temporaryNameFor, UnsafePathError } from './safePath';
 
 function isNotFound(error: unknown): boolean {
@@ -25,7 +26,11 @@ class OpfsFileWriter implements FileWriter {
   ) {}
 
   async write(chunk: Uint8Array): Promise<void> {
-    await this.writable.write(new Blob([chunk.slice()]));
+    try {
+      await this.writable.write(new Blob([chunk.slice()]));
+    } catch (error) {
+      throw storageWriteError(error);
+    }
   }
 
   async close(): Promise<void> {
@@ -34,7 +39,7 @@ class OpfsFileWriter implements FileWriter {
       await (this.part as MovableFileHandle).move(this.directory, this.name);
     } catch (error) {
       await this.directory.removeEntry(this.partName).catch(ignoreFailure);
-      throw error;
+      throw storageWriteError(error);
     }
   }
 
@@ -74,6 +79,14 @@ export class OpfsFilesAdapter implements FilesAdapter {
   }
 
   async openWriter(folder: AppFolder, path: string): Promise<FileWriter> {
+    try {
+      return await this.startWriter(folder, path);
+    } catch (error) {
+      throw storageWriteError(error);
+    }
+  }
+
+  private async startWriter(folder: AppFolder, path: string): Promise<FileWriter> {
     const segments = pathSegments(path);
     const directory = await this.directory(folder, segments.slice(0, -1), true);
     const name = segments[segments.length - 1];

@@ -1,3 +1,4 @@
+import { DatabaseInOtherWindowError } from './errors';
 import { OpfsSqliteEngine } from './opfsEngine';
 import type { SqliteConnection, SqliteEngine } from './types';
 
@@ -5,10 +6,17 @@ import type { SqliteConnection, SqliteEngine } from './types';
 class LazyMemoryEngine implements SqliteEngine {
   readonly databasesDirectory = '/databases';
   private engine: Promise<SqliteEngine> | null = null;
+  private released = false;
 
-  open(path: string): Promise<SqliteConnection> {
+  async open(path: string): Promise<SqliteConnection> {
+    if (this.released) throw new DatabaseInOtherWindowError();
     this.engine ??= import('./memoryEngine').then(({ MemorySqliteEngine }) => new MemorySqliteEngine());
     return this.engine.then((engine) => engine.open(path));
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    await (await this.engine)?.release();
   }
 }
 

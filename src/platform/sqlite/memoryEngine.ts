@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseInOtherWindowError } from './errors';
 import { runStatements } from './runStatements';
 import type { SqliteConnection, SqliteEngine, SqlStatement, StatementResult } from './types';
 
@@ -39,14 +40,25 @@ class MemoryConnection implements SqliteConnection {
 export class MemorySqliteEngine implements SqliteEngine {
   readonly databasesDirectory = '/databases';
   private readonly files = new Map<string, Database>();
+  private readonly connections = new Set<MemoryConnection>();
+  private released = false;
 
   async open(path: string): Promise<SqliteConnection> {
+    if (this.released) throw new DatabaseInOtherWindowError();
     const sqlite3 = await loadEngine();
     let db = this.files.get(path);
     if (!db) {
       db = new sqlite3.oo1.DB(':memory:', 'c');
       this.files.set(path, db);
     }
-    return new MemoryConnection(path, sqlite3, db);
+    const connection = new MemoryConnection(path, sqlite3, db);
+    this.connections.add(connection);
+    return connection;
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    for (const connection of this.connections) await connection.close();
+    this.connections.clear();
   }
 }

@@ -37,4 +37,9 @@ export interface SqliteEngine {
   /** The folder that holds the app's database files; a file's path is it joined with the name. */
   readonly databasesDirectory: string;
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Closes every connection and lets go of the files, so that another window of the app can
+   * open them; later opens fail. Used when another window takes the app over.
+   */
+  release(): Promise<void>;
 }

@@ -4,7 +4,8 @@ import type { SqlStatement, StatementResult } from './types';
 export type WorkerRequest =
   | { id: number; kind: 'open'; path: string }
   | { id: number; kind: 'run'; connection: number; statements: readonly SqlStatement[]; atomic: boolean }
-  | { id: number; kind: 'close'; connection: number };
+  | { id: number; kind: 'close'; connection: number }
+  | { id: number; kind: 'release' };
 
 export type WorkerReply =
   | { id: number; ok: true; connection?: number; results?: StatementResult[] }

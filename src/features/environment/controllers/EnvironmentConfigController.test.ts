@@ -48,7 +48,7 @@ async function storedAfterRestart(): Promise<EnvConfig> {
 
 /** Storage that reads but refuses every write. */
 class ReadOnlyKv extends MemoryKvBackend {
-  override async write(): Promise<void> {
+  override async writeEntry(): Promise<void> {
     throw new Error('disk full');
   }
 }

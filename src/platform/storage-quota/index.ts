@@ -1,0 +1,1 @@
+export { StorageFullError, isQuotaExceeded, storageWriteError } from './storageFull';
