@@ -23,7 +23,7 @@ async function restart(page: Page): Promise<void> {
 }
 
 async function storedBaseConfig(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('kelvra.kv.common_cache') ?? '{}').base_config ?? null);
+  return page.evaluate(() => JSON.parse(localStorage.getItem('kelvra.kv.common_cache:base_config') ?? 'null'));
 }
 
 it('stores a chosen set with the edited address, and the next start uses it', async () => {

@@ -40,7 +40,7 @@ async function topFrame(page: Page): Promise<Frame> {
 async function storageSeenBy(frame: Frame): Promise<string | null> {
   return frame.evaluate(() => {
     try {
-      return localStorage.getItem('kelvra.kv.common_cache');
+      return localStorage.getItem('kelvra.kv.common_cache:user');
     } catch {
       return 'denied';
     }
@@ -160,7 +160,7 @@ describe('script bridge', () => {
 describe('origins in the web view', () => {
   it('shows HTML that is not the app’s own as text, in a document that cannot read the app’s storage', async () => {
     const { page } = session;
-    const html = '<h1>外来页面</h1><script>document.title = localStorage.getItem("kelvra.kv.common_cache")</script>';
+    const html = '<h1>外来页面</h1><script>document.title = localStorage.getItem("kelvra.kv.common_cache:user")</script>';
     await openWebView(page, { url: html });
     const frame = await topFrame(page);
     await expect.poll(() => frame.locator('body').textContent().catch(() => null), { timeout: 15000 }).toBe(html);

@@ -60,10 +60,12 @@ export async function openAppWithStack(page: Page, stack: SavedRoute[], commonCa
     ({ saved, cache }) => {
       // Only the app's own document: framed pages run this script too.
       if (window.top !== window) return;
-      if (!sessionStorage.getItem('kelvra.routeStack')) sessionStorage.setItem('kelvra.routeStack', saved);
-      if (cache) localStorage.setItem('kelvra.kv.common_cache', cache);
+      // Seeded once per tab, as a reload finds what the app itself stored since.
+      if (sessionStorage.getItem('kelvra.routeStack')) return;
+      sessionStorage.setItem('kelvra.routeStack', saved);
+      for (const [key, value] of Object.entries(cache)) localStorage.setItem(`kelvra.kv.common_cache:${key}`, JSON.stringify(value));
     },
-    { saved: JSON.stringify(stack), cache: commonCache ? JSON.stringify(commonCache) : null },
+    { saved: JSON.stringify(stack), cache: commonCache ?? {} },
   );
   await openApp(page, `#${stack.at(-1)!.name}`);
 }
