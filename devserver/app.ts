@@ -8,6 +8,7 @@ import { registerTestRoutes } from './routes/test';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
+import { registerPackageRoutes, registerStartupRoutes } from './routes/startup';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -83,11 +84,13 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     async (api) => {
       registerSystemRoutes(api, config);
       registerTestRoutes(api);
+      registerStartupRoutes(api);
     },
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
   registerFileRoutes(app);
   registerWebTestPages(app);
+  registerPackageRoutes(app);
   return app;
 }
