@@ -5,6 +5,7 @@ import { fail } from './envelope';
 import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
+import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
@@ -84,6 +85,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     async (api) => {
       registerSystemRoutes(api, config);
       registerTestRoutes(api);
+      registerDownloadRoutes(api);
       registerStartupRoutes(api);
     },
     { prefix: API_PREFIX },
