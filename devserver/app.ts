@@ -9,7 +9,7 @@ import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
-import { registerPackageRoutes, registerStartupRoutes } from './routes/startup';
+import { registerStartupRoutes } from './routes/startup';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -93,6 +93,5 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerGeocodeRoutes(app);
   registerFileRoutes(app);
   registerWebTestPages(app);
-  registerPackageRoutes(app);
   return app;
 }

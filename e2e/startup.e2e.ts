@@ -64,7 +64,7 @@ async function expectRoute(page: Page, name: string): Promise<void> {
 }
 
 const consentDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '隐私声明' });
-const retryDialog = (page: Page) => page.locator('.confirm-dialog').filter({ hasText: '提示' });
+const retryDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '重试' });
 const updateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '检测到新版本' });
 
 /** A tap on the dimmed area beside a dialog. */
@@ -180,14 +180,14 @@ describe('forced update', () => {
   function packageRequests(page: Page): string[] {
     const seen: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/packages/')) seen.push(request.url());
+      if (request.url().includes('/test/download')) seen.push(request.url());
     });
     return seen;
   }
 
   it('shows the offer, downloads once with progress, and offers the download address where nothing installs', async () => {
     const { page } = session;
-    await scriptUpdate({ offer: 'forced', appEdition: '3.3.0', appExplain: '修复若干问题', appDownUrl: '/packages/kelvra-3.3.0.apk?size=400000&chunks=40&delayMs=60' });
+    await scriptUpdate({ offer: 'forced', appEdition: '3.3.0', appExplain: '修复若干问题', appDownUrl: '/applets/test/download?size=400000&chunk=10000&delayMs=60' });
     const requests = packageRequests(page);
     await start(page, { cache: CONSENT });
     await expect.poll(() => updateDialog(page).isVisible(), { timeout: 15000 }).toBe(true);
@@ -209,7 +209,7 @@ describe('forced update', () => {
     await expect.poll(() => dialog.getByRole('button').textContent(), { timeout: 20000 }).toBe('立即安装');
     await expect.poll(() => dialog.getByTestId('update-address').isVisible()).toBe(true);
     const link = dialog.getByTestId('update-address').getByRole('link');
-    await expect(link.getAttribute('href')).resolves.toMatch(/\/packages\/kelvra-3\.3\.0\.apk\?/);
+    await expect(link.getAttribute('href')).resolves.toMatch(/\/applets\/test\/download\?size=400000/);
     await expect(dialog.getByTestId('update-progress').count()).resolves.toBe(0);
     expect(requests).toHaveLength(1);
     await expectLogLine(session.logLines, 'emmmmmpath:downloads/3.3.0.apk');
@@ -218,7 +218,7 @@ describe('forced update', () => {
 
   it('a package of unknown size is downloaded once too, though its button reads "立即更新" meanwhile', async () => {
     const { page } = session;
-    await scriptUpdate({ offer: 'forced', appEdition: '3.3.1', appDownUrl: '/packages/kelvra-3.3.1.apk?size=200000&chunks=20&delayMs=100&sized=0' });
+    await scriptUpdate({ offer: 'forced', appEdition: '3.3.1', appDownUrl: '/applets/test/download?size=200000&chunk=10000&delayMs=100&unannounced=true' });
     const requests = packageRequests(page);
     await start(page, { cache: CONSENT });
     await expect.poll(() => updateDialog(page).isVisible(), { timeout: 15000 }).toBe(true);
@@ -233,7 +233,7 @@ describe('forced update', () => {
 
   it('a package address that is neither https nor on the business host is not downloaded', async () => {
     const { page } = session;
-    const elsewhere = `${inject('backendUrl').replace('127.0.0.1', 'localhost')}packages/kelvra-3.4.0.apk`;
+    const elsewhere = `${inject('backendUrl').replace('127.0.0.1', 'localhost')}applets/test/download?size=1000`;
     await scriptUpdate({ offer: 'optional', appEdition: '3.4.0', appDownUrl: elsewhere });
     const requests = packageRequests(page);
     await start(page, { cache: CONSENT });

@@ -1,4 +1,3 @@
-import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 
@@ -7,7 +6,7 @@ export interface UpdateScript {
   offer: 'none' | 'optional' | 'forced';
   appEdition?: string;
   appExplain?: string;
-  /** Absolute, or a path on this server; default: the test package of the edition. */
+  /** Absolute, or a path on this server; default: a small package from the scripted download endpoint. */
   appDownUrl?: string;
 }
 
@@ -19,8 +18,8 @@ interface KeyReplyScript {
   json?: unknown;
 }
 
-/** Plain names only. */
-const PACKAGE_NAME = /^[\w.-]+\.apk$/;
+/** A package of 256 KB in 16 pieces. */
+const TEST_PACKAGE_PATH = '/applets/test/download?size=262144&chunk=16384';
 
 const PRIVACY_POLICY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Kelvra个人信息保护政策</title></head>
@@ -29,10 +28,6 @@ const PRIVACY_POLICY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta chars
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-}
-
-function byteAt(index: number): number {
-  return (index * 31 + 7) & 0xff;
 }
 
 /** Business endpoints of the start-up checks, and the scripting of the version check's answer. */
@@ -56,7 +51,7 @@ export function registerStartupRoutes(api: FastifyInstance): void {
     lastUpdateRequest = request.body ?? null;
     if (script.offer === 'none') return ok(null);
     const edition = script.appEdition ?? '9.9.9';
-    const address = script.appDownUrl ?? `/packages/kelvra-${edition}.apk`;
+    const address = script.appDownUrl ?? TEST_PACKAGE_PATH;
     return ok({
       appCode: 999,
       appDownUrl: address.startsWith('/') ? `${origin(request)}${address}` : address,
@@ -79,30 +74,4 @@ export function registerStartupRoutes(api: FastifyInstance): void {
   api.get('test/appUpdate', async () => ok({ script, lastUpdateRequest }));
 
   api.get('html/privacyPolicy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_POLICY_PAGE));
-}
-
-/**
- * A small installation package for the update download, sent in `chunks` pieces `delayMs`
- * apart so a progress bar can be watched; `sized=0` sends it without a content length.
- */
-export function registerPackageRoutes(app: FastifyInstance): void {
-  app.get('/packages/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
-    if (!PACKAGE_NAME.test(name)) return reply.code(404).send();
-    const query = request.query as { size?: string; chunks?: string; delayMs?: string; sized?: string };
-    const size = Math.min(Number(query.size ?? 262144) || 0, 16 * 1024 * 1024);
-    const chunks = Math.max(1, Math.min(Number(query.chunks ?? 16) || 1, 1000));
-    const delayMs = Math.min(Number(query.delayMs ?? 0) || 0, 5000);
-    const bytes = Uint8Array.from({ length: size }, (_, index) => byteAt(index));
-    const step = Math.ceil(size / chunks) || 1;
-    async function* pieces() {
-      for (let start = 0; start < size; start += step) {
-        if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-        yield Buffer.from(bytes.subarray(start, start + step));
-      }
-    }
-    reply.type('application/vnd.android.package-archive');
-    if (query.sized !== '0') reply.header('content-length', String(size));
-    return reply.send(Readable.from(pieces()));
-  });
 }

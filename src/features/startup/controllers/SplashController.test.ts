@@ -152,7 +152,7 @@ describe('the first page', () => {
     expect(dialog?.kind).toBe('update');
     if (dialog?.kind !== 'update') return;
     expect(dialog.update.versionInfo).toMatchObject({ appEdition: '3.3.0', appExplain: '新功能', appCode: 999 });
-    expect(dialog.update.versionInfo.appDownUrl).toMatch(/\/packages\/kelvra-3\.3\.0\.apk$/);
+    expect(dialog.update.versionInfo.appDownUrl).toBe(`${road.apiUrl}test/download?size=262144&chunk=16384`);
     expect(dialog.update.buttonLabel).toBe('立即更新');
     expect(navigation).toEqual([]);
   });
