@@ -73,6 +73,13 @@ async function tapOutside(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The system back button; the page must still be the app's afterwards. */
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).not.toBe('about:blank');
+}
+
 describe('privacy consent', () => {
   it('asks on the first start with the exact statement; a tap outside leaves it open; "同意并使用" stores consent and goes on to the login page', async () => {
     const { page } = session;
@@ -83,6 +90,9 @@ describe('privacy consent', () => {
     await expect(page.getByTestId('splash-version').textContent()).resolves.toBe('版本：0.1.0-prod');
     await tapOutside(page);
     await expect(consentDialog(page).isVisible()).resolves.toBe(true);
+    await pressBack(page);
+    await expect(consentDialog(page).isVisible()).resolves.toBe(true);
+    await expectRoute(page, '/main/splash');
     // Before consent the key is there already, with the clock offset of the moment it arrived.
     const key = (await storedCache(page)).public_key as Record<string, number>;
     expect(Object.keys(key)).toEqual(['time', 'timeDiff', 'publicKey', 'localNow']);
@@ -119,9 +129,12 @@ describe('privacy consent', () => {
     await expect.poll(() => consentDialog(page).isVisible()).toBe(false);
     const frame = page.locator('[data-top="true"] iframe.web-view-frame');
     await expect.poll(async () => (await (await frame.elementHandle())?.contentFrame())?.locator('h3').textContent().catch(() => null), { timeout: 15000 }).toBe('Kelvra个人信息保护政策');
-    await page.locator('[data-top="true"] .adm-nav-bar-back').click();
+    // The system back button closes the web page; on the splash page it leaves the dialog open.
+    await page.goBack();
     await expectRoute(page, '/main/splash');
     await expect.poll(() => consentDialog(page).isVisible()).toBe(true);
+    await pressBack(page);
+    await expect(consentDialog(page).isVisible()).resolves.toBe(true);
   });
 });
 
@@ -194,6 +207,7 @@ describe('forced update', () => {
     const dialog = updateDialog(page);
     await expect(dialog.textContent()).resolves.toMatch(/检测到新版本V3\.3\.0更新内容：修复若干问题立即更新/);
     await tapOutside(page);
+    await pressBack(page);
     await expect(dialog.isVisible()).resolves.toBe(true);
     await expectRoute(page, '/main/splash');
 

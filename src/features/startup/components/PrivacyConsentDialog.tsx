@@ -1,4 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
+import { useRefuseBack } from '../../../ui/navigation';
 import './privacyConsentDialog.css';
 
 export const PRIVACY_STATEMENT =
@@ -14,6 +15,7 @@ export interface PrivacyConsentDialogProps {
 
 /** "隐私声明": modal, neither a tap outside nor the back button closes it; only an answer does. */
 export function PrivacyConsentDialog({ visible, onOpenPolicy, onAnswer }: PrivacyConsentDialogProps) {
+  useRefuseBack(visible);
   return (
     <CenterPopup visible={visible} getContainer={null} closeOnMaskClick={false} className="privacy-dialog" bodyClassName="privacy-dialog-body" role="dialog">
       <div className="privacy-dialog-title">隐私声明</div>

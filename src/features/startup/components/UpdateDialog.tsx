@@ -2,6 +2,7 @@ import { Button, CenterPopup, ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { UpdateDialogState } from '../controllers/UpdateDialogState';
 import updateHeader from '../assets/mirt_update_back.webp';
+import { useRefuseBack } from '../../../ui/navigation';
 import './updateDialog.css';
 
 export interface UpdateDialogProps {
@@ -11,6 +12,7 @@ export interface UpdateDialogProps {
 
 /** "检测到新版本": mandatory, with no close button; a tap outside and the back button leave it open. */
 export const UpdateDialog = observer(function UpdateDialog({ state, onUpdate }: UpdateDialogProps) {
+  useRefuseBack(true);
   const { versionInfo, progress, downloading, buttonLabel, downloadAddressOffered } = state;
   return (
     <CenterPopup visible getContainer={null} closeOnMaskClick={false} className="update-dialog" bodyClassName="update-dialog-body" role="dialog">

@@ -119,7 +119,6 @@ describe('the first start', () => {
     await controller.answerPrivacyConsent(false);
     expect(exits.exitCodes).toEqual([0]);
     expect(readCacheValue(store, 'access_privacy')).toBeUndefined();
-    expect(controller.state.dialog).toBeNull();
     expect(navigation).toEqual([]);
   });
 

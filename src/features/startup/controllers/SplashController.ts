@@ -150,11 +150,12 @@ export class SplashController implements PageController {
 
   /** The consent dialog's buttons: refusal ends the app; consent is stored and the key fetched afresh. */
   async answerPrivacyConsent(agreed: boolean): Promise<void> {
-    this.state.closeDialog();
     if (!agreed) {
+      // The process ends with the dialog still up: closing it first would hand the back button back mid-exit.
       exitApp();
       return;
     }
+    this.state.closeDialog();
     await storePrivacyConsent(commonCache());
     await this.refreshServerTimeAndKey();
   }
