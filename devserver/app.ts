@@ -10,6 +10,7 @@ import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
+import { registerStartupRoutes } from './routes/startup';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -95,6 +96,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerTestRoutes(api);
       await registerByteEchoRoutes(api);
       registerDownloadRoutes(api);
+      registerStartupRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerNavigatorHooks } from '../foundation/routing';
-import { registerControllerKit, registerNavigator } from '../ui/navigation';
+import { registerBackButtonHold, registerControllerKit, registerNavigator } from '../ui/navigation';
 import type { RouteBinding } from '../ui/navigation';
 import { AddressBarSync, AppNavigator, routeNameFromHash, sessionStackStore } from './navigation';
 import { RootView } from './RootView';
@@ -27,10 +27,16 @@ export function createAppNavigator(initialBinding?: RouteBinding): AppNavigator 
 export function runRootView(container: HTMLElement, initialBinding?: RouteBinding): void {
   const navigator = createAppNavigator(initialBinding);
   navigator.start(routeNameFromHash(location.hash));
-  new AddressBarSync(navigator, window).attach();
-  createRoot(container).render(
-    <StrictMode>
-      <RootView navigator={navigator} />
-    </StrictMode>,
+  const addressBar = new AddressBarSync(navigator, window);
+  addressBar.attach();
+  registerBackButtonHold(() => addressBar.holdBack());
+  // The first page is drawn once its code is here (index.html names it for preloading): a first
+  // frame with the loading fallback would hold the page back by the toolkit's reveal delay.
+  void navigator.topPageLoaded().then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <RootView navigator={navigator} />
+      </StrictMode>,
+    ),
   );
 }
