@@ -19,6 +19,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route takes a raw byte body (an image), which the app sends unsigned. */
     rawBytes?: boolean;
+    /** The route scripts the local back end for a test; the app never calls it, so it is not signed. */
+    testControl?: boolean;
   }
 }
 
@@ -70,14 +72,16 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
 
   // The app signs every POST and PUT once it knows the key, except multipart uploads and raw
   // byte bodies; such a request without the two headers is refused, so a signing regression
-  // fails the tests. The key fetch itself is a GET.
+  // fails the tests. The key fetch itself is a GET; the routes that script this server for a
+  // test are not the app's and come unsigned.
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'POST' && request.method !== 'PUT') return;
     const xSign = request.headers['x-sign'];
     const xTimestamp = request.headers['x-timestamp'];
     const unsigned = xSign === undefined && xTimestamp === undefined;
     const multipart = (request.headers['content-type'] ?? '').startsWith('multipart/');
-    if (unsigned && (multipart || request.routeOptions.config.rawBytes === true)) return;
+    const { rawBytes, testControl } = request.routeOptions.config;
+    if (unsigned && (multipart || rawBytes === true || testControl === true)) return;
     const check = verifySignature(
       request.rawBody,
       typeof xSign === 'string' ? xSign : undefined,

@@ -41,7 +41,7 @@ export function registerStartupRoutes(api: FastifyInstance): void {
     if (keyReply === null || request.method !== 'GET' || !request.url.split('?')[0]!.endsWith('/system/publicKey')) return;
     await reply.code(keyReply.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(keyReply.json ?? null));
   });
-  api.post('test/publicKeyReply', async (request) => {
+  api.post('test/publicKeyReply', { config: { testControl: true } }, async (request) => {
     const body = request.body as KeyReplyScript | null;
     keyReply = body && (body.status !== undefined || body.json !== undefined) ? body : null;
     return ok(null);
@@ -66,7 +66,7 @@ export function registerStartupRoutes(api: FastifyInstance): void {
   });
 
   // Test control: the next answers of the version check, and the last request it received.
-  api.post('test/appUpdate', async (request) => {
+  api.post('test/appUpdate', { config: { testControl: true } }, async (request) => {
     script = { ...NO_UPDATE, ...((request.body ?? {}) as Partial<UpdateScript>) };
     lastUpdateRequest = null;
     return ok(null);
