@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { storedCommonCache } from './support/commonCache';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -23,7 +24,7 @@ async function restart(page: Page): Promise<void> {
 }
 
 async function storedBaseConfig(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('kelvra.kv.common_cache:base_config') ?? 'null'));
+  return ((await storedCommonCache(page)).base_config as Record<string, unknown> | undefined) ?? null;
 }
 
 it('stores a chosen set with the edited address, and the next start uses it', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { expectLogLine, openApp, usePhoneSession } from './support/browser';
+import { commonCacheItems, commonCacheOf, storedCommonCache } from './support/commonCache';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -31,17 +32,17 @@ afterEach(async () => {
  */
 async function start(page: Page, options: { cache?: Record<string, unknown>; online?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ({ cache, online }) => {
+    ({ items, online }) => {
       if (window.top !== window) return;
-      if (cache && sessionStorage.getItem('kelvra.e2e.seeded') === null) {
-        localStorage.setItem('kelvra.kv.common_cache', cache);
+      if (sessionStorage.getItem('kelvra.e2e.seeded') === null) {
+        for (const [item, value] of items) localStorage.setItem(item, value);
         sessionStorage.setItem('kelvra.e2e.seeded', '1');
       }
       const device = window as unknown as { deviceOnline: boolean };
       device.deviceOnline = online;
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => device.deviceOnline });
     },
-    { cache: options.cache ? JSON.stringify(options.cache) : null, online: options.online ?? true },
+    { items: commonCacheItems(options.cache ?? {}), online: options.online ?? true },
   );
   await openApp(page);
 }
@@ -53,9 +54,7 @@ async function goOnline(page: Page): Promise<void> {
   });
 }
 
-async function storedCache(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('kelvra.kv.common_cache') ?? '{}') as Record<string, unknown>);
-}
+const storedCache = storedCommonCache;
 
 /** The route the app shows on top, in the page stack and in the address bar. */
 async function expectRoute(page: Page, name: string): Promise<void> {
@@ -116,8 +115,7 @@ describe('privacy consent', () => {
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => page.url()).toBe('about:blank');
     const origins = (await page.context().storageState()).origins;
-    const cache = origins.flatMap((origin) => origin.localStorage).find((item) => item.name === 'kelvra.kv.common_cache');
-    expect(JSON.parse(cache?.value ?? '{}')).not.toHaveProperty('access_privacy');
+    expect(commonCacheOf(origins.flatMap((origin) => origin.localStorage))).not.toHaveProperty('access_privacy');
   });
 
   it('opens the privacy policy in the web view page above the dialog, which is there again on the way back', async () => {

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { commonCacheItems } from './commonCache';
 
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -57,15 +58,15 @@ export interface SavedRoute {
  */
 export async function openAppWithStack(page: Page, stack: SavedRoute[], commonCache?: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
-    ({ saved, cache }) => {
+    ({ saved, items }) => {
       // Only the app's own document: framed pages run this script too.
       if (window.top !== window) return;
       // Seeded once per tab, as a reload finds what the app itself stored since.
       if (sessionStorage.getItem('kelvra.routeStack')) return;
       sessionStorage.setItem('kelvra.routeStack', saved);
-      for (const [key, value] of Object.entries(cache)) localStorage.setItem(`kelvra.kv.common_cache:${key}`, JSON.stringify(value));
+      for (const [item, value] of items) localStorage.setItem(item, value);
     },
-    { saved: JSON.stringify(stack), cache: commonCache ?? {} },
+    { saved: JSON.stringify(stack), items: commonCacheItems(commonCache ?? {}) },
   );
   await openApp(page, `#${stack.at(-1)!.name}`);
 }
