@@ -65,7 +65,11 @@ describe('image gallery', () => {
     await swipe(page, 40, 330);
     await swipe(page, 40, 330);
     await expect.poll(() => counter(page).textContent()).toBe('1/3');
-    await page.touchscreen.tap(187, 400);
+    // A finger's tap lasts a moment: the viewer ignores a touch that ends in the instant it began.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] });
+    await page.waitForTimeout(80);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await routedBack('/common/pic_preview');
   });
 
