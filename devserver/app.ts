@@ -11,6 +11,7 @@ import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
 import { registerStartupRoutes } from './routes/startup';
+import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './routes/recognition';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -101,11 +102,13 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       await registerByteEchoRoutes(api);
       registerDownloadRoutes(api);
       registerStartupRoutes(api);
+      await registerCodeRecognitionRoutes(api);
     },
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
   registerFileRoutes(app);
   registerWebTestPages(app);
+  await registerRecognitionRoutes(app, config);
   return app;
 }

@@ -8,6 +8,8 @@ export interface ServedHarness {
   url: string;
   /** Address of the request feedback harness page, built and served beside it. */
   feedbackUrl: string;
+  /** Address of the picture roads harness page. */
+  picturesUrl: string;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export async function serveStorageHarness(): Promise<ServedHarness> {
   return {
     url: `${base}storage.html`,
     feedbackUrl: `${base}feedback.html`,
+    picturesUrl: `${base}pictures.html`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }

@@ -15,3 +15,4 @@ export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refres
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
 export { DatabaseInOtherWindowError } from '../../platform/sqlite';
+export { deleteImagesByName } from './imageRows';

@@ -2,8 +2,6 @@ export { createWebView, setWebViewFactory, resetWebViewFactory } from './webView
 export { FakeWebView } from './fakeWebView';
 export { absoluteWebAddress } from './webAddress';
 export type { FakeLoad } from './fakeWebView';
-export { imagePicker, setImagePicker, browserImagePicker } from './imagePicker';
-export type { ImagePicker, ImagePickRequest } from './imagePicker';
 export { orientationAdapter, setOrientationAdapter, browserOrientationAdapter } from './screenOrientation';
 export type { OrientationAdapter, ScreenOrientation } from './screenOrientation';
 export type {

@@ -10,14 +10,12 @@ import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platf
 import {
   FakeWebView,
   resetWebViewFactory,
-  setImagePicker,
   setOrientationAdapter,
   setWebViewFactory,
-  browserImagePicker,
   browserOrientationAdapter,
   type ChosenFile,
-  type ImagePickRequest,
 } from '../../../platform/webview';
+import { browserPhotosAdapter, FakePhotosAdapter, photoAssetOf, setPhotosAdapter, type PhotoAsset } from '../../../platform/photos';
 import { registerControllerKit, registerNavigator, type ControllerType, type Navigator, type RouteArguments } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
@@ -39,8 +37,7 @@ let webView: FakeWebView;
 let closed: number;
 let launched: string[];
 let orientations: string[];
-let picks: ImagePickRequest[];
-let pickAnswer: ChosenFile[] | null;
+let photos: FakePhotosAdapter;
 let feedback: FeedbackRecord;
 let fixes: number;
 let services: WebPageServices & { opened: string[]; action: DownloadedFileAction };
@@ -80,9 +77,8 @@ beforeEach(async () => {
   setMapAppsAdapter({ ...browserMapAppsAdapter, openUrl: async (url) => (launched.push(url), true) });
   orientations = [];
   setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
-  picks = [];
-  pickAnswer = null;
-  setImagePicker({ pick: async (request) => (picks.push(request), pickAnswer) });
+  photos = new FakePhotosAdapter();
+  setPhotosAdapter(photos);
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
   setMessagingPlatform(new RecordingMessagingPlatform());
@@ -98,7 +94,7 @@ afterEach(() => {
   resetWebViewFactory();
   setMapAppsAdapter(browserMapAppsAdapter);
   setOrientationAdapter(browserOrientationAdapter);
-  setImagePicker(browserImagePicker);
+  setPhotosAdapter(browserPhotosAdapter);
   registerControllerKit(null);
   registerNavigator(null);
 });
@@ -192,18 +188,23 @@ describe('back rule', () => {
 });
 
 describe('file chooser', () => {
-  it.each<[string[], ChosenFile[] | null, ChosenFile[], number]>([
-    [['application/pdf'], null, [], 0],
-    [[''], null, [], 0],
-    [['image/*'], null, [''], 1],
-    [['image/*'], [], [], 1],
-    [['image/png', 'image/*'], ['p1', 'p2'], ['p1'], 1],
-  ])('accept %j, picker answering %j, gives %j', async (accept, answer, expected, asked) => {
+  const picture = new File([new Uint8Array([1, 2, 3])], 'farm.png', { type: 'image/png' });
+  const asset: PhotoAsset = { handle: picture, file: async () => picture };
+
+  it.each<[string, string[], PhotoAsset[] | null, ChosenFile[], number]>([
+    ['a PDF input gets nothing without the album', ['application/pdf'], null, [], 0],
+    ['an input naming no type gets nothing', [''], null, [], 0],
+    ['"image/png" alone is not an image input', ['image/png'], null, [], 0],
+    ['a closed album gives one ""', ['image/*'], null, [''], 1],
+    ['an empty selection gives nothing', ['image/*'], [], [], 1],
+    ['the first picked picture is handed over', ['image/png', 'image/*'], [asset, photoAssetOf(new Uint8Array(1))], [picture], 1],
+    ['a picture without a file gives ""', ['image/*'], [photoAssetOf(null)], [''], 1],
+  ])('%s', async (_case, accept, answer, expected, asked) => {
     const controller = open({ url: 'https://a.example.com/p' });
-    pickAnswer = answer;
+    photos.albumAnswers.push(answer);
     expect(await controller.fileChooser(accept)).toEqual(expected);
-    expect(picks).toHaveLength(asked);
-    if (asked) expect(picks[0]).toMatchObject({ maxAssets: 1, gridCount: 4, thumbnailSize: 80, albumThumbnailSize: 200, pageSize: 80 });
+    expect(photos.albumRequests).toHaveLength(asked);
+    if (asked) expect(photos.albumRequests[0]).toEqual({ maxAssets: 1, gridCount: 4, pageSize: 80, thumbnailSize: 200, albumThumbnailSize: 80 });
   });
 });
 

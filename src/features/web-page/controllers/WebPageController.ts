@@ -13,7 +13,6 @@ import { launchExternalUrl } from '../../../platform/map-apps';
 import {
   absoluteWebAddress,
   createWebView,
-  imagePicker,
   orientationAdapter,
   type ChannelMessage,
   type ChosenFile,
@@ -25,6 +24,7 @@ import {
 } from '../../../platform/webview';
 import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { openPdfPage } from '../../documents';
+import { chooseFileForWebPage } from '../chooseFileForWebPage';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import { webPageArgumentsFromJson, type WebPageArguments } from '../models/webPageArguments';
 import { WebPageState } from './WebPageState';
@@ -192,12 +192,8 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     void handleChannelMessage(message, this);
   }
 
-  /** Only images can be chosen, one at a time, from the album. */
-  async fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]> {
-    if (!acceptTypes.includes('image/*')) return [];
-    const picked = await imagePicker().pick({ maxAssets: 1, gridCount: 4, thumbnailSize: 80, albumThumbnailSize: 200, pageSize: 80 });
-    if (picked === null) return [''];
-    return picked.slice(0, 1);
+  fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]> {
+    return chooseFileForWebPage(acceptTypes);
   }
 
   // The bridge's effects.
