@@ -8,6 +8,7 @@ import { registerTestRoutes } from './routes/test';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
+import { registerAccountRoutes } from './routes/account';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -89,5 +90,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerGeocodeRoutes(app);
   registerFileRoutes(app);
   registerWebTestPages(app);
+  registerAccountRoutes(app, API_PREFIX);
   return app;
 }

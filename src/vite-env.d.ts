@@ -18,6 +18,11 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;
   readonly VITE_H5_CASHIER_URL?: string;
   readonly VITE_WECHAT_SECRET?: string;
+  readonly VITE_WECHAT_API_URL?: string;
+  readonly VITE_PASSWORD_AES_KEY?: string;
+  readonly VITE_FIXED_DEVICE_ACCOUNT?: string;
+  readonly VITE_FIXED_DEVICE_ID?: string;
+  readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
