@@ -60,3 +60,7 @@ export function passwordVerifierFromJson(value: unknown): PasswordVerifier | nul
   if (typeof salt !== 'string' || typeof hash !== 'string' || typeof iterations !== 'number' || !Number.isInteger(iterations) || iterations < 1) return null;
   return { salt, hash, iterations };
 }
+
+export function passwordVerifierToJson(verifier: PasswordVerifier): { salt: string; hash: string; iterations: number } {
+  return { salt: verifier.salt, hash: verifier.hash, iterations: verifier.iterations };
+}

@@ -12,6 +12,9 @@ export const antdFeedback: FeedbackPort = {
   showCenterToast(text) {
     Toast.show({ content: text, position: 'center', duration: 2000 });
   },
+  showLongToast(text) {
+    Toast.show({ content: text, position: 'center', duration: 3500 });
+  },
   showErrorToast(text) {
     Toast.show({ icon: 'fail', content: text, position: 'center', duration: 2000 });
   },
