@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_API_ORIGIN?: string;
   readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;
   readonly VITE_H5_CASHIER_URL?: string;
+  readonly VITE_COMPANY_MAIL_DOMAIN?: string;
+  readonly VITE_INTRANET_SERVER_A?: string;
+  readonly VITE_INTRANET_SERVER_B?: string;
   readonly VITE_WECHAT_SECRET?: string;
   readonly VITE_WECHAT_API_URL?: string;
   readonly VITE_PASSWORD_AES_KEY?: string;

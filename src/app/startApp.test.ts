@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKvBackend, setKvBackend } from '../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../platform/messaging';
 import { commonCache, initCommonCacheContainer } from '../foundation/cache';
-import { mapServiceKeys, storeEnvConfig, testEnvConfig } from '../foundation/config';
-import { apiClientRegistry, lookUpApiClient } from '../foundation/http';
+import { devEnvConfig, mapServiceKeys, productionEnvConfig, storeEnvConfig, testEnvConfig } from '../foundation/config';
+import { apiClientRegistry, businessApiClient, lookUpApiClient } from '../foundation/http';
 import { appLogger } from '../foundation/log';
 import { startApp } from './startApp';
 
 const quiet = { showLoading() {}, hideLoading() {}, showCenterToast() {}, showErrorToast() {} };
+
+afterEach(() => vi.unstubAllEnvs());
 
 describe('startApp', () => {
   it('registers messaging, map keys and clients from the stored set before the root view runs', async () => {
@@ -47,5 +49,22 @@ describe('startApp', () => {
     expect(messaging.registrations[0]).toMatchObject({ appId: testEnvConfig().weChatAppId, android: true, ios: true });
     expect(lines).toContain(`weixin register: ${testEnvConfig().weChatAppId}`);
     expect(commonCache().container.name).toBe('common_cache');
+  });
+
+  it('in a production build starts on the production set and ignores the stored one', async () => {
+    const kv = new MemoryKvBackend();
+    setKvBackend(kv);
+    await storeEnvConfig(await initCommonCacheContainer(kv), { ...devEnvConfig(), weChatAppId: 'wx-stored', tdtKey: 'stored-tile' });
+    const messaging = new RecordingMessagingPlatform();
+    setMessagingPlatform(messaging);
+    apiClientRegistry.clear();
+    vi.stubEnv('VITE_PRODUCTION_BUILD', 'true');
+
+    await startApp({ feedback: quiet, runRootView: () => undefined });
+
+    expect(businessApiClient()).toBe(lookUpApiClient(productionEnvConfig().baseViroDeriUrl!));
+    expect(lookUpApiClient(devEnvConfig().baseViroDeriUrl!)).toBeNull();
+    expect(messaging.registrations[0]).toMatchObject({ appId: productionEnvConfig().weChatAppId });
+    expect(mapServiceKeys().tileMapToken).toBe(productionEnvConfig().tdtKey);
   });
 });

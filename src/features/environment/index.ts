@@ -1,0 +1,1 @@
+export { openEnvironmentPage, ENVIRONMENT_CONFIG_ROUTE } from './openEnvironmentPage';

@@ -1,0 +1,12 @@
+export { LabeledInputRow } from './LabeledInputRow';
+export type { KeyboardKind, LabeledInputRowProps, TextAlignment } from './LabeledInputRow';
+export { LabeledSelectRow } from './LabeledSelectRow';
+export type { LabeledSelectRowProps } from './LabeledSelectRow';
+export { LabeledChildRow } from './LabeledChildRow';
+export type { LabeledChildRowProps } from './LabeledChildRow';
+export { RadioGroupField } from './RadioGroupField';
+export type { RadioGroupFieldProps, RadioOption } from './RadioGroupField';
+export { EmailInputRow } from './EmailInputRow';
+export type { EmailInputRowProps } from './EmailInputRow';
+export { digitsOnly, keepWhenMatching } from './inputFilters';
+export type { InputFilter } from './inputFilters';

@@ -1,0 +1,17 @@
+/**
+ * Decides what an edit leaves in a field: given the text as edited and the text before the
+ * edit, the text the field keeps. A row applies its filters in their order.
+ */
+export type InputFilter = (edited: string, previous: string) => string;
+
+/** Drops every character that is not a digit (typed or pasted). */
+export const digitsOnly: InputFilter = (edited) => edited.replace(/[^0-9]/g, '');
+
+/** Keeps an edit only when the whole text matches `pattern`; otherwise the text stays as it was. */
+export function keepWhenMatching(pattern: RegExp): InputFilter {
+  return (edited, previous) => (edited === '' || pattern.test(edited) ? edited : previous);
+}
+
+export function applyInputFilters(filters: readonly InputFilter[], edited: string, previous: string): string {
+  return filters.reduce((text, filter) => filter(text, previous), edited);
+}
