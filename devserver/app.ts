@@ -5,10 +5,12 @@ import { fail } from './envelope';
 import { verifySignature } from './signature';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
+import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
 import { registerAccountRoutes } from './routes/account';
+import { registerStartupRoutes } from './routes/startup';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -84,6 +86,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     async (api) => {
       registerSystemRoutes(api, config);
       registerTestRoutes(api);
+      registerDownloadRoutes(api);
+      registerStartupRoutes(api);
     },
     { prefix: API_PREFIX },
   );

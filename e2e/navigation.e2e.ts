@@ -1,15 +1,17 @@
 import { expect, it } from 'vitest';
 import { expectLogLine, openApp, usePhoneSession } from './support/browser';
 
-// No feature session.page exists yet, so these walks go through the not-found page, which names
-// the route it stands for: enough to follow the stack, the address bar and the back button.
+// These walks go through routes that have no page yet: the not-found page names the route it
+// stands for, which is enough to follow the stack, the address bar and the back button. The
+// splash page stays on its consent dialog (a fresh phone has not agreed yet), so it never moves on.
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const topRoute = () => session.page.locator('[data-top="true"] [data-testid="not-found-route"]');
+const topRoute = () => session.page.locator('[data-top="true"]');
 
 async function expectTop(name: string): Promise<void> {
-  await expect.poll(() => topRoute().textContent()).toBe(name);
+  await expect.poll(() => topRoute().getAttribute('data-route')).toBe(name);
+  if (name !== '/main/splash') await expect.poll(() => topRoute().getByTestId('not-found-route').textContent()).toBe(name);
   await expect.poll(() => session.page.evaluate(() => decodeURI(location.hash))).toBe(`#${name}`);
 }
 
@@ -20,12 +22,10 @@ async function typeHash(name: string): Promise<void> {
   await expectTop(name);
 }
 
-it('opens the splash route for "/" and shows the not-found page while it has no page', async () => {
+it('opens the splash page for "/"', async () => {
   await openApp(session.page);
   await expectTop('/main/splash');
-  const notFound = session.page.locator('[data-top="true"]');
-  await expect(notFound.textContent()).resolves.toContain('Kelvra');
-  await expect(notFound.textContent()).resolves.toContain('页面不存在');
+  await expect(topRoute().getByTestId('splash-page').isVisible()).resolves.toBe(true);
   await expectLogLine(session.logLines, 'routing current: /main/splash  previous: isDialog: false');
 });
 
@@ -37,15 +37,16 @@ it('opens a deep link by hash, and its home button leads to the splash route', a
 });
 
 it('opens typed hashes on top and closes them with the back button', async () => {
-  await openApp(session.page);
-  await typeHash('/home/about');
+  await openApp(session.page, '#/home/about');
+  await expectTop('/home/about');
+  await typeHash('/home/help/usage');
   await typeHash('/home/feedback');
-  await expectLogLine(session.logLines, 'routing current: /home/feedback  previous:/home/about isDialog: false isBack: false');
+  await expectLogLine(session.logLines, 'routing current: /home/feedback  previous:/home/help/usage isDialog: false isBack: false');
+  await session.page.goBack();
+  await expectTop('/home/help/usage');
+  await expectLogLine(session.logLines, 'routing current: /home/help/usage  previous:/home/feedback isDialog: false isBack: true');
   await session.page.goBack();
   await expectTop('/home/about');
-  await expectLogLine(session.logLines, 'routing current: /home/about  previous:/home/feedback isDialog: false isBack: true');
-  await session.page.goBack();
-  await expectTop('/main/splash');
   await expect(session.page.getByRole('button', { name: '返回首页' }).isVisible()).resolves.toBe(true);
 });
 
@@ -61,14 +62,14 @@ it('restores the stack after a reload', async () => {
 });
 
 it('goes back with the not-found page button and keeps the address in step', async () => {
-  await openApp(session.page);
-  await typeHash('/home/about');
+  await openApp(session.page, '#/home/about');
+  await typeHash('/home/help/usage');
   await session.page.getByRole('button', { name: '返回', exact: true }).click();
-  await expectTop('/main/splash');
-  // The guard entry is gone with the last covered page: a new session.page can be opened again.
+  await expectTop('/home/about');
+  // The guard entry is gone with the last covered page: a new page can be opened again.
   await typeHash('/home/feedback');
   await session.page.goBack();
-  await expectTop('/main/splash');
+  await expectTop('/home/about');
   // With one session.page left the back button leaves the app at once.
   await session.page.goBack();
   await expect.poll(() => session.page.url()).toBe('about:blank');

@@ -40,6 +40,10 @@ interface ImportMetaEnv {
   readonly VITE_BS_APP_SECRET?: string;
   readonly VITE_BK_APP_KEY?: string;
   readonly VITE_BK_APP_SECRET?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@
 // browser test of persistence and for the database benchmark. It exposes its calls on window.
 import { commonDatabaseConfig, openAppDatabase, type SqlStatement } from '../../src/foundation/db';
 import { filesAdapter } from '../../src/platform/files';
+import './filesHarness';
 
 function imageRow(busiId: string, at: number, padding: string): SqlStatement {
   return {

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerNavigatorHooks } from '../foundation/routing';
-import { registerControllerKit, registerNavigator } from '../ui/navigation';
+import { registerBackButtonHold, registerControllerKit, registerNavigator } from '../ui/navigation';
 import type { RouteBinding } from '../ui/navigation';
 import { AddressBarSync, AppNavigator, routeNameFromHash, sessionStackStore } from './navigation';
 import { RootView } from './RootView';
@@ -27,7 +27,9 @@ export function createAppNavigator(initialBinding?: RouteBinding): AppNavigator 
 export function runRootView(container: HTMLElement, initialBinding?: RouteBinding): void {
   const navigator = createAppNavigator(initialBinding);
   navigator.start(routeNameFromHash(location.hash));
-  new AddressBarSync(navigator, window).attach();
+  const addressBar = new AddressBarSync(navigator, window);
+  addressBar.attach();
+  registerBackButtonHold(() => addressBar.holdBack());
   createRoot(container).render(
     <StrictMode>
       <RootView navigator={navigator} />

@@ -1,4 +1,4 @@
-import type { AppNavigator } from './appNavigator';
+import type { AppNavigator, StackEntry } from './appNavigator';
 
 /** Marks the history entries the app made: the page's own entry and the guard above it. */
 type Marker = { kelvra: 'base' | 'guard' };
@@ -32,6 +32,11 @@ export function hashForRoute(name: string): string {
  */
 export class AddressBarSync {
   private guard: 'none' | 'present' | 'leaving' = 'none';
+  /**
+   * Holds of the back button, each by the page that was on top when it began: while that page
+   * is on top a guard entry stays up and the back button closes nothing.
+   */
+  private readonly holds = new Set<{ page: StackEntry | null }>();
   /** A typed route waiting for the step back onto the app's own entry. */
   private typed: string | null = null;
 
@@ -58,6 +63,21 @@ export class AddressBarSync {
     };
   }
 
+  /** Holds the back button until the returned release is called. */
+  holdBack(): () => void {
+    const hold = { page: this.navigator.current };
+    this.holds.add(hold);
+    this.sync();
+    return () => {
+      if (this.holds.delete(hold)) this.sync();
+    };
+  }
+
+  private backHeld(): boolean {
+    const top = this.navigator.current;
+    return [...this.holds].some((hold) => hold.page === top);
+  }
+
   private topHash(): string {
     return hashForRoute(this.navigator.current?.name ?? '/');
   }
@@ -65,7 +85,7 @@ export class AddressBarSync {
   private sync(): void {
     if (this.guard === 'leaving') return; // finishes when the step back arrives
     const history = this.win.history;
-    if (this.navigator.stack.length >= 2) {
+    if (this.navigator.stack.length >= 2 || this.backHeld()) {
       if (this.guard === 'none') history.pushState({ kelvra: 'guard' }, '', this.topHash());
       else history.replaceState({ kelvra: 'guard' }, '', this.topHash());
       this.guard = 'present';
@@ -89,7 +109,7 @@ export class AddressBarSync {
     if (marker === 'base') {
       // The back button stepped off the guard.
       this.guard = 'none';
-      if (this.navigator.stack.length >= 2) this.navigator.back();
+      if (this.navigator.stack.length >= 2 && !this.backHeld()) this.navigator.back();
       else this.sync();
       return;
     }

@@ -1,6 +1,12 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the splash module; an entry joins when its page is built. */
+/** Routes of the splash module. */
 export function splashRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/main/splash',
+      pageBuilder: () => import('../../features/startup/pages/SplashPage'),
+      binding: () => import('../../features/startup/splashBinding').then((module) => module.splashBinding),
+    },
+  ];
 }

@@ -25,8 +25,11 @@ export {
   serverKeyRecordToJson,
   readServerKeyRecord,
   storeServerKeyRecord,
+  completeServerKeyRecord,
+  ServerTimeMissingError,
   PUBLIC_KEY_KEY,
 } from './serverKeyRecord';
+export { hasPrivacyConsent, storePrivacyConsent, PRIVACY_CONSENT_KEY } from './privacyConsent';
 export type { ServerKeyRecord } from './serverKeyRecord';
 export {
   userScopedKey,

@@ -16,14 +16,37 @@ export class FileNotFoundError extends Error {
 }
 
 /**
+ * A file written piece by piece. The pieces go to a temporary file beside the target, which
+ * replaces the target only at `close`; until then, and after `abort` or a failure, the
+ * target is as it was (the older file, or none).
+ */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Stores what was written under the target's name. */
+  close(): Promise<void>;
+  /** Drops what was written; never fails. */
+  abort(): Promise<void>;
+}
+
+/**
  * Files in the app's folders. Paths are relative to the folder and pass through `joinPath`;
  * writing creates the missing parent folders.
  */
 export interface FilesAdapter {
   read(folder: AppFolder, path: string): Promise<Uint8Array>;
   readText(folder: AppFolder, path: string): Promise<string>;
-  /** Replaces the file's content; a text is written as UTF-8. Resolves once the content is stored. */
+  /**
+   * Replaces the file's content; a text is written as UTF-8. Resolves once the content is
+   * stored; a write that fails leaves the older file, or none, never a part of the new one.
+   */
   write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void>;
+  /** A writer whose content replaces the file at `close` (see `FileWriter`). */
+  openWriter(folder: AppFolder, path: string): Promise<FileWriter>;
+  /**
+   * Moves a file, or a folder with everything in it, to another path of the same app folder,
+   * replacing what is there. A file replaces a file in one step.
+   */
+  move(folder: AppFolder, from: string, to: string): Promise<void>;
   /** The entries of a folder (the app folder itself without a path), by name; none for a missing folder. */
   list(folder: AppFolder, path?: string): Promise<FileEntry[]>;
   /** Deletes a file, or a folder with everything in it; nothing to delete is no failure. */

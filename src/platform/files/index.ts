@@ -1,6 +1,6 @@
 export { filesAdapter, setFilesAdapter } from './adapter';
 export { APP_FOLDERS, FileNotFoundError } from './files';
-export type { AppFolder, FileEntry, FilesAdapter } from './files';
+export type { AppFolder, FileEntry, FilesAdapter, FileWriter } from './files';
 export { MemoryFilesAdapter } from './memoryFiles';
 export { OpfsFilesAdapter } from './opfsFiles';
-export { joinPath, isCacheDirectory, UnsafePathError } from './safePath';
+export { joinPath, isCacheDirectory, temporaryNameFor, UnsafePathError } from './safePath';

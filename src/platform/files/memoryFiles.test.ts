@@ -53,11 +53,56 @@ describe('MemoryFilesAdapter', () => {
     expect(await files.readText('cache', 'survey/R1_case.txt')).toBe('other folder');
   });
 
+  it('stores a written file only when its writer closes, and drops an aborted one', async () => {
+    const files = new MemoryFilesAdapter();
+    await files.write('documents', 'pkg/app.apk', 'old');
+    const writer = await files.openWriter('documents', 'pkg/app.apk');
+    await writer.write(new Uint8Array([1, 2]));
+    expect(await files.readText('documents', 'pkg/app.apk')).toBe('old');
+    await writer.write(new Uint8Array([3]));
+    await writer.close();
+    expect([...(await files.read('documents', 'pkg/app.apk'))]).toEqual([1, 2, 3]);
+    await expect(writer.write(new Uint8Array([4]))).rejects.toThrow();
+
+    const aborted = await files.openWriter('documents', 'pkg/app.apk');
+    await aborted.write(new Uint8Array([9]));
+    await aborted.abort();
+    const fresh = await files.openWriter('documents', 'pkg/new.apk');
+    await fresh.abort();
+    expect([...(await files.read('documents', 'pkg/app.apk'))]).toEqual([1, 2, 3]);
+    expect(await files.list('documents', 'pkg')).toEqual([{ name: 'app.apk', kind: 'file' }]);
+  });
+
+  it('moves a file or a whole folder, replacing what was there', async () => {
+    const files = new MemoryFilesAdapter();
+    await files.write('documents', 'stage/p1/index.json', 'new index');
+    await files.write('documents', 'stage/p1/a.json', 'new a');
+    await files.write('documents', 'house/p1/index.json', 'old index');
+    await files.write('documents', 'house/p1/gone.json', 'old only');
+    await files.write('documents', 'house/p2/index.json', 'other policy');
+    await files.move('documents', 'stage/p1', 'house/p1');
+    expect(await files.list('documents', 'house/p1')).toEqual([
+      { name: 'a.json', kind: 'file' },
+      { name: 'index.json', kind: 'file' },
+    ]);
+    expect(await files.readText('documents', 'house/p1/index.json')).toBe('new index');
+    expect(await files.readText('documents', 'house/p2/index.json')).toBe('other policy');
+    expect(await files.exists('documents', 'stage')).toBe(false);
+
+    await files.write('documents', 'x.part', 'file');
+    await files.move('documents', 'x.part', 'house/p2/index.json');
+    expect(await files.readText('documents', 'house/p2/index.json')).toBe('file');
+    await expect(files.move('documents', 'missing', 'y')).rejects.toThrow(FileNotFoundError);
+    await expect(files.move('documents', 'house', 'house/p1/inner')).rejects.toThrow(UnsafePathError);
+  });
+
   it('refuses an unsafe path for every operation', async () => {
     const files = new MemoryFilesAdapter();
     await expect(files.write('documents', '../cache/x', 'x')).rejects.toThrow(UnsafePathError);
     await expect(files.read('documents', '/x')).rejects.toThrow(UnsafePathError);
     await expect(files.delete('documents', 'a/../..')).rejects.toThrow(UnsafePathError);
+    await expect(files.openWriter('documents', '../x')).rejects.toThrow(UnsafePathError);
+    await expect(files.move('documents', 'a', '../x')).rejects.toThrow(UnsafePathError);
     expect(await files.list('cache')).toEqual([]);
   });
 });

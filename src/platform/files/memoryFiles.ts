@@ -1,5 +1,5 @@
-import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter } from './files';
-import { pathSegments } from './safePath';
+import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter, type FileWriter } from './files';
+import { pathSegments, UnsafePathError } from './safePath';
 
 /** Files in memory (tests, Node). */
 export class MemoryFilesAdapter implements FilesAdapter {
@@ -19,6 +19,45 @@ export class MemoryFilesAdapter implements FilesAdapter {
     const segments = pathSegments(path);
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
     this.files.set(this.key(folder, segments), bytes);
+  }
+
+  async openWriter(folder: AppFolder, path: string): Promise<FileWriter> {
+    const key = this.key(folder, pathSegments(path));
+    let chunks: Uint8Array[] | null = [];
+    return {
+      write: async (chunk) => {
+        if (!chunks) throw new Error(`文件已关闭：${path}`);
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        if (!chunks) throw new Error(`文件已关闭：${path}`);
+        const content = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.byteLength, 0));
+        let offset = 0;
+        for (const chunk of chunks) {
+          content.set(chunk, offset);
+          offset += chunk.byteLength;
+        }
+        chunks = null;
+        this.files.set(key, content);
+      },
+      abort: async () => {
+        chunks = null;
+      },
+    };
+  }
+
+  async move(folder: AppFolder, from: string, to: string): Promise<void> {
+    const source = this.key(folder, pathSegments(from));
+    const target = this.key(folder, pathSegments(to));
+    if (target === source) return;
+    if (target.startsWith(`${source}/`)) throw new UnsafePathError(to);
+    const moved = [...this.files].filter(([key]) => key === source || key.startsWith(`${source}/`));
+    if (moved.length === 0) throw new FileNotFoundError(from);
+    await this.delete(folder, to);
+    for (const [key, content] of moved) {
+      this.files.delete(key);
+      this.files.set(target + key.slice(source.length), content);
+    }
   }
 
   async list(folder: AppFolder, path?: string): Promise<FileEntry[]> {

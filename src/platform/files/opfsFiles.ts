@@ -1,11 +1,48 @@
-import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter } from './files';
-import { pathSegments } from './safePath';
+import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter, type FileWriter } from './files';
+import { pathSegments, temporaryNameFor, UnsafePathError } from './safePath';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
 type DirectoryWithEntries = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
+/** The browser's file system renames files (replacing a file of the new name in one step), not folders. */
+type MovableFileHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
+
+function ignoreFailure(): void {
+  // Clean-up after a failure: the first failure is the one reported.
+}
+
+/** Writes into a temporary file beside the target and renames it over the target at close. */
+class OpfsFileWriter implements FileWriter {
+  constructor(
+    private readonly directory: FileSystemDirectoryHandle,
+    private readonly name: string,
+    private readonly partName: string,
+    private readonly part: FileSystemFileHandle,
+    private readonly writable: FileSystemWritableFileStream,
+  ) {}
+
+  async write(chunk: Uint8Array): Promise<void> {
+    await this.writable.write(new Blob([chunk.slice()]));
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.writable.close();
+      await (this.part as MovableFileHandle).move(this.directory, this.name);
+    } catch (error) {
+      await this.directory.removeEntry(this.partName).catch(ignoreFailure);
+      throw error;
+    }
+  }
+
+  async abort(): Promise<void> {
+    await this.writable.abort().catch(ignoreFailure);
+    await this.directory.removeEntry(this.partName).catch(ignoreFailure);
+  }
+}
 
 /** Files in the browser's Origin Private File System, one top folder per app folder. */
 export class OpfsFilesAdapter implements FilesAdapter {
@@ -26,18 +63,66 @@ export class OpfsFilesAdapter implements FilesAdapter {
   }
 
   async write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void> {
-    const segments = pathSegments(path);
-    const directory = await this.directory(folder, segments.slice(0, -1), true);
-    const handle = await directory.getFileHandle(segments[segments.length - 1], { create: true });
-    const writable = await handle.createWritable();
+    const writer = await this.openWriter(folder, path);
     try {
-      await writable.write(typeof content === 'string' ? content : new Blob([content.slice()]));
+      await writer.write(typeof content === 'string' ? new TextEncoder().encode(content) : content);
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      await writer.abort();
       throw error;
     }
-    // The new content replaces the old one only when the stream closes.
-    await writable.close();
+    await writer.close();
+  }
+
+  async openWriter(folder: AppFolder, path: string): Promise<FileWriter> {
+    const segments = pathSegments(path);
+    const directory = await this.directory(folder, segments.slice(0, -1), true);
+    const name = segments[segments.length - 1];
+    const partName = temporaryNameFor(name);
+    const part = await directory.getFileHandle(partName, { create: true });
+    try {
+      return new OpfsFileWriter(directory, name, partName, part, await part.createWritable());
+    } catch (error) {
+      await directory.removeEntry(partName).catch(ignoreFailure);
+      throw error;
+    }
+  }
+
+  async move(folder: AppFolder, from: string, to: string): Promise<void> {
+    const source = pathSegments(from);
+    const target = pathSegments(to);
+    if (target.join('/') === source.join('/')) return;
+    if (target.join('/').startsWith(`${source.join('/')}/`)) throw new UnsafePathError(to);
+    let sourceParent: FileSystemDirectoryHandle;
+    let handle: FileSystemHandle;
+    try {
+      sourceParent = await this.directory(folder, source.slice(0, -1), false);
+      const name = source[source.length - 1];
+      handle = await sourceParent.getFileHandle(name).catch(() => sourceParent.getDirectoryHandle(name));
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(from);
+      throw error;
+    }
+    const targetParent = await this.directory(folder, target.slice(0, -1), true);
+    const targetName = target[target.length - 1];
+    if (handle.kind === 'file') {
+      // A folder of the new name is removed first; a file there is replaced by the rename itself.
+      await targetParent.getDirectoryHandle(targetName).then(() => targetParent.removeEntry(targetName, { recursive: true }), ignoreFailure);
+      await (handle as MovableFileHandle).move(targetParent, targetName);
+      return;
+    }
+    await this.delete(folder, to);
+    await this.moveFolder(handle as FileSystemDirectoryHandle, targetParent, targetName);
+    await sourceParent.removeEntry(source[source.length - 1], { recursive: true });
+  }
+
+  private async moveFolder(source: FileSystemDirectoryHandle, parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+    const target = await parent.getDirectoryHandle(name, { create: true });
+    const entries: Array<[string, FileSystemHandle]> = [];
+    for await (const entry of (source as DirectoryWithEntries).entries()) entries.push(entry);
+    for (const [childName, child] of entries) {
+      if (child.kind === 'file') await (child as MovableFileHandle).move(target, childName);
+      else await this.moveFolder(child as FileSystemDirectoryHandle, target, childName);
+    }
   }
 
   async list(folder: AppFolder, path?: string): Promise<FileEntry[]> {

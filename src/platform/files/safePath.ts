@@ -30,3 +30,12 @@ export function pathSegments(path: string): string[] {
 export function isCacheDirectory(directoryPath: string): boolean {
   return directoryPath.endsWith('cache');
 }
+
+/**
+ * A name for a file or folder being written, beside its final `name`: hidden (a leading "."),
+ * unique per call, so two writes of one file never share it.
+ */
+export function temporaryNameFor(name: string): string {
+  const random = crypto.getRandomValues(new Uint8Array(6));
+  return `.${name}.${Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')}.part`;
+}

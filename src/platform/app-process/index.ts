@@ -1,0 +1,2 @@
+export { exitApp, setAppProcessAdapter, browserAppProcessAdapter, RecordingAppProcessAdapter } from './appProcess';
+export type { AppProcessAdapter } from './appProcess';

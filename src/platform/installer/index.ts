@@ -1,0 +1,2 @@
+export { installerAdapter, setInstallerAdapter, browserInstallerAdapter, FakeInstallerAdapter } from './installer';
+export type { InstallerAdapter } from './installer';

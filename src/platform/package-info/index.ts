@@ -1,0 +1,2 @@
+export { packageInfo, setPackageInfoAdapter, browserPackageInfoAdapter } from './packageInfo';
+export type { PackageInfo, PackageInfoAdapter } from './packageInfo';
