@@ -16,3 +16,19 @@ export function customerServicePhone(): string {
 export function messagingApiUrl(): string {
   return (import.meta.env.VITE_WECHAT_API_URL ?? '').replace(/\/+$/, '');
 }
+
+/**
+ * The hidden entry of the login page opens the environment page when the account field
+ * holds the access code and one of two build switches is on: a development build of the
+ * dev server, or a build for testers (`VITE_TESTER_BUILD`). A production build has neither.
+ */
+export function environmentEntryEnabled(): boolean {
+  const env = import.meta.env;
+  if (env.VITE_PRODUCTION_BUILD === 'true') return false;
+  return env.DEV === true || env.VITE_TESTER_BUILD === 'true';
+}
+
+/** The 12-digit access code of the hidden entry. */
+export function environmentAccessCode(): string {
+  return import.meta.env.VITE_ENV_ACCESS_CODE ?? '';
+}

@@ -5,33 +5,18 @@ import { setSecretKeyStore, MemoryKeyStore } from '../../../platform/keystore';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platform/messaging';
 import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
 import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
-import type { SavedAccount } from '../models/savedAccount';
 import { ACCOUNT_VERIFIERS_KEY, readSavedAccounts, SAVED_ACCOUNTS_KEY } from '../savedAccounts';
-import { LoginController, OFFLINE_PASSWORD_WRONG_TEXT, type LoginServices } from './LoginController';
-import type { UnusualLoginArguments } from './SmsCheckDialogState';
+import { setPackageInfoAdapter } from '../../../platform/package-info';
+import { LoginController, OFFLINE_PASSWORD_WRONG_TEXT } from './LoginController';
 
 let road: AccountRoad;
-let dialogs: UnusualLoginArguments[];
-let dialogAnswer: boolean;
-let askedPasswords: SavedAccount[];
-let offlineAnswer: string | null;
-let environmentOpened: number;
 let controller: LoginController;
 let opened: LoginController[] = [];
 
-const services = (overrides: Partial<LoginServices> = {}): LoginServices => ({
-  showUnusualLoginDialog: async (args) => (dialogs.push(args), dialogAnswer),
-  askOfflinePassword: async (entry) => (askedPasswords.push(entry), offlineAnswer),
-  openEnvironmentPage: () => (environmentOpened += 1),
-  environmentAccessCode: '813061739280',
-  readAppVersion: async () => '0.1.0',
-  ...overrides,
-});
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function openLoginPage(overrides: Partial<LoginServices> = {}): Promise<LoginController> {
-  const page = new LoginController(services(overrides));
+async function openLoginPage(): Promise<LoginController> {
+  const page = new LoginController();
   opened.push(page);
   page.onInit();
   await vi.waitUntil(() => page.captchaUuid !== '');
@@ -60,11 +45,9 @@ beforeEach(async () => {
   road.messaging = new RecordingMessagingPlatform();
   setMessagingPlatform(road.messaging);
   for (const key of [SAVED_ACCOUNTS_KEY, ACCOUNT_VERIFIERS_KEY, 'user']) await writeCacheValue(road.store, key, null);
-  dialogs = [];
-  dialogAnswer = false;
-  askedPasswords = [];
-  offlineAnswer = null;
-  environmentOpened = 0;
+  setPackageInfoAdapter({
+    read: async () => ({ appName: 'Kelvra', packageName: 'com.kelvra.field', version: '0.1.0', buildNumber: '1', buildSignature: '', installerStore: '' }),
+  });
   controller = await openLoginPage();
   road.feedback.calls.length = 0;
 });
@@ -88,14 +71,18 @@ describe('login page start', () => {
     expect(await road.captchaAnswer(controller.captchaUuid)).toMatch(/^[2-9A-Z]{4}$/);
   });
 
-  it('opens the environment page only for the whole access code and only where the entry is on', async () => {
+  it.each([
+    ['a tester build', { VITE_TESTER_BUILD: 'true', VITE_PRODUCTION_BUILD: 'false' }, true],
+    ['a production build', { VITE_TESTER_BUILD: 'true', VITE_PRODUCTION_BUILD: 'true' }, false],
+    ['a build with both switches off', { VITE_TESTER_BUILD: 'false', VITE_PRODUCTION_BUILD: 'false' }, false],
+  ])('opens the environment page for the whole access code in %s only', (_case, env, opens) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.stubEnv('DEV', false);
     controller.openEnvironmentPageOnCode('81306173928');
     controller.openEnvironmentPageOnCode('813061739280');
-    expect(environmentOpened).toBe(1);
-    const production = await openLoginPage({ openEnvironmentPage: null });
-    production.openEnvironmentPageOnCode('813061739280');
-    expect(environmentOpened).toBe(1);
-    expect(production.account).toBe('813061739280');
+    vi.unstubAllEnvs();
+    expect(road.navigator.opened).toEqual(opens ? [{ name: '/login/environmentConfig', args: undefined }] : []);
+    expect(controller.account).toBe('813061739280');
   });
 });
 
@@ -178,18 +165,33 @@ describe('online login', () => {
     expect(road.decryptSent(body.passWord as string)).toBe(TEST_PASSWORD);
   });
 
-  it('opens the SMS check for an unusual device with the phone of the refusal and goes home only when it passed', async () => {
+  it('opens the SMS check for an unusual device with the phone of the refusal; cancelled it stays', async () => {
     await fill(controller, { account: '100000002', remember: true });
     const used = controller.captchaUuid;
-    await controller.submitLoginForm();
-    expect(dialogs).toEqual([{ phone: '13800000002', userCode: '100000002', password: TEST_PASSWORD, remember: true }]);
-    expect(road.navigator.replaced).toEqual([]);
+    const login = controller.submitLoginForm();
+    await vi.waitUntil(() => controller.unusualLogin !== null);
+    expect(controller.unusualLogin!.args).toEqual({ phone: '13800000002', userCode: '100000002', password: TEST_PASSWORD, remember: true });
     expect(toasts()).toEqual([]);
-    dialogAnswer = true;
+    controller.unusualLogin!.cancel();
+    await login;
+    expect(controller.unusualLogin).toBeNull();
+    expect(road.navigator.replaced).toEqual([]);
     await vi.waitUntil(() => controller.captchaUuid !== used);
-    await fill(controller, { account: '100000002' });
-    await controller.submitLoginForm();
+  });
+
+  it('goes home after the SMS check passed, with the account remembered', async () => {
+    await fill(controller, { account: '100000002', remember: true });
+    const login = controller.submitLoginForm();
+    await vi.waitUntil(() => controller.unusualLogin !== null);
+    const dialog = controller.unusualLogin!;
+    await dialog.sendLoginSmsCode();
+    dialog.setSmsCode(await road.smsCode('100000002'));
+    await dialog.confirmSmsLogin();
+    await login;
+    expect(controller.unusualLogin).toBeNull();
     expect(road.navigator.replaced).toEqual(['/main']);
+    expect(readSavedAccounts(road.store).map((entry) => entry.account)).toEqual(['100000002']);
+    expect(loadCurrentUser(road.store)?.userCode).toBe('100000002');
   });
 });
 
@@ -236,10 +238,13 @@ describe('offline login against the saved accounts', () => {
       ['nothing (cancelled)', null, false],
     ])('offline asks for its password and enters with %s only', async (_case, typed, entered) => {
       road.navigator.nextResult = readSavedAccounts(road.store)[0];
-      offlineAnswer = typed;
-      await controller.chooseSavedAccount();
+      const choice = controller.chooseSavedAccount();
+      await vi.waitUntil(() => controller.offlinePassword !== null);
       expect(road.navigator.opened.map((entry) => entry.name)).toEqual(['/login/selectAccount']);
-      expect(askedPasswords.map((entry) => entry.account)).toEqual(['100000001']);
+      expect(controller.offlinePassword!.entry.account).toBe('100000001');
+      controller.offlinePassword!.answer(typed);
+      await choice;
+      expect(controller.offlinePassword).toBeNull();
       expect(road.navigator.replaced).toEqual(entered ? ['/main'] : []);
       expect(toasts()).toEqual(typed === 'Other@2026' ? [`center:${OFFLINE_PASSWORD_WRONG_TEXT}`] : []);
       expect(loadCurrentUser(road.store)?.userCode ?? null).toBe(entered ? '100000001' : null);
@@ -249,7 +254,7 @@ describe('offline login against the saved accounts', () => {
       road.network.set(['wifi']);
       road.navigator.nextResult = readSavedAccounts(road.store)[0];
       await controller.chooseSavedAccount();
-      expect(askedPasswords).toEqual([]);
+      expect(controller.offlinePassword).toBeNull();
       expect(road.navigator.replaced).toEqual(['/main']);
       expect(loadCurrentUser(road.store)?.token).toMatch(/^[0-9a-f]{32}$/);
     });
@@ -268,7 +273,7 @@ describe('offline login against the saved accounts', () => {
 
     it('does nothing when no account was chosen', async () => {
       await controller.chooseSavedAccount();
-      expect(askedPasswords).toEqual([]);
+      expect(controller.offlinePassword).toBeNull();
       expect(road.navigator.replaced).toEqual([]);
     });
   });

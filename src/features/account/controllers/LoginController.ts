@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import { readEnvConfig } from '../../../foundation/config';
 import { showCenterToast, showLongToast } from '../../../foundation/feedback';
@@ -8,6 +8,8 @@ import { OpenIdType } from '../../../foundation/vocabulary';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { messagingPlatform, type MessagingResponse } from '../../../platform/messaging';
 import { appNavigator, type PageController } from '../../../ui/navigation';
+import { packageInfo } from '../../../platform/package-info';
+import { openEnvironmentPage } from '../../environment';
 import { openWebPage } from '../../web-page';
 import { fetchLoginCaptcha, fetchMessagingOpenId, findUserByOpenId, isSuccessReply, loginWithPassword } from '../api';
 import { keepSavedLogin } from '../keepSavedLogin';
@@ -15,20 +17,15 @@ import { BIND_ACCOUNT_ROUTE, FORGOT_PASSWORD_ROUTE, HOME_ROUTE, PRIVACY_TEXT, SE
 import type { SavedAccount } from '../models/savedAccount';
 import { loginPasswordRule, PASSWORD_RULE_TEXT } from '../models/passwordRules';
 import { checkOfflinePassword, openSavedPassword, readSavedAccounts } from '../savedAccounts';
-import { customerServicePhone } from '../settings';
+import { customerServicePhone, environmentAccessCode, environmentEntryEnabled } from '../settings';
 import { LoginState } from './LoginState';
-import type { UnusualLoginArguments } from './SmsCheckDialogState';
+import { SmsCheckDialogState, type UnusualLoginArguments } from './SmsCheckDialogState';
 
-/** What the controller shows beyond toasts: the views, loaded when first needed; replaced in tests. */
-export interface LoginServices {
-  /** The SMS check after an unusual-device refusal; true once its login succeeded. */
-  showUnusualLoginDialog(args: UnusualLoginArguments): Promise<boolean>;
-  /** Asks for a saved account's password (offline choice); null when cancelled. */
-  askOfflinePassword(entry: SavedAccount): Promise<string | null>;
-  /** The hidden entry's page; null in a build where the entry is switched off. */
-  readonly openEnvironmentPage: (() => void) | null;
-  readonly environmentAccessCode: string;
-  readAppVersion(): Promise<string>;
+/** The question for a saved account's password when it is chosen offline. */
+export interface OfflinePasswordQuestion {
+  readonly entry: SavedAccount;
+  /** The typed password, or null when the question is cancelled. */
+  answer(password: string | null): void;
 }
 
 const UNUSUAL_LOGIN_MARKS = ['非常用区域登录!', '非常用设备登录!'];
@@ -47,11 +44,17 @@ export class LoginController implements PageController {
   passwordVisible = false;
   captchaPicture = '';
   captchaUuid = '';
+  /** The SMS check dialog while it is open. */
+  unusualLogin: SmsCheckDialogState | null = null;
+  /** The offline password question while it is open. */
+  offlinePassword: OfflinePasswordQuestion | null = null;
   private removeAuthListener: (() => void) | null = null;
   private closed = false;
 
-  constructor(private readonly services: LoginServices) {
+  constructor() {
     makeObservable(this, {
+      unusualLogin: observableRef,
+      offlinePassword: observableRef,
       account: observable,
       password: observable,
       captcha: observable,
@@ -67,9 +70,8 @@ export class LoginController implements PageController {
       .isAppInstalled()
       .then((installed) => runInAction(() => (this.state.messagingInstalled = installed)))
       .catch((error: unknown) => appLogger.error('检查微信是否安装失败', error));
-    void this.services
-      .readAppVersion()
-      .then((version) => runInAction(() => (this.state.appVersion = version)))
+    void packageInfo()
+      .then((info) => runInAction(() => (this.state.appVersion = info.version)))
       .catch((error: unknown) => appLogger.error('读取应用版本失败', error));
     void this.loadLoginCaptcha().catch((error: unknown) => appLogger.error('获取图形验证码失败', error));
   }
@@ -78,6 +80,33 @@ export class LoginController implements PageController {
     this.closed = true;
     this.removeAuthListener?.();
     this.removeAuthListener = null;
+    this.unusualLogin?.cancel();
+    this.offlinePassword?.answer(null);
+  }
+
+  /** The SMS check over the page; true once its login succeeded. */
+  showUnusualLoginDialog(args: UnusualLoginArguments): Promise<boolean> {
+    return new Promise((resolve) => {
+      const dialog = new SmsCheckDialogState(args, (result) => {
+        dialog.dispose();
+        runInAction(() => (this.unusualLogin = null));
+        resolve(result);
+      });
+      this.unusualLogin = dialog;
+    });
+  }
+
+  /** Asks for the chosen account's password; null when cancelled. */
+  askOfflinePassword(entry: SavedAccount): Promise<string | null> {
+    return new Promise((resolve) => {
+      this.offlinePassword = {
+        entry,
+        answer: (password) => {
+          runInAction(() => (this.offlinePassword = null));
+          resolve(password);
+        },
+      };
+    });
   }
 
   onMessagingAuthResponse(response: MessagingResponse): void {
@@ -92,8 +121,8 @@ export class LoginController implements PageController {
   /** The account field's change handler, with the hidden entry to the environment page. */
   openEnvironmentPageOnCode(text: string): void {
     this.account = text;
-    const { openEnvironmentPage, environmentAccessCode } = this.services;
-    if (openEnvironmentPage && environmentAccessCode !== '' && text === environmentAccessCode) openEnvironmentPage();
+    const code = environmentAccessCode();
+    if (environmentEntryEnabled() && code !== '' && text === code) void openEnvironmentPage();
   }
 
   setPassword(text: string): void {
@@ -178,7 +207,7 @@ export class LoginController implements PageController {
       const message = error.displayText;
       if (UNUSUAL_LOGIN_MARKS.some((mark) => message.includes(mark))) {
         const phone = message.split('!')[1] ?? '';
-        const passed = await this.services.showUnusualLoginDialog({ phone, userCode, password, remember: this.state.remember });
+        const passed = await this.showUnusualLoginDialog({ phone, userCode, password, remember: this.state.remember });
         if (passed) this.openHome();
         return passed;
       }
@@ -224,7 +253,7 @@ export class LoginController implements PageController {
     const store = commonCache();
     if (!(await isNetworkConnected())) {
       // Without a connection the account's own password is asked for and checked on the phone.
-      const typed = await this.services.askOfflinePassword(entry);
+      const typed = await this.askOfflinePassword(entry);
       if (typed === null) return;
       if (!(await checkOfflinePassword(store, entry, typed))) {
         showCenterToast(OFFLINE_PASSWORD_WRONG_TEXT);
