@@ -4,7 +4,7 @@ import { RequestError } from '../../../foundation/http';
 import { readText } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { OpenIdType } from '../../../foundation/vocabulary';
-import { appNavigator, type RouteArguments } from '../../../ui/navigation';
+import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { bindSurveyorAccount, checkSurveyorAccount, isSuccessReply } from '../api';
 
 /** The bind page's fixed values (from its route) and its password toggle. */
@@ -24,7 +24,7 @@ export class BindAccountState {
  * "/login/wechatBind": proves the account once with its password and binds the open id to
  * it; the user then logs in with the messaging platform again.
  */
-export class BindAccountController {
+export class BindAccountController implements PageController {
   readonly state: BindAccountState;
   account = '';
   password = '';
@@ -36,6 +36,11 @@ export class BindAccountController {
   constructor(args: RouteArguments) {
     this.state = new BindAccountState(args);
     makeObservable(this, { account: observable, password: observable, rebindAsked: observable, busy: observable });
+  }
+
+  /** A question still open when the page leaves binds nothing. */
+  onClose(): void {
+    this.cancelRebind();
   }
 
   get title(): string {
