@@ -117,7 +117,3 @@ export function drawCaptchaPng(text: string, random: () => number = Math.random)
   }
   return encodePng(width, height, rgb);
 }
-
-export function hasGlyph(character: string): boolean {
-  return character in GLYPHS;
-}

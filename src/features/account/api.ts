@@ -22,7 +22,7 @@ async function postHandingOn(path: string, options: RequestOptions, accepted = (
 }
 
 /** The user as a log line may show it: no token (the record holds no password or ID number). */
-export function userForLog(user: CurrentUser | null): Record<string, unknown> | null {
+function userForLog(user: CurrentUser | null): Record<string, unknown> | null {
   if (!user) return null;
   const { token: _token, ...rest } = user;
   return rest;

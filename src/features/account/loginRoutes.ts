@@ -1,4 +1,3 @@
-export const LOGIN_PAGE_ROUTE = '/login/user/login';
 export const SELECT_ACCOUNT_ROUTE = '/login/selectAccount';
 export const FORGOT_PASSWORD_ROUTE = '/login/forgetPassword';
 export const BIND_ACCOUNT_ROUTE = '/login/wechatBind';

@@ -3,5 +3,5 @@ export { correctedNow, nowMicros } from './clock';
 export { signRequestBody } from './requestSigning';
 export type { SignatureHeaders } from './requestSigning';
 export { encryptPassword, passwordKey, PasswordEncryptionError } from './passwordCipher';
-export { makePasswordVerifier, matchesPasswordVerifier, passwordVerifierFromJson, passwordVerifierToJson, VERIFIER_ITERATIONS } from './passwordVerifier';
+export { makePasswordVerifier, matchesPasswordVerifier, passwordVerifierFromJson, passwordVerifierToJson } from './passwordVerifier';
 export type { PasswordVerifier } from './passwordVerifier';

@@ -11,7 +11,7 @@ export interface PasswordVerifier {
   iterations: number;
 }
 
-export const VERIFIER_ITERATIONS = 600_000;
+const VERIFIER_ITERATIONS = 600_000;
 
 const encoder = new TextEncoder();
 

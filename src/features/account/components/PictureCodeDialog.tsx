@@ -10,7 +10,7 @@ const PictureCodeContent = observer(function PictureCodeContent({ dialog }: { di
       <div className="picture-code-dialog-reason">为保证数据安全性，需要进行图形码验证</div>
       <div className="picture-code-dialog-row">
         <Input className="picture-code-dialog-input" placeholder="请输入图形验证码" maxLength={4} value={dialog.typed} onChange={(text) => dialog.setTyped(text)} />
-        <CaptchaImage base64={dialog.picture?.base64 ?? ''} width={80} height={32} onTap={() => void dialog.refresh()} />
+        <CaptchaImage base64={dialog.picture?.base64 ?? ''} width={80} height={27} onTap={() => void dialog.refresh()} />
       </div>
     </div>
   );

@@ -165,6 +165,40 @@ describe('online login', () => {
     expect(road.decryptSent(body.passWord as string)).toBe(TEST_PASSWORD);
   });
 
+  it('sends the fixed device text for the configured account only', async () => {
+    const deviceIds: string[] = [];
+    const watch = businessApiClient().http.interceptors.response.use((response) => {
+      if (response.config.url === 'system/login') deviceIds.push((JSON.parse(String(response.config.data)) as { deviceId: string }).deviceId);
+      return response;
+    });
+    vi.stubEnv('VITE_FIXED_DEVICE_ACCOUNT', '100000002');
+    vi.stubEnv('VITE_FIXED_DEVICE_ID', 'fixed-device');
+    for (const account of ['100000001', '100000002']) {
+      await fill(controller, { account });
+      road.navigator.replaced.length = 0;
+      const login = controller.submitLoginForm();
+      // The second account is new on any device: its SMS check is cancelled.
+      await vi.waitUntil(() => road.navigator.replaced.length > 0 || controller.unusualLogin !== null);
+      controller.unusualLogin?.cancel();
+      await login;
+      controller = await openLoginPage();
+    }
+    vi.unstubAllEnvs();
+    businessApiClient().http.interceptors.response.eject(watch);
+    expect(deviceIds).toEqual(['phone-1', 'fixed-device']);
+  });
+
+  it('reports a password that cannot be encrypted and sends nothing', async () => {
+    vi.stubEnv('VITE_PASSWORD_AES_KEY', '');
+    await fill(controller, {});
+    road.feedback.calls.length = 0;
+    await controller.submitLoginForm();
+    vi.unstubAllEnvs();
+    expect(toasts()).toEqual(['center:登录失败']);
+    expect(road.feedback.calls.filter((call) => call.startsWith('loading:'))).toEqual([]);
+    expect(road.navigator.replaced).toEqual([]);
+  });
+
   it('opens the SMS check for an unusual device with the phone of the refusal; cancelled it stays', async () => {
     await fill(controller, { account: '100000002', remember: true });
     const used = controller.captchaUuid;

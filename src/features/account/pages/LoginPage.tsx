@@ -62,7 +62,7 @@ const LoginPage = observer(function LoginPage() {
             onFocus={() => controller.logFocus('codeFocus', true)}
             onBlur={() => controller.logFocus('codeFocus', false)}
           />
-          <CaptchaImage base64={controller.captchaPicture} width={80} height={36} onTap={() => controller.refreshCaptcha()} />
+          <CaptchaImage base64={controller.captchaPicture} width={80} height={27} onTap={() => controller.refreshCaptcha()} />
         </div>
         <div className="login-check-row" role="checkbox" aria-checked={state.privacyAgreed} onClick={() => controller.togglePrivacy()}>
           <CheckIcon checked={state.privacyAgreed} />
