@@ -1,9 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstPageBundleReport } from './scripts/bundleReport.ts';
+import { initialRoutePreload } from './scripts/initialRoutePreload.ts';
 
 export default defineConfig({
-  plugins: [react(), firstPageBundleReport()],
+  plugins: [
+    react(),
+    firstPageBundleReport(),
+    // The splash page is the first page of every start.
+    initialRoutePreload(['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/splashBinding.ts']),
+  ],
   base: './',
   build: {
     target: 'es2022',

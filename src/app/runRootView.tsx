@@ -30,9 +30,13 @@ export function runRootView(container: HTMLElement, initialBinding?: RouteBindin
   const addressBar = new AddressBarSync(navigator, window);
   addressBar.attach();
   registerBackButtonHold(() => addressBar.holdBack());
-  createRoot(container).render(
-    <StrictMode>
-      <RootView navigator={navigator} />
-    </StrictMode>,
+  // The first page is drawn once its code is here (index.html names it for preloading): a first
+  // frame with the loading fallback would hold the page back by the toolkit's reveal delay.
+  void navigator.topPageLoaded().then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <RootView navigator={navigator} />
+      </StrictMode>,
+    ),
   );
 }

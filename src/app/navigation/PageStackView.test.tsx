@@ -90,6 +90,15 @@ describe('PageStackView', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/main/splash']);
   });
 
+  it('draws a first page whose code and binding have arrived in its first frame, without the loading fallback', async () => {
+    const navigator = new AppNavigator({ routes, store: new MemoryStackStore() });
+    navigator.start('/counter');
+    await navigator.topPageLoaded();
+    render(<PageStackView navigator={navigator} />);
+    expect(screen.getByText(/count page/)).toBeTruthy();
+    expect(document.querySelector('.page-loading')).toBeNull();
+  });
+
   it('offers a retry when a page fails to load', async () => {
     failLoads = 1;
     show('/flaky');

@@ -3,6 +3,7 @@ import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
 import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
+import { preloadPage } from './pageComponents';
 import type { RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
 import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
@@ -174,6 +175,8 @@ export class AppNavigator implements Navigator {
 
   /** Loads and runs the entry's binding; a page that left meanwhile registers nothing. */
   private bind(entry: StackEntry): void {
+    // The page's chunk loads beside its binding, not after it: one round trip instead of two.
+    if (entry.route) void preloadPage(entry.route.pageBuilder);
     const load = entry.route?.binding;
     if (!load) {
       this.bindings.set(entry.id, BOUND);
@@ -200,6 +203,12 @@ export class AppNavigator implements Navigator {
   /** A binding whose code failed to arrive is loaded again (the page's retry). */
   retryBinding(entry: StackEntry): void {
     if (this.bindingOf(entry).status === 'failed') this.bind(entry);
+  }
+
+  /** Resolves once the top page's chunk and the bindings have arrived (or failed): it can be drawn without waiting. */
+  async topPageLoaded(): Promise<void> {
+    const route = this.current?.route;
+    await Promise.all([this.bindingsSettled(), route ? preloadPage(route.pageBuilder) : undefined]);
   }
 
   /** Resolves once the binding of every entry on the stack has loaded (or failed). */
