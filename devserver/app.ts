@@ -10,6 +10,7 @@ import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
+import { registerAccountRoutes } from './routes/account';
 import { registerStartupRoutes } from './routes/startup';
 import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './routes/recognition';
 
@@ -110,5 +111,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerFileRoutes(app);
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
+  registerAccountRoutes(app, API_PREFIX);
   return app;
 }

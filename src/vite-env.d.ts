@@ -21,6 +21,13 @@ interface ImportMetaEnv {
   readonly VITE_INTRANET_SERVER_A?: string;
   readonly VITE_INTRANET_SERVER_B?: string;
   readonly VITE_WECHAT_SECRET?: string;
+  readonly VITE_WECHAT_API_URL?: string;
+  readonly VITE_PASSWORD_AES_KEY?: string;
+  readonly VITE_FIXED_DEVICE_ACCOUNT?: string;
+  readonly VITE_FIXED_DEVICE_ID?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_ENV_ACCESS_CODE?: string;
+  readonly VITE_TESTER_BUILD?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;

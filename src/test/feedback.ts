@@ -14,6 +14,7 @@ export function recordingFeedback(): FeedbackRecord {
       showLoading: (text) => calls.push(`loading:${text}`),
       hideLoading: () => calls.push('hide'),
       showCenterToast: (text) => calls.push(`center:${text}`),
+      showLongToast: (text) => calls.push(`long:${text}`),
       showErrorToast: (text) => calls.push(`error:${text}`),
     },
   };

@@ -8,6 +8,8 @@ export interface FeedbackPort {
   hideLoading(): void;
   /** A short toast in the middle of the screen. */
   showCenterToast(text: string): void;
+  /** The same toast, shown for longer; a port without it shows the short one. */
+  showLongToast?(text: string): void;
   /** The overlay's error display: an error icon above the text, for 2 seconds. */
   showErrorToast(text: string): void;
 }
@@ -16,6 +18,7 @@ const silent: FeedbackPort = {
   showLoading: () => undefined,
   hideLoading: () => undefined,
   showCenterToast: () => undefined,
+  showLongToast: () => undefined,
   showErrorToast: () => undefined,
 };
 
@@ -31,6 +34,11 @@ export function feedback(): FeedbackPort {
 
 export function showCenterToast(text: string): void {
   port.showCenterToast(text);
+}
+
+export function showLongToast(text: string): void {
+  if (port.showLongToast) port.showLongToast(text);
+  else port.showCenterToast(text);
 }
 
 // The overlay is shared by all requests: it stays up until the last one that showed it ends.

@@ -1,2 +1,2 @@
-export { registerFeedback, feedback, showCenterToast, showLoading } from './feedback';
+export { registerFeedback, feedback, showCenterToast, showLongToast, showLoading } from './feedback';
 export type { FeedbackPort } from './feedback';

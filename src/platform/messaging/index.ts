@@ -1,5 +1,8 @@
 export { messagingPlatform, setMessagingPlatform, RecordingMessagingPlatform } from './messaging';
 export type {
+  AuthRequest,
+  MessagingResponse,
+  MessagingResponseListener,
   ImageShare,
   MessagingCall,
   MessagingPlatform,

@@ -1,7 +1,7 @@
 /**
  * The messaging platform's SDK as the app uses it. In a browser there is no SDK: the
  * adapter records every call and answers as a phone without the messaging app would
- * (registration succeeds, launching and sharing do not).
+ * (registration succeeds; the app is not installed, so launching, sharing and login do not).
  */
 export interface MessagingRegistration {
   appId: string;
@@ -46,8 +46,26 @@ export interface ImageShare {
   scene: ShareScene;
 }
 
+/** A request to log in through the messaging app; its answer arrives as an `AuthResponse`. */
+export interface AuthRequest {
+  scope: string;
+  state: string;
+}
+
+/** What the messaging app answers; `errCode` 0 is a granted authorisation with its code. */
+export type MessagingResponse =
+  | { kind: 'auth'; errCode: number; code: string | null; state: string | null }
+  | { kind: 'other' };
+
+export type MessagingResponseListener = (response: MessagingResponse) => void;
+
 export interface MessagingPlatform {
   register(registration: MessagingRegistration): Promise<boolean>;
+  isAppInstalled(): Promise<boolean>;
+  /** Hands the request to the messaging app; answers whether it was sent. */
+  sendAuthRequest(request: AuthRequest): Promise<boolean>;
+  /** Every response of the messaging app goes to each listener; returns the removal call. */
+  addResponseListener(listener: MessagingResponseListener): () => void;
   /** Answers whether the messaging app took the launch. */
   launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
   shareMiniProgram(share: MiniProgramShare): Promise<boolean>;
@@ -57,11 +75,44 @@ export interface MessagingPlatform {
 export type MessagingCall =
   | { kind: 'launchMiniProgram'; launch: MiniProgramLaunch }
   | { kind: 'shareMiniProgram'; share: MiniProgramShare }
-  | { kind: 'shareImage'; share: ImageShare };
+  | { kind: 'shareImage'; share: ImageShare }
+  | { kind: 'sendAuthRequest'; request: AuthRequest };
 
+/**
+ * The browser's adapter (no messaging app) and the tests' fake: a test makes it installed
+ * and delivers the messaging app's responses with `deliverResponse`.
+ */
 export class RecordingMessagingPlatform implements MessagingPlatform {
   readonly registrations: MessagingRegistration[] = [];
   readonly calls: MessagingCall[] = [];
+  installed: boolean;
+  private readonly listeners = new Set<MessagingResponseListener>();
+
+  constructor(options: { installed?: boolean } = {}) {
+    this.installed = options.installed ?? false;
+  }
+
+  async isAppInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  async sendAuthRequest(request: AuthRequest): Promise<boolean> {
+    this.calls.push({ kind: 'sendAuthRequest', request });
+    return this.installed;
+  }
+
+  addResponseListener(listener: MessagingResponseListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  deliverResponse(response: MessagingResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
 
   async register(registration: MessagingRegistration): Promise<boolean> {
     this.registrations.push(registration);

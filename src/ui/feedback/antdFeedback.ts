@@ -4,6 +4,7 @@ import { LoadingOverlayHost } from './LoadingOverlay';
 import { MessageQueue } from './messageQueue';
 
 const TOAST_MS = 2000;
+const LONG_TOAST_MS = 3500;
 
 const overlay = new LoadingOverlayHost();
 
@@ -23,5 +24,6 @@ export const antdFeedback: FeedbackPort = {
   showLoading: (text) => overlay.show(text),
   hideLoading: () => overlay.hide(),
   showCenterToast: (text) => toasts.push({ kind: 'center', text, durationMs: TOAST_MS }),
+  showLongToast: (text) => toasts.push({ kind: 'center', text, durationMs: LONG_TOAST_MS }),
   showErrorToast: (text) => toasts.push({ kind: 'error', text, durationMs: TOAST_MS }),
 };

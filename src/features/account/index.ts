@@ -1,0 +1,2 @@
+export { runGuardedQuery, GUARDED_QUERY_COUNTERS } from './pictureCodeGuard';
+export type { QueryCounterKeys } from './pictureCodeGuard';

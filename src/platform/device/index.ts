@@ -1,0 +1,2 @@
+export { deviceAdapter, setDeviceAdapter, browserDeviceAdapter, FakeDeviceAdapter } from './device';
+export type { DeviceAdapter } from './device';

@@ -1,0 +1,2 @@
+export { secretKeyStore, setSecretKeyStore, WebCryptoKeyStore, MemoryKeyStore, loadIndexedDbKey } from './keystore';
+export type { SecretKeyStore } from './keystore';

@@ -1,0 +1,2 @@
+export { CaptchaImage, captchaImageSource } from './CaptchaImage';
+export type { CaptchaImageProps } from './CaptchaImage';
