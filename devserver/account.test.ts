@@ -1,14 +1,23 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sm2, sm3 } from 'sm-crypto-v2';
 import { buildDevServer } from './app';
+import { DEV_PUBLIC_KEY } from './config';
 
 let app: FastifyInstance;
 const key = new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY);
 const seal = (password: string) => Buffer.from(ecb(key).encrypt(new TextEncoder().encode(password))).toString('base64');
 
+/** The two headers the app puts on a signed request, made with the local back end's public key. */
+function signatureHeaders(text: string): Record<string, string> {
+  const encrypt = (plain: string) => `04${sm2.doEncrypt(new TextEncoder().encode(plain), DEV_PUBLIC_KEY, 1)}`;
+  return { 'X-Sign': encrypt(sm3(new TextEncoder().encode(text))), 'X-Timestamp': encrypt(String(Date.now())) };
+}
+
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const reply = await app.inject({ method: 'POST', url: `/applets/${path}`, payload: body as object, headers: { 'content-type': 'application/json', ...headers } });
+  const text = JSON.stringify(body);
+  const reply = await app.inject({ method: 'POST', url: `/applets/${path}`, payload: text, headers: { 'content-type': 'application/json', ...signatureHeaders(text), ...headers } });
   return reply.json() as { code: number; msg: string; data: Record<string, unknown> | null };
 }
 async function get(path: string) {

@@ -23,6 +23,8 @@ declare module 'fastify' {
     rawBytes?: boolean;
     /** The route scripts the local back end for a test; the app never calls it, so it is not signed. */
     testControl?: boolean;
+    /** The route stands in for another party's service (the messaging platform), which checks no signature of ours. */
+    otherParty?: boolean;
   }
 }
 
@@ -82,7 +84,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     const xTimestamp = request.headers['x-timestamp'];
     const unsigned = xSign === undefined && xTimestamp === undefined;
     const multipart = (request.headers['content-type'] ?? '').startsWith('multipart/');
-    const { rawBytes, testControl } = request.routeOptions.config;
+    const { rawBytes, testControl, otherParty } = request.routeOptions.config;
+    if (otherParty === true) return;
     if (unsigned && (multipart || rawBytes === true || testControl === true)) return;
     const check = verifySignature(
       request.rawBody,

@@ -2,6 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { storedCommonCache } from './support/commonCache';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -32,9 +33,7 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: text }).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }
 
-async function storedCache(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('kelvra.kv.common_cache') ?? '{}') as Record<string, unknown>);
-}
+const storedCache = storedCommonCache;
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 /** A text input of the page on top, by its accessible name. */

@@ -260,7 +260,7 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string): voi
   );
 
   // The messaging platform's OAuth token endpoint: a code "bad…" is refused, any other gives an open id.
-  app.post('/sns/oauth2/access_token', async (request) => {
+  app.post('/sns/oauth2/access_token', { config: { otherParty: true } }, async (request) => {
     const query = request.query as Record<string, string | undefined>;
     const code = query.code ?? '';
     if (code === '' || code.startsWith('bad') || query.grant_type !== 'authorization_code') return { errcode: 40029, errmsg: 'invalid code' };
