@@ -74,9 +74,9 @@ export class SignInterceptor implements Interceptor {
   constructor(private readonly methods: readonly string[]) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const crypto = loadCrypto();
-    // An unsigned request does not wait for the load; a failed one is retried when needed.
-    crypto.catch(() => undefined);
+    const signing = loadCrypto();
+    // An unsigned request never waits for the code, so a failed load is not its failure.
+    signing.catch(() => undefined);
     if (isRawBody(config.data)) {
       config.data = ownBytes(config.data);
       return config;
@@ -90,7 +90,7 @@ export class SignInterceptor implements Interceptor {
       config.data = bodyText;
       if (!config.headers.getContentType()) config.headers.setContentType('application/json');
     }
-    const signature = (await crypto).signRequestBody(bodyText, record);
+    const signature = (await signing).signRequestBody(bodyText, record);
     config.headers.set('X-Sign', signature['X-Sign']);
     config.headers.set('X-Timestamp', signature['X-Timestamp']);
     return config;
