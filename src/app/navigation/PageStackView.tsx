@@ -1,6 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useMemo, useState, type AnimationEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type AnimationEvent, type ReactNode } from 'react';
 import { PageScopeContext, type PageScope } from '../../ui/navigation';
 import { NotFoundPage } from '../screens/NotFoundPage';
 import { PageErrorScreen } from '../screens/PageErrorScreen';
@@ -52,10 +51,15 @@ function BoundPage({ navigator, entry, children }: { navigator: AppNavigator; en
   return children;
 }
 
+// Needed only when a page is slow to arrive: the first page goes without the spinner's code.
+const PageLoadingSpinner = lazy(() => import('./PageLoadingSpinner'));
+
 function PageLoading() {
   return (
     <div className="page-loading">
-      <SpinLoading color="primary" />
+      <Suspense fallback={null}>
+        <PageLoadingSpinner />
+      </Suspense>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, storeDataUsage } from '../cache';
-import { nowMicros, signRequestBody } from '../crypto';
+// The clock alone: through the crypto index the SM2/SM3 code would arrive with the first page.
+import { nowMicros } from '../crypto/clock';
 import { appLogger, maskedLogText, printLine } from '../log';
 
 /** One link of a client's chain. An operation it does not define passes the exchange on. */
@@ -50,14 +51,32 @@ export class CommonHeadersInterceptor implements Interceptor {
   }
 }
 
+type CryptoModule = typeof import('../crypto');
+
+let cryptoModule: Promise<CryptoModule> | null = null;
+
+/** The signing code, loaded once; a failed load is tried again by the next request. */
+function loadCrypto(): Promise<CryptoModule> {
+  cryptoModule ??= import('../crypto').catch((error: unknown) => {
+    cryptoModule = null;
+    throw error;
+  });
+  return cryptoModule;
+}
+
 /**
  * Signs the JSON or text body of the listed methods once the server key is known. Form data
- * and byte bodies (the recognition calls send images) go as given and unsigned.
+ * and byte bodies (the recognition calls send images) go as given and unsigned. The SM2/SM3
+ * code is not part of the first page: the first request of any kind starts loading it, so it
+ * is here by the first signed one (which follows the unsigned fetch of the server key).
  */
 export class SignInterceptor implements Interceptor {
   constructor(private readonly methods: readonly string[]) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const signing = loadCrypto();
+    // An unsigned request never waits for the code, so a failed load is not its failure.
+    signing.catch(() => undefined);
     if (isRawBody(config.data)) {
       config.data = ownBytes(config.data);
       return config;
@@ -71,7 +90,7 @@ export class SignInterceptor implements Interceptor {
       config.data = bodyText;
       if (!config.headers.getContentType()) config.headers.setContentType('application/json');
     }
-    const signature = signRequestBody(bodyText, record);
+    const signature = (await signing).signRequestBody(bodyText, record);
     config.headers.set('X-Sign', signature['X-Sign']);
     config.headers.set('X-Timestamp', signature['X-Timestamp']);
     return config;
