@@ -30,6 +30,7 @@ export function deferredFeedback(load: () => Promise<FeedbackPort>): FeedbackPor
     showLoading: (text) => forward((loaded) => loaded.showLoading(text)),
     hideLoading: () => forward((loaded) => loaded.hideLoading()),
     showCenterToast: (text) => forward((loaded) => loaded.showCenterToast(text)),
+    showLongToast: (text) => forward((loaded) => (loaded.showLongToast ? loaded.showLongToast(text) : loaded.showCenterToast(text))),
     showErrorToast: (text) => forward((loaded) => loaded.showErrorToast(text)),
   };
 }
