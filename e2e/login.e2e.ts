@@ -215,6 +215,8 @@ describe('saved accounts', () => {
     });
     next.on('console', (message) => session.logLines.push(message.text()));
     next.on('pageerror', (error) => session.errors.push(error.message));
+    // The earlier tab goes first: only one window at a time owns the app.
+    await page.close();
     await openAppWithStack(next, [LOGIN]);
     await expectRoute(next, '/login/user/login');
     return next;
