@@ -10,6 +10,8 @@ import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
+import { registerCodeRoutes } from './routes/codes';
+import { registerHelpRoutes } from './routes/help';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -95,6 +97,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerTestRoutes(api);
       await registerByteEchoRoutes(api);
       registerDownloadRoutes(api);
+      registerCodeRoutes(api);
+      registerHelpRoutes(api);
     },
     { prefix: API_PREFIX },
   );

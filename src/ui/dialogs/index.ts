@@ -1,0 +1,2 @@
+export { showConfirmDialog } from './showConfirmDialog';
+export type { ConfirmDialogSettings } from './showConfirmDialog';

@@ -1,0 +1,10 @@
+export { showChoiceDialog } from './ChoiceDialog';
+export type { ChoiceDialogOptions } from './ChoiceDialog';
+export { optionMatches } from './choiceDialogController';
+export { showOptionSheet } from './OptionSheet';
+export { showDateTimePicker } from './DateTimePicker';
+export type { DateTimeConfirm, DateTimePickerSettings } from './DateTimePicker';
+export { RegionPickerField } from './RegionPickerField';
+export type { RegionPickerFieldProps } from './RegionPickerField';
+export { pickRegionLevel } from './regionPicking';
+export type { RegionRow } from './regionPicking';
