@@ -18,5 +18,10 @@ export function sharedPageRoutes(): RouteModule {
       pageBuilder: () => import('../../features/camera/pages/ScannerPage'),
       binding: () => import('../../features/camera/scannerBinding').then((module) => module.scannerBinding),
     },
+    {
+      name: '/common/offlineData',
+      pageBuilder: () => import('../../features/offline-data/pages/OfflineBankDataPage'),
+      binding: () => import('../../features/offline-data/offlineDataBinding').then((module) => module.offlineDataBinding),
+    },
   ];
 }

@@ -8,3 +8,7 @@ export { RegionPickerField } from './RegionPickerField';
 export type { RegionPickerFieldProps } from './RegionPickerField';
 export { pickRegionLevel } from './regionPicking';
 export type { RegionRow } from './regionPicking';
+export { BankBranchPickerField } from './BankBranchPickerField';
+export type { BankBranchPickerFieldProps } from './BankBranchPickerField';
+export { pickBankRow, emptyBankBranchSelection } from './bankPicking';
+export type { BankBranchSelection } from './bankPicking';
