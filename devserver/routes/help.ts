@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { buildHelpFixture } from '../fixtures/help';
@@ -17,4 +19,9 @@ export function registerHelpRoutes(api: FastifyInstance): void {
     else return fail(500, '参数错误');
     return ok(null);
   });
+
+  // The user manual of the help centre.
+  api.get('static/kelvra.pdf', async (_request, reply) =>
+    reply.type('application/pdf').send(await readFile(path.resolve(import.meta.dirname, '../fixtures/sample.pdf'))),
+  );
 }
