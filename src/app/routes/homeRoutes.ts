@@ -4,6 +4,11 @@ import type { RouteModule } from '../navigation';
 export function homeRoutes(): RouteModule {
   return [
     {
+      name: '/home/cache',
+      pageBuilder: () => import('../../features/cache-management/pages/CacheManagementPage'),
+      binding: () => import('../../features/cache-management/cacheManagementBinding').then((module) => module.cacheManagementBinding),
+    },
+    {
       name: '/home/help/helpcenter',
       pageBuilder: () => import('../../features/help-centre/pages/HelpCentrePage'),
       binding: () => import('../../features/help-centre/helpBindings').then((module) => module.helpCentreBinding),

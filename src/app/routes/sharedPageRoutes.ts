@@ -23,5 +23,10 @@ export function sharedPageRoutes(): RouteModule {
       pageBuilder: () => import('../../features/offline-data/pages/OfflineBankDataPage'),
       binding: () => import('../../features/offline-data/offlineDataBinding').then((module) => module.offlineDataBinding),
     },
+    {
+      name: '/common/unitConversion',
+      pageBuilder: () => import('../../features/unit-conversion/pages/UnitConversionPage'),
+      binding: () => import('../../features/unit-conversion/unitConversionBinding').then((module) => module.unitConversionBinding),
+    },
   ];
 }
