@@ -25,3 +25,5 @@ export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refres
 export { listBankProvinces, listBankCities, listBankBranches, insertBankInfoRows } from './bankLists';
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
+export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson } from './riskTypes';
+export type { RiskTypeRecord } from './riskTypes';

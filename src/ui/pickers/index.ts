@@ -12,3 +12,6 @@ export { BankBranchPickerField } from './BankBranchPickerField';
 export type { BankBranchPickerFieldProps } from './BankBranchPickerField';
 export { pickBankRow, emptyBankBranchSelection } from './bankPicking';
 export type { BankBranchSelection } from './bankPicking';
+export { pickRiskSubKind, onRiskSubKindTap } from './riskSubKindPicker';
+export type { RiskSubKindForm } from './riskSubKindPicker';
+export type { ChooseOption } from './regionPicking';
