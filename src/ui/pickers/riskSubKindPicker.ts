@@ -15,7 +15,7 @@ function optionsOf(records: readonly RiskTypeRecord[]): OptionItem[] {
  */
 export async function pickRiskSubKind(groupCode: string, choose: ChooseOption, store: CommonCacheStore = commonCache()): Promise<OptionItem | null> {
   const comCode = loadCurrentUser(store)?.deptCode ?? '';
-  let options: OptionItem[] = [];
+  let options: OptionItem[];
   try {
     const stored = await readRiskTypes(groupCode, comCode);
     if (stored.length > 0) options = optionsOf(stored);
