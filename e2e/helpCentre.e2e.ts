@@ -29,7 +29,9 @@ it('searches the help list, takes one vote on a question, and shows the stored l
 
   await expect.poll(() => page.getByText('在登录页点击忘记密码').isVisible()).toBe(true);
   const helpful = page.getByRole('button', { name: /^有帮助\(/ });
-  const before = Number((await helpful.textContent())?.match(/\((\d+)\)/)?.[1]);
+  // The question's counts as the list came (the fixture's), loaded from the stored copy.
+  await expect.poll(() => helpful.textContent()).toBe('有帮助(2)');
+  const before = 2;
   await helpful.click();
   await expect.poll(() => helpful.textContent()).toBe(`有帮助(${before + 1})`);
   await page.getByRole('button', { name: /^没帮助\(/ }).click();

@@ -16,6 +16,8 @@ export class HelpDetailController implements PageController {
   helpfulTapped = false;
   notHelpfulTapped = false;
   private voted = false;
+  /** The counts' loading; a vote counts on top of what it found. */
+  private countsLoaded: Promise<void> = Promise.resolve();
 
   constructor(args: RouteArguments) {
     this.item = helpItemArgument(args.item);
@@ -30,7 +32,8 @@ export class HelpDetailController implements PageController {
   }
 
   onInit(): Promise<void> {
-    return this.loadHelpCounts();
+    this.countsLoaded = this.loadHelpCounts();
+    return this.countsLoaded;
   }
 
   /** The counts kept here after earlier votes, when the question is stored. */
@@ -59,9 +62,11 @@ export class HelpDetailController implements PageController {
     if (helpful) this.helpfulTapped = true;
     else this.notHelpfulTapped = true;
     this.voted = true;
-    if (helpful) this.helpfulCount += 1;
-    else this.notHelpfulCount += 1;
-    return this.rateHelpItem(helpful);
+    return this.countsLoaded.then(() => {
+      if (helpful) this.setCounts(this.helpfulCount + 1, this.notHelpfulCount);
+      else this.setCounts(this.helpfulCount, this.notHelpfulCount + 1);
+      return this.rateHelpItem(helpful);
+    });
   }
 
   /** Sends the vote; once the back end took it, the counts are kept in the stored copy. */

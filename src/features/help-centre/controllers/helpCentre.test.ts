@@ -137,6 +137,17 @@ describe('HelpDetailController', () => {
     expect(refreshed.items[0].likeNum).toBe(question.likeNum! + 1);
   });
 
+  it('a vote before the stored counts have loaded counts on top of them', async () => {
+    const list = centre();
+    await list.onInit();
+    const question = list.items[4];
+    const detail = new HelpDetailController({ item: helpItemToJson(question) });
+    const loading = detail.onInit();
+    const voting = detail.tapVote(false);
+    await Promise.all([loading, voting]);
+    expect([detail.helpfulCount, detail.notHelpfulCount]).toEqual([question.likeNum, question.disLikeNum! + 1]);
+  });
+
   it('a question not stored yet gets a row of its own after the vote', async () => {
     const detail = new HelpDetailController({ item: helpItemToJson(item(104, '验标')) });
     await detail.onInit();
