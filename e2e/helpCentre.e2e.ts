@@ -53,3 +53,18 @@ it('searches the help list, takes one vote on a question, and shows the stored l
   await expect.poll(() => page.getByRole('list', { name: '问题' }).getByRole('listitem').count()).toBe(9);
   expect(logLines.some((line) => line.includes('sysHelp/findHelpList'))).toBe(false);
 });
+
+it('shows the guide pictures and opens the downloaded manual', async () => {
+  const { page } = session;
+  await openAppWithStack(page, [{ name: '/home/help/usage', arguments: {} }], {
+    ...(await signedInCache()),
+    user: { userCode: 'u1', userName: '张三', fileBaseUrl: 'http://127.0.0.1:9/files' },
+  });
+  await expect.poll(() => page.getByText('使用说明').isVisible()).toBe(true);
+  const pictures = await page.getByAltText('使用说明').evaluateAll((images) => [...new Set(images.map((image) => image.getAttribute('src')))]);
+  expect(pictures).toEqual([1, 2, 3, 4, 5, 6].map((n) => `http://127.0.0.1:9/files/quorvel/guide/picture_guid_${n}.webp`));
+
+  await page.getByRole('button', { name: '下载使用说明' }).click();
+  const viewer = page.locator('[data-top="true"] [data-testid="pdf-view-page"]');
+  await expect.poll(() => viewer.getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+});
