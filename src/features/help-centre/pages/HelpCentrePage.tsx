@@ -15,7 +15,11 @@ const HelpCentrePage = observer(function HelpCentrePage() {
     <div className="help-page" data-testid="help-centre-page">
       <NavBar onBack={() => appNavigator().back()}>帮助中心</NavBar>
       <div className="help-search-entry" role="search" onClick={() => void openHelpSearch(controller.items, '')}>
-        🔍 搜索「问题」
+        <svg className="help-search-icon" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="m20 20-4-4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        搜索「问题」
       </div>
       <div className="help-card">
         <div className="help-greeting-name">Hi，{controller.user?.userName ?? ''}</div>
