@@ -13,6 +13,8 @@ import { registerWebTestPages } from './routes/webTestPages';
 import { registerAccountRoutes } from './routes/account';
 import { registerStartupRoutes } from './routes/startup';
 import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './routes/recognition';
+import { registerCodeRoutes } from './routes/codes';
+import { registerHelpRoutes } from './routes/help';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -107,6 +109,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerDownloadRoutes(api);
       registerStartupRoutes(api);
       await registerCodeRecognitionRoutes(api);
+      registerCodeRoutes(api);
+      registerHelpRoutes(api);
     },
     { prefix: API_PREFIX },
   );

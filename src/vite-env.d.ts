@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_MAIL_DOMAIN?: string;
   readonly VITE_INTRANET_SERVER_A?: string;
   readonly VITE_INTRANET_SERVER_B?: string;
+  readonly VITE_OPS_PHONE?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_WECHAT_SECRET?: string;
   readonly VITE_WECHAT_API_URL?: string;
   readonly VITE_PASSWORD_AES_KEY?: string;

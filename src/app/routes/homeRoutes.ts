@@ -2,5 +2,31 @@ import type { RouteModule } from '../navigation';
 
 /** Routes of the main and home module; an entry joins when its page is built. */
 export function homeRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/home/cache',
+      pageBuilder: () => import('../../features/cache-management/pages/CacheManagementPage'),
+      binding: () => import('../../features/cache-management/cacheManagementBinding').then((module) => module.cacheManagementBinding),
+    },
+    {
+      name: '/home/help/helpcenter',
+      pageBuilder: () => import('../../features/help-centre/pages/HelpCentrePage'),
+      binding: () => import('../../features/help-centre/helpBindings').then((module) => module.helpCentreBinding),
+    },
+    {
+      name: '/home/help/helpSearch',
+      pageBuilder: () => import('../../features/help-centre/pages/HelpSearchPage'),
+      binding: () => import('../../features/help-centre/helpBindings').then((module) => module.helpSearchBinding),
+    },
+    {
+      name: '/home/help/helpDetail',
+      pageBuilder: () => import('../../features/help-centre/pages/HelpDetailPage'),
+      binding: () => import('../../features/help-centre/helpBindings').then((module) => module.helpDetailBinding),
+    },
+    {
+      name: '/home/help/usage',
+      pageBuilder: () => import('../../features/help-centre/pages/HelpUsagePage'),
+      binding: () => import('../../features/help-centre/helpBindings').then((module) => module.helpUsageBinding),
+    },
+  ];
 }

@@ -28,5 +28,15 @@ export function sharedPageRoutes(): RouteModule {
       pageBuilder: () => import('../../features/pictures/pages/SignaturePage'),
       binding: () => import('../../features/pictures/signatureBinding').then((module) => module.signatureBinding),
     },
+    {
+      name: '/common/offlineData',
+      pageBuilder: () => import('../../features/offline-data/pages/OfflineBankDataPage'),
+      binding: () => import('../../features/offline-data/offlineDataBinding').then((module) => module.offlineDataBinding),
+    },
+    {
+      name: '/common/unitConversion',
+      pageBuilder: () => import('../../features/unit-conversion/pages/UnitConversionPage'),
+      binding: () => import('../../features/unit-conversion/unitConversionBinding').then((module) => module.unitConversionBinding),
+    },
   ];
 }

@@ -25,6 +25,12 @@ export async function initCommonCacheContainer(backend?: KvBackend): Promise<Com
   return common;
 }
 
+/** The default container (the platform's preferences); opened at start-up. */
+export function defaultContainerStore(): KeyValueStore {
+  if (!defaultContainer) throw new Error('the default container is read before start-up opened it');
+  return defaultContainer;
+}
+
 export function commonCache(): CommonCacheStore {
   if (!common) throw new Error('common_cache is read before start-up opened it');
   return common;

@@ -3,6 +3,7 @@ export {
   commonCache,
   initCommonCacheContainer,
   initDefaultContainer,
+  defaultContainerStore,
   readCacheValue,
   writeCacheValue,
   COMMON_CACHE_CONTAINER,

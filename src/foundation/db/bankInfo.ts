@@ -1,5 +1,6 @@
+import dayjs from 'dayjs';
 import { readNumber, readText, type JsonMap } from '../json';
-import type { SqlStatement } from '../../platform/sqlite';
+import type { SqlRow, SqlStatement } from '../../platform/sqlite';
 
 /** One bank branch as the back end answers it; every field is required. */
 export interface BankBranchRecord {
@@ -64,4 +65,60 @@ export function insertBankInfoRowStatement(row: BankInfoRow): SqlStatement {
     sql: 'INSERT INTO bank_info(parentCode, code, name, level, createTime) VALUES (?, ?, ?, ?, ?)',
     params: [row.parentCode, row.code, row.name, row.level, row.createTime ?? null],
   };
+}
+
+/** A province of the bank lists. */
+export interface BankProvinceRecord {
+  province_code: string;
+  province: string;
+}
+
+/** A city of one province of the bank lists. */
+export interface BankCityRecord {
+  city: string;
+}
+
+function requiredText(map: JsonMap, field: string): string {
+  const value = readText(map, field);
+  if (value === null) throw new MissingFieldError(field);
+  return value;
+}
+
+export function bankProvinceRecordFromJson(map: JsonMap): BankProvinceRecord {
+  return { province_code: requiredText(map, 'province_code'), province: requiredText(map, 'province') };
+}
+
+export function bankCityRecordFromJson(map: JsonMap): BankCityRecord {
+  return { city: requiredText(map, 'city') };
+}
+
+export function bankProvinceRow(record: BankProvinceRecord): BankInfoRow {
+  return { parentCode: null, code: record.province_code, name: record.province, level: '1' };
+}
+
+/** Cities are kept under their province's name. */
+export function bankCityRow(record: BankCityRecord, provinceName: string): BankInfoRow {
+  return { parentCode: provinceName, code: record.city, name: record.city, level: '2' };
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A stored row; codes and the level read as text whatever their stored type, a missing or bad time as now. */
+export function bankInfoRowFromSql(row: SqlRow): BankInfoRow {
+  const stored = typeof row.createTime === 'string' ? dayjs(row.createTime) : null;
+  return {
+    id: typeof row.id === 'number' ? row.id : undefined,
+    parentCode: row.parentCode === null || row.parentCode === undefined ? null : String(row.parentCode),
+    code: textOf(row.code),
+    name: textOf(row.name),
+    level: textOf(row.level) as BankInfoRow['level'],
+    createTime: stored?.isValid() ? row.createTime as string : bankInfoTimestamp(new Date()),
+  };
+}
+
+/** Local date-time with milliseconds, as the rows store it. */
+export function bankInfoTimestamp(at: Date): string {
+  return dayjs(at).format('YYYY-MM-DDTHH:mm:ss.SSS');
 }

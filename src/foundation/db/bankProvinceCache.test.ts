@@ -29,8 +29,14 @@ beforeEach(async () => {
 });
 
 describe('storeProvinceBranches', () => {
-  it('caching a province twice leaves one row per province, city and branch name; a shared branch name keeps its first city', async () => {
-    const answer = [branch('河北', '石家庄', '工行长安支行'), branch('河北', '保定', '工行长安支行'), branch('河北', '保定', '工行莲池支行')];
+  it('caching a province twice leaves one row per province, city and branch code; a branch name shared by two cities stays in both', async () => {
+    const answer = [
+      branch('河北', '石家庄', '工行长安支行'),
+      branch('河北', '保定', '工行长安支行'),
+      branch('河北', '保定', '工行莲池支行'),
+      // The same branch twice in one answer is stored once.
+      branch('河北', '保定', '工行莲池支行'),
+    ];
     await storeProvinceBranches('河北', answer);
     await storeProvinceBranches('河北', answer);
     expect(await rows()).toEqual([
@@ -38,6 +44,7 @@ describe('storeProvinceBranches', () => {
       '2|河北|保定|保定',
       '2|河北|石家庄|石家庄',
       '3|保定|保定-工行莲池支行|工行莲池支行',
+      '3|保定|保定-工行长安支行|工行长安支行',
       '3|石家庄|石家庄-工行长安支行|工行长安支行',
     ]);
   });
@@ -96,10 +103,11 @@ describe('refreshCachedProvince', () => {
   });
 
   it.each([
-    { title: 'the request fails', status: 500, data: { code: 500, msg: '服务器内部错误' }, storeFails: false },
-    { title: 'a record lacks a field', status: 200, data: { code: 200, data: [{ id: 1, province: '河北' }] }, storeFails: false },
-    { title: 'the rows cannot be written', status: 200, data: { code: 200, data: [branch('河北', '廊坊', '新支行')] }, storeFails: true },
-  ])('shows no success and keeps the stored rows when $title', async ({ status, data, storeFails }) => {
+    // The request layer shows the failed request itself.
+    { title: 'the request fails', status: 500, data: { code: 500, msg: '服务器内部错误' }, storeFails: false, shown: [] },
+    { title: 'a record lacks a field', status: 200, data: { code: 200, data: [{ id: 1, province: '河北' }] }, storeFails: false, shown: ['center:银行信息缓存失败'] },
+    { title: 'the rows cannot be written', status: 200, data: { code: 200, data: [branch('河北', '廊坊', '新支行')] }, storeFails: true, shown: ['center:银行信息缓存失败'] },
+  ])('shows no success, says it failed and keeps the stored rows when $title', async ({ status, data, storeFails, shown }) => {
     await storeProvinceBranches('河北', [branch('河北', '保定', '工行莲池支行')]);
     const before = await rows();
     answer = { status, data };
@@ -111,7 +119,7 @@ describe('refreshCachedProvince', () => {
     await refreshCachedProvince(state);
     removeSink();
     batch?.mockRestore();
-    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual([]);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(shown);
     expect(failures.some((line) => line.startsWith('银行信息缓存失败'))).toBe(true);
     expect(state.shown).toEqual([[]]);
     expect(await rows()).toEqual(before);

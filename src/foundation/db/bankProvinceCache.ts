@@ -33,17 +33,18 @@ function firstOfEach(records: readonly BankBranchRecord[], key: (record: BankBra
 
 /**
  * Replaces the stored rows of one province by the branches given, in one transaction: the
- * province's old rows stay when anything fails. Cities and branches are deleted under their own
- * parent, so a same-named city of another province (or branch of another city) is kept.
+ * province's old rows stay when anything fails. Cities and branches are deleted by their code
+ * under their own parent, so a same-named city of another province (or branch of another city)
+ * is kept; branches are told apart by their code, so two of one name in two cities both stay.
  */
 export async function storeProvinceBranches(province: string, branches: readonly BankBranchRecord[]): Promise<void> {
   const provinces = firstOfEach(branches, (record) => record.province);
   const cities = firstOfEach(branches, (record) => record.city);
-  const branchRows = firstOfEach(branches, (record) => record.bank_branch);
+  const branchRows = firstOfEach(branches, (record) => record.area_bankcode);
   const statements: SqlStatement[] = [
     { sql: 'DELETE FROM bank_info WHERE level = ? AND name = ?', params: ['1', province] },
-    ...cities.map((record) => ({ sql: 'DELETE FROM bank_info WHERE level = ? AND name = ? AND parentCode = ?', params: ['2', record.city, record.province] })),
-    ...branchRows.map((record) => ({ sql: 'DELETE FROM bank_info WHERE level = ? AND name = ? AND parentCode = ?', params: ['3', record.bank_branch, record.city] })),
+    ...cities.map((record) => ({ sql: 'DELETE FROM bank_info WHERE level = ? AND code = ? AND parentCode = ?', params: ['2', record.city, record.province] })),
+    ...branchRows.map((record) => ({ sql: 'DELETE FROM bank_info WHERE level = ? AND code = ? AND parentCode = ?', params: ['3', record.area_bankcode, record.city] })),
     ...provinces.map((record) => insertBankInfoRowStatement(provinceRowOfBranch(record))),
     ...cities.map((record) => insertBankInfoRowStatement(cityRowOfBranch(record))),
     ...branchRows.map((record) => insertBankInfoRowStatement(branchRowOfBranch(record))),
@@ -65,7 +66,9 @@ export interface OfflineBankDataState {
   setCachedBranches(branches: BankBranchRecord[]): void;
 }
 
-/** Caches the chosen province and confirms it only after its rows are stored. */
+export const BANK_CACHE_FAILED_TEXT = '银行信息缓存失败';
+
+/** Caches the chosen province; confirms it only after its rows are stored, and says so when it failed. */
 export async function refreshCachedProvince(state: OfflineBankDataState): Promise<void> {
   state.setCachedBranches([]);
   try {
@@ -73,6 +76,8 @@ export async function refreshCachedProvince(state: OfflineBankDataState): Promis
     state.setCachedBranches(branches);
     showCenterToast(`${state.province}的银行分行信息缓存成功`);
   } catch (error) {
-    appLogger.error(`银行信息缓存失败${error instanceof Error ? error.message : String(error)}`, error);
+    appLogger.error(`${BANK_CACHE_FAILED_TEXT}${error instanceof Error ? error.message : String(error)}`, error);
+    // A failed request has been reported by the request layer already.
+    if (!(error instanceof NoAnswerError)) showCenterToast(BANK_CACHE_FAILED_TEXT);
   }
 }

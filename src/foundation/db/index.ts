@@ -9,10 +9,23 @@ export { TableAccess } from './tableAccess';
 export type { LocalTableName } from './tableAccess';
 export { keepCurrentUserLogins, removePreferencesByPrefix } from './localDataClearing';
 export { imageIdPart } from './imageIdPart';
-export { bankBranchRecordFromJson, provinceRowOfBranch, cityRowOfBranch, branchRowOfBranch, insertBankInfoRowStatement, MissingFieldError } from './bankInfo';
-export type { BankBranchRecord, BankInfoRow } from './bankInfo';
-export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refreshCachedProvince, NoAnswerError } from './bankProvinceCache';
+export {
+  bankBranchRecordFromJson,
+  bankProvinceRecordFromJson,
+  bankCityRecordFromJson,
+  bankInfoRowFromSql,
+  provinceRowOfBranch,
+  cityRowOfBranch,
+  branchRowOfBranch,
+  insertBankInfoRowStatement,
+  MissingFieldError,
+} from './bankInfo';
+export type { BankBranchRecord, BankInfoRow, BankProvinceRecord, BankCityRecord } from './bankInfo';
+export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refreshCachedProvince, NoAnswerError, BANK_CACHE_FAILED_TEXT } from './bankProvinceCache';
+export { listBankProvinces, listBankCities, listBankBranches, insertBankInfoRows } from './bankLists';
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
 export { DatabaseInOtherWindowError } from '../../platform/sqlite';
 export { deleteImagesByName } from './imageRows';
+export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson } from './riskTypes';
+export type { RiskTypeRecord } from './riskTypes';

@@ -1,0 +1,1 @@
+export { openCacheManagement, CACHE_MANAGEMENT_ROUTE } from './openCacheManagement';

@@ -1,0 +1,2 @@
+export { openHelpCentre, openHelpUsage, HELP_CENTRE_ROUTE } from './helpRoutes';
+export { copyHelpListToLocal } from './copyHelpListToLocal';

@@ -1,0 +1,1 @@
+export { openOfflineDataPage, OFFLINE_DATA_ROUTE } from './openOfflineDataPage';

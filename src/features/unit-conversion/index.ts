@@ -1,0 +1,1 @@
+export { openUnitConversion, UNIT_CONVERSION_ROUTE } from './openUnitConversion';

@@ -1,0 +1,8 @@
+import { appNavigator } from '../../ui/navigation';
+
+export const UNIT_CONVERSION_ROUTE = '/common/unitConversion';
+
+/** Opens the unit conversion tool (the home page's business menu does); completes when it closes. */
+export async function openUnitConversion(): Promise<void> {
+  await appNavigator().to(UNIT_CONVERSION_ROUTE);
+}

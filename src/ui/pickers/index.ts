@@ -1,0 +1,17 @@
+export { showChoiceDialog } from './ChoiceDialog';
+export type { ChoiceDialogOptions } from './ChoiceDialog';
+export { optionMatches } from './choiceDialogController';
+export { showOptionSheet } from './OptionSheet';
+export { showDateTimePicker } from './DateTimePicker';
+export type { DateTimeConfirm, DateTimePickerSettings } from './DateTimePicker';
+export { RegionPickerField } from './RegionPickerField';
+export type { RegionPickerFieldProps } from './RegionPickerField';
+export { pickRegionLevel } from './regionPicking';
+export type { RegionRow } from './regionPicking';
+export { BankBranchPickerField } from './BankBranchPickerField';
+export type { BankBranchPickerFieldProps } from './BankBranchPickerField';
+export { pickBankRow, emptyBankBranchSelection } from './bankPicking';
+export type { BankBranchSelection } from './bankPicking';
+export { pickRiskSubKind, onRiskSubKindTap } from './riskSubKindPicker';
+export type { RiskSubKindForm } from './riskSubKindPicker';
+export type { ChooseOption } from './regionPicking';
