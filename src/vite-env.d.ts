@@ -35,6 +35,7 @@ interface ImportMetaEnv {
   readonly VITE_BS_APP_SECRET?: string;
   readonly VITE_BK_APP_KEY?: string;
   readonly VITE_BK_APP_SECRET?: string;
+  readonly VITE_PHOTO_SIGNATURE_KEY?: string;
 }
 
 interface ImportMeta {

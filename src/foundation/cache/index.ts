@@ -25,6 +25,8 @@ export {
   serverKeyRecordToJson,
   readServerKeyRecord,
   storeServerKeyRecord,
+  completeServerKeyRecord,
+  ServerTimeMissingError,
   PUBLIC_KEY_KEY,
 } from './serverKeyRecord';
 export type { ServerKeyRecord } from './serverKeyRecord';

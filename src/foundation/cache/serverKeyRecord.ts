@@ -37,3 +37,21 @@ export function readServerKeyRecord(store: CommonCacheStore): ServerKeyRecord | 
 export function storeServerKeyRecord(store: CommonCacheStore, record: ServerKeyRecord): Promise<void> {
   return writeCacheValue(store, PUBLIC_KEY_KEY, serverKeyRecordToJson(record));
 }
+
+/** A reply of the server that has no time cannot give the clock offset. */
+export class ServerTimeMissingError extends Error {
+  constructor() {
+    super('服务器时间缺失');
+    this.name = 'ServerTimeMissingError';
+  }
+}
+
+/**
+ * The record of a fresh reply completed at the moment it is handled: `localNow` is the
+ * local clock in whole milliseconds and `timeDiff` the server time minus it.
+ */
+export function completeServerKeyRecord(record: ServerKeyRecord, localNowMs: number): ServerKeyRecord {
+  if (record.time === null) throw new ServerTimeMissingError();
+  const localNow = Math.trunc(localNowMs);
+  return { ...record, timeDiff: record.time - localNow, localNow };
+}

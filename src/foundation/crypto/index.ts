@@ -2,3 +2,4 @@ export { sm3Hex, sm2EncryptHex, padPkcs7, stripLineBreaks, normalisePublicKey, I
 export { correctedNow, nowMicros } from './clock';
 export { signRequestBody } from './requestSigning';
 export type { SignatureHeaders } from './requestSigning';
+export { signPhoto, photoSignaturePayload, photoSignatureKey, PhotoSignatureKeyMissingError } from './photoSignature';
