@@ -76,6 +76,19 @@ describe('PDF viewer', () => {
     await expect.poll(() => page.locator('.page[data-page-number="1"] .textLayer').textContent()).toContain('Kelvra sample PDF');
   });
 
+  it('gives each opening of the viewer its own document; closing the top one shows the one below', async () => {
+    const { page } = session;
+    await openAppWithStack(page, [
+      { name: '/main/splash', arguments: {} },
+      { name: '/common/pdfView', arguments: { document: `${inject('backendUrl')}files/sample.pdf` } },
+      { name: '/common/pdfView', arguments: { document: `${inject('backendUrl')}files/missing.pdf` } },
+    ]);
+    await expect.poll(() => topStatus(page).getAttribute('data-status'), { timeout: 15000 }).toBe('failed');
+    await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topStatus(page).getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+    await expect.poll(() => page.locator('[data-top="true"] .page[data-page-number="1"] .textLayer').textContent(), { timeout: 15000 }).toContain('Kelvra sample PDF');
+  });
+
   it('shows the empty state when opened without a document', async () => {
     const { page } = session;
     await openApp(page, '#/common/pdfView');

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -26,6 +27,24 @@ interface Received {
 /** Opens the app on the web view page as a reload would find it, with a signed-in user. */
 async function openWebView(page: Page, args: Record<string, string>): Promise<void> {
   await openAppWithStack(page, [{ name: '/main/splash', arguments: {} }, { name: '/common/webview', arguments: args }], { user: USER });
+}
+
+/** The document in the web view of the top page, once there is one. */
+async function topFrame(page: Page): Promise<Frame> {
+  const frameElement = topPage(page).locator('iframe.web-view-frame');
+  await expect.poll(async () => (await frameElement.elementHandle())?.contentFrame() ?? null, { timeout: 15000 }).not.toBeNull();
+  return (await (await frameElement.elementHandle())!.contentFrame())!;
+}
+
+/** What a script of the frame's document gets from the app's storage: the saved user, or "denied". */
+async function storageSeenBy(frame: Frame): Promise<string | null> {
+  return frame.evaluate(() => {
+    try {
+      return localStorage.getItem('kelvra.kv.common_cache');
+    } catch {
+      return 'denied';
+    }
+  });
 }
 
 /** The document in the web view once it shows `heading`. */
@@ -66,8 +85,10 @@ describe('script bridge', () => {
     await callApp(frame, 'getLocation');
     expect(await answerTo(frame, 'authLocationCallback')).toMatchObject({ province: '河北省', city: '石家庄市', district: '长安区', fulAddress: '河北省石家庄市长安区建北街道中山东路39号' });
 
+    // No photo gallery is reachable from a browser: the page and the user hear that nothing was saved.
     await callApp(frame, 'toShareAnnual', { sign: 'save', msg: '年报', img: 'data:image/jpeg;base64,/9j/4AAQ' });
-    expect(await answerTo(frame, 'toShareAnnualCallback')).toEqual({ code: '200', sign: 'save' });
+    expect(await answerTo(frame, 'toShareAnnualCallback')).toEqual({ code: '500', sign: 'save', msg: '未能保存到相册' });
+    await expect.poll(() => page.getByText('暂不支持保存到相册').isVisible()).toBe(true);
 
     await callApp(frame, 'downloadURL', { url: trustedPage('notice.txt'), fileName: 'notice.txt' });
     expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 0, msg: '下载成功' });
@@ -107,7 +128,7 @@ describe('script bridge', () => {
     await expect.poll(() => page.getByText('暂不支持该功能').isVisible()).toBe(true);
   });
 
-  it('gives a page of another origin no token and no location', async () => {
+  it('gives a page of another origin no token, no location, no download and no stored picture', async () => {
     const { page } = session;
     await page.context().grantPermissions(['geolocation']);
     await openWebView(page, { url: otherOriginPage('bridge.html') });
@@ -116,7 +137,12 @@ describe('script bridge', () => {
     await callApp(frame, 'getLocation');
     await callApp(frame, 'getToken');
     expect(await answerTo(frame, 'authTokenCallback')).toEqual(Object.fromEntries(Object.keys(TOKEN_ANSWER).map((key) => [key, 'null'])));
-    expect((await received(frame)).map((item) => item.name)).toEqual(['authTokenCallback']);
+    await callApp(frame, 'downloadURL', { url: trustedPage('notice.txt'), fileName: 'notice.txt' });
+    expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 1, msg: '下载失败:页面来源未授权' });
+    await callApp(frame, 'toShareAnnual', { sign: 'save', msg: '年报', img: 'data:image/jpeg;base64,/9j/4AAQ' });
+    expect(await answerTo(frame, 'toShareAnnualCallback')).toEqual({ code: '500', sign: 'save', msg: '页面来源未授权' });
+    expect((await received(frame)).map((item) => item.name)).toEqual(['authTokenCallback', 'dmDownloadCallback', 'toShareAnnualCallback']);
+    expect(await page.getByText('文件已下载').count()).toBe(0);
     await expect.poll(() => session.logLines.some((line) => line.includes('页面来源未授权，getLocation 不予处理：http://localhost:'))).toBe(true);
   });
 
@@ -125,9 +151,93 @@ describe('script bridge', () => {
     const html =
       '<h1>本地页面</h1><script>window.received=[];window.authTokenCallback=function(a,b){received.push({name:"authTokenCallback",first:a,json:b})};' +
       'KelvraBridge.postMessage(JSON.stringify({functionName:"getToken"}));</script>';
-    await openWebView(page, { url: html });
+    await openWebView(page, { url: html, appHtml: 'true' });
     const frame = await shownFrame(page, '本地页面');
     expect(await answerTo(frame, 'authTokenCallback')).toEqual(TOKEN_ANSWER);
+  });
+});
+
+describe('origins in the web view', () => {
+  it('shows HTML that is not the app’s own as text, in a document that cannot read the app’s storage', async () => {
+    const { page } = session;
+    const html = '<h1>外来页面</h1><script>document.title = localStorage.getItem("kelvra.kv.common_cache")</script>';
+    await openWebView(page, { url: html });
+    const frame = await topFrame(page);
+    await expect.poll(() => frame.locator('body').textContent().catch(() => null), { timeout: 15000 }).toBe(html);
+    expect(await frame.locator('h1').count()).toBe(0);
+    expect(await storageSeenBy(frame)).toBe('denied');
+  });
+
+  it('loads an address written with one slash as the host it names, not as a page of the app', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const first = await shownFrame(page, '桥接测试页');
+    // A frame resolves "http:/host/…" against the app's own address.
+    await callApp(first, 'toPay', otherOriginPage('second.html').replace('http://', 'http:/'));
+    const shown = await shownFrame(page, '第二页');
+    expect(shown.url()).toBe(otherOriginPage('second.html'));
+  });
+
+  /** A page of the app's own origin that asks for the token at once, as any text from outside could name. */
+  async function appOriginPage(page: Page): Promise<string> {
+    const address = `${inject('appUrl')}outside-page.html`;
+    // Put in whole: a page answered by the test has no address the browser would let it load the shim from.
+    const shim = readFileSync(new URL('../devserver/fixtures/webview/shim.js', import.meta.url), 'utf8');
+    await page.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          `<!doctype html><html><head><meta charset="utf-8"><script>${shim}</script></head>` +
+          '<body><h1>外部页面</h1><script>window.authTokenCallback=function(a,b){document.body.dataset.token=b};' +
+          'KelvraBridge.postMessage(JSON.stringify({functionName:"getToken"}));</script></body></html>',
+      }),
+    );
+    return address;
+  }
+
+  it('gives a page of the app’s own origin, opened from outside text, neither the storage nor the token', async () => {
+    const { page } = session;
+    const outsidePage = await appOriginPage(page);
+    await openWebView(page, { url: trustedPage('bridge.html') });
+    const first = await shownFrame(page, '桥接测试页');
+    await callApp(first, 'toPay', outsidePage);
+    const frame = await shownFrame(page, '外部页面');
+    expect(await storageSeenBy(frame)).toBe('denied');
+    await expectLogLine(session.logLines, '页面来源未授权，getToken 不予处理：null');
+    expect(await frame.locator('body').getAttribute('data-token')).toBeNull();
+  });
+
+  it('gives a page of the app’s own origin no storage when a page of another origin sends its frame there', async () => {
+    const { page } = session;
+    const outsidePage = await appOriginPage(page);
+    await openWebView(page, { url: otherOriginPage('bridge.html') });
+    await (await shownFrame(page, '桥接测试页')).evaluate((address) => void (location.href = address), outsidePage);
+    // The frame is made anew once the app sees where it went: ask the one shown now.
+    await shownFrame(page, '外部页面');
+    await expect.poll(async () => storageSeenBy(await topFrame(page)).catch(() => null)).toBe('denied');
+    await expect.poll(() => page.locator('iframe.web-view-frame').getAttribute('sandbox')).not.toContain('allow-same-origin');
+  });
+});
+
+describe('the same web view page twice', () => {
+  it('gives each opening its own page, and closing the top one leaves the one below as it was', async () => {
+    const { page } = session;
+    await openAppWithStack(
+      page,
+      [
+        { name: '/main/splash', arguments: {} },
+        { name: '/common/webview', arguments: { url: trustedPage('bridge.html'), title: '第一个' } },
+        { name: '/common/webview', arguments: { url: trustedPage('second.html'), title: '第二个' } },
+      ],
+      { user: USER },
+    );
+    await shownFrame(page, '第二页');
+    expect(await title(page).textContent()).toBe('第二个');
+    await topPage(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/webview');
+    await shownFrame(page, '桥接测试页');
+    expect(await title(page).textContent()).toBe('第一个');
+    await expect(page.locator('iframe.web-view-frame').count()).resolves.toBe(1);
   });
 });
 

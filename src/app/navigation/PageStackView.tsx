@@ -72,7 +72,7 @@ function PageLayerContent({ entry, navigator, canGoBack }: PageLayerProps) {
     () => ({
       routeName: entry.name,
       arguments: entry.arguments,
-      find: (type) => navigator.registry.find(type),
+      find: (type) => navigator.registry.find(type, entry.id),
       markReady: (controller) => navigator.registry.markReady(controller),
     }),
     [entry, navigator],

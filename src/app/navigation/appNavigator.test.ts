@@ -36,6 +36,13 @@ class SwitchController implements PageController {
 
 class AppWideController {}
 
+class ViewerController implements PageController {
+  constructor(readonly args: RouteArguments) {}
+  onClose() {
+    events.push(`close viewer ${String(this.args.id)}`);
+  }
+}
+
 const page = async () => ({ default: () => null });
 const routes: RouteEntry[] = [
   {
@@ -50,6 +57,13 @@ const routes: RouteEntry[] = [
   },
   { name: '/list', pageBuilder: page },
   { name: '/list', pageBuilder: async () => ({ default: () => 'second' }) },
+  {
+    name: '/viewer',
+    pageBuilder: page,
+    binding: async () => ({
+      registerControllers: (scope) => scope.lazy(ViewerController, (args) => new ViewerController(args), { perEntry: true }),
+    }),
+  },
   { name: '/survey/ds', pageBuilder: page },
   { name: INITIAL_ROUTE, pageBuilder: page },
   {
@@ -142,6 +156,24 @@ describe('page bindings', () => {
     expect(navigator.registry.find(FormController)).toBe(shared);
     navigator.off('/list');
     expect(events).toEqual(['init undefined', 'close undefined']);
+  });
+
+  it('gives each entry of a per-entry binding its own controller, closed with that entry only', async () => {
+    const navigator = await navigatorAt('/list');
+    await open(navigator, '/viewer', { id: 1 });
+    await open(navigator, '/viewer', { id: 2 });
+    const [, first, second] = navigator.stack;
+    const firstViewer = navigator.registry.find(ViewerController, first!.id);
+    const secondViewer = navigator.registry.find(ViewerController, second!.id);
+    expect([firstViewer.args, secondViewer.args]).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(navigator.controllers.find(ViewerController)).toBe(secondViewer);
+    expect(() => navigator.registry.find(ViewerController)).toThrow(/ViewerController/);
+    navigator.back();
+    expect(events).toEqual(['close viewer 2']);
+    expect(navigator.registry.find(ViewerController, first!.id)).toBe(firstViewer);
+    expect(navigator.registry.isRegistered(ViewerController, second!.id)).toBe(false);
+    navigator.back();
+    expect(events).toEqual(['close viewer 2', 'close viewer 1']);
   });
 
   it('makes the eager controller when its route opens and closes it with the route', async () => {

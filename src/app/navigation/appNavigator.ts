@@ -1,7 +1,7 @@
 import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
-import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
+import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, LazyOptions, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
 import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
 import type { RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
@@ -46,7 +46,7 @@ export function resolveRouteName(name: string): string {
 export class AppNavigator implements Navigator {
   readonly stack: StackEntry[] = [];
   readonly registry = new ControllerRegistry();
-  /** The registry for code outside the bindings; its instances belong to the page on top. */
+  /** The registry for code outside the bindings, as the page on top sees it; its instances belong to that page. */
   readonly controllers: ControllerKit;
   private readonly routes = new Map<string, RouteEntry>();
   private readonly results = new Map<number, (result: unknown) => void>();
@@ -65,10 +65,10 @@ export class AppNavigator implements Navigator {
     this.initialBinding = options.initialBinding;
     const registry = this.registry;
     this.controllers = {
-      find: (type) => registry.find(type),
-      isRegistered: (type) => registry.isRegistered(type),
+      find: (type) => registry.find(type, this.current?.id),
+      isRegistered: (type) => registry.isRegistered(type, this.current?.id),
       put: (type, instance) => registry.put(type, instance, this.current?.id ?? 'permanent'),
-      remove: (type) => registry.remove(type),
+      remove: (type) => registry.remove(type, this.current?.id),
     };
     makeObservable<AppNavigator>(this, { stack: observableShallow, current: computed });
   }
@@ -212,13 +212,13 @@ export class AppNavigator implements Navigator {
     const registry = this.registry;
     return {
       arguments: args,
-      lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>) {
-        registry.lazy(type, factory, args, owner);
+      lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>, options?: LazyOptions) {
+        registry.lazy(type, factory, args, owner, options);
       },
       put<T>(type: ControllerType<T>, instance: T) {
         return registry.put(type, instance, owner);
       },
-      find: (type) => registry.find(type),
+      find: (type) => registry.find(type, owner === 'permanent' ? undefined : owner),
     };
   }
 

@@ -1,13 +1,16 @@
 import { appLogger } from '../../foundation/log';
-import type { ControllerFactory, ControllerType, PageController, RouteArguments } from '../../ui/navigation';
+import type { ControllerFactory, ControllerType, LazyOptions, PageController, RouteArguments } from '../../ui/navigation';
 
 /** Who a registration belongs to: a stack entry's id, or `permanent` for app-wide controllers. */
 export type RegistrationOwner = number | 'permanent';
 
 interface Registration {
+  type: ControllerType<unknown>;
   factory: ControllerFactory<unknown> | null;
   args: RouteArguments;
   owner: RegistrationOwner;
+  /** Seen only by its own stack entry's page: every entry of the route has its own. */
+  perEntry: boolean;
   instance: unknown;
   created: boolean;
   ready: boolean;
@@ -19,36 +22,43 @@ function asPageController(value: unknown): PageController {
 
 /**
  * The registry of live controllers, keyed by class alone: one controller per class at a
- * time. Registrations belong to the stack entry whose binding made them and are closed
- * and dropped with it, so the next opening starts from a fresh controller.
+ * time. A binding may ask instead for one controller per stack entry (pages that hold a
+ * view of their own, such as a web view, cannot be shared); such a registration is found
+ * only with its entry. Registrations belong to the stack entry whose binding made them and
+ * are closed and dropped with it, so the next opening starts from a fresh controller.
  */
 export class ControllerRegistry {
-  private readonly registrations = new Map<ControllerType<unknown>, Registration>();
+  /** In the order they were made. */
+  private registrations: Registration[] = [];
 
   /**
    * Registers a factory run at the first lookup. A class that is registered already keeps
-   * its registration and instance (the same page opened twice shares the controller).
+   * its registration and instance (the same page opened twice shares the controller),
+   * unless the registration is per entry: then each entry gets its own.
    */
-  lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>, args: RouteArguments, owner: RegistrationOwner): void {
-    if (this.registrations.has(type)) return;
-    this.registrations.set(type, { factory, args, owner, instance: undefined, created: false, ready: false });
+  lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>, args: RouteArguments, owner: RegistrationOwner, options: LazyOptions = {}): void {
+    const perEntry = options.perEntry === true && owner !== 'permanent';
+    if (this.registrationOf(type, perEntry ? owner : undefined, perEntry)) return;
+    this.registrations.push({ type, factory, args, owner, perEntry, instance: undefined, created: false, ready: false });
   }
 
   /** Registers a ready instance at once; its init runs now. */
   put<T>(type: ControllerType<T>, instance: T, owner: RegistrationOwner): T {
     this.remove(type);
-    const registration: Registration = { factory: null, args: {}, owner, instance, created: true, ready: false };
-    this.registrations.set(type, registration);
+    const registration: Registration = { type, factory: null, args: {}, owner, perEntry: false, instance, created: true, ready: false };
+    this.registrations.push(registration);
     this.init(type, instance);
     return instance;
   }
 
-  isRegistered(type: ControllerType<unknown>): boolean {
-    return this.registrations.has(type);
+  /** Whether the class is registered, for the page of `entry` when it is given. */
+  isRegistered(type: ControllerType<unknown>, entry?: number): boolean {
+    return this.lookup(type, entry) !== undefined;
   }
 
-  find<T>(type: ControllerType<T>): T {
-    const registration = this.registrations.get(type);
+  /** The controller of the class; a per-entry one is found only with its `entry`. */
+  find<T>(type: ControllerType<T>, entry?: number): T {
+    const registration = this.lookup(type, entry);
     if (!registration) throw new Error(`${type.name} is not registered: open its route first`);
     if (!registration.created) {
       registration.instance = registration.factory!(registration.args);
@@ -60,7 +70,7 @@ export class ControllerRegistry {
 
   /** Runs the controller's ready step once, after its page's first frame. */
   markReady(controller: PageController): void {
-    for (const registration of this.registrations.values()) {
+    for (const registration of this.registrations) {
       if (registration.instance !== controller || registration.ready) continue;
       registration.ready = true;
       controller.onReady?.();
@@ -68,18 +78,30 @@ export class ControllerRegistry {
   }
 
   /** Forced removal: closes the instance (when one was made) and drops the registration. */
-  remove(type: ControllerType<unknown>): void {
-    const registration = this.registrations.get(type);
-    if (!registration) return;
-    this.registrations.delete(type);
-    if (registration.created) this.close(type, registration.instance);
+  remove(type: ControllerType<unknown>, entry?: number): void {
+    const registration = this.lookup(type, entry);
+    if (registration) this.drop([registration]);
   }
 
   /** Closes and drops every registration made by the entry, in the order they were made. */
   removeOwnedBy(owner: RegistrationOwner): void {
-    for (const [type, registration] of [...this.registrations]) {
-      if (registration.owner === owner) this.remove(type);
-    }
+    this.drop(this.registrations.filter((registration) => registration.owner === owner));
+  }
+
+  /** The entry's own registration of the class, else the one shared by class. */
+  private lookup(type: ControllerType<unknown>, entry: number | undefined): Registration | undefined {
+    return (entry === undefined ? undefined : this.registrationOf(type, entry, true)) ?? this.registrationOf(type, undefined, false);
+  }
+
+  private registrationOf(type: ControllerType<unknown>, entry: RegistrationOwner | undefined, perEntry: boolean): Registration | undefined {
+    return this.registrations.find(
+      (registration) => registration.type === type && registration.perEntry === perEntry && (!perEntry || registration.owner === entry),
+    );
+  }
+
+  private drop(leaving: readonly Registration[]): void {
+    this.registrations = this.registrations.filter((registration) => !leaving.includes(registration));
+    for (const registration of leaving) if (registration.created) this.close(registration.type, registration.instance);
   }
 
   private init(type: ControllerType<unknown>, instance: unknown): void {

@@ -9,7 +9,7 @@ describe('openWebPage', () => {
   it.each<[OpenWebPageOptions, RouteArguments]>([
     [{}, { title: '隐私政策', url: 'https://a.example.com/p', backExit: 'false' }],
     [{ titleFromHtml: false }, { title: '隐私政策', url: 'https://a.example.com/p', titleFromHtml: 'false', backExit: 'false' }],
-    [{ fromOutside: true }, { title: '隐私政策', url: 'https://a.example.com/p', backExit: 'false', fromOutside: 'true' }],
+    [{ appHtml: true }, { title: '隐私政策', url: 'https://a.example.com/p', backExit: 'false', appHtml: 'true' }],
   ])('with %j opens the page with %j and completes when it closes', async (options, args) => {
     const opened: Array<[string, RouteArguments | undefined]> = [];
     registerNavigator({ to: async (name: string, routeArgs?: RouteArguments) => void opened.push([name, routeArgs]) } as unknown as Navigator);

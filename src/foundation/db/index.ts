@@ -14,3 +14,4 @@ export type { BankBranchRecord, BankInfoRow } from './bankInfo';
 export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refreshCachedProvince, NoAnswerError } from './bankProvinceCache';
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
+export { deleteImagesByName } from './imageRows';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { emptyUser, storeCurrentUser } from '../cache';
 import { storeEnvConfig, testEnvConfig } from '../config';
-import { registerApiClients } from '../http';
+import { businessApiClient, registerApiClients } from '../http';
 import { cachedLocationFromJson, type CachedLocation } from '../location';
 import { appLogger } from '../log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
@@ -20,6 +20,8 @@ class RecordingHost implements BridgeHost {
   readonly effects: string[] = [];
   fix: CachedLocation | null = FIX;
   located = 0;
+  /** What the photo gallery answers. */
+  gallerySaves = true;
 
   async callPage(call: PageFunctionCall, target: PageRef) {
     this.callbacks.push({ call, target });
@@ -52,6 +54,7 @@ class RecordingHost implements BridgeHost {
   }
   async saveImageToGallery(path: string) {
     this.effects.push(`gallery:${path}`);
+    return this.gallerySaves;
   }
 
   /** The callbacks as the page's functions would receive them: name and the JSON text. */
@@ -69,8 +72,8 @@ let logLines: string[];
 
 const OUTSIDE = 'https://pages.elsewhere.example';
 
-function send(functionName: string, data?: unknown, origin = trustedOrigin): Promise<void> {
-  return handleBridgeMessage(JSON.stringify({ functionName, data }), { pageId: 7, origin }, host);
+function send(functionName: string, data?: unknown, origin = trustedOrigin, openedByApp = false): Promise<void> {
+  return handleBridgeMessage(JSON.stringify({ functionName, data }), { pageId: 7, origin, openedByApp }, host);
 }
 
 beforeAll(async () => {
@@ -105,7 +108,7 @@ describe('getToken', () => {
     expect(host.answers()).toEqual([
       ['authTokenCallback', { token: 'tok-9', userCode: 'U9', comCode: 'D01', loginCode: 'L9', isAgent: '1', assistFlag: '0', phone: '13800000000', userName: '张三' }],
     ]);
-    expect(host.callbacks[0]!.target).toEqual({ pageId: 7, origin: trustedOrigin });
+    expect(host.callbacks[0]!.target).toEqual({ pageId: 7, origin: trustedOrigin, openedByApp: false });
     const line = logLines.find((text) => text.startsWith('开始回调:'));
     expect(line).toBe('开始回调:{"userCode":"U9","comCode":"D01","loginCode":"L9","isAgent":"1","assistFlag":"0","phone":"13800000000","userName":"张三"}');
   });
@@ -117,6 +120,11 @@ describe('getToken', () => {
     if (signOut) await storeCurrentUser(road.store, null);
     await send('getToken', null, origin ?? trustedOrigin);
     expect(host.answers()).toEqual([['authTokenCallback', SIGNED_OUT]]);
+  });
+
+  it('answers a document the app opened itself, whatever its origin', async () => {
+    await send('getToken', null, 'null', true);
+    expect(host.answers()).toEqual([['authTokenCallback', expect.objectContaining({ token: 'tok-9' })]]);
   });
 });
 
@@ -146,8 +154,17 @@ describe('the function table', () => {
     expect(host.callbacks).toEqual([]);
   });
 
+  it.each(['toUpdateNormalOrder', 'toRenewNormalOrder', 'toRepurchaseNormalOrder', 'toSignNormalOrder'])(
+    '%s from another origin looks nothing up',
+    async (name) => {
+      await send(name, 'N1', OUTSIDE);
+      expect(host.effects).toEqual([]);
+      expect(logLines).toContain(`页面来源未授权，${name} 不予处理：${OUTSIDE}`);
+    },
+  );
+
   it('logs a message that is not JSON and answers nothing', async () => {
-    await handleBridgeMessage('getToken', { pageId: 1, origin: trustedOrigin }, host);
+    await handleBridgeMessage('getToken', { pageId: 1, origin: trustedOrigin, openedByApp: false }, host);
     expect(host.callbacks).toEqual([]);
     expect(logLines).toContain('页面方法处理失败');
   });
@@ -201,6 +218,22 @@ describe('downloadURL', () => {
     expect(await files.size('downloads')).toBe(0);
   });
 
+  it('downloads nothing for another origin, keeps the file of that name and answers code 1', async () => {
+    await files.write('downloads', 'document/report.pdf', 'old');
+    const sent: unknown[] = [];
+    const { interceptors } = businessApiClient().http;
+    const watching = interceptors.request.use((config) => (sent.push(config.url), config));
+    try {
+      await send('downloadURL', { url: 'test/echo', fileName: 'report.pdf' }, OUTSIDE);
+    } finally {
+      interceptors.request.eject(watching);
+    }
+    expect(host.answers()).toEqual([['dmDownloadCallback', { code: 1, msg: '下载失败:页面来源未授权' }]]);
+    expect(host.effects).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(await files.readText('downloads', 'document/report.pdf')).toBe('old');
+  });
+
   it('keeps the older file when the download fails', async () => {
     await files.write('downloads', 'document/report.pdf', 'old');
     await send('downloadURL', { url: `${road.apiUrl}no/such/file`, fileName: 'report.pdf' });
@@ -214,7 +247,7 @@ describe('mini-programs and sharing', () => {
 
   it('opens the mini-program from a trusted page on either channel, as the preview of a test build', async () => {
     await send('tovaneWeChatPaypostMessage', target);
-    await handlePaymentMessage(target, { pageId: 1, origin: trustedOrigin });
+    await handlePaymentMessage(target, { pageId: 1, origin: trustedOrigin, openedByApp: false });
     expect(messaging.calls).toEqual([
       { kind: 'launchMiniProgram', launch: { username: 'gh_pay', path: 'pages/pay?id=1', miniProgramType: 'preview' } },
       { kind: 'launchMiniProgram', launch: { username: 'gh_pay', path: 'pages/pay?id=1', miniProgramType: 'preview' } },
@@ -223,8 +256,8 @@ describe('mini-programs and sharing', () => {
 
   it('opens nothing for another origin or a path that is not a text', async () => {
     await send('tovaneWeChatPaypostMessage', target, OUTSIDE);
-    await handlePaymentMessage(target, { pageId: 1, origin: OUTSIDE });
-    await handlePaymentMessage(JSON.stringify({ username: 'gh_pay', path: 3 }), { pageId: 1, origin: trustedOrigin });
+    await handlePaymentMessage(target, { pageId: 1, origin: OUTSIDE, openedByApp: false });
+    await handlePaymentMessage(JSON.stringify({ username: 'gh_pay', path: 3 }), { pageId: 1, origin: trustedOrigin, openedByApp: false });
     expect(messaging.calls).toEqual([]);
   });
 
@@ -241,24 +274,46 @@ describe('mini-programs and sharing', () => {
     ]);
   });
 
-  it.each<[string, string[], string | null]>([
-    ['save', ['gallery:documents/image/annualReport.jpg'], null],
-    ['wechat', [], 'session'],
-    ['wechat-moments', [], 'timeline'],
-    ['other', [], null],
-  ])('toShareAnnual "%s" stores the picture, acts and always answers 200', async (sign, effects, scene) => {
-    await send('toShareAnnual', { sign, msg: '我的年报', img: `data:image/jpeg;base64,${btoa('JPEG')}` });
+  /** A messaging app that takes every share. */
+  class SharingPlatform extends RecordingMessagingPlatform {
+    override async shareImage(share: Parameters<RecordingMessagingPlatform['shareImage']>[0]) {
+      await super.shareImage(share);
+      return true;
+    }
+  }
+
+  const annual = (sign: string, origin = trustedOrigin) =>
+    send('toShareAnnual', { sign, msg: '我的年报', img: `data:image/jpeg;base64,${btoa('JPEG')}` }, origin);
+  const shares = () => messaging.calls.map((call) => (call.kind === 'shareImage' ? `${call.share.scene}:${call.share.title}` : call.kind));
+
+  it.each<[string, boolean, string[], string[], Record<string, string>]>([
+    ['save', true, ['gallery:documents/image/annualReport.jpg'], [], { code: '200', sign: 'save' }],
+    ['save', false, ['gallery:documents/image/annualReport.jpg'], [], { code: '500', sign: 'save', msg: '未能保存到相册' }],
+    ['wechat', true, [], ['session:我的年报'], { code: '200', sign: 'wechat' }],
+    ['wechat-moments', true, [], ['timeline:我的年报'], { code: '200', sign: 'wechat-moments' }],
+    ['wechat', false, [], ['session:我的年报'], { code: '500', sign: 'wechat', msg: '未能分享' }],
+    ['other', false, [], [], { code: '200', sign: 'other' }],
+  ])('toShareAnnual "%s" (done: %s) stores the picture, acts and answers 200 only for what was done', async (sign, done, effects, shared, reply) => {
+    host.gallerySaves = done;
+    if (done) setMessagingPlatform((messaging = new SharingPlatform()));
+    await annual(sign);
     expect(new TextDecoder().decode(await files.read('documents', 'image/annualReport.jpg'))).toBe('JPEG');
     expect(host.effects).toEqual(effects);
-    expect(messaging.calls.map((call) => (call.kind === 'shareImage' ? `${call.share.scene}:${call.share.title}` : call.kind))).toEqual(
-      scene ? [`${scene}:我的年报`] : [],
-    );
-    expect(host.answers()).toEqual([['toShareAnnualCallback', { code: '200', sign }]]);
+    expect(shares()).toEqual(shared);
+    expect(host.answers()).toEqual([['toShareAnnualCallback', reply]]);
   });
 
-  it('answers 200 even when the picture cannot be decoded', async () => {
+  it('answers a failure when the picture cannot be decoded', async () => {
     await send('toShareAnnual', { sign: 'save', msg: '', img: 'data:,%%%' });
-    expect(host.answers()).toEqual([['toShareAnnualCallback', { code: '200', sign: 'save' }]]);
+    expect(host.answers()).toEqual([['toShareAnnualCallback', { code: '500', sign: 'save', msg: expect.stringMatching(/^保存失败:/) }]]);
     expect(host.effects).toEqual([]);
+  });
+
+  it('writes nothing and shares nothing for another origin', async () => {
+    setMessagingPlatform((messaging = new SharingPlatform()));
+    await annual('wechat', OUTSIDE);
+    expect(await files.size('documents')).toBe(0);
+    expect(shares()).toEqual([]);
+    expect(host.answers()).toEqual([['toShareAnnualCallback', { code: '500', sign: 'wechat', msg: '页面来源未授权' }]]);
   });
 });

@@ -18,7 +18,7 @@ import {
   type PayQrInfo,
 } from './bridgeMessage';
 import { downloadCaseFile, localFilePathFor, localPathIn, parseLocalPath, type LocalPath } from './localFiles';
-import { isTrustedPageOrigin } from './trustedOrigins';
+import { isTrustedPage } from './trustedOrigins';
 
 /** The general channel's name, as agreed with the web pages. */
 export const GENERAL_CHANNEL = 'KelvraBridge';
@@ -28,6 +28,11 @@ export const BRIDGE_CHANNELS = [GENERAL_CHANNEL, PAYMENT_CHANNEL] as const;
 
 /** The picture on a shared mini-program card. */
 export const MINI_SHARE_THUMBNAIL = 'packages/common_util/assets/mini_share.webp';
+
+/** What an untrusted page is told when it asks for something only trusted pages get. */
+const UNTRUSTED_PAGE_TEXT = '页面来源未授权';
+/** The annual-report answer's code when the picture was not saved or shared. */
+const ANNUAL_FAILED_CODE = '500';
 
 export interface OrderFlags {
   renew: boolean;
@@ -51,7 +56,8 @@ export interface BridgeHost {
   handleOrder(orderNo: string, flags: OrderFlags): void;
   /** Offers to open or keep a file that was just downloaded. */
   offerDownloadedFile(path: LocalPath): void;
-  saveImageToGallery(path: LocalPath): Promise<void>;
+  /** Answers whether the picture is now in the photo gallery. */
+  saveImageToGallery(path: LocalPath): Promise<boolean>;
 }
 
 interface BridgeCall {
@@ -117,9 +123,12 @@ async function answer(call: BridgeCall, name: BridgeCallbackName, json: JsonMap)
   }
 }
 
-/** Pages outside the trusted origins get neither the user's session nor the location. */
+/**
+ * Only trusted pages get the user's session or the location, and write files: the others
+ * are answered as failures (or not at all where a function has no answer).
+ */
 function trusted(call: BridgeCall): boolean {
-  if (isTrustedPageOrigin(call.sender.origin)) return true;
+  if (isTrustedPage(call.sender)) return true;
   appLogger.warning(`页面来源未授权，${call.functionName} 不予处理：${call.sender.origin}`);
   return false;
 }
@@ -159,6 +168,11 @@ function splitDownloadName(fileName: string): { name: string; extension: string 
 
 const downloadUrl: BridgeFunction = async (call) => {
   const map = dataAsMap(call.data, call.functionName);
+  // The download is fetched with the session and replaces a file of the same name.
+  if (!trusted(call)) {
+    await answer(call, 'dmDownloadCallback', { code: 1, msg: `下载失败:${UNTRUSTED_PAGE_TEXT}` });
+    return;
+  }
   let path: LocalPath;
   try {
     const address = readText(map, 'url');
@@ -187,9 +201,11 @@ const vehicleOrder: BridgeFunction = ({ functionName, host }) => {
   host.showUnsupported(functionName);
 };
 
+/** The order is looked up with the user's session. */
 function normalOrder(flags: Partial<OrderFlags>): BridgeFunction {
-  return ({ data, functionName, host }) => {
-    host.handleOrder(dataAsText(data, functionName), { renew: false, repurchase: false, sign: false, ...flags });
+  return (call) => {
+    const orderNo = dataAsText(call.data, call.functionName);
+    if (trusted(call)) call.host.handleOrder(orderNo, { renew: false, repurchase: false, sign: false, ...flags });
   };
 }
 
@@ -200,26 +216,35 @@ const weChatPayMessage: BridgeFunction = async (call) => {
 
 const SHARE_SCENES: Record<string, ShareScene> = { wechat: 'session', 'wechat-moments': 'timeline' };
 
+/** Saves or shares the stored picture by the sign; answers why it did not, or null when it did. */
+async function actOnAnnualPicture(call: BridgeCall, sign: string, target: LocalPath, bytes: Uint8Array, title: string): Promise<string | null> {
+  if (sign === 'save') return (await call.host.saveImageToGallery(target)) ? null : '未能保存到相册';
+  const scene = SHARE_SCENES[sign];
+  if (!scene) return null;
+  const shared = await messagingPlatform().shareImage({ image: bytes, thumbnail: bytes, title, scene });
+  return shared ? null : '未能分享';
+}
+
+/** "200" only for a picture that was stored and saved or shared as asked. */
 const toShareAnnual: BridgeFunction = async (call) => {
   const map = dataAsMap(call.data, call.functionName);
   const sign = textForm(map.sign ?? null);
-  try {
-    const target = localPathIn(await localFilePathFor('image'), 'annualReport.jpg');
-    const picture = readText(map, 'img') ?? '';
-    const bytes = decodeBase64(picture.slice(picture.indexOf(',') + 1));
-    const { folder, path } = parseLocalPath(target);
-    await filesAdapter().write(folder, path, bytes);
-    const scene = SHARE_SCENES[sign];
-    if (sign === 'save') await call.host.saveImageToGallery(target);
-    else if (scene) {
-      const shared = await messagingPlatform().shareImage({ image: bytes, thumbnail: bytes, title: textForm(map.msg ?? null), scene });
-      if (!shared) appLogger.warning('年报图片未能分享');
+  let failure: string | null = UNTRUSTED_PAGE_TEXT;
+  if (trusted(call)) {
+    try {
+      const target = localPathIn(await localFilePathFor('image'), 'annualReport.jpg');
+      const picture = readText(map, 'img') ?? '';
+      const bytes = decodeBase64(picture.slice(picture.indexOf(',') + 1));
+      const { folder, path } = parseLocalPath(target);
+      await filesAdapter().write(folder, path, bytes);
+      failure = await actOnAnnualPicture(call, sign, target, bytes, textForm(map.msg ?? null));
+    } catch (error) {
+      appLogger.error('年报图片保存或分享失败', error);
+      failure = `保存失败:${errorText(error)}`;
     }
-  } catch (error) {
-    // The page hears "200" whatever happened here.
-    appLogger.error('年报图片保存或分享失败', error);
   }
-  await answer(call, 'toShareAnnualCallback', { code: '200', sign });
+  if (failure !== null) appLogger.warning(`年报图片未能处理：${failure}`);
+  await answer(call, 'toShareAnnualCallback', failure === null ? { code: '200', sign } : { code: ANNUAL_FAILED_CODE, sign, msg: failure });
 };
 
 const shareWechatMP: BridgeFunction = async ({ data, functionName }) => {
@@ -280,7 +305,7 @@ export async function handleBridgeMessage(text: string, sender: PageRef, host: B
 export async function handlePaymentMessage(text: string, sender: PageRef): Promise<void> {
   try {
     const target = miniProgramTargetFromJson(decodeJson(text));
-    if (!isTrustedPageOrigin(sender.origin)) {
+    if (!isTrustedPage(sender)) {
       appLogger.warning(`页面来源未授权，支付通道不予处理：${sender.origin}`);
       return;
     }

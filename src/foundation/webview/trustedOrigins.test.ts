@@ -15,7 +15,7 @@ describe('trustedPageOrigins', () => {
     ['the business and activity hosts by default', undefined, null, ['https://api.example.com:9000', 'https://activity.example.com:81']],
     ['an empty setting as the default', ' ', null, ['https://api.example.com:9000', 'https://activity.example.com:81']],
     ['the setting instead when given', 'https://a.example.com, https://b.example.com/x', null, ['https://a.example.com', 'https://b.example.com']],
-    ['the app’s own origin besides', 'https://a.example.com', 'http://127.0.0.1:4173', ['https://a.example.com', 'http://127.0.0.1:4173']],
+    ['never the app’s own origin, even when listed', 'https://a.example.com,http://127.0.0.1:4173/', 'http://127.0.0.1:4173', ['https://a.example.com']],
     ['no scheme but http(s)', 'javascript:alert(1),file:///etc,ftp://f.example.com', null, []],
   ])('holds %s', (_case, setting, appOrigin, expected) => {
     expect([...trustedPageOrigins(CONFIG, setting, appOrigin)]).toEqual(expected);

@@ -1,6 +1,6 @@
-import type { PageFunctionCall, PageRef, WebView, WebViewOptions } from './webView';
+import type { HtmlLoadOptions, PageFunctionCall, PageRef, WebView, WebViewOptions } from './webView';
 
-export type FakeLoad = { kind: 'url'; url: string; headers?: Readonly<Record<string, string>> } | { kind: 'html'; html: string };
+export type FakeLoad = { kind: 'url'; url: string; headers?: Readonly<Record<string, string>> } | { kind: 'html'; html: string; appDocument?: true };
 
 /** A web view for tests: keeps its history, writes down loads and calls, and lets a test play the page. */
 export class FakeWebView implements WebView {
@@ -24,9 +24,10 @@ export class FakeWebView implements WebView {
     this.history.push(load);
   }
 
-  loadHtmlString(html: string): void {
-    this.loads.push({ kind: 'html', html });
-    this.history.push({ kind: 'html', html });
+  loadHtmlString(html: string, options: HtmlLoadOptions = {}): void {
+    const load: FakeLoad = options.appDocument ? { kind: 'html', html, appDocument: true } : { kind: 'html', html };
+    this.loads.push(load);
+    this.history.push(load);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -59,7 +60,7 @@ export class FakeWebView implements WebView {
   }
 
   /** The page posts a text on a channel. */
-  post(channel: string, text: string, origin: string): void {
-    this.options.events.channelMessage({ channel, text, sender: { pageId: this.pageId, origin } });
+  post(channel: string, text: string, origin: string, openedByApp = false): void {
+    this.options.events.channelMessage({ channel, text, sender: { pageId: this.pageId, origin, openedByApp } });
   }
 }

@@ -1,10 +1,13 @@
-import type { ChosenFile, PageFunctionCall, PageRef, WebView, WebViewOptions } from './webView';
+import { absoluteWebAddress } from './webAddress';
+import type { ChosenFile, HtmlLoadOptions, PageFunctionCall, PageRef, WebView, WebViewOptions } from './webView';
 
 /**
- * Everything but navigating the app itself away: a framed page that tries to replace the
- * top window would end the app.
+ * Everything but navigating the app itself away (a framed page that tries to replace the
+ * top window would end the app) and keeping an origin: such a frame's document is opaque.
  */
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+const OPAQUE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+/** The same, for documents that keep their own origin. */
+const OWN_ORIGIN_SANDBOX = `${OPAQUE_SANDBOX} allow-same-origin`;
 
 /** How long a page without the shim may take to answer a title question. */
 const SHIM_ANSWER_MS = 1000;
@@ -12,7 +15,7 @@ const SHIM_ANSWER_MS = 1000;
 /** Marks the messages of the page-side shim (and the app's answers to it). */
 const SHIM_MARK = 'kelvraWebView';
 
-type Entry = { kind: 'url'; url: string } | { kind: 'html'; html: string };
+type Entry = { kind: 'url'; url: string } | { kind: 'html'; html: string; appDocument: boolean };
 
 /** The document shown now, and how the app reaches it. */
 type ShownPage =
@@ -44,20 +47,18 @@ function isJavaScriptUrl(url: string): boolean {
   return /^\s*javascript:/i.test(url);
 }
 
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 type PageWindow = Window & Record<string, unknown>;
 
 /**
  * The browser's web view: an iframe, made afresh for every document, so that the pages
  * never add entries to the browser's history (the app's back button stays the app's) and
- * the view keeps its own history list. Pages the app can script (its own HTML documents,
- * same-origin pages) get the script channels and the link and file-input hooks put in
- * directly, and their functions are run directly; other pages talk through the page-side
- * shim by postMessage. Extra request headers cannot be set on a frame's request and are
- * dropped here; the device's native web view sends them.
+ * the view keeps its own history list. Only the app's own HTML documents run with the
+ * app's origin; other HTML documents, and addresses of the app's own origin (which come
+ * from outside text), get an opaque origin, so that nothing but the app reads its storage.
+ * The app's own HTML gets the script channels and the link and file-input hooks put in
+ * directly, and its functions are run directly; other pages talk through the page-side
+ * shim by postMessage. Extra request headers cannot be set on a frame's request
+ * and are dropped here; the device's native web view sends them.
  */
 export class IframeWebView implements WebView {
   private readonly entries: Entry[] = [];
@@ -82,12 +83,17 @@ export class IframeWebView implements WebView {
   }
 
   loadRequest(url: string): void {
-    this.entries.push({ kind: 'url', url });
+    const address = absoluteWebAddress(url);
+    if (address === null) {
+      this.options.events.resourceError(`无法打开的地址：${url}`);
+      return;
+    }
+    this.entries.push({ kind: 'url', url: address });
     this.show();
   }
 
-  loadHtmlString(html: string): void {
-    this.entries.push({ kind: 'html', html });
+  loadHtmlString(html: string, options: HtmlLoadOptions = {}): void {
+    this.entries.push({ kind: 'html', html, appDocument: options.appDocument === true });
     this.show();
   }
 
@@ -163,7 +169,7 @@ export class IframeWebView implements WebView {
     if (!entry || !host) return;
     this.removeFrame();
     const frame = this.win.document.createElement('iframe');
-    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('sandbox', this.keepsOrigin(entry) ? OWN_ORIGIN_SANDBOX : OPAQUE_SANDBOX);
     frame.setAttribute('title', 'web-view');
     frame.className = 'web-view-frame';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
@@ -182,6 +188,13 @@ export class IframeWebView implements WebView {
     this.address = 'about:blank';
     events.pageStarted(this.address);
     events.progress(0);
+    if (!entry.appDocument) {
+      // An opaque document cannot be written from here: the frame loads it itself.
+      frame.addEventListener('load', () => this.frameLoaded(frame));
+      frame.srcdoc = entry.html;
+      host.appendChild(frame);
+      return;
+    }
     host.appendChild(frame);
     const frameWindow = frame.contentWindow;
     const document = frame.contentDocument;
@@ -206,10 +219,15 @@ export class IframeWebView implements WebView {
       this.frameLoads = 0;
       return;
     }
-    if (document && frame.contentWindow) {
-      this.address = document.URL;
-      this.scriptDirectly(frame.contentWindow as PageWindow, document);
-    } else if (this.frameLoads > 1 && this.shown?.via === 'shim' && this.shown.url) {
+    const reached = document ? absoluteWebAddress(document.URL) : null;
+    if (reached !== null) {
+      // Only a page of the app's own origin is open to the app here, and it came because a
+      // page sent the frame there itself: it is shown again, without the app's origin.
+      this.entries.splice(-1, 1, { kind: 'url', url: reached });
+      this.show();
+      return;
+    }
+    if (this.frameLoads > 1 && this.shown?.via === 'shim' && this.shown.url) {
       // The page navigated by itself; its shim said where to.
       this.address = this.shown.url;
     }
@@ -217,9 +235,19 @@ export class IframeWebView implements WebView {
     this.options.events.pageFinished(this.address);
   }
 
-  /** Puts the channels and the link and file-input hooks into a document the app can script. */
+  /**
+   * Whether the entry's document keeps its own origin: the app's own HTML does, and so do
+   * addresses of other origins (their pages need their own storage and cookies, and stay
+   * closed to the app). An address of the app's own origin does not.
+   */
+  private keepsOrigin(entry: Entry): boolean {
+    if (entry.kind === 'html') return entry.appDocument;
+    return new URL(entry.url).origin !== this.win.location.origin;
+  }
+
+  /** Puts the channels and the link and file-input hooks into the app's own HTML document. */
   private scriptDirectly(frameWindow: PageWindow, document: Document): void {
-    const ref: PageRef = { pageId: this.nextPageId++, origin: frameWindow.origin };
+    const ref: PageRef = { pageId: this.nextPageId++, origin: frameWindow.origin, openedByApp: true };
     this.shown = { via: 'direct', ref, document };
     for (const channel of this.options.channels) {
       frameWindow[channel] = {
@@ -276,13 +304,8 @@ export class IframeWebView implements WebView {
 
   private async requestNavigation(url: string): Promise<void> {
     const decision = await this.options.events.navigationRequest(url);
-    if (decision !== 'navigate') return;
-    if (!isWebAddress(url)) {
-      // A frame cannot hand other schemes to the phone's apps.
-      this.options.events.resourceError(`无法打开的地址：${url}`);
-      return;
-    }
-    this.loadRequest(url);
+    // A frame cannot hand other schemes to the phone's apps: they are refused as resource errors.
+    if (decision === 'navigate') this.loadRequest(url);
   }
 
   private receive(event: MessageEvent): void {
@@ -339,7 +362,13 @@ export class IframeWebView implements WebView {
   private shimPage(docId: string, origin: string, source: MessageEventSource): Extract<ShownPage, { via: 'shim' }> {
     const shown = this.shown;
     if (shown?.via === 'shim' && shown.docId === docId) return shown;
-    const page: Extract<ShownPage, { via: 'shim' }> = { via: 'shim', ref: { pageId: this.nextPageId++, origin }, docId, url: null, source };
+    const page: Extract<ShownPage, { via: 'shim' }> = {
+      via: 'shim',
+      ref: { pageId: this.nextPageId++, origin, openedByApp: false },
+      docId,
+      url: null,
+      source,
+    };
     this.shown = page;
     for (const waiter of [...this.shimWaiters]) waiter();
     return page;

@@ -1,13 +1,13 @@
 export { createWebView, setWebViewFactory, resetWebViewFactory } from './webViewFactory';
 export { FakeWebView } from './fakeWebView';
+export { absoluteWebAddress } from './webAddress';
 export type { FakeLoad } from './fakeWebView';
-export { imagePicker, setImagePicker, browserImagePicker } from './imagePicker';
-export type { ImagePicker, ImagePickRequest } from './imagePicker';
 export { orientationAdapter, setOrientationAdapter, browserOrientationAdapter } from './screenOrientation';
 export type { OrientationAdapter, ScreenOrientation } from './screenOrientation';
 export type {
   ChannelMessage,
   ChosenFile,
+  HtmlLoadOptions,
   NavigationDecision,
   PageFunctionCall,
   PageRef,

@@ -7,6 +7,11 @@ export interface PageRef {
   readonly pageId: number;
   /** The document's origin ("null" for opaque documents). */
   readonly origin: string;
+  /**
+   * The app opened this document itself (its own HTML). Only such a document may act with
+   * the app's own origin: an address from outside text never makes one.
+   */
+  readonly openedByApp: boolean;
 }
 
 /** A text a web page sent on one of the named script channels. */
@@ -43,6 +48,15 @@ export interface WebViewEvents {
   fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]>;
 }
 
+export interface HtmlLoadOptions {
+  /**
+   * The document is the app's own HTML: it runs with the app's origin and is scripted
+   * directly. Without it the document gets an opaque origin, so it can reach neither the
+   * app's storage nor its session.
+   */
+  appDocument?: boolean;
+}
+
 export interface WebViewOptions {
   /** Names of the script channel objects the page posts its messages to. */
   readonly channels: readonly string[];
@@ -55,8 +69,13 @@ export interface WebViewOptions {
  * iframe; a device build supplies the native web view through `setWebViewFactory`.
  */
 export interface WebView {
+  /**
+   * Loads an absolute http(s) address (anything else is refused as a resource error). A
+   * page of the app's own origin loaded this way is never trusted as the app's: it gets an
+   * opaque origin.
+   */
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): void;
-  loadHtmlString(html: string): void;
+  loadHtmlString(html: string, options?: HtmlLoadOptions): void;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** The shown document's title; null when it cannot be read. */

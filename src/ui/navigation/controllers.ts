@@ -24,12 +24,20 @@ export type FindController = <T>(type: ControllerType<T>) => T;
 /** Makes a route's controller from the route's arguments. */
 export type ControllerFactory<T> = (args: RouteArguments) => T;
 
+export interface LazyOptions {
+  /**
+   * One controller for each stack entry of the route instead of one per class: the same
+   * page opened twice gets two controllers, each closed with its own entry.
+   */
+  perEntry?: boolean;
+}
+
 /** What a binding may do while its route opens. */
 export interface BindingScope {
   /** The arguments the route was opened with. */
   readonly arguments: RouteArguments;
   /** Registers a controller made at the page's first lookup. */
-  lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>): void;
+  lazy<T>(type: ControllerType<T>, factory: ControllerFactory<T>, options?: LazyOptions): void;
   /** Registers a controller made now (the eager exception). */
   put<T>(type: ControllerType<T>, instance: T): T;
   /** Looks up a shared controller that is registered already. */

@@ -4,4 +4,4 @@ export { controllerKit, registerControllerKit } from './controllerKit';
 export type { ControllerKit } from './controllerKit';
 export { PageScopeContext, useController, useRouteArguments } from './pageScope';
 export type { PageScope } from './pageScope';
-export type { BindingScope, ControllerFactory, ControllerType, FindController, PageController, RouteArguments, RouteBinding } from './controllers';
+export type { BindingScope, ControllerFactory, ControllerType, FindController, LazyOptions, PageController, RouteArguments, RouteBinding } from './controllers';

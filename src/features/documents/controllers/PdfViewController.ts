@@ -3,6 +3,7 @@ import { readText } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { parseLocalPath } from '../../../foundation/webview';
 import { FileNotFoundError, filesAdapter, type AppFolder } from '../../../platform/files';
+import { absoluteWebAddress } from '../../../platform/webview';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 
 /** The argument key that carries the document: the navigator keeps arguments as a map. */
@@ -12,16 +13,6 @@ export const PDF_DOCUMENT_ARGUMENT = 'document';
 function localFileOf(document: string): { folder: AppFolder; path: string } | null {
   try {
     return parseLocalPath(document);
-  } catch {
-    return null;
-  }
-}
-
-/** The document as a web address; only http(s) addresses are fetched. */
-export function webAddressOf(document: string): string | null {
-  try {
-    const url = new URL(document.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
   }
@@ -107,7 +98,8 @@ export class PdfViewController implements PageController {
   async documentInput(): Promise<PdfInput> {
     const file = this.state.localFile ? localFileOf(this.document) : null;
     if (file) return { data: await filesAdapter().read(file.folder, file.path) };
-    const url = webAddressOf(this.document);
+    // Only http(s) addresses are fetched.
+    const url = absoluteWebAddress(this.document);
     if (url === null) throw new MissingDocumentError(this.document);
     return { url };
   }

@@ -10,18 +10,24 @@ import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platf
 import {
   FakeWebView,
   resetWebViewFactory,
-  setImagePicker,
   setOrientationAdapter,
   setWebViewFactory,
-  browserImagePicker,
   browserOrientationAdapter,
   type ChosenFile,
-  type ImagePickRequest,
 } from '../../../platform/webview';
+import { browserPhotosAdapter, FakePhotosAdapter, photoAssetOf, setPhotosAdapter, type PhotoAsset } from '../../../platform/photos';
 import { registerControllerKit, registerNavigator, type ControllerType, type Navigator, type RouteArguments } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
-import { CASHIER_REFERER, DEFAULT_TITLE, UNSUPPORTED_TEXT, WebPageController, type WebPageServices } from './WebPageController';
+import {
+  CASHIER_REFERER,
+  DEFAULT_TITLE,
+  GALLERY_UNAVAILABLE_TEXT,
+  OPEN_UNAVAILABLE_TEXT,
+  UNSUPPORTED_TEXT,
+  WebPageController,
+  type WebPageServices,
+} from './WebPageController';
 
 const TRUSTED = 'https://kelvra-test.example.com:9000';
 const CASHIER = import.meta.env.VITE_H5_CASHIER_URL!;
@@ -31,8 +37,7 @@ let webView: FakeWebView;
 let closed: number;
 let launched: string[];
 let orientations: string[];
-let picks: ImagePickRequest[];
-let pickAnswer: ChosenFile[] | null;
+let photos: FakePhotosAdapter;
 let feedback: FeedbackRecord;
 let fixes: number;
 let services: WebPageServices & { opened: string[]; action: DownloadedFileAction };
@@ -72,9 +77,8 @@ beforeEach(async () => {
   setMapAppsAdapter({ ...browserMapAppsAdapter, openUrl: async (url) => (launched.push(url), true) });
   orientations = [];
   setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
-  picks = [];
-  pickAnswer = null;
-  setImagePicker({ pick: async (request) => (picks.push(request), pickAnswer) });
+  photos = new FakePhotosAdapter();
+  setPhotosAdapter(photos);
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
   setMessagingPlatform(new RecordingMessagingPlatform());
@@ -90,7 +94,7 @@ afterEach(() => {
   resetWebViewFactory();
   setMapAppsAdapter(browserMapAppsAdapter);
   setOrientationAdapter(browserOrientationAdapter);
-  setImagePicker(browserImagePicker);
+  setPhotosAdapter(browserPhotosAdapter);
   registerControllerKit(null);
   registerNavigator(null);
 });
@@ -99,22 +103,26 @@ describe('startWebPage', () => {
   it.each<[string, RouteArguments, string, unknown[]]>([
     ['an address alone', { url: 'https://a.example.com/p' }, DEFAULT_TITLE, [{ kind: 'url', url: 'https://a.example.com/p' }]],
     ['a title and nothing to load', { title: '隐私政策' }, '隐私政策', []],
-    ['the app’s own HTML', { url: '<h1>你好</h1>' }, DEFAULT_TITLE, [{ kind: 'html', html: '<h1>你好</h1>' }]],
-    ['an outside address', { url: ' https://a.example.com/q ', fromOutside: 'true' }, DEFAULT_TITLE, [{ kind: 'url', url: 'https://a.example.com/q' }]],
+    ['the app’s own HTML', { url: '<h1>你好</h1>', appHtml: 'true' }, DEFAULT_TITLE, [{ kind: 'html', html: '<h1>你好</h1>', appDocument: true }]],
+    ['an address with blanks', { url: ' https://a.example.com/q ' }, DEFAULT_TITLE, [{ kind: 'url', url: 'https://a.example.com/q' }]],
+    // A frame would resolve "http:/host" against the app's own address.
+    ['an address with one slash', { url: 'http:/evil.example/pay' }, DEFAULT_TITLE, [{ kind: 'url', url: 'http://evil.example/pay' }]],
+    ['an address with one slash, with appHtml', { url: 'http:/evil.example/pay', appHtml: 'true' }, DEFAULT_TITLE, [{ kind: 'url', url: 'http://evil.example/pay' }]],
   ])('%s', (_case, args, title, loads) => {
     const controller = open(args);
     expect(controller.state.title).toBe(title);
     expect(webView.loads).toEqual(loads);
   });
 
-  it.each([['<img src=x onerror=alert(1)>http'], ['javascript:alert("http")'], ['httpfoo']])('shows the outside text %s as text, not as HTML', (text) => {
-    open({ url: text, fromOutside: 'true' });
+  it.each([['<img src=x onerror=alert(1)>http'], ['javascript:alert("http")'], ['httpfoo']])('shows the text %s as text in a document of no origin when it is not the app’s HTML', (text) => {
+    open({ url: text });
     expect(webView.loads).toHaveLength(1);
     const load = webView.loads[0]!;
     expect(load.kind).toBe('html');
     const html = load.kind === 'html' ? load.html : '';
     expect(html).not.toContain(text.includes('<') ? '<img' : '"http"');
     expect(html).toContain('<pre');
+    expect(load).not.toHaveProperty('appDocument');
   });
 });
 
@@ -180,18 +188,23 @@ describe('back rule', () => {
 });
 
 describe('file chooser', () => {
-  it.each<[string[], ChosenFile[] | null, ChosenFile[], number]>([
-    [['application/pdf'], null, [], 0],
-    [[''], null, [], 0],
-    [['image/*'], null, [''], 1],
-    [['image/*'], [], [], 1],
-    [['image/png', 'image/*'], ['p1', 'p2'], ['p1'], 1],
-  ])('accept %j, picker answering %j, gives %j', async (accept, answer, expected, asked) => {
+  const picture = new File([new Uint8Array([1, 2, 3])], 'farm.png', { type: 'image/png' });
+  const asset: PhotoAsset = { handle: picture, file: async () => picture };
+
+  it.each<[string, string[], PhotoAsset[] | null, ChosenFile[], number]>([
+    ['a PDF input gets nothing without the album', ['application/pdf'], null, [], 0],
+    ['an input naming no type gets nothing', [''], null, [], 0],
+    ['"image/png" alone is not an image input', ['image/png'], null, [], 0],
+    ['a closed album gives one ""', ['image/*'], null, [''], 1],
+    ['an empty selection gives nothing', ['image/*'], [], [], 1],
+    ['the first picked picture is handed over', ['image/png', 'image/*'], [asset, photoAssetOf(new Uint8Array(1))], [picture], 1],
+    ['a picture without a file gives ""', ['image/*'], [photoAssetOf(null)], [''], 1],
+  ])('%s', async (_case, accept, answer, expected, asked) => {
     const controller = open({ url: 'https://a.example.com/p' });
-    pickAnswer = answer;
+    photos.albumAnswers.push(answer);
     expect(await controller.fileChooser(accept)).toEqual(expected);
-    expect(picks).toHaveLength(asked);
-    if (asked) expect(picks[0]).toMatchObject({ maxAssets: 1, gridCount: 4, thumbnailSize: 80, albumThumbnailSize: 200, pageSize: 80 });
+    expect(photos.albumRequests).toHaveLength(asked);
+    if (asked) expect(photos.albumRequests[0]).toEqual({ maxAssets: 1, gridCount: 4, pageSize: 80, thumbnailSize: 200, albumThumbnailSize: 80 });
   });
 });
 
@@ -231,12 +244,22 @@ describe('the bridge through the page', () => {
 
   it.each<[unknown, unknown]>([
     ['https://pay.example.com/o/1', { kind: 'url', url: 'https://pay.example.com/o/1' }],
+    ['http:/evil.example/pay', { kind: 'url', url: 'http://evil.example/pay' }],
     ['<script>alert(1)</script>', { kind: 'html' }],
   ])('toPay with %s', async (address, load) => {
     open({ url: `${TRUSTED}/h5/` });
     await post('toPay', address);
     expect(webView.loads.at(-1)).toMatchObject(load as object);
     expect(JSON.stringify(webView.loads.at(-1))).not.toContain('<script>');
+  });
+
+  it('says the picture cannot be saved to the gallery yet, and tells the page so', async () => {
+    open({ url: `${TRUSTED}/h5/` });
+    await post('toShareAnnual', { sign: 'save', msg: '', img: `data:image/jpeg;base64,${btoa('JPEG')}` });
+    expect(feedback.calls).toEqual([`center:${GALLERY_UNAVAILABLE_TEXT}`]);
+    expect(webView.calls.map(({ call }) => [call.name, JSON.parse(call.args[1]!)])).toEqual([
+      ['toShareAnnualCallback', { code: '500', sign: 'save', msg: '未能保存到相册' }],
+    ]);
   });
 
   it('says the vehicle order functions are not supported', async () => {
@@ -256,7 +279,7 @@ describe('the bridge through the page', () => {
 
   it.each<[DownloadedFileAction, string, string[], string[]]>([
     ['open', 'downloads/document/report.pdf', ['downloads/document/report.pdf'], []],
-    ['open', 'downloads/document/sheet.xlsx', [], []],
+    ['open', 'downloads/document/sheet.xlsx', [], [`center:${OPEN_UNAVAILABLE_TEXT}`]],
     ['save', 'downloads/document/report.pdf', [], ['center:保存失败']],
     ['back', 'downloads/document/report.pdf', [], []],
   ])('after a download, "%s" of %s', async (action, path, opened, toasts) => {

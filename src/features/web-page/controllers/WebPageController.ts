@@ -11,8 +11,8 @@ import {
 } from '../../../foundation/webview';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import {
+  absoluteWebAddress,
   createWebView,
-  imagePicker,
   orientationAdapter,
   type ChannelMessage,
   type ChosenFile,
@@ -24,6 +24,7 @@ import {
 } from '../../../platform/webview';
 import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { openPdfPage } from '../../documents';
+import { chooseFileForWebPage } from '../chooseFileForWebPage';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import { webPageArgumentsFromJson, type WebPageArguments } from '../models/webPageArguments';
 import { WebPageState } from './WebPageState';
@@ -32,20 +33,12 @@ export const DEFAULT_TITLE = '详情';
 /** The header the payment service's cashier pages expect. */
 export const CASHIER_REFERER = 'H5 Referer';
 export const UNSUPPORTED_TEXT = '暂不支持该功能';
+export const GALLERY_UNAVAILABLE_TEXT = '暂不支持保存到相册';
+export const OPEN_UNAVAILABLE_TEXT = '暂不支持打开此类文件';
 
 /** Address prefix of the payment service's H5 cashier (a build setting; empty: none). */
 function cashierPrefix(): string {
   return import.meta.env.VITE_H5_CASHIER_URL ?? '';
-}
-
-/** An address that may be loaded for text from outside the app: http or https only. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -118,14 +111,13 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
   startWebPage(): void {
     appLogger.info('webview：页面启动');
     this.webView = this.createWebController();
-    const { title, titleFromHtml, backExit, url, fromOutside } = this.args;
+    const { title, titleFromHtml, backExit, url, appHtml } = this.args;
     this.state.setTitle(title ?? DEFAULT_TITLE);
     this.keepTitle = titleFromHtml ?? true;
     this.backExits = backExit ?? false;
     const address = url ?? '';
-    if (fromOutside) this.loadPageAddress(address);
-    else if (address.startsWith('http')) this.webView.loadRequest(address);
-    else if (address !== '') this.webView.loadHtmlString(address);
+    if (appHtml && address !== '' && !address.startsWith('http')) this.webView.loadHtmlString(address, { appDocument: true });
+    else this.loadPageAddress(address);
   }
 
   createWebController(): WebView {
@@ -200,12 +192,8 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     void handleChannelMessage(message, this);
   }
 
-  /** Only images can be chosen, one at a time, from the album. */
-  async fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]> {
-    if (!acceptTypes.includes('image/*')) return [];
-    const picked = await imagePicker().pick({ maxAssets: 1, gridCount: 4, thumbnailSize: 80, albumThumbnailSize: 200, pageSize: 80 });
-    if (picked === null) return [''];
-    return picked.slice(0, 1);
+  fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]> {
+    return chooseFileForWebPage(acceptTypes);
   }
 
   // The bridge's effects.
@@ -227,9 +215,13 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     this.turnScreen(landscape);
   }
 
-  /** Text from a page or a scan: an http(s) address is loaded, anything else is only shown. */
+  /**
+   * Text that may come from a page or a scan: an http(s) address is loaded in its parsed,
+   * absolute form; anything else is only shown, as text in a document of no origin.
+   */
   loadPageAddress(address: string): void {
-    if (isWebAddress(address)) this.webView.loadRequest(address.trim());
+    const webAddress = absoluteWebAddress(address);
+    if (webAddress !== null) this.webView.loadRequest(webAddress);
     else if (address !== '') this.webView.loadHtmlString(plainTextDocument(address));
   }
 
@@ -253,16 +245,22 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     void this.actOnDownloadedFile(path);
   }
 
-  async saveImageToGallery(path: LocalPath): Promise<void> {
-    // No photo gallery is reachable yet; the page is told "200" all the same.
+  async saveImageToGallery(path: LocalPath): Promise<boolean> {
+    // No photo gallery is reachable yet: the user and the page hear that nothing was saved.
     appLogger.warning(`保存到相册暂不可用：${path}`);
+    showCenterToast(GALLERY_UNAVAILABLE_TEXT);
+    return false;
   }
 
   private async actOnDownloadedFile(path: LocalPath): Promise<void> {
     const action = await this.services.askDownloadedFileAction();
     if (action === 'open') {
       if (path.toLowerCase().includes('pdf')) await this.services.openPdfPage(path);
-      else appLogger.warning(`尝试打开文件...${path}：没有可用的打开方式`);
+      else {
+        // No app can be asked to open other files yet.
+        appLogger.warning(`尝试打开文件...${path}：没有可用的打开方式`);
+        showCenterToast(OPEN_UNAVAILABLE_TEXT);
+      }
     } else if (action === 'save') {
       appLogger.warning(`保存到本地暂不可用：${path}`);
       showCenterToast('保存失败');

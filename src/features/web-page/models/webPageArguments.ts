@@ -3,14 +3,18 @@ import { isJsonMap, readText, type JsonMap, type JsonValue } from '../../../foun
 /** The arguments of "/common/webview". */
 export interface WebPageArguments {
   title: string | null;
-  /** An address to load, or (from the app's own code only) an HTML document. */
+  /** An address to load; with `appHtml`, any other text is the app's own HTML document. */
   url: string | null;
   /** false: the title follows the loaded page's own title. */
   titleFromHtml: boolean | null;
   /** true: the back arrow always closes the page. */
   backExit: boolean | null;
-  /** true: `url` came from a web page or a scan, so it is loaded only as an http(s) address. */
-  fromOutside: boolean | null;
+  /**
+   * true: a `url` that does not start with "http" is the app's own HTML document. Otherwise
+   * `url` may come from outside (a web page, a scan): only an http(s) address is loaded and
+   * any other text is shown as text.
+   */
+  appHtml: boolean | null;
 }
 
 /** Flags travel as the texts "true" and "false"; a JSON flag is read too. */
@@ -29,7 +33,7 @@ export function webPageArgumentsFromJson(value: JsonValue | undefined): WebPageA
     url: readText(map, 'url'),
     titleFromHtml: readFlag(map, 'titleFromHtml'),
     backExit: readFlag(map, 'backExit'),
-    fromOutside: readFlag(map, 'fromOutside'),
+    appHtml: readFlag(map, 'appHtml'),
   };
 }
 
@@ -40,6 +44,6 @@ export function webPageArgumentsToJson(args: WebPageArguments): JsonMap {
   if (args.url !== null) map.url = args.url;
   if (args.titleFromHtml !== null) map.titleFromHtml = String(args.titleFromHtml);
   if (args.backExit !== null) map.backExit = String(args.backExit);
-  if (args.fromOutside !== null) map.fromOutside = String(args.fromOutside);
+  if (args.appHtml !== null) map.appHtml = String(args.appHtml);
   return map;
 }

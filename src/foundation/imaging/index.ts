@@ -1,0 +1,3 @@
+export { compressionQuality, LARGE_SIDE } from './compressionQuality';
+export { compressImageFile, compressionCaps } from './compressImageFile';
+export type { ImageSource } from './compressImageFile';

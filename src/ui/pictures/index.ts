@@ -1,0 +1,3 @@
+export { pickSingleImage, checkStorageAccess, compressPickedImage, takePhotoFromPicker, CAMERA_REFUSED_TEXT, COMPRESSING_TEXT } from './pickSingleImage';
+export { promptOpenSettings } from './settingsPrompt';
+export type { SettingsPrompt } from './settingsPrompt';
