@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_BK_APP_KEY?: string;
   readonly VITE_BK_APP_SECRET?: string;
   readonly VITE_PHOTO_SIGNATURE_KEY?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

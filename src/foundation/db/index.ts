@@ -15,3 +15,6 @@ export { fetchProvinceBranches, storeProvinceBranches, cacheBankProvince, refres
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
 export { deleteImagesByName } from './imageRows';
+export { newImageRecord, imageRecordToMap, insertSurveyImage, IMAGE_COLUMNS } from './imageRecord';
+export type { ImageRecord, ImageColumn } from './imageRecord';
+export { SerialQueue } from './serialQueue';
