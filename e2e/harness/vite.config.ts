@@ -15,7 +15,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: STORAGE_HARNESS_DIR,
     emptyOutDir: true,
-    rollupOptions: { input: [path.join(import.meta.dirname, 'storage.html'), path.join(import.meta.dirname, 'feedback.html')] },
+    rollupOptions: { input: [path.join(import.meta.dirname, 'storage.html'), path.join(import.meta.dirname, 'feedback.html'), path.join(import.meta.dirname, 'watermark.html')] },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

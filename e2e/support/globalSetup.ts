@@ -10,6 +10,7 @@ declare module 'vitest' {
     backendUrl: string;
     storageHarnessUrl: string;
     feedbackHarnessUrl: string;
+    watermarkHarnessUrl: string;
   }
 }
 
@@ -30,6 +31,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const storageHarness = await serveStorageHarness();
   project.provide('storageHarnessUrl', storageHarness.url);
   project.provide('feedbackHarnessUrl', storageHarness.feedbackUrl);
+  project.provide('watermarkHarnessUrl', storageHarness.watermarkUrl);
   return async () => {
     await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
