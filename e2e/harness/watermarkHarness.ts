@@ -102,6 +102,12 @@ const harness = {
     const result = await watermarkStamper().encode({ pixels: bytes, width, height, quality });
     return { jpeg: base64(result.bytes), ms: performance.now() - started, transferred: bytes.byteLength === 0 };
   },
+
+  /** The benchmark's encoder comparison (loaded only when asked for). */
+  async benchEncoders(width: number, height: number, qualities: number[]) {
+    const { benchEncoders } = await import('./jpegBench');
+    return benchEncoders(width, height, qualities);
+  },
 };
 
 declare global {

@@ -21,14 +21,19 @@ function smooth(t: number): number {
   return t * t * (3 - 2 * t);
 }
 
+function latticeAt(grid: Float32Array, size: number, gx: number, gy: number): number {
+  return grid[(((gy % size) + size) % size) * size + (((gx % size) + size) % size)];
+}
+
 function valueNoise(grid: Float32Array, size: number, x: number, y: number): number {
   const x0 = Math.floor(x);
   const y0 = Math.floor(y);
   const fx = smooth(x - x0);
   const fy = smooth(y - y0);
-  const at = (gx: number, gy: number) => grid[(((gy % size) + size) % size) * size + (((gx % size) + size) % size)];
-  const top = at(x0, y0) + (at(x0 + 1, y0) - at(x0, y0)) * fx;
-  const bottom = at(x0, y0 + 1) + (at(x0 + 1, y0 + 1) - at(x0, y0 + 1)) * fx;
+  const topLeft = latticeAt(grid, size, x0, y0);
+  const bottomLeft = latticeAt(grid, size, x0, y0 + 1);
+  const top = topLeft + (latticeAt(grid, size, x0 + 1, y0) - topLeft) * fx;
+  const bottom = bottomLeft + (latticeAt(grid, size, x0 + 1, y0 + 1) - bottomLeft) * fx;
   return top + (bottom - top) * fy;
 }
 

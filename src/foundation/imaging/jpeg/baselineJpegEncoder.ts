@@ -70,34 +70,32 @@ function divisorTable(quantisation: Uint8Array): Float64Array {
   return divisors;
 }
 
-/** One-dimensional AAN forward DCT of the eight values at offset, offset + step, … in place. */
-function forwardDct8(d: Float64Array, offset: number, step: number): void {
-  const i0 = offset;
-  const i1 = offset + step;
-  const i2 = offset + 2 * step;
-  const i3 = offset + 3 * step;
-  const i4 = offset + 4 * step;
-  const i5 = offset + 5 * step;
-  const i6 = offset + 6 * step;
-  const i7 = offset + 7 * step;
-  const tmp0 = d[i0] + d[i7];
-  const tmp7 = d[i0] - d[i7];
-  const tmp1 = d[i1] + d[i6];
-  const tmp6 = d[i1] - d[i6];
-  const tmp2 = d[i2] + d[i5];
-  const tmp5 = d[i2] - d[i5];
-  const tmp3 = d[i3] + d[i4];
-  const tmp4 = d[i3] - d[i4];
+/**
+ * The one-dimensional AAN forward DCT of d0..d7, results in natural order into `out` at
+ * offset, offset + step, … (the caller's row or column).
+ */
+function aan8(
+  d0: number, d1: number, d2: number, d3: number, d4: number, d5: number, d6: number, d7: number,
+  out: Float64Array, offset: number, step: number,
+): void {
+  const tmp0 = d0 + d7;
+  const tmp7 = d0 - d7;
+  const tmp1 = d1 + d6;
+  const tmp6 = d1 - d6;
+  const tmp2 = d2 + d5;
+  const tmp5 = d2 - d5;
+  const tmp3 = d3 + d4;
+  const tmp4 = d3 - d4;
 
   const tmp10 = tmp0 + tmp3;
   const tmp13 = tmp0 - tmp3;
   const tmp11 = tmp1 + tmp2;
   const tmp12 = tmp1 - tmp2;
-  d[i0] = tmp10 + tmp11;
-  d[i4] = tmp10 - tmp11;
+  out[offset] = tmp10 + tmp11;
+  out[offset + 4 * step] = tmp10 - tmp11;
   const z1 = (tmp12 + tmp13) * 0.707106781;
-  d[i2] = tmp13 + z1;
-  d[i6] = tmp13 - z1;
+  out[offset + 2 * step] = tmp13 + z1;
+  out[offset + 6 * step] = tmp13 - z1;
 
   const a = tmp4 + tmp5;
   const b = tmp5 + tmp6;
@@ -108,11 +106,28 @@ function forwardDct8(d: Float64Array, offset: number, step: number): void {
   const z3 = b * 0.707106781;
   const z11 = tmp7 + z3;
   const z13 = tmp7 - z3;
-  d[i5] = z13 + z2;
-  d[i3] = z13 - z2;
-  d[i1] = z11 + z4;
-  d[i7] = z11 - z4;
+  out[offset + 5 * step] = z13 + z2;
+  out[offset + 3 * step] = z13 - z2;
+  out[offset + step] = z11 + z4;
+  out[offset + 7 * step] = z11 - z4;
 }
+
+/** The forward DCT of a block in place: the AAN transform on each of the 8 rows, then on each column. */
+function forwardDct(d: Float64Array): void {
+  for (let row = 0; row < 64; row += 8) {
+    aan8(d[row], d[row + 1], d[row + 2], d[row + 3], d[row + 4], d[row + 5], d[row + 6], d[row + 7], d, row, 1);
+  }
+  for (let col = 0; col < 8; col += 1) {
+    aan8(d[col], d[col + 8], d[col + 16], d[col + 24], d[col + 32], d[col + 40], d[col + 48], d[col + 56], d, col, 8);
+  }
+}
+
+/** For each zig-zag position, its natural index. */
+const NATURAL_ORDER: Uint8Array = (() => {
+  const natural = new Uint8Array(64);
+  for (let i = 0; i < 64; i += 1) natural[ZIGZAG[i]] = i;
+  return natural;
+})();
 
 /** The bit length of a non-zero magnitude: 1 for 1, 2 for 2 and 3, 3 for 4 to 7, … */
 function bitLength(magnitude: number): number {
@@ -186,13 +201,14 @@ export class BaselineJpegEncoder {
     for (let y = 0; y < height; y += 8) {
       for (let x = 0; x < width; x += 8) {
         this.ensureRoom(BLOCK_GROUP_ROOM);
+        const inside = x + 8 <= width;
         let k = 0;
         for (let row = 0; row < 8; row += 1) {
           const imageRow = y + row < height ? y + row : height - 1;
-          const rowStart = imageRow * width;
+          let at = (imageRow * width + x) * 4;
           for (let col = 0; col < 8; col += 1) {
-            const imageColumn = x + col < width ? x + col : width - 1;
-            const at = (rowStart + imageColumn) * 4;
+            // Past the right edge the last column repeats.
+            if (!inside && x + col >= width) at = (imageRow * width + width - 1) * 4;
             const r = pixels[at];
             const g = pixels[at + 1];
             const b = pixels[at + 2];
@@ -200,6 +216,7 @@ export class BaselineJpegEncoder {
             blockCb[k] = -0.16874 * r - 0.33126 * g + 0.5 * b;
             blockCr[k] = 0.5 * r - 0.41869 * g - 0.08131 * b;
             k += 1;
+            at += 4;
           }
         }
         dcY = this.encodeBlock(blockY, luminanceDivisors, dcY, tables.dcLuminance, tables.acLuminance);
@@ -221,14 +238,19 @@ export class BaselineJpegEncoder {
 
   /** Transforms, quantises and entropy-codes one block; returns its DC coefficient. */
   encodeBlock(block: Float64Array, divisors: Float64Array, previousDc: number, dc: HuffmanCodes, ac: HuffmanCodes): number {
-    for (let row = 0; row < 64; row += 8) forwardDct8(block, row, 1);
-    for (let col = 0; col < 8; col += 1) forwardDct8(block, col, 8);
+    forwardDct(block);
 
+    // Quantised in zig-zag order; `end` is the last non-zero position (0 when only DC or none).
     const coefficients = this.coefficients;
-    for (let k = 0; k < 64; k += 1) {
+    let end = 0;
+    for (let z = 0; z < 64; z += 1) {
+      const k = NATURAL_ORDER[z];
       const v = block[k] * divisors[k];
-      // Halves round away from zero: floor(v + 0.5) above zero, ceil(v − 0.5) below.
-      coefficients[ZIGZAG[k]] = v < 0 ? Math.ceil(v - 0.5) : Math.floor(v + 0.5);
+      // Halves round away from zero: floor(v + 0.5) from zero up, ceil(v − 0.5) below; each is the
+      // truncation of v ± 0.5, picked without a branch (the sign is as good as random).
+      const coefficient = (v + (0.5 - Number(v < 0))) | 0;
+      coefficients[z] = coefficient;
+      end = coefficient === 0 ? end : z;
     }
 
     const diff = coefficients[0] - previousDc;
@@ -236,47 +258,54 @@ export class BaselineJpegEncoder {
       this.writeBits(dc.codes[0], dc.lengths[0]);
     } else {
       const size = bitLength(diff < 0 ? -diff : diff);
-      this.writeBits(dc.codes[size], dc.lengths[size]);
-      this.writeBits(diff > 0 ? diff : (diff - 1) & ((1 << size) - 1), size);
+      this.writeCodeAndBits(dc.codes[size], dc.lengths[size], diff > 0 ? diff : (diff - 1) & ((1 << size) - 1), size);
     }
 
-    let end = 63;
-    while (end > 0 && coefficients[end] === 0) end -= 1;
-    if (end === 0) {
-      this.writeBits(ac.codes[0x00], ac.lengths[0x00]);
-      return coefficients[0];
-    }
-    let i = 1;
-    while (i <= end) {
-      const start = i;
-      while (coefficients[i] === 0 && i <= end) i += 1;
-      let run = i - start;
-      if (run >= 16) {
-        for (let n = run >> 4; n > 0; n -= 1) this.writeBits(ac.codes[0xf0], ac.lengths[0xf0]);
-        run &= 15;
-      }
+    let run = 0;
+    for (let i = 1; i <= end; i += 1) {
       const value = coefficients[i];
+      if (value === 0) {
+        run += 1;
+        continue;
+      }
+      for (; run >= 16; run -= 16) this.writeBits(ac.codes[0xf0], ac.lengths[0xf0]);
       const size = bitLength(value < 0 ? -value : value);
       const symbol = run * 16 + size;
-      this.writeBits(ac.codes[symbol], ac.lengths[symbol]);
-      this.writeBits(value > 0 ? value : (value - 1) & ((1 << size) - 1), size);
-      i += 1;
+      this.writeCodeAndBits(ac.codes[symbol], ac.lengths[symbol], value > 0 ? value : (value - 1) & ((1 << size) - 1), size);
+      run = 0;
     }
     if (end !== 63) this.writeBits(ac.codes[0x00], ac.lengths[0x00]);
     return coefficients[0];
+  }
+
+  /**
+   * A Huffman code followed by its value bits: one write when both fit the writer's window
+   * (at most 17 bits with up to 7 pending), which gives the same bytes as two.
+   */
+  private writeCodeAndBits(code: number, codeLength: number, bits: number, size: number): void {
+    if (codeLength + size <= 17) {
+      this.writeBits((code << size) | bits, codeLength + size);
+    } else {
+      this.writeBits(code, codeLength);
+      this.writeBits(bits, size);
+    }
   }
 
   /** Appends the low `length` bits of `code`, most significant first, stuffing 00 after FF. */
   writeBits(code: number, length: number): void {
     let count = this.bitCount + length;
     let buffer = this.bitBuffer | (code << (24 - count));
-    const out = this.out;
-    while (count >= 8) {
-      const byte = (buffer >> 16) & 0xff;
-      out[this.length++] = byte;
-      if (byte === 0xff) out[this.length++] = 0;
-      buffer = (buffer << 8) & 0xffffff;
-      count -= 8;
+    if (count >= 8) {
+      const out = this.out;
+      let at = this.length;
+      do {
+        const byte = (buffer >> 16) & 0xff;
+        out[at++] = byte;
+        if (byte === 0xff) out[at++] = 0;
+        buffer = (buffer << 8) & 0xffffff;
+        count -= 8;
+      } while (count >= 8);
+      this.length = at;
     }
     this.bitBuffer = buffer;
     this.bitCount = count;
