@@ -30,7 +30,7 @@ export class WorkerWatermarkStamper implements WatermarkStamper {
     return this.send({ id: this.nextId++, kind: 'stamp', job }, []);
   }
 
-  encode(job: EncodeJob): Promise<StampResult> {
+  async encode(job: EncodeJob): Promise<StampResult> {
     checkJpegInput(job.pixels.length, job.width, job.height);
     return this.send({ id: this.nextId++, kind: 'encode', job }, [job.pixels.buffer as ArrayBuffer]);
   }
