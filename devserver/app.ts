@@ -10,6 +10,7 @@ import { registerDownloadRoutes } from './routes/downloads';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerFileRoutes } from './routes/files';
 import { registerWebTestPages } from './routes/webTestPages';
+import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './routes/recognition';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -95,11 +96,13 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerTestRoutes(api);
       await registerByteEchoRoutes(api);
       registerDownloadRoutes(api);
+      await registerCodeRecognitionRoutes(api);
     },
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
   registerFileRoutes(app);
   registerWebTestPages(app);
+  await registerRecognitionRoutes(app, config);
   return app;
 }

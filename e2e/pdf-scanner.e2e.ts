@@ -163,7 +163,7 @@ function qrVideo(text: string): Buffer {
 }
 
 /** A phone page in a browser whose fake camera shows the given video (or Chromium's own test picture). */
-async function withFakeCamera(video: Buffer | null, use: (page: Page, lines: string[]) => Promise<void>): Promise<void> {
+async function withFakeCamera(video: Buffer | null, use: (page: Page, lines: string[]) => Promise<void>, initScript?: () => void): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'kelvra-camera-'));
   const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
   if (video) {
@@ -176,6 +176,7 @@ async function withFakeCamera(video: Buffer | null, use: (page: Page, lines: str
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    if (initScript) await page.addInitScript(initScript);
     await page.goto(appUrl());
     await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
     await page.evaluate(() => (location.hash = '/common/scanner'));
@@ -205,5 +206,46 @@ describe('code scanner with a camera', () => {
       await expect.poll(() => page.getByText('当前设备不支持手电筒').count()).toBe(1);
       await expect(torch.getAttribute('data-torch')).resolves.toBe('off');
     });
+  });
+
+  it('lights and darkens a camera torch with the button, which shows the state read back', async () => {
+    // Chromium's fake camera has no torch: its video tracks get one that records what is asked of it.
+    const giveTracksATorch = () => {
+      const state = { lit: false, asked: [] as boolean[] };
+      (window as unknown as { fakeTorch: typeof state }).fakeTorch = state;
+      const prototype = MediaStreamTrack.prototype;
+      const capabilities = prototype.getCapabilities;
+      const settings = prototype.getSettings;
+      prototype.getCapabilities = function () {
+        return { ...capabilities.call(this), torch: true } as MediaTrackCapabilities;
+      };
+      prototype.getSettings = function () {
+        return { ...settings.call(this), torch: state.lit } as MediaTrackSettings;
+      };
+      prototype.applyConstraints = async function (constraints?: MediaTrackConstraints) {
+        const torch = (constraints?.advanced?.[0] as { torch?: boolean } | undefined)?.torch;
+        if (typeof torch === 'boolean') {
+          state.asked.push(torch);
+          state.lit = torch;
+        }
+      };
+    };
+    await withFakeCamera(
+      null,
+      async (page) => {
+        await page.locator('[data-top="true"] .scan-view-frame').waitFor();
+        await expect.poll(() => page.locator('.scan-view-video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(1);
+        const torch = page.locator('.scanner-torch');
+        await expect(torch.getAttribute('data-torch')).resolves.toBe('off');
+        await torch.click();
+        await expect.poll(() => torch.getAttribute('data-torch')).toBe('on');
+        await expect(torch.getAttribute('aria-label')).resolves.toBe('关闭手电筒');
+        await torch.click();
+        await expect.poll(() => torch.getAttribute('data-torch')).toBe('off');
+        await expect(page.evaluate(() => (window as unknown as { fakeTorch: { asked: boolean[] } }).fakeTorch.asked)).resolves.toEqual([true, false]);
+        await expect(page.getByText('当前设备不支持手电筒').count()).resolves.toBe(0);
+      },
+      giveTracksATorch,
+    );
   });
 });

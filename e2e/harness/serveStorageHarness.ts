@@ -8,6 +8,8 @@ export interface ServedHarness {
   url: string;
   /** Address of the request feedback harness page, built and served beside it. */
   feedbackUrl: string;
+  /** Address of the picture roads harness page. */
+  picturesUrl: string;
   /** Address of the watermark pipeline harness page. */
   watermarkUrl: string;
   close(): Promise<void>;
@@ -22,6 +24,7 @@ export async function serveStorageHarness(): Promise<ServedHarness> {
   return {
     url: `${base}storage.html`,
     feedbackUrl: `${base}feedback.html`,
+    picturesUrl: `${base}pictures.html`,
     watermarkUrl: `${base}watermark.html`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };

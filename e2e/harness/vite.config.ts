@@ -1,4 +1,5 @@
 import path from 'node:path';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const repo = path.resolve(import.meta.dirname, '../..');
@@ -8,6 +9,7 @@ export const STORAGE_HARNESS_DIR = path.join(repo, 'node_modules/.cache/kelvra-s
 
 export default defineConfig({
   root: import.meta.dirname,
+  plugins: [react()],
   base: './',
   envDir: repo,
   logLevel: 'warn',
@@ -15,7 +17,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: STORAGE_HARNESS_DIR,
     emptyOutDir: true,
-    rollupOptions: { input: [path.join(import.meta.dirname, 'storage.html'), path.join(import.meta.dirname, 'feedback.html'), path.join(import.meta.dirname, 'watermark.html')] },
+    rollupOptions: {
+      input: ['storage.html', 'feedback.html', 'pictures.html', 'watermark.html'].map((page) => path.join(import.meta.dirname, page)),
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -10,6 +10,7 @@ declare module 'vitest' {
     backendUrl: string;
     storageHarnessUrl: string;
     feedbackHarnessUrl: string;
+    picturesHarnessUrl: string;
     watermarkHarnessUrl: string;
   }
 }
@@ -31,6 +32,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const storageHarness = await serveStorageHarness();
   project.provide('storageHarnessUrl', storageHarness.url);
   project.provide('feedbackHarnessUrl', storageHarness.feedbackUrl);
+  project.provide('picturesHarnessUrl', storageHarness.picturesUrl);
   project.provide('watermarkHarnessUrl', storageHarness.watermarkUrl);
   return async () => {
     await storageHarness.close();

@@ -18,5 +18,15 @@ export function sharedPageRoutes(): RouteModule {
       pageBuilder: () => import('../../features/camera/pages/ScannerPage'),
       binding: () => import('../../features/camera/scannerBinding').then((module) => module.scannerBinding),
     },
+    {
+      name: '/common/pic_preview',
+      pageBuilder: () => import('../../features/pictures/pages/PicturePreviewPage'),
+      binding: () => import('../../features/pictures/picturePreviewBinding').then((module) => module.picturePreviewBinding),
+    },
+    {
+      name: '/common/signature',
+      pageBuilder: () => import('../../features/pictures/pages/SignaturePage'),
+      binding: () => import('../../features/pictures/signatureBinding').then((module) => module.signatureBinding),
+    },
   ];
 }

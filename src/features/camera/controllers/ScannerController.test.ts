@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerNavigator, type Navigator } from '../../../ui/navigation';
 import { ScannerController, type ScanViewHandle } from './ScannerController';
@@ -106,17 +107,50 @@ describe('ScannerController', () => {
     const controller = new ScannerController();
     const view = new FakeScanView(false);
     await controller.scanViewCreated(view);
-    await controller.toggleTorch();
+    await controller.toggleScannerTorch();
     expect(controller.state.torchOff).toBe(false);
-    await controller.toggleTorch();
+    await controller.toggleScannerTorch();
     expect(controller.state.torchOff).toBe(true);
   });
 
   it('keeps the torch shown off where the camera has none', async () => {
     const controller = new ScannerController();
     await controller.scanViewCreated(new FakeScanView(null));
-    await controller.toggleTorch();
+    await controller.toggleScannerTorch();
     expect(controller.state.torchOff).toBe(true);
+  });
+
+  it('shows an unlit torch when tapped before the scan view exists', async () => {
+    const controller = new ScannerController();
+    runInAction(() => (controller.state.torchOff = false));
+    await controller.toggleScannerTorch();
+    expect(controller.state.torchOff).toBe(true);
+  });
+
+  it('toggles twice and reads twice on two quick taps, showing the second answer', async () => {
+    const controller = new ScannerController();
+    const view = new FakeScanView(false);
+    await controller.scanViewCreated(view);
+    let reads = 0;
+    const read = view.torchState.bind(view);
+    view.torchState = async () => ((reads += 1), read());
+    await Promise.all([controller.toggleScannerTorch(), controller.toggleScannerTorch()]);
+    expect(reads).toBe(2);
+    expect(view.lit).toBe(false);
+    expect(controller.state.torchOff).toBe(true);
+  });
+
+  it.each([
+    ['switching', (view: FakeScanView) => (view.switchTorch = async () => Promise.reject(new Error('busy')))],
+    ['reading', (view: FakeScanView) => (view.torchState = async () => Promise.reject(new Error('gone')))],
+  ])('keeps the shown torch state when %s fails', async (_case, breakView) => {
+    const controller = new ScannerController();
+    const view = new FakeScanView(true);
+    await controller.scanViewCreated(view);
+    expect(controller.state.torchOff).toBe(false);
+    breakView(view);
+    await controller.toggleScannerTorch();
+    expect(controller.state.torchOff).toBe(false);
   });
 
   it('asks the scan view for a photo scan', async () => {

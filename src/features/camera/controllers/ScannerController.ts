@@ -60,9 +60,17 @@ export class ScannerController implements PageController {
     this.scanView?.scanPickedPhoto();
   }
 
-  async toggleTorch(): Promise<void> {
-    if (!this.scanView) return;
-    await this.scanView.switchTorch();
+  /**
+   * The torch button: switch the light, then show the negation of the status read back (no
+   * scan view yet counts as an unlit torch). A failure of either call keeps the shown state.
+   */
+  async toggleScannerTorch(): Promise<void> {
+    try {
+      await this.scanView?.switchTorch();
+    } catch (error) {
+      appLogger.warning('scanner: the torch could not be switched', error);
+      return;
+    }
     await this.readTorch();
   }
 
@@ -78,11 +86,12 @@ export class ScannerController implements PageController {
   }
 
   private async readTorch(): Promise<void> {
-    let lit: boolean | null = null;
+    let lit: boolean | null;
     try {
       lit = (await this.scanView?.torchState()) ?? null;
     } catch (error) {
       appLogger.warning('scanner: the torch state could not be read', error);
+      return;
     }
     runInAction(() => (this.state.torchOff = !(lit ?? false)));
   }

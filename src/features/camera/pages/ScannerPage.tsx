@@ -53,7 +53,7 @@ const ScannerPage = observer(function ScannerPage() {
           className="scanner-button scanner-torch"
           aria-label={torchOff ? '打开手电筒' : '关闭手电筒'}
           data-torch={torchOff ? 'off' : 'on'}
-          onClick={() => void controller.toggleTorch()}
+          onClick={() => void controller.toggleScannerTorch()}
         >
           <TorchIcon off={torchOff} />
         </button>

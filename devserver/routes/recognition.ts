@@ -1,0 +1,124 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+
+const FIXTURES = path.resolve(import.meta.dirname, '../fixtures/recognition');
+
+/** Where the recognition service answers (the test set's `ocrUrl` is the back end's origin + this). */
+export const RECOGNITION_PREFIX = '/cci_ai/service/';
+
+export interface RecognitionKeys {
+  /** The app key and secret the service expects; the build's defaults are empty. */
+  idAppKey: string;
+  idAppSecret: string;
+}
+
+type Item = { key: string; value: string; description: string; position: number[]; confidence: number };
+
+function item(key: string, value: string, description: string, position: number[] = [10, 10, 120, 30]): Item {
+  return { key, value, description, position, confidence: 0.99 };
+}
+
+const fingerprint = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+const fixture = (name: string) => fingerprint(readFileSync(path.join(FIXTURES, name)));
+
+/** The service's answer to each fixture picture, by the picture's SHA-256. */
+const ID_CARD_ANSWERS = new Map<string, unknown>([
+  [
+    fixture('id-card-front.jpg'),
+    {
+      rotated_image_height: 100,
+      image_angle: 0,
+      rotated_image_width: 160,
+      type: 'id_card_front',
+      item_list: [
+        item('name', '李建国', '姓名'),
+        item('sex', '男', '性别'),
+        item('nationality', '汉', '民族'),
+        item('birth', '1985年03月07日', '出生'),
+        item('address', '河北省石家庄市长安区中山东路39号', '住址'),
+        item('id_number', '130102198503070018', '公民身份号码'),
+      ],
+    },
+  ],
+  [
+    fixture('id-card-back.jpg'),
+    {
+      rotated_image_height: 100,
+      image_angle: 0,
+      rotated_image_width: 160,
+      type: 'id_card_back',
+      item_list: [
+        // The back carries no name: the service leaves the item empty.
+        item('name', '', '姓名'),
+        item('issue_authority', '石家庄市公安局长安分局', '签发机关'),
+        { key: 'validate_date', value: '2015.06.01-2035.06.01', description: '有效期限', confidence: 0.98 },
+      ],
+    },
+  ],
+]);
+
+const CODE_ANSWERS = new Map<string, string>([[fixture('ear-tag.jpg'), '150326']]);
+
+/** The part named "file" of a multipart body, or null. */
+export function multipartFile(body: Buffer, contentType: string): Buffer | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (!boundary) return null;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const headersEnd = body.indexOf('\r\n\r\n', start);
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (headersEnd < 0 || next < 0) return null;
+    const headers = body.subarray(start, headersEnd).toString('utf8');
+    if (/name="file"/.test(headers)) return body.subarray(headersEnd + 4, next - 2);
+    start = next;
+  }
+  return null;
+}
+
+/**
+ * The recognition service: "v1/id_card" takes a picture as the raw body with the "app-key" and
+ * "app-secret" headers and answers fixed results for the fixture pictures; "aiStand/getCodeOcr"
+ * (business API) takes the picture as the multipart part "file" and answers its code.
+ */
+export async function registerRecognitionRoutes(app: FastifyInstance, keys: RecognitionKeys): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+        request.rawBody = '';
+        done(null, body);
+      });
+      scope.post('v1/id_card', { config: { rawBytes: true } }, async (request) => {
+        const key = request.headers['app-key'];
+        const secret = request.headers['app-secret'];
+        if (key !== keys.idAppKey || secret !== keys.idAppSecret) return fail(4010, 'app-key或app-secret不正确');
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const result = ID_CARD_ANSWERS.get(fingerprint(body));
+        if (!result) return fail(4001, '未识别到证件信息');
+        return { code: 200, message: 'success', duration: 35, result };
+      });
+    },
+    { prefix: RECOGNITION_PREFIX },
+  );
+}
+
+export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promise<void> {
+  await api.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+      request.rawBody = '';
+      done(null, body);
+    });
+    scope.post('aiStand/getCodeOcr', async (request) => {
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const file = multipartFile(body, request.headers['content-type'] ?? '');
+      if (!file) return fail(400, '缺少图片');
+      const code = CODE_ANSWERS.get(fingerprint(file));
+      return ok(code ? { pUdid: code } : {});
+    });
+  });
+}

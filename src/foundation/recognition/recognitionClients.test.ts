@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildDevServer } from '../../../devserver/app';
+import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { storeEnvConfig, testEnvConfig } from '../config';
+import { registerApiClients } from '../http';
+import { ocrItemValue, ocrResponseToJson } from './ocrResponse';
+import { recognizeCodeImage, recognizeIdCard } from './recognitionClients';
+
+const fixture = (name: string) => new Uint8Array(readFileSync(path.resolve(import.meta.dirname, '../../../devserver/fixtures/recognition', name)));
+
+let road: RequestRoad;
+let files: MemoryFilesAdapter;
+
+async function useConfig(ocrUrl: string, keys: { idAppKey: string | null; idAppSecret: string | null }): Promise<void> {
+  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, ocrUrl, ...keys });
+  registerApiClients();
+}
+
+const ocrUrlOf = (apiUrl: string) => apiUrl.replace(/applets\/$/, 'cci_ai/service/');
+
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await road.storeServerKey();
+  files = new MemoryFilesAdapter();
+  setFilesAdapter(files);
+  for (const name of ['id-card-front.jpg', 'id-card-back.jpg', 'ear-tag.jpg']) await files.write('temporary', name, fixture(name));
+  await files.write('temporary', 'other.jpg', new Uint8Array([0xff, 0xd8, 1, 2, 3]));
+});
+
+afterAll(() => road.close());
+
+beforeEach(async () => {
+  road.feedback.calls.length = 0;
+  await useConfig(ocrUrlOf(road.apiUrl), { idAppKey: null, idAppSecret: null });
+});
+
+describe('recognizeIdCard', () => {
+  it('sends the picture unchanged with empty keys when none are set, and reads the card', async () => {
+    const response = await recognizeIdCard('temporary/id-card-front.jpg');
+    expect(response).not.toBeNull();
+    expect(response!.code).toBe(200);
+    expect(response!.result).toMatchObject({ rotatedImageWidth: 160, rotatedImageHeight: 100, imageAngle: 0, type: 'id_card_front' });
+    expect(response!.result!.items!.map((item) => item.key)).toEqual(['name', 'sex', 'nationality', 'birth', 'address', 'id_number']);
+    expect(ocrItemValue(response!, 'name')).toBe('李建国');
+    expect(ocrItemValue(response!, 'id_number')).toBe('130102198503070018');
+    expect(road.feedback.calls).toEqual(['loading:OCR识别中..', 'hide']);
+  });
+
+  it('passes over items without a value and reads an item without position as an empty one', async () => {
+    const response = await recognizeIdCard('temporary/id-card-back.jpg');
+    expect(ocrItemValue(response!, 'name')).toBeNull();
+    expect(ocrItemValue(response!, 'issue_authority')).toBe('石家庄市公安局长安分局');
+    expect(response!.result!.items!.find((item) => item.key === 'validate_date')!.position).toEqual([]);
+  });
+
+  it('shows the service refusal of a picture it cannot read and gives null', async () => {
+    await expect(recognizeIdCard('temporary/other.jpg')).resolves.toBeNull();
+    expect(road.feedback.calls).toContain('center:未识别到证件信息');
+  });
+
+  it('sends the configured key and secret, which the service checks', async () => {
+    const strict = await buildDevServer({ idAppKey: 'key-1', idAppSecret: 'secret-1' });
+    await strict.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = strict.server.address();
+      const ocrUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cci_ai/service/`;
+      await useConfig(ocrUrl, { idAppKey: 'key-1', idAppSecret: 'wrong' });
+      await expect(recognizeIdCard('temporary/id-card-front.jpg')).resolves.toBeNull();
+      expect(road.feedback.calls).toContain('center:app-key或app-secret不正确');
+      await useConfig(ocrUrl, { idAppKey: 'key-1', idAppSecret: 'secret-1' });
+      expect(ocrItemValue((await recognizeIdCard('temporary/id-card-front.jpg'))!, 'name')).toBe('李建国');
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('gives null and shows the failure when the service cannot be reached', async () => {
+    await useConfig('http://127.0.0.1:9/cci_ai/service/', { idAppKey: null, idAppSecret: null });
+    await expect(recognizeIdCard('temporary/id-card-front.jpg')).resolves.toBeNull();
+    expect(road.feedback.calls.some((call) => call.startsWith('error:') || call.startsWith('center:'))).toBe(true);
+  });
+});
+
+describe('recognizeCodeImage', () => {
+  it.each([
+    ['reads the code of a code picture', 'temporary/ear-tag.jpg', '150326'],
+    ['gives null when the answer has no code', 'temporary/other.jpg', null],
+  ])('%s', async (_case, picture, code) => {
+    await expect(recognizeCodeImage(picture)).resolves.toBe(code);
+    expect(road.feedback.calls.slice(0, 1)).toEqual(['loading:AI识别中..']);
+  });
+});
+
+describe('OcrResponse JSON', () => {
+  it('writes the keys in order, the result and the item list only when present', () => {
+    const written = ocrResponseToJson({
+      message: 'ok',
+      duration: 3,
+      code: 200,
+      result: { rotatedImageHeight: 1, imageAngle: 0, rotatedImageWidth: 2, type: 'id_card_front', items: [{ value: 'a', description: null, position: [], key: 'name', confidence: 1 }] },
+    });
+    expect(JSON.stringify(written)).toBe(
+      '{"message":"ok","duration":3,"result":{"rotated_image_height":1,"image_angle":0,"rotated_image_width":2,"item_list":[{"value":"a","description":null,"position":[],"key":"name","confidence":1}],"type":"id_card_front"},"code":200}',
+    );
+    expect(Object.keys(ocrResponseToJson({ message: null, duration: null, code: 500, result: null }))).toEqual(['message', 'duration', 'code']);
+  });
+});

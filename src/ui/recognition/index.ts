@@ -1,0 +1,2 @@
+export { OcrIdCardEntryRows, applyRecognizedIdCard } from './OcrIdCardEntryRows';
+export type { OcrIdCardEntryRowsProps } from './OcrIdCardEntryRows';
