@@ -15,7 +15,7 @@ const SIZES: Array<[number, number]> = [
   [1920, 1080],
 ];
 const QUALITIES = [99, 75];
-const ROUNDS = 3;
+const ROUNDS = 4;
 
 const executablePath: string | null = process.env.KELVRA_CHROMIUM ?? findChromium();
 if (!executablePath) throw new Error('No Chromium found: install chromium or set KELVRA_CHROMIUM.');
