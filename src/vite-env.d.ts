@@ -48,6 +48,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_PHOTO_SIGNATURE_KEY?: string;
 }
 
 interface ImportMeta {

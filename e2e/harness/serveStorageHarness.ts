@@ -10,6 +10,8 @@ export interface ServedHarness {
   feedbackUrl: string;
   /** Address of the picture roads harness page. */
   picturesUrl: string;
+  /** Address of the watermark pipeline harness page. */
+  watermarkUrl: string;
   close(): Promise<void>;
 }
 
@@ -23,6 +25,7 @@ export async function serveStorageHarness(): Promise<ServedHarness> {
     url: `${base}storage.html`,
     feedbackUrl: `${base}feedback.html`,
     picturesUrl: `${base}pictures.html`,
+    watermarkUrl: `${base}watermark.html`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }

@@ -17,7 +17,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: STORAGE_HARNESS_DIR,
     emptyOutDir: true,
-    rollupOptions: { input: [path.join(import.meta.dirname, 'storage.html'), path.join(import.meta.dirname, 'feedback.html'), path.join(import.meta.dirname, 'pictures.html'), path.join(import.meta.dirname, 'regions.html')] },
+    rollupOptions: {
+      input: ['storage.html', 'feedback.html', 'pictures.html', 'regions.html', 'watermark.html'].map((page) => path.join(import.meta.dirname, page)),
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -11,6 +11,7 @@ declare module 'vitest' {
     storageHarnessUrl: string;
     feedbackHarnessUrl: string;
     picturesHarnessUrl: string;
+    watermarkHarnessUrl: string;
   }
 }
 
@@ -32,6 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('storageHarnessUrl', storageHarness.url);
   project.provide('feedbackHarnessUrl', storageHarness.feedbackUrl);
   project.provide('picturesHarnessUrl', storageHarness.picturesUrl);
+  project.provide('watermarkHarnessUrl', storageHarness.watermarkUrl);
   return async () => {
     await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

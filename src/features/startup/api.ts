@@ -1,5 +1,4 @@
-import { serverKeyRecordFromJson, type ServerKeyRecord } from '../../foundation/cache';
-import { businessApiClient, envelopeMessage, getRequest, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, postRequest, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { packageInfo } from '../../platform/package-info';
 import { appVersionFromJson, type AppVersionInfo } from './models/appVersionInfo';
@@ -9,17 +8,6 @@ export const ANDROID_APP_TYPE = '2';
 
 function dataMap(envelope: ResponseEnvelope | null): JsonMap | null {
   return envelope && isJsonMap(envelope.data) ? envelope.data : null;
-}
-
-/**
- * The server's time and public key, or null when the reply carries no `data` map. Neither
- * overlay nor toast: a failure, a refusal of the back end included, reaches the caller as a RequestError.
- */
-export async function fetchServerTimeKey(): Promise<ServerKeyRecord | null> {
-  const envelope = await getRequest(businessApiClient(), 'system/publicKey', { showError: false, showLoading: false });
-  if (envelope && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
-  const data = dataMap(envelope);
-  return data ? serverKeyRecordFromJson(data) : null;
 }
 
 /**

@@ -107,3 +107,8 @@ export type ImageTypeIdMember = MemberOf<typeof ImageTypeId>;
 export function imageTypeIdOf(scene: string, code: string): ImageTypeIdMember | null {
   return ImageTypeId.find((member) => member.scene === scene && member.code === code);
 }
+
+/** A stored row belongs to a kind when its `imageType` is the kind's code and its `scene` the kind's scene. */
+export function belongsToKind(row: { readonly imageType: string; readonly scene: string }, kind: ImageTypeIdMember): boolean {
+  return row.imageType === kind.code && row.scene === kind.scene;
+}

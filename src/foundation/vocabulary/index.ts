@@ -1,6 +1,6 @@
 export { defineEnum } from './appEnum';
 export type { AppEnum, EnumIdentity, EnumLookups, EnumMember, MemberOf } from './appEnum';
-export { ImageTypeId, imageTypeIdOf } from './imageTypeId';
+export { ImageTypeId, imageTypeIdOf, belongsToKind } from './imageTypeId';
 export type { ImageTypeIdMember } from './imageTypeId';
 export { MarkType } from './markType';
 export type { MarkTypeMember } from './markType';

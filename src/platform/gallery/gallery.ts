@@ -1,0 +1,48 @@
+/** Copies pictures into the phone's photo gallery; the gallery picks the name. */
+export interface GalleryAdapter {
+  saveImage(bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * A browser has no photo gallery: the picture is offered as a download, which a phone's
+ * browser puts where its gallery finds it.
+ */
+export const browserGalleryAdapter: GalleryAdapter = {
+  async saveImage(bytes) {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = `IMG_${Date.now()}.jpg`;
+      link.hidden = true;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The download has taken its copy once the click has run.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  },
+};
+
+/** Keeps what was saved; `failWith` makes every save fail. */
+export class FakeGalleryAdapter implements GalleryAdapter {
+  readonly saved: Uint8Array[] = [];
+  failWith: Error | null = null;
+
+  async saveImage(bytes: Uint8Array): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.saved.push(bytes);
+  }
+}
+
+let adapter: GalleryAdapter | null = null;
+
+export function galleryAdapter(): GalleryAdapter {
+  adapter ??= typeof document !== 'undefined' ? browserGalleryAdapter : new FakeGalleryAdapter();
+  return adapter;
+}
+
+export function setGalleryAdapter(next: GalleryAdapter): void {
+  adapter = next;
+}

@@ -1,0 +1,2 @@
+export { galleryAdapter, setGalleryAdapter, browserGalleryAdapter, FakeGalleryAdapter } from './gallery';
+export type { GalleryAdapter } from './gallery';
