@@ -1,19 +1,18 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { containerItems, storedContainer } from './support/commonCache';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-async function storedKeys(page: Page, container: string): Promise<Record<string, unknown>> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(`kelvra.kv.${name}`) ?? '{}'), container);
-}
+const storedKeys = storedContainer;
 
 it('asks before each store is emptied, and says "已清除" once it is', async () => {
   const { page } = session;
-  await page.addInitScript(() => {
-    if (window.top !== window || localStorage.getItem('kelvra.kv.default')) return;
-    localStorage.setItem('kelvra.kv.default', JSON.stringify({ villageBoundary_130101: '[]', existLand_130101: '[]', myvillageBoundary: '1' }));
-  });
+  await page.addInitScript((items) => {
+    if (window.top !== window || sessionStorage.getItem('kelvra.e2e.defaultSeeded')) return;
+    for (const [item, value] of items) localStorage.setItem(item, value);
+    sessionStorage.setItem('kelvra.e2e.defaultSeeded', '1');
+  }, containerItems('default', { villageBoundary_130101: '[]', existLand_130101: '[]', myvillageBoundary: '1' }));
   await openAppWithStack(page, [{ name: '/home/cache', arguments: {} }], {
     user: { userCode: 'u1', userName: '张三' },
     accounts: [{ account: 'u1' }, { account: 'u2' }],

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { expectLogLine, openApp, usePhoneSession } from './support/browser';
 
-// These walks go through routes that have no page yet: the not-found page names the route it
+// These walks go through routes that have no page ("/unknown/…"): the not-found page names the route it
 // stands for, which is enough to follow the stack, the address bar and the back button. The
 // splash page stays on its consent dialog (a fresh phone has not agreed yet), so it never moves on.
 
@@ -30,46 +30,46 @@ it('opens the splash page for "/"', async () => {
 });
 
 it('opens a deep link by hash, and its home button leads to the splash route', async () => {
-  await openApp(session.page, '#/home/about');
-  await expectTop('/home/about');
+  await openApp(session.page, '#/unknown/first');
+  await expectTop('/unknown/first');
   await session.page.getByRole('button', { name: '返回首页' }).click();
   await expectTop('/main/splash');
 });
 
 it('opens typed hashes on top and closes them with the back button', async () => {
-  await openApp(session.page, '#/home/about');
-  await expectTop('/home/about');
-  await typeHash('/home/help/usage');
-  await typeHash('/home/feedback');
-  await expectLogLine(session.logLines, 'routing current: /home/feedback  previous:/home/help/usage isDialog: false isBack: false');
+  await openApp(session.page, '#/unknown/first');
+  await expectTop('/unknown/first');
+  await typeHash('/unknown/second');
+  await typeHash('/unknown/third');
+  await expectLogLine(session.logLines, 'routing current: /unknown/third  previous:/unknown/second isDialog: false isBack: false');
   await session.page.goBack();
-  await expectTop('/home/help/usage');
-  await expectLogLine(session.logLines, 'routing current: /home/help/usage  previous:/home/feedback isDialog: false isBack: true');
+  await expectTop('/unknown/second');
+  await expectLogLine(session.logLines, 'routing current: /unknown/second  previous:/unknown/third isDialog: false isBack: true');
   await session.page.goBack();
-  await expectTop('/home/about');
+  await expectTop('/unknown/first');
   await expect(session.page.getByRole('button', { name: '返回首页' }).isVisible()).resolves.toBe(true);
 });
 
 it('restores the stack after a reload', async () => {
   await openApp(session.page);
-  await typeHash('/home/about');
-  await typeHash('/home/feedback');
+  await typeHash('/unknown/first');
+  await typeHash('/unknown/third');
   await session.page.reload();
   await session.page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
-  await expectTop('/home/feedback');
+  await expectTop('/unknown/third');
   await session.page.goBack();
-  await expectTop('/home/about');
+  await expectTop('/unknown/first');
 });
 
 it('goes back with the not-found page button and keeps the address in step', async () => {
-  await openApp(session.page, '#/home/about');
-  await typeHash('/home/help/usage');
+  await openApp(session.page, '#/unknown/first');
+  await typeHash('/unknown/second');
   await session.page.getByRole('button', { name: '返回', exact: true }).click();
-  await expectTop('/home/about');
+  await expectTop('/unknown/first');
   // The guard entry is gone with the last covered page: a new page can be opened again.
-  await typeHash('/home/feedback');
+  await typeHash('/unknown/third');
   await session.page.goBack();
-  await expectTop('/home/about');
+  await expectTop('/unknown/first');
   // With one session.page left the back button leaves the app at once.
   await session.page.goBack();
   await expect.poll(() => session.page.url()).toBe('about:blank');

@@ -1,22 +1,29 @@
 import type { Page } from 'playwright-core';
 
-/** The store keeps each entry of "common_cache" as its own localStorage item, its value as JSON. */
-const ITEM_PREFIX = 'kelvra.kv.common_cache:';
+/** The store keeps each entry of a container as its own localStorage item "kelvra.kv.<container>:<key>", its value as JSON. */
+const itemPrefix = (container: string) => `kelvra.kv.${container}:`;
 
-/** The localStorage items that hold `cache` as the app would have stored it. */
-export function commonCacheItems(cache: Record<string, unknown>): Array<[string, string]> {
-  return Object.entries(cache).map(([key, value]) => [`${ITEM_PREFIX}${key}`, JSON.stringify(value)]);
+/** The localStorage items that hold `entries` in `container` as the app would have stored them. */
+export function containerItems(container: string, entries: Record<string, unknown>): Array<[string, string]> {
+  return Object.entries(entries).map(([key, value]) => [`${itemPrefix(container)}${key}`, JSON.stringify(value)]);
 }
 
-/** What the app holds in "common_cache", read from localStorage items (a page's or a storage state's). */
-export function commonCacheOf(items: Array<{ name: string; value: string }>): Record<string, unknown> {
-  const cache: Record<string, unknown> = {};
-  for (const { name, value } of items) if (name.startsWith(ITEM_PREFIX)) cache[name.slice(ITEM_PREFIX.length)] = JSON.parse(value);
-  return cache;
+export const commonCacheItems = (cache: Record<string, unknown>) => containerItems('common_cache', cache);
+
+/** What the app holds in a container, read from localStorage items (a page's or a storage state's). */
+export function containerOf(container: string, items: Array<{ name: string; value: string }>): Record<string, unknown> {
+  const prefix = itemPrefix(container);
+  const entries: Record<string, unknown> = {};
+  for (const { name, value } of items) if (name.startsWith(prefix)) entries[name.slice(prefix.length)] = JSON.parse(value);
+  return entries;
 }
 
-/** "common_cache" as the page's storage holds it now. */
-export async function storedCommonCache(page: Page): Promise<Record<string, unknown>> {
+export const commonCacheOf = (items: Array<{ name: string; value: string }>) => containerOf('common_cache', items);
+
+/** A container as the page's storage holds it now. */
+export async function storedContainer(page: Page, container: string): Promise<Record<string, unknown>> {
   const items = await page.evaluate(() => Object.entries(localStorage).map(([name, value]) => ({ name, value })));
-  return commonCacheOf(items);
+  return containerOf(container, items);
 }
+
+export const storedCommonCache = (page: Page) => storedContainer(page, 'common_cache');
