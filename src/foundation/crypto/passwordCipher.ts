@@ -1,5 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { padPkcs7, stripLineBreaks } from './sm';
+import { bytesToBase64 } from '../../platform/encoding';
 
 /** The 16-character key the back end decrypts passwords with (a build setting; "" when unset). */
 export function passwordKey(): string {
@@ -16,12 +17,6 @@ export class PasswordEncryptionError extends Error {
 
 const encoder = new TextEncoder();
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /**
  * The password as the back end expects it: AES-128 over its UTF-8 bytes padded with PKCS#7,
  * block by block with no chaining (the peer's format), as Base64 on one line. Throws
@@ -33,7 +28,7 @@ export function encryptPassword(password: string, key: string = passwordKey()): 
     if (keyBytes.length !== 16) throw new RangeError(`the password key has ${keyBytes.length} bytes, not 16`);
     const padded = padPkcs7(encoder.encode(password), 16);
     const sealed = ecb(keyBytes, { disablePadding: true }).encrypt(padded);
-    return stripLineBreaks(toBase64(sealed));
+    return stripLineBreaks(bytesToBase64(sealed));
   } catch (error) {
     throw new PasswordEncryptionError(error);
   }

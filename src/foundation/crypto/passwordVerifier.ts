@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../../platform/encoding';
 /**
  * A salted slow hash of a password (PBKDF2-SHA-256 through WebCrypto), kept so that a
  * password can be checked on the phone without a connection and without keeping the
@@ -15,19 +16,6 @@ const VERIFIER_ITERATIONS = 600_000;
 
 const encoder = new TextEncoder();
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
   const material = await crypto.subtle.importKey('raw', encoder.encode(password), 'PBKDF2', false, ['deriveBits']);
   const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, material, 256);
@@ -36,14 +24,14 @@ async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iteration
 
 export async function makePasswordVerifier(password: string, iterations = VERIFIER_ITERATIONS): Promise<PasswordVerifier> {
   const salt = crypto.getRandomValues(new Uint8Array(16));
-  return { salt: toBase64(salt), hash: toBase64(await derive(password, salt, iterations)), iterations };
+  return { salt: bytesToBase64(salt), hash: bytesToBase64(await derive(password, salt, iterations)), iterations };
 }
 
 /** True when the password gives the stored hash; a damaged verifier never matches. */
 export async function matchesPasswordVerifier(verifier: PasswordVerifier, password: string): Promise<boolean> {
   try {
-    const expected = fromBase64(verifier.hash);
-    const actual = await derive(password, fromBase64(verifier.salt), verifier.iterations);
+    const expected = base64ToBytes(verifier.hash);
+    const actual = await derive(password, base64ToBytes(verifier.salt), verifier.iterations);
     if (expected.length !== actual.length || expected.length === 0) return false;
     let difference = 0;
     for (let i = 0; i < expected.length; i += 1) difference |= expected[i]! ^ actual[i]!;

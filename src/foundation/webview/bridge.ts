@@ -19,6 +19,7 @@ import {
 } from './bridgeMessage';
 import { downloadCaseFile, localFilePathFor, localPathIn, parseLocalPath, type LocalPath } from './localFiles';
 import { isTrustedPage } from './trustedOrigins';
+import { base64ToBytes } from '../../platform/encoding';
 
 /** The general channel's name, as agreed with the web pages. */
 export const GENERAL_CHANNEL = 'KelvraBridge';
@@ -105,13 +106,6 @@ function miniProgramType(): MiniProgramType {
 function errorText(error: unknown): string {
   if (error instanceof RequestError) return error.displayText;
   return error instanceof Error ? error.message : String(error);
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text.trim());
-  const bytes = new Uint8Array(binary.length);
-  for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at);
-  return bytes;
 }
 
 async function answer(call: BridgeCall, name: BridgeCallbackName, json: JsonMap): Promise<void> {
@@ -234,7 +228,7 @@ const toShareAnnual: BridgeFunction = async (call) => {
     try {
       const target = localPathIn(await localFilePathFor('image'), 'annualReport.jpg');
       const picture = readText(map, 'img') ?? '';
-      const bytes = decodeBase64(picture.slice(picture.indexOf(',') + 1));
+      const bytes = base64ToBytes(picture.slice(picture.indexOf(',') + 1));
       const { folder, path } = parseLocalPath(target);
       await filesAdapter().write(folder, path, bytes);
       failure = await actOnAnnualPicture(call, sign, target, bytes, textForm(map.msg ?? null));

@@ -1,3 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from '../encoding';
+
 /**
  * Seals small secrets (saved passwords) with a key the platform holds and never hands out.
  * In the browser the key is a non-extractable WebCrypto AES-GCM key kept in IndexedDB; a
@@ -12,19 +14,6 @@ export interface SecretKeyStore {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function generateKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -51,11 +40,11 @@ export class WebCryptoKeyStore implements SecretKeyStore {
     const out = new Uint8Array(iv.length + sealed.length);
     out.set(iv);
     out.set(sealed, iv.length);
-    return toBase64(out);
+    return bytesToBase64(out);
   }
 
   async open(sealed: string): Promise<string> {
-    const bytes = fromBase64(sealed);
+    const bytes = base64ToBytes(sealed);
     if (bytes.length < 12 + 16) throw new Error('sealed text too short');
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, await this.currentKey(), bytes.slice(12));
     return decoder.decode(plain);

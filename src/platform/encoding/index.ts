@@ -1,0 +1,1 @@
+export { bytesToBase64, base64ToBytes } from './base64';
