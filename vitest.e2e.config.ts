@@ -9,6 +9,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A page under a loaded machine (a fresh clone's first run compiles the database engine
+    // and warms every cache) can take seconds to show what a poll waits for.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: false,
   },
 });
