@@ -8,12 +8,9 @@ import { openMapNavigation } from '../../../ui/map-navigation';
 import { appNavigator } from '../../../ui/navigation';
 import { openScannerPage, SCANNER_ROUTE } from '../../camera';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
+import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, WATERMARK_CAMERA_ROUTE } from '../routeNames';
 import type { TileAction } from './appTile';
 
-export const PENDING_LIST_ROUTE = '/survey/dealList';
-export const DONE_LIST_ROUTE = '/survey/doneList';
-export const ALL_APPS_ROUTE = '/home/agricultureApps';
-export const WATERMARK_CAMERA_ROUTE = '/common/water_camera';
 export const SCAN_RESULT_TITLE = '扫码结果';
 
 /** A tile that opens a route with fixed arguments. */
