@@ -1,6 +1,9 @@
+import { ecb } from '@noble/ciphers/aes.js';
 import type { Page } from 'playwright-core';
+import { sm2, sm3 } from 'sm-crypto-v2';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { DEV_PUBLIC_KEY } from '../devserver/config';
+import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { serverKeyCache } from './support/serverKey';
 
@@ -29,6 +32,45 @@ const visibleTileLabels = (scope: ReturnType<Page['locator']>) => scope.locator(
 const cardTitles = (page: Page) => top(page).locator('.app-tile-card-title').allInnerTexts();
 
 beforeEach(() => homeBackend({ reset: true }));
+
+/** A session token of a real login at the local back end, as the login page would have stored it. */
+async function loginToken(userCode: string): Promise<string> {
+  const passWord = Buffer.from(ecb(new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY)).encrypt(new TextEncoder().encode('Kelvra@2026'))).toString('base64');
+  const text = JSON.stringify({ userCode, passWord, picCode: '', uuid: '', deviceId: 'phone-1', vCode: '' });
+  const encrypt = (plain: string) => `04${sm2.doEncrypt(new TextEncoder().encode(plain), DEV_PUBLIC_KEY, 1)}`;
+  const reply = await fetch(api('system/login'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Sign': encrypt(sm3(new TextEncoder().encode(text))), 'X-Timestamp': encrypt(String(Date.now())) },
+    body: text,
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
+const connectedSockets = async (userCode: string) =>
+  ((await (await fetch(`${backendOrigin()}/test/signalling/connected?userCode=${userCode}`)).json()) as { data: number }).data;
+
+describe('signalling socket', () => {
+  it('connects with the session token, shows what the service pushes and reconnects after a drop', async () => {
+    const { page } = session;
+    const token = await loginToken('100000001');
+    await openSignedIn(page, { ...STAFF, token });
+    await expect.poll(() => connectedSockets('100000001'), { timeout: 10000 }).toBe(1);
+    await fetch(`${backendOrigin()}/test/signalling/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode: '100000001', message: { code: '20101' } }) });
+    await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '接听视频失败!' }).count()).toBeGreaterThan(0);
+
+    await fetch(`${backendOrigin()}/test/signalling/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode: '100000001' }) });
+    await expect.poll(() => connectedSockets('100000001')).toBe(0);
+    await expect.poll(() => connectedSockets('100000001'), { timeout: 10000 }).toBe(1);
+  });
+
+  it('a token no login handed out is refused', async () => {
+    const { page } = session;
+    await openSignedIn(page, { ...STAFF, userCode: '100000004' });
+    await expectLogLine(session.logLines, 'websocket被拒绝：登录凭证无效');
+    expect(await connectedSockets('100000004')).toBe(0);
+  });
+});
 
 describe('home shell tabs and tiles by the user', () => {
   it.each([
