@@ -15,6 +15,8 @@ import { registerStartupRoutes } from './routes/startup';
 import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './routes/recognition';
 import { registerCodeRoutes } from './routes/codes';
 import { registerHelpRoutes } from './routes/help';
+import { registerHomeRoutes } from './routes/home';
+import { registerSignallingRoutes } from './routes/signalling';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -111,6 +113,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       await registerCodeRecognitionRoutes(api);
       registerCodeRoutes(api);
       registerHelpRoutes(api);
+      registerHomeRoutes(api);
     },
     { prefix: API_PREFIX },
   );
@@ -119,5 +122,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
   registerAccountRoutes(app, API_PREFIX);
+  await registerSignallingRoutes(app);
   return app;
 }

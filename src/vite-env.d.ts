@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string;
   readonly VITE_OCR_HOST?: string;
   readonly VITE_APP_H5_URL?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_REVERSE_GEOCODE_URL?: string;
   readonly VITE_TEST_API_ORIGIN?: string;
   readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;

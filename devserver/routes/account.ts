@@ -103,6 +103,14 @@ function userRecord(account: TestAccount, token: string): Record<string, unknown
   };
 }
 
+/** The session tokens handed out by logins, with their user codes (the signalling socket checks them). */
+const sessionTokens = new Map<string, string>();
+
+/** The user code of a session token a login handed out, or null. */
+export function userCodeOfSessionToken(token: string): string | null {
+  return sessionTokens.get(token) ?? null;
+}
+
 /**
  * The login road of the stand-in back end: picture codes (PNG), password login with the
  * device check by SMS code, the three-step password reset and the messaging-platform login
@@ -136,7 +144,11 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string): voi
     smsCodes.delete(userCode);
     return true;
   };
-  const signIn = (account: TestAccount) => userRecord(account, randomBytes(16).toString('hex'));
+  const signIn = (account: TestAccount) => {
+    const token = randomBytes(16).toString('hex');
+    sessionTokens.set(token, account.userCode);
+    return userRecord(account, token);
+  };
 
   app.register(
     async (api) => {

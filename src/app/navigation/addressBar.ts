@@ -36,7 +36,7 @@ export class AddressBarSync {
    * Holds of the back button, each by the page that was on top when it began: while that page
    * is on top a guard entry stays up and the back button closes nothing.
    */
-  private readonly holds = new Set<{ page: StackEntry | null }>();
+  private readonly holds = new Set<{ page: StackEntry | null; onBack?: () => void }>();
   /** A typed route waiting for the step back onto the app's own entry. */
   private typed: string | null = null;
 
@@ -63,9 +63,9 @@ export class AddressBarSync {
     };
   }
 
-  /** Holds the back button until the returned release is called. */
-  holdBack(): () => void {
-    const hold = { page: this.navigator.current };
+  /** Holds the back button until the returned release is called; a press while held calls `onBack`. */
+  holdBack(onBack?: () => void): () => void {
+    const hold = { page: this.navigator.current, onBack };
     this.holds.add(hold);
     this.sync();
     return () => {
@@ -76,6 +76,11 @@ export class AddressBarSync {
   private backHeld(): boolean {
     const top = this.navigator.current;
     return [...this.holds].some((hold) => hold.page === top);
+  }
+
+  private pressedWhileHeld(): void {
+    const top = this.navigator.current;
+    for (const hold of [...this.holds]) if (hold.page === top) hold.onBack?.();
   }
 
   private topHash(): string {
@@ -110,7 +115,10 @@ export class AddressBarSync {
       // The back button stepped off the guard.
       this.guard = 'none';
       if (this.navigator.stack.length >= 2 && !this.backHeld()) this.navigator.back();
-      else this.sync();
+      else {
+        this.sync();
+        this.pressedWhileHeld();
+      }
       return;
     }
     if (marker === 'guard') {

@@ -131,6 +131,14 @@ export class AppNavigator implements Navigator {
     this.commit(this.stack.slice(0, -1), { previous: top.name, isBack: true, removed: [] });
   }
 
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  isOnStack(name: string): boolean {
+    return this.stack.some((entry) => entry.name === name);
+  }
+
   until(name: string): void {
     let at = -1;
     for (let index = this.stack.length - 1; index >= 0; index -= 1) {

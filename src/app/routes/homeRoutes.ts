@@ -4,6 +4,17 @@ import type { RouteModule } from '../navigation';
 export function homeRoutes(): RouteModule {
   return [
     {
+      name: '/main',
+      pageBuilder: () => import('../../features/home/pages/HomeShellPage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.homeShellBinding),
+    },
+    {
+      name: '/home/agricultureApps',
+      pageBuilder: () => import('../../features/home/pages/AllAppsPage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.allAppsBinding),
+    },
+    { name: '/home/commerceApps', pageBuilder: () => import('../../features/home/pages/CommerceAppsPage') },
+    {
       name: '/home/cache',
       pageBuilder: () => import('../../features/cache-management/pages/CacheManagementPage'),
       binding: () => import('../../features/cache-management/cacheManagementBinding').then((module) => module.cacheManagementBinding),

@@ -54,6 +54,8 @@ export async function startAccountRoad(): Promise<AccountRoad> {
     offAll: (name: string) => void navigator.replaced.push(name),
     back: (result?: unknown) => void navigator.backs.push(result),
     until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false,
   } satisfies Navigator);
   const messaging = new RecordingMessagingPlatform();
   setMessagingPlatform(messaging);

@@ -14,6 +14,8 @@ function navigatorClosingWith(result: unknown, opened: string[]): Navigator {
     offAll: () => undefined,
     back: () => undefined,
     until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false,
   };
 }
 

@@ -16,6 +16,8 @@ it('opens the viewer with the document and completes when it closes', async () =
     offAll: () => undefined,
     back: () => close?.(),
     until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false,
   };
   registerNavigator(navigator);
   let done = false;

@@ -16,6 +16,8 @@ it('opens "/login/environmentConfig" on top of the current page and completes wh
     offAll: () => undefined,
     back: () => undefined,
     until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false,
   };
   registerNavigator(navigator);
   let done = false;

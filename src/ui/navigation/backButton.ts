@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-/** Holds the back button: while held it closes nothing. Answers the release call. */
-export type BackButtonHold = () => () => void;
+/** Holds the back button: while held it closes nothing, and a press calls `onBack`. Answers the release call. */
+export type BackButtonHold = (onBack?: () => void) => () => void;
 
 let hold: BackButtonHold | null = null;
 
@@ -18,4 +18,14 @@ export function refuseBack(): () => void {
 /** A dialog that must be answered holds the back button while it is shown. */
 export function useRefuseBack(active: boolean): void {
   useEffect(() => (active ? refuseBack() : undefined), [active]);
+}
+
+/** The back button runs `onBack` instead of closing the page (a page that asks first); returns the release. */
+export function interceptBack(onBack: () => void): () => void {
+  return hold ? hold(onBack) : () => undefined;
+}
+
+/** A page whose back button asks before it closes anything. */
+export function useBackHandler(onBack: () => void): void {
+  useEffect(() => interceptBack(onBack), [onBack]);
 }

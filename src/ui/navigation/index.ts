@@ -5,5 +5,5 @@ export type { ControllerKit } from './controllerKit';
 export { PageScopeContext, useController, useRouteArguments } from './pageScope';
 export type { PageScope } from './pageScope';
 export type { BindingScope, ControllerFactory, ControllerType, FindController, LazyOptions, PageController, RouteArguments, RouteBinding } from './controllers';
-export { refuseBack, registerBackButtonHold, useRefuseBack } from './backButton';
+export { interceptBack, refuseBack, registerBackButtonHold, useBackHandler, useRefuseBack } from './backButton';
 export type { BackButtonHold } from './backButton';

@@ -12,6 +12,10 @@ export interface Navigator {
   back(result?: unknown): void;
   /** Closes routes until the named one is on top. */
   until(name: string): void;
+  /** Whether the route table has a page of that name (features hide links to pages not built yet). */
+  hasRoute(name: string): boolean;
+  /** Whether a page of that route is somewhere on the stack. */
+  isOnStack(name: string): boolean;
 }
 
 let registered: Navigator | null = null;

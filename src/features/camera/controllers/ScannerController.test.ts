@@ -45,6 +45,8 @@ beforeEach(() => {
     offAll: () => undefined,
     back: (result) => closedWith.push(result),
     until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false,
   };
   registerNavigator(navigator);
 });

@@ -6,7 +6,9 @@ let backs: number;
 
 beforeEach(() => {
   backs = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, back: () => void (backs += 1) });
+  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false, back: () => void (backs += 1) });
 });
 
 afterEach(() => registerNavigator(null));

@@ -24,7 +24,9 @@ beforeEach(() => {
   closedWith = [];
   orientations = [];
   setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, back: (result) => closedWith.push(result) });
+  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined,
+    hasRoute: () => true,
+    isOnStack: () => false, back: (result) => closedWith.push(result) });
 });
 
 afterEach(() => {

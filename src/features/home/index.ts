@@ -1,0 +1,1 @@
+export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';

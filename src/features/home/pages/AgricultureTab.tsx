@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { TileGroupCard } from '../components/TileGrid';
+import type { HomeShellController } from '../controllers/HomeShellController';
+import { homeTileSources } from '../homeTileSources';
+import { agricultureTabGroups } from '../tiles/tileSets';
+
+/** A badge text as the counts card shows it: "null" reads 0. */
+const shownCount = (text: string) => (text === 'null' ? '0' : text);
+
+/** The pending and completed counts, following the shell's badge texts. */
+const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellController }) {
+  return (
+    <div className="agriculture-counts">
+      <div className="agriculture-count agriculture-count-pending" aria-label="待处理">
+        <span>待处理</span>
+        <strong data-testid="pending-count">{shownCount(shell.pendingCountText)}</strong>
+        <small>查勘</small>
+      </div>
+      <div className="agriculture-count agriculture-count-done" aria-label="已完成">
+        <span>已完成</span>
+        <strong data-testid="completed-count">{shownCount(shell.completedCountText)}</strong>
+        <small>查勘</small>
+      </div>
+    </div>
+  );
+});
+
+/** "农险": the task counts and the survey, underwriting and claims cards. */
+export function AgricultureTab({ shell }: { shell: HomeShellController }) {
+  const [groups] = useState(() => agricultureTabGroups(homeTileSources(shell)));
+  return (
+    <div className="agriculture-tab" data-testid="agriculture-tab">
+      <div className="home-tab-header">农险</div>
+      <CountsCard shell={shell} />
+      {groups.map((group) => (
+        <TileGroupCard key={group.title} title={group.title} tiles={group.tiles} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { commonCache, readPendingTaskCount } from '../../../foundation/cache';
+import { appNavigator, useController } from '../../../ui/navigation';
+import { TileGroupCard } from '../components/TileGrid';
+import { AllAppsController } from '../controllers/AllAppsController';
+import { allAppsGroups } from '../tiles/tileSets';
+import './appsPages.css';
+
+/** "/home/agricultureApps": every function in groups, by the flags it was opened with. */
+export default observer(function AllAppsPage() {
+  const controller = useController(AllAppsController);
+  const { showViroderi, showShangxian } = controller;
+  const groups = useMemo(
+    () => allAppsGroups({ showViroderi, showShangxian }, () => readPendingTaskCount(commonCache()) ?? ''),
+    [showViroderi, showShangxian],
+  );
+  return (
+    <div className="apps-page" data-testid="all-apps-page">
+      <NavBar className="apps-page-bar" onBack={() => appNavigator().back()}>
+        全部应用
+      </NavBar>
+      <div className="apps-page-groups">
+        {groups.map((group) => (
+          <TileGroupCard key={group.title} title={group.title} tiles={group.tiles} />
+        ))}
+      </div>
+    </div>
+  );
+});

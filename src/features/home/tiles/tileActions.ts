@@ -1,0 +1,92 @@
+import { commonCache } from '../../../foundation/cache';
+import { readEnvConfig } from '../../../foundation/config';
+import type { JsonMap } from '../../../foundation/json';
+import { readCachedLocation } from '../../../foundation/location';
+import { appLogger } from '../../../foundation/log';
+import { showConfirmDialog } from '../../../ui/dialogs';
+import { openMapNavigation } from '../../../ui/map-navigation';
+import { appNavigator } from '../../../ui/navigation';
+import { openScannerPage, SCANNER_ROUTE } from '../../camera';
+import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
+import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, WATERMARK_CAMERA_ROUTE } from '../routeNames';
+import type { TileAction } from './appTile';
+
+export const SCAN_RESULT_TITLE = '扫码结果';
+
+/** A tile that opens a route with fixed arguments. */
+export function openRoute(route: string, args?: JsonMap): TileAction {
+  return { route, run: async () => void (await appNavigator().to(route, args)) };
+}
+
+function openPerformancePage(title: string, url: (config: ReturnType<typeof readEnvConfig>) => string | null): TileAction {
+  return { route: WEB_PAGE_ROUTE, run: () => openWebPage(url(readEnvConfig(commonCache())) ?? '', title) };
+}
+
+/**
+ * A scanned text: one holding "http" (case as scanned) opens the web view, which loads it only
+ * when it is an http(s) address and shows any other text; anything else shows in a dialog.
+ */
+export async function handleScanResult(text: string | null | undefined): Promise<void> {
+  if (!text) return;
+  if (text.includes('http')) {
+    await openWebPage(text, SCAN_RESULT_TITLE);
+    return;
+  }
+  await showConfirmDialog(text, { title: '温馨提示', showCancel: false, confirmText: '取消' });
+}
+
+export async function openScanner(): Promise<void> {
+  await handleScanResult(await openScannerPage());
+}
+
+/** The last fix (empty values without one) handed to the map-app sheet. */
+export async function navigateToLastLocation(): Promise<void> {
+  const fix = readCachedLocation(commonCache());
+  await openMapNavigation(fix?.latitude ?? '', fix?.longitude ?? '', fix?.address ?? null);
+}
+
+export function openDoneTasks(): Promise<unknown> {
+  return appNavigator().to(DONE_LIST_ROUTE);
+}
+
+/** The shared tap actions of the tiles; the refreshing pending list is made by the shell. */
+export const tileActions = {
+  pendingList: openRoute(PENDING_LIST_ROUTE),
+  completedList: { route: DONE_LIST_ROUTE, run: async () => void (await openDoneTasks()) } satisfies TileAction,
+  offlineList: openRoute('/survey/offlineList'),
+  reportLoss: openRoute('/report'),
+  multiBatchSurvey: openRoute('/ledger/plant_main'),
+  plantingLedger: openRoute('/ledger/ledger_list', { type: 3 }),
+  uploadDocuments: openRoute('/home/taskImageGroupManager'),
+  inspections: openRoute('/verify'),
+  proposals: openRoute('/insurance'),
+  policies: openRoute('/policyManage'),
+  drawParcels: openRoute('/common/insureList'),
+  underwriting: openRoute('/insuranceUnderwritingControl'),
+  claimApproval: openRoute('/claimsManagement'),
+  satisfactionUnderwriting: openRoute('/satisfactionSurvey', { key: 'CB' }),
+  satisfactionClaims: openRoute('/satisfactionSurvey', { key: 'LP' }),
+  query: openRoute('/page/query/main'),
+  sharingSpace: openRoute('/home/sharing_space'),
+  watermarkCamera: openRoute(WATERMARK_CAMERA_ROUTE),
+  personalPerformance: openPerformancePage('个人业绩', (config) => config.personalPerformanceUrl),
+  teamPerformance: openPerformancePage('团队业绩', (config) => config.teamPerformanceUrl),
+  myCustomers: openRoute('/ui_common_business/myCustom'),
+  poster: openRoute('/ui_common_business/post'),
+  gpsNavigation: { route: null, run: navigateToLastLocation } satisfies TileAction,
+  scan: { route: SCANNER_ROUTE, run: openScanner } satisfies TileAction,
+  unitConversion: openRoute('/common/unitConversion'),
+  assistants: openRoute('/common/assist', { list: true }),
+  contacts: openRoute('/common/contacts', { select: '' }),
+  shareScreen: openRoute('/trtc/sharescreen'),
+  watchSharedScreen: openRoute('/trtc/viewShareScreen'),
+  videoMeeting: openRoute('/trtc/meetingEntrance'),
+  ranking: openRoute('/home/charts'),
+};
+
+/** Logs a failed tap action instead of letting it escape the click handler. */
+export function runTileAction(action: TileAction): void {
+  void Promise.resolve()
+    .then(() => action.run())
+    .catch((error: unknown) => appLogger.error('打开功能失败', error));
+}

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerNavigator, type Navigator, type RouteArguments } from '../../../ui/navigation';
+import { visibleTiles, type TileAction } from './appTile';
+import { handleScanResult } from './tileActions';
+import { allAppsGroups, buildHomeTiles, commerceAppsTiles, flagsFromQx, qxArgument, type ShellTileSources } from './tileSets';
+
+const confirmed: Array<[string, unknown]> = [];
+vi.mock('../../../ui/dialogs', () => ({
+  showConfirmDialog: async (content: string, settings: unknown) => {
+    confirmed.push([content, settings]);
+    return true;
+  },
+}));
+vi.mock('../../../ui/map-navigation', () => ({ openMapNavigation: async () => undefined }));
+
+const opened: Array<{ name: string; args?: RouteArguments }> = [];
+registerNavigator({
+  to: async <R,>(name: string, args?: RouteArguments) => {
+    opened.push({ name, args });
+    return undefined as R;
+  },
+  off: () => undefined,
+  offAll: () => undefined,
+  back: () => undefined,
+  until: () => undefined,
+  hasRoute: () => true,
+  isOnStack: () => false,
+} satisfies Navigator);
+
+const noRoute: TileAction = { route: null, run: () => undefined };
+const sources = (pending = ''): ShellTileSources => ({ shellPendingBadge: () => pending, cachedPendingBadge: () => '3', pendingListRefreshing: noRoute, allApps: noRoute });
+const labels = (tiles: ReadonlyArray<{ label: string }>) => tiles.map((tile) => tile.label);
+
+beforeEach(() => {
+  opened.length = 0;
+  confirmed.length = 0;
+});
+
+describe('home tiles by the flags', () => {
+  it.each([
+    [true, true, ['待处理', '一键报案', '验标管理', '综合查询', '团队业绩', '全部']],
+    [false, true, ['个人业绩', '团队业绩', '全部']],
+    [true, false, ['待处理', '已完成', '待提交', '一键报案', '多批次查勘', '水印相机', '共享空间', '综合查询', '全部']],
+    [false, false, []],
+  ])('agricultural %s, commerce %s', (showViroderi, showShangxian, expected) => {
+    expect(labels(buildHomeTiles({ showViroderi, showShangxian }, sources()))).toEqual(expected);
+  });
+
+  it('the pending tile follows the shell count with both flags and shows the cached count with the agricultural flag alone', () => {
+    let count = '';
+    const live = buildHomeTiles({ showViroderi: true, showShangxian: true }, { ...sources(), shellPendingBadge: () => count });
+    expect(live[0]!.badge!()).toBe('');
+    count = '7';
+    expect(live[0]!.badge!()).toBe('7');
+    expect(buildHomeTiles({ showViroderi: true, showShangxian: false }, sources())[0]!.badge!()).toBe('3');
+  });
+});
+
+describe('all-apps page', () => {
+  it.each([
+    [{ showViroderi: 'true', showShangxian: 'false' }, ['影相管理', '实用工具', '协同合作', '查勘管理', '承保管理', '理赔管理', '其它']],
+    [{ showViroderi: 'false', showShangxian: 'true' }, ['业务管理']],
+    [{}, ['业务管理', '影相管理', '实用工具', '协同合作', '查勘管理', '承保管理', '理赔管理', '其它']],
+    [undefined, ['业务管理', '影相管理', '实用工具', '协同合作', '查勘管理', '承保管理', '理赔管理', '其它']],
+  ])('qx %j shows %j', (qx, groups) => {
+    expect(allAppsGroups(flagsFromQx(qx), () => '').map((group) => group.title)).toEqual(groups);
+  });
+
+  it('"全部" passes the flags as text', () => {
+    expect(qxArgument({ showViroderi: true, showShangxian: false })).toEqual({ qx: { showViroderi: 'true', showShangxian: 'false' } });
+  });
+
+  it('the planting ledger passes the number 3; the commerce page lists its four tiles in order', async () => {
+    const ledger = allAppsGroups({ showViroderi: true, showShangxian: false }, () => '')
+      .flatMap((group) => group.tiles)
+      .find((tile) => tile.label === '种植险台账')!;
+    await ledger.action.run();
+    expect(opened).toEqual([{ name: '/ledger/ledger_list', args: { type: 3 } }]);
+    expect(labels(commerceAppsTiles())).toEqual(['个人业绩', '团队业绩', '我的客户', '拓新海报']);
+  });
+});
+
+describe('tiles of pages not built', () => {
+  it('show exactly when their route is in the route table; a tile without a route always shows', () => {
+    const tiles = allAppsGroups({ showViroderi: true, showShangxian: false }, () => '').find((group) => group.title === '实用工具')!.tiles;
+    const table = new Set(['/common/scanner', '/common/unitConversion']);
+    expect(labels(visibleTiles(tiles, (name) => table.has(name)))).toEqual(['GPS导航', '扫码', '单位换算']);
+  });
+});
+
+describe('scan results', () => {
+  it.each([
+    ['https://example.com/a', 'web'],
+    ['扫到了 http://x', 'web'],
+    ['HTTPS://EXAMPLE.COM', 'dialog'],
+    ['ABC123', 'dialog'],
+    ['', 'nothing'],
+  ])('%j → %s', async (text, outcome) => {
+    await handleScanResult(text);
+    if (outcome === 'web') expect(opened).toEqual([{ name: '/common/webview', args: expect.objectContaining({ url: text, title: '扫码结果' }) }]);
+    else expect(opened).toEqual([]);
+    expect(confirmed).toEqual(outcome === 'dialog' ? [[text, { title: '温馨提示', showCancel: false, confirmText: '取消' }]] : []);
+  });
+});

@@ -1,0 +1,2 @@
+export { pushAdapter, setPushAdapter, browserPushAdapter, FakePushAdapter } from './push';
+export type { PushAdapter, PushHandlers, PushSetUpSettings } from './push';
