@@ -15,6 +15,7 @@ import { registerStartupRoutes } from './routes/startup';
 import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './routes/recognition';
 import { registerCodeRoutes } from './routes/codes';
 import { registerHelpRoutes } from './routes/help';
+import { registerLossReportRoutes } from './routes/lossReport';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -111,6 +112,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       await registerCodeRecognitionRoutes(api);
       registerCodeRoutes(api);
       registerHelpRoutes(api);
+      registerLossReportRoutes(api);
     },
     { prefix: API_PREFIX },
   );
