@@ -1,6 +1,5 @@
 import { businessApiClient, envelopeMessage, mapJsonList, postRequest, RequestError, toRequestError, type RequestOptions, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
-import { showConfirmDialog } from '../../ui/dialogs';
 import {
   damageCauseFromJson,
   reportDispatcherFromJson,
@@ -76,7 +75,10 @@ export async function matchDispatchers(provinceCode: string, cityCode: string, c
  * "caseInformation/submitRegist": the new report's result, null when the reply carries none.
  * A failure is shown as the dialog "报案失败" and then thrown.
  */
-export async function submitLossReport(body: LossReportBody): Promise<ReportSubmitResult | null> {
+export async function submitLossReport(
+  body: LossReportBody,
+  showFailure: (message: string) => Promise<unknown>,
+): Promise<ReportSubmitResult | null> {
   try {
     const envelope = await postHandingOn('caseInformation/submitRegist', { data: body });
     if (!envelope) throw new RequestError('', -3);
@@ -84,7 +86,7 @@ export async function submitLossReport(body: LossReportBody): Promise<ReportSubm
   } catch (raised) {
     const error = toRequestError(raised);
     // The sign-out road has opened the login page already.
-    if (error.code !== -3) await showConfirmDialog(error.displayText, { title: '报案失败', showCancel: false });
+    if (error.code !== -3) await showFailure(error.displayText);
     throw error;
   }
 }

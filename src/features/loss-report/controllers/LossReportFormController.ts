@@ -6,9 +6,8 @@ import { isNetworkConnected, toRequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { emptyRegionSelection, regionFromPolicyAddress, regionPlaceText, type RegionSelection } from '../../../foundation/region';
 import { emptyOptionItem, optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import { showConfirmDialog } from '../../../ui/dialogs';
-import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
-import { showChoiceDialog, showDateTimePicker } from '../../../ui/pickers';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import type { showDateTimePicker } from '../../../ui/pickers';
 import { fetchDamageList, fetchPolicyForReport, matchDispatchers, submitLossReport, type LossReportBody } from '../api';
 import { reportFormArgumentsFrom, type ReportFormArguments } from '../models/reportFormArguments';
 import type { ReportDispatcher, ReportPolicyDetail } from '../models/reportModels';
@@ -24,20 +23,14 @@ const NO_DISPATCHER_TEXT = '当前系统未能根据地域匹配出查勘员信�
 export interface LossReportFormPorts {
   choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
   confirm(content: string, settings: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean>;
+  /** The dialog "报案失败" with the back end's message. */
+  showSubmitFailure(message: string): Promise<unknown>;
   pickDateTime: typeof showDateTimePicker;
   replaceRoute(name: string, args: RouteArguments): void;
   closePage(): void;
   now(): Date;
 }
 
-const appPorts: LossReportFormPorts = {
-  choose: (options) => showChoiceDialog(options),
-  confirm: (content, settings) => showConfirmDialog(content, settings),
-  pickDateTime: showDateTimePicker,
-  replaceRoute: (name, args) => appNavigator().off(name, args),
-  closePage: () => appNavigator().back(),
-  now: () => new Date(),
-};
 
 /** A policy's end date as a time: a date alone means its midnight. */
 function policyEnd(endDate: string | null): Date | null {
@@ -80,7 +73,7 @@ export class LossReportFormController implements PageController {
   opening: Promise<void> = Promise.resolve();
   private readonly ports: LossReportFormPorts;
 
-  constructor(args: RouteArguments, ports: LossReportFormPorts = appPorts) {
+  constructor(args: RouteArguments, ports: LossReportFormPorts) {
     this.arguments = reportFormArgumentsFrom(args);
     this.ports = ports;
     makeObservable(this, {
@@ -360,7 +353,7 @@ export class LossReportFormController implements PageController {
     }
     let result;
     try {
-      result = await submitLossReport(this.reportBody());
+      result = await submitLossReport(this.reportBody(), (message) => this.ports.showSubmitFailure(message));
     } catch (error) {
       appLogger.error('报案失败', error);
       return;

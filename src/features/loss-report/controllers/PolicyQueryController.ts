@@ -8,16 +8,15 @@ import { applyRecognizedIdCard } from '../../../ui/recognition';
 import { appNavigator, controllerKit } from '../../../ui/navigation';
 import { showChoiceDialog } from '../../../ui/pickers';
 import { pickSingleImage } from '../../../ui/pictures';
-import { runGuardedQuery, type QueryCounterKeys } from '../../account';
+import { runGuardedQuery } from '../../account';
 import { fetchPolicyList } from '../api';
 import { idTypeOptions } from '../models/idTypeOptions';
+import { POLICY_QUERY_COUNTERS } from '../models/policyQueryCounters';
 import { reportFormArgumentsToJson } from '../models/reportFormArguments';
 import type { ReportPolicyRow } from '../models/reportModels';
 import { LOSS_REPORT_FORM_ROUTE } from '../routes';
 import { LossReportFormController } from './LossReportFormController';
 
-/** The counters of the policy queries by name and ID number. */
-export const POLICY_QUERY_COUNTERS: QueryCounterKeys = { time: 'verifyPicTime', count: 'verifyPicNumber' };
 
 const NO_CONNECTION = '无法连接到服务器，请检查网络';
 
