@@ -2,20 +2,28 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { recognizeIdCard } from '../../../foundation/recognition';
+import { ocrItemValue, type OcrResponse } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
-import { applyRecognizedIdCard } from '../../../ui/recognition';
-import { appNavigator, controllerKit } from '../../../ui/navigation';
-import { showChoiceDialog } from '../../../ui/pickers';
-import { pickSingleImage } from '../../../ui/pictures';
-import { runGuardedQuery } from '../../account';
+import type { RouteArguments } from '../../../ui/navigation';
+import type { QueryCounterKeys } from '../../account';
 import { fetchPolicyList } from '../api';
 import { idTypeOptions } from '../models/idTypeOptions';
 import { POLICY_QUERY_COUNTERS } from '../models/policyQueryCounters';
 import { reportFormArgumentsToJson } from '../models/reportFormArguments';
 import type { ReportPolicyRow } from '../models/reportModels';
-import { LOSS_REPORT_FORM_ROUTE } from '../routes';
-import { LossReportFormController } from './LossReportFormController';
+
+/** What the query tab uses of the app: pickers, the guard, the recognition and the form's route. */
+export interface PolicyQueryPorts {
+  choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
+  /** Runs the query through the picture-code guard; answers whether it ran. */
+  guard(query: () => Promise<void>, counters: QueryCounterKeys): Promise<boolean>;
+  /** An ID card photo recognised, or null when no photo was picked. */
+  recognizeCard(): Promise<{ response: OcrResponse | null } | null>;
+  /** Whether a report form controller exists (the form is open). */
+  formOpen(): boolean;
+  /** Opens the report form; resolves when it closes. */
+  openForm(args: RouteArguments): Promise<unknown>;
+}
 
 
 const NO_CONNECTION = '无法连接到服务器，请检查网络';
@@ -33,7 +41,10 @@ export class PolicyQueryController {
   /** Whether a query has been answered, so an empty list says "no policies" rather than nothing. */
   queried = false;
 
-  constructor(private readonly choose: (options: readonly OptionItem[]) => Promise<OptionItem | null> = (options) => showChoiceDialog(options)) {
+  /** Set from the tap on "报案" until the form closes, so a double tap opens one form. */
+  private formOpening = false;
+
+  constructor(private readonly ports: PolicyQueryPorts) {
     makeObservable(this, {
       idTypeName: observable,
       idTypeCode: observable,
@@ -63,7 +74,7 @@ export class PolicyQueryController {
   }
 
   async pickIdType(): Promise<void> {
-    const chosen = await this.choose(idTypeOptions);
+    const chosen = await this.ports.choose(idTypeOptions);
     if (chosen) this.setIdType(chosen.label, chosen.value);
   }
 
@@ -75,7 +86,7 @@ export class PolicyQueryController {
     if (this.farmerNameText === '') return showCenterToast('请输入农户姓名');
     if (this.idTypeName === '') return showCenterToast('请选择证件类型');
     if (this.idNumberText === '') return showCenterToast('请输入证件号码');
-    await runGuardedQuery(() => this.runPolicyQuery(), POLICY_QUERY_COUNTERS);
+    await this.ports.guard(() => this.runPolicyQuery(), POLICY_QUERY_COUNTERS);
   }
 
   private async runPolicyQuery(): Promise<void> {
@@ -95,42 +106,31 @@ export class PolicyQueryController {
 
   async openReportForm(policy: ReportPolicyRow): Promise<void> {
     if (!(await isNetworkConnected())) return showCenterToast(NO_CONNECTION);
-    if (controllerKit().isRegistered(LossReportFormController)) {
+    if (this.formOpening || this.ports.formOpen()) {
       appLogger.info('点击过快');
       return;
     }
-    void appNavigator().to(
-      LOSS_REPORT_FORM_ROUTE,
-      reportFormArgumentsToJson({ policy, identifyType: this.idTypeCode, familyName: this.familyName, identifyNumber: this.identifyNumber }),
-    );
+    this.formOpening = true;
+    const args = reportFormArgumentsToJson({ policy, identifyType: this.idTypeCode, familyName: this.familyName, identifyNumber: this.identifyNumber });
+    void this.ports.openForm(args).finally(() => (this.formOpening = false));
   }
 
   /** The card photo's name and number fill the query; a full query then runs at once. */
   async recognizeReportIdCard(): Promise<void> {
-    const path = await pickSingleImage(true);
-    if (!path) {
+    const recognized = await this.ports.recognizeCard();
+    if (!recognized) {
       appLogger.info('路径为空');
       return;
     }
-    const response = await recognizeIdCard(path);
-    let changed = false;
-    applyRecognizedIdCard(response, {
-      onFarmerNameChange: (name) => {
-        changed = true;
-        runInAction(() => {
-          this.farmerNameText = name;
-          this.familyName = name;
-        });
-      },
-      onIdNumberChange: (number) => {
-        changed = true;
-        runInAction(() => {
-          this.idNumberText = number.toUpperCase();
-          this.identifyNumber = this.idNumberText;
-        });
-      },
+    const { response } = recognized;
+    if (!response || response.code !== 200) return;
+    const name = ocrItemValue(response, 'name');
+    const number = ocrItemValue(response, 'id_number');
+    if (name === null && number === null) return;
+    runInAction(() => {
+      if (name !== null) this.farmerNameText = this.familyName = name;
+      if (number !== null) this.idNumberText = this.identifyNumber = number.toUpperCase();
     });
-    if (!changed) return;
     this.setIdType('身份证/户口簿', '01');
     if (this.farmerNameText !== '' && this.idNumberText !== '') await this.queryReportPolicies();
   }

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { PolicyQueryController } from '../controllers/PolicyQueryController';
+import { policyQueryPorts } from '../policyQueryPorts';
 import { RecognitionIcon } from './RecognitionIcon';
 
 const LETTERS_AND_DIGITS = [keepWhenMatching(/^[0-9a-zA-Z]*$/)];
 
 /** The tab "一键报案": farmer name, ID type and number, and the policies found. */
 export const PolicyQueryTab = observer(function PolicyQueryTab() {
-  const [controller] = useState(() => new PolicyQueryController());
+  const [controller] = useState(() => new PolicyQueryController(policyQueryPorts));
   const recognize = () => void controller.recognizeReportIdCard();
   return (
     <div className="loss-report-query">
