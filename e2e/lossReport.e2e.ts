@@ -79,3 +79,55 @@ it('reports a loss through the guarded policy query, the form and the success pa
   await expect.poll(() => cases.filter({ hasText: registNo }).count(), { timeout: 10000 }).toBe(1);
   expect(await cases.filter({ hasText: registNo }).textContent()).toContain('200000011-周调度');
 });
+
+it('picks the place of a policy without address, and reports with no dispatcher only after "继续"', async () => {
+  const { page } = session;
+  const { buildRegionFixture } = await import('../devserver/fixtures/regions');
+  const entries = buildRegionFixture();
+  const name = (code: string) => entries.find((item) => item.districtCode === code)!.districtName;
+  // A district of 石家庄市 for which no dispatcher is found.
+  const district = '130103';
+  const town = entries.find((item) => item.districtlevel === '4' && item.upperDistrictCode === district)!;
+  const village = entries.find((item) => item.districtlevel === '5' && item.upperDistrictCode === town.districtCode)!;
+
+  await openAppWithStack(page, [{ name: '/report', arguments: {} }], { ...(await serverKeyCache()), user: { userCode: '100000001', userName: '张三丰' } });
+  await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
+  await top(page).getByLabel('证件号码', { exact: true }).fill('130102198001011234');
+  await top(page).getByRole('button', { name: '查询保单' }).click();
+  const policies = top(page).getByTestId('report-policy');
+  await expect.poll(() => policies.count(), { timeout: 10000 }).toBe(2);
+  await policies.filter({ hasText: 'P3201202613010000002' }).getByRole('button', { name: '报案' }).click();
+  await expectRoute(page, '/reportDetail');
+  const form = top(page);
+
+  const choose = async (placeholder: string, option: string) => {
+    await form.getByText(placeholder, { exact: true }).click();
+    await page.locator('.choice-dialog').getByText(option, { exact: true }).click();
+    await expect.poll(() => form.getByText(option, { exact: true }).first().isVisible()).toBe(true);
+  };
+  await choose('请选择省', '河北省');
+  await choose('请选择市', '石家庄市');
+  await choose('请选择区县', name(district));
+  await choose('请选择镇', town.districtName);
+  await choose('请选择村信息', village.districtName);
+  await form.getByTestId('dispatch-card').click();
+  await expect.poll(() => form.getByTestId('dispatch-调度员').textContent()).toBe('-');
+
+  await form.getByLabel('报案数量', { exact: true }).fill('3');
+  await form.getByText('出险原因', { exact: true }).click();
+  await page.locator('.choice-dialog').getByText('疾病', { exact: true }).click();
+  await form.getByRole('button', { name: '报案' }).click();
+  const question = page.getByText('当前系统未能根据地域匹配出查勘员信息，继续报案将等待电话中心调度，是否继续？');
+  await expect.poll(() => question.isVisible()).toBe(true);
+  // Closing the dialog without an answer sends nothing.
+  await page.locator('.adm-dialog-mask, .adm-center-popup-mask').last().click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => question.isVisible()).toBe(false);
+  await expectRoute(page, '/reportDetail');
+  await expect.poll(() => form.getByRole('button', { name: '报案' }).isEnabled()).toBe(true);
+
+  await form.getByRole('button', { name: '报案' }).click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expectRoute(page, '/reportDone');
+  expect(await top(page).getByTestId('done-surveyCode').textContent()).toBe('---');
+  expect(await top(page).getByTestId('done-address').textContent()).toBe(`河北省石家庄市${name(district)}${town.districtName}${village.districtName}`);
+});
