@@ -4,8 +4,14 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 
+/** A container's entries: each is an item "kelvra.kv.<container>:<key>" holding its value as JSON. */
 async function storedKeys(page: Page, container: string): Promise<Record<string, unknown>> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(`kelvra.kv.${name}`) ?? '{}'), container);
+  return page.evaluate((name) => {
+    const prefix = `kelvra.kv.${name}:`;
+    const entries: Record<string, unknown> = {};
+    for (const [item, value] of Object.entries(localStorage)) if (item.startsWith(prefix)) entries[item.slice(prefix.length)] = JSON.parse(value) as unknown;
+    return entries;
+  }, container);
 }
 
 it('asks before each store is emptied, and says "已清除" once it is', async () => {
