@@ -38,8 +38,6 @@ export class PolicyQueryController {
   farmerNameText = '';
   idNumberText = '';
   policies: ReportPolicyRow[] = [];
-  /** Whether a query has been answered, so an empty list says "no policies" rather than nothing. */
-  queried = false;
 
   /** Set from the tap on "报案" until the form closes, so a double tap opens one form. */
   private formOpening = false;
@@ -53,7 +51,6 @@ export class PolicyQueryController {
       farmerNameText: observable,
       idNumberText: observable,
       policies: observable,
-      queried: observable,
       setFarmerName: action,
       setIdNumber: action,
       setIdType: action,
@@ -79,10 +76,7 @@ export class PolicyQueryController {
   }
 
   async queryReportPolicies(): Promise<void> {
-    runInAction(() => {
-      this.policies = [];
-      this.queried = false;
-    });
+    runInAction(() => (this.policies = []));
     if (this.farmerNameText === '') return showCenterToast('请输入农户姓名');
     if (this.idTypeName === '') return showCenterToast('请选择证件类型');
     if (this.idNumberText === '') return showCenterToast('请输入证件号码');
@@ -98,10 +92,7 @@ export class PolicyQueryController {
     if (!(await isNetworkConnected())) return showCenterToast(NO_CONNECTION);
     const found = await fetchPolicyList(this.idTypeCode, this.familyName, this.identifyNumber);
     if (found === null) appLogger.warning('保单列表查询失败');
-    runInAction(() => {
-      this.policies = found ?? [];
-      this.queried = true;
-    });
+    runInAction(() => (this.policies = found ?? []));
   }
 
   async openReportForm(policy: ReportPolicyRow): Promise<void> {

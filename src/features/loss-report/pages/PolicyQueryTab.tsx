@@ -43,7 +43,9 @@ export const PolicyQueryTab = observer(function PolicyQueryTab() {
         </button>
       </div>
       {controller.policies.length === 0 ? (
-        <div className="loss-report-empty">{controller.queried ? <ErrorBlock status="empty" title="暂无保单" description="" /> : null}</div>
+        <div className="loss-report-empty">
+          <ErrorBlock status="empty" title="暂无保单" description="" />
+        </div>
       ) : (
         controller.policies.map((policy, index) => (
           <div className="loss-report-card loss-report-policy" key={`${policy.policyNo ?? ''}-${index}`} data-testid="report-policy">
