@@ -36,7 +36,7 @@ export const ReportedCaseListTab = observer(function ReportedCaseListTab() {
     void controller.loadReportedCases(true).finally(() => setLoaded(true));
   }, [controller]);
   return (
-    <PullToRefresh onRefresh={() => controller.loadReportedCases(true).then(() => undefined)}>
+    <PullToRefresh headHeight={60} completeText="刷新完成" completeDelay={600} onRefresh={() => controller.loadReportedCases(true).then(() => undefined)}>
       <div className="loss-report-cases">
         {controller.rows.length === 0 && loaded ? <ErrorBlock status="empty" title="暂无报案" description="" /> : null}
         {controller.rows.map((row, index) => (
