@@ -17,6 +17,7 @@ import { registerCodeRoutes } from './routes/codes';
 import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
+import { registerLossReportRoutes } from './routes/lossReport';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -114,6 +115,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerCodeRoutes(api);
       registerHelpRoutes(api);
       registerHomeRoutes(api);
+      registerLossReportRoutes(api);
     },
     { prefix: API_PREFIX },
   );

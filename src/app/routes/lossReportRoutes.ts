@@ -1,6 +1,19 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the loss report module; an entry joins when its page is built. */
+/** Routes of the loss report module, in table order. */
 export function lossReportRoutes(): RouteModule {
-  return [];
+  return [
+    // The home page keeps its tab state itself; each tab makes its own controller.
+    { name: '/report', pageBuilder: () => import('../../features/loss-report/pages/LossReportHomePage') },
+    {
+      name: '/reportDetail',
+      pageBuilder: () => import('../../features/loss-report/pages/LossReportFormPage'),
+      binding: () => import('../../features/loss-report/bindings').then((module) => module.lossReportFormBinding),
+    },
+    {
+      name: '/reportDone',
+      pageBuilder: () => import('../../features/loss-report/pages/ReportSuccessPage'),
+      binding: () => import('../../features/loss-report/bindings').then((module) => module.reportSuccessBinding),
+    },
+  ];
 }

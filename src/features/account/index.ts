@@ -1,2 +1,2 @@
-export { runGuardedQuery, GUARDED_QUERY_COUNTERS } from './pictureCodeGuard';
+export { runGuardedQuery, allowQueryWithoutPictureCode, GUARDED_QUERY_COUNTERS } from './pictureCodeGuard';
 export type { QueryCounterKeys } from './pictureCodeGuard';

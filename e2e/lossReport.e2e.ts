@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
+}
+
+/** The answer of the newest picture code the page received. */
+function watchCaptcha(page: Page): () => Promise<string> {
+  let uuid: string | undefined;
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('system/getPicCodeApp')) return;
+    try {
+      uuid = ((await response.json()) as { data?: { uuid?: string } }).data?.uuid;
+    } catch {
+      // A page that went away meanwhile.
+    }
+  });
+  return async () => {
+    await expect.poll(() => uuid !== undefined).toBe(true);
+    const reply = (await (await fetch(api(`test/account/captcha?uuid=${uuid}`))).json()) as { data: { answer: string } };
+    return reply.data.answer;
+  };
+}
+
+it('reports a loss through the guarded policy query, the form and the success page, and lists it', async () => {
+  const { page } = session;
+  await fetch(api('test/lossReport/reset'), { method: 'POST' });
+  const answer = watchCaptcha(page);
+  // Ten free queries spent a minute ago: this one needs the picture code.
+  await openAppWithStack(page, [{ name: '/report', arguments: {} }], {
+    ...(await serverKeyCache()),
+    user: { userCode: '100000001', userName: '张三丰' },
+    verifyPicTime: Date.now() - 60_000,
+    verifyPicNumber: 10,
+  });
+  await expectRoute(page, '/report');
+  await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
+  await top(page).getByLabel('证件号码', { exact: true }).fill('130102198001011234');
+  await top(page).getByRole('button', { name: '查询保单' }).click();
+
+  await expect.poll(() => page.getByText('验证码校验').isVisible()).toBe(true);
+  await page.getByPlaceholder('请输入图形验证码').fill(await answer());
+  await page.getByRole('button', { name: '确定' }).click();
+  const policies = top(page).getByTestId('report-policy');
+  await expect.poll(() => policies.count(), { timeout: 10000 }).toBe(2);
+  await policies.filter({ hasText: 'P3101202613010000001' }).getByRole('button', { name: '报案' }).click();
+
+  await expectRoute(page, '/reportDetail');
+  const form = top(page);
+  // The policy's place brings its one dispatcher.
+  await expect.poll(() => form.getByTestId('dispatch-调度员').textContent(), { timeout: 10000 }).toBe('周调度');
+  await form.getByText('出险时间', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).click();
+  await form.getByLabel('报案数量', { exact: true }).fill('12.5');
+  await form.getByText('出险原因', { exact: true }).click();
+  await page.getByText('冰雹', { exact: true }).click();
+  await expect.poll(() => form.getByText('冰雹', { exact: true }).isVisible()).toBe(true);
+  await form.getByRole('button', { name: '报案' }).click();
+
+  await expectRoute(page, '/reportDone');
+  const registNo = (await top(page).getByTestId('done-registNo').textContent()) ?? '';
+  expect(registNo).toMatch(/^R3101/);
+  expect(await top(page).getByTestId('done-reason').textContent()).toBe('冰雹');
+  expect(await top(page).getByText('《小麦种植保险》报案成功！').isVisible()).toBe(true);
+
+  // Back leads to the policy query, not to the form.
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expectRoute(page, '/report');
+  await top(page).getByText('报案列表', { exact: true }).click();
+  const cases = top(page).getByTestId('reported-case');
+  await expect.poll(() => cases.filter({ hasText: registNo }).count(), { timeout: 10000 }).toBe(1);
+  expect(await cases.filter({ hasText: registNo }).textContent()).toContain('200000011-周调度');
+});
+
+it('picks the place of a policy without address, and reports with no dispatcher only after "继续"', async () => {
+  const { page } = session;
+  const { buildRegionFixture } = await import('../devserver/fixtures/regions');
+  const entries = buildRegionFixture();
+  const name = (code: string) => entries.find((item) => item.districtCode === code)!.districtName;
+  // A district of 石家庄市 for which no dispatcher is found.
+  const district = '130103';
+  const town = entries.find((item) => item.districtlevel === '4' && item.upperDistrictCode === district)!;
+  const village = entries.find((item) => item.districtlevel === '5' && item.upperDistrictCode === town.districtCode)!;
+
+  await openAppWithStack(page, [{ name: '/report', arguments: {} }], { ...(await serverKeyCache()), user: { userCode: '100000001', userName: '张三丰' } });
+  await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
+  await top(page).getByLabel('证件号码', { exact: true }).fill('130102198001011234');
+  await top(page).getByRole('button', { name: '查询保单' }).click();
+  const policies = top(page).getByTestId('report-policy');
+  await expect.poll(() => policies.count(), { timeout: 10000 }).toBe(2);
+  await policies.filter({ hasText: 'P3201202613010000002' }).getByRole('button', { name: '报案' }).click();
+  await expectRoute(page, '/reportDetail');
+  const form = top(page);
+
+  const choose = async (placeholder: string, option: string) => {
+    await form.getByText(placeholder, { exact: true }).click();
+    await page.locator('.choice-dialog').getByText(option, { exact: true }).click();
+    await expect.poll(() => form.getByText(option, { exact: true }).first().isVisible()).toBe(true);
+  };
+  await choose('请选择省', '河北省');
+  await choose('请选择市', '石家庄市');
+  await choose('请选择区县', name(district));
+  await choose('请选择镇', town.districtName);
+  await choose('请选择村信息', village.districtName);
+  await form.getByTestId('dispatch-card').click();
+  await expect.poll(() => form.getByTestId('dispatch-调度员').textContent()).toBe('-');
+
+  await form.getByLabel('报案数量', { exact: true }).fill('3');
+  await form.getByText('出险原因', { exact: true }).click();
+  await page.locator('.choice-dialog').getByText('疾病', { exact: true }).click();
+  await form.getByRole('button', { name: '报案' }).click();
+  const question = page.getByText('当前系统未能根据地域匹配出查勘员信息，继续报案将等待电话中心调度，是否继续？');
+  await expect.poll(() => question.isVisible()).toBe(true);
+  // Closing the dialog without an answer sends nothing.
+  await page.locator('.adm-dialog-mask, .adm-center-popup-mask').last().click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => question.isVisible()).toBe(false);
+  await expectRoute(page, '/reportDetail');
+  await expect.poll(() => form.getByRole('button', { name: '报案' }).isEnabled()).toBe(true);
+
+  await form.getByRole('button', { name: '报案' }).click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expectRoute(page, '/reportDone');
+  expect(await top(page).getByTestId('done-surveyCode').textContent()).toBe('---');
+  expect(await top(page).getByTestId('done-address').textContent()).toBe(`河北省石家庄市${name(district)}${town.districtName}${village.districtName}`);
+});
