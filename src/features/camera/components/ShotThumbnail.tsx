@@ -42,7 +42,7 @@ export interface ShotThumbnailProps {
 export const ShotThumbnail = observer(function ShotThumbnail({ shot, selectable, onOpen, onDelete, onSelect }: ShotThumbnailProps) {
   const address = useLocalPicture(shot.path);
   return (
-    <li className="water-camera-shot" data-done={shot.done ? 'yes' : 'no'}>
+    <li className="water-camera-shot" data-done={shot.done ? 'yes' : 'no'} data-name={shot.imgName}>
       <button type="button" className="water-camera-shot-picture" aria-label="查看照片" onClick={() => shot.done && onOpen()}>
         {address && <img src={address} alt="" draggable={false} />}
       </button>

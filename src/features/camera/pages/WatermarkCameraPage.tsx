@@ -109,10 +109,11 @@ const WatermarkCameraPage = observer(function WatermarkCameraPage() {
 
   const entry = controller.currentEntry;
   const fix = state.currentFix;
+  // Offsets within the layer, which fills the area: right also where the page is drawn turned.
   const tap = (event: PointerEvent<HTMLDivElement>) => {
-    const box = area.current?.getBoundingClientRect();
-    if (!box) return;
-    void controller.focusAtTap(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
+    const element = area.current;
+    if (!element) return;
+    void controller.focusAtTap(event.nativeEvent.offsetX, event.nativeEvent.offsetY, element.clientWidth, element.clientHeight);
   };
 
   return (
