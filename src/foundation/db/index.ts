@@ -32,3 +32,4 @@ export type { RiskTypeRecord } from './riskTypes';
 export { newImageRecord, imageRecordToMap, imageRecordFromRow, insertSurveyImage, queryImagesByBusinessId, updateImageRecord, deleteImagesByBusinessId, ImageRowError, IMAGE_COLUMNS } from './imageRecord';
 export type { ImageRecord, ImageColumn } from './imageRecord';
 export { SerialQueue } from './serialQueue';
+export { ImageStore, SURVEY_SCENES } from './imageStore';
