@@ -4,8 +4,13 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 
+/** The container's entries as the store keeps them: one localStorage item per key. */
 async function storedKeys(page: Page, container: string): Promise<Record<string, unknown>> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(`kelvra.kv.${name}`) ?? '{}'), container);
+  return page.evaluate((name) => {
+    const prefix = `kelvra.kv.${name}:`;
+    const entries = Object.entries(localStorage).filter(([item]) => item.startsWith(prefix));
+    return Object.fromEntries(entries.map(([item, value]) => [item.slice(prefix.length), JSON.parse(value)]));
+  }, container);
 }
 
 it('asks before each store is emptied, and says "已清除" once it is', async () => {

@@ -39,12 +39,12 @@ it('opens a deep link by hash, and its home button leads to the splash route', a
 it('opens typed hashes on top and closes them with the back button', async () => {
   await openApp(session.page, '#/home/about');
   await expectTop('/home/about');
-  await typeHash('/home/help/usage');
+  await typeHash('/claim/auditList');
   await typeHash('/home/feedback');
-  await expectLogLine(session.logLines, 'routing current: /home/feedback  previous:/home/help/usage isDialog: false isBack: false');
+  await expectLogLine(session.logLines, 'routing current: /home/feedback  previous:/claim/auditList isDialog: false isBack: false');
   await session.page.goBack();
-  await expectTop('/home/help/usage');
-  await expectLogLine(session.logLines, 'routing current: /home/help/usage  previous:/home/feedback isDialog: false isBack: true');
+  await expectTop('/claim/auditList');
+  await expectLogLine(session.logLines, 'routing current: /claim/auditList  previous:/home/feedback isDialog: false isBack: true');
   await session.page.goBack();
   await expectTop('/home/about');
   await expect(session.page.getByRole('button', { name: '返回首页' }).isVisible()).resolves.toBe(true);
@@ -63,7 +63,7 @@ it('restores the stack after a reload', async () => {
 
 it('goes back with the not-found page button and keeps the address in step', async () => {
   await openApp(session.page, '#/home/about');
-  await typeHash('/home/help/usage');
+  await typeHash('/claim/auditList');
   await session.page.getByRole('button', { name: '返回', exact: true }).click();
   await expectTop('/home/about');
   // The guard entry is gone with the last covered page: a new page can be opened again.

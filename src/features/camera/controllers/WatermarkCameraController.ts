@@ -237,9 +237,14 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
     }
   }
 
+  /** Whether the entry at the index adds no watermark (the page then says so). */
+  categoryAddsNoWatermark(index: number): boolean {
+    return this.config.entries[index]?.watermarked !== true;
+  }
+
   private setTab(index: number): void {
     this.state.tabIndex = index;
-    this.state.noWatermarkNotice = !(this.config.entries[index]?.watermarked ?? true);
+    this.state.noWatermarkNotice = this.config.entries.length > 0 && this.categoryAddsNoWatermark(index);
     this.refreshKindShots();
   }
 
