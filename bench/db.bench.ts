@@ -54,7 +54,9 @@ try {
   console.log(`${INSERTS} inserts into image in one transaction: ${insertMs.toFixed(0)} ms (database now ${(bytes / 1048576).toFixed(2)} MB)`);
 
   const query = await page.evaluate(({ repeat }) => window.storageHarness.queryByBusiId('R42', repeat), { repeat: QUERY_REPEATS });
-  console.log(`query by busiId over ${INSERTS} rows (${query.rows} rows found), ${QUERY_REPEATS} runs: ${describe(query.times)}`);
+  console.log(`query by busiId over ${INSERTS} rows (${query.rows} rows found, plan: ${query.plan}), ${QUERY_REPEATS} runs: ${describe(query.times)}`);
+  const ids = await page.evaluate(({ repeat }) => window.storageHarness.queryByBusiId('R42', repeat, 'id'), { repeat: QUERY_REPEATS });
+  console.log(`the same query of the row ids alone: ${describe(ids.times)}`);
 
   const singles = await page.evaluate(({ n }) => window.storageHarness.singleWrites(n), { n: SINGLE_WRITES });
   const p95 = quantile(singles, 0.95);

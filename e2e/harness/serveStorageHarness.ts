@@ -12,6 +12,8 @@ export interface ServedHarness {
   picturesUrl: string;
   /** Address of the watermark pipeline harness page. */
   watermarkUrl: string;
+  /** Address of the watermark camera page harness. */
+  waterCameraUrl: string;
   close(): Promise<void>;
 }
 
@@ -26,6 +28,7 @@ export async function serveStorageHarness(): Promise<ServedHarness> {
     feedbackUrl: `${base}feedback.html`,
     picturesUrl: `${base}pictures.html`,
     watermarkUrl: `${base}watermark.html`,
+    waterCameraUrl: `${base}waterCamera.html`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }

@@ -59,17 +59,24 @@ const harness = {
     return times;
   },
 
-  /** Runs the query by business id `repeat` times; answers each query's milliseconds and the rows found. */
-  async queryByBusiId(busiId: string, repeat: number): Promise<{ times: number[]; rows: number }> {
+  /**
+   * Runs the query by business id `repeat` times (all columns, or the given ones); answers each
+   * query's milliseconds, the rows found and how SQLite plans it.
+   */
+  async queryByBusiId(busiId: string, repeat: number, columns = '*'): Promise<{ times: number[]; rows: number; plan: string }> {
     const db = await openAppDatabase(commonDatabaseConfig);
+    const sql = `SELECT ${columns} FROM image WHERE busiId = ?`;
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, [busiId])).map((row) => String(row.detail)).join('; ');
     const times: number[] = [];
     let rows = 0;
+    // A few runs first, so the figures are of the steady state and not of the engine's warm-up.
+    for (let at = 0; at < 5; at += 1) await db.query(sql, [busiId]);
     for (let at = 0; at < repeat; at += 1) {
       const started = performance.now();
-      rows = (await db.query('SELECT * FROM image WHERE busiId = ?', [busiId])).length;
+      rows = (await db.query(sql, [busiId])).length;
       times.push(performance.now() - started);
     }
-    return { times, rows };
+    return { times, rows, plan };
   },
 
   async countImages(busiId?: string): Promise<number> {

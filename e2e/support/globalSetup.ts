@@ -12,6 +12,7 @@ declare module 'vitest' {
     feedbackHarnessUrl: string;
     picturesHarnessUrl: string;
     watermarkHarnessUrl: string;
+    waterCameraHarnessUrl: string;
   }
 }
 
@@ -34,6 +35,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('feedbackHarnessUrl', storageHarness.feedbackUrl);
   project.provide('picturesHarnessUrl', storageHarness.picturesUrl);
   project.provide('watermarkHarnessUrl', storageHarness.watermarkUrl);
+  project.provide('waterCameraHarnessUrl', storageHarness.waterCameraUrl);
   return async () => {
     await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

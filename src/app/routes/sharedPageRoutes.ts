@@ -19,6 +19,11 @@ export function sharedPageRoutes(): RouteModule {
       binding: () => import('../../features/camera/scannerBinding').then((module) => module.scannerBinding),
     },
     {
+      name: '/common/water_camera',
+      pageBuilder: () => import('../../features/camera/pages/WatermarkCameraPage'),
+      binding: () => import('../../features/camera/waterCameraBinding').then((module) => module.waterCameraBinding),
+    },
+    {
       name: '/common/pic_preview',
       pageBuilder: () => import('../../features/pictures/pages/PicturePreviewPage'),
       binding: () => import('../../features/pictures/picturePreviewBinding').then((module) => module.picturePreviewBinding),

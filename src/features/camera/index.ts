@@ -1,1 +1,12 @@
 export { openScannerPage, SCANNER_ROUTE } from './openScannerPage';
+export { openWatermarkCamera, WATER_CAMERA_ROUTE } from './openWatermarkCamera';
+export {
+  WatermarkCameraConfig,
+  WatermarkContent,
+  addressLine,
+  coordinateLine,
+  imageTypeLine,
+  photographerLine,
+  shootingTimeLine,
+} from './watermark/watermarkContent';
+export type { WatermarkLine, WatermarkLineBuilder } from './watermark/watermarkContent';

@@ -1,4 +1,3 @@
 export const PENDING_LIST_ROUTE = '/survey/dealList';
 export const DONE_LIST_ROUTE = '/survey/doneList';
 export const ALL_APPS_ROUTE = '/home/agricultureApps';
-export const WATERMARK_CAMERA_ROUTE = '/common/water_camera';

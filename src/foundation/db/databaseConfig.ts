@@ -12,6 +12,8 @@ export interface DatabaseConfig {
   /** The schema version the file must reach; positive. */
   readonly version: number;
   readonly steps: readonly MigrationStep[];
+  /** Statements run at every open once the file is at its version ("IF NOT EXISTS" ones: indexes); the version stays. */
+  readonly afterMigrations?: readonly string[];
 }
 
 /** The name itself when it ends with ".db" in any letter case, else the name with ".db". */

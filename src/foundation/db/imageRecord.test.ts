@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageRecordToMap, insertSurveyImage, newImageRecord, IMAGE_COLUMNS } from './imageRecord';
+import { deleteImagesByBusinessId, imageRecordFromRow, imageRecordToMap, ImageRowError, insertSurveyImage, newImageRecord, queryImagesByBusinessId, updateImageRecord, IMAGE_COLUMNS } from './imageRecord';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
 
@@ -24,5 +24,33 @@ describe('image records', () => {
     const db = await openAppDatabase(commonDatabaseConfig);
     const [row] = await db.query('SELECT * FROM image WHERE id = ?', [first]);
     expect(row).toMatchObject({ busiId: 'INS-1', imgName: 'a.jpg', hmac: 'sig|x', latitude: '38.1', selected: 1, uploadFlag: '0', aiUploadFlag: '' });
+  });
+});
+
+describe('image rows by business id and row id', () => {
+  it('answers nothing for a business without photos, updates by row id only, and deletes the business rows', async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image');
+    expect(await queryImagesByBusinessId('RB-none')).toBeNull();
+    const id = await insertSurveyImage(newImageRecord({ busiId: 'RB1', imgName: 'a.jpg' }));
+    await insertSurveyImage(newImageRecord({ busiId: 'RB2', imgName: 'b.jpg' }));
+
+    const [record] = (await queryImagesByBusinessId('RB1'))!;
+    expect(record).toMatchObject({ id, busiId: 'RB1', imgName: 'a.jpg', aiUploadFlag: '', selected: 1 });
+    await updateImageRecord({ ...record, uploadFlag: '2', imgId: 'S9' });
+    await updateImageRecord({ ...record, id: null, uploadFlag: '3' });
+    expect(await db.query('SELECT busiId, uploadFlag, imgId FROM image ORDER BY id')).toEqual([
+      { busiId: 'RB1', uploadFlag: '2', imgId: 'S9' },
+      { busiId: 'RB2', uploadFlag: '0', imgId: '' },
+    ]);
+
+    await deleteImagesByBusinessId('RB1');
+    expect(await db.query('SELECT busiId FROM image')).toEqual([{ busiId: 'RB2' }]);
+  });
+
+  it('reads missing optional columns as "" and refuses a row without a required text', () => {
+    const base = { id: 1, busiId: 'B', createdBy: 'u', imgName: 'n', imageType: '01', url: '', imgId: '', path: '', uploadFlag: '0', syncCore: '0', address: '', latitude: '', longitude: '', landId: '' };
+    expect(imageRecordFromRow(base)).toMatchObject({ scene: '', pid: '', hmac: '', selected: 1 });
+    expect(() => imageRecordFromRow({ ...base, path: null })).toThrow(ImageRowError);
   });
 });

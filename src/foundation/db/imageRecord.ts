@@ -1,3 +1,5 @@
+import type { SqlRow } from '../../platform/sqlite';
+import { appLogger } from '../log';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
 
@@ -36,4 +38,70 @@ export async function insertSurveyImage(record: ImageRecord): Promise<number> {
     IMAGE_COLUMNS.map((column) => map[column]),
   );
   return result.lastInsertRowId;
+}
+
+/** The columns the survey queries select, in their order. */
+const SURVEY_QUERY_COLUMNS = ['id', ...IMAGE_COLUMNS.filter((column) => column !== 'aiUploadFlag')] as const;
+
+// Columns older rows may lack; every other text column must be present as text.
+const OPTIONAL_TEXT_COLUMNS: ReadonlySet<ImageColumn> = new Set(['scene', 'testInfoId', 'hmac', 'pid', 'aiData', 'aiWeight', 'aiLength', 'aiUploadFlag', 'origin', 'typeName']);
+
+export class ImageRowError extends Error {
+  constructor(column: string) {
+    super(`image row: ${column} is not a text`);
+    this.name = 'ImageRowError';
+  }
+}
+
+/** A row of `image` as a record; a required text that is missing or not a text fails the reading. */
+export function imageRecordFromRow(row: SqlRow): ImageRecord {
+  const record = newImageRecord({ id: typeof row.id === 'number' ? row.id : null, uuid: '' });
+  const target = record as Record<string, unknown>;
+  for (const column of IMAGE_COLUMNS) {
+    const value = row[column];
+    if (column === 'selected') {
+      target.selected = typeof value === 'number' ? value : 1;
+    } else if (typeof value === 'string') {
+      target[column] = value;
+    } else if (OPTIONAL_TEXT_COLUMNS.has(column) && (value === undefined || value === null)) {
+      target[column] = '';
+    } else {
+      throw new ImageRowError(column);
+    }
+  }
+  return record;
+}
+
+/** The business's rows in table order; null when it has none. Database errors reach the caller. */
+export async function queryImagesByBusinessId(businessId: string): Promise<ImageRecord[] | null> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  const rows = await db.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE busiId = ?`, [businessId]);
+  return rows.length === 0 ? null : rows.map(imageRecordFromRow);
+}
+
+/** Writes the record's columns to its row; a record without a row id changes nothing. Errors are logged. */
+export async function updateImageRecord(record: ImageRecord): Promise<void> {
+  if (record.id === null) return;
+  const map = imageRecordToMap(record);
+  try {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+      ...IMAGE_COLUMNS.map((column) => map[column]),
+      record.id,
+    ]);
+  } catch (error) {
+    appLogger.error(`更新图片失败:${record.imgName}`, error);
+  }
+}
+
+/** Deletes the rows of the business id; errors are logged as "更新出错". */
+export async function deleteImagesByBusinessId(businessId: string): Promise<void> {
+  appLogger.info('触发了deleteByBusinessId');
+  try {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    appLogger.info(`开始删除:busiId=${businessId}`);
+    await db.execute('DELETE FROM image WHERE busiId = ? ', [businessId]);
+  } catch (error) {
+    appLogger.error('更新出错', error);
+  }
 }

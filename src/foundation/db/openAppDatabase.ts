@@ -25,6 +25,7 @@ async function openAndMigrate(config: DatabaseConfig, fileName: string): Promise
     db.version = await storedVersion(db);
     // A file newer than this build opens as it is: there are no downgrade steps.
     if (db.version < config.version) await runMigrations(config, db, db.version, config.version);
+    if (config.afterMigrations?.length) await db.batch(config.afterMigrations.map((sql) => ({ sql, params: [] })));
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;

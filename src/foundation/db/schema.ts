@@ -85,7 +85,16 @@ const SURVEY_STEPS: readonly MigrationStep[] = [
 ];
 
 /** The main database, `common.db`: every local table but the two of the offline survey. */
-export const commonDatabaseConfig: DatabaseConfig = { name: 'common', version: 11, steps: COMMON_STEPS };
+export const commonDatabaseConfig: DatabaseConfig = {
+  name: 'common',
+  version: 11,
+  steps: COMMON_STEPS,
+  // The image store asks by business id, and by scene and kind for one user.
+  afterMigrations: [
+    'CREATE INDEX IF NOT EXISTS image_busiId ON image(busiId)',
+    'CREATE INDEX IF NOT EXISTS image_scene_type_user ON image(scene, imageType, createdBy)',
+  ],
+};
 
 /** The offline-survey database "survey.db". */
 export const surveyDatabaseConfig: DatabaseConfig = { name: 'survey.db', version: 2, steps: SURVEY_STEPS };

@@ -1,2 +1,2 @@
-export { cameraAdapter, setCameraAdapter, browserCameraAdapter, mediaDevicesCamera, FakeCameraAdapter, CameraUnavailableError } from './camera';
-export type { CameraAdapter, CameraProblem, CameraStream } from './camera';
+export { cameraAdapter, setCameraAdapter, browserCameraAdapter, mediaDevicesCamera, FakeCameraAdapter, CameraUnavailableError, isBackLens, isFrontLens } from './camera';
+export type { CameraAdapter, CameraDescription, CameraProblem, CameraStream, FakeCameraOptions, LensDirection, PhotoCamera, ZoomRange } from './camera';

@@ -1,6 +1,44 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, StatementResult } from './types';
 
+const utf8 = new TextDecoder();
+
+type ColumnExports = {
+  sqlite3_column_type(stmt: number, at: number): number;
+  sqlite3_column_double(stmt: number, at: number): number;
+  sqlite3_column_text(stmt: number, at: number): number;
+  sqlite3_column_bytes(stmt: number, at: number): number;
+};
+
+/**
+ * The current row through the engine's raw exports: the statement's own getter converts every
+ * value through checked wrappers, which costs more than the query itself on rows of 25 columns.
+ * Integers beyond the safe range and blobs are left to that getter.
+ */
+function readRow(sqlite3: Sqlite3Static, stmt: PreparedStatement, names: readonly string[]): SqlRow {
+  const exports = sqlite3.wasm.exports as unknown as ColumnExports;
+  const pointer = stmt.pointer!;
+  const heap = sqlite3.wasm.heap8u();
+  const row: SqlRow = {};
+  for (let at = 0; at < names.length; at += 1) {
+    const type = exports.sqlite3_column_type(pointer, at);
+    let value: SqlRow[string];
+    if (type === sqlite3.capi.SQLITE_TEXT) {
+      const start = exports.sqlite3_column_text(pointer, at);
+      value = utf8.decode(heap.subarray(start, start + exports.sqlite3_column_bytes(pointer, at)));
+    } else if (type === sqlite3.capi.SQLITE_NULL) {
+      value = null;
+    } else if (type === sqlite3.capi.SQLITE_FLOAT) {
+      value = exports.sqlite3_column_double(pointer, at);
+    } else {
+      const number = type === sqlite3.capi.SQLITE_INTEGER ? exports.sqlite3_column_double(pointer, at) : Number.NaN;
+      value = Number.isSafeInteger(number) ? number : (stmt.get(at) as SqlRow[string]);
+    }
+    row[names[at]] = value;
+  }
+  return row;
+}
+
 /**
  * Runs statements on one engine database; shared by the in-memory engine (Node, tests) and the
  * OPFS worker (browser), so both answer alike. A statement text that repeats within one run is
@@ -20,7 +58,12 @@ export function runStatements(sqlite3: Sqlite3Static, db: Database, statements: 
       const rows: SqlRow[] = [];
       try {
         if (statement.params && statement.params.length > 0) stmt.bind([...statement.params]);
-        while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+        // Column names are read once per statement, not once per row and column.
+        let names: string[] | null = null;
+        while (stmt.step()) {
+          names ??= stmt.getColumnNames();
+          rows.push(readRow(sqlite3, stmt, names));
+        }
       } finally {
         stmt.reset(true);
       }

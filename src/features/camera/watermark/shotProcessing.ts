@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { serverTimeNow } from '../../../foundation/clock';
 import { signPhoto } from '../../../foundation/crypto';
@@ -103,7 +104,8 @@ function copyIntoShots(shots: ShotRecord[], inserted: ImageRecord): void {
  * removed. The page's view is refreshed in every case.
  */
 export async function processShot(page: ShotPage, shot: CapturedShot): Promise<void> {
-  shot.record.done = false;
+  // The page's records are observable: each change is one action, so its view redraws once.
+  runInAction(() => (shot.record.done = false));
   const started = performance.now();
   const elapsed = () => formatElapsed(performance.now() - started);
   const { config } = page;
@@ -134,15 +136,19 @@ export async function processShot(page: ShotPage, shot: CapturedShot): Promise<v
       appLogger.info(`保存相册, 耗时${elapsed()}`);
 
       const inserted = await insertShotRecord(config.businessNo, entry, storedPath, fix?.address ?? '', signature, latitude, longitude, config.pid ?? '', fix?.typeName ?? '', shot.uuid);
-      copyIntoShots(page.shots, inserted);
-      shot.record.done = true;
+      runInAction(() => {
+        copyIntoShots(page.shots, inserted);
+        shot.record.done = true;
+      });
     });
   } catch (error) {
     appLogger.error(SHOT_FAILED_TEXT, error);
     // A failed shot leaves no file behind (a gallery copy already made cannot be taken back).
     if (storedPath) await deleteLocalFile(storedPath);
     showCenterToast(SHOT_FAILED_TEXT);
-    for (let at = page.shots.length - 1; at >= 0; at -= 1) if (page.shots[at].uuid === shot.uuid) page.shots.splice(at, 1);
+    runInAction(() => {
+      for (let at = page.shots.length - 1; at >= 0; at -= 1) if (page.shots[at].uuid === shot.uuid) page.shots.splice(at, 1);
+    });
   } finally {
     page.refreshKindShots();
   }

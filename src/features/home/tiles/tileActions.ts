@@ -1,4 +1,4 @@
-import { commonCache } from '../../../foundation/cache';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { readEnvConfig } from '../../../foundation/config';
 import type { JsonMap } from '../../../foundation/json';
 import { readCachedLocation } from '../../../foundation/location';
@@ -6,9 +6,22 @@ import { appLogger } from '../../../foundation/log';
 import { showConfirmDialog } from '../../../ui/dialogs';
 import { openMapNavigation } from '../../../ui/map-navigation';
 import { appNavigator } from '../../../ui/navigation';
-import { openScannerPage, SCANNER_ROUTE } from '../../camera';
+import { ImageTypeId } from '../../../foundation/vocabulary';
+import {
+  addressLine,
+  coordinateLine,
+  imageTypeLine,
+  openScannerPage,
+  openWatermarkCamera,
+  photographerLine,
+  SCANNER_ROUTE,
+  shootingTimeLine,
+  WATER_CAMERA_ROUTE,
+  WatermarkCameraConfig,
+  WatermarkContent,
+} from '../../camera';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, WATERMARK_CAMERA_ROUTE } from '../routeNames';
+import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routeNames';
 import type { TileAction } from './appTile';
 
 export const SCAN_RESULT_TITLE = '扫码结果';
@@ -49,6 +62,33 @@ export function openDoneTasks(): Promise<unknown> {
   return appNavigator().to(DONE_LIST_ROUTE);
 }
 
+/** The everyday kinds of the watermark camera tile, in tab order, and whether their shots are stamped. */
+const EVERYDAY_KINDS = [
+  [ImageTypeId.waterSurvey, true],
+  [ImageTypeId.waterVerify, true],
+  [ImageTypeId.waterBill, true],
+  [ImageTypeId.waterIdCard, false],
+  [ImageTypeId.waterBankCard, false],
+  [ImageTypeId.waterOther, true],
+] as const;
+
+/** The launch of the watermark camera tile: every everyday kind, under the user's own code as business number. */
+export function watermarkCameraForAll(): WatermarkCameraConfig {
+  const user = loadCurrentUser(commonCache());
+  const userCode = user?.userCode ?? '';
+  const config = new WatermarkCameraConfig(userCode, userCode);
+  for (const [kind, watermarked] of EVERYDAY_KINDS) {
+    const content = new WatermarkContent(kind, { watermarked });
+    content.lines.push(imageTypeLine, photographerLine(userCode, user?.userName ?? ''), shootingTimeLine, coordinateLine, addressLine);
+    config.entries.push(content);
+  }
+  return config;
+}
+
+export async function openWatermarkCameraForAll(): Promise<void> {
+  await openWatermarkCamera(watermarkCameraForAll());
+}
+
 /** The shared tap actions of the tiles; the refreshing pending list is made by the shell. */
 export const tileActions = {
   pendingList: openRoute(PENDING_LIST_ROUTE),
@@ -68,7 +108,7 @@ export const tileActions = {
   satisfactionClaims: openRoute('/satisfactionSurvey', { key: 'LP' }),
   query: openRoute('/page/query/main'),
   sharingSpace: openRoute('/home/sharing_space'),
-  watermarkCamera: openRoute(WATERMARK_CAMERA_ROUTE),
+  watermarkCamera: { route: WATER_CAMERA_ROUTE, run: openWatermarkCameraForAll } satisfies TileAction,
   personalPerformance: openPerformancePage('个人业绩', (config) => config.personalPerformanceUrl),
   teamPerformance: openPerformancePage('团队业绩', (config) => config.teamPerformanceUrl),
   myCustomers: openRoute('/ui_common_business/myCustom'),

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigator, type Navigator, type RouteArguments } from '../../../ui/navigation';
 import { visibleTiles, type TileAction } from './appTile';
-import { handleScanResult } from './tileActions';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
+import { MemoryKvBackend } from '../../../platform/kv';
+import { shootingTimeLine } from '../../camera';
+import { handleScanResult, watermarkCameraForAll } from './tileActions';
 import { allAppsGroups, buildHomeTiles, commerceAppsTiles, flagsFromQx, qxArgument, type ShellTileSources } from './tileSets';
 
 const confirmed: Array<[string, unknown]> = [];
@@ -100,5 +103,33 @@ describe('scan results', () => {
     if (outcome === 'web') expect(opened).toEqual([{ name: '/common/webview', args: expect.objectContaining({ url: text, title: '扫码结果' }) }]);
     else expect(opened).toEqual([]);
     expect(confirmed).toEqual(outcome === 'dialog' ? [[text, { title: '温馨提示', showCancel: false, confirmText: '取消' }]] : []);
+  });
+});
+
+describe('the watermark camera tile', () => {
+  it('launches every everyday kind in order under the user, stamping all but ID and bank cards with the five lines', async () => {
+    const store = await initCommonCacheContainer(new MemoryKvBackend());
+    await storeCurrentUser(store, { ...emptyUser(), userCode: 'u001', userName: '张三' });
+    const config = watermarkCameraForAll();
+    expect({ businessNo: config.businessNo, userCode: config.userCode }).toEqual({ businessNo: 'u001', userCode: 'u001' });
+    expect(config.entries.map((entry) => [entry.kind.name, entry.watermarked])).toEqual([
+      ['查勘', true],
+      ['验标', true],
+      ['台账', true],
+      ['身份证', false],
+      ['银行卡', false],
+      ['其他', true],
+    ]);
+    const builders = config.entries[0]!.lines;
+    // The time line asks the corrected clock, which is tested with it; the others are run here.
+    expect(builders[2]).toBe(shootingTimeLine);
+    const lines = await Promise.all(builders.filter((build) => build !== shootingTimeLine).map((build) => build()));
+    expect(lines.map((line) => [line.label, line.value, line.kind.key])).toEqual([
+      ['影像类型：', '水印相机', 'normal'],
+      ['拍摄人员：', 'u001-张三', 'normal'],
+      ['经度/纬度：', '', 'currCoordinate'],
+      ['地址：', '', 'currAddress'],
+    ]);
+    expect(config.entries.every((entry) => entry.lines.length === 5)).toBe(true);
   });
 });

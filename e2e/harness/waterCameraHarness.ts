@@ -1,0 +1,96 @@
+// A page outside the app bundle that runs the app's navigator and route table and opens the
+// watermark camera as a feature would (its config holds functions, which no address can carry),
+// on the browser's real camera, workers, OPFS files and SQLite. The location comes from the test
+// platform so the test does not wait on a geocoder. It exposes its calls on window.
+import { openWatermarkCamera, WatermarkCameraConfig, WatermarkContent, addressLine, coordinateLine, imageTypeLine, photographerLine, shootingTimeLine } from '../../src/features/camera';
+import { runRootView } from '../../src/app/runRootView';
+import { emptyUser, initCommonCacheContainer, initDefaultContainer, storeCurrentUser, storeServerKeyRecord } from '../../src/foundation/cache';
+import { commonDatabaseConfig, openAppDatabase } from '../../src/foundation/db';
+import { registerFeedback } from '../../src/foundation/feedback';
+import { AppLocationController } from '../../src/foundation/location';
+import { appLogger } from '../../src/foundation/log';
+import { ImageTypeId } from '../../src/foundation/vocabulary';
+import { parseLocalPath } from '../../src/foundation/webview';
+import { filesAdapter } from '../../src/platform/files';
+import { FakeGalleryAdapter, setGalleryAdapter } from '../../src/platform/gallery';
+import { FakeGeolocationPlatform, setGeolocationPlatform } from '../../src/platform/geolocation';
+import { antdFeedback } from '../../src/ui/feedback';
+import '../../src/styles.css';
+
+const toasts: string[] = [];
+const logs: string[] = [];
+registerFeedback({
+  ...antdFeedback,
+  showCenterToast: (text) => {
+    toasts.push(text);
+    antdFeedback.showCenterToast(text);
+  },
+  showLongToast: (text) => {
+    toasts.push(text);
+    antdFeedback.showLongToast?.(text);
+  },
+});
+appLogger.addSink((entry) => logs.push(entry.message));
+// A browser's gallery copy is a download; the test looks at the stored files instead.
+setGalleryAdapter(new FakeGalleryAdapter());
+
+const geolocation = new FakeGeolocationPlatform();
+geolocation.onInstance = (instance) =>
+  setTimeout(() => instance.emit({ longitude: '114.520874', latitude: '38.043419', address: '河北省石家庄市长安区建设北大街88号', province: '河北省', city: '石家庄市', district: '长安区' }), 50);
+setGeolocationPlatform(geolocation);
+
+type ShotSummary = { uuid: string; id: number | null; imgName: string; path: string; hmac: string; imageType: string };
+let lastResult: ShotSummary[] | null = null;
+
+const harness = {
+  /** Starts the app's navigator on a plain page, with a user and the server time stored. */
+  async start(): Promise<void> {
+    await initDefaultContainer();
+    const store = await initCommonCacheContainer();
+    await storeCurrentUser(store, { ...emptyUser(), userCode: 'u001', userName: '张三' });
+    await storeServerKeyRecord(store, { time: Date.now(), timeDiff: 0, publicKey: '04', localNow: Date.now() });
+    runRootView(document.getElementById('root')!, { registerControllers: (scope) => void scope.put(AppLocationController, new AppLocationController()) });
+  },
+
+  /** Opens the camera with a limited kind and a second kind; the result is kept for `result`. */
+  open(maxShots: number): void {
+    lastResult = null;
+    const config = new WatermarkCameraConfig('RA2024河北01', 'u001');
+    const survey = new WatermarkContent(ImageTypeId.waterSurvey, { maxShots, selectable: true });
+    survey.lines.push(imageTypeLine, photographerLine('u001', '张三'), shootingTimeLine, addressLine);
+    survey.extraLines.push(coordinateLine);
+    config.entries.push(survey, new WatermarkContent(ImageTypeId.reportIdCardBack, { watermarked: false }));
+    void openWatermarkCamera(config).then((shots) => {
+      lastResult = shots.map(({ uuid, id, imgName, path, hmac, imageType }) => ({ uuid, id, imgName, path, hmac, imageType }));
+    });
+  },
+
+  result: (): ShotSummary[] | null => lastResult,
+  toasts: (): string[] => [...toasts],
+  logs: (): string[] => [...logs],
+
+  /** Every row of table image, with whether its file is stored and how long it is. */
+  async rows() {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    const rows = await db.query('SELECT id, busiId, createdBy, imgName, imageType, scene, path, hmac, selected FROM image ORDER BY id');
+    return Promise.all(
+      rows.map(async (row) => {
+        const { folder, path } = parseLocalPath(String(row.path));
+        const fileBytes = await filesAdapter()
+          .read(folder, path)
+          .then((bytes) => bytes.byteLength)
+          .catch(() => 0);
+        return { ...row, fileBytes };
+      }),
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    waterCameraHarness: typeof harness;
+  }
+}
+
+window.waterCameraHarness = harness;
+document.documentElement.dataset.harness = 'ready';

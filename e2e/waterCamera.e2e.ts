@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhoneContext } from './support/browser';
+
+/** A few Y4M frames of a soft colour gradient, as a camera might show a field. */
+function fieldVideo(): Buffer {
+  const [width, height] = [640, 480];
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) luma[y * width + x] = 40 + Math.round((x / width) * 120 + (y / height) * 60);
+  const chroma = Buffer.alloc((width * height) / 2, 110);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
+}
+
+type Row = { id: number; busiId: string; createdBy: string; imgName: string; imageType: string; scene: string; path: string; hmac: string; selected: number; fileBytes: number };
+
+/** The harness page in a browser whose fake camera shows the field video. */
+async function withCameraHarness(use: (page: Page) => Promise<void>): Promise<void> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'kelvra-water-camera-'));
+  writeFileSync(path.join(folder, 'camera.y4m'), fieldVideo());
+  const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${path.join(folder, 'camera.y4m')}`]);
+  try {
+    const context = await newPhoneContext(browser, ['camera']);
+    const page = await context.newPage();
+    await startHarness(page, `${inject('waterCameraHarnessUrl')}#/common/unitConversion`);
+    await use(page);
+  } finally {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function startHarness(page: Page, url?: string): Promise<void> {
+  if (url) await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+  await page.evaluate(() => window.waterCameraHarness.start());
+}
+
+async function openCamera(page: Page, maxShots: number): Promise<void> {
+  await page.evaluate((limit) => window.waterCameraHarness.open(limit), maxShots);
+  await page.locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
+  await expect.poll(() => page.locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
+}
+
+const rows = (page: Page) => page.evaluate(() => window.waterCameraHarness.rows()) as Promise<Row[]>;
+const SIGNATURE = /^[A-Za-z0-9+/]{22}==\|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\|u001\|38\.04\d*\|114\.5\d*\|RA2024河北01\|APP-waterCamera$/;
+
+describe('watermark camera page', () => {
+  it('shoots three, shows them being stamped and then their thumbnails, refuses a fourth, and returns them in order; the rows and files survive a reload', async () => {
+    await withCameraHarness(async (page) => {
+      await openCamera(page, 3);
+      await page.getByText('暂无照片').waitFor();
+      const shutter = page.getByRole('button', { name: '拍照' });
+      await shutter.click();
+      await page.getByText('正在打水印').first().waitFor({ timeout: 5000 });
+      await shutter.click();
+      await shutter.click();
+      const thumbnails = page.locator('.water-camera-shot');
+      await expect.poll(() => thumbnails.count()).toBe(3);
+      await expect.poll(() => page.locator('.water-camera-shot[data-done="yes"]').count(), { timeout: 30000 }).toBe(3);
+      await expect.poll(() => page.locator('.water-camera-shot img').count(), { timeout: 10000 }).toBe(3);
+
+      await shutter.click();
+      await expect.poll(() => page.evaluate(() => window.waterCameraHarness.toasts())).toContain('当前限制最多拍摄3张');
+      await expect.poll(() => thumbnails.count()).toBe(3);
+
+      const names = await thumbnails.evaluateAll((items) => items.map((item) => item.getAttribute('data-name')));
+      await page.getByRole('button', { name: '退出' }).click();
+      await expect.poll(() => page.evaluate(() => window.waterCameraHarness.result()), { timeout: 5000 }).not.toBeNull();
+      const result = (await page.evaluate(() => window.waterCameraHarness.result()))!;
+      expect(result.map((shot) => shot.imgName)).toEqual(names);
+
+      await page.reload();
+      await startHarness(page);
+      const stored = await rows(page);
+      expect(stored.map((row) => row.id)).toEqual(result.map((shot) => shot.id));
+      for (const [at, row] of stored.entries()) {
+        expect(row).toMatchObject({ busiId: 'RA2024河北01', createdBy: 'u001', imageType: '01', scene: 'APP-waterCamera', imgName: result[at].imgName, path: result[at].path, hmac: result[at].hmac });
+        expect(row.hmac).toMatch(SIGNATURE);
+        expect(row.path).toBe(`temporary/${row.imgName}`);
+        expect(row.fileBytes).toBeGreaterThan(1000);
+      }
+    });
+  });
+
+  it('keeps every shot shown as done once, with its file, when the page is closed while shots are processing', async () => {
+    await withCameraHarness(async (page) => {
+      await openCamera(page, 0);
+      const shutter = page.getByRole('button', { name: '拍照' });
+      for (let shot = 0; shot < 4; shot += 1) await shutter.click();
+      await page.locator('.water-camera-shot[data-done="yes"]').first().waitFor({ timeout: 30000 });
+      const done = await page.locator('.water-camera-shot[data-done="yes"]').evaluateAll((items) => items.map((item) => item.getAttribute('data-name')));
+      await page.reload();
+      await startHarness(page);
+      // The restored camera page has lost its opener and goes back by itself.
+      await expect.poll(() => page.locator('.water-camera-page').count(), { timeout: 10000 }).toBe(0);
+      const stored = await rows(page);
+      for (const name of done) expect(stored.filter((row) => row.imgName === name)).toHaveLength(1);
+      expect(stored.length).toBeGreaterThanOrEqual(done.length);
+      for (const row of stored) expect(row.fileBytes).toBeGreaterThan(1000);
+      expect(new Set(stored.map((row) => row.imgName)).size).toBe(stored.length);
+    });
+  });
+});

@@ -1,0 +1,66 @@
+import { commonCache, currentUserCode } from '../cache';
+import { appLogger } from '../log';
+import { imageRecordFromRow, IMAGE_COLUMNS, type ImageRecord } from './imageRecord';
+import { openAppDatabase } from './openAppDatabase';
+import { commonDatabaseConfig } from './schema';
+import type { SerialQueue } from './serialQueue';
+
+/** The columns the reads by scene select, in their order. */
+const SCENE_COLUMNS = ['id', ...IMAGE_COLUMNS.filter((column) => column !== 'aiUploadFlag')].join(', ');
+
+/** The scenes of survey photos. */
+export const SURVEY_SCENES = ['APP-survey-onsite', 'APP-survey-mini', 'APP-survey-h5', 'APP-video', 'APP-survey-finsih'] as const;
+
+/**
+ * The scene operations on table `image`; each controller that works on image rows holds its own
+ * (stateless) instance, all over the one database handle. Reads by scene return the rows of every
+ * user of the device; deletes reach only the current user's rows, so a shared phone keeps the
+ * other users' photos. Read errors reach the caller: an empty list always means "no photos".
+ */
+export class ImageStore {
+  private async db() {
+    return openAppDatabase(commonDatabaseConfig);
+  }
+
+  /** The scene's rows, read while holding the caller's lock. */
+  queryImagesByScene(scene: string, lock: SerialQueue): Promise<ImageRecord[]> {
+    return lock.run(async () => {
+      const rows = await (await this.db()).query(`SELECT ${SCENE_COLUMNS} FROM image WHERE scene = ?`, [scene]);
+      return rows.map(imageRecordFromRow);
+    });
+  }
+
+  /** Deletes the current user's rows of the scene (none without a signed-in user); errors are logged. */
+  async deleteImagesByScene(scene: string): Promise<void> {
+    const user = currentUserCode(commonCache());
+    if (user === null) return;
+    try {
+      await (await this.db()).execute('DELETE FROM image WHERE scene = ? AND createdBy = ?', [scene, user]);
+    } catch (error) {
+      appLogger.error(`删除图片出错:scene=${scene}`, error);
+    }
+  }
+
+  /** Deletes the user's rows of the scene and kind; errors are logged. */
+  async deleteImagesBySceneTypeUser(createdBy: string, scene: string, imageType: string): Promise<void> {
+    try {
+      await (await this.db()).execute('DELETE FROM image WHERE scene = ? AND imageType = ? AND createdBy = ?', [scene, imageType, createdBy]);
+    } catch (error) {
+      appLogger.error(`删除图片出错:scene=${scene} imageType=${imageType}`, error);
+    }
+  }
+
+  /** The user's rows of the scene and kind; errors reach the caller. */
+  async queryImagesBySceneTypeUser(createdBy: string, scene: string, imageType: string): Promise<ImageRecord[]> {
+    const rows = await (await this.db()).query('SELECT * FROM image WHERE scene = ? AND imageType = ? AND createdBy = ?', [scene, imageType, createdBy]);
+    return rows.map(imageRecordFromRow);
+  }
+
+  /** The current user's survey photos (none without a signed-in user); errors reach the caller. */
+  async querySurveyImagesOfUser(): Promise<ImageRecord[]> {
+    const user = currentUserCode(commonCache());
+    if (user === null) return [];
+    const rows = await (await this.db()).query(`SELECT * FROM image WHERE scene IN (${SURVEY_SCENES.map(() => '?').join(', ')}) AND createdBy = ?`, [...SURVEY_SCENES, user]);
+    return rows.map(imageRecordFromRow);
+  }
+}
