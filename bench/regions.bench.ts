@@ -3,51 +3,14 @@
 // entries), opening a level as the region picker does (the cache's read and JSON decoding), and
 // the choice dialog's text search. Targets: load ≤ 1.5 s, a level ≤ 20 ms, a search ≤ 50 ms.
 // Run: npm run bench:regions
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { serveStorageHarness } from '../e2e/harness/serveStorageHarness';
-// @ts-expect-error: the shared script helpers are plain JavaScript modules.
-import { findChromium } from '../scripts/lib.mjs';
+import { describeTimes as describe, harnessReady as ready, quantile, verdict, withHarnessPage } from './support/harnessBench';
 
 const LOAD_TARGET_MS = 1500;
 const LEVEL_TARGET_MS = 20;
 const SEARCH_TARGET_MS = 50;
 const REPEATS = 50;
 
-function quantile(times: number[], q: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function describe(times: number[]): string {
-  const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
-  return `mean ${mean.toFixed(2)} ms, median ${quantile(times, 0.5).toFixed(2)} ms, p95 ${quantile(times, 0.95).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms`;
-}
-
-function verdict(value: number, target: number): string {
-  return value <= target ? 'met' : 'MISSED';
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
-}
-
-const executablePath: string | null = process.env.KELVRA_CHROMIUM ?? findChromium();
-if (!executablePath) throw new Error('No Chromium found: install chromium or set KELVRA_CHROMIUM.');
-const harness = await serveStorageHarness();
-const profile = mkdtempSync(path.join(os.tmpdir(), 'kelvra-region-bench-'));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-try {
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(harness.url.replace(/storage\.html$/, 'regions.html'));
-  await ready(page);
+await withHarnessPage('kelvra-region-bench-', 'regions.html', async (page) => {
 
   const loads: number[] = [];
   let loaded = { entries: 0, rows: 0 };
@@ -84,8 +47,4 @@ try {
     console.log(`search "${text}" over ${size} options (${searched.matches} found), ${REPEATS} runs: ${describe(searched.times)}`);
   }
   console.log(`target (a search ≤ ${SEARCH_TARGET_MS} ms at p95): ${verdict(worstSearch, SEARCH_TARGET_MS)}`);
-} finally {
-  await context.close();
-  await harness.close();
-  rmSync(profile, { recursive: true, force: true });
-}
+});
