@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer, API_PREFIX } from '../../devserver/app';
 import { initCommonCacheContainer, storeServerKeyRecord, type CommonCacheStore } from '../foundation/cache';
+import { storeEnvConfig, testEnvConfig } from '../foundation/config';
 import { registerFeedback } from '../foundation/feedback';
+import { registerApiClients } from '../foundation/http';
 import { recordingFeedback, type FeedbackRecord } from './feedback';
 import { registerNavigatorHooks } from '../foundation/routing';
 import { setNetworkAdapter, FakeNetworkAdapter } from '../platform/network';
@@ -15,6 +17,8 @@ export interface RequestRoad {
   network: FakeNetworkAdapter;
   feedback: FeedbackRecord;
   navigation: { route: string | null; replacedWith: string[] };
+  /** Stores the test environment set with its business API on this back end and registers the clients for it. */
+  useAsBusinessApi(): Promise<void>;
   /** Fetches "system/publicKey" and stores the record, as the splash page does: from then on requests are signed. */
   storeServerKey(): Promise<void>;
   close(): Promise<void>;
@@ -46,6 +50,10 @@ export async function startRequestRoad(): Promise<RequestRoad> {
     network,
     feedback,
     navigation,
+    useAsBusinessApi: async () => {
+      await storeEnvConfig(store, { ...testEnvConfig(), baseViroDeriUrl: apiUrl });
+      registerApiClients();
+    },
     storeServerKey: async () => {
       const reply = (await (await fetch(`${apiUrl}system/publicKey`)).json()) as { data: { time: number; publicKey: string } };
       const localNow = Date.now();

@@ -2,8 +2,7 @@
 // app's clients with signing, and fakes of the navigator, the messaging app and the device.
 import { ecb } from '@noble/ciphers/aes.js';
 import { storeServerKeyRecord } from '../../foundation/cache';
-import { storeEnvConfig, testEnvConfig } from '../../foundation/config';
-import { businessApiClient, getRequest, registerApiClients } from '../../foundation/http';
+import { businessApiClient, getRequest } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { setDeviceAdapter, FakeDeviceAdapter } from '../../platform/device';
 import { MemoryKeyStore, setSecretKeyStore } from '../../platform/keystore';
@@ -37,8 +36,7 @@ export interface AccountRoad extends RequestRoad {
 
 export async function startAccountRoad(): Promise<AccountRoad> {
   const road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   // Signed like the app after the splash page: the back end checks every signature.
   const key = await getRequest(businessApiClient(), 'system/publicKey', { showError: false, showLoading: false });
   const data = key!.data as { time: number; publicKey: string };

@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storeEnvConfig, testEnvConfig } from '../../foundation/config';
-import { registerApiClients } from '../../foundation/http';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { appVersionFromJson } from './models/appVersionInfo';
@@ -11,8 +9,7 @@ let files: MemoryFilesAdapter;
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
 });
 
 afterAll(async () => {

@@ -25,8 +25,7 @@ beforeEach(async () => {
   warnings = [];
   road.network.set(['wifi']);
   await writeCacheValue(road.store, PUBLIC_KEY_KEY, null);
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
 });
 
 function storeRecord(localNow: number, timeDiff: number) {

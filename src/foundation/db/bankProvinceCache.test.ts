@@ -1,7 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeEnvConfig, testEnvConfig } from '../config';
-import { businessApiClient, registerApiClients } from '../http';
+import { businessApiClient } from '../http';
 import { appLogger } from '../log';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import type { BankBranchRecord } from './bankInfo';
@@ -78,8 +77,7 @@ describe('refreshCachedProvince', () => {
 
   beforeAll(async () => {
     road = await startRequestRoad();
-    await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-    registerApiClients();
+    await road.useAsBusinessApi();
     // The back end's bank list is answered here; everything before it is the real request road.
     const adapter: AxiosAdapter = async (config) => ({ status: answer.status, statusText: '', headers: {}, config, data: answer.data });
     businessApiClient().http.defaults.adapter = adapter;

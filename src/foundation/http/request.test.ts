@@ -4,7 +4,6 @@ import { DEV_PRIVATE_KEY } from '../../../devserver/config';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { emptyUser, readDataUsage, storeCurrentUser, storeServerKeyRecord, writeCacheValue, PUBLIC_KEY_KEY } from '../cache';
 import { sm3Hex } from '../crypto';
-import { storeEnvConfig, testEnvConfig } from '../config';
 import { isJsonMap } from '../json';
 import {
   businessApiClient,
@@ -13,7 +12,6 @@ import {
   createApiClient,
   getRequest,
   postRequest,
-  registerApiClients,
   RequestError,
   sendRequest,
   SignInterceptor,
@@ -36,8 +34,7 @@ function scripted(script: Record<string, unknown>, options: Parameters<typeof po
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   client = businessApiClient();
 });
 

@@ -1,8 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeEnvConfig, testEnvConfig } from '../config';
 import { commonDatabaseConfig, openAppDatabase } from '../db';
-import { businessApiClient, registerApiClients, RequestError } from '../http';
+import { businessApiClient, RequestError } from '../http';
 import { idleTimeoutAdapter } from '../http/transferTimeouts';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchRegions, REGION_REQUEST_TIMEOUT_MS } from './fetchRegions';
@@ -14,8 +13,7 @@ let transport: AxiosAdapter | undefined;
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   businessApiClient().http.interceptors.request.use((config) => {
     if (config.url === 'testInfo/queryDistrict') asked.push(JSON.stringify(config.data));
     return config;

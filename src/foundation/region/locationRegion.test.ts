@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeCacheValue } from '../cache';
-import { storeEnvConfig, testEnvConfig } from '../config';
-import { registerApiClients } from '../http';
 import { writeCachedLocation, type CachedLocation } from '../location';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchRegions } from './fetchRegions';
@@ -13,8 +11,7 @@ let district: { name: string; code: string };
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   await road.storeServerKey();
   const [first] = (await fetchRegions('3', '1306')) ?? [];
   district = { name: first.districtName!, code: first.districtCode! };

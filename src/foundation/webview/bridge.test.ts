@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { emptyUser, storeCurrentUser } from '../cache';
-import { storeEnvConfig, testEnvConfig } from '../config';
-import { businessApiClient, registerApiClients } from '../http';
+import { businessApiClient } from '../http';
 import { cachedLocationFromJson, type CachedLocation } from '../location';
 import { appLogger } from '../log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
@@ -79,8 +78,7 @@ function send(functionName: string, data?: unknown, origin = trustedOrigin, open
 beforeAll(async () => {
   road = await startRequestRoad();
   trustedOrigin = new URL(road.apiUrl).origin;
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   appLogger.addSink((entry) => logLines.push(entry.message));
 });
 

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { downloadByteAt } from '../../../devserver/routes/downloads';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
-import { storeEnvConfig, testEnvConfig } from '../config';
-import { RequestError, registerApiClients } from '../http';
+import { RequestError } from '../http';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import {
   DEFAULT_MAX_DOWNLOAD_BYTES,
@@ -18,8 +17,7 @@ let files: MemoryFilesAdapter;
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
 });
 
 afterAll(async () => {

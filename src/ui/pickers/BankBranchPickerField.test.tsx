@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storeEnvConfig, testEnvConfig } from '../../foundation/config';
 import { commonDatabaseConfig, openAppDatabase } from '../../foundation/db';
-import { businessApiClient, registerApiClients } from '../../foundation/http';
+import { businessApiClient } from '../../foundation/http';
 import type { OptionItem } from '../../foundation/vocabulary';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { BankBranchPickerField } from './BankBranchPickerField';
@@ -14,8 +13,7 @@ let asked: string[];
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   businessApiClient().http.interceptors.request.use((config) => {
     asked.push(`${config.url} ${JSON.stringify(config.data ?? null)}`);
     return config;

@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storeEnvConfig, testEnvConfig } from '../../foundation/config';
 import { commonDatabaseConfig, openAppDatabase } from '../../foundation/db';
-import { businessApiClient, registerApiClients } from '../../foundation/http';
+import { businessApiClient } from '../../foundation/http';
 import { emptyRegionSelection, type RegionSelection } from '../../foundation/region';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { RegionPickerField } from './RegionPickerField';
@@ -14,8 +13,7 @@ let asked: string[];
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   businessApiClient().http.interceptors.request.use((config) => {
     if (config.url === 'testInfo/queryDistrict') asked.push(JSON.stringify(config.data));
     return config;

@@ -80,8 +80,7 @@ describe('the help centre list and its local copy', () => {
       await copyHelpListToLocal();
       expect(await storedCount()).toBe(9);
     } finally {
-      await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-      registerApiClients();
+      await road.useAsBusinessApi();
     }
   });
 });

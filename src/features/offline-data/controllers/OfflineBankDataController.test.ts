@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
-import { registerApiClients } from '../../../foundation/http';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { NO_PROVINCE_TEXT, OfflineBankDataController } from './OfflineBankDataController';
@@ -10,8 +8,7 @@ let road: RequestRoad;
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   await road.storeServerKey();
 });
 

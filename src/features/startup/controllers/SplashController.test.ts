@@ -11,7 +11,6 @@ import {
 } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { registerFeedback } from '../../../foundation/feedback';
-import { registerApiClients } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { MemoryKvBackend } from '../../../platform/kv';
@@ -55,8 +54,7 @@ const storedKey = () => storeServerKeyRecord(store, { time: 1, timeDiff: 2, publ
 
 beforeAll(async () => {
   road = await startRequestRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl });
-  registerApiClients();
+  await road.useAsBusinessApi();
   appLogger.addSink((entry) => logLines.push(entry.message));
 });
 
