@@ -79,19 +79,54 @@ export async function queryImagesByBusinessId(businessId: string): Promise<Image
   return rows.length === 0 ? null : rows.map(imageRecordFromRow);
 }
 
+/** Writes the record's columns to its row and answers the rows changed (0 without a row id); errors reach the caller. */
+export async function updateImageRow(record: ImageRecord): Promise<number> {
+  if (record.id === null) return 0;
+  const map = imageRecordToMap(record);
+  const db = await openAppDatabase(commonDatabaseConfig);
+  const result = await db.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+    ...IMAGE_COLUMNS.map((column) => map[column]),
+    record.id,
+  ]);
+  return result.changes;
+}
+
 /** Writes the record's columns to its row; a record without a row id changes nothing. Errors are logged. */
 export async function updateImageRecord(record: ImageRecord): Promise<void> {
-  if (record.id === null) return;
-  const map = imageRecordToMap(record);
   try {
-    const db = await openAppDatabase(commonDatabaseConfig);
-    await db.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
-      ...IMAGE_COLUMNS.map((column) => map[column]),
-      record.id,
-    ]);
+    await updateImageRow(record);
   } catch (error) {
     appLogger.error(`更新图片失败:${record.imgName}`, error);
   }
+}
+
+async function queryImageRows(where: string, values: (string | number)[]): Promise<ImageRecord[]> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  const rows = await db.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE ${where}`, values);
+  return rows.map(imageRecordFromRow);
+}
+
+/** A business's rows of one kind and scene (and pid, when given), in table order; errors reach the caller. */
+export function queryImagesOfKind(businessId: string, imageType: string, scene: string, pid?: string): Promise<ImageRecord[]> {
+  return pid === undefined
+    ? queryImageRows('busiId = ? and imageType = ? and scene = ?', [businessId, imageType, scene])
+    : queryImageRows('busiId = ? and imageType = ? and scene = ? and pid = ?', [businessId, imageType, scene, pid]);
+}
+
+/** A business's rows of one picture name; errors reach the caller. */
+export function queryImagesByNameInBusiness(imgName: string, businessId: string): Promise<ImageRecord[]> {
+  return queryImageRows('imgName = ? and busiId = ? ', [imgName, businessId]);
+}
+
+/** A business's rows of one scene; errors reach the caller. */
+export function queryImagesByBusinessAndScene(businessId: string, scene: string): Promise<ImageRecord[]> {
+  return queryImageRows('busiId = ? and scene = ?', [businessId, scene]);
+}
+
+/** Deletes one row by its id; errors reach the caller. */
+export async function deleteImageById(id: number): Promise<void> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  await db.execute('DELETE FROM image WHERE id = ? ', [id]);
 }
 
 /** Deletes the rows of the business id; errors are logged as "更新出错". */

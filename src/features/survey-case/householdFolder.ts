@@ -1,0 +1,51 @@
+import { appLogger } from '../../foundation/log';
+import { createFileIfMissing, householdDataFile, readRecordFile, readTextFile, surveyCaseIndexFile, surveyIndexItemFile } from './caseFiles';
+import {
+  collectionConfigFileFromJson,
+  collectionItemFormFromJson,
+  householdByFamilyNo,
+  householdIndexFromJson,
+  type CollectionItemConfig,
+  type CollectionItemForm,
+  type HouseholdFile,
+  type OfflineCaseRecord,
+} from './models/caseRecords';
+import { decodeJson, isJsonMap } from '../../foundation/json';
+
+/**
+ * The household of a policy with that household number; the policy's index.json is created
+ * empty when missing, and an empty index gives null.
+ */
+export async function findHouseholdFile(familyNo: string, policyNo: string): Promise<HouseholdFile | null> {
+  const file = surveyCaseIndexFile(policyNo);
+  await createFileIfMissing(file);
+  const index = await readRecordFile(file, householdIndexFromJson);
+  return index ? householdByFamilyNo(index, familyNo) : null;
+}
+
+/** The data of a household's file (folder of the policy); a missing file fails, an empty one gives null. */
+export async function readHouseholdConfig(household: HouseholdFile, policyNo: string): Promise<CollectionItemConfig | null> {
+  const text = await readTextFile(householdDataFile(policyNo, household.fileName));
+  // Household files hold ID numbers: only the size is logged.
+  appLogger.info(`houseFile ${household.fileName} (${text.length} characters)`);
+  if (text === '') return null;
+  const value = decodeJson(text);
+  if (!isJsonMap(value)) throw new TypeError(`${household.fileName}: 应为对象`);
+  return collectionConfigFileFromJson(value).data;
+}
+
+/** The first form whose head names that household number. */
+export function findHouseholdForm(forms: readonly CollectionItemForm[], familyNo: string): CollectionItemForm | null {
+  return forms.find((form) => form.head.familyNo === familyNo) ?? null;
+}
+
+/**
+ * The case's current household: the household number of the stored household form
+ * ("_indexItem.txt"), else the case's own, looked up in the policy's index.json.
+ */
+export async function findCaseHousehold(caseRecord: OfflineCaseRecord): Promise<HouseholdFile | null> {
+  const form = await readRecordFile(surveyIndexItemFile(caseRecord.registNo), collectionItemFormFromJson);
+  const stored = form?.head.familyNo;
+  const familyNo = typeof stored === 'string' && stored !== '' ? stored : caseRecord.familyNo;
+  return findHouseholdFile(familyNo, caseRecord.policyNo);
+}

@@ -1,0 +1,69 @@
+export * from './models/caseRecords';
+export * from './models/checkRecords';
+export { RecordShapeError } from './models/recordCodec';
+export {
+  surveyDirectoryName,
+  surveyBaseDirectory,
+  ensureSurveyFolder,
+  surveyUserFolder,
+  surveyCaseFile,
+  surveyPolicyFile,
+  surveyHistoryFile,
+  surveyCollectFile,
+  householdZipFile,
+  surveyScriptFile,
+  surveyWebPageFile,
+  herdCountFile,
+  surveyFormFile,
+  surveyIndexItemFile,
+  householdHeaderFile,
+  publicItemsFile,
+  damageListFile,
+  surveySumFile,
+  offlineSubmissionFile,
+  householdUserFolder,
+  surveyCaseIndexFile,
+  householdDataFile,
+  fileExists,
+  readTextFile,
+  writeTextFile,
+  readRecordFile,
+  readRecordListFile,
+  deleteFile,
+  NoCurrentUserError,
+} from './caseFiles';
+export {
+  fetchTaskDetailsByRegistNo,
+  fetchCachedPolicy,
+  fetchHistoryClaims,
+  fetchCollectionFormConfig,
+  fetchHouseholdZip,
+  fetchLossCalcScript,
+  fetchBreedingStock,
+} from './api';
+export {
+  downloadCaseForOffline,
+  downloadTaskDetails,
+  downloadCasePolicy,
+  downloadTaskHistory,
+  downloadCollectionFormConfig,
+  loadCollectionFormConfig,
+  readStoredCollectionFormConfig,
+  downloadHouseholdZip,
+  useCachedOrDownloadHouseholdZip,
+  buildLossCalcPage,
+  downloadCaseBasics,
+  CaseDataError,
+  BASIC_PART_COUNT,
+  LOSS_LIST_PART_COUNT,
+} from './caseDownload';
+export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
+export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold } from './householdFolder';
+export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
+export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
+export { isHerdCountCase, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';
+export type { HerdCountHost } from './herdCount';
+export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './caseDataLoaders';
+export type { TaskDetailState, TaskDetailChainPorts, LedgerImage } from './caseDataLoaders';
+export { SurveyImageStore, upsertServerPicture, pictureKindToImageType, documentCodeToImageType, FINISHED_CASE_SCENE } from './surveyImageStore';
+export type { ServerPicture } from './surveyImageStore';

@@ -1,0 +1,53 @@
+import { appLogger } from '../../foundation/log';
+import { showConfirmDialog } from '../../ui/dialogs';
+import { downloadCaseForOffline, readStoredCollectionFormConfig, BASIC_PART_COUNT, LOSS_LIST_PART_COUNT, type CaseDownloadRow } from './caseDownload';
+import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
+import { hasLossList } from './models/caseRecords';
+
+/** Whether every part of the case is on the phone; sets the row's counters from the files. */
+export async function taskDownloadState(row: CaseDownloadRow): Promise<boolean> {
+  const registNo = row.registNo ?? '';
+  const basics = await Promise.all([surveyCaseFile, surveyPolicyFile, surveyHistoryFile, surveyCollectFile].map((file) => fileExists(file(registNo))));
+  let lossList = false;
+  if (basics[3]) {
+    lossList = hasLossList(await readStoredCollectionFormConfig(registNo));
+    row.downloadTotal = lossList ? LOSS_LIST_PART_COUNT : BASIC_PART_COUNT;
+  }
+  const extras = lossList ? await Promise.all([householdZipFile, surveyWebPageFile].map((file) => fileExists(file(registNo)))) : [];
+  const present = [...basics, ...extras].filter(Boolean).length;
+  row.downloadDone = Math.min(present, row.downloadTotal);
+  return basics.every(Boolean) && extras.every(Boolean);
+}
+
+/**
+ * The download behind a row's button: a failure is logged and leaves the counters where they
+ * stopped; `onProgress` redraws the row's button after every part.
+ */
+export async function downloadTaskCaseData(row: CaseDownloadRow, overlay: boolean, force: boolean, onProgress?: () => void): Promise<void> {
+  try {
+    await downloadCaseForOffline(row, force, overlay, { onProgress });
+  } catch (error) {
+    appLogger.error(`离线下载失败:${row.registNo ?? ''}`, error);
+  }
+}
+
+/** After a list load, for each row in turn: a complete case is only redrawn, any other is downloaded in the background. */
+export async function downloadTaskIfIncomplete(row: CaseDownloadRow, onProgress?: () => void): Promise<void> {
+  if (await taskDownloadState(row)) {
+    onProgress?.();
+    return;
+  }
+  await downloadTaskCaseData(row, false, false, onProgress);
+}
+
+export function downloadedConfirmText(registNo: string): string {
+  return `案件号为【${registNo}】的案件已经离线下载成功，该案件在无网络条件下可正常执行查勘任务！`;
+}
+
+/** The "详情下载" button: a complete case asks before downloading again; any other downloads at once, with the overlay. */
+export async function onDetailDownloadTap(row: CaseDownloadRow, onProgress?: () => void, confirm: (text: string) => Promise<boolean> = showConfirmDialog): Promise<void> {
+  if (row.downloadDone === row.downloadTotal) {
+    if (!(await confirm(downloadedConfirmText(row.registNo ?? '')))) return;
+  }
+  await downloadTaskCaseData(row, true, true, onProgress);
+}
