@@ -18,6 +18,7 @@ import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
+import { registerSurveyCaseRoutes } from './routes/surveyCase';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -116,6 +117,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerHelpRoutes(api);
       registerHomeRoutes(api);
       registerLossReportRoutes(api);
+      registerSurveyCaseRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -1,5 +1,4 @@
 import { appLogger } from '../../foundation/log';
-import { showConfirmDialog } from '../../ui/dialogs';
 import { downloadCaseForOffline, readStoredCollectionFormConfig, BASIC_PART_COUNT, LOSS_LIST_PART_COUNT, type CaseDownloadRow } from './caseDownload';
 import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
 import { hasLossList } from './models/caseRecords';
@@ -44,8 +43,14 @@ export function downloadedConfirmText(registNo: string): string {
   return `案件号为【${registNo}】的案件已经离线下载成功，该案件在无网络条件下可正常执行查勘任务！`;
 }
 
+// The dialog's views load with the first question, never with the list.
+async function askWithConfirmDialog(text: string): Promise<boolean> {
+  const { showConfirmDialog } = await import('../../ui/dialogs');
+  return showConfirmDialog(text);
+}
+
 /** The "详情下载" button: a complete case asks before downloading again; any other downloads at once, with the overlay. */
-export async function onDetailDownloadTap(row: CaseDownloadRow, onProgress?: () => void, confirm: (text: string) => Promise<boolean> = showConfirmDialog): Promise<void> {
+export async function onDetailDownloadTap(row: CaseDownloadRow, onProgress?: () => void, confirm: (text: string) => Promise<boolean> = askWithConfirmDialog): Promise<void> {
   if (row.downloadDone === row.downloadTotal) {
     if (!(await confirm(downloadedConfirmText(row.registNo ?? '')))) return;
   }

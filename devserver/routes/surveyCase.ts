@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import { collectionItems, householdArchive, initialBreedingStock, LOSS_CALC_SCRIPT, SURVEY_CASES, type SurveyCaseFixture } from '../fixtures/surveyCases';
+
+interface SurveyCaseState {
+  /** Paths that answer a refusal, for the failure tests. */
+  failPaths: Set<string>;
+  /** Requests received per path. */
+  requests: Record<string, number>;
+  breedingStock: Record<string, unknown> | null;
+  /** Base64 text answered in place of the household archive. */
+  archiveOverride: string | null;
+}
+
+const initialState = (): SurveyCaseState => ({ failPaths: new Set(), requests: {}, breedingStock: initialBreedingStock(), archiveOverride: null });
+
+function bodyOf(request: { body: unknown }): Record<string, unknown> {
+  return (request.body ?? {}) as Record<string, unknown>;
+}
+
+/** The six parts of a case's offline data and the herd record, for the fixture cases. */
+export function registerSurveyCaseRoutes(api: FastifyInstance): void {
+  let state = initialState();
+  // Built once at start-up from the fixture files.
+  const archives = new Map<string, string>();
+  for (const fixture of SURVEY_CASES) {
+    if (!archives.has(fixture.policyNo)) archives.set(fixture.policyNo, Buffer.from(householdArchive(fixture.policyNo)).toString('base64'));
+  }
+  const script = Buffer.from(LOSS_CALC_SCRIPT, 'utf8').toString('base64');
+
+  const caseRoute = (path: string, answer: (fixture: SurveyCaseFixture, body: Record<string, unknown>) => unknown, key: 'registNo' | 'businessNo') => {
+    api.post(path, async (request) => {
+      state.requests[path] = (state.requests[path] ?? 0) + 1;
+      if (state.failPaths.has(path)) return fail(500, `${path} 暂时无法查询`);
+      const body = bodyOf(request);
+      const fixture = SURVEY_CASES.find((item) => item.registNo === body[key]);
+      if (!fixture) return fail(500, '未找到该案件');
+      return ok(answer(fixture, body));
+    });
+  };
+
+  caseRoute('tblTask/taskDetails', (fixture) => fixture.taskDetail, 'registNo');
+  caseRoute('tblTask/policyDetails', (fixture) => ({ policyInfoDto: fixture.policyInfoDto }), 'registNo');
+  caseRoute('tblTask/taskHistory', (fixture) => ({ appSurveyHistoryClaimDtos: fixture.history }), 'registNo');
+  caseRoute('bi/collectionItem', (fixture) => collectionItems(fixture), 'businessNo');
+  caseRoute('bi/offLineHouseholdData', (fixture, body) => state.archiveOverride ?? archives.get(String(body.policyNo ?? fixture.policyNo)) ?? null, 'businessNo');
+  caseRoute('bi/getJs', () => ({ versionNo: 'J20260601', file: script }), 'businessNo');
+
+  api.post('breedingStock/selectOne', async (request) => {
+    state.requests['breedingStock/selectOne'] = (state.requests['breedingStock/selectOne'] ?? 0) + 1;
+    const body = bodyOf(request);
+    const record = state.breedingStock;
+    const matches = record !== null && record.identifyNumber === body.identifyNumber && record.policyNo === body.policyNo;
+    return ok(matches ? record : null);
+  });
+
+  // Scripting for the tests: failing paths, the herd record, the archive; requests received.
+  api.post('test/surveyCase/state', { config: { testControl: true } }, async (request) => {
+    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; breedingStock?: Record<string, unknown> | null; archiveOverride?: string | null };
+    if (body.reset === true) state = initialState();
+    if (Array.isArray(body.failPaths)) state.failPaths = new Set(body.failPaths);
+    if (body.breedingStock !== undefined) state.breedingStock = body.breedingStock;
+    if (body.archiveOverride !== undefined) state.archiveOverride = body.archiveOverride;
+    return ok(null);
+  });
+  api.get('test/surveyCase/requests', async () => ok(state.requests));
+}

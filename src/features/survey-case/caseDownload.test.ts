@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { zipSync, strToU8 } from 'fflate';
+import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { RequestError } from '../../foundation/http';
+import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../platform/files';
+import { bytesToBase64 } from '../../platform/encoding';
+import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { LOSS_CALC_SCRIPT } from '../../../devserver/fixtures/surveyCases';
+import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
+import {
+  fileExists,
+  householdZipFile,
+  readTextFile,
+  surveyCaseFile,
+  surveyCaseIndexFile,
+  surveyCollectFile,
+  surveyHistoryFile,
+  surveyPolicyFile,
+  surveyScriptFile,
+  surveyWebPageFile,
+  householdDataFile,
+  writeTextFile,
+  deleteFile,
+} from './caseFiles';
+import { findHouseholdFile, readHouseholdConfig } from './householdFolder';
+import { downloadedConfirmText, onDetailDownloadTap, taskDownloadState, downloadTaskIfIncomplete } from './taskDownload';
+
+let road: RequestRoad;
+let files: MemoryFilesAdapter;
+
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await road.useAsBusinessApi();
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '测试查勘员' });
+  await road.storeServerKey();
+});
+
+afterAll(async () => road.close());
+
+async function control(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${road.apiUrl}test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+async function requests(): Promise<Record<string, number>> {
+  return ((await (await fetch(`${road.apiUrl}test/surveyCase/requests`)).json()) as { data: Record<string, number> }).data;
+}
+
+beforeEach(async () => {
+  files = new MemoryFilesAdapter();
+  setFilesAdapter(files);
+  road.network.set(['wifi']);
+  road.feedback.calls.length = 0;
+  await control({ reset: true });
+});
+
+const row = (registNo: string, policyNo = 'P3101202613010000001'): CaseDownloadRow => ({ registNo, policyNo, handlerCode1: '100000001', status: '0', downloadTotal: 6, downloadDone: 0 });
+
+const caseFiles = (registNo: string) => [surveyCaseFile, surveyPolicyFile, surveyHistoryFile, surveyCollectFile, householdZipFile, surveyWebPageFile].map((file) => file(registNo));
+
+async function present(registNo: string): Promise<boolean[]> {
+  return Promise.all(caseFiles(registNo).map(fileExists));
+}
+
+describe('downloadCaseForOffline against the local back end', () => {
+  it('fetches the six parts of a case with a loss list, counting and naming each part', async () => {
+    const task = row('R2026000001');
+    const counts: string[] = [];
+    await downloadCaseForOffline(task, false, true, { onProgress: () => counts.push(`${task.downloadDone}/${task.downloadTotal}`) });
+
+    expect(await present('R2026000001')).toEqual([true, true, true, true, true, true]);
+    expect(counts).toEqual(['1/6', '2/6', '3/6', '4/6', '5/6', '6/6', '6/6']);
+    expect(road.feedback.calls).toEqual([
+      'loading:加载中...',
+      'loading:下载任务详情',
+      'loading:下载保单详情',
+      'loading:下载出险历史',
+      'loading:下载采集项',
+      'loading:下载分户数据',
+      'loading:下载定损计算',
+      'hide',
+    ]);
+    const caseJson = JSON.parse(await readTextFile(surveyCaseFile('R2026000001'))) as Record<string, unknown>;
+    expect(caseJson).toMatchObject({ registNo: 'R2026000001', sumAmout: '60250.00', damageReasonMap: { '101': '暴雨', '104': '冰雹' } });
+    // The marker holds the archive's Base64 text; the households are unpacked beside it.
+    expect(await readTextFile(householdZipFile('R2026000001'))).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const household = await findHouseholdFile('F002', 'P3101202613010000001');
+    expect(household).toMatchObject({ familyName: '李小河', fileName: 'F002.json' });
+    expect((await readHouseholdConfig(household!, 'P3101202613010000001'))?.agriList[0].head.familyNo).toBe('F002');
+    expect(await fileExists(householdDataFile('P3101202613010000001', 'P3101202613010000001_1.json'))).toBe(true);
+    // The page wraps the script as delivered; the reply is kept beside it.
+    const page = await readTextFile(surveyWebPageFile('R2026000001'));
+    expect(page).toContain('<title>定损计算</title>');
+    expect(page).toContain(`<script type="text/javascript" charset="UTF-8">${LOSS_CALC_SCRIPT}</script>`);
+    expect(JSON.parse(await readTextFile(surveyScriptFile('R2026000001')))).toMatchObject({ versionNo: 'J20260601' });
+  });
+
+  it('ends after four parts for a case without a loss list', async () => {
+    const task = row('R2026000002');
+    await downloadCaseForOffline(task, false, false);
+    expect(task).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
+    expect(await present('R2026000002')).toEqual([true, true, true, true, false, false]);
+    expect((await requests())['bi/offLineHouseholdData']).toBeUndefined();
+    expect(road.feedback.calls).toEqual([]);
+    expect(await taskDownloadState(row('R2026000002'))).toBe(true);
+  });
+
+  it('skips parts on the phone, and fetches missing loss-list parts even when the template was not downloaded again', async () => {
+    await downloadCaseForOffline(row('R2026000001'), false, false);
+    const before = await requests();
+    const again = row('R2026000001');
+    await downloadCaseForOffline(again, false, false);
+    expect(again).toMatchObject({ downloadDone: 6, downloadTotal: 6 });
+    expect(await requests()).toEqual(before);
+
+    await deleteFile(householdZipFile('R2026000001'));
+    await deleteFile(surveyWebPageFile('R2026000001'));
+    const stale = row('R2026000001');
+    expect(await taskDownloadState(stale)).toBe(false);
+    expect(stale).toMatchObject({ downloadDone: 4, downloadTotal: 6 });
+    await downloadCaseForOffline(stale, false, false);
+    expect(stale).toMatchObject({ downloadDone: 6, downloadTotal: 6 });
+    expect(await present('R2026000001')).toEqual([true, true, true, true, true, true]);
+    expect((await requests())['bi/collectionItem']).toBe(before['bi/collectionItem']);
+  });
+
+  it('replaces every file on a forced download', async () => {
+    await downloadCaseForOffline(row('R2026000001'), false, false);
+    await writeTextFile(surveyCaseFile('R2026000001'), { registNo: 'R2026000001', insuredName: '旧的' });
+    await writeTextFile(surveyCaseIndexFile('P3101202613010000001'), '');
+    const before = await requests();
+    const task = row('R2026000001');
+    await downloadCaseForOffline(task, true, false);
+    expect(task.downloadDone).toBe(6);
+    expect(JSON.parse(await readTextFile(surveyCaseFile('R2026000001')))).toMatchObject({ insuredName: '王大山' });
+    expect(await findHouseholdFile('F001', 'P3101202613010000001')).not.toBeNull();
+    const after = await requests();
+    for (const path of ['tblTask/taskDetails', 'tblTask/policyDetails', 'tblTask/taskHistory', 'bi/collectionItem', 'bi/offLineHouseholdData', 'bi/getJs']) {
+      expect(after[path]).toBe((before[path] ?? 0) + 1);
+    }
+  });
+
+  it('stops at a failing part 3 of a first download, keeping parts 1 and 2 and reporting the failure', async () => {
+    await control({ failPaths: ['tblTask/taskHistory'] });
+    const task = row('R2026000001');
+    const failure = await downloadCaseForOffline(task, false, true).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).displayText).toBe('tblTask/taskHistory 暂时无法查询');
+    expect(await present('R2026000001')).toEqual([true, true, false, false, false, false]);
+    expect(task.downloadDone).toBe(2);
+    expect(road.feedback.calls.at(-1)).toBe('hide');
+    expect((await requests())['bi/collectionItem']).toBeUndefined();
+  });
+
+  it('keeps an old file when its refresh fails on a forced run, without counting it, and goes on', async () => {
+    await downloadCaseForOffline(row('R2026000001'), false, false);
+    const oldPolicy = await readTextFile(surveyPolicyFile('R2026000001'));
+    await control({ failPaths: ['tblTask/policyDetails'] });
+    const task = row('R2026000001');
+    await downloadCaseForOffline(task, true, false);
+    expect(task).toMatchObject({ downloadDone: 5, downloadTotal: 6 });
+    expect(await readTextFile(surveyPolicyFile('R2026000001'))).toBe(oldPolicy);
+  });
+
+  it('refuses a household archive whose entry would leave the folder, leaving no marker', async () => {
+    await control({ archiveOverride: bytesToBase64(zipSync({ 'P3101202613010000001/index.json': strToU8('{}'), '../escaped.json': strToU8('{}') })) });
+    const task = row('R2026000001');
+    await expect(downloadCaseForOffline(task, false, false)).rejects.toBeInstanceOf(UnsafePathError);
+    expect(await present('R2026000001')).toEqual([true, true, true, true, false, false]);
+    expect(await files.exists('cache', 'survey/house/escaped.json')).toBe(false);
+    expect(await files.exists('cache', 'survey/house/100000001/P3101202613010000001/index.json')).toBe(false);
+  });
+
+  it('fails without a signed-in user', async () => {
+    await storeCurrentUser(road.store, null);
+    try {
+      await expect(downloadCaseForOffline(row('R2026000001'), false, false)).rejects.toThrow('未找到当前用户');
+    } finally {
+      await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
+    }
+  });
+});
+
+describe('the task list download', () => {
+  it('counts a never-downloaded row as 0 of its default total and downloads it in the background', async () => {
+    const task = row('R2026000003', 'P3201202625100000001');
+    expect(await taskDownloadState(task)).toBe(false);
+    expect(task).toMatchObject({ downloadDone: 0, downloadTotal: 6 });
+    let redraws = 0;
+    await downloadTaskIfIncomplete(task, () => (redraws += 1));
+    expect(task).toMatchObject({ downloadDone: 6, downloadTotal: 6 });
+    expect(redraws).toBe(7);
+    expect(await taskDownloadState(row('R2026000003'))).toBe(true);
+  });
+
+  it('logs a failing background download and leaves the counters where they stopped', async () => {
+    await control({ failPaths: ['bi/collectionItem'] });
+    const task = row('R2026000004');
+    await downloadTaskIfIncomplete(task);
+    expect(task).toMatchObject({ downloadDone: 3, downloadTotal: 6 });
+  });
+
+  it('asks before downloading a complete case again and re-downloads with the overlay only when confirmed', async () => {
+    const task = row('R2026000002');
+    await downloadTaskIfIncomplete(task);
+    const asked: string[] = [];
+    const before = (await requests())['tblTask/taskDetails'];
+    await onDetailDownloadTap(task, undefined, async (text) => (asked.push(text), false));
+    expect(asked).toEqual([downloadedConfirmText('R2026000002')]);
+    expect(asked[0]).toBe('案件号为【R2026000002】的案件已经离线下载成功，该案件在无网络条件下可正常执行查勘任务！');
+    expect((await requests())['tblTask/taskDetails']).toBe(before);
+    road.feedback.calls.length = 0;
+    await onDetailDownloadTap(task, undefined, async () => true);
+    expect((await requests())['tblTask/taskDetails']).toBe(before + 1);
+    expect(road.feedback.calls).toContain('loading:下载任务详情');
+  });
+
+  it('downloads an incomplete case at once from the button', async () => {
+    const task = row('R2026000005');
+    await onDetailDownloadTap(task, undefined, async () => {
+      throw new Error('no question for an incomplete case');
+    });
+    expect(task).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
+  });
+});
