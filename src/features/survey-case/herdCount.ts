@@ -53,8 +53,9 @@ async function writeHerdFile(registNo: string, record: BreedingStockRecord): Pro
 
 /**
  * The herd record of the case: the local copy ("_cunlan.txt") and, for a known household, the
- * back end's. The local copy stands while it holds the back end's figures (it keeps the edited
- * count); new figures replace it. When anything fails, the file read again stands in.
+ * back end's. The local copy stands while it holds the back end's figures, or when there are none
+ * to compare with (it keeps the edited count); new figures replace it. When anything fails, the
+ * file read again stands in.
  */
 export async function loadBreedingStock(host: HerdCountHost, household: HouseholdFile | null): Promise<BreedingStockRecord | null> {
   const { registNo, policyNo } = host.caseRecord;
@@ -63,7 +64,12 @@ export async function loadBreedingStock(host: HerdCountHost, household: Househol
     await createFileIfMissing(file);
     const local = await readRecordFile(file, breedingStockRecordFromJson);
     const remote = household ? await fetchBreedingStock(household.familyName, household.identifyNumber, policyNo) : null;
-    if (remote === null) return local;
+    if (remote === null) {
+      // Nothing to compare with (offline, or no household): the local copy's count is already
+      // net of this case's loss and stands, so that reopening never subtracts the loss again.
+      if (local) local.matched = true;
+      return local;
+    }
     if (local === null) {
       await writeHerdFile(registNo, remote);
       return remote;
@@ -76,7 +82,10 @@ export async function loadBreedingStock(host: HerdCountHost, household: Househol
     return remote;
   } catch (error) {
     const stored = await readRecordFile(file, breedingStockRecordFromJson).catch(() => null);
-    if (stored) return stored;
+    if (stored) {
+      stored.matched = true;
+      return stored;
+    }
     throw error;
   }
 }
