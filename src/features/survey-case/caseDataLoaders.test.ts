@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../foundation/db';
+import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
@@ -52,7 +53,7 @@ describe('the local loaders of the case pages', () => {
   });
 
   it('fails on an index whose household lacks ifRegist', async () => {
-    const broken = household('F1', 'A') as Record<string, unknown>;
+    const broken: JsonMap = household('F1', 'A');
     delete broken.ifRegist;
     await writeTextFile(surveyCaseIndexFile('P1'), { itemVerNo: 'V', jsVerNo: 'J', index: [broken] });
     await expect(loadCaseIndexHouseholds('P1')).rejects.toThrow('ifRegist');
