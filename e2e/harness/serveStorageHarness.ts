@@ -14,6 +14,8 @@ export interface ServedHarness {
   watermarkUrl: string;
   /** Address of the watermark camera page harness. */
   waterCameraUrl: string;
+  /** Address of the case data harness page. */
+  surveyCaseUrl: string;
   close(): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ export async function serveStorageHarness(): Promise<ServedHarness> {
     picturesUrl: `${base}pictures.html`,
     watermarkUrl: `${base}watermark.html`,
     waterCameraUrl: `${base}waterCamera.html`,
+    surveyCaseUrl: `${base}surveyCase.html`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }

@@ -13,6 +13,7 @@ declare module 'vitest' {
     picturesHarnessUrl: string;
     watermarkHarnessUrl: string;
     waterCameraHarnessUrl: string;
+    surveyCaseHarnessUrl: string;
   }
 }
 
@@ -36,6 +37,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('picturesHarnessUrl', storageHarness.picturesUrl);
   project.provide('watermarkHarnessUrl', storageHarness.watermarkUrl);
   project.provide('waterCameraHarnessUrl', storageHarness.waterCameraUrl);
+  project.provide('surveyCaseHarnessUrl', storageHarness.surveyCaseUrl);
   return async () => {
     await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

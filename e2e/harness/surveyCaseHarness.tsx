@@ -1,0 +1,121 @@
+// A page outside the app bundle for the browser tests of the case data layer before the task
+// pages exist: the offline download of a case into the browser's storage through the request
+// road, the "详情下载" button, and the local loaders of the case pages reading it back, also
+// after a reload with the back end out of reach.
+import { observable, runInAction } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { commonCache, emptyUser, initCommonCacheContainer, initDefaultContainer, storeCurrentUser, storeServerKeyRecord } from '../../src/foundation/cache';
+import { storeEnvConfig, testEnvConfig } from '../../src/foundation/config';
+import { registerFeedback } from '../../src/foundation/feedback';
+import { registerApiClients } from '../../src/foundation/http';
+import { antdFeedback } from '../../src/ui/feedback';
+import {
+  DetailDownloadButton,
+  emptyOfflineCaseRecord,
+  findHouseholdFile,
+  isHerdCountCase,
+  loadCaseIndexHouseholds,
+  loadLocalHistory,
+  loadLocalPolicy,
+  loadSurveyTaskData,
+  onDetailDownloadTap,
+  readHouseholdConfig,
+  taskDownloadState,
+  type CaseDownloadRow,
+  type TaskDetailState,
+} from '../../src/features/survey-case';
+
+const USER_CODE = '100000001';
+let row: CaseDownloadRow = observable({ registNo: '', policyNo: '', handlerCode1: USER_CODE, status: '0', downloadTotal: 6, downloadDone: 0 });
+
+/** What the loaders read back of a case, and what they said. */
+interface LoadedCase {
+  complete: boolean;
+  counters: string;
+  policyNo: string | null;
+  historyDates: string[] | null;
+  households: string[];
+  householdForm: string | null;
+  caseInsured: string;
+  herdCount: string | null;
+  closed: number;
+}
+
+const harness = {
+  /** Start-up as the app does it, with the business API on the local back end and the user signed in. */
+  async start(origin: string): Promise<void> {
+    registerFeedback(antdFeedback);
+    await initDefaultContainer();
+    await initCommonCacheContainer();
+    await storeEnvConfig(commonCache(), { ...testEnvConfig(), baseViroDeriUrl: `${origin}applets/` });
+    await storeCurrentUser(commonCache(), { ...emptyUser(), userCode: USER_CODE, userName: '测试查勘员' });
+    registerApiClients();
+  },
+  /** The key the splash page stores, so that requests are signed. */
+  async storeServerKey(origin: string): Promise<void> {
+    const reply = (await (await fetch(`${origin}applets/system/publicKey`)).json()) as { data: { time: number; publicKey: string } };
+    const localNow = Date.now();
+    await storeServerKeyRecord(commonCache(), { time: reply.data.time, publicKey: reply.data.publicKey, timeDiff: reply.data.time - localNow, localNow });
+  },
+  /** Shows the button of a task row, with its counters as the files on the phone say. */
+  async showRow(registNo: string, policyNo: string): Promise<void> {
+    row = observable({ registNo, policyNo, handlerCode1: USER_CODE, status: '0', downloadTotal: 6, downloadDone: 0 });
+    const counted = { ...row };
+    await taskDownloadState(counted);
+    runInAction(() => Object.assign(row, { downloadTotal: counted.downloadTotal, downloadDone: counted.downloadDone }));
+    const shown = row;
+    createRoot(document.getElementById('root')!).render(<DetailDownloadButton row={shown} onTap={() => void onDetailDownloadTap(shown)} />);
+  },
+  /** Everything the case pages read of a case: the task detail chain first (online it downloads afresh), then the other pages' loaders. */
+  async loadCase(registNo: string, policyNo: string, familyNo: string): Promise<LoadedCase> {
+    let closed = 0;
+    const close = () => void (closed += 1);
+    const counted: CaseDownloadRow = { registNo, policyNo, handlerCode1: USER_CODE, status: '0', downloadTotal: 6, downloadDone: 0 };
+    const state: TaskDetailState = {
+      row: { ...counted },
+      caseRecord: emptyOfflineCaseRecord(),
+      policy: null,
+      historyList: [],
+      showVideoButton: false,
+      breedingStock: null,
+      manualHerdMode: false,
+      herdCaptions: [],
+      manualCount: '',
+      systemCount: '',
+      close,
+    };
+    await loadSurveyTaskData(state, {
+      checkVideoReturn: async () => undefined,
+      promptLedgerImport: async () => undefined,
+      fetchLedgerImagesByRegistNo: async () => null,
+      importLedgerImage: async () => undefined,
+      redraw: () => undefined,
+    });
+    const complete = await taskDownloadState(counted);
+    const policy = await loadLocalPolicy(registNo, close);
+    const history = await loadLocalHistory(registNo, close);
+    const { households } = await loadCaseIndexHouseholds(policyNo);
+    const household = await findHouseholdFile(familyNo, policyNo);
+    const config = household ? await readHouseholdConfig(household, policyNo) : null;
+    return {
+      complete,
+      counters: `${counted.downloadDone}/${counted.downloadTotal}`,
+      policyNo: policy?.policyNo ?? null,
+      historyDates: history?.map((claim) => claim.damageDate) ?? null,
+      households: households.map((entry) => entry.familyName),
+      householdForm: config ? String(config.agriList[0]?.head.familyName ?? '') : null,
+      caseInsured: state.caseRecord.insuredName,
+      herdCount: !isHerdCountCase(state.caseRecord) ? null : state.manualHerdMode ? `manual:${state.manualCount}` : `system:${state.systemCount}`,
+      closed,
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    surveyCaseHarness: typeof harness;
+  }
+}
+
+window.surveyCaseHarness = harness;
+document.documentElement.dataset.harness = 'ready';

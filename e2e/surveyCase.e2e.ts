@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { usePhoneSession } from './support/browser';
+
+const session = usePhoneSession({ freshPerTest: true });
+const backend = () => inject('backendUrl');
+const CROP_POLICY = 'P3101202613010000001';
+const HERD_POLICY = 'P3201202625100000001';
+
+async function control(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${backend()}applets/test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(inject('surveyCaseHarnessUrl'));
+  await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+  await page.evaluate((origin) => window.surveyCaseHarness.start(origin), backend());
+}
+
+/** The back end out of reach: every request to it fails as a stopped server's would. */
+async function stopBackend(page: Page): Promise<void> {
+  await page.route(`${backend()}**`, (route) => route.abort('connectionrefused'));
+}
+
+const button = (page: Page) => page.getByRole('button', { name: /^详情下载/ });
+
+beforeEach(async () => {
+  await control({ reset: true });
+  await openHarness(session.page);
+  await session.page.evaluate((origin) => window.surveyCaseHarness.storeServerKey(origin), backend());
+});
+
+describe('the offline case data in the browser', () => {
+  it('downloads a case from its "详情下载" button and reads it back through the loaders after a reload without the back end', async () => {
+    const { page } = session;
+    await page.evaluate(([registNo, policyNo]) => window.surveyCaseHarness.showRow(registNo, policyNo), ['R2026000001', CROP_POLICY]);
+    await expect.poll(() => button(page).getAttribute('data-state')).toBe('none');
+    await button(page).click();
+    await expect.poll(() => button(page).getAttribute('aria-label')).toBe('详情下载 6/6');
+    expect(await button(page).getAttribute('data-state')).toBe('downloaded');
+
+    await stopBackend(page);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+    await page.evaluate((origin) => window.surveyCaseHarness.start(origin), backend());
+    const loaded = await page.evaluate(([registNo, policyNo]) => window.surveyCaseHarness.loadCase(registNo, policyNo, 'F002'), ['R2026000001', CROP_POLICY]);
+    expect(loaded).toEqual({
+      complete: true,
+      counters: '6/6',
+      policyNo: CROP_POLICY,
+      historyDates: ['2025-07-02', '2024-05-18'],
+      households: ['王大山', '李小河'],
+      householdForm: '李小河',
+      caseInsured: '王大山',
+      herdCount: null,
+      closed: 0,
+    });
+  });
+
+  it('keeps a herd case\'s count after a reload without the back end, and asks before downloading a complete case again', async () => {
+    const { page } = session;
+    const online = await page.evaluate(([registNo, policyNo]) => window.surveyCaseHarness.loadCase(registNo, policyNo, 'H001'), ['R2026000003', HERD_POLICY]);
+    expect(online).toMatchObject({ complete: true, counters: '6/6', herdCount: 'system:115', closed: 0 });
+
+    await page.evaluate(([registNo, policyNo]) => window.surveyCaseHarness.showRow(registNo, policyNo), ['R2026000003', HERD_POLICY]);
+    await expect.poll(() => button(page).getAttribute('data-state')).toBe('downloaded');
+    await button(page).click();
+    await expect.poll(() => page.getByText('案件号为【R2026000003】的案件已经离线下载成功，该案件在无网络条件下可正常执行查勘任务！').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '取消' }).click();
+
+    await stopBackend(page);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+    await page.evaluate((origin) => window.surveyCaseHarness.start(origin), backend());
+    const offline = await page.evaluate(([registNo, policyNo]) => window.surveyCaseHarness.loadCase(registNo, policyNo, 'H001'), ['R2026000003', HERD_POLICY]);
+    expect(offline).toMatchObject({ complete: true, caseInsured: '赵养殖', herdCount: 'system:115', closed: 0, households: ['赵养殖'] });
+  });
+});
