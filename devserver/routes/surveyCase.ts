@@ -8,11 +8,11 @@ interface SurveyCaseState {
   /** Requests received per path. */
   requests: Record<string, number>;
   breedingStock: Record<string, unknown> | null;
-  /** Base64 text answered in place of the household archive. */
-  archiveOverride: string | null;
+  /** `data` answered in place of a path's own (a text in place of the template, a broken archive or script). */
+  replies: Record<string, unknown>;
 }
 
-const initialState = (): SurveyCaseState => ({ failPaths: new Set(), requests: {}, breedingStock: initialBreedingStock(), archiveOverride: null });
+const initialState = (): SurveyCaseState => ({ failPaths: new Set(), requests: {}, breedingStock: initialBreedingStock(), replies: {} });
 
 function bodyOf(request: { body: unknown }): Record<string, unknown> {
   return (request.body ?? {}) as Record<string, unknown>;
@@ -35,7 +35,7 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
       const body = bodyOf(request);
       const fixture = SURVEY_CASES.find((item) => item.registNo === body[key]);
       if (!fixture) return fail(500, '未找到该案件');
-      return ok(answer(fixture, body));
+      return ok(path in state.replies ? state.replies[path] : answer(fixture, body));
     });
   };
 
@@ -43,7 +43,7 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
   caseRoute('tblTask/policyDetails', (fixture) => ({ policyInfoDto: fixture.policyInfoDto }), 'registNo');
   caseRoute('tblTask/taskHistory', (fixture) => ({ appSurveyHistoryClaimDtos: fixture.history }), 'registNo');
   caseRoute('bi/collectionItem', (fixture) => collectionItems(fixture), 'businessNo');
-  caseRoute('bi/offLineHouseholdData', (fixture, body) => state.archiveOverride ?? archives.get(String(body.policyNo ?? fixture.policyNo)) ?? null, 'businessNo');
+  caseRoute('bi/offLineHouseholdData', (fixture, body) => archives.get(String(body.policyNo ?? fixture.policyNo)) ?? null, 'businessNo');
   caseRoute('bi/getJs', () => ({ versionNo: 'J20260601', file: script }), 'businessNo');
 
   api.post('breedingStock/selectOne', async (request) => {
@@ -54,13 +54,13 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
     return ok(matches ? record : null);
   });
 
-  // Scripting for the tests: failing paths, the herd record, the archive; requests received.
+  // Scripting for the tests: failing paths, the herd record, replies in place of the fixtures'; requests received.
   api.post('test/surveyCase/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; breedingStock?: Record<string, unknown> | null; archiveOverride?: string | null };
+    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; breedingStock?: Record<string, unknown> | null; replies?: Record<string, unknown> };
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.failPaths)) state.failPaths = new Set(body.failPaths);
     if (body.breedingStock !== undefined) state.breedingStock = body.breedingStock;
-    if (body.archiveOverride !== undefined) state.archiveOverride = body.archiveOverride;
+    if (body.replies !== undefined) state.replies = body.replies;
     return ok(null);
   });
   api.get('test/surveyCase/requests', async () => ok(state.requests));

@@ -6,7 +6,7 @@ import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../plat
 import { bytesToBase64 } from '../../platform/encoding';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { LOSS_CALC_SCRIPT } from '../../../devserver/fixtures/surveyCases';
-import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
+import { downloadCaseBasics, downloadCaseForOffline, downloadHouseholdZip, loadCollectionFormConfig, useCachedOrDownloadHouseholdZip, type CaseDownloadRow } from './caseDownload';
 import {
   fileExists,
   householdZipFile,
@@ -22,7 +22,7 @@ import {
   writeTextFile,
   deleteFile,
 } from './caseFiles';
-import { findHouseholdFile, readHouseholdConfig } from './householdFolder';
+import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './householdFolder';
 import { downloadedConfirmText, onDetailDownloadTap, taskDownloadState, downloadTaskIfIncomplete } from './taskDownload';
 
 let road: RequestRoad;
@@ -162,12 +162,31 @@ describe('downloadCaseForOffline against the local back end', () => {
   });
 
   it('refuses a household archive whose entry would leave the folder, leaving no marker', async () => {
-    await control({ archiveOverride: bytesToBase64(zipSync({ 'P3101202613010000001/index.json': strToU8('{}'), '../escaped.json': strToU8('{}') })) });
+    await control({ replies: { 'bi/offLineHouseholdData': bytesToBase64(zipSync({ 'P3101202613010000001/index.json': strToU8('{}'), '../escaped.json': strToU8('{}') })) } });
     const task = row('R2026000001');
     await expect(downloadCaseForOffline(task, false, false)).rejects.toBeInstanceOf(UnsafePathError);
     expect(await present('R2026000001')).toEqual([true, true, true, true, false, false]);
     expect(await files.exists('cache', 'survey/house/escaped.json')).toBe(false);
     expect(await files.exists('cache', 'survey/house/100000001/P3101202613010000001/index.json')).toBe(false);
+  });
+
+  it.each([
+    ['a template refused as a text', 'bi/collectionItem', '该案件未配置采集项', '该案件未配置采集项', 3],
+    ['an archive that is not Base64', 'bi/offLineHouseholdData', '这不是压缩包!', '获取分户信息压缩包失败', 4],
+    ['an archive that is not a ZIP', 'bi/offLineHouseholdData', 'bm90IGEgemlw', '压缩包已损坏，无法解压', 4],
+    ['a script that is not UTF-8', 'bi/getJs', { versionNo: 'J1', file: 'gICA' }, '获取定损计算的js失败', 5],
+  ])('fails a first download on %s', async (_name, path, data, message, done) => {
+    await control({ replies: { [path]: data } });
+    const task = row('R2026000001');
+    await expect(downloadCaseForOffline(task, false, false)).rejects.toThrow(message);
+    expect(task.downloadDone).toBe(done);
+    expect((await present('R2026000001')).filter(Boolean)).toHaveLength(done);
+  });
+
+  it('reports a refused case detail instead of counting a case without detail', async () => {
+    const failure = await downloadCaseForOffline(row('R2026999999'), false, false).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ displayText: '未找到该案件', code: 1 });
+    expect(await fileExists(surveyCaseFile('R2026999999'))).toBe(false);
   });
 
   it('fails without a signed-in user', async () => {
@@ -177,6 +196,52 @@ describe('downloadCaseForOffline against the local back end', () => {
     } finally {
       await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
     }
+  });
+});
+
+describe('the steps and the household folder', () => {
+  it('writes the template only when the case has none, "null" when none came', async () => {
+    await control({ replies: { 'bi/collectionItem': null } });
+    expect(await loadCollectionFormConfig('R2026000001')).toBeNull();
+    expect(await readTextFile(surveyCollectFile('R2026000001'))).toBe('null');
+    await control({ replies: {} });
+    expect((await loadCollectionFormConfig('R2026000001'))?.ifClaimList).toBe('01');
+    expect(await readTextFile(surveyCollectFile('R2026000001'))).toBe('null');
+  });
+
+  it('keeps households already on the phone, saying so', async () => {
+    await downloadHouseholdZip('R2026000001', 'P3101202613010000001');
+    const before = (await requests())['bi/offLineHouseholdData'];
+    await useCachedOrDownloadHouseholdZip('R2026000001', 'P3101202613010000001');
+    expect((await requests())['bi/offLineHouseholdData']).toBe(before);
+    expect(road.feedback.calls).toContain('center:缓存获取离线压缩包成功');
+    await useCachedOrDownloadHouseholdZip('R2026000004', 'P3101202613010000001');
+    expect((await requests())['bi/offLineHouseholdData']).toBe(before + 1);
+  });
+
+  it('downloads the case basics for the user as handler', async () => {
+    const basics = await downloadCaseBasics('100000001', 'R2026000002', '0');
+    expect(basics.caseRecord?.insuredName).toBe('李小河');
+    expect(basics.policy?.quantity).toBe(3);
+    expect(JSON.parse(await readTextFile(surveyHistoryFile('R2026000002')))).toEqual([]);
+  });
+
+  it('creates an empty index for a policy without one, reads a missing household file as a failure and an empty one as nothing', async () => {
+    expect(await findHouseholdFile('F001', 'P-none')).toBeNull();
+    expect(await readTextFile(surveyCaseIndexFile('P-none'))).toBe('');
+    const household = { fileName: 'F9.json', identifyNumber: 'x', ifRegist: 0, familyName: '户', familyNo: 'F9' };
+    await expect(readHouseholdConfig(household, 'P-none')).rejects.toThrow();
+    await writeTextFile(householdDataFile('P-none', 'F9.json'), '');
+    expect(await readHouseholdConfig(household, 'P-none')).toBeNull();
+  });
+
+  it('finds a household form by its household number', () => {
+    const forms = [
+      { head: { familyNo: 'F1' }, pubItems: {}, body: [] },
+      { head: { familyNo: 'F2' }, pubItems: {}, body: [{ a: '1' }] },
+    ];
+    expect(findHouseholdForm(forms, 'F2')).toBe(forms[1]);
+    expect(findHouseholdForm(forms, 'F3')).toBeNull();
   });
 });
 
