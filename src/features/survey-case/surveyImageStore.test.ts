@@ -18,10 +18,13 @@ async function rows(): Promise<Record<string, unknown>[]> {
 }
 
 describe('the survey image rows of a case', () => {
-  it('queries by kind and scene, with the pid only when given, and keeps the handle open for the next caller', async () => {
+  it('queries by kind and scene, with the pid only when given, and keeps the shared handle open after an insert', async () => {
+    const shared = await openAppDatabase(commonDatabaseConfig);
     for (const [imgName, pid] of [['a', ''], ['b', '200']]) {
       await store.insertSurveyImage(newImageRecord({ busiId: 'R1', imgName, imageType: '99', scene: 'APP-video', pid }));
     }
+    // Another caller's handle still works after the inserts.
+    expect(await shared.query('SELECT count(*) AS n FROM image')).toEqual([{ n: 2 }]);
     expect((await store.querySurveyImages('R1', '99', 'APP-video')).map((row) => row.imgName)).toEqual(['a', 'b']);
     expect((await store.querySurveyImages('R1', '99', 'APP-video', '200')).map((row) => row.imgName)).toEqual(['b']);
     expect(await store.querySurveyImages('R2', '99', 'APP-video')).toEqual([]);
@@ -35,10 +38,10 @@ describe('the survey image rows of a case', () => {
     expect((await rows()).map((row) => row.imgName)).toEqual(['b']);
   });
 
-  it('logs a failing select and answers no photos', async () => {
+  it('hands a failing read to the caller instead of answering no photos', async () => {
     await (await openAppDatabase(commonDatabaseConfig)).execute("INSERT INTO image(busiId, createdBy, imageType, scene, imgName, url, imgId, path, uploadFlag, syncCore, address, latitude, longitude, landId) VALUES ('R1', 'u', '01', 'APP-video', NULL, '', '', '', '0', '0', '', '', '', '')");
-    expect(await store.querySurveyImages('R1', '01', 'APP-video')).toEqual([]);
-    await expect(store.querySurveyImagesByScene('R1', 'APP-video')).rejects.toThrow();
+    await expect(store.querySurveyImages('R1', '01', 'APP-video')).rejects.toThrow('imgName');
+    await expect(store.querySurveyImagesByScene('R1', 'APP-video')).rejects.toThrow('imgName');
   });
 
   it('copies server pictures once per name, with their kinds', async () => {

@@ -1,10 +1,8 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
 import {
-  commonDatabaseConfig,
   deleteImageById,
   insertSurveyImage,
   newImageRecord,
-  openAppDatabase,
   queryImagesByBusinessAndScene,
   queryImagesByNameInBusiness,
   queryImagesOfKind,
@@ -25,16 +23,12 @@ export const FINISHED_CASE_SCENE = 'APP-survey-finsih';
  * handle stays open for every other caller.
  */
 export class SurveyImageStore {
-  /** The case's photos of a kind and scene (and pid); a failing select is logged and gives none. */
-  async querySurveyImages(businessId: string, imageType: string, scene: string, pid?: string): Promise<ImageRecord[]> {
-    // A database that cannot be opened is the caller's failure, not "no photos".
-    await openAppDatabase(commonDatabaseConfig);
-    try {
-      return await queryImagesOfKind(businessId, imageType, scene, pid);
-    } catch (error) {
-      appLogger.error(`查询图片失败:busiId=${businessId}`, error);
-      return [];
-    }
+  /**
+   * The case's photos of a kind and scene (and pid), in table order. A failing select reaches the
+   * caller: an empty list always means "no photos", never a read that went wrong.
+   */
+  querySurveyImages(businessId: string, imageType: string, scene: string, pid?: string): Promise<ImageRecord[]> {
+    return queryImagesOfKind(businessId, imageType, scene, pid);
   }
 
   /** Inserts the record (without `id` and `uuid`); answers the new row id. */
