@@ -65,5 +65,15 @@ export { isHerdCountCase, loadHerdCount, saveHerdCountChange, loadBreedingStock,
 export type { HerdCountHost } from './herdCount';
 export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './caseDataLoaders';
 export type { TaskDetailState, TaskDetailChainPorts, LedgerImage } from './caseDataLoaders';
-export { SurveyImageStore, upsertServerPicture, pictureKindToImageType, documentCodeToImageType, FINISHED_CASE_SCENE } from './surveyImageStore';
+export {
+  SurveyImageStore,
+  upsertServerPicture,
+  pictureKindToImageType,
+  documentCodeToImageType,
+  isSurveyorSignature,
+  isSecondSurveyorSignature,
+  isInsuredSignature,
+  isNotUploaded,
+  FINISHED_CASE_SCENE,
+} from './surveyImageStore';
 export type { ServerPicture } from './surveyImageStore';

@@ -3,7 +3,7 @@ import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../fou
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../foundation/db';
 import { MemoryKvBackend } from '../../platform/kv';
 import { selfSurveyPictureFromJson, surveyCheckImageFromJson, imageSummaryItemFromJson } from './models/checkRecords';
-import { FINISHED_CASE_SCENE, SurveyImageStore, upsertServerPicture } from './surveyImageStore';
+import { FINISHED_CASE_SCENE, isInsuredSignature, isNotUploaded, isSecondSurveyorSignature, isSurveyorSignature, SurveyImageStore, upsertServerPicture } from './surveyImageStore';
 
 const store = new SurveyImageStore();
 
@@ -42,6 +42,14 @@ describe('the survey image rows of a case', () => {
     await (await openAppDatabase(commonDatabaseConfig)).execute("INSERT INTO image(busiId, createdBy, imageType, scene, imgName, url, imgId, path, uploadFlag, syncCore, address, latitude, longitude, landId) VALUES ('R1', 'u', '01', 'APP-video', NULL, '', '', '', '0', '0', '', '', '', '')");
     await expect(store.querySurveyImages('R1', '01', 'APP-video')).rejects.toThrow('imgName');
     await expect(store.querySurveyImagesByScene('R1', 'APP-video')).rejects.toThrow('imgName');
+  });
+
+  it('tells signature pictures by their pid and photos not acknowledged by their upload state', () => {
+    const slots = ['100', '150', '200', ''].map((pid) => newImageRecord({ pid }));
+    expect(slots.map(isSurveyorSignature)).toEqual([true, false, false, false]);
+    expect(slots.map(isSecondSurveyorSignature)).toEqual([false, true, false, false]);
+    expect(slots.map(isInsuredSignature)).toEqual([false, false, true, false]);
+    expect(['0', '1', '2', '3'].map((uploadFlag) => isNotUploaded(newImageRecord({ uploadFlag })))).toEqual([true, true, false, true]);
   });
 
   it('copies server pictures once per name, with their kinds', async () => {

@@ -61,6 +61,15 @@ export class SurveyImageStore {
   }
 }
 
+/** The surveyor's signature picture. */
+export const isSurveyorSignature = (record: ImageRecord): boolean => record.pid === '100';
+/** The second surveyor's signature picture. */
+export const isSecondSurveyorSignature = (record: ImageRecord): boolean => record.pid === '150';
+/** The insured's signature picture. */
+export const isInsuredSignature = (record: ImageRecord): boolean => record.pid === '200';
+/** A photo the back end has not acknowledged yet. */
+export const isNotUploaded = (record: ImageRecord): boolean => record.uploadFlag !== '2';
+
 /** The kind (and pid) of a server picture type; any other type leaves the record's kind as it was. */
 export function pictureKindToImageType(record: ImageRecord, picType: string | null): void {
   switch (picType) {

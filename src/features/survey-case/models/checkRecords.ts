@@ -367,3 +367,8 @@ export function offlineCaseListItemToRow(item: OfflineCaseListItem): Record<stri
   for (const column of OFFLINE_TEXT_COLUMNS) row[column] = item[column];
   return row;
 }
+
+/** Whether an offline list item belongs to the case just uploaded (such items leave the list). */
+export function isOfflineItemOfCase(item: OfflineCaseListItem, registNo: string): boolean {
+  return item.registNo === registNo;
+}

@@ -163,6 +163,7 @@ describe('readers and writers of the case records', () => {
   it('reads an offline list row: submit only for "true"', () => {
     const rows = ['true', 'false', '1', null].map((submit) => checkRecords.offlineCaseListItemFromRow({ id: 1, submit, registNo: 'R1' }).submit);
     expect(rows).toEqual([true, false, false, false]);
+    expect(checkRecords.isOfflineItemOfCase(checkRecords.offlineCaseListItemFromRow({ registNo: 'R1' }), 'R1')).toBe(true);
     expect(checkRecords.offlineCaseListItemToRow(checkRecords.offlineCaseListItemFromRow({ id: 1, submit: 'true', registNo: 'R1' }))).toMatchObject({ submit: 'true', registNo: 'R1' });
   });
 });
