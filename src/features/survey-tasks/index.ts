@@ -1,0 +1,7 @@
+export { SurveyTaskRow, decodeSurveyTaskRow, encodeSurveyTaskRow, emptyPageResult, SurveyTaskReplyError, DOWNLOAD_PART_COUNT } from './models/surveyTaskRow';
+export type { PageResult } from './models/surveyTaskRow';
+export { formatQueryDate } from './models/queryDate';
+export { taskStatusLabel } from './models/taskStatusLabel';
+export { fetchSurveyTaskPage, TaskListStatus, currentUserAssists } from './api';
+export type { SurveyTaskQuery } from './api';
+export { PENDING_TASK_LIST_ROUTE, openPendingTaskPicker } from './routes';
