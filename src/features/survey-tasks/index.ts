@@ -5,3 +5,18 @@ export { taskStatusLabel } from './models/taskStatusLabel';
 export { fetchSurveyTaskPage, TaskListStatus, currentUserAssists } from './api';
 export type { SurveyTaskQuery } from './api';
 export { PENDING_TASK_LIST_ROUTE, openPendingTaskPicker } from './routes';
+export {
+  businessNatureOptions,
+  currentUserName,
+  requestErrorToFailure,
+  ledgerImageFromJson,
+  ledgerImageListFromJson,
+  lossCalcScriptFromJson,
+  copyNonEmptyEntry,
+  lossPhotoFileName,
+} from './models/surveyHelpers';
+export type { LedgerImage, LedgerImageList, LossCalcScript } from './models/surveyHelpers';
+export { taskOverviewFromJson, taskOverviewRowFromJson, taskOverviewToJson } from './models/taskOverview';
+export type { TaskOverview, TaskOverviewRow } from './models/taskOverview';
+export { TaskCard, rowNumberText } from './components/TaskCard';
+export type { TaskCardProps } from './components/TaskCard';
