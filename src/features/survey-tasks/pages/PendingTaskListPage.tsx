@@ -1,11 +1,13 @@
 import { DotLoading, InfiniteScroll, NavBar, NoticeBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
 import { currentUserAssists } from '../api';
 import { PendingSearchDialog } from '../components/PendingSearchDialog';
 import { TaskCard } from '../components/TaskCard';
 import { TaskOverviewDialog } from '../components/TaskOverviewDialog';
 import { PendingTaskListController } from '../controllers/PendingTaskListController';
+import type { SurveyTaskRow } from '../models/surveyTaskRow';
 import { taskStatusLabel } from '../models/taskStatusLabel';
 import './taskList.css';
 
@@ -39,6 +41,9 @@ function OverviewLayer({ controller }: { controller: PendingTaskListController }
 /** "/survey/dealList" ("待处理任务"). */
 export default observer(function PendingTaskListPage() {
   const controller = useController(PendingTaskListController);
+  // Stable handlers: a card whose row and label did not change is not drawn again on an append.
+  const openTask = useCallback((row: SurveyTaskRow) => void controller.openTaskDetail(row), [controller]);
+  const callFarmer = useCallback((row: SurveyTaskRow) => void controller.callFarmer(row), [controller]);
   const now = Date.now();
   const assisting = currentUserAssists();
   return (
@@ -69,8 +74,8 @@ export default observer(function PendingTaskListPage() {
                 row={row}
                 index={index}
                 statusLabel={taskStatusLabel(row, now, assisting)}
-                onOpen={(tapped) => void controller.openTaskDetail(tapped)}
-                onCall={(tapped) => void controller.callFarmer(tapped)}
+                onOpen={openTask}
+                onCall={callFarmer}
               />
             ))}
           </div>
