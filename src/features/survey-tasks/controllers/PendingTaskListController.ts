@@ -15,10 +15,6 @@ export const NO_PHONE_TEXT = '未能获取到农户联系方式';
 export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';
 export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机保存的任务';
 
-/** Survey mode codes and, in the same order, their icons. */
-export const NATURE_CODES = ['3', '2', '9', '1'] as const;
-export const NATURE_ICONS = ['icon_nature_type3.webp', 'icon_nature_type2.webp', 'icon_nature_type9.webp', 'icon_nature_type1.webp'] as const;
-
 /** What the pending list needs from outside: the app's navigator, badges, dialogs and clock. */
 export interface PendingTaskListPorts {
   now(): Date;
