@@ -156,6 +156,18 @@ describe('pending task list', () => {
     await expect.poll(async () => new Set(await top(page).locator('.task-card-line').filter({ hasText: '被保险人' }).locator('.task-card-value').allInnerTexts())).toEqual(new Set(['李秋菊']));
   });
 
+  it('a reply the strict reader refuses says so and keeps the rows of the last good load', async () => {
+    const { page } = session;
+    await openList(page);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    await page.getByTestId('task-search').getByPlaceholder('请输入被保险人').fill('类型错误户');
+    await page.getByTestId('task-search').getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => textOf(top(page).locator('.task-list-notice'))).toContain('任务数据有误');
+    expect(await cards(page).count()).toBe(10);
+    expect(await cardOf(page, 'R2026009999').count()).toBe(0);
+  });
+
   it('the overview shows the pending total, the offline count and the lists by kind and area', async () => {
     const { page } = session;
     await openList(page);
