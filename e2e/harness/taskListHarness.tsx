@@ -46,14 +46,19 @@ async function start(): Promise<void> {
   );
   await nextFrame();
 
+  // Tasks of 50 ms or more on the main thread (the browser reports no shorter ones).
+  const longTasks: PerformanceEntry[] = [];
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
+  const longestTaskSince = (since: number) => Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
+
   let pages = 0;
   const taskListHarness = {
     /**
      * Hands the page its next page of rows as a load does. `renderMs`: the synchronous work
      * (React's render and commit, style and layout forced); `frameMs`: until the next frame has
-     * been drawn.
+     * been drawn; `longestTaskMs`: the longest main-thread task of 50 ms or more meanwhile (0: none).
      */
-    async appendPage(): Promise<{ rows: number; renderMs: number; frameMs: number }> {
+    async appendPage(): Promise<{ rows: number; renderMs: number; frameMs: number; longestTaskMs: number }> {
       pages += 1;
       const rows = pageOfRows(pages);
       const started = performance.now();
@@ -67,7 +72,10 @@ async function start(): Promise<void> {
       void document.body.offsetHeight;
       const rendered = performance.now();
       await nextFrame();
-      return { rows: controller.rows.length, renderMs: rendered - started, frameMs: performance.now() - started };
+      const frameMs = performance.now() - started;
+      // Long tasks are reported a little after they end.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { rows: controller.rows.length, renderMs: rendered - started, frameMs, longestTaskMs: longestTaskSince(started) };
     },
     /** Scrolls the list to its end and answers how long the next frame took. */
     async scrollToEnd(): Promise<number> {
@@ -87,7 +95,7 @@ void start();
 declare global {
   interface Window {
     taskListHarness: {
-      appendPage(): Promise<{ rows: number; renderMs: number; frameMs: number }>;
+      appendPage(): Promise<{ rows: number; renderMs: number; frameMs: number; longestTaskMs: number }>;
       scrollToEnd(): Promise<number>;
     };
   }

@@ -27,6 +27,13 @@ function FilterIcon() {
   );
 }
 
+/** The rows in groups of ten: the browser skips a whole group's layout and paint while it is far from the screen. */
+function groupsOfTen<T>(rows: readonly T[]): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < rows.length; start += 10) groups.push(rows.slice(start, start + 10));
+  return groups;
+}
+
 function footerText(hasMore: boolean, failed: boolean): string {
   if (failed) return '加载失败';
   return hasMore ? '上拉加载' : '没有更多数据了';
@@ -68,15 +75,22 @@ export default observer(function PendingTaskListPage() {
       <div className="task-list-scroll">
         <PullToRefresh onRefresh={() => controller.refresh()} completeText="刷新完成" completeDelay={600}>
           <div className="task-list-rows">
-            {controller.rows.map((row, index) => (
-              <TaskCard
-                key={`${row.registNo}-${index}`}
-                row={row}
-                index={index}
-                statusLabel={taskStatusLabel(row, now, assisting)}
-                onOpen={openTask}
-                onCall={callFarmer}
-              />
+            {groupsOfTen(controller.rows).map((group, groupAt) => (
+              <div className="task-card-group" key={groupAt}>
+                {group.map((row, at) => {
+                  const index = groupAt * 10 + at;
+                  return (
+                    <TaskCard
+                      key={`${row.registNo}-${index}`}
+                      row={row}
+                      index={index}
+                      statusLabel={taskStatusLabel(row, now, assisting)}
+                      onOpen={openTask}
+                      onCall={callFarmer}
+                    />
+                  );
+                })}
+              </div>
             ))}
           </div>
           {controller.loaded ? (
