@@ -18,6 +18,7 @@ import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
+import { registerSurveyTaskRoutes } from './routes/surveyTasks';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
 
 declare module 'fastify' {
@@ -115,7 +116,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       await registerCodeRecognitionRoutes(api);
       registerCodeRoutes(api);
       registerHelpRoutes(api);
-      registerHomeRoutes(api);
+      registerSurveyTaskRoutes(api, registerHomeRoutes(api));
       registerLossReportRoutes(api);
       registerSurveyCaseRoutes(api);
     },

@@ -85,10 +85,11 @@ describe('script bridge', () => {
     await callApp(frame, 'getLocation');
     expect(await answerTo(frame, 'authLocationCallback')).toMatchObject({ province: '河北省', city: '石家庄市', district: '长安区', fulAddress: '河北省石家庄市长安区建北街道中山东路39号' });
 
-    // No photo gallery is reachable from a browser: the page and the user hear that nothing was saved.
+    // A browser's gallery is its downloads: the stored picture is offered as one.
+    const download = page.waitForEvent('download');
     await callApp(frame, 'toShareAnnual', { sign: 'save', msg: '年报', img: 'data:image/jpeg;base64,/9j/4AAQ' });
-    expect(await answerTo(frame, 'toShareAnnualCallback')).toEqual({ code: '500', sign: 'save', msg: '未能保存到相册' });
-    await expect.poll(() => page.getByText('暂不支持保存到相册').isVisible()).toBe(true);
+    expect(await answerTo(frame, 'toShareAnnualCallback')).toMatchObject({ code: '200', sign: 'save' });
+    expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.jpg$/);
 
     await callApp(frame, 'downloadURL', { url: trustedPage('notice.txt'), fileName: 'notice.txt' });
     expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 0, msg: '下载成功' });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import type { ScriptedTaskCounts } from './surveyTasks';
 
 interface ActivityNotice {
   id: number;
@@ -9,28 +10,23 @@ interface ActivityNotice {
 }
 
 interface HomeState {
-  pending: number;
-  completed: number;
+  /** Counts a test fixes; null: counted from the survey task fixture. */
+  pending: number | null;
+  completed: number | null;
   /** The count endpoints answer a server error while true. */
   countsFail: boolean;
   notices: ActivityNotice[];
   deletedNoticeIds: string[];
 }
 
-const initialState = (): HomeState => ({ pending: 0, completed: 0, countsFail: false, notices: [], deletedNoticeIds: [] });
+const initialState = (): HomeState => ({ pending: null, completed: null, countsFail: false, notices: [], deletedNoticeIds: [] });
 
-/** What "/main" asks of the business back end: the two task counts and the activity notices. */
-export function registerHomeRoutes(api: FastifyInstance): void {
+/**
+ * What "/main" asks of the business back end beside the task lists: the activity notices, and
+ * the scripting of the two task counts, which the survey task routes answer.
+ */
+export function registerHomeRoutes(api: FastifyInstance): ScriptedTaskCounts {
   let state = initialState();
-
-  api.post('tblTask/list', async (_request, reply) => {
-    if (state.countsFail) return reply.code(500).send(fail(500, '服务器错误'));
-    return ok({ totalElements: state.pending, content: [] });
-  });
-  api.post('tblTask/getTaskCountByUserCode', async (_request, reply) => {
-    if (state.countsFail) return reply.code(500).send(fail(500, '服务器错误'));
-    return ok(state.completed);
-  });
   api.post('applet/activity/team/find/jPPush', async () => ok(state.notices));
   api.post('applet/activity/team/delete/jPPush', async (request) => {
     const id = String(((request.body ?? {}) as Record<string, unknown>).id);
@@ -50,4 +46,5 @@ export function registerHomeRoutes(api: FastifyInstance): void {
     return ok(null);
   });
   api.get('test/home/deletedNotices', async () => ok(state.deletedNoticeIds));
+  return { pendingCount: () => state.pending, completedCount: () => state.completed, countsFail: () => state.countsFail };
 }

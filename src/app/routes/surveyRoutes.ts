@@ -2,5 +2,12 @@ import type { RouteModule } from '../navigation';
 
 /** Routes of the survey module; an entry joins when its page is built. Every survey route slides in (`transition: 'slide'`). */
 export function surveyRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/survey/dealList',
+      pageBuilder: () => import('../../features/survey-tasks/pages/PendingTaskListPage'),
+      binding: () => import('../../features/survey-tasks/bindings').then((module) => module.pendingTaskListBinding),
+      transition: 'slide',
+    },
+  ];
 }

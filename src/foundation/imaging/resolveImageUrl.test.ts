@@ -1,29 +1,36 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKvBackend } from '../../platform/kv';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser, type CommonCacheStore } from '../cache';
-import { resolveImageUrl } from './resolveImageUrl';
+import { resolveImageUrl, resolveImageUrlFor } from './resolveImageUrl';
 
 let store: CommonCacheStore;
+const F = 'ftp://files.example/';
+const D = 'ftp://old.example/';
 
 beforeEach(async () => {
   store = await initCommonCacheContainer(new MemoryKvBackend());
-  await storeCurrentUser(store, { ...emptyUser(), imgPrefix: 'ftp://img.example/', fileBaseUrl: 'ftp://files.example/' });
+  await storeCurrentUser(store, { ...emptyUser(), fileBaseUrl: F, fileDeprecatedUrl: D });
 });
 
 describe('resolveImageUrl', () => {
   it.each([
-    ['a web address stays as it is', 'https://a.example/p.jpg??x', 'https://a.example/p.jpg??x'],
-    ['a reference gets the image address, marks untouched', 'ImgId=42??w=1', 'ftp://img.example/ImgId=42??w=1'],
-    ['a reference holding the image address loses doubled marks', 'ftp://img.example/ImgId=42??w=1', 'ftp://img.example/ImgId=42?w=1'],
-    ['a name gets the file address and loses doubled marks', 'a/b.jpg??s=1', 'ftp://files.example/a/b.jpg?s=1'],
-    ['a name holding the file address is kept', 'ftp://files.example/c.jpg', 'ftp://files.example/c.jpg'],
+    ['a text holding "http" anywhere stays as it is', 'x/http/p.jpg??x', 'x/http/p.jpg??x'],
+    ['a reference gets the file address, marks kept', 'ImgId=42??w=1', `${F}ImgId=42??w=1`],
+    ['a reference holding the file address loses doubled marks', `${F}ImgId=42??w=1`, `${F}ImgId=42?w=1`],
+    ['a name gets the old file address and loses doubled marks', 'a/b.jpg??s=1', `${D}a/b.jpg?s=1`],
+    ['a name holding the old file address is only collapsed', `${D}c.jpg??s`, `${D}c.jpg?s`],
   ])('%s', (_case, text, expected) => {
     expect(resolveImageUrl(text)).toBe(expected);
   });
 
-  it('counts a missing user as empty addresses', async () => {
+  it('counts a missing user as empty addresses: only "??" collapses', async () => {
     await storeCurrentUser(store, null);
     expect(resolveImageUrl('ImgId=7??a')).toBe('ImgId=7?a');
-    expect(resolveImageUrl('b.jpg')).toBe('b.jpg');
+    expect(resolveImageUrl('b.jpg??c')).toBe('b.jpg?c');
+  });
+
+  it('takes only texts from outside', () => {
+    expect(resolveImageUrlFor('ImgId=1')).toBe(`${F}ImgId=1`);
+    expect(() => resolveImageUrlFor(12)).toThrow(TypeError);
   });
 });

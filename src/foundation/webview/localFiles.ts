@@ -41,6 +41,12 @@ export function localPathIn(directory: LocalPath, name: string): LocalPath {
   return `${folder}/${joinPath(path, name)}`;
 }
 
+/** The bytes of a stored file. */
+export async function readLocalFile(path: LocalPath): Promise<Uint8Array> {
+  const { folder, path: inside } = parseLocalPath(path);
+  return filesAdapter().read(folder, inside);
+}
+
 function isSameOrigin(a: URL, b: URL): boolean {
   return a.protocol === b.protocol && a.host === b.host;
 }

@@ -6,7 +6,7 @@ import { insertSurveyImage, newImageRecord, SerialQueue, type ImageRecord } from
 import { showCenterToast } from '../../../foundation/feedback';
 import type { CachedLocation } from '../../../foundation/location';
 import { appLogger, formatElapsed } from '../../../foundation/log';
-import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
+import { parseLocalPath, readLocalFile, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { galleryAdapter } from '../../../platform/gallery';
 import { compressPhoto } from './photoCompression';
@@ -41,11 +41,6 @@ export interface CapturedShot {
 
 // Shots wait their turn: a burst of 12-megapixel shots holds one full-size picture at a time.
 const shotQueue = new SerialQueue();
-
-async function readLocalFile(path: LocalPath): Promise<Uint8Array> {
-  const { folder, path: inside } = parseLocalPath(path);
-  return filesAdapter().read(folder, inside);
-}
 
 async function deleteLocalFile(path: LocalPath): Promise<void> {
   const { folder, path: inside } = parseLocalPath(path);

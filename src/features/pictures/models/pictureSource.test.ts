@@ -5,7 +5,7 @@ import { pictureSource, type PictureSource } from './pictureSource';
 
 beforeEach(async () => {
   const store = await initCommonCacheContainer(new MemoryKvBackend());
-  await storeCurrentUser(store, { ...emptyUser(), imgPrefix: 'https://img.example/view?' });
+  await storeCurrentUser(store, { ...emptyUser(), fileBaseUrl: 'https://img.example/view?' });
 });
 
 describe('pictureSource', () => {

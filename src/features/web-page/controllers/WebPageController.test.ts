@@ -4,6 +4,7 @@ import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { registerFeedback } from '../../../foundation/feedback';
 import { AppLocationController, cachedLocationFromJson } from '../../../foundation/location';
 import { GENERAL_CHANNEL, PAYMENT_CHANNEL } from '../../../foundation/webview';
+import { FakeGalleryAdapter, browserGalleryAdapter, setGalleryAdapter } from '../../../platform/gallery';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { browserMapAppsAdapter, setMapAppsAdapter } from '../../../platform/map-apps';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platform/messaging';
@@ -22,7 +23,6 @@ import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import {
   CASHIER_REFERER,
   DEFAULT_TITLE,
-  GALLERY_UNAVAILABLE_TEXT,
   OPEN_UNAVAILABLE_TEXT,
   UNSUPPORTED_TEXT,
   WebPageController,
@@ -38,6 +38,7 @@ let closed: number;
 let launched: string[];
 let orientations: string[];
 let photos: FakePhotosAdapter;
+let gallery: FakeGalleryAdapter;
 let feedback: FeedbackRecord;
 let fixes: number;
 let services: WebPageServices & { opened: string[]; action: DownloadedFileAction };
@@ -79,6 +80,8 @@ beforeEach(async () => {
   setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
   photos = new FakePhotosAdapter();
   setPhotosAdapter(photos);
+  gallery = new FakeGalleryAdapter();
+  setGalleryAdapter(gallery);
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
   setMessagingPlatform(new RecordingMessagingPlatform());
@@ -95,6 +98,7 @@ afterEach(() => {
   setMapAppsAdapter(browserMapAppsAdapter);
   setOrientationAdapter(browserOrientationAdapter);
   setPhotosAdapter(browserPhotosAdapter);
+  setGalleryAdapter(browserGalleryAdapter);
   registerControllerKit(null);
   registerNavigator(null);
 });
@@ -253,13 +257,16 @@ describe('the bridge through the page', () => {
     expect(JSON.stringify(webView.loads.at(-1))).not.toContain('<script>');
   });
 
-  it('says the picture cannot be saved to the gallery yet, and tells the page so', async () => {
+  it.each<[string, Error | null, object]>([
+    ['saves the stored picture to the gallery', null, { code: '200', sign: 'save' }],
+    ['tells the page when the gallery refused the picture', new Error('denied'), { code: '500', sign: 'save', msg: '未能保存到相册' }],
+  ])('%s', async (_name, failure, answer) => {
+    gallery.failWith = failure;
     open({ url: `${TRUSTED}/h5/` });
     await post('toShareAnnual', { sign: 'save', msg: '', img: `data:image/jpeg;base64,${btoa('JPEG')}` });
-    expect(feedback.calls).toEqual([`center:${GALLERY_UNAVAILABLE_TEXT}`]);
-    expect(webView.calls.map(({ call }) => [call.name, JSON.parse(call.args[1]!)])).toEqual([
-      ['toShareAnnualCallback', { code: '500', sign: 'save', msg: '未能保存到相册' }],
-    ]);
+    expect(gallery.saved.map((bytes) => new TextDecoder().decode(bytes))).toEqual(failure ? [] : ['JPEG']);
+    const [callback] = webView.calls.map(({ call }) => [call.name, JSON.parse(call.args[1]!)]);
+    expect(callback).toEqual(['toShareAnnualCallback', expect.objectContaining(answer)]);
   });
 
   it('says the vehicle order functions are not supported', async () => {

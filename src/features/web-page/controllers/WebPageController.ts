@@ -8,7 +8,9 @@ import {
   type LocalPath,
   type OrderFlags,
   type PayQrInfo,
+  readLocalFile,
 } from '../../../foundation/webview';
+import { galleryAdapter } from '../../../platform/gallery';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import {
   absoluteWebAddress,
@@ -33,7 +35,6 @@ export const DEFAULT_TITLE = '详情';
 /** The header the payment service's cashier pages expect. */
 export const CASHIER_REFERER = 'H5 Referer';
 export const UNSUPPORTED_TEXT = '暂不支持该功能';
-export const GALLERY_UNAVAILABLE_TEXT = '暂不支持保存到相册';
 export const OPEN_UNAVAILABLE_TEXT = '暂不支持打开此类文件';
 
 /** Address prefix of the payment service's H5 cashier (a build setting; empty: none). */
@@ -246,10 +247,14 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
   }
 
   async saveImageToGallery(path: LocalPath): Promise<boolean> {
-    // No photo gallery is reachable yet: the user and the page hear that nothing was saved.
-    appLogger.warning(`保存到相册暂不可用：${path}`);
-    showCenterToast(GALLERY_UNAVAILABLE_TEXT);
-    return false;
+    try {
+      await galleryAdapter().saveImage(await readLocalFile(path));
+      return true;
+    } catch (error) {
+      // The page hears that nothing was saved and tells its user itself.
+      appLogger.warning(`保存到相册失败：${path}`, error);
+      return false;
+    }
   }
 
   private async actOnDownloadedFile(path: LocalPath): Promise<void> {

@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
+import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
+import type { RouteArguments } from '../../../ui/navigation';
+import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { readLocalTasks } from '../localTasks';
+import { BAD_REPLY_FALLBACK_TEXT, HANDED_TO_ME_TEXT, NO_PHONE_TEXT, OFFLINE_FALLBACK_TEXT, PendingTaskListController, type PendingTaskListPorts } from './PendingTaskListController';
+
+let road: RequestRoad;
+
+interface Recorded {
+  toasts: string[];
+  launched: string[];
+  closedWith: unknown[];
+  opened: Array<[string, RouteArguments]>;
+  badgeRefreshes: string[];
+  picked: Array<[Date, Date, Date]>;
+}
+
+function makeList(args: RouteArguments = {}, pendingTotal = 25, now = new Date()): { list: PendingTaskListController; seen: Recorded; answerPick: (date: Date) => void } {
+  const seen: Recorded = { toasts: [], launched: [], closedWith: [], opened: [], badgeRefreshes: [], picked: [] };
+  let confirm: ((date: Date) => void) | null = null;
+  const ports: PendingTaskListPorts = {
+    now: () => now,
+    refreshPendingBadge: async () => {
+      seen.badgeRefreshes.push('pending');
+      return pendingTotal;
+    },
+    refreshCompletedBadge: async () => {
+      seen.badgeRefreshes.push('completed');
+      return 0;
+    },
+    hasRoute: () => true,
+    open: async (name, routeArgs) => {
+      seen.opened.push([name, routeArgs]);
+      return undefined;
+    },
+    close: (result) => void seen.closedWith.push(result),
+    launchUrl: async (url) => {
+      seen.launched.push(url);
+      return true;
+    },
+    toast: (text) => void seen.toasts.push(text),
+    pickDate: (initial, earliest, latest, onConfirm) => {
+      seen.picked.push([initial, earliest, latest]);
+      confirm = onConfirm;
+    },
+  };
+  return { list: new PendingTaskListController(args, ports), seen, answerPick: (date) => confirm?.(date) };
+}
+
+const registNos = (list: PendingTaskListController) => list.rows.map((row) => row.registNo);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await road.useAsBusinessApi();
+  await road.storeServerKey();
+});
+afterAll(() => road.close());
+beforeEach(async () => {
+  road.network.set(['wifi']);
+  road.feedback.calls.length = 0;
+  await (await openAppDatabase(surveyDatabaseConfig)).execute('DELETE FROM survey_task');
+  await storeCurrentUser(road.store, userFromJson({ userCode: '100000001', token: 't', assistFlag: 0 }));
+});
+
+describe('pending list paging', () => {
+  it('loads pages of ten and stops after the short page without asking again', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    expect(list.rows).toHaveLength(10);
+    expect(list.rows[0].registNo).toBe('R2026000001');
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.rows).toHaveLength(25);
+    expect(list.hasMore).toBe(false);
+    expect(await list.loadPendingTaskPage(4)).toBe(false);
+    expect(list.rows).toHaveLength(25);
+    await settle();
+    expect((await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
+  });
+
+  it('a refresh starts at page 1 again and replaces the saved copy', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    await list.loadMore();
+    await list.refresh();
+    expect(list.rows).toHaveLength(10);
+    await settle();
+    expect(await readLocalTasks()).toHaveLength(10);
+  });
+
+  it('filters by report number and insured name', async () => {
+    const { list } = makeList();
+    list.setReportNo('R202600002');
+    await list.search();
+    expect(registNos(list)).toEqual(['R2026000020', 'R2026000021', 'R2026000022', 'R2026000023', 'R2026000024', 'R2026000025']);
+    list.setReportNo('');
+    list.setInsuredName('李秋菊');
+    await list.refresh();
+    expect(new Set(list.rows.map((row) => row.insuredName))).toEqual(new Set(['李秋菊']));
+  });
+
+  it('an assisting surveyor asks with status "2" from the first load', async () => {
+    await storeCurrentUser(road.store, userFromJson({ userCode: '100000001', token: 't', assistFlag: 1 }));
+    const { list } = makeList();
+    await list.refresh();
+    expect(list.listStatus).toBe(2);
+    expect(list.rows).toHaveLength(10);
+  });
+});
+
+describe('pending list fallbacks', () => {
+  it('offline shows the saved rows of this user, and says so', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    await list.loadMore();
+    await settle();
+    road.network.set([]);
+    const { list: again } = makeList();
+    await again.refresh();
+    expect(registNos(again)).toEqual(registNos(list));
+    expect(again.hasMore).toBe(false);
+    expect(again.notice).toBe(OFFLINE_FALLBACK_TEXT);
+    expect(road.feedback.calls).toEqual([]);
+  });
+
+  it('another user on the same phone never sees those rows', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    await settle();
+    road.network.set([]);
+    await storeCurrentUser(road.store, userFromJson({ userCode: '100000004', token: 't' }));
+    const { list: other } = makeList();
+    await other.refresh();
+    expect(other.rows).toEqual([]);
+  });
+
+  it('a reply the strict reader refuses keeps the saved copy and says so', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    await settle();
+    list.setInsuredName('类型错误户');
+    await list.search();
+    expect(list.notice).toBe(BAD_REPLY_FALLBACK_TEXT);
+    expect(list.rows).toHaveLength(10);
+    expect(await readLocalTasks()).toHaveLength(10);
+  });
+
+  it('a failed later page leaves the list as it was', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    road.network.set([]);
+    await expect(list.loadMore()).rejects.toThrow();
+    expect(list.rows).toHaveLength(10);
+    expect(list.notice).toBe('');
+  });
+});
+
+describe('pending list taps', () => {
+  it('picker mode answers {id: report number} and opens nothing', async () => {
+    const { list, seen } = makeList({ type: 1 });
+    await list.refresh();
+    await list.openTaskDetail(list.rows[2]);
+    expect(seen.closedWith).toEqual([{ id: 'R2026000003' }]);
+    expect(seen.opened).toEqual([]);
+  });
+
+  it('refuses a route argument "type" that is not a whole number', () => {
+    expect(() => makeList({ type: '1' })).toThrow(TypeError);
+  });
+
+  it('a task being handed to this user is not opened; the toast points to the more-options sheet', async () => {
+    const { list, seen } = makeList();
+    await list.refresh();
+    const handedOver = list.rows.find((row) => row.status === '2')!;
+    await list.openTaskDetail(handedOver);
+    expect(seen.toasts).toEqual([HANDED_TO_ME_TEXT]);
+    expect(seen.opened).toEqual([]);
+    await list.openTaskDetail(list.rows[0]);
+    expect(seen.opened[0][0]).toBe('/survey/taskDetail');
+  });
+
+  it('calls the farmer by "tel:" only with a number', async () => {
+    const { list, seen } = makeList();
+    await list.refresh();
+    await list.callFarmer(list.rows[0]);
+    const withoutPhone = list.rows.find((row) => row.registNo === 'R2026000005')!;
+    await list.callFarmer(withoutPhone);
+    expect(seen.launched).toEqual(['tel:13912340001']);
+    expect(seen.toasts).toEqual([NO_PHONE_TEXT]);
+  });
+
+  it('the search dates pick from four years back to now, and the choice is the filter', async () => {
+    const { list, seen, answerPick } = makeList({}, 0, new Date(2026, 11, 30, 15, 0));
+    expect(list.startDate).toEqual(new Date(2025, 11, 30));
+    list.pickFilterDate('start');
+    expect(seen.picked[0]).toEqual([new Date(2025, 11, 30), new Date(2022, 11, 30), new Date(2026, 11, 30, 15, 0)]);
+    answerPick(new Date(2026, 5, 1));
+    expect(list.startDate).toEqual(new Date(2026, 5, 1));
+  });
+
+  it('leaving refreshes the pending and then the completed badge', async () => {
+    const { list, seen } = makeList();
+    list.onClose();
+    await settle();
+    expect(seen.badgeRefreshes).toEqual(['pending', 'completed']);
+  });
+
+  it('the overview gets the pending total and the back end lists by kind and area', async () => {
+    const { list } = makeList({}, 25);
+    await list.openTaskOverview();
+    const overview = list.overview!;
+    expect(overview.pendingTotal).toBe(25);
+    expect(overview.rowsByKind.reduce((sum, row) => sum + row.count, 0)).toBe(25);
+    expect(overview.rowsByArea.map((row) => row.riskOrRegion).sort()).toEqual(['新华区', '桥西区', '裕华区', '长安区'].sort());
+    expect(overview.offlineCount).toBe(0);
+  });
+
+  it('offline the overview opens with the total, empty lists and the no-network toast', async () => {
+    road.network.set([]);
+    const { list, seen } = makeList({}, 12);
+    await list.openTaskOverview();
+    expect(list.overview!.pendingTotal).toBe(12);
+    expect(list.overview!.rowsByKind).toEqual([]);
+    expect(seen.toasts).toEqual(['网络未连接，请检查网络']);
+  });
+});

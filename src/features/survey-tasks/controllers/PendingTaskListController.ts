@@ -1,0 +1,239 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { RequestError } from '../../../foundation/http';
+import { appLogger } from '../../../foundation/log';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { currentUserAssists, fetchSurveyTaskPage, TASK_PAGE_SIZE, TaskListStatus } from '../api';
+import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks';
+import { yearsEarlierAtMidnight } from '../models/queryDate';
+import { encodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
+import { TaskOverviewState } from './TaskOverviewState';
+
+export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
+export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
+export const NO_PHONE_TEXT = '未能获取到农户联系方式';
+export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';
+export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机保存的任务';
+
+/** What the pending list needs from outside: the app's navigator, badges, dialogs and clock. */
+export interface PendingTaskListPorts {
+  now(): Date;
+  refreshPendingBadge(): Promise<number>;
+  refreshCompletedBadge(): Promise<number>;
+  hasRoute(name: string): boolean;
+  open(name: string, args: RouteArguments): Promise<unknown>;
+  close(result?: unknown): void;
+  launchUrl(url: string): Promise<boolean>;
+  toast(text: string): void;
+  /** Opens the date picker for a box; calls back with the confirmed date. */
+  pickDate(initial: Date, earliest: Date, latest: Date, onConfirm: (date: Date) => void): void;
+}
+
+function selectionModeOf(args: RouteArguments): number {
+  const type = args.type;
+  if (type === undefined || type === null) return 0;
+  if (typeof type !== 'number' || !Number.isInteger(type)) throw new TypeError('route argument "type" must be an integer');
+  return type;
+}
+
+/** "/survey/dealList": the current user's pending tasks, page by page, with the saved copy offline. */
+export class PendingTaskListController implements PageController {
+  page = 1;
+  rows: SurveyTaskRow[] = [];
+  hasMore = false;
+  readonly selectionMode: number;
+  startDate: Date;
+  endDate: Date;
+  listStatus = 0;
+  reportNo = '';
+  insuredName = '';
+  /** Said above the list when it shows the saved copy instead of the back end's rows. */
+  notice = '';
+  /** The first load has ended (the list area stays empty until then). */
+  loaded = false;
+  searchOpen = false;
+  overview: TaskOverviewState | null = null;
+  /** Bumped on every refresh so that a slower, older load cannot overwrite a newer one. */
+  private generation = 0;
+
+  constructor(
+    args: RouteArguments,
+    private readonly ports: PendingTaskListPorts,
+  ) {
+    this.selectionMode = selectionModeOf(args);
+    const now = ports.now();
+    this.startDate = yearsEarlierAtMidnight(now, 1);
+    this.endDate = now;
+    makeObservable<PendingTaskListController>(this, {
+      rows: observableShallow,
+      hasMore: observable,
+      startDate: observable,
+      endDate: observable,
+      reportNo: observable,
+      insuredName: observable,
+      notice: observable,
+      loaded: observable,
+      searchOpen: observable,
+      overview: observableRef,
+      setReportNo: action,
+      setInsuredName: action,
+      setSearchOpen: action,
+      closeOverview: action,
+    });
+  }
+
+  onInit(): void {
+    void this.refresh();
+  }
+
+  /** Leaving the list (its back button or the system's) refreshes both badges, not awaited. */
+  onClose(): void {
+    void this.ports
+      .refreshPendingBadge()
+      .then(() => this.ports.refreshCompletedBadge())
+      .catch(() => undefined);
+  }
+
+  get pickerMode(): boolean {
+    return this.selectionMode === 1;
+  }
+
+  setReportNo(text: string): void {
+    this.reportNo = text;
+  }
+
+  setInsuredName(text: string): void {
+    this.insuredName = text;
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.searchOpen = open;
+  }
+
+  /** Pull down (and the first load): page 1 again with the filters in force. */
+  async refresh(): Promise<void> {
+    if (currentUserAssists()) this.listStatus = 2;
+    this.page = 1;
+    await this.loadPendingTaskPage(1);
+  }
+
+  /** Pull up: the next page. Rejects when the page failed, so the footer says so. */
+  async loadMore(): Promise<void> {
+    const next = this.page + 1;
+    if (!this.hasMore) return;
+    const loaded = await this.loadPendingTaskPage(next);
+    this.page = next;
+    if (!loaded) throw new Error('加载失败');
+  }
+
+  private statusText(): string {
+    return this.listStatus === 2 ? TaskListStatus.pending.assisting : TaskListStatus.pending.ordinary;
+  }
+
+  /** Answers whether the page arrived. */
+  async loadPendingTaskPage(page: number): Promise<boolean> {
+    if (!this.hasMore && page >= 2) return false;
+    const generation = page === 1 ? ++this.generation : this.generation;
+    try {
+      const result = await fetchSurveyTaskPage({
+        status: this.statusText(),
+        currentPage: page,
+        endDate: this.endDate,
+        insuredName: this.insuredName,
+        registNo: this.reportNo,
+        startDate: this.startDate,
+      });
+      if (generation !== this.generation) return false;
+      const received = [...result.items];
+      runInAction(() => {
+        this.rows = page === 1 ? received : [...this.rows, ...received];
+        // A page of exactly ten rows may have a successor; the reply's `last` is not used here.
+        this.hasMore = received.length === TASK_PAGE_SIZE;
+        this.notice = '';
+        this.loaded = true;
+      });
+      // The saved copy changes only after a good reply: a first page replaces it whole.
+      const saving = page === 1 ? replaceLocalTasks(received) : saveLocalTasks(received);
+      void saving.catch((error: unknown) => appLogger.error('待处理任务保存失败', error));
+      return true;
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      if (page === 1) await this.showSavedRows(error);
+      return false;
+    }
+  }
+
+  private async showSavedRows(error: unknown): Promise<void> {
+    const reachedNoServer = error instanceof RequestError && error.code === -1;
+    let saved: SurveyTaskRow[] = [];
+    try {
+      saved = await readLocalTasks();
+    } catch (readError) {
+      appLogger.error('本机保存的任务读取失败', readError);
+    }
+    runInAction(() => {
+      this.rows = saved;
+      this.hasMore = false;
+      if (reachedNoServer) this.notice = OFFLINE_FALLBACK_TEXT;
+      else if (error instanceof RequestError) this.notice = `${error.displayText}，显示的是本机保存的任务`;
+      else this.notice = BAD_REPLY_FALLBACK_TEXT;
+      this.loaded = true;
+    });
+  }
+
+  /** The search dialog's "查询": page 1 with the new filters, then the dialog closes. */
+  async search(): Promise<void> {
+    const loading = this.refresh();
+    this.setSearchOpen(false);
+    await loading;
+  }
+
+  /** A date box of the search dialog: the picker from four years back to now. */
+  pickFilterDate(which: 'start' | 'end'): void {
+    const now = this.ports.now();
+    const current = which === 'start' ? this.startDate : this.endDate;
+    this.ports.pickDate(current, yearsEarlierAtMidnight(now, 4), now, (date) =>
+      runInAction(() => {
+        if (which === 'start') this.startDate = date;
+        else this.endDate = date;
+      }),
+    );
+  }
+
+  /** A tap on a card. */
+  async openTaskDetail(row: SurveyTaskRow): Promise<void> {
+    if (this.pickerMode) {
+      this.ports.close({ id: row.registNo });
+      return;
+    }
+    const userCode = loadCurrentUser(commonCache())?.userCode ?? '';
+    if (row.status === '2' && row.handlerCode1 !== userCode) {
+      this.ports.toast(HANDED_TO_ME_TEXT);
+      return;
+    }
+    if (!this.ports.hasRoute(TASK_DETAIL_ROUTE)) return;
+    const result = await this.ports.open(TASK_DETAIL_ROUTE, { model: encodeSurveyTaskRow(row) });
+    if (result === true) await this.refresh();
+    else runInAction(() => (this.rows = [...this.rows]));
+  }
+
+  async callFarmer(row: SurveyTaskRow): Promise<void> {
+    if (row.phoneNumber === '' || row.phoneNumber === 'null') {
+      this.ports.toast(NO_PHONE_TEXT);
+      return;
+    }
+    await this.ports.launchUrl(`tel:${row.phoneNumber}`);
+  }
+
+  /** The overview icon: the pending total (also offline), then a fresh overview. */
+  async openTaskOverview(): Promise<void> {
+    const total = await this.ports.refreshPendingBadge();
+    const overview = new TaskOverviewState(total, { toast: this.ports.toast });
+    runInAction(() => (this.overview = overview));
+    await overview.start();
+  }
+
+  closeOverview(): void {
+    this.overview = null;
+  }
+}
