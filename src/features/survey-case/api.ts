@@ -4,17 +4,16 @@ import {
   breedingStockRecordFromJson,
   cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  lossCalcScriptFromJson,
   offlineCaseRecordFromJson,
   cachedHistoryClaimFromJson,
   type BreedingStockRecord,
   type CachedHistoryClaim,
   type CachedPolicy,
   type CollectionFormConfig,
-  type LossCalcScript,
   type OfflineCaseRecord,
 } from './models/caseRecords';
 import { readRecordList } from './models/recordCodec';
+import { lossCalcScriptFromJson, type LossCalcScript } from '../survey-tasks';
 
 function isAccepted(envelope: ResponseEnvelope): boolean {
   return envelope.success || envelope.code === 200;

@@ -6,7 +6,8 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from './caseFiles';
-import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type LedgerImage, type TaskDetailChainPorts, type TaskDetailState } from './caseDataLoaders';
+import { ledgerImageFromJson, type LedgerImage } from '../survey-tasks';
+import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type TaskDetailChainPorts, type TaskDetailState } from './caseDataLoaders';
 import { emptyOfflineCaseRecord } from './models/caseRecords';
 
 let road: RequestRoad;
@@ -106,7 +107,7 @@ function chainPorts(ledger: LedgerImage[] = []) {
   const ports: TaskDetailChainPorts = {
     checkVideoReturn: async () => void steps.push('video'),
     promptLedgerImport: async () => void steps.push('prompt'),
-    fetchLedgerImagesByRegistNo: async () => (steps.push('ledger'), { dataList: ledger }),
+    fetchLedgerImagesByRegistNo: async () => (steps.push('ledger'), { dataList: ledger, basePath: null }),
     importLedgerImage: async (_state, image, known) => void imported.push({ image, known }),
     redraw: () => void steps.push('redraw'),
   };
@@ -117,7 +118,8 @@ describe('the task detail loading chain', () => {
   it('downloads afresh online, reads the case files and imports the ledger pictures not stored', async () => {
     await insertSurveyImage(newImageRecord({ busiId: 'R2026000001', imgName: 'ledger-1.jpg', scene: 'APP-ledger' }));
     const state = detailState(row('R2026000001'));
-    const { ports, steps, imported } = chainPorts(['a', 'b']);
+    const ledger = ['a.jpg', 'b.jpg'].map((imgName) => ledgerImageFromJson({ imgName }));
+    const { ports, steps, imported } = chainPorts(ledger);
     await loadSurveyTaskData(state, ports);
     expect(state.row).toMatchObject({ downloadDone: 6, downloadTotal: 6 });
     expect(state.caseRecord).toMatchObject({ registNo: 'R2026000001', insuredName: '王大山' });
@@ -126,8 +128,8 @@ describe('the task detail loading chain', () => {
     expect(state.showVideoButton).toBe(false);
     expect(steps).toEqual(['redraw', 'prompt', 'ledger']);
     expect(imported).toEqual([
-      { image: 'a', known: ['ledger-1.jpg'] },
-      { image: 'b', known: ['ledger-1.jpg'] },
+      { image: ledger[0], known: ['ledger-1.jpg'] },
+      { image: ledger[1], known: ['ledger-1.jpg'] },
     ]);
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'hide']);
   });

@@ -3,6 +3,7 @@ import { queryImagesByBusinessId } from '../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../foundation/feedback';
 import { isNetworkConnected, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
+import type { LedgerImage, LedgerImageList } from '../survey-tasks';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './caseFiles';
 import { isHerdCountCase, loadHerdCount, type HerdCountHost } from './herdCount';
@@ -65,9 +66,6 @@ export async function loadCaseIndexHouseholds(policyNo: string): Promise<{ index
   return { index: { ...index, index: households }, households };
 }
 
-/** A ledger picture of the case's household, as the ledger service lists it. */
-export type LedgerImage = unknown;
-
 /** The page state the task detail's loading chain fills. */
 export interface TaskDetailState extends HerdCountHost {
   row: CaseDownloadRow;
@@ -83,7 +81,7 @@ export interface TaskDetailChainPorts {
   /** Asks about ledger data of the household not imported yet. */
   promptLedgerImport(state: TaskDetailState): Promise<void>;
   /** The ledger pictures of the case (`dataList` of the reply), or null. */
-  fetchLedgerImagesByRegistNo(registNo: string): Promise<{ dataList: LedgerImage[] } | null>;
+  fetchLedgerImagesByRegistNo(registNo: string): Promise<LedgerImageList | null>;
   /** Stores one ledger picture unless its name is among `knownNames`. */
   importLedgerImage(state: TaskDetailState, image: LedgerImage, knownNames: string[]): Promise<void>;
   /** Redraws the page's data and the whole page. */

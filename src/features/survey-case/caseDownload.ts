@@ -1,6 +1,7 @@
 import { feedback, showCenterToast, showLoading } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { unzipToDirectory, type LocalPath } from '../../foundation/webview';
+import { DOWNLOAD_PART_COUNT } from '../survey-tasks';
 import { base64ToBytes } from '../../platform/encoding';
 import {
   fetchCachedPolicy,
@@ -42,7 +43,7 @@ import {
 
 /**
  * What the download needs of a task row, and the two counters it keeps there: the parts on the
- * phone (`downloadDone`) and the parts the case needs (`downloadTotal`: 6 with a loss list, else 4).
+ * phone (`downloadDone`) and the parts the case needs (`downloadTotal`: all six with a loss list, else 4).
  */
 export interface CaseDownloadRow {
   registNo: string | null;
@@ -55,8 +56,6 @@ export interface CaseDownloadRow {
 
 /** Parts of every case: case record, policy, history, loss item template. */
 export const BASIC_PART_COUNT = 4;
-/** Parts of a case with a loss list: the four, the household archive and the loss-calculation page. */
-export const LOSS_LIST_PART_COUNT = 6;
 
 /** A step of the download that cannot go on: its text is the user's. */
 export class CaseDataError extends Error {
@@ -260,7 +259,7 @@ export async function downloadCaseForOffline(row: CaseDownloadRow, force: boolea
       options.onProgress?.();
       return;
     }
-    row.downloadTotal = LOSS_LIST_PART_COUNT;
+    row.downloadTotal = DOWNLOAD_PART_COUNT;
     const lossListParts: DownloadPart[] = [
       { file: householdZipFile(registNo), text: '下载分户数据', run: () => downloadHouseholdZip(registNo, policyNo) },
       { file: surveyWebPageFile(registNo), text: '下载定损计算', run: () => buildLossCalcPage(registNo) },

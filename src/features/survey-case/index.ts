@@ -55,7 +55,6 @@ export {
   downloadCaseBasics,
   CaseDataError,
   BASIC_PART_COUNT,
-  LOSS_LIST_PART_COUNT,
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
 export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold } from './householdFolder';
@@ -64,7 +63,7 @@ export { DetailDownloadButton, DownloadProgressPainter } from './components/Deta
 export { isHerdCountCase, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';
 export type { HerdCountHost } from './herdCount';
 export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './caseDataLoaders';
-export type { TaskDetailState, TaskDetailChainPorts, LedgerImage } from './caseDataLoaders';
+export type { TaskDetailState, TaskDetailChainPorts } from './caseDataLoaders';
 export {
   SurveyImageStore,
   upsertServerPicture,

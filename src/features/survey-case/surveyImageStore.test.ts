@@ -9,7 +9,7 @@ const store = new SurveyImageStore();
 
 beforeEach(async () => {
   const cache = await initCommonCacheContainer(new MemoryKvBackend());
-  await storeCurrentUser(cache, { ...emptyUser(), userCode: 'u001', fileBaseUrl: 'https://files.example/' });
+  await storeCurrentUser(cache, { ...emptyUser(), userCode: 'u001', fileBaseUrl: 'https://files.example/', fileDeprecatedUrl: 'https://old.example/' });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
 });
 
@@ -62,9 +62,9 @@ describe('the survey image rows of a case', () => {
     await upsertServerPicture(store, 'R1', { source: 'video', picture: imageSummaryItemFromJson({ picName: 'https://files.example/v1.jpg', picType: '200' }) });
     await upsertServerPicture(store, 'R1', { source: 'claimDocument', picture: surveyCheckImageFromJson({ imgOrgName: 'd1.jpg', imgType2: 'Z/092', imgPath: 'http://x/d1.jpg' }) });
     expect(await rows()).toEqual([
-      { imgName: 's1.jpg', imageType: '99', pid: '200', scene: 'APP-survey-h5', uploadFlag: '2', url: 'https://files.example/pic/s1.jpg', imgId: 'pic/s1.jpg', createdBy: 'u001', testInfoId: '' },
-      { imgName: 's2.jpg', imageType: '', pid: '', scene: 'APP-survey-h5', uploadFlag: '2', url: 'https://files.example/pic/s2.jpg', imgId: 'pic/s2.jpg', createdBy: 'u001', testInfoId: '' },
-      { imgName: 'm1.jpg', imageType: '99', pid: '200', scene: 'APP-survey-mini', uploadFlag: '2', url: 'https://files.example/m1.jpg', imgId: 'm1.jpg', createdBy: 'u001', testInfoId: '' },
+      { imgName: 's1.jpg', imageType: '99', pid: '200', scene: 'APP-survey-h5', uploadFlag: '2', url: 'https://old.example/pic/s1.jpg', imgId: 'pic/s1.jpg', createdBy: 'u001', testInfoId: '' },
+      { imgName: 's2.jpg', imageType: '', pid: '', scene: 'APP-survey-h5', uploadFlag: '2', url: 'https://old.example/pic/s2.jpg', imgId: 'pic/s2.jpg', createdBy: 'u001', testInfoId: '' },
+      { imgName: 'm1.jpg', imageType: '99', pid: '200', scene: 'APP-survey-mini', uploadFlag: '2', url: 'https://old.example/m1.jpg', imgId: 'm1.jpg', createdBy: 'u001', testInfoId: '' },
       { imgName: 'v1.jpg', imageType: '99', pid: '200', scene: 'APP-video', uploadFlag: '2', url: 'https://files.example/v1.jpg', imgId: 'v1.jpg', createdBy: 'u001', testInfoId: '' },
       { imgName: 'd1.jpg', imageType: '01', pid: '', scene: FINISHED_CASE_SCENE, uploadFlag: '2', url: 'http://x/d1.jpg', imgId: '', createdBy: 'u001', testInfoId: 'R1' },
     ]);

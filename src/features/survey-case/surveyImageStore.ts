@@ -10,7 +10,7 @@ import {
   updateImageRow,
   type ImageRecord,
 } from '../../foundation/db';
-import { resolveImageUrl } from '../../foundation/imaging';
+import { resolveImageUrl, resolveImageUrlFor } from '../../foundation/imaging';
 import { appLogger } from '../../foundation/log';
 import type { ImageSummaryItem, SelfSurveyPicture, SurveyCheckImage } from './models/checkRecords';
 
@@ -128,7 +128,7 @@ export async function upsertServerPicture(store: SurveyImageStore, registNo: str
       const { picture } = server;
       const name = picture.picName ?? '';
       const record = (await store.querySurveyImageByName(name, registNo))?.[0] ?? newImageRecord();
-      Object.assign(record, { scene: 'APP-survey-h5', busiId: registNo, imgName: name, url: resolveImageUrl(picture.picUrl ?? ''), imgId: picture.picUrl ?? '' });
+      Object.assign(record, { scene: 'APP-survey-h5', busiId: registNo, imgName: name, url: resolveImageUrlFor(picture.picUrl ?? ''), imgId: picture.picUrl ?? '' });
       pictureKindToImageType(record, picture.picType);
       Object.assign(record, { uploadFlag: '2', origin: picture.origin ?? '', createdBy });
       await saveRow(store, record);

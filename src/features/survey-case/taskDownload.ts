@@ -1,5 +1,6 @@
 import { appLogger } from '../../foundation/log';
-import { downloadCaseForOffline, readStoredCollectionFormConfig, BASIC_PART_COUNT, LOSS_LIST_PART_COUNT, type CaseDownloadRow } from './caseDownload';
+import { DOWNLOAD_PART_COUNT } from '../survey-tasks';
+import { downloadCaseForOffline, readStoredCollectionFormConfig, BASIC_PART_COUNT, type CaseDownloadRow } from './caseDownload';
 import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
 import { hasLossList } from './models/caseRecords';
 
@@ -10,7 +11,7 @@ export async function taskDownloadState(row: CaseDownloadRow): Promise<boolean> 
   let lossList = false;
   if (basics[3]) {
     lossList = hasLossList(await readStoredCollectionFormConfig(registNo));
-    row.downloadTotal = lossList ? LOSS_LIST_PART_COUNT : BASIC_PART_COUNT;
+    row.downloadTotal = lossList ? DOWNLOAD_PART_COUNT : BASIC_PART_COUNT;
   }
   const extras = lossList ? await Promise.all([householdZipFile, surveyWebPageFile].map((file) => fileExists(file(registNo)))) : [];
   const present = [...basics, ...extras].filter(Boolean).length;

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import type { LossCalcScript } from '../../survey-tasks';
 import { defineRecord, field, fields, listOf, recordOf, RecordShapeError } from './recordCodec';
 
 // Records of the case files and of the case download. Each has one reader (`…FromJson`) and
@@ -144,9 +145,6 @@ const policyInsuredCodec = defineRecord<CachedPolicyInsured>(
 );
 export const cachedPolicyInsuredFromJson = policyInsuredCodec.fromJson;
 export const cachedPolicyInsuredToJson = policyInsuredCodec.toJson;
-
-/** Labels of the policy's `businessType`. */
-export const BUSINESS_NATURE_LABELS: Readonly<Record<string, string>> = { '00': '商业性', '01': '中央政策性', '02': '地方政策性', '03': '中央政策性（以奖代补)' };
 
 /** The policy of a case (`policyInfoDto` of "tblTask/policyDetails", the file "_policy.txt"). */
 export interface CachedPolicy {
@@ -407,14 +405,8 @@ const householdInfoCodec = defineRecord<HouseholdInfo>('HouseholdInfo', fields('
 export const householdInfoFromJson = householdInfoCodec.fromJson;
 export const householdInfoToJson = householdInfoCodec.toJson;
 
-/** The loss-calculation script of a case ("bi/getJs"): its version and its UTF-8 text in Base64. */
-export interface LossCalcScript {
-  versionNo: string;
-  file: string;
-}
-
 const lossCalcScriptCodec = defineRecord<LossCalcScript>('LossCalcScript', fields('text', 'versionNo', 'file'));
-export const lossCalcScriptFromJson = lossCalcScriptCodec.fromJson;
+/** The loss-calculation script reply as the case's "_js.txt" holds it (read by the task lists' `lossCalcScriptFromJson`). */
 export const lossCalcScriptToJson = lossCalcScriptCodec.toJson;
 
 /**
