@@ -5,7 +5,7 @@ import { usePhoneSession } from './support/browser';
 const session = usePhoneSession({ freshPerTest: true });
 const backend = () => inject('backendUrl');
 const CROP_POLICY = 'P3101202613010000001';
-const HERD_POLICY = 'P3201202625100000001';
+const HERD_POLICY = 'P3201202613010000003';
 
 async function control(body: Record<string, unknown>): Promise<void> {
   await fetch(`${backend()}applets/test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -4,6 +4,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from './caseFiles';
 import { ledgerImageFromJson, type LedgerImage } from '../survey-tasks';
@@ -33,7 +34,15 @@ beforeEach(async () => {
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
 });
 
-const row = (registNo: string, policyNo = 'P3101202613010000001'): CaseDownloadRow => ({ registNo, policyNo, handlerCode1: '100000001', status: '0', downloadTotal: 6, downloadDone: 0 });
+/** A task row of a fixture case, with the case's policy. */
+const row = (registNo: string, policyNo = SURVEY_CASES.find((item) => item.registNo === registNo)?.policyNo ?? ''): CaseDownloadRow => ({
+  registNo,
+  policyNo,
+  handlerCode1: '100000001',
+  status: '0',
+  downloadTotal: 6,
+  downloadDone: 0,
+});
 
 const household = (familyNo: string, identifyNumber: string, extra: Record<string, unknown> = {}) => ({ fileName: `${familyNo}.json`, identifyNumber, ifRegist: 0, familyName: familyNo, familyNo, ...extra });
 
@@ -135,9 +144,9 @@ describe('the task detail loading chain', () => {
   });
 
   it('works from the files offline, with the herd count of a herd case kept from the last opening', async () => {
-    await loadSurveyTaskData(detailState(row('R2026000003', 'P3201202625100000001')), chainPorts().ports);
+    await loadSurveyTaskData(detailState(row('R2026000003')), chainPorts().ports);
     road.network.set([]);
-    const state = detailState(row('R2026000003', 'P3201202625100000001'));
+    const state = detailState(row('R2026000003'));
     await loadSurveyTaskData(state, chainPorts().ports);
     expect(state.closed).toBe(0);
     expect(state.caseRecord.riskCode).toBe('3201');
@@ -160,7 +169,7 @@ describe('the task detail loading chain', () => {
     const { ports, steps } = chainPorts();
     road.network.set([]);
     const state = detailState(row('R2026000005'));
-    await writeTextFile(surveyCaseFile('R2026000005'), { registNo: 'R2026000005', checkNatureType: '2', policyNo: 'P3101202613010000001' });
+    await writeTextFile(surveyCaseFile('R2026000005'), { registNo: 'R2026000005', checkNatureType: '2', policyNo: SURVEY_CASES[4].policyNo });
     await loadSurveyTaskData(state, ports);
     expect(state.showVideoButton).toBe(true);
     expect(steps).toEqual(['video', 'redraw', 'prompt', 'ledger']);

@@ -5,7 +5,7 @@ import { RequestError } from '../../foundation/http';
 import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../platform/files';
 import { bytesToBase64 } from '../../platform/encoding';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
-import { LOSS_CALC_SCRIPT } from '../../../devserver/fixtures/surveyCases';
+import { LOSS_CALC_SCRIPT, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { downloadCaseBasics, downloadCaseForOffline, downloadHouseholdZip, loadCollectionFormConfig, useCachedOrDownloadHouseholdZip, type CaseDownloadRow } from './caseDownload';
 import {
   fileExists,
@@ -53,7 +53,15 @@ beforeEach(async () => {
   await control({ reset: true });
 });
 
-const row = (registNo: string, policyNo = 'P3101202613010000001'): CaseDownloadRow => ({ registNo, policyNo, handlerCode1: '100000001', status: '0', downloadTotal: 6, downloadDone: 0 });
+/** A task row of a fixture case, with the case's policy. */
+const row = (registNo: string, policyNo = SURVEY_CASES.find((item) => item.registNo === registNo)?.policyNo ?? ''): CaseDownloadRow => ({
+  registNo,
+  policyNo,
+  handlerCode1: '100000001',
+  status: '0',
+  downloadTotal: 6,
+  downloadDone: 0,
+});
 
 const caseFiles = (registNo: string) => [surveyCaseFile, surveyPolicyFile, surveyHistoryFile, surveyCollectFile, householdZipFile, surveyWebPageFile].map((file) => file(registNo));
 
@@ -215,7 +223,7 @@ describe('the steps and the household folder', () => {
     await useCachedOrDownloadHouseholdZip('R2026000001', 'P3101202613010000001');
     expect((await requests())['bi/offLineHouseholdData']).toBe(before);
     expect(road.feedback.calls).toContain('center:缓存获取离线压缩包成功');
-    await useCachedOrDownloadHouseholdZip('R2026000004', 'P3101202613010000001');
+    await useCachedOrDownloadHouseholdZip('R2026000004', policyOfTask(4));
     expect((await requests())['bi/offLineHouseholdData']).toBe(before + 1);
   });
 
@@ -247,7 +255,7 @@ describe('the steps and the household folder', () => {
 
 describe('the task list download', () => {
   it('counts a never-downloaded row as 0 of its default total and downloads it in the background', async () => {
-    const task = row('R2026000003', 'P3201202625100000001');
+    const task = row('R2026000003');
     expect(await taskDownloadState(task)).toBe(false);
     expect(task).toMatchObject({ downloadDone: 0, downloadTotal: 6 });
     let redraws = 0;

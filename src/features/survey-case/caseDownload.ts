@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { feedback, showCenterToast, showLoading } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { unzipToDirectory, type LocalPath } from '../../foundation/webview';
@@ -52,6 +53,11 @@ export interface CaseDownloadRow {
   status: string | null;
   downloadTotal: number;
   downloadDone: number;
+}
+
+/** Sets a row's counters; the task lists observe them, so they change as one action. */
+export function setDownloadCounters(row: CaseDownloadRow, counters: Partial<Pick<CaseDownloadRow, 'downloadDone' | 'downloadTotal'>>): void {
+  runInAction(() => Object.assign(row, counters));
 }
 
 /** Parts of every case: case record, policy, history, loss item template. */
@@ -213,7 +219,7 @@ export interface CaseDownloadOptions {
 export async function downloadCaseForOffline(row: CaseDownloadRow, force: boolean, overlay: boolean, options: CaseDownloadOptions = {}): Promise<void> {
   const registNo = row.registNo ?? '';
   const policyNo = row.policyNo ?? '';
-  row.downloadDone = 0;
+  setDownloadCounters(row, { downloadDone: 0 });
   const dismiss = overlay ? showLoading() : null;
   let template: CollectionFormConfig | null = null;
   let templateDownloaded = false;
@@ -221,17 +227,17 @@ export async function downloadCaseForOffline(row: CaseDownloadRow, force: boolea
   const runPart = async (part: DownloadPart): Promise<void> => {
     const present = await fileExists(part.file);
     if (present && !force) {
-      row.downloadDone += 1;
+      setDownloadCounters(row, { downloadDone: row.downloadDone + 1 });
       return;
     }
     if (overlay) feedback().showLoading(part.text);
     try {
       await part.run();
-      if (await fileExists(part.file)) row.downloadDone += 1;
+      if (await fileExists(part.file)) setDownloadCounters(row, { downloadDone: row.downloadDone + 1 });
     } catch (error) {
       if (!present) throw error;
       appLogger.warning(`${part.text}失败，保留已有文件:${registNo}`, error);
-      if (part.countsWhenIgnored) row.downloadDone += 1;
+      if (part.countsWhenIgnored) setDownloadCounters(row, { downloadDone: row.downloadDone + 1 });
     }
   };
 
@@ -255,11 +261,11 @@ export async function downloadCaseForOffline(row: CaseDownloadRow, force: boolea
     }
     if (!templateDownloaded) template = await readStoredCollectionFormConfig(registNo);
     if (!hasLossList(template)) {
-      row.downloadTotal = BASIC_PART_COUNT;
+      setDownloadCounters(row, { downloadTotal: BASIC_PART_COUNT });
       options.onProgress?.();
       return;
     }
-    row.downloadTotal = DOWNLOAD_PART_COUNT;
+    setDownloadCounters(row, { downloadTotal: DOWNLOAD_PART_COUNT });
     const lossListParts: DownloadPart[] = [
       { file: householdZipFile(registNo), text: '下载分户数据', run: () => downloadHouseholdZip(registNo, policyNo) },
       { file: surveyWebPageFile(registNo), text: '下载定损计算', run: () => buildLossCalcPage(registNo) },

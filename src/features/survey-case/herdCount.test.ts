@@ -3,12 +3,12 @@ import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
-import { initialBreedingStock, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
+import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from './caseFiles';
 import { isHerdCountCase, loadHerdCount, saveHerdCountChange, type HerdCountHost } from './herdCount';
 import { offlineCaseRecordFromJson } from './models/caseRecords';
 
-const HERD_POLICY = 'P3201202625100000001';
+const HERD_POLICY = policyOfTask(3);
 const herdCase = SURVEY_CASES[2];
 let road: RequestRoad;
 

@@ -1,6 +1,6 @@
 import { appLogger } from '../../foundation/log';
 import { DOWNLOAD_PART_COUNT } from '../survey-tasks';
-import { downloadCaseForOffline, readStoredCollectionFormConfig, BASIC_PART_COUNT, type CaseDownloadRow } from './caseDownload';
+import { downloadCaseForOffline, readStoredCollectionFormConfig, setDownloadCounters, BASIC_PART_COUNT, type CaseDownloadRow } from './caseDownload';
 import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
 import { hasLossList } from './models/caseRecords';
 
@@ -9,13 +9,14 @@ export async function taskDownloadState(row: CaseDownloadRow): Promise<boolean> 
   const registNo = row.registNo ?? '';
   const basics = await Promise.all([surveyCaseFile, surveyPolicyFile, surveyHistoryFile, surveyCollectFile].map((file) => fileExists(file(registNo))));
   let lossList = false;
+  let total = row.downloadTotal;
   if (basics[3]) {
     lossList = hasLossList(await readStoredCollectionFormConfig(registNo));
-    row.downloadTotal = lossList ? DOWNLOAD_PART_COUNT : BASIC_PART_COUNT;
+    total = lossList ? DOWNLOAD_PART_COUNT : BASIC_PART_COUNT;
   }
   const extras = lossList ? await Promise.all([householdZipFile, surveyWebPageFile].map((file) => fileExists(file(registNo)))) : [];
   const present = [...basics, ...extras].filter(Boolean).length;
-  row.downloadDone = Math.min(present, row.downloadTotal);
+  setDownloadCounters(row, { downloadTotal: total, downloadDone: Math.min(present, total) });
   return basics.every(Boolean) && extras.every(Boolean);
 }
 
