@@ -8,6 +8,7 @@ import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks
 import { yearsEarlierAtMidnight } from '../models/queryDate';
 import { encodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { TaskOverviewState } from './TaskOverviewState';
+import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState } from '../../survey-case';
 
 export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
 export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
@@ -53,6 +54,8 @@ export class PendingTaskListController implements PageController {
   loaded = false;
   searchOpen = false;
   overview: TaskOverviewState | null = null;
+  /** Bumped whenever a row's download counters change: the cards' "详情下载" buttons redraw on it. */
+  progressVersion = 0;
   /** Bumped on every refresh so that a slower, older load cannot overwrite a newer one. */
   private generation = 0;
 
@@ -75,6 +78,8 @@ export class PendingTaskListController implements PageController {
       loaded: observable,
       searchOpen: observable,
       overview: observableRef,
+      progressVersion: observable,
+      redrawProgress: action,
       setReportNo: action,
       setInsuredName: action,
       setSearchOpen: action,
@@ -155,6 +160,7 @@ export class PendingTaskListController implements PageController {
       // The saved copy changes only after a good reply: a first page replaces it whole.
       const saving = page === 1 ? replaceLocalTasks(received) : saveLocalTasks(received);
       void saving.catch((error: unknown) => appLogger.error('待处理任务保存失败', error));
+      void this.downloadIncompleteCases(received);
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
@@ -179,6 +185,25 @@ export class PendingTaskListController implements PageController {
       else this.notice = BAD_REPLY_FALLBACK_TEXT;
       this.loaded = true;
     });
+    // Offline the buttons show what is on the phone; nothing is downloaded.
+    for (const row of saved) await taskDownloadState(row).catch((countError: unknown) => appLogger.error('离线下载状态读取失败', countError));
+    this.redrawProgress();
+  }
+
+  redrawProgress(): void {
+    this.progressVersion += 1;
+  }
+
+  /** After a load, each received row in turn: a case not complete on the phone is downloaded in the background. */
+  private async downloadIncompleteCases(rows: readonly SurveyTaskRow[]): Promise<void> {
+    for (const row of rows) {
+      await downloadTaskIfIncomplete(row, () => this.redrawProgress()).catch((error: unknown) => appLogger.error('离线下载失败', error));
+    }
+  }
+
+  /** A card's "详情下载": downloads the case afresh, with the overlay (a complete case asks first). */
+  async downloadCaseOf(row: SurveyTaskRow): Promise<void> {
+    await onDetailDownloadTap(row, () => this.redrawProgress());
   }
 
   /** The search dialog's "查询": page 1 with the new filters, then the dialog closes. */

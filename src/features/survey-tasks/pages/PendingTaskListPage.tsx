@@ -1,11 +1,12 @@
 import { DotLoading, InfiniteScroll, NavBar, NoticeBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
 import { currentUserAssists } from '../api';
 import { PendingSearchDialog } from '../components/PendingSearchDialog';
 import { TaskCard } from '../components/TaskCard';
 import { TaskOverviewDialog } from '../components/TaskOverviewDialog';
+import { DetailDownloadButton } from '../../survey-case';
 import { PendingTaskListController } from '../controllers/PendingTaskListController';
 import type { SurveyTaskRow } from '../models/surveyTaskRow';
 import { taskStatusLabel } from '../models/taskStatusLabel';
@@ -45,12 +46,28 @@ function OverviewLayer({ controller }: { controller: PendingTaskListController }
   return controller.overview ? <TaskOverviewDialog state={controller.overview} onClose={() => controller.closeOverview()} /> : null;
 }
 
+/** A card's "详情下载" button, redrawn with the list's download progress. */
+const RowDownloadButton = observer(function RowDownloadButton({ controller, row }: { controller: PendingTaskListController; row: SurveyTaskRow }) {
+  void controller.progressVersion;
+  return <DetailDownloadButton row={row} onTap={() => void controller.downloadCaseOf(row)} />;
+});
+
 /** "/survey/dealList" ("待处理任务"). */
 export default observer(function PendingTaskListPage() {
   const controller = useController(PendingTaskListController);
   // Stable handlers: a card whose row and label did not change is not drawn again on an append.
   const openTask = useCallback((row: SurveyTaskRow) => void controller.openTaskDetail(row), [controller]);
   const callFarmer = useCallback((row: SurveyTaskRow) => void controller.callFarmer(row), [controller]);
+  // One button element per row, kept, so that an append draws only the new cards.
+  const downloadButtons = useMemo(() => new WeakMap<SurveyTaskRow, ReactElement>(), [controller]);
+  const downloadButtonOf = (row: SurveyTaskRow): ReactElement => {
+    let button = downloadButtons.get(row);
+    if (!button) {
+      button = <RowDownloadButton controller={controller} row={row} />;
+      downloadButtons.set(row, button);
+    }
+    return button;
+  };
   const now = Date.now();
   const assisting = currentUserAssists();
   return (
@@ -87,6 +104,7 @@ export default observer(function PendingTaskListPage() {
                       statusLabel={taskStatusLabel(row, now, assisting)}
                       onOpen={openTask}
                       onCall={callFarmer}
+                      actions={downloadButtonOf(row)}
                     />
                   );
                 })}
