@@ -1,7 +1,8 @@
 // A page outside the app bundle for the browser tests of the case data layer before the task
-// pages exist: the offline download of a case into the browser's storage through the request
-// road, the "详情下载" button, and the local loaders of the case pages reading it back, also
-// after a reload with the back end out of reach.
+// detail pages exist: the app's navigator with the pending task list, whose cards download their
+// cases into the browser's storage, the "详情下载" button alone, and the local loaders of the case
+// pages reading the cases back (also after a reload with the back end out of reach), all on one
+// origin so that they share the storage.
 import { observable, runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { commonCache, emptyUser, initCommonCacheContainer, initDefaultContainer, storeCurrentUser, storeServerKeyRecord } from '../../src/foundation/cache';
@@ -9,6 +10,10 @@ import { storeEnvConfig, testEnvConfig } from '../../src/foundation/config';
 import { registerFeedback } from '../../src/foundation/feedback';
 import { registerApiClients } from '../../src/foundation/http';
 import { antdFeedback } from '../../src/ui/feedback';
+import { appNavigator } from '../../src/ui/navigation';
+import { runRootView } from '../../src/app/runRootView';
+import { AppLocationController } from '../../src/foundation/location';
+import '../../src/styles.css';
 import {
   DetailDownloadButton,
   emptyOfflineCaseRecord,
@@ -56,6 +61,11 @@ const harness = {
     const reply = (await (await fetch(`${origin}applets/system/publicKey`)).json()) as { data: { time: number; publicKey: string } };
     const localNow = Date.now();
     await storeServerKeyRecord(commonCache(), { time: reply.data.time, publicKey: reply.data.publicKey, timeDiff: reply.data.time - localNow, localNow });
+  },
+  /** Runs the app's navigator on this page and shows the pending task list ("/survey/dealList"). */
+  openPendingList(): void {
+    runRootView(document.getElementById('root')!, { registerControllers: (scope) => void scope.put(AppLocationController, new AppLocationController()) });
+    if (!location.hash.includes('/survey/dealList')) void appNavigator().to('/survey/dealList', {});
   },
   /** Shows the button of a task row, with its counters as the files on the phone say. */
   async showRow(registNo: string, policyNo: string): Promise<void> {

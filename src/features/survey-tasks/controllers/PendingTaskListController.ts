@@ -186,8 +186,10 @@ export class PendingTaskListController implements PageController {
       this.loaded = true;
     });
     // Offline the buttons show what is on the phone; nothing is downloaded.
-    for (const row of saved) await taskDownloadState(row).catch((countError: unknown) => appLogger.error('离线下载状态读取失败', countError));
-    this.redrawProgress();
+    for (const row of saved) {
+      await taskDownloadState(row).catch((countError: unknown) => appLogger.error('离线下载状态读取失败', countError));
+      this.redrawProgress();
+    }
   }
 
   redrawProgress(): void {
