@@ -17,12 +17,9 @@ export function DownloadProgressPainter({ done, total }: { done: number; total: 
   );
 }
 
+/** The icon is drawn by its style (one element per card, however long the list). */
 function DownloadIcon({ downloaded }: { downloaded: boolean }) {
-  return (
-    <svg className="detail-download-icon" viewBox="0 0 24 24" aria-hidden="true" data-icon={downloaded ? 'icon_task_downloaded' : 'icon_task_download'}>
-      {downloaded ? <path d="M5 12.5l4.5 4.5L19 7.5" /> : <path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />}
-    </svg>
-  );
+  return <span className="detail-download-icon" aria-hidden="true" data-icon={downloaded ? 'icon_task_downloaded' : 'icon_task_download'} />;
 }
 
 export interface DetailDownloadButtonProps {
