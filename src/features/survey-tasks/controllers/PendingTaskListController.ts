@@ -198,7 +198,10 @@ export class PendingTaskListController implements PageController {
 
   /** After a load, each received row in turn: a case not complete on the phone is downloaded in the background. */
   private async downloadIncompleteCases(rows: readonly SurveyTaskRow[]): Promise<void> {
+    const generation = this.generation;
     for (const row of rows) {
+      // A newer first page replaced these rows: its own run downloads them.
+      if (generation !== this.generation) return;
       await downloadTaskIfIncomplete(row, () => this.redrawProgress()).catch((error: unknown) => appLogger.error('离线下载失败', error));
     }
   }
