@@ -18,6 +18,7 @@ import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
+import { registerPersonalRoutes } from './routes/personal';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -125,5 +126,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerRecognitionRoutes(app, config);
   registerAccountRoutes(app, API_PREFIX);
   await registerSignallingRoutes(app);
+  await registerPersonalRoutes(app, API_PREFIX);
   return app;
 }
