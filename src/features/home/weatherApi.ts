@@ -6,9 +6,11 @@ import { weatherReportFromJson, weatherUrl, type WeatherReport } from './models/
 /** The weather service's own client: none of the business API's headers, signing or overlay. */
 const weatherClient = axios.create({ timeout: 20000, responseType: 'text', transformResponse: (data: unknown) => data });
 
-/** The current weather at a fix; fails on any error and on an answer that is not a JSON object. */
-export async function fetchWeather(location: CachedLocation): Promise<WeatherReport> {
-  const base = import.meta.env.VITE_WEATHER_API_URL ?? '';
+/**
+ * The current weather at a fix from the service at `base` (the build setting by default); fails on
+ * any error and on an answer that is not a JSON object.
+ */
+export async function fetchWeather(location: CachedLocation, base = import.meta.env.VITE_WEATHER_API_URL ?? ''): Promise<WeatherReport> {
   const key = import.meta.env.VITE_WEATHER_API_KEY ?? '';
   const reply = await weatherClient.get<string>(weatherUrl(base, key, location.latitude ?? '', location.longitude ?? ''));
   const body = typeof reply.data === 'string' ? decodeJson(reply.data) : reply.data;

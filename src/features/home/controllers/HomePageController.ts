@@ -22,7 +22,7 @@ export interface HomePageServices {
 
 export const homePageServices = (locateOnce: () => Promise<CachedLocation | null>): HomePageServices => ({
   locateOnce,
-  fetchWeather,
+  fetchWeather: (location) => fetchWeather(location),
   fetchHomeBanners,
   downloadBanner: (url, fileName) => downloadCaseFile('image', fileName, '.png', url),
 });
