@@ -13,7 +13,6 @@ const FeedbackPage = observer(function FeedbackPage() {
       <div className="personal-page-body">
         <div className="personal-card">
           <TextArea
-            aria-label="反馈信息"
             placeholder="请输入反馈信息"
             value={controller.text}
             onChange={(text) => controller.setText(text)}
