@@ -82,6 +82,20 @@ describe('home page', () => {
     await expect.poll(() => top(page).getByText('暂无通知').isVisible()).toBe(true);
   });
 
+  it('a banner with a link opens it titled "详情"; the agricultural tab\'s report banner opens the loss report', async () => {
+    const { page } = session;
+    await openSignedIn(page);
+    await expect.poll(() => loadedBanners(page).count()).toBe(2);
+    await page.locator('[data-testid="home-banner"]').first().click();
+    await expectRoute(page, '/common/webview');
+    await expect.poll(() => top(page).getByText('详情').isVisible()).toBe(true);
+    await page.goBack();
+    await expectRoute(page, '/main');
+    await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+    await page.locator('.agriculture-report').click();
+    await expectRoute(page, '/report');
+  });
+
   it('keeps the banners of a good start when the back end is unreachable at the next start', async () => {
     const { page } = session;
     await openSignedIn(page);

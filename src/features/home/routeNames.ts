@@ -6,3 +6,4 @@ export const PROFILE_ROUTE = '/home/profile';
 export const ABOUT_ROUTE = '/home/about';
 export const FEEDBACK_ROUTE = '/home/feedback';
 export const AGENT_AUTH_ROUTE = '/agent/agentAuth';
+export const REPORT_ROUTE = '/report';
