@@ -7,10 +7,11 @@ import { RotatingLogFile } from '../../../foundation/log';
 import { filesAdapter } from '../../../platform/files';
 import { registerNavigator } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
-import { bannerRow, BANNER_SCENE, homeBannerFromJson } from '../models/banner';
+import { bannerRow, BANNER_SCENE, homeBannerFromJson, homeBannerToJson } from '../models/banner';
+import { noticeItemFromJson, noticeItemsFromData, noticeItemToJson } from '../models/notice';
 import { agentAuditFromJson, agentStatus } from '../models/agentAudit';
 import { likeBody, rankingRowFromJson } from '../models/ranking';
-import { weatherLines, weatherReportFromJson, weatherUrl } from '../models/weather';
+import { weatherLines, weatherReportFromJson, weatherReportToJson, weatherUrl } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
 import { FeedbackController } from './FeedbackController';
 import { HomePageController, homePageServices } from './HomePageController';
@@ -87,6 +88,16 @@ describe('models of the home and personal pages', () => {
     [null, '未认证', false, false],
   ])('agent status %s: %s, shown %s, certified %s', (code, text, shown, certified) => {
     expect(agentStatus(code)).toEqual({ text, shown, certified });
+  });
+
+  it('banners, notices and weather write back the keys they read, in order', () => {
+    const banner = { createTime: 'c', endTime: 'e', id: 1, link: 'l', openType: 2, picName: 'p', position: '1', sn: 's', startTime: 't', terminal: 1, title: 'T', url: 'u', linkType: '1' };
+    expect(JSON.stringify(homeBannerToJson(homeBannerFromJson(banner)))).toBe(JSON.stringify(banner));
+    expect(noticeItemToJson(noticeItemFromJson({ createTime: 'c', noticeSn: 'N1', noticeTitle: 't' }))).toEqual({ createTime: 'c', noticeSn: 'N1', noticeTitle: 't' });
+    expect(weatherReportToJson(weatherReportFromJson({ results: [{ now: { text: '晴', code: '0', temperature: '30' }, last_update: 'x' }] }))).toEqual({
+      results: [{ now: { text: '晴', code: '0', temperature: '30' }, last_update: 'x' }],
+    });
+    expect(() => noticeItemsFromData({})).toThrow();
   });
 
   it('avatar letters, like names and profile rows', () => {
