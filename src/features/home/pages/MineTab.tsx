@@ -31,12 +31,17 @@ import { ABOUT_ROUTE, AGENT_AUTH_ROUTE, FEEDBACK_ROUTE, PROFILE_ROUTE } from '..
 export const SWITCH_ACCOUNT_TEXT = '你确定要切换账户吗？';
 export const PRIVACY_TITLE = '隐私政策';
 
-/** The avatar circle: the picture, or the name's last two characters without one. */
-export function AvatarCircle({ path, name }: { path: string; name: string }) {
+/**
+ * The avatar circle: the picture, or the name's last two characters without one; with
+ * `nameOverPicture` (the profile page) the letters stand over the picture too.
+ */
+export function AvatarCircle({ path, name, nameOverPicture = false }: { path: string; name: string; nameOverPicture?: boolean }) {
   const address = useLocalImageAddress(path);
+  const letters = name !== '' && (address === null || nameOverPicture) ? <span className="mine-avatar-letters">{avatarLetters(name)}</span> : null;
   return (
     <div className="mine-avatar" data-testid="avatar">
-      {address !== null ? <img src={address} alt="头像" /> : name !== '' ? <span>{avatarLetters(name)}</span> : <UserCircleOutline />}
+      {address !== null && <img src={address} alt="头像" />}
+      {letters ?? (address === null && <UserCircleOutline />)}
     </div>
   );
 }

@@ -14,7 +14,7 @@ const ProfilePage = observer(function ProfilePage() {
       <NavBar onBack={() => appNavigator().back()}>个人信息</NavBar>
       <div className="personal-page-body">
         <List mode="card">
-          <List.Item className="profile-avatar-row" extra={<AvatarCircle path={controller.avatarPath} name={controller.displayName} />} onClick={() => void controller.changeAvatar()}>
+          <List.Item className="profile-avatar-row" extra={<AvatarCircle path={controller.avatarPath} name={controller.displayName} nameOverPicture />} onClick={() => void controller.changeAvatar()}>
             <span className="profile-label">头      像</span>
           </List.Item>
           {controller.rows.map((row) => (
