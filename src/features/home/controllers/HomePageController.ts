@@ -7,7 +7,7 @@ import { appLogger } from '../../../foundation/log';
 import { downloadCaseFile, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { fetchHomeBanners, fetchNoticePage } from '../api';
-import { BANNER_SCENE, bannerFileName, bannerRow, type HomeBanner } from '../models/banner';
+import { BANNER_IMAGE_TYPE, BANNER_SCENE, bannerFileName, bannerRow, type HomeBanner } from '../models/banner';
 import type { WeatherReport } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
 
@@ -77,7 +77,8 @@ export class HomePageController {
    * pictures have arrived; a failed request keeps them. Offline, the stored ones are shown.
    */
   async loadHomeBanners(): Promise<void> {
-    const stored = await this.images.queryImagesByScene(BANNER_SCENE, this.lock);
+    const userCode = currentUserCode(commonCache()) ?? '';
+    const stored = await this.storedBanners(userCode);
     this.setBanners(stored);
     if (!(await isNetworkConnected())) {
       appLogger.info('开始获取横幅:没有网');
@@ -86,14 +87,18 @@ export class HomePageController {
     appLogger.info('开始获取横幅:有网');
     const banners = await this.services.fetchHomeBanners();
     if (banners === null) return;
-    const userCode = currentUserCode(commonCache()) ?? '';
     const rows = await this.downloadBannerImages(banners.map((banner) => bannerRow(banner, userCode)));
-    await this.images.deleteImagesByScene(BANNER_SCENE);
+    await this.images.deleteImagesBySceneTypeUser(userCode, BANNER_SCENE, BANNER_IMAGE_TYPE);
     for (const row of rows) await insertSurveyImage(row);
     appLogger.info('开始获取横幅：首次加入');
-    const fresh = await this.images.queryImagesByScene(BANNER_SCENE, this.lock);
+    const fresh = await this.storedBanners(userCode);
     this.setBanners(fresh);
-    await this.deleteUnusedBannerFiles(stored, fresh);
+    await this.deleteUnusedBannerFiles(stored);
+  }
+
+  /** The user's stored banners: rows of another user of the phone are theirs to replace. */
+  private storedBanners(userCode: string): Promise<ImageRecord[]> {
+    return this.lock.run(() => this.images.queryImagesBySceneTypeUser(userCode, BANNER_SCENE, BANNER_IMAGE_TYPE));
   }
 
   /**
@@ -113,8 +118,9 @@ export class HomePageController {
     return out;
   }
 
-  private async deleteUnusedBannerFiles(previous: ImageRecord[], current: ImageRecord[]): Promise<void> {
-    const kept = new Set(current.map((row) => row.path));
+  /** The pictures of the replaced rows that no banner row (of any user of the phone) still names. */
+  private async deleteUnusedBannerFiles(previous: ImageRecord[]): Promise<void> {
+    const kept = new Set((await this.images.queryImagesByScene(BANNER_SCENE, this.lock)).map((row) => row.path));
     for (const row of previous) {
       if (row.path === '' || kept.has(row.path)) continue;
       try {

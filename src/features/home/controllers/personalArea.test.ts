@@ -136,6 +136,15 @@ describe('home page: banners, notices, weather', () => {
     expect(offline.banners.map((row) => row.path)).toEqual(paths);
   });
 
+  it('another user of the phone gets banners of their own, and the first user keeps theirs', async () => {
+    await homePage().loadHomeBanners();
+    await storeCurrentUser(road.store, { ...USER, userCode: '100000002' });
+    const other = homePage();
+    await other.loadHomeBanners();
+    expect(other.banners.map((row) => row.createdBy)).toEqual(['100000002', '100000002']);
+    expect(await bannerRows()).toHaveLength(4);
+  });
+
   it('new banners replace the old rows and their unused pictures', async () => {
     await homePage().loadHomeBanners();
     const [, second] = await bannerRows();

@@ -3,6 +3,7 @@ import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { resolveImageUrl } from '../../../foundation/imaging';
 
 export const BANNER_SCENE = 'APP-home-banner';
+export const BANNER_IMAGE_TYPE = '01';
 
 /** One banner as "rotationInformation/list" lists it. */
 export interface HomeBanner {
@@ -50,7 +51,7 @@ export function bannerRow(banner: HomeBanner, userCode: string): ImageRecord {
   return newImageRecord({
     createdBy: userCode,
     imgName: banner.title ?? '',
-    imageType: '01',
+    imageType: BANNER_IMAGE_TYPE,
     scene: BANNER_SCENE,
     uploadFlag: '0',
     syncCore: '0',
