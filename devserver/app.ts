@@ -19,6 +19,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
 import { registerSurveyTaskRoutes } from './routes/surveyTasks';
+import { registerPersonalRoutes } from './routes/personal';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -126,5 +127,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerRecognitionRoutes(app, config);
   registerAccountRoutes(app, API_PREFIX);
   await registerSignallingRoutes(app);
+  await registerPersonalRoutes(app, API_PREFIX);
   return app;
 }

@@ -92,7 +92,7 @@ describe('home shell tabs and tiles by the user', () => {
     await openSignedIn(page);
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await expect.poll(() => page.getByTestId('mine-tab').isVisible()).toBe(true);
-    expect(await page.getByTestId('mine-tab').getByText('0.00MB').isVisible()).toBe(true);
+    expect(await page.getByTestId('mine-tab').getByText(/^\d+\.\d{2}MB$/).isVisible()).toBe(true);
     expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
     await expect.poll(() => page.getByTestId('home-tab').isVisible()).toBe(true);
@@ -106,14 +106,14 @@ describe('all-apps and commercial apps pages', () => {
     await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
     await expectRoute(page, '/home/agricultureApps');
     expect(await top(page).getByText('全部应用').isVisible()).toBe(true);
-    await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理']);
-    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', 'GPS导航', '扫码', '单位换算', '待处理', '一键报案']);
+    await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理', '其它']);
+    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', 'GPS导航', '扫码', '单位换算', '待处理', '一键报案', '排行榜']);
     await top(page).getByRole('button', { name: '单位换算' }).click();
     await expectRoute(page, '/common/unitConversion');
   });
 
   it.each([
-    [{}, ['业务管理', '影相管理', '实用工具', '查勘管理']],
+    [{}, ['业务管理', '影相管理', '实用工具', '查勘管理', '其它']],
     [{ showViroderi: 'false', showShangxian: 'true' }, ['业务管理']],
   ])('qx %j shows %j', async (qx, groups) => {
     const { page } = session;

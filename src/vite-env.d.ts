@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_H5_URL?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_REVERSE_GEOCODE_URL?: string;
+  readonly VITE_WEATHER_API_URL?: string;
+  readonly VITE_WEATHER_API_KEY?: string;
   readonly VITE_TEST_API_ORIGIN?: string;
   readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;
   readonly VITE_H5_CASHIER_URL?: string;
