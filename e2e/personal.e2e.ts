@@ -20,7 +20,7 @@ const staff = () => ({
   isAgent: 0,
   assistFlag: 0,
   token: SEEDED_TOKEN,
-  imgPrefix: api('sysPic/show?'),
+  fileBaseUrl: api('sysPic/show?'),
 });
 
 async function post(path: string, body: Record<string, unknown>): Promise<void> {
