@@ -18,6 +18,7 @@ import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
+import { registerPicShareRoutes } from './routes/picShare';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -116,6 +117,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerHelpRoutes(api);
       registerHomeRoutes(api);
       registerLossReportRoutes(api);
+      registerPicShareRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -2,7 +2,6 @@ import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import type { ImageRecord } from '../../foundation/db';
 import { appLogger } from '../../foundation/log';
 import type { LocalPath } from '../../foundation/webview';
-import { showOptionSheet } from '../../ui/pickers';
 import { pickSingleImage } from '../../ui/pictures';
 import { captureSceneOptions, openWatermarkCamera, type WatermarkCameraConfig } from '../camera';
 import { openAppAlbum } from './openAppAlbum';
@@ -22,7 +21,8 @@ export interface ChosenImage {
  * or nothing came back.
  */
 export async function pickImageFromSources(cameraConfig: () => WatermarkCameraConfig): Promise<ChosenImage | null> {
-  const choice = await showOptionSheet([...IMAGE_SOURCES]);
+  // The sheet loads with its first use.
+  const choice = await (await import('../../ui/pickers')).showOptionSheet([...IMAGE_SOURCES]);
   let chosen: ChosenImage | null;
   if (choice === 0) {
     const [shot] = await openWatermarkCamera(cameraConfig());

@@ -112,3 +112,12 @@ export async function deleteImagesByBusinessId(businessId: string): Promise<void
   }
 }
 
+/** Deletes the row of that id (none matches 0); the picture's file stays. Errors are logged as "删除图片失败". */
+export async function deleteSurveyImage(id: number): Promise<void> {
+  try {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image WHERE id = ?', [id]);
+  } catch (error) {
+    appLogger.error('删除图片失败', error);
+  }
+}

@@ -16,6 +16,8 @@ export interface ThumbnailProps {
   /** Shown when neither can be shown. */
   failure?: ReactNode;
   className?: string;
+  /** Decoded width in pixels; `THUMBNAIL_WIDTH` when not given. */
+  width?: number;
 }
 
 type Status = 'loading' | 'shown' | 'failed';
@@ -37,11 +39,11 @@ async function pictureBytes(path: string, fallbackUrl: string): Promise<Blob> {
 }
 
 /**
- * A picture cell's thumbnail, decoded at `THUMBNAIL_WIDTH` pixels into a canvas (cropped to
+ * A picture cell's thumbnail, decoded at reduced width into a canvas (cropped to
  * cover by CSS), only once the cell comes near the screen; the full picture is decoded by the
  * viewer alone. A new `path` (a download that finished) is shown in place.
  */
-export function Thumbnail({ path, fallbackUrl = '', failure = null, className }: ThumbnailProps) {
+export function Thumbnail({ path, fallbackUrl = '', failure = null, className, width = THUMBNAIL_WIDTH }: ThumbnailProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [near, setNear] = useState(false);
@@ -67,7 +69,7 @@ export function Thumbnail({ path, fallbackUrl = '', failure = null, className }:
     let gone = false;
     void (async () => {
       try {
-        const bitmap = await decodeThumbnail(await pictureBytes(path, fallbackUrl), THUMBNAIL_WIDTH);
+        const bitmap = await decodeThumbnail(await pictureBytes(path, fallbackUrl), width);
         const canvas = canvasRef.current;
         if (gone || !canvas) {
           bitmap.close();
@@ -86,7 +88,7 @@ export function Thumbnail({ path, fallbackUrl = '', failure = null, className }:
     return () => {
       gone = true;
     };
-  }, [near, path, fallbackUrl]);
+  }, [near, path, fallbackUrl, width]);
 
   return (
     <span className={`thumbnail ${className ?? ''}`} data-thumbnail={status}>
