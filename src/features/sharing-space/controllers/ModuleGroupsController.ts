@@ -1,5 +1,7 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import type { ImageRecord } from '../../../foundation/db';
+import { showCenterToast } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
 import { groupImagesByBusiness, type ImageGroup } from '../models/imageGroup';
 import { BILL_DETAIL_ROUTE, SURVEY_DETAIL_ROUTE, VERIFY_DETAIL_ROUTE } from '../routes';
@@ -17,7 +19,10 @@ export abstract class ModuleGroupsController implements PageController {
   }
 
   onReady(): void {
-    void this.reloadGroups().catch(() => undefined);
+    void this.reloadGroups().catch((error) => {
+      appLogger.error('图片读取失败', error);
+      showCenterToast('图片读取失败，请重试');
+    });
   }
 
   /** Reloads the home's stores, then groups the module's store by business number. */
