@@ -20,6 +20,7 @@ import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
 import { registerSurveyTaskRoutes } from './routes/surveyTasks';
 import { registerPersonalRoutes } from './routes/personal';
+import { registerPicShareRoutes } from './routes/picShare';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -118,6 +119,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerHelpRoutes(api);
       registerSurveyTaskRoutes(api, registerHomeRoutes(api));
       registerLossReportRoutes(api);
+      registerPicShareRoutes(api);
     },
     { prefix: API_PREFIX },
   );

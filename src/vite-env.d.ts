@@ -31,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_FIXED_DEVICE_ACCOUNT?: string;
   readonly VITE_FIXED_DEVICE_ID?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_SHARE_MAX_MB?: string;
   readonly VITE_ENV_ACCESS_CODE?: string;
   readonly VITE_TESTER_BUILD?: string;
   readonly VITE_WECHAT_APP_ID?: string;

@@ -29,7 +29,7 @@ export { DatabaseInOtherWindowError } from '../../platform/sqlite';
 export { deleteImagesByName } from './imageRows';
 export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson } from './riskTypes';
 export type { RiskTypeRecord } from './riskTypes';
-export { newImageRecord, imageRecordToMap, imageRecordFromRow, insertSurveyImage, queryImagesByBusinessId, updateImageRecord, deleteImagesByBusinessId, ImageRowError, IMAGE_COLUMNS } from './imageRecord';
+export { newImageRecord, imageRecordToMap, imageRecordFromRow, insertSurveyImage, queryImagesByBusinessId, updateImageRecord, updateSurveyImage, deleteSurveyImage, deleteImagesByBusinessId, ImageRowError, IMAGE_COLUMNS } from './imageRecord';
 export type { ImageRecord, ImageColumn } from './imageRecord';
 export { SerialQueue } from './serialQueue';
 export { ImageStore, SURVEY_SCENES } from './imageStore';

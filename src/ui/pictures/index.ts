@@ -5,3 +5,5 @@ export { cropImage } from './cropImage';
 export { cropFrame, croppedSize, CROP_RATIOS } from './cropGeometry';
 export type { CropRatio, CropRect, CropSettings } from './cropGeometry';
 export { useLocalImageAddress } from './localImage';
+export { Thumbnail, THUMBNAIL_WIDTH } from './Thumbnail';
+export type { ThumbnailProps } from './Thumbnail';
