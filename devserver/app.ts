@@ -19,6 +19,8 @@ import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
 import { registerLossReportRoutes } from './routes/lossReport';
 import { registerSurveyTaskRoutes } from './routes/surveyTasks';
+import { registerPersonalRoutes } from './routes/personal';
+import { registerPicShareRoutes } from './routes/picShare';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
 
 declare module 'fastify' {
@@ -118,6 +120,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerHelpRoutes(api);
       registerSurveyTaskRoutes(api, registerHomeRoutes(api));
       registerLossReportRoutes(api);
+      registerPicShareRoutes(api);
       registerSurveyCaseRoutes(api);
     },
     { prefix: API_PREFIX },
@@ -128,5 +131,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerRecognitionRoutes(app, config);
   registerAccountRoutes(app, API_PREFIX);
   await registerSignallingRoutes(app);
+  await registerPersonalRoutes(app, API_PREFIX);
   return app;
 }

@@ -61,7 +61,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGB image as PNG bytes. */
-function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -1,10 +1,8 @@
-import { ecb } from '@noble/ciphers/aes.js';
 import type { Page } from 'playwright-core';
-import { sm2, sm3 } from 'sm-crypto-v2';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { DEV_PUBLIC_KEY } from '../devserver/config';
 import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
+import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -33,18 +31,7 @@ const cardTitles = (page: Page) => top(page).locator('.app-tile-card-title').all
 
 beforeEach(() => homeBackend({ reset: true }));
 
-/** A session token of a real login at the local back end, as the login page would have stored it. */
-async function loginToken(userCode: string): Promise<string> {
-  const passWord = Buffer.from(ecb(new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY)).encrypt(new TextEncoder().encode('Kelvra@2026'))).toString('base64');
-  const text = JSON.stringify({ userCode, passWord, picCode: '', uuid: '', deviceId: 'phone-1', vCode: '' });
-  const encrypt = (plain: string) => `04${sm2.doEncrypt(new TextEncoder().encode(plain), DEV_PUBLIC_KEY, 1)}`;
-  const reply = await fetch(api('system/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Sign': encrypt(sm3(new TextEncoder().encode(text))), 'X-Timestamp': encrypt(String(Date.now())) },
-    body: text,
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
+const loginToken = (userCode: string) => loginTokenAt(api(''), userCode);
 
 const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
 const connectedSockets = async (userCode: string) =>
@@ -75,14 +62,14 @@ describe('signalling socket', () => {
 describe('home shell tabs and tiles by the user', () => {
   it.each([
     ['an agent without the assist flag', { isAgent: 1, assistFlag: 0 }, ['首页', '我的'], []],
-    ['an agent with the assist flag', { isAgent: 1, assistFlag: 1 }, ['首页', '农险', '我的'], ['待处理', '一键报案', '水印相机', '全部']],
-    ['a staff member', { isAgent: 0, assistFlag: 0 }, ['首页', '农险', '我的'], ['待处理', '一键报案', '水印相机', '全部']],
+    ['an agent with the assist flag', { isAgent: 1, assistFlag: 1 }, ['首页', '农险', '我的'], ['待处理', '一键报案', '水印相机', '共享空间', '全部']],
+    ['a staff member', { isAgent: 0, assistFlag: 0 }, ['首页', '农险', '我的'], ['待处理', '一键报案', '水印相机', '共享空间', '全部']],
   ])('%s', async (_who, flags, tabs, homeTiles) => {
     const { page } = session;
     await openSignedIn(page, { ...STAFF, ...flags });
     await expect.poll(() => tabLabels(page)).toEqual(tabs);
     const homeTab = page.getByTestId('home-tab');
-    // Only tiles whose page is built show: the pending list is, the other survey lists and the sharing space are not yet.
+    // Only tiles whose page is built show: the pending list is, the other survey lists are not yet.
     await expect.poll(() => visibleTileLabels(homeTab)).toEqual(homeTiles);
     expect(await homeTab.getByText('暂无可用功能').isVisible()).toBe(homeTiles.length === 0);
   });
@@ -92,7 +79,7 @@ describe('home shell tabs and tiles by the user', () => {
     await openSignedIn(page);
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await expect.poll(() => page.getByTestId('mine-tab').isVisible()).toBe(true);
-    expect(await page.getByTestId('mine-tab').getByText('0.00MB').isVisible()).toBe(true);
+    expect(await page.getByTestId('mine-tab').getByText(/^\d+\.\d{2}MB$/).isVisible()).toBe(true);
     expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
     await expect.poll(() => page.getByTestId('home-tab').isVisible()).toBe(true);
@@ -106,14 +93,14 @@ describe('all-apps and commercial apps pages', () => {
     await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
     await expectRoute(page, '/home/agricultureApps');
     expect(await top(page).getByText('全部应用').isVisible()).toBe(true);
-    await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理']);
-    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', 'GPS导航', '扫码', '单位换算', '待处理', '一键报案']);
+    await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理', '其它']);
+    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', 'GPS导航', '扫码', '单位换算', '待处理', '一键报案', '排行榜']);
     await top(page).getByRole('button', { name: '单位换算' }).click();
     await expectRoute(page, '/common/unitConversion');
   });
 
   it.each([
-    [{}, ['业务管理', '影相管理', '实用工具', '查勘管理']],
+    [{}, ['业务管理', '影相管理', '实用工具', '查勘管理', '其它']],
     [{ showViroderi: 'false', showShangxian: 'true' }, ['业务管理']],
   ])('qx %j shows %j', async (qx, groups) => {
     const { page } = session;

@@ -131,3 +131,18 @@ it('picks the place of a policy without address, and reports with no dispatcher 
   expect(await top(page).getByTestId('done-surveyCode').textContent()).toBe('---');
   expect(await top(page).getByTestId('done-address').textContent()).toBe(`河北省石家庄市${name(district)}${town.districtName}${village.districtName}`);
 });
+
+it('offers the three picture sources for the ID card and opens the app album for "APP相册"; leaving it changes nothing', async () => {
+  const { page } = session;
+  await openAppWithStack(page, [{ name: '/report', arguments: {} }], { ...(await serverKeyCache()), user: { userCode: '100000001', userName: '张三丰' } });
+  await expectRoute(page, '/report');
+  await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
+  await top(page).getByRole('button', { name: '识别身份证' }).first().click();
+  for (const source of ['拍照', 'APP相册', '手机相册']) await expect.poll(() => page.getByText(source, { exact: true }).count()).toBe(1);
+  await page.getByText('APP相册', { exact: true }).click();
+  await expectRoute(page, '/common/appAlbum');
+  await top(page).getByText('暂无图片').waitFor();
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expectRoute(page, '/report');
+  expect(await top(page).getByLabel('农户姓名', { exact: true }).inputValue()).toBe('王大山');
+});

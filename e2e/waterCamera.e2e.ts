@@ -61,7 +61,7 @@ describe('watermark camera page', () => {
       const thumbnails = page.locator('.water-camera-shot');
       await expect.poll(() => thumbnails.count()).toBe(3);
       await expect.poll(() => page.locator('.water-camera-shot[data-done="yes"]').count(), { timeout: 30000 }).toBe(3);
-      await expect.poll(() => page.locator('.water-camera-shot img').count(), { timeout: 10000 }).toBe(3);
+      await expect.poll(() => page.locator('.water-camera-shot [data-thumbnail="shown"]').count(), { timeout: 10000 }).toBe(3);
 
       await shutter.click();
       await expect.poll(() => page.evaluate(() => window.waterCameraHarness.toasts())).toContain('当前限制最多拍摄3张');

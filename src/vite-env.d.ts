@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_H5_URL?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_REVERSE_GEOCODE_URL?: string;
+  readonly VITE_WEATHER_API_URL?: string;
+  readonly VITE_WEATHER_API_KEY?: string;
   readonly VITE_TEST_API_ORIGIN?: string;
   readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;
   readonly VITE_H5_CASHIER_URL?: string;
@@ -29,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_FIXED_DEVICE_ACCOUNT?: string;
   readonly VITE_FIXED_DEVICE_ID?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_SHARE_MAX_MB?: string;
   readonly VITE_ENV_ACCESS_CODE?: string;
   readonly VITE_TESTER_BUILD?: string;
   readonly VITE_WECHAT_APP_ID?: string;

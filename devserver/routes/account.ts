@@ -37,7 +37,7 @@ function initialAccounts(): Map<string, TestAccount> {
 
 /** The key the app encrypts passwords with: the same build setting the app is built with. */
 function passwordKey(): string {
-  const root = path.resolve(import.meta.dirname, '..');
+  const root = path.resolve(import.meta.dirname, '../..');
   return process.env.VITE_PASSWORD_AES_KEY ?? loadEnv('production', root, 'VITE_PASSWORD_AES_KEY').VITE_PASSWORD_AES_KEY ?? '';
 }
 

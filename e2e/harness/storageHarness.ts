@@ -4,7 +4,12 @@ import { claimAppOwnership } from '../../src/app/appOwnership';
 import { KeyValueStore } from '../../src/foundation/cache';
 import { commonDatabaseConfig, openAppDatabase, type SqlStatement } from '../../src/foundation/db';
 import type { JsonValue } from '../../src/foundation/json';
+import { loadAppAlbumImages } from '../../src/features/app-album/loadAppAlbumImages';
+import type { SelectableImage } from '../../src/features/app-album';
+import { IMAGE_COLUMNS, ImageStore, imageRecordToMap, newImageRecord, SerialQueue } from '../../src/foundation/db';
+import { parseLocalPath } from '../../src/foundation/webview';
 import { filesAdapter } from '../../src/platform/files';
+import { decodeThumbnail } from '../../src/platform/imaging';
 import './filesHarness';
 
 /** A failure as the page would show it: its type and text. */
@@ -36,6 +41,20 @@ function imageRow(busiId: string, at: number, padding: string): SqlStatement {
   };
 }
 
+/** A smooth photo-sized JPEG: decoding cost grows with its pixels, the file stays small. */
+async function albumPhoto(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#5a8f3c');
+  gradient.addColorStop(1, '#c9b458');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+}
+
+const ALBUM_SCENES = ['APP-waterCamera', 'APP-verify-onsite', 'APP-survey-onsite', 'APP-video', 'APP-ledger', 'APP-ALBUM', 'APP-sharing-space'];
+
 const harness = {
   /** Inserts `count` image rows in one transaction; answers the elapsed milliseconds. */
   async insertImages(count: number, busiIds: number, paddingBytes: number): Promise<number> {
@@ -45,6 +64,62 @@ const harness = {
     const started = performance.now();
     await db.batch(statements);
     return performance.now() - started;
+  },
+
+  /** Stores `count` album photos (rows over the album's scenes, one file each); answers the file's bytes. */
+  async seedAlbum(count: number, width: number, height: number): Promise<number> {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    // The rows of the other measures hold only some columns, as no feature stores them.
+    await db.execute('DELETE FROM image');
+    const photo = await albumPhoto(width, height);
+    for (let at = 0; at < count; at += 1) await filesAdapter().write('documents', `album/ALBUM_${at}.jpg`, photo);
+    await db.batch(
+      Array.from({ length: count }, (_, at) => {
+        const map = imageRecordToMap(
+          newImageRecord({ busiId: `R${at % 50}`, createdBy: 'u1', imgName: `ALBUM_${at}.jpg`, imageType: '01', scene: ALBUM_SCENES[at % ALBUM_SCENES.length], uploadFlag: '2', path: `documents/album/ALBUM_${at}.jpg`, hmac: `${at}`.padStart(64, '0') }),
+        );
+        return { sql: `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`, params: IMAGE_COLUMNS.map((column) => map[column]) };
+      }),
+    );
+    return photo.byteLength;
+  },
+
+  /**
+   * The album's start as its page runs it: the entries of every album scene (the missing-file
+   * checks included), then every thumbnail read and decoded at 200 pixels, one after the other
+   * and four at a time. Answers the times and the bytes the decoded thumbnails hold.
+   */
+  async albumLoad(): Promise<{ entries: number; loadMs: number; checksMs: number; sequentialMs: number; parallelMs: number; thumbnailBytes: number; fullDecodeMs: number; fullBytes: number }> {
+    const items: SelectableImage[] = [];
+    let started = performance.now();
+    const { downloads } = await loadAppAlbumImages({ store: new ImageStore(), lock: new SerialQueue(), kinds: [], items });
+    const loadMs = performance.now() - started;
+    await downloads;
+    const checksMs = performance.now() - started - loadMs;
+    const thumbnail = async (item: SelectableImage) => {
+      const { folder, path } = parseLocalPath(item.path);
+      const bitmap = await decodeThumbnail(new Blob([(await filesAdapter().read(folder, path)) as BlobPart]), 200);
+      const bytes = bitmap.width * bitmap.height * 4;
+      bitmap.close();
+      return bytes;
+    };
+    started = performance.now();
+    let thumbnailBytes = 0;
+    for (const item of items) thumbnailBytes += await thumbnail(item);
+    const sequentialMs = performance.now() - started;
+    started = performance.now();
+    const queue = [...items];
+    await Promise.all(Array.from({ length: 4 }, async () => {
+      for (let item = queue.shift(); item; item = queue.shift()) await thumbnail(item);
+    }));
+    const parallelMs = performance.now() - started;
+    const { folder, path } = parseLocalPath(items[0].path);
+    started = performance.now();
+    const full = await createImageBitmap(new Blob([(await filesAdapter().read(folder, path)) as BlobPart]));
+    const fullDecodeMs = performance.now() - started;
+    const fullBytes = full.width * full.height * 4;
+    full.close();
+    return { entries: items.length, loadMs, checksMs, sequentialMs, parallelMs, thumbnailBytes, fullDecodeMs, fullBytes };
   },
 
   /** Writes rows one at a time, each awaited; answers each write's milliseconds. */

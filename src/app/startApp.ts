@@ -2,7 +2,7 @@ import { commonCache, initCommonCacheContainer, initDefaultContainer } from '../
 import { applyMapServiceKeys, readEnvConfig } from '../foundation/config';
 import { registerFeedback, type FeedbackPort } from '../foundation/feedback';
 import { registerApiClients } from '../foundation/http';
-import { appLogger } from '../foundation/log';
+import { appLogger, installLogFileSink } from '../foundation/log';
 import { messagingPlatform } from '../platform/messaging';
 import { claimAppOwnership, type OtherWindowDisplay } from './appOwnership';
 
@@ -31,6 +31,8 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   registerFeedback(options.feedback);
   // Only the window that owns the app reads and writes storage.
   await claimAppOwnership(options.otherWindowScreen);
+  // Only the window that owns the app writes the log file.
+  installLogFileSink((sink) => appLogger.addSink(sink));
   await initDefaultContainer();
   await initCommonCacheContainer();
   await registerMessagingSdk();

@@ -7,6 +7,7 @@ import { loginRoutes } from './loginRoutes';
 import { lossReportRoutes } from './lossReportRoutes';
 import { queryAndLedgerRoutes } from './queryAndLedgerRoutes';
 import { sharedPageRoutes } from './sharedPageRoutes';
+import { sharingSpaceRoutes } from './sharingSpaceRoutes';
 import { splashRoutes } from './splashRoutes';
 import { surveyRoutes } from './surveyRoutes';
 import { videoCallRoutes } from './videoCallRoutes';
@@ -24,6 +25,7 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   inspectionAndProposalRoutes,
   customerRoutes,
   lossReportRoutes,
+  sharingSpaceRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {

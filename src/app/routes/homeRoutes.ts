@@ -15,6 +15,31 @@ export function homeRoutes(): RouteModule {
     },
     { name: '/home/commerceApps', pageBuilder: () => import('../../features/home/pages/CommerceAppsPage') },
     {
+      name: '/home/notice',
+      pageBuilder: () => import('../../features/home/pages/NoticeListPage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.noticeListBinding),
+    },
+    {
+      name: '/home/charts',
+      pageBuilder: () => import('../../features/home/pages/RankingPage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.rankingBinding),
+    },
+    {
+      name: '/home/about',
+      pageBuilder: () => import('../../features/home/pages/AboutPage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.aboutBinding),
+    },
+    {
+      name: '/home/feedback',
+      pageBuilder: () => import('../../features/home/pages/FeedbackPage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.feedbackBinding),
+    },
+    {
+      name: '/home/profile',
+      pageBuilder: () => import('../../features/home/pages/ProfilePage'),
+      binding: () => import('../../features/home/homeBindings').then((module) => module.profileBinding),
+    },
+    {
       name: '/home/cache',
       pageBuilder: () => import('../../features/cache-management/pages/CacheManagementPage'),
       binding: () => import('../../features/cache-management/cacheManagementBinding').then((module) => module.cacheManagementBinding),

@@ -24,6 +24,11 @@ export function sharedPageRoutes(): RouteModule {
       binding: () => import('../../features/camera/waterCameraBinding').then((module) => module.waterCameraBinding),
     },
     {
+      name: '/common/appAlbum',
+      pageBuilder: () => import('../../features/app-album/pages/AppAlbumPage'),
+      binding: () => import('../../features/app-album/appAlbumBinding').then((module) => module.appAlbumBinding),
+    },
+    {
       name: '/common/pic_preview',
       pageBuilder: () => import('../../features/pictures/pages/PicturePreviewPage'),
       binding: () => import('../../features/pictures/picturePreviewBinding').then((module) => module.picturePreviewBinding),

@@ -1,5 +1,11 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
-import { isJsonMap, type JsonMap } from '../../foundation/json';
+import { commonCache, currentUserCode } from '../../foundation/cache';
+import { showCenterToast } from '../../foundation/feedback';
+import { businessApiClient, CANCELLED_TEXT, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
+import { isJsonMap, readText, textForm, type JsonMap } from '../../foundation/json';
+import { packageInfo } from '../../platform/package-info';
+import { homeBannersFromJson, type HomeBanner } from './models/banner';
+import { noticeItemsFromData, type NoticeItem } from './models/notice';
+import { rankingPageFromJson, type LikeBody, type RankingPage, type RankingQuery } from './models/ranking';
 
 /** One pending activity notice of the user. */
 export interface ActivityNotice {
@@ -38,4 +44,84 @@ export async function fetchActiveActivityNotices(): Promise<ActivityNotice[] | n
 
 export async function deleteActivityNotice(id: string): Promise<void> {
   await postRequest(businessApiClient(), 'applet/activity/team/delete/jPPush', { data: { id } });
+}
+
+/** Hands every failure to the caller, without a toast. */
+const handOn = () => true;
+
+/** One page of the user's notices; every failure reaches the caller (no toast). */
+export async function fetchNoticePage(currentPage: string, pageSize = 10): Promise<NoticeItem[]> {
+  const envelope = await postRequest(businessApiClient(), 'announcementInformation/getNewsInformation.do', {
+    data: { id: currentUserCode(commonCache()) ?? '', currentPage, pageSize, type: '2' },
+    showLoading: false,
+    timeoutMs: 20000,
+    onError: handOn,
+  });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  return noticeItemsFromData(envelope.data);
+}
+
+/** The address of a notice's page ("" when the back end has none); null after a failure (shown). */
+export async function fetchNoticeDetailUrl(noticeSn: string): Promise<string | null> {
+  const envelope = await postRequest(businessApiClient(), 'notice/getNoticeDetail', { data: { noticeSn } });
+  if (envelope === null) return null;
+  return textForm(envelope.data);
+}
+
+/** The banners, or null after a failure (shown by the request layer). */
+export async function fetchHomeBanners(): Promise<HomeBanner[] | null> {
+  const envelope = await postRequest(businessApiClient(), 'rotationInformation/list', { data: {}, showLoading: false });
+  return envelope === null ? null : homeBannersFromJson(envelope.data);
+}
+
+/** The feedback message; the reply's data as text, or null after a failure (shown). */
+export async function postFeedback(content: string): Promise<string | null> {
+  const { appName } = await packageInfo();
+  const envelope = await postRequest(businessApiClient(), 'system/message', {
+    data: { appName, content, title: '意见反馈', userCode: currentUserCode(commonCache()) ?? '' },
+  });
+  return envelope === null ? null : textForm(envelope.data);
+}
+
+export interface PictureUploadReply {
+  imgId: string;
+  url: string;
+}
+
+/** "sysPic/upload" with the overlay; the stored picture's id, or null after a failure (shown). */
+export async function uploadPicture(body: Record<string, string | number>): Promise<PictureUploadReply | null> {
+  const envelope = await postRequest(businessApiClient(), 'sysPic/upload', { data: body });
+  if (envelope === null || !isJsonMap(envelope.data)) return null;
+  return { imgId: readText(envelope.data, 'imgId') ?? '', url: readText(envelope.data, 'url') ?? '' };
+}
+
+/** The log archive as the form part "file"; the reply's data as text, or null after a failure (shown). */
+export async function uploadLogArchive(archive: Uint8Array, fileName: string): Promise<string | null> {
+  const form = new FormData();
+  form.append('file', new Blob([archive as BlobPart], { type: 'application/zip' }), fileName);
+  const envelope = await postRequest(businessApiClient(), 'sysPic/uploadZipLog', { data: form });
+  return envelope === null ? null : textForm(envelope.data);
+}
+
+/** One page of the ranking; every failure reaches the caller (no toast). */
+export async function fetchRankingPage(query: RankingQuery): Promise<RankingPage> {
+  const envelope = await postRequest(businessApiClient(), 'tblTask/ranking', { data: query, showLoading: false, onError: handOn });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  return rankingPageFromJson(isJsonMap(envelope.data) ? envelope.data : {});
+}
+
+export const ALREADY_LIKED_TEXT = '您已经给该用户点过赞';
+
+/** A like; a second like of the same handler is told as such; every failure reaches the caller. */
+export async function postLike(body: LikeBody): Promise<ResponseEnvelope> {
+  const envelope = await postRequest(businessApiClient(), 'sysUser/paramUser', {
+    data: body,
+    showLoading: false,
+    onError: (error) => {
+      if (error.code === 40002) showCenterToast(ALREADY_LIKED_TEXT);
+      return true;
+    },
+  });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  return envelope;
 }

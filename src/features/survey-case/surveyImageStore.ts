@@ -1,17 +1,16 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
 import {
-  deleteImageById,
+  deleteSurveyImage,
   insertSurveyImage,
   newImageRecord,
   queryImagesByBusinessAndScene,
   queryImagesByNameInBusiness,
   queryImagesOfKind,
   updateImageRecord,
-  updateImageRow,
+  updateSurveyImage,
   type ImageRecord,
 } from '../../foundation/db';
 import { resolveImageUrl, resolveImageUrlFor } from '../../foundation/imaging';
-import { appLogger } from '../../foundation/log';
 import type { ImageSummaryItem, SelfSurveyPicture, SurveyCheckImage } from './models/checkRecords';
 
 /** The scene of claim documents of a finished case (spelled so in the table). */
@@ -38,7 +37,7 @@ export class SurveyImageStore {
 
   /** Writes the record to its row; answers the rows changed. */
   updateSurveyImage(record: ImageRecord): Promise<number> {
-    return updateImageRow(record);
+    return updateSurveyImage(record);
   }
 
   /** The case's rows of that picture name; null when none. */
@@ -51,13 +50,9 @@ export class SurveyImageStore {
     return queryImagesByBusinessAndScene(businessId, scene);
   }
 
-  /** Deletes one row; a failure is logged and the caller goes on. */
-  async deleteSurveyImage(id: number): Promise<void> {
-    try {
-      await deleteImageById(id);
-    } catch (error) {
-      appLogger.error('删除图片失败', error);
-    }
+  /** Deletes one row; a failure is logged ("删除图片失败") and the caller goes on. */
+  deleteSurveyImage(id: number): Promise<void> {
+    return deleteSurveyImage(id);
   }
 }
 

@@ -79,27 +79,6 @@ export async function queryImagesByBusinessId(businessId: string): Promise<Image
   return rows.length === 0 ? null : rows.map(imageRecordFromRow);
 }
 
-/** Writes the record's columns to its row and answers the rows changed (0 without a row id); errors reach the caller. */
-export async function updateImageRow(record: ImageRecord): Promise<number> {
-  if (record.id === null) return 0;
-  const map = imageRecordToMap(record);
-  const db = await openAppDatabase(commonDatabaseConfig);
-  const result = await db.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
-    ...IMAGE_COLUMNS.map((column) => map[column]),
-    record.id,
-  ]);
-  return result.changes;
-}
-
-/** Writes the record's columns to its row; a record without a row id changes nothing. Errors are logged. */
-export async function updateImageRecord(record: ImageRecord): Promise<void> {
-  try {
-    await updateImageRow(record);
-  } catch (error) {
-    appLogger.error(`更新图片失败:${record.imgName}`, error);
-  }
-}
-
 async function queryImageRows(where: string, values: (string | number)[]): Promise<ImageRecord[]> {
   const db = await openAppDatabase(commonDatabaseConfig);
   const rows = await db.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE ${where}`, values);
@@ -123,10 +102,25 @@ export function queryImagesByBusinessAndScene(businessId: string, scene: string)
   return queryImageRows('busiId = ? and scene = ?', [businessId, scene]);
 }
 
-/** Deletes one row by its id; errors reach the caller. */
-export async function deleteImageById(id: number): Promise<void> {
+/** Writes the record's columns to its row and answers how many rows changed (0 without a row id); errors reach the caller. */
+export async function updateSurveyImage(record: ImageRecord): Promise<number> {
+  if (record.id === null) return 0;
+  const map = imageRecordToMap(record);
   const db = await openAppDatabase(commonDatabaseConfig);
-  await db.execute('DELETE FROM image WHERE id = ? ', [id]);
+  const result = await db.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+    ...IMAGE_COLUMNS.map((column) => map[column]),
+    record.id,
+  ]);
+  return result.changes;
+}
+
+/** Writes the record's columns to its row; a record without a row id changes nothing. Errors are logged. */
+export async function updateImageRecord(record: ImageRecord): Promise<void> {
+  try {
+    await updateSurveyImage(record);
+  } catch (error) {
+    appLogger.error(`更新图片失败:${record.imgName}`, error);
+  }
 }
 
 /** Deletes the rows of the business id; errors are logged as "更新出错". */
@@ -138,5 +132,15 @@ export async function deleteImagesByBusinessId(businessId: string): Promise<void
     await db.execute('DELETE FROM image WHERE busiId = ? ', [businessId]);
   } catch (error) {
     appLogger.error('更新出错', error);
+  }
+}
+
+/** Deletes the row of that id (none matches 0); the picture's file stays. Errors are logged as "删除图片失败". */
+export async function deleteSurveyImage(id: number): Promise<void> {
+  try {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image WHERE id = ?', [id]);
+  } catch (error) {
+    appLogger.error('删除图片失败', error);
   }
 }

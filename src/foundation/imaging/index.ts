@@ -1,4 +1,4 @@
 export { compressionQuality, LARGE_SIDE } from './compressionQuality';
 export { compressImageFile, compressionCaps } from './compressImageFile';
 export type { ImageSource } from './compressImageFile';
-export { resolveImageUrl, resolveImageUrlFor } from './resolveImageUrl';
+export { resolveImageUrl, resolveImageUrlFor, isFileHostAddress } from './resolveImageUrl';

@@ -26,3 +26,22 @@ export function resolveImageUrlFor(value: unknown): string {
   if (typeof value !== 'string') throw new TypeError('an image reference must be a text');
   return resolveImageUrl(value);
 }
+
+/**
+ * Whether a picture address is on one of the hosts the app fetches pictures from: the business
+ * API's and those of the user's image and file addresses. A reference from the back end or a
+ * record can name any address; the app downloads only from these.
+ */
+export function isFileHostAddress(address: string, businessApiBase: string): boolean {
+  const user = loadCurrentUser(commonCache());
+  const originOf = (text: string | null | undefined) => {
+    try {
+      return text ? new URL(text).origin : null;
+    } catch {
+      return null;
+    }
+  };
+  const target = originOf(address);
+  if (target === null) return false;
+  return [businessApiBase, user?.imgPrefix, user?.fileBaseUrl, user?.fileDeprecatedUrl].some((known) => originOf(known) === target);
+}

@@ -4,6 +4,7 @@ import { WorkerImageCodec } from './workerImageCodec';
 export { compressedSize, cssColor } from './imageCodec';
 export type { ImageCodec, ImageSize, JpegCompression, StrokeDrawing } from './imageCodec';
 export { FakeImageCodec } from './fakeImageCodec';
+export { decodeThumbnail } from './thumbnail';
 
 let codec: ImageCodec | null = null;
 

@@ -9,6 +9,14 @@ async function freshTable() {
 }
 
 describe('MemorySqliteEngine', () => {
+  it('reads back every text as stored: empty, short and long, plain ASCII and not', async () => {
+    const { connection } = await freshTable();
+    const texts = ['', 'APP-waterCamera', 'a'.repeat(128), 'b'.repeat(129), 'RA2024河北01', '河'.repeat(200), 'x\u007fy', 'é', '\u{1F600}'];
+    await connection.run(texts.map((name) => ({ sql: 'INSERT INTO t(name) VALUES (?)', params: [name] })), true);
+    const [select] = await connection.run([{ sql: 'SELECT name FROM t ORDER BY id' }], false);
+    expect(select.rows.map((row) => row.name)).toEqual(texts);
+  });
+
   it('binds parameters: SQL inside a value is stored as text', async () => {
     const { connection } = await freshTable();
     const hostile = "x'); DROP TABLE t; --";

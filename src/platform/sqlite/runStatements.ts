@@ -10,6 +10,24 @@ type ColumnExports = {
   sqlite3_column_bytes(stmt: number, at: number): number;
 };
 
+/** Texts up to this many bytes are read without the decoder when they are plain ASCII. */
+const SHORT_TEXT_BYTES = 128;
+
+/**
+ * A UTF-8 text of the engine's heap. Most columns are short ASCII (codes, flags, names,
+ * coordinates); in a browser every decoder call costs more than copying such a text by hand,
+ * and on rows of 25 columns those calls were most of a query's time.
+ */
+function textAt(heap: Uint8Array, start: number, length: number): string {
+  const bytes = heap.subarray(start, start + length);
+  if (length <= SHORT_TEXT_BYTES) {
+    let ascii = true;
+    for (let at = 0; at < length && ascii; at += 1) ascii = bytes[at] < 0x80;
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
+  return utf8.decode(bytes);
+}
+
 /**
  * The current row through the engine's raw exports: the statement's own getter converts every
  * value through checked wrappers, which costs more than the query itself on rows of 25 columns.
@@ -25,7 +43,7 @@ function readRow(sqlite3: Sqlite3Static, stmt: PreparedStatement, names: readonl
     let value: SqlRow[string];
     if (type === sqlite3.capi.SQLITE_TEXT) {
       const start = exports.sqlite3_column_text(pointer, at);
-      value = utf8.decode(heap.subarray(start, start + exports.sqlite3_column_bytes(pointer, at)));
+      value = textAt(heap, start, exports.sqlite3_column_bytes(pointer, at));
     } else if (type === sqlite3.capi.SQLITE_NULL) {
       value = null;
     } else if (type === sqlite3.capi.SQLITE_FLOAT) {

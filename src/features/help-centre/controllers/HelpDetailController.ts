@@ -28,6 +28,7 @@ export class HelpDetailController implements PageController {
       notHelpfulTapped: observable,
       setCounts: action,
       tapVote: action,
+      undoVote: action,
     });
   }
 
@@ -62,22 +63,32 @@ export class HelpDetailController implements PageController {
     if (helpful) this.helpfulTapped = true;
     else this.notHelpfulTapped = true;
     this.voted = true;
-    return this.countsLoaded.then(() => {
+    return this.countsLoaded.then(async () => {
+      const before = [this.helpfulCount, this.notHelpfulCount] as const;
       if (helpful) this.setCounts(this.helpfulCount + 1, this.notHelpfulCount);
       else this.setCounts(this.helpfulCount, this.notHelpfulCount + 1);
-      return this.rateHelpItem(helpful);
+      if (!(await this.rateHelpItem(helpful))) this.undoVote(helpful, before[0], before[1]);
     });
   }
 
-  /** Sends the vote; once the back end took it, the counts are kept in the stored copy. */
-  private async rateHelpItem(helpful: boolean): Promise<void> {
+  /** A vote the back end did not take counts nowhere, and may be given again. */
+  undoVote(helpful: boolean, helpfulCount: number, notHelpfulCount: number): void {
+    this.setCounts(helpfulCount, notHelpfulCount);
+    if (helpful) this.helpfulTapped = false;
+    else this.notHelpfulTapped = false;
+    this.voted = false;
+  }
+
+  /** Sends the vote; once the back end took it, the counts are kept in the stored copy. False when it was refused. */
+  private async rateHelpItem(helpful: boolean): Promise<boolean> {
     const issueId = this.item.id;
-    if (issueId === null) return;
-    if (!(await postHelpRating(helpful, issueId))) return;
+    if (issueId === null) return true;
+    if (!(await postHelpRating(helpful, issueId))) return false;
     try {
       await storeHelpCounts(issueId, this.helpfulCount, this.notHelpfulCount);
     } catch (error) {
       appLogger.error('帮助评价保存失败', error);
     }
+    return true;
   }
 }

@@ -155,11 +155,15 @@ describe('HelpDetailController', () => {
     expect(stored.map((row) => [row.id, row.likeNum, row.disLikeNum])).toEqual([[104, 0, 1]]);
   });
 
-  it('a failed vote leaves the page counts raised and the table as it was', async () => {
+  it('a failed vote leaves the counts and the table as they were, and may be given again', async () => {
     road.network.set([]);
     const detail = new HelpDetailController({ item: helpItemToJson(item(101, '查勘')) });
     await detail.tapVote(true);
-    expect(detail.helpfulCount).toBe(1);
+    expect([detail.helpfulCount, detail.helpfulTapped]).toEqual([0, false]);
     expect(await storedCount()).toBe(0);
+    road.network.set(['wifi']);
+    await detail.tapVote(true);
+    expect(detail.helpfulCount).toBe(1);
+    expect(await storedCount()).toBe(1);
   });
 });

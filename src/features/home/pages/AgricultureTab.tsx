@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { appNavigator } from '../../../ui/navigation';
 import { TileGroupCard } from '../components/TileGrid';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { homeTileSources } from '../homeTileSources';
+import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, REPORT_ROUTE } from '../routeNames';
+import { runTileAction, tileActions } from '../tiles/tileActions';
 import { agricultureTabGroups } from '../tiles/tileSets';
 
 /** A badge text as the counts card shows it: "null" reads 0. */
@@ -10,21 +13,40 @@ const shownCount = (text: string) => (text === 'null' ? '0' : text);
 
 /** The pending and completed counts, following the shell's badge texts. */
 const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellController }) {
+  const navigator = appNavigator();
+  // The lists open only once their pages exist.
+  const openPending = navigator.hasRoute(PENDING_LIST_ROUTE) ? () => runTileAction(tileActions.pendingList) : undefined;
+  const openPendingRefreshing = navigator.hasRoute(PENDING_LIST_ROUTE) ? () => void shell.openPendingListRefreshing() : undefined;
+  const openDone = navigator.hasRoute(DONE_LIST_ROUTE) ? () => runTileAction(tileActions.completedList) : undefined;
   return (
     <div className="agriculture-counts">
       <div className="agriculture-count agriculture-count-pending" aria-label="待处理">
         <span>待处理</span>
-        <strong data-testid="pending-count">{shownCount(shell.pendingCountText)}</strong>
-        <small>查勘</small>
+        <strong data-testid="pending-count" onClick={openPendingRefreshing}>
+          {shownCount(shell.pendingCountText)}
+        </strong>
+        <small onClick={openPending}>查勘</small>
       </div>
       <div className="agriculture-count agriculture-count-done" aria-label="已完成">
-        <span>已完成</span>
-        <strong data-testid="completed-count">{shownCount(shell.completedCountText)}</strong>
+        <span onClick={openDone}>已完成</span>
+        <strong data-testid="completed-count" onClick={openDone}>
+          {shownCount(shell.completedCountText)}
+        </strong>
         <small>查勘</small>
       </div>
     </div>
   );
 });
+
+/** The loss report banner between the survey card and the others. */
+function ReportBanner() {
+  if (!appNavigator().hasRoute(REPORT_ROUTE)) return null;
+  return (
+    <button type="button" className="agriculture-report" onClick={() => void appNavigator().to(REPORT_ROUTE)}>
+      一键报案
+    </button>
+  );
+}
 
 /** "农险": the task counts and the survey, underwriting and claims cards. */
 export function AgricultureTab({ shell }: { shell: HomeShellController }) {
@@ -33,8 +55,11 @@ export function AgricultureTab({ shell }: { shell: HomeShellController }) {
     <div className="agriculture-tab" data-testid="agriculture-tab">
       <div className="home-tab-header">农险</div>
       <CountsCard shell={shell} />
-      {groups.map((group) => (
-        <TileGroupCard key={group.title} title={group.title} tiles={group.tiles} />
+      {groups.map((group, index) => (
+        <div key={group.title}>
+          <TileGroupCard title={group.title} tiles={group.tiles} />
+          {index === 0 && <ReportBanner />}
+        </div>
       ))}
     </div>
   );

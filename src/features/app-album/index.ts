@@ -1,0 +1,7 @@
+export { openAppAlbum, APP_ALBUM_ROUTE } from './openAppAlbum';
+export { chooseImageSource, pickImageFromSources, IMAGE_SOURCES } from './chooseImageSource';
+export type { ChosenImage } from './chooseImageSource';
+export { SelectableImage } from './models/selectableImage';
+export type { AlbumKind } from './models/albumKind';
+export { IN_APP_ALBUM_PID } from './loadAppAlbumImages';
+export { localFileExists, readLocalPicture, downloadPicture } from './pictureFiles';
