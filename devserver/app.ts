@@ -22,6 +22,7 @@ import { registerSurveyTaskRoutes } from './routes/surveyTasks';
 import { registerPersonalRoutes } from './routes/personal';
 import { registerPicShareRoutes } from './routes/picShare';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
+import { registerSurveyDetailRoutes } from './routes/surveyDetail';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -132,5 +133,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerAccountRoutes(app, API_PREFIX);
   await registerSignallingRoutes(app);
   await registerPersonalRoutes(app, API_PREFIX);
+  registerSurveyDetailRoutes(app, API_PREFIX);
   return app;
 }

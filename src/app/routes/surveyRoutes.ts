@@ -9,5 +9,29 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/survey-tasks/bindings').then((module) => module.pendingTaskListBinding),
       transition: 'slide',
     },
+    {
+      name: '/survey/taskDetail',
+      pageBuilder: () => import('../../features/survey-detail/pages/TaskDetailPage'),
+      binding: () => import('../../features/survey-detail/bindings').then((module) => module.taskDetailBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/caseInfo',
+      pageBuilder: () => import('../../features/survey-detail/pages/PolicyInfoPage'),
+      binding: () => import('../../features/survey-detail/bindings').then((module) => module.policyInfoBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/historyInfo',
+      pageBuilder: () => import('../../features/survey-detail/pages/HistoryInfoPage'),
+      binding: () => import('../../features/survey-detail/bindings').then((module) => module.historyInfoBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/reportInfo',
+      pageBuilder: () => import('../../features/survey-detail/pages/ReportInfoPage'),
+      binding: () => import('../../features/survey-detail/bindings').then((module) => module.reportInfoBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -1,2 +1,3 @@
 export { openHelpCentre, openHelpUsage, HELP_CENTRE_ROUTE } from './helpRoutes';
 export { copyHelpListToLocal } from './copyHelpListToLocal';
+export { askHelpCentre } from './askHelpCentre';

@@ -15,3 +15,4 @@ export type { BankBranchSelection } from './bankPicking';
 export { pickRiskSubKind, onRiskSubKindTap } from './riskSubKindPicker';
 export type { RiskSubKindForm } from './riskSubKindPicker';
 export type { ChooseOption } from './regionPicking';
+export { showOverlay } from './overlayRoot';

@@ -1,0 +1,330 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
+import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
+import { commonDatabaseConfig, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
+import { registerApiClients } from '../../../foundation/http';
+import type { JsonMap } from '../../../foundation/json';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { FakePermissionsAdapter, setPermissionsAdapter } from '../../../platform/permissions';
+import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
+import type { RouteArguments } from '../../../ui/navigation';
+import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
+import { deleteFile, herdCountFile, householdZipFile } from '../../survey-case';
+import type { VideoCallController } from '../../video-call';
+import { SurveyMode, type SurveyModeChoice } from '../models/surveyMode';
+import {
+  ASSIST_START_TEXT,
+  ASSIST_SWITCH_TEXT,
+  CALL_IN_PROGRESS_TEXT,
+  MEDIA_REFUSED_TEXT,
+  NEGATIVE_HERD_TEXT,
+  NO_FARMER_TEXT,
+  NO_HERD_COUNT_TEXT,
+  NO_HOUSEHOLD_DATA_TEXT,
+  NO_VIDEO_PERMIT_TEXT,
+  NOT_BUILT_TEXT,
+  TaskDetailController,
+  type TaskDetailPorts,
+} from './TaskDetailController';
+
+let road: RequestRoad;
+const SURVEYOR: CurrentUser = { ...emptyUser(), userCode: '100000001', videoPermit: 1, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1' };
+
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await road.storeServerKey();
+  // The video service answers beside the business API, at the back end's root.
+  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, videoBaseUrl: road.apiUrl.replace(/applets\/$/, '') });
+  registerApiClients();
+});
+
+afterAll(async () => road.close());
+
+const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const requests = async (): Promise<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }> =>
+  ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]>; checkNatures: Record<string, string> } }).data;
+
+beforeEach(async () => {
+  setFilesAdapter(new MemoryFilesAdapter());
+  setPermissionsAdapter(new FakePermissionsAdapter());
+  setVideoCallAdapter(new FakeVideoCallAdapter());
+  road.network.set(['wifi']);
+  road.feedback.calls.length = 0;
+  await storeCurrentUser(road.store, SURVEYOR);
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/surveyDetail/state', { reset: true });
+  await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
+  await writeCacheValue(road.store, 'not_tip_switch_house2', null);
+});
+
+const taskRow = (n: number, overrides: JsonMap = {}): JsonMap => ({ ...(buildSurveyTasks()[n - 1].row as JsonMap), ...overrides });
+
+interface Recorded {
+  opened: Array<{ name: string; args: RouteArguments }>;
+  confirms: Array<{ content: string; cancelText?: string; confirmText?: string }>;
+  closed: number;
+  calls: VideoCallController[];
+  removed: number;
+  helpAsked: number[];
+  navigatedTo: string[];
+}
+
+function makeController(row: JsonMap, options: { routes?: string[]; choice?: SurveyModeChoice | null; confirmAnswer?: boolean; callInProgress?: boolean } = {}) {
+  const recorded: Recorded = { opened: [], confirms: [], closed: 0, calls: [], removed: 0, helpAsked: [], navigatedTo: [] };
+  const routes = options.routes ?? ['/survey/startSurvey', '/survey/remote', '/trtc/survey'];
+  let inProgress = options.callInProgress ?? false;
+  const ports: TaskDetailPorts = {
+    open: async (name, args) => {
+      recorded.opened.push({ name, args });
+      return undefined;
+    },
+    close: () => (recorded.closed += 1),
+    hasRoute: (name) => routes.includes(name),
+    confirm: async (content, settings) => {
+      recorded.confirms.push({ content, cancelText: settings?.cancelText, confirmText: settings?.confirmText });
+      return options.confirmAnswer ?? true;
+    },
+    chooseSurveyMode: async () => options.choice ?? null,
+    offerMapNavigation: (destination) => recorded.navigatedTo.push(destination),
+    askHelpCentre: async (problem) => void recorded.helpAsked.push(problem),
+    calls: {
+      inProgress: () => inProgress,
+      remove: () => {
+        recorded.removed += 1;
+        inProgress = false;
+      },
+      register: (call) => {
+        recorded.calls.push(call);
+        inProgress = true;
+      },
+    },
+  };
+  const controller = new TaskDetailController({ model: row }, ports);
+  return { controller, recorded };
+}
+
+async function opened(row: JsonMap, options: Parameters<typeof makeController>[1] = {}) {
+  const made = makeController(row, options);
+  made.controller.onInit();
+  await made.controller.whenLoaded();
+  return made;
+}
+
+const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:') || call.startsWith('long:'));
+
+describe('the task detail loading', () => {
+  it('downloads the case, reads its files and shows the video button only for a video case of a permitted user', async () => {
+    const { controller, recorded } = await opened(taskRow(1));
+    expect(controller.loaded).toBe(true);
+    expect(controller.caseRecord.registNo).toBe('R2026000001');
+    expect(controller.policy?.insuredInfoDtos[0].insuredName).toBe('王大山');
+    expect(controller.historyList.map((row) => row.registNo)).toEqual(['R2025000101', 'R2024000077']);
+    expect(controller.showVideoButton).toBe(false);
+    expect(recorded.closed).toBe(0);
+    controller.offerNavigation();
+    expect(recorded.navigatedTo).toEqual(['河北省石家庄市长安区']);
+  });
+});
+
+describe('开始查勘', () => {
+  it('refuses a case held by an assisting surveyor, unless the user assists', async () => {
+    const { controller, recorded } = await opened(taskRow(1, { redeployFlag: 1 }));
+    await controller.startSurveyFromDetail();
+    expect(recorded.confirms).toEqual([{ content: ASSIST_START_TEXT, cancelText: undefined, confirmText: '知道了' }]);
+    expect(recorded.opened).toEqual([]);
+
+    await storeCurrentUser(road.store, { ...SURVEYOR, assistFlag: 1 });
+    await controller.startSurveyFromDetail();
+    expect(recorded.opened.map((entry) => entry.name)).toEqual(['/survey/startSurvey']);
+  });
+
+  it('refuses a case whose household archive is not on the phone', async () => {
+    const { controller, recorded } = await opened(taskRow(1));
+    await deleteFile(householdZipFile('R2026000001'));
+    await controller.startSurveyFromDetail();
+    expect(toasts()).toEqual([`center:${NO_HOUSEHOLD_DATA_TEXT}`]);
+    expect(recorded.opened).toEqual([]);
+  });
+
+  it('opens the on-site survey with the case, the mode and the farmer id, the proposal and village taken from the policy', async () => {
+    const { controller, recorded } = await opened(taskRow(1));
+    await controller.startSurveyFromDetail();
+    expect(recorded.opened).toHaveLength(1);
+    const [{ name, args }] = recorded.opened;
+    expect(name).toBe('/survey/startSurvey');
+    expect(args.type).toBe(SurveyMode.scene.code);
+    expect(args.farmerId).toBe('');
+    expect(args.detail).toMatchObject({ registNo: 'R2026000001', proposalNo: `T${controller.policy!.policyNo.slice(1)}`, villageCode: '130102001001' });
+  });
+
+  it.each([
+    ['3', '/survey/remote', SurveyMode.self],
+    ['9', '/survey/startSurvey', SurveyMode.eachOther],
+    ['2', '/survey/startSurvey', SurveyMode.video],
+  ])('a case in mode %s opens %s', async (code, route, mode) => {
+    const { controller, recorded } = await opened(taskRow(1));
+    controller.caseRecord.checkNatureType = code;
+    await controller.startSurveyFromDetail();
+    expect(recorded.opened.map((entry) => [entry.name, entry.args.type])).toEqual([[route, mode.code]]);
+  });
+
+  it('says the survey pages are still being built, and keeps everything, when the route is missing', async () => {
+    const { controller, recorded } = await opened(taskRow(1), { routes: [] });
+    await controller.startSurveyFromDetail();
+    expect(toasts()).toEqual([`center:${NOT_BUILT_TEXT}`]);
+    expect(recorded.opened).toEqual([]);
+    expect(recorded.closed).toBe(0);
+  });
+});
+
+describe('the herd count of a herd case', () => {
+  it('asks for the count first; a count of 0 typed by hand lets the survey start, and each keystroke is saved', async () => {
+    await post('test/surveyCase/state', { breedingStock: null });
+    const { controller, recorded } = await opened(taskRow(3));
+    expect(controller.isHerdCountCase()).toBe(true);
+    expect(controller.manualHerdMode).toBe(true);
+    await controller.startSurveyFromDetail();
+    expect(toasts()).toEqual([`long:${NO_HERD_COUNT_TEXT}`]);
+    expect(recorded.opened).toEqual([]);
+
+    await controller.onHerdCountChanged('0');
+    expect(controller.breedingStock?.pigAmount).toBe(0);
+    await controller.startSurveyFromDetail();
+    expect(recorded.opened.map((entry) => entry.name)).toEqual(['/survey/startSurvey']);
+
+    await controller.onHerdCountChanged('12');
+    const reopened = await opened(taskRow(3));
+    expect(reopened.controller.manualCount).toBe('12');
+  });
+
+  it('warns about a negative current count of the back end\'s record and still starts; a missing herd file is loaded again after the survey', async () => {
+    const { controller, recorded } = await opened(taskRow(3));
+    expect(controller.manualHerdMode).toBe(false);
+    await controller.onHerdCountChanged('-3');
+    expect(controller.breedingStock?.updateAmount).toBe(-3);
+    const opening = controller.startSurveyFromDetail();
+    await opening;
+    expect(toasts()).toEqual([`long:${NEGATIVE_HERD_TEXT}`]);
+    expect(recorded.opened.map((entry) => entry.name)).toEqual(['/survey/startSurvey']);
+
+    // The survey page removed the herd file: the card is loaded again from the back end.
+    await deleteFile(herdCountFile('R2026000003'));
+    const before = controller.revision;
+    await controller.startSurveyFromDetail();
+    expect(controller.revision).toBeGreaterThan(before);
+    expect(controller.systemCount).not.toBe('-3');
+  });
+});
+
+describe('the survey-mode change', () => {
+  it('refuses while an assisting surveyor holds the case', async () => {
+    const { controller, recorded } = await opened(taskRow(1, { redeployFlag: 1 }), { choice: { code: '9', steps: SurveyMode.eachOther.steps } });
+    await controller.onSurveyModeTap();
+    expect(recorded.confirms.map((entry) => entry.content)).toEqual([ASSIST_SWITCH_TEXT]);
+    expect((await requests()).requests['tblTask/updateCheckNature']).toBeUndefined();
+  });
+
+  it('posts the chosen mode, follows it on the page and shows its notice until muted', async () => {
+    const { controller, recorded } = await opened(taskRow(1), { choice: { code: '2', steps: SurveyMode.video.steps }, confirmAnswer: false });
+    await controller.onSurveyModeTap();
+    expect((await requests()).requests['tblTask/updateCheckNature']).toEqual([{ checkNature: '2', registNo: 'R2026000001' }]);
+    expect(controller.row.checkNatureType).toBe('2');
+    expect(controller.caseRecord.checkNatureType).toBe('2');
+    expect(controller.showVideoButton).toBe(true);
+    expect(recorded.confirms).toEqual([{ content: SurveyMode.video.steps, cancelText: '不再提示', confirmText: '确定' }]);
+    expect(readCacheValue(road.store, 'not_tip_switch_house2')).toBe('1');
+    await controller.onSurveyModeTap();
+    expect(recorded.confirms).toHaveLength(1);
+  });
+
+  it('a refusal of the back end leaves the task as it was; closing the dialog sends nothing', async () => {
+    await post('test/surveyDetail/state', { failPaths: ['tblTask/updateCheckNature'] });
+    const { controller } = await opened(taskRow(1), { choice: { code: '9', steps: SurveyMode.eachOther.steps } });
+    const before = controller.row.checkNatureType;
+    await controller.onSurveyModeTap();
+    expect(controller.row.checkNatureType).toBe(before);
+    expect(controller.showVideoButton).toBe(false);
+
+    await post('test/surveyDetail/state', { reset: true });
+    const closed = await opened(taskRow(1), { choice: null });
+    await closed.controller.onSurveyModeTap();
+    expect((await requests()).requests['tblTask/updateCheckNature']).toBeUndefined();
+  });
+});
+
+describe('the video survey start', () => {
+  it('needs the video permission', async () => {
+    await storeCurrentUser(road.store, { ...SURVEYOR, videoPermit: 0 });
+    const { controller } = await opened(taskRow(1));
+    await controller.startVideoFromDetail();
+    expect(toasts()).toEqual([`long:${NO_VIDEO_PERMIT_TEXT}`]);
+    expect((await requests()).requests['tblTask/getFarmerId']).toBeUndefined();
+  });
+
+  it('looks the farmer up once, applies for a session and registers the call before opening the call page', async () => {
+    const permissions = new FakePermissionsAdapter();
+    setPermissionsAdapter(permissions);
+    const { controller, recorded } = await opened(taskRow(1));
+    await controller.startVideoFromDetail();
+    await expect.poll(() => recorded.opened.length).toBe(1);
+    expect(permissions.requested).toEqual(['photos', 'camera', 'videos', 'audio']);
+    expect(recorded.opened[0].name).toBe('/trtc/survey');
+    expect(recorded.calls.map((call) => call.launch)).toEqual([
+      { outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'FARMER001', videoSessionId: 'VS-R2026000001' },
+    ]);
+    const sent = (await requests()).requests;
+    expect(sent['tblTask/getFarmerId']).toEqual(['R2026000001']);
+    expect(sent['ZizoRurur/video/apply']).toEqual([
+      expect.objectContaining({ staffUserId: '100000001', surveyTaskNo: 'R2026000001', userId: 'FARMER001', channel: '1', type: 1, farmId: 'FARMER001', mac: expect.any(String) }),
+    ]);
+
+    // A second tap while the call runs: no new lookup, and the call in progress is said.
+    await controller.startVideoFromDetail();
+    await expect.poll(() => toasts()).toEqual([`center:${CALL_IN_PROGRESS_TEXT}`]);
+    expect((await requests()).requests['tblTask/getFarmerId']).toHaveLength(1);
+  });
+
+  it.each([
+    ['the camera', { camera: 'denied' as const }, 'granted' as const],
+    ['the microphone', { audio: 'permanentlyDenied' as const }, 'granted' as const],
+    ['the browser', {}, 'denied' as const],
+  ])('stops when %s refuses, without a session or a call page', async (_who, statuses, media) => {
+    setPermissionsAdapter(new FakePermissionsAdapter({ statuses }));
+    setVideoCallAdapter(new FakeVideoCallAdapter(media));
+    const { controller, recorded } = await opened(taskRow(1));
+    await controller.startVideoSurvey('FARMER001', 'R2026000001', 'FARMER001');
+    expect(toasts()).toEqual([`long:${MEDIA_REFUSED_TEXT}`]);
+    expect(recorded.opened).toEqual([]);
+    expect(recorded.calls).toEqual([]);
+    expect((await requests()).requests['ZizoRurur/video/apply']).toBeUndefined();
+  });
+
+  it('a case without a farmer says so and offers help question 42', async () => {
+    const { controller, recorded } = await opened(taskRow(2));
+    await controller.startVideoFromDetail();
+    expect(toasts()).toEqual([`long:${NO_FARMER_TEXT}`]);
+    expect(recorded.helpAsked).toEqual([42]);
+    expect(recorded.calls).toEqual([]);
+  });
+
+  it('a refused session opens nothing and registers no call', async () => {
+    await post('test/surveyDetail/state', { failPaths: ['ZizoRurur/video/apply'] });
+    const { controller, recorded } = await opened(taskRow(1));
+    await controller.startVideoSurvey('FARMER001', 'R2026000001', 'FARMER001');
+    expect(toasts()).toEqual(['center:视频服务繁忙']);
+    expect(recorded.calls).toEqual([]);
+    expect(recorded.opened).toEqual([]);
+  });
+});
+
+describe('ledger pictures', () => {
+  it('are stored once by name, with the defaults of a missing type and address', async () => {
+    const { controller } = await opened(taskRow(1));
+    const image = { imgCorerl: null, imgName: 'ledger1.jpg', imgUrl: null, recordId: null, createdBy: null, imgType: null, hmac: null };
+    await controller.importLedgerImage(image, []);
+    await controller.importLedgerImage(image, ['ledger1.jpg']);
+    const rows = (await queryImagesByBusinessId('R2026000001')) ?? [];
+    expect(rows.map((row) => [row.imgName, row.imageType, row.imgId, row.url, row.scene, row.uploadFlag])).toEqual([['ledger1.jpg', '99', '', '', 'APP-survey-onsite', '2']]);
+  });
+});

@@ -1,0 +1,314 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser, readCacheValue, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
+import { insertSurveyImage, newImageRecord } from '../../../foundation/db';
+import { resolveImageUrl } from '../../../foundation/imaging';
+import { appLogger } from '../../../foundation/log';
+import { permissionsAdapter } from '../../../platform/permissions';
+import { videoCallAdapter } from '../../../platform/video-call';
+import type { ConfirmDialogSettings } from '../../../ui/dialogs';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import {
+  emptyOfflineCaseRecord,
+  fileExists,
+  herdCountFile,
+  householdZipFile,
+  isHerdCountCase,
+  loadHerdCount,
+  loadSurveyTaskData,
+  offlineCaseRecordToJson,
+  saveHerdCountChange,
+  type BreedingStockRecord,
+  type CachedHistoryClaim,
+  type CachedPolicy,
+  type OfflineCaseRecord,
+  type TaskDetailChainPorts,
+  type TaskDetailState,
+} from '../../survey-case';
+import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
+import { VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
+import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
+import { surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
+
+export const REMOTE_SURVEY_ROUTE = '/survey/remote';
+export const START_SURVEY_ROUTE = '/survey/startSurvey';
+export const NOT_BUILT_TEXT = '功能建设中';
+export const ASSIST_SWITCH_TEXT = '当前案件处于协查状态中,暂不能切换查勘方式!';
+export const ASSIST_START_TEXT = '当前案件由协查员操作中,您不能开始查勘工作!';
+export const NO_HOUSEHOLD_DATA_TEXT = '分户数据未下载';
+export const NO_HERD_COUNT_TEXT = '请先录入当前存栏数！';
+export const NEGATIVE_HERD_TEXT = '请注意当前存栏数已经小于0';
+export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
+export const NO_FARMER_TEXT = '无农户信息';
+export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
+export const MEDIA_REFUSED_TEXT = '请授予音视频权限';
+/** The help centre's question about a case without a farmer. */
+export const NO_FARMER_PROBLEM = 42;
+/** Followed by a mode code: "1" mutes that mode's notice after a change. */
+export const MUTE_NOTICE_KEY = 'not_tip_switch_house';
+
+/** What the page's controller uses of the navigator, the dialogs and the registry of calls. */
+export interface TaskDetailPorts {
+  open(name: string, args: RouteArguments): Promise<unknown>;
+  close(result?: unknown): void;
+  hasRoute(name: string): boolean;
+  confirm(content: string, settings?: ConfirmDialogSettings): Promise<boolean>;
+  chooseSurveyMode(row: SurveyTaskRow, user: CurrentUser | null): Promise<SurveyModeChoice | null>;
+  offerMapNavigation(destination: string): void;
+  askHelpCentre(problemNumber: number): Promise<void>;
+  calls: {
+    inProgress(): boolean;
+    /** Forced removal of the registered call. */
+    remove(): void;
+    register(call: VideoCallController): void;
+  };
+}
+
+const currentUser = (): CurrentUser | null => loadCurrentUser(commonCache());
+
+/** An assisting surveyor works the case, and this user is not one. */
+function heldByAssistant(row: SurveyTaskRow): boolean {
+  return row.redeployFlag === 1 && currentUser()?.assistFlag !== 1;
+}
+
+/**
+ * "/survey/taskDetail": the case of a pending task read from its case files (downloaded afresh
+ * when online), the herd card of herd cases, the survey mode and its change, the checks of
+ * "开始查勘" and the start of a video survey.
+ */
+export class TaskDetailController implements PageController, TaskDetailState {
+  readonly row: SurveyTaskRow;
+  farmerId = '';
+  caseRecord: OfflineCaseRecord = emptyOfflineCaseRecord();
+  policy: CachedPolicy | null = null;
+  historyList: CachedHistoryClaim[] = [];
+  breedingStock: BreedingStockRecord | null = null;
+  showVideoButton = false;
+  manualHerdMode = true;
+  herdCaptions: string[] = ['', '', ''];
+  manualCount = '';
+  systemCount = '';
+  /** The chain has read the case files; the page shows them from then on. */
+  loaded = false;
+  /**
+   * Counts the page's redraws. The loading chain and the herd count fill the fields above as
+   * plain values, and the page draws them again when this changes.
+   */
+  revision = 0;
+  /** Set while "开始查勘" runs, so a second tap waits for the first. */
+  starting = false;
+  private loading: Promise<void> = Promise.resolve();
+
+  constructor(
+    args: RouteArguments,
+    private readonly ports: TaskDetailPorts,
+  ) {
+    this.row = decodeSurveyTaskRow(args.model);
+    makeObservable(this, { loaded: observable, revision: observable, starting: observable, refresh: action });
+  }
+
+  onInit(): void {
+    this.loading = loadSurveyTaskData(this, this.chainPorts());
+  }
+
+  /** The loading chain started at creation (tests wait for it). */
+  whenLoaded(): Promise<void> {
+    return this.loading;
+  }
+
+  close(): void {
+    this.ports.close();
+  }
+
+  /** Draws the page again with the fields as they are now. */
+  refresh(): void {
+    this.revision += 1;
+  }
+
+  isHerdCountCase(): boolean {
+    return isHerdCountCase(this.caseRecord);
+  }
+
+  surveySceneOfCase(): string {
+    return surveySceneOfCase(this.caseRecord.checkNatureType);
+  }
+
+  private chainPorts(): TaskDetailChainPorts {
+    return {
+      // The returned-video check and the ledger import prompt come with the remote survey and the ledgers.
+      checkVideoReturn: async () => undefined,
+      promptLedgerImport: async () => undefined,
+      fetchLedgerImagesByRegistNo,
+      importLedgerImage: (_state, image, knownNames) => this.importLedgerImage(image, knownNames),
+      redraw: () => {
+        this.loaded = true;
+        this.refresh();
+      },
+    };
+  }
+
+  /** A ledger picture of the case joins the image table once, by its name. */
+  async importLedgerImage(image: LedgerImage, knownNames: readonly string[]): Promise<void> {
+    if (image.imgName !== null && knownNames.includes(image.imgName)) return;
+    await insertSurveyImage(
+      newImageRecord({
+        uploadFlag: '2',
+        imageType: image.imgType ?? '99',
+        scene: this.surveySceneOfCase(),
+        createdBy: image.createdBy ?? '',
+        imgName: image.imgName ?? '',
+        busiId: this.caseRecord.registNo,
+        imgId: image.imgUrl ?? '',
+        url: image.imgUrl ? resolveImageUrl(image.imgUrl) : '',
+      }),
+    );
+  }
+
+  // ---- survey mode ----
+
+  async onSurveyModeTap(): Promise<void> {
+    if (heldByAssistant(this.row)) {
+      await this.ports.confirm(ASSIST_SWITCH_TEXT, { showCancel: false, confirmText: '知道了' });
+      return;
+    }
+    await this.switchSurveyMode();
+  }
+
+  /** The dialog, the change at the back end (also to the same mode), then the mode's notice unless muted. */
+  async switchSurveyMode(): Promise<void> {
+    const choice = await this.ports.chooseSurveyMode(this.row, currentUser());
+    if (choice === null) return;
+    let accepted: boolean;
+    try {
+      accepted = await updateCheckNature(choice.code, this.row.registNo);
+    } catch {
+      return;
+    }
+    if (!accepted) return;
+    runInAction(() => (this.row.checkNatureType = choice.code));
+    this.caseRecord.checkNatureType = choice.code;
+    this.showVideoButton = choice.code === '2' && currentUser()?.videoPermit === 1;
+    this.refresh();
+    const key = `${MUTE_NOTICE_KEY}${choice.code}`;
+    if (readCacheValue(commonCache(), key) === '1') return;
+    const understood = await this.ports.confirm(choice.steps, { title: '温馨提示', cancelText: '不再提示', confirmText: '确定' });
+    if (!understood) await writeCacheValue(commonCache(), key, '1');
+  }
+
+  offerNavigation(): void {
+    this.ports.offerMapNavigation(this.caseRecord.damageAddress);
+  }
+
+  // ---- herd count ----
+
+  /** A count field changed: the text is kept and, when it is a whole number, saved with each keystroke. */
+  async onHerdCountChanged(text: string): Promise<void> {
+    if (this.manualHerdMode) this.manualCount = text;
+    else this.systemCount = text;
+    try {
+      await saveHerdCountChange(this, text);
+    } catch (error) {
+      appLogger.warning('存栏数未保存', error);
+    }
+  }
+
+  // ---- start of survey ----
+
+  async startSurveyFromDetail(): Promise<void> {
+    if (this.starting) return;
+    runInAction(() => (this.starting = true));
+    try {
+      await this.startSurvey();
+    } finally {
+      runInAction(() => (this.starting = false));
+    }
+  }
+
+  private async startSurvey(): Promise<void> {
+    if (heldByAssistant(this.row)) {
+      await this.ports.confirm(ASSIST_START_TEXT, { showCancel: false, confirmText: '知道了' });
+      return;
+    }
+    if (!(await fileExists(householdZipFile(this.row.registNo)))) {
+      showCenterToast(NO_HOUSEHOLD_DATA_TEXT);
+      return;
+    }
+    const herdCase = this.isHerdCountCase();
+    if (herdCase) {
+      const record = this.breedingStock;
+      if ((record?.pigAmount ?? -99) < 0) {
+        showLongToast(NO_HERD_COUNT_TEXT);
+        return;
+      }
+      if ((record?.updateAmount ?? 0) < 0 && record?.id !== null && record?.id !== undefined) showLongToast(NEGATIVE_HERD_TEXT);
+    }
+    const remote = this.caseRecord.checkNatureType === '3';
+    const route = remote ? REMOTE_SURVEY_ROUTE : START_SURVEY_ROUTE;
+    if (!this.ports.hasRoute(route)) {
+      showCenterToast(NOT_BUILT_TEXT);
+      return;
+    }
+    const policy = this.policy;
+    const villageCode = policy?.villageCodeList[0];
+    const caseRecord = this.caseRecord;
+    if (policy) caseRecord.proposalNo = policy.proposalNo;
+    if (villageCode !== undefined && villageCode !== null) caseRecord.villageCode = String(villageCode);
+    await this.ports.open(route, {
+      detail: { ...offlineCaseRecordToJson(caseRecord), proposalNo: caseRecord.proposalNo, villageCode: caseRecord.villageCode },
+      type: surveyModeForStart(caseRecord.checkNatureType).code,
+      farmerId: this.farmerId,
+    });
+    if (!remote && herdCase && !(await fileExists(herdCountFile(this.row.registNo)))) {
+      await loadHerdCount(this);
+      this.refresh();
+    }
+  }
+
+  // ---- video survey ----
+
+  async startVideoFromDetail(): Promise<void> {
+    if (currentUser()?.videoPermit !== 1) {
+      showLongToast(NO_VIDEO_PERMIT_TEXT);
+      return;
+    }
+    if (this.farmerId === '') {
+      this.farmerId = await fetchFarmerId(this.row.registNo);
+    }
+    if (this.farmerId !== '') {
+      void this.startVideoSurvey(this.farmerId, this.row.registNo, this.farmerId);
+      return;
+    }
+    showLongToast(NO_FARMER_TEXT);
+    await this.ports.askHelpCentre(NO_FARMER_PROBLEM);
+  }
+
+  /**
+   * Camera and microphone are asked before the session is applied for: a refusal stops here,
+   * leaving no session at the video service and no call page without a picture or sound.
+   */
+  async startVideoSurvey(farmerId: string, registNo: string, farmId: string): Promise<void> {
+    if (this.ports.calls.inProgress()) {
+      showCenterToast(CALL_IN_PROGRESS_TEXT);
+      return;
+    }
+    if (!this.ports.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
+      showCenterToast(NOT_BUILT_TEXT);
+      return;
+    }
+    const permissions = permissionsAdapter();
+    const statuses: Record<string, string> = {};
+    for (const kind of ['photos', 'camera', 'videos', 'audio'] as const) statuses[kind] = await permissions.request(kind);
+    const media = await videoCallAdapter().requestCameraAndMicrophone();
+    if (statuses.camera !== 'granted' || statuses.audio !== 'granted' || media !== 'granted') {
+      showLongToast(MEDIA_REFUSED_TEXT);
+      return;
+    }
+    const session = await applyVideoSession(farmerId, registNo, farmId);
+    if (session === null || session === '') return;
+    if (this.ports.calls.inProgress()) this.ports.calls.remove();
+    this.ports.calls.register(new VideoCallController({ outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session }));
+    appLogger.info('去视频查勘页面2');
+    await this.ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
+  }
+}
+
