@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { cachedHistoryClaimFromJson, cachedPolicyFromJson, surveyCaseFile, surveyPolicyFile, writeTextFile } from '../../survey-case';
+import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
+import { HistoryInfoController, LOCAL_CASE_FAILED_TEXT, NO_REGIST_NO_TEXT, PolicyInfoController, ReportInfoController } from './caseInfoControllers';
+
+let road: RequestRoad;
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
+});
+afterAll(async () => road.close());
+beforeEach(() => {
+  setFilesAdapter(new MemoryFilesAdapter());
+  road.feedback.calls.length = 0;
+});
+
+const fixturePolicy = SURVEY_CASES[0].policyInfoDto;
+const policy = (overrides: Record<string, unknown> = {}) => cachedPolicyFromJson({ ...fixturePolicy, ...overrides } as never);
+const claim = (registNo: string, damageDate: string, sumPaid: number) =>
+  cachedHistoryClaimFromJson({ registNo, registEstimateLoss: 1, sumPaid, damageDate, damageAddress: '', damageName: '', claimStatus: '' });
+
+describe('the policy information page', () => {
+  it('refuses a missing report number and closes', async () => {
+    let closed = 0;
+    await new PolicyInfoController({ lossUnit: '亩' }, () => (closed += 1)).onInit();
+    expect(road.feedback.calls).toEqual([`center:${NO_REGIST_NO_TEXT}`]);
+    expect(closed).toBe(1);
+  });
+
+  it('reads the policy file; the captions follow the unit', async () => {
+    await writeTextFile(surveyPolicyFile('R1'), fixturePolicy);
+    const controller = new PolicyInfoController({ registNo: 'R1', lossUnit: '' }, () => undefined);
+    await controller.onInit();
+    expect(controller.quantityCaption).toBe('承保数量');
+    expect(controller.quantityCaptionWithUnit).toBe('承保数量/');
+    expect(controller.policyNo).toBe(fixturePolicy.policyNo);
+    expect(controller.quantity).toBe('120.5');
+    expect(controller.kinds.map((kind) => kind.kindName)).toEqual(['小麦种植保险']);
+  });
+
+  it('takes the last insured and applicant rows, joins the addresses and turns written line breaks into real ones', () => {
+    const controller = new PolicyInfoController({ registNo: 'R1', lossUnit: '头' }, () => undefined);
+    const row = (insuredType: string, insuredName: string) => ({ insuredType, insuredName, identifyTypeCode: '01', identifyType: '身份证', identifyNumber: `${insuredName}-ID`, bankNumber: '' });
+    controller.fillPolicyInfo(
+      policy({
+        addressList: ['河北省', 1, '村'],
+        engagement: '第一条\\n第二条\\r',
+        insuredInfoDtos: [row('被保险人', '甲'), row('投保人', '乙'), row('被保险人', '丙')],
+      }),
+    );
+    expect(controller.insuredName).toBe('丙');
+    expect(controller.insuredIdNumber).toBe('丙-ID');
+    expect(controller.applicantName).toBe('乙');
+    expect(controller.farmingAddress).toBe('河北省1村');
+    expect(controller.engagement).toBe('第一条\n第二条\r');
+    expect(controller.quantityCaptionWithUnit).toBe('承保数量/头');
+  });
+
+  it('a missing policy file says so and closes', async () => {
+    let closed = 0;
+    await new PolicyInfoController({ registNo: 'R9', lossUnit: '' }, () => (closed += 1)).onInit();
+    expect(road.feedback.calls).toEqual(['center:本地保单信息出错']);
+    expect(closed).toBe(1);
+  });
+});
+
+describe('the loss history page', () => {
+  it('sums what was paid and shows the payout ratio; no rows leave both empty', () => {
+    const controller = new HistoryInfoController({ registNo: 'R1', pfl: '30' }, () => undefined);
+    controller.fillHistoryInfo([]);
+    expect([controller.totalPaid, controller.payoutRatio]).toEqual(['', '']);
+    controller.fillHistoryInfo([claim('A', '2025-07-02', 1000), claim('B', '2024-05-18', 800.5)]);
+    expect([controller.totalPaid, controller.payoutRatio, controller.rows.map((row) => row.registNo)]).toEqual(['1800.5', '30', ['A', 'B']]);
+  });
+
+  it('refuses a missing report number', async () => {
+    let closed = 0;
+    await new HistoryInfoController({ pfl: '30' }, () => (closed += 1)).onInit();
+    expect(closed).toBe(1);
+  });
+});
+
+describe('the report information page', () => {
+  it('reads the case file, or says it cannot and closes', async () => {
+    await writeTextFile(surveyCaseFile('R2026000001'), SURVEY_CASES[0].taskDetail);
+    const found = new ReportInfoController({ registNo: 'R2026000001' }, () => undefined);
+    await found.onInit();
+    expect(found.report?.reporterName).toBe('王大山');
+
+    let closed = 0;
+    await new ReportInfoController({ registNo: 'R404' }, () => (closed += 1)).onInit();
+    expect(road.feedback.calls).toEqual([`center:${LOCAL_CASE_FAILED_TEXT}`]);
+    expect(closed).toBe(1);
+  });
+});
