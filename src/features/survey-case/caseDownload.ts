@@ -216,7 +216,22 @@ export interface CaseDownloadOptions {
  * its step succeeded and its file is there, so the row never shows a case as complete while a
  * part it needs is missing.
  */
-export async function downloadCaseForOffline(row: CaseDownloadRow, force: boolean, overlay: boolean, options: CaseDownloadOptions = {}): Promise<void> {
+export function downloadCaseForOffline(row: CaseDownloadRow, force: boolean, overlay: boolean, options: CaseDownloadOptions = {}): Promise<void> {
+  // One download of a case at a time: the list's background download and the task detail's
+  // fresh one write the same files and unpack the same household folder.
+  const registNo = row.registNo ?? '';
+  const run = (runningDownloads.get(registNo) ?? Promise.resolve()).catch(() => undefined).then(() => downloadCase(row, force, overlay, options));
+  const settled = run.catch(() => undefined);
+  runningDownloads.set(registNo, settled);
+  void settled.then(() => {
+    if (runningDownloads.get(registNo) === settled) runningDownloads.delete(registNo);
+  });
+  return run;
+}
+
+const runningDownloads = new Map<string, Promise<void>>();
+
+async function downloadCase(row: CaseDownloadRow, force: boolean, overlay: boolean, options: CaseDownloadOptions): Promise<void> {
   const registNo = row.registNo ?? '';
   const policyNo = row.policyNo ?? '';
   setDownloadCounters(row, { downloadDone: 0 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { cachedHistoryClaimFromJson, cachedPolicyFromJson, surveyCaseFile, surveyPolicyFile, writeTextFile } from '../../survey-case';
@@ -31,7 +32,7 @@ describe('the policy information page', () => {
   });
 
   it('reads the policy file; the captions follow the unit', async () => {
-    await writeTextFile(surveyPolicyFile('R1'), fixturePolicy);
+    await writeTextFile(surveyPolicyFile('R1'), fixturePolicy as JsonMap);
     const controller = new PolicyInfoController({ registNo: 'R1', lossUnit: '' }, () => undefined);
     await controller.onInit();
     expect(controller.quantityCaption).toBe('承保数量');
@@ -85,7 +86,7 @@ describe('the loss history page', () => {
 
 describe('the report information page', () => {
   it('reads the case file, or says it cannot and closes', async () => {
-    await writeTextFile(surveyCaseFile('R2026000001'), SURVEY_CASES[0].taskDetail);
+    await writeTextFile(surveyCaseFile('R2026000001'), SURVEY_CASES[0].taskDetail as JsonMap);
     const found = new ReportInfoController({ registNo: 'R2026000001' }, () => undefined);
     await found.onInit();
     expect(found.report?.reporterName).toBe('王大山');

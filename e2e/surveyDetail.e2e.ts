@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const backend = () => inject('backendUrl');
+const api = (path: string) => `${backend()}applets/${path}`;
+const top = (page: Page) => page.locator('[data-top="true"]');
+const MAIN = { name: '/main', arguments: {} };
+const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
+const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
+
+const post = (path: string, body: unknown) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const detailRequests = async (): Promise<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }> =>
+  ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]>; checkNatures: Record<string, string> } }).data;
+
+const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
+const route = (page: Page) => top(page).getAttribute('data-route');
+const toastShown = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
+const caseCard = (page: Page) => top(page).getByTestId('case-card');
+const rowText = (page: Page, caption: string) => caseCard(page).locator('.detail-row').filter({ hasText: caption }).locator('.detail-value').innerText();
+
+async function openDetail(page: Page, registNo: string): Promise<void> {
+  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => route(page)).toBe('/survey/dealList');
+  await cardOf(page, registNo).click();
+  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+  await expect.poll(() => caseCard(page).count(), { timeout: 15000 }).toBe(1);
+}
+
+/** The herd count file of a case as the app wrote it ("" while there is none). */
+function herdFile(page: Page, registNo: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['cache', 'survey', 'cunlan', '100000001']) folder = await folder.getDirectoryHandle(segment);
+      return await (await (await folder.getFileHandle(`${name}_cunlan.txt`)).getFile()).text();
+    } catch {
+      return '';
+    }
+  }, registNo);
+}
+
+const savedCount = async (page: Page, registNo: string, key: 'pigAmount' | 'updateAmount') => (JSON.parse((await herdFile(page, registNo)) || '{}') as Record<string, unknown>)[key];
+
+async function reloadDetail(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+  await expect.poll(() => caseCard(page).count(), { timeout: 15000 }).toBe(1);
+}
+
+beforeEach(async () => {
+  await post('test/home/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/surveyDetail/state', { reset: true });
+});
+
+describe('task detail', () => {
+  it('opens from the pending list with the case card, and its links open the report, policy and history pages', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    expect(await top(page).getByLabel('报案号').inputValue()).toBe('R2026000001');
+    expect(await rowText(page, '被保险人')).toBe('王大山[ 130102198001011234 ]');
+    expect(await rowText(page, '险种名称')).toBe('小麦种植保险');
+    expect(await caseCard(page).locator('.detail-column-value').allInnerTexts()).toEqual(['120亩', '12亩', '30%']);
+    expect(await rowText(page, '出险次数')).toBe('1');
+    expect(await top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('视频查勘');
+    expect(await top(page).getByTestId('herd-card').count()).toBe(0);
+    // The case itself is on site: no video button.
+    expect(await top(page).getByRole('button', { name: '视频查勘' }).count()).toBe(0);
+
+    await top(page).getByRole('button', { name: '报案信息' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/reportInfo');
+    await expect.poll(() => top(page).getByText('暴雨致小麦倒伏').count()).toBe(1);
+    await top(page).locator('.adm-nav-bar-back').click();
+
+    await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    await top(page).getByRole('button', { name: '保单信息' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/caseInfo');
+    await expect.poll(() => top(page).getByText('石家庄中心支公司').count()).toBe(1);
+    expect(await top(page).getByText('承保数量/亩').count()).toBe(1);
+    expect(await top(page).getByTestId('policy-kind').count()).toBe(1);
+    await top(page).locator('.adm-nav-bar-back').click();
+
+    await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    await top(page).getByRole('button', { name: '历史出险' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/historyInfo');
+    await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(2);
+    expect(await top(page).getByTestId('history-total').innerText()).toBe('1800');
+    expect(await top(page).getByTestId('history-ratio').innerText()).toBe('30%');
+    expect(await top(page).getByTestId('history-row').first().innerText()).toContain('R2025000101');
+  });
+
+  it('changes the survey mode within the permissions, posts it and shows the mode\'s notice until muted', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    await top(page).getByRole('button', { name: '查勘方式' }).click();
+    const dialog = page.getByRole('dialog', { name: '选择查勘方式' });
+    await expect.poll(() => dialog.count()).toBe(1);
+    expect(await dialog.locator('[data-selected="true"]').innerText()).toContain('视频查勘');
+    await dialog.getByRole('button', { name: '自助查勘说明' }).click();
+    await expect.poll(() => toastShown(page, '出险人通过微信小程序自助填写定损信息')).toBeGreaterThan(0);
+    await dialog.getByRole('button', { name: '互助查勘', exact: true }).click();
+    expect(await dialog.locator('[data-selected="true"]').innerText()).toContain('互助查勘');
+    await dialog.getByRole('button', { name: '确认' }).click();
+
+    await expect.poll(() => page.getByText('1、请联系出险人获知相关损失信息', { exact: false }).count()).toBe(1);
+    await page.getByRole('button', { name: '不再提示' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('互助查勘');
+    expect((await detailRequests()).requests['tblTask/updateCheckNature']).toEqual([{ checkNature: '9', registNo: 'R2026000001' }]);
+    expect(await page.evaluate(() => localStorage.getItem('kelvra.kv.common_cache:not_tip_switch_house9'))).toBe('"1"');
+
+    // Muted: the same mode again posts once more and asks nothing.
+    await top(page).getByRole('button', { name: '查勘方式' }).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await detailRequests()).requests['tblTask/updateCheckNature']?.length).toBe(2);
+    expect(await page.getByRole('button', { name: '不再提示' }).count()).toBe(0);
+
+    // Closing sends nothing.
+    await top(page).getByRole('button', { name: '查勘方式' }).click();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect((await detailRequests()).requests['tblTask/updateCheckNature']).toHaveLength(2);
+  });
+
+  it('开始查勘 runs its checks and, until the survey pages exist, says they are being built', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    await top(page).getByRole('button', { name: '开始查勘' }).click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
+    expect(await route(page)).toBe('/survey/taskDetail');
+  });
+
+  it('a herd case without the back end\'s figures asks for the count; every keystroke is kept across reloads', async () => {
+    const { page } = session;
+    await post('test/surveyCase/state', { breedingStock: null });
+    await openDetail(page, 'R2026000003');
+    const card = top(page).getByTestId('herd-card');
+    await expect.poll(() => card.getAttribute('data-mode')).toBe('manual');
+    await top(page).getByRole('button', { name: '开始查勘' }).click();
+    await expect.poll(() => toastShown(page, '请先录入当前存栏数！')).toBeGreaterThan(0);
+
+    const field = card.getByLabel('当前存栏数', { exact: true });
+    expect(await field.getAttribute('placeholder')).toBe('请询问农户当前存栏数并填写此处');
+    await field.pressSequentially('1');
+    await expect.poll(() => savedCount(page, 'R2026000003', 'pigAmount')).toBe(1);
+    await reloadDetail(page);
+    expect(await top(page).getByTestId('herd-card').getByLabel('当前存栏数', { exact: true }).inputValue()).toBe('1');
+    const again = top(page).getByTestId('herd-card').getByLabel('当前存栏数', { exact: true });
+    await again.focus();
+    await again.press('End');
+    await again.pressSequentially('2');
+    await expect.poll(() => savedCount(page, 'R2026000003', 'pigAmount')).toBe(12);
+    await reloadDetail(page);
+    expect(await top(page).getByTestId('herd-card').getByLabel('当前存栏数', { exact: true }).inputValue()).toBe('12');
+  });
+
+  it('a herd case with the back end\'s figures shows them and the computed count, which the surveyor may change', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000003');
+    const card = top(page).getByTestId('herd-card');
+    await expect.poll(() => card.getAttribute('data-mode')).toBe('system');
+    expect((await card.locator('.herd-caption').allInnerTexts())).toEqual(['2026-06-01收集存栏数', '2026-06-01前出险总头数', '2026-06-01收集至今出险总头数']);
+    expect((await card.locator('.herd-value').allInnerTexts())).toEqual(['120头', '2头', '3头']);
+    const field = card.getByLabel('当前存栏数（系统计算，可修改）');
+    expect(await field.inputValue()).toBe('115');
+    await field.fill('110');
+    await expect.poll(() => savedCount(page, 'R2026000003', 'updateAmount')).toBe(110);
+    await reloadDetail(page);
+    expect(await top(page).getByTestId('herd-card').getByLabel('当前存栏数（系统计算，可修改）').inputValue()).toBe('110');
+  });
+
+  it('opens the task from its downloaded files when the back end cannot be reached', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    await page.route(`${backend()}**`, (request) => request.abort('connectionrefused'));
+    await reloadDetail(page);
+    expect(await top(page).getByLabel('保单号').inputValue()).not.toBe('');
+    expect(await rowText(page, '险种名称')).toBe('小麦种植保险');
+    await top(page).getByRole('button', { name: '历史出险' }).click();
+    await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(2);
+  });
+});
