@@ -12,6 +12,7 @@ import {
   type OfflineCaseRecord,
 } from '../survey-case';
 import { ledgerImageListFromJson, type LedgerImageList } from '../survey-tasks';
+import { surveyorRecordOf, type SurveyorRecord } from './models/surveyorRecord';
 
 /** "tblTask/updateCheckNature": true only when the back end took the new survey mode. A failure is logged and reaches the caller. */
 export async function updateCheckNature(checkNature: string, registNo: string): Promise<boolean> {
@@ -105,4 +106,10 @@ export async function loadCaseInfoBundle(registNo: string): Promise<CaseInfoBund
   } finally {
     dismiss();
   }
+}
+
+/** "surveyorInformation/getSurveyorInformation": the surveyor of a user code, without their password; null when the reply holds none. */
+export async function fetchSurveyorInfo(surveyorSn: string): Promise<SurveyorRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'surveyorInformation/getSurveyorInformation', { data: { surveyorSn }, showLoading: false });
+  return envelope ? surveyorRecordOf(envelope.data) : null;
 }

@@ -4,6 +4,7 @@ import { cachedPolicyInsuredFromJson, isHerdCountCase } from '../../survey-case'
 import { NO_MUTUAL_PERMIT_TEXT, NO_SELF_PERMIT_TEXT, SurveyModeChooser, VIDEO_CLOSED_TEXT } from '../controllers/SurveyModeChooser';
 import { insuredLine, wholeQuantity } from './caseSummary';
 import { SurveyMode, surveyModeForStart, surveyModeLabel, surveySceneOfCase } from './surveyMode';
+import { surveyorRecordFromJson, surveyorRecordToJson } from './surveyorRecord';
 
 const insured = (insuredType: string, insuredName: string, identifyNumber: string) =>
   cachedPolicyInsuredFromJson({ insuredType, insuredName, identifyTypeCode: '01', identifyType: '身份证', identifyNumber, bankNumber: '' });
@@ -78,5 +79,16 @@ describe('the survey-mode chooser', () => {
     expect(chooser.confirm()).toEqual({ code: '9', steps: SurveyMode.eachOther.steps });
     expect(new SurveyModeChooser('2', null).confirm()).toEqual({ code: '2', steps: SurveyMode.video.steps });
     expect(new SurveyModeChooser('x', permitted).confirm()).toBeNull();
+  });
+});
+
+describe('the surveyor record', () => {
+  it('drops the password when read and writes every other key in order', () => {
+    const record = surveyorRecordFromJson({ surveyorName: '张三丰', surveyorSn: '100000001', surveyorPassword: 'secret', videoPermit: 1, id: 'x' });
+    expect('surveyorPassword' in record).toBe(false);
+    const written = surveyorRecordToJson(record);
+    expect(Object.keys(written)).toHaveLength(27);
+    expect(JSON.stringify(written)).not.toContain('secret');
+    expect([written.surveyorName, written.videoPermit, written.id]).toEqual(['张三丰', 1, null]);
   });
 });
