@@ -9,5 +9,17 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/survey-tasks/bindings').then((module) => module.pendingTaskListBinding),
       transition: 'slide',
     },
+    {
+      name: '/survey/doneList',
+      pageBuilder: () => import('../../features/survey-done/pages/FinishedTaskListPage'),
+      binding: () => import('../../features/survey-done/bindings').then((module) => module.finishedTaskListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/offlineList',
+      pageBuilder: () => import('../../features/survey-done/pages/OfflineCaseListPage'),
+      binding: () => import('../../features/survey-done/bindings').then((module) => module.offlineCaseListBinding),
+      transition: 'slide',
+    },
   ];
 }

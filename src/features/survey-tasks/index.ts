@@ -20,3 +20,6 @@ export { taskOverviewFromJson, taskOverviewRowFromJson, taskOverviewToJson } fro
 export type { TaskOverview, TaskOverviewRow } from './models/taskOverview';
 export { TaskCard, rowNumberText } from './components/TaskCard';
 export type { TaskCardProps } from './components/TaskCard';
+export { dialFarmer, NO_PHONE_TEXT } from './controllers/dialFarmer';
+export type { DialPorts } from './controllers/dialFarmer';
+export { yearsEarlierAtMidnight } from './models/queryDate';

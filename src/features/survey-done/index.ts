@@ -1,0 +1,1 @@
+export { DONE_LIST_ROUTE, OFFLINE_LIST_ROUTE, DONE_DETAIL_ROUTE } from './routes';
