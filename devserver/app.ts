@@ -22,6 +22,7 @@ import { registerSurveyTaskRoutes } from './routes/surveyTasks';
 import { registerPersonalRoutes } from './routes/personal';
 import { registerPicShareRoutes } from './routes/picShare';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
+import { registerSurveyDoneRoutes } from './routes/surveyDone';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -122,6 +123,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerLossReportRoutes(api);
       registerPicShareRoutes(api);
       registerSurveyCaseRoutes(api);
+      registerSurveyDoneRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -21,5 +21,11 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/survey-done/bindings').then((module) => module.offlineCaseListBinding),
       transition: 'slide',
     },
+    {
+      name: '/survey/switch',
+      pageBuilder: () => import('../../features/household-switch/pages/HouseholdSwitchPage'),
+      binding: () => import('../../features/household-switch/bindings').then((module) => module.householdSwitchBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -1,0 +1,1 @@
+export const HOUSEHOLD_SWITCH_ROUTE = '/survey/switch';
