@@ -12,6 +12,7 @@ import { TaskOverviewState } from './TaskOverviewState';
 import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState } from '../../survey-case';
 
 export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
+export const HOUSEHOLD_SWITCH_ROUTE = '/survey/switch';
 export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
 export { NO_PHONE_TEXT } from './dialFarmer';
 export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';
@@ -246,6 +247,12 @@ export class PendingTaskListController implements PageController {
     const result = await this.ports.open(TASK_DETAIL_ROUTE, { model: encodeSurveyTaskRow(row) });
     if (result === true) await this.refresh();
     else runInAction(() => (this.rows = [...this.rows]));
+  }
+
+  /** A card's "切换分户": the household switch of the case; after a switch the list is drawn again. */
+  async openHouseholdSwitch(row: SurveyTaskRow): Promise<void> {
+    const result = await this.ports.open(HOUSEHOLD_SWITCH_ROUTE, { model: encodeSurveyTaskRow(row) });
+    if (result === true) runInAction(() => (this.rows = [...this.rows]));
   }
 
   async callFarmer(row: SurveyTaskRow): Promise<void> {

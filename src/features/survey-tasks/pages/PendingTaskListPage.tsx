@@ -5,7 +5,9 @@ import { appNavigator, useBackHandler, useController } from '../../../ui/navigat
 import { FilterIcon, TaskListBody, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
 import { TaskCard } from '../components/TaskCard';
+import { MoreOptionsSheet } from '../components/MoreOptionsSheet';
 import { TaskOverviewDialog } from '../components/TaskOverviewDialog';
+import { TaskRowActions } from '../controllers/TaskRowActions';
 import { DetailDownloadButton } from '../../survey-case';
 import { PendingTaskListController } from '../controllers/PendingTaskListController';
 import type { SurveyTaskRow } from '../models/surveyTaskRow';
@@ -32,18 +34,34 @@ const RowDownloadButton = observer(function RowDownloadButton({ controller, row 
   return <DetailDownloadButton row={row} onTap={() => void controller.downloadCaseOf(row)} />;
 });
 
+/** The buttons under a card's divider. */
+function RowActions({ controller, actions, row }: { controller: PendingTaskListController; actions: TaskRowActions; row: SurveyTaskRow }) {
+  return (
+    <>
+      <button type="button" className="task-card-action" onClick={() => void controller.openHouseholdSwitch(row)}>
+        切换分户
+      </button>
+      <RowDownloadButton controller={controller} row={row} />
+      <button type="button" className="task-card-action" onClick={() => actions.showMoreOptions(row)}>
+        更多选项
+      </button>
+    </>
+  );
+}
+
 /** "/survey/dealList" ("待处理任务"). */
 export default observer(function PendingTaskListPage() {
   const controller = useController(PendingTaskListController);
+  const rowActions = useController(TaskRowActions);
   // Stable handlers: a card whose row and label did not change is not drawn again on an append.
   const openTask = useCallback((row: SurveyTaskRow) => void controller.openTaskDetail(row), [controller]);
   const callFarmer = useCallback((row: SurveyTaskRow) => void controller.callFarmer(row), [controller]);
   // One button element per row, kept, so that an append draws only the new cards.
-  const downloadButtons = useMemo(() => new WeakMap<SurveyTaskRow, ReactElement>(), [controller]);
+  const downloadButtons = useMemo(() => new WeakMap<SurveyTaskRow, ReactElement>(), [controller, rowActions]);
   const downloadButtonOf = (row: SurveyTaskRow): ReactElement => {
     let button = downloadButtons.get(row);
     if (!button) {
-      button = <RowDownloadButton controller={controller} row={row} />;
+      button = <RowActions controller={controller} actions={rowActions} row={row} />;
       downloadButtons.set(row, button);
     }
     return button;
@@ -89,6 +107,7 @@ export default observer(function PendingTaskListPage() {
       />
       {controller.searchOpen ? <TaskSearchDialog controller={controller} formatDate={formatQueryDate} /> : null}
       {controller.overview ? <OverviewLayer controller={controller} /> : null}
+      <MoreOptionsSheet actions={rowActions} />
     </div>
   );
 });
