@@ -38,7 +38,7 @@ export const MoreOptionsSheet = observer(function MoreOptionsSheet({ actions }: 
                   <span className="more-options-icon" aria-hidden="true">
                     {GLYPHS[slot.action]}
                   </span>
-                  <span>{slot.caption}</span>
+                  <span className="more-options-caption">{slot.caption}</span>
                 </button>
               ) : (
                 <span key={`empty-${at}`} className="more-options-slot" />
