@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import type { RouteArguments } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
@@ -21,7 +22,7 @@ async function sent(path: string): Promise<unknown[]> {
   return requests.filter((request) => request.path === path).map((request) => request.body);
 }
 
-const taskRow = (n: number, overrides: Record<string, unknown> = {}): SurveyTaskRow => decodeSurveyTaskRow({ ...(buildSurveyTasks()[n - 1].row as Record<string, never>), ...overrides });
+const taskRow = (n: number, overrides: JsonMap = {}): SurveyTaskRow => decodeSurveyTaskRow({ ...(buildSurveyTasks()[n - 1].row as JsonMap), ...overrides });
 
 interface Options {
   assisting?: boolean;
