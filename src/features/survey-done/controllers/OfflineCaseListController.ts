@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
 import { dialFarmer, type DialPorts } from '../../survey-tasks';
@@ -14,7 +14,7 @@ export class OfflineCaseListController implements PageController {
   loaded = false;
 
   constructor(private readonly ports: DialPorts) {
-    makeObservable<OfflineCaseListController>(this, { rows: observableShallow });
+    makeObservable<OfflineCaseListController>(this, { rows: observableShallow, loaded: observable });
   }
 
   onInit(): void {
