@@ -1,1 +1,0 @@
-export const HOUSEHOLD_SWITCH_ROUTE = '/survey/switch';

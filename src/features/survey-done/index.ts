@@ -1,1 +1,0 @@
-export { DONE_LIST_ROUTE, OFFLINE_LIST_ROUTE, DONE_DETAIL_ROUTE } from './routes';
