@@ -23,6 +23,7 @@ import { registerPersonalRoutes } from './routes/personal';
 import { registerPicShareRoutes } from './routes/picShare';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
 import { registerSurveyDetailRoutes } from './routes/surveyDetail';
+import { registerSurveyDoneRoutes } from './routes/surveyDone';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -123,6 +124,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerLossReportRoutes(api);
       registerPicShareRoutes(api);
       registerSurveyCaseRoutes(api);
+      registerSurveyDoneRoutes(api);
     },
     { prefix: API_PREFIX },
   );

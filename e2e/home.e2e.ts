@@ -62,14 +62,14 @@ describe('signalling socket', () => {
 describe('home shell tabs and tiles by the user', () => {
   it.each([
     ['an agent without the assist flag', { isAgent: 1, assistFlag: 0 }, ['首页', '我的'], []],
-    ['an agent with the assist flag', { isAgent: 1, assistFlag: 1 }, ['首页', '农险', '我的'], ['待处理', '一键报案', '水印相机', '共享空间', '全部']],
-    ['a staff member', { isAgent: 0, assistFlag: 0 }, ['首页', '农险', '我的'], ['待处理', '一键报案', '水印相机', '共享空间', '全部']],
+    ['an agent with the assist flag', { isAgent: 1, assistFlag: 1 }, ['首页', '农险', '我的'], ['待处理', '已完成', '待提交', '一键报案', '水印相机', '共享空间', '全部']],
+    ['a staff member', { isAgent: 0, assistFlag: 0 }, ['首页', '农险', '我的'], ['待处理', '已完成', '待提交', '一键报案', '水印相机', '共享空间', '全部']],
   ])('%s', async (_who, flags, tabs, homeTiles) => {
     const { page } = session;
     await openSignedIn(page, { ...STAFF, ...flags });
     await expect.poll(() => tabLabels(page)).toEqual(tabs);
     const homeTab = page.getByTestId('home-tab');
-    // Only tiles whose page is built show: the pending list is, the other survey lists are not yet.
+    // Only tiles whose page is built show.
     await expect.poll(() => visibleTileLabels(homeTab)).toEqual(homeTiles);
     expect(await homeTab.getByText('暂无可用功能').isVisible()).toBe(homeTiles.length === 0);
   });
@@ -94,7 +94,7 @@ describe('all-apps and commercial apps pages', () => {
     await expectRoute(page, '/home/agricultureApps');
     expect(await top(page).getByText('全部应用').isVisible()).toBe(true);
     await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理', '其它']);
-    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', 'GPS导航', '扫码', '单位换算', '待处理', '一键报案', '排行榜']);
+    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', 'GPS导航', '扫码', '单位换算', '待处理', '已完成', '待提交', '一键报案', '排行榜']);
     await top(page).getByRole('button', { name: '单位换算' }).click();
     await expectRoute(page, '/common/unitConversion');
   });

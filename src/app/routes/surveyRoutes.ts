@@ -33,5 +33,23 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/survey-detail/bindings').then((module) => module.reportInfoBinding),
       transition: 'slide',
     },
+    {
+      name: '/survey/doneList',
+      pageBuilder: () => import('../../features/survey-done/pages/FinishedTaskListPage'),
+      binding: () => import('../../features/survey-done/bindings').then((module) => module.finishedTaskListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/offlineList',
+      pageBuilder: () => import('../../features/survey-done/pages/OfflineCaseListPage'),
+      binding: () => import('../../features/survey-done/bindings').then((module) => module.offlineCaseListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/switch',
+      pageBuilder: () => import('../../features/household-switch/pages/HouseholdSwitchPage'),
+      binding: () => import('../../features/household-switch/bindings').then((module) => module.householdSwitchBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -57,6 +57,7 @@ export {
   BASIC_PART_COUNT,
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
+export { deleteCaseFiles } from './caseFileCleanup';
 export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold } from './householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';

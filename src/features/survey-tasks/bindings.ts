@@ -1,14 +1,33 @@
-import { showCenterToast } from '../../foundation/feedback';
+import { commonCache, loadCurrentUser } from '../../foundation/cache';
+import { showCenterToast, showLongToast } from '../../foundation/feedback';
 import { AppLocationController } from '../../foundation/location';
 import { launchExternalUrl } from '../../platform/map-apps';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showDateTimePicker } from '../../ui/pickers';
+import { showConfirmDialog } from '../../ui/dialogs';
+import { showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../home';
+import { currentUserAssists } from './api';
+import { askHandOverAnswer } from './components/MoreOptionsSheet';
 import { PendingTaskListController } from './controllers/PendingTaskListController';
+import { TaskRowActions } from './controllers/TaskRowActions';
 
 /** "/survey/dealList": argument `type` (1: pick a task and answer {id: report number}). */
 export const pendingTaskListBinding: RouteBinding = {
-  registerControllers: (scope) =>
+  registerControllers: (scope) => {
+    scope.lazy(TaskRowActions, () =>
+      new TaskRowActions({
+        userCode: () => loadCurrentUser(commonCache())?.userCode ?? '',
+        assisting: currentUserAssists,
+        toast: showCenterToast,
+        longToast: showLongToast,
+        confirm: (content) => showConfirmDialog(content),
+        answerHandOver: askHandOverAnswer,
+        chooseFarmer: (labels) => showOptionSheet(labels),
+        hasRoute: (name) => appNavigator().hasRoute(name),
+        open: (name, routeArgs) => appNavigator().to(name, routeArgs),
+        refreshList: () => scope.find(PendingTaskListController).refresh(),
+      }),
+    );
     scope.lazy(PendingTaskListController, (args) => {
       const bus = scope.find(AppLocationController).eventBus;
       return new PendingTaskListController(args, {
@@ -22,5 +41,6 @@ export const pendingTaskListBinding: RouteBinding = {
         toast: showCenterToast,
         pickDate: (initial, earliest, latest, onConfirm) => showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, earliest, latest, mode: 2 }),
       });
-    }),
+    });
+  },
 };

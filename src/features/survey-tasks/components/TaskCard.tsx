@@ -15,6 +15,8 @@ export interface TaskCardProps {
   onCall: (row: SurveyTaskRow) => void;
   /** Buttons under the divider (the row's actions); none: no divider either. */
   actions?: ReactNode;
+  /** The finished list: the number in a borderless read-only field (it can be selected and copied), no status label. */
+  registAsField?: boolean;
 }
 
 function PhoneIcon() {
@@ -26,13 +28,19 @@ function PhoneIcon() {
 }
 
 /** One task of a task list. */
-export const TaskCard = observer(function TaskCard({ row, index, statusLabel, onOpen, onCall, actions }: TaskCardProps) {
+export const TaskCard = observer(function TaskCard({ row, index, statusLabel, onOpen, onCall, actions, registAsField = false }: TaskCardProps) {
   return (
     <div className="task-card" data-testid="task-card" onClick={() => onOpen(row)}>
       <div className="task-card-head">
         <span className="task-card-number">{rowNumberText(index)}</span>
-        <span className="task-card-regist">{row.registNo}</span>
-        <span className="task-card-status">{statusLabel}</span>
+        {registAsField ? (
+          <input className="task-card-regist task-card-regist-field" value={row.registNo} readOnly aria-label="报案号" />
+        ) : (
+          <>
+            <span className="task-card-regist">{row.registNo}</span>
+            <span className="task-card-status">{statusLabel}</span>
+          </>
+        )}
       </div>
       <div className="task-card-line">
         <span className="task-card-label">保险险种</span>

@@ -7,12 +7,14 @@ import { currentUserAssists, fetchSurveyTaskPage, TASK_PAGE_SIZE, TaskListStatus
 import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks';
 import { yearsEarlierAtMidnight } from '../models/queryDate';
 import { encodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
+import { dialFarmer } from './dialFarmer';
 import { TaskOverviewState } from './TaskOverviewState';
 import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState } from '../../survey-case';
 
 export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
+export const HOUSEHOLD_SWITCH_ROUTE = '/survey/switch';
 export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
-export const NO_PHONE_TEXT = '未能获取到农户联系方式';
+export { NO_PHONE_TEXT } from './dialFarmer';
 export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';
 export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机保存的任务';
 
@@ -247,12 +249,14 @@ export class PendingTaskListController implements PageController {
     else runInAction(() => (this.rows = [...this.rows]));
   }
 
+  /** A card's "切换分户": the household switch of the case; after a switch the list is drawn again. */
+  async openHouseholdSwitch(row: SurveyTaskRow): Promise<void> {
+    const result = await this.ports.open(HOUSEHOLD_SWITCH_ROUTE, { model: encodeSurveyTaskRow(row) });
+    if (result === true) runInAction(() => (this.rows = [...this.rows]));
+  }
+
   async callFarmer(row: SurveyTaskRow): Promise<void> {
-    if (row.phoneNumber === '' || row.phoneNumber === 'null') {
-      this.ports.toast(NO_PHONE_TEXT);
-      return;
-    }
-    await this.ports.launchUrl(`tel:${row.phoneNumber}`);
+    await dialFarmer(row.phoneNumber, this.ports);
   }
 
   /** The overview icon: the pending total (also offline), then a fresh overview. */

@@ -1,16 +1,18 @@
-import { DotLoading, InfiniteScroll, NavBar, NoticeBar, PullToRefresh } from 'antd-mobile';
+import { NavBar, NoticeBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
+import { FilterIcon, TaskListBody, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
-import { PendingSearchDialog } from '../components/PendingSearchDialog';
 import { TaskCard } from '../components/TaskCard';
+import { MoreOptionsSheet } from '../components/MoreOptionsSheet';
 import { TaskOverviewDialog } from '../components/TaskOverviewDialog';
+import { TaskRowActions } from '../controllers/TaskRowActions';
 import { DetailDownloadButton } from '../../survey-case';
 import { PendingTaskListController } from '../controllers/PendingTaskListController';
 import type { SurveyTaskRow } from '../models/surveyTaskRow';
+import { formatQueryDate } from '../models/queryDate';
 import { taskStatusLabel } from '../models/taskStatusLabel';
-import './taskList.css';
 
 function OverviewIcon() {
   return (
@@ -18,26 +20,6 @@ function OverviewIcon() {
       <path fill="currentColor" d="M4 4h7v7H4zm9 0h7v7h-7zM4 13h7v7H4zm9 0h7v7h-7z" />
     </svg>
   );
-}
-
-function FilterIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M3 5h18l-7 8v6l-4-2v-4z" />
-    </svg>
-  );
-}
-
-/** The rows in groups of ten: the browser skips a whole group's layout and paint while it is far from the screen. */
-function groupsOfTen<T>(rows: readonly T[]): T[][] {
-  const groups: T[][] = [];
-  for (let start = 0; start < rows.length; start += 10) groups.push(rows.slice(start, start + 10));
-  return groups;
-}
-
-function footerText(hasMore: boolean, failed: boolean): string {
-  if (failed) return '加载失败';
-  return hasMore ? '上拉加载' : '没有更多数据了';
 }
 
 /** The overview closes on the back button while it is shown. */
@@ -52,18 +34,34 @@ const RowDownloadButton = observer(function RowDownloadButton({ controller, row 
   return <DetailDownloadButton row={row} onTap={() => void controller.downloadCaseOf(row)} />;
 });
 
+/** The buttons under a card's divider. */
+function RowActions({ controller, actions, row }: { controller: PendingTaskListController; actions: TaskRowActions; row: SurveyTaskRow }) {
+  return (
+    <>
+      <button type="button" className="task-card-action" onClick={() => void controller.openHouseholdSwitch(row)}>
+        切换分户
+      </button>
+      <RowDownloadButton controller={controller} row={row} />
+      <button type="button" className="task-card-action" onClick={() => actions.showMoreOptions(row)}>
+        更多选项
+      </button>
+    </>
+  );
+}
+
 /** "/survey/dealList" ("待处理任务"). */
 export default observer(function PendingTaskListPage() {
   const controller = useController(PendingTaskListController);
+  const rowActions = useController(TaskRowActions);
   // Stable handlers: a card whose row and label did not change is not drawn again on an append.
   const openTask = useCallback((row: SurveyTaskRow) => void controller.openTaskDetail(row), [controller]);
   const callFarmer = useCallback((row: SurveyTaskRow) => void controller.callFarmer(row), [controller]);
   // One button element per row, kept, so that an append draws only the new cards.
-  const downloadButtons = useMemo(() => new WeakMap<SurveyTaskRow, ReactElement>(), [controller]);
+  const downloadButtons = useMemo(() => new WeakMap<SurveyTaskRow, ReactElement>(), [controller, rowActions]);
   const downloadButtonOf = (row: SurveyTaskRow): ReactElement => {
     let button = downloadButtons.get(row);
     if (!button) {
-      button = <RowDownloadButton controller={controller} row={row} />;
+      button = <RowActions controller={controller} actions={rowActions} row={row} />;
       downloadButtons.set(row, button);
     }
     return button;
@@ -89,42 +87,27 @@ export default observer(function PendingTaskListPage() {
         待处理任务
       </NavBar>
       {controller.notice ? <NoticeBar className="task-list-notice" content={controller.notice} color="alert" /> : null}
-      <div className="task-list-scroll">
-        <PullToRefresh onRefresh={() => controller.refresh()} completeText="刷新完成" completeDelay={600}>
-          <div className="task-list-rows">
-            {groupsOfTen(controller.rows).map((group, groupAt) => (
-              <div className="task-card-group" key={groupAt}>
-                {group.map((row, at) => {
-                  const index = groupAt * 10 + at;
-                  return (
-                    <TaskCard
-                      key={`${row.registNo}-${index}`}
-                      row={row}
-                      index={index}
-                      statusLabel={taskStatusLabel(row, now, assisting)}
-                      onOpen={openTask}
-                      onCall={callFarmer}
-                      actions={downloadButtonOf(row)}
-                    />
-                  );
-                })}
-              </div>
-            ))}
-          </div>
-          {controller.loaded ? (
-            <InfiniteScroll hasMore={controller.hasMore} loadMore={() => controller.loadMore()}>
-              {(hasMore, failed, retry) => (
-                <span className="task-list-footer" data-testid="task-list-footer" onClick={failed ? retry : undefined}>
-                  {hasMore && !failed ? <DotLoading /> : null}
-                  {footerText(hasMore, failed)}
-                </span>
-              )}
-            </InfiniteScroll>
-          ) : null}
-        </PullToRefresh>
-      </div>
-      {controller.searchOpen ? <PendingSearchDialog controller={controller} /> : null}
+      <TaskListBody
+        rows={controller.rows}
+        onRefresh={() => controller.refresh()}
+        loaded={controller.loaded}
+        loadMore={() => controller.loadMore()}
+        hasMore={controller.hasMore}
+        renderRow={(row, index) => (
+          <TaskCard
+            key={`${row.registNo}-${index}`}
+            row={row}
+            index={index}
+            statusLabel={taskStatusLabel(row, now, assisting)}
+            onOpen={openTask}
+            onCall={callFarmer}
+            actions={downloadButtonOf(row)}
+          />
+        )}
+      />
+      {controller.searchOpen ? <TaskSearchDialog controller={controller} formatDate={formatQueryDate} /> : null}
       {controller.overview ? <OverviewLayer controller={controller} /> : null}
+      <MoreOptionsSheet actions={rowActions} />
     </div>
   );
 });

@@ -1,12 +1,23 @@
 import { Button, CenterPopup, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { PendingTaskListController } from '../controllers/PendingTaskListController';
-import { formatQueryDate } from '../models/queryDate';
 
-function DateBox({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
+/** What a task list's search dialog reads and drives: the filters in force and "查询". */
+export interface TaskSearchFilters {
+  readonly reportNo: string;
+  readonly insuredName: string;
+  readonly startDate: Date;
+  readonly endDate: Date;
+  setReportNo(text: string): void;
+  setInsuredName(text: string): void;
+  setSearchOpen(open: boolean): void;
+  pickFilterDate(which: 'start' | 'end'): void;
+  search(): Promise<void>;
+}
+
+function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className="task-search-date" aria-label={label} onClick={onTap}>
-      <span>{formatQueryDate(date)}</span>
+      <span>{text}</span>
       <span className="task-search-down" aria-hidden="true">
         ▾
       </span>
@@ -14,8 +25,8 @@ function DateBox({ label, date, onTap }: { label: string; date: Date; onTap: () 
   );
 }
 
-/** The search of the pending list: report number, insured name and the date range. */
-export const PendingSearchDialog = observer(function PendingSearchDialog({ controller }: { controller: PendingTaskListController }) {
+/** The search of a task list: report number, insured name and the date range. */
+export const TaskSearchDialog = observer(function TaskSearchDialog({ controller, formatDate }: { controller: TaskSearchFilters; formatDate: (date: Date) => string }) {
   return (
     <CenterPopup visible onMaskClick={() => controller.setSearchOpen(false)} bodyClassName="task-search">
       <div data-testid="task-search">
@@ -29,9 +40,9 @@ export const PendingSearchDialog = observer(function PendingSearchDialog({ contr
         </label>
         <div className="task-search-line">
           <span className="task-search-label">时间</span>
-          <DateBox label="开始日期" date={controller.startDate} onTap={() => controller.pickFilterDate('start')} />
+          <DateBox label="开始日期" text={formatDate(controller.startDate)} onTap={() => controller.pickFilterDate('start')} />
           <span className="task-search-to">至</span>
-          <DateBox label="结束日期" date={controller.endDate} onTap={() => controller.pickFilterDate('end')} />
+          <DateBox label="结束日期" text={formatDate(controller.endDate)} onTap={() => controller.pickFilterDate('end')} />
         </div>
         <Button block color="primary" className="task-search-button" onClick={() => void controller.search()}>
           查询

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok } from '../envelope';
+
+// The row actions and the household switch of the survey tasks: farmers registered in the mini
+// program, the case binding, hand-over, assisting surveyors and the push to the farmer. Every
+// request body is recorded for the tests ("test/surveyDone/requests"); "test/surveyDone/state"
+// makes paths refuse.
+
+/** Farmers of the mini program by household name: two for 王大山, one for 李小河, none for anyone else. */
+const FARMERS: Record<string, Record<string, unknown>[]> = {
+  王大山: [
+    { id: 7001, farmerName: '王大山', farmerPhone: '13911110001', farmerType: '1', farmerIdentityNumber: '130102198001011234', farmerIdentityType: '01', farmerImage: null },
+    { id: 7002, farmerName: '王大山', farmerPhone: '13911110002', farmerType: '1', farmerIdentityNumber: '130102198001011234', farmerIdentityType: '01' },
+  ],
+  李小河: [{ id: 7003, farmerName: '李小河', farmerPhone: '13911110003', farmerType: '1', farmerIdentityNumber: '130102198502022345', farmerIdentityType: '01' }],
+};
+
+interface State {
+  refusePaths: Set<string>;
+  requests: Array<{ path: string; body: unknown }>;
+}
+
+const initialState = (): State => ({ refusePaths: new Set(), requests: [] });
+
+const bodyOf = (request: FastifyRequest): Record<string, unknown> => (request.body ?? {}) as Record<string, unknown>;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function registerSurveyDoneRoutes(api: FastifyInstance): void {
+  let state = initialState();
+
+  /** Records the body; answers the refusal when the test asked for one. */
+  const handle = (path: string, answer: (body: Record<string, unknown>) => unknown) =>
+    api.post(path, async (request) => {
+      const body = bodyOf(request);
+      state.requests.push({ path, body });
+      if (state.refusePaths.has(path)) return fail(500, `${path} 处理失败`);
+      return answer(body);
+    });
+
+  handle('farmerInformation/selectFarmers', (body) => {
+    if (text(body.farmerName) === '') return fail(400, '农户姓名不能为空');
+    return ok(FARMERS[text(body.farmerName)] ?? []);
+  });
+  handle('tblTask/bindingCases', (body) => {
+    if (text(body.registNo) === '' || text(body.familyName) === '') return fail(400, '参数错误');
+    return ok(null, '绑定成功');
+  });
+  handle('tblTask/taskTurn', (body) => (text(body.userCode) === '' || text(body.targetUserCode) === '' ? fail(400, '参数错误') : ok(null)));
+  handle('tblTask/taskTurnHandle', (body) => (body.handle === '1' || body.handle === '0' ? ok(null) : fail(400, '处理方式错误')));
+  handle('surveyorInformation/removeRegistNo', (body) => (text(body.assistId) === '' ? fail(400, '协查员不能为空') : ok(null)));
+  handle('surveyorInformation/redeployAssist', (body) => (text(body.assistId) === '' ? fail(400, '协查员不能为空') : ok(null)));
+  handle('tblTask/updateSendStatus', (body) => (body.sendStatus === 0 || body.sendStatus === 1 ? ok(null) : fail(400, 'sendStatus 应为整数 0 或 1')));
+
+  api.post('test/surveyDone/state', { config: { testControl: true } }, async (request) => {
+    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[] };
+    if (body.reset === true) state = initialState();
+    if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
+    return ok(null);
+  });
+  api.post('test/surveyDone/requests', { config: { testControl: true } }, async () => ok(state.requests));
+}

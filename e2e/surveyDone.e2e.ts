@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const backend = () => inject('backendUrl');
+const api = (path: string) => `${backend()}applets/${path}`;
+const top = (page: Page) => page.locator('[data-top="true"]');
+const MAIN = { name: '/main', arguments: {} };
+const DONE_LIST = { name: '/survey/doneList', arguments: {} };
+const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
+
+const cards = (page: Page) => top(page).getByTestId('task-card');
+const footer = (page: Page) => top(page).getByTestId('task-list-footer');
+const textOf = (locator: ReturnType<Page['locator']>) => locator.innerText({ timeout: 500 }).catch(() => '');
+const registFields = (page: Page) => top(page).locator('input.task-card-regist').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+async function openSignedIn(page: Page, stack = [MAIN]): Promise<void> {
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(stack.at(-1)!.name);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page).locator('.task-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+beforeEach(async () => {
+  await fetch(api('test/home/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+});
+
+describe('finished task list', () => {
+  it('opens from the home tile, pages to the end and finds a report number by the search', async () => {
+    const { page } = session;
+    await openSignedIn(page);
+    await page.getByTestId('home-tab').getByRole('button', { name: '已完成' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/doneList');
+    expect(await top(page).getByText('已完成任务').isVisible()).toBe(true);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    // The number sits in a read-only field; there is no status label and no action row.
+    expect((await registFields(page)).slice(0, 2)).toEqual(['R2026000026', 'R2026000027']);
+    expect(await top(page).locator('.task-card-status').count()).toBe(0);
+    expect(await top(page).locator('.task-card-actions').count()).toBe(0);
+
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(15);
+    await scrollToEnd(page);
+    await expect.poll(() => textOf(footer(page))).toBe('没有更多数据了');
+    expect(await top(page).locator('.task-card-number').last().innerText()).toBe('15');
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('tblTask/list')) requests.push(request.postData() ?? '');
+    });
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    const dialog = page.getByTestId('task-search');
+    await dialog.getByPlaceholder('请输入报案号').fill('R2026000033');
+    await dialog.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => registFields(page)).toEqual(['R2026000033']);
+    expect(JSON.parse(requests[0])).toMatchObject({ status: '1', currentPage: 1, registNo: 'R2026000033' });
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it("the agricultural tab's completed count opens it", async () => {
+    const { page } = session;
+    await openSignedIn(page);
+    await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+    await page.getByTestId('completed-count').click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/doneList');
+    await expect.poll(() => cards(page).count()).toBe(10);
+  });
+
+  it('without the back end it says so and lists nothing', async () => {
+    const { page } = session;
+    await page.route(`${backend()}**`, (route) => (route.request().url().includes('tblTask/list') ? route.abort('connectionrefused') : route.continue()));
+    await openSignedIn(page, [MAIN, DONE_LIST]);
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBeGreaterThan(0);
+    expect(await cards(page).count()).toBe(0);
+  });
+});
+
+describe('cases to submit', () => {
+  it("lists this user's offline cases with submit and delete; the phone rule and the not-yet-built actions say so", async () => {
+    const { page } = session;
+    await page.goto(inject('surveyCaseHarnessUrl').replace('surveyCase.html', 'surveyDone.html'));
+    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+    await page.evaluate((origin) => window.surveyDoneHarness.start(origin, '100000001'), backend());
+    const seed = (createdBy: string, registNo: string, phoneNumber: string | null) => ({
+      createdBy,
+      registNo,
+      riskName: '玉米种植保险',
+      insuredName: '王建国',
+      damageStartDate: '2026-05-01 08:00:00',
+      damageAddress: '河北省石家庄市正定县',
+      phoneNumber,
+    });
+    await page.evaluate((seeds) => window.surveyDoneHarness.addOfflineCases(seeds), [seed('100000001', 'R2026000030', '13900000001'), seed('100000004', 'R2026000045', null), seed('100000001', 'R2026000031', null)]);
+    await page.evaluate(() => window.surveyDoneHarness.openRoute('/survey/offlineList'));
+    const offlineCards = top(page).getByTestId('offline-case-card');
+    await expect.poll(() => offlineCards.count()).toBe(2);
+    expect(await top(page).getByText('待提交', { exact: true }).isVisible()).toBe(true);
+    const first = offlineCards.first();
+    expect(await first.innerText()).toContain('R2026000030');
+    expect(await first.innerText()).toContain('2026-05-01 08:00:00');
+    expect(await first.innerText()).toContain('玉米种植保险');
+    await offlineCards.nth(1).getByRole('button', { name: '拨打农户电话' }).click();
+    await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '未能获取到农户联系方式' }).count()).toBeGreaterThan(0);
+    await first.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '功能建设中' }).count()).toBeGreaterThan(0);
+    expect(await first.getByRole('button', { name: '删除' }).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,167 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { RequestError } from '../../../foundation/http';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import type { TaskSearchFilters } from '../../../ui/task-list';
+import {
+  currentUserAssists,
+  dialFarmer,
+  TaskListStatus,
+  yearsEarlierAtMidnight,
+  type PageResult,
+  type SurveyTaskQuery,
+  type SurveyTaskRow,
+} from '../../survey-tasks';
+import { DONE_DETAIL_ARGUMENT, DONE_DETAIL_ROUTE } from '../routes';
+
+export const NO_SERVER_TEXT = '无法连接到服务器，请检查网络';
+export const BAD_LIST_TEXT = '任务数据有误';
+
+/** What the finished list needs from outside. */
+export interface FinishedTaskListPorts {
+  now(): Date;
+  isConnected(): Promise<boolean>;
+  /** `tblTask/list`. */
+  fetchPage(query: SurveyTaskQuery): Promise<PageResult<SurveyTaskRow>>;
+  hasRoute(name: string): boolean;
+  open(name: string, args: RouteArguments): Promise<unknown>;
+  launchUrl(url: string): Promise<boolean>;
+  toast(text: string): void;
+  pickDate(initial: Date, earliest: Date, latest: Date, onConfirm: (date: Date) => void): void;
+}
+
+/** "/survey/doneList": the tasks the current user has finished, page by page while the back end's `last` is false. */
+export class FinishedTaskListController implements PageController, TaskSearchFilters {
+  /** The page to request next. */
+  page = 1;
+  rows: SurveyTaskRow[] = [];
+  /** The `last` of the latest reply. */
+  last = false;
+  startDate: Date;
+  endDate: Date;
+  reportNo = '';
+  insuredName = '';
+  /** The first reply (or failure) has arrived; a spinner shows until then. */
+  loaded = false;
+  searchOpen = false;
+  /** Bumped on every first page so that a slower, older load cannot overwrite a newer one. */
+  private generation = 0;
+
+  constructor(
+    _args: RouteArguments,
+    private readonly ports: FinishedTaskListPorts,
+  ) {
+    const now = ports.now();
+    this.startDate = yearsEarlierAtMidnight(now, 1);
+    this.endDate = now;
+    makeObservable<FinishedTaskListController>(this, {
+      rows: observableShallow,
+      last: observable,
+      startDate: observable,
+      endDate: observable,
+      reportNo: observable,
+      insuredName: observable,
+      loaded: observable,
+      searchOpen: observable,
+      setReportNo: action,
+      setInsuredName: action,
+      setSearchOpen: action,
+    });
+  }
+
+  onInit(): void {
+    void this.refresh();
+  }
+
+  setReportNo(text: string): void {
+    this.reportNo = text;
+  }
+
+  setInsuredName(text: string): void {
+    this.insuredName = text;
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.searchOpen = open;
+  }
+
+  /** Pull down: the first page with the filters in force. */
+  async refresh(): Promise<void> {
+    this.page = 1;
+    await this.loadFinishedTaskPage();
+  }
+
+  /** Pull up: the next page. Rejects when it did not arrive, so the footer offers a retry and the page is asked again. */
+  async loadMore(): Promise<void> {
+    this.page += 1;
+    const loaded = await this.loadFinishedTaskPage();
+    if (!loaded) {
+      this.page -= 1;
+      throw new Error('加载失败');
+    }
+  }
+
+  /** Loads `page`; answers whether rows were applied. */
+  async loadFinishedTaskPage(): Promise<boolean> {
+    const page = this.page;
+    if (!(await this.ports.isConnected())) {
+      this.ports.toast(NO_SERVER_TEXT);
+      runInAction(() => (this.loaded = true));
+      return false;
+    }
+    if (this.last && page !== 1) return true;
+    const generation = page === 1 ? ++this.generation : this.generation;
+    try {
+      const reply = await this.ports.fetchPage({
+        status: currentUserAssists() ? TaskListStatus.finished.assisting : TaskListStatus.finished.ordinary,
+        currentPage: page,
+        endDate: this.endDate,
+        insuredName: this.insuredName,
+        registNo: this.reportNo,
+        startDate: this.startDate,
+      });
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.rows = page === 1 ? [...reply.items] : [...this.rows, ...reply.items];
+        this.last = reply.last;
+        this.loaded = true;
+      });
+      return true;
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      // The list keeps what it shows; the reason is said.
+      this.ports.toast(error instanceof RequestError && error.displayText !== '' ? error.displayText : BAD_LIST_TEXT);
+      runInAction(() => (this.loaded = true));
+      return false;
+    }
+  }
+
+  /** "查询": the first page of the filtered result, then the dialog closes. */
+  async search(): Promise<void> {
+    const loading = this.refresh();
+    this.setSearchOpen(false);
+    await loading;
+  }
+
+  /** A date box of the search dialog: the wheel from four years back to now. */
+  pickFilterDate(which: 'start' | 'end'): void {
+    const now = this.ports.now();
+    const current = which === 'start' ? this.startDate : this.endDate;
+    this.ports.pickDate(current, yearsEarlierAtMidnight(now, 4), now, (date) =>
+      runInAction(() => {
+        if (which === 'start') this.startDate = date;
+        else this.endDate = date;
+      }),
+    );
+  }
+
+  /** A tap on a card: the finished-task detail; a true result reloads the list. */
+  async openDoneDetail(row: SurveyTaskRow): Promise<void> {
+    if (!this.ports.hasRoute(DONE_DETAIL_ROUTE)) return;
+    const result = await this.ports.open(DONE_DETAIL_ROUTE, { [DONE_DETAIL_ARGUMENT]: row.registNo });
+    if (result === true) await this.refresh();
+  }
+
+  async callFarmer(row: SurveyTaskRow): Promise<void> {
+    await dialFarmer(row.phoneNumber, this.ports);
+  }
+}

@@ -1,0 +1,34 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { appNavigator, useController } from '../../../ui/navigation';
+import { TaskListBody } from '../../../ui/task-list';
+import { OfflineCaseCard } from '../components/OfflineCaseCard';
+import { OfflineCaseListController } from '../controllers/OfflineCaseListController';
+import './surveyDone.css';
+
+/** "/survey/offlineList" ("待提交"). */
+export default observer(function OfflineCaseListPage() {
+  const controller = useController(OfflineCaseListController);
+  return (
+    <div className="task-list-page" data-testid="offline-case-list">
+      <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
+        待提交
+      </NavBar>
+      <TaskListBody
+        rows={controller.rows}
+        onRefresh={() => controller.reloadOfflineCases()}
+        loaded={controller.loaded}
+        renderRow={(item, index) => (
+          <OfflineCaseCard
+            key={item.id ?? index}
+            item={item}
+            index={index}
+            onCall={(row) => void controller.callFarmer(row)}
+            onSubmit={() => controller.submitOfflineCase()}
+            onDelete={() => controller.confirmDeleteOfflineCase()}
+          />
+        )}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,3 @@
+export const DONE_DETAIL_ROUTE = '/survey/doneDetail';
+/** The argument key of "/survey/doneDetail": the case's report number. */
+export const DONE_DETAIL_ARGUMENT = 'registNo';

@@ -1,0 +1,55 @@
+import { Button, Dialog, Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { HandOverAnswer, SheetAction, TaskRowActions } from '../controllers/TaskRowActions';
+import './moreOptions.css';
+
+/** "是否同意接收任务？" with "同意" and "拒绝"; a tap outside answers nothing. */
+export function askHandOverAnswer(): Promise<HandOverAnswer> {
+  return new Promise((resolve) => {
+    Dialog.show({
+      title: '温馨提示',
+      content: <div className="confirm-dialog-content">是否同意接收任务？</div>,
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      onClose: () => resolve(null),
+      actions: [
+        [
+          { key: 'refuse', text: '拒绝', onClick: () => resolve('refuse') },
+          { key: 'accept', text: '同意', bold: true, onClick: () => resolve('accept') },
+        ],
+      ],
+    });
+  });
+}
+
+const GLYPHS: Record<SheetAction, string> = { handOver: '⇄', push: '✈', assist: '⚑' };
+
+/** The "更多选项" sheet of the card whose row is open. */
+export const MoreOptionsSheet = observer(function MoreOptionsSheet({ actions }: { actions: TaskRowActions }) {
+  const row = actions.sheetRow;
+  return (
+    <Popup visible={row !== null} onMaskClick={() => actions.closeSheet()} bodyClassName="more-options-sheet" destroyOnClose>
+      {row ? (
+        <div data-testid="more-options">
+          <div className="more-options-slots">
+            {actions.slots(row).map((slot, at) =>
+              slot ? (
+                <button type="button" key={slot.action} className="more-options-slot" onClick={() => void actions.runSlot(row, slot.action)}>
+                  <span className="more-options-icon" aria-hidden="true">
+                    {GLYPHS[slot.action]}
+                  </span>
+                  <span className="more-options-caption">{slot.caption}</span>
+                </button>
+              ) : (
+                <span key={`empty-${at}`} className="more-options-slot" />
+              ),
+            )}
+          </div>
+          <Button block onClick={() => actions.closeSheet()}>
+            取消
+          </Button>
+        </div>
+      ) : null}
+    </Popup>
+  );
+});
