@@ -23,6 +23,7 @@ import { registerPersonalRoutes } from './routes/personal';
 import { registerPicShareRoutes } from './routes/picShare';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
 import { registerSurveyDetailRoutes } from './routes/surveyDetail';
+import { registerSurveyStartRoutes } from './routes/surveyStart';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -134,5 +135,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerSignallingRoutes(app);
   await registerPersonalRoutes(app, API_PREFIX);
   registerSurveyDetailRoutes(app, API_PREFIX);
+  registerSurveyStartRoutes(app, API_PREFIX);
   return app;
 }
