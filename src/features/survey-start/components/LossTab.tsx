@@ -15,6 +15,7 @@ const valueText = (value: unknown): string => (value === undefined || value === 
 
 const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabController; item: CollectionFormItem }) {
   const bundle = tab.bundle!;
+  void tab.version;
   const value = valueText(bundle.publicItems[item.itemCode ?? '']);
   const label = item.itemName ?? '';
   const required = item.ifMust === '00';
