@@ -24,6 +24,7 @@ import { registerPicShareRoutes } from './routes/picShare';
 import { registerSurveyCaseRoutes } from './routes/surveyCase';
 import { registerSurveyDetailRoutes } from './routes/surveyDetail';
 import { registerSurveyDoneRoutes } from './routes/surveyDone';
+import { registerSurveyStartRoutes } from './routes/surveyStart';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -136,5 +137,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerSignallingRoutes(app);
   await registerPersonalRoutes(app, API_PREFIX);
   registerSurveyDetailRoutes(app, API_PREFIX);
+  registerSurveyStartRoutes(app, API_PREFIX);
   return app;
 }

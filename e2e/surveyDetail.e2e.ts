@@ -125,12 +125,11 @@ describe('task detail', () => {
     expect((await detailRequests()).requests['tblTask/updateCheckNature']).toHaveLength(2);
   });
 
-  it('开始查勘 runs its checks and, until the survey pages exist, says they are being built', async () => {
+  it('开始查勘 runs its checks and opens the start-survey page', async () => {
     const { page } = session;
     await openDetail(page, 'R2026000001');
     await top(page).getByRole('button', { name: '开始查勘' }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
-    expect(await route(page)).toBe('/survey/taskDetail');
+    await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   });
 
   it('a herd case without the back end\'s figures asks for the count; every keystroke is kept across reloads', async () => {

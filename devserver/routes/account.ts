@@ -35,6 +35,11 @@ function initialAccounts(): Map<string, TestAccount> {
   return new Map(accounts.map((account) => [account.userCode, account]));
 }
 
+/** A test account as first set up (name, mobile, department), or undefined for an unknown user code. */
+export function initialTestAccount(userCode: string): Readonly<TestAccount> | undefined {
+  return initialAccounts().get(userCode);
+}
+
 /** The key the app encrypts passwords with: the same build setting the app is built with. */
 function passwordKey(): string {
   const root = path.resolve(import.meta.dirname, '../..');

@@ -51,5 +51,12 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/household-switch/bindings').then((module) => module.householdSwitchBinding),
       transition: 'slide',
     },
+    {
+      // Title "查勘信息".
+      name: '/survey/startSurvey',
+      pageBuilder: () => import('../../features/survey-start/pages/StartSurveyPage'),
+      binding: () => import('../../features/survey-start/bindings').then((module) => module.startSurveyBinding),
+      transition: 'slide',
+    },
   ];
 }

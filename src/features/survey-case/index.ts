@@ -77,3 +77,13 @@ export {
   FINISHED_CASE_SCENE,
 } from './surveyImageStore';
 export type { ServerPicture } from './surveyImageStore';
+export {
+  loadOfflineSurveyCase,
+  loadHouseData,
+  cacheSurveyDataFiles,
+  prepareSurveyBaseRecord,
+  emptySurveyBaseRecord,
+  SurveyCaseMissingError,
+} from './surveyBundle';
+export type { OfflineSurveyBundle, SurveyTypeRef } from './surveyBundle';
+export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';

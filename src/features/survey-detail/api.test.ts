@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
-import { loadCaseInfoBundle } from './api';
+import { fetchSurveyorInfo, loadCaseInfoBundle } from './api';
+import { surveyorRecordToJson } from './models/surveyorRecord';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -40,5 +41,28 @@ describe('the case summary of the call pages', () => {
     await expect(loadCaseInfoBundle('R2026000001')).rejects.toThrow('tblTask/policyDetails 暂时无法查询');
     expect(road.feedback.calls).toContain('center:tblTask/policyDetails 暂时无法查询');
     expect((await counts())['tblTask/taskHistory']).toBeUndefined();
+  });
+});
+
+describe('the surveyor lookup', () => {
+  const surveyorControl = (body: unknown) => fetch(`${road.apiUrl}test/surveyStart/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  beforeEach(async () => surveyorControl({ reset: true }));
+
+  it('reads the surveyor without the password the reply carries, and writes none back', async () => {
+    const surveyor = await fetchSurveyorInfo('100000001');
+    expect(surveyor).toMatchObject({ surveyorName: '张三丰', surveyorSn: '100000001', videoPermit: 1 });
+    expect(surveyor).not.toHaveProperty('surveyorPassword');
+    const written = surveyorRecordToJson(surveyor!);
+    expect(Object.keys(written)).not.toContain('surveyorPassword');
+    expect(JSON.stringify(written)).not.toContain('hash-of-');
+  });
+
+  it.each([
+    ['a list reply', { surveyorAsList: true }, '100000001', []],
+    ['an unknown surveyor', {}, '999999999', ['error:未找到该查勘员']],
+  ])('gives nothing for %s', async (_name, state, code, shown) => {
+    await surveyorControl(state);
+    expect(await fetchSurveyorInfo(code)).toBeNull();
+    expect(road.feedback.calls.filter((call) => call.startsWith('error:'))).toEqual(shown);
   });
 });

@@ -15,3 +15,8 @@ export function trimTrailingZeros(text: string): string {
   if (!text.includes('.')) return text;
   return text.replace(/0+?$/, '').replace(/\.$/, '');
 }
+
+/** A decimal as its text with at least one decimal: 12 is "12.0", 2.5 is "2.5". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -1,3 +1,3 @@
 export { isJsonMap, textForm, readText, readNumber, readList, decodeJson } from './json';
-export { formatGroupedNumber, trimTrailingZeros } from './groupedNumber';
+export { formatGroupedNumber, trimTrailingZeros, decimalText } from './groupedNumber';
 export type { JsonPrimitive, JsonValue, JsonMap } from './json';

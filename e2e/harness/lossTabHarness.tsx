@@ -1,0 +1,81 @@
+// A page outside the app bundle that opens the start-survey controller on a case of 500 loss
+// rows stored in the browser's files and draws the real loss tab, for the loss tab benchmark.
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { strFromU8, unzipSync } from 'fflate';
+import { collectionItems, householdArchive, LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../src/foundation/cache';
+import type { JsonMap } from '../../src/foundation/json';
+import { MemoryKvBackend } from '../../src/platform/kv';
+import {
+  damageListFile,
+  householdDataFile,
+  offlineCaseRecordFromJson,
+  offlineCaseRecordToJson,
+  readTextFile,
+  surveyCaseFile,
+  surveyCaseIndexFile,
+  surveyCollectFile,
+  surveyPolicyFile,
+  surveyWebPageFile,
+  writeTextFile,
+} from '../../src/features/survey-case';
+import { lossCalcPageHtml } from '../../src/features/survey-case/caseDownload';
+import { StartSurveyController } from '../../src/features/survey-start/controllers/StartSurveyController';
+import { LossTab } from '../../src/features/survey-start/components/LossTab';
+
+const FIXTURE = SURVEY_CASES[0];
+const REGIST = FIXTURE.registNo;
+let controller: StartSurveyController;
+
+async function start(): Promise<void> {
+  await storeCurrentUser(await initCommonCacheContainer(new MemoryKvBackend()), { ...emptyUser(), userCode: '100000001', userName: '张三丰' });
+  const record = offlineCaseRecordToJson({ ...offlineCaseRecordFromJson(FIXTURE.taskDetail as JsonMap), lossquantity: 500 });
+  await writeTextFile(surveyCaseFile(REGIST), record);
+  await writeTextFile(surveyPolicyFile(REGIST), FIXTURE.policyInfoDto as JsonMap);
+  const template = collectionItems(FIXTURE) as { items: JsonMap[] };
+  const plot = { id: 20, itemCode: 'plot', itemName: '地块', itemType: 'Text', controlType: 'input', sortNum: 4, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '02' };
+  await writeTextFile(surveyCollectFile(REGIST), { ...template, items: [...template.items, plot], prodKind: '01' } as JsonMap);
+  await writeTextFile(surveyWebPageFile(REGIST), lossCalcPageHtml(LOSS_CALC_SCRIPT));
+  for (const [name, content] of Object.entries(unzipSync(householdArchive(FIXTURE.policyNo)))) {
+    const fileName = name.split('/')[1];
+    await writeTextFile(fileName === 'index.json' ? surveyCaseIndexFile(FIXTURE.policyNo) : householdDataFile(FIXTURE.policyNo, fileName), strFromU8(content));
+  }
+  controller = new StartSurveyController(
+    { detail: record, type: '1' },
+    { chooseOption: async () => null, pickDate: () => undefined, hasRoute: () => false, openForResult: async () => undefined, chooseBodyEntry: async () => null, now: () => new Date() },
+  );
+  await controller.onInit();
+  createRoot(document.getElementById('root')!).render(<LossTab tab={controller.lossTab} />);
+}
+
+const harness = {
+  rows: () => controller.bundle!.damageList.length,
+  /** One keystroke in the public input: the synchronous work of the change and its redraw. */
+  keystroke(text: string): number {
+    const item = controller.bundle!.collectConfig.items.find((candidate) => candidate.itemCode === 'plot')!;
+    const startedAt = performance.now();
+    flushSync(() => controller.lossTab.setPublicValue(item, text));
+    return performance.now() - startedAt;
+  },
+  /** The value of the last row in "_ds.txt" once the writes have settled. */
+  async savedLastValue(): Promise<unknown> {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const rows = JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[];
+    return rows.at(-1)?.plot;
+  },
+  async sumRoundTrip(): Promise<{ ms: number; summary: string }> {
+    const startedAt = performance.now();
+    await controller.lossTab.computeLossSum(controller.bundle!.damageList);
+    return { ms: performance.now() - startedAt, summary: controller.lossTab.lossSummary };
+  },
+};
+
+declare global {
+  interface Window {
+    lossTabHarness: typeof harness;
+  }
+}
+
+window.lossTabHarness = harness;
+void start().then(() => (document.documentElement.dataset.harness = 'ready'));

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { HOSTILE_LOSS_SCRIPTS } from '../devserver/fixtures/surveyCases';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const backend = () => inject('backendUrl');
+const api = (path: string) => `${backend()}applets/${path}`;
+const top = (page: Page) => page.locator('[data-top="true"]');
+const MAIN = { name: '/main', arguments: {} };
+const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
+const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
+
+const post = (path: string, body: unknown) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const route = (page: Page) => top(page).getAttribute('data-route');
+const toastShown = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
+const tabs = (page: Page) => top(page).getByRole('tab').allInnerTexts();
+const form = (page: Page) => top(page).getByTestId('survey-record-form');
+const lossTab = (page: Page) => top(page).getByTestId('loss-tab');
+
+/** The start-survey page of a case, opened by "开始查勘" on its task detail. */
+async function startSurvey(page: Page, registNo: string): Promise<void> {
+  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => route(page)).toBe('/survey/dealList');
+  await top(page).getByTestId('task-card').filter({ hasText: registNo }).click();
+  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+  await top(page).getByRole('button', { name: '开始查勘' }).click();
+  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+  await expect.poll(() => form(page).count(), { timeout: 15000 }).toBe(1);
+}
+
+async function reloadSurvey(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+  await expect.poll(() => form(page).count(), { timeout: 15000 }).toBe(1);
+}
+
+const radio = (page: Page, label: string) => form(page).getByRole('radio', { name: label, exact: true });
+
+function deliverScript(script: string): Promise<Response> {
+  return post('test/surveyCase/state', { replies: { 'bi/getJs': { versionNo: 'J-test', file: Buffer.from(script, 'utf8').toString('base64') } } });
+}
+
+beforeEach(async () => {
+  await post('test/home/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/surveyDetail/state', { reset: true });
+});
+
+describe('start-survey page', () => {
+  it('shows a claim list case in four tabs and keeps liability, documents and cause across reloads, offline too', async () => {
+    const { page } = session;
+    await startSurvey(page, 'R2026000001');
+    expect(await tabs(page)).toEqual(['基本信息', '分户信息', '查勘影像', '定损信息']);
+    expect(await form(page).getByLabel('查勘性质').inputValue()).toBe('现场查勘');
+    expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe('12.5');
+    // A claim list case has no estimated loss row.
+    expect(await form(page).getByLabel('估损金额(元)').count()).toBe(0);
+
+    await radio(page, '不属于保险责任').click();
+    await expect.poll(() => form(page).getByRole('group', { name: '索赔资料名称' }).count()).toBe(0);
+    await form(page).getByLabel('请输入不属于保险责任，核定损失意见').fill('不在保险期间');
+    await radio(page, '属于保险责任').click();
+    await form(page).getByRole('checkbox', { name: /客户身份基本信息表/ }).click();
+    await form(page).getByRole('radio', { name: /分户被保险人为自然人/ }).click();
+    await form(page).getByRole('button', { name: '出险原因' }).click();
+    await page.getByText('冰雹', { exact: true }).click();
+    await expect.poll(() => form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
+    await page.waitForTimeout(300);
+
+    await reloadSurvey(page);
+    expect(await radio(page, '属于保险责任').getAttribute('aria-checked')).toBe('true');
+    expect(await form(page).getByRole('checkbox', { name: /客户身份基本信息表/ }).getAttribute('aria-checked')).toBe('true');
+    expect(await form(page).getByRole('radio', { name: /分户被保险人为自然人/ }).getAttribute('aria-checked')).toBe('true');
+    // The cause comes from the case again: it is the case's own on every opening.
+    expect(await form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('暴雨');
+
+    await radio(page, '不属于保险责任').click();
+    await page.waitForTimeout(300);
+    await page.route(`${backend()}**`, (request) => request.abort('connectionrefused'));
+    await reloadSurvey(page);
+    expect(await radio(page, '不属于保险责任').getAttribute('aria-checked')).toBe('true');
+    expect(await form(page).getByLabel('请输入不属于保险责任，核定损失意见').inputValue()).toBe('不在保险期间');
+    expect(await tabs(page)).toHaveLength(4);
+  });
+
+  it('shows the loss rows, spreads a public value into them and keeps the script summary in its band', async () => {
+    const { page } = session;
+    await startSurvey(page, 'R2026000001');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => lossTab(page).getByTestId('loss-sum').innerText()).toBe('定损面积合计：0.00亩，共1户');
+    expect(await lossTab(page).getByTestId('loss-row').count()).toBe(1);
+    await lossTab(page).getByRole('button', { name: '出险原因' }).click();
+    await page.getByText('冰雹', { exact: true }).click();
+    await expect.poll(() => lossTab(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
+    await page.waitForTimeout(300);
+    const rows = await page.evaluate(async () => {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
+      return JSON.parse(await (await (await folder.getFileHandle('R2026000001_ds.txt')).getFile()).text()) as Record<string, unknown>[];
+    });
+    expect(rows.map((row) => row.damageName)).toEqual(['冰雹']);
+    await page.route(`${backend()}**`, (request) => request.abort('connectionrefused'));
+    await reloadSurvey(page);
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => lossTab(page).getByTestId('loss-sum').innerText()).toBe('定损面积合计：0.00亩，共1户');
+  });
+
+  it('gives a hostile loss script none of the app\'s storage', async () => {
+    const { page } = session;
+    await deliverScript(HOSTILE_LOSS_SCRIPTS.storage);
+    await startSurvey(page, 'R2026000001');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => lossTab(page).getByTestId('loss-sum').innerText()).toBe('读取结果：blocked|blocked|blocked');
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  });
+
+  it('ends a script that never returns, says so and keeps the summary', async () => {
+    const { page } = session;
+    await deliverScript(HOSTILE_LOSS_SCRIPTS.loop);
+    await startSurvey(page, 'R2026000001');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    // The app keeps answering while the script spins.
+    await top(page).getByRole('tab', { name: '基本信息' }).click();
+    await expect.poll(() => form(page).count()).toBe(1);
+    await expect.poll(() => toastShown(page, '定损汇总计算失败'), { timeout: 12000 }).toBeGreaterThan(0);
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    expect(await lossTab(page).getByTestId('loss-row').count()).toBe(1);
+  });
+});

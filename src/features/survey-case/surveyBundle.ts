@@ -1,0 +1,296 @@
+import dayjs from 'dayjs';
+import { commonCache, loadCurrentUser } from '../../foundation/cache';
+import { decimalText, type JsonMap } from '../../foundation/json';
+import { appLogger } from '../../foundation/log';
+import { businessNatureOptions } from '../survey-tasks';
+import {
+  createFileIfMissing,
+  damageListFile,
+  householdHeaderFile,
+  publicItemsFile,
+  readRecordFile,
+  surveyCaseFile,
+  surveyCollectFile,
+  surveyFormFile,
+  surveyIndexItemFile,
+  surveyPolicyFile,
+  writeTextFile,
+} from './caseFiles';
+import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './householdFolder';
+import { loadLocalLossData } from './lossRows';
+import {
+  cachedPolicyFromJson,
+  collectionFormConfigFromJson,
+  collectionItemFormFromJson,
+  collectionItemFormToJson,
+  offlineCaseRecordFromJson,
+  surveyBaseRecordFromJson,
+  surveyBaseRecordToJson,
+  type CachedPolicy,
+  type CollectionFormConfig,
+  type CollectionItemConfig,
+  type CollectionItemForm,
+  type HouseholdFile,
+  type OfflineCaseRecord,
+  type SurveyBaseRecord,
+} from './models/caseRecords';
+
+/** The survey mode a survey was started with (the task detail's `SurveyMode`). */
+export interface SurveyTypeRef {
+  readonly name: string;
+  readonly code: string;
+}
+
+/** A survey in progress, as its page holds it; shared by reference with the tab pages. */
+export interface OfflineSurveyBundle {
+  surveyType: SurveyTypeRef;
+  caseRecord: OfflineCaseRecord;
+  policy: CachedPolicy;
+  collectConfig: CollectionFormConfig;
+  currentIndex: HouseholdFile | null;
+  houseBean: CollectionItemConfig | null;
+  currentHouse: CollectionItemForm | null;
+  formItems: SurveyBaseRecord;
+  header: JsonMap;
+  publicItems: JsonMap;
+  damageList: JsonMap[];
+  /** The loss script's last summary, kept as its text. */
+  lossSummary: string;
+  lossEntries: JsonMap[];
+}
+
+/** A case file that a survey cannot open without: downloaded with the case. */
+export class SurveyCaseMissingError extends Error {
+  constructor(readonly file: string) {
+    super('案件数据不完整，请先下载案件');
+    this.name = 'SurveyCaseMissingError';
+  }
+}
+
+export function emptySurveyBaseRecord(): SurveyBaseRecord {
+  return surveyBaseRecordFromJson({});
+}
+
+const isBlank = (value: string | null): boolean => value === null || value === '';
+
+/**
+ * Fills the survey record from the case, its policy and the survey mode. The case's own values
+ * are taken each time (so a changed case shows its new place, cause, quantity, business
+ * nature); the opinion, the estimated loss, the first surveyor and the survey date are defaults
+ * only.
+ */
+export function prepareSurveyBaseRecord(
+  base: SurveyBaseRecord,
+  caseRecord: OfflineCaseRecord,
+  policy: CachedPolicy,
+  surveyType: SurveyTypeRef,
+  today: () => Date = () => new Date(),
+): SurveyBaseRecord {
+  base.ckxz = surveyType.code;
+  base.cxyy = caseRecord.damageName;
+  base.cxyyCode = caseRecord.damageCode;
+  base.cxsj = caseRecord.damageStrDate;
+  base.ckdd = caseRecord.damageAddress;
+  base.sssl = decimalText(caseRecord.lossquantity);
+  base.ssslUnit = caseRecord.lossUnit;
+  base.ywxz = policy.businessType;
+  base.ywxzName = businessNatureOptions.find((option) => option.value === policy.businessType)?.label ?? null;
+  if (caseRecord.lossItem !== '') {
+    base.lossItemCode = caseRecord.lossItem;
+    base.lossItemName = caseRecord.lossItemName;
+  } else {
+    const subjects = Object.entries(caseRecord.lossItemMap);
+    if (subjects.length === 1) {
+      const [code, name] = subjects[0];
+      base.lossItemCode = code;
+      base.lossItemName = typeof name === 'string' ? name : String(name);
+    }
+  }
+  base.bxzr ??= '01';
+  base.gsje ??= '0.0';
+  if (isBlank(base.user1Code) || isBlank(base.user1Name)) {
+    const user = loadCurrentUser(commonCache());
+    if (isBlank(base.user1Code)) base.user1Code = user?.userCode ?? null;
+    if (isBlank(base.user1Name)) base.user1Name = user?.userName ?? null;
+  }
+  if (isBlank(base.checkDate)) base.checkDate = dayjs(today()).format('YYYY-MM-DD');
+  return base;
+}
+
+async function requiredRecord<T>(file: string, read: (map: JsonMap) => T): Promise<T> {
+  const record = await readRecordFile(file, read);
+  if (record === null) throw new SurveyCaseMissingError(file);
+  return record;
+}
+
+/**
+ * The survey of a case as its files hold it. The case record handed in is the survey's; the
+ * stored "_case.txt" only gives the record's defaults. The case, its policy and its loss item
+ * template must be on the phone.
+ */
+export async function loadOfflineSurveyCase(caseRecord: OfflineCaseRecord, surveyType: SurveyTypeRef, registNo: string, today?: () => Date): Promise<OfflineSurveyBundle> {
+  const storedCase = await requiredRecord(surveyCaseFile(registNo), offlineCaseRecordFromJson);
+  const policy = await requiredRecord(surveyPolicyFile(registNo), cachedPolicyFromJson);
+  const collectConfig = await requiredRecord(surveyCollectFile(registNo), collectionFormConfigFromJson);
+  const baseFile = surveyFormFile(registNo);
+  await createFileIfMissing(baseFile);
+  const stored = await readRecordFile(baseFile, surveyBaseRecordFromJson);
+  const formItems = prepareSurveyBaseRecord(stored ?? emptySurveyBaseRecord(), storedCase, policy, surveyType, today);
+  const bundle: OfflineSurveyBundle = {
+    surveyType,
+    caseRecord,
+    policy,
+    collectConfig,
+    currentIndex: null,
+    houseBean: null,
+    currentHouse: null,
+    formItems,
+    header: {},
+    publicItems: {},
+    damageList: [],
+    lossSummary: '',
+    lossEntries: [],
+  };
+  await loadHouseData(bundle);
+  return bundle;
+}
+
+const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The first value of a choice item's range ("a,b,c" gives "a"); null for other items. */
+function firstChoiceOf(config: CollectionFormConfig, itemCode: string): string | null {
+  const item = config.items.find((candidate) => candidate.itemCode === itemCode);
+  if (item?.controlType !== 'select' || !item.dataRange) return null;
+  return item.dataRange.split(',')[0];
+}
+
+const readMapFile = (file: string): Promise<JsonMap | null> => readRecordFile(file, (value) => value);
+
+/**
+ * The household parts of a survey: its household (the stored household form's, else the
+ * case's), that household's form, the header and public values (stored, else the form's own
+ * with their defaults) and its loss rows.
+ */
+export async function loadHouseData(bundle: OfflineSurveyBundle): Promise<void> {
+  appLogger.info('startSurvey _loadHouseData');
+  const { caseRecord, collectConfig } = bundle;
+  const registNo = caseRecord.registNo;
+  const indexFile = surveyIndexItemFile(registNo);
+  await createFileIfMissing(indexFile);
+  const storedForm = await readRecordFile(indexFile, collectionItemFormFromJson);
+  if (storedForm !== null) bundle.currentHouse = storedForm;
+  let familyNo = caseRecord.familyNo;
+  if (storedForm !== null) {
+    const stored = storedForm.head.familyNo;
+    if (typeof stored !== 'string') throw new TypeError('分户信息缺少户号');
+    familyNo = stored;
+  }
+  bundle.currentIndex = await findHouseholdFile(familyNo, caseRecord.policyNo);
+  appLogger.info(`currentIndex ${bundle.currentIndex ? bundle.currentIndex.familyNo : 'null'}`);
+  if (bundle.currentIndex !== null) bundle.houseBean = await readHouseholdConfig(bundle.currentIndex, caseRecord.policyNo);
+  if (storedForm === null && bundle.houseBean !== null && bundle.houseBean.agriList.length > 0 && familyNo !== '') {
+    bundle.currentHouse = findHouseholdForm(bundle.houseBean.agriList, familyNo);
+  }
+  appLogger.info(`currentHouse ${bundle.currentHouse ? 'set' : 'null'}`);
+
+  const form = bundle.currentHouse;
+  const storedHeader = await readMapFile(householdHeaderFile(registNo));
+  if (storedHeader !== null) {
+    bundle.header = storedHeader;
+  } else {
+    // The form's own object: edits of the header are edits of the form written to "_indexItem.txt".
+    bundle.header = form?.head ?? {};
+    for (const key of Object.keys(bundle.header)) {
+      if (hasValue(bundle.header[key])) continue;
+      if (key === 'receiverfullname') {
+        if (bundle.currentIndex !== null) bundle.header[key] = bundle.currentIndex.familyName;
+      } else if (bundle.header[key] === '') {
+        const first = firstChoiceOf(collectConfig, key);
+        if (first !== null) bundle.header[key] = first;
+      }
+    }
+  }
+  if (!hasValue(bundle.header.damageName)) bundle.header.damageName = caseRecord.damageName;
+
+  const storedPublic = await readMapFile(publicItemsFile(registNo));
+  if (storedPublic !== null) {
+    bundle.publicItems = storedPublic;
+  } else {
+    bundle.publicItems = form?.pubItems ?? {};
+    for (const item of collectConfig.items) {
+      if (item.isHead !== '02' || item.itemCode === null || hasValue(bundle.publicItems[item.itemCode])) continue;
+      bundle.publicItems[item.itemCode] = item.defaultValue;
+    }
+  }
+  if (!hasValue(bundle.publicItems.damageName)) bundle.publicItems.damageName = caseRecord.damageName;
+
+  if (form !== null) {
+    const damageName = typeof bundle.header.damageName === 'string' ? bundle.header.damageName : String(bundle.header.damageName);
+    const rows = await loadLocalLossData(caseRecord, collectConfig, form, damageName, registNo);
+    bundle.damageList = rows.map((row) => JSON.parse(JSON.stringify(row)) as JsonMap);
+  }
+}
+
+/** Whether the survey date is kept: only once the surveyor chose what fixes it. */
+function keepsCheckDate(bundle: OfflineSurveyBundle): boolean {
+  const { bxzr, spzl, whh } = bundle.formItems;
+  if (bxzr === '00') return true;
+  if (bundle.collectConfig.ifClaimList === '01') return !isBlank(spzl);
+  return !isBlank(whh) || !isBlank(spzl);
+}
+
+interface CaseWrites {
+  running: Promise<void> | null;
+  /** The bundle of the latest edit not written yet, and who waits for it. */
+  pending: { bundle: OfflineSurveyBundle; waiters: { resolve: () => void; reject: (error: unknown) => void }[] } | null;
+}
+
+const writesByCase = new Map<string, CaseWrites>();
+
+async function writeSurveyFiles(bundle: OfflineSurveyBundle): Promise<void> {
+  appLogger.info('startSurvey cacheData');
+  const registNo = bundle.caseRecord.registNo;
+  if (bundle.currentHouse !== null) await writeTextFile(surveyIndexItemFile(registNo), collectionItemFormToJson(bundle.currentHouse));
+  const base = surveyBaseRecordToJson(bundle.formItems);
+  if (!keepsCheckDate(bundle)) delete base.checkDate;
+  await writeTextFile(surveyFormFile(registNo), base);
+  await writeTextFile(householdHeaderFile(registNo), bundle.header);
+  await writeTextFile(publicItemsFile(registNo), bundle.publicItems);
+  await writeTextFile(damageListFile(registNo), bundle.damageList);
+}
+
+/**
+ * Writes the survey to its case files. Writes of one case run one after another; edits made
+ * while one runs are written together afterwards from the bundle as it is then, so the last
+ * edit wins. Resolves once the files hold this call's edit; fails with the file error.
+ */
+export function cacheSurveyDataFiles(bundle: OfflineSurveyBundle): Promise<void> {
+  const registNo = bundle.caseRecord.registNo;
+  const writes = writesByCase.get(registNo) ?? { running: null, pending: null };
+  writesByCase.set(registNo, writes);
+  return new Promise<void>((resolve, reject) => {
+    if (writes.pending === null) writes.pending = { bundle, waiters: [] };
+    writes.pending.bundle = bundle;
+    writes.pending.waiters.push({ resolve, reject });
+    if (writes.running === null) void drain(registNo, writes);
+  });
+}
+
+async function drain(registNo: string, writes: CaseWrites): Promise<void> {
+  while (writes.pending !== null) {
+    const { bundle, waiters } = writes.pending;
+    writes.pending = null;
+    const run = writeSurveyFiles(bundle);
+    writes.running = run;
+    try {
+      await run;
+      for (const waiter of waiters) waiter.resolve();
+    } catch (error) {
+      appLogger.error(`startSurvey cacheData failed: ${String(error)}`);
+      for (const waiter of waiters) waiter.reject(error);
+    }
+  }
+  writes.running = null;
+  writesByCase.delete(registNo);
+}
+

@@ -1,0 +1,24 @@
+import type { JsonValue } from '../../foundation/json';
+import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
+import { appNavigator, type RouteBinding, type RouteArguments } from '../../ui/navigation';
+import { StartSurveyController } from './controllers/StartSurveyController';
+
+/** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
+export const startSurveyBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(
+      StartSurveyController,
+      (args) =>
+        new StartSurveyController(args, {
+          chooseOption: (options) => showChoiceDialog(options),
+          pickDate: (limits, onPicked) => showDateTimePicker('yyyy年-MM月-dd日', (value) => onPicked(value), { earliest: limits.earliest, latest: limits.latest }),
+          hasRoute: (name) => appNavigator().hasRoute(name),
+          openForResult: (name, routeArgs) => appNavigator().to(name, routeArgs as RouteArguments),
+          chooseBodyEntry: (rows, shown) =>
+            showOptionSheet(rows.map((row) => shown.map((item) => `${item.itemName}:  ${textOf(row[item.itemCode])}`).join('\n'))),
+          now: () => new Date(),
+        }),
+    ),
+};
+
+const textOf = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value));

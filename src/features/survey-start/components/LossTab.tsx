@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { decimalText } from '../../../foundation/json';
+import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, RadioGroupField, digitsOnly, type InputFilter, type KeyboardKind } from '../../../ui/form';
+import type { CollectionFormItem } from '../../survey-case';
+import { optionsOfRange, publicItemsOf, type LossTabController } from '../controllers/LossTabController';
+import { labelText } from '../controllers/surveyRecordForm';
+
+const KEYBOARDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
+  Int: { keyboard: 'number', filters: [digitsOnly] },
+  Double: { keyboard: 'decimal', filters: [keepWhenMatching(/^\d+\.?\d{0,2}$/)] },
+  Percent: { keyboard: 'decimal', filters: [keepWhenMatching(/^\d+\.?\d*%?$/)] },
+};
+
+const valueText = (value: unknown): string => (value === undefined || value === null ? '' : labelText(value));
+
+const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabController; item: CollectionFormItem }) {
+  const bundle = tab.bundle!;
+  void tab.version;
+  const value = valueText(bundle.publicItems[item.itemCode ?? '']);
+  const label = item.itemName ?? '';
+  const required = item.ifMust === '00';
+  if (item.controlType === 'input') {
+    const kind = KEYBOARDS[item.itemType ?? ''] ?? { keyboard: 'text' as const, filters: [] };
+    return (
+      <LabeledInputRow label={label} labelWidth={160} value={value} required={required} readOnly={item.ifEdit === '01'} keyboard={kind.keyboard} inputFilters={kind.filters} onChange={(text) => tab.setPublicValue(item, text)} />
+    );
+  }
+  if (item.controlType === 'select') {
+    return <LabeledSelectRow label={label} value={value} required={required} placeholder={item.promptMsg ?? undefined} enabled={item.ifEdit === '00'} onTap={() => void tab.choosePublicItemValue(item)} />;
+  }
+  if (item.controlType === 'radio') {
+    return (
+      <RadioGroupField label={label} required={required} enabled={item.ifEdit === '00'} value={value} options={optionsOfRange(item).map((option) => ({ label: option, value: option }))} onChange={(chosen) => tab.setPublicValue(item, chosen)} />
+    );
+  }
+  return null;
+});
+
+/** The "定损信息" tab. */
+export const LossTab = observer(function LossTab({ tab }: { tab: LossTabController }) {
+  const bundle = tab.bundle;
+  void tab.version;
+  if (!tab.loaded || bundle === null) return <div className="start-survey-body" />;
+  const items = publicItemsOf(bundle.collectConfig.items);
+  const shown = bundle.houseBean?.showItem ?? [];
+  return (
+    <div className="start-survey-body" data-testid="loss-tab">
+      {items.length > 0 && (
+        <section className="start-survey-card" aria-label="公共信息">
+          <div className="loss-card-title">公共信息</div>
+          {items.map((item, index) => (
+            <PublicRow key={`${item.itemCode ?? ''}-${index}`} tab={tab} item={item} />
+          ))}
+        </section>
+      )}
+      <section className="start-survey-card" aria-label="定损清单">
+        <div className="loss-card-title">
+          定损清单<span className="loss-card-quantity">报案数量：{decimalText(bundle.caseRecord.lossquantity)}</span>
+        </div>
+        {tab.lossSummary !== '' && (
+          <div className="loss-sum-band" data-testid="loss-sum">
+            {tab.lossSummary}
+          </div>
+        )}
+        {tab.canAddRow() && (
+          <button type="button" className="loss-add" aria-label="新增定损" onClick={() => void tab.openLossItemEditor(true, -1)}>
+            +
+          </button>
+        )}
+        {bundle.damageList.map((row, index) => (
+          <div key={index} className="loss-row" role="button" data-testid="loss-row" onClick={() => void tab.openLossItemEditor(false, index)}>
+            <div className="loss-row-lines">
+              {shown.map((show) => (
+                <div key={show.itemCode}>{`${show.itemName}:  ${valueText(row[show.itemCode])}`}</div>
+              ))}
+            </div>
+            <span className={valueText(row.record ?? '2') === '1' ? 'loss-mark loss-mark-done' : 'loss-mark'}>{valueText(row.record ?? '2') === '1' ? '已录入' : '未录入'}</span>
+          </div>
+        ))}
+      </section>
+      <div className="start-survey-end" />
+    </div>
+  );
+});

@@ -1,0 +1,151 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import type { OptionItem } from '../../../foundation/vocabulary';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import {
+  cacheSurveyDataFiles,
+  hasLossList,
+  loadLocalLossData,
+  loadOfflineSurveyCase,
+  offlineCaseRecordFromJson,
+  SurveyCaseMissingError,
+  secondSurveyorFromJson,
+  type CollectionShowItem,
+  type OfflineSurveyBundle,
+  type SecondSurveyor,
+} from '../../survey-case';
+import { surveyModeOfCode } from '../../survey-detail';
+import { LossTabController } from './LossTabController';
+import { SurveyRecordTabController } from './SurveyRecordTabController';
+
+export const SURVEY_TABS = ['基本信息', '分户信息', '查勘影像'] as const;
+export const LOSS_TAB = '定损信息';
+export const LOAD_FAILED_TEXT = '查勘数据加载失败';
+export const SAVE_FAILED_TEXT = '查勘数据保存失败';
+
+/** What the page asks of the app around it: pickers, the contacts page and the navigator. */
+export interface StartSurveyPorts {
+  chooseOption(options: readonly OptionItem[]): Promise<OptionItem | null>;
+  pickDate(settings: { earliest: Date | undefined; latest: Date }, onPicked: (day: Date) => void): void;
+  hasRoute(name: string): boolean;
+  /** Opens a page and waits for what it returns. */
+  openForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
+  /** The body row a new loss row starts from; null when closed. */
+  chooseBodyEntry(rows: readonly JsonMap[], shown: readonly CollectionShowItem[]): Promise<number | null>;
+  now(): Date;
+}
+
+/**
+ * "/survey/startSurvey": arguments `detail` (the case record), `type` (the survey mode's code)
+ * and `farmerId`. Reads the survey from the case files, shows it in its tabs and writes every
+ * decisive change back.
+ */
+export class StartSurveyController implements PageController {
+  tabs: string[] = [...SURVEY_TABS];
+  currentTab = 0;
+  bundle: OfflineSurveyBundle | null = null;
+  loading = true;
+  videoSurvey = false;
+  readonly farmerId: string;
+  readonly recordTab: SurveyRecordTabController;
+  readonly lossTab: LossTabController;
+
+  constructor(
+    private readonly args: RouteArguments,
+    readonly ports: StartSurveyPorts,
+  ) {
+    this.farmerId = readText(args, 'farmerId') ?? '';
+    this.recordTab = new SurveyRecordTabController(this);
+    this.lossTab = new LossTabController(this);
+    makeObservable(this, { tabs: observable, currentTab: observable, bundle: observableRef, loading: observable, videoSurvey: observable });
+  }
+
+  async onInit(): Promise<void> {
+    await this.initSurveyData();
+  }
+
+  selectTab(index: number): void {
+    runInAction(() => (this.currentTab = index));
+  }
+
+  async initSurveyData(): Promise<void> {
+    appLogger.info('startSurvey initData');
+    const dismiss = showLoading();
+    try {
+      const detail = this.args.detail;
+      if (!isJsonMap(detail)) throw new TypeError('detail 应为案件对象');
+      const caseRecord = offlineCaseRecordFromJson(detail);
+      const type = surveyModeOfCode(readText(this.args, 'type'));
+      if (type === null) throw new TypeError('type 不是查勘方式');
+      const bundle = await loadOfflineSurveyCase(caseRecord, type, caseRecord.registNo, () => this.ports.now());
+      const user = loadCurrentUser(commonCache());
+      runInAction(() => {
+        this.bundle = bundle;
+        if (hasLossList(bundle.collectConfig)) this.tabs = [...SURVEY_TABS, LOSS_TAB];
+        this.videoSurvey = caseRecord.checkNatureType === '2' && user?.videoPermit === 1;
+      });
+      await cacheSurveyDataFiles(bundle);
+    } catch (error) {
+      appLogger.error('startSurvey initData failed', error);
+      showCenterToast(error instanceof SurveyCaseMissingError ? error.message : LOAD_FAILED_TEXT);
+    } finally {
+      dismiss();
+      runInAction(() => (this.loading = false));
+      this.distributeSurveyBundle();
+    }
+  }
+
+  /** Hands the loaded survey to the tabs. */
+  distributeSurveyBundle(): void {
+    if (this.bundle === null) return;
+    this.recordTab.receiveRecordBundle(this.bundle);
+    if (hasLossList(this.bundle.collectConfig)) void this.lossTab.openLossSumCase(this.bundle);
+  }
+
+  /** Writes the survey in the background; a failed write says so. */
+  saveOpenSurvey(): void {
+    const bundle = this.bundle;
+    if (bundle === null) return;
+    cacheSurveyDataFiles(bundle).catch((error: unknown) => {
+      appLogger.error('startSurvey cacheData failed', error);
+      showCenterToast(`${SAVE_FAILED_TEXT}：${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  /** A new cause of loss reaches the header, the public values, the loss rows and the record. */
+  async changeDamageName(code: string, name: string): Promise<void> {
+    const bundle = this.bundle;
+    if (bundle === null) return;
+    appLogger.info('startSurvey changeDamageName');
+    try {
+      bundle.header.damageName = name;
+      bundle.publicItems.damageName = name;
+      for (const row of bundle.damageList) row.damageName = name;
+      bundle.formItems.cxyy = name;
+      bundle.formItems.cxyyCode = code;
+      if (bundle.currentHouse !== null) {
+        const rows = await loadLocalLossData(bundle.caseRecord, bundle.collectConfig, bundle.currentHouse, name, bundle.caseRecord.registNo);
+        bundle.damageList = rows.map((row) => ({ ...row, damageName: name }));
+      }
+      this.distributeSurveyBundle();
+    } catch (error) {
+      appLogger.error('startSurvey changeDamageName failed', error);
+    }
+  }
+
+  /** The contacts page returns the second surveyor; nothing chosen changes nothing. */
+  async pickSecondSurveyor(): Promise<SecondSurveyor | null> {
+    if (!this.ports.hasRoute(CONTACTS_ROUTE)) {
+      showCenterToast(NOT_BUILT_TEXT);
+      return null;
+    }
+    const result = await this.ports.openForResult(CONTACTS_ROUTE, { select: '1' });
+    return isJsonMap(result) ? secondSurveyorFromJson(result) : null;
+  }
+}
+
+export const CONTACTS_ROUTE = '/common/contacts';
+export const NOT_BUILT_TEXT = '功能建设中';

@@ -1,0 +1,2 @@
+export { StartSurveyController } from './controllers/StartSurveyController';
+export type { StartSurveyPorts } from './controllers/StartSurveyController';
