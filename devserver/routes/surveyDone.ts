@@ -59,6 +59,7 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
   api.post('tblTask/showTask', async (request) => {
     const body = bodyOf(request);
     state.requests.push({ path: 'tblTask/showTask', body });
+    if (state.refusePaths.has('tblTask/showTask')) return fail(500, 'tblTask/showTask 处理失败');
     const task = finishedTask(text(body.businessNo));
     if (!task || text(body.handlerCode) !== TASK_OWNERS.first || task.registNo === CASE_WITHOUT_RECORD) return ok(null);
     // Documents are the PDF fixture the files route serves, by this server's own address.
