@@ -36,7 +36,7 @@ describe('finished task list', () => {
     await openSignedIn(page);
     await page.getByTestId('home-tab').getByRole('button', { name: '已完成' }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/doneList');
-    expect(await top(page).getByText('已完成任务').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('已完成任务').isVisible()).toBe(true);
     await expect.poll(() => cards(page).count()).toBe(10);
     // The number sits in a read-only field; there is no status label and no action row.
     expect((await registFields(page)).slice(0, 2)).toEqual(['R2026000026', 'R2026000027']);

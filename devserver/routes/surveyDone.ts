@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { buildSurveyTasks, TASK_OWNERS } from '../fixtures/surveyTasks';
 
 // The row actions and the household switch of the survey tasks: farmers registered in the mini
 // program, the case binding, hand-over, assisting surveyors and the push to the farmer. Every
@@ -51,6 +52,22 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
   handle('surveyorInformation/redeployAssist', (body) => (text(body.assistId) === '' ? fail(400, '协查员不能为空') : ok(null)));
   handle('tblTask/updateSendStatus', (body) => (body.sendStatus === 0 || body.sendStatus === 1 ? ok(null) : fail(400, 'sendStatus 应为整数 0 或 1')));
 
+  handle('tblTask/registStatus', (body) => {
+    const task = finishedTask(text(body.registNo));
+    return task ? ok({ code: '0', status: '1', operationStatus: '1' }) : ok(null);
+  });
+  api.post('tblTask/showTask', async (request) => {
+    const body = bodyOf(request);
+    state.requests.push({ path: 'tblTask/showTask', body });
+    if (state.refusePaths.has('tblTask/showTask')) return fail(500, 'tblTask/showTask 处理失败');
+    const task = finishedTask(text(body.businessNo));
+    if (!task || text(body.handlerCode) !== TASK_OWNERS.first || task.registNo === CASE_WITHOUT_RECORD) return ok(null);
+    // Documents are the PDF fixture the files route serves, by this server's own address.
+    const served = `${request.protocol}://${request.headers.host ?? 'localhost'}/files/sample.pdf`;
+    return ok(checkRecordOf(task, served));
+  });
+  handle('inPicData/selectPicByRegistNo', () => ok([]));
+
   api.post('test/surveyDone/state', { config: { testControl: true } }, async (request) => {
     const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[] };
     if (body.reset === true) state = initialState();
@@ -58,4 +75,35 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
     return ok(null);
   });
   api.post('test/surveyDone/requests', { config: { testControl: true } }, async () => ok(state.requests));
+}
+
+interface FinishedTask {
+  registNo: string;
+  policyNo: string;
+  insuredName: string;
+}
+
+/** The finished case whose core record holds nothing: the page says "已提交任务". */
+export const CASE_WITHOUT_RECORD = 'R2026000040';
+
+/** A finished task of the first user by report number, or nothing. */
+function finishedTask(registNo: string): FinishedTask | null {
+  const task = buildSurveyTasks().find((candidate) => !candidate.pending && candidate.owner === TASK_OWNERS.first && candidate.row.registNo === registNo);
+  return task ? { registNo, policyNo: String(task.row.policyNo), insuredName: String(task.row.insuredName) } : null;
+}
+
+function checkRecordOf(task: FinishedTask, pdfAddress: string): Record<string, unknown> {
+  const document = (imgOrgName: string, imgType2: string) => ({ imgOrgName, imgName: imgOrgName, imgPath: pdfAddress, imgType2, imgType: 'pdf', imgExt: 'pdf' });
+  return {
+    checkMain: {
+      registNo: task.registNo, policyNo: task.policyNo, insuredName: task.insuredName, handlerCode: TASK_OWNERS.first, handlerCode2: '100000009',
+      checkDate: '2026-05-02', checkSite: '河北省石家庄市长安区田间', checkType: 'L', checkNature: '1', damageName: '洪水', lossQuantity: 12.5,
+      lossItem: 'A01,A02', lossItemName: '玉米,小麦', remark: '',
+    },
+    checkImgs: [document(`${task.registNo}_ClaimPDF.pdf`, ''), document(`${task.registNo}_Check.pdf`, '')],
+    regestExts: [
+      { inputDate: '2026-05-02', inputHour: '10:00', operatorCode: TASK_OWNERS.first, operatorName: '查勘员', context: '已到现场查勘' },
+      { inputDate: '2026-05-03', inputHour: '09:30', operatorCode: TASK_OWNERS.first, operatorName: '查勘员', context: '补充受损照片' },
+    ],
+  };
 }

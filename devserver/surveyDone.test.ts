@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sm2, sm3 } from 'sm-crypto-v2';
+import { buildDevServer } from './app';
+import { DEV_PUBLIC_KEY } from './config';
+import { CASE_WITHOUT_RECORD } from './routes/surveyDone';
+
+let app: FastifyInstance;
+
+function signatureHeaders(text: string): Record<string, string> {
+  const encrypt = (plain: string) => `04${sm2.doEncrypt(new TextEncoder().encode(plain), DEV_PUBLIC_KEY, 1)}`;
+  return { 'X-Sign': encrypt(sm3(new TextEncoder().encode(text))), 'X-Timestamp': encrypt(String(Date.now())) };
+}
+
+async function post(path: string, body: unknown, signed = true) {
+  const text = JSON.stringify(body);
+  const headers = { 'content-type': 'application/json', host: 'kelvra.test', ...(signed ? signatureHeaders(text) : {}) };
+  const reply = await app.inject({ method: 'POST', url: `/applets/${path}`, payload: text, headers });
+  return reply.json() as { code: number; data: Record<string, unknown> | unknown[] | null };
+}
+
+beforeAll(async () => {
+  app = await buildDevServer();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+describe('the finished-task detail of the local back end', () => {
+  it('answers the status and core record of a finished case of the first user, with its two PDF documents', async () => {
+    expect((await post('tblTask/registStatus', { registNo: 'R2026000030' })).data).toEqual({ code: '0', status: '1', operationStatus: '1' });
+    const record = (await post('tblTask/showTask', { businessNo: 'R2026000030', handlerCode: '100000001' })).data as { checkImgs: { imgOrgName: string; imgPath: string }[] };
+    expect(record.checkImgs.map((document) => document.imgOrgName)).toEqual(['R2026000030_ClaimPDF.pdf', 'R2026000030_Check.pdf']);
+    expect(record.checkImgs[0].imgPath).toBe('http://kelvra.test/files/sample.pdf');
+    expect((await app.inject({ method: 'GET', url: '/files/sample.pdf' })).headers['content-type']).toBe('application/pdf');
+  });
+
+  it.each([
+    ['a case without a record', CASE_WITHOUT_RECORD, '100000001'],
+    ['a pending case', 'R2026000001', '100000001'],
+    ['another surveyor', 'R2026000030', '100000004'],
+  ])('gives no core record for %s', async (_case, businessNo, handlerCode) => {
+    expect((await post('tblTask/showTask', { businessNo, handlerCode })).data).toBeNull();
+  });
+
+  it('lists no pictures awaiting re-upload and refuses unsigned requests', async () => {
+    expect(await post('inPicData/selectPicByRegistNo', {})).toMatchObject({ code: 200, data: [] });
+    expect((await post('tblTask/showTask', { businessNo: 'R2026000030', handlerCode: '100000001' }, false)).code).not.toBe(200);
+  });
+});
