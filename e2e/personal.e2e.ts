@@ -61,7 +61,7 @@ describe('home page', () => {
 
     await page.getByRole('button', { name: '通知' }).click();
     await expectRoute(page, '/home/notice');
-    expect(await top(page).getByText('所有通知').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('所有通知').isVisible()).toBe(true);
     await expect.poll(() => top(page).getByTestId('notice-card').count()).toBeGreaterThanOrEqual(10);
     await top(page).getByTestId('notice-card').last().scrollIntoViewIfNeeded();
     await expect.poll(() => top(page).getByTestId('notice-card').count()).toBe(13);
@@ -69,7 +69,7 @@ describe('home page', () => {
 
     await top(page).getByText('通知2', { exact: true }).click();
     await expectRoute(page, '/common/webview');
-    expect(await top(page).getByText('通知详情').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('通知详情').isVisible()).toBe(true);
     await expect.poll(() => page.frameLocator('iframe').getByText('通知正文 N0002').isVisible(), { timeout: 15000 }).toBe(true);
   });
 
@@ -142,7 +142,7 @@ describe('personal page', () => {
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByTestId('mine-tab').getByText('关于我们').click();
     await expectRoute(page, '/home/about');
-    expect(await top(page).getByText('Kelvra', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('Kelvra', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => top(page).getByText(/^版本号:\d+\.\d+/).isVisible()).toBe(true);
     await top(page).getByRole('button', { name: '分享App' }).click();
     const code = page.getByRole('img', { name: 'App下载二维码' });
@@ -158,7 +158,7 @@ describe('personal page', () => {
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByRole('button', { name: '个人信息' }).click();
     await expectRoute(page, '/home/profile');
-    expect(await top(page).getByTestId('profile-value').allInnerTexts()).toEqual(['100000001', '张三丰', '1301', '河北分公司', '13800000001', '100000001@example.com', '(无)']);
+    await expect.poll(() => top(page).getByTestId('profile-value').allInnerTexts()).toEqual(['100000001', '张三丰', '1301', '河北分公司', '13800000001', '100000001@example.com', '(无)']);
     const photo = await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(400, 300);
       const context = canvas.getContext('2d')!;
