@@ -1,3 +1,4 @@
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
@@ -23,7 +24,6 @@ import {
   NO_HERD_COUNT_TEXT,
   NO_HOUSEHOLD_DATA_TEXT,
   NO_VIDEO_PERMIT_TEXT,
-  NOT_BUILT_TEXT,
   TaskDetailController,
   type TaskDetailPorts,
 } from './TaskDetailController';
@@ -172,7 +172,7 @@ describe('开始查勘', () => {
   it('says the survey pages are still being built, and keeps everything, when the route is missing', async () => {
     const { controller, recorded } = await opened(taskRow(1), { routes: [] });
     await controller.startSurveyFromDetail();
-    expect(toasts()).toEqual([`center:${NOT_BUILT_TEXT}`]);
+    expect(toasts()).toEqual([`center:${UNDER_CONSTRUCTION_TEXT}`]);
     expect(recorded.opened).toEqual([]);
     expect(recorded.closed).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser, readCacheValue, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
-import { showCenterToast, showLongToast } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { insertSurveyImage, newImageRecord } from '../../../foundation/db';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
@@ -32,7 +32,6 @@ import { surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '..
 
 export const REMOTE_SURVEY_ROUTE = '/survey/remote';
 export const START_SURVEY_ROUTE = '/survey/startSurvey';
-export const NOT_BUILT_TEXT = '功能建设中';
 export const ASSIST_SWITCH_TEXT = '当前案件处于协查状态中,暂不能切换查勘方式!';
 export const ASSIST_START_TEXT = '当前案件由协查员操作中,您不能开始查勘工作!';
 export const NO_HOUSEHOLD_DATA_TEXT = '分户数据未下载';
@@ -245,7 +244,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
     const remote = this.caseRecord.checkNatureType === '3';
     const route = remote ? REMOTE_SURVEY_ROUTE : START_SURVEY_ROUTE;
     if (!this.ports.hasRoute(route)) {
-      showCenterToast(NOT_BUILT_TEXT);
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
       return;
     }
     const policy = this.policy;
@@ -292,7 +291,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
       return;
     }
     if (!this.ports.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
-      showCenterToast(NOT_BUILT_TEXT);
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
       return;
     }
     const permissions = permissionsAdapter();

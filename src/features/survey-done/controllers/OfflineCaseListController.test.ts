@@ -1,9 +1,10 @@
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { NO_PHONE_TEXT } from '../../survey-tasks';
-import { OfflineCaseListController, UNDER_CONSTRUCTION_TEXT } from './OfflineCaseListController';
+import { OfflineCaseListController } from './OfflineCaseListController';
 
 let road: RequestRoad;
 

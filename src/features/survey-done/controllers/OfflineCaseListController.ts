@@ -1,3 +1,4 @@
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
@@ -5,7 +6,6 @@ import { dialFarmer, type DialPorts } from '../../survey-tasks';
 import type { OfflineCaseListItem } from '../../survey-case';
 import { readOfflineCases } from '../offlineCases';
 
-export const UNDER_CONSTRUCTION_TEXT = '功能建设中';
 export const OFFLINE_READ_FAILED_TEXT = '待提交案件读取失败';
 
 /** "/survey/offlineList": the current user's cases surveyed offline and kept on the phone. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showCenterToast, showLongToast } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { decodeJson, isJsonMap, textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { scriptRunner } from '../../../platform/script-runner';
@@ -168,7 +168,7 @@ export class LossTabController {
     }
     const args: LossEditorArgs = { position, dsPosition, isAdd };
     if (!this.page.ports.hasRoute(LOSS_EDITOR_ROUTE)) {
-      showCenterToast('功能建设中');
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
       return args;
     }
     await this.page.ports.openForResult(LOSS_EDITOR_ROUTE, { ...args, detail: bundle as unknown as Record<string, unknown> });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
-import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
@@ -139,7 +139,7 @@ export class StartSurveyController implements PageController {
   /** The contacts page returns the second surveyor; nothing chosen changes nothing. */
   async pickSecondSurveyor(): Promise<SecondSurveyor | null> {
     if (!this.ports.hasRoute(CONTACTS_ROUTE)) {
-      showCenterToast(NOT_BUILT_TEXT);
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
       return null;
     }
     const result = await this.ports.openForResult(CONTACTS_ROUTE, { select: '1' });
@@ -148,4 +148,3 @@ export class StartSurveyController implements PageController {
 }
 
 export const CONTACTS_ROUTE = '/common/contacts';
-export const NOT_BUILT_TEXT = '功能建设中';

@@ -1,7 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { StartSurveyController, NOT_BUILT_TEXT } from '../controllers/StartSurveyController';
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { StartSurveyController } from '../controllers/StartSurveyController';
 import { SurveyRecordForm } from '../components/SurveyRecordForm';
 import { LossTab } from '../components/LossTab';
 import '../components/surveyStart.css';
@@ -22,7 +23,7 @@ const StartSurveyPage = observer(function StartSurveyPage() {
       </div>
       {tab === '基本信息' && <SurveyRecordForm tab={controller.recordTab} />}
       {tab === '定损信息' && <LossTab tab={controller.lossTab} />}
-      {(tab === '分户信息' || tab === '查勘影像') && <div className="start-survey-empty">{NOT_BUILT_TEXT}</div>}
+      {(tab === '分户信息' || tab === '查勘影像') && <div className="start-survey-empty">{UNDER_CONSTRUCTION_TEXT}</div>}
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import type { JsonMap } from '../../../foundation/json';
@@ -7,7 +8,7 @@ import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { downloadCaseForOffline, householdHeaderFile, writeTextFile } from '../../survey-case';
 import { decodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
-import { findCaseFarmers, moreOptionSlots, NO_INDEX_TEXT, NO_MINI_PROGRAM_TEXT, TaskRowActions, UNDER_CONSTRUCTION_TEXT, VIRTUAL_HOUSEHOLD_TEXT, type HandOverAnswer } from './TaskRowActions';
+import { findCaseFarmers, moreOptionSlots, NO_INDEX_TEXT, NO_MINI_PROGRAM_TEXT, TaskRowActions, VIRTUAL_HOUSEHOLD_TEXT, type HandOverAnswer } from './TaskRowActions';
 
 let road: RequestRoad;
 const ME = '100000001';

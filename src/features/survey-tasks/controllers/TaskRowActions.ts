@@ -1,3 +1,4 @@
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { RequestError } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
@@ -10,7 +11,6 @@ import { answerTaskTurn, fetchRegisteredFarmers, redeployAssistant, removeAssist
 
 export const CONTACTS_ROUTE = '/common/contacts';
 export const ASSIST_ROUTE = '/common/assist';
-export const UNDER_CONSTRUCTION_TEXT = '功能建设中';
 export const NO_INDEX_TEXT = '分户信息获取失败,无法找到对应出险人';
 export const VIRTUAL_HOUSEHOLD_TEXT = '当前分户可能是虚拟分户,请先切换分户';
 export const NO_MINI_PROGRAM_TEXT = '当前分户未注册小程序！';
