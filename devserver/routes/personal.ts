@@ -22,6 +22,11 @@ interface PersonalState {
   feedback: Body[];
   /** Uploaded avatars by picture id. */
   pictures: Map<string, Buffer>;
+  /** Survey pictures stored, each once. */
+  uploads: { registNo: string; picName: string; picType: string; imgId: string }[];
+  uploadIds: Map<string, string>;
+  /** The next this many picture uploads are refused. */
+  uploadFailures: number;
   /** The entries of each uploaded log archive: name and text. */
   logUploads: Array<Array<{ name: string; text: string }>>;
   ranking: RankingRow[];
@@ -55,6 +60,9 @@ function rankingRows(count: number): RankingRow[] {
 const initialState = (): PersonalState => ({
   feedback: [],
   pictures: new Map(),
+  uploads: [],
+  uploadIds: new Map(),
+  uploadFailures: 0,
   logUploads: [],
   ranking: rankingRows(25),
   likes: new Set(),
@@ -63,6 +71,8 @@ const initialState = (): PersonalState => ({
   likeFail: false,
   weatherFail: false,
 });
+
+const PICTURE_UPLOAD_KEYS = 'base64,createdBy,picName,picType,registNo,isVisitImg,policyNo,size,md5,imgId,hmac,lon,lat';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -100,13 +110,27 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         return ok('反馈成功');
       });
 
-      // The avatar as Base64 in a JSON body; its size and MD5 must match the bytes.
+      // A picture as Base64 in a JSON body; its size and MD5 must match the bytes. Avatars come
+      // with their own short body; every other picture with the 13 keys of an image row, and a
+      // resent one (same report number, name and checksum) keeps the id it got the first time.
       api.post('sysPic/upload', async (request) => {
         const body = bodyOf(request);
         const bytes = Buffer.from(text(body.base64), 'base64');
-        if (bytes.length === 0 || body.picType !== 'headPic' || !/^[\w-]+_\d+\.jpg$/.test(text(body.picName))) return fail(400, '参数错误');
+        const avatar = body.picType === 'headPic';
+        if (bytes.length === 0) return fail(400, '参数错误');
+        if (avatar && !/^[\w-]+_\d+\.jpg$/.test(text(body.picName))) return fail(400, '参数错误');
+        if (!avatar && (Object.keys(body).join(',') !== PICTURE_UPLOAD_KEYS || text(body.registNo) === '' || text(body.picName) === '')) return fail(400, '参数错误');
         if (Number(body.size) !== bytes.length || createHash('md5').update(bytes).digest('hex') !== body.md5) return fail(400, '文件校验失败');
-        const imgId = randomUUID().replaceAll('-', '');
+        if (state.uploadFailures > 0) {
+          state.uploadFailures -= 1;
+          return fail(500, '图片服务暂不可用');
+        }
+        const key = `${text(body.registNo)}|${text(body.picName)}|${text(body.md5)}`;
+        const imgId = (avatar ? undefined : state.uploadIds.get(key)) ?? randomUUID().replaceAll('-', '');
+        if (!avatar) {
+          if (!state.uploadIds.has(key)) state.uploads.push({ registNo: text(body.registNo), picName: text(body.picName), picType: text(body.picType), imgId });
+          state.uploadIds.set(key, imgId);
+        }
         state.pictures.set(imgId, bytes);
         return ok({ imgId, url: `sysPic/show?ImgId=${imgId}` });
       });
@@ -153,7 +177,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
       });
 
       api.get('test/personal/state', async () =>
-        ok({ feedback: state.feedback, logUploads: state.logUploads, rankingPages: state.rankingPages, pictureIds: [...state.pictures.keys()] }),
+        ok({ feedback: state.feedback, logUploads: state.logUploads, rankingPages: state.rankingPages, pictureIds: [...state.pictures.keys()], uploads: state.uploads }),
       );
       api.post('test/personal/state', { config: { testControl: true } }, async (request) => {
         const body = bodyOf(request);
@@ -161,6 +185,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         if (typeof body.rankingFail === 'boolean') state.rankingFail = body.rankingFail;
         if (typeof body.likeFail === 'boolean') state.likeFail = body.likeFail;
         if (typeof body.weatherFail === 'boolean') state.weatherFail = body.weatherFail;
+        if (typeof body.uploadFailures === 'number') state.uploadFailures = body.uploadFailures;
         return ok(null);
       });
 

@@ -1,7 +1,7 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { showCenterToast } from '../../foundation/feedback';
 import { businessApiClient, CANCELLED_TEXT, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, readText, textForm, type JsonMap } from '../../foundation/json';
+import { isJsonMap, textForm, type JsonMap } from '../../foundation/json';
 import { packageInfo } from '../../platform/package-info';
 import { homeBannersFromJson, type HomeBanner } from './models/banner';
 import { noticeItemsFromData, type NoticeItem } from './models/notice';
@@ -81,18 +81,6 @@ export async function postFeedback(content: string): Promise<string | null> {
     data: { appName, content, title: '意见反馈', userCode: currentUserCode(commonCache()) ?? '' },
   });
   return envelope === null ? null : textForm(envelope.data);
-}
-
-export interface PictureUploadReply {
-  imgId: string;
-  url: string;
-}
-
-/** "sysPic/upload" with the overlay; the stored picture's id, or null after a failure (shown). */
-export async function uploadPicture(body: Record<string, string | number>): Promise<PictureUploadReply | null> {
-  const envelope = await postRequest(businessApiClient(), 'sysPic/upload', { data: body });
-  if (envelope === null || !isJsonMap(envelope.data)) return null;
-  return { imgId: readText(envelope.data, 'imgId') ?? '', url: readText(envelope.data, 'url') ?? '' };
 }
 
 /** The log archive as the form part "file"; the reply's data as text, or null after a failure (shown). */

@@ -2,12 +2,13 @@ import { md5 } from 'js-md5';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { commonCache, loadCurrentUser, setUserPicUrl, storeCurrentUser, type CurrentUser } from '../../../foundation/cache';
 import { showCenterToast } from '../../../foundation/feedback';
+import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import { uploadPicture, type PicUploadResult } from '../../../foundation/upload';
 import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
 import { bytesToBase64 } from '../../../platform/encoding';
 import { filesAdapter } from '../../../platform/files';
 import type { RouteArguments } from '../../../ui/navigation';
-import { uploadPicture } from '../api';
 
 export const FILE_MISSING_TEXT = '文件不存在';
 export const AVATAR_UPLOADED_TEXT = '头像上传成功';
@@ -100,7 +101,15 @@ export class ProfileController {
 
   private async uploadAvatar(path: LocalPath, bytes: Uint8Array): Promise<void> {
     const user = loadCurrentUser(commonCache());
-    const reply = await uploadPicture(avatarUploadBody(bytes, user?.userCode ?? '', this.services.now()));
+    let reply: PicUploadResult | null;
+    try {
+      reply = await uploadPicture(avatarUploadBody(bytes, user?.userCode ?? '', this.services.now()), true);
+    } catch (error) {
+      // The back end's own reason is what the user should read.
+      if (!(error instanceof RequestError)) throw error;
+      showCenterToast(error.displayText);
+      return;
+    }
     if (reply === null) return;
     showCenterToast(AVATAR_UPLOADED_TEXT);
     const stored = loadCurrentUser(commonCache());

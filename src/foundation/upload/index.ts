@@ -1,0 +1,2 @@
+export { buildPicUploadRequest, fileChecksum, uploadPicture, PICTURE_UPLOAD_FAILED_TEXT } from './pictureUpload';
+export type { PicUploadRequest, PicUploadResult } from './pictureUpload';

@@ -1,0 +1,85 @@
+import { md5 } from 'js-md5';
+import { bytesToBase64 } from '../../platform/encoding';
+import { filesAdapter, FileNotFoundError } from '../../platform/files';
+import type { ImageRecord } from '../db/imageRecord';
+import { businessApiClient, envelopeMessage, postRequest, RequestError } from '../http';
+import { isJsonMap } from '../json';
+import { parseLocalPath, type LocalPath } from '../webview';
+
+/** The body of "sysPic/upload", keys in the order the server expects. */
+export interface PicUploadRequest {
+  base64: string;
+  createdBy: string;
+  picName: string;
+  picType: string;
+  registNo: string;
+  isVisitImg: null;
+  policyNo: null;
+  size: number;
+  md5: string;
+  imgId: string;
+  hmac: string;
+  lon: string;
+  lat: string;
+}
+
+/** The "data" of a stored picture. */
+export interface PicUploadResult {
+  url: string;
+  imgId: string;
+}
+
+export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败';
+const UPLOAD_TIMEOUT_MS = 30_000;
+
+async function readExistingFile(path: LocalPath): Promise<Uint8Array> {
+  const { folder, path: inside } = parseLocalPath(path);
+  if (!(await filesAdapter().exists(folder, inside))) throw new FileNotFoundError(path);
+  return filesAdapter().read(folder, inside);
+}
+
+/** The MD5 of a stored file as hex; a missing file fails with `FileNotFoundError`. */
+export async function fileChecksum(path: LocalPath): Promise<string> {
+  return md5(await readExistingFile(path));
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The upload body of an image row. The name is the row's `imgName` (the file's own name when
+ * that is empty) unless the caller names one; a missing file fails before anything is sent.
+ */
+export async function buildPicUploadRequest(record: ImageRecord, picName?: string): Promise<PicUploadRequest> {
+  const bytes = await readExistingFile(record.path);
+  return {
+    base64: bytesToBase64(bytes),
+    createdBy: record.createdBy,
+    picName: picName ?? (record.imgName !== '' ? record.imgName : lastSegment(record.path)),
+    picType: record.imageType,
+    registNo: record.busiId,
+    isVisitImg: null,
+    policyNo: null,
+    size: bytes.byteLength,
+    md5: md5(bytes),
+    imgId: record.imgId,
+    hmac: record.hmac,
+    lon: record.longitude,
+    lat: record.latitude,
+  };
+}
+
+/**
+ * "sysPic/upload" without an error toast (the caller decides what is said): the stored picture,
+ * null when the reply holds no "data"; a refusal fails with its message or "图片上传失败".
+ */
+export async function uploadPicture(body: PicUploadRequest | Record<string, string | number | null>, showLoading = false): Promise<PicUploadResult | null> {
+  const envelope = await postRequest(businessApiClient(), 'sysPic/upload', { data: body, showLoading, showError: false, timeoutMs: UPLOAD_TIMEOUT_MS });
+  if (envelope === null) throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
+  if (!envelope.success && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope) || PICTURE_UPLOAD_FAILED_TEXT, -1);
+  const data = envelope.data;
+  if (data === undefined || data === null) return null;
+  if (!isJsonMap(data) || typeof data.url !== 'string' || typeof data.imgId !== 'string') throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
+  return { url: data.url, imgId: data.imgId };
+}
