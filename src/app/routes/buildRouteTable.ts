@@ -2,6 +2,7 @@ import type { RouteEntry, RouteModule } from '../navigation';
 import { agentRoutes } from './agentRoutes';
 import { customerRoutes } from './customerRoutes';
 import { homeRoutes } from './homeRoutes';
+import { imageGroupRoutes } from './imageGroupRoutes';
 import { inspectionAndProposalRoutes } from './inspectionAndProposalRoutes';
 import { loginRoutes } from './loginRoutes';
 import { lossReportRoutes } from './lossReportRoutes';
@@ -26,6 +27,7 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   customerRoutes,
   lossReportRoutes,
   sharingSpaceRoutes,
+  imageGroupRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {
