@@ -127,9 +127,10 @@ describe('cases to submit', () => {
     await page.evaluate(() => window.surveyDoneHarness.openRoute('/survey/offlineList'));
     const offlineCards = top(page).getByTestId('offline-case-card');
     await expect.poll(() => offlineCards.count()).toBe(2);
-    expect(await top(page).getByText('待提交', { exact: true }).isVisible()).toBe(true);
+    // The page slides in: its texts are polled like its cards.
+    await expect.poll(() => top(page).getByText('待提交', { exact: true }).isVisible()).toBe(true);
     const first = offlineCards.first();
-    expect(await first.innerText()).toContain('R2026000030');
+    await expect.poll(() => first.innerText()).toContain('R2026000030');
     expect(await first.innerText()).toContain('2026-05-01 08:00:00');
     expect(await first.innerText()).toContain('玉米种植保险');
     await offlineCards.nth(1).getByRole('button', { name: '拨打农户电话' }).click();
