@@ -40,6 +40,12 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
+      name: '/survey/doneDetail',
+      pageBuilder: () => import('../../features/survey-done/pages/DoneDetailPage'),
+      binding: () => import('../../features/survey-done/bindings').then((module) => module.doneDetailBinding),
+      transition: 'slide',
+    },
+    {
       name: '/survey/offlineList',
       pageBuilder: () => import('../../features/survey-done/pages/OfflineCaseListPage'),
       binding: () => import('../../features/survey-done/bindings').then((module) => module.offlineCaseListBinding),
