@@ -165,7 +165,7 @@ describe('setting up the edited loss row', () => {
   it('edits copies: the survey, its body rows and its template change only on save', async () => {
     const survey = bundle();
     const before = JSON.stringify(survey);
-    for (const args of [{ isAdd: true, dsPosition: 0 }, { isAdd: false, position: 0 }]) {
+    for (const args of [{ isAdd: true, dsPosition: 0 }, { isAdd: false, position: 0 }] as JsonMap[]) {
       const controller = new LossItemEditorController({ detail: survey as unknown as JsonMap, ...args }, cameraPorts(0));
       await controller.onInit();
       (controller.entryValues.lands as JsonMap[] | undefined)?.push({ no: 'L2' });
