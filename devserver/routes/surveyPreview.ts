@@ -8,6 +8,8 @@ interface ReturnedCase {
   returnMsg?: string | null;
   /** false: the record comes without survey data. */
   withData?: boolean;
+  /** The returned opinion of the check record ("" by default). */
+  lossOpinion?: string;
 }
 
 interface SurveyPreviewState {
@@ -42,7 +44,7 @@ function returnedRecord(registNo: string, answer: ReturnedCase): Record<string, 
   const detail = fixture?.taskDetail ?? {};
   const jsonData = {
     agriLosses: [],
-    appCheckRecordDto: { lossOpinion: '' },
+    appCheckRecordDto: { lossOpinion: answer.lossOpinion ?? '' },
     caseType: '1',
     checkMain: { registNo, policyNo: fixture?.policyNo ?? null, riskCode: detail.riskCode ?? null, damageDate: null, totalLossDesc: '农户自述：倒伏约三成', chargeCase: '0' },
     idNo: null,

@@ -5,17 +5,9 @@ import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { hasLossList, SurveyImageStore, type OfflineSurveyBundle } from '../../survey-case';
-import { HOUSEHOLD_QUERY_FAILED_TEXT, syncVideoSurveyPictures } from '../../survey-remote';
+import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, surveyPhotoGroups, syncVideoSurveyPictures, type SurveyPhotoGroup } from '../../survey-remote';
 import { surveyBundleArgument } from '../../survey-start';
-import {
-  loadPreviewPhotoGroups,
-  previewPhotoGroups,
-  PreviewLossSumController,
-  PreviewOtherPhotosController,
-  SignatureTabController,
-  SurveyQuestionnaireController,
-  type PreviewPhotoGroup,
-} from './previewData';
+import { loadPreviewPhotoGroups, PreviewLossSumController, PreviewOtherPhotosController, SignatureTabController } from './previewData';
 
 export const BASIC_TAB = '基本信息';
 export const LOSS_TAB = '定损信息';
@@ -45,7 +37,7 @@ export class SurveyPreviewController implements PageController {
   checkStatus: string | null = null;
   /** The farmer confirmed ("9"): the case may be returned. */
   canReturn = false;
-  readonly photoGroups: PreviewPhotoGroup[] = previewPhotoGroups();
+  readonly photoGroups: SurveyPhotoGroup[] = surveyPhotoGroups();
   readonly questionnaire: SurveyQuestionnaireController;
   readonly lossSum: PreviewLossSumController;
   readonly otherPhotos: PreviewOtherPhotosController;
@@ -59,7 +51,7 @@ export class SurveyPreviewController implements PageController {
     this.bundle = surveyBundleArgument(args);
     if (typeof args.moveToSign !== 'boolean') throw new TypeError('moveToSign 应为真假值');
     this.moveToSign = args.moveToSign;
-    this.questionnaire = new SurveyQuestionnaireController(this.bundle);
+    this.questionnaire = new SurveyQuestionnaireController();
     this.lossSum = new PreviewLossSumController(this.bundle);
     this.otherPhotos = new PreviewOtherPhotosController(this.bundle, imageStore);
     makeObservable(this, { currentTab: observable, showVideoCall: observable, submitLabel: observable, checkStatus: observable, canReturn: observable, version: observable });

@@ -1,17 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
-import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import {
-  fileExists,
-  readTextFile,
-  surveySumFile,
-  visitFeedbackFromJson,
-  type OfflineSurveyBundle,
-  type SurveyImageStore,
-  type VisitFeedback,
-} from '../../survey-case';
-import { queryHouseholdInfo } from '../../survey-remote';
+import { ImageTypeId } from '../../../foundation/vocabulary';
+import { fileExists, readTextFile, surveySumFile, type OfflineSurveyBundle, type SurveyImageStore } from '../../survey-case';
+import type { SurveyPhotoGroup } from '../../survey-remote';
 
 /** The image scene of a survey mode's photos. */
 export function surveyImageSceneOf(checkNatureType: string): string {
@@ -20,28 +12,8 @@ export function surveyImageSceneOf(checkNatureType: string): string {
   return 'APP-survey-onsite';
 }
 
-/** One category of the preview; only its kind's code counts, the scene is the survey mode's. */
-export class PreviewPhotoGroup {
-  photos: ImageRecord[] = [];
-
-  constructor(
-    readonly title: string,
-    readonly kind: ImageTypeIdMember,
-  ) {
-    makeObservable(this, { photos: observableRef });
-  }
-}
-
-export const previewPhotoGroups = (): PreviewPhotoGroup[] => [
-  new PreviewPhotoGroup('现场查勘', ImageTypeId.surveySceneCase),
-  new PreviewPhotoGroup('身份证', ImageTypeId.surveySceneIdentity),
-  new PreviewPhotoGroup('银行卡', ImageTypeId.surveySceneBank),
-  new PreviewPhotoGroup('营业执照', ImageTypeId.surveySceneBusinessLicense),
-  new PreviewPhotoGroup('其他', ImageTypeId.surveySceneOthers),
-];
-
 /** Fills every group with the case's photos of its kind in the survey mode's scene; each is emptied first. */
-export async function loadPreviewPhotoGroups(store: SurveyImageStore, bundle: OfflineSurveyBundle, groups: readonly PreviewPhotoGroup[]): Promise<void> {
+export async function loadPreviewPhotoGroups(store: SurveyImageStore, bundle: OfflineSurveyBundle, groups: readonly SurveyPhotoGroup[]): Promise<void> {
   const mode = bundle.caseRecord.checkNatureType;
   const scene = surveyImageSceneOf(mode);
   appLogger.info(`checkNatureType ${mode}`);
@@ -85,43 +57,6 @@ export class PreviewOtherPhotosController {
     const { registNo, checkNatureType } = this.bundle.caseRecord;
     const rows = await this.store.querySurveyImages(registNo, ImageTypeId.surveySceneOthers.code, surveyImageSceneOf(checkNatureType));
     runInAction(() => (this.otherPhotos = rows));
-  }
-}
-
-/** The answers of the return-visit questionnaire as each opening starts them: every flag "1". */
-export function freshVisitFeedback(): VisitFeedback {
-  return visitFeedbackFromJson({ knowingFlag: '1', noticeFlag: '1', selfPayFlag: '1', serviceFlag: '1', settleAmoutFlag: '1', standardFlag: '1' });
-}
-
-export const QUESTION_2_CAPTION = '2,对承保信息是否知情';
-export const QUESTION_3_CAPTION = '3.是否足额缴纳自缴保费';
-
-/** The questionnaire of "基本信息": the household's insured figures and the two lines they fill. */
-export class SurveyQuestionnaireController {
-  visitFeedback: VisitFeedback = freshVisitFeedback();
-  line2 = QUESTION_2_CAPTION;
-  line3 = QUESTION_3_CAPTION;
-
-  constructor(readonly bundle: OfflineSurveyBundle) {
-    makeObservable(this, { visitFeedback: observableRef, line2: observable, line3: observable });
-  }
-
-  /**
-   * Asks the insurer's figures of the household and writes them into the lines and the
-   * feedback; no household found changes nothing. A failed query fails with its error and
-   * leaves the questionnaire as it was.
-   */
-  async buildSurveyRecordText(policyNo: string | null, familyName: string | null, identifyNumber: string | null): Promise<void> {
-    const feedback = { ...this.visitFeedback, policyNo, familyName, identifyNumber };
-    runInAction(() => (this.visitFeedback = feedback));
-    const rows = await queryHouseholdInfo(policyNo, familyName, identifyNumber);
-    const first = rows[0];
-    if (first === undefined) return;
-    runInAction(() => {
-      this.line2 = `2.对承保信息是否知情。农户姓名:${first.familyName}。保险金额: ${first.amount}。保险费：${first.premium}元`;
-      this.line3 = `3.是否足额缴纳自缴保费${first.selfPremium}元。`;
-      this.visitFeedback = { ...this.visitFeedback, premium: first.premium, selfPremium: first.selfPremium, quantity: first.quantity, amount: first.amount };
-    });
   }
 }
 

@@ -17,7 +17,8 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import { FARMER_CONFIRM_LABEL, SUBMIT_LABEL, SurveyPreviewController } from './SurveyPreviewController';
-import { loadPreviewPhotoGroups, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './previewData';
+import { QUESTION_2_CAPTION, QUESTION_3_CAPTION } from '../../survey-remote';
+import { loadPreviewPhotoGroups } from './previewData';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
