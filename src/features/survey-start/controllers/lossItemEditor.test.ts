@@ -24,6 +24,7 @@ import {
   LOSS_PHOTO_SCENE,
   LossItemEditorController,
   ONSITE_PHOTO_LIMIT_TEXT,
+  RowUploadQueue,
   type LossItemEditorPorts,
   type OnsiteCameraRequest,
 } from './lossItemEditorController';
@@ -250,7 +251,7 @@ describe('row photos', () => {
     expect(await photoRows()).toMatchObject([{ uploadFlag: '3', url: '', imgId: '' }]);
   });
 
-  it('runs one upload of a row at a time: a second call waits and sends nothing twice', async () => {
+  it('runs one upload of a row at a time, also across openings: a second call waits and sends nothing twice', async () => {
     await storeShot('P0', 'a.jpg');
     await storeShot('P0', 'b.jpg');
     let inFlight = 0;
@@ -267,9 +268,12 @@ describe('row photos', () => {
         return { url: `u/${record.imgName}`, imgId: record.imgName };
       }),
     );
-    await Promise.all([controller.uploadOnsitePhotos(), controller.uploadOnsitePhotos()]);
+    // The same row opened again while the first run goes on (the editor's runs outlive its page).
+    const reopened = await opened({ position: 0 }, cameraPorts(0, [], async () => ({ url: 'never', imgId: 'never' })));
+    await Promise.all([controller.uploadOnsitePhotos(), controller.uploadOnsitePhotos(), reopened.uploadOnsitePhotos()]);
     expect(most).toBe(1);
     expect(sent).toEqual(['a.jpg', 'b.jpg']);
+    expect((await photoRows()).map((row) => row.url)).toEqual(['u/a.jpg', 'u/b.jpg']);
   });
 });
 
@@ -310,7 +314,8 @@ describe('a kill during the camera return or the upload', () => {
         setFilesAdapter(files);
         await storeShot('P0', 'old.jpg', '3');
         const killed = killedAt(n, after);
-        const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, position: 0 }, killed.ports, killed.store);
+        // The killed run's queue dies with it: the next start has a queue of its own.
+        const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, position: 0 }, killed.ports, killed.store, new RowUploadQueue());
         void controller.onInit().then(() => controller.captureOnsitePhotos());
         await new Promise((resolve) => setTimeout(resolve, 30));
         if (!killed.reached()) {

@@ -53,6 +53,27 @@ export interface LossItemEditorPorts {
   uploadPhoto?(record: ImageRecord): Promise<PicUploadResult | null>;
 }
 
+/**
+ * The upload runs of loss rows, one at a time per row: a run outlives its page (the editor's
+ * requests are not cancelled when it closes), so a row opened again waits for the earlier run.
+ */
+export class RowUploadQueue {
+  private readonly runs = new Map<string, Promise<void>>();
+
+  /** Runs `work` after the row's running work; resolves or fails with it. */
+  enqueue(row: string, work: () => Promise<void>): Promise<void> {
+    const run = (this.runs.get(row) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    this.runs.set(row, settled);
+    void settled.then(() => {
+      if (this.runs.get(row) === settled) this.runs.delete(row);
+    });
+    return run;
+  }
+}
+
+const rowUploads = new RowUploadQueue();
+
 const sendPhoto = async (record: ImageRecord): Promise<PicUploadResult | null> => uploadPicture(await buildPicUploadRequest(record));
 
 const isAbsent = (value: JsonValue | undefined): value is null | undefined => value === undefined || value === null;
@@ -78,12 +99,12 @@ export class LossItemEditorController implements PageController {
   version = 0;
   readonly imageStore: SurveyImageStore;
   private readonly upload: (record: ImageRecord) => Promise<PicUploadResult | null>;
-  private uploadRun: Promise<void> | null = null;
 
   constructor(
     args: RouteArguments,
     private readonly ports: LossItemEditorPorts,
     imageStore: SurveyImageStore = new SurveyImageStore(),
+    private readonly uploads: RowUploadQueue = rowUploads,
   ) {
     this.surveyBundle = surveyBundleArgument(args);
     this.dsPosition = typeof args.dsPosition === 'number' ? args.dsPosition : 0;
@@ -224,19 +245,13 @@ export class LossItemEditorController implements PageController {
   }
 
   /**
-   * Uploads the row's photos not acknowledged yet, one at a time. One run per row at a time: a
-   * call while one runs starts after it, so no photo is sent twice at once. A photo found at "1"
+   * Uploads the row's photos not acknowledged yet, one at a time. One run per row at a time, also
+   * across openings of the editor: a call while one runs starts after it, so no photo is sent
+   * twice at once. A photo found at "1"
    * (a run that was cut off) is sent again; a failed one keeps "3" until the next run.
    */
   uploadOnsitePhotos(): Promise<void> {
-    const previous = this.uploadRun ?? Promise.resolve();
-    const run = previous.then(() => this.runOnsiteUpload());
-    const settled = run.catch(() => undefined);
-    this.uploadRun = settled;
-    void settled.then(() => {
-      if (this.uploadRun === settled) this.uploadRun = null;
-    });
-    return run;
+    return this.uploads.enqueue(`${this.registNo}|${this.rowPid()}`, () => this.runOnsiteUpload());
   }
 
   private async runOnsiteUpload(): Promise<void> {
