@@ -53,9 +53,6 @@ const LossTab = observer(function LossTab({ controller }: { controller: SurveyPr
         <div className="preview-card-title">定损汇总</div>
         <p className="preview-line">{summary === '' ? '暂无定损汇总' : summary}</p>
       </section>
-      <section className="preview-card">
-        <PhotoStrip title="其他照片" photos={controller.otherPhotos.otherPhotos} />
-      </section>
     </div>
   );
 });
@@ -70,6 +67,9 @@ const SignatureTab = observer(function SignatureTab({ controller }: { controller
         <Button className="preview-sign" color="primary" fill="outline" onClick={() => controller.notBuiltYet()}>
           签名
         </Button>
+      </section>
+      <section className="preview-card">
+        <PhotoStrip title="其他影像" photos={controller.otherPhotos.otherPhotos} />
       </section>
     </div>
   );
