@@ -64,5 +64,11 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/survey-start/bindings').then((module) => module.startSurveyBinding),
       transition: 'slide',
     },
+    {
+      name: '/survey/startPreview',
+      pageBuilder: () => import('../../features/survey-preview/pages/SurveyPreviewPage'),
+      binding: () => import('../../features/survey-preview/bindings').then((module) => module.surveyPreviewBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -42,6 +42,7 @@ export {
   queryImagesOfKind,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
+  replaceServerCopies,
   ImageRowError,
   IMAGE_COLUMNS,
 } from './imageRecord';
