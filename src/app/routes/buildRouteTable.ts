@@ -1,5 +1,6 @@
 import type { RouteEntry, RouteModule } from '../navigation';
 import { agentRoutes } from './agentRoutes';
+import { claimReviewRoutes } from './claimReviewRoutes';
 import { customerRoutes } from './customerRoutes';
 import { homeRoutes } from './homeRoutes';
 import { inspectionAndProposalRoutes } from './inspectionAndProposalRoutes';
@@ -26,6 +27,7 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   customerRoutes,
   lossReportRoutes,
   sharingSpaceRoutes,
+  claimReviewRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {

@@ -1,0 +1,65 @@
+import { commonCache, loadCurrentUser } from '../../foundation/cache';
+import { showCenterToast, showLoading } from '../../foundation/feedback';
+import { showConfirmDialog } from '../../ui/dialogs';
+import { openTaskListFilter } from '../../ui/list-filter/dialogs';
+import { appNavigator, type RouteBinding } from '../../ui/navigation';
+import { showDateTimePicker } from '../../ui/pickers';
+import { pickFilterDateC, pickFilterDateD, type FilterDatePicker } from '../underwriting';
+import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
+import { ClaimApprovalDetailController } from './controllers/ClaimApprovalDetailController';
+import { ClaimTaskListPageController } from './controllers/ClaimTaskListPageController';
+import { DamageFamilyController } from './controllers/DamageFamilyController';
+import { DamageFamilyOpener } from './controllers/openDamageFamily';
+import type { ClaimReviewPorts } from './controllers/ports';
+
+const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';
+
+/** The date picker of the filter dialogs: days only. */
+export const filterDatePicker: FilterDatePicker = (initial, latest, onConfirm) =>
+  showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, latest, mode: 2 });
+
+export function claimReviewPorts(): ClaimReviewPorts {
+  return {
+    userCode: currentUserCode,
+    now: () => new Date(),
+    toast: showCenterToast,
+    showLoading,
+    open: (name, args) => appNavigator().to(name, args),
+    openFilter: (target, firstTab) =>
+      openTaskListFilter(target, firstTab, { pickStart: (state) => pickFilterDateD(state, filterDatePicker), pickEnd: (state) => pickFilterDateC(state, filterDatePicker) }),
+  };
+}
+
+/** "/claimsManagement": the page controller with its two tab lists. */
+export const claimsManagementBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(ClaimTaskListPageController, () => new ClaimTaskListPageController(claimReviewPorts()));
+  },
+};
+
+/** "/claimUnderwritingDetail": arguments {values: [context, info, view-only flag, tips source]}. */
+export const claimApprovalBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(
+      ClaimApprovalDetailController,
+      (args) =>
+        new ClaimApprovalDetailController(args, {
+          userCode: currentUserCode,
+          now: () => new Date(),
+          toast: showCenterToast,
+          queryAuthority: queryClaimAuthority,
+          saveDecision: saveClaimDecision,
+          showResult: (message) => showConfirmDialog(message, { showCancel: false, confirmText: '确认' }).then(() => undefined),
+          close: (result) => appNavigator().back(result),
+          damageFamily: new DamageFamilyOpener({ fetch: fetchDamageFamilyList, open: (name, routeArgs) => appNavigator().to(name, routeArgs), toast: showCenterToast }),
+        }),
+    );
+  },
+};
+
+/** "/undwrtDamageFamily": arguments {values: [the household list]}. */
+export const damageFamilyBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(DamageFamilyController, (args) => new DamageFamilyController(args));
+  },
+};
