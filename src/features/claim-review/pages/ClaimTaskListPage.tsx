@@ -93,7 +93,7 @@ export default observer(function ClaimTaskListPage() {
         核赔任务处理
       </NavBar>
       <div className="review-search">
-        <Input ref={input} aria-label="搜索关键字" placeholder="请输入报案号/赔案号/计算书号" value={controller.searchText} onChange={(text) => controller.editSearch(text)} />
+        <Input ref={input} placeholder="请输入报案号/赔案号/计算书号" value={controller.searchText} onChange={(text) => controller.editSearch(text)} />
         <button
           type="button"
           className="review-search-button"
