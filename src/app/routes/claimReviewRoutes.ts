@@ -1,4 +1,23 @@
-import type { RouteModule } from '../navigation';
+import { isProductionBuild } from '../../foundation/config';
+import type { RouteEntry, RouteModule } from '../navigation';
+
+/** The claim adjustment pages show fixed sample content until their server exists: development builds only. */
+function claimAdjustmentRoutes(): RouteEntry[] {
+  return [
+    {
+      name: '/adjustmentManagement',
+      pageBuilder: () => import('../../features/claim-review/pages/AdjustmentListPage'),
+      binding: () => import('../../features/claim-review/bindings').then((module) => module.adjustmentManagementBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/adjustmentProcessing',
+      pageBuilder: () => import('../../features/claim-review/pages/AdjustmentProcessingPage'),
+      binding: () => import('../../features/claim-review/bindings').then((module) => module.adjustmentProcessingBinding),
+      transition: 'slide',
+    },
+  ];
+}
 
 /** Routes of claim approval and claim adjustment. */
 export function claimReviewRoutes(): RouteModule {
@@ -21,5 +40,6 @@ export function claimReviewRoutes(): RouteModule {
       binding: () => import('../../features/claim-review/bindings').then((module) => module.damageFamilyBinding),
       transition: 'slide',
     },
+    ...(isProductionBuild() ? [] : claimAdjustmentRoutes()),
   ];
 }

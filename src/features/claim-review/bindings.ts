@@ -6,6 +6,8 @@ import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showDateTimePicker } from '../../ui/pickers';
 import { pickFilterDateC, pickFilterDateD, type FilterDatePicker } from '../underwriting';
 import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
+import { AdjustmentListPageController } from './controllers/AdjustmentListPageController';
+import { AdjustmentProcessingController } from './controllers/AdjustmentProcessingController';
 import { ClaimApprovalDetailController } from './controllers/ClaimApprovalDetailController';
 import { ClaimTaskListPageController } from './controllers/ClaimTaskListPageController';
 import { DamageFamilyController } from './controllers/DamageFamilyController';
@@ -61,5 +63,19 @@ export const claimApprovalBinding: RouteBinding = {
 export const damageFamilyBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(DamageFamilyController, (args) => new DamageFamilyController(args));
+  },
+};
+
+/** "/adjustmentManagement": the page controller with its two tab lists. */
+export const adjustmentManagementBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(AdjustmentListPageController, () => new AdjustmentListPageController(claimReviewPorts()));
+  },
+};
+
+/** "/adjustmentProcessing": argument `riskClass` (two characters; "32" livestock). */
+export const adjustmentProcessingBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(AdjustmentProcessingController, (args) => new AdjustmentProcessingController(args));
   },
 };

@@ -32,6 +32,8 @@ export class UnderwritingTaskList implements RefreshableList {
     readonly taskStatus: '1' | '0',
     private readonly prefetch: boolean,
     private readonly ports: UnderwritingListPorts,
+    /** The page's criteria, copied into this list's query before each load; none: the query is filtered directly. */
+    private readonly criteria: UnderwritingTaskQuery | null = null,
   ) {
     this.query = { ...initClaimAdjustList(), userCode: ports.userCode(), rowsPerPage: '10' };
     this.refresher = new PullRefreshController(() => this.load(true));
@@ -51,6 +53,12 @@ export class UnderwritingTaskList implements RefreshableList {
   async load(refresh: boolean): Promise<void> {
     if (!refresh && !this.hasMore) return;
     const query = this.query;
+    if (this.criteria) {
+      query.proposalNo = this.criteria.proposalNo;
+      query.insuredName = this.criteria.insuredName;
+      query.flowInTimeStart = this.criteria.flowInTimeStart;
+      query.flowInTimeEnd = this.criteria.flowInTimeEnd;
+    }
     query.taskStatus = this.taskStatus;
     const previousPage = query.pageNo;
     if (refresh) {
@@ -108,11 +116,11 @@ export class UnderwritingTaskList implements RefreshableList {
 }
 
 /** The processing list of the claim adjustment page: status "1", with the pre-fetch pass. */
-export function underwritingTaskQuery(ports: UnderwritingListPorts): UnderwritingTaskList {
-  return new UnderwritingTaskList('1', true, ports);
+export function underwritingTaskQuery(ports: UnderwritingListPorts, criteria: UnderwritingTaskQuery | null = null): UnderwritingTaskList {
+  return new UnderwritingTaskList('1', true, ports, criteria);
 }
 
 /** The viewing list: status "0", no pre-fetch. */
-export function underwritingTaskQueryPaged(ports: UnderwritingListPorts): UnderwritingTaskList {
-  return new UnderwritingTaskList('0', false, ports);
+export function underwritingTaskQueryPaged(ports: UnderwritingListPorts, criteria: UnderwritingTaskQuery | null = null): UnderwritingTaskList {
+  return new UnderwritingTaskList('0', false, ports, criteria);
 }
