@@ -15,16 +15,18 @@ import {
 // Claim approval ("claim/…", the three risk tips endpoints) and the underwriting task endpoint
 // that also feeds the claim adjustment lists ("undwrt/…"). A decided task moves to the processed
 // list. Every body is recorded ("test/claimReview/requests"); "test/claimReview/state" resets the
-// tasks and makes paths refuse.
+// tasks, makes paths refuse and puts scripted answers in place of a path's own.
 
 interface State {
   tasks: ClaimTask[];
   underwriting: ReturnType<typeof initialUnderwritingTasks>;
   refusePaths: Set<string>;
+  /** Answers a test puts in place of a path's own (odd shapes the readers must refuse). */
+  replies: Map<string, unknown>;
   requests: Array<{ path: string; body: unknown }>;
 }
 
-const initialState = (): State => ({ tasks: initialClaimTasks(), underwriting: initialUnderwritingTasks(), refusePaths: new Set(), requests: [] });
+const initialState = (): State => ({ tasks: initialClaimTasks(), underwriting: initialUnderwritingTasks(), refusePaths: new Set(), replies: new Map(), requests: [] });
 
 type Body = Record<string, unknown>;
 const bodyOf = (request: FastifyRequest): Body => (request.body ?? {}) as Body;
@@ -106,6 +108,7 @@ export function registerClaimReviewRoutes(app: FastifyInstance, prefix: string):
       const body = bodyOf(request);
       state.requests.push({ path, body });
       if (state.refusePaths.has(path)) return fail(500, `${path} 处理失败`);
+      if (state.replies.has(path)) return state.replies.get(path);
       return answer(body);
     });
   const taskOf = (compensateNo: unknown) => state.tasks.find((task) => task.compensateNo === compensateNo);
@@ -206,9 +209,10 @@ export function registerClaimReviewRoutes(app: FastifyInstance, prefix: string):
   });
 
   app.post(`${prefix}test/claimReview/state`, { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[] };
+    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; replies?: Record<string, unknown> };
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
+    if (body.replies) state.replies = new Map(Object.entries(body.replies));
     return ok(null);
   });
   app.post(`${prefix}test/claimReview/requests`, { config: { testControl: true } }, async () => ok(state.requests));
