@@ -114,6 +114,47 @@ describe('claim approval', () => {
     await top(page).getByRole('button', { name: '提交上级' }).click();
     await expect.poll(() => page.getByText('已提交上级 计算书号:LS132070000002').isVisible()).toBe(true);
     expect((await sentBodies('claim/undwrtClaimSave')).at(-1)).toMatchObject({ auditStatus: '2', nodeNo: 20, nodeName: '省公司核赔岗' });
+    // The back button closes the result dialog, and with it the page, but not the list beneath.
+    await page.goBack();
+    await expectRoute(page, '/claimsManagement');
+    await expect.poll(() => page.getByText('已提交上级 计算书号:LS132070000002').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await expectRoute(page, '/claimsManagement');
+  });
+
+  it('a swipe sideways changes the tab; the processed filter offers the window with its date chips', async () => {
+    const { page } = session;
+    await openAs(page, PASSING, [MAIN, CLAIMS]);
+    await expect.poll(() => pendingCards(page).count()).toBe(10);
+    await top(page)
+      .locator('.review-tab-pages')
+      .evaluate(async (element) => {
+        const fire = (type: string, x: number) => {
+          const touch = new Touch({ identifier: 2, target: element, clientX: x, clientY: 300, pageX: x, pageY: 300 });
+          const touches = type === 'touchend' ? [] : [touch];
+          element.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
+        };
+        fire('touchstart', 320);
+        fire('touchmove', 200);
+        fire('touchend', 60);
+      });
+    await expect.poll(() => processedCards(page).count()).toBe(2);
+    expect(await top(page).getByRole('tab', { name: '已处理' }).getAttribute('aria-selected')).toBe('true');
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    const dialog = page.getByTestId('task-list-filter');
+    await expect.poll(() => dialog.getByText('时间范围').isVisible()).toBe(true);
+    const day = (date: Date) => `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    expect(await dialog.getByRole('button', { name: '结束日期' }).innerText()).toContain(day(now));
+    expect(await dialog.getByRole('button', { name: '开始日期' }).innerText()).toContain(day(new Date(now.getTime() - 31 * 24 * 3600 * 1000)));
+    await dialog.getByRole('button', { name: '结束日期' }).click();
+    await page.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+    await expect.poll(() => page.locator('.adm-picker').count()).toBe(0);
+    expect(await dialog.getByRole('button', { name: '结束日期' }).innerText()).toContain(day(now));
+    await dialog.getByRole('button', { name: '查询' }).click();
+    await expect.poll(async () => String((await sentBodies('claim/undwrtClaimList')).at(-1)?.flowInTimeEnd).slice(0, 10)).toBe(day(now).replaceAll('/', '-'));
+    expect((await sentBodies('claim/undwrtClaimList')).at(-1)?.taskStatus).toBe('0');
   });
 
   it('a user without authority stays on the list', async () => {
@@ -138,6 +179,10 @@ describe('claim approval', () => {
     expect(await top(page).getByRole('button', { name: '审核通过' }).count()).toBe(0);
     expect(await top(page).getByRole('button', { name: '放弃任务' }).count()).toBe(0);
     expect(await top(page).getByLabel('审核片语').count()).toBe(0);
+    // The records travel as JSON: a reload draws the same page.
+    await page.reload();
+    await expectRoute(page, '/claimUnderwritingDetail');
+    await expect.poll(() => top(page).getByTestId('audit-record').count(), { timeout: 15000 }).toBe(2);
   });
 
   it('"出险分户清单" lays its columns out by their titles', async () => {

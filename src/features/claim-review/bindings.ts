@@ -1,10 +1,10 @@
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { showConfirmDialog } from '../../ui/dialogs';
 import { openTaskListFilter } from '../../ui/list-filter/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showDateTimePicker } from '../../ui/pickers';
 import { pickFilterDateC, pickFilterDateD, type FilterDatePicker } from '../underwriting';
+import { showDecisionResult } from './components/showDecisionResult';
 import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
 import { AdjustmentListPageController } from './controllers/AdjustmentListPageController';
 import { AdjustmentProcessingController } from './controllers/AdjustmentProcessingController';
@@ -51,7 +51,7 @@ export const claimApprovalBinding: RouteBinding = {
           toast: showCenterToast,
           queryAuthority: queryClaimAuthority,
           saveDecision: saveClaimDecision,
-          showResult: (message) => showConfirmDialog(message, { showCancel: false, confirmText: '确认' }).then(() => undefined),
+          showResult: showDecisionResult,
           close: (result) => appNavigator().back(result),
           damageFamily: new DamageFamilyOpener({ fetch: fetchDamageFamilyList, open: (name, routeArgs) => appNavigator().to(name, routeArgs), toast: showCenterToast }),
         }),

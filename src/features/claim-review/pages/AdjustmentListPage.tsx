@@ -7,6 +7,7 @@ import { rowNumberText } from '../../survey-tasks';
 import type { UnderwritingTaskList, UnderwritingTaskRow } from '../../underwriting';
 import { CardLine } from '../components/CardLine';
 import { ListRefreshHeader } from '../components/ListRefreshHeader';
+import { useTabSwipe } from '../components/useTabSwipe';
 import '../components/claimReview.css';
 import { AdjustmentListPageController } from '../controllers/AdjustmentListPageController';
 
@@ -89,6 +90,7 @@ export default observer(function AdjustmentListPage() {
     controller.selectTab(index);
     setShown((before) => new Set([...before, index]));
   };
+  const swipe = useTabSwipe(2, controller.tabIndex, select);
   return (
     <div className="review-page" data-testid="adjustment-list">
       <NavBar
@@ -122,13 +124,15 @@ export default observer(function AdjustmentListPage() {
           <Tabs.Tab key={String(index)} title={title} />
         ))}
       </Tabs>
-      {[controller.pendingList, controller.processedList].map((list, index) =>
-        shown.has(index) ? (
-          <div key={index} className="review-tab-page" hidden={controller.tabIndex !== index} data-testid={index === 0 ? 'adjustment-pending-list' : 'adjustment-processed-list'}>
-            <AdjustmentListView page={controller} list={list} />
-          </div>
-        ) : null,
-      )}
+      <div className="review-tab-pages" {...swipe}>
+        {[controller.pendingList, controller.processedList].map((list, index) =>
+          shown.has(index) ? (
+            <div key={index} className="review-tab-page" hidden={controller.tabIndex !== index} data-testid={index === 0 ? 'adjustment-pending-list' : 'adjustment-processed-list'}>
+              <AdjustmentListView page={controller} list={list} />
+            </div>
+          ) : null,
+        )}
+      </div>
     </div>
   );
 });

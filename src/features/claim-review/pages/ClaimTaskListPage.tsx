@@ -6,6 +6,7 @@ import { FilterIcon, TaskListBody } from '../../../ui/task-list';
 import { rowNumberText } from '../../survey-tasks';
 import { CardLine } from '../components/CardLine';
 import { ListRefreshHeader } from '../components/ListRefreshHeader';
+import { useTabSwipe } from '../components/useTabSwipe';
 import '../components/claimReview.css';
 import { ClaimTaskListPageController } from '../controllers/ClaimTaskListPageController';
 import type { ClaimTaskListController } from '../controllers/ClaimTaskListController';
@@ -77,6 +78,7 @@ export default observer(function ClaimTaskListPage() {
     controller.selectTab(index);
     setShown((before) => new Set([...before, index]));
   };
+  const swipe = useTabSwipe(2, controller.tabIndex, select);
   return (
     <div className="review-page" data-testid="claim-task-list">
       <NavBar
@@ -110,13 +112,15 @@ export default observer(function ClaimTaskListPage() {
           <Tabs.Tab key={String(index)} title={title} />
         ))}
       </Tabs>
-      {[controller.pendingList, controller.processedList].map((list, index) =>
-        shown.has(index) ? (
-          <div key={index} className="review-tab-page" hidden={controller.tabIndex !== index} data-testid={index === 0 ? 'claim-pending-list' : 'claim-processed-list'}>
-            <ClaimTaskListView list={list} />
-          </div>
-        ) : null,
-      )}
+      <div className="review-tab-pages" {...swipe}>
+        {[controller.pendingList, controller.processedList].map((list, index) =>
+          shown.has(index) ? (
+            <div key={index} className="review-tab-page" hidden={controller.tabIndex !== index} data-testid={index === 0 ? 'claim-pending-list' : 'claim-processed-list'}>
+              <ClaimTaskListView list={list} />
+            </div>
+          ) : null,
+        )}
+      </div>
     </div>
   );
 });
