@@ -17,7 +17,7 @@ import { readClaimTaskRow, type ClaimTaskRow } from './models/claimTaskRow';
 import { readDamageFamilyList, type DamageFamilyList } from './models/damageFamily';
 
 // Every claim request goes without the request layer's overlay and with its error toast.
-const post = (path: string, data: unknown) => postRequest(businessApiClient(), path, { data, showLoading: false });
+const post = (path: string, data: unknown, logBodies = true) => postRequest(businessApiClient(), path, { data, showLoading: false, logBodies });
 
 /**
  * "claim/undwrtClaimList": a plain list in `data` (none is an empty page). A failed request
@@ -88,7 +88,8 @@ export function fetchImageGuardRiskTips(registNo: string): Promise<JsonValue | n
 
 /** "claim/undwrtDamageFamily": the households of a claim, or null when no answer came; an unreadable one rejects. */
 export async function fetchDamageFamilyList(registNo: string, compensateNo: string, policyNo: string): Promise<DamageFamilyList | null> {
-  const envelope = await post('claim/undwrtDamageFamily', { registNo, compensateNo, policyNo });
+  // The rows hold ID, phone and bank numbers: the exchange is logged without its bodies.
+  const envelope = await post('claim/undwrtDamageFamily', { registNo, compensateNo, policyNo }, false);
   const data = envelope?.data;
   if (data === undefined || data === null) return null;
   if (!isJsonMap(data)) throw new ReplyShapeError('"data" 不是对象');

@@ -3,6 +3,9 @@ import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import type { FilterResult, FilterTarget } from '../../../ui/list-filter';
 import type { RouteArguments } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { appLogger, type LogEntry } from '../../../foundation/log';
+import { fetchDamageFamilyList } from '../api';
+import { DAMAGE_FAMILY_FAILED_TEXT, DAMAGE_FAMILY_ROUTE, DamageFamilyOpener, NO_DAMAGE_FAMILY_TEXT } from './openDamageFamily';
 import { ClaimTaskListPageController } from './ClaimTaskListPageController';
 import { LIST_FAILED_TEXT } from './ClaimTaskListController';
 import { CLAIM_APPROVAL_ROUTE, NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
@@ -226,5 +229,41 @@ describe('opening a task', () => {
     await expect.poll(() => seen.opened.length).toBe(1);
     expect((await sentBodies('claim/undwrtClaimInfo')).length).toBe(1);
     void first;
+  });
+});
+
+describe('the per-household list', () => {
+  const opener = () => {
+    const seen = { toasts: [] as string[], opened: [] as Array<[string, RouteArguments]> };
+    const families = new DamageFamilyOpener({
+      fetch: fetchDamageFamilyList,
+      open: async (name, args) => void seen.opened.push([name, args]),
+      toast: (text) => void seen.toasts.push(text),
+    });
+    return { families, seen };
+  };
+
+  it('opens with the list as JSON and logs none of its rows', async () => {
+    const logged: string[] = [];
+    const stop = appLogger.addSink((entry: LogEntry) => logged.push(`${String(entry.message)} ${String(entry.error ?? '')}`));
+    const { families, seen } = opener();
+    await families.open('BA130120260060003', 'LS141060000003', 'PA130120250060003');
+    stop();
+    expect(seen.opened.map(([name]) => name)).toEqual([DAMAGE_FAMILY_ROUTE]);
+    const [list] = seen.opened[0][1].values as [{ resaultMap: { fieldData: unknown[][] } }];
+    expect(list.resaultMap.fieldData[1][8]).toBeNull();
+    expect(logged.some((line) => line.includes('undwrtDamageFamily'))).toBe(true);
+    for (const secret of ['130102198001011234', '13911110001', '6228480000000000011']) expect(logged.join('\n')).not.toContain(secret);
+  });
+
+  it.each([
+    ['no answer', { data: null }, NO_DAMAGE_FAMILY_TEXT],
+    ['an answer without the table', { data: { policyNo: 'P' } }, DAMAGE_FAMILY_FAILED_TEXT],
+  ])('%s says so and opens nothing', async (_case, reply, text) => {
+    await backend({ replies: { 'claim/undwrtDamageFamily': { code: 200, msg: '', success: true, ...reply } } });
+    const { families, seen } = opener();
+    await families.open('BA1', 'LS1', 'PA1');
+    expect(seen.toasts).toEqual([text]);
+    expect(seen.opened).toEqual([]);
   });
 });
