@@ -1,5 +1,6 @@
 import { Button, CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { LabeledInputRow } from '../form';
 import { useBackHandler } from '../navigation';
 import { showOverlay } from '../pickers';
@@ -40,9 +41,11 @@ interface DialogProps {
 const dialogSize = () => ({ width: `${window.innerWidth - 40}px`, height: `${Math.min(window.innerHeight - 120, 400)}px` });
 
 export const TaskListFilterDialog = observer(function TaskListFilterDialog({ state, firstTab, pickers, close }: DialogProps) {
-  useBackHandler(() => close(null));
+  // Stable, so the back button is held once for the dialog's life, not again at every keystroke.
+  const dismiss = useCallback(() => close(null), [close]);
+  useBackHandler(dismiss);
   return (
-    <CenterPopup visible onMaskClick={() => close(null)} bodyClassName="filter-dialog" bodyStyle={dialogSize()}>
+    <CenterPopup visible onMaskClick={dismiss} bodyClassName="filter-dialog" bodyStyle={dialogSize()}>
       <div className="filter-dialog-content" data-testid="task-list-filter">
         <div className="filter-dialog-title">筛选查询</div>
         <div className="filter-dialog-divider" />

@@ -1,5 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useReducer } from 'react';
+import { useCallback, useReducer, type CSSProperties } from 'react';
 import { LabeledInputRow } from '../form';
 import { useBackHandler } from '../navigation';
 import { showOverlay } from '../pickers';
@@ -38,9 +38,10 @@ interface PanelProps {
 
 export function SearchFilterPanel({ filter, listType, close }: PanelProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useBackHandler(() => close(null));
+  const dismiss = useCallback(() => close(null), [close]);
+  useBackHandler(dismiss);
   return (
-    <CenterPopup visible onMaskClick={() => close(null)} bodyClassName="search-filter" style={{ '--background-color': 'transparent' } as React.CSSProperties}>
+    <CenterPopup visible onMaskClick={dismiss} bodyClassName="search-filter" style={{ '--background-color': 'transparent' } as CSSProperties}>
       <div className="search-filter-body" data-testid="search-filter">
         <div className="search-filter-title">筛选查询</div>
         <div className="search-filter-line" />
