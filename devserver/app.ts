@@ -25,6 +25,7 @@ import { registerSurveyCaseRoutes } from './routes/surveyCase';
 import { registerSurveyDetailRoutes } from './routes/surveyDetail';
 import { registerSurveyDoneRoutes } from './routes/surveyDone';
 import { registerSurveyStartRoutes } from './routes/surveyStart';
+import { registerAssistRoutes } from './routes/assist';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -126,6 +127,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerPicShareRoutes(api);
       registerSurveyCaseRoutes(api);
       registerSurveyDoneRoutes(api);
+      registerAssistRoutes(api);
     },
     { prefix: API_PREFIX },
   );

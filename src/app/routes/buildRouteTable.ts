@@ -1,5 +1,6 @@
 import type { RouteEntry, RouteModule } from '../navigation';
 import { agentRoutes } from './agentRoutes';
+import { assistRoutes } from './assistRoutes';
 import { customerRoutes } from './customerRoutes';
 import { homeRoutes } from './homeRoutes';
 import { imageGroupRoutes } from './imageGroupRoutes';
@@ -28,6 +29,7 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   lossReportRoutes,
   sharingSpaceRoutes,
   imageGroupRoutes,
+  assistRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {
