@@ -1,5 +1,5 @@
-import { businessApiClient, envelopeMessage, postRequest, RequestError } from '../../foundation/http';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { businessApiClient, postRequest } from '../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { surveyorRecordFromJson, surveyorRecordOf, type SurveyorRecord } from '../survey-detail';
 import { pagedResultFromJson } from './models/pagedResult';
@@ -80,13 +80,4 @@ export async function uploadAssistantImage(body: AssistantImageBody): Promise<As
   const data = envelope.data;
   const stored = isJsonMap(data) && typeof data.imgId === 'string' && typeof data.url === 'string' ? { imgId: data.imgId, url: data.url } : null;
   return { code: envelope.code ?? -1, stored };
-}
-
-export const FOLLOW_UP_FAILED_TEXT = '理赔回访提交失败';
-
-/** "testInfo/caseFollowUpTaskDetail": the envelope's `data` when it succeeded; otherwise a request error of code -2. */
-export async function fetchFollowUpTaskDetail(body: JsonMap): Promise<JsonValue | undefined> {
-  const envelope = await postRequest(businessApiClient(), 'testInfo/caseFollowUpTaskDetail', { data: body });
-  if (envelope && (envelope.success || envelope.code === 200)) return envelope.data;
-  throw new RequestError(envelope ? envelopeMessage(envelope) || FOLLOW_UP_FAILED_TEXT : FOLLOW_UP_FAILED_TEXT, -2);
 }

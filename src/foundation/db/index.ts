@@ -42,6 +42,7 @@ export {
   queryImagesOfKind,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
+  replaceImagesOfScene,
   ImageRowError,
   IMAGE_COLUMNS,
 } from './imageRecord';

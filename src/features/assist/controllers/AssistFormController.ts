@@ -8,10 +8,12 @@ import { buildPicUploadRequest } from '../../../foundation/upload';
 import { ImageTypeId, type ImageTypeIdMember, type OptionItem } from '../../../foundation/vocabulary';
 import { FileNotFoundError } from '../../../platform/files';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
+import { showChoiceDialog, showOptionSheet } from '../../../ui/pickers';
 import { loginPasswordRule, PASSWORD_RULE_TEXT } from '../../account';
 import { idTypeOptions } from '../../loss-report';
 import { saveAssistant, uploadAssistantImage, type AssistantImageAnswer, type AssistantImageBody, type SaveAssistantBody } from '../api';
 import { isValidIdCardNumber } from '../models/idCardNumber';
+import { pickAssistantPhotos, takeAssistantPhotos } from './assistCamera';
 
 export const ASSIST_SCENE = 'APP-assist';
 export const OFFLINE_UPLOAD_TEXT = '网络异常,请稍后重试';
@@ -225,11 +227,12 @@ export class AssistFormController implements PageController {
   }
 }
 
+// Imported with the page, not on demand: photos are added offline too, when no code can be fetched.
 export const defaultAssistFormPorts = (): AssistFormPorts => ({
-  choose: async (options) => (await import('../../../ui/pickers')).showChoiceDialog(options),
-  optionSheet: async (texts) => (await import('../../../ui/pickers')).showOptionSheet(texts),
-  takePhotos: async (group, applicationId, phone, user) => (await import('./assistCamera')).takeAssistantPhotos(group.kind, applicationId, phone, user),
-  pickPhotos: async () => (await import('./assistCamera')).pickAssistantPhotos(),
+  choose: (options) => showChoiceDialog(options),
+  optionSheet: showOptionSheet,
+  takePhotos: (group, applicationId, phone, user) => takeAssistantPhotos(group.kind, applicationId, phone, user),
+  pickPhotos: pickAssistantPhotos,
   online: isNetworkConnected,
   upload: uploadAssistantImage,
   save: saveAssistant,
