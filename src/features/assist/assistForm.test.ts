@@ -209,3 +209,17 @@ describe('saving', () => {
     expect(lines.join('\n')).not.toContain('Secret#2026');
   });
 });
+
+describe('the registration camera', () => {
+  it('opens at the group kind over the four kinds, its options off, each stamped as an application with the phone as business number', async () => {
+    const { buildAssistantCameraConfig } = await import('./controllers/assistCamera');
+    const { controller } = formWith({ sheet: [], album: [], online: true });
+    const config = buildAssistantCameraConfig(controller.groups[2]!.kind, controller.applicationId, controller.phone, USER);
+    expect([config.businessNo, config.userCode, config.initialKind?.code]).toEqual([controller.applicationId, '100000001', '03']);
+    expect([config.showLocationPanel, config.showRelocate, config.showCoordinates]).toEqual([false, false, false]);
+    expect(config.entries.map((entry) => entry.kind.code)).toEqual(['01', '02', '03', '04']);
+    const lines = await Promise.all(config.entries[0]!.lines.filter((_line, at) => at !== 2).map((build) => build()));
+    expect(lines.map((line) => `${line.label}${line.value}`)).toEqual(['影像类型：协查员申请', '拍摄人员：100000001-张三丰', '经度/纬度：', '地址：']);
+    expect((await config.entries[0]!.extraLines[0]!()).value).toBe('13900000001');
+  });
+});
