@@ -27,6 +27,7 @@ import { registerSurveyDoneRoutes } from './routes/surveyDone';
 import { registerSurveyStartRoutes } from './routes/surveyStart';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
+import { registerAssistRoutes } from './routes/assist';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -128,6 +129,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerPicShareRoutes(api);
       registerSurveyCaseRoutes(api);
       registerSurveyDoneRoutes(api);
+      registerAssistRoutes(api);
     },
     { prefix: API_PREFIX },
   );

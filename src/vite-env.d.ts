@@ -53,6 +53,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_PHOTO_SIGNATURE_KEY?: string;
+  readonly VITE_FOLLOW_UP_SERVICE_ACCOUNT?: string;
+  readonly VITE_FOLLOW_UP_SERVICE_PASSWORD_HASH?: string;
 }
 
 interface ImportMeta {

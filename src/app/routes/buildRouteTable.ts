@@ -1,6 +1,7 @@
 import type { RouteEntry, RouteModule } from '../navigation';
 import { agentRoutes } from './agentRoutes';
 import { claimReviewRoutes } from './claimReviewRoutes';
+import { assistRoutes } from './assistRoutes';
 import { customerRoutes } from './customerRoutes';
 import { homeRoutes } from './homeRoutes';
 import { imageGroupRoutes } from './imageGroupRoutes';
@@ -30,6 +31,7 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   sharingSpaceRoutes,
   imageGroupRoutes,
   claimReviewRoutes,
+  assistRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {

@@ -4,3 +4,5 @@ export { productionEnvConfig, testEnvConfig, lanTestEnvConfig, devEnvConfig, isP
 export { readEnvConfig, storeEnvConfig, BASE_CONFIG_KEY } from './readEnvConfig';
 export { applyMapServiceKeys, mapServiceKeys } from './mapKeys';
 export type { MapServiceKeys } from './mapKeys';
+export { followUpServiceSettings } from './followUpService';
+export type { FollowUpServiceSettings } from './followUpService';

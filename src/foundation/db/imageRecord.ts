@@ -167,3 +167,18 @@ export async function replaceServerCopies(businessId: string, scene: string, rec
     }
   });
 }
+
+/**
+ * Replaces the rows of the given business ids in one scene by the records, in one transaction:
+ * either the old rows are gone and every new one is in, or nothing changed. Errors reach the caller.
+ */
+export async function replaceImagesOfScene(businessIds: readonly string[], scene: string, records: readonly ImageRecord[]): Promise<void> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  await db.batch([
+    ...businessIds.map((businessId) => ({ sql: 'DELETE FROM image WHERE busiId = ? and scene = ?', params: [businessId, scene] })),
+    ...records.map((record) => {
+      const map = imageRecordToMap(record);
+      return { sql: `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`, params: IMAGE_COLUMNS.map((column) => map[column]) };
+    }),
+  ]);
+}

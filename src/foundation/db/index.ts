@@ -43,6 +43,7 @@ export {
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
   replaceServerCopies,
+  replaceImagesOfScene,
   ImageRowError,
   IMAGE_COLUMNS,
 } from './imageRecord';

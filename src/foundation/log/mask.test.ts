@@ -10,7 +10,7 @@ describe('masking in the log', () => {
     'sign', 'X-Sign', 'dataSign', 'signature', 'X-Timestamp', 'hmac', 'Authorization', 'set-cookie',
     'idCard', 'IDCard', 'idcard', 'insuredIdCardNo', 'id_card', 'idNo', 'idNumber', 'id_number',
     'identifyNumber', 'identifyNo', 'certiNo', 'certNo', 'certificateNo',
-    'bankAccount', 'bank_account', 'bankNo', 'cardNo', 'bankCardNo', 'accountNo',
+    'bankAccount', 'bank_account', 'bankNo', 'cardNo', 'bankCardNo', 'accountNo', 'cardNum', 'agriInsuId', 'agriPassword',
   ])('masks the value under %s', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });

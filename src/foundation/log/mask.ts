@@ -31,7 +31,10 @@ const SECRET_TERMS = new Set([
   'bankaccount',
   'bankno',
   'cardno',
+  'cardnum',
   'accountno',
+  // The agricultural service's account id travels beside its password hash.
+  'agriinsuid',
 ]);
 
 const LONGEST_TERM = Math.max(...[...SECRET_TERMS].map((term) => term.length));

@@ -1,0 +1,22 @@
+import type { RouteModule } from '../navigation';
+
+/** Routes of the assisting surveyors: the list (browse or pick), the registration of a new one and one surveyor's detail. */
+export function assistRoutes(): RouteModule {
+  return [
+    {
+      name: '/common/assist',
+      pageBuilder: () => import('../../features/assist/pages/AssistListPage'),
+      binding: () => import('../../features/assist/bindings').then((module) => module.assistListBinding),
+    },
+    {
+      name: '/common/assistAdd',
+      pageBuilder: () => import('../../features/assist/pages/AssistAddPage'),
+      binding: () => import('../../features/assist/bindings').then((module) => module.assistAddBinding),
+    },
+    {
+      name: '/common/assistDetail',
+      pageBuilder: () => import('../../features/assist/pages/AssistDetailPage'),
+      binding: () => import('../../features/assist/bindings').then((module) => module.assistDetailBinding),
+    },
+  ];
+}

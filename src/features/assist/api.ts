@@ -1,0 +1,83 @@
+import { businessApiClient, postRequest } from '../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../foundation/json';
+import { appLogger } from '../../foundation/log';
+import { surveyorRecordFromJson, surveyorRecordOf, type SurveyorRecord } from '../survey-detail';
+import { pagedResultFromJson } from './models/pagedResult';
+
+/** The list query: always the whole list in one page; `auditStatus` "1" asks for approved surveyors only. */
+export interface AssistListQuery {
+  surveyorName: string;
+  surveyorPhone: string;
+  auditStatus: string;
+  currentPage: number;
+  pageSize: number;
+}
+
+export const newAssistListQuery = (): AssistListQuery => ({ surveyorName: '', surveyorPhone: '', auditStatus: '', currentPage: 1, pageSize: 2147483647 });
+
+/** The sent form: name and phone always empty, the whole list in one page. */
+const assistListQueryToJson = (query: AssistListQuery): JsonMap => ({ surveyorName: '', surveyorPhone: '', auditStatus: query.auditStatus, currentPage: 1, pageSize: query.pageSize });
+
+/** "/surveyorInformation/assistList": the surveyors of the list; null when nothing came back or the page does not read. */
+export async function fetchAssistants(query: AssistListQuery): Promise<SurveyorRecord[] | null> {
+  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/assistList', { data: assistListQueryToJson(query) });
+  if (!envelope || !isJsonMap(envelope.data)) return null;
+  try {
+    return pagedResultFromJson(envelope.data, surveyorRecordFromJson).list ?? null;
+  } catch (error) {
+    appLogger.error('协查员列表解析失败', error);
+    return null;
+  }
+}
+
+/** "/surveyorInformation/getSurveyorInfoBySn": one surveyor by account; null when none came back. */
+export async function fetchSurveyorInfoBySn(body: { surveyorSn: string }): Promise<SurveyorRecord | null> {
+  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/getSurveyorInfoBySn', { data: body });
+  return envelope ? surveyorRecordOf(envelope.data) : null;
+}
+
+/** "/surveyorInformation/getSurveyorInfoByPhone": the envelope's code, -1 when the request layer has shown a failure. */
+export async function lookupSurveyorByPhone(phone: string): Promise<number> {
+  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/getSurveyorInfoByPhone', { data: { surveyorPhone: phone } });
+  return envelope?.code ?? -1;
+}
+
+/** The registration as sent; the password goes only here and is never logged. */
+export interface SaveAssistantBody {
+  surveyorName: string;
+  surveyorPhone: string;
+  surveyorPassword: string;
+  cardType: string;
+  cardNum: string;
+}
+
+/** "/surveyorInformation/saveAssist": the envelope's code, -1 when the request layer has shown a failure. */
+export async function saveAssistant(body: SaveAssistantBody): Promise<number> {
+  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/saveAssist', { data: body });
+  return envelope?.code ?? -1;
+}
+
+/** The body of one registration photo. */
+export interface AssistantImageBody {
+  accountId: string;
+  phone: string;
+  type: string;
+  imgType: string;
+  base64: string;
+  imgName: string;
+}
+
+/** What an accepted photo upload answered: its code and the stored picture, when the reply named one. */
+export interface AssistantImageAnswer {
+  code: number;
+  stored: { imgId: string; url: string } | null;
+}
+
+/** "/surveyorInformation/uploadImg": code -1 when the request layer has shown a failure. */
+export async function uploadAssistantImage(body: AssistantImageBody): Promise<AssistantImageAnswer> {
+  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/uploadImg', { data: body });
+  if (!envelope) return { code: -1, stored: null };
+  const data = envelope.data;
+  const stored = isJsonMap(data) && typeof data.imgId === 'string' && typeof data.url === 'string' ? { imgId: data.imgId, url: data.url } : null;
+  return { code: envelope.code ?? -1, stored };
+}

@@ -1,0 +1,34 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { idTypeOptions } from '../../loss-report';
+import type { SurveyorRecord } from '../../survey-detail';
+import { fetchSurveyorInfoBySn } from '../api';
+
+/** The label of an ID type code among all ID types; "" for an empty or unknown code. */
+export function idTypeLabel(code: string): string {
+  return idTypeOptions.find((option) => option.value === code)?.label ?? '';
+}
+
+/** "/common/assistDetail" (argument `id`: the surveyor's account): one assisting surveyor, empty until the reply came. */
+export class AssistDetailController implements PageController {
+  record: SurveyorRecord | null = null;
+  private readonly surveyorSn: string;
+
+  constructor(
+    args: RouteArguments,
+    private readonly fetch: typeof fetchSurveyorInfoBySn = fetchSurveyorInfoBySn,
+  ) {
+    this.surveyorSn = typeof args.id === 'string' ? args.id : String(args.id ?? '');
+    makeObservable<AssistDetailController>(this, { record: observableRef });
+  }
+
+  onReady(): void {
+    void this.loadAssistantDetail();
+  }
+
+  /** A failed request has been shown by the request layer; the page keeps its empty values. */
+  async loadAssistantDetail(): Promise<void> {
+    const record = await this.fetch({ surveyorSn: this.surveyorSn });
+    if (record) runInAction(() => (this.record = record));
+  }
+}

@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { showCenterToast } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { launchExternalUrl } from '../../../platform/map-apps';
+import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
+import type { SurveyorRecord } from '../../survey-detail';
+import { fetchAssistants, lookupSurveyorByPhone, newAssistListQuery, type AssistListQuery } from '../api';
+import { groupByIndexTag, type IndexedRow } from '../models/indexTags';
+import { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from '../routes';
+
+export const BAD_PHONE_TEXT = '手机号码不正确';
+const PHONE_PATTERN = /^1\d{10}$/;
+
+/** What the list needs from outside. */
+export interface AssistListPorts {
+  fetch(query: AssistListQuery): Promise<SurveyorRecord[] | null>;
+  lookup(phone: string): Promise<number>;
+  open(route: string, args: RouteArguments): Promise<unknown>;
+  back(result?: unknown): void;
+  dial(url: string): Promise<boolean>;
+  toast(text: string): void;
+}
+
+export const defaultAssistListPorts: AssistListPorts = {
+  fetch: fetchAssistants,
+  lookup: lookupSurveyorByPhone,
+  open: (route, args) => appNavigator().to(route, args),
+  back: (result) => appNavigator().back(result),
+  dial: launchExternalUrl,
+  toast: showCenterToast,
+};
+
+/** What a select-mode list hands back to its caller. */
+export interface ChosenAssistant {
+  id: number;
+  surveyorSn: string;
+  name: string;
+}
+
+/**
+ * "/common/assist": the user's assisting surveyors by the first letter of their names. Opened
+ * with {"list": true} a row opens its detail and new ones can be added; opened with
+ * {"select": "1"} only approved ones are listed and a row goes back to the caller.
+ */
+export class AssistListController implements PageController {
+  /** Select mode, fixed for the page's life: the add action is hidden. */
+  readonly addHidden: boolean;
+  private readonly browsing: boolean;
+  readonly query: AssistListQuery = newAssistListQuery();
+  rows: IndexedRow<SurveyorRecord>[] = [];
+  tags: string[] = [];
+  loaded = false;
+  /** The phone dialog. */
+  dialogOpen = false;
+  phoneInput = '';
+
+  constructor(
+    args: RouteArguments,
+    private readonly ports: AssistListPorts = defaultAssistListPorts,
+  ) {
+    this.addHidden = args.select === '1';
+    this.browsing = args.list === true;
+    makeObservable<AssistListController>(this, {
+      rows: observableShallow,
+      tags: observableShallow,
+      loaded: observable,
+      dialogOpen: observable,
+      phoneInput: observable,
+      setPhoneInput: action,
+      showAddAssistantDialog: action,
+      cancelAddDialog: action,
+    });
+  }
+
+  onReady(): void {
+    void this.loadAssistants();
+  }
+
+  /** Loads the whole list again; nothing from the request shows an empty list, a grouping failure keeps the last one. */
+  async loadAssistants(): Promise<void> {
+    if (this.addHidden) this.query.auditStatus = '1';
+    const records = (await this.ports.fetch(this.query)) ?? [];
+    try {
+      const { rows, tags } = groupByIndexTag(records, (record) => record.surveyorName);
+      runInAction(() => {
+        this.tags = tags;
+        this.rows = rows;
+      });
+    } catch (error) {
+      appLogger.error('协查员分组失败', error);
+    } finally {
+      runInAction(() => (this.loaded = true));
+    }
+  }
+
+  setPhoneInput(text: string): void {
+    this.phoneInput = text.replace(/\D/g, '').slice(0, 11);
+  }
+
+  showAddAssistantDialog(): void {
+    if (this.addHidden) return;
+    this.dialogOpen = true;
+  }
+
+  cancelAddDialog(): void {
+    this.phoneInput = '';
+    this.dialogOpen = false;
+  }
+
+  /** "确定": a well-formed number the back end knows opens the add page; the list is loaded again once it closes. */
+  async confirmAssistantPhone(): Promise<void> {
+    const phone = this.phoneInput;
+    if (!PHONE_PATTERN.test(phone)) {
+      this.ports.toast(BAD_PHONE_TEXT);
+      return;
+    }
+    if ((await this.ports.lookup(phone)) !== 200) return;
+    runInAction(() => (this.dialogOpen = false));
+    await this.ports.open(ASSIST_ADD_ROUTE, { phone });
+    runInAction(() => (this.phoneInput = ''));
+    await this.loadAssistants();
+  }
+
+  async openAssistantOrReturn(record: SurveyorRecord): Promise<void> {
+    if (this.browsing) {
+      await this.ports.open(ASSIST_DETAIL_ROUTE, { id: record.surveyorSn });
+      return;
+    }
+    const chosen: ChosenAssistant = { id: record.id, surveyorSn: record.surveyorSn, name: record.surveyorName };
+    this.ports.back(chosen);
+  }
+
+  async dialAssistantPhone(record: SurveyorRecord): Promise<void> {
+    await this.ports.dial(`tel:${record.surveyorPhone}`);
+  }
+}

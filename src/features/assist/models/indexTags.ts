@@ -1,0 +1,57 @@
+import { pinyin } from 'pinyin-pro';
+
+/** The tag of a name that has no letter to stand under; listed after every letter. */
+export const OTHER_TAG = '#';
+/** The tag listed before every letter. */
+export const FIRST_TAG = '@';
+
+/** A row of an index list: the item, its name in pinyin, its tag, and whether it opens its tag's group. */
+export interface IndexedRow<T> {
+  item: T;
+  pinyin: string;
+  tag: string;
+  header: boolean;
+}
+
+/** Rows grouped under their tags, and the tags in list order (the index bar's entries). */
+export interface IndexedList<T> {
+  rows: IndexedRow<T>[];
+  tags: string[];
+}
+
+/** A name in pinyin without tones, syllables run together; "#" for an empty name. */
+export function namePinyin(name: string): string {
+  if (name === '') return OTHER_TAG;
+  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('');
+}
+
+function tagRank(tag: string): number {
+  if (tag === FIRST_TAG) return 0;
+  return tag === OTHER_TAG ? 2 : 1;
+}
+
+/** "@" first, "#" last, every other tag in text order. */
+export function compareIndexTags(a: string, b: string): number {
+  const rank = tagRank(a) - tagRank(b);
+  if (rank !== 0) return rank;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Groups items by the first letter of their names in pinyin, upper case: sorted by tag (stable
+ * within a tag), the first row of each tag marked as its header, and the tags in list order.
+ * A name that does not start with a letter keeps the character it starts with as its tag.
+ */
+export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string): IndexedList<T> {
+  const rows = items.map((item) => {
+    const spelled = namePinyin(nameOf(item));
+    return { item, pinyin: spelled, tag: [...spelled][0]!.toUpperCase(), header: false };
+  });
+  rows.sort((a, b) => compareIndexTags(a.tag, b.tag));
+  const tags: string[] = [];
+  rows.forEach((row, at) => {
+    row.header = at === 0 || rows[at - 1]!.tag !== row.tag;
+    if (row.header) tags.push(row.tag);
+  });
+  return { rows, tags };
+}

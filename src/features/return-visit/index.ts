@@ -1,0 +1,13 @@
+export {
+  ReturnVisitState,
+  ReturnVisitDetailError,
+  RETURN_VISIT_SCENE,
+  currentReturnVisitUser,
+  reloadReturnVisits,
+  switchReturnVisitTab,
+  loadReturnVisitDetail,
+  refreshReturnVisitImages,
+  openReturnVisitForViewing,
+} from './returnVisitState';
+export type { ReturnVisitKind, ReturnVisitPage, ReturnVisitPageSource, ReturnVisitUser } from './returnVisitState';
+export { fetchFollowUpTaskDetail, FOLLOW_UP_FAILED_TEXT } from './api';

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessAndScene } from '../../foundation/db';
+import { RequestError } from '../../foundation/http';
+import { appLogger } from '../../foundation/log';
+import type { JsonMap } from '../../foundation/json';
+import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { FOLLOW_UP_FAILED_TEXT } from './api';
+import {
+  currentReturnVisitUser,
+  loadReturnVisitDetail,
+  openReturnVisitForViewing,
+  reloadReturnVisits,
+  ReturnVisitDetailError,
+  ReturnVisitState,
+  switchReturnVisitTab,
+  type ReturnVisitPageSource,
+} from './returnVisitState';
+
+let road: RequestRoad;
+beforeAll(async () => {
+  road = await startRequestRoad();
+  await road.useAsBusinessApi();
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', mobile: '13800000001', companyCode: '1301' });
+  await road.storeServerKey();
+});
+afterAll(() => road.close());
+
+const received = async () =>
+  ((await (await fetch(`${road.apiUrl}test/assist/state`)).json()) as { data: { requests: Array<{ path: string; body: Record<string, unknown> }> } }).data.requests
+    .filter((request) => request.path === 'caseFollowUpTaskDetail')
+    .map((request) => request.body);
+
+beforeEach(async () => {
+  await fetch(`${road.apiUrl}test/assist/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  road.feedback.calls.length = 0;
+  road.network.set(['wifi']);
+  await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
+});
+
+const noPages: ReturnVisitPageSource = async () => ({ rows: [], last: true });
+const NOW = new Date(2026, 4, 6, 8, 9, 10);
+const stateOf = (kind: string, source: ReturnVisitPageSource = noPages) => new ReturnVisitState(kind, currentReturnVisitUser(), source, () => NOW);
+const rowsOf = async (busiId: string) => (await queryImagesByBusinessAndScene(busiId, 'APP-returnVisit')).map((row) => [row.imageType, row.imgName, row.imgId, row.path, row.createdBy, row.uploadFlag]);
+
+describe('opening a claim return visit', () => {
+  it('asks the service with its account, stores the signatures as V001 and V002, stamps "followTime" on a task not yet visited, and masks the account in the log', async () => {
+    const lines: string[] = [];
+    const removeSink = appLogger.addSink((entry) => lines.push(entry.message));
+    const state = stateOf('LP');
+    try {
+      await loadReturnVisitDetail(state, { taskNo: 'T001', followStatus: '0' });
+    } finally {
+      removeSink();
+    }
+    expect(await received()).toEqual([
+      {
+        agriInsuId: 'agri-dev-account',
+        agriPassword: '***',
+        data: { dealType: '1', taskNoList: ['T001'], handlerCode: '100000001', handlerName: '张三丰', handlerPhoneNumber: '13800000001', comCode: '1301', followStatus: '0' },
+      },
+    ]);
+    expect(((state.taskDetail as JsonMap).base as JsonMap).followTime).toBe('2026-05-06 08:09:10');
+    expect(await rowsOf('T001')).toEqual([
+      ['V001', 'insuredSign', 'sign-insured-T001', 'sysPic/show?ImgId=sign-insured-T001', '100000001', '0'],
+      ['V002', 'handlerSign', 'sign-handler-T001', 'sysPic/show?ImgId=sign-handler-T001', '100000001', '0'],
+    ]);
+    expect(state.taskImages.map((image) => image.imageType)).toEqual(['V001', 'V002']);
+    const logged = lines.join('\n');
+    expect(logged).toContain('caseFollowUpTaskDetail');
+    expect(logged).not.toContain('agri-dev-account');
+    expect(logged).not.toContain('0123456789abcdef0123456789abcdef');
+  });
+
+  it('leaves a visited task without "followTime", and opening it twice leaves one set of pictures, also when the row names a policy', async () => {
+    const state = stateOf('LP');
+    const row = { taskNo: 'T002', policyNo: 'P002', followStatus: '1' };
+    await loadReturnVisitDetail(state, row);
+    await loadReturnVisitDetail(state, row);
+    expect((state.taskDetail as { base: JsonMap }).base).not.toHaveProperty('followTime');
+    expect((await rowsOf('T002')).map((each) => each[0])).toEqual(['V001', 'V002']);
+  });
+
+  it('keeps the pictures already stored when the request fails, and fails the opening', async () => {
+    await insertSurveyImage(newImageRecord({ busiId: 'MISSING-1', imgName: 'insuredSign', imageType: 'V001', scene: 'APP-returnVisit', imgId: 'old' }));
+    const state = stateOf('LP');
+    const failure = await loadReturnVisitDetail(state, { taskNo: 'MISSING-1', followStatus: '0' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).code).toBe(-2);
+    expect((failure as RequestError).message).toBe(FOLLOW_UP_FAILED_TEXT);
+    expect(road.feedback.calls).toContain('center:回访任务不存在');
+    expect((await rowsOf('MISSING-1')).map((each) => each[2])).toEqual(['old']);
+    expect(state.taskDetail).toBeNull();
+  });
+});
+
+describe('opening a policy return visit', () => {
+  const row = {
+    policyNo: 'P100',
+    taskNo: 'T100',
+    followStatus: '1',
+    prpFollowUpImages: [
+      { imgId: 'i1', imgType2: 'V001', imgName: 'a.jpg', imgPath: 'sysPic/show?ImgId=i1' },
+      { imgId: 'i2', imgType2: 'FUT', imgName: 'f.jpg', imgPath: 'sysPic/show?ImgId=i2' },
+      { imgId: 'i3', imgType2: 'V003', imgName: 'c.jpg', imgPath: 'sysPic/show?ImgId=i3' },
+    ],
+  };
+
+  it('takes the row as the detail and stores its pictures but "FUT" without asking the service; twice leaves one set', async () => {
+    const state = stateOf('CB');
+    await loadReturnVisitDetail(state, row);
+    await loadReturnVisitDetail(state, row);
+    expect(state.taskDetail).toBe(row);
+    expect(await rowsOf('P100')).toEqual([
+      ['V001', 'a.jpg', 'i1', 'sysPic/show?ImgId=i1', '100000001', '0'],
+      ['V003', 'c.jpg', 'i3', 'sysPic/show?ImgId=i3', '100000001', '0'],
+    ]);
+    expect(state.taskImages).toHaveLength(2);
+    expect(await received()).toEqual([]);
+  });
+
+  it('stops at a row without pictures, keeping what was stored', async () => {
+    await insertSurveyImage(newImageRecord({ busiId: 'P200', imageType: 'V001', scene: 'APP-returnVisit', imgId: 'kept' }));
+    await expect(loadReturnVisitDetail(stateOf('CB'), { policyNo: 'P200' })).rejects.toBeInstanceOf(ReturnVisitDetailError);
+    expect((await rowsOf('P200')).map((each) => each[2])).toEqual(['kept']);
+  });
+
+  it.each([
+    [{ followStatus: '1' }, true],
+    [{ checkCode: '1' }, true],
+    [{ followStatus: '0' }, false],
+    [{ followStatus: '2', checkCode: '1' }, false],
+  ])('a tap on %j opens the questionnaire: %s', async (status, opens) => {
+    const opened: unknown[] = [];
+    const { followStatus: _dropped, ...withoutStatus } = row;
+    await openReturnVisitForViewing(stateOf('CB'), { ...withoutStatus, ...status }, async (state) => opened.push(state.taskDetail));
+    expect(opened).toHaveLength(opens ? 1 : 0);
+  });
+});
+
+describe('the list', () => {
+  it('loads page 1 afresh, the next page only while online, stops at the last, and a tab change starts again', async () => {
+    const asked: Array<[number, number]> = [];
+    const source: ReturnVisitPageSource = async (state, page) => {
+      asked.push([state.tabIndex, page]);
+      return { rows: [{ taskNo: `T${state.tabIndex}-${page}` }], last: page === 2 };
+    };
+    const state = stateOf('LP', source);
+    await reloadReturnVisits(state, true);
+    road.network.set(['none']);
+    await reloadReturnVisits(state, false);
+    road.network.set(['wifi']);
+    await reloadReturnVisits(state, false);
+    await reloadReturnVisits(state, false);
+    expect(state.rows.map((each) => each.taskNo)).toEqual(['T0-1', 'T0-2']);
+    expect(state.noMore).toBe(true);
+    await switchReturnVisitTab(state, 1);
+    expect([state.tabIndex, state.rows.map((each) => each.taskNo), state.noMore]).toEqual([1, ['T1-1'], false]);
+    expect(asked).toEqual([
+      [0, 1],
+      [0, 2],
+      [1, 1],
+    ]);
+  });
+});

@@ -1,0 +1,217 @@
+import dayjs from 'dayjs';
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser } from '../../foundation/cache';
+import { followUpServiceSettings } from '../../foundation/config';
+import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
+import { isNetworkConnected } from '../../foundation/http';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { fetchFollowUpTaskDetail } from './api';
+
+export const RETURN_VISIT_SCENE = 'APP-returnVisit';
+/** Pictures of this kind stay with the back end and are not copied to the phone. */
+const SKIPPED_PICTURE_KIND = 'FUT';
+
+export type ReturnVisitKind = 'LP' | 'CB';
+
+/** The user a return visit is recorded by. */
+export interface ReturnVisitUser {
+  userCode: string;
+  userName: string;
+  mobile: string;
+  companyCode: string;
+}
+
+/** One page of the list: its rows and whether it was the last. */
+export interface ReturnVisitPage {
+  rows: JsonMap[];
+  last: boolean;
+}
+
+/** The list request of a kind and tab, page by page; the list pages bring it. */
+export type ReturnVisitPageSource = (state: ReturnVisitState, page: number) => Promise<ReturnVisitPage>;
+
+export class ReturnVisitDetailError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReturnVisitDetailError';
+  }
+}
+
+const textOf = (map: JsonMap, key: string): string | undefined => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+
+/**
+ * The state of a return-visit list: its kind (claims "LP" or policies "CB"), the opened task's
+ * detail and pictures, the rows loaded so far and the tab.
+ */
+export class ReturnVisitState {
+  kind: ReturnVisitKind;
+  taskDetail: JsonMap | null = null;
+  taskImages: ImageRecord[] = [];
+  rows: JsonMap[] = [];
+  tabIndex = 0;
+  /** Every row is in: no further page is asked. */
+  noMore = false;
+  refreshing = false;
+  /** The page the next load-more asks for. */
+  nextPage = 1;
+
+  constructor(
+    kind: string,
+    readonly user: ReturnVisitUser,
+    readonly source: ReturnVisitPageSource,
+    readonly now: () => Date = () => new Date(),
+  ) {
+    this.kind = kind === 'CB' ? 'CB' : 'LP';
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, noMore: observable, refreshing: observable });
+  }
+}
+
+/** The cached user as a return visit needs it ("" for what is missing). */
+export function currentReturnVisitUser(): ReturnVisitUser {
+  const user = loadCurrentUser(commonCache());
+  return { userCode: user?.userCode ?? '', userName: user?.userName ?? '', mobile: user?.mobile ?? '', companyCode: user?.companyCode ?? '' };
+}
+
+/**
+ * Loads the list again from its first page (`fresh`) or the page after the last one loaded
+ * (only while the network is up); ends the refresh and marks the end once every row is in.
+ */
+export async function reloadReturnVisits(state: ReturnVisitState, fresh: boolean): Promise<void> {
+  try {
+    if (fresh) {
+      runInAction(() => {
+        state.rows = [];
+        state.noMore = false;
+      });
+      state.nextPage = 1;
+    } else if (state.noMore || !(await isNetworkConnected())) {
+      return;
+    }
+    const pageNumber = state.nextPage;
+    const page = await state.source(state, pageNumber);
+    runInAction(() => {
+      state.rows = [...state.rows, ...page.rows];
+      state.noMore = page.last;
+    });
+    state.nextPage = pageNumber + 1;
+  } finally {
+    runInAction(() => (state.refreshing = false));
+  }
+}
+
+/** A tab change: the rows go, the tab is set and the list is loaded from its first page. */
+export async function switchReturnVisitTab(state: ReturnVisitState, tabIndex: number): Promise<void> {
+  runInAction(() => {
+    state.rows = [];
+    state.tabIndex = tabIndex;
+  });
+  await reloadReturnVisits(state, true);
+}
+
+/** The picture row of one element of a policy task's `prpFollowUpImages`. */
+export function followUpImageRecord(row: JsonMap, element: JsonMap, userCode: string): ImageRecord {
+  return newImageRecord({
+    busiId: textOf(row, 'policyNo') ?? '',
+    createdBy: userCode,
+    imgName: textOf(element, 'imgName') ?? '',
+    imageType: textOf(element, 'imgType2') ?? '',
+    scene: RETURN_VISIT_SCENE,
+    imgId: textOf(element, 'imgId') ?? '',
+    path: textOf(element, 'imgPath') ?? '',
+  });
+}
+
+/** The picture rows of a claim task's signatures: "V001" for the insured, "V002" for any other signer; entries without a picture id are skipped. */
+export function signatureImageRecords(detail: JsonMap, taskNo: string, userCode: string): ImageRecord[] {
+  const sign = detail.sign;
+  if (!isJsonMap(sign)) return [];
+  return Object.entries(sign).flatMap(([signer, value]) => {
+    if (!isJsonMap(value) || typeof value.imgId !== 'string' || value.imgId === '') return [];
+    return [
+      newImageRecord({
+        busiId: taskNo,
+        createdBy: userCode,
+        imgName: signer,
+        imageType: signer === 'insuredSign' ? 'V001' : 'V002',
+        scene: RETURN_VISIT_SCENE,
+        imgId: value.imgId,
+        path: typeof value.imgUrl === 'string' ? value.imgUrl : '',
+      }),
+    ];
+  });
+}
+
+/** The business id the task's pictures are read under: the detail's policy, else the first task number of its base. */
+function imagesBusinessId(detail: JsonMap): string {
+  const policyNo = textOf(detail, 'policyNo');
+  if (policyNo !== undefined) return policyNo;
+  const base = detail.base;
+  const first = isJsonMap(base) && Array.isArray(base.busiNoList) ? base.busiNoList[0] : undefined;
+  if (!isJsonMap(first) || typeof first.taskNo !== 'string') throw new ReturnVisitDetailError('回访任务缺少业务号');
+  return first.taskNo;
+}
+
+/** Reads the task's pictures again. */
+export async function refreshReturnVisitImages(state: ReturnVisitState): Promise<void> {
+  if (!state.taskDetail) return;
+  const images = await queryImagesByBusinessAndScene(imagesBusinessId(state.taskDetail), RETURN_VISIT_SCENE);
+  runInAction(() => (state.taskImages = images));
+}
+
+/**
+ * Opens a task's detail: a policy task ("CB") is its row with its pictures; a claim task (any
+ * other kind) is asked of the agricultural service with its signatures. The task's old picture
+ * rows are replaced only once the new detail is in hand, in one transaction, so a failed
+ * request leaves them as they were and opening a task twice leaves one set.
+ */
+export async function loadReturnVisitDetail(state: ReturnVisitState, row: JsonMap): Promise<void> {
+  state.taskDetail = null;
+  const taskNo = textOf(row, 'taskNo');
+  const key = textOf(row, 'policyNo') ?? taskNo ?? '';
+  let detail: JsonMap;
+  let records: ImageRecord[];
+  if (state.kind === 'CB') {
+    const images = row.prpFollowUpImages;
+    if (!Array.isArray(images)) throw new ReturnVisitDetailError('回访任务缺少影像');
+    detail = row;
+    records = images.filter((element): element is JsonMap => isJsonMap(element) && element.imgType2 !== SKIPPED_PICTURE_KIND).map((element) => followUpImageRecord(row, element, state.user.userCode));
+  } else {
+    const now = dayjs(state.now()).format('YYYY-MM-DD HH:mm:ss');
+    const { followUpServiceAccount, followUpServicePasswordHash } = followUpServiceSettings();
+    const body: JsonMap = {
+      agriInsuId: followUpServiceAccount,
+      agriPassword: followUpServicePasswordHash,
+      data: {
+        dealType: '1',
+        taskNoList: [taskNo ?? null],
+        handlerCode: state.user.userCode,
+        handlerName: state.user.userName,
+        handlerPhoneNumber: state.user.mobile,
+        comCode: state.user.companyCode,
+        followStatus: (row.followStatus as JsonValue | undefined) ?? null,
+      },
+    };
+    const result = await fetchFollowUpTaskDetail(body);
+    if (!isJsonMap(result) || !isJsonMap(result.data)) throw new ReturnVisitDetailError('回访任务详情为空');
+    detail = result.data;
+    records = signatureImageRecords(detail, taskNo ?? '', state.user.userCode);
+    if (row.followStatus === '0') {
+      if (!isJsonMap(detail.base)) throw new ReturnVisitDetailError('回访任务缺少基本信息');
+      detail.base.followTime = now;
+    }
+  }
+  // The rows go under the row's key as before, and also under the id the new rows carry, so a
+  // claim task that names a policy does not keep its last set beside the new one.
+  const businessIds = [...new Set([key, ...records.map((record) => record.busiId)])];
+  await replaceImagesOfScene(businessIds, RETURN_VISIT_SCENE, records);
+  runInAction(() => (state.taskDetail = detail));
+  await refreshReturnVisitImages(state);
+}
+
+/** A tap on a row: only a visited task ("1", by `followStatus` or else `checkCode`) opens, for viewing. */
+export async function openReturnVisitForViewing(state: ReturnVisitState, row: JsonMap, openQuestionnaire: (state: ReturnVisitState) => Promise<unknown>): Promise<void> {
+  const status = row.followStatus !== undefined ? row.followStatus : row.checkCode;
+  if (status !== '1') return;
+  await loadReturnVisitDetail(state, row);
+  await openQuestionnaire(state);
+}
