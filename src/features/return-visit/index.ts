@@ -5,6 +5,7 @@ export {
   currentReturnVisitUser,
   reloadReturnVisits,
   switchReturnVisitTab,
+  openReturnVisitFilter,
   loadReturnVisitDetail,
   refreshReturnVisitImages,
   openReturnVisitForViewing,

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessAndScene } from '../../foundation/db';
@@ -9,6 +10,7 @@ import { FOLLOW_UP_FAILED_TEXT } from './api';
 import {
   currentReturnVisitUser,
   loadReturnVisitDetail,
+  openReturnVisitFilter,
   openReturnVisitForViewing,
   reloadReturnVisits,
   ReturnVisitDetailError,
@@ -160,6 +162,32 @@ describe('the list', () => {
       [0, 1],
       [0, 2],
       [1, 1],
+    ]);
+  });
+
+  it('reloads from the first page after the filter panel answers, and not after it was dismissed', async () => {
+    const asked: Array<[unknown, number]> = [];
+    const source: ReturnVisitPageSource = async (state, page) => {
+      asked.push([state.filter.registNo, page]);
+      return { rows: [{ taskNo: `T${page}` }], last: false };
+    };
+    const state = stateOf('LP', source);
+    await reloadReturnVisits(state, true);
+    await reloadReturnVisits(state, false);
+    const shown: string[] = [];
+    await openReturnVisitFilter(state, async (filter, listType) => {
+      shown.push(listType);
+      filter.registNo = 'R2026000001';
+      return null;
+    });
+    expect(state.rows).toHaveLength(2);
+    await openReturnVisitFilter(state, async (filter) => filter);
+    expect(shown).toEqual(['LP']);
+    expect(state.rows.map((each) => each.taskNo)).toEqual(['T1']);
+    expect(asked).toEqual([
+      [undefined, 1],
+      [undefined, 2],
+      ['R2026000001', 1],
     ]);
   });
 });

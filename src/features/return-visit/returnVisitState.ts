@@ -5,6 +5,7 @@ import { followUpServiceSettings } from '../../foundation/config';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
 import { isNetworkConnected } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail } from './api';
 
 export const RETURN_VISIT_SCENE = 'APP-returnVisit';
@@ -54,6 +55,8 @@ export class ReturnVisitState {
   refreshing = false;
   /** The page the next load-more asks for. */
   nextPage = 1;
+  /** The search conditions the filter panel edits; the page source sends them. */
+  readonly filter: SearchFilterMap = {};
 
   constructor(
     kind: string,
@@ -106,6 +109,15 @@ export async function switchReturnVisitTab(state: ReturnVisitState, tabIndex: nu
     state.tabIndex = tabIndex;
   });
   await reloadReturnVisits(state, true);
+}
+
+/**
+ * The filter panel over the list with the state's conditions and kind: "查询" loads the list
+ * again from its first page; dismissing it loads nothing.
+ */
+export async function openReturnVisitFilter(state: ReturnVisitState, openPanel = openSearchFilterPanel): Promise<void> {
+  const result = await openPanel(state.filter, state.kind);
+  if (result !== null) await reloadReturnVisits(state, true);
 }
 
 /** The picture row of one element of a policy task's `prpFollowUpImages`. */
