@@ -1,2 +1,2 @@
-export { videoCallAdapter, setVideoCallAdapter, browserVideoCallAdapter, FakeVideoCallAdapter } from './videoCall';
-export type { MediaAccess, VideoCallAdapter } from './videoCall';
+export { videoCallAdapter, setVideoCallAdapter, browserVideoCallAdapter, FakeVideoCallAdapter, VideoRoomUnavailableError } from './videoCall';
+export type { MediaAccess, VideoCallAdapter, VideoRoomEntry, VideoRoomEvent } from './videoCall';

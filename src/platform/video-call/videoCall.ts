@@ -1,9 +1,32 @@
 /** What a video survey call needs of the device before it starts: the camera and the microphone. */
 export type MediaAccess = 'granted' | 'denied' | 'unavailable';
 
+/** The room a call page enters, as the video service named it, and who enters it. */
+export interface VideoRoomEntry {
+  roomId: string;
+  userId: string;
+}
+
+/** Something that happened in the room: a member came or left, or the room ended. */
+export interface VideoRoomEvent {
+  kind: 'memberEntered' | 'memberLeft' | 'roomEnded';
+  userId: string;
+}
+
+export class VideoRoomUnavailableError extends Error {
+  constructor() {
+    super('当前设备不支持视频通话');
+    this.name = 'VideoRoomUnavailableError';
+  }
+}
+
 export interface VideoCallAdapter {
   /** Asks for the camera and the microphone together; `denied` when the user or the system refused either. */
   requestCameraAndMicrophone(): Promise<MediaAccess>;
+  /** Enters the room; fails when the service cannot be reached or the device has no call service. */
+  enterRoom(entry: VideoRoomEntry): Promise<void>;
+  /** Events of the room entered; returns the call that stops listening. */
+  onRoomEvent(listener: (event: VideoRoomEvent) => void): () => void;
 }
 
 /**
@@ -23,17 +46,47 @@ export const browserVideoCallAdapter: VideoCallAdapter = {
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
     }
   },
+  // Rooms live in the device's video SDK; a browser has none.
+  async enterRoom() {
+    throw new VideoRoomUnavailableError();
+  },
+  onRoomEvent() {
+    return () => undefined;
+  },
 };
 
 /** Camera and microphone as a test sets them, with the requests counted. */
 export class FakeVideoCallAdapter implements VideoCallAdapter {
   requests = 0;
+  readonly roomsEntered: VideoRoomEntry[] = [];
+  /** Set: entering a room fails with it. */
+  enterFailure: Error | null = null;
+  private readonly listeners = new Set<(event: VideoRoomEvent) => void>();
 
   constructor(public access: MediaAccess = 'granted') {}
 
   async requestCameraAndMicrophone(): Promise<MediaAccess> {
     this.requests += 1;
     return this.access;
+  }
+
+  async enterRoom(entry: VideoRoomEntry): Promise<void> {
+    if (this.enterFailure) throw this.enterFailure;
+    this.roomsEntered.push(entry);
+  }
+
+  onRoomEvent(listener: (event: VideoRoomEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Sends a room event to the listeners, as the service would. */
+  emit(event: VideoRoomEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 

@@ -26,7 +26,7 @@ import {
   type TaskDetailState,
 } from '../../survey-case';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
-import { VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
+import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
 import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
 import { surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
 
@@ -40,7 +40,7 @@ export const NEGATIVE_HERD_TEXT = '请注意当前存栏数已经小于0';
 export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
 export const NO_FARMER_TEXT = '无农户信息';
 export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
-export const MEDIA_REFUSED_TEXT = '请授予音视频权限';
+export { MEDIA_REFUSED_TEXT };
 /** The help centre's question about a case without a farmer. */
 export const NO_FARMER_PROBLEM = 42;
 /** Followed by a mode code: "1" mutes that mode's notice after a change. */
