@@ -12,11 +12,13 @@ import {
   emptyOfflineCaseRecord,
   fileExists,
   herdCountFile,
+  hasLossList,
   householdZipFile,
   isHerdCountCase,
   loadHerdCount,
   loadSurveyTaskData,
   offlineCaseRecordToJson,
+  readStoredCollectionFormConfig,
   saveHerdCountChange,
   type BreedingStockRecord,
   type CachedHistoryClaim,
@@ -31,6 +33,16 @@ import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCh
 import { surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
 
 export const REMOTE_SURVEY_ROUTE = '/survey/remote';
+
+/**
+ * Only a case with a loss list gets its household archive (with the loss-calculation page); a
+ * case without one surveys without households. A case whose template is not on the phone yet
+ * counts as needing the archive, so nothing starts on a guess.
+ */
+async function needsHouseholdArchive(registNo: string): Promise<boolean> {
+  const template = await readStoredCollectionFormConfig(registNo);
+  return template === null || hasLossList(template);
+}
 export const START_SURVEY_ROUTE = '/survey/startSurvey';
 export const ASSIST_SWITCH_TEXT = '当前案件处于协查状态中,暂不能切换查勘方式!';
 export const ASSIST_START_TEXT = '当前案件由协查员操作中,您不能开始查勘工作!';
@@ -228,7 +240,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
       await this.ports.confirm(ASSIST_START_TEXT, { showCancel: false, confirmText: '知道了' });
       return;
     }
-    if (!(await fileExists(householdZipFile(this.row.registNo)))) {
+    if ((await needsHouseholdArchive(this.row.registNo)) && !(await fileExists(householdZipFile(this.row.registNo)))) {
       showCenterToast(NO_HOUSEHOLD_DATA_TEXT);
       return;
     }
