@@ -25,6 +25,7 @@ import { registerSurveyCaseRoutes } from './routes/surveyCase';
 import { registerSurveyDetailRoutes } from './routes/surveyDetail';
 import { registerSurveyDoneRoutes } from './routes/surveyDone';
 import { registerSurveyStartRoutes } from './routes/surveyStart';
+import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -138,5 +139,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerPersonalRoutes(app, API_PREFIX);
   registerSurveyDetailRoutes(app, API_PREFIX);
   registerSurveyStartRoutes(app, API_PREFIX);
+  registerSurveyPhotoRoutes(app, API_PREFIX);
   return app;
 }

@@ -27,7 +27,12 @@ export interface VideoCallAdapter {
   enterRoom(entry: VideoRoomEntry): Promise<void>;
   /** Events of the room entered; returns the call that stops listening. */
   onRoomEvent(listener: (event: VideoRoomEvent) => void): () => void;
+  /** A photo of the case was taken during a call; returns the call that stops listening. */
+  onCallPhotoTaken(listener: () => void): () => void;
 }
+
+/** The window message a call's photo capture sends in a browser. */
+export const CALL_PHOTO_MESSAGE = 'trtcTakePhotoRefreshSurveyImage';
 
 /**
  * The browser asks with `getUserMedia`; the tracks it hands back are stopped at once, since the
@@ -53,6 +58,14 @@ export const browserVideoCallAdapter: VideoCallAdapter = {
   onRoomEvent() {
     return () => undefined;
   },
+  // Only this window's own message counts: a frame's page cannot post as the app.
+  onCallPhotoTaken(listener) {
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === window && event.origin === window.location.origin && event.data === CALL_PHOTO_MESSAGE) listener();
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  },
 };
 
 /** Camera and microphone as a test sets them, with the requests counted. */
@@ -62,6 +75,7 @@ export class FakeVideoCallAdapter implements VideoCallAdapter {
   /** Set: entering a room fails with it. */
   enterFailure: Error | null = null;
   private readonly listeners = new Set<(event: VideoRoomEvent) => void>();
+  private readonly photoListeners = new Set<() => void>();
 
   constructor(public access: MediaAccess = 'granted') {}
 
@@ -83,6 +97,16 @@ export class FakeVideoCallAdapter implements VideoCallAdapter {
   /** Sends a room event to the listeners, as the service would. */
   emit(event: VideoRoomEvent): void {
     for (const listener of [...this.listeners]) listener(event);
+  }
+
+  onCallPhotoTaken(listener: () => void): () => void {
+    this.photoListeners.add(listener);
+    return () => this.photoListeners.delete(listener);
+  }
+
+  /** A photo taken during the call, as the service would tell it. */
+  takeCallPhoto(): void {
+    for (const listener of [...this.photoListeners]) listener();
   }
 
   get listenerCount(): number {

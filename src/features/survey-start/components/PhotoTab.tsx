@@ -1,0 +1,96 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ImageRecord } from '../../../foundation/db';
+import { Thumbnail } from '../../../ui/pictures';
+import { MUTUAL_SURVEY_NOTE, type PhotoCategory, type PhotoTabController } from '../photos/PhotoTabController';
+import './photoTab.css';
+
+function TickMark({ ticked }: { ticked: boolean }) {
+  return ticked ? (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="3" width="18" height="18" rx="3" fill="#2a6edf" />
+      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  ) : (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3.5" y="3.5" width="17" height="17" rx="3" fill="rgba(255,255,255,0.7)" stroke="#999" strokeWidth="1.4" />
+    </svg>
+  );
+}
+
+const PhotoTile = observer(function PhotoTile({ photo, index, category, tab }: { photo: ImageRecord; index: number; category: PhotoCategory; tab: PhotoTabController }) {
+  const ticked = photo.selected >= 1;
+  return (
+    <li className="photo-tile" data-testid="photo-tile" data-row-id={photo.id ?? ''} data-img-name={photo.imgName}>
+      <button type="button" className="photo-picture" aria-label="查看图片" onClick={() => void tab.perform(() => tab.openPhotoPreview(category, index))}>
+        <Thumbnail path={photo.path} fallbackUrl={tab.networkAddress(photo)} failure={<span className="photo-missing">图片不存在</span>} />
+      </button>
+      <div className="photo-tile-top">
+        {category.onSite && photo.uploadFlag !== '2' ? (
+          <button type="button" role="checkbox" className="photo-tick" aria-checked={ticked} aria-label="选择上传" onClick={() => void tab.perform(() => tab.setPhotoSelected(photo, !ticked))}>
+            <TickMark ticked={ticked} />
+          </button>
+        ) : (
+          <span />
+        )}
+        {tab.isAlbumPhotoDeletable(photo) && (
+          <button type="button" className="photo-delete" aria-label="删除图片" onClick={() => void tab.perform(() => tab.deleteSurveyPhotoRow(photo))}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="rgba(0,0,0,0.55)" />
+              <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>
+        )}
+      </div>
+      {photo.uploadFlag === '2' && <div className="photo-uploaded">已上传</div>}
+    </li>
+  );
+});
+
+const PhotoGroupCard = observer(function PhotoGroupCard({ category, tab }: { category: PhotoCategory; tab: PhotoTabController }) {
+  return (
+    <section className="photo-group" data-testid="photo-group" aria-label={category.title}>
+      <header className="photo-group-header">
+        <span className="photo-group-mark" />
+        <span className="photo-group-title">{category.title}</span>
+        <button type="button" className="photo-group-fold" aria-expanded={category.expanded} aria-label={category.expanded ? '收起' : '展开'} onClick={() => category.toggleExpanded()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d={category.expanded ? 'M7 14l5-5 5 5' : 'M7 10l5 5 5-5'} fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </header>
+      {category.expanded && (
+        <ul className="photo-grid">
+          <li className="photo-tile">
+            <button type="button" className="photo-add" aria-label={`添加${category.title}`} onClick={() => void tab.perform(() => tab.pickSurveyPhotoSource(category))}>
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M12 6v12M6 12h12" stroke="#d8d8d8" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          </li>
+          {category.photos.map((photo, index) => (
+            <PhotoTile key={photo.id ?? `new-${index}`} photo={photo} index={index} category={category} tab={tab} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+/** "查勘影像": the survey's photo groups, each a folding grid with an add tile; pull down to read them again. */
+export const PhotoTab = observer(function PhotoTab({ tab }: { tab: PhotoTabController }) {
+  if (!tab.loaded) return null;
+  return (
+    <div className="start-survey-body" data-testid="photo-tab">
+      <PullToRefresh onRefresh={() => tab.refresh()} completeText="刷新完成" completeDelay={300}>
+        <div className="photo-tab">
+          {tab.mode === '9' && <p className="photo-tab-note">{MUTUAL_SURVEY_NOTE}</p>}
+          {tab.categories.map((category) => (
+            <PhotoGroupCard key={category.kind.key} category={category} tab={tab} />
+          ))}
+          <div className="start-survey-end" />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
