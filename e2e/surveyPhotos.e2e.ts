@@ -144,7 +144,7 @@ async function takeCameraPhoto(title: string): Promise<void> {
         if ((await route(page)) === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click();
         return route(page);
       },
-      { timeout: 20000, intervals: [1000] },
+      { timeout: 20000, interval: 1000 },
     )
     .toBe('/survey/startSurvey');
 }

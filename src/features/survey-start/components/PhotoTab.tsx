@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import { MUTUAL_SURVEY_NOTE, type PhotoCategory, type PhotoTabController } from '../photos/PhotoTabController';
@@ -18,12 +19,41 @@ function TickMark({ ticked }: { ticked: boolean }) {
   );
 }
 
+/**
+ * The cells of a grid that have come near the screen (and stay so once they did): the others are
+ * drawn as empty boxes of the same size, so a case's hundreds of photos cost one light element
+ * each until they are scrolled to.
+ */
+function useNearCells(count: number) {
+  const gridRef = useRef<HTMLUListElement>(null);
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(new Set(Array.from({ length: count }, (_, at) => at)));
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const reached = entries.filter((entry) => entry.isIntersecting).map((entry) => Number((entry.target as HTMLElement).dataset.cell));
+        if (reached.length > 0) setNear((previous) => new Set([...previous, ...reached]));
+      },
+      { rootMargin: '200px 0px' },
+    );
+    for (const cell of grid.querySelectorAll('[data-cell]')) observer.observe(cell);
+    return () => observer.disconnect();
+  }, [count]);
+  return { gridRef, near };
+}
+
 const PhotoTile = observer(function PhotoTile({ photo, index, category, tab }: { photo: ImageRecord; index: number; category: PhotoCategory; tab: PhotoTabController }) {
   const ticked = photo.selected >= 1;
   return (
-    <li className="photo-tile" data-testid="photo-tile" data-row-id={photo.id ?? ''} data-img-name={photo.imgName}>
+    <li className="photo-tile" data-cell={index} data-testid="photo-tile" data-row-id={photo.id ?? ''} data-img-name={photo.imgName}>
       <button type="button" className="photo-picture" aria-label="查看图片" onClick={() => void tab.perform(() => tab.openPhotoPreview(category, index))}>
-        <Thumbnail path={photo.path} fallbackUrl={tab.networkAddress(photo)} failure={<span className="photo-missing">图片不存在</span>} />
+        {/* Only cells on the screen decode: a case's hundreds of photos would otherwise all decode at once. */}
+        <Thumbnail path={photo.path} fallbackUrl={tab.networkAddress(photo)} nearMargin="0px" failure={<span className="photo-missing">图片不存在</span>} />
       </button>
       <div className="photo-tile-top">
         {category.onSite && photo.uploadFlag !== '2' ? (
@@ -47,6 +77,29 @@ const PhotoTile = observer(function PhotoTile({ photo, index, category, tab }: {
   );
 });
 
+const PhotoGrid = observer(function PhotoGrid({ category, tab }: { category: PhotoCategory; tab: PhotoTabController }) {
+  const { photos } = category;
+  const { gridRef, near } = useNearCells(photos.length);
+  return (
+    <ul className="photo-grid" ref={gridRef}>
+      <li className="photo-tile">
+        <button type="button" className="photo-add" aria-label={`添加${category.title}`} onClick={() => void tab.perform(() => tab.pickSurveyPhotoSource(category))}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M12 6v12M6 12h12" stroke="#d8d8d8" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </li>
+      {photos.map((photo, index) =>
+        near.has(index) ? (
+          <PhotoTile key={photo.id ?? `new-${index}`} photo={photo} index={index} category={category} tab={tab} />
+        ) : (
+          <li key={photo.id ?? `new-${index}`} className="photo-tile" data-cell={index} />
+        ),
+      )}
+    </ul>
+  );
+});
+
 const PhotoGroupCard = observer(function PhotoGroupCard({ category, tab }: { category: PhotoCategory; tab: PhotoTabController }) {
   return (
     <section className="photo-group" data-testid="photo-group" aria-label={category.title}>
@@ -59,20 +112,7 @@ const PhotoGroupCard = observer(function PhotoGroupCard({ category, tab }: { cat
           </svg>
         </button>
       </header>
-      {category.expanded && (
-        <ul className="photo-grid">
-          <li className="photo-tile">
-            <button type="button" className="photo-add" aria-label={`添加${category.title}`} onClick={() => void tab.perform(() => tab.pickSurveyPhotoSource(category))}>
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M12 6v12M6 12h12" stroke="#d8d8d8" strokeWidth="2" strokeLinecap="round" />
-              </svg>
-            </button>
-          </li>
-          {category.photos.map((photo, index) => (
-            <PhotoTile key={photo.id ?? `new-${index}`} photo={photo} index={index} category={category} tab={tab} />
-          ))}
-        </ul>
-      )}
+      {category.expanded && <PhotoGrid category={category} tab={tab} />}
     </section>
   );
 });
