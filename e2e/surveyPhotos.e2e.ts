@@ -25,6 +25,8 @@ const group = (page: Page, title: string) => top(page).getByRole('region', { nam
 const tiles = (page: Page, title: string) => group(page, title).getByTestId('photo-tile');
 const rowIds = async (page: Page, title: string) => (await tiles(page, title).evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-row-id')))));
 const names = async (page: Page, title: string) => tiles(page, title).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-img-name')));
+/** The photos a group holds (cells off the screen are drawn only when scrolled to). */
+const held = async (page: Page, title: string) => Number(await group(page, title).getAttribute('data-photos'));
 const toastShown = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
 
 /** A few Y4M frames of a soft colour gradient, as a camera might show a field. */
@@ -118,6 +120,8 @@ async function reopen(): Promise<void> {
   await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   await top(page).getByRole('tab', { name: '查勘影像' }).click();
   await expect.poll(() => top(page).getByTestId('photo-group').count(), { timeout: 15000 }).toBe(5);
+  // The groups have been read from the table.
+  await expect.poll(async () => Number(await top(page).getByTestId('photo-tab').getAttribute('data-readings')), { timeout: 15000 }).toBeGreaterThan(0);
 }
 
 async function chooseSource(title: string, source: string): Promise<void> {
@@ -160,11 +164,11 @@ describe('survey photo tab', () => {
     await expect.poll(() => group(page, '身份证').locator('[data-thumbnail="shown"]').count(), { timeout: 15000 }).toBe(3);
 
     await reopen();
-    expect(await rowIds(page, '身份证')).toEqual(ids);
+    await expect.poll(() => rowIds(page, '身份证')).toEqual(ids);
     await tiles(page, '身份证').first().getByRole('button', { name: '删除图片' }).click();
     await expect.poll(() => rowIds(page, '身份证')).toEqual(ids.slice(1));
     await reopen();
-    expect(await rowIds(page, '身份证')).toEqual(ids.slice(1));
+    await expect.poll(() => rowIds(page, '身份证')).toEqual(ids.slice(1));
     expect(await photoRequests()).not.toHaveProperty('sysPic/deletePic');
   });
 
@@ -189,7 +193,7 @@ describe('survey photo tab', () => {
     await expect.poll(() => cells.count()).toBe(1);
     await top(page).locator('.adm-nav-bar-back').click();
     await expect.poll(() => route(page)).toBe('/survey/startSurvey');
-    expect(await tiles(page, '营业执照').count()).toBe(0);
+    expect(await held(page, '营业执照')).toBe(0);
   });
 
   it('takes a video survey photo with the camera and deletes it only once the back end agreed, also when the page closed while it waited', async () => {
@@ -208,7 +212,7 @@ describe('survey photo tab', () => {
     await tiles(page, '现场查勘').first().getByRole('button', { name: '删除图片' }).click();
     await expect.poll(async () => (await photoRequests())['sysPic/deletePic']?.length ?? 0).toBe(2);
     await reopen();
-    expect(await names(page, '现场查勘')).toEqual([name]);
+    await expect.poll(() => names(page, '现场查勘')).toEqual([name]);
     await post('test/surveyPhotos/state', { holdDeletes: false, releaseDeletes: true });
 
     await tiles(page, '现场查勘').first().getByRole('button', { name: '删除图片' }).click();
@@ -216,7 +220,7 @@ describe('survey photo tab', () => {
     const deletions = (await photoRequests())['sysPic/deletePic'];
     expect(deletions.at(-1)).toMatchObject({ picName: name, imgId: '' });
     await reopen();
-    expect(await tiles(page, '现场查勘').count()).toBe(0);
+    expect(await held(page, '现场查勘')).toBe(0);
   });
 
   it('takes over the farmer\'s pictures of a mutual survey, deletes one on the back end, and reads the groups again after a video call\'s photo', async () => {
@@ -225,7 +229,7 @@ describe('survey photo tab', () => {
     await openPhotoTab('9');
     await expect.poll(() => top(page).getByText('查勘员无需拍照,照片由农户进行拍照!').count()).toBe(1);
     await expect.poll(() => names(page, '现场查勘')).toEqual(['farm_1.jpg']);
-    expect(await names(page, '身份证')).toEqual(['farm_2.jpg']);
+    await expect.poll(() => names(page, '身份证')).toEqual(['farm_2.jpg']);
 
     await tiles(page, '现场查勘').first().getByRole('button', { name: '删除图片' }).click();
     await expect.poll(() => tiles(page, '现场查勘').count()).toBe(0);
@@ -236,8 +240,8 @@ describe('survey photo tab', () => {
     await page.evaluate(() => window.postMessage('trtcTakePhotoRefreshSurveyImage', window.location.origin));
     await expect.poll(() => names(page, '现场查勘')).toEqual(['call_3.jpg']);
     await reopen();
-    expect(await names(page, '现场查勘')).toEqual(['call_3.jpg']);
-    expect(await names(page, '身份证')).toEqual(['farm_2.jpg']);
+    await expect.poll(() => names(page, '现场查勘')).toEqual(['call_3.jpg']);
+    await expect.poll(() => names(page, '身份证')).toEqual(['farm_2.jpg']);
   });
 
   it('adds nothing when the page is closed while nine photos are compressed, and keeps what was there', async () => {
@@ -249,7 +253,8 @@ describe('survey photo tab', () => {
     await pickFromPhone('银行卡', Array.from({ length: 9 }, () => big));
     await page.getByText('压缩图片…').waitFor({ timeout: 10000 });
     await reopen();
-    expect(await names(page, '银行卡')).toEqual(before);
+    expect(await held(page, '银行卡')).toBe(1);
+    await expect.poll(() => names(page, '银行卡')).toEqual(before);
     await expect.poll(() => group(page, '银行卡').locator('[data-thumbnail="shown"]').count(), { timeout: 15000 }).toBe(1);
   });
 });

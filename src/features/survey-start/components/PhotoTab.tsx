@@ -102,7 +102,7 @@ const PhotoGrid = observer(function PhotoGrid({ category, tab }: { category: Pho
 
 const PhotoGroupCard = observer(function PhotoGroupCard({ category, tab }: { category: PhotoCategory; tab: PhotoTabController }) {
   return (
-    <section className="photo-group" data-testid="photo-group" aria-label={category.title}>
+    <section className="photo-group" data-testid="photo-group" aria-label={category.title} data-photos={category.photos.length}>
       <header className="photo-group-header">
         <span className="photo-group-mark" />
         <span className="photo-group-title">{category.title}</span>
@@ -121,7 +121,7 @@ const PhotoGroupCard = observer(function PhotoGroupCard({ category, tab }: { cat
 export const PhotoTab = observer(function PhotoTab({ tab }: { tab: PhotoTabController }) {
   if (!tab.loaded) return null;
   return (
-    <div className="start-survey-body" data-testid="photo-tab">
+    <div className="start-survey-body" data-testid="photo-tab" data-readings={tab.readings}>
       <PullToRefresh onRefresh={() => tab.refresh()} completeText="刷新完成" completeDelay={300}>
         <div className="photo-tab">
           {tab.mode === '9' && <p className="photo-tab-note">{MUTUAL_SURVEY_NOTE}</p>}

@@ -106,12 +106,14 @@ export class PhotoTabController {
   loaded = false;
   categories: PhotoCategory[] = [];
   refreshing = false;
+  /** How many times the groups were read; the page shows it for its tests and observers. */
+  readings = 0;
   private readonly store = new SurveyImageStore();
   private reloads: Promise<void> = Promise.resolve();
   private stopListening: Array<() => void> = [];
 
   constructor(private readonly ports: PhotoTabPorts) {
-    makeObservable(this, { bundle: observableRef, loaded: observable, categories: observableRef, refreshing: observable });
+    makeObservable(this, { bundle: observableRef, loaded: observable, categories: observableRef, refreshing: observable, readings: observable });
   }
 
   get mode(): string {
@@ -199,6 +201,7 @@ export class PhotoTabController {
       appLogger.error('查勘影像读取失败', error);
       showCenterToast(PHOTOS_READ_FAILED_TEXT);
     }
+    runInAction(() => (this.readings += 1));
   }
 
   /** The farmer's pictures of a mutual survey, copied into the table one name one row. */
