@@ -11,16 +11,15 @@ import { localPathForUrl, parseLocalPath, type LocalPath } from '../../../founda
 import { filesAdapter } from '../../../platform/files';
 import { ALBUM_LAYOUT, photosAdapter } from '../../../platform/photos';
 import { videoCallAdapter } from '../../../platform/video-call';
-import { IN_APP_ALBUM_PID, type AlbumKind } from '../../app-album';
+import { COMPRESSING_TEXT } from '../../../ui/pictures';
+import { IMAGE_SOURCES, IN_APP_ALBUM_PID, localFileExists, type AlbumKind } from '../../app-album';
 import type { WatermarkCameraConfig } from '../../camera';
 import { NoCurrentUserError, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle } from '../../survey-case';
 import { surveyModeLabel } from '../../survey-detail';
 import type { SurveyPhotoApi } from './photoApi';
 import { appAlbumKindsOf, buildSurveyCameraConfig, offersPhoneAlbum, type SurveyWatermarkCase } from './surveyCamera';
 
-export const PHOTO_SOURCES = ['拍照', 'APP相册', '手机相册'] as const;
 export const DELETING_TEXT = '删除中';
-export const COMPRESSING_TEXT = '压缩图片…';
 export const PHOTOS_READ_FAILED_TEXT = '查勘影像读取失败，请下拉刷新';
 export const PHOTO_ACTION_FAILED_TEXT = '操作失败，请重试';
 export const MUTUAL_SURVEY_NOTE = '查勘员无需拍照,照片由农户进行拍照!';
@@ -87,12 +86,6 @@ function requireUser(): CurrentUser {
   const user = loadCurrentUser(commonCache());
   if (!user) throw new NoCurrentUserError();
   return user;
-}
-
-async function fileExists(path: string): Promise<boolean> {
-  if (path === '') return false;
-  const { folder, path: inside } = parseLocalPath(path);
-  return filesAdapter().exists(folder, inside);
 }
 
 /**
@@ -215,7 +208,7 @@ export class PhotoTabController {
     const bundle = this.bundle;
     if (bundle === null) return;
     const kind = category.kind;
-    const options = offersPhoneAlbum(kind) ? [...PHOTO_SOURCES] : PHOTO_SOURCES.slice(0, 2);
+    const options = offersPhoneAlbum(kind) ? [...IMAGE_SOURCES] : IMAGE_SOURCES.slice(0, 2);
     const choice = await this.ports.chooseSource(options);
     if (choice === null || choice < 0 || choice >= options.length) return;
     const user = requireUser();
@@ -250,7 +243,7 @@ export class PhotoTabController {
     // new row or all of them, each with its whole file.
     const copies: ImageRecord[] = [];
     for (const picture of chosen) {
-      if (!(await fileExists(picture.path))) continue;
+      if (!(await localFileExists(picture.path))) continue;
       const target = await localPathForUrl('.jpg');
       const from = parseLocalPath(picture.path);
       const to = parseLocalPath(target);
