@@ -26,6 +26,8 @@ import { registerSurveyDetailRoutes } from './routes/surveyDetail';
 import { registerSurveyDoneRoutes } from './routes/surveyDone';
 import { registerSurveyStartRoutes } from './routes/surveyStart';
 import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
+import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
+import { registerClaimReviewRoutes } from './routes/claimReview';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -140,5 +142,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerSurveyDetailRoutes(app, API_PREFIX);
   registerSurveyStartRoutes(app, API_PREFIX);
   registerSurveyPhotoRoutes(app, API_PREFIX);
+  registerSurveyPreviewRoutes(app, API_PREFIX);
+  registerClaimReviewRoutes(app, API_PREFIX);
   return app;
 }

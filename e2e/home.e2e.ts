@@ -93,14 +93,25 @@ describe('all-apps and commercial apps pages', () => {
     await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
     await expectRoute(page, '/home/agricultureApps');
     await expect.poll(() => top(page).getByText('全部应用').isVisible()).toBe(true);
-    await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理', '其它']);
-    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', 'GPS导航', '扫码', '单位换算', '待处理', '已完成', '待提交', '一键报案', '排行榜']);
+    await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '查勘管理', '理赔管理', '其它']);
+    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', 'GPS导航', '扫码', '单位换算', '待处理', '已完成', '待提交', '资料补传', '一键报案', '核赔管理', '排行榜']);
     await top(page).getByRole('button', { name: '单位换算' }).click();
     await expectRoute(page, '/common/unitConversion');
   });
 
+  it('"资料补传" opens the photo groups, empty on a phone without survey photos', async () => {
+    const { page } = session;
+    await openSignedIn(page);
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expectRoute(page, '/home/agricultureApps');
+    await top(page).getByRole('button', { name: '资料补传' }).click();
+    await expectRoute(page, '/home/taskImageGroupManager');
+    await expect.poll(() => top(page).getByText('图片管理').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('暂无图片').isVisible()).toBe(true);
+  });
+
   it.each([
-    [{}, ['业务管理', '影相管理', '实用工具', '查勘管理', '其它']],
+    [{}, ['业务管理', '影相管理', '实用工具', '查勘管理', '理赔管理', '其它']],
     [{ showViroderi: 'false', showShangxian: 'true' }, ['业务管理']],
   ])('qx %j shows %j', async (qx, groups) => {
     const { page } = session;

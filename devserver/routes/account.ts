@@ -31,6 +31,8 @@ function initialAccounts(): Map<string, TestAccount> {
     { userCode: '100000003', userName: '王五', mobile: '13800000003', knownDevices: null, locked: true, openId: null },
     { userCode: '100000004', userName: '赵六', mobile: '13800000004', knownDevices: null, locked: false, openId: null },
     { userCode: '100000005', userName: '钱七', mobile: '13800000005', knownDevices: null, locked: false, openId: 'openid-other-100000005' },
+    { userCode: '100000006', userName: '孙八', mobile: '13800000006', knownDevices: null, locked: false, openId: null },
+    { userCode: '100000007', userName: '周九', mobile: '13800000007', knownDevices: null, locked: false, openId: null },
   ].map((account) => ({ ...account, password: TEST_PASSWORD, deptCode: '13010200', deptName: '石家庄市长安区支公司' }));
   return new Map(accounts.map((account) => [account.userCode, account]));
 }

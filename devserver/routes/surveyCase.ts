@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { collectionItems, householdArchive, initialBreedingStock, LOSS_CALC_SCRIPT, SURVEY_CASES, type SurveyCaseFixture } from '../fixtures/surveyCases';
+import { ALL_SURVEY_CASES, collectionItems, householdArchive, initialBreedingStock, LOSS_CALC_SCRIPT, type SurveyCaseFixture } from '../fixtures/surveyCases';
 
 interface SurveyCaseState {
   /** Paths that answer a refusal, for the failure tests. */
@@ -23,7 +23,7 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
   let state = initialState();
   // Built once at start-up from the fixture files.
   const archives = new Map<string, string>();
-  for (const fixture of SURVEY_CASES) {
+  for (const fixture of ALL_SURVEY_CASES) {
     if (!archives.has(fixture.policyNo)) archives.set(fixture.policyNo, Buffer.from(householdArchive(fixture.policyNo)).toString('base64'));
   }
   const script = Buffer.from(LOSS_CALC_SCRIPT, 'utf8').toString('base64');
@@ -33,7 +33,7 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
       state.requests[path] = (state.requests[path] ?? 0) + 1;
       if (state.failPaths.has(path)) return fail(500, `${path} 暂时无法查询`);
       const body = bodyOf(request);
-      const fixture = SURVEY_CASES.find((item) => item.registNo === body[key]);
+      const fixture = ALL_SURVEY_CASES.find((item) => item.registNo === body[key]);
       if (!fixture) return fail(500, '未找到该案件');
       return ok(path in state.replies ? state.replies[path] : answer(fixture, body));
     });

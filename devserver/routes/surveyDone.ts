@@ -54,7 +54,7 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
 
   handle('tblTask/registStatus', (body) => {
     const task = finishedTask(text(body.registNo));
-    return task ? ok({ code: '0', status: '1', operationStatus: '1' }) : ok(null);
+    return task ? ok({ code: '0', status: '1', operationStatus: task.registNo === CASE_IN_OPERATION ? '0' : '1' }) : ok(null);
   });
   api.post('tblTask/showTask', async (request) => {
     const body = bodyOf(request);
@@ -85,6 +85,9 @@ interface FinishedTask {
 
 /** The finished case whose core record holds nothing: the page says "已提交任务". */
 export const CASE_WITHOUT_RECORD = 'R2026000040';
+
+/** The finished case that the core still works on (`operationStatus` "0"): its photos are view-only. */
+export const CASE_IN_OPERATION = 'R2026000028';
 
 /** A finished task of the first user by report number, or nothing. */
 function finishedTask(registNo: string): FinishedTask | null {

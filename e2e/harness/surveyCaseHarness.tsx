@@ -5,14 +5,9 @@
 // origin so that they share the storage.
 import { observable, runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { commonCache, emptyUser, initCommonCacheContainer, initDefaultContainer, storeCurrentUser, storeServerKeyRecord } from '../../src/foundation/cache';
-import { storeEnvConfig, testEnvConfig } from '../../src/foundation/config';
-import { registerFeedback } from '../../src/foundation/feedback';
-import { registerApiClients } from '../../src/foundation/http';
-import { antdFeedback } from '../../src/ui/feedback';
+import { commonCache, storeServerKeyRecord } from '../../src/foundation/cache';
 import { appNavigator } from '../../src/ui/navigation';
-import { runRootView } from '../../src/app/runRootView';
-import { AppLocationController } from '../../src/foundation/location';
+import { runHarnessNavigator, startHarnessApp } from './appStart';
 import '../../src/styles.css';
 import {
   DetailDownloadButton,
@@ -49,12 +44,7 @@ interface LoadedCase {
 const harness = {
   /** Start-up as the app does it, with the business API on the local back end and the user signed in. */
   async start(origin: string): Promise<void> {
-    registerFeedback(antdFeedback);
-    await initDefaultContainer();
-    await initCommonCacheContainer();
-    await storeEnvConfig(commonCache(), { ...testEnvConfig(), baseViroDeriUrl: `${origin}applets/` });
-    await storeCurrentUser(commonCache(), { ...emptyUser(), userCode: USER_CODE, userName: '测试查勘员' });
-    registerApiClients();
+    await startHarnessApp(origin, USER_CODE);
   },
   /** The key the splash page stores, so that requests are signed. */
   async storeServerKey(origin: string): Promise<void> {
@@ -64,7 +54,7 @@ const harness = {
   },
   /** Runs the app's navigator on this page and shows the pending task list ("/survey/dealList"). */
   openPendingList(): void {
-    runRootView(document.getElementById('root')!, { registerControllers: (scope) => void scope.put(AppLocationController, new AppLocationController()) });
+    runHarnessNavigator();
     if (!location.hash.includes('/survey/dealList')) void appNavigator().to('/survey/dealList', {});
   },
   /** Shows the button of a task row, with its counters as the files on the phone say. */

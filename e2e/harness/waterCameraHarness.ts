@@ -85,13 +85,28 @@ const harness = {
   /**
    * Stores photos as the app's features would: a file in "temporary/" and a row each, in the
    * order given (row ids ascending). A row named with `missing` gets no file but the address
-   * given, for the album to download.
+   * given, for the album to download. Rows are the harness user's unless `createdBy` names another.
    */
-  async seedPhotos(photos: Array<{ name: string; scene: string; imageType?: string; pid?: string; missingUrl?: string; busiId?: string }>, size = { width: 800, height: 600 }): Promise<void> {
+  async seedPhotos(
+    photos: Array<{ name: string; scene: string; imageType?: string; pid?: string; missingUrl?: string; busiId?: string; createdBy?: string; uploadFlag?: string }>,
+    size = { width: 800, height: 600 },
+  ): Promise<void> {
     for (const [at, photo] of photos.entries()) {
       const path = `temporary/${photo.name}`;
       if (photo.missingUrl === undefined) await filesAdapter().write('temporary', photo.name, await photoBytes(size.width, size.height, (at * 47) % 360));
-      await insertSurveyImage(newImageRecord({ imgName: photo.name, scene: photo.scene, imageType: photo.imageType ?? '01', pid: photo.pid ?? '', createdBy: 'u001', busiId: photo.busiId ?? 'u001', path, url: photo.missingUrl ?? '' }));
+      await insertSurveyImage(
+        newImageRecord({
+          imgName: photo.name,
+          scene: photo.scene,
+          imageType: photo.imageType ?? '01',
+          pid: photo.pid ?? '',
+          createdBy: photo.createdBy ?? 'u001',
+          busiId: photo.busiId ?? 'u001',
+          path,
+          url: photo.missingUrl ?? '',
+          uploadFlag: photo.uploadFlag ?? '0',
+        }),
+      );
     }
   },
 

@@ -1,7 +1,9 @@
 import type { RouteEntry, RouteModule } from '../navigation';
 import { agentRoutes } from './agentRoutes';
+import { claimReviewRoutes } from './claimReviewRoutes';
 import { customerRoutes } from './customerRoutes';
 import { homeRoutes } from './homeRoutes';
+import { imageGroupRoutes } from './imageGroupRoutes';
 import { inspectionAndProposalRoutes } from './inspectionAndProposalRoutes';
 import { loginRoutes } from './loginRoutes';
 import { lossReportRoutes } from './lossReportRoutes';
@@ -26,6 +28,8 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   customerRoutes,
   lossReportRoutes,
   sharingSpaceRoutes,
+  imageGroupRoutes,
+  claimReviewRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {

@@ -40,6 +40,12 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
+      name: '/survey/doneDetail',
+      pageBuilder: () => import('../../features/survey-done/pages/DoneDetailPage'),
+      binding: () => import('../../features/survey-done/bindings').then((module) => module.doneDetailBinding),
+      transition: 'slide',
+    },
+    {
       name: '/survey/offlineList',
       pageBuilder: () => import('../../features/survey-done/pages/OfflineCaseListPage'),
       binding: () => import('../../features/survey-done/bindings').then((module) => module.offlineCaseListBinding),
@@ -56,6 +62,12 @@ export function surveyRoutes(): RouteModule {
       name: '/survey/startSurvey',
       pageBuilder: () => import('../../features/survey-start/pages/StartSurveyPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.startSurveyBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/survey/startPreview',
+      pageBuilder: () => import('../../features/survey-preview/pages/SurveyPreviewPage'),
+      binding: () => import('../../features/survey-preview/bindings').then((module) => module.surveyPreviewBinding),
       transition: 'slide',
     },
   ];

@@ -68,6 +68,8 @@ export type { TaskDetailState, TaskDetailChainPorts } from './caseDataLoaders';
 export {
   SurveyImageStore,
   upsertServerPicture,
+  miniProgramCopy,
+  MINI_PROGRAM_SCENE,
   pictureKindToImageType,
   documentCodeToImageType,
   isSurveyorSignature,

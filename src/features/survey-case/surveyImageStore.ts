@@ -106,6 +106,15 @@ export type ServerPicture =
   | { source: 'video'; picture: ImageSummaryItem }
   | { source: 'claimDocument'; picture: SurveyCheckImage };
 
+/** The values of a mini-program picture's row: a server copy ("2") of the scene "APP-survey-mini"; the farmer's signature is "99" with pid "200". */
+export function miniProgramCopy(registNo: string, picture: ImageSummaryItem): Partial<ImageRecord> {
+  const name = picture.picName ?? '';
+  const kind = picture.picType === '200' ? { imageType: '99', pid: '200' } : { imageType: picture.picType ?? '' };
+  return { scene: MINI_PROGRAM_SCENE, busiId: registNo, imgName: name, url: resolveImageUrl(name), imgId: name, uploadFlag: '2', createdBy: currentUserCode(commonCache()) ?? '', ...kind };
+}
+
+export const MINI_PROGRAM_SCENE = 'APP-survey-mini';
+
 async function saveRow(store: SurveyImageStore, record: ImageRecord): Promise<void> {
   if (record.id === null) record.id = await store.insertSurveyImage(record);
   else await store.updateSurveyImage(record);
@@ -130,12 +139,9 @@ export async function upsertServerPicture(store: SurveyImageStore, registNo: str
       return;
     }
     case 'miniProgram': {
-      const { picture } = server;
-      const name = picture.picName ?? '';
+      const name = server.picture.picName ?? '';
       const record = (await store.querySurveyImageByName(name, registNo))?.[0] ?? newImageRecord();
-      Object.assign(record, { scene: 'APP-survey-mini', busiId: registNo, imgName: name, url: resolveImageUrl(name), imgId: name, uploadFlag: '2', createdBy });
-      if (picture.picType === '200') Object.assign(record, { imageType: '99', pid: '200' });
-      else record.imageType = picture.picType ?? '';
+      Object.assign(record, miniProgramCopy(registNo, server.picture));
       await saveRow(store, record);
       return;
     }

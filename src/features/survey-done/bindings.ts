@@ -3,7 +3,9 @@ import { isNetworkConnected } from '../../foundation/http';
 import { launchExternalUrl } from '../../platform/map-apps';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showDateTimePicker } from '../../ui/pickers';
+import { openPdfPage } from '../documents';
 import { fetchSurveyTaskPage } from '../survey-tasks';
+import { DoneDetailController } from './controllers/DoneDetailController';
 import { FinishedTaskListController } from './controllers/FinishedTaskListController';
 import { OfflineCaseListController } from './controllers/OfflineCaseListController';
 
@@ -29,4 +31,9 @@ export const finishedTaskListBinding: RouteBinding = {
 /** "/survey/offlineList": no arguments. */
 export const offlineCaseListBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(OfflineCaseListController, () => new OfflineCaseListController({ launchUrl: launchExternalUrl, toast: showCenterToast })),
+};
+
+/** "/survey/doneDetail": argument `registNo`. */
+export const doneDetailBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(DoneDetailController, (args) => new DoneDetailController(args, { close: () => appNavigator().back(), openPdf: openPdfPage })),
 };

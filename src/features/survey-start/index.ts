@@ -1,2 +1,5 @@
 export { StartSurveyController } from './controllers/StartSurveyController';
 export type { StartSurveyPorts } from './controllers/StartSurveyController';
+export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossItemEditorArgs';
+export { LossItemEditorController } from './controllers/lossItemEditorController';
+export type { LossItemEditorPorts, OnsiteCameraRequest } from './controllers/lossItemEditorController';

@@ -22,7 +22,6 @@ export { TaskCard, rowNumberText } from './components/TaskCard';
 export type { TaskCardProps } from './components/TaskCard';
 export { dialFarmer, NO_PHONE_TEXT } from './controllers/dialFarmer';
 export type { DialPorts } from './controllers/dialFarmer';
-export { yearsEarlierAtMidnight } from './models/queryDate';
 export { fetchRegisteredFarmers, bindCaseToHousehold } from './rowActionsApi';
 export { farmerOptionLabel } from './models/farmerRecord';
 export type { FarmerRecord } from './models/farmerRecord';

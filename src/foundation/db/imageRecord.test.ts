@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteImagesByBusinessId, imageRecordFromRow, imageRecordToMap, ImageRowError, insertSurveyImage, newImageRecord, queryImagesByBusinessId, updateImageRecord, IMAGE_COLUMNS } from './imageRecord';
+import { deleteImagesByBusinessId, replaceServerCopies, imageRecordFromRow, imageRecordToMap, ImageRowError, insertSurveyImage, newImageRecord, queryImagesByBusinessId, updateImageRecord, IMAGE_COLUMNS } from './imageRecord';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
 
@@ -52,5 +52,30 @@ describe('image rows by business id and row id', () => {
     const base = { id: 1, busiId: 'B', createdBy: 'u', imgName: 'n', imageType: '01', url: '', imgId: '', path: '', uploadFlag: '0', syncCore: '0', address: '', latitude: '', longitude: '', landId: '' };
     expect(imageRecordFromRow(base)).toMatchObject({ scene: '', pid: '', hmac: '', selected: 1 });
     expect(() => imageRecordFromRow({ ...base, path: null })).toThrow(ImageRowError);
+  });
+});
+
+describe('replacing the server copies of a scene', () => {
+  const names = async (busiId: string) =>
+    (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, uploadFlag, url FROM image WHERE busiId = ? ORDER BY imgName', [busiId])) as { imgName: string; uploadFlag: string; url: string }[];
+
+  it('drops the acknowledged rows of the scene, keeps the others and writes each copy to the row of its name', async () => {
+    for (const [imgName, scene, uploadFlag] of [['old.jpg', 'S', '2'], ['local.jpg', 'S', '0'], ['kept.jpg', 'S', '0'], ['elsewhere.jpg', 'T', '2']]) {
+      await insertSurveyImage(newImageRecord({ busiId: 'RC-1', imgName, scene, uploadFlag }));
+    }
+    await replaceServerCopies('RC-1', 'S', [newImageRecord({ imgName: 'new.jpg', scene: 'S', uploadFlag: '2' }), { imgName: 'kept.jpg', scene: 'S', uploadFlag: '2', url: 'u' }]);
+    expect(await names('RC-1')).toEqual([
+      { imgName: 'elsewhere.jpg', uploadFlag: '2', url: '' },
+      { imgName: 'kept.jpg', uploadFlag: '2', url: 'u' },
+      { imgName: 'local.jpg', uploadFlag: '0', url: '' },
+      { imgName: 'new.jpg', uploadFlag: '2', url: '' },
+    ]);
+  });
+
+  it('changes nothing when one write fails', async () => {
+    await insertSurveyImage(newImageRecord({ busiId: 'RC-2', imgName: 'old.jpg', scene: 'S', uploadFlag: '2' }));
+    const unbindable = { imgName: 'bad.jpg', scene: 'S', url: { not: 'a text' } as unknown as string };
+    await expect(replaceServerCopies('RC-2', 'S', [newImageRecord({ imgName: 'first.jpg', scene: 'S' }), unbindable])).rejects.toThrow();
+    expect((await names('RC-2')).map((row) => row.imgName)).toEqual(['old.jpg']);
   });
 });

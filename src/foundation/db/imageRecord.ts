@@ -161,3 +161,26 @@ export async function deleteSurveyImage(id: number): Promise<void> {
     appLogger.error('删除图片失败', error);
   }
 }
+
+/**
+ * Replaces a business's server copies of one scene (its rows at "2") by the given records, in one
+ * transaction: a kill leaves the old copies or the new ones, never a part. Rows the back end has
+ * not acknowledged stay. A record goes to the business's row of its name when one is left, its
+ * values set over that row's; otherwise it is inserted.
+ */
+export async function replaceServerCopies(businessId: string, scene: string, records: readonly Partial<ImageRecord>[]): Promise<void> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  await db.transaction(async (tx) => {
+    await tx.execute("DELETE FROM image WHERE busiId = ? AND scene = ? AND uploadFlag = '2'", [businessId, scene]);
+    for (const values of records) {
+      const [row] = await tx.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE imgName = ? AND busiId = ? LIMIT 1`, [values.imgName ?? '', businessId]);
+      const record = { ...(row === undefined ? newImageRecord() : imageRecordFromRow(row)), ...values, busiId: businessId };
+      const map = imageRecordToMap(record);
+      if (record.id === null) {
+        await tx.execute(`INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`, IMAGE_COLUMNS.map((column) => map[column]));
+      } else {
+        await tx.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [...IMAGE_COLUMNS.map((column) => map[column]), record.id]);
+      }
+    }
+  });
+}

@@ -56,11 +56,14 @@ export class ImageStore {
     return rows.map(imageRecordFromRow);
   }
 
-  /** The current user's survey photos (none without a signed-in user); errors reach the caller. */
+  /**
+   * The current user's survey photos in the order they were stored (none without a signed-in
+   * user; without the order the index would sort them by scene and kind); errors reach the caller.
+   */
   async querySurveyImagesOfUser(): Promise<ImageRecord[]> {
     const user = currentUserCode(commonCache());
     if (user === null) return [];
-    const rows = await (await this.db()).query(`SELECT * FROM image WHERE scene IN (${SURVEY_SCENES.map(() => '?').join(', ')}) AND createdBy = ?`, [...SURVEY_SCENES, user]);
+    const rows = await (await this.db()).query(`SELECT * FROM image WHERE scene IN (${SURVEY_SCENES.map(() => '?').join(', ')}) AND createdBy = ? ORDER BY id`, [...SURVEY_SCENES, user]);
     return rows.map(imageRecordFromRow);
   }
 }

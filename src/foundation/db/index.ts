@@ -44,6 +44,7 @@ export {
   queryImagesOfKind,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
+  replaceServerCopies,
   ImageRowError,
   IMAGE_COLUMNS,
 } from './imageRecord';

@@ -1,4 +1,11 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** False: the log interceptor leaves this exchange's bodies out. */
+    logBodies?: boolean;
+  }
+}
 import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, storeDataUsage } from '../cache';
 // The clock alone: through the crypto index the SM2/SM3 code would arrive with the first page.
 import { nowMicros } from '../crypto/clock';
@@ -164,7 +171,7 @@ export class HttpLogInterceptor implements Interceptor {
       };
       appLogger.debug(`request headers: ${maskedLogText(headers)}`);
       if (config.params && Object.keys(config.params as object).length > 0) appLogger.debug(loggedJson('request params', config.params));
-      if (config.data !== undefined && config.data !== null) appLogger.debug(loggedJson('request data', config.data));
+      if (config.data !== undefined && config.data !== null) appLogger.debug(config.logBodies === false ? 'request data: (not logged)' : loggedJson('request data', config.data));
     } catch {
       // The log never fails an exchange.
     }
@@ -183,7 +190,7 @@ export class HttpLogInterceptor implements Interceptor {
       appLogger.debug(`response headers: ${maskedLogText(headers)}`);
       if (response.data !== undefined && response.data !== null && response.data !== '') {
         const finalAddress = (response.request as { responseURL?: string } | undefined)?.responseURL || fullAddress(config);
-        appLogger.debug(loggedJson(`response data(${finalAddress})`, response.data, 'response data'));
+        appLogger.debug(config.logBodies === false ? `response data(${finalAddress}): (not logged)` : loggedJson(`response data(${finalAddress})`, response.data, 'response data'));
       }
     } catch {
       // The log never fails an exchange.

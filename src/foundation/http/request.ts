@@ -21,6 +21,8 @@ export interface RequestOptions {
   loadingText?: string;
   showError?: boolean;
   showLoading?: boolean;
+  /** False: the exchange is logged without its bodies (answers holding ID, phone and bank numbers). Default true. */
+  logBodies?: boolean;
 }
 
 export interface SendOptions extends RequestOptions {
@@ -86,6 +88,7 @@ export async function sendRequest(client: ApiClient, path: string, options: Send
       headers,
       signal: token.signal,
       ...(timeoutMs !== undefined ? { timeout: timeoutMs } : {}),
+      ...(options.logBodies === false ? { logBodies: false } : {}),
     });
     response = reply;
     return checkResponse(showError, reply);

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
@@ -11,6 +12,7 @@ import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/vid
 import type { RouteArguments } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
+import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { deleteFile, fileExists, herdCountFile, householdZipFile } from '../../survey-case';
 import type { VideoCallController } from '../../video-call';
 import { SurveyMode, type SurveyModeChoice } from '../models/surveyMode';
@@ -70,14 +72,14 @@ interface Recorded {
   navigatedTo: string[];
 }
 
-function makeController(row: JsonMap, options: { routes?: string[]; choice?: SurveyModeChoice | null; confirmAnswer?: boolean; callInProgress?: boolean } = {}) {
+function makeController(row: JsonMap, options: { routes?: string[]; choice?: SurveyModeChoice | null; confirmAnswer?: boolean; callInProgress?: boolean; openResult?: unknown } = {}) {
   const recorded: Recorded = { opened: [], confirms: [], closed: 0, calls: [], removed: 0, helpAsked: [], navigatedTo: [] };
-  const routes = options.routes ?? ['/survey/startSurvey', '/survey/remote', '/trtc/survey'];
+  const routes = options.routes ?? ['/survey/startSurvey', '/survey/remote', '/trtc/survey', '/survey/startPreview'];
   let inProgress = options.callInProgress ?? false;
   const ports: TaskDetailPorts = {
     open: async (name, args) => {
       recorded.opened.push({ name, args });
-      return undefined;
+      return options.openResult;
     },
     close: () => (recorded.closed += 1),
     hasRoute: (name) => routes.includes(name),
@@ -334,5 +336,40 @@ describe('ledger pictures', () => {
     await controller.importLedgerImage(image, ['ledger1.jpg']);
     const rows = (await queryImagesByBusinessId('R2026000001')) ?? [];
     expect(rows.map((row) => [row.imgName, row.imageType, row.imgId, row.url, row.scene, row.uploadFlag])).toEqual([['ledger1.jpg', '99', '', '', 'APP-survey-onsite', '2']]);
+  });
+});
+
+describe('the video-return check', () => {
+  const videoCase = async (status: string | null, returnMsg: string | null = null) => {
+    await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...SURVEY_CASES[0].taskDetail, checkNatureType: '2' } } });
+    await post('test/surveyPreview/state', { reset: true, returned: { R2026000001: { status, returnMsg } } });
+  };
+
+  it.each([
+    { status: '5', returnMsg: '面积不符', confirm: '面积不符', preview: false },
+    { status: '5', returnMsg: null, confirm: '已被农户退回', preview: false },
+    { status: '6', returnMsg: null, confirm: null, preview: true },
+    { status: '8', returnMsg: null, confirm: null, preview: true },
+    { status: '9', returnMsg: null, confirm: null, preview: true },
+    { status: '3', returnMsg: null, confirm: null, preview: false },
+  ])('status $status: reason $confirm, preview $preview', async ({ status, returnMsg, confirm, preview }) => {
+    await videoCase(status, returnMsg);
+    const { recorded } = await opened(taskRow(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recorded.confirms.map((entry) => entry.content)).toEqual(confirm === null ? [] : [confirm]);
+    const previews = recorded.opened.filter((entry) => entry.name === '/survey/startPreview');
+    expect(previews.length).toBe(preview ? 1 : 0);
+    if (preview) {
+      expect(previews[0].args.moveToSign).toBe(true);
+      expect((previews[0].args.detail as unknown as { surveyType: { code: string } }).surveyType.code).toBe('2');
+    }
+    expect(recorded.closed).toBe(0);
+  });
+
+  it('closes the task detail once the preview answers that the case was submitted', async () => {
+    await videoCase('9');
+    const { recorded } = await opened(taskRow(1), { openResult: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recorded.closed).toBe(1);
   });
 });

@@ -16,21 +16,25 @@ import {
   householdZipFile,
   isHerdCountCase,
   loadHerdCount,
+  loadOfflineSurveyCase,
   loadSurveyTaskData,
   offlineCaseRecordToJson,
   readStoredCollectionFormConfig,
   saveHerdCountChange,
+  SurveyImageStore,
   type BreedingStockRecord,
   type CachedHistoryClaim,
   type CachedPolicy,
   type OfflineCaseRecord,
   type TaskDetailChainPorts,
+  type OfflineSurveyBundle,
   type TaskDetailState,
 } from '../../survey-case';
+import { syncVideoSurveyPictures } from '../../survey-remote';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
 import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
-import { surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
+import { SurveyMode, surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
 
 export const REMOTE_SURVEY_ROUTE = '/survey/remote';
 
@@ -44,6 +48,9 @@ async function needsHouseholdArchive(registNo: string): Promise<boolean> {
   return template === null || hasLossList(template);
 }
 export const START_SURVEY_ROUTE = '/survey/startSurvey';
+export const SURVEY_PREVIEW_ROUTE = '/survey/startPreview';
+export const RETURN_REASON_TITLE = '退回原因';
+export const RETURNED_BY_FARMER_TEXT = '已被农户退回';
 export const ASSIST_SWITCH_TEXT = '当前案件处于协查状态中,暂不能切换查勘方式!';
 export const ASSIST_START_TEXT = '当前案件由协查员操作中,您不能开始查勘工作!';
 export const NO_HOUSEHOLD_DATA_TEXT = '分户数据未下载';
@@ -146,8 +153,8 @@ export class TaskDetailController implements PageController, TaskDetailState {
 
   private chainPorts(): TaskDetailChainPorts {
     return {
-      // The returned-video check and the ledger import prompt come with the remote survey and the ledgers.
-      checkVideoReturn: async () => undefined,
+      // The ledger import prompt comes with the ledgers.
+      checkVideoReturn: () => this.checkVideoReturn(),
       promptLedgerImport: async () => undefined,
       fetchLedgerImagesByRegistNo,
       importLedgerImage: (_state, image, knownNames) => this.importLedgerImage(image, knownNames),
@@ -272,6 +279,42 @@ export class TaskDetailController implements PageController, TaskDetailState {
     if (!remote && herdCase && !(await fileExists(herdCountFile(this.row.registNo)))) {
       await loadHerdCount(this);
       this.refresh();
+    }
+  }
+
+  // ---- returned video survey ----
+
+  /**
+   * A video survey's state at the back end: one the farmer sent back ("5") says why; one he
+   * confirmed ("6", "8", "9") opens the preview on the signatures, and a submission there closes
+   * this page. Neither waits here, so the loading chain ends and its overlay goes first.
+   */
+  async checkVideoReturn(): Promise<void> {
+    appLogger.info('checkVideoReturn');
+    const registNo = this.caseRecord.registNo;
+    const record = await syncVideoSurveyPictures(new SurveyImageStore(), registNo);
+    appLogger.info(`status: ${record?.status ?? 'null'}`);
+    if (record === null) return;
+    const status = record.status;
+    if (status === '5') {
+      void this.ports.confirm(record.returnMsg || RETURNED_BY_FARMER_TEXT, { title: RETURN_REASON_TITLE, cancelText: '取消', confirmText: '确认' });
+      return;
+    }
+    if (status !== '6' && status !== '8' && status !== '9') return;
+    const bundle = await loadOfflineSurveyCase(this.caseRecord, SurveyMode.video, registNo);
+    bundle.lossEntries = bundle.damageList.filter((row) => row.record === '1');
+    void this.openReturnedPreview(bundle);
+  }
+
+  private async openReturnedPreview(bundle: OfflineSurveyBundle): Promise<void> {
+    if (!this.ports.hasRoute(SURVEY_PREVIEW_ROUTE)) {
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
+      return;
+    }
+    const submitted = await this.ports.open(SURVEY_PREVIEW_ROUTE, { detail: bundle as unknown as RouteArguments[string], moveToSign: true });
+    if (submitted === true) {
+      appLogger.info('案件提交完退出到列表');
+      this.close();
     }
   }
 

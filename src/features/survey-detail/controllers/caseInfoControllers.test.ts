@@ -85,6 +85,19 @@ describe('the loss history page', () => {
 });
 
 describe('the report information page', () => {
+  it.each([
+    ['no report number', {}, NO_REGIST_NO_TEXT],
+    ['an empty report number', { registNo: '' }, NO_REGIST_NO_TEXT],
+    ['the text "null"', { registNo: 'null' }, NO_REGIST_NO_TEXT],
+    ['a case not on the phone', { registNo: 'R404' }, LOCAL_CASE_FAILED_TEXT],
+  ])('%s: says so once and closes only this page', async (_case, args, text) => {
+    let closed = 0;
+    const controller = new ReportInfoController(args, () => (closed += 1));
+    await controller.onInit();
+    expect(road.feedback.calls).toEqual([`center:${text}`]);
+    expect([closed, controller.report]).toEqual([1, null]);
+  });
+
   it('reads the case file, or says it cannot and closes', async () => {
     await writeTextFile(surveyCaseFile('R2026000001'), SURVEY_CASES[0].taskDetail as JsonMap);
     const found = new ReportInfoController({ registNo: 'R2026000001' }, () => undefined);

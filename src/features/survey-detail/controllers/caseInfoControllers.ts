@@ -167,8 +167,13 @@ export class ReportInfoController implements PageController {
     await this.loadReportInfo();
   }
 
-  /** A missing or unreadable case file says so and closes the page. */
+  /** No report number (or the text "null" a caller made of none) says so and closes; so does a missing or unreadable case file. */
   async loadReportInfo(): Promise<void> {
+    if (this.registNo === '' || this.registNo === 'null') {
+      showCenterToast(NO_REGIST_NO_TEXT);
+      this.close();
+      return;
+    }
     try {
       const report = await readRecordFile(surveyCaseFile(this.registNo), offlineCaseRecordFromJson);
       if (report === null) throw new Error(`本地案件文件不存在:${this.registNo}`);

@@ -1,12 +1,11 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { RequestError } from '../../../foundation/http';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import type { TaskSearchFilters } from '../../../ui/task-list';
+import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
 import {
   currentUserAssists,
   dialFarmer,
   TaskListStatus,
-  yearsEarlierAtMidnight,
   type PageResult,
   type SurveyTaskQuery,
   type SurveyTaskRow,
@@ -17,8 +16,7 @@ export const NO_SERVER_TEXT = '无法连接到服务器，请检查网络';
 export const BAD_LIST_TEXT = '任务数据有误';
 
 /** What the finished list needs from outside. */
-export interface FinishedTaskListPorts {
-  now(): Date;
+export interface FinishedTaskListPorts extends TaskSearchPorts {
   isConnected(): Promise<boolean>;
   /** `tblTask/list`. */
   fetchPage(query: SurveyTaskQuery): Promise<PageResult<SurveyTaskRow>>;
@@ -26,23 +24,17 @@ export interface FinishedTaskListPorts {
   open(name: string, args: RouteArguments): Promise<unknown>;
   launchUrl(url: string): Promise<boolean>;
   toast(text: string): void;
-  pickDate(initial: Date, earliest: Date, latest: Date, onConfirm: (date: Date) => void): void;
 }
 
 /** "/survey/doneList": the tasks the current user has finished, page by page while the back end's `last` is false. */
-export class FinishedTaskListController implements PageController, TaskSearchFilters {
+export class FinishedTaskListController extends TaskSearchFilterModel implements PageController {
   /** The page to request next. */
   page = 1;
   rows: SurveyTaskRow[] = [];
   /** The `last` of the latest reply. */
   last = false;
-  startDate: Date;
-  endDate: Date;
-  reportNo = '';
-  insuredName = '';
   /** The first reply (or failure) has arrived; a spinner shows until then. */
   loaded = false;
-  searchOpen = false;
   /** Bumped on every first page so that a slower, older load cannot overwrite a newer one. */
   private generation = 0;
 
@@ -50,38 +42,16 @@ export class FinishedTaskListController implements PageController, TaskSearchFil
     _args: RouteArguments,
     private readonly ports: FinishedTaskListPorts,
   ) {
-    const now = ports.now();
-    this.startDate = yearsEarlierAtMidnight(now, 1);
-    this.endDate = now;
+    super(ports);
     makeObservable<FinishedTaskListController>(this, {
       rows: observableShallow,
       last: observable,
-      startDate: observable,
-      endDate: observable,
-      reportNo: observable,
-      insuredName: observable,
       loaded: observable,
-      searchOpen: observable,
-      setReportNo: action,
-      setInsuredName: action,
-      setSearchOpen: action,
     });
   }
 
   onInit(): void {
     void this.refresh();
-  }
-
-  setReportNo(text: string): void {
-    this.reportNo = text;
-  }
-
-  setInsuredName(text: string): void {
-    this.insuredName = text;
-  }
-
-  setSearchOpen(open: boolean): void {
-    this.searchOpen = open;
   }
 
   /** Pull down: the first page with the filters in force. */
@@ -133,25 +103,6 @@ export class FinishedTaskListController implements PageController, TaskSearchFil
       runInAction(() => (this.loaded = true));
       return false;
     }
-  }
-
-  /** "查询": the first page of the filtered result, then the dialog closes. */
-  async search(): Promise<void> {
-    const loading = this.refresh();
-    this.setSearchOpen(false);
-    await loading;
-  }
-
-  /** A date box of the search dialog: the wheel from four years back to now. */
-  pickFilterDate(which: 'start' | 'end'): void {
-    const now = this.ports.now();
-    const current = which === 'start' ? this.startDate : this.endDate;
-    this.ports.pickDate(current, yearsEarlierAtMidnight(now, 4), now, (date) =>
-      runInAction(() => {
-        if (which === 'start') this.startDate = date;
-        else this.endDate = date;
-      }),
-    );
   }
 
   /** A tap on a card: the finished-task detail; a true result reloads the list. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
+import { isJsonMap, readText, textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
@@ -168,6 +168,32 @@ export class StartSurveyController implements PageController {
     }
   }
 
+  /**
+   * "下一步": the next tab; on the last one the survey is written and the preview opens with the
+   * entered loss rows.
+   */
+  async goToNextSurveyStep(): Promise<void> {
+    if (this.currentTab < this.tabs.length - 1) {
+      this.selectTab(this.currentTab + 1);
+      return;
+    }
+    const bundle = this.bundle;
+    if (bundle === null) return;
+    try {
+      await cacheSurveyDataFiles(bundle);
+    } catch (error) {
+      appLogger.error('startSurvey cacheData failed', error);
+      showCenterToast(`${SAVE_FAILED_TEXT}：${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    bundle.lossEntries = bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
+    if (!this.ports.hasRoute(PREVIEW_ROUTE)) {
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
+      return;
+    }
+    await this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false });
+  }
+
   /** The contacts page returns the second surveyor; nothing chosen changes nothing. */
   async pickSecondSurveyor(): Promise<SecondSurveyor | null> {
     if (!this.ports.hasRoute(CONTACTS_ROUTE)) {
@@ -180,3 +206,4 @@ export class StartSurveyController implements PageController {
 }
 
 export const CONTACTS_ROUTE = '/common/contacts';
+export const PREVIEW_ROUTE = '/survey/startPreview';

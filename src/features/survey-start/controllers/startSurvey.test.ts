@@ -110,6 +110,34 @@ describe('the start-survey page', () => {
     expect(controller.videoSurvey).toBe(on);
   });
 
+  it('moves tab by tab with 下一步 and on the last writes the survey and opens the preview with the entered rows', async () => {
+    const previews: Record<string, unknown>[] = [];
+    const controller = new StartSurveyController(
+      { detail: await downloaded(), type: '1', farmerId: 'F1' },
+      { ...ports(), hasRoute: (name) => name === '/survey/startPreview', openForResult: async (_name, args) => void previews.push(args) },
+    );
+    await controller.onInit();
+    const bundle = controller.bundle!;
+    bundle.damageList[0].record = '1';
+    for (let tab = 1; tab < controller.tabs.length; tab += 1) {
+      await controller.goToNextSurveyStep();
+      expect(controller.currentTab).toBe(tab);
+    }
+    expect(previews).toEqual([]);
+    await controller.goToNextSurveyStep();
+    expect(previews).toEqual([{ detail: bundle, moveToSign: false }]);
+    expect(bundle.lossEntries).toEqual([bundle.damageList[0]]);
+    expect((JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[])[0].record).toBe('1');
+  });
+
+  it('says the preview is still being built while its page is missing', async () => {
+    const controller = await opened({}, { ifClaimList: '02' });
+    controller.selectTab(controller.tabs.length - 1);
+    await controller.goToNextSurveyStep();
+    expect(feedback.calls.at(-1)).toBe('center:功能建设中');
+    expect(picked.opened).toEqual([]);
+  });
+
   it('changes the cause of loss everywhere', async () => {
     const controller = await opened();
     picked.answer = '104';

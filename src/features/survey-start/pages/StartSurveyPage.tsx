@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
@@ -26,6 +26,11 @@ const StartSurveyPage = observer(function StartSurveyPage() {
       {tab === '定损信息' && <LossTab tab={controller.lossTab} />}
       {tab === '查勘影像' && <PhotoTab tab={controller.photoTab} />}
       {tab === '分户信息' && <div className="start-survey-empty">{UNDER_CONSTRUCTION_TEXT}</div>}
+      <div className="start-survey-bar">
+        <Button className="start-survey-next" color="primary" disabled={controller.bundle === null} onClick={() => void controller.goToNextSurveyStep()}>
+          下一步
+        </Button>
+      </div>
     </div>
   );
 });

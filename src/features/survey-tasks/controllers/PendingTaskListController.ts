@@ -3,9 +3,9 @@ import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
 import { currentUserAssists, fetchSurveyTaskPage, TASK_PAGE_SIZE, TaskListStatus } from '../api';
 import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks';
-import { yearsEarlierAtMidnight } from '../models/queryDate';
 import { encodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { dialFarmer } from './dialFarmer';
 import { TaskOverviewState } from './TaskOverviewState';
@@ -19,8 +19,7 @@ export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本
 export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机保存的任务';
 
 /** What the pending list needs from outside: the app's navigator, badges, dialogs and clock. */
-export interface PendingTaskListPorts {
-  now(): Date;
+export interface PendingTaskListPorts extends TaskSearchPorts {
   refreshPendingBadge(): Promise<number>;
   refreshCompletedBadge(): Promise<number>;
   hasRoute(name: string): boolean;
@@ -28,8 +27,6 @@ export interface PendingTaskListPorts {
   close(result?: unknown): void;
   launchUrl(url: string): Promise<boolean>;
   toast(text: string): void;
-  /** Opens the date picker for a box; calls back with the confirmed date. */
-  pickDate(initial: Date, earliest: Date, latest: Date, onConfirm: (date: Date) => void): void;
 }
 
 function selectionModeOf(args: RouteArguments): number {
@@ -40,21 +37,16 @@ function selectionModeOf(args: RouteArguments): number {
 }
 
 /** "/survey/dealList": the current user's pending tasks, page by page, with the saved copy offline. */
-export class PendingTaskListController implements PageController {
+export class PendingTaskListController extends TaskSearchFilterModel implements PageController {
   page = 1;
   rows: SurveyTaskRow[] = [];
   hasMore = false;
   readonly selectionMode: number;
-  startDate: Date;
-  endDate: Date;
   listStatus = 0;
-  reportNo = '';
-  insuredName = '';
   /** Said above the list when it shows the saved copy instead of the back end's rows. */
   notice = '';
   /** The first load has ended (the list area stays empty until then). */
   loaded = false;
-  searchOpen = false;
   overview: TaskOverviewState | null = null;
   /** Bumped whenever a row's download counters change: the cards' "详情下载" buttons redraw on it. */
   progressVersion = 0;
@@ -65,26 +57,16 @@ export class PendingTaskListController implements PageController {
     args: RouteArguments,
     private readonly ports: PendingTaskListPorts,
   ) {
+    super(ports);
     this.selectionMode = selectionModeOf(args);
-    const now = ports.now();
-    this.startDate = yearsEarlierAtMidnight(now, 1);
-    this.endDate = now;
     makeObservable<PendingTaskListController>(this, {
       rows: observableShallow,
       hasMore: observable,
-      startDate: observable,
-      endDate: observable,
-      reportNo: observable,
-      insuredName: observable,
       notice: observable,
       loaded: observable,
-      searchOpen: observable,
       overview: observableRef,
       progressVersion: observable,
       redrawProgress: action,
-      setReportNo: action,
-      setInsuredName: action,
-      setSearchOpen: action,
       closeOverview: action,
     });
   }
@@ -103,18 +85,6 @@ export class PendingTaskListController implements PageController {
 
   get pickerMode(): boolean {
     return this.selectionMode === 1;
-  }
-
-  setReportNo(text: string): void {
-    this.reportNo = text;
-  }
-
-  setInsuredName(text: string): void {
-    this.insuredName = text;
-  }
-
-  setSearchOpen(open: boolean): void {
-    this.searchOpen = open;
   }
 
   /** Pull down (and the first load): page 1 again with the filters in force. */
@@ -211,25 +181,6 @@ export class PendingTaskListController implements PageController {
   /** A card's "详情下载": downloads the case afresh, with the overlay (a complete case asks first). */
   async downloadCaseOf(row: SurveyTaskRow): Promise<void> {
     await onDetailDownloadTap(row, () => this.redrawProgress());
-  }
-
-  /** The search dialog's "查询": page 1 with the new filters, then the dialog closes. */
-  async search(): Promise<void> {
-    const loading = this.refresh();
-    this.setSearchOpen(false);
-    await loading;
-  }
-
-  /** A date box of the search dialog: the picker from four years back to now. */
-  pickFilterDate(which: 'start' | 'end'): void {
-    const now = this.ports.now();
-    const current = which === 'start' ? this.startDate : this.endDate;
-    this.ports.pickDate(current, yearsEarlierAtMidnight(now, 4), now, (date) =>
-      runInAction(() => {
-        if (which === 'start') this.startDate = date;
-        else this.endDate = date;
-      }),
-    );
   }
 
   /** A tap on a card. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatQueryDate, yearsEarlierAtMidnight } from './queryDate';
+import { formatQueryDate } from './queryDate';
 import { SurveyTaskRow } from './surveyTaskRow';
 import { OVERDUE_AFTER_MS, parseLocalDateTime, taskStatusLabel } from './taskStatusLabel';
 
@@ -10,16 +10,6 @@ describe('formatQueryDate', () => {
     [new Date(2026, 0, 1, 0, 0, 1), '2026-1-1'],
   ])('%s → %s', (date, text) => {
     expect(formatQueryDate(date)).toBe(text);
-  });
-});
-
-describe('yearsEarlierAtMidnight', () => {
-  it.each([
-    [new Date(2026, 11, 30, 15, 20), 1, new Date(2025, 11, 30)],
-    [new Date(2024, 1, 29, 9, 0), 1, new Date(2023, 2, 1)],
-    [new Date(2024, 1, 29, 9, 0), 4, new Date(2020, 1, 29)],
-  ])('%s minus %i years', (now, years, expected) => {
-    expect(yearsEarlierAtMidnight(now, years)).toEqual(expected);
   });
 });
 

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const backend = () => inject('backendUrl');
+const api = (path: string) => `${backend()}applets/${path}`;
+const top = (page: Page) => page.locator('[data-top="true"]');
+const MAIN = { name: '/main', arguments: {} };
+const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
+const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
+const CASE = SURVEY_CASES[0];
+
+const post = (path: string, body: unknown) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const route = (page: Page) => top(page).getAttribute('data-route');
+const tabs = (page: Page) => top(page).getByRole('tab').allInnerTexts();
+const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true }).innerText();
+const toastShown = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
+
+/** The task detail of the fixture case surveyed by video, whose returned check has this status. */
+async function openVideoCase(page: Page, status: string | null, returnMsg: string | null = null): Promise<void> {
+  await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, checkNatureType: '2' } } });
+  await post('test/surveyPreview/state', { returned: { [CASE.registNo]: { status, returnMsg } } });
+  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => route(page)).toBe('/survey/dealList');
+  await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
+  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+}
+
+beforeEach(async () => {
+  await post('test/home/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/surveyDetail/state', { reset: true });
+  await post('test/surveyPreview/state', { reset: true });
+});
+
+describe('survey preview', () => {
+  it('opens from the last tab of a downloaded case with its tabs, questionnaire and the farmer-confirmation label', async () => {
+    const { page } = session;
+    await openVideoCase(page, null);
+    await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+    await top(page).getByRole('button', { name: '开始查勘' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+    await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+    const starts = await tabs(page);
+    for (let step = 0; step < starts.length; step += 1) await top(page).getByRole('button', { name: '下一步' }).click();
+
+    await expect.poll(() => route(page)).toBe('/survey/startPreview');
+    await expect.poll(() => tabs(page)).toEqual(['基本信息', '定损信息', '签名信息']);
+    expect(await selectedTab(page)).toBe('基本信息');
+    const basic = top(page).getByTestId('preview-basic');
+    await expect.poll(() => basic.innerText(), { timeout: 10000 }).toContain('2.对承保信息是否知情。农户姓名:王大山。保险金额: 60250.00。保险费：1205.00元');
+    expect(await basic.innerText()).toContain('3.是否足额缴纳自缴保费241.00元。');
+    await expect.poll(() => top(page).getByRole('button', { name: '提交农户确认' }).count()).toBe(1);
+    expect(await top(page).getByRole('button', { name: '退回' }).count()).toBe(0);
+
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => top(page).getByTestId('preview-loss').count()).toBe(1);
+    await top(page).getByRole('tab', { name: '签名信息' }).click();
+    await top(page).getByTestId('preview-signature').getByRole('button', { name: '签名' }).click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
+
+    await page.reload();
+    await expect.poll(() => route(page)).toBe('/survey/startPreview');
+    await expect.poll(() => tabs(page)).toEqual(['基本信息', '定损信息', '签名信息']);
+  });
+
+  it('opens on the signatures from the task detail of a video case the farmer confirmed, with the return button', async () => {
+    const { page } = session;
+    await openVideoCase(page, '9');
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
+    await expect.poll(() => selectedTab(page)).toBe('签名信息');
+    expect(await top(page).getByTestId('preview-signature').count()).toBe(1);
+    await expect.poll(() => top(page).getByRole('button', { name: '退回' }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
+    await top(page).getByRole('tab', { name: '基本信息' }).click();
+    await expect.poll(() => top(page).getByTestId('preview-basic').count()).toBe(1);
+  });
+
+  it('tells the return reason of a video case the farmer sent back and stays on the task detail', async () => {
+    const { page } = session;
+    await openVideoCase(page, '5', '损失面积不对');
+    await expect.poll(() => page.getByText('退回原因').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    expect(await page.getByText('损失面积不对').count()).toBeGreaterThan(0);
+    expect(await route(page)).toBe('/survey/taskDetail');
+  });
+});

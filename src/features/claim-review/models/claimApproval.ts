@@ -1,0 +1,231 @@
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { optionalMapList, ReplyShapeError, requiredInteger, requiredMap, requiredText } from '../../underwriting';
+
+/** Body of "claim/undwrtClaimInfo", in the back end's key order. */
+export interface ClaimInfoQuery {
+  compensateNo: string;
+  businessType: string;
+  userCode: string;
+  dataTime: number;
+  isMarkingFlag: string;
+  flowID: string;
+  logNo: string;
+}
+
+export function newClaimInfoQuery(): ClaimInfoQuery {
+  return { compensateNo: '', businessType: 'C', userCode: '', dataTime: 0, isMarkingFlag: '', flowID: '', logNo: '' };
+}
+
+/** Body of "claim/undwrtClaimAuth": "2" the nodes a claim can go back to, "1" the superior reviewers. */
+export interface ClaimAuthorityQuery {
+  type: '1' | '2';
+  comCode: string;
+  userCode: string;
+  orderNumber: string;
+  businessType: string;
+}
+
+export interface ClaimApprovalNode {
+  nodeNo: number;
+  nodeName: string;
+  modelNo: number;
+}
+
+/** What the page knows of a task besides its detail. */
+export interface ClaimApprovalContext {
+  nodes: ClaimApprovalNode[];
+  compensateNo: string;
+  businessType: string;
+  registNo: string;
+  platformTips: string[];
+  imageGuardTips: string[];
+}
+
+export function emptyClaimApprovalContext(nodes: ClaimApprovalNode[] = []): ClaimApprovalContext {
+  return { nodes, compensateNo: '', businessType: '', registNo: '', platformTips: [], imageGuardTips: [] };
+}
+
+export interface ClaimPolicySummary {
+  policyNo: string;
+  riskName: string;
+  businssNatureName: string;
+  insuredName: string;
+  coinsurance: string;
+  insuranceStartTime: string;
+  insuranceEndTime: string;
+  currency: string;
+  amount: string;
+  perilCount: number;
+}
+
+export interface ClaimPaymentSummary {
+  claimNo: string;
+  compensateNo: string;
+  createTime: string;
+  itemName: string;
+  inDetailItemName: string;
+  placeOfAccident: string;
+  sumClaim: string;
+  sumPrePay: string;
+  sumThisPaid: string;
+  sumPaid: string;
+  settledAmount: string;
+}
+
+export interface ClaimUserPower {
+  userCode: string;
+  comCode: string;
+  undwrtLevel: string;
+  isUndwtrPass: string;
+  isSubmitSup: string;
+}
+
+export interface ClaimAuditRecord {
+  levelName: string;
+  processingStaff: string;
+  levelState: string;
+  submissionTime: string;
+  auditOpinion: string;
+}
+
+export interface ClaimNotionCode {
+  codeCName: string;
+  codeCode: string;
+}
+
+/** The detail of a claim under approval. */
+export interface ClaimApprovalInfo {
+  policy: ClaimPolicySummary;
+  payment: ClaimPaymentSummary;
+  userPower: ClaimUserPower;
+  auditRecords: ClaimAuditRecord[];
+  notionCodes: ClaimNotionCode[];
+}
+
+const POLICY_TEXTS = ['policyNo', 'riskName', 'businssNatureName', 'insuredName', 'coinsurance', 'insuranceStartTime', 'insuranceEndTime', 'currency', 'amount'] as const;
+const PAYMENT_TEXTS = ['claimNo', 'compensateNo', 'createTime', 'itemName', 'inDetailItemName', 'placeOfAccident', 'sumClaim', 'sumPrePay', 'sumThisPaid', 'sumPaid', 'settledAmount'] as const;
+const POWER_TEXTS = ['userCode', 'comCode', 'undwrtLevel', 'isUndwtrPass', 'isSubmitSup'] as const;
+const AUDIT_TEXTS = ['levelName', 'processingStaff', 'levelState', 'submissionTime', 'auditOpinion'] as const;
+
+function textsOf<K extends string>(map: JsonMap, keys: readonly K[]): Record<K, string> {
+  const texts = {} as Record<K, string>;
+  for (const key of keys) texts[key] = requiredText(map, key);
+  return texts;
+}
+
+/** Strict: the three objects and every listed field must be there with their types, else it fails as a whole. */
+export function readClaimApprovalInfo(data: JsonMap): ClaimApprovalInfo {
+  const policyMap = requiredMap(data, 'appClaimPolicyBaseDto');
+  const policy = { ...textsOf(policyMap, POLICY_TEXTS), perilCount: requiredInteger(policyMap, 'perilCount') };
+  const payment = textsOf(requiredMap(data, 'AppClaimBaseDataDto'), PAYMENT_TEXTS);
+  const userPower = textsOf(requiredMap(data, 'appUserPower'), POWER_TEXTS);
+  const auditRecords = optionalMapList(data, 'appNotionDtoList').map((record) => textsOf(record, AUDIT_TEXTS));
+  const notionCodes = optionalMapList(data, 'NotionCode').map((code) => ({ codeCName: requiredText(code, 'codeCName'), codeCode: requiredText(code, 'codeCode') }));
+  return { policy, payment, userPower, auditRecords, notionCodes };
+}
+
+/** The info in the answer's own shape, so that a reloaded page reads it back with the same reader. */
+export function claimApprovalInfoToJson(info: ClaimApprovalInfo): JsonMap {
+  return {
+    appClaimPolicyBaseDto: { ...info.policy },
+    AppClaimBaseDataDto: { ...info.payment },
+    appUserPower: { ...info.userPower },
+    appNotionDtoList: info.auditRecords.map((record) => ({
+      levelName: record.levelName,
+      processingStaff: record.processingStaff,
+      levelState: record.levelState,
+      submissionTime: record.submissionTime,
+      auditOpinion: record.auditOpinion,
+    })),
+    NotionCode: info.notionCodes.map((code) => ({ codeCName: code.codeCName, codeCode: code.codeCode })),
+  };
+}
+
+/** A node of the authority answer; absent values default. */
+export function readClaimApprovalNode(map: JsonMap): ClaimApprovalNode {
+  const nodeNo = map.nodeNo;
+  const nodeName = map.nodeName;
+  const modelNo = map.modelNo;
+  if (nodeNo !== undefined && nodeNo !== null && (typeof nodeNo !== 'number' || !Number.isInteger(nodeNo))) throw new ReplyShapeError('"nodeNo" 不是整数');
+  if (modelNo !== undefined && modelNo !== null && (typeof modelNo !== 'number' || !Number.isInteger(modelNo))) throw new ReplyShapeError('"modelNo" 不是整数');
+  if (nodeName !== undefined && nodeName !== null && typeof nodeName !== 'string') throw new ReplyShapeError('"nodeName" 不是文本');
+  return { nodeNo: typeof nodeNo === 'number' ? nodeNo : 0, nodeName: typeof nodeName === 'string' ? nodeName : '', modelNo: typeof modelNo === 'number' ? modelNo : 0 };
+}
+
+function textList(value: JsonValue | undefined): string[] {
+  if (!Array.isArray(value)) throw new ReplyShapeError('不是文本列表');
+  return value.map((item) => {
+    if (typeof item !== 'string') throw new ReplyShapeError('不是文本列表');
+    return item;
+  });
+}
+
+export function claimApprovalContextToJson(context: ClaimApprovalContext): JsonMap {
+  return {
+    nodes: context.nodes.map((node) => ({ nodeNo: node.nodeNo, nodeName: node.nodeName, modelNo: node.modelNo })),
+    compensateNo: context.compensateNo,
+    businessType: context.businessType,
+    registNo: context.registNo,
+    platformTips: [...context.platformTips],
+    imageGuardTips: [...context.imageGuardTips],
+  };
+}
+
+export function readClaimApprovalContext(map: JsonMap): ClaimApprovalContext {
+  const nodes = map.nodes;
+  if (!Array.isArray(nodes)) throw new ReplyShapeError('"nodes" 不是列表');
+  return {
+    nodes: nodes.map((node) => {
+      if (!isJsonMap(node)) throw new ReplyShapeError('节点不是对象');
+      return readClaimApprovalNode(node);
+    }),
+    compensateNo: requiredText(map, 'compensateNo'),
+    businessType: requiredText(map, 'businessType'),
+    registNo: requiredText(map, 'registNo'),
+    platformTips: textList(map.platformTips),
+    imageGuardTips: textList(map.imageGuardTips),
+  };
+}
+
+/** The `msg` list of texts of a tips answer; a `data` that is not an object or has no such list fails. */
+export function readRiskTips(data: JsonValue | undefined): string[] {
+  if (!isJsonMap(data)) throw new ReplyShapeError('风险提示不是对象');
+  return textList(data.msg);
+}
+
+/** Body of "claim/undwrtClaimSave", in the back end's key order. */
+export interface ClaimDecisionRequest {
+  userCode: string;
+  comCode: string;
+  orderNumber: string;
+  registNo: string;
+  businessType: string;
+  auditPhrases: string;
+  auditOpinion: string;
+  auditSubmitTime: number;
+  auditStatus: string;
+  nodeNo: number;
+  nodeName: string;
+}
+
+export const PHRASE_APPROVE = '同意理赔';
+export const PHRASE_TO_SUPERIOR = '超过本级权限，提交上级审核';
+/** The phrases that send a claim back and ask for a receiver. */
+export const SEND_BACK_PHRASES: readonly string[] = ['拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交'];
+
+const PHRASE_CODES: Readonly<Record<string, string>> = {
+  同意理赔: '001',
+  拒绝理赔: '002',
+  请补充以下材料后重新提交: '003',
+  请调整以下理赔条件后重新提交: '004',
+  '超过本级权限，提交上级审核': '005',
+};
+
+export function auditPhraseCode(phrase: string): string {
+  return PHRASE_CODES[phrase] ?? '';
+}
+
+/** The source of the platform tips: characters 3 to 7 of a calculation-book number longer than 8, else "". */
+export function riskTipsSource(compensateNo: string): string {
+  return compensateNo.length > 8 ? compensateNo.slice(3, 8) : '';
+}

@@ -1,0 +1,163 @@
+import { Button, NavBar, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { appNavigator, useController } from '../../../ui/navigation';
+import { CardLine } from '../components/CardLine';
+import '../components/claimReview.css';
+import { APPROVAL_TABS, ClaimApprovalDetailController, type DecisionAction } from '../controllers/ClaimApprovalDetailController';
+
+function TipsPanel({ title, tips }: { title: string; tips: readonly string[] }) {
+  return (
+    <section className="review-section" aria-label={title}>
+      <div className="review-section-title">{title}</div>
+      {tips.map((tip, at) => (
+        <div key={at} className="review-tip">
+          {tip}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+const DecisionButton = observer(function DecisionButton({ controller, actionCode, text }: { controller: ClaimApprovalDetailController; actionCode: DecisionAction; text: string }) {
+  return (
+    <Button color="primary" size="small" disabled={!controller.enabled(actionCode)} onClick={() => void controller.submitClaimDecision(actionCode)}>
+      {text}
+    </Button>
+  );
+});
+
+const DecisionForm = observer(function DecisionForm({ controller }: { controller: ClaimApprovalDetailController }) {
+  const nodes = controller.context.nodes;
+  return (
+    <>
+      <label className="review-form-row">
+        <span>审核片语:</span>
+        <select aria-label="审核片语" value={controller.phrase ?? ''} onChange={(event) => controller.choosePhrase(event.target.value)}>
+          <option value="" disabled>
+            请选择审核片语
+          </option>
+          {controller.phraseOptions.map((phrase) => (
+            <option key={phrase} value={phrase}>
+              {phrase}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="review-form-row">
+        <span>审核意见:</span>
+        <input aria-label="审核意见" placeholder="请输入审核意见:" value={controller.opinion ?? ''} onChange={(event) => controller.setOpinion(event.target.value)} />
+      </label>
+      {controller.sendBackEnabled ? (
+        <label className="review-form-row">
+          <span>下发/修改接收人:</span>
+          <select
+            aria-label="下发/修改接收人"
+            value={controller.receiver ? String(nodes.indexOf(controller.receiver)) : ''}
+            onChange={(event) => {
+              const node = nodes[Number(event.target.value)];
+              if (node) controller.chooseReceiver(node);
+            }}
+          >
+            <option value="" disabled>
+              请选择下发/修改接收人
+            </option>
+            {nodes.map((node, at) => (
+              <option key={at} value={String(at)}>
+                {node.nodeName}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : null}
+    </>
+  );
+});
+
+const AuditTab = observer(function AuditTab({ controller }: { controller: ClaimApprovalDetailController }) {
+  const { context, source, viewOnly } = controller;
+  return (
+    <div className="review-body">
+      {source === '32' ? <TipsPanel title="AI智能识别平台风险提示信息" tips={context.platformTips} /> : null}
+      {source === '31' ? <TipsPanel title="ravure风险提示信息" tips={context.platformTips} /> : null}
+      <TipsPanel title="vude风险提示信息" tips={context.imageGuardTips} />
+      <section className="review-section" aria-label="审核">
+        <div className="review-section-title">{viewOnly ? '历次审核信息' : '审核信息'}</div>
+        {viewOnly ? (
+          controller.info.auditRecords.map((record, at) => (
+            <div key={at} className="review-record" data-testid="audit-record">
+              <div>级别名称: {record.levelName}</div>
+              <div>处理人员: {record.processingStaff}</div>
+              <div>级别状态: {record.levelState}</div>
+              <div>提交时间: {record.submissionTime}</div>
+              <div>审核意见: {record.auditOpinion}</div>
+            </div>
+          ))
+        ) : (
+          <>
+            <DecisionForm controller={controller} />
+            <div className="review-buttons">
+              {controller.mayApprove ? <DecisionButton controller={controller} actionCode="0" text="审核通过" /> : <DecisionButton controller={controller} actionCode="2" text="提交上级" />}
+              <DecisionButton controller={controller} actionCode="1" text="下发修改" />
+              <DecisionButton controller={controller} actionCode="3" text="放弃任务" />
+            </div>
+          </>
+        )}
+      </section>
+    </div>
+  );
+});
+
+function SummaryTab({ controller }: { controller: ClaimApprovalDetailController }) {
+  const { policy, payment } = controller.info;
+  return (
+    <div className="review-body">
+      <Button className="review-wide-button" color="primary" fill="outline" onClick={() => void controller.openDamageFamilyList()}>
+        出险分户清单
+      </Button>
+      <section className="review-section" aria-label="保单摘要">
+        <div className="review-section-title">保单摘要</div>
+        <CardLine label="保单号" value={policy.policyNo} />
+        <CardLine label="险种" value={policy.riskName} />
+        <CardLine label="业务来源" value={policy.businssNatureName} />
+        <CardLine label="被保险人" value={policy.insuredName} />
+        <CardLine label="是否共保" value={policy.coinsurance} />
+        <CardLine label="保险期限" value={`${policy.insuranceStartTime}至${policy.insuranceEndTime}`} />
+        <CardLine label="币种" value={policy.currency} />
+        <CardLine label="保险金额" value={policy.amount} />
+        <CardLine label="已出险次数" value={String(policy.perilCount)} />
+      </section>
+      <section className="review-section" aria-label="赔付摘要">
+        <div className="review-section-title">赔付摘要</div>
+        <CardLine label="立案号" value={payment.claimNo} />
+        <CardLine label="计算书号" value={payment.compensateNo} />
+        <CardLine label="出险时间" value={payment.createTime} />
+        <CardLine label="出险原因" value={payment.itemName} />
+        <CardLine label="详细出险原因" value={payment.inDetailItemName} wrap />
+        <CardLine label="出险地点" value={payment.placeOfAccident} wrap />
+        <CardLine label="立案估损金额" value={payment.sumClaim} />
+        <CardLine label="已赔付赔款" value={payment.sumPrePay} />
+        <CardLine label="本次赔付金额" value={payment.sumThisPaid} />
+        <CardLine label="赔款" value={payment.sumPaid} />
+        <CardLine label="合计" value={payment.settledAmount} />
+      </section>
+    </div>
+  );
+}
+
+/** "/claimUnderwritingDetail" ("核赔处理"). */
+export default observer(function ClaimApprovalPage() {
+  const controller = useController(ClaimApprovalDetailController);
+  return (
+    <div className="review-page" data-testid="claim-approval">
+      <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
+        核赔处理
+      </NavBar>
+      <Tabs activeKey={String(controller.tabIndex)} onChange={(key) => controller.selectTab(Number(key))}>
+        {APPROVAL_TABS.map((title, index) => (
+          <Tabs.Tab key={String(index)} title={title} />
+        ))}
+      </Tabs>
+      {controller.tabIndex === 0 ? <AuditTab controller={controller} /> : <SummaryTab controller={controller} />}
+    </div>
+  );
+});

@@ -1,0 +1,39 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { appNavigator, useController } from '../../../ui/navigation';
+import { DoneImageGroups } from '../components/DoneImageGroups';
+import { DoneTabIcon } from '../components/DoneTabIcon';
+import { SurveyRecordTable } from '../components/SurveyRecordTable';
+import { DoneDetailController } from '../controllers/DoneDetailController';
+import '../components/doneDetail.css';
+
+function TabView({ controller, title }: { controller: DoneDetailController; title: string }) {
+  if (title === '基本信息') return <SurveyRecordTable tab={controller.recordTable} />;
+  if (title === '查勘影像') return <DoneImageGroups tab={controller.imageTab} />;
+  return <div className="done-under-construction">{UNDER_CONSTRUCTION_TEXT}</div>;
+}
+
+/** "/survey/doneDetail" ("已完成任务详情"): a submitted survey in its tabs. */
+export default observer(function DoneDetailPage() {
+  const controller = useController(DoneDetailController);
+  const current = controller.tabs[controller.currentTab] ?? controller.tabs[0];
+  return (
+    <div className="done-detail-page" data-testid="done-detail-page">
+      <NavBar className="done-detail-bar" onBack={() => appNavigator().back()}>
+        已完成任务详情
+      </NavBar>
+      <div className="done-tabs" role="tablist">
+        {controller.tabs.map((tab, index) => (
+          <button key={tab.title} type="button" role="tab" className="done-tab" aria-selected={tab === current} onClick={() => controller.selectTab(index)}>
+            <DoneTabIcon asset={tab.icon} />
+            <span>{tab.title}</span>
+          </button>
+        ))}
+      </div>
+      <div className="done-tab-view" role="tabpanel">
+        <TabView controller={controller} title={current.title} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,138 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { RequestError } from '../../../foundation/http';
+import { appLogger } from '../../../foundation/log';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { hasLossList, SurveyImageStore, type OfflineSurveyBundle } from '../../survey-case';
+import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, surveyPhotoGroups, syncVideoSurveyPictures, type SurveyPhotoGroup } from '../../survey-remote';
+import { surveyBundleArgument } from '../../survey-start';
+import { loadPreviewPhotoGroups, PreviewLossSumController, PreviewOtherPhotosController, SignatureTabController } from './previewData';
+
+export const BASIC_TAB = '基本信息';
+export const LOSS_TAB = '定损信息';
+export const SIGNATURE_TAB = '签名信息';
+export const SUBMIT_LABEL = '提交';
+export const FARMER_CONFIRM_LABEL = '提交农户确认';
+
+export interface PreviewTab {
+  label: string;
+  icon: string;
+}
+
+/**
+ * "/survey/startPreview": arguments `detail` (the survey in progress) and `moveToSign` (open on
+ * the signatures). Shows what a submission would send, in tabs; a video survey of a user who may
+ * hold video calls reads the case's returned check, which names the submit button. Signing,
+ * submitting and returning come with the submission.
+ */
+export class SurveyPreviewController implements PageController {
+  readonly bundle: OfflineSurveyBundle;
+  readonly moveToSign: boolean;
+  readonly tabs: PreviewTab[] = [];
+  currentTab = 0;
+  showVideoCall = false;
+  submitLabel = SUBMIT_LABEL;
+  /** The returned check's status of a video survey; null until one was read. */
+  checkStatus: string | null = null;
+  /** The farmer confirmed ("9"): the case may be returned. */
+  canReturn = false;
+  readonly photoGroups: SurveyPhotoGroup[] = surveyPhotoGroups();
+  readonly questionnaire: SurveyQuestionnaireController;
+  readonly lossSum: PreviewLossSumController;
+  readonly otherPhotos: PreviewOtherPhotosController;
+  readonly signatureTab = new SignatureTabController();
+  version = 0;
+
+  constructor(
+    args: RouteArguments,
+    readonly imageStore: SurveyImageStore = new SurveyImageStore(),
+  ) {
+    this.bundle = surveyBundleArgument(args);
+    if (typeof args.moveToSign !== 'boolean') throw new TypeError('moveToSign 应为真假值');
+    this.moveToSign = args.moveToSign;
+    this.questionnaire = new SurveyQuestionnaireController();
+    this.lossSum = new PreviewLossSumController(this.bundle);
+    this.otherPhotos = new PreviewOtherPhotosController(this.bundle, imageStore);
+    makeObservable(this, { currentTab: observable, showVideoCall: observable, submitLabel: observable, checkStatus: observable, canReturn: observable, version: observable });
+  }
+
+  async onInit(): Promise<void> {
+    await this.initSurveyPreview();
+  }
+
+  refresh(): void {
+    runInAction(() => (this.version += 1));
+  }
+
+  async initSurveyPreview(): Promise<void> {
+    this.tabs.push({ label: BASIC_TAB, icon: 'images/detail/icon_message.webp' });
+    if (hasLossList(this.bundle.collectConfig)) this.tabs.push({ label: LOSS_TAB, icon: 'images/detail/icon_ds.webp' });
+    this.tabs.push({ label: SIGNATURE_TAB, icon: 'images/detail/icon_sign.webp' });
+    this.signatureTab.initSignatureTab(this.bundle);
+    if (this.moveToSign) runInAction(() => (this.currentTab = this.tabs.length - 1));
+    await Promise.all([this.loadTabData(), this.refreshVideoSurveyState()]);
+  }
+
+  /** What the tabs show; a part that cannot be read stays empty and the others still load. */
+  private async loadTabData(): Promise<void> {
+    const { bundle } = this;
+    const steps: [string, () => Promise<void>][] = [
+      ['照片', () => loadPreviewPhotoGroups(this.imageStore, bundle, this.photoGroups)],
+      ['其他照片', () => this.otherPhotos.loadOtherKindPhotos()],
+      ['定损汇总', () => this.lossSum.loadLossSumText()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        appLogger.error(`预览${name}读取失败`, error);
+      }
+    }
+    try {
+      const household = bundle.currentIndex;
+      await this.questionnaire.buildSurveyRecordText(bundle.caseRecord.policyNo, household?.familyName ?? null, household?.identifyNumber ?? null);
+    } catch (error) {
+      appLogger.error(HOUSEHOLD_QUERY_FAILED_TEXT, error);
+      showCenterToast(error instanceof RequestError && error.messageText ? error.displayText : HOUSEHOLD_QUERY_FAILED_TEXT);
+    }
+    this.refresh();
+  }
+
+  /** A video survey of a user who may hold video calls follows the case's returned check. */
+  async refreshVideoSurveyState(): Promise<void> {
+    const video = this.bundle.caseRecord.checkNatureType === '2' && loadCurrentUser(commonCache())?.videoPermit === 1;
+    runInAction(() => (this.showVideoCall = video));
+    try {
+      if (video) await this.applyReturnedCheckStatus();
+    } catch (error) {
+      // An unreadable record leaves the label as it is; the request layer showed any refusal.
+      appLogger.error('视频查勘退回状态读取失败', error);
+    }
+    this.refresh();
+  }
+
+  /** The submit label and the return button by the returned check's status; no record changes nothing. */
+  async applyReturnedCheckStatus(): Promise<void> {
+    const record = await syncVideoSurveyPictures(this.imageStore, this.bundle.caseRecord.registNo);
+    if (record === null) return;
+    const status = record.status;
+    runInAction(() => {
+      this.checkStatus = status;
+      this.canReturn = false;
+      if (status === null || status === '' || status === '5') this.submitLabel = FARMER_CONFIRM_LABEL;
+      else if (status === '9') this.canReturn = true;
+      else if (status !== '6' && status !== '8') this.submitLabel = SUBMIT_LABEL;
+    });
+  }
+
+  selectTab(index: number): void {
+    if (index < 0 || index >= this.tabs.length) return;
+    runInAction(() => (this.currentTab = index));
+  }
+
+  /** Signing, submitting and returning come with the submission. */
+  notBuiltYet(): void {
+    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+  }
+}

@@ -1,0 +1,110 @@
+import { Button, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ImageRecord } from '../../../foundation/db';
+import { Thumbnail } from '../../../ui/pictures';
+import { appNavigator, useController } from '../../../ui/navigation';
+import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/SurveyPreviewController';
+import '../components/surveyPreview.css';
+
+const PhotoStrip = observer(function PhotoStrip({ title, photos }: { title: string; photos: readonly ImageRecord[] }) {
+  return (
+    <section className="preview-photo-group" aria-label={title}>
+      <div className="preview-group-title">
+        {title}
+        <span className="preview-group-count">{photos.length}</span>
+      </div>
+      {photos.length === 0 ? (
+        <div className="preview-none">暂无照片</div>
+      ) : (
+        <div className="preview-photo-grid">
+          {photos.map((photo) => (
+            <Thumbnail key={photo.id ?? photo.imgName} className="preview-photo" path={photo.path} fallbackUrl={photo.url} failure={<span className="preview-none">图片不存在</span>} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+});
+
+const BasicTab = observer(function BasicTab({ controller }: { controller: SurveyPreviewController }) {
+  const { questionnaire } = controller;
+  return (
+    <div className="preview-body" data-testid="preview-basic">
+      <section className="preview-card" aria-label="回访问卷">
+        <div className="preview-card-title">回访问卷</div>
+        <p className="preview-line">{questionnaire.line2}</p>
+        <p className="preview-line">{questionnaire.line3}</p>
+      </section>
+      <section className="preview-card" aria-label="查勘影像信息">
+        <div className="preview-card-title">查勘影像信息</div>
+        {controller.photoGroups.map((group) => (
+          <PhotoStrip key={group.title} title={group.title} photos={group.photos} />
+        ))}
+      </section>
+    </div>
+  );
+});
+
+const LossTab = observer(function LossTab({ controller }: { controller: SurveyPreviewController }) {
+  const summary = controller.lossSum.lossSummary;
+  return (
+    <div className="preview-body" data-testid="preview-loss">
+      <section className="preview-card" aria-label="定损汇总">
+        <div className="preview-card-title">定损汇总</div>
+        <p className="preview-line">{summary === '' ? '暂无定损汇总' : summary}</p>
+      </section>
+    </div>
+  );
+});
+
+const SignatureTab = observer(function SignatureTab({ controller }: { controller: SurveyPreviewController }) {
+  const { signatures } = controller.signatureTab;
+  return (
+    <div className="preview-body" data-testid="preview-signature">
+      <section className="preview-card" aria-label="签名信息">
+        <div className="preview-card-title">签名信息</div>
+        {signatures.length === 0 && <div className="preview-none">暂无签名</div>}
+        <Button className="preview-sign" color="primary" fill="outline" onClick={() => controller.notBuiltYet()}>
+          签名
+        </Button>
+      </section>
+      <section className="preview-card">
+        <PhotoStrip title="其他影像" photos={controller.otherPhotos.otherPhotos} />
+      </section>
+    </div>
+  );
+});
+
+/** "/survey/startPreview": the survey as it would be submitted. */
+const SurveyPreviewPage = observer(function SurveyPreviewPage() {
+  const controller = useController(SurveyPreviewController);
+  void controller.version;
+  const tab = controller.tabs[controller.currentTab]?.label;
+  return (
+    <div className="survey-preview-page" data-testid="survey-preview-page">
+      <NavBar onBack={() => appNavigator().back()}>预览提交</NavBar>
+      <div className="preview-tabs" role="tablist">
+        {controller.tabs.map((entry, index) => (
+          <button key={entry.label} type="button" role="tab" className="preview-tab" aria-selected={index === controller.currentTab} onClick={() => controller.selectTab(index)}>
+            {entry.label}
+          </button>
+        ))}
+      </div>
+      {tab === BASIC_TAB && <BasicTab controller={controller} />}
+      {tab === LOSS_TAB && <LossTab controller={controller} />}
+      {tab !== BASIC_TAB && tab !== LOSS_TAB && tab !== undefined && <SignatureTab controller={controller} />}
+      <div className="preview-bar">
+        {controller.canReturn && (
+          <Button className="preview-return" onClick={() => controller.notBuiltYet()}>
+            退回
+          </Button>
+        )}
+        <Button className="preview-submit" color="primary" onClick={() => controller.notBuiltYet()}>
+          {controller.submitLabel}
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+export default SurveyPreviewPage;

@@ -1,0 +1,283 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import type { ImageRecord } from '../../../foundation/db';
+import { showCenterToast } from '../../../foundation/feedback';
+import { logErrorType } from '../../../foundation/http';
+import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
+import { appLogger } from '../../../foundation/log';
+import { buildPicUploadRequest, uploadPicture, type PicUploadResult } from '../../../foundation/upload';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import {
+  collectionFormConfigFromJson,
+  collectionFormConfigToJson,
+  fileExists,
+  readTextFile,
+  surveyWebPageFile,
+  SurveyImageStore,
+  type CollectionFormConfig,
+  type OfflineSurveyBundle,
+} from '../../survey-case';
+import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
+import { surveyBundleArgument } from './lossItemEditorArgs';
+
+/** Site photos a loss row may hold. */
+export const ONSITE_PHOTO_LIMIT = 3;
+export const ONSITE_PHOTO_LIMIT_TEXT = '当前限制最多拍摄3张';
+/** Loss row photos are site photos of the on-site scene whatever the survey mode. */
+export const LOSS_PHOTO_KIND = '01';
+export const LOSS_PHOTO_SCENE = 'APP-survey-onsite';
+const NO_PID = '_no_pid_';
+
+/** What the watermark camera of a loss row is opened with. */
+export interface OnsiteCameraRequest {
+  registNo: string;
+  userCode: string;
+  userName: string;
+  familyName: string;
+  riskCode: string;
+  riskCName: string;
+  damageAddress: string;
+  pid: string;
+  /** Shots still allowed for the row. */
+  allowed: number;
+  /** The last fix, its address replaced by the place of the loss; null without one. */
+  location: CachedLocation | null;
+}
+
+/** The camera and the upload, given by the page's binding (tests give their own). */
+export interface LossItemEditorPorts {
+  /** Opens the survey watermark camera and resolves when it closes; the camera stores the shots itself. */
+  openOnsiteCamera(request: OnsiteCameraRequest): Promise<unknown>;
+  /** Sends one stored photo; by default "sysPic/upload" with the row's file. */
+  uploadPhoto?(record: ImageRecord): Promise<PicUploadResult | null>;
+}
+
+/**
+ * The upload runs of loss rows, one at a time per row: a run outlives its page (the editor's
+ * requests are not cancelled when it closes), so a row opened again waits for the earlier run.
+ */
+export class RowUploadQueue {
+  private readonly runs = new Map<string, Promise<void>>();
+
+  /** Runs `work` after the row's running work; resolves or fails with it. */
+  enqueue(row: string, work: () => Promise<void>): Promise<void> {
+    const run = (this.runs.get(row) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    this.runs.set(row, settled);
+    void settled.then(() => {
+      if (this.runs.get(row) === settled) this.runs.delete(row);
+    });
+    return run;
+  }
+}
+
+const rowUploads = new RowUploadQueue();
+
+const sendPhoto = async (record: ImageRecord): Promise<PicUploadResult | null> => uploadPicture(await buildPicUploadRequest(record));
+
+const isAbsent = (value: JsonValue | undefined): value is null | undefined => value === undefined || value === null;
+const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * The loss item editor of one loss row ("/survey/ds", arguments `detail`, `position`,
+ * `dsPosition`, `isAdd`). The row is edited as a deep copy: the survey's loss rows change only
+ * when the editor saves. The row's site photos are taken with the watermark camera and uploaded
+ * one at a time, each photo's flag going "0" → "1" → "2" (or "3" on a failure).
+ */
+export class LossItemEditorController implements PageController {
+  readonly surveyBundle: OfflineSurveyBundle;
+  dsPosition: number;
+  entryIndex: number;
+  addingEntry: boolean;
+  /** The editor's own copy of the case's loss item template; set once. */
+  lossTemplate: CollectionFormConfig | null = null;
+  entryValues: JsonMap = {};
+  recordPhotos: ImageRecord[] = [];
+  /** The case's loss-calculation page as stored; null when the case has none. */
+  localPage: string | null = null;
+  version = 0;
+  readonly imageStore: SurveyImageStore;
+  private readonly upload: (record: ImageRecord) => Promise<PicUploadResult | null>;
+
+  constructor(
+    args: RouteArguments,
+    private readonly ports: LossItemEditorPorts,
+    imageStore: SurveyImageStore = new SurveyImageStore(),
+    private readonly uploads: RowUploadQueue = rowUploads,
+  ) {
+    this.surveyBundle = surveyBundleArgument(args);
+    this.dsPosition = typeof args.dsPosition === 'number' ? args.dsPosition : 0;
+    this.entryIndex = typeof args.position === 'number' ? args.position : -1;
+    this.addingEntry = args.isAdd === true;
+    this.imageStore = imageStore;
+    this.upload = ports.uploadPhoto ?? sendPhoto;
+    makeObservable(this, {
+      dsPosition: observable,
+      entryIndex: observable,
+      addingEntry: observable,
+      lossTemplate: observableRef,
+      entryValues: observableRef,
+      recordPhotos: observableRef,
+      version: observable,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    this.copyFormConfiguration();
+    await this.loadLocalPage();
+    await this.setUpLossRecord();
+  }
+
+  refresh(): void {
+    runInAction(() => (this.version += 1));
+  }
+
+  private get registNo(): string {
+    return this.surveyBundle.caseRecord.registNo;
+  }
+
+  /** A copy of the template read back from its JSON, so that the editor never changes the survey's. */
+  copyFormConfiguration(): void {
+    if (this.lossTemplate !== null) throw new Error('定损模板已设置');
+    const copy = collectionFormConfigFromJson(deepCopy(collectionFormConfigToJson(this.surveyBundle.collectConfig)));
+    runInAction(() => (this.lossTemplate = { ...copy, items: [...copy.items] }));
+    this.refresh();
+  }
+
+  /**
+   * The case's loss-calculation page, kept as text: its formula runs in the sandboxed script
+   * runner, never in a view with the app's origin.
+   */
+  async loadLocalPage(): Promise<void> {
+    const file = surveyWebPageFile(this.registNo);
+    if (!(await fileExists(file))) {
+      appLogger.warning(`定损计算页不存在：${this.registNo}`);
+      return;
+    }
+    const page = await readTextFile(file);
+    runInAction(() => (this.localPage = page));
+  }
+
+  /** The row being edited: a new row from its body row, or a deep copy of the saved row, completed from the survey's values. */
+  async setUpLossRecord(): Promise<void> {
+    const bundle = this.surveyBundle;
+    let map: JsonMap = {};
+    if (this.addingEntry) {
+      const body = bundle.currentHouse?.body;
+      const start = body?.[this.dsPosition];
+      if (start !== undefined) map = deepCopy(start);
+      map.record = '0';
+      runInAction(() => (this.entryIndex = bundle.damageList.length));
+    } else {
+      const row = bundle.damageList[this.entryIndex];
+      if (row === undefined) throw new RangeError(`没有第 ${this.entryIndex} 条定损数据`);
+      map = deepCopy(row);
+    }
+    if (isAbsent(map.prpcmobileLandDtos)) {
+      map.prpcmobileLandDtos = [];
+      map.prpcmobileCoordinateDtos = [];
+      map.prpcmobileLandDetailDtos = [];
+    }
+    const saved = textForm(map.record ?? null) === '1';
+    if (!saved) {
+      for (const [key, value] of Object.entries(bundle.publicItems)) copyNonEmptyEntry(map, key, deepCopy(value));
+      for (const [key, value] of Object.entries(bundle.header)) copyNonEmptyEntry(map, key, deepCopy(value));
+    }
+    for (const item of this.lossTemplate?.items ?? []) {
+      const key = item.itemCode ?? '';
+      if (!(key in map)) map[key] = '';
+      const value = map[key];
+      if (isAbsent(value) || textForm(value) === '') map[key] = item.defaultValue ?? '';
+    }
+    const damageName = bundle.publicItems.damageName ?? bundle.formItems.cxyy ?? bundle.caseRecord.damageName;
+    if (!saved) map.damageName = damageName;
+    if (isAbsent(map.pid) || textForm(map.pid) === '') map.pid = lossPhotoFileName(this.entryIndex);
+    runInAction(() => (this.entryValues = map));
+    await this.loadRecordPhotos();
+  }
+
+  private rowPid(): string {
+    const pid = this.entryValues.pid;
+    return isAbsent(pid) ? NO_PID : textForm(pid);
+  }
+
+  private queryRowPhotos(): Promise<ImageRecord[]> {
+    return this.imageStore.querySurveyImages(this.registNo, LOSS_PHOTO_KIND, LOSS_PHOTO_SCENE, this.rowPid());
+  }
+
+  /** The row's site photos as the table holds them. */
+  async loadRecordPhotos(): Promise<void> {
+    runInAction(() => (this.recordPhotos = []));
+    if (Object.keys(this.entryValues).length === 0) return;
+    const rows = await this.queryRowPhotos();
+    runInAction(() => (this.recordPhotos = rows));
+  }
+
+  /** The camera button: at most three site photos per row, each uploaded once the camera closes. */
+  async captureOnsitePhotos(): Promise<void> {
+    const bundle = this.surveyBundle;
+    const { caseRecord } = bundle;
+    if (isAbsent(this.entryValues.pid) || textForm(this.entryValues.pid) === '') throw new Error('定损项缺少照片编号');
+    const cached = readCachedLocation(commonCache());
+    const location = cached === null ? null : { ...cached, address: caseRecord.damageAddress };
+    const taken = (await this.queryRowPhotos()).length;
+    if (taken >= ONSITE_PHOTO_LIMIT) {
+      showCenterToast(ONSITE_PHOTO_LIMIT_TEXT);
+      return;
+    }
+    const user = loadCurrentUser(commonCache());
+    await this.ports.openOnsiteCamera({
+      registNo: caseRecord.registNo,
+      userCode: user?.userCode ?? '',
+      userName: user?.userName ?? '',
+      familyName: bundle.currentIndex?.familyName ?? '',
+      riskCode: caseRecord.riskCode,
+      riskCName: caseRecord.riskCName,
+      damageAddress: caseRecord.damageAddress,
+      pid: this.rowPid(),
+      allowed: ONSITE_PHOTO_LIMIT - taken,
+      location,
+    });
+    await this.loadRecordPhotos();
+    this.refresh();
+    await this.uploadOnsitePhotos();
+  }
+
+  /**
+   * Uploads the row's photos not acknowledged yet, one at a time. One run per row at a time, also
+   * across openings of the editor: a call while one runs starts after it, so no photo is sent
+   * twice at once. A photo found at "1"
+   * (a run that was cut off) is sent again; a failed one keeps "3" until the next run.
+   */
+  uploadOnsitePhotos(): Promise<void> {
+    return this.uploads.enqueue(`${this.registNo}|${this.rowPid()}`, () => this.runOnsiteUpload());
+  }
+
+  private async runOnsiteUpload(): Promise<void> {
+    for (const photo of await this.queryRowPhotos()) {
+      if (photo.uploadFlag === '2') continue;
+      photo.uploadFlag = '1';
+      await this.imageStore.updateSurveyImage(photo);
+      await this.loadRecordPhotos();
+      this.refresh();
+      try {
+        const result = await this.upload(photo);
+        if (result !== null && result.url !== '') {
+          photo.url = result.url;
+          photo.imgId = result.imgId ?? '';
+          photo.uploadFlag = '2';
+        } else {
+          photo.uploadFlag = '3';
+        }
+      } catch (error) {
+        logErrorType(error);
+        appLogger.error(`定损照片上传失败：${photo.imgName}`, error);
+        photo.uploadFlag = '3';
+      }
+      await this.imageStore.updateSurveyImage(photo);
+      await this.loadRecordPhotos();
+      this.refresh();
+    }
+  }
+}

@@ -1,0 +1,12 @@
+export { ReplyShapeError, requiredMap, requiredText, requiredInteger, optionalText, optionalInteger, optionalMapList, requireTexts } from './models/strictRead';
+export { initClaimAdjustList, underwritingTaskQueryToJson } from './models/underwritingTaskQuery';
+export type { UnderwritingTaskQuery } from './models/underwritingTaskQuery';
+export { UnderwritingTaskRow, readUnderwritingTaskRow, underwritingTaskRowToJson } from './models/underwritingTaskRow';
+export { readUnderwritingDetail, underwritingDetailToJson, auditLevelToJson } from './models/underwritingDetail';
+export type { UnderwritingDetail, UnderwritingUserPower, AuditLevelRecord, NotionCodeOption } from './models/underwritingDetail';
+export { fetchUnderwritingTasks, fetchUnderwritingInfo } from './api';
+export type { UnderwritingInfoRequest } from './api';
+export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged, LOAD_FAILED_TEXT } from './taskListLoad';
+export type { UnderwritingListPorts } from './taskListLoad';
+export { pickFilterDateD, pickFilterDateC } from './filterDates';
+export type { FilterDatePicker } from './filterDates';

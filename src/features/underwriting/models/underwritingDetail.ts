@@ -1,0 +1,94 @@
+import { textForm, type JsonMap } from '../../../foundation/json';
+import { optionalMapList, requiredMap, requiredText, requireTexts } from './strictRead';
+
+/** The approver's powers at this task. */
+export interface UnderwritingUserPower {
+  isSueFlag: string;
+  undwrtLevel: string;
+  isSubmitSup: string;
+  isUndwtrPass: string;
+  comCode: string;
+  userCode: string;
+}
+
+/** One earlier audit level of a task. */
+export interface AuditLevelRecord {
+  id: string;
+  auditOpinion: string;
+  processingStaff: string;
+  levelState: string;
+  levelName: string;
+  submissionTime: string;
+}
+
+/** An opinion code offered to the approver. */
+export interface NotionCodeOption {
+  codeCName: string;
+  codeCode: string;
+}
+
+/** What the app keeps of "undwrt/undwrtInfo". */
+export interface UnderwritingDetail {
+  userPower: UnderwritingUserPower;
+  auditLevels: AuditLevelRecord[];
+  notionCodes: NotionCodeOption[];
+}
+
+const POWER_KEYS = ['isSueFlag', 'undwrtLevel', 'isSubmitSup', 'isUndwtrPass', 'comCode', 'userCode'] as const;
+const INSURED_KEYS = ['certificateEndTime', 'phoneNumber', 'insName', 'bankPoint', 'insType', 'occupationName', 'cardType', 'certificateStartTime', 'certfCode', 'initAddressData', 'linkerName', 'bankAddress'];
+const BASE_MAIN_KEYS = ['appHandler1Code', 'businessType1', 'endDate', 'riskCode', 'argueSolutionName', 'businssNatureName', 'comCode', 'startDate'];
+const APPLICANT_KEYS = ['appIdType', 'appOccupationName', 'appEndTime', 'linkerPhoneNumber', 'appName', 'appType', 'appIdCode', 'appStartTime', 'applinkerName', 'farmDetailAddress'];
+const ITEM_KIND_KEYS = ['amount', 'itemName', 'premium', 'quantity', 'addressBeanPosition', 'rate', 'kindName', 'unitAmount'];
+
+/**
+ * Reads the detail answer in the back end's order and fails at the first key that breaks its
+ * rule; the insured, main data, applicant and coverage objects are checked and not kept.
+ */
+export function readUnderwritingDetail(data: JsonMap): UnderwritingDetail {
+  const powerMap = requiredMap(data, 'appUserPower');
+  const userPower = {} as UnderwritingUserPower;
+  for (const key of POWER_KEYS) userPower[key] = requiredText(powerMap, key);
+  requireTexts(requiredMap(data, 'appInsuerdDto'), INSURED_KEYS);
+  requireTexts(requiredMap(data, 'appBaseMainDto'), BASE_MAIN_KEYS);
+  requireTexts(requiredMap(data, 'applicationDto'), APPLICANT_KEYS);
+  requireTexts(requiredMap(data, 'appAddressItemkindDto'), ITEM_KIND_KEYS);
+  const auditLevels = optionalMapList(data, 'appNotionDtoList').map((level) => ({
+    id: textForm(level.id),
+    auditOpinion: requiredText(level, 'auditOpinion'),
+    processingStaff: requiredText(level, 'processingStaff'),
+    levelState: requiredText(level, 'levelState'),
+    levelName: requiredText(level, 'levelName'),
+    submissionTime: requiredText(level, 'submissionTime'),
+  }));
+  for (const agreement of optionalMapList(data, 'appTengageDtoList')) requireTexts(agreement, ['conventionTitle', 'conventionMessage']);
+  for (const subsidy of optionalMapList(data, 'appTsubsidyDtoList')) requireTexts(subsidy, ['subsidyRate', 'subsidyCode', 'subsidyType']);
+  const notionCodes = optionalMapList(data, 'notionCode').map((code) => ({ codeCName: requiredText(code, 'codeCName'), codeCode: requiredText(code, 'codeCode') }));
+  return { userPower, auditLevels, notionCodes };
+}
+
+/** The detail as the app writes it: the user power and the opinion codes (named "notionCodeList" here). */
+export function underwritingDetailToJson(detail: UnderwritingDetail): Record<string, unknown> {
+  const power = detail.userPower;
+  return {
+    appUserPower: {
+      isSueFlag: power.isSueFlag,
+      undwrtLevel: power.undwrtLevel,
+      isSubmitSup: power.isSubmitSup,
+      isUndwtrPass: power.isUndwtrPass,
+      comCode: power.comCode,
+      userCode: power.userCode,
+    },
+    notionCodeList: detail.notionCodes.map((code) => ({ codeCName: code.codeCName, codeCode: code.codeCode })),
+  };
+}
+
+export function auditLevelToJson(level: AuditLevelRecord): Record<string, string> {
+  return {
+    id: level.id,
+    auditOpinion: level.auditOpinion,
+    processingStaff: level.processingStaff,
+    levelState: level.levelState,
+    levelName: level.levelName,
+    submissionTime: level.submissionTime,
+  };
+}

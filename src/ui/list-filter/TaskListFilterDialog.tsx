@@ -1,0 +1,76 @@
+import { Button, CenterPopup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { LabeledInputRow } from '../form';
+import { useBackHandler } from '../navigation';
+import { showOverlay } from '../pickers';
+import { applyFilter, filterChipText, FilterDialogState, type FilterResult, type FilterTarget } from './filterDialogState';
+import './listFilter.css';
+
+/** A tappable date box with a trailing mark; the filter dialogs build their date rows from it. */
+export function FilterChip({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="filter-chip" aria-label={label} onClick={onTap}>
+      <span className="filter-chip-text">{text}</span>
+      <span className="filter-chip-mark" aria-hidden="true">
+        ▾
+      </span>
+    </button>
+  );
+}
+
+/** The grey label over the date row of the filter dialogs. */
+export function TimeRangeLabel() {
+  return <span className="filter-time-label">时间范围</span>;
+}
+
+/** How the caller's date pickers are reached from the chips. */
+export interface FilterDatePickers {
+  pickStart(state: FilterDialogState): void;
+  pickEnd(state: FilterDialogState): void;
+}
+
+interface DialogProps {
+  state: FilterDialogState;
+  firstTab: boolean;
+  pickers: FilterDatePickers;
+  close: (result: FilterResult | null) => void;
+}
+
+/** The box is the screen's width less 40 and at most 400 high (the screen's height less 120 when smaller). */
+const dialogSize = () => ({ width: `${window.innerWidth - 40}px`, height: `${Math.min(window.innerHeight - 120, 400)}px` });
+
+export const TaskListFilterDialog = observer(function TaskListFilterDialog({ state, firstTab, pickers, close }: DialogProps) {
+  // Stable, so the back button is held once for the dialog's life, not again at every keystroke.
+  const dismiss = useCallback(() => close(null), [close]);
+  useBackHandler(dismiss);
+  return (
+    <CenterPopup visible onMaskClick={dismiss} bodyClassName="filter-dialog" bodyStyle={dialogSize()}>
+      <div className="filter-dialog-content" data-testid="task-list-filter">
+        <div className="filter-dialog-title">筛选查询</div>
+        <div className="filter-dialog-divider" />
+        <LabeledInputRow label="被保险人" value={state.insuredName} onChange={(text) => state.setInsuredName(text)} />
+        {firstTab ? null : (
+          <>
+            <TimeRangeLabel />
+            <div className="filter-date-row">
+              <FilterChip label="开始日期" text={filterChipText(state.startDate)} onTap={() => pickers.pickStart(state)} />
+              <span className="filter-date-to">至</span>
+              <FilterChip label="结束日期" text={filterChipText(state.endDate)} onTap={() => pickers.pickEnd(state)} />
+            </div>
+          </>
+        )}
+        <div className="filter-dialog-space" />
+        <Button block color="primary" onClick={() => close(applyFilter(state))}>
+          查询
+        </Button>
+      </div>
+    </CenterPopup>
+  );
+});
+
+/** Shows the dialog over the list for the target query; answers the result, or null when it was dismissed. */
+export function openTaskListFilter(target: FilterTarget, firstTab: boolean, pickers: FilterDatePickers, now: () => Date = () => new Date()): Promise<FilterResult | null> {
+  const state = new FilterDialogState(target, now);
+  return showOverlay<FilterResult | null>((close) => <TaskListFilterDialog state={state} firstTab={firstTab} pickers={pickers} close={close} />);
+}

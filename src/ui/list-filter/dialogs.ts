@@ -1,0 +1,2 @@
+export { FilterChip, TimeRangeLabel, TaskListFilterDialog, openTaskListFilter } from './TaskListFilterDialog';
+export type { FilterDatePickers } from './TaskListFilterDialog';

@@ -1,0 +1,2 @@
+export { SearchFilterPanel, openSearchFilterPanel, resetSearchFilter, searchFilterRows } from './SearchFilterPanel';
+export type { SearchFilterMap } from './SearchFilterPanel';
