@@ -25,6 +25,7 @@ import { registerSurveyCaseRoutes } from './routes/surveyCase';
 import { registerSurveyDetailRoutes } from './routes/surveyDetail';
 import { registerSurveyDoneRoutes } from './routes/surveyDone';
 import { registerSurveyStartRoutes } from './routes/surveyStart';
+import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
@@ -142,6 +143,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await registerPersonalRoutes(app, API_PREFIX);
   registerSurveyDetailRoutes(app, API_PREFIX);
   registerSurveyStartRoutes(app, API_PREFIX);
+  registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX);
   registerClaimReviewRoutes(app, API_PREFIX);
   return app;

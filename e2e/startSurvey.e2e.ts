@@ -24,7 +24,13 @@ const lossTab = (page: Page) => top(page).getByTestId('loss-tab');
 async function startSurvey(page: Page, registNo: string): Promise<void> {
   await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expect.poll(() => route(page)).toBe('/survey/dealList');
-  await top(page).getByTestId('task-card').filter({ hasText: registNo }).click();
+  const card = top(page).getByTestId('task-card').filter({ hasText: registNo });
+  // Cases after the first page come with the next pages, loaded as the list scrolls.
+  await expect.poll(async () => {
+    if ((await card.count()) === 0) await top(page).getByTestId('task-card').last().scrollIntoViewIfNeeded();
+    return card.count();
+  }, { timeout: 15000 }).toBe(1);
+  await card.click();
   await expect.poll(() => route(page)).toBe('/survey/taskDetail');
   await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
   await top(page).getByRole('button', { name: '开始查勘' }).click();
@@ -85,6 +91,39 @@ describe('start-survey page', () => {
     expect(await radio(page, '不属于保险责任').getAttribute('aria-checked')).toBe('true');
     expect(await form(page).getByLabel('请输入不属于保险责任，核定损失意见').inputValue()).toBe('不在保险期间');
     expect(await tabs(page)).toHaveLength(4);
+  });
+
+  it('keeps the disposal and a survey date within its limits across reloads for a broiler case', async () => {
+    const { page } = session;
+    await startSurvey(page, 'R2026000012');
+    expect(await tabs(page)).toEqual(['基本信息', '分户信息', '查勘影像', '定损信息']);
+    const disposal = form(page).getByRole('group', { name: '无害化处理方式' });
+    await disposal.getByRole('radio', { name: '其它' }).click();
+    await form(page).getByLabel('请输入无害化处理方式').fill('交由养殖场自行处理');
+    await form(page).getByRole('radio', { name: /分户被保险人为自然人/ }).click();
+
+    // The survey date lies between the loss day (2026-06-12) and today.
+    await form(page).getByRole('button', { name: '查勘时间' }).click();
+    const picker = page.locator('.adm-picker');
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    const column = (index: number) => picker.locator('.adm-picker-view-column').nth(index).locator('.adm-picker-view-column-item');
+    const now = new Date();
+    expect(await column(0).allInnerTexts()).toEqual(Array.from({ length: now.getFullYear() - 2025 }, (_, at) => `${2026 + at}年-`));
+    // Items off the wheel's window are chosen as a tap on them would (the wheel scrolls to them).
+    await column(0).filter({ hasText: '2026年' }).dispatchEvent('click');
+    await expect.poll(() => column(1).first().innerText()).toBe('06月-');
+    await column(1).filter({ hasText: /^06月/ }).dispatchEvent('click');
+    await expect.poll(() => column(2).first().innerText()).toBe('12日');
+    await column(2).filter({ hasText: /^12日/ }).dispatchEvent('click');
+    await page.waitForTimeout(400);
+    await picker.getByText('确认').click();
+    await expect.poll(() => form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
+    await page.waitForTimeout(300);
+
+    await reloadSurvey(page);
+    expect(await form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
+    expect(await form(page).getByRole('group', { name: '无害化处理方式' }).getByRole('radio', { name: '其它' }).getAttribute('aria-checked')).toBe('true');
+    expect(await form(page).getByLabel('请输入无害化处理方式').inputValue()).toBe('交由养殖场自行处理');
   });
 
   it('shows the loss rows, spreads a public value into them and keeps the script summary in its band', async () => {

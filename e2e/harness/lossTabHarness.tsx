@@ -23,6 +23,7 @@ import {
 import { lossCalcPageHtml } from '../../src/features/survey-case/caseDownload';
 import { StartSurveyController } from '../../src/features/survey-start/controllers/StartSurveyController';
 import { LossTab } from '../../src/features/survey-start/components/LossTab';
+import { idleSurveyServices } from '../../src/test/startSurveyPorts';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -43,7 +44,15 @@ async function start(): Promise<void> {
   }
   controller = new StartSurveyController(
     { detail: record, type: '1' },
-    { chooseOption: async () => null, pickDate: () => undefined, hasRoute: () => false, openForResult: async () => undefined, chooseBodyEntry: async () => null, now: () => new Date() },
+    {
+      chooseOption: async () => null,
+      pickDate: () => undefined,
+      hasRoute: () => false,
+      openForResult: async () => undefined,
+      chooseBodyEntry: async () => null,
+      now: () => new Date(),
+      ...idleSurveyServices(),
+    },
   );
   await controller.onInit();
   createRoot(document.getElementById('root')!).render(<LossTab tab={controller.lossTab} />);

@@ -6,6 +6,7 @@ export {
   WatermarkContent,
   addressLine,
   coordinateLine,
+  formatShotTime,
   imageTypeLine,
   photographerLine,
   shootingTimeLine,

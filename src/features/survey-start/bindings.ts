@@ -1,24 +1,38 @@
 import type { JsonValue } from '../../foundation/json';
+import { AppLocationController } from '../../foundation/location';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { appNavigator, type RouteBinding, type RouteArguments } from '../../ui/navigation';
+import { openAppAlbum } from '../app-album';
+import { openWatermarkCamera } from '../camera';
+import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
+import { surveyPhotoApi } from './photos/photoApi';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
 export const startSurveyBinding: RouteBinding = {
   registerControllers: (scope) =>
-    scope.lazy(
-      StartSurveyController,
-      (args) =>
-        new StartSurveyController(args, {
-          chooseOption: (options) => showChoiceDialog(options),
-          pickDate: (limits, onPicked) => showDateTimePicker('yyyy年-MM月-dd日', (value) => onPicked(value), { earliest: limits.earliest, latest: limits.latest }),
-          hasRoute: (name) => appNavigator().hasRoute(name),
-          openForResult: (name, routeArgs) => appNavigator().to(name, routeArgs as RouteArguments),
-          chooseBodyEntry: (rows, shown) =>
-            showOptionSheet(rows.map((row) => shown.map((item) => `${item.itemName}:  ${textOf(row[item.itemCode])}`).join('\n'))),
-          now: () => new Date(),
-        }),
-    ),
+    scope.lazy(StartSurveyController, (args) => {
+      const location = scope.find(AppLocationController);
+      return new StartSurveyController(args, {
+        chooseOption: (options) => showChoiceDialog(options),
+        pickDate: (limits, onPicked) => showDateTimePicker('yyyy年-MM月-dd日', (value) => onPicked(value), { earliest: limits.earliest, latest: limits.latest }),
+        hasRoute: (name) => appNavigator().hasRoute(name),
+        openForResult: (name, routeArgs) => appNavigator().to(name, routeArgs as RouteArguments),
+        chooseBodyEntry: (rows, shown) =>
+          showOptionSheet(rows.map((row) => shown.map((item) => `${item.itemName}:  ${textOf(row[item.itemCode])}`).join('\n'))),
+        now: () => new Date(),
+        photos: {
+          chooseSource: (options) => showOptionSheet([...options]),
+          openCamera: (config) => openWatermarkCamera(config),
+          openAppAlbum: (count, kinds) => openAppAlbum(count, kinds),
+          openPreview: (urls, position) => openPicturePreview(urls, position),
+          api: surveyPhotoApi,
+        },
+        eventBus: location.eventBus,
+        startLocationUpdates: () => location.startLocationUpdates(),
+        stopLocationUpdates: () => location.stopLocationUpdates(),
+      });
+    }),
 };
 
 const textOf = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value));

@@ -29,15 +29,26 @@ export function imageRecordToMap(record: ImageRecord): Record<ImageColumn, strin
   return Object.fromEntries(IMAGE_COLUMNS.map((column) => [column, record[column]])) as Record<ImageColumn, string | number>;
 }
 
+const INSERT_IMAGE_SQL = `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`;
+
+function insertValues(record: ImageRecord): (string | number)[] {
+  const map = imageRecordToMap(record);
+  return IMAGE_COLUMNS.map((column) => map[column]);
+}
+
 /** Inserts the record's columns (without `id` and `uuid`) into `image`; answers the new row id. */
 export async function insertSurveyImage(record: ImageRecord): Promise<number> {
-  const map = imageRecordToMap(record);
   const db = await openAppDatabase(commonDatabaseConfig);
-  const result = await db.execute(
-    `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`,
-    IMAGE_COLUMNS.map((column) => map[column]),
-  );
+  const result = await db.execute(INSERT_IMAGE_SQL, insertValues(record));
   return result.lastInsertRowId;
+}
+
+/** Inserts the records in one transaction (all of them or none); answers their row ids in order. */
+export async function insertSurveyImages(records: readonly ImageRecord[]): Promise<number[]> {
+  if (records.length === 0) return [];
+  const db = await openAppDatabase(commonDatabaseConfig);
+  const results = await db.batch(records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: insertValues(record) })));
+  return results.map((result) => result.lastInsertRowId);
 }
 
 /** The columns the survey queries select, in their order. */
@@ -112,6 +123,12 @@ export async function updateSurveyImage(record: ImageRecord): Promise<number> {
     record.id,
   ]);
   return result.changes;
+}
+
+/** Sets one row's selection mark in one statement; answers the rows changed (0: no such row). Errors reach the caller. */
+export async function updateImageSelected(id: number, selected: number): Promise<number> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  return (await db.execute('UPDATE image SET selected = ? WHERE id = ?', [selected, id])).changes;
 }
 
 /** Writes the record's columns to its row; a record without a row id changes nothing. Errors are logged. */

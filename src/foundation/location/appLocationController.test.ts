@@ -71,12 +71,12 @@ describe('AppLocationController set-up', () => {
 describe('continuous location', () => {
   it('runs while any page wants it and counts the pages', async () => {
     const controller = await controllerWithKeys();
-    await controller.startContinuousLocation();
-    await controller.startContinuousLocation();
-    controller.stopContinuousLocation();
+    await controller.startLocationUpdates();
+    await controller.startLocationUpdates();
+    controller.stopLocationUpdates();
     expect(logLines).toContain('关闭后台定位服务, 计数器: 1');
     expect(continuousInstance().running).toBe(true);
-    controller.stopContinuousLocation();
+    controller.stopLocationUpdates();
     expect(logLines).toContain('关闭后台定位服务, 计数器: 0');
     expect(continuousInstance().running).toBe(false);
     expect(continuousInstance().starts).toBe(2);
@@ -84,7 +84,7 @@ describe('continuous location', () => {
 
   it('a stop without a start logs 0 and stops', async () => {
     const controller = await controllerWithKeys();
-    controller.stopContinuousLocation();
+    controller.stopLocationUpdates();
     expect(logLines).toEqual(expect.arrayContaining(['关闭后台定位服务, 计数器: 0']));
     expect(controller.continuousCount).toBe(0);
   });
@@ -102,7 +102,7 @@ describe('continuous location', () => {
   it('refuses without the location permission and leaves the counter', async () => {
     const controller = await controllerWithKeys();
     platform.permission = 'permanentlyDenied';
-    await expect(controller.startContinuousLocation()).rejects.toThrow(LOCATION_PERMISSION_TEXT);
+    await expect(controller.startLocationUpdates()).rejects.toThrow(LOCATION_PERMISSION_TEXT);
     await expect(controller.locateOnce()).rejects.toThrow(LOCATION_PERMISSION_TEXT);
     expect(controller.continuousCount).toBe(0);
     expect(continuousInstance().starts).toBe(0);

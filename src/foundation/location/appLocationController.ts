@@ -77,13 +77,15 @@ export class AppLocationController {
     this.continuous.destroy();
   }
 
-  async startContinuousLocation(): Promise<void> {
+  /** Starts the continuous location for one more page; fails with the refusal text without permission. */
+  async startLocationUpdates(): Promise<void> {
+    appLogger.info('开启后台定位服务');
     await ensureLocationPermission(this.platform);
     this.continuous.start();
     this.continuousCount += 1;
   }
 
-  stopContinuousLocation(): void {
+  stopLocationUpdates(): void {
     if (this.continuousCount > 0) this.continuousCount -= 1;
     appLogger.info(`关闭后台定位服务, 计数器: ${this.continuousCount}`);
     if (this.continuousCount < 1) {

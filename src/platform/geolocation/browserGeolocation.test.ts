@@ -15,17 +15,38 @@ type PositionAnswer = { longitude: number; latitude: number } | { code: number; 
 /** The browser's position service, answering what the test sets. */
 function fakeGeolocation(answer: () => PositionAnswer) {
   const asked: PositionOptions[] = [];
-  const geolocation: Pick<Geolocation, 'getCurrentPosition'> = {
+  const watches = new Map<number, PositionCallback>();
+  const cleared: number[] = [];
+  const position = (value: { longitude: number; latitude: number }) =>
+    ({ coords: { ...value, accuracy: 20 }, timestamp: new Date(2024, 4, 1, 10, 20, 30).getTime() }) as GeolocationPosition;
+  type FakeGeolocation = Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
+  const geolocation: FakeGeolocation = {
     getCurrentPosition(success, failure, options) {
       asked.push(options ?? {});
       const value = answer();
       queueMicrotask(() => {
         if ('code' in value) failure?.({ ...value, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
-        else success({ coords: { ...value, accuracy: 20 }, timestamp: new Date(2024, 4, 1, 10, 20, 30).getTime() } as GeolocationPosition);
+        else success(position(value));
       });
     },
+    watchPosition(success, _failure, options) {
+      asked.push(options ?? {});
+      const id = watches.size + cleared.length + 1;
+      watches.set(id, success);
+      const value = answer();
+      if (!('code' in value)) queueMicrotask(() => watches.get(id)?.(position(value)));
+      return id;
+    },
+    clearWatch(id) {
+      watches.delete(id);
+      cleared.push(id);
+    },
   };
-  return { geolocation, asked };
+  /** The phone moved: every watch hears the new position. */
+  const move = (value: { longitude: number; latitude: number }) => {
+    for (const listener of watches.values()) listener(position(value));
+  };
+  return { geolocation, asked, move, cleared };
 }
 
 let server: FastifyInstance;
@@ -42,7 +63,7 @@ afterAll(async () => server.close());
 
 afterEach(() => vi.useRealTimers());
 
-function platform(geolocation: Pick<Geolocation, 'getCurrentPosition'>, overrides: Partial<BrowserGeolocationSettings> = {}) {
+function platform(geolocation: Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>, overrides: Partial<BrowserGeolocationSettings> = {}) {
   return new BrowserGeolocationPlatform({
     geolocation,
     permissions: null,
@@ -61,9 +82,9 @@ async function until(results: LocationResult[], count: number): Promise<void> {
 }
 
 describe('BrowserGeolocationPlatform', () => {
-  it('locates every 60000 ms while running, in GCJ-02 with the geocoded address, and not after stop', async () => {
+  it('watches the position and reports the latest every 60000 ms while running, in GCJ-02 with the geocoded address, and not after stop', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { geolocation, asked } = fakeGeolocation(() => ({ longitude: 116.397428, latitude: 39.90923 }));
+    const { geolocation, asked, move, cleared } = fakeGeolocation(() => ({ longitude: 116.397428, latitude: 39.90923 }));
     const instance = platform(geolocation).createInstance();
     const results: LocationResult[] = [];
     instance.onResult((result) => results.push(result));
@@ -74,15 +95,22 @@ describe('BrowserGeolocationPlatform', () => {
       longitude: 116.403672, latitude: 39.910634, locTime: '2024-05-01 10:20:30', typeName: '浏览器定位', province: '河北省', city: '石家庄市',
       district: '长安区', street: '中山东路', address: '河北省石家庄市长安区建北街道中山东路39号', cityCode: '0311', adCode: '130102',
     });
+    // A move between two reports is reported at the next one, not at once.
+    move({ longitude: 114.5149, latitude: 38.0428 });
     vi.advanceTimersByTime(59999);
-    expect(asked).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(results).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await until(results, 2);
+    expect(results[1]).toMatchObject({ longitude: 114.520874, latitude: 38.043419 });
     vi.advanceTimersByTime(60000);
     await until(results, 3);
     instance.stop();
+    expect(cleared).toEqual([1]);
     vi.advanceTimersByTime(180000);
-    expect(asked).toHaveLength(3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(results).toHaveLength(3);
+    expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ enableHighAccuracy: true });
   });
 

@@ -3,7 +3,7 @@ import type { GeolocationPlatform, LocationInstance, LocationOptions, LocationRe
 import { reverseGeocode } from './reverseGeocode';
 
 export interface BrowserGeolocationSettings {
-  geolocation: Pick<Geolocation, 'getCurrentPosition'>;
+  geolocation: Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
   permissions: Pick<Permissions, 'query'> | null;
   /** Address of the reverse-geocoding service (a build setting). */
   reverseGeocodeUrl: string;
@@ -42,6 +42,7 @@ async function resultOf(position: GeolocationPosition, settings: BrowserGeolocat
 class BrowserLocationInstance implements LocationInstance {
   private options: LocationOptions | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private watchId: number | null = null;
   // Results of a run that was stopped are dropped.
   private run = 0;
   private readonly listeners = new Set<(result: LocationResult) => void>();
@@ -52,19 +53,52 @@ class BrowserLocationInstance implements LocationInstance {
     this.options = options;
   }
 
+  /**
+   * A single shot asks for one position. Continuous locating watches the position (the browser
+   * tells each change) and reports the latest one at once and then every interval.
+   */
   start(): void {
     this.stop();
     const options = this.options;
     if (!options) return;
     const run = this.run;
-    this.locate(run, options);
-    if (!options.onceLocation) this.timer = setInterval(() => this.locate(run, options), options.intervalMs);
+    const positionOptions = { enableHighAccuracy: options.mode === 'Hight_Accuracy', maximumAge: 0 };
+    if (options.onceLocation) {
+      this.settings.geolocation.getCurrentPosition(
+        (position) => this.report(run, position, options),
+        (error) => this.emit(run, errorResult(error)),
+        positionOptions,
+      );
+      return;
+    }
+    let latest: GeolocationPosition | GeolocationPositionError | null = null;
+    let reported = false;
+    const reportLatest = () => {
+      if (latest === null) return;
+      reported = true;
+      if ('coords' in latest) this.report(run, latest, options);
+      else this.emit(run, errorResult(latest));
+    };
+    this.watchId = this.settings.geolocation.watchPosition(
+      (position) => {
+        latest = position;
+        if (!reported) reportLatest();
+      },
+      (error) => {
+        latest = error;
+        if (!reported) reportLatest();
+      },
+      positionOptions,
+    );
+    this.timer = setInterval(reportLatest, options.intervalMs);
   }
 
   stop(): void {
     this.run += 1;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (this.watchId !== null) this.settings.geolocation.clearWatch(this.watchId);
+    this.watchId = null;
   }
 
   destroy(): void {
@@ -77,14 +111,8 @@ class BrowserLocationInstance implements LocationInstance {
     return () => this.listeners.delete(listener);
   }
 
-  private locate(run: number, options: LocationOptions): void {
-    this.settings.geolocation.getCurrentPosition(
-      (position) => {
-        void resultOf(position, this.settings, options.needAddress).then((result) => this.emit(run, result));
-      },
-      (error) => this.emit(run, { errorCode: error.code, errorInfo: error.message }),
-      { enableHighAccuracy: options.mode === 'Hight_Accuracy', maximumAge: 0 },
-    );
+  private report(run: number, position: GeolocationPosition, options: LocationOptions): void {
+    void resultOf(position, this.settings, options.needAddress).then((result) => this.emit(run, result));
   }
 
   private emit(run: number, result: LocationResult): void {
@@ -92,6 +120,8 @@ class BrowserLocationInstance implements LocationInstance {
     for (const listener of [...this.listeners]) listener(result);
   }
 }
+
+const errorResult = (error: GeolocationPositionError): LocationResult => ({ errorCode: error.code, errorInfo: error.message });
 
 /** Location in the browser: the platform position, its GCJ-02 form and a reverse-geocoded address. */
 export class BrowserGeolocationPlatform implements GeolocationPlatform {

@@ -1,2 +1,2 @@
-export { videoCallAdapter, setVideoCallAdapter, browserVideoCallAdapter, FakeVideoCallAdapter } from './videoCall';
-export type { MediaAccess, VideoCallAdapter } from './videoCall';
+export { videoCallAdapter, setVideoCallAdapter, browserVideoCallAdapter, FakeVideoCallAdapter, VideoRoomUnavailableError, CALL_PHOTO_MESSAGE } from './videoCall';
+export type { MediaAccess, VideoCallAdapter, VideoRoomEntry, VideoRoomEvent } from './videoCall';

@@ -18,6 +18,8 @@ export interface ThumbnailProps {
   className?: string;
   /** Decoded width in pixels; `THUMBNAIL_WIDTH` when not given. */
   width?: number;
+  /** How far from the screen a cell starts decoding (an IntersectionObserver root margin); "300px" when not given. */
+  nearMargin?: string;
 }
 
 type Status = 'loading' | 'shown' | 'failed';
@@ -43,7 +45,7 @@ async function pictureBytes(path: string, fallbackUrl: string): Promise<Blob> {
  * cover by CSS), only once the cell comes near the screen; the full picture is decoded by the
  * viewer alone. A new `path` (a download that finished) is shown in place.
  */
-export function Thumbnail({ path, fallbackUrl = '', failure = null, className, width = THUMBNAIL_WIDTH }: ThumbnailProps) {
+export function Thumbnail({ path, fallbackUrl = '', failure = null, className, width = THUMBNAIL_WIDTH, nearMargin = '300px' }: ThumbnailProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [near, setNear] = useState(false);
@@ -59,10 +61,10 @@ export function Thumbnail({ path, fallbackUrl = '', failure = null, className, w
         setNear(true);
         observer.disconnect();
       }
-    }, { rootMargin: '300px' });
+    }, { rootMargin: nearMargin });
     observer.observe(canvas);
     return () => observer.disconnect();
-  }, []);
+  }, [nearMargin]);
 
   useEffect(() => {
     if (!near) return;

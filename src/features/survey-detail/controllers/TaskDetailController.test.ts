@@ -13,7 +13,7 @@ import type { RouteArguments } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
-import { deleteFile, herdCountFile, householdZipFile } from '../../survey-case';
+import { deleteFile, fileExists, herdCountFile, householdZipFile } from '../../survey-case';
 import type { VideoCallController } from '../../video-call';
 import { SurveyMode, type SurveyModeChoice } from '../models/surveyMode';
 import {
@@ -147,6 +147,14 @@ describe('开始查勘', () => {
     await controller.startSurveyFromDetail();
     expect(toasts()).toEqual([`center:${NO_HOUSEHOLD_DATA_TEXT}`]);
     expect(recorded.opened).toEqual([]);
+  });
+
+  it('starts a case without loss list, which has no household archive to download', async () => {
+    const { controller, recorded } = await opened(taskRow(2));
+    expect(await fileExists(householdZipFile('R2026000002'))).toBe(false);
+    await controller.startSurveyFromDetail();
+    expect(toasts()).toEqual([]);
+    expect(recorded.opened.map((entry) => entry.name)).toEqual(['/survey/startSurvey']);
   });
 
   it('opens the on-site survey with the case, the mode and the farmer id, the proposal and village taken from the policy', async () => {

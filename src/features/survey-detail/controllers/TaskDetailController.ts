@@ -12,12 +12,14 @@ import {
   emptyOfflineCaseRecord,
   fileExists,
   herdCountFile,
+  hasLossList,
   householdZipFile,
   isHerdCountCase,
   loadHerdCount,
   loadOfflineSurveyCase,
   loadSurveyTaskData,
   offlineCaseRecordToJson,
+  readStoredCollectionFormConfig,
   saveHerdCountChange,
   SurveyImageStore,
   type BreedingStockRecord,
@@ -30,11 +32,21 @@ import {
 } from '../../survey-case';
 import { syncVideoSurveyPictures } from '../../survey-remote';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
-import { VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
+import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
 import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
 import { SurveyMode, surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
 
 export const REMOTE_SURVEY_ROUTE = '/survey/remote';
+
+/**
+ * Only a case with a loss list gets its household archive (with the loss-calculation page); a
+ * case without one surveys without households. A case whose template is not on the phone yet
+ * counts as needing the archive, so nothing starts on a guess.
+ */
+async function needsHouseholdArchive(registNo: string): Promise<boolean> {
+  const template = await readStoredCollectionFormConfig(registNo);
+  return template === null || hasLossList(template);
+}
 export const START_SURVEY_ROUTE = '/survey/startSurvey';
 export const SURVEY_PREVIEW_ROUTE = '/survey/startPreview';
 export const RETURN_REASON_TITLE = '退回原因';
@@ -47,7 +59,7 @@ export const NEGATIVE_HERD_TEXT = '请注意当前存栏数已经小于0';
 export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
 export const NO_FARMER_TEXT = '无农户信息';
 export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
-export const MEDIA_REFUSED_TEXT = '请授予音视频权限';
+export { MEDIA_REFUSED_TEXT };
 /** The help centre's question about a case without a farmer. */
 export const NO_FARMER_PROBLEM = 42;
 /** Followed by a mode code: "1" mutes that mode's notice after a change. */
@@ -235,7 +247,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
       await this.ports.confirm(ASSIST_START_TEXT, { showCancel: false, confirmText: '知道了' });
       return;
     }
-    if (!(await fileExists(householdZipFile(this.row.registNo)))) {
+    if ((await needsHouseholdArchive(this.row.registNo)) && !(await fileExists(householdZipFile(this.row.registNo)))) {
       showCenterToast(NO_HOUSEHOLD_DATA_TEXT);
       return;
     }

@@ -18,6 +18,9 @@ import {
   type SecondSurveyor,
 } from '../../survey-case';
 import { surveyModeOfCode } from '../../survey-detail';
+import type { AppEventBus } from '../../../foundation/events';
+import { MessageError } from '../../../foundation/location';
+import { PhotoTabController, type PhotoTabPorts } from '../photos/PhotoTabController';
 import { LossTabController } from './LossTabController';
 import { SurveyRecordTabController } from './SurveyRecordTabController';
 
@@ -36,6 +39,12 @@ export interface StartSurveyPorts {
   /** The body row a new loss row starts from; null when closed. */
   chooseBodyEntry(rows: readonly JsonMap[], shown: readonly CollectionShowItem[]): Promise<number | null>;
   now(): Date;
+  photos: PhotoTabPorts;
+  /** The app's event stream (photos taken during a video call arrive on it). */
+  eventBus: AppEventBus;
+  /** The app-wide continuous location, for the photos' fixes while the survey is open. */
+  startLocationUpdates(): Promise<void>;
+  stopLocationUpdates(): void;
 }
 
 /**
@@ -52,6 +61,8 @@ export class StartSurveyController implements PageController {
   readonly farmerId: string;
   readonly recordTab: SurveyRecordTabController;
   readonly lossTab: LossTabController;
+  readonly photoTab: PhotoTabController;
+  private locating = false;
 
   constructor(
     private readonly args: RouteArguments,
@@ -60,11 +71,30 @@ export class StartSurveyController implements PageController {
     this.farmerId = readText(args, 'farmerId') ?? '';
     this.recordTab = new SurveyRecordTabController(this);
     this.lossTab = new LossTabController(this);
+    this.photoTab = new PhotoTabController(ports.photos);
     makeObservable(this, { tabs: observable, currentTab: observable, bundle: observableRef, loading: observable, videoSurvey: observable });
   }
 
   async onInit(): Promise<void> {
+    this.photoTab.initSurveyPhotoController(this.ports.eventBus);
+    void this.startLocation();
     await this.initSurveyData();
+  }
+
+  onClose(): void {
+    this.photoTab.close();
+    if (this.locating) this.ports.stopLocationUpdates();
+    this.locating = false;
+  }
+
+  private async startLocation(): Promise<void> {
+    try {
+      await this.ports.startLocationUpdates();
+      this.locating = true;
+    } catch (error) {
+      appLogger.error('startSurvey location failed', error);
+      if (error instanceof MessageError) showCenterToast(error.message);
+    }
   }
 
   selectTab(index: number): void {
@@ -95,6 +125,8 @@ export class StartSurveyController implements PageController {
       dismiss();
       runInAction(() => (this.loading = false));
       this.distributeSurveyBundle();
+      // The photo groups are built once; later hand-overs (a new cause) do not touch them.
+      if (this.bundle !== null) void this.photoTab.buildPhotoCategories(this.bundle);
     }
   }
 

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { FakeScriptRunner, ScriptRunnerError, setScriptRunner } from '../../../platform/script-runner';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { idleSurveyServices } from '../../../test/startSurveyPorts';
 import { collectionItems, householdArchive, LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   damageListFile,
@@ -47,6 +48,7 @@ const ports = (): StartSurveyPorts => ({
   },
   chooseBodyEntry: async () => picked.body,
   now: () => new Date(2026, 11, 30, 9),
+  ...idleSurveyServices(),
 });
 
 async function downloaded(detail: Record<string, unknown> = {}, template: Record<string, unknown> = {}): Promise<JsonMap> {

@@ -5,6 +5,7 @@ import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { StartSurveyController } from '../controllers/StartSurveyController';
 import { SurveyRecordForm } from '../components/SurveyRecordForm';
 import { LossTab } from '../components/LossTab';
+import { PhotoTab } from '../components/PhotoTab';
 import '../components/surveyStart.css';
 
 /** "/survey/startSurvey": the survey of one case in its tabs. */
@@ -23,7 +24,8 @@ const StartSurveyPage = observer(function StartSurveyPage() {
       </div>
       {tab === '基本信息' && <SurveyRecordForm tab={controller.recordTab} />}
       {tab === '定损信息' && <LossTab tab={controller.lossTab} />}
-      {(tab === '分户信息' || tab === '查勘影像') && <div className="start-survey-empty">{UNDER_CONSTRUCTION_TEXT}</div>}
+      {tab === '查勘影像' && <PhotoTab tab={controller.photoTab} />}
+      {tab === '分户信息' && <div className="start-survey-empty">{UNDER_CONSTRUCTION_TEXT}</div>}
       <div className="start-survey-bar">
         <Button className="start-survey-next" color="primary" disabled={controller.bundle === null} onClick={() => void controller.goToNextSurveyStep()}>
           下一步

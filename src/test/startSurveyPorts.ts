@@ -1,0 +1,24 @@
+import { AppEventBus } from '../foundation/events';
+import type { StartSurveyPorts } from '../features/survey-start';
+import type { PhotoTabPorts } from '../features/survey-start/photos/PhotoTabController';
+
+/** A photo tab whose sheets close unanswered and whose back end is never asked. */
+export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTabPorts {
+  return {
+    chooseSource: async () => null,
+    openCamera: async () => [],
+    openAppAlbum: async () => null,
+    openPreview: async () => undefined,
+    api: {
+      fetchSelfSurveyPictures: async () => null,
+      deleteSelfSurveyPhoto: async () => null,
+      deleteSurveyPhoto: async () => null,
+    },
+    ...overrides,
+  };
+}
+
+/** The start-survey page's photo tab, event stream and location, idle. */
+export function idleSurveyServices(): Pick<StartSurveyPorts, 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates'> {
+  return { photos: idlePhotoPorts(), eventBus: new AppEventBus(), startLocationUpdates: async () => undefined, stopLocationUpdates: () => undefined };
+}
