@@ -1,5 +1,6 @@
 export * from './models/caseRecords';
 export * from './models/checkRecords';
+export { PhotoCategory, photoCategoriesOf } from './models/photoCategory';
 export { RecordShapeError } from './models/recordCodec';
 export {
   surveyDirectoryName,

@@ -4,8 +4,8 @@ import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/fe
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import { hasLossList, SurveyImageStore, type OfflineSurveyBundle } from '../../survey-case';
-import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, surveyPhotoGroups, syncVideoSurveyPictures, type SurveyPhotoGroup } from '../../survey-remote';
+import { hasLossList, photoCategoriesOf, SurveyImageStore, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
+import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, syncVideoSurveyPictures } from '../../survey-remote';
 import { surveyBundleArgument } from '../../survey-start';
 import { loadPreviewPhotoGroups, PreviewLossSumController, PreviewOtherPhotosController, SignatureTabController } from './previewData';
 
@@ -37,7 +37,7 @@ export class SurveyPreviewController implements PageController {
   checkStatus: string | null = null;
   /** The farmer confirmed ("9"): the case may be returned. */
   canReturn = false;
-  readonly photoGroups: SurveyPhotoGroup[] = surveyPhotoGroups();
+  readonly photoGroups: PhotoCategory[] = photoCategoriesOf('1');
   readonly questionnaire: SurveyQuestionnaireController;
   readonly lossSum: PreviewLossSumController;
   readonly otherPhotos: PreviewOtherPhotosController;

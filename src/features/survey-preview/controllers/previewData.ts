@@ -2,8 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import { ImageTypeId } from '../../../foundation/vocabulary';
-import { fileExists, readTextFile, surveySumFile, type OfflineSurveyBundle, type SurveyImageStore } from '../../survey-case';
-import type { SurveyPhotoGroup } from '../../survey-remote';
+import { fileExists, readTextFile, surveySumFile, type OfflineSurveyBundle, type PhotoCategory, type SurveyImageStore } from '../../survey-case';
 
 /** The image scene of a survey mode's photos. */
 export function surveyImageSceneOf(checkNatureType: string): string {
@@ -13,7 +12,7 @@ export function surveyImageSceneOf(checkNatureType: string): string {
 }
 
 /** Fills every group with the case's photos of its kind in the survey mode's scene; each is emptied first. */
-export async function loadPreviewPhotoGroups(store: SurveyImageStore, bundle: OfflineSurveyBundle, groups: readonly SurveyPhotoGroup[]): Promise<void> {
+export async function loadPreviewPhotoGroups(store: SurveyImageStore, bundle: OfflineSurveyBundle, groups: readonly PhotoCategory[]): Promise<void> {
   const mode = bundle.caseRecord.checkNatureType;
   const scene = surveyImageSceneOf(mode);
   appLogger.info(`checkNatureType ${mode}`);

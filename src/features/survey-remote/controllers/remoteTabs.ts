@@ -3,10 +3,9 @@ import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { MINI_PROGRAM_SCENE, type OfflineSurveyBundle, type SurveyCheckData, type SurveyCheckMain, type SurveyImageStore } from '../../survey-case';
+import { MINI_PROGRAM_SCENE, photoCategoriesOf, type OfflineSurveyBundle, type SurveyCheckData, type SurveyCheckMain, type SurveyImageStore } from '../../survey-case';
 import { HOUSEHOLD_QUERY_FAILED_TEXT } from '../api';
 import { freshVisitFeedback, SurveyQuestionnaireController } from '../questionnaire';
-import { surveyPhotoGroups } from '../surveyPhotoGroups';
 
 /** A value a tab may be given once: a second one is the caller's fault. */
 class SetOnce<T> {
@@ -55,7 +54,7 @@ export class MiniProgramPhotoTabController {
   private readonly dataSlot = new SetOnce<SurveyCheckData>('退回数据');
   shown = false;
   lossDescription = '';
-  readonly categories = surveyPhotoGroups();
+  readonly categories = photoCategoriesOf('1');
 
   constructor(private readonly store: SurveyImageStore) {
     makeObservable(this, { shown: observable, lossDescription: observable });

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
-import { MUTUAL_SURVEY_NOTE, type PhotoCategory, type PhotoTabController } from '../photos/PhotoTabController';
+import type { PhotoCategory } from '../../survey-case';
+import { MUTUAL_SURVEY_NOTE, type PhotoTabController } from '../photos/PhotoTabController';
 import './photoTab.css';
 
 function TickMark({ ticked }: { ticked: boolean }) {

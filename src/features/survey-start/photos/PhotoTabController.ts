@@ -6,7 +6,7 @@ import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { compressImageFile, resolveImageUrlFor } from '../../../foundation/imaging';
 import { readCachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
-import { GlobalEventType, ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
+import { GlobalEventType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { localPathForUrl, parseLocalPath, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { ALBUM_LAYOUT, photosAdapter } from '../../../platform/photos';
@@ -14,7 +14,7 @@ import { videoCallAdapter } from '../../../platform/video-call';
 import { COMPRESSING_TEXT } from '../../../ui/pictures';
 import { IMAGE_SOURCES, IN_APP_ALBUM_PID, localFileExists, type AlbumKind } from '../../app-album';
 import type { WatermarkCameraConfig } from '../../camera';
-import { NoCurrentUserError, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle } from '../../survey-case';
+import { NoCurrentUserError, photoCategoriesOf, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
 import { surveyModeLabel } from '../../survey-detail';
 import type { SurveyPhotoApi } from './photoApi';
 import { appAlbumKindsOf, buildSurveyCameraConfig, offersPhoneAlbum, type SurveyWatermarkCase } from './surveyCamera';
@@ -26,34 +26,6 @@ export const MUTUAL_SURVEY_NOTE = '查勘员无需拍照,照片由农户进行�
 const PHONE_ALBUM_MAX = 9;
 
 export const compressionFailedText = (count: number): string => `${count}张图片压缩失败`;
-
-const CATEGORY_TITLES = ['现场查勘', '身份证', '银行卡', '营业执照', '其他'] as const;
-
-/** The photo kinds of a survey mode's groups, in the tab's order; no groups for other modes. */
-const KINDS_BY_MODE: Readonly<Record<string, readonly ImageTypeIdMember[]>> = {
-  '1': [ImageTypeId.surveySceneCase, ImageTypeId.surveySceneIdentity, ImageTypeId.surveySceneBank, ImageTypeId.surveySceneBusinessLicense, ImageTypeId.surveySceneOthers],
-  '2': [ImageTypeId.surveyVideoCase, ImageTypeId.surveyVideoIdentity, ImageTypeId.surveyVideoBank, ImageTypeId.surveyVideoBusinessLicense, ImageTypeId.surveyVideoOthers],
-  '9': [ImageTypeId.surveyH5Case, ImageTypeId.surveyH5Identity, ImageTypeId.surveyH5Bank, ImageTypeId.surveyH5BusinessLicense, ImageTypeId.surveyH5Others],
-};
-
-/** One group of the photo tab: its kind's photos, newest first. */
-export class PhotoCategory {
-  photos: ImageRecord[] = [];
-  expanded = true;
-
-  constructor(
-    readonly title: string,
-    readonly kind: ImageTypeIdMember,
-    /** An on-site survey: photos are ticked for upload. */
-    readonly onSite = true,
-  ) {
-    makeObservable(this, { photos: observableRef, expanded: observable });
-  }
-
-  toggleExpanded(): void {
-    runInAction(() => (this.expanded = !this.expanded));
-  }
-}
 
 /** The server's picture kind of a mutual survey's photo. */
 export function selfPictureType(photo: ImageRecord): string {
@@ -153,12 +125,11 @@ export class PhotoTabController {
 
   /** The groups of the survey's mode, then their photos. */
   async buildPhotoCategories(bundle: OfflineSurveyBundle): Promise<void> {
-    const mode = bundle.caseRecord.checkNatureType;
-    const kinds = KINDS_BY_MODE[mode];
+    const categories = photoCategoriesOf(bundle.caseRecord.checkNatureType);
     runInAction(() => {
       this.bundle = bundle;
       this.loaded = true;
-      if (kinds) this.categories = kinds.map((kind, at) => new PhotoCategory(CATEGORY_TITLES[at], kind, mode === '1'));
+      if (categories.length > 0) this.categories = categories;
     });
     await this.loadPhotoCategoryImages();
   }
