@@ -1,13 +1,10 @@
-import { Input, NavBar, Tabs, type InputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { appNavigator, useController } from '../../../ui/navigation';
-import { FilterIcon, TaskListBody } from '../../../ui/task-list';
+import { useController } from '../../../ui/navigation';
 import { rowNumberText } from '../../survey-tasks';
 import type { UnderwritingTaskList, UnderwritingTaskRow } from '../../underwriting';
 import { CardLine } from '../components/CardLine';
-import { ListRefreshHeader } from '../components/ListRefreshHeader';
-import { useTabSwipe } from '../components/useTabSwipe';
+import { RefreshingTaskList } from '../components/RefreshingTaskList';
+import { TwoTabListFrame } from '../components/TwoTabListFrame';
 import '../components/claimReview.css';
 import { AdjustmentListPageController } from '../controllers/AdjustmentListPageController';
 
@@ -64,75 +61,29 @@ function AdjustmentCard({ page, list, row, index }: { page: AdjustmentListPageCo
   );
 }
 
-const AdjustmentListView = observer(function AdjustmentListView({ page, list }: { page: AdjustmentListPageController; list: UnderwritingTaskList }) {
-  useEffect(() => list.refresher.showFirstTime(), [list]);
-  return (
-    <>
-      <ListRefreshHeader refresher={list.refresher} />
-      <TaskListBody
-        rows={list.rows}
-        loaded={list.loaded}
-        onRefresh={() => list.refresher.pulled()}
-        loadMore={() => list.load(false)}
-        hasMore={list.hasMore}
-        renderRow={(row, index) => <AdjustmentCard key={index} page={page} list={list} row={row} index={index} />}
-      />
-    </>
-  );
-});
+function AdjustmentList({ page, list }: { page: AdjustmentListPageController; list: UnderwritingTaskList }) {
+  return <RefreshingTaskList list={list} loadMore={() => list.load(false)} renderRow={(row, index) => <AdjustmentCard key={index} page={page} list={list} row={row} index={index} />} />;
+}
 
 /** "/adjustmentManagement" ("理算查询"), reached by its name only. */
 export default observer(function AdjustmentListPage() {
   const controller = useController(AdjustmentListPageController);
-  const input = useRef<InputRef>(null);
-  const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
-  const select = (index: number) => {
-    controller.selectTab(index);
-    setShown((before) => new Set([...before, index]));
-  };
-  const swipe = useTabSwipe(2, controller.tabIndex, select);
   return (
-    <div className="review-page" data-testid="adjustment-list">
-      <NavBar
-        className="task-list-bar"
-        onBack={() => appNavigator().back()}
-        right={
-          <span className="task-list-bar-actions">
-            <button type="button" aria-label="筛选" onClick={() => void controller.openFilter()}>
-              <FilterIcon />
-            </button>
-          </span>
-        }
-      >
-        理算查询
-      </NavBar>
-      <div className="review-search">
-        <Input ref={input} placeholder="请输入报案号/赔案号" value={controller.searchText} onChange={(text) => controller.setSearchText(text)} />
-        <button
-          type="button"
-          className="review-search-button"
-          onClick={() => {
-            input.current?.blur();
-            void controller.search();
-          }}
-        >
-          搜索
-        </button>
-      </div>
-      <Tabs activeKey={String(controller.tabIndex)} onChange={(key) => select(Number(key))}>
-        {controller.tabs.map((title, index) => (
-          <Tabs.Tab key={String(index)} title={title} />
-        ))}
-      </Tabs>
-      <div className="review-tab-pages" {...swipe}>
-        {[controller.pendingList, controller.processedList].map((list, index) =>
-          shown.has(index) ? (
-            <div key={index} className="review-tab-page" hidden={controller.tabIndex !== index} data-testid={index === 0 ? 'adjustment-pending-list' : 'adjustment-processed-list'}>
-              <AdjustmentListView page={controller} list={list} />
-            </div>
-          ) : null,
-        )}
-      </div>
-    </div>
+    <TwoTabListFrame
+      title="理算查询"
+      testId="adjustment-list"
+      searchPlaceholder="请输入报案号/赔案号"
+      searchText={controller.searchText}
+      onSearchTextChange={(text) => controller.setSearchText(text)}
+      onSearch={() => void controller.search()}
+      onFilter={() => void controller.openFilter()}
+      tabs={controller.tabs}
+      tabIndex={controller.tabIndex}
+      onSelectTab={(index) => controller.selectTab(index)}
+      pages={[
+        { testId: 'adjustment-pending-list', content: <AdjustmentList page={controller} list={controller.pendingList} /> },
+        { testId: 'adjustment-processed-list', content: <AdjustmentList page={controller} list={controller.processedList} /> },
+      ]}
+    />
   );
 });

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import type { PullRefreshController } from '../../../ui/list-filter';
+import { TaskListBody } from '../../../ui/task-list';
+import { ListRefreshHeader } from './ListRefreshHeader';
+
+export interface RefreshingListSource<T> {
+  readonly refresher: PullRefreshController;
+  readonly rows: readonly T[];
+  readonly loaded: boolean;
+  readonly hasMore: boolean;
+}
+
+export interface RefreshingTaskListProps<T> {
+  list: RefreshingListSource<T>;
+  loadMore: () => Promise<void>;
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
+/** One tab's list: refreshed the first time it shows, the header of a refresh asked for by code, the body of every task list. */
+function RefreshingTaskListView<T>({ list, loadMore, renderRow }: RefreshingTaskListProps<T>) {
+  useEffect(() => list.refresher.showFirstTime(), [list]);
+  return (
+    <>
+      <ListRefreshHeader refresher={list.refresher} />
+      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} renderRow={renderRow} />
+    </>
+  );
+}
+
+export const RefreshingTaskList = observer(RefreshingTaskListView) as typeof RefreshingTaskListView;
