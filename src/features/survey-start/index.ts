@@ -1,4 +1,4 @@
-export { StartSurveyController } from './controllers/StartSurveyController';
+export { StartSurveyController, loadSurveyOfArguments } from './controllers/StartSurveyController';
 export type { StartSurveyPorts } from './controllers/StartSurveyController';
 export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossItemEditorArgs';
 export { LossItemEditorController } from './controllers/lossItemEditorController';

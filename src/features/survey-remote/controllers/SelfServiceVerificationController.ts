@@ -1,21 +1,19 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { replaceServerCopies } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
-import { isJsonMap, readText } from '../../../foundation/json';
+import { readText } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
   hasLossList,
-  loadOfflineSurveyCase,
   miniProgramCopy,
   MINI_PROGRAM_SCENE,
-  offlineCaseRecordFromJson,
   SurveyCaseMissingError,
   SurveyImageStore,
   type OfflineSurveyBundle,
   type ReturnedCheckRecord,
 } from '../../survey-case';
-import { surveyModeOfCode } from '../../survey-detail';
+import { loadSurveyOfArguments } from '../../survey-start';
 import { fetchReturnedCheck } from '../api';
 import { MiniProgramListTabController, MiniProgramPhotoTabController, RemoteBasicTabController, RemoteRecordTabController } from './remoteTabs';
 
@@ -78,12 +76,7 @@ export class SelfServiceVerificationController implements PageController {
     appLogger.info('startSurvey initData');
     const dismiss = showLoading();
     try {
-      const detail = this.args.detail;
-      if (!isJsonMap(detail)) throw new TypeError('detail 应为案件对象');
-      const caseRecord = offlineCaseRecordFromJson(detail);
-      const type = surveyModeOfCode(readText(this.args, 'type'));
-      if (type === null) throw new TypeError('type 不是查勘方式');
-      const bundle = await loadOfflineSurveyCase(caseRecord, type, caseRecord.registNo);
+      const { bundle } = await loadSurveyOfArguments(this.args);
       runInAction(() => {
         this.bundle = bundle;
         if (hasLossList(bundle.collectConfig)) {

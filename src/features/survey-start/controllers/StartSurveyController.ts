@@ -14,6 +14,7 @@ import {
   SurveyCaseMissingError,
   secondSurveyorFromJson,
   type CollectionShowItem,
+  type OfflineCaseRecord,
   type OfflineSurveyBundle,
   type SecondSurveyor,
 } from '../../survey-case';
@@ -45,6 +46,20 @@ export interface StartSurveyPorts {
   /** The app-wide continuous location, for the photos' fixes while the survey is open. */
   startLocationUpdates(): Promise<void>;
   stopLocationUpdates(): void;
+}
+
+/**
+ * The survey a survey page's arguments name: `detail` the case record, `type` the survey mode's
+ * code; read from the case files. Arguments of the wrong kind fail with a `TypeError`.
+ */
+export async function loadSurveyOfArguments(args: RouteArguments, today?: () => Date): Promise<{ caseRecord: OfflineCaseRecord; bundle: OfflineSurveyBundle }> {
+  const detail = args.detail;
+  if (!isJsonMap(detail)) throw new TypeError('detail 应为案件对象');
+  const caseRecord = offlineCaseRecordFromJson(detail);
+  const type = surveyModeOfCode(readText(args, 'type'));
+  if (type === null) throw new TypeError('type 不是查勘方式');
+  const bundle = await loadOfflineSurveyCase(caseRecord, type, caseRecord.registNo, today);
+  return { caseRecord, bundle };
 }
 
 /**
@@ -105,12 +120,7 @@ export class StartSurveyController implements PageController {
     appLogger.info('startSurvey initData');
     const dismiss = showLoading();
     try {
-      const detail = this.args.detail;
-      if (!isJsonMap(detail)) throw new TypeError('detail 应为案件对象');
-      const caseRecord = offlineCaseRecordFromJson(detail);
-      const type = surveyModeOfCode(readText(this.args, 'type'));
-      if (type === null) throw new TypeError('type 不是查勘方式');
-      const bundle = await loadOfflineSurveyCase(caseRecord, type, caseRecord.registNo, () => this.ports.now());
+      const { caseRecord, bundle } = await loadSurveyOfArguments(this.args, () => this.ports.now());
       const user = loadCurrentUser(commonCache());
       runInAction(() => {
         this.bundle = bundle;
