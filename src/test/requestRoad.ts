@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer, API_PREFIX } from '../../devserver/app';
-import { initCommonCacheContainer, storeServerKeyRecord, type CommonCacheStore } from '../foundation/cache';
+import { initCommonCacheContainer, storeCurrentUser, storeServerKeyRecord, type CommonCacheStore, type CurrentUser } from '../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../foundation/config';
 import { registerFeedback } from '../foundation/feedback';
 import { registerApiClients } from '../foundation/http';
@@ -64,4 +64,13 @@ export async function startRequestRoad(): Promise<RequestRoad> {
       await server.close();
     },
   };
+}
+
+/** The request road with its business API registered, the user (when given) stored and the server key fetched: requests go signed. */
+export async function startBusinessRoad(user?: CurrentUser): Promise<RequestRoad> {
+  const road = await startRequestRoad();
+  await road.useAsBusinessApi();
+  if (user) await storeCurrentUser(road.store, user);
+  await road.storeServerKey();
+  return road;
 }

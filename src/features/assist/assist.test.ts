@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { emptyUser } from '../../foundation/cache';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import type { SurveyorRecord } from '../survey-detail';
 import { surveyorRecordFromJson } from '../survey-detail';
 import { fetchAssistants, fetchSurveyorInfoBySn, newAssistListQuery } from './api';
@@ -13,10 +13,7 @@ import { compareIndexTags, groupByIndexTag } from './models/indexTags';
 
 let road: RequestRoad;
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', fileBaseUrl: 'https://files.example.test/', fileDeprecatedUrl: 'https://old.example.test/' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', fileBaseUrl: 'https://files.example.test/', fileDeprecatedUrl: 'https://old.example.test/' });
 });
 afterAll(() => road.close());
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser, type CurrentUser } from '../../foundation/cache';
+import { emptyUser, type CurrentUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessAndScene } from '../../foundation/db';
 import { appLogger } from '../../foundation/log';
 import { PASSWORD_RULE_TEXT } from '../account';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { saveAssistant, uploadAssistantImage } from './api';
 import { ASSIST_ID_TYPES, AssistFormController, assistFormProblem, CORE_REFUSED_TEXT, OFFLINE_UPLOAD_TEXT, SAVED_TEXT, type AssistFormPorts } from './controllers/AssistFormController';
 import { isValidIdCardNumber } from './models/idCardNumber';
@@ -15,10 +15,7 @@ let road: RequestRoad;
 let files: MemoryFilesAdapter;
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, USER);
-  await road.storeServerKey();
+  road = await startBusinessRoad(USER);
 });
 afterAll(() => road.close());
 

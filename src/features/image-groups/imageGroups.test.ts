@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { emptyUser } from '../../foundation/cache';
 import { commonDatabaseConfig, ImageStore, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../foundation/db';
 import { NO_CONNECTION_TEXT } from '../../foundation/http';
 import { uploadPicture, type PicUploadRequest, type PicUploadResult } from '../../foundation/upload';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import {
   DELETE_QUESTION_TEXT,
   FILE_MISSING_TEXT,
@@ -27,10 +27,7 @@ let files: MemoryFilesAdapter;
 const confirmations: string[] = [];
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: USER });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: USER });
 });
 afterAll(() => road.close());
 

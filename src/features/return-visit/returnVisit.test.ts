@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { emptyUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessAndScene } from '../../foundation/db';
 import { RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { JsonMap } from '../../foundation/json';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { FOLLOW_UP_FAILED_TEXT } from './api';
 import {
   currentReturnVisitUser,
@@ -21,10 +21,7 @@ import {
 
 let road: RequestRoad;
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', mobile: '13800000001', companyCode: '1301' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', userName: '张三丰', mobile: '13800000001', companyCode: '1301' });
 });
 afterAll(() => road.close());
 

@@ -4,7 +4,7 @@ import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../foundation/db';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { FakeGalleryAdapter, setGalleryAdapter } from '../../platform/gallery';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { registerNavigator } from '../../ui/navigation';
 import { LedgerDetailController, SurveyDetailController, VerifyDetailController } from './controllers/GroupDetailController';
 import { LedgerGroupsController, SurveyGroupsController, VerifyGroupsController } from './controllers/ModuleGroupsController';
@@ -24,9 +24,7 @@ const tokens: Record<string, string> = {};
 const sheets: string[][] = [];
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
   for (const user of ['100000001', '100000004']) tokens[user] = await loginToken(road.apiUrl, user);
 });
 afterAll(() => road.close());

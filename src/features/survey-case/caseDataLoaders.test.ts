@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { emptyUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../foundation/db';
 import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from './caseFiles';
@@ -14,10 +14,7 @@ import { emptyOfflineCaseRecord } from './models/caseRecords';
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1 });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', videoPermit: 1 });
 });
 
 afterAll(async () => road.close());

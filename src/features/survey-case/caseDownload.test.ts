@@ -4,7 +4,7 @@ import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { RequestError } from '../../foundation/http';
 import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../platform/files';
 import { bytesToBase64 } from '../../platform/encoding';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { LOSS_CALC_SCRIPT, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { downloadCaseBasics, downloadCaseForOffline, downloadHouseholdZip, loadCollectionFormConfig, useCachedOrDownloadHouseholdZip, type CaseDownloadRow } from './caseDownload';
 import {
@@ -29,10 +29,7 @@ let road: RequestRoad;
 let files: MemoryFilesAdapter;
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '测试查勘员' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', userName: '测试查勘员' });
 });
 
 afterAll(async () => road.close());

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { emptyUser } from '../../foundation/cache';
 import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from './caseFiles';
 import { isHerdCountCase, loadHerdCount, saveHerdCountChange, type HerdCountHost } from './herdCount';
@@ -13,10 +13,7 @@ const herdCase = SURVEY_CASES[2];
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
 });
 
 afterAll(async () => road.close());

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { emptyUser } from '../../foundation/cache';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchCoreSurveyRecord, fetchPendingReuploadPictures, fetchRegistStatus } from './doneDetailApi';
 
 let road: RequestRoad;
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
 });
 afterAll(async () => road.close());
 

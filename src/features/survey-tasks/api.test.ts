@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../foundation/cache';
 import { businessApiClient, RequestError } from '../../foundation/http';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchSurveyTaskPage, fetchTaskOverview } from './api';
 import { SurveyTaskReplyError } from './models/surveyTaskRow';
 
@@ -42,9 +42,7 @@ const ROW = {
 const query = { status: '0', currentPage: 2, endDate: new Date(2024, 11, 25, 18, 30), insuredName: '', registNo: '', startDate: new Date(2024, 2, 5) };
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
   realAdapter = businessApiClient().http.defaults.adapter;
   businessApiClient().http.defaults.adapter = mockAdapter;
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchUnderwritingInfo, fetchUnderwritingTasks } from './api';
 import { initClaimAdjustList } from './models/underwritingTaskQuery';
 import { ReplyShapeError } from './models/strictRead';
@@ -14,9 +14,7 @@ const query = () => ({ ...initClaimAdjustList(), userCode: '100000006', rowsPerP
 const envelope = (data: unknown) => ({ code: 200, msg: '', data, success: true });
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(() => road.close());
 beforeEach(() => backend({ reset: true }));

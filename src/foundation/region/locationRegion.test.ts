@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeCacheValue } from '../cache';
 import { writeCachedLocation, type CachedLocation } from '../location';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchRegions } from './fetchRegions';
 import { prefillAgentRegion, prefillLedgerRegion, prefillProposalPartyRegion, type LedgerRegionForm, type ProposalPartyAddress } from './locationRegion';
 import { emptyRegionSelection } from './regionSelection';
@@ -10,9 +10,7 @@ let road: RequestRoad;
 let district: { name: string; code: string };
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
   const [first] = (await fetchRegions('3', '1306')) ?? [];
   district = { name: first.districtName!, code: first.districtCode! };
 });

@@ -1,19 +1,16 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../cache';
+import { emptyUser } from '../cache';
 import { newImageRecord } from '../db/imageRecord';
 import { RequestError } from '../http';
 import { FileNotFoundError, MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { buildPicUploadRequest, fileChecksum, uploadPicture } from './pictureUpload';
 
 let road: RequestRoad;
 const files = new MemoryFilesAdapter();
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
   setFilesAdapter(files);
 });
 afterAll(async () => road.close());

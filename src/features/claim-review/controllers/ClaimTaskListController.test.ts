@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import type { FilterResult, FilterTarget } from '../../../ui/list-filter';
 import type { RouteArguments } from '../../../ui/navigation';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { appLogger, type LogEntry } from '../../../foundation/log';
 import { fetchDamageFamilyList } from '../api';
 import { DAMAGE_FAMILY_FAILED_TEXT, DAMAGE_FAMILY_ROUTE, DamageFamilyOpener, NO_DAMAGE_FAMILY_TEXT } from './openDamageFamily';
@@ -57,9 +57,7 @@ async function backend(body: Record<string, unknown>): Promise<void> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(() => road.close());
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import type { CachedLocation } from '../../../foundation/location';
 import { RotatingLogFile } from '../../../foundation/log';
 import { filesAdapter } from '../../../platform/files';
 import { registerNavigator } from '../../../ui/navigation';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { bannerRow, BANNER_SCENE, homeBannerFromJson, homeBannerToJson } from '../models/banner';
 import { noticeItemFromJson, noticeItemsFromData, noticeItemToJson } from '../models/notice';
 import { agentAuditFromJson, agentStatus } from '../models/agentAudit';
@@ -34,9 +34,7 @@ async function backendState<T>(path: string): Promise<T> {
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 
 afterAll(async () => road.close());

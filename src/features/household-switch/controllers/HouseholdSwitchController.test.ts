@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
 import { decodeJson } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { downloadCaseForOffline, fileExists, readTextFile, surveyFormFile, surveyIndexItemFile, writeTextFile, type HouseholdFile } from '../../survey-case';
 import { decodeSurveyTaskRow } from '../../survey-tasks';
@@ -47,10 +47,7 @@ function makeSwitch(choice: number | null = null, confirmAnswer = true) {
 const entry = (familyNo: string, familyName: string, identifyNumber = ''): HouseholdFile => ({ fileName: `${familyNo}.json`, familyNo, familyName, identifyNumber, ifRegist: 1 });
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
 });
 afterAll(() => road.close());
 beforeEach(async () => {

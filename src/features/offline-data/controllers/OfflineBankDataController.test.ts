@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import type { OptionItem } from '../../../foundation/vocabulary';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { NO_PROVINCE_TEXT, OfflineBankDataController } from './OfflineBankDataController';
 
 let road: RequestRoad;
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 
 afterAll(async () => road.close());

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { emptyUser, storeCurrentUser, writeCacheValue } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fileExists, FINISHED_CASE_SCENE, SurveyImageStore, writeTextFile } from '../../survey-case';
 import {
   DoneDetailController,
@@ -23,9 +23,7 @@ let road: RequestRoad;
 const store = new SurveyImageStore();
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(async () => road.close());
 

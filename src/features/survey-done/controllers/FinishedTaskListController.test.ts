@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import type { RouteArguments } from '../../../ui/navigation';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fetchSurveyTaskPage, NO_PHONE_TEXT, type SurveyTaskQuery } from '../../survey-tasks';
 import { FinishedTaskListController, NO_SERVER_TEXT, type FinishedTaskListPorts } from './FinishedTaskListController';
 
@@ -32,9 +32,7 @@ function makeList(options: { connected?: boolean; openResult?: unknown } = {}) {
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(() => road.close());
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   cachedPolicyFromJson,
@@ -54,9 +54,7 @@ async function opened(survey: OfflineSurveyBundle, moveToSign = false): Promise<
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(async () => road.close());
 

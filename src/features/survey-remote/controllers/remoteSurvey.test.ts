@@ -5,7 +5,7 @@ import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { collectionItems, householdArchive, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { returnedPictures } from '../../../../devserver/routes/surveyPreview';
 import {
@@ -50,9 +50,7 @@ async function opened(): Promise<SelfServiceVerificationController> {
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(async () => road.close());
 

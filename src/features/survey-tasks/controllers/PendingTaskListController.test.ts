@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
 import type { RouteArguments } from '../../../ui/navigation';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { readLocalTasks } from '../localTasks';
 import { BAD_REPLY_FALLBACK_TEXT, HANDED_TO_ME_TEXT, NO_PHONE_TEXT, OFFLINE_FALLBACK_TEXT, PendingTaskListController, type PendingTaskListPorts } from './PendingTaskListController';
 
@@ -53,9 +53,7 @@ const registNos = (list: PendingTaskListController) => list.rows.map((row) => ro
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(() => road.close());
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import { emptyUser } from '../../../foundation/cache';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import type { RouteArguments } from '../../../ui/navigation';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { downloadCaseForOffline, householdHeaderFile, writeTextFile } from '../../survey-case';
 import { decodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
@@ -61,10 +61,7 @@ function makeActions(options: Options = {}) {
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: ME });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: ME });
 });
 afterAll(() => road.close());
 beforeEach(async () => {

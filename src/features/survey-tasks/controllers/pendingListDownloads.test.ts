@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fileExists, surveyCaseFile } from '../../survey-case';
 import { PendingTaskListController, type PendingTaskListPorts } from './PendingTaskListController';
 
@@ -26,9 +26,7 @@ async function caseRequests(): Promise<number> {
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(() => road.close());
 beforeEach(async () => {
