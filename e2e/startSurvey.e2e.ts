@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HOSTILE_LOSS_SCRIPTS } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const backend = () => inject('backendUrl');
-const api = (path: string) => `${backend()}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
-const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
-
-const post = (path: string, body: unknown) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const route = (page: Page) => top(page).getAttribute('data-route');
-const toastShown = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
 const tabs = (page: Page) => top(page).getByRole('tab').allInnerTexts();
 const form = (page: Page) => top(page).getByTestId('survey-record-form');
 const lossTab = (page: Page) => top(page).getByTestId('loss-tab');

@@ -1,66 +1,42 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhoneContext, openAppWithStack } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newPhoneContext, openAppWithStack } from './support/browser';
+import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
+import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The photo tab of the start-survey page, in a browser whose fake camera shows a field video.
 
 const REGIST = 'R2026000001';
-const MAIN = { name: '/main', arguments: {} };
-const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
 const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 
-const backend = () => inject('backendUrl');
-const api = (apiPath: string) => `${backend()}applets/${apiPath}`;
-const post = (apiPath: string, body: unknown) => fetch(api(apiPath), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const photoRequests = async () =>
   ((await (await fetch(api('test/surveyPhotos/requests'))).json()) as { data: { requests: Record<string, Record<string, unknown>[]> } }).data.requests;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const route = (page: Page) => top(page).getAttribute('data-route');
 const group = (page: Page, title: string) => top(page).getByRole('region', { name: title, exact: true });
 const tiles = (page: Page, title: string) => group(page, title).getByTestId('photo-tile');
 const rowIds = async (page: Page, title: string) => (await tiles(page, title).evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-row-id')))));
 const names = async (page: Page, title: string) => tiles(page, title).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-img-name')));
 /** The photos a group holds (cells off the screen are drawn only when scrolled to). */
 const held = async (page: Page, title: string) => Number(await group(page, title).getAttribute('data-photos'));
-const toastShown = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
 
-/** A few Y4M frames of a soft colour gradient, as a camera might show a field. */
-function fieldVideo(): Buffer {
-  const [width, height] = [640, 480];
-  const luma = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) luma[y * width + x] = 40 + Math.round((x / width) * 120 + (y / height) * 60);
-  const chroma = Buffer.alloc((width * height) / 2, 110);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
-}
-
-let browser: Browser;
+let camera: FieldCameraBrowser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
-let folder: string;
 
 beforeAll(async () => {
-  folder = mkdtempSync(path.join(tmpdir(), 'kelvra-survey-photos-'));
-  writeFileSync(path.join(folder, 'camera.y4m'), fieldVideo());
-  browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${path.join(folder, 'camera.y4m')}`]);
+  camera = await launchFieldCameraBrowser('kelvra-survey-photos-');
 });
 
 afterAll(async () => {
-  await browser?.close();
-  rmSync(folder, { recursive: true, force: true });
+  await camera?.close();
 });
 
 beforeEach(async () => {
   await post('test/home/state', { reset: true });
   await post('test/surveyCase/state', { reset: true });
   await post('test/surveyPhotos/state', { reset: true });
-  context = await newPhoneContext(browser, ['camera', 'geolocation']);
+  context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
   await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
   page = await context.newPage();
   errors = [];

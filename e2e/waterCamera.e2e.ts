@@ -1,35 +1,20 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
-
-/** A few Y4M frames of a soft colour gradient, as a camera might show a field. */
-function fieldVideo(): Buffer {
-  const [width, height] = [640, 480];
-  const luma = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) luma[y * width + x] = 40 + Math.round((x / width) * 120 + (y / height) * 60);
-  const chroma = Buffer.alloc((width * height) / 2, 110);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
-}
+import { newPhoneContext } from './support/browser';
+import { launchFieldCameraBrowser } from './support/fieldCamera';
 
 type Row = { id: number; busiId: string; createdBy: string; imgName: string; imageType: string; scene: string; path: string; hmac: string; selected: number; fileBytes: number };
 
 /** The harness page in a browser whose fake camera shows the field video. */
 async function withCameraHarness(use: (page: Page) => Promise<void>): Promise<void> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'kelvra-water-camera-'));
-  writeFileSync(path.join(folder, 'camera.y4m'), fieldVideo());
-  const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${path.join(folder, 'camera.y4m')}`]);
+  const camera = await launchFieldCameraBrowser('kelvra-water-camera-');
   try {
-    const context = await newPhoneContext(browser, ['camera']);
+    const context = await newPhoneContext(camera.browser, ['camera']);
     const page = await context.newPage();
     await startHarness(page, `${inject('waterCameraHarnessUrl')}#/common/unitConversion`);
     await use(page);
   } finally {
-    await browser.close();
-    rmSync(folder, { recursive: true, force: true });
+    await camera.close();
   }
 }
 

@@ -1,0 +1,46 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+/** A few Y4M frames of a soft colour gradient, as a camera might show a field. */
+function fieldVideo(): Buffer {
+  const [width, height] = [640, 480];
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) luma[y * width + x] = 40 + Math.round((x / width) * 120 + (y / height) * 60);
+  const chroma = Buffer.alloc((width * height) / 2, 110);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
+}
+
+export interface FieldCameraBrowser {
+  browser: Browser;
+  /** Closes the browser and removes the video's folder. */
+  close(): Promise<void>;
+}
+
+/** A browser whose fake camera shows the field video, written to a fresh folder named from `folderPrefix`. */
+export async function launchFieldCameraBrowser(folderPrefix: string): Promise<FieldCameraBrowser> {
+  const folder = mkdtempSync(path.join(tmpdir(), folderPrefix));
+  const removeFolder = () => rmSync(folder, { recursive: true, force: true });
+  const video = path.join(folder, 'camera.y4m');
+  writeFileSync(video, fieldVideo());
+  let browser: Browser;
+  try {
+    browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  } catch (error) {
+    removeFolder();
+    throw error;
+  }
+  return {
+    browser,
+    close: async () => {
+      try {
+        await browser.close();
+      } finally {
+        removeFolder();
+      }
+    },
+  };
+}
