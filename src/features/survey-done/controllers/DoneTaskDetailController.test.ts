@@ -23,6 +23,7 @@ function hostWith(basics: CaseBasics | null) {
   const host = observable({ checkRecord: surveyCheckRecordFromJson({}), registStatus: null as CaseRegistStatus | null, caseBasics: basics }, { checkRecord: observableRef, registStatus: observableRef, caseBasics: observableRef }) as DoneTaskDetailHost & {
     checkRecord: SurveyCheckRecord;
     registStatus: CaseRegistStatus | null;
+    caseBasics: CaseBasics | null;
   };
   const controller = new DoneTaskDetailController(host);
   controller.start();
