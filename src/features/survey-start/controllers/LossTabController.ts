@@ -86,10 +86,11 @@ export class LossTabController {
       if (!(await fileExists(pageFile))) throw new Error('定损计算页不存在');
       const pageHtml = await readTextFile(pageFile);
       const result = await scriptRunner().callFunction(pageHtml, 'Sum', JSON.stringify(rows));
-      appLogger.info(`定损汇总计算：${registNo} ${result}`);
       const reply = decodeJson(result);
       if (!isJsonMap(reply)) throw new TypeError('汇总结果不是对象');
       const code = textForm(reply.code);
+      // The message holds the entered figures: the log keeps the code only.
+      appLogger.info(`定损汇总计算：${registNo} code ${code}`);
       const msg = typeof reply.msg === 'string' ? reply.msg : textForm(reply.msg ?? '');
       if (code === '0') {
         showCenterToast(msg);
@@ -153,8 +154,10 @@ export class LossTabController {
     for (const item of bundle.collectConfig.items) {
       if (item.isHead !== '02' || item.isShow !== '00' || item.ifMust !== '00') continue;
       const value = bundle.publicItems[item.itemCode ?? ''];
-      appLogger.info(`head ${item.itemName ?? ''}:${textForm(value ?? null)}`);
-      if (value === undefined || value === null || textForm(value) === '') {
+      const missing = value === undefined || value === null || textForm(value) === '';
+      // Values may be ID or bank numbers: the log names the item only.
+      appLogger.info(`head ${item.itemCode ?? ''}:${missing ? 'empty' : 'filled'}`);
+      if (missing) {
         showCenterToast(`${item.itemName ?? ''}是必填项`);
         return null;
       }
