@@ -20,8 +20,8 @@ function PhotoTile({ item, onRemove }: { item: LossPhotoItem; onRemove: () => vo
       <button type="button" className="loss-photo-open" aria-label="查看照片" onClick={preview}>
         <PhotoPicture path={item.path} />
       </button>
-      <button type="button" className="loss-photo-delete" aria-label="删除照片" onClick={onRemove}>
-        <img src="packages/ui_survey/images/detail/icon_delete_img.webp" alt="" width={24} />
+      <button type="button" className="loss-photo-delete" aria-label="删除照片" data-icon="packages/ui_survey/images/detail/icon_delete_img.webp" onClick={onRemove}>
+        ×
       </button>
     </div>
   );
