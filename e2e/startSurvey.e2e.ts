@@ -1,7 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { collectionItems, HOSTILE_LOSS_SCRIPTS, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { launchPersistentPhone, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -66,6 +70,14 @@ function scriptCase(detail: Record<string, unknown>, template: Record<string, un
 }
 
 const publicItem = (itemCode: string, itemName: string, overrides: Record<string, unknown>) => ({ id: 20, itemCode, itemName, sortNum: 5, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '02', ...overrides });
+
+/** The browser process of a profile this test launched: the one process without a "--type" of its own. */
+function browserProcessOf(profile: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
+  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
+  if (main === undefined) throw new Error('no browser process for the profile');
+  return Number(main.trim().split(/\s+/)[0]);
+}
 
 beforeEach(async () => {
   await post('test/home/state', { reset: true });
@@ -230,5 +242,42 @@ describe('start-survey page', () => {
     await expect.poll(() => lossTab(page).getByRole('button', { name: '新增定损' }).count()).toBe(1);
     expect(await lossTab(page).getByTestId('loss-row').count()).toBe(0);
     expect(await lossTab(page).innerText()).toContain('报案数量：2.0');
+  });
+
+  it('keeps every finished edit when the browser is killed, in files that parse', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-kill-'));
+    const items = [...(collectionItems(CROP_CASE).items as Record<string, unknown>[]), publicItem('avgWeight', '平均重量', { controlType: 'input', itemType: 'Double' })];
+    await scriptCase({ lossItem: '', lossItemName: '', lossItemMap: { A01: '肉鸡', B02: '种鸡' } }, { items });
+    let phone = await launchPersistentPhone(profile);
+    try {
+      let page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      await form(page).getByLabel('损失数量/(亩)').fill('');
+      await form(page).getByLabel('损失数量/(亩)').pressSequentially('9.25');
+      await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).click();
+      await top(page).getByRole('tab', { name: '定损信息' }).click();
+      await lossTab(page).getByLabel('平均重量').pressSequentially('3.5');
+      const written = async () => {
+        const base = (await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>;
+        const rows = (await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[];
+        const shared = (await surveyFile(page, 'R2026000001_public.txt')) as Record<string, unknown>;
+        return [base.sssl, base.lossItemCode, shared.avgWeight, rows.map((row) => row.avgWeight)];
+      };
+      await expect.poll(written).toEqual(['9.25', 'B02', '3.5', ['3.5']]);
+
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone.close().catch(() => undefined);
+      phone = await launchPersistentPhone(profile);
+      page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      expect(await written()).toEqual(['9.25', 'B02', '3.5', ['3.5']]);
+      expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe('9.25');
+      expect(await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).getAttribute('aria-checked')).toBe('true');
+      await top(page).getByRole('tab', { name: '定损信息' }).click();
+      expect(await lossTab(page).getByLabel('平均重量').inputValue()).toBe('3.5');
+    } finally {
+      await phone.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });
