@@ -100,10 +100,11 @@ export function emptySurveyBaseRecord(): SurveyBaseRecord {
 const isBlank = (value: string | null): boolean => value === null || value === '';
 
 /**
- * Fills the survey record from the case, its policy and the survey mode. The case's own values
- * are taken each time (so a changed case shows its new place, cause, quantity, business
- * nature); the opinion, the estimated loss, the first surveyor and the survey date are defaults
- * only.
+ * Fills the survey record from the case, its policy and the survey mode. The place, damage date
+ * and business nature are the case's each time; the quantity and cause are the case's unless the
+ * surveyor changed them and the case (`taken`: what it said when the record took them) still
+ * says the same; the opinion, the estimated loss, the first surveyor and the survey date are
+ * defaults only.
  */
 export function prepareSurveyBaseRecord(
   base: SurveyBaseRecord,
