@@ -280,4 +280,33 @@ describe('start-survey page', () => {
       await rm(profile, { recursive: true, force: true });
     }
   });
+
+  it('killed in the middle of a burst of keystrokes, leaves files that parse and a value typed up to some keystroke', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-burst-'));
+    let phone = await launchPersistentPhone(profile);
+    try {
+      let page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      const typed = '1234567890123456';
+      const field = form(page).getByLabel('损失数量/(亩)');
+      await field.fill('');
+      await field.pressSequentially(typed);
+      // No wait for the writes: the browser goes while they may still run.
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone.close().catch(() => undefined);
+      phone = await launchPersistentPhone(profile);
+      page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      const base = (await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>;
+      await surveyFile(page, 'R2026000001_public.txt');
+      await surveyFile(page, 'R2026000001_ds.txt');
+      const kept = String(base.sssl);
+      // Either the case's own quantity (no keystroke written yet) or the text up to a keystroke.
+      expect(kept === '12.5' || (kept !== '' && typed.startsWith(kept))).toBe(true);
+      expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe(kept);
+    } finally {
+      await phone.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
 });
