@@ -1,7 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOSTILE_LOSS_SCRIPTS } from '../devserver/fixtures/surveyCases';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { collectionItems, HOSTILE_LOSS_SCRIPTS, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { launchPersistentPhone, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -41,6 +45,37 @@ function deliverScript(script: string): Promise<Response> {
   return post('test/surveyCase/state', { replies: { 'bi/getJs': { versionNo: 'J-test', file: Buffer.from(script, 'utf8').toString('base64') } } });
 }
 
+/** A survey file of the case as the page left it in the origin's private file system. */
+function surveyFile(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(async (fileName) => {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
+    return JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as unknown;
+  }, name);
+}
+
+const CROP_CASE = SURVEY_CASES[0];
+
+/** The first case answered with another risk kind, two subjects and a template of its own. */
+function scriptCase(detail: Record<string, unknown>, template: Record<string, unknown>): Promise<Response> {
+  return post('test/surveyCase/state', {
+    replies: {
+      'tblTask/taskDetails': { ...CROP_CASE.taskDetail, ...detail },
+      'bi/collectionItem': { ...collectionItems(CROP_CASE), ...template },
+    },
+  });
+}
+
+const publicItem = (itemCode: string, itemName: string, overrides: Record<string, unknown>) => ({ id: 20, itemCode, itemName, sortNum: 5, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '02', ...overrides });
+
+/** The browser process of a profile this test launched: the one process without a "--type" of its own. */
+function browserProcessOf(profile: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
+  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
+  if (main === undefined) throw new Error('no browser process for the profile');
+  return Number(main.trim().split(/\s+/)[0]);
+}
+
 beforeEach(async () => {
   await post('test/home/state', { reset: true });
   await post('test/surveyCase/state', { reset: true });
@@ -72,8 +107,8 @@ describe('start-survey page', () => {
     expect(await radio(page, '属于保险责任').getAttribute('aria-checked')).toBe('true');
     expect(await form(page).getByRole('checkbox', { name: /客户身份基本信息表/ }).getAttribute('aria-checked')).toBe('true');
     expect(await form(page).getByRole('radio', { name: /分户被保险人为自然人/ }).getAttribute('aria-checked')).toBe('true');
-    // The cause comes from the case again: it is the case's own on every opening.
-    expect(await form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('暴雨');
+    // The surveyor's cause stays: the case still says what it said when the record took it.
+    expect(await form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
 
     await radio(page, '不属于保险责任').click();
     await page.waitForTimeout(300);
@@ -159,5 +194,149 @@ describe('start-survey page', () => {
     await expect.poll(() => toastShown(page, '定损汇总计算失败'), { timeout: 12000 }).toBeGreaterThan(0);
     await top(page).getByRole('tab', { name: '定损信息' }).click();
     expect(await lossTab(page).getByTestId('loss-row').count()).toBe(1);
+  });
+
+  it('shows the upper rows by the case kind and template and stores the subjects in the order of the case', async () => {
+    const { page } = session;
+    await scriptCase({ riskCode: '3204', lossItem: '', lossItemName: '', lossItemMap: { A01: '肉鸡', B02: '种鸡' } }, {});
+    await startSurvey(page, 'R2026000001');
+    const labels = await form(page).locator('.form-row-label').allInnerTexts();
+    // A broiler case chooses its survey date; its loss list leaves out the estimated loss.
+    expect(labels.slice(0, 10)).toEqual(['查勘性质', '损失数量/(亩)', '受损标的', '出险原因', '查勘时间', '查勘地点', '查勘员1', '查勘员2', '是否包含直接理赔费用', '业务性质']);
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    });
+    expect(await form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain(today);
+
+    await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).click();
+    await form(page).getByRole('checkbox', { name: '肉鸡[A01]' }).click();
+    await form(page).getByLabel('损失数量/(亩)').fill('9');
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>).sssl).toBe('9');
+    expect(await surveyFile(page, 'R2026000001_base.txt')).toMatchObject({ lossItemCode: 'A01,B02', lossItemName: '肉鸡,种鸡' });
+    // Today's date is only shown: nothing the surveyor chose is written for it.
+    expect(await surveyFile(page, 'R2026000001_base.txt')).not.toHaveProperty('checkDate');
+
+    await reloadSurvey(page);
+    expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe('9');
+    expect(await form(page).getByRole('checkbox', { name: '肉鸡[A01]' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('draws the public items by control type with their filters, formula and disabled buttons, and writes a public value into every loss row', async () => {
+    const { page } = session;
+    const items = [
+      ...(collectionItems(CROP_CASE).items as Record<string, unknown>[]),
+      publicItem('avgWeight', '平均重量', { controlType: 'input', itemType: 'Double', formula: '平均重量=总重量/头数', isOCI: '03' }),
+      publicItem('aiLossquatity', '死亡数量', { controlType: 'input', itemType: 'Int' }),
+      publicItem('disposal', '处理方式', { controlType: 'radio', dataRange: '深埋,焚烧', formula: '不显示', isOCI: '03' }),
+      publicItem('mark', '标记', { controlType: 'switch' }),
+    ];
+    await scriptCase({}, { items });
+    await startSurvey(page, 'R2026000001');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => lossTab(page).getByTestId('public-item').count()).toBe(5);
+    // An unknown control type keeps its place but draws no row.
+    expect(await lossTab(page).getByTestId('public-item').nth(4).innerText()).toBe('');
+    expect(await lossTab(page).getByRole('radiogroup', { name: '处理方式' }).innerText()).toContain('焚烧');
+
+    const weight = lossTab(page).getByLabel('平均重量');
+    await weight.pressSequentially('12.345');
+    expect(await weight.inputValue()).toBe('12.34');
+    const count = lossTab(page).getByLabel('死亡数量');
+    await count.pressSequentially('3a1');
+    expect(await count.inputValue()).toBe('31');
+    expect(await lossTab(page).getByRole('button', { name: '识别' }).isDisabled()).toBe(true);
+    expect(await lossTab(page).getByRole('button', { name: '使用' }).isDisabled()).toBe(true);
+    // The radio row shows none of the buttons its item asks for: one formula, one recognition button in all.
+    expect(await lossTab(page).getByRole('button', { name: '计算公式' }).count()).toBe(1);
+    expect(await lossTab(page).getByRole('button', { name: '识别' }).count()).toBe(1);
+
+    await lossTab(page).getByRole('button', { name: '计算公式' }).click();
+    await expect.poll(() => page.locator('.adm-dialog').filter({ hasText: '平均重量=总重量/头数' }).count()).toBe(1);
+    expect(await page.locator('.adm-dialog-title').innerText()).toBe('提示');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => page.locator('.adm-dialog').count()).toBe(0);
+
+    expect(await lossTab(page).getByTestId('loss-mark').allInnerTexts()).toEqual(['未录入']);
+    expect(await lossTab(page).getByTestId('loss-mark').first().getAttribute('data-icon')).toBe('images/detail/icon_nolu.webp');
+    expect(await lossTab(page).getByRole('button', { name: '新增定损' }).count()).toBe(0);
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[]).map((row) => [row.avgWeight, row.aiLossquatity])).toEqual([['12.34', '31']]);
+    expect(await surveyFile(page, 'R2026000001_public.txt')).toMatchObject({ avgWeight: '12.34', aiLossquatity: '31' });
+  });
+
+  it('offers the add icon of a per-head kind while it has fewer rows than the reported quantity', async () => {
+    const { page } = session;
+    await scriptCase({ riskCode: '3204', lossquantity: 2 }, {});
+    await startSurvey(page, 'R2026000001');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => lossTab(page).getByRole('button', { name: '新增定损' }).count()).toBe(1);
+    expect(await lossTab(page).getByTestId('loss-row').count()).toBe(0);
+    expect(await lossTab(page).innerText()).toContain('报案数量：2.0');
+  });
+
+  it('keeps every finished edit when the browser is killed, in files that parse', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-kill-'));
+    const items = [...(collectionItems(CROP_CASE).items as Record<string, unknown>[]), publicItem('avgWeight', '平均重量', { controlType: 'input', itemType: 'Double' })];
+    await scriptCase({ lossItem: '', lossItemName: '', lossItemMap: { A01: '肉鸡', B02: '种鸡' } }, { items });
+    let phone = await launchPersistentPhone(profile);
+    try {
+      let page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      await form(page).getByLabel('损失数量/(亩)').fill('');
+      await form(page).getByLabel('损失数量/(亩)').pressSequentially('9.25');
+      await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).click();
+      await top(page).getByRole('tab', { name: '定损信息' }).click();
+      await lossTab(page).getByLabel('平均重量').pressSequentially('3.5');
+      const written = async () => {
+        const base = (await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>;
+        const rows = (await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[];
+        const shared = (await surveyFile(page, 'R2026000001_public.txt')) as Record<string, unknown>;
+        return [base.sssl, base.lossItemCode, shared.avgWeight, rows.map((row) => row.avgWeight)];
+      };
+      await expect.poll(written).toEqual(['9.25', 'B02', '3.5', ['3.5']]);
+
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone.close().catch(() => undefined);
+      phone = await launchPersistentPhone(profile);
+      page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      expect(await written()).toEqual(['9.25', 'B02', '3.5', ['3.5']]);
+      expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe('9.25');
+      expect(await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).getAttribute('aria-checked')).toBe('true');
+      await top(page).getByRole('tab', { name: '定损信息' }).click();
+      expect(await lossTab(page).getByLabel('平均重量').inputValue()).toBe('3.5');
+    } finally {
+      await phone.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('killed in the middle of a burst of keystrokes, leaves files that parse and a value typed up to some keystroke', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-burst-'));
+    let phone = await launchPersistentPhone(profile);
+    try {
+      let page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      const typed = '1234567890123456';
+      const field = form(page).getByLabel('损失数量/(亩)');
+      await field.fill('');
+      await field.pressSequentially(typed);
+      // No wait for the writes: the browser goes while they may still run.
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone.close().catch(() => undefined);
+      phone = await launchPersistentPhone(profile);
+      page = phone.pages()[0] ?? (await phone.newPage());
+      await startSurvey(page, 'R2026000001');
+      const base = (await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>;
+      await surveyFile(page, 'R2026000001_public.txt');
+      await surveyFile(page, 'R2026000001_ds.txt');
+      const kept = String(base.sssl);
+      // Either the case's own quantity (no keystroke written yet) or the text up to a keystroke.
+      expect(kept === '12.5' || (kept !== '' && typed.startsWith(kept))).toBe(true);
+      expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe(kept);
+    } finally {
+      await phone.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });

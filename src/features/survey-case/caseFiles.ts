@@ -70,6 +70,7 @@ export const surveyScriptFile = caseFile('js', '_js.txt');
 export const surveyWebPageFile = caseFile('js', '_decoder.html');
 export const herdCountFile = caseFile('cunlan', '_cunlan.txt');
 export const surveyFormFile = caseFile('survey1', '_base.txt');
+export const surveyCaseTakenFile = caseFile('survey1', '_caseTaken.txt');
 export const surveyIndexItemFile = caseFile('survey1', '_indexItem.txt');
 export const householdHeaderFile = caseFile('survey1', '_house.txt');
 export const publicItemsFile = caseFile('survey1', '_public.txt');

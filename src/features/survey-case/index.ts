@@ -16,6 +16,7 @@ export {
   surveyWebPageFile,
   herdCountFile,
   surveyFormFile,
+  surveyCaseTakenFile,
   surveyIndexItemFile,
   householdHeaderFile,
   publicItemsFile,
@@ -88,5 +89,5 @@ export {
   emptySurveyBaseRecord,
   SurveyCaseMissingError,
 } from './surveyBundle';
-export type { OfflineSurveyBundle, SurveyTypeRef } from './surveyBundle';
+export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
 export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';

@@ -15,6 +15,7 @@ import {
   surveyCaseIndexFile,
   surveyCollectFile,
   surveyFormFile,
+  surveyCaseTakenFile,
   surveyIndexItemFile,
   surveyPolicyFile,
   writeTextFile,
@@ -140,7 +141,8 @@ describe('loadOfflineSurveyCase', () => {
     await cacheSurveyDataFiles(first);
     await writeTextFile(surveyCaseFile(REGIST), offlineCaseRecordToJson(caseRecord({ damageAddress: '新地址' })));
     const again = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, () => new Date(2027, 0, 2));
-    expect(again.formItems).toMatchObject({ bxzr: '00', gsje: '88', checkDate: '2026-12-30', ckdd: '新地址' });
+    // The date was never picked: the reopened survey shows the new day's default.
+    expect(again.formItems).toMatchObject({ bxzr: '00', gsje: '88', checkDate: '2027-01-02', ckdd: '新地址' });
     expect(again.header.plot).toBe('三号');
     expect(again.publicItems.lossRate).toBe('30');
     expect(again.damageList[0].lossArea).toBe('2.5');
@@ -149,18 +151,47 @@ describe('loadOfflineSurveyCase', () => {
 
 describe('cacheSurveyDataFiles', () => {
   it.each([
-    ['a first survey', {}, '01', false],
-    ['outside the liability', { bxzr: '00' }, '01', true],
-    ['documents of a loss list case', { spzl: '01' }, '01', true],
-    ['a disposal of a loss list case', { whh: '1' }, '01', false],
-    ['a disposal of a case without loss list', { whh: '1' }, '02', true],
-  ])('keeps the survey date for %s: %s', async (_name, values, ifClaimList, kept) => {
+    ['a first survey', {}, '01'],
+    ['outside the liability', { bxzr: '00' }, '01'],
+    ['documents of a loss list case', { spzl: '01' }, '01'],
+    ['a disposal of a case without loss list', { whh: '1' }, '02'],
+  ])('writes the default survey date for none, and a picked one always: %s', async (_name, values, ifClaimList) => {
     await downloadedCase();
     const bundle = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, TODAY);
     Object.assign(bundle.formItems, values);
     bundle.collectConfig.ifClaimList = ifClaimList;
     await cacheSurveyDataFiles(bundle);
-    expect('checkDate' in (JSON.parse(await readTextFile(surveyFormFile(REGIST))) as JsonMap)).toBe(kept);
+    expect('checkDate' in (JSON.parse(await readTextFile(surveyFormFile(REGIST))) as JsonMap)).toBe(false);
+    bundle.formItems.checkDate = '2026-12-02';
+    bundle.checkDateChosen = true;
+    await cacheSurveyDataFiles(bundle);
+    expect((JSON.parse(await readTextFile(surveyFormFile(REGIST))) as JsonMap).checkDate).toBe('2026-12-02');
+    const again = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, () => new Date(2027, 0, 2));
+    expect([again.formItems.checkDate, again.checkDateChosen]).toEqual(['2026-12-02', true]);
+  });
+
+  it.each([
+    ['the case is unchanged', {}, { sssl: '7', cxyy: '冰雹', cxyyCode: 'H1' }],
+    ['the case brings a new quantity', { lossquantity: 20 }, { sssl: '20.0', cxyy: '冰雹', cxyyCode: 'H1' }],
+    ['the case brings a new cause', { damageName: '干旱', damageCode: 'D9' }, { sssl: '7', cxyy: '干旱', cxyyCode: 'D9' }],
+  ])('keeps the surveyor\'s quantity and cause on reopening when %s', async (_name, change, expected) => {
+    await downloadedCase();
+    const first = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, TODAY);
+    Object.assign(first.formItems, { sssl: '7', cxyy: '冰雹', cxyyCode: 'H1' });
+    await cacheSurveyDataFiles(first);
+    await writeTextFile(surveyCaseFile(REGIST), offlineCaseRecordToJson(caseRecord(change)));
+    const again = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, TODAY);
+    expect(again.formItems).toMatchObject(expected);
+  });
+
+  it('takes the case values again when their memory is unreadable', async () => {
+    await downloadedCase();
+    const first = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, TODAY);
+    first.formItems.sssl = '7';
+    await cacheSurveyDataFiles(first);
+    await writeTextFile(surveyCaseTakenFile(REGIST), '{broken');
+    const again = await loadOfflineSurveyCase(caseRecord(), SCENE, REGIST, TODAY);
+    expect(again.formItems.sssl).toBe('12.5');
   });
 
   it('writes quick edits one after another, the last edit last', async () => {

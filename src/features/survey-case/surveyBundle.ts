@@ -12,6 +12,7 @@ import {
   surveyCaseFile,
   surveyCollectFile,
   surveyFormFile,
+  surveyCaseTakenFile,
   surveyIndexItemFile,
   surveyPolicyFile,
   writeTextFile,
@@ -57,6 +58,31 @@ export interface OfflineSurveyBundle {
   /** The loss script's last summary, kept as its text. */
   lossSummary: string;
   lossEntries: JsonMap[];
+  /**
+   * The case's quantity and cause that the record last took (kept in "_caseTaken.txt"): a
+   * reopened survey keeps the surveyor's own values unless the case now says otherwise.
+   */
+  caseTaken?: CaseTakenValues;
+  /** The survey date was stored or picked; a default date of today is shown, never written. */
+  checkDateChosen?: boolean;
+}
+
+/** The case values the survey record takes and the surveyor may change. */
+export interface CaseTakenValues {
+  sssl: string;
+  cxyy: string;
+  cxyyCode: string;
+}
+
+export const caseTakenValuesOf = (caseRecord: OfflineCaseRecord): CaseTakenValues => ({
+  sssl: decimalText(caseRecord.lossquantity),
+  cxyy: caseRecord.damageName,
+  cxyyCode: caseRecord.damageCode,
+});
+
+function caseTakenValuesFromJson(map: JsonMap): CaseTakenValues | null {
+  const { sssl, cxyy, cxyyCode } = map;
+  return typeof sssl === 'string' && typeof cxyy === 'string' && typeof cxyyCode === 'string' ? { sssl, cxyy, cxyyCode } : null;
 }
 
 /** A case file that a survey cannot open without: downloaded with the case. */
@@ -74,10 +100,11 @@ export function emptySurveyBaseRecord(): SurveyBaseRecord {
 const isBlank = (value: string | null): boolean => value === null || value === '';
 
 /**
- * Fills the survey record from the case, its policy and the survey mode. The case's own values
- * are taken each time (so a changed case shows its new place, cause, quantity, business
- * nature); the opinion, the estimated loss, the first surveyor and the survey date are defaults
- * only.
+ * Fills the survey record from the case, its policy and the survey mode. The place, damage date
+ * and business nature are the case's each time; the quantity and cause are the case's unless the
+ * surveyor changed them and the case (`taken`: what it said when the record took them) still
+ * says the same; the opinion, the estimated loss, the first surveyor and the survey date are
+ * defaults only.
  */
 export function prepareSurveyBaseRecord(
   base: SurveyBaseRecord,
@@ -85,13 +112,16 @@ export function prepareSurveyBaseRecord(
   policy: CachedPolicy,
   surveyType: SurveyTypeRef,
   today: () => Date = () => new Date(),
+  taken: CaseTakenValues | null = null,
 ): SurveyBaseRecord {
   base.ckxz = surveyType.code;
-  base.cxyy = caseRecord.damageName;
-  base.cxyyCode = caseRecord.damageCode;
+  const fromCase = caseTakenValuesOf(caseRecord);
+  for (const key of ['sssl', 'cxyy', 'cxyyCode'] as const) {
+    // The surveyor's value stays while the case still says what it said when the record took it.
+    if (taken === null || taken[key] !== fromCase[key] || isBlank(base[key])) base[key] = fromCase[key];
+  }
   base.cxsj = caseRecord.damageStrDate;
   base.ckdd = caseRecord.damageAddress;
-  base.sssl = decimalText(caseRecord.lossquantity);
   base.ssslUnit = caseRecord.lossUnit;
   base.ywxz = policy.businessType;
   base.ywxzName = businessNatureOptions.find((option) => option.value === policy.businessType)?.label ?? null;
@@ -135,7 +165,9 @@ export async function loadOfflineSurveyCase(caseRecord: OfflineCaseRecord, surve
   const baseFile = surveyFormFile(registNo);
   await createFileIfMissing(baseFile);
   const stored = await readRecordFile(baseFile, surveyBaseRecordFromJson);
-  const formItems = prepareSurveyBaseRecord(stored ?? emptySurveyBaseRecord(), storedCase, policy, surveyType, today);
+  const taken = stored === null ? null : await readCaseTakenValues(registNo);
+  const checkDateChosen = stored !== null && !isBlank(stored.checkDate);
+  const formItems = prepareSurveyBaseRecord(stored ?? emptySurveyBaseRecord(), storedCase, policy, surveyType, today, taken);
   const bundle: OfflineSurveyBundle = {
     surveyType,
     caseRecord,
@@ -150,6 +182,8 @@ export async function loadOfflineSurveyCase(caseRecord: OfflineCaseRecord, surve
     damageList: [],
     lossSummary: '',
     lossEntries: [],
+    caseTaken: caseTakenValuesOf(storedCase),
+    checkDateChosen,
   };
   await loadHouseData(bundle);
   return bundle;
@@ -231,12 +265,14 @@ export async function loadHouseData(bundle: OfflineSurveyBundle): Promise<void> 
   }
 }
 
-/** Whether the survey date is kept: only once the surveyor chose what fixes it. */
-function keepsCheckDate(bundle: OfflineSurveyBundle): boolean {
-  const { bxzr, spzl, whh } = bundle.formItems;
-  if (bxzr === '00') return true;
-  if (bundle.collectConfig.ifClaimList === '01') return !isBlank(spzl);
-  return !isBlank(whh) || !isBlank(spzl);
+/** An unreadable memory of the case values counts as none: the case's values are then taken again. */
+async function readCaseTakenValues(registNo: string): Promise<CaseTakenValues | null> {
+  try {
+    return await readRecordFile(surveyCaseTakenFile(registNo), caseTakenValuesFromJson);
+  } catch (error) {
+    appLogger.warning('caseTaken unreadable', error);
+    return null;
+  }
 }
 
 interface CaseWrites {
@@ -252,8 +288,9 @@ async function writeSurveyFiles(bundle: OfflineSurveyBundle): Promise<void> {
   const registNo = bundle.caseRecord.registNo;
   if (bundle.currentHouse !== null) await writeTextFile(surveyIndexItemFile(registNo), collectionItemFormToJson(bundle.currentHouse));
   const base = surveyBaseRecordToJson(bundle.formItems);
-  if (!keepsCheckDate(bundle)) delete base.checkDate;
+  if (bundle.checkDateChosen !== true) delete base.checkDate;
   await writeTextFile(surveyFormFile(registNo), base);
+  if (bundle.caseTaken !== undefined) await writeTextFile(surveyCaseTakenFile(registNo), bundle.caseTaken as unknown as JsonMap);
   await writeTextFile(householdHeaderFile(registNo), bundle.header);
   await writeTextFile(publicItemsFile(registNo), bundle.publicItems);
   await writeTextFile(damageListFile(registNo), bundle.damageList);

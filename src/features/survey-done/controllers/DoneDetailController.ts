@@ -29,6 +29,7 @@ import { fetchCoreSurveyRecord, fetchPendingReuploadPictures, fetchRegistStatus 
 import { DONE_DETAIL_ARGUMENT } from '../routes';
 import { downloadMissingClaimFile, storeClaimDocumentRows } from './doneDetailData';
 import { DoneImageTabController, type DoneImageHost } from './DoneImageTabController';
+import { DoneTaskDetailController, type DoneTaskDetailHost } from './DoneTaskDetailController';
 import { SurveyRecordTableController, type SurveyDocumentHost } from './SurveyRecordTableController';
 
 export const LOADING_DETAIL_TEXT = '正在加载详情数据...';
@@ -72,7 +73,7 @@ const failureText = (error: unknown): string => (error instanceof RequestError ?
  * loads the case, its households and template, the core's status and survey record, stores the
  * record's documents as image rows and fetches their files; the overlay follows `overlayText`.
  */
-export class DoneDetailController implements PageController, SurveyDocumentHost, DoneImageHost {
+export class DoneDetailController implements PageController, SurveyDocumentHost, DoneImageHost, DoneTaskDetailHost {
   readonly registNo: string;
   /** A non-empty text shows the loading overlay with it; "" closes it. */
   overlayText = '';
@@ -96,6 +97,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   recordPdfUrl = '';
   readonly recordTable: SurveyRecordTableController;
   readonly imageTab: DoneImageTabController;
+  readonly taskDetail: DoneTaskDetailController;
   private readonly store = new SurveyImageStore();
   private documentsStored: Promise<void> = Promise.resolve();
   private recordViews: Promise<void> = Promise.resolve();
@@ -112,6 +114,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.registNo = registNo === undefined || registNo === null ? '' : typeof registNo === 'string' ? registNo : JSON.stringify(registNo);
     this.recordTable = new SurveyRecordTableController(this);
     this.imageTab = new DoneImageTabController(this);
+    this.taskDetail = new DoneTaskDetailController(this);
     makeObservable<DoneDetailController>(this, {
       overlayText: observable,
       checkRecord: observableRef,
@@ -124,6 +127,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
       tabs: observableShallow,
       currentTab: observable,
       shownItems: observableShallow,
+      caseBasics: observableRef,
       applyPdfUrl: observable,
       recordPdfUrl: observable,
       setOverlayText: action,
@@ -139,6 +143,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
 
   onClose(): void {
     this.closed = true;
+    this.taskDetail.stop();
     for (const dispose of this.disposers.splice(0)) dispose();
     this.dismissOverlay?.();
     this.dismissOverlay = null;
@@ -163,6 +168,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
 
   /** The overlay follows its text; a new core record refreshes the tabs and stores its documents. */
   watchDoneDetailState(): void {
+    this.taskDetail.start();
     this.disposers.push(
       reaction(
         () => this.overlayText,

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { decimalText } from '../../../foundation/json';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, RadioGroupField, digitsOnly, type InputFilter, type KeyboardKind } from '../../../ui/form';
 import type { CollectionFormItem } from '../../survey-case';
-import { optionsOfRange, publicItemsOf, type LossTabController } from '../controllers/LossTabController';
+import { showConfirmDialog } from '../../../ui/dialogs';
+import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from '../controllers/LossTabController';
 import { labelText } from '../controllers/surveyRecordForm';
 
 const KEYBOARDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
@@ -13,6 +14,34 @@ const KEYBOARDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[]
 
 const valueText = (value: unknown): string => (value === undefined || value === null ? '' : labelText(value));
 
+/** The formula in a "提示" dialog; the recognition and AI buttons have no action here, so they show disabled. */
+function PublicRowButtons({ item }: { item: CollectionFormItem }) {
+  const buttons = publicRowButtons(item);
+  if (!buttons.formula && !buttons.recognise && !buttons.useAiValue) return null;
+  return (
+    <span className="loss-public-buttons">
+      {buttons.formula && (
+        <button type="button" className="loss-public-button" aria-label="计算公式" onClick={(event) => {
+          event.stopPropagation();
+          void showConfirmDialog(item.formula ?? '', { title: '提示', confirmText: '知道了', showCancel: false });
+        }}>
+          ⓘ
+        </button>
+      )}
+      {buttons.recognise && (
+        <button type="button" className="loss-public-button" aria-label="识别" disabled>
+          ⌗
+        </button>
+      )}
+      {buttons.useAiValue && (
+        <button type="button" className="loss-public-button loss-public-use" disabled>
+          使用
+        </button>
+      )}
+    </span>
+  );
+}
+
 const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabController; item: CollectionFormItem }) {
   const bundle = tab.bundle!;
   void tab.version;
@@ -22,11 +51,24 @@ const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabContr
   if (item.controlType === 'input') {
     const kind = KEYBOARDS[item.itemType ?? ''] ?? { keyboard: 'text' as const, filters: [] };
     return (
-      <LabeledInputRow label={label} labelWidth={160} value={value} required={required} readOnly={item.ifEdit === '01'} keyboard={kind.keyboard} inputFilters={kind.filters} onChange={(text) => tab.setPublicValue(item, text)} />
+      <LabeledInputRow
+        label={label}
+        labelWidth={160}
+        value={value}
+        required={required}
+        readOnly={item.ifEdit === '01'}
+        keyboard={kind.keyboard}
+        inputFilters={kind.filters}
+        maxLines={6}
+        trailing={<PublicRowButtons item={item} />}
+        onChange={(text) => tab.setPublicValue(item, text)}
+      />
     );
   }
   if (item.controlType === 'select') {
-    return <LabeledSelectRow label={label} value={value} required={required} placeholder={item.promptMsg ?? undefined} enabled={item.ifEdit === '00'} onTap={() => void tab.choosePublicItemValue(item)} />;
+    const buttons = publicRowButtons(item);
+    const trailing = buttons.formula || buttons.recognise || buttons.useAiValue ? <PublicRowButtons item={item} /> : undefined;
+    return <LabeledSelectRow label={label} value={value} required={required} placeholder={item.promptMsg ?? undefined} enabled={item.ifEdit === '00'} trailing={trailing} onTap={() => void tab.choosePublicItemValue(item)} />;
   }
   if (item.controlType === 'radio') {
     return (
@@ -47,14 +89,18 @@ export const LossTab = observer(function LossTab({ tab }: { tab: LossTabControll
     <div className="start-survey-body" data-testid="loss-tab">
       {items.length > 0 && (
         <section className="start-survey-card" aria-label="公共信息">
-          <div className="loss-card-title">公共信息</div>
+          <div className="loss-card-title" data-icon="images/detail/icon_base.webp">
+            公共信息
+          </div>
           {items.map((item, index) => (
-            <PublicRow key={`${item.itemCode ?? ''}-${index}`} tab={tab} item={item} />
+            <div key={`${item.itemCode ?? ''}-${index}`} className="loss-public-item" data-testid="public-item">
+              <PublicRow tab={tab} item={item} />
+            </div>
           ))}
         </section>
       )}
       <section className="start-survey-card" aria-label="定损清单">
-        <div className="loss-card-title">
+        <div className="loss-card-title" data-icon="images/detail/icon_base.webp">
           定损清单<span className="loss-card-quantity">报案数量：{decimalText(bundle.caseRecord.lossquantity)}</span>
         </div>
         {tab.lossSummary !== '' && (
@@ -74,7 +120,12 @@ export const LossTab = observer(function LossTab({ tab }: { tab: LossTabControll
                 <div key={show.itemCode}>{`${show.itemName}:  ${valueText(row[show.itemCode])}`}</div>
               ))}
             </div>
-            <span className={valueText(row.record ?? '2') === '1' ? 'loss-mark loss-mark-done' : 'loss-mark'}>{valueText(row.record ?? '2') === '1' ? '已录入' : '未录入'}</span>
+            <span className={lossRecordMark(row) === LOSS_RECORDED_MARK ? 'loss-mark loss-mark-done' : 'loss-mark'} data-icon={lossRecordMark(row)} data-testid="loss-mark">
+              {lossRecordMark(row) === LOSS_RECORDED_MARK ? '已录入' : '未录入'}
+            </span>
+            <span className="loss-row-arrow" data-icon="images/list/right_arrow.webp" aria-hidden>
+              ›
+            </span>
           </div>
         ))}
       </section>

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import { decodeJson, isJsonMap, textForm } from '../../../foundation/json';
+import { decodeJson, isJsonMap, textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { scriptRunner } from '../../../platform/script-runner';
 import {
@@ -24,6 +24,23 @@ export const LOSS_EDITOR_ROUTE = '/survey/ds';
 
 /** Public items of the loss tab: head items that show. */
 export const publicItemsOf = (items: readonly CollectionFormItem[]): CollectionFormItem[] => items.filter((item) => item.isHead === '02' && item.isShow === '00');
+
+/** The stamp of a loss row: recorded once saved ("1"); a row without `record` counts as "2". */
+export function lossRecordMark(row: JsonMap): string {
+  const record = row.record === undefined || row.record === null ? '2' : textForm(row.record);
+  return record === '1' ? LOSS_RECORDED_MARK : LOSS_UNRECORDED_MARK;
+}
+export const LOSS_RECORDED_MARK = 'images/detail/icon_inlu.webp';
+export const LOSS_UNRECORDED_MARK = 'images/detail/icon_nolu.webp';
+
+/** Items whose value an AI count can fill ("使用"). */
+export const AI_VALUE_ITEMS: readonly string[] = ['aiLossquatity', 'aipigLong'];
+
+/** The trailing buttons of a public input or select row; a radio row has none. */
+export function publicRowButtons(item: CollectionFormItem): { formula: boolean; recognise: boolean; useAiValue: boolean } {
+  if (item.controlType === 'radio') return { formula: false, recognise: false, useAiValue: false };
+  return { formula: (item.formula ?? '') !== '', recognise: item.isOCI === '03', useAiValue: AI_VALUE_ITEMS.includes(item.itemCode ?? '') };
+}
 
 export const optionsOfRange = (item: CollectionFormItem): string[] => (item.dataRange ? item.dataRange.split(',') : []);
 
@@ -86,10 +103,11 @@ export class LossTabController {
       if (!(await fileExists(pageFile))) throw new Error('定损计算页不存在');
       const pageHtml = await readTextFile(pageFile);
       const result = await scriptRunner().callFunction(pageHtml, 'Sum', JSON.stringify(rows));
-      appLogger.info(`定损汇总计算：${registNo} ${result}`);
       const reply = decodeJson(result);
       if (!isJsonMap(reply)) throw new TypeError('汇总结果不是对象');
       const code = textForm(reply.code);
+      // The message holds the entered figures: the log keeps the code only.
+      appLogger.info(`定损汇总计算：${registNo} code ${code}`);
       const msg = typeof reply.msg === 'string' ? reply.msg : textForm(reply.msg ?? '');
       if (code === '0') {
         showCenterToast(msg);
@@ -153,8 +171,10 @@ export class LossTabController {
     for (const item of bundle.collectConfig.items) {
       if (item.isHead !== '02' || item.isShow !== '00' || item.ifMust !== '00') continue;
       const value = bundle.publicItems[item.itemCode ?? ''];
-      appLogger.info(`head ${item.itemName ?? ''}:${textForm(value ?? null)}`);
-      if (value === undefined || value === null || textForm(value) === '') {
+      const missing = value === undefined || value === null || textForm(value) === '';
+      // Values may be ID or bank numbers: the log names the item only.
+      appLogger.info(`head ${item.itemCode ?? ''}:${missing ? 'empty' : 'filled'}`);
+      if (missing) {
         showCenterToast(`${item.itemName ?? ''}是必填项`);
         return null;
       }

@@ -37,11 +37,15 @@ export class SurveyRecordTabController {
     this.refresh();
   }
 
-  /** A change that changes no row and waits for the next save (remarks, quantity, texts). */
-  private edit(change: (bundle: OfflineSurveyBundle) => void, save: boolean): void {
+  /**
+   * Every change is written as it is made, so a killed app loses nothing typed; typed texts change
+   * no other row, so they skip the rebuild (the queue writes a burst of keystrokes together).
+   */
+  private edit(change: (bundle: OfflineSurveyBundle) => void, rebuild: boolean): void {
     if (this.bundle === null) return;
     change(this.bundle);
-    if (save) this.saveAndRefresh();
+    if (rebuild) this.saveAndRefresh();
+    else this.page.saveOpenSurvey();
   }
 
   setLossQuantity(text: string): void {
@@ -119,12 +123,13 @@ export class SurveyRecordTabController {
     }
   }
 
-  /** The picked day is the survey date; it is written once the record keeps it (the save decides). */
+  /** A picked day is the surveyor's survey date and is written at once; only today's default stays unwritten. */
   pickSurveyDate(): void {
     const bundle = this.bundle;
     if (bundle === null) return;
     this.page.ports.pickDate(surveyDateLimits(bundle.formItems, this.page.ports.now()), (day) => {
       bundle.formItems.checkDate = dayjs(day).format('YYYY-MM-DD');
+      bundle.checkDateChosen = true;
       this.saveAndRefresh();
     });
   }

@@ -19,6 +19,7 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import { NotASurveyBundleError } from './lossItemEditorArgs';
+import { addPhotoTile, LossPhotoHolder, lossPhotoPreviewAddress } from './lossItemEditorPhotos';
 import {
   LOSS_PHOTO_KIND,
   LOSS_PHOTO_SCENE,
@@ -337,5 +338,71 @@ describe('a kill during the camera return or the upload', () => {
     }
     // Every await of the road was a kill point: set-up, count, camera return, two photos' upload.
     expect(killPoints).toBeGreaterThanOrEqual(20);
+  });
+});
+
+describe('the loss detail state', () => {
+  it.each([
+    ['no arguments', {}, { dsPosition: 0, entryIndex: -1, addingEntry: false }],
+    ['an entry to edit', { position: 1, dsPosition: 1, isAdd: false }, { dsPosition: 1, entryIndex: 1, addingEntry: false }],
+    ['a new entry', { position: -1, dsPosition: 1, isAdd: true }, { dsPosition: 1, entryIndex: -1, addingEntry: true }],
+    ['arguments of the wrong kind', { position: '1', dsPosition: '2', isAdd: 'true' }, { dsPosition: 0, entryIndex: -1, addingEntry: false }],
+  ])('starts from %s', (_name, args, expected) => {
+    const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, ...args }, cameraPorts(0));
+    expect({ dsPosition: controller.dsPosition, entryIndex: controller.entryIndex, addingEntry: controller.addingEntry }).toEqual(expected);
+    expect([controller.showMoreItems, controller.entryValues, controller.aiPhotos, controller.lossTemplate]).toEqual([false, {}, [], null]);
+    expect([controller.earTagPhotos, controller.recognisedTagPhotos, controller.carcassPhotos].map((holder) => [holder.pid, holder.earTag, holder.items])).toEqual([
+      ['', '', []],
+      ['', '', []],
+      ['', '', []],
+    ]);
+  });
+
+  it('splits the template into the main and the "更多" section in template order', async () => {
+    const items = [
+      { ...item('lossArea'), isHead: '00' },
+      { ...item('hidden'), isHead: '00', isShow: '01' },
+      { ...item('plot'), isHead: '02' },
+      { ...item('collect'), isHead: '01' },
+      { ...item('lossRate'), isHead: '00' },
+      { ...item('village'), isHead: '02', isShow: '01' },
+    ];
+    const controller = new LossItemEditorController({ detail: bundle({ collectConfig: collectionFormConfigFromJson({ versionNo: 'v1', ifClaimList: '01', items }) }) as unknown as JsonMap, position: 0 }, cameraPorts(0));
+    await controller.onInit();
+    expect([controller.mainItems.map((one) => one.itemCode), controller.moreItems.map((one) => one.itemCode)]).toEqual([['lossArea', 'lossRate'], ['plot']]);
+    controller.toggleMoreItems();
+    expect(controller.showMoreItems).toBe(true);
+  });
+
+  it('takes no grid photo before an ear-tag number is typed', () => {
+    const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap }, cameraPorts(0));
+    controller.earTagPhotos.earTag = '  ';
+    controller.addHolderPhoto(controller.earTagPhotos);
+    expect(feedback.calls).toEqual(['center:请先录入耳标号']);
+  });
+});
+
+describe('loss photo grid addresses', () => {
+  it.each([
+    ['an image reference', 'ImgId=abc', 'http://files.example/show?ImgId=abc'],
+    ['an image reference in lower case', 'sysPic/show?imgid=abc', 'http://old.example/sysPic/show?imgid=abc'],
+    ['a local file', 'documents/image/survey_1.jpg', 'documents/image/survey_1.jpg'],
+    ['a web address', 'http://files.example/a.jpg', 'http://files.example/a.jpg'],
+  ])('previews %s', async (_name, path, address) => {
+    await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', fileBaseUrl: 'http://files.example/show?', fileDeprecatedUrl: 'http://old.example/' });
+    try {
+      expect(lossPhotoPreviewAddress(path)).toBe(address);
+    } finally {
+      await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰' });
+    }
+  });
+
+  it('removes a deleted photo from its holder only', () => {
+    const holder = new LossPhotoHolder();
+    const kept = { add: false, path: 'a.jpg' };
+    const gone = { add: false, path: 'b.jpg' };
+    holder.items = [addPhotoTile(), kept, gone];
+    holder.remove(gone);
+    expect(holder.items).toEqual([addPhotoTile(), kept]);
   });
 });

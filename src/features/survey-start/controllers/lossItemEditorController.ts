@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
-import { showCenterToast } from '../../../foundation/feedback';
+import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { logErrorType } from '../../../foundation/http';
 import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
@@ -20,6 +20,7 @@ import {
 } from '../../survey-case';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
+import { EAR_TAG_FIRST_TEXT, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
 
 /** Site photos a loss row may hold. */
 export const ONSITE_PHOTO_LIMIT = 3;
@@ -93,7 +94,15 @@ export class LossItemEditorController implements PageController {
   /** The editor's own copy of the case's loss item template; set once. */
   lossTemplate: CollectionFormConfig | null = null;
   entryValues: JsonMap = {};
+  /** The "更多" section is open. */
+  showMoreItems = false;
   recordPhotos: ImageRecord[] = [];
+  /** The entry's AI loss photos. */
+  aiPhotos: ImageRecord[] = [];
+  /** Photos of the typed ear-tag number, of the recognised ear tag and of the carcass. */
+  readonly earTagPhotos = new LossPhotoHolder();
+  readonly recognisedTagPhotos = new LossPhotoHolder();
+  readonly carcassPhotos = new LossPhotoHolder();
   /** The case's loss-calculation page as stored; null when the case has none. */
   localPage: string | null = null;
   version = 0;
@@ -118,7 +127,9 @@ export class LossItemEditorController implements PageController {
       addingEntry: observable,
       lossTemplate: observableRef,
       entryValues: observableRef,
+      showMoreItems: observable,
       recordPhotos: observableRef,
+      aiPhotos: observableRef,
       version: observable,
     });
   }
@@ -131,6 +142,32 @@ export class LossItemEditorController implements PageController {
 
   refresh(): void {
     runInAction(() => (this.version += 1));
+  }
+
+  /** The entry's main items: loss entry items that show. */
+  get mainItems() {
+    return mainSectionItems(this.lossTemplate?.items ?? []);
+  }
+
+  /** The items of the "更多" section: public items that show. */
+  get moreItems() {
+    return moreSectionItems(this.lossTemplate?.items ?? []);
+  }
+
+  toggleMoreItems(): void {
+    runInAction(() => (this.showMoreItems = !this.showMoreItems));
+  }
+
+  /**
+   * The add tile of a photo grid: photos belong to an ear-tag number, so none is taken before
+   * one is typed. The photo sources come with the loss detail page.
+   */
+  addHolderPhoto(holder: LossPhotoHolder): void {
+    if (holder.earTag.trim() === '') {
+      showCenterToast(EAR_TAG_FIRST_TEXT);
+      return;
+    }
+    showCenterToast(UNDER_CONSTRUCTION_TEXT);
   }
 
   private get registNo(): string {
