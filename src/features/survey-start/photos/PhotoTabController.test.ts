@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, initCommonCacheContainer, storeCurrentUser, writeCacheValue } from '../../../foundation/cache';
+import { commonCache, emptyUser, initCommonCacheContainer, storeCurrentUser, writeCacheValue } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
 import { AppEventBus } from '../../../foundation/events';
 import { registerFeedback } from '../../../foundation/feedback';
@@ -22,7 +22,8 @@ import {
   selfPictureType,
   type PhotoTabPorts,
 } from './PhotoTabController';
-import { appAlbumKindsOf, surveyWatermarkContent } from './surveyCamera';
+import { appAlbumKindsForGroup, appAlbumKindsOf, surveyWatermarkContent } from './surveyCamera';
+import { appLogger } from '../../../foundation/log';
 import { MarkType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
 
 const REGIST = 'R2026000001';
@@ -193,6 +194,26 @@ describe('adding photos', () => {
     ]);
   });
 
+  it.each([
+    [ImageTypeId.surveySceneCase, '点击了现场，要在app相册显示已完成的现场图片', 'site'],
+    [ImageTypeId.surveyVideoOthers, '点击了其他，要在app相册显示其他的图片', 'site'],
+    [ImageTypeId.surveyH5Bank, '点击了身份证，银行卡，营业执照，要在app相册显示已完成的客户资料类型', 'documents'],
+  ])('offers the app album kinds of a group by its kind\'s title: %o', (kind, logged, offered) => {
+    const lines: string[] = [];
+    const remove = appLogger.addSink((entry) => lines.push(entry.message));
+    try {
+      const kinds = appAlbumKindsForGroup(kind).map((each) => each.key);
+      expect(kinds).toEqual(
+        offered === 'site'
+          ? ['surveyFinsihScene', 'surveyFinsihOther', 'surveySceneOthers', 'surveySceneCase', 'waterSurvey']
+          : ['surveyFinsihIdCard', 'surveyFinsihBankCard', 'surveyFinsihBusinessLicense'],
+      );
+      expect(lines).toEqual([logged]);
+    } finally {
+      remove();
+    }
+  });
+
   it('opens the survey camera on the group\'s kind with the mode\'s kinds, the case\'s address on the last fix, then reads the groups again', async () => {
     const tab = await opened('2', portsWith({ openCamera: async (config) => (calls.cameras.push(config), [await seed({ imgName: 'shot', scene: 'APP-video' })]) }, { source: 0 }));
     await tab.pickSurveyPhotoSource(tab.categories[1]);
@@ -274,6 +295,21 @@ describe('deleting a photo', () => {
   ])('shows the delete badge on a photo %s: %s', async (_name, values, mode, deletable) => {
     const tab = await opened(mode);
     expect(tab.isAlbumPhotoDeletable(newImageRecord(values))).toBe(deletable);
+  });
+});
+
+describe('previewing a photo', () => {
+  it('opens the group\'s pictures at the tapped one, each as its tile shows it: the file first, else the server reference made absolute', async () => {
+    await storeCurrentUser(commonCache(), { ...emptyUser(), userCode: '100000001', fileBaseUrl: 'https://files.example/', fileDeprecatedUrl: 'https://old.example/' });
+    await seed({ imgName: 'by-id', imgId: 'ImgId=9' });
+    await seed({ imgName: 'by-url', url: 'ImgId=8', imgId: 'ImgId=other' });
+    await seed({ imgName: 'old-path', url: 'upload/7.jpg' });
+    await seed({ imgName: 'local', path: 'temporary/6.jpg', url: 'ImgId=6' });
+    const previews: Array<[readonly string[], number]> = [];
+    const tab = await opened('1', portsWith({ openPreview: async (urls, position) => void previews.push([urls, position]) }));
+    await tab.openPhotoPreview(tab.categories[0], 2);
+    expect(previews).toEqual([[['temporary/6.jpg', 'https://old.example/upload/7.jpg', 'https://files.example/ImgId=8', 'https://files.example/ImgId=9'], 2]]);
+    expect(previews[0][0].slice(1)).toEqual(tab.categories[0].photos.slice(1).map((photo) => tab.networkAddress(photo)));
   });
 });
 

@@ -324,6 +324,7 @@ export class PhotoTabController {
 
   /** The tick of a photo, in its row (one statement) and in the grid. */
   async setPhotoSelected(photo: ImageRecord, mark: boolean | null | undefined): Promise<void> {
+    appLogger.info(`选择上传：${String(mark)}`);
     if (mark === null || mark === undefined || photo.id === null) return;
     const selected = mark ? 1 : 0;
     if ((await updateImageSelected(photo.id, selected)) === 0) return;
@@ -355,9 +356,12 @@ export class PhotoTabController {
     return reference === '' ? '' : resolveImageUrlFor(reference);
   }
 
-  /** The group's pictures in the viewer, from the tapped one. */
+  /**
+   * The group's pictures in the viewer, from the tapped one; each the picture its tile shows, so
+   * a server reference is made absolute here as well.
+   */
   async openPhotoPreview(category: PhotoCategory, position: number): Promise<void> {
-    const urls = category.photos.map((photo) => (photo.path !== '' ? photo.path : photo.url !== '' ? photo.url : resolveImageUrlFor(photo.imgId)));
+    const urls = category.photos.map((photo) => (photo.path !== '' ? photo.path : this.networkAddress(photo)));
     await this.ports.openPreview(urls, position);
   }
 }
