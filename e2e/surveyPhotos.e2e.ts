@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { newPhoneContext, openAppWithStack } from './support/browser';
 import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, DEAL_LIST, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The photo tab of the start-survey page, in a browser whose fake camera shows a field video.
 
@@ -218,6 +218,60 @@ describe('survey photo tab', () => {
     await reopen();
     await expect.poll(() => names(page, '现场查勘')).toEqual(['call_3.jpg']);
     await expect.poll(() => names(page, '身份证')).toEqual(['farm_2.jpg']);
+  });
+
+  it('shows an on-site photo\'s tick and delete badge, keeps an untick, folds a group, and previews from the tapped photo', async () => {
+    await openPhotoTab('1');
+    await pickFromPhone('身份证', [await photo(1200, 900, 7), await photo(900, 1200, 8)]);
+    await expect.poll(() => tiles(page, '身份证').count(), { timeout: 20000 }).toBe(2);
+    const cards = tiles(page, '身份证');
+    expect(await cards.getByRole('checkbox', { name: '选择上传' }).evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked')))).toEqual(['true', 'true']);
+    expect(await cards.getByRole('button', { name: '删除图片' }).count()).toBe(2);
+    expect(await cards.getByText('已上传').count()).toBe(0);
+
+    await cards.first().getByRole('checkbox').click();
+    await expect.poll(() => cards.first().getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    const names1 = await names(page, '身份证');
+    await reopen();
+    await expect.poll(() => names(page, '身份证')).toEqual(names1);
+    expect(await tiles(page, '身份证').getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked')))).toEqual(['false', 'true']);
+
+    // Folded: the header stays, the grid (add tile too) goes; unfolded it is back.
+    await group(page, '身份证').getByRole('button', { name: '收起' }).click();
+    expect(await tiles(page, '身份证').count()).toBe(0);
+    expect(await group(page, '身份证').getByRole('button', { name: '添加身份证' }).count()).toBe(0);
+    expect(await group(page, '身份证').getByText('身份证', { exact: true }).isVisible()).toBe(true);
+    await group(page, '身份证').getByRole('button', { name: '展开' }).click();
+    await expect.poll(() => tiles(page, '身份证').count()).toBe(2);
+
+    await tiles(page, '身份证').nth(1).getByRole('button', { name: '查看图片' }).click();
+    await page.getByTestId('picture-preview-page').waitFor();
+    await expect.poll(() => page.getByTestId('picture-counter').textContent()).toBe('2/2');
+    await page.goBack();
+    await page.getByTestId('picture-preview-page').waitFor({ state: 'detached' });
+    expect(await route(page)).toBe('/survey/startSurvey');
+  });
+
+  it('shows a mutual survey\'s uploaded pictures without ticks, badged unless the farmer\'s own, and reads new ones on a pull', async () => {
+    const picture = (picName: string, id: number, origin: string) => ({ id, picName, picType: '1', picUrl: `ImgId=${picName}`, registNo: REGIST, createTime: '2026-06-13 10:00:00', hmacStr: '', origin });
+    await post('test/surveyPhotos/state', { selfPictures: { [REGIST]: [picture('farm_1.jpg', 1, '1'), picture('farm_2.jpg', 2, '')] } });
+    await openPhotoTab('9');
+    await expect.poll(() => names(page, '现场查勘')).toEqual(['farm_2.jpg', 'farm_1.jpg']);
+    // The red note comes before the first card.
+    const order = await top(page).locator('.photo-tab').evaluate((tab) => [...tab.children].slice(0, 2).map((child) => child.textContent?.slice(0, 4)));
+    expect(order).toEqual(['查勘员无', '现场查勘']);
+    const cards = tiles(page, '现场查勘');
+    expect(await top(page).getByRole('checkbox').count()).toBe(0);
+    expect(await cards.evaluateAll((cells) => cells.map((cell) => [cell.textContent?.includes('已上传'), cell.querySelector('[aria-label="删除图片"]') !== null]))).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+
+    await post('test/surveyPhotos/state', { selfPictures: { [REGIST]: [picture('farm_1.jpg', 1, '1'), picture('farm_2.jpg', 2, ''), picture('farm_3.jpg', 3, '')] } });
+    const readings = Number(await top(page).getByTestId('photo-tab').getAttribute('data-readings'));
+    await pullDown(top(page).locator('.photo-tab'));
+    await expect.poll(() => names(page, '现场查勘'), { timeout: 10000 }).toEqual(['farm_3.jpg', 'farm_2.jpg', 'farm_1.jpg']);
+    expect(Number(await top(page).getByTestId('photo-tab').getAttribute('data-readings'))).toBeGreaterThan(readings);
   });
 
   it('adds nothing when the page is closed while nine photos are compressed, and keeps what was there', async () => {

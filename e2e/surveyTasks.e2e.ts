@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { pullDown } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -23,28 +24,6 @@ async function openList(page: Page, stack = [MAIN, DEAL_LIST]): Promise<void> {
 /** Scrolls the list to its end, where the footer asks for the next page. */
 async function scrollToEnd(page: Page): Promise<void> {
   await top(page).locator('.task-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-}
-
-/** Pulls the list down with a touch drag, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  await top(page)
-    .locator('.task-list-rows')
-    .evaluate(async (element) => {
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const fire = (type: string, y: number) => {
-        const touch = new Touch({ identifier: 1, target: element, clientX: x, clientY: y, pageX: x, pageY: y });
-        const touches = type === 'touchend' ? [] : [touch];
-        element.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
-      };
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      fire('touchstart', box.top + 20);
-      for (let step = 1; step <= 12; step += 1) {
-        fire('touchmove', box.top + 20 + step * 25);
-        await frame();
-      }
-      fire('touchend', box.top + 320);
-    });
 }
 
 /** The text of an element, "" while there is none (a poll must not wait on a missing element). */
@@ -101,7 +80,7 @@ describe('pending task list', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('tblTask/list')) listRequests.push(request.postData() ?? '');
     });
-    await pullDown(page);
+    await pullDown(top(page).locator('.task-list-rows'));
     await expect.poll(() => listRequests.length).toBe(1);
     expect(JSON.parse(listRequests[0]).currentPage).toBe(1);
     await expect.poll(() => cards(page).count()).toBe(10);
@@ -109,7 +88,7 @@ describe('pending task list', () => {
     // The header says "刷新完成" for a moment; a pull then is not taken.
     await expect.poll(() => top(page).getByText('刷新完成').count()).toBe(0);
     await page.route('**/applets/tblTask/**', (route) => route.abort('connectionrefused'));
-    await pullDown(page);
+    await pullDown(top(page).locator('.task-list-rows'));
     await expect.poll(() => textOf(top(page).locator('.task-list-notice'))).toContain('显示的是本机保存的任务');
     expect(await cards(page).count()).toBe(10);
     expect((await cardNumbers(page)).at(0)).toBe('01');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 // What the browser tests of the survey pages share: the back end, the top page and the seeded surveyor.
@@ -12,3 +12,23 @@ export const toastShown = (page: Page, text: string) => page.locator('.adm-toast
 export const MAIN = { name: '/main', arguments: {} };
 export const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 export const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
+
+/** Pulls a list down with a touch drag from the top of the element, as a finger would. */
+export async function pullDown(list: Locator): Promise<void> {
+  await list.evaluate(async (element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const fire = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target: element, clientX: x, clientY: y, pageX: x, pageY: y });
+      const touches = type === 'touchend' ? [] : [touch];
+      element.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    fire('touchstart', box.top + 20);
+    for (let step = 1; step <= 12; step += 1) {
+      fire('touchmove', box.top + 20 + step * 25);
+      await frame();
+    }
+    fire('touchend', box.top + 320);
+  });
+}
