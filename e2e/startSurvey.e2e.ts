@@ -39,6 +39,36 @@ async function reloadSurvey(page: Page): Promise<void> {
   await expect.poll(() => form(page).count(), { timeout: 15000 }).toBe(1);
 }
 
+/** Picks the survey date 2026-06-12 (the fixture cases' loss day) in the open date wheel and confirms it. */
+async function pickLossDay(page: Page): Promise<void> {
+  const picker = page.locator('.adm-picker');
+  await expect.poll(() => picker.isVisible()).toBe(true);
+  const column = (index: number) => picker.locator('.adm-picker-view-column').nth(index).locator('.adm-picker-view-column-item');
+  // Items off the wheel's window are chosen as a tap on them would (the wheel scrolls to them).
+  await column(0).filter({ hasText: '2026年' }).dispatchEvent('click');
+  await expect.poll(() => column(1).first().innerText()).toBe('06月-');
+  await column(1).filter({ hasText: /^06月/ }).dispatchEvent('click');
+  await expect.poll(() => column(2).first().innerText()).toBe('12日');
+  await column(2).filter({ hasText: /^12日/ }).dispatchEvent('click');
+  await page.waitForTimeout(400);
+  await picker.getByText('确认').click();
+  await expect.poll(() => form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
+}
+
+/** A small JPEG made in the page, as the phone's album would hand it over. */
+async function albumPhoto(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context2d = canvas.getContext('2d')!;
+    context2d.fillStyle = '#6a8';
+    context2d.fillRect(0, 0, 640, 480);
+    context2d.fillStyle = '#345';
+    context2d.fillRect(100, 100, 200, 150);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
 const radio = (page: Page, label: string) => form(page).getByRole('radio', { name: label, exact: true });
 
 function deliverScript(script: string): Promise<Response> {
@@ -135,15 +165,7 @@ describe('start-survey page', () => {
     const column = (index: number) => picker.locator('.adm-picker-view-column').nth(index).locator('.adm-picker-view-column-item');
     const now = new Date();
     expect(await column(0).allInnerTexts()).toEqual(Array.from({ length: now.getFullYear() - 2025 }, (_, at) => `${2026 + at}年-`));
-    // Items off the wheel's window are chosen as a tap on them would (the wheel scrolls to them).
-    await column(0).filter({ hasText: '2026年' }).dispatchEvent('click');
-    await expect.poll(() => column(1).first().innerText()).toBe('06月-');
-    await column(1).filter({ hasText: /^06月/ }).dispatchEvent('click');
-    await expect.poll(() => column(2).first().innerText()).toBe('12日');
-    await column(2).filter({ hasText: /^12日/ }).dispatchEvent('click');
-    await page.waitForTimeout(400);
-    await picker.getByText('确认').click();
-    await expect.poll(() => form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
+    await pickLossDay(page);
     await page.waitForTimeout(300);
 
     await reloadSurvey(page);
@@ -277,7 +299,9 @@ describe('start-survey page', () => {
   it('keeps every finished edit when the browser is killed, in files that parse', async () => {
     const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-kill-'));
     const items = [...(collectionItems(CROP_CASE).items as Record<string, unknown>[]), publicItem('avgWeight', '平均重量', { controlType: 'input', itemType: 'Double' })];
-    await scriptCase({ lossItem: '', lossItemName: '', lossItemMap: { A01: '肉鸡', B02: '种鸡' } }, { items });
+    // A kind with a survey date and a loss row per household (a per-head kind starts without rows).
+    await scriptCase({ riskCode: '3210', lossItem: '', lossItemName: '', lossItemMap: { A01: '肉鸡', B02: '种鸡' } }, { items });
+    const photoTicks = (page: Page) => top(page).getByRole('region', { name: '身份证', exact: true }).getByRole('checkbox', { name: '选择上传' });
     let phone = await launchPersistentPhone(profile);
     try {
       let page = phone.pages()[0] ?? (await phone.newPage());
@@ -285,26 +309,41 @@ describe('start-survey page', () => {
       await form(page).getByLabel('损失数量/(亩)').fill('');
       await form(page).getByLabel('损失数量/(亩)').pressSequentially('9.25');
       await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).click();
+      await form(page).getByRole('button', { name: '查勘时间' }).click();
+      await pickLossDay(page);
       await top(page).getByRole('tab', { name: '定损信息' }).click();
       await lossTab(page).getByLabel('平均重量').pressSequentially('3.5');
+      // A photo of the phone's album, then its tick taken off (a photo comes ticked).
+      await top(page).getByRole('tab', { name: '查勘影像' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: '添加身份证' }).click();
+      await page.getByText('手机相册', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'IMG_0.jpg', mimeType: 'image/jpeg', buffer: await albumPhoto(page) });
+      await expect.poll(() => photoTicks(page).count(), { timeout: 20000 }).toBe(1);
+      await photoTicks(page).click();
+      await expect.poll(() => photoTicks(page).getAttribute('aria-checked')).toBe('false');
       const written = async () => {
         const base = (await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>;
         const rows = (await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[];
         const shared = (await surveyFile(page, 'R2026000001_public.txt')) as Record<string, unknown>;
-        return [base.sssl, base.lossItemCode, shared.avgWeight, rows.map((row) => row.avgWeight)];
+        return [base.sssl, base.lossItemCode, base.checkDate, shared.avgWeight, rows.map((row) => row.avgWeight)];
       };
-      await expect.poll(written).toEqual(['9.25', 'B02', '3.5', ['3.5']]);
+      await expect.poll(written).toEqual(['9.25', 'B02', '2026-06-12', '3.5', ['3.5']]);
 
       process.kill(browserProcessOf(profile), 'SIGKILL');
       await phone.close().catch(() => undefined);
       phone = await launchPersistentPhone(profile);
       page = phone.pages()[0] ?? (await phone.newPage());
       await startSurvey(page, 'R2026000001');
-      expect(await written()).toEqual(['9.25', 'B02', '3.5', ['3.5']]);
+      expect(await written()).toEqual(['9.25', 'B02', '2026-06-12', '3.5', ['3.5']]);
       expect(await form(page).getByLabel('损失数量/(亩)').inputValue()).toBe('9.25');
       expect(await form(page).getByRole('checkbox', { name: '种鸡[B02]' }).getAttribute('aria-checked')).toBe('true');
+      expect(await form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
       await top(page).getByRole('tab', { name: '定损信息' }).click();
       expect(await lossTab(page).getByLabel('平均重量').inputValue()).toBe('3.5');
+      await top(page).getByRole('tab', { name: '查勘影像' }).click();
+      await expect.poll(() => photoTicks(page).count(), { timeout: 15000 }).toBe(1);
+      expect(await photoTicks(page).getAttribute('aria-checked')).toBe('false');
     } finally {
       await phone.close().catch(() => undefined);
       await rm(profile, { recursive: true, force: true });
