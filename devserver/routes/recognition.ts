@@ -62,8 +62,9 @@ const ID_CARD_ANSWERS = new Map<string, unknown>([
 
 const CODE_ANSWERS = new Map<string, string>([[fixture('ear-tag.jpg'), '150326']]);
 
-/** The part named "file" of a multipart body, or null. */
-export function multipartFile(body: Buffer, contentType: string): Buffer | null {
+/** The part named `name` ("file" by default) of a multipart body, or null. */
+export function multipartFile(body: Buffer, contentType: string, name = 'file'): Buffer | null {
+  const named = new RegExp(`(^|[\\s;])name="${name}"`);
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
   if (!boundary) return null;
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
@@ -73,7 +74,7 @@ export function multipartFile(body: Buffer, contentType: string): Buffer | null 
     const next = body.indexOf(delimiter, start + delimiter.length);
     if (headersEnd < 0 || next < 0) return null;
     const headers = body.subarray(start, headersEnd).toString('utf8');
-    if (/name="file"/.test(headers)) return body.subarray(headersEnd + 4, next - 2);
+    if (named.test(headers)) return body.subarray(headersEnd + 4, next - 2);
     start = next;
   }
   return null;

@@ -1,0 +1,144 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { showLongToast } from '../../../foundation/feedback';
+import type { ImageRecord } from '../../../foundation/db';
+import type { CollectionFormItem } from '../../survey-case';
+import { calculateLoss, type LossCalculationEditor } from './lossCalculation';
+import { uploadHerdPhotoGroups, type HerdUploadContext } from './herdPhotoUpload';
+import { addFacePhoto, recognizeCarcassSize, recognizeEarTag, type RecognitionEditor, type RecognitionPorts } from './pigRecognition';
+
+export const AI_PHOTO_MISSING_TEXT = '请至少拍摄一张AI照片';
+export const AI_PHOTO_LIMIT_TEXT = 'AI拍照只需要拍摄前10头,超过10头录入猪重即可';
+/** AI photos are taken of the first animals only. */
+export const AI_PHOTO_HEADS = 10;
+
+/** What saving a loss entry needs of the loss item editor. */
+export interface LossEntryEditor extends LossCalculationEditor, RecognitionEditor {
+  entryIndex: number;
+  readonly addingEntry: boolean;
+  readonly aiPhotos: readonly ImageRecord[];
+  /** Sets up the next record (with `addingEntry` a new one at the end of the loss list). */
+  setUpLossRecord(): Promise<void>;
+}
+
+export interface LossEntryPorts extends RecognitionPorts {
+  /** True when this entry needs an AI photo (the case, the position and the survey mode). */
+  aiPhotoRequired(): boolean;
+  /** "2" for cattle, else "1". */
+  animalRiskType(): string;
+  /** Leaves the editor (back, no result). */
+  close(): void;
+  hideKeyboard(): void;
+  upload?: HerdUploadContext['upload'];
+}
+
+/**
+ * The editor's calculation, saves and scans. One runs at a time: `busy` is set while one runs
+ * (the page disables "计算", "结束并保存", "下一头" and the scans) and a tap meanwhile does
+ * nothing. A save that fails at the photo upload or the put-in save is shown and leaves the
+ * editor on the stored record; the next tap sends only what is missing and never adds the
+ * record to the loss list twice.
+ */
+export class LossEntryActions {
+  busy = false;
+
+  constructor(
+    private readonly editor: LossEntryEditor,
+    private readonly ports: LossEntryPorts,
+  ) {
+    makeObservable(this, { busy: observable });
+  }
+
+  private async exclusive<T>(work: () => Promise<T>, idle: T): Promise<T> {
+    if (this.busy) return idle;
+    runInAction(() => (this.busy = true));
+    try {
+      return await work();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** "计算". */
+  calculateLoss(): Promise<boolean> {
+    return this.exclusive(() => calculateLoss(this.editor), false);
+  }
+
+  private aiPhotoMissing(): boolean {
+    if (!this.ports.aiPhotoRequired() || this.editor.aiPhotos.length > 0) return false;
+    showLongToast(AI_PHOTO_MISSING_TEXT);
+    return true;
+  }
+
+  /**
+   * Marks the record stored and puts it in the loss list (appended once with `addingEntry`,
+   * else copied over its entry), then uploads its tagged photos. True when all reached the server.
+   */
+  async storeLossItem(): Promise<boolean> {
+    const { editor } = this;
+    const record = editor.entryValues;
+    const list = editor.surveyBundle.damageList;
+    record.record = '1';
+    if (editor.addingEntry) {
+      if (!list.includes(record)) list.push(record);
+      runInAction(() => (editor.entryIndex = list.indexOf(record)));
+    } else {
+      const entry = list[editor.entryIndex];
+      if (entry === undefined) throw new RangeError(`没有第 ${editor.entryIndex} 条定损数据`);
+      if (entry !== record) Object.assign(entry, record);
+    }
+    return this.uploadHerdPhotoGroups();
+  }
+
+  uploadHerdPhotoGroups(): Promise<boolean> {
+    const { editor } = this;
+    return uploadHerdPhotoGroups(editor, {
+      busiNo: editor.surveyBundle.caseRecord.registNo,
+      record: editor.entryValues,
+      riskType: this.ports.animalRiskType(),
+      upload: this.ports.upload,
+    });
+  }
+
+  /** "结束并保存". */
+  saveLossItemAndClose(): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.aiPhotoMissing() || !(await calculateLoss(this.editor)) || !(await this.storeLossItem())) return;
+      this.ports.close();
+    }, undefined);
+  }
+
+  /** "下一头": stores the record and sets up the next animal. */
+  saveLossItemAndNext(): Promise<void> {
+    return this.exclusive(async () => {
+      const { editor } = this;
+      if (this.aiPhotoMissing() || !(await calculateLoss(editor)) || !(await this.storeLossItem())) return;
+      runInAction(() => (editor.entryIndex += 1));
+      if (editor.entryIndex === AI_PHOTO_HEADS) showLongToast(AI_PHOTO_LIMIT_TEXT);
+      runInAction(() => {
+        for (const holder of [editor.earTagPhotos, editor.recognisedTagPhotos, editor.carcassPhotos]) {
+          holder.pid = '';
+          holder.earTag = '';
+          holder.items = [];
+        }
+      });
+      await editor.setUpLossRecord();
+      this.ports.hideKeyboard();
+      editor.refresh();
+    }, undefined);
+  }
+
+  /** The "04" icon. */
+  recognizeCarcassSize(): Promise<void> {
+    return this.exclusive(() => recognizeCarcassSize(this.editor, this.ports), undefined);
+  }
+
+  /** The "03" icon of `item`'s row. */
+  recognizeEarTag(item: CollectionFormItem): Promise<void> {
+    return this.exclusive(() => recognizeEarTag(this.editor, item, this.ports), undefined);
+  }
+
+  /** The face grid's add tile. */
+  addFacePhoto(): Promise<void> {
+    return this.exclusive(() => addFacePhoto(this.editor, this.ports), undefined);
+  }
+}

@@ -1,0 +1,69 @@
+import { businessApiClient, postRequest } from '../../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
+import { filesAdapter } from '../../../platform/files';
+
+export const PUT_INFO_PATH = 'verifyPutInfo/saveVerifyPutInfoData';
+export const AI_PIG_INFO_PATH = 'aiStand/getAiPigInfo';
+
+/** The record naming one tagged photo group's uploaded pictures on the server. */
+export interface SurveyPutInfo {
+  busiNo: string;
+  putId: string;
+  putNo: string;
+  /** "2" face photos, "3" ear-tag photos, "4" weight and length photos. */
+  type: string;
+  imgIds: string[];
+  /** "2" for cattle (3271, 3202), "1" otherwise. */
+  riskType: string;
+}
+
+/**
+ * Posts put-in records as the multipart field "verify" (the body's JSON). The envelope's code,
+ * or null when the request failed; the request layer has shown why.
+ */
+export async function saveSurveyPutInfo(body: { data: SurveyPutInfo[] }): Promise<number | null> {
+  const text = JSON.stringify(body);
+  appLogger.info(`保存投保信息：${text}`);
+  const form = new FormData();
+  form.append('verify', text);
+  const envelope = await postRequest(businessApiClient(), PUT_INFO_PATH, { data: form, loadingText: '保存中..', showLoading: true });
+  return envelope?.code ?? null;
+}
+
+/** The request of "aiStand/getAiPigInfo": the case and the animal. */
+export interface AiPigInfoRequest {
+  busiNo: string;
+  pUdid: string;
+}
+
+/** The answer's `data`; `code` "10000" is a reading. */
+export interface AiPigInfo {
+  code: string;
+  pigLength: string;
+  pigWeight: string;
+  message: string;
+}
+
+const textOf = (map: JsonMap, key: string): string => {
+  const value = map[key];
+  return value === undefined || value === null ? '' : String(value);
+};
+
+/**
+ * Posts the carcass photo ("file", named by the path's last part) with the request's JSON as
+ * "standImageVo". The reading, or null when the request failed (shown by the request layer) or
+ * answered no data. A photo that cannot be read fails before anything is sent.
+ */
+export async function requestAiPigInfo(path: LocalPath, request: AiPigInfoRequest): Promise<AiPigInfo | null> {
+  const { folder, path: inside } = parseLocalPath(path);
+  const bytes = await filesAdapter().read(folder, inside);
+  const form = new FormData();
+  form.append('standImageVo', JSON.stringify(request));
+  form.append('file', new Blob([bytes as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
+  const envelope = await postRequest(businessApiClient(), AI_PIG_INFO_PATH, { data: form, loadingText: 'AI识别中..', showLoading: true });
+  const data = envelope?.data;
+  if (data === undefined || data === null || data === '' || !isJsonMap(data)) return null;
+  return { code: textOf(data, 'code'), pigLength: textOf(data, 'pigLength'), pigWeight: textOf(data, 'pigWeight'), message: textOf(data, 'message') };
+}

@@ -1,0 +1,130 @@
+import { runInAction } from 'mobx';
+import { showCenterToast } from '../../../foundation/feedback';
+import { textForm, type JsonMap } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { recognizeCodeImage } from '../../../foundation/recognition';
+import type { LocalPath } from '../../../foundation/webview';
+import { pickImageFromSources } from '../../app-album';
+import type { WatermarkCameraConfig } from '../../camera';
+import type { CollectionFormItem, OfflineSurveyBundle } from '../../survey-case';
+import type { HerdPhotoGroups } from './herdPhotoUpload';
+import { requestAiPigInfo, type AiPigInfo, type AiPigInfoRequest } from './lossEntryRequests';
+import { addPhotoTile, EAR_TAG_FIRST_TEXT, type LossPhotoHolder } from './lossItemEditorPhotos';
+
+export const EAR_TAG_FAILED_TEXT = '耳标号识别失败，请自行输入！';
+const AI_PIG_SUCCESS = '10000';
+
+/** A photo from the source sheet ("拍照", "APP相册", "手机相册"), or null. */
+export type PhotoSource = () => Promise<LocalPath | null>;
+
+/**
+ * The source sheet with the camera set up for one kind of shot; "路径为空" is logged when no
+ * picture came back.
+ */
+export function photoSourcePicker(cameraConfig: () => WatermarkCameraConfig): PhotoSource {
+  return async () => {
+    const chosen = await pickImageFromSources(cameraConfig);
+    if (chosen === null) appLogger.info('路径为空');
+    return chosen?.path ?? null;
+  };
+}
+
+/** What the recognition actions need of the loss item editor. */
+export interface RecognitionEditor extends HerdPhotoGroups {
+  readonly surveyBundle: OfflineSurveyBundle;
+  readonly entryValues: JsonMap;
+  refresh(): void;
+}
+
+export interface RecognitionPorts {
+  pickCarcassPhoto: PhotoSource;
+  pickEarTagPhoto: PhotoSource;
+  pickFacePhoto: PhotoSource;
+  /** "aiStand/getAiPigInfo" by default. */
+  requestAiPigInfo?: (path: LocalPath, request: AiPigInfoRequest) => Promise<AiPigInfo | null>;
+  /** The ear-tag reading service by default. */
+  recognizeCode?: (path: LocalPath) => Promise<string | null>;
+}
+
+const textValue = (record: JsonMap, key: string): string => {
+  const value = record[key];
+  return value === undefined || value === null ? '' : textForm(value);
+};
+
+function replacePhotos(holder: LossPhotoHolder, putId: string, putNo: string, path: string): void {
+  runInAction(() => {
+    holder.pid = putId;
+    holder.earTag = putNo;
+    holder.items = [{ add: false, path }];
+  });
+}
+
+/** The face group follows the record's animal: its tag and id, the add tile first. */
+export function alignFacePhotos(holder: LossPhotoHolder, record: JsonMap): void {
+  runInAction(() => {
+    holder.earTag = textValue(record, 'earNo');
+    holder.pid = textValue(record, 'pid');
+    if (holder.items.length === 0 || !holder.items[0].add) holder.items = [addPhotoTile(), ...holder.items];
+  });
+}
+
+/** The "04" icon: the carcass length and weight read from a photo, the photo kept as the group's only one. */
+export async function recognizeCarcassSize(editor: RecognitionEditor, ports: RecognitionPorts): Promise<void> {
+  const path = await ports.pickCarcassPhoto();
+  if (path === null || path === '') return;
+  const record = editor.entryValues;
+  const request = ports.requestAiPigInfo ?? requestAiPigInfo;
+  const answer = await request(path, { busiNo: editor.surveyBundle.caseRecord.registNo, pUdid: textValue(record, 'pid') });
+  if (answer === null) return;
+  if (answer.code !== AI_PIG_SUCCESS) {
+    showCenterToast(answer.message);
+    return;
+  }
+  record.partLossQuantity = answer.pigLength;
+  record.lossQuantity = answer.pigWeight;
+  replacePhotos(editor.carcassPhotos, textValue(record, 'pid'), textValue(record, 'earNo'), path);
+  editor.refresh();
+}
+
+/** The "03" icon: the ear-tag number read from a photo into the row, the photo kept as the ear-tag group's only one. */
+export async function recognizeEarTag(editor: RecognitionEditor, item: CollectionFormItem, ports: RecognitionPorts): Promise<void> {
+  const path = await ports.pickEarTagPhoto();
+  if (path === null || path === '') return;
+  const number = await (ports.recognizeCode ?? recognizeCodeImage)(path);
+  if (number === null || number.trim() === '') {
+    showCenterToast(EAR_TAG_FAILED_TEXT);
+    return;
+  }
+  appLogger.info(`耳标号识别结果：${number}`);
+  const record = editor.entryValues;
+  record[item.itemCode ?? ''] = number;
+  replacePhotos(editor.recognisedTagPhotos, textValue(record, 'pid'), number, path);
+  alignFacePhotos(editor.earTagPhotos, record);
+  editor.refresh();
+}
+
+/** The face grid's add tile: a photo per animal, so only once its ear-tag number is known. */
+export async function addFacePhoto(editor: RecognitionEditor, ports: RecognitionPorts): Promise<void> {
+  const holder = editor.earTagPhotos;
+  if (holder.earTag === '') {
+    showCenterToast(EAR_TAG_FIRST_TEXT);
+    return;
+  }
+  const path = await ports.pickFacePhoto();
+  if (path === null || path === '') return;
+  runInAction(() => (holder.items = [...holder.items, { add: false, path }]));
+  editor.refresh();
+}
+
+/** A selection row: its options are the item's `dataRange` split at ","; the chosen one goes to `onChange`. */
+export async function pickLossItemOption(
+  item: CollectionFormItem,
+  record: JsonMap,
+  choose: (options: string[]) => Promise<number | null>,
+  onChange: (item: CollectionFormItem, record: JsonMap, value: string) => void,
+): Promise<void> {
+  const options = (item.dataRange ?? '').split(',');
+  const chosen = await choose(options);
+  if (chosen === null || chosen < 0 || chosen >= options.length) return;
+  onChange(item, record, options[chosen]);
+}
