@@ -113,7 +113,11 @@ export async function calculateLoss(editor: LossCalculationEditor): Promise<bool
     return false;
   }
   answer.aiData = aiDataOf(record, items);
-  Object.assign(record, answer);
+  for (const [key, value] of Object.entries(answer)) {
+    // A "__proto__" member would swap the record's prototype instead of adding a key.
+    if (key === '__proto__') continue;
+    record[key] = value;
+  }
   editor.refresh();
   try {
     await cacheSurveyDataFiles(editor.surveyBundle);
