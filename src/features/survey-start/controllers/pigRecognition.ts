@@ -4,8 +4,6 @@ import { textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
-import { pickImageFromSources } from '../../app-album';
-import type { WatermarkCameraConfig } from '../../camera';
 import type { CollectionFormItem, OfflineSurveyBundle } from '../../survey-case';
 import type { HerdPhotoGroups } from './herdPhotoUpload';
 import { requestAiPigInfo, type AiPigInfo, type AiPigInfoRequest } from './lossEntryRequests';
@@ -16,18 +14,6 @@ const AI_PIG_SUCCESS = '10000';
 
 /** A photo from the source sheet ("拍照", "APP相册", "手机相册"), or null. */
 export type PhotoSource = () => Promise<LocalPath | null>;
-
-/**
- * The source sheet with the camera set up for one kind of shot; "路径为空" is logged when no
- * picture came back.
- */
-export function photoSourcePicker(cameraConfig: () => WatermarkCameraConfig): PhotoSource {
-  return async () => {
-    const chosen = await pickImageFromSources(cameraConfig);
-    if (chosen === null) appLogger.info('路径为空');
-    return chosen?.path ?? null;
-  };
-}
 
 /** What the recognition actions need of the loss item editor. */
 export interface RecognitionEditor extends HerdPhotoGroups {

@@ -1,0 +1,16 @@
+import { appLogger } from '../../../foundation/log';
+import { pickImageFromSources } from '../../app-album';
+import type { WatermarkCameraConfig } from '../../camera';
+import type { PhotoSource } from './pigRecognition';
+
+/**
+ * The source sheet ("拍照", "APP相册", "手机相册") with the camera set up for one kind of shot;
+ * "路径为空" is logged when no picture came back.
+ */
+export function photoSourcePicker(cameraConfig: () => WatermarkCameraConfig): PhotoSource {
+  return async () => {
+    const chosen = await pickImageFromSources(cameraConfig);
+    if (chosen === null) appLogger.info('路径为空');
+    return chosen?.path ?? null;
+  };
+}
