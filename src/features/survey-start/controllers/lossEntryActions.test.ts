@@ -27,7 +27,7 @@ import { herdPhotoUploadBody, imageIdOfUrl, type HerdPhoto } from './herdPhotoUp
 import { AI_PHOTO_LIMIT_TEXT, AI_PHOTO_MISSING_TEXT, LossEntryActions, type LossEntryPorts } from './lossEntryActions';
 import { LossItemEditorController } from './lossItemEditorController';
 import { addPhotoTile, EAR_TAG_FIRST_TEXT } from './lossItemEditorPhotos';
-import { EAR_TAG_FAILED_TEXT, pickLossItemOption } from './pigRecognition';
+import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, pickLossItemOption } from './pigRecognition';
 
 const HERD = SURVEY_CASES.find((fixture) => fixture.taskDetail.riskCode === '3201')!;
 const REGIST = HERD.registNo;
@@ -367,6 +367,18 @@ describe('AI pig recognition and ear tags', () => {
     expect(toasts()).toEqual([`center:${EAR_TAG_FAILED_TEXT}`]);
     expect(editor.recognisedTagPhotos.items).toEqual([]);
     expect(editor.entryValues.earNo).toBe('');
+  });
+
+  it('a chosen photo that cannot be read is said and changes nothing, for both icons', async () => {
+    const missing = async () => 'documents/image/gone.jpg';
+    const { editor, actions } = await opened({ isAdd: true }, bundle(), { pickCarcassPhoto: missing, pickEarTagPhoto: missing });
+    const before = JSON.stringify(editor.entryValues);
+    await actions.recognizeCarcassSize();
+    await actions.recognizeEarTag(editor.lossTemplate!.items[0]);
+    expect(toasts()).toEqual([`center:${PHOTO_READ_FAILED_TEXT}`, `center:${PHOTO_READ_FAILED_TEXT}`]);
+    expect(JSON.stringify(editor.entryValues)).toBe(before);
+    expect([editor.carcassPhotos.items, editor.recognisedTagPhotos.items]).toEqual([[], []]);
+    expect(actions.busy).toBe(false);
   });
 
   it('adds a face photo only once an ear-tag number exists', async () => {

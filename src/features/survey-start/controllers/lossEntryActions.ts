@@ -84,7 +84,9 @@ export class LossEntryActions {
     } else {
       const entry = list[editor.entryIndex];
       if (entry === undefined) throw new RangeError(`没有第 ${editor.entryIndex} 条定损数据`);
-      if (entry !== record) Object.assign(entry, record);
+      if (entry !== record) {
+        for (const [key, value] of Object.entries(record)) if (key !== '__proto__') entry[key] = value;
+      }
     }
     return this.uploadHerdPhotoGroups();
   }

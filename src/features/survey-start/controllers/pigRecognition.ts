@@ -10,10 +10,25 @@ import { requestAiPigInfo, type AiPigInfo, type AiPigInfoRequest } from './lossE
 import { addPhotoTile, EAR_TAG_FIRST_TEXT, type LossPhotoHolder } from './lossItemEditorPhotos';
 
 export const EAR_TAG_FAILED_TEXT = '耳标号识别失败，请自行输入！';
+export const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
 const AI_PIG_SUCCESS = '10000';
 
 /** A photo from the source sheet ("拍照", "APP相册", "手机相册"), or null. */
 export type PhotoSource = () => Promise<LocalPath | null>;
+
+/**
+ * A recognition request of a chosen photo, its answer in `reading`; request failures are shown by
+ * the request layer, so what is thrown is a photo that could not be read: said, and null.
+ */
+async function readingOf<T>(path: LocalPath, recognise: () => Promise<T | null>): Promise<{ reading: T | null } | null> {
+  try {
+    return { reading: await recognise() };
+  } catch (error) {
+    appLogger.error(`识别图片读取失败：${path}`, error);
+    showCenterToast(PHOTO_READ_FAILED_TEXT);
+    return null;
+  }
+}
 
 /** What the recognition actions need of the loss item editor. */
 export interface RecognitionEditor extends HerdPhotoGroups {
@@ -60,7 +75,7 @@ export async function recognizeCarcassSize(editor: RecognitionEditor, ports: Rec
   if (path === null || path === '') return;
   const record = editor.entryValues;
   const request = ports.requestAiPigInfo ?? requestAiPigInfo;
-  const answer = await request(path, { busiNo: editor.surveyBundle.caseRecord.registNo, pUdid: textValue(record, 'pid') });
+  const answer = (await readingOf(path, () => request(path, { busiNo: editor.surveyBundle.caseRecord.registNo, pUdid: textValue(record, 'pid') })))?.reading ?? null;
   if (answer === null) return;
   if (answer.code !== AI_PIG_SUCCESS) {
     showCenterToast(answer.message);
@@ -76,7 +91,9 @@ export async function recognizeCarcassSize(editor: RecognitionEditor, ports: Rec
 export async function recognizeEarTag(editor: RecognitionEditor, item: CollectionFormItem, ports: RecognitionPorts): Promise<void> {
   const path = await ports.pickEarTagPhoto();
   if (path === null || path === '') return;
-  const number = await (ports.recognizeCode ?? recognizeCodeImage)(path);
+  const read = await readingOf(path, () => (ports.recognizeCode ?? recognizeCodeImage)(path));
+  if (read === null) return;
+  const number = read.reading;
   if (number === null || number.trim() === '') {
     showCenterToast(EAR_TAG_FAILED_TEXT);
     return;
