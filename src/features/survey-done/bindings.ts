@@ -1,9 +1,11 @@
 import { showCenterToast } from '../../foundation/feedback';
 import { isNetworkConnected } from '../../foundation/http';
 import { launchExternalUrl } from '../../platform/map-apps';
+import { openMapNavigation } from '../../ui/map-navigation';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showDateTimePicker } from '../../ui/pickers';
 import { openPdfPage } from '../documents';
+import { HISTORY_INFO_ROUTE, POLICY_INFO_ROUTE, REPORT_INFO_ROUTE } from '../survey-detail';
 import { fetchSurveyTaskPage } from '../survey-tasks';
 import { DoneDetailController } from './controllers/DoneDetailController';
 import { FinishedTaskListController } from './controllers/FinishedTaskListController';
@@ -35,5 +37,12 @@ export const offlineCaseListBinding: RouteBinding = {
 
 /** "/survey/doneDetail": argument `registNo`. */
 export const doneDetailBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(DoneDetailController, (args) => new DoneDetailController(args, { close: () => appNavigator().back(), openPdf: openPdfPage })),
+  registerControllers: (scope) => scope.lazy(DoneDetailController, (args) => new DoneDetailController(args, {
+          close: () => appNavigator().back(),
+          openPdf: openPdfPage,
+          openReportInfo: (registNo) => void appNavigator().to(REPORT_INFO_ROUTE, { registNo }),
+          openPolicyInfo: (registNo, lossUnit) => void appNavigator().to(POLICY_INFO_ROUTE, { registNo, lossUnit }),
+          openHistoryInfo: (registNo, pfl) => void appNavigator().to(HISTORY_INFO_ROUTE, { registNo, pfl }),
+          openMapNavigation: (latitude, longitude, destination) => void openMapNavigation(latitude, longitude, destination),
+        })),
 };

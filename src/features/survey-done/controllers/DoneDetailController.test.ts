@@ -45,6 +45,10 @@ function openDetail(registNo: unknown) {
   const controller = new DoneDetailController(registNo === undefined ? {} : { registNo: registNo as string }, {
     close: () => (seen.closed += 1),
     openPdf: async (document) => void seen.opened.push(document),
+    openReportInfo: () => undefined,
+    openPolicyInfo: () => undefined,
+    openHistoryInfo: () => undefined,
+    openMapNavigation: () => undefined,
   });
   return { controller, seen };
 }

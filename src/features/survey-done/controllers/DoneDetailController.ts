@@ -29,7 +29,7 @@ import { fetchCoreSurveyRecord, fetchPendingReuploadPictures, fetchRegistStatus 
 import { DONE_DETAIL_ARGUMENT } from '../routes';
 import { downloadMissingClaimFile, storeClaimDocumentRows } from './doneDetailData';
 import { DoneImageTabController, type DoneImageHost } from './DoneImageTabController';
-import { DoneTaskDetailController, type DoneTaskDetailHost } from './DoneTaskDetailController';
+import { DoneTaskDetailController, type DoneTaskDetailHost, type DoneTaskDetailPorts } from './DoneTaskDetailController';
 import { SurveyRecordTableController, type SurveyDocumentHost } from './SurveyRecordTableController';
 
 export const LOADING_DETAIL_TEXT = '正在加载详情数据...';
@@ -57,7 +57,7 @@ export const DONE_DETAIL_TABS: readonly DoneDetailTab[] = [
 export const LOSS_TAB: DoneDetailTab = { title: '定损信息', icon: 'images/detail/icon_ds.webp' };
 
 /** What the page needs from the app around it. */
-export interface DoneDetailPorts {
+export interface DoneDetailPorts extends DoneTaskDetailPorts {
   /** Leaves the page (a failed load). */
   close(): void;
   /** The PDF page with a local file. */
@@ -114,7 +114,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.registNo = registNo === undefined || registNo === null ? '' : typeof registNo === 'string' ? registNo : JSON.stringify(registNo);
     this.recordTable = new SurveyRecordTableController(this);
     this.imageTab = new DoneImageTabController(this);
-    this.taskDetail = new DoneTaskDetailController(this);
+    this.taskDetail = new DoneTaskDetailController(this, ports);
     makeObservable<DoneDetailController>(this, {
       overlayText: observable,
       checkRecord: observableRef,

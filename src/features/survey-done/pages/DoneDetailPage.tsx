@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { CaseInformationTab } from '../components/CaseInformationTab';
 import { DoneImageGroups } from '../components/DoneImageGroups';
 import { DoneTabIcon } from '../components/DoneTabIcon';
 import { SurveyRecordTable } from '../components/SurveyRecordTable';
@@ -9,6 +10,7 @@ import { DoneDetailController } from '../controllers/DoneDetailController';
 import '../components/doneDetail.css';
 
 function TabView({ controller, title }: { controller: DoneDetailController; title: string }) {
+  if (title === '任务详情') return <CaseInformationTab tab={controller.taskDetail} />;
   if (title === '基本信息') return <SurveyRecordTable tab={controller.recordTable} />;
   if (title === '查勘影像') return <DoneImageGroups tab={controller.imageTab} />;
   return <div className="done-under-construction">{UNDER_CONSTRUCTION_TEXT}</div>;
