@@ -13,10 +13,9 @@ import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/vid
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { idlePhotoPorts } from '../../../test/startSurveyPorts';
 import type { WatermarkCameraConfig } from '../../camera';
-import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
+import { compressionFailedText, emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
 import { COMPRESSING_TEXT } from '../../../ui/pictures';
 import {
-  compressionFailedText,
   DELETING_TEXT,
   PhotoTabController,
   selfPictureType,
