@@ -93,4 +93,3 @@ export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surv
 export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';
 export { damagedSubjectLines } from './models/damagedSubjects';
 export type { DamagedSubjectOrder } from './models/damagedSubjects';
-export { pickAndCompressSurveyPhotos, compressionFailedText } from './pickAndCompressSurveyPhotos';

@@ -49,6 +49,7 @@ function openDetail(registNo: unknown) {
     openPolicyInfo: () => undefined,
     openHistoryInfo: () => undefined,
     openMapNavigation: () => undefined,
+    supplement: { chooseSource: async () => null, openCamera: async () => [], openAppAlbum: async () => null, pickPhonePhotos: async () => [], openPreview: async () => undefined },
   });
   return { controller, seen };
 }
@@ -116,7 +117,7 @@ describe('loading a finished task', () => {
     await controller.onInit();
     await controller.whenDocumentsStored();
     expect(controller.inOperation).toBe(true);
-    expect(controller.imageTab.groups.map((group) => [group.title, group.images.map((image) => (image.imageType === '-1' ? '+' : image.imgName))])).toEqual([
+    expect(controller.supplementImages.groups.map((group) => [group.name, group.images.map((image) => (image.imageType === '-1' ? '+' : image.imgName))])).toEqual([
       ['现场查勘', ['site.jpg']],
       ['客户资料', ['+']],
       ['其他', ['+']],

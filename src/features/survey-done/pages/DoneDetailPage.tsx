@@ -12,7 +12,7 @@ import '../components/doneDetail.css';
 function TabView({ controller, title }: { controller: DoneDetailController; title: string }) {
   if (title === '任务详情') return <CaseInformationTab tab={controller.taskDetail} />;
   if (title === '基本信息') return <SurveyRecordTable tab={controller.recordTable} />;
-  if (title === '查勘影像') return <DoneImageGroups tab={controller.imageTab} />;
+  if (title === '查勘影像') return <DoneImageGroups tab={controller.supplementImages} />;
   return <div className="done-under-construction">{UNDER_CONSTRUCTION_TEXT}</div>;
 }
 

@@ -13,8 +13,8 @@ import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/vid
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { idlePhotoPorts } from '../../../test/startSurveyPorts';
 import type { WatermarkCameraConfig } from '../../camera';
-import { compressionFailedText, emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
-import { COMPRESSING_TEXT } from '../../../ui/pictures';
+import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
+import { COMPRESSING_TEXT, compressionFailedText } from '../../../ui/pictures';
 import {
   DELETING_TEXT,
   PhotoTabController,

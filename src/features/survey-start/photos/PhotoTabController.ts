@@ -10,9 +10,10 @@ import { GlobalEventType, type ImageTypeIdMember } from '../../../foundation/voc
 import { localPathForUrl, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { videoCallAdapter } from '../../../platform/video-call';
+import { pickAndCompressSurveyPhotos } from '../../../ui/pictures';
 import { IMAGE_SOURCES, IN_APP_ALBUM_PID, localFileExists, type AlbumKind } from '../../app-album';
 import type { WatermarkCameraConfig } from '../../camera';
-import { NoCurrentUserError, photoCategoriesOf, pickAndCompressSurveyPhotos, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
+import { NoCurrentUserError, photoCategoriesOf, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
 import { surveyModeLabel } from '../../survey-detail';
 import type { SurveyPhotoApi } from './photoApi';
 import { appAlbumKindsOf, buildSurveyCameraConfig, offersPhoneAlbum, type SurveyWatermarkCase } from './surveyCamera';

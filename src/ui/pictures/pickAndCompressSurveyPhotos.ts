@@ -4,7 +4,7 @@ import { appLogger } from '../../foundation/log';
 import { localPathForUrl, parseLocalPath, type LocalPath } from '../../foundation/webview';
 import { filesAdapter } from '../../platform/files';
 import { ALBUM_LAYOUT, photosAdapter } from '../../platform/photos';
-import { COMPRESSING_TEXT } from '../../ui/pictures';
+import { COMPRESSING_TEXT } from './pickSingleImage';
 
 const PHONE_ALBUM_MAX = 9;
 
