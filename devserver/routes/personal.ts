@@ -27,6 +27,9 @@ interface PersonalState {
   uploadIds: Map<string, string>;
   /** The next this many picture uploads are refused. */
   uploadFailures: number;
+  /** Pictures by name that are refused, or answered without the stored picture. */
+  refusedPicNames: Set<string>;
+  blankPicNames: Set<string>;
   /** The entries of each uploaded log archive: name and text. */
   logUploads: Array<Array<{ name: string; text: string }>>;
   ranking: RankingRow[];
@@ -63,6 +66,8 @@ const initialState = (): PersonalState => ({
   uploads: [],
   uploadIds: new Map(),
   uploadFailures: 0,
+  refusedPicNames: new Set(),
+  blankPicNames: new Set(),
   logUploads: [],
   ranking: rankingRows(25),
   likes: new Set(),
@@ -125,6 +130,8 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
           state.uploadFailures -= 1;
           return fail(500, '图片服务暂不可用');
         }
+        if (state.refusedPicNames.has(text(body.picName))) return fail(500, '图片服务暂不可用');
+        if (state.blankPicNames.has(text(body.picName))) return ok(null);
         const key = `${text(body.registNo)}|${text(body.picName)}|${text(body.md5)}`;
         const imgId = (avatar ? undefined : state.uploadIds.get(key)) ?? randomUUID().replaceAll('-', '');
         if (!avatar) {
@@ -186,6 +193,8 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         if (typeof body.likeFail === 'boolean') state.likeFail = body.likeFail;
         if (typeof body.weatherFail === 'boolean') state.weatherFail = body.weatherFail;
         if (typeof body.uploadFailures === 'number') state.uploadFailures = body.uploadFailures;
+        if (Array.isArray(body.refusedPicNames)) state.refusedPicNames = new Set(body.refusedPicNames.map(text));
+        if (Array.isArray(body.blankPicNames)) state.blankPicNames = new Set(body.blankPicNames.map(text));
         return ok(null);
       });
 
