@@ -64,8 +64,8 @@ describe('loading a finished task', () => {
     expect(controller.tabs.map((tab) => tab.title)).toEqual(['任务详情', '基本信息', '查勘影像', '定损信息']);
     expect(controller.inOperation).toBe(false);
     await controller.whenDocumentsStored();
-    expect(controller.applyPdfUrl).toMatch(/\/files\/sample\.pdf$/);
-    expect(controller.recordPdfUrl).toMatch(/\/files\/sample\.pdf$/);
+    expect(controller.applyPdfUrl).toMatch(/\/surveyDone\/documents\/R2026000026_ClaimPDF\.pdf$/);
+    expect(controller.recordPdfUrl).toMatch(/\/surveyDone\/documents\/R2026000026_Check\.pdf$/);
     const rows = await store.querySurveyImagesByScene('R2026000026', FINISHED_CASE_SCENE);
     expect(rows.map((row) => row.imgName)).toEqual(['R2026000026_ClaimPDF.pdf', 'R2026000026_Check.pdf']);
     // The files are fetched in the background and their paths kept in the rows.
