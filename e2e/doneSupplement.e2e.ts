@@ -51,6 +51,7 @@ describe('a completed task', () => {
     expect(await infoText(page, 'done-loss-quantity')).toBe('12.5亩');
     expect(await infoText(page, 'done-loss-ratio')).toBe('30%');
     expect(await info.innerText()).toContain('案件状态');
+    expect(await info.innerText()).toMatch(/出险地址\s+河北省石家庄市\S+26号地块/);
     await info.getByRole('button', { name: '导航' }).click();
     await expect.poll(() => page.getByText('高德地图', { exact: false }).count()).toBeGreaterThan(0);
     await page.getByText('取消', { exact: true }).click();

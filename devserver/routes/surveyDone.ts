@@ -97,6 +97,9 @@ interface FinishedTask {
   registNo: string;
   policyNo: string;
   insuredName: string;
+  riskName: string;
+  damageAddress: string;
+  damageDate: string;
 }
 
 /** The finished case whose core record holds nothing: the page says "已提交任务". */
@@ -108,14 +111,23 @@ export const CASE_IN_OPERATION = 'R2026000028';
 /** A finished task of the first user by report number, or nothing. */
 function finishedTask(registNo: string): FinishedTask | null {
   const task = buildSurveyTasks().find((candidate) => !candidate.pending && candidate.owner === TASK_OWNERS.first && candidate.row.registNo === registNo);
-  return task ? { registNo, policyNo: String(task.row.policyNo), insuredName: String(task.row.insuredName) } : null;
+  if (!task) return null;
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    registNo,
+    policyNo: String(task.row.policyNo),
+    insuredName: String(task.row.insuredName),
+    riskName: textOf(task.row.riskCnName),
+    damageAddress: textOf(task.row.damageAddress),
+    damageDate: textOf(task.row.damageStartDate),
+  };
 }
 
 function checkRecordOf(task: FinishedTask, documentsAddress: string): Record<string, unknown> {
   const document = (imgOrgName: string, imgType2: string) => ({ imgOrgName, imgName: imgOrgName, imgPath: `${documentsAddress}${imgOrgName}`, imgType2, imgType: 'pdf', imgExt: 'pdf' });
   return {
     checkMain: {
-      registNo: task.registNo, policyNo: task.policyNo, insuredName: task.insuredName, handlerCode: TASK_OWNERS.first, handlerCode2: '100000009',
+      registNo: task.registNo, policyNo: task.policyNo, insuredName: task.insuredName, riskName: task.riskName, damageAddress: task.damageAddress, damageDate: task.damageDate, handlerCode: TASK_OWNERS.first, handlerCode2: '100000009',
       checkDate: '2026-05-02', checkSite: '河北省石家庄市长安区田间', checkType: 'L', checkNature: '1', damageName: '洪水', lossQuantity: 12.5,
       lossItem: 'A01,A02', lossItemName: '玉米,小麦', remark: '',
     },

@@ -59,7 +59,7 @@ export const CaseInformationTab = observer(function CaseInformationTab({ tab }: 
       <div className="done-card">
         <div className="done-card-title">出险地址</div>
         <div className="done-record-row done-info-address">
-          <span className="done-info-value">{texts.damageAddress}</span>
+          <span className="done-info-value done-card-text">{texts.damageAddress}</span>
           <button type="button" className="done-info-nav" aria-label="导航" data-icon="images/detail/icon_nav.webp" onClick={() => tab.navigateToDamageAddress()}>
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M12 2 4 21l8-4 8 4z" fill="currentColor" />
@@ -70,7 +70,7 @@ export const CaseInformationTab = observer(function CaseInformationTab({ tab }: 
       <div className="done-card">
         <div className="done-card-title">出险摘要</div>
         <div className="done-record-row">
-          <span className="done-info-value">{texts.damageDesc}</span>
+          <span className="done-info-value done-card-text">{texts.damageDesc}</span>
         </div>
       </div>
     </div>
