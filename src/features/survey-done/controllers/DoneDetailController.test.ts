@@ -2,7 +2,10 @@ import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, storeCurrentUser, writeCacheValue } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { parseLocalPath } from '../../../foundation/webview';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fileExists, FINISHED_CASE_SCENE, SurveyImageStore, writeTextFile } from '../../survey-case';
 import {
@@ -19,6 +22,7 @@ import {
 import { surveyApplyPdfFile } from './doneDetailData';
 import { NO_CLAIM_APPLICATION_TEXT, NO_RECORD_TABLE_TEXT } from './SurveyRecordTableController';
 
+const SAMPLE_PDF = path.resolve(import.meta.dirname, '../../../../devserver/fixtures/sample.pdf');
 let road: RequestRoad;
 const store = new SurveyImageStore();
 
@@ -194,11 +198,19 @@ describe('the documents of the "基本信息" tab', () => {
     await controller.onInit();
     const table = controller.recordTable;
     await vi.waitFor(() => expect(table.applyButtonText).toBe('下载'));
-    await table.openClaimApplication();
+    const tap = table.openClaimApplication();
+    // While one document downloads, both buttons wait.
+    expect(table.downloading).toBe('01');
+    await table.openSurveyRecordTable();
+    await tap;
+    expect(table.downloading).toBeNull();
     expect(table.applyButtonText).toBe('打开');
     expect(table.recordButtonText).toBe('下载');
     expect(seen.opened).toEqual([]);
-    expect(await fileExists(surveyApplyPdfFile('R2026000026'))).toBe(true);
+    // The case's own file holds the document's bytes as served; no shared download file is left.
+    const { folder, path } = parseLocalPath(surveyApplyPdfFile('R2026000026'));
+    expect(Buffer.from(await filesAdapter().read(folder, path)).equals(await readFile(SAMPLE_PDF))).toBe(true);
+    expect(await fileExists('documents/pdf/01.pdf')).toBe(false);
     await table.openClaimApplication();
     expect(seen.opened).toEqual([surveyApplyPdfFile('R2026000026')]);
     controller.onClose();
@@ -223,7 +235,7 @@ describe('the documents of the "基本信息" tab', () => {
     road.feedback.calls.length = 0;
     await controller.recordTable.openSurveyRecordTable();
     expect(controller.recordTable.recordButtonText).toBe('下载');
-    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toHaveLength(1);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:下载失败：'))).toHaveLength(1);
     controller.onClose();
   });
 });
