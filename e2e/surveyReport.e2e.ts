@@ -72,7 +72,7 @@ describe('survey report', () => {
     expect(await rowValue(page, '受损标的')).toBe('小麦[310101]');
     expect(await rowValue(page, '损失数量/(亩)')).toBe('12.5');
     expect(await rowValue(page, '查勘地点')).toBe('河北省石家庄市长安区');
-    expect(await top(page).getByTestId('report-photo-group').allInnerTexts()).toEqual(['现场查勘 （0）张', '身份证 （0）张', '银行卡 （0）张', '营业执照 （0）张', '其他 （0）张']);
+    expect(await top(page).getByTestId('report-photo-group').locator('.report-photo-title').allInnerTexts()).toEqual(['现场查勘 （0）张', '身份证 （0）张', '银行卡 （0）张', '营业执照 （0）张', '其他 （0）张']);
 
     // Folding one card leaves the other.
     await basicCard(page).getByRole('button', { name: '收起基本信息' }).click();
@@ -133,7 +133,7 @@ describe('survey report', () => {
     await post('test/surveyPhotos/state', { selfPictures: { [CASE.registNo]: [picture('farm_1.jpg', '1', 1), picture('farm_2.jpg', '1', 2), picture('farm_id.jpg', '2', 3)] } });
     await openPreview(page, { checkNatureType: '9' });
     const groups = top(page).getByTestId('report-photo-group');
-    await expect.poll(() => groups.allInnerTexts(), { timeout: 15000 }).toEqual(['现场查勘 （2）张', '身份证 （1）张', '银行卡 （0）张', '营业执照 （0）张', '其他 （0）张']);
+    await expect.poll(() => groups.locator('.report-photo-title').allInnerTexts(), { timeout: 15000 }).toEqual(['现场查勘 （2）张', '身份证 （1）张', '银行卡 （0）张', '营业执照 （0）张', '其他 （0）张']);
     const scene = groups.filter({ hasText: '现场查勘' });
     expect(await scene.locator('.report-photo').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-img-name')))).toEqual(['farm_1.jpg', 'farm_2.jpg']);
     await scene.getByRole('button', { name: '查看现场查勘第2张' }).click();
