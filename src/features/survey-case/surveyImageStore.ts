@@ -6,6 +6,7 @@ import {
   queryImagesByBusinessAndScene,
   queryImagesByNameInBusiness,
   queryImagesOfKind,
+  replaceImageOfSlot,
   updateImageRecord,
   updateSurveyImage,
   type ImageRecord,
@@ -48,6 +49,11 @@ export class SurveyImageStore {
 
   querySurveyImagesByScene(businessId: string, scene: string): Promise<ImageRecord[]> {
     return queryImagesByBusinessAndScene(businessId, scene);
+  }
+
+  /** Stores the record as its slot's only row (same case, kind, scene and pid) in one transaction; answers the new row id. */
+  replaceSurveyImageOfSlot(record: ImageRecord): Promise<number> {
+    return replaceImageOfSlot(record);
   }
 
   /** Deletes one row; a failure is logged ("删除图片失败") and the caller goes on. */

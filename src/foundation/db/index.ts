@@ -46,6 +46,7 @@ export {
   queryImagesByBusinessAndScene,
   replaceServerCopies,
   replaceImagesOfScene,
+  replaceImageOfSlot,
   ImageRowError,
   IMAGE_COLUMNS,
 } from './imageRecord';

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { SignatureSlotsView } from '../components/SignatureSlotsView';
+import { SurveyReportDetailView } from '../components/SurveyReportDetailView';
 import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/SurveyPreviewController';
 import '../components/surveyPreview.css';
 
@@ -30,16 +32,11 @@ const BasicTab = observer(function BasicTab({ controller }: { controller: Survey
   const { questionnaire } = controller;
   return (
     <div className="preview-body" data-testid="preview-basic">
+      <SurveyReportDetailView controller={controller.reportDetail} />
       <section className="preview-card" aria-label="回访问卷">
         <div className="preview-card-title">回访问卷</div>
         <p className="preview-line">{questionnaire.line2}</p>
         <p className="preview-line">{questionnaire.line3}</p>
-      </section>
-      <section className="preview-card" aria-label="查勘影像信息">
-        <div className="preview-card-title">查勘影像信息</div>
-        {controller.photoGroups.map((group) => (
-          <PhotoStrip key={group.title} title={group.title} photos={group.photos} />
-        ))}
       </section>
     </div>
   );
@@ -58,16 +55,9 @@ const LossTab = observer(function LossTab({ controller }: { controller: SurveyPr
 });
 
 const SignatureTab = observer(function SignatureTab({ controller }: { controller: SurveyPreviewController }) {
-  const { signatures } = controller.signatureTab;
   return (
     <div className="preview-body" data-testid="preview-signature">
-      <section className="preview-card" aria-label="签名信息">
-        <div className="preview-card-title">签名信息</div>
-        {signatures.length === 0 && <div className="preview-none">暂无签名</div>}
-        <Button className="preview-sign" color="primary" fill="outline" onClick={() => controller.notBuiltYet()}>
-          签名
-        </Button>
-      </section>
+      <SignatureSlotsView controller={controller.signatures} />
       <section className="preview-card">
         <PhotoStrip title="其他影像" photos={controller.otherPhotos.otherPhotos} />
       </section>
