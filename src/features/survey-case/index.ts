@@ -91,3 +91,18 @@ export {
 } from './surveyBundle';
 export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
 export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';
+export {
+  buildSurveySubmission,
+  fillSignaturesAndSubmit,
+  submitSurveyTask,
+  saveBreedingStock,
+  uploadHerdCount,
+  submitCheckRecord,
+  sumRealPay,
+  submissionLogLine,
+  LossAmountError,
+  BUSINESS_NATURE_OPTIONS,
+  SUBMIT_SURVEY_FAILED_TEXT,
+  SAVE_HERD_FAILED_TEXT,
+} from './submission';
+export type { SubmissionSource, SignatureVariant } from './submission';
