@@ -30,6 +30,7 @@ import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
 import { registerLossEntryRoutes } from './routes/lossEntry';
+import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -133,6 +134,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
       await registerLossEntryRoutes(api);
+      registerSurveySubmissionRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -42,7 +42,7 @@ function contactFrom(value: unknown): { userCode: string; userName: string } | n
 export const appSharePorts: SharePorts = {
   chooseOption: async (options) => (await import('../../ui/pickers')).showOptionSheet(options),
   pickContact: async () => contactFrom(await appNavigator().to(CONTACTS_ROUTE, { select: '1' })),
-  confirm: async (text) => (await import('../../ui/dialogs')).showConfirmDialog(text, { confirmText: '确认', cancelText: '取消' }),
+  confirm: async (text) => (await import('../../ui/dialogs')).askConfirm(text, { rightText: '确认', leftText: '取消' }),
 };
 
 /**

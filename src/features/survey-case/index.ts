@@ -93,3 +93,18 @@ export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surv
 export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';
 export { damagedSubjectLines } from './models/damagedSubjects';
 export type { DamagedSubjectOrder } from './models/damagedSubjects';
+export {
+  buildSurveySubmission,
+  fillSignaturesAndSubmit,
+  submitSurveyTask,
+  saveBreedingStock,
+  uploadHerdCount,
+  submitCheckRecord,
+  sumRealPay,
+  submissionLogLine,
+  LossAmountError,
+  BUSINESS_NATURE_OPTIONS,
+  SUBMIT_SURVEY_FAILED_TEXT,
+  SAVE_HERD_FAILED_TEXT,
+} from './submission';
+export type { SubmissionSource, SignatureVariant } from './submission';

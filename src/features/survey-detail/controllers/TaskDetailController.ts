@@ -6,7 +6,7 @@ import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
 import { permissionsAdapter } from '../../../platform/permissions';
 import { videoCallAdapter } from '../../../platform/video-call';
-import type { ConfirmDialogSettings } from '../../../ui/dialogs';
+import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
   emptyOfflineCaseRecord,
@@ -70,7 +70,7 @@ export interface TaskDetailPorts {
   open(name: string, args: RouteArguments): Promise<unknown>;
   close(result?: unknown): void;
   hasRoute(name: string): boolean;
-  confirm(content: string, settings?: ConfirmDialogSettings): Promise<boolean>;
+  confirm(content: string, settings?: ConfirmQuestion): Promise<boolean>;
   chooseSurveyMode(row: SurveyTaskRow, user: CurrentUser | null): Promise<SurveyModeChoice | null>;
   offerMapNavigation(destination: string): void;
   askHelpCentre(problemNumber: number): Promise<void>;
@@ -186,7 +186,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
 
   async onSurveyModeTap(): Promise<void> {
     if (heldByAssistant(this.row)) {
-      await this.ports.confirm(ASSIST_SWITCH_TEXT, { showCancel: false, confirmText: '知道了' });
+      await this.ports.confirm(ASSIST_SWITCH_TEXT, { showLeftButton: false, rightText: '知道了' });
       return;
     }
     await this.switchSurveyMode();
@@ -209,7 +209,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
     this.refresh();
     const key = `${MUTE_NOTICE_KEY}${choice.code}`;
     if (readCacheValue(commonCache(), key) === '1') return;
-    const understood = await this.ports.confirm(choice.steps, { title: '温馨提示', cancelText: '不再提示', confirmText: '确定' });
+    const understood = await this.ports.confirm(choice.steps, { title: '温馨提示', leftText: '不再提示', rightText: '确定' });
     if (!understood) await writeCacheValue(commonCache(), key, '1');
   }
 
@@ -244,7 +244,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
 
   private async startSurvey(): Promise<void> {
     if (heldByAssistant(this.row)) {
-      await this.ports.confirm(ASSIST_START_TEXT, { showCancel: false, confirmText: '知道了' });
+      await this.ports.confirm(ASSIST_START_TEXT, { showLeftButton: false, rightText: '知道了' });
       return;
     }
     if ((await needsHouseholdArchive(this.row.registNo)) && !(await fileExists(householdZipFile(this.row.registNo)))) {
@@ -297,7 +297,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
     if (record === null) return;
     const status = record.status;
     if (status === '5') {
-      void this.ports.confirm(record.returnMsg || RETURNED_BY_FARMER_TEXT, { title: RETURN_REASON_TITLE, cancelText: '取消', confirmText: '确认' });
+      void this.ports.confirm(record.returnMsg || RETURNED_BY_FARMER_TEXT, { title: RETURN_REASON_TITLE, leftText: '取消', rightText: '确认' });
       return;
     }
     if (status !== '6' && status !== '8' && status !== '9') return;

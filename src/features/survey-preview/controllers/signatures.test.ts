@@ -15,7 +15,7 @@ import {
   offlineCaseRecordFromJson,
   SurveyImageStore,
   type OfflineSurveyBundle,
-  type SurveyCheckData,
+  type SelfSurveyRecord,
 } from '../../survey-case';
 import {
   INSURED_SIGNS_ONLY_TEXT,
@@ -54,7 +54,7 @@ function bundle(checkNatureType = '1', riskCode = '3201', second = false): Offli
   };
 }
 
-const checkData = (handlerCode2: string | null) => ({ checkMain: { handlerCode: '100000001', handlerCode2, registNo: REGIST } }) as unknown as SurveyCheckData;
+const checkData = (handlerCode2: string | null) => ({ checkMain: { handlerCode: '100000001', handlerCode2, registNo: REGIST } }) as unknown as SelfSurveyRecord;
 
 /** Ports whose pad answers the queued drawings in turn (null: the user left), recording what was shown. */
 function ports(drawings: (string | null)[] = [], store: SurveyImageStore = new SurveyImageStore()) {

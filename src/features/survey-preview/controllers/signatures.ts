@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
-import { MINI_PROGRAM_SCENE, type OfflineSurveyBundle, type SurveyCheckData, type SurveyImageStore } from '../../survey-case';
+import { MINI_PROGRAM_SCENE, type OfflineSurveyBundle, type SelfSurveyRecord, type SurveyImageStore } from '../../survey-case';
 import { surveyImageSceneOf } from './previewData';
 import { photoNetworkAddress } from './surveyReportDetail';
 
@@ -193,7 +193,7 @@ export class SurveySignatureController extends SignatureSlotsController {
  */
 export class SelfServiceSignatureController extends SignatureSlotsController {
   bundle: OfflineSurveyBundle | null = null;
-  record: SurveyCheckData | null = null;
+  record: SelfSurveyRecord | null = null;
 
   constructor(ports: SignaturePorts) {
     super(ports);
@@ -201,7 +201,7 @@ export class SelfServiceSignatureController extends SignatureSlotsController {
   }
 
   /** The case and its self-survey record, once per opening of the page; then the signatures are read. */
-  async setSurvey(bundle: OfflineSurveyBundle, record: SurveyCheckData): Promise<void> {
+  async setSurvey(bundle: OfflineSurveyBundle, record: SelfSurveyRecord): Promise<void> {
     runInAction(() => {
       this.bundle = bundle;
       this.record = record;
