@@ -31,6 +31,7 @@ import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
+import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -135,6 +136,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerAssistRoutes(api);
       await registerLossEntryRoutes(api);
       registerSurveySubmissionRoutes(api);
+      registerSurveyInviteRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -3,3 +3,4 @@ export type { StartSurveyPorts } from './controllers/StartSurveyController';
 export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossItemEditorArgs';
 export { LossItemEditorController } from './controllers/lossItemEditorController';
 export type { LossItemEditorPorts, OnsiteCameraRequest } from './controllers/lossItemEditorController';
+export { lossRecordMark, LOSS_RECORDED_MARK } from './controllers/LossTabController';
