@@ -29,6 +29,7 @@ import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
+import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -131,6 +132,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyCaseRoutes(api);
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
+      registerSurveyParcelRoutes(api);
     },
     { prefix: API_PREFIX },
   );

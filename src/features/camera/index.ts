@@ -12,3 +12,6 @@ export {
   shootingTimeLine,
 } from './watermark/watermarkContent';
 export type { WatermarkLine, WatermarkLineBuilder } from './watermark/watermarkContent';
+export { composeWatermarkTexts } from './watermark/watermarkDrawing';
+export { saveShotFile } from './watermark/shotFile';
+export { writePhotoExif } from './watermark/photoExif';
