@@ -15,3 +15,5 @@ export type { WatermarkLine, WatermarkLineBuilder } from './watermark/watermarkC
 export { composeWatermarkTexts } from './watermark/watermarkDrawing';
 export { saveShotFile } from './watermark/shotFile';
 export { writePhotoExif } from './watermark/photoExif';
+export { setWatermarkStamper } from './watermark/watermarkStamper';
+export type { WatermarkStamper } from './watermark/watermarkStamper';
