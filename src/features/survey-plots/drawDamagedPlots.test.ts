@@ -247,6 +247,19 @@ describe('drawDamagedPlots answers', () => {
     expect(record.lossQuantity).toBe(quantity);
   });
 
+  it('opens one page for two taps', async () => {
+    const opened: PlotDrawingRequest[] = [];
+    let answer: (plots: LandPlot[] | null) => void = () => undefined;
+    registerPlotDrawingPage({ open: (request) => (opened.push(request), new Promise((resolve) => (answer = resolve))) });
+    const record = storedHousehold();
+    const first = drawDamagedPlots(record, PARCEL_CASE, editor().host);
+    await expect.poll(() => opened.length).toBe(1);
+    await drawDamagedPlots(record, PARCEL_CASE, editor().host);
+    answer([plot('new-1', PlotState.added, '1')]);
+    await first;
+    expect([opened.length, record.lossQuantity]).toEqual([1, '1.00']);
+  });
+
   it('changes nothing when the page closes without an answer', async () => {
     drawingPage(null);
     const record = storedHousehold();

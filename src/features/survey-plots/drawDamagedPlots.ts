@@ -7,7 +7,7 @@ import type { LocalPath } from '../../foundation/webview';
 import { areaDecimal, figureText, loadStoredDamagedPlots, PlotState, type LandPlot } from './landPlot';
 import { makeParcelImage, twoDecimals } from './parcelImage';
 import { fetchCheckLands, fetchOtherPolicyLands, fetchPolicyLands, loadVillageBoundary, queryLandBlocks } from './parcelLayers';
-import { plotDrawingPage } from './plotDrawingPage';
+import { plotDrawingPage, type PlotDrawingPage } from './plotDrawingPage';
 import { coordinateToJson, isSamePlot, setPlotLabel, startPlotCounter, toPlotCoordinateRecord, type PlotPath } from './plotCoordinates';
 
 export const CHECK_LANDS_FAILED_TEXT = '地块信息获取失败';
@@ -155,6 +155,19 @@ export async function drawDamagedPlots(record: JsonMap, parcelCase: ParcelCase, 
     showCenterToast(UNDER_CONSTRUCTION_TEXT);
     return;
   }
+  if (drawingRecords.has(record)) return;
+  drawingRecords.add(record);
+  try {
+    await drawOnPage(page, record, parcelCase, host);
+  } finally {
+    drawingRecords.delete(record);
+  }
+}
+
+// The records being drawn: a second tap meanwhile opens no second page.
+const drawingRecords = new WeakSet<JsonMap>();
+
+async function drawOnPage(page: PlotDrawingPage, record: JsonMap, parcelCase: ParcelCase, host: DamagedPlotHost): Promise<void> {
   if (mapsOf(record, LAND_AREA_ITEMS).length === 0) {
     const lands = await fetchCheckLands(parcelCase.registNo, textOf(record, 'identifyNumber'), textOf(record, 'addressNo'));
     if (lands === null) {

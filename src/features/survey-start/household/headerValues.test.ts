@@ -112,6 +112,20 @@ describe('scanBankCardIntoForm', () => {
     expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(shown);
   });
 
+  it('starts no second scan while one runs', async () => {
+    const host = survey(null);
+    let release: (chosen: ChosenImage | null) => void = () => undefined;
+    let sheets = 0;
+    const value = { ...ports(null), pickCardPhoto: () => ((sheets += 1), new Promise<ChosenImage | null>((resolve) => (release = resolve))) };
+    const first = scanBankCardIntoForm(host, ACCOUNT, value);
+    await expect(scanBankCardIntoForm(host, ACCOUNT, value)).resolves.toBeNull();
+    release({ path: 'temporary/bank-card.jpg', shot: null });
+    await first;
+    expect([sheets, host.bundle.header.bankAccount]).toEqual([1, '6222021234567890128']);
+    await scanBankCardIntoForm(host, ACCOUNT, { ...value, pickCardPhoto: async () => ((sheets += 1), null) });
+    expect(sheets).toBe(2);
+  });
+
   it('does nothing when no picture came back', async () => {
     const host = survey('1');
     const value = ports(null);

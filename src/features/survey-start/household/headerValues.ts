@@ -44,6 +44,9 @@ function storeHeaderValue(host: HeaderFormHost, bundle: OfflineSurveyBundle, ite
 /** A card number as the account value: the digits and letters without any white space. */
 export const compactCardNumber = (cardNumber: string): string => cardNumber.replace(/\s+/g, '');
 
+// The forms with a scan running: a second tap meanwhile is ignored.
+const scanningForms = new WeakSet<HeaderFormHost>();
+
 /**
  * The bank-card icon of a header item: one photo from the source sheet, recognised by the
  * bank-card service; the card number (without spaces) becomes the item's header value in the
@@ -53,7 +56,16 @@ export const compactCardNumber = (cardNumber: string): string => cardNumber.repl
 export async function scanBankCardIntoForm(host: HeaderFormHost, item: CollectionFormItem, ports: HeaderValuePorts): Promise<BankCardRecord | null> {
   const bundle = host.bundle;
   const itemCode = item.itemCode;
-  if (bundle === null || itemCode === null) return null;
+  if (bundle === null || itemCode === null || scanningForms.has(host)) return null;
+  scanningForms.add(host);
+  try {
+    return await scanBankCard(host, bundle, itemCode, ports);
+  } finally {
+    scanningForms.delete(host);
+  }
+}
+
+async function scanBankCard(host: HeaderFormHost, bundle: OfflineSurveyBundle, itemCode: string, ports: HeaderValuePorts): Promise<BankCardRecord | null> {
   const chosen = await ports.pickCardPhoto();
   if (chosen === null || chosen.path === '') {
     appLogger.info('路径为空');
