@@ -260,6 +260,24 @@ describe('drawDamagedPlots answers', () => {
     expect([opened.length, record.lossQuantity]).toEqual([1, '1.00']);
   });
 
+  it('keeps the lists and says so when a parcel cannot be stored', async () => {
+    drawingPage([plot('stored-1', PlotState.edited, '2'), plot('new-1', PlotState.added, '1')]);
+    const record = storedHousehold();
+    const before = structuredClone(record);
+    const { host } = editor();
+    host.makeParcelImage = async (parcel) => (parcel.state === PlotState.edited ? Promise.reject(new Error('disk')) : null);
+    // A picture that fails is shown and the parcel goes on without it; a row that cannot be stored ends the action.
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('ALTER TABLE image RENAME TO image_away');
+    try {
+      await drawDamagedPlots(record, PARCEL_CASE, host);
+    } finally {
+      await db.execute('ALTER TABLE image_away RENAME TO image');
+    }
+    expect([record, host.refreshed]).toEqual([before, 0]);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(['center:地块图片保存失败', 'center:地块保存失败']);
+  });
+
   it('changes nothing when the page closes without an answer', async () => {
     drawingPage(null);
     const record = storedHousehold();

@@ -12,6 +12,7 @@ import { coordinateToJson, isSamePlot, setPlotLabel, startPlotCounter, toPlotCoo
 
 export const CHECK_LANDS_FAILED_TEXT = '地块信息获取失败';
 export const PARCEL_IMAGE_FAILED_TEXT = '地块图片保存失败';
+export const PARCELS_FAILED_TEXT = '地块保存失败';
 
 /** The three parcel lists of a loss record, linked by `serialNo` (the parcel's uuid). */
 export const LAND_AREA_ITEMS = 'prpcmobileLandDtos';
@@ -159,6 +160,9 @@ export async function drawDamagedPlots(record: JsonMap, parcelCase: ParcelCase, 
   drawingRecords.add(record);
   try {
     await drawOnPage(page, record, parcelCase, host);
+  } catch (error) {
+    appLogger.error(PARCELS_FAILED_TEXT, error);
+    showCenterToast(PARCELS_FAILED_TEXT);
   } finally {
     drawingRecords.delete(record);
   }
@@ -183,9 +187,11 @@ async function drawOnPage(page: PlotDrawingPage, record: JsonMap, parcelCase: Pa
   appLogger.info(`地块返回：${JSON.stringify(plots?.map(landPlotJson) ?? null)}`);
   if (plots === null) return;
 
-  let areaItems = mapsOf(record, LAND_AREA_ITEMS);
-  let coordinates = mapsOf(record, LAND_COORDINATES);
-  let details = mapsOf(record, LAND_DETAILS);
+  // Worked on copies: the record takes the lists only once every parcel went through.
+  const copyOf = (key: string) => mapsOf(record, key).map((row) => structuredClone(row));
+  let areaItems = copyOf(LAND_AREA_ITEMS);
+  let coordinates = copyOf(LAND_COORDINATES);
+  let details = copyOf(LAND_DETAILS);
   const familyName = textOf(record, 'familyName');
   for (const plot of plots) {
     const uuid = plot.uuid;
