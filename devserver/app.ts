@@ -32,6 +32,7 @@ import { registerAssistRoutes } from './routes/assist';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
 import { registerSurveyInviteRoutes } from './routes/surveyInvite';
+import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -137,6 +138,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       await registerLossEntryRoutes(api);
       registerSurveySubmissionRoutes(api);
       registerSurveyInviteRoutes(api);
+      registerSurveyParcelRoutes(api);
     },
     { prefix: API_PREFIX },
   );
