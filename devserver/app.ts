@@ -29,6 +29,7 @@ import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
+import { registerContactsRoutes } from './routes/contacts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -146,5 +147,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX);
   registerClaimReviewRoutes(app, API_PREFIX);
+  registerContactsRoutes(app, API_PREFIX);
   return app;
 }

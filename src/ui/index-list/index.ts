@@ -1,0 +1,2 @@
+export { groupByIndexTag, compareIndexTags, indexTagOf, markIndexHeaders, namePinyin, OTHER_TAG, FIRST_TAG } from './indexTags';
+export type { IndexedRow, IndexedList } from './indexTags';
