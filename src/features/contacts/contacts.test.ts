@@ -110,7 +110,7 @@ describe('the contacts controller on the local back end', () => {
     expect(controller.shown.filter((contact) => contact.online).map((contact) => contact.userCode)).toEqual(['10', '100000001', '100000004']);
     const sent = await requests();
     expect(sent['system/mailList']).toEqual([{ param: null, userCode: '100000001', only: true }]);
-    expect(sent['ZizoRurur/video/checkOnline']).toEqual([{ ids: '10,300,100000009,100000001,100000004,2' }]);
+    expect(sent['ZizoRurur/video/checkOnline']).toEqual([{ ids: '300,10,100000004,2,100000001,100000009' }]);
   });
 
   it('fetches each filter once; a search filters the fetched list', async () => {
