@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RouteArguments } from '../../ui/navigation';
 import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../foundation/config';
 import { registerApiClients } from '../../foundation/http';
@@ -96,7 +97,7 @@ describe('the contacts controller on the local back end', () => {
     road.feedback.calls.length = 0;
   });
 
-  function recorded(args: Record<string, unknown> = {}) {
+  function recorded(args: RouteArguments = {}) {
     const seen = { back: [] as ContactRecord[], dialled: [] as string[], toasts: [] as string[] };
     const ports: ContactsPorts = { ...defaultContactsPorts, back: (contact) => seen.back.push(contact), dial: async (url) => (seen.dialled.push(url), true), toast: (text) => seen.toasts.push(text) };
     return { controller: new ContactsController(args, ports), seen };
