@@ -47,7 +47,7 @@ describe('contacts', () => {
     await expectRoute(page, '/common/contacts');
     await expect.poll(() => top(page).getByText('通讯录', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => rowNames(page)).toEqual(OWN_ORG);
-    expect(await top(page).locator('.adm-index-bar-anchor-title').allInnerTexts()).toEqual(['@', 'C', 'L', 'Z', '#']);
+    expect(await top(page).locator('.index-list-bar-item').allInnerTexts()).toEqual(['@', 'C', 'L', 'Z', '#']);
     // The online check answers after the list: the marks follow.
     await expect.poll(() => row(page, '张敏').locator('.contacts-mark').getAttribute('data-mark')).toBe('online');
     expect(await row(page, '张伟').locator('.contacts-mark').getAttribute('data-mark')).toBe('offline');

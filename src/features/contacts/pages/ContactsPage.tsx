@@ -1,7 +1,8 @@
-import { Button, IndexBar, NavBar, SearchBar, Selector } from 'antd-mobile';
+import { Button, NavBar, SearchBar, Selector } from 'antd-mobile';
 import { PhonebookOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import { IndexedListView, type IndexGroup } from '../../../ui/index-list';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { ContactsController } from '../controllers/ContactsController';
 import type { ContactRecord } from '../models/contactRecord';
@@ -34,33 +35,28 @@ const ContactRow = memo(function ContactRow({ contact, onTap }: { contact: Conta
   );
 });
 
-function groupsOf(shown: readonly ContactRecord[]): ContactRecord[][] {
-  const groups: ContactRecord[][] = [];
+function groupsOf(shown: readonly ContactRecord[], tags: readonly string[]): IndexGroup<ContactRecord>[] {
+  const groups: IndexGroup<ContactRecord>[] = [];
+  let items: ContactRecord[] = [];
   for (const contact of shown) {
-    if (contact.header || groups.length === 0) groups.push([]);
-    groups[groups.length - 1]!.push(contact);
+    if (contact.header || groups.length === 0) {
+      items = [];
+      groups.push({ tag: tags[groups.length] ?? '#', items });
+    }
+    items.push(contact);
   }
   return groups;
 }
 
+const keyOf = (contact: ContactRecord) => (contact.userCode === '' ? `${contact.indexTag}-${contact.userName}-${contact.mobile}` : contact.userCode);
+
 const ContactList = observer(function ContactList({ controller }: { controller: ContactsController }) {
   const { shown, indexTags } = controller;
-  if (shown.length === 0) return null;
+  const groups = useMemo(() => groupsOf(shown, indexTags), [shown, indexTags]);
   const onTap = controller.tapContact;
-  return (
-    <IndexBar className="contacts-index" sticky>
-      {groupsOf(shown).map((group, at) => {
-        const tag = indexTags[at] ?? '#';
-        return (
-          <IndexBar.Panel key={tag} index={tag} title={tag} brief={tag}>
-            {group.map((contact) => (
-              <ContactRow key={contact.userCode === '' ? `${tag}-${contact.userName}-${contact.mobile}` : contact.userCode} contact={contact} onTap={onTap} />
-            ))}
-          </IndexBar.Panel>
-        );
-      })}
-    </IndexBar>
-  );
+  const renderRow = useCallback((contact: ContactRecord) => <ContactRow contact={contact} onTap={onTap} />, [onTap]);
+  if (shown.length === 0) return null;
+  return <IndexedListView className="contacts-index" groups={groups} rowHeight={62} keyOf={keyOf} renderRow={renderRow} />;
 });
 
 const FILTER_OPTIONS = [
