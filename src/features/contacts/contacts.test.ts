@@ -114,9 +114,9 @@ describe('the contacts controller on the local back end', () => {
     expect(sent['ZizoRurur/video/checkOnline']).toEqual([{ ids: '300,10,100000004,2,100000001,100000009' }]);
   });
 
-  it('fetches each filter once; a search filters the fetched list', async () => {
+  it('fetches each filter once, also for a search pressed while it loads; a search filters the fetched list', async () => {
     const { controller } = recorded();
-    await controller.reloadContacts();
+    await Promise.all([controller.reloadContacts(), controller.reloadContacts()]);
     controller.chooseOwnOrg(false);
     await controller.reloadContacts();
     expect(names(controller.shown)).toEqual(['钱七', '孙八', '吴刚', '郑和']);

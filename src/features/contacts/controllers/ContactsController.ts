@@ -44,8 +44,6 @@ export class ContactsController implements PageController {
   shown: ContactRecord[] = [];
   branchContacts: ContactRecord[] = [];
   ownOrgContacts: ContactRecord[] = [];
-  /** A fetch of that filter is under way. */
-  loading = false;
   private readonly pending = new Map<boolean, Promise<void>>();
   /** The rows' tap handler, one for the page's life. */
   readonly tapContact = (contact: ContactRecord): void => void this.callContactPhone(contact);
@@ -62,7 +60,6 @@ export class ContactsController implements PageController {
       shown: observableRef,
       branchContacts: observableRef,
       ownOrgContacts: observableRef,
-      loading: observable,
       setSearchText: action,
       chooseOwnOrg: action,
       buildContactIndex: action,
@@ -131,12 +128,8 @@ export class ContactsController implements PageController {
   private loadContacts(only: boolean): Promise<void> {
     const running = this.pending.get(only);
     if (running) return running;
-    const load = this.fetchAndMark(only).finally(() => {
-      this.pending.delete(only);
-      runInAction(() => (this.loading = this.pending.size > 0));
-    });
+    const load = this.fetchAndMark(only).finally(() => this.pending.delete(only));
     this.pending.set(only, load);
-    runInAction(() => (this.loading = true));
     return load;
   }
 
