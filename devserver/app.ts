@@ -33,6 +33,7 @@ import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
 import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
+import { registerContactsRoutes } from './routes/contacts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -154,5 +155,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX);
   registerClaimReviewRoutes(app, API_PREFIX);
+  registerContactsRoutes(app, API_PREFIX);
   return app;
 }

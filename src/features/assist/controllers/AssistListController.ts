@@ -6,7 +6,7 @@ import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import type { SurveyorRecord } from '../../survey-detail';
 import { fetchAssistants, lookupSurveyorByPhone, newAssistListQuery, type AssistListQuery } from '../api';
-import { groupByIndexTag, type IndexedRow } from '../models/indexTags';
+import { groupByIndexTag, type IndexedRow } from '../../../ui/index-list';
 import { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from '../routes';
 
 export const BAD_PHONE_TEXT = '手机号码不正确';

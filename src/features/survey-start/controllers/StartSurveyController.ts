@@ -12,13 +12,13 @@ import {
   loadOfflineSurveyCase,
   offlineCaseRecordFromJson,
   SurveyCaseMissingError,
-  secondSurveyorFromJson,
   type CollectionShowItem,
   type OfflineCaseRecord,
   type OfflineSurveyBundle,
   type SecondSurveyor,
 } from '../../survey-case';
 import { surveyModeOfCode } from '../../survey-detail';
+import { pickContact } from '../../contacts';
 import type { AppEventBus } from '../../../foundation/events';
 import { MessageError } from '../../../foundation/location';
 import { PhotoTabController, type PhotoTabPorts } from '../photos/PhotoTabController';
@@ -206,14 +206,9 @@ export class StartSurveyController implements PageController {
 
   /** The contacts page returns the second surveyor; nothing chosen changes nothing. */
   async pickSecondSurveyor(): Promise<SecondSurveyor | null> {
-    if (!this.ports.hasRoute(CONTACTS_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return null;
-    }
-    const result = await this.ports.openForResult(CONTACTS_ROUTE, { select: '1' });
-    return isJsonMap(result) ? secondSurveyorFromJson(result) : null;
+    const contact = await pickContact((name, args) => this.ports.openForResult(name, args));
+    return contact && { videoPermit: contact.videoPermit, phone: contact.phone, mobile: contact.mobile, userName: contact.userName, userCode: contact.userCode };
   }
 }
 
-export const CONTACTS_ROUTE = '/common/contacts';
 export const PREVIEW_ROUTE = '/survey/startPreview';
