@@ -101,6 +101,13 @@ beforeEach(async () => {
   await serveCollectionCase();
 });
 
+// The switches of this file are not left to the next one.
+afterEach(async () => {
+  await post('test/help/state', { reset: true });
+  await post('test/recognition/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+});
+
 describe('collection step in a phone with a camera', () => {
   let camera: FieldCameraBrowser;
   let context: BrowserContext;
@@ -121,7 +128,6 @@ describe('collection step in a phone with a camera', () => {
     page.on('pageerror', (error) => errors.push(error.message));
   });
   afterEach(async () => {
-    await post('test/help/state', { reset: true });
     expect(errors).toEqual([]);
     await context.close();
   });
