@@ -85,6 +85,9 @@ const BANK_CARD_ANSWERS = new Map<string, unknown>([
   [fixture('bank-card-blurred.jpg'), ''],
 ]);
 
+/** Test switch: the front card's answer for any picture (a camera shot of the fake camera). */
+const recognitionState = { anyPictureIsCard: false };
+
 const CODE_ANSWERS = new Map<string, string>([[fixture('ear-tag.jpg'), '150326']]);
 
 /** The part named `name` ("file" by default) of a multipart body, or null. */
@@ -124,7 +127,7 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
         const secret = request.headers['app-secret'];
         if (key !== keys.idAppKey || secret !== keys.idAppSecret) return fail(4010, 'app-key或app-secret不正确');
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        const result = ID_CARD_ANSWERS.get(fingerprint(body));
+        const result = ID_CARD_ANSWERS.get(fingerprint(body)) ?? (recognitionState.anyPictureIsCard && body.length > 0 ? ID_CARD_ANSWERS.get(fixture('id-card-front.jpg')) : undefined);
         if (!result) return fail(4001, '未识别到证件信息');
         return { code: 200, message: 'success', duration: 35, result };
       });
@@ -141,6 +144,13 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
 }
 
 export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promise<void> {
+  // POST {reset} or {anyPictureIsCard}: whether every picture reads as the fixture's front card.
+  api.post('test/recognition/state', { config: { testControl: true } }, async (request) => {
+    const body = (request.body ?? {}) as { reset?: boolean; anyPictureIsCard?: boolean };
+    if (body.reset === true) recognitionState.anyPictureIsCard = false;
+    if (typeof body.anyPictureIsCard === 'boolean') recognitionState.anyPictureIsCard = body.anyPictureIsCard;
+    return ok(recognitionState);
+  });
   await api.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
