@@ -9,25 +9,25 @@ const bodyOfKilobyte = (i: number) => JSON.stringify({ i, pad: 'x'.repeat(1024 -
 const bodies = Array.from({ length: COUNT }, (_, i) => bodyOfKilobyte(i));
 const record = { publicKey, timeDiff: 1234, time: null, localNow: null };
 
-function time(label: string, work: (body: string) => void): number {
-  for (const body of bodies.slice(0, 50)) work(body); // warm-up
+async function time(label: string, work: (body: string) => unknown): Promise<number> {
+  for (const body of bodies.slice(0, 50)) await work(body); // warm-up
   const start = performance.now();
-  for (const body of bodies) work(body);
+  for (const body of bodies) await work(body);
   const mean = (performance.now() - start) / COUNT;
   console.log(`${label}: ${mean.toFixed(3)} ms per request`);
   return mean;
 }
 
 console.log(`bodies: ${COUNT} × ${bodies[0]!.length} bytes`);
-const bare = time('bare SM2 library calls, key given as text (two encryptions)', (body) => {
+const bare = await time('bare SM2 library calls, key given as text (two encryptions)', (body) => {
   sm2.doEncrypt(sm3Hex(body), publicKey, 1);
   sm2.doEncrypt(String(Date.now()), publicKey, 1);
 });
 const point = sm2.precomputePublicKey(publicKey);
-const barePrecomputed = time('bare SM2 library calls, precomputed key point (two encryptions)', (body) => {
+const barePrecomputed = await time('bare SM2 library calls, precomputed key point (two encryptions)', (body) => {
   sm2.doEncrypt(sm3Hex(body), point, 1);
   sm2.doEncrypt(String(Date.now()), point, 1);
 });
-const signed = time('signed request through our layer (digest, clock, two encryptions)', (body) => void signRequestBody(body, record));
+const signed = await time('signed request through our layer (digest, clock, two encryptions)', (body) => signRequestBody(body, record));
 console.log(`our layer against the bare call with the key text: ${(signed - bare).toFixed(3)} ms per request`);
 console.log(`overhead of our layer over the same library work: ${(signed - barePrecomputed).toFixed(3)} ms per request`);

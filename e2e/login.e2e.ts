@@ -263,7 +263,7 @@ describe('saved accounts', () => {
     await expect.poll(() => page.getByText('确认删除100000001的登陆信息吗？').isVisible()).toBe(false);
     expect(await row.count()).toBe(1);
     // The dialog has faded out (its mask no longer covers the list).
-    await expect.poll(() => top(page).locator('.adm-mask').evaluate((mask) => getComputedStyle(mask).display)).toBe('none');
+    await expect.poll(() => top(page).locator('.adm-mask:visible').count()).toBe(0);
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
     await page.waitForTimeout(700);

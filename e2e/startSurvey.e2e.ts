@@ -274,10 +274,9 @@ describe('start-survey page', () => {
     expect(await lossTab(page).getByRole('button', { name: '识别' }).count()).toBe(1);
 
     await lossTab(page).getByRole('button', { name: '计算公式' }).click();
-    await expect.poll(() => page.locator('.adm-dialog').filter({ hasText: '平均重量=总重量/头数' }).count()).toBe(1);
-    expect(await page.locator('.adm-dialog-title').innerText()).toBe('提示');
+    await expect.poll(() => page.getByRole('dialog', { name: '提示' }).filter({ hasText: '平均重量=总重量/头数' }).count()).toBe(1);
     await page.getByRole('button', { name: '知道了' }).click();
-    await expect.poll(() => page.locator('.adm-dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog', { name: '提示' }).count()).toBe(0);
 
     expect(await lossTab(page).getByTestId('loss-mark').allInnerTexts()).toEqual(['未录入']);
     expect(await lossTab(page).getByTestId('loss-mark').first().getAttribute('data-icon')).toBe('images/detail/icon_nolu.webp');

@@ -27,9 +27,9 @@ interface PersonalState {
   uploadIds: Map<string, string>;
   /** The next this many picture uploads are refused. */
   uploadFailures: number;
-  /** Pictures by name that are refused, or answered without the stored picture. */
-  refusedPicNames: Set<string>;
-  blankPicNames: Set<string>;
+  /** Picture names whose upload is refused, and those answered as stored but without "data". */
+  refusedPictures: string[];
+  emptyAnswerPictures: string[];
   /** The entries of each uploaded log archive: name and text. */
   logUploads: Array<Array<{ name: string; text: string }>>;
   ranking: RankingRow[];
@@ -66,8 +66,8 @@ const initialState = (): PersonalState => ({
   uploads: [],
   uploadIds: new Map(),
   uploadFailures: 0,
-  refusedPicNames: new Set(),
-  blankPicNames: new Set(),
+  refusedPictures: [],
+  emptyAnswerPictures: [],
   logUploads: [],
   ranking: rankingRows(25),
   likes: new Set(),
@@ -126,12 +126,12 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         if (avatar && !/^[\w-]+_\d+\.jpg$/.test(text(body.picName))) return fail(400, '参数错误');
         if (!avatar && (Object.keys(body).join(',') !== PICTURE_UPLOAD_KEYS || text(body.registNo) === '' || text(body.picName) === '')) return fail(400, '参数错误');
         if (Number(body.size) !== bytes.length || createHash('md5').update(bytes).digest('hex') !== body.md5) return fail(400, '文件校验失败');
+        if (state.refusedPictures.includes(text(body.picName))) return fail(500, '图片服务暂不可用');
+        if (state.emptyAnswerPictures.includes(text(body.picName))) return ok(null);
         if (state.uploadFailures > 0) {
           state.uploadFailures -= 1;
           return fail(500, '图片服务暂不可用');
         }
-        if (state.refusedPicNames.has(text(body.picName))) return fail(500, '图片服务暂不可用');
-        if (state.blankPicNames.has(text(body.picName))) return ok(null);
         const key = `${text(body.registNo)}|${text(body.picName)}|${text(body.md5)}`;
         const imgId = (avatar ? undefined : state.uploadIds.get(key)) ?? randomUUID().replaceAll('-', '');
         if (!avatar) {
@@ -193,8 +193,8 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         if (typeof body.likeFail === 'boolean') state.likeFail = body.likeFail;
         if (typeof body.weatherFail === 'boolean') state.weatherFail = body.weatherFail;
         if (typeof body.uploadFailures === 'number') state.uploadFailures = body.uploadFailures;
-        if (Array.isArray(body.refusedPicNames)) state.refusedPicNames = new Set(body.refusedPicNames.map(text));
-        if (Array.isArray(body.blankPicNames)) state.blankPicNames = new Set(body.blankPicNames.map(text));
+        if (Array.isArray(body.refusedPictures)) state.refusedPictures = body.refusedPictures.map(String);
+        if (Array.isArray(body.emptyAnswerPictures)) state.emptyAnswerPictures = body.emptyAnswerPictures.map(String);
         return ok(null);
       });
 

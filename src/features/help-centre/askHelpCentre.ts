@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../ui/dialogs';
+import { askConfirm } from '../../ui/dialogs';
 import { readStoredHelpItem } from './helpStore';
 import { openHelpDetail } from './helpRoutes';
 
@@ -6,6 +6,6 @@ import { openHelpDetail } from './helpRoutes';
 export async function askHelpCentre(problemNumber: number): Promise<void> {
   const [item] = await readStoredHelpItem(problemNumber);
   if (!item) return;
-  const jump = await showConfirmDialog(`问题[${problemNumber}]：${item.title ?? ''}是否跳转到帮助中心尝试解决疑问?`, { cancelText: '不需要', confirmText: '跳转' });
+  const jump = await askConfirm(`问题[${problemNumber}]：${item.title ?? ''}是否跳转到帮助中心尝试解决疑问?`, { leftText: '不需要', rightText: '跳转' });
   if (jump) await openHelpDetail(item);
 }

@@ -1,7 +1,7 @@
 import { AppLocationController } from '../../foundation/location';
 import { getVideoSignalSocket } from '../../foundation/signalling';
 import { pushAdapter } from '../../platform/push';
-import { showConfirmDialog } from '../../ui/dialogs';
+import { askConfirm } from '../../ui/dialogs';
 import { listenScreenshots } from '../../ui/help-feedback';
 import type { RouteBinding } from '../../ui/navigation';
 import { copyHelpListToLocal } from '../help-centre';
@@ -28,7 +28,7 @@ export const homeShellBinding: RouteBinding = {
           bus: scope.find(AppLocationController).eventBus,
           push: pushAdapter(),
           signalSocket: getVideoSignalSocket(),
-          dialogs: { confirm: showConfirmDialog, showActivityNotice: showActivityNoticeDialog },
+          dialogs: { confirm: askConfirm, showActivityNotice: showActivityNoticeDialog },
           listenScreenshots,
           copyHelpListToLocal,
           pushAppKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',

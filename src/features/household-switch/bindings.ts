@@ -1,5 +1,5 @@
 import { showCenterToast, showLongToast } from '../../foundation/feedback';
-import { showConfirmDialog } from '../../ui/dialogs';
+import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
 import { HouseholdSwitchController } from './controllers/HouseholdSwitchController';
@@ -10,7 +10,7 @@ export const householdSwitchBinding: RouteBinding = {
     void scope.put(
       HouseholdSwitchController,
       new HouseholdSwitchController(scope.arguments, {
-        confirm: (content) => showConfirmDialog(content),
+        confirm: (content) => askConfirm(content),
         chooseFarmer: (labels) => showOptionSheet(labels),
         toast: showCenterToast,
         longToast: showLongToast,

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../ui/dialogs';
+import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../ui/pickers';
 import { LossReportFormController, type LossReportFormPorts } from './controllers/LossReportFormController';
@@ -6,8 +6,8 @@ import { ReportSuccessController } from './controllers/ReportSuccessController';
 
 const formPorts: LossReportFormPorts = {
   choose: (options) => showChoiceDialog(options),
-  confirm: (content, settings) => showConfirmDialog(content, settings),
-  showSubmitFailure: (message) => showConfirmDialog(message, { title: '报案失败', showCancel: false }),
+  confirm: (content, settings) => askConfirm(content, settings),
+  showSubmitFailure: (message) => askConfirm(message, { title: '报案失败', showLeftButton: false }),
   pickDateTime: showDateTimePicker,
   replaceRoute: (name, args) => appNavigator().off(name, args),
   closePage: () => appNavigator().back(),

@@ -60,7 +60,7 @@ export {
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
 export { deleteCaseFiles } from './caseFileCleanup';
-export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold } from './householdFolder';
+export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold, matchHouseholdForm } from './householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
 export { isHerdCountCase, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';
@@ -93,3 +93,18 @@ export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surv
 export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';
 export { damagedSubjectLines } from './models/damagedSubjects';
 export type { DamagedSubjectOrder } from './models/damagedSubjects';
+export {
+  buildSurveySubmission,
+  fillSignaturesAndSubmit,
+  submitSurveyTask,
+  saveBreedingStock,
+  uploadHerdCount,
+  submitCheckRecord,
+  sumRealPay,
+  submissionLogLine,
+  LossAmountError,
+  BUSINESS_NATURE_OPTIONS,
+  SUBMIT_SURVEY_FAILED_TEXT,
+  SAVE_HERD_FAILED_TEXT,
+} from './submission';
+export type { SubmissionSource, SignatureVariant } from './submission';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../foundation/db';
 import { MemoryKvBackend } from '../../platform/kv';
-import { selfSurveyPictureFromJson, surveyCheckImageFromJson, imageSummaryItemFromJson } from './models/checkRecords';
+import { selfSurveyPictureFromJson, surveyCheckImageFromJson, imageSummaryEntryFromJson } from './models/checkRecords';
 import { FINISHED_CASE_SCENE, isInsuredSignature, isNotUploaded, isSecondSurveyorSignature, isSurveyorSignature, SurveyImageStore, upsertServerPicture } from './surveyImageStore';
 
 const store = new SurveyImageStore();
@@ -57,9 +57,9 @@ describe('the survey image rows of a case', () => {
     await upsertServerPicture(store, 'R1', self('s1.jpg', '06'));
     await upsertServerPicture(store, 'R1', self('s2.jpg', '7'));
     await upsertServerPicture(store, 'R1', self('s1.jpg', '06'));
-    await upsertServerPicture(store, 'R1', { source: 'miniProgram', picture: imageSummaryItemFromJson({ picName: 'm1.jpg', picType: '200' }) });
-    await upsertServerPicture(store, 'R1', { source: 'video', picture: imageSummaryItemFromJson({ picName: 'https://files.example/v1.jpg', picType: '200' }) });
-    await upsertServerPicture(store, 'R1', { source: 'video', picture: imageSummaryItemFromJson({ picName: 'https://files.example/v1.jpg', picType: '200' }) });
+    await upsertServerPicture(store, 'R1', { source: 'miniProgram', picture: imageSummaryEntryFromJson({ picName: 'm1.jpg', picType: '200' }) });
+    await upsertServerPicture(store, 'R1', { source: 'video', picture: imageSummaryEntryFromJson({ picName: 'https://files.example/v1.jpg', picType: '200' }) });
+    await upsertServerPicture(store, 'R1', { source: 'video', picture: imageSummaryEntryFromJson({ picName: 'https://files.example/v1.jpg', picType: '200' }) });
     await upsertServerPicture(store, 'R1', { source: 'claimDocument', picture: surveyCheckImageFromJson({ imgOrgName: 'd1.jpg', imgType2: 'Z/092', imgPath: 'http://x/d1.jpg' }) });
     expect(await rows()).toEqual([
       { imgName: 's1.jpg', imageType: '99', pid: '200', scene: 'APP-survey-h5', uploadFlag: '2', url: 'https://old.example/pic/s1.jpg', imgId: 'pic/s1.jpg', createdBy: 'u001', testInfoId: '' },

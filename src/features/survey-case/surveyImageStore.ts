@@ -6,12 +6,13 @@ import {
   queryImagesByBusinessAndScene,
   queryImagesByNameInBusiness,
   queryImagesOfKind,
+  replaceImageOfSlot,
   updateImageRecord,
   updateSurveyImage,
   type ImageRecord,
 } from '../../foundation/db';
 import { resolveImageUrl, resolveImageUrlFor } from '../../foundation/imaging';
-import type { ImageSummaryItem, SelfSurveyPicture, SurveyCheckImage } from './models/checkRecords';
+import type { ImageSummaryEntry, SelfSurveyPicture, SurveyCheckImage } from './models/checkRecords';
 
 /** The scene of claim documents of a finished case (spelled so in the table). */
 export const FINISHED_CASE_SCENE = 'APP-survey-finsih';
@@ -48,6 +49,11 @@ export class SurveyImageStore {
 
   querySurveyImagesByScene(businessId: string, scene: string): Promise<ImageRecord[]> {
     return queryImagesByBusinessAndScene(businessId, scene);
+  }
+
+  /** Stores the record as its slot's only row (same case, kind, scene and pid) in one transaction; answers the new row id. */
+  replaceSurveyImageOfSlot(record: ImageRecord): Promise<number> {
+    return replaceImageOfSlot(record);
   }
 
   /** Deletes one row; a failure is logged ("删除图片失败") and the caller goes on. */
@@ -102,12 +108,12 @@ export function documentCodeToImageType(record: ImageRecord, code: string | null
 /** A picture that lives on the back end, by where it was listed. */
 export type ServerPicture =
   | { source: 'selfSurvey'; picture: SelfSurveyPicture }
-  | { source: 'miniProgram'; picture: ImageSummaryItem }
-  | { source: 'video'; picture: ImageSummaryItem }
+  | { source: 'miniProgram'; picture: ImageSummaryEntry }
+  | { source: 'video'; picture: ImageSummaryEntry }
   | { source: 'claimDocument'; picture: SurveyCheckImage };
 
 /** The values of a mini-program picture's row: a server copy ("2") of the scene "APP-survey-mini"; the farmer's signature is "99" with pid "200". */
-export function miniProgramCopy(registNo: string, picture: ImageSummaryItem): Partial<ImageRecord> {
+export function miniProgramCopy(registNo: string, picture: ImageSummaryEntry): Partial<ImageRecord> {
   const name = picture.picName ?? '';
   const kind = picture.picType === '200' ? { imageType: '99', pid: '200' } : { imageType: picture.picType ?? '' };
   return { scene: MINI_PROGRAM_SCENE, busiId: registNo, imgName: name, url: resolveImageUrl(name), imgId: name, uploadFlag: '2', createdBy: currentUserCode(commonCache()) ?? '', ...kind };

@@ -47,8 +47,8 @@ export function downloadedConfirmText(registNo: string): string {
 
 // The dialog's views load with the first question, never with the list.
 async function askWithConfirmDialog(text: string): Promise<boolean> {
-  const { showConfirmDialog } = await import('../../ui/dialogs');
-  return showConfirmDialog(text);
+  const { askConfirm } = await import('../../ui/dialogs');
+  return askConfirm(text);
 }
 
 /** The "详情下载" button: a complete case asks before downloading again; any other downloads at once, with the overlay. */

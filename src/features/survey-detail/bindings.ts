@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../ui/dialogs';
+import { askConfirm } from '../../ui/dialogs';
 import { openMapNavigation } from '../../ui/map-navigation';
 import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
 import { askHelpCentre } from '../help-centre';
@@ -19,7 +19,7 @@ export const taskDetailBinding: RouteBinding = {
           open: (name, routeArgs) => appNavigator().to(name, routeArgs),
           close: (result) => appNavigator().back(result),
           hasRoute: (name) => appNavigator().hasRoute(name),
-          confirm: showConfirmDialog,
+          confirm: askConfirm,
           chooseSurveyMode: (row, user) => showSurveyModeChooser(row.checkNatureType, user),
           offerMapNavigation: (destination) => void openMapNavigation('', '', destination),
           askHelpCentre,

@@ -41,9 +41,15 @@ export const offlineCaseListBinding: RouteBinding = {
 
 /** "/survey/doneDetail": argument `registNo`. */
 export const doneDetailBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(DoneDetailController, (args) => new DoneDetailController(args, {
+  registerControllers: (scope) =>
+    scope.lazy(
+      DoneDetailController,
+      (args) =>
+        new DoneDetailController(args, {
           close: () => appNavigator().back(),
           openPdf: openPdfPage,
+          hasRoute: (name) => appNavigator().hasRoute(name),
+          open: (name, routeArgs) => appNavigator().to(name, routeArgs),
           openReportInfo: (registNo) => void appNavigator().to(REPORT_INFO_ROUTE, { registNo }),
           openPolicyInfo: (registNo, lossUnit) => void appNavigator().to(POLICY_INFO_ROUTE, { registNo, lossUnit }),
           openHistoryInfo: (registNo, pfl) => void appNavigator().to(HISTORY_INFO_ROUTE, { registNo, pfl }),
@@ -55,5 +61,6 @@ export const doneDetailBinding: RouteBinding = {
             pickPhonePhotos: pickAndCompressSurveyPhotos,
             openPreview: (urls, position) => openPicturePreview(urls, position),
           },
-        })),
+        }),
+    ),
 };

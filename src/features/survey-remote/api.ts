@@ -1,15 +1,15 @@
 import { businessApiClient, envelopeMessage, mapEnvelopeData, postRequest, RequestError } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
-import { householdInfoFromJson, returnedCheckRecordFromJson, type HouseholdInfo, type ReturnedCheckRecord } from '../survey-case';
+import { householdInfoFromJson, checkRecordFromJson, type HouseholdInfo, type CheckRecord } from '../survey-case';
 
 /**
  * "checkData/returnCheckData": the survey of a case that the back end holds as returned (by
  * the farmer, or done by him in the mini program). No overlay; a failure has been shown by the
  * request layer and gives null, as does a case without one.
  */
-export async function fetchReturnedCheck(registNo: string): Promise<ReturnedCheckRecord | null> {
+export async function fetchReturnedCheck(registNo: string): Promise<CheckRecord | null> {
   const envelope = await postRequest(businessApiClient(), 'checkData/returnCheckData', { data: { registNo }, showLoading: false });
-  return envelope === null ? null : mapEnvelopeData(envelope, returnedCheckRecordFromJson);
+  return envelope === null ? null : mapEnvelopeData(envelope, checkRecordFromJson);
 }
 
 export const HOUSEHOLD_QUERY_FAILED_TEXT = '查询分户信息失败';

@@ -1,4 +1,4 @@
-import { upsertServerPicture, type ReturnedCheckRecord, type SurveyImageStore } from '../survey-case';
+import { upsertServerPicture, type CheckRecord, type SurveyImageStore } from '../survey-case';
 import { fetchReturnedCheck } from './api';
 
 /**
@@ -6,7 +6,7 @@ import { fetchReturnedCheck } from './api';
  * table. The pictures are copied one after the other, so two entries of one name never make two
  * rows.
  */
-export async function syncVideoSurveyPictures(store: SurveyImageStore, registNo: string): Promise<ReturnedCheckRecord | null> {
+export async function syncVideoSurveyPictures(store: SurveyImageStore, registNo: string): Promise<CheckRecord | null> {
   const record = await fetchReturnedCheck(registNo);
   for (const picture of record?.jsonData?.imgSumList ?? []) await upsertServerPicture(store, registNo, { source: 'video', picture });
   return record;

@@ -3,7 +3,7 @@ import { showCenterToast, showLongToast } from '../../foundation/feedback';
 import { AppLocationController } from '../../foundation/location';
 import { launchExternalUrl } from '../../platform/map-apps';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showConfirmDialog } from '../../ui/dialogs';
+import { askConfirm } from '../../ui/dialogs';
 import { showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../home';
 import { currentUserAssists } from './api';
@@ -20,7 +20,7 @@ export const pendingTaskListBinding: RouteBinding = {
         assisting: currentUserAssists,
         toast: showCenterToast,
         longToast: showLongToast,
-        confirm: (content) => showConfirmDialog(content),
+        confirm: (content) => askConfirm(content),
         answerHandOver: askHandOverAnswer,
         chooseFarmer: (labels) => showOptionSheet(labels),
         hasRoute: (name) => appNavigator().hasRoute(name),

@@ -1,6 +1,7 @@
 import type { ServerKeyRecord } from '../cache';
 import { correctedNow } from './clock';
-import { InvalidPublicKeyError, sm2EncryptHex, sm3Hex } from './sm';
+import { sm3HexOfBody } from './bodyDigest';
+import { InvalidPublicKeyError, sm2EncryptHex } from './sm';
 
 export interface SignatureHeaders {
   'X-Sign': string;
@@ -11,9 +12,9 @@ export interface SignatureHeaders {
  * The two signature headers of a request body. `bodyText` is the exact JSON text that
  * is sent ("null" for a request without body).
  */
-export function signRequestBody(bodyText: string, record: ServerKeyRecord): SignatureHeaders {
+export async function signRequestBody(bodyText: string, record: ServerKeyRecord): Promise<SignatureHeaders> {
   if (!record.publicKey) throw new InvalidPublicKeyError();
-  const digest = sm3Hex(bodyText);
+  const digest = await sm3HexOfBody(bodyText);
   const millis = Math.trunc(correctedNow(record.timeDiff) / 1000);
   return {
     'X-Sign': `04${sm2EncryptHex(digest, record.publicKey)}`,

@@ -47,9 +47,11 @@ describe('sm2EncryptHex', () => {
 });
 
 describe('signRequestBody', () => {
-  it('gives header values of the fixed lengths that decrypt to the digest and the corrected time', () => {
-    const body = JSON.stringify({ 名称: '玉米' });
-    const headers = signRequestBody(body, { publicKey: pair.publicKey, timeDiff: 60000, time: null, localNow: null });
+  it.each([
+    ['a small body', JSON.stringify({ 名称: '玉米' })],
+    ['a photo-sized body (digested off the page where workers exist)', JSON.stringify({ base64: 'QUJD'.repeat(100_000), 名称: '玉米' })],
+  ])('gives header values of the fixed lengths that decrypt to the digest and the corrected time: %s', async (_name, body) => {
+    const headers = await signRequestBody(body, { publicKey: pair.publicKey, timeDiff: 60000, time: null, localNow: null });
     expect(headers['X-Sign']).toHaveLength(322);
     expect(headers['X-Timestamp']).toHaveLength(220);
     expect(decrypt(headers['X-Sign'].slice(2))).toBe(sm3Hex(body));
@@ -57,8 +59,8 @@ describe('signRequestBody', () => {
     expect(Math.abs(stamp - (Date.now() + 60000))).toBeLessThan(1000);
   });
 
-  it('fails without a public key', () => {
-    expect(() => signRequestBody('null', { publicKey: null, timeDiff: 0, time: null, localNow: null })).toThrow(InvalidPublicKeyError);
+  it('fails without a public key', async () => {
+    await expect(signRequestBody('null', { publicKey: null, timeDiff: 0, time: null, localNow: null })).rejects.toThrow(InvalidPublicKeyError);
   });
 });
 

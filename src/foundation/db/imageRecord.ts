@@ -199,3 +199,18 @@ export async function replaceImagesOfScene(businessIds: readonly string[], scene
     }),
   ]);
 }
+
+/**
+ * Stores the record as the only row of its business, kind, scene and pid, in one transaction:
+ * the new row goes in and the older rows of that slot go, so a kill in between leaves the old
+ * row or the new one, never none. Answers the new row id; errors reach the caller.
+ */
+export async function replaceImageOfSlot(record: ImageRecord): Promise<number> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  return db.transaction(async (tx) => {
+    const inserted = await tx.execute(INSERT_IMAGE_SQL, insertValues(record));
+    const id = inserted.lastInsertRowId;
+    await tx.execute('DELETE FROM image WHERE busiId = ? AND imageType = ? AND scene = ? AND pid = ? AND id <> ?', [record.busiId, record.imageType, record.scene, record.pid, id]);
+    return id;
+  });
+}

@@ -97,7 +97,7 @@ export class SignInterceptor implements Interceptor {
       config.data = bodyText;
       if (!config.headers.getContentType()) config.headers.setContentType('application/json');
     }
-    const signature = (await signing).signRequestBody(bodyText, record);
+    const signature = await (await signing).signRequestBody(bodyText, record);
     config.headers.set('X-Sign', signature['X-Sign']);
     config.headers.set('X-Timestamp', signature['X-Timestamp']);
     return config;

@@ -38,6 +38,24 @@ async function readExistingFile(path: LocalPath): Promise<Uint8Array> {
   return filesAdapter().read(folder, inside);
 }
 
+// A photo is encoded in slices with a pause between them, so no slice holds the page up long
+// (a 5 MB photo in one go blocked it for far over 50 ms). A multiple of 3 bytes, so the Base64
+// texts of the slices join into that of the whole.
+const SLICE_BYTES = 3 * 64 * 1024;
+
+/** Base64 and MD5 of the bytes, computed slice by slice between other work of the page. */
+export async function encodePhotoBytes(bytes: Uint8Array): Promise<{ base64: string; md5: string }> {
+  const hasher = md5.create();
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
+    const slice = bytes.subarray(at, at + SLICE_BYTES);
+    parts.push(bytesToBase64(slice));
+    hasher.update(slice);
+    if (at + SLICE_BYTES < bytes.length) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return { base64: parts.join(''), md5: hasher.hex() };
+}
+
 /** The MD5 of a stored file as hex; a missing file fails with `FileNotFoundError`. */
 export async function fileChecksum(path: LocalPath): Promise<string> {
   return md5(await readExistingFile(path));
@@ -53,8 +71,9 @@ function lastSegment(path: string): string {
  */
 export async function buildPicUploadRequest(record: ImageRecord, picName?: string): Promise<PicUploadRequest> {
   const bytes = await readExistingFile(record.path);
+  const encoded = await encodePhotoBytes(bytes);
   return {
-    base64: bytesToBase64(bytes),
+    base64: encoded.base64,
     createdBy: record.createdBy,
     picName: picName ?? (record.imgName !== '' ? record.imgName : lastSegment(record.path)),
     picType: record.imageType,
@@ -62,7 +81,7 @@ export async function buildPicUploadRequest(record: ImageRecord, picName?: strin
     isVisitImg: null,
     policyNo: null,
     size: bytes.byteLength,
-    md5: md5(bytes),
+    md5: encoded.md5,
     imgId: record.imgId,
     hmac: record.hmac,
     lon: record.longitude,

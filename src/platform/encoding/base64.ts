@@ -1,8 +1,9 @@
 /** Bytes as standard Base64 text (no line breaks). */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  // Pieces of 8 K characters: one character per call made a 5 MB photo take half a second.
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += 8192) pieces.push(String.fromCharCode(...bytes.subarray(at, at + 8192)));
+  return btoa(pieces.join(''));
 }
 
 /** Standard Base64 text as bytes; surrounding blanks are ignored. Fails on text that is not Base64. */

@@ -1,4 +1,5 @@
-export { ConfirmDialog } from './ConfirmDialog';
-export type { ConfirmDialogProps } from './ConfirmDialog';
-export { showConfirmDialog } from './showConfirmDialog';
-export type { ConfirmDialogSettings } from './showConfirmDialog';
+export { askConfirm, ConfirmDialog, showConfirmDialog } from './ConfirmDialog';
+export type { CloseDialog, ConfirmDialogOptions, ConfirmDialogProps, ConfirmQuestion, DialogAction } from './ConfirmDialog';
+export { isHtmlMessage, sanitizeMessageHtml } from './dialogMessage';
+export { showTextInputDialog } from './TextInputDialog';
+export type { TextInputDialogOptions } from './TextInputDialog';

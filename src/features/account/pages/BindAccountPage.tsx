@@ -38,10 +38,10 @@ const BindAccountPage = observer(function BindAccountPage() {
       </div>
       <ConfirmDialog
         visible={controller.rebindAsked}
-        content="是否重新绑定"
-        onCancel={() => controller.cancelRebind()}
-        onConfirm={() => void controller.confirmRebind()}
-        onDismiss={() => controller.cancelRebind()}
+        message="是否重新绑定"
+        onLeft={() => controller.cancelRebind()}
+        onRight={() => void controller.confirmRebind()}
+        close={() => controller.cancelRebind()}
       />
     </div>
   );

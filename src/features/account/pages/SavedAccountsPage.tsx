@@ -70,11 +70,11 @@ const SavedAccountsPage = observer(function SavedAccountsPage() {
       </div>
       <ConfirmDialog
         visible={page.removing !== null}
-        content={`确认删除${page.removing?.account ?? ''}的登陆信息吗？`}
-        confirmText="删除"
-        onCancel={() => page.cancelRemove()}
-        onConfirm={() => void page.removeConfirmed()}
-        onDismiss={() => page.cancelRemove()}
+        message={`确认删除${page.removing?.account ?? ''}的登陆信息吗？`}
+        rightText="删除"
+        onLeft={() => page.cancelRemove()}
+        onRight={() => void page.removeConfirmed()}
+        close={() => page.cancelRemove()}
       />
     </div>
   );

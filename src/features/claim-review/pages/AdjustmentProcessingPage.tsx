@@ -1,7 +1,7 @@
 import { Button, NavBar, NoticeBar, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { showConfirmDialog } from '../../../ui/dialogs';
+import { askConfirm } from '../../../ui/dialogs';
 import { appNavigator, useController } from '../../../ui/navigation';
 import '../components/claimReview.css';
 import { ADJUSTMENT_PAGE_TABS, AdjustmentProcessingController, LAST_FEE_LINE_TEXT, LAST_PAYMENT_LINE_TEXT } from '../controllers/AdjustmentProcessingController';
@@ -146,7 +146,7 @@ const LineEditors = observer(function LineEditors({ controller, kind }: { contro
   const fields = kind === 'fee' ? FEE_FIELDS : PAYMENT_FIELDS;
   const remove = (index: number) => {
     const removed = kind === 'fee' ? controller.removeFeeLine(index) : controller.removePaymentLine(index);
-    if (!removed) void showConfirmDialog(kind === 'fee' ? LAST_FEE_LINE_TEXT : LAST_PAYMENT_LINE_TEXT, { title: '删除警告', showCancel: false });
+    if (!removed) void askConfirm(kind === 'fee' ? LAST_FEE_LINE_TEXT : LAST_PAYMENT_LINE_TEXT, { title: '删除警告', showLeftButton: false });
   };
   return (
     <>

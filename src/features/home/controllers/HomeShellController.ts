@@ -10,7 +10,7 @@ import type { VideoSignalSocket } from '../../../foundation/signalling';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { exitApp } from '../../../platform/app-process';
 import type { PushAdapter, PushHandlers } from '../../../platform/push';
-import type { ConfirmDialogSettings } from '../../../ui/dialogs';
+import type { ConfirmQuestion } from '../../../ui/dialogs';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
 import { deleteActivityNotice, fetchActiveActivityNotices, type ActivityNotice } from '../api';
@@ -38,7 +38,7 @@ const MINE_TAB: HomeTab = { key: 'mine', label: '我的' };
 
 /** What the shell shows over the app; the page passes the real dialogs, tests their own. */
 export interface HomeShellDialogs {
-  confirm(content: string, settings?: ConfirmDialogSettings): Promise<boolean>;
+  confirm(content: string, settings?: ConfirmQuestion): Promise<boolean>;
   /** The activity notice; resolves true when "查看详情" was tapped, false when it was closed. */
   showActivityNotice(text: string, title: string): Promise<boolean>;
 }

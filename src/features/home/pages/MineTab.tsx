@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 import { commonCache } from '../../../foundation/cache';
 import { readEnvConfig } from '../../../foundation/config';
 import { appLogger } from '../../../foundation/log';
-import { showConfirmDialog } from '../../../ui/dialogs';
+import { askConfirm } from '../../../ui/dialogs';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { useLocalImageAddress } from '../../../ui/pictures';
 import { openCacheManagement } from '../../cache-management';
@@ -61,7 +61,7 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
   const mine = useController(MineController);
   const navigator = appNavigator();
   const switchAccount = async () => {
-    if (await showConfirmDialog(SWITCH_ACCOUNT_TEXT)) await shell.signOut();
+    if (await askConfirm(SWITCH_ACCOUNT_TEXT)) await shell.signOut();
   };
   const openProfile = async () => {
     await navigator.to(PROFILE_ROUTE, { avatarPath: mine.avatarPath });

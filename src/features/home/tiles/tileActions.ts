@@ -3,7 +3,7 @@ import { readEnvConfig } from '../../../foundation/config';
 import type { JsonMap } from '../../../foundation/json';
 import { readCachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
-import { showConfirmDialog } from '../../../ui/dialogs';
+import { askConfirm } from '../../../ui/dialogs';
 import { openMapNavigation } from '../../../ui/map-navigation';
 import { appNavigator } from '../../../ui/navigation';
 import { ImageTypeId } from '../../../foundation/vocabulary';
@@ -45,7 +45,7 @@ export async function handleScanResult(text: string | null | undefined): Promise
     await openWebPage(text, SCAN_RESULT_TITLE);
     return;
   }
-  await showConfirmDialog(text, { title: '温馨提示', showCancel: false, confirmText: '取消' });
+  await askConfirm(text, { title: '温馨提示', showLeftButton: false, rightText: '取消' });
 }
 
 export async function openScanner(): Promise<void> {

@@ -9,7 +9,7 @@ import { allAppsGroups, buildHomeTiles, commerceAppsTiles, flagsFromQx, qxArgume
 
 const confirmed: Array<[string, unknown]> = [];
 vi.mock('../../../ui/dialogs', () => ({
-  showConfirmDialog: async (content: string, settings: unknown) => {
+  askConfirm: async (content: string, settings: unknown) => {
     confirmed.push([content, settings]);
     return true;
   },
@@ -102,7 +102,7 @@ describe('scan results', () => {
     await handleScanResult(text);
     if (outcome === 'web') expect(opened).toEqual([{ name: '/common/webview', args: expect.objectContaining({ url: text, title: '扫码结果' }) }]);
     else expect(opened).toEqual([]);
-    expect(confirmed).toEqual(outcome === 'dialog' ? [[text, { title: '温馨提示', showCancel: false, confirmText: '取消' }]] : []);
+    expect(confirmed).toEqual(outcome === 'dialog' ? [[text, { title: '温馨提示', showLeftButton: false, rightText: '取消' }]] : []);
   });
 });
 

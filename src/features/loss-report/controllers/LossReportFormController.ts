@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ConfirmQuestion } from '../../../ui/dialogs';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected, toRequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
@@ -22,7 +23,7 @@ const NO_DISPATCHER_TEXT = '当前系统未能根据地域匹配出查勘员信�
 /** What the form shows besides its own rows: pickers, dialogs, the navigator and the clock. */
 export interface LossReportFormPorts {
   choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
-  confirm(content: string, settings: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean>;
+  confirm(content: string, settings: ConfirmQuestion): Promise<boolean>;
   /** The dialog "报案失败" with the back end's message. */
   showSubmitFailure(message: string): Promise<unknown>;
   pickDateTime: typeof showDateTimePicker;
@@ -348,7 +349,7 @@ export class LossReportFormController implements PageController {
     if (!(await this.validateLossReportForm())) return;
     if (this.checkerName === '-' || this.checkerCode === '-') {
       // Only "继续" goes on: a dialog closed without an answer does not send the report.
-      const goOn = await this.ports.confirm(NO_DISPATCHER_TEXT, { title: '温馨提示', confirmText: '继续', cancelText: '取消' });
+      const goOn = await this.ports.confirm(NO_DISPATCHER_TEXT, { title: '温馨提示', rightText: '继续', leftText: '取消' });
       if (!goOn) return;
     }
     let result;

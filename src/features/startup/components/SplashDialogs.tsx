@@ -13,12 +13,13 @@ const SplashDialogs = observer(function SplashDialogs({ controller }: { controll
       <ConfirmDialog
         visible={dialog?.kind === 'retry'}
         title="提示"
-        content={dialog?.kind === 'retry' ? dialog.message : ''}
-        cancelText="退出"
-        confirmText="重试"
-        onCancel={() => controller.exitStartup()}
-        onConfirm={() => controller.retryStartup()}
-        closeOnMaskClick={false}
+        message={dialog?.kind === 'retry' ? dialog.message : ''}
+        leftText="退出"
+        rightText="重试"
+        onLeft={() => controller.exitStartup()}
+        onRight={() => controller.retryStartup()}
+        // Start-up cannot go on without an answer: a tap outside or the back button keeps it open.
+        close={() => undefined}
       />
       <PrivacyConsentDialog
         visible={dialog?.kind === 'consent'}

@@ -141,7 +141,7 @@ export class SplashController implements PageController {
 
   /** "退出". */
   exitStartup(): void {
-    this.state.closeDialog();
+    // As on a refused consent: the dialog stays up, since closing it would release the back button mid-exit.
     exitApp();
   }
 

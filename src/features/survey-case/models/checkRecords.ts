@@ -19,8 +19,8 @@ const caseNoteCodec = defineRecord<CaseNote>('CaseNote', fields('text?', 'inputD
 export const caseNoteFromJson = caseNoteCodec.fromJson;
 export const caseNoteToJson = caseNoteCodec.toJson;
 
-/** A handling-history line of survey data: every key required. */
-export interface SubmissionHistoryLine {
+/** A supplementary remark of survey data (entry of `regestExts`): every key required. */
+export interface SupplementNote {
   inputDate: string;
   inputHour: string;
   operatorCode: string;
@@ -28,16 +28,13 @@ export interface SubmissionHistoryLine {
   context: string;
 }
 
-const submissionHistoryCodec = defineRecord<SubmissionHistoryLine>(
-  'SubmissionHistoryLine',
-  fields('text!', 'inputDate', 'inputHour', 'operatorCode', 'operatorName', 'context'),
-);
-export const submissionHistoryLineFromJson = submissionHistoryCodec.fromJson;
-export const submissionHistoryLineToJson = submissionHistoryCodec.toJson;
+const supplementNoteCodec = defineRecord<SupplementNote>('SupplementNote', fields('text!', 'inputDate', 'inputHour', 'operatorCode', 'operatorName', 'context'));
+export const supplementNoteFromJson = supplementNoteCodec.fromJson;
+export const supplementNoteToJson = supplementNoteCodec.toJson;
 
 /**
- * The main part of a check. Fields that one road sends as numbers and the other as texts (or as
- * any value) are kept as the JSON value received.
+ * The main part of a finished task's check ("tblTask/showTask"). Fields the core has sent both as
+ * numbers and as texts are kept as the JSON value received.
  */
 export interface SurveyCheckMain {
   handlerCode: string | null;
@@ -65,20 +62,6 @@ export interface SurveyCheckMain {
   lossItem: string | null;
   lossItemName: string | null;
   remark: string | null;
-  businessType: string | null;
-  businessTypeValue: string | null;
-  damageStartDate: string | null;
-  handlerName: string | null;
-  handlerName2: string | null;
-  innoKey: string | null;
-  innoValue: string | null;
-  insurancePeriod: string | null;
-  investName: JsonValue;
-  investTel: JsonValue;
-  riskCName: string | null;
-  startTime: string | null;
-  totalLossDesc: string | null;
-  chargeCase: string;
 }
 
 const checkMainCodec = defineRecord<SurveyCheckMain>('SurveyCheckMain', [
@@ -89,14 +72,6 @@ const checkMainCodec = defineRecord<SurveyCheckMain>('SurveyCheckMain', [
   ...fields<SurveyCheckMain>('text?', 'responsibility', 'unitType'),
   field('lossQuantity', 'any'),
   ...fields<SurveyCheckMain>('text?', 'lossItem', 'lossItemName', 'remark'),
-  // Keys of survey data only: written when they hold something.
-  ...(['businessType', 'businessTypeValue', 'damageStartDate', 'handlerName', 'handlerName2', 'innoKey', 'innoValue', 'insurancePeriod'] as const).map((name) =>
-    field<SurveyCheckMain>(name, 'text?', { omit: 'null' }),
-  ),
-  field('investName', 'any', { omit: 'null' }),
-  field('investTel', 'any', { omit: 'null' }),
-  ...(['riskCName', 'startTime', 'totalLossDesc'] as const).map((name) => field<SurveyCheckMain>(name, 'text?', { omit: 'null' })),
-  field('chargeCase', 'textOr0'),
 ]);
 export const surveyCheckMainFromJson = checkMainCodec.fromJson;
 export const surveyCheckMainToJson = checkMainCodec.toJson;
@@ -132,33 +107,17 @@ const checkImageCodec = defineRecord<SurveyCheckImage>('SurveyCheckImage', [
 export const surveyCheckImageFromJson = checkImageCodec.fromJson;
 export const surveyCheckImageToJson = checkImageCodec.toJson;
 
-/**
- * The core's check record: the `data` of "tblTask/showTask" (main part, images, notes) and the
- * `appCheckRecordDto` of survey data (opinions and signatures). Every part is written only when held.
- */
+/** The `data` of "tblTask/showTask": a finished task's main part, images and notes, each written only when held. */
 export interface SurveyCheckRecord {
   checkMain: SurveyCheckMain | null;
   checkImgs: SurveyCheckImage[] | null;
   regestExts: CaseNote[] | null;
-  businessNature: string | null;
-  checkSign: string | null;
-  checkSign2: string | null;
-  claimDataName: string | null;
-  disposalWay: string | null;
-  disposalWayStr: string | null;
-  insuredSign: string | null;
-  lossOpinion: string | null;
-  notBelong: string | null;
-  remark: string | null;
 }
 
 const checkRecordCodec = defineRecord<SurveyCheckRecord>('SurveyCheckRecord', [
   field('checkMain', recordOf(checkMainCodec), { omit: 'null' }),
   field('checkImgs', listOf(checkImageCodec, 'null'), { omit: 'null' }),
   field('regestExts', listOf(caseNoteCodec, 'null'), { omit: 'null' }),
-  ...(['businessNature', 'checkSign', 'checkSign2', 'claimDataName', 'disposalWay', 'disposalWayStr', 'insuredSign', 'lossOpinion', 'notBelong', 'remark'] as const).map(
-    (name) => field<SurveyCheckRecord>(name, 'text?', { omit: 'null' }),
-  ),
 ]);
 export const surveyCheckRecordFromJson = checkRecordCodec.fromJson;
 export const surveyCheckRecordToJson = checkRecordCodec.toJson;
@@ -211,18 +170,19 @@ const selfPictureCodec = defineRecord<SelfSurveyPicture>('SelfSurveyPicture', [
 export const selfSurveyPictureFromJson = selfPictureCodec.fromJson;
 export const selfSurveyPictureToJson = selfPictureCodec.toJson;
 
-/** A picture of survey data (`imgSumList`). */
-export interface ImageSummaryItem {
+/** A picture of survey data (entry of `imgSumList`). */
+export interface ImageSummaryEntry {
   picType: string | null;
   createdBy: string | null;
   picName: string | null;
   origin: string | null;
 }
 
-const imageSummaryCodec = defineRecord<ImageSummaryItem>('ImageSummaryItem', fields('text?', 'picType', 'createdBy', 'picName', 'origin'));
-export const imageSummaryItemFromJson = imageSummaryCodec.fromJson;
-export const imageSummaryItemToJson = imageSummaryCodec.toJson;
+const imageSummaryCodec = defineRecord<ImageSummaryEntry>('ImageSummaryEntry', fields('text?', 'picType', 'createdBy', 'picName', 'origin'));
+export const imageSummaryEntryFromJson = imageSummaryCodec.fromJson;
+export const imageSummaryEntryToJson = imageSummaryCodec.toJson;
 
+/** Payment to a card that is not a social security card. */
 export interface NonSscPayNote {
   description: string | null;
   insuredSign: string | null;
@@ -262,51 +222,148 @@ const visitFeedbackCodec = defineRecord<VisitFeedback>(
 export const visitFeedbackFromJson = visitFeedbackCodec.fromJson;
 export const visitFeedbackToJson = visitFeedbackCodec.toJson;
 
-/** The survey data of a survey: the body of a submission and the `jsonData` of a returned check. */
-export interface SurveyCheckData {
-  agriLosses: JsonMap[] | null;
-  appCheckRecordDto: SurveyCheckRecord | null;
-  caseType: string | null;
-  checkMain: SurveyCheckMain | null;
-  idNo: string | null;
-  ifRegist: string | null;
-  imgSumList: ImageSummaryItem[] | null;
-  regestExts: SubmissionHistoryLine[] | null;
-  survey2Address: JsonValue;
-  nonSSCPay: NonSscPayNote | null;
-  visitFeedback: VisitFeedback | null;
+/** Opinion, documents, disposal and signatures of survey data (`appCheckRecordDto`); every key written, null when unset. */
+export interface SelfSurveyCheckRecord {
+  businessNature: string | null;
+  checkSign: string | null;
+  checkSign2: string | null;
+  claimDataName: string | null;
+  disposalWay: string | null;
+  disposalWayStr: string | null;
+  insuredSign: string | null;
+  lossOpinion: string | null;
+  notBelong: string | null;
+  remark: string | null;
 }
 
-const checkDataCodec = defineRecord<SurveyCheckData>('SurveyCheckData', [
-  field('agriLosses', 'mapList?'),
-  field('appCheckRecordDto', recordOf(checkRecordCodec)),
-  field('caseType', 'text?'),
-  field('checkMain', recordOf(checkMainCodec)),
-  ...fields<SurveyCheckData>('text?', 'idNo', 'ifRegist'),
-  field('imgSumList', listOf(imageSummaryCodec, 'null')),
-  field('regestExts', listOf(submissionHistoryCodec, 'null')),
-  field('survey2Address', 'any'),
-  field('nonSSCPay', recordOf(nonSscPayCodec)),
-  field('visitFeedback', recordOf(visitFeedbackCodec)),
-]);
-export const surveyCheckDataFromJson = checkDataCodec.fromJson;
-export const surveyCheckDataToJson = checkDataCodec.toJson;
+const selfCheckRecordCodec = defineRecord<SelfSurveyCheckRecord>(
+  'SelfSurveyCheckRecord',
+  fields('text?', 'businessNature', 'checkSign', 'checkSign2', 'claimDataName', 'disposalWay', 'disposalWayStr', 'insuredSign', 'lossOpinion', 'notBelong', 'remark'),
+);
+export const selfSurveyCheckRecordFromJson = selfCheckRecordCodec.fromJson;
+export const selfSurveyCheckRecordToJson = selfCheckRecordCodec.toJson;
 
-/** A finished survey saved for a later upload (the file "_offline.txt"); the service account keys are never kept. */
+/**
+ * The main survey data of survey data (`checkMain`); every key written, null when unset. Keys the
+ * mini program fills with any kind of value are kept as received; a quantity number becomes its text.
+ */
+export interface SelfSurveyCheckMain {
+  businessType: string | null;
+  businessTypeValue: string | null;
+  checkDate: string | null;
+  checkNature: string | null;
+  checkSite: string | null;
+  checkType: string | null;
+  damageAddress: string | null;
+  damageCode: string | null;
+  damageDate: string | null;
+  damageName: JsonValue;
+  damageStartDate: string | null;
+  handleUnit: string | null;
+  handlerCode: string | null;
+  handlerCode2: string | null;
+  handlerName: string | null;
+  handlerName2: string | null;
+  handleunitcode: string | null;
+  innoKey: string | null;
+  innoValue: string | null;
+  insurancePeriod: string | null;
+  insuredName: JsonValue;
+  investName: JsonValue;
+  investTel: JsonValue;
+  lossItem: string | null;
+  lossItemName: string | null;
+  lossQuantity: string | null;
+  policyNo: JsonValue;
+  registNo: string | null;
+  responsibility: string | null;
+  riskCName: string | null;
+  riskCode: string | null;
+  riskName: JsonValue;
+  startTime: string | null;
+  surveyLoss: string | null;
+  totalLossDesc: string | null;
+  unitType: string | null;
+  chargeCase: string;
+}
+
+const SELF_CHECK_MAIN_KEYS = [
+  'businessType', 'businessTypeValue', 'checkDate', 'checkNature', 'checkSite', 'checkType', 'damageAddress', 'damageCode', 'damageDate', 'damageName',
+  'damageStartDate', 'handleUnit', 'handlerCode', 'handlerCode2', 'handlerName', 'handlerName2', 'handleunitcode', 'innoKey', 'innoValue', 'insurancePeriod',
+  'insuredName', 'investName', 'investTel', 'lossItem', 'lossItemName', 'lossQuantity', 'policyNo', 'registNo', 'responsibility', 'riskCName', 'riskCode',
+  'riskName', 'startTime', 'surveyLoss', 'totalLossDesc', 'unitType', 'chargeCase',
+] as const satisfies readonly (keyof SelfSurveyCheckMain)[];
+const SELF_CHECK_MAIN_AS_RECEIVED: ReadonlySet<string> = new Set(['damageName', 'insuredName', 'investName', 'investTel', 'policyNo', 'riskName']);
+
+function selfCheckMainKind(key: keyof SelfSurveyCheckMain): 'text?' | 'any' | 'asText' | 'textOr0' {
+  if (key === 'lossQuantity') return 'asText';
+  if (key === 'chargeCase') return 'textOr0';
+  return SELF_CHECK_MAIN_AS_RECEIVED.has(key) ? 'any' : 'text?';
+}
+
+const selfCheckMainCodec = defineRecord<SelfSurveyCheckMain>(
+  'SelfSurveyCheckMain',
+  SELF_CHECK_MAIN_KEYS.map((key) => field<SelfSurveyCheckMain>(key, selfCheckMainKind(key))),
+);
+export const selfSurveyCheckMainFromJson = selfCheckMainCodec.fromJson;
+export const selfSurveyCheckMainToJson = selfCheckMainCodec.toJson;
+
+/**
+ * The survey report data: the body of every survey submission and the `jsonData` of a check
+ * record. Loss entries, the two sub-records and the visit feedback are left out when none; every
+ * other key is written, null when unset.
+ */
+export interface SelfSurveyRecord {
+  agriLosses: JsonMap[] | null;
+  appCheckRecordDto: SelfSurveyCheckRecord | null;
+  caseType: string | null;
+  checkMain: SelfSurveyCheckMain | null;
+  idNo: string | null;
+  ifRegist: string | null;
+  imgSumList: ImageSummaryEntry[] | null;
+  regestExts: SupplementNote[] | null;
+  survey2Address: JsonValue;
+  visitFeedback: VisitFeedback | null;
+  nonSSCPay: NonSscPayNote | null;
+}
+
+const selfSurveyRecordCodec = defineRecord<SelfSurveyRecord>('SelfSurveyRecord', [
+  field('agriLosses', 'mapList?', { omit: 'null' }),
+  field('appCheckRecordDto', recordOf(selfCheckRecordCodec), { omit: 'null' }),
+  field('caseType', 'text?'),
+  field('checkMain', recordOf(selfCheckMainCodec), { omit: 'null' }),
+  ...fields<SelfSurveyRecord>('text?', 'idNo', 'ifRegist'),
+  field('imgSumList', listOf(imageSummaryCodec, 'null')),
+  field('regestExts', listOf(supplementNoteCodec, 'null')),
+  field('survey2Address', 'any'),
+  field('visitFeedback', recordOf(visitFeedbackCodec), { omit: 'null' }),
+  field('nonSSCPay', recordOf(nonSscPayCodec)),
+]);
+export const selfSurveyRecordFromJson = selfSurveyRecordCodec.fromJson;
+export const selfSurveyRecordToJson = selfSurveyRecordCodec.toJson;
+
+/** A survey as sent to "tblTask/taskSub" and as saved for a later upload ("_offline.txt"). */
 export interface SurveySubmission {
   businessNo: string | null;
-  data: SurveyCheckData | null;
+  data: SelfSurveyRecord | null;
   startTime: string | null;
 }
 
-const submissionCodec = defineRecord<SurveySubmission>('SurveySubmission', [field('businessNo', 'text?'), field('data', recordOf(checkDataCodec)), field('startTime', 'text?')]);
+const submissionCodec = defineRecord<SurveySubmission>('SurveySubmission', [
+  field('businessNo', 'text?'),
+  field('data', recordOf(selfSurveyRecordCodec), { omit: 'null' }),
+  field('startTime', 'text?'),
+]);
 export const surveySubmissionFromJson = submissionCodec.fromJson;
 export const surveySubmissionToJson = submissionCodec.toJson;
 
-/** `data` of "checkData/returnCheckData": a survey the insured did, returned for checking. */
-export interface ReturnedCheckRecord {
+/**
+ * A case's check record of self-service and video surveys: the `data` of "checkData/returnCheckData"
+ * and the body of "checkData/submitCheck".
+ */
+export interface CheckRecord {
   returnMsg: string | null;
-  jsonData: SurveyCheckData | null;
+  jsonData: SelfSurveyRecord | null;
   createTime: string | null;
   createPerson: string | null;
   registNo: string | null;
@@ -316,25 +373,15 @@ export interface ReturnedCheckRecord {
   returnPersonCode: string | null;
 }
 
-const returnedCheckCodec = defineRecord<ReturnedCheckRecord>('ReturnedCheckRecord', [
+const checkRecordOfCaseCodec = defineRecord<CheckRecord>('CheckRecord', [
   field('returnMsg', 'text?'),
-  field('jsonData', recordOf(checkDataCodec), { omit: 'null' }),
-  ...fields<ReturnedCheckRecord>('text?', 'createTime', 'createPerson', 'registNo'),
+  field('jsonData', recordOf(selfSurveyRecordCodec), { omit: 'null' }),
+  ...fields<CheckRecord>('text?', 'createTime', 'createPerson', 'registNo'),
   field('id', 'number?'),
-  ...fields<ReturnedCheckRecord>('text?', 'status', 'type', 'returnPersonCode'),
+  ...fields<CheckRecord>('text?', 'status', 'type', 'returnPersonCode'),
 ]);
-export const returnedCheckRecordFromJson = returnedCheckCodec.fromJson;
-export const returnedCheckRecordToJson = returnedCheckCodec.toJson;
-
-/** One element of the image upload's answer. */
-export interface UploadedImageRef {
-  url: string;
-  imgId: string;
-}
-
-const uploadedImageCodec = defineRecord<UploadedImageRef>('UploadedImageRef', fields('text!', 'url', 'imgId'));
-export const uploadedImageRefFromJson = uploadedImageCodec.fromJson;
-export const uploadedImageRefToJson = uploadedImageCodec.toJson;
+export const checkRecordFromJson = checkRecordOfCaseCodec.fromJson;
+export const checkRecordToJson = checkRecordOfCaseCodec.toJson;
 
 /** A row of table `survey_offline`: an offline case of the list. */
 export interface OfflineCaseListItem {

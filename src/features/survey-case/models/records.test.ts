@@ -104,8 +104,11 @@ describe('readers and writers of the case records', () => {
     ['item without id and sortNum', () => [caseRecords.collectionFormItemFromJson({}).id, caseRecords.collectionFormItemFromJson({}).sortNum], [0, 0]],
     ['household form without body', () => caseRecords.collectionItemFormFromJson({ head: {}, pubItems: {} }).body, []],
     ['check record {}', () => checkRecords.surveyCheckRecordFromJson({}), expect.objectContaining({ checkMain: null, checkImgs: null, regestExts: null })],
-    ['check main without chargeCase', () => checkRecords.surveyCheckMainFromJson({}).chargeCase, '0'],
-    ['survey data without pictures', () => checkRecords.surveyCheckDataFromJson({}).imgSumList, null],
+    ['survey check main without chargeCase', () => checkRecords.selfSurveyCheckMainFromJson({}).chargeCase, '0'],
+    ['survey check main with a quantity number', () => checkRecords.selfSurveyCheckMainFromJson({ lossQuantity: 3.5 }).lossQuantity, '3.5'],
+    ['survey check main with a policy number as a number', () => checkRecords.selfSurveyCheckMainFromJson({ policyNo: 12 }).policyNo, 12],
+    ['non-social-security note with a number', () => checkRecords.nonSscPayNoteFromJson({ description: 7 }), { description: '7', insuredSign: null }],
+    ['survey data without pictures', () => checkRecords.selfSurveyRecordFromJson({}).imgSumList, null],
     ['submission without data', () => checkRecords.surveySubmissionFromJson({ businessNo: 'R1', agriPassword: 'x' }), { businessNo: 'R1', data: null, startTime: null }],
     ['a "null" text stays a text', () => caseRecords.offlineCaseRecordFromJson({ damageDesc: 'null' }).damageDesc, 'null'],
   ])('%s', (_name, read, expected) => {
@@ -120,8 +123,11 @@ describe('readers and writers of the case records', () => {
     ['a number where a text is required', () => caseRecords.offlineCaseRecordFromJson({ registNo: 2026 })],
     ['a text where a decimal is required', () => caseRecords.cachedPolicyFromJson({ ...(cropCase.policyInfoDto as JsonMap), quantity: '3' })],
     ['a policy kind that is not an object', () => caseRecords.cachedPolicyFromJson({ ...(cropCase.policyInfoDto as JsonMap), kindInfoDtos: ['x'] })],
-    ['a history line of survey data without its context', () => checkRecords.submissionHistoryLineFromJson({ inputDate: 'd', inputHour: 'h', operatorCode: 'c', operatorName: 'n' })],
-    ['an upload answer without imgId', () => checkRecords.uploadedImageRefFromJson({ url: 'u' })],
+    ['a history line of survey data without its context', () => checkRecords.supplementNoteFromJson({ inputDate: 'd', inputHour: 'h', operatorCode: 'c', operatorName: 'n' })],
+    ['survey data whose loss entries hold a text', () => checkRecords.selfSurveyRecordFromJson({ agriLosses: ['x'] })],
+    ['survey data whose caseType is a number', () => checkRecords.selfSurveyRecordFromJson({ caseType: 1 })],
+    ['survey data whose nonSSCPay is a text', () => checkRecords.selfSurveyRecordFromJson({ nonSSCPay: 'x' })],
+    ['a check record whose id is a text', () => checkRecords.checkRecordFromJson({ id: '3' })],
   ])('refuses %s', (_name, read) => {
     expect(read).toThrow(RecordShapeError);
   });
@@ -136,10 +142,36 @@ describe('readers and writers of the case records', () => {
     ['a check record with nothing held', () => checkRecords.surveyCheckRecordToJson(checkRecords.surveyCheckRecordFromJson({})), {}],
     [
       'a returned check without survey data',
-      () => Object.keys(checkRecords.returnedCheckRecordToJson(checkRecords.returnedCheckRecordFromJson({ registNo: 'R1' }))),
+      () => Object.keys(checkRecords.checkRecordToJson(checkRecords.checkRecordFromJson({ registNo: 'R1' }))),
       ['returnMsg', 'createTime', 'createPerson', 'registNo', 'id', 'status', 'type', 'returnPersonCode'],
     ],
-    ['a submission (no service account keys)', () => checkRecords.surveySubmissionToJson(checkRecords.surveySubmissionFromJson({ businessNo: 'R1', agriInsuId: 'a', agriPassword: 'p' })), { businessNo: 'R1', data: null, startTime: null }],
+    ['a submission (no service account keys)', () => checkRecords.surveySubmissionToJson(checkRecords.surveySubmissionFromJson({ businessNo: 'R1', agriInsuId: 'a', agriPassword: 'p' })), { businessNo: 'R1', startTime: null }],
+    [
+      'survey data read from {}: the left-out keys stay out, the others are null',
+      () => checkRecords.selfSurveyRecordToJson(checkRecords.selfSurveyRecordFromJson({})),
+      { caseType: null, idNo: null, ifRegist: null, imgSumList: null, regestExts: null, survey2Address: null, nonSSCPay: null },
+    ],
+    [
+      'survey data keys in their order',
+      () =>
+        Object.keys(
+          checkRecords.selfSurveyRecordToJson(
+            checkRecords.selfSurveyRecordFromJson({ nonSSCPay: {}, visitFeedback: {}, checkMain: {}, appCheckRecordDto: {}, agriLosses: [], survey2Address: 'x' }),
+          ),
+        ),
+      ['agriLosses', 'appCheckRecordDto', 'caseType', 'checkMain', 'idNo', 'ifRegist', 'imgSumList', 'regestExts', 'survey2Address', 'visitFeedback', 'nonSSCPay'],
+    ],
+    ['an opinion record: every key, null when unset', () => checkRecords.selfSurveyCheckRecordToJson(checkRecords.selfSurveyCheckRecordFromJson({ remark: 'r' })), {
+      businessNature: null, checkSign: null, checkSign2: null, claimDataName: null, disposalWay: null, disposalWayStr: null, insuredSign: null, lossOpinion: null, notBelong: null, remark: 'r',
+    }],
+    [
+      'a survey check main: 37 keys, null when unset, chargeCase last',
+      () => {
+        const keys = Object.entries(checkRecords.selfSurveyCheckMainToJson(checkRecords.selfSurveyCheckMainFromJson({})));
+        return [keys.length, keys[0], keys.at(-2), keys.at(-1)];
+      },
+      [37, ['businessType', null], ['unitType', null], ['chargeCase', '0']],
+    ],
     ['a herd record (no matched flag)', () => Object.keys(caseRecords.breedingStockRecordToJson({ ...caseRecords.breedingStockRecordFromJson({}), matched: true })).includes('matched'), false],
   ])('writes %s', (_name, write, expected) => {
     expect(write()).toEqual(expected);

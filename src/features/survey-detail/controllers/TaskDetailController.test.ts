@@ -64,7 +64,7 @@ const taskRow = (n: number, overrides: JsonMap = {}): JsonMap => ({ ...(buildSur
 
 interface Recorded {
   opened: Array<{ name: string; args: RouteArguments }>;
-  confirms: Array<{ content: string; cancelText?: string; confirmText?: string }>;
+  confirms: Array<{ content: string; leftText?: string; rightText?: string }>;
   closed: number;
   calls: VideoCallController[];
   removed: number;
@@ -84,7 +84,7 @@ function makeController(row: JsonMap, options: { routes?: string[]; choice?: Sur
     close: () => (recorded.closed += 1),
     hasRoute: (name) => routes.includes(name),
     confirm: async (content, settings) => {
-      recorded.confirms.push({ content, cancelText: settings?.cancelText, confirmText: settings?.confirmText });
+      recorded.confirms.push({ content, leftText: settings?.leftText, rightText: settings?.rightText });
       return options.confirmAnswer ?? true;
     },
     chooseSurveyMode: async () => options.choice ?? null,
@@ -133,7 +133,7 @@ describe('开始查勘', () => {
   it('refuses a case held by an assisting surveyor, unless the user assists', async () => {
     const { controller, recorded } = await opened(taskRow(1, { redeployFlag: 1 }));
     await controller.startSurveyFromDetail();
-    expect(recorded.confirms).toEqual([{ content: ASSIST_START_TEXT, cancelText: undefined, confirmText: '知道了' }]);
+    expect(recorded.confirms).toEqual([{ content: ASSIST_START_TEXT, leftText: undefined, rightText: '知道了' }]);
     expect(recorded.opened).toEqual([]);
 
     await storeCurrentUser(road.store, { ...SURVEYOR, assistFlag: 1 });
@@ -242,7 +242,7 @@ describe('the survey-mode change', () => {
     expect(controller.row.checkNatureType).toBe('2');
     expect(controller.caseRecord.checkNatureType).toBe('2');
     expect(controller.showVideoButton).toBe(true);
-    expect(recorded.confirms).toEqual([{ content: SurveyMode.video.steps, cancelText: '不再提示', confirmText: '确定' }]);
+    expect(recorded.confirms).toEqual([{ content: SurveyMode.video.steps, leftText: '不再提示', rightText: '确定' }]);
     expect(readCacheValue(road.store, 'not_tip_switch_house2')).toBe('1');
     await controller.onSurveyModeTap();
     expect(recorded.confirms).toHaveLength(1);

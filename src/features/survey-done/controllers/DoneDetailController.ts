@@ -27,6 +27,7 @@ import {
 } from '../../survey-case';
 import { fetchCoreSurveyRecord, fetchPendingReuploadPictures, fetchRegistStatus } from '../doneDetailApi';
 import { DONE_DETAIL_ARGUMENT } from '../routes';
+import { CaseLossListController } from './CaseLossListController';
 import { downloadMissingClaimFile, storeClaimDocumentRows } from './doneDetailData';
 import { SupplementImagesController, type SupplementImageType, type SupplementImagesHost, type SupplementImagesPorts } from './SupplementImagesController';
 import { DoneTaskDetailController, type DoneTaskDetailHost, type DoneTaskDetailPorts } from './DoneTaskDetailController';
@@ -64,6 +65,9 @@ export interface DoneDetailPorts extends DoneTaskDetailPorts {
   close(): void;
   /** The PDF page with a local file. */
   openPdf(document: string): Promise<void>;
+  /** Whether the app has the route (a loss entry opens its detail only where that page exists). */
+  hasRoute(name: string): boolean;
+  open(name: string, args: RouteArguments): Promise<unknown>;
 }
 
 const emptyCheckRecord = (): SurveyCheckRecord => surveyCheckRecordFromJson({});
@@ -100,6 +104,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   readonly recordTable: SurveyRecordTableController;
   readonly supplementImages: SupplementImagesController;
   readonly taskDetail: DoneTaskDetailController;
+  readonly lossList: CaseLossListController;
   private readonly store = new SurveyImageStore();
   private documentsStored: Promise<void> = Promise.resolve();
   private recordViews: Promise<void> = Promise.resolve();
@@ -117,6 +122,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.recordTable = new SurveyRecordTableController(this);
     this.supplementImages = new SupplementImagesController(this, ports.supplement);
     this.taskDetail = new DoneTaskDetailController(this, ports);
+    this.lossList = new CaseLossListController(this, { hasRoute: (name) => ports.hasRoute(name), open: (name, routeArgs) => ports.open(name, routeArgs), toast: showCenterToast });
     makeObservable<DoneDetailController>(this, {
       overlayText: observable,
       checkRecord: observableRef,

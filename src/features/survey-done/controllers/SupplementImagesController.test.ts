@@ -114,7 +114,7 @@ describe('uploading the supplementary photos', () => {
     await storePhoto('a.jpg');
     await storePhoto('b.jpg', { imageType: '02' });
     await storePhoto('c.jpg', { imageType: '99' });
-    await control({ refusedPicNames: ['b.jpg'] });
+    await control({ refusedPictures: ['b.jpg'] });
     const { host, tab } = openTab();
     await loaded(host);
     expect(tab.buttonText).toBe('补传影像(3)');
@@ -132,7 +132,7 @@ describe('uploading the supplementary photos', () => {
       ['c.jpg', '2', '100000001', true],
     ]);
     // The failed one goes with the next run.
-    await control({ refusedPicNames: [] });
+    await control({ refusedPictures: [] });
     await tab.uploadSupplementaryPhotos();
     expect(labels(tab, 1)).toEqual(['b.jpg:已上传']);
     expect(tab.buttonText).toBe('补传影像');
@@ -141,7 +141,7 @@ describe('uploading the supplementary photos', () => {
 
   it('an answer without the stored picture is a failure, not an upload', async () => {
     await storePhoto('a.jpg');
-    await control({ blankPicNames: ['a.jpg'] });
+    await control({ emptyAnswerPictures: ['a.jpg'] });
     const { host, tab } = openTab();
     await loaded(host);
     await tab.uploadSupplementaryPhotos();

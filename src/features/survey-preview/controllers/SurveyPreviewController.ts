@@ -1,19 +1,34 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { commonCache, loadCurrentUser } from '../../../foundation/cache';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
+import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import { hasLossList, photoCategoriesOf, SurveyImageStore, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
+import { openPicturePreview, openSignaturePad } from '../../pictures';
+import { hasLossList, SurveyImageStore, type OfflineSurveyBundle } from '../../survey-case';
 import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, syncVideoSurveyPictures } from '../../survey-remote';
 import { surveyBundleArgument } from '../../survey-start';
-import { loadPreviewPhotoGroups, PreviewLossSumController, PreviewOtherPhotosController, SignatureTabController } from './previewData';
+import { PreviewLossSumController, PreviewOtherPhotosController } from './previewData';
+import { SurveySignatureController } from './signatures';
+import { SurveyReportDetailController, type OpenPreview } from './surveyReportDetail';
 
 export const BASIC_TAB = '基本信息';
 export const LOSS_TAB = '定损信息';
 export const SIGNATURE_TAB = '签名信息';
 export const SUBMIT_LABEL = '提交';
 export const FARMER_CONFIRM_LABEL = '提交农户确认';
+
+/** The pages the preview opens over itself. */
+export interface PreviewPagePorts {
+  /** The signature pad with the tip; the drawing's path, or null when the user left. */
+  openSignaturePad(tip: string): Promise<string | null>;
+  openPicturePreview: OpenPreview;
+}
+
+const appPreviewPorts: PreviewPagePorts = {
+  openSignaturePad: (tip) => openSignaturePad('', tip),
+  openPicturePreview: (sources, position) => openPicturePreview(sources, position),
+};
 
 export interface PreviewTab {
   label: string;
@@ -23,8 +38,8 @@ export interface PreviewTab {
 /**
  * "/survey/startPreview": arguments `detail` (the survey in progress) and `moveToSign` (open on
  * the signatures). Shows what a submission would send, in tabs; a video survey of a user who may
- * hold video calls reads the case's returned check, which names the submit button. Signing,
- * submitting and returning come with the submission.
+ * hold video calls reads the case's returned check, which names the submit button. Submitting
+ * and returning come with the submission.
  */
 export class SurveyPreviewController implements PageController {
   readonly bundle: OfflineSurveyBundle;
@@ -37,16 +52,17 @@ export class SurveyPreviewController implements PageController {
   checkStatus: string | null = null;
   /** The farmer confirmed ("9"): the case may be returned. */
   canReturn = false;
-  readonly photoGroups: PhotoCategory[] = photoCategoriesOf('1');
+  readonly reportDetail: SurveyReportDetailController;
   readonly questionnaire: SurveyQuestionnaireController;
   readonly lossSum: PreviewLossSumController;
   readonly otherPhotos: PreviewOtherPhotosController;
-  readonly signatureTab = new SignatureTabController();
+  readonly signatures: SurveySignatureController;
   version = 0;
 
   constructor(
     args: RouteArguments,
     readonly imageStore: SurveyImageStore = new SurveyImageStore(),
+    ports: PreviewPagePorts = appPreviewPorts,
   ) {
     this.bundle = surveyBundleArgument(args);
     if (typeof args.moveToSign !== 'boolean') throw new TypeError('moveToSign 应为真假值');
@@ -54,6 +70,14 @@ export class SurveyPreviewController implements PageController {
     this.questionnaire = new SurveyQuestionnaireController();
     this.lossSum = new PreviewLossSumController(this.bundle);
     this.otherPhotos = new PreviewOtherPhotosController(this.bundle, imageStore);
+    this.reportDetail = new SurveyReportDetailController(this.bundle, imageStore, ports.openPicturePreview);
+    this.signatures = new SurveySignatureController(this.bundle, {
+      openPad: ports.openSignaturePad,
+      showLongToast,
+      showError: showCenterToast,
+      store: imageStore,
+      userCode: () => currentUserCode(commonCache()) ?? '',
+    });
     makeObservable(this, { currentTab: observable, showVideoCall: observable, submitLabel: observable, checkStatus: observable, canReturn: observable, version: observable });
   }
 
@@ -69,16 +93,16 @@ export class SurveyPreviewController implements PageController {
     this.tabs.push({ label: BASIC_TAB, icon: 'images/detail/icon_message.webp' });
     if (hasLossList(this.bundle.collectConfig)) this.tabs.push({ label: LOSS_TAB, icon: 'images/detail/icon_ds.webp' });
     this.tabs.push({ label: SIGNATURE_TAB, icon: 'images/detail/icon_sign.webp' });
-    this.signatureTab.initSignatureTab(this.bundle);
     if (this.moveToSign) runInAction(() => (this.currentTab = this.tabs.length - 1));
-    await Promise.all([this.loadTabData(), this.refreshVideoSurveyState()]);
+    // The signatures are read once the returned check has stored the farmer's.
+    await Promise.all([this.loadTabData(), this.refreshVideoSurveyState().then(() => this.signatures.reloadSignatures())]);
   }
 
   /** What the tabs show; a part that cannot be read stays empty and the others still load. */
   private async loadTabData(): Promise<void> {
     const { bundle } = this;
     const steps: [string, () => Promise<void>][] = [
-      ['照片', () => loadPreviewPhotoGroups(this.imageStore, bundle, this.photoGroups)],
+      ['照片', () => this.reportDetail.loadPhotos()],
       ['其他照片', () => this.otherPhotos.loadOtherKindPhotos()],
       ['定损汇总', () => this.lossSum.loadLossSumText()],
     ];
@@ -131,7 +155,7 @@ export class SurveyPreviewController implements PageController {
     runInAction(() => (this.currentTab = index));
   }
 
-  /** Signing, submitting and returning come with the submission. */
+  /** Submitting and returning come with the submission. */
   notBuiltYet(): void {
     showCenterToast(UNDER_CONSTRUCTION_TEXT);
   }

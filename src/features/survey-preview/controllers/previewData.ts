@@ -58,19 +58,3 @@ export class PreviewOtherPhotosController {
     runInAction(() => (this.otherPhotos = rows));
   }
 }
-
-/** The signatures tab: the signature pictures, none until signing exists. */
-export class SignatureTabController {
-  bundle: OfflineSurveyBundle | null = null;
-  signatures: ImageRecord[] = [];
-
-  constructor() {
-    makeObservable(this, { bundle: observableRef, signatures: observableRef });
-  }
-
-  /** Set once; a second survey is the caller's fault. */
-  initSignatureTab(bundle: OfflineSurveyBundle): void {
-    if (this.bundle !== null) throw new Error('签名页已设置查勘数据');
-    runInAction(() => (this.bundle = bundle));
-  }
-}

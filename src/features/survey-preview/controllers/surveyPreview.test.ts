@@ -74,7 +74,7 @@ describe('the preview tabs', () => {
     const controller = await opened(bundle('1', ifClaimList), moveToSign);
     expect(controller.tabs.map((tab) => tab.label)).toEqual(tabs);
     expect(controller.currentTab).toBe(current);
-    expect(controller.signatureTab.bundle).toBe(controller.bundle);
+    expect(controller.signatures.bundle).toBe(controller.bundle);
   });
 
   it('needs moveToSign and a survey', () => {
@@ -97,8 +97,8 @@ describe('what the preview shows', () => {
     await writeTextFile(surveySumFile(REGIST), '定损金额合计：120.00');
     await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 0 });
     const controller = await opened(bundle('2'));
-    await loadPreviewPhotoGroups(store, controller.bundle, controller.photoGroups);
-    const names = Object.fromEntries(controller.photoGroups.map((group) => [group.title, group.photos.map((photo) => photo.imgName)]));
+    await loadPreviewPhotoGroups(store, controller.bundle, controller.reportDetail.photoGroups);
+    const names = Object.fromEntries(controller.reportDetail.photoGroups.map((group) => [group.title, group.photos.map((photo) => photo.imgName)]));
     expect(names).toEqual({ 现场查勘: ['video-site.jpg'], 身份证: ['video-id.jpg'], 银行卡: [], 营业执照: [], 其他: ['video-other.jpg'] });
     expect(controller.otherPhotos.otherPhotos.map((photo) => photo.imgName)).toEqual(['video-other.jpg']);
     expect(controller.lossSum.lossSummary).toBe('定损金额合计：120.00');

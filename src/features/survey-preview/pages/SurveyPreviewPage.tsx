@@ -3,7 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { SignatureSlotsView } from '../components/SignatureSlotsView';
+import { SurveyReportDetailView } from '../components/SurveyReportDetailView';
 import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/SurveyPreviewController';
+import { LocalLossList } from '../components/LocalLossList';
 import '../components/surveyPreview.css';
 
 const PhotoStrip = observer(function PhotoStrip({ title, photos }: { title: string; photos: readonly ImageRecord[] }) {
@@ -30,44 +33,28 @@ const BasicTab = observer(function BasicTab({ controller }: { controller: Survey
   const { questionnaire } = controller;
   return (
     <div className="preview-body" data-testid="preview-basic">
+      <SurveyReportDetailView controller={controller.reportDetail} />
       <section className="preview-card" aria-label="回访问卷">
         <div className="preview-card-title">回访问卷</div>
         <p className="preview-line">{questionnaire.line2}</p>
         <p className="preview-line">{questionnaire.line3}</p>
-      </section>
-      <section className="preview-card" aria-label="查勘影像信息">
-        <div className="preview-card-title">查勘影像信息</div>
-        {controller.photoGroups.map((group) => (
-          <PhotoStrip key={group.title} title={group.title} photos={group.photos} />
-        ))}
       </section>
     </div>
   );
 });
 
 const LossTab = observer(function LossTab({ controller }: { controller: SurveyPreviewController }) {
-  const summary = controller.lossSum.lossSummary;
   return (
     <div className="preview-body" data-testid="preview-loss">
-      <section className="preview-card" aria-label="定损汇总">
-        <div className="preview-card-title">定损汇总</div>
-        <p className="preview-line">{summary === '' ? '暂无定损汇总' : summary}</p>
-      </section>
+      <LocalLossList bundle={controller.bundle} summary={controller.lossSum.lossSummary} />
     </div>
   );
 });
 
 const SignatureTab = observer(function SignatureTab({ controller }: { controller: SurveyPreviewController }) {
-  const { signatures } = controller.signatureTab;
   return (
     <div className="preview-body" data-testid="preview-signature">
-      <section className="preview-card" aria-label="签名信息">
-        <div className="preview-card-title">签名信息</div>
-        {signatures.length === 0 && <div className="preview-none">暂无签名</div>}
-        <Button className="preview-sign" color="primary" fill="outline" onClick={() => controller.notBuiltYet()}>
-          签名
-        </Button>
-      </section>
+      <SignatureSlotsView controller={controller.signatures} />
       <section className="preview-card">
         <PhotoStrip title="其他影像" photos={controller.otherPhotos.otherPhotos} />
       </section>

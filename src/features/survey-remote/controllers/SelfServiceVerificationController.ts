@@ -11,7 +11,7 @@ import {
   SurveyCaseMissingError,
   SurveyImageStore,
   type OfflineSurveyBundle,
-  type ReturnedCheckRecord,
+  type CheckRecord,
 } from '../../survey-case';
 import { loadSurveyOfArguments } from '../../survey-start';
 import { fetchReturnedCheck } from '../api';
@@ -36,7 +36,7 @@ export class SelfServiceVerificationController implements PageController {
   tabCount = 3;
   currentTab = 0;
   bundle: OfflineSurveyBundle | null = null;
-  checkRecord: ReturnedCheckRecord | null = null;
+  checkRecord: CheckRecord | null = null;
   showLossTab = false;
   /** Set when the page was left; nothing of the load runs after it. */
   left = false;

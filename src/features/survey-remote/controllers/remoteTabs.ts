@@ -3,7 +3,7 @@ import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { MINI_PROGRAM_SCENE, photoCategoriesOf, type OfflineSurveyBundle, type SurveyCheckData, type SurveyCheckMain, type SurveyImageStore } from '../../survey-case';
+import { MINI_PROGRAM_SCENE, photoCategoriesOf, type OfflineSurveyBundle, type SelfSurveyRecord, type SelfSurveyCheckMain, type SurveyImageStore } from '../../survey-case';
 import { HOUSEHOLD_QUERY_FAILED_TEXT } from '../api';
 import { freshVisitFeedback, SurveyQuestionnaireController } from '../questionnaire';
 
@@ -26,7 +26,7 @@ class SetOnce<T> {
 /** The survey record tab of a returned survey. */
 export class RemoteRecordTabController {
   private readonly bundleSlot = new SetOnce<OfflineSurveyBundle>('查勘数据');
-  private readonly dataSlot = new SetOnce<SurveyCheckData>('退回数据');
+  private readonly dataSlot = new SetOnce<SelfSurveyRecord>('退回数据');
   loaded = false;
 
   constructor() {
@@ -37,11 +37,11 @@ export class RemoteRecordTabController {
     return this.bundleSlot.value;
   }
 
-  get surveyData(): SurveyCheckData | null {
+  get surveyData(): SelfSurveyRecord | null {
     return this.dataSlot.value;
   }
 
-  handReturnedDataToRecordTab(bundle: OfflineSurveyBundle, data: SurveyCheckData): void {
+  handReturnedDataToRecordTab(bundle: OfflineSurveyBundle, data: SelfSurveyRecord): void {
     this.bundleSlot.set(bundle);
     this.dataSlot.set(data);
     runInAction(() => (this.loaded = true));
@@ -51,7 +51,7 @@ export class RemoteRecordTabController {
 /** The farmer's pictures by category, with his description of the loss. */
 export class MiniProgramPhotoTabController {
   private readonly bundleSlot = new SetOnce<OfflineSurveyBundle>('查勘数据');
-  private readonly dataSlot = new SetOnce<SurveyCheckData>('退回数据');
+  private readonly dataSlot = new SetOnce<SelfSurveyRecord>('退回数据');
   shown = false;
   lossDescription = '';
   readonly categories = photoCategoriesOf('1');
@@ -64,7 +64,7 @@ export class MiniProgramPhotoTabController {
     return this.bundleSlot.value;
   }
 
-  async setUpMiniProgramPhotoTab(bundle: OfflineSurveyBundle, data: SurveyCheckData): Promise<void> {
+  async setUpMiniProgramPhotoTab(bundle: OfflineSurveyBundle, data: SelfSurveyRecord): Promise<void> {
     this.bundleSlot.set(bundle);
     this.dataSlot.set(data);
     runInAction(() => {
@@ -94,14 +94,14 @@ export class MiniProgramPhotoTabController {
 /** The farmer's pictures of the kind "99" as one list (his signature among them). */
 export class MiniProgramListTabController {
   private readonly bundleSlot = new SetOnce<OfflineSurveyBundle>('查勘数据');
-  private readonly dataSlot = new SetOnce<SurveyCheckData>('退回数据');
+  private readonly dataSlot = new SetOnce<SelfSurveyRecord>('退回数据');
   images: ImageRecord[] = [];
 
   constructor(private readonly store: SurveyImageStore) {
     makeObservable(this, { images: observableRef });
   }
 
-  async setUpMiniProgramListTab(bundle: OfflineSurveyBundle, data: SurveyCheckData): Promise<void> {
+  async setUpMiniProgramListTab(bundle: OfflineSurveyBundle, data: SelfSurveyRecord): Promise<void> {
     this.bundleSlot.set(bundle);
     this.dataSlot.set(data);
     await this.loadMiniProgramImages();
@@ -119,8 +119,8 @@ export class MiniProgramListTabController {
 /** The basic information of a returned survey: its check-main part, edited here, and the questionnaire. */
 export class RemoteBasicTabController {
   private readonly bundleSlot = new SetOnce<OfflineSurveyBundle>('查勘数据');
-  private readonly dataSlot = new SetOnce<SurveyCheckData>('退回数据');
-  checkMain: SurveyCheckMain | null = null;
+  private readonly dataSlot = new SetOnce<SelfSurveyRecord>('退回数据');
+  checkMain: SelfSurveyCheckMain | null = null;
   questionnaire = new SurveyQuestionnaireController();
 
   constructor() {
@@ -128,7 +128,7 @@ export class RemoteBasicTabController {
   }
 
   /** The returned data must hold its check-main part; the questionnaire is then asked of the household query. */
-  async handReturnedDataToBasicTab(bundle: OfflineSurveyBundle, data: SurveyCheckData): Promise<void> {
+  async handReturnedDataToBasicTab(bundle: OfflineSurveyBundle, data: SelfSurveyRecord): Promise<void> {
     this.bundleSlot.set(bundle);
     this.dataSlot.set(data);
     if (data.checkMain === null) throw new Error('退回数据缺少查勘主信息');

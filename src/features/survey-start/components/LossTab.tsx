@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { decimalText } from '../../../foundation/json';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, RadioGroupField, digitsOnly, type InputFilter, type KeyboardKind } from '../../../ui/form';
 import type { CollectionFormItem } from '../../survey-case';
-import { showConfirmDialog } from '../../../ui/dialogs';
+import { askConfirm } from '../../../ui/dialogs';
 import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from '../controllers/LossTabController';
 import { labelText } from '../controllers/surveyRecordForm';
 
@@ -23,7 +23,7 @@ function PublicRowButtons({ item }: { item: CollectionFormItem }) {
       {buttons.formula && (
         <button type="button" className="loss-public-button" aria-label="计算公式" onClick={(event) => {
           event.stopPropagation();
-          void showConfirmDialog(item.formula ?? '', { title: '提示', confirmText: '知道了', showCancel: false });
+          void askConfirm(item.formula ?? '', { title: '提示', rightText: '知道了', showLeftButton: false });
         }}>
           ⓘ
         </button>

@@ -1,25 +1,18 @@
-import { Button, Dialog, Popup } from 'antd-mobile';
+import { Button, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { HandOverAnswer, SheetAction, TaskRowActions } from '../controllers/TaskRowActions';
+import { showConfirmDialog } from '../../../ui/dialogs';
 import './moreOptions.css';
 
 /** "是否同意接收任务？" with "同意" and "拒绝"; a tap outside answers nothing. */
-export function askHandOverAnswer(): Promise<HandOverAnswer> {
-  return new Promise((resolve) => {
-    Dialog.show({
-      title: '温馨提示',
-      content: <div className="confirm-dialog-content">是否同意接收任务？</div>,
-      closeOnMaskClick: true,
-      closeOnAction: true,
-      onClose: () => resolve(null),
-      actions: [
-        [
-          { key: 'refuse', text: '拒绝', onClick: () => resolve('refuse') },
-          { key: 'accept', text: '同意', bold: true, onClick: () => resolve('accept') },
-        ],
-      ],
-    });
+export async function askHandOverAnswer(): Promise<HandOverAnswer> {
+  const answer = await showConfirmDialog<Exclude<HandOverAnswer, null>>('是否同意接收任务？', {
+    leftText: '拒绝',
+    rightText: '同意',
+    onLeft: (close) => close('refuse'),
+    onRight: (close) => close('accept'),
   });
+  return answer ?? null;
 }
 
 const GLYPHS: Record<SheetAction, string> = { handOver: '⇄', push: '✈', assist: '⚑' };
