@@ -5,7 +5,7 @@ import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { RequestError } from '../../../foundation/http';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
-import { buildPicUploadRequest, PICTURE_UPLOAD_FAILED_TEXT, uploadPicture } from '../../../foundation/upload';
+import { sendImageRow } from '../../../foundation/upload';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
 import type { LocalPath } from '../../../foundation/webview';
 import type { AlbumKind } from '../../app-album';
@@ -298,9 +298,7 @@ export class SupplementImagesController {
     this.replaceImage(image, sending);
     let outcome: ImageRecord;
     try {
-      const stored = await uploadPicture(await buildPicUploadRequest(sending));
-      // An answer without the picture's id or address stored nothing we could show again.
-      if (stored === null || stored.imgId === '' || stored.url === '') throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
+      const stored = await sendImageRow(sending);
       outcome = { ...sending, uploadFlag: '2', selected: 1, imgId: stored.imgId, url: stored.url };
     } catch (error) {
       appLogger.error(`补传影像上传失败:${sending.imgName}`, error);
