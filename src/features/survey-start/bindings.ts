@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../foundation/json';
 import { AppLocationController } from '../../foundation/location';
+import { askConfirm } from '../../ui/dialogs';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { appNavigator, controllerKit, type RouteBinding, type RouteArguments } from '../../ui/navigation';
 import { commonCache, currentUserCode } from '../../foundation/cache';
@@ -43,6 +44,8 @@ export const startSurveyBinding: RouteBinding = {
           remove: () => controllerKit().remove(VideoCallController),
           register: (call) => void controllerKit().put(VideoCallController, call),
         },
+        confirm: (message) => askConfirm(message),
+        closePage: () => appNavigator().back(),
       });
     }),
 };
