@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { TaskListBody } from '../../../ui/task-list';
 import { OfflineCaseCard } from '../components/OfflineCaseCard';
@@ -24,8 +25,9 @@ export default observer(function OfflineCaseListPage() {
             item={item}
             index={index}
             onCall={(row) => void controller.callFarmer(row)}
-            onSubmit={() => controller.submitOfflineCase()}
-            onDelete={() => controller.confirmDeleteOfflineCase()}
+            busy={controller.uploadBusy}
+            onSubmit={(row) => void controller.uploadOfflineCase(row).catch((error: unknown) => appLogger.error('离线案件提交失败', error))}
+            onDelete={(row) => void controller.confirmDeleteOfflineCase(row).catch((error: unknown) => appLogger.error('离线案件删除失败', error))}
           />
         )}
       />
