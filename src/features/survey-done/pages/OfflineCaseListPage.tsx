@@ -10,6 +10,8 @@ import './surveyDone.css';
 /** "/survey/offlineList" ("待提交"). */
 export default observer(function OfflineCaseListPage() {
   const controller = useController(OfflineCaseListController);
+  // Read here, not in the rows' callback, which the list body calls outside this observer.
+  const busy = controller.uploadBusy;
   return (
     <div className="task-list-page" data-testid="offline-case-list">
       <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
@@ -25,7 +27,7 @@ export default observer(function OfflineCaseListPage() {
             item={item}
             index={index}
             onCall={(row) => void controller.callFarmer(row)}
-            busy={controller.uploadBusy}
+            busy={busy}
             onSubmit={(row) => void controller.uploadOfflineCase(row).catch((error: unknown) => appLogger.error('离线案件提交失败', error))}
             onDelete={(row) => void controller.confirmDeleteOfflineCase(row).catch((error: unknown) => appLogger.error('离线案件删除失败', error))}
           />
