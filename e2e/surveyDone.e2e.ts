@@ -109,7 +109,7 @@ describe('finished task list', () => {
 });
 
 describe('cases to submit', () => {
-  it("lists this user's offline cases with submit and delete; the phone rule and the not-yet-built actions say so", async () => {
+  it("lists this user's offline cases with submit and delete; the phone rule, a row without its file and the deletion", async () => {
     const { page } = session;
     await page.goto(inject('surveyCaseHarnessUrl').replace('surveyCase.html', 'surveyDone.html'));
     await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
@@ -135,9 +135,15 @@ describe('cases to submit', () => {
     expect(await first.innerText()).toContain('玉米种植保险');
     await offlineCards.nth(1).getByRole('button', { name: '拨打农户电话' }).click();
     await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '未能获取到农户联系方式' }).count()).toBeGreaterThan(0);
+    // A row whose offline file is gone says so and offers its deletion.
     await first.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '功能建设中' }).count()).toBeGreaterThan(0);
-    expect(await first.getByRole('button', { name: '删除' }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.confirm-dialog-message').innerText().catch(() => '')).toBe('案件【R2026000030】离线缓存数据已被删除,请重新查勘');
+    await page.getByRole('button', { name: '删除' }).last().click();
+    await expect.poll(() => offlineCards.count()).toBe(1);
+    await offlineCards.first().getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => page.locator('.confirm-dialog-message').innerText().catch(() => '')).toBe('确定要删除该离线案件吗？');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => offlineCards.count()).toBe(0);
   });
 });
 

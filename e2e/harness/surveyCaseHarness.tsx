@@ -5,9 +5,8 @@
 // origin so that they share the storage.
 import { observable, runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { commonCache, storeServerKeyRecord } from '../../src/foundation/cache';
 import { appNavigator } from '../../src/ui/navigation';
-import { runHarnessNavigator, startHarnessApp } from './appStart';
+import { runHarnessNavigator, startHarnessApp, storeHarnessServerKey } from './appStart';
 import '../../src/styles.css';
 import {
   DetailDownloadButton,
@@ -47,11 +46,7 @@ const harness = {
     await startHarnessApp(origin, USER_CODE);
   },
   /** The key the splash page stores, so that requests are signed. */
-  async storeServerKey(origin: string): Promise<void> {
-    const reply = (await (await fetch(`${origin}applets/system/publicKey`)).json()) as { data: { time: number; publicKey: string } };
-    const localNow = Date.now();
-    await storeServerKeyRecord(commonCache(), { time: reply.data.time, publicKey: reply.data.publicKey, timeDiff: reply.data.time - localNow, localNow });
-  },
+  storeServerKey: storeHarnessServerKey,
   /** Runs the app's navigator on this page and shows the pending task list ("/survey/dealList"). */
   openPendingList(): void {
     runHarnessNavigator();

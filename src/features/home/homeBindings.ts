@@ -5,6 +5,7 @@ import { askConfirm } from '../../ui/dialogs';
 import { listenScreenshots } from '../../ui/help-feedback';
 import type { RouteBinding } from '../../ui/navigation';
 import { copyHelpListToLocal } from '../help-centre';
+import { promptOfflineUpload } from '../survey-done';
 import { showActivityNoticeDialog } from './components/showActivityNoticeDialog';
 import { showChoiceDialog } from '../../ui/pickers';
 import { cropImage, pickSingleImage } from '../../ui/pictures';
@@ -32,6 +33,7 @@ export const homeShellBinding: RouteBinding = {
           listenScreenshots,
           copyHelpListToLocal,
           pushAppKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
+          promptOfflineUpload,
         }),
     );
     scope.lazy(HomePageController, () => {

@@ -103,6 +103,7 @@ export {
   saveBreedingStock,
   uploadHerdCount,
   submitCheckRecord,
+  isAcknowledgedSubmission,
   sumRealPay,
   submissionLogLine,
   LossAmountError,
@@ -111,3 +112,4 @@ export {
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
 export type { SubmissionSource, SignatureVariant } from './submission';
+export { queryOfflineCases, findOfflineCaseRow, insertOfflineCaseRow, updateOfflineCaseRow, deleteOfflineCaseRow, saveSurveyOffline } from './offlineSurveyCases';

@@ -326,3 +326,11 @@ export async function submitCheckRecord(record: CheckRecord): Promise<boolean> {
   const envelope = await postRequest(businessApiClient(), 'checkData/submitCheck', { data: checkRecordToJson(record), logBodies: false });
   return envelope !== null;
 }
+
+/** Answers of "tblTask/taskSub" that mean the case is already in: it was surveyed elsewhere or an earlier send got through. */
+const ACKNOWLEDGED_SUBMISSION_TEXTS = ['该案件已经在通过其它渠道查勘', '已经处理完毕'];
+
+/** Whether a failed survey request counts as submitted. */
+export function isAcknowledgedSubmission(error: unknown): boolean {
+  return error instanceof RequestError && ACKNOWLEDGED_SUBMISSION_TEXTS.some((text) => error.displayText.includes(text));
+}

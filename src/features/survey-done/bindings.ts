@@ -14,6 +14,7 @@ import { fetchSurveyTaskPage } from '../survey-tasks';
 import { DoneDetailController } from './controllers/DoneDetailController';
 import { FinishedTaskListController } from './controllers/FinishedTaskListController';
 import { OfflineCaseListController } from './controllers/OfflineCaseListController';
+import { offlineCasePorts } from './offlineCasePorts';
 
 /** "/survey/doneList": no arguments. */
 export const finishedTaskListBinding: RouteBinding = {
@@ -36,7 +37,7 @@ export const finishedTaskListBinding: RouteBinding = {
 
 /** "/survey/offlineList": no arguments. */
 export const offlineCaseListBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(OfflineCaseListController, () => new OfflineCaseListController({ launchUrl: launchExternalUrl, toast: showCenterToast })),
+  registerControllers: (scope) => scope.lazy(OfflineCaseListController, () => new OfflineCaseListController(offlineCasePorts())),
 };
 
 /** "/survey/doneDetail": argument `registNo`. */

@@ -4,6 +4,7 @@ import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { AppEventBus } from '../../../foundation/events';
 import { registerApiClients } from '../../../foundation/http';
 import { VideoSignalSocket, type SignalWebSocket } from '../../../foundation/signalling';
+import { currentRouteName, registerNavigatorHooks } from '../../../foundation/routing';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { FakePushAdapter } from '../../../platform/push';
@@ -65,10 +66,14 @@ function makeShell(push = new FakePushAdapter()): Shell {
     listenScreenshots: () => () => undefined,
     copyHelpListToLocal: async () => undefined,
     pushAppKey: '0123456789abcdef01234567',
+    promptOfflineUpload: async () => {
+      offers.push(currentRouteName() ?? '');
+    },
   });
   return { shell, bus, push, dialogs, socketUrls, events };
 }
 
+const offers: string[] = [];
 const user = (fields: Record<string, unknown>) => userFromJson({ userCode: 'u1', userName: '张三', token: 'tok-1', ...fields });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -93,6 +98,7 @@ beforeAll(async () => {
 afterAll(() => road.close());
 beforeEach(async () => {
   opened.length = 0;
+  offers.length = 0;
   replaced.length = 0;
   untilCalls.length = 0;
   stack = [];
@@ -301,5 +307,27 @@ describe('sign-out and leaving', () => {
     expect(await shell.confirmExitApp()).toBe(true);
     expect(dialogs.confirmed).toEqual(['确认要退出系统吗', '确认要退出系统吗']);
     expect([push.aliasDeletions, exits.exitCodes]).toEqual([1, [0]]);
+  });
+});
+
+describe('network events', () => {
+  it('offer the offline upload only for a connection while the shell is the current route', async () => {
+    const { shell } = makeShell();
+    let route = '/main';
+    registerNavigatorHooks({ currentRouteName: () => route, replaceAllRoutes: () => undefined });
+    try {
+      for (const [type, at] of [
+        ['wifi', '/main'],
+        ['none', '/main'],
+        ['mobile', '/survey/offlineList'],
+        ['other', '/main'],
+      ]) {
+        route = at;
+        await shell.handleHomeEvent({ kind: GlobalEventType.network, data: type });
+      }
+      expect(offers).toEqual(['/main', '/main']);
+    } finally {
+      registerNavigatorHooks(null);
+    }
   });
 });

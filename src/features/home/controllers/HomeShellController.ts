@@ -53,6 +53,8 @@ export interface HomeShellServices {
   copyHelpListToLocal: () => Promise<void>;
   /** The push service's app key (a build setting). */
   pushAppKey: string;
+  /** Offers to upload the cases kept offline; it starts no second offer while one runs. */
+  promptOfflineUpload: () => Promise<void>;
 }
 
 /** A count event's data as decimal text: "0" when it does not read as a whole number. */
@@ -244,7 +246,10 @@ export class HomeShellController implements PageController {
         await this.showFirstActivityNotice();
         return;
       case 'network':
-        appLogger.info(`网络状态监听： type:${String(event.data)}, route:${currentRouteName() ?? ''}`);
+        appLogger.info(`网络状态监听： type:${String(event.data)}, route:${currentRouteName() ?? ''}}`);
+        if (String(event.data) !== 'none' && currentRouteName() === '/main') {
+          await this.services.promptOfflineUpload().catch((error: unknown) => appLogger.error('离线案件上传失败', error));
+        }
         return;
       case 'websocket':
         handleSignalText(String(event.data), this.services.signalSocket);

@@ -5,6 +5,8 @@ import type { OfflineCaseListItem } from '../../survey-case';
 export interface OfflineCaseCardProps {
   item: OfflineCaseListItem;
   index: number;
+  /** An offline upload is running: both actions wait for it. */
+  busy: boolean;
   onCall: (item: OfflineCaseListItem) => void;
   onSubmit: (item: OfflineCaseListItem) => void;
   onDelete: (item: OfflineCaseListItem) => void;
@@ -19,7 +21,7 @@ function PhoneIcon() {
 }
 
 /** One offline case of "待提交", laid out as the task cards; a tap on the card does nothing. */
-export function OfflineCaseCard({ item, index, onCall, onSubmit, onDelete }: OfflineCaseCardProps) {
+export function OfflineCaseCard({ item, index, busy, onCall, onSubmit, onDelete }: OfflineCaseCardProps) {
   return (
     <div className="task-card" data-testid="offline-case-card">
       <div className="task-card-head">
@@ -47,10 +49,10 @@ export function OfflineCaseCard({ item, index, onCall, onSubmit, onDelete }: Off
       </div>
       <div className="task-card-divider" />
       <div className="offline-case-actions">
-        <Button size="small" color="primary" onClick={() => onSubmit(item)}>
+        <Button size="small" color="primary" disabled={busy} onClick={() => onSubmit(item)}>
           提交
         </Button>
-        <Button size="small" color="danger" onClick={() => onDelete(item)}>
+        <Button size="small" color="danger" disabled={busy} onClick={() => onDelete(item)}>
           删除
         </Button>
       </div>

@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { TaskListBody } from '../../../ui/task-list';
 import { OfflineCaseCard } from '../components/OfflineCaseCard';
@@ -9,6 +10,8 @@ import './surveyDone.css';
 /** "/survey/offlineList" ("待提交"). */
 export default observer(function OfflineCaseListPage() {
   const controller = useController(OfflineCaseListController);
+  // Read here, not in the rows' callback, which the list body calls outside this observer.
+  const busy = controller.uploadBusy;
   return (
     <div className="task-list-page" data-testid="offline-case-list">
       <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
@@ -24,8 +27,9 @@ export default observer(function OfflineCaseListPage() {
             item={item}
             index={index}
             onCall={(row) => void controller.callFarmer(row)}
-            onSubmit={() => controller.submitOfflineCase()}
-            onDelete={() => controller.confirmDeleteOfflineCase()}
+            busy={busy}
+            onSubmit={(row) => void controller.uploadOfflineCase(row).catch((error: unknown) => appLogger.error('离线案件提交失败', error))}
+            onDelete={(row) => void controller.confirmDeleteOfflineCase(row).catch((error: unknown) => appLogger.error('离线案件删除失败', error))}
           />
         )}
       />

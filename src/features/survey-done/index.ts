@@ -1,0 +1,1 @@
+export { promptOfflineUpload } from './offlineCasePorts';
