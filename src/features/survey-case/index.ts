@@ -108,3 +108,6 @@ export {
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
 export type { SubmissionSource, SignatureVariant } from './submission';
+export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
+export { syncVideoSurveyPictures } from './returnedPictures';
+export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';

@@ -30,7 +30,7 @@ import {
   type OfflineSurveyBundle,
   type TaskDetailState,
 } from '../../survey-case';
-import { syncVideoSurveyPictures } from '../../survey-remote';
+import { syncVideoSurveyPictures } from '../../survey-case';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
 import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';

@@ -19,9 +19,21 @@ import {
   writeTextFile,
   SurveyImageStore,
 } from '../../survey-case';
-import { NOT_SURVEYOR_STATE_TEXT, SelfServiceVerificationController } from './SelfServiceVerificationController';
+import { NOT_SURVEYOR_STATE_TEXT, SelfServiceVerificationController, type SelfServiceVerificationPorts } from './SelfServiceVerificationController';
 
 const FIXTURE = SURVEY_CASES[0];
+
+const fakePorts = (): SelfServiceVerificationPorts => ({
+  leave: () => undefined,
+  backUntil: () => undefined,
+  pickSurveyor: async () => null,
+  openSignaturePad: async () => null,
+  askReturnReason: async () => undefined,
+  showError: async () => undefined,
+  openLossEntry: () => undefined,
+  openPicturePreview: () => undefined,
+  deleteOnServer: async () => true,
+});
 const REGIST = FIXTURE.registNo;
 let road: RequestRoad;
 let left: number;
@@ -44,7 +56,7 @@ async function downloaded(): Promise<JsonMap> {
 }
 
 async function opened(): Promise<SelfServiceVerificationController> {
-  const controller = new SelfServiceVerificationController({ detail: await downloaded(), type: '3', farmerId: 'F1' }, { leave: () => void (left += 1) });
+  const controller = new SelfServiceVerificationController({ detail: await downloaded(), type: '3', farmerId: 'F1' }, { ...fakePorts(), leave: () => void (left += 1) });
   await controller.onInit();
   return controller;
 }
@@ -73,16 +85,15 @@ describe('loading a returned survey', () => {
   ])('status $status loads: $loads', async ({ status, loads }) => {
     await post('test/surveyPreview/state', { returned: { [REGIST]: { status } } });
     const controller = await opened();
-    expect(controller.tabCount).toBe(4);
-    expect(controller.recordTab.loaded).toBe(loads);
-    expect(controller.photoTab.shown).toBe(loads);
+    expect(controller.tabs.map((tab) => tab.label)).toEqual(['基本信息', '定损信息', '签名信息']);
+    expect(controller.recordForm.shown).toBe(loads);
+    expect(controller.images.lossListShown).toBe(loads);
     expect(left).toBe(loads ? 0 : 1);
     expect(road.feedback.calls.includes(`long:${NOT_SURVEYOR_STATE_TEXT}`)).toBe(!loads);
     if (loads) return;
-    // Nothing runs after leaving: no picture taken over, no household asked.
+    // Nothing runs after leaving: no picture taken over.
     expect(controller.checkRecord).toBeNull();
     expect(await imageRows()).toEqual([]);
-    expect((await requests())['testInfo/queryFamilyInfo']).toBeUndefined();
   });
 
   it('leaves without a word when the case has no returned check', async () => {
@@ -92,21 +103,24 @@ describe('loading a returned survey', () => {
     expect(road.feedback.calls.filter((call) => call.startsWith('long:') || call.startsWith('center:'))).toEqual([]);
   });
 
-  it('completes the opinion and the loss date, and hands the data to the tabs', async () => {
+  it('completes the opinion and the loss date, and hands the data to the steps', async () => {
     await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '3' } } });
     const controller = await opened();
     const data = controller.checkRecord?.jsonData;
     expect(data?.appCheckRecordDto?.lossOpinion).toBe('01');
     expect(data?.checkMain?.damageDate).toBe(controller.bundle?.caseRecord.damageStrDate);
-    expect(controller.recordTab.surveyData).toBe(data);
-    expect(controller.photoTab.lossDescription).toBe('农户自述：倒伏约三成');
-    expect(controller.basicTab.checkMain).toBe(data?.checkMain);
-    expect(controller.basicTab.questionnaire.line2).toBe('2.对承保信息是否知情。农户姓名:王大山。保险金额: 60250.00。保险费：1205.00元');
-    expect(data?.visitFeedback).toMatchObject({ familyName: '王大山', premium: '1205.00', selfPremium: '241.00', policyNo: FIXTURE.policyNo });
-    const byCategory = Object.fromEntries(controller.photoTab.categories.map((category) => [category.title, category.photos.map((photo) => photo.imgName)]));
-    expect(byCategory).toMatchObject({ 现场查勘: [`${REGIST}_mini_site_1.jpg`], 身份证: [`${REGIST}_mini_idcard.jpg`], 其他: [`${REGIST}_mini_other.jpg`, `${REGIST}_farmer_sign.png`] });
-    expect(controller.listTab.images.map((photo) => photo.imgName)).toEqual([`${REGIST}_farmer_sign.png`]);
-    expect(() => controller.recordTab.handReturnedDataToRecordTab(controller.bundle!, data!)).toThrow();
+    expect(controller.recordForm.record).toBe(data);
+    expect(controller.images.record).toBe(data);
+    expect(controller.signatures.record).toBe(data);
+    const byGroup = Object.fromEntries(controller.images.groups.map((group) => [group.title, group.photos.map((photo) => photo.imgName)]));
+    expect(byGroup).toEqual({
+      现场查勘影像: [`${REGIST}_mini_site_1.jpg`],
+      身份证影像: [`${REGIST}_mini_idcard.jpg`],
+      银行卡影像: [],
+      营业执照影像: [],
+      其他影像: [`${REGIST}_mini_other.jpg`, `${REGIST}_farmer_sign.png`],
+    });
+    expect(() => controller.recordForm.setUp(controller.bundle!, data!)).toThrow();
   });
 
   it('keeps a returned opinion', async () => {
@@ -118,7 +132,7 @@ describe('loading a returned survey', () => {
     await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '3', withData: false } } });
     const controller = await opened();
     expect(controller.checkRecord?.status).toBe('3');
-    expect([controller.recordTab.loaded, controller.photoTab.shown, controller.basicTab.checkMain]).toEqual([false, false, null]);
+    expect([controller.recordForm.shown, controller.images.lossListShown]).toEqual([false, false]);
   });
 
   it("replaces only the server copies of the farmer's pictures, once each on every opening", async () => {
