@@ -19,9 +19,12 @@ import {
   writeTextFile,
   SurveyImageStore,
 } from '../../survey-case';
+import { returnSelfServiceSurvey, submitSelfServiceSurvey } from './selfServiceActions';
+import { postDeleteCheckImage } from './selfSurveyImages';
 import { NOT_SURVEYOR_STATE_TEXT, SelfServiceVerificationController, type SelfServiceVerificationPorts } from './SelfServiceVerificationController';
 
 const FIXTURE = SURVEY_CASES[0];
+const TOKEN = 'token-of-the-surveyor-7f3a';
 
 const fakePorts = (): SelfServiceVerificationPorts => ({
   leave: () => undefined,
@@ -36,6 +39,7 @@ const fakePorts = (): SelfServiceVerificationPorts => ({
 });
 const REGIST = FIXTURE.registNo;
 let road: RequestRoad;
+let files: MemoryFilesAdapter;
 let left: number;
 
 const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -55,8 +59,8 @@ async function downloaded(): Promise<JsonMap> {
   return record;
 }
 
-async function opened(): Promise<SelfServiceVerificationController> {
-  const controller = new SelfServiceVerificationController({ detail: await downloaded(), type: '3', farmerId: 'F1' }, { ...fakePorts(), leave: () => void (left += 1) });
+async function opened(ports: Partial<SelfServiceVerificationPorts> = {}): Promise<SelfServiceVerificationController> {
+  const controller = new SelfServiceVerificationController({ detail: await downloaded(), type: '3', farmerId: 'F1' }, { ...fakePorts(), leave: () => void (left += 1), ...ports });
   await controller.onInit();
   return controller;
 }
@@ -69,8 +73,9 @@ afterAll(async () => road.close());
 beforeEach(async () => {
   left = 0;
   road.feedback.calls.length = 0;
-  setFilesAdapter(new MemoryFilesAdapter());
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', fileBaseUrl: 'https://files.example/' });
+  files = new MemoryFilesAdapter();
+  setFilesAdapter(files);
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三', token: TOKEN, fileBaseUrl: 'https://files.example/' });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await post('test/surveyPreview/state', { reset: true });
 });
@@ -146,5 +151,152 @@ describe('loading a returned survey', () => {
     const names = (await imageRows()).map((row) => row.imgName);
     expect(names).toEqual([...returnedPictures(REGIST).map((picture) => picture.picName), 'onsite.jpg', 'surveyor-sign.png'].sort());
     expect((await imageRows()).find((row) => row.imgName === `${REGIST}_farmer_sign.png`)).toMatchObject({ imageType: '99', pid: '200', uploadFlag: '2' });
+  });
+});
+
+const submission = (body: unknown) => fetch(`${road.apiUrl}test/surveySubmission/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const accepted = async (path: string): Promise<JsonMap[]> =>
+  ((await (await fetch(`${road.apiUrl}test/surveySubmission/state`)).json()) as { data: { accepted: Record<string, JsonMap[]> } }).data.accepted[path] ?? [];
+
+/** The surveyor's own signature, drawn on this page and not uploaded yet. */
+async function signedBySurveyor(pid = '100'): Promise<void> {
+  const path = `signatures/${pid}.png`;
+  await files.write('documents', path, new Uint8Array([137, 80, 78, 71]));
+  await new SurveyImageStore().insertSurveyImage(
+    newImageRecord({ busiId: REGIST, scene: 'APP-survey-mini', imageType: '99', pid, imgName: `${pid}.png`, path: `documents/${path}`, createdBy: '100000001', uploadFlag: '0' }),
+  );
+}
+
+/** A self-service case opened on the page, with the navigator's moves and the dialogs recorded. */
+async function selfServiceCase(reason?: string) {
+  await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9', selfService: true } } });
+  const moves: string[] = [];
+  const errors: string[] = [];
+  const controller = await opened({ backUntil: (name) => void moves.push(name), showError: async (text) => void errors.push(text), askReturnReason: async () => reason, deleteOnServer: postDeleteCheckImage });
+  return { controller, moves, errors };
+}
+
+describe('submitting a self-service survey', () => {
+  beforeEach(async () => {
+    await submission({ reset: true });
+  });
+
+  it('completes the record, uploads the surveyor’s signature and sends the survey, then goes back to the task list', async () => {
+    await signedBySurveyor();
+    const { controller, moves, errors } = await selfServiceCase();
+    await submitSelfServiceSurvey(controller, () => new Date(2026, 11, 30, 10, 0, 0));
+    expect(errors).toEqual([]);
+    expect(moves).toEqual(['/survey/dealList']);
+    const [sent] = await accepted('tblTask/taskSub');
+    expect(sent).toMatchObject({ businessNo: REGIST, startTime: '2026-12-30 10:00:00' });
+    const data = sent.data as JsonMap;
+    expect(data.caseType).toBe('9');
+    expect(data.checkMain).toMatchObject({ checkType: 'L', checkNature: '9', responsibility: '1', businessType: '01', registNo: REGIST, startTime: '', unitType: '1', lossItem: '310101', lossItemName: '小麦' });
+    expect(data.visitFeedback).toMatchObject({ regionNo: REGIST, policyNo: FIXTURE.policyNo, handlerCode: '100000001' });
+    const signatures = data.appCheckRecordDto as JsonMap;
+    expect(signatures.checkSign).toMatch(/^sysPic\/show\?ImgId=/);
+    expect(signatures.insuredSign).toBe(`${REGIST}_farmer_sign.png`);
+    expect((await imageRows()).find((row) => row.imgName === '100.png')?.uploadFlag).toBe('2');
+    expect(JSON.stringify(sent)).not.toContain(TOKEN);
+  });
+
+  it.each([
+    { name: 'no surveyor signature', sign: [] as string[], edit: () => undefined, text: '缺失查勘员签字图片' },
+    { name: 'a second surveyor without his signature', sign: ['100'], edit: (c: SelfServiceVerificationController) => void (c.checkRecord!.jsonData!.checkMain!.handlerCode2 = '100000002'), text: '缺失查勘员2签字图片' },
+    { name: 'not liable without a reason', sign: ['100'], edit: (c: SelfServiceVerificationController) => c.recordForm.setLossOpinion('00'), text: '请输入不属于保险责任原因' },
+    { name: 'no photo list', sign: ['100'], edit: (c: SelfServiceVerificationController) => void (c.checkRecord!.jsonData!.imgSumList = []), text: '无照片信息,无法提交案件信息' },
+  ])('refuses $name with "$text" and sends nothing', async ({ sign, edit, text }) => {
+    for (const pid of sign) await signedBySurveyor(pid);
+    const { controller, moves } = await selfServiceCase();
+    edit(controller);
+    await submitSelfServiceSurvey(controller);
+    expect(road.feedback.calls).toContain(`center:${text}`);
+    expect(moves).toEqual([]);
+    expect(await accepted('tblTask/taskSub')).toEqual([]);
+    expect((await imageRows()).filter((row) => row.uploadFlag !== '2').map((row) => row.imgName)).toEqual(sign.map((pid) => `${pid}.png`));
+  });
+
+  it.each([
+    { refusal: '该案件已经处理完毕', handled: true },
+    { refusal: '该案件已经在通过其它渠道查勘', handled: true },
+    { refusal: '服务器繁忙', handled: false },
+  ])('a survey request refused with "$refusal" counts as done: $handled', async ({ refusal, handled }) => {
+    await signedBySurveyor();
+    await submission({ refusals: { 'tblTask/taskSub': refusal } });
+    const { controller, moves, errors } = await selfServiceCase();
+    await submitSelfServiceSurvey(controller);
+    expect(moves).toEqual(handled ? ['/survey/dealList'] : []);
+    expect(errors).toEqual(handled ? [] : [refusal]);
+  });
+});
+
+describe('returning a self-service survey', () => {
+  beforeEach(async () => {
+    await submission({ reset: true });
+  });
+
+  it.each([
+    { reason: '照片不清晰，请重拍', sent: '照片不清晰，请重拍' },
+    { reason: undefined, sent: '' },
+  ])('posts the check record as returned with the reason "$sent", without the session', async ({ reason, sent }) => {
+    const { controller, moves } = await selfServiceCase(reason);
+    await returnSelfServiceSurvey(controller);
+    const [record] = await accepted('checkData/submitCheck');
+    expect(record).toMatchObject({ registNo: REGIST, status: '3', type: '2', returnPersonCode: '100000001', returnMsg: sent, jsonData: { caseType: '9' } });
+    expect('createTime' in record ? record.createTime : null).toBeNull();
+    expect(JSON.stringify(record)).not.toContain(TOKEN);
+    expect(road.feedback.calls).toContain('center:退回成功');
+    expect(moves).toEqual(['/survey/taskDetail']);
+  });
+
+  it('stays on the page when the check record is refused', async () => {
+    await submission({ refusals: { 'checkData/submitCheck': '退回失败' } });
+    const { controller, moves } = await selfServiceCase('原因');
+    await returnSelfServiceSurvey(controller);
+    expect(moves).toEqual([]);
+    expect(road.feedback.calls).not.toContain('center:退回成功');
+  });
+});
+
+describe('deleting a farmer’s photo', () => {
+  const groupOf = (controller: SelfServiceVerificationController, title: string) => controller.images.groups.find((group) => group.title === title)!;
+
+  it('deletes the server copy, then the row and the tile', async () => {
+    const { controller } = await selfServiceCase();
+    const group = groupOf(controller, '现场查勘影像');
+    await controller.images.deleteSelfSurveyImage(group, group.photos[0]);
+    expect((await requests())['checkData/deleteImg']).toEqual([{ registNo: REGIST, ImgId: `${REGIST}_mini_site_1.jpg` }]);
+    expect(group.photos).toEqual([]);
+    expect((await imageRows()).map((row) => row.imgName)).not.toContain(`${REGIST}_mini_site_1.jpg`);
+  });
+
+  it('keeps the photo when the server refuses to delete it', async () => {
+    const { controller } = await selfServiceCase();
+    await post('test/surveyPreview/state', { failing: ['checkData/deleteImg'] });
+    const group = groupOf(controller, '身份证影像');
+    await controller.images.deleteSelfSurveyImage(group, group.photos[0]);
+    expect(group.photos.map((photo) => photo.imgName)).toEqual([`${REGIST}_mini_idcard.jpg`]);
+    expect((await imageRows()).map((row) => row.imgName)).toContain(`${REGIST}_mini_idcard.jpg`);
+    expect(road.feedback.calls.some((call) => call.includes('删除图片失败'))).toBe(true);
+  });
+
+  it('deletes a photo never uploaded without a request', async () => {
+    await signedBySurveyor('100');
+    const { controller } = await selfServiceCase();
+    const photo = newImageRecord({ busiId: REGIST, scene: 'APP-survey-mini', imageType: '01', imgName: 'local.jpg' });
+    photo.id = await new SurveyImageStore().insertSurveyImage(photo);
+    const group = groupOf(controller, '现场查勘影像');
+    group.photos = [...group.photos, photo];
+    await controller.images.deleteSelfSurveyImage(group, photo);
+    expect((await requests())['checkData/deleteImg']).toBeUndefined();
+    expect((await imageRows()).map((row) => row.imgName)).not.toContain('local.jpg');
+  });
+
+  it('lists the loss entries with the household’s shown items', async () => {
+    const { controller } = await selfServiceCase();
+    const entries = controller.images.lossEntries();
+    expect(entries).toHaveLength(1);
+    const items = controller.bundle?.houseBean?.showItem ?? [];
+    expect(controller.images.lossLines(entries[0])).toEqual(items.map((item) => `${item.itemName}:  ${(entries[0][item.itemCode] as string | undefined) ?? ''}`));
   });
 });
