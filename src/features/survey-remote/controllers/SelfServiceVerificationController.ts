@@ -59,6 +59,8 @@ export class SelfServiceVerificationController implements PageController {
   /** Set when the page was left; nothing of the load runs after it. */
   left = false;
   version = 0;
+  /** A submission or return is running; the buttons wait for it. */
+  busy = false;
   readonly recordForm: SelfSurveyRecordFormController;
   readonly images: SelfSurveyImagesController;
   readonly signatures: SelfServiceSignatureController;
@@ -77,7 +79,7 @@ export class SelfServiceVerificationController implements PageController {
       store: imageStore,
       userCode: () => currentUserCode(commonCache()) ?? '',
     });
-    makeObservable(this, { currentTab: observable, bundle: observableRef, checkRecord: observableRef, showLossTab: observable, version: observable });
+    makeObservable(this, { currentTab: observable, bundle: observableRef, checkRecord: observableRef, showLossTab: observable, version: observable, busy: observable });
   }
 
   get tabs(): VerificationTab[] {
@@ -146,6 +148,22 @@ export class SelfServiceVerificationController implements PageController {
     this.recordForm.setUp(bundle, data);
     await this.images.setUp(bundle, data);
     await this.signatures.setSurvey(bundle, data);
+  }
+
+  /** Runs one submission or return at a time; a tap while one runs is ignored. */
+  async runExclusive(action: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      await action();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** A swipe of the step pages: the next or the previous step, if there is one. */
+  swipeTab(step: 1 | -1): void {
+    this.selectTab(this.currentTab + step);
   }
 
   selectTab(index: number): void {

@@ -47,11 +47,11 @@ const requests = async (): Promise<Record<string, unknown[]>> =>
   ((await (await fetch(`${road.apiUrl}test/surveyPreview/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
 const imageRows = async () => (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, imageType, pid, scene, uploadFlag FROM image ORDER BY imgName');
 
-async function downloaded(): Promise<JsonMap> {
+async function downloaded(ifClaimList = FIXTURE.ifClaimList): Promise<JsonMap> {
   const record = offlineCaseRecordToJson({ ...offlineCaseRecordFromJson(FIXTURE.taskDetail as JsonMap), checkNatureType: '3' });
   await writeTextFile(surveyCaseFile(REGIST), record);
   await writeTextFile(surveyPolicyFile(REGIST), FIXTURE.policyInfoDto as JsonMap);
-  await writeTextFile(surveyCollectFile(REGIST), collectionItems(FIXTURE) as JsonMap);
+  await writeTextFile(surveyCollectFile(REGIST), collectionItems({ ...FIXTURE, ifClaimList }) as JsonMap);
   for (const [name, content] of Object.entries(unzipSync(householdArchive(FIXTURE.policyNo)))) {
     const fileName = name.split('/')[1];
     await writeTextFile(fileName === 'index.json' ? surveyCaseIndexFile(FIXTURE.policyNo) : householdDataFile(FIXTURE.policyNo, fileName), strFromU8(content));
@@ -59,8 +59,8 @@ async function downloaded(): Promise<JsonMap> {
   return record;
 }
 
-async function opened(ports: Partial<SelfServiceVerificationPorts> = {}): Promise<SelfServiceVerificationController> {
-  const controller = new SelfServiceVerificationController({ detail: await downloaded(), type: '3', farmerId: 'F1' }, { ...fakePorts(), leave: () => void (left += 1), ...ports });
+async function opened(ports: Partial<SelfServiceVerificationPorts> = {}, ifClaimList?: string): Promise<SelfServiceVerificationController> {
+  const controller = new SelfServiceVerificationController({ detail: await downloaded(ifClaimList), type: '3', farmerId: 'F1' }, { ...fakePorts(), leave: () => void (left += 1), ...ports });
   await controller.onInit();
   return controller;
 }
@@ -298,5 +298,39 @@ describe('deleting a farmer’s photo', () => {
     expect(entries).toHaveLength(1);
     const items = controller.bundle?.houseBean?.showItem ?? [];
     expect(controller.images.lossLines(entries[0])).toEqual(items.map((item) => `${item.itemName}:  ${(entries[0][item.itemCode] as string | undefined) ?? ''}`));
+  });
+});
+
+describe('the steps of the page', () => {
+  it('has no loss step for a case without a loss list, so the second tab is the signatures', async () => {
+    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
+    const controller = await opened({}, '02');
+    expect(controller.tabs.map((tab) => tab.label)).toEqual(['基本信息', '签名信息']);
+  });
+
+  it('moves by tab and by swipe, never past either end', async () => {
+    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
+    const controller = await opened();
+    controller.selectTab(2);
+    controller.swipeTab(1);
+    expect(controller.currentTab).toBe(2);
+    controller.swipeTab(-1);
+    controller.swipeTab(-1);
+    controller.swipeTab(-1);
+    expect(controller.tabs[controller.currentTab].label).toBe('基本信息');
+  });
+
+  it('runs one submission or return at a time', async () => {
+    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
+    const controller = await opened();
+    let release = () => undefined as void;
+    const runs: string[] = [];
+    const first = controller.runExclusive(() => new Promise<void>((resolve) => ((release = resolve), runs.push('first'))));
+    await controller.runExclusive(async () => void runs.push('second'));
+    expect(controller.busy).toBe(true);
+    release();
+    await first;
+    await controller.runExclusive(async () => void runs.push('third'));
+    expect([runs, controller.busy]).toEqual([['first', 'third'], false]);
   });
 });
