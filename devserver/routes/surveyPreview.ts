@@ -10,7 +10,20 @@ interface ReturnedCase {
   withData?: boolean;
   /** The returned opinion of the check record ("" by default). */
   lossOpinion?: string;
+  /** A self-service survey as the insured sent it: the survey record filled in, a loss entry. */
+  selfService?: boolean;
 }
+
+/** What the insured filled in on a self-service survey. */
+const SELF_SERVICE_CHECK_MAIN = {
+  checkType: 'L',
+  checkDate: '2026-12-29',
+  lossQuantity: 12,
+  damageName: '暴雨',
+  checkSite: '示范村三组',
+  handlerName: '张三',
+  totalLossDesc: '农户自述：倒伏约三成',
+};
 
 interface SurveyPreviewState {
   /** Cases with a returned check, by report number; any other case has none (`data` null). */
@@ -43,10 +56,18 @@ function returnedRecord(registNo: string, answer: ReturnedCase): Record<string, 
   const fixture = SURVEY_CASES.find((candidate) => candidate.registNo === registNo);
   const detail = fixture?.taskDetail ?? {};
   const jsonData = {
-    agriLosses: [],
+    agriLosses: answer.selfService === true ? [{ familyName: '王大山', lossQuantity: '3', lossRate: '30' }] : [],
     appCheckRecordDto: { lossOpinion: answer.lossOpinion ?? '' },
     caseType: '1',
-    checkMain: { registNo, policyNo: fixture?.policyNo ?? null, riskCode: detail.riskCode ?? null, damageDate: null, totalLossDesc: '农户自述：倒伏约三成', chargeCase: '0' },
+    checkMain: {
+      registNo,
+      policyNo: fixture?.policyNo ?? null,
+      riskCode: detail.riskCode ?? null,
+      damageDate: null,
+      totalLossDesc: '农户自述：倒伏约三成',
+      chargeCase: '0',
+      ...(answer.selfService === true ? SELF_SERVICE_CHECK_MAIN : {}),
+    },
     idNo: null,
     ifRegist: '1',
     imgSumList: returnedPictures(registNo),
@@ -83,6 +104,16 @@ export function registerSurveyPreviewRoutes(app: FastifyInstance, prefix: string
     if (registNo === '') return fail(400, '参数错误');
     const answer = state.returned[registNo];
     return ok(answer ? returnedRecord(registNo, answer) : null);
+  });
+
+  // The server copy of a self-service photo.
+  app.post(`${prefix}checkData/deleteImg`, async (request) => {
+    const path = 'checkData/deleteImg';
+    const body = bodyOf(request);
+    record(path, body);
+    if (state.failing.includes(path)) return fail(500, '删除图片失败');
+    if (typeof body.registNo !== 'string' || typeof body.ImgId !== 'string' || body.ImgId === '') return fail(400, '参数错误');
+    return ok(null);
   });
 
   app.post(`${prefix}testInfo/queryFamilyInfo`, async (request) => {

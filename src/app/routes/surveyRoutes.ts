@@ -65,6 +65,12 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
+      name: '/survey/remote',
+      pageBuilder: () => import('../../features/survey-remote/pages/SelfServiceVerificationPage'),
+      binding: () => import('../../features/survey-remote/bindings').then((module) => module.selfServiceVerificationBinding),
+      transition: 'slide',
+    },
+    {
       name: '/survey/startPreview',
       pageBuilder: () => import('../../features/survey-preview/pages/SurveyPreviewPage'),
       binding: () => import('../../features/survey-preview/bindings').then((module) => module.surveyPreviewBinding),

@@ -113,3 +113,6 @@ export {
 } from './submission';
 export type { SubmissionSource, SignatureVariant } from './submission';
 export { queryOfflineCases, findOfflineCaseRow, insertOfflineCaseRow, updateOfflineCaseRow, deleteOfflineCaseRow, saveSurveyOffline } from './offlineSurveyCases';
+export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
+export { syncVideoSurveyPictures } from './returnedPictures';
+export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';

@@ -10,3 +10,4 @@ export {
 export type { SignatureSlot, SignaturePorts } from './controllers/signatures';
 export { SignatureSlotsView } from './components/SignatureSlotsView';
 export { surveyImageSceneOf } from './controllers/previewData';
+export { imagePreviewSource, photoNetworkAddress } from './controllers/surveyReportDetail';

@@ -7,3 +7,5 @@ export { lossRecordMark, LOSS_RECORDED_MARK } from './controllers/LossTabControl
 export { scanBankCardIntoForm, pickHeaderItemOption, copyHeaderValueToRecords, compactCardNumber, RECOGNITION_FAILED_TEXT } from './household/headerValues';
 export type { HeaderFormHost, HeaderValuePorts } from './household/headerValues';
 export { defaultHeaderValuePorts } from './household/headerValuePorts';
+export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './controllers/surveyRecordForm';
+export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './components/choiceRows';

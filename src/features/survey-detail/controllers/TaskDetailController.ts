@@ -28,7 +28,7 @@ import {
   type OfflineSurveyBundle,
   type TaskDetailState,
 } from '../../survey-case';
-import { syncVideoSurveyPictures } from '../../survey-remote';
+import { syncVideoSurveyPictures } from '../../survey-case';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT } from '../../video-call';
 import { fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';

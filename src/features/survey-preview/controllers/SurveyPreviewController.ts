@@ -6,7 +6,7 @@ import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { openPicturePreview, openSignaturePad } from '../../pictures';
 import { hasLossList, SurveyImageStore, type OfflineSurveyBundle } from '../../survey-case';
-import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, syncVideoSurveyPictures } from '../../survey-remote';
+import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, syncVideoSurveyPictures } from '../../survey-case';
 import { surveyBundleArgument } from '../../survey-start';
 import { PreviewLossSumController, PreviewOtherPhotosController } from './previewData';
 import { SurveySignatureController } from './signatures';

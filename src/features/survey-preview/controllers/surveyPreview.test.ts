@@ -17,7 +17,7 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import { FARMER_CONFIRM_LABEL, SUBMIT_LABEL, SurveyPreviewController } from './SurveyPreviewController';
-import { QUESTION_2_CAPTION, QUESTION_3_CAPTION } from '../../survey-remote';
+import { QUESTION_2_CAPTION, QUESTION_3_CAPTION } from '../../survey-case';
 import { loadPreviewPhotoGroups } from './previewData';
 
 const FIXTURE = SURVEY_CASES[0];

@@ -71,14 +71,13 @@ const withoutFirst = (codes: string[], code: string): string[] => {
 };
 
 /** "01" and "02" exclude each other; "03" toggles on its own; codes stay in the order chosen. */
+export function nextDocumentCodes(chosen: readonly string[], code: string): string[] {
+  if (code === '03') return chosen.includes('03') ? withoutFirst([...chosen], '03') : [...chosen, '03'];
+  return [...withoutFirst(withoutFirst([...chosen], '01'), '02'), code];
+}
+
 export function chooseDocument(record: SurveyBaseRecord, code: string): void {
-  let codes = chosenDocuments(record);
-  if (code === '03') {
-    codes = codes.includes('03') ? withoutFirst(codes, '03') : [...codes, '03'];
-  } else {
-    codes = [...withoutFirst(withoutFirst(codes, '01'), '02'), code];
-  }
-  record.spzl = codes.join(',');
+  record.spzl = nextDocumentCodes(chosenDocuments(record), code).join(',');
 }
 
 export function chooseDisposal(record: SurveyBaseRecord, option: OptionItem): void {

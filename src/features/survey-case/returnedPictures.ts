@@ -1,5 +1,6 @@
-import { upsertServerPicture, type CheckRecord, type SurveyImageStore } from '../survey-case';
-import { fetchReturnedCheck } from './api';
+import type { CheckRecord } from './models/checkRecords';
+import { upsertServerPicture, type SurveyImageStore } from './surveyImageStore';
+import { fetchReturnedCheck } from './returnedCheck';
 
 /**
  * The returned check of a video survey, its farmer's signature ("200") copied into the image

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { visitFeedbackFromJson, type VisitFeedback } from '../survey-case';
-import { queryHouseholdInfo } from './api';
+import { visitFeedbackFromJson, type VisitFeedback } from './models/checkRecords';
+import { queryHouseholdInfo } from './returnedCheck';
 
 /** The answers of the return-visit questionnaire as each opening starts them: every flag "1". */
 export function freshVisitFeedback(): VisitFeedback {

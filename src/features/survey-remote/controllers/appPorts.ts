@@ -1,0 +1,31 @@
+import { showConfirmDialog, showTextInputDialog } from '../../../ui/dialogs';
+import { appNavigator } from '../../../ui/navigation';
+import { pickContact } from '../../contacts';
+import { openPicturePreview, openSignaturePad } from '../../pictures';
+import type { SelfServiceVerificationPorts } from './SelfServiceVerificationController';
+import { RETURN_REASON_TITLE } from './selfServiceActions';
+import { postDeleteCheckImage } from './selfSurveyImages';
+import type { PickedSurveyor } from './selfSurveyRecordForm';
+
+export const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
+
+/** A colleague picked on the contacts page in select mode. */
+async function pickSurveyorFromContacts(): Promise<PickedSurveyor | null> {
+  const contact = await pickContact();
+  return contact && { userCode: contact.userCode, userName: contact.userName };
+}
+
+/** The verification page's pages, dialogs and requests in the running app. */
+export const appVerificationPorts: SelfServiceVerificationPorts = {
+  leave: () => appNavigator().back(),
+  backUntil: (name) => appNavigator().until(name),
+  pickSurveyor: pickSurveyorFromContacts,
+  openSignaturePad: (tip) => openSignaturePad('', tip),
+  askReturnReason: () => showTextInputDialog({ title: RETURN_REASON_TITLE }),
+  showError: async (text) => void (await showConfirmDialog(text)),
+  openLossEntry: (collect, entry) => {
+    if (appNavigator().hasRoute(LOSS_ENTRY_ROUTE)) void appNavigator().to(LOSS_ENTRY_ROUTE, { collect, data: entry });
+  },
+  openPicturePreview: (sources, position) => void openPicturePreview(sources, position),
+  deleteOnServer: postDeleteCheckImage,
+};
