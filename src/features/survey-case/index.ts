@@ -91,3 +91,5 @@ export {
 } from './surveyBundle';
 export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
 export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';
+export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft } from './lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder } from './lossEntryDraft';

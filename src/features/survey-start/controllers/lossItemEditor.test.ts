@@ -73,8 +73,12 @@ function cameraPorts(shots: number, calls: CameraCall[] = [], upload?: LossItemE
       return [];
     },
     uploadPhoto: upload,
+    ...quietPorts,
   };
 }
+
+/** The sheet, the dialog and the close of a page nobody touches. */
+const quietPorts = { chooseOption: async () => null, confirmDelete: async () => false, close: () => undefined };
 
 const PHOTO_BYTES = new Uint8Array([255, 216, 255, 224, 7, 7, 7, 7]);
 
@@ -301,6 +305,7 @@ describe('a kill during the camera return or the upload', () => {
     const ports: LossItemEditorPorts = {
       openOnsiteCamera: (request) => step(() => camera.openOnsiteCamera(request)),
       uploadPhoto: (record) => step(async () => ({ url: `u/${record.imgName}`, imgId: record.imgName })),
+      ...quietPorts,
     };
     return { store: new Killed(), ports, reached: () => calls >= n };
   }
@@ -350,7 +355,7 @@ describe('the loss detail state', () => {
   ])('starts from %s', (_name, args, expected) => {
     const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, ...args }, cameraPorts(0));
     expect({ dsPosition: controller.dsPosition, entryIndex: controller.entryIndex, addingEntry: controller.addingEntry }).toEqual(expected);
-    expect([controller.showMoreItems, controller.entryValues, controller.aiPhotos, controller.lossTemplate]).toEqual([false, {}, [], null]);
+    expect([controller.showMoreItems, controller.entryValues, controller.recordPhotos, controller.lossTemplate]).toEqual([false, {}, [], null]);
     expect([controller.earTagPhotos, controller.recognisedTagPhotos, controller.carcassPhotos].map((holder) => [holder.pid, holder.earTag, holder.items])).toEqual([
       ['', '', []],
       ['', '', []],
@@ -374,10 +379,10 @@ describe('the loss detail state', () => {
     expect(controller.showMoreItems).toBe(true);
   });
 
-  it('takes no grid photo before an ear-tag number is typed', () => {
+  it('takes no grid photo before an ear-tag number is typed', async () => {
     const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap }, cameraPorts(0));
     controller.earTagPhotos.earTag = '  ';
-    controller.addHolderPhoto(controller.earTagPhotos);
+    await controller.addFacePhoto();
     expect(feedback.calls).toEqual(['center:请先录入耳标号']);
   });
 });
