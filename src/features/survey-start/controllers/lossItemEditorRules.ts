@@ -148,9 +148,8 @@ function numberDigits(text: string): string {
     exponent = body.slice(at);
     body = body.slice(0, at);
   }
-  let [whole, fraction] = body.split('.') as [string, string | undefined];
-  whole = whole.replace(/^0+(?=\d)/, '');
-  if (whole === '') whole = '0';
+  const [typedWhole, fraction] = body.split('.') as [string, string | undefined];
+  const whole = typedWhole === '' ? '0' : typedWhole.replace(/^0+(?=\d)/, '');
   const number = fraction === undefined ? whole : `${whole}.${fraction === '' ? '0' : fraction}`;
   return `${negative ? '-' : ''}${number}${exponent}`;
 }
