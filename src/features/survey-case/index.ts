@@ -21,6 +21,7 @@ export {
   householdHeaderFile,
   publicItemsFile,
   damageListFile,
+  lossEntryDraftFile,
   surveySumFile,
   offlineSubmissionFile,
   householdUserFolder,
