@@ -1,8 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { collectionItems, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { newPhoneContext, openAppWithStack } from './support/browser';
-import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
+import { browserProcessOf, launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
+import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -224,6 +227,48 @@ describe('loss item editor', () => {
     await editor().getByRole('button', { name: '展开其他' }).click();
     await expect.poll(() => aiPhotos().count(), { timeout: 15000 }).toBe(1);
   });
+
+  it('keeps the entry as typed and its AI photo when the browser is killed mid-entry', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-'));
+    const videoFolder = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-video-'));
+    const cameraArgs = fieldCameraArgs(videoFolder);
+    const launch = async () => {
+      const phone = await launchPersistentPhone(profile, cameraArgs);
+      await phone.grantPermissions(['camera', 'geolocation']);
+      await phone.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
+      page = phone.pages()[0] ?? (await phone.newPage());
+      page.on('pageerror', (error) => errors.push(error.message));
+      return phone;
+    };
+    await answerCase({ riskCode: '3201', lossquantity: 3 });
+    let phone = await launch();
+    try {
+      await openLossTab();
+      await openNewEntry();
+      await field('耳标号').pressSequentially('E-0042');
+      await field('死亡数量').pressSequentially('2');
+      await editor().getByRole('button', { name: '展开其他' }).click();
+      await takeAiPhoto();
+      await expect.poll(() => aiPhotos().count(), { timeout: 15000 }).toBe(1);
+      await expect.poll(async () => ((await surveyFile(`${REGIST}_dsDraft.txt`)) as { values?: Record<string, unknown> } | null)?.values?.lossQuantity).toBe('2');
+
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone.close().catch(() => undefined);
+      phone = await launch();
+      await openLossTab();
+      await openNewEntry();
+      await expect.poll(() => field('耳标号').inputValue(), { timeout: 15000 }).toBe('E-0042');
+      expect(await field('死亡数量').inputValue()).toBe('2');
+      await editor().getByRole('button', { name: '展开其他' }).click();
+      await expect.poll(() => aiPhotos().count(), { timeout: 15000 }).toBe(1);
+      // Nothing was saved: the loss rows are as they were.
+      expect(await surveyFile(`${REGIST}_ds.txt`)).toEqual([]);
+    } finally {
+      await phone.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+      await rm(videoFolder, { recursive: true, force: true });
+    }
+  }, 120000);
 
   it('deletes the entry at its own position though pids repeat, after its dialog', async () => {
     await answerCase({ riskCode: '3201', lossquantity: 3 });
