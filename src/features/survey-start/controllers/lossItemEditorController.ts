@@ -114,6 +114,8 @@ export class LossItemEditorController implements PageController {
   recordPhotos: ImageRecord[] = [];
   /** A picture kept for another recognition try; "" when none. */
   keptPicture = '';
+  /** The entry is set up (a kept draft restored): the rows may be typed into. */
+  entryReady = false;
   /** Photos of the typed ear-tag number, of the recognised ear tag and of the carcass. */
   readonly earTagPhotos = new LossPhotoHolder();
   readonly recognisedTagPhotos = new LossPhotoHolder();
@@ -146,6 +148,7 @@ export class LossItemEditorController implements PageController {
       aiSectionsExpanded: observable,
       recordPhotos: observableRef,
       keptPicture: observable,
+      entryReady: observable,
       version: observable,
     });
   }
@@ -394,6 +397,7 @@ export class LossItemEditorController implements PageController {
       this.earTagPhotos.items = [addPhotoTile()];
     });
     await this.restoreDraft();
+    runInAction(() => (this.entryReady = true));
     if (bundle.caseRecord.riskCode === '3201' && this.addingEntry && bundle.damageList.length >= AI_PHOTO_HEADS) showLongToast(AI_HEADS_TEXT);
     await this.loadRecordPhotos();
   }

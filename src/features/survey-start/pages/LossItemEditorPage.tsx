@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button, DotLoading, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { textForm } from '../../../foundation/json';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -30,6 +30,11 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
       >
         {lossEditorTitle(editor.entryIndex)}
       </NavBar>
+      {!editor.entryReady ? (
+        <div className="loss-editor-body loss-editor-loading" aria-busy="true">
+          <DotLoading color="primary" />
+        </div>
+      ) : (
       <div className="loss-editor-body">
         <section className="start-survey-card" aria-label="定损详情" data-testid="loss-items">
           <div className="loss-editor-head">
@@ -56,16 +61,17 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
         {showsRecognitionSection(caseRecord.riskCode) && <RecognitionSection editor={editor} />}
         {showsAiPhotoSection(caseRecord.riskCode) && <AiPhotoSection editor={editor} />}
       </div>
+      )}
       <div className="loss-editor-bar">
-        <Button className="loss-editor-calc" onClick={() => void editor.calculateLoss()}>
+        <Button className="loss-editor-calc" disabled={!editor.entryReady} onClick={() => void editor.calculateLoss()}>
           计算
         </Button>
         {showsNextHead(editor.addingEntry, caseRecord.lossquantity, editor.entryIndex, caseRecord.riskCode) && (
-          <Button color="primary" onClick={() => void editor.saveLossItemAndNext()}>
+          <Button color="primary" disabled={!editor.entryReady} onClick={() => void editor.saveLossItemAndNext()}>
             下一头
           </Button>
         )}
-        <Button color="primary" onClick={() => void editor.saveLossItemAndClose()}>
+        <Button color="primary" disabled={!editor.entryReady} onClick={() => void editor.saveLossItemAndClose()}>
           结束并保存
         </Button>
       </div>
