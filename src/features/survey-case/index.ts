@@ -21,6 +21,7 @@ export {
   householdHeaderFile,
   publicItemsFile,
   damageListFile,
+  lossEntryDraftFile,
   surveySumFile,
   offlineSubmissionFile,
   householdUserFolder,
@@ -108,3 +109,5 @@ export {
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
 export type { SubmissionSource, SignatureVariant } from './submission';
+export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft } from './lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder } from './lossEntryDraft';

@@ -6,6 +6,9 @@ import { openAppAlbum } from '../app-album';
 import { openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
+import { LossItemEditorController } from './controllers/lossItemEditorController';
+import { aiCameraConfig } from './controllers/lossItemEditorCamera';
+import { askConfirm } from '../../ui/dialogs';
 import { surveyPhotoApi } from './photos/photoApi';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
@@ -36,3 +39,32 @@ export const startSurveyBinding: RouteBinding = {
 };
 
 const textOf = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value));
+
+/** "/survey/ds": arguments `detail`, `position`, `dsPosition` and `isAdd`. */
+export const lossItemEditorBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(LossItemEditorController, (args) =>
+      new LossItemEditorController(args, {
+        openOnsiteCamera: (request) =>
+          openWatermarkCamera(
+            aiCameraConfig(
+              {
+                businessNo: request.registNo,
+                userCode: request.userCode,
+                userName: request.userName,
+                householdName: request.familyName,
+                riskCode: request.riskCode,
+                riskName: request.riskCName,
+                damageAddress: request.damageAddress,
+              },
+              request.pid,
+              request.allowed,
+              request.location,
+            ),
+          ),
+        chooseOption: async (options) => (await showChoiceDialog(options.map((option) => ({ label: option, value: option }))))?.value ?? null,
+        confirmDelete: (content) => askConfirm(content, { rightText: '确认' }),
+        close: () => appNavigator().back(),
+      }),
+    ),
+};

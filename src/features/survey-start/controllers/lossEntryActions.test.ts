@@ -73,7 +73,7 @@ interface Opened {
 }
 
 async function opened(args: Record<string, unknown>, survey = bundle(), overrides: Partial<LossEntryPorts> = {}): Promise<Opened> {
-  const editor = new LossItemEditorController({ detail: survey as unknown as JsonMap, ...args }, { openOnsiteCamera: async () => [] });
+  const editor = new LossItemEditorController({ detail: survey as unknown as JsonMap, ...args }, { openOnsiteCamera: async () => [], chooseOption: async () => null, confirmDelete: async () => false, close: () => undefined });
   await editor.onInit();
   let closed = 0;
   let keyboard = 0;
@@ -94,7 +94,7 @@ const storedRows = (count: number): JsonMap[] => Array.from({ length: count }, (
 
 /** An AI photo of the entry, as the editor's start-up loads them. */
 function withAiPhoto(editor: LossItemEditorController): void {
-  runInAction(() => (editor.aiPhotos = [newImageRecord({ busiId: REGIST, imageType: '01', scene: 'APP-survey-onsite', pid: String(editor.entryValues.pid) })]));
+  runInAction(() => (editor.recordPhotos = [newImageRecord({ busiId: REGIST, imageType: '01', scene: 'APP-survey-onsite', pid: String(editor.entryValues.pid) })]));
 }
 
 /** Photos in the three groups: a face photo already on the server, new ones in each group. */

@@ -15,7 +15,7 @@ export const AI_PHOTO_HEADS = 10;
 export interface LossEntryEditor extends LossCalculationEditor, RecognitionEditor {
   entryIndex: number;
   readonly addingEntry: boolean;
-  readonly aiPhotos: readonly ImageRecord[];
+  readonly recordPhotos: readonly ImageRecord[];
   /** Sets up the next record (with `addingEntry` a new one at the end of the loss list). */
   setUpLossRecord(): Promise<void>;
 }
@@ -64,7 +64,7 @@ export class LossEntryActions {
   }
 
   private aiPhotoMissing(): boolean {
-    if (!this.ports.aiPhotoRequired() || this.editor.aiPhotos.length > 0) return false;
+    if (!this.ports.aiPhotoRequired() || this.editor.recordPhotos.length > 0) return false;
     showLongToast(AI_PHOTO_MISSING_TEXT);
     return true;
   }
