@@ -1,13 +1,15 @@
+import { commonCache, emptyUser, loadCurrentUser } from '../../foundation/cache';
 import type { JsonValue } from '../../foundation/json';
 import { AppLocationController } from '../../foundation/location';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { appNavigator, type RouteBinding, type RouteArguments } from '../../ui/navigation';
 import { openAppAlbum } from '../app-album';
-import { openWatermarkCamera } from '../camera';
+import { captureSceneOptions, openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
 import { LossItemEditorController } from './controllers/lossItemEditorController';
-import { aiCameraConfig } from './controllers/lossItemEditorCamera';
+import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './controllers/lossItemEditorCamera';
+import { photoSourcePicker } from './controllers/lossEntryPhotoSources';
 import { askConfirm } from '../../ui/dialogs';
 import { surveyPhotoApi } from './photos/photoApi';
 
@@ -65,6 +67,20 @@ export const lossItemEditorBinding: RouteBinding = {
         chooseOption: async (options) => (await showChoiceDialog(options.map((option) => ({ label: option, value: option }))))?.value ?? null,
         confirmDelete: (content) => askConfirm(content, { rightText: '确认' }),
         close: () => appNavigator().back(),
+        entry: {
+          hideKeyboard: () => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          },
+          pickCarcassPhoto: photoSourcePicker(() => carcassCaptureConfig(currentUser().userCode)),
+          pickEarTagPhoto: photoSourcePicker(() => earTagCaptureConfig(currentUser().userCode)),
+          pickFacePhoto: photoSourcePicker(() => captureSceneOptions(currentUser().userCode, currentUser().userName)),
+        },
       }),
     ),
 };
+
+/** The signed-in user's code and name for a camera's set-up ("" when none is stored). */
+function currentUser(): { userCode: string; userName: string } {
+  const user = loadCurrentUser(commonCache()) ?? emptyUser();
+  return { userCode: user.userCode ?? '', userName: user.userName ?? '' };
+}

@@ -82,7 +82,12 @@ function cameraPorts(shots: number, calls: CameraCall[] = [], upload?: LossItemE
 }
 
 /** The sheet, the dialog and the close of a page nobody touches. */
-const quietPorts = { chooseOption: async () => null, confirmDelete: async () => false, close: () => undefined };
+const quietPorts = {
+  chooseOption: async () => null,
+  confirmDelete: async () => false,
+  close: () => undefined,
+  entry: { hideKeyboard: () => undefined, pickCarcassPhoto: async () => null, pickEarTagPhoto: async () => null, pickFacePhoto: async () => null },
+};
 
 const PHOTO_BYTES = new Uint8Array([255, 216, 255, 224, 7, 7, 7, 7]);
 
@@ -386,7 +391,7 @@ describe('the loss detail state', () => {
   it('takes no grid photo before an ear-tag number is typed', async () => {
     const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap }, cameraPorts(0));
     controller.earTagPhotos.earTag = '  ';
-    await controller.addFacePhoto();
+    await controller.entryActions.addFacePhoto();
     expect(feedback.calls).toEqual(['center:请先录入耳标号']);
   });
 });
@@ -510,16 +515,7 @@ describe('editing an entry', () => {
   });
 
   it.each([
-    ['计算', (controller: LossItemEditorController) => controller.calculateLoss()],
-    ['结束并保存', (controller: LossItemEditorController) => controller.saveLossItemAndClose()],
-    ['下一头', (controller: LossItemEditorController) => controller.saveLossItemAndNext()],
-    ['the ear-tag capture', (controller: LossItemEditorController) => controller.recognizeEarTag(earTagTemplate.items[0]!)],
-    ['the carcass capture', (controller: LossItemEditorController) => controller.recognizeCarcassSize(earTagTemplate.items[0]!)],
     ['勾画', (controller: LossItemEditorController) => controller.drawDamagedPlots()],
-    ['the face add tile', async (controller: LossItemEditorController) => {
-      controller.earTagPhotos.earTag = 'E-1';
-      await controller.addFacePhoto();
-    }],
   ])('%s says it is being built and changes nothing', async (_name, act) => {
     const { survey, controller } = editor({}, { position: 0 });
     await controller.onInit();

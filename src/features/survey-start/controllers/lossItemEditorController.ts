@@ -25,8 +25,9 @@ import {
 } from '../../survey-case';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
-import { addPhotoTile, EAR_TAG_FIRST_TEXT, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
-import { AI_HEADS_TEXT, AI_PHOTO_HEADS, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, isPerHeadKind, lossItemOptions } from './lossItemEditorRules';
+import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
+import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
+import { AI_HEADS_TEXT, AI_PHOTO_HEADS, aiPhotoRequired, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, isPerHeadKind, lossItemOptions, recognitionKind } from './lossItemEditorRules';
 
 /** Site photos a loss row may hold. */
 export const ONSITE_PHOTO_LIMIT = 3;
@@ -56,6 +57,8 @@ export interface OnsiteCameraRequest {
 export interface LossItemEditorPorts {
   /** Opens the survey watermark camera and resolves when it closes; the camera stores the shots itself. */
   openOnsiteCamera(request: OnsiteCameraRequest): Promise<unknown>;
+  /** The calculation's, saves' and scans' own ports. */
+  entry: LossItemEditorActionPorts;
   /** Sends one stored photo; by default "sysPic/upload" with the row's file. */
   uploadPhoto?(record: ImageRecord): Promise<PicUploadResult | null>;
   /** The choice sheet of a select row; null when dismissed. */
@@ -65,6 +68,9 @@ export interface LossItemEditorPorts {
   /** Closes the editor's page. */
   close(): void;
 }
+
+/** The source sheets of the recognition icons and the face grid, the keyboard, and the requests tests replace. */
+export type LossItemEditorActionPorts = Pick<LossEntryPorts, 'hideKeyboard' | 'pickCarcassPhoto' | 'pickEarTagPhoto' | 'pickFacePhoto' | 'requestAiPigInfo' | 'recognizeCode' | 'upload'>;
 
 /**
  * The upload runs of loss rows, one at a time per row: a run outlives its page (the editor's
@@ -124,6 +130,8 @@ export class LossItemEditorController implements PageController {
   localPage: string | null = null;
   version = 0;
   readonly imageStore: SurveyImageStore;
+  /** "计算", "结束并保存", "下一头", the recognition icons and the face grid's add tile; `busy` while one runs. */
+  readonly entryActions: LossEntryActions;
   private readonly upload: (record: ImageRecord) => Promise<PicUploadResult | null>;
 
   constructor(
@@ -138,6 +146,13 @@ export class LossItemEditorController implements PageController {
     this.addingEntry = args.isAdd === true;
     this.imageStore = imageStore;
     this.upload = ports.uploadPhoto ?? sendPhoto;
+    const { riskCode } = this.surveyBundle.caseRecord;
+    this.entryActions = new LossEntryActions(this, {
+      ...ports.entry,
+      aiPhotoRequired: () => aiPhotoRequired(riskCode, this.entryIndex, this.surveyBundle.surveyType.code),
+      animalRiskType: () => recognitionKind(riskCode),
+      close: () => ports.close(),
+    });
     makeObservable(this, {
       dsPosition: observable,
       entryIndex: observable,
@@ -157,6 +172,9 @@ export class LossItemEditorController implements PageController {
     this.copyFormConfiguration();
     await this.loadLocalPage();
     await this.setUpLossRecord();
+    // Only on opening: "下一头" says it itself when it reaches the tenth head.
+    const bundle = this.surveyBundle;
+    if (bundle.caseRecord.riskCode === '3201' && this.addingEntry && bundle.damageList.length >= AI_PHOTO_HEADS) showLongToast(AI_HEADS_TEXT);
   }
 
   refresh(): void {
@@ -217,43 +235,6 @@ export class LossItemEditorController implements PageController {
   async pickLossItemOption(item: CollectionFormItem): Promise<void> {
     const picked = await this.ports.chooseOption(lossItemOptions(item));
     if (picked !== null) this.setValue(item, picked);
-  }
-
-  /** "计算": the calculation comes with the loss formula; nothing changes until then. */
-  async calculateLoss(): Promise<boolean> {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-    return false;
-  }
-
-  /** "结束并保存". */
-  async saveLossItemAndClose(): Promise<void> {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-  }
-
-  /** "下一头". */
-  async saveLossItemAndNext(): Promise<void> {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-  }
-
-  /** The ear-tag capture of a "03" row. */
-  async recognizeEarTag(item: CollectionFormItem): Promise<void> {
-    void item;
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-  }
-
-  /** The carcass capture of a "04" row. */
-  async recognizeCarcassSize(item: CollectionFormItem): Promise<void> {
-    void item;
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-  }
-
-  /** The face grid's add tile: no face photo before an ear-tag number is typed. */
-  async addFacePhoto(): Promise<void> {
-    if (this.earTagPhotos.earTag.trim() === '') {
-      showCenterToast(EAR_TAG_FIRST_TEXT);
-      return;
-    }
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
   }
 
   /** "勾画" of a crop entry's loss quantity. */
@@ -398,7 +379,6 @@ export class LossItemEditorController implements PageController {
     });
     await this.restoreDraft();
     runInAction(() => (this.entryReady = true));
-    if (bundle.caseRecord.riskCode === '3201' && this.addingEntry && bundle.damageList.length >= AI_PHOTO_HEADS) showLongToast(AI_HEADS_TEXT);
     await this.loadRecordPhotos();
   }
 

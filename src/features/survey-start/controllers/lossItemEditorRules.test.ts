@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectionFormConfigFromJson, type CollectionFormItem } from '../../survey-case';
-import type { JsonValue } from '../../../foundation/json';
+import type { JsonMap, JsonValue } from '../../../foundation/json';
 import { ImageTypeId } from '../../../foundation/vocabulary';
 import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './lossItemEditorCamera';
 import {
@@ -8,7 +8,6 @@ import {
   aiSectionKind,
   aiValueNote,
   convertByNumberKind,
-  lossCalculationJson,
   lossEditorTitle,
   lossInputHint,
   lossInputValue,
@@ -22,7 +21,6 @@ import {
   showsAiPhotoSection,
   showsNextHead,
   showsRecognitionSection,
-  type LossCalcValue,
 } from './lossItemEditorRules';
 
 const item = (overrides: Partial<Record<keyof CollectionFormItem, JsonValue>>): CollectionFormItem =>
@@ -152,43 +150,36 @@ describe('rows', () => {
 });
 
 describe('values for the loss script', () => {
-  const converted = (kind: string | null, key: string, value: string) => {
-    const result: Record<string, LossCalcValue> = {};
-    convertByNumberKind(result, kind, key, value);
-    return lossCalculationJson(result[key]!);
+  // The JSON member the script gets (the number token, else the stored value) and the value kept.
+  const converted = (kind: string | null, key: string, value: JsonValue) => {
+    const result: JsonMap = {};
+    const token = convertByNumberKind(result, kind, key, value);
+    return [token ?? JSON.stringify(result[key]), result[key]];
   };
 
   it.each([
-    ['Int', 'lossQuantity', '12', '12'],
-    ['Int', 'lossQuantity', ' 007 ', '7'],
-    ['Int', 'lossQuantity', '-3', '-3'],
-    ['Int', 'lossQuantity', '12345678901234567890', '12345678901234567890'],
-    ['Int', 'lossQuantity', '1.5', '"1.5"'],
-    ['Int', 'lossQuantity', '', '0'],
-    ['Int', 'lossQuantity', '   ', '0'],
-    ['Double', 'lossArea', '99999999999999.99', '99999999999999.99'],
-    ['Double', 'lossArea', '0.10', '0.10'],
-    ['Double', 'lossArea', '.5', '0.5'],
-    ['Double', 'lossArea', '5.', '5.0'],
-    ['Double', 'lossArea', '+2', '2'],
-    ['Double', 'lossArea', '1e3', '1e3'],
-    ['Double', 'lossArea', 'abc', '"abc"'],
-    ['Double', 'lossArea', '', '0'],
-    ['Percent', 'lossRate', '30%', '"30%"'],
-    ['Percent', 'lossRate', '30', '30'],
-    ['Double', 'aiLossquatity', '', '""'],
-    ['Int', 'aipigLong', ' ', '""'],
-    ['Text', 'remark', ' 12 ', '" 12 "'],
-    [null, 'remark', '', '""'],
-  ])('%s %s %j becomes %s', (kind, key, value, json) => expect(converted(kind, key, value)).toBe(json));
-
-  it('writes a whole calculation input as JSON that keeps the digits', () => {
-    const result: Record<string, LossCalcValue> = { familyName: '王"大山', lands: [{ no: 1 }], aiData: null };
-    convertByNumberKind(result, 'Double', 'sumAmount', '99999999999999.99');
-    const text = lossCalculationJson(result);
-    expect(text).toBe('{"familyName":"王\\"大山","lands":[{"no":1}],"aiData":null,"sumAmount":99999999999999.99}');
-    expect(JSON.parse(text)).toMatchObject({ familyName: '王"大山', lands: [{ no: 1 }] });
-  });
+    ['Int', 'lossQuantity', '12', '12', 12],
+    ['Int', 'lossQuantity', ' 007 ', '7', 7],
+    ['Int', 'lossQuantity', '-3', '-3', -3],
+    ['Int', 'lossQuantity', '12345678901234567890', '12345678901234567890', '12345678901234567890'],
+    ['Int', 'lossQuantity', '1.5', '"1.5"', '1.5'],
+    ['Int', 'lossQuantity', '', '0', 0],
+    ['Int', 'lossQuantity', '   ', '0', 0],
+    ['Double', 'lossArea', '99999999999999.99', '99999999999999.99', '99999999999999.99'],
+    ['Double', 'lossArea', '0.10', '0.10', 0.1],
+    ['Double', 'lossArea', '.5', '0.5', 0.5],
+    ['Double', 'lossArea', '5.', '5', 5],
+    ['Double', 'lossArea', '+2', '2', 2],
+    ['Double', 'lossArea', '1e3', '1e3', 1000],
+    ['Double', 'lossArea', 'abc', '"abc"', 'abc'],
+    ['Double', 'lossArea', '', '0', 0],
+    ['Percent', 'lossRate', '30%', '"30%"', '30%'],
+    ['Percent', 'lossRate', '30', '30', 30],
+    ['Double', 'aiLossquatity', '', '""', ''],
+    ['Int', 'aipigLong', ' ', '""', ''],
+    ['Text', 'remark', ' 12 ', '" 12 "', ' 12 '],
+    [null, 'remark', '', '""', ''],
+  ])('%s %s %j becomes %s', (kind, key, value, json, kept) => expect(converted(kind, key, value)).toEqual([json, kept]));
 });
 
 describe('camera set-ups', () => {

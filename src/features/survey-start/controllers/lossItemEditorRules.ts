@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { exactNumberValue, numberToken, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import type { CollectionFormItem } from '../../survey-case';
 import { headCountRiskCodes } from '../../survey-case';
 
@@ -126,61 +126,24 @@ export function storedText(values: JsonMap, item: CollectionFormItem): string | 
 }
 
 /**
- * A number for the loss script exactly as typed: the script reads decimal digits, and a binary
- * float would change long amounts ("99999999999999.99").
+ * The value of one item for the loss calculation by its number kind, stored under `key`: "Int" an
+ * integer, "Double" and "Percent" a number, each the text itself when it does not parse; an empty
+ * (or blank) text is 0, or "" for the AI estimates; any other kind keeps its text. Gives the JSON
+ * number token of a number with the digits as typed (a binary float would change long amounts such
+ * as "99999999999999.99"), else null.
  */
-export class LossNumber {
-  constructor(readonly digits: string) {}
-}
-
-export type LossCalcValue = JsonValue | LossNumber | LossCalcValue[] | { [key: string]: LossCalcValue };
-
-const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** JSON number text of a typed number: no "+", no leading zeros, digits on both sides of the point. */
-function numberDigits(text: string): string {
-  const negative = text.startsWith('-');
-  let body = text.replace(/^[+-]/, '');
-  let exponent = '';
-  const at = body.search(/[eE]/);
-  if (at >= 0) {
-    exponent = body.slice(at);
-    body = body.slice(0, at);
-  }
-  const [typedWhole, fraction] = body.split('.') as [string, string | undefined];
-  const whole = typedWhole === '' ? '0' : typedWhole.replace(/^0+(?=\d)/, '');
-  const number = fraction === undefined ? whole : `${whole}.${fraction === '' ? '0' : fraction}`;
-  return `${negative ? '-' : ''}${number}${exponent}`;
-}
-
-/**
- * The value of one item for the loss calculation by its number kind: "Int" an integer, "Double"
- * and "Percent" a number, each the text itself when it does not parse; an empty (or blank) text
- * is 0, or "" for the AI estimates; any other kind is kept unchanged.
- */
-export function convertByNumberKind(result: { [key: string]: LossCalcValue }, numberKind: string | null, key: string, value: string): void {
+export function convertByNumberKind(result: JsonMap, numberKind: string | null, key: string, value: JsonValue | undefined): string | null {
+  const text = value === undefined || value === null ? '' : textForm(value);
   if (numberKind !== 'Int' && numberKind !== 'Double' && numberKind !== 'Percent') {
-    result[key] = value;
-    return;
+    result[key] = text;
+    return null;
   }
-  const text = value.trim();
-  if (text === '') {
-    result[key] = AI_VALUE_CODES.includes(key) ? '' : 0;
-    return;
+  if (text.trim() === '') {
+    const keepBlank = AI_VALUE_CODES.includes(key);
+    result[key] = keepBlank ? '' : 0;
+    return keepBlank ? null : '0';
   }
-  const parses = numberKind === 'Int' ? INTEGER.test(text) : DECIMAL.test(text);
-  result[key] = parses ? new LossNumber(numberDigits(text)) : value;
-}
-
-/** The JSON text of calculation values, numbers written with their own digits. */
-export function lossCalculationJson(value: LossCalcValue): string {
-  if (value instanceof LossNumber) return value.digits;
-  if (Array.isArray(value)) return `[${value.map(lossCalculationJson).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([key, entry]) => `${JSON.stringify(key)}:${lossCalculationJson(entry)}`)
-      .join(',')}}`;
-  }
-  return JSON.stringify(value);
+  const token = numberToken(text, numberKind === 'Int');
+  result[key] = token === null ? text : exactNumberValue(token);
+  return token;
 }

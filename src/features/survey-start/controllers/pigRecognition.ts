@@ -109,7 +109,7 @@ export async function recognizeEarTag(editor: RecognitionEditor, item: Collectio
 /** The face grid's add tile: a photo per animal, so only once its ear-tag number is known. */
 export async function addFacePhoto(editor: RecognitionEditor, ports: RecognitionPorts): Promise<void> {
   const holder = editor.earTagPhotos;
-  if (holder.earTag === '') {
+  if (holder.earTag.trim() === '') {
     showCenterToast(EAR_TAG_FIRST_TEXT);
     return;
   }
@@ -117,17 +117,4 @@ export async function addFacePhoto(editor: RecognitionEditor, ports: Recognition
   if (path === null || path === '') return;
   runInAction(() => (holder.items = [...holder.items, { add: false, path }]));
   editor.refresh();
-}
-
-/** A selection row: its options are the item's `dataRange` split at ","; the chosen one goes to `onChange`. */
-export async function pickLossItemOption(
-  item: CollectionFormItem,
-  record: JsonMap,
-  choose: (options: string[]) => Promise<number | null>,
-  onChange: (item: CollectionFormItem, record: JsonMap, value: string) => void,
-): Promise<void> {
-  const options = (item.dataRange ?? '').split(',');
-  const chosen = await choose(options);
-  if (chosen === null || chosen < 0 || chosen >= options.length) return;
-  onChange(item, record, options[chosen]);
 }

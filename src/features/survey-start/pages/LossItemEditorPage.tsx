@@ -16,6 +16,8 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
   const { caseRecord } = editor.surveyBundle;
   const saved = textForm(editor.entryValues.record ?? '') === '1';
   const more = editor.moreItems;
+  // The buttons wait for the entry's set-up and for the calculation, save or scan that runs.
+  const ready = editor.entryReady && !editor.entryActions.busy;
   return (
     <div className="loss-editor-page" data-testid="loss-editor-page">
       <NavBar
@@ -63,15 +65,15 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
       </div>
       )}
       <div className="loss-editor-bar">
-        <Button className="loss-editor-calc" disabled={!editor.entryReady} onClick={() => void editor.calculateLoss()}>
+        <Button className="loss-editor-calc" disabled={!ready} onClick={() => void editor.entryActions.calculateLoss()}>
           计算
         </Button>
         {showsNextHead(editor.addingEntry, caseRecord.lossquantity, editor.entryIndex, caseRecord.riskCode) && (
-          <Button color="primary" disabled={!editor.entryReady} onClick={() => void editor.saveLossItemAndNext()}>
+          <Button color="primary" disabled={!ready} onClick={() => void editor.entryActions.saveLossItemAndNext()}>
             下一头
           </Button>
         )}
-        <Button color="primary" disabled={!editor.entryReady} onClick={() => void editor.saveLossItemAndClose()}>
+        <Button color="primary" disabled={!ready} onClick={() => void editor.entryActions.saveLossItemAndClose()}>
           结束并保存
         </Button>
       </div>

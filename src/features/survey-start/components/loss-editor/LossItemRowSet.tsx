@@ -24,7 +24,7 @@ const showText = (text: string) => void showConfirmDialog(text, { rightText: '�
  * The trailing buttons of a row. Captures need the editor, which only input rows hand over:
  * on other rows they, and "使用", have no action and show disabled.
  */
-function RowActions({ item, editor, inputRow }: { item: CollectionFormItem; editor: LossItemEditorController; inputRow: boolean }) {
+const RowActions = observer(function RowActions({ item, editor, inputRow }: { item: CollectionFormItem; editor: LossItemEditorController; inputRow: boolean }) {
   const actions = lossRowActions(item, inputRow ? editor.surveyBundle.caseRecord.riskCode : null);
   if (actions.length === 0) return null;
   return (
@@ -46,8 +46,8 @@ function RowActions({ item, editor, inputRow }: { item: CollectionFormItem; edit
                 className="loss-public-button"
                 aria-label="识别"
                 data-icon="images/list/icon_ocr.webp"
-                disabled={!inputRow}
-                onClick={() => void (action === 'earTag' ? editor.recognizeEarTag(item) : editor.recognizeCarcassSize(item))}
+                disabled={!inputRow || editor.entryActions.busy}
+                onClick={() => void (action === 'earTag' ? editor.entryActions.recognizeEarTag(item) : editor.entryActions.recognizeCarcassSize())}
               >
                 ⌗
               </button>
@@ -68,7 +68,7 @@ function RowActions({ item, editor, inputRow }: { item: CollectionFormItem; edit
       })}
     </span>
   );
-}
+});
 
 /** One item of the entry as its row, then a divider; an item without a row leaves nothing. */
 export const LossItemRowSet = observer(function LossItemRowSet({ item, section, editor }: { item: CollectionFormItem; section: LossSection; editor: LossItemEditorController }) {
