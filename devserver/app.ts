@@ -31,6 +31,9 @@ import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
+import { registerSurveyInviteRoutes } from './routes/surveyInvite';
+import { registerSurveyParcelRoutes } from './routes/surveyParcels';
+import { registerContactsRoutes } from './routes/contacts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -135,6 +138,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerAssistRoutes(api);
       await registerLossEntryRoutes(api);
       registerSurveySubmissionRoutes(api);
+      registerSurveyInviteRoutes(api);
+      registerSurveyParcelRoutes(api);
     },
     { prefix: API_PREFIX },
   );
@@ -150,5 +155,6 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX);
   registerClaimReviewRoutes(app, API_PREFIX);
+  registerContactsRoutes(app, API_PREFIX);
   return app;
 }

@@ -7,9 +7,11 @@ export interface DevServerConfig {
   publicKey: string;
   /** How far the signed time of a request may be from the server clock. */
   timestampWindowMs: number;
-  /** The key and secret the recognition service expects (the app's build settings of the same names). */
+  /** The key and secret pairs the recognition service expects (the app's build settings of the same names). */
   idAppKey: string;
   idAppSecret: string;
+  bkAppKey: string;
+  bkAppSecret: string;
 }
 
 export const DEV_PRIVATE_KEY = process.env.KELVRA_DEV_PRIVATE_KEY ?? '0624a2761eea36e698e3f13f38155152562a7cba9c5c8d2a0d5c320110db0606';
@@ -24,6 +26,8 @@ export function devServerConfig(overrides: Partial<DevServerConfig> = {}): DevSe
     timestampWindowMs: 5 * 60 * 1000,
     idAppKey: process.env.VITE_ID_APP_KEY ?? '',
     idAppSecret: process.env.VITE_ID_APP_SECRET ?? '',
+    bkAppKey: process.env.VITE_BK_APP_KEY ?? '',
+    bkAppSecret: process.env.VITE_BK_APP_SECRET ?? '',
     ...overrides,
   };
 }

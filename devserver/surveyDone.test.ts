@@ -47,4 +47,13 @@ describe('the finished-task detail of the local back end', () => {
     expect(await post('inPicData/selectPicByRegistNo', {})).toMatchObject({ code: 200, data: [] });
     expect((await post('tblTask/showTask', { businessNo: 'R2026000030', handlerCode: '100000001' }, false)).code).not.toBe(200);
   });
+
+  it('pages the loss list of a finished case with a loss list, has none for the others and refuses page numbers that are not whole numbers', async () => {
+    const page = async (registNo: string, limitNum: unknown) => (await post('tblTask/agriLossList', { registNo, limitNum, limitSize: 10 })) as { code: number; data: { agriLossList: Array<Record<string, unknown>> } | null };
+    const sizes = await Promise.all([1, 2, 3, 4].map(async (n) => (await page('R2026000030', n)).data!.agriLossList.length));
+    expect(sizes).toEqual([10, 10, 3, 0]);
+    expect((await page('R2026000030', 2)).data!.agriLossList[0]).toMatchObject({ familyName: '定损户11', quantity: 21, record: '1' });
+    expect((await page('R2026000031', 1)).data!.agriLossList).toEqual([]);
+    expect((await page('R2026000030', '1')).code).not.toBe(200);
+  });
 });

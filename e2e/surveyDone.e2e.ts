@@ -185,6 +185,43 @@ describe('finished task detail', () => {
     await expect.poll(() => toastCount(page, '功能建设中')).toBeGreaterThan(0);
   });
 
+  it('"定损信息" lists the back end\'s loss entries page by page; a refused page is asked for again by the retry', async () => {
+    const { page } = session;
+    let refused = false;
+    await page.route(/applets\/tblTask\/agriLossList$/, async (request) => {
+      const body = JSON.parse(request.request().postData() ?? '{}') as { limitNum?: number };
+      if (body.limitNum !== 2 || refused) return request.continue();
+      refused = true;
+      return request.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '定损清单暂不可用', data: null }) });
+    });
+    await openSignedIn(page, [MAIN, DONE_LIST, doneDetail('R2026000030')]);
+    await expect.poll(() => tabTitles(page), { timeout: 15000 }).toEqual(['任务详情', '基本信息', '查勘影像', '定损信息']);
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    const entries = top(page).getByTestId('loss-entry');
+    await expect.poll(() => entries.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
+    const lines = (entry: ReturnType<Page['locator']>) => entry.locator('.done-loss-line').allTextContents();
+    expect(await lines(entries.first())).toEqual(['户名：定损户01', '承保数量：11']);
+    // Scrolling to the end asks for the next page while pages come back full; page 2 is refused once.
+    const scrollLoss = () => top(page).locator('.done-tab-view').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await scrollLoss();
+    await expect.poll(() => top(page).getByTestId('loss-list-footer').innerText(), { timeout: 15000 }).toBe('加载失败，点击重试');
+    await expect.poll(() => toastCount(page, '定损清单暂不可用')).toBeGreaterThan(0);
+    expect(await entries.count()).toBe(10);
+    await top(page).getByTestId('loss-list-footer').click();
+    await expect.poll(() => entries.count()).toBe(20);
+    await scrollLoss();
+    await expect.poll(() => entries.count(), { timeout: 15000 }).toBe(23);
+    // The last entry has no quantity: its line stays, empty.
+    expect(await lines(entries.last())).toEqual(['户名：定损户23', '承保数量：']);
+    await expect.poll(() => top(page).getByTestId('loss-list-footer').innerText()).toBe('点击加载更多');
+    const asked = ((await (await post('test/surveyDone/requests', {})).json()) as { data: Array<{ path: string; body: { limitNum: number } }> }).data
+      .filter((request) => request.path === 'tblTask/agriLossList')
+      .map((request) => request.body.limitNum);
+    // The refused page never reached the back end.
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('a case without a loss list has three tabs', async () => {
     const { page } = session;
     await openSignedIn(page, [MAIN, DONE_LIST, doneDetail('R2026000027')]);

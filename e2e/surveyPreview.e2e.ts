@@ -51,6 +51,9 @@ describe('survey preview', () => {
 
     await top(page).getByRole('tab', { name: '定损信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-loss').count()).toBe(1);
+    expect(await top(page).getByTestId('preview-loss').innerText()).toContain('定损清单');
+    // The household's one row, not entered: a line per column (its values not filled in yet) and the not-entered stamp.
+    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n未录入']);
     await top(page).getByRole('tab', { name: '签名信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-signature').getByTestId('signature-slot').count()).toBe(3);
 

@@ -71,14 +71,18 @@ describe('household switch', () => {
 });
 
 describe('more options', () => {
-  it("an ordinary surveyor's sheet: hand-over, push and assisting surveyor; the pages still to come say so", async () => {
+  it("an ordinary surveyor's sheet: hand-over, push and assisting surveyor; a hand-over picks the colleague on the contacts page", async () => {
     const { page } = session;
     await openList(page);
     await openSheetOf(page, 'R2026000001');
     expect(await sheetCaptions(page)).toEqual(['任务转办', '推送客户', '移交协查', '']);
     await sheet(page).getByRole('button', { name: /任务转办/ }).click();
-    await expect.poll(() => toastWith(page, '功能建设中').count()).toBeGreaterThan(0);
-    expect(await sent('tblTask/taskTurn')).toEqual([]);
+    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe('/common/contacts');
+    await top(page).getByTestId('contact-row').filter({ hasText: '赵六' }).click();
+    await expect.poll(() => page.getByText('转交任务给：赵六').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toastWith(page, '任务转交成功').count()).toBeGreaterThan(0);
+    expect(await sent('tblTask/taskTurn')).toEqual([{ registNo: 'R2026000001', userCode: '100000001', targetUserCode: '100000004' }]);
   });
 
   it("an assisting surveyor's sheet offers only the push", async () => {

@@ -2,13 +2,23 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { buildHelpFixture } from '../fixtures/help';
+import { buildHelpFixture, type HelpFixtureItem } from '../fixtures/help';
 
 /** The help list with its votes; each server keeps its own counts. */
 export function registerHelpRoutes(api: FastifyInstance): void {
   const items = buildHelpFixture();
+  /** Test switch: questions the app asks about by number (help offers of the survey pages). */
+  let numbered: HelpFixtureItem[] = [];
 
-  api.post('sysHelp/findHelpList', async () => ok(items));
+  api.post('sysHelp/findHelpList', async () => ok([...items, ...numbered]));
+
+  // POST {reset} or {numbered: [id, …]}: questions with those ids are listed after the fixture's.
+  api.post('test/help/state', { config: { testControl: true } }, async (request) => {
+    const body = (request.body ?? {}) as { reset?: boolean; numbered?: number[] };
+    if (body.reset === true) numbered = [];
+    if (Array.isArray(body.numbered)) numbered = body.numbered.map((id) => ({ id, title: `问题${id}的标题`, description: `问题${id}的解答`, type: '查勘', likeNum: 0, disLikeNum: 0 }));
+    return ok(null);
+  });
 
   api.post('sysHelp/addNum', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

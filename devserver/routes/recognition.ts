@@ -13,6 +13,8 @@ export interface RecognitionKeys {
   /** The app key and secret the service expects; the build's defaults are empty. */
   idAppKey: string;
   idAppSecret: string;
+  bkAppKey: string;
+  bkAppSecret: string;
 }
 
 type Item = { key: string; value: string; description: string; position: number[]; confidence: number };
@@ -60,6 +62,32 @@ const ID_CARD_ANSWERS = new Map<string, unknown>([
   ],
 ]);
 
+const bankCard = (items: Item[]) => ({ rotated_image_height: 108, image_angle: 0, rotated_image_width: 172, type: 'bank_card', item_list: items });
+
+/** The bank-card answers: a card read whole, a card whose number was read twice, and a card it could not read (an empty result). */
+const BANK_CARD_ANSWERS = new Map<string, unknown>([
+  [
+    fixture('bank-card.jpg'),
+    bankCard([
+      item('card_number', '6222 0212 3456 7890 128', '卡号'),
+      item('validate', '12/30', '有效期'),
+      item('holder_name', '李建国', '持卡人'),
+      item('issuer', '中国工商银行', '发卡行'),
+      item('issuer_id', '01020000', '发卡行代码'),
+      item('type', '借记卡', '卡类型'),
+      item('card_number_verification', 'true', '卡号校验'),
+    ]),
+  ],
+  [
+    fixture('bank-card-retaken.jpg'),
+    bankCard([item('card_number', '6217 0000 0000 0000', '卡号'), item('issuer', '中国建设银行', '发卡行'), item('card_number_verification', 'false', '卡号校验'), item('card_number', '6217 0038 1000 2233 445', '卡号')]),
+  ],
+  [fixture('bank-card-blurred.jpg'), ''],
+]);
+
+/** Test switch: the front card's answer for any picture (a camera shot of the fake camera). */
+const recognitionState = { anyPictureIsCard: false };
+
 const CODE_ANSWERS = new Map<string, string>([[fixture('ear-tag.jpg'), '150326']]);
 
 /** The part named `name` ("file" by default) of a multipart body, or null. */
@@ -82,7 +110,8 @@ export function multipartFile(body: Buffer, contentType: string, name = 'file'):
 
 /**
  * The recognition service: "v1/id_card" takes a picture as the raw body with the "app-key" and
- * "app-secret" headers and answers fixed results for the fixture pictures; "aiStand/getCodeOcr"
+ * "app-secret" headers and answers fixed results for the fixture pictures, and so does
+ * "v1/bank_card" with the bank-card pair; "aiStand/getCodeOcr"
  * (business API) takes the picture as the multipart part "file" and answers its code.
  */
 export async function registerRecognitionRoutes(app: FastifyInstance, keys: RecognitionKeys): Promise<void> {
@@ -98,9 +127,16 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
         const secret = request.headers['app-secret'];
         if (key !== keys.idAppKey || secret !== keys.idAppSecret) return fail(4010, 'app-key或app-secret不正确');
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        const result = ID_CARD_ANSWERS.get(fingerprint(body));
+        const result = ID_CARD_ANSWERS.get(fingerprint(body)) ?? (recognitionState.anyPictureIsCard && body.length > 0 ? ID_CARD_ANSWERS.get(fixture('id-card-front.jpg')) : undefined);
         if (!result) return fail(4001, '未识别到证件信息');
         return { code: 200, message: 'success', duration: 35, result };
+      });
+      scope.post('v1/bank_card', { config: { rawBytes: true } }, async (request) => {
+        if (request.headers['app-key'] !== keys.bkAppKey || request.headers['app-secret'] !== keys.bkAppSecret) return fail(4010, 'app-key或app-secret不正确');
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const result = BANK_CARD_ANSWERS.get(fingerprint(body));
+        if (result === undefined) return fail(4001, '未识别到银行卡信息');
+        return { code: 200, message: 'success', duration: 28, result };
       });
     },
     { prefix: RECOGNITION_PREFIX },
@@ -108,6 +144,13 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
 }
 
 export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promise<void> {
+  // POST {reset} or {anyPictureIsCard}: whether every picture reads as the fixture's front card.
+  api.post('test/recognition/state', { config: { testControl: true } }, async (request) => {
+    const body = (request.body ?? {}) as { reset?: boolean; anyPictureIsCard?: boolean };
+    if (body.reset === true) recognitionState.anyPictureIsCard = false;
+    if (typeof body.anyPictureIsCard === 'boolean') recognitionState.anyPictureIsCard = body.anyPictureIsCard;
+    return ok(recognitionState);
+  });
   await api.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { caseLossEntries } from '../fixtures/surveyCases';
 import { buildSurveyTasks, TASK_OWNERS } from '../fixtures/surveyTasks';
 
 // The row actions and the household switch of the survey tasks: farmers registered in the mini
@@ -67,6 +68,15 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
     return ok(checkRecordOf(task, served));
   });
   handle('inPicData/selectPicByRegistNo', () => ok([]));
+  // Paged by `limitNum` (from 1) and `limitSize`, both whole numbers; a page past the end is empty.
+  handle('tblTask/agriLossList', (body) => {
+    const { limitNum, limitSize } = body;
+    if (text(body.registNo) === '') return fail(400, '报案号不能为空');
+    if (!Number.isInteger(limitNum) || !Number.isInteger(limitSize) || (limitNum as number) < 1 || (limitSize as number) < 1) return fail(400, '分页参数错误');
+    const size = limitSize as number;
+    const start = ((limitNum as number) - 1) * size;
+    return ok({ agriLossList: caseLossEntries(text(body.registNo)).slice(start, start + size) });
+  });
 
   api.post('test/surveyDone/state', { config: { testControl: true } }, async (request) => {
     const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[] };

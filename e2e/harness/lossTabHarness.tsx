@@ -1,5 +1,6 @@
 // A page outside the app bundle that opens the start-survey controller on a case of 500 loss
-// rows stored in the browser's files and draws the real loss tab, for the loss tab benchmark.
+// rows stored in the browser's files and draws the real loss tab and collection step, for the
+// loss tab benchmark.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { strFromU8, unzipSync } from 'fflate';
@@ -23,6 +24,7 @@ import {
 import { lossCalcPageHtml } from '../../src/features/survey-case/caseDownload';
 import { StartSurveyController } from '../../src/features/survey-start/controllers/StartSurveyController';
 import { LossTab } from '../../src/features/survey-start/components/LossTab';
+import { CollectionStep } from '../../src/features/survey-start/components/CollectionStep';
 import { idleSurveyServices } from '../../src/test/startSurveyPorts';
 
 const FIXTURE = SURVEY_CASES[0];
@@ -36,7 +38,8 @@ async function start(): Promise<void> {
   await writeTextFile(surveyPolicyFile(REGIST), FIXTURE.policyInfoDto as JsonMap);
   const template = collectionItems(FIXTURE) as { items: JsonMap[] };
   const plot = { id: 20, itemCode: 'plot', itemName: '地块', itemType: 'Text', controlType: 'input', sortNum: 4, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '02' };
-  await writeTextFile(surveyCollectFile(REGIST), { ...template, items: [...template.items, plot], prodKind: '01' } as JsonMap);
+  const note = { ...plot, id: 21, itemCode: 'collectNote', itemName: '采集备注', isHead: '01' };
+  await writeTextFile(surveyCollectFile(REGIST), { ...template, items: [...template.items, plot, note], prodKind: '01' } as JsonMap);
   await writeTextFile(surveyWebPageFile(REGIST), lossCalcPageHtml(LOSS_CALC_SCRIPT));
   for (const [name, content] of Object.entries(unzipSync(householdArchive(FIXTURE.policyNo)))) {
     const fileName = name.split('/')[1];
@@ -55,7 +58,12 @@ async function start(): Promise<void> {
     },
   );
   await controller.onInit();
-  createRoot(document.getElementById('root')!).render(<LossTab tab={controller.lossTab} />);
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <LossTab tab={controller.lossTab} />
+      <CollectionStep step={controller.collectionStep} />
+    </>,
+  );
 }
 
 const harness = {
@@ -67,11 +75,18 @@ const harness = {
     flushSync(() => controller.lossTab.setPublicValue(item, text));
     return performance.now() - startedAt;
   },
-  /** The value of the last row in "_ds.txt" once the writes have settled. */
-  async savedLastValue(): Promise<unknown> {
+  /** One keystroke in a collection input: stored, copied into every row, the write started, redrawn. */
+  collectionKeystroke(text: string): number {
+    const item = controller.collectionStep.items.find((candidate) => candidate.itemCode === 'collectNote')!;
+    const startedAt = performance.now();
+    flushSync(() => controller.collectionStep.setCollectValue(item, text));
+    return performance.now() - startedAt;
+  },
+  /** The value under `code` of the last row in "_ds.txt" once the writes have settled. */
+  async savedLastValue(code = 'plot'): Promise<unknown> {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const rows = JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[];
-    return rows.at(-1)?.plot;
+    return rows.at(-1)?.[code];
   },
   async sumRoundTrip(): Promise<{ ms: number; summary: string }> {
     const startedAt = performance.now();

@@ -18,7 +18,19 @@ export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTab
   };
 }
 
-/** The start-survey page's photo tab, event stream and location, idle. */
-export function idleSurveyServices(): Pick<StartSurveyPorts, 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates'> {
-  return { photos: idlePhotoPorts(), eventBus: new AppEventBus(), startLocationUpdates: async () => undefined, stopLocationUpdates: () => undefined };
+type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'pickCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls';
+
+/** The start-survey page's photo tab, event stream, location, ID-card pictures, help and calls, idle. */
+export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
+  return {
+    photos: idlePhotoPorts(),
+    eventBus: new AppEventBus(),
+    startLocationUpdates: async () => undefined,
+    stopLocationUpdates: () => undefined,
+    pickIdCardPicture: async () => null,
+    pickCardPicture: async () => null,
+    deleteImageByName: async () => undefined,
+    askHelpCentre: async () => undefined,
+    calls: { inProgress: () => false, remove: () => undefined, register: () => undefined },
+  };
 }

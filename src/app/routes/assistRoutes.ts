@@ -1,6 +1,6 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the assisting surveyors: the list (browse or pick), the registration of a new one and one surveyor's detail. */
+/** Routes of the assisting surveyors (the list, browse or pick; the registration of a new one; one surveyor's detail) and the staff address book. */
 export function assistRoutes(): RouteModule {
   return [
     {
@@ -17,6 +17,11 @@ export function assistRoutes(): RouteModule {
       name: '/common/assistDetail',
       pageBuilder: () => import('../../features/assist/pages/AssistDetailPage'),
       binding: () => import('../../features/assist/bindings').then((module) => module.assistDetailBinding),
+    },
+    {
+      name: '/common/contacts',
+      pageBuilder: () => import('../../features/contacts/pages/ContactsPage'),
+      binding: () => import('../../features/contacts/bindings').then((module) => module.contactsBinding),
     },
   ];
 }

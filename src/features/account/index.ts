@@ -1,4 +1,4 @@
 export { runGuardedQuery, allowQueryWithoutPictureCode, GUARDED_QUERY_COUNTERS } from './pictureCodeGuard';
 export type { QueryCounterKeys } from './pictureCodeGuard';
 export { accountAvatarText } from './models/savedAccount';
-export { loginPasswordRule, PASSWORD_RULE_TEXT } from './models/passwordRules';
+export { PASSWORD_RULE_TEXT } from './models/passwordRules';

@@ -15,14 +15,21 @@ export interface ChosenImage {
   shot: ImageRecord | null;
 }
 
+/** Offered first when a picture whose reading failed is still at hand. */
+export const RETRY_RECOGNITION_TEXT = '重新识别';
+
 /**
  * Asks for the source and gets one picture: the watermark camera with `cameraConfig`, one picture
- * of the app album, or the phone album without its camera tile. Null when the sheet was dismissed
- * or nothing came back.
+ * of the app album, or the phone album without its camera tile. With `kept` (a picture whose
+ * reading did not get an answer), the sheet offers it first as "重新识别". Null when the sheet was
+ * dismissed or nothing came back.
  */
-export async function pickImageFromSources(cameraConfig: () => WatermarkCameraConfig): Promise<ChosenImage | null> {
+export async function pickImageFromSources(cameraConfig: () => WatermarkCameraConfig, kept: ChosenImage | null = null): Promise<ChosenImage | null> {
   // The sheet loads with its first use.
-  const choice = await (await import('../../ui/pickers')).showOptionSheet([...IMAGE_SOURCES]);
+  const { showOptionSheet } = await import('../../ui/pickers');
+  const offered = await showOptionSheet(kept ? [RETRY_RECOGNITION_TEXT, ...IMAGE_SOURCES] : [...IMAGE_SOURCES]);
+  if (kept && offered === 0) return kept;
+  const choice = kept && offered !== null ? offered - 1 : offered;
   let chosen: ChosenImage | null;
   if (choice === 0) {
     const [shot] = await openWatermarkCamera(cameraConfig());

@@ -1,5 +1,5 @@
 export { openAppAlbum, APP_ALBUM_ROUTE } from './openAppAlbum';
-export { chooseImageSource, pickImageFromSources, IMAGE_SOURCES } from './chooseImageSource';
+export { chooseImageSource, pickImageFromSources, IMAGE_SOURCES, RETRY_RECOGNITION_TEXT } from './chooseImageSource';
 export type { ChosenImage } from './chooseImageSource';
 export { SelectableImage } from './models/selectableImage';
 export type { AlbumKind } from './models/albumKind';

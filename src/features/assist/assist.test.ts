@@ -9,7 +9,7 @@ import { AssistDetailController, idTypeLabel } from './controllers/AssistDetailC
 import { AssistListController, BAD_PHONE_TEXT, type AssistListPorts } from './controllers/AssistListController';
 import { auditStatusLabel } from './models/auditStatus';
 import { headImageUrl } from './models/headImageUrl';
-import { compareIndexTags, groupByIndexTag } from './models/indexTags';
+import { compareIndexTags, groupByIndexTag } from '../../ui/index-list';
 
 let road: RequestRoad;
 beforeAll(async () => {

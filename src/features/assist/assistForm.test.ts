@@ -8,7 +8,6 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { saveAssistant, uploadAssistantImage } from './api';
 import { ASSIST_ID_TYPES, AssistFormController, assistFormProblem, CORE_REFUSED_TEXT, OFFLINE_UPLOAD_TEXT, SAVED_TEXT, type AssistFormPorts } from './controllers/AssistFormController';
-import { isValidIdCardNumber } from './models/idCardNumber';
 
 const USER: CurrentUser = { ...emptyUser(), userCode: '100000001', userName: '张三丰' };
 let road: RequestRoad;
@@ -34,17 +33,7 @@ beforeEach(async () => {
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
 });
 
-describe('identity number and password checks', () => {
-  it.each([
-    ['a correct number', '110101199003078515', true],
-    ['one whose check character is "X"', '11010519491231002X', true],
-    ['the same with its last digit changed', '110101199003078516', false],
-    ['one beginning with a code of no province', '100101199003078515', false],
-    ['one beginning with 99', '990101199003078515', false],
-    ['a lower-case check character', '11010519491231002x', false],
-    ['seventeen characters', '11010119900307851', false],
-  ])('%s: %s', (_name, number, valid) => expect(isValidIdCardNumber(number)).toBe(valid));
-
+describe('assistant form checks', () => {
   const form = { name: '王五', phone: '13900000001', idCode: '01', idNumber: '110101199003078515', password: 'Abcdef12' };
   it.each([
     ['everything empty', { name: '', phone: '', idNumber: '', password: '' }, '请输入协查员名称'],

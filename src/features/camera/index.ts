@@ -12,3 +12,8 @@ export {
   shootingTimeLine,
 } from './watermark/watermarkContent';
 export type { WatermarkLine, WatermarkLineBuilder } from './watermark/watermarkContent';
+export { composeWatermarkTexts } from './watermark/watermarkDrawing';
+export { saveShotFile } from './watermark/shotFile';
+export { writePhotoExif } from './watermark/photoExif';
+export { setWatermarkStamper } from './watermark/watermarkStamper';
+export type { WatermarkStamper } from './watermark/watermarkStamper';

@@ -13,6 +13,7 @@ export async function copyHelpListToLocal(): Promise<void> {
     const items = await fetchHelpList();
     if (items === null) throw new Error('帮助列表获取失败');
     await replaceStoredHelpItems(items);
+    appLogger.info(`帮助中心数据已保存：${items.length}条`);
   } catch (error) {
     appLogger.error(`帮助中心数据本地化失败${error instanceof Error ? error.message : String(error)}`, error);
   }

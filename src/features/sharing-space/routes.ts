@@ -6,4 +6,3 @@ export const BILL_DETAIL_ROUTE = '/home/sharing_space/billImages/billImagesDetai
 export const SURVEY_IMAGES_ROUTE = '/home/sharing_space/surveyImages';
 export const SURVEY_DETAIL_ROUTE = '/home/sharing_space/surveyImages/surveyImagesDetail';
 export const RECEIVE_BOX_ROUTE = '/home/sharing_space/shareSpaceReceiveBox';
-export const CONTACTS_ROUTE = '/common/contacts';

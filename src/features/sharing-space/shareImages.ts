@@ -8,8 +8,8 @@ import { appNavigator } from '../../ui/navigation';
 import { parseLocalPath } from '../../foundation/webview';
 import { filesAdapter } from '../../platform/files';
 import { localFileExists, readLocalPicture } from '../app-album';
+import { CONTACTS_ROUTE, pickContact } from '../contacts';
 import { postSharePictures, type SharedPicture } from './api';
-import { CONTACTS_ROUTE } from './routes';
 
 /** Largest total of the picture files of one share: they travel as Base64 in one request body. */
 export function shareLimitBytes(): number {
@@ -32,16 +32,10 @@ export interface SharePorts {
   confirm(text: string): Promise<boolean>;
 }
 
-function contactFrom(value: unknown): { userCode: string; userName: string } | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { userCode, userName } = value as Record<string, unknown>;
-  return typeof userCode === 'string' && userCode !== '' ? { userCode, userName: typeof userName === 'string' ? userName : '' } : null;
-}
-
 // The sheet and the dialog load with their first use.
 export const appSharePorts: SharePorts = {
   chooseOption: async (options) => (await import('../../ui/pickers')).showOptionSheet(options),
-  pickContact: async () => contactFrom(await appNavigator().to(CONTACTS_ROUTE, { select: '1' })),
+  pickContact: () => pickContact(),
   confirm: async (text) => (await import('../../ui/dialogs')).askConfirm(text, { rightText: '确认', leftText: '取消' }),
 };
 

@@ -40,6 +40,24 @@ export function findHouseholdForm(forms: readonly CollectionItemForm[], familyNo
 }
 
 /**
+ * The form of a policy's household: its entry in index.json, its data file, and there the form
+ * with that household number; null when any of them is missing (an unreadable file counts as
+ * none and is logged).
+ */
+export async function matchHouseholdForm(familyNo: string, policyNo: string): Promise<CollectionItemForm | null> {
+  if (familyNo === '') return null;
+  try {
+    const household = await findHouseholdFile(familyNo, policyNo);
+    if (!household) return null;
+    const config = await readHouseholdConfig(household, policyNo);
+    return config && config.agriList.length > 0 ? findHouseholdForm(config.agriList, familyNo) : null;
+  } catch (error) {
+    appLogger.error('household form unreadable', error);
+    return null;
+  }
+}
+
+/**
  * The case's current household: the household number of the stored household form
  * ("_indexItem.txt"), else the case's own, looked up in the policy's index.json.
  */

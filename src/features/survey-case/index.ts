@@ -61,7 +61,7 @@ export {
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
 export { deleteCaseFiles } from './caseFileCleanup';
-export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold } from './householdFolder';
+export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold, matchHouseholdForm } from './householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
 export { isHerdCountCase, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';

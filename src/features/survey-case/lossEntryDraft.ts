@@ -19,6 +19,8 @@ export interface LossEntryDraft {
   holders: LossDraftHolder[];
   /** A picture kept for another recognition try; "" when none. */
   keptPicture: string;
+  /** The recognition the kept picture is for ("earTag", "carcass"); "" when none. */
+  keptPictureFor: string;
 }
 
 type DraftOperation = { kind: 'write'; draft: LossEntryDraft } | { kind: 'clear' };
@@ -102,6 +104,7 @@ export async function readLossEntryDraft(registNo: string): Promise<LossEntryDra
       values: map.values,
       holders: holders as LossDraftHolder[],
       keptPicture: isText(map.keptPicture) ? map.keptPicture : '',
+      keptPictureFor: isText(map.keptPictureFor) ? map.keptPictureFor : '',
     };
   } catch (error) {
     appLogger.warning(`loss entry draft unreadable: ${String(error)}`);

@@ -35,5 +35,15 @@ export const offlineCaseListBinding: RouteBinding = {
 
 /** "/survey/doneDetail": argument `registNo`. */
 export const doneDetailBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(DoneDetailController, (args) => new DoneDetailController(args, { close: () => appNavigator().back(), openPdf: openPdfPage })),
+  registerControllers: (scope) =>
+    scope.lazy(
+      DoneDetailController,
+      (args) =>
+        new DoneDetailController(args, {
+          close: () => appNavigator().back(),
+          openPdf: openPdfPage,
+          hasRoute: (name) => appNavigator().hasRoute(name),
+          open: (name, routeArgs) => appNavigator().to(name, routeArgs),
+        }),
+    ),
 };

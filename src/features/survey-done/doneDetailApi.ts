@@ -1,4 +1,5 @@
 import { businessApiClient, mapEnvelopeData, mapEnvelopeDataList, postRequest } from '../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { casePictureRowFromJson, caseRegistStatusFromJson, surveyCheckRecordFromJson, type CasePictureRow, type CaseRegistStatus, type SurveyCheckRecord } from '../survey-case';
 
 // Requests of the finished-task detail: without the loading overlay (the page has its own overlay
@@ -20,4 +21,18 @@ export async function fetchCoreSurveyRecord(businessNo: string, handlerCode: str
 export async function fetchPendingReuploadPictures(): Promise<CasePictureRow[]> {
   const envelope = await postRequest(businessApiClient(), 'inPicData/selectPicByRegistNo', { data: {}, showLoading: false });
   return (envelope ? mapEnvelopeDataList(envelope, casePictureRowFromJson) : null) ?? [];
+}
+
+/** Loss entries per page of "tblTask/agriLossList". */
+export const CASE_LOSS_PAGE_SIZE = 10;
+
+/**
+ * "tblTask/agriLossList": one page (from 1) of the loss entries the back end holds for the case;
+ * empty when the reply holds no list, null when the request failed (the request layer showed why).
+ */
+export async function fetchCaseLossPage(registNo: string, page: number): Promise<JsonMap[] | null> {
+  const envelope = await postRequest(businessApiClient(), 'tblTask/agriLossList', { data: { registNo, limitNum: page, limitSize: CASE_LOSS_PAGE_SIZE }, showLoading: false });
+  if (envelope === null) return null;
+  const list = isJsonMap(envelope.data) ? envelope.data.agriLossList : undefined;
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }

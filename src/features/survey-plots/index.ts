@@ -15,3 +15,12 @@ export {
 } from './plotCoordinates';
 export type { MapCoordinate, GeoPosition, PlotCoordinateRecord, PlotPath, VillageBoundary, PlotBounds, PlotVertexCounter, PlotDrawingRequest } from './plotCoordinates';
 export { PlotCache, existLandKey, villageBoundaryKey, PLOT_PREFERENCES } from './plotCache';
+export { PlotState, loadStoredDamagedPlots, areaDecimal } from './landPlot';
+export type { LandPlot, PlotStateCode } from './landPlot';
+export { fetchCheckLands, loadVillageBoundary, queryLandBlocks, fetchPolicyLands, fetchOtherPolicyLands } from './parcelLayers';
+export type { CheckLands } from './parcelLayers';
+export { makeParcelImage, parcelAreaText, PARCEL_IMAGE_KIND } from './parcelImage';
+export { registerPlotDrawingPage, plotDrawingPage } from './plotDrawingPage';
+export type { PlotDrawingPage } from './plotDrawingPage';
+export { drawDamagedPlots, isDrawnDetail, CHECK_LANDS_FAILED_TEXT, PARCEL_IMAGE_FAILED_TEXT } from './drawDamagedPlots';
+export type { DamagedPlotHost, ParcelCase } from './drawDamagedPlots';

@@ -1,10 +1,13 @@
-import { commonCache, emptyUser, loadCurrentUser } from '../../foundation/cache';
+import { commonCache, currentUserCode, emptyUser, loadCurrentUser } from '../../foundation/cache';
 import type { JsonValue } from '../../foundation/json';
 import { AppLocationController } from '../../foundation/location';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
-import { appNavigator, type RouteBinding, type RouteArguments } from '../../ui/navigation';
-import { openAppAlbum } from '../app-album';
-import { captureSceneOptions, openWatermarkCamera } from '../camera';
+import { appNavigator, controllerKit, type RouteBinding, type RouteArguments } from '../../ui/navigation';
+import { deleteImagesByName } from '../../foundation/db';
+import { openAppAlbum, pickImageFromSources } from '../app-album';
+import { askHelpCentre } from '../help-centre';
+import { VideoCallController } from '../video-call';
+import { captureSceneOptions, idCardCameraConfig, openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
 import { LossItemEditorController } from './controllers/lossItemEditorController';
@@ -19,7 +22,7 @@ export const startSurveyBinding: RouteBinding = {
     scope.lazy(StartSurveyController, (args) => {
       const location = scope.find(AppLocationController);
       return new StartSurveyController(args, {
-        chooseOption: (options) => showChoiceDialog(options),
+        chooseOption: (options, settings) => showChoiceDialog(options, settings),
         pickDate: (limits, onPicked) => showDateTimePicker('yyyy年-MM月-dd日', (value) => onPicked(value), { earliest: limits.earliest, latest: limits.latest }),
         hasRoute: (name) => appNavigator().hasRoute(name),
         openForResult: (name, routeArgs) => appNavigator().to(name, routeArgs as RouteArguments),
@@ -36,6 +39,15 @@ export const startSurveyBinding: RouteBinding = {
         eventBus: location.eventBus,
         startLocationUpdates: () => location.startLocationUpdates(),
         stopLocationUpdates: () => location.stopLocationUpdates(),
+        pickIdCardPicture: (kept) => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? ''), kept),
+        pickCardPicture: () => pickImageFromSources(() => captureSceneOptions(currentUser().userCode, currentUser().userName)),
+        deleteImageByName: async (imgName) => void (await deleteImagesByName(imgName)),
+        askHelpCentre,
+        calls: {
+          inProgress: () => controllerKit().isRegistered(VideoCallController),
+          remove: () => controllerKit().remove(VideoCallController),
+          register: (call) => void controllerKit().put(VideoCallController, call),
+        },
       });
     }),
 };

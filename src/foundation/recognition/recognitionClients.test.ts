@@ -7,14 +7,17 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { storeEnvConfig, testEnvConfig } from '../config';
 import { registerApiClients } from '../http';
 import { ocrItemValue, ocrResponseToJson } from './ocrResponse';
-import { recognizeCodeImage, recognizeIdCard } from './recognitionClients';
+import { bankCardFromItems } from './bankCard';
+import { recognizeBankCard, recognizeCodeImage, recognizeIdCard } from './recognitionClients';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(path.resolve(import.meta.dirname, '../../../devserver/fixtures/recognition', name)));
 
 let road: RequestRoad;
 let files: MemoryFilesAdapter;
 
-async function useConfig(ocrUrl: string, keys: { idAppKey: string | null; idAppSecret: string | null }): Promise<void> {
+type CardKeys = Partial<Record<'idAppKey' | 'idAppSecret' | 'bkAppKey' | 'bkAppSecret', string | null>>;
+
+async function useConfig(ocrUrl: string, keys: CardKeys): Promise<void> {
   await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, ocrUrl, ...keys });
   registerApiClients();
 }
@@ -26,7 +29,7 @@ beforeAll(async () => {
   await road.storeServerKey();
   files = new MemoryFilesAdapter();
   setFilesAdapter(files);
-  for (const name of ['id-card-front.jpg', 'id-card-back.jpg', 'ear-tag.jpg']) await files.write('temporary', name, fixture(name));
+  for (const name of ['id-card-front.jpg', 'id-card-back.jpg', 'ear-tag.jpg', 'bank-card.jpg', 'bank-card-retaken.jpg', 'bank-card-blurred.jpg']) await files.write('temporary', name, fixture(name));
   await files.write('temporary', 'other.jpg', new Uint8Array([0xff, 0xd8, 1, 2, 3]));
 });
 
@@ -34,7 +37,7 @@ afterAll(() => road.close());
 
 beforeEach(async () => {
   road.feedback.calls.length = 0;
-  await useConfig(ocrUrlOf(road.apiUrl), { idAppKey: null, idAppSecret: null });
+  await useConfig(ocrUrlOf(road.apiUrl), { idAppKey: null, idAppSecret: null, bkAppKey: null, bkAppSecret: null });
 });
 
 describe('recognizeIdCard', () => {
@@ -81,6 +84,61 @@ describe('recognizeIdCard', () => {
     await useConfig('http://127.0.0.1:9/cci_ai/service/', { idAppKey: null, idAppSecret: null });
     await expect(recognizeIdCard('temporary/id-card-front.jpg')).resolves.toBeNull();
     expect(road.feedback.calls.some((call) => call.startsWith('error:') || call.startsWith('center:'))).toBe(true);
+  });
+});
+
+describe('recognizeBankCard', () => {
+  it('reads the card of "v1/bank_card" into a record, the number as the service wrote it', async () => {
+    const response = await recognizeBankCard('temporary/bank-card.jpg');
+    expect(response).toMatchObject({ code: 200, result: { type: 'bank_card', rotatedImageWidth: 172 } });
+    expect(bankCardFromItems(response!.result!.items!)).toEqual({
+      type: '借记卡',
+      cardNumber: '6222 0212 3456 7890 128',
+      validate: '12/30',
+      holderName: '李建国',
+      issuer: '中国工商银行',
+      issuerId: '01020000',
+      cardNumberVerification: 'true',
+    });
+    expect(road.feedback.calls).toEqual(['loading:OCR识别中..', 'hide']);
+  });
+
+  it('takes the later of two card numbers', async () => {
+    const response = await recognizeBankCard('temporary/bank-card-retaken.jpg');
+    expect(bankCardFromItems(response!.result!.items!).cardNumber).toBe('6217 0038 1000 2233 445');
+  });
+
+  it.each([
+    ['an empty result of a card it could not read', 'temporary/bank-card-blurred.jpg', []],
+    ['a refused picture, shown', 'temporary/other.jpg', ['center:未识别到银行卡信息']],
+  ])('gives null for %s', async (_case, picture, shown) => {
+    await expect(recognizeBankCard(picture)).resolves.toBeNull();
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(shown);
+  });
+
+  it('sends the bank-card pair, not the ID-card pair', async () => {
+    const strict = await buildDevServer({ idAppKey: 'id-key', idAppSecret: 'id-secret', bkAppKey: 'bk-key', bkAppSecret: 'bk-secret' });
+    await strict.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = strict.server.address();
+      const ocrUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cci_ai/service/`;
+      await useConfig(ocrUrl, { idAppKey: 'bk-key', idAppSecret: 'bk-secret', bkAppKey: 'id-key', bkAppSecret: 'id-secret' });
+      await expect(recognizeBankCard('temporary/bank-card.jpg')).resolves.toBeNull();
+      expect(road.feedback.calls).toContain('center:app-key或app-secret不正确');
+      await useConfig(ocrUrl, { idAppKey: 'id-key', idAppSecret: 'id-secret', bkAppKey: 'bk-key', bkAppSecret: 'bk-secret' });
+      expect((await recognizeBankCard('temporary/bank-card.jpg'))?.code).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('bankCardFromItems', () => {
+  it('ignores keys that are no card field ("constructor" too); a later item wins even when empty', () => {
+    const item = (key: string | null, value: string | null) => ({ key, value, description: null, position: [], confidence: null });
+    expect(bankCardFromItems([item('constructor', 'x'), item(null, 'y'), item('issuer', '农行'), item('issuer', null)])).toEqual({
+      type: null, cardNumber: null, validate: null, holderName: null, issuer: null, issuerId: null, cardNumberVerification: null,
+    });
   });
 });
 

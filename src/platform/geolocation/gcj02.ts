@@ -33,3 +33,27 @@ export function wgs84ToGcj02(longitude: number, latitude: number): [number, numb
   const dLng = (longitudeOffset(x, y) * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * PI);
   return [longitude + dLng, latitude + dLat];
 }
+
+/** How close the inverse's round trip must come, in degrees (about 0.1 m). */
+const ROUND_TRIP_TOLERANCE = 1e-6;
+const MAX_INVERSE_STEPS = 30;
+
+/**
+ * [longitude, latitude] in WGS-84 of a GCJ-02 point, or null outside the same service box. The
+ * offset has no closed inverse: the estimate is moved by the round trip's miss until converting
+ * it forward lands on the given point (the single step alone misses by up to a few metres).
+ */
+export function gcj02ToWgs84(longitude: number, latitude: number): [number, number] | null {
+  if (wgs84ToGcj02(longitude, latitude) === null) return null;
+  let estimate: [number, number] = [longitude, latitude];
+  for (let step = 0; step < MAX_INVERSE_STEPS; step += 1) {
+    const forward = wgs84ToGcj02(estimate[0], estimate[1]);
+    // An estimate just across the box edge has no forward form: keep the last good one.
+    if (forward === null) break;
+    const missLongitude = forward[0] - longitude;
+    const missLatitude = forward[1] - latitude;
+    if (Math.abs(missLongitude) < ROUND_TRIP_TOLERANCE && Math.abs(missLatitude) < ROUND_TRIP_TOLERANCE) break;
+    estimate = [estimate[0] - missLongitude, estimate[1] - missLatitude];
+  }
+  return estimate;
+}

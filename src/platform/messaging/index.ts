@@ -11,4 +11,5 @@ export type {
   MiniProgramShare,
   MiniProgramType,
   ShareScene,
+  WebPageShare,
 } from './messaging';

@@ -46,6 +46,16 @@ export interface ImageShare {
   scene: ShareScene;
 }
 
+/** A web page shared as a link card. */
+export interface WebPageShare {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  /** The card's picture; the SDK compresses it to its thumbnail size. */
+  thumbnail: Uint8Array;
+  scene: ShareScene;
+}
+
 /** A request to log in through the messaging app; its answer arrives as an `AuthResponse`. */
 export interface AuthRequest {
   scope: string;
@@ -70,12 +80,14 @@ export interface MessagingPlatform {
   launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
   shareMiniProgram(share: MiniProgramShare): Promise<boolean>;
   shareImage(share: ImageShare): Promise<boolean>;
+  shareWebPage(share: WebPageShare): Promise<boolean>;
 }
 
 export type MessagingCall =
   | { kind: 'launchMiniProgram'; launch: MiniProgramLaunch }
   | { kind: 'shareMiniProgram'; share: MiniProgramShare }
   | { kind: 'shareImage'; share: ImageShare }
+  | { kind: 'shareWebPage'; share: WebPageShare }
   | { kind: 'sendAuthRequest'; request: AuthRequest };
 
 /**
@@ -131,6 +143,11 @@ export class RecordingMessagingPlatform implements MessagingPlatform {
 
   async shareImage(share: ImageShare): Promise<boolean> {
     this.calls.push({ kind: 'shareImage', share });
+    return false;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.calls.push({ kind: 'shareWebPage', share });
     return false;
   }
 }

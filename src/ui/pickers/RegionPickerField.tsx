@@ -14,6 +14,8 @@ export interface RegionPickerFieldProps {
   /** false: taps do nothing. Default true. */
   enabled?: boolean;
   required?: boolean;
+  /** The place shown while the selection names none (a place kept only as its text). */
+  placeText?: string;
 }
 
 function PinIcon() {
@@ -25,7 +27,7 @@ function PinIcon() {
 }
 
 /** Five region levels chosen one after another (province to village), with the place they name below. */
-export function RegionPickerField({ label, onChange, value, enabled = true, required = false }: RegionPickerFieldProps) {
+export function RegionPickerField({ label, onChange, value, enabled = true, required = false, placeText = '' }: RegionPickerFieldProps) {
   const selection = useRef<RegionSelection>(emptyRegionSelection());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // A different object from the parent replaces the one shown; the same object stays.
@@ -63,7 +65,7 @@ export function RegionPickerField({ label, onChange, value, enabled = true, requ
         </div>
       </div>
       <div className="region-picker-divider" />
-      <LabeledInputRow label="详细地址" value={regionPlaceText(shown)} hint="请选择" maxLines={3} readOnly />
+      <LabeledInputRow label="详细地址" value={regionPlaceText(shown) || placeText} hint="请选择" maxLines={3} readOnly />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { isStrongPassword } from '../../../foundation/checks';
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { checkPictureCode, fetchResetPictureCode, requestResetSms, updatePassword } from '../api';
-import { isValidPhoneNumber, loginPasswordRule, PASSWORD_CHARACTERS, PASSWORD_RULE_TEXT } from '../models/passwordRules';
+import { isValidPhoneNumber, PASSWORD_CHARACTERS, PASSWORD_RULE_TEXT } from '../models/passwordRules';
 
 const SMS_LABEL = '发送验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -85,7 +86,7 @@ export class ForgotPasswordController implements PageController {
 
   private async newPasswordStep(): Promise<void> {
     const problem =
-      this.smsCode === '' ? '请输入短信验证码' : this.smsCode.length !== 6 ? '短信验证码不是6位' : !loginPasswordRule(this.newPassword) ? PASSWORD_RULE_TEXT : null;
+      this.smsCode === '' ? '请输入短信验证码' : this.smsCode.length !== 6 ? '短信验证码不是6位' : !isStrongPassword(this.newPassword) ? PASSWORD_RULE_TEXT : null;
     if (problem) {
       showCenterToast(problem);
       return;

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, storeCurrentUser, userFromJson } from '../../../foundation/cache';
+import { isStrongPassword } from '../../../foundation/checks';
 import { readEnvConfig } from '../../../foundation/config';
 import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected, mapEnvelopeData, RequestError } from '../../../foundation/http';
@@ -15,7 +16,7 @@ import { fetchLoginCaptcha, fetchMessagingOpenId, findUserByOpenId, isSuccessRep
 import { keepSavedLogin } from '../keepSavedLogin';
 import { BIND_ACCOUNT_ROUTE, FORGOT_PASSWORD_ROUTE, HOME_ROUTE, PRIVACY_TEXT, SELECT_ACCOUNT_ROUTE } from '../loginRoutes';
 import type { SavedAccount } from '../models/savedAccount';
-import { loginPasswordRule, PASSWORD_RULE_TEXT } from '../models/passwordRules';
+import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
 import { checkOfflinePassword, openSavedPassword, readSavedAccounts } from '../savedAccounts';
 import { customerServicePhone, environmentAccessCode, environmentEntryEnabled } from '../settings';
 import { LoginState } from './LoginState';
@@ -169,7 +170,7 @@ export class LoginController implements PageController {
           ? '请输入密码'
           : this.captcha === ''
             ? '请输入验证码'
-            : !loginPasswordRule(this.password)
+            : !isStrongPassword(this.password)
               ? PASSWORD_RULE_TEXT
               : !this.state.privacyAgreed
                 ? PRIVACY_TEXT

@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isValidPhoneNumber, loginPasswordRule, PASSWORD_CHARACTERS } from './passwordRules';
+import { isValidPhoneNumber, PASSWORD_CHARACTERS } from './passwordRules';
 
-describe('password rule', () => {
-  it.each([
-    ['abcdef12', false, 'lower case and digits only'],
-    ['Abcdef12', true, 'one upper-case letter added'],
-    ['ABCDEFGH', false, 'one class'],
-    ['Abcdefgh', false, 'two classes'],
-    ['abc!@#12', true, 'lower, punctuation, digits'],
-    ['ABC!@#12', true, 'upper, punctuation, digits'],
-    ['Ab1!', false, 'four classes but too short'],
-    ['Abc1234', false, '7 characters'],
-    ['Abcdefgh12345678', true, '16 characters'],
-    ['Abcdefgh123456789', false, '17 characters'],
-    ['Abcdefgh1234567890ab', false, '20 characters'],
-    ['Abc 1234', false, 'a space'],
-    ['Abc中文1234', false, 'non-ASCII letters'],
-    ['a~b`c[d]1', true, 'punctuation at the ends of the ranges'],
-    ['', false, 'empty'],
-  ])('%j → %s (%s)', (password, accepted) => {
-    expect(loginPasswordRule(password)).toBe(accepted);
-  });
-
+describe('password input', () => {
   it('the new-password input takes letters, digits and ASCII punctuation only', () => {
     expect(PASSWORD_CHARACTERS.test('Aa1!/:@[`{~')).toBe(true);
     expect(PASSWORD_CHARACTERS.test('Aa 1')).toBe(false);

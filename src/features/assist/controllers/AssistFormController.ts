@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundation/cache';
+import { isStrongPassword, isValidIdCardNumber } from '../../../foundation/checks';
 import { insertSurveyImage, newImageRecord, queryImagesByBusinessAndScene, queryImagesOfKind, updateSurveyImage, type ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
@@ -9,10 +10,9 @@ import { ImageTypeId, type ImageTypeIdMember, type OptionItem } from '../../../f
 import { FileNotFoundError } from '../../../platform/files';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { showChoiceDialog, showOptionSheet } from '../../../ui/pickers';
-import { loginPasswordRule, PASSWORD_RULE_TEXT } from '../../account';
+import { PASSWORD_RULE_TEXT } from '../../account';
 import { idTypeOptions } from '../../loss-report';
 import { saveAssistant, uploadAssistantImage, type AssistantImageAnswer, type AssistantImageBody, type SaveAssistantBody } from '../api';
-import { isValidIdCardNumber } from '../models/idCardNumber';
 import { pickAssistantPhotos, takeAssistantPhotos } from './assistCamera';
 
 export const ASSIST_SCENE = 'APP-assist';
@@ -58,7 +58,7 @@ export function assistFormProblem(form: { name: string; phone: string; idCode: s
   if (form.idNumber === '') return '证件号码必填';
   if (form.idCode === '01' && !isValidIdCardNumber(form.idNumber)) return '证件号码不合法';
   if (form.password === '') return '密码必填';
-  if (!loginPasswordRule(form.password)) return PASSWORD_RULE_TEXT;
+  if (!isStrongPassword(form.password)) return PASSWORD_RULE_TEXT;
   return null;
 }
 

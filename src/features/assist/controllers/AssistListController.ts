@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { isMobileNumber } from '../../../foundation/checks';
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import type { SurveyorRecord } from '../../survey-detail';
 import { fetchAssistants, lookupSurveyorByPhone, newAssistListQuery, type AssistListQuery } from '../api';
-import { groupByIndexTag, type IndexedRow } from '../models/indexTags';
+import { groupByIndexTag, type IndexedRow } from '../../../ui/index-list';
 import { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from '../routes';
 
 export const BAD_PHONE_TEXT = '手机号码不正确';
-const PHONE_PATTERN = /^1\d{10}$/;
 
 /** What the list needs from outside. */
 export interface AssistListPorts {
@@ -110,7 +110,7 @@ export class AssistListController implements PageController {
   /** "确定": a well-formed number the back end knows opens the add page; the list is loaded again once it closes. */
   async confirmAssistantPhone(): Promise<void> {
     const phone = this.phoneInput;
-    if (!PHONE_PATTERN.test(phone)) {
+    if (!isMobileNumber(phone)) {
       this.ports.toast(BAD_PHONE_TEXT);
       return;
     }

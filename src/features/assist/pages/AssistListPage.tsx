@@ -5,7 +5,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import type { SurveyorRecord } from '../../survey-detail';
 import { AssistListController } from '../controllers/AssistListController';
 import { auditStatusLabel } from '../models/auditStatus';
-import type { IndexedRow } from '../models/indexTags';
+import type { IndexedRow } from '../../../ui/index-list';
 import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
 

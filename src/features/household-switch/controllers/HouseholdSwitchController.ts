@@ -6,10 +6,8 @@ import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
   collectionItemFormToJson,
   deleteCaseFiles,
-  findHouseholdFile,
-  findHouseholdForm,
   loadCaseIndexHouseholds,
-  readHouseholdConfig,
+  matchHouseholdForm,
   surveyIndexItemFile,
   writeTextFile,
   type CollectionItemForm,
@@ -140,17 +138,7 @@ export class HouseholdSwitchController implements PageController {
     return chosen === null ? null : (farmers[chosen] ?? null);
   }
 
-  /** The household's form in the policy's files, or null (an unreadable file counts as none and is logged). */
-  private async householdForm(familyNo: string): Promise<CollectionItemForm | null> {
-    if (familyNo === '') return null;
-    try {
-      const household = await findHouseholdFile(familyNo, this.task.policyNo);
-      if (!household) return null;
-      const config = await readHouseholdConfig(household, this.task.policyNo);
-      return config && config.agriList.length > 0 ? findHouseholdForm(config.agriList, familyNo) : null;
-    } catch (error) {
-      appLogger.error(NO_FORM_TEXT, error);
-      return null;
-    }
+  private householdForm(familyNo: string): Promise<CollectionItemForm | null> {
+    return matchHouseholdForm(familyNo, this.task.policyNo);
   }
 }

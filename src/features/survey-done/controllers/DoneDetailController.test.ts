@@ -45,6 +45,8 @@ function openDetail(registNo: unknown) {
   const controller = new DoneDetailController(registNo === undefined ? {} : { registNo: registNo as string }, {
     close: () => (seen.closed += 1),
     openPdf: async (document) => void seen.opened.push(document),
+    hasRoute: () => false,
+    open: async () => undefined,
   });
   return { controller, seen };
 }

@@ -27,6 +27,7 @@ import {
 } from '../../survey-case';
 import { fetchCoreSurveyRecord, fetchPendingReuploadPictures, fetchRegistStatus } from '../doneDetailApi';
 import { DONE_DETAIL_ARGUMENT } from '../routes';
+import { CaseLossListController } from './CaseLossListController';
 import { downloadMissingClaimFile, storeClaimDocumentRows } from './doneDetailData';
 import { DoneImageTabController, type DoneImageHost } from './DoneImageTabController';
 import { DoneTaskDetailController, type DoneTaskDetailHost } from './DoneTaskDetailController';
@@ -62,6 +63,9 @@ export interface DoneDetailPorts {
   close(): void;
   /** The PDF page with a local file. */
   openPdf(document: string): Promise<void>;
+  /** Whether the app has the route (a loss entry opens its detail only where that page exists). */
+  hasRoute(name: string): boolean;
+  open(name: string, args: RouteArguments): Promise<unknown>;
 }
 
 const emptyCheckRecord = (): SurveyCheckRecord => surveyCheckRecordFromJson({});
@@ -98,6 +102,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   readonly recordTable: SurveyRecordTableController;
   readonly imageTab: DoneImageTabController;
   readonly taskDetail: DoneTaskDetailController;
+  readonly lossList: CaseLossListController;
   private readonly store = new SurveyImageStore();
   private documentsStored: Promise<void> = Promise.resolve();
   private recordViews: Promise<void> = Promise.resolve();
@@ -115,6 +120,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.recordTable = new SurveyRecordTableController(this);
     this.imageTab = new DoneImageTabController(this);
     this.taskDetail = new DoneTaskDetailController(this);
+    this.lossList = new CaseLossListController(this, { hasRoute: (name) => ports.hasRoute(name), open: (name, routeArgs) => ports.open(name, routeArgs), toast: showCenterToast });
     makeObservable<DoneDetailController>(this, {
       overlayText: observable,
       checkRecord: observableRef,

@@ -2,15 +2,17 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { CaseLossList } from '../components/CaseLossList';
 import { DoneImageGroups } from '../components/DoneImageGroups';
 import { DoneTabIcon } from '../components/DoneTabIcon';
 import { SurveyRecordTable } from '../components/SurveyRecordTable';
-import { DoneDetailController } from '../controllers/DoneDetailController';
+import { DoneDetailController, LOSS_TAB } from '../controllers/DoneDetailController';
 import '../components/doneDetail.css';
 
 function TabView({ controller, title }: { controller: DoneDetailController; title: string }) {
   if (title === '基本信息') return <SurveyRecordTable tab={controller.recordTable} />;
   if (title === '查勘影像') return <DoneImageGroups tab={controller.imageTab} />;
+  if (title === LOSS_TAB.title) return <CaseLossList list={controller.lossList} />;
   return <div className="done-under-construction">{UNDER_CONSTRUCTION_TEXT}</div>;
 }
 

@@ -6,6 +6,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { SignatureSlotsView } from '../components/SignatureSlotsView';
 import { SurveyReportDetailView } from '../components/SurveyReportDetailView';
 import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/SurveyPreviewController';
+import { LocalLossList } from '../components/LocalLossList';
 import '../components/surveyPreview.css';
 
 const PhotoStrip = observer(function PhotoStrip({ title, photos }: { title: string; photos: readonly ImageRecord[] }) {
@@ -43,13 +44,9 @@ const BasicTab = observer(function BasicTab({ controller }: { controller: Survey
 });
 
 const LossTab = observer(function LossTab({ controller }: { controller: SurveyPreviewController }) {
-  const summary = controller.lossSum.lossSummary;
   return (
     <div className="preview-body" data-testid="preview-loss">
-      <section className="preview-card" aria-label="定损汇总">
-        <div className="preview-card-title">定损汇总</div>
-        <p className="preview-line">{summary === '' ? '暂无定损汇总' : summary}</p>
-      </section>
+      <LocalLossList bundle={controller.bundle} summary={controller.lossSum.lossSummary} />
     </div>
   );
 });

@@ -12,16 +12,18 @@ import {
   loadOfflineSurveyCase,
   offlineCaseRecordFromJson,
   SurveyCaseMissingError,
-  secondSurveyorFromJson,
   type CollectionShowItem,
   type OfflineCaseRecord,
   type OfflineSurveyBundle,
   type SecondSurveyor,
 } from '../../survey-case';
-import { surveyModeOfCode } from '../../survey-detail';
+import { startVideoSurveyIfPermitted, surveyModeOfCode, type VideoSurveyPorts } from '../../survey-detail';
+import type { ChosenImage } from '../../app-album';
+import { pickContact } from '../../contacts';
 import type { AppEventBus } from '../../../foundation/events';
 import { MessageError } from '../../../foundation/location';
 import { PhotoTabController, type PhotoTabPorts } from '../photos/PhotoTabController';
+import { CollectionStepController } from './collectionStepController';
 import { LossTabController } from './LossTabController';
 import { SurveyRecordTabController } from './SurveyRecordTabController';
 
@@ -32,7 +34,7 @@ export const SAVE_FAILED_TEXT = '查勘数据保存失败';
 
 /** What the page asks of the app around it: pickers, the contacts page and the navigator. */
 export interface StartSurveyPorts {
-  chooseOption(options: readonly OptionItem[]): Promise<OptionItem | null>;
+  chooseOption(options: readonly OptionItem[], settings?: { searchText?: string; showCancel?: boolean }): Promise<OptionItem | null>;
   pickDate(settings: { earliest: Date | undefined; latest: Date }, onPicked: (day: Date) => void): void;
   hasRoute(name: string): boolean;
   /** Opens a page and waits for what it returns. */
@@ -46,6 +48,15 @@ export interface StartSurveyPorts {
   /** The app-wide continuous location, for the photos' fixes while the survey is open. */
   startLocationUpdates(): Promise<void>;
   stopLocationUpdates(): void;
+  /** A picture of an ID card from the camera or an album; `kept` is offered first for another reading. */
+  pickIdCardPicture(kept: ChosenImage | null): Promise<ChosenImage | null>;
+  /** A picture of a bank card from the camera ("其他") or an album. */
+  pickCardPicture(): Promise<ChosenImage | null>;
+  /** Removes a camera shot's row from table `image`. */
+  deleteImageByName(imgName: string): Promise<void>;
+  askHelpCentre(problemNumber: number): Promise<void>;
+  /** The registry of video calls (one at a time). */
+  calls: VideoSurveyPorts['calls'];
 }
 
 /**
@@ -73,8 +84,10 @@ export class StartSurveyController implements PageController {
   bundle: OfflineSurveyBundle | null = null;
   loading = true;
   videoSurvey = false;
-  readonly farmerId: string;
+  /** The case's farmer for a video call; looked up at the first call when not handed over. */
+  farmerId: string;
   readonly recordTab: SurveyRecordTabController;
+  readonly collectionStep: CollectionStepController;
   readonly lossTab: LossTabController;
   readonly photoTab: PhotoTabController;
   private locating = false;
@@ -86,6 +99,7 @@ export class StartSurveyController implements PageController {
     this.farmerId = readText(args, 'farmerId') ?? '';
     this.recordTab = new SurveyRecordTabController(this);
     this.lossTab = new LossTabController(this);
+    this.collectionStep = new CollectionStepController(this);
     this.photoTab = new PhotoTabController(ports.photos);
     makeObservable(this, { tabs: observable, currentTab: observable, bundle: observableRef, loading: observable, videoSurvey: observable });
   }
@@ -98,6 +112,7 @@ export class StartSurveyController implements PageController {
 
   onClose(): void {
     this.photoTab.close();
+    void this.collectionStep.dropKeptIdCard();
     if (this.locating) this.ports.stopLocationUpdates();
     this.locating = false;
   }
@@ -144,6 +159,7 @@ export class StartSurveyController implements PageController {
   distributeSurveyBundle(): void {
     if (this.bundle === null) return;
     this.recordTab.receiveRecordBundle(this.bundle);
+    this.collectionStep.receiveCollectionBundle(this.bundle);
     if (hasLossList(this.bundle.collectConfig)) void this.lossTab.openLossSumCase(this.bundle);
   }
 
@@ -204,16 +220,23 @@ export class StartSurveyController implements PageController {
     await this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false });
   }
 
+  /** The floating phone button of a video survey. */
+  startVideoSurveyIfPermitted(): Promise<void> {
+    const registNo = this.bundle?.caseRecord.registNo ?? '';
+    const ports: VideoSurveyPorts = {
+      open: (name, args) => this.ports.openForResult(name, args),
+      hasRoute: (name) => this.ports.hasRoute(name),
+      askHelpCentre: (problem) => this.ports.askHelpCentre(problem),
+      calls: this.ports.calls,
+    };
+    return startVideoSurveyIfPermitted(this, registNo, ports);
+  }
+
   /** The contacts page returns the second surveyor; nothing chosen changes nothing. */
   async pickSecondSurveyor(): Promise<SecondSurveyor | null> {
-    if (!this.ports.hasRoute(CONTACTS_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return null;
-    }
-    const result = await this.ports.openForResult(CONTACTS_ROUTE, { select: '1' });
-    return isJsonMap(result) ? secondSurveyorFromJson(result) : null;
+    const contact = await pickContact((name, args) => this.ports.openForResult(name, args));
+    return contact && { videoPermit: contact.videoPermit, phone: contact.phone, mobile: contact.mobile, userName: contact.userName, userCode: contact.userCode };
   }
 }
 
-export const CONTACTS_ROUTE = '/common/contacts';
 export const PREVIEW_ROUTE = '/survey/startPreview';

@@ -31,6 +31,7 @@ import { AI_PHOTO_MISSING_TEXT, ENTRY_SAVE_FAILED_TEXT, type LossEntryActions } 
 import { LossItemEditorController, type LossItemEditorActionPorts } from './lossItemEditorController';
 import { AI_HEADS_TEXT } from './lossItemEditorRules';
 import { addPhotoTile, EAR_TAG_FIRST_TEXT } from './lossItemEditorPhotos';
+import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './pigRecognition';
 
 const HERD = SURVEY_CASES.find((fixture) => fixture.taskDetail.riskCode === '3201')!;
@@ -389,10 +390,44 @@ describe('AI pig recognition and ear tags', () => {
     await actions.recognizeCarcassSize();
     photo = null;
     await actions.recognizeCarcassSize();
-    expect(toasts()).toEqual(['center:未识别到猪只']);
+    expect(toasts()).toEqual(['center:未识别到猪只', `center:${RECOGNITION_FAILED_TEXT}`]);
     expect(JSON.stringify(editor.entryValues)).toBe(before);
     expect(editor.carcassPhotos.items).toEqual([]);
     expect((await serverState()).aiPigRequests).toHaveLength(2);
+  });
+
+  it('"04" without an answer says 识别失败 and offers the picture first next time (also after a reload); an answer drops it', async () => {
+    await files.write('documents', 'image/carcass.jpg', PHOTO_BYTES);
+    const offered: (string | null)[] = [];
+    const pick = async (kept: string | null) => (offered.push(kept), kept ?? 'documents/image/carcass.jpg');
+    const survey = bundle();
+    const { editor, actions } = await opened({ isAdd: true }, survey, { pickCarcassPhoto: pick });
+    await control('lossEntry', { aiPigReply: '' });
+    await actions.recognizeCarcassSize();
+    expect(toasts()).toEqual([`center:${RECOGNITION_FAILED_TEXT}`]);
+    expect([editor.keptPictureOf('carcass'), editor.keptPictureOf('earTag')]).toEqual(['documents/image/carcass.jpg', null]);
+
+    // The page reopened on the same entry finds the kept picture in the draft.
+    const reopened = await opened({ isAdd: true }, survey, { pickCarcassPhoto: pick });
+    await control('lossEntry', { reset: true });
+    await reopened.actions.recognizeCarcassSize();
+    expect(offered).toEqual([null, 'documents/image/carcass.jpg']);
+    expect(reopened.editor.entryValues.lossQuantity).toBe(AI_PIG_READING.pigWeight);
+    expect(reopened.editor.keptPictureOf('carcass')).toBeNull();
+    expect((await readLossEntryDraft(REGIST))?.keptPicture).toBe('');
+  });
+
+  it('"03" keeps a picture whose number was not read for 重新识别, and drops one that cannot be read', async () => {
+    await files.write('documents', 'image/blur.jpg', PHOTO_BYTES);
+    let photo = 'documents/image/blur.jpg';
+    const offered: (string | null)[] = [];
+    const { editor, actions } = await opened({ isAdd: true }, bundle(), { pickEarTagPhoto: async (kept) => (offered.push(kept), photo) });
+    await actions.recognizeEarTag(editor.lossTemplate!.items[0]);
+    expect(editor.keptPictureOf('earTag')).toBe('documents/image/blur.jpg');
+    photo = 'documents/image/gone.jpg';
+    await actions.recognizeEarTag(editor.lossTemplate!.items[0]);
+    expect(offered).toEqual([null, 'documents/image/blur.jpg']);
+    expect(editor.keptPictureOf('earTag')).toBeNull();
   });
 
   it('"03" writes the read number into the row, keeps the photo and lines the face photos up behind an add tile', async () => {

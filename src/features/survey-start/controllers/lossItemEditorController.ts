@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { logErrorType } from '../../../foundation/http';
 import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
@@ -23,9 +23,12 @@ import {
   type LossEntryDraft,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { drawDamagedPlots } from '../../survey-plots';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
+import type { LocalPath } from '../../../foundation/webview';
 import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
+import type { RecognitionAction } from './pigRecognition';
 import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
 import { AI_HEADS_TEXT, AI_PHOTO_HEADS, aiPhotoRequired, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, isPerHeadKind, lossItemOptions, recognitionKind } from './lossItemEditorRules';
 
@@ -120,6 +123,8 @@ export class LossItemEditorController implements PageController {
   recordPhotos: ImageRecord[] = [];
   /** A picture kept for another recognition try; "" when none. */
   keptPicture = '';
+  /** The recognition `keptPicture` is for; "" when none. */
+  keptPictureFor = '';
   /** The entry is set up (a kept draft restored): the rows may be typed into. */
   entryReady = false;
   /** Photos of the typed ear-tag number, of the recognised ear tag and of the carcass. */
@@ -163,6 +168,7 @@ export class LossItemEditorController implements PageController {
       aiSectionsExpanded: observable,
       recordPhotos: observableRef,
       keptPicture: observable,
+      keptPictureFor: observable,
       entryReady: observable,
       version: observable,
     });
@@ -237,9 +243,28 @@ export class LossItemEditorController implements PageController {
     if (picked !== null) this.setValue(item, picked);
   }
 
-  /** "勾画" of a crop entry's loss quantity. */
+  /**
+   * "勾画" of a crop entry's loss quantity: the drawn parcels go into the entry's parcel lists and
+   * their area into "lossQuantity"; the entry is kept as a draft like any edit.
+   */
   async drawDamagedPlots(): Promise<void> {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+    const { registNo, damageAddress, proposalNo, villageCode } = this.surveyBundle.caseRecord;
+    await drawDamagedPlots(this.entryValues, { registNo, damageAddress, proposalNo, villageCode }, { refreshEditor: () => this.refresh() });
+    this.keepDraft();
+  }
+
+  keptPictureOf(action: RecognitionAction): LocalPath | null {
+    return this.keptPictureFor === action && this.keptPicture !== '' ? this.keptPicture : null;
+  }
+
+  /** A picture whose recognition got no answer is kept (with the draft) for "重新识别". */
+  keepPicture(action: RecognitionAction, path: LocalPath | null): void {
+    if (path === null && this.keptPictureFor !== action) return;
+    runInAction(() => {
+      this.keptPicture = path ?? '';
+      this.keptPictureFor = path === null ? '' : action;
+    });
+    this.keepDraft();
   }
 
   /** A photo tile's delete badge: the tile goes, without asking. */
@@ -288,6 +313,7 @@ export class LossItemEditorController implements PageController {
         paths: holder.items.filter((item) => !item.add).map((item) => item.path),
       })),
       keptPicture: this.keptPicture,
+      keptPictureFor: this.keptPictureFor,
     };
     writeLossEntryDraft(this.registNo, deepCopy(draft)).catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
   }
@@ -300,6 +326,7 @@ export class LossItemEditorController implements PageController {
     runInAction(() => {
       this.entryValues = draft.values;
       this.keptPicture = draft.keptPicture;
+      this.keptPictureFor = draft.keptPictureFor;
       draft.holders.forEach((kept, at) => {
         const holder = holders[at];
         if (holder === undefined) return;

@@ -273,11 +273,14 @@ describe('the loss tab', () => {
     expect(await controller.lossTab.openLossItemEditor(false, 0)).toEqual({ position: 0, dsPosition: 0, isAdd: false });
   });
 
-  it('is told when the contacts page is not there yet', async () => {
+  it('takes the second surveyor from the contacts page; leaving it without one changes nothing', async () => {
     const controller = await opened();
     await controller.recordTab.pickSecondSurveyor();
-    expect(feedback.calls.at(-1)).toBe('center:功能建设中');
+    expect(picked.opened).toEqual(['/common/contacts']);
     expect(controller.bundle!.formItems.user2Message).toBeNull();
+    picked.contact = { videoPermit: 1, phone: '', mobile: '13800000004', userName: '赵六', userCode: '100000004', pinyin: 'zhaoliu', indexTag: 'Z', header: true, online: true };
+    await controller.recordTab.pickSecondSurveyor();
+    expect(controller.bundle!.formItems.user2Message).toEqual({ videoPermit: 1, phone: '', mobile: '13800000004', userName: '赵六', userCode: '100000004' });
   });
 });
 

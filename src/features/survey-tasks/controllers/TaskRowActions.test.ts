@@ -112,13 +112,6 @@ describe('hand-over', () => {
     expect(seen.refreshes).toBe(0);
   });
 
-  it('offering without the contacts page says it is being built', async () => {
-    const { actions, seen } = makeActions();
-    await actions.handOverTask(taskRow(1));
-    expect(seen.toasts).toEqual([UNDER_CONSTRUCTION_TEXT]);
-    expect(seen.opened).toEqual([]);
-  });
-
   it.each([
     ['sent after the confirmation', true, [], ['任务转交成功'], 1, 1],
     ['not sent when the confirmation is cancelled', false, [], [], 0, 0],

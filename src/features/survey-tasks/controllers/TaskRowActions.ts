@@ -5,11 +5,11 @@ import { isJsonMap, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { householdHeaderFile, householdIndexFromJson, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
+import { pickContact } from '../../contacts';
 import { farmerOptionLabel, type FarmerRecord } from '../models/farmerRecord';
 import type { SurveyTaskRow } from '../models/surveyTaskRow';
 import { answerTaskTurn, fetchRegisteredFarmers, redeployAssistant, removeAssistant, turnTaskOver, updateSendStatus, type SendStatusBody } from '../rowActionsApi';
 
-export const CONTACTS_ROUTE = '/common/contacts';
 export const ASSIST_ROUTE = '/common/assist';
 export const NO_INDEX_TEXT = '分户信息获取失败,无法找到对应出险人';
 export const VIRTUAL_HOUSEHOLD_TEXT = '当前分户可能是虚拟分户,请先切换分户';
@@ -129,13 +129,9 @@ export class TaskRowActions implements PageController {
       await this.answerOffer(row);
       return;
     }
-    if (!this.ports.hasRoute(CONTACTS_ROUTE)) {
-      this.ports.toast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
-    const contact = await this.ports.open(CONTACTS_ROUTE, { select: '1' });
-    if (!isJsonMap(contact) || typeof contact.userCode !== 'string') return;
-    if (!(await this.ports.confirm(`转交任务给：${textOf(contact, 'userName')}`))) return;
+    const contact = await pickContact((name, args) => this.ports.open(name, args));
+    if (!contact) return;
+    if (!(await this.ports.confirm(`转交任务给：${contact.userName}`))) return;
     try {
       await turnTaskOver(row.registNo, contact.userCode);
     } catch (error) {

@@ -45,13 +45,27 @@ export function compareIndexTags(a: string, b: string): number {
 export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string): IndexedList<T> {
   const rows = items.map((item) => {
     const spelled = namePinyin(nameOf(item));
-    return { item, pinyin: spelled, tag: [...spelled][0]!.toUpperCase(), header: false };
+    return { item, pinyin: spelled, tag: indexTagOf(spelled), header: false };
   });
   rows.sort((a, b) => compareIndexTags(a.tag, b.tag));
+  const tags = markIndexHeaders(rows);
+  return { rows, tags };
+}
+
+/** The tag of a name in pinyin: its first character in upper case. */
+export function indexTagOf(spelled: string): string {
+  return [...spelled][0]!.toUpperCase();
+}
+
+/**
+ * Marks the first row of each run of equal tags as its header and answers the tags in list
+ * order (the index bar's entries); rows already ordered by tag.
+ */
+export function markIndexHeaders(rows: ReadonlyArray<{ tag: string; header: boolean }>): string[] {
   const tags: string[] = [];
   rows.forEach((row, at) => {
-    row.header = at === 0 || rows[at - 1]!.tag !== row.tag;
+    (row as { header: boolean }).header = at === 0 || rows[at - 1]!.tag !== row.tag;
     if (row.header) tags.push(row.tag);
   });
-  return { rows, tags };
+  return tags;
 }

@@ -1,0 +1,281 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CARD_ID_NUMBER, collectionStepArchive, collectionStepTemplate } from '../devserver/fixtures/collectionStep';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
+import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
+import { serverKeyCache } from './support/serverKey';
+import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+// "分户信息" of the start-survey page: the household search (typed or from an ID card shot with
+// the fake camera), the collection rows written into every loss row, the call button.
+
+const CASE = SURVEY_CASES[0];
+const REGIST = CASE.registNo;
+const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
+
+const step = (page: Page) => top(page).getByTestId('collection-step');
+const dialog = (page: Page) => page.locator('.choice-dialog');
+
+/** A survey file of the case as the page left it in the origin's private file system. */
+function surveyFile(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(async (fileName) => {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
+    return JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as unknown;
+  }, name);
+}
+
+/** The case served with the collection items and the household index that repeats an ID number. */
+async function serveCollectionCase(): Promise<void> {
+  await post('test/surveyCase/state', {
+    replies: { 'bi/collectionItem': collectionStepTemplate(CASE), 'bi/offLineHouseholdData': Buffer.from(collectionStepArchive(CASE.policyNo)).toString('base64') },
+  });
+}
+
+/** The page reloaded as it would find that stack of pages. */
+async function showStack(page: Page, stack: unknown[], hash: string): Promise<void> {
+  await page.evaluate(
+    ([saved, address]) => {
+      sessionStorage.setItem('kelvra.routeStack', saved);
+      history.replaceState(history.state, '', address);
+    },
+    [JSON.stringify(stack), hash] as const,
+  );
+  await page.reload();
+}
+
+/** Opens "分户信息" of the case in a survey mode once the pending list has downloaded it. */
+async function openCollectionStep(page: Page, mode = '1'): Promise<void> {
+  // The home page copies the help list to the phone; the help offers read that copy.
+  const helpCopied = page.waitForEvent('console', { predicate: (message) => message.text().includes('帮助中心数据已保存'), timeout: 20000 });
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
+  await helpCopied;
+  await showStack(page, [MAIN, DEAL_LIST], '#/survey/dealList');
+  await expect.poll(() => route(page)).toBe('/survey/dealList');
+  const download = top(page).getByTestId('task-card').filter({ hasText: REGIST }).getByRole('button', { name: /^详情下载/ });
+  await expect.poll(() => download.getAttribute('aria-label'), { timeout: 20000 }).toBe('详情下载 6/6');
+  const detail = await page.evaluate(async (registNo) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const segment of ['cache', 'survey', 'case', '100000001']) dir = await dir.getDirectoryHandle(segment);
+    return JSON.parse(await (await (await dir.getFileHandle(`${registNo}_case.txt`)).getFile()).text()) as Record<string, unknown>;
+  }, REGIST);
+  await showStack(page, [MAIN, DEAL_LIST, { name: '/survey/startSurvey', arguments: { detail: { ...detail, checkNatureType: mode }, type: mode, farmerId: '' } }], '#/survey/startSurvey');
+  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+  await top(page).getByRole('tab', { name: '分户信息' }).click();
+  await expect.poll(() => step(page).getByTestId('collection-item').count(), { timeout: 15000 }).toBe(10);
+}
+
+/** An ID card shot with the fake camera. */
+async function shootIdCard(page: Page): Promise<void> {
+  await step(page).getByRole('button', { name: '身份证识别' }).click();
+  await page.getByText('拍照', { exact: true }).click();
+  await expect.poll(() => route(page)).toBe('/common/water_camera');
+  await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
+  await expect.poll(() => top(page).locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
+  await top(page).getByRole('button', { name: '拍照' }).click();
+  await expect
+    .poll(
+      async () => {
+        if ((await route(page)) === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click();
+        return route(page);
+      },
+      { timeout: 20000, interval: 1000 },
+    )
+    .toBe('/survey/startSurvey');
+}
+
+const radioOption = (page: Page, label: string, option: string) => step(page).getByRole('radiogroup', { name: label }).getByText(option, { exact: true });
+const options = (page: Page) => dialog(page).getByRole('option').allInnerTexts();
+
+beforeEach(async () => {
+  await post('test/home/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/surveyDetail/state', { reset: true });
+  await post('test/recognition/state', { reset: true });
+  await post('test/help/state', { numbered: [26, 42] });
+  await serveCollectionCase();
+});
+
+// The switches of this file are not left to the next one.
+afterEach(async () => {
+  await post('test/help/state', { reset: true });
+  await post('test/recognition/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+});
+
+describe('collection step in a phone with a camera', () => {
+  let camera: FieldCameraBrowser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    camera = await launchFieldCameraBrowser('kelvra-collection-');
+  });
+  afterAll(async () => {
+    await camera?.close();
+  });
+  beforeEach(async () => {
+    context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
+    await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+  afterEach(async () => {
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('searches households by text, one per ID number; an ID card shot offline fails, is kept and read with "重新识别" once online', async () => {
+    await openCollectionStep(page);
+    const search = step(page).getByLabel('被保险人名称或证件号码');
+    await search.fill('王');
+    await step(page).getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => options(page)).toEqual(['王大山\n130102198001011234']);
+    await dialog(page).getByRole('option').first().click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
+
+    await post('test/recognition/state', { anyPictureIsCard: true });
+    // The recognition request meets a phone without a connection.
+    await page.route('**/v1/id_card', (request) => request.abort('internetdisconnected'));
+    await shootIdCard(page);
+    await expect.poll(() => toastShown(page, '识别失败'), { timeout: 10000 }).toBe(1);
+    // Typing goes on as before.
+    await search.fill('李');
+    expect(await search.inputValue()).toBe('李');
+
+    await page.unroute('**/v1/id_card');
+    await step(page).getByRole('button', { name: '身份证识别' }).click();
+    await expect.poll(() => page.locator('.adm-popup').last().innerText()).toMatch(/^请选择\s+重新识别\s+拍照\s+APP相册\s+手机相册\s+取消$/);
+    await page.getByText('重新识别', { exact: true }).click();
+    await expect.poll(() => search.inputValue(), { timeout: 10000 }).toBe(CARD_ID_NUMBER);
+    await expect.poll(() => toastShown(page, '识别成功')).toBe(1);
+    await expect.poll(() => options(page)).toEqual([`李建国\n${CARD_ID_NUMBER}`]);
+    await dialog(page).getByRole('option').first().click();
+    await expect.poll(() => toastShown(page, '未匹配的分户信息')).toBe(1);
+
+    // Answered: the next sheet has the three sources only.
+    await step(page).getByRole('button', { name: '身份证识别' }).click();
+    await expect.poll(() => page.locator('.adm-popup').last().innerText()).toMatch(/^请选择\s+拍照\s+APP相册\s+手机相册\s+取消$/);
+  });
+
+  it('fills rows of every kind, each change in every loss row and file; region help is question 26', async () => {
+    await openCollectionStep(page);
+    const select = step(page).getByRole('button', { name: '土壤类型' });
+    expect(await select.innerText()).toContain('沙土');
+    await select.click();
+    await dialog(page).getByText('壤土', { exact: true }).click();
+    await expect.poll(() => select.innerText()).toContain('壤土');
+
+    await step(page).getByLabel('覆盖比例').pressSequentially('12.5%');
+    expect(await step(page).getByLabel('覆盖比例').inputValue()).toBe('12.5');
+    await step(page).getByLabel('种植株数').pressSequentially('3a4');
+    expect(await step(page).getByLabel('种植株数').inputValue()).toBe('34');
+    await step(page).getByLabel('联系电话').fill('13911112222');
+    await radioOption(page, '是否灌溉', '否').click();
+    expect(await step(page).getByLabel('审核意见').getAttribute('readonly')).not.toBeNull();
+
+    const region = step(page).getByRole('group', { name: '地块位置' });
+    await region.getByText('请选择省', { exact: true }).click();
+    await dialog(page).getByText('河北省', { exact: true }).click();
+    await region.getByText('请选择市', { exact: true }).click();
+    await dialog(page).getByText('石家庄市', { exact: true }).click();
+    await expect.poll(() => region.getByLabel('详细地址').inputValue()).toBe('河北省石家庄市');
+
+    const written = async () => {
+      const rows = (await surveyFile(page, `${REGIST}_ds.txt`)) as Record<string, unknown>[];
+      const header = (await surveyFile(page, `${REGIST}_house.txt`)) as Record<string, unknown>;
+      const keys = ['soilKind', 'coverRate', 'plantCount', 'farmerPhone', 'irrigated', 'plotPlace'];
+      return [keys.map((key) => header[key]), ...rows.map((row) => keys.map((key) => row[key]))];
+    };
+    const expected = ['壤土', '12.5', '34', '13911112222', '否', '河北省石家庄市'];
+    await expect.poll(written, { timeout: 10000 }).toEqual([expected, expected, expected]);
+
+    // "03" and "使用" have no action; the bank card is not built yet; the region help asks question 26.
+    expect(await step(page).getByRole('button', { name: '识别', exact: true }).isDisabled()).toBe(true);
+    expect(await step(page).getByRole('button', { name: '使用' }).isDisabled()).toBe(true);
+    await step(page).getByRole('button', { name: '识别银行卡' }).click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
+    await step(page).getByRole('button', { name: '帮助' }).click();
+    await expect.poll(() => page.getByText('问题[26]：问题26的标题是否跳转到帮助中心尝试解决疑问?').count()).toBe(1);
+    await page.getByRole('button', { name: '不需要' }).click();
+    await step(page).getByRole('button', { name: '计算公式' }).click();
+    await expect.poll(() => page.getByText('覆盖面积/种植面积').count()).toBe(1);
+  });
+
+  it('the call button of a video survey: no farmer says so and offers help 42; with a farmer the call starts', async () => {
+    await post('test/surveyDetail/state', { farmerIds: {} });
+    await openCollectionStep(page, '2');
+    const call = top(page).getByRole('button', { name: '视频查勘' });
+    await call.click();
+    await expect.poll(() => toastShown(page, '无农户信息')).toBe(1);
+    await expect.poll(() => page.getByText(/^问题\[42\]：问题42的标题/).count()).toBe(1);
+    await page.getByRole('button', { name: '不需要' }).click();
+
+    // With a farmer the call starts; the call page is not built yet, which the start says.
+    await post('test/surveyDetail/state', { reset: true });
+    await call.click();
+    await expect.poll(() => toastShown(page, '功能建设中'), { timeout: 10000 }).toBe(1);
+    expect(await toastShown(page, '无农户信息')).toBe(0);
+    const requests = ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+    expect(requests['tblTask/getFarmerId']).toEqual([REGIST]);
+  });
+
+  it('an on-site survey has no call button', async () => {
+    await openCollectionStep(page, '1');
+    expect(await top(page).getByRole('button', { name: '视频查勘' }).count()).toBe(0);
+  });
+});
+
+/** The browser process of a profile this test launched: the one process without a "--type" of its own. */
+function browserProcessOf(profile: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
+  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
+  if (main === undefined) throw new Error('no browser process for the profile');
+  return Number(main.trim().split(/\s+/)[0]);
+}
+
+describe('collection step killed', () => {
+  it('keeps every value typed or picked before the browser was killed', async () => {
+    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-collect-kill-'));
+    let phone = await launchPersistentPhone(profile);
+    try {
+      let page = phone.pages()[0] ?? (await phone.newPage());
+      await openCollectionStep(page);
+      await step(page).getByLabel('联系电话').pressSequentially('139');
+      await step(page).getByRole('button', { name: '土壤类型' }).click();
+      await dialog(page).getByText('黏土', { exact: true }).click();
+      await radioOption(page, '是否灌溉', '是').click();
+      const written = async () => {
+        const rows = (await surveyFile(page, `${REGIST}_ds.txt`)) as Record<string, unknown>[];
+        return rows.map((row) => [row.farmerPhone, row.soilKind, row.irrigated]);
+      };
+      await expect.poll(written, { timeout: 10000 }).toEqual([
+        ['139', '黏土', '是'],
+        ['139', '黏土', '是'],
+      ]);
+
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone.close().catch(() => undefined);
+      phone = await launchPersistentPhone(profile);
+      page = phone.pages()[0] ?? (await phone.newPage());
+      await openCollectionStep(page);
+      expect(await written()).toEqual([
+        ['139', '黏土', '是'],
+        ['139', '黏土', '是'],
+      ]);
+      expect(await step(page).getByLabel('联系电话').inputValue()).toBe('139');
+      expect(await step(page).getByRole('button', { name: '土壤类型' }).innerText()).toContain('黏土');
+      await expect.poll(() => step(page).getByRole('radiogroup', { name: '是否灌溉' }).locator('.adm-radio-checked').allInnerTexts()).toEqual(['是']);
+    } finally {
+      await phone.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,79 @@
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { permissionsAdapter } from '../../../platform/permissions';
+import { videoCallAdapter } from '../../../platform/video-call';
+import type { RouteArguments } from '../../../ui/navigation';
+import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
+import { applyVideoSession, fetchFarmerId } from '../api';
+
+export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
+export const NO_FARMER_TEXT = '无农户信息';
+export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
+/** The help centre's question about a case without a farmer. */
+export const NO_FARMER_PROBLEM = 42;
+
+/** What starting a video survey needs of the app: the navigator, the registry of calls and the help centre. */
+export interface VideoSurveyPorts {
+  open(name: string, args: RouteArguments): Promise<unknown>;
+  hasRoute(name: string): boolean;
+  askHelpCentre(problemNumber: number): Promise<void>;
+  calls: {
+    inProgress(): boolean;
+    /** Forced removal of the registered call. */
+    remove(): void;
+    register(call: VideoCallController): void;
+  };
+}
+
+/** The page that starts the call: it keeps the case's farmer once looked up. */
+export interface VideoSurveyHost {
+  farmerId: string;
+}
+
+/**
+ * The phone button of a video case: only a user with `videoPermit` 1; the farmer is looked up
+ * once per page while none is known; without one the help centre is offered.
+ */
+export async function startVideoSurveyIfPermitted(host: VideoSurveyHost, registNo: string, ports: VideoSurveyPorts): Promise<void> {
+  if (loadCurrentUser(commonCache())?.videoPermit !== 1) {
+    showLongToast(NO_VIDEO_PERMIT_TEXT);
+    return;
+  }
+  if (host.farmerId === '') host.farmerId = await fetchFarmerId(registNo);
+  if (host.farmerId !== '') {
+    void startVideoSurvey(ports, host.farmerId, registNo, host.farmerId);
+    return;
+  }
+  showLongToast(NO_FARMER_TEXT);
+  await ports.askHelpCentre(NO_FARMER_PROBLEM);
+}
+
+/**
+ * Camera and microphone are asked before the session is applied for: a refusal stops here,
+ * leaving no session at the video service and no call page without a picture or sound.
+ */
+export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string, registNo: string, farmId: string): Promise<void> {
+  if (ports.calls.inProgress()) {
+    showCenterToast(CALL_IN_PROGRESS_TEXT);
+    return;
+  }
+  if (!ports.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
+    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+    return;
+  }
+  const permissions = permissionsAdapter();
+  const statuses: Record<string, string> = {};
+  for (const kind of ['photos', 'camera', 'videos', 'audio'] as const) statuses[kind] = await permissions.request(kind);
+  const media = await videoCallAdapter().requestCameraAndMicrophone();
+  if (statuses.camera !== 'granted' || statuses.audio !== 'granted' || media !== 'granted') {
+    showLongToast(MEDIA_REFUSED_TEXT);
+    return;
+  }
+  const session = await applyVideoSession(farmerId, registNo, farmId);
+  if (session === null || session === '') return;
+  if (ports.calls.inProgress()) ports.calls.remove();
+  ports.calls.register(new VideoCallController({ outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session }));
+  appLogger.info('去视频查勘页面2');
+  await ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
+}

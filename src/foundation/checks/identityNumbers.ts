@@ -1,0 +1,43 @@
+const RESIDENT_ID_PATTERN = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([0|1|2]\d)|3[0-1])\d{3}([0-9Xx])$/;
+const MOBILE_PATTERN = /^[1]\d{10}$/;
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const CHECK_CHARACTERS = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2'];
+
+let provinceNames: ReadonlyMap<string, string> | null = null;
+
+/** The first two digits of a resident ID number: the provinces, regions and "国外". */
+function provinces(): ReadonlyMap<string, string> {
+  provinceNames ??= new Map([
+    ['11', '北京'], ['12', '天津'], ['13', '河北'], ['14', '山西'], ['15', '内蒙古'], ['21', '辽宁'], ['22', '吉林'], ['23', '黑龙江'],
+    ['31', '上海'], ['32', '江苏'], ['33', '浙江'], ['34', '安徽'], ['35', '福建'], ['36', '江西'], ['37', '山东'], ['41', '河南'],
+    ['42', '湖北'], ['43', '湖南'], ['44', '广东'], ['45', '广西'], ['46', '海南'], ['50', '重庆'], ['51', '四川'], ['52', '贵州'],
+    ['53', '云南'], ['54', '西藏'], ['61', '陕西'], ['62', '甘肃'], ['63', '青海'], ['64', '宁夏'], ['65', '新疆'], ['71', '台湾老'],
+    ['81', '香港'], ['82', '澳门'], ['83', '台湾新'], ['91', '国外'],
+  ]);
+  return provinceNames;
+}
+
+/** True when the text is not empty and the pattern finds a match somewhere in it. */
+export function matchesPattern(pattern: RegExp, text: string | null | undefined): boolean {
+  if (text === null || text === undefined || text === '') return false;
+  // A global or sticky pattern keeps its position between calls; a fresh copy keeps every call alike.
+  return new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')).test(text);
+}
+
+/** The shape of an 18-character resident ID number (a lower-case "x" passes the shape). */
+export function isValidResidentId18(text: string | null | undefined): boolean {
+  return matchesPattern(RESIDENT_ID_PATTERN, text);
+}
+
+/** Eleven digits beginning with 1. */
+export function isMobileNumber(text: string | null | undefined): boolean {
+  return matchesPattern(MOBILE_PATTERN, text);
+}
+
+/** An 18-character resident ID number: its shape, a known province and the check character (an upper-case "X" only). */
+export function isValidIdCardNumber(text: string): boolean {
+  if (!isValidResidentId18(text) || !provinces().has(text.slice(0, 2))) return false;
+  let sum = 0;
+  for (let at = 0; at < 17; at += 1) sum += Number(text[at]) * WEIGHTS[at]!;
+  return text[17] === CHECK_CHARACTERS[sum % 11];
+}
