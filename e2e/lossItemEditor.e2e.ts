@@ -7,7 +7,7 @@ import { collectionItems, SURVEY_CASES } from '../devserver/fixtures/surveyCases
 import { browserProcessOf, launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The loss item editor "/survey/ds" of an on-site survey, in a browser whose fake camera shows a field video.
 
@@ -45,6 +45,8 @@ beforeEach(async () => {
   await post('test/home/state', { reset: true });
   await post('test/surveyCase/state', { reset: true });
   await post('test/surveyDetail/state', { reset: true });
+  await post('test/recognition/state', { reset: true });
+  await post('test/lossEntry/state', { reset: true });
   context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
   await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
   page = await context.newPage();
@@ -62,11 +64,11 @@ const lossTab = () => top(page).getByTestId('loss-tab');
 const title = () => editor().locator('.adm-nav-bar-title').innerText();
 
 /** The first case answered as another risk kind with the entry template above. */
-function answerCase(detail: Record<string, unknown>): Promise<Response> {
+function answerCase(detail: Record<string, unknown>, items: unknown[] = ITEMS): Promise<Response> {
   return post('test/surveyCase/state', {
     replies: {
       'tblTask/taskDetails': { ...CROP_CASE.taskDetail, riskCName: '育肥猪养殖保险', ...detail },
-      'bi/collectionItem': { ...collectionItems(CROP_CASE), items: ITEMS },
+      'bi/collectionItem': { ...collectionItems(CROP_CASE), items },
     },
   });
 }
@@ -120,6 +122,11 @@ function writeSurveyFile(name: string, value: unknown): Promise<void> {
 
 async function takeAiPhoto(): Promise<void> {
   await editor().getByRole('button', { name: '拍摄AI照片' }).click();
+  await shootWithCamera();
+}
+
+/** One shot with the watermark camera once it opened, back on the editor. */
+async function shootWithCamera(): Promise<void> {
   await expect.poll(() => route(page)).toBe('/common/water_camera');
   await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
   await expect.poll(() => top(page).locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
@@ -193,12 +200,6 @@ describe('loss item editor', () => {
     await aiPhotos().first().getByRole('button', { name: '删除AI照片' }).click();
     await expect.poll(() => aiPhotos().count()).toBe(0);
 
-    for (const action of ['计算', '下一头', '结束并保存']) {
-      await editor().getByRole('button', { name: action, exact: true }).click();
-      await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
-      await expect.poll(() => toastShown(page, '功能建设中'), { timeout: 5000 }).toBe(0);
-    }
-    expect(await route(page)).toBe('/survey/ds');
     // "_ds.txt" changes only on save.
     expect(await surveyFile(`${REGIST}_ds.txt`)).toEqual([]);
 
@@ -206,6 +207,59 @@ describe('loss item editor', () => {
     await expect.poll(() => route(page)).toBe('/survey/startSurvey');
     expect(await surveyFile(`${REGIST}_dsDraft.txt`)).toBeNull();
     expect(await lossTab().getByTestId('loss-row').count()).toBe(0);
+  }, 120000);
+
+  it('calculates and saves a fattening-pig head with its ear tag and carcass read from camera shots', async () => {
+    await answerCase({ riskCode: '3201', lossquantity: 3 }, [
+      ...ITEMS,
+      entryItem('carcassWeight', '尸重(KG)', { controlType: 'input', itemType: 'Double' }),
+      entryItem('marketPrice', '市场价', { controlType: 'input', itemType: 'Double' }),
+      entryItem('lossAmount', '损失金额', { controlType: 'input', itemType: 'Double', ifEdit: '01' }),
+    ]);
+    // The fake camera's shots are no fixture's pictures: any picture reads as the fixture tag.
+    await post('test/recognition/state', { anyPictureIsEarTag: true });
+    await openLossTab();
+    await openNewEntry();
+    const main = editor().getByTestId('main-items');
+    const row = (label: string) => main.getByTestId('loss-editor-row').filter({ has: page.getByLabel(label, { exact: true }) });
+
+    // "03": the ear tag read from a shot.
+    await row('耳标号').getByRole('button', { name: '识别' }).click();
+    await page.getByText('拍照', { exact: true }).click();
+    await shootWithCamera();
+    await expect.poll(() => field('耳标号').inputValue(), { timeout: 15000 }).toBe('150326');
+    // "04": the carcass weight (into the loss quantity) read from a shot.
+    await row('尸重(KG)').getByRole('button', { name: '识别' }).click();
+    await page.getByText('拍照', { exact: true }).click();
+    await shootWithCamera();
+    await expect.poll(() => field('死亡数量').inputValue(), { timeout: 15000 }).toBe('98.35');
+
+    // No AI photo yet: the save refuses.
+    await editor().getByRole('button', { name: '结束并保存' }).click();
+    await expect.poll(() => toastShown(page, '请至少拍摄一张AI照片')).toBe(1);
+    await editor().getByRole('button', { name: '展开其他' }).click();
+    await takeAiPhoto();
+    await expect.poll(() => aiPhotos().count(), { timeout: 15000 }).toBe(1);
+
+    await field('市场价').pressSequentially('16.00');
+    await editor().getByRole('button', { name: '计算', exact: true }).click();
+    await expect.poll(() => field('损失金额').inputValue(), { timeout: 15000 }).toBe('1573.6');
+    await editor().getByRole('button', { name: '结束并保存' }).click();
+    await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/startSurvey');
+    await expect.poll(() => lossTab().getByTestId('loss-mark').allInnerTexts()).toEqual(['已录入']);
+    const [saved] = (await surveyFile(`${REGIST}_ds.txt`)) as Record<string, unknown>[];
+    expect(saved).toMatchObject({ record: '1', earTag: '150326', lossQuantity: '98.35', partLossQuantity: '112.5', lossAmount: 1573.6 });
+    expect(await surveyFile(`${REGIST}_dsDraft.txt`)).toBeNull();
+
+    // The put-in records of the face, ear-tag and carcass photos reached the back end once.
+    const state = (await (await fetch(api('test/lossEntry/state'))).json()) as { data: { putInfo: { type: string; putNo: string; imgIds: string[] }[][] } };
+    expect(state.data.putInfo.map((records) => records.map((record) => [record.type, record.putNo, record.imgIds.length]))).toEqual([
+      [
+        ['2', '', 0],
+        ['3', '150326', 1],
+        ['4', '', 1],
+      ],
+    ]);
   }, 120000);
 
   it('keeps the entry as typed and its AI photo across a reload mid-entry', async () => {
@@ -288,7 +342,7 @@ describe('loss item editor', () => {
     await expect.poll(() => field('耳标号').inputValue()).toBe('E-2');
 
     await editor().getByRole('button', { name: '删除' }).click();
-    const dialog = page.locator('.adm-dialog');
+    const dialog = page.locator('.confirm-dialog-body');
     await expect.poll(() => dialog.innerText()).toContain('确认删除该项定损信息吗？');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -315,10 +369,13 @@ describe('loss item editor', () => {
     await field('耳标号').pressSequentially('E-7');
     await face.getByRole('button', { name: '展开猪脸识别' }).click();
     await expect.poll(() => face.getByLabel('耳标号').inputValue()).toBe('E-7');
-    // No AI photo grid outside fattening pigs; the face grid's add tile is still to come.
+    // No AI photo grid outside fattening pigs; the face grid's add tile takes a picture from the gallery.
     expect(await editor().getByTestId('ai-photo-grid').count()).toBe(0);
     await face.getByRole('button', { name: '添加照片' }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('手机相册', { exact: true }).click();
+    await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/ear-tag.jpg'));
+    await expect.poll(() => face.getByRole('button', { name: '查看照片' }).count(), { timeout: 15000 }).toBe(1);
   });
 
   it('offers "勾画" on the loss quantity of a crop entry only', async () => {
