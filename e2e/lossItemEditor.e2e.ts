@@ -146,7 +146,7 @@ const aiPhotos = () => editor().getByTestId('ai-photo');
 const field = (label: string) => editor().getByLabel(label, { exact: true });
 
 describe('loss item editor', () => {
-  it('edits a new fattening-pig head: rows by kind, "更多", the AI photo grid with a held upload, and the coming actions', async () => {
+  it('edits a new fattening-pig head: rows by kind, "更多", the AI photo grid with a held upload', async () => {
     await answerCase({ riskCode: '3201', lossquantity: 3 });
     await openLossTab();
     await openNewEntry();
