@@ -31,8 +31,9 @@ describe('the finished-task detail of the local back end', () => {
     expect((await post('tblTask/registStatus', { registNo: 'R2026000030' })).data).toEqual({ code: '0', status: '1', operationStatus: '1' });
     const record = (await post('tblTask/showTask', { businessNo: 'R2026000030', handlerCode: '100000001' })).data as { checkImgs: { imgOrgName: string; imgPath: string }[] };
     expect(record.checkImgs.map((document) => document.imgOrgName)).toEqual(['R2026000030_ClaimPDF.pdf', 'R2026000030_Check.pdf']);
-    expect(record.checkImgs[0].imgPath).toBe('http://kelvra.test/files/sample.pdf');
-    expect((await app.inject({ method: 'GET', url: '/files/sample.pdf' })).headers['content-type']).toBe('application/pdf');
+    const address = new URL(record.checkImgs[0].imgPath);
+    expect(address.pathname).toMatch(/\/surveyDone\/documents\/R2026000030_ClaimPDF\.pdf$/);
+    expect((await app.inject({ method: 'GET', url: address.pathname })).headers['content-type']).toBe('application/pdf');
   });
 
   it.each([
@@ -46,6 +47,15 @@ describe('the finished-task detail of the local back end', () => {
   it('lists no pictures awaiting re-upload and refuses unsigned requests', async () => {
     expect(await post('inPicData/selectPicByRegistNo', {})).toMatchObject({ code: 200, data: [] });
     expect((await post('tblTask/showTask', { businessNo: 'R2026000030', handlerCode: '100000001' }, false)).code).not.toBe(200);
+  });
+
+  it('fails the next document downloads when asked, then serves them, and names each one asked for', async () => {
+    const url = '/applets/surveyDone/documents/R2026000030_Check.pdf';
+    await app.inject({ method: 'POST', url: '/applets/test/surveyDone/state', payload: { reset: true, documentFailures: 1 } });
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(500);
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    const asked = await app.inject({ method: 'POST', url: '/applets/test/surveyDone/documents', payload: {} });
+    expect(asked.json().data).toEqual(['R2026000030_Check.pdf', 'R2026000030_Check.pdf']);
   });
 
   it('pages the loss list of a finished case with a loss list, has none for the others and refuses page numbers that are not whole numbers', async () => {

@@ -139,7 +139,9 @@ describe('collection step in a phone with a camera', () => {
     await step(page).getByRole('button', { name: '搜索' }).click();
     await expect.poll(() => options(page)).toEqual(['王大山\n130102198001011234']);
     await dialog(page).getByRole('option').first().click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
+    // A household with a form is asked about; declining keeps the survey as it is.
+    await page.locator('.confirm-dialog').getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.locator('.confirm-dialog').count()).toBe(0);
 
     await post('test/recognition/state', { anyPictureIsCard: true });
     // The recognition request meets a phone without a connection.
@@ -178,6 +180,31 @@ describe('collection step in a phone with a camera', () => {
     await expect
       .poll(async () => [((await surveyFile(page, `${REGIST}_house.txt`)) as Record<string, unknown>).payeeCard, ...((await surveyFile(page, `${REGIST}_ds.txt`)) as Record<string, unknown>[]).map((row) => row.payeeCard)], { timeout: 10000 })
       .toEqual([card, card, card]);
+  });
+
+  it('switches the household: asked first, then the new household values and loss rows replace the former ones', async () => {
+    await openCollectionStep(page);
+    const phone = step(page).getByLabel('联系电话');
+    await phone.fill('13911112222');
+    await expect.poll(async () => ((await surveyFile(page, `${REGIST}_house.txt`)) as Record<string, unknown>).farmerPhone, { timeout: 10000 }).toBe('13911112222');
+    await step(page).getByLabel('被保险人名称或证件号码').fill('李小河');
+    await step(page).getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => options(page)).toEqual(['李小河\n130102198502022345']);
+    await dialog(page).getByRole('option').first().click();
+    const question = page.locator('.confirm-dialog');
+    await expect.poll(() => question.innerText()).toContain('分户切换后,旧分户信息及定损信息将会清空,请谨慎操作!');
+    await question.getByRole('button', { name: '确定' }).click();
+
+    const written = async () => {
+      const form = (await surveyFile(page, `${REGIST}_indexItem.txt`)) as { head: Record<string, unknown> };
+      const header = (await surveyFile(page, `${REGIST}_house.txt`)) as Record<string, unknown>;
+      const rows = (await surveyFile(page, `${REGIST}_ds.txt`)) as unknown[];
+      return [form.head.familyNo, header.familyNo, header.farmerPhone ?? '', rows.length];
+    };
+    await expect.poll(written, { timeout: 10000 }).toEqual(['F002', 'F002', '', 1]);
+    expect(await route(page)).toBe('/survey/startSurvey');
+    await expect.poll(() => phone.inputValue()).toBe('');
+    expect(await step(page).getByTestId('collection-item').count()).toBe(10);
   });
 
   it('fills rows of every kind, each change in every loss row and file; region help is question 26', async () => {

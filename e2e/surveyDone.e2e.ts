@@ -160,7 +160,7 @@ describe('finished task detail', () => {
     await expect.poll(() => tabTitles(page), { timeout: 15000 }).toEqual(['任务详情', '基本信息', '查勘影像', '定损信息']);
     await expect.poll(() => page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts)).toEqual(OVERLAY_TEXTS);
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
-    expect(await top(page).getByText('功能建设中').isVisible()).toBe(true);
+    expect(await top(page).getByTestId('done-case-info').isVisible()).toBe(true);
 
     await top(page).getByRole('tab', { name: '基本信息' }).click();
     await expect.poll(() => recordValue(page, '查勘类型')).toBe('查勘');
@@ -181,8 +181,6 @@ describe('finished task detail', () => {
     await top(page).getByRole('tab', { name: '查勘影像' }).click();
     await expect.poll(() => top(page).getByTestId('done-image-groups').innerText()).toContain('现场查勘');
     expect(await top(page).getByTestId('done-image-groups').innerText()).toContain('客户资料');
-    await top(page).getByRole('button', { name: '添加影像' }).first().click();
-    await expect.poll(() => toastCount(page, '功能建设中')).toBeGreaterThan(0);
   });
 
   it('"定损信息" lists the back end\'s loss entries page by page; a refused page is asked for again by the retry', async () => {

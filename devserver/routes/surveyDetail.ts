@@ -40,6 +40,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string)
   app.post(`${prefix}tblTask/getFarmerId`, async (request) => {
     const registNo = typeof request.body === 'string' ? request.body : '';
     record('tblTask/getFarmerId', registNo);
+    if (state.failPaths.has('tblTask/getFarmerId')) return fail(500, '农户查询失败');
     const farmerId = state.farmerIds[registNo];
     return ok(farmerId ? { farmerId } : {});
   });

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { caseLossEntries } from '../fixtures/surveyCases';
@@ -20,9 +22,13 @@ const FARMERS: Record<string, Record<string, unknown>[]> = {
 interface State {
   refusePaths: Set<string>;
   requests: Array<{ path: string; body: unknown }>;
+  /** The next this many document downloads answer a server error. */
+  documentFailures: number;
+  /** The names of the documents asked for, in order, failed ones too. */
+  documentDownloads: string[];
 }
 
-const initialState = (): State => ({ refusePaths: new Set(), requests: [] });
+const initialState = (): State => ({ refusePaths: new Set(), requests: [], documentFailures: 0, documentDownloads: [] });
 
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (request.body ?? {}) as Record<string, unknown>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -63,9 +69,17 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
     if (state.refusePaths.has('tblTask/showTask')) return fail(500, 'tblTask/showTask 处理失败');
     const task = finishedTask(text(body.businessNo));
     if (!task || text(body.handlerCode) !== TASK_OWNERS.first || task.registNo === CASE_WITHOUT_RECORD) return ok(null);
-    // Documents are the PDF fixture the files route serves, by this server's own address.
-    const served = `${request.protocol}://${request.headers.host ?? 'localhost'}/files/sample.pdf`;
-    return ok(checkRecordOf(task, served));
+    // Documents are the PDF fixture served below, by this server's own address.
+    const prefix = request.url.slice(0, request.url.lastIndexOf('tblTask/showTask'));
+    return ok(checkRecordOf(task, `${request.protocol}://${request.headers.host ?? 'localhost'}${prefix}surveyDone/documents/`));
+  });
+  api.get('surveyDone/documents/:name', async (request, reply) => {
+    state.documentDownloads.push((request.params as { name: string }).name);
+    if (state.documentFailures > 0) {
+      state.documentFailures -= 1;
+      return reply.code(500).send(fail(500, '文件服务暂不可用'));
+    }
+    return reply.type('application/pdf').send(await readFile(path.resolve(import.meta.dirname, '../fixtures/sample.pdf')));
   });
   handle('inPicData/selectPicByRegistNo', () => ok([]));
   // Paged by `limitNum` (from 1) and `limitSize`, both whole numbers; a page past the end is empty.
@@ -79,18 +93,23 @@ export function registerSurveyDoneRoutes(api: FastifyInstance): void {
   });
 
   api.post('test/surveyDone/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[] };
+    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; documentFailures?: number };
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
+    if (typeof body.documentFailures === 'number') state.documentFailures = body.documentFailures;
     return ok(null);
   });
   api.post('test/surveyDone/requests', { config: { testControl: true } }, async () => ok(state.requests));
+  api.post('test/surveyDone/documents', { config: { testControl: true } }, async () => ok(state.documentDownloads));
 }
 
 interface FinishedTask {
   registNo: string;
   policyNo: string;
   insuredName: string;
+  riskName: string;
+  damageAddress: string;
+  damageDate: string;
 }
 
 /** The finished case whose core record holds nothing: the page says "已提交任务". */
@@ -102,14 +121,23 @@ export const CASE_IN_OPERATION = 'R2026000028';
 /** A finished task of the first user by report number, or nothing. */
 function finishedTask(registNo: string): FinishedTask | null {
   const task = buildSurveyTasks().find((candidate) => !candidate.pending && candidate.owner === TASK_OWNERS.first && candidate.row.registNo === registNo);
-  return task ? { registNo, policyNo: String(task.row.policyNo), insuredName: String(task.row.insuredName) } : null;
+  if (!task) return null;
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    registNo,
+    policyNo: String(task.row.policyNo),
+    insuredName: String(task.row.insuredName),
+    riskName: textOf(task.row.riskCnName),
+    damageAddress: textOf(task.row.damageAddress),
+    damageDate: textOf(task.row.damageStartDate),
+  };
 }
 
-function checkRecordOf(task: FinishedTask, pdfAddress: string): Record<string, unknown> {
-  const document = (imgOrgName: string, imgType2: string) => ({ imgOrgName, imgName: imgOrgName, imgPath: pdfAddress, imgType2, imgType: 'pdf', imgExt: 'pdf' });
+function checkRecordOf(task: FinishedTask, documentsAddress: string): Record<string, unknown> {
+  const document = (imgOrgName: string, imgType2: string) => ({ imgOrgName, imgName: imgOrgName, imgPath: `${documentsAddress}${imgOrgName}`, imgType2, imgType: 'pdf', imgExt: 'pdf' });
   return {
     checkMain: {
-      registNo: task.registNo, policyNo: task.policyNo, insuredName: task.insuredName, handlerCode: TASK_OWNERS.first, handlerCode2: '100000009',
+      registNo: task.registNo, policyNo: task.policyNo, insuredName: task.insuredName, riskName: task.riskName, damageAddress: task.damageAddress, damageDate: task.damageDate, handlerCode: TASK_OWNERS.first, handlerCode2: '100000009',
       checkDate: '2026-05-02', checkSite: '河北省石家庄市长安区田间', checkType: 'L', checkNature: '1', damageName: '洪水', lossQuantity: 12.5,
       lossItem: 'A01,A02', lossItemName: '玉米,小麦', remark: '',
     },

@@ -8,6 +8,7 @@ import { MemoryKvBackend } from '../../src/platform/kv';
 import { filesAdapter } from '../../src/platform/files';
 import { setPhotosAdapter, type PhotoAsset, type PhotosAdapter } from '../../src/platform/photos';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle } from '../../src/features/survey-case';
+import { pickAndCompressSurveyPhotos } from '../../src/ui/pictures';
 import { PhotoTab } from '../../src/features/survey-start/components/PhotoTab';
 import { PhotoTabController } from '../../src/features/survey-start/photos/PhotoTabController';
 import { idlePhotoPorts } from '../../src/test/startSurveyPorts';
@@ -143,11 +144,10 @@ const harness = {
     const assets: PhotoAsset[] = Array.from({ length: 9 }, (_, at) => ({ handle: `photo_${at}.jpg`, file: async () => picture }));
     const album: PhotosAdapter = { pickFromAlbum: async () => assets, takePhoto: async () => null };
     setPhotosAdapter(album);
-    const controller = new PhotoTabController(idlePhotoPorts());
     await new Promise((resolve) => setTimeout(resolve, 200));
     longTasks.length = 0;
     const startedAt = performance.now();
-    const paths = await controller.pickAndCompressSurveyPhotos();
+    const paths = await pickAndCompressSurveyPhotos();
     return { ms: performance.now() - startedAt, files: paths.length, longestTask: Math.max(0, ...longTasks) };
   },
 };

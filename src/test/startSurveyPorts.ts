@@ -18,9 +18,9 @@ export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTab
   };
 }
 
-type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'pickCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls';
+type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'pickCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls' | 'confirm' | 'closePage';
 
-/** The start-survey page's photo tab, event stream, location, ID-card pictures, help and calls, idle. */
+/** The start-survey page's photo tab, event stream, location, ID-card pictures, help, calls, questions (answered no) and closing, idle. */
 export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
   return {
     photos: idlePhotoPorts(),
@@ -32,5 +32,7 @@ export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
     deleteImageByName: async () => undefined,
     askHelpCentre: async () => undefined,
     calls: { inProgress: () => false, remove: () => undefined, register: () => undefined },
+    confirm: async () => false,
+    closePage: () => undefined,
   };
 }

@@ -61,6 +61,8 @@ export {
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
 export { deleteCaseFiles } from './caseFileCleanup';
+export { switchCaseHousehold } from './householdSwitch';
+export type { HouseholdSwitchOptions } from './householdSwitch';
 export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold, matchHouseholdForm } from './householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
@@ -86,6 +88,7 @@ export {
   loadOfflineSurveyCase,
   loadHouseData,
   cacheSurveyDataFiles,
+  loadSwitchedHousehold,
   prepareSurveyBaseRecord,
   emptySurveyBaseRecord,
   SurveyCaseMissingError,

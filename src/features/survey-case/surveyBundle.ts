@@ -6,6 +6,7 @@ import { businessNatureOptions } from '../survey-tasks';
 import {
   createFileIfMissing,
   damageListFile,
+  deleteFile,
   householdHeaderFile,
   publicItemsFile,
   readRecordFile,
@@ -265,6 +266,36 @@ export async function loadHouseData(bundle: OfflineSurveyBundle): Promise<void> 
   }
 }
 
+/**
+ * Reads the case's newly switched household into the survey: the former household's values and
+ * loss rows are dropped, the survey record starts again from the case, the household of
+ * "_indexItem.txt" is loaded with its loss rows for the record's cause of loss, and the files
+ * are written. Runs inside the household switch's step of the write queue (it writes directly).
+ */
+export async function loadSwitchedHousehold(bundle: OfflineSurveyBundle, today?: () => Date): Promise<void> {
+  const { caseRecord } = bundle;
+  bundle.damageList = [];
+  bundle.lossEntries = [];
+  bundle.lossSummary = '';
+  bundle.header = {};
+  bundle.publicItems = {};
+  bundle.currentHouse = null;
+  bundle.currentIndex = null;
+  bundle.houseBean = null;
+  bundle.formItems = prepareSurveyBaseRecord(emptySurveyBaseRecord(), caseRecord, bundle.policy, bundle.surveyType, today);
+  bundle.caseTaken = caseTakenValuesOf(caseRecord);
+  bundle.checkDateChosen = false;
+  await loadHouseData(bundle);
+  const cause = isBlank(bundle.formItems.cxyy) ? caseRecord.damageName : (bundle.formItems.cxyy as string);
+  if (bundle.currentHouse !== null && cause !== String(bundle.header.damageName ?? '')) {
+    // The rows were just made for the household's own cause; the record's cause wins.
+    await deleteFile(damageListFile(caseRecord.registNo));
+    const rows = await loadLocalLossData(caseRecord, bundle.collectConfig, bundle.currentHouse, cause, caseRecord.registNo);
+    bundle.damageList = rows.map((row) => JSON.parse(JSON.stringify(row)) as JsonMap);
+  }
+  await writeSurveyFiles(bundle);
+}
+
 /** An unreadable memory of the case values counts as none: the case's values are then taken again. */
 async function readCaseTakenValues(registNo: string): Promise<CaseTakenValues | null> {
   try {
@@ -275,13 +306,13 @@ async function readCaseTakenValues(registNo: string): Promise<CaseTakenValues | 
   }
 }
 
-interface CaseWrites {
-  running: Promise<void> | null;
-  /** The bundle of the latest edit not written yet, and who waits for it. */
-  pending: { bundle: OfflineSurveyBundle; waiters: { resolve: () => void; reject: (error: unknown) => void }[] } | null;
-}
+type Waiter = { resolve: () => void; reject: (error: unknown) => void };
 
-const writesByCase = new Map<string, CaseWrites>();
+/** A queued step of a case's files: a write of the survey (coalesced) or a change run alone. */
+type CaseFileJob = { kind: 'write'; bundle: OfflineSurveyBundle; waiters: Waiter[] } | { kind: 'change'; run: () => Promise<void>; waiter: Waiter };
+
+/** The steps of each case not started yet; a case is listed while its steps run. */
+const jobsByCase = new Map<string, CaseFileJob[]>();
 
 async function writeSurveyFiles(bundle: OfflineSurveyBundle): Promise<void> {
   appLogger.info('startSurvey cacheData');
@@ -296,38 +327,55 @@ async function writeSurveyFiles(bundle: OfflineSurveyBundle): Promise<void> {
   await writeTextFile(damageListFile(registNo), bundle.damageList);
 }
 
+function enqueue(registNo: string, add: (jobs: CaseFileJob[]) => void): void {
+  const jobs = jobsByCase.get(registNo);
+  if (jobs !== undefined) {
+    add(jobs);
+    return;
+  }
+  const fresh: CaseFileJob[] = [];
+  add(fresh);
+  jobsByCase.set(registNo, fresh);
+  void drain(registNo, fresh);
+}
+
 /**
  * Writes the survey to its case files. Writes of one case run one after another; edits made
  * while one runs are written together afterwards from the bundle as it is then, so the last
  * edit wins. Resolves once the files hold this call's edit; fails with the file error.
  */
 export function cacheSurveyDataFiles(bundle: OfflineSurveyBundle): Promise<void> {
-  const registNo = bundle.caseRecord.registNo;
-  const writes = writesByCase.get(registNo) ?? { running: null, pending: null };
-  writesByCase.set(registNo, writes);
   return new Promise<void>((resolve, reject) => {
-    if (writes.pending === null) writes.pending = { bundle, waiters: [] };
-    writes.pending.bundle = bundle;
-    writes.pending.waiters.push({ resolve, reject });
-    if (writes.running === null) void drain(registNo, writes);
+    enqueue(bundle.caseRecord.registNo, (jobs) => {
+      const last = jobs[jobs.length - 1];
+      if (last?.kind === 'write') {
+        last.bundle = bundle;
+        last.waiters.push({ resolve, reject });
+      } else {
+        jobs.push({ kind: 'write', bundle, waiters: [{ resolve, reject }] });
+      }
+    });
   });
 }
 
-async function drain(registNo: string, writes: CaseWrites): Promise<void> {
-  while (writes.pending !== null) {
-    const { bundle, waiters } = writes.pending;
-    writes.pending = null;
-    const run = writeSurveyFiles(bundle);
-    writes.running = run;
+/**
+ * Runs a change of a case's files (a household switch) after the writes asked before it and
+ * before any asked while it runs, so no write of the former state lands amid or after it.
+ */
+export function changeCaseFiles(registNo: string, run: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => enqueue(registNo, (jobs) => jobs.push({ kind: 'change', run, waiter: { resolve, reject } })));
+}
+
+async function drain(registNo: string, jobs: CaseFileJob[]): Promise<void> {
+  for (let job = jobs.shift(); job !== undefined; job = jobs.shift()) {
+    const waiters = job.kind === 'write' ? job.waiters : [job.waiter];
     try {
-      await run;
+      await (job.kind === 'write' ? writeSurveyFiles(job.bundle) : job.run());
       for (const waiter of waiters) waiter.resolve();
     } catch (error) {
-      appLogger.error(`startSurvey cacheData failed: ${String(error)}`);
+      appLogger.error(`${job.kind === 'write' ? 'startSurvey cacheData' : 'case files change'} failed: ${String(error)}`);
       for (const waiter of waiters) waiter.reject(error);
     }
   }
-  writes.running = null;
-  writesByCase.delete(registNo);
+  jobsByCase.delete(registNo);
 }
-

@@ -1,9 +1,15 @@
 import { showCenterToast } from '../../foundation/feedback';
 import { isNetworkConnected } from '../../foundation/http';
 import { launchExternalUrl } from '../../platform/map-apps';
+import { openMapNavigation } from '../../ui/map-navigation';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showDateTimePicker } from '../../ui/pickers';
+import { showDateTimePicker, showOptionSheet } from '../../ui/pickers';
+import { pickAndCompressSurveyPhotos } from '../../ui/pictures';
+import { openAppAlbum } from '../app-album';
+import { openWatermarkCamera } from '../camera';
 import { openPdfPage } from '../documents';
+import { openPicturePreview } from '../pictures';
+import { HISTORY_INFO_ROUTE, POLICY_INFO_ROUTE, REPORT_INFO_ROUTE } from '../survey-detail';
 import { fetchSurveyTaskPage } from '../survey-tasks';
 import { DoneDetailController } from './controllers/DoneDetailController';
 import { FinishedTaskListController } from './controllers/FinishedTaskListController';
@@ -44,6 +50,17 @@ export const doneDetailBinding: RouteBinding = {
           openPdf: openPdfPage,
           hasRoute: (name) => appNavigator().hasRoute(name),
           open: (name, routeArgs) => appNavigator().to(name, routeArgs),
+          openReportInfo: (registNo) => void appNavigator().to(REPORT_INFO_ROUTE, { registNo }),
+          openPolicyInfo: (registNo, lossUnit) => void appNavigator().to(POLICY_INFO_ROUTE, { registNo, lossUnit }),
+          openHistoryInfo: (registNo, pfl) => void appNavigator().to(HISTORY_INFO_ROUTE, { registNo, pfl }),
+          openMapNavigation: (latitude, longitude, destination) => void openMapNavigation(latitude, longitude, destination),
+          supplement: {
+            chooseSource: (options) => showOptionSheet(options),
+            openCamera: (config) => openWatermarkCamera(config),
+            openAppAlbum: (count, kinds) => openAppAlbum(count, kinds),
+            pickPhonePhotos: pickAndCompressSurveyPhotos,
+            openPreview: (urls, position) => openPicturePreview(urls, position),
+          },
         }),
     ),
 };

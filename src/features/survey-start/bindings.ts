@@ -1,6 +1,7 @@
 import { commonCache, currentUserCode, emptyUser, loadCurrentUser } from '../../foundation/cache';
 import type { JsonValue } from '../../foundation/json';
 import { AppLocationController } from '../../foundation/location';
+import { askConfirm } from '../../ui/dialogs';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { appNavigator, controllerKit, type RouteBinding, type RouteArguments } from '../../ui/navigation';
 import { deleteImagesByName } from '../../foundation/db';
@@ -13,7 +14,6 @@ import { StartSurveyController } from './controllers/StartSurveyController';
 import { LossItemEditorController } from './controllers/lossItemEditorController';
 import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './controllers/lossItemEditorCamera';
 import { photoSourcePicker } from './controllers/lossEntryPhotoSources';
-import { askConfirm } from '../../ui/dialogs';
 import { surveyPhotoApi } from './photos/photoApi';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
@@ -48,6 +48,8 @@ export const startSurveyBinding: RouteBinding = {
           remove: () => controllerKit().remove(VideoCallController),
           register: (call) => void controllerKit().put(VideoCallController, call),
         },
+        confirm: (message) => askConfirm(message),
+        closePage: () => appNavigator().back(),
       });
     }),
 };

@@ -53,3 +53,4 @@ export {
 export type { ImageRecord, ImageColumn } from './imageRecord';
 export { SerialQueue } from './serialQueue';
 export { ImageStore, SURVEY_SCENES } from './imageStore';
+export { uploadStatusLabel } from './uploadStatusLabel';

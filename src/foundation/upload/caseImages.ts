@@ -1,7 +1,6 @@
 import { queryImagesByBusinessId, updateSurveyImage, type ImageRecord } from '../db';
-import { RequestError } from '../http';
 import { appLogger } from '../log';
-import { buildPicUploadRequest, PICTURE_UPLOAD_FAILED_TEXT, uploadPicture } from './pictureUpload';
+import { sendImageRow } from './pictureUpload';
 
 export interface CaseImageUploadHooks {
   /** The controller's status text: "图片上传(i/N)" while a photo goes, "" after it. */
@@ -29,8 +28,7 @@ export async function uploadCaseImages(registNo: string, hooks: CaseImageUploadH
     try {
       row.uploadFlag = '1';
       await writeRow(row, hooks);
-      const stored = await uploadPicture(await buildPicUploadRequest(row));
-      if (stored === null) throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
+      const stored = await sendImageRow(row);
       Object.assign(row, { uploadFlag: '2', imgId: stored.imgId, url: stored.url });
       await writeRow(row, hooks);
     } catch (error) {

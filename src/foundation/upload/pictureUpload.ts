@@ -102,3 +102,13 @@ export async function uploadPicture(body: PicUploadRequest | Record<string, stri
   if (!isJsonMap(data) || typeof data.url !== 'string' || typeof data.imgId !== 'string') throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
   return { url: data.url, imgId: data.imgId };
 }
+
+/**
+ * Sends one image row and answers what the server stored. An answer without the stored
+ * picture's id or address is a failure: the row could never be shown from the server.
+ */
+export async function sendImageRow(row: ImageRecord): Promise<PicUploadResult> {
+  const stored = await uploadPicture(await buildPicUploadRequest(row));
+  if (stored === null || stored.imgId === '' || stored.url === '') throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
+  return stored;
+}

@@ -7,3 +7,4 @@ export type { CropRatio, CropRect, CropSettings } from './cropGeometry';
 export { useLocalImageAddress } from './localImage';
 export { Thumbnail, THUMBNAIL_WIDTH } from './Thumbnail';
 export type { ThumbnailProps } from './Thumbnail';
+export { pickAndCompressSurveyPhotos, compressionFailedText } from './pickAndCompressSurveyPhotos';

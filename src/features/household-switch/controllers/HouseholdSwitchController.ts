@@ -4,12 +4,9 @@ import { isJsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
-  collectionItemFormToJson,
-  deleteCaseFiles,
   loadCaseIndexHouseholds,
   matchHouseholdForm,
-  surveyIndexItemFile,
-  writeTextFile,
+  switchCaseHousehold,
   type CollectionItemForm,
   type HouseholdFile,
 } from '../../survey-case';
@@ -123,8 +120,7 @@ export class HouseholdSwitchController implements PageController {
         this.ports.toast(failureText(error));
         return;
       }
-      await deleteCaseFiles(this.task.registNo);
-      await writeTextFile(surveyIndexItemFile(this.task.registNo), collectionItemFormToJson(form));
+      await switchCaseHousehold(this.task.registNo, form, { deleteImages: true });
       this.ports.longToast(SWITCHED_TEXT);
       this.ports.close(true);
     } finally {

@@ -1,55 +1,78 @@
+import { Button, Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import type { ImageRecord } from '../../../foundation/db';
+import { uploadStatusLabel, type ImageRecord } from '../../../foundation/db';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { Thumbnail } from '../../../ui/pictures';
-import type { DoneImageTabController } from '../controllers/DoneImageTabController';
+import { isAddCell, type SupplementImagesController } from '../controllers/SupplementImagesController';
 
-const isAddCell = (image: ImageRecord): boolean => image.imageType === '-1';
 const isPdf = (image: ImageRecord): boolean => image.imgName.toLowerCase().endsWith('.pdf');
 
-function ImageCell({ image }: { image: ImageRecord }) {
-  if (isAddCell(image)) {
-    return (
-      <button type="button" className="done-image-cell done-image-add" aria-label="添加影像" onClick={() => showCenterToast(UNDER_CONSTRUCTION_TEXT)}>
-        +
-      </button>
-    );
-  }
-  if (isPdf(image)) {
-    return (
-      <div className="done-image-cell done-image-file" title={image.imgName}>
-        <span className="done-image-kind">PDF</span>
-        <span className="done-image-name">{image.imgName}</span>
-      </div>
-    );
-  }
+function PhotoTile({ tab, groupIndex, image }: { tab: SupplementImagesController; groupIndex: number; image: ImageRecord }) {
+  const uploaded = image.uploadFlag === '2';
+  // An uploaded photo without a file of its own is shown from the server.
+  const network = image.url === '' ? '' : resolveImageUrlFor(image.url);
   return (
-    <div className="done-image-cell" title={image.imgName}>
-      <Thumbnail path={image.path} fallbackUrl={image.url === '' ? '' : resolveImageUrlFor(image.url)} failure={<span className="done-image-name">图片不存在</span>} />
+    <div className="done-image-cell" title={image.imgName} data-testid="supplement-photo">
+      <button type="button" className="done-image-open" aria-label={`查看${image.imgName}`} onClick={() => void tab.openSupplementPreview(groupIndex, image)}>
+        {isPdf(image) ? (
+          <span className="done-image-file">
+            <span className="done-image-kind">PDF</span>
+            <span className="done-image-name">{image.imgName}</span>
+          </span>
+        ) : (
+          <Thumbnail path={uploaded && image.path === '' ? '' : image.path} fallbackUrl={network} failure={<span className="done-image-name">图片不存在</span>} />
+        )}
+      </button>
+      {uploaded ? null : (
+        <>
+          <span className="done-image-tick">
+            <Checkbox aria-label={`选择${image.imgName}`} checked={image.selected === 1} onChange={() => void tab.toggleSelected(image)} />
+          </span>
+          <button type="button" className="done-image-delete" aria-label={`删除${image.imgName}`} onClick={() => void tab.deleteSupplementaryPhoto(groupIndex, image)}>
+            ×
+          </button>
+        </>
+      )}
+      <span className="done-image-status">{uploadStatusLabel(image.uploadFlag)}</span>
     </div>
   );
 }
 
-/** "查勘影像": the case's photos and documents by group, shown only. */
-export const DoneImageGroups = observer(function DoneImageGroups({ tab }: { tab: DoneImageTabController }) {
+/** "查勘影像": the case's supplementary photos by group, added, ticked and uploaded here. */
+export const DoneImageGroups = observer(function DoneImageGroups({ tab }: { tab: SupplementImagesController }) {
   return (
     <div className="done-tab-body" data-testid="done-image-groups">
       {tab.groups.map((group, at) => (
-        <section className="done-card" key={group.title}>
-          <button type="button" className="done-group-title" aria-expanded={tab.expanded[at]} onClick={() => tab.toggleGroup(at)}>
-            {group.title}
-            <span aria-hidden="true">{tab.expanded[at] ? '▴' : '▾'}</span>
+        <section className="done-card" key={group.name} data-testid="supplement-group">
+          <button type="button" className="done-group-title" aria-expanded={group.expanded} onClick={() => tab.toggleGroup(at)}>
+            <span className="done-group-name">
+              <span className="done-group-dot" aria-hidden="true" />
+              {group.name}
+            </span>
+            <span aria-hidden="true">{group.expanded ? '▴' : '▾'}</span>
           </button>
-          {tab.expanded[at] ? (
+          {group.expanded ? (
             <div className="done-image-grid">
-              {group.images.map((image, index) => (
-                <ImageCell key={image.id ?? `${group.title}-${index}`} image={image} />
-              ))}
+              {group.images.map((image, index) =>
+                isAddCell(image) ? (
+                  <button key={`add-${index}`} type="button" className="done-image-cell done-image-add" aria-label={`添加${group.name}`} onClick={() => void tab.addSupplementaryPhoto(group.name, at)}>
+                    +
+                  </button>
+                ) : (
+                  <PhotoTile key={image.id ?? `${group.name}-${index}`} tab={tab} groupIndex={at} image={image} />
+                ),
+              )}
             </div>
           ) : null}
         </section>
       ))}
+      {tab.uploadAllowed ? (
+        <div className="done-supplement-bar">
+          <Button block color="primary" onClick={() => void tab.uploadSupplementaryPhotos()}>
+            {tab.buttonText}
+          </Button>
+        </div>
+      ) : null}
     </div>
   );
 });

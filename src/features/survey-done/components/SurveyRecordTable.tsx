@@ -15,11 +15,11 @@ function RecordRow({ label, lines }: { label: string; lines: readonly string[] }
   );
 }
 
-function DocumentRow({ label, text, busy, onTap }: { label: string; text: string; busy: boolean; onTap: () => void }) {
+function DocumentRow({ label, text, busy, off, onTap }: { label: string; text: string; busy: boolean; off: boolean; onTap: () => void }) {
   return (
     <div className="done-record-row done-document-row">
       <span className="done-record-label">{label}</span>
-      <Button size="small" color="primary" fill="outline" aria-label={`${label}${text}`} loading={busy} disabled={text === ''} onClick={onTap}>
+      <Button size="small" color="primary" fill="outline" aria-label={`${label}${text}`} loading={busy} disabled={text === '' || off} onClick={onTap}>
         {text}
       </Button>
     </div>
@@ -46,8 +46,8 @@ export const SurveyRecordTable = observer(function SurveyRecordTable({ tab }: { 
         <RecordRow label="补充说明" lines={summary.notesText === '' ? [] : summary.notesText.split('\n')} />
       </div>
       <div className="done-card">
-        <DocumentRow label="索赔申请书" text={tab.applyButtonText} busy={tab.downloading === '01'} onTap={() => void tab.openClaimApplication()} />
-        <DocumentRow label="查勘记录表" text={tab.recordButtonText} busy={tab.downloading === '00'} onTap={() => void tab.openSurveyRecordTable()} />
+        <DocumentRow label="索赔申请书" text={tab.applyButtonText} busy={tab.downloading === '01'} off={tab.downloading !== null} onTap={() => void tab.openClaimApplication()} />
+        <DocumentRow label="查勘记录表" text={tab.recordButtonText} busy={tab.downloading === '00'} off={tab.downloading !== null} onTap={() => void tab.openSurveyRecordTable()} />
       </div>
     </div>
   );

@@ -2,7 +2,10 @@ import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, storeCurrentUser, writeCacheValue } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { parseLocalPath } from '../../../foundation/webview';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fileExists, FINISHED_CASE_SCENE, SurveyImageStore, writeTextFile } from '../../survey-case';
 import {
@@ -19,6 +22,7 @@ import {
 import { surveyApplyPdfFile } from './doneDetailData';
 import { NO_CLAIM_APPLICATION_TEXT, NO_RECORD_TABLE_TEXT } from './SurveyRecordTableController';
 
+const SAMPLE_PDF = path.resolve(import.meta.dirname, '../../../../devserver/fixtures/sample.pdf');
 let road: RequestRoad;
 const store = new SurveyImageStore();
 
@@ -45,6 +49,11 @@ function openDetail(registNo: unknown) {
   const controller = new DoneDetailController(registNo === undefined ? {} : { registNo: registNo as string }, {
     close: () => (seen.closed += 1),
     openPdf: async (document) => void seen.opened.push(document),
+    openReportInfo: () => undefined,
+    openPolicyInfo: () => undefined,
+    openHistoryInfo: () => undefined,
+    openMapNavigation: () => undefined,
+    supplement: { chooseSource: async () => null, openCamera: async () => [], openAppAlbum: async () => null, pickPhonePhotos: async () => [], openPreview: async () => undefined },
     hasRoute: () => false,
     open: async () => undefined,
   });
@@ -61,8 +70,8 @@ describe('loading a finished task', () => {
     expect(controller.tabs.map((tab) => tab.title)).toEqual(['任务详情', '基本信息', '查勘影像', '定损信息']);
     expect(controller.inOperation).toBe(false);
     await controller.whenDocumentsStored();
-    expect(controller.applyPdfUrl).toMatch(/\/files\/sample\.pdf$/);
-    expect(controller.recordPdfUrl).toMatch(/\/files\/sample\.pdf$/);
+    expect(controller.applyPdfUrl).toMatch(/\/surveyDone\/documents\/R2026000026_ClaimPDF\.pdf$/);
+    expect(controller.recordPdfUrl).toMatch(/\/surveyDone\/documents\/R2026000026_Check\.pdf$/);
     const rows = await store.querySurveyImagesByScene('R2026000026', FINISHED_CASE_SCENE);
     expect(rows.map((row) => row.imgName)).toEqual(['R2026000026_ClaimPDF.pdf', 'R2026000026_Check.pdf']);
     // The files are fetched in the background and their paths kept in the rows.
@@ -114,7 +123,7 @@ describe('loading a finished task', () => {
     await controller.onInit();
     await controller.whenDocumentsStored();
     expect(controller.inOperation).toBe(true);
-    expect(controller.imageTab.groups.map((group) => [group.title, group.images.map((image) => (image.imageType === '-1' ? '+' : image.imgName))])).toEqual([
+    expect(controller.supplementImages.groups.map((group) => [group.name, group.images.map((image) => (image.imageType === '-1' ? '+' : image.imgName))])).toEqual([
       ['现场查勘', ['site.jpg']],
       ['客户资料', ['+']],
       ['其他', ['+']],
@@ -191,11 +200,19 @@ describe('the documents of the "基本信息" tab', () => {
     await controller.onInit();
     const table = controller.recordTable;
     await vi.waitFor(() => expect(table.applyButtonText).toBe('下载'));
-    await table.openClaimApplication();
+    const tap = table.openClaimApplication();
+    // While one document downloads, both buttons wait.
+    expect(table.downloading).toBe('01');
+    await table.openSurveyRecordTable();
+    await tap;
+    expect(table.downloading).toBeNull();
     expect(table.applyButtonText).toBe('打开');
     expect(table.recordButtonText).toBe('下载');
     expect(seen.opened).toEqual([]);
-    expect(await fileExists(surveyApplyPdfFile('R2026000026'))).toBe(true);
+    // The case's own file holds the document's bytes as served; no shared download file is left.
+    const { folder, path } = parseLocalPath(surveyApplyPdfFile('R2026000026'));
+    expect(Buffer.from(await filesAdapter().read(folder, path)).equals(await readFile(SAMPLE_PDF))).toBe(true);
+    expect(await fileExists('documents/pdf/01.pdf')).toBe(false);
     await table.openClaimApplication();
     expect(seen.opened).toEqual([surveyApplyPdfFile('R2026000026')]);
     controller.onClose();
@@ -220,7 +237,7 @@ describe('the documents of the "基本信息" tab', () => {
     road.feedback.calls.length = 0;
     await controller.recordTable.openSurveyRecordTable();
     expect(controller.recordTable.recordButtonText).toBe('下载');
-    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toHaveLength(1);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:下载失败：'))).toHaveLength(1);
     controller.onClose();
   });
 });

@@ -29,8 +29,8 @@ import { fetchCoreSurveyRecord, fetchPendingReuploadPictures, fetchRegistStatus 
 import { DONE_DETAIL_ARGUMENT } from '../routes';
 import { CaseLossListController } from './CaseLossListController';
 import { downloadMissingClaimFile, storeClaimDocumentRows } from './doneDetailData';
-import { DoneImageTabController, type DoneImageHost } from './DoneImageTabController';
-import { DoneTaskDetailController, type DoneTaskDetailHost } from './DoneTaskDetailController';
+import { SupplementImagesController, type SupplementImageType, type SupplementImagesHost, type SupplementImagesPorts } from './SupplementImagesController';
+import { DoneTaskDetailController, type DoneTaskDetailHost, type DoneTaskDetailPorts } from './DoneTaskDetailController';
 import { SurveyRecordTableController, type SurveyDocumentHost } from './SurveyRecordTableController';
 
 export const LOADING_DETAIL_TEXT = '正在加载详情数据...';
@@ -58,7 +58,9 @@ export const DONE_DETAIL_TABS: readonly DoneDetailTab[] = [
 export const LOSS_TAB: DoneDetailTab = { title: '定损信息', icon: 'images/detail/icon_ds.webp' };
 
 /** What the page needs from the app around it. */
-export interface DoneDetailPorts {
+export interface DoneDetailPorts extends DoneTaskDetailPorts {
+  /** The pickers and pages of the supplementary photos. */
+  supplement: SupplementImagesPorts;
   /** Leaves the page (a failed load). */
   close(): void;
   /** The PDF page with a local file. */
@@ -77,7 +79,7 @@ const failureText = (error: unknown): string => (error instanceof RequestError ?
  * loads the case, its households and template, the core's status and survey record, stores the
  * record's documents as image rows and fetches their files; the overlay follows `overlayText`.
  */
-export class DoneDetailController implements PageController, SurveyDocumentHost, DoneImageHost, DoneTaskDetailHost {
+export class DoneDetailController implements PageController, SurveyDocumentHost, SupplementImagesHost, DoneTaskDetailHost {
   readonly registNo: string;
   /** A non-empty text shows the loading overlay with it; "" closes it. */
   overlayText = '';
@@ -100,7 +102,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   applyPdfUrl = '';
   recordPdfUrl = '';
   readonly recordTable: SurveyRecordTableController;
-  readonly imageTab: DoneImageTabController;
+  readonly supplementImages: SupplementImagesController;
   readonly taskDetail: DoneTaskDetailController;
   readonly lossList: CaseLossListController;
   private readonly store = new SurveyImageStore();
@@ -118,8 +120,8 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     const registNo = args[DONE_DETAIL_ARGUMENT];
     this.registNo = registNo === undefined || registNo === null ? '' : typeof registNo === 'string' ? registNo : JSON.stringify(registNo);
     this.recordTable = new SurveyRecordTableController(this);
-    this.imageTab = new DoneImageTabController(this);
-    this.taskDetail = new DoneTaskDetailController(this);
+    this.supplementImages = new SupplementImagesController(this, ports.supplement);
+    this.taskDetail = new DoneTaskDetailController(this, ports);
     this.lossList = new CaseLossListController(this, { hasRoute: (name) => ports.hasRoute(name), open: (name, routeArgs) => ports.open(name, routeArgs), toast: showCenterToast });
     makeObservable<DoneDetailController>(this, {
       overlayText: observable,
@@ -150,9 +152,14 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   onClose(): void {
     this.closed = true;
     this.taskDetail.stop();
+    this.supplementImages.stop();
     for (const dispose of this.disposers.splice(0)) dispose();
     this.dismissOverlay?.();
     this.dismissOverlay = null;
+  }
+
+  get damageAddress(): string {
+    return this.caseBasics?.caseRecord?.damageAddress ?? '';
   }
 
   get lossItemMap(): JsonMap {
@@ -175,6 +182,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   /** The overlay follows its text; a new core record refreshes the tabs and stores its documents. */
   watchDoneDetailState(): void {
     this.taskDetail.start();
+    this.supplementImages.start();
     this.disposers.push(
       reaction(
         () => this.overlayText,
@@ -287,17 +295,23 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.tabs = [...this.tabs, LOSS_TAB];
   }
 
-  /** The three document groups from the image rows; outside operation also the re-upload list. */
+  /** The three supplementary photo lists from the image rows; outside operation also the re-upload list. */
   async loadFinishedImageGroups(): Promise<void> {
-    const files01 = await this.queryFinishedImages('01', this.registNo, FINISHED_CASE_SCENE);
-    const files02 = await this.store.querySurveyImages(this.registNo, '02', FINISHED_CASE_SCENE);
-    const files99 = await this.queryFinishedImages('99', this.registNo, FINISHED_CASE_SCENE);
-    runInAction(() => {
-      this.files01 = files01;
-      this.files02 = files02;
-      this.files99 = files99;
-    });
+    for (const type of ['01', '02', '99'] as const) await this.reloadSupplementImages(type);
     if (!this.inOperation) await this.loadPendingReuploadPictures();
+  }
+
+  /**
+   * Reads the case's stored supplementary photos of a type into its list. "01" and "99" need a
+   * cached user (none: an empty list and a word); "02" is read without that check.
+   */
+  async reloadSupplementImages(imageType: SupplementImageType): Promise<void> {
+    const rows = imageType === '02' ? await this.store.querySurveyImages(this.registNo, '02', FINISHED_CASE_SCENE) : await this.queryFinishedImages(imageType, this.registNo, FINISHED_CASE_SCENE);
+    runInAction(() => {
+      if (imageType === '01') this.files01 = rows;
+      else if (imageType === '02') this.files02 = rows;
+      else this.files99 = rows;
+    });
   }
 
   async queryFinishedImages(kind: string, registNo: string, scene: string): Promise<ImageRecord[]> {

@@ -20,14 +20,20 @@ beforeEach(() => {
 });
 
 function hostWith(basics: CaseBasics | null) {
-  const host = observable({ checkRecord: surveyCheckRecordFromJson({}), registStatus: null as CaseRegistStatus | null, caseBasics: basics }, { checkRecord: observableRef, registStatus: observableRef, caseBasics: observableRef }) as DoneTaskDetailHost & {
+  const host = observable({ registNo: 'R1', checkRecord: surveyCheckRecordFromJson({}), registStatus: null as CaseRegistStatus | null, caseBasics: basics }, { checkRecord: observableRef, registStatus: observableRef, caseBasics: observableRef }) as DoneTaskDetailHost & {
     checkRecord: SurveyCheckRecord;
     registStatus: CaseRegistStatus | null;
     caseBasics: CaseBasics | null;
   };
-  const controller = new DoneTaskDetailController(host);
+  const calls: unknown[][] = [];
+  const controller = new DoneTaskDetailController(host, {
+    openReportInfo: (registNo) => void calls.push(['report', registNo]),
+    openPolicyInfo: (registNo, lossUnit) => void calls.push(['policy', registNo, lossUnit]),
+    openHistoryInfo: (registNo, pfl) => void calls.push(['history', registNo, pfl]),
+    openMapNavigation: (latitude, longitude, destination) => void calls.push(['navigate', latitude, longitude, destination]),
+  });
   controller.start();
-  return { host, controller };
+  return { host, controller, calls };
 }
 
 describe('任务详情 values', () => {
@@ -66,5 +72,47 @@ describe('任务详情 values', () => {
     const { host, controller } = hostWith(null);
     runInAction(() => (host.registStatus = status));
     expect([controller.loaded, controller.statusText, controller.done]).toEqual([true, text, done]);
+  });
+});
+
+describe('任务详情 formats, links and navigation', () => {
+  it.each([
+    ['a whole policy quantity keeps ".0"', { quantity: 20 }, { lossUnit: '头' }, { insuredQuantity: '20.0头' }],
+    ['a payout ratio with a decimal', {}, { lossRatio: '12.5' }, { lossRatio: '12.5%' }],
+    ['a whole loss quantity', {}, { lossquantity: 3, lossUnit: '头' }, { lossQuantity: '3.0头' }],
+    ['a fractional loss quantity', {}, { lossquantity: 2.75, lossUnit: '亩' }, { lossQuantity: '2.75亩' }],
+  ])('%s', (_name, policyPart, casePart, expected) => {
+    const { host, controller } = hostWith({ caseRecord: { ...caseRecord(), ...casePart }, policy: { ...policy(), ...policyPart } });
+    runInAction(() => (host.checkRecord = coreRecord({})));
+    expect(controller.texts).toMatchObject(expected);
+  });
+
+  it('opens the report, the policy in the case unit and the history with the ratio as shown', () => {
+    const { host, controller, calls } = hostWith({ caseRecord: { ...caseRecord(), lossRatio: '12.5', lossUnit: '头' }, policy: policy() });
+    runInAction(() => (host.checkRecord = coreRecord({})));
+    controller.openReportInfo();
+    controller.openPolicyInfo();
+    controller.openHistoryInfo();
+    expect(calls).toEqual([
+      ['report', 'R1'],
+      ['policy', 'R1', '头'],
+      ['history', 'R1', '12.5%'],
+    ]);
+  });
+
+  it('"保单信息" does nothing before the case data is there', () => {
+    const { controller, calls } = hostWith(null);
+    controller.openPolicyInfo();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the damage address', '东村', '东村'],
+    ['an empty address', null, ''],
+  ])('navigates to %s by name, never to the coordinates 0, 0', (_name, damageAddress, destination) => {
+    const { host, controller, calls } = hostWith({ caseRecord: caseRecord(), policy: policy() });
+    runInAction(() => (host.checkRecord = coreRecord({ damageAddress })));
+    controller.navigateToDamageAddress();
+    expect(calls).toEqual([['navigate', '', '', destination]]);
   });
 });

@@ -10,9 +10,22 @@ export const INSPECTION_DONE_STATUS = '查勘完成';
 
 /** What the "任务详情" values read of the finished-task page. */
 export interface DoneTaskDetailHost {
+  readonly registNo: string;
   readonly checkRecord: SurveyCheckRecord;
   readonly registStatus: CaseRegistStatus | null;
   readonly caseBasics: CaseBasics | null;
+}
+
+/** Where the links and the navigation button of "任务详情" go. */
+export interface DoneTaskDetailPorts {
+  /** "/survey/reportInfo". */
+  openReportInfo(registNo: string): void;
+  /** "/survey/caseInfo". */
+  openPolicyInfo(registNo: string, lossUnit: string): void;
+  /** "/survey/historyInfo"; `pfl` the payout ratio as shown. */
+  openHistoryInfo(registNo: string, pfl: string): void;
+  /** The map apps' sheet, as `openMapNavigation` of the map navigation takes it. */
+  openMapNavigation(latitude: string, longitude: string, destination: string): void;
 }
 
 /** The texts of "任务详情", in the order they are shown. */
@@ -86,7 +99,10 @@ export class DoneTaskDetailController {
   texts: DoneTaskDetailTexts = emptyTexts();
   private readonly disposers: Array<() => void> = [];
 
-  constructor(private readonly host: DoneTaskDetailHost) {
+  constructor(
+    private readonly host: DoneTaskDetailHost,
+    private readonly ports: DoneTaskDetailPorts,
+  ) {
     makeObservable(this, { loaded: observable, statusText: observable, done: observable, texts: observableRef });
   }
 
@@ -127,5 +143,30 @@ export class DoneTaskDetailController {
       return;
     }
     runInAction(() => (this.texts = doneTaskDetailTexts(record, basics)));
+  }
+
+  /** "报案信息": the case's report. */
+  openReportInfo(): void {
+    this.ports.openReportInfo(this.host.registNo);
+  }
+
+  /** "保单信息": the policy, in the case's unit; nothing until the case data is there. */
+  openPolicyInfo(): void {
+    const basics = this.host.caseBasics;
+    if (basics === null) return;
+    this.ports.openPolicyInfo(this.host.registNo, basics.caseRecord?.lossUnit ?? '');
+  }
+
+  /** "历史出险": the earlier losses, with the payout ratio as shown. */
+  openHistoryInfo(): void {
+    this.ports.openHistoryInfo(this.host.registNo, this.texts.lossRatio);
+  }
+
+  /**
+   * The damage address by name. The case knows no coordinates: "0", "0" would send the map apps
+   * to a point in the sea off Africa, so none are passed and the apps search the name.
+   */
+  navigateToDamageAddress(): void {
+    this.ports.openMapNavigation('', '', this.texts.damageAddress);
   }
 }

@@ -4,14 +4,15 @@ import { RequestError } from '../../../foundation/http';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { downloadCaseFile, readLocalFile } from '../../../foundation/webview';
-import { fileExists, writeTextFile, type SurveyCheckRecord } from '../../survey-case';
+import { downloadToFile } from '../../../foundation/webview';
+import { fileExists, type SurveyCheckRecord } from '../../survey-case';
 import { CheckRecordSummary, fillCheckRecordSummary, surveyApplyPdfFile, surveyRecordPdfFile } from './doneDetailData';
 
 export const NO_RECORD_TABLE_TEXT = '无查勘记录表,请联系核心';
 export const NO_CLAIM_APPLICATION_TEXT = '无索赔申请书,请联系核心';
 export const OPEN_TEXT = '打开';
 export const DOWNLOAD_TEXT = '下载';
+export const documentDownloadFailedText = (reason: string): string => `下载失败：${reason}`;
 
 /** "00" the survey record table (查勘记录表), "01" the claim application (索赔申请书). */
 export type SurveyDocumentCode = '00' | '01';
@@ -37,7 +38,7 @@ export class SurveyRecordTableController {
   readonly summary = new CheckRecordSummary();
   /** The local files have been looked for once: until then the buttons read "". */
   checked = false;
-  /** The document being downloaded; further taps wait for it. */
+  /** The document being downloaded; both buttons are off until it ends. */
   downloading: SurveyDocumentCode | null = null;
 
   constructor(private readonly host: SurveyDocumentHost) {
@@ -94,22 +95,20 @@ export class SurveyRecordTableController {
     } catch (error) {
       // The button stays "下载"; the reason is said.
       appLogger.error('查勘文档下载失败', error);
-      showCenterToast(error instanceof RequestError ? error.displayText : String(error instanceof Error ? error.message : error));
+      showCenterToast(documentDownloadFailedText(error instanceof RequestError ? error.displayText : String(error instanceof Error ? error.message : error)));
     } finally {
       runInAction(() => (this.downloading = null));
     }
   }
 
   /**
-   * Downloads a document into the downloads' PDF folder as "{code}.pdf" and copies it to the
-   * case's own file name; true when the case's file is now there.
+   * Downloads a document straight into the case's own file; true when that file is now there.
+   * The download replaces the file only once complete, so a failed one leaves an older copy.
    */
   async downloadSurveyDocument(address: string, code: SurveyDocumentCode): Promise<boolean> {
     const target = code === '00' ? surveyRecordPdfFile(this.host.registNo) : surveyApplyPdfFile(this.host.registNo);
-    const downloaded = await downloadCaseFile('pdf', code, '.pdf', address);
-    if (!(await fileExists(downloaded))) return false;
-    await writeTextFile(target, await readLocalFile(downloaded));
-    return true;
+    await downloadToFile(address, target);
+    return fileExists(target);
   }
 }
 

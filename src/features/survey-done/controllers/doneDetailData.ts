@@ -11,6 +11,7 @@ import {
   NoCurrentUserError,
   surveyDirectoryName,
   upsertServerPicture,
+  damagedSubjectLines,
   type CasePictureRow,
   type SurveyCheckImage,
   type SurveyCheckRecord,
@@ -59,13 +60,16 @@ const SURVEY_NATURE_LABELS: Record<string, string> = { '1': '现场查勘', '9':
 
 const textOf = (value: JsonValue | undefined): string | null => (value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value));
 
-/** Code + "[" + name + "]" for each position present in both lists; "" lists fall back to the case's loss item map. */
+/**
+ * The record table's damaged subjects, code + "[" + name + "]" per position present in both
+ * lists; a "" list falls back to the case's loss item map (its keys the codes, its values the names).
+ */
 export function pairLossItems(lossItem: string | null, lossItemName: string | null, lossItemMap: JsonMap): string[] {
-  const codes = lossItem === null ? null : lossItem === '' ? Object.keys(lossItemMap) : lossItem.split(',');
-  const names = lossItemName === null ? null : lossItemName === '' ? Object.values(lossItemMap).map((value) => textOf(value) ?? '') : lossItemName.split(',');
-  if (codes === null || names === null) return [];
-  const count = Math.min(codes.length, names.length);
-  return codes.slice(0, count).map((code, index) => `${code}[${names[index]}]`);
+  if (lossItem === null || lossItemName === null) return [];
+  const codes = lossItem === '' ? Object.keys(lossItemMap).join(',') : lossItem;
+  const names = lossItemName === '' ? Object.values(lossItemMap).map((value) => textOf(value) ?? '').join(',') : lossItemName;
+  const lines = damagedSubjectLines(names, codes, 'codeFirst');
+  return lines === '' ? [] : lines.split('\n');
 }
 
 /**

@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { CaseInformationTab } from '../components/CaseInformationTab';
 import { CaseLossList } from '../components/CaseLossList';
 import { DoneImageGroups } from '../components/DoneImageGroups';
 import { DoneTabIcon } from '../components/DoneTabIcon';
@@ -10,8 +11,9 @@ import { DoneDetailController, LOSS_TAB } from '../controllers/DoneDetailControl
 import '../components/doneDetail.css';
 
 function TabView({ controller, title }: { controller: DoneDetailController; title: string }) {
+  if (title === '任务详情') return <CaseInformationTab tab={controller.taskDetail} />;
   if (title === '基本信息') return <SurveyRecordTable tab={controller.recordTable} />;
-  if (title === '查勘影像') return <DoneImageGroups tab={controller.imageTab} />;
+  if (title === '查勘影像') return <DoneImageGroups tab={controller.supplementImages} />;
   if (title === LOSS_TAB.title) return <CaseLossList list={controller.lossList} />;
   return <div className="done-under-construction">{UNDER_CONSTRUCTION_TEXT}</div>;
 }

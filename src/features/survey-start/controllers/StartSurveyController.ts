@@ -10,7 +10,10 @@ import {
   hasLossList,
   loadLocalLossData,
   loadOfflineSurveyCase,
+  loadSwitchedHousehold,
+  matchHouseholdForm,
   offlineCaseRecordFromJson,
+  switchCaseHousehold,
   SurveyCaseMissingError,
   type CollectionShowItem,
   type OfflineCaseRecord,
@@ -23,7 +26,7 @@ import { pickContact } from '../../contacts';
 import type { AppEventBus } from '../../../foundation/events';
 import { MessageError } from '../../../foundation/location';
 import { PhotoTabController, type PhotoTabPorts } from '../photos/PhotoTabController';
-import { CollectionStepController } from './collectionStepController';
+import { CollectionStepController, NO_HOUSEHOLD_MATCH_TEXT } from './collectionStepController';
 import { LossTabController } from './LossTabController';
 import { SurveyRecordTabController } from './SurveyRecordTabController';
 
@@ -31,6 +34,8 @@ export const SURVEY_TABS = ['基本信息', '分户信息', '查勘影像'] as c
 export const LOSS_TAB = '定损信息';
 export const LOAD_FAILED_TEXT = '查勘数据加载失败';
 export const SAVE_FAILED_TEXT = '查勘数据保存失败';
+export const SWITCH_HOUSEHOLD_WARNING = '分户切换后,旧分户信息及定损信息将会清空,请谨慎操作!';
+export const SWITCH_FAILED_TEXT = '分户切换失败';
 
 /** What the page asks of the app around it: pickers, the contacts page and the navigator. */
 export interface StartSurveyPorts {
@@ -57,6 +62,10 @@ export interface StartSurveyPorts {
   askHelpCentre(problemNumber: number): Promise<void>;
   /** The registry of video calls (one at a time). */
   calls: VideoSurveyPorts['calls'];
+  /** A yes-or-no question on the confirm dialog: true only for the right button. */
+  confirm(message: string): Promise<boolean>;
+  /** Leaves the page (back to the one that opened it). */
+  closePage(): void;
 }
 
 /**
@@ -91,6 +100,8 @@ export class StartSurveyController implements PageController {
   readonly lossTab: LossTabController;
   readonly photoTab: PhotoTabController;
   private locating = false;
+  /** One household switch at a time: a second search may be answered while the first one asks. */
+  private switchingHousehold = false;
 
   constructor(
     private readonly args: RouteArguments,
@@ -236,6 +247,41 @@ export class StartSurveyController implements PageController {
   async pickSecondSurveyor(): Promise<SecondSurveyor | null> {
     const contact = await pickContact((name, args) => this.ports.openForResult(name, args));
     return contact && { videoPermit: contact.videoPermit, phone: contact.phone, mobile: contact.mobile, userName: contact.userName, userCode: contact.userCode };
+  }
+
+  /**
+   * Makes the household with that number the survey's. Its form is found first, so a household
+   * without one changes nothing; once confirmed, the former household's work files and loss rows
+   * go (its photos stay) in one step of the case's write queue, and the new household is read in.
+   * A herd case of a "251" unit closes the page; any other is shown again.
+   */
+  async switchToHousehold(familyNo: string): Promise<void> {
+    appLogger.info('startSurvey changeHouse');
+    const bundle = this.bundle;
+    if (bundle === null || this.switchingHousehold) return;
+    this.switchingHousehold = true;
+    try {
+      const form = await matchHouseholdForm(familyNo, bundle.caseRecord.policyNo);
+      if (form === null) {
+        showCenterToast(NO_HOUSEHOLD_MATCH_TEXT);
+        return;
+      }
+      if (!(await this.ports.confirm(SWITCH_HOUSEHOLD_WARNING))) return;
+      const dismiss = showLoading();
+      try {
+        await switchCaseHousehold(bundle.caseRecord.registNo, form, { deleteImages: false, reload: () => loadSwitchedHousehold(bundle, () => this.ports.now()) });
+      } catch (error) {
+        appLogger.error('startSurvey changeHouse failed', error);
+        showCenterToast(`${SWITCH_FAILED_TEXT}：${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        dismiss();
+      }
+      const { handleunitcode, riskCode } = bundle.caseRecord;
+      if (handleunitcode.startsWith('251') && riskCode === '3201') this.ports.closePage();
+      else this.distributeSurveyBundle();
+    } finally {
+      this.switchingHousehold = false;
+    }
   }
 }
 

@@ -5,8 +5,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
-import { newImageRecord } from '../../../foundation/db';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
 import { NO_CONNECTION_TEXT, registerApiClients } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
@@ -33,6 +32,7 @@ import {
   surveyCaseFile,
   surveyCaseIndexFile,
   surveyCollectFile,
+  surveyIndexItemFile,
   surveyPolicyFile,
   surveyWebPageFile,
   writeTextFile,
@@ -42,7 +42,7 @@ import type { VideoCallController } from '../../video-call';
 import { collectionRowActions, collectionRowKind, keepNumberCharacters, searchResultOption } from './collectionStep';
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
-import { StartSurveyController, type StartSurveyPorts } from './StartSurveyController';
+import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING, type StartSurveyPorts } from './StartSurveyController';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -59,6 +59,11 @@ interface Recorded {
   help: number[];
   calls: VideoCallController[];
   opened: string[];
+  confirms: string[];
+  confirmAnswer: boolean;
+  /** Runs as the question is answered (an edit made just before). */
+  onConfirm: () => void;
+  closed: number;
 }
 let recorded: Recorded;
 
@@ -80,6 +85,12 @@ const ports = (): StartSurveyPorts => ({
   deleteImageByName: async (name) => void recorded.deleted.push(name),
   askHelpCentre: async (problem) => void recorded.help.push(problem),
   calls: { inProgress: () => recorded.calls.length > 0, remove: () => undefined, register: (call) => void recorded.calls.push(call) },
+  confirm: async (message) => {
+    recorded.confirms.push(message);
+    recorded.onConfirm();
+    return recorded.confirmAnswer;
+  },
+  closePage: () => void (recorded.closed += 1),
 });
 
 async function opened(detail: JsonMap = {}): Promise<StartSurveyController> {
@@ -123,7 +134,8 @@ beforeEach(async () => {
   road.network.set(['wifi']);
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1 });
   await post('test/surveyDetail/state', { reset: true });
-  recorded = { sheets: [], answer: null, pictures: [], offered: [], deleted: [], help: [], calls: [], opened: [] };
+  recorded = { sheets: [], answer: null, pictures: [], offered: [], deleted: [], help: [], calls: [], opened: [], confirms: [], confirmAnswer: true, onConfirm: () => undefined, closed: 0 };
+  await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   road.feedback.calls.length = 0;
 });
 
@@ -242,15 +254,67 @@ describe('the household search', () => {
     expect(await fileExists(damageListFile(REGIST))).toBe(true);
   });
 
+  const F002_ID = '130102198502022345';
   it.each([
-    ['a matched household is not switched yet', '130102198502022345', [`center:${UNDER_CONSTRUCTION_TEXT}`]],
-    ['a closed sheet changes nothing', null, []],
-  ])('%s', async (_name, answer, said) => {
+    ['a closed sheet', null, true, [], []],
+    ['a household without a form: said before any question', CARD_ID_NUMBER, true, [], [`center:${NO_HOUSEHOLD_MATCH_TEXT}`]],
+    ['a matched household, the question declined', F002_ID, false, [SWITCH_HOUSEHOLD_WARNING], []],
+  ])('%s changes nothing: no file deleted, the photos and loss rows stay', async (_name, answer, confirmAnswer, asked, said) => {
     const controller = await opened();
+    await insertSurveyImage({ ...newImageRecord(), busiId: REGIST, imgName: 'kept.jpg', scene: 'APP-survey-onsite', imageType: '01' });
+    const rowsBefore = await readTextFile(damageListFile(REGIST));
     recorded.answer = answer;
+    recorded.confirmAnswer = confirmAnswer;
     await controller.collectionStep.changeHousehold();
+    expect(recorded.confirms).toEqual(asked);
     expect(toasts()).toEqual(said);
     expect(controller.bundle!.damageList).toHaveLength(2);
+    expect(controller.bundle!.currentHouse!.head.familyNo).toBe('F001');
+    expect(await readTextFile(damageListFile(REGIST))).toBe(rowsBefore);
+    expect(await queryImagesByBusinessId(REGIST)).toHaveLength(1);
+  });
+
+  it('a confirmed household replaces the former one: its form, values and loss rows, a fresh survey record; the photos stay', async () => {
+    const controller = await opened();
+    await insertSurveyImage({ ...newImageRecord(), busiId: REGIST, imgName: 'kept.jpg', scene: 'APP-survey-onsite', imageType: '01' });
+    const step = controller.collectionStep;
+    controller.bundle!.formItems.bcsm = '旧分户说明';
+    controller.bundle!.formItems.chargeCase = '1';
+    // An edit of the former household still on its way to the files must not land amid the switch.
+    recorded.onConfirm = () => step.setCollectValue(itemOf(controller, 'farmerPhone'), '13800000000');
+    recorded.answer = F002_ID;
+    await step.changeHousehold();
+    expect(recorded.confirms).toEqual([SWITCH_HOUSEHOLD_WARNING]);
+    expect(toasts()).toEqual([]);
+    const bundle = controller.bundle!;
+    expect(bundle.currentHouse!.head).toMatchObject({ familyNo: 'F002', familyName: '李小河' });
+    expect(bundle.currentIndex!.familyNo).toBe('F002');
+    expect(bundle.damageList).toHaveLength(1);
+    expect(bundle.lossEntries).toEqual([]);
+    expect(bundle.header.farmerPhone ?? '').toBe('');
+    expect(bundle.formItems).toMatchObject({ chargeCase: '0', bcsm: null, cxyy: FIXTURE.taskDetail.damageName });
+    await cacheSurveyDataFiles(bundle);
+    const stored = JSON.parse(await readTextFile(surveyIndexItemFile(REGIST))) as { head: JsonMap };
+    expect(stored.head.familyNo).toBe('F002');
+    const header = JSON.parse(await readTextFile(householdHeaderFile(REGIST))) as JsonMap;
+    expect(header).toMatchObject({ familyNo: 'F002' });
+    expect(header.farmerPhone ?? '').toBe('');
+    expect(JSON.parse(await readTextFile(damageListFile(REGIST)))).toHaveLength(1);
+    expect(await queryImagesByBusinessId(REGIST)).toHaveLength(1);
+    expect(step.bundle).toBe(bundle);
+    expect(recorded.closed).toBe(0);
+  });
+
+  it.each([
+    ['a herd case of a "251" unit closes the page', { handleunitcode: '25100000', riskCode: '3201' }, 1],
+    ['a "251" unit of another risk stays', { handleunitcode: '25100000', riskCode: '3101' }, 0],
+    ['risk "3201" of another unit stays', { handleunitcode: '13010000', riskCode: '3201' }, 0],
+  ])('%s', async (_name, detail, closed) => {
+    const controller = await opened(detail);
+    recorded.answer = F002_ID;
+    await controller.collectionStep.changeHousehold();
+    expect(controller.bundle!.currentHouse!.head.familyNo).toBe('F002');
+    expect(recorded.closed).toBe(closed);
   });
 
   it('a search text longer than 21 characters is cut', async () => {
@@ -338,13 +402,16 @@ describe('the call button', () => {
     expect((await sent())['tblTask/getFarmerId']).toBeUndefined();
   });
 
-  it('a case without a farmer looks it up, says "无农户信息" and offers help 42', async () => {
-    await post('test/surveyDetail/state', { farmerIds: {} });
+  it.each([
+    ['a case without a farmer', { farmerIds: {} }, ['long:无农户信息']],
+    ['a failed farmer request', { failPaths: ['tblTask/getFarmerId'] }, ['center:农户查询失败', 'error:农户查询失败', 'long:无农户信息']],
+  ])('%s: looked up, "无农户信息" and the help of question 42', async (_name, state, said) => {
+    await post('test/surveyDetail/state', state);
     const controller = await opened({ checkNatureType: '2' });
     expect(controller.videoSurvey).toBe(true);
     await controller.startVideoSurveyIfPermitted();
     expect((await sent())['tblTask/getFarmerId']).toEqual([REGIST]);
-    expect(toasts()).toEqual(['long:无农户信息']);
+    expect(toasts()).toEqual(said);
     expect(recorded.help).toEqual([42]);
     expect(recorded.calls).toEqual([]);
   });

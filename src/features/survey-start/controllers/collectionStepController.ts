@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { ocrItemValue, recognizeBankCard, recognizeIdCard, type BankCardRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../../../foundation/region';
 import type { ChosenImage } from '../../app-album';
-import { loadCaseIndexHouseholds, matchHouseholdForm, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
+import { loadCaseIndexHouseholds, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
 import { collectionItemsOf, collectionOptionsOf, collectionRowKind, searchResultOption } from './collectionStep';
 import { pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from '../household/headerValues';
 import type { StartSurveyController } from './StartSurveyController';
@@ -116,7 +116,7 @@ export class CollectionStepController implements HeaderFormHost {
 
   /**
    * "搜索": the households of the policy's index, one per ID number (the first), in the choice
-   * sheet with the search text. A chosen household is matched in the policy's files first.
+   * sheet with the search text; the chosen one is switched to by the page, which matches it first.
    */
   async changeHousehold(): Promise<void> {
     const bundle = this.bundle;
@@ -131,14 +131,7 @@ export class CollectionStepController implements HeaderFormHost {
     const chosen = await this.page.ports.chooseOption(households.map(searchResultOption), { searchText: this.searchText, showCancel: true });
     if (chosen === null) return;
     const household = households.find((entry) => entry.identifyNumber === chosen.value);
-    if (household === undefined) return;
-    const form = await matchHouseholdForm(household.familyNo, bundle.caseRecord.policyNo);
-    if (form === null) {
-      showCenterToast(NO_HOUSEHOLD_MATCH_TEXT);
-      return;
-    }
-    // Switching the household clears the survey; it comes with its own confirmation.
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+    if (household !== undefined) await this.page.switchToHousehold(household.familyNo);
   }
 
   /**

@@ -14,9 +14,8 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { idlePhotoPorts } from '../../../test/startSurveyPorts';
 import type { WatermarkCameraConfig } from '../../camera';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
-import { COMPRESSING_TEXT } from '../../../ui/pictures';
+import { COMPRESSING_TEXT, compressionFailedText } from '../../../ui/pictures';
 import {
-  compressionFailedText,
   DELETING_TEXT,
   PhotoTabController,
   selfPictureType,

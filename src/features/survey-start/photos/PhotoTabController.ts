@@ -3,15 +3,14 @@ import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundat
 import { deleteSurveyImage, insertSurveyImages, newImageRecord, updateImageSelected, type ImageRecord } from '../../../foundation/db';
 import type { AppEventBus } from '../../../foundation/events';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
-import { compressImageFile, resolveImageUrlFor } from '../../../foundation/imaging';
+import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { readCachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
 import { GlobalEventType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import { localPathForUrl, parseLocalPath, type LocalPath } from '../../../foundation/webview';
+import { localPathForUrl, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
-import { ALBUM_LAYOUT, photosAdapter } from '../../../platform/photos';
 import { videoCallAdapter } from '../../../platform/video-call';
-import { COMPRESSING_TEXT } from '../../../ui/pictures';
+import { pickAndCompressSurveyPhotos } from '../../../ui/pictures';
 import { IMAGE_SOURCES, IN_APP_ALBUM_PID, localFileExists, type AlbumKind } from '../../app-album';
 import type { WatermarkCameraConfig } from '../../camera';
 import { NoCurrentUserError, photoCategoriesOf, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
@@ -23,9 +22,6 @@ export const DELETING_TEXT = '删除中';
 export const PHOTOS_READ_FAILED_TEXT = '查勘影像读取失败，请下拉刷新';
 export const PHOTO_ACTION_FAILED_TEXT = '操作失败，请重试';
 export const MUTUAL_SURVEY_NOTE = '查勘员无需拍照,照片由农户进行拍照!';
-const PHONE_ALBUM_MAX = 9;
-
-export const compressionFailedText = (count: number): string => `${count}张图片压缩失败`;
 
 /** The server's picture kind of a mutual survey's photo. */
 export function selfPictureType(photo: ImageRecord): string {
@@ -237,7 +233,7 @@ export class PhotoTabController {
   }
 
   private async addFromPhoneAlbum(bundle: OfflineSurveyBundle, user: CurrentUser, kind: ImageTypeIdMember): Promise<void> {
-    const paths = await this.pickAndCompressSurveyPhotos();
+    const paths = await pickAndCompressSurveyPhotos();
     // One transaction for the pick, after every compressed file is written.
     await insertSurveyImages(
       paths.map((path) =>
@@ -252,46 +248,6 @@ export class PhotoTabController {
       ),
     );
     if (paths.length > 0) await this.loadPhotoCategoryImages();
-  }
-
-  /**
-   * Up to nine pictures of the phone's album, each compressed (in the image worker) into a new
-   * file of the temporary folder; the paths of those that came out. Pictures that could not be
-   * read or compressed are left out and counted in one message.
-   */
-  async pickAndCompressSurveyPhotos(): Promise<LocalPath[]> {
-    const assets = await photosAdapter().pickFromAlbum({ maxAssets: PHONE_ALBUM_MAX, ...ALBUM_LAYOUT });
-    if (!assets || assets.length === 0) return [];
-    const hide = showLoading(COMPRESSING_TEXT);
-    const paths: LocalPath[] = [];
-    let failed = 0;
-    try {
-      for (const asset of assets.slice(0, PHONE_ALBUM_MAX)) {
-        try {
-          const source = await asset.file();
-          if (!source) {
-            failed += 1;
-            continue;
-          }
-          const target = await localPathForUrl('.jpg');
-          if (!(await compressImageFile(source, target))) {
-            failed += 1;
-            continue;
-          }
-          const { folder, path } = parseLocalPath(target);
-          appLogger.info(`原文件：${source.size}`);
-          appLogger.info(`压缩文件：${await filesAdapter().size(folder, path)}`);
-          paths.push(target);
-        } catch (error) {
-          failed += 1;
-          appLogger.error('图片压缩失败', error);
-        }
-      }
-    } finally {
-      hide();
-    }
-    if (failed > 0) showCenterToast(compressionFailedText(failed));
-    return paths;
   }
 
   /**
