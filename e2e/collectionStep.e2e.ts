@@ -167,6 +167,21 @@ describe('collection step in a phone with a camera', () => {
     await expect.poll(() => page.locator('.adm-popup').last().innerText()).toMatch(/^请选择\s+拍照\s+APP相册\s+手机相册\s+取消$/);
   });
 
+  it('reads a bank card picked from the gallery into its row, every loss row and the files', async () => {
+    await openCollectionStep(page);
+    // The gallery pick is compressed: its bytes are no fixture's any more.
+    await post('test/recognition/state', { anyPictureIsCard: true });
+    await step(page).getByRole('button', { name: '识别银行卡' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('手机相册', { exact: true }).click();
+    await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/bank-card.jpg'));
+    const card = '6222021234567890128';
+    await expect.poll(() => step(page).getByLabel('收款银行卡号', { exact: true }).inputValue(), { timeout: 15000 }).toBe(card);
+    await expect
+      .poll(async () => [((await surveyFile(page, `${REGIST}_house.txt`)) as Record<string, unknown>).payeeCard, ...((await surveyFile(page, `${REGIST}_ds.txt`)) as Record<string, unknown>[]).map((row) => row.payeeCard)], { timeout: 10000 })
+      .toEqual([card, card, card]);
+  });
+
   it('switches the household: asked first, then the new household values and loss rows replace the former ones', async () => {
     await openCollectionStep(page);
     const phone = step(page).getByLabel('联系电话');
@@ -224,11 +239,9 @@ describe('collection step in a phone with a camera', () => {
     const expected = ['壤土', '12.5', '34', '13911112222', '否', '河北省石家庄市'];
     await expect.poll(written, { timeout: 10000 }).toEqual([expected, expected, expected]);
 
-    // "03" and "使用" have no action; the bank card is not built yet; the region help asks question 26.
+    // "03" and "使用" have no action; the region help asks question 26.
     expect(await step(page).getByRole('button', { name: '识别', exact: true }).isDisabled()).toBe(true);
     expect(await step(page).getByRole('button', { name: '使用' }).isDisabled()).toBe(true);
-    await step(page).getByRole('button', { name: '识别银行卡' }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
     await step(page).getByRole('button', { name: '帮助' }).click();
     await expect.poll(() => page.getByText('问题[26]：问题26的标题是否跳转到帮助中心尝试解决疑问?').count()).toBe(1);
     await page.getByRole('button', { name: '不需要' }).click();

@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { collectionItems, HOSTILE_LOSS_SCRIPTS, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { launchPersistentPhone, openAppWithStack, usePhoneSession } from './support/browser';
+import { browserProcessOf, launchPersistentPhone, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -97,14 +96,6 @@ function scriptCase(detail: Record<string, unknown>, template: Record<string, un
 }
 
 const publicItem = (itemCode: string, itemName: string, overrides: Record<string, unknown>) => ({ id: 20, itemCode, itemName, sortNum: 5, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '02', ...overrides });
-
-/** The browser process of a profile this test launched: the one process without a "--type" of its own. */
-function browserProcessOf(profile: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
-  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
-  if (main === undefined) throw new Error('no browser process for the profile');
-  return Number(main.trim().split(/\s+/)[0]);
-}
 
 beforeEach(async () => {
   await post('test/home/state', { reset: true });

@@ -85,8 +85,12 @@ const BANK_CARD_ANSWERS = new Map<string, unknown>([
   [fixture('bank-card-blurred.jpg'), ''],
 ]);
 
-/** Test switch: the front card's answer for any picture (a camera shot of the fake camera). */
-const recognitionState = { anyPictureIsCard: false };
+/**
+ * Test switches for pictures whose bytes are no fixture's (a fake camera's shot, a compressed
+ * gallery pick): `anyPictureIsCard` reads any picture as the front ID card or the whole bank card
+ * of the fixtures, `anyPictureIsEarTag` as the fixture ear tag.
+ */
+const recognitionState = { anyPictureIsCard: false, anyPictureIsEarTag: false };
 
 const CODE_ANSWERS = new Map<string, string>([[fixture('ear-tag.jpg'), '150326']]);
 
@@ -134,7 +138,7 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
       scope.post('v1/bank_card', { config: { rawBytes: true } }, async (request) => {
         if (request.headers['app-key'] !== keys.bkAppKey || request.headers['app-secret'] !== keys.bkAppSecret) return fail(4010, 'app-key或app-secret不正确');
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        const result = BANK_CARD_ANSWERS.get(fingerprint(body));
+        const result = BANK_CARD_ANSWERS.get(fingerprint(body)) ?? (recognitionState.anyPictureIsCard && body.length > 0 ? BANK_CARD_ANSWERS.get(fixture('bank-card.jpg')) : undefined);
         if (result === undefined) return fail(4001, '未识别到银行卡信息');
         return { code: 200, message: 'success', duration: 28, result };
       });
@@ -144,11 +148,12 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
 }
 
 export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promise<void> {
-  // POST {reset} or {anyPictureIsCard}: whether every picture reads as the fixture's front card.
+  // POST {reset}, {anyPictureIsCard} or {anyPictureIsEarTag}: whether every picture reads as the fixture's card or ear tag.
   api.post('test/recognition/state', { config: { testControl: true } }, async (request) => {
-    const body = (request.body ?? {}) as { reset?: boolean; anyPictureIsCard?: boolean };
-    if (body.reset === true) recognitionState.anyPictureIsCard = false;
+    const body = (request.body ?? {}) as { reset?: boolean; anyPictureIsCard?: boolean; anyPictureIsEarTag?: boolean };
+    if (body.reset === true) Object.assign(recognitionState, { anyPictureIsCard: false, anyPictureIsEarTag: false });
     if (typeof body.anyPictureIsCard === 'boolean') recognitionState.anyPictureIsCard = body.anyPictureIsCard;
+    if (typeof body.anyPictureIsEarTag === 'boolean') recognitionState.anyPictureIsEarTag = body.anyPictureIsEarTag;
     return ok(recognitionState);
   });
   await api.register(async (scope) => {
@@ -161,7 +166,7 @@ export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promi
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const file = multipartFile(body, request.headers['content-type'] ?? '');
       if (!file) return fail(400, '缺少图片');
-      const code = CODE_ANSWERS.get(fingerprint(file));
+      const code = CODE_ANSWERS.get(fingerprint(file)) ?? (recognitionState.anyPictureIsEarTag && file.length > 0 ? CODE_ANSWERS.get(fixture('ear-tag.jpg')) : undefined);
       return ok(code ? { pUdid: code } : {});
     });
   });

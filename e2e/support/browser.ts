@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { commonCacheItems } from './commonCache';
@@ -26,14 +27,14 @@ export async function newPhoneContext(browser: Browser, permissions: string[] = 
  * A phone whose profile lives on disk in `userDataDir`, as an installed browser's does: only
  * there does the browser hold the files of the origin to its storage quota.
  */
-export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
+export async function launchPersistentPhone(userDataDir: string, extraArgs: readonly string[] = []): Promise<BrowserContext> {
   const executablePath = process.env.KELVRA_CHROMIUM;
   if (!executablePath) throw new Error('KELVRA_CHROMIUM is not set: run the browser tests through npm test');
   return chromium.launchPersistentContext(userDataDir, {
     ...PHONE,
     executablePath,
     headless: true,
-    args: BROWSER_ARGS,
+    args: [...BROWSER_ARGS, ...extraArgs],
   });
 }
 
@@ -115,4 +116,12 @@ export function usePhoneSession(options: { freshPerTest?: boolean } = {}): Phone
 /** Waits for a console line holding `text`: console messages reach the test a little after the page moved on. */
 export async function expectLogLine(lines: readonly string[], text: string): Promise<void> {
   await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);
+}
+
+/** The browser process of a profile a test launched: the one process without a "--type" of its own. */
+export function browserProcessOf(profile: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
+  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
+  if (main === undefined) throw new Error('no browser process for the profile');
+  return Number(main.trim().split(/\s+/)[0]);
 }

@@ -20,15 +20,20 @@ export interface FieldCameraBrowser {
   close(): Promise<void>;
 }
 
+/** The browser switches of a fake camera showing the field video, written into `folder`. */
+export function fieldCameraArgs(folder: string): string[] {
+  const video = path.join(folder, 'camera.y4m');
+  writeFileSync(video, fieldVideo());
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+}
+
 /** A browser whose fake camera shows the field video, written to a fresh folder named from `folderPrefix`. */
 export async function launchFieldCameraBrowser(folderPrefix: string): Promise<FieldCameraBrowser> {
   const folder = mkdtempSync(path.join(tmpdir(), folderPrefix));
   const removeFolder = () => rmSync(folder, { recursive: true, force: true });
-  const video = path.join(folder, 'camera.y4m');
-  writeFileSync(video, fieldVideo());
   let browser: Browser;
   try {
-    browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+    browser = await launchBrowser(fieldCameraArgs(folder));
   } catch (error) {
     removeFolder();
     throw error;

@@ -18,7 +18,7 @@ export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTab
   };
 }
 
-type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls' | 'confirm' | 'closePage';
+type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'pickCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls' | 'confirm' | 'closePage';
 
 /** The start-survey page's photo tab, event stream, location, ID-card pictures, help, calls, questions (answered no) and closing, idle. */
 export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
@@ -28,6 +28,7 @@ export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
     startLocationUpdates: async () => undefined,
     stopLocationUpdates: () => undefined,
     pickIdCardPicture: async () => null,
+    pickCardPicture: async () => null,
     deleteImageByName: async () => undefined,
     askHelpCentre: async () => undefined,
     calls: { inProgress: () => false, remove: () => undefined, register: () => undefined },

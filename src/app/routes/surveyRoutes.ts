@@ -71,6 +71,12 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
+      name: '/survey/ds',
+      pageBuilder: () => import('../../features/survey-start/pages/LossItemEditorPage'),
+      binding: () => import('../../features/survey-start/bindings').then((module) => module.lossItemEditorBinding),
+      transition: 'slide',
+    },
+    {
       name: '/survey/startPreview',
       pageBuilder: () => import('../../features/survey-preview/pages/SurveyPreviewPage'),
       binding: () => import('../../features/survey-preview/bindings').then((module) => module.surveyPreviewBinding),

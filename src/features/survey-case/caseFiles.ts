@@ -75,6 +75,8 @@ export const surveyIndexItemFile = caseFile('survey1', '_indexItem.txt');
 export const householdHeaderFile = caseFile('survey1', '_house.txt');
 export const publicItemsFile = caseFile('survey1', '_public.txt');
 export const damageListFile = caseFile('survey1', '_ds.txt');
+/** The loss entry being edited, as typed: kept until it is saved, deleted or left. */
+export const lossEntryDraftFile = caseFile('survey1', '_dsDraft.txt');
 export const surveySumFile = caseFile('survey1', '_sum.txt');
 export const offlineSubmissionFile = caseFile('survey1', '_offline.txt');
 

@@ -21,6 +21,7 @@ export {
   householdHeaderFile,
   publicItemsFile,
   damageListFile,
+  lossEntryDraftFile,
   surveySumFile,
   offlineSubmissionFile,
   householdUserFolder,
@@ -116,3 +117,5 @@ export { queryOfflineCases, findOfflineCaseRow, insertOfflineCaseRow, updateOffl
 export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
 export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
+export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft } from './lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder } from './lossEntryDraft';

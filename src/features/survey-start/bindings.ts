@@ -1,16 +1,19 @@
+import { commonCache, currentUserCode, emptyUser, loadCurrentUser } from '../../foundation/cache';
 import type { JsonValue } from '../../foundation/json';
 import { AppLocationController } from '../../foundation/location';
 import { askConfirm } from '../../ui/dialogs';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { appNavigator, controllerKit, type RouteBinding, type RouteArguments } from '../../ui/navigation';
-import { commonCache, currentUserCode } from '../../foundation/cache';
 import { deleteImagesByName } from '../../foundation/db';
 import { openAppAlbum, pickImageFromSources } from '../app-album';
 import { askHelpCentre } from '../help-centre';
 import { VideoCallController } from '../video-call';
-import { idCardCameraConfig, openWatermarkCamera } from '../camera';
+import { captureSceneOptions, idCardCameraConfig, openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
+import { LossItemEditorController } from './controllers/lossItemEditorController';
+import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './controllers/lossItemEditorCamera';
+import { photoSourcePicker } from './controllers/lossEntryPhotoSources';
 import { surveyPhotoApi } from './photos/photoApi';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
@@ -37,6 +40,7 @@ export const startSurveyBinding: RouteBinding = {
         startLocationUpdates: () => location.startLocationUpdates(),
         stopLocationUpdates: () => location.stopLocationUpdates(),
         pickIdCardPicture: (kept) => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? ''), kept),
+        pickCardPicture: () => pickImageFromSources(() => captureSceneOptions(currentUser().userCode, currentUser().userName)),
         deleteImageByName: async (imgName) => void (await deleteImagesByName(imgName)),
         askHelpCentre,
         calls: {
@@ -51,3 +55,46 @@ export const startSurveyBinding: RouteBinding = {
 };
 
 const textOf = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value));
+
+/** "/survey/ds": arguments `detail`, `position`, `dsPosition` and `isAdd`. */
+export const lossItemEditorBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(LossItemEditorController, (args) =>
+      new LossItemEditorController(args, {
+        openOnsiteCamera: (request) =>
+          openWatermarkCamera(
+            aiCameraConfig(
+              {
+                businessNo: request.registNo,
+                userCode: request.userCode,
+                userName: request.userName,
+                householdName: request.familyName,
+                riskCode: request.riskCode,
+                riskName: request.riskCName,
+                damageAddress: request.damageAddress,
+              },
+              request.pid,
+              request.allowed,
+              request.location,
+            ),
+          ),
+        chooseOption: async (options) => (await showChoiceDialog(options.map((option) => ({ label: option, value: option }))))?.value ?? null,
+        confirmDelete: (content) => askConfirm(content, { rightText: '确认' }),
+        close: () => appNavigator().back(),
+        entry: {
+          hideKeyboard: () => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          },
+          pickCarcassPhoto: photoSourcePicker(() => carcassCaptureConfig(currentUser().userCode)),
+          pickEarTagPhoto: photoSourcePicker(() => earTagCaptureConfig(currentUser().userCode)),
+          pickFacePhoto: photoSourcePicker(() => captureSceneOptions(currentUser().userCode, currentUser().userName)),
+        },
+      }),
+    ),
+};
+
+/** The signed-in user's code and name for a camera's set-up ("" when none is stored). */
+function currentUser(): { userCode: string; userName: string } {
+  const user = loadCurrentUser(commonCache()) ?? emptyUser();
+  return { userCode: user.userCode ?? '', userName: user.userName ?? '' };
+}

@@ -4,8 +4,7 @@ export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossI
 export { LossItemEditorController } from './controllers/lossItemEditorController';
 export type { LossItemEditorPorts, OnsiteCameraRequest } from './controllers/lossItemEditorController';
 export { lossRecordMark, LOSS_RECORDED_MARK } from './controllers/LossTabController';
-export { scanBankCardIntoForm, pickHeaderItemOption, copyHeaderValueToRecords, compactCardNumber, RECOGNITION_FAILED_TEXT } from './household/headerValues';
+export { scanBankCardIntoForm, pickHeaderItemOption, copyHeaderValueToRecords, storeHeaderValue, compactCardNumber, RECOGNITION_FAILED_TEXT } from './household/headerValues';
 export type { HeaderFormHost, HeaderValuePorts } from './household/headerValues';
-export { defaultHeaderValuePorts } from './household/headerValuePorts';
 export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './controllers/surveyRecordForm';
 export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './components/choiceRows';

@@ -27,7 +27,7 @@ function RowActions({ step, item }: { step: CollectionStepController; item: Coll
         </button>
       )}
       {actions.bankCard && (
-        <button type="button" className="collection-action" aria-label="识别银行卡" data-icon="images/list/icon_ocr.webp" onClick={tap(() => step.scanBankCardInto(item))}>
+        <button type="button" className="collection-action" aria-label="识别银行卡" data-icon="images/list/icon_ocr.webp" onClick={tap(() => void step.scanBankCardIntoForm(item))}>
           ⌗
         </button>
       )}
@@ -91,7 +91,7 @@ const CollectionRow = observer(function CollectionRow({ step, item }: { step: Co
           placeholder={item.promptMsg ?? undefined}
           enabled={item.ifEdit === '00'}
           trailing={hasActions(item) ? <RowActions step={step} item={item} /> : undefined}
-          onTap={() => void step.chooseCollectValue(item)}
+          onTap={() => void step.pickHeaderItemOption(item)}
         />
       );
     case 'radio':

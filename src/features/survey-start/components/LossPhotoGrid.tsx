@@ -33,17 +33,14 @@ export const LossPhotoGrid = observer(function LossPhotoGrid({ holder, editor }:
     <div className="loss-photo-grid" data-testid="loss-photo-grid">
       {holder.items.map((item, index) =>
         item.add ? (
-          <button key={`add-${index}`} type="button" className="loss-photo-cell loss-photo-add" aria-label="添加照片" onClick={() => editor.addHolderPhoto(holder)}>
+          <button key={`add-${index}`} type="button" className="loss-photo-cell loss-photo-add" aria-label="添加照片" disabled={editor.entryActions.busy} onClick={() => void editor.entryActions.addFacePhoto()}>
             +
           </button>
         ) : (
           <PhotoTile
             key={`${item.path}-${index}`}
             item={item}
-            onRemove={() => {
-              holder.remove(item);
-              editor.refresh();
-            }}
+            onRemove={() => editor.removeHolderPhoto(holder, item)}
           />
         ),
       )}

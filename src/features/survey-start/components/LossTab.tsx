@@ -6,7 +6,7 @@ import { askConfirm } from '../../../ui/dialogs';
 import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from '../controllers/LossTabController';
 import { labelText } from '../controllers/surveyRecordForm';
 
-const KEYBOARDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
+export const LOSS_INPUT_KINDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
   Int: { keyboard: 'number', filters: [digitsOnly] },
   Double: { keyboard: 'decimal', filters: [keepWhenMatching(/^\d+\.?\d{0,2}$/)] },
   Percent: { keyboard: 'decimal', filters: [keepWhenMatching(/^\d+\.?\d*%?$/)] },
@@ -49,7 +49,7 @@ const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabContr
   const label = item.itemName ?? '';
   const required = item.ifMust === '00';
   if (item.controlType === 'input') {
-    const kind = KEYBOARDS[item.itemType ?? ''] ?? { keyboard: 'text' as const, filters: [] };
+    const kind = LOSS_INPUT_KINDS[item.itemType ?? ''] ?? { keyboard: 'text' as const, filters: [] };
     return (
       <LabeledInputRow
         label={label}

@@ -55,6 +55,8 @@ export interface StartSurveyPorts {
   stopLocationUpdates(): void;
   /** A picture of an ID card from the camera or an album; `kept` is offered first for another reading. */
   pickIdCardPicture(kept: ChosenImage | null): Promise<ChosenImage | null>;
+  /** A picture of a bank card from the camera ("其他") or an album. */
+  pickCardPicture(): Promise<ChosenImage | null>;
   /** Removes a camera shot's row from table `image`. */
   deleteImageByName(imgName: string): Promise<void>;
   askHelpCentre(problemNumber: number): Promise<void>;

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { NO_CONNECTION_TEXT, registerApiClients } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
@@ -41,7 +40,8 @@ import {
 } from '../../survey-case';
 import type { VideoCallController } from '../../video-call';
 import { collectionRowActions, collectionRowKind, keepNumberCharacters, searchResultOption } from './collectionStep';
-import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNITION_FAILED_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
+import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
+import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
 import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING, type StartSurveyPorts } from './StartSurveyController';
 
 const FIXTURE = SURVEY_CASES[0];
@@ -195,7 +195,7 @@ describe('the collection step', () => {
       step.setCollectValue(itemOf(controller, 'farmerPhone'), '13911112222');
       step.setRegionValue(itemOf(controller, 'plotPlace'), { ...step.regionSelectionOf(itemOf(controller, 'plotPlace')), province: '河北省', city: '石家庄市' });
       recorded.answer = '黏土';
-      await step.chooseCollectValue(itemOf(controller, 'soilKind'));
+      await step.pickHeaderItemOption(itemOf(controller, 'soilKind'));
     } finally {
       remove();
     }
@@ -212,16 +212,32 @@ describe('the collection step', () => {
     expect(lines.join('\n')).not.toContain('13911112222');
   });
 
-  it('a read-only select opens no sheet; the bank card says it is not built yet and changes nothing; the region help is question 26', async () => {
+  it('a read-only select opens no sheet; a bank card without a picture changes nothing; the region help is question 26', async () => {
     const controller = await opened();
     const step = controller.collectionStep;
-    await step.chooseCollectValue({ ...itemOf(controller, 'soilKind'), ifEdit: '01' });
+    await step.pickHeaderItemOption({ ...itemOf(controller, 'soilKind'), ifEdit: '01' });
     expect(recorded.sheets).toEqual([]);
-    step.scanBankCardInto(itemOf(controller, 'payeeCard'));
-    expect(toasts()).toEqual([`center:${UNDER_CONSTRUCTION_TEXT}`]);
+    expect(await step.scanBankCardIntoForm(itemOf(controller, 'payeeCard'))).toBeNull();
+    expect(toasts()).toEqual([]);
     expect(step.valueOf(itemOf(controller, 'payeeCard'))).toBe('');
     await step.askRegionHelp();
     expect(recorded.help).toEqual([REGION_HELP_PROBLEM]);
+  });
+});
+
+describe('the bank-card icon', () => {
+  it('reads the card of a gallery picture into the item of the household and every loss row, written with the case files', async () => {
+    await filesAdapter().write('temporary', 'bank-card.jpg', new Uint8Array(readFileSync(path.resolve(import.meta.dirname, '../../../../devserver/fixtures/recognition/bank-card.jpg'))));
+    const controller = await opened();
+    const step = controller.collectionStep;
+    controller.ports.pickCardPicture = async () => ({ path: 'temporary/bank-card.jpg', shot: null });
+    const card = await step.scanBankCardIntoForm(itemOf(controller, 'payeeCard'));
+    expect(card?.cardNumber).toBe('6222 0212 3456 7890 128');
+    expect(step.valueOf(itemOf(controller, 'payeeCard'))).toBe('6222021234567890128');
+    expect(controller.bundle!.damageList.map((row) => row.payeeCard)).toEqual(['6222021234567890128', '6222021234567890128']);
+    await cacheSurveyDataFiles(controller.bundle!);
+    expect((JSON.parse(await readTextFile(householdHeaderFile(REGIST))) as JsonMap).payeeCard).toBe('6222021234567890128');
+    expect(recorded.deleted).toEqual([]);
   });
 });
 

@@ -1,16 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { ocrItemValue, recognizeIdCard } from '../../../foundation/recognition';
+import { ocrItemValue, recognizeBankCard, recognizeIdCard, type BankCardRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../../../foundation/region';
 import type { ChosenImage } from '../../app-album';
 import { loadCaseIndexHouseholds, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
 import { collectionItemsOf, collectionOptionsOf, collectionRowKind, searchResultOption } from './collectionStep';
+import { pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from '../household/headerValues';
 import type { StartSurveyController } from './StartSurveyController';
 
 export const RECOGNIZED_TEXT = '识别成功';
-export const RECOGNITION_FAILED_TEXT = '识别失败';
 export const NO_HOUSEHOLD_MATCH_TEXT = '未匹配的分户信息';
 /** The help centre's question about region items. */
 export const REGION_HELP_PROBLEM = 26;
@@ -22,7 +22,7 @@ export const SEARCH_MAX_LENGTH = 21;
  * collection items. A value is stored in the collect values (`header`), copied into every loss
  * row and written with the case files as it is made.
  */
-export class CollectionStepController {
+export class CollectionStepController implements HeaderFormHost {
   bundle: OfflineSurveyBundle | null = null;
   searchText = '';
   /** Bumped on every change; the step draws from it since the bundle is edited in place. */
@@ -39,8 +39,18 @@ export class CollectionStepController {
     makeObservable(this, { bundle: observableRef, searchText: observable, version: observable, keptIdCard: observableRef });
   }
 
-  private refresh(): void {
+  refreshForm(): void {
     runInAction(() => (this.version += 1));
+  }
+
+  saveOpenSurvey(): void {
+    this.page.saveOpenSurvey();
+  }
+
+  /** The bank-card scan's and the select sheet's ports: the page's sheet, card picture and shot removal, the OCR service. */
+  private get headerPorts(): HeaderValuePorts {
+    const { ports } = this.page;
+    return { pickCardPhoto: () => ports.pickCardPicture(), recognize: recognizeBankCard, deleteShot: (imgName) => ports.deleteImageByName(imgName), chooseOption: (options) => ports.chooseOption(options) };
   }
 
   /**
@@ -55,7 +65,7 @@ export class CollectionStepController {
       appLogger.info(`collect ${code}:${this.storedText(bundle, code) === '' ? 'empty' : 'filled'}`);
     }
     runInAction(() => (this.bundle = bundle));
-    this.refresh();
+    this.refreshForm();
   }
 
   get items(): CollectionFormItem[] {
@@ -75,19 +85,13 @@ export class CollectionStepController {
   setCollectValue(item: CollectionFormItem, text: string): void {
     const bundle = this.bundle;
     if (bundle === null) return;
-    const code = item.itemCode ?? '';
-    bundle.header[code] = text;
-    appLogger.info(`res value: ${code}`);
-    for (const entry of bundle.damageList) entry[code] = text;
-    this.page.saveOpenSurvey();
-    this.refresh();
+    storeHeaderValue(this, bundle, item.itemCode ?? '', text);
   }
 
-  async chooseCollectValue(item: CollectionFormItem): Promise<void> {
+  /** The tap on an editable select row: its options in the choice sheet, the chosen one stored. */
+  async pickHeaderItemOption(item: CollectionFormItem): Promise<void> {
     if (item.ifEdit !== '00') return;
-    const chosen = await this.page.ports.chooseOption(collectionOptionsOf(item));
-    if (chosen === null) return;
-    this.setCollectValue(item, chosen.value);
+    await pickHeaderItemOption(this, item, collectionOptionsOf(item), this.headerPorts);
   }
 
   /** The region row's selection: the one chosen this session, else empty (the stored place shows as text). */
@@ -186,10 +190,9 @@ export class CollectionStepController {
     if (kept !== null) await this.forgetPicture(kept);
   }
 
-  /** The bank-card icon of an item ("02"); the recognition comes later. */
-  scanBankCardInto(item: CollectionFormItem): void {
-    appLogger.info(`bankCard ${item.itemCode ?? ''}`);
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+  /** The bank-card icon of an item ("02"): the card number read from a picture becomes its value. */
+  scanBankCardIntoForm(item: CollectionFormItem): Promise<BankCardRecord | null> {
+    return scanBankCardIntoForm(this, item, this.headerPorts);
   }
 
   askRegionHelp(): Promise<void> {

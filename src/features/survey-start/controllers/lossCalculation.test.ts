@@ -86,7 +86,7 @@ describe('the entry handed to Cal', () => {
     ['Int', 'heads', '   ', '0', 0],
     ['Int', 'heads', null, '0', 0],
     ['Int', 'aipigLong', '', '""', ''],
-    ['Double', 'aiLossquatity', '  ', '"  "', '  '],
+    ['Double', 'aiLossquatity', '  ', '""', ''],
     ['Int', 'heads', '12345678901234567890', '12345678901234567890', '12345678901234567890'],
     ['Double', 'lossAmount', '99999999999999.99', '99999999999999.99', '99999999999999.99'],
     ['Double', 'lossAmount', '12.50', '12.50', 12.5],

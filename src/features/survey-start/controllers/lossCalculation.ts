@@ -1,12 +1,11 @@
 import { showCenterToast } from '../../../foundation/feedback';
-import { decodeJsonExact, exactNumberValue, isJsonMap, numberToken, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { decodeJsonExact, isJsonMap, textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { scriptRunner } from '../../../platform/script-runner';
 import { cacheSurveyDataFiles, type CollectionFormItem, type OfflineSurveyBundle } from '../../survey-case';
+import { convertByNumberKind } from './lossItemEditorRules';
 
 export const LOSS_CALCULATION_FAILED_TEXT = '定损计算失败';
-/** Codes whose blank value stays blank: the AI readings are filled by the "使用" buttons, never 0. */
-const KEEP_BLANK_CODES = new Set(['aiLossquatity', 'aipigLong']);
 const AI_DATA_KEYS = ['aiLossquatity', 'weight', 'aipigLong', 'aiImg'] as const;
 
 /** What the calculation needs of the loss item editor. */
@@ -20,35 +19,21 @@ export interface LossCalculationEditor {
   refresh(): void;
 }
 
-/**
- * One value brought to its item's kind: the value kept in the record and, for numbers, the JSON
- * token sent to the script with the digits as typed.
- */
-export function coerceForCalculation(itemType: string | null, itemCode: string, value: JsonValue | undefined): { value: JsonValue; token: string | null } {
-  const text = value === undefined || value === null ? '' : textForm(value);
-  const numeric = itemType === 'Int' || itemType === 'Double' || itemType === 'Percent';
-  if (!numeric) return { value: text, token: null };
-  if (text.trim() === '') return KEEP_BLANK_CODES.has(itemCode) ? { value: text, token: null } : { value: 0, token: '0' };
-  const token = numberToken(text, itemType === 'Int');
-  return token === null ? { value: text, token: null } : { value: exactNumberValue(token), token };
-}
-
 /** The record's JSON with each number of the form written as its token, so no digit is lost. */
-function recordJson(record: JsonMap, tokens: ReadonlyMap<string, string>): string {
+export function calculationJson(record: JsonMap, tokens: ReadonlyMap<string, string>): string {
   const members = Object.entries(record).map(([key, value]) => `${JSON.stringify(key)}:${tokens.get(key) ?? JSON.stringify(value)}`);
   return `{${members.join(',')}}`;
 }
 
-/** Steps 1 and 2: form items coerced or defaulted in form order, an empty price "0.0"; the tokens of numbers. */
+/** Form items converted by their number kind or defaulted in form order, an empty price "0.0"; the tokens of numbers. */
 export function prepareCalculationRecord(record: JsonMap, items: readonly CollectionFormItem[]): Map<string, string> {
   const tokens = new Map<string, string>();
   for (const item of items) {
     const code = item.itemCode ?? '';
     if (code in record) {
-      const coerced = coerceForCalculation(item.itemType, code, record[code]);
-      record[code] = coerced.value;
-      if (coerced.token === null) tokens.delete(code);
-      else tokens.set(code, coerced.token);
+      const token = convertByNumberKind(record, item.itemType, code, record[code]);
+      if (token === null) tokens.delete(code);
+      else tokens.set(code, token);
     } else {
       record[code] = item.defaultValue ?? '';
     }
@@ -90,7 +75,7 @@ export async function calculateLoss(editor: LossCalculationEditor): Promise<bool
   const record = editor.entryValues;
   const items = editor.lossTemplate?.items ?? [];
   const tokens = prepareCalculationRecord(record, items);
-  const json = recordJson(record, tokens);
+  const json = calculationJson(record, tokens);
   appLogger.info(`定损计算数据: ${json}`);
   let answer: JsonMap;
   try {

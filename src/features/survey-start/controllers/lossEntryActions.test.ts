@@ -16,18 +16,23 @@ import { LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/s
 import {
   cachedPolicyFromJson,
   collectionFormConfigFromJson,
+  damageListFile,
   emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
+  readLossEntryDraft,
+  readTextFile,
   surveyWebPageFile,
   writeTextFile,
   type CollectionFormItem,
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import { herdPhotoUploadBody, imageIdOfUrl, type HerdPhoto } from './herdPhotoUpload';
-import { AI_PHOTO_LIMIT_TEXT, AI_PHOTO_MISSING_TEXT, LossEntryActions, type LossEntryPorts } from './lossEntryActions';
-import { LossItemEditorController } from './lossItemEditorController';
+import { AI_PHOTO_MISSING_TEXT, ENTRY_SAVE_FAILED_TEXT, type LossEntryActions } from './lossEntryActions';
+import { LossItemEditorController, type LossItemEditorActionPorts } from './lossItemEditorController';
+import { AI_HEADS_TEXT } from './lossItemEditorRules';
 import { addPhotoTile, EAR_TAG_FIRST_TEXT } from './lossItemEditorPhotos';
-import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, pickLossItemOption } from './pigRecognition';
+import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
+import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './pigRecognition';
 
 const HERD = SURVEY_CASES.find((fixture) => fixture.taskDetail.riskCode === '3201')!;
 const REGIST = HERD.registNo;
@@ -35,7 +40,23 @@ const PHOTO_BYTES = new Uint8Array([255, 216, 255, 224, 7, 7, 7, 7]);
 const EAR_TAG_BYTES = new Uint8Array(readFileSync(path.resolve(import.meta.dirname, '../../../../devserver/fixtures/recognition/ear-tag.jpg')));
 
 let road: RequestRoad;
-let files: MemoryFilesAdapter;
+/** Files whose loss list write can be made to fail: `failDsWriteAfter` writes of it go through, then one fails. */
+class ScriptedFiles extends MemoryFilesAdapter {
+  failDsWriteAfter: number | null = null;
+
+  override async write(...args: Parameters<MemoryFilesAdapter['write']>): Promise<void> {
+    if (args[1].endsWith('_ds.txt') && this.failDsWriteAfter !== null) {
+      if (this.failDsWriteAfter === 0) {
+        this.failDsWriteAfter = null;
+        throw new Error('存储空间不足');
+      }
+      this.failDsWriteAfter -= 1;
+    }
+    return super.write(...args);
+  }
+}
+
+let files: ScriptedFiles;
 let feedback: FeedbackRecord;
 let runner: VmScriptRunner;
 
@@ -72,29 +93,28 @@ interface Opened {
   keyboard: () => number;
 }
 
-async function opened(args: Record<string, unknown>, survey = bundle(), overrides: Partial<LossEntryPorts> = {}): Promise<Opened> {
-  const editor = new LossItemEditorController({ detail: survey as unknown as JsonMap, ...args }, { openOnsiteCamera: async () => [] });
-  await editor.onInit();
+async function opened(args: Record<string, unknown>, survey = bundle(), overrides: Partial<LossItemEditorActionPorts> = {}): Promise<Opened> {
   let closed = 0;
   let keyboard = 0;
-  const ports: LossEntryPorts = {
-    aiPhotoRequired: () => editor.surveyBundle.caseRecord.riskCode === '3201' && editor.entryIndex < 10 && editor.surveyBundle.surveyType.code === '1',
-    animalRiskType: () => '1',
-    close: () => (closed += 1),
-    hideKeyboard: () => (keyboard += 1),
-    pickCarcassPhoto: async () => null,
-    pickEarTagPhoto: async () => null,
-    pickFacePhoto: async () => null,
-    ...overrides,
-  };
-  return { editor, actions: new LossEntryActions(editor, ports), closed: () => closed, keyboard: () => keyboard };
+  const editor = new LossItemEditorController(
+    { detail: survey as unknown as JsonMap, ...args },
+    {
+      openOnsiteCamera: async () => [],
+      chooseOption: async () => null,
+      confirmDelete: async () => false,
+      close: () => (closed += 1),
+      entry: { hideKeyboard: () => (keyboard += 1), pickCarcassPhoto: async () => null, pickEarTagPhoto: async () => null, pickFacePhoto: async () => null, ...overrides },
+    },
+  );
+  await editor.onInit();
+  return { editor, actions: editor.entryActions, closed: () => closed, keyboard: () => keyboard };
 }
 
 const storedRows = (count: number): JsonMap[] => Array.from({ length: count }, (_, at) => ({ record: '1', pid: `P${at}`, lossQuantity: 1 }));
 
 /** An AI photo of the entry, as the editor's start-up loads them. */
 function withAiPhoto(editor: LossItemEditorController): void {
-  runInAction(() => (editor.aiPhotos = [newImageRecord({ busiId: REGIST, imageType: '01', scene: 'APP-survey-onsite', pid: String(editor.entryValues.pid) })]));
+  runInAction(() => (editor.recordPhotos = [newImageRecord({ busiId: REGIST, imageType: '01', scene: 'APP-survey-onsite', pid: String(editor.entryValues.pid) })]));
 }
 
 /** Photos in the three groups: a face photo already on the server, new ones in each group. */
@@ -130,7 +150,7 @@ beforeAll(async () => {
 afterAll(async () => road.close());
 
 beforeEach(async () => {
-  files = new MemoryFilesAdapter();
+  files = new ScriptedFiles();
   setFilesAdapter(files);
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
@@ -242,18 +262,46 @@ describe('saving an entry', () => {
     await withHerdPhotos(editor);
     const stored = editor.entryValues;
     await actions.saveLossItemAndNext();
-    expect(toasts()).toEqual([`long:${AI_PHOTO_LIMIT_TEXT}`]);
+    expect(toasts()).toEqual([`long:${AI_HEADS_TEXT}`]);
     expect(editor.surveyBundle.damageList).toHaveLength(10);
     expect(editor.surveyBundle.damageList[9]).toBe(stored);
     expect(editor.entryIndex).toBe(10);
     expect(editor.entryValues).not.toBe(stored);
     expect(editor.entryValues.record).toBe('0');
+    // The face grid starts over with its add tile.
     expect([editor.earTagPhotos, editor.recognisedTagPhotos, editor.carcassPhotos].map((holder) => [holder.pid, holder.earTag, holder.items.length])).toEqual([
-      ['', '', 0],
+      ['', '', 1],
       ['', '', 0],
       ['', '', 0],
     ]);
     expect(keyboard()).toBe(1);
+
+    // The eleventh head says nothing of AI photos again; the stored heads are in the case files.
+    await actions.saveLossItemAndNext();
+    expect(editor.entryIndex).toBe(11);
+    expect(toasts()).toEqual([`long:${AI_HEADS_TEXT}`]);
+    expect(JSON.parse(await readTextFile(damageListFile(REGIST)))).toHaveLength(11);
+  });
+
+  it('opening a new head with ten stored says AI photos end at ten, once', async () => {
+    await opened({ isAdd: true }, bundle(storedRows(10)));
+    expect(toasts()).toEqual([`long:${AI_HEADS_TEXT}`]);
+  });
+
+  it('a save drops the draft of the entry; case files that cannot be written are said and keep the editor open', async () => {
+    const { editor, actions, closed } = await opened({ isAdd: true }, bundle(storedRows(12)));
+    editor.setValue(editor.lossTemplate!.items[3], '2');
+    await expect.poll(() => readLossEntryDraft(REGIST)).not.toBeNull();
+    // The calculation's write goes through, the stored entry's fails.
+    files.failDsWriteAfter = 1;
+    withAiPhoto(editor);
+    await actions.saveLossItemAndClose();
+    expect(toasts().slice(1)).toEqual([`center:${ENTRY_SAVE_FAILED_TEXT}`]);
+    expect(closed()).toBe(0);
+    await actions.saveLossItemAndClose();
+    expect(closed()).toBe(1);
+    expect(editor.surveyBundle.damageList).toHaveLength(13);
+    expect(await readLossEntryDraft(REGIST)).toBeNull();
   });
 
   it('"下一头" before the tenth animal says nothing of AI photos', async () => {
@@ -342,10 +390,44 @@ describe('AI pig recognition and ear tags', () => {
     await actions.recognizeCarcassSize();
     photo = null;
     await actions.recognizeCarcassSize();
-    expect(toasts()).toEqual(['center:未识别到猪只']);
+    expect(toasts()).toEqual(['center:未识别到猪只', `center:${RECOGNITION_FAILED_TEXT}`]);
     expect(JSON.stringify(editor.entryValues)).toBe(before);
     expect(editor.carcassPhotos.items).toEqual([]);
     expect((await serverState()).aiPigRequests).toHaveLength(2);
+  });
+
+  it('"04" without an answer says 识别失败 and offers the picture first next time (also after a reload); an answer drops it', async () => {
+    await files.write('documents', 'image/carcass.jpg', PHOTO_BYTES);
+    const offered: (string | null)[] = [];
+    const pick = async (kept: string | null) => (offered.push(kept), kept ?? 'documents/image/carcass.jpg');
+    const survey = bundle();
+    const { editor, actions } = await opened({ isAdd: true }, survey, { pickCarcassPhoto: pick });
+    await control('lossEntry', { aiPigReply: '' });
+    await actions.recognizeCarcassSize();
+    expect(toasts()).toEqual([`center:${RECOGNITION_FAILED_TEXT}`]);
+    expect([editor.keptPictureOf('carcass'), editor.keptPictureOf('earTag')]).toEqual(['documents/image/carcass.jpg', null]);
+
+    // The page reopened on the same entry finds the kept picture in the draft.
+    const reopened = await opened({ isAdd: true }, survey, { pickCarcassPhoto: pick });
+    await control('lossEntry', { reset: true });
+    await reopened.actions.recognizeCarcassSize();
+    expect(offered).toEqual([null, 'documents/image/carcass.jpg']);
+    expect(reopened.editor.entryValues.lossQuantity).toBe(AI_PIG_READING.pigWeight);
+    expect(reopened.editor.keptPictureOf('carcass')).toBeNull();
+    expect((await readLossEntryDraft(REGIST))?.keptPicture).toBe('');
+  });
+
+  it('"03" keeps a picture whose number was not read for 重新识别, and drops one that cannot be read', async () => {
+    await files.write('documents', 'image/blur.jpg', PHOTO_BYTES);
+    let photo = 'documents/image/blur.jpg';
+    const offered: (string | null)[] = [];
+    const { editor, actions } = await opened({ isAdd: true }, bundle(), { pickEarTagPhoto: async (kept) => (offered.push(kept), photo) });
+    await actions.recognizeEarTag(editor.lossTemplate!.items[0]);
+    expect(editor.keptPictureOf('earTag')).toBe('documents/image/blur.jpg');
+    photo = 'documents/image/gone.jpg';
+    await actions.recognizeEarTag(editor.lossTemplate!.items[0]);
+    expect(offered).toEqual([null, 'documents/image/blur.jpg']);
+    expect(editor.keptPictureOf('earTag')).toBeNull();
   });
 
   it('"03" writes the read number into the row, keeps the photo and lines the face photos up behind an add tile', async () => {
@@ -385,30 +467,12 @@ describe('AI pig recognition and ear tags', () => {
     const { editor, actions } = await opened({ isAdd: true }, bundle(), { pickFacePhoto: async () => 'documents/image/face.jpg' });
     await actions.addFacePhoto();
     expect(toasts()).toEqual([`center:${EAR_TAG_FIRST_TEXT}`]);
-    expect(editor.earTagPhotos.items).toEqual([]);
+    expect(editor.earTagPhotos.items).toEqual([addPhotoTile()]);
     runInAction(() => {
       editor.earTagPhotos.earTag = '150326';
       editor.earTagPhotos.items = [addPhotoTile()];
     });
     await actions.addFacePhoto();
     expect(editor.earTagPhotos.items).toEqual([addPhotoTile(), { add: false, path: 'documents/image/face.jpg' }]);
-  });
-
-  it("offers a selection row's range and hands the chosen value on", async () => {
-    const item = { ...(formItem('breed', 'Text') as unknown as CollectionFormItem), dataRange: '长白,大白,杜洛克' };
-    const record: JsonMap = {};
-    const changes: string[] = [];
-    const offered: string[][] = [];
-    for (const chosen of [2, null]) {
-      await pickLossItemOption(item, record, async (options) => (offered.push(options), chosen), (_, target, value) => {
-        expect(target).toBe(record);
-        changes.push(value);
-      });
-    }
-    expect(offered).toEqual([
-      ['长白', '大白', '杜洛克'],
-      ['长白', '大白', '杜洛克'],
-    ]);
-    expect(changes).toEqual(['杜洛克']);
   });
 });

@@ -1,21 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { showLongToast } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import type { ImageRecord } from '../../../foundation/db';
-import type { CollectionFormItem } from '../../survey-case';
+import { appLogger } from '../../../foundation/log';
+import { cacheSurveyDataFiles, clearLossEntryDraft, type CollectionFormItem } from '../../survey-case';
 import { calculateLoss, type LossCalculationEditor } from './lossCalculation';
 import { uploadHerdPhotoGroups, type HerdUploadContext } from './herdPhotoUpload';
+import { AI_HEADS_TEXT, AI_PHOTO_HEADS } from './lossItemEditorRules';
 import { addFacePhoto, recognizeCarcassSize, recognizeEarTag, type RecognitionEditor, type RecognitionPorts } from './pigRecognition';
 
 export const AI_PHOTO_MISSING_TEXT = '请至少拍摄一张AI照片';
-export const AI_PHOTO_LIMIT_TEXT = 'AI拍照只需要拍摄前10头,超过10头录入猪重即可';
-/** AI photos are taken of the first animals only. */
-export const AI_PHOTO_HEADS = 10;
+export const ENTRY_SAVE_FAILED_TEXT = '定损信息保存失败';
 
 /** What saving a loss entry needs of the loss item editor. */
 export interface LossEntryEditor extends LossCalculationEditor, RecognitionEditor {
   entryIndex: number;
   readonly addingEntry: boolean;
-  readonly aiPhotos: readonly ImageRecord[];
+  readonly recordPhotos: readonly ImageRecord[];
   /** Sets up the next record (with `addingEntry` a new one at the end of the loss list). */
   setUpLossRecord(): Promise<void>;
 }
@@ -64,14 +64,15 @@ export class LossEntryActions {
   }
 
   private aiPhotoMissing(): boolean {
-    if (!this.ports.aiPhotoRequired() || this.editor.aiPhotos.length > 0) return false;
+    if (!this.ports.aiPhotoRequired() || this.editor.recordPhotos.length > 0) return false;
     showLongToast(AI_PHOTO_MISSING_TEXT);
     return true;
   }
 
   /**
    * Marks the record stored and puts it in the loss list (appended once with `addingEntry`,
-   * else copied over its entry), then uploads its tagged photos. True when all reached the server.
+   * else copied over its entry), writes the case files (a stored head survives a killed app) and
+   * drops the entry's draft, then uploads its tagged photos. True when all reached the server.
    */
   async storeLossItem(): Promise<boolean> {
     const { editor } = this;
@@ -87,6 +88,15 @@ export class LossEntryActions {
       if (entry !== record) {
         for (const [key, value] of Object.entries(record)) if (key !== '__proto__') entry[key] = value;
       }
+    }
+    const registNo = editor.surveyBundle.caseRecord.registNo;
+    try {
+      await cacheSurveyDataFiles(editor.surveyBundle);
+      await clearLossEntryDraft(registNo);
+    } catch (error) {
+      appLogger.error(ENTRY_SAVE_FAILED_TEXT, error);
+      showCenterToast(ENTRY_SAVE_FAILED_TEXT);
+      return false;
     }
     return this.uploadHerdPhotoGroups();
   }
@@ -115,7 +125,7 @@ export class LossEntryActions {
       const { editor } = this;
       if (this.aiPhotoMissing() || !(await calculateLoss(editor)) || !(await this.storeLossItem())) return;
       runInAction(() => (editor.entryIndex += 1));
-      if (editor.entryIndex === AI_PHOTO_HEADS) showLongToast(AI_PHOTO_LIMIT_TEXT);
+      if (editor.entryIndex === AI_PHOTO_HEADS) showLongToast(AI_HEADS_TEXT);
       runInAction(() => {
         for (const holder of [editor.earTagPhotos, editor.recognisedTagPhotos, editor.carcassPhotos]) {
           holder.pid = '';

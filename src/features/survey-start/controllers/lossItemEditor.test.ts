@@ -11,6 +11,10 @@ import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   cachedPolicyFromJson,
   collectionFormConfigFromJson,
+  damageListFile,
+  deleteCaseFiles,
+  fileExists,
+  lossEntryDraftFile,
   emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   surveyWebPageFile,
@@ -73,8 +77,17 @@ function cameraPorts(shots: number, calls: CameraCall[] = [], upload?: LossItemE
       return [];
     },
     uploadPhoto: upload,
+    ...quietPorts,
   };
 }
+
+/** The sheet, the dialog and the close of a page nobody touches. */
+const quietPorts = {
+  chooseOption: async () => null,
+  confirmDelete: async () => false,
+  close: () => undefined,
+  entry: { hideKeyboard: () => undefined, pickCarcassPhoto: async () => null, pickEarTagPhoto: async () => null, pickFacePhoto: async () => null },
+};
 
 const PHOTO_BYTES = new Uint8Array([255, 216, 255, 224, 7, 7, 7, 7]);
 
@@ -301,6 +314,7 @@ describe('a kill during the camera return or the upload', () => {
     const ports: LossItemEditorPorts = {
       openOnsiteCamera: (request) => step(() => camera.openOnsiteCamera(request)),
       uploadPhoto: (record) => step(async () => ({ url: `u/${record.imgName}`, imgId: record.imgName })),
+      ...quietPorts,
     };
     return { store: new Killed(), ports, reached: () => calls >= n };
   }
@@ -350,7 +364,7 @@ describe('the loss detail state', () => {
   ])('starts from %s', (_name, args, expected) => {
     const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, ...args }, cameraPorts(0));
     expect({ dsPosition: controller.dsPosition, entryIndex: controller.entryIndex, addingEntry: controller.addingEntry }).toEqual(expected);
-    expect([controller.showMoreItems, controller.entryValues, controller.aiPhotos, controller.lossTemplate]).toEqual([false, {}, [], null]);
+    expect([controller.showMoreItems, controller.entryValues, controller.recordPhotos, controller.lossTemplate]).toEqual([false, {}, [], null]);
     expect([controller.earTagPhotos, controller.recognisedTagPhotos, controller.carcassPhotos].map((holder) => [holder.pid, holder.earTag, holder.items])).toEqual([
       ['', '', []],
       ['', '', []],
@@ -374,10 +388,10 @@ describe('the loss detail state', () => {
     expect(controller.showMoreItems).toBe(true);
   });
 
-  it('takes no grid photo before an ear-tag number is typed', () => {
+  it('takes no grid photo before an ear-tag number is typed', async () => {
     const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap }, cameraPorts(0));
     controller.earTagPhotos.earTag = '  ';
-    controller.addHolderPhoto(controller.earTagPhotos);
+    await controller.entryActions.addFacePhoto();
     expect(feedback.calls).toEqual(['center:请先录入耳标号']);
   });
 });
@@ -404,5 +418,167 @@ describe('loss photo grid addresses', () => {
     holder.items = [addPhotoTile(), kept, gone];
     holder.remove(gone);
     expect(holder.items).toEqual([addPhotoTile(), kept]);
+  });
+});
+
+describe('editing an entry', () => {
+  const caseOf = (riskCode: string, lossquantity = 3) => ({ ...offlineCaseRecordFromJson(FIXTURE.taskDetail as JsonMap), riskCode, lossquantity });
+  const earTagTemplate = collectionFormConfigFromJson({
+    versionNo: 'v1',
+    ifClaimList: '01',
+    items: [
+      { ...item('earTag'), itemName: '耳标号', controlType: 'input' },
+      { ...item('cause'), itemName: '原因', controlType: 'select', dataRange: '疾病,火灾' },
+    ],
+  });
+
+  function editor(overrides: Partial<OfflineSurveyBundle>, args: Record<string, unknown>, ports: Partial<LossItemEditorPorts> = {}) {
+    const survey = bundle({ collectConfig: earTagTemplate, ...overrides });
+    const controller = new LossItemEditorController({ detail: survey as unknown as JsonMap, ...args }, { ...cameraPorts(0), ...ports });
+    return { survey, controller };
+  }
+
+  it.each([
+    {
+      name: 'a per-head entry leaves the list at its own position, though its pid repeats',
+      riskCode: '3204',
+      expected: [{ record: '1', pid: 'A', n: 0 }, { record: '1', pid: 'A', n: 2 }],
+    },
+    {
+      name: 'any other entry starts over from its starting row',
+      riskCode: '3101',
+      expected: [{ record: '1', pid: 'A', n: 0 }, { plantArea: '8.0' }, { record: '1', pid: 'A', n: 2 }],
+    },
+  ])('deletes after "确认": $name', async ({ riskCode, expected }) => {
+    let closed = 0;
+    const asked: string[] = [];
+    const damageList = [0, 1, 2].map((n) => ({ record: '1', pid: 'A', n }));
+    const { survey, controller } = editor({ caseRecord: caseOf(riskCode), damageList }, { position: 1, dsPosition: 1 }, {
+      confirmDelete: async (content) => {
+        asked.push(content);
+        return true;
+      },
+      close: () => (closed += 1),
+    });
+    await controller.onInit();
+    await controller.deleteLossEntry();
+    expect([asked, closed, survey.damageList]).toEqual([['确认删除该项定损信息吗？'], 1, expected]);
+  });
+
+  it('keeps the entry and the page on "取消"', async () => {
+    let closed = 0;
+    const damageList = [{ record: '1', pid: 'A' }];
+    const { survey, controller } = editor({ caseRecord: caseOf('3204'), damageList }, { position: 0 }, { close: () => (closed += 1) });
+    await controller.onInit();
+    await controller.deleteLossEntry();
+    expect([closed, survey.damageList]).toEqual([0, [{ record: '1', pid: 'A' }]]);
+  });
+
+  it('opens the face section only once an ear-tag number is typed, and both sections fold together', async () => {
+    const { controller } = editor({ caseRecord: caseOf('3220') }, { position: 0 });
+    await controller.onInit();
+    controller.toggleRecognitionSection();
+    expect([feedback.calls, controller.aiSectionsExpanded]).toEqual([['long:请先录入耳标号！'], false]);
+    controller.setValue(earTagTemplate.items[0]!, 'E-17');
+    expect([controller.entryValues.earTag, controller.earTagPhotos.earTag]).toEqual(['E-17', 'E-17']);
+    controller.toggleRecognitionSection();
+    expect(controller.aiSectionsExpanded).toBe(true);
+    controller.toggleAiSections();
+    expect(controller.aiSectionsExpanded).toBe(false);
+  });
+
+  it.each([
+    ['a picked option is stored', '火灾', '火灾'],
+    ['a dismissed sheet changes nothing', null, ''],
+  ])('select row: %s', async (_name, picked, stored) => {
+    const offered: (readonly string[])[] = [];
+    const { controller } = editor({}, { position: 1 }, {
+      chooseOption: async (options) => {
+        offered.push(options);
+        return picked;
+      },
+    });
+    await controller.onInit();
+    await controller.pickLossItemOption(earTagTemplate.items[1]!);
+    expect([offered, controller.entryValues.cause]).toEqual([[['疾病', '火灾']], stored]);
+  });
+
+  it('fills an empty radio value with its first option and leaves a chosen one', async () => {
+    const { controller } = editor({}, { position: 1 });
+    await controller.onInit();
+    const radio = { ...earTagTemplate.items[1]!, controlType: 'radio' };
+    controller.seedRadioValue(radio);
+    expect(controller.entryValues.cause).toBe('疾病');
+    controller.entryValues.cause = '火灾';
+    controller.seedRadioValue(radio);
+    expect(controller.entryValues.cause).toBe('火灾');
+  });
+
+  it.each([
+    ['勾画', (controller: LossItemEditorController) => controller.drawDamagedPlots()],
+  ])('%s says it is being built and changes nothing', async (_name, act) => {
+    const { survey, controller } = editor({}, { position: 0 });
+    await controller.onInit();
+    const before = JSON.stringify([survey.damageList, controller.entryValues]);
+    await act(controller);
+    expect([feedback.calls, JSON.stringify([survey.damageList, controller.entryValues])]).toEqual([['center:功能建设中'], before]);
+  });
+
+  it.each([
+    [10, true],
+    [9, false],
+  ])('with %d entries a new fattening-pig head tells AI photos are for the first ten: %s', async (count, told) => {
+    const damageList = Array.from({ length: count }, (_, n) => ({ record: '1', pid: `P${n}` }));
+    const { controller } = editor({ caseRecord: caseOf('3201', 20), damageList }, { isAdd: true, position: -1 });
+    await controller.onInit();
+    expect(feedback.calls.includes('long:AI拍照只需要拍摄前10头,超过10头录入猪重即可')).toBe(told);
+  });
+});
+
+describe('the entry draft', () => {
+  const draftTemplate = collectionFormConfigFromJson({ versionNo: 'v1', ifClaimList: '01', items: [{ ...item('earTag'), itemName: '耳标号', controlType: 'input' }, item('lossArea')] });
+  const open = async (args: Record<string, unknown>, survey = bundle({ collectConfig: draftTemplate })) => {
+    const controller = new LossItemEditorController({ detail: survey as unknown as JsonMap, ...args }, cameraPorts(0));
+    await controller.onInit();
+    return controller;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('brings back what was typed, with the pid and the ear tag, when that entry opens again; not for another entry', async () => {
+    const first = await open({ isAdd: true, position: -1, dsPosition: 1 });
+    const pid = first.entryValues.pid;
+    first.setValue(draftTemplate.items[1]!, '99999999999999.99');
+    first.setValue(draftTemplate.items[0]!, 'E-9');
+    await settle();
+    const again = await open({ isAdd: true, position: -1, dsPosition: 1 });
+    expect([again.entryValues.pid, again.entryValues.lossArea, again.earTagPhotos.earTag, again.earTagPhotos.items.filter((tile) => tile.add).length]).toEqual([pid, '99999999999999.99', 'E-9', 1]);
+    const other = await open({ isAdd: true, position: -1, dsPosition: 0 });
+    expect(other.entryValues.lossArea).toBe('');
+    const saved = await open({ position: 0 });
+    expect(saved.entryValues.lossArea).toBe('2');
+  });
+
+  it('leaves "_ds.txt" alone and is gone once the page is left', async () => {
+    const controller = await open({ position: 0 });
+    controller.setValue(draftTemplate.items[1]!, '7');
+    await settle();
+    expect(await fileExists(damageListFile(REGIST))).toBe(false);
+    controller.onClose();
+    await settle();
+    expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
+  });
+
+  it('is removed with the case files', async () => {
+    const controller = await open({ position: 0 });
+    controller.setValue(draftTemplate.items[1]!, '7');
+    await settle();
+    await deleteCaseFiles(REGIST, false);
+    expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
+  });
+
+  it('is dropped when it does not read as a draft', async () => {
+    await writeTextFile(lossEntryDraftFile(REGIST), '{"entryIndex":"0"}');
+    expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
+    expect(await fileExists(lossEntryDraftFile(REGIST))).toBe(false);
   });
 });

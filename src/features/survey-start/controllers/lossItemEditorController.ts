@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { logErrorType } from '../../../foundation/http';
 import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
@@ -9,18 +9,28 @@ import { appLogger } from '../../../foundation/log';
 import { buildPicUploadRequest, uploadPicture, type PicUploadResult } from '../../../foundation/upload';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
+  clearLossEntryDraft,
   collectionFormConfigFromJson,
   collectionFormConfigToJson,
   fileExists,
+  readLossEntryDraft,
   readTextFile,
   surveyWebPageFile,
   SurveyImageStore,
+  writeLossEntryDraft,
   type CollectionFormConfig,
+  type CollectionFormItem,
+  type LossEntryDraft,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { drawDamagedPlots } from '../../survey-plots';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
-import { EAR_TAG_FIRST_TEXT, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
+import type { LocalPath } from '../../../foundation/webview';
+import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
+import type { RecognitionAction } from './pigRecognition';
+import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
+import { AI_HEADS_TEXT, AI_PHOTO_HEADS, aiPhotoRequired, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, isPerHeadKind, lossItemOptions, recognitionKind } from './lossItemEditorRules';
 
 /** Site photos a loss row may hold. */
 export const ONSITE_PHOTO_LIMIT = 3;
@@ -50,9 +60,20 @@ export interface OnsiteCameraRequest {
 export interface LossItemEditorPorts {
   /** Opens the survey watermark camera and resolves when it closes; the camera stores the shots itself. */
   openOnsiteCamera(request: OnsiteCameraRequest): Promise<unknown>;
+  /** The calculation's, saves' and scans' own ports. */
+  entry: LossItemEditorActionPorts;
   /** Sends one stored photo; by default "sysPic/upload" with the row's file. */
   uploadPhoto?(record: ImageRecord): Promise<PicUploadResult | null>;
+  /** The choice sheet of a select row; null when dismissed. */
+  chooseOption(options: readonly string[]): Promise<string | null>;
+  /** The shared confirm dialog with "取消" and "确认"; true on "确认". */
+  confirmDelete(content: string): Promise<boolean>;
+  /** Closes the editor's page. */
+  close(): void;
 }
+
+/** The source sheets of the recognition icons and the face grid, the keyboard, and the requests tests replace. */
+export type LossItemEditorActionPorts = Pick<LossEntryPorts, 'hideKeyboard' | 'pickCarcassPhoto' | 'pickEarTagPhoto' | 'pickFacePhoto' | 'requestAiPigInfo' | 'recognizeCode' | 'upload'>;
 
 /**
  * The upload runs of loss rows, one at a time per row: a run outlives its page (the editor's
@@ -96,9 +117,16 @@ export class LossItemEditorController implements PageController {
   entryValues: JsonMap = {};
   /** The "更多" section is open. */
   showMoreItems = false;
+  /** Both AI sections open and fold together. */
+  aiSectionsExpanded = false;
+  /** The entry's AI loss photos: its site photos, under its pid. */
   recordPhotos: ImageRecord[] = [];
-  /** The entry's AI loss photos. */
-  aiPhotos: ImageRecord[] = [];
+  /** A picture kept for another recognition try; "" when none. */
+  keptPicture = '';
+  /** The recognition `keptPicture` is for; "" when none. */
+  keptPictureFor = '';
+  /** The entry is set up (a kept draft restored): the rows may be typed into. */
+  entryReady = false;
   /** Photos of the typed ear-tag number, of the recognised ear tag and of the carcass. */
   readonly earTagPhotos = new LossPhotoHolder();
   readonly recognisedTagPhotos = new LossPhotoHolder();
@@ -107,6 +135,8 @@ export class LossItemEditorController implements PageController {
   localPage: string | null = null;
   version = 0;
   readonly imageStore: SurveyImageStore;
+  /** "计算", "结束并保存", "下一头", the recognition icons and the face grid's add tile; `busy` while one runs. */
+  readonly entryActions: LossEntryActions;
   private readonly upload: (record: ImageRecord) => Promise<PicUploadResult | null>;
 
   constructor(
@@ -121,6 +151,13 @@ export class LossItemEditorController implements PageController {
     this.addingEntry = args.isAdd === true;
     this.imageStore = imageStore;
     this.upload = ports.uploadPhoto ?? sendPhoto;
+    const { riskCode } = this.surveyBundle.caseRecord;
+    this.entryActions = new LossEntryActions(this, {
+      ...ports.entry,
+      aiPhotoRequired: () => aiPhotoRequired(riskCode, this.entryIndex, this.surveyBundle.surveyType.code),
+      animalRiskType: () => recognitionKind(riskCode),
+      close: () => ports.close(),
+    });
     makeObservable(this, {
       dsPosition: observable,
       entryIndex: observable,
@@ -128,8 +165,11 @@ export class LossItemEditorController implements PageController {
       lossTemplate: observableRef,
       entryValues: observableRef,
       showMoreItems: observable,
+      aiSectionsExpanded: observable,
       recordPhotos: observableRef,
-      aiPhotos: observableRef,
+      keptPicture: observable,
+      keptPictureFor: observable,
+      entryReady: observable,
       version: observable,
     });
   }
@@ -138,10 +178,18 @@ export class LossItemEditorController implements PageController {
     this.copyFormConfiguration();
     await this.loadLocalPage();
     await this.setUpLossRecord();
+    // Only on opening: "下一头" says it itself when it reaches the tenth head.
+    const bundle = this.surveyBundle;
+    if (bundle.caseRecord.riskCode === '3201' && this.addingEntry && bundle.damageList.length >= AI_PHOTO_HEADS) showLongToast(AI_HEADS_TEXT);
   }
 
   refresh(): void {
     runInAction(() => (this.version += 1));
+  }
+
+  /** Leaving the editor drops what was typed and not saved. */
+  onClose(): void {
+    void clearLossEntryDraft(this.registNo).catch(() => undefined);
   }
 
   /** The entry's main items: loss entry items that show. */
@@ -158,16 +206,136 @@ export class LossItemEditorController implements PageController {
     runInAction(() => (this.showMoreItems = !this.showMoreItems));
   }
 
-  /**
-   * The add tile of a photo grid: photos belong to an ear-tag number, so none is taken before
-   * one is typed. The photo sources come with the loss detail page.
-   */
-  addHolderPhoto(holder: LossPhotoHolder): void {
-    if (holder.earTag.trim() === '') {
-      showCenterToast(EAR_TAG_FIRST_TEXT);
+  /** The livestock photo section's fold: opens or folds both AI sections. */
+  toggleAiSections(): void {
+    runInAction(() => (this.aiSectionsExpanded = !this.aiSectionsExpanded));
+  }
+
+  /** The face section's fold: its photos belong to an ear-tag number, so it opens only once one is typed. */
+  toggleRecognitionSection(): void {
+    if (this.earTagPhotos.earTag === '') {
+      showLongToast(EAR_TAG_BEFORE_FACE_TEXT);
       return;
     }
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+    this.toggleAiSections();
+  }
+
+  /** A row's edit: the text under the item's code; the ear-tag row's text is also the face photos' number. */
+  setValue(item: CollectionFormItem, text: string): void {
+    runInAction(() => {
+      this.entryValues[item.itemCode ?? ''] = text;
+      if (item.itemName === '耳标号') this.earTagPhotos.earTag = text;
+    });
+    this.refresh();
+    this.keepDraft();
+  }
+
+  /** A radio row with nothing stored takes its first option before it is drawn. */
+  seedRadioValue(item: CollectionFormItem): void {
+    const value = this.entryValues[item.itemCode ?? ''];
+    if (value !== undefined && value !== null && textForm(value) !== '') return;
+    this.entryValues[item.itemCode ?? ''] = lossItemOptions(item)[0] ?? '';
+  }
+
+  /** The tap on a select row: its options in the choice sheet, the picked one stored. */
+  async pickLossItemOption(item: CollectionFormItem): Promise<void> {
+    const picked = await this.ports.chooseOption(lossItemOptions(item));
+    if (picked !== null) this.setValue(item, picked);
+  }
+
+  /**
+   * "勾画" of a crop entry's loss quantity: the drawn parcels go into the entry's parcel lists and
+   * their area into "lossQuantity"; the entry is kept as a draft like any edit.
+   */
+  async drawDamagedPlots(): Promise<void> {
+    const { registNo, damageAddress, proposalNo, villageCode } = this.surveyBundle.caseRecord;
+    await drawDamagedPlots(this.entryValues, { registNo, damageAddress, proposalNo, villageCode }, { refreshEditor: () => this.refresh() });
+    this.keepDraft();
+  }
+
+  keptPictureOf(action: RecognitionAction): LocalPath | null {
+    return this.keptPictureFor === action && this.keptPicture !== '' ? this.keptPicture : null;
+  }
+
+  /** A picture whose recognition got no answer is kept (with the draft) for "重新识别". */
+  keepPicture(action: RecognitionAction, path: LocalPath | null): void {
+    if (path === null && this.keptPictureFor !== action) return;
+    runInAction(() => {
+      this.keptPicture = path ?? '';
+      this.keptPictureFor = path === null ? '' : action;
+    });
+    this.keepDraft();
+  }
+
+  /** A photo tile's delete badge: the tile goes, without asking. */
+  removeHolderPhoto(holder: LossPhotoHolder, item: Parameters<LossPhotoHolder['remove']>[0]): void {
+    holder.remove(item);
+    this.refresh();
+    this.keepDraft();
+  }
+
+  /** The AI photo's delete badge: its row goes from the table, without asking. */
+  async removeAiPhoto(record: ImageRecord): Promise<void> {
+    await this.imageStore.deleteSurveyImage(record.id ?? 0);
+    await this.loadRecordPhotos();
+    this.refresh();
+  }
+
+  /**
+   * The app bar's delete, after "确认": a per-head entry leaves the list (the one at its own
+   * position: pids may repeat or be empty); any other entry starts over from its starting row.
+   */
+  async deleteLossEntry(): Promise<void> {
+    if (!(await this.ports.confirmDelete(DELETE_ENTRY_TEXT))) return;
+    const bundle = this.surveyBundle;
+    const entries = bundle.damageList;
+    if (this.entryIndex >= 0 && this.entryIndex < entries.length) {
+      if (isPerHeadKind(bundle.caseRecord.riskCode)) entries.splice(this.entryIndex, 1);
+      else {
+        const start = bundle.currentHouse?.body?.[this.dsPosition];
+        entries[this.entryIndex] = start === undefined ? {} : deepCopy(start);
+      }
+    }
+    await clearLossEntryDraft(this.registNo).catch(() => undefined);
+    this.ports.close();
+  }
+
+  /** The entry as typed, with its photos, kept beside the case files until saved, deleted or left. */
+  keepDraft(): void {
+    const draft: LossEntryDraft = {
+      entryIndex: this.entryIndex,
+      addingEntry: this.addingEntry,
+      dsPosition: this.dsPosition,
+      values: this.entryValues,
+      holders: [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
+        pid: holder.pid,
+        earTag: holder.earTag,
+        paths: holder.items.filter((item) => !item.add).map((item) => item.path),
+      })),
+      keptPicture: this.keptPicture,
+      keptPictureFor: this.keptPictureFor,
+    };
+    writeLossEntryDraft(this.registNo, deepCopy(draft)).catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
+  }
+
+  /** The draft of this very entry, when one was kept. */
+  private async restoreDraft(): Promise<boolean> {
+    const draft = await readLossEntryDraft(this.registNo);
+    if (draft === null || draft.entryIndex !== this.entryIndex || draft.addingEntry !== this.addingEntry || draft.dsPosition !== this.dsPosition) return false;
+    const holders = [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos];
+    runInAction(() => {
+      this.entryValues = draft.values;
+      this.keptPicture = draft.keptPicture;
+      this.keptPictureFor = draft.keptPictureFor;
+      draft.holders.forEach((kept, at) => {
+        const holder = holders[at];
+        if (holder === undefined) return;
+        holder.pid = kept.pid;
+        holder.earTag = kept.earTag;
+        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...kept.paths.map((path) => ({ add: false, path }))];
+      });
+    });
+    return true;
   }
 
   private get registNo(): string {
@@ -230,7 +398,14 @@ export class LossItemEditorController implements PageController {
     const damageName = bundle.publicItems.damageName ?? bundle.formItems.cxyy ?? bundle.caseRecord.damageName;
     if (!saved) map.damageName = damageName;
     if (isAbsent(map.pid) || textForm(map.pid) === '') map.pid = lossPhotoFileName(this.entryIndex);
-    runInAction(() => (this.entryValues = map));
+    const earTagItem = this.lossTemplate?.items.find((item) => item.itemName === '耳标号');
+    runInAction(() => {
+      this.entryValues = map;
+      this.earTagPhotos.earTag = earTagItem === undefined ? '' : textForm(map[earTagItem.itemCode ?? ''] ?? '');
+      this.earTagPhotos.items = [addPhotoTile()];
+    });
+    await this.restoreDraft();
+    runInAction(() => (this.entryReady = true));
     await this.loadRecordPhotos();
   }
 
@@ -264,6 +439,8 @@ export class LossItemEditorController implements PageController {
       return;
     }
     const user = loadCurrentUser(commonCache());
+    // The entry's pid ties the shots to it: a reload must find the same pid again.
+    this.keepDraft();
     await this.ports.openOnsiteCamera({
       registNo: caseRecord.registNo,
       userCode: user?.userCode ?? '',

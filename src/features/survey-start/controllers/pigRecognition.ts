@@ -5,6 +5,7 @@ import { appLogger } from '../../../foundation/log';
 import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
 import type { CollectionFormItem, OfflineSurveyBundle } from '../../survey-case';
+import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import type { HerdPhotoGroups } from './herdPhotoUpload';
 import { requestAiPigInfo, type AiPigInfo, type AiPigInfoRequest } from './lossEntryRequests';
 import { addPhotoTile, EAR_TAG_FIRST_TEXT, type LossPhotoHolder } from './lossItemEditorPhotos';
@@ -13,8 +14,14 @@ export const EAR_TAG_FAILED_TEXT = '耳标号识别失败，请自行输入！';
 export const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
 const AI_PIG_SUCCESS = '10000';
 
-/** A photo from the source sheet ("拍照", "APP相册", "手机相册"), or null. */
-export type PhotoSource = () => Promise<LocalPath | null>;
+/**
+ * A photo from the source sheet ("拍照", "APP相册", "手机相册"), or null; a `kept` picture (one whose
+ * reading got no answer) is offered first as "重新识别".
+ */
+export type PhotoSource = (kept: LocalPath | null) => Promise<LocalPath | null>;
+
+/** The recognitions that keep a picture for another try. */
+export type RecognitionAction = 'earTag' | 'carcass';
 
 /**
  * A recognition request of a chosen photo, its answer in `reading`; request failures are shown by
@@ -35,6 +42,12 @@ export interface RecognitionEditor extends HerdPhotoGroups {
   readonly surveyBundle: OfflineSurveyBundle;
   readonly entryValues: JsonMap;
   refresh(): void;
+  /** The picture kept for another try of the recognition; null when none. */
+  keptPictureOf(action: RecognitionAction): LocalPath | null;
+  /** Keeps the picture for another try (null drops it). */
+  keepPicture(action: RecognitionAction, path: LocalPath | null): void;
+  /** Keeps the entry with its photo groups as a draft. */
+  keepDraft(): void;
 }
 
 export interface RecognitionPorts {
@@ -71,12 +84,19 @@ export function alignFacePhotos(holder: LossPhotoHolder, record: JsonMap): void 
 
 /** The "04" icon: the carcass length and weight read from a photo, the photo kept as the group's only one. */
 export async function recognizeCarcassSize(editor: RecognitionEditor, ports: RecognitionPorts): Promise<void> {
-  const path = await ports.pickCarcassPhoto();
+  const path = await ports.pickCarcassPhoto(editor.keptPictureOf('carcass'));
   if (path === null || path === '') return;
   const record = editor.entryValues;
   const request = ports.requestAiPigInfo ?? requestAiPigInfo;
-  const answer = (await readingOf(path, () => request(path, { busiNo: editor.surveyBundle.caseRecord.registNo, pUdid: textValue(record, 'pid') })))?.reading ?? null;
-  if (answer === null) return;
+  const read = await readingOf(path, () => request(path, { busiNo: editor.surveyBundle.caseRecord.registNo, pUdid: textValue(record, 'pid') }));
+  // An unreadable picture is not worth another try; one without an answer (offline, timed out) is.
+  editor.keepPicture('carcass', read !== null && read.reading === null ? path : null);
+  if (read === null) return;
+  const answer = read.reading;
+  if (answer === null) {
+    showCenterToast(RECOGNITION_FAILED_TEXT);
+    return;
+  }
   if (answer.code !== AI_PIG_SUCCESS) {
     showCenterToast(answer.message);
     return;
@@ -85,15 +105,18 @@ export async function recognizeCarcassSize(editor: RecognitionEditor, ports: Rec
   record.lossQuantity = answer.pigWeight;
   replacePhotos(editor.carcassPhotos, textValue(record, 'pid'), textValue(record, 'earNo'), path);
   editor.refresh();
+  editor.keepDraft();
 }
 
 /** The "03" icon: the ear-tag number read from a photo into the row, the photo kept as the ear-tag group's only one. */
 export async function recognizeEarTag(editor: RecognitionEditor, item: CollectionFormItem, ports: RecognitionPorts): Promise<void> {
-  const path = await ports.pickEarTagPhoto();
+  const path = await ports.pickEarTagPhoto(editor.keptPictureOf('earTag'));
   if (path === null || path === '') return;
   const read = await readingOf(path, () => (ports.recognizeCode ?? recognizeCodeImage)(path));
+  const number = read?.reading ?? null;
+  // Without a number (no answer, or none read) the picture is offered again; an unreadable one is not.
+  editor.keepPicture('earTag', read !== null && (number === null || number.trim() === '') ? path : null);
   if (read === null) return;
-  const number = read.reading;
   if (number === null || number.trim() === '') {
     showCenterToast(EAR_TAG_FAILED_TEXT);
     return;
@@ -104,30 +127,19 @@ export async function recognizeEarTag(editor: RecognitionEditor, item: Collectio
   replacePhotos(editor.recognisedTagPhotos, textValue(record, 'pid'), number, path);
   alignFacePhotos(editor.earTagPhotos, record);
   editor.refresh();
+  editor.keepDraft();
 }
 
 /** The face grid's add tile: a photo per animal, so only once its ear-tag number is known. */
 export async function addFacePhoto(editor: RecognitionEditor, ports: RecognitionPorts): Promise<void> {
   const holder = editor.earTagPhotos;
-  if (holder.earTag === '') {
+  if (holder.earTag.trim() === '') {
     showCenterToast(EAR_TAG_FIRST_TEXT);
     return;
   }
-  const path = await ports.pickFacePhoto();
+  const path = await ports.pickFacePhoto(null);
   if (path === null || path === '') return;
   runInAction(() => (holder.items = [...holder.items, { add: false, path }]));
   editor.refresh();
-}
-
-/** A selection row: its options are the item's `dataRange` split at ","; the chosen one goes to `onChange`. */
-export async function pickLossItemOption(
-  item: CollectionFormItem,
-  record: JsonMap,
-  choose: (options: string[]) => Promise<number | null>,
-  onChange: (item: CollectionFormItem, record: JsonMap, value: string) => void,
-): Promise<void> {
-  const options = (item.dataRange ?? '').split(',');
-  const chosen = await choose(options);
-  if (chosen === null || chosen < 0 || chosen >= options.length) return;
-  onChange(item, record, options[chosen]);
+  editor.keepDraft();
 }

@@ -34,8 +34,11 @@ export function copyHeaderValueToRecords(host: HeaderFormHost, itemCode: string)
   for (const record of bundle.damageList) record[itemCode] = value === undefined ? null : value;
 }
 
-function storeHeaderValue(host: HeaderFormHost, bundle: OfflineSurveyBundle, itemCode: string, value: string): void {
+/** Stores a household header value, copies it into every loss record, writes the case files and redraws. */
+export function storeHeaderValue(host: HeaderFormHost, bundle: OfflineSurveyBundle, itemCode: string, value: string): void {
   bundle.header[itemCode] = value;
+  // Values may be ID or bank numbers: the log names the item only.
+  appLogger.info(`res value: ${itemCode}`);
   copyHeaderValueToRecords(host, itemCode);
   host.saveOpenSurvey();
   host.refreshForm();

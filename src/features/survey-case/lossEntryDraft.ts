@@ -1,0 +1,114 @@
+import { appLogger } from '../../foundation/log';
+import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, writeTextFile } from './caseFiles';
+
+/** One photo holder of the edited entry as kept in the draft. */
+export interface LossDraftHolder {
+  pid: string;
+  earTag: string;
+  paths: string[];
+}
+
+/** The loss entry being edited, as typed, with what identifies it and its photos. */
+export interface LossEntryDraft {
+  entryIndex: number;
+  addingEntry: boolean;
+  dsPosition: number;
+  values: JsonMap;
+  /** Typed ear tag, recognised ear tag, carcass. */
+  holders: LossDraftHolder[];
+  /** A picture kept for another recognition try; "" when none. */
+  keptPicture: string;
+  /** The recognition the kept picture is for ("earTag", "carcass"); "" when none. */
+  keptPictureFor: string;
+}
+
+type DraftOperation = { kind: 'write'; draft: LossEntryDraft } | { kind: 'clear' };
+
+interface DraftWrites {
+  running: boolean;
+  /** Settles when every queued operation has run. */
+  idle: Promise<void>;
+  settle: () => void;
+  pending: { operation: DraftOperation; waiters: { resolve: () => void; reject: (error: unknown) => void }[] } | null;
+}
+
+const draftsByCase = new Map<string, DraftWrites>();
+
+/**
+ * The draft's writes of a case run one after another and only the latest one waiting is done,
+ * so a keystroke burst writes the last text and a clear is never overtaken by an older write.
+ */
+function enqueue(registNo: string, operation: DraftOperation): Promise<void> {
+  let writes = draftsByCase.get(registNo);
+  if (writes === undefined) {
+    let settle = () => {};
+    const idle = new Promise<void>((resolve) => (settle = resolve));
+    writes = { running: false, pending: null, idle, settle };
+    draftsByCase.set(registNo, writes);
+  }
+  const queued = writes;
+  return new Promise<void>((resolve, reject) => {
+    if (queued.pending === null) queued.pending = { operation, waiters: [] };
+    queued.pending.operation = operation;
+    queued.pending.waiters.push({ resolve, reject });
+    if (!queued.running) void drain(registNo, queued);
+  });
+}
+
+async function drain(registNo: string, writes: DraftWrites): Promise<void> {
+  writes.running = true;
+  while (writes.pending !== null) {
+    const { operation, waiters } = writes.pending;
+    writes.pending = null;
+    try {
+      const file = lossEntryDraftFile(registNo);
+      if (operation.kind === 'write') await writeTextFile(file, operation.draft as unknown as JsonMap);
+      else await deleteFile(file);
+      for (const waiter of waiters) waiter.resolve();
+    } catch (error) {
+      appLogger.error(`loss entry draft ${operation.kind} failed: ${String(error)}`);
+      for (const waiter of waiters) waiter.reject(error);
+    }
+  }
+  writes.running = false;
+  draftsByCase.delete(registNo);
+  writes.settle();
+}
+
+export const writeLossEntryDraft = (registNo: string, draft: LossEntryDraft): Promise<void> => enqueue(registNo, { kind: 'write', draft });
+
+export const clearLossEntryDraft = (registNo: string): Promise<void> => enqueue(registNo, { kind: 'clear' });
+
+const isText = (value: JsonValue | undefined): value is string => typeof value === 'string';
+
+function holderFromJson(value: JsonValue): LossDraftHolder | null {
+  if (!isJsonMap(value) || !isText(value.pid) || !isText(value.earTag) || !Array.isArray(value.paths) || !value.paths.every(isText)) return null;
+  return { pid: value.pid, earTag: value.earTag, paths: value.paths as string[] };
+}
+
+/** The kept draft of a case; none when there is none or it does not read as one (it is then dropped). */
+export async function readLossEntryDraft(registNo: string): Promise<LossEntryDraft | null> {
+  await draftsByCase.get(registNo)?.idle;
+  const file = lossEntryDraftFile(registNo);
+  if (!(await fileExists(file))) return null;
+  try {
+    const map = decodeJson(await readTextFile(file));
+    if (!isJsonMap(map) || typeof map.entryIndex !== 'number' || typeof map.addingEntry !== 'boolean' || typeof map.dsPosition !== 'number' || !isJsonMap(map.values)) throw new TypeError('draft shape');
+    const holders = Array.isArray(map.holders) ? map.holders.map(holderFromJson) : [];
+    if (holders.some((holder) => holder === null)) throw new TypeError('draft holders');
+    return {
+      entryIndex: map.entryIndex,
+      addingEntry: map.addingEntry,
+      dsPosition: map.dsPosition,
+      values: map.values,
+      holders: holders as LossDraftHolder[],
+      keptPicture: isText(map.keptPicture) ? map.keptPicture : '',
+      keptPictureFor: isText(map.keptPictureFor) ? map.keptPictureFor : '',
+    };
+  } catch (error) {
+    appLogger.warning(`loss entry draft unreadable: ${String(error)}`);
+    await clearLossEntryDraft(registNo);
+    return null;
+  }
+}
