@@ -18,9 +18,20 @@ export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTab
   };
 }
 
-type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls';
+type SurveyServices =
+  | 'photos'
+  | 'eventBus'
+  | 'startLocationUpdates'
+  | 'stopLocationUpdates'
+  | 'pickIdCardPicture'
+  | 'deleteImageByName'
+  | 'askHelpCentre'
+  | 'calls'
+  | 'askText'
+  | 'askNextMode'
+  | 'surveySave';
 
-/** The start-survey page's photo tab, event stream, location, ID-card pictures, help and calls, idle. */
+/** The start-survey page's photo tab, event stream, location, ID-card pictures, help, calls, step dialogs and save, idle. */
 export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
   return {
     photos: idlePhotoPorts(),
@@ -31,5 +42,21 @@ export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
     deleteImageByName: async () => undefined,
     askHelpCentre: async () => undefined,
     calls: { inProgress: () => false, remove: () => undefined, register: () => undefined },
+    askText: async () => undefined,
+    askNextMode: async () => undefined,
+    surveySave: {
+      postSurveyInfo: async () => {
+        throw new Error('no back end in this test');
+      },
+      invitation: {
+        fetchShareLink: async () => null,
+        askWay: async () => null,
+        launchUrl: async () => false,
+        messaging: () => {
+          throw new Error('no messaging in this test');
+        },
+        loadIconBytes: async () => new Uint8Array(),
+      },
+    },
   };
 }

@@ -11,6 +11,10 @@ import { idCardCameraConfig, openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
 import { surveyPhotoApi } from './photos/photoApi';
+import { showConfirmDialog, showTextInputDialog } from '../../ui/dialogs';
+import { farmerInvitationPorts } from './invitation/invitationPorts';
+import { postSurveyInfo } from './steps/surveyInfoSave';
+import { INVITE_CHOICE, NEXT_MODE_TEXT, PREVIEW_CHOICE } from './steps/surveySteps';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
 export const startSurveyBinding: RouteBinding = {
@@ -43,6 +47,10 @@ export const startSurveyBinding: RouteBinding = {
           remove: () => controllerKit().remove(VideoCallController),
           register: (call) => void controllerKit().put(VideoCallController, call),
         },
+        askText: (hint) => showTextInputDialog({ hint }),
+        askNextMode: () =>
+          showConfirmDialog<0 | 1>(NEXT_MODE_TEXT, { title: '温馨提示', leftText: PREVIEW_CHOICE, rightText: INVITE_CHOICE, onLeft: (close) => close(0), onRight: (close) => close(1) }),
+        surveySave: { postSurveyInfo, invitation: farmerInvitationPorts },
       });
     }),
 };
