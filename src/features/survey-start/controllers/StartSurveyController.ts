@@ -304,7 +304,8 @@ export class StartSurveyController implements PageController {
         showCenterToast(UNDER_CONSTRUCTION_TEXT);
         return;
       }
-      await this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false });
+      // Not waited for: "下一步" is free again once the preview is on its way, whatever becomes of that page.
+      this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
     },
     saveSurveyAndNotify: (bundle) => saveSurveyAndNotify(bundle, this.ports.surveySave),
   };
