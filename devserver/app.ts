@@ -32,6 +32,7 @@ import { registerAssistRoutes } from './routes/assist';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
 import { registerSurveyInviteRoutes } from './routes/surveyInvite';
+import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 
@@ -139,6 +140,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       await registerLossEntryRoutes(api);
       registerSurveySubmissionRoutes(api);
       registerSurveyInviteRoutes(api);
+      registerSurveyInfoRoutes(api);
       registerSurveyParcelRoutes(api);
     },
     { prefix: API_PREFIX },

@@ -1,22 +1,25 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { newPhoneContext, openAppWithStack, usePhoneSession } from './support/browser';
+import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
+import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
 import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const CASE = SURVEY_CASES[0];
+const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 
 const tabs = (page: Page) => top(page).getByRole('tab').allInnerTexts();
 const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true }).innerText();
 
 /** The task detail of the fixture case surveyed by video, whose returned check has this status. */
-async function openVideoCase(page: Page, status: string | null, returnMsg: string | null = null): Promise<void> {
+async function openVideoCase(page: Page, status: string | null, returnMsg: string | null = null, cache: Record<string, unknown> = {}): Promise<void> {
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, checkNatureType: '2' } } });
   await post('test/surveyPreview/state', { returned: { [CASE.registNo]: { status, returnMsg } } });
-  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, ...cache });
   await expect.poll(() => route(page)).toBe('/survey/dealList');
   await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
   await expect.poll(() => route(page)).toBe('/survey/taskDetail');
@@ -31,12 +34,29 @@ beforeEach(async () => {
 
 describe('survey preview', () => {
   it('opens from the last tab of a downloaded case with its tabs, questionnaire and the farmer-confirmation label', async () => {
-    const { page } = session;
-    await openVideoCase(page, null);
+    // The last step checks for an entered loss row and a scene photo: shot with the fake camera.
+    const camera = await launchFieldCameraBrowser('kelvra-survey-preview-');
+    const context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
+    try {
+      await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
+      await opensFromTheLastTab(await context.newPage());
+    } finally {
+      await context.close();
+      await camera.close();
+    }
+  });
+
+  async function opensFromTheLastTab(page: Page): Promise<void> {
+    await openVideoCase(page, null, null, { my_location_key: FIX });
     await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
     await top(page).getByRole('button', { name: '开始查勘' }).click();
     await expect.poll(() => route(page)).toBe('/survey/startSurvey');
     await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+    await changeSurveyFiles(page, CASE.registNo, { enterFirstRow: true });
+    await page.reload();
+    await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+    await shootScenePhoto(page);
+    await top(page).getByRole('tab', { name: '基本信息' }).click();
     const starts = await tabs(page);
     for (let step = 0; step < starts.length; step += 1) await top(page).getByRole('button', { name: '下一步' }).click();
 
@@ -52,15 +72,15 @@ describe('survey preview', () => {
     await top(page).getByRole('tab', { name: '定损信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-loss').count()).toBe(1);
     expect(await top(page).getByTestId('preview-loss').innerText()).toContain('定损清单');
-    // The household's one row, not entered: a line per column (its values not filled in yet) and the not-entered stamp.
-    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n未录入']);
+    // The household's one row, entered: a line per column (its values not filled in yet) and the entered stamp.
+    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n已录入']);
     await top(page).getByRole('tab', { name: '签名信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-signature').getByTestId('signature-slot').count()).toBe(3);
 
     await page.reload();
     await expect.poll(() => route(page)).toBe('/survey/startPreview');
     await expect.poll(() => tabs(page)).toEqual(['基本信息', '定损信息', '签名信息']);
-  });
+  }
 
   it('opens on the signatures from the task detail of a video case the farmer confirmed, with the return button', async () => {
     const { page } = session;

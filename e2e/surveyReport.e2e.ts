@@ -2,13 +2,22 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
+import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
 import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The report on "/survey/startPreview": its basic rows and photo groups, and the signature slots
 // signed on the pad, of the fixture case surveyed as each test needs.
 
-const session = usePhoneSession({ freshPerTest: true });
+const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
+// The last step wants a scene photo of on-site and video surveys: shot with the fake camera.
+const session = usePhoneSession({
+  freshPerTest: true,
+  launch: () => launchFieldCameraBrowser('kelvra-survey-report-'),
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: FIX.latitude, longitude: FIX.longitude },
+});
 
 const CASE = SURVEY_CASES[0];
 
@@ -16,7 +25,7 @@ const CASE = SURVEY_CASES[0];
 async function openPreview(page: Page, caseValues: Record<string, unknown>): Promise<void> {
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
   if (caseValues.checkNatureType === '2') await post('test/surveyPreview/state', { returned: { [CASE.registNo]: { status: null, returnMsg: null } } });
-  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
   await expect.poll(() => route(page)).toBe('/survey/dealList');
   await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
   await expect.poll(() => route(page)).toBe('/survey/taskDetail');
@@ -24,8 +33,15 @@ async function openPreview(page: Page, caseValues: Record<string, unknown>): Pro
   await top(page).getByRole('button', { name: '开始查勘' }).click();
   await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+  // What the last step's check asks: a disposal way and claim documents, an entered loss row.
+  await changeSurveyFiles(page, CASE.registNo, { base: { whh: '01', whhStr: '深埋', spzl: '01' }, enterFirstRow: true });
+  await page.reload();
+  await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+  if (caseValues.checkNatureType !== '9') await shootScenePhoto(page);
+  await top(page).getByRole('tab', { name: '基本信息' }).click();
   const steps = await top(page).getByRole('tab').count();
   for (let step = 0; step < steps; step += 1) await top(page).getByRole('button', { name: '下一步' }).click();
+  if (caseValues.checkNatureType === '9') await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '案件预览' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
 }
 
@@ -72,7 +88,8 @@ describe('survey report', () => {
     expect(await rowValue(page, '受损标的')).toBe('小麦[310101]');
     expect(await rowValue(page, '损失数量/(亩)')).toBe('12.5');
     expect(await rowValue(page, '查勘地点')).toBe('河北省石家庄市长安区');
-    expect(await top(page).getByTestId('report-photo-group').locator('.report-photo-title').allInnerTexts()).toEqual(['现场查勘 （0）张', '身份证 （0）张', '银行卡 （0）张', '营业执照 （0）张', '其他 （0）张']);
+    // The scene photo the last step asked for.
+    expect(await top(page).getByTestId('report-photo-group').locator('.report-photo-title').allInnerTexts()).toEqual(['现场查勘 （1）张', '身份证 （0）张', '银行卡 （0）张', '营业执照 （0）张', '其他 （0）张']);
 
     // Folding one card leaves the other.
     await basicCard(page).getByRole('button', { name: '收起基本信息' }).click();

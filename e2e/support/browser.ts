@@ -84,12 +84,22 @@ export interface PhoneSession {
  * One headless browser for the test file and a phone page: shared by the file's tests, or
  * (`freshPerTest`) a new context per test, with no page error allowed at its end.
  */
-export function usePhoneSession(options: { freshPerTest?: boolean } = {}): PhoneSession {
+export interface PhoneSessionOptions {
+  freshPerTest?: boolean;
+  /** Another browser than the plain one (a fake camera's), closed by its own `close`. */
+  launch?: () => Promise<{ browser: Browser; close(): Promise<void> }>;
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+}
+
+export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
   let browser: Browser;
+  let closeBrowser: () => Promise<void> = async () => undefined;
   let context: BrowserContext | null = null;
   const session = { page: null as unknown as Page, logLines: [] as string[], errors: [] as string[] };
   const openPage = async () => {
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser, options.permissions);
+    if (options.geolocation) await context.setGeolocation(options.geolocation);
     session.page = await context.newPage();
     session.logLines.length = 0;
     session.errors.length = 0;
@@ -97,11 +107,18 @@ export function usePhoneSession(options: { freshPerTest?: boolean } = {}): Phone
     session.page.on('pageerror', (error) => session.errors.push(error.message));
   };
   beforeAll(async () => {
-    browser = await launchBrowser();
+    if (options.launch) {
+      const launched = await options.launch();
+      browser = launched.browser;
+      closeBrowser = () => launched.close();
+    } else {
+      browser = await launchBrowser();
+      closeBrowser = () => browser.close();
+    }
     if (!options.freshPerTest) await openPage();
   });
   afterAll(async () => {
-    await browser?.close();
+    await closeBrowser();
   });
   if (options.freshPerTest) {
     beforeEach(openPage);

@@ -18,9 +18,23 @@ export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTab
   };
 }
 
-type SurveyServices = 'photos' | 'eventBus' | 'startLocationUpdates' | 'stopLocationUpdates' | 'pickIdCardPicture' | 'pickCardPicture' | 'deleteImageByName' | 'askHelpCentre' | 'calls' | 'confirm' | 'closePage';
+type SurveyServices =
+  | 'photos'
+  | 'eventBus'
+  | 'startLocationUpdates'
+  | 'stopLocationUpdates'
+  | 'pickIdCardPicture'
+  | 'pickCardPicture'
+  | 'deleteImageByName'
+  | 'askHelpCentre'
+  | 'calls'
+  | 'confirm'
+  | 'closePage'
+  | 'askText'
+  | 'askNextMode'
+  | 'surveySave';
 
-/** The start-survey page's photo tab, event stream, location, ID-card pictures, help, calls, questions (answered no) and closing, idle. */
+/** The start-survey page's photo tab, event stream, location, ID-card and card pictures, help, calls, questions (answered no), closing, step dialogs and save, idle. */
 export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
   return {
     photos: idlePhotoPorts(),
@@ -34,5 +48,21 @@ export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
     calls: { inProgress: () => false, remove: () => undefined, register: () => undefined },
     confirm: async () => false,
     closePage: () => undefined,
+    askText: async () => undefined,
+    askNextMode: async () => undefined,
+    surveySave: {
+      postSurveyInfo: async () => {
+        throw new Error('no back end in this test');
+      },
+      invitation: {
+        fetchShareLink: async () => null,
+        askWay: async () => null,
+        launchUrl: async () => false,
+        messaging: () => {
+          throw new Error('no messaging in this test');
+        },
+        loadIconBytes: async () => new Uint8Array(),
+      },
+    },
   };
 }

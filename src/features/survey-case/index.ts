@@ -82,6 +82,7 @@ export {
   isInsuredSignature,
   isNotUploaded,
   FINISHED_CASE_SCENE,
+  surveyImageSceneOf,
 } from './surveyImageStore';
 export type { ServerPicture } from './surveyImageStore';
 export {

@@ -15,6 +15,13 @@ import { resolveImageUrl, resolveImageUrlFor } from '../../foundation/imaging';
 import type { ImageSummaryEntry, SelfSurveyPicture, SurveyCheckImage } from './models/checkRecords';
 
 /** The scene of claim documents of a finished case (spelled so in the table). */
+/** The image scene of a survey mode's photos and signatures. */
+export function surveyImageSceneOf(checkNatureType: string): string {
+  if (checkNatureType === '9') return 'APP-survey-h5';
+  if (checkNatureType === '2') return 'APP-video';
+  return 'APP-survey-onsite';
+}
+
 export const FINISHED_CASE_SCENE = 'APP-survey-finsih';
 
 /**

@@ -15,6 +15,10 @@ import { LossItemEditorController } from './controllers/lossItemEditorController
 import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './controllers/lossItemEditorCamera';
 import { photoSourcePicker } from './controllers/lossEntryPhotoSources';
 import { surveyPhotoApi } from './photos/photoApi';
+import { showConfirmDialog, showTextInputDialog } from '../../ui/dialogs';
+import { farmerInvitationPorts } from './invitation/invitationPorts';
+import { postSurveyInfo } from './steps/surveyInfoSave';
+import { INVITE_CHOICE, NEXT_MODE_TEXT, PREVIEW_CHOICE } from './steps/surveySteps';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
 export const startSurveyBinding: RouteBinding = {
@@ -50,6 +54,10 @@ export const startSurveyBinding: RouteBinding = {
         },
         confirm: (message) => askConfirm(message),
         closePage: () => appNavigator().back(),
+        askText: (hint) => showTextInputDialog({ hint }),
+        askNextMode: () =>
+          showConfirmDialog<0 | 1>(NEXT_MODE_TEXT, { title: '温馨提示', leftText: PREVIEW_CHOICE, rightText: INVITE_CHOICE, onLeft: (close) => close(0), onRight: (close) => close(1) }),
+        surveySave: { postSurveyInfo, invitation: farmerInvitationPorts },
       });
     }),
 };

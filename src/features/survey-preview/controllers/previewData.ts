@@ -2,14 +2,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import { ImageTypeId } from '../../../foundation/vocabulary';
-import { fileExists, readTextFile, surveySumFile, type OfflineSurveyBundle, type PhotoCategory, type SurveyImageStore } from '../../survey-case';
+import { fileExists, readTextFile, surveyImageSceneOf, surveySumFile, type OfflineSurveyBundle, type PhotoCategory, type SurveyImageStore } from '../../survey-case';
 
-/** The image scene of a survey mode's photos. */
-export function surveyImageSceneOf(checkNatureType: string): string {
-  if (checkNatureType === '9') return 'APP-survey-h5';
-  if (checkNatureType === '2') return 'APP-video';
-  return 'APP-survey-onsite';
-}
+// The rule lives with the image table; the preview's modules keep reaching it here.
+export { surveyImageSceneOf };
 
 /** Fills every group with the case's photos of its kind in the survey mode's scene; each is emptied first. */
 export async function loadPreviewPhotoGroups(store: SurveyImageStore, bundle: OfflineSurveyBundle, groups: readonly PhotoCategory[]): Promise<void> {

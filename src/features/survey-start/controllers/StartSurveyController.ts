@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import { isJsonMap, readText, textForm, type JsonMap } from '../../../foundation/json';
+import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
@@ -15,6 +15,7 @@ import {
   offlineCaseRecordFromJson,
   switchCaseHousehold,
   SurveyCaseMissingError,
+  SurveyImageStore,
   type CollectionShowItem,
   type OfflineCaseRecord,
   type OfflineSurveyBundle,
@@ -29,6 +30,18 @@ import { PhotoTabController, type PhotoTabPorts } from '../photos/PhotoTabContro
 import { CollectionStepController, NO_HOUSEHOLD_MATCH_TEXT } from './collectionStepController';
 import { LossTabController } from './LossTabController';
 import { SurveyRecordTabController } from './SurveyRecordTabController';
+import { checkSurveyRecordForm } from '../steps/surveyRecordCheck';
+import { saveSurveyAndNotify, type SurveySavePorts } from '../steps/surveyInfoSave';
+import {
+  askBankCardReason,
+  bankCardReasonDue,
+  checkBeforePreview,
+  HOUSEHOLD_STEP_INDEX,
+  totalPayoutOf,
+  type NextModeAnswer,
+  type SurveyStepPorts,
+  type SurveyStepView,
+} from '../steps/surveySteps';
 
 export const SURVEY_TABS = ['基本信息', '分户信息', '查勘影像'] as const;
 export const LOSS_TAB = '定损信息';
@@ -66,6 +79,11 @@ export interface StartSurveyPorts {
   confirm(message: string): Promise<boolean>;
   /** Leaves the page (back to the one that opened it). */
   closePage(): void;
+  /** The text input dialog with the default title and this hint; undefined when cancelled. */
+  askText(hint: string): Promise<string | undefined>;
+  /** A mutual-aid survey's next mode: "案件预览" or "告知农户". */
+  askNextMode(): Promise<NextModeAnswer>;
+  surveySave: SurveySavePorts;
 }
 
 /**
@@ -89,7 +107,14 @@ export async function loadSurveyOfArguments(args: RouteArguments, today?: () => 
  */
 export class StartSurveyController implements PageController {
   tabs: string[] = [...SURVEY_TABS];
+  /** The step bar's tab. */
   currentTab = 0;
+  /** The step shown; the checks may point the step bar elsewhere while it stays. */
+  currentPage = 0;
+  /** "上一步" is active. */
+  previousEnabled = false;
+  /** "下一步" is running; a second tap waits for it. */
+  stepRunning = false;
   bundle: OfflineSurveyBundle | null = null;
   loading = true;
   videoSurvey = false;
@@ -102,6 +127,7 @@ export class StartSurveyController implements PageController {
   private locating = false;
   /** One household switch at a time: a second search may be answered while the first one asks. */
   private switchingHousehold = false;
+  private readonly imageStore = new SurveyImageStore();
 
   constructor(
     private readonly args: RouteArguments,
@@ -112,7 +138,7 @@ export class StartSurveyController implements PageController {
     this.lossTab = new LossTabController(this);
     this.collectionStep = new CollectionStepController(this);
     this.photoTab = new PhotoTabController(ports.photos);
-    makeObservable(this, { tabs: observable, currentTab: observable, bundle: observableRef, loading: observable, videoSurvey: observable });
+    makeObservable(this, { tabs: observable, currentTab: observable, currentPage: observable, previousEnabled: observable, stepRunning: observable, bundle: observableRef, loading: observable, videoSurvey: observable });
   }
 
   async onInit(): Promise<void> {
@@ -138,8 +164,13 @@ export class StartSurveyController implements PageController {
     }
   }
 
+  /** A tap on a step's tab (or a swipe to its page): the step bar and the page go there together. */
   selectTab(index: number): void {
-    runInAction(() => (this.currentTab = index));
+    runInAction(() => {
+      this.previousEnabled = index !== 0;
+      this.currentTab = index;
+      this.currentPage = index;
+    });
   }
 
   async initSurveyData(): Promise<void> {
@@ -205,31 +236,92 @@ export class StartSurveyController implements PageController {
     }
   }
 
+  /** The step bar as the checks move it; the page shown stays. */
+  private setStepBar(index: number): void {
+    runInAction(() => (this.currentTab = index));
+  }
+
+  private jumpToPage(index: number): void {
+    runInAction(() => (this.currentPage = index));
+  }
+
+  private readonly stepView: SurveyStepView = {
+    steps: () => this.tabs,
+    setStepBar: (index) => this.setStepBar(index),
+    jumpToPage: (index) => this.jumpToPage(index),
+  };
+
+  /** "上一步": the step before the page shown; on the first one it only stays greyed. */
+  goToPreviousSurveyStep(): void {
+    const page = Math.round(this.currentPage);
+    if (page === 0) {
+      runInAction(() => (this.previousEnabled = false));
+      return;
+    }
+    runInAction(() => {
+      this.previousEnabled = page !== 1;
+      this.currentTab = page - 1;
+      this.currentPage = page - 1;
+    });
+  }
+
   /**
-   * "下一步": the next tab; on the last one the survey is written and the preview opens with the
-   * entered loss rows.
+   * "下一步": the record check (telling only) on the first step, the bank card question on the
+   * households, then the next step; on the last one the record check sends a faulty record back
+   * to the first step, and a sound one is written and goes through the full check.
    */
   async goToNextSurveyStep(): Promise<void> {
-    if (this.currentTab < this.tabs.length - 1) {
-      this.selectTab(this.currentTab + 1);
-      return;
-    }
-    const bundle = this.bundle;
-    if (bundle === null) return;
+    if (this.stepRunning) return;
+    runInAction(() => (this.stepRunning = true));
     try {
-      await cacheSurveyDataFiles(bundle);
+      await this.runNextStep();
     } catch (error) {
-      appLogger.error('startSurvey cacheData failed', error);
-      showCenterToast(`${SAVE_FAILED_TEXT}：${error instanceof Error ? error.message : String(error)}`);
-      return;
+      appLogger.error('startSurvey next step failed', error);
+    } finally {
+      runInAction(() => (this.stepRunning = false));
     }
-    bundle.lossEntries = bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
-    if (!this.ports.hasRoute(PREVIEW_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
-    await this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false });
   }
+
+  private async runNextStep(): Promise<void> {
+    const bundle = this.bundle;
+    const page = Math.round(this.currentPage);
+    if (page !== this.tabs.length - 1) {
+      if (this.currentTab === 0) checkSurveyRecordForm(bundle);
+      else if (this.currentTab === HOUSEHOLD_STEP_INDEX && bundle !== null && bankCardReasonDue(bundle)) await askBankCardReason(bundle, this.stepPorts);
+      runInAction(() => {
+        this.currentPage = page + 1;
+        this.currentTab = page + 1;
+        this.previousEnabled = true;
+      });
+      return;
+    }
+    if (!checkSurveyRecordForm(bundle) || bundle === null) {
+      runInAction(() => {
+        this.currentPage = 0;
+        this.currentTab = 0;
+        this.previousEnabled = false;
+      });
+      return;
+    }
+    appLogger.info(`总赔付${totalPayoutOf(this.lossTab.lossSummary)}`);
+    await cacheSurveyDataFiles(bundle);
+    await checkBeforePreview(bundle, this.stepView, this.stepPorts);
+  }
+
+  private readonly stepPorts: SurveyStepPorts = {
+    askText: (hint) => this.ports.askText(hint),
+    askNextMode: () => this.ports.askNextMode(),
+    querySurveyImages: (registNo, imageType, scene) => this.imageStore.querySurveyImages(registNo, imageType, scene),
+    openPreview: async (bundle) => {
+      if (!this.ports.hasRoute(PREVIEW_ROUTE)) {
+        showCenterToast(UNDER_CONSTRUCTION_TEXT);
+        return;
+      }
+      // Not waited for: "下一步" is free again once the preview is on its way, whatever becomes of that page.
+      this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
+    },
+    saveSurveyAndNotify: (bundle) => saveSurveyAndNotify(bundle, this.ports.surveySave),
+  };
 
   /** The floating phone button of a video survey. */
   startVideoSurveyIfPermitted(): Promise<void> {

@@ -23,9 +23,14 @@ import {
   surveyWebPageFile,
   writeTextFile,
   emptySurveyBaseRecord,
+  collectionFormItemFromJson,
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import { LOSS_TAB, StartSurveyController, SURVEY_TABS, type StartSurveyPorts } from './StartSurveyController';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { RequestError, type ResponseEnvelope } from '../../../foundation/http';
+import { completeRecord } from '../../../test/surveyStepBundle';
+import type { SurveyInfoSummary } from '../steps/surveyInfoSummary';
 import { LOSS_SUM_FAILED_TEXT, NO_HOUSEHOLD_CONFIG_TEXT, NO_HOUSEHOLD_ENTRY_TEXT, NO_ITEMS_TEXT } from './LossTabController';
 import { chooseDocument, surveyDateLimits, surveyRecordRows } from './surveyRecordForm';
 
@@ -108,34 +113,6 @@ describe('the start-survey page', () => {
     await storeCurrentUser(await initCommonCacheContainer(), { ...emptyUser(), userCode: '100000001', videoPermit });
     const controller = await opened({ checkNatureType });
     expect(controller.videoSurvey).toBe(on);
-  });
-
-  it('moves tab by tab with 下一步 and on the last writes the survey and opens the preview with the entered rows', async () => {
-    const previews: Record<string, unknown>[] = [];
-    const controller = new StartSurveyController(
-      { detail: await downloaded(), type: '1', farmerId: 'F1' },
-      { ...ports(), hasRoute: (name) => name === '/survey/startPreview', openForResult: async (_name, args) => void previews.push(args) },
-    );
-    await controller.onInit();
-    const bundle = controller.bundle!;
-    bundle.damageList[0].record = '1';
-    for (let tab = 1; tab < controller.tabs.length; tab += 1) {
-      await controller.goToNextSurveyStep();
-      expect(controller.currentTab).toBe(tab);
-    }
-    expect(previews).toEqual([]);
-    await controller.goToNextSurveyStep();
-    expect(previews).toEqual([{ detail: bundle, moveToSign: false }]);
-    expect(bundle.lossEntries).toEqual([bundle.damageList[0]]);
-    expect((JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[])[0].record).toBe('1');
-  });
-
-  it('says the preview is still being built while its page is missing', async () => {
-    const controller = await opened({}, { ifClaimList: '02' });
-    controller.selectTab(controller.tabs.length - 1);
-    await controller.goToNextSurveyStep();
-    expect(feedback.calls.at(-1)).toBe('center:功能建设中');
-    expect(picked.opened).toEqual([]);
   });
 
   it('changes the cause of loss everywhere', async () => {
@@ -284,3 +261,168 @@ describe('the loss tab', () => {
   });
 });
 
+describe('the survey steps', () => {
+  const previewRoute = (previews: Record<string, unknown>[]): Partial<StartSurveyPorts> => ({
+    hasRoute: (name) => name === '/survey/startPreview',
+    openForResult: async (_name, args) => void previews.push(args),
+  });
+
+  async function stepping(overrides: Partial<StartSurveyPorts> = {}, detail: Record<string, unknown> = {}, template: Record<string, unknown> = {}): Promise<StartSurveyController> {
+    const controller = new StartSurveyController({ detail: await downloaded(detail, template), type: String(detail.checkNatureType ?? '1'), farmerId: 'F1' }, { ...ports(), ...overrides });
+    await controller.onInit();
+    Object.assign(controller.bundle!.formItems, completeRecord());
+    return controller;
+  }
+
+  const place = (controller: StartSurveyController) => [controller.currentTab, controller.currentPage, controller.previousEnabled];
+
+  async function seedScenePhoto(scene = 'APP-survey-onsite'): Promise<void> {
+    await insertSurveyImage(newImageRecord({ busiId: REGIST, createdBy: '100000001', imageType: '01', scene, imgName: 'scene.jpg' }));
+  }
+
+  beforeEach(async () => {
+    await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
+  });
+
+  it('tells a faulty record on the first step and moves on; 上一步 goes back and greys on the first step', async () => {
+    const controller = await stepping();
+    controller.bundle!.formItems.ckxz = null;
+    expect(place(controller)).toEqual([0, 0, false]);
+    await controller.goToNextSurveyStep();
+    expect(feedback.calls.at(-1)).toBe('long:查勘性质为空');
+    expect(place(controller)).toEqual([1, 1, true]);
+    await controller.goToNextSurveyStep();
+    expect(place(controller)).toEqual([2, 2, true]);
+    controller.goToPreviousSurveyStep();
+    expect(place(controller)).toEqual([1, 1, true]);
+    controller.goToPreviousSurveyStep();
+    expect(place(controller)).toEqual([0, 0, false]);
+    controller.goToPreviousSurveyStep();
+    expect(place(controller)).toEqual([0, 0, false]);
+  });
+
+  it('follows a tab tap with the page and the 上一步 state', async () => {
+    const controller = await stepping();
+    controller.selectTab(2);
+    expect(place(controller)).toEqual([2, 2, true]);
+    controller.selectTab(0);
+    expect(place(controller)).toEqual([0, 0, false]);
+  });
+
+  it('sends a record without opinion back from the last step to the first', async () => {
+    const previews: Record<string, unknown>[] = [];
+    const controller = await stepping(previewRoute(previews));
+    controller.bundle!.formItems.bxzr = '';
+    controller.selectTab(controller.tabs.length - 1);
+    await controller.goToNextSurveyStep();
+    expect(feedback.calls.at(-1)).toBe('long:请选择核定损失意见');
+    expect(place(controller)).toEqual([0, 0, false]);
+    expect(previews).toEqual([]);
+  });
+
+  it('writes a complete survey on the last step and opens the preview with the entered rows', async () => {
+    const previews: Record<string, unknown>[] = [];
+    const controller = await stepping(previewRoute(previews));
+    await seedScenePhoto();
+    const bundle = controller.bundle!;
+    bundle.damageList[0].record = '1';
+    for (let step = 1; step < controller.tabs.length; step += 1) await controller.goToNextSurveyStep();
+    expect(previews).toEqual([]);
+    await controller.goToNextSurveyStep();
+    expect(previews).toEqual([{ detail: bundle, moveToSign: false }]);
+    expect(bundle.lossEntries).toEqual([bundle.damageList[0]]);
+    expect((JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[])[0].record).toBe('1');
+    expect(controller.stepRunning).toBe(false);
+  });
+
+  it('lands on the photos when the case has no scene photo', async () => {
+    const controller = await stepping({}, {}, { ifClaimList: '02' });
+    controller.selectTab(controller.tabs.length - 1);
+    await controller.goToNextSurveyStep();
+    expect(feedback.calls.at(-1)).toBe('center:请至少拍摄一张现场照片');
+    expect(place(controller)).toEqual([2, 2, true]);
+  });
+
+  it('says the preview is still being built while its page is missing', async () => {
+    const controller = await stepping({}, {}, { ifClaimList: '02' });
+    await seedScenePhoto();
+    controller.selectTab(controller.tabs.length - 1);
+    await controller.goToNextSurveyStep();
+    expect(feedback.calls.at(-1)).toBe('center:功能建设中');
+    expect(picked.opened).toEqual([]);
+  });
+
+  it('takes no second 下一步 while the first still waits', async () => {
+    let answer!: (text: string | undefined) => void;
+    const asked: string[] = [];
+    const controller = await stepping({ askText: (hint) => new Promise((resolve) => ((answer = resolve), asked.push(hint))) });
+    const bundle = controller.bundle!;
+    bundle.currentIndex = { ...bundle.currentIndex!, identifyNumber: '11010519491231002X' };
+    bundle.collectConfig.items.push(collectionFormItemFromJson({ id: 99, sortNum: 99, itemCode: 'bankType', itemName: '银行卡类型' }));
+    bundle.header.bankType = '农商银行';
+    controller.selectTab(1);
+    const first = controller.goToNextSurveyStep();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.stepRunning).toBe(true);
+    await controller.goToNextSurveyStep();
+    answer('无社保卡');
+    await first;
+    expect(asked).toEqual(['请输入银行卡类型非社保卡原因']);
+    expect(bundle.formItems.bankCardReason).toBe('无社保卡');
+    expect(place(controller)).toEqual([2, 2, true]);
+  });
+
+  describe('the mutual-aid save', () => {
+    async function invited(post: (summary: SurveyInfoSummary) => Promise<ResponseEnvelope>) {
+      const sent: SurveyInfoSummary[] = [];
+      const ways: string[] = [];
+      const launched: string[] = [];
+      const controller = await stepping(
+        {
+          askNextMode: async () => 1,
+          surveySave: {
+            postSurveyInfo: (summary) => (sent.push(summary), post(summary)),
+            invitation: {
+              fetchShareLink: async () => ({ code: 200, msg: '', data: 'https://h5.kelvra.test/m?a=1&b=2', success: true }),
+              askWay: async (text) => (ways.push(text), 0),
+              launchUrl: async (url) => (launched.push(url), true),
+              messaging: () => {
+                throw new Error('not asked');
+              },
+              loadIconBytes: async () => new Uint8Array(),
+            },
+          },
+        },
+        { checkNatureType: '9' },
+        { ifClaimList: '02' },
+      );
+      controller.bundle!.header.familyName = '王大山';
+      controller.bundle!.header.familyphone = '13912345678';
+      controller.selectTab(controller.tabs.length - 1);
+      await controller.goToNextSurveyStep();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { sent, ways, launched };
+    }
+
+    it('saves the survey, says so and invites the farmer by text message', async () => {
+      const { sent, ways, launched } = await invited(async () => ({ code: 200, msg: '', data: null, success: true }));
+      expect(sent.map((summary) => [summary.registNo, summary.lossOpinion, summary.lossInfo])).toEqual([[REGIST, '01', null]]);
+      expect(feedback.calls).toContain('long:案件信息上传成功');
+      expect(ways).toHaveLength(1);
+      expect(launched).toHaveLength(1);
+      expect(launched[0]).toMatch(/^sms:13912345678\?body=/);
+    });
+
+    it.each([
+      ['a refusal with its message', new RequestError('该案件不能互助查勘', -1), 'long:该案件不能互助查勘'],
+      ['any other failure', new TypeError('boom'), 'long:案件信息上传失败'],
+    ])('tells %s and invites nobody', async (_name, error, toast) => {
+      const { ways } = await invited(async () => {
+        throw error;
+      });
+      expect(feedback.calls).toContain(toast);
+      expect(feedback.calls).not.toContain('long:案件信息上传成功');
+      expect(ways).toEqual([]);
+    });
+  });
+});

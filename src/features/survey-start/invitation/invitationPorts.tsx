@@ -1,28 +1,13 @@
-import { Dialog } from 'antd-mobile';
+import { showConfirmDialog } from '../../../ui/dialogs';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { messagingPlatform } from '../../../platform/messaging';
 import launcherIcon from '../assets/ic_launcher.png';
 import { fetchShareLink, SMS_WAY_LABEL, WECHAT_WAY_LABEL, type FarmerInvitationPorts, type InvitationWayAnswer } from './farmerInvitation';
 
-/** The two ways in the shared dialog's look: "短信通知" left, "微信分享" right; a tap outside chooses neither. */
-export function askInvitationWay(text: string): Promise<InvitationWayAnswer> {
-  return new Promise((resolve) => {
-    let answer: InvitationWayAnswer = null;
-    Dialog.show({
-      title: '温馨提示',
-      content: <div className="confirm-dialog-content" style={{ whiteSpace: 'pre-line' }}>{text}</div>,
-      closeOnMaskClick: true,
-      closeOnAction: true,
-      style: { width: '80vw' },
-      onClose: () => resolve(answer),
-      actions: [
-        [
-          { key: 'sms', text: SMS_WAY_LABEL, onClick: () => void (answer = 0) },
-          { key: 'wechat', text: WECHAT_WAY_LABEL, bold: true, onClick: () => void (answer = 1) },
-        ],
-      ],
-    });
-  });
+/** The two ways on the app's confirm dialog: "短信通知" left, "微信分享" right; closing it otherwise chooses neither. */
+export async function askInvitationWay(text: string): Promise<InvitationWayAnswer> {
+  const way = await showConfirmDialog<0 | 1>(text, { leftText: SMS_WAY_LABEL, rightText: WECHAT_WAY_LABEL, onLeft: (close) => close(0), onRight: (close) => close(1), centerText: false });
+  return way ?? null;
 }
 
 /** The bytes of the app's icon, the picture of a shared web page. */

@@ -1,5 +1,6 @@
 import { Button, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useRef, type TouchEvent } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { DraggableFloatButton } from '../../../ui/float-button';
 import { StartSurveyController } from '../controllers/StartSurveyController';
@@ -9,10 +10,35 @@ import { PhotoTab } from '../components/PhotoTab';
 import { CollectionStep } from '../components/CollectionStep';
 import '../components/surveyStart.css';
 
-/** "/survey/startSurvey" ("查勘信息"): the survey of one case, one step at a time above "下一步". */
+const SWIPE_DISTANCE = 80;
+
+/** A clearly sideways swipe over the step turns to the step beside it. */
+function useStepSwipe(turnTo: (step: number) => void, current: number) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd: (event: TouchEvent) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) turnTo(dx < 0 ? current + 1 : current - 1);
+    },
+  };
+}
+
+/** "/survey/startSurvey" ("查勘信息"): the survey of one case, one step at a time above "上一步" and "下一步". */
 const StartSurveyPage = observer(function StartSurveyPage() {
   const controller = useController(StartSurveyController);
-  const tab = controller.tabs[controller.currentTab];
+  const tab = controller.tabs[controller.currentPage];
+  const swipe = useStepSwipe((step) => {
+    if (step >= 0 && step < controller.tabs.length) controller.selectTab(step);
+  }, controller.currentPage);
   return (
     <div className="start-survey-page" data-testid="start-survey-page">
       <NavBar onBack={() => appNavigator().back()}>查勘信息</NavBar>
@@ -23,13 +49,22 @@ const StartSurveyPage = observer(function StartSurveyPage() {
           </button>
         ))}
       </div>
-      {tab === '基本信息' && <SurveyRecordForm tab={controller.recordTab} />}
-      {tab === '定损信息' && <LossTab tab={controller.lossTab} />}
-      {tab === '查勘影像' && <PhotoTab tab={controller.photoTab} />}
-      {tab === '分户信息' && <CollectionStep step={controller.collectionStep} />}
+      <div className="start-survey-step" {...swipe}>
+        {tab === '基本信息' && <SurveyRecordForm tab={controller.recordTab} />}
+        {tab === '定损信息' && <LossTab tab={controller.lossTab} />}
+        {tab === '查勘影像' && <PhotoTab tab={controller.photoTab} />}
+        {tab === '分户信息' && <CollectionStep step={controller.collectionStep} />}
+      </div>
       <div className="start-survey-bar">
-        <div className="start-survey-bar-buttons" />
-        <Button className="start-survey-next" color="primary" disabled={controller.bundle === null} onClick={() => void controller.goToNextSurveyStep()}>
+        <Button className="start-survey-previous" disabled={!controller.previousEnabled} onClick={() => controller.goToPreviousSurveyStep()}>
+          上一步
+        </Button>
+        <Button
+          className="start-survey-next"
+          color="primary"
+          disabled={controller.bundle === null || controller.stepRunning}
+          onClick={() => void controller.goToNextSurveyStep()}
+        >
           下一步
         </Button>
       </div>

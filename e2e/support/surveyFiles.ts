@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+
+/** Changes of a survey's files on the phone: values over the record and the household, the first loss row entered. */
+export interface SurveyFileChanges {
+  base?: Record<string, unknown>;
+  house?: Record<string, unknown>;
+  enterFirstRow?: boolean;
+}
+
+/**
+ * Edits the survey files of a case in the origin's private file system, as the survey pages
+ * would have left them; the start-survey page reads them when it opens next.
+ */
+export async function changeSurveyFiles(page: Page, registNo: string, changes: SurveyFileChanges): Promise<void> {
+  await page.evaluate(
+    async ({ regist, change }) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
+      const edit = async (suffix: string, apply: (value: unknown) => unknown) => {
+        const handle = await folder.getFileHandle(`${regist}${suffix}`);
+        const value = JSON.parse(await (await handle.getFile()).text()) as unknown;
+        const writable = await handle.createWritable();
+        await writable.write(JSON.stringify(apply(value)));
+        await writable.close();
+      };
+      if (change.base) await edit('_base.txt', (value) => ({ ...(value as object), ...change.base }));
+      if (change.house) await edit('_house.txt', (value) => ({ ...(value as object), ...change.house }));
+      if (change.enterFirstRow) await edit('_ds.txt', (rows) => (rows as Record<string, unknown>[]).map((row, at) => (at === 0 ? { ...row, record: '1' } : row)));
+    },
+    { regist: registNo, change: changes },
+  );
+}
+
+/**
+ * A scene photo shot with the browser's fake camera on "查勘影像" of the open start-survey page
+ * (scene photos come from the camera or the app's album only).
+ */
+export async function shootScenePhoto(page: Page): Promise<void> {
+  const top = page.locator('[data-top="true"]');
+  const route = () => top.getAttribute('data-route');
+  await top.getByRole('tab', { name: '查勘影像' }).click();
+  const group = top.getByRole('region', { name: '现场查勘', exact: true });
+  await group.waitFor({ timeout: 15000 });
+  const before = Number(await group.getAttribute('data-photos'));
+  await group.getByRole('button', { name: '添加现场查勘' }).click();
+  await page.getByText('拍照', { exact: true }).click();
+  await top.locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
+  await top.locator('.water-camera-cover').waitFor({ state: 'detached', timeout: 15000 });
+  await top.getByRole('button', { name: '拍照' }).click();
+  // The camera leaves only once the shot is stamped and stored.
+  for (let tries = 0; tries < 20 && (await route()) !== '/survey/startSurvey'; tries += 1) {
+    await page.waitForTimeout(1000);
+    if ((await route()) === '/common/water_camera') await top.getByRole('button', { name: '退出' }).click();
+  }
+  for (let tries = 0; tries < 30 && Number(await group.getAttribute('data-photos')) <= before; tries += 1) await page.waitForTimeout(500);
+}
