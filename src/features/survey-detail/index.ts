@@ -1,7 +1,9 @@
 export { SurveyMode, SURVEY_MODES, surveyModeOfCode, surveyModeLabel, surveySceneOfCase } from './models/surveyMode';
 export type { SurveyModeChoice } from './models/surveyMode';
 export { showSurveyModeChooser } from './components/SurveyModeDialog';
-export { updateCheckNature, loadCaseInfoBundle, fetchSurveyorInfo } from './api';
+export { updateCheckNature, loadCaseInfoBundle, fetchSurveyorInfo, fetchFarmerId } from './api';
+export { startVideoSurvey } from './videoStart';
+export type { VideoStartPorts } from './videoStart';
 export { surveyorRecordToJson, surveyorRecordFromJson, surveyorRecordOf, SurveyorRecordError } from './models/surveyorRecord';
 export type { SurveyorRecord, SurveyorImage } from './models/surveyorRecord';
 export type { CaseInfoBundle } from './api';

@@ -4,8 +4,6 @@ import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../.
 import { insertSurveyImage, newImageRecord } from '../../../foundation/db';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
-import { permissionsAdapter } from '../../../platform/permissions';
-import { videoCallAdapter } from '../../../platform/video-call';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
@@ -32,8 +30,9 @@ import {
 } from '../../survey-case';
 import { syncVideoSurveyPictures } from '../../survey-remote';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
-import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
-import { applyVideoSession, fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
+import { MEDIA_REFUSED_TEXT } from '../../video-call';
+import { CALL_IN_PROGRESS_TEXT, startVideoSurvey, type VideoStartPorts } from '../videoStart';
+import { fetchFarmerId, fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
 import { SurveyMode, surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
 
 export const REMOTE_SURVEY_ROUTE = '/survey/remote';
@@ -58,7 +57,7 @@ export const NO_HERD_COUNT_TEXT = '请先录入当前存栏数！';
 export const NEGATIVE_HERD_TEXT = '请注意当前存栏数已经小于0';
 export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
 export const NO_FARMER_TEXT = '无农户信息';
-export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
+export { CALL_IN_PROGRESS_TEXT };
 export { MEDIA_REFUSED_TEXT };
 /** The help centre's question about a case without a farmer. */
 export const NO_FARMER_PROBLEM = 42;
@@ -66,7 +65,7 @@ export const NO_FARMER_PROBLEM = 42;
 export const MUTE_NOTICE_KEY = 'not_tip_switch_house';
 
 /** What the page's controller uses of the navigator, the dialogs and the registry of calls. */
-export interface TaskDetailPorts {
+export interface TaskDetailPorts extends VideoStartPorts {
   open(name: string, args: RouteArguments): Promise<unknown>;
   close(result?: unknown): void;
   hasRoute(name: string): boolean;
@@ -74,12 +73,6 @@ export interface TaskDetailPorts {
   chooseSurveyMode(row: SurveyTaskRow, user: CurrentUser | null): Promise<SurveyModeChoice | null>;
   offerMapNavigation(destination: string): void;
   askHelpCentre(problemNumber: number): Promise<void>;
-  calls: {
-    inProgress(): boolean;
-    /** Forced removal of the registered call. */
-    remove(): void;
-    register(call: VideoCallController): void;
-  };
 }
 
 const currentUser = (): CurrentUser | null => loadCurrentUser(commonCache());
@@ -336,33 +329,8 @@ export class TaskDetailController implements PageController, TaskDetailState {
     await this.ports.askHelpCentre(NO_FARMER_PROBLEM);
   }
 
-  /**
-   * Camera and microphone are asked before the session is applied for: a refusal stops here,
-   * leaving no session at the video service and no call page without a picture or sound.
-   */
-  async startVideoSurvey(farmerId: string, registNo: string, farmId: string): Promise<void> {
-    if (this.ports.calls.inProgress()) {
-      showCenterToast(CALL_IN_PROGRESS_TEXT);
-      return;
-    }
-    if (!this.ports.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
-    const permissions = permissionsAdapter();
-    const statuses: Record<string, string> = {};
-    for (const kind of ['photos', 'camera', 'videos', 'audio'] as const) statuses[kind] = await permissions.request(kind);
-    const media = await videoCallAdapter().requestCameraAndMicrophone();
-    if (statuses.camera !== 'granted' || statuses.audio !== 'granted' || media !== 'granted') {
-      showLongToast(MEDIA_REFUSED_TEXT);
-      return;
-    }
-    const session = await applyVideoSession(farmerId, registNo, farmId);
-    if (session === null || session === '') return;
-    if (this.ports.calls.inProgress()) this.ports.calls.remove();
-    this.ports.calls.register(new VideoCallController({ outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session }));
-    appLogger.info('去视频查勘页面2');
-    await this.ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
+  startVideoSurvey(farmerId: string, registNo: string, farmId: string): Promise<void> {
+    return startVideoSurvey(this.ports, farmerId, registNo, farmId);
   }
 }
 
