@@ -66,7 +66,7 @@ async function seedImages(mode: string, photos: string[], signers: string[]): Pr
   for (const [at, entry] of entries.entries()) {
     await files.write('documents', `photos/${entry.name}`, new Uint8Array([255, 216, at, 7]));
     await insertSurveyImage(
-      newImageRecord({ busiId: REGIST, createdBy: USER.userCode, imageType: entry.imageType, pid: entry.pid, imgName: entry.name, path: `documents/photos/${entry.name}`, scene: SCENE[mode], uploadFlag: '0' }),
+      newImageRecord({ busiId: REGIST, createdBy: '100000001', imageType: entry.imageType, pid: entry.pid, imgName: entry.name, path: `documents/photos/${entry.name}`, scene: SCENE[mode], uploadFlag: '0' }),
     );
   }
 }
