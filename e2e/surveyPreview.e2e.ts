@@ -69,8 +69,9 @@ describe('survey preview', () => {
     await expect.poll(() => selectedTab(page)).toBe('签名信息');
     expect(await top(page).getByTestId('preview-signature').count()).toBe(1);
     await expect.poll(() => top(page).getByRole('button', { name: '退回' }).count()).toBe(1);
+    // The farmer signed; the surveyor has not yet.
     await top(page).getByRole('button', { name: '提交', exact: true }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
+    await expect.poll(() => toastShown(page, '缺失查勘员签字图片')).toBeGreaterThan(0);
     await top(page).getByRole('tab', { name: '基本信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-basic').count()).toBe(1);
   });

@@ -33,8 +33,13 @@ export class ConnectionDrops {
   }
 }
 
-/** Closes the request's connection with no answer, as a cut network would. */
+/**
+ * Cuts the connection in the middle of the answer, as a network lost on the way would. The
+ * head goes first: a browser resends a request whose reused connection closed before any byte
+ * came back, which would hide the cut.
+ */
 export function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
   reply.hijack();
-  request.raw.socket.destroy();
+  const socket = request.raw.socket;
+  socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"code"', () => socket.destroy());
 }
