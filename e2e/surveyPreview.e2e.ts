@@ -53,7 +53,17 @@ describe('survey preview', () => {
     await expect.poll(() => top(page).getByTestId('preview-loss').count()).toBe(1);
     expect(await top(page).getByTestId('preview-loss').innerText()).toContain('定损清单');
     // The household's one row, not entered: a line per column (its values not filled in yet) and the not-entered stamp.
-    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n未录入']);
+    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n未录入\n›']);
+    // The row opens the entry read-only.
+    await top(page).getByTestId('preview-loss-entry').click();
+    await expect.poll(() => route(page)).toBe('/survey/ds/preview');
+    expect(await top(page).locator('.adm-nav-bar-title').innerText()).toBe('定损信息');
+    const fields = top(page).getByTestId('loss-item-detail-page').locator('input, textarea');
+    expect(await fields.count()).toBeGreaterThan(0);
+    expect(await top(page).getByTestId('loss-item-detail-page').locator('input[readonly], textarea[readonly]').count()).toBe(await fields.count());
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => route(page)).toBe('/survey/startPreview');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
     await top(page).getByRole('tab', { name: '签名信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-signature').getByTestId('signature-slot').count()).toBe(3);
 
