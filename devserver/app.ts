@@ -30,7 +30,7 @@ import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
 import { registerLossEntryRoutes } from './routes/lossEntry';
-import { registerSurveySubmissionRoutes } from './routes/surveySubmission';
+import { registerSurveySubmissionRoutes, type CheckStatusBook } from './routes/surveySubmission';
 import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
@@ -121,6 +121,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     }
   });
 
+  // The check records the app posts, read back by the returned-check query.
+  const checkStatuses: CheckStatusBook = new Map();
   await app.register(
     async (api) => {
       registerSystemRoutes(api, config);
@@ -138,7 +140,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
       await registerLossEntryRoutes(api);
-      registerSurveySubmissionRoutes(api);
+      registerSurveySubmissionRoutes(api, checkStatuses);
       registerSurveyInviteRoutes(api);
       registerSurveyInfoRoutes(api);
       registerSurveyParcelRoutes(api);
@@ -155,7 +157,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerSurveyDetailRoutes(app, API_PREFIX);
   registerSurveyStartRoutes(app, API_PREFIX);
   registerSurveyPhotoRoutes(app, API_PREFIX);
-  registerSurveyPreviewRoutes(app, API_PREFIX);
+  registerSurveyPreviewRoutes(app, API_PREFIX, checkStatuses);
   registerClaimReviewRoutes(app, API_PREFIX);
   registerContactsRoutes(app, API_PREFIX);
   return app;

@@ -72,8 +72,18 @@ describe('survey preview', () => {
     await top(page).getByRole('tab', { name: '定损信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-loss').count()).toBe(1);
     expect(await top(page).getByTestId('preview-loss').innerText()).toContain('定损清单');
-    // The household's one row, entered: a line per column (its values not filled in yet) and the entered stamp.
-    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n已录入']);
+    // The household's one row, entered: a line per column (its values not filled in yet), the entered stamp and the arrow.
+    expect(await top(page).getByTestId('preview-loss-entry').allInnerTexts()).toEqual(['户名:  \n承保数量:  \n已录入\n›']);
+    // The row opens the entry read-only.
+    await top(page).getByTestId('preview-loss-entry').click();
+    await expect.poll(() => route(page)).toBe('/survey/ds/preview');
+    expect(await top(page).locator('.adm-nav-bar-title').innerText()).toBe('定损信息');
+    const fields = top(page).getByTestId('loss-item-detail-page').locator('input, textarea');
+    expect(await fields.count()).toBeGreaterThan(0);
+    expect(await top(page).getByTestId('loss-item-detail-page').locator('input[readonly], textarea[readonly]').count()).toBe(await fields.count());
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => route(page)).toBe('/survey/startPreview');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
     await top(page).getByRole('tab', { name: '签名信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-signature').getByTestId('signature-slot').count()).toBe(3);
 
@@ -89,8 +99,9 @@ describe('survey preview', () => {
     await expect.poll(() => selectedTab(page)).toBe('签名信息');
     expect(await top(page).getByTestId('preview-signature').count()).toBe(1);
     await expect.poll(() => top(page).getByRole('button', { name: '退回' }).count()).toBe(1);
+    // The farmer signed; the surveyor has not yet.
     await top(page).getByRole('button', { name: '提交', exact: true }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
+    await expect.poll(() => toastShown(page, '缺失查勘员签字图片')).toBeGreaterThan(0);
     await top(page).getByRole('tab', { name: '基本信息' }).click();
     await expect.poll(() => top(page).getByTestId('preview-basic').count()).toBe(1);
   });

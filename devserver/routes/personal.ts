@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unzipSync } from 'fflate';
 import { fail, ok } from '../envelope';
+import { ConnectionDrops, dropConnection } from './connectionDrops';
 import { multipartFile } from './recognition';
 
 type Body = Record<string, unknown>;
@@ -30,6 +31,8 @@ interface PersonalState {
   /** Picture names whose upload is refused, and those answered as stored but without "data". */
   refusedPictures: string[];
   emptyAnswerPictures: string[];
+  /** Survey picture uploads whose connection is cut. */
+  uploadDrops: ConnectionDrops;
   /** The entries of each uploaded log archive: name and text. */
   logUploads: Array<Array<{ name: string; text: string }>>;
   ranking: RankingRow[];
@@ -68,6 +71,7 @@ const initialState = (): PersonalState => ({
   uploadFailures: 0,
   refusedPictures: [],
   emptyAnswerPictures: [],
+  uploadDrops: new ConnectionDrops(),
   logUploads: [],
   ranking: rankingRows(25),
   likes: new Set(),
@@ -118,7 +122,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
       // A picture as Base64 in a JSON body; its size and MD5 must match the bytes. Avatars come
       // with their own short body; every other picture with the 13 keys of an image row, and a
       // resent one (same report number, name and checksum) keeps the id it got the first time.
-      api.post('sysPic/upload', async (request) => {
+      api.post('sysPic/upload', async (request, reply) => {
         const body = bodyOf(request);
         const bytes = Buffer.from(text(body.base64), 'base64');
         const avatar = body.picType === 'headPic';
@@ -132,6 +136,8 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
           state.uploadFailures -= 1;
           return fail(500, '图片服务暂不可用');
         }
+        const drop = avatar ? null : state.uploadDrops.next();
+        if (drop === 'before') return dropConnection(request, reply);
         const key = `${text(body.registNo)}|${text(body.picName)}|${text(body.md5)}`;
         const imgId = (avatar ? undefined : state.uploadIds.get(key)) ?? randomUUID().replaceAll('-', '');
         if (!avatar) {
@@ -139,6 +145,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
           state.uploadIds.set(key, imgId);
         }
         state.pictures.set(imgId, bytes);
+        if (drop === 'after') return dropConnection(request, reply);
         return ok({ imgId, url: `sysPic/show?ImgId=${imgId}` });
       });
       api.get('sysPic/show', async (request, reply) => {
@@ -195,6 +202,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         if (typeof body.uploadFailures === 'number') state.uploadFailures = body.uploadFailures;
         if (Array.isArray(body.refusedPictures)) state.refusedPictures = body.refusedPictures.map(String);
         if (Array.isArray(body.emptyAnswerPictures)) state.emptyAnswerPictures = body.emptyAnswerPictures.map(String);
+        if ('uploadDrops' in body) state.uploadDrops.set(body.uploadDrops);
         return ok(null);
       });
 

@@ -16,6 +16,8 @@ export async function registerSignallingRoutes(app: FastifyInstance): Promise<vo
   await app.register(async (scope) => {
     await scope.register(websocket);
     const sockets = new Map<string, Set<WebSocket>>();
+    /** The messages each user's sockets sent, other than the heartbeat. */
+    const received = new Map<string, string[]>();
 
     scope.get('/ZizoRurur/websocket/:userCode', { websocket: true }, (socket, request) => {
       const { userCode } = request.params as { userCode: string };
@@ -30,6 +32,7 @@ export async function registerSignallingRoutes(app: FastifyInstance): Promise<vo
       socket.on('message', (data) => {
         const text = String(data);
         if (text === 'ping' || text === 'video') socket.send('pong');
+        else received.set(userCode, [...(received.get(userCode) ?? []), text]);
       });
       socket.on('close', () => open.delete(socket));
       // The service greets every accepted socket, as the app then reports its device.
@@ -50,6 +53,11 @@ export async function registerSignallingRoutes(app: FastifyInstance): Promise<vo
       const open = [...(sockets.get(String(userCode)) ?? [])];
       for (const socket of open) socket.terminate();
       return ok(open.length);
+    });
+
+    scope.get('/test/signalling/received', async (request) => {
+      const { userCode } = request.query as { userCode?: string };
+      return ok(received.get(String(userCode)) ?? []);
     });
 
     scope.get('/test/signalling/connected', async (request) => {

@@ -90,7 +90,7 @@ function returnedRecord(registNo: string, answer: ReturnedCase): Record<string, 
 }
 
 /** The returned check of a case (remote and video surveys) and the household query of the questionnaire. */
-export function registerSurveyPreviewRoutes(app: FastifyInstance, prefix: string): void {
+export function registerSurveyPreviewRoutes(app: FastifyInstance, prefix: string, checkStatuses: ReadonlyMap<string, string> = new Map()): void {
   let state = initialState();
   const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
   const record = (path: string, body: Record<string, unknown>) => (state.requests[path] ??= []).push(body);
@@ -102,7 +102,9 @@ export function registerSurveyPreviewRoutes(app: FastifyInstance, prefix: string
     if (state.failing.includes(path)) return fail(500, '退回数据查询失败');
     const registNo = typeof body.registNo === 'string' ? body.registNo : '';
     if (registNo === '') return fail(400, '参数错误');
-    const answer = state.returned[registNo];
+    // A check record the app posted is answered with its status until a test names another.
+    const posted = checkStatuses.get(registNo);
+    const answer = state.returned[registNo] ?? (posted === undefined ? undefined : { status: posted });
     return ok(answer ? returnedRecord(registNo, answer) : null);
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { ConnectionDrops, dropConnection } from './connectionDrops';
 
 type Body = Record<string, unknown>;
 
@@ -78,22 +79,38 @@ interface SubmissionState {
   accepted: Record<string, Body[]>;
   /** Paths answered with a refusal of this text. */
   refusals: Record<string, string>;
+  /** Cases whose survey was taken: a second one is refused as the insurer's back end does. */
+  submitted: Set<string>;
+  /** Survey requests whose connection is cut. */
+  taskSubDrops: ConnectionDrops;
 }
 
-const initialState = (): SubmissionState => ({ accepted: {}, refusals: {} });
+const initialState = (): SubmissionState => ({ accepted: {}, refusals: {}, submitted: new Set(), taskSubDrops: new ConnectionDrops() });
+
+export const ALREADY_HANDLED_TEXT = '该案件已经处理完毕';
+
+/** The status of each case's last check record taken, by report number; the returned check answers it. */
+export type CheckStatusBook = Map<string, string>;
 
 /** The survey submission, the herd count and the check record of farmer-confirmed surveys. */
-export function registerSurveySubmissionRoutes(api: FastifyInstance): void {
+export function registerSurveySubmissionRoutes(api: FastifyInstance, checkStatuses: CheckStatusBook = new Map()): void {
   let state = initialState();
   const route = (path: string, fault: (body: Body) => string | null, answer: unknown) => {
-    api.post(path, async (request) => {
+    api.post(path, async (request, reply) => {
       const body = request.body;
       if (!isMap(body)) return fail(400, '参数错误');
       const wrong = fault(body);
       if (wrong !== null) return fail(400, `参数错误：${wrong}`);
       const refusal = state.refusals[path];
       if (refusal !== undefined) return fail(500, refusal);
+      const survey = path === 'tblTask/taskSub';
+      const drop = survey ? state.taskSubDrops.next() : null;
+      if (drop === 'before') return dropConnection(request, reply);
+      if (survey && state.submitted.has(String(body.businessNo))) return fail(500, ALREADY_HANDLED_TEXT);
       (state.accepted[path] ??= []).push(body);
+      if (survey) state.submitted.add(String(body.businessNo));
+      if (path === 'checkData/submitCheck') checkStatuses.set(String(body.registNo), String(body.status));
+      if (drop === 'after') return dropConnection(request, reply);
       return ok(answer);
     });
   };
@@ -103,9 +120,13 @@ export function registerSurveySubmissionRoutes(api: FastifyInstance): void {
 
   api.get('test/surveySubmission/state', async () => ok({ accepted: state.accepted }));
   api.post('test/surveySubmission/state', { config: { testControl: true } }, async (request) => {
-    const body = (request.body ?? {}) as { reset?: boolean; refusals?: Record<string, string> };
-    if (body.reset === true) state = initialState();
+    const body = (request.body ?? {}) as { reset?: boolean; refusals?: Record<string, string>; taskSubDrops?: unknown };
+    if (body.reset === true) {
+      state = initialState();
+      checkStatuses.clear();
+    }
     if (isMap(body.refusals)) state.refusals = body.refusals as Record<string, string>;
+    if ('taskSubDrops' in body) state.taskSubDrops.set(body.taskSubDrops);
     return ok(null);
   });
 }

@@ -82,5 +82,12 @@ export function surveyRoutes(): RouteModule {
       binding: () => import('../../features/survey-preview/bindings').then((module) => module.surveyPreviewBinding),
       transition: 'slide',
     },
+    {
+      // Title "定损信息": one loss entry read-only.
+      name: '/survey/ds/preview',
+      pageBuilder: () => import('../../features/survey-preview/pages/LossItemDetailPage'),
+      binding: () => import('../../features/survey-preview/bindings').then((module) => module.lossItemDetailBinding),
+      transition: 'slide',
+    },
   ];
 }

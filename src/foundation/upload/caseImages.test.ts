@@ -92,7 +92,7 @@ describe('uploading the photos of a case', () => {
   it('marks a photo whose file is gone "3" and sends nothing after it', async () => {
     await seed();
     await files.delete('documents', 'photos/a.jpg');
-    await expect(uploadCaseImages(REGIST, recordedRun().hooks)).rejects.toThrow();
+    await expect(uploadCaseImages(REGIST, recordedRun().hooks)).rejects.toThrow('照片文件不存在：a.jpg');
     expect((await flags()).map((row) => row.uploadFlag)).toEqual(['3', '0', '0']);
   });
 });

@@ -1,5 +1,6 @@
 import { queryImagesByBusinessId, updateSurveyImage, type ImageRecord } from '../db';
 import { appLogger } from '../log';
+import { FileNotFoundError } from '../../platform/files';
 import { sendImageRow } from './pictureUpload';
 
 export interface CaseImageUploadHooks {
@@ -7,6 +8,14 @@ export interface CaseImageUploadHooks {
   showProgress(text: string): void;
   /** Runs after every write of a row (the signature list of the page is reloaded here). */
   afterRowChange?(): void | Promise<void>;
+}
+
+/** A photo of the case whose file is gone from the phone: the message names the photo. */
+export class PhotoFileMissingError extends Error {
+  constructor(readonly imgName: string) {
+    super(`照片文件不存在：${imgName}`);
+    this.name = 'PhotoFileMissingError';
+  }
 }
 
 async function writeRow(row: ImageRecord, hooks: CaseImageUploadHooks): Promise<void> {
@@ -36,7 +45,7 @@ export async function uploadCaseImages(registNo: string, hooks: CaseImageUploadH
       row.uploadFlag = '3';
       await writeRow(row, hooks).catch((writeError: unknown) => appLogger.error(`更新图片失败:${row.imgName}`, writeError));
       hooks.showProgress('');
-      throw error;
+      throw error instanceof FileNotFoundError ? new PhotoFileMissingError(row.imgName !== '' ? row.imgName : row.path) : error;
     }
     hooks.showProgress('');
   }

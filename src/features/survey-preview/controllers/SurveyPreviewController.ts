@@ -1,16 +1,22 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import { RequestError } from '../../../foundation/http';
+import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
+import { isNetworkConnected, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { getVideoSignalSocket } from '../../../foundation/signalling';
+import { askConfirm, showConfirmDialog, showTextInputDialog } from '../../../ui/dialogs';
+import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
+import { askHelpCentre } from '../../help-centre';
 import { openPicturePreview, openSignaturePad } from '../../pictures';
-import { hasLossList, SurveyImageStore, type OfflineSurveyBundle } from '../../survey-case';
+import { hasLossList, saveSurveyOffline, submitCheckRecord, SurveyImageStore, type OfflineSurveyBundle, type VisitFeedback } from '../../survey-case';
 import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, syncVideoSurveyPictures } from '../../survey-case';
+import { fetchFarmerId, startVideoSurvey } from '../../survey-detail';
+import { VideoCallController } from '../../video-call';
 import { surveyBundleArgument } from '../../survey-start';
 import { PreviewLossSumController, PreviewOtherPhotosController } from './previewData';
 import { SurveySignatureController } from './signatures';
 import { SurveyReportDetailController, type OpenPreview } from './surveyReportDetail';
+import { SurveySubmitActions, type SubmitPorts } from './surveySubmit';
 
 export const BASIC_TAB = '基本信息';
 export const LOSS_TAB = '定损信息';
@@ -30,6 +36,51 @@ const appPreviewPorts: PreviewPagePorts = {
   openPicturePreview: (sources, position) => openPicturePreview(sources, position),
 };
 
+let dismissStatus: (() => void) | null = null;
+
+/** The submission's world in the app: the loading overlay follows the status text. */
+export function appSubmitPorts(): SubmitPorts {
+  const navigator = () => appNavigator();
+  return {
+    user: () => loadCurrentUser(commonCache()),
+    isOnline: isNetworkConnected,
+    toast: showCenterToast,
+    longToast: showLongToast,
+    showMessage: async (text) => void (await showConfirmDialog(text)),
+    ask: (text) => askConfirm(text, { leftText: '取消', rightText: '确定' }),
+    askReason: () => showTextInputDialog(),
+    setStatus: (text) => {
+      // The new text shows before the old one is released, so the overlay does not flicker.
+      const previous = dismissStatus;
+      dismissStatus = text === '' ? null : showLoading(text);
+      previous?.();
+    },
+    back: (result) => navigator().back(result),
+    backUntil: (route) => navigator().until(route),
+    submitCheckRecord,
+    fetchFarmerId,
+    sendSignal: (text) => getVideoSignalSocket().send(text),
+    startVideoSurvey: (farmerId, registNo) =>
+      startVideoSurvey(
+        {
+          open: (name, args) => navigator().to(name, args),
+          hasRoute: (name) => navigator().hasRoute(name),
+          askHelpCentre,
+          calls: {
+            inProgress: () => controllerKit().isRegistered(VideoCallController),
+            remove: () => controllerKit().remove(VideoCallController),
+            register: (call) => void controllerKit().put(VideoCallController, call),
+          },
+        },
+        farmerId,
+        registNo,
+        farmerId,
+      ),
+    askHelpCentre,
+    saveSurveyOffline,
+  };
+}
+
 export interface PreviewTab {
   label: string;
   icon: string;
@@ -39,7 +90,8 @@ export interface PreviewTab {
  * "/survey/startPreview": arguments `detail` (the survey in progress) and `moveToSign` (open on
  * the signatures). Shows what a submission would send, in tabs; a video survey of a user who may
  * hold video calls reads the case's returned check, which names the submit button. Submitting
- * and returning come with the submission.
+ * runs the submission (`submit`), "退回" returns a farmer-confirmed video survey, and the
+ * floating button calls the farmer.
  */
 export class SurveyPreviewController implements PageController {
   readonly bundle: OfflineSurveyBundle;
@@ -57,12 +109,16 @@ export class SurveyPreviewController implements PageController {
   readonly lossSum: PreviewLossSumController;
   readonly otherPhotos: PreviewOtherPhotosController;
   readonly signatures: SurveySignatureController;
+  readonly submit: SurveySubmitActions;
+  /** The case's farmer, "" until fetched. */
+  farmerId = '';
   version = 0;
 
   constructor(
     args: RouteArguments,
     readonly imageStore: SurveyImageStore = new SurveyImageStore(),
     ports: PreviewPagePorts = appPreviewPorts,
+    submitPorts: SubmitPorts = appSubmitPorts(),
   ) {
     this.bundle = surveyBundleArgument(args);
     if (typeof args.moveToSign !== 'boolean') throw new TypeError('moveToSign 应为真假值');
@@ -78,6 +134,7 @@ export class SurveyPreviewController implements PageController {
       store: imageStore,
       userCode: () => currentUserCode(commonCache()) ?? '',
     });
+    this.submit = new SurveySubmitActions(this, submitPorts);
     makeObservable(this, { currentTab: observable, showVideoCall: observable, submitLabel: observable, checkStatus: observable, canReturn: observable, version: observable });
   }
 
@@ -150,13 +207,18 @@ export class SurveyPreviewController implements PageController {
     });
   }
 
+  /** The questionnaire's answers go with the submission. */
+  visitFeedback(): VisitFeedback {
+    return this.questionnaire.visitFeedback;
+  }
+
+  /** A photo row written by the upload: the signature slots show its state. */
+  afterImageRowChange(): Promise<void> {
+    return this.signatures.reloadSignatures();
+  }
+
   selectTab(index: number): void {
     if (index < 0 || index >= this.tabs.length) return;
     runInAction(() => (this.currentTab = index));
-  }
-
-  /** Submitting and returning come with the submission. */
-  notBuiltYet(): void {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
   }
 }

@@ -1,5 +1,6 @@
 import { Button, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -62,11 +63,42 @@ const SignatureTab = observer(function SignatureTab({ controller }: { controller
   );
 });
 
+/** The floating call button: dragged by a finger, a tap (no move) calls. */
+function VideoCallButton({ onTap }: { onTap: () => void }) {
+  const [top, setTop] = useState(() => Math.round(window.innerHeight / 2) - 28);
+  const drag = useRef<{ startY: number; startTop: number; moved: boolean } | null>(null);
+  return (
+    <button
+      type="button"
+      className="preview-video-call"
+      aria-label="视频通话"
+      data-icon="images/detail/phone_surveyor.webp"
+      style={{ top }}
+      onPointerDown={(event) => (drag.current = { startY: event.clientY, startTop: top, moved: false })}
+      onPointerMove={(event) => {
+        const held = drag.current;
+        if (!held) return;
+        const offset = event.clientY - held.startY;
+        if (Math.abs(offset) > 4) held.moved = true;
+        if (held.moved) setTop(Math.min(Math.max(held.startTop + offset, 0), window.innerHeight - 56));
+      }}
+      onPointerUp={() => {
+        const held = drag.current;
+        drag.current = null;
+        if (held && !held.moved) onTap();
+      }}
+    >
+      📞
+    </button>
+  );
+}
+
 /** "/survey/startPreview": the survey as it would be submitted. */
 const SurveyPreviewPage = observer(function SurveyPreviewPage() {
   const controller = useController(SurveyPreviewController);
   void controller.version;
   const tab = controller.tabs[controller.currentTab]?.label;
+  const running = controller.submit.running;
   return (
     <div className="survey-preview-page" data-testid="survey-preview-page">
       <NavBar onBack={() => appNavigator().back()}>预览提交</NavBar>
@@ -82,14 +114,15 @@ const SurveyPreviewPage = observer(function SurveyPreviewPage() {
       {tab !== BASIC_TAB && tab !== LOSS_TAB && tab !== undefined && <SignatureTab controller={controller} />}
       <div className="preview-bar">
         {controller.canReturn && (
-          <Button className="preview-return" onClick={() => controller.notBuiltYet()}>
+          <Button className="preview-return" disabled={running} onClick={() => void controller.submit.returnVideoSurvey()}>
             退回
           </Button>
         )}
-        <Button className="preview-submit" color="primary" onClick={() => controller.notBuiltYet()}>
+        <Button className="preview-submit" color="primary" disabled={running} onClick={() => void controller.submit.submitSurvey()}>
           {controller.submitLabel}
         </Button>
       </div>
+      {controller.showVideoCall && <VideoCallButton onTap={() => void controller.submit.startVideoCallFromPreview()} />}
     </div>
   );
 });

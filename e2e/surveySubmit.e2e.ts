@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { loginToken } from './support/login';
+import { serverKeyCache } from './support/serverKey';
+import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+// Submitting a survey from "/survey/startPreview": the photos (here the two signatures) one at
+// a time, then the survey request; cuts of the connection and a page closed mid-upload, after
+// which "提交" again finishes with nothing sent twice.
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const CASE = SURVEY_CASES[0];
+
+/** Opens the pending list: straight away, or (`viaHome`) from the home shell, whose signalling socket is then open. */
+async function openPreview(page: Page, caseValues: Record<string, unknown>, viaHome: { token: string } | null = null): Promise<void> {
+  await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
+  const cache = { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token: viaHome?.token ?? SURVEYOR.token } };
+  if (viaHome) {
+    await openAppWithStack(page, [MAIN], cache);
+    await expect.poll(() => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`), { timeout: 10000 }).toBe(1);
+    await page.locator('.adm-tab-bar-item-title').filter({ hasText: '农险' }).click();
+    await top(page).getByTestId('pending-count').click();
+  } else {
+    await openAppWithStack(page, [MAIN, DEAL_LIST], cache);
+  }
+  await expect.poll(() => route(page)).toBe('/survey/dealList');
+  await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
+  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+  await top(page).getByRole('button', { name: '开始查勘' }).click();
+  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+  await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+  const steps = await top(page).getByRole('tab').count();
+  for (let step = 0; step < steps; step += 1) await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
+}
+
+const slot = (page: Page, label: string) => top(page).getByTestId('signature-slot').filter({ has: page.getByRole('button', { name: label, exact: true }) });
+
+async function sign(page: Page, label: string): Promise<void> {
+  await slot(page, label).getByRole('button').click();
+  const pad = top(page).getByTestId('signature-pad');
+  await pad.waitFor();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 200);
+  await page.mouse.down();
+  for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
+  await page.mouse.up();
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
+  await expect.poll(() => slot(page, label).getAttribute('data-rows')).toBe('1');
+}
+
+/** An on-site survey on the preview with the insured's and the surveyor's signatures. */
+async function signedOnSite(page: Page): Promise<void> {
+  await openPreview(page, { riskCode: '3210', checkNatureType: '1' });
+  await top(page).getByRole('tab', { name: '签名信息' }).click();
+  await sign(page, '被保险人签名');
+  await sign(page, '查勘员1签名');
+}
+
+const fromOrigin = async <T>(path: string): Promise<T> => ((await (await fetch(`${inject('backendUrl').replace(/\/$/, '')}/${path}`)).json()) as { data: T }).data;
+const getData = async <T>(path: string): Promise<T> => ((await (await fetch(api(path))).json()) as { data: T }).data;
+const storedPictures = async () => (await getData<{ uploads: { registNo: string }[] }>('test/personal/state')).uploads.filter((upload) => upload.registNo === CASE.registNo).length;
+const accepted = async (path: string) => (await getData<{ accepted: Record<string, unknown[]> }>('test/surveySubmission/state')).accepted[path]?.length ?? 0;
+const submitButton = (page: Page, name = '提交') => top(page).getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
+
+/** Watches the texts of the loading overlay and the toasts from now on, each change once. */
+async function watchOverlay(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlaySeen: string[] }).overlaySeen = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="loading-overlay"] [role="status"], .adm-toast-main')) {
+        const text = (node as HTMLElement).innerText.trim();
+        if (text !== '' && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen);
+}
+
+async function expectSubmitted(page: Page): Promise<void> {
+  await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
+  await expect.poll(() => toastShown(page, '提交成功')).toBeGreaterThan(0);
+  expect(await storedPictures()).toBe(2);
+  expect(await accepted('tblTask/taskSub')).toBe(1);
+}
+
+beforeEach(async () => {
+  await post('test/home/state', { reset: true });
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/surveyDetail/state', { reset: true });
+  await post('test/surveyPreview/state', { reset: true });
+  await post('test/surveyPhotos/state', { reset: true });
+  await post('test/surveySubmission/state', { reset: true });
+  await post('test/personal/state', { reset: true });
+});
+
+describe('survey submission', () => {
+  it('uploads the photos under "图片上传(i/N)", says "提交成功" and closes the task detail; each photo and the case once', async () => {
+    const { page } = session;
+    await signedOnSite(page);
+    const overlay = await watchOverlay(page);
+    await submitButton(page).click();
+    await expectSubmitted(page);
+    const seen = await overlay();
+    expect(seen.filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/2)', '图片上传(1/2)']);
+  });
+
+  it('a cut at the second photo shows the error; "提交" again sends that photo alone and the case once', async () => {
+    const { page } = session;
+    await signedOnSite(page);
+    await post('test/personal/state', { uploadDrops: [{ nth: 2, at: 'after' }] });
+    await submitButton(page).click();
+    await expect.poll(() => dialog(page).count(), { timeout: 20000 }).toBe(1);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    expect(await route(page)).toBe('/survey/startPreview');
+    expect(await accepted('tblTask/taskSub')).toBe(0);
+    const overlay = await watchOverlay(page);
+    await submitButton(page).click();
+    await expectSubmitted(page);
+    expect((await overlay()).filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/1)']);
+  });
+
+  it('a cut at the survey request after it was taken: "提交" again finishes as the case is already handled', async () => {
+    const { page } = session;
+    await signedOnSite(page);
+    await post('test/surveySubmission/state', { taskSubDrops: [{ nth: 1, at: 'after' }] });
+    await submitButton(page).click();
+    await expect.poll(() => dialog(page).count(), { timeout: 20000 }).toBe(1);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    expect(await route(page)).toBe('/survey/startPreview');
+    await submitButton(page).click();
+    await expectSubmitted(page);
+  });
+
+  it('the page closed while a photo is on its way: after the reload "提交" sends it again and the server keeps it once', async () => {
+    const { page } = session;
+    await signedOnSite(page);
+    let count = 0;
+    let closed: Promise<void> | null = null;
+    await page.route('**/sysPic/upload', async (request) => {
+      count += 1;
+      if (count !== 2) return request.continue();
+      // The server stores it, but the page is gone before the answer.
+      await request.fetch();
+      closed = page.reload().then(() => undefined);
+      await request.abort().catch(() => undefined);
+    });
+    await submitButton(page).click();
+    await expect.poll(() => closed !== null, { timeout: 20000 }).toBe(true);
+    await closed;
+    await page.unroute('**/sysPic/upload');
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
+    await submitButton(page).click();
+    await expectSubmitted(page);
+  });
+});
+
+describe('a video survey', () => {
+  it('"提交农户确认" posts the check record with status "8" and tells the farmer (20021)', async () => {
+    const { page } = session;
+    await post('test/surveyPreview/state', { returned: { [CASE.registNo]: { status: null, returnMsg: null } } });
+    // A real session, so that the signalling socket is let in.
+    await openPreview(page, { riskCode: '3101', checkNatureType: '2' }, { token: await loginToken(api(''), SURVEYOR.userCode) });
+    await top(page).getByRole('tab', { name: '签名信息' }).click();
+    await sign(page, '查勘员1签名');
+    await expect.poll(() => submitButton(page, '提交农户确认').count()).toBe(1);
+    const overlay = await watchOverlay(page);
+    await submitButton(page, '提交农户确认').click();
+    await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
+    await expect.poll(overlay).toContain('已提交，待农户确认');
+    const checks = (await getData<{ accepted: Record<string, { status: string; type: string }[]> }>('test/surveySubmission/state')).accepted['checkData/submitCheck'];
+    expect(checks?.map((check) => [check.status, check.type])).toEqual([['8', '2']]);
+    expect(await accepted('tblTask/taskSub')).toBe(0);
+    await expect.poll(async () => (await fromOrigin<string[]>(`test/signalling/received?userCode=${SURVEYOR.userCode}`)).filter((text) => text.includes('"20021"')), { timeout: 10000 }).toHaveLength(1);
+    const [notice] = (await fromOrigin<string[]>(`test/signalling/received?userCode=${SURVEYOR.userCode}`)).filter((text) => text.includes('"20021"'));
+    expect(JSON.parse(notice)).toMatchObject({ code: '20021', staffUserId: SURVEYOR.userCode, channel: '1', data: { registNo: CASE.registNo, status: '8' } });
+  });
+});
