@@ -44,7 +44,7 @@ export const startSurveyBinding: RouteBinding = {
         startLocationUpdates: () => location.startLocationUpdates(),
         stopLocationUpdates: () => location.stopLocationUpdates(),
         pickIdCardPicture: (kept) => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? ''), kept),
-        pickCardPicture: () => pickImageFromSources(() => captureSceneOptions(currentUser().userCode, currentUser().userName)),
+        pickCardPicture: (kept) => pickImageFromSources(() => captureSceneOptions(currentUser().userCode, currentUser().userName), kept),
         deleteImageByName: async (imgName) => void (await deleteImagesByName(imgName)),
         askHelpCentre,
         calls: {

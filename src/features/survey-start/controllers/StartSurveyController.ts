@@ -69,7 +69,7 @@ export interface StartSurveyPorts {
   /** A picture of an ID card from the camera or an album; `kept` is offered first for another reading. */
   pickIdCardPicture(kept: ChosenImage | null): Promise<ChosenImage | null>;
   /** A picture of a bank card from the camera ("其他") or an album. */
-  pickCardPicture(): Promise<ChosenImage | null>;
+  pickCardPicture(kept: ChosenImage | null): Promise<ChosenImage | null>;
   /** Removes a camera shot's row from table `image`. */
   deleteImageByName(imgName: string): Promise<void>;
   askHelpCentre(problemNumber: number): Promise<void>;
@@ -150,6 +150,7 @@ export class StartSurveyController implements PageController {
   onClose(): void {
     this.photoTab.close();
     void this.collectionStep.dropKeptIdCard();
+    void this.collectionStep.dropKeptCardPicture();
     if (this.locating) this.ports.stopLocationUpdates();
     this.locating = false;
   }

@@ -7,7 +7,7 @@ import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../
 import type { ChosenImage } from '../../app-album';
 import { loadCaseIndexHouseholds, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
 import { collectionItemsOf, collectionOptionsOf, collectionRowKind, searchResultOption } from './collectionStep';
-import { pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from '../household/headerValues';
+import { dropKeptCardPicture, pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from '../household/headerValues';
 import type { StartSurveyController } from './StartSurveyController';
 
 export const RECOGNIZED_TEXT = '识别成功';
@@ -32,6 +32,7 @@ export class CollectionStepController implements HeaderFormHost {
    * a camera shot's row stays until an answer came.
    */
   keptIdCard: ChosenImage | null = null;
+  keptCardPicture: ChosenImage | null = null;
   /** The choices of the region rows this session; a stored place is shown as its text. */
   private readonly regions = new Map<string, RegionSelection>();
 
@@ -50,7 +51,7 @@ export class CollectionStepController implements HeaderFormHost {
   /** The bank-card scan's and the select sheet's ports: the page's sheet, card picture and shot removal, the OCR service. */
   private get headerPorts(): HeaderValuePorts {
     const { ports } = this.page;
-    return { pickCardPhoto: () => ports.pickCardPicture(), recognize: recognizeBankCard, deleteShot: (imgName) => ports.deleteImageByName(imgName), chooseOption: (options) => ports.chooseOption(options) };
+    return { pickCardPhoto: (kept) => ports.pickCardPicture(kept), recognize: recognizeBankCard, deleteShot: (imgName) => ports.deleteImageByName(imgName), chooseOption: (options) => ports.chooseOption(options) };
   }
 
   /**
@@ -188,6 +189,11 @@ export class CollectionStepController implements HeaderFormHost {
   async dropKeptIdCard(): Promise<void> {
     const kept = this.keptIdCard;
     if (kept !== null) await this.forgetPicture(kept);
+  }
+
+  /** The kept bank-card picture is given up (the page closes). */
+  dropKeptCardPicture(): Promise<void> {
+    return dropKeptCardPicture(this, this.headerPorts);
   }
 
   /** The bank-card icon of an item ("02"): the card number read from a picture becomes its value. */

@@ -33,6 +33,7 @@ const ACCOUNT = { itemCode: 'bankAccount', isOCI: '02' } as CollectionFormItem;
 class FormHost implements HeaderFormHost {
   refreshed = 0;
   saved = 0;
+  keptCardPicture: ChosenImage | null = null;
   constructor(readonly bundle: OfflineSurveyBundle) {}
   saveOpenSurvey(): void {
     this.saved += 1;
@@ -110,6 +111,21 @@ describe('scanBankCardIntoForm', () => {
     expect(host.bundle.damageList[0].bankAccount).toBe('6222000011112222');
     expect(host.saved).toBe(0);
     expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(shown);
+  });
+
+  it('keeps a picture without an answer for "重新识别": offered first next time, its camera row gone once given up', async () => {
+    const refused = await storedShot('APP-waterCamera_06_R1.jpg', 'temporary/other.jpg');
+    const host = survey(null);
+    await scanBankCardIntoForm(host, ACCOUNT, ports({ path: refused.path, shot: refused }));
+    expect(host.keptCardPicture?.shot?.imgName).toBe('APP-waterCamera_06_R1.jpg');
+    expect(await imageNames()).toEqual(['APP-waterCamera_06_R1.jpg']);
+    const offered: (ChosenImage | null)[] = [];
+    const next: HeaderValuePorts = { ...ports(null), pickCardPhoto: async (kept) => (offered.push(kept), { path: 'temporary/bank-card.jpg', shot: null }) };
+    await scanBankCardIntoForm(host, ACCOUNT, next);
+    expect(offered.map((kept) => kept?.path)).toEqual(['temporary/other.jpg']);
+    expect(host.keptCardPicture).toBeNull();
+    expect(await imageNames()).toEqual([]);
+    expect(host.bundle.header.bankAccount).toBe('6222021234567890128');
   });
 
   it('starts no second scan while one runs', async () => {

@@ -10,6 +10,8 @@ export const RECOGNITION_FAILED_TEXT = '识别失败';
 /** The start-survey form as the household header actions see it. */
 export interface HeaderFormHost {
   readonly bundle: OfflineSurveyBundle | null;
+  /** A card picture that got no answer, offered first as "重新识别" by the next scan. */
+  keptCardPicture: ChosenImage | null;
   /** Writes the case files again; a failed write is shown by the host. */
   saveOpenSurvey(): void;
   /** Redraws the form after a header value changed. */
@@ -18,8 +20,8 @@ export interface HeaderFormHost {
 
 /** What the header actions ask of the app; tests give fakes, the form the defaults. */
 export interface HeaderValuePorts {
-  /** The photo source sheet ("拍照", "APP相册", "手机相册") and its one picture; null when nothing came. */
-  pickCardPhoto(): Promise<ChosenImage | null>;
+  /** The photo source sheet ("拍照", "APP相册", "手机相册", a kept picture first) and its one picture; null when nothing came. */
+  pickCardPhoto(kept: ChosenImage | null): Promise<ChosenImage | null>;
   recognize(path: string): Promise<OcrResponse | null>;
   /** Removes a camera shot's row of table `image` by its name. */
   deleteShot(imgName: string): Promise<unknown>;
@@ -69,31 +71,52 @@ export async function scanBankCardIntoForm(host: HeaderFormHost, item: Collectio
 }
 
 async function scanBankCard(host: HeaderFormHost, bundle: OfflineSurveyBundle, itemCode: string, ports: HeaderValuePorts): Promise<BankCardRecord | null> {
-  const chosen = await ports.pickCardPhoto();
+  const kept = host.keptCardPicture;
+  const chosen = await ports.pickCardPhoto(kept);
   if (chosen === null || chosen.path === '') {
     appLogger.info('路径为空');
     return null;
   }
+  if (kept !== null && chosen !== kept) await forgetCardPicture(host, kept, ports);
   let response: OcrResponse | null;
   try {
     response = await ports.recognize(chosen.path);
   } catch (error) {
-    // The picture could not be read: nothing was sent.
+    // The picture could not be read: nothing was sent, and keeping it would not help.
     appLogger.error('银行卡图片读取失败', error);
+    await forgetCardPicture(host, chosen, ports);
     showCenterToast(RECOGNITION_FAILED_TEXT);
     return null;
-  } finally {
-    if (chosen.shot !== null) await ports.deleteShot(chosen.shot.imgName).catch((error: unknown) => appLogger.error('删除银行卡照片失败', error));
   }
-  const card = response?.result?.items ? bankCardFromItems(response.result.items) : null;
-  appLogger.info(`银行卡号：${card?.cardNumber ?? ''}`);
+  if (response === null) {
+    // No answer (offline, timed out, refused): the picture stays for "重新识别".
+    host.keptCardPicture = chosen;
+    showCenterToast(RECOGNITION_FAILED_TEXT);
+    return null;
+  }
+  await forgetCardPicture(host, chosen, ports);
+  const card = response.result?.items ? bankCardFromItems(response.result.items) : null;
   const cardNumber = card?.cardNumber ? compactCardNumber(card.cardNumber) : '';
+  // A card number is not logged, only whether one was read.
+  appLogger.info(`银行卡识别：${cardNumber === '' ? '无卡号' : '有卡号'}`);
   if (cardNumber === '') {
     showCenterToast(RECOGNITION_FAILED_TEXT);
     return card;
   }
   storeHeaderValue(host, bundle, itemCode, cardNumber);
   return card;
+}
+
+/** A card photo was taken only to be read: its camera row goes once it was answered or given up. */
+async function forgetCardPicture(host: HeaderFormHost, chosen: ChosenImage, ports: HeaderValuePorts): Promise<void> {
+  if (host.keptCardPicture === chosen) host.keptCardPicture = null;
+  if (chosen.shot !== null) await ports.deleteShot(chosen.shot.imgName).catch((error: unknown) => appLogger.error('删除银行卡照片失败', error));
+}
+
+/** The kept card picture is given up (the page closes). */
+export async function dropKeptCardPicture(host: HeaderFormHost, ports: HeaderValuePorts): Promise<void> {
+  const kept = host.keptCardPicture;
+  if (kept !== null) await forgetCardPicture(host, kept, ports);
 }
 
 /** A header selection item: the chosen option's value goes to the household and every loss record. */
