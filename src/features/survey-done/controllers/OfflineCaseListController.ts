@@ -3,7 +3,6 @@ import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { showLoading } from '../../../foundation/feedback';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { FileNotFoundError } from '../../../platform/files';
 import type { PageController } from '../../../ui/navigation';
 import { dialFarmer, type DialPorts } from '../../survey-tasks';
 import {
@@ -22,7 +21,7 @@ import {
   uploadHerdCount,
   type OfflineCaseListItem,
 } from '../../survey-case';
-import { uploadCaseImages } from '../../../foundation/upload';
+import { PhotoFileMissingError, uploadCaseImages } from '../../../foundation/upload';
 import { offlineUploadGate } from '../offlineUploadGate';
 
 export const OFFLINE_READ_FAILED_TEXT = '待提交案件读取失败';
@@ -68,8 +67,8 @@ async function readCasePart<T>(registNo: string, fileKind: string, read: () => P
 
 /** The image failure question; a photo whose file is gone is named, since retrying cannot bring it back. */
 function imageFailureText(error: unknown): string {
-  if (!(error instanceof FileNotFoundError)) return IMAGES_NOT_UPLOADED_TEXT;
-  return `${IMAGES_NOT_UPLOADED_TEXT}（照片${error.path.slice(error.path.lastIndexOf('/') + 1)}的文件不存在）`;
+  if (!(error instanceof PhotoFileMissingError)) return IMAGES_NOT_UPLOADED_TEXT;
+  return `${IMAGES_NOT_UPLOADED_TEXT}（照片${error.imgName.slice(error.imgName.lastIndexOf('/') + 1)}的文件不存在）`;
 }
 
 /**
