@@ -2,30 +2,31 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
+import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
-// Submitting a survey from "/survey/startPreview": the photos (here the two signatures) one at
-// a time, then the survey request; cuts of the connection and a page closed mid-upload, after
-// which "提交" again finishes with nothing sent twice.
+// Submitting a survey from "/survey/startPreview": the photos (here the scene photo and the two
+// signatures) one at a time, then the survey request; cuts of the connection and a page closed
+// mid-upload, after which "提交" again finishes with nothing sent twice.
 
-const session = usePhoneSession({ freshPerTest: true });
+const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
+// The last step wants a scene photo of on-site and video surveys: shot with the fake camera.
+const session = usePhoneSession({
+  freshPerTest: true,
+  launch: () => launchFieldCameraBrowser('kelvra-survey-submit-'),
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: FIX.latitude, longitude: FIX.longitude },
+});
 
 const CASE = SURVEY_CASES[0];
 
-/** Opens the pending list: straight away, or (`viaHome`) from the home shell, whose signalling socket is then open. */
-async function openPreview(page: Page, caseValues: Record<string, unknown>, viaHome: { token: string } | null = null): Promise<void> {
-  await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
-  const cache = { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token: viaHome?.token ?? SURVEYOR.token } };
-  if (viaHome) {
-    await openAppWithStack(page, [MAIN], cache);
-    await expect.poll(() => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`), { timeout: 10000 }).toBe(1);
-    await page.locator('.adm-tab-bar-item-title').filter({ hasText: '农险' }).click();
-    await top(page).getByTestId('pending-count').click();
-  } else {
-    await openAppWithStack(page, [MAIN, DEAL_LIST], cache);
-  }
+const signallingSockets = () => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`);
+
+/** Opens the fixture case from the pending list and starts its survey. */
+async function startSurvey(page: Page): Promise<void> {
   await expect.poll(() => route(page)).toBe('/survey/dealList');
   await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
   await expect.poll(() => route(page)).toBe('/survey/taskDetail');
@@ -33,6 +34,38 @@ async function openPreview(page: Page, caseValues: Record<string, unknown>, viaH
   await top(page).getByRole('button', { name: '开始查勘' }).click();
   await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+}
+
+/**
+ * Starts the fixture case's survey and goes through every step to the preview; with `viaHome`
+ * the survey is opened again from the home shell, whose signalling socket is then open.
+ */
+async function openPreview(page: Page, caseValues: Record<string, unknown>, viaHome: { token: string } | null = null): Promise<void> {
+  await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
+  const cache = { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token: viaHome?.token ?? SURVEYOR.token }, my_location_key: FIX };
+  await openAppWithStack(page, [MAIN, DEAL_LIST], cache);
+  await startSurvey(page);
+  // What the last step's check asks: a disposal way and claim documents, an entered loss row, a scene photo.
+  await changeSurveyFiles(page, CASE.registNo, { base: { whh: '01', whhStr: '深埋', spzl: '01' }, enterFirstRow: true });
+  if (viaHome) {
+    // A page reloaded above the home shell does not draw it, so its socket stays closed: the app
+    // is loaded afresh on the shell alone (the address changed without a hash event) and the survey started from there.
+    await page.evaluate((stack) => {
+      sessionStorage.setItem('kelvra.routeStack', JSON.stringify(stack));
+      history.replaceState(null, '', `#${stack[0].name}`);
+    }, [MAIN]);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+    await expect.poll(signallingSockets, { timeout: 10000 }).toBe(1);
+    await page.locator('.adm-tab-bar-item-title').filter({ hasText: '农险' }).click();
+    await top(page).getByTestId('pending-count').click();
+    await startSurvey(page);
+  } else {
+    await page.reload();
+    await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+  }
+  await shootScenePhoto(page);
+  await top(page).getByRole('tab', { name: '基本信息' }).click();
   const steps = await top(page).getByRole('tab').count();
   for (let step = 0; step < steps; step += 1) await top(page).getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
@@ -87,7 +120,7 @@ async function watchOverlay(page: Page): Promise<() => Promise<string[]>> {
 async function expectSubmitted(page: Page): Promise<void> {
   await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
   await expect.poll(() => toastShown(page, '提交成功')).toBeGreaterThan(0);
-  expect(await storedPictures()).toBe(2);
+  expect(await storedPictures()).toBe(3);
   expect(await accepted('tblTask/taskSub')).toBe(1);
 }
 
@@ -109,10 +142,10 @@ describe('survey submission', () => {
     await submitButton(page).click();
     await expectSubmitted(page);
     const seen = await overlay();
-    expect(seen.filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/2)', '图片上传(1/2)']);
+    expect(seen.filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/3)', '图片上传(1/3)', '图片上传(2/3)']);
   });
 
-  it('a cut at the second photo shows the error; "提交" again sends that photo alone and the case once', async () => {
+  it('a cut at the second photo shows the error; "提交" again sends that photo and the next alone, and the case once', async () => {
     const { page } = session;
     await signedOnSite(page);
     await post('test/personal/state', { uploadDrops: [{ nth: 2, at: 'after' }] });
@@ -121,10 +154,12 @@ describe('survey submission', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     expect(await route(page)).toBe('/survey/startPreview');
     expect(await accepted('tblTask/taskSub')).toBe(0);
+    // The failed run's overlay fades out first; its last text is not the new run's.
+    await expect.poll(() => page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
     const overlay = await watchOverlay(page);
     await submitButton(page).click();
     await expectSubmitted(page);
-    expect((await overlay()).filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/1)']);
+    expect((await overlay()).filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/2)', '图片上传(1/2)']);
   });
 
   it('a cut at the survey request after it was taken: "提交" again finishes as the case is already handled', async () => {
