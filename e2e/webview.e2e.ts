@@ -289,9 +289,12 @@ describe('web view page', () => {
     await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/main/splash');
   });
 
-  it('hands a picked image to an image input and nothing to a PDF input', async () => {
+  it.each([
+    ['of the business host', trustedPage],
+    ['of another origin, on the user\'s tap', otherOriginPage],
+  ])('hands a picked image to an image input and nothing to a PDF input, for a page %s', async (_case, pageAt) => {
     const { page } = session;
-    await openWebView(page, { url: trustedPage('bridge.html') });
+    await openWebView(page, { url: pageAt('bridge.html') });
     const frame = await shownFrame(page, '桥接测试页');
     const chooser = page.waitForEvent('filechooser');
     await frame.locator('#photo').click();
@@ -324,15 +327,5 @@ describe('web view page', () => {
     const beforeNextAsk = refusals();
     await expect.poll(refusals).toBeGreaterThan(beforeNextAsk);
     expect(choosers).toBe(0);
-  });
-
-  it('opens the album for a page of another origin when the user taps its file input', async () => {
-    const { page } = session;
-    await openWebView(page, { url: otherOriginPage('bridge.html') });
-    const frame = await shownFrame(page, '桥接测试页');
-    const chooser = page.waitForEvent('filechooser');
-    await frame.locator('#photo').click();
-    await (await chooser).setFiles({ name: 'farm.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
-    await expect.poll(() => frame.evaluate(() => (document.getElementById('photo') as HTMLInputElement).files?.[0]?.name ?? null)).toBe('farm.png');
   });
 });
