@@ -36,7 +36,7 @@ const FRAME_SHIM = `(() => {
   window.addEventListener('message', (event) => {
     const port = event.ports && event.ports[0];
     const request = event.data;
-    if (!port || !request || typeof request.name !== 'string' || typeof request.argument !== 'string' || !Array.isArray(request.scripts)) return;
+    if (event.source !== parent || !port || !request || typeof request.name !== 'string' || typeof request.argument !== 'string' || !Array.isArray(request.scripts)) return;
     const handler = 'self.onmessage = (e) => { try { const fn = self[e.data.name]; if (typeof fn !== "function") throw new Error("no function " + e.data.name);' +
       ' const result = fn(e.data.argument); postMessage({ ok: true, value: typeof result === "string" ? result : JSON.stringify(result === undefined ? null : result) }); }' +
       ' catch (error) { postMessage({ ok: false, error: String(error && error.message || error) }); } };\\n';
