@@ -34,10 +34,14 @@ describe('PagedList', () => {
     expect(container.querySelector('[data-testid="row"]')).toBe(firstRow);
   });
 
-  it('shows a shorter list from a refresh at once', async () => {
+  it('shows a shorter list from a refresh at once, and mounts what is appended to it a few rows at a time', async () => {
     const { container, rerender } = render(list(rowsOf(12)));
     await waitFor(() => expect(shown(container)).toHaveLength(12));
     rerender(list(rowsOf(4, 100)));
     expect(shown(container)).toEqual(rowsOf(4, 100));
+    await waitFor(() => expect(container.querySelector('[data-testid="paged-list-footer"]')).not.toBeNull());
+    rerender(list(rowsOf(14, 100)));
+    expect(shown(container)).toEqual(rowsOf(4, 100));
+    await waitFor(() => expect(shown(container)).toEqual(rowsOf(14, 100)));
   });
 });

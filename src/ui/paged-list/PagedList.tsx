@@ -23,13 +23,17 @@ function footerText(hasMore: boolean, failed: boolean): string {
 
 /**
  * How many of `total` rows are mounted: rows that were there stay; new ones join a few per
- * animation frame. A list that shrank (a refresh) shows its rows at once, up to that count.
+ * animation frame. A list that shrank (a refresh) shows its rows at once, and grows from there.
  */
 function useRowsMounted(total: number): number {
   const [mounted, setMounted] = useState(() => Math.min(total, ROWS_PER_FRAME));
   useEffect(() => {
-    if (mounted >= total) return undefined;
-    const frame = requestAnimationFrame(() => setMounted((count) => Math.min(total, Math.max(count, 0) + ROWS_PER_FRAME)));
+    if (mounted > total) {
+      setMounted(total);
+      return undefined;
+    }
+    if (mounted === total) return undefined;
+    const frame = requestAnimationFrame(() => setMounted((count) => Math.min(total, count + ROWS_PER_FRAME)));
     return () => cancelAnimationFrame(frame);
   }, [mounted, total]);
   return Math.min(mounted, total);
