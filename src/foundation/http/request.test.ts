@@ -11,6 +11,7 @@ import {
   CommonHeadersInterceptor,
   createApiClient,
   getRequest,
+  jsonBlobBody,
   postRequest,
   RequestError,
   sendRequest,
@@ -71,6 +72,18 @@ describe('headers and signing against the local back end', () => {
     expect(withEmpty.logincode).toBe('CACHED');
     const withOwn = echoed(await postRequest(client, 'test/echo', { data: {}, headers: { loginCode: 'MINE' } })).headers;
     expect(withOwn.logincode).toBe('MINE');
+  });
+
+  it('sends a body built from Blob parts with the bytes and signature of the same body as one text', async () => {
+    const share = (base64: string | Blob) => ({ shareUser: '100000001', userCodes: ['100000001'], picUrls: [{ createdBy: '100000001', base64, picName: 'share_"一".jpg', latitude: '38.04', longitude: '', fulAddress: '河北省\\石家庄', flag: 1 }] });
+    const base64 = '/9j/4AAQSkZJRgABAQ=='.repeat(40);
+    const asText = echoed(await postRequest(client, 'test/echo', { data: share(base64) }));
+    const asBlob = echoed(await postRequest(client, 'test/echo', { data: jsonBlobBody(share(new Blob([base64]))) }));
+    expect(asBlob.rawBody).toBe(asText.rawBody);
+    expect(asBlob.rawBody).toBe(JSON.stringify(share(base64)));
+    expect(asBlob.headers['content-type']).toBe(asText.headers['content-type']);
+    const digestOf = (echo: typeof asText) => sm2.doDecrypt(echo.headers['x-sign']!.slice(2), DEV_PRIVATE_KEY, 1, { output: 'string' });
+    expect(digestOf(asBlob)).toBe(digestOf(asText));
   });
 
   it('signs a POST body so that the back end accepts it and the signature decrypts to the digest of the sent text', async () => {

@@ -6,6 +6,7 @@ import { currentRouteName } from '../routing';
 import { createCancelToken, releaseCancelToken } from './cancelTokens';
 import type { ApiClient } from './clients';
 import { isNetworkConnected } from './connectivity';
+import { JsonBlobBody } from './jsonBlobBody';
 import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, type ResponseEnvelope } from './envelope';
 import { CANCELLED_TEXT, endSession, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError } from './errors';
 
@@ -60,6 +61,7 @@ function preparedBody(data: unknown, headers: Record<string, string> | undefined
   // The recognition services get their bodies exactly as given.
   if (headers && 'app-key' in headers) return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (data instanceof JsonBlobBody) return data;
   // Records become plain JSON objects.
   return JSON.parse(JSON.stringify(data)) as unknown;
 }
