@@ -6,7 +6,6 @@ import { businessNatureOptions } from '../survey-tasks';
 import {
   createFileIfMissing,
   damageListFile,
-  deleteFile,
   householdHeaderFile,
   publicItemsFile,
   readRecordFile,
@@ -289,8 +288,7 @@ export async function loadSwitchedHousehold(bundle: OfflineSurveyBundle, today?:
   const cause = isBlank(bundle.formItems.cxyy) ? caseRecord.damageName : (bundle.formItems.cxyy as string);
   if (bundle.currentHouse !== null && cause !== String(bundle.header.damageName ?? '')) {
     // The rows were just made for the household's own cause; the record's cause wins.
-    await deleteFile(damageListFile(caseRecord.registNo));
-    const rows = await loadLocalLossData(caseRecord, bundle.collectConfig, bundle.currentHouse, cause, caseRecord.registNo);
+    const rows = await loadLocalLossData(caseRecord, bundle.collectConfig, bundle.currentHouse, cause, caseRecord.registNo, true);
     bundle.damageList = rows.map((row) => JSON.parse(JSON.stringify(row)) as JsonMap);
   }
   await writeSurveyFiles(bundle);
