@@ -119,4 +119,4 @@ export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } f
 export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
 export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft } from './lossEntryDraft';
-export type { LossEntryDraft, LossDraftHolder } from './lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto } from './lossEntryDraft';

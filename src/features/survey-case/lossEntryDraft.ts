@@ -2,11 +2,20 @@ import { appLogger } from '../../foundation/log';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, writeTextFile } from './caseFiles';
 
+/** One tagged photo as kept in the draft: its file, the server's id once acknowledged, the name of its first upload try. */
+export interface LossDraftPhoto {
+  path: string;
+  /** "" until the server acknowledged the photo. */
+  imgId: string;
+  /** "" until the first upload try named it; a resend keeps the name, so the server knows the photo again. */
+  picName: string;
+}
+
 /** One photo holder of the edited entry as kept in the draft. */
 export interface LossDraftHolder {
   pid: string;
   earTag: string;
-  paths: string[];
+  photos: LossDraftPhoto[];
 }
 
 /** The loss entry being edited, as typed, with what identifies it and its photos. */
@@ -21,6 +30,11 @@ export interface LossEntryDraft {
   keptPicture: string;
   /** The recognition the kept picture is for ("earTag", "carcass"); "" when none. */
   keptPictureFor: string;
+  /**
+   * The entry is stored but its tagged photos or put-in records are not all on the server: the
+   * draft then outlives the editor, so the next save of the entry sends what is missing.
+   */
+  herdUnsent: boolean;
 }
 
 type DraftOperation = { kind: 'write'; draft: LossEntryDraft } | { kind: 'clear' };
@@ -82,9 +96,21 @@ export const clearLossEntryDraft = (registNo: string): Promise<void> => enqueue(
 
 const isText = (value: JsonValue | undefined): value is string => typeof value === 'string';
 
+function photoFromJson(value: JsonValue): LossDraftPhoto | null {
+  if (!isJsonMap(value) || !isText(value.path)) return null;
+  return { path: value.path, imgId: isText(value.imgId) ? value.imgId : '', picName: isText(value.picName) ? value.picName : '' };
+}
+
 function holderFromJson(value: JsonValue): LossDraftHolder | null {
-  if (!isJsonMap(value) || !isText(value.pid) || !isText(value.earTag) || !Array.isArray(value.paths) || !value.paths.every(isText)) return null;
-  return { pid: value.pid, earTag: value.earTag, paths: value.paths as string[] };
+  if (!isJsonMap(value) || !isText(value.pid) || !isText(value.earTag)) return null;
+  // A draft of an earlier build holds the photos' paths only.
+  const photos = Array.isArray(value.photos)
+    ? value.photos.map(photoFromJson)
+    : Array.isArray(value.paths) && value.paths.every(isText)
+      ? value.paths.map((path) => ({ path, imgId: '', picName: '' }))
+      : [null];
+  if (photos.some((photo) => photo === null)) return null;
+  return { pid: value.pid, earTag: value.earTag, photos: photos as LossDraftPhoto[] };
 }
 
 /** The kept draft of a case; none when there is none or it does not read as one (it is then dropped). */
@@ -105,6 +131,7 @@ export async function readLossEntryDraft(registNo: string): Promise<LossEntryDra
       holders: holders as LossDraftHolder[],
       keptPicture: isText(map.keptPicture) ? map.keptPicture : '',
       keptPictureFor: isText(map.keptPictureFor) ? map.keptPictureFor : '',
+      herdUnsent: map.herdUnsent === true,
     };
   } catch (error) {
     appLogger.warning(`loss entry draft unreadable: ${String(error)}`);

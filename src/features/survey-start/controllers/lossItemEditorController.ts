@@ -27,6 +27,7 @@ import { drawDamagedPlots } from '../../survey-plots';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
 import type { LocalPath } from '../../../foundation/webview';
+import type { HerdPhoto } from './herdPhotoUpload';
 import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
 import type { RecognitionAction } from './pigRecognition';
 import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
@@ -127,6 +128,8 @@ export class LossItemEditorController implements PageController {
   keptPictureFor = '';
   /** The entry is set up (a kept draft restored): the rows may be typed into. */
   entryReady = false;
+  /** The stored entry's tagged photos or put-in records are not all on the server: its draft outlives the page. */
+  herdUnsent = false;
   /** Photos of the typed ear-tag number, of the recognised ear tag and of the carcass. */
   readonly earTagPhotos = new LossPhotoHolder();
   readonly recognisedTagPhotos = new LossPhotoHolder();
@@ -187,8 +190,9 @@ export class LossItemEditorController implements PageController {
     runInAction(() => (this.version += 1));
   }
 
-  /** Leaving the editor drops what was typed and not saved. */
+  /** Leaving the editor drops what was typed and not saved, but never tagged photos the server has not acknowledged. */
   onClose(): void {
+    if (this.herdUnsent) return;
     void clearLossEntryDraft(this.registNo).catch(() => undefined);
   }
 
@@ -296,43 +300,57 @@ export class LossItemEditorController implements PageController {
         entries[this.entryIndex] = start === undefined ? {} : deepCopy(start);
       }
     }
+    this.herdUnsent = false;
     await clearLossEntryDraft(this.registNo).catch(() => undefined);
     this.ports.close();
   }
 
   /** The entry as typed, with its photos, kept beside the case files until saved, deleted or left. */
   keepDraft(): void {
+    this.saveDraft().catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
+  }
+
+  /**
+   * Writes the draft and waits for it. An added entry once in the loss list is kept as that
+   * stored entry, so opening it from the list finds its draft again.
+   */
+  saveDraft(): Promise<void> {
+    const stored = this.addingEntry && this.surveyBundle.damageList.includes(this.entryValues);
     const draft: LossEntryDraft = {
       entryIndex: this.entryIndex,
-      addingEntry: this.addingEntry,
+      addingEntry: this.addingEntry && !stored,
       dsPosition: this.dsPosition,
       values: this.entryValues,
       holders: [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
         pid: holder.pid,
         earTag: holder.earTag,
-        paths: holder.items.filter((item) => !item.add).map((item) => item.path),
+        photos: (holder.items as HerdPhoto[]).filter((item) => !item.add).map((item) => ({ path: item.path, imgId: item.imgId ?? '', picName: item.picName ?? '' })),
       })),
       keptPicture: this.keptPicture,
       keptPictureFor: this.keptPictureFor,
+      herdUnsent: this.herdUnsent,
     };
-    writeLossEntryDraft(this.registNo, deepCopy(draft)).catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
+    return writeLossEntryDraft(this.registNo, deepCopy(draft));
   }
 
-  /** The draft of this very entry, when one was kept. */
+  /** The draft of this very entry, when one was kept (a stored entry's whatever it was added from). */
   private async restoreDraft(): Promise<boolean> {
     const draft = await readLossEntryDraft(this.registNo);
-    if (draft === null || draft.entryIndex !== this.entryIndex || draft.addingEntry !== this.addingEntry || draft.dsPosition !== this.dsPosition) return false;
+    if (draft === null || draft.entryIndex !== this.entryIndex || draft.addingEntry !== this.addingEntry) return false;
+    if (draft.addingEntry && draft.dsPosition !== this.dsPosition) return false;
     const holders = [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos];
     runInAction(() => {
       this.entryValues = draft.values;
       this.keptPicture = draft.keptPicture;
       this.keptPictureFor = draft.keptPictureFor;
+      this.herdUnsent = draft.herdUnsent;
       draft.holders.forEach((kept, at) => {
         const holder = holders[at];
         if (holder === undefined) return;
         holder.pid = kept.pid;
         holder.earTag = kept.earTag;
-        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...kept.paths.map((path) => ({ add: false, path }))];
+        const photos: HerdPhoto[] = kept.photos.map(({ path, imgId, picName }) => ({ add: false, path, ...(imgId === '' ? {} : { imgId }), ...(picName === '' ? {} : { picName }) }));
+        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...photos];
       });
     });
     return true;
