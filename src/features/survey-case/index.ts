@@ -92,6 +92,7 @@ export {
   loadSwitchedHousehold,
   prepareSurveyBaseRecord,
   emptySurveyBaseRecord,
+  enteredLossEntries,
   SurveyCaseMissingError,
 } from './surveyBundle';
 export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
@@ -114,7 +115,17 @@ export {
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
 export type { SubmissionSource, SignatureVariant } from './submission';
-export { queryOfflineCases, findOfflineCaseRow, insertOfflineCaseRow, updateOfflineCaseRow, deleteOfflineCaseRow, saveSurveyOffline } from './offlineSurveyCases';
+export {
+  queryOfflineCases,
+  findOfflineCaseRow,
+  insertOfflineCaseRow,
+  updateOfflineCaseRow,
+  deleteOfflineCaseRow,
+  deleteOfflineCase,
+  saveSurveyOffline,
+  newestOfflineSubmission,
+} from './offlineSurveyCases';
+export type { OfflineSubmissionToSend } from './offlineSurveyCases';
 export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
 export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { decimalText, type JsonMap } from '../../foundation/json';
+import { decimalText, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { businessNatureOptions } from '../survey-tasks';
 import {
@@ -188,6 +188,9 @@ export async function loadOfflineSurveyCase(caseRecord: OfflineCaseRecord, surve
   await loadHouseData(bundle);
   return bundle;
 }
+
+/** The loss rows the surveyor entered ("record" "1"): the loss entries a submission carries. */
+export const enteredLossEntries = (bundle: OfflineSurveyBundle): JsonMap[] => bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
