@@ -143,6 +143,29 @@ describe('home page: banners, notices, weather', () => {
     expect(await bannerRows()).toHaveLength(4);
   });
 
+  it('a new list whose pictures do not all arrive keeps the stored banners and their pictures', async () => {
+    await homePage().loadHomeBanners();
+    const stored = (await bannerRows()).map((row) => row.path);
+    let downloads = 0;
+    const origin = new URL(road.apiUrl).origin;
+    const services = homePageServices(async () => PLACE);
+    const failing = new HomePageController({
+      ...services,
+      fetchWeather: (fix) => fetchWeather(fix, origin),
+      // The first picture arrives, the second does not.
+      downloadBanner: async (url, name) => {
+        downloads += 1;
+        if (downloads > 1) throw new Error('下载失败');
+        return services.downloadBanner(url, name);
+      },
+    });
+    await failing.loadHomeBanners();
+    expect(downloads).toBe(2);
+    expect((await bannerRows()).map((row) => row.path)).toEqual(stored);
+    expect(failing.banners.map((row) => row.path)).toEqual(stored);
+    for (const path of stored) expect(await filesAdapter().exists('documents', path.slice('documents/'.length))).toBe(true);
+  });
+
   it('new banners replace the old rows and their unused pictures', async () => {
     await homePage().loadHomeBanners();
     const [, second] = await bannerRows();
