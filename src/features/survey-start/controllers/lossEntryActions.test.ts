@@ -138,6 +138,13 @@ async function serverState(): Promise<{ uploads: { picType: string; imgId: strin
   return { uploads: personal.uploads, ...entry };
 }
 
+/** The put-in records of `withHerdPhotos`' groups once their new photos got these ids. */
+const herdPutInfoOf = (face: string, ear: string, carcass: string): JsonMap[] => [
+  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
+  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '3', imgIds: [ear], riskType: '1' },
+  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
+];
+
 const control = (what: string, body: unknown) => fetch(`${road.apiUrl}test/${what}/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const toasts = () => feedback.calls.filter((call) => /^(center|long|error):/.test(call));
 
@@ -195,13 +202,7 @@ describe('saving an entry', () => {
     const state = await serverState();
     expect(state.uploads.map((upload) => upload.picType)).toEqual(['16', '17', '18']);
     const [face, ear, carcass] = state.uploads.map((upload) => upload.imgId);
-    expect(state.putInfo).toEqual([
-      [
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '3', imgIds: [ear], riskType: '1' },
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
-      ],
-    ]);
+    expect(state.putInfo).toEqual([herdPutInfoOf(face, ear, carcass)]);
     expect((editor.recognisedTagPhotos.items[0] as HerdPhoto).imgId).toBe(ear);
   });
 
@@ -285,13 +286,7 @@ describe('saving an entry', () => {
     const state = await serverState();
     expect(state.uploads.map((upload) => upload.picType)).toEqual(['16', '17', '18']);
     const [face, ear, carcass] = state.uploads.map((upload) => upload.imgId);
-    expect(state.putInfo).toEqual([
-      [
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '3', imgIds: [ear], riskType: '1' },
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
-      ],
-    ]);
+    expect(state.putInfo).toEqual([herdPutInfoOf(face, ear, carcass)]);
     again.editor.onClose();
     await expect.poll(() => readLossEntryDraft(REGIST)).toBeNull();
   });
