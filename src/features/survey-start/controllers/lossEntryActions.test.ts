@@ -18,6 +18,7 @@ import {
   collectionFormConfigFromJson,
   damageListFile,
   emptySurveyBaseRecord,
+  lossEntryDraftFile,
   offlineCaseRecordFromJson,
   readLossEntryDraft,
   readTextFile,
@@ -241,6 +242,23 @@ describe('saving an entry', () => {
     expect(state.uploads).toHaveLength(3);
     expect(state.putInfo).toHaveLength(1);
     expect(editor.surveyBundle.damageList).toEqual([editor.entryValues]);
+  });
+
+  it('reads a draft of an earlier build, which holds the tagged photos as paths only', async () => {
+    const holder = (paths: string[]) => ({ pid: 'PIG-1', earTag: '150326', paths });
+    await writeTextFile(lossEntryDraftFile(REGIST), {
+      entryIndex: 0,
+      addingEntry: true,
+      dsPosition: 0,
+      values: { pid: 'PIG-1', earNo: '150326', record: '0' },
+      holders: [holder(['documents/image/face.jpg']), holder(['documents/image/ear.jpg']), holder([])],
+      keptPicture: '',
+      keptPictureFor: '',
+    });
+    const { editor } = await opened({ isAdd: true });
+    expect(editor.earTagPhotos.items).toEqual([addPhotoTile(), { add: false, path: 'documents/image/face.jpg' }]);
+    expect(editor.recognisedTagPhotos.items).toEqual([{ add: false, path: 'documents/image/ear.jpg' }]);
+    expect(editor.herdUnsent).toBe(false);
   });
 
   it('copies an edited entry over its place in the loss list without adding one', async () => {
