@@ -1,6 +1,6 @@
 import { appLogger } from '../../foundation/log';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
-import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, writeTextFile } from './caseFiles';
+import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, unsentHerdPhotosFile, writeTextFile } from './caseFiles';
 
 /** One tagged photo as kept in the draft: its file, the server's id once acknowledged, the name of its first upload try. */
 export interface LossDraftPhoto {
@@ -30,11 +30,6 @@ export interface LossEntryDraft {
   keptPicture: string;
   /** The recognition the kept picture is for ("earTag", "carcass"); "" when none. */
   keptPictureFor: string;
-  /**
-   * The entry is stored but its tagged photos or put-in records are not all on the server: the
-   * draft then outlives the editor, so the next save of the entry sends what is missing.
-   */
-  herdUnsent: boolean;
 }
 
 type DraftOperation = { kind: 'write'; draft: LossEntryDraft } | { kind: 'clear' };
@@ -131,11 +126,74 @@ export async function readLossEntryDraft(registNo: string): Promise<LossEntryDra
       holders: holders as LossDraftHolder[],
       keptPicture: isText(map.keptPicture) ? map.keptPicture : '',
       keptPictureFor: isText(map.keptPictureFor) ? map.keptPictureFor : '',
-      herdUnsent: map.herdUnsent === true,
     };
   } catch (error) {
     appLogger.warning(`loss entry draft unreadable: ${String(error)}`);
     await clearLossEntryDraft(registNo);
     return null;
   }
+}
+
+/** The tagged photos of one stored entry that the server has not all acknowledged, by the entry's pid. */
+interface UnsentHerdPhotos {
+  pid: string;
+  holders: LossDraftHolder[];
+}
+
+const unsentWrites = new Map<string, Promise<unknown>>();
+
+/** Runs the case's reads and changes of the unsent photos one after another. */
+function inUnsentOrder<T>(registNo: string, work: () => Promise<T>): Promise<T> {
+  const run = (unsentWrites.get(registNo) ?? Promise.resolve()).then(work, work);
+  unsentWrites.set(registNo, run.catch(() => undefined));
+  return run;
+}
+
+/** The list of the case's entries with unsent photos; an unreadable file counts as empty and is logged. */
+async function readUnsentList(registNo: string): Promise<UnsentHerdPhotos[]> {
+  const file = unsentHerdPhotosFile(registNo);
+  if (!(await fileExists(file))) return [];
+  try {
+    const list = decodeJson(await readTextFile(file));
+    if (!Array.isArray(list)) throw new TypeError('unsent herd photos shape');
+    return list.map((value) => {
+      const holders = isJsonMap(value) && Array.isArray(value.holders) ? value.holders.map(holderFromJson) : [null];
+      if (!isJsonMap(value) || !isText(value.pid) || holders.some((holder) => holder === null)) throw new TypeError('unsent herd photos entry');
+      return { pid: value.pid, holders: holders as LossDraftHolder[] };
+    });
+  } catch (error) {
+    appLogger.warning(`unsent herd photos unreadable: ${String(error)}`);
+    return [];
+  }
+}
+
+/**
+ * Keeps the tagged photos of the stored entry `pid` (with their server ids and upload names)
+ * until `dropUnsentHerdPhotos`: they outlive the editor, a kill and the drafts of other entries,
+ * so the entry's next save sends only what the server lacks.
+ */
+export function keepUnsentHerdPhotos(registNo: string, pid: string, holders: LossDraftHolder[]): Promise<void> {
+  const kept = JSON.parse(JSON.stringify(holders)) as LossDraftHolder[];
+  return inUnsentOrder(registNo, async () => {
+    const list = (await readUnsentList(registNo)).filter((entry) => entry.pid !== pid);
+    list.push({ pid, holders: kept });
+    await writeTextFile(unsentHerdPhotosFile(registNo), list as unknown as JsonValue);
+  });
+}
+
+/** The kept tagged photos of the stored entry `pid`; null when all were acknowledged or none were kept. */
+export function readUnsentHerdPhotos(registNo: string, pid: string): Promise<LossDraftHolder[] | null> {
+  return inUnsentOrder(registNo, async () => (await readUnsentList(registNo)).find((entry) => entry.pid === pid)?.holders ?? null);
+}
+
+/** The entry's photos and put-in records were acknowledged (or the entry is gone): its kept photos go. */
+export function dropUnsentHerdPhotos(registNo: string, pid: string): Promise<void> {
+  return inUnsentOrder(registNo, async () => {
+    const list = await readUnsentList(registNo);
+    const rest = list.filter((entry) => entry.pid !== pid);
+    if (rest.length === list.length) return;
+    const file = unsentHerdPhotosFile(registNo);
+    if (rest.length === 0) await deleteFile(file);
+    else await writeTextFile(file, rest as unknown as JsonValue);
+  });
 }

@@ -258,7 +258,6 @@ describe('saving an entry', () => {
     const { editor } = await opened({ isAdd: true });
     expect(editor.earTagPhotos.items).toEqual([addPhotoTile(), { add: false, path: 'documents/image/face.jpg' }]);
     expect(editor.recognisedTagPhotos.items).toEqual([{ add: false, path: 'documents/image/ear.jpg' }]);
-    expect(editor.herdUnsent).toBe(false);
   });
 
   it('copies an edited entry over its place in the loss list without adding one', async () => {
@@ -289,10 +288,14 @@ describe('saving an entry', () => {
     expect(stored.uploads.map((upload) => upload.picType)).toEqual(['16', '17']);
     expect(stored.putInfo).toEqual([]);
 
-    // Opened again from the loss list as the case files hold it (a restart keeps only the files).
+    // Another head is begun meanwhile (its draft takes the draft file); then the app is restarted,
+    // and the stored head is opened from the loss list as the case files hold it.
     const rows = JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[];
     expect(rows).toHaveLength(1);
     expect(rows[0].record).toBe('1');
+    const other = await opened({ isAdd: true }, bundle(rows));
+    other.editor.setValue(other.editor.lossTemplate!.items[3], '2');
+    await expect.poll(async () => (await readLossEntryDraft(REGIST))?.entryIndex).toBe(1);
     const again = await opened({ position: 0 }, bundle(rows));
     expect(again.editor.earTagPhotos.items.filter((item) => !item.add).map((item) => item.path)).toEqual(['documents/image/face.jpg', 'https://img.example/sysPic/show?ImgId=OLD']);
     expect(again.editor.recognisedTagPhotos.items.map((item) => item.path)).toEqual(['documents/image/ear.jpg']);

@@ -16,10 +16,10 @@ export interface LossEntryEditor extends LossCalculationEditor, RecognitionEdito
   entryIndex: number;
   readonly addingEntry: boolean;
   readonly recordPhotos: readonly ImageRecord[];
-  /** The stored entry's tagged photos or put-in records are not all on the server yet. */
-  herdUnsent: boolean;
-  /** Writes the entry's draft (values, photos with their names and ids) and waits for it. */
-  saveDraft(): Promise<void>;
+  /** Keeps the stored entry's tagged photos, with their names and ids, until the server acknowledged them. */
+  keepUnsentHerdPhotos(): Promise<void>;
+  /** The server acknowledged the entry's tagged photos and put-in records: the kept ones go. */
+  dropUnsentHerdPhotos(): Promise<void>;
   /** Sets up the next record (with `addingEntry` a new one at the end of the loss list). */
   setUpLossRecord(): Promise<void>;
 }
@@ -76,9 +76,10 @@ export class LossEntryActions {
   /**
    * Marks the record stored and puts it in the loss list (appended once with `addingEntry`,
    * else copied over its entry), writes the case files (a stored head survives a killed app) and
-   * the entry's draft with its tagged photos, then uploads them. The draft goes only once the
-   * server acknowledged every photo and the put-in records, so a failed upload followed by
-   * leaving or a kill keeps them for the next save. True when all reached the server.
+   * keeps the entry's tagged photos apart from any draft, then uploads them. The kept photos and
+   * the draft go only once the server acknowledged every photo and the put-in records, so a
+   * failed upload followed by leaving, a kill or other entries keeps them for the entry's next
+   * save. True when all reached the server.
    */
   async storeLossItem(): Promise<boolean> {
     const { editor } = this;
@@ -98,16 +99,15 @@ export class LossEntryActions {
     const registNo = editor.surveyBundle.caseRecord.registNo;
     try {
       await cacheSurveyDataFiles(editor.surveyBundle);
-      editor.herdUnsent = true;
-      await editor.saveDraft();
+      await editor.keepUnsentHerdPhotos();
     } catch (error) {
       appLogger.error(ENTRY_SAVE_FAILED_TEXT, error);
       showCenterToast(ENTRY_SAVE_FAILED_TEXT);
       return false;
     }
     if (!(await this.uploadHerdPhotoGroups())) return false;
-    editor.herdUnsent = false;
-    // The entry and its photos are stored and sent: a draft left behind would only be offered again.
+    // The entry and its photos are stored and sent: what is left behind would only be offered again.
+    await editor.dropUnsentHerdPhotos().catch((error: unknown) => appLogger.error('待上传投保照片清除失败', error));
     await clearLossEntryDraft(registNo).catch((error: unknown) => appLogger.error('定损草稿清除失败', error));
     return true;
   }
@@ -119,7 +119,7 @@ export class LossEntryActions {
       record: editor.entryValues,
       riskType: this.ports.animalRiskType(),
       upload: this.ports.upload,
-      keep: () => editor.saveDraft(),
+      keep: () => editor.keepUnsentHerdPhotos(),
     });
   }
 

@@ -12,14 +12,19 @@ import {
   clearLossEntryDraft,
   collectionFormConfigFromJson,
   collectionFormConfigToJson,
+  dropUnsentHerdPhotos,
   fileExists,
+  keepUnsentHerdPhotos,
   readLossEntryDraft,
   readTextFile,
+  readUnsentHerdPhotos,
   surveyWebPageFile,
   SurveyImageStore,
   writeLossEntryDraft,
   type CollectionFormConfig,
   type CollectionFormItem,
+  type LossDraftHolder,
+  type LossDraftPhoto,
   type LossEntryDraft,
   type OfflineSurveyBundle,
 } from '../../survey-case';
@@ -102,6 +107,9 @@ const sendPhoto = async (record: ImageRecord): Promise<PicUploadResult | null> =
 const isAbsent = (value: JsonValue | undefined): value is null | undefined => value === undefined || value === null;
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** A grid cell of a kept tagged photo: its id and upload name only once it has them. */
+const herdPhotoOf = ({ path, imgId, picName }: LossDraftPhoto): HerdPhoto => ({ add: false, path, ...(imgId === '' ? {} : { imgId }), ...(picName === '' ? {} : { picName }) });
+
 /**
  * The loss item editor of one loss row ("/survey/ds", arguments `detail`, `position`,
  * `dsPosition`, `isAdd`). The row is edited as a deep copy: the survey's loss rows change only
@@ -128,8 +136,6 @@ export class LossItemEditorController implements PageController {
   keptPictureFor = '';
   /** The entry is set up (a kept draft restored): the rows may be typed into. */
   entryReady = false;
-  /** The stored entry's tagged photos or put-in records are not all on the server: its draft outlives the page. */
-  herdUnsent = false;
   /** Photos of the typed ear-tag number, of the recognised ear tag and of the carcass. */
   readonly earTagPhotos = new LossPhotoHolder();
   readonly recognisedTagPhotos = new LossPhotoHolder();
@@ -190,9 +196,8 @@ export class LossItemEditorController implements PageController {
     runInAction(() => (this.version += 1));
   }
 
-  /** Leaving the editor drops what was typed and not saved, but never tagged photos the server has not acknowledged. */
+  /** Leaving the editor drops what was typed and not saved (a stored entry's unsent tagged photos are kept apart). */
   onClose(): void {
-    if (this.herdUnsent) return;
     void clearLossEntryDraft(this.registNo).catch(() => undefined);
   }
 
@@ -300,37 +305,44 @@ export class LossItemEditorController implements PageController {
         entries[this.entryIndex] = start === undefined ? {} : deepCopy(start);
       }
     }
-    this.herdUnsent = false;
+    await dropUnsentHerdPhotos(this.registNo, this.rowPid()).catch(() => undefined);
     await clearLossEntryDraft(this.registNo).catch(() => undefined);
     this.ports.close();
   }
 
   /** The entry as typed, with its photos, kept beside the case files until saved, deleted or left. */
   keepDraft(): void {
-    this.saveDraft().catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
-  }
-
-  /**
-   * Writes the draft and waits for it. An added entry once in the loss list is kept as that
-   * stored entry, so opening it from the list finds its draft again.
-   */
-  saveDraft(): Promise<void> {
+    // An added entry once in the loss list is kept as that stored entry, so opening it from the list finds it.
     const stored = this.addingEntry && this.surveyBundle.damageList.includes(this.entryValues);
     const draft: LossEntryDraft = {
       entryIndex: this.entryIndex,
       addingEntry: this.addingEntry && !stored,
       dsPosition: this.dsPosition,
       values: this.entryValues,
-      holders: [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
-        pid: holder.pid,
-        earTag: holder.earTag,
-        photos: (holder.items as HerdPhoto[]).filter((item) => !item.add).map((item) => ({ path: item.path, imgId: item.imgId ?? '', picName: item.picName ?? '' })),
-      })),
+      holders: this.herdHolders(),
       keptPicture: this.keptPicture,
       keptPictureFor: this.keptPictureFor,
-      herdUnsent: this.herdUnsent,
     };
-    return writeLossEntryDraft(this.registNo, deepCopy(draft));
+    writeLossEntryDraft(this.registNo, deepCopy(draft)).catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
+  }
+
+  /** The three holders as kept: each photo with its server id and upload name once it has them. */
+  private herdHolders(): LossDraftHolder[] {
+    return [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
+      pid: holder.pid,
+      earTag: holder.earTag,
+      photos: (holder.items as HerdPhoto[]).filter((item) => !item.add).map((item) => ({ path: item.path, imgId: item.imgId ?? '', picName: item.picName ?? '' })),
+    }));
+  }
+
+  keepUnsentHerdPhotos(): Promise<void> {
+    const holders = this.herdHolders();
+    if (holders.every((holder) => holder.photos.length === 0)) return this.dropUnsentHerdPhotos();
+    return keepUnsentHerdPhotos(this.registNo, this.rowPid(), holders);
+  }
+
+  dropUnsentHerdPhotos(): Promise<void> {
+    return dropUnsentHerdPhotos(this.registNo, this.rowPid());
   }
 
   /** The draft of this very entry, when one was kept (a stored entry's whatever it was added from). */
@@ -343,17 +355,45 @@ export class LossItemEditorController implements PageController {
       this.entryValues = draft.values;
       this.keptPicture = draft.keptPicture;
       this.keptPictureFor = draft.keptPictureFor;
-      this.herdUnsent = draft.herdUnsent;
       draft.holders.forEach((kept, at) => {
         const holder = holders[at];
         if (holder === undefined) return;
         holder.pid = kept.pid;
         holder.earTag = kept.earTag;
-        const photos: HerdPhoto[] = kept.photos.map(({ path, imgId, picName }) => ({ add: false, path, ...(imgId === '' ? {} : { imgId }), ...(picName === '' ? {} : { picName }) }));
-        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...photos];
+        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...kept.photos.map(herdPhotoOf)];
       });
     });
     return true;
+  }
+
+  /**
+   * A stored entry's tagged photos that the server has not all acknowledged come back with their
+   * ids and upload names; photos of a restored draft keep their places, and the kept ones they
+   * lack are added after them.
+   */
+  private async restoreUnsentHerdPhotos(): Promise<void> {
+    const unsent = await readUnsentHerdPhotos(this.registNo, this.rowPid());
+    if (unsent === null) return;
+    const holders = [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos];
+    runInAction(() => {
+      unsent.forEach((kept, at) => {
+        const holder = holders[at];
+        if (holder === undefined) return;
+        const known = new Map(kept.photos.map((photo) => [photo.path, photo]));
+        const shown = (holder.items as HerdPhoto[]).filter((item) => !item.add);
+        const paths = new Set(shown.map((item) => item.path));
+        const photos = [
+          ...shown.map((item) => {
+            const photo = known.get(item.path);
+            return photo === undefined ? item : herdPhotoOf(photo);
+          }),
+          ...kept.photos.filter((photo) => !paths.has(photo.path)).map(herdPhotoOf),
+        ];
+        if (holder.pid === '') holder.pid = kept.pid;
+        if (holder.earTag === '') holder.earTag = kept.earTag;
+        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...photos];
+      });
+    });
   }
 
   private get registNo(): string {
@@ -423,6 +463,7 @@ export class LossItemEditorController implements PageController {
       this.earTagPhotos.items = [addPhotoTile()];
     });
     await this.restoreDraft();
+    if (saved) await this.restoreUnsentHerdPhotos();
     runInAction(() => (this.entryReady = true));
     await this.loadRecordPhotos();
   }
