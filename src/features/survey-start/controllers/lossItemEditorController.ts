@@ -368,10 +368,10 @@ export class LossItemEditorController implements PageController {
 
   /**
    * A stored entry's tagged photos that the server has not all acknowledged come back with their
-   * ids and upload names; photos of a restored draft keep their places, and the kept ones they
-   * lack are added after them.
+   * ids and upload names, and with `asSent` the holders' pid and tag as the failed save sent them;
+   * photos of a restored draft keep their places, and the kept ones they lack are added after them.
    */
-  private async restoreUnsentHerdPhotos(): Promise<void> {
+  private async restoreUnsentHerdPhotos(asSent: boolean): Promise<void> {
     const unsent = await readUnsentHerdPhotos(this.registNo, this.rowPid());
     if (unsent === null) return;
     const holders = [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos];
@@ -389,8 +389,10 @@ export class LossItemEditorController implements PageController {
           }),
           ...kept.photos.filter((photo) => !paths.has(photo.path)).map(herdPhotoOf),
         ];
-        if (holder.pid === '') holder.pid = kept.pid;
-        if (holder.earTag === '') holder.earTag = kept.earTag;
+        if (asSent) {
+          holder.pid = kept.pid;
+          holder.earTag = kept.earTag;
+        }
         holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...photos];
       });
     });
@@ -462,8 +464,8 @@ export class LossItemEditorController implements PageController {
       this.earTagPhotos.earTag = earTagItem === undefined ? '' : textForm(map[earTagItem.itemCode ?? ''] ?? '');
       this.earTagPhotos.items = [addPhotoTile()];
     });
-    await this.restoreDraft();
-    if (saved) await this.restoreUnsentHerdPhotos();
+    const restored = await this.restoreDraft();
+    if (saved) await this.restoreUnsentHerdPhotos(!restored);
     runInAction(() => (this.entryReady = true));
     await this.loadRecordPhotos();
   }
