@@ -74,7 +74,7 @@ export interface OfflineSubmissionToSend {
 /**
  * The newest survey of a case kept offline. The survey's files stay editable after the offline
  * save, so the survey is built again from them (with the visit feedback and start time of the
- * snapshot, which no file holds); without its survey record ("_base.txt") or the case's policy and
+ * snapshot, which no file holds, and its survey date when none was picked); without its survey record ("_base.txt") or the case's policy and
  * template the snapshot is all there is and goes as saved. A file that cannot be read fails, and
  * nothing is sent.
  */
@@ -91,6 +91,9 @@ export async function newestOfflineSubmission(snapshot: SurveySubmission, caseRe
     throw error;
   }
   bundle.lossEntries = enteredLossEntries(bundle);
+  // A survey date never picked is the day of the survey, not of the sending.
+  const surveyDay = snapshot.data?.checkMain?.checkDate;
+  if (bundle.checkDateChosen !== true && typeof surveyDay === 'string' && surveyDay !== '') bundle.formItems.checkDate = surveyDay;
   const started = snapshot.startTime === null ? null : dayjs(snapshot.startTime);
   const submission = await buildSurveySubmission({
     bundle,

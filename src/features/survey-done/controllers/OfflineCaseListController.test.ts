@@ -17,6 +17,7 @@ import {
   offlineCaseRecordFromJson,
   offlineSubmissionFile,
   queryOfflineCases,
+  readTextFile,
   saveSurveyOffline,
   surveyCaseFile,
   surveyCollectFile,
@@ -245,6 +246,17 @@ describe('uploading one offline case', () => {
     expect(sent).toMatchObject({ businessNo: A, startTime: '2026-12-30 09:15:00', data: { nonSSCPay: { description: '农户银行卡遗失' } } });
     expect(seen.longToasts).toEqual([CASE_SUBMITTED_TEXT]);
     expect([await storedCases(), await offlineFileKept(A), await caseFilesKept(A)]).toEqual([[], false, false]);
+  });
+
+  it('keeps the day of the survey as its date when no date was picked', async () => {
+    await surveyOffline(CASE_A, []);
+    const snapshot = JSON.parse(await readTextFile(offlineSubmissionFile(A))) as { data: { checkMain: JsonMap } };
+    snapshot.data.checkMain.checkDate = '2026-06-12';
+    await writeTextFile(offlineSubmissionFile(A), snapshot as unknown as JsonMap);
+    const { list } = makeList();
+    await list.reloadOfflineCases();
+    await list.uploadOfflineCase(list.rows[0]);
+    expect((await acceptedTaskSubs()).map((body) => (body.data as { checkMain: JsonMap }).checkMain.checkDate)).toEqual(['2026-06-12']);
   });
 
   it.each([
