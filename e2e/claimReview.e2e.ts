@@ -118,7 +118,9 @@ describe('claim approval', () => {
     await page.goBack();
     await expectRoute(page, '/claimsManagement');
     await expect.poll(() => page.getByText('已提交上级 计算书号:LS132070000002').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // Settled: no dialog left fading, and the guard entry that takes the next back press is up.
+    await expect.poll(() => page.locator('.adm-mask').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => (history.state as { kelvra?: string } | null)?.kelvra ?? null)).toBe('guard');
     await expectRoute(page, '/claimsManagement');
   });
 
