@@ -135,8 +135,9 @@ describe('start-survey page', () => {
     await form(page).getByRole('button', { name: '出险原因' }).click();
     await page.getByText('冰雹', { exact: true }).click();
     await expect.poll(() => form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
-    // The page writes in the background; the loss rows are the last file of a write.
-    await expect.poll(async () => ((await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[]).map((row) => row.damageName)).toEqual(['冰雹']);
+    // The page writes in the background: a write under way when the cause changed leaves the
+    // record with the old one, and the next write brings it.
+    await expect.poll(async () => [((await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>).cxyy, ((await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[]).map((row) => row.damageName)]).toEqual(['冰雹', ['冰雹']]);
 
     await reloadSurvey(page);
     expect(await radio(page, '属于保险责任').getAttribute('aria-checked')).toBe('true');
