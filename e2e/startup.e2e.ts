@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { expectLogLine, openApp, usePhoneSession } from './support/browser';
+import { backGuardUp, expectLogLine, openApp, usePhoneSession } from './support/browser';
 import { commonCacheItems, commonCacheOf, storedCommonCache } from './support/commonCache';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -89,7 +89,7 @@ async function tapOutside(page: Page): Promise<void> {
  */
 async function pressBack(page: Page): Promise<void> {
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => (history.state as { kelvra?: string } | null)?.kelvra ?? null).catch(() => null)).toBe('guard');
+  await expect.poll(() => backGuardUp(page)).toBe(true);
   expect(page.url()).not.toBe('about:blank');
 }
 
