@@ -21,7 +21,7 @@ await withHarnessPage('kelvra-loss-tab-bench-', 'lossTab.html', async (page) => 
     typed += String(run + 1);
     keystrokes.push(await page.evaluate((text) => window.lossTabHarness.keystroke(text), typed));
   }
-  const saved = await page.evaluate(() => window.lossTabHarness.savedLastValue());
+  const saved = await page.evaluate((text) => window.lossTabHarness.savedLastValue(text), typed);
   console.log(`keystroke in a public input: ${describe(keystrokes)}`);
   console.log(`last value in _ds.txt: ${JSON.stringify(saved)} (typed ${JSON.stringify(typed)}): ${saved === typed ? 'kept' : 'MISSING'}`);
 
@@ -31,7 +31,7 @@ await withHarnessPage('kelvra-loss-tab-bench-', 'lossTab.html', async (page) => 
     collectTyped += String(run + 1);
     collectKeystrokes.push(await page.evaluate((text) => window.lossTabHarness.collectionKeystroke(text), collectTyped));
   }
-  const collectSaved = await page.evaluate(() => window.lossTabHarness.savedLastValue('collectNote'));
+  const collectSaved = await page.evaluate((text) => window.lossTabHarness.savedLastValue(text, 'collectNote'), collectTyped);
   console.log(`keystroke in a collection input: ${describe(collectKeystrokes)}`);
   console.log(`last collection value in _ds.txt: ${JSON.stringify(collectSaved)} (typed ${JSON.stringify(collectTyped)}): ${collectSaved === collectTyped ? 'kept' : 'MISSING'}`);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { backGuardUp, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -118,7 +118,9 @@ describe('claim approval', () => {
     await page.goBack();
     await expectRoute(page, '/claimsManagement');
     await expect.poll(() => page.getByText('已提交上级 计算书号:LS132070000002').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // Settled: no dialog left fading, and the guard entry that takes the next back press is up.
+    await expect.poll(() => page.locator('.adm-mask').count()).toBe(0);
+    await expect.poll(() => backGuardUp(page)).toBe(true);
     await expectRoute(page, '/claimsManagement');
   });
 

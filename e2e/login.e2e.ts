@@ -254,11 +254,11 @@ describe('saved accounts', () => {
     await expectRoute(page, '/login/selectAccount');
     const row = top(page).getByTestId('saved-account-row');
     const box = (await row.boundingBox())!;
+    // A long press: held until the question shows.
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
     await expect.poll(() => page.getByText('确认删除100000001的登陆信息吗？').isVisible()).toBe(true);
+    await page.mouse.up();
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.getByText('确认删除100000001的登陆信息吗？').isVisible()).toBe(false);
     expect(await row.count()).toBe(1);
@@ -266,7 +266,7 @@ describe('saved accounts', () => {
     await expect.poll(() => top(page).locator('.adm-mask:visible').count()).toBe(0);
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await expect.poll(() => page.getByRole('button', { name: '删除' }).isVisible()).toBe(true);
     await page.mouse.up();
     await page.getByRole('button', { name: '删除' }).click();
     await expect.poll(() => top(page).getByTestId('saved-account-row').count()).toBe(0);

@@ -107,10 +107,12 @@ describe('offline survey cases', () => {
     }, backend());
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 
+    const lostConnection = () => session.logLines.filter((line) => line.includes('网络状态监听： type:none')).length;
+    const lostBefore = lostConnection();
     await page.context().setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
-    // Losing the connection offers nothing.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Losing the connection offers nothing: the shell has taken the event and shows no dialog.
+    await expect.poll(lostConnection).toBeGreaterThan(lostBefore);
     expect(await dialog(page).count()).toBe(0);
     await page.context().setOffline(false);
     await expect.poll(() => dialog(page).innerText().catch(() => ''), { timeout: 10000 }).toBe(`检测到本地有离线案件【${CASE.registNo}】,是否立即上传`);

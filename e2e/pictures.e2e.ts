@@ -49,9 +49,19 @@ describe('image gallery', () => {
     await cdp.detach();
   }
 
-  async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  /**
+   * A swipe, then the slides at rest on picture `position` (from 1): a swipe ends in an
+   * animation, and a touch during it would start from wherever the slides are.
+   */
+  async function swipe(page: Page, fromX: number, toX: number, position: number): Promise<void> {
     await touches(page, Array.from({ length: 9 }, (_, step) => [[fromX + ((toX - fromX) * step) / 8, 400]]));
-    await page.waitForTimeout(400);
+    const offset = () =>
+      page.evaluate((at) => {
+        const slides = document.querySelector('[data-top="true"] .adm-image-viewer-slides');
+        const slide = slides?.querySelectorAll('.adm-image-viewer-slide')[at - 1];
+        return slides && slide ? Math.round(slide.getBoundingClientRect().left - slides.getBoundingClientRect().left) : null;
+      }, position);
+    await expect.poll(offset).toBe(0);
   }
 
   it('shows local pictures from the start position, follows swipes with the counter and closes on a tap', async () => {
@@ -60,16 +70,17 @@ describe('image gallery', () => {
     await openWith(page, { name: '/common/pic_preview', arguments: { urlList: ['/temporary/red.png', 'file://temporary/green.png', 'temporary/blue.png'], position: 1 } });
     await expect.poll(() => counter(page).textContent()).toBe('2/3');
     await expect.poll(() => shownImages(page).count()).toBeGreaterThan(0);
-    await swipe(page, 300, 40);
+    await swipe(page, 300, 40, 3);
     await expect.poll(() => counter(page).textContent()).toBe('3/3');
-    await swipe(page, 40, 330);
-    await swipe(page, 40, 330);
+    await swipe(page, 40, 330, 2);
+    await swipe(page, 40, 330, 1);
     await expect.poll(() => counter(page).textContent()).toBe('1/3');
-    // A finger's tap lasts a moment: the viewer ignores a touch that ends in the instant it began.
+    // A finger's tap lasts a moment: the viewer ignores a touch that ends in the instant it
+    // began. The events carry their times, 80 ms apart, as a phone's touch screen stamps them.
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] });
-    await page.waitForTimeout(80);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const pressedAt = Date.now() / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }], timestamp: pressedAt });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: pressedAt + 0.08 });
     await routedBack('/common/pic_preview');
   });
 
@@ -157,8 +168,10 @@ describe('signature pad', () => {
     await expect.poll(() => page.locator('.adm-toast-main').getByText('请签字').count()).toBe(1);
     await drawSignature(page);
     await top(page).getByRole('button', { name: '重签' }).click();
+    // The first toast gone, a new one shows that the second "确认" was handled.
+    await expect.poll(() => page.locator('.adm-toast-main').getByText('请签字').count()).toBe(0);
     await top(page).getByRole('button', { name: '确认' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.locator('.adm-toast-main').getByText('请签字').count()).toBe(1);
     expect(session.logLines.some((line) => line.includes('签名文件：'))).toBe(false);
     await top(page).getByRole('button', { name: '退出' }).click();
     await routedBack('/common/signature');

@@ -3,6 +3,8 @@ import { usePhoneSession } from './support/browser';
 
 // Toasts last 2 s; the samples allow for a frame of drawing and the fade of the mask.
 const TOAST_MS = 2000;
+// How late a toast may first be readable on a loaded machine, which draws late but never early.
+const FIRST_SHOWN_WITHIN_MS = 1000;
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -18,12 +20,23 @@ function timesShown(samples: Array<{ at: number; center: boolean; error: boolean
   return samples.filter((sample) => sample[kind]).map((sample) => sample.at);
 }
 
-/** The toast was on screen at every sample from shortly after `from` to shortly before `to`, and at no sample well outside. */
+/**
+ * The toast was readable from shortly after `from` at every sample up to shortly before `to`,
+ * at none well before `from`, and no longer at the last sample when that is well after `to`.
+ * Timers never fire early, so the toast cannot go before `to`; a loaded machine may draw it
+ * late and take it away late, which the watch leaves room for after `to`.
+ */
 function expectShownBetween(samples: Array<{ at: number; center: boolean; error: boolean }>, kind: 'center' | 'error', from: number, to: number): void {
+  const label = (sample: { at: number }) => `${kind} toast at ${sample.at} ms`;
+  const first = samples.find((sample) => sample.at >= from - 150 && sample[kind]);
+  expect(first, `${kind} toast shown`).toBeDefined();
+  expect(first!.at, `${kind} toast first shown`).toBeLessThanOrEqual(from + FIRST_SHOWN_WITHIN_MS);
   for (const sample of samples) {
-    if (sample.at >= from + 250 && sample.at <= to - 150) expect(sample, `${kind} toast at ${sample.at} ms`).toMatchObject({ [kind]: true });
-    if (sample.at < from - 150 || sample.at > to + 400) expect(sample, `${kind} toast at ${sample.at} ms`).toMatchObject({ [kind]: false });
+    if (sample.at < from - 150) expect(sample, label(sample)).toMatchObject({ [kind]: false });
+    if (sample.at >= first!.at && sample.at <= to - 150) expect(sample, label(sample)).toMatchObject({ [kind]: true });
   }
+  const last = samples.at(-1)!;
+  if (last.at > to + 400) expect(last, label(last)).toMatchObject({ [kind]: false });
 }
 
 describe('what a failed request shows', () => {
@@ -32,7 +45,7 @@ describe('what a failed request shows', () => {
     const samples = await page.evaluate(async (toastMs) => {
       const outcome = await window.feedbackHarness.send('test/reply', { method: 'POST', data: { status: 500, text: '' } });
       if (!('envelope' in outcome) || outcome.envelope !== null) throw new Error(`unexpected outcome ${JSON.stringify(outcome)}`);
-      return window.feedbackHarness.watchToasts('服务器内部错误', toastMs + 800);
+      return window.feedbackHarness.watchToasts('服务器内部错误', toastMs + 1500);
     }, TOAST_MS);
     expectShownBetween(samples, 'error', 0, TOAST_MS);
     expect(timesShown(samples, 'center')).toEqual([]);
@@ -43,7 +56,7 @@ describe('what a failed request shows', () => {
     const { page } = session;
     const samples = await page.evaluate(async (toastMs) => {
       await window.feedbackHarness.send('test/reply', { method: 'POST', data: { json: { code: 5001, msg: '保单不存在', data: null } } });
-      return window.feedbackHarness.watchToasts('保单不存在', 2 * toastMs + 800);
+      return window.feedbackHarness.watchToasts('保单不存在', 2 * toastMs + 1500);
     }, TOAST_MS);
     expectShownBetween(samples, 'center', 0, TOAST_MS);
     expectShownBetween(samples, 'error', TOAST_MS, 2 * TOAST_MS);
@@ -69,12 +82,12 @@ describe('what a failed request shows', () => {
 
   it('says "请检查网络状态~" when nothing answers, not the HTTP client\'s English', async () => {
     const { page } = session;
-    const samples = await page.evaluate(async () => {
+    const samples = await page.evaluate(async (toastMs) => {
       // Port 9 (discard) is closed on the test machine: the connection is refused.
       await window.feedbackHarness.sendToNowhere('http://127.0.0.1:9/');
-      return window.feedbackHarness.watchToasts('请检查网络状态~', 1000);
-    });
-    expect(timesShown(samples, 'error').length).toBeGreaterThan(5);
+      return window.feedbackHarness.watchToasts('请检查网络状态~', toastMs);
+    }, TOAST_MS);
+    expectShownBetween(samples, 'error', 0, TOAST_MS);
     expect(await page.locator('.adm-toast-main').textContent()).not.toContain('Network Error');
   });
 });

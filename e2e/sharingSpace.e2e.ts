@@ -133,7 +133,10 @@ describe('sharing space modules', () => {
     await expect.poll(() => detail.locator('.adm-nav-bar-title').textContent()).toBe('验标影像:V1');
     expect(await detail.locator('.share-section-label').allInnerTexts()).toEqual(['验标', '身份证', '投保单', '权属、证明材料', '地形图', '其他']);
     await expect.poll(() => detail.locator('[data-section="验标"] .share-cell').count()).toBe(1);
+    // Each back press once the one before has been taken: a press that comes before the
+    // app put its guard entry up again would leave the app.
     await page.goBack();
+    await top(page).getByTestId('share-group-list').waitFor();
     await page.goBack();
     await top(page).locator('[data-module="台账影像"]').click();
     await top(page).getByTestId('share-group-list').getByText('暂无图片').waitFor();

@@ -49,7 +49,20 @@ async function pickLossDay(page: Page): Promise<void> {
   await column(1).filter({ hasText: /^06月/ }).dispatchEvent('click');
   await expect.poll(() => column(2).first().innerText()).toBe('12日');
   await column(2).filter({ hasText: /^12日/ }).dispatchEvent('click');
-  await page.waitForTimeout(400);
+  // The wheels turn to the items; "确认" takes what stands in the middle row once they stop.
+  const centred = () =>
+    picker.evaluate((root) => {
+      const middle = root.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
+      const centre = middle.top + middle.height / 2;
+      return [...root.querySelectorAll('.adm-picker-view-column')].map((wheel) => {
+        const item = [...wheel.querySelectorAll('.adm-picker-view-column-item')].find((candidate) => {
+          const box = candidate.getBoundingClientRect();
+          return Math.abs(box.top + box.height / 2 - centre) < 1;
+        });
+        return item?.textContent?.replace(/-$/, '') ?? null;
+      });
+    });
+  await expect.poll(centred).toEqual(['2026年', '06月', '12日']);
   await picker.getByText('确认').click();
   await expect.poll(() => form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
 }
@@ -122,7 +135,9 @@ describe('start-survey page', () => {
     await form(page).getByRole('button', { name: '出险原因' }).click();
     await page.getByText('冰雹', { exact: true }).click();
     await expect.poll(() => form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
-    await page.waitForTimeout(300);
+    // The page writes in the background: a write under way when the cause changed leaves the
+    // record with the old one, and the next write brings it.
+    await expect.poll(async () => [((await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>).cxyy, ((await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[]).map((row) => row.damageName)]).toEqual(['冰雹', ['冰雹']]);
 
     await reloadSurvey(page);
     expect(await radio(page, '属于保险责任').getAttribute('aria-checked')).toBe('true');
@@ -132,7 +147,7 @@ describe('start-survey page', () => {
     expect(await form(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
 
     await radio(page, '不属于保险责任').click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000001_base.txt')) as Record<string, unknown>).bxzr).toBe('00');
     await page.route(`${backend()}**`, (request) => request.abort('connectionrefused'));
     await reloadSurvey(page);
     expect(await radio(page, '不属于保险责任').getAttribute('aria-checked')).toBe('true');
@@ -157,7 +172,7 @@ describe('start-survey page', () => {
     const now = new Date();
     expect(await column(0).allInnerTexts()).toEqual(Array.from({ length: now.getFullYear() - 2025 }, (_, at) => `${2026 + at}年-`));
     await pickLossDay(page);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000012_base.txt')) as Record<string, unknown>).checkDate).toBe('2026-06-12');
 
     await reloadSurvey(page);
     expect(await form(page).getByRole('button', { name: '查勘时间' }).innerText()).toContain('2026-06-12');
@@ -174,13 +189,7 @@ describe('start-survey page', () => {
     await lossTab(page).getByRole('button', { name: '出险原因' }).click();
     await page.getByText('冰雹', { exact: true }).click();
     await expect.poll(() => lossTab(page).getByRole('button', { name: '出险原因' }).innerText()).toContain('冰雹');
-    await page.waitForTimeout(300);
-    const rows = await page.evaluate(async () => {
-      let folder = await navigator.storage.getDirectory();
-      for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
-      return JSON.parse(await (await (await folder.getFileHandle('R2026000001_ds.txt')).getFile()).text()) as Record<string, unknown>[];
-    });
-    expect(rows.map((row) => row.damageName)).toEqual(['冰雹']);
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000001_ds.txt')) as Record<string, unknown>[]).map((row) => row.damageName)).toEqual(['冰雹']);
     await page.route(`${backend()}**`, (request) => request.abort('connectionrefused'));
     await reloadSurvey(page);
     await top(page).getByRole('tab', { name: '定损信息' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { expectLogLine, openApp, usePhoneSession } from './support/browser';
+import { backGuardUp, expectLogLine, openApp, usePhoneSession } from './support/browser';
 import { commonCacheItems, commonCacheOf, storedCommonCache } from './support/commonCache';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -66,16 +66,30 @@ const consentDialog = (page: Page) => page.getByRole('dialog').filter({ hasText:
 const retryDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '重试' });
 const updateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '检测到新版本' });
 
-/** A tap on the dimmed area beside a dialog. */
-async function tapOutside(page: Page): Promise<void> {
-  await page.mouse.click(8, 8);
-  await page.waitForTimeout(400);
+/** Every dialog on the page takes taps: none is fading in or out. */
+async function dialogsSettled(page: Page): Promise<boolean> {
+  const events = await page.locator('.adm-center-popup-body').evaluateAll((bodies) => bodies.map((body) => getComputedStyle(body).pointerEvents));
+  return events.length > 0 && !events.includes('none');
 }
 
-/** The system back button; the page must still be the app's afterwards. */
+/**
+ * A tap on the dimmed area beside an open dialog, and two frames drawn after it: a dialog
+ * closing on the tap has begun to fade by then.
+ */
+async function tapOutside(page: Page): Promise<void> {
+  await expect.poll(() => dialogsSettled(page)).toBe(true);
+  await page.mouse.click(8, 8);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  expect(await dialogsSettled(page)).toBe(true);
+}
+
+/**
+ * The system back button while a dialog holds it: the app takes the press and puts its guard
+ * entry up again, so the page is still the app's.
+ */
 async function pressBack(page: Page): Promise<void> {
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect.poll(() => backGuardUp(page)).toBe(true);
   expect(page.url()).not.toBe('about:blank');
 }
 

@@ -238,11 +238,12 @@ describe('finished task detail', () => {
     await openSignedIn(page, [MAIN, DONE_LIST, doneDetail('R2026000040')]);
     await expect.poll(() => toastCount(page, '已提交任务'), { timeout: 15000 }).toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
-    await page.waitForTimeout(1000);
     expect(await route(page)).toBe('/survey/doneDetail');
     await top(page).getByRole('tab', { name: '基本信息' }).click();
     await expect.poll(() => top(page).getByRole('button', { name: '查勘记录表下载' }).count()).toBe(1);
     await top(page).getByRole('button', { name: '查勘记录表下载' }).click();
     await expect.poll(() => toastCount(page, '无查勘记录表,请联系核心')).toBeGreaterThan(0);
+    // Still there after all the page went through.
+    expect(await route(page)).toBe('/survey/doneDetail');
   });
 });

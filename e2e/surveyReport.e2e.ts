@@ -100,7 +100,8 @@ describe('survey report', () => {
     expect(await slotLabels(page)).toEqual(['被保险人签名', '查勘员1签名', '村镇委会签名', '疾控中心签名']);
     await slot(page, '查勘员1签名').getByRole('button').click();
     await expect.poll(() => route(page)).toBe('/common/signature');
-    expect(await top(page).getByText('查勘员1签名').count()).toBeGreaterThan(0);
+    // The route is on top before its page has drawn (pages load with their first opening).
+    await expect.poll(() => top(page).getByText('查勘员1签名').count()).toBeGreaterThan(0);
     await drawAndConfirm(page, 20);
     await expect.poll(() => slot(page, '查勘员1签名').getAttribute('data-rows')).toBe('1');
     const first = await slot(page, '查勘员1签名').getAttribute('data-path');

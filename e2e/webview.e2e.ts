@@ -300,11 +300,13 @@ describe('web view page', () => {
     await frame.locator('#photo').click();
     await (await chooser).setFiles({ name: 'farm.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
     await expect.poll(() => frame.evaluate(() => (document.getElementById('photo') as HTMLInputElement).files?.[0]?.name ?? null)).toBe('farm.png');
-    let asked = false;
-    page.once('filechooser', () => (asked = true));
+    const asked: Array<string | null> = [];
+    page.on('filechooser', (chooser) => void chooser.element().getAttribute('accept').then((accept) => asked.push(accept)));
     await frame.locator('#document').click();
-    await page.waitForTimeout(300);
-    expect(asked).toBe(false);
+    // A chooser for the PDF input would open within its tap, before the image input's next one.
+    await frame.locator('#photo').click();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked).toEqual(['image/*']);
     expect(await frame.evaluate(() => (document.getElementById('document') as HTMLInputElement).files?.length ?? 0)).toBe(0);
   });
 

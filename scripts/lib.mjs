@@ -79,12 +79,30 @@ export function bin(name) {
   return path.join(root, 'node_modules', '.bin', name);
 }
 
-/** Runs a command to its end; resolves with its exit code. */
+/**
+ * Runs a command to its end; resolves with its exit code. With `buffered` its output is held
+ * and printed in one piece when it ends, so commands running side by side do not mix lines.
+ */
 export function run(command, args, options = {}) {
+  const { buffered = false, ...spawnOptions } = options;
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
-    child.on('exit', (code) => resolve(code ?? 1));
-    child.on('error', () => resolve(1));
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      ...spawnOptions,
+      env: { ...process.env, ...spawnOptions.env },
+    });
+    const chunks = [];
+    if (buffered) {
+      child.stdout.on('data', (chunk) => chunks.push(chunk));
+      child.stderr.on('data', (chunk) => chunks.push(chunk));
+    }
+    const finish = (code) => {
+      if (buffered && chunks.length > 0) process.stdout.write(Buffer.concat(chunks));
+      resolve(code);
+    };
+    child.on('close', (code) => finish(code ?? 1));
+    child.on('error', () => finish(1));
   });
 }
 

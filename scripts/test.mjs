@@ -26,34 +26,46 @@ function countVitest(name, file, exitCode) {
   log(`${name}: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
 }
 
+/** The time since `start` (a Date.now()), in seconds for the log. */
+const seconds = (start) => `${((Date.now() - start) / 1000).toFixed(0)} s`;
+
 async function main() {
+  const started = Date.now();
   ensureNodeModules();
   const chromium = ensureBrowser();
   rmSync(resultsDir, { recursive: true, force: true });
   mkdirSync(resultsDir, { recursive: true });
 
-  count('type-check', (await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) === 0);
-  count('lint', (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0);
+  // The checks, the unit tests and the build need nothing of each other: they run side by side,
+  // each printing its output when it ends. The browser tests need the build and start once the
+  // unit tests are done too, so the two test runs do not share the cores.
+  const typeCheck = run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'], { buffered: true }).then((code) => count(`type-check (${seconds(started)})`, code === 0));
+  const lint = run(bin('eslint'), ['.', '--max-warnings', '0'], { buffered: true }).then((code) => count(`lint (${seconds(started)})`, code === 0));
 
   const unitReport = path.join(resultsDir, 'unit.json');
-  const unitCode = await run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
-  countVitest('unit tests', unitReport, unitCode);
+  const unit = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], { buffered: true }).then((code) =>
+    countVitest(`unit tests (${seconds(started)})`, unitReport, code),
+  );
 
   const backendPort = await freePort();
   const origin = `http://127.0.0.1:${backendPort}`;
-  const built = (await run(bin('vite'), ['build'], { env: localBackendBuildEnv(origin) })) === 0;
-  count('build', built);
+  const built = (await run(bin('vite'), ['build'], { env: localBackendBuildEnv(origin), buffered: true })) === 0;
+  count(`build (${seconds(started)})`, built);
+  await unit;
 
   if (built) {
+    const e2eStarted = Date.now();
     const e2eReport = path.join(resultsDir, 'e2e.json');
     const e2eCode = await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], {
       env: { KELVRA_DEVSERVER_PORT: String(backendPort), KELVRA_CHROMIUM: chromium },
     });
-    countVitest('browser tests', e2eReport, e2eCode);
+    countVitest(`browser tests (${seconds(e2eStarted)})`, e2eReport, e2eCode);
   } else {
     count('browser tests (not run: the build failed)', false);
   }
+  await Promise.all([typeCheck, lint]);
 
+  log(`whole run: ${seconds(started)}`);
   console.log(`${results.passed} passed, ${results.failed} failed`);
   process.exit(results.failed > 0 ? 1 : 0);
 }

@@ -82,11 +82,16 @@ const harness = {
     flushSync(() => controller.collectionStep.setCollectValue(item, text));
     return performance.now() - startedAt;
   },
-  /** The value under `code` of the last row in "_ds.txt" once the writes have settled. */
-  async savedLastValue(code = 'plot'): Promise<unknown> {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const rows = JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[];
-    return rows.at(-1)?.[code];
+  /** The value under `code` of the last row in "_ds.txt" once it is `expected`, or what it is after 5 s of background writes. */
+  async savedLastValue(expected: string, code = 'plot'): Promise<unknown> {
+    const lastValue = async () => (JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[]).at(-1)?.[code];
+    const startedAt = performance.now();
+    let value = await lastValue();
+    while (value !== expected && performance.now() - startedAt < 5000) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      value = await lastValue();
+    }
+    return value;
   },
   async sumRoundTrip(): Promise<{ ms: number; summary: string }> {
     const startedAt = performance.now();

@@ -130,6 +130,14 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   return session;
 }
 
+/**
+ * Whether the app's guard entry is on top of the history: it is up while pages remain to close
+ * or a dialog holds the back button, and goes up again once the app has taken a back press.
+ */
+export async function backGuardUp(page: Page): Promise<boolean> {
+  return page.evaluate(() => (history.state as { kelvra?: string } | null)?.kelvra === 'guard').catch(() => false);
+}
+
 /** Waits for a console line holding `text`: console messages reach the test a little after the page moved on. */
 export async function expectLogLine(lines: readonly string[], text: string): Promise<void> {
   await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);

@@ -1,13 +1,18 @@
 import path from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { buildDevServer } from '../../devserver/app';
 import { serveStorageHarness } from '../harness/serveStorageHarness';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The built app as this test file reaches it, pointed at `backendUrl`. */
     appUrl: string;
+    /** This test file's own local back end, ending with "/". */
     backendUrl: string;
+    /** The preview server of `dist/`, shared by every file's front (`fileBackend.ts`). */
+    builtAppUrl: string;
+    /** The back end's origin the build has baked in, which each file's front replaces. */
+    builtBackendOrigin: string;
     storageHarnessUrl: string;
     feedbackHarnessUrl: string;
     picturesHarnessUrl: string;
@@ -17,11 +22,13 @@ declare module 'vitest' {
   }
 }
 
-/** Starts the local back end and serves the built app; both stop when the run ends. */
+/**
+ * Serves the built app and the harness pages, which hold no state of their own; each test file
+ * starts its own local back end (`fileBackend.ts`). KELVRA_DEVSERVER_PORT is the port the build
+ * was pointed at; nothing listens there, so an address the files' fronts missed fails loudly.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = Number(process.env.KELVRA_DEVSERVER_PORT ?? 8787);
-  const backend = await buildDevServer({ port });
-  await backend.listen({ port, host: '127.0.0.1' });
   const server: PreviewServer = await preview({
     root: path.resolve(import.meta.dirname, '../..'),
     logLevel: 'warn',
@@ -29,8 +36,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const appUrl = server.resolvedUrls?.local[0];
   if (!appUrl) throw new Error('the preview server has no address');
-  project.provide('appUrl', appUrl);
-  project.provide('backendUrl', `http://127.0.0.1:${port}/`);
+  project.provide('builtAppUrl', appUrl);
+  project.provide('builtBackendOrigin', `http://127.0.0.1:${port}`);
   const storageHarness = await serveStorageHarness();
   project.provide('storageHarnessUrl', storageHarness.url);
   project.provide('feedbackHarnessUrl', storageHarness.feedbackUrl);
@@ -41,6 +48,5 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await storageHarness.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await backend.close();
   };
 }

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Changes of a survey's files on the phone: values over the record and the household, the first loss row entered. */
 export interface SurveyFileChanges {
@@ -47,10 +48,16 @@ export async function shootScenePhoto(page: Page): Promise<void> {
   await top.locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
   await top.locator('.water-camera-cover').waitFor({ state: 'detached', timeout: 15000 });
   await top.getByRole('button', { name: '拍照' }).click();
-  // The camera leaves only once the shot is stamped and stored.
-  for (let tries = 0; tries < 20 && (await route()) !== '/survey/startSurvey'; tries += 1) {
-    await page.waitForTimeout(1000);
-    if ((await route()) === '/common/water_camera') await top.getByRole('button', { name: '退出' }).click();
-  }
-  for (let tries = 0; tries < 30 && Number(await group.getAttribute('data-photos')) <= before; tries += 1) await page.waitForTimeout(500);
+  // The camera leaves only once the shot is stamped and stored: "退出" until it has.
+  await expect
+    .poll(
+      async () => {
+        const shown = await route();
+        if (shown === '/common/water_camera') await top.getByRole('button', { name: '退出' }).click({ timeout: 2000 }).catch(() => undefined);
+        return shown;
+      },
+      { timeout: 20000, interval: 1000 },
+    )
+    .toBe('/survey/startSurvey');
+  await expect.poll(async () => Number(await group.getAttribute('data-photos')), { timeout: 15000 }).toBeGreaterThan(before);
 }

@@ -7,6 +7,7 @@ import type { LedgerImage, LedgerImageList } from '../survey-tasks';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './caseFiles';
 import { isHerdCountCase, loadHerdCount, type HerdCountHost } from './herdCount';
+import { inHouseholdFolderTurn } from './householdFolder';
 import {
   cachedHistoryClaimFromJson,
   cachedPolicyFromJson,
@@ -56,7 +57,7 @@ export async function loadLocalHistory(registNo: string, close: () => void): Pro
  * the page keeps the list it had.
  */
 export async function loadCaseIndexHouseholds(policyNo: string): Promise<{ index: HouseholdIndex; households: HouseholdFile[] }> {
-  const index = (await readRecordFile(surveyCaseIndexFile(policyNo), householdIndexFromJson)) ?? emptyHouseholdIndex();
+  const index = (await inHouseholdFolderTurn(() => readRecordFile(surveyCaseIndexFile(policyNo), householdIndexFromJson))) ?? emptyHouseholdIndex();
   const seen = new Set<string>();
   const households = index.index.filter((household) => {
     if (seen.has(household.identifyNumber)) return false;

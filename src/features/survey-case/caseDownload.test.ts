@@ -231,6 +231,30 @@ describe('the steps and the household folder', () => {
     expect(JSON.parse(await readTextFile(surveyHistoryFile('R2026000002')))).toEqual([]);
   });
 
+  it('a page reading the households while a background download unpacks them again finds them every time', async () => {
+    /** Moves a folder over another as the browser's file system does: the old one is gone for a moment first. */
+    class BrowserLikeMoves extends MemoryFilesAdapter {
+      override async move(folder: Parameters<MemoryFilesAdapter['move']>[0], from: string, to: string): Promise<void> {
+        await this.delete(folder, to);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await super.move(folder, from, to);
+      }
+    }
+    setFilesAdapter(new BrowserLikeMoves());
+    await downloadHouseholdZip('R2026000001', 'P3101202613010000001');
+    let unpacking = true;
+    const again = downloadHouseholdZip('R2026000002', 'P3101202613010000001').finally(() => (unpacking = false));
+    const found: Array<string | null> = [];
+    while (unpacking) {
+      found.push((await findHouseholdFile('F002', 'P3101202613010000001'))?.familyName ?? null);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    await again;
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((name) => name !== '李小河')).toEqual([]);
+    expect(await findHouseholdFile('F002', 'P3101202613010000001')).toMatchObject({ familyName: '李小河' });
+  });
+
   it('creates an empty index for a policy without one, reads a missing household file as a failure and an empty one as nothing', async () => {
     expect(await findHouseholdFile('F001', 'P-none')).toBeNull();
     expect(await readTextFile(surveyCaseIndexFile('P-none'))).toBe('');

@@ -4,6 +4,7 @@ import { appLogger } from '../../foundation/log';
 import { unzipToDirectory, type LocalPath } from '../../foundation/webview';
 import { DOWNLOAD_PART_COUNT } from '../survey-tasks';
 import { base64ToBytes } from '../../platform/encoding';
+import { inHouseholdFolderTurn } from './householdFolder';
 import {
   fetchCachedPolicy,
   fetchCollectionFormConfig,
@@ -136,9 +137,11 @@ export async function downloadHouseholdZip(registNo: string, policyNo: string): 
   if (text === null) return false;
   const archive = decodeBase64(text, HOUSEHOLD_ZIP_FAILED_TEXT);
   const folder = householdUserFolder();
-  await unzipToDirectory(archive, folder);
-  appLogger.info(`解压目录：${folder}`);
-  await writeTextFile(householdZipFile(registNo), text);
+  await inHouseholdFolderTurn(async () => {
+    await unzipToDirectory(archive, folder);
+    appLogger.info(`解压目录：${folder}`);
+    await writeTextFile(householdZipFile(registNo), text);
+  });
   return true;
 }
 

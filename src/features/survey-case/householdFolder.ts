@@ -11,21 +11,37 @@ import {
   type OfflineCaseRecord,
 } from './models/caseRecords';
 import { decodeJson, isJsonMap } from '../../foundation/json';
+import { SerialQueue } from '../../foundation/db';
+
+/**
+ * An unpack of a household archive moves the policy folders it holds over the ones on the
+ * phone, and a folder moved over another is gone for a moment: the unpack and the readers of
+ * those folders take turns, so a page opening while a background download unpacks the same
+ * policy reads its households rather than none (and makes no empty index of its own).
+ */
+const householdFolderTurns = new SerialQueue();
+
+/** Runs `work` on the household folders with no unpack of them under way meanwhile. */
+export function inHouseholdFolderTurn<T>(work: () => Promise<T>): Promise<T> {
+  return householdFolderTurns.run(work);
+}
 
 /**
  * The household of a policy with that household number; the policy's index.json is created
  * empty when missing, and an empty index gives null.
  */
-export async function findHouseholdFile(familyNo: string, policyNo: string): Promise<HouseholdFile | null> {
-  const file = surveyCaseIndexFile(policyNo);
-  await createFileIfMissing(file);
-  const index = await readRecordFile(file, householdIndexFromJson);
-  return index ? householdByFamilyNo(index, familyNo) : null;
+export function findHouseholdFile(familyNo: string, policyNo: string): Promise<HouseholdFile | null> {
+  return inHouseholdFolderTurn(async () => {
+    const file = surveyCaseIndexFile(policyNo);
+    await createFileIfMissing(file);
+    const index = await readRecordFile(file, householdIndexFromJson);
+    return index ? householdByFamilyNo(index, familyNo) : null;
+  });
 }
 
 /** The data of a household's file (folder of the policy); a missing file fails, an empty one gives null. */
 export async function readHouseholdConfig(household: HouseholdFile, policyNo: string): Promise<CollectionItemConfig | null> {
-  const text = await readTextFile(householdDataFile(policyNo, household.fileName));
+  const text = await inHouseholdFolderTurn(() => readTextFile(householdDataFile(policyNo, household.fileName)));
   // Household files hold ID numbers: only the size is logged.
   appLogger.info(`houseFile ${household.fileName} (${text.length} characters)`);
   if (text === '') return null;

@@ -64,7 +64,7 @@ export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
 export { deleteCaseFiles } from './caseFileCleanup';
 export { switchCaseHousehold } from './householdSwitch';
 export type { HouseholdSwitchOptions } from './householdSwitch';
-export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold, matchHouseholdForm } from './householdFolder';
+export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findCaseHousehold, matchHouseholdForm, inHouseholdFolderTurn } from './householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
 export { isHerdCountCase, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';

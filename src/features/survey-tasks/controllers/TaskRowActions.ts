@@ -4,7 +4,7 @@ import { RequestError } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import { householdHeaderFile, householdIndexFromJson, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
+import { householdHeaderFile, householdIndexFromJson, inHouseholdFolderTurn, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
 import { pickContact } from '../../contacts';
 import { farmerOptionLabel, type FarmerRecord } from '../models/farmerRecord';
 import type { SurveyTaskRow } from '../models/surveyTaskRow';
@@ -73,7 +73,7 @@ export async function findCaseFarmers(row: SurveyTaskRow): Promise<FarmerRecord[
     familyName = textOf(chosen, 'familyName');
     identifyNumber = textOf(chosen, 'identifyNumber');
   } else {
-    const index = await readRecordFile(surveyCaseIndexFile(row.policyNo), householdIndexFromJson);
+    const index = await inHouseholdFolderTurn(() => readRecordFile(surveyCaseIndexFile(row.policyNo), householdIndexFromJson));
     if (!index) throw new Error(NO_INDEX_TEXT);
     const household = index.index.find((entry) => entry.familyName === row.insuredName);
     if (!household) throw new Error(VIRTUAL_HOUSEHOLD_TEXT);

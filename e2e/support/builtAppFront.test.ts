@@ -1,0 +1,60 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pointAt, serveBuiltApp, type BuiltAppFront } from './builtAppFront';
+
+const BUILT = 'http://127.0.0.1:8787';
+const OWN = 'http://127.0.0.1:40123';
+
+describe('pointAt', () => {
+  it.each([
+    ['a bare origin', 'const o="http://127.0.0.1:8787";', 'const o="http://127.0.0.1:40123";'],
+    ['a path and a socket address', '"http://127.0.0.1:8787/v3/geocode/regeo" "ws://127.0.0.1:8787/x"', '"http://127.0.0.1:40123/v3/geocode/regeo" "ws://127.0.0.1:40123/x"'],
+    ['every place', 'a=127.0.0.1:8787,b=127.0.0.1:8787', 'a=127.0.0.1:40123,b=127.0.0.1:40123'],
+    ['a longer port', 'http://127.0.0.1:87871/', 'http://127.0.0.1:87871/'],
+    ['a longer host', 'http://10127.0.0.1:8787/', 'http://10127.0.0.1:8787/'],
+    ['another host', 'http://localhost:8787/', 'http://localhost:8787/'],
+  ])('%s', (_, text, expected) => {
+    expect(pointAt(text, BUILT, OWN)).toBe(expected);
+  });
+});
+
+describe('serveBuiltApp', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Buffer.from('127.0.0.1:8787')]);
+  let upstream: http.Server;
+  let front: BuiltAppFront;
+
+  beforeAll(async () => {
+    upstream = http.createServer((request, response) => {
+      if (request.url === '/logo.png') {
+        response.writeHead(200, { 'content-type': 'image/png', etag: '"png"' });
+        response.end(png);
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'text/javascript', etag: '"js"', 'x-seen-encoding': String(request.headers['accept-encoding'] ?? '') });
+      response.end(`fetch("${BUILT}/applets/x");// 中文`);
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', () => resolve()));
+    front = await serveBuiltApp(`http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`, BUILT, OWN);
+  });
+
+  afterAll(async () => {
+    await front.close();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+
+  it('answers a text with the own back end in it, asked uncompressed, with its own length and no validator of the build', async () => {
+    const answer = await fetch(`${front.url}assets/index.js`, { headers: { 'accept-encoding': 'gzip' } });
+    const body = await answer.text();
+    expect(body).toBe(`fetch("${OWN}/applets/x");// 中文`);
+    expect(answer.headers.get('content-length')).toBe(String(Buffer.byteLength(body)));
+    expect(answer.headers.get('etag')).toBeNull();
+    expect(answer.headers.get('x-seen-encoding')).toBe('');
+  });
+
+  it('passes a picture through byte for byte', async () => {
+    const answer = await fetch(`${front.url}logo.png`);
+    expect(Buffer.from(await answer.arrayBuffer())).toEqual(png);
+    expect(answer.headers.get('etag')).toBe('"png"');
+  });
+});

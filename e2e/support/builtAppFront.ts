@@ -1,0 +1,84 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface BuiltAppFront {
+  /** Address of the app as this front serves it, ending with "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Bodies that can hold the back end's address; pictures, fonts and WASM pass untouched. */
+const TEXT_TYPES = /javascript|html|json|css|^text\/|xml|manifest/;
+
+/**
+ * The "host:port" of `origin` as a pattern that does not match inside a longer port or host
+ * (127.0.0.1:8787 must not match 127.0.0.1:87870 or 10127.0.0.1:8787).
+ */
+function authorityPattern(origin: string): RegExp {
+  const authority = new URL(origin).host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![\\w.-])${authority}(?!\\d)`, 'g');
+}
+
+/** `text` with every address of `from`'s host and port turned into `to`'s. */
+export function pointAt(text: string, from: string, to: string): string {
+  return text.replace(authorityPattern(from), new URL(to).host);
+}
+
+/**
+ * Serves the one build of the app (behind `buildUrl`) to one test file with the back end's
+ * address the build has baked in (`builtOrigin`) replaced by the file's own back end
+ * (`ownOrigin`), in every text it sends. So files running side by side each talk to a back end
+ * of their own, and the app itself knows nothing of it: its address is a build setting.
+ */
+export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOrigin: string): Promise<BuiltAppFront> {
+  const upstream = new URL(buildUrl);
+  const agent = new http.Agent({ keepAlive: true });
+  const server = http.createServer((request, response) => {
+    const headers = { ...request.headers, host: upstream.host };
+    // The body is read as text here, so it must come uncompressed.
+    delete headers['accept-encoding'];
+    const forwarded = http.request(
+      { host: upstream.hostname, port: upstream.port, path: request.url, method: request.method, headers, agent },
+      (answer) => {
+        const type = String(answer.headers['content-type'] ?? '');
+        if (!TEXT_TYPES.test(type) || request.method === 'HEAD' || answer.statusCode === 304) {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.from(pointAt(Buffer.concat(chunks).toString('utf8'), builtOrigin, ownOrigin), 'utf8');
+          const answerHeaders = { ...answer.headers, 'content-length': String(body.length) };
+          // The validators name the build's bytes, not these.
+          delete answerHeaders.etag;
+          delete answerHeaders['last-modified'];
+          delete answerHeaders['transfer-encoding'];
+          response.writeHead(answer.statusCode ?? 200, answerHeaders);
+          response.end(body);
+        });
+        answer.on('error', () => response.destroy());
+      },
+    );
+    forwarded.on('error', () => {
+      if (!response.headersSent) response.writeHead(502);
+      response.end();
+    });
+    request.pipe(forwarded);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        agent.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
