@@ -47,3 +47,4 @@ export {
   BYTES_PER_MB,
 } from './interceptors';
 export type { Interceptor } from './interceptors';
+export { failureText } from './failureText';

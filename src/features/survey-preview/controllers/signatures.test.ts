@@ -251,7 +251,7 @@ describe('failures of the image table', () => {
     controller.signatures = kept;
     await controller.reloadSignatures();
     expect(controller.signatures).toBe(kept);
-    expect(shown).toEqual([`error:${SIGNATURE_READ_FAILED_TEXT}：disk I/O error`]);
+    expect(shown).toEqual([`error:案件${REGIST}${SIGNATURE_READ_FAILED_TEXT}`]);
   });
 
   it('a failed write is shown and leaves the old signature', async () => {
@@ -261,7 +261,7 @@ describe('failures of the image table', () => {
     const controller = new SurveySignatureController(bundle('1'), value);
     await controller.signSlot(SignatureSlots.surveyor);
     await settled();
-    expect(shown).toEqual([`error:${SIGNATURE_SAVE_FAILED_TEXT}：database is locked`]);
+    expect(shown).toEqual([`error:案件${REGIST}${SIGNATURE_SAVE_FAILED_TEXT}`]);
     expect((await slotRows('100')).map((row) => row.path)).toEqual(['temporary/old.png']);
   });
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
-import { appLogger } from '../../../foundation/log';
+import { failureText } from '../../../foundation/http';
 import { MINI_PROGRAM_SCENE, type OfflineSurveyBundle, type SelfSurveyRecord, type SurveyImageStore } from '../../survey-case';
 import { surveyImageSceneOf } from './previewData';
 import { photoNetworkAddress } from './surveyReportDetail';
@@ -51,8 +51,6 @@ export interface SignaturePorts {
   /** The current user's code; "" when no user is cached. */
   userCode(): string;
 }
-
-const reasonOf = (error: unknown) => (error instanceof Error && error.message !== '' ? `：${error.message}` : '');
 
 /**
  * The five signature slots of a survey report and the case's signature pictures of one scene.
@@ -106,8 +104,7 @@ export abstract class SignatureSlotsController {
       const rows = await this.ports.store.querySurveyImages(registNo, SIGNATURE_IMAGE_TYPE, scene);
       runInAction(() => (this.signatures = rows));
     } catch (error) {
-      appLogger.error(SIGNATURE_READ_FAILED_TEXT, error);
-      this.ports.showError(`${SIGNATURE_READ_FAILED_TEXT}${reasonOf(error)}`);
+      this.ports.showError(failureText(error, `案件${registNo}${SIGNATURE_READ_FAILED_TEXT}`, SIGNATURE_READ_FAILED_TEXT));
     }
   }
 
@@ -148,8 +145,7 @@ export abstract class SignatureSlotsController {
     try {
       await this.ports.store.replaceSurveyImageOfSlot(record);
     } catch (error) {
-      appLogger.error(SIGNATURE_SAVE_FAILED_TEXT, error);
-      this.ports.showError(`${SIGNATURE_SAVE_FAILED_TEXT}${reasonOf(error)}`);
+      this.ports.showError(failureText(error, `案件${registNo}${SIGNATURE_SAVE_FAILED_TEXT}`, SIGNATURE_SAVE_FAILED_TEXT));
       return;
     }
     void this.reloadSignatures();

@@ -4,7 +4,8 @@ import { unzipSync, strFromU8 } from 'fflate';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { registerFeedback } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { MemoryFilesAdapter, setFilesAdapter, type AppFolder } from '../../../platform/files';
+import { StorageFullError } from '../../../platform/storage-quota';
 import { FakeScriptRunner, ScriptRunnerError, setScriptRunner } from '../../../platform/script-runner';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { idleSurveyServices } from '../../../test/startSurveyPorts';
@@ -113,6 +114,18 @@ describe('the start-survey page', () => {
     await storeCurrentUser(await initCommonCacheContainer(), { ...emptyUser(), userCode: '100000001', videoPermit });
     const controller = await opened({ checkNatureType });
     expect(controller.videoSurvey).toBe(on);
+  });
+
+  it.each([
+    ['a raw error names the case', new TypeError("Cannot read properties of null (reading 'length')"), `center:案件${REGIST}查勘数据保存失败`],
+    ['an own reason is said after the failure', new StorageFullError(), 'center:查勘数据保存失败：存储空间不足'],
+  ])('says a failed background save: %s', async (_name, failure, toast) => {
+    const controller = await opened();
+    const files = new MemoryFilesAdapter();
+    files.write = (_folder: AppFolder, _path: string) => Promise.reject(failure);
+    setFilesAdapter(files);
+    controller.saveOpenSurvey();
+    await expect.poll(() => feedback.calls.at(-1)).toBe(toast);
   });
 
   it('changes the cause of loss everywhere', async () => {
