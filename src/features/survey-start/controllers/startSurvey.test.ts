@@ -386,7 +386,7 @@ describe('the survey steps', () => {
   });
 
   describe('the mutual-aid save', () => {
-    async function invited(post: (summary: SurveyInfoSummary) => Promise<ResponseEnvelope>) {
+    async function invited(post: (summary: SurveyInfoSummary) => Promise<ResponseEnvelope>, household: JsonMap = { familyName: '王大山', familyphone: '13912345678' }, smsOpens = true) {
       const sent: SurveyInfoSummary[] = [];
       const ways: string[] = [];
       const launched: string[] = [];
@@ -398,7 +398,7 @@ describe('the survey steps', () => {
             invitation: {
               fetchShareLink: async () => ({ code: 200, msg: '', data: 'https://h5.kelvra.test/m?a=1&b=2', success: true }),
               askWay: async (text) => (ways.push(text), 0),
-              launchUrl: async (url) => (launched.push(url), true),
+              launchUrl: async (url) => (launched.push(url), smsOpens),
               messaging: () => {
                 throw new Error('not asked');
               },
@@ -409,8 +409,9 @@ describe('the survey steps', () => {
         { checkNatureType: '9' },
         { ifClaimList: '02' },
       );
-      controller.bundle!.header.familyName = '王大山';
-      controller.bundle!.header.familyphone = '13912345678';
+      delete controller.bundle!.header.familyName;
+      delete controller.bundle!.header.familyphone;
+      Object.assign(controller.bundle!.header, household);
       controller.selectTab(controller.tabs.length - 1);
       await controller.goToNextSurveyStep();
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -424,6 +425,16 @@ describe('the survey steps', () => {
       expect(ways).toHaveLength(1);
       expect(launched).toHaveLength(1);
       expect(launched[0]).toMatch(/^sms:13912345678\?body=/);
+    });
+
+    it.each([
+      ['no farmer name', { familyphone: '13912345678' }, true, 'long:未能邀请农户：分户信息缺少农户姓名'],
+      ['no farmer phone', { familyName: '王大山' }, true, 'long:未能邀请农户：分户信息缺少农户电话'],
+      ['a text-message app that does not open', undefined, false, 'long:未能邀请农户：无法打开短信，请改用微信分享'],
+    ])('says after the save that the farmer was not invited: %s', async (_name, household, smsOpens, toast) => {
+      await invited(async () => ({ code: 200, msg: '', data: null, success: true }), household, smsOpens);
+      await expect.poll(() => feedback.calls).toContain(toast);
+      expect(feedback.calls).toContain('long:案件信息上传成功');
     });
 
     it.each([
