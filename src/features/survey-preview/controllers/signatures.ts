@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { failureText } from '../../../foundation/http';
+import { isCaseUploadRunning } from '../../../foundation/upload';
 import { MINI_PROGRAM_SCENE, type OfflineSurveyBundle, type SelfSurveyRecord, type SurveyImageStore } from '../../survey-case';
 import { surveyImageSceneOf } from './previewData';
 import { photoNetworkAddress } from './surveyReportDetail';
@@ -27,11 +28,14 @@ export const INSURED_SIGNS_ONLY_TEXT = '查勘员不能代替被保人签字';
 export const SIGNATURE_SAVE_FAILED_TEXT = '签名保存失败';
 export const SIGNATURE_READ_FAILED_TEXT = '签名读取失败';
 
-/** The upload state shown on a signature: none for a picture never sent. */
-export function signatureUploadStateText(uploadFlag: string | null | undefined): string {
+/**
+ * The upload state shown on a signature: none for a picture never sent. A row marked sending
+ * while no upload of its case runs was cut off (the app was killed mid-upload): it failed.
+ */
+export function signatureUploadStateText(uploadFlag: string | null | undefined, uploading: boolean): string {
   switch (uploadFlag) {
     case '1':
-      return '上传中';
+      return uploading ? '上传中' : '上传失败';
     case '2':
       return '已上传';
     case '3':
@@ -87,6 +91,12 @@ export abstract class SignatureSlotsController {
   /** The slot's signature: the first row of its code. */
   signatureOf(code: string): ImageRecord | null {
     return this.signatures.find((record) => record.pid === code) ?? null;
+  }
+
+  /** The upload state a slot's signature shows. */
+  uploadStateOf(record: ImageRecord | null): string {
+    const registNo = this.registNo();
+    return signatureUploadStateText(record?.uploadFlag, registNo !== null && isCaseUploadRunning(registNo));
   }
 
   /** The local file a slot shows (preferred) and the server copy's address. */
