@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppInstance, SingleAppInstance, setAppInstance } from '../platform/app-instance';
+import { MemoryFilesAdapter, setFilesAdapter } from '../platform/files';
 import { MemoryKvBackend, setKvBackend } from '../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../platform/messaging';
 import { commonCache, initCommonCacheContainer } from '../foundation/cache';
@@ -79,6 +80,18 @@ describe('startApp', () => {
     expect(lines).toContain(`weixin register: ${testEnvConfig().weChatAppId}`);
     expect(commonCache().container.name).toBe('common_cache');
     expect(screen.calls).toEqual([]);
+  });
+
+  it('sweeps the leftovers of a kill before the root view runs', async () => {
+    setKvBackend(new MemoryKvBackend());
+    setMessagingPlatform(new RecordingMessagingPlatform());
+    const files = new MemoryFilesAdapter();
+    setFilesAdapter(files);
+    await files.write('temporary', '.APP-survey-onsite_01_R1_20261230101010.jpg.0a1b2c3d4e5f.part', 'x');
+    setAppInstance(new SingleAppInstance());
+    let leftAtRootView: unknown = null;
+    await startApp({ feedback: quiet, otherWindowScreen: recordingScreen(), runRootView: () => void files.list('temporary').then((entries) => (leftAtRootView = entries)) });
+    await expect.poll(() => leftAtRootView).toEqual([]);
   });
 
   it('touches no storage while another window owns the app, and starts once this one does', async () => {

@@ -31,6 +31,9 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   registerFeedback(options.feedback);
   // Only the window that owns the app reads and writes storage.
   await claimAppOwnership(options.otherWindowScreen);
+  // Before the first file write (the log's among them), so no write under way is taken for a
+  // leftover. Loaded apart: the database code is not part of the first page.
+  await (await import('./leftoverSweep')).sweepLeftoverFiles();
   // Only the window that owns the app writes the log file.
   installLogFileSink((sink) => appLogger.addSink(sink));
   await initDefaultContainer();
