@@ -1,4 +1,4 @@
-import { maskedLogText } from './mask';
+import { maskedLogText, parsedJsonContainer } from './mask';
 
 /** The longest logged body, in UTF-8 bytes; what is past it is left out. */
 export const LOG_BODY_LIMIT = 2048;
@@ -17,16 +17,6 @@ function encodedBytes(text: string): number {
   return Math.floor((payload.length * 3) / 4);
 }
 
-function parsedContainer(text: string): unknown {
-  const first = text.trimStart()[0];
-  if (first !== '{' && first !== '[') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * What a log keeps of a value: file content (form-data files, bytes, Base64 texts such as a
  * photo upload's) only by its name and size, the rest as it is.
@@ -36,8 +26,8 @@ function summarised(value: unknown, depth: number): unknown {
   if (typeof value === 'string') {
     if (value.length >= ENCODED_MIN_LENGTH && ENCODED_CONTENT.test(value)) return `(${encodedBytes(value)} bytes)`;
     // A body already turned into text (by the signer) is read back; inner JSON texts stay texts.
-    const parsed = depth === 0 ? parsedContainer(value) : undefined;
-    return parsed === undefined ? value : summarised(parsed, depth + 1);
+    const parsed = depth === 0 ? parsedJsonContainer(value) : null;
+    return parsed === null ? value : summarised(parsed, depth + 1);
   }
   if (value === null || typeof value !== 'object') return value;
   if (typeof FormData !== 'undefined' && value instanceof FormData) {

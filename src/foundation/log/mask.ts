@@ -72,7 +72,8 @@ export function isSecretKey(key: string): boolean {
 
 const MAX_DEPTH = 20;
 
-function parsedJsonContainer(text: string): object | null {
+/** The object or list a text holds as JSON; null for any other text. */
+export function parsedJsonContainer(text: string): object | null {
   const first = text.trimStart()[0];
   if (first !== '{' && first !== '[') return null;
   try {
