@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../foundation/db';
 import { appLogger } from '../foundation/log';
-import { MemoryFilesAdapter, setFilesAdapter, type AppFolder } from '../platform/files';
+import { MemoryFilesAdapter, type AppFolder } from '../platform/files';
 import { sweepLeftoverFiles } from './leftoverSweep';
 
 let files: MemoryFilesAdapter;
@@ -35,7 +35,6 @@ async function present(localPath: string): Promise<boolean> {
 
 beforeEach(async () => {
   files = new MemoryFilesAdapter();
-  setFilesAdapter(files);
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
 });
 
@@ -46,7 +45,7 @@ describe('the start-up sweep of leftovers', () => {
     await insertSurveyImage(newImageRecord({ busiId: 'R2026000001', createdBy: '100000001', path: `temporary/${SHOT('1013')}` }));
     await insertSurveyImage(newImageRecord({ busiId: 'R2026000001', createdBy: '100000002', path: `temporary/${SHOT('1014').replace('.jpg', '_1.jpg')}` }));
 
-    expect(await sweepLeftoverFiles()).toBe(5);
+    expect(await sweepLeftoverFiles(files)).toBe(5);
     const left = await Promise.all(FILES.map(async ([path]) => [path, !(await present(path))]));
     expect(left).toEqual(FILES);
     expect(await files.list('documents', 'case/R1')).toEqual([]);
@@ -57,7 +56,7 @@ describe('the start-up sweep of leftovers', () => {
     files.list = () => Promise.reject(new Error('NotReadableError'));
     const logged: string[] = [];
     const remove = appLogger.addSink((entry) => logged.push(entry.message));
-    await expect(sweepLeftoverFiles()).resolves.toBe(0);
+    await expect(sweepLeftoverFiles(files)).resolves.toBe(0);
     remove();
     expect(logged).toContain('启动清理残留文件失败');
   });

@@ -1,29 +1,24 @@
-import { queryReferencedLocalPaths } from '../foundation/db';
 import { appLogger } from '../foundation/log';
-import { parseLocalPath } from '../foundation/webview';
-import { filesAdapter, findUnfinishedWrites } from '../platform/files';
-// The shot file's module alone: the camera feature's index would bring its pages' code along.
-import { findUnrecordedShots } from '../features/camera/watermark/shotFile';
+import { findUnfinishedWrites, type AppFile, type FilesAdapter } from '../platform/files';
+// The shot names alone: the camera feature's index would bring its pages' code along.
+import { isShotFileName, SHOT_APP_FOLDER } from '../features/camera/watermark/shotNames';
 
 /**
  * Deletes what kills leave in the app folders: unfinished writes (hidden ".part" files and
  * folders, ".crswap" swap files) and shot files whose row was never written. Runs at start-up
- * once the databases are open (their rows say what is in use) and before anything writes a
- * file, so nothing it deletes can be a write under way. A file any row names stays; a failed
- * sweep is logged and start-up goes on.
+ * with the app's writes held (`HeldWritesAdapter`), so nothing it deletes is a write under way.
+ * The databases are opened (and their code loaded) only when there is something to sweep: a
+ * file that any row of `image` or `survey_offline` names stays. A failed sweep is logged and
+ * start-up goes on.
  */
-export async function sweepLeftoverFiles(): Promise<number> {
+export async function sweepLeftoverFiles(files: FilesAdapter): Promise<number> {
   try {
-    const referenced = await queryReferencedLocalPaths();
-    const files = filesAdapter();
-    const leftovers = [
-      ...(await findUnfinishedWrites(files)).map(({ folder, path }) => `${folder}/${path}`),
-      ...(await findUnrecordedShots(referenced)),
-    ].filter((path) => !referenced.has(path));
-    for (const leftover of leftovers) {
-      const { folder, path } = parseLocalPath(leftover);
-      await files.delete(folder, path);
-    }
+    const shots = (await files.list(SHOT_APP_FOLDER)).filter((entry) => entry.kind === 'file' && isShotFileName(entry.name));
+    const candidates: AppFile[] = [...(await findUnfinishedWrites(files)), ...shots.map((entry) => ({ folder: SHOT_APP_FOLDER, path: entry.name }))];
+    if (candidates.length === 0) return 0;
+    const referenced = await (await import('../foundation/db')).queryReferencedLocalPaths();
+    const leftovers = candidates.filter(({ folder, path }) => !referenced.has(`${folder}/${path}`));
+    for (const { folder, path } of leftovers) await files.delete(folder, path);
     if (leftovers.length > 0) appLogger.info(`启动清理：删除残留文件${leftovers.length}个`);
     return leftovers.length;
   } catch (error) {

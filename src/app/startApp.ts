@@ -3,8 +3,10 @@ import { applyMapServiceKeys, readEnvConfig } from '../foundation/config';
 import { registerFeedback, type FeedbackPort } from '../foundation/feedback';
 import { registerApiClients } from '../foundation/http';
 import { appLogger, installLogFileSink } from '../foundation/log';
+import { filesAdapter, HeldWritesAdapter, setFilesAdapter } from '../platform/files';
 import { messagingPlatform } from '../platform/messaging';
 import { claimAppOwnership, type OtherWindowDisplay } from './appOwnership';
+import { sweepLeftoverFiles } from './leftoverSweep';
 
 export interface StartAppOptions {
   feedback: FeedbackPort;
@@ -31,9 +33,11 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   registerFeedback(options.feedback);
   // Only the window that owns the app reads and writes storage.
   await claimAppOwnership(options.otherWindowScreen);
-  // Before the first file write (the log's among them), so no write under way is taken for a
-  // leftover. Loaded apart: the database code is not part of the first page.
-  await (await import('./leftoverSweep')).sweepLeftoverFiles();
+  // What kills left is swept while start-up goes on; every file write (the log's among them)
+  // waits for the sweep, so none under way is taken for a leftover.
+  const current = filesAdapter();
+  const files = current instanceof HeldWritesAdapter ? current.inner : current;
+  setFilesAdapter(new HeldWritesAdapter(files, sweepLeftoverFiles(files)));
   // Only the window that owns the app writes the log file.
   installLogFileSink((sink) => appLogger.addSink(sink));
   await initDefaultContainer();

@@ -6,3 +6,4 @@ export { OpfsFilesAdapter } from './opfsFiles';
 export { joinPath, isCacheDirectory, temporaryNameFor, UnsafePathError } from './safePath';
 export { findUnfinishedWrites, isUnfinishedWriteName } from './leftovers';
 export type { AppFile } from './leftovers';
+export { HeldWritesAdapter } from './heldWrites';

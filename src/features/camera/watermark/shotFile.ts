@@ -1,32 +1,11 @@
 import dayjs from 'dayjs';
 import type { ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
-import { filesAdapter, UnsafePathError, type AppFolder } from '../../../platform/files';
-
-/** Where processed camera photos are kept. */
-export const SHOT_FOLDER: LocalPath = 'temporary/';
+import { filesAdapter, UnsafePathError } from '../../../platform/files';
+import { SHOT_FOLDER } from './shotNames';
 
 // Names handed out in this run and not yet written: two shots saved at once never share one.
 const reserved = new Set<string>();
-
-/** A name `shotFileName` gives: "APP-…" scene, code, business number, 14 digits of time, maybe "_n", ".jpg". */
-const SHOT_NAME = /^APP-[\w-]+_[\w]+_.+_\d{14}(?:_\d+)?\.jpg$/;
-
-/**
- * The shot files in the shot folder that no row refers to: a kill between the file's write and
- * its row left them, and nothing can show or send them. `referenced` holds every local path rows
- * name. Other files of the folder (pictures picked or cropped, on their way elsewhere) are not
- * shots and are never listed.
- */
-export async function findUnrecordedShots(referenced: ReadonlySet<string>): Promise<LocalPath[]> {
-  const slash = SHOT_FOLDER.indexOf('/');
-  const inner = SHOT_FOLDER.slice(slash + 1).replace(/\/$/, '');
-  const entries = await filesAdapter().list(SHOT_FOLDER.slice(0, slash) as AppFolder, inner === '' ? undefined : inner);
-  return entries
-    .filter((entry) => entry.kind === 'file' && SHOT_NAME.test(entry.name) && !reserved.has(entry.name))
-    .map((entry) => `${SHOT_FOLDER}${entry.name}`)
-    .filter((shot) => !referenced.has(shot));
-}
 
 /** The stored file's name: the part of its path after the last "/". */
 export function fileNameOf(path: LocalPath): string {
