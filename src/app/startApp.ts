@@ -33,17 +33,24 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   registerFeedback(options.feedback);
   // Only the window that owns the app reads and writes storage.
   await claimAppOwnership(options.otherWindowScreen);
-  // What kills left is swept while start-up goes on; every file write (the log's among them)
+  // What kills left is swept once the root view is up; every file write (the log's among them)
   // waits for the sweep, so none under way is taken for a leftover.
   const current = filesAdapter();
   const files = current instanceof HeldWritesAdapter ? current.inner : current;
-  setFilesAdapter(new HeldWritesAdapter(files, sweepLeftoverFiles(files)));
-  // Only the window that owns the app writes the log file.
-  installLogFileSink((sink) => appLogger.addSink(sink));
-  await initDefaultContainer();
-  await initCommonCacheContainer();
-  await registerMessagingSdk();
-  applyMapServiceKeys(readEnvConfig(commonCache()));
-  registerApiClients();
-  options.runRootView();
+  let startSweep = () => undefined as void;
+  const swept = new Promise<void>((resolve) => (startSweep = resolve)).then(() => sweepLeftoverFiles(files));
+  setFilesAdapter(new HeldWritesAdapter(files, swept));
+  try {
+    // Only the window that owns the app writes the log file.
+    installLogFileSink((sink) => appLogger.addSink(sink));
+    await initDefaultContainer();
+    await initCommonCacheContainer();
+    await registerMessagingSdk();
+    applyMapServiceKeys(readEnvConfig(commonCache()));
+    registerApiClients();
+    options.runRootView();
+  } finally {
+    // Even after a failed step: writes must not wait for ever.
+    startSweep();
+  }
 }
