@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstPageBundleReport } from './scripts/bundleReport.ts';
 import { initialRoutePreload } from './scripts/initialRoutePreload.ts';
+import { secretSettingsWarning } from './scripts/secretSettingsWarning.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     firstPageBundleReport(),
+    secretSettingsWarning(),
     // The splash page is the first page of every start.
     initialRoutePreload(['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/splashBinding.ts']),
   ],

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { devServerConfig, type DevServerConfig } from './config';
 import { fail } from './envelope';
 import { verifySignature } from './signature';
+import { PictureBook } from './pictureBook';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
 import { registerByteEchoRoutes } from './routes/byteEcho';
@@ -123,6 +124,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
 
   // The check records the app posts, read back by the returned-check query.
   const checkStatuses: CheckStatusBook = new Map();
+  const pictures = new PictureBook();
   await app.register(
     async (api) => {
       registerSystemRoutes(api, config);
@@ -135,7 +137,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerHelpRoutes(api);
       registerSurveyTaskRoutes(api, registerHomeRoutes(api));
       registerLossReportRoutes(api);
-      registerPicShareRoutes(api);
+      registerPicShareRoutes(api, pictures);
       registerSurveyCaseRoutes(api);
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
@@ -148,12 +150,12 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
-  registerFileRoutes(app);
+  registerFileRoutes(app, pictures);
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
   registerAccountRoutes(app, API_PREFIX);
   await registerSignallingRoutes(app);
-  await registerPersonalRoutes(app, API_PREFIX);
+  await registerPersonalRoutes(app, API_PREFIX, pictures);
   registerSurveyDetailRoutes(app, API_PREFIX);
   registerSurveyStartRoutes(app, API_PREFIX);
   registerSurveyPhotoRoutes(app, API_PREFIX);

@@ -38,9 +38,11 @@ describe('local back end: picture sharing', () => {
     const listed = await post('picShare/getPicList', { userCode: '100000004' }, '100000004');
     expect(listed.data).toEqual([expect.stringMatching(/^ImgId=[0-9a-f]{32}$/)]);
     expect(await post('picShare/getPicList', { userCode: '100000001' }, '100000001')).toMatchObject({ code: 200, data: [] });
-    const file = await fetch(`${api}picShare/file?${(listed.data as string[])[0]}`);
-    expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('photo');
-    expect((await fetch(`${api}picShare/file?ImgId=none`)).status).toBe(404);
+    // The user's file address ("/files/" of this server) followed by the reference.
+    const files = new URL('/files/', api).href;
+    const file = await fetch(`${files}${(listed.data as string[])[0]}`);
+    expect([file.headers.get('content-type'), Buffer.from(await file.arrayBuffer()).toString()]).toEqual(['image/jpeg', 'photo']);
+    expect((await fetch(`${files}ImgId=none`)).status).toBe(404);
   });
 
   it.each([

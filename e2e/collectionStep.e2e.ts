@@ -138,10 +138,17 @@ describe('collection step in a phone with a camera', () => {
     await search.fill('王');
     await step(page).getByRole('button', { name: '搜索' }).click();
     await expect.poll(() => options(page)).toEqual(['王大山\n130102198001011234']);
+    // The household already bound stays as it is, with no question.
     await dialog(page).getByRole('option').first().click();
-    // A household with a form is asked about; declining keeps the survey as it is.
+    // Another household with a form is asked about; declining keeps the survey as it is.
+    await search.fill('李小河');
+    await step(page).getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => options(page)).toEqual(['李小河\n130102198502022345']);
+    await dialog(page).getByRole('option').first().click();
+    await expect.poll(() => page.locator('.confirm-dialog').count()).toBe(1);
     await page.locator('.confirm-dialog').getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.locator('.confirm-dialog').count()).toBe(0);
+    expect(((await surveyFile(page, `${REGIST}_house.txt`)) as Record<string, unknown>).familyNo).toBe('F001');
 
     await post('test/recognition/state', { anyPictureIsCard: true });
     // The recognition request meets a phone without a connection.

@@ -28,6 +28,14 @@ const ITEMS = [
   entryItem('village', '村名', { controlType: 'input', isHead: '02', defaultValue: '东村' }),
 ];
 
+/** The entry template with the carcass weight's capture and the calculated amount. */
+const HERD_ITEMS = [
+  ...ITEMS,
+  entryItem('carcassWeight', '尸重(KG)', { controlType: 'input', itemType: 'Double' }),
+  entryItem('marketPrice', '市场价', { controlType: 'input', itemType: 'Double' }),
+  entryItem('lossAmount', '损失金额', { controlType: 'input', itemType: 'Double', ifEdit: '01' }),
+];
+
 let camera: FieldCameraBrowser;
 let context: BrowserContext;
 let page: Page;
@@ -142,7 +150,69 @@ async function shootWithCamera(): Promise<void> {
     .toBe('/survey/ds');
 }
 
+/**
+ * A phone with its profile on disk and the field camera, for the kill tests: `launch` starts it
+ * (again) and points `page` at it, `kill` ends its browser process as a killed app would end.
+ */
+async function killablePhone() {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-'));
+  const videoFolder = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-video-'));
+  const cameraArgs = fieldCameraArgs(videoFolder);
+  let phone: BrowserContext | null = null;
+  return {
+    async launch(): Promise<void> {
+      phone = await launchPersistentPhone(profile, cameraArgs);
+      await phone.grantPermissions(['camera', 'geolocation']);
+      await phone.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
+      page = phone.pages()[0] ?? (await phone.newPage());
+      page.on('pageerror', (error) => errors.push(error.message));
+    },
+    async kill(): Promise<void> {
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone?.close().catch(() => undefined);
+    },
+    async close(): Promise<void> {
+      await phone?.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+      await rm(videoFolder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Herd photos the back end holds, by picture type ("16" face, "17" ear tag, "18" carcass). */
+async function herdUploads(): Promise<string[]> {
+  const state = (await (await fetch(api('test/personal/state'))).json()) as { data: { uploads: { picType: string }[] } };
+  return state.data.uploads.map((upload) => upload.picType).filter((type) => ['16', '17', '18'].includes(type));
+}
+
 const aiPhotos = () => editor().getByTestId('ai-photo');
+
+/** "03" reads the ear tag and "04" the carcass weight (into the loss quantity) from camera shots. */
+async function readTagAndCarcass(): Promise<void> {
+  const main = editor().getByTestId('main-items');
+  const row = (label: string) => main.getByTestId('loss-editor-row').filter({ has: page.getByLabel(label, { exact: true }) });
+  await row('耳标号').getByRole('button', { name: '识别' }).click();
+  await page.getByText('拍照', { exact: true }).click();
+  await shootWithCamera();
+  await expect.poll(() => field('耳标号').inputValue(), { timeout: 15000 }).toBe('150326');
+  await row('尸重(KG)').getByRole('button', { name: '识别' }).click();
+  await page.getByText('拍照', { exact: true }).click();
+  await shootWithCamera();
+  await expect.poll(() => field('死亡数量').inputValue(), { timeout: 15000 }).toBe('98.35');
+}
+
+/** Each put-in save the back end took, as [type, tag, photo count] per record. */
+async function putInfoShapes(): Promise<[string, string, number][][]> {
+  const state = (await (await fetch(api('test/lossEntry/state'))).json()) as { data: { putInfo: { type: string; putNo: string; imgIds: string[] }[][] } };
+  return state.data.putInfo.map((records) => records.map((record) => [record.type, record.putNo, record.imgIds.length]));
+}
+
+/** The put-in records of an entry with a shot ear tag and carcass: no face photo. */
+const SHOT_PUT_INFO = [
+  ['2', '', 0],
+  ['3', '150326', 1],
+  ['4', '', 1],
+];
 const field = (label: string) => editor().getByLabel(label, { exact: true });
 
 describe('loss item editor', () => {
@@ -210,29 +280,12 @@ describe('loss item editor', () => {
   }, 120000);
 
   it('calculates and saves a fattening-pig head with its ear tag and carcass read from camera shots', async () => {
-    await answerCase({ riskCode: '3201', lossquantity: 3 }, [
-      ...ITEMS,
-      entryItem('carcassWeight', '尸重(KG)', { controlType: 'input', itemType: 'Double' }),
-      entryItem('marketPrice', '市场价', { controlType: 'input', itemType: 'Double' }),
-      entryItem('lossAmount', '损失金额', { controlType: 'input', itemType: 'Double', ifEdit: '01' }),
-    ]);
+    await answerCase({ riskCode: '3201', lossquantity: 3 }, HERD_ITEMS);
     // The fake camera's shots are no fixture's pictures: any picture reads as the fixture tag.
     await post('test/recognition/state', { anyPictureIsEarTag: true });
     await openLossTab();
     await openNewEntry();
-    const main = editor().getByTestId('main-items');
-    const row = (label: string) => main.getByTestId('loss-editor-row').filter({ has: page.getByLabel(label, { exact: true }) });
-
-    // "03": the ear tag read from a shot.
-    await row('耳标号').getByRole('button', { name: '识别' }).click();
-    await page.getByText('拍照', { exact: true }).click();
-    await shootWithCamera();
-    await expect.poll(() => field('耳标号').inputValue(), { timeout: 15000 }).toBe('150326');
-    // "04": the carcass weight (into the loss quantity) read from a shot.
-    await row('尸重(KG)').getByRole('button', { name: '识别' }).click();
-    await page.getByText('拍照', { exact: true }).click();
-    await shootWithCamera();
-    await expect.poll(() => field('死亡数量').inputValue(), { timeout: 15000 }).toBe('98.35');
+    await readTagAndCarcass();
 
     // No AI photo yet: the save refuses.
     await editor().getByRole('button', { name: '结束并保存' }).click();
@@ -252,14 +305,7 @@ describe('loss item editor', () => {
     expect(await surveyFile(`${REGIST}_dsDraft.txt`)).toBeNull();
 
     // The put-in records of the face, ear-tag and carcass photos reached the back end once.
-    const state = (await (await fetch(api('test/lossEntry/state'))).json()) as { data: { putInfo: { type: string; putNo: string; imgIds: string[] }[][] } };
-    expect(state.data.putInfo.map((records) => records.map((record) => [record.type, record.putNo, record.imgIds.length]))).toEqual([
-      [
-        ['2', '', 0],
-        ['3', '150326', 1],
-        ['4', '', 1],
-      ],
-    ]);
+    expect(await putInfoShapes()).toEqual([SHOT_PUT_INFO]);
   }, 120000);
 
   it('keeps the entry as typed and its AI photo across a reload mid-entry', async () => {
@@ -283,19 +329,9 @@ describe('loss item editor', () => {
   });
 
   it('keeps the entry as typed and its AI photo when the browser is killed mid-entry', async () => {
-    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-'));
-    const videoFolder = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-video-'));
-    const cameraArgs = fieldCameraArgs(videoFolder);
-    const launch = async () => {
-      const phone = await launchPersistentPhone(profile, cameraArgs);
-      await phone.grantPermissions(['camera', 'geolocation']);
-      await phone.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
-      page = phone.pages()[0] ?? (await phone.newPage());
-      page.on('pageerror', (error) => errors.push(error.message));
-      return phone;
-    };
+    const phone = await killablePhone();
     await answerCase({ riskCode: '3201', lossquantity: 3 });
-    let phone = await launch();
+    await phone.launch();
     try {
       await openLossTab();
       await openNewEntry();
@@ -306,9 +342,8 @@ describe('loss item editor', () => {
       await expect.poll(() => aiPhotos().count(), { timeout: 15000 }).toBe(1);
       await expect.poll(async () => ((await surveyFile(`${REGIST}_dsDraft.txt`)) as { values?: Record<string, unknown> } | null)?.values?.lossQuantity).toBe('2');
 
-      process.kill(browserProcessOf(profile), 'SIGKILL');
-      await phone.close().catch(() => undefined);
-      phone = await launch();
+      await phone.kill();
+      await phone.launch();
       await openLossTab();
       await openNewEntry();
       await expect.poll(() => field('耳标号').inputValue(), { timeout: 15000 }).toBe('E-0042');
@@ -318,11 +353,106 @@ describe('loss item editor', () => {
       // Nothing was saved: the loss rows are as they were.
       expect(await surveyFile(`${REGIST}_ds.txt`)).toEqual([]);
     } finally {
-      await phone.close().catch(() => undefined);
-      await rm(profile, { recursive: true, force: true });
-      await rm(videoFolder, { recursive: true, force: true });
+      await phone.close();
     }
   }, 120000);
+
+  it('keeps every entered loss row when the browser is killed while a changed quantity rebuilds them', async () => {
+    const phone = await killablePhone();
+    const crop = (lossquantity: number) =>
+      post('test/surveyCase/state', {
+        replies: {
+          'tblTask/taskDetails': { ...CROP_CASE.taskDetail, riskCode: '3101', riskCName: '小麦种植保险', lossquantity },
+          // A template of insured units: one loss row per unit.
+          'bi/collectionItem': { ...collectionItems(CROP_CASE), prodKind: '01' },
+        },
+      });
+    await crop(1);
+    await phone.launch();
+    try {
+      await openLossTab();
+      await expect.poll(() => lossTab().getByTestId('loss-row').count(), { timeout: 15000 }).toBe(1);
+      const [made] = (await surveyFile(`${REGIST}_ds.txt`)) as Record<string, unknown>[];
+      const entered = { ...made, record: '1', lossArea: '5' };
+      await writeSurveyFile(`${REGIST}_ds.txt`, [entered]);
+      // The open survey reads the entered row from its file.
+      await page.reload();
+      await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+      await top(page).getByRole('tab', { name: '定损信息' }).click();
+      await expect.poll(() => lossTab().getByTestId('loss-mark').allInnerTexts(), { timeout: 15000 }).toEqual(['已录入']);
+
+      // The case now reports two units; the rows' new text never reaches the disk before the kill.
+      await crop(2);
+      await page.evaluate(() => {
+        const handle = FileSystemFileHandle.prototype as unknown as { move: (...args: unknown[]) => Promise<void> };
+        const move = handle.move;
+        handle.move = function (this: unknown, ...args: unknown[]) {
+          if (String(args.at(-1)).endsWith('_ds.txt')) return new Promise<void>(() => undefined);
+          return move.apply(this, args);
+        };
+      });
+      await top(page).locator('.adm-nav-bar-back').click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      await top(page).locator('.adm-nav-bar-back').click();
+      await expect.poll(() => route(page)).toBe('/survey/dealList');
+      await top(page).getByTestId('task-card').filter({ hasText: REGIST }).click();
+      await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+      await top(page).getByRole('button', { name: '开始查勘' }).click();
+      await expect.poll(() => toastShown(page, '检测到报案数量发生了变化'), { timeout: 15000 }).toBe(1);
+      await phone.kill();
+
+      await phone.launch();
+      await openLossTab();
+      await expect.poll(() => lossTab().getByTestId('loss-mark').allInnerTexts(), { timeout: 15000 }).toEqual(['已录入', '未录入']);
+      const rows = (await surveyFile(`${REGIST}_ds.txt`)) as Record<string, unknown>[];
+      expect(rows).toHaveLength(2);
+      expect(rows[0]).toEqual(entered);
+    } finally {
+      await phone.close();
+    }
+  }, 120000);
+
+  it('keeps the tagged photos of a failed herd upload across a kill and sends each once on the next save', async () => {
+    const phone = await killablePhone();
+    await answerCase({ riskCode: '3201', lossquantity: 3 }, HERD_ITEMS);
+    await post('test/personal/state', { reset: true });
+    await post('test/recognition/state', { anyPictureIsEarTag: true });
+    await phone.launch();
+    try {
+      await openLossTab();
+      await openNewEntry();
+      await readTagAndCarcass();
+      await editor().getByRole('button', { name: '展开其他' }).click();
+      await takeAiPhoto();
+      await expect.poll(() => aiPhotos().first().getAttribute('data-upload-flag'), { timeout: 15000 }).toBe('2');
+      await field('市场价').pressSequentially('16.00');
+
+      // The ear-tag photo reaches the back end, but its answer is lost on the way.
+      await post('test/personal/state', { uploadDrops: [{ nth: 1, at: 'after' }] });
+      await editor().getByRole('button', { name: '结束并保存' }).click();
+      await expect.poll(() => herdUploads(), { timeout: 15000 }).toEqual(['17']);
+      await expect.poll(() => editor().getByRole('button', { name: '结束并保存' }).isDisabled(), { timeout: 15000 }).toBe(false);
+      expect(await route(page)).toBe('/survey/ds');
+      await phone.kill();
+
+      await phone.launch();
+      await openLossTab();
+      await expect.poll(() => lossTab().getByTestId('loss-mark').allInnerTexts(), { timeout: 15000 }).toEqual(['已录入']);
+      await lossTab().getByTestId('loss-row').first().click();
+      await expect.poll(() => route(page)).toBe('/survey/ds');
+      await editor().getByRole('button', { name: '展开其他' }).click();
+      const photos = editor().getByRole('region', { name: 'AI照片' }).getByRole('button', { name: '查看照片' });
+      await expect.poll(() => photos.count(), { timeout: 15000 }).toBe(2);
+      await editor().getByRole('button', { name: '结束并保存' }).click();
+      await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/startSurvey');
+
+      expect(await herdUploads()).toEqual(['17', '18']);
+      expect(await putInfoShapes()).toEqual([SHOT_PUT_INFO]);
+      expect(await surveyFile(`${REGIST}_dsDraft.txt`)).toBeNull();
+    } finally {
+      await phone.close();
+    }
+  }, 180000);
 
   it('deletes the entry at its own position though pids repeat, after its dialog', async () => {
     await answerCase({ riskCode: '3201', lossquantity: 3 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { pullDown } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -78,6 +79,14 @@ it('reports a loss through the guarded policy query, the form and the success pa
   const cases = top(page).getByTestId('reported-case');
   await expect.poll(() => cases.filter({ hasText: registNo }).count(), { timeout: 10000 }).toBe(1);
   expect(await cases.filter({ hasText: registNo }).textContent()).toContain('200000011-周调度');
+
+  // Offline, a pull down keeps the cases shown and says the failure, not "暂无报案".
+  await page.context().setOffline(true);
+  await pullDown(top(page).locator('.loss-report-cases'));
+  await expect.poll(() => top(page).getByTestId('reported-cases-notice').isVisible(), { timeout: 10000 }).toBe(true);
+  expect(await cases.filter({ hasText: registNo }).count()).toBe(1);
+  expect(await top(page).getByText('暂无报案').isVisible()).toBe(false);
+  await page.context().setOffline(false);
 });
 
 it('picks the place of a policy without address, and reports with no dispatcher only after "继续"', async () => {

@@ -57,6 +57,40 @@ describe('offline survey cases', () => {
     expect(await uploads()).toEqual(['a1.jpg', 'a2.jpg']);
   });
 
+  it('sends a survey edited after its offline save as edited: the note reaches the back end', async () => {
+    const { page } = session;
+    await post('test/surveyCase/state', { reset: true });
+    await startHarness(page);
+    await surveyOffline(page);
+
+    // The surveyor opens the case again and adds a note; the survey's files take it as it is typed.
+    await page.evaluate(() => window.surveyDoneHarness.openRoute('/survey/dealList'));
+    const card = top(page).getByTestId('task-card').filter({ hasText: CASE.registNo });
+    await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);
+    await card.click();
+    await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+    await top(page).getByRole('button', { name: '开始查勘' }).click();
+    const form = top(page).getByTestId('survey-record-form');
+    await expect.poll(() => form.count(), { timeout: 15000 }).toBe(1);
+    await form.getByLabel('补充说明').fill('农户补报死亡2头');
+    const storedNote = () =>
+      page.evaluate(async (fileName) => {
+        let folder = await navigator.storage.getDirectory();
+        for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
+        return (JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as { bcsm?: string }).bcsm;
+      }, `${CASE.registNo}_base.txt`);
+    await expect.poll(storedNote, { timeout: 10000 }).toBe('农户补报死亡2头');
+
+    await page.evaluate(() => window.surveyDoneHarness.openRoute('/survey/offlineList'));
+    const offline = top(page).getByTestId('offline-case-card');
+    await expect.poll(() => offline.count()).toBe(1);
+    await offline.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => toastShown(page, '案件提交成功'), { timeout: 15000 }).toBeGreaterThan(0);
+    const sent = ((await (await fetch(api('test/surveySubmission/state'))).json()) as { data: { accepted: Record<string, Array<{ data: { regestExts: Array<{ context: string }> | null } }>> } }).data
+      .accepted['tblTask/taskSub'];
+    expect(sent.map((body) => body.data.regestExts?.map((note) => note.context))).toEqual([['农户补报死亡2头']]);
+  });
+
   it('offers the stored case once the network is back on the home shell, after a reload, and sends it', async () => {
     const { page } = session;
     await startHarness(page);

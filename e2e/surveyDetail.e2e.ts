@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { api, backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -57,7 +58,7 @@ describe('task detail', () => {
     expect(await rowText(page, '险种名称')).toBe('小麦种植保险');
     expect(await caseCard(page).locator('.detail-column-value').allInnerTexts()).toEqual(['120亩', '12亩', '30%']);
     expect(await rowText(page, '出险次数')).toBe('1');
-    expect(await top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('视频查勘');
+    expect(await top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('现场查勘');
     expect(await top(page).getByTestId('herd-card').count()).toBe(0);
     // The case itself is on site: no video button.
     expect(await top(page).getByRole('button', { name: '视频查勘' }).count()).toBe(0);
@@ -84,13 +85,29 @@ describe('task detail', () => {
     expect(await top(page).getByTestId('history-row').first().innerText()).toContain('R2025000101');
   });
 
+  it("a task's card and its case data name the same insured, and the mode shown is the case's", async () => {
+    const { page } = session;
+    await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    for (const fixture of SURVEY_CASES.filter((candidate) => ['R2026000001', 'R2026000003'].includes(candidate.registNo))) {
+      await expect.poll(() => route(page)).toBe('/survey/dealList');
+      const insured = cardOf(page, fixture.registNo).locator('.task-card-line').filter({ hasText: '被保险人' }).locator('.task-card-value');
+      await expect.poll(() => insured.innerText()).toBe(fixture.taskDetail.insuredName);
+      await cardOf(page, fixture.registNo).click();
+      await expect.poll(() => caseCard(page).count(), { timeout: 15000 }).toBe(1);
+      expect(await rowText(page, '被保险人')).toMatch(new RegExp(`^${String(fixture.taskDetail.insuredName)}\\[`));
+      expect(fixture.taskDetail.checkNatureType).toBe('1');
+      expect(await top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('现场查勘');
+      await top(page).locator('.adm-nav-bar-back').click();
+    }
+  });
+
   it('changes the survey mode within the permissions, posts it and shows the mode\'s notice until muted', async () => {
     const { page } = session;
     await openDetail(page, 'R2026000001');
     await top(page).getByRole('button', { name: '查勘方式' }).click();
     const dialog = page.getByRole('dialog', { name: '选择查勘方式' });
     await expect.poll(() => dialog.count()).toBe(1);
-    expect(await dialog.locator('[data-selected="true"]').innerText()).toContain('视频查勘');
+    expect(await dialog.locator('[data-selected="true"]').innerText()).toContain('现场查勘');
     await dialog.getByRole('button', { name: '自助查勘说明' }).click();
     await expect.poll(() => toastShown(page, '出险人通过微信小程序自助填写定损信息')).toBeGreaterThan(0);
     await dialog.getByRole('button', { name: '互助查勘', exact: true }).click();

@@ -13,7 +13,7 @@ const DONE_LIST = { name: '/survey/doneList', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 const cards = (page: Page) => top(page).getByTestId('task-card');
-const footer = (page: Page) => top(page).getByTestId('task-list-footer');
+const footer = (page: Page) => top(page).getByTestId('paged-list-footer');
 const textOf = (locator: ReturnType<Page['locator']>) => locator.innerText({ timeout: 500 }).catch(() => '');
 const registFields = (page: Page) => top(page).locator('input.task-card-regist').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 
@@ -37,7 +37,7 @@ async function openSignedIn(page: Page, stack: Array<{ name: string; arguments: 
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await top(page).locator('.task-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await top(page).locator('.paged-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
 /** Writes down every text the loading overlay shows, however briefly. */

@@ -14,7 +14,7 @@ const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河�
 
 const cards = (page: Page) => top(page).getByTestId('task-card');
 const cardNumbers = (page: Page) => top(page).locator('.task-card-number').allInnerTexts();
-const footer = (page: Page) => top(page).getByTestId('task-list-footer');
+const footer = (page: Page) => top(page).getByTestId('paged-list-footer');
 
 async function openList(page: Page, stack = [MAIN, DEAL_LIST]): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
@@ -23,7 +23,7 @@ async function openList(page: Page, stack = [MAIN, DEAL_LIST]): Promise<void> {
 
 /** Scrolls the list to its end, where the footer asks for the next page. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await top(page).locator('.task-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await top(page).locator('.paged-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
 /** The text of an element, "" while there is none (a poll must not wait on a missing element). */
@@ -75,12 +75,12 @@ describe('pending task list', () => {
     await expect.poll(() => cards(page).count()).toBe(10);
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(20);
-    await top(page).locator('.task-list-scroll').evaluate((element) => element.scrollTo(0, 0));
+    await top(page).locator('.paged-list-scroll').evaluate((element) => element.scrollTo(0, 0));
     const listRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('tblTask/list')) listRequests.push(request.postData() ?? '');
     });
-    await pullDown(top(page).locator('.task-list-rows'));
+    await pullDown(top(page).locator('.paged-list-rows'));
     await expect.poll(() => listRequests.length).toBe(1);
     expect(JSON.parse(listRequests[0]).currentPage).toBe(1);
     await expect.poll(() => cards(page).count()).toBe(10);
@@ -88,7 +88,7 @@ describe('pending task list', () => {
     // The header says "刷新完成" for a moment; a pull then is not taken.
     await expect.poll(() => top(page).getByText('刷新完成').count()).toBe(0);
     await page.route('**/applets/tblTask/**', (route) => route.abort('connectionrefused'));
-    await pullDown(top(page).locator('.task-list-rows'));
+    await pullDown(top(page).locator('.paged-list-rows'));
     await expect.poll(() => textOf(top(page).locator('.task-list-notice'))).toContain('显示的是本机保存的任务');
     expect(await cards(page).count()).toBe(10);
     expect((await cardNumbers(page)).at(0)).toBe('01');

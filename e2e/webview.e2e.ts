@@ -289,9 +289,12 @@ describe('web view page', () => {
     await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/main/splash');
   });
 
-  it('hands a picked image to an image input and nothing to a PDF input', async () => {
+  it.each([
+    ['of the business host', trustedPage],
+    ['of another origin, on the user\'s tap', otherOriginPage],
+  ])('hands a picked image to an image input and nothing to a PDF input, for a page %s', async (_case, pageAt) => {
     const { page } = session;
-    await openWebView(page, { url: trustedPage('bridge.html') });
+    await openWebView(page, { url: pageAt('bridge.html') });
     const frame = await shownFrame(page, '桥接测试页');
     const chooser = page.waitForEvent('filechooser');
     await frame.locator('#photo').click();
@@ -303,5 +306,26 @@ describe('web view page', () => {
     await page.waitForTimeout(300);
     expect(asked).toBe(false);
     expect(await frame.evaluate(() => (document.getElementById('document') as HTMLInputElement).files?.length ?? 0)).toBe(0);
+  });
+
+  it('opens no file chooser for a page of another origin asking by itself, not even right after a tap in the app', async () => {
+    const { page } = session;
+    await openWebView(page, { url: otherOriginPage('fileAsk.html') });
+    await shownFrame(page, '自动选择文件');
+    // The harness's own evaluations count as the user's activation of a frame; this waits until
+    // the last one ran out, asking through the protocol without one.
+    const cdp = await page.context().newCDPSession(page);
+    const activated = async () => ((await cdp.send('Runtime.evaluate', { expression: 'navigator.userActivation.isActive', returnByValue: true })).result.value as boolean);
+    await expect.poll(activated, { timeout: 15000 }).toBe(false);
+    let choosers = 0;
+    page.on('filechooser', () => (choosers += 1));
+    const refusals = () => session.logLines.filter((line) => line.includes('页面未经点击请求选择文件')).length;
+    const beforeAsking = refusals();
+    await expect.poll(refusals).toBeGreaterThan(beforeAsking);
+    // A tap in the app around the page activates the app's window; the page's next asking is still its own.
+    await title(page).click();
+    const beforeNextAsk = refusals();
+    await expect.poll(refusals).toBeGreaterThan(beforeNextAsk);
+    expect(choosers).toBe(0);
   });
 });

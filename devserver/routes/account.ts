@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadEnv } from 'vite';
 import { drawCaptchaPng, randomCaptchaText } from '../captchaImage';
 import { fail, ok } from '../envelope';
+import { fileBaseUrlOf } from '../pictureBook';
 
 /** A staff account of the stand-in back end. */
 interface TestAccount {
@@ -75,18 +76,18 @@ function text(value: unknown): string {
 }
 
 /** The user record of a login reply: the 30 keys the app reads, with a fresh token. */
-function userRecord(account: TestAccount, token: string): Record<string, unknown> {
+function userRecord(account: TestAccount, token: string, fileBaseUrl: string): Record<string, unknown> {
   return {
     assistFlag: 0,
     checkSelfPermissions: '1',
     deptCode: account.deptCode,
     deptName: account.deptName,
     email: `${account.userCode}@example.com`,
-    fileBaseUrl: 'http://127.0.0.1/files/',
-    fileDeprecatedUrl: 'http://127.0.0.1/files/old/',
+    fileBaseUrl,
+    fileDeprecatedUrl: `${fileBaseUrl}old/`,
     handlerFlag: '1',
     identifyFlag: '0',
-    imgPrefix: 'http://127.0.0.1/img/',
+    imgPrefix: new URL('/img/', fileBaseUrl).href,
     isAgent: 0,
     landPermitOld: '0',
     loginCode: account.userCode,
@@ -151,10 +152,10 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string): voi
     smsCodes.delete(userCode);
     return true;
   };
-  const signIn = (account: TestAccount) => {
+  const signIn = (account: TestAccount, request: FastifyRequest) => {
     const token = randomBytes(16).toString('hex');
     sessionTokens.set(token, account.userCode);
-    return userRecord(account, token);
+    return userRecord(account, token, fileBaseUrlOf(request));
   };
 
   app.register(
@@ -187,7 +188,7 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string): voi
           if (!takeCode(userCode, vCode, 'login')) return fail(500, '短信验证码错误');
           account.knownDevices.add(deviceId);
         }
-        return ok(signIn(account), '登录成功');
+        return ok(signIn(account, request), '登录成功');
       });
 
       api.post('system/sendSMSCode', async (request) => {
@@ -229,7 +230,7 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string): voi
       api.post('surveyorInformation/getByOpenId.do', async (request) => {
         const openId = text(bodyOf(request).surveyorWechatOpenId);
         const account = [...accounts.values()].find((candidate) => openId !== '' && candidate.openId === openId);
-        return account ? ok(signIn(account)) : fail(500, '该微信未绑定账号');
+        return account ? ok(signIn(account, request)) : fail(500, '该微信未绑定账号');
       });
 
       api.post('surveyorInformation/selectSurByUserCode', async (request) => {

@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import type { PictureBook } from '../pictureBook';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unzipSync } from 'fflate';
 import { fail, ok } from '../envelope';
@@ -90,8 +91,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  * under "sysPic/show?ImgId=…"), log archives, the handlers' ranking with its likes, and the
  * weather service the home page asks for the cached location.
  */
-export async function registerPersonalRoutes(app: FastifyInstance, prefix: string): Promise<void> {
+export async function registerPersonalRoutes(app: FastifyInstance, prefix: string, pictureBook: PictureBook): Promise<void> {
   let state = initialState();
+  pictureBook.add((imgId) => state.pictures.get(imgId));
 
   app.get('/v3/weather/now.json', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;

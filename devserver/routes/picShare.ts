@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { userCodeOfSessionToken } from './account';
+import type { PictureBook } from '../pictureBook';
 
 /** One shared picture: its bytes, who sent it and who may fetch it. */
 interface SharedPicture {
@@ -31,9 +32,10 @@ function text(value: unknown): string | null {
  * signed-in user, newest last; a picture is served by its reference.
  * Only the session's own user may share as sender or ask for a list.
  */
-export function registerPicShareRoutes(api: FastifyInstance): void {
+export function registerPicShareRoutes(api: FastifyInstance, pictureBook: PictureBook): void {
   let pictures = new Map<string, SharedPicture>();
   let listed = new Map<string, string[]>();
+  pictureBook.add((imgId) => pictures.get(`ImgId=${imgId}`)?.bytes);
 
   api.post('picShare/saveSharePic', { bodyLimit: SHARE_BODY_LIMIT }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -61,16 +63,6 @@ export function registerPicShareRoutes(api: FastifyInstance): void {
     const userCode = text(((request.body ?? {}) as Record<string, unknown>).userCode);
     if (userCode === null || sessionUser(request) !== userCode) return reply.send(fail(403, '查询用户与登录用户不符'));
     return reply.send(ok(listed.get(userCode) ?? []));
-  });
-
-  // The image address of a reference: the user's file address ("…/picShare/file?") + "ImgId=<id>".
-  // Like the image service it stands in for, it takes no session: the reference is a random
-  // 128-bit name that only the sender and the recipients are told.
-  api.get('picShare/file', async (request, reply) => {
-    const id = text((request.query as Record<string, unknown>).ImgId);
-    const picture = id === null ? undefined : pictures.get(`ImgId=${id}`);
-    if (!picture) return reply.code(404).send(fail(404, '图片不存在'));
-    return reply.type('image/jpeg').send(picture.bytes);
   });
 
   api.post('test/picShare/reset', { config: { testControl: true } }, async () => {

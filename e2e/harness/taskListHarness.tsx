@@ -55,8 +55,8 @@ async function start(): Promise<void> {
   const taskListHarness = {
     /**
      * Hands the page its next page of rows as a load does. `renderMs`: the synchronous work
-     * (React's render and commit, style and layout forced); `frameMs`: until the next frame has
-     * been drawn; `longestTaskMs`: the longest main-thread task of 50 ms or more meanwhile (0: none).
+     * (React's render and commit, style and layout forced); `frameMs`: until every row has been
+     * drawn and the next frame after; `longestTaskMs`: the longest main-thread task of 50 ms or more meanwhile (0: none).
      */
     async appendPage(): Promise<{ rows: number; renderMs: number; frameMs: number; longestTaskMs: number }> {
       pages += 1;
@@ -71,6 +71,8 @@ async function start(): Promise<void> {
       );
       void document.body.offsetHeight;
       const rendered = performance.now();
+      // The list may mount new rows over several frames: wait for all of them, then one more frame.
+      while (document.querySelectorAll('[data-testid="task-card"]').length < controller.rows.length) await nextFrame();
       await nextFrame();
       const frameMs = performance.now() - started;
       // Long tasks are reported a little after they end.
@@ -80,7 +82,7 @@ async function start(): Promise<void> {
     /** Scrolls the list to its end and answers how long the next frame took. */
     async scrollToEnd(): Promise<number> {
       const started = performance.now();
-      const list = document.querySelector('.task-list-scroll')!;
+      const list = document.querySelector('.paged-list-scroll')!;
       list.scrollTo(0, list.scrollHeight);
       await nextFrame();
       return performance.now() - started;

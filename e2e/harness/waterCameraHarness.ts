@@ -127,7 +127,7 @@ const harness = {
     registerApiClients();
     const reply = (await (await fetch(`${apiBase}system/publicKey`)).json()) as { data: { time: number; publicKey: string } };
     await storeServerKeyRecord(store, { time: reply.data.time, publicKey: reply.data.publicKey, timeDiff: reply.data.time - Date.now(), localNow: Date.now() });
-    await storeCurrentUser(store, { ...emptyUser(), userCode, userName: '张三丰', token, fileBaseUrl: `${apiBase}picShare/file?` });
+    await storeCurrentUser(store, { ...emptyUser(), userCode, userName: '张三丰', token, fileBaseUrl: new URL('/files/', apiBase).href });
   },
 
   /** Stores `count` files of `bytes` random bytes as watermark camera rows (what a share reads). */

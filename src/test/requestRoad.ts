@@ -16,7 +16,8 @@ export interface RequestRoad {
   kv: MemoryKvBackend;
   network: FakeNetworkAdapter;
   feedback: FeedbackRecord;
-  navigation: { route: string | null; replacedWith: string[] };
+  /** The fake navigator: its top route, the routes it was replaced with, and what opening one does (a page asking its first request). */
+  navigation: { route: string | null; replacedWith: string[]; onReplace: ((name: string) => void) | null };
   /** Stores the test environment set with its business API on this back end and registers the clients for it. */
   useAsBusinessApi(): Promise<void>;
   /** Fetches "system/publicKey" and stores the record, as the splash page does: from then on requests are signed. */
@@ -36,10 +37,13 @@ export async function startRequestRoad(): Promise<RequestRoad> {
   setNetworkAdapter(network);
   const feedback = recordingFeedback();
   registerFeedback(feedback.port);
-  const navigation = { route: '/home' as string | null, replacedWith: [] as string[] };
+  const navigation = { route: '/home' as string | null, replacedWith: [] as string[], onReplace: null as ((name: string) => void) | null };
   registerNavigatorHooks({
     currentRouteName: () => navigation.route,
-    replaceAllRoutes: (name) => navigation.replacedWith.push(name),
+    replaceAllRoutes: (name) => {
+      navigation.replacedWith.push(name);
+      navigation.onReplace?.(name);
+    },
   });
   const apiUrl = `http://127.0.0.1:${port}${API_PREFIX}`;
   return {

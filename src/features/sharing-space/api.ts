@@ -1,10 +1,10 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, postRequest } from '../../foundation/http';
+import { businessApiClient, jsonBlobBody, postRequest } from '../../foundation/http';
 
-/** One picture of a share, keys in the back end's order. */
+/** One picture of a share, keys in the back end's order; its Base64 text as a Blob. */
 export interface SharedPicture {
   createdBy: string;
-  base64: string;
+  base64: Blob;
   picName: string;
   latitude: string;
   longitude: string;
@@ -18,9 +18,13 @@ export interface ShareBody {
   picUrls: SharedPicture[];
 }
 
-/** Posts a share with the loading overlay; true when it went through (a failure has been shown). */
+/**
+ * Posts a share with the loading overlay; true when it went through (a failure has been shown).
+ * The body is a Blob built from its parts: twenty photos are some 80 MB of Base64, which as one
+ * text would take several times that of the page's memory.
+ */
 export async function postSharePictures(body: ShareBody): Promise<boolean> {
-  return (await postRequest(businessApiClient(), 'picShare/saveSharePic', { data: body })) !== null;
+  return (await postRequest(businessApiClient(), 'picShare/saveSharePic', { data: jsonBlobBody(body) })) !== null;
 }
 
 /** A picture list whose `data` is not a list. */

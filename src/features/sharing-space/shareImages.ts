@@ -3,7 +3,7 @@ import type { ImageRecord } from '../../foundation/db';
 import { showCenterToast } from '../../foundation/feedback';
 import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
-import { bytesToBase64 } from '../../platform/encoding';
+import { base64BlobOffPage } from '../../platform/encoding';
 import { galleryAdapter } from '../../platform/gallery';
 import { appNavigator } from '../../ui/navigation';
 import { parseLocalPath } from '../../foundation/webview';
@@ -74,7 +74,8 @@ export async function shareImages(records: readonly ImageRecord[], ports: ShareP
 /**
  * The picture objects of a share in record order; null (after saying why) when a file is
  * missing or empty, or when the files together are larger than a share may carry. The sizes
- * are checked before any file is read, and each file is read only to be encoded.
+ * are checked before any file is read, and each file is read only to be encoded (in a worker,
+ * into a Blob: the page holds one photo's bytes at a time).
  */
 async function sharedPictures(records: readonly ImageRecord[], sender: string): Promise<SharedPicture[] | null> {
   const limit = shareLimitBytes();
@@ -102,7 +103,7 @@ async function sharedPictures(records: readonly ImageRecord[], sender: string): 
     }
     pictures.push({
       createdBy: user?.userCode ?? sender,
-      base64: bytesToBase64(bytes),
+      base64: await base64BlobOffPage(bytes),
       picName: shareName(record.imgName),
       latitude: record.latitude,
       longitude: record.longitude,

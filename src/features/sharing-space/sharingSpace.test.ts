@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => road.close());
 
 async function signIn(userCode: string): Promise<void> {
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode, userName: userCode, token: tokens[userCode], fileBaseUrl: `${road.apiUrl}picShare/file?` });
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode, userName: userCode, token: tokens[userCode], fileBaseUrl: new URL('/files/', road.apiUrl).href });
 }
 
 /** Ports answering the sheet with the option of that text. */

@@ -1,8 +1,8 @@
 import { deleteImagesByBusinessId } from '../../foundation/db';
-import { damageListFile, deleteFile, herdCountFile, householdHeaderFile, lossEntryDraftFile, publicItemsFile, surveyCaseTakenFile, surveyFormFile, surveySumFile } from './caseFiles';
+import { damageListFile, deleteFile, herdCountFile, householdHeaderFile, lossEntryDraftFile, publicItemsFile, surveyCaseTakenFile, surveyFormFile, surveySumFile, unsentHerdPhotosFile } from './caseFiles';
 
 /** The survey's own work files of a case; the case data, the household form and the offline submission stay. */
-const SURVEY_WORK_FILES = [surveyFormFile, surveyCaseTakenFile, householdHeaderFile, publicItemsFile, damageListFile, surveySumFile, herdCountFile, lossEntryDraftFile];
+const SURVEY_WORK_FILES = [surveyFormFile, surveyCaseTakenFile, householdHeaderFile, publicItemsFile, damageListFile, surveySumFile, herdCountFile, lossEntryDraftFile, unsentHerdPhotosFile];
 
 /**
  * Removes a case's survey work files (after a submission or a change of household), and with

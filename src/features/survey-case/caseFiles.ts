@@ -77,6 +77,8 @@ export const publicItemsFile = caseFile('survey1', '_public.txt');
 export const damageListFile = caseFile('survey1', '_ds.txt');
 /** The loss entry being edited, as typed: kept until it is saved, deleted or left. */
 export const lossEntryDraftFile = caseFile('survey1', '_dsDraft.txt');
+/** The tagged photos of stored loss entries that the server has not all acknowledged yet. */
+export const unsentHerdPhotosFile = caseFile('survey1', '_dsUnsent.txt');
 export const surveySumFile = caseFile('survey1', '_sum.txt');
 export const offlineSubmissionFile = caseFile('survey1', '_offline.txt');
 

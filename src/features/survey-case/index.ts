@@ -22,6 +22,7 @@ export {
   publicItemsFile,
   damageListFile,
   lossEntryDraftFile,
+  unsentHerdPhotosFile,
   surveySumFile,
   offlineSubmissionFile,
   householdUserFolder,
@@ -92,6 +93,7 @@ export {
   loadSwitchedHousehold,
   prepareSurveyBaseRecord,
   emptySurveyBaseRecord,
+  enteredLossEntries,
   SurveyCaseMissingError,
 } from './surveyBundle';
 export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
@@ -114,9 +116,19 @@ export {
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
 export type { SubmissionSource, SignatureVariant } from './submission';
-export { queryOfflineCases, findOfflineCaseRow, insertOfflineCaseRow, updateOfflineCaseRow, deleteOfflineCaseRow, saveSurveyOffline } from './offlineSurveyCases';
+export {
+  queryOfflineCases,
+  findOfflineCaseRow,
+  insertOfflineCaseRow,
+  updateOfflineCaseRow,
+  deleteOfflineCaseRow,
+  deleteOfflineCase,
+  saveSurveyOffline,
+  newestOfflineSubmission,
+} from './offlineSurveyCases';
+export type { OfflineSubmissionToSend } from './offlineSurveyCases';
 export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
 export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
-export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft } from './lossEntryDraft';
-export type { LossEntryDraft, LossDraftHolder } from './lossEntryDraft';
+export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto } from './lossEntryDraft';

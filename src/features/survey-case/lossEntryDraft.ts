@@ -1,12 +1,21 @@
 import { appLogger } from '../../foundation/log';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
-import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, writeTextFile } from './caseFiles';
+import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, unsentHerdPhotosFile, writeTextFile } from './caseFiles';
+
+/** One tagged photo as kept in the draft: its file, the server's id once acknowledged, the name of its first upload try. */
+export interface LossDraftPhoto {
+  path: string;
+  /** "" until the server acknowledged the photo. */
+  imgId: string;
+  /** "" until the first upload try named it; a resend keeps the name, so the server knows the photo again. */
+  picName: string;
+}
 
 /** One photo holder of the edited entry as kept in the draft. */
 export interface LossDraftHolder {
   pid: string;
   earTag: string;
-  paths: string[];
+  photos: LossDraftPhoto[];
 }
 
 /** The loss entry being edited, as typed, with what identifies it and its photos. */
@@ -82,9 +91,21 @@ export const clearLossEntryDraft = (registNo: string): Promise<void> => enqueue(
 
 const isText = (value: JsonValue | undefined): value is string => typeof value === 'string';
 
+function photoFromJson(value: JsonValue): LossDraftPhoto | null {
+  if (!isJsonMap(value) || !isText(value.path)) return null;
+  return { path: value.path, imgId: isText(value.imgId) ? value.imgId : '', picName: isText(value.picName) ? value.picName : '' };
+}
+
 function holderFromJson(value: JsonValue): LossDraftHolder | null {
-  if (!isJsonMap(value) || !isText(value.pid) || !isText(value.earTag) || !Array.isArray(value.paths) || !value.paths.every(isText)) return null;
-  return { pid: value.pid, earTag: value.earTag, paths: value.paths as string[] };
+  if (!isJsonMap(value) || !isText(value.pid) || !isText(value.earTag)) return null;
+  // A draft of an earlier build holds the photos' paths only.
+  const photos = Array.isArray(value.photos)
+    ? value.photos.map(photoFromJson)
+    : Array.isArray(value.paths) && value.paths.every(isText)
+      ? value.paths.map((path) => ({ path, imgId: '', picName: '' }))
+      : [null];
+  if (photos.some((photo) => photo === null)) return null;
+  return { pid: value.pid, earTag: value.earTag, photos: photos as LossDraftPhoto[] };
 }
 
 /** The kept draft of a case; none when there is none or it does not read as one (it is then dropped). */
@@ -111,4 +132,68 @@ export async function readLossEntryDraft(registNo: string): Promise<LossEntryDra
     await clearLossEntryDraft(registNo);
     return null;
   }
+}
+
+/** The tagged photos of one stored entry that the server has not all acknowledged, by the entry's pid. */
+interface UnsentHerdPhotos {
+  pid: string;
+  holders: LossDraftHolder[];
+}
+
+const unsentWrites = new Map<string, Promise<unknown>>();
+
+/** Runs the case's reads and changes of the unsent photos one after another. */
+function inUnsentOrder<T>(registNo: string, work: () => Promise<T>): Promise<T> {
+  const run = (unsentWrites.get(registNo) ?? Promise.resolve()).then(work, work);
+  unsentWrites.set(registNo, run.catch(() => undefined));
+  return run;
+}
+
+/** The list of the case's entries with unsent photos; an unreadable file counts as empty and is logged. */
+async function readUnsentList(registNo: string): Promise<UnsentHerdPhotos[]> {
+  const file = unsentHerdPhotosFile(registNo);
+  if (!(await fileExists(file))) return [];
+  try {
+    const list = decodeJson(await readTextFile(file));
+    if (!Array.isArray(list)) throw new TypeError('unsent herd photos shape');
+    return list.map((value) => {
+      const holders = isJsonMap(value) && Array.isArray(value.holders) ? value.holders.map(holderFromJson) : [null];
+      if (!isJsonMap(value) || !isText(value.pid) || holders.some((holder) => holder === null)) throw new TypeError('unsent herd photos entry');
+      return { pid: value.pid, holders: holders as LossDraftHolder[] };
+    });
+  } catch (error) {
+    appLogger.warning(`unsent herd photos unreadable: ${String(error)}`);
+    return [];
+  }
+}
+
+/**
+ * Keeps the tagged photos of the stored entry `pid` (with their server ids and upload names)
+ * until `dropUnsentHerdPhotos`: they outlive the editor, a kill and the drafts of other entries,
+ * so the entry's next save sends only what the server lacks.
+ */
+export function keepUnsentHerdPhotos(registNo: string, pid: string, holders: LossDraftHolder[]): Promise<void> {
+  const kept = JSON.parse(JSON.stringify(holders)) as LossDraftHolder[];
+  return inUnsentOrder(registNo, async () => {
+    const list = (await readUnsentList(registNo)).filter((entry) => entry.pid !== pid);
+    list.push({ pid, holders: kept });
+    await writeTextFile(unsentHerdPhotosFile(registNo), list as unknown as JsonValue);
+  });
+}
+
+/** The kept tagged photos of the stored entry `pid`; null when all were acknowledged or none were kept. */
+export function readUnsentHerdPhotos(registNo: string, pid: string): Promise<LossDraftHolder[] | null> {
+  return inUnsentOrder(registNo, async () => (await readUnsentList(registNo)).find((entry) => entry.pid === pid)?.holders ?? null);
+}
+
+/** The entry's photos and put-in records were acknowledged (or the entry is gone): its kept photos go. */
+export function dropUnsentHerdPhotos(registNo: string, pid: string): Promise<void> {
+  return inUnsentOrder(registNo, async () => {
+    const list = await readUnsentList(registNo);
+    const rest = list.filter((entry) => entry.pid !== pid);
+    if (rest.length === list.length) return;
+    const file = unsentHerdPhotosFile(registNo);
+    if (rest.length === 0) await deleteFile(file);
+    else await writeTextFile(file, rest as unknown as JsonValue);
+  });
 }

@@ -1,7 +1,7 @@
 import { showLongToast } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { decodeJson, type JsonMap } from '../../foundation/json';
-import { damageListFile, deleteFile, fileExists, readTextFile, writeTextFile } from './caseFiles';
+import { damageListFile, fileExists, readTextFile, writeTextFile } from './caseFiles';
 import { lossRowsFromJson, type CollectionFormConfig, type CollectionItemForm, type OfflineCaseRecord } from './models/caseRecords';
 
 /** Kinds counted by head (fattening pigs, poultry, rabbits): no row per insured unit. */
@@ -40,7 +40,10 @@ function templateRows(caseRecord: OfflineCaseRecord, config: CollectionFormConfi
  * The loss rows of the case's household: the saved ones of "_ds.txt", else new rows made from
  * the household form (copies: the form's own body rows stay as they are), written back to the
  * file. When the reported quantity no longer matches the saved rows of a per-unit kind, the
- * rows are made again and every saved row whose position remains keeps its values.
+ * rows are made again and every saved row whose position remains keeps its values. With
+ * `madeAfresh` the saved rows are not read: the rows come from the form (a switched household).
+ * The rows are written over the old file in one write, so a kill or a full disk keeps the saved
+ * rows or the new ones, never none.
  */
 export async function loadLocalLossData(
   caseRecord: OfflineCaseRecord,
@@ -48,9 +51,10 @@ export async function loadLocalLossData(
   form: CollectionItemForm,
   damageName: string,
   registNo: string,
+  madeAfresh = false,
 ): Promise<JsonMap[]> {
   appLogger.info('startSurvey _loadLocalDsData');
-  const saved = await readSavedRows(registNo);
+  const saved = madeAfresh ? null : await readSavedRows(registNo);
   const byHead = headCountRiskCodes.includes(caseRecord.riskCode);
   let rows: JsonMap[];
   if (byHead || saved !== null) {
@@ -58,7 +62,6 @@ export async function loadLocalLossData(
     if (config.prodKind === '01' && !byHead && rowCountFor(caseRecord.lossquantity) !== rows.length) {
       const kept = rows;
       rows = templateRows(caseRecord, config, form).map((row, i) => kept[i] ?? { ...row, record: '0', damageName });
-      await deleteFile(damageListFile(registNo));
       showLongToast(QUANTITY_CHANGED_TEXT);
     } else if (damageName === '') {
       for (const row of rows) if (String(row.record) === '0') row.damageName = damageName;

@@ -1,8 +1,13 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
+import dayjs from 'dayjs';
+import { commonCache, currentUserCode, type CurrentUser } from '../../foundation/cache';
 import { openAppDatabase, TableAccess } from '../../foundation/db';
-import { offlineSubmissionFile, createFileIfMissing, writeTextFile } from './caseFiles';
+import type { LocalPath } from '../../foundation/webview';
+import { createFileIfMissing, deleteFile, fileExists, offlineSubmissionFile, surveyFormFile, writeTextFile } from './caseFiles';
+import type { OfflineCaseRecord } from './models/caseRecords';
 import { offlineCaseListItemFromRow, offlineCaseListItemToRow, surveySubmissionToJson, type OfflineCaseListItem, type SurveySubmission } from './models/checkRecords';
-import type { OfflineSurveyBundle } from './surveyBundle';
+import { freshVisitFeedback } from './questionnaire';
+import { buildSurveySubmission } from './submission';
+import { enteredLossEntries, loadOfflineSurveyCase, SurveyCaseMissingError, type OfflineSurveyBundle } from './surveyBundle';
 
 const table = new TableAccess('survey_offline');
 const COLUMNS = 'id, createdBy, picName, registNo, submit, riskName, insuredName, damageAddress, damageStartDate, caseType, phoneNumber';
@@ -47,6 +52,56 @@ export async function updateOfflineCaseRow(row: OfflineCaseListItem): Promise<vo
 /** Deletes the current user's row of the case; answers the number of rows deleted. */
 export async function deleteOfflineCaseRow(registNo: string): Promise<number> {
   return (await (await database()).execute('DELETE FROM survey_offline WHERE registNo = ? and createdBy=?', [registNo, userCode()])).changes;
+}
+
+/**
+ * The case's offline copy goes: its row of the offline list and its "_offline.txt" (the row's
+ * file). For a case whose survey the back end acknowledged, online or from the list.
+ */
+export async function deleteOfflineCase(registNo: string): Promise<void> {
+  const row = await findOfflineCaseRow(registNo);
+  await deleteOfflineCaseRow(registNo);
+  const file = ((row?.picName ?? '') || offlineSubmissionFile(registNo)) as LocalPath;
+  if (await fileExists(file)) await deleteFile(file);
+}
+
+/** What an offline case sends: the survey, and whether it was built from the case's files (which it then carries). */
+export interface OfflineSubmissionToSend {
+  submission: SurveySubmission;
+  fromCaseFiles: boolean;
+}
+
+/**
+ * The newest survey of a case kept offline. The survey's files stay editable after the offline
+ * save, so the survey is built again from them (with the visit feedback and start time of the
+ * snapshot, which no file holds, and its survey date when none was picked); without its survey record ("_base.txt") or the case's policy and
+ * template the snapshot is all there is and goes as saved. A file that cannot be read fails, and
+ * nothing is sent.
+ */
+export async function newestOfflineSubmission(snapshot: SurveySubmission, caseRecord: OfflineCaseRecord, user: CurrentUser | null): Promise<OfflineSubmissionToSend> {
+  const registNo = caseRecord.registNo;
+  const asSaved = { submission: snapshot, fromCaseFiles: false };
+  if (!(await fileExists(surveyFormFile(registNo)))) return asSaved;
+  let bundle: OfflineSurveyBundle;
+  try {
+    // Offline copies are on-site surveys only.
+    bundle = await loadOfflineSurveyCase(caseRecord, { name: 'scene', code: '1' }, registNo);
+  } catch (error) {
+    if (error instanceof SurveyCaseMissingError) return asSaved;
+    throw error;
+  }
+  bundle.lossEntries = enteredLossEntries(bundle);
+  // A survey date never picked is the day of the survey, not of the sending.
+  const surveyDay = snapshot.data?.checkMain?.checkDate;
+  if (bundle.checkDateChosen !== true && typeof surveyDay === 'string' && surveyDay !== '') bundle.formItems.checkDate = surveyDay;
+  const started = snapshot.startTime === null ? null : dayjs(snapshot.startTime);
+  const submission = await buildSurveySubmission({
+    bundle,
+    visitFeedback: snapshot.data?.visitFeedback ?? freshVisitFeedback(),
+    user,
+    ...(started?.isValid() ? { now: () => started.toDate() } : {}),
+  });
+  return { submission, fromCaseFiles: true };
 }
 
 /**

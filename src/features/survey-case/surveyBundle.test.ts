@@ -4,6 +4,7 @@ import { registerFeedback } from '../../foundation/feedback';
 import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter, type FilesAdapter } from '../../platform/files';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
+import { KillSwitch, killableFiles } from '../../test/killSwitch';
 import { collectionItems, householdArchive, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import {
   damageListFile,
@@ -265,6 +266,26 @@ describe('loadLocalLossData', () => {
     expect(feedback.calls).toEqual([`long:${QUANTITY_CHANGED_TEXT}`]);
     const fewer = await loadLocalLossData(caseRecord({ lossquantity: 1 }), perUnit, form(), '暴雨', REGIST);
     expect(fewer).toEqual([{ n: 'a', record: '1', lossAmount: '10' }]);
+  });
+
+  it('keeps every entered row when killed at any step of a rebuild', async () => {
+    const entered = [{ n: 'a', record: '1', lossAmount: '10' }, { n: 'b', record: '1', lossAmount: '20' }];
+    const kill = new KillSwitch();
+    for (let at = 0; ; at += 1) {
+      files = new MemoryFilesAdapter();
+      setFilesAdapter(files);
+      await writeTextFile(damageListFile(REGIST), entered);
+      setFilesAdapter(killableFiles(files, kill));
+      kill.arm(at);
+      const run = await loadLocalLossData(caseRecord({ lossquantity: 3 }), perUnit, form(), '暴雨', REGIST).then(
+        () => 'done',
+        () => 'killed',
+      );
+      kill.disarm();
+      const kept = JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[];
+      expect(kept.slice(0, 2)).toEqual(entered);
+      if (run === 'done') break;
+    }
   });
 
   it('clears the cause of unrecorded rows when the header has none', async () => {

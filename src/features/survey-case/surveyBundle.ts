@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { decimalText, type JsonMap } from '../../foundation/json';
+import { decimalText, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { businessNatureOptions } from '../survey-tasks';
 import {
   createFileIfMissing,
   damageListFile,
-  deleteFile,
   householdHeaderFile,
   publicItemsFile,
   readRecordFile,
@@ -190,6 +189,9 @@ export async function loadOfflineSurveyCase(caseRecord: OfflineCaseRecord, surve
   return bundle;
 }
 
+/** The loss rows the surveyor entered ("record" "1"): the loss entries a submission carries. */
+export const enteredLossEntries = (bundle: OfflineSurveyBundle): JsonMap[] => bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
+
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The first value of a choice item's range ("a,b,c" gives "a"); null for other items. */
@@ -289,8 +291,7 @@ export async function loadSwitchedHousehold(bundle: OfflineSurveyBundle, today?:
   const cause = isBlank(bundle.formItems.cxyy) ? caseRecord.damageName : (bundle.formItems.cxyy as string);
   if (bundle.currentHouse !== null && cause !== String(bundle.header.damageName ?? '')) {
     // The rows were just made for the household's own cause; the record's cause wins.
-    await deleteFile(damageListFile(caseRecord.registNo));
-    const rows = await loadLocalLossData(caseRecord, bundle.collectConfig, bundle.currentHouse, cause, caseRecord.registNo);
+    const rows = await loadLocalLossData(caseRecord, bundle.collectConfig, bundle.currentHouse, cause, caseRecord.registNo, true);
     bundle.damageList = rows.map((row) => JSON.parse(JSON.stringify(row)) as JsonMap);
   }
   await writeSurveyFiles(bundle);

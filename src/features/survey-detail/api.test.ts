@@ -28,7 +28,7 @@ describe('the case summary of the call pages', () => {
     const bundle = await loadCaseInfoBundle('R2026000003');
     expect(bundle?.detail?.riskCName).toBe('育肥猪养殖保险');
     expect(bundle?.detail?.lossquantity).toBe(5);
-    expect(bundle?.policy.insuredInfoDtos.map((row) => row.insuredName)).toEqual(['王大山']);
+    expect(bundle?.policy.insuredInfoDtos.map((row) => row.insuredName)).toEqual(['赵养殖']);
     expect(await counts()).toEqual({ 'tblTask/taskDetails': 1, 'tblTask/policyDetails': 1, 'tblTask/taskHistory': 1 });
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'hide']);
   });

@@ -106,6 +106,16 @@ export function storeCurrentUser(store: CommonCacheStore, user: CurrentUser | nu
   return writeCacheValue(store, USER_KEY, user ? userToJson(user) : null);
 }
 
+/**
+ * The session ended (the server refused it): the token goes at once, so no later request carries
+ * it; the rest of the record stays, as the saved accounts and the login page read it.
+ */
+export function dropSessionToken(store: CommonCacheStore): Promise<void> {
+  const user = loadCurrentUser(store);
+  if (!user?.token) return Promise.resolve();
+  return storeCurrentUser(store, { ...user, token: null });
+}
+
 export function setUserPicUrl(user: CurrentUser, picUrl: string | null): string | null {
   user.picUrl = picUrl;
   return picUrl;

@@ -16,6 +16,7 @@ export {
   emptyUser,
   loadCurrentUser,
   currentUserCode,
+  dropSessionToken,
   storeCurrentUser,
   setUserPicUrl,
   USER_KEY,

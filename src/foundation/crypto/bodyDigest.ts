@@ -1,47 +1,23 @@
+import { WorkerCalls } from '../../platform/workers';
 import { sm3Hex } from './sm';
+import { sm3HexOfBlob } from './sm3Stream';
 
 /** Bodies from this length on (a photo's Base64) are digested in a worker: in the page they took ~150 ms per 5 MB. */
 const WORKER_FROM_CHARS = 256 * 1024;
 
-type Waiting = { resolve: (digest: string) => void; text: string };
+/** A body as text, or as a Blob of its UTF-8 bytes (large bodies built from parts). */
+export type DigestInput = string | Blob;
 
-let worker: Worker | null = null;
-const waiting = new Map<number, Waiting>();
-let nextId = 1;
+const digests = new WorkerCalls<DigestInput, string>(
+  () => new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module', name: 'kelvra-digest' }),
+  (body) => (typeof body === 'string' ? sm3Hex(body) : sm3HexOfBlob(body)),
+);
 
-/** Ends the worker and digests whatever it still held in the page: the answer is never lost. */
-function dropWorker(): void {
-  worker?.terminate();
-  worker = null;
-  for (const [id, entry] of waiting) {
-    waiting.delete(id);
-    entry.resolve(sm3Hex(entry.text));
-  }
-}
-
-function digestWorker(): Worker | null {
-  if (worker || typeof Worker !== 'function') return worker;
-  try {
-    worker = new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module', name: 'kelvra-digest' });
-  } catch {
-    return null;
-  }
-  worker.onmessage = (event: MessageEvent<{ id: number; digest: string }>) => {
-    const entry = waiting.get(event.data.id);
-    waiting.delete(event.data.id);
-    entry?.resolve(event.data.digest);
-  };
-  worker.onerror = () => dropWorker();
-  return worker;
-}
-
-/** SM3 of a request body's UTF-8 bytes as hex; large bodies off the page's thread where workers exist. */
-export function sm3HexOfBody(text: string): Promise<string> {
-  const target = text.length >= WORKER_FROM_CHARS ? digestWorker() : null;
-  if (!target) return Promise.resolve(sm3Hex(text));
-  return new Promise((resolve) => {
-    const id = nextId++;
-    waiting.set(id, { resolve, text });
-    target.postMessage({ id, text });
-  });
+/**
+ * SM3 of a request body's UTF-8 bytes as hex; large bodies off the page's thread where workers
+ * exist. A Blob is read chunk by chunk, never as one text.
+ */
+export function sm3HexOfBody(body: DigestInput): Promise<string> {
+  if (typeof body === 'string' && body.length < WORKER_FROM_CHARS) return Promise.resolve(sm3Hex(body));
+  return digests.call(body);
 }

@@ -1,7 +1,7 @@
 // Digests large request bodies away from the page, so a photo's body does not hold up the screen.
+import { serveWorkerCalls } from '../../platform/workers';
+import type { DigestInput } from './bodyDigest';
 import { sm3Hex } from './sm';
+import { sm3HexOfBlob } from './sm3Stream';
 
-self.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
-  const { id, text } = event.data;
-  self.postMessage({ id, digest: sm3Hex(text) });
-};
+serveWorkerCalls<DigestInput, string>((body) => (typeof body === 'string' ? sm3Hex(body) : sm3HexOfBlob(body)));

@@ -1,6 +1,6 @@
 import type { ServerKeyRecord } from '../cache';
 import { correctedNow } from './clock';
-import { sm3HexOfBody } from './bodyDigest';
+import { sm3HexOfBody, type DigestInput } from './bodyDigest';
 import { InvalidPublicKeyError, sm2EncryptHex } from './sm';
 
 export interface SignatureHeaders {
@@ -9,12 +9,12 @@ export interface SignatureHeaders {
 }
 
 /**
- * The two signature headers of a request body. `bodyText` is the exact JSON text that
- * is sent ("null" for a request without body).
+ * The two signature headers of a request body. `body` is the exact JSON text that is sent
+ * ("null" for a request without body), or the Blob of its bytes.
  */
-export async function signRequestBody(bodyText: string, record: ServerKeyRecord): Promise<SignatureHeaders> {
+export async function signRequestBody(body: DigestInput, record: ServerKeyRecord): Promise<SignatureHeaders> {
   if (!record.publicKey) throw new InvalidPublicKeyError();
-  const digest = await sm3HexOfBody(bodyText);
+  const digest = await sm3HexOfBody(body);
   const millis = Math.trunc(correctedNow(record.timeDiff) / 1000);
   return {
     'X-Sign': `04${sm2EncryptHex(digest, record.publicKey)}`,

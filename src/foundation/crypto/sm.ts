@@ -1,10 +1,11 @@
-import { sm2, sm3 } from 'sm-crypto-v2';
+import { sm2 } from 'sm-crypto-v2';
+import { Sm3Stream } from './sm3Stream';
 
 const encoder = new TextEncoder();
 
 /** SM3 digest of the text's UTF-8 bytes, 64 lower-case hex digits. */
 export function sm3Hex(text: string): string {
-  return sm3(encoder.encode(text));
+  return new Sm3Stream().update(encoder.encode(text)).hex();
 }
 
 /**

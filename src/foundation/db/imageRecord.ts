@@ -201,6 +201,18 @@ export async function replaceImagesOfScene(businessIds: readonly string[], scene
 }
 
 /**
+ * Makes `records` the user's only rows of the scene and kind, in one transaction (the deletes and
+ * the inserts), so a kill or a failure keeps the old rows or the new ones, never none.
+ */
+export async function replaceUserImagesOfKind(createdBy: string, scene: string, imageType: string, records: readonly ImageRecord[]): Promise<void> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  await db.batch([
+    { sql: 'DELETE FROM image WHERE scene = ? AND imageType = ? AND createdBy = ?', params: [scene, imageType, createdBy] },
+    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: insertValues(record) })),
+  ]);
+}
+
+/**
  * Stores the record as the only row of its business, kind, scene and pid, in one transaction:
  * the new row goes in and the older rows of that slot go, so a kill in between leaves the old
  * row or the new one, never none. Answers the new row id; errors reach the caller.

@@ -47,6 +47,7 @@ export {
   replaceServerCopies,
   replaceImagesOfScene,
   replaceImageOfSlot,
+  replaceUserImagesOfKind,
   ImageRowError,
   IMAGE_COLUMNS,
 } from './imageRecord';

@@ -2,7 +2,8 @@ import axios, { type AxiosError } from 'axios';
 import { appLogger } from '../log';
 import { feedback } from '../feedback';
 import { isJsonMap, decodeJson } from '../json';
-import { replaceAllRoutes } from '../routing';
+import { commonCache, dropSessionToken } from '../cache';
+import { currentRouteName, replaceAllRoutes } from '../routing';
 import { envelopeFromJson, envelopeMessage, longLatinPattern, TECHNICAL_MESSAGE_TEXT } from './envelope';
 import { TransferTimeoutError, type TransferPhase } from './transferTimeouts';
 
@@ -110,10 +111,18 @@ export function toRequestError(error: unknown): RequestError {
   return new RequestError(NETWORK_FALLBACK_TEXT, -1, { underlying: String(error), cause: error });
 }
 
+/** The server refused the session: its token is dropped at once (the user record stays). */
+export function endSession(): void {
+  dropSessionToken(commonCache()).catch((failure: unknown) => appLogger.error('清除登录令牌失败', failure));
+}
+
 /** The request layer's own report: the login page for an invalid session, else the error toast. */
 export function handleRequestError(error: RequestError): true {
   if (error.code === 401 || error.code === -3) {
-    replaceAllRoutes(LOGIN_ROUTE);
+    // The token goes before the login page asks anything, so none of its requests is refused
+    // for it again; a refusal on the login page itself does not open it anew, without end.
+    endSession();
+    if (currentRouteName() !== LOGIN_ROUTE) replaceAllRoutes(LOGIN_ROUTE);
     return true;
   }
   feedback().showErrorToast(error.displayText);

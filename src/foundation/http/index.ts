@@ -48,3 +48,4 @@ export {
 } from './interceptors';
 export type { Interceptor } from './interceptors';
 export { failureText } from './failureText';
+export { JsonBlobBody, jsonBlobBody } from './jsonBlobBody';

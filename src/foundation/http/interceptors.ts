@@ -10,6 +10,7 @@ import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, store
 // The clock alone: through the crypto index the SM2/SM3 code would arrive with the first page.
 import { nowMicros } from '../crypto/clock';
 import { appLogger, loggedBodyText, maskedLogText, printLine } from '../log';
+import { JsonBlobBody } from './jsonBlobBody';
 
 /** One link of a client's chain. An operation it does not define passes the exchange on. */
 export interface Interceptor {
@@ -90,14 +91,23 @@ export class SignInterceptor implements Interceptor {
     }
     const record = readServerKeyRecord(commonCache());
     const method = (config.method ?? 'get').toUpperCase();
-    if (!record || !this.methods.includes(method)) return config;
-    // Sign the very text that goes on the wire: the body is serialised here, once.
-    const bodyText = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
-    if (config.data !== undefined && config.data !== null && typeof config.data !== 'string') {
-      config.data = bodyText;
-      if (!config.headers.getContentType()) config.headers.setContentType('application/json');
+    let body: string | Blob;
+    if (config.data instanceof JsonBlobBody) {
+      // Built from parts: it goes and is signed as the Blob, never as one text.
+      body = config.data.blob;
+      config.data = body;
+      config.headers.setContentType('application/json');
+    } else {
+      if (!record || !this.methods.includes(method)) return config;
+      // Sign the very text that goes on the wire: the body is serialised here, once.
+      body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
+      if (config.data !== undefined && config.data !== null && typeof config.data !== 'string') {
+        config.data = body;
+        if (!config.headers.getContentType()) config.headers.setContentType('application/json');
+      }
     }
-    const signature = await (await signing).signRequestBody(bodyText, record);
+    if (!record || !this.methods.includes(method)) return config;
+    const signature = await (await signing).signRequestBody(body, record);
     config.headers.set('X-Sign', signature['X-Sign']);
     config.headers.set('X-Timestamp', signature['X-Timestamp']);
     return config;

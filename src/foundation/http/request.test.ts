@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sm2 } from 'sm-crypto-v2';
 import { DEV_PRIVATE_KEY } from '../../../devserver/config';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
-import { emptyUser, readDataUsage, storeCurrentUser, storeServerKeyRecord, writeCacheValue, PUBLIC_KEY_KEY } from '../cache';
+import { emptyUser, loadCurrentUser, readDataUsage, storeCurrentUser, storeServerKeyRecord, writeCacheValue, PUBLIC_KEY_KEY } from '../cache';
 import { sm3Hex } from '../crypto';
 import { isJsonMap } from '../json';
 import {
@@ -11,6 +11,7 @@ import {
   CommonHeadersInterceptor,
   createApiClient,
   getRequest,
+  jsonBlobBody,
   postRequest,
   RequestError,
   sendRequest,
@@ -45,6 +46,8 @@ afterAll(async () => {
 beforeEach(async () => {
   road.feedback.calls.length = 0;
   road.navigation.replacedWith.length = 0;
+  road.navigation.route = '/home';
+  road.navigation.onReplace = null;
   road.network.set(['wifi']);
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: 'U100', token: 'tok-1', loginCode: 'L100' });
   await road.storeServerKey();
@@ -69,6 +72,18 @@ describe('headers and signing against the local back end', () => {
     expect(withEmpty.logincode).toBe('CACHED');
     const withOwn = echoed(await postRequest(client, 'test/echo', { data: {}, headers: { loginCode: 'MINE' } })).headers;
     expect(withOwn.logincode).toBe('MINE');
+  });
+
+  it('sends a body built from Blob parts with the bytes and signature of the same body as one text', async () => {
+    const share = (base64: string | Blob) => ({ shareUser: '100000001', userCodes: ['100000001'], picUrls: [{ createdBy: '100000001', base64, picName: 'share_"一".jpg', latitude: '38.04', longitude: '', fulAddress: '河北省\\石家庄', flag: 1 }] });
+    const base64 = '/9j/4AAQSkZJRgABAQ=='.repeat(40);
+    const asText = echoed(await postRequest(client, 'test/echo', { data: share(base64) }));
+    const asBlob = echoed(await postRequest(client, 'test/echo', { data: jsonBlobBody(share(new Blob([base64]))) }));
+    expect(asBlob.rawBody).toBe(asText.rawBody);
+    expect(asBlob.rawBody).toBe(JSON.stringify(share(base64)));
+    expect(asBlob.headers['content-type']).toBe(asText.headers['content-type']);
+    const digestOf = (echo: typeof asText) => sm2.doDecrypt(echo.headers['x-sign']!.slice(2), DEV_PRIVATE_KEY, 1, { output: 'string' });
+    expect(digestOf(asBlob)).toBe(digestOf(asText));
   });
 
   it('signs a POST body so that the back end accepts it and the signature decrypts to the digest of the sent text', async () => {
@@ -157,6 +172,34 @@ describe('byte bodies with the server key stored', () => {
     const echo = echoed(await postRequest(client, 'test/echo', { data: { a: 1 }, headers: recognitionHeaders }));
     expect(echo.rawBody).toBe('{"a":1}');
     expect(echo.headers['x-sign']).toHaveLength(322);
+  });
+});
+
+describe('a session the server refused', () => {
+  const signedOut = { json: { code: -3, msg: '登录已失效', data: null } };
+  const unauthorised = { status: 401, text: '' };
+
+  it.each([
+    ['HTTP 401', unauthorised, true, true],
+    ['HTTP 401, show-error off', unauthorised, false, true],
+    ['business code -3', signedOut, true, true],
+    ['business code -3, show-error off', signedOut, false, false],
+  ])('%s: the token is gone before the login page asks anything, the user stays', async (_name, script, showError, toLogin) => {
+    // The login page's first request, sent the moment the page opens.
+    let loginPageAsked: ReturnType<typeof postRequest> | null = null;
+    road.navigation.onReplace = () => (loginPageAsked = postRequest(client, 'test/echo', { showLoading: false }));
+    await scripted(script, { showError, showLoading: false });
+    expect(road.navigation.replacedWith).toEqual(toLogin ? ['/login/user/login'] : []);
+    if (toLogin) expect(echoed(await loginPageAsked).headers.token).toBeUndefined();
+    expect(echoed(await postRequest(client, 'test/echo', { showLoading: false })).headers).toMatchObject({ usercode: 'U100', logincode: 'L100' });
+    expect(echoed(await postRequest(client, 'test/echo', { showLoading: false })).headers.token).toBeUndefined();
+    expect(loadCurrentUser(road.store)).toMatchObject({ userCode: 'U100', loginCode: 'L100', token: null });
+  });
+
+  it('refused again on the login page, stays there: opening it anew would ask again, without end', async () => {
+    road.navigation.route = '/login/user/login';
+    expect(await scripted(unauthorised, { showLoading: false })).toBeNull();
+    expect(road.navigation.replacedWith).toEqual([]);
   });
 });
 

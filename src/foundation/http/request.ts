@@ -6,8 +6,9 @@ import { currentRouteName } from '../routing';
 import { createCancelToken, releaseCancelToken } from './cancelTokens';
 import type { ApiClient } from './clients';
 import { isNetworkConnected } from './connectivity';
+import { JsonBlobBody } from './jsonBlobBody';
 import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, type ResponseEnvelope } from './envelope';
-import { CANCELLED_TEXT, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError, UNREADABLE_REPLY_TEXT } from './errors';
+import { CANCELLED_TEXT, endSession, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError, UNREADABLE_REPLY_TEXT } from './errors';
 
 /** Answers true to hand the failure on to the caller instead of the layer's own report. */
 export type RequestErrorCallback = (error: RequestError, response: AxiosResponse | undefined) => boolean;
@@ -69,6 +70,7 @@ function preparedBody(data: unknown, headers: Record<string, string> | undefined
   // The recognition services get their bodies exactly as given.
   if (headers && 'app-key' in headers) return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (data instanceof JsonBlobBody) return data;
   // Records become plain JSON objects.
   return JSON.parse(JSON.stringify(data)) as unknown;
 }
@@ -100,7 +102,10 @@ export async function sendRequest(client: ApiClient, path: string, options: Send
       ...(options.logBodies === false ? { logBodies: false } : {}),
     });
     response = reply;
-    return checkResponse(showError, reply);
+    const envelope = checkResponse(showError, reply);
+    // A caller that reads refusals itself still gets no further request sent with a refused session.
+    if (envelope.code === -3) endSession();
+    return envelope;
   } catch (raised) {
     if (axios.isAxiosError(raised) && raised.response) response = raised.response;
     const error = toRequestError(raised);

@@ -13,3 +13,8 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at);
   return bytes;
 }
+
+/** The Base64 text of the bytes as a Blob of its ASCII bytes. */
+export function base64Blob(bytes: Uint8Array): Blob {
+  return new Blob([bytesToBase64(bytes)]);
+}

@@ -1,1 +1,2 @@
-export { bytesToBase64, base64ToBytes } from './base64';
+export { bytesToBase64, base64ToBytes, base64Blob } from './base64';
+export { base64BlobOffPage } from './base64BlobOffPage';

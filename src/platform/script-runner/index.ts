@@ -1,2 +1,2 @@
-export { scriptRunner, setScriptRunner, browserScriptRunner, FakeScriptRunner, ScriptRunnerError, SCRIPT_TIME_LIMIT_MS, framedPageHtml } from './scriptRunner';
+export { scriptRunner, setScriptRunner, browserScriptRunner, FakeScriptRunner, ScriptRunnerError, SCRIPT_TIME_LIMIT_MS, pageScripts } from './scriptRunner';
 export type { ScriptRunner } from './scriptRunner';

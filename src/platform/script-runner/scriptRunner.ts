@@ -1,10 +1,14 @@
 /**
- * Runs a function of a downloaded page (the case's loss-calculation page) away from the app:
- * the page gets a fresh frame with `sandbox="allow-scripts"` only, so its origin is opaque (no
- * storage, no token, no reach into the app), a policy that allows no connections, and its
- * scripts run in a worker inside the frame, so that a script that never returns cannot freeze
- * the app; after the time limit the frame (and with it the worker) is removed. Data goes in and
- * out by `postMessage` only, never spliced into source.
+ * Runs a function of a downloaded page (the case's loss-calculation page) away from the app and
+ * away from any network. Only the page's script texts are taken, as data: its markup (inline
+ * handlers, pictures, styles, forms, refreshes) never reaches a document, since a document can
+ * always navigate itself and so carry what it read out in an address. The scripts run in a worker
+ * inside a fresh frame with `sandbox="allow-scripts"` only (opaque origin: no storage, no token,
+ * no forms, no new windows, no reach into the app) whose document holds nothing but our own part
+ * and a policy that allows no fetch of any kind; the worker lives under that policy and has no
+ * document to navigate. A script that never returns cannot freeze the app: after the time limit
+ * the frame (and with it the worker) is removed. Data goes in and out by `postMessage` only,
+ * never spliced into source.
  */
 export interface ScriptRunner {
   /**
@@ -27,22 +31,18 @@ export class ScriptRunnerError extends Error {
   }
 }
 
-/** Marks the page's own scripts so that the frame keeps them as data for its worker. */
-const INERT_SCRIPT_TYPE = 'text/x-page-script';
-
-// The frame's part: waits for one request, builds a worker of the page's scripts, answers once.
+// The frame's part: waits for one request, builds a worker of the scripts it carries, answers once.
 const FRAME_SHIM = `(() => {
-  const scripts = Array.from(document.querySelectorAll('script[type="${INERT_SCRIPT_TYPE}"]')).map((s) => s.textContent || '');
   window.addEventListener('message', (event) => {
     const port = event.ports && event.ports[0];
     const request = event.data;
-    if (!port || !request || typeof request.name !== 'string' || typeof request.argument !== 'string') return;
+    if (event.source !== parent || !port || !request || typeof request.name !== 'string' || typeof request.argument !== 'string' || !Array.isArray(request.scripts)) return;
     const handler = 'self.onmessage = (e) => { try { const fn = self[e.data.name]; if (typeof fn !== "function") throw new Error("no function " + e.data.name);' +
       ' const result = fn(e.data.argument); postMessage({ ok: true, value: typeof result === "string" ? result : JSON.stringify(result === undefined ? null : result) }); }' +
       ' catch (error) { postMessage({ ok: false, error: String(error && error.message || error) }); } };\\n';
     let worker;
     try {
-      worker = new Worker(URL.createObjectURL(new Blob([handler + scripts.join('\\n;\\n')], { type: 'text/javascript' })));
+      worker = new Worker(URL.createObjectURL(new Blob([handler + request.scripts.map(String).join('\\n;\\n')], { type: 'text/javascript' })));
     } catch (error) {
       port.postMessage({ ok: false, error: String(error) });
       return;
@@ -54,24 +54,35 @@ const FRAME_SHIM = `(() => {
   parent.postMessage({ scriptRunnerReady: true }, '*');
 })();`;
 
-const FRAME_POLICY = "default-src 'none'; script-src 'unsafe-inline' blob:; worker-src blob:; style-src 'unsafe-inline'";
+/**
+ * The frame's policy: no fetch of any kind (`default-src` covers connections, pictures, styles,
+ * fonts, media, frames and workers but the blob of our own worker), no form target, no base
+ * address; scripts only with the call's nonce, so nothing but our part runs in the document.
+ * The worker, made from a blob, is held to the same policy.
+ */
+function framePolicy(nonce: string): string {
+  return `default-src 'none'; script-src 'nonce-${nonce}' blob:; worker-src blob:; connect-src 'none'; form-action 'none'; base-uri 'none'; frame-src 'none'`;
+}
 
-/** The page as the frame's document: its scripts kept as data, the policy and the shim added. */
-export function framedPageHtml(pageHtml: string): string {
+/** The frame's whole document: the policy and our part, nothing of the page. */
+function frameDocument(nonce: string): string {
+  return `<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="${framePolicy(nonce)}"></head><body><script nonce="${nonce}">${FRAME_SHIM}</script></body></html>`;
+}
+
+/**
+ * The inline script texts of a page, in document order. A parsed document is inert (scripting
+ * off, nothing loaded), so reading it runs none of the page; scripts with a `src` bring no text.
+ */
+export function pageScripts(pageHtml: string): string[] {
   const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
-  for (const script of Array.from(doc.querySelectorAll('script'))) {
-    script.setAttribute('type', INERT_SCRIPT_TYPE);
-    script.removeAttribute('src');
-  }
-  for (const element of Array.from(doc.querySelectorAll('meta[http-equiv], base, iframe, object, embed, link'))) element.remove();
-  const policy = doc.createElement('meta');
-  policy.setAttribute('http-equiv', 'Content-Security-Policy');
-  policy.setAttribute('content', FRAME_POLICY);
-  doc.head.prepend(policy);
-  const shim = doc.createElement('script');
-  shim.textContent = FRAME_SHIM;
-  doc.body.append(shim);
-  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+  return Array.from(doc.querySelectorAll('script'))
+    .filter((script) => !script.hasAttribute('src'))
+    .map((script) => script.textContent ?? '');
+}
+
+function freshNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 interface WorkerReply {
@@ -104,7 +115,7 @@ export const browserScriptRunner: ScriptRunner = {
       const onReady = (event: MessageEvent) => {
         if (event.source !== frame.contentWindow || (event.data as { scriptRunnerReady?: unknown } | null)?.scriptRunnerReady !== true) return;
         window.removeEventListener('message', onReady);
-        frame.contentWindow?.postMessage({ name, argument }, '*', [channel.port2]);
+        frame.contentWindow?.postMessage({ name, argument, scripts }, '*', [channel.port2]);
       };
       channel.port1.onmessage = (event: MessageEvent<WorkerReply>) => {
         const reply = event.data;
@@ -115,8 +126,9 @@ export const browserScriptRunner: ScriptRunner = {
           finish(() => reject(new ScriptRunnerError(`${name} 失败：${String(reply?.error ?? '')}`, 'failed')));
         }
       };
+      const scripts = pageScripts(pageHtml);
       window.addEventListener('message', onReady);
-      frame.srcdoc = framedPageHtml(pageHtml);
+      frame.srcdoc = frameDocument(freshNonce());
       document.body.append(frame);
     });
   },

@@ -1,5 +1,5 @@
 import { absoluteWebAddress } from './webAddress';
-import type { ChosenFile, HtmlLoadOptions, PageFunctionCall, PageRef, WebView, WebViewOptions } from './webView';
+import type { ChosenFile, FileChooserRequest, HtmlLoadOptions, PageFunctionCall, PageRef, WebView, WebViewOptions } from './webView';
 
 /**
  * Everything but navigating the app itself away (a framed page that tries to replace the
@@ -49,6 +49,12 @@ function isJavaScriptUrl(url: string): boolean {
 
 type PageWindow = Window & Record<string, unknown>;
 
+/** How long a tap counts as the user's activation (the browsers' transient activation). */
+export const USER_ACTIVATION_MS = 5000;
+
+/** The events by which the browser counts a user's activation. */
+const ACTIVATION_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;
+
 /**
  * The browser's web view: an iframe, made afresh for every document, so that the pages
  * never add entries to the browser's history (the app's back button stays the app's) and
@@ -74,12 +80,18 @@ export class IframeWebView implements WebView {
   /** Waiting for the first message of a frame's shim. */
   private readonly shimWaiters = new Set<() => void>();
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
+  /** When the user last tapped or typed in the app's own document (never inside a page's frame). */
+  private lastAppGesture = Number.NEGATIVE_INFINITY;
+  private readonly onAppGesture = (event: Event) => {
+    if (event.isTrusted) this.lastAppGesture = performance.now();
+  };
 
   constructor(
     private readonly options: WebViewOptions,
     private readonly win: Window = window,
   ) {
     win.addEventListener('message', this.onMessage);
+    for (const type of ACTIVATION_EVENTS) win.addEventListener(type, this.onAppGesture, true);
   }
 
   loadRequest(url: string): void {
@@ -149,6 +161,7 @@ export class IframeWebView implements WebView {
 
   dispose(): void {
     this.win.removeEventListener('message', this.onMessage);
+    for (const type of ACTIVATION_EVENTS) this.win.removeEventListener(type, this.onAppGesture, true);
     for (const answer of [...this.titleQueries.values()]) answer(null);
     for (const waiter of [...this.shimWaiters]) waiter();
     this.removeFrame();
@@ -264,7 +277,7 @@ export class IframeWebView implements WebView {
         const input = target.closest('input[type="file"]') as HTMLInputElement | null;
         if (input) {
           event.preventDefault();
-          void this.chooseFiles(acceptTypes(input.accept), (files) => this.fillInput(frameWindow, input, files));
+          void this.chooseFiles(acceptTypes(input.accept), { sender: ref, userGesture: event.isTrusted }, (files) => this.fillInput(frameWindow, input, files));
           return;
         }
         const link = target.closest('a[href]') as HTMLAnchorElement | null;
@@ -292,10 +305,22 @@ export class IframeWebView implements WebView {
     input.dispatchEvent(new (frameWindow.Event as typeof Event)('change', { bubbles: true }));
   }
 
-  private async chooseFiles(accept: readonly string[], answer: (files: readonly ChosenFile[]) => void): Promise<void> {
+  /**
+   * Whether a page's message follows a tap of the user inside the page. A tap inside a frame
+   * activates the app's window too (the browser hands activation up to the frame's ancestors)
+   * without an event in the app's document; a tap in the app itself is seen here, and while it
+   * counts the page's request is not taken as the user's (a page that asks at once when a tap in
+   * the app opened it).
+   */
+  private pageGestureActive(): boolean {
+    const activation = (this.win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    return activation?.isActive === true && performance.now() - this.lastAppGesture > USER_ACTIVATION_MS;
+  }
+
+  private async chooseFiles(accept: readonly string[], request: FileChooserRequest, answer: (files: readonly ChosenFile[]) => void): Promise<void> {
     let files: readonly ChosenFile[] = [];
     try {
-      files = await this.options.events.fileChooser(accept);
+      files = await this.options.events.fileChooser(accept, request);
     } catch (error) {
       this.options.events.resourceError(`文件选择失败：${String(error)}`);
     }
@@ -335,7 +360,7 @@ export class IframeWebView implements WebView {
         break;
       case 'fileChooser': {
         const accept = Array.isArray(message.accept) ? message.accept.map(textOf) : [];
-        void this.chooseFiles(accept, (files) =>
+        void this.chooseFiles(accept, { sender: shown.ref, userGesture: this.pageGestureActive() }, (files) =>
           this.postToShim(shown, { type: 'fileChooserResult', id: message.id, files: files.filter((file) => typeof file !== 'string') }),
         );
         break;

@@ -7,6 +7,7 @@ export type { OrientationAdapter, ScreenOrientation } from './screenOrientation'
 export type {
   ChannelMessage,
   ChosenFile,
+  FileChooserRequest,
   HtmlLoadOptions,
   NavigationDecision,
   PageFunctionCall,

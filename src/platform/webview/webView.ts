@@ -32,6 +32,16 @@ export interface PageFunctionCall {
 /** A file handed to the page's file input: a path on a device, the file itself in a browser. */
 export type ChosenFile = string | File;
 
+/** Who asks for files, and whether the user's own tap inside the page led to the asking. */
+export interface FileChooserRequest {
+  readonly sender: PageRef;
+  /**
+   * The request follows a tap (or key) of the user inside the page: not one in the app around
+   * it, and not a page script acting on its own.
+   */
+  readonly userGesture: boolean;
+}
+
 /** What the web view reports, in the order it happens. */
 export interface WebViewEvents {
   /** A navigation the page itself starts (a link, a redirect the web view can see). */
@@ -45,7 +55,7 @@ export interface WebViewEvents {
   urlChange(url: string): void;
   channelMessage(message: ChannelMessage): void;
   /** The page asks for files; an empty answer gives it none. */
-  fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]>;
+  fileChooser(acceptTypes: readonly string[], request: FileChooserRequest): Promise<readonly ChosenFile[]>;
 }
 
 export interface HtmlLoadOptions {

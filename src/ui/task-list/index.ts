@@ -1,5 +1,5 @@
-export { TaskListBody } from './TaskListBody';
-export type { TaskListBodyProps } from './TaskListBody';
+import './taskList.css';
+
 export { TaskSearchDialog } from './TaskSearchDialog';
 export type { TaskSearchFilters } from './TaskSearchDialog';
 export { FilterIcon } from './FilterIcon';

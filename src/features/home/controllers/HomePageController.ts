@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { ImageStore, insertSurveyImage, SerialQueue, type ImageRecord } from '../../../foundation/db';
+import { ImageStore, replaceUserImagesOfKind, SerialQueue, type ImageRecord } from '../../../foundation/db';
 import { isNetworkConnected } from '../../../foundation/http';
 import type { CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
@@ -73,8 +73,9 @@ export class HomePageController {
   }
 
   /**
-   * Online, the stored banners are shown first and replaced only once the new list and its
-   * pictures have arrived; a failed request keeps them. Offline, the stored ones are shown.
+   * Online, the stored banners are shown first and replaced only once the new list and every one
+   * of its pictures have arrived (rows in one transaction, then the pictures no row names); a
+   * failed request or picture keeps the old rows and files. Offline, the stored ones are shown.
    */
   async loadHomeBanners(): Promise<void> {
     const userCode = currentUserCode(commonCache()) ?? '';
@@ -87,9 +88,13 @@ export class HomePageController {
     appLogger.info('开始获取横幅:有网');
     const banners = await this.services.fetchHomeBanners();
     if (banners === null) return;
-    const rows = await this.downloadBannerImages(banners.map((banner) => bannerRow(banner, userCode)));
-    await this.images.deleteImagesBySceneTypeUser(userCode, BANNER_SCENE, BANNER_IMAGE_TYPE);
-    for (const row of rows) await insertSurveyImage(row);
+    const { rows, complete } = await this.downloadBannerImages(banners.map((banner) => bannerRow(banner, userCode)));
+    if (!complete) {
+      // The pictures that did arrive are named by no row: they go, the stored banners stay.
+      await this.deleteUnusedBannerFiles(rows);
+      return;
+    }
+    await this.lock.run(() => replaceUserImagesOfKind(userCode, BANNER_SCENE, BANNER_IMAGE_TYPE, rows));
     appLogger.info('开始获取横幅：首次加入');
     const fresh = await this.storedBanners(userCode);
     this.setBanners(fresh);
@@ -103,9 +108,9 @@ export class HomePageController {
 
   /**
    * Each banner's picture into a file named by a hash of its address; a failed download stops
-   * the rest, whose rows keep an empty path (the page shows them by address).
+   * the rest, whose rows keep an empty path, and the set is not `complete`.
    */
-  async downloadBannerImages(rows: ImageRecord[]): Promise<ImageRecord[]> {
+  async downloadBannerImages(rows: ImageRecord[]): Promise<{ rows: ImageRecord[]; complete: boolean }> {
     const out = rows.map((row) => ({ ...row }));
     try {
       for (const row of out) {
@@ -114,14 +119,15 @@ export class HomePageController {
       }
     } catch (error) {
       appLogger.error('横幅图片下载失败', error);
+      return { rows: out, complete: false };
     }
-    return out;
+    return { rows: out, complete: true };
   }
 
-  /** The pictures of the replaced rows that no banner row (of any user of the phone) still names. */
-  private async deleteUnusedBannerFiles(previous: ImageRecord[]): Promise<void> {
+  /** The pictures of `candidates` that no banner row (of any user of the phone) names. */
+  private async deleteUnusedBannerFiles(candidates: ImageRecord[]): Promise<void> {
     const kept = new Set((await this.images.queryImagesByScene(BANNER_SCENE, this.lock)).map((row) => row.path));
-    for (const row of previous) {
+    for (const row of candidates) {
       if (row.path === '' || kept.has(row.path)) continue;
       try {
         const file = parseLocalPath(row.path);

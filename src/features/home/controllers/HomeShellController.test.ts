@@ -39,7 +39,7 @@ interface Shell {
   events: string[];
 }
 
-function makeShell(push = new FakePushAdapter()): Shell {
+function makeShell(push = new FakePushAdapter(), signalSocket?: VideoSignalSocket): Shell {
   const bus = new AppEventBus();
   const events: string[] = [];
   bus.onEvery((event) => events.push(`${event.kind.key}:${String(event.data)}`));
@@ -61,7 +61,7 @@ function makeShell(push = new FakePushAdapter()): Shell {
   const shell = new HomeShellController({
     bus,
     push,
-    signalSocket: silentSocket(socketUrls),
+    signalSocket: signalSocket ?? silentSocket(socketUrls),
     dialogs,
     listenScreenshots: () => () => undefined,
     copyHelpListToLocal: async () => undefined,
@@ -278,6 +278,29 @@ describe('signalling connect', () => {
     const { shell, socketUrls } = makeShell();
     shell.connectSignalling();
     expect(socketUrls).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1?token=tok-1']);
+  });
+
+  it('closes the socket for good when the shell leaves, so its address with the token is not opened again', async () => {
+    const opens: string[] = [];
+    let closes = 0;
+    let drop: ((event: { code: number }) => void) | null = null;
+    const socket = new VideoSignalSocket(
+      (url) => {
+        opens.push(url);
+        const made: SignalWebSocket = { onopen: null, onmessage: null, onclose: null, onerror: null, send: () => undefined, close: () => void (closes += 1) };
+        drop = (event) => made.onclose?.(event);
+        return made;
+      },
+      { heartbeatMs: 60_000, firstRetryMs: 1, maxRetryMs: 1 },
+    );
+    const { shell } = makeShell(new FakePushAdapter(), socket);
+    shell.connectSignalling();
+    shell.onClose();
+    expect(closes).toBe(1);
+    // A late close event of the old socket starts no reconnect either.
+    drop!({ code: 1006 });
+    await settle();
+    expect(opens).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1?token=tok-1']);
   });
 });
 

@@ -115,6 +115,9 @@ export class HomeShellController implements PageController {
   onClose(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
+    // The shell leaves only with the session (sign-out, a refused session): its socket's address
+    // holds the token, so it must not reconnect with it.
+    this.services.signalSocket.close();
   }
 
   buildHomeTabs(): void {

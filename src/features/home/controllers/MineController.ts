@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { commonCache, loadCurrentUser, writeCacheValue } from '../../../foundation/cache';
-import { ImageStore, insertSurveyImage, newImageRecord } from '../../../foundation/db';
+import { ImageStore, newImageRecord, replaceUserImagesOfKind } from '../../../foundation/db';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { resolveImageUrl } from '../../../foundation/imaging';
@@ -10,7 +10,7 @@ import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { downloadToFile, localFilePathFor, localPathIn, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { uploadLogArchive } from '../api';
-import { AGENT_SCENE, agentAuditCacheJson, agentAuditImageRow, agentStatus, type AgentAudit } from '../models/agentAudit';
+import { AGENT_IMAGE_TYPE, AGENT_SCENE, agentAuditCacheJson, agentAuditImageRow, agentStatus, type AgentAudit } from '../models/agentAudit';
 
 export const AVATAR_SCENE = 'APP-home-avatar';
 export const NO_LOGS_TEXT = '当前没有日志';
@@ -120,10 +120,9 @@ export class MineController {
     } catch (error) {
       appLogger.error('代理人信息缓存失败', error);
     }
-    await this.images.deleteImagesByScene(AGENT_SCENE);
-    for (const image of audit.agentImgVoList ?? []) {
-      void insertSurveyImage(agentAuditImageRow(image, userCode)).catch((error: unknown) => appLogger.error('代理人图片保存失败', error));
-    }
+    // The new pictures replace the old ones in one transaction: a failure keeps the old ones.
+    const rows = (audit.agentImgVoList ?? []).map((image) => agentAuditImageRow(image, userCode));
+    await replaceUserImagesOfKind(userCode, AGENT_SCENE, AGENT_IMAGE_TYPE, rows).catch((error: unknown) => appLogger.error('代理人图片保存失败', error));
     this.applyStatus(audit.certificateStatus);
   }
 
@@ -145,13 +144,16 @@ export class MineController {
       const target = localPathIn(await localFilePathFor('image'), `avatar_${Date.now()}_${user.userCode}.png`);
       const path = await downloadToFile(url, target);
       const previous = await this.images.queryImagesBySceneTypeUser(user.userCode, AVATAR_SCENE, '01');
+      // The new row replaces the old ones in one transaction before their pictures go, so a kill
+      // or a failed write never leaves a row naming a deleted picture.
+      await replaceUserImagesOfKind(user.userCode, AVATAR_SCENE, '01', [newImageRecord({ createdBy: user.userCode, url, path, scene: AVATAR_SCENE, imageType: '01' })]);
       for (const row of previous) {
         if (row.path === '' || row.path === path) continue;
         const file = parseLocalPath(row.path);
-        await filesAdapter().delete(file.folder, file.path);
+        await filesAdapter()
+          .delete(file.folder, file.path)
+          .catch((error: unknown) => appLogger.warning('旧头像删除失败', error));
       }
-      await this.images.deleteImagesBySceneTypeUser(user.userCode, AVATAR_SCENE, '01');
-      await insertSurveyImage(newImageRecord({ createdBy: user.userCode, url, path, scene: AVATAR_SCENE, imageType: '01' }));
       const rows = await this.images.queryImagesBySceneTypeUser(user.userCode, AVATAR_SCENE, '01');
       appLogger.info('新的头像');
       this.setAvatarPath(rows[0]?.path ?? '');

@@ -5,6 +5,9 @@ import { commonDatabaseConfig, ImageStore, openAppDatabase, SerialQueue } from '
 import type { CachedLocation } from '../../../foundation/location';
 import { RotatingLogFile } from '../../../foundation/log';
 import { filesAdapter } from '../../../platform/files';
+import { setSqliteEngine } from '../../../platform/sqlite';
+import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
+import { KillSwitch, killableEngine } from '../../../test/killSwitch';
 import { registerNavigator } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { bannerRow, BANNER_SCENE, homeBannerFromJson, homeBannerToJson } from '../models/banner';
@@ -19,6 +22,10 @@ import { AVATAR_SCENE, avatarLetters, MineController } from './MineController';
 import { NoticeListController } from './NoticeListController';
 import { avatarUploadBody, ProfileController, profileRows } from './ProfileController';
 import { RankingController } from './RankingController';
+
+// Table steps can be made to fail from a chosen one on, as a killed app's would.
+const kill = new KillSwitch();
+setSqliteEngine(killableEngine(new MemorySqliteEngine(), kill));
 
 let road: RequestRoad;
 let backs: number;
@@ -141,6 +148,29 @@ describe('home page: banners, notices, weather', () => {
     await other.loadHomeBanners();
     expect(other.banners.map((row) => row.createdBy)).toEqual(['100000002', '100000002']);
     expect(await bannerRows()).toHaveLength(4);
+  });
+
+  it('a new list whose pictures do not all arrive keeps the stored banners and their pictures', async () => {
+    await homePage().loadHomeBanners();
+    const stored = (await bannerRows()).map((row) => row.path);
+    let downloads = 0;
+    const origin = new URL(road.apiUrl).origin;
+    const services = homePageServices(async () => PLACE);
+    const failing = new HomePageController({
+      ...services,
+      fetchWeather: (fix) => fetchWeather(fix, origin),
+      // The first picture arrives, the second does not.
+      downloadBanner: async (url, name) => {
+        downloads += 1;
+        if (downloads > 1) throw new Error('下载失败');
+        return services.downloadBanner(url, name);
+      },
+    });
+    await failing.loadHomeBanners();
+    expect(downloads).toBe(2);
+    expect((await bannerRows()).map((row) => row.path)).toEqual(stored);
+    expect(failing.banners.map((row) => row.path)).toEqual(stored);
+    for (const path of stored) expect(await filesAdapter().exists('documents', path.slice('documents/'.length))).toBe(true);
   });
 
   it('new banners replace the old rows and their unused pictures', async () => {
@@ -291,6 +321,25 @@ describe('profile and avatar', () => {
   });
 });
 
+describe('the avatar and a kill', () => {
+  it('a refresh stopped at any table step leaves every avatar row with its picture', async () => {
+    await uploadAvatar();
+    const mine = new MineController({ chooseLogs: async () => null });
+    await mine.refreshAvatarImage();
+    const avatarRows = () => new ImageStore().queryImagesBySceneTypeUser('100000001', AVATAR_SCENE, '01');
+    for (let at = 0; ; at += 1) {
+      kill.arm(at);
+      await mine.refreshAvatarImage();
+      const fired = kill.fired;
+      kill.disarm();
+      const rows = await avatarRows();
+      expect(rows).toHaveLength(1);
+      for (const row of rows) expect(await filesAdapter().exists('documents', row.path.slice('documents/'.length)), `picture of the row (stopped at ${at})`).toBe(true);
+      if (!fired) break;
+    }
+  });
+});
+
 describe('agent status on the personal page', () => {
   it('caches the record without bank number or ID, replaces the agent photos and shows the status', async () => {
     const mine = new MineController({ chooseLogs: async () => null });
@@ -310,11 +359,25 @@ describe('agent status on the personal page', () => {
     expect(cached).toContain('代理甲');
     expect(cached).not.toContain('6222020200112233445');
     expect(cached).not.toContain('130102199001011234');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).map((row) => row.imgName)).toEqual(['100000001_agent_audit_01', '100000001_agent_audit_02']);
     await mine.applyAgentAudit({ ...audit, certificateStatus: '7', agentImgVoList: null });
     expect([mine.agentStatusText, mine.agentCertified]).toEqual(['审核失败', false]);
     expect(await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).toEqual([]);
+  });
+
+  it('new agent photos stopped at any table step leave the old ones or the new ones, never none', async () => {
+    const mine = new MineController({ chooseLogs: async () => null });
+    const audit = (types: string[]) => agentAuditFromJson({ certificateStatus: '6', agentImgVoList: types.map((picType) => ({ imgId: picType, picType, picUrl: `http://x/${picType}.jpg` })) });
+    const names = async () => (await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).map((row) => row.pid).join(',');
+    for (let at = 0; ; at += 1) {
+      await mine.applyAgentAudit(audit(['01', '02']));
+      kill.arm(at);
+      await mine.applyAgentAudit(audit(['03']));
+      const fired = kill.fired;
+      kill.disarm();
+      expect(['01,02', '03']).toContain(await names());
+      if (!fired) break;
+    }
   });
 });
 

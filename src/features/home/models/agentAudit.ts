@@ -70,6 +70,9 @@ export function agentAuditCacheJson(audit: AgentAudit): JsonMap {
   };
 }
 
+/** The kind of every agent picture row. */
+export const AGENT_IMAGE_TYPE = '00';
+
 export function agentAuditImageRow(image: AgentImage, userCode: string): ImageRecord {
   return newImageRecord({
     busiId: `${userCode}_agent_audit`,
@@ -77,7 +80,7 @@ export function agentAuditImageRow(image: AgentImage, userCode: string): ImageRe
     imgId: image.imgId ?? '',
     pid: image.picType ?? '',
     url: image.picUrl ?? '',
-    imageType: '00',
+    imageType: AGENT_IMAGE_TYPE,
     scene: AGENT_SCENE,
     uploadFlag: '2',
     createdBy: userCode,

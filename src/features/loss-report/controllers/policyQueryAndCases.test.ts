@@ -8,7 +8,7 @@ import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { REPORT_FARMER } from '../../../../devserver/routes/lossReport';
 import { submitLossReport } from '../api';
 import { PolicyQueryController, type PolicyQueryPorts } from './PolicyQueryController';
-import { ReportedCaseListController } from './ReportedCaseListController';
+import { REPORTED_CASES_FAILED_TEXT, ReportedCaseListController } from './ReportedCaseListController';
 
 let road: RequestRoad;
 
@@ -131,5 +131,17 @@ describe('the reported-case list', () => {
     expect([list.page, list.hasMore]).toEqual([3, false]);
     await list.loadReportedCases(true);
     expect([list.page, list.rows.length, list.hasMore]).toEqual([1, 10, true]);
+
+    // Offline, a pull down keeps the rows and says the failure; a pull up asks for the same page later.
+    road.network.set([]);
+    const shown = list.rows;
+    expect(await list.loadReportedCases(true)).toBe(false);
+    expect(await list.loadReportedCases(false)).toBe(false);
+    expect([list.rows, list.page, list.notice]).toEqual([shown, 1, REPORTED_CASES_FAILED_TEXT]);
+    road.network.set(['wifi']);
+    expect(await list.loadReportedCases(false)).toBe(true);
+    expect([list.page, list.rows.length]).toEqual([2, 12]);
+    expect(await list.loadReportedCases(true)).toBe(true);
+    expect([list.rows.length, list.notice]).toEqual([10, '']);
   });
 });

@@ -1,4 +1,4 @@
-import { ErrorBlock, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { ErrorBlock, InfiniteScroll, NoticeBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ReportedCaseListController } from '../controllers/ReportedCaseListController';
@@ -38,7 +38,8 @@ export const ReportedCaseListTab = observer(function ReportedCaseListTab() {
   return (
     <PullToRefresh headHeight={60} completeText="刷新完成" completeDelay={600} onRefresh={() => controller.loadReportedCases(true).then(() => undefined)}>
       <div className="loss-report-cases">
-        {controller.rows.length === 0 && loaded ? <ErrorBlock status="empty" title="暂无报案" description="" /> : null}
+        {controller.notice ? <NoticeBar content={controller.notice} color="alert" data-testid="reported-cases-notice" /> : null}
+        {controller.rows.length === 0 && loaded && !controller.notice ? <ErrorBlock status="empty" title="暂无报案" description="" /> : null}
         {controller.rows.map((row, index) => (
           <div className="loss-report-card loss-report-case" key={`${row.registNo ?? ''}-${index}`} data-testid="reported-case">
             {CARD_ROWS.map(([label, value]) => (

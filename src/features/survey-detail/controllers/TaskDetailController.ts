@@ -28,7 +28,7 @@ import {
   type OfflineSurveyBundle,
   type TaskDetailState,
 } from '../../survey-case';
-import { syncVideoSurveyPictures } from '../../survey-case';
+import { enteredLossEntries, syncVideoSurveyPictures } from '../../survey-case';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT } from '../../video-call';
 import { fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
@@ -295,7 +295,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
     }
     if (status !== '6' && status !== '8' && status !== '9') return;
     const bundle = await loadOfflineSurveyCase(this.caseRecord, SurveyMode.video, registNo);
-    bundle.lossEntries = bundle.damageList.filter((row) => row.record === '1');
+    bundle.lossEntries = enteredLossEntries(bundle);
     void this.openReturnedPreview(bundle);
   }
 

@@ -10,6 +10,7 @@ import {
   buildSurveySubmission,
   cachedPolicyFromJson,
   collectionFormConfigFromJson,
+  collectionFormConfigToJson,
   deleteFile,
   emptySurveyBaseRecord,
   fileExists,
@@ -17,9 +18,12 @@ import {
   offlineCaseRecordFromJson,
   offlineSubmissionFile,
   queryOfflineCases,
+  readTextFile,
   saveSurveyOffline,
   surveyCaseFile,
+  surveyCollectFile,
   surveyFormFile,
+  surveyPolicyFile,
   visitFeedbackFromJson,
   writeTextFile,
   type OfflineSurveyBundle,
@@ -49,10 +53,9 @@ beforeAll(async () => {
 afterAll(() => road.close());
 
 const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const taskSubs = async (): Promise<string[]> =>
-  (((await (await fetch(`${road.apiUrl}test/surveySubmission/state`)).json()) as { data: { accepted: Record<string, JsonMap[]> } }).data.accepted['tblTask/taskSub'] ?? []).map(
-    (body) => body.businessNo as string,
-  );
+const acceptedTaskSubs = async (): Promise<JsonMap[]> =>
+  ((await (await fetch(`${road.apiUrl}test/surveySubmission/state`)).json()) as { data: { accepted: Record<string, JsonMap[]> } }).data.accepted['tblTask/taskSub'] ?? [];
+const taskSubs = async (): Promise<string[]> => (await acceptedTaskSubs()).map((body) => body.businessNo as string);
 const uploads = async (): Promise<string[]> =>
   ((await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picName: string }[] } }).data.uploads.map((upload) => upload.picName);
 
@@ -78,7 +81,9 @@ function bundleOf(fixture: (typeof SURVEY_CASES)[number]): OfflineSurveyBundle {
 async function surveyOffline(fixture: (typeof SURVEY_CASES)[number], photos: string[]): Promise<void> {
   const bundle = bundleOf(fixture);
   await writeTextFile(surveyCaseFile(fixture.registNo), fixture.taskDetail as JsonMap);
-  await writeTextFile(surveyFormFile(fixture.registNo), { ckxz: '1' });
+  await writeTextFile(surveyPolicyFile(fixture.registNo), fixture.policyInfoDto as JsonMap);
+  await writeTextFile(surveyCollectFile(fixture.registNo), collectionFormConfigToJson(bundle.collectConfig));
+  await writeTextFile(surveyFormFile(fixture.registNo), { ckxz: '1', startTime: '2026-12-30 09:15:00' });
   for (const [at, name] of photos.entries()) {
     await files.write('documents', `photos/${name}`, new Uint8Array([255, 216, at, 7]));
     await insertSurveyImage(newImageRecord({ busiId: fixture.registNo, createdBy: USER.userCode ?? '', imageType: '01', imgName: name, path: `documents/photos/${name}`, uploadFlag: '0' }));
@@ -231,6 +236,43 @@ describe('uploading one offline case', () => {
     expect(await storedCases()).toEqual(left);
     expect(list.rows.map((row) => row.registNo)).toEqual(left);
     expect(await offlineFileKept(A)).toBe(left.length > 0);
+  });
+
+  it('sends the survey as its files hold it after an edit made since the offline save', async () => {
+    await surveyOffline(CASE_A, []);
+    await writeTextFile(surveyFormFile(A), { ckxz: '1', startTime: '2026-12-30 09:15:00', bankCardReason: '农户银行卡遗失' });
+    const { list, seen } = makeList();
+    await list.reloadOfflineCases();
+    expect(await list.uploadOfflineCase(list.rows[0])).toBe('done');
+    const [sent] = await acceptedTaskSubs();
+    expect(sent).toMatchObject({ businessNo: A, startTime: '2026-12-30 09:15:00', data: { nonSSCPay: { description: '农户银行卡遗失' } } });
+    expect(seen.longToasts).toEqual([CASE_SUBMITTED_TEXT]);
+    expect([await storedCases(), await offlineFileKept(A), await caseFilesKept(A)]).toEqual([[], false, false]);
+  });
+
+  it('keeps the day of the survey as its date when no date was picked', async () => {
+    await surveyOffline(CASE_A, []);
+    const snapshot = JSON.parse(await readTextFile(offlineSubmissionFile(A))) as { data: { checkMain: JsonMap } };
+    snapshot.data.checkMain.checkDate = '2026-06-12';
+    await writeTextFile(offlineSubmissionFile(A), snapshot as unknown as JsonMap);
+    const { list } = makeList();
+    await list.reloadOfflineCases();
+    await list.uploadOfflineCase(list.rows[0]);
+    expect((await acceptedTaskSubs()).map((body) => (body.data as { checkMain: JsonMap }).checkMain.checkDate)).toEqual(['2026-06-12']);
+  });
+
+  it.each([
+    ['without the case policy the saved survey goes, and the survey files stay', () => deleteFile(surveyPolicyFile(A)), [A], [], [[], false, true]],
+    ['an unreadable survey record is named and nothing is sent or deleted', () => writeTextFile(surveyFormFile(A), '{"ckxz":'), [], [`案件【${A}】的查勘数据无法读取，请重新查勘`], [[A], true, true]],
+  ])('%s', async (_name, damage, sent, dialogs, kept) => {
+    await surveyOffline(CASE_A, []);
+    await damage();
+    const { list, seen } = makeList();
+    await list.reloadOfflineCases();
+    await list.uploadOfflineCase(list.rows[0]);
+    expect(await taskSubs()).toEqual(sent);
+    expect(seen.dialogs).toEqual(dialogs);
+    expect([await storedCases(), await offlineFileKept(A), await caseFilesKept(A)]).toEqual(kept);
   });
 
   it('a cut after the survey went through leaves a state that a second "提交" finishes, with nothing sent twice', async () => {

@@ -7,12 +7,13 @@ import type { PageController } from '../../../ui/navigation';
 import { dialFarmer, type DialPorts } from '../../survey-tasks';
 import {
   deleteCaseFiles,
-  deleteFile,
+  deleteOfflineCase,
   deleteOfflineCaseRow,
   fileExists,
   fillSignaturesAndSubmit,
   isAcknowledgedSubmission,
   isOfflineItemOfCase,
+  newestOfflineSubmission,
   offlineCaseRecordFromJson,
   queryOfflineCases,
   readRecordFile,
@@ -169,9 +170,10 @@ export class OfflineCaseListController implements PageController {
   }
 
   /**
-   * Photos, herd count, then the survey itself. The case's files, its row and "_offline.txt"
-   * go only once the survey was taken (or the back end says it already has it), so a cut at
-   * any point leaves what a new "提交" finishes.
+   * Photos, herd count, then the survey itself, built afresh from the case's files so that an
+   * edit made after the offline save goes too. The case's files (only when the survey carried
+   * them), its row and "_offline.txt" go only once the survey was taken (or the back end says it
+   * already has it), so a cut at any point leaves what a new "提交" finishes.
    */
   private async attemptUpload(row: OfflineCaseListItem): Promise<OfflineUploadOutcome> {
     const registNo = row.registNo ?? '';
@@ -186,8 +188,10 @@ export class OfflineCaseListController implements PageController {
         return 'kept';
       }
       this.setStatus(LOADING_STATUS);
-      const submission = await readCasePart(registNo, '离线数据', () => readRecordFile(file, surveySubmissionFromJson));
-      await readCasePart(registNo, '案件数据', () => readRecordFile(surveyCaseFile(registNo), offlineCaseRecordFromJson));
+      const snapshot = await readCasePart(registNo, '离线数据', () => readRecordFile(file, surveySubmissionFromJson));
+      const caseRecord = await readCasePart(registNo, '案件数据', () => readRecordFile(surveyCaseFile(registNo), offlineCaseRecordFromJson));
+      const user = loadCurrentUser(commonCache());
+      const { submission, fromCaseFiles } = await readCasePart(registNo, '查勘数据', () => newestOfflineSubmission(snapshot, caseRecord, user));
       try {
         await uploadCaseImages(registNo, { showProgress: (text) => this.setStatus(text) });
       } catch (error) {
@@ -201,15 +205,14 @@ export class OfflineCaseListController implements PageController {
       this.setStatus(SURVEY_STATUS);
       let acknowledged = false;
       try {
-        await fillSignaturesAndSubmit(submission, 'survey', loadCurrentUser(commonCache()));
+        await fillSignaturesAndSubmit(submission, 'survey', user);
       } catch (error) {
         if (!isAcknowledgedSubmission(error)) throw error;
         appLogger.info(`离线案件已处理:${registNo}`);
         acknowledged = true;
       }
-      await deleteCaseFiles(registNo, false);
-      await deleteOfflineCaseRow(registNo);
-      await deleteFile(file);
+      if (fromCaseFiles) await deleteCaseFiles(registNo, false);
+      await deleteOfflineCase(registNo);
       this.setStatus('');
       this.ports.longToast(CASE_SUBMITTED_TEXT);
       if (acknowledged) runInAction(() => (this.rows = this.rows.filter((item) => !isOfflineItemOfCase(item, registNo))));
@@ -230,10 +233,8 @@ export class OfflineCaseListController implements PageController {
     await offlineUploadGate.runAlone(async () => {
       if ((await this.ports.dialog(DELETE_OFFLINE_CASE_TEXT, { leftText: '取消', rightText: '确定' })) !== 'right') return;
       const registNo = row.registNo ?? '';
-      await deleteOfflineCaseRow(registNo);
+      await deleteOfflineCase(registNo);
       runInAction(() => (this.rows = this.rows.filter((item) => !isOfflineItemOfCase(item, registNo))));
-      const file = row.picName ?? '';
-      if (file !== '' && (await fileExists(file))) await deleteFile(file);
     });
   }
 

@@ -2,7 +2,8 @@ import { DotLoading, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { FilterIcon, TaskListBody, TaskSearchDialog } from '../../../ui/task-list';
+import { PagedList } from '../../../ui/paged-list';
+import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { formatQueryDate, TaskCard, type SurveyTaskRow } from '../../survey-tasks';
 import { FinishedTaskListController } from '../controllers/FinishedTaskListController';
 import './surveyDone.css';
@@ -27,7 +28,7 @@ export default observer(function FinishedTaskListPage() {
       >
         已完成任务
       </NavBar>
-      <TaskListBody
+      <PagedList
         rows={controller.rows}
         onRefresh={() => controller.refresh()}
         loaded={controller.loaded}

@@ -2,7 +2,8 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { TaskListBody } from '../../../ui/task-list';
+import { PagedList } from '../../../ui/paged-list';
+import '../../../ui/task-list/taskList.css';
 import { OfflineCaseCard } from '../components/OfflineCaseCard';
 import { OfflineCaseListController } from '../controllers/OfflineCaseListController';
 import './surveyDone.css';
@@ -17,7 +18,7 @@ export default observer(function OfflineCaseListPage() {
       <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
         待提交
       </NavBar>
-      <TaskListBody
+      <PagedList
         rows={controller.rows}
         onRefresh={() => controller.reloadOfflineCases()}
         loaded={controller.loaded}

@@ -14,8 +14,12 @@ import {
   fileExists,
   offlineCaseRecordFromJson,
   fetchReturnedCheck,
+  buildSurveySubmission,
   freshVisitFeedback,
   herdCountFile,
+  offlineSubmissionFile,
+  queryOfflineCases,
+  saveSurveyOffline,
   submitCheckRecord,
   surveyFormFile,
   SurveyImageStore,
@@ -202,6 +206,18 @@ describe('submitting an on-site survey', () => {
     expect(await accepted('tblTask/taskSub')).toHaveLength(1);
     expect(await uploads()).toEqual(['a.jpg', 'sign_200.png', 'sign_100.png']);
     expect(await fileExists(surveyFormFile(REGIST))).toBe(false);
+  });
+
+  it('a case saved offline before and submitted online leaves the offline list with its saved copy', async () => {
+    await seedImages('1', ['a.jpg'], ['200', '100']);
+    const survey = bundle();
+    await saveSurveyOffline(await buildSurveySubmission({ bundle: survey, visitFeedback: freshVisitFeedback(), user: USER }), survey);
+    expect((await queryOfflineCases()).map((row) => row.registNo)).toEqual([REGIST]);
+    const run = fakePorts();
+    await new SurveySubmitActions(hostOf(survey), run.ports).submitSurvey();
+    expect(run.said).toEqual(['toast:提交成功']);
+    expect(await queryOfflineCases()).toEqual([]);
+    expect(await fileExists(offlineSubmissionFile(REGIST))).toBe(false);
   });
 
   it('runs once at a time: a second tap while it runs sends nothing', async () => {

@@ -8,6 +8,7 @@ import { WebSocketCode } from '../../../foundation/vocabulary';
 import {
   buildSurveySubmission,
   deleteCaseFiles,
+  deleteOfflineCase,
   fillSignaturesAndSubmit,
   uploadHerdCount,
   type CheckRecord,
@@ -179,6 +180,8 @@ export class SurveySubmitActions {
       }
       this.ports.setStatus('');
       await deleteCaseFiles(this.registNo, false);
+      // A copy saved offline before would be offered and sent again: it goes with the survey's files.
+      await deleteOfflineCase(this.registNo).catch((error: unknown) => appLogger.error(`离线副本删除失败：${this.registNo}`, error));
       this.ports.backUntil(TASK_DETAIL_ROUTE);
       this.ports.back(true);
       this.ports.toast(SUBMITTED_TEXT);

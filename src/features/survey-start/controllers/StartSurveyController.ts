@@ -343,8 +343,9 @@ export class StartSurveyController implements PageController {
   }
 
   /**
-   * Makes the household with that number the survey's. Its form is found first, so a household
-   * without one changes nothing; once confirmed, the former household's work files and loss rows
+   * Makes the household with that number the survey's. The household already bound stays as it
+   * is, with no question: a switch would only wipe its survey. Another one's form is found first,
+   * so a household without one changes nothing; once confirmed, the former household's work files and loss rows
    * go (its photos stay) in one step of the case's write queue, and the new household is read in.
    * A herd case of a "251" unit closes the page; any other is shown again.
    */
@@ -352,6 +353,7 @@ export class StartSurveyController implements PageController {
     appLogger.info('startSurvey changeHouse');
     const bundle = this.bundle;
     if (bundle === null || this.switchingHousehold) return;
+    if (bundle.currentHouse !== null && bundle.currentIndex?.familyNo === familyNo) return;
     this.switchingHousehold = true;
     try {
       const form = await matchHouseholdForm(familyNo, bundle.caseRecord.policyNo);

@@ -259,8 +259,11 @@ describe('the household search', () => {
     ['a closed sheet', null, true, [], []],
     ['a household without a form: said before any question', CARD_ID_NUMBER, true, [], [`center:${NO_HOUSEHOLD_MATCH_TEXT}`]],
     ['a matched household, the question declined', F002_ID, false, [SWITCH_HOUSEHOLD_WARNING], []],
+    ['the household already bound, with no question', '130102198001011234', true, [], []],
   ])('%s changes nothing: no file deleted, the photos and loss rows stay', async (_name, answer, confirmAnswer, asked, said) => {
     const controller = await opened();
+    controller.bundle!.formItems.bcsm = '补充说明';
+    await cacheSurveyDataFiles(controller.bundle!);
     await insertSurveyImage({ ...newImageRecord(), busiId: REGIST, imgName: 'kept.jpg', scene: 'APP-survey-onsite', imageType: '01' });
     const rowsBefore = await readTextFile(damageListFile(REGIST));
     recorded.answer = answer;
@@ -272,6 +275,7 @@ describe('the household search', () => {
     expect(controller.bundle!.currentHouse!.head.familyNo).toBe('F001');
     expect(await readTextFile(damageListFile(REGIST))).toBe(rowsBefore);
     expect(await queryImagesByBusinessId(REGIST)).toHaveLength(1);
+    expect(controller.bundle!.formItems.bcsm).toBe('补充说明');
   });
 
   it('a confirmed household replaces the former one: its form, values and loss rows, a fresh survey record; the photos stay', async () => {

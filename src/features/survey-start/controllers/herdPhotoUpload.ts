@@ -29,8 +29,11 @@ const GROUPS = [
 /** An upload body of "sysPic/upload", keys in the order the server expects. */
 export type HerdUploadBody = Record<string, string | number | null>;
 
-/** A tagged photo as the grids hold it; `imgId` is the server's id once uploaded. */
-export type HerdPhoto = LossPhotoItem & { imgId?: string };
+/**
+ * A tagged photo as the grids hold it; `imgId` is the server's id once uploaded, `picName` the
+ * name of its first upload try (a resend keeps it, so the server's duplicate check knows it).
+ */
+export type HerdPhoto = LossPhotoItem & { imgId?: string; picName?: string };
 
 export interface HerdUploadContext {
   /** The report number sent with the photos and put-in records. */
@@ -40,8 +43,10 @@ export interface HerdUploadContext {
   riskType: string;
   /** Sends one picture; "sysPic/upload" by default (tests give their own). */
   upload?: (body: HerdUploadBody) => Promise<PicUploadResult | null>;
-  /** The upload's name for the picture; the time in milliseconds by default. */
+  /** The upload's name for a picture not named yet; the time in milliseconds by default. */
   now?: () => number;
+  /** Keeps the photos' names and ids where a restart finds them; awaited before each upload and after each answer. */
+  keep?: () => Promise<void>;
 }
 
 /** The server's image id in an upload's address: the part after its first "=", the whole address when it holds none. */
@@ -55,16 +60,20 @@ const textValue = (record: JsonMap, key: string): string => {
   return value === undefined || value === null ? '' : textForm(value);
 };
 
-/** The upload body of one tagged photo; the MD5 lets the server check the bytes it got. */
-export async function herdPhotoUploadBody(path: string, picType: string, context: HerdUploadContext): Promise<HerdUploadBody> {
+/** The upload name of a photo's first try: the clock and the path's extension. */
+export function herdPhotoName(path: string, context: Pick<HerdUploadContext, 'now'>): string {
+  return `${(context.now ?? Date.now)()}.${path.slice(path.lastIndexOf('.') + 1)}`;
+}
+
+/** The upload body of one tagged photo, named `picName`; the MD5 lets the server check the bytes it got. */
+export async function herdPhotoUploadBody(path: string, picType: string, picName: string, context: HerdUploadContext): Promise<HerdUploadBody> {
   const { folder, path: inside } = parseLocalPath(path);
   const bytes = await filesAdapter().read(folder, inside);
-  const extension = path.slice(path.lastIndexOf('.') + 1);
   const { record } = context;
   return {
     base64: bytes.byteLength === 0 ? '' : bytesToBase64(bytes),
     createdBy: `${textValue(record, 'receiverfullname')}(${textValue(record, 'identifyNumber')})`,
-    picName: `${(context.now ?? Date.now)()}.${extension}`,
+    picName,
     picType,
     registNo: context.busiNo,
     isVisitImg: null,
@@ -90,20 +99,28 @@ export function herdPutInfo(groups: HerdPhotoGroups, busiNo: string, riskType: s
 
 /**
  * Uploads the groups' photos that have no server id yet, one at a time, then saves the three
- * put-in records. A photo already uploaded is not sent again, so a call after a failure sends only
- * what is missing. True when everything is on the server; false after a failure, which is shown
- * (the upload's reason, or the request layer's for the put-in save).
+ * put-in records. A photo already uploaded is not sent again, and one sent before without an
+ * answer goes again under its first name, so a call after a failure or a kill sends only what is
+ * missing and the server holds each photo once. With no photo in any group there is nothing to
+ * tie and no put-in record is sent. True when everything is on the server; false after a failure,
+ * which is shown (the upload's reason, or the request layer's for the put-in save).
  */
 export async function uploadHerdPhotoGroups(groups: HerdPhotoGroups, context: HerdUploadContext): Promise<boolean> {
   const upload = context.upload ?? ((body: HerdUploadBody) => uploadPicture(body, true));
+  const keep = context.keep ?? (async () => undefined);
   for (const { holder, picType } of GROUPS) {
     for (const item of groups[holder].items as HerdPhoto[]) {
       if (item.add || (item.imgId ?? '') !== '' || item.path === '') continue;
       appLogger.info(`上传投保照片：${item.path}`);
       try {
-        const result = await upload(await herdPhotoUploadBody(item.path, picType, context));
+        if ((item.picName ?? '') === '') {
+          item.picName = herdPhotoName(item.path, context);
+          await keep();
+        }
+        const result = await upload(await herdPhotoUploadBody(item.path, picType, item.picName!, context));
         if (result === null || result.url === '') throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
         item.imgId = imageIdOfUrl(result.url);
+        await keep();
       } catch (error) {
         appLogger.error(`投保照片上传失败：${item.path}`, error);
         showCenterToast(error instanceof RequestError ? error.displayText : PICTURE_UPLOAD_FAILED_TEXT);
@@ -111,6 +128,8 @@ export async function uploadHerdPhotoGroups(groups: HerdPhotoGroups, context: He
       }
     }
   }
-  const code = await saveSurveyPutInfo({ data: herdPutInfo(groups, context.busiNo, context.riskType) });
+  const records = herdPutInfo(groups, context.busiNo, context.riskType);
+  if (records.every((record) => record.imgIds.length === 0)) return true;
+  const code = await saveSurveyPutInfo({ data: records });
   return code !== null;
 }

@@ -18,6 +18,7 @@ import {
   collectionFormConfigFromJson,
   damageListFile,
   emptySurveyBaseRecord,
+  lossEntryDraftFile,
   offlineCaseRecordFromJson,
   readLossEntryDraft,
   readTextFile,
@@ -26,11 +27,11 @@ import {
   type CollectionFormItem,
   type OfflineSurveyBundle,
 } from '../../survey-case';
-import { herdPhotoUploadBody, imageIdOfUrl, type HerdPhoto } from './herdPhotoUpload';
+import { herdPhotoName, herdPhotoUploadBody, imageIdOfUrl, uploadHerdPhotoGroups, type HerdPhoto } from './herdPhotoUpload';
 import { AI_PHOTO_MISSING_TEXT, ENTRY_SAVE_FAILED_TEXT, type LossEntryActions } from './lossEntryActions';
 import { LossItemEditorController, type LossItemEditorActionPorts } from './lossItemEditorController';
 import { AI_HEADS_TEXT } from './lossItemEditorRules';
-import { addPhotoTile, EAR_TAG_FIRST_TEXT } from './lossItemEditorPhotos';
+import { addPhotoTile, EAR_TAG_FIRST_TEXT, LossPhotoHolder } from './lossItemEditorPhotos';
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './pigRecognition';
 
@@ -138,6 +139,13 @@ async function serverState(): Promise<{ uploads: { picType: string; imgId: strin
   return { uploads: personal.uploads, ...entry };
 }
 
+/** The put-in records of `withHerdPhotos`' groups once their new photos got these ids. */
+const herdPutInfoOf = (face: string, ear: string, carcass: string): JsonMap[] => [
+  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
+  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '3', imgIds: [ear], riskType: '1' },
+  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
+];
+
 const control = (what: string, body: unknown) => fetch(`${road.apiUrl}test/${what}/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const toasts = () => feedback.calls.filter((call) => /^(center|long|error):/.test(call));
 
@@ -195,13 +203,7 @@ describe('saving an entry', () => {
     const state = await serverState();
     expect(state.uploads.map((upload) => upload.picType)).toEqual(['16', '17', '18']);
     const [face, ear, carcass] = state.uploads.map((upload) => upload.imgId);
-    expect(state.putInfo).toEqual([
-      [
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '3', imgIds: [ear], riskType: '1' },
-        { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
-      ],
-    ]);
+    expect(state.putInfo).toEqual([herdPutInfoOf(face, ear, carcass)]);
     expect((editor.recognisedTagPhotos.items[0] as HerdPhoto).imgId).toBe(ear);
   });
 
@@ -242,6 +244,22 @@ describe('saving an entry', () => {
     expect(editor.surveyBundle.damageList).toEqual([editor.entryValues]);
   });
 
+  it('reads a draft of an earlier build, which holds the tagged photos as paths only', async () => {
+    const holder = (paths: string[]) => ({ pid: 'PIG-1', earTag: '150326', paths });
+    await writeTextFile(lossEntryDraftFile(REGIST), {
+      entryIndex: 0,
+      addingEntry: true,
+      dsPosition: 0,
+      values: { pid: 'PIG-1', earNo: '150326', record: '0' },
+      holders: [holder(['documents/image/face.jpg']), holder(['documents/image/ear.jpg']), holder([])],
+      keptPicture: '',
+      keptPictureFor: '',
+    });
+    const { editor } = await opened({ isAdd: true });
+    expect(editor.earTagPhotos.items).toEqual([addPhotoTile(), { add: false, path: 'documents/image/face.jpg' }]);
+    expect(editor.recognisedTagPhotos.items).toEqual([{ add: false, path: 'documents/image/ear.jpg' }]);
+  });
+
   it('copies an edited entry over its place in the loss list without adding one', async () => {
     const survey = bundle(storedRows(2));
     const saved = survey.damageList[1];
@@ -253,7 +271,45 @@ describe('saving an entry', () => {
     expect(survey.damageList).toHaveLength(2);
     expect(survey.damageList[1]).toBe(saved);
     expect(saved).toMatchObject({ pid: 'P1', record: '1', lossQuantity: 3, lossAmount: 30 });
-    expect((await serverState()).putInfo[0].map((record) => record.imgIds)).toEqual([[], [], []]);
+    // No tagged photo: nothing to tie, so no put-in record goes.
+    expect((await serverState()).putInfo).toEqual([]);
+  });
+
+  it('keeps the tagged photos of a failed upload past leaving and a restart; the next save sends each photo once, under its first name', async () => {
+    const first = await opened({ isAdd: true });
+    withAiPhoto(first.editor);
+    await withHerdPhotos(first.editor);
+    // The ear-tag photo reaches the server, but its answer is lost on the way.
+    await control('personal', { uploadDrops: [{ nth: 2, at: 'after' }] });
+    await first.actions.saveLossItemAndClose();
+    expect(first.closed()).toBe(0);
+    first.editor.onClose();
+    const stored = await serverState();
+    expect(stored.uploads.map((upload) => upload.picType)).toEqual(['16', '17']);
+    expect(stored.putInfo).toEqual([]);
+
+    // Another head is begun meanwhile (its draft takes the draft file); then the app is restarted,
+    // and the stored head is opened from the loss list as the case files hold it.
+    const rows = JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0].record).toBe('1');
+    const other = await opened({ isAdd: true }, bundle(rows));
+    other.editor.setValue(other.editor.lossTemplate!.items[3], '2');
+    await expect.poll(async () => (await readLossEntryDraft(REGIST))?.entryIndex).toBe(1);
+    const again = await opened({ position: 0 }, bundle(rows));
+    expect(again.editor.earTagPhotos.items.filter((item) => !item.add).map((item) => item.path)).toEqual(['documents/image/face.jpg', 'https://img.example/sysPic/show?ImgId=OLD']);
+    expect(again.editor.recognisedTagPhotos.items.map((item) => item.path)).toEqual(['documents/image/ear.jpg']);
+    expect(again.editor.carcassPhotos.items.map((item) => item.path)).toEqual(['documents/image/carcass.jpg']);
+    withAiPhoto(again.editor);
+    await again.actions.saveLossItemAndClose();
+    expect(again.closed()).toBe(1);
+
+    const state = await serverState();
+    expect(state.uploads.map((upload) => upload.picType)).toEqual(['16', '17', '18']);
+    const [face, ear, carcass] = state.uploads.map((upload) => upload.imgId);
+    expect(state.putInfo).toEqual([herdPutInfoOf(face, ear, carcass)]);
+    again.editor.onClose();
+    await expect.poll(() => readLossEntryDraft(REGIST)).toBeNull();
   });
 
   it('"下一头" stores the tenth animal, says AI photos end here and sets up a fresh entry', async () => {
@@ -337,7 +393,7 @@ describe('the upload of one tagged photo', () => {
     await files.write('documents', 'image/a.b.jpg', PHOTO_BYTES);
     await files.write('documents', 'noext', PHOTO_BYTES);
     const context = { busiNo: REGIST, record: { receiverfullname: '赵养殖', identifyNumber: '130102198503070018', earNo: '150326' }, riskType: '1', now: () => 1767100000000 };
-    expect(await herdPhotoUploadBody('documents/image/a.b.jpg', '16', context)).toEqual({
+    expect(await herdPhotoUploadBody('documents/image/a.b.jpg', '16', herdPhotoName('documents/image/a.b.jpg', context), context)).toEqual({
       base64: '/9j/4AcHBwc=',
       createdBy: '赵养殖(130102198503070018)',
       picName: '1767100000000.jpg',
@@ -352,7 +408,22 @@ describe('the upload of one tagged photo', () => {
       lon: '',
       lat: '',
     });
-    expect(await herdPhotoUploadBody('documents/noext', '17', { ...context, record: {} })).toMatchObject({ picName: '1767100000000.documents/noext', policyNo: null, createdBy: '()' });
+    expect(await herdPhotoUploadBody('documents/noext', '17', herdPhotoName('documents/noext', context), { ...context, record: {} })).toMatchObject({ picName: '1767100000000.documents/noext', policyNo: null, createdBy: '()' });
+  });
+
+  it('sends a photo again under the name of its first try, so the server keeps it once', async () => {
+    await files.write('documents', 'image/face.jpg', PHOTO_BYTES);
+    const groups = { earTagPhotos: new LossPhotoHolder(), recognisedTagPhotos: new LossPhotoHolder(), carcassPhotos: new LossPhotoHolder() };
+    groups.earTagPhotos.items = [{ add: false, path: 'documents/image/face.jpg' }];
+    let clock = 1767100000000;
+    const context = { busiNo: REGIST, record: { earNo: '150326' }, riskType: '1', now: () => (clock += 1) };
+    // Stored by the server, its answer lost on the way.
+    await control('personal', { uploadDrops: [{ nth: 1, at: 'after' }] });
+    expect(await uploadHerdPhotoGroups(groups, context)).toBe(false);
+    expect(await uploadHerdPhotoGroups(groups, context)).toBe(true);
+    const { uploads } = await serverState();
+    expect(uploads).toHaveLength(1);
+    expect((groups.earTagPhotos.items[0] as HerdPhoto).imgId).toBe(uploads[0].imgId);
   });
 
   it.each([

@@ -16,6 +16,10 @@ export interface LossEntryEditor extends LossCalculationEditor, RecognitionEdito
   entryIndex: number;
   readonly addingEntry: boolean;
   readonly recordPhotos: readonly ImageRecord[];
+  /** Keeps the stored entry's tagged photos, with their names and ids, until the server acknowledged them. */
+  keepUnsentHerdPhotos(): Promise<void>;
+  /** The server acknowledged the entry's tagged photos and put-in records: the kept ones go. */
+  dropUnsentHerdPhotos(): Promise<void>;
   /** Sets up the next record (with `addingEntry` a new one at the end of the loss list). */
   setUpLossRecord(): Promise<void>;
 }
@@ -72,7 +76,10 @@ export class LossEntryActions {
   /**
    * Marks the record stored and puts it in the loss list (appended once with `addingEntry`,
    * else copied over its entry), writes the case files (a stored head survives a killed app) and
-   * drops the entry's draft, then uploads its tagged photos. True when all reached the server.
+   * keeps the entry's tagged photos apart from any draft, then uploads them. The kept photos and
+   * the draft go only once the server acknowledged every photo and the put-in records, so a
+   * failed upload followed by leaving, a kill or other entries keeps them for the entry's next
+   * save. True when all reached the server.
    */
   async storeLossItem(): Promise<boolean> {
     const { editor } = this;
@@ -92,13 +99,17 @@ export class LossEntryActions {
     const registNo = editor.surveyBundle.caseRecord.registNo;
     try {
       await cacheSurveyDataFiles(editor.surveyBundle);
-      await clearLossEntryDraft(registNo);
+      await editor.keepUnsentHerdPhotos();
     } catch (error) {
       appLogger.error(ENTRY_SAVE_FAILED_TEXT, error);
       showCenterToast(ENTRY_SAVE_FAILED_TEXT);
       return false;
     }
-    return this.uploadHerdPhotoGroups();
+    if (!(await this.uploadHerdPhotoGroups())) return false;
+    // The entry and its photos are stored and sent: what is left behind would only be offered again.
+    await editor.dropUnsentHerdPhotos().catch((error: unknown) => appLogger.error('待上传投保照片清除失败', error));
+    await clearLossEntryDraft(registNo).catch((error: unknown) => appLogger.error('定损草稿清除失败', error));
+    return true;
   }
 
   uploadHerdPhotoGroups(): Promise<boolean> {
@@ -108,6 +119,7 @@ export class LossEntryActions {
       record: editor.entryValues,
       riskType: this.ports.animalRiskType(),
       upload: this.ports.upload,
+      keep: () => editor.keepUnsentHerdPhotos(),
     });
   }
 

@@ -12,14 +12,19 @@ import {
   clearLossEntryDraft,
   collectionFormConfigFromJson,
   collectionFormConfigToJson,
+  dropUnsentHerdPhotos,
   fileExists,
+  keepUnsentHerdPhotos,
   readLossEntryDraft,
   readTextFile,
+  readUnsentHerdPhotos,
   surveyWebPageFile,
   SurveyImageStore,
   writeLossEntryDraft,
   type CollectionFormConfig,
   type CollectionFormItem,
+  type LossDraftHolder,
+  type LossDraftPhoto,
   type LossEntryDraft,
   type OfflineSurveyBundle,
 } from '../../survey-case';
@@ -27,6 +32,7 @@ import { drawDamagedPlots } from '../../survey-plots';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
 import type { LocalPath } from '../../../foundation/webview';
+import type { HerdPhoto } from './herdPhotoUpload';
 import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
 import type { RecognitionAction } from './pigRecognition';
 import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
@@ -100,6 +106,9 @@ const sendPhoto = async (record: ImageRecord): Promise<PicUploadResult | null> =
 
 const isAbsent = (value: JsonValue | undefined): value is null | undefined => value === undefined || value === null;
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** A grid cell of a kept tagged photo: its id and upload name only once it has them. */
+const herdPhotoOf = ({ path, imgId, picName }: LossDraftPhoto): HerdPhoto => ({ add: false, path, ...(imgId === '' ? {} : { imgId }), ...(picName === '' ? {} : { picName }) });
 
 /**
  * The loss item editor of one loss row ("/survey/ds", arguments `detail`, `position`,
@@ -187,7 +196,7 @@ export class LossItemEditorController implements PageController {
     runInAction(() => (this.version += 1));
   }
 
-  /** Leaving the editor drops what was typed and not saved. */
+  /** Leaving the editor drops what was typed and not saved (a stored entry's unsent tagged photos are kept apart). */
   onClose(): void {
     void clearLossEntryDraft(this.registNo).catch(() => undefined);
   }
@@ -296,32 +305,51 @@ export class LossItemEditorController implements PageController {
         entries[this.entryIndex] = start === undefined ? {} : deepCopy(start);
       }
     }
+    await dropUnsentHerdPhotos(this.registNo, this.rowPid()).catch(() => undefined);
     await clearLossEntryDraft(this.registNo).catch(() => undefined);
     this.ports.close();
   }
 
   /** The entry as typed, with its photos, kept beside the case files until saved, deleted or left. */
   keepDraft(): void {
+    // An added entry once in the loss list is kept as that stored entry, so opening it from the list finds it.
+    const stored = this.addingEntry && this.surveyBundle.damageList.includes(this.entryValues);
     const draft: LossEntryDraft = {
       entryIndex: this.entryIndex,
-      addingEntry: this.addingEntry,
+      addingEntry: this.addingEntry && !stored,
       dsPosition: this.dsPosition,
       values: this.entryValues,
-      holders: [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
-        pid: holder.pid,
-        earTag: holder.earTag,
-        paths: holder.items.filter((item) => !item.add).map((item) => item.path),
-      })),
+      holders: this.herdHolders(),
       keptPicture: this.keptPicture,
       keptPictureFor: this.keptPictureFor,
     };
     writeLossEntryDraft(this.registNo, deepCopy(draft)).catch((error: unknown) => appLogger.error('定损草稿保存失败', error));
   }
 
-  /** The draft of this very entry, when one was kept. */
+  /** The three holders as kept: each photo with its server id and upload name once it has them. */
+  private herdHolders(): LossDraftHolder[] {
+    return [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
+      pid: holder.pid,
+      earTag: holder.earTag,
+      photos: (holder.items as HerdPhoto[]).filter((item) => !item.add).map((item) => ({ path: item.path, imgId: item.imgId ?? '', picName: item.picName ?? '' })),
+    }));
+  }
+
+  keepUnsentHerdPhotos(): Promise<void> {
+    const holders = this.herdHolders();
+    if (holders.every((holder) => holder.photos.length === 0)) return this.dropUnsentHerdPhotos();
+    return keepUnsentHerdPhotos(this.registNo, this.rowPid(), holders);
+  }
+
+  dropUnsentHerdPhotos(): Promise<void> {
+    return dropUnsentHerdPhotos(this.registNo, this.rowPid());
+  }
+
+  /** The draft of this very entry, when one was kept (a stored entry's whatever it was added from). */
   private async restoreDraft(): Promise<boolean> {
     const draft = await readLossEntryDraft(this.registNo);
-    if (draft === null || draft.entryIndex !== this.entryIndex || draft.addingEntry !== this.addingEntry || draft.dsPosition !== this.dsPosition) return false;
+    if (draft === null || draft.entryIndex !== this.entryIndex || draft.addingEntry !== this.addingEntry) return false;
+    if (draft.addingEntry && draft.dsPosition !== this.dsPosition) return false;
     const holders = [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos];
     runInAction(() => {
       this.entryValues = draft.values;
@@ -332,10 +360,42 @@ export class LossItemEditorController implements PageController {
         if (holder === undefined) return;
         holder.pid = kept.pid;
         holder.earTag = kept.earTag;
-        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...kept.paths.map((path) => ({ add: false, path }))];
+        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...kept.photos.map(herdPhotoOf)];
       });
     });
     return true;
+  }
+
+  /**
+   * A stored entry's tagged photos that the server has not all acknowledged come back with their
+   * ids and upload names, and with `asSent` the holders' pid and tag as the failed save sent them;
+   * photos of a restored draft keep their places, and the kept ones they lack are added after them.
+   */
+  private async restoreUnsentHerdPhotos(asSent: boolean): Promise<void> {
+    const unsent = await readUnsentHerdPhotos(this.registNo, this.rowPid());
+    if (unsent === null) return;
+    const holders = [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos];
+    runInAction(() => {
+      unsent.forEach((kept, at) => {
+        const holder = holders[at];
+        if (holder === undefined) return;
+        const known = new Map(kept.photos.map((photo) => [photo.path, photo]));
+        const shown = (holder.items as HerdPhoto[]).filter((item) => !item.add);
+        const paths = new Set(shown.map((item) => item.path));
+        const photos = [
+          ...shown.map((item) => {
+            const photo = known.get(item.path);
+            return photo === undefined ? item : herdPhotoOf(photo);
+          }),
+          ...kept.photos.filter((photo) => !paths.has(photo.path)).map(herdPhotoOf),
+        ];
+        if (asSent) {
+          holder.pid = kept.pid;
+          holder.earTag = kept.earTag;
+        }
+        holder.items = [...(holder === this.earTagPhotos ? [addPhotoTile()] : []), ...photos];
+      });
+    });
   }
 
   private get registNo(): string {
@@ -404,7 +464,8 @@ export class LossItemEditorController implements PageController {
       this.earTagPhotos.earTag = earTagItem === undefined ? '' : textForm(map[earTagItem.itemCode ?? ''] ?? '');
       this.earTagPhotos.items = [addPhotoTile()];
     });
-    await this.restoreDraft();
+    const restored = await this.restoreDraft();
+    if (saved) await this.restoreUnsentHerdPhotos(!restored);
     runInAction(() => (this.entryReady = true));
     await this.loadRecordPhotos();
   }

@@ -1,6 +1,6 @@
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { decimalText, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { hasLossList, type CollectionFormConfig, type OfflineSurveyBundle } from '../../survey-case';
+import { enteredLossEntries, hasLossList, type CollectionFormConfig, type OfflineSurveyBundle } from '../../survey-case';
 
 /** One entered loss entry as the survey summary sends it. */
 export interface LossInfoEntry {
@@ -37,8 +37,6 @@ export interface SurveyInfoSummary {
 }
 
 /** The loss entries the surveyor entered (their "record" is "1"). */
-export const enteredLossEntries = (bundle: OfflineSurveyBundle): JsonMap[] => bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
-
 /** A household value as text: "" when it is absent or null. */
 function valueText(map: JsonMap, key: string): string {
   const value = map[key];

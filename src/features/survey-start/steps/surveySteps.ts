@@ -3,8 +3,7 @@ import { isMobileNumber, isValidIdCardNumber, matchesPattern } from '../../../fo
 import type { ImageRecord } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { cacheSurveyDataFiles, hasLossList, surveyImageSceneOf, type OfflineSurveyBundle } from '../../survey-case';
-import { enteredLossEntries } from './surveyInfoSummary';
+import { cacheSurveyDataFiles, enteredLossEntries, hasLossList, surveyImageSceneOf, type OfflineSurveyBundle } from '../../survey-case';
 
 export const PHOTO_STEP = '查勘影像';
 export const HOUSEHOLD_STEP_INDEX = 1;

@@ -2,7 +2,8 @@ import { NavBar, NoticeBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
-import { FilterIcon, TaskListBody, TaskSearchDialog } from '../../../ui/task-list';
+import { PagedList } from '../../../ui/paged-list';
+import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
 import { TaskCard } from '../components/TaskCard';
 import { MoreOptionsSheet } from '../components/MoreOptionsSheet';
@@ -87,7 +88,7 @@ export default observer(function PendingTaskListPage() {
         待处理任务
       </NavBar>
       {controller.notice ? <NoticeBar className="task-list-notice" content={controller.notice} color="alert" /> : null}
-      <TaskListBody
+      <PagedList
         rows={controller.rows}
         onRefresh={() => controller.refresh()}
         loaded={controller.loaded}

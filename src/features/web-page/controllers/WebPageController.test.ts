@@ -206,9 +206,22 @@ describe('file chooser', () => {
   ])('%s', async (_case, accept, answer, expected, asked) => {
     const controller = open({ url: 'https://a.example.com/p' });
     photos.albumAnswers.push(answer);
-    expect(await controller.fileChooser(accept)).toEqual(expected);
+    expect(await controller.fileChooser(accept, { sender: { pageId: 1, origin: 'https://a.example.com', openedByApp: false }, userGesture: true })).toEqual(expected);
     expect(photos.albumRequests).toHaveLength(asked);
     if (asked) expect(photos.albumRequests[0]).toEqual({ maxAssets: 1, gridCount: 4, pageSize: 80, thumbnailSize: 200, albumThumbnailSize: 80 });
+  });
+
+  it.each<[string, { origin: string; openedByApp: boolean }, boolean, boolean]>([
+    ['a page of another origin asking on its own gets nothing', { origin: 'https://a.example.com', openedByApp: false }, false, false],
+    ['a page of another origin after a tap inside it gets the album', { origin: 'https://a.example.com', openedByApp: false }, true, true],
+    ['a trusted page gets the album without a tap', { origin: TRUSTED, openedByApp: false }, false, true],
+    ['the app\'s own document gets the album without a tap', { origin: 'null', openedByApp: true }, false, true],
+  ])('%s', async (_case, sender, userGesture, albumOpened) => {
+    const controller = open({ url: 'https://a.example.com/p' });
+    photos.albumAnswers.push([asset]);
+    const files = await controller.fileChooser(['image/*'], { sender: { pageId: 1, ...sender }, userGesture });
+    expect(photos.albumRequests).toHaveLength(albumOpened ? 1 : 0);
+    expect(files).toEqual(albumOpened ? [picture] : []);
   });
 });
 

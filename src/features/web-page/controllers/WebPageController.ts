@@ -4,6 +4,7 @@ import { appLogger } from '../../../foundation/log';
 import {
   BRIDGE_CHANNELS,
   handleChannelMessage,
+  isTrustedPage,
   type BridgeHost,
   type LocalPath,
   type OrderFlags,
@@ -18,6 +19,7 @@ import {
   orientationAdapter,
   type ChannelMessage,
   type ChosenFile,
+  type FileChooserRequest,
   type NavigationDecision,
   type PageFunctionCall,
   type PageRef,
@@ -193,7 +195,12 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     void handleChannelMessage(message, this);
   }
 
-  fileChooser(acceptTypes: readonly string[]): Promise<readonly ChosenFile[]> {
+  /** Only a trusted page, or the user's own tap inside the page, opens the album. */
+  async fileChooser(acceptTypes: readonly string[], request: FileChooserRequest): Promise<readonly ChosenFile[]> {
+    if (!request.userGesture && !isTrustedPage(request.sender)) {
+      appLogger.warning(`webview：页面未经点击请求选择文件，已拒绝：${request.sender.origin}`);
+      return [];
+    }
     return chooseFileForWebPage(acceptTypes);
   }
 

@@ -1,0 +1,1 @@
+export { WorkerCalls, serveWorkerCalls } from './workerCalls';

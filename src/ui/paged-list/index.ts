@@ -1,0 +1,2 @@
+export { PagedList, ROWS_PER_FRAME } from './PagedList';
+export type { PagedListProps } from './PagedList';
