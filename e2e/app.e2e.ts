@@ -53,7 +53,8 @@ it('sweeps what kills left in the app folders at the next start, and keeps the r
   expect(await listing([...names, ...parts])).toHaveLength(16);
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
-  expect(await listing([...names, ...parts])).toEqual(names.slice(4));
+  // The sweep runs once the root view is up.
+  await expect.poll(() => listing([...names, ...parts])).toEqual(names.slice(4));
   await expectLogLine(session.logLines, '启动清理：删除残留文件14个');
   expect(session.errors).toEqual([]);
 });
