@@ -80,7 +80,9 @@ it('turns a camera photo into a stored JPEG with the watermark box, its EXIF tag
   // The EXIF tags read back.
   const bytes = Buffer.from(result.stored!, 'base64');
   const tags = await exifr.parse(bytes, { userComment: true, reviveValues: false });
-  expect(tags.userComment).toBe(`ASCII\0\0\0${hmac}`);
+  // Undefined type: bytes, the 8-byte character code, then the whole signature.
+  expect(Buffer.from(tags.userComment as Uint8Array).toString('utf8')).toBe(`ASCII\0\0\0${hmac}`);
+  expect(tags.GPSMapDatum).toBe('GCJ-02');
   expect(tags.ImageDescription).toBe('APP-waterCamera');
   expect(tags.DateTimeOriginal).toBe(hmac.split('|')[1].replace(/-/g, ':'));
   const position = await exifr.gps(bytes);

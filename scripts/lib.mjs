@@ -46,18 +46,27 @@ function hasCjkFont() {
   return result.status === 0 && result.stdout.trim() !== '';
 }
 
-/** Debian's chromium and fonts-noto-cjk, installed when missing and we may (root with apt-get). */
+/** Installs Debian packages when we may (root with apt-get); a failure is said, the caller checks what it needs. */
+function aptInstall(packages) {
+  if (packages.length === 0 || !isRoot || !commandExists('apt-get')) return;
+  log(`apt-get install ${packages.join(' ')} …`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  const result = spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { stdio: 'inherit', env });
+  if (result.status !== 0) log('apt-get install failed');
+}
+
+/**
+ * Debian's chromium and fonts-noto-cjk, and exiftool (libimage-exiftool-perl, which checks the
+ * photos' EXIF in the unit tests), installed when missing and we may. Without exiftool that
+ * check is skipped; without a browser nothing runs.
+ */
 export function ensureBrowser() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!hasCjkFont()) missing.push('fonts-noto-cjk');
-  if (missing.length > 0 && isRoot && commandExists('apt-get')) {
-    log(`apt-get install ${missing.join(' ')} …`);
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    const result = spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
-    if (result.status !== 0) log('apt-get install failed');
-  }
+  if (!commandExists('exiftool')) missing.push('libimage-exiftool-perl');
+  aptInstall(missing);
   const browser = findChromium();
   if (!browser) throw new Error('No Chromium found: install chromium or set KELVRA_CHROMIUM to its path.');
   return browser;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppInstance, SingleAppInstance, setAppInstance } from '../platform/app-instance';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../platform/files';
 import { MemoryKvBackend, setKvBackend } from '../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../platform/messaging';
 import { commonCache, initCommonCacheContainer } from '../foundation/cache';
@@ -79,6 +80,28 @@ describe('startApp', () => {
     expect(lines).toContain(`weixin register: ${testEnvConfig().weChatAppId}`);
     expect(commonCache().container.name).toBe('common_cache');
     expect(screen.calls).toEqual([]);
+  });
+
+  it('sweeps the leftovers of a kill while every file write waits for the sweep', async () => {
+    setKvBackend(new MemoryKvBackend());
+    setMessagingPlatform(new RecordingMessagingPlatform());
+    const files = new MemoryFilesAdapter();
+    await files.write('temporary', '.APP-survey-onsite_01_R1_20261230101010.jpg.0a1b2c3d4e5f.part', 'x');
+    // The sweep's first look at the folders waits for the test.
+    let release = () => undefined as void;
+    const listed = new Promise<void>((resolve) => (release = resolve));
+    const list = files.list.bind(files);
+    files.list = async (folder, path) => (await listed, list(folder, path));
+    setFilesAdapter(files);
+    setAppInstance(new SingleAppInstance());
+    await startApp({ feedback: quiet, otherWindowScreen: recordingScreen(), runRootView: () => undefined });
+
+    const written = filesAdapter().write('temporary', 'late.txt', 'y');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await files.exists('temporary', 'late.txt')).toBe(false);
+    release();
+    await written;
+    expect((await list('temporary')).map((entry) => entry.name)).toEqual(['late.txt']);
   });
 
   it('touches no storage while another window owns the app, and starts once this one does', async () => {

@@ -3,8 +3,10 @@ import { applyMapServiceKeys, readEnvConfig } from '../foundation/config';
 import { registerFeedback, type FeedbackPort } from '../foundation/feedback';
 import { registerApiClients } from '../foundation/http';
 import { appLogger, installLogFileSink } from '../foundation/log';
+import { filesAdapter, HeldWritesAdapter, setFilesAdapter } from '../platform/files';
 import { messagingPlatform } from '../platform/messaging';
 import { claimAppOwnership, type OtherWindowDisplay } from './appOwnership';
+import { sweepLeftoverFiles } from './leftoverSweep';
 
 export interface StartAppOptions {
   feedback: FeedbackPort;
@@ -31,12 +33,24 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   registerFeedback(options.feedback);
   // Only the window that owns the app reads and writes storage.
   await claimAppOwnership(options.otherWindowScreen);
-  // Only the window that owns the app writes the log file.
-  installLogFileSink((sink) => appLogger.addSink(sink));
-  await initDefaultContainer();
-  await initCommonCacheContainer();
-  await registerMessagingSdk();
-  applyMapServiceKeys(readEnvConfig(commonCache()));
-  registerApiClients();
-  options.runRootView();
+  // What kills left is swept once the root view is up; every file write (the log's among them)
+  // waits for the sweep, so none under way is taken for a leftover.
+  const current = filesAdapter();
+  const files = current instanceof HeldWritesAdapter ? current.inner : current;
+  let startSweep = () => undefined as void;
+  const swept = new Promise<void>((resolve) => (startSweep = resolve)).then(() => sweepLeftoverFiles(files));
+  setFilesAdapter(new HeldWritesAdapter(files, swept));
+  try {
+    // Only the window that owns the app writes the log file.
+    installLogFileSink((sink) => appLogger.addSink(sink));
+    await initDefaultContainer();
+    await initCommonCacheContainer();
+    await registerMessagingSdk();
+    applyMapServiceKeys(readEnvConfig(commonCache()));
+    registerApiClients();
+    options.runRootView();
+  } finally {
+    // Even after a failed step: writes must not wait for ever.
+    startSweep();
+  }
 }

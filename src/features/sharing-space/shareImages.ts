@@ -1,6 +1,7 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
 import type { ImageRecord } from '../../foundation/db';
 import { showCenterToast } from '../../foundation/feedback';
+import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { base64BlobOffPage } from '../../platform/encoding';
 import { galleryAdapter } from '../../platform/gallery';
@@ -66,8 +67,7 @@ export async function shareImages(records: readonly ImageRecord[], ports: ShareP
   try {
     if (await postSharePictures({ shareUser: sender, userCodes: [recipient], picUrls: pictures })) showCenterToast('已分享');
   } catch (error) {
-    appLogger.error('分享失败', error);
-    showCenterToast(`已分失败${error instanceof Error ? error.message : String(error)}`);
+    showCenterToast(failureText(error, '图片分享失败', '分享失败'));
   }
 }
 

@@ -1,6 +1,6 @@
 import { appLogger } from '../log';
 import { openAppDatabase } from './openAppDatabase';
-import { commonDatabaseConfig } from './schema';
+import { commonDatabaseConfig, surveyDatabaseConfig } from './schema';
 
 /** Deletes the rows of table `image` of that image name; answers how many went. */
 export async function deleteImagesByName(name: string): Promise<number> {
@@ -22,4 +22,17 @@ export async function deleteParcelImages(landId: string): Promise<void> {
   } catch (error) {
     appLogger.error(`删除地块图片失败：${landId}`, error);
   }
+}
+
+/**
+ * Every local file path a row names: the pictures of table `image` (of every user) and the
+ * offline cases' submission files. A start-up sweep deletes nothing these name.
+ */
+export async function queryReferencedLocalPaths(): Promise<Set<string>> {
+  const paths = new Set<string>();
+  const common = await openAppDatabase(commonDatabaseConfig);
+  for (const row of await common.query("SELECT DISTINCT path FROM image WHERE path IS NOT NULL AND path != ''")) paths.add(String(row.path));
+  const survey = await openAppDatabase(surveyDatabaseConfig);
+  for (const row of await survey.query("SELECT DISTINCT picName FROM survey_offline WHERE picName IS NOT NULL AND picName != ''")) paths.add(String(row.picName));
+  return paths;
 }

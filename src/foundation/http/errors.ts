@@ -8,6 +8,8 @@ import { envelopeFromJson, envelopeMessage, longLatinPattern, TECHNICAL_MESSAGE_
 import { TransferTimeoutError, type TransferPhase } from './transferTimeouts';
 
 export const NETWORK_FALLBACK_TEXT = '请检查网络状态~';
+/** A reply that arrived but cannot be read as the envelope (an HTML page, cut or broken JSON). */
+export const UNREADABLE_REPLY_TEXT = '服务器返回数据异常';
 export const NO_CONNECTION_TEXT = '网络未连接，请检查网络';
 export const CANCELLED_TEXT = '请求取消';
 export const LOGIN_ROUTE = '/login/user/login';

@@ -21,6 +21,7 @@ export {
   logErrorType,
   NO_CONNECTION_TEXT,
   NETWORK_FALLBACK_TEXT,
+  UNREADABLE_REPLY_TEXT,
   CANCELLED_TEXT,
   LOGIN_ROUTE,
 } from './errors';
@@ -43,8 +44,8 @@ export {
   SignInterceptor,
   TrafficCounterInterceptor,
   HttpLogInterceptor,
-  LOG_TEXT_LIMIT,
   BYTES_PER_MB,
 } from './interceptors';
 export type { Interceptor } from './interceptors';
+export { failureText } from './failureText';
 export { JsonBlobBody, jsonBlobBody } from './jsonBlobBody';

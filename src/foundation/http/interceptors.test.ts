@@ -1,7 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLogger, type LogEntry } from '../log';
-import { HttpLogInterceptor, LOG_TEXT_LIMIT } from '.';
+import { LOG_BODY_LIMIT } from '../log';
+import { HttpLogInterceptor } from '.';
 
 let lines: string[];
 let remove: () => void;
@@ -18,14 +19,16 @@ function request(data: unknown, headers: Record<string, string> = {}): InternalA
 }
 
 describe('HttpLogInterceptor', () => {
-  it('logs a body of exactly 1 MiB of JSON text in full and one character more as too large', () => {
+  it('logs a body of exactly 2 KB in full and cuts a longer one there, saying its size', () => {
     const log = new HttpLogInterceptor(60000);
-    const exact = 'x'.repeat(LOG_TEXT_LIMIT - 2);
+    const exact = 'x'.repeat(LOG_BODY_LIMIT - 2);
     log.onRequest(request(JSON.stringify(exact)));
     expect(lines).toContain(`request data: "${exact}"`);
     lines.length = 0;
-    log.onRequest(request(JSON.stringify(`${exact}x`)));
-    expect(lines).toContain('request data: is more than 1M.');
+    log.onRequest(request({ note: '说'.repeat(5000), userCode: 'U1' }));
+    const line = lines.find((text) => text.startsWith('request data: '))!;
+    expect(new TextEncoder().encode(line).byteLength).toBeLessThan(LOG_BODY_LIMIT + 100);
+    expect(line).toMatch(/^request data: \{"note":"说+…\(15027 bytes\)$/);
   });
 
   it('masks tokens, signatures, keys and passwords but keeps the rest of the exchange', () => {
@@ -104,12 +107,35 @@ describe('HttpLogInterceptor', () => {
     expect(text).toContain('\\"userName\\":\\"张三\\"');
   });
 
-  it('logs a byte body by its size and form data by its field names', () => {
+  it('logs a byte body by its size, form data by its parts and file sizes, and Base64 content by its size', () => {
     const log = new HttpLogInterceptor(60000);
     const form = new FormData();
     form.append('file', new Blob(['abc']), 'a.txt');
+    form.append('registNo', 'R1');
     log.onRequest(request(new Uint8Array(2048)));
     log.onRequest(request(form));
-    expect(lines.filter((text) => text.startsWith('request data: '))).toEqual(['request data: {"bytes":2048}', 'request data: {"multipart":["file"]}']);
+    const photo = 'QUJD'.repeat(40000);
+    log.onRequest(request(JSON.stringify({ base64: photo, picName: 'a.jpg', size: 120000, md5: 'f00' })));
+    log.onResponse({ data: { code: 200, data: `data:image/jpeg;base64,${photo}` }, status: 200, statusText: 'OK', headers: {}, config: request(undefined) });
+    expect(lines.filter((text) => /^(request|response) data/.test(text))).toEqual([
+      'request data: {"bytes":2048}',
+      'request data: {"multipart":[{"name":"file","file":"a.txt","size":3},"registNo"]}',
+      'request data: {"base64":"(120000 bytes)","picName":"a.jpg","size":120000,"md5":"f00"}',
+      'response data(http://api/tblTask/list): {"code":200,"data":"(120000 bytes)"}',
+    ]);
+  });
+
+  it.each([
+    ['bankNumber', { bankNumber: '6222021234567890128' }],
+    ['cardNumber', { cardNumber: '6222021234567890128' }],
+    ['card_number', { card_number: '6222021234567890128' }],
+    ['bankCard', { bankCard: '6222021234567890128' }],
+    ['a recognised item', { result: { item_list: [{ value: '6222021234567890128', key: 'card_number' }, { value: '110101199001011234', key: 'id_number' }] } }],
+  ])('masks a card or account number under %s', (_name, body) => {
+    const log = new HttpLogInterceptor(60000);
+    log.onResponse({ data: body, status: 200, statusText: 'OK', headers: {}, config: request(undefined) });
+    const text = lines.join('\n');
+    expect(text).not.toMatch(/6222021234567890128|110101199001011234/);
+    expect(text).toContain('"***"');
   });
 });

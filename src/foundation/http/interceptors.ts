@@ -9,7 +9,7 @@ declare module 'axios' {
 import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, storeDataUsage } from '../cache';
 // The clock alone: through the crypto index the SM2/SM3 code would arrive with the first page.
 import { nowMicros } from '../crypto/clock';
-import { appLogger, maskedLogText, printLine } from '../log';
+import { appLogger, loggedBodyText, maskedLogText, printLine } from '../log';
 import { JsonBlobBody } from './jsonBlobBody';
 
 /** One link of a client's chain. An operation it does not define passes the exchange on. */
@@ -137,33 +137,15 @@ export class TrafficCounterInterceptor implements Interceptor {
   }
 }
 
-export const LOG_TEXT_LIMIT = 1048576;
-
-/** What the log shows of a body: form data by its field names, bytes by their count. */
-function loggedBody(value: unknown): unknown {
-  if (isMultipart(value)) return { multipart: [...(value as FormData).keys()] };
-  if (isBytes(value)) return { bytes: value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? value.byteLength : value.size };
-  if (value instanceof URLSearchParams) return value.toString();
-  return value;
-}
-
-/**
- * One logged body: masked as a parsed value (a body the signer already turned into text is
- * parsed back); the length limit is judged on the unmasked JSON text.
- */
-function loggedJson(label: string, value: unknown, largeLabel = label): string {
-  const body = loggedBody(value);
-  const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? 'null');
-  if (text.length > LOG_TEXT_LIMIT) return `${largeLabel}: is more than 1M.`;
-  return `${label}: ${maskedLogText(body)}`;
-}
-
 function fullAddress(config: InternalAxiosRequestConfig): string {
   const path = config.url ?? '';
   return path.startsWith('http') ? path : `${config.baseURL ?? ''}${path}`;
 }
 
-/** Logs each exchange; headers and bodies are masked so no secret reaches the log. */
+/**
+ * Logs each exchange; headers and bodies are masked so no secret reaches the log, file content
+ * is logged by its name and size, and a body by at most its first 2 KB.
+ */
 export class HttpLogInterceptor implements Interceptor {
   constructor(private readonly timeoutMs: number) {}
 
@@ -180,8 +162,8 @@ export class HttpLogInterceptor implements Interceptor {
         receiveTimeout: config.timeout ?? this.timeoutMs,
       };
       appLogger.debug(`request headers: ${maskedLogText(headers)}`);
-      if (config.params && Object.keys(config.params as object).length > 0) appLogger.debug(loggedJson('request params', config.params));
-      if (config.data !== undefined && config.data !== null) appLogger.debug(config.logBodies === false ? 'request data: (not logged)' : loggedJson('request data', config.data));
+      if (config.params && Object.keys(config.params as object).length > 0) appLogger.debug(`request params: ${loggedBodyText(config.params)}`);
+      if (config.data !== undefined && config.data !== null) appLogger.debug(`request data: ${config.logBodies === false ? '(not logged)' : loggedBodyText(config.data)}`);
     } catch {
       // The log never fails an exchange.
     }
@@ -200,7 +182,7 @@ export class HttpLogInterceptor implements Interceptor {
       appLogger.debug(`response headers: ${maskedLogText(headers)}`);
       if (response.data !== undefined && response.data !== null && response.data !== '') {
         const finalAddress = (response.request as { responseURL?: string } | undefined)?.responseURL || fullAddress(config);
-        appLogger.debug(config.logBodies === false ? `response data(${finalAddress}): (not logged)` : loggedJson(`response data(${finalAddress})`, response.data, 'response data'));
+        appLogger.debug(`response data(${finalAddress}): ${config.logBodies === false ? '(not logged)' : loggedBodyText(response.data)}`);
       }
     } catch {
       // The log never fails an exchange.

@@ -239,6 +239,16 @@ describe('outcomes of a request', () => {
     expect((await scripted({ text: '{"code":200.0,"data":1}', contentType: 'application/json' }))?.code).toBe(200);
   });
 
+  it.each([
+    ['an HTML page', { text: '<html><body>502 Bad Gateway</body></html>' }],
+    ['cut-off JSON', { text: '{"code":200,"data":{"a"', contentType: 'application/json' }],
+    ['JSON that is not an object', { json: [1, 2] }],
+  ])('says the reply could not be read for %s under HTTP 200', async (_name, script) => {
+    expect(await scripted(script, { showLoading: false })).toBeNull();
+    expect(road.feedback.calls).toEqual(['error:服务器返回数据异常']);
+    await expect(scripted(script, { showLoading: false, showError: false })).rejects.toMatchObject({ messageText: '服务器返回数据异常', code: -1 });
+  });
+
   it('hands a failure to the caller only when the error callback answers true', async () => {
     const seen: Array<number | null> = [];
     const handedOn = scripted({ status: 500, text: '' }, { showLoading: false, onError: (error) => (seen.push(error.code), true) });

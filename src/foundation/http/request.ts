@@ -8,7 +8,7 @@ import type { ApiClient } from './clients';
 import { isNetworkConnected } from './connectivity';
 import { JsonBlobBody } from './jsonBlobBody';
 import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, type ResponseEnvelope } from './envelope';
-import { CANCELLED_TEXT, endSession, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError } from './errors';
+import { CANCELLED_TEXT, endSession, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError, UNREADABLE_REPLY_TEXT } from './errors';
 
 /** Answers true to hand the failure on to the caller instead of the layer's own report. */
 export type RequestErrorCallback = (error: RequestError, response: AxiosResponse | undefined) => boolean;
@@ -32,15 +32,24 @@ export interface SendOptions extends RequestOptions {
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
+/** The reply's JSON object; anything else the server answered fails as unreadable (the raw reason is logged). */
+function envelopeBody(data: unknown): Record<string, JsonValue> {
+  try {
+    const body: unknown = typeof data === 'string' ? decodeJson(data) : data;
+    if (!isJsonMap(body)) throw new EnvelopeShapeError('返回内容不是对象');
+    return body;
+  } catch (error) {
+    appLogger.error('返回内容无法读取', error);
+    throw new RequestError(UNREADABLE_REPLY_TEXT, -1, { cause: error });
+  }
+}
+
 /** Checks a reply: an envelope with code 200 (or any envelope with show-error off), or a RequestError. */
 export function checkResponse(showError: boolean, response: AxiosResponse): ResponseEnvelope {
   if (response.status === 200) {
-    let body: unknown = response.data;
-    if (typeof body === 'string') body = decodeJson(body);
-    if (!isJsonMap(body)) throw new EnvelopeShapeError('返回内容不是对象');
+    const body = envelopeBody(response.data);
     // Some endpoints answer in "result"; callers read only "data".
-    if (body.result !== undefined && body.result !== '') body = { ...body, data: body.result };
-    const envelope = envelopeFromJson(body as Record<string, JsonValue>);
+    const envelope = envelopeFromJson(body.result !== undefined && body.result !== '' ? { ...body, data: body.result } : body);
     if (envelope.code === 200 || !showError) return envelope;
     const error = new RequestError(envelopeMessage(envelope), envelope.code);
     showCenterToast(error.displayText);

@@ -18,13 +18,22 @@ export interface LogFileOptions {
 export const DEFAULT_LOG_FILE_OPTIONS: LogFileOptions = { maxBytes: 256 * 1024, keepRotated: 2, flushDelayMs: 1000 };
 
 // Values the keyed masking of the logger cannot see: "token=…" in addresses and free text,
-// and long digit runs (ID card and bank card numbers). Phone numbers (11 digits) stay.
+// and long digit runs (ID card and bank card numbers), also written in groups
+// ("6222 0212 3456 7890 128"). Phone numbers (11 digits) stay.
 const KEYED_IN_TEXT = /\b(token|access_token|password|passwd|pwd|secret|app-secret|app-key)(\s*[=:]\s*)(?!\*\*\*)[^\s&"',;]+/gi;
-const LONG_DIGITS = /(?<![\d.])\d{15,19}[Xx]?(?![\d.])|(?<![\d.])\d{17}[Xx](?![\d.])/g;
+const LONG_DIGITS = /(?<![\d.])\d{15,19}[Xx]?(?!\d|\.\d)|(?<![\d.])\d{17}[Xx](?!\d|\.\d)/g;
+const GROUPED_DIGITS = /(?<![\d.])\d{3,8}(?:[ -]\d{3,8}){1,5}(?:[ -]?\d{0,7}[Xx])?(?!\d|\.\d)/g;
+
+function digitCount(text: string): number {
+  return text.replace(/[^\dXx]/g, '').length;
+}
 
 /** A file line masked once more for what free text may carry. */
 export function maskFreeText(text: string): string {
-  return text.replace(KEYED_IN_TEXT, (_all, key: string, separator: string) => `${key}${separator}${MASK}`).replace(LONG_DIGITS, MASK);
+  return text
+    .replace(KEYED_IN_TEXT, (_all, key: string, separator: string) => `${key}${separator}${MASK}`)
+    .replace(LONG_DIGITS, MASK)
+    .replace(GROUPED_DIGITS, (run) => (digitCount(run) >= 15 && digitCount(run) <= 19 ? MASK : run));
 }
 
 function entryLine(entry: LogEntry, now: Date): string {

@@ -11,6 +11,7 @@ describe('masking in the log', () => {
     'idCard', 'IDCard', 'idcard', 'insuredIdCardNo', 'id_card', 'idNo', 'idNumber', 'id_number',
     'identifyNumber', 'identifyNo', 'certiNo', 'certNo', 'certificateNo',
     'bankAccount', 'bank_account', 'bankNo', 'cardNo', 'bankCardNo', 'accountNo', 'cardNum', 'agriInsuId', 'agriPassword',
+    'bankNumber', 'cardNumber', 'card_number', 'bankCard', 'bankCardNumber', 'accountNumber', 'acctNo',
   ])('masks the value under %s', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });

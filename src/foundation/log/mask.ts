@@ -30,9 +30,14 @@ const SECRET_TERMS = new Set([
   'certificatenumber',
   'bankaccount',
   'bankno',
+  'banknumber',
+  'bankcard',
   'cardno',
   'cardnum',
+  'cardnumber',
   'accountno',
+  'accountnumber',
+  'acctno',
   // The agricultural service's account id travels beside its password hash.
   'agriinsuid',
 ]);
@@ -67,7 +72,8 @@ export function isSecretKey(key: string): boolean {
 
 const MAX_DEPTH = 20;
 
-function parsedJsonContainer(text: string): object | null {
+/** The object or list a text holds as JSON; null for any other text. */
+export function parsedJsonContainer(text: string): object | null {
   const first = text.trimStart()[0];
   if (first !== '{' && first !== '[') return null;
   try {
@@ -97,9 +103,13 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (value instanceof Error || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
   if (typeof FormData !== 'undefined' && value instanceof FormData) return value;
   if (typeof Blob !== 'undefined' && value instanceof Blob) return value;
+  const map = value as Record<string, unknown>;
+  // A named item ({"key": "card_number", "value": "6222…"}, as recognition replies list them) hides its value.
+  const namedSecret = typeof map.key === 'string' && isSecretKey(map.key);
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key) && inner !== null && inner !== undefined ? MASK : maskSecrets(inner, depth + 1);
+  for (const [key, inner] of Object.entries(map)) {
+    const secret = isSecretKey(key) || (namedSecret && key === 'value');
+    out[key] = secret && inner !== null && inner !== undefined ? MASK : maskSecrets(inner, depth + 1);
   }
   return out;
 }

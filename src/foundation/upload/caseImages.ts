@@ -23,6 +23,14 @@ async function writeRow(row: ImageRecord, hooks: CaseImageUploadHooks): Promise<
   await hooks.afterRowChange?.();
 }
 
+/** Cases whose photo upload runs in this app now; a row marked "1" of any other case was left by a kill. */
+const runningUploads = new Map<string, number>();
+
+/** Whether an upload of the case's photos runs now: only then is a row marked sending really on its way. */
+export function isCaseUploadRunning(registNo: string): boolean {
+  return (runningUploads.get(registNo) ?? 0) > 0;
+}
+
 /**
  * Uploads the case's photos that are not on the server, one at a time in table order: a row
  * is "1" while it goes and "2" with the server's id and address after. A failure marks the
@@ -31,6 +39,17 @@ async function writeRow(row: ImageRecord, hooks: CaseImageUploadHooks): Promise<
  * A row left at "1" by an earlier run is sent again.
  */
 export async function uploadCaseImages(registNo: string, hooks: CaseImageUploadHooks): Promise<void> {
+  runningUploads.set(registNo, (runningUploads.get(registNo) ?? 0) + 1);
+  try {
+    await uploadRows(registNo, hooks);
+  } finally {
+    const left = (runningUploads.get(registNo) ?? 1) - 1;
+    if (left > 0) runningUploads.set(registNo, left);
+    else runningUploads.delete(registNo);
+  }
+}
+
+async function uploadRows(registNo: string, hooks: CaseImageUploadHooks): Promise<void> {
   const rows = ((await queryImagesByBusinessId(registNo)) ?? []).filter((row) => row.uploadFlag !== '2');
   for (const [at, row] of rows.entries()) {
     hooks.showProgress(`图片上传(${at}/${rows.length})`);

@@ -1,4 +1,4 @@
 export { buildPicUploadRequest, encodePhotoBytes, fileChecksum, sendImageRow, uploadPicture, PICTURE_UPLOAD_FAILED_TEXT } from './pictureUpload';
 export type { PicUploadRequest, PicUploadResult } from './pictureUpload';
-export { uploadCaseImages, PhotoFileMissingError } from './caseImages';
+export { isCaseUploadRunning, uploadCaseImages, PhotoFileMissingError } from './caseImages';
 export type { CaseImageUploadHooks } from './caseImages';

@@ -3,7 +3,7 @@ import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { emptyUser, storeCurrentUser } from '../cache';
 import { businessApiClient } from '../http';
 import { cachedLocationFromJson, type CachedLocation } from '../location';
-import { appLogger } from '../log';
+import { appLogger, LOG_BODY_LIMIT } from '../log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
 import type { PageFunctionCall, PageRef } from '../../platform/webview';
@@ -95,6 +95,26 @@ beforeEach(async () => {
   logLines = [];
   await storeCurrentUser(road.store, {
     ...emptyUser(), token: 'tok-9', userCode: 'U9', deptCode: 'D01', loginCode: 'L9', isAgent: 1, assistFlag: 0, phone: '13800000000', userName: '张三',
+  });
+});
+
+describe('logging page messages', () => {
+  it('logs a page message masked and cut at 2 KB, its picture by size only', async () => {
+    const picture = 'iVBOR'.repeat(20000);
+    await send('noSuchFunction', { picture, bankCard: '6222021234567890128', note: '说明'.repeat(2000) });
+    const line = logLines.find((text) => text.startsWith('接收到来自页面的方法:'))!;
+    expect(line.startsWith('接收到来自页面的方法:{"functionName":"noSuchFunction","data":{"picture":"(75000 bytes)","bankCard":"***","note":"说明')).toBe(true);
+    expect(new TextEncoder().encode(line).byteLength).toBeLessThan(LOG_BODY_LIMIT + 100);
+    expect(line).toMatch(/…\(\d+ bytes\)$/);
+  });
+
+  it('cuts a message that is not an object in its logged error', async () => {
+    const errors: unknown[] = [];
+    const remove = appLogger.addSink((entry) => errors.push(entry.error));
+    await handleBridgeMessage(JSON.stringify('x'.repeat(100000)), { pageId: 7, origin: trustedOrigin, openedByApp: false }, host);
+    remove();
+    const logged = errors.find((error) => error instanceof Error) as Error;
+    expect(logged.message.length).toBeLessThan(LOG_BODY_LIMIT + 100);
   });
 });
 

@@ -3,7 +3,7 @@ import { isProductionBuild } from '../config';
 import { RequestError } from '../http';
 import { decodeJson, readText, textForm, type JsonMap, type JsonValue } from '../json';
 import type { CachedLocation } from '../location';
-import { appLogger } from '../log';
+import { appLogger, loggedBodyText } from '../log';
 import { filesAdapter } from '../../platform/files';
 import { messagingPlatform, type MiniProgramType, type ShareScene } from '../../platform/messaging';
 import type { ChannelMessage, PageFunctionCall, PageRef } from '../../platform/webview';
@@ -109,7 +109,7 @@ function errorText(error: unknown): string {
 }
 
 async function answer(call: BridgeCall, name: BridgeCallbackName, json: JsonMap): Promise<void> {
-  appLogger.info(`开始回调:${loggedAnswer(name, json)}`);
+  appLogger.info(`开始回调:${loggedBodyText(loggedAnswer(name, json))}`);
   try {
     await call.host.callPage(bridgeCallback(name, json), call.sender);
   } catch (error) {
@@ -286,7 +286,7 @@ export const BRIDGE_FUNCTIONS: ReadonlyArray<readonly [string, BridgeFunction]> 
 export async function handleBridgeMessage(text: string, sender: PageRef, host: BridgeHost): Promise<void> {
   try {
     const message = bridgeMessageFromText(text);
-    appLogger.info(`接收到来自页面的方法:${JSON.stringify(message)}`);
+    appLogger.info(`接收到来自页面的方法:${loggedBodyText(message)}`);
     const entry = BRIDGE_FUNCTIONS.find(([name]) => name === message.functionName);
     if (!entry) return;
     await entry[1]({ functionName: entry[0], data: message.data, sender, host });

@@ -1,4 +1,5 @@
 import { decodeJson, isJsonMap, readText, textForm, type JsonMap, type JsonValue } from '../json';
+import { cutLogText } from '../log';
 
 /** A request of a web page on the general channel. */
 export interface BridgeMessage {
@@ -36,7 +37,7 @@ export class BridgeDataError extends Error {
 /** Decodes a message text; throws for text that is not a JSON object. */
 export function bridgeMessageFromText(text: string): BridgeMessage {
   const value = decodeJson(text);
-  if (!isJsonMap(value)) throw new BridgeDataError(`消息不是对象：${text}`);
+  if (!isJsonMap(value)) throw new BridgeDataError(`消息不是对象：${cutLogText(text)}`);
   const name = value.functionName;
   return { functionName: typeof name === 'string' ? name : null, data: value.data ?? null };
 }

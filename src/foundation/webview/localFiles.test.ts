@@ -111,7 +111,7 @@ describe('downloadToFile', () => {
       return { ...writer, write: async (chunk) => (++pieces === 2 ? Promise.reject(new Error('disk full')) : writer.write(chunk)) };
     };
     const error = await failure(download({ size: 5000, chunk: 1000, delayMs: 20 }));
-    expect(error.messageText).toBe('保存文件失败：disk full');
+    expect(error.messageText).toBe('保存文件失败：app.apk');
     expect(await files.readText('documents', 'pkg/app.apk')).toBe('old');
   });
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { appLogger } from '../log';
-import { businessApiClient, RequestError, toRequestError } from '../http';
+import { businessApiClient, failureText, RequestError, toRequestError } from '../http';
 import { APP_FOLDERS, filesAdapter, joinPath, UnsafePathError, type AppFolder, type FileWriter } from '../../platform/files';
 
 /**
@@ -203,8 +203,8 @@ export async function downloadToFile(address: string, target: LocalPath, options
     await reader?.cancel().catch(() => undefined);
     if (error instanceof RequestError) throw error;
     if (error instanceof FileWriteFailure) {
-      appLogger.error('保存下载文件失败', error.failure);
-      throw new RequestError(`保存文件失败：${error.message}`, -1, { cause: error.failure });
+      // The storage's own words are English: the user reads the file's name, the log the reason.
+      throw new RequestError(failureText(error.failure, `保存文件失败：${path.slice(path.lastIndexOf('/') + 1)}`, '保存文件失败'), -1, { cause: error.failure });
     }
     if (timedOut) throw new RequestError(DOWNLOAD_TIMEOUT_TEXT, -1, { cause: error });
     if (options.signal?.aborted) throw new RequestError(DOWNLOAD_CANCELLED_TEXT, -1, { cause: error });

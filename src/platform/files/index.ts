@@ -4,3 +4,6 @@ export type { AppFolder, FileEntry, FilesAdapter, FileWriter } from './files';
 export { MemoryFilesAdapter } from './memoryFiles';
 export { OpfsFilesAdapter } from './opfsFiles';
 export { joinPath, isCacheDirectory, temporaryNameFor, UnsafePathError } from './safePath';
+export { findUnfinishedWrites, isUnfinishedWriteName } from './leftovers';
+export type { AppFile } from './leftovers';
+export { HeldWritesAdapter } from './heldWrites';

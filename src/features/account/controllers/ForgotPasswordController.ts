@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isStrongPassword } from '../../../foundation/checks';
 import { showCenterToast } from '../../../foundation/feedback';
+import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { checkPictureCode, fetchResetPictureCode, requestResetSms, updatePassword } from '../api';
@@ -104,8 +105,7 @@ export class ForgotPasswordController implements PageController {
     try {
       accepted = await checkPictureCode(this.state.pictureUuid, this.captcha, '验证中...');
     } catch (error) {
-      appLogger.error('图形验证码校验失败', error);
-      showCenterToast(error instanceof Error ? error.message : String(error));
+      showCenterToast(failureText(error, '图形验证码校验失败'));
     }
     if (accepted) {
       runInAction(() => (this.state.step = 3));
@@ -130,8 +130,8 @@ export class ForgotPasswordController implements PageController {
         this.state.step = 2;
       });
     } catch (error) {
-      appLogger.error('获取图片验证码失败', error);
-      if (showFailure) showCenterToast(error instanceof Error ? error.message : String(error));
+      const text = failureText(error, '获取图片验证码失败');
+      if (showFailure) showCenterToast(text);
     }
   }
 
@@ -148,8 +148,7 @@ export class ForgotPasswordController implements PageController {
       }
     } catch (error) {
       // Only the encryption can fail here: the request layer reports its own failures.
-      appLogger.error('重置密码失败', error);
-      showCenterToast(error instanceof Error ? error.message : String(error));
+      showCenterToast(failureText(error, '重置密码失败'));
     }
   }
 

@@ -1,4 +1,4 @@
-import piexif from 'piexifjs';
+import { ExifTag, jpegDimensions, withExif, type ExifIfds, type ExifValue } from '../../../foundation/imaging';
 import type { CachedLocation } from '../../../foundation/location';
 import type { ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
@@ -8,24 +8,6 @@ import { packageInfo, type PackageInfo } from '../../../platform/package-info';
 /** The "Software" tag: package, " version ", version, " for android " (ending with a blank). */
 export function exifSoftwareText(packageName: string, version: string): string {
   return `${packageName} version ${version} for android `;
-}
-
-// EXIF's text tags are bytes; piexif takes them as one character per byte.
-function binaryString(bytes: Uint8Array): string {
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return text;
-}
-
-function bytesOf(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let at = 0; at < text.length; at += 1) bytes[at] = text.charCodeAt(at);
-  return bytes;
-}
-
-/** Texts in UTF-8, so Chinese business numbers survive. */
-function utf8(text: string): string {
-  return binaryString(new TextEncoder().encode(text));
 }
 
 /** EXIF writes dates with colons: "2024-01-02 03:04:05" is stored as "2024:01:02 03:04:05". */
@@ -44,7 +26,25 @@ function degreesMinutesSeconds(decimal: number): [Rational, Rational, Rational] 
   return [[degrees, 1], [minutes, 1], [seconds, 10000]];
 }
 
-/** The tags of a stored camera photo, as piexif's dictionary. GPS only when both coordinates read as numbers. */
+/** The character code of a UserComment: ASCII, so readers that skip the 8-byte code keep the signature's text. */
+const USER_COMMENT_CODE = [0x41, 0x53, 0x43, 0x49, 0x49, 0x00, 0x00, 0x00];
+
+/** UserComment: its 8-byte character code, then the text (UTF-8, as the signature has always been stored). */
+export function userCommentBytes(text: string): Uint8Array {
+  const body = new TextEncoder().encode(text);
+  const bytes = new Uint8Array(USER_COMMENT_CODE.length + body.length);
+  bytes.set(USER_COMMENT_CODE);
+  bytes.set(body, USER_COMMENT_CODE.length);
+  return bytes;
+}
+
+const ascii = (text: string): ExifValue => ({ type: 'ascii', text });
+const ifdOf = (entries: Array<[number, ExifValue]>) => new Map(entries);
+
+/**
+ * The tags of a stored camera photo of that size, in the three IFDs. GPS only when both
+ * coordinates read as numbers; they are GCJ-02 (the map service's datum), as the fix gives them.
+ */
 export function photoExifTags(
   { packageName, version }: Pick<PackageInfo, 'packageName' | 'version'>,
   userCode: string,
@@ -53,27 +53,41 @@ export function photoExifTags(
   fix: CachedLocation | null,
   signature: string,
   dateTime: string,
-) {
-  const zeroth: Record<number, unknown> = {
-    [piexif.ImageIFD.Artist]: utf8(`${userCode}-${businessNo}`),
-    [piexif.ImageIFD.ImageDescription]: utf8(kind.scene),
-    [piexif.ImageIFD.DateTime]: exifDateTime(dateTime),
-    [piexif.ImageIFD.Software]: utf8(exifSoftwareText(packageName, version)),
-  };
-  const exif: Record<number, unknown> = {
-    [piexif.ExifIFD.DateTimeOriginal]: exifDateTime(dateTime),
-    [piexif.ExifIFD.UserComment]: `ASCII\0\0\0${utf8(signature)}`,
-  };
-  const gps: Record<number, unknown> = {};
+  { width, height }: { width: number; height: number },
+): ExifIfds {
+  const ifd0 = ifdOf([
+    [ExifTag.imageDescription, ascii(kind.scene)],
+    [ExifTag.xResolution, { type: 'rational', values: [[72, 1]] }],
+    [ExifTag.yResolution, { type: 'rational', values: [[72, 1]] }],
+    [ExifTag.resolutionUnit, { type: 'short', values: [2] }],
+    [ExifTag.software, ascii(exifSoftwareText(packageName, version))],
+    [ExifTag.dateTime, ascii(exifDateTime(dateTime))],
+    [ExifTag.artist, ascii(`${userCode}-${businessNo}`)],
+    [ExifTag.yCbCrPositioning, { type: 'short', values: [1] }],
+  ]);
+  const exif = ifdOf([
+    [ExifTag.exifVersion, { type: 'undefined', bytes: new TextEncoder().encode('0230') }],
+    [ExifTag.dateTimeOriginal, ascii(exifDateTime(dateTime))],
+    [ExifTag.componentsConfiguration, { type: 'undefined', bytes: Uint8Array.from([1, 2, 3, 0]) }],
+    [ExifTag.userComment, { type: 'undefined', bytes: userCommentBytes(signature) }],
+    [ExifTag.flashpixVersion, { type: 'undefined', bytes: new TextEncoder().encode('0100') }],
+    // sRGB: what the encoders write.
+    [ExifTag.colorSpace, { type: 'short', values: [1] }],
+    [ExifTag.pixelXDimension, { type: 'long', values: [width] }],
+    [ExifTag.pixelYDimension, { type: 'long', values: [height] }],
+  ]);
   const latitude = Number(fix?.latitude ?? '');
   const longitude = Number(fix?.longitude ?? '');
-  if (fix?.latitude && fix.longitude && Number.isFinite(latitude) && Number.isFinite(longitude)) {
-    gps[piexif.GPSIFD.GPSLatitudeRef] = latitude < 0 ? 'S' : 'N';
-    gps[piexif.GPSIFD.GPSLatitude] = degreesMinutesSeconds(latitude);
-    gps[piexif.GPSIFD.GPSLongitudeRef] = longitude < 0 ? 'W' : 'E';
-    gps[piexif.GPSIFD.GPSLongitude] = degreesMinutesSeconds(longitude);
-  }
-  return { '0th': zeroth, Exif: exif, GPS: gps };
+  if (!fix?.latitude || !fix.longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { ifd0, exif, gps: null };
+  const gps = ifdOf([
+    [ExifTag.gpsVersionId, { type: 'byte', values: [2, 3, 0, 0] }],
+    [ExifTag.gpsLatitudeRef, ascii(latitude < 0 ? 'S' : 'N')],
+    [ExifTag.gpsLatitude, { type: 'rational', values: degreesMinutesSeconds(latitude) }],
+    [ExifTag.gpsLongitudeRef, ascii(longitude < 0 ? 'W' : 'E')],
+    [ExifTag.gpsLongitude, { type: 'rational', values: degreesMinutesSeconds(longitude) }],
+    [ExifTag.gpsMapDatum, ascii('GCJ-02')],
+  ]);
+  return { ifd0, exif, gps };
 }
 
 /** Writes the photo's tags into the stored file in place (the file is replaced whole). */
@@ -88,7 +102,7 @@ export async function writePhotoExif(
 ): Promise<void> {
   const { folder, path: inside } = parseLocalPath(path);
   const files = filesAdapter();
-  const jpeg = binaryString(await files.read(folder, inside));
-  const exif = piexif.dump(photoExifTags(await packageInfo(), userCode, businessNo, kind, fix, signature, dateTime) as never);
-  await files.write(folder, inside, bytesOf(piexif.insert(exif, jpeg)));
+  const jpeg = await files.read(folder, inside);
+  const tags = photoExifTags(await packageInfo(), userCode, businessNo, kind, fix, signature, dateTime, jpegDimensions(jpeg));
+  await files.write(folder, inside, withExif(jpeg, tags));
 }

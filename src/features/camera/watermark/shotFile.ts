@@ -2,9 +2,7 @@ import dayjs from 'dayjs';
 import type { ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter, UnsafePathError } from '../../../platform/files';
-
-/** Where processed camera photos are kept. */
-export const SHOT_FOLDER: LocalPath = 'temporary/';
+import { SHOT_FOLDER } from './shotNames';
 
 // Names handed out in this run and not yet written: two shots saved at once never share one.
 const reserved = new Set<string>();

@@ -143,7 +143,7 @@ describe('processShot', () => {
 
     const stored = await filesAdapter().read('temporary', String(row.imgName));
     const tags = await exifr.parse(stored, { userComment: true, reviveValues: false });
-    expect(tags.userComment).toBe(`ASCII\0\0\0${String(row.hmac)}`);
+    expect(new TextDecoder().decode(tags.userComment as Uint8Array)).toBe(`ASCII\0\0\0${String(row.hmac)}`);
     expect(tags.DateTimeOriginal).toBe(parts[1].replace(/-/g, ':'));
     expect(gallery.saved).toEqual([stored]);
     expect(logLines.some((line) => line.startsWith('保存本地, 耗时'))).toBe(true);

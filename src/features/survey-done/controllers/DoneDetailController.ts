@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
 import { feedback, showCenterToast, showLoading } from '../../../foundation/feedback';
-import { RequestError } from '../../../foundation/http';
+import { failureText } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
@@ -72,7 +72,6 @@ export interface DoneDetailPorts extends DoneTaskDetailPorts {
 
 const emptyCheckRecord = (): SurveyCheckRecord => surveyCheckRecordFromJson({});
 const isEmptyCheckRecord = (record: SurveyCheckRecord): boolean => record.checkMain === null && record.checkImgs === null && record.regestExts === null;
-const failureText = (error: unknown): string => (error instanceof RequestError ? error.displayText : error instanceof Error ? error.message : String(error));
 
 /**
  * "/survey/doneDetail": a submitted survey in tabs, argument `registNo` (the report number). It
@@ -242,9 +241,8 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
       this.setOverlayText('');
     } catch (error) {
       if (this.closed) return;
-      appLogger.error('已完成任务详情加载失败', error);
       this.setOverlayText('');
-      feedback().showErrorToast(failureText(error));
+      feedback().showErrorToast(failureText(error, `案件${this.registNo}详情加载失败`));
       this.ports.close();
     }
   }

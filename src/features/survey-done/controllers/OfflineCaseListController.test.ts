@@ -14,6 +14,7 @@ import {
   deleteFile,
   emptySurveyBaseRecord,
   fileExists,
+  herdCountFile,
   offlineCaseRecordFromJson,
   offlineSubmissionFile,
   queryOfflineCases,
@@ -120,6 +121,7 @@ beforeEach(async () => {
   await (await openAppDatabase(surveyDatabaseConfig)).execute('DELETE FROM survey_offline');
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await storeCurrentUser(road.store, USER);
+  await writeTextFile(herdCountFile(A), '');
   road.feedback.calls.length = 0;
 });
 
@@ -316,6 +318,18 @@ describe('uploading one offline case', () => {
     expect(await storedCases()).toEqual([A]);
     expect(await offlineFileKept(A)).toBe(true);
     expect(await uploads()).toEqual([]);
+  });
+
+  it('says a failure that is not a request error with the case, and keeps the case', async () => {
+    await surveyOffline(CASE_A, ['a1.jpg']);
+    await writeTextFile(herdCountFile(A), '{"count":');
+    const { list, seen } = makeList();
+    await list.reloadOfflineCases();
+    expect(await list.uploadOfflineCase(list.rows[0])).toBe('kept');
+    expect(seen.dialogs).toEqual([`案件【${A}】提交失败`]);
+    expect(await storedCases()).toEqual([A]);
+    expect(await offlineFileKept(A)).toBe(true);
+    expect(await taskSubs()).toEqual([]);
   });
 
   it('names a photo whose file is gone', async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { showLoading } from '../../../foundation/feedback';
-import { RequestError } from '../../../foundation/http';
+import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
 import { dialFarmer, type DialPorts } from '../../survey-tasks';
@@ -219,10 +219,9 @@ export class OfflineCaseListController implements PageController {
       else await this.reloadOfflineCases();
       return 'done';
     } catch (error) {
-      appLogger.error(`离线案件提交失败:${registNo}`, error);
       this.setStatus('');
-      if (error instanceof RequestError) await this.ports.dialog(error.displayText, { showLeftButton: false });
-      else if (error instanceof OfflineCaseFileError) await this.ports.dialog(error.message, { showLeftButton: false });
+      // Every failure is said, an unforeseen one too: by its own text, else by the case.
+      await this.ports.dialog(failureText(error, `案件【${registNo}】提交失败`), { showLeftButton: false });
       return 'kept';
     } finally {
       this.setStatus('');

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
-import { RequestError } from '../../../foundation/http';
+import { failureText } from '../../../foundation/http';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
@@ -12,7 +12,6 @@ export const NO_RECORD_TABLE_TEXT = '无查勘记录表,请联系核心';
 export const NO_CLAIM_APPLICATION_TEXT = '无索赔申请书,请联系核心';
 export const OPEN_TEXT = '打开';
 export const DOWNLOAD_TEXT = '下载';
-export const documentDownloadFailedText = (reason: string): string => `下载失败：${reason}`;
 
 /** "00" the survey record table (查勘记录表), "01" the claim application (索赔申请书). */
 export type SurveyDocumentCode = '00' | '01';
@@ -94,8 +93,8 @@ export class SurveyRecordTableController {
       });
     } catch (error) {
       // The button stays "下载"; the reason is said.
-      appLogger.error('查勘文档下载失败', error);
-      showCenterToast(documentDownloadFailedText(error instanceof RequestError ? error.displayText : String(error instanceof Error ? error.message : error)));
+      const document = record ? '查勘记录表' : '索赔申请书';
+      showCenterToast(failureText(error, `案件${this.host.registNo}的${document}下载失败`, '下载失败'));
     } finally {
       runInAction(() => (this.downloading = null));
     }

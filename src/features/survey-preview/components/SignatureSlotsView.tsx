@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Thumbnail } from '../../../ui/pictures';
-import { signatureUploadStateText, type SignatureSlot, type SignatureSlotsController } from '../controllers/signatures';
+import type { SignatureSlot, SignatureSlotsController } from '../controllers/signatures';
 import './surveyReport.css';
 
 const SlotRow = observer(function SlotRow({ controller, slot }: { controller: SignatureSlotsController; slot: SignatureSlot }) {
   const record = controller.signatureOf(slot.code);
   const { path, url } = controller.pictureOf(record);
-  const state = signatureUploadStateText(record?.uploadFlag);
+  const state = controller.uploadStateOf(record);
   const rows = controller.signatures.filter((signature) => signature.pid === slot.code).length;
   return (
     <div className="signature-slot" data-testid="signature-slot" data-code={slot.code} data-path={path} data-rows={rows} data-state={state}>

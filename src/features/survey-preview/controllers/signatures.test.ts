@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
+import { uploadCaseImages } from '../../../foundation/upload';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { setSqliteEngine } from '../../../platform/sqlite';
 import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
@@ -146,7 +147,7 @@ describe("the insured's slot", () => {
     await controller.setSurvey(bundle('3'), checkData(''));
     const record = controller.signatureOf('200');
     expect(controller.pictureOf(record)).toEqual({ path: '', url: 'https://files.example/ImgId=sign-1' });
-    expect(signatureUploadStateText(record?.uploadFlag)).toBe('已上传');
+    expect(controller.uploadStateOf(record)).toBe('已上传');
   });
 });
 
@@ -166,7 +167,7 @@ describe('signing a slot', () => {
       uploadFlag: '0', syncCore: '0', url: '', imgId: '', latitude: '', hmac: '',
     });
     expect(controller.signatures.map((record) => record.path)).toEqual(['temporary/second.png']);
-    expect(signatureUploadStateText(controller.signatureOf('100')?.uploadFlag)).toBe('');
+    expect(controller.uploadStateOf(controller.signatureOf('100'))).toBe('');
   });
 
   it("leaves other slots and scenes alone, and a left pad changes nothing", async () => {
@@ -251,7 +252,7 @@ describe('failures of the image table', () => {
     controller.signatures = kept;
     await controller.reloadSignatures();
     expect(controller.signatures).toBe(kept);
-    expect(shown).toEqual([`error:${SIGNATURE_READ_FAILED_TEXT}：disk I/O error`]);
+    expect(shown).toEqual([`error:案件${REGIST}${SIGNATURE_READ_FAILED_TEXT}`]);
   });
 
   it('a failed write is shown and leaves the old signature', async () => {
@@ -261,22 +262,42 @@ describe('failures of the image table', () => {
     const controller = new SurveySignatureController(bundle('1'), value);
     await controller.signSlot(SignatureSlots.surveyor);
     await settled();
-    expect(shown).toEqual([`error:${SIGNATURE_SAVE_FAILED_TEXT}：database is locked`]);
+    expect(shown).toEqual([`error:案件${REGIST}${SIGNATURE_SAVE_FAILED_TEXT}`]);
     expect((await slotRows('100')).map((row) => row.path)).toEqual(['temporary/old.png']);
   });
 });
 
 describe('upload states', () => {
   it.each([
-    ['1', '上传中'],
-    ['2', '已上传'],
-    ['3', '上传失败'],
-    ['0', ''],
-    ['', ''],
-    [null, ''],
-    ['9', ''],
-  ])('flag %s shows "%s"', (flag, text) => {
-    expect(signatureUploadStateText(flag)).toBe(text);
+    ['1', true, '上传中'],
+    ['1', false, '上传失败'],
+    ['2', false, '已上传'],
+    ['3', true, '上传失败'],
+    ['0', false, ''],
+    ['', false, ''],
+    [null, false, ''],
+    ['9', false, ''],
+  ])('flag %s with an upload running %s shows "%s"', (flag, uploading, text) => {
+    expect(signatureUploadStateText(flag, uploading)).toBe(text);
+  });
+
+  it('a signature marked sending reads "上传中" only while its case uploads; one left so by a kill reads "上传失败"', async () => {
+    const store = new SurveyImageStore();
+    const controller = new SurveySignatureController(bundle('1'), ports(['temporary/s.png'], store).value);
+    await controller.signSlot(SignatureSlots.surveyor);
+    await settled();
+    const seen: string[] = [];
+    const shownAfterReload = async () => {
+      await controller.reloadSignatures();
+      seen.push(controller.uploadStateOf(controller.signatureOf('100')));
+    };
+    // The drawing's file is not on this phone, so the run marks the row sending, then failed.
+    await expect(uploadCaseImages(REGIST, { showProgress: () => undefined, afterRowChange: shownAfterReload })).rejects.toThrow();
+    expect(seen).toEqual(['上传中', '上传失败']);
+    await store.updateSurveyImage({ ...controller.signatureOf('100')!, uploadFlag: '1' });
+    await controller.reloadSignatures();
+    expect(controller.signatureOf('100')?.uploadFlag).toBe('1');
+    expect(controller.uploadStateOf(controller.signatureOf('100'))).toBe('上传失败');
   });
 
   it("follows the rows' upload flags when reloaded during an upload", async () => {
@@ -289,7 +310,7 @@ describe('upload states', () => {
       const record = controller.signatureOf('100')!;
       await store.updateSurveyImage({ ...record, uploadFlag: flag });
       await controller.reloadSignatures();
-      texts.push(signatureUploadStateText(controller.signatureOf('100')?.uploadFlag));
+      texts.push(signatureUploadStateText(controller.signatureOf('100')?.uploadFlag, true));
     }
     expect(texts).toEqual(['上传中', '上传失败', '上传中', '已上传']);
   });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
-import { appLogger } from '../../../foundation/log';
+import { failureText } from '../../../foundation/http';
+import { isCaseUploadRunning } from '../../../foundation/upload';
 import { MINI_PROGRAM_SCENE, type OfflineSurveyBundle, type SelfSurveyRecord, type SurveyImageStore } from '../../survey-case';
 import { surveyImageSceneOf } from './previewData';
 import { photoNetworkAddress } from './surveyReportDetail';
@@ -27,11 +28,14 @@ export const INSURED_SIGNS_ONLY_TEXT = '查勘员不能代替被保人签字';
 export const SIGNATURE_SAVE_FAILED_TEXT = '签名保存失败';
 export const SIGNATURE_READ_FAILED_TEXT = '签名读取失败';
 
-/** The upload state shown on a signature: none for a picture never sent. */
-export function signatureUploadStateText(uploadFlag: string | null | undefined): string {
+/**
+ * The upload state shown on a signature: none for a picture never sent. A row marked sending
+ * while no upload of its case runs was cut off (the app was killed mid-upload): it failed.
+ */
+export function signatureUploadStateText(uploadFlag: string | null | undefined, uploading: boolean): string {
   switch (uploadFlag) {
     case '1':
-      return '上传中';
+      return uploading ? '上传中' : '上传失败';
     case '2':
       return '已上传';
     case '3':
@@ -51,8 +55,6 @@ export interface SignaturePorts {
   /** The current user's code; "" when no user is cached. */
   userCode(): string;
 }
-
-const reasonOf = (error: unknown) => (error instanceof Error && error.message !== '' ? `：${error.message}` : '');
 
 /**
  * The five signature slots of a survey report and the case's signature pictures of one scene.
@@ -91,6 +93,12 @@ export abstract class SignatureSlotsController {
     return this.signatures.find((record) => record.pid === code) ?? null;
   }
 
+  /** The upload state a slot's signature shows. */
+  uploadStateOf(record: ImageRecord | null): string {
+    const registNo = this.registNo();
+    return signatureUploadStateText(record?.uploadFlag, registNo !== null && isCaseUploadRunning(registNo));
+  }
+
   /** The local file a slot shows (preferred) and the server copy's address. */
   pictureOf(record: ImageRecord | null): { path: string; url: string } {
     if (record === null) return { path: '', url: '' };
@@ -106,8 +114,7 @@ export abstract class SignatureSlotsController {
       const rows = await this.ports.store.querySurveyImages(registNo, SIGNATURE_IMAGE_TYPE, scene);
       runInAction(() => (this.signatures = rows));
     } catch (error) {
-      appLogger.error(SIGNATURE_READ_FAILED_TEXT, error);
-      this.ports.showError(`${SIGNATURE_READ_FAILED_TEXT}${reasonOf(error)}`);
+      this.ports.showError(failureText(error, `案件${registNo}${SIGNATURE_READ_FAILED_TEXT}`, SIGNATURE_READ_FAILED_TEXT));
     }
   }
 
@@ -148,8 +155,7 @@ export abstract class SignatureSlotsController {
     try {
       await this.ports.store.replaceSurveyImageOfSlot(record);
     } catch (error) {
-      appLogger.error(SIGNATURE_SAVE_FAILED_TEXT, error);
-      this.ports.showError(`${SIGNATURE_SAVE_FAILED_TEXT}${reasonOf(error)}`);
+      this.ports.showError(failureText(error, `案件${registNo}${SIGNATURE_SAVE_FAILED_TEXT}`, SIGNATURE_SAVE_FAILED_TEXT));
       return;
     }
     void this.reloadSignatures();

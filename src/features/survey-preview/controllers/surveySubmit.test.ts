@@ -4,6 +4,7 @@ import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { emptyUser, storeCurrentUser, type CurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
+import { appLogger, type LogEntry } from '../../../foundation/log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import {
@@ -15,6 +16,7 @@ import {
   fetchReturnedCheck,
   buildSurveySubmission,
   freshVisitFeedback,
+  herdCountFile,
   offlineSubmissionFile,
   queryOfflineCases,
   saveSurveyOffline,
@@ -129,6 +131,7 @@ beforeEach(async () => {
   await post('test/surveyPreview/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await writeTextFile(surveyFormFile(REGIST), '{}');
+  await writeTextFile(herdCountFile(REGIST), '');
 });
 
 describe('checks before anything is sent', () => {
@@ -240,6 +243,19 @@ describe('submitting an on-site survey', () => {
     expect(await fileExists(surveyFormFile(REGIST))).toBe(true);
   });
 
+  it('names the case when a stored file cannot be read, and keeps the parser text for the log', async () => {
+    await seedImages('1', [], ['200', '100']);
+    await writeTextFile(herdCountFile(REGIST), '{"count":');
+    const logged: LogEntry[] = [];
+    const remove = appLogger.addSink((entry) => logged.push(entry));
+    const run = fakePorts();
+    await new SurveySubmitActions(hostOf(bundle()), run.ports).submitSurvey();
+    remove();
+    expect(run.said).toEqual([`dialog:案件${REGIST}提交失败`]);
+    expect(logged.find((entry) => entry.error instanceof Error && entry.error.name === 'SyntaxError')?.message).toBe(`案件${REGIST}提交失败`);
+    expect(await fileExists(surveyFormFile(REGIST))).toBe(true);
+  });
+
   it('shows a refusal of the survey request in the dialog and stays', async () => {
     await seedImages('1', [], ['200', '100']);
     await post('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '保单状态异常' } });
@@ -262,6 +278,14 @@ describe('without a network', () => {
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0]).toMatchObject([{ businessNo: REGIST }, survey]);
     expect(run.moves).toEqual(['until:/main']);
+  });
+
+  it('names the case when the offline save fails with a raw error', async () => {
+    await seedImages('1', [], ['200', '100']);
+    const run = fakePorts({ isOnline: () => Promise.resolve(false), saveSurveyOffline: () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'rows')")) });
+    await new SurveySubmitActions(hostOf(bundle()), run.ports).submitSurvey();
+    expect(run.said.at(-1)).toBe(`dialog:案件${REGIST}离线保存失败`);
+    expect(run.moves).toEqual([]);
   });
 
   it('keeps the survey on "取消", and a video survey is only told', async () => {

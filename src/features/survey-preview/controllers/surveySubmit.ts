@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { CurrentUser } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
-import { RequestError } from '../../../foundation/http';
+import { failureText, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { uploadCaseImages } from '../../../foundation/upload';
 import { WebSocketCode } from '../../../foundation/vocabulary';
@@ -186,11 +186,10 @@ export class SurveySubmitActions {
       this.ports.back(true);
       this.ports.toast(SUBMITTED_TEXT);
     } catch (error) {
-      appLogger.error(`查勘提交失败：${this.registNo}`, error);
       this.ports.setStatus('');
       // Failures of the app itself (a photo file gone, a loss value that is no number) are said
       // too: the surveyor has to know what to mend before "提交" can finish.
-      await this.ports.showMessage(error instanceof RequestError ? error.displayText : error instanceof Error ? error.message : String(error));
+      await this.ports.showMessage(failureText(error, `案件${this.registNo}提交失败`));
     }
   }
 
@@ -243,8 +242,7 @@ export class SurveySubmitActions {
       await this.ports.saveSurveyOffline(submission, this.host.bundle);
       this.ports.backUntil(MAIN_ROUTE);
     } catch (error) {
-      appLogger.error(`离线保存失败：${this.registNo}`, error);
-      await this.ports.showMessage(error instanceof Error ? error.message : String(error));
+      await this.ports.showMessage(failureText(error, `案件${this.registNo}离线保存失败`));
     }
   }
 

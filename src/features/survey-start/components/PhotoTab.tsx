@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import type { PhotoCategory } from '../../survey-case';
-import { MUTUAL_SURVEY_NOTE, type PhotoTabController } from '../photos/PhotoTabController';
+import { MUTUAL_SURVEY_NOTE, photoFailedText, type PhotoTabController } from '../photos/PhotoTabController';
 import './photoTab.css';
 
 function TickMark({ ticked }: { ticked: boolean }) {
@@ -52,20 +52,20 @@ const PhotoTile = observer(function PhotoTile({ photo, index, category, tab }: {
   const ticked = photo.selected >= 1;
   return (
     <li className="photo-tile" data-cell={index} data-testid="photo-tile" data-row-id={photo.id ?? ''} data-img-name={photo.imgName}>
-      <button type="button" className="photo-picture" aria-label="查看图片" onClick={() => void tab.perform(() => tab.openPhotoPreview(category, index))}>
+      <button type="button" className="photo-picture" aria-label="查看图片" onClick={() => void tab.perform(() => tab.openPhotoPreview(category, index), photoFailedText(photo, '打开'))}>
         {/* Only cells on the screen decode: a case's hundreds of photos would otherwise all decode at once. */}
         <Thumbnail path={photo.path} fallbackUrl={tab.networkAddress(photo)} nearMargin="0px" failure={<span className="photo-missing">图片不存在</span>} />
       </button>
       <div className="photo-tile-top">
         {category.onSite && photo.uploadFlag !== '2' ? (
-          <button type="button" role="checkbox" className="photo-tick" aria-checked={ticked} aria-label="选择上传" onClick={() => void tab.perform(() => tab.setPhotoSelected(photo, !ticked))}>
+          <button type="button" role="checkbox" className="photo-tick" aria-checked={ticked} aria-label="选择上传" onClick={() => void tab.perform(() => tab.setPhotoSelected(photo, !ticked), photoFailedText(photo, '选择'))}>
             <TickMark ticked={ticked} />
           </button>
         ) : (
           <span />
         )}
         {tab.isAlbumPhotoDeletable(photo) && (
-          <button type="button" className="photo-delete" aria-label="删除图片" onClick={() => void tab.perform(() => tab.deleteSurveyPhotoRow(photo))}>
+          <button type="button" className="photo-delete" aria-label="删除图片" onClick={() => void tab.perform(() => tab.deleteSurveyPhotoRow(photo), photoFailedText(photo, '删除'))}>
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="rgba(0,0,0,0.55)" />
               <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
@@ -84,7 +84,7 @@ const PhotoGrid = observer(function PhotoGrid({ category, tab }: { category: Pho
   return (
     <ul className="photo-grid" ref={gridRef}>
       <li className="photo-tile">
-        <button type="button" className="photo-add" aria-label={`添加${category.title}`} onClick={() => void tab.perform(() => tab.pickSurveyPhotoSource(category))}>
+        <button type="button" className="photo-add" aria-label={`添加${category.title}`} onClick={() => void tab.perform(() => tab.pickSurveyPhotoSource(category), `${category.title}添加失败，请重试`)}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M12 6v12M6 12h12" stroke="#d8d8d8" strokeWidth="2" strokeLinecap="round" />
           </svg>

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
+import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
@@ -211,8 +212,7 @@ export class StartSurveyController implements PageController {
     const bundle = this.bundle;
     if (bundle === null) return;
     cacheSurveyDataFiles(bundle).catch((error: unknown) => {
-      appLogger.error('startSurvey cacheData failed', error);
-      showCenterToast(`${SAVE_FAILED_TEXT}：${error instanceof Error ? error.message : String(error)}`);
+      showCenterToast(failureText(error, `案件${bundle.caseRecord.registNo}${SAVE_FAILED_TEXT}`, SAVE_FAILED_TEXT));
     });
   }
 
@@ -366,8 +366,7 @@ export class StartSurveyController implements PageController {
       try {
         await switchCaseHousehold(bundle.caseRecord.registNo, form, { deleteImages: false, reload: () => loadSwitchedHousehold(bundle, () => this.ports.now()) });
       } catch (error) {
-        appLogger.error('startSurvey changeHouse failed', error);
-        showCenterToast(`${SWITCH_FAILED_TEXT}：${error instanceof Error ? error.message : String(error)}`);
+        showCenterToast(failureText(error, `案件${bundle.caseRecord.registNo}${SWITCH_FAILED_TEXT}`, SWITCH_FAILED_TEXT));
       } finally {
         dismiss();
       }

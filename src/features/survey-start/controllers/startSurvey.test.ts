@@ -4,7 +4,8 @@ import { unzipSync, strFromU8 } from 'fflate';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { registerFeedback } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { MemoryFilesAdapter, setFilesAdapter, type AppFolder } from '../../../platform/files';
+import { StorageFullError } from '../../../platform/storage-quota';
 import { FakeScriptRunner, ScriptRunnerError, setScriptRunner } from '../../../platform/script-runner';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { idleSurveyServices } from '../../../test/startSurveyPorts';
@@ -113,6 +114,18 @@ describe('the start-survey page', () => {
     await storeCurrentUser(await initCommonCacheContainer(), { ...emptyUser(), userCode: '100000001', videoPermit });
     const controller = await opened({ checkNatureType });
     expect(controller.videoSurvey).toBe(on);
+  });
+
+  it.each([
+    ['a raw error names the case', new TypeError("Cannot read properties of null (reading 'length')"), `center:案件${REGIST}查勘数据保存失败`],
+    ['an own reason is said after the failure', new StorageFullError(), 'center:查勘数据保存失败：存储空间不足'],
+  ])('says a failed background save: %s', async (_name, failure, toast) => {
+    const controller = await opened();
+    const files = new MemoryFilesAdapter();
+    files.write = (_folder: AppFolder, _path: string) => Promise.reject(failure);
+    setFilesAdapter(files);
+    controller.saveOpenSurvey();
+    await expect.poll(() => feedback.calls.at(-1)).toBe(toast);
   });
 
   it('changes the cause of loss everywhere', async () => {
@@ -373,7 +386,7 @@ describe('the survey steps', () => {
   });
 
   describe('the mutual-aid save', () => {
-    async function invited(post: (summary: SurveyInfoSummary) => Promise<ResponseEnvelope>) {
+    async function invited(post: (summary: SurveyInfoSummary) => Promise<ResponseEnvelope>, household: JsonMap = { familyName: '王大山', familyphone: '13912345678' }, smsOpens = true) {
       const sent: SurveyInfoSummary[] = [];
       const ways: string[] = [];
       const launched: string[] = [];
@@ -385,7 +398,7 @@ describe('the survey steps', () => {
             invitation: {
               fetchShareLink: async () => ({ code: 200, msg: '', data: 'https://h5.kelvra.test/m?a=1&b=2', success: true }),
               askWay: async (text) => (ways.push(text), 0),
-              launchUrl: async (url) => (launched.push(url), true),
+              launchUrl: async (url) => (launched.push(url), smsOpens),
               messaging: () => {
                 throw new Error('not asked');
               },
@@ -396,8 +409,9 @@ describe('the survey steps', () => {
         { checkNatureType: '9' },
         { ifClaimList: '02' },
       );
-      controller.bundle!.header.familyName = '王大山';
-      controller.bundle!.header.familyphone = '13912345678';
+      delete controller.bundle!.header.familyName;
+      delete controller.bundle!.header.familyphone;
+      Object.assign(controller.bundle!.header, household);
       controller.selectTab(controller.tabs.length - 1);
       await controller.goToNextSurveyStep();
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -411,6 +425,16 @@ describe('the survey steps', () => {
       expect(ways).toHaveLength(1);
       expect(launched).toHaveLength(1);
       expect(launched[0]).toMatch(/^sms:13912345678\?body=/);
+    });
+
+    it.each([
+      ['no farmer name', { familyphone: '13912345678' }, true, 'long:未能邀请农户：分户信息缺少农户姓名'],
+      ['no farmer phone', { familyName: '王大山' }, true, 'long:未能邀请农户：分户信息缺少农户电话'],
+      ['a text-message app that does not open', undefined, false, 'long:未能邀请农户：无法打开短信，请改用微信分享'],
+    ])('says after the save that the farmer was not invited: %s', async (_name, household, smsOpens, toast) => {
+      await invited(async () => ({ code: 200, msg: '', data: null, success: true }), household, smsOpens);
+      await expect.poll(() => feedback.calls).toContain(toast);
+      expect(feedback.calls).toContain('long:案件信息上传成功');
     });
 
     it.each([

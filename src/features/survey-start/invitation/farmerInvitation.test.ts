@@ -8,6 +8,9 @@ import {
   fetchShareLink,
   INVITATION_WAYS_TEXT,
   InvitationDataError,
+  InvitationShareError,
+  SMS_NOT_OPENED_TEXT,
+  WECHAT_SHARE_REFUSED_TEXT,
   invitationSmsAddress,
   invitationText,
   inviteFarmerAfterSave,
@@ -39,6 +42,8 @@ function invitation(answer: InvitationWayAnswer) {
   const launched: string[] = [];
   const asked: string[] = [];
   const messaging = new RecordingMessagingPlatform({ installed: true });
+  // A phone's messaging app that takes the share.
+  messaging.shareWebPage = async (share) => (messaging.calls.push({ kind: 'shareWebPage', share }), true);
   const ports: FarmerInvitationPorts = {
     fetchShareLink,
     askWay: async (text) => {
@@ -79,12 +84,12 @@ describe('inviting the farmer after the save', () => {
     expect(messaging.calls).toEqual([]);
   });
 
-  it('"微信分享" shares the link as a web page to a chat with the icon; the browser answers false, which is logged', async () => {
+  it('"微信分享" shares the link as a web page to a chat with the icon; the browser answers false, which is logged and fails', async () => {
     const info = vi.spyOn(appLogger, 'info');
     const { ports, launched } = invitation(1);
     const browser = new RecordingMessagingPlatform();
     ports.messaging = () => browser;
-    await inviteFarmerAfterSave(true, survey(), ports);
+    await expect(inviteFarmerAfterSave(true, survey(), ports)).rejects.toThrow(new InvitationShareError(WECHAT_SHARE_REFUSED_TEXT));
     expect(browser.calls).toEqual([
       { kind: 'shareWebPage', share: { webpageUrl: LINK, title: WEB_PAGE_SHARE_TITLE, description: invitationText('王大山', REGIST_NO, LINK), thumbnail: ICON, scene: 'session' } },
     ]);
@@ -92,6 +97,12 @@ describe('inviting the farmer after the save', () => {
     expect(info).toHaveBeenCalledWith('微信分享网页 result:false');
     expect(launched).toEqual([]);
     info.mockRestore();
+  });
+
+  it('fails when the text-message app cannot be opened', async () => {
+    const { ports } = invitation(0);
+    ports.launchUrl = async () => false;
+    await expect(inviteFarmerAfterSave(true, survey(), ports)).rejects.toThrow(new InvitationShareError(SMS_NOT_OPENED_TEXT));
   });
 
   it('closing the dialog otherwise sends nothing', async () => {

@@ -31,6 +31,14 @@ export class InvitationDataError extends Error {
   override name = 'InvitationDataError';
 }
 
+export const WECHAT_SHARE_REFUSED_TEXT = '微信分享失败，请改用短信通知';
+export const SMS_NOT_OPENED_TEXT = '无法打开短信，请改用微信分享';
+
+/** The messaging app or the text-message app did not take the invitation. */
+export class InvitationShareError extends Error {
+  override name = 'InvitationShareError';
+}
+
 /** "selfsurvey/getShareLink" with the overlay and the request layer's error toast. */
 export function fetchShareLink(registNo: string): Promise<ResponseEnvelope | null> {
   return postRequest(businessApiClient(), 'selfsurvey/getShareLink', { data: { registNo } });
@@ -57,8 +65,8 @@ function headerText(header: JsonMap, key: string, missing: string): string {
 }
 
 export async function sendInvitationSms(farmerName: string, registNo: string, shareLink: string, farmerPhone: string, ports: Pick<FarmerInvitationPorts, 'launchUrl'>): Promise<void> {
-  // Whether the message is really sent is the surveyor's business in the messaging app.
-  await ports.launchUrl(invitationSmsAddress(farmerPhone, invitationText(farmerName, registNo, shareLink)));
+  // Whether the message is really sent is the surveyor's business in the messaging app; that it opened is ours.
+  if (!(await ports.launchUrl(invitationSmsAddress(farmerPhone, invitationText(farmerName, registNo, shareLink))))) throw new InvitationShareError(SMS_NOT_OPENED_TEXT);
 }
 
 export async function shareInvitationByWeChat(farmerName: string, registNo: string, shareLink: string, ports: Pick<FarmerInvitationPorts, 'messaging' | 'loadIconBytes'>): Promise<void> {
@@ -66,13 +74,15 @@ export async function shareInvitationByWeChat(farmerName: string, registNo: stri
   const thumbnail = await ports.loadIconBytes();
   const result = await ports.messaging().shareWebPage({ webpageUrl: shareLink, title: WEB_PAGE_SHARE_TITLE, description, thumbnail, scene: 'session' });
   appLogger.info(`微信分享网页 result:${String(result)}`);
+  if (!result) throw new InvitationShareError(WECHAT_SHARE_REFUSED_TEXT);
 }
 
 /**
  * After a successful save of a mutual-aid survey: the case's share link, then the surveyor's
  * choice of a text message or a WeChat share. Without a link it ends silently (a refused request
- * was shown by the request layer); a missing name or phone fails with `InvitationDataError`,
- * which the save's error handler logs. Only the invitation text and the link go to the farmer.
+ * was shown by the request layer); a missing name or phone fails with `InvitationDataError`, a
+ * share or text message the phone refused with `InvitationShareError`, both said by the save.
+ * Only the invitation text and the link go to the farmer.
  */
 export async function inviteFarmerAfterSave(saved: boolean, survey: InvitedSurvey, ports: FarmerInvitationPorts): Promise<void> {
   if (!saved) return;

@@ -18,6 +18,7 @@ import { COMPRESSING_TEXT, compressionFailedText } from '../../../ui/pictures';
 import {
   DELETING_TEXT,
   PhotoTabController,
+  photoFailedText,
   selfPictureType,
   type PhotoTabPorts,
 } from './PhotoTabController';
@@ -237,6 +238,14 @@ describe('adding photos', () => {
     expect(texts).toEqual(['影像类型：现场查勘', '查勘人员：100000001-张三丰', '经度/纬度：', '地址：长安区', '业务号：R2026000001', '分户姓名：王大山', '险种名称：3101-小麦种植保险']);
     expect((await content.lines[3]()).kind).toBe(MarkType.currCoordinate);
     expect(content.lines[2].name).toBe('surveyTimeWatermarkLine');
+  });
+
+  it('names the photo when a tap fails with a raw error, and keeps an own reason', async () => {
+    const tab = await opened('1', portsWith({}));
+    await tab.perform(() => Promise.reject(new SyntaxError('Unexpected token < in JSON at position 0')), photoFailedText({ imgName: 'a.jpg' }, '删除'));
+    expect(feedback.calls.at(-1)).toBe('center:照片a.jpg删除失败，请重试');
+    await tab.perform(() => Promise.reject(new Error('照片文件不存在：a.jpg')), photoFailedText({ imgName: 'a.jpg' }, '打开'));
+    expect(feedback.calls.at(-1)).toBe('center:照片文件不存在：a.jpg');
   });
 
   it('stores nothing without a current user', async () => {

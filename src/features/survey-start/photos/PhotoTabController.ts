@@ -5,6 +5,7 @@ import type { AppEventBus } from '../../../foundation/events';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { readCachedLocation } from '../../../foundation/location';
+import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { GlobalEventType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { localPathForUrl, parseLocalPath } from '../../../foundation/webview';
@@ -21,6 +22,8 @@ import { appAlbumKindsOf, buildSurveyCameraConfig, offersPhoneAlbum, type Survey
 export const DELETING_TEXT = '删除中';
 export const PHOTOS_READ_FAILED_TEXT = '查勘影像读取失败，请下拉刷新';
 export const PHOTO_ACTION_FAILED_TEXT = '操作失败，请重试';
+/** The failure of a tap on one photo, naming it: "照片a.jpg删除失败，请重试". */
+export const photoFailedText = (photo: Pick<ImageRecord, 'imgName'>, action: string): string => `照片${photo.imgName}${action}失败，请重试`;
 export const MUTUAL_SURVEY_NOTE = '查勘员无需拍照,照片由农户进行拍照!';
 
 /** The server's picture kind of a mutual survey's photo. */
@@ -94,13 +97,15 @@ export class PhotoTabController {
     this.stopListening = [];
   }
 
-  /** Runs a tap's action; a failure is logged and its message shown. */
-  async perform(action: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a tap's action. A failure is logged and said: its own reason, or `failure`, which
+   * names the photo or the kind of photo ("照片a.jpg删除失败，请重试").
+   */
+  async perform(action: () => Promise<void>, failure = PHOTO_ACTION_FAILED_TEXT): Promise<void> {
     try {
       await action();
     } catch (error) {
-      appLogger.error('查勘影像操作失败', error);
-      showCenterToast(error instanceof Error && error.message !== '' ? error.message : PHOTO_ACTION_FAILED_TEXT);
+      showCenterToast(failureText(error, failure));
     }
   }
 

@@ -1,5 +1,5 @@
 import { showLongToast } from '../../../foundation/feedback';
-import { businessApiClient, postRequest, RequestError, envelopeMessage, type ResponseEnvelope } from '../../../foundation/http';
+import { businessApiClient, envelopeMessage, failureText, postRequest, RequestError, type ResponseEnvelope } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { cacheSurveyDataFiles, type OfflineSurveyBundle } from '../../survey-case';
 import { inviteFarmerAfterSave, type FarmerInvitationPorts } from '../invitation/farmerInvitation';
@@ -9,6 +9,7 @@ export const SAVE_SURVEY_INFO_PATH = 'selfsurvey/saveSurveyInfo';
 export const SAVE_SURVEY_INFO_FAILED_TEXT = '保存查勘信息失败';
 export const SURVEY_INFO_SAVED_TEXT = '案件信息上传成功';
 export const SURVEY_INFO_UPLOAD_FAILED_TEXT = '案件信息上传失败';
+export const INVITATION_FAILED_TEXT = '未能邀请农户';
 
 /** The accepted envelope of the save; a refusal or a cancelled request fails with a request error. */
 export async function postSurveyInfo(summary: SurveyInfoSummary): Promise<ResponseEnvelope> {
@@ -41,6 +42,7 @@ export async function saveSurveyAndNotify(bundle: OfflineSurveyBundle, ports: Su
   try {
     await inviteFarmerAfterSave(true, bundle, ports.invitation);
   } catch (error) {
-    appLogger.error('startSurvey invitation failed', error);
+    // The survey is saved; the surveyor learns that the farmer was not reached and why.
+    showLongToast(failureText(error, `案件${bundle.caseRecord.registNo}未能邀请农户`, INVITATION_FAILED_TEXT));
   }
 }

@@ -1,8 +1,7 @@
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { RequestError } from '../../../foundation/http';
+import { failureText } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
-import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { householdHeaderFile, householdIndexFromJson, inHouseholdFolderTurn, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
 import { pickContact } from '../../contacts';
@@ -52,11 +51,6 @@ export function moreOptionSlots(row: SurveyTaskRow, assisting: boolean, userCode
   if (isOfferedToMe(row, userCode)) handOver = '确认转办';
   else if (isOfferedByMe(row, userCode)) handOver = '转办中...';
   return [{ action: 'handOver', caption: handOver }, push, { action: 'assist', caption: row.assistId === '' ? '移交协查' : '撤回协查' }, null];
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof RequestError) return error.displayText;
-  return error instanceof Error ? error.message : String(error);
 }
 
 const textOf = (map: JsonMap, key: string): string => (typeof map[key] === 'string' ? (map[key] as string) : '');
@@ -135,7 +129,7 @@ export class TaskRowActions implements PageController {
     try {
       await turnTaskOver(row.registNo, contact.userCode);
     } catch (error) {
-      this.ports.toast(failureText(error));
+      this.ports.toast(failureText(error, `案件${row.registNo}转交失败`));
       return;
     }
     this.ports.toast('任务转交成功');
@@ -158,8 +152,7 @@ export class TaskRowActions implements PageController {
       try {
         await removeAssistant(row.registNo, row.assistId);
       } catch (error) {
-        if (error instanceof RequestError) this.ports.toast(error.displayText);
-        else appLogger.error('撤回协查失败', error);
+        this.ports.toast(failureText(error, `案件${row.registNo}撤回协查失败`));
         return;
       }
       runInAction(() => (row.assistId = ''));
@@ -186,8 +179,7 @@ export class TaskRowActions implements PageController {
     try {
       farmers = await findCaseFarmers(row);
     } catch (error) {
-      appLogger.error('推送客户失败', error);
-      this.ports.longToast(failureText(error));
+      this.ports.longToast(failureText(error, `案件${row.registNo}推送客户失败`));
       return;
     }
     if (farmers.length === 0) {
