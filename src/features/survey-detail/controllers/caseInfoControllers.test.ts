@@ -77,6 +77,16 @@ describe('the loss history page', () => {
     expect([controller.totalPaid, controller.payoutRatio, controller.rows.map((row) => row.registNo)]).toEqual(['1800.5', '30', ['A', 'B']]);
   });
 
+  it.each([
+    [[0.1, 0.2], '0.3'],
+    [[1000, 0.1, 0.7], '1000.8'],
+    [[1.1, 2.2], '3.3'],
+  ])('adds paid sums %j in decimal: %s', (paid, total) => {
+    const controller = new HistoryInfoController({ registNo: 'R1', pfl: '' }, () => undefined);
+    controller.fillHistoryInfo(paid.map((sum, at) => claim(`R${at}`, '2025-07-02', sum)));
+    expect(controller.totalPaid).toBe(total);
+  });
+
   it('refuses a missing report number', async () => {
     let closed = 0;
     await new HistoryInfoController({ pfl: '30' }, () => (closed += 1)).onInit();

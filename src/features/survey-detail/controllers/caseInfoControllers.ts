@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
 import { readText, type JsonValue } from '../../../foundation/json';
@@ -144,7 +145,7 @@ export class HistoryInfoController implements PageController {
     if (rows.length === 0) return;
     runInAction(() => {
       this.rows = rows.filter((row) => row !== null);
-      this.totalPaid = numberText(this.rows.reduce((sum, row) => sum + (row.sumPaid ?? 0), 0));
+      this.totalPaid = this.rows.reduce((sum, row) => sum.plus(row.sumPaid ?? 0), new Big(0)).toFixed();
       this.payoutRatio = this.pfl;
     });
   }
