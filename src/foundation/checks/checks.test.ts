@@ -15,6 +15,22 @@ describe('isValidIdCardNumber', () => {
     ['a blank at the end', '110101199003078515 ', false],
     ['empty', '', false],
   ])('%s: %s', (_name, number, valid) => expect(isValidIdCardNumber(number)).toBe(valid));
+
+  // Each number below has the right check character: only its birth date decides.
+  it.each([
+    ['30 February', '110101199902308513', false],
+    ['month 00', '11010119900007851X', false],
+    ['day 00', '110101199003008517', false],
+    ['29 February of 1900, not a leap year', '110101190002298515', false],
+    ['a birth after today', '110101210001018513', false],
+    ['29 February of 2000, a leap year', '110101200002298511', true],
+    ['28 February', '110101199902288516', true],
+  ])('birth date %s: %s', (_name, number, valid) => expect(isValidIdCardNumber(number, new Date(2026, 11, 30))).toBe(valid));
+
+  it('a birth today passes and one tomorrow does not', () => {
+    expect(isValidIdCardNumber('110101199902288516', new Date(1999, 1, 28, 0, 0, 1))).toBe(true);
+    expect(isValidIdCardNumber('110101199902288516', new Date(1999, 1, 27, 23, 59))).toBe(false);
+  });
 });
 
 describe('isValidResidentId18', () => {
