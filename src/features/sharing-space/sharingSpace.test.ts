@@ -113,7 +113,7 @@ describe('sharing', () => {
     await signIn('100000004');
     const other = new ReceiveBoxController(new SharingSpaceController());
     await other.syncReceiveBox();
-    expect(other.items.filter((item) => item.image.createdBy === '100000004')).toEqual([]);
+    expect(other.items).toEqual([]);
   });
 
   it('takes only new references starting "ImgId=", named after their last part, and keeps a failed download for the next time', async () => {
