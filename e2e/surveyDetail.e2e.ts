@@ -84,6 +84,27 @@ describe('task detail', () => {
     expect(await top(page).getByTestId('history-row').first().innerText()).toContain('R2025000101');
   });
 
+  it('the report page lists the case file\'s rows, the damaged quantity as a decimal, and navigates to the loss address', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000003');
+    await top(page).getByRole('button', { name: '报案信息' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/reportInfo');
+    const rows = top(page).getByTestId('report-info-row');
+    await expect.poll(() => rows.locator('.detail-value').first().innerText()).toBe('R2026000003');
+    expect(await rows.locator('.detail-caption').allInnerTexts()).toEqual(['报案号', '险别', '机构', '保险金额', '联系人', '联系电话', '出险时间', '出险原因', '受损数量/头', '出险摘要']);
+    expect(await rows.locator('.detail-value').allInnerTexts()).toEqual([
+      'R2026000003', '育肥猪养殖保险', '养殖业务部', '60250.00', '王大山', '13912345678', '2026-06-12', '疾病', '5.0', '暴雨致小麦倒伏',
+    ]);
+    const card = top(page).getByTestId('damage-address-card');
+    expect(await card.innerText()).toContain('出险地址');
+    expect(await card.innerText()).toContain('河北省石家庄市长安区');
+    await card.getByRole('button', { name: '导航' }).click();
+    await expect.poll(() => page.locator('.adm-action-sheet').getByText(/高德地图/).count()).toBe(1);
+    expect(await page.locator('.adm-action-sheet').getByText(/百度地图/).count()).toBe(1);
+    // Nothing of the page is wider than the phone.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+  });
+
   it('changes the survey mode within the permissions, posts it and shows the mode\'s notice until muted', async () => {
     const { page } = session;
     await openDetail(page, 'R2026000001');

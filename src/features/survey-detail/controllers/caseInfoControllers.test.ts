@@ -108,6 +108,21 @@ describe('the report information page', () => {
     expect([closed, controller.report]).toEqual([1, null]);
   });
 
+  it('shows empty rows and "受损数量/" until the file is read; then the quantity as a decimal, and navigation goes to the loss address by name', async () => {
+    const destinations: string[] = [];
+    const controller = new ReportInfoController({ registNo: 'R7' }, () => undefined, (destination) => destinations.push(destination));
+    expect(controller.reportRows.map((row) => `${row.caption}:${row.value}`)).toEqual(
+      ['报案号', '险别', '机构', '保险金额', '联系人', '联系电话', '出险时间', '出险原因', '受损数量/', '出险摘要'].map((caption) => `${caption}:`),
+    );
+    controller.navigateToDamageAddress();
+    await writeTextFile(surveyCaseFile('R7'), { ...(SURVEY_CASES[0].taskDetail as JsonMap), registNo: 'R7', lossUnit: '头', lossquantity: 12, damageAddress: '河北省正定县' });
+    await controller.onInit();
+    expect(controller.reportRows.find((row) => row.caption === '受损数量/头')?.value).toBe('12.0');
+    expect(controller.reportRows.filter((row) => row.wraps).map((row) => row.caption)).toEqual(['出险摘要']);
+    controller.navigateToDamageAddress();
+    expect(destinations).toEqual(['', '河北省正定县']);
+  });
+
   it('reads the case file, or says it cannot and closes', async () => {
     await writeTextFile(surveyCaseFile('R2026000001'), SURVEY_CASES[0].taskDetail as JsonMap);
     const found = new ReportInfoController({ registNo: 'R2026000001' }, () => undefined);
