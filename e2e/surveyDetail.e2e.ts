@@ -84,6 +84,26 @@ describe('task detail', () => {
     expect(await top(page).getByTestId('history-row').first().innerText()).toContain('R2025000101');
   });
 
+  it('the loss history adds what was paid in decimal: 0.1 and 0.2 paid make 0.3', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    const claims = [
+      { registNo: 'R2025000101', registEstimateLoss: 1, sumPaid: 0.1, damageDate: '2025-07-02', damageAddress: '', damageName: '冰雹', claimStatus: '已结案' },
+      { registNo: 'R2024000077', registEstimateLoss: 1, sumPaid: 0.2, damageDate: '2024-05-18', damageAddress: '', damageName: '暴雨', claimStatus: '已结案' },
+    ];
+    await page.evaluate(async (text) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['cache', 'survey', 'history', '100000001']) folder = await folder.getDirectoryHandle(segment, { create: true });
+      const writable = await (await folder.getFileHandle('R2026000001_history.txt', { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    }, JSON.stringify(claims));
+    await top(page).getByRole('button', { name: '历史出险' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/historyInfo');
+    await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(2);
+    expect(await top(page).getByTestId('history-total').innerText()).toBe('0.3');
+  });
+
   it('the report page lists the case file\'s rows, the damaged quantity as a decimal, and navigates to the loss address', async () => {
     const { page } = session;
     await openDetail(page, 'R2026000003');
