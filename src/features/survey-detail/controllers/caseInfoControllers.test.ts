@@ -123,6 +123,15 @@ describe('the report information page', () => {
     expect(destinations).toEqual(['', '河北省正定县']);
   });
 
+  it('a case file without a damaged quantity shows the quantity row empty, not 0.0', async () => {
+    const withoutQuantity: JsonMap = { ...(SURVEY_CASES[0].taskDetail as JsonMap), registNo: 'R8', lossUnit: '亩' };
+    delete withoutQuantity.lossquantity;
+    await writeTextFile(surveyCaseFile('R8'), withoutQuantity);
+    const controller = new ReportInfoController({ registNo: 'R8' }, () => undefined);
+    await controller.onInit();
+    expect(controller.reportRows.find((row) => row.caption === '受损数量/亩')?.value).toBe('');
+  });
+
   it('reads the case file, or says it cannot and closes', async () => {
     await writeTextFile(surveyCaseFile('R2026000001'), SURVEY_CASES[0].taskDetail as JsonMap);
     const found = new ReportInfoController({ registNo: 'R2026000001' }, () => undefined);

@@ -162,6 +162,8 @@ export interface ReportInfoRow {
 export class ReportInfoController implements PageController {
   readonly registNo: string;
   report: OfflineCaseRecord | null = null;
+  /** The damaged quantity as the file holds it: null when the file has none (the record reads a missing one as 0). */
+  private quantityGiven: number | null = null;
 
   constructor(
     args: RouteArguments,
@@ -176,7 +178,7 @@ export class ReportInfoController implements PageController {
   get reportRows(): ReportInfoRow[] {
     const report = this.report;
     const text = (value: string | null | undefined) => value ?? '';
-    const quantity = report !== null && Number.isFinite(report.lossquantity) ? decimalText(report.lossquantity) : '';
+    const quantity = this.quantityGiven !== null && Number.isFinite(this.quantityGiven) ? decimalText(this.quantityGiven) : '';
     const rows: Array<[string, string]> = [
       ['报案号', text(report?.registNo)],
       ['险别', text(report?.riskCName)],
@@ -213,9 +215,12 @@ export class ReportInfoController implements PageController {
       return;
     }
     try {
-      const report = await readRecordFile(surveyCaseFile(this.registNo), offlineCaseRecordFromJson);
-      if (report === null) throw new Error(`本地案件文件不存在:${this.registNo}`);
-      runInAction(() => (this.report = report));
+      const read = await readRecordFile(surveyCaseFile(this.registNo), (map) => ({ record: offlineCaseRecordFromJson(map), quantityMissing: map.lossquantity === undefined || map.lossquantity === null }));
+      if (read === null) throw new Error(`本地案件文件不存在:${this.registNo}`);
+      runInAction(() => {
+        this.quantityGiven = read.quantityMissing ? null : read.record.lossquantity;
+        this.report = read.record;
+      });
     } catch {
       showCenterToast(LOCAL_CASE_FAILED_TEXT);
       this.close();
