@@ -34,9 +34,25 @@ export function isMobileNumber(text: string | null | undefined): boolean {
   return matchesPattern(MOBILE_PATTERN, text);
 }
 
-/** An 18-character resident ID number: its shape, a known province and the check character (an upper-case "X" only). */
-export function isValidIdCardNumber(text: string): boolean {
+/** True when the eight digits "yyyymmdd" name a real calendar day no later than `today` (local time). */
+function isPossibleBirthDate(digits: string, today: Date): boolean {
+  const year = Number(digits.slice(0, 4));
+  const month = Number(digits.slice(4, 6));
+  const day = Number(digits.slice(6, 8));
+  if (month < 1 || month > 12 || day < 1) return false;
+  const lastDay = new Date(year, month, 0).getDate();
+  if (day > lastDay) return false;
+  const todayNumber = today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
+  return year * 10000 + month * 100 + day <= todayNumber;
+}
+
+/**
+ * An 18-character resident ID number: its shape, a known province, a birth date that exists and
+ * is not after `today`, and the check character (an upper-case "X" only).
+ */
+export function isValidIdCardNumber(text: string, today: Date = new Date()): boolean {
   if (!isValidResidentId18(text) || !provinces().has(text.slice(0, 2))) return false;
+  if (!isPossibleBirthDate(text.slice(6, 14), today)) return false;
   let sum = 0;
   for (let at = 0; at < 17; at += 1) sum += Number(text[at]) * WEIGHTS[at]!;
   return text[17] === CHECK_CHARACTERS[sum % 11];
