@@ -210,7 +210,7 @@ export async function replaceUserImagesOfKind(createdBy: string, scene: string, 
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.batch([
     { sql: 'DELETE FROM image WHERE scene = ? AND imageType = ? AND createdBy = ?', params: [scene, imageType, createdBy] },
-    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: insertValues(record) })),
+    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })),
   ]);
 }
 
