@@ -53,7 +53,7 @@ beforeEach(async () => {
   setGalleryAdapter(gallery);
   sheets.length = 0;
   road.feedback.calls.length = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => false, isOnStack: () => false, back: () => undefined });
+  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => false, isOnStack: () => false, preload: () => undefined, back: () => undefined });
   await signIn('100000001');
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
@@ -155,7 +155,7 @@ describe('sharing', () => {
   });
 
   it('asks the contact and shares to the colleague only after "确认"; another answer sends nothing', async () => {
-    registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, back: () => undefined });
+    registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, preload: () => undefined, back: () => undefined });
     const asked: string[] = [];
     const ports = (answer: boolean): SharePorts => ({ ...choosing('通讯录'), pickContact: async () => ({ userCode: '100000004', userName: '李四' }), confirm: async (text) => (asked.push(text), answer) });
     const picture = await photo({ imgName: 'c.jpg' });

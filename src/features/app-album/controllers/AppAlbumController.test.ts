@@ -24,7 +24,7 @@ beforeEach(async () => {
     offAll: () => undefined,
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
     back: (result) => closedWith.push(result),
   });
   const files = new MemoryFilesAdapter();

@@ -107,7 +107,7 @@ beforeEach(async () => {
     back: (result) => results.push(result),
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   };
   registerNavigator(navigator);
   await storeCurrentUser(store, { ...emptyUser(), userCode: 'u001', userName: '张三' });
