@@ -11,7 +11,7 @@ import { parseLocalPath } from '../../src/foundation/webview';
 import { filesAdapter } from '../../src/platform/files';
 import { MemoryKvBackend } from '../../src/platform/kv';
 import { decodeThumbnail } from '../../src/platform/imaging';
-import './filesHarness';
+import { installFilesHarness } from './filesHarness';
 
 /** A failure as the page would show it: its type and text. */
 export interface CallFailure {
@@ -244,5 +244,6 @@ declare global {
 }
 
 window.storageHarness = harness;
+installFilesHarness();
 document.getElementById('state')!.textContent = 'ready';
 document.documentElement.dataset.harness = 'ready';
