@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { GeoPosition, MapCoordinate } from '../survey-plots';
+import { registerFeedback } from '../../foundation/feedback';
+import { recordingFeedback } from '../../test/feedback';
+import type { GeoPosition, LandPlot, MapCoordinate } from '../survey-plots';
 import {
   areaNumberText,
+  checkDamagedPlotsInBoundary,
   coordinateRingArea,
   isSimpleOutline,
   outlineContainsOutline,
@@ -186,5 +189,19 @@ describe('texts and history', () => {
     expect(history.hasStates).toBe(true);
     history.clear();
     expect(history.hasStates).toBe(false);
+  });
+});
+
+describe('checkDamagedPlotsInBoundary', () => {
+  const plot = (path: MapCoordinate[]): LandPlot => ({ uuid: 'p', perimeter: null, area: null, state: 3, minLatitude: null, maxLatitude: null, minLongitude: null, maxLongitude: null, imgPath: '', path });
+  it.each([
+    ['all inside', [ring([1, 1], [2, 1], [2, 2])], []],
+    ['one out', [ring([1, 1], [2, 1], [2, 2]), ring([3, 3], [5, 3], [5, 5]), ring([6, 6], [7, 6], [7, 7])], ['bottom:受灾地块不在边界内']],
+  ])('%s', (_name, paths, calls) => {
+    const recorded = recordingFeedback();
+    registerFeedback(recorded.port);
+    checkDamagedPlotsInBoundary({ path: ring([0, 0], [4, 0], [4, 4], [0, 4]) }, paths.map(plot));
+    checkDamagedPlotsInBoundary({ path: [] }, paths.map(plot));
+    expect(recorded.calls).toEqual(calls);
   });
 });

@@ -1,4 +1,5 @@
-import type { GeoPosition, MapCoordinate } from '../survey-plots';
+import { showToast } from '../../foundation/feedback';
+import type { GeoPosition, LandPlot, MapCoordinate, VillageBoundary } from '../survey-plots';
 
 /** Metres of one degree of latitude (and of longitude at the equator). */
 const METRES_PER_DEGREE = 111319.49079327357;
@@ -307,6 +308,21 @@ export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: r
     }
   }
   return sharesInterior;
+}
+
+export const PLOT_OUTSIDE_BOUNDARY_TEXT = '受灾地块不在边界内';
+
+/** Warns (only) of the first damaged parcel that the village boundary does not hold; no boundary, no check. */
+export function checkDamagedPlotsInBoundary(boundary: VillageBoundary | null | undefined, plots: readonly LandPlot[]): void {
+  if (!boundary || boundary.path.length === 0) return;
+  for (const plot of plots) {
+    // A parcel without an outline of its own cannot lie outside.
+    if (!plot.path || plot.path.length < 4) continue;
+    if (!outlineContainsOutline(boundary.path, plot.path)) {
+      showToast(PLOT_OUTSIDE_BOUNDARY_TEXT);
+      return;
+    }
+  }
 }
 
 export interface BoundingBox {

@@ -7,6 +7,8 @@ export {
   ringLabelCentre,
   ringContainsPoint,
   outlineContainsOutline,
+  checkDamagedPlotsInBoundary,
+  PLOT_OUTSIDE_BOUNDARY_TEXT,
   pointsBoundingBox,
   areaNumberText,
   PointListState,

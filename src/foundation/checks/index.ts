@@ -1,2 +1,2 @@
-export { matchesPattern, isValidResidentId18, isMobileNumber, isValidIdCardNumber } from './identityNumbers';
+export { matchesPattern, isValidResidentId18, isValidResidentId15, isValidResidentId, isPossibleBirthDate, isMobileNumber, isValidIdCardNumber } from './identityNumbers';
 export { isStrongPassword, PASSWORD_PUNCTUATION } from './password';
