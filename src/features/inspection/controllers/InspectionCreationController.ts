@@ -95,6 +95,10 @@ export class InspectionCreationController {
     makeObservable(this, { collectiveFlag: observable, region: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow, progressText: observable, step: observable, record: observableRef });
   }
 
+  onInit(): void {
+    void this.start();
+  }
+
   /** A new inspection: a local id from the clock, an individual insured, the region from one location fix. */
   async start(now: Date = new Date()): Promise<void> {
     runInAction(() => {
