@@ -10,6 +10,7 @@ import type { Feature, LineString, Polygon } from 'geojson';
 import { isSimpleOutline, pathPerimeter, ringArea } from '../src/features/parcels/geometry';
 import { randomSimpleRing, spikyStar } from '../src/features/parcels/testRings';
 import type { GeoPosition, MapCoordinate } from '../src/features/survey-plots';
+import { quantile } from './support/harnessBench';
 
 const SIZE = 10_000;
 const WARM_UP = 5;
@@ -18,12 +19,6 @@ const KINKS_RUNS = 20;
 const CHECK_TARGET_MS = 20;
 const SPEED_UP_TARGET = 30;
 const MEASURE_TARGET_MS = 2;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function timeRuns<T>(runs: number, work: () => T): { ms: number; result: T } {
   let result = work();
@@ -34,10 +29,10 @@ function timeRuns<T>(runs: number, work: () => T): { ms: number; result: T } {
     result = work();
     times.push(performance.now() - start);
   }
-  return { ms: median(times), result };
+  return { ms: quantile(times, 0.5), result };
 }
 
-const verdict = (met: boolean): string => (met ? 'MET' : 'MISSED');
+const verdictOf = (met: boolean): string => (met ? 'MET' : 'MISSED');
 
 let seed = 11;
 const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
@@ -58,7 +53,7 @@ for (const [name, ring] of rings) {
   const speedUp = theirs.ms / ours.ms;
   const met = ours.ms <= CHECK_TARGET_MS && speedUp >= SPEED_UP_TARGET;
   allMet &&= met;
-  console.log(`self-intersection, ${name}, ${ring.length} entries (simple: ${ours.result}): isSimpleOutline median ${ours.ms.toFixed(3)} ms, @turf/kinks median ${theirs.ms.toFixed(2)} ms, ${speedUp.toFixed(0)}× faster — target ≤ ${CHECK_TARGET_MS} ms and ≥ ${SPEED_UP_TARGET}×: ${verdict(met)}`);
+  console.log(`self-intersection, ${name}, ${ring.length} entries (simple: ${ours.result}): isSimpleOutline median ${ours.ms.toFixed(3)} ms, @turf/kinks median ${theirs.ms.toFixed(2)} ms, ${speedUp.toFixed(0)}× faster — target ≤ ${CHECK_TARGET_MS} ms and ≥ ${SPEED_UP_TARGET}×: ${verdictOf(met)}`);
 
   const positions: GeoPosition[] = ring.map((point) => [point.longitude!, point.latitude!]);
   const line: Feature<LineString> = { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: positions } };
@@ -70,6 +65,6 @@ for (const [name, ring] of rings) {
   allMet &&= measuresMet;
   console.log(`  area ${area.result.toFixed(1)} m²: ringArea median ${area.ms.toFixed(3)} ms (@turf/area ${turfAreaRun.ms.toFixed(3)} ms, ${turfAreaRun.result.toFixed(1)} m²)`);
   console.log(`  perimeter ${perimeter.result.toFixed(1)} m: pathPerimeter median ${perimeter.ms.toFixed(3)} ms (@turf/length ${turfLengthRun.ms.toFixed(3)} ms, ${turfLengthRun.result.toFixed(1)} m)`);
-  console.log(`  target (area, perimeter ≤ ${MEASURE_TARGET_MS} ms): ${verdict(measuresMet)}`);
+  console.log(`  target (area, perimeter ≤ ${MEASURE_TARGET_MS} ms): ${verdictOf(measuresMet)}`);
 }
-console.log(`all targets: ${verdict(allMet)}`);
+console.log(`all targets: ${verdictOf(allMet)}`);
