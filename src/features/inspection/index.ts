@@ -7,6 +7,7 @@ export {
   verifyDetailRowToMap,
   verifyRowToMap,
   inspectionListRowOf,
+  submittedImageToJson,
   insuranceKindOptions,
   insureTypeLabelOf,
   kindLabelOf,

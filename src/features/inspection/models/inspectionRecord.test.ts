@@ -13,6 +13,7 @@ import {
   insureTypeLabelOf,
   kindLabelOf,
   newInspectionRecord,
+  submittedImageToJson,
   verifyDetailRowToMap,
   verifyRowToMap,
 } from './inspectionRecord';
@@ -54,6 +55,8 @@ describe('verify_detail row', () => {
     expect(record).toMatchObject({ id: '12', bigRiskCode: 'null' });
     expect(record.lands[0]).toMatchObject({ isLocal: false, isFlow: '是' });
     expect(record.testImgs[0]).toMatchObject({ imgName: 'a.jpg', ifCore: '1' });
+    expect(Object.entries(submittedImageToJson(record.testImgs[0]!)).filter(([, value]) => value !== null)).toEqual([['imgName', 'a.jpg'], ['ifCore', '1']]);
+    expect(Object.keys(submittedImageToJson(record.testImgs[0]!))).toEqual(['imgName', 'testInfoId', 'imgPath', 'address', 'bussNo', 'createdBy', 'imgType', 'latitude', 'longitude', 'ifCore', 'serialNo', 'hmac']);
     expect(kindLabelOf(record)).toBe('');
   });
 

@@ -152,6 +152,22 @@ function listOf<T>(value: JsonValue | undefined, read: (item: JsonValue) => T): 
   return value.map(read);
 }
 
+/** An image entry of the record as its key-value map, keys in the stored order. */
+export const submittedImageToJson = (image: SubmittedInspectionImage): JsonMap => ({
+  imgName: image.imgName,
+  testInfoId: image.testInfoId,
+  imgPath: image.imgPath,
+  address: image.address,
+  bussNo: image.bussNo,
+  createdBy: image.createdBy,
+  imgType: image.imgType,
+  latitude: image.latitude,
+  longitude: image.longitude,
+  ifCore: image.ifCore,
+  serialNo: image.serialNo,
+  hmac: image.hmac,
+});
+
 function submittedImageFromJson(value: JsonValue): SubmittedInspectionImage {
   if (!isJsonMap(value)) throw new LandRecordError('图片记录不是对象');
   const text = (key: string) => optionalTextField(value, key);
