@@ -160,10 +160,16 @@ function sweepSimple(xs: Float64Array, ys: Float64Array): boolean | null {
   }
   // Events: 2k is the insertion of edge k, 2k + 1 its removal; by x, then y, insertions first.
   const events = new Uint32Array(edges * 2);
-  for (let at = 0; at < events.length; at += 1) events[at] = at;
-  const ex = (event: number): number => ((event & 1) === 0 ? lx[event >> 1]! : rx[event >> 1]!);
-  const ey = (event: number): number => ((event & 1) === 0 ? ly[event >> 1]! : ry[event >> 1]!);
-  events.sort((a, b) => ex(a) - ex(b) || ey(a) - ey(b) || (a & 1) - (b & 1));
+  const eventX = new Float64Array(edges * 2);
+  const eventY = new Float64Array(edges * 2);
+  for (let at = 0; at < events.length; at += 1) {
+    events[at] = at;
+    eventX[at] = (at & 1) === 0 ? lx[at >> 1]! : rx[at >> 1]!;
+    eventY[at] = (at & 1) === 0 ? ly[at >> 1]! : ry[at >> 1]!;
+  }
+  const ex = (event: number): number => eventX[event]!;
+  const ey = (event: number): number => eventY[event]!;
+  events.sort((a, b) => eventX[a]! - eventX[b]! || eventY[a]! - eventY[b]! || (a & 1) - (b & 1));
 
   const yAt = (k: number, x: number): number => {
     if (x === lx[k]) return ly[k]!;
