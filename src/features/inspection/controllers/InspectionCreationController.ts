@@ -146,11 +146,11 @@ export class InspectionCreationController {
   }
 
   setFamilyName(text: string): void {
-    this.record.familyName = text;
+    runInAction(() => (this.record.familyName = text));
   }
 
   setIdentifyNumber(text: string): void {
-    this.record.identifyNumber = text;
+    runInAction(() => (this.record.identifyNumber = text));
   }
 
   /** A chosen address: shown, copied into the record, its deepest chosen level as the district. */
