@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeCacheValue } from '../../../foundation/cache';
+import { registerFeedback } from '../../../foundation/feedback';
+import { recordingFeedback } from '../../../test/feedback';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection } from '../../../foundation/region';
@@ -37,9 +39,12 @@ describe('loadInspectionRecord', () => {
     expect(load.state !== 'failed' && verifyDetailRowToMap(load.record)).toEqual(verifyDetailRowToMap(newInspectionRecord()));
   });
 
-  it('a row that cannot be read is a failure, not "none"', async () => {
+  it('a row that cannot be read is a failure, said, not "none"', async () => {
+    const recorded = recordingFeedback();
+    registerFeedback(recorded.port);
     await storeRow({ ...rowOf('NEW_1', '李建国'), landsJson: '[{"serialNo"' });
     expect(await loadInspectionRecord('NEW_1')).toEqual({ state: 'failed' });
+    expect(recorded.calls).toEqual(['center:验标记录读取失败']);
   });
 });
 

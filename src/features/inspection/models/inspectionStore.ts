@@ -1,4 +1,5 @@
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { showCenterToast } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { inspectionRecordFromRow, newInspectionRecord, type InspectionRecord } from './inspectionRecord';
@@ -22,13 +23,16 @@ export async function readLocalInspectionById(id: string): Promise<LocalInspecti
 
 /**
  * The record to work on: the first stored one, or a new record when none is stored ("missing");
- * a failed read gives no record, so nothing fresh is ever saved over the row.
+ * a failed read says so and gives no record, so nothing fresh is ever saved over the row.
  */
 export type InspectionLoad = { state: 'found' | 'missing'; record: InspectionRecord } | { state: 'failed' };
 
 export async function loadInspectionRecord(id: string): Promise<InspectionLoad> {
   const read = await readLocalInspectionById(id);
-  if (!read.ok) return { state: 'failed' };
+  if (!read.ok) {
+    showCenterToast(INSPECTION_READ_FAILED_TEXT);
+    return { state: 'failed' };
+  }
   const [first] = read.records;
   return first ? { state: 'found', record: first } : { state: 'missing', record: newInspectionRecord() };
 }
