@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileNumber, isStrongPassword, isValidIdCardNumber, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
+import { isMobileNumber, isPossibleBirthDate, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
 
 describe('isValidIdCardNumber', () => {
   it.each([
@@ -41,8 +41,46 @@ describe('isValidResidentId18', () => {
     ['990101199003078515', true],
     ['010101199003078515', false],
     ['110101099003078515', false],
+    // A "|" where the day's first digit stands.
+    ['110101199003|78515', false],
     [null, false],
   ])('%j → %s', (number, valid) => expect(isValidResidentId18(number)).toBe(valid));
+});
+
+describe('isValidResidentId15 and isValidResidentId', () => {
+  it.each([
+    ['110101900307851', true],
+    ['110101491231002', true],
+    ['110101900230851', false],
+    ['110101900007851', false],
+    ['110101900300851', false],
+    ['110101901307851', false],
+    ['11010190030|851', false],
+    ['010101900307851', false],
+    ['11010190030785X', false],
+  ])('15 digits %j → %s', (number, valid) => {
+    expect(isValidResidentId15(number)).toBe(valid);
+    expect(isValidResidentId(number)).toBe(valid);
+  });
+
+  it.each([
+    ['110101199003078515', true],
+    ['11010119900307851', false],
+    ['1101011990030785', false],
+    ['', false],
+    [null, false],
+  ])('any length %j → %s', (number, valid) => expect(isValidResidentId(number)).toBe(valid));
+
+  it.each([
+    [1999, 2, 28, true],
+    [2000, 2, 29, true],
+    [1999, 2, 29, false],
+    [1999, 0, 10, false],
+    [1999, 1, 0, false],
+    [1999, 4, 31, false],
+    [2026, 6, 2, false],
+    [2026, 6, 1, true],
+  ])('isPossibleBirthDate(%s, %s, %s) → %s', (year, month, day, possible) => expect(isPossibleBirthDate(year, month, day, new Date(2026, 5, 1, 15))).toBe(possible));
 });
 
 describe('isMobileNumber and matchesPattern', () => {
