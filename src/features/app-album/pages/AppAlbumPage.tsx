@@ -1,4 +1,4 @@
-import { Button, ErrorBlock, NavBar } from 'antd-mobile';
+import { Button, ErrorBlock } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { useController } from '../../../ui/navigation';
@@ -6,6 +6,7 @@ import { Thumbnail } from '../../../ui/pictures';
 import { AppAlbumController, ALBUM_READ_FAILED_TEXT } from '../controllers/AppAlbumController';
 import type { SelectableImage } from '../models/selectableImage';
 import './appAlbumPage.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** The network picture of a cell whose local file cannot be shown: a server reference only. */
 function networkAddress(item: SelectableImage): string {
@@ -46,7 +47,7 @@ const AppAlbumPage = observer(function AppAlbumPage() {
   const { items } = controller.state;
   return (
     <div className="app-album-page" data-testid="app-album-page">
-      <NavBar onBack={() => controller.leave()}>App相册</NavBar>
+      <PageHeader onBack={() => controller.leave()}>App相册</PageHeader>
       <div className="app-album-body">
         {controller.loadFailed ? (
           <ErrorBlock status="default" title={ALBUM_READ_FAILED_TEXT} description="">

@@ -1,4 +1,4 @@
-import { Dialog, ErrorBlock, IndexBar, Input, NavBar, SpinLoading } from 'antd-mobile';
+import { Dialog, ErrorBlock, IndexBar, Input, SpinLoading } from 'antd-mobile';
 import { AddOutline, PhonebookOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -8,6 +8,7 @@ import { auditStatusLabel } from '../models/auditStatus';
 import type { IndexedRow } from '../../../ui/index-list';
 import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
+import { PageHeader } from '../../../ui/page-header';
 
 function AssistantRow({ row, controller }: { row: IndexedRow<SurveyorRecord>; controller: AssistListController }) {
   const record = row.item;
@@ -67,7 +68,7 @@ const AssistListPage = observer(function AssistListPage() {
   const controller = useController(AssistListController);
   return (
     <div className="assist-page" data-testid="assist-list">
-      <NavBar
+      <PageHeader
         onBack={() => appNavigator().back()}
         right={
           controller.addHidden ? null : (
@@ -78,7 +79,7 @@ const AssistListPage = observer(function AssistListPage() {
         }
       >
         <span className="assist-title">协查员列表</span>
-      </NavBar>
+      </PageHeader>
       <div className="assist-body">
         <AssistIndexList controller={controller} />
       </div>

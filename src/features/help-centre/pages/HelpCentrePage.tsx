@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { VerticalTicker } from '../../../ui/ticker';
@@ -6,6 +6,7 @@ import { CategoryIcon } from '../components/CategoryIcon';
 import { HelpCentreController } from '../controllers/HelpCentreController';
 import { openHelpDetail, openHelpSearch } from '../helpRoutes';
 import './helpPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/help/helpcenter": search, greeting, contact lines and the suggested questions. */
 const HelpCentrePage = observer(function HelpCentrePage() {
@@ -13,7 +14,7 @@ const HelpCentrePage = observer(function HelpCentrePage() {
   const groups = controller.concernGroups.filter((group) => group.length > 0);
   return (
     <div className="help-page" data-testid="help-centre-page">
-      <NavBar onBack={() => appNavigator().back()}>帮助中心</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>帮助中心</PageHeader>
       <div className="help-search-entry" role="search" onClick={() => void openHelpSearch(controller.items, '')}>
         <svg className="help-search-icon" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -1,4 +1,4 @@
-import { Dialog, NavBar } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { appLogger } from '../../../foundation/log';
@@ -6,6 +6,7 @@ import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { AboutController } from '../controllers/AboutController';
 import './personalPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** The service hotline shown and dialled on the about page (a deployment setting). */
 export const serviceHotline = () => import.meta.env.VITE_SERVICE_HOTLINE ?? '';
@@ -31,7 +32,7 @@ const AboutPage = observer(function AboutPage() {
   const hotline = serviceHotline();
   return (
     <div className="personal-page" data-testid="about-page">
-      <NavBar
+      <PageHeader
         onBack={() => appNavigator().back()}
         right={
           <button type="button" className="about-share" onClick={() => void showAboutShareDialog(controller.shareLink)}>
@@ -40,7 +41,7 @@ const AboutPage = observer(function AboutPage() {
         }
       >
         关于我们
-      </NavBar>
+      </PageHeader>
       <div className="personal-page-body about-body">
         <div className="about-logo" aria-hidden="true">
           K

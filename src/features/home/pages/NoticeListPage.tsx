@@ -1,8 +1,9 @@
-import { ErrorBlock, InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
+import { ErrorBlock, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { NoticeListController } from '../controllers/NoticeListController';
 import './personalPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/notice": "所有通知", page 1 at once, pull down for page 1 again, scroll on for the next. */
 const NoticeListPage = observer(function NoticeListPage() {
@@ -11,9 +12,9 @@ const NoticeListPage = observer(function NoticeListPage() {
   const notices = list.items;
   return (
     <div className="personal-page" data-testid="notice-page">
-      <NavBar onBack={() => appNavigator().back()}>
+      <PageHeader onBack={() => appNavigator().back()}>
         <strong>所有通知</strong>
-      </NavBar>
+      </PageHeader>
       <div className="personal-page-body">
         <PullToRefresh headHeight={60} completeText="刷新完成" completeDelay={600} onRefresh={() => controller.loadNotices(true).then(() => undefined)}>
           <div className="notice-list">

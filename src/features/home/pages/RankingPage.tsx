@@ -1,9 +1,10 @@
-import { ErrorBlock, InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
+import { ErrorBlock, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { LikeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { RankingController } from '../controllers/RankingController';
 import './personalPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/charts": the handlers by cases handled this year, ten a page, each with its likes. */
 const RankingPage = observer(function RankingPage() {
@@ -12,7 +13,7 @@ const RankingPage = observer(function RankingPage() {
   const rows = list.items;
   return (
     <div className="personal-page" data-testid="ranking-page">
-      <NavBar onBack={() => appNavigator().back()}>排行榜</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>排行榜</PageHeader>
       <div className="personal-page-body">
         <PullToRefresh headHeight={60} completeText="刷新完成" completeDelay={600} onRefresh={() => controller.refreshRanking()}>
           <div className="ranking-list">

@@ -1,4 +1,4 @@
-import { Button, NavBar, SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -6,6 +6,7 @@ import { Thumbnail } from '../../../ui/pictures';
 import type { SelectableImage } from '../../app-album';
 import { GroupUploadController } from '../controllers/GroupUploadController';
 import './imageGroups.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const UploadBadge = ({ flag }: { flag: string }) =>
   flag === '2' ? <span className="group-cell-badge is-uploaded">已上传</span> : flag === '3' ? <span className="group-cell-badge is-failed">上传失败</span> : null;
@@ -36,7 +37,7 @@ const GroupUploadPage = observer(function GroupUploadPage() {
   const controller = useController(GroupUploadController);
   return (
     <div className="image-groups-page" data-testid="task-image-group-upload">
-      <NavBar onBack={() => appNavigator().back()}>影像资料</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>影像资料</PageHeader>
       <div className="image-groups-body">
         {!controller.loaded ? (
           <div className="image-groups-loading">

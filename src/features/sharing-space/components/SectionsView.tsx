@@ -1,17 +1,17 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../ui/navigation';
 import type { PictureSectionsPage } from '../controllers/pictureSections';
 import { PictureCell } from './PictureCell';
 import { DeleteAction, ShareButton } from './ShareButton';
+import { PageHeader } from '../../../ui/page-header';
 
 /** A page of collapsible picture sections with the delete action and "分享" (group detail and water-camera pages). */
 export const SectionsView = observer(function SectionsView({ page, testId }: { page: PictureSectionsPage; testId: string }) {
   return (
     <div className="share-page" data-testid={testId}>
-      <NavBar onBack={() => appNavigator().back()} right={<DeleteAction onDelete={() => void page.deleteSelectedImages()} />}>
+      <PageHeader onBack={() => appNavigator().back()} right={<DeleteAction onDelete={() => void page.deleteSelectedImages()} />}>
         {page.title}
-      </NavBar>
+      </PageHeader>
       <div className="share-sections">
         {page.sections.map((section) => (
           <section key={section.spec.label} className="share-section" data-section={section.spec.label} data-expanded={section.expanded ? 'yes' : 'no'}>

@@ -1,17 +1,17 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { HistoryInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/historyInfo": the earlier claims of the insured, latest first, with the total paid and the payout ratio. */
 const HistoryInfoPage = observer(function HistoryInfoPage() {
   const controller = useController(HistoryInfoController);
   return (
     <div className="detail-page" data-testid="history-info-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         历史出险
-      </NavBar>
+      </PageHeader>
       <div className="detail-scroll">
         <section className="detail-card">
           <div className="detail-row">

@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PolicyInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const SECTIONS = ['基本信息', '险别信息', '关系人信息', '费用信息'];
 
@@ -34,9 +34,9 @@ const PolicyInfoPage = observer(function PolicyInfoPage() {
   const controller = useController(PolicyInfoController);
   return (
     <div className="detail-page" data-testid="policy-info-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         保单信息
-      </NavBar>
+      </PageHeader>
       <div className="detail-scroll">
         <Section controller={controller} index={0}>
           <Row caption="保单号" value={controller.policyNo} />

@@ -1,8 +1,9 @@
-import { NavBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { ReportInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/reportInfo": the report of the case as the case file holds it. */
 const ReportInfoPage = observer(function ReportInfoPage() {
@@ -26,9 +27,9 @@ const ReportInfoPage = observer(function ReportInfoPage() {
     : [];
   return (
     <div className="detail-page" data-testid="report-info-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         报案信息
-      </NavBar>
+      </PageHeader>
       {report === null ? (
         <div className="detail-loading">
           <SpinLoading />

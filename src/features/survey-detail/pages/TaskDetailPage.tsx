@@ -1,4 +1,4 @@
-import { Button, NavBar, SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -8,6 +8,7 @@ import { insuredLine, wholeQuantity } from '../models/caseSummary';
 import { surveyModeLabel } from '../models/surveyMode';
 import { HISTORY_INFO_ROUTE, POLICY_INFO_ROUTE, REPORT_INFO_ROUTE } from '../routes';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 function Row({ caption, children, link }: { caption: string; children: ReactNode; link?: ReactNode }) {
   return (
@@ -36,9 +37,9 @@ const TaskDetailPage = observer(function TaskDetailPage() {
   const open = (name: string, args: Record<string, string>) => void appNavigator().to(name, args);
   return (
     <div className="detail-page" data-testid="task-detail-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         任务详情
-      </NavBar>
+      </PageHeader>
       {!controller.loaded ? (
         <div className="detail-loading">
           <SpinLoading />

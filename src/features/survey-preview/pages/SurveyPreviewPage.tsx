@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
@@ -9,6 +9,7 @@ import { SurveyReportDetailView } from '../components/SurveyReportDetailView';
 import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/SurveyPreviewController';
 import { LocalLossList } from '../components/LocalLossList';
 import '../components/surveyPreview.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const PhotoStrip = observer(function PhotoStrip({ title, photos }: { title: string; photos: readonly ImageRecord[] }) {
   return (
@@ -101,7 +102,7 @@ const SurveyPreviewPage = observer(function SurveyPreviewPage() {
   const running = controller.submit.running;
   return (
     <div className="survey-preview-page" data-testid="survey-preview-page">
-      <NavBar onBack={() => appNavigator().back()}>预览提交</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>预览提交</PageHeader>
       <div className="preview-tabs" role="tablist">
         {controller.tabs.map((entry, index) => (
           <button key={entry.label} type="button" role="tab" className="preview-tab" aria-selected={index === controller.currentTab} onClick={() => controller.selectTab(index)}>

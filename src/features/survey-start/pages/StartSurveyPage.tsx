@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type TouchEvent } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -9,6 +9,7 @@ import { LossTab } from '../components/LossTab';
 import { PhotoTab } from '../components/PhotoTab';
 import { CollectionStep } from '../components/CollectionStep';
 import '../components/surveyStart.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const SWIPE_DISTANCE = 80;
 
@@ -41,7 +42,7 @@ const StartSurveyPage = observer(function StartSurveyPage() {
   }, controller.currentPage);
   return (
     <div className="start-survey-page" data-testid="start-survey-page">
-      <NavBar onBack={() => appNavigator().back()}>查勘信息</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>查勘信息</PageHeader>
       <div className="start-survey-tabs" role="tablist">
         {controller.tabs.map((label, index) => (
           <button key={label} type="button" role="tab" className="start-survey-tab" aria-selected={index === controller.currentTab} onClick={() => controller.selectTab(index)}>
