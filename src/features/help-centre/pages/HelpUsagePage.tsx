@@ -22,9 +22,9 @@ export default function HelpUsagePage() {
       <PageHeader
         onBack={() => appNavigator().back()}
         right={
-          <span role="button" aria-label="下载使用说明" onClick={() => void download()}>
+          <button type="button" className="help-usage-download" aria-label="下载使用说明 PDF" onClick={() => void download()}>
             PDF
-          </span>
+          </button>
         }
       >
         使用说明
