@@ -13,10 +13,12 @@ import { PageHeader } from '../../../ui/page-header';
 function AssistantRow({ row, controller }: { row: IndexedRow<SurveyorRecord>; controller: AssistListController }) {
   const record = row.item;
   return (
-    <div className="assist-row" role="button" tabIndex={0} data-testid="assist-row" onClick={() => void controller.openAssistantOrReturn(record)}>
+    <div className="assist-row" data-testid="assist-row">
       <AssistantAvatar head={record.surveyorHead} name={record.surveyorName} />
       <span className="assist-row-lines">
-        <span className="assist-row-name">{record.surveyorName}</span>
+        <button type="button" className="assist-row-name" aria-label={record.surveyorName ? undefined : '协查员'} onClick={() => void controller.openAssistantOrReturn(record)}>
+          {record.surveyorName}
+        </button>
         <span className="assist-row-dept">{record.surveyorDept}</span>
         <button
           type="button"

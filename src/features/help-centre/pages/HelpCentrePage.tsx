@@ -1,3 +1,4 @@
+import { PhoneFill } from 'antd-mobile-icons';
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -41,7 +42,7 @@ const HelpCentrePage = observer(function HelpCentrePage() {
             const contact = controller.contacts[at];
             return (
               <div className="help-contact" role="link" onClick={() => controller.dial(contact)}>
-                <span aria-hidden="true">☎</span>
+                <PhoneFill aria-hidden="true" />
                 {contact.label}:{contact.phone}
               </div>
             );

@@ -32,7 +32,7 @@ const RankingPage = observer(function RankingPage() {
                     {controller.figureUnit}
                   </div>
                 </div>
-                <button type="button" className="ranking-like" aria-label={`给${row.handlerName ?? ''}点赞`} onClick={() => void controller.likeRankedHandler(index)}>
+                <button type="button" className="ranking-like" aria-label={`给${row.handlerName ?? ''}点赞 ${row.pointNum ?? 0}`} onClick={() => void controller.likeRankedHandler(index)}>
                   <LikeOutline />
                   <span data-testid="like-count">{row.pointNum ?? 0}</span>
                 </button>

@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
@@ -50,7 +51,7 @@ const GroupUploadPage = observer(function GroupUploadPage() {
                 <span className="group-section-icon" aria-hidden="true" />
                 <span className="group-section-label">{section.spec.label}</span>
                 <span className="group-section-arrow" aria-hidden="true">
-                  {section.expanded ? '▲' : '▼'}
+                  {section.expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
                 </span>
               </button>
               <div className={`group-section-body${section.expanded ? ' is-open' : ''}`} hidden={!section.expanded}>

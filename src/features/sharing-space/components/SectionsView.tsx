@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../ui/navigation';
 import type { PictureSectionsPage } from '../controllers/pictureSections';
@@ -19,7 +20,7 @@ export const SectionsView = observer(function SectionsView({ page, testId }: { p
               <span className="share-section-icon" aria-hidden="true" />
               <span className="share-section-label">{section.spec.label}</span>
               <span className="share-section-arrow" aria-hidden="true">
-                {section.expanded ? '▲' : '▼'}
+                {section.expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
               </span>
             </button>
             <div className="share-section-body" hidden={!section.expanded}>

@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -22,7 +23,7 @@ const Section = observer(function Section({ controller, index, children }: { con
     <section className="detail-card">
       <button type="button" className="info-section-head" aria-expanded={open} onClick={() => controller.toggleSection(index)}>
         {SECTIONS[index]}
-        <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+        {open ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
       </button>
       {open && children}
     </section>

@@ -79,7 +79,7 @@ const TaskDetailPage = observer(function TaskDetailPage() {
           <HerdCountCard controller={controller} />
           <section className="detail-card detail-card-line">
             <span className="detail-card-title">查勘方式</span>
-            <Button size="small" color="primary" fill="outline" aria-label="查勘方式" onClick={() => void controller.onSurveyModeTap()}>
+            <Button size="small" color="primary" fill="outline" aria-label={`查勘方式 ${surveyModeLabel(row.checkNatureType)}`} onClick={() => void controller.onSurveyModeTap()}>
               {surveyModeLabel(row.checkNatureType)}
             </Button>
           </section>

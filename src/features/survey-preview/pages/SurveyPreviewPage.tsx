@@ -1,3 +1,4 @@
+import { PhoneFill } from 'antd-mobile-icons';
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -89,7 +90,7 @@ function VideoCallButton({ onTap }: { onTap: () => void }) {
         if (held && !held.moved) onTap();
       }}
     >
-      📞
+      <PhoneFill aria-hidden="true" />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Button, DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { textForm } from '../../../foundation/json';
@@ -44,7 +45,7 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
             <span className="loss-editor-head-title">定损详情</span>
             {more.length > 0 && (
               <button type="button" className="loss-editor-more" onClick={() => editor.toggleMoreItems()}>
-                {editor.showMoreItems ? '隐藏 ▴' : '更多 ▾'}
+                {editor.showMoreItems ? <>隐藏 <UpOutline aria-hidden="true" /></> : <>更多 <DownOutline aria-hidden="true" /></>}
               </button>
             )}
           </div>

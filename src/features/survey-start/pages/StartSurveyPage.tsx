@@ -1,3 +1,4 @@
+import { PhoneFill } from 'antd-mobile-icons';
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type TouchEvent } from 'react';
@@ -72,7 +73,7 @@ const StartSurveyPage = observer(function StartSurveyPage() {
       {controller.videoSurvey && (
         <DraggableFloatButton onTap={() => void controller.startVideoSurveyIfPermitted()}>
           <span className="start-survey-call" aria-label="视频查勘" data-icon="images/detail/phone_surveyor.webp">
-            ☎
+            <PhoneFill aria-hidden="true" />
           </span>
         </DraggableFloatButton>
       )}
