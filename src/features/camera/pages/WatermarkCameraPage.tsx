@@ -22,6 +22,16 @@ const CameraPreview = observer(function CameraPreview({ controller }: { controll
       element.srcObject = null;
     };
   }, [camera]);
+  if (!camera && controller.state.cameraFailed) {
+    return (
+      <div className="water-camera-starting water-camera-failed" role="alert">
+        <p>无可用的相机</p>
+        <button type="button" className="water-camera-failed-back" onClick={() => controller.exitCameraPage()}>
+          返回
+        </button>
+      </div>
+    );
+  }
   if (!camera) return <p className="water-camera-starting">相机初始化中！</p>;
   return <video ref={video} className="water-camera-video" style={{ aspectRatio: String(camera.previewAspectRatio()) }} muted playsInline data-live="yes" />;
 });
