@@ -77,9 +77,9 @@ export async function smallTapTargets(page: Page): Promise<AuditFinding[]> {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-      // Only what a finger can reach now: the target's centre is not under another layer.
+      // Only what a finger can reach now: the target's centre is not under another layer nor clipped away.
       const atCentre = document.elementFromPoint(x, y);
-      if (!atCentre || !(target.contains(atCentre) || atCentre.contains(target))) continue;
+      if (!atCentre || !target.contains(atCentre)) continue;
       let missed = 0;
       let worst = '';
       for (const dx of [-0.5, -0.25, 0, 0.25, 0.5]) {
