@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
+import { closeOnBack } from '../../../ui/dialogs';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { AboutController } from '../controllers/AboutController';
 import './personalPages.css';
@@ -19,10 +20,18 @@ export async function showAboutShareDialog(link: string): Promise<void> {
   } catch (error) {
     appLogger.error('二维码生成失败', error);
   }
-  await Dialog.alert({
-    title: '',
-    content: <div className="about-qr">{picture !== '' && <img src={picture} width={200} height={200} alt="App下载二维码" data-link={link} />}</div>,
-    confirmText: '知道了',
+  await new Promise<void>((resolve) => {
+    let release = () => undefined as void;
+    const handler = Dialog.show({
+      content: <div className="about-qr">{picture !== '' && <img src={picture} width={200} height={200} alt="App下载二维码" data-link={link} />}</div>,
+      closeOnAction: true,
+      actions: [{ key: 'ok', text: '知道了' }],
+      afterClose: () => {
+        release();
+        resolve();
+      },
+    });
+    release = closeOnBack(handler);
   });
 }
 

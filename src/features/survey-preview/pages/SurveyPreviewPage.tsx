@@ -67,7 +67,8 @@ const SignatureTab = observer(function SignatureTab({ controller }: { controller
 
 /** The floating call button: dragged by a finger, a tap (no move) calls. */
 function VideoCallButton({ onTap }: { onTap: () => void }) {
-  const [top, setTop] = useState(() => Math.round(window.innerHeight / 2) - 28);
+  // First at the right end of the page header, where it covers none of the survey.
+  const [top, setTop] = useState(0);
   const drag = useRef<{ startY: number; startTop: number; moved: boolean } | null>(null);
   return (
     <button
@@ -82,7 +83,7 @@ function VideoCallButton({ onTap }: { onTap: () => void }) {
         if (!held) return;
         const offset = event.clientY - held.startY;
         if (Math.abs(offset) > 4) held.moved = true;
-        if (held.moved) setTop(Math.min(Math.max(held.startTop + offset, 0), window.innerHeight - 56));
+        if (held.moved) setTop(Math.min(Math.max(held.startTop + offset, 0), window.innerHeight - 44));
       }}
       onPointerUp={() => {
         const held = drag.current;

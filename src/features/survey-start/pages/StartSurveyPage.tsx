@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type TouchEvent } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { DraggableFloatButton } from '../../../ui/float-button';
+import { DraggableFloatButton, HEADER_FLOAT_BUTTON_SIZE, headerFloatButtonConfig } from '../../../ui/float-button';
 import { StartSurveyController } from '../controllers/StartSurveyController';
 import { SurveyRecordForm } from '../components/SurveyRecordForm';
 import { LossTab } from '../components/LossTab';
@@ -71,7 +71,12 @@ const StartSurveyPage = observer(function StartSurveyPage() {
         </Button>
       </div>
       {controller.videoSurvey && (
-        <DraggableFloatButton onTap={() => void controller.startVideoSurveyIfPermitted()}>
+        <DraggableFloatButton
+          width={HEADER_FLOAT_BUTTON_SIZE}
+          height={HEADER_FLOAT_BUTTON_SIZE}
+          config={headerFloatButtonConfig(window.innerHeight)}
+          onTap={() => void controller.startVideoSurveyIfPermitted()}
+        >
           <span className="start-survey-call" aria-label="视频查勘" data-icon="images/detail/phone_surveyor.webp">
             <PhoneFill aria-hidden="true" />
           </span>
