@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 // What every page must hold on a phone: no WCAG 2.1 A/AA violation that axe-core finds, a touch
-// area of at least 44 × 44 px for every tap target, and nothing wider than the screen.
+// area of at least 44 × 44 px for every tap target, nothing wider than the screen and no icon
+// drawn from a font's symbol glyphs.
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -134,11 +135,28 @@ export async function offScreenBoxes(page: Page): Promise<AuditFinding[]> {
   });
 }
 
-/** Every finding of the three checks on the page as it is now. */
+/** Text drawn with symbol or emoji glyphs, which a phone without those fonts shows as empty boxes: icons come from the icon set. */
+export async function glyphIcons(page: Page): Promise<AuditFinding[]> {
+  return page.evaluate(() => {
+    const findings: Array<{ rule: string; target: string; detail: string }> = [];
+    const glyphs = /[\u2190-\u21ff\u2300-\u23ff\u2460-\u24ff\u25a0-\u27bf\u2b00-\u2bff]|\p{Extended_Pictographic}/u;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !glyphs.test(text) || parent.closest('script, style')) continue;
+      if (parent.getClientRects().length === 0) continue;
+      findings.push({ rule: 'glyph-icon', target: parent.tagName.toLowerCase(), detail: text.trim().slice(0, 20) });
+    }
+    return findings;
+  });
+}
+
+/** Every finding of the checks on the page as it is now. */
 export async function auditFindings(page: Page): Promise<AuditFinding[]> {
   // A transpiler that keeps function names wraps them in a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((target) => target)');
-  return [...(await accessibilityViolations(page)), ...(await smallTapTargets(page)), ...(await offScreenBoxes(page))];
+  return [...(await accessibilityViolations(page)), ...(await smallTapTargets(page)), ...(await offScreenBoxes(page)), ...(await glyphIcons(page))];
 }
 
 export const findingLines = (findings: readonly AuditFinding[]) => findings.map((finding) => `${finding.rule}: ${finding.target} — ${finding.detail}`);

@@ -17,7 +17,7 @@ export interface TaskSearchFilters {
 
 function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="task-search-date" aria-label={label} onClick={onTap}>
+    <button type="button" className="task-search-date" aria-label={`${label} ${text}`} onClick={onTap}>
       <span>{text}</span>
       <span className="task-search-down" aria-hidden="true">
         <DownOutline aria-hidden="true" />
