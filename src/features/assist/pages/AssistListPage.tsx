@@ -1,4 +1,4 @@
-import { Dialog, ErrorBlock, IndexBar, Input, SpinLoading } from 'antd-mobile';
+import { Dialog, IndexBar, Input, SpinLoading } from 'antd-mobile';
 import { AddOutline, PhonebookOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -9,6 +9,7 @@ import type { IndexedRow } from '../../../ui/index-list';
 import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
 import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 function AssistantRow({ row, controller }: { row: IndexedRow<SurveyorRecord>; controller: AssistListController }) {
   const record = row.item;
@@ -49,7 +50,7 @@ const AssistIndexList = observer(function AssistIndexList({ controller }: { cont
       </div>
     );
   }
-  if (controller.rows.length === 0) return <ErrorBlock status="empty" title="暂无协查员" description="" />;
+  if (controller.rows.length === 0) return <EmptyState text="暂无协查员" />;
   return (
     <IndexBar className="assist-index" sticky>
       {controller.tags.map((tag) => (

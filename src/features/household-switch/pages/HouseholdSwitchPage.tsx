@@ -4,6 +4,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { HouseholdSwitchController } from '../controllers/HouseholdSwitchController';
 import './householdSwitch.css';
 import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** Closes the soft keyboard by taking the focus away from the field. */
 function dismissKeyboard(): void {
@@ -50,7 +51,7 @@ export default observer(function HouseholdSwitchPage() {
               </span>
             </button>
           ))}
-          {controller.shown.length === 0 ? <div className="household-switch-none">暂无分户信息</div> : null}
+          {controller.shown.length === 0 ? <EmptyState className="household-switch-none" text="暂无分户信息" /> : null}
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { ErrorBlock, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -6,6 +6,7 @@ import { Thumbnail } from '../../../ui/pictures';
 import { TaskImageGroupsController, uploadCounts } from '../controllers/TaskImageGroupsController';
 import './imageGroups.css';
 import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** "/home/taskImageGroupManager" ("图片管理"): one card per business number with its first picture and the counts. */
 const TaskImageGroupsPage = observer(function TaskImageGroupsPage() {
@@ -19,7 +20,7 @@ const TaskImageGroupsPage = observer(function TaskImageGroupsPage() {
             <SpinLoading />
           </div>
         ) : controller.groups.length === 0 ? (
-          <ErrorBlock status="empty" title="暂无图片" description="" />
+          <EmptyState text="暂无图片" />
         ) : (
           <ul className="image-group-cards">
             {controller.groups.map((group) => {

@@ -3,6 +3,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { HistoryInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
 import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** "/survey/historyInfo": the earlier claims of the insured, latest first, with the total paid and the payout ratio. */
 const HistoryInfoPage = observer(function HistoryInfoPage() {
@@ -24,7 +25,7 @@ const HistoryInfoPage = observer(function HistoryInfoPage() {
           </div>
         </section>
         {controller.rows.length === 0 ? (
-          <div className="info-empty">暂无历史出险</div>
+          <EmptyState className="info-empty" text="暂无历史出险" />
         ) : (
           controller.rows.map((row, index) => (
             <section key={`${row.registNo}-${index}`} className="detail-card" data-testid="history-row">
