@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
-import { openAppWithStack, type SavedRoute } from './browser';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openAppWithStack, type SavedRoute } from './browser';
 import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
@@ -211,4 +211,24 @@ export async function auditPage(browser: Browser, entry: AuditedPage): Promise<s
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The browser test of one group of pages (one file per group, so the groups run side by side):
+ * WCAG 2.1 A/AA (axe-core), 44 × 44 px tap targets, nothing wider than the screen and no symbol
+ * glyphs, on every page of the group at 390 × 844.
+ */
+export function auditPagesOfGroup(group: PageGroup): void {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  describe('pages fit a phone', () => {
+    it.each(AUDITED_PAGES.filter((entry) => entry.group === group).map((entry) => [entry.route, entry] as const))('%s', async (_route, entry) => {
+      expect((await auditPage(browser, entry)).join('\n')).toBe('');
+    });
+  });
 }
