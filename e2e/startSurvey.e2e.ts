@@ -45,7 +45,7 @@ async function pickLossDay(page: Page): Promise<void> {
   const column = (index: number) => picker.locator('.adm-picker-view-column').nth(index).locator('.adm-picker-view-column-item');
   // Items off the wheel's window are chosen as a tap on them would (the wheel scrolls to them).
   await column(0).filter({ hasText: '2026年' }).dispatchEvent('click');
-  await expect.poll(() => column(1).first().innerText()).toBe('06月-');
+  await expect.poll(() => column(1).first().innerText()).toBe('06月');
   await column(1).filter({ hasText: /^06月/ }).dispatchEvent('click');
   await expect.poll(() => column(2).first().innerText()).toBe('12日');
   await column(2).filter({ hasText: /^12日/ }).dispatchEvent('click');
@@ -193,7 +193,7 @@ describe('start-survey page', () => {
     await expect.poll(() => picker.isVisible()).toBe(true);
     const column = (index: number) => picker.locator('.adm-picker-view-column').nth(index).locator('.adm-picker-view-column-item');
     const now = new Date();
-    expect(await column(0).allInnerTexts()).toEqual(Array.from({ length: now.getFullYear() - 2025 }, (_, at) => `${2026 + at}年-`));
+    expect(await column(0).allInnerTexts()).toEqual(Array.from({ length: now.getFullYear() - 2025 }, (_, at) => `${2026 + at}年`));
     await pickLossDay(page);
     await expect.poll(async () => ((await surveyFile(page, 'R2026000012_base.txt')) as Record<string, unknown>).checkDate).toBe('2026-06-12');
 

@@ -61,7 +61,7 @@ describe('task detail', () => {
     expect(await top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('现场查勘');
     expect(await top(page).getByTestId('herd-card').count()).toBe(0);
     // The case itself is on site: no video button.
-    expect(await top(page).getByRole('button', { name: '视频查勘' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '视频查勘', exact: true }).count()).toBe(0);
 
     await top(page).getByRole('button', { name: '报案信息' }).click();
     await expect.poll(() => route(page)).toBe('/survey/reportInfo');

@@ -146,7 +146,7 @@ describe('pending task list', () => {
     const picker = page.locator('.adm-picker');
     await expect.poll(() => picker.isVisible()).toBe(true);
     const years = await picker.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').allInnerTexts();
-    expect([years[0], years.at(-1)]).toEqual([`${now.getFullYear() - 4}年-`, `${now.getFullYear()}年-`]);
+    expect([years[0], years.at(-1)]).toEqual([`${now.getFullYear() - 4}年`, `${now.getFullYear()}年`]);
     await picker.getByText('取消').click();
     await expect.poll(() => picker.isVisible()).toBe(false);
 

@@ -2,7 +2,7 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SERVICE_WORKER_FILE } from '../src/platform/offline-cache/offlineCache.ts';
 
-const THEME_COLOR = '#1677ff';
+const THEME_COLOR = '#0958d9';
 
 /**
  * The offline copy of the build: a service worker generated from `dist/` (registered by the app itself once its first page is up) that keeps every file

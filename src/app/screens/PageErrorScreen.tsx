@@ -1,5 +1,4 @@
-import { Button } from 'antd-mobile';
-import './statusScreen.css';
+import { ErrorState } from '../../ui/status';
 
 export interface PageErrorScreenProps {
   canGoBack: boolean;
@@ -9,16 +8,5 @@ export interface PageErrorScreenProps {
 
 /** Shown in place of a page that failed to load or to draw; nothing saved is touched. */
 export function PageErrorScreen({ canGoBack, onRetry, onBack }: PageErrorScreenProps) {
-  return (
-    <div className="status-screen" data-testid="page-error">
-      <p className="status-screen-title">页面加载失败</p>
-      <p className="status-screen-detail">请检查网络后重试</p>
-      <div className="status-screen-actions">
-        {canGoBack && <Button onClick={onBack}>返回</Button>}
-        <Button color="primary" onClick={onRetry}>
-          重试
-        </Button>
-      </div>
-    </div>
-  );
+  return <ErrorState testId="page-error" title="页面加载失败" detail="请检查网络后重试" onRetry={onRetry} onBack={canGoBack ? onBack : undefined} />;
 }

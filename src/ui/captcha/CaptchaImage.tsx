@@ -33,7 +33,9 @@ export function CaptchaImage({ base64, width, height, onTap, style }: CaptchaIma
   const size: CSSProperties = {
     width: width === undefined ? undefined : `calc(${width} * var(--dp))`,
     height: height === undefined ? undefined : `calc(${height} * var(--dp))`,
-    objectFit: 'cover',
+    // A tap target: at least 44 px high, the picture whole inside.
+    minHeight: '44px',
+    objectFit: 'contain',
     flex: 'none',
     cursor: 'pointer',
     background: '#f2f3f5',

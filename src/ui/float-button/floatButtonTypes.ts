@@ -55,6 +55,13 @@ export function defaultFloatButtonConfig(screenHeight: number): FloatButtonConfi
   };
 }
 
+/** A button of the header's height (44 px) whose first place is the right end of the page header, where it covers none of the page. */
+export const HEADER_FLOAT_BUTTON_SIZE = 44;
+
+export function headerFloatButtonConfig(screenHeight: number): FloatButtonConfig {
+  return { ...defaultFloatButtonConfig(screenHeight), appBarHeight: 0, topMargin: 0, startFromTop: true, verticalStartOffset: 0, rightMargin: 4 };
+}
+
 /** The screen, taken once when the button first shows: size and the insets of the system bars. */
 export interface ScreenMetrics {
   width: number;

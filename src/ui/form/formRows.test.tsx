@@ -38,6 +38,9 @@ describe('LabeledSelectRow value and placeholder', () => {
     const shown = container.querySelector('.form-row-value')!;
     expect(shown.textContent).toBe(text);
     expect(shown.classList.contains('form-row-placeholder')).toBe(isPlaceholder);
+    // A screen reader reads the label and what the row shows.
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('button', { name: `${props.label} ${text}` })).toBe(container.querySelector('.form-select-row'));
   });
 });
 
@@ -145,7 +148,7 @@ describe('LabeledSelectRow taps', () => {
       </>,
     );
     field('户名').focus();
-    const row = screen.getByRole('button', { name: '性别' });
+    const row = screen.getByRole('button', { name: '性别 请选择性别' });
     const pressed = fireEvent.mouseDown(row);
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(taps);

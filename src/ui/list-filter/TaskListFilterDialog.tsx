@@ -1,3 +1,4 @@
+import { DownOutline } from 'antd-mobile-icons';
 import { Button, CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -13,7 +14,7 @@ export function FilterChip({ text, label, onTap }: { text: string; label: string
     <button type="button" className="filter-chip" aria-label={label} onClick={onTap}>
       <span className="filter-chip-text">{text}</span>
       <span className="filter-chip-mark" aria-hidden="true">
-        ▾
+        <DownOutline aria-hidden="true" />
       </span>
     </button>
   );

@@ -3,7 +3,7 @@ export type DateTimeMode = 'dateTime' | 'date' | 'time';
 
 export type DateTimeField = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
 
-/** One wheel: its field and the literal text the format puts after it, shown as the wheel's suffix. */
+/** One wheel: its field and the literal text the format puts after it (separators dropped), shown as the wheel's suffix. */
 export interface DateTimeColumn {
   field: DateTimeField;
   suffix: string;
@@ -35,6 +35,8 @@ export function resolveDateTimeFormat(format: string, mode: DateTimeMode): { for
   return { format, mode };
 }
 
+const SEPARATORS = /[\s\-/:.,T]/g;
+
 /** The wheels of a format in the format's order, each with the literal text that follows it. */
 export function formatColumns(format: string, mode: DateTimeMode): DateTimeColumn[] {
   const columns: DateTimeColumn[] = [];
@@ -52,7 +54,8 @@ export function formatColumns(format: string, mode: DateTimeMode): DateTimeColum
       if (current) columns.push(current);
     } else {
       while (end < format.length && !(format[end] in FIELD_OF_LETTER)) end += 1;
-      if (current) current.suffix += format.slice(at, end);
+      // A wheel reads "2026年", not "2026年-": separators between fields are no part of a wheel.
+      if (current) current.suffix += format.slice(at, end).replace(SEPARATORS, '');
     }
     at = end;
   }

@@ -23,11 +23,12 @@ describe('resolveDateTimeFormat', () => {
 
 describe('formatColumns', () => {
   it.each([
-    { format: 'yyyy年-MM月-dd日', mode: 'date', expected: ['year:年-', 'month:月-', 'day:日'] },
-    { format: 'yyyy年-MM月-dd日-HH时-mm分', mode: 'dateTime', expected: ['year:年-', 'month:月-', 'day:日-', 'hour:时-', 'minute:分'] },
+    // Wheels read "2026年", not "2026年-": the separators between fields are dropped.
+    { format: 'yyyy年-MM月-dd日', mode: 'date', expected: ['year:年', 'month:月', 'day:日'] },
+    { format: 'yyyy年-MM月-dd日-HH时-mm分', mode: 'dateTime', expected: ['year:年', 'month:月', 'day:日', 'hour:时', 'minute:分'] },
     // A date mode over a format with a time keeps the date wheels only.
-    { format: 'yyyy-MM-dd HH:mm', mode: 'date', expected: ['year:-', 'month:-', 'day: '] },
-    { format: 'HH:mm:ss', mode: 'time', expected: ['hour::', 'minute::', 'second:'] },
+    { format: 'yyyy-MM-dd HH:mm', mode: 'date', expected: ['year:', 'month:', 'day:'] },
+    { format: 'HH:mm:ss', mode: 'time', expected: ['hour:', 'minute:', 'second:'] },
   ] as const)('$format ($mode)', ({ format, mode, expected }) => {
     expect(formatColumns(format, mode).map((column) => `${column.field}:${column.suffix}`)).toEqual(expected);
   });
@@ -55,8 +56,8 @@ describe('showDateTimePicker', () => {
       showDateTimePicker('yyyy年-MM月-dd日', (value, indexes) => confirmed.push([value, indexes]), { mode: 2, initial: new Date(2024, 4, 1, 10, 20) }),
     );
     expect(document.querySelectorAll('.adm-picker-view-column')).toHaveLength(3);
-    expect(screen.getAllByText('2024年-').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('05月-').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('2024年').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('05月').length).toBeGreaterThan(0);
     await act(async () => fireEvent.click(screen.getByText('确认')));
     expect(confirmed).toHaveLength(1);
     const [value, indexes] = confirmed[0];
@@ -75,7 +76,7 @@ describe('showDateTimePicker', () => {
       }),
     );
     const years = [...document.querySelectorAll('.adm-picker-view-column')][0].querySelectorAll('.adm-picker-view-column-item-label');
-    expect([...years].map((item) => item.textContent)).toEqual(['2024-', '2025-']);
+    expect([...years].map((item) => item.textContent)).toEqual(['2024', '2025']);
     expect(document.querySelectorAll('.adm-picker-view-column')).toHaveLength(5);
     await act(async () => fireEvent.click(screen.getByText('取消')));
     expect(confirmed).toEqual([]);

@@ -1,3 +1,4 @@
+import { DownOutline } from 'antd-mobile-icons';
 import { Button, CenterPopup, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 
@@ -16,10 +17,10 @@ export interface TaskSearchFilters {
 
 function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="task-search-date" aria-label={label} onClick={onTap}>
+    <button type="button" className="task-search-date" aria-label={`${label} ${text}`} onClick={onTap}>
       <span>{text}</span>
       <span className="task-search-down" aria-hidden="true">
-        ▾
+        <DownOutline aria-hidden="true" />
       </span>
     </button>
   );

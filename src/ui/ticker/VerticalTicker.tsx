@@ -1,6 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import './verticalTicker.css';
 
+/** One line's height: a line is a tap target, 44 px high (the style sheet agrees). */
+const TICKER_LINE_PX = 44;
+
 export const TICKER_STEP_MS = 5000;
 export const TICKER_SLIDE_MS = 1000;
 
@@ -52,7 +55,7 @@ export function VerticalTicker({ count, item }: VerticalTickerProps) {
       <div
         className="vertical-ticker-pages"
         data-page={page}
-        style={{ transform: `translateY(${-page * 40}px)`, transition: sliding ? `transform ${TICKER_SLIDE_MS}ms linear` : 'none' }}
+        style={{ transform: `translateY(${-page * TICKER_LINE_PX}px)`, transition: sliding ? `transform ${TICKER_SLIDE_MS}ms linear` : 'none' }}
       >
         {pages.map((index, at) => (
           <div key={at} className="vertical-ticker-page" aria-hidden={at !== page}>

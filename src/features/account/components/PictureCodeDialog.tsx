@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CaptchaImage } from '../../../ui/captcha';
 import type { PictureCodeDialogState } from '../controllers/PictureCodeDialogState';
 import './pictureCodeDialog.css';
+import { closeOnBack } from '../../../ui/dialogs';
 
 const PictureCodeContent = observer(function PictureCodeContent({ dialog }: { dialog: PictureCodeDialogState }) {
   return (
@@ -32,7 +33,10 @@ export function showPictureCodeDialog(dialog: PictureCodeDialogState): Promise<b
         ],
       ],
     });
+    // Back cancels the check, as "取消" does.
+    const release = closeOnBack({ close: () => dialog.cancel() });
     dialog.onSettle((passed) => {
+      release();
       handler.close();
       resolve(passed);
     });

@@ -1,4 +1,4 @@
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ConfirmDialog } from '../../../ui/dialogs';
@@ -6,6 +6,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { EyeIcon } from '../components/icons';
 import { BindAccountController } from '../controllers/BindAccountController';
 import './bindAccountPage.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/login/wechatBind": binds the messaging platform's open id to a staff account. */
 const BindAccountPage = observer(function BindAccountPage() {
@@ -13,7 +14,7 @@ const BindAccountPage = observer(function BindAccountPage() {
   const [passwordFocused, setPasswordFocused] = useState(false);
   return (
     <div className="bind-page" data-testid="bind-page">
-      <NavBar onBack={() => appNavigator().back()}>{controller.title}</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>{controller.title}</PageHeader>
       <div className="bind-form">
         <div className="bind-field">
           <Input aria-label="账号" placeholder="请输入账号" value={controller.account} onChange={(text) => controller.setAccount(text)} />

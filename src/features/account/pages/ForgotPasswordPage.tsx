@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CaptchaImage } from '../../../ui/captcha';
 import { digitsOnly, keepWhenMatching, LabeledChildRow, LabeledInputRow } from '../../../ui/form';
@@ -6,6 +6,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { ForgotPasswordController } from '../controllers/ForgotPasswordController';
 import { PASSWORD_CHARACTERS } from '../models/passwordRules';
 import './forgotPasswordPage.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const newPasswordFilter = [keepWhenMatching(PASSWORD_CHARACTERS)];
 const phoneFilter = [digitsOnly];
@@ -88,9 +89,9 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);
   return (
     <div className="reset-page" data-testid="reset-page">
-      <NavBar className="reset-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="reset-bar" onBack={() => appNavigator().back()}>
         找回密码
-      </NavBar>
+      </PageHeader>
       <div className="reset-box">
         <StepContent controller={controller} />
       </div>

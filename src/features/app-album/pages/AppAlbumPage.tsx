@@ -1,4 +1,4 @@
-import { Button, ErrorBlock, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { useController } from '../../../ui/navigation';
@@ -6,6 +6,8 @@ import { Thumbnail } from '../../../ui/pictures';
 import { AppAlbumController, ALBUM_READ_FAILED_TEXT } from '../controllers/AppAlbumController';
 import type { SelectableImage } from '../models/selectableImage';
 import './appAlbumPage.css';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState, ErrorState } from '../../../ui/status';
 
 /** The network picture of a cell whose local file cannot be shown: a server reference only. */
 function networkAddress(item: SelectableImage): string {
@@ -46,16 +48,12 @@ const AppAlbumPage = observer(function AppAlbumPage() {
   const { items } = controller.state;
   return (
     <div className="app-album-page" data-testid="app-album-page">
-      <NavBar onBack={() => controller.leave()}>App相册</NavBar>
+      <PageHeader onBack={() => controller.leave()}>App相册</PageHeader>
       <div className="app-album-body">
         {controller.loadFailed ? (
-          <ErrorBlock status="default" title={ALBUM_READ_FAILED_TEXT} description="">
-            <Button color="primary" size="small" onClick={() => void controller.load()}>
-              重试
-            </Button>
-          </ErrorBlock>
+          <ErrorState title={ALBUM_READ_FAILED_TEXT} onRetry={() => void controller.load()} />
         ) : items.length === 0 ? (
-          !controller.loading && <ErrorBlock className="app-album-empty" status="empty" title="暂无图片" description="" />
+          !controller.loading && <EmptyState className="app-album-empty" text="暂无图片" />
         ) : (
           <>
             <ul className="app-album-grid">

@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ImageRecord } from '../../../foundation/db';
@@ -9,6 +9,7 @@ import { Thumbnail } from '../../../ui/pictures';
 import { openPicturePreview } from '../../pictures';
 import { AssistFormController, type AssistPhotoGroup } from '../controllers/AssistFormController';
 import './assist.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** Where a photo cell's picture comes from: the file, else the stored address, else the stored reference. */
 function photoSource(record: ImageRecord): { path: string; url: string } {
@@ -55,9 +56,9 @@ const AssistAddPage = observer(function AssistAddPage() {
   const controller = useController(AssistFormController);
   return (
     <div className="assist-page" data-testid="assist-add">
-      <NavBar onBack={() => appNavigator().back()}>
+      <PageHeader onBack={() => appNavigator().back()}>
         <span className="assist-title">新增协查员</span>
-      </NavBar>
+      </PageHeader>
       <div className="assist-body">
         <LabeledInputRow label="协查员手机号码" required value={controller.phone} readOnly />
         <LabeledInputRow label="协查员名称" required value="" onChange={(text) => (controller.name = text)} />

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { LabeledInputRow } from '../../../ui/form';
@@ -8,6 +7,7 @@ import { openPicturePreview } from '../../pictures';
 import { AssistDetailController, idTypeLabel } from '../controllers/AssistDetailController';
 import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/common/assistDetail" ("协查员详情"): read-only rows and the registration photos. */
 const AssistDetailPage = observer(function AssistDetailPage() {
@@ -25,9 +25,9 @@ const AssistDetailPage = observer(function AssistDetailPage() {
   ];
   return (
     <div className="assist-page" data-testid="assist-detail">
-      <NavBar onBack={() => appNavigator().back()}>
+      <PageHeader onBack={() => appNavigator().back()}>
         <span className="assist-title">协查员详情</span>
-      </NavBar>
+      </PageHeader>
       <div className="assist-body">
         <div className="assist-detail-band">
           <AssistantAvatar head={record?.surveyorHead ?? ''} name={record?.surveyorName ?? ''} large />

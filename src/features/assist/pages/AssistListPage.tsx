@@ -1,4 +1,4 @@
-import { Dialog, ErrorBlock, IndexBar, Input, NavBar, SpinLoading } from 'antd-mobile';
+import { Dialog, IndexBar, Input, SpinLoading } from 'antd-mobile';
 import { AddOutline, PhonebookOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -8,14 +8,18 @@ import { auditStatusLabel } from '../models/auditStatus';
 import type { IndexedRow } from '../../../ui/index-list';
 import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 function AssistantRow({ row, controller }: { row: IndexedRow<SurveyorRecord>; controller: AssistListController }) {
   const record = row.item;
   return (
-    <div className="assist-row" role="button" tabIndex={0} data-testid="assist-row" onClick={() => void controller.openAssistantOrReturn(record)}>
+    <div className="assist-row" data-testid="assist-row">
       <AssistantAvatar head={record.surveyorHead} name={record.surveyorName} />
       <span className="assist-row-lines">
-        <span className="assist-row-name">{record.surveyorName}</span>
+        <button type="button" className="assist-row-name" aria-label={record.surveyorName ? undefined : '协查员'} onClick={() => void controller.openAssistantOrReturn(record)}>
+          {record.surveyorName}
+        </button>
         <span className="assist-row-dept">{record.surveyorDept}</span>
         <button
           type="button"
@@ -46,7 +50,7 @@ const AssistIndexList = observer(function AssistIndexList({ controller }: { cont
       </div>
     );
   }
-  if (controller.rows.length === 0) return <ErrorBlock status="empty" title="暂无协查员" description="" />;
+  if (controller.rows.length === 0) return <EmptyState text="暂无协查员" />;
   return (
     <IndexBar className="assist-index" sticky>
       {controller.tags.map((tag) => (
@@ -67,7 +71,7 @@ const AssistListPage = observer(function AssistListPage() {
   const controller = useController(AssistListController);
   return (
     <div className="assist-page" data-testid="assist-list">
-      <NavBar
+      <PageHeader
         onBack={() => appNavigator().back()}
         right={
           controller.addHidden ? null : (
@@ -78,7 +82,7 @@ const AssistListPage = observer(function AssistListPage() {
         }
       >
         <span className="assist-title">协查员列表</span>
-      </NavBar>
+      </PageHeader>
       <div className="assist-body">
         <AssistIndexList controller={controller} />
       </div>

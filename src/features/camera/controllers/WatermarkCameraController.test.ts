@@ -181,8 +181,17 @@ describe('WatermarkCameraController start', () => {
     const { controller } = await started(setUp([watermarked()], { camera: { cameras: [] } }));
     expect(toasts()).toEqual(['center:无可用的相机']);
     expect(controller.state.camera).toBeNull();
+    expect(controller.state.cameraFailed).toBe(true);
     await controller.captureShot();
     expect(toasts().at(-1)).toBe('center:相机未初始化，无法拍照！');
+  });
+
+  it('marks the camera failed when the listed camera will not open, and not when it does', async () => {
+    const failing = await started(setUp([watermarked()], { camera: { problem: 'no-device' } }));
+    expect(failing.controller.state.cameraFailed).toBe(true);
+    const working = await started(setUp([watermarked()]));
+    expect(working.controller.state.cameraFailed).toBe(false);
+    expect(working.controller.state.camera).not.toBeNull();
   });
 
   it('goes back with no shots when the page was restored without its launch', async () => {

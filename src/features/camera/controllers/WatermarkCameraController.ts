@@ -58,6 +58,8 @@ export class CameraPageState {
   tabIndex = -1;
   /** The camera the preview shows; null until the first one is initialised. */
   camera: PhotoCamera | null = null;
+  /** Set when the camera adapter failed (no camera, or none would open): the page says so and offers the way back. */
+  cameraFailed = false;
   /** Set when the page was restored without its launch (after a reload): nothing can be shot. */
   launchMissing = false;
 
@@ -85,6 +87,7 @@ export class CameraPageState {
       selectedCode: observable,
       tabIndex: observable,
       camera: observableRef,
+      cameraFailed: observable,
       launchMissing: observable,
     });
   }
@@ -169,7 +172,10 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
       return;
     }
     this.stopLifecycle = this.lifecycle.subscribe((lifecycleState) => this.handleCameraAppLifecycle(lifecycleState));
-    const started = this.setUpCameraList().catch((error: unknown) => appLogger.error('水印相机：相机启动失败', error));
+    const started = this.setUpCameraList().catch((error: unknown) => {
+      runInAction(() => (this.state.cameraFailed = true));
+      appLogger.error('水印相机：相机启动失败', error);
+    });
     runInAction(() => {
       this.state.showLocationPanel = this.config.showLocationPanel;
       this.state.showRelocate = this.config.showRelocate;
@@ -219,6 +225,7 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
     const zoom = camera.zoomRange();
     runInAction(() => {
       this.state.camera = camera;
+      this.state.cameraFailed = false;
       this.state.maxZoom = zoom?.max ?? 0;
       this.state.minZoom = zoom?.min ?? 0;
       this.state.zoom = this.state.minZoom;

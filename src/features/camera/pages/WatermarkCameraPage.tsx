@@ -1,3 +1,4 @@
+import { CloseCircleOutline, EnvironmentOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { appLogger } from '../../../foundation/log';
@@ -21,6 +22,16 @@ const CameraPreview = observer(function CameraPreview({ controller }: { controll
       element.srcObject = null;
     };
   }, [camera]);
+  if (!camera && controller.state.cameraFailed) {
+    return (
+      <div className="water-camera-starting water-camera-failed" role="alert">
+        <p>无可用的相机</p>
+        <button type="button" className="water-camera-failed-back" onClick={() => controller.exitCameraPage()}>
+          返回
+        </button>
+      </div>
+    );
+  }
   if (!camera) return <p className="water-camera-starting">相机初始化中！</p>;
   return <video ref={video} className="water-camera-video" style={{ aspectRatio: String(camera.previewAspectRatio()) }} muted playsInline data-live="yes" />;
 });
@@ -144,7 +155,7 @@ const WatermarkCameraPage = observer(function WatermarkCameraPage() {
         {state.focusVisible && <span className="water-camera-focus" style={{ left: state.touchX - 30, top: state.touchY - 30 }} />}
         {state.camera && <div className="water-camera-tap" data-testid="camera-tap" onPointerUp={tap} />}
         <GuideFrame controller={controller} />
-        {state.noWatermarkNotice && <p className="water-camera-notice">⚠ 注意，当前类型不会添加水印</p>}
+        {state.noWatermarkNotice && <p className="water-camera-notice"><ExclamationTriangleOutline aria-hidden="true" /> 注意，当前类型不会添加水印</p>}
         <div className="water-camera-top">
           <button type="button" className="water-camera-control" onClick={() => void controller.switchCamera()}>
             <span aria-hidden="true">{state.frontCamera ? '前' : '后'}</span>
@@ -180,7 +191,7 @@ const WatermarkCameraPage = observer(function WatermarkCameraPage() {
       <div className="water-camera-side">
         {state.showRelocate ? (
           <button type="button" className="water-camera-control" onClick={() => controller.relocate()}>
-            <span aria-hidden="true">⌖</span>
+            <EnvironmentOutline aria-hidden="true" />
             重新定位
           </button>
         ) : (
@@ -188,7 +199,7 @@ const WatermarkCameraPage = observer(function WatermarkCameraPage() {
         )}
         <ShutterButton onFire={() => void controller.captureShot()} />
         <button type="button" className="water-camera-control" onClick={() => controller.exitCameraPage()}>
-          <span aria-hidden="true">⏏</span>
+          <CloseCircleOutline aria-hidden="true" />
           退出
         </button>
       </div>

@@ -1,10 +1,11 @@
-import { Input, NavBar, Tabs, type InputRef } from 'antd-mobile';
+import { Input, Tabs, type InputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../ui/navigation';
 import { FilterIcon } from '../../../ui/task-list';
 import { useTabSwipe } from './useTabSwipe';
 import './claimReview.css';
+import { PageHeader } from '../../../ui/page-header';
 
 export interface TabListPage {
   testId: string;
@@ -37,7 +38,7 @@ export const TwoTabListFrame = observer(function TwoTabListFrame(props: TwoTabLi
   const swipe = useTabSwipe(props.pages.length, props.tabIndex, select);
   return (
     <div className="review-page" data-testid={props.testId}>
-      <NavBar
+      <PageHeader
         className="task-list-bar"
         onBack={() => appNavigator().back()}
         right={
@@ -49,7 +50,7 @@ export const TwoTabListFrame = observer(function TwoTabListFrame(props: TwoTabLi
         }
       >
         {props.title}
-      </NavBar>
+      </PageHeader>
       <div className="review-search">
         <Input ref={input} placeholder={props.searchPlaceholder} value={props.searchText} onChange={props.onSearchTextChange} />
         <button

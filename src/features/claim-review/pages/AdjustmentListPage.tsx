@@ -1,3 +1,4 @@
+import { DownlandOutline, EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
 import { rowNumberText } from '../../survey-tasks';
@@ -46,11 +47,11 @@ function AdjustmentCard({ page, list, row, index }: { page: AdjustmentListPageCo
             <span />
             <span className="review-card-buttons">
               <button type="button" className="review-card-button">
-                <span aria-hidden="true">⇩</span>
+                <DownlandOutline aria-hidden="true" />
                 详情下载
               </button>
               <button type="button" className="review-card-button" onClick={open}>
-                <span aria-hidden="true">✎</span>
+                <EditSOutline aria-hidden="true" />
                 {'处  理'}
               </button>
             </span>

@@ -1,4 +1,4 @@
-import { Button, NavBar, NoticeBar, Tabs } from 'antd-mobile';
+import { Button, NoticeBar, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { askConfirm } from '../../../ui/dialogs';
@@ -6,6 +6,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import '../components/claimReview.css';
 import { ADJUSTMENT_PAGE_TABS, AdjustmentProcessingController, LAST_FEE_LINE_TEXT, LAST_PAYMENT_LINE_TEXT } from '../controllers/AdjustmentProcessingController';
 import { FEE_FIELDS, filterMoney, filterName, PAYMENT_FIELDS, type AdjustmentLine, type LineField } from '../models/adjustmentSample';
+import { PageHeader } from '../../../ui/page-header';
 
 export const SAMPLE_NOTICE = '示例数据，未连接服务器，内容不会保存';
 
@@ -236,9 +237,9 @@ export default observer(function AdjustmentProcessingPage() {
   const controller = useController(AdjustmentProcessingController);
   return (
     <div className="review-page" data-testid="adjustment-processing">
-      <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="task-list-bar" onBack={() => appNavigator().back()}>
         理算处理
-      </NavBar>
+      </PageHeader>
       <NoticeBar content={SAMPLE_NOTICE} color="alert" />
       <Tabs activeKey={String(controller.tabIndex)} onChange={(key) => controller.selectTab(Number(key))}>
         {ADJUSTMENT_PAGE_TABS.map((title, index) => (

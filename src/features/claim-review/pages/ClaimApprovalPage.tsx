@@ -1,9 +1,10 @@
-import { Button, NavBar, Tabs } from 'antd-mobile';
+import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { CardLine } from '../components/CardLine';
 import '../components/claimReview.css';
 import { APPROVAL_TABS, ClaimApprovalDetailController, type DecisionAction } from '../controllers/ClaimApprovalDetailController';
+import { PageHeader } from '../../../ui/page-header';
 
 function TipsPanel({ title, tips }: { title: string; tips: readonly string[] }) {
   return (
@@ -149,9 +150,9 @@ export default observer(function ClaimApprovalPage() {
   const controller = useController(ClaimApprovalDetailController);
   return (
     <div className="review-page" data-testid="claim-approval">
-      <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="task-list-bar" onBack={() => appNavigator().back()}>
         核赔处理
-      </NavBar>
+      </PageHeader>
       <Tabs activeKey={String(controller.tabIndex)} onChange={(key) => controller.selectTab(Number(key))}>
         {APPROVAL_TABS.map((title, index) => (
           <Tabs.Tab key={String(index)} title={title} />

@@ -1,3 +1,4 @@
+import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
 import { rowNumberText } from '../../survey-tasks';
@@ -39,7 +40,7 @@ function ClaimTaskCard({ list, row, index }: { list: ClaimTaskListController; ro
               void list.openTask(row, false);
             }}
           >
-            <span aria-hidden="true">✎</span>
+            <EditSOutline aria-hidden="true" />
             {'处  理'}
           </button>
         ) : null}

@@ -1,8 +1,9 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { appNavigator, useController } from '../../../ui/navigation';
 import '../components/claimReview.css';
 import { DamageFamilyController } from '../controllers/DamageFamilyController';
 import { cellText, damageFamilyColumnWidth } from '../models/damageFamily';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/undwrtDamageFamily" ("出险分户清单"): the back end's table, scrolling sideways. Values show as text. */
 export default function DamageFamilyPage() {
@@ -11,9 +12,9 @@ export default function DamageFamilyPage() {
   const titles = list.table.fieldName;
   return (
     <div className="review-page" data-testid="damage-family">
-      <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="task-list-bar" onBack={() => appNavigator().back()}>
         出险分户清单
-      </NavBar>
+      </PageHeader>
       <div className="family-body">
         <div className="family-title">{titleLines[0]}</div>
         <div className="family-title">{titleLines[1]}</div>

@@ -1,4 +1,4 @@
-import { Button, NavBar, SearchBar, Selector } from 'antd-mobile';
+import { Button, SearchBar, Selector } from 'antd-mobile';
 import { PhonebookOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
@@ -7,6 +7,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { ContactsController } from '../controllers/ContactsController';
 import type { ContactRecord } from '../models/contactRecord';
 import './contacts.css';
+import { PageHeader } from '../../../ui/page-header';
 
 type Mark = 'no-permission' | 'online' | 'offline';
 
@@ -69,9 +70,9 @@ const ContactsPage = observer(function ContactsPage() {
   const controller = useController(ContactsController);
   return (
     <div className="contacts-page" data-testid="contacts-page">
-      <NavBar onBack={() => appNavigator().back()}>
+      <PageHeader onBack={() => appNavigator().back()}>
         <span className="contacts-title">通讯录</span>
-      </NavBar>
+      </PageHeader>
       <div className="contacts-card">
         <div className="contacts-search">
           <SearchBar

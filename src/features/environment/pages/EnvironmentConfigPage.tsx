@@ -1,10 +1,11 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { EnvironmentConfigController } from '../controllers/EnvironmentConfigController';
 import { ENVIRONMENT_SET_CHOICES, intranetServers } from '../models/environmentChoices';
 import './environmentConfigPage.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/login/environmentConfig": the addresses of the set being edited, the sets and servers to start from, and "保存". */
 const EnvironmentConfigPage = observer(function EnvironmentConfigPage() {
@@ -12,9 +13,9 @@ const EnvironmentConfigPage = observer(function EnvironmentConfigPage() {
   const { state } = controller;
   return (
     <div className="environment-page" data-testid="environment-page">
-      <NavBar className="environment-page-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="environment-page-bar" onBack={() => appNavigator().back()}>
         环境配置界面
-      </NavBar>
+      </PageHeader>
       <div className="environment-page-body">
         <LabeledInputRow label="农险链接" value={state.businessApiUrl} maxLines={3} onChange={(text) => state.setBusinessApiUrl(text)} />
         <LabeledInputRow label="商险链接" value={state.commerceUrl} maxLines={3} onChange={(text) => state.setCommerceUrl(text)} />

@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import { PhoneFill } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { VerticalTicker } from '../../../ui/ticker';
@@ -6,6 +7,7 @@ import { CategoryIcon } from '../components/CategoryIcon';
 import { HelpCentreController } from '../controllers/HelpCentreController';
 import { openHelpDetail, openHelpSearch } from '../helpRoutes';
 import './helpPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/help/helpcenter": search, greeting, contact lines and the suggested questions. */
 const HelpCentrePage = observer(function HelpCentrePage() {
@@ -13,7 +15,7 @@ const HelpCentrePage = observer(function HelpCentrePage() {
   const groups = controller.concernGroups.filter((group) => group.length > 0);
   return (
     <div className="help-page" data-testid="help-centre-page">
-      <NavBar onBack={() => appNavigator().back()}>帮助中心</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>帮助中心</PageHeader>
       <div className="help-search-entry" role="search" onClick={() => void openHelpSearch(controller.items, '')}>
         <svg className="help-search-icon" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -40,7 +42,7 @@ const HelpCentrePage = observer(function HelpCentrePage() {
             const contact = controller.contacts[at];
             return (
               <div className="help-contact" role="link" onClick={() => controller.dial(contact)}>
-                <span aria-hidden="true">☎</span>
+                <PhoneFill aria-hidden="true" />
                 {contact.label}:{contact.phone}
               </div>
             );

@@ -1,15 +1,16 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { HelpDetailController } from '../controllers/HelpDetailController';
 import './helpPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/help/helpDetail": the question, its answer and the two vote buttons. */
 const HelpDetailPage = observer(function HelpDetailPage() {
   const controller = useController(HelpDetailController);
   return (
     <div className="help-page" data-testid="help-detail-page">
-      <NavBar onBack={() => appNavigator().back()}>帮助中心</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>帮助中心</PageHeader>
       <div className="help-card">
         <div className="help-detail-title">{controller.item.title}</div>
         <div className="help-detail-description">{controller.item.description}</div>

@@ -1,17 +1,18 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { CategoryIcon } from '../components/CategoryIcon';
 import { HelpSearchController } from '../controllers/HelpSearchController';
 import { openHelpDetail } from '../helpRoutes';
 import './helpPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/help/helpSearch": a search field and the questions it finds. */
 const HelpSearchPage = observer(function HelpSearchPage() {
   const controller = useController(HelpSearchController);
   return (
     <div className="help-page" data-testid="help-search-page">
-      <NavBar onBack={() => appNavigator().back()}>帮助中心-搜索</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>帮助中心-搜索</PageHeader>
       <div className="help-search-entry">
         <Input aria-label="搜索问题" placeholder="搜索「问题」" value={controller.searchText} onChange={(text) => controller.search(text)} />
       </div>

@@ -1,9 +1,10 @@
-import { NavBar, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { openPdfPage } from '../../documents';
 import { HelpUsageController } from '../controllers/HelpUsageController';
 import './helpPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/help/usage": the guide pictures in a carousel, and the manual's download. */
 export default function HelpUsagePage() {
@@ -18,16 +19,16 @@ export default function HelpUsagePage() {
   };
   return (
     <div className="help-page" data-testid="help-usage-page">
-      <NavBar
+      <PageHeader
         onBack={() => appNavigator().back()}
         right={
-          <span role="button" aria-label="下载使用说明" onClick={() => void download()}>
+          <button type="button" className="help-usage-download" aria-label="下载使用说明 PDF" onClick={() => void download()}>
             PDF
-          </span>
+          </button>
         }
       >
         使用说明
-      </NavBar>
+      </PageHeader>
       <Swiper autoplay autoplayInterval={3000} loop style={{ '--track-padding': '0' }}>
         {controller.pictures.map((picture) => (
           <Swiper.Item key={picture}>

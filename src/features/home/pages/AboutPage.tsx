@@ -1,11 +1,13 @@
-import { Dialog, NavBar } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
+import { closeOnBack } from '../../../ui/dialogs';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { AboutController } from '../controllers/AboutController';
 import './personalPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** The service hotline shown and dialled on the about page (a deployment setting). */
 export const serviceHotline = () => import.meta.env.VITE_SERVICE_HOTLINE ?? '';
@@ -18,10 +20,18 @@ export async function showAboutShareDialog(link: string): Promise<void> {
   } catch (error) {
     appLogger.error('二维码生成失败', error);
   }
-  await Dialog.alert({
-    title: '',
-    content: <div className="about-qr">{picture !== '' && <img src={picture} width={200} height={200} alt="App下载二维码" data-link={link} />}</div>,
-    confirmText: '知道了',
+  await new Promise<void>((resolve) => {
+    let release = () => undefined as void;
+    const handler = Dialog.show({
+      content: <div className="about-qr">{picture !== '' && <img src={picture} width={200} height={200} alt="App下载二维码" data-link={link} />}</div>,
+      closeOnAction: true,
+      actions: [{ key: 'ok', text: '知道了' }],
+      afterClose: () => {
+        release();
+        resolve();
+      },
+    });
+    release = closeOnBack(handler);
   });
 }
 
@@ -31,7 +41,7 @@ const AboutPage = observer(function AboutPage() {
   const hotline = serviceHotline();
   return (
     <div className="personal-page" data-testid="about-page">
-      <NavBar
+      <PageHeader
         onBack={() => appNavigator().back()}
         right={
           <button type="button" className="about-share" onClick={() => void showAboutShareDialog(controller.shareLink)}>
@@ -40,7 +50,7 @@ const AboutPage = observer(function AboutPage() {
         }
       >
         关于我们
-      </NavBar>
+      </PageHeader>
       <div className="personal-page-body about-body">
         <div className="about-logo" aria-hidden="true">
           K

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { commonCache, readPendingTaskCount } from '../../../foundation/cache';
@@ -7,6 +6,7 @@ import { TileGroupCard } from '../components/TileGrid';
 import { AllAppsController } from '../controllers/AllAppsController';
 import { allAppsGroups } from '../tiles/tileSets';
 import './appsPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/agricultureApps": every function in groups, by the flags it was opened with. */
 export default observer(function AllAppsPage() {
@@ -18,9 +18,9 @@ export default observer(function AllAppsPage() {
   );
   return (
     <div className="apps-page" data-testid="all-apps-page">
-      <NavBar className="apps-page-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="apps-page-bar" onBack={() => appNavigator().back()}>
         全部应用
-      </NavBar>
+      </PageHeader>
       <div className="apps-page-groups">
         {groups.map((group) => (
           <TileGroupCard key={group.title} title={group.title} tiles={group.tiles} />

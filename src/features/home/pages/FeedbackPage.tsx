@@ -1,15 +1,16 @@
-import { Button, NavBar, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { FEEDBACK_MAX_LENGTH, FeedbackController } from '../controllers/FeedbackController';
 import './personalPages.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/home/feedback": the text (at most 500 characters) and "提交". */
 const FeedbackPage = observer(function FeedbackPage() {
   const controller = useController(FeedbackController);
   return (
     <div className="personal-page" data-testid="feedback-page">
-      <NavBar onBack={() => appNavigator().back()}>意见反馈</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>意见反馈</PageHeader>
       <div className="personal-page-body">
         <div className="personal-card">
           <TextArea

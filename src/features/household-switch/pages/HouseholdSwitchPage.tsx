@@ -1,8 +1,10 @@
-import { DotLoading, Input, NavBar } from 'antd-mobile';
+import { DotLoading, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { HouseholdSwitchController } from '../controllers/HouseholdSwitchController';
 import './householdSwitch.css';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** Closes the soft keyboard by taking the focus away from the field. */
 function dismissKeyboard(): void {
@@ -14,9 +16,9 @@ export default observer(function HouseholdSwitchPage() {
   const controller = useController(HouseholdSwitchController);
   return (
     <div className="household-switch-page" data-testid="household-switch">
-      <NavBar className="household-switch-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="household-switch-bar" onBack={() => appNavigator().back()}>
         切换分户
-      </NavBar>
+      </PageHeader>
       <div className="household-switch-search">
         <Input className="household-switch-input" placeholder="被保险人名称或证件号码" maxLength={21} onChange={(text) => controller.filterHouseholds(text)} />
         <button type="button" className="household-switch-button" onClick={dismissKeyboard}>
@@ -49,7 +51,7 @@ export default observer(function HouseholdSwitchPage() {
               </span>
             </button>
           ))}
-          {controller.shown.length === 0 ? <div className="household-switch-none">暂无分户信息</div> : null}
+          {controller.shown.length === 0 ? <EmptyState className="household-switch-none" text="暂无分户信息" /> : null}
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
-import { Button, NavBar, SpinLoading } from 'antd-mobile';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -6,6 +7,7 @@ import { Thumbnail } from '../../../ui/pictures';
 import type { SelectableImage } from '../../app-album';
 import { GroupUploadController } from '../controllers/GroupUploadController';
 import './imageGroups.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const UploadBadge = ({ flag }: { flag: string }) =>
   flag === '2' ? <span className="group-cell-badge is-uploaded">已上传</span> : flag === '3' ? <span className="group-cell-badge is-failed">上传失败</span> : null;
@@ -36,7 +38,7 @@ const GroupUploadPage = observer(function GroupUploadPage() {
   const controller = useController(GroupUploadController);
   return (
     <div className="image-groups-page" data-testid="task-image-group-upload">
-      <NavBar onBack={() => appNavigator().back()}>影像资料</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>影像资料</PageHeader>
       <div className="image-groups-body">
         {!controller.loaded ? (
           <div className="image-groups-loading">
@@ -49,7 +51,7 @@ const GroupUploadPage = observer(function GroupUploadPage() {
                 <span className="group-section-icon" aria-hidden="true" />
                 <span className="group-section-label">{section.spec.label}</span>
                 <span className="group-section-arrow" aria-hidden="true">
-                  {section.expanded ? '▲' : '▼'}
+                  {section.expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
                 </span>
               </button>
               <div className={`group-section-body${section.expanded ? ' is-open' : ''}`} hidden={!section.expanded}>

@@ -1,24 +1,26 @@
-import { ErrorBlock, NavBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { Thumbnail } from '../../../ui/pictures';
 import { TaskImageGroupsController, uploadCounts } from '../controllers/TaskImageGroupsController';
 import './imageGroups.css';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** "/home/taskImageGroupManager" ("图片管理"): one card per business number with its first picture and the counts. */
 const TaskImageGroupsPage = observer(function TaskImageGroupsPage() {
   const controller = useController(TaskImageGroupsController);
   return (
     <div className="image-groups-page" data-testid="task-image-groups">
-      <NavBar onBack={() => appNavigator().back()}>图片管理</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>图片管理</PageHeader>
       <div className="image-groups-body">
         {!controller.loaded ? (
           <div className="image-groups-loading">
             <SpinLoading />
           </div>
         ) : controller.groups.length === 0 ? (
-          <ErrorBlock status="empty" title="暂无图片" description="" />
+          <EmptyState text="暂无图片" />
         ) : (
           <ul className="image-group-cards">
             {controller.groups.map((group) => {

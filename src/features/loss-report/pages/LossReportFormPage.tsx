@@ -1,10 +1,11 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { digitsOnly, LabeledInputRow, LabeledSelectRow, numberInput } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { RegionPickerField } from '../../../ui/pickers';
 import { LossReportFormController } from '../controllers/LossReportFormController';
 import './lossReport.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const QUANTITY_FILTERS = [numberInput({ decimals: 2 })];
 const PHONE_FILTERS = [digitsOnly];
@@ -23,7 +24,7 @@ const LossReportFormPage = observer(function LossReportFormPage() {
   const controller = useController(LossReportFormController);
   return (
     <div className="loss-report-page" data-testid="loss-report-form">
-      <NavBar onBack={() => appNavigator().back()}>一键报案</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>一键报案</PageHeader>
       <div className="loss-report-scroll">
         <div className="loss-report-card">
           <div className="loss-report-card-head">

@@ -1,10 +1,11 @@
-import { Button, ErrorBlock } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { PolicyQueryController } from '../controllers/PolicyQueryController';
 import { policyQueryPorts } from '../policyQueryPorts';
 import { RecognitionIcon } from './RecognitionIcon';
+import { EmptyState } from '../../../ui/status';
 
 const LETTERS_AND_DIGITS = [keepWhenMatching(/^[0-9a-zA-Z]*$/)];
 
@@ -44,7 +45,7 @@ export const PolicyQueryTab = observer(function PolicyQueryTab() {
       </div>
       {controller.policies.length === 0 ? (
         <div className="loss-report-empty">
-          <ErrorBlock status="empty" title="暂无保单" description="" />
+          <EmptyState text="暂无保单" />
         </div>
       ) : (
         controller.policies.map((policy, index) => (

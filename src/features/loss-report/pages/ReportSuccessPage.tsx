@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { ReportSuccessController, type ReportDoneKey } from '../controllers/ReportSuccessController';
 import './lossReport.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const CARDS: readonly [string, readonly [string, ReportDoneKey][]][] = [
   ['案件信息', [['报案号', 'registNo'], ['报案数量', 'count'], ['出险时间', 'reportDamageTime'], ['出险地点', 'address'], ['出险原因', 'reason']]],
@@ -27,7 +27,7 @@ function ReportSuccessPage() {
   const { values } = useController(ReportSuccessController);
   return (
     <div className="loss-report-page" data-testid="report-success">
-      <NavBar onBack={() => appNavigator().back()}>报案成功</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>报案成功</PageHeader>
       <div className="loss-report-scroll">
         <div className="loss-report-headline">
           《<b className="loss-report-accent">{values.productName}</b>》报案成功！

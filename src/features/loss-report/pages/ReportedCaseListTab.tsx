@@ -1,8 +1,9 @@
-import { ErrorBlock, InfiniteScroll, NoticeBar, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, NoticeBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ReportedCaseListController } from '../controllers/ReportedCaseListController';
 import type { ReportedCase } from '../models/reportModels';
+import { EmptyState } from '../../../ui/status';
 
 /** "", "null" and "---" say that the back end has no value. */
 function isBlankText(value: string | null): boolean {
@@ -39,7 +40,7 @@ export const ReportedCaseListTab = observer(function ReportedCaseListTab() {
     <PullToRefresh headHeight={60} completeText="刷新完成" completeDelay={600} onRefresh={() => controller.loadReportedCases(true).then(() => undefined)}>
       <div className="loss-report-cases">
         {controller.notice ? <NoticeBar content={controller.notice} color="alert" data-testid="reported-cases-notice" /> : null}
-        {controller.rows.length === 0 && loaded && !controller.notice ? <ErrorBlock status="empty" title="暂无报案" description="" /> : null}
+        {controller.rows.length === 0 && loaded && !controller.notice ? <EmptyState text="暂无报案" /> : null}
         {controller.rows.map((row, index) => (
           <div className="loss-report-card loss-report-case" key={`${row.registNo ?? ''}-${index}`} data-testid="reported-case">
             {CARD_ROWS.map(([label, value]) => (

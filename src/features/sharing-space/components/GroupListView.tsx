@@ -1,14 +1,15 @@
-import { ErrorBlock, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../ui/navigation';
 import { Thumbnail } from '../../../ui/pictures';
 import type { ModuleGroupsController } from '../controllers/ModuleGroupsController';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** A module list: one card per business number with its first picture and the count. */
 export const GroupListView = observer(function GroupListView({ controller }: { controller: ModuleGroupsController }) {
   return (
     <div className="share-page" data-testid="share-group-list">
-      <NavBar onBack={() => appNavigator().back()}>{controller.title}</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>{controller.title}</PageHeader>
       <ul className="share-group-cards">
         {controller.groups.map((group) => (
           <li key={group.busiId}>
@@ -24,7 +25,7 @@ export const GroupListView = observer(function GroupListView({ controller }: { c
           </li>
         ))}
       </ul>
-      {controller.groups.length === 0 && !controller.home.refreshing && <ErrorBlock status="empty" title="暂无图片" description="" />}
+      {controller.groups.length === 0 && !controller.home.refreshing && <EmptyState text="暂无图片" />}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { ErrorBlock, NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -8,6 +8,8 @@ import { PictureCell } from '../components/PictureCell';
 import { ShareButton } from '../components/ShareButton';
 import { ReceiveBoxController } from '../controllers/ReceiveBoxController';
 import '../sharingSpace.css';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** The server picture of a cell whose file is not there yet: a reference only. */
 function networkAddress(item: SelectableImage): string {
@@ -21,11 +23,11 @@ const ReceiveBoxPage = observer(function ReceiveBoxPage() {
   const controller = useController(ReceiveBoxController);
   return (
     <div className="share-page" data-testid="share-receive-box">
-      <NavBar onBack={() => appNavigator().back()}>共享收件箱</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>共享收件箱</PageHeader>
       <div className="share-sections">
         <PullToRefresh onRefresh={() => controller.syncReceiveBox()}>
           {controller.items.length === 0 && !controller.refreshing ? (
-            <ErrorBlock status="empty" title="暂无图片" description="" />
+            <EmptyState text="暂无图片" />
           ) : (
             <ul className="share-grid">
               {controller.items.map((item, index) => (

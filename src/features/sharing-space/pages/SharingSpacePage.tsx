@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ImageRecord } from '../../../foundation/db';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -6,6 +6,7 @@ import { Thumbnail } from '../../../ui/pictures';
 import { SharingSpaceController } from '../controllers/SharingSpaceController';
 import { BILL_IMAGES_ROUTE, RECEIVE_BOX_ROUTE, SURVEY_IMAGES_ROUTE, VERIFY_IMAGES_ROUTE, WATER_CAMERA_IMAGES_ROUTE } from '../routes';
 import '../sharingSpace.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const ModuleTile = observer(function ModuleTile({ name, pictures, route }: { name: string; pictures: ImageRecord[]; route: string }) {
   return (
@@ -22,7 +23,7 @@ const SharingSpacePage = observer(function SharingSpacePage() {
   const { stores } = controller;
   return (
     <div className="share-page share-home" data-testid="sharing-space-page">
-      <NavBar onBack={() => appNavigator().back()}>共享空间</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>共享空间</PageHeader>
       <div className="share-home-body">
         <PullToRefresh onRefresh={() => controller.refreshHome()}>
           <div className="share-home-grid">

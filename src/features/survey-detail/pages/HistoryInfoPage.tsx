@@ -1,17 +1,18 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { HistoryInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
+import { EmptyState } from '../../../ui/status';
 
 /** "/survey/historyInfo": the earlier claims of the insured, latest first, with the total paid and the payout ratio. */
 const HistoryInfoPage = observer(function HistoryInfoPage() {
   const controller = useController(HistoryInfoController);
   return (
     <div className="detail-page" data-testid="history-info-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         历史出险
-      </NavBar>
+      </PageHeader>
       <div className="detail-scroll">
         <section className="detail-card">
           <div className="detail-row">
@@ -24,7 +25,7 @@ const HistoryInfoPage = observer(function HistoryInfoPage() {
           </div>
         </section>
         {controller.rows.length === 0 ? (
-          <div className="info-empty">暂无历史出险</div>
+          <EmptyState className="info-empty" text="暂无历史出险" />
         ) : (
           controller.rows.map((row, index) => (
             <section key={`${row.registNo}-${index}`} className="detail-card" data-testid="history-row">

@@ -1,9 +1,10 @@
-import { NavBar } from 'antd-mobile';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PolicyInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const SECTIONS = ['基本信息', '险别信息', '关系人信息', '费用信息'];
 
@@ -22,7 +23,7 @@ const Section = observer(function Section({ controller, index, children }: { con
     <section className="detail-card">
       <button type="button" className="info-section-head" aria-expanded={open} onClick={() => controller.toggleSection(index)}>
         {SECTIONS[index]}
-        <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+        {open ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
       </button>
       {open && children}
     </section>
@@ -34,9 +35,9 @@ const PolicyInfoPage = observer(function PolicyInfoPage() {
   const controller = useController(PolicyInfoController);
   return (
     <div className="detail-page" data-testid="policy-info-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         保单信息
-      </NavBar>
+      </PageHeader>
       <div className="detail-scroll">
         <Section controller={controller} index={0}>
           <Row caption="保单号" value={controller.policyNo} />

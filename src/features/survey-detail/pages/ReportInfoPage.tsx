@@ -1,18 +1,18 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { DamageAddressCard } from '../components/DamageAddressCard';
 import { ReportInfoController } from '../controllers/caseInfoControllers';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/reportInfo": the report of the case as the case file holds it, and navigation to the place of the loss. */
 const ReportInfoPage = observer(function ReportInfoPage() {
   const controller = useController(ReportInfoController);
   return (
     <div className="detail-page report-info-page" data-testid="report-info-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         报案信息
-      </NavBar>
+      </PageHeader>
       <div className="detail-scroll">
         <section className="detail-card report-info-card">
           {controller.reportRows.map((row) => (

@@ -1,4 +1,4 @@
-import { Button, NavBar, SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -9,6 +9,7 @@ import { insuredLine, wholeQuantity } from '../models/caseSummary';
 import { surveyModeLabel } from '../models/surveyMode';
 import { HISTORY_INFO_ROUTE, POLICY_INFO_ROUTE, REPORT_INFO_ROUTE } from '../routes';
 import './surveyDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 function Row({ caption, children, link }: { caption: string; children: ReactNode; link?: ReactNode }) {
   return (
@@ -37,9 +38,9 @@ const TaskDetailPage = observer(function TaskDetailPage() {
   const open = (name: string, args: Record<string, string>) => void appNavigator().to(name, args);
   return (
     <div className="detail-page" data-testid="task-detail-page">
-      <NavBar className="detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="detail-bar" onBack={() => appNavigator().back()}>
         任务详情
-      </NavBar>
+      </PageHeader>
       {!controller.loaded ? (
         <div className="detail-loading">
           <SpinLoading />
@@ -79,7 +80,7 @@ const TaskDetailPage = observer(function TaskDetailPage() {
           <HerdCountCard controller={controller} />
           <section className="detail-card detail-card-line">
             <span className="detail-card-title">查勘方式</span>
-            <Button size="small" color="primary" fill="outline" aria-label="查勘方式" onClick={() => void controller.onSurveyModeTap()}>
+            <Button size="small" color="primary" fill="outline" aria-label={`查勘方式 ${surveyModeLabel(row.checkNatureType)}`} onClick={() => void controller.onSurveyModeTap()}>
               {surveyModeLabel(row.checkNatureType)}
             </Button>
           </section>

@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Button, Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { uploadStatusLabel, type ImageRecord } from '../../../foundation/db';
@@ -49,7 +50,7 @@ export const DoneImageGroups = observer(function DoneImageGroups({ tab }: { tab:
               <span className="done-group-dot" aria-hidden="true" />
               {group.name}
             </span>
-            <span aria-hidden="true">{group.expanded ? '▴' : '▾'}</span>
+            {group.expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
           </button>
           {group.expanded ? (
             <div className="done-image-grid">

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -9,6 +8,7 @@ import { DoneTabIcon } from '../components/DoneTabIcon';
 import { SurveyRecordTable } from '../components/SurveyRecordTable';
 import { DoneDetailController, LOSS_TAB } from '../controllers/DoneDetailController';
 import '../components/doneDetail.css';
+import { PageHeader } from '../../../ui/page-header';
 
 function TabView({ controller, title }: { controller: DoneDetailController; title: string }) {
   if (title === '任务详情') return <CaseInformationTab tab={controller.taskDetail} />;
@@ -24,9 +24,9 @@ export default observer(function DoneDetailPage() {
   const current = controller.tabs[controller.currentTab] ?? controller.tabs[0];
   return (
     <div className="done-detail-page" data-testid="done-detail-page">
-      <NavBar className="done-detail-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="done-detail-bar" onBack={() => appNavigator().back()}>
         已完成任务详情
-      </NavBar>
+      </PageHeader>
       <div className="done-tabs" role="tablist">
         {controller.tabs.map((tab, index) => (
           <button key={tab.title} type="button" role="tab" className="done-tab" aria-selected={tab === current} onClick={() => controller.selectTab(index)}>

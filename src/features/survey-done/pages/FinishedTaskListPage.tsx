@@ -1,4 +1,4 @@
-import { DotLoading, NavBar } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -7,6 +7,7 @@ import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { formatQueryDate, TaskCard, type SurveyTaskRow } from '../../survey-tasks';
 import { FinishedTaskListController } from '../controllers/FinishedTaskListController';
 import './surveyDone.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/doneList" ("已完成任务"). */
 export default observer(function FinishedTaskListPage() {
@@ -15,7 +16,7 @@ export default observer(function FinishedTaskListPage() {
   const callFarmer = useCallback((row: SurveyTaskRow) => void controller.callFarmer(row), [controller]);
   return (
     <div className="task-list-page" data-testid="finished-task-list">
-      <NavBar
+      <PageHeader
         className="task-list-bar"
         onBack={() => appNavigator().back()}
         right={
@@ -27,7 +28,7 @@ export default observer(function FinishedTaskListPage() {
         }
       >
         已完成任务
-      </NavBar>
+      </PageHeader>
       <PagedList
         rows={controller.rows}
         onRefresh={() => controller.refresh()}

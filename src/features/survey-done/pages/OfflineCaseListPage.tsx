@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -7,6 +6,7 @@ import '../../../ui/task-list/taskList.css';
 import { OfflineCaseCard } from '../components/OfflineCaseCard';
 import { OfflineCaseListController } from '../controllers/OfflineCaseListController';
 import './surveyDone.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/offlineList" ("待提交"). */
 export default observer(function OfflineCaseListPage() {
@@ -15,9 +15,9 @@ export default observer(function OfflineCaseListPage() {
   const busy = controller.uploadBusy;
   return (
     <div className="task-list-page" data-testid="offline-case-list">
-      <NavBar className="task-list-bar" onBack={() => appNavigator().back()}>
+      <PageHeader className="task-list-bar" onBack={() => appNavigator().back()}>
         待提交
-      </NavBar>
+      </PageHeader>
       <PagedList
         rows={controller.rows}
         onRefresh={() => controller.reloadOfflineCases()}

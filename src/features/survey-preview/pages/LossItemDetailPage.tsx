@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { Fragment } from 'react';
 import { LabeledInputRow } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { LossItemDetailController } from '../controllers/LossItemDetailController';
 import '../components/surveyPreview.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/ds/preview": "定损信息", one loss entry read-only. */
 export default function LossItemDetailPage() {
@@ -11,7 +11,7 @@ export default function LossItemDetailPage() {
   const rows = controller.rows();
   return (
     <div className="survey-preview-page" data-testid="loss-item-detail-page">
-      <NavBar onBack={() => appNavigator().back()}>定损信息</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>定损信息</PageHeader>
       <div className="preview-body">
         <section className="preview-card" aria-label="定损信息">
           {rows.map((row, index) => (

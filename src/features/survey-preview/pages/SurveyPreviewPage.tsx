@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import { PhoneFill } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
@@ -9,6 +10,7 @@ import { SurveyReportDetailView } from '../components/SurveyReportDetailView';
 import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/SurveyPreviewController';
 import { LocalLossList } from '../components/LocalLossList';
 import '../components/surveyPreview.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const PhotoStrip = observer(function PhotoStrip({ title, photos }: { title: string; photos: readonly ImageRecord[] }) {
   return (
@@ -65,7 +67,8 @@ const SignatureTab = observer(function SignatureTab({ controller }: { controller
 
 /** The floating call button: dragged by a finger, a tap (no move) calls. */
 function VideoCallButton({ onTap }: { onTap: () => void }) {
-  const [top, setTop] = useState(() => Math.round(window.innerHeight / 2) - 28);
+  // First at the right end of the page header, where it covers none of the survey.
+  const [top, setTop] = useState(0);
   const drag = useRef<{ startY: number; startTop: number; moved: boolean } | null>(null);
   return (
     <button
@@ -80,7 +83,7 @@ function VideoCallButton({ onTap }: { onTap: () => void }) {
         if (!held) return;
         const offset = event.clientY - held.startY;
         if (Math.abs(offset) > 4) held.moved = true;
-        if (held.moved) setTop(Math.min(Math.max(held.startTop + offset, 0), window.innerHeight - 56));
+        if (held.moved) setTop(Math.min(Math.max(held.startTop + offset, 0), window.innerHeight - 44));
       }}
       onPointerUp={() => {
         const held = drag.current;
@@ -88,7 +91,7 @@ function VideoCallButton({ onTap }: { onTap: () => void }) {
         if (held && !held.moved) onTap();
       }}
     >
-      📞
+      <PhoneFill aria-hidden="true" />
     </button>
   );
 }
@@ -101,7 +104,7 @@ const SurveyPreviewPage = observer(function SurveyPreviewPage() {
   const running = controller.submit.running;
   return (
     <div className="survey-preview-page" data-testid="survey-preview-page">
-      <NavBar onBack={() => appNavigator().back()}>预览提交</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>预览提交</PageHeader>
       <div className="preview-tabs" role="tablist">
         {controller.tabs.map((entry, index) => (
           <button key={entry.label} type="button" role="tab" className="preview-tab" aria-selected={index === controller.currentTab} onClick={() => controller.selectTab(index)}>

@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
@@ -12,7 +13,7 @@ const PhotoGroupCard = observer(function PhotoGroupCard({ step, group }: { step:
       <div className="self-service-card-title">
         {group.title}
         <button type="button" className="self-service-fold" aria-label={group.expanded ? `收起${group.title}` : `展开${group.title}`} aria-expanded={group.expanded} onClick={() => group.toggleExpanded()}>
-          {group.expanded ? '▲' : '▼'}
+          {group.expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
         </button>
       </div>
       {group.expanded && (

@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -9,6 +9,7 @@ import { LOSS_ENTRY_ROUTE } from '../controllers/appPorts';
 import { returnSelfServiceSurvey, submitSelfServiceSurvey } from '../controllers/selfServiceActions';
 import { BASIC_TAB, LOSS_TAB, SelfServiceVerificationController } from '../controllers/SelfServiceVerificationController';
 import '../components/selfService.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const SWIPE_DISTANCE = 60;
 
@@ -43,7 +44,7 @@ const SelfServiceVerificationPage = observer(function SelfServiceVerificationPag
   const tab = controller.tabs[controller.currentTab];
   return (
     <div className="self-service-page" data-testid="self-service-page">
-      <NavBar onBack={() => appNavigator().back()}>自助查勘核实</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>自助查勘核实</PageHeader>
       <div className="self-service-tabs" role="tablist">
         {controller.tabs.map((entry, index) => (
           <button key={entry.label} type="button" role="tab" className="self-service-tab" aria-selected={index === controller.currentTab} onClick={() => controller.selectTab(index)}>

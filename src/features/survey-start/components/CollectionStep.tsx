@@ -1,3 +1,4 @@
+import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField } from '../../../ui/form';
 import { showConfirmDialog } from '../../../ui/dialogs';
@@ -21,17 +22,17 @@ function RowActions({ step, item }: { step: CollectionStepController; item: Coll
     <span className="collection-actions">
       {actions.formula && (
         <button type="button" className="collection-action" aria-label="计算公式" onClick={tap(() => void showConfirmDialog(item.formula ?? '', { title: '提示', rightText: '知道了' }))}>
-          ⓘ
+          <InformationCircleOutline aria-hidden="true" />
         </button>
       )}
       {actions.bankCard && (
         <button type="button" className="collection-action" aria-label="识别银行卡" data-icon="images/list/icon_ocr.webp" onClick={tap(() => void step.scanBankCardIntoForm(item))}>
-          ⌗
+          <ScanningOutline aria-hidden="true" />
         </button>
       )}
       {actions.inertIcon && (
         <button type="button" className="collection-action" aria-label="识别" disabled>
-          ⌗
+          <ScanningOutline aria-hidden="true" />
         </button>
       )}
       {actions.regionHelp && (
@@ -116,7 +117,7 @@ export const CollectionStep = observer(function CollectionStep({ step }: { step:
           onChange={(event) => step.setSearchText(event.target.value)}
         />
         <button type="button" className="collection-ocr" aria-label="身份证识别" data-icon="images/list/icon_ocr.webp" onClick={() => void step.scanIdCardIntoSearch()}>
-          ⌗
+          <ScanningOutline aria-hidden="true" />
         </button>
         <button type="button" className="collection-search-button" onClick={() => void step.changeHousehold()}>
           搜索

@@ -1,3 +1,4 @@
+import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { decimalText } from '../../../foundation/json';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField, type InputFilter, type KeyboardKind } from '../../../ui/form';
@@ -25,12 +26,12 @@ function PublicRowButtons({ item }: { item: CollectionFormItem }) {
           event.stopPropagation();
           void askConfirm(item.formula ?? '', { title: '提示', rightText: '知道了', showLeftButton: false });
         }}>
-          ⓘ
+          <InformationCircleOutline aria-hidden="true" />
         </button>
       )}
       {buttons.recognise && (
         <button type="button" className="loss-public-button" aria-label="识别" disabled>
-          ⌗
+          <ScanningOutline aria-hidden="true" />
         </button>
       )}
       {buttons.useAiValue && (

@@ -1,4 +1,5 @@
-import { Button, DotLoading, NavBar } from 'antd-mobile';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import { Button, DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { textForm } from '../../../foundation/json';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -8,6 +9,7 @@ import { AiPhotoSection, RecognitionSection } from '../components/loss-editor/Ai
 import { LossItemRowSet } from '../components/loss-editor/LossItemRowSet';
 import '../components/surveyStart.css';
 import '../components/loss-editor/lossEditor.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/ds": one loss entry of the open survey. */
 const LossItemEditorPage = observer(function LossItemEditorPage() {
@@ -20,7 +22,7 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
   const ready = editor.entryReady && !editor.entryActions.busy;
   return (
     <div className="loss-editor-page" data-testid="loss-editor-page">
-      <NavBar
+      <PageHeader
         onBack={() => appNavigator().back()}
         right={
           saved ? (
@@ -31,7 +33,7 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
         }
       >
         {lossEditorTitle(editor.entryIndex)}
-      </NavBar>
+      </PageHeader>
       {!editor.entryReady ? (
         <div className="loss-editor-body loss-editor-loading" aria-busy="true">
           <DotLoading color="primary" />
@@ -43,7 +45,7 @@ const LossItemEditorPage = observer(function LossItemEditorPage() {
             <span className="loss-editor-head-title">定损详情</span>
             {more.length > 0 && (
               <button type="button" className="loss-editor-more" onClick={() => editor.toggleMoreItems()}>
-                {editor.showMoreItems ? '隐藏 ▴' : '更多 ▾'}
+                {editor.showMoreItems ? <>隐藏 <UpOutline aria-hidden="true" /></> : <>更多 <DownOutline aria-hidden="true" /></>}
               </button>
             )}
           </div>

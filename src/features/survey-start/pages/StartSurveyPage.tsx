@@ -1,14 +1,16 @@
-import { Button, NavBar } from 'antd-mobile';
+import { PhoneFill } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type TouchEvent } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { DraggableFloatButton } from '../../../ui/float-button';
+import { DraggableFloatButton, HEADER_FLOAT_BUTTON_SIZE, headerFloatButtonConfig } from '../../../ui/float-button';
 import { StartSurveyController } from '../controllers/StartSurveyController';
 import { SurveyRecordForm } from '../components/SurveyRecordForm';
 import { LossTab } from '../components/LossTab';
 import { PhotoTab } from '../components/PhotoTab';
 import { CollectionStep } from '../components/CollectionStep';
 import '../components/surveyStart.css';
+import { PageHeader } from '../../../ui/page-header';
 
 const SWIPE_DISTANCE = 80;
 
@@ -41,7 +43,7 @@ const StartSurveyPage = observer(function StartSurveyPage() {
   }, controller.currentPage);
   return (
     <div className="start-survey-page" data-testid="start-survey-page">
-      <NavBar onBack={() => appNavigator().back()}>查勘信息</NavBar>
+      <PageHeader onBack={() => appNavigator().back()}>查勘信息</PageHeader>
       <div className="start-survey-tabs" role="tablist">
         {controller.tabs.map((label, index) => (
           <button key={label} type="button" role="tab" className="start-survey-tab" aria-selected={index === controller.currentTab} onClick={() => controller.selectTab(index)}>
@@ -69,9 +71,14 @@ const StartSurveyPage = observer(function StartSurveyPage() {
         </Button>
       </div>
       {controller.videoSurvey && (
-        <DraggableFloatButton onTap={() => void controller.startVideoSurveyIfPermitted()}>
+        <DraggableFloatButton
+          width={HEADER_FLOAT_BUTTON_SIZE}
+          height={HEADER_FLOAT_BUTTON_SIZE}
+          config={headerFloatButtonConfig(window.innerHeight)}
+          onTap={() => void controller.startVideoSurveyIfPermitted()}
+        >
           <span className="start-survey-call" aria-label="视频查勘" data-icon="images/detail/phone_surveyor.webp">
-            ☎
+            <PhoneFill aria-hidden="true" />
           </span>
         </DraggableFloatButton>
       )}

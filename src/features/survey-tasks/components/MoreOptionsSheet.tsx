@@ -1,5 +1,7 @@
+import { LoopOutline, SendOutline, TeamOutline } from 'antd-mobile-icons';
 import { Button, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { HandOverAnswer, SheetAction, TaskRowActions } from '../controllers/TaskRowActions';
 import { showConfirmDialog } from '../../../ui/dialogs';
 import './moreOptions.css';
@@ -15,7 +17,7 @@ export async function askHandOverAnswer(): Promise<HandOverAnswer> {
   return answer ?? null;
 }
 
-const GLYPHS: Record<SheetAction, string> = { handOver: '⇄', push: '✈', assist: '⚑' };
+const ICONS: Record<SheetAction, ReactNode> = { handOver: <LoopOutline />, push: <SendOutline />, assist: <TeamOutline /> };
 
 /** The "更多选项" sheet of the card whose row is open. */
 export const MoreOptionsSheet = observer(function MoreOptionsSheet({ actions }: { actions: TaskRowActions }) {
@@ -29,7 +31,7 @@ export const MoreOptionsSheet = observer(function MoreOptionsSheet({ actions }: 
               slot ? (
                 <button type="button" key={slot.action} className="more-options-slot" onClick={() => void actions.runSlot(row, slot.action)}>
                   <span className="more-options-icon" aria-hidden="true">
-                    {GLYPHS[slot.action]}
+                    {ICONS[slot.action]}
                   </span>
                   <span className="more-options-caption">{slot.caption}</span>
                 </button>

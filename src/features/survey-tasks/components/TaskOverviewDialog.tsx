@@ -7,7 +7,8 @@ function OverviewList({ title, rows }: { title: string; rows: readonly TaskOverv
   return (
     <section className="task-overview-section" aria-label={title}>
       <h3 className="task-overview-heading">{title}</h3>
-      <div className="task-overview-list">
+      {/* Focusable, so a keyboard can scroll a long list. */}
+      <div className="task-overview-list" tabIndex={0}>
         {rows.length === 0 ? (
           <div className="task-overview-none">(无)</div>
         ) : (

@@ -1,4 +1,4 @@
-import { NavBar, NoticeBar } from 'antd-mobile';
+import { NoticeBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
@@ -14,6 +14,7 @@ import { PendingTaskListController } from '../controllers/PendingTaskListControl
 import type { SurveyTaskRow } from '../models/surveyTaskRow';
 import { formatQueryDate } from '../models/queryDate';
 import { taskStatusLabel } from '../models/taskStatusLabel';
+import { PageHeader } from '../../../ui/page-header';
 
 function OverviewIcon() {
   return (
@@ -71,7 +72,7 @@ export default observer(function PendingTaskListPage() {
   const assisting = currentUserAssists();
   return (
     <div className="task-list-page" data-testid="pending-task-list">
-      <NavBar
+      <PageHeader
         className="task-list-bar"
         onBack={() => appNavigator().back()}
         right={
@@ -86,7 +87,7 @@ export default observer(function PendingTaskListPage() {
         }
       >
         待处理任务
-      </NavBar>
+      </PageHeader>
       {controller.notice ? <NoticeBar className="task-list-notice" content={controller.notice} color="alert" /> : null}
       <PagedList
         rows={controller.rows}

@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../ui/navigation';
 import { WebPageController } from '../controllers/WebPageController';
 import './webPage.css';
+import { PageHeader } from '../../../ui/page-header';
 
 /** "/common/webview": the web view full screen under the app bar (none in landscape), with the loading line over it. */
 const WebPage = observer(function WebPage() {
@@ -14,9 +14,9 @@ const WebPage = observer(function WebPage() {
   return (
     <div className="web-page" data-testid="web-page">
       {!landscape && (
-        <NavBar className="web-page-bar" onBack={() => void controller.back()}>
+        <PageHeader className="web-page-bar" onBack={() => void controller.back()}>
           <span data-testid="web-page-title">{title}</span>
-        </NavBar>
+        </PageHeader>
       )}
       <div className="web-page-body">
         <div ref={host} className="web-page-view" />

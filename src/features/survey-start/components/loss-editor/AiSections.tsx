@@ -1,3 +1,4 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ImageRecord } from '../../../../foundation/db';
@@ -16,7 +17,7 @@ function SectionHeader({ title, expanded, onToggle }: { title: string; expanded:
       <span className="ai-section-dot" />
       <span className="ai-section-title">{title}</span>
       <button type="button" className="ai-section-toggle" aria-label={`${expanded ? '收起' : '展开'}${title}`} aria-expanded={expanded} onClick={onToggle}>
-        {expanded ? '▴' : '▾'}
+        {expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
       </button>
     </div>
   );

@@ -1,3 +1,4 @@
+import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow, LabeledSelectRow, RadioGroupField } from '../../../../ui/form';
 import { showConfirmDialog } from '../../../../ui/dialogs';
@@ -34,7 +35,7 @@ const RowActions = observer(function RowActions({ item, editor, inputRow }: { it
           case 'formula':
             return (
               <button key={action} type="button" className="loss-public-button" aria-label="计算公式" onClick={() => showText(item.formula ?? '')}>
-                ⓘ
+                <InformationCircleOutline aria-hidden="true" />
               </button>
             );
           case 'earTag':
@@ -49,7 +50,7 @@ const RowActions = observer(function RowActions({ item, editor, inputRow }: { it
                 disabled={!inputRow || editor.entryActions.busy}
                 onClick={() => void (action === 'earTag' ? editor.entryActions.recognizeEarTag(item) : editor.entryActions.recognizeCarcassSize())}
               >
-                ⌗
+                <ScanningOutline aria-hidden="true" />
               </button>
             );
           case 'useAiValue':

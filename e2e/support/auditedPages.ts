@@ -1,0 +1,234 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openAppWithStack, type SavedRoute } from './browser';
+import { loginToken } from './login';
+import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
+import { serverKeyCache } from './serverKey';
+import { DEAL_LIST, MAIN, route, SURVEYOR, top } from './surveyPages';
+
+// Every page of the route table, each reached as a user reaches it (its route with the arguments
+// its caller gives, or a tap on the page before it), signed in against the local back end.
+
+export type PageGroup = 'account' | 'home' | 'common' | 'survey';
+
+export interface AuditedPage {
+  route: string;
+  group: PageGroup;
+  /** Brings the phone to the page; by default its route over the home shell. */
+  reach?: (page: Page) => Promise<void>;
+  arguments?: Record<string, unknown>;
+}
+
+const backend = () => inject('backendUrl');
+
+async function signedIn(page: Page, stack: SavedRoute[], user: Record<string, unknown> = SURVEYOR): Promise<void> {
+  const token = await loginToken(`${backend()}applets/`, String(user.userCode));
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: { ...user, token } });
+}
+
+/** The approver and adjuster of the claim fixtures. */
+const APPROVER = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0 };
+
+async function signedOut(page: Page, stack: SavedRoute[]): Promise<void> {
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()) });
+}
+
+const tapTo = (from: SavedRoute[], tap: (page: Page) => Promise<void>, user?: Record<string, unknown>) => async (page: Page) => {
+  await signedIn(page, from, user);
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(from.at(-1)!.name);
+  await tap(page);
+};
+
+const firstTaskDetail = tapTo([MAIN, DEAL_LIST], async (page) => {
+  await top(page).getByTestId('task-card').first().click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
+  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+});
+
+const fromTaskDetail = (button: string) => async (page: Page) => {
+  await firstTaskDetail(page);
+  await top(page).getByRole('button', { name: button }).click();
+};
+
+export const AUDITED_PAGES: AuditedPage[] = [
+  // The first start: the splash page waits for the privacy consent.
+  { route: '/main/splash', group: 'account', reach: (page) => openAppWithStack(page, [{ name: '/main/splash', arguments: {} }]) },
+  { route: '/login/user/login', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/user/login', arguments: {} }]) },
+  { route: '/login/environmentConfig', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/environmentConfig', arguments: {} }]) },
+  { route: '/login/selectAccount', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/selectAccount', arguments: {} }]) },
+  { route: '/login/forgetPassword', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/forgetPassword', arguments: {} }]) },
+  { route: '/login/wechatBind', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/wechatBind', arguments: { openid: 'openid-e2e', type: 'wx' } }]) },
+
+  { route: '/main', group: 'home', reach: (page) => signedIn(page, [MAIN]) },
+  { route: '/home/agricultureApps', group: 'home' },
+  { route: '/home/commerceApps', group: 'home' },
+  { route: '/home/notice', group: 'home' },
+  { route: '/home/charts', group: 'home' },
+  { route: '/home/about', group: 'home' },
+  { route: '/home/feedback', group: 'home' },
+  { route: '/home/profile', group: 'home' },
+  { route: '/home/cache', group: 'home' },
+  { route: '/home/help/helpcenter', group: 'home' },
+  {
+    route: '/home/help/helpSearch',
+    group: 'home',
+    reach: tapTo([MAIN, { name: '/home/help/helpcenter', arguments: {} }], (page) => top(page).getByRole('search').click()),
+  },
+  {
+    route: '/home/help/helpDetail',
+    group: 'home',
+    reach: tapTo([MAIN, { name: '/home/help/helpcenter', arguments: {} }], async (page) => {
+      await expect.poll(() => top(page).locator('.help-concern-title').count()).toBeGreaterThan(0);
+      await top(page).locator('.help-concern-title').first().click();
+    }),
+  },
+  { route: '/home/help/usage', group: 'home' },
+  { route: '/home/taskImageGroupManager', group: 'home' },
+  { route: '/home/taskImageGroupUpload', group: 'home', arguments: { businessNo: 'R2026000001' } },
+  { route: '/home/sharing_space', group: 'home' },
+  { route: '/home/sharing_space/waterCameraImage', group: 'home' },
+  { route: '/home/sharing_space/verifyImages', group: 'home' },
+  { route: '/home/sharing_space/verifyImages/detail', group: 'home' },
+  { route: '/home/sharing_space/billImages', group: 'home' },
+  { route: '/home/sharing_space/billImages/billImagesDetail', group: 'home' },
+  { route: '/home/sharing_space/surveyImages', group: 'home' },
+  { route: '/home/sharing_space/surveyImages/surveyImagesDetail', group: 'home' },
+  { route: '/home/sharing_space/shareSpaceReceiveBox', group: 'home' },
+
+  { route: '/common/webview', group: 'common', arguments: { url: `${inject('backendUrl')}webtest/bridge.html`, title: '网页' } },
+  { route: '/common/pdfView', group: 'common', arguments: { document: `${inject('backendUrl')}files/sample.pdf` } },
+  { route: '/common/scanner', group: 'common' },
+  {
+    // A phone without a camera: the camera page says so.
+    route: '/common/water_camera',
+    group: 'common',
+    reach: async (page) => {
+      await fromTaskDetail('开始查勘')(page);
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startSurvey');
+      await top(page).getByRole('tab', { name: '查勘影像' }).click();
+      await expect.poll(() => top(page).getByTestId('photo-group').count(), { timeout: 15000 }).toBeGreaterThan(0);
+      await top(page).getByTestId('photo-group').first().getByRole('button', { name: /^添加/ }).click();
+      await page.getByText('拍照', { exact: true }).click();
+    },
+  },
+  { route: '/common/appAlbum', group: 'common' },
+  { route: '/common/pic_preview', group: 'common', arguments: { urlList: ['temporary/red.png'] } },
+  { route: '/common/signature', group: 'common', arguments: { fileName: 'applicant', tip: '请投保人签字' } },
+  { route: '/common/offlineData', group: 'common' },
+  { route: '/common/unitConversion', group: 'common' },
+  { route: '/common/assist', group: 'common', arguments: { list: true } },
+  { route: '/common/assistAdd', group: 'common' },
+  {
+    route: '/common/assistDetail',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/common/assist', arguments: { list: true } }], async (page) => {
+      await top(page).locator('.assist-row-name').first().click();
+    }),
+  },
+  { route: '/common/contacts', group: 'common' },
+  { route: '/report', group: 'common' },
+  { route: '/reportDetail', group: 'common', reach: tapTo([MAIN, { name: '/report', arguments: {} }], async (page) => {
+      await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
+      await top(page).getByLabel('证件号码', { exact: true }).fill('130102198001011234');
+      await top(page).getByRole('button', { name: '查询保单' }).click();
+      await expect.poll(() => top(page).getByTestId('report-policy').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await top(page).getByTestId('report-policy').first().getByRole('button', { name: '报案' }).click();
+    }),
+  },
+  { route: '/reportDone', group: 'common' },
+  { route: '/claimsManagement', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/claimsManagement', arguments: {} }], APPROVER) },
+  {
+    route: '/claimUnderwritingDetail',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/claimsManagement', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
+  },
+  { route: '/undwrtDamageFamily', group: 'common' },
+  { route: '/adjustmentManagement', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/adjustmentManagement', arguments: {} }], APPROVER) },
+  {
+    route: '/adjustmentProcessing',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/adjustmentManagement', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
+  },
+
+  { route: '/survey/dealList', group: 'survey' },
+  { route: '/survey/taskDetail', group: 'survey', reach: firstTaskDetail },
+  { route: '/survey/caseInfo', group: 'survey', reach: fromTaskDetail('保单信息') },
+  { route: '/survey/historyInfo', group: 'survey', reach: fromTaskDetail('历史出险') },
+  { route: '/survey/reportInfo', group: 'survey', reach: fromTaskDetail('报案信息') },
+  { route: '/survey/doneList', group: 'survey' },
+  {
+    route: '/survey/doneDetail',
+    group: 'survey',
+    reach: tapTo([MAIN, { name: '/survey/doneList', arguments: {} }], (page) => top(page).getByTestId('task-card').first().click()),
+  },
+  { route: '/survey/offlineList', group: 'survey' },
+  {
+    route: '/survey/switch',
+    group: 'survey',
+    reach: tapTo([MAIN, DEAL_LIST], async (page) => {
+      const card = top(page).getByTestId('task-card').filter({ hasText: 'R2026000001' });
+      await expect.poll(() => card.getByRole('button', { name: /^详情下载/ }).getAttribute('aria-label'), { timeout: 20000 }).toBe('详情下载 6/6');
+      await card.getByRole('button', { name: '切换分户' }).click();
+    }),
+  },
+  { route: '/survey/startSurvey', group: 'survey', reach: fromTaskDetail('开始查勘') },
+  { route: '/survey/remote', group: 'survey' },
+  { route: '/survey/ds', group: 'survey' },
+  { route: '/survey/startPreview', group: 'survey' },
+  { route: '/survey/ds/preview', group: 'survey' },
+];
+
+/** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */
+export async function auditPage(browser: Browser, entry: AuditedPage): Promise<string[]> {
+  const context = await browser.newContext(AUDIT_PHONE);
+  try {
+    const page = await context.newPage();
+    if (entry.reach) await entry.reach(page);
+    else await signedIn(page, [MAIN, { name: entry.route, arguments: entry.arguments ?? {} }]);
+    await expect.poll(() => route(page), { timeout: 20000 }).toBe(entry.route);
+    // Messages and the loading overlay come and go, slides and fades end (endless spinners aside):
+    // the page is judged at rest, and judged again if something started meanwhile.
+    const atRest = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('.adm-toast-main, .loading-overlay-box') === null &&
+          document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+      );
+    let findings: string[] | null = null;
+    await expect
+      .poll(
+        async () => {
+          if (!(await atRest())) return false;
+          const seen = findingLines(await auditFindings(page));
+          if (!(await atRest())) return false;
+          findings = seen;
+          return true;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    return findings ?? [];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The browser test of one group of pages (one file per group, so the groups run side by side):
+ * WCAG 2.1 A/AA (axe-core), 44 × 44 px tap targets, nothing wider than the screen and no symbol
+ * glyphs, on every page of the group at 390 × 844.
+ */
+export function auditPagesOfGroup(group: PageGroup): void {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  describe('pages fit a phone', () => {
+    it.each(AUDITED_PAGES.filter((entry) => entry.group === group).map((entry) => [entry.route, entry] as const))('%s', async (_route, entry) => {
+      expect((await auditPage(browser, entry)).join('\n')).toBe('');
+    });
+  });
+}

@@ -1,0 +1,1 @@
+export { EmptyState, ErrorState, type ErrorStateProps } from './StatusViews';
