@@ -1,7 +1,9 @@
-import { Button, NavBar, Tabs } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
+import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { RegionPickerField } from '../../../ui/pickers';
 import { InspectionCreationController, type ChecklistRow } from '../controllers/InspectionCreationController';
@@ -58,7 +60,7 @@ const Checklist = observer(function Checklist({ controller }: { controller: Insp
         <button type="button" key={row.title} className="inspection-card inspection-check-row" onClick={() => openChecklistRow(row)}>
           <span className="inspection-check-title">{row.title}</span>
           <span className={`inspection-status${row.collected ? ' collected' : ''}`}>{row.collected ? '已采集' : '未采集'}</span>
-          <span className="inspection-arrow" aria-hidden="true">›</span>
+          <RightOutline className="inspection-arrow" aria-hidden="true" />
         </button>
       ))}
     </div>
@@ -71,9 +73,9 @@ const InspectionCreationPage = observer(function InspectionCreationPage() {
   const step = controller.step;
   return (
     <div className="inspection-page" data-testid="inspection-creation">
-      <NavBar className="inspection-title" onBack={() => controller.close()}>
+      <PageHeader className="inspection-title" onBack={() => controller.close()}>
         新建验标
-      </NavBar>
+      </PageHeader>
       <Tabs className="inspection-tabs" activeKey={String(step)} onChange={() => undefined}>
         <Tabs.Tab title="新建验标" key="0" />
         <Tabs.Tab title="验标影像" key="1" />

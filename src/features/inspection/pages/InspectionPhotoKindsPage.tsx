@@ -1,7 +1,8 @@
-import { NavBar } from 'antd-mobile';
+import { CheckOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { InspectionCreationController } from '../controllers/InspectionCreationController';
 import './inspection.css';
@@ -12,9 +13,9 @@ const InspectionPhotoKindsPage = observer(function InspectionPhotoKindsPage() {
   const [expanded, setExpanded] = useState<readonly boolean[]>([false, false, false, false, false]);
   return (
     <div className="inspection-page" data-testid="inspection-photo-kinds">
-      <NavBar className="inspection-title" onBack={() => appNavigator().back()}>
+      <PageHeader className="inspection-title" onBack={() => appNavigator().back()}>
         影像资料
-      </NavBar>
+      </PageHeader>
       <div className="inspection-scroll">
         {controller.photoKindRows.map((row, at) => {
           const collected = row.count > 0;
@@ -22,7 +23,7 @@ const InspectionPhotoKindsPage = observer(function InspectionPhotoKindsPage() {
             <div key={row.code} className="inspection-card">
               <div className="inspection-kind-row">
                 <span className={`inspection-kind-badge${collected ? ' collected' : ''}`} aria-hidden="true">
-                  ✓
+                  <CheckOutline />
                 </span>
                 <span className="inspection-kind-label">{`${row.label}(${row.count})`}</span>
                 <span className={`inspection-kind-chip${collected ? ' collected' : ''}`}>{collected ? '已采集' : '待采集'}</span>
@@ -33,7 +34,7 @@ const InspectionPhotoKindsPage = observer(function InspectionPhotoKindsPage() {
                   aria-expanded={expanded[at]}
                   onClick={() => setExpanded(expanded.map((open, index) => (index === at ? !open : open)))}
                 >
-                  {expanded[at] ? '︿' : '﹀'}
+                  {expanded[at] ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
                 </button>
               </div>
               {expanded[at] && (
