@@ -213,7 +213,8 @@ describe('claim approval', () => {
     ]);
     expect(await top(page).getByText('<b>赵春田</b>').isVisible()).toBe(true);
     expect(await top(page).locator('.family-title').allInnerTexts()).toEqual(['玉米种植保险出险分户清单', '河北省石家庄市长安区']);
-    await top(page).getByRole('button', { name: '返回' }).click();
+    // The page's own bottom button, not the header's back arrow (also named "返回").
+    await top(page).locator('.adm-button').filter({ hasText: '返回' }).click();
     await expectRoute(page, '/claimUnderwritingDetail');
   });
 });

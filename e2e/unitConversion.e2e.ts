@@ -14,7 +14,7 @@ it('converts a typed area and follows the chosen units', async () => {
   expect(await page.getByLabel('数值').inputValue()).toBe('10');
   await expect.poll(() => result.textContent()).toBe('10  平方米  = 0.015  亩');
 
-  await page.getByRole('button', { name: '单位', exact: true }).click();
+  await page.getByRole('button', { name: '单位 平方米', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect.poll(() => dialog.getByRole('option').allTextContents()).toEqual(['亩', '公顷']);
   await dialog.getByRole('option', { name: '亩' }).click();
