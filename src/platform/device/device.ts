@@ -18,9 +18,9 @@ const DEVICE_ID_KEY = 'kelvra.deviceId';
 export function buildInfoOfUserAgent(userAgent: string): AndroidBuildInfo {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(userAgent);
   if (android) {
+    // An Android user agent names no brand, and newer ones hide the model behind "K".
     const model = (android[2] ?? '').trim();
-    const brand = model === '' || /^(wv|K|Linux)$/.test(model) ? '' : model.split(/[\s-_]/)[0]!;
-    return { brand, model: /^(wv|K)$/.test(model) ? '' : model, systemVersion: android[1]! };
+    return { brand: '', model: /^(wv|K)$/.test(model) ? '' : model, systemVersion: android[1]! };
   }
   const apple = /(iPhone|iPad)[^)]*OS\s+([\d_]+)/.exec(userAgent);
   if (apple) return { brand: 'Apple', model: apple[1]!, systemVersion: apple[2]!.replaceAll('_', '.') };
