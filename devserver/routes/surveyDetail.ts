@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { userCodeOfSessionToken } from './account';
+import { sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
 
 interface SurveyDetailState {
@@ -23,12 +23,6 @@ const initialFarmers = (): Record<string, string> =>
   Object.fromEntries(SURVEY_CASES.filter((fixture) => fixture.registNo !== 'R2026000002').map((fixture, index) => [fixture.registNo, `FARMER${String(index + 1).padStart(3, '0')}`]));
 
 const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {}, rooms: {}, omitRoomIdOnce: false });
-
-/** The user of the request's session token; null without a login of this back end. */
-function sessionUser(request: FastifyRequest): string | null {
-  const token = request.headers.token;
-  return typeof token === 'string' && token !== '' ? userCodeOfSessionToken(token) : null;
-}
 
 /** The room bodies, their keys in the order the video service reads them. */
 const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
@@ -81,7 +75,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string)
 
   /** A refusal for a body without a session of its `staffUserId` or with its keys out of order; null when it is sound. */
   const refusal = (request: FastifyRequest, body: Record<string, unknown>, keys: readonly string[]) => {
-    const user = sessionUser(request);
+    const user = sessionUserOf(request);
     if (user === null || user !== body.staffUserId) return fail(-3, '登录已失效，请重新登录');
     if (Object.keys(body).join(',') !== keys.join(',')) return fail(500, '参数有误');
     if (keys.some((key) => typeof body[key] !== 'string')) return fail(500, '参数有误');
@@ -120,7 +114,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string)
   app.post(`${prefix}farmerInformation/getFarmerInformation`, async (request) => {
     const body = bodyOf(request);
     record('farmerInformation/getFarmerInformation', body);
-    if (sessionUser(request) === null) return fail(-3, '登录已失效，请重新登录');
+    if (sessionUserOf(request) === null) return fail(-3, '登录已失效，请重新登录');
     if (Object.keys(body).join(',') !== 'id' || typeof body.id !== 'string') return fail(500, '参数有误');
     const farmerName = FARMER_NAMES[body.id];
     return ok(farmerName ? { farmerName } : {});

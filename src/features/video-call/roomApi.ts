@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
 import { businessApiClient, postRequest, videoApiClient, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, textForm, type JsonMap } from '../../foundation/json';
+import { isJsonMap, readStrictText, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readAppDeviceInfo } from './deviceInfo';
 
@@ -13,9 +13,7 @@ export interface RoomCredential {
 }
 
 export function roomCredentialFromJson(map: JsonMap): RoomCredential {
-  const userSig = map.userSig;
-  if (userSig !== undefined && userSig !== null && typeof userSig !== 'string') throw new TypeError('userSig 不是文本');
-  return { sdkappid: textForm(map.sdkappid), roomId: textForm(map.roomId), userSig: userSig ?? null };
+  return { sdkappid: textForm(map.sdkappid), roomId: textForm(map.roomId), userSig: readStrictText(map, 'userSig') };
 }
 
 export function roomCredentialToJson(credential: RoomCredential): JsonMap {
@@ -32,15 +30,8 @@ export interface ShareHostCredential {
 
 const SHARE_HOST_KEYS = ['videoSessionId', 'sdkappid', 'userSig', 'roomId'] as const;
 
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} 不是文本`);
-  return value;
-}
-
 export function shareHostCredentialFromJson(map: JsonMap): ShareHostCredential {
-  const [videoSessionId, sdkappid, userSig, roomId] = SHARE_HOST_KEYS.map((key) => optionalText(map, key));
+  const [videoSessionId, sdkappid, userSig, roomId] = SHARE_HOST_KEYS.map((key) => readStrictText(map, key));
   return { videoSessionId: videoSessionId!, sdkappid: sdkappid!, userSig: userSig!, roomId: roomId! };
 }
 
@@ -56,7 +47,7 @@ export interface ScreenViewer {
 }
 
 export function screenViewerFromJson(map: JsonMap): ScreenViewer {
-  return { userId: optionalText(map, 'userId'), userName: optionalText(map, 'userName'), tongType: optionalText(map, 'tongType') };
+  return { userId: readStrictText(map, 'userId'), userName: readStrictText(map, 'userName'), tongType: readStrictText(map, 'tongType') };
 }
 
 export function screenViewerToJson(viewer: ScreenViewer): JsonMap {

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { decodeJson, isJsonMap, readStrictText, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { getVideoSignalSocket } from '../../../foundation/signalling';
 import { WebSocketCode, webSocketCodeOf, type WebSocketCodeMember } from '../../../foundation/vocabulary';
 
@@ -96,14 +96,6 @@ const ALWAYS_TEXT = new Set<string>(['sdkappid', 'roomId', 'inviteId']);
 
 type PayloadTextKey = (typeof PAYLOAD_KEYS)[number];
 
-/** An optional text field: a JSON string as it is, missing or null gives null, any other type fails. */
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} 不是文本`);
-  return value;
-}
-
 function textList(value: JsonValue | undefined): string[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new TypeError('列表字段不是数组');
@@ -112,7 +104,7 @@ function textList(value: JsonValue | undefined): string[] | null {
 
 export function signalPayloadFromJson(map: JsonMap): SignalPayload {
   const payload = {} as Record<PayloadTextKey, string | null>;
-  for (const key of PAYLOAD_KEYS) payload[key] = ALWAYS_TEXT.has(key) ? textForm(map[key]) : optionalText(map, key);
+  for (const key of PAYLOAD_KEYS) payload[key] = ALWAYS_TEXT.has(key) ? textForm(map[key]) : readStrictText(map, key);
   return { ...(payload as unknown as Omit<SignalPayload, 'latLngs'>), latLngs: textList(map.latLngs) };
 }
 
