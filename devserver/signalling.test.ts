@@ -151,6 +151,7 @@ describe('signalling socket against the local back end', () => {
     const sentSince = () => client.sent.filter((entry) => entry.at >= reopenedAt);
     await expect.poll(() => sentSince().filter((entry) => entry.text === 'ping').length).toBeGreaterThanOrEqual(3);
     expect(sentSince()[0]!.text).toBe(token);
+    expect(client.sent.filter((entry) => entry.at >= droppedAt).map((entry) => entry.text)).not.toContain('video');
     for (const gap of gaps(sentSince().filter((entry) => entry.text === 'ping').map((entry) => entry.at))) expect(gap).toBeGreaterThanOrEqual(FAST.heartbeatMs - 20);
     expect(client.socket.sendSignalText('{"code":"20004"}')).toBe(true);
     await expect.poll(async () => query<string[]>('received', '100000005')).toEqual(['{"code":"20004"}']);

@@ -78,6 +78,20 @@ describe('signalling socket timers', () => {
     socket.close();
   });
 
+  it('sign-out stops the heartbeat and an armed reconnect; sends nothing while down', () => {
+    const { socket, made } = handSocket();
+    socket.openSignalChannel('ws://x/u1');
+    made[0]!.open();
+    made[0]!.drop();
+    socket.setCallHeartbeat(true);
+    expect(socket.sendSignalText('{"code":"20017"}')).toBe(false);
+    socket.close();
+    vi.advanceTimersByTime(30_000);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.frames).toEqual(['']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('counts a throwing constructor as a failed connect and tries again every 3 s', () => {
     let throws = 2;
     const { socket, made } = handSocket(() => throws-- > 0);
