@@ -21,6 +21,11 @@ export default tseslint.config(
     rules: {
       'kelvra/layers': 'error',
       'kelvra/no-secret-logging': 'error',
+      // package.json declares that only CSS has side effects on import, so the build drops any other bare import.
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportDeclaration[specifiers.length=0][source.value!=/\\.css$/]',
+        message: 'The build drops imports made only for their effect (package.json "sideEffects"): import a name and call it.',
+      }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstPageBundleReport } from './scripts/bundleReport.ts';
 import { initialRoutePreload } from './scripts/initialRoutePreload.ts';
+import { offlineCache } from './scripts/offlineCache.ts';
 import { secretSettingsWarning } from './scripts/secretSettingsWarning.ts';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     secretSettingsWarning(),
     // The splash page is the first page of every start.
     initialRoutePreload(['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/splashBinding.ts']),
+    offlineCache(),
   ],
   base: './',
   build: {

@@ -9,13 +9,13 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { preview } from 'vite';
 import { buildDevServer } from '../devserver/app';
+import { FIRST_PAGE_BUDGET_KB } from '../scripts/bundleReport';
 // @ts-expect-error: the shared steps of the npm scripts are plain JavaScript
 import { bin, findChromium, freePort, localBackendBuildEnv, root } from '../scripts/lib.mjs';
 
 const RUNS = 5;
 const FIRST_TEXT_TARGET_MS = 1500;
 const HANDOVER_TARGET_MS = 3000;
-const FIRST_PAGE_BUDGET_KB = 160;
 const HANDOVER_ROUTE = '/login/user/login';
 
 interface Marks {

@@ -41,3 +41,16 @@ it('asks before each store is emptied, and says "已清除" once it is', async (
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.getByText('已清除').count()).toBeGreaterThan(0);
 });
+
+it.each([
+  [true, '已开启'],
+  [false, '未开启'],
+])('shows whether the browser keeps the storage from eviction (granted: %s)', async (granted, text) => {
+  const { page } = session;
+  await page.addInitScript((answer) => {
+    Object.defineProperty(navigator.storage, 'persisted', { value: async () => answer, configurable: true });
+  }, granted);
+  await openAppWithStack(page, [{ name: '/home/cache', arguments: {} }], { user: { userCode: 'u1', userName: '张三' } });
+  await expect.poll(() => page.getByTestId('cache-persistence').textContent()).toBe(text);
+  expect(await page.getByText('持久存储').isVisible()).toBe(true);
+});

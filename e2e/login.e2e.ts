@@ -147,6 +147,25 @@ describe('login page', () => {
     await expectRoute(page, '/login/user/login');
   });
 
+  it('asks the browser for persistent storage once signed in, and says nothing when refused', async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      const asked = { persist: 0 };
+      (window as unknown as { persistenceAsked: typeof asked }).persistenceAsked = asked;
+      Object.defineProperty(navigator.storage, 'persisted', { value: async () => false, configurable: true });
+      Object.defineProperty(navigator.storage, 'persist', { value: async () => ((asked.persist += 1), false), configurable: true });
+    });
+    watchCaptchas(page);
+    await startAt(page);
+    const shown = await shownCaptchaAnswer(page);
+    await fillLogin(page, '100000001', PASSWORD, shown.answer);
+    expect(await page.evaluate(() => (window as unknown as { persistenceAsked: { persist: number } }).persistenceAsked.persist)).toBe(0);
+    await top(page).getByRole('button', { name: '一键登录' }).click();
+    await expectRoute(page, '/main');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { persistenceAsked: { persist: number } }).persistenceAsked.persist)).toBe(1);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
+  });
+
   it('a locked account stays out', async () => {
     const { page } = session;
     watchCaptchas(page);

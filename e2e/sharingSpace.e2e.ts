@@ -104,6 +104,41 @@ describe('sharing space', () => {
     await other.context().close();
   });
 
+  it('on a shared phone the next user sees none of the pictures the first one received', async () => {
+    await fetch(`${api()}test/picShare/reset`, { method: 'POST' });
+    const page = await phoneOf('100000001', PHOTOS.filter((photo) => photo.busiId === 'R2'));
+    await openTop(page, '/home/sharing_space', 'sharing-space-page');
+    await top(page).locator('[data-module="查勘影像"]').click();
+    await top(page).locator('.share-group-card').first().click();
+    const detail = top(page).getByTestId('share-group-detail');
+    await detail.waitFor();
+    await expect.poll(() => detail.getByRole('checkbox', { name: '选择图片' }).count()).toBe(1);
+    await detail.getByRole('checkbox', { name: '选择图片' }).check();
+    await detail.getByRole('button', { name: '分享' }).click();
+    await page.getByText('我的共享空间', { exact: true }).click();
+    await expect.poll(() => toasts(page), { timeout: 10000 }).toContain('已分享');
+    await page.goBack();
+    await page.goBack();
+    await top(page).getByTestId('sharing-space-page').waitFor();
+    await top(page).getByRole('button', { name: /共享收件箱/ }).click();
+    const box = top(page).getByTestId('share-receive-box');
+    await expect.poll(() => box.locator('.share-cell').count(), { timeout: 10000 }).toBe(1);
+
+    // The same phone, now signed in as another user.
+    const token = await loginToken(api(), '100000004');
+    await page.evaluate(({ base, session }) => window.waterCameraHarness.signIn(base, '100000004', session), { base: api(), session: token });
+    // Back to the first page, so the sharing space opens anew for this user.
+    await page.goBack();
+    await top(page).getByTestId('sharing-space-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => top(page).getByTestId('sharing-space-page').count()).toBe(0);
+    await openTop(page, '/home/sharing_space', 'sharing-space-page');
+    await top(page).getByRole('button', { name: /共享收件箱/ }).click();
+    await top(page).getByTestId('share-receive-box').getByText('暂无图片').waitFor();
+    expect(await top(page).getByTestId('share-receive-box').locator('.share-cell').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('shows the water-camera pictures by kind and opens the viewer over one section', async () => {
     const page = await phoneOf('100000001', PHOTOS);
     await openTop(page, '/home/sharing_space', 'sharing-space-page');

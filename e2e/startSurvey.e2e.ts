@@ -155,6 +155,29 @@ describe('start-survey page', () => {
     expect(await tabs(page)).toHaveLength(4);
   });
 
+  it('amount and quantity fields keep digits and one point only, full-width digits as half width, within the field\'s decimals', async () => {
+    const { page } = session;
+    await startSurvey(page, 'R2026000005');
+    const amount = form(page).getByLabel('估损金额(元)');
+    await amount.fill('');
+    await amount.fill('1,200元');
+    expect(await amount.inputValue()).toBe('');
+    await amount.pressSequentially('１２００．５');
+    await expect.poll(() => amount.inputValue()).toBe('1200.5');
+    // "," and "元" are refused, and a third decimal too.
+    await amount.pressSequentially(',0元5');
+    expect(await amount.inputValue()).toBe('1200.50');
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000005_base.txt')) as Record<string, unknown>).gsje).toBe('1200.50');
+
+    const quantity = form(page).getByLabel('损失数量/(亩)');
+    await quantity.fill('');
+    await quantity.pressSequentially('-1e309');
+    expect(await quantity.inputValue()).toBe('1309');
+    await quantity.fill('NaN');
+    expect(await quantity.inputValue()).toBe('1309');
+    await expect.poll(async () => ((await surveyFile(page, 'R2026000005_base.txt')) as Record<string, unknown>).sssl).toBe('1309');
+  });
+
   it('keeps the disposal and a survey date within its limits across reloads for a broiler case', async () => {
     const { page } = session;
     await startSurvey(page, 'R2026000012');

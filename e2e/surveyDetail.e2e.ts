@@ -101,6 +101,47 @@ describe('task detail', () => {
     }
   });
 
+  it('the loss history adds what was paid in decimal: 0.1 and 0.2 paid make 0.3', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    const claims = [
+      { registNo: 'R2025000101', registEstimateLoss: 1, sumPaid: 0.1, damageDate: '2025-07-02', damageAddress: '', damageName: '冰雹', claimStatus: '已结案' },
+      { registNo: 'R2024000077', registEstimateLoss: 1, sumPaid: 0.2, damageDate: '2024-05-18', damageAddress: '', damageName: '暴雨', claimStatus: '已结案' },
+    ];
+    await page.evaluate(async (text) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['cache', 'survey', 'history', '100000001']) folder = await folder.getDirectoryHandle(segment, { create: true });
+      const writable = await (await folder.getFileHandle('R2026000001_history.txt', { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    }, JSON.stringify(claims));
+    await top(page).getByRole('button', { name: '历史出险' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/historyInfo');
+    await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(2);
+    expect(await top(page).getByTestId('history-total').innerText()).toBe('0.3');
+  });
+
+  it('the report page lists the case file\'s rows, the damaged quantity as a decimal, and navigates to the loss address', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000003');
+    await top(page).getByRole('button', { name: '报案信息' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/reportInfo');
+    const rows = top(page).getByTestId('report-info-row');
+    await expect.poll(() => rows.locator('.detail-value').first().innerText()).toBe('R2026000003');
+    expect(await rows.locator('.detail-caption').allInnerTexts()).toEqual(['报案号', '险别', '机构', '保险金额', '联系人', '联系电话', '出险时间', '出险原因', '受损数量/头', '出险摘要']);
+    expect(await rows.locator('.detail-value').allInnerTexts()).toEqual([
+      'R2026000003', '育肥猪养殖保险', '养殖业务部', '60250.00', '王大山', '13912345678', '2026-06-12', '疾病', '5.0', '暴雨致小麦倒伏',
+    ]);
+    const card = top(page).getByTestId('damage-address-card');
+    expect(await card.innerText()).toContain('出险地址');
+    expect(await card.innerText()).toContain('河北省石家庄市长安区');
+    await card.getByRole('button', { name: '导航' }).click();
+    await expect.poll(() => page.locator('.adm-action-sheet').getByText(/高德地图/).count()).toBe(1);
+    expect(await page.locator('.adm-action-sheet').getByText(/百度地图/).count()).toBe(1);
+    // Nothing of the page is wider than the phone.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+  });
+
   it('changes the survey mode within the permissions, posts it and shows the mode\'s notice until muted', async () => {
     const { page } = session;
     await openDetail(page, 'R2026000001');

@@ -271,7 +271,8 @@ describe('survey photo tab', () => {
     const readings = Number(await top(page).getByTestId('photo-tab').getAttribute('data-readings'));
     await pullDown(top(page).locator('.photo-tab'));
     await expect.poll(() => names(page, '现场查勘'), { timeout: 10000 }).toEqual(['farm_3.jpg', 'farm_2.jpg', 'farm_1.jpg']);
-    expect(Number(await top(page).getByTestId('photo-tab').getAttribute('data-readings'))).toBeGreaterThan(readings);
+    // The count moves once the read has ended, just after its last group was drawn.
+    await expect.poll(async () => Number(await top(page).getByTestId('photo-tab').getAttribute('data-readings'))).toBeGreaterThan(readings);
   });
 
   it('adds nothing when the page is closed while nine photos are compressed, and keeps what was there', async () => {

@@ -1,18 +1,16 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken } from './support/login';
-import { serverKeyCache } from './support/serverKey';
-import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
-import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { FIX, fromOrigin, openPreview, sign, signedOnSite } from './support/surveyFlow';
+import { api, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // Submitting a survey from "/survey/startPreview": the photos (here the scene photo and the two
 // signatures) one at a time, then the survey request; cuts of the connection and a page closed
 // mid-upload, after which "提交" again finishes with nothing sent twice.
 
-const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 // The last step wants a scene photo of on-site and video surveys: shot with the fake camera.
 const session = usePhoneSession({
   freshPerTest: true,
@@ -23,79 +21,6 @@ const session = usePhoneSession({
 
 const CASE = SURVEY_CASES[0];
 
-const signallingSockets = () => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`);
-
-/** Opens the fixture case from the pending list and starts its survey. */
-async function startSurvey(page: Page): Promise<void> {
-  await expect.poll(() => route(page)).toBe('/survey/dealList');
-  await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
-  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
-  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
-  await top(page).getByRole('button', { name: '开始查勘' }).click();
-  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
-  await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
-}
-
-/**
- * Starts the fixture case's survey and goes through every step to the preview; with `viaHome`
- * the survey is opened again from the home shell, whose signalling socket is then open.
- */
-async function openPreview(page: Page, caseValues: Record<string, unknown>, viaHome: { token: string } | null = null): Promise<void> {
-  await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
-  const cache = { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token: viaHome?.token ?? SURVEYOR.token }, my_location_key: FIX };
-  await openAppWithStack(page, [MAIN, DEAL_LIST], cache);
-  await startSurvey(page);
-  // What the last step's check asks: a disposal way and claim documents, an entered loss row, a scene photo.
-  await changeSurveyFiles(page, CASE.registNo, { base: { whh: '01', whhStr: '深埋', spzl: '01' }, enterFirstRow: true });
-  if (viaHome) {
-    // A page reloaded above the home shell does not draw it, so its socket stays closed: the app
-    // is loaded afresh on the shell alone (the address changed without a hash event) and the survey started from there.
-    await page.evaluate((stack) => {
-      sessionStorage.setItem('kelvra.routeStack', JSON.stringify(stack));
-      history.replaceState(null, '', `#${stack[0].name}`);
-    }, [MAIN]);
-    await page.reload();
-    await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
-    await expect.poll(signallingSockets, { timeout: 10000 }).toBe(1);
-    await page.locator('.adm-tab-bar-item-title').filter({ hasText: '农险' }).click();
-    await top(page).getByTestId('pending-count').click();
-    await startSurvey(page);
-  } else {
-    await page.reload();
-    await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
-  }
-  await shootScenePhoto(page);
-  await top(page).getByRole('tab', { name: '基本信息' }).click();
-  const steps = await top(page).getByRole('tab').count();
-  for (let step = 0; step < steps; step += 1) await top(page).getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
-}
-
-const slot = (page: Page, label: string) => top(page).getByTestId('signature-slot').filter({ has: page.getByRole('button', { name: label, exact: true }) });
-
-async function sign(page: Page, label: string): Promise<void> {
-  await slot(page, label).getByRole('button').click();
-  const pad = top(page).getByTestId('signature-pad');
-  await pad.waitFor();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 200);
-  await page.mouse.down();
-  for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
-  await page.mouse.up();
-  await top(page).getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
-  await expect.poll(() => slot(page, label).getAttribute('data-rows')).toBe('1');
-}
-
-/** An on-site survey on the preview with the insured's and the surveyor's signatures. */
-async function signedOnSite(page: Page): Promise<void> {
-  await openPreview(page, { riskCode: '3210', checkNatureType: '1' });
-  await top(page).getByRole('tab', { name: '签名信息' }).click();
-  await sign(page, '被保险人签名');
-  await sign(page, '查勘员1签名');
-}
-
-const fromOrigin = async <T>(path: string): Promise<T> => ((await (await fetch(`${inject('backendUrl').replace(/\/$/, '')}/${path}`)).json()) as { data: T }).data;
 const getData = async <T>(path: string): Promise<T> => ((await (await fetch(api(path))).json()) as { data: T }).data;
 const storedPictures = async () => (await getData<{ uploads: { registNo: string }[] }>('test/personal/state')).uploads.filter((upload) => upload.registNo === CASE.registNo).length;
 const accepted = async (path: string) => (await getData<{ accepted: Record<string, unknown[]> }>('test/surveySubmission/state')).accepted[path]?.length ?? 0;

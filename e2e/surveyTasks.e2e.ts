@@ -61,6 +61,27 @@ describe('pending task list', () => {
     expect((await cardNumbers(page)).at(-1)).toBe('25');
   });
 
+  it('a page that failed to arrive is asked again on retry, so its tasks are shown and none is skipped', async () => {
+    const { page } = session;
+    await openList(page);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    let refused = 0;
+    await page.route('**/applets/tblTask/list', (route) => {
+      if (refused === 0 && JSON.parse(route.request().postData() ?? '{}').currentPage === 2) {
+        refused += 1;
+        return route.abort('connectionrefused');
+      }
+      return route.fallback();
+    });
+    await scrollToEnd(page);
+    await expect.poll(() => textOf(footer(page))).toContain('加载失败');
+    expect(await cards(page).count()).toBe(10);
+    await footer(page).click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    const numbers = await top(page).locator('[data-testid="task-card"]').evaluateAll((nodes) => nodes.map((node) => /R\d{10}/.exec(node.textContent ?? '')?.[0]));
+    expect(numbers.slice(10)).toEqual(Array.from({ length: 10 }, (_, at) => `R20260000${11 + at}`));
+  });
+
   it('a task being handed to this user is not opened; the toast points to the more-options sheet', async () => {
     const { page } = session;
     await openList(page);

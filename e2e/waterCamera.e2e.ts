@@ -71,6 +71,31 @@ describe('watermark camera page', () => {
     });
   });
 
+  it('with the storage full says "存储空间不足，照片未保存" for the shot and keeps the earlier ones', async () => {
+    await withCameraHarness(async (page) => {
+      await openCamera(page, 5);
+      const shutter = page.getByRole('button', { name: '拍照' });
+      await shutter.click();
+      await shutter.click();
+      const done = page.locator('.water-camera-shot[data-done="yes"]');
+      await expect.poll(() => done.count(), { timeout: 30000 }).toBe(2);
+      const names = await done.evaluateAll((items) => items.map((item) => item.getAttribute('data-name')));
+
+      // The browser refuses every file write for its quota from now on.
+      await page.evaluate(() => {
+        FileSystemWritableFileStream.prototype.write = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+      });
+      await shutter.click();
+      await expect.poll(() => page.evaluate(() => window.waterCameraHarness.toasts())).toContain('存储空间不足，照片未保存');
+      await expect.poll(() => page.locator('.water-camera-shot').count()).toBe(2);
+      expect(await done.evaluateAll((items) => items.map((item) => item.getAttribute('data-name')))).toEqual(names);
+      await page.getByRole('button', { name: '退出' }).click();
+      await expect.poll(() => page.evaluate(() => window.waterCameraHarness.result()), { timeout: 5000 }).not.toBeNull();
+      expect((await page.evaluate(() => window.waterCameraHarness.result()))!.map((shot) => shot.imgName)).toEqual(names);
+      expect((await rows(page)).map((row) => row.imgName)).toEqual(names);
+    });
+  });
+
   it('keeps every shot shown as done once, with its file, when the page is closed while shots are processing', async () => {
     await withCameraHarness(async (page) => {
       await openCamera(page, 0);

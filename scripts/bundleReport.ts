@@ -28,7 +28,7 @@ export function firstPageBytes(bundle: Record<string, ChunkLike>): { files: stri
 }
 
 /** The first page's JavaScript may not grow past this (gzipped); pages and their controllers load with their routes. */
-export const FIRST_PAGE_BUDGET_KB = 160;
+export const FIRST_PAGE_BUDGET_KB = 110;
 
 export function firstPageBundleReport(): Plugin {
   return {

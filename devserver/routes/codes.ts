@@ -10,6 +10,8 @@ const RISK_TYPES = [
   { groupCode: '31', riskCode: '3103', riskCname: '玉米种植保险' },
   { groupCode: '32', riskCode: '3201', riskCname: '能繁母猪养殖保险' },
   { groupCode: '32', riskCode: '3202', riskCname: '育肥猪养殖保险' },
+  { groupCode: '32', riskCode: '3220', riskCname: '奶牛养殖保险' },
+  { groupCode: '32', riskCode: '3271', riskCname: '肉羊养殖保险' },
 ];
 
 function field(body: unknown, key: string): string {

@@ -17,4 +17,7 @@ declare global {
   }
 }
 
-window.filesHarness = filesHarness;
+/** Puts the files harness on window (called, not imported for effect: the build drops bare imports). */
+export function installFilesHarness(): void {
+  window.filesHarness = filesHarness;
+}

@@ -1,7 +1,7 @@
 // A page outside the app bundle that drives the app's own storage code in the browser, for the
 // browser test of persistence and for the database benchmark. It exposes its calls on window.
 import { claimAppOwnership } from '../../src/app/appOwnership';
-import { KeyValueStore } from '../../src/foundation/cache';
+import { emptyUser, initCommonCacheContainer, KeyValueStore, storeCurrentUser } from '../../src/foundation/cache';
 import { commonDatabaseConfig, openAppDatabase, type SqlStatement } from '../../src/foundation/db';
 import type { JsonValue } from '../../src/foundation/json';
 import { loadAppAlbumImages } from '../../src/features/app-album/loadAppAlbumImages';
@@ -9,8 +9,9 @@ import type { SelectableImage } from '../../src/features/app-album';
 import { IMAGE_COLUMNS, ImageStore, imageRecordToMap, newImageRecord, SerialQueue } from '../../src/foundation/db';
 import { parseLocalPath } from '../../src/foundation/webview';
 import { filesAdapter } from '../../src/platform/files';
+import { MemoryKvBackend } from '../../src/platform/kv';
 import { decodeThumbnail } from '../../src/platform/imaging';
-import './filesHarness';
+import { installFilesHarness } from './filesHarness';
 
 /** A failure as the page would show it: its type and text. */
 export interface CallFailure {
@@ -69,6 +70,8 @@ const harness = {
   /** Stores `count` album photos (rows over the album's scenes, one file each); answers the file's bytes. */
   async seedAlbum(count: number, width: number, height: number): Promise<number> {
     const db = await openAppDatabase(commonDatabaseConfig);
+    // The album shows the signed-in user's photos: the rows are that user's.
+    await storeCurrentUser(await initCommonCacheContainer(new MemoryKvBackend()), { ...emptyUser(), userCode: 'u1' });
     // The rows of the other measures hold only some columns, as no feature stores them.
     await db.execute('DELETE FROM image');
     const photo = await albumPhoto(width, height);
@@ -241,5 +244,6 @@ declare global {
 }
 
 window.storageHarness = harness;
+installFilesHarness();
 document.getElementById('state')!.textContent = 'ready';
 document.documentElement.dataset.harness = 'ready';

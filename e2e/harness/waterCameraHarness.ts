@@ -6,7 +6,7 @@ import { openAppAlbum } from '../../src/features/app-album';
 import { shareImages } from '../../src/features/sharing-space/shareImages';
 import { openWatermarkCamera, WatermarkCameraConfig, WatermarkContent, addressLine, coordinateLine, imageTypeLine, photographerLine, shootingTimeLine } from '../../src/features/camera';
 import { runRootView } from '../../src/app/runRootView';
-import { commonCache, emptyUser, initCommonCacheContainer, initDefaultContainer, storeCurrentUser, storeServerKeyRecord } from '../../src/foundation/cache';
+import { commonCache, currentUserCode, emptyUser, initCommonCacheContainer, initDefaultContainer, storeCurrentUser, storeServerKeyRecord } from '../../src/foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../src/foundation/config';
 import { registerApiClients } from '../../src/foundation/http';
 import { appNavigator } from '../../src/ui/navigation';
@@ -100,7 +100,7 @@ const harness = {
           scene: photo.scene,
           imageType: photo.imageType ?? '01',
           pid: photo.pid ?? '',
-          createdBy: photo.createdBy ?? 'u001',
+          createdBy: photo.createdBy ?? currentUserCode(commonCache()) ?? 'u001',
           busiId: photo.busiId ?? 'u001',
           path,
           url: photo.missingUrl ?? '',
@@ -136,7 +136,7 @@ const harness = {
       const content = new Uint8Array(bytes);
       for (let offset = 0; offset < bytes; offset += 65536) crypto.getRandomValues(content.subarray(offset, Math.min(bytes, offset + 65536)));
       await filesAdapter().write('temporary', `large_${at}.jpg`, content);
-      await insertSurveyImage(newImageRecord({ imgName: `large_${at}.jpg`, scene: 'APP-waterCamera', imageType: '01', createdBy: 'u001', busiId: 'u001', path: `temporary/large_${at}.jpg` }));
+      await insertSurveyImage(newImageRecord({ imgName: `large_${at}.jpg`, scene: 'APP-waterCamera', imageType: '01', createdBy: currentUserCode(commonCache()) ?? 'u001', busiId: 'u001', path: `temporary/large_${at}.jpg` }));
     }
   },
 

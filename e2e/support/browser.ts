@@ -18,9 +18,13 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
-/** A phone: 375 × 812, touch, zh-CN. */
-export async function newPhoneContext(browser: Browser, permissions: string[] = []): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, permissions });
+/**
+ * A phone: 375 × 812, touch, zh-CN. The app's service worker (its offline copy of the build) is
+ * kept out unless asked for: each context would fetch the whole build again, and only the
+ * offline tests are about it.
+ */
+export async function newPhoneContext(browser: Browser, permissions: string[] = [], offlineCopy = false): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, permissions, serviceWorkers: offlineCopy ? 'allow' : 'block' });
 }
 
 /**
@@ -32,6 +36,7 @@ export async function launchPersistentPhone(userDataDir: string, extraArgs: read
   if (!executablePath) throw new Error('KELVRA_CHROMIUM is not set: run the browser tests through npm test');
   return chromium.launchPersistentContext(userDataDir, {
     ...PHONE,
+    serviceWorkers: 'block',
     executablePath,
     headless: true,
     args: [...BROWSER_ARGS, ...extraArgs],
@@ -90,6 +95,8 @@ export interface PhoneSessionOptions {
   launch?: () => Promise<{ browser: Browser; close(): Promise<void> }>;
   permissions?: string[];
   geolocation?: { latitude: number; longitude: number };
+  /** Lets the app register its service worker (see `newPhoneContext`). */
+  offlineCopy?: boolean;
 }
 
 export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
@@ -98,7 +105,7 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   let context: BrowserContext | null = null;
   const session = { page: null as unknown as Page, logLines: [] as string[], errors: [] as string[] };
   const openPage = async () => {
-    context = await newPhoneContext(browser, options.permissions);
+    context = await newPhoneContext(browser, options.permissions, options.offlineCopy);
     if (options.geolocation) await context.setGeolocation(options.geolocation);
     session.page = await context.newPage();
     session.logLines.length = 0;

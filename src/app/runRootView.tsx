@@ -4,6 +4,7 @@ import { registerNavigatorHooks } from '../foundation/routing';
 import { registerBackButtonHold, registerControllerKit, registerNavigator } from '../ui/navigation';
 import type { RouteBinding } from '../ui/navigation';
 import { AddressBarSync, AppNavigator, routeNameFromHash, sessionStackStore } from './navigation';
+import { startOfflineCacheAfterFirstPage } from './offlineCacheStart';
 import { RootView } from './RootView';
 import { buildRouteTable } from './routes';
 
@@ -39,4 +40,5 @@ export function runRootView(container: HTMLElement, initialBinding?: RouteBindin
       </StrictMode>,
     ),
   );
+  startOfflineCacheAfterFirstPage(navigator);
 }

@@ -5,7 +5,7 @@ import { MemoryKvBackend, setKvBackend } from '../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../platform/messaging';
 import { commonCache, initCommonCacheContainer } from '../foundation/cache';
 import { devEnvConfig, mapServiceKeys, productionEnvConfig, storeEnvConfig, testEnvConfig } from '../foundation/config';
-import { apiClientRegistry, businessApiClient, lookUpApiClient } from '../foundation/http';
+import { apiClientRegistry, businessApiClient, lookUpApiClient, ocrApiClient, videoApiClient } from '../foundation/http';
 import { appLogger } from '../foundation/log';
 import { startApp } from './startApp';
 
@@ -74,8 +74,12 @@ describe('startApp', () => {
     });
     remove();
 
-    expect(stateAtRootView).toEqual({ clients: 2, registrations: 1, token: '', tile: 'tile' });
-    expect(lookUpApiClient(sameUrl)).not.toBeNull();
+    // The clients (and the HTTP library) come with the first request, not with the first page.
+    expect(stateAtRootView).toEqual({ clients: 0, registrations: 1, token: '', tile: 'tile' });
+    expect(businessApiClient()).toBe(videoApiClient());
+    expect(businessApiClient()).toBe(lookUpApiClient(sameUrl));
+    expect(ocrApiClient().baseUrl).toBe('http://127.0.0.1:1/ocr/');
+    expect(apiClientRegistry.size).toBe(2);
     expect(messaging.registrations[0]).toMatchObject({ appId: testEnvConfig().weChatAppId, android: true, ios: true });
     expect(lines).toContain(`weixin register: ${testEnvConfig().weChatAppId}`);
     expect(commonCache().container.name).toBe('common_cache');

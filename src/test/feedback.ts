@@ -16,6 +16,7 @@ export function recordingFeedback(): FeedbackRecord {
       showCenterToast: (text) => calls.push(`center:${text}`),
       showLongToast: (text) => calls.push(`long:${text}`),
       showErrorToast: (text) => calls.push(`error:${text}`),
+      showBottomToast: (text) => calls.push(`bottom:${text}`),
     },
   };
 }

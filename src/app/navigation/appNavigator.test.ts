@@ -372,3 +372,25 @@ describe('stack kept for a reload', () => {
     expect(names(navigator)).toEqual(['/list', '/form']);
   });
 });
+
+describe('preloading a route', () => {
+  it("fetches the route's page and binding without opening it, and opening it fetches the page no more", async () => {
+    const fetched: string[] = [];
+    const next: RouteEntry = {
+      name: '/next',
+      pageBuilder: async () => (fetched.push('page'), { default: () => null }),
+      binding: async () => (fetched.push('binding'), { registerControllers: (scope) => scope.lazy(TabController, () => new TabController()) }),
+    };
+    const navigator = new AppNavigator({ routes: [...routes, next], store });
+    navigator.start('/list');
+    navigator.preload('/next');
+    navigator.preload('/missing');
+    await expect.poll(() => [...fetched].sort()).toEqual(['binding', 'page']);
+    expect(names(navigator)).toEqual(['/list']);
+    expect(navigator.registry.isRegistered(TabController)).toBe(false);
+    await open(navigator, '/next');
+    await navigator.topPageLoaded();
+    expect(fetched.filter((item) => item === 'page')).toEqual(['page']);
+    expect(navigator.registry.isRegistered(TabController)).toBe(true);
+  });
+});

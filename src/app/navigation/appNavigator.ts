@@ -139,6 +139,14 @@ export class AppNavigator implements Navigator {
     return this.stack.some((entry) => entry.name === name);
   }
 
+  preload(name: string): void {
+    const route = this.routes.get(name);
+    if (!route) return;
+    void preloadPage(route.pageBuilder);
+    // The module system keeps the fetched binding; a failure here is met again, and shown, when the page opens.
+    route.binding?.().catch(() => undefined);
+  }
+
   until(name: string): void {
     let at = -1;
     for (let index = this.stack.length - 1; index >= 0; index -= 1) {

@@ -53,7 +53,7 @@ export async function startAccountRoad(): Promise<AccountRoad> {
     back: (result?: unknown) => void navigator.backs.push(result),
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   } satisfies Navigator);
   const messaging = new RecordingMessagingPlatform();
   setMessagingPlatform(messaging);

@@ -71,9 +71,9 @@ describe('loadAppAlbumImages', () => {
 
   it.each([
     {
-      case: 'every kind: the album scenes of every user, newest row first, without copies, placeholders and PDF files',
+      case: "every kind: the album scenes of the signed-in user, newest row first, without another user's pictures, copies, placeholders and PDF files",
       kinds: [],
-      expected: ['shared.jpg', 'album.jpg', 'ledger.jpg', 'finish.jpg', 'h5.jpg', 'video-other-user.jpg', 'onsite.jpg', 'verify.jpg', 'water.jpg'],
+      expected: ['shared.jpg', 'album.jpg', 'ledger.jpg', 'finish.jpg', 'h5.jpg', 'onsite.jpg', 'verify.jpg', 'water.jpg'],
     },
     { case: 'one kind: same code and same scene only', kinds: [{ code: '01', scene: 'APP-waterCamera' }], expected: ['water.jpg'] },
     { case: 'a kind of a scene outside the album', kinds: [{ code: '01', scene: 'APP-home-avatar' }], expected: [] },
@@ -96,7 +96,7 @@ describe('loadAppAlbumImages', () => {
 
   it('passes a read error on instead of answering an empty album', async () => {
     const store = new ImageStore();
-    store.queryImagesByScene = async () => {
+    store.queryUserImagesByScene = async () => {
       throw new Error('disk I/O error');
     };
     await expect(loadAppAlbumImages({ store, lock: new SerialQueue(), kinds: [], items: [] })).rejects.toThrow('disk I/O error');

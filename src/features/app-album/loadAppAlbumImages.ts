@@ -43,7 +43,7 @@ export async function loadAppAlbumImages(album: AppAlbumInputs): Promise<{ downl
   const work: SelectableImage[] = [];
   for (const scenes of ALBUM_SCENE_GROUPS) {
     const rows: ImageRecord[] = [];
-    for (const scene of scenes) rows.push(...(await album.store.queryImagesByScene(scene, album.lock)));
+    for (const scene of scenes) rows.push(...(await album.store.queryUserImagesByScene(scene, album.lock)));
     for (const row of rows) if (row.pid !== IN_APP_ALBUM_PID) work.push(new SelectableImage(row));
   }
   const shown = work

@@ -15,7 +15,7 @@ function navigatorClosingWith(result: unknown, opened: string[]): Navigator {
     back: () => undefined,
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   };
 }
 

@@ -17,7 +17,7 @@ it('opens the viewer with the document and completes when it closes', async () =
     back: () => close?.(),
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   };
   registerNavigator(navigator);
   let done = false;

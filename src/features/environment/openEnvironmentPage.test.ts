@@ -17,7 +17,7 @@ it('opens "/login/environmentConfig" on top of the current page and completes wh
     back: () => undefined,
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   };
   registerNavigator(navigator);
   let done = false;

@@ -37,7 +37,7 @@ export interface SharePorts {
 export const appSharePorts: SharePorts = {
   chooseOption: async (options) => (await import('../../ui/pickers')).showOptionSheet(options),
   pickContact: () => pickContact(),
-  confirm: async (text) => (await import('../../ui/dialogs')).askConfirm(text, { rightText: '确认', leftText: '取消' }),
+  confirm: async (text) => (await import('../../ui/dialogs/ConfirmDialog')).askConfirm(text, { rightText: '确认', leftText: '取消' }),
 };
 
 /**

@@ -53,7 +53,7 @@ beforeEach(async () => {
   setGalleryAdapter(gallery);
   sheets.length = 0;
   road.feedback.calls.length = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => false, isOnStack: () => false, back: () => undefined });
+  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => false, isOnStack: () => false, preload: () => undefined, back: () => undefined });
   await signIn('100000001');
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
@@ -113,7 +113,7 @@ describe('sharing', () => {
     await signIn('100000004');
     const other = new ReceiveBoxController(new SharingSpaceController());
     await other.syncReceiveBox();
-    expect(other.items.filter((item) => item.image.createdBy === '100000004')).toEqual([]);
+    expect(other.items).toEqual([]);
   });
 
   it('takes only new references starting "ImgId=", named after their last part, and keeps a failed download for the next time', async () => {
@@ -155,7 +155,7 @@ describe('sharing', () => {
   });
 
   it('asks the contact and shares to the colleague only after "确认"; another answer sends nothing', async () => {
-    registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, back: () => undefined });
+    registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, preload: () => undefined, back: () => undefined });
     const asked: string[] = [];
     const ports = (answer: boolean): SharePorts => ({ ...choosing('通讯录'), pickContact: async () => ({ userCode: '100000004', userName: '李四' }), confirm: async (text) => (asked.push(text), answer) });
     const picture = await photo({ imgName: 'c.jpg' });
@@ -237,6 +237,8 @@ describe('module pages', () => {
     await photo({ imgName: 'w-imgid.jpg', scene: 'APP-waterCamera', path: '', url: `${road.apiUrl}test/download?size=10&ImgId=1` });
     await photo({ imgName: 'v-imgid.jpg', scene: 'APP-verify-onsite', path: '', url: `${road.apiUrl}test/download?size=10&ImgId=1` });
     await photo({ imgName: 'l.jpg', scene: 'APP-ledger' });
+    // Another user's pictures on the same phone are in no store.
+    for (const scene of ['APP-waterCamera', 'APP-verify-onsite', 'APP-survey-onsite', 'APP-ledger']) await photo({ imgName: `other-${scene}.jpg`, scene, createdBy: '100000004' });
     const home = new SharingSpaceController();
     await home.reloadSharingStores();
     const pathOf = (store: ImageRecord[], name: string) => store.find((record) => record.imgName === name)?.path;
@@ -244,6 +246,8 @@ describe('module pages', () => {
     expect(pathOf(home.stores.waterCameraStore, 'w-imgid.jpg')).toBe('');
     expect(pathOf(home.stores.verifyStore, 'v-imgid.jpg')).toMatch(/^documents\/image\/verify_\d+\.jpg$/);
     expect(home.stores.ledgerStore.map((record) => record.imgName)).toEqual(['l.jpg']);
+    expect(home.stores.surveyStore).toEqual([]);
+    expect([home.stores.waterCameraStore, home.stores.verifyStore].flat().some((record) => record.createdBy !== '100000001')).toBe(false);
     expect(home.refreshing).toBe(false);
     const ledger = new LedgerDetailController(new LedgerGroupsController(home), 'B1');
     await ledger.fillLedgerSections();

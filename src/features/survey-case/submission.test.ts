@@ -99,6 +99,14 @@ describe('sums of the loss entries', () => {
     expect(failure).toBeInstanceOf(LossAmountError);
     expect((failure as LossAmountError).message).toBe('第2条损失的赔付金额不是数字：12元');
   });
+
+  it.each(['-5', '1e3', '1,200', 'Infinity', '100000000000000'])('refuses the realPay %j under the number rule of amounts', (realPay) => {
+    expect(() => sumRealPay([{ realPay }])).toThrow(LossAmountError);
+  });
+
+  it('reads full-width digits as typed in half width', () => {
+    expect(sumRealPay([{ realPay: '１２．５' }, { realPay: '0.5' }])).toBe('13.0');
+  });
 });
 
 describe('building the submission', () => {

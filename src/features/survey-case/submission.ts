@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import dayjs from 'dayjs';
 import type { CurrentUser } from '../../foundation/cache';
+import { halfWidthNumberText, numberFieldProblem } from '../../foundation/checks';
 import { queryImagesByBusinessId, type ImageRecord } from '../../foundation/db';
 import { businessApiClient, envelopeMessage, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
@@ -34,13 +35,16 @@ export const BUSINESS_NATURE_OPTIONS: readonly (readonly [string, string])[] = [
   ['03', '中央政策性（以奖代补)'],
 ];
 
-/** A loss entry's "realPay" that is not a number: nothing is sent. */
+/** The row name of a loss entry's "realPay" in messages. */
+const realPayRowName = (entry: number) => `第${entry + 1}条损失的赔付金额`;
+
+/** A loss entry's "realPay" that breaks the number rule of amounts: nothing is sent. */
 export class LossAmountError extends Error {
   constructor(
     readonly entry: number,
     readonly value: string,
   ) {
-    super(`第${entry + 1}条损失的赔付金额不是数字：${value}`);
+    super(numberFieldProblem(realPayRowName(entry), value) ?? `${realPayRowName(entry)}不是数字：${value}`);
     this.name = 'LossAmountError';
   }
 }
@@ -81,11 +85,8 @@ export function sumRealPay(entries: readonly JsonMap[]): string {
     const value = raw === undefined || raw === null ? '' : String(raw as string | number | boolean);
     appLogger.info(`realPay:${value}`);
     if (value.trim() === '') return;
-    try {
-      sum = sum.plus(new Big(value.trim()));
-    } catch {
-      throw new LossAmountError(at, value);
-    }
+    if (numberFieldProblem(realPayRowName(at), value) !== null) throw new LossAmountError(at, value);
+    sum = sum.plus(new Big(halfWidthNumberText(value.trim())));
   });
   return decimalText(sum);
 }

@@ -47,7 +47,7 @@ export function downloadedConfirmText(registNo: string): string {
 
 // The dialog's views load with the first question, never with the list.
 async function askWithConfirmDialog(text: string): Promise<boolean> {
-  const { askConfirm } = await import('../../ui/dialogs');
+  const { askConfirm } = await import('../../ui/dialogs/ConfirmDialog');
   return askConfirm(text);
 }
 

@@ -44,5 +44,5 @@ export const historyInfoBinding: RouteBinding = {
 
 /** "/survey/reportInfo": argument `registNo`. */
 export const reportInfoBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(ReportInfoController, (args) => new ReportInfoController(args, closePage)),
+  registerControllers: (scope) => scope.lazy(ReportInfoController, (args) => new ReportInfoController(args, closePage, (destination) => void openMapNavigation('0', '0', destination))),
 };

@@ -60,7 +60,7 @@ const storedHousehold = (): JsonMap => household(structuredClone({ prpcmobileLan
 function plot(uuid: string, state: PlotStateCode, area: string | number | null, imgPath = `cache/map/${uuid}.png`): LandPlot {
   return {
     uuid, state, area, perimeter: 321.5, imgPath,
-    minLatitude: 38.001, maxLatitude: 38.002, minLongitude: 114.501, maxLongitude: 114.502,
+    minLatitude: '38.001', maxLatitude: '38.002', minLongitude: '114.501', maxLongitude: '114.502',
     path: [{ latitude: 38.001, longitude: 114.501 }, { latitude: 38.001, longitude: 114.502 }, { latitude: 38.002, longitude: 114.502 }],
     center: { latitude: 38.0015, longitude: 114.5015 },
   };
@@ -129,7 +129,7 @@ describe('drawDamagedPlots layers', () => {
     const opened = drawingPage([]);
     await drawDamagedPlots(storedHousehold(), PARCEL_CASE, editor().host);
     const [stored] = opened[0].data.disaster_land as unknown as LandPlot[];
-    expect(stored).toMatchObject({ uuid: 'stored-1', state: 0, area: '2.5', perimeter: '400.0', minLatitude: 38.0015, maxLatitude: 38.0025, minLongitude: 114.5025, maxLongitude: 114.5035, imgPath: '' });
+    expect(stored).toMatchObject({ uuid: 'stored-1', state: 0, area: '2.5', perimeter: '400.0', minLatitude: '38.0015', maxLatitude: '38.0025', minLongitude: '114.5025', maxLongitude: '114.5035', imgPath: '' });
     const [back] = [gcj02ToWgs84(114.5035, 38.0025)!];
     expect(stored.path).toEqual([
       { longitude: 114.4965, latitude: 38.0025 },
@@ -139,7 +139,7 @@ describe('drawDamagedPlots layers', () => {
     ]);
     const forward = wgs84ToGcj02(back[0], back[1])!;
     expect(Math.abs(forward[0] - 114.5035) + Math.abs(forward[1] - 38.0025)).toBeLessThan(1e-6);
-    expect(stored.center.latitude).toBeCloseTo(38.0025, 3);
+    expect(stored.center?.latitude).toBeCloseTo(38.0025, 3);
   });
 
   it('does not ask for the stored parcels of a household that has them, and serves the village from the caches', async () => {

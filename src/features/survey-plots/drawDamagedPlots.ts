@@ -1,10 +1,10 @@
 import type Big from 'big.js';
 import { deleteParcelImages, insertSurveyImage, newImageRecord } from '../../foundation/db';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
-import { isJsonMap, readList, readText, decimalText, type JsonMap } from '../../foundation/json';
+import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import type { LocalPath } from '../../foundation/webview';
-import { areaDecimal, figureText, loadStoredDamagedPlots, PlotState, type LandPlot } from './landPlot';
+import { areaDecimal, figureText, landPlotToJson, loadStoredDamagedPlots, PlotState, type LandPlot } from './landPlot';
 import { makeParcelImage, twoDecimals } from './parcelImage';
 import { fetchCheckLands, fetchOtherPolicyLands, fetchPolicyLands, loadVillageBoundary, queryLandBlocks } from './parcelLayers';
 import { plotDrawingPage, type PlotDrawingPage } from './plotDrawingPage';
@@ -42,26 +42,9 @@ export const isDrawnDetail = (detail: JsonMap): boolean => drawnDetails.has(deta
 
 const mapsOf = (record: JsonMap, key: string): JsonMap[] => (readList(record, key) ?? []).filter(isJsonMap);
 const textOf = (record: JsonMap, key: string): string => readText(record, key) ?? '';
-const coordinateText = (value: number | null): string => (value === null ? '' : decimalText(value));
 
 const coordinateJson = coordinateToJson;
 const outlineJson = (outline: PlotPath): JsonMap => ({ path: outline.path.map(coordinateJson) });
-
-function landPlotJson(plot: LandPlot): JsonMap {
-  return {
-    uuid: plot.uuid,
-    perimeter: plot.perimeter,
-    area: plot.area,
-    state: plot.state,
-    minLatitude: plot.minLatitude,
-    maxLatitude: plot.maxLatitude,
-    minLongitude: plot.minLongitude,
-    maxLongitude: plot.maxLongitude,
-    imgPath: plot.imgPath,
-    path: plot.path.map(coordinateJson),
-    center: coordinateJson(plot.center),
-  };
-}
 
 /** The layers of the drawing page, each loader awaited before the next. */
 async function buildLayers(record: JsonMap, parcelCase: ParcelCase): Promise<JsonMap> {
@@ -78,14 +61,14 @@ async function buildLayers(record: JsonMap, parcelCase: ParcelCase): Promise<Jso
     exist_land: blocks.map(outlineJson),
     land_info: policyLands.map(outlineJson),
     other_land: otherLands.map(outlineJson),
-    disaster_land: stored.map(landPlotJson),
+    disaster_land: stored.map(landPlotToJson),
   };
 }
 
 /** The coordinate rows of the parcel's outline, numbered from "0"; a point without both values is left out. */
 function coordinatesOf(plot: LandPlot): JsonMap[] {
   const counter = startPlotCounter(plot.uuid);
-  return plot.path
+  return (plot.path ?? [])
     .filter((point) => point.latitude !== null && point.longitude !== null)
     .map((point) => {
       const row = toPlotCoordinateRecord(counter, point);
@@ -95,10 +78,10 @@ function coordinatesOf(plot: LandPlot): JsonMap[] {
 
 function boundsOf(plot: LandPlot): JsonMap {
   return {
-    east: coordinateText(plot.maxLongitude),
-    south: coordinateText(plot.minLatitude),
-    west: coordinateText(plot.minLongitude),
-    north: coordinateText(plot.maxLatitude),
+    east: plot.maxLongitude ?? '',
+    south: plot.minLatitude ?? '',
+    west: plot.minLongitude ?? '',
+    north: plot.maxLatitude ?? '',
   };
 }
 
@@ -184,7 +167,7 @@ async function drawOnPage(page: PlotDrawingPage, record: JsonMap, parcelCase: Pa
   }
   const layers = await buildLayers(record, parcelCase);
   const plots = await page.open(setPlotLabel({ title: '', data: {} }, layers));
-  appLogger.info(`地块返回：${JSON.stringify(plots?.map(landPlotJson) ?? null)}`);
+  appLogger.info(`地块返回：${JSON.stringify(plots?.map(landPlotToJson) ?? null)}`);
   if (plots === null) return;
 
   // Worked on copies: the record takes the lists only once every parcel went through.

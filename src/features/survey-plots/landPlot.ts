@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { decimalText, isJsonMap, readNumber, readText, type JsonMap } from '../../foundation/json';
 import { gcj02ToWgs84 } from '../../platform/geolocation';
-import { boundsOfPoints, centreOfBounds, isSamePlot, type MapCoordinate } from './plotCoordinates';
+import { boundsOfPoints, centreOfBounds, coordinateToJson, isSamePlot, type MapCoordinate } from './plotCoordinates';
 
 /** What the drawing page did to a damaged parcel. */
 export const PlotState = { unchanged: 0, edited: 1, deleted: 2, added: 3 } as const;
@@ -13,15 +13,38 @@ export interface LandPlot {
   perimeter: string | number | null;
   area: string | number | null;
   state: PlotStateCode;
-  minLatitude: number | null;
-  maxLatitude: number | null;
-  minLongitude: number | null;
-  maxLongitude: number | null;
+  /** The outline's box, each value the shortest text of its number. */
+  minLatitude: string | null;
+  maxLatitude: string | null;
+  minLongitude: string | null;
+  maxLongitude: string | null;
   /** The picture of the parcel the page took; "" when none. */
   imgPath: string;
-  path: MapCoordinate[];
-  center: MapCoordinate;
+  /** The outline as a closed ring; absent on a parcel handed over without one. */
+  path?: MapCoordinate[] | null;
+  center?: MapCoordinate | null;
 }
+
+/** A parcel as the key-value map its JSON text is made of; "path" and "center" only when present. */
+export function landPlotToJson(plot: LandPlot): JsonMap {
+  const json: JsonMap = {
+    uuid: plot.uuid,
+    perimeter: plot.perimeter,
+    area: plot.area,
+    state: plot.state,
+    minLatitude: plot.minLatitude,
+    maxLatitude: plot.maxLatitude,
+    minLongitude: plot.minLongitude,
+    maxLongitude: plot.maxLongitude,
+    imgPath: plot.imgPath,
+  };
+  if (plot.path !== undefined && plot.path !== null) json.path = plot.path.map(coordinateToJson);
+  if (plot.center !== undefined && plot.center !== null) json.center = coordinateToJson(plot.center);
+  return json;
+}
+
+/** The state after an edit: a parcel drawn on this visit stays new, any other becomes edited. */
+export const editedState = (state: PlotStateCode): PlotStateCode => (state === PlotState.added ? PlotState.added : PlotState.edited);
 
 /** The text a land record holds for a figure of the page. */
 export const figureText = (value: string | number | null): string => (value === null ? '' : typeof value === 'string' ? value : decimalText(value));
@@ -68,10 +91,10 @@ export function loadStoredDamagedPlots(coordinates: readonly JsonMap[], details:
       perimeter: readText(detail, 'perimeter'),
       area: readText(detail, 'landArea'),
       state: PlotState.unchanged,
-      minLatitude: readNumber(detail, 'south'),
-      maxLatitude: readNumber(detail, 'north'),
-      minLongitude: readNumber(detail, 'west'),
-      maxLongitude: readNumber(detail, 'east'),
+      minLatitude: readText(detail, 'south'),
+      maxLatitude: readText(detail, 'north'),
+      minLongitude: readText(detail, 'west'),
+      maxLongitude: readText(detail, 'east'),
       imgPath: readText(detail, 'picUrl') ?? '',
       path,
       center: centreOfBounds(boundsOfPoints(path)),

@@ -32,7 +32,7 @@ describe('makeParcelImage', () => {
     encode: async () => Promise.reject(new Error('not used')),
   };
   const parcel = (imgPath: string): LandPlot => ({
-    uuid: 'plot-7', state: PlotState.added, area: '1', perimeter: 10, imgPath, minLatitude: 38, maxLatitude: 38.1, minLongitude: 114, maxLongitude: 114.1,
+    uuid: 'plot-7', state: PlotState.added, area: '1', perimeter: 10, imgPath, minLatitude: '38', maxLatitude: '38.1', minLongitude: '114', maxLongitude: '114.1',
     path: [{ longitude: 114.5, latitude: 38 }, { longitude: 114.51, latitude: 38.01 }], center: { longitude: 114.505, latitude: 38.005 },
   });
 

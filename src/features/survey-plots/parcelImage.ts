@@ -24,7 +24,7 @@ export function parcelAreaText(area: Big): string {
 
 /** One "longitude,latitude" line per outline point. */
 export const parcelPointText = (plot: LandPlot): string =>
-  plot.path.map((point) => `${point.longitude === null ? '' : decimalText(point.longitude)},${point.latitude === null ? '' : decimalText(point.latitude)}\n`).join('');
+  (plot.path ?? []).map((point) => `${point.longitude === null ? '' : decimalText(point.longitude)},${point.latitude === null ? '' : decimalText(point.latitude)}\n`).join('');
 
 const textLine = (label: string, value: string): WatermarkLineBuilder => async (): Promise<WatermarkLine> => ({ label, value, kind: MarkType.normal, shown: true });
 

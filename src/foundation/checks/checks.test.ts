@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileNumber, isStrongPassword, isValidIdCardNumber, isValidResidentId18, matchesPattern } from './index';
+import { isMobileNumber, isPossibleBirthDate, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
 
 describe('isValidIdCardNumber', () => {
   it.each([
@@ -15,6 +15,22 @@ describe('isValidIdCardNumber', () => {
     ['a blank at the end', '110101199003078515 ', false],
     ['empty', '', false],
   ])('%s: %s', (_name, number, valid) => expect(isValidIdCardNumber(number)).toBe(valid));
+
+  // Each number below has the right check character: only its birth date decides.
+  it.each([
+    ['30 February', '110101199902308513', false],
+    ['month 00', '11010119900007851X', false],
+    ['day 00', '110101199003008517', false],
+    ['29 February of 1900, not a leap year', '110101190002298515', false],
+    ['a birth after today', '110101210001018513', false],
+    ['29 February of 2000, a leap year', '110101200002298511', true],
+    ['28 February', '110101199902288516', true],
+  ])('birth date %s: %s', (_name, number, valid) => expect(isValidIdCardNumber(number, new Date(2026, 11, 30))).toBe(valid));
+
+  it('a birth today passes and one tomorrow does not', () => {
+    expect(isValidIdCardNumber('110101199902288516', new Date(1999, 1, 28, 0, 0, 1))).toBe(true);
+    expect(isValidIdCardNumber('110101199902288516', new Date(1999, 1, 27, 23, 59))).toBe(false);
+  });
 });
 
 describe('isValidResidentId18', () => {
@@ -25,8 +41,46 @@ describe('isValidResidentId18', () => {
     ['990101199003078515', true],
     ['010101199003078515', false],
     ['110101099003078515', false],
+    // A "|" where the day's first digit stands.
+    ['110101199003|78515', false],
     [null, false],
   ])('%j → %s', (number, valid) => expect(isValidResidentId18(number)).toBe(valid));
+});
+
+describe('isValidResidentId15 and isValidResidentId', () => {
+  it.each([
+    ['110101900307851', true],
+    ['110101491231002', true],
+    ['110101900230851', false],
+    ['110101900007851', false],
+    ['110101900300851', false],
+    ['110101901307851', false],
+    ['11010190030|851', false],
+    ['010101900307851', false],
+    ['11010190030785X', false],
+  ])('15 digits %j → %s', (number, valid) => {
+    expect(isValidResidentId15(number)).toBe(valid);
+    expect(isValidResidentId(number)).toBe(valid);
+  });
+
+  it.each([
+    ['110101199003078515', true],
+    ['11010119900307851', false],
+    ['1101011990030785', false],
+    ['', false],
+    [null, false],
+  ])('any length %j → %s', (number, valid) => expect(isValidResidentId(number)).toBe(valid));
+
+  it.each([
+    [1999, 2, 28, true],
+    [2000, 2, 29, true],
+    [1999, 2, 29, false],
+    [1999, 0, 10, false],
+    [1999, 1, 0, false],
+    [1999, 4, 31, false],
+    [2026, 6, 2, false],
+    [2026, 6, 1, true],
+  ])('isPossibleBirthDate(%s, %s, %s) → %s', (year, month, day, possible) => expect(isPossibleBirthDate(year, month, day, new Date(2026, 5, 1, 15))).toBe(possible));
 });
 
 describe('isMobileNumber and matchesPattern', () => {
@@ -66,4 +120,43 @@ describe('isStrongPassword', () => {
     ['a~b`c[d]1', true, 'punctuation at the ends of the ranges'],
     ['', false, 'empty'],
   ])('%j → %s (%s)', (password, accepted) => expect(isStrongPassword(password)).toBe(accepted));
+});
+
+describe('the number rule of amount and quantity fields', () => {
+  it.each([
+    ['1200', {}, '1200'],
+    ['1200.5', {}, '1200.5'],
+    ['12.', {}, '12.'],
+    ['１２．５', {}, '12.5'],
+    ['1,200元', {}, 'before'],
+    ['1,5', {}, 'before'],
+    ['-5', {}, 'before'],
+    ['1e309', {}, 'before'],
+    ['NaN', {}, 'before'],
+    ['1.2.3', {}, 'before'],
+    ['12.345', { decimals: 2 }, 'before'],
+    ['12.34', { decimals: 2 }, '12.34'],
+    ['12.5', { whole: true }, 'before'],
+    ['１２', { whole: true }, '12'],
+    ['101', { max: 100 }, 'before'],
+    ['100', { max: 100 }, '100'],
+    ['', {}, ''],
+  ])('typing %j (%j) keeps %j', (typed, rule, kept) => expect(keptNumberInput(typed, 'before', rule)).toBe(kept));
+
+  it.each([
+    ['1200', {}, null],
+    ['１２００', {}, null],
+    ['', {}, null],
+    [12.5, {}, null],
+    ['1,200元', {}, '估损金额(元)不是数字：1,200元'],
+    ['1e309', {}, '估损金额(元)不是数字：1e309'],
+    ['NaN', {}, '估损金额(元)不是数字：NaN'],
+    ['-5', {}, '估损金额(元)不是数字：-5'],
+    ['12.', {}, '估损金额(元)不是数字：12.'],
+    ['12.5', { whole: true }, '估损金额(元)不是数字：12.5'],
+    ['100000000000000', {}, '估损金额(元)超出范围：100000000000000'],
+    ['101', { max: 100 }, '估损金额(元)超出范围：101'],
+    ['99999999999999.99', {}, null],
+    ['99999999999999.991', {}, '估损金额(元)超出范围：99999999999999.991'],
+  ])('a stored %j (%j) is refused with %j', (value, rule, problem) => expect(numberFieldProblem('估损金额(元)', value, rule)).toBe(problem));
 });

@@ -1,4 +1,6 @@
-const RESIDENT_ID_PATTERN = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([0|1|2]\d)|3[0-1])\d{3}([0-9Xx])$/;
+// A character class lists its characters: "[0|1|2]" would also take a "|" for the day's first digit.
+const RESIDENT_ID_PATTERN = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([012]\d)|3[0-1])\d{3}([0-9Xx])$/;
+const RESIDENT_ID_15_PATTERN = /^[1-9]\d{7}((0\d)|(1[0-2]))(([012]\d)|3[0-1])\d{3}$/;
 const MOBILE_PATTERN = /^[1]\d{10}$/;
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARACTERS = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2'];
@@ -29,14 +31,41 @@ export function isValidResidentId18(text: string | null | undefined): boolean {
   return matchesPattern(RESIDENT_ID_PATTERN, text);
 }
 
+/** Whether the date exists in the calendar and is not after today (local time). */
+export function isPossibleBirthDate(year: number, month: number, day: number, today: Date = new Date()): boolean {
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day) || month < 1 || month > 12 || day < 1) return false;
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return false;
+  return date.getTime() <= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+}
+
+/** A 15-digit resident ID number (born 19yy): its shape and a possible birth date. */
+export function isValidResidentId15(text: string | null | undefined): boolean {
+  if (!matchesPattern(RESIDENT_ID_15_PATTERN, text)) return false;
+  const digits = text!;
+  return isPossibleBirthDate(1900 + Number(digits.slice(6, 8)), Number(digits.slice(8, 10)), Number(digits.slice(10, 12)));
+}
+
+/** A resident ID number of either length: 15 digits, or the 18-character form. */
+export function isValidResidentId(text: string | null | undefined): boolean {
+  if (text === null || text === undefined) return false;
+  if (text.length === 15) return isValidResidentId15(text);
+  if (text.length === 18) return isValidResidentId18(text);
+  return false;
+}
+
 /** Eleven digits beginning with 1. */
 export function isMobileNumber(text: string | null | undefined): boolean {
   return matchesPattern(MOBILE_PATTERN, text);
 }
 
-/** An 18-character resident ID number: its shape, a known province and the check character (an upper-case "X" only). */
-export function isValidIdCardNumber(text: string): boolean {
+/**
+ * An 18-character resident ID number: its shape, a known province, a birth date that exists and
+ * is not after `today`, and the check character (an upper-case "X" only).
+ */
+export function isValidIdCardNumber(text: string, today: Date = new Date()): boolean {
   if (!isValidResidentId18(text) || !provinces().has(text.slice(0, 2))) return false;
+  if (!isPossibleBirthDate(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14)), today)) return false;
   let sum = 0;
   for (let at = 0; at < 17; at += 1) sum += Number(text[at]) * WEIGHTS[at]!;
   return text[17] === CHECK_CHARACTERS[sum % 11];

@@ -5,4 +5,4 @@ export type { SignatureHeaders } from './requestSigning';
 export { encryptPassword, passwordKey, PasswordEncryptionError } from './passwordCipher';
 export { makePasswordVerifier, matchesPasswordVerifier, passwordVerifierFromJson, passwordVerifierToJson } from './passwordVerifier';
 export type { PasswordVerifier } from './passwordVerifier';
-export { signPhoto, photoSignaturePayload, photoSignatureKey, PhotoSignatureKeyMissingError } from './photoSignature';
+export { signPhoto, signInspectionImage, photoSignaturePayload, photoSignatureKey, PhotoSignatureKeyMissingError } from './photoSignature';

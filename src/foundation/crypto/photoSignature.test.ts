@@ -51,3 +51,28 @@ describe('signPhoto', () => {
     expect(() => signPhoto('u1', 'B2', ImageTypeId.waterOther, 't', '', '')).toThrow(PhotoSignatureKeyMissingError);
   });
 });
+
+describe('signInspectionImage', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('is the Base64 HMAC-MD5 with each "=" written as \\u003d', async () => {
+    const { signInspectionImage } = await import('./photoSignature');
+    vi.stubEnv('VITE_PHOTO_SIGNATURE_KEY', '0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5');
+    const text = '{"userCode":"u9","dateTime":"2024-05-06 07:08:09","latitude":"","longitude":"","registNo":"NEW_1","type":"APP-land"}';
+    const digest = nodeDigest('0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5', text);
+    expect(digest.endsWith('==')).toBe(true);
+    const signature = signInspectionImage(text);
+    expect(signature).toBe(`${digest.slice(0, 22)}\\u003d\\u003d`);
+    expect(signature).toHaveLength(34);
+  });
+
+  it('gives "" without a key and logs no key', async () => {
+    const { signInspectionImage } = await import('./photoSignature');
+    const { appLogger } = await import('../log');
+    const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    vi.stubEnv('VITE_PHOTO_SIGNATURE_KEY', '');
+    expect(signInspectionImage('{}')).toBe('');
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+});

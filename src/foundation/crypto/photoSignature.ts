@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import { appLogger } from '../log';
 import type { ImageTypeIdMember } from '../vocabulary';
 
 /** The build has no photo-signature key, so no photo can be signed. */
@@ -27,8 +28,26 @@ export function photoSignaturePayload(userCode: string, registNo: string, kind: 
  * Empty values are signed and joined as empty texts.
  */
 export function signPhoto(userCode: string, registNo: string, kind: ImageTypeIdMember, dateTime: string, latitude: string, longitude: string): string {
-  const encoder = new TextEncoder();
-  const payload = photoSignaturePayload(userCode, registNo, kind, dateTime, latitude, longitude);
-  const digest = md5.hmac.base64(encoder.encode(photoSignatureKey()), encoder.encode(payload));
+  const digest = signatureDigest(photoSignaturePayload(userCode, registNo, kind, dateTime, latitude, longitude));
   return [digest, dateTime, userCode, latitude, longitude, registNo, kind.scene].join('|');
+}
+
+/** The Base64 HMAC-MD5 of the text under the build key, the key's characters as its bytes. */
+function signatureDigest(text: string): string {
+  const encoder = new TextEncoder();
+  return md5.hmac.base64(encoder.encode(photoSignatureKey()), encoder.encode(text));
+}
+
+/**
+ * The signature an inspection upload carries (its "hmac"): the digest with each "=" written as
+ * the six characters "\u003d", as the back end compares it. Any failure is logged (never the
+ * key) and gives "", with which the upload goes on.
+ */
+export function signInspectionImage(text: string): string {
+  try {
+    return signatureDigest(text).replaceAll('=', '\\u003d');
+  } catch (error) {
+    appLogger.error('验标图片签名失败', error instanceof Error ? error.message : String(error));
+    return '';
+  }
 }

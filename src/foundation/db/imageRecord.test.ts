@@ -9,11 +9,23 @@ describe('image records', () => {
     expect(record).toMatchObject({ id: null, uuid: '', busiId: 'A1', uploadFlag: '0', syncCore: '0', selected: 1, hmac: '', aiUploadFlag: '' });
   });
 
-  it('map every stored column, never the id or the uuid', () => {
-    const map = imageRecordToMap(newImageRecord({ id: 4, uuid: 'u-1', path: 'p' }));
-    expect(Object.keys(map)).toEqual([...IMAGE_COLUMNS]);
+  it('have a map form of 25 keys in their order, "uuid" second and no "id"', () => {
+    const map = imageRecordToMap(newImageRecord({ id: 4, uuid: 'u-1', busiId: 'B', path: 'p', selected: 0 }));
+    expect(Object.keys(map)).toEqual([
+      'busiId', 'uuid', 'createdBy', 'imgName', 'imageType', 'scene', 'uploadFlag', 'syncCore', 'url', 'imgId', 'path', 'address', 'latitude',
+      'longitude', 'landId', 'selected', 'testInfoId', 'hmac', 'pid', 'aiData', 'aiWeight', 'aiLength', 'aiUploadFlag', 'origin', 'typeName',
+    ]);
+    expect(map).toMatchObject({ busiId: 'B', uuid: 'u-1', path: 'p', selected: 0 });
     expect(map).not.toHaveProperty('id');
-    expect(map).not.toHaveProperty('uuid');
+  });
+
+  it('are written without the uuid, and rows read back whole', async () => {
+    const id = await insertSurveyImage(newImageRecord({ uuid: 'u-3', busiId: 'MAP-1', imgName: 'm.jpg', aiUploadFlag: '1', typeName: '现场' }));
+    await updateImageRecord({ ...newImageRecord({ uuid: 'u-3', busiId: 'MAP-1', imgName: 'm.jpg', aiUploadFlag: '1', typeName: '现场' }), id, uploadFlag: '2' });
+    const db = await openAppDatabase(commonDatabaseConfig);
+    const [row] = await db.query('SELECT * FROM image WHERE id = ?', [id]);
+    expect(Object.keys(row).sort()).toEqual(['id', ...IMAGE_COLUMNS].sort());
+    expect(imageRecordFromRow(row)).toEqual({ ...newImageRecord({ busiId: 'MAP-1', imgName: 'm.jpg', aiUploadFlag: '1', typeName: '现场', uploadFlag: '2' }), id });
   });
 
   it('are inserted with a new row id, every column as given', async () => {

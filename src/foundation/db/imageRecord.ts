@@ -24,22 +24,35 @@ export function newImageRecord(values: Partial<ImageRecord> = {}): ImageRecord {
   return { ...record, uploadFlag: '0', syncCore: '0', selected: 1, ...values };
 }
 
-/** The column map of inserts, updates and log lines: every column but `id` (and never `uuid`). */
-export function imageRecordToMap(record: ImageRecord): Record<ImageColumn, string | number> {
-  return Object.fromEntries(IMAGE_COLUMNS.map((column) => [column, record[column]])) as Record<ImageColumn, string | number>;
+/** The keys of a record's map form, in their order: "uuid" second, no "id". */
+export const IMAGE_RECORD_MAP_KEYS = [
+  'busiId', 'uuid', 'createdBy', 'imgName', 'imageType', 'scene', 'uploadFlag', 'syncCore', 'url', 'imgId', 'path', 'address', 'latitude',
+  'longitude', 'landId', 'selected', 'testInfoId', 'hmac', 'pid', 'aiData', 'aiWeight', 'aiLength', 'aiUploadFlag', 'origin', 'typeName',
+] as const;
+
+export type ImageRecordMapKey = (typeof IMAGE_RECORD_MAP_KEYS)[number];
+
+/** The record's map form (log lines and the values of inserts and updates): every field but `id`, "uuid" included. */
+export function imageRecordToMap(record: ImageRecord): Record<ImageRecordMapKey, string | number> {
+  return Object.fromEntries(IMAGE_RECORD_MAP_KEYS.map((key) => [key, record[key]])) as Record<ImageRecordMapKey, string | number>;
 }
 
-const INSERT_IMAGE_SQL = `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`;
-
-function insertValues(record: ImageRecord): (string | number)[] {
+/**
+ * The values a row is written with, in `IMAGE_COLUMNS` order: the map form less "uuid" (the
+ * table has no such column) and "id" (the table's key).
+ */
+function rowValues(record: ImageRecord): (string | number)[] {
   const map = imageRecordToMap(record);
   return IMAGE_COLUMNS.map((column) => map[column]);
 }
 
+const INSERT_IMAGE_SQL = `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_IMAGE_SQL = `UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`;
+
 /** Inserts the record's columns (without `id` and `uuid`) into `image`; answers the new row id. */
 export async function insertSurveyImage(record: ImageRecord): Promise<number> {
   const db = await openAppDatabase(commonDatabaseConfig);
-  const result = await db.execute(INSERT_IMAGE_SQL, insertValues(record));
+  const result = await db.execute(INSERT_IMAGE_SQL, rowValues(record));
   return result.lastInsertRowId;
 }
 
@@ -47,7 +60,7 @@ export async function insertSurveyImage(record: ImageRecord): Promise<number> {
 export async function insertSurveyImages(records: readonly ImageRecord[]): Promise<number[]> {
   if (records.length === 0) return [];
   const db = await openAppDatabase(commonDatabaseConfig);
-  const results = await db.batch(records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: insertValues(record) })));
+  const results = await db.batch(records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })));
   return results.map((result) => result.lastInsertRowId);
 }
 
@@ -116,12 +129,8 @@ export function queryImagesByBusinessAndScene(businessId: string, scene: string)
 /** Writes the record's columns to its row and answers how many rows changed (0 without a row id); errors reach the caller. */
 export async function updateSurveyImage(record: ImageRecord): Promise<number> {
   if (record.id === null) return 0;
-  const map = imageRecordToMap(record);
   const db = await openAppDatabase(commonDatabaseConfig);
-  const result = await db.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
-    ...IMAGE_COLUMNS.map((column) => map[column]),
-    record.id,
-  ]);
+  const result = await db.execute(UPDATE_IMAGE_SQL, [...rowValues(record), record.id]);
   return result.changes;
 }
 
@@ -175,12 +184,8 @@ export async function replaceServerCopies(businessId: string, scene: string, rec
     for (const values of records) {
       const [row] = await tx.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE imgName = ? AND busiId = ? LIMIT 1`, [values.imgName ?? '', businessId]);
       const record = { ...(row === undefined ? newImageRecord() : imageRecordFromRow(row)), ...values, busiId: businessId };
-      const map = imageRecordToMap(record);
-      if (record.id === null) {
-        await tx.execute(`INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`, IMAGE_COLUMNS.map((column) => map[column]));
-      } else {
-        await tx.execute(`UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [...IMAGE_COLUMNS.map((column) => map[column]), record.id]);
-      }
+      if (record.id === null) await tx.execute(INSERT_IMAGE_SQL, rowValues(record));
+      else await tx.execute(UPDATE_IMAGE_SQL, [...rowValues(record), record.id]);
     }
   });
 }
@@ -193,10 +198,7 @@ export async function replaceImagesOfScene(businessIds: readonly string[], scene
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.batch([
     ...businessIds.map((businessId) => ({ sql: 'DELETE FROM image WHERE busiId = ? and scene = ?', params: [businessId, scene] })),
-    ...records.map((record) => {
-      const map = imageRecordToMap(record);
-      return { sql: `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`, params: IMAGE_COLUMNS.map((column) => map[column]) };
-    }),
+    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })),
   ]);
 }
 
@@ -208,7 +210,7 @@ export async function replaceUserImagesOfKind(createdBy: string, scene: string, 
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.batch([
     { sql: 'DELETE FROM image WHERE scene = ? AND imageType = ? AND createdBy = ?', params: [scene, imageType, createdBy] },
-    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: insertValues(record) })),
+    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })),
   ]);
 }
 
@@ -220,7 +222,7 @@ export async function replaceUserImagesOfKind(createdBy: string, scene: string, 
 export async function replaceImageOfSlot(record: ImageRecord): Promise<number> {
   const db = await openAppDatabase(commonDatabaseConfig);
   return db.transaction(async (tx) => {
-    const inserted = await tx.execute(INSERT_IMAGE_SQL, insertValues(record));
+    const inserted = await tx.execute(INSERT_IMAGE_SQL, rowValues(record));
     const id = inserted.lastInsertRowId;
     await tx.execute('DELETE FROM image WHERE busiId = ? AND imageType = ? AND scene = ? AND pid = ? AND id <> ?', [record.busiId, record.imageType, record.scene, record.pid, id]);
     return id;

@@ -46,11 +46,18 @@ describe('ImageStore reads', () => {
     { read: 'by scene (every user)', run: () => images.queryImagesByScene('APP-waterCamera', new SerialQueue()), expected: ['w1', 'w2', 'w3'] },
     { read: 'by scene, another scene', run: () => images.queryImagesByScene('APP-video', new SerialQueue()), expected: ['v1', 'v2'] },
     { read: 'by scene without rows', run: () => images.queryImagesByScene('APP-ledger', new SerialQueue()), expected: [] },
+    { read: "by scene, the signed-in user's", run: () => images.queryUserImagesByScene('APP-waterCamera', new SerialQueue()), expected: ['w1', 'w2'] },
+    { read: "by scene, the signed-in user's: another scene", run: () => images.queryUserImagesByScene('APP-video', new SerialQueue()), expected: ['v1'] },
     { read: 'by scene, kind and user', run: () => images.queryImagesBySceneTypeUser('u002', 'APP-waterCamera', '01'), expected: ['w3'] },
     { read: 'by scene, kind and user: other kind', run: () => images.queryImagesBySceneTypeUser('u001', 'APP-waterCamera', '02'), expected: ['w2'] },
     { read: 'survey photos of the current user', run: () => images.querySurveyImagesOfUser(), expected: ['f1', 's1', 'v1'] },
   ])('$read', async ({ run, expected }) => {
     expect(sorted(await run())).toEqual(expected);
+  });
+
+  it("reads no user's pictures by scene while nobody is signed in", async () => {
+    await storeCurrentUser(store, emptyUser());
+    expect(await images.queryUserImagesByScene('APP-waterCamera', new SerialQueue())).toEqual([]);
   });
 
   it('reads rows into whole records with their row ids', async () => {

@@ -13,9 +13,10 @@ export const SURVEY_SCENES = ['APP-survey-onsite', 'APP-survey-mini', 'APP-surve
 
 /**
  * The scene operations on table `image`; each controller that works on image rows holds its own
- * (stateless) instance, all over the one database handle. Reads by scene return the rows of every
- * user of the device; deletes reach only the current user's rows, so a shared phone keeps the
- * other users' photos. Read errors reach the caller: an empty list always means "no photos".
+ * (stateless) instance, all over the one database handle. `queryImagesByScene` returns the rows of
+ * every user of the device (for housekeeping of files); what a page shows is read for the
+ * signed-in user only, and deletes reach only the current user's rows, so a shared phone keeps
+ * the other users' photos. Read errors reach the caller: an empty list always means "no photos".
  */
 export class ImageStore {
   private async db() {
@@ -26,6 +27,19 @@ export class ImageStore {
   queryImagesByScene(scene: string, lock: SerialQueue): Promise<ImageRecord[]> {
     return lock.run(async () => {
       const rows = await (await this.db()).query(`SELECT ${SCENE_COLUMNS} FROM image WHERE scene = ?`, [scene]);
+      return rows.map(imageRecordFromRow);
+    });
+  }
+
+  /**
+   * The signed-in user's rows of the scene (none without one), read while holding the caller's
+   * lock: what a user sees of their own pictures on a shared phone.
+   */
+  queryUserImagesByScene(scene: string, lock: SerialQueue): Promise<ImageRecord[]> {
+    return lock.run(async () => {
+      const user = currentUserCode(commonCache());
+      if (user === null || user === '') return [];
+      const rows = await (await this.db()).query(`SELECT ${SCENE_COLUMNS} FROM image WHERE scene = ? AND createdBy = ?`, [scene, user]);
       return rows.map(imageRecordFromRow);
     });
   }

@@ -46,7 +46,7 @@ export class AppEventBus {
 
   /** Listens to the events of one kind; returns the call that stops listening. */
   on<K extends EventKey>(kind: EnumIdentity<K>, listener: (event: AppEvent<K>) => void): () => void {
-    return this.add(new Set([kind.key]), listener as Listener);
+    return this.add(new Set<EventKey>([kind.key]), listener as Listener);
   }
 
   /** Listens to every event; returns the call that stops listening. */

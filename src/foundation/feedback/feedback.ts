@@ -12,6 +12,8 @@ export interface FeedbackPort {
   showLongToast?(text: string): void;
   /** The overlay's error display: an error icon above the text, for 2 seconds. */
   showErrorToast(text: string): void;
+  /** The map pages' toast: the one on screen goes, the text shows briefly at the bottom; a port without it shows the short one. */
+  showBottomToast?(text: string): void;
 }
 
 const silent: FeedbackPort = {
@@ -20,6 +22,7 @@ const silent: FeedbackPort = {
   showCenterToast: () => undefined,
   showLongToast: () => undefined,
   showErrorToast: () => undefined,
+  showBottomToast: () => undefined,
 };
 
 let port: FeedbackPort = silent;
@@ -38,6 +41,12 @@ export function showCenterToast(text: string): void {
 
 export function showLongToast(text: string): void {
   if (port.showLongToast) port.showLongToast(text);
+  else port.showCenterToast(text);
+}
+
+/** A short toast at the bottom of the screen, in place of any toast showing (the map pages' checks). */
+export function showToast(text: string): void {
+  if (port.showBottomToast) port.showBottomToast(text);
   else port.showCenterToast(text);
 }
 

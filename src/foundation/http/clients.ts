@@ -1,6 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import { commonCache } from '../cache';
-import { readEnvConfig } from '../config';
 import {
   CommonHeadersInterceptor,
   HttpLogInterceptor,
@@ -8,6 +6,7 @@ import {
   TrafficCounterInterceptor,
   type Interceptor,
 } from './interceptors';
+import { startupClientUrl, type StartupClientKind } from './startupClients';
 import { idleTimeoutAdapter } from './transferTimeouts';
 
 export const CLIENT_TIMEOUT_MS = 60000;
@@ -60,25 +59,19 @@ export function lookUpApiClient(baseUrl: string): ApiClient | null {
   return apiClientRegistry.get(baseUrl) ?? null;
 }
 
-// The addresses the clients were made for; a set stored later takes effect at the next start.
-let startupUrls: { business: string | null; video: string | null; ocr: string | null } | null = null;
-
-/** Start-up: one client per configured base URL, all sharing one interceptor list. */
-export function registerApiClients(): void {
-  const interceptors: Interceptor[] = [new CommonHeadersInterceptor(), new SignInterceptor(['POST', 'PUT']), new TrafficCounterInterceptor()];
-  const config = readEnvConfig(commonCache());
-  for (const url of [config.baseViroDeriUrl, config.videoBaseUrl, config.baseViroDeriUrl, config.ocrUrl]) {
-    if (url) apiClientFor({ baseUrl: url, timeoutMs: CLIENT_TIMEOUT_MS, interceptors });
-  }
-  startupUrls = { business: config.baseViroDeriUrl, video: config.videoBaseUrl, ocr: config.ocrUrl };
+function registeredClient(kind: StartupClientKind): ApiClient {
+  const url = startupClientUrl(kind);
+  // Asking before start-up recorded the addresses is a programming error.
+  if (!url) throw new Error(`no ${kind} API client is registered`);
+  return apiClientFor({ baseUrl: url, timeoutMs: CLIENT_TIMEOUT_MS, interceptors: startupInterceptors() });
 }
 
-function registeredClient(kind: 'business' | 'video' | 'ocr'): ApiClient {
-  const url = startupUrls?.[kind] ?? null;
-  const client = url ? lookUpApiClient(url) : null;
-  // Asking before start-up registered the clients is a programming error.
-  if (!client) throw new Error(`no ${kind} API client is registered`);
-  return client;
+// One interceptor list shared by the start-up clients, made with the first of them.
+let sharedInterceptors: Interceptor[] | null = null;
+
+function startupInterceptors(): Interceptor[] {
+  sharedInterceptors ??= [new CommonHeadersInterceptor(), new SignInterceptor(['POST', 'PUT']), new TrafficCounterInterceptor()];
+  return sharedInterceptors;
 }
 
 /** The client of `baseViroDeriUrl` as it was at start-up. */

@@ -1,11 +1,11 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { appLogger } from '../log';
 import { feedback } from '../feedback';
 import { isJsonMap, decodeJson } from '../json';
 import { commonCache, dropSessionToken } from '../cache';
 import { currentRouteName, replaceAllRoutes } from '../routing';
 import { envelopeFromJson, envelopeMessage, longLatinPattern, TECHNICAL_MESSAGE_TEXT } from './envelope';
-import { TransferTimeoutError, type TransferPhase } from './transferTimeouts';
+import type { TransferPhase } from './transferTimeouts';
 
 export const NETWORK_FALLBACK_TEXT = '请检查网络状态~';
 /** A reply that arrived but cannot be read as the envelope (an HTML page, cut or broken JSON). */
@@ -91,11 +91,28 @@ const TIMEOUT_TEXTS: Readonly<Record<TransferPhase, string>> = {
   receive: '响应超时',
 };
 
+// The HTTP client marks its failures and cancellations itself; reading the marks here keeps the
+// client library out of the modules the first page loads.
+function isHttpClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isHttpClientCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
+
+/** The phase a `TransferTimeoutError` names, read from the error itself (see above), else null. */
+function timedOutPhase(error: AxiosError): TransferPhase | null {
+  const phase = (error as { phase?: unknown }).phase;
+  return error.code === 'ETIMEDOUT' && (phase === 'send' || phase === 'receive') ? phase : null;
+}
+
 /** An HTTP-client failure as a RequestError. */
 export function mapHttpClientError(error: AxiosError): RequestError {
   appLogger.error(`HTTP失败：${error.code ?? ''} ${error.message}`);
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return new RequestError(CANCELLED_TEXT, -1, { cause: error });
-  if (error instanceof TransferTimeoutError) return new RequestError(TIMEOUT_TEXTS[error.phase], -1, { cause: error });
+  if (isHttpClientCancel(error) || error.code === 'ERR_CANCELED') return new RequestError(CANCELLED_TEXT, -1, { cause: error });
+  const phase = timedOutPhase(error);
+  if (phase) return new RequestError(TIMEOUT_TEXTS[phase], -1, { cause: error });
   // A time-out of a transport without the idle watch (one deadline for the whole exchange): the wait for the reply.
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new RequestError(TIMEOUT_TEXTS.receive, -1, { cause: error });
   if (error.response) return mapBadResponse(error);
@@ -106,7 +123,7 @@ export function mapHttpClientError(error: AxiosError): RequestError {
 /** Any failure as a RequestError; the failure is logged first. */
 export function toRequestError(error: unknown): RequestError {
   if (error instanceof RequestError) return error;
-  if (axios.isAxiosError(error) || axios.isCancel(error)) return mapHttpClientError(error as AxiosError);
+  if (isHttpClientError(error) || isHttpClientCancel(error)) return mapHttpClientError(error as AxiosError);
   appLogger.error('请求异常', error);
   return new RequestError(NETWORK_FALLBACK_TEXT, -1, { underlying: String(error), cause: error });
 }

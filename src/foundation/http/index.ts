@@ -32,13 +32,13 @@ export {
   apiClientRegistry,
   createApiClient,
   lookUpApiClient,
-  registerApiClients,
   businessApiClient,
   videoApiClient,
   ocrApiClient,
   CLIENT_TIMEOUT_MS,
 } from './clients';
 export type { ApiClient, ApiClientSpec } from './clients';
+export { registerApiClients } from './startupClients';
 export {
   CommonHeadersInterceptor,
   SignInterceptor,

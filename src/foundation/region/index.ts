@@ -13,5 +13,5 @@ export type { RegionSelection, PolicyAddressEntry } from './regionSelection';
 export { RegionStore, cachedRegionsStatements } from './regionStore';
 export type { CachedRegionList } from './regionStore';
 export { fetchRegions, REGION_REQUEST_TIMEOUT_MS } from './fetchRegions';
-export { lookupLocationRegion, prefillAgentRegion, prefillProposalPartyRegion, prefillLedgerRegion } from './locationRegion';
+export { lookupLocationRegion, locatedRegionSelection, prefillAgentRegion, prefillProposalPartyRegion, prefillLedgerRegion } from './locationRegion';
 export type { LocationRegionCodes, ProposalPartyAddress, LedgerRegionForm } from './locationRegion';

@@ -40,7 +40,7 @@ export async function lookupLocationRegion(store: CommonCacheStore): Promise<Loc
 }
 
 /** The located place as a selection (town and village empty); nothing unless the city was found. */
-async function locatedSelection(store: CommonCacheStore): Promise<RegionSelection | null> {
+export async function locatedRegionSelection(store: CommonCacheStore): Promise<RegionSelection | null> {
   const found = await lookupLocationRegion(store);
   if (!found || found.cityCode === '') return null;
   return {
@@ -56,7 +56,7 @@ async function locatedSelection(store: CommonCacheStore): Promise<RegionSelectio
 
 /** The agent page's region from the location; null leaves the page's selection as it is. */
 export function prefillAgentRegion(store: CommonCacheStore): Promise<RegionSelection | null> {
-  return locatedSelection(store);
+  return locatedRegionSelection(store);
 }
 
 /** A proposal party's address (the applicant or the insured); the proposal spells the city name `cityNanme`. */
@@ -119,7 +119,7 @@ export async function prefillLedgerRegion(store: CommonCacheStore, form: LedgerR
       villageCode: form.villageCode,
     };
   }
-  const located = await locatedSelection(store);
+  const located = await locatedRegionSelection(store);
   if (!located) return null;
   Object.assign(form, {
     provinceCode: located.provinceCode,

@@ -1,1 +1,3 @@
 export { StorageFullError, isQuotaExceeded, storageWriteError } from './storageFull';
+export { storagePersistence, setStoragePersistence, browserStoragePersistence, FakeStoragePersistence } from './persistence';
+export type { StoragePersistence } from './persistence';

@@ -26,4 +26,8 @@ export const antdFeedback: FeedbackPort = {
   showCenterToast: (text) => toasts.push({ kind: 'center', text, durationMs: TOAST_MS }),
   showLongToast: (text) => toasts.push({ kind: 'center', text, durationMs: LONG_TOAST_MS }),
   showErrorToast: (text) => toasts.push({ kind: 'error', text, durationMs: TOAST_MS }),
+  showBottomToast: (text) => {
+    Toast.clear();
+    Toast.show({ content: text, position: 'bottom', duration: TOAST_MS });
+  },
 };

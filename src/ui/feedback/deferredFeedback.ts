@@ -32,5 +32,6 @@ export function deferredFeedback(load: () => Promise<FeedbackPort>): FeedbackPor
     showCenterToast: (text) => forward((loaded) => loaded.showCenterToast(text)),
     showLongToast: (text) => forward((loaded) => (loaded.showLongToast ? loaded.showLongToast(text) : loaded.showCenterToast(text))),
     showErrorToast: (text) => forward((loaded) => loaded.showErrorToast(text)),
+    showBottomToast: (text) => forward((loaded) => (loaded.showBottomToast ? loaded.showBottomToast(text) : loaded.showCenterToast(text))),
   };
 }

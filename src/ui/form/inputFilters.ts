@@ -1,3 +1,5 @@
+import { keptNumberInput, type NumberFieldRule } from '../../foundation/checks';
+
 /**
  * Decides what an edit leaves in a field: given the text as edited and the text before the
  * edit, the text the field keeps. A row applies its filters in their order.
@@ -10,6 +12,11 @@ export const digitsOnly: InputFilter = (edited) => edited.replace(/[^0-9]/g, '')
 /** Keeps an edit only when the whole text matches `pattern`; otherwise the text stays as it was. */
 export function keepWhenMatching(pattern: RegExp): InputFilter {
   return (edited, previous) => (edited === '' || pattern.test(edited) ? edited : previous);
+}
+
+/** The number rule of amount and quantity fields while typing (see `keptNumberInput`). */
+export function numberInput(rule: NumberFieldRule = {}): InputFilter {
+  return (edited, previous) => keptNumberInput(edited, previous, rule);
 }
 
 export function applyInputFilters(filters: readonly InputFilter[], edited: string, previous: string): string {

@@ -16,6 +16,8 @@ export interface Navigator {
   hasRoute(name: string): boolean;
   /** Whether a page of that route is somewhere on the stack. */
   isOnStack(name: string): boolean;
+  /** Starts fetching the code of a route's page and binding, so opening it later waits for less. */
+  preload(name: string): void;
 }
 
 let registered: Navigator | null = null;

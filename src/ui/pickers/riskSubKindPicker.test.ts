@@ -38,8 +38,8 @@ describe('pickRiskSubKind', () => {
     expect(await pickRiskSubKind('32', firstOption, road.store)).toEqual({ label: '能繁母猪养殖保险', value: '3201' });
     expect(asked).toEqual(['testInfo/getInsuranceInfo']);
     expect(offered).toEqual([
-      ['能繁母猪养殖保险', '育肥猪养殖保险'],
-      ['能繁母猪养殖保险', '育肥猪养殖保险'],
+      ['能繁母猪养殖保险', '育肥猪养殖保险', '奶牛养殖保险', '肉羊养殖保险'],
+      ['能繁母猪养殖保险', '育肥猪养殖保险', '奶牛养殖保险', '肉羊养殖保险'],
     ]);
     const db = await openAppDatabase(commonDatabaseConfig);
     expect(await db.query('SELECT DISTINCT comCode FROM risk_type')).toEqual([{ comCode: '13010000' }]);

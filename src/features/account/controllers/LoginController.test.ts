@@ -7,6 +7,7 @@ import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTes
 import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
 import { ACCOUNT_VERIFIERS_KEY, readSavedAccounts, SAVED_ACCOUNTS_KEY } from '../savedAccounts';
 import { setPackageInfoAdapter } from '../../../platform/package-info';
+import { FakeStoragePersistence, setStoragePersistence } from '../../../platform/storage-quota';
 import { LoginController, OFFLINE_PASSWORD_WRONG_TEXT } from './LoginController';
 
 let road: AccountRoad;
@@ -112,6 +113,37 @@ describe('online login', () => {
     expect(user.token).toMatch(/^[0-9a-f]{32}$/);
     expect(readSavedAccounts(road.store)).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['granted', true, true],
+    ['refused, silently', false, false],
+  ])('after the sign-in asks for persistent storage: %s', async (_case, grants, granted) => {
+    const persistence = new FakeStoragePersistence(grants);
+    setStoragePersistence(persistence);
+    try {
+      await fill(controller, {});
+      await controller.submitLoginForm();
+      expect(road.navigator.replaced).toEqual(['/main']);
+      await vi.waitFor(() => expect(persistence.requests).toBe(1));
+      expect(await persistence.persisted()).toBe(granted);
+      expect(toasts()).toEqual([]);
+    } finally {
+      setStoragePersistence(null);
+    }
+  });
+
+  it('a refused sign-in asks for nothing', async () => {
+    const persistence = new FakeStoragePersistence(true);
+    setStoragePersistence(persistence);
+    try {
+      await fill(controller, { password: 'Wrong@2026' });
+      await controller.submitLoginForm();
+      await settle();
+      expect(persistence.requests).toBe(0);
+    } finally {
+      setStoragePersistence(null);
+    }
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { launchExternalUrl } from '../../../platform/map-apps';
 import { messagingPlatform, type MessagingResponse } from '../../../platform/messaging';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { packageInfo } from '../../../platform/package-info';
+import { storagePersistence } from '../../../platform/storage-quota';
 import { openEnvironmentPage } from '../../environment';
 import { openWebPage } from '../../web-page';
 import { fetchLoginCaptcha, fetchMessagingOpenId, findUserByOpenId, isSuccessReply, loginWithPassword } from '../api';
@@ -31,6 +32,20 @@ export interface OfflinePasswordQuestion {
 
 const UNUSUAL_LOGIN_MARKS = ['非常用区域登录!', '非常用设备登录!'];
 export const OFFLINE_PASSWORD_WRONG_TEXT = '密码错误，无法离线登录';
+
+/**
+ * After a sign-in the user's offline work is about to pile up on the phone: ask that the browser
+ * not evict the app's storage. A refusal is only logged; the cache page shows the grant.
+ */
+export async function askPersistentStorage(): Promise<void> {
+  try {
+    const persistence = storagePersistence();
+    if (await persistence.persisted()) return;
+    appLogger.info((await persistence.persist()) ? '持久存储已授权' : '持久存储未授权');
+  } catch (error) {
+    appLogger.warning('持久存储请求失败', error);
+  }
+}
 
 /**
  * "/login/user/login": password login with the picture code, the saved accounts, the SMS
@@ -339,6 +354,7 @@ export class LoginController implements PageController {
   }
 
   private openHome(): void {
+    void askPersistentStorage();
     appNavigator().off(HOME_ROUTE);
   }
 }

@@ -24,7 +24,7 @@ beforeEach(async () => {
     offAll: () => undefined,
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
     back: (result) => closedWith.push(result),
   });
   const files = new MemoryFilesAdapter();
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await db.execute('DELETE FROM image');
   for (const name of ['p1', 'p2', 'p3']) {
     await files.write('temporary', `${name}.jpg`, new Uint8Array([1]));
-    await insertSurveyImage(newImageRecord({ imgName: name, scene: 'APP-waterCamera', imageType: '01', path: `temporary/${name}.jpg` }));
+    await insertSurveyImage(newImageRecord({ imgName: name, scene: 'APP-waterCamera', imageType: '01', createdBy: 'u001', path: `temporary/${name}.jpg` }));
   }
 });
 
@@ -87,13 +87,13 @@ describe('AppAlbumController', () => {
 
   it('shows the read failure instead of an empty album, and reads again on retry', async () => {
     const album = new AppAlbumController({});
-    const read = album.store.queryImagesByScene.bind(album.store);
-    album.store.queryImagesByScene = async () => {
+    const read = album.store.queryUserImagesByScene.bind(album.store);
+    album.store.queryUserImagesByScene = async () => {
       throw new Error('disk I/O error');
     };
     await album.onInit();
     expect([album.loadFailed, album.loading, album.state.items.length]).toEqual([true, false, 0]);
-    album.store.queryImagesByScene = read;
+    album.store.queryUserImagesByScene = read;
     await album.load();
     expect([album.loadFailed, album.state.items.length]).toEqual([false, 3]);
   });

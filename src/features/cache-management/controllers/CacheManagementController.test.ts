@@ -3,6 +3,7 @@ import { emptyUser, initCommonCacheContainer, initDefaultContainer, readCacheVal
 import { commonDatabaseConfig, openAppDatabase, surveyDatabaseConfig, TableAccess } from '../../../foundation/db';
 import { registerFeedback } from '../../../foundation/feedback';
 import { MemoryKvBackend } from '../../../platform/kv';
+import { FakeStoragePersistence, setStoragePersistence } from '../../../platform/storage-quota';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { CacheManagementController } from './CacheManagementController';
 import { cacheRows } from './cacheRows';
@@ -62,6 +63,22 @@ function controllerAnswering(answer: boolean) {
 const row = (controller: CacheManagementController, label: string) => controller.rows.find((candidate) => candidate.label === label)!;
 
 describe('CacheManagementController', () => {
+  it.each([
+    ['granted', true, '已开启'],
+    ['not granted', false, '未开启'],
+  ])('shows whether storage is kept from eviction: %s', async (_case, granted, text) => {
+    const persistence = new FakeStoragePersistence();
+    persistence.granted = granted;
+    setStoragePersistence(persistence);
+    try {
+      const { controller } = controllerAnswering(false);
+      await vi.waitFor(() => expect(controller.persistenceText).toBe(text));
+      expect(persistence.requests).toBe(0);
+    } finally {
+      setStoragePersistence(null);
+    }
+  });
+
   it('lists the eleven stores with what a tap does', () => {
     const { controller } = controllerAnswering(false);
     expect(controller.rows.map((candidate) => `${candidate.label}|${candidate.placeholder}`)).toEqual([

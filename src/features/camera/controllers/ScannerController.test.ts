@@ -46,7 +46,7 @@ beforeEach(() => {
     back: (result) => closedWith.push(result),
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   };
   registerNavigator(navigator);
 });

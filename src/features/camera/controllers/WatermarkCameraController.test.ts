@@ -11,6 +11,7 @@ import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../plat
 import { FakeGalleryAdapter, setGalleryAdapter } from '../../../platform/gallery';
 import { FakeImageCodec, setImageCodec } from '../../../platform/imaging';
 import { MemoryKvBackend } from '../../../platform/kv';
+import { StorageFullError } from '../../../platform/storage-quota';
 import { registerNavigator, type Navigator } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { photoLikePixels } from '../../../test/photoFixture';
@@ -63,6 +64,16 @@ class GatedStamper implements WatermarkStamper {
   }
 }
 
+/** Files whose writes into one folder are refused for lack of space once `fullFolder` is set. */
+class FullableFiles extends MemoryFilesAdapter {
+  fullFolder = '';
+
+  override async write(...args: Parameters<MemoryFilesAdapter['write']>): Promise<void> {
+    if (args[0] === this.fullFolder) throw new StorageFullError();
+    return super.write(...args);
+  }
+}
+
 let store: CommonCacheStore;
 let feedback: FeedbackRecord;
 let stamper: GatedStamper;
@@ -96,7 +107,7 @@ beforeEach(async () => {
     back: (result) => results.push(result),
     until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false,
+    isOnStack: () => false, preload: () => undefined,
   };
   registerNavigator(navigator);
   await storeCurrentUser(store, { ...emptyUser(), userCode: 'u001', userName: '张三' });
@@ -258,6 +269,28 @@ describe('captureShot', () => {
     expect(toasts()).toEqual(['center:添加水印失败']);
     controller.exitCameraPage();
     expect(results).toEqual([[]]);
+  });
+
+  it.each([
+    ["the camera's copy", 'cache'],
+    ['the stored photo', 'temporary'],
+  ])('storage full while writing %s: says "存储空间不足，照片未保存" and keeps the earlier shots', async (_case, fullFolder) => {
+    const files = new FullableFiles();
+    setFilesAdapter(files);
+    stamper.openGate();
+    const { controller } = await started(setUp([watermarked()]));
+    for (let shot = 0; shot < 2; shot += 1) await controller.captureShot();
+    await vi.waitFor(() => expect(controller.shots.filter((shot) => shot.done)).toHaveLength(2));
+    const kept = controller.shots.map((shot) => shot.imgName);
+
+    files.fullFolder = fullFolder;
+    await controller.captureShot();
+    await vi.waitFor(() => expect(toasts()).toEqual(['center:存储空间不足，照片未保存']));
+    await vi.waitFor(() => expect(controller.shots.map((shot) => shot.imgName)).toEqual(kept));
+    expect(controller.state.busy).toBe(false);
+    for (const name of kept) await expect(filesAdapter().exists('temporary', name)).resolves.toBe(true);
+    controller.exitCameraPage();
+    expect((results[0] as Array<{ imgName: string }>).map((shot) => shot.imgName)).toEqual(kept);
   });
 
   it('logs a failed picture and stays usable', async () => {

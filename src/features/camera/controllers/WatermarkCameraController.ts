@@ -8,10 +8,11 @@ import type { LocalPath } from '../../../foundation/webview';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/app-lifecycle';
 import { cameraAdapter, isBackLens, isFrontLens, type CameraAdapter, type CameraDescription, type PhotoCamera } from '../../../platform/camera';
 import { filesAdapter } from '../../../platform/files';
+import { isQuotaExceeded } from '../../../platform/storage-quota';
 import { orientationAdapter, type ScreenOrientation } from '../../../platform/webview';
 import { appNavigator, controllerKit, type PageController } from '../../../ui/navigation';
 import { openPicturePreview } from '../../pictures';
-import { processShot, type ShotPage, type ShotRecord } from '../watermark/shotProcessing';
+import { processShot, STORAGE_FULL_SHOT_TEXT, type ShotPage, type ShotRecord } from '../watermark/shotProcessing';
 import type { WatermarkCameraConfig, WatermarkContent } from '../watermark/watermarkContent';
 
 export const NO_CAMERA_TEXT = '无可用的相机';
@@ -345,6 +346,8 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
       );
     } catch (error) {
       appLogger.error('水印相机：拍照失败', error);
+      // A camera refusal is only logged (the user taps again); a full storage must be said, since the shot is gone.
+      if (isQuotaExceeded(error)) showCenterToast(STORAGE_FULL_SHOT_TEXT);
     } finally {
       this.takingPicture = false;
       runInAction(() => (this.state.busy = false));

@@ -9,6 +9,7 @@ import { appLogger, formatElapsed } from '../../../foundation/log';
 import { parseLocalPath, readLocalFile, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { galleryAdapter } from '../../../platform/gallery';
+import { isQuotaExceeded } from '../../../platform/storage-quota';
 import { compressPhoto } from './photoCompression';
 import { writePhotoExif } from './photoExif';
 import { fileNameOf, saveShotFile } from './shotFile';
@@ -16,6 +17,12 @@ import { composeWatermarkTexts } from './watermarkDrawing';
 import { formatShotTime, type WatermarkCameraConfig, type WatermarkContent } from './watermarkContent';
 
 export const SHOT_FAILED_TEXT = '添加水印失败';
+export const STORAGE_FULL_SHOT_TEXT = '存储空间不足，照片未保存';
+
+/** The toast of a shot that could not be kept: a full storage is named as such. */
+export function shotFailureText(error: unknown): string {
+  return isQuotaExceeded(error) ? STORAGE_FULL_SHOT_TEXT : SHOT_FAILED_TEXT;
+}
 
 /** An image record of the camera page, with the flag its thumbnail follows ("正在打水印" until done). */
 export type ShotRecord = ImageRecord & { done: boolean };
@@ -95,7 +102,7 @@ function copyIntoShots(shots: ShotRecord[], inserted: ImageRecord): void {
 /**
  * Finishes one shot in the background: watermark (or compression only), stored file, signature
  * and EXIF, gallery copy, image row, and the page's record marked done. Never fails: a failure
- * is logged, shown as "添加水印失败", the shot leaves the page's shots and its stored file is
+ * is logged, shown as "添加水印失败" (or "存储空间不足，照片未保存" when storage is full), the shot leaves the page's shots and its stored file is
  * removed. The page's view is refreshed in every case.
  */
 export async function processShot(page: ShotPage, shot: CapturedShot): Promise<void> {
@@ -140,7 +147,7 @@ export async function processShot(page: ShotPage, shot: CapturedShot): Promise<v
     appLogger.error(SHOT_FAILED_TEXT, error);
     // A failed shot leaves no file behind (a gallery copy already made cannot be taken back).
     if (storedPath) await deleteLocalFile(storedPath);
-    showCenterToast(SHOT_FAILED_TEXT);
+    showCenterToast(shotFailureText(error));
     runInAction(() => {
       for (let at = page.shots.length - 1; at >= 0; at -= 1) if (page.shots[at].uuid === shot.uuid) page.shots.splice(at, 1);
     });

@@ -92,7 +92,7 @@ beforeAll(async () => {
     back: () => undefined,
     until: (name: string) => void untilCalls.push(name),
     hasRoute: () => true,
-    isOnStack: (name: string) => stack.includes(name),
+    isOnStack: (name: string) => stack.includes(name), preload: () => undefined,
   } satisfies Navigator);
 });
 afterAll(() => road.close());

@@ -50,7 +50,7 @@ beforeEach(async () => {
   road.network.set(['wifi']);
   road.feedback.calls.length = 0;
   backs = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, back: () => void (backs += 1) });
+  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, preload: () => undefined, back: () => void (backs += 1) });
   await storeCurrentUser(road.store, { ...USER, fileBaseUrl: `${road.apiUrl}sysPic/show?` });
   await backend('test/home/state', { reset: true });
   await backend('test/personal/state', { reset: true });

@@ -98,7 +98,8 @@ export const tileActions = {
   multiBatchSurvey: openRoute('/ledger/plant_main'),
   plantingLedger: openRoute('/ledger/ledger_list', { type: 3 }),
   uploadDocuments: openRoute('/home/taskImageGroupManager'),
-  inspections: openRoute('/verify'),
+  // The new inspection until the inspection lists are built.
+  inspections: openRoute('/addVerify'),
   proposals: openRoute('/insurance'),
   policies: openRoute('/policyManage'),
   drawParcels: openRoute('/common/insureList'),

@@ -27,7 +27,7 @@ registerNavigator({
   back: () => undefined,
   until: () => undefined,
   hasRoute: () => true,
-  isOnStack: () => false,
+  isOnStack: () => false, preload: () => undefined,
 } satisfies Navigator);
 
 const noRoute: TileAction = { route: null, run: () => undefined };

@@ -29,7 +29,7 @@ export interface GroupUploadPorts {
 }
 
 export const defaultGroupUploadPorts: GroupUploadPorts = {
-  confirm: async (text) => (await import('../../../ui/dialogs')).askConfirm(text, { title: '删除图片', leftText: '取消', rightText: '删除' }),
+  confirm: async (text) => (await import('../../../ui/dialogs/ConfirmDialog')).askConfirm(text, { title: '删除图片', leftText: '取消', rightText: '删除' }),
   upload: (body) => uploadPicture(body),
 };
 

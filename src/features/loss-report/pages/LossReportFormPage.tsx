@@ -1,12 +1,12 @@
 import { Button, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { digitsOnly, keepWhenMatching, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
+import { digitsOnly, LabeledInputRow, LabeledSelectRow, numberInput } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { RegionPickerField } from '../../../ui/pickers';
 import { LossReportFormController } from '../controllers/LossReportFormController';
 import './lossReport.css';
 
-const QUANTITY_FILTERS = [keepWhenMatching(/^\d+\.?\d{0,2}$/)];
+const QUANTITY_FILTERS = [numberInput({ decimals: 2 })];
 const PHONE_FILTERS = [digitsOnly];
 
 function InfoLine({ label, value }: { label: string; value: string }) {

@@ -8,7 +8,7 @@ beforeEach(() => {
   backs = 0;
   registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false, back: () => void (backs += 1) });
+    isOnStack: () => false, preload: () => undefined, back: () => void (backs += 1) });
 });
 
 afterEach(() => registerNavigator(null));

@@ -26,7 +26,7 @@ beforeEach(() => {
   setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
   registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined,
     hasRoute: () => true,
-    isOnStack: () => false, back: (result) => closedWith.push(result) });
+    isOnStack: () => false, preload: () => undefined, back: (result) => closedWith.push(result) });
 });
 
 afterEach(() => {

@@ -75,7 +75,7 @@ export class ReceiveBoxController implements PageController {
       this.items = [];
     });
     try {
-      const local = await this.store.queryImagesByScene(SHARING_SCENE, this.lock);
+      const local = await this.store.queryUserImagesByScene(SHARING_SCENE, this.lock);
       const references = await fetchSharedPictureRefs();
       const known = new Set(local.map((record) => record.imgId));
       appLogger.info('开始更新本地数据库');
@@ -92,7 +92,7 @@ export class ReceiveBoxController implements PageController {
       }
       for (const record of fresh) record.id = await insertSurveyImage(record);
       appLogger.info('本地数据库更新完成，开始渲染');
-      const rows = await this.store.queryImagesByScene(SHARING_SCENE, this.lock);
+      const rows = await this.store.queryUserImagesByScene(SHARING_SCENE, this.lock);
       const items = rows.map((record) => {
         const item = new SelectableImage(record);
         item.imgId = record.imgId;

@@ -96,7 +96,7 @@ export class SharingSpaceController implements PageController {
 
   private async readScenes(scenes: readonly string[]): Promise<ImageRecord[]> {
     const rows: ImageRecord[] = [];
-    for (const scene of scenes) rows.push(...(await this.store.queryImagesByScene(scene, this.lock)));
+    for (const scene of scenes) rows.push(...(await this.store.queryUserImagesByScene(scene, this.lock)));
     return rows;
   }
 

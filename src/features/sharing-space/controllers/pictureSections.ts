@@ -8,7 +8,7 @@ import { fillSections, PictureSection, tickedRecords, type SectionSpec } from '.
 export type DeleteConfirmation = () => Promise<boolean>;
 
 export const confirmDelete: DeleteConfirmation = async () =>
-  (await import('../../../ui/dialogs')).askConfirm('确认删除选中的图片？', { title: '删除图片', leftText: '取消', rightText: '删除' });
+  (await import('../../../ui/dialogs/ConfirmDialog')).askConfirm('确认删除选中的图片？', { title: '删除图片', leftText: '取消', rightText: '删除' });
 
 /**
  * A page of picture sections (a group detail page, the water-camera page): fills them from its

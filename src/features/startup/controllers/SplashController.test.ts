@@ -25,6 +25,7 @@ let store: CommonCacheStore;
 let feedback: FeedbackRecord;
 let exits: RecordingAppProcessAdapter;
 let navigation: string[];
+let preloads: string[];
 let logLines: string[];
 let clockReads: number[];
 
@@ -71,7 +72,9 @@ beforeEach(async () => {
   setAppProcessAdapter(exits);
   setPackageInfoAdapter({ read: async () => ({ appName: 'Kelvra', packageName: 'p', version: '3.2.1', buildNumber: '42', buildSignature: '', installerStore: '' }) });
   navigation = [];
+  preloads = [];
   registerNavigator({
+    preload: (name: string) => void preloads.push(name),
     offAll: (name: string) => navigation.push(`offAll ${name}`),
     to: async (name: string, args?: RouteArguments) => {
       navigation.push(`to ${name} ${JSON.stringify(args)}`);
@@ -138,6 +141,18 @@ describe('the first page', () => {
     await storeCurrentUser(store, user);
     await splash().refreshServerTimeAndKey();
     expect(navigation).toEqual([route]);
+  });
+
+  it.each([
+    ['a cached user', { ...emptyUser(), userCode: 'U1' }, '/main'],
+    ['nobody', null, '/login/user/login'],
+  ])('for %s the start fetches the code of %s while the server is asked', async (_case, user, route) => {
+    await consented();
+    await storeCurrentUser(store, user);
+    splash().startSplash();
+    expect(preloads).toEqual([route]);
+    expect(navigation).toEqual([]);
+    await expect.poll(() => navigation).toEqual([`offAll ${route}`]);
   });
 
   it.each(['optional', 'forced'] as const)('an %s update opens the update dialog and stops there', async (offer) => {

@@ -51,6 +51,8 @@ export class SplashController implements PageController {
 
   startSplash(): void {
     appLogger.info('开始启动页面');
+    // The page this start most likely ends on loads while the server is asked.
+    appNavigator().preload(currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE);
     void this.refreshServerTimeAndKey();
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { digitsOnly, LabeledInputRow } from '../../../ui/form';
+import { LabeledInputRow, numberInput } from '../../../ui/form';
+
+const COUNT_INPUT = [numberInput({ whole: true })];
 import type { TaskDetailController } from '../controllers/TaskDetailController';
 
 const countText = (value: number | null | undefined): string => (value === null || value === undefined ? '' : String(value));
@@ -29,7 +31,7 @@ export const HerdCountCard = observer(function HerdCountCard({ controller }: { c
           value={controller.manualCount}
           hint="请询问农户当前存栏数并填写此处"
           keyboard="number"
-          inputFilters={[digitsOnly]}
+          inputFilters={COUNT_INPUT}
           trailing={<span>头</span>}
           onChange={onChange}
         />
@@ -43,7 +45,7 @@ export const HerdCountCard = observer(function HerdCountCard({ controller }: { c
             value={controller.systemCount}
             hint="请输入当前存栏数"
             keyboard="number"
-            inputFilters={[digitsOnly]}
+            inputFilters={COUNT_INPUT}
             trailing={<span>头</span>}
             onChange={onChange}
           />

@@ -77,6 +77,16 @@ describe('the loss history page', () => {
     expect([controller.totalPaid, controller.payoutRatio, controller.rows.map((row) => row.registNo)]).toEqual(['1800.5', '30', ['A', 'B']]);
   });
 
+  it.each([
+    [[0.1, 0.2], '0.3'],
+    [[1000, 0.1, 0.7], '1000.8'],
+    [[1.1, 2.2], '3.3'],
+  ])('adds paid sums %j in decimal: %s', (paid, total) => {
+    const controller = new HistoryInfoController({ registNo: 'R1', pfl: '' }, () => undefined);
+    controller.fillHistoryInfo(paid.map((sum, at) => claim(`R${at}`, '2025-07-02', sum)));
+    expect(controller.totalPaid).toBe(total);
+  });
+
   it('refuses a missing report number', async () => {
     let closed = 0;
     await new HistoryInfoController({ pfl: '30' }, () => (closed += 1)).onInit();
@@ -96,6 +106,30 @@ describe('the report information page', () => {
     await controller.onInit();
     expect(road.feedback.calls).toEqual([`center:${text}`]);
     expect([closed, controller.report]).toEqual([1, null]);
+  });
+
+  it('shows empty rows and "受损数量/" until the file is read; then the quantity as a decimal, and navigation goes to the loss address by name', async () => {
+    const destinations: string[] = [];
+    const controller = new ReportInfoController({ registNo: 'R7' }, () => undefined, (destination) => destinations.push(destination));
+    expect(controller.reportRows.map((row) => `${row.caption}:${row.value}`)).toEqual(
+      ['报案号', '险别', '机构', '保险金额', '联系人', '联系电话', '出险时间', '出险原因', '受损数量/', '出险摘要'].map((caption) => `${caption}:`),
+    );
+    controller.navigateToDamageAddress();
+    await writeTextFile(surveyCaseFile('R7'), { ...(SURVEY_CASES[0].taskDetail as JsonMap), registNo: 'R7', lossUnit: '头', lossquantity: 12, damageAddress: '河北省正定县' });
+    await controller.onInit();
+    expect(controller.reportRows.find((row) => row.caption === '受损数量/头')?.value).toBe('12.0');
+    expect(controller.reportRows.filter((row) => row.wraps).map((row) => row.caption)).toEqual(['出险摘要']);
+    controller.navigateToDamageAddress();
+    expect(destinations).toEqual(['', '河北省正定县']);
+  });
+
+  it('a case file without a damaged quantity shows the quantity row empty, not 0.0', async () => {
+    const withoutQuantity: JsonMap = { ...(SURVEY_CASES[0].taskDetail as JsonMap), registNo: 'R8', lossUnit: '亩' };
+    delete withoutQuantity.lossquantity;
+    await writeTextFile(surveyCaseFile('R8'), withoutQuantity);
+    const controller = new ReportInfoController({ registNo: 'R8' }, () => undefined);
+    await controller.onInit();
+    expect(controller.reportRows.find((row) => row.caption === '受损数量/亩')?.value).toBe('');
   });
 
   it('reads the case file, or says it cannot and closes', async () => {

@@ -1,6 +1,7 @@
+import Big from 'big.js';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
-import { readText, type JsonValue } from '../../../foundation/json';
+import { decimalText, readText, type JsonValue } from '../../../foundation/json';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
   loadLocalHistory,
@@ -144,23 +145,62 @@ export class HistoryInfoController implements PageController {
     if (rows.length === 0) return;
     runInAction(() => {
       this.rows = rows.filter((row) => row !== null);
-      this.totalPaid = numberText(this.rows.reduce((sum, row) => sum + (row.sumPaid ?? 0), 0));
+      this.totalPaid = this.rows.reduce((sum, row) => sum.plus(row.sumPaid ?? 0), new Big(0)).toFixed();
       this.payoutRatio = this.pfl;
     });
   }
+}
+
+/** One caption and value of the report card; `wraps` for the one that wraps instead of being cut. */
+export interface ReportInfoRow {
+  caption: string;
+  value: string;
+  wraps: boolean;
 }
 
 /** "/survey/reportInfo": the report of the case from its case file. Argument `registNo`. */
 export class ReportInfoController implements PageController {
   readonly registNo: string;
   report: OfflineCaseRecord | null = null;
+  /** The damaged quantity as the file holds it: null when the file has none (the record reads a missing one as 0). */
+  private quantityGiven: number | null = null;
 
   constructor(
     args: RouteArguments,
     private readonly close: () => void,
+    private readonly offerMapNavigation: (destination: string) => void = () => undefined,
   ) {
     this.registNo = argumentText(args, 'registNo');
     makeObservable(this, { report: observableRef });
+  }
+
+  /** The report card's rows in their order; every value "" and the quantity caption "受损数量/" until the case file was read. */
+  get reportRows(): ReportInfoRow[] {
+    const report = this.report;
+    const text = (value: string | null | undefined) => value ?? '';
+    const quantity = this.quantityGiven !== null && Number.isFinite(this.quantityGiven) ? decimalText(this.quantityGiven) : '';
+    const rows: Array<[string, string]> = [
+      ['报案号', text(report?.registNo)],
+      ['险别', text(report?.riskCName)],
+      ['机构', text(report?.handleUnit)],
+      ['保险金额', text(report?.sumAmout)],
+      ['联系人', text(report?.reporterName)],
+      ['联系电话', text(report?.phoneNumber)],
+      ['出险时间', text(report?.damageStartDate)],
+      ['出险原因', text(report?.damageName)],
+      [`受损数量/${text(report?.lossUnit)}`, quantity],
+      ['出险摘要', text(report?.damageDesc)],
+    ];
+    return rows.map(([caption, value], at) => ({ caption, value, wraps: at === rows.length - 1 }));
+  }
+
+  get damageAddress(): string {
+    return this.report?.damageAddress ?? '';
+  }
+
+  /** The map apps' sheet with the loss address as the destination; no coordinates are known here. */
+  navigateToDamageAddress(): void {
+    this.offerMapNavigation(this.damageAddress);
   }
 
   async onInit(): Promise<void> {
@@ -175,9 +215,12 @@ export class ReportInfoController implements PageController {
       return;
     }
     try {
-      const report = await readRecordFile(surveyCaseFile(this.registNo), offlineCaseRecordFromJson);
-      if (report === null) throw new Error(`本地案件文件不存在:${this.registNo}`);
-      runInAction(() => (this.report = report));
+      const read = await readRecordFile(surveyCaseFile(this.registNo), (map) => ({ record: offlineCaseRecordFromJson(map), quantityMissing: map.lossquantity === undefined || map.lossquantity === null }));
+      if (read === null) throw new Error(`本地案件文件不存在:${this.registNo}`);
+      runInAction(() => {
+        this.quantityGiven = read.quantityMissing ? null : read.record.lossquantity;
+        this.report = read.record;
+      });
     } catch {
       showCenterToast(LOCAL_CASE_FAILED_TEXT);
       this.close();

@@ -2,6 +2,7 @@ import { Button, NavBar, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { DamageAddressCard } from '../components/DamageAddressCard';
 import { HerdCountCard } from '../components/HerdCountCard';
 import { TaskDetailController } from '../controllers/TaskDetailController';
 import { insuredLine, wholeQuantity } from '../models/caseSummary';
@@ -82,17 +83,7 @@ const TaskDetailPage = observer(function TaskDetailPage() {
               {surveyModeLabel(row.checkNatureType)}
             </Button>
           </section>
-          <section className="detail-card detail-card-line">
-            <div>
-              <div className="detail-card-title">出险地址</div>
-              <div className="detail-text">{record.damageAddress}</div>
-            </div>
-            <button type="button" className="detail-nav" aria-label="导航" data-icon="images/detail/icon_nav.webp" onClick={() => controller.offerNavigation()}>
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M12 2 4 21l8-4 8 4z" fill="currentColor" />
-              </svg>
-            </button>
-          </section>
+          <DamageAddressCard address={record.damageAddress} onNavigate={() => controller.offerNavigation()} />
           <section className="detail-card">
             <div className="detail-card-title">出险摘要</div>
             <div className="detail-text">{record.damageDesc}</div>

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { LabeledInputRow, LabeledSelectRow, RadioGroupField, type InputFilter } from '../../../ui/form';
+import { LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField } from '../../../ui/form';
 import { showConfirmDialog } from '../../../ui/dialogs';
 import { RegionPickerField } from '../../../ui/pickers';
 import type { CollectionFormItem } from '../../survey-case';
-import { collectionOptionsOf, collectionRowActions, collectionRowKind, isNumberItem, keepNumberCharacters } from '../controllers/collectionStep';
+import { collectionNumberRule, collectionOptionsOf, collectionRowActions, collectionRowKind } from '../controllers/collectionStep';
 import { SEARCH_HINT, SEARCH_MAX_LENGTH, type CollectionStepController } from '../controllers/collectionStepController';
 import './collectionStep.css';
-
-const numberCharacters: InputFilter = (edited) => keepNumberCharacters(edited);
 
 /** The buttons after a row: the formula, the bank card, the region help; "03" and "使用" have no action yet. */
 const hasActions = (item: CollectionFormItem): boolean => Object.values(collectionRowActions(item)).some(Boolean);
@@ -66,7 +64,7 @@ const CollectionRow = observer(function CollectionRow({ step, item }: { step: Co
         </div>
       );
     case 'input': {
-      const numeric = isNumberItem(item);
+      const rule = collectionNumberRule(item);
       return (
         <LabeledInputRow
           label={label}
@@ -74,8 +72,8 @@ const CollectionRow = observer(function CollectionRow({ step, item }: { step: Co
           value={value}
           required={required}
           readOnly={item.ifEdit === '01'}
-          keyboard={numeric ? 'decimal' : 'text'}
-          inputFilters={numeric ? [numberCharacters] : []}
+          keyboard={rule === null ? 'text' : 'decimal'}
+          inputFilters={rule === null ? [] : [numberInput(rule)]}
           maxLines={20}
           trailing={<RowActions step={step} item={item} />}
           onChange={(text) => step.setCollectValue(item, text)}

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { decimalText } from '../../../foundation/json';
-import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, RadioGroupField, digitsOnly, type InputFilter, type KeyboardKind } from '../../../ui/form';
+import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField, type InputFilter, type KeyboardKind } from '../../../ui/form';
 import type { CollectionFormItem } from '../../survey-case';
 import { askConfirm } from '../../../ui/dialogs';
 import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from '../controllers/LossTabController';
 import { labelText } from '../controllers/surveyRecordForm';
 
 export const LOSS_INPUT_KINDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
-  Int: { keyboard: 'number', filters: [digitsOnly] },
-  Double: { keyboard: 'decimal', filters: [keepWhenMatching(/^\d+\.?\d{0,2}$/)] },
+  Int: { keyboard: 'number', filters: [numberInput({ whole: true })] },
+  Double: { keyboard: 'decimal', filters: [numberInput({ decimals: 2 })] },
   Percent: { keyboard: 'decimal', filters: [keepWhenMatching(/^\d+\.?\d*%?$/)] },
 };
 

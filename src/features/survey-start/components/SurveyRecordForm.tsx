@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { LabeledChildRow, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
+import { LabeledChildRow, LabeledInputRow, LabeledSelectRow, numberInput } from '../../../ui/form';
 import type { SurveyRecordTabController } from '../controllers/SurveyRecordTabController';
+import { ESTIMATED_LOSS_RULE, LOSS_QUANTITY_RULE } from '../steps/surveyRecordCheck';
 import { labelText, chosenDocuments, chosenSubjects, claimDocumentOptions, disposalOptions, surveyNatureText, surveyRecordRows } from '../controllers/surveyRecordForm';
 import { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './choiceRows';
+
+const QUANTITY_INPUT = [numberInput(LOSS_QUANTITY_RULE)];
+const AMOUNT_INPUT = [numberInput(ESTIMATED_LOSS_RULE)];
 
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -30,7 +34,7 @@ export const SurveyRecordForm = observer(function SurveyRecordForm({ tab }: { ta
     <div className="start-survey-body" data-testid="survey-record-form">
       <section className="start-survey-card">
         <LabeledInputRow label="查勘性质" value={surveyNatureText(bundle)} readOnly />
-        <LabeledInputRow label={`损失数量/(${record.ssslUnit ?? ''})`} value={record.sssl} onChange={(text) => tab.setLossQuantity(text)} />
+        <LabeledInputRow label={`损失数量/(${record.ssslUnit ?? ''})`} value={record.sssl} keyboard="decimal" inputFilters={QUANTITY_INPUT} onChange={(text) => tab.setLossQuantity(text)} />
         <LabeledChildRow label="受损标的" gap>
           <div className="choice-column">
             {Object.entries(bundle.caseRecord.lossItemMap).map(([code, name]) => (
@@ -62,7 +66,7 @@ export const SurveyRecordForm = observer(function SurveyRecordForm({ tab }: { ta
           }
           onTap={() => void tab.pickSecondSurveyor()}
         />
-        {rows.estimatedLoss && <LabeledInputRow label="估损金额(元)" value={record.gsje ?? ''} keyboard="number" onChange={(text) => tab.setEstimatedLoss(text)} />}
+        {rows.estimatedLoss && <LabeledInputRow label="估损金额(元)" value={record.gsje ?? ''} keyboard="decimal" inputFilters={AMOUNT_INPUT} onChange={(text) => tab.setEstimatedLoss(text)} />}
         <LabeledChildRow label="是否包含直接理赔费用" minLabelWidth={120}>
           <div className="choice-inline">
             <LabeledRadio value="1" groupValue={record.chargeCase} label="是" onSelect={(value) => tab.setChargeCase(value)} />

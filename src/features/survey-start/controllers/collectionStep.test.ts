@@ -39,7 +39,8 @@ import {
   type CollectionFormItem,
 } from '../../survey-case';
 import type { VideoCallController } from '../../video-call';
-import { collectionRowActions, collectionRowKind, keepNumberCharacters, searchResultOption } from './collectionStep';
+import { keptNumberInput } from '../../../foundation/checks';
+import { collectionNumberRule, collectionRowActions, collectionRowKind, searchResultOption } from './collectionStep';
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
 import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING, type StartSurveyPorts } from './StartSurveyController';
@@ -164,11 +165,20 @@ describe('collection rows', () => {
   });
 
   it.each([
-    ['12.5%', '12.5'],
-    ['1a2-3', '123'],
-    ['0.5.', '0.5.'],
-    ['', ''],
-  ])('a number item keeps %j as %j', (typed, kept) => expect(keepNumberCharacters(typed)).toBe(kept));
+    ['Double', '12.5', '12.5'],
+    ['Percent', '12.5%', 'before'],
+    ['Double', '1a2-3', 'before'],
+    ['Double', '0.5.', 'before'],
+    ['Double', '１２', '12'],
+    ['Int', '12.5', 'before'],
+    ['Int', '', ''],
+  ])('a number item of kind %s keeps %j as %j', (itemType, typed, kept) => {
+    const rule = collectionNumberRule({ ...templateItem('irrigated'), itemType });
+    expect(rule).not.toBeNull();
+    expect(keptNumberInput(typed, 'before', rule!)).toBe(kept);
+  });
+
+  it('a text item has no number rule', () => expect(collectionNumberRule({ ...templateItem('irrigated'), itemType: 'String' })).toBeNull());
 
   it('labels a household by name and ID number, valued by the ID number', () => {
     expect(searchResultOption(COLLECTION_HOUSEHOLDS[0])).toEqual({ label: '王大山\n130102198001011234', value: '130102198001011234' });

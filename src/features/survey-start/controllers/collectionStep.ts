@@ -1,3 +1,4 @@
+import type { NumberFieldRule } from '../../../foundation/checks';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { CollectionFormItem, HouseholdFile } from '../../survey-case';
 import { AI_VALUE_ITEMS, optionsOfRange } from './LossTabController';
@@ -16,12 +17,10 @@ export function collectionRowKind(item: CollectionFormItem): CollectionRowKind {
   return 'none';
 }
 
-const NUMBER_KINDS: readonly string[] = ['Int', 'Double', 'Percent'];
+const NUMBER_RULES: Readonly<Record<string, NumberFieldRule>> = { Int: { whole: true }, Double: {}, Percent: {} };
 
-/** Number kinds take digits and points only (a typed "%" is dropped); other items take any text. */
-export const isNumberItem = (item: CollectionFormItem): boolean => NUMBER_KINDS.includes(item.itemType ?? '');
-
-export const keepNumberCharacters = (text: string): string => text.replace(/[^0-9.]/g, '');
+/** Number kinds hold to the number rule of amount and quantity fields (no "%" either); other items take any text (null). */
+export const collectionNumberRule = (item: CollectionFormItem): NumberFieldRule | null => NUMBER_RULES[item.itemType ?? ''] ?? null;
 
 /** A household of the index as a choice: name, a line break and ID number; the ID number is the value. */
 export function searchResultOption(household: HouseholdFile): OptionItem {

@@ -1,5 +1,11 @@
+import { numberFieldProblem, type NumberFieldRule } from '../../../foundation/checks';
 import { showLongToast } from '../../../foundation/feedback';
 import { hasLossList, type OfflineSurveyBundle } from '../../survey-case';
+
+/** "损失数量": any decimals, up to the common maximum. */
+export const LOSS_QUANTITY_RULE: NumberFieldRule = {};
+/** "估损金额(元)": money, two decimals at most. */
+export const ESTIMATED_LOSS_RULE: NumberFieldRule = { decimals: 2 };
 
 const isEmpty = (value: string | null | undefined): boolean => value === null || value === undefined || value === '';
 
@@ -10,6 +16,10 @@ export function surveyRecordProblem(bundle: OfflineSurveyBundle | null): string 
   const lossList = hasLossList(bundle.collectConfig);
   if (isEmpty(form.lossItemCode)) return '请选择受损标的';
   if (!lossList && isEmpty(form.gsje)) return '请输入估损金额';
+  // A text stored before the fields held to the number rule (or pasted by a script) is refused here.
+  const numberProblem =
+    numberFieldProblem(`损失数量/(${form.ssslUnit ?? ''})`, form.sssl, LOSS_QUANTITY_RULE) ?? (lossList ? null : numberFieldProblem('估损金额(元)', form.gsje, ESTIMATED_LOSS_RULE));
+  if (numberProblem !== null) return numberProblem;
   if (isEmpty(form.cxyy)) return '请选择出险原因';
   if (isEmpty(form.ywxz)) return '请选择业务性质';
   if (isEmpty(form.bxzr)) return '请选择核定损失意见';

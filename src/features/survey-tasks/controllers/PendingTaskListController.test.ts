@@ -155,6 +155,18 @@ describe('pending list fallbacks', () => {
     expect(list.rows).toHaveLength(10);
     expect(list.notice).toBe('');
   });
+
+  it('the pull-up after a failed page asks that page again, so no task is skipped', async () => {
+    const { list } = makeList();
+    await list.refresh();
+    road.network.set([]);
+    await expect(list.loadMore()).rejects.toThrow();
+    road.network.set(['wifi']);
+    await list.loadMore();
+    expect(registNos(list).slice(10)).toEqual(Array.from({ length: 10 }, (_, i) => `R20260000${11 + i}`));
+    await settle();
+    expect((await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
+  });
 });
 
 describe('pending list taps', () => {

@@ -94,13 +94,13 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     await this.loadPendingTaskPage(1);
   }
 
-  /** Pull up: the next page. Rejects when the page failed, so the footer says so. */
+  /** Pull up: the next page. Rejects when the page failed, so the footer says so and the next pull-up asks that page again. */
   async loadMore(): Promise<void> {
-    const next = this.page + 1;
     if (!this.hasMore) return;
+    const next = this.page + 1;
     const loaded = await this.loadPendingTaskPage(next);
-    this.page = next;
     if (!loaded) throw new Error('加载失败');
+    this.page = next;
   }
 
   private statusText(): string {

@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { LabeledInputRow, LabeledSelectRow, type InputFilter } from '../../../ui/form';
+import { LabeledInputRow, LabeledSelectRow, numberInput } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { UnitConversionController } from '../controllers/UnitConversionController';
 import './unitConversionPage.css';
 
 /** Only digits and points get through; anything else typed or pasted is dropped. */
-const NUMBER_CHARACTERS: InputFilter[] = [(edited) => edited.replace(/[^0-9.]/g, '')];
+const NUMBER_CHARACTERS = [numberInput()];
 
 /** "/common/unitConversion": the value, its unit, the unit wanted and the result line. */
 const UnitConversionPage = observer(function UnitConversionPage() {

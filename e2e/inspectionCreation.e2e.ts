@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+const STAFF = { userCode: '100000001', userName: '张三丰', deptCode: '13010000', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
+
+async function expectRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
+}
+
+async function pickSheetRow(page: Page, text: string): Promise<void> {
+  await page.locator('.option-sheet-row', { hasText: text }).click();
+}
+
+it('starts an inspection from the tile: checked form, livestock kind and subtype, located region down to a town, both registers, the photo kinds', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+  await page.getByRole('button', { name: '验标管理' }).click();
+  await expectRoute(page, '/addVerify');
+  const form = top(page);
+
+  // A new form stops at the subtype.
+  await form.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => toast(page, '请选择险种小类').isVisible()).toBe(true);
+
+  await form.getByText('险种类型', { exact: true }).click();
+  await pickSheetRow(page, '养殖险');
+  await form.getByText('险种小类', { exact: true }).click();
+  await pickSheetRow(page, '奶牛养殖保险');
+  await expect.poll(() => form.getByText('奶牛养殖保险', { exact: true }).isVisible()).toBe(true);
+  await form.getByLabel('农户姓名', { exact: true }).fill('李建国');
+  await form.getByLabel('身份证号', { exact: true }).fill('110101199003078515');
+
+  // The location named the province and city; the town is picked among the city's.
+  const region = form.getByRole('group', { name: '验标地址' });
+  await expect.poll(() => region.getByText('石家庄市', { exact: true }).isVisible(), { timeout: 20000 }).toBe(true);
+  await form.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => toast(page, '请选择详细地址').isVisible()).toBe(true);
+  await region.getByText('请选择镇', { exact: true }).click();
+  await page.locator('.choice-dialog .choice-dialog-row').first().click();
+  await expect.poll(() => region.getByText('请选择镇', { exact: true }).count()).toBe(0);
+
+  await form.getByRole('button', { name: '下一步' }).click();
+  const rows = form.locator('.inspection-check-title');
+  await expect.poll(() => rows.allInnerTexts()).toEqual(['养殖场位置', '影像资料', '逐圈建档', '逐头建档', '其它']);
+  expect(await form.getByRole('button', { name: '提交验标' }).isVisible()).toBe(true);
+  expect(await form.getByRole('button', { name: '下一步' }).count()).toBe(0);
+
+  await form.getByRole('button', { name: /影像资料/ }).click();
+  await expectRoute(page, '/OtherVerify');
+  await expect.poll(() => top(page).locator('.inspection-kind-label').allInnerTexts()).toEqual([
+    '养殖规模照片(0)', '验标人员和保险标的合影照片(0)', '养殖场所外景远景照照片(0)', '养殖场内景近照(0)', '场舍大门合照(0)',
+  ]);
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expectRoute(page, '/addVerify');
+
+  await top(page).getByRole('button', { name: '上一步' }).click();
+  await expect.poll(() => top(page).getByLabel('农户姓名', { exact: true }).inputValue()).toBe('李建国');
+  expect(await top(page).getByRole('button', { name: '提交验标' }).count()).toBe(0);
+});

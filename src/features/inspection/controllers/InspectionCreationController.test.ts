@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { writeCachedLocation, type CachedLocation } from '../../../foundation/location';
+import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
+import type { OptionItem } from '../../../foundation/vocabulary';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import type { LandInfoRecord } from '../../survey-plots';
+import { addPhotoCell, InspectionCreationController, inspectionImageKindOrderA, validateInspectionFormA } from './InspectionCreationController';
+
+let road: RequestRoad;
+let offered: string[][];
+let answer: (options: OptionItem[]) => OptionItem | null;
+
+beforeAll(async () => {
+  road = await startBusinessRoad({ ...emptyUser(), userCode: 'u1', deptCode: '13010000' });
+});
+afterAll(async () => road.close());
+
+beforeEach(async () => {
+  offered = [];
+  answer = (options) => options[0] ?? null;
+  road.feedback.calls.length = 0;
+  const db = await openAppDatabase(commonDatabaseConfig);
+  await db.execute('DELETE FROM risk_type');
+});
+
+function controller(located: CachedLocation | null = null): InspectionCreationController {
+  const made = new InspectionCreationController();
+  made.ports = {
+    choose: async (options) => (offered.push(options.map((option) => option.label)), answer(options)),
+    locateOnce: async () => {
+      if (located) await writeCachedLocation(road.store, located);
+      return located;
+    },
+    closePage: () => undefined,
+  };
+  return made;
+}
+
+const TOWN: RegionSelection = { ...emptyRegionSelection(), province: '河北省', provinceCode: '13', city: '保定市', cityCode: '1306', distinct: '竞秀区', distinctCode: '130602', town: '东风街道', townCode: '130602001' };
+const LAND: LandInfoRecord = {
+  serialNo: 'p-1', landNo: '', landCertificate: 'QQ-1', landName: '东地', landArea: '2.5', evaLandArea: '', east: '', south: '', west: '', north: '',
+  contractorName: '李建国', contractorIdentifyNo: '110101199003078515', picUrl: '', isFlow: '是', isLocal: true, id: '', perimeter: '',
+};
+
+/** A form that passes every check; each case changes one thing. */
+function filled(): InspectionCreationController {
+  const made = controller();
+  Object.assign(made.record, { insureTypeLabel: '个人投保', riskCode: '3101', riskName: '水稻种植保险', familyName: '李建国', identifyNumber: '110101199003078515' });
+  made.updateAddress({ ...TOWN });
+  made.record.lands = [{ ...LAND }, { ...LAND, serialNo: 'p-2' }];
+  return made;
+}
+
+describe('validateInspectionFormA', () => {
+  it.each<[string, (made: InspectionCreationController) => void, string | null]>([
+    ['a filled form', () => undefined, null],
+    ['no insure type', (made) => (made.record.insuredType = ''), '请选择投保类型'],
+    ['no kind type', (made) => (made.record.bigRiskCode = ''), '请选择险种类型'],
+    ['no subtype', (made) => (made.record.riskCode = ''), '请选择险种小类'],
+    ['no farmer name', (made) => (made.record.familyName = ''), '请输入承保农户姓名'],
+    ['no ID number', (made) => (made.record.identifyNumber = ''), '请输入承保农户身份证号'],
+    ['a 17-character ID number', (made) => (made.record.identifyNumber = '11010119900307851'), '请输入正确的的身份证号'],
+    ['a 15-digit ID number', (made) => (made.record.identifyNumber = '110101900307851'), null],
+    ['an 18-character number ending in x', (made) => (made.record.identifyNumber = '11010519491231002x'), null],
+    ['a collective without a name, no ID looked at', (made) => Object.assign(made.record, { insureTypeLabel: '集体或法人投保', familyName: '', identifyNumber: '' }), '请输入被保险人姓名'],
+    ['a label never picked counts as collective', (made) => Object.assign(made.record, { insureTypeLabel: '', familyName: '' }), '请输入被保险人姓名'],
+    ['an address down to the county', (made) => made.updateAddress({ ...TOWN, town: '', townCode: '' }), '请选择详细地址'],
+    ['a parcel without its land-right code', (made) => (made.record.lands[0]!.landCertificate = ''), '请输入第1个地块的确权地块代码'],
+    ['a parcel without landNo only', (made) => (made.record.lands[0]!.landNo = ''), null],
+    ['a parcel without a name', (made) => (made.record.lands[0]!.landName = ''), '请输入第1个地块的确权地块名称'],
+    ['the second parcel without an area', (made) => (made.record.lands[1]!.landArea = ''), '请输入第2个地块的确权地块面积'],
+    ['a parcel without its contractor', (made) => (made.record.lands[0]!.contractorName = ''), '请输入第1个地块的确权承包方姓名'],
+    ['a parcel without the contractor\'s number', (made) => (made.record.lands[0]!.contractorIdentifyNo = ''), '请输入第1个地块的确权承包方证件号码'],
+    ['510000 without code and name', (made) => {
+      made.updateAddress({ ...TOWN, provinceCode: '510000' });
+      Object.assign(made.record.lands[0]!, { landCertificate: '', landName: '' });
+    }, null],
+  ])('%s → %s', (_name, change, message) => {
+    const made = filled();
+    change(made);
+    expect(validateInspectionFormA(made)).toBe(message === null);
+    expect(road.feedback.calls).toEqual(message === null ? [] : [`center:${message}`]);
+  });
+
+  it('a new form passes the kind check by its default code and stops at the subtype', () => {
+    expect(validateInspectionFormA(controller())).toBe(false);
+    expect(road.feedback.calls).toEqual(['center:请选择险种小类']);
+  });
+
+  it('a refused step change keeps the step', () => {
+    const made = filled();
+    made.goToStep(1);
+    expect(made.step).toBe(1);
+    made.record.familyName = '';
+    made.goToStep(0);
+    expect(made.step).toBe(1);
+  });
+});
+
+describe('pickers and address', () => {
+  it('the insure type sets code, label and the collective flag', async () => {
+    const made = controller();
+    await made.chooseInsureType();
+    expect([made.record.insuredType, made.record.insureTypeLabel, made.collectiveFlag]).toEqual(['1', '集体或法人投保', true]);
+    answer = (options) => options[1]!;
+    await made.chooseInsureType();
+    expect([made.record.insuredType, made.record.insureTypeLabel, made.collectiveFlag]).toEqual(['2', '个人投保', false]);
+  });
+
+  it('a kind type empties the subtype; the subtypes come from the back end, then from the table', async () => {
+    const made = controller();
+    Object.assign(made.record, { riskCode: '3101', riskName: '水稻种植保险' });
+    answer = (options) => options[1]!;
+    await made.chooseKindType();
+    expect([made.record.bigRiskCode, made.record.kindLabel, made.record.riskCode, made.record.riskName]).toEqual(['32', '养殖险', '', '']);
+    answer = (options) => options.find((option) => option.value === '3220') ?? null;
+    await made.chooseKindSubtype();
+    await made.chooseKindSubtype();
+    expect([made.record.riskCode, made.record.riskName]).toEqual(['3220', '奶牛养殖保险']);
+    expect(offered[1]).toEqual(['能繁母猪养殖保险', '育肥猪养殖保险', '奶牛养殖保险', '肉羊养殖保险']);
+    expect(offered[2]).toEqual(offered[1]);
+  });
+
+  it('the address: names joined, the deepest chosen level as the district', () => {
+    const made = controller();
+    made.updateAddress({ ...TOWN });
+    expect(made.record).toMatchObject({ fullAddress: '河北省保定市竞秀区东风街道', districtCode: '130602001', districtName: '东风街道', countyCode: '130602', townName: '东风街道' });
+    made.updateAddress(emptyRegionSelection());
+    expect(made.record).toMatchObject({ fullAddress: '', districtCode: '130602001', townCode: '' });
+  });
+
+  it('starts with a clock id, an individual insured and the located region', async () => {
+    const made = controller({ longitude: '115.46', latitude: '38.87', province: '河北省', city: '保定市', district: '不存在县', street: null, address: null, locTime: null, cityCode: null, adCode: null, typeName: null });
+    await made.start(new Date(1_700_000_000_000));
+    expect([made.record.id, made.record.insureTypeLabel]).toEqual(['NEW_1700000000000', '个人投保']);
+    expect(made.region).toMatchObject({ province: '河北省', provinceCode: '13', cityCode: '1306', distinctCode: '' });
+  });
+});
+
+describe('checklist and photo groups', () => {
+  it.each([
+    ['养殖险', '3220', ['养殖场位置', '影像资料', '逐圈建档', '逐头建档', '其它']],
+    ['养殖险', '3232', ['养殖场位置', '影像资料', '逐圈建档', '其它']],
+    ['养殖险', '3201', ['养殖场位置', '影像资料', '逐圈建档', '其它']],
+    ['种植险', '3220', ['新增地块', '影像资料', '其它']],
+  ])('%s %s → %j', (kindLabel, riskCode, titles) => {
+    const made = controller();
+    Object.assign(made.record, { kindLabel, riskCode });
+    expect(made.checklistRows.map((row) => row.title)).toEqual(titles);
+  });
+
+  it('a group is collected with one photo; a key outside the table is "ya01"', () => {
+    const made = controller();
+    expect(made.checklistRows.map((row) => row.collected)).toEqual([false, false, false]);
+    made.imageItems = [{ ...addPhotoCell(), isAddCell: false, imageType: 'C013' }, { ...addPhotoCell(), isAddCell: false, imageType: '7' }, addPhotoCell()];
+    expect(made.checklistRows.map((row) => row.collected)).toEqual([true, true, false]);
+    expect(inspectionImageKindOrderA(made, 'zz')).toEqual(inspectionImageKindOrderA(made, 'ya01'));
+    expect(inspectionImageKindOrderA(made, 'ya01')).toHaveLength(2);
+    expect(made.photoKindRows.map((row) => [row.label, row.count])).toEqual([['权属证明', 0], ['地块位置图', 1], ['验标人员和保险标的合影照', 0], ['种植地块远景照', 0], ['种植品种的近景照', 0]]);
+    made.record.kindLabel = '养殖险';
+    expect(made.photoKindRows[0]!.label).toBe('养殖规模照片');
+  });
+});

@@ -1,0 +1,259 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { isValidResidentId } from '../../../foundation/checks';
+import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import type { CachedLocation } from '../../../foundation/location';
+import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
+import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
+import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { prefillRegionFromLocation } from './regionPrefill';
+
+/** One cell of an inspection's photo grid; the grid always ends with the add-photo cell. */
+export interface InspectionImageItem {
+  isAddCell: boolean;
+  path: string;
+  id: string;
+  scene: string;
+  isParcel: boolean;
+  serialNo: string;
+  imageType: string;
+}
+
+export const addPhotoCell = (): InspectionImageItem => ({ isAddCell: true, path: '', id: '', scene: '', isParcel: false, serialNo: '', imageType: '' });
+
+export const insureTypeOptions = [
+  { label: '集体或法人投保', value: '1' },
+  { label: '个人投保', value: '2' },
+] as const;
+
+/** The image-type codes of each photo group; a key not listed selects "ya01". */
+const IMAGE_KIND_GROUPS: Record<string, readonly string[]> = {
+  '2': ['2', 'C005'],
+  '8': ['8', 'C001'],
+  '9': ['9', 'C013'],
+  '10': ['10', 'C014'],
+  '11': ['11', 'C015'],
+  '12': ['12', 'C016'],
+  '13': ['13', 'C017'],
+  '14': ['14', 'C018'],
+  ya01: ['7', '1', '6', 'C007', 'C003', 'C012'],
+  ya02: ['8', '9', '10', '11', '12', 'C001', 'C013', 'C014', 'C015', 'C016'],
+  ya05: ['2', '13', '14', 'C005', 'C017', 'C018'],
+};
+
+export const LIVESTOCK = '养殖险';
+
+/** The kinds of "影像资料": code, livestock label, label of the other kinds. */
+const OTHER_PHOTO_KINDS = [
+  ['8', '养殖规模照片', '权属证明'],
+  ['9', '验标人员和保险标的合影照片', '地块位置图'],
+  ['10', '养殖场所外景远景照照片', '验标人员和保险标的合影照'],
+  ['11', '养殖场内景近照', '种植地块远景照'],
+  ['12', '场舍大门合照', '种植品种的近景照'],
+] as const;
+
+export interface ChecklistRow {
+  title: string;
+  collected: boolean;
+  route: string;
+}
+
+export interface PhotoKindRow {
+  code: string;
+  label: string;
+  count: number;
+}
+
+/** What the controller asks of the app: a choice among options, one location fix, closing the page. */
+export interface InspectionCreationPorts {
+  choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
+  locateOnce(): Promise<CachedLocation | null>;
+  closePage(): void;
+}
+
+const noPorts: InspectionCreationPorts = {
+  choose: async () => null,
+  locateOnce: async () => null,
+  closePage: () => undefined,
+};
+
+/** The new inspection page's state: the record, the insured flag, the region, the photo grid, the step. */
+export class InspectionCreationController {
+  record: InspectionRecord = newInspectionRecord();
+  /** True unless the insure type is "2" (individual). */
+  collectiveFlag = false;
+  region: RegionSelection = emptyRegionSelection();
+  imageItems: InspectionImageItem[] = [addPhotoCell()];
+  pens: unknown[] = [];
+  heads: unknown[] = [];
+  progressText = '';
+  /** 0 the form, 1 the photo checklist. */
+  step = 0;
+  ports: InspectionCreationPorts = noPorts;
+
+  constructor() {
+    makeObservable(this, { collectiveFlag: observable, region: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow, progressText: observable, step: observable, record: observableRef });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  /** A new inspection: a local id from the clock, an individual insured, the region from one location fix. */
+  async start(now: Date = new Date()): Promise<void> {
+    runInAction(() => {
+      this.record.id = `NEW_${now.getTime()}`;
+      this.record.insureTypeLabel = '个人投保';
+    });
+    const region = await prefillRegionFromLocation(() => this.ports.locateOnce());
+    if (region) runInAction(() => (this.region = region));
+  }
+
+  async chooseInsureType(): Promise<void> {
+    const chosen = await this.ports.choose(insureTypeOptions.map((option) => optionItem(option.label, option.value)), '投保类型');
+    if (!chosen) return;
+    runInAction(() => {
+      this.record.insuredType = chosen.value;
+      this.record.insureTypeLabel = chosen.label;
+      this.collectiveFlag = chosen.value !== '2';
+    });
+  }
+
+  async chooseKindType(): Promise<void> {
+    const chosen = await this.ports.choose(insuranceKindOptions.map((option) => optionItem(option.label, option.value)), '险种类型');
+    if (!chosen) return;
+    runInAction(() => {
+      this.record.bigRiskCode = chosen.value;
+      this.record.kindLabel = chosen.label;
+      this.record.riskCode = '';
+      this.record.riskName = '';
+    });
+  }
+
+  chooseKindSubtype(): Promise<void> {
+    const record = this.record;
+    return onRiskSubKindTap(
+      {
+        riskGroupCode: record.bigRiskCode,
+        setRiskSubKind: (option) =>
+          runInAction(() => {
+            record.riskCode = option.value;
+            record.riskName = option.label;
+          }),
+      },
+      (options) => this.ports.choose(options, '险种小类'),
+    );
+  }
+
+  setFamilyName(text: string): void {
+    runInAction(() => (this.record.familyName = text));
+  }
+
+  setIdentifyNumber(text: string): void {
+    runInAction(() => (this.record.identifyNumber = text));
+  }
+
+  /** A chosen address: shown, copied into the record, its deepest chosen level as the district. */
+  updateAddress(selection: RegionSelection): void {
+    const record = this.record;
+    runInAction(() => {
+      this.region = selection;
+      record.provinceCode = selection.provinceCode;
+      record.provinceName = selection.province;
+      record.cityCode = selection.cityCode;
+      record.cityName = selection.city;
+      record.countyCode = selection.distinctCode;
+      record.countyName = selection.distinct;
+      record.townCode = selection.townCode;
+      record.townName = selection.town;
+      record.villageCode = selection.villageCode;
+      record.villageName = selection.village;
+      record.fullAddress = selection.province + selection.city + selection.distinct + selection.town + selection.village;
+      const levels: [string, string][] = [
+        [selection.provinceCode, selection.province],
+        [selection.cityCode, selection.city],
+        [selection.distinctCode, selection.distinct],
+        [selection.townCode, selection.town],
+        [selection.villageCode, selection.village],
+      ];
+      for (const [code, name] of levels) {
+        if (code === '') continue;
+        record.districtCode = code;
+        record.districtName = name;
+      }
+    });
+  }
+
+  /** The step buttons: the form is checked first, also when going back. */
+  goToStep(target: number): void {
+    if (!validateInspectionFormA(this)) return;
+    runInAction(() => (this.step = target));
+  }
+
+  get isLivestock(): boolean {
+    return this.record.kindLabel === LIVESTOCK;
+  }
+
+  get checklistRows(): ChecklistRow[] {
+    const collected = (key: string) => inspectionImageKindOrderA(this, key).length >= 2;
+    const rows: ChecklistRow[] = [{ title: this.isLivestock ? '养殖场位置' : '新增地块', collected: collected('ya01'), route: '/FarmLocation' }, { title: '影像资料', collected: collected('ya02'), route: '/OtherVerify' }];
+    if (this.isLivestock && hasPenRegister(this.record)) rows.push({ title: '逐圈建档', collected: this.pens.length > 0, route: '/zqjdVerify' });
+    if (this.isLivestock && hasHeadRegister(this.record)) rows.push({ title: '逐头建档', collected: this.heads.length > 0, route: '/ztjdVerify' });
+    rows.push({ title: '其它', collected: collected('ya05'), route: '/BiometricIdentificationVerify' });
+    return rows;
+  }
+
+  get photoKindRows(): PhotoKindRow[] {
+    return OTHER_PHOTO_KINDS.map(([code, livestock, other]) => ({ code, label: this.isLivestock ? livestock : other, count: inspectionImageKindOrderA(this, code).length - 1 }));
+  }
+
+  /** Saving and submitting come with the inspection's save and submit; until then they change nothing. */
+  saveInspection(): void {
+    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+  }
+
+  submitInspection(): void {
+    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+  }
+
+  close(): void {
+    this.ports.closePage();
+  }
+}
+
+/** The grid cells of a photo group, in grid order, the add-photo cell included. */
+export function inspectionImageKindOrderA(controller: InspectionCreationController, key: string): InspectionImageItem[] {
+  const codes = IMAGE_KIND_GROUPS[key] ?? IMAGE_KIND_GROUPS.ya01!;
+  return controller.imageItems.filter((cell) => cell.isAddCell || codes.includes(cell.imageType));
+}
+
+/** Whether the form may be saved, submitted or left for the other step; the first failure is shown. */
+export function validateInspectionFormA(controller: InspectionCreationController): boolean {
+  const failure = inspectionFormFailure(controller.record);
+  if (failure === null) return true;
+  showCenterToast(failure);
+  return false;
+}
+
+function inspectionFormFailure(record: InspectionRecord): string | null {
+  if (record.insuredType === '') return '请选择投保类型';
+  if (record.bigRiskCode === '') return '请选择险种类型';
+  if (record.riskCode === '') return '请选择险种小类';
+  if (record.insureTypeLabel === '个人投保') {
+    if (record.familyName === '') return '请输入承保农户姓名';
+    if (record.identifyNumber === '') return '请输入承保农户身份证号';
+    if (!isValidResidentId(record.identifyNumber)) return '请输入正确的的身份证号';
+  } else if (record.familyName === '') return '请输入被保险人姓名';
+  if (record.townCode === '') return '请选择详细地址';
+  const exempt = record.provinceCode === '510000';
+  for (const [at, land] of record.lands.entries()) {
+    const n = at + 1;
+    // The parcel dialog fills the land-right code as `landCertificate`; `landNo` stays the parcel's number.
+    if (!exempt && land.landCertificate === '') return `请输入第${n}个地块的确权地块代码`;
+    if (!exempt && land.landName === '') return `请输入第${n}个地块的确权地块名称`;
+    if (land.landArea === '') return `请输入第${n}个地块的确权地块面积`;
+    if (land.contractorName === '') return `请输入第${n}个地块的确权承包方姓名`;
+    if (land.contractorIdentifyNo === '') return `请输入第${n}个地块的确权承包方证件号码`;
+  }
+  return null;
+}

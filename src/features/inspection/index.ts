@@ -1,0 +1,22 @@
+export {
+  InspectionRecord,
+  newInspectionRecord,
+  initInspectionRecordDefaults,
+  inspectionRecordFromJson,
+  inspectionRecordFromRow,
+  verifyDetailRowToMap,
+  verifyRowToMap,
+  inspectionListRowOf,
+  submittedImageToJson,
+  insuranceKindOptions,
+  insureTypeLabelOf,
+  kindLabelOf,
+  hasPenRegister,
+  hasHeadRegister,
+} from './models/inspectionRecord';
+export type { InspectionListRow, SubmittedInspectionImage } from './models/inspectionRecord';
+export { buildSubmitInspectionRecord, buildCreateInspectionRecord, numberParcelPoint, buildLandLocationStamp } from './models/serverRecords';
+export type { InspectionSubmitBody, InspectionCreateBody } from './models/serverRecords';
+export { readLocalInspectionById, loadInspectionRecord, INSPECTION_READ_FAILED_TEXT } from './models/inspectionStore';
+export type { LocalInspectionRead, InspectionLoad } from './models/inspectionStore';
+export { prefillRegionFromLocation } from './controllers/regionPrefill';

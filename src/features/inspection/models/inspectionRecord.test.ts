@@ -1,0 +1,141 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
+import { writeCachedLocation } from '../../../foundation/location';
+import { wgs84ToGcj02 } from '../../../platform/geolocation';
+import { MemoryKvBackend } from '../../../platform/kv';
+import {
+  hasHeadRegister,
+  hasPenRegister,
+  inspectionListRowOf,
+  inspectionRecordFromJson,
+  inspectionRecordFromRow,
+  insureTypeLabelOf,
+  kindLabelOf,
+  newInspectionRecord,
+  submittedImageToJson,
+  verifyDetailRowToMap,
+  verifyRowToMap,
+} from './inspectionRecord';
+import { buildCreateInspectionRecord, buildLandLocationStamp, buildSubmitInspectionRecord, numberParcelPoint } from './serverRecords';
+
+const land = { serialNo: 'p-1', landNo: '', landCertificate: 'QQ-1', landName: '东地', landArea: '2.5', evaLandArea: '', east: '', south: '', west: '', north: '', contractorName: '', contractorIdentifyNo: '', picUrl: '', isFlow: '是', isLocal: true, id: '', perimeter: '' };
+
+describe('verify_detail row', () => {
+  it('a new record writes its 42 texts with the defaults and "[]" for each list', () => {
+    const row = verifyDetailRowToMap(newInspectionRecord());
+    expect(Object.keys(row)).toHaveLength(42);
+    expect(Object.keys(row).slice(12, 18)).toEqual(['handlerCode', 'handlerName', 'id1', 'insuredType', 'identifyNumber', '_isSupp']);
+    expect(Object.keys(row).slice(-9)).toEqual(['sampleLandsJson', 'earBussJson', 'coordinatesJson', 'landsJson', 'type', 'farmerPhone', 'farmerId', 'selfStatus', 'landPicMissingJson']);
+    expect(row).toMatchObject({ farmerId: '-99', selfStatus: '2', type: '1', hasSupp: '0', bigRiskCode: '31', insuredType: '2', sampleLandsJson: '[]', earBussJson: '[]', coordinatesJson: '[]', landsJson: '[]', landPicMissingJson: '[]' });
+  });
+
+  it('reads back what it wrote, every parcel local', () => {
+    const record = newInspectionRecord();
+    Object.assign(record, { id: 'NEW_1', familyName: '李建国', riskCode: '3220', isSupp: '1', landPicMissing: ['东地'] });
+    record.lands = [land, { ...land, serialNo: 'p-2' }];
+    record.coordinates = [{ id: 'null', serialNo: 'p-1', longitude: '116.4', latitude: '39.9', longitudeSdk: null, latitudeSdk: null, coordinateNo: '0' }];
+    const again = inspectionRecordFromRow({ ...verifyDetailRowToMap(record), id: 99 });
+    expect(verifyDetailRowToMap(again)).toEqual(verifyDetailRowToMap(record));
+    expect(again.lands.map((parcel) => parcel.isLocal)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['empty type, farmerId, selfStatus take their defaults', { type: '', farmerId: '', selfStatus: '' }, { type: '1', farmerId: '-99', selfStatus: '2' }],
+    ['a missing text-form value reads "null"', { bussNo: null }, { bussNo: 'null' }],
+  ])('%s', (_name, columns, expected) => expect(inspectionRecordFromRow({ ...verifyDetailRowToMap(newInspectionRecord()), ...columns })).toMatchObject(expected));
+
+  it.each([
+    ['a list column that is no JSON', { landsJson: '[{' }],
+    ['a number where a text belongs', { familyName: 5 }],
+  ])('%s fails the read', (_name, columns) => expect(() => inspectionRecordFromRow({ ...verifyDetailRowToMap(newInspectionRecord()), ...columns })).toThrow());
+
+  it('the server form: parcels not local, no bigRiskCode reads "null" and no kind label', () => {
+    const record = inspectionRecordFromJson({ id: 12, prpcmobileLandDetailDtos: [{ serialNo: 'p-1' }], testImgs: [{ imgName: 'a.jpg', ifCore: 1 }] });
+    expect(record).toMatchObject({ id: '12', bigRiskCode: 'null' });
+    expect(record.lands[0]).toMatchObject({ isLocal: false, isFlow: '是' });
+    expect(record.testImgs[0]).toMatchObject({ imgName: 'a.jpg', ifCore: '1' });
+    expect(Object.entries(submittedImageToJson(record.testImgs[0]!)).filter(([, value]) => value !== null)).toEqual([['imgName', 'a.jpg'], ['ifCore', '1']]);
+    expect(Object.keys(submittedImageToJson(record.testImgs[0]!))).toEqual(['imgName', 'testInfoId', 'imgPath', 'address', 'bussNo', 'createdBy', 'imgType', 'latitude', 'longitude', 'ifCore', 'serialNo', 'hmac']);
+    expect(kindLabelOf(record)).toBe('');
+  });
+
+  it('the list row: twelve keys, status "2", not offline', () => {
+    const record = Object.assign(newInspectionRecord(), { id: 'NEW_1', familyName: '李建国' });
+    const row = inspectionListRowOf(record);
+    expect(verifyRowToMap(row)).toEqual({ id1: 'NEW_1', bussNo: '', familyName: '李建国', fullAddress: '', insuredType: '2', bigRiskCode: '31', identifyNumber: '', riskName: '', createTime: '', handlerCode: '', status: '2', offline: '' });
+  });
+});
+
+describe('labels and registers', () => {
+  it.each([
+    ['1', '集体或法人投保'],
+    ['2', '个人投保'],
+    ['', '个人投保'],
+  ])('insuredType %j → %s', (insuredType, label) => expect(insureTypeLabelOf(Object.assign(newInspectionRecord(), { insuredType }))).toBe(label));
+
+  it.each([
+    ['3220', true, true],
+    ['3232', true, false],
+    ['3271', true, true],
+    ['3101', false, false],
+  ])('riskCode %s: pen %s, head %s', (riskCode, pen, head) => {
+    const record = Object.assign(newInspectionRecord(), { riskCode });
+    expect([hasPenRegister(record), hasHeadRegister(record)]).toEqual([pen, head]);
+  });
+
+  it('kind labels', () => expect(['31', '32', '35'].map((bigRiskCode) => kindLabelOf(Object.assign(newInspectionRecord(), { bigRiskCode })))).toEqual(['种植险', '养殖险', '林业险']));
+});
+
+describe('server records', () => {
+  let kv: MemoryKvBackend;
+  beforeEach(async () => {
+    kv = new MemoryKvBackend();
+    const store = await initCommonCacheContainer(kv);
+    await storeCurrentUser(store, { ...emptyUser(), userCode: 'u1', userName: '张三' });
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  const filled = () => {
+    const record = Object.assign(newInspectionRecord(), { id: 'NEW_1', bussNo: 'B1', familyName: '李建国', farmerPhone: '13800000001', farmerId: '7', riskCode: '3220' });
+    record.lands = [land];
+    record.earBuss = [{ earUpBussNo: 'E1' }];
+    return record;
+  };
+
+  it('the submit record is signed "1" and never carries the farmer\'s phone or id', () => {
+    const body = buildSubmitInspectionRecord(filled());
+    expect(body).toMatchObject({ id: 'NEW_1', bussNo: 'B1', sign: '1', suppSign: '0', isSupp: '', handlerCode: 'u1', handlerName: '张三', farmerPhone: '', farmerId: '-99', type: '1', riskCode: '3220' });
+    expect(body.appId).toBeUndefined();
+    expect(body.prpcmobileLandDetailDtos).toEqual([expect.objectContaining({ serialNo: 'p-1', landCertificate: 'QQ-1' })]);
+    expect(body.prpcmobileLandDetailDtos).not.toContainEqual(expect.objectContaining({ isLocal: true }));
+    expect(body.earBussDtos).toEqual([{ earUpBussNo: 'E1' }]);
+  });
+
+  it('the create record has no server id yet, the local id as appId, and the farmer\'s values', () => {
+    expect(buildCreateInspectionRecord(filled())).toMatchObject({ id: '', bussNo: '', appId: 'NEW_1', sign: '0', farmerPhone: '13800000001', farmerId: '7', familyName: '李建国' });
+  });
+
+  it('numbers a parcel point and takes its map values from GCJ-02 unless it has them', () => {
+    const point = numberParcelPoint(3, { id: '', serialNo: 'p-1', longitude: '116.4', latitude: '39.9', longitudeSdk: null, latitudeSdk: '', coordinateNo: '' });
+    expect(point.coordinateNo).toBe('3');
+    const back = wgs84ToGcj02(Number(point.longitudeSdk), Number(point.latitudeSdk))!;
+    expect(Math.abs(back[0] - 116.4) + Math.abs(back[1] - 39.9)).toBeLessThan(1e-7);
+    expect(Number(point.longitudeSdk)).toBeCloseTo(116.39376, 4);
+    const kept = numberParcelPoint(0, { id: '', serialNo: 'p-1', longitude: '116.4', latitude: '39.9', longitudeSdk: '1', latitudeSdk: '2', coordinateNo: '9' });
+    expect(kept).toMatchObject({ coordinateNo: '0', longitudeSdk: '1', latitudeSdk: '2' });
+    expect(numberParcelPoint(0, { id: '', serialNo: '', longitude: '10', latitude: '50', longitudeSdk: null, latitudeSdk: null, coordinateNo: '' })).toMatchObject({ longitudeSdk: '10.0', latitudeSdk: '50.0' });
+    expect(numberParcelPoint(0, { id: '', serialNo: '', longitude: 'x', latitude: null, longitudeSdk: null, latitudeSdk: null, coordinateNo: '' })).toMatchObject({ longitudeSdk: '0.0', latitudeSdk: '0.0' });
+  });
+
+  it('the land stamp signs who, when, where and the inspection under the build key', async () => {
+    const key = '0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5';
+    vi.stubEnv('VITE_PHOTO_SIGNATURE_KEY', key);
+    const sign = (json: string) => createHmac('md5', key).update(json).digest('base64').replaceAll('=', '\\u003d');
+    const time = new Date(2024, 4, 6, 7, 8, 9);
+    expect(buildLandLocationStamp(time, 'NEW_1')).toBe(sign('{"userCode":"u1","dateTime":"2024-05-06 07:08:09","latitude":"","longitude":"","registNo":"NEW_1","type":"APP-land"}'));
+    const store = await initCommonCacheContainer(kv);
+    await writeCachedLocation(store, { longitude: '114.5', latitude: '38.0', province: null, city: null, district: null, street: null, address: null, locTime: null, cityCode: null, adCode: null, typeName: null });
+    expect(buildLandLocationStamp(time, 'NEW_1')).toBe(sign('{"userCode":"u1","dateTime":"2024-05-06 07:08:09","latitude":"38.0","longitude":"114.5","registNo":"NEW_1","type":"APP-land"}'));
+  });
+});

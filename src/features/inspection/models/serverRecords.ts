@@ -1,0 +1,103 @@
+import dayjs from 'dayjs';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { signInspectionImage } from '../../../foundation/crypto';
+import { decimalText, type JsonMap } from '../../../foundation/json';
+import { readCachedLocation } from '../../../foundation/location';
+import { gcj02ToWgs84 } from '../../../platform/geolocation';
+import { earTagBusinessToJson, landAreaItemToJson, landCoordinateToJson, landInfoToJson, type LandCoordinateRecord } from '../../survey-plots';
+import type { InspectionRecord } from './inspectionRecord';
+
+/** What `testInfo/submitTestInfo` takes to submit an inspection. */
+export type InspectionSubmitBody = JsonMap;
+/** What it takes to create (store) one on the server: the same members and `appId`. */
+export type InspectionCreateBody = JsonMap;
+
+function sharedBody(record: InspectionRecord, handlerCode: string, handlerName: string): JsonMap {
+  return {
+    id: record.id,
+    bussNo: record.bussNo,
+    bigRiskCode: record.bigRiskCode,
+    cityCode: record.cityCode,
+    cityName: record.cityName,
+    countyCode: record.countyCode,
+    countyName: record.countyName,
+    districtCode: record.districtCode,
+    districtName: record.districtName,
+    familyName: record.familyName,
+    fullAddress: record.fullAddress,
+    handlerCode,
+    handlerName,
+    identifyNumber: record.identifyNumber,
+    insuredType: record.insuredType,
+    isSupp: '',
+    provinceCode: record.provinceCode,
+    provinceName: record.provinceName,
+    riskCode: record.riskCode,
+    riskName: record.riskName,
+    sign: '',
+    suppSign: '0',
+    townCode: record.townCode,
+    townName: record.townName,
+    villageCode: record.villageCode,
+    villageName: record.villageName,
+    prpcmobileLandDtos: record.sampleLands.map(landAreaItemToJson),
+    prpcmobileCoordinateDtos: record.coordinates.map(landCoordinateToJson),
+    prpcmobileLandDetailDtos: record.lands.map(landInfoToJson),
+    earBussDtos: record.earBuss.map(earTagBusinessToJson),
+    type: record.type,
+    farmerPhone: record.farmerPhone,
+    farmerId: record.farmerId,
+  };
+}
+
+const cachedHandler = (): { code: string; name: string } => {
+  const user = loadCurrentUser(commonCache());
+  return { code: user?.userCode ?? '', name: user?.userName ?? '' };
+};
+
+/** The record every "提交验标" sends: signed "1"; the farmer's phone and id are never sent from here. */
+export function buildSubmitInspectionRecord(record: InspectionRecord): InspectionSubmitBody {
+  const handler = cachedHandler();
+  return { ...sharedBody(record, handler.code, handler.name), sign: '1', farmerPhone: '', farmerId: '-99' };
+}
+
+/** The record "暂存验标" creates on the server with: no server id yet, the local id as `appId`. */
+export function buildCreateInspectionRecord(record: InspectionRecord): InspectionCreateBody {
+  const handler = cachedHandler();
+  return { ...sharedBody(record, handler.code, handler.name), id: '', bussNo: '', sign: '0', appId: record.id };
+}
+
+const numberOr0 = (text: string | null): number => {
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/**
+ * Numbers a parcel point by its 0-based position and, unless it has its map values already,
+ * takes them from its GCJ-02 values; a point outside the offset box (or unreadable, as 0) keeps them.
+ */
+export function numberParcelPoint(position: number, point: LandCoordinateRecord): LandCoordinateRecord {
+  point.coordinateNo = String(position);
+  if (point.latitudeSdk !== null && point.latitudeSdk !== '') return point;
+  const longitude = numberOr0(point.longitude);
+  const latitude = numberOr0(point.latitude);
+  const [wgsLongitude, wgsLatitude] = gcj02ToWgs84(longitude, latitude) ?? [longitude, latitude];
+  point.longitudeSdk = decimalText(wgsLongitude);
+  point.latitudeSdk = decimalText(wgsLatitude);
+  return point;
+}
+
+/** The signed stamp of a land photo upload: who, when, where (the cached fix) and for which inspection. */
+export function buildLandLocationStamp(time: Date, registNo: string): string {
+  const store = commonCache();
+  const fix = readCachedLocation(store);
+  const json = {
+    userCode: loadCurrentUser(store)?.userCode ?? '',
+    dateTime: dayjs(time).format('YYYY-MM-DD HH:mm:ss'),
+    latitude: fix?.latitude ?? '',
+    longitude: fix?.longitude ?? '',
+    registNo,
+    type: 'APP-land',
+  };
+  return signInspectionImage(JSON.stringify(json));
+}

@@ -1,0 +1,2 @@
+export { browserOfflineCache, offlineCache, RecordingOfflineCache, setOfflineCacheAdapter, SERVICE_WORKER_FILE } from './offlineCache';
+export type { OfflineCacheAdapter } from './offlineCache';
