@@ -25,6 +25,7 @@ beforeAll(() => {
     until: () => undefined,
     hasRoute: (name: string) => routes.has(name),
     isOnStack: () => false,
+    preload: () => undefined,
   } satisfies Navigator);
   registerNavigatorHooks({ currentRouteName: () => current, replaceAllRoutes: () => undefined });
   stopLog = appLogger.addSink((entry) => lines.push(entry));
