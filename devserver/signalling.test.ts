@@ -1,14 +1,16 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import type { FastifyInstance } from 'fastify';
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sm2, sm3 } from 'sm-crypto-v2';
 import { WebSocket } from 'ws';
-import { VideoSignalSocket, type SignalWebSocket } from '../src/foundation/signalling';
+import { VideoSignalSocket, type SignalSocketTiming, type SignalWebSocket } from '../src/foundation/signalling';
 import { buildDevServer } from './app';
 import { DEV_PUBLIC_KEY } from './config';
 
 let app: FastifyInstance;
 let origin: string;
+let wsOrigin: string;
 const key = new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY);
 const seal = (password: string) => Buffer.from(ecb(key).encrypt(new TextEncoder().encode(password))).toString('base64');
 
@@ -28,83 +30,187 @@ async function control(path: string, body: unknown): Promise<{ code: number; dat
   return (await reply.json()) as { code: number; data: unknown };
 }
 
-const connectedCount = async (userCode: string) => ((await (await fetch(`${origin}/test/signalling/connected?userCode=${userCode}`)).json()) as { data: number }).data;
-
-/** The app's socket client over `ws`, with short waits so a reconnect is seen quickly. */
-function appSocket(): { socket: VideoSignalSocket; opened: string[] } {
-  const opened: string[] = [];
-  const socket = new VideoSignalSocket(
-    (url) => {
-      opened.push(url);
-      return new WebSocket(url) as unknown as SignalWebSocket;
-    },
-    { heartbeatMs: 50, firstRetryMs: 50, maxRetryMs: 200 },
-  );
-  return { socket, opened };
+async function query<T>(path: string, userCode: string): Promise<T> {
+  return ((await (await fetch(`${origin}/test/signalling/${path}?userCode=${userCode}`)).json()) as { data: T }).data;
 }
+
+const connectedCount = (userCode: string) => query<number>('connected', userCode);
+const heard = (userCode: string) => query<string[]>('heard', userCode);
+const attempts = (userCode: string) => query<number>('attempts', userCode);
+
+/** The waits of the channel shortened tenfold, so the cadence is seen quickly. */
+const FAST: SignalSocketTiming = { heartbeatMs: 200, reconnectMs: 300 };
+
+interface AppSocket {
+  socket: VideoSignalSocket;
+  /** Each connection made, with the time it was made. */
+  opened: Array<{ url: string; at: number }>;
+  /** Frames the app put on the wire, with their times. */
+  sent: Array<{ text: string; at: number }>;
+  received: string[];
+  closeCodes: number[];
+}
+
+/** The app's socket client over `ws`, recording what it opens and sends. */
+function appSocket(token: string, timing: SignalSocketTiming = FAST): AppSocket {
+  const opened: AppSocket['opened'] = [];
+  const sent: AppSocket['sent'] = [];
+  const received: string[] = [];
+  const closeCodes: number[] = [];
+  const socket = new VideoSignalSocket((url) => {
+    opened.push({ url, at: Date.now() });
+    const ws = new WebSocket(url);
+    const send = ws.send.bind(ws);
+    ws.send = ((text: string) => {
+      sent.push({ text, at: Date.now() });
+      send(text);
+    }) as typeof ws.send;
+    ws.on('close', (code) => closeCodes.push(code));
+    return ws as unknown as SignalWebSocket;
+  }, timing);
+  socket.setReceiver((text) => received.push(text));
+  socket.setSessionToken(token);
+  return { socket, opened, sent, received, closeCodes };
+}
+
+const userUrl = (userCode: string) => `${wsOrigin}/ZizoRurur/websocket/${userCode}`;
+
+/** A loopback port on which nothing listens. */
+async function refusedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+const gaps = (times: number[]) => times.slice(1).map((at, index) => at - times[index]!);
 
 beforeAll(async () => {
   app = await buildDevServer();
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  wsOrigin = origin.replace('http', 'ws');
 });
 afterAll(() => app.close());
 
 describe('signalling socket against the local back end', () => {
-  it('connects with the session token, hands pushed messages on, answers the heartbeat and reconnects after a drop', async () => {
+  it('sends the token first, is greeted, keeps one socket on a second connect and beats every interval', async () => {
     const token = await loginToken('100000001');
-    const received: string[] = [];
-    const { socket, opened } = appSocket();
-    socket.connect(`${origin.replace('http', 'ws')}/ZizoRurur/websocket/100000001?token=${token}`, (text) => received.push(text));
-    // The service greets an accepted socket.
-    await expect.poll(() => received.some((text) => text.includes('"20000"'))).toBe(true);
-    await expect.poll(() => received.includes('pong')).toBe(true);
+    const client = appSocket(token);
+    client.socket.openSignalChannel(userUrl('100000001'));
+    client.socket.openSignalChannel(userUrl('100000001'));
+    await expect.poll(() => client.received.some((text) => text.includes('"20000"'))).toBe(true);
+    expect(client.opened.map((entry) => entry.url)).toEqual([userUrl('100000001')]);
+    expect(client.sent[0]!.text).toBe(token);
+    expect(await connectedCount('100000001')).toBe(1);
 
-    for (const message of [{ code: '20002', videoSessionId: 's1' }, { code: '20101' }, { code: '21024' }, 'not json']) {
-      expect((await control('push', { userCode: '100000001', message })).code).toBe(200);
-      const text = typeof message === 'string' ? message : JSON.stringify(message);
-      await expect.poll(() => received.includes(text)).toBe(true);
-    }
+    await expect.poll(() => client.sent.filter((entry) => entry.text === 'ping').length).toBeGreaterThanOrEqual(3);
+    const pings = client.sent.filter((entry) => entry.text === 'ping').map((entry) => entry.at);
+    expect(pings[0]! - client.opened[0]!.at).toBeGreaterThanOrEqual(FAST.heartbeatMs - 20);
+    for (const gap of gaps(pings)) expect(gap).toBeGreaterThanOrEqual(FAST.heartbeatMs - 20);
+    await expect.poll(() => client.received.includes('pong')).toBe(true);
 
-    expect((await control('drop', { userCode: '100000001' })).data).toBe(1);
-    await expect.poll(() => opened.length).toBe(2);
-    await expect.poll(() => connectedCount('100000001')).toBe(1);
-    received.length = 0;
-    await control('push', { userCode: '100000001', message: { code: '20013' } });
-    await expect.poll(() => received.includes('{"code":"20013"}')).toBe(true);
+    // In a call the heartbeat is "video", at once and on every tick; back to "ping" after.
+    const before = client.sent.length;
+    const switchedAt = Date.now();
+    client.socket.setCallHeartbeat(true);
+    expect(client.sent[before]).toEqual({ text: 'video', at: expect.any(Number) });
+    expect(client.sent[before]!.at - switchedAt).toBeLessThan(FAST.heartbeatMs / 2);
+    await expect.poll(() => client.sent.slice(before).filter((entry) => entry.text === 'video').length).toBeGreaterThanOrEqual(2);
+    expect(client.sent.slice(before).map((entry) => entry.text)).not.toContain('ping');
+    client.socket.setCallHeartbeat(false);
+    expect(client.sent.at(-1)!.text).toBe('ping');
+    await expect.poll(async () => (await heard('100000001')).filter((text) => text === 'video').length).toBeGreaterThanOrEqual(2);
+    client.socket.close();
+  });
 
-    socket.close();
-    await expect.poll(() => connectedCount('100000001')).toBe(0);
-    // Closed for good: no reconnect follows.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(opened).toHaveLength(2);
+  it('reconnects to the same address after each drop, with one heartbeat, and sends nothing while down', async () => {
+    const token = await loginToken('100000005');
+    const client = appSocket(token);
+    client.socket.openSignalChannel(userUrl('100000005'));
+    await expect.poll(() => connectedCount('100000005')).toBe(1);
+
+    // The service refuses new sockets for a moment: the drop is retried every interval until it takes one.
+    await control('refuse', { ms: 800 });
+    const droppedAt = Date.now();
+    expect((await control('drop', { userCode: '100000005' })).data).toBe(1);
+    await expect.poll(() => client.socket.connected).toBe(false);
+    client.socket.setCallHeartbeat(true);
+    expect(client.socket.sendSignalText('{"code":"20017"}')).toBe(false);
+    await expect.poll(() => connectedCount('100000005'), { timeout: 5000 }).toBe(1);
+    expect(client.opened.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(client.opened.map((entry) => entry.url))).toEqual(new Set([userUrl('100000005')]));
+    expect(client.opened[1]!.at - droppedAt).toBeGreaterThanOrEqual(FAST.reconnectMs - 20);
+    for (const gap of gaps(client.opened.slice(1).map((entry) => entry.at))) expect(gap).toBeGreaterThanOrEqual(FAST.reconnectMs - 20);
+
+    // Back up: the token again first, the heartbeat text unchanged ("ping"), one beat per interval.
+    const reopenedAt = client.opened.at(-1)!.at;
+    const sentSince = () => client.sent.filter((entry) => entry.at >= reopenedAt);
+    await expect.poll(() => sentSince().filter((entry) => entry.text === 'ping').length).toBeGreaterThanOrEqual(3);
+    expect(sentSince()[0]!.text).toBe(token);
+    expect(client.sent.filter((entry) => entry.at >= droppedAt).map((entry) => entry.text)).not.toContain('video');
+    for (const gap of gaps(sentSince().filter((entry) => entry.text === 'ping').map((entry) => entry.at))) expect(gap).toBeGreaterThanOrEqual(FAST.heartbeatMs - 20);
+    expect(client.socket.sendSignalText('{"code":"20004"}')).toBe(true);
+    await expect.poll(async () => query<string[]>('received', '100000005')).toEqual(['{"code":"20004"}']);
+    client.socket.close();
+  });
+
+  it('retries a refused port every interval, without limit', async () => {
+    const client = appSocket('tok');
+    const url = `ws://127.0.0.1:${await refusedPort()}/ZizoRurur/websocket/100000001`;
+    client.socket.openSignalChannel(url);
+    await expect.poll(() => client.opened.length, { timeout: 5000 }).toBeGreaterThanOrEqual(4);
+    client.socket.close();
+    for (const gap of gaps(client.opened.map((entry) => entry.at))) expect(gap).toBeGreaterThanOrEqual(FAST.reconnectMs - 20);
+    expect(new Set(client.opened.map((entry) => entry.url))).toEqual(new Set([url]));
   });
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', '?token=0000'],
-  ])('refuses a socket with %s and does not retry it', async (_case, query) => {
-    const received: string[] = [];
-    const { socket, opened } = appSocket();
-    const closed = new Promise<number>((resolve) => {
-      const probe = new WebSocket(`${origin.replace('http', 'ws')}/ZizoRurur/websocket/100000004${query}`);
-      probe.on('close', (code) => resolve(code));
-    });
-    expect(await closed).toBe(4401);
-    socket.connect(`${origin.replace('http', 'ws')}/ZizoRurur/websocket/100000004${query}`, (text) => received.push(text));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(opened).toHaveLength(1);
-    expect(received).toEqual([]);
+    ['no token', async () => ''],
+    ['an unknown token', async () => '0000'],
+    ["another user's token", () => loginToken('100000006')],
+  ])('closes a socket with %s before greeting it, and the app does not try it again', async (_case, tokenOf) => {
+    const refused = appSocket(await tokenOf());
+    // A witness socket dropped at the same moment shows when a reconnect would have come.
+    const witness = appSocket(await loginToken('100000007'));
+    witness.socket.openSignalChannel(userUrl('100000007'));
+    await expect.poll(() => connectedCount('100000007')).toBe(1);
+    const attemptsBefore = await attempts('100000004');
+    refused.socket.openSignalChannel(userUrl('100000004'));
+    await expect.poll(() => refused.closeCodes).toEqual([4401]);
+    await control('drop', { userCode: '100000007' });
+    await expect.poll(() => witness.opened.length).toBe(2);
+    await expect.poll(() => connectedCount('100000007')).toBe(1);
+    expect(refused.opened).toHaveLength(1);
+    expect(await attempts('100000004')).toBe(attemptsBefore + 1);
+    expect(refused.received).toEqual([]);
     expect(await connectedCount('100000004')).toBe(0);
-    socket.close();
+    witness.socket.close();
   });
 
-  it("refuses another user's token", async () => {
-    const token = await loginToken('100000004');
-    const code = await new Promise<number>((resolve) => {
-      new WebSocket(`${origin.replace('http', 'ws')}/ZizoRurur/websocket/100000001?token=${token}`).on('close', (closeCode) => resolve(closeCode));
-    });
-    expect(code).toBe(4401);
+  it('after sign-out no reconnect follows, and the next sign-in connects as its user', async () => {
+    const client = appSocket(await loginToken('100000006'));
+    const witness = appSocket(await loginToken('100000007'));
+    client.socket.openSignalChannel(userUrl('100000006'));
+    witness.socket.openSignalChannel(userUrl('100000007'));
+    await expect.poll(async () => [await connectedCount('100000006'), await connectedCount('100000007')]).toEqual([1, 1]);
+    client.socket.close();
+    await control('drop', { userCode: '100000007' });
+    await expect.poll(() => connectedCount('100000007')).toBe(1);
+    expect(client.opened).toHaveLength(1);
+    expect(await connectedCount('100000006')).toBe(0);
+    expect(client.socket.sendSignalText('{"code":"20017"}')).toBe(false);
+
+    const next = await loginToken('100000001');
+    client.socket.setSessionToken(next);
+    client.socket.setReceiver((text) => client.received.push(`next:${text}`));
+    client.socket.openSignalChannel(userUrl('100000001'));
+    await expect.poll(() => client.received).toContain('next:{"code":"20000","data":{}}');
+    expect(client.opened.at(-1)!.url).toBe(userUrl('100000001'));
+    client.socket.close();
+    witness.socket.close();
   });
 });

@@ -37,18 +37,40 @@ const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
 const connectedSockets = async (userCode: string) =>
   ((await (await fetch(`${backendOrigin()}/test/signalling/connected?userCode=${userCode}`)).json()) as { data: number }).data;
 
+const signalled = async <T,>(path: string, userCode: string): Promise<T> =>
+  ((await (await fetch(`${backendOrigin()}/test/signalling/${path}?userCode=${userCode}`)).json()) as { data: T }).data;
+
+async function push(userCode: string, message: unknown): Promise<void> {
+  await fetch(`${backendOrigin()}/test/signalling/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode, message }) });
+}
+
 describe('signalling socket', () => {
-  it('connects with the session token, shows what the service pushes and reconnects after a drop', async () => {
+  it('reports the phone once per greeting, also after a drop, and shows what the service pushes', async () => {
     const { page } = session;
     const token = await loginToken('100000001');
+    const reports = async () => (await signalled<string[]>('received', '100000001')).filter((text) => text.includes('"20015"'));
+    const before = (await reports()).length;
     await openSignedIn(page, { ...STAFF, token });
     await expect.poll(() => connectedSockets('100000001'), { timeout: 10000 }).toBe(1);
-    await fetch(`${backendOrigin()}/test/signalling/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode: '100000001', message: { code: '20101' } }) });
-    await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '接听视频失败!' }).count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await reports()).length, { timeout: 10000 }).toBe(before + 1);
+    const report = JSON.parse((await reports()).at(-1)!) as Record<string, unknown>;
+    expect(report).toMatchObject({ code: '20015', userId: null, staffUserId: null, videoSessionId: null, channel: '1' });
+    expect(report.data).toMatchObject({ channel: '1', terminal: '1', phoneNetwork: true, phoneDeviceNo: expect.stringMatching(/.+/) });
+
+    for (const [code, toast] of [
+      ['20101', '接听视频失败!'],
+      ['21024', '结束同屏'],
+      ['20002', '功能建设中'],
+    ]) {
+      await push('100000001', { code, userId: 'F1', data: { surveyTaskNo: 'R1' } });
+      await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: toast }).count()).toBeGreaterThan(0);
+    }
+    await expectRoute(page, '/main');
 
     await fetch(`${backendOrigin()}/test/signalling/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode: '100000001' }) });
     await expect.poll(() => connectedSockets('100000001')).toBe(0);
     await expect.poll(() => connectedSockets('100000001'), { timeout: 10000 }).toBe(1);
+    await expect.poll(async () => (await reports()).length, { timeout: 10000 }).toBe(before + 2);
   });
 
   it('a token no login handed out is refused', async () => {

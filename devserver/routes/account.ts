@@ -119,6 +119,12 @@ export function userCodeOfSessionToken(token: string): string | null {
   return sessionTokens.get(token) ?? null;
 }
 
+/** The user of a request's session token (its "token" header); null without a login of this back end. */
+export function sessionUserOf(request: { headers: Record<string, string | string[] | undefined> }): string | null {
+  const token = request.headers.token;
+  return typeof token === 'string' && token !== '' ? userCodeOfSessionToken(token) : null;
+}
+
 /**
  * The login road of the stand-in back end: picture codes (PNG), password login with the
  * device check by SMS code, the three-step password reset and the messaging-platform login

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { userCodeOfSessionToken } from './account';
+import { sessionUserOf } from './account';
 import type { PictureBook } from '../pictureBook';
 
 /** One shared picture: its bytes, who sent it and who may fetch it. */
@@ -15,12 +15,6 @@ interface SharedPicture {
 const SHARE_BODY_LIMIT = 128 * 1024 * 1024;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The user of the request's session token; null without a login of this back end. */
-function sessionUser(request: FastifyRequest): string | null {
-  const token = request.headers.token;
-  return typeof token === 'string' && token !== '' ? userCodeOfSessionToken(token) : null;
-}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -40,7 +34,7 @@ export function registerPicShareRoutes(api: FastifyInstance, pictureBook: Pictur
   api.post('picShare/saveSharePic', { bodyLimit: SHARE_BODY_LIMIT }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const sender = text(body.shareUser);
-    if (sender === null || sender === '' || sessionUser(request) !== sender) return reply.send(fail(403, '分享人与登录用户不符'));
+    if (sender === null || sender === '' || sessionUserOf(request) !== sender) return reply.send(fail(403, '分享人与登录用户不符'));
     const recipients = Array.isArray(body.userCodes) ? body.userCodes.filter((code): code is string => typeof code === 'string' && code !== '') : [];
     const items = Array.isArray(body.picUrls) ? (body.picUrls as Array<Record<string, unknown>>) : [];
     if (recipients.length === 0) return reply.send(fail(400, '缺少接收人'));
@@ -61,7 +55,7 @@ export function registerPicShareRoutes(api: FastifyInstance, pictureBook: Pictur
 
   api.post('picShare/getPicList', async (request, reply) => {
     const userCode = text(((request.body ?? {}) as Record<string, unknown>).userCode);
-    if (userCode === null || sessionUser(request) !== userCode) return reply.send(fail(403, '查询用户与登录用户不符'));
+    if (userCode === null || sessionUserOf(request) !== userCode) return reply.send(fail(403, '查询用户与登录用户不符'));
     return reply.send(ok(listed.get(userCode) ?? []));
   });
 

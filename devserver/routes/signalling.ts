@@ -7,10 +7,14 @@ import { userCodeOfSessionToken } from './account';
 /** The close code of a socket refused for a missing or unknown session token. */
 export const SOCKET_UNAUTHORISED = 4401;
 
+/** How long an opened socket may take to send its token frame. */
+const TOKEN_WAIT_MS = 5000;
+
 /**
- * The video service's signalling socket: "…/ZizoRurur/websocket/<userCode>?token=<session token>".
- * A socket without a token of that user's login is closed at once. "ping" and "video" are
- * answered with "pong"; tests push any message to a user's sockets and drop them.
+ * The video service's signalling socket: "…/ZizoRurur/websocket/<userCode>", no query. The first
+ * frame must be the session token of that user's login; otherwise the socket is closed with 4401
+ * and nothing is pushed to it. Then "20000" greets it, "ping" and "video" are answered with
+ * "pong"; tests push any message to a user's sockets, drop them, and refuse new ones for a while.
  */
 export async function registerSignallingRoutes(app: FastifyInstance): Promise<void> {
   await app.register(async (scope) => {
@@ -18,26 +22,54 @@ export async function registerSignallingRoutes(app: FastifyInstance): Promise<vo
     const sockets = new Map<string, Set<WebSocket>>();
     /** The messages each user's sockets sent, other than the heartbeat. */
     const received = new Map<string, string[]>();
+    /** Every frame after the token, the heartbeat included. */
+    const heard = new Map<string, string[]>();
 
-    scope.get('/ZizoRurur/websocket/:userCode', { websocket: true }, (socket, request) => {
-      const { userCode } = request.params as { userCode: string };
-      const { token } = request.query as { token?: string };
-      if (!token || userCodeOfSessionToken(token) !== userCode) {
-        socket.close(SOCKET_UNAUTHORISED, 'unauthorised');
-        return;
-      }
-      const open = sockets.get(userCode) ?? new Set<WebSocket>();
-      sockets.set(userCode, open);
-      open.add(socket);
-      socket.on('message', (data) => {
-        const text = String(data);
-        if (text === 'ping' || text === 'video') socket.send('pong');
-        else received.set(userCode, [...(received.get(userCode) ?? []), text]);
-      });
-      socket.on('close', () => open.delete(socket));
-      // The service greets every accepted socket, as the app then reports its device.
-      socket.send(JSON.stringify({ code: '20000', data: {} }));
-    });
+    let refuseUntil = 0;
+    /** The opened sockets in the order they came, for tests that count reconnects. */
+    const attempts = new Map<string, number>();
+
+    scope.get(
+      '/ZizoRurur/websocket/:userCode',
+      {
+        websocket: true,
+        preValidation: async (request, reply) => {
+          const { userCode } = request.params as { userCode: string };
+          attempts.set(userCode, (attempts.get(userCode) ?? 0) + 1);
+          if (Date.now() < refuseUntil) await reply.code(503).send(fail(503, '服务暂不可用'));
+        },
+      },
+      (socket, request) => {
+        const { userCode } = request.params as { userCode: string };
+        let accepted = false;
+        const refuse = () => socket.close(SOCKET_UNAUTHORISED, 'unauthorised');
+        const wait = setTimeout(refuse, TOKEN_WAIT_MS);
+        socket.on('close', () => {
+          clearTimeout(wait);
+          sockets.get(userCode)?.delete(socket);
+        });
+        socket.on('message', (data) => {
+          const text = String(data);
+          if (!accepted) {
+            clearTimeout(wait);
+            if (userCodeOfSessionToken(text) !== userCode) {
+              refuse();
+              return;
+            }
+            accepted = true;
+            const open = sockets.get(userCode) ?? new Set<WebSocket>();
+            sockets.set(userCode, open);
+            open.add(socket);
+            // The service greets every accepted socket, as the app then reports its device.
+            socket.send(JSON.stringify({ code: '20000', data: {} }));
+            return;
+          }
+          heard.set(userCode, [...(heard.get(userCode) ?? []), text]);
+          if (text === 'ping' || text === 'video') socket.send('pong');
+          else received.set(userCode, [...(received.get(userCode) ?? []), text]);
+        });
+      },
+    );
 
     scope.post('/test/signalling/push', { config: { testControl: true } }, async (request) => {
       const { userCode, message } = (request.body ?? {}) as { userCode?: string; message?: unknown };
@@ -53,6 +85,22 @@ export async function registerSignallingRoutes(app: FastifyInstance): Promise<vo
       const open = [...(sockets.get(String(userCode)) ?? [])];
       for (const socket of open) socket.terminate();
       return ok(open.length);
+    });
+
+    scope.post('/test/signalling/refuse', { config: { testControl: true } }, async (request) => {
+      const { ms } = (request.body ?? {}) as { ms?: number };
+      refuseUntil = Date.now() + Math.max(0, Number(ms ?? 0));
+      return ok(true);
+    });
+
+    scope.get('/test/signalling/heard', async (request) => {
+      const { userCode } = request.query as { userCode?: string };
+      return ok(heard.get(String(userCode)) ?? []);
+    });
+
+    scope.get('/test/signalling/attempts', async (request) => {
+      const { userCode } = request.query as { userCode?: string };
+      return ok(attempts.get(String(userCode)) ?? 0);
     });
 
     scope.get('/test/signalling/received', async (request) => {

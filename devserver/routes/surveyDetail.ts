@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
 
 interface SurveyDetailState {
@@ -11,17 +12,39 @@ interface SurveyDetailState {
   failPaths: Set<string>;
   /** Bodies received per path, in order. */
   requests: Record<string, unknown[]>;
+  /** Rooms made by "getRoomId", by id, with their owner. */
+  rooms: Record<string, { owner: string; ended: boolean }>;
+  /** "getRoomId" answers once without `videoSessionId`. */
+  omitRoomIdOnce: boolean;
 }
 
 // Case 2 has no farmer registered in the mini program.
 const initialFarmers = (): Record<string, string> =>
   Object.fromEntries(SURVEY_CASES.filter((fixture) => fixture.registNo !== 'R2026000002').map((fixture, index) => [fixture.registNo, `FARMER${String(index + 1).padStart(3, '0')}`]));
 
-const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {} });
+const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {}, rooms: {}, omitRoomIdOnce: false });
+
+/** The room bodies, their keys in the order the video service reads them. */
+const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
+  'ZizoRurur/video/getRoomId': ['channel', 'staffUserId'],
+  'ZizoRurur/video/startVideoByRoomId': ['channel', 'staffUserId', 'id', 'userId'],
+  'ZizoRurur/video/enterByRoomId': ['staffUserId', 'videoRoomId', 'userId', 'channel'],
+  'ZizoRurur/video/outByRoomId': ['channel', 'staffUserId', 'videoRoomId', 'userId'],
+  'ZizoRurur/video/endByRoomId': ['staffUserId', 'id'],
+  share: ['staffUserId', 'channel', 'tongType', 'inviteName', 'mac'],
+};
+
+/** Farmers of the mini program by user id, for the name lookup. */
+const FARMER_NAMES: Record<string, string> = { FARMER001: '王大山', FARMER003: '李春花' };
+
+const ENGINE_APP_ID = 1400000001;
 
 const known = (registNo: unknown) => SURVEY_CASES.some((fixture) => fixture.registNo === registNo);
 
-/** The survey-mode change, the farmer lookup, the ledger pictures and the video service's session application of the task detail. */
+/**
+ * The survey-mode change, the farmer lookup, the ledger pictures and the video service's session
+ * application of the task detail; the video service's rooms and the farmer name lookup of calls.
+ */
 export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string): void {
   let state = initialState();
   const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
@@ -50,18 +73,75 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string)
     return ok({ dataList: [], basePath: '' });
   });
 
-  // The video service lives beside the signalling socket, outside the business prefix.
+  /** A refusal for a body without a session of its `staffUserId` or with its keys out of order; null when it is sound. */
+  const refusal = (request: FastifyRequest, body: Record<string, unknown>, keys: readonly string[]) => {
+    const user = sessionUserOf(request);
+    if (user === null || user !== body.staffUserId) return fail(-3, '登录已失效，请重新登录');
+    if (Object.keys(body).join(',') !== keys.join(',')) return fail(500, '参数有误');
+    if (keys.some((key) => typeof body[key] !== 'string')) return fail(500, '参数有误');
+    return null;
+  };
+  const roomRoute = (path: string, answer: (body: Record<string, string>) => unknown) => {
+    app.post(`/${path}`, async (request) => {
+      const body = bodyOf(request);
+      record(path, body);
+      if (state.failPaths.has(path)) return fail(500, '视频服务繁忙');
+      return refusal(request, body, ROOM_BODY_KEYS[path]!) ?? answer(body as Record<string, string>);
+    });
+  };
+  const credential = (roomId: string, userCode: string) => ({ sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: `sig-${userCode}-${roomId}` });
+  const openRoom = (roomId: string) => state.rooms[roomId] && !state.rooms[roomId]!.ended;
+
+  roomRoute('ZizoRurur/video/getRoomId', (body) => {
+    const roomId = String(100000 + Object.keys(state.rooms).length + 1);
+    state.rooms[roomId] = { owner: body.staffUserId!, ended: false };
+    if (state.omitRoomIdOnce) {
+      state.omitRoomIdOnce = false;
+      return ok({});
+    }
+    return ok({ videoSessionId: Number(roomId) });
+  });
+  roomRoute('ZizoRurur/video/startVideoByRoomId', (body) => (openRoom(body.id!) ? ok(credential(body.id!, body.staffUserId!)) : fail(500, '会话已结束')));
+  roomRoute('ZizoRurur/video/enterByRoomId', (body) => (openRoom(body.videoRoomId!) ? ok({ staffUserId: state.rooms[body.videoRoomId!]!.owner }) : fail(500, '会话已结束')));
+  roomRoute('ZizoRurur/video/outByRoomId', () => ok(null));
+  roomRoute('ZizoRurur/video/endByRoomId', (body) => {
+    const room = state.rooms[body.id!];
+    if (!room || room.owner !== body.staffUserId) return fail(500, '无权结束该会话');
+    room.ended = true;
+    return ok(null);
+  });
+
+  app.post(`${prefix}farmerInformation/getFarmerInformation`, async (request) => {
+    const body = bodyOf(request);
+    record('farmerInformation/getFarmerInformation', body);
+    if (sessionUserOf(request) === null) return fail(-3, '登录已失效，请重新登录');
+    if (Object.keys(body).join(',') !== 'id' || typeof body.id !== 'string') return fail(500, '参数有误');
+    const farmerName = FARMER_NAMES[body.id];
+    return ok(farmerName ? { farmerName } : {});
+  });
+
+  // The video service lives beside the signalling socket, outside the business prefix. A body
+  // with "tongType" asks for a room to share the screen in; any other for a call with a farmer.
   app.post('/ZizoRurur/video/apply', async (request) => {
     const body = bodyOf(request);
     record('ZizoRurur/video/apply', body);
+    if ('tongType' in body) {
+      if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
+      const refused = refusal(request, body, ROOM_BODY_KEYS.share!);
+      if (refused) return refused;
+      const roomId = String(200000 + Object.keys(state.rooms).length + 1);
+      state.rooms[roomId] = { owner: String(body.staffUserId), ended: false };
+      return ok({ videoSessionId: roomId, sdkappid: String(ENGINE_APP_ID), userSig: `sig-${String(body.staffUserId)}-${roomId}`, roomId });
+    }
     if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
     if (!known(body.surveyTaskNo) || typeof body.userId !== 'string' || body.userId === '') return fail(500, '会话申请参数有误');
     return ok({ videoSessionId: `VS-${String(body.surveyTaskNo)}` });
   });
 
   app.post(`${prefix}test/surveyDetail/state`, { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; farmerIds?: Record<string, string> };
+    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; farmerIds?: Record<string, string>; omitRoomIdOnce?: boolean };
     if (body.reset === true) state = initialState();
+    if (body.omitRoomIdOnce !== undefined) state.omitRoomIdOnce = body.omitRoomIdOnce;
     if (body.failPaths) state.failPaths = new Set(body.failPaths);
     if (body.farmerIds) state.farmerIds = body.farmerIds;
     return ok(null);

@@ -44,7 +44,7 @@ export async function loginWithPassword(userCode: string, password: string, picC
   const store = commonCache();
   const location = readCachedLocation(store);
   const fixed = fixedDeviceAccount();
-  const deviceId = fixed && fixed.userCode === userCode ? fixed.deviceId : await deviceAdapter().deviceId();
+  const deviceId = fixed && fixed.userCode === userCode ? fixed.deviceId : await deviceAdapter().readPhoneDeviceId();
   const envelope = await postHandingOn('system/login', {
     data: {
       equipmentId: '',

@@ -7,8 +7,8 @@ import { homeBannersFromJson, type HomeBanner } from './models/banner';
 import { noticeItemsFromData, type NoticeItem } from './models/notice';
 import { rankingPageFromJson, type LikeBody, type RankingPage, type RankingQuery } from './models/ranking';
 
-/** One pending activity notice of the user. */
-export interface ActivityNotice {
+/** One pending team-activity notification of the user. */
+export interface TeamActivityPush {
   activityId?: number;
   activityName?: string;
   createTime?: string;
@@ -28,21 +28,21 @@ const NUMBER_KEYS = ['activityId', 'id'] as const;
 const TEXT_KEYS = ['activityName', 'createTime', 'createdBy', 'inviterCode', 'inviterName', 'matchCode', 'matchName', 'pushType', 'desc', 'updateTime', 'updatedBy'] as const;
 
 /** Reads a notice leniently: a field of the wrong type is left out. */
-export function activityNoticeFromJson(map: JsonMap): ActivityNotice {
+export function teamActivityPushFromJson(map: JsonMap): TeamActivityPush {
   const notice: Record<string, unknown> = {};
   for (const key of NUMBER_KEYS) if (typeof map[key] === 'number') notice[key] = map[key];
   for (const key of TEXT_KEYS) if (typeof map[key] === 'string') notice[key] = map[key];
-  return notice as ActivityNotice;
+  return notice as TeamActivityPush;
 }
 
 /** "applet/activity/team/find/jPPush": the pending notices, or null after a failure (shown). */
-export async function fetchActiveActivityNotices(): Promise<ActivityNotice[] | null> {
+export async function fetchTeamActivityPushes(): Promise<TeamActivityPush[] | null> {
   const envelope = await postRequest(businessApiClient(), 'applet/activity/team/find/jPPush', { data: {} });
   if (envelope === null) return null;
-  return Array.isArray(envelope.data) ? envelope.data.filter(isJsonMap).map(activityNoticeFromJson) : [];
+  return Array.isArray(envelope.data) ? envelope.data.filter(isJsonMap).map(teamActivityPushFromJson) : [];
 }
 
-export async function deleteActivityNotice(id: string): Promise<void> {
+export async function deleteTeamActivityPush(id: string): Promise<void> {
   await postRequest(businessApiClient(), 'applet/activity/team/delete/jPPush', { data: { id } });
 }
 

@@ -2,7 +2,7 @@ import { AppLocationController } from '../../foundation/location';
 import { getVideoSignalSocket } from '../../foundation/signalling';
 import { pushAdapter } from '../../platform/push';
 import { askConfirm } from '../../ui/dialogs';
-import { listenScreenshots } from '../../ui/help-feedback';
+import { watchScreenshots } from '../../ui/help-feedback';
 import type { RouteBinding } from '../../ui/navigation';
 import { copyHelpListToLocal } from '../help-centre';
 import { promptOfflineUpload } from '../survey-done';
@@ -30,7 +30,7 @@ export const homeShellBinding: RouteBinding = {
           push: pushAdapter(),
           signalSocket: getVideoSignalSocket(),
           dialogs: { confirm: askConfirm, showActivityNotice: showActivityNoticeDialog },
-          listenScreenshots,
+          watchScreenshots,
           copyHelpListToLocal,
           pushAppKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
           promptOfflineUpload,

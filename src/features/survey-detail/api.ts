@@ -43,7 +43,7 @@ export async function fetchFarmerId(registNo: string): Promise<string> {
  * or null. A refusal or a failed request is said in a toast here.
  */
 export async function applyVideoSession(farmerId: string, registNo: string, farmId: string): Promise<string | null> {
-  const mac = await deviceAdapter().deviceId();
+  const mac = await deviceAdapter().readPhoneDeviceId();
   const data = {
     staffUserId: currentUserCode(commonCache()),
     surveyTaskNo: registNo,

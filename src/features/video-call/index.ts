@@ -1,5 +1,37 @@
-export { VideoCallController } from './videoCallController';
-export type { VideoCallLaunch } from './videoCallController';
+export { VideoCallController, VIDEO_SURVEY_CALL_ROUTE, sendScreenShareEndByKind } from './videoCallController';
+export type { VideoCallRecord, CallPageView, SignalSender } from './videoCallController';
 export { VideoMeetingController, avatarNameText, MediaRefusedError, MEDIA_REFUSED_TEXT } from './videoMeeting';
 export type { VideoMeetingPorts, VideoRoomMember } from './videoMeeting';
-export const VIDEO_SURVEY_CALL_ROUTE = '/trtc/survey';
+export {
+  SignalKind,
+  buildSignalMessage,
+  signalMessageToJson,
+  sendSignalMessage,
+  signalPayload,
+  signalPayloadFromJson,
+  signalPayloadToJson,
+  receivedSignalMessageFromJson,
+  receivedSignalMessageToJson,
+  readSignalText,
+  kindOfSignal,
+} from './models/signalMessage';
+export type { SignalMessage, SignalMessageFields, SignalPayload, ReceivedSignalMessage, SignalKindMember } from './models/signalMessage';
+export { readAppDeviceInfo, reportAppInfo, appInfoMessage } from './deviceInfo';
+export type { DeviceIdentity } from './deviceInfo';
+export {
+  requestRoomId,
+  isRoomId,
+  startRoomVideo,
+  reportRoomEntry,
+  reportRoomExit,
+  endRoom,
+  applyScreenShare,
+  fetchFarmerName,
+  roomCredentialFromJson,
+  roomCredentialToJson,
+  shareHostCredentialFromJson,
+  shareHostCredentialToJson,
+  screenViewerFromJson,
+  screenViewerToJson,
+} from './roomApi';
+export type { RoomCredential, ShareHostCredential, ScreenViewer } from './roomApi';

@@ -22,6 +22,14 @@ export function readText(map: JsonMap, key: string): string | null {
   return textForm(value);
 }
 
+/** A strict text field: a JSON string as it is, missing or null gives null, any other type throws. */
+export function readStrictText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} 不是文本`);
+  return value;
+}
+
 /** A number field: whole numbers count where decimals are expected; a numeric text is accepted. */
 export function readNumber(map: JsonMap, key: string): number | null {
   const value = map[key];

@@ -12,6 +12,7 @@ describe('masking in the log', () => {
     'identifyNumber', 'identifyNo', 'certiNo', 'certNo', 'certificateNo',
     'bankAccount', 'bank_account', 'bankNo', 'cardNo', 'bankCardNo', 'accountNo', 'cardNum', 'agriInsuId', 'agriPassword',
     'bankNumber', 'cardNumber', 'card_number', 'bankCard', 'bankCardNumber', 'accountNumber', 'acctNo',
+    'userSig', 'privateMapKey',
   ])('masks the value under %s', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
@@ -19,6 +20,7 @@ describe('masking in the log', () => {
   it.each([
     'userCode', 'loginCode', 'userName', 'phone', 'mobile', 'signDate', 'signStatus', 'paidNotice', 'idType', 'id',
     'certiType', 'bankName', 'publicKey', 'checkTime', 'requestSource', 'content-type', 'cardType', 'accountName',
+    'sdkappid', 'roomId', 'signalKind',
   ])('keeps the value under %s', (key) => {
     expect(isSecretKey(key)).toBe(false);
   });

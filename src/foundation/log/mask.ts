@@ -40,12 +40,14 @@ const SECRET_TERMS = new Set([
   'acctno',
   // The agricultural service's account id travels beside its password hash.
   'agriinsuid',
+  // The video engine's room permission key.
+  'privatemapkey',
 ]);
 
 const LONGEST_TERM = Math.max(...[...SECRET_TERMS].map((term) => term.length));
 
-/** Parts that name a secret only as the key's last part: "X-Sign", "dataSign", but not "signDate". */
-const SECRET_LAST_PARTS = new Set(['sign']);
+/** Parts that name a secret only as the key's last part: "X-Sign", "dataSign", "userSig", but not "signDate". */
+const SECRET_LAST_PARTS = new Set(['sign', 'sig']);
 
 function keyParts(key: string): string[] {
   return key

@@ -1,2 +1,2 @@
-export { deviceAdapter, setDeviceAdapter, browserDeviceAdapter, FakeDeviceAdapter } from './device';
-export type { DeviceAdapter } from './device';
+export { deviceAdapter, setDeviceAdapter, browserDeviceAdapter, FakeDeviceAdapter, buildInfoOfUserAgent } from './device';
+export type { DeviceAdapter, AndroidBuildInfo } from './device';

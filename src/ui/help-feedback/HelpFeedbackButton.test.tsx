@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ManualScreenshotAdapter, setScreenshotAdapter, browserScreenshotAdapter } from '../../platform/screenshots';
 import { HelpFeedbackButton } from './HelpFeedbackButton';
-import { listenScreenshots, SCREENSHOT_SHOWN_MS } from './screenshotPaths';
+import { watchScreenshots, SCREENSHOT_SHOWN_MS } from './screenshotPaths';
 
 let platform: ManualScreenshotAdapter;
 let stop: () => void;
@@ -12,7 +12,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = new ManualScreenshotAdapter();
   setScreenshotAdapter(platform);
-  stop = listenScreenshots();
+  stop = watchScreenshots();
   render(<HelpFeedbackButton />);
 });
 

@@ -1,2 +1,2 @@
 export { HelpFeedbackButton, shareScreenshotToChat, SHARE_TITLE } from './HelpFeedbackButton';
-export { listenScreenshots, screenshotPaths, SCREENSHOT_SHOWN_MS } from './screenshotPaths';
+export { watchScreenshots, screenshotPaths, SCREENSHOT_SHOWN_MS } from './screenshotPaths';

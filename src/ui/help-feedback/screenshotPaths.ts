@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { appLogger } from '../../foundation/log';
+import { permissionsAdapter } from '../../platform/permissions';
 import { screenshotAdapter } from '../../platform/screenshots';
 
 /** How long the help-feedback button stays after a screenshot. */
@@ -13,7 +14,11 @@ export const screenshotPaths = observable.box<string | null>(null);
  * 5 seconds later (a second screenshot within the 5 s is cleared with the first one's
  * timer). Started by the home shell; returns the stop call.
  */
-export function listenScreenshots(): () => void {
+export function watchScreenshots(): () => void {
+  // Asked only: without it the platform sends no screenshots, and the watch runs either way.
+  void permissionsAdapter()
+    .request('photos')
+    .catch((error: unknown) => appLogger.warning('读取相册权限失败', error));
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const stop = screenshotAdapter().watch((path) => {
     appLogger.info(`监听到图片：${path}`);

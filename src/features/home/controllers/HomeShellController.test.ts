@@ -3,14 +3,14 @@ import { loadCurrentUser, readCacheValue, storeCurrentUser, userFromJson, storeD
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { AppEventBus } from '../../../foundation/events';
 import { registerApiClients } from '../../../foundation/http';
-import { VideoSignalSocket, type SignalWebSocket } from '../../../foundation/signalling';
+import { connectSignalSocket, VideoSignalSocket, type SignalWebSocket } from '../../../foundation/signalling';
 import { currentRouteName, registerNavigatorHooks } from '../../../foundation/routing';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { FakePushAdapter } from '../../../platform/push';
 import { registerNavigator, type Navigator, type RouteArguments } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
-import { countText, HomeShellController, LOGIN_ROUTE, NOTIFICATION_PERMISSION_TEXT, SIGNED_OUT_TEXT, type HomeShellDialogs } from './HomeShellController';
+import { countText, HomeShellController, LOGIN_ROUTE, MainPageEventHandler, NOTIFICATION_PERMISSION_TEXT, SIGNED_OUT_TEXT, type HomeShellDialogs } from './HomeShellController';
 
 let road: RequestRoad;
 const opened: Array<{ name: string; args?: RouteArguments }> = [];
@@ -63,7 +63,7 @@ function makeShell(push = new FakePushAdapter(), signalSocket?: VideoSignalSocke
     push,
     signalSocket: signalSocket ?? silentSocket(socketUrls),
     dialogs,
-    listenScreenshots: () => () => undefined,
+    watchScreenshots: () => () => undefined,
     copyHelpListToLocal: async () => undefined,
     pushAppKey: '0123456789abcdef01234567',
     promptOfflineUpload: async () => {
@@ -274,10 +274,11 @@ describe('push', () => {
 });
 
 describe('signalling connect', () => {
-  it('opens the socket for the user with the session token', () => {
+  it("opens the socket at the environment's address with the user code, the token kept out of it", () => {
     const { shell, socketUrls } = makeShell();
-    shell.connectSignalling();
-    expect(socketUrls).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1?token=tok-1']);
+    shell.onInit();
+    expect(socketUrls).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1']);
+    shell.onClose();
   });
 
   it('closes the socket for good when the shell leaves, so its address with the token is not opened again', async () => {
@@ -291,16 +292,16 @@ describe('signalling connect', () => {
         drop = (event) => made.onclose?.(event);
         return made;
       },
-      { heartbeatMs: 60_000, firstRetryMs: 1, maxRetryMs: 1 },
+      { heartbeatMs: 60_000, reconnectMs: 1 },
     );
-    const { shell } = makeShell(new FakePushAdapter(), socket);
-    shell.connectSignalling();
+    const { shell, bus } = makeShell(new FakePushAdapter(), socket);
+    connectSignalSocket(bus, socket);
     shell.onClose();
     expect(closes).toBe(1);
     // A late close event of the old socket starts no reconnect either.
     drop!({ code: 1006 });
     await settle();
-    expect(opens).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1?token=tok-1']);
+    expect(opens).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1']);
   });
 });
 
@@ -336,6 +337,7 @@ describe('sign-out and leaving', () => {
 describe('network events', () => {
   it('offer the offline upload only for a connection while the shell is the current route', async () => {
     const { shell } = makeShell();
+    const handler = new MainPageEventHandler(shell, { promptOfflineUpload: async () => void offers.push(currentRouteName() ?? '') });
     let route = '/main';
     registerNavigatorHooks({ currentRouteName: () => route, replaceAllRoutes: () => undefined });
     try {
@@ -346,7 +348,7 @@ describe('network events', () => {
         ['other', '/main'],
       ]) {
         route = at;
-        await shell.handleHomeEvent({ kind: GlobalEventType.network, data: type });
+        await handler.handle({ kind: GlobalEventType.network, data: type });
       }
       expect(offers).toEqual(['/main', '/main']);
     } finally {

@@ -6,14 +6,14 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { cancelAllRequests } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { currentRouteName } from '../../../foundation/routing';
-import type { VideoSignalSocket } from '../../../foundation/signalling';
+import { connectSignalSocket, type VideoSignalSocket } from '../../../foundation/signalling';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { exitApp } from '../../../platform/app-process';
 import type { PushAdapter, PushHandlers } from '../../../platform/push';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
-import { deleteActivityNotice, fetchActiveActivityNotices, type ActivityNotice } from '../api';
+import { deleteTeamActivityPush, fetchTeamActivityPushes, type TeamActivityPush } from '../api';
 import { handleSignalText } from '../signalMessages';
 import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../taskBadges';
 import { PENDING_LIST_ROUTE } from '../routeNames';
@@ -49,7 +49,7 @@ export interface HomeShellServices {
   signalSocket: VideoSignalSocket;
   dialogs: HomeShellDialogs;
   /** Starts following screenshots; returns the stop call. */
-  listenScreenshots: () => () => void;
+  watchScreenshots: () => () => void;
   copyHelpListToLocal: () => Promise<void>;
   /** The push service's app key (a build setting). */
   pushAppKey: string;
@@ -107,7 +107,7 @@ export class HomeShellController implements PageController {
     this.buildHomeTabs();
     this.refreshBadges();
     this.listenHomeEvents();
-    this.connectSignalling();
+    connectSignalSocket(this.services.bus, this.services.signalSocket);
     void this.services.copyHelpListToLocal();
     this.listenLifecycle();
   }
@@ -115,8 +115,8 @@ export class HomeShellController implements PageController {
   onClose(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    // The shell leaves only with the session (sign-out, a refused session): its socket's address
-    // holds the token, so it must not reconnect with it.
+    // The shell leaves only with the session (sign-out, a refused session): the socket holds
+    // that session's token, so it must not reconnect with it.
     this.services.signalSocket.close();
   }
 
@@ -230,8 +230,9 @@ export class HomeShellController implements PageController {
   }
 
   listenHomeEvents(): void {
-    this.stops.push(this.services.bus.onEvery((event) => void this.handleHomeEvent(event)));
-    this.stops.push(this.services.listenScreenshots());
+    const handler = new MainPageEventHandler(this, this.services);
+    this.stops.push(this.services.bus.onEvery((event) => void handler.handle(event)));
+    this.stops.push(this.services.watchScreenshots());
   }
 
   applyEvent(event: AppEvent): void {
@@ -239,49 +240,14 @@ export class HomeShellController implements PageController {
     else if (event.kind.key === 'completeTaskCount') this.completedCountText = countText(event.data);
   }
 
-  async handleHomeEvent(event: AppEvent): Promise<void> {
-    switch (event.kind.key) {
-      case 'taskCount':
-      case 'completeTaskCount':
-        this.applyEvent(event);
-        return;
-      case 'refreshNotification':
-        await this.showFirstActivityNotice();
-        return;
-      case 'network':
-        appLogger.info(`网络状态监听： type:${String(event.data)}, route:${currentRouteName() ?? ''}}`);
-        if (String(event.data) !== 'none' && currentRouteName() === '/main') {
-          await this.services.promptOfflineUpload().catch((error: unknown) => appLogger.error('离线案件上传失败', error));
-        }
-        return;
-      case 'websocket':
-        handleSignalText(String(event.data), this.services.signalSocket);
-        return;
-      default:
-        return;
-    }
-  }
-
   /** The first pending notice in a dialog; it is deleted on the server once the user has seen it. */
-  private async showFirstActivityNotice(): Promise<void> {
-    const notices = await fetchActiveActivityNotices();
-    const notice: ActivityNotice | undefined = notices?.[0];
+  async showFirstActivityNotice(): Promise<void> {
+    const notices = await fetchTeamActivityPushes();
+    const notice: TeamActivityPush | undefined = notices?.[0];
     if (!notice) return;
     const detail = await this.services.dialogs.showActivityNotice(notice.desc ?? '', notice.activityName ?? '');
-    void deleteActivityNotice(String(notice.id ?? ''));
-    if (detail) await openWebPage(`${readEnvConfig(commonCache()).appH5Url ?? ''}/#/pk?id=${notice.activityId ?? ''}`, ACTIVITY_PAGE_TITLE);
-  }
-
-  /** The socket at the environment's address for the user, with the session token to prove who it is. */
-  connectSignalling(): void {
-    const user = loadCurrentUser(commonCache());
-    const base = readEnvConfig(commonCache()).webSocket;
-    if (!base || !user?.userCode || !user.token) {
-      appLogger.warning('websocket未连接：没有地址或登录信息');
-      return;
-    }
-    const url = `${base}${encodeURIComponent(user.userCode)}?token=${encodeURIComponent(user.token)}`;
-    this.services.signalSocket.connect(url, (text) => this.services.bus.post({ kind: GlobalEventType.websocket, data: text }));
+    void deleteTeamActivityPush(String(notice.id ?? ''));
+    if (detail) await openWebPage(`${readEnvConfig(commonCache()).appH5Url ?? ''}/#/pk?id=${encodeURIComponent(String(notice.activityId ?? ''))}`, ACTIVITY_PAGE_TITLE);
   }
 
   /** Back in the foreground: both badges again. */
@@ -295,3 +261,37 @@ export class HomeShellController implements PageController {
   }
 }
 
+
+/**
+ * The home page's reactions to the app's events, one event at a time: task counts, team-activity
+ * notices, offline cases when the network returns, and the signalling messages.
+ */
+export class MainPageEventHandler {
+  constructor(
+    private readonly shell: HomeShellController,
+    private readonly services: Pick<HomeShellServices, 'promptOfflineUpload'>,
+  ) {}
+
+  async handle(event: AppEvent): Promise<void> {
+    switch (event.kind.key) {
+      case 'taskCount':
+      case 'completeTaskCount':
+        this.shell.applyEvent(event);
+        return;
+      case 'refreshNotification':
+        await this.shell.showFirstActivityNotice();
+        return;
+      case 'network':
+        appLogger.info(`网络状态监听： type:${String(event.data)}, route:${currentRouteName() ?? ''}}`);
+        if (String(event.data) !== 'none' && currentRouteName() === '/main') {
+          await this.services.promptOfflineUpload().catch((error: unknown) => appLogger.error('离线案件上传失败', error));
+        }
+        return;
+      case 'websocket':
+        await handleSignalText(String(event.data));
+        return;
+      default:
+        return;
+    }
+  }
+}

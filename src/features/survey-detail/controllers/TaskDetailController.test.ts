@@ -280,8 +280,8 @@ describe('the video survey start', () => {
     await expect.poll(() => recorded.opened.length).toBe(1);
     expect(permissions.requested).toEqual(['photos', 'camera', 'videos', 'audio']);
     expect(recorded.opened[0].name).toBe('/trtc/survey');
-    expect(recorded.calls.map((call) => call.launch)).toEqual([
-      { outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'FARMER001', videoSessionId: 'VS-R2026000001' },
+    expect(recorded.calls.map((call) => call.record)).toEqual([
+      { roomMessage: null, outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'FARMER001', videoSessionId: 'VS-R2026000001' },
     ]);
     const sent = (await requests()).requests;
     expect(sent['tblTask/getFarmerId']).toEqual(['R2026000001']);

@@ -59,7 +59,7 @@ export function appSubmitPorts(): SubmitPorts {
     backUntil: (route) => navigator().until(route),
     submitCheckRecord,
     fetchFarmerId,
-    sendSignal: (text) => getVideoSignalSocket().send(text),
+    sendSignal: (text) => void getVideoSignalSocket().sendSignalText(text),
     startVideoSurvey: (farmerId, registNo) =>
       startVideoSurvey(
         {

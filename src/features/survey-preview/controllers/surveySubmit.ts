@@ -5,6 +5,7 @@ import { failureText, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { uploadCaseImages } from '../../../foundation/upload';
 import { WebSocketCode } from '../../../foundation/vocabulary';
+import { receivedSignalMessageToJson, signalPayload, type ReceivedSignalMessage } from '../../video-call';
 import {
   buildSurveySubmission,
   deleteCaseFiles,
@@ -96,7 +97,7 @@ export function toImageSummary(record: ImageRecord, user: CurrentUser | null): I
 
 /** The signalling message telling the farmer's side that the survey of `registNo` waits for confirmation. */
 export function newVideoNoticeMessage(code: string, registNo: string, staffUserId: string, farmerId: string): string {
-  return JSON.stringify({
+  const message: ReceivedSignalMessage = {
     code,
     userId: farmerId,
     userName: null,
@@ -104,9 +105,11 @@ export function newVideoNoticeMessage(code: string, registNo: string, staffUserI
     videoSessionId: null,
     id: null,
     channel: '1',
-    data: { registNo, status: '8' },
     type: null,
-  });
+    data: signalPayload({ registNo, status: '8' }),
+    inviteList: null,
+  };
+  return JSON.stringify(receivedSignalMessageToJson(message));
 }
 
 const isAcknowledged = (error: unknown) => error instanceof RequestError && HANDLED_ELSEWHERE.some((text) => error.displayText.includes(text));

@@ -434,7 +434,7 @@ describe('the call button', () => {
     const controller = await opened({ checkNatureType: '2' });
     await controller.startVideoSurveyIfPermitted();
     await expect.poll(() => recorded.opened).toEqual(['/trtc/survey']);
-    expect(recorded.calls.map((call) => call.launch)).toEqual([expect.objectContaining({ registNo: REGIST, remoteUserId: 'FARMER001', outgoing: true })]);
+    expect(recorded.calls.map((call) => call.record)).toEqual([expect.objectContaining({ registNo: REGIST, remoteUserId: 'FARMER001', outgoing: true })]);
     await controller.startVideoSurveyIfPermitted();
     expect((await sent())['tblTask/getFarmerId']).toHaveLength(1);
   });
