@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    // Polls wait for what a busy machine delivers late (the browser tests allow the same).
+    expect: { poll: { timeout: 5000 } },
   },
 });

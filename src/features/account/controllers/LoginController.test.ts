@@ -10,6 +10,9 @@ import { setPackageInfoAdapter } from '../../../platform/package-info';
 import { FakeStoragePersistence, setStoragePersistence } from '../../../platform/storage-quota';
 import { LoginController, OFFLINE_PASSWORD_WRONG_TEXT } from './LoginController';
 
+// A loaded machine can take more than the default second to run the page's first requests.
+const WAIT = { timeout: 5000 };
+
 let road: AccountRoad;
 let controller: LoginController;
 let opened: LoginController[] = [];
@@ -20,7 +23,7 @@ async function openLoginPage(): Promise<LoginController> {
   const page = new LoginController();
   opened.push(page);
   page.onInit();
-  await vi.waitUntil(() => page.captchaUuid !== '');
+  await vi.waitUntil(() => page.captchaUuid !== '', WAIT);
   return page;
 }
 
@@ -56,7 +59,7 @@ beforeEach(async () => {
 describe('login page start', () => {
   it('shows the picture code, the version and the installed state, and listens to the messaging app until closed', async () => {
     expect(controller.captchaPicture).toMatch(/^iVBORw0KGgo/);
-    await vi.waitUntil(() => controller.state.appVersion === '0.1.0');
+    await vi.waitUntil(() => controller.state.appVersion === '0.1.0', WAIT);
     expect(controller.state.messagingInstalled).toBe(false);
     expect(road.messaging.listenerCount).toBe(1);
     controller.onClose();
@@ -67,7 +70,7 @@ describe('login page start', () => {
     const first = controller.captchaUuid;
     controller.refreshCaptcha();
     controller.refreshCaptcha();
-    await vi.waitUntil(() => controller.captchaUuid !== first);
+    await vi.waitUntil(() => controller.captchaUuid !== first, WAIT);
     await settle();
     expect(await road.captchaAnswer(controller.captchaUuid)).toMatch(/^[2-9A-Z]{4}$/);
   });
@@ -157,7 +160,7 @@ describe('online login', () => {
     expect(toasts()).toEqual([`center:${message}`]);
     expect(road.navigator.replaced).toEqual([]);
     expect(loadCurrentUser(road.store)).toBeNull();
-    await vi.waitUntil(() => controller.captchaUuid !== used);
+    await vi.waitUntil(() => controller.captchaUuid !== used, WAIT);
     expect(controller.captcha).toBe('');
   });
 
@@ -210,7 +213,7 @@ describe('online login', () => {
       road.navigator.replaced.length = 0;
       const login = controller.submitLoginForm();
       // The second account is new on any device: its SMS check is cancelled.
-      await vi.waitUntil(() => road.navigator.replaced.length > 0 || controller.unusualLogin !== null);
+      await vi.waitUntil(() => road.navigator.replaced.length > 0 || controller.unusualLogin !== null, WAIT);
       controller.unusualLogin?.cancel();
       await login;
       controller = await openLoginPage();
@@ -235,20 +238,20 @@ describe('online login', () => {
     await fill(controller, { account: '100000002', remember: true });
     const used = controller.captchaUuid;
     const login = controller.submitLoginForm();
-    await vi.waitUntil(() => controller.unusualLogin !== null);
+    await vi.waitUntil(() => controller.unusualLogin !== null, WAIT);
     expect(controller.unusualLogin!.args).toEqual({ phone: '13800000002', userCode: '100000002', password: TEST_PASSWORD, remember: true });
     expect(toasts()).toEqual([]);
     controller.unusualLogin!.cancel();
     await login;
     expect(controller.unusualLogin).toBeNull();
     expect(road.navigator.replaced).toEqual([]);
-    await vi.waitUntil(() => controller.captchaUuid !== used);
+    await vi.waitUntil(() => controller.captchaUuid !== used, WAIT);
   });
 
   it('goes home after the SMS check passed, with the account remembered', async () => {
     await fill(controller, { account: '100000002', remember: true });
     const login = controller.submitLoginForm();
-    await vi.waitUntil(() => controller.unusualLogin !== null);
+    await vi.waitUntil(() => controller.unusualLogin !== null, WAIT);
     const dialog = controller.unusualLogin!;
     await dialog.sendLoginSmsCode();
     dialog.setSmsCode(await road.smsCode('100000002'));
@@ -305,7 +308,7 @@ describe('offline login against the saved accounts', () => {
     ])('offline asks for its password and enters with %s only', async (_case, typed, entered) => {
       road.navigator.nextResult = readSavedAccounts(road.store)[0];
       const choice = controller.chooseSavedAccount();
-      await vi.waitUntil(() => controller.offlinePassword !== null);
+      await vi.waitUntil(() => controller.offlinePassword !== null, WAIT);
       expect(road.navigator.opened.map((entry) => entry.name)).toEqual(['/login/selectAccount']);
       expect(controller.offlinePassword!.entry.account).toBe('100000001');
       controller.offlinePassword!.answer(typed);
@@ -370,7 +373,7 @@ describe('messaging-platform login', () => {
 
     it('logs a bound user in from the authorisation response', async () => {
       road.messaging.deliverResponse({ kind: 'auth', errCode: 0, code: 'bound-1', state: 'login' });
-      await vi.waitUntil(() => road.navigator.replaced.length > 0);
+      await vi.waitUntil(() => road.navigator.replaced.length > 0, WAIT);
       expect(road.navigator.replaced).toEqual(['/main']);
       expect(loadCurrentUser(road.store)?.userCode).toBe('100000001');
     });

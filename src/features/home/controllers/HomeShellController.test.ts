@@ -173,6 +173,8 @@ describe('task badges', () => {
     shell.listenHomeEvents();
     shell.refreshBadges();
     await expect.poll(() => shell.completedCountText).toBe('3');
+    // The bus delivers later than the count shows: its posts must be in before the list is emptied below.
+    await expect.poll(() => events).toEqual(['taskCount:6', 'completeTaskCount:3']);
 
     await backend({ countsFail: true });
     shell.refreshBadges();
