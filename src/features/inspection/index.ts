@@ -13,7 +13,10 @@ export {
   kindLabelOf,
   hasPenRegister,
   hasHeadRegister,
+  regionFromRecord,
 } from './models/inspectionRecord';
+export { imageUploadResultFromJson, imageUploadResultToJson } from './models/imageUploadResult';
+export type { ImageUploadResult } from './models/imageUploadResult';
 export type { InspectionListRow, SubmittedInspectionImage } from './models/inspectionRecord';
 export { buildSubmitInspectionRecord, buildCreateInspectionRecord, numberParcelPoint, buildLandLocationStamp } from './models/serverRecords';
 export type { InspectionSubmitBody, InspectionCreateBody } from './models/serverRecords';
