@@ -23,3 +23,4 @@ export type { InspectionSubmitBody, InspectionCreateBody } from './models/server
 export { readLocalInspectionById, loadInspectionRecord, INSPECTION_READ_FAILED_TEXT } from './models/inspectionStore';
 export type { LocalInspectionRead, InspectionLoad } from './models/inspectionStore';
 export { prefillRegionFromLocation } from './controllers/regionPrefill';
+export { InspectionImageItem, addPhotoCell, isPhotoCell, PARCEL_IMAGE_TYPE } from './models/imageGrid';
