@@ -14,6 +14,7 @@ export {
   hasPenRegister,
   hasHeadRegister,
   regionFromRecord,
+  applyRecordLabels,
 } from './models/inspectionRecord';
 export { imageUploadResultFromJson, imageUploadResultToJson } from './models/imageUploadResult';
 export type { ImageUploadResult } from './models/imageUploadResult';
@@ -24,3 +25,5 @@ export { readLocalInspectionById, loadInspectionRecord, INSPECTION_READ_FAILED_T
 export type { LocalInspectionRead, InspectionLoad } from './models/inspectionStore';
 export { prefillRegionFromLocation } from './controllers/regionPrefill';
 export { InspectionImageItem, addPhotoCell, isPhotoCell, PARCEL_IMAGE_TYPE } from './models/imageGrid';
+export { startStoredInspectionPage, NON_PARCEL_IMAGES_READ_FAILED_TEXT } from './controllers/storedInspectionStart';
+export type { StoredInspectionPage, LoadedInspection } from './controllers/storedInspectionStart';

@@ -141,6 +141,16 @@ export const hasHeadRegister = (record: InspectionRecord): boolean => [...HEAD_R
 export const insureTypeLabelOf = (record: InspectionRecord): string => (record.insuredType === '1' ? '集体或法人投保' : '个人投保');
 export const kindLabelOf = (record: InspectionRecord): string => insuranceKindOptions.find((option) => option.value === record.bigRiskCode)?.label ?? '';
 
+/**
+ * Writes the record's insure type label (and, when asked, its kind label) from its codes; answers
+ * the page's collective flag, true unless the insure type is "2" (so "" is "个人投保" and collective).
+ */
+export function applyRecordLabels(record: InspectionRecord, withKind: boolean): boolean {
+  record.insureTypeLabel = insureTypeLabelOf(record);
+  if (withKind) record.kindLabel = kindLabelOf(record);
+  return record.insuredType !== '2';
+}
+
 /** The address picker's selection of a stored record, copied from its ten address fields. */
 export const regionFromRecord = (record: InspectionRecord): RegionSelection => ({
   province: record.provinceName,
