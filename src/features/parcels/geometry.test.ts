@@ -147,6 +147,13 @@ describe('containment and centre', () => {
     ['crossing out and back', ring([1, 1], [3, 1], [3, 5], [3.5, 3]), false],
   ])('outline %s', (_name, inner, expected) => expect(outlineContainsOutline(ring([0, 0], [4, 0], [4, 4], [0, 4]), inner)).toBe(expected));
 
+  it('finds an inner edge that leaves and comes back exactly through two outer corners', () => {
+    // A notch from the top ends in a point below y = 3; the edge along y = 3 meets it only at its corners.
+    const notched = ring([0, 0], [12, 0], [12, 8], [4, 8], [4, 3], [3, 2], [2, 3], [2, 8], [0, 8]);
+    expect(outlineContainsOutline(notched, ring([1, 1], [11, 1], [11, 3], [1, 3]))).toBe(false);
+    expect(outlineContainsOutline(notched, ring([1, 1], [11, 1], [11, 1.5], [1, 1.5]))).toBe(true);
+  });
+
   it('rejects an open outline, one with a missing value, and a ring of one or two entries', () => {
     expect(() => outlineContainsOutline([at(0, 0), at(4, 0), at(4, 4), at(0, 4)], ring([1, 1], [2, 1], [2, 2]))).toThrow(RangeError);
     expect(() => outlineContainsOutline(ring([0, 0], [4, 0], [4, 4]), [{ latitude: null, longitude: 1 }, at(2, 1), at(2, 2), { latitude: null, longitude: 1 }])).toThrow(RangeError);

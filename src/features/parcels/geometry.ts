@@ -289,6 +289,9 @@ export function ringContainsPoint(point: GeoPosition, points: readonly GeoPositi
 /**
  * Whether the outer closed outline holds the inner one: no inner point outside, no edges
  * crossing, and some of the inner parcel strictly inside (touching from inside is allowed).
+ * Each inner edge is cut at every outer vertex lying on it, and each piece is judged by its
+ * middle: an edge may leave the outline and come back exactly through two outer corners without
+ * crossing any outer edge properly.
  */
 export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: readonly MapCoordinate[]): boolean {
   assertClosed(outer);
@@ -303,14 +306,24 @@ export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: r
   for (let i = 0; i + 1 < inner.length; i += 1) {
     const ax = xOf(inner[i]!), ay = yOf(inner[i]!), bx = xOf(inner[i + 1]!), by = yOf(inner[i + 1]!);
     const vertex = locate(ax, ay, outer);
-    const middle = locate((ax + bx) / 2, (ay + by) / 2, outer);
-    if (vertex < 0 || middle < 0) return false;
-    if (vertex > 0 || middle > 0) sharesInterior = true;
+    if (vertex < 0) return false;
+    if (vertex > 0) sharesInterior = true;
+    const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
+    const cuts = [0, 1];
     for (let j = 0; j + 1 < outer.length; j += 1) {
       const cx = xOf(outer[j]!), cy = yOf(outer[j]!), dx = xOf(outer[j + 1]!), dy = yOf(outer[j + 1]!);
       const n = cross(dx, dy, cx, cy, ax, ay), p = cross(dx, dy, cx, cy, bx, by);
       const q = cross(bx, by, ax, ay, cx, cy), u = cross(bx, by, ax, ay, dx, dy);
       if (((n > 0 && p < 0) || (n < 0 && p > 0)) && ((q > 0 && u < 0) || (q < 0 && u > 0))) return false;
+      if (q === 0 && inExtent(cx, cy, ax, ay, bx, by) && (ax !== bx || ay !== by)) cuts.push(alongX ? (cx - ax) / (bx - ax) : (cy - ay) / (by - ay));
+    }
+    cuts.sort((s, t) => s - t);
+    for (let k = 0; k + 1 < cuts.length; k += 1) {
+      if (cuts[k] === cuts[k + 1]) continue;
+      const t = (cuts[k]! + cuts[k + 1]!) / 2;
+      const piece = locate(ax + (bx - ax) * t, ay + (by - ay) * t, outer);
+      if (piece < 0) return false;
+      if (piece > 0) sharesInterior = true;
     }
   }
   return sharesInterior;

@@ -4,7 +4,7 @@ import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedb
 import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import type { LocalPath } from '../../foundation/webview';
-import { areaDecimal, figureText, landPlotToJson, loadStoredDamagedPlots, PlotState, type LandPlot } from './landPlot';
+import { areaDecimal, figureText, landPlotLogText, landPlotToJson, loadStoredDamagedPlots, PlotState, type LandPlot } from './landPlot';
 import { makeParcelImage, twoDecimals } from './parcelImage';
 import { fetchCheckLands, fetchOtherPolicyLands, fetchPolicyLands, loadVillageBoundary, queryLandBlocks } from './parcelLayers';
 import { plotDrawingPage, type PlotDrawingPage } from './plotDrawingPage';
@@ -167,7 +167,7 @@ async function drawOnPage(page: PlotDrawingPage, record: JsonMap, parcelCase: Pa
   }
   const layers = await buildLayers(record, parcelCase);
   const plots = await page.open(setPlotLabel({ title: '', data: {} }, layers));
-  appLogger.info(`地块返回：${JSON.stringify(plots?.map(landPlotToJson) ?? null)}`);
+  appLogger.info(`地块返回：${plots === null ? 'null' : `[${plots.map(landPlotLogText).join(', ')}]`}`);
   if (plots === null) return;
 
   // Worked on copies: the record takes the lists only once every parcel went through.

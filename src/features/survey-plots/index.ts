@@ -12,10 +12,12 @@ export {
   setPlotLabel,
   groupThousands,
   isSamePlot,
+  mapCoordinateLogText,
+  outlineLogText,
 } from './plotCoordinates';
 export type { MapCoordinate, GeoPosition, PlotCoordinateRecord, PlotPath, VillageBoundary, PlotBounds, PlotVertexCounter, PlotDrawingRequest } from './plotCoordinates';
 export { PlotCache, existLandKey, villageBoundaryKey, PLOT_PREFERENCES } from './plotCache';
-export { PlotState, loadStoredDamagedPlots, areaDecimal, landPlotToJson, editedState } from './landPlot';
+export { PlotState, loadStoredDamagedPlots, areaDecimal, landPlotToJson, landPlotLogText, editedState } from './landPlot';
 export type { LandPlot, PlotStateCode } from './landPlot';
 export { fetchCheckLands, loadVillageBoundary, queryLandBlocks, fetchPolicyLands, fetchOtherPolicyLands } from './parcelLayers';
 export type { CheckLands } from './parcelLayers';

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { decimalText, isJsonMap, readNumber, readText, type JsonMap } from '../../foundation/json';
 import { gcj02ToWgs84 } from '../../platform/geolocation';
-import { boundsOfPoints, centreOfBounds, coordinateToJson, isSamePlot, type MapCoordinate } from './plotCoordinates';
+import { boundsOfPoints, centreOfBounds, coordinateToJson, isSamePlot, logTextOf, mapCoordinateLogText, type MapCoordinate } from './plotCoordinates';
 
 /** What the drawing page did to a damaged parcel. */
 export const PlotState = { unchanged: 0, edited: 1, deleted: 2, added: 3 } as const;
@@ -41,6 +41,16 @@ export function landPlotToJson(plot: LandPlot): JsonMap {
   if (plot.path !== undefined && plot.path !== null) json.path = plot.path.map(coordinateToJson);
   if (plot.center !== undefined && plot.center !== null) json.center = coordinateToJson(plot.center);
   return json;
+}
+
+/** A parcel's log text: its fields in their order, the path and centre as point texts (null when absent). */
+export function landPlotLogText(plot: LandPlot): string {
+  const path = plot.path === undefined || plot.path === null ? null : plot.path.map(mapCoordinateLogText);
+  const center = plot.center === undefined || plot.center === null ? null : mapCoordinateLogText(plot.center);
+  return logTextOf('LandPlot', [
+    ['uuid', plot.uuid], ['perimeter', plot.perimeter], ['area', plot.area], ['path', path], ['center', center], ['state', plot.state],
+    ['minLatitude', plot.minLatitude], ['maxLatitude', plot.maxLatitude], ['minLongitude', plot.minLongitude], ['maxLongitude', plot.maxLongitude], ['imgPath', plot.imgPath],
+  ]);
 }
 
 /** The state after an edit: a parcel drawn on this visit stays new, any other becomes edited. */

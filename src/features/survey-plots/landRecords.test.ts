@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { recordingFeedback } from '../../test/feedback';
 import { registerFeedback, showToast } from '../../foundation/feedback';
-import { editedState, landPlotToJson, PlotState, type LandPlot } from './landPlot';
+import { editedState, landPlotLogText, landPlotToJson, PlotState, type LandPlot } from './landPlot';
+import { outlineLogText } from './plotCoordinates';
 import { earTagBusinessToJson, landAreaItemToJson, landCoordinateToJson, landInfoFromJson, landInfoToJson, LandRecordError } from './landRecords';
 
 const plot = (extra: Partial<LandPlot> = {}): LandPlot => ({
@@ -18,6 +19,16 @@ describe('landPlotToJson', () => {
       '{"uuid":"p-1","perimeter":null,"area":"16.1","state":3,"minLatitude":"30","maxLatitude":"30.001","minLongitude":"120","maxLongitude":"120.001","imgPath":"",' +
         '"path":[{"latitude":30,"longitude":120},{"latitude":null,"longitude":120.001},{"latitude":30,"longitude":120}],"center":{"latitude":30.0005,"longitude":120.0005}}',
     );
+  });
+
+  it('log texts: the label, then each field as "name: value" in braces', () => {
+    const path = [{ latitude: 30, longitude: 120 }, { latitude: null, longitude: 120.001 }];
+    expect(landPlotLogText(plot({ path, center: { latitude: 30.0005, longitude: 120.0005 }, perimeter: null }))).toBe(
+      'LandPlot{uuid: p-1, perimeter: null, area: 16.1, path: [MapCoordinate{latitude: 30, longitude: 120}, MapCoordinate{latitude: null, longitude: 120.001}], ' +
+        'center: MapCoordinate{latitude: 30.0005, longitude: 120.0005}, state: 3, minLatitude: 30, maxLatitude: 30.001, minLongitude: 120, maxLongitude: 120.001, imgPath: }',
+    );
+    expect(landPlotLogText(plot())).toContain('path: null, center: null, state: 3');
+    expect(outlineLogText('VillageBoundary', { path: [{ latitude: 30, longitude: 120 }] })).toBe('VillageBoundary{path: [MapCoordinate{latitude: 30, longitude: 120}]}');
   });
 
   it('an edit keeps a new parcel new and marks a loaded one edited', () => {

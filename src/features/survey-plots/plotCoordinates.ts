@@ -78,6 +78,21 @@ export function coordinateFromJson(map: JsonMap): MapCoordinate {
 
 export const coordinateToJson = (point: MapCoordinate): JsonMap => ({ latitude: point.latitude, longitude: point.longitude });
 
+/** The log text of a type: its label and its fields in braces, "name: value" joined by ", ". */
+export const logTextOf = (label: string, fields: readonly (readonly [string, unknown])[]): string =>
+  `${label}{${fields.map(([name, value]) => `${name}: ${fieldText(value)}`).join(', ')}}`;
+
+function fieldText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A point's log text: `MapCoordinate{latitude: …, longitude: …}`. */
+export const mapCoordinateLogText = (point: MapCoordinate): string => logTextOf('MapCoordinate', [['latitude', point.latitude], ['longitude', point.longitude]]);
+
+/** An outline's log text (a village boundary, an existing or other parcel): its label and its path. */
+export const outlineLogText = (label: string, outline: PlotPath): string => logTextOf(label, [['path', outline.path.map(mapCoordinateLogText)]]);
+
 export function villageBoundaryFromJson(map: JsonMap): VillageBoundary {
   const path = map.path;
   if (!Array.isArray(path)) throw new TypeError('path 不是列表');

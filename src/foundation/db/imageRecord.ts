@@ -1,4 +1,5 @@
 import type { SqlRow } from '../../platform/sqlite';
+import { commonCache, currentUserCode } from '../cache';
 import { appLogger } from '../log';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
@@ -107,6 +108,22 @@ async function queryImageRows(where: string, values: (string | number)[]): Promi
   const db = await openAppDatabase(commonDatabaseConfig);
   const rows = await db.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE ${where}`, values);
   return rows.map(imageRecordFromRow);
+}
+
+/**
+ * The signed-in user's rows of a business, in table order (none without a user). A failure is
+ * logged with the business id and reaches the caller: a list that could not be read is never
+ * taken for "no photos", since a save writes the photos it was shown.
+ */
+export async function readLocalImagesOfBusiness(businessId: string): Promise<ImageRecord[]> {
+  const user = currentUserCode(commonCache());
+  if (user === null || user === '') return [];
+  try {
+    return await queryImageRows('createdBy = ? and busiId = ? ', [user, businessId]);
+  } catch (error) {
+    appLogger.error(`数据库出错${businessId}`, error);
+    throw error;
+  }
 }
 
 /** A business's rows of one kind and scene (and pid, when given), in table order; errors reach the caller. */

@@ -44,6 +44,7 @@ export {
   queryImagesOfKind,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
+  readLocalImagesOfBusiness,
   replaceServerCopies,
   replaceImagesOfScene,
   replaceImageOfSlot,

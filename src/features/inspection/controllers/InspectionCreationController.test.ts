@@ -1,12 +1,14 @@
+import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
-import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { LandInfoRecord } from '../../survey-plots';
-import { addPhotoCell, InspectionCreationController, inspectionImageKindOrderA, validateInspectionFormA } from './InspectionCreationController';
+import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
+import { InspectionCreationController, inspectionImageKindOrderA, validateInspectionFormA } from './InspectionCreationController';
 
 let road: RequestRoad;
 let offered: string[][];
@@ -131,6 +133,25 @@ describe('pickers and address', () => {
     expect(made.record).toMatchObject({ fullAddress: '', districtCode: '130602001', townCode: '' });
   });
 
+  it('rebuilds the grid when photos or parcels change: photos, parcels at the page\'s fix, the add cell last', async () => {
+    const fix: CachedLocation = { longitude: '115.46', latitude: '38.87', province: null, city: null, district: null, street: null, address: null, locTime: null, cityCode: null, adCode: null, typeName: null };
+    const made = controller(fix);
+    await made.start();
+    expect(made.imageItems.map((cell) => cell.isAddCell)).toEqual([true]);
+    runInAction(() => (made.localImages = [newImageRecord({ id: 7, path: 'documents/image/a.jpg', imageType: '9', scene: 'APP-verify-onsite', typeName: '地块位置图' })]));
+    runInAction(() => made.record.lands.push({ ...LAND, picUrl: 'documents/image/p-1.png' }));
+    expect(made.imageItems.map((cell) => [cell.id, cell.path, cell.imageType, cell.isParcel, cell.serialNo, cell.latitude, cell.isAddCell])).toEqual([
+      ['7', 'documents/image/a.jpg', '9', false, '', '', false],
+      ['', 'documents/image/p-1.png', '6', true, 'p-1', '38.87', false],
+      ['', '', '', false, '', '', true],
+    ]);
+    expect(made.imageItems.filter(isPhotoCell)).toHaveLength(2);
+    expect(made.checklistRows.map((row) => row.collected)).toEqual([true, true, false]);
+    made.onClose();
+    runInAction(() => made.record.lands.pop());
+    expect(made.imageItems).toHaveLength(3);
+  });
+
   it('starts with a clock id, an individual insured and the located region', async () => {
     const made = controller({ longitude: '115.46', latitude: '38.87', province: '河北省', city: '保定市', district: '不存在县', street: null, address: null, locTime: null, cityCode: null, adCode: null, typeName: null });
     await made.start(new Date(1_700_000_000_000));
@@ -154,7 +175,7 @@ describe('checklist and photo groups', () => {
   it('a group is collected with one photo; a key outside the table is "ya01"', () => {
     const made = controller();
     expect(made.checklistRows.map((row) => row.collected)).toEqual([false, false, false]);
-    made.imageItems = [{ ...addPhotoCell(), isAddCell: false, imageType: 'C013' }, { ...addPhotoCell(), isAddCell: false, imageType: '7' }, addPhotoCell()];
+    made.imageItems = [new InspectionImageItem({ imageType: 'C013' }), new InspectionImageItem({ imageType: '7' }), addPhotoCell()];
     expect(made.checklistRows.map((row) => row.collected)).toEqual([true, true, false]);
     expect(inspectionImageKindOrderA(made, 'zz')).toEqual(inspectionImageKindOrderA(made, 'ya01'));
     expect(inspectionImageKindOrderA(made, 'ya01')).toHaveLength(2);

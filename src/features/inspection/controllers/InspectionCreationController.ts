@@ -1,25 +1,15 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { isValidResidentId } from '../../../foundation/checks';
+import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
 import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
+import { addPhotoCell, creationGridCells, type InspectionImageItem } from '../models/imageGrid';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { prefillRegionFromLocation } from './regionPrefill';
-
-/** One cell of an inspection's photo grid; the grid always ends with the add-photo cell. */
-export interface InspectionImageItem {
-  isAddCell: boolean;
-  path: string;
-  id: string;
-  scene: string;
-  isParcel: boolean;
-  serialNo: string;
-  imageType: string;
-}
-
-export const addPhotoCell = (): InspectionImageItem => ({ isAddCell: true, path: '', id: '', scene: '', isParcel: false, serialNo: '', imageType: '' });
 
 export const insureTypeOptions = [
   { label: '集体或法人投保', value: '1' },
@@ -83,30 +73,65 @@ export class InspectionCreationController {
   /** True unless the insure type is "2" (individual). */
   collectiveFlag = false;
   region: RegionSelection = emptyRegionSelection();
+  /** The record's photos stored on this device. */
+  localImages: ImageRecord[] = [];
   imageItems: InspectionImageItem[] = [addPhotoCell()];
+  /** The fix taken at the start; parcel cells are placed at it. */
+  location: CachedLocation | null = null;
   pens: unknown[] = [];
   heads: unknown[] = [];
   progressText = '';
   /** 0 the form, 1 the photo checklist. */
   step = 0;
   ports: InspectionCreationPorts = noPorts;
+  private stopWatching: IReactionDisposer | null = null;
 
   constructor() {
-    makeObservable(this, { collectiveFlag: observable, region: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow, progressText: observable, step: observable, record: observableRef });
+    makeObservable(this, {
+      collectiveFlag: observable, region: observableRef, localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
+      progressText: observable, step: observable, record: observableRef, location: observableRef,
+    });
   }
 
   onInit(): void {
     void this.start();
   }
 
-  /** A new inspection: a local id from the clock, an individual insured, the region from one location fix. */
+  onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /**
+   * A new inspection: a local id from the clock, an individual insured, the grid rebuilt whenever
+   * the photos or the parcels change, and the region from one location fix, which the grid does
+   * not wait for (cells made before it have no coordinates).
+   */
   async start(now: Date = new Date()): Promise<void> {
     runInAction(() => {
       this.record.id = `NEW_${now.getTime()}`;
       this.record.insureTypeLabel = '个人投保';
+      this.record.insuredType = '2';
     });
-    const region = await prefillRegionFromLocation(() => this.ports.locateOnce());
+    this.stopWatching?.();
+    this.stopWatching = reaction(
+      () => [this.localImages, this.record.lands, this.record.lands.length],
+      () => this.refreshInspectionImages(),
+    );
+    const located = prefillRegionFromLocation(async () => {
+      const fix = await this.ports.locateOnce();
+      runInAction(() => (this.location = fix));
+      return fix;
+    });
+    this.refreshInspectionImages();
+    const region = await located;
     if (region) runInAction(() => (this.region = region));
+  }
+
+  /** The grid from scratch: the local photos, the record's parcels, the add-photo cell. */
+  refreshInspectionImages(): void {
+    appLogger.debug('触发刷新图片');
+    runInAction(() => (this.imageItems = creationGridCells(this.localImages, this.record.lands, this.location)));
   }
 
   async chooseInsureType(): Promise<void> {

@@ -13,6 +13,7 @@ import {
   insureTypeLabelOf,
   kindLabelOf,
   newInspectionRecord,
+  regionFromRecord,
   submittedImageToJson,
   verifyDetailRowToMap,
   verifyRowToMap,
@@ -82,6 +83,17 @@ describe('labels and registers', () => {
   ])('riskCode %s: pen %s, head %s', (riskCode, pen, head) => {
     const record = Object.assign(newInspectionRecord(), { riskCode });
     expect([hasPenRegister(record), hasHeadRegister(record)]).toEqual([pen, head]);
+  });
+
+  it('the region of a stored record: its ten address fields, the county as the district', () => {
+    const record = Object.assign(newInspectionRecord(), {
+      provinceCode: '130000', provinceName: '河北省', cityCode: '130100', cityName: '石家庄市', countyCode: '130102', countyName: '长安区',
+      townCode: '130102001', townName: '建北街道', villageCode: '130102001001', villageName: '东村', districtCode: '130102001001', districtName: '东村',
+    });
+    expect(regionFromRecord(record)).toEqual({
+      province: '河北省', provinceCode: '130000', cityCode: '130100', city: '石家庄市', distinct: '长安区', distinctCode: '130102',
+      townCode: '130102001', town: '建北街道', village: '东村', villageCode: '130102001001',
+    });
   });
 
   it('kind labels', () => expect(['31', '32', '35'].map((bigRiskCode) => kindLabelOf(Object.assign(newInspectionRecord(), { bigRiskCode })))).toEqual(['种植险', '养殖险', '林业险']));

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import type { RegionSelection } from '../../../foundation/region';
 import {
   earTagBusinessFromJson,
   earTagBusinessToJson,
@@ -139,6 +140,30 @@ export const hasHeadRegister = (record: InspectionRecord): boolean => [...HEAD_R
 
 export const insureTypeLabelOf = (record: InspectionRecord): string => (record.insuredType === '1' ? '集体或法人投保' : '个人投保');
 export const kindLabelOf = (record: InspectionRecord): string => insuranceKindOptions.find((option) => option.value === record.bigRiskCode)?.label ?? '';
+
+/**
+ * Writes the record's insure type label (and, when asked, its kind label) from its codes; answers
+ * the page's collective flag, true unless the insure type is "2" (so "" is "个人投保" and collective).
+ */
+export function applyRecordLabels(record: InspectionRecord, withKind: boolean): boolean {
+  record.insureTypeLabel = insureTypeLabelOf(record);
+  if (withKind) record.kindLabel = kindLabelOf(record);
+  return record.insuredType !== '2';
+}
+
+/** The address picker's selection of a stored record, copied from its ten address fields. */
+export const regionFromRecord = (record: InspectionRecord): RegionSelection => ({
+  province: record.provinceName,
+  provinceCode: record.provinceCode,
+  cityCode: record.cityCode,
+  city: record.cityName,
+  distinct: record.countyName,
+  distinctCode: record.countyCode,
+  townCode: record.townCode,
+  town: record.townName,
+  village: record.villageName,
+  villageCode: record.villageCode,
+});
 
 /** A text form with its default when the text form is empty. */
 const textFormOr = (map: JsonMap, key: string, fallback: string): string => {
