@@ -57,6 +57,7 @@ beforeEach(async () => {
   await post('test/surveyPhotos/state', { reset: true });
   await post('test/surveySubmission/state', { reset: true });
   await post('test/personal/state', { reset: true });
+  await post('test/lossEntry/state', { reset: true });
 });
 
 describe('survey submission', () => {
@@ -119,6 +120,55 @@ describe('survey submission', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
     await submitButton(page).click();
     await expectSubmitted(page);
+  });
+});
+
+describe('herd photos a loss entry left unsent', () => {
+  it('go before the survey: a lost answer stops "提交" with the entry named, and "提交" again leaves every photo and the put-in records on the server once', async () => {
+    const { page } = session;
+    await signedOnSite(page, { pid: 'HERD-1', earNo: 'E-7' });
+    // A save of the entry that never reached the server kept a face and a carcass photo.
+    await page.evaluate(async (regist) => {
+      const root = await navigator.storage.getDirectory();
+      const write = async (segments: string[], name: string, data: string | number[]) => {
+        let folder = root;
+        for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create: true });
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(typeof data === 'string' ? data : new Uint8Array(data));
+        await writable.close();
+      };
+      for (const [at, name] of ['face1.jpg', 'carcass1.jpg'].entries()) await write(['documents', 'herd'], name, [255, 216, at, 9]);
+      const photo = (name: string) => ({ path: `documents/herd/${name}`, imgId: '', picName: '' });
+      const holders = [
+        { pid: 'HERD-1', earTag: 'E-7', photos: [photo('face1.jpg')] },
+        { pid: '', earTag: '', photos: [] },
+        { pid: 'HERD-1', earTag: '', photos: [photo('carcass1.jpg')] },
+      ];
+      await write(['cache', 'survey', 'survey1', '100000001'], `${regist}_dsUnsent.txt`, JSON.stringify([{ pid: 'HERD-1', holders }]));
+    }, CASE.registNo);
+    // The face photo reaches the server, but its answer is lost on the way.
+    await post('test/personal/state', { uploadDrops: [{ nth: 1, at: 'after' }] });
+    await submitButton(page).click();
+    await expect.poll(() => dialog(page).count(), { timeout: 20000 }).toBe(1);
+    expect(await dialog(page).innerText()).toContain(`案件${CASE.registNo}定损信息（第1项）的投保照片未能全部上传，请重试`);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    expect(await route(page)).toBe('/survey/startPreview');
+    expect(await accepted('tblTask/taskSub')).toBe(0);
+    expect(await storedPictures()).toBe(1);
+
+    await submitButton(page).click();
+    await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
+    const uploads = await getData<{ uploads: { registNo: string; picType: string }[] }>('test/personal/state');
+    expect(uploads.uploads.filter((upload) => upload.registNo === CASE.registNo).map((upload) => upload.picType)).toEqual(['16', '18', expect.any(String), expect.any(String), expect.any(String)]);
+    const { putInfo } = await getData<{ putInfo: { putId: string; putNo: string; type: string; imgIds: string[] }[][] }>('test/lossEntry/state');
+    expect(putInfo.map((records) => records.map((record) => [record.type, record.putId, record.putNo, record.imgIds.length]))).toEqual([
+      [
+        ['2', 'HERD-1', 'E-7', 1],
+        ['3', '', '', 0],
+        ['4', 'HERD-1', '', 1],
+      ],
+    ]);
+    expect(await accepted('tblTask/taskSub')).toBe(1);
   });
 });
 

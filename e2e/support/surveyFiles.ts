@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** Changes of a survey's files on the phone: values over the record and the household, the first loss row entered. */
+/** Changes of a survey's files on the phone: values over the record and the household, the first loss row entered (with values of its own). */
 export interface SurveyFileChanges {
   base?: Record<string, unknown>;
   house?: Record<string, unknown>;
   enterFirstRow?: boolean;
+  firstRow?: Record<string, unknown>;
 }
 
 /**
@@ -26,7 +27,7 @@ export async function changeSurveyFiles(page: Page, registNo: string, changes: S
       };
       if (change.base) await edit('_base.txt', (value) => ({ ...(value as object), ...change.base }));
       if (change.house) await edit('_house.txt', (value) => ({ ...(value as object), ...change.house }));
-      if (change.enterFirstRow) await edit('_ds.txt', (rows) => (rows as Record<string, unknown>[]).map((row, at) => (at === 0 ? { ...row, record: '1' } : row)));
+      if (change.enterFirstRow) await edit('_ds.txt', (rows) => (rows as Record<string, unknown>[]).map((row, at) => (at === 0 ? { ...row, ...change.firstRow, record: '1' } : row)));
     },
     { regist: registNo, change: changes },
   );

@@ -35,13 +35,13 @@ async function startSurvey(page: Page): Promise<void> {
  * Starts the fixture case's survey and goes through every step to the preview; with `viaHome`
  * the survey is opened again from the home shell, whose signalling socket is then open.
  */
-export async function openPreview(page: Page, caseValues: Record<string, unknown>, viaHome: { token: string } | null = null): Promise<void> {
+export async function openPreview(page: Page, caseValues: Record<string, unknown>, viaHome: { token: string } | null = null, firstRow: Record<string, unknown> = {}): Promise<void> {
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
   const cache = { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token: viaHome?.token ?? SURVEYOR.token }, my_location_key: FIX };
   await openAppWithStack(page, [MAIN, DEAL_LIST], cache);
   await startSurvey(page);
   // What the last step's check asks: a disposal way and claim documents, an entered loss row, a scene photo.
-  await changeSurveyFiles(page, CASE.registNo, { base: { whh: '01', whhStr: '深埋', spzl: '01' }, enterFirstRow: true });
+  await changeSurveyFiles(page, CASE.registNo, { base: { whh: '01', whhStr: '深埋', spzl: '01' }, enterFirstRow: true, firstRow });
   if (viaHome) {
     // A page reloaded above the home shell does not draw it, so its socket stays closed: the app
     // is loaded afresh on the shell alone (the address changed without a hash event) and the survey started from there.
@@ -83,8 +83,8 @@ export async function sign(page: Page, label: string): Promise<void> {
 }
 
 /** An on-site survey on the preview with the insured's and the surveyor's signatures. */
-export async function signedOnSite(page: Page): Promise<void> {
-  await openPreview(page, { riskCode: '3210', checkNatureType: '1' });
+export async function signedOnSite(page: Page, firstRow: Record<string, unknown> = {}): Promise<void> {
+  await openPreview(page, { riskCode: '3210', checkNatureType: '1' }, null, firstRow);
   await top(page).getByRole('tab', { name: '签名信息' }).click();
   await sign(page, '被保险人签名');
   await sign(page, '查勘员1签名');

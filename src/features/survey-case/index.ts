@@ -130,5 +130,5 @@ export type { OfflineSubmissionToSend } from './offlineSurveyCases';
 export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
 export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
-export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
-export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto } from './lossEntryDraft';
+export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './lossEntryDraft';

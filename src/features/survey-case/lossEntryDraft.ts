@@ -135,7 +135,7 @@ export async function readLossEntryDraft(registNo: string): Promise<LossEntryDra
 }
 
 /** The tagged photos of one stored entry that the server has not all acknowledged, by the entry's pid. */
-interface UnsentHerdPhotos {
+export interface UnsentHerdPhotos {
   pid: string;
   holders: LossDraftHolder[];
 }
@@ -184,6 +184,11 @@ export function keepUnsentHerdPhotos(registNo: string, pid: string, holders: Los
 /** The kept tagged photos of the stored entry `pid`; null when all were acknowledged or none were kept. */
 export function readUnsentHerdPhotos(registNo: string, pid: string): Promise<LossDraftHolder[] | null> {
   return inUnsentOrder(registNo, async () => (await readUnsentList(registNo)).find((entry) => entry.pid === pid)?.holders ?? null);
+}
+
+/** Every stored entry of the case whose tagged photos wait for the server, in the order they were kept. */
+export function listUnsentHerdPhotos(registNo: string): Promise<UnsentHerdPhotos[]> {
+  return inUnsentOrder(registNo, () => readUnsentList(registNo));
 }
 
 /** The entry's photos and put-in records were acknowledged (or the entry is gone): its kept photos go. */

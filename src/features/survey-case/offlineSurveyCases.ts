@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { commonCache, currentUserCode, type CurrentUser } from '../../foundation/cache';
 import { openAppDatabase, TableAccess } from '../../foundation/db';
+import type { JsonMap } from '../../foundation/json';
 import type { LocalPath } from '../../foundation/webview';
 import { createFileIfMissing, deleteFile, fileExists, offlineSubmissionFile, surveyFormFile, writeTextFile } from './caseFiles';
 import type { OfflineCaseRecord } from './models/caseRecords';
@@ -69,6 +70,8 @@ export async function deleteOfflineCase(registNo: string): Promise<void> {
 export interface OfflineSubmissionToSend {
   submission: SurveySubmission;
   fromCaseFiles: boolean;
+  /** The case's loss rows when built from its files; none for the saved copy. */
+  lossRows: JsonMap[];
 }
 
 /**
@@ -80,7 +83,7 @@ export interface OfflineSubmissionToSend {
  */
 export async function newestOfflineSubmission(snapshot: SurveySubmission, caseRecord: OfflineCaseRecord, user: CurrentUser | null): Promise<OfflineSubmissionToSend> {
   const registNo = caseRecord.registNo;
-  const asSaved = { submission: snapshot, fromCaseFiles: false };
+  const asSaved = { submission: snapshot, fromCaseFiles: false, lossRows: [] };
   if (!(await fileExists(surveyFormFile(registNo)))) return asSaved;
   let bundle: OfflineSurveyBundle;
   try {
@@ -101,7 +104,7 @@ export async function newestOfflineSubmission(snapshot: SurveySubmission, caseRe
     user,
     ...(started?.isValid() ? { now: () => started.toDate() } : {}),
   });
-  return { submission, fromCaseFiles: true };
+  return { submission, fromCaseFiles: true, lossRows: bundle.damageList };
 }
 
 /**

@@ -4,6 +4,7 @@ export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossI
 export { LossItemEditorController } from './controllers/lossItemEditorController';
 export type { LossItemEditorPorts, OnsiteCameraRequest } from './controllers/lossItemEditorController';
 export { lossRecordMark, LOSS_RECORDED_MARK } from './controllers/LossTabController';
+export { sendUnsentHerdPhotos, herdPhotosUnsentText } from './controllers/herdPhotoUpload';
 export { scanBankCardIntoForm, pickHeaderItemOption, copyHeaderValueToRecords, storeHeaderValue, compactCardNumber, RECOGNITION_FAILED_TEXT } from './household/headerValues';
 export type { HeaderFormHost, HeaderValuePorts } from './household/headerValues';
 export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './controllers/surveyRecordForm';

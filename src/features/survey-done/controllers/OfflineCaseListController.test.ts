@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { emptyUser, storeCurrentUser, type CurrentUser } from '../../../foundation/cache';
@@ -11,10 +12,12 @@ import {
   cachedPolicyFromJson,
   collectionFormConfigFromJson,
   collectionFormConfigToJson,
+  damageListFile,
   deleteFile,
   emptySurveyBaseRecord,
   fileExists,
   herdCountFile,
+  keepUnsentHerdPhotos,
   offlineCaseRecordFromJson,
   offlineSubmissionFile,
   queryOfflineCases,
@@ -23,11 +26,14 @@ import {
   surveyCaseFile,
   surveyCollectFile,
   surveyFormFile,
+  surveyIndexItemFile,
   surveyPolicyFile,
+  unsentHerdPhotosFile,
   visitFeedbackFromJson,
   writeTextFile,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { herdPhotosUnsentText } from '../../survey-start';
 import { offlineUploadGate } from '../offlineUploadGate';
 import {
   CASE_SUBMITTED_TEXT,
@@ -248,6 +254,33 @@ describe('uploading one offline case', () => {
     expect(sent).toMatchObject({ businessNo: A, startTime: '2026-12-30 09:15:00', data: { nonSSCPay: { description: '农户银行卡遗失' } } });
     expect(seen.longToasts).toEqual([CASE_SUBMITTED_TEXT]);
     expect([await storedCases(), await offlineFileKept(A), await caseFilesKept(A)]).toEqual([[], false, false]);
+  });
+
+  it("sends a loss entry's herd photos left unsent before the survey: a refused one keeps the case, naming the entry", async () => {
+    await surveyOffline(CASE_A, []);
+    await writeTextFile(surveyIndexItemFile(A), { head: { familyNo: 'F001' }, pubItems: {}, body: [{}] });
+    await writeTextFile(damageListFile(A), [{ pid: 'P1', record: '1', earNo: 'E-1' }]);
+    await files.write('documents', 'photos/face1.jpg', new Uint8Array([255, 216, 1, 9]));
+    await keepUnsentHerdPhotos(A, 'P1', [
+      { pid: 'P1', earTag: 'E-1', photos: [{ path: 'documents/photos/face1.jpg', imgId: '', picName: 'face1.jpg' }] },
+      { pid: '', earTag: '', photos: [] },
+      { pid: '', earTag: '', photos: [] },
+    ]);
+    await post('test/personal/state', { refusedPictures: ['face1.jpg'] });
+    const first = makeList();
+    await first.list.reloadOfflineCases();
+    expect(await first.list.uploadOfflineCase(first.list.rows[0])).toBe('kept');
+    expect(first.seen.dialogs).toEqual([herdPhotosUnsentText(A, 0)]);
+    expect(await taskSubs()).toEqual([]);
+    expect([await storedCases(), await offlineFileKept(A), await caseFilesKept(A), await fileExists(unsentHerdPhotosFile(A))]).toEqual([[A], true, true, true]);
+
+    await post('test/personal/state', { refusedPictures: [] });
+    const again = makeList();
+    await again.list.reloadOfflineCases();
+    expect(await again.list.uploadOfflineCase(again.list.rows[0])).toBe('done');
+    expect(await uploads()).toEqual(['face1.jpg']);
+    expect(await taskSubs()).toEqual([A]);
+    expect([await storedCases(), await caseFilesKept(A), await fileExists(unsentHerdPhotosFile(A))]).toEqual([[], false, false]);
   });
 
   it('keeps the day of the survey as its date when no date was picked', async () => {

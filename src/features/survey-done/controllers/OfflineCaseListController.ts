@@ -22,6 +22,7 @@ import {
   uploadHerdCount,
   type OfflineCaseListItem,
 } from '../../survey-case';
+import { sendUnsentHerdPhotos } from '../../survey-start';
 import { PhotoFileMissingError, uploadCaseImages } from '../../../foundation/upload';
 import { offlineUploadGate } from '../offlineUploadGate';
 
@@ -170,7 +171,7 @@ export class OfflineCaseListController implements PageController {
   }
 
   /**
-   * Photos, herd count, then the survey itself, built afresh from the case's files so that an
+   * The loss entries' unsent herd photos, photos, herd count, then the survey itself, built afresh from the case's files so that an
    * edit made after the offline save goes too. The case's files (only when the survey carried
    * them), its row and "_offline.txt" go only once the survey was taken (or the back end says it
    * already has it), so a cut at any point leaves what a new "提交" finishes.
@@ -191,7 +192,10 @@ export class OfflineCaseListController implements PageController {
       const snapshot = await readCasePart(registNo, '离线数据', () => readRecordFile(file, surveySubmissionFromJson));
       const caseRecord = await readCasePart(registNo, '案件数据', () => readRecordFile(surveyCaseFile(registNo), offlineCaseRecordFromJson));
       const user = loadCurrentUser(commonCache());
-      const { submission, fromCaseFiles } = await readCasePart(registNo, '查勘数据', () => newestOfflineSubmission(snapshot, caseRecord, user));
+      const { submission, fromCaseFiles, lossRows } = await readCasePart(registNo, '查勘数据', () => newestOfflineSubmission(snapshot, caseRecord, user));
+      // Tagged herd photos a loss entry's save could not send would go with the case's files; a
+      // failure is said by the entry, as every other failure below.
+      await sendUnsentHerdPhotos(registNo, caseRecord.riskCode, lossRows);
       try {
         await uploadCaseImages(registNo, { showProgress: (text) => this.setStatus(text) });
       } catch (error) {

@@ -17,15 +17,18 @@ import {
   buildSurveySubmission,
   freshVisitFeedback,
   herdCountFile,
+  keepUnsentHerdPhotos,
   offlineSubmissionFile,
   queryOfflineCases,
   saveSurveyOffline,
   submitCheckRecord,
   surveyFormFile,
   SurveyImageStore,
+  unsentHerdPhotosFile,
   writeTextFile,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { herdPhotosUnsentText } from '../../survey-start';
 import { SurveySubmitActions, toImageSummary, type SubmitHost, type SubmitPorts } from './surveySubmit';
 
 const FIXTURE = SURVEY_CASES[0];
@@ -129,6 +132,7 @@ beforeEach(async () => {
   await post('test/surveySubmission/state', { reset: true });
   await post('test/personal/state', { reset: true });
   await post('test/surveyPreview/state', { reset: true });
+  await post('test/lossEntry/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await writeTextFile(surveyFormFile(REGIST), '{}');
   await writeTextFile(herdCountFile(REGIST), '');
@@ -231,6 +235,43 @@ describe('submitting an on-site survey', () => {
     expect(actions.running).toBe(false);
     expect(run.said).toEqual(['toast:提交成功']);
     expect(await accepted('tblTask/taskSub')).toHaveLength(1);
+  });
+
+  it("sends a stored entry's herd photos left unsent before the survey: a refused one stops it, naming the entry, and \"提交\" again sends each once", async () => {
+    await seedImages('1', ['a.jpg'], ['200', '100']);
+    for (const name of ['face1.jpg', 'carcass1.jpg']) await files.write('documents', `photos/${name}`, new Uint8Array([255, 216, name.length, 9]));
+    const photo = (name: string) => ({ path: `documents/photos/${name}`, imgId: '', picName: name });
+    await keepUnsentHerdPhotos(REGIST, 'P2', [
+      { pid: 'P2', earTag: 'E-7', photos: [photo('face1.jpg')] },
+      { pid: '', earTag: '', photos: [] },
+      { pid: 'P2', earTag: '', photos: [photo('carcass1.jpg')] },
+    ]);
+    const survey = bundle();
+    survey.damageList = [{ pid: 'P1', record: '1' }, { pid: 'P2', record: '1', earNo: 'E-7', receiverfullname: '王大山', identifyNumber: '130102198001011234' }];
+    await post('test/personal/state', { refusedPictures: ['carcass1.jpg'] });
+    const first = fakePorts();
+    await new SurveySubmitActions(hostOf(survey), first.ports).submitSurvey();
+    expect(first.said).toEqual([`dialog:${herdPhotosUnsentText(REGIST, 1)}`]);
+    expect(first.moves).toEqual([]);
+    expect(await accepted('tblTask/taskSub')).toHaveLength(0);
+    expect(await fileExists(surveyFormFile(REGIST))).toBe(true);
+    expect(await fileExists(unsentHerdPhotosFile(REGIST))).toBe(true);
+
+    await post('test/personal/state', { refusedPictures: [] });
+    const again = fakePorts();
+    await new SurveySubmitActions(hostOf(survey), again.ports).submitSurvey();
+    expect(again.said).toEqual(['toast:提交成功']);
+    expect(await uploads()).toEqual(['face1.jpg', 'carcass1.jpg', 'a.jpg', 'sign_200.png', 'sign_100.png']);
+    const { putInfo } = await getData<{ putInfo: { putId: string; putNo: string; type: string; imgIds: string[] }[][] }>('test/lossEntry/state');
+    expect(putInfo.map((records) => records.map(({ putId, putNo, type, imgIds }) => [putId, putNo, type, imgIds.length]))).toEqual([
+      [
+        ['P2', 'E-7', '2', 1],
+        ['', '', '3', 0],
+        ['P2', '', '4', 1],
+      ],
+    ]);
+    expect(await accepted('tblTask/taskSub')).toHaveLength(1);
+    expect(await fileExists(unsentHerdPhotosFile(REGIST))).toBe(false);
   });
 
   it('names a photo whose file is gone, and deletes nothing', async () => {

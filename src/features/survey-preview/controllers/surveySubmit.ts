@@ -19,6 +19,7 @@ import {
   type SurveySubmission,
   type VisitFeedback,
 } from '../../survey-case';
+import { sendUnsentHerdPhotos } from '../../survey-start';
 import { surveyImageSceneOf } from './previewData';
 
 export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
@@ -117,8 +118,8 @@ const isAcknowledged = (error: unknown) => error instanceof RequestError && HAND
 /**
  * The preview page's submission: "提交" (or "提交农户确认"), "退回" and the video call. One run
  * at a time: `running` is set for the whole of a run and the page disables its buttons by it.
- * A cut or a kill at any point leaves a state that "提交" again finishes: the photo rows tell
- * which went, and the case files go only once the survey request was taken.
+ * A cut or a kill at any point leaves a state that "提交" again finishes: the photo rows and the
+ * kept herd photos tell which went, and the case files go only once the survey request was taken.
  */
 export class SurveySubmitActions {
   running = false;
@@ -169,6 +170,8 @@ export class SurveySubmitActions {
       return;
     }
     try {
+      // Tagged herd photos a loss entry's save could not send would go with the case's work files.
+      await sendUnsentHerdPhotos(this.registNo, bundle.caseRecord.riskCode, bundle.damageList);
       await uploadCaseImages(this.registNo, { showProgress: (text) => this.ports.setStatus(text), afterRowChange: () => this.host.afterImageRowChange() });
       const user = this.ports.user();
       const submission = await buildSurveySubmission({ bundle, visitFeedback: this.host.visitFeedback(), user });

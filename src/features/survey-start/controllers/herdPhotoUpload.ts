@@ -7,17 +7,22 @@ import { PICTURE_UPLOAD_FAILED_TEXT, uploadPicture, type PicUploadResult } from 
 import { parseLocalPath } from '../../../foundation/webview';
 import { bytesToBase64 } from '../../../platform/encoding';
 import { filesAdapter } from '../../../platform/files';
+import { dropUnsentHerdPhotos, keepUnsentHerdPhotos, listUnsentHerdPhotos, type LossDraftHolder, type LossDraftPhoto } from '../../survey-case';
 import { saveSurveyPutInfo, type SurveyPutInfo } from './lossEntryRequests';
 import type { LossPhotoHolder, LossPhotoItem } from './lossItemEditorPhotos';
+import { recognitionKind } from './lossItemEditorRules';
+
+/** What the upload reads and marks of one photo group: the editor's holder, or one rebuilt from the kept file. */
+export type HerdPhotoHolder = Pick<LossPhotoHolder, 'pid' | 'earTag' | 'items'>;
 
 /** The three tagged photo groups of a loss entry, in upload order, with their picture and put-in types. */
-export interface HerdPhotoGroups {
+export interface HerdPhotoGroups<Holder extends HerdPhotoHolder = HerdPhotoHolder> {
   /** Face photos, tied to the typed ear-tag number. */
-  readonly earTagPhotos: LossPhotoHolder;
+  readonly earTagPhotos: Holder;
   /** Photos of the recognised ear tag. */
-  readonly recognisedTagPhotos: LossPhotoHolder;
+  readonly recognisedTagPhotos: Holder;
   /** Carcass weight and length photos. */
-  readonly carcassPhotos: LossPhotoHolder;
+  readonly carcassPhotos: Holder;
 }
 
 const GROUPS = [
@@ -47,6 +52,18 @@ export interface HerdUploadContext {
   now?: () => number;
   /** Keeps the photos' names and ids where a restart finds them; awaited before each upload and after each answer. */
   keep?: () => Promise<void>;
+}
+
+/** A kept photo as the grids hold it. */
+export const herdPhotoOf = ({ path, imgId, picName }: LossDraftPhoto): HerdPhoto => ({ add: false, path, ...(imgId === '' ? {} : { imgId }), ...(picName === '' ? {} : { picName }) });
+
+/** The three groups as kept in the files: each photo with its server id and upload name once it has them. */
+export function keptHerdHolders(groups: HerdPhotoGroups): LossDraftHolder[] {
+  return GROUPS.map(({ holder }) => groups[holder]).map((group) => ({
+    pid: group.pid,
+    earTag: group.earTag,
+    photos: (group.items as HerdPhoto[]).filter((item) => !item.add).map((item) => ({ path: item.path, imgId: item.imgId ?? '', picName: item.picName ?? '' })),
+  }));
 }
 
 /** The server's image id in an upload's address: the part after its first "=", the whole address when it holds none. */
@@ -132,4 +149,46 @@ export async function uploadHerdPhotoGroups(groups: HerdPhotoGroups, context: He
   if (records.every((record) => record.imgIds.length === 0)) return true;
   const code = await saveSurveyPutInfo({ data: records });
   return code !== null;
+}
+
+/** The text shown when a stored entry's tagged photos did not all reach the server before a submission. */
+export const herdPhotosUnsentText = (registNo: string, entryIndex: number): string => `案件${registNo}定损信息（第${entryIndex + 1}项）的投保照片未能全部上传，请重试`;
+
+/** A stored entry's tagged photos or put-in records did not reach the server: the survey must not go yet. */
+export class HerdPhotosUnsentError extends Error {
+  constructor(registNo: string, entryIndex: number) {
+    super(herdPhotosUnsentText(registNo, entryIndex));
+    this.name = 'HerdPhotosUnsentError';
+  }
+}
+
+/**
+ * Before a survey goes: sends the tagged photos and put-in records that stored entries of the case
+ * still keep unsent, by the entry's own upload (same names, only what the server lacks), and lets
+ * each entry go from the kept file once the server has it all. The first failure is shown by the
+ * upload and throws `HerdPhotosUnsentError` naming the entry; everything still unsent stays kept.
+ * A kept entry no loss row holds any more belongs to no loss of the survey and is not sent.
+ */
+export async function sendUnsentHerdPhotos(registNo: string, riskCode: string, lossRows: readonly JsonMap[], upload?: HerdUploadContext['upload']): Promise<void> {
+  for (const unsent of await listUnsentHerdPhotos(registNo)) {
+    const entryIndex = lossRows.findIndex((row) => textValue(row, 'pid') === unsent.pid);
+    if (entryIndex < 0) {
+      appLogger.warning(`待上传投保照片没有对应的定损信息：${unsent.pid}`);
+      continue;
+    }
+    const holder = (at: number): HerdPhotoHolder => {
+      const kept = unsent.holders[at];
+      return { pid: kept?.pid ?? '', earTag: kept?.earTag ?? '', items: (kept?.photos ?? []).map(herdPhotoOf) };
+    };
+    const groups: HerdPhotoGroups = { earTagPhotos: holder(0), recognisedTagPhotos: holder(1), carcassPhotos: holder(2) };
+    const sent = await uploadHerdPhotoGroups(groups, {
+      busiNo: registNo,
+      record: lossRows[entryIndex]!,
+      riskType: recognitionKind(riskCode),
+      upload,
+      keep: () => keepUnsentHerdPhotos(registNo, unsent.pid, keptHerdHolders(groups)),
+    });
+    if (!sent) throw new HerdPhotosUnsentError(registNo, entryIndex);
+    await dropUnsentHerdPhotos(registNo, unsent.pid);
+  }
 }

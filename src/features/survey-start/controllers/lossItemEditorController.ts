@@ -24,7 +24,6 @@ import {
   type CollectionFormConfig,
   type CollectionFormItem,
   type LossDraftHolder,
-  type LossDraftPhoto,
   type LossEntryDraft,
   type OfflineSurveyBundle,
 } from '../../survey-case';
@@ -32,7 +31,7 @@ import { drawDamagedPlots } from '../../survey-plots';
 import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
 import type { LocalPath } from '../../../foundation/webview';
-import type { HerdPhoto } from './herdPhotoUpload';
+import { herdPhotoOf, keptHerdHolders, type HerdPhoto } from './herdPhotoUpload';
 import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
 import type { RecognitionAction } from './pigRecognition';
 import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
@@ -108,7 +107,6 @@ const isAbsent = (value: JsonValue | undefined): value is null | undefined => va
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** A grid cell of a kept tagged photo: its id and upload name only once it has them. */
-const herdPhotoOf = ({ path, imgId, picName }: LossDraftPhoto): HerdPhoto => ({ add: false, path, ...(imgId === '' ? {} : { imgId }), ...(picName === '' ? {} : { picName }) });
 
 /**
  * The loss item editor of one loss row ("/survey/ds", arguments `detail`, `position`,
@@ -328,11 +326,7 @@ export class LossItemEditorController implements PageController {
 
   /** The three holders as kept: each photo with its server id and upload name once it has them. */
   private herdHolders(): LossDraftHolder[] {
-    return [this.earTagPhotos, this.recognisedTagPhotos, this.carcassPhotos].map((holder) => ({
-      pid: holder.pid,
-      earTag: holder.earTag,
-      photos: (holder.items as HerdPhoto[]).filter((item) => !item.add).map((item) => ({ path: item.path, imgId: item.imgId ?? '', picName: item.picName ?? '' })),
-    }));
+    return keptHerdHolders(this);
   }
 
   keepUnsentHerdPhotos(): Promise<void> {

@@ -38,7 +38,7 @@ async function readingOf<T>(path: LocalPath, recognise: () => Promise<T | null>)
 }
 
 /** What the recognition actions need of the loss item editor. */
-export interface RecognitionEditor extends HerdPhotoGroups {
+export interface RecognitionEditor extends HerdPhotoGroups<LossPhotoHolder> {
   readonly surveyBundle: OfflineSurveyBundle;
   readonly entryValues: JsonMap;
   refresh(): void;
