@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+import { api, DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './support/surveyPages';
 
 // The self-service verification page "/survey/remote": a survey the insured did in the mini
 // program, checked, completed, signed and submitted by the surveyor.
@@ -23,12 +23,7 @@ async function openSelfServiceCase(page: Page): Promise<void> {
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, checkNatureType: '3' } } });
   await post('test/surveyPreview/state', { returned: { [CASE.registNo]: { status: '9', selfService: true } } });
   await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
-  await expect.poll(() => route(page)).toBe('/survey/dealList');
-  await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
-  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
-  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
-  await top(page).getByRole('button', { name: '开始查勘' }).click();
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/remote');
+  await startSurveyFromList(page, CASE.registNo, '/survey/remote');
   await expect.poll(() => form(page).count(), { timeout: 15000 }).toBe(1);
 }
 
@@ -36,14 +31,7 @@ async function openSelfServiceCase(page: Page): Promise<void> {
 async function signAsSurveyor(page: Page): Promise<void> {
   await top(page).getByTestId('signature-slot').filter({ has: page.getByRole('button', { name: '查勘员1签名', exact: true }) }).getByRole('button').click();
   await expect.poll(() => route(page)).toBe('/common/signature');
-  const pad = top(page).getByTestId('signature-pad');
-  await pad.waitFor();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 200);
-  await page.mouse.down();
-  for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
-  await page.mouse.up();
-  await top(page).getByRole('button', { name: '确认' }).click();
+  await drawSignature(page);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/remote');
 }
 

@@ -5,7 +5,7 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { DEAL_LIST, MAIN, post, route, startSurveyFromList, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The report on "/survey/startPreview": its basic rows and photo groups, and the signature slots
 // signed on the pad, of the fixture case surveyed as each test needs.
@@ -26,12 +26,7 @@ async function openPreview(page: Page, caseValues: Record<string, unknown>): Pro
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, ...caseValues } } });
   if (caseValues.checkNatureType === '2') await post('test/surveyPreview/state', { returned: { [CASE.registNo]: { status: null, returnMsg: null } } });
   await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
-  await expect.poll(() => route(page)).toBe('/survey/dealList');
-  await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
-  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
-  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
-  await top(page).getByRole('button', { name: '开始查勘' }).click();
-  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+  await startSurveyFromList(page, CASE.registNo, '/survey/startSurvey');
   await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
   // What the last step's check asks: a disposal way and claim documents, an entered loss row.
   await changeSurveyFiles(page, CASE.registNo, { base: { whh: '01', whhStr: '深埋', spzl: '01' }, enterFirstRow: true });

@@ -4,7 +4,7 @@ import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './surveyFiles';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
+import { DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './surveyPages';
 
 // The road of an on-site survey of the first fixture case from the pending list to the signed
 // preview, shared by the submission and the offline tests. It needs a browser with the fake
@@ -22,12 +22,7 @@ const signallingSockets = () => fromOrigin<number>(`test/signalling/connected?us
 
 /** Opens the fixture case from the pending list and starts its survey. */
 async function startSurvey(page: Page): Promise<void> {
-  await expect.poll(() => route(page)).toBe('/survey/dealList');
-  await top(page).getByTestId('task-card').filter({ hasText: CASE.registNo }).click();
-  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
-  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
-  await top(page).getByRole('button', { name: '开始查勘' }).click();
-  await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+  await startSurveyFromList(page, CASE.registNo, '/survey/startSurvey');
   await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
 }
 
@@ -70,14 +65,7 @@ const slot = (page: Page, label: string) => top(page).getByTestId('signature-slo
 
 export async function sign(page: Page, label: string): Promise<void> {
   await slot(page, label).getByRole('button').click();
-  const pad = top(page).getByTestId('signature-pad');
-  await pad.waitFor();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 200);
-  await page.mouse.down();
-  for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
-  await page.mouse.up();
-  await top(page).getByRole('button', { name: '确认' }).click();
+  await drawSignature(page);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
   await expect.poll(() => slot(page, label).getAttribute('data-rows')).toBe('1');
 }

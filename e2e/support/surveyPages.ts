@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 // What the browser tests of the survey pages share: the back end, the top page and the seeded surveyor.
 
@@ -31,4 +31,26 @@ export async function pullDown(list: Locator): Promise<void> {
     }
     fire('touchend', box.top + 320);
   });
+}
+
+/** From the pending list: opens the case's task detail and taps "开始查勘"; answers once `arrives` is on top. */
+export async function startSurveyFromList(page: Page, registNo: string, arrives: string): Promise<void> {
+  await expect.poll(() => route(page)).toBe('/survey/dealList');
+  await top(page).getByTestId('task-card').filter({ hasText: registNo }).click();
+  await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+  await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
+  await top(page).getByRole('button', { name: '开始查勘' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+}
+
+/** Draws one stroke on the open signature pad and confirms it. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = top(page).getByTestId('signature-pad');
+  await pad.waitFor();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 200);
+  await page.mouse.down();
+  for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
+  await page.mouse.up();
+  await top(page).getByRole('button', { name: '确认' }).click();
 }

@@ -15,6 +15,25 @@ function ignoreFailure(): void {
   // Clean-up after a failure: the first failure is the one reported.
 }
 
+/**
+ * Removes a write's temporary file. Chromium can hold an aborted or failed stream's lock on the
+ * file for a moment after the stream settled, and a removal meanwhile fails with
+ * NoModificationAllowedError; so it is tried again a few times. Whatever still stays is swept at
+ * the next start.
+ */
+async function removeTemporaryFile(directory: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await directory.removeEntry(name);
+      return;
+    } catch (error) {
+      const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!locked || attempt === 6) return;
+      await new Promise((resolve) => setTimeout(resolve, 10 * attempt));
+    }
+  }
+}
+
 /** Writes into a temporary file beside the target and renames it over the target at close. */
 class OpfsFileWriter implements FileWriter {
   constructor(
@@ -38,14 +57,14 @@ class OpfsFileWriter implements FileWriter {
       await this.writable.close();
       await (this.part as MovableFileHandle).move(this.directory, this.name);
     } catch (error) {
-      await this.directory.removeEntry(this.partName).catch(ignoreFailure);
+      await removeTemporaryFile(this.directory, this.partName);
       throw storageWriteError(error);
     }
   }
 
   async abort(): Promise<void> {
     await this.writable.abort().catch(ignoreFailure);
-    await this.directory.removeEntry(this.partName).catch(ignoreFailure);
+    await removeTemporaryFile(this.directory, this.partName);
   }
 }
 
@@ -95,7 +114,7 @@ export class OpfsFilesAdapter implements FilesAdapter {
     try {
       return new OpfsFileWriter(directory, name, partName, part, await part.createWritable());
     } catch (error) {
-      await directory.removeEntry(partName).catch(ignoreFailure);
+      await removeTemporaryFile(directory, partName);
       throw error;
     }
   }
