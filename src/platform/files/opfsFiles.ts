@@ -46,7 +46,9 @@ class OpfsFileWriter implements FileWriter {
 
   async write(chunk: Uint8Array): Promise<void> {
     try {
-      await this.writable.write(new Blob([chunk.slice()]));
+      // The bytes themselves, copied (a caller may reuse its buffer): wrapped in a Blob, a large
+      // chunk under storage pressure could fail as an unreadable Blob instead of as the quota refusal.
+      await this.writable.write(chunk.slice());
     } catch (error) {
       throw storageWriteError(error);
     }
