@@ -1,11 +1,6 @@
-import { Button, ErrorBlock } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import './status.css';
-
-/** The one empty state of every list and page: the empty picture and a line of text. */
-export function EmptyState({ text, className }: { text: string; className?: string }) {
-  return <ErrorBlock className={`empty-state${className ? ` ${className}` : ''}`} status="empty" title={text} description="" />;
-}
 
 export interface ErrorStateProps {
   title: string;
@@ -19,21 +14,25 @@ export interface ErrorStateProps {
   testId?: string;
 }
 
-/** The one error state of every page: what failed, and a retry (and the way back when there is one). */
+/**
+ * The one error state of every page: what failed, and a retry (and the way back when there is one).
+ * It is drawn without the empty state's pictures: the page error screen is part of the first
+ * page's code, which they would make a tenth bigger.
+ */
 export function ErrorState({ title, detail, onRetry, onBack, children, testId }: ErrorStateProps) {
   return (
     <div className="error-state" role="alert" data-testid={testId}>
-      <ErrorBlock status="default" title={title} description={detail ?? ''}>
-        <div className="error-state-actions">
-          {onBack && <Button onClick={onBack}>返回</Button>}
-          {onRetry && (
-            <Button color="primary" onClick={onRetry}>
-              重试
-            </Button>
-          )}
-          {children}
-        </div>
-      </ErrorBlock>
+      <div className="error-state-title">{title}</div>
+      {detail ? <div className="error-state-detail">{detail}</div> : null}
+      <div className="error-state-actions">
+        {onBack && <Button onClick={onBack}>返回</Button>}
+        {onRetry && (
+          <Button color="primary" onClick={onRetry}>
+            重试
+          </Button>
+        )}
+        {children}
+      </div>
     </div>
   );
 }

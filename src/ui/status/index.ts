@@ -1,1 +1,2 @@
-export { EmptyState, ErrorState, type ErrorStateProps } from './StatusViews';
+export { EmptyState } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './StatusViews';
