@@ -5,7 +5,7 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
-import { DEAL_LIST, MAIN, post, route, startSurveyFromList, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The report on "/survey/startPreview": its basic rows and photo groups, and the signature slots
 // signed on the pad, of the fixture case surveyed as each test needs.
@@ -48,15 +48,7 @@ const slotLabels = (page: Page) => top(page).getByTestId('signature-slot').locat
 
 /** Draws a stroke on the pad (its height differs per drawing) and confirms it. */
 async function drawAndConfirm(page: Page, drop: number): Promise<void> {
-  const pad = top(page).getByTestId('signature-pad');
-  await pad.waitFor();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 200);
-  await page.mouse.down();
-  for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
-  for (let y = 210; y <= 200 + drop; y += 10) await page.mouse.move(box.x + 220, box.y + y);
-  await page.mouse.up();
-  await top(page).getByRole('button', { name: '确认' }).click();
+  await drawSignature(page, drop);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
 }
 

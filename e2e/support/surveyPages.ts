@@ -43,14 +43,15 @@ export async function startSurveyFromList(page: Page, registNo: string, arrives:
   await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
 }
 
-/** Draws one stroke on the open signature pad and confirms it. */
-export async function drawSignature(page: Page): Promise<void> {
+/** Draws one stroke on the open signature pad (going `drop` px down at its end, so drawings differ) and confirms it. */
+export async function drawSignature(page: Page, drop = 0): Promise<void> {
   const pad = top(page).getByTestId('signature-pad');
   await pad.waitFor();
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 100, box.y + 200);
   await page.mouse.down();
   for (let x = 110; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 200);
+  for (let y = 210; y <= 200 + drop; y += 10) await page.mouse.move(box.x + 220, box.y + y);
   await page.mouse.up();
   await top(page).getByRole('button', { name: '确认' }).click();
 }
