@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
 import type { RegionSelection } from '../../../foundation/region';
+import type { HeadPutInfo, PenPutInfo } from './herdPutInfo';
 import {
   earTagBusinessFromJson,
   earTagBusinessToJson,
@@ -104,6 +105,8 @@ export class InspectionRecord {
   farmerId = '-99';
   selfStatus = '2';
   landPicMissing: string[] = [];
+  penPutInfos: PenPutInfo[] = [];
+  headPutInfos: HeadPutInfo[] = [];
   totalHeadCount = '0';
   kindLabel = '';
   insureTypeLabel = '';
@@ -128,7 +131,7 @@ export const newInspectionRecord = (): InspectionRecord => initInspectionRecordD
 export function initInspectionRecordDefaults(record: InspectionRecord): InspectionRecord {
   Object.assign(record, {
     bigRiskCode: '31', bussNo: '', id: '', insuredType: '2', isSupp: '', hasSupp: '0', type: '1', farmerPhone: '', farmerId: '-99', selfStatus: '2',
-    totalHeadCount: '0', kindLabel: '', insureTypeLabel: '', testImgs: [], sampleLands: [], earBuss: [], coordinates: [], lands: [], landPicMissing: [],
+    penPutInfos: [], headPutInfos: [], totalHeadCount: '0', kindLabel: '', insureTypeLabel: '', testImgs: [], sampleLands: [], earBuss: [], coordinates: [], lands: [], landPicMissing: [],
   });
   for (const field of TEXT_FIELDS) if (field !== 'insuredType') record[field] = '';
   return record;
