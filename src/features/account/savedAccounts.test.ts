@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, initCommonCacheContainer, readCacheValue, userToJson, writeCacheValue, type CommonCacheStore } from '../../foundation/cache';
 import { MemoryKvBackend } from '../../platform/kv';
 import { MemoryKeyStore, setSecretKeyStore } from '../../platform/keystore';
-import { registerNavigator, type Navigator } from '../../ui/navigation';
+import { RecordingNavigator } from '../../test/recordingNavigator';
+import { registerNavigator } from '../../ui/navigation';
 import { SavedAccountsPageState } from './controllers/SavedAccountsPageState';
 import { keepSavedLogin } from './keepSavedLogin';
 import { accountAvatarText } from './models/savedAccount';
@@ -83,10 +84,10 @@ describe('saved accounts', () => {
 });
 
 describe('saved-accounts page state', () => {
-  let backs: unknown[];
+  let navigator: RecordingNavigator;
   beforeEach(() => {
-    backs = [];
-    registerNavigator({ back: (result?: unknown) => void backs.push(result) } as unknown as Navigator);
+    navigator = new RecordingNavigator();
+    registerNavigator(navigator);
   });
 
   it('lists the saved accounts, closes with the tapped one, and with nothing from the close icon', async () => {
@@ -95,7 +96,7 @@ describe('saved-accounts page state', () => {
     expect(page.accounts.map((entry) => entry.account)).toEqual(['A1']);
     page.pickSavedAccount(page.accounts[0]!);
     page.close();
-    expect(backs).toEqual([page.accounts[0], undefined]);
+    expect(navigator.backs).toEqual([page.accounts[0], undefined]);
   });
 
   it('removes only after the question is confirmed, then lists again', async () => {

@@ -1,31 +1,19 @@
 import { afterEach, expect, it } from 'vitest';
-import { registerNavigator, type Navigator } from '../../ui/navigation';
+import { RecordingNavigator } from '../../test/recordingNavigator';
+import { registerNavigator } from '../../ui/navigation';
 import { openEnvironmentPage } from '.';
 
 afterEach(() => registerNavigator(null));
 
 it('opens "/login/environmentConfig" on top of the current page and completes when it closes', async () => {
-  const opened: unknown[][] = [];
-  let close: () => void = () => undefined;
-  const navigator: Navigator = {
-    to: <R,>(...args: unknown[]) => {
-      opened.push(args);
-      return new Promise<R | undefined>((resolve) => (close = () => resolve(undefined)));
-    },
-    off: () => undefined,
-    offAll: () => undefined,
-    back: () => undefined,
-    until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined,
-  };
+  const navigator = new RecordingNavigator().keepPagesOpen();
   registerNavigator(navigator);
   let done = false;
   const page = openEnvironmentPage().then(() => (done = true));
-  expect(opened).toEqual([['/login/environmentConfig']]);
+  expect(navigator.opened).toEqual([{ name: '/login/environmentConfig' }]);
   await Promise.resolve();
   expect(done).toBe(false);
-  close();
+  navigator.back();
   await page;
   expect(done).toBe(true);
 });

@@ -5,6 +5,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { FakeGalleryAdapter, setGalleryAdapter } from '../../platform/gallery';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
+import { RecordingNavigator } from '../../test/recordingNavigator';
 import { registerNavigator } from '../../ui/navigation';
 import { LedgerDetailController, SurveyDetailController, VerifyDetailController } from './controllers/GroupDetailController';
 import { LedgerGroupsController, SurveyGroupsController, VerifyGroupsController } from './controllers/ModuleGroupsController';
@@ -53,7 +54,7 @@ beforeEach(async () => {
   setGalleryAdapter(gallery);
   sheets.length = 0;
   road.feedback.calls.length = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => false, isOnStack: () => false, preload: () => undefined, back: () => undefined });
+  registerNavigator(Object.assign(new RecordingNavigator(), { routes: new Set<string>() }));
   await signIn('100000001');
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
@@ -155,7 +156,7 @@ describe('sharing', () => {
   });
 
   it('asks the contact and shares to the colleague only after "确认"; another answer sends nothing', async () => {
-    registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, preload: () => undefined, back: () => undefined });
+    registerNavigator(new RecordingNavigator());
     const asked: string[] = [];
     const ports = (answer: boolean): SharePorts => ({ ...choosing('通讯录'), pickContact: async () => ({ userCode: '100000004', userName: '李四' }), confirm: async (text) => (asked.push(text), answer) });
     const picture = await photo({ imgName: 'c.jpg' });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { registerNavigator, type Navigator, type RouteArguments } from '../../ui/navigation';
+import { RecordingNavigator } from '../../test/recordingNavigator';
+import { registerNavigator, type RouteArguments } from '../../ui/navigation';
 import { webPageArgumentsFromJson } from './models/webPageArguments';
 import { openWebPage, type OpenWebPageOptions } from './openWebPage';
 
@@ -11,10 +12,10 @@ describe('openWebPage', () => {
     [{ titleFromHtml: false }, { title: '隐私政策', url: 'https://a.example.com/p', titleFromHtml: 'false', backExit: 'false' }],
     [{ appHtml: true }, { title: '隐私政策', url: 'https://a.example.com/p', backExit: 'false', appHtml: 'true' }],
   ])('with %j opens the page with %j and completes when it closes', async (options, args) => {
-    const opened: Array<[string, RouteArguments | undefined]> = [];
-    registerNavigator({ to: async (name: string, routeArgs?: RouteArguments) => void opened.push([name, routeArgs]) } as unknown as Navigator);
+    const navigator = new RecordingNavigator();
+    registerNavigator(navigator);
     await openWebPage('https://a.example.com/p', '隐私政策', options);
-    expect(opened).toEqual([['/common/webview', args]]);
+    expect(navigator.opened).toEqual([{ name: '/common/webview', args }]);
   });
 });
 

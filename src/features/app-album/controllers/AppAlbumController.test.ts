@@ -5,28 +5,19 @@ import { registerFeedback } from '../../../foundation/feedback';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator, type RouteArguments } from '../../../ui/navigation';
 import { openAppAlbum } from '../openAppAlbum';
 import { AppAlbumController } from './AppAlbumController';
 
-let closedWith: unknown[];
-let opened: Array<{ name: string; args?: RouteArguments }>;
+let navigator: RecordingNavigator;
 let feedback: FeedbackRecord;
 
 beforeEach(async () => {
-  closedWith = [];
-  opened = [];
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
-  registerNavigator({
-    to: async (name, args) => void opened.push({ name, args }),
-    off: () => undefined,
-    offAll: () => undefined,
-    until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined,
-    back: (result) => closedWith.push(result),
-  });
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   const files = new MemoryFilesAdapter();
   setFilesAdapter(files);
   await storeCurrentUser(await initCommonCacheContainer(new MemoryKvBackend()), { ...emptyUser(), userCode: 'u001' });
@@ -82,7 +73,7 @@ describe('AppAlbumController', () => {
     album.state.items.forEach((item) => (item.selected = false));
     album.confirm();
     album.leave();
-    expect(closedWith.map((result) => (Array.isArray(result) ? result.map((record) => record.imgName) : result))).toEqual([['p3', 'p1'], [], undefined]);
+    expect(navigator.backs.map((result) => (Array.isArray(result) ? result.map((record) => record.imgName) : result))).toEqual([['p3', 'p1'], [], undefined]);
   });
 
   it('shows the read failure instead of an empty album, and reads again on retry', async () => {
@@ -101,7 +92,7 @@ describe('AppAlbumController', () => {
   it('opens the preview over the local paths of every picture at the tapped index', async () => {
     const album = await open({});
     await album.openPreview(1);
-    expect(opened).toEqual([{ name: '/common/pic_preview', args: { urlList: ['temporary/p3.jpg', 'temporary/p2.jpg', 'temporary/p1.jpg'], position: 1 } }]);
+    expect(navigator.opened).toEqual([{ name: '/common/pic_preview', args: { urlList: ['temporary/p3.jpg', 'temporary/p2.jpg', 'temporary/p1.jpg'], position: 1 } }]);
   });
 });
 
@@ -111,6 +102,6 @@ describe('openAppAlbum', () => {
     { count: 3, kinds: [{ code: '01', scene: 'APP-survey-onsite' }], args: { count: 3, type: [{ code: '01', scene: 'APP-survey-onsite' }] } },
   ])('opens "/common/appAlbum" with count $count', async ({ count, kinds, args }) => {
     expect(await openAppAlbum(count, kinds)).toBeNull();
-    expect(opened).toEqual([{ name: '/common/appAlbum', args }]);
+    expect(navigator.opened).toEqual([{ name: '/common/appAlbum', args }]);
   });
 });

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerNavigator, type Navigator } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { registerNavigator } from '../../../ui/navigation';
 import { ScannerController, type ScanViewHandle } from './ScannerController';
 
 /** A scan view whose results and torch the test drives. */
@@ -35,19 +36,10 @@ class FakeScanView implements ScanViewHandle {
   }
 }
 
-let closedWith: unknown[];
+let navigator: RecordingNavigator;
 
 beforeEach(() => {
-  closedWith = [];
-  const navigator: Navigator = {
-    to: async () => undefined,
-    off: () => undefined,
-    offAll: () => undefined,
-    back: (result) => closedWith.push(result),
-    until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined,
-  };
+  navigator = new RecordingNavigator();
   registerNavigator(navigator);
 });
 
@@ -66,14 +58,14 @@ describe('ScannerController', () => {
     await controller.scanViewCreated(view);
     view.recognise('https://example.com/a');
     view.recognise('6901234567892');
-    expect(closedWith).toEqual(['https://example.com/a']);
+    expect(navigator.backs).toEqual(['https://example.com/a']);
     expect(controller).toMatchObject({ delivered: true, resultText: 'https://example.com/a' });
   });
 
   it('returns "" when the user goes back before a scan', () => {
     const controller = new ScannerController();
     controller.goBack();
-    expect(closedWith).toEqual(['']);
+    expect(navigator.backs).toEqual(['']);
   });
 
   it('closes only once: a back tap or a code while the page slides out closes nothing more', async () => {
@@ -82,16 +74,16 @@ describe('ScannerController', () => {
     await scanned.scanViewCreated(view);
     view.recognise('QR-1');
     scanned.goBack();
-    expect(closedWith).toEqual(['QR-1']);
+    expect(navigator.backs).toEqual(['QR-1']);
 
-    closedWith.length = 0;
+    navigator.backs.length = 0;
     const left = new ScannerController();
     const laterView = new FakeScanView();
     await left.scanViewCreated(laterView);
     left.goBack();
     left.goBack();
     laterView.recognise('QR-2');
-    expect(closedWith).toEqual(['']);
+    expect(navigator.backs).toEqual(['']);
     expect(left.resultText).toBe('');
   });
 
@@ -171,9 +163,9 @@ describe('ScannerController', () => {
     await controller.scanViewCreated(first);
     await controller.scanViewCreated(second);
     first.recognise('old');
-    expect(closedWith).toEqual([]);
+    expect(navigator.backs).toEqual([]);
     controller.onClose();
     second.recognise('late');
-    expect(closedWith).toEqual([]);
+    expect(navigator.backs).toEqual([]);
   });
 });

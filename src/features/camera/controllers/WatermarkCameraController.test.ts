@@ -12,7 +12,8 @@ import { FakeGalleryAdapter, setGalleryAdapter } from '../../../platform/gallery
 import { FakeImageCodec, setImageCodec } from '../../../platform/imaging';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { StorageFullError } from '../../../platform/storage-quota';
-import { registerNavigator, type Navigator } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { registerNavigator } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { photoLikePixels } from '../../../test/photoFixture';
 import { WatermarkCameraConfig, WatermarkContent } from '../watermark/watermarkContent';
@@ -77,8 +78,7 @@ class FullableFiles extends MemoryFilesAdapter {
 let store: CommonCacheStore;
 let feedback: FeedbackRecord;
 let stamper: GatedStamper;
-let results: unknown[];
-let opened: string[];
+let navigator: RecordingNavigator;
 
 beforeAll(async () => {
   store = await initCommonCacheContainer(new MemoryKvBackend());
@@ -95,20 +95,7 @@ beforeEach(async () => {
   setGalleryAdapter(new FakeGalleryAdapter());
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
-  results = [];
-  opened = [];
-  const navigator: Navigator = {
-    to: async (name) => {
-      opened.push(name);
-      return undefined;
-    },
-    off: () => undefined,
-    offAll: () => undefined,
-    back: (result) => results.push(result),
-    until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined,
-  };
+  navigator = new RecordingNavigator();
   registerNavigator(navigator);
   await storeCurrentUser(store, { ...emptyUser(), userCode: 'u001', userName: '张三' });
   await storeServerKeyRecord(store, { time: Date.now(), timeDiff: 0, publicKey: '04', localNow: Date.now() });
@@ -197,7 +184,7 @@ describe('WatermarkCameraController start', () => {
   it('goes back with no shots when the page was restored without its launch', async () => {
     const controller = new WatermarkCameraController({ config: null, camera: new FakeCameraAdapter(), lifecycle: new FakeAppLifecycle(), location: {} as AppLocationController });
     await controller.onReady();
-    expect(results).toEqual([[]]);
+    expect(navigator.backs).toEqual([[]]);
   });
 });
 
@@ -248,14 +235,14 @@ describe('captureShot', () => {
 
     controller.exitCameraPage();
     expect(toasts()).toEqual(['center:正在保存图片']);
-    expect(results).toEqual([]);
+    expect(navigator.backs).toEqual([]);
 
     for (let round = 0; round < 3; round += 1) {
       stamper.releaseAll();
       await vi.waitFor(() => expect(controller.shots.filter((shot) => shot.done)).toHaveLength(round + 1));
     }
     controller.exitCameraPage();
-    const [returned] = results as Array<Array<{ uuid: string; id: number; path: string; imgName: string; hmac: string }>>;
+    const [returned] = navigator.backs as Array<Array<{ uuid: string; id: number; path: string; imgName: string; hmac: string }>>;
     expect(returned.map((shot) => shot.uuid)).toEqual(uuids);
     const db = await openAppDatabase(commonDatabaseConfig);
     const rows = await db.query('SELECT id, path, imgName, hmac FROM image ORDER BY id');
@@ -277,7 +264,7 @@ describe('captureShot', () => {
     expect(controller.state.kindShots).toEqual([]);
     expect(toasts()).toEqual(['center:添加水印失败']);
     controller.exitCameraPage();
-    expect(results).toEqual([[]]);
+    expect(navigator.backs).toEqual([[]]);
   });
 
   it.each([
@@ -299,7 +286,7 @@ describe('captureShot', () => {
     expect(controller.state.busy).toBe(false);
     for (const name of kept) await expect(filesAdapter().exists('temporary', name)).resolves.toBe(true);
     controller.exitCameraPage();
-    expect((results[0] as Array<{ imgName: string }>).map((shot) => shot.imgName)).toEqual(kept);
+    expect((navigator.backs[0] as Array<{ imgName: string }>).map((shot) => shot.imgName)).toEqual(kept);
   });
 
   it('logs a failed picture and stays usable', async () => {
@@ -384,6 +371,6 @@ describe('camera controls', () => {
     stamper.releaseAll();
     await vi.waitFor(() => expect(controller.shots[1].done).toBe(true));
     await controller.openShotPreview(controller.shots[1]);
-    expect(opened).toEqual(['/common/pic_preview']);
+    expect(navigator.openedNames).toEqual(['/common/pic_preview']);
   });
 });

@@ -8,6 +8,7 @@ import { filesAdapter } from '../../../platform/files';
 import { setSqliteEngine } from '../../../platform/sqlite';
 import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
 import { KillSwitch, killableEngine } from '../../../test/killSwitch';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { bannerRow, BANNER_SCENE, homeBannerFromJson, homeBannerToJson } from '../models/banner';
@@ -28,7 +29,7 @@ const kill = new KillSwitch();
 setSqliteEngine(killableEngine(new MemorySqliteEngine(), kill));
 
 let road: RequestRoad;
-let backs: number;
+let navigator: RecordingNavigator;
 
 const USER: CurrentUser = { ...emptyUser(), userCode: '100000001', userName: '张三丰', deptName: '河北分公司', token: 't' };
 
@@ -49,8 +50,8 @@ afterAll(async () => road.close());
 beforeEach(async () => {
   road.network.set(['wifi']);
   road.feedback.calls.length = 0;
-  backs = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined, hasRoute: () => true, isOnStack: () => false, preload: () => undefined, back: () => void (backs += 1) });
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   await storeCurrentUser(road.store, { ...USER, fileBaseUrl: `${road.apiUrl}sysPic/show?` });
   await backend('test/home/state', { reset: true });
   await backend('test/personal/state', { reset: true });
@@ -391,7 +392,7 @@ describe('feedback', () => {
     feedback.setText('   ');
     await feedback.submitFeedback();
     expect(road.feedback.calls).toContain('center:已提交反馈');
-    expect(backs).toBe(1);
+    expect(navigator.backs).toHaveLength(1);
     const sent = (await backendState<{ feedback: Array<Record<string, unknown>> }>('test/personal/state')).feedback;
     expect(sent).toEqual([expect.objectContaining({ content: '   ', title: '意见反馈', userCode: '100000001' })]);
   });

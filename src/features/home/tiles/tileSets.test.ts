@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerNavigator, type Navigator, type RouteArguments } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { registerNavigator } from '../../../ui/navigation';
 import { visibleTiles, type TileAction } from './appTile';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { MemoryKvBackend } from '../../../platform/kv';
@@ -16,26 +17,15 @@ vi.mock('../../../ui/dialogs', () => ({
 }));
 vi.mock('../../../ui/map-navigation', () => ({ openMapNavigation: async () => undefined }));
 
-const opened: Array<{ name: string; args?: RouteArguments }> = [];
-registerNavigator({
-  to: async <R,>(name: string, args?: RouteArguments) => {
-    opened.push({ name, args });
-    return undefined as R;
-  },
-  off: () => undefined,
-  offAll: () => undefined,
-  back: () => undefined,
-  until: () => undefined,
-  hasRoute: () => true,
-  isOnStack: () => false, preload: () => undefined,
-} satisfies Navigator);
+const navigator = new RecordingNavigator();
+registerNavigator(navigator);
 
 const noRoute: TileAction = { route: null, run: () => undefined };
 const sources = (pending = ''): ShellTileSources => ({ shellPendingBadge: () => pending, cachedPendingBadge: () => '3', pendingListRefreshing: noRoute, allApps: noRoute });
 const labels = (tiles: ReadonlyArray<{ label: string }>) => tiles.map((tile) => tile.label);
 
 beforeEach(() => {
-  opened.length = 0;
+  navigator.opened.length = 0;
   confirmed.length = 0;
 });
 
@@ -78,7 +68,7 @@ describe('all-apps page', () => {
       .flatMap((group) => group.tiles)
       .find((tile) => tile.label === '种植险台账')!;
     await ledger.action.run();
-    expect(opened).toEqual([{ name: '/ledger/ledger_list', args: { type: 3 } }]);
+    expect(navigator.opened).toEqual([{ name: '/ledger/ledger_list', args: { type: 3 } }]);
     expect(labels(commerceAppsTiles())).toEqual(['个人业绩', '团队业绩', '我的客户', '拓新海报']);
   });
 });
@@ -100,8 +90,8 @@ describe('scan results', () => {
     ['', 'nothing'],
   ])('%j → %s', async (text, outcome) => {
     await handleScanResult(text);
-    if (outcome === 'web') expect(opened).toEqual([{ name: '/common/webview', args: expect.objectContaining({ url: text, title: '扫码结果' }) }]);
-    else expect(opened).toEqual([]);
+    if (outcome === 'web') expect(navigator.opened).toEqual([{ name: '/common/webview', args: expect.objectContaining({ url: text, title: '扫码结果' }) }]);
+    else expect(navigator.opened).toEqual([]);
     expect(confirmed).toEqual(outcome === 'dialog' ? [[text, { title: '温馨提示', showLeftButton: false, rightText: '取消' }]] : []);
   });
 });

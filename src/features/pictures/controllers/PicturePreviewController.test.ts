@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator, type RouteArguments } from '../../../ui/navigation';
 import { PicturePreviewController } from './PicturePreviewController';
 
-let backs: number;
+let navigator: RecordingNavigator;
 
 beforeEach(() => {
-  backs = 0;
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined, back: () => void (backs += 1) });
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
 });
 
 afterEach(() => registerNavigator(null));
@@ -36,6 +35,6 @@ describe('PicturePreviewController', () => {
     controller.showIndex(2);
     expect(controller.counterText).toBe('3/3');
     controller.close();
-    expect(backs).toBe(1);
+    expect(navigator.backs).toHaveLength(1);
   });
 });

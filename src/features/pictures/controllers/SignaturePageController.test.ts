@@ -3,6 +3,7 @@ import { registerFeedback } from '../../../foundation/feedback';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { FakeImageCodec, setImageCodec, type StrokeDrawing } from '../../../platform/imaging';
 import { browserOrientationAdapter, setOrientationAdapter } from '../../../platform/webview';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator, type RouteArguments } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { TRANSPARENT, WHITE } from '../models/SignaturePadController';
@@ -11,7 +12,7 @@ import { SignaturePageController } from './SignaturePageController';
 let files: MemoryFilesAdapter;
 let codec: FakeImageCodec;
 let feedback: FeedbackRecord;
-let closedWith: unknown[];
+let navigator: RecordingNavigator;
 let orientations: string[];
 
 beforeEach(() => {
@@ -21,12 +22,10 @@ beforeEach(() => {
   setImageCodec(codec);
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
-  closedWith = [];
   orientations = [];
   setOrientationAdapter({ set: async (orientation) => void orientations.push(orientation) });
-  registerNavigator({ to: async () => undefined, off: () => undefined, offAll: () => undefined, until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined, back: (result) => closedWith.push(result) });
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
 });
 
 afterEach(() => {
@@ -68,7 +67,7 @@ describe('SignaturePageController', () => {
     controller.onClose();
     await Promise.resolve();
     expect(orientations).toEqual(['landscapeLeft', 'portraitUp']);
-    expect(closedWith).toEqual([null]);
+    expect(navigator.backs).toEqual([null]);
   });
 
   it.each([
@@ -79,7 +78,7 @@ describe('SignaturePageController', () => {
     prepare(controller);
     await controller.confirmSignature();
     expect(feedback.calls).toEqual(['center:请签字']);
-    expect(closedWith).toEqual([]);
+    expect(navigator.backs).toEqual([]);
     expect(await fileNames()).toEqual([]);
   });
 
@@ -95,8 +94,8 @@ describe('SignaturePageController', () => {
     const controller = open();
     sign(controller);
     await controller.confirmSignature();
-    expect(closedWith).toHaveLength(1);
-    const path = closedWith[0] as string;
+    expect(navigator.backs).toHaveLength(1);
+    const path = navigator.backs[0] as string;
     expect(path).toMatch(/^temporary\/\d{14}_[0-9a-f-]{36}\.png$/);
     const drawing = JSON.parse(new TextDecoder().decode(await files.read('temporary', path.slice('temporary/'.length)))) as StrokeDrawing;
     expect(drawing).toMatchObject({ width: 46, height: 26, background: WHITE, lines: [[3, 3, 43, 23]] });
@@ -111,7 +110,7 @@ describe('SignaturePageController', () => {
     const controller = open({ fileName });
     sign(controller);
     await controller.confirmSignature();
-    const path = closedWith[0] as string;
+    const path = navigator.backs[0] as string;
     if (expected) expect(path).toBe(expected);
     else expect(path).toMatch(/^temporary\/\d{14}_[0-9a-f-]{36}\.png$/);
     expect(await fileNames()).toEqual([path.slice('temporary/'.length)]);
@@ -121,7 +120,7 @@ describe('SignaturePageController', () => {
     const controller = open({ fileName });
     sign(controller);
     await controller.confirmSignature();
-    expect(closedWith).toEqual([]);
+    expect(navigator.backs).toEqual([]);
     expect(feedback.calls).toEqual([]);
     expect(controller.confirming).toBe(false);
     expect(await fileNames()).toEqual([]);
@@ -131,7 +130,7 @@ describe('SignaturePageController', () => {
     const controller = open();
     sign(controller);
     await Promise.all([controller.confirmSignature(), controller.confirmSignature()]);
-    expect(closedWith).toHaveLength(1);
+    expect(navigator.backs).toHaveLength(1);
     expect(await fileNames()).toHaveLength(1);
   });
 });

@@ -17,7 +17,8 @@ import {
   type ChosenFile,
 } from '../../../platform/webview';
 import { browserPhotosAdapter, FakePhotosAdapter, photoAssetOf, setPhotosAdapter, type PhotoAsset } from '../../../platform/photos';
-import { registerControllerKit, registerNavigator, type ControllerType, type Navigator, type RouteArguments } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { registerControllerKit, registerNavigator, type ControllerType, type RouteArguments } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import {
@@ -34,7 +35,7 @@ const CASHIER = import.meta.env.VITE_H5_CASHIER_URL!;
 
 let store: CommonCacheStore;
 let webView: FakeWebView;
-let closed: number;
+let navigator: RecordingNavigator;
 let launched: string[];
 let orientations: string[];
 let photos: FakePhotosAdapter;
@@ -62,8 +63,8 @@ beforeEach(async () => {
   store = await initCommonCacheContainer(new MemoryKvBackend());
   await storeEnvConfig(store, testEnvConfig());
   setWebViewFactory((options) => (webView = new FakeWebView(options)));
-  closed = 0;
-  registerNavigator({ back: () => (closed += 1) } as unknown as Navigator);
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   fixes = 0;
   registerControllerKit({
     find: <T,>(type: ControllerType<T>) => {
@@ -187,7 +188,7 @@ describe('back rule', () => {
     const controller = open(args);
     if (pages > 1) webView.loadRequest('https://a.example.com/2');
     await controller.back();
-    expect({ backs: webView.backs, closed }).toEqual(expected);
+    expect({ backs: webView.backs, closed: navigator.backs.length }).toEqual(expected);
   });
 });
 
