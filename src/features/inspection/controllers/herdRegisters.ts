@@ -5,7 +5,6 @@ import { appLogger } from '../../../foundation/log';
 import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
 import { controllerKit } from '../../../ui/navigation';
-import { chooseImageSource } from '../../app-album';
 import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo } from '../../survey-start';
 import { fetchVerifyPutInfo } from '../api';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
@@ -39,7 +38,8 @@ export interface HerdRegisterPorts {
 export const defaultHerdRegisterPorts: HerdRegisterPorts = {
   fetchPutInfo: fetchVerifyPutInfo,
   savePutInfo: saveSurveyPutInfo,
-  pickPhoto: chooseImageSource,
+  // The sheet, the camera and the albums load with the first pick.
+  pickPhoto: async () => (await import('../../app-album')).chooseImageSource(),
   recognizeCode: recognizeCodeImage,
 };
 
