@@ -4,6 +4,7 @@ import { launchBrowser, openAppWithStack, type SavedRoute } from './browser';
 import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
+import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
 import { DEAL_LIST, MAIN, route, SURVEYOR, top } from './surveyPages';
 
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
@@ -48,6 +49,15 @@ const firstTaskDetail = tapTo([MAIN, DEAL_LIST], async (page) => {
 const fromTaskDetail = (button: string) => async (page: Page) => {
   await firstTaskDetail(page);
   await top(page).getByRole('button', { name: button }).click();
+};
+
+const fromInspectionChecklist = (title: '逐圈建档' | '逐头建档', arrives: string) => async (page: Page) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(SHIJIAZHUANG);
+  await signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }]);
+  await fillLivestockInspection(page);
+  await openChecklistRow(page, title, arrives);
+  await top(page).getByRole('button', { name: '新增' }).click();
 };
 
 export const AUDITED_PAGES: AuditedPage[] = [
@@ -179,6 +189,9 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/addVerify', group: 'common' },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
+  // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
+  { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
+  { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
 ];
 
 /** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */

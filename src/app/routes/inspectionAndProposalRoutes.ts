@@ -10,5 +10,16 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     // The photo kinds of the new inspection, on the controller "/addVerify" registered.
     { name: '/OtherVerify', pageBuilder: () => import('../../features/inspection/pages/InspectionPhotoKindsPage') },
+    // The herd registers of the inspection page below them.
+    {
+      name: '/zqjdVerify',
+      pageBuilder: () => import('../../features/inspection/pages/PenRegisterPage'),
+      binding: () => import('../../features/inspection/bindings').then((module) => module.penRegisterBinding),
+    },
+    {
+      name: '/ztjdVerify',
+      pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
+      binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
+    },
   ];
 }

@@ -2,6 +2,7 @@ import { AppLocationController } from '../../foundation/location';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
+import { HeadRegisterController, PenRegisterController } from './controllers/herdRegisters';
 
 /** "/addVerify": the controller is shared with its photo-kinds page "/OtherVerify". */
 export const inspectionCreationBinding: RouteBinding = {
@@ -19,4 +20,16 @@ export const inspectionCreationBinding: RouteBinding = {
       };
       return controller;
     }),
+};
+
+/**
+ * "/zqjdVerify" and "/ztjdVerify": a record page registered its registers with their loaded lists
+ * while it lives, and those are kept; over the creation page a fresh one copies the page's lists.
+ */
+export const penRegisterBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(PenRegisterController, () => new PenRegisterController()),
+};
+
+export const headRegisterBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(HeadRegisterController, () => new HeadRegisterController()),
 };

@@ -27,3 +27,6 @@ export { prefillRegionFromLocation } from './controllers/regionPrefill';
 export { InspectionImageItem, addPhotoCell, isPhotoCell, PARCEL_IMAGE_TYPE } from './models/imageGrid';
 export { startStoredInspectionPage, NON_PARCEL_IMAGES_READ_FAILED_TEXT } from './controllers/storedInspectionStart';
 export type { StoredInspectionPage, LoadedInspection } from './controllers/storedInspectionStart';
+export { loadHerdPutInfoForPage, PenRegisterController, HeadRegisterController } from './controllers/herdRegisters';
+export type { HerdRegisterPorts } from './controllers/herdRegisters';
+export { fetchVerifyPutInfo } from './api';

@@ -5,3 +5,4 @@ export { formatElapsed } from './elapsed';
 export { RotatingLogFile, installLogFileSink, flushLogFile, maskFreeText, LOG_FOLDER, LOG_FILE_NAME, DEFAULT_LOG_FILE_OPTIONS } from './fileSink';
 export type { LogFileOptions } from './fileSink';
 export { cutLogText, loggedBodyText, LOG_BODY_LIMIT } from './loggedBody';
+export { jsonShapeText } from './jsonShape';

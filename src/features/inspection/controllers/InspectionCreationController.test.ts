@@ -9,6 +9,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
 import { InspectionCreationController, inspectionImageKindOrderA, validateInspectionFormA } from './InspectionCreationController';
+import { openingInspectionPage } from './openInspectionPages';
 
 let road: RequestRoad;
 let offered: string[][];
@@ -182,5 +183,24 @@ describe('checklist and photo groups', () => {
     expect(made.photoKindRows.map((row) => [row.label, row.count])).toEqual([['权属证明', 0], ['地块位置图', 1], ['验标人员和保险标的合影照', 0], ['种植地块远景照', 0], ['种植品种的近景照', 0]]);
     made.record.kindLabel = '养殖险';
     expect(made.photoKindRows[0]!.label).toBe('养殖规模照片');
+  });
+});
+
+describe('the herd lists', () => {
+  it('is the page a register opens over while it lives, its lists the ones the checklist counts', () => {
+    const made = controller();
+    made.onInit();
+    try {
+      expect(openingInspectionPage()).toEqual({ kind: 'creation', page: made });
+      Object.assign(made.record, { kindLabel: '养殖险', riskCode: '3220' });
+      const collected = () => made.checklistRows.filter((row) => row.route.endsWith('jdVerify')).map((row) => row.collected);
+      expect(collected()).toEqual([false, false]);
+      made.heads.push({ putId: '1', putNo: '', photos: [] });
+      made.redraw();
+      expect(collected()).toEqual([false, true]);
+    } finally {
+      made.onClose();
+    }
+    expect(openingInspectionPage()).toBeNull();
   });
 });

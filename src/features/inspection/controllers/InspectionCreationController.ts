@@ -7,8 +7,10 @@ import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
+import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, creationGridCells, type InspectionImageItem } from '../models/imageGrid';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
 
 export const insureTypeOptions = [
@@ -67,8 +69,11 @@ const noPorts: InspectionCreationPorts = {
   closePage: () => undefined,
 };
 
-/** The new inspection page's state: the record, the insured flag, the region, the photo grid, the step. */
-export class InspectionCreationController {
+/**
+ * The new inspection page's state: the record, the insured flag, the region, the photo grid, the
+ * step, and the herd lists that its registers edit in place while the page lives.
+ */
+export class InspectionCreationController implements HerdListPage {
   record: InspectionRecord = newInspectionRecord();
   /** True unless the insure type is "2" (individual). */
   collectiveFlag = false;
@@ -78,28 +83,40 @@ export class InspectionCreationController {
   imageItems: InspectionImageItem[] = [addPhotoCell()];
   /** The fix taken at the start; parcel cells are placed at it. */
   location: CachedLocation | null = null;
-  pens: unknown[] = [];
-  heads: unknown[] = [];
+  pens: PenPutInfo[] = [];
+  heads: HeadPutInfo[] = [];
+  /** "" until a register opens: then the record's id. */
+  putInBusinessNumber = '';
+  /** Bumped by a register after it changed the lists. */
+  drawCount = 0;
   progressText = '';
   /** 0 the form, 1 the photo checklist. */
   step = 0;
   ports: InspectionCreationPorts = noPorts;
   private stopWatching: IReactionDisposer | null = null;
+  private unregister: (() => void) | null = null;
 
   constructor() {
     makeObservable(this, {
       collectiveFlag: observable, region: observableRef, localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
-      progressText: observable, step: observable, record: observableRef, location: observableRef,
+      putInBusinessNumber: observable, drawCount: observable, progressText: observable, step: observable, record: observableRef, location: observableRef,
     });
   }
 
   onInit(): void {
+    this.unregister = registerInspectionPage('creation', this);
     void this.start();
   }
 
   onClose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.unregister?.();
+    this.unregister = null;
+  }
+
+  redraw(): void {
+    runInAction(() => (this.drawCount += 1));
   }
 
   /**
@@ -220,6 +237,7 @@ export class InspectionCreationController {
   }
 
   get checklistRows(): ChecklistRow[] {
+    void this.drawCount;
     const collected = (key: string) => inspectionImageKindOrderA(this, key).length >= 2;
     const rows: ChecklistRow[] = [{ title: this.isLivestock ? '养殖场位置' : '新增地块', collected: collected('ya01'), route: '/FarmLocation' }, { title: '影像资料', collected: collected('ya02'), route: '/OtherVerify' }];
     if (this.isLivestock && hasPenRegister(this.record)) rows.push({ title: '逐圈建档', collected: this.pens.length > 0, route: '/zqjdVerify' });

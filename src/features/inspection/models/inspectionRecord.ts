@@ -50,6 +50,8 @@ export const PEN_REGISTER_CODES = ['3220', '3232', '3286', '3201'] as const;
 export const HEAD_REGISTER_CODES = ['3220'] as const;
 export const MORE_PEN_REGISTER_CODES = ['3271', '3202'] as const;
 export const MORE_HEAD_REGISTER_CODES = ['3271', '3202'] as const;
+/** Cattle: the second list of both registers; their animals go to the cattle identity service. */
+export const cattleRegisterCodes = ['3271', '3202'] as const;
 
 const TEXT_FIELDS = [
   'cityCode', 'cityName', 'countyCode', 'countyName', 'createTime', 'createdBy', 'districtCode', 'districtName', 'familyName',

@@ -1,6 +1,6 @@
 import { businessApiClient, postRequest } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
-import { appLogger } from '../../../foundation/log';
+import { appLogger, jsonShapeText } from '../../../foundation/log';
 import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 
@@ -19,16 +19,29 @@ export interface SurveyPutInfo {
   riskType: string;
 }
 
+/** A pen of an inspection's pen-by-pen register as saved: its head count in place of an ear tag. */
+export interface PenPutInfoRecord {
+  busiNo: string;
+  putId: string;
+  putNum: string;
+  /** Always "1". */
+  type: string;
+  imgIds: string[];
+  /** Always "1". */
+  riskType: string;
+}
+
 /**
  * Posts put-in records as the multipart field "verify" (the body's JSON). The envelope's code,
- * or null when the request failed; the request layer has shown why.
+ * or null when the request failed; the request layer has shown why. Ear tags and image ids are
+ * logged by their keys and counts only.
  */
-export async function saveSurveyPutInfo(body: { data: SurveyPutInfo[] }): Promise<number | null> {
+export async function saveSurveyPutInfo(body: { data: readonly (SurveyPutInfo | PenPutInfoRecord)[] }): Promise<number | null> {
   const text = JSON.stringify(body);
-  appLogger.info(`保存投保信息：${text}`);
+  appLogger.info(`保存投保信息：${jsonShapeText(body)}`);
   const form = new FormData();
   form.append('verify', text);
-  const envelope = await postRequest(businessApiClient(), PUT_INFO_PATH, { data: form, loadingText: '保存中..', showLoading: true });
+  const envelope = await postRequest(businessApiClient(), PUT_INFO_PATH, { data: form, loadingText: '保存中..', showLoading: true, logBodies: false });
   return envelope?.code ?? null;
 }
 
