@@ -7,7 +7,7 @@ import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
-import { addPhotoCell, creationGridCells, type InspectionImageItem } from '../models/imageGrid';
+import { addPhotoCell, inspectionGridCells, type InspectionImageItem } from '../models/imageGrid';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { prefillRegionFromLocation } from './regionPrefill';
 
@@ -131,7 +131,7 @@ export class InspectionCreationController {
   /** The grid from scratch: the local photos, the record's parcels, the add-photo cell. */
   refreshInspectionImages(): void {
     appLogger.debug('触发刷新图片');
-    runInAction(() => (this.imageItems = creationGridCells(this.localImages, this.record.lands, this.location)));
+    runInAction(() => (this.imageItems = inspectionGridCells('refreshInspectionImages', { localImages: this.localImages, submittedImages: [], lands: this.record.lands, location: this.location })));
   }
 
   async chooseInsureType(): Promise<void> {
