@@ -1,7 +1,10 @@
 import { AppLocationController } from '../../foundation/location';
+import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from './api';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
+import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './controllers/InspectionPageState';
 
 /** "/addVerify": the controller is shared with its photo-kinds page "/OtherVerify". */
 export const inspectionCreationBinding: RouteBinding = {
@@ -20,3 +23,23 @@ export const inspectionCreationBinding: RouteBinding = {
       return controller;
     }),
 };
+
+/**
+ * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
+ * "/supplementVerify"): its page state per stack entry, opened with the record's "id". The herd
+ * put-in lists' loader is the herd registers' and is handed in where the route is listed.
+ */
+export function inspectionRecordPageBinding(family: InspectionRecordFamily, loadHerdPutInfoForPage: InspectionPagePorts['loadHerdPutInfoForPage']): RouteBinding {
+  const ports: InspectionPagePorts = {
+    fetchDetail: fetchInspectionDetail,
+    checkHasSupplement: checkInspectionHasSupplement,
+    loadHerdPutInfoForPage,
+    notice: async (title, text) => void (await askConfirm(text, { title, showLeftButton: false, rightText: '确认' })),
+    confirm: (message, options) => askConfirm(message, options),
+    postDeletion: postInspectionDeletion,
+    closePage: (result) => appNavigator().back(result),
+  };
+  return {
+    registerControllers: (scope) => scope.lazy(InspectionPageState, (args) => new InspectionPageState(family, String(args.id ?? ''), ports), { perEntry: true }),
+  };
+}
