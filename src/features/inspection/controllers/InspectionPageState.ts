@@ -242,21 +242,30 @@ async function loadHerdLists(page: InspectionPageState): Promise<void> {
 }
 
 /**
+ * The local record page's record and photos: the first `verify_detail` row of the route's id,
+ * read under the page's lock (a new record under that id when none is stored), its labels and
+ * region, and its photos that belong to no parcel, filed under the record id.
+ */
+export async function startLocalInspectionPage(page: InspectionPageState): Promise<boolean> {
+  const read = await readLocalInspectionByIdLocked(page.argument, page.lock);
+  if (!read.ok) return false;
+  // A record not stored yet is kept under the route's id, so leaving files it there.
+  const record = read.records[0] ?? Object.assign(newInspectionRecord(), { id: page.argument });
+  takeRecord(page, record, true);
+  runInAction(() => (page.recordId = page.argument));
+  await takeLocalImages(page, record.id, true);
+  return true;
+}
+
+/**
  * The start of each family. Answers false when something could not be read; the page then
  * shows "加载失败" and offers nothing to save.
  */
 async function startInspectionPage(page: InspectionPageState): Promise<boolean> {
   switch (page.family.kind) {
-    case 'local': {
-      const read = await readLocalInspectionByIdLocked(page.argument, page.lock);
-      if (!read.ok) return false;
-      // A record not stored yet is kept under the route's id, so leaving files it there.
-      const record = read.records[0] ?? Object.assign(newInspectionRecord(), { id: page.argument });
-      takeRecord(page, record, true);
-      runInAction(() => (page.recordId = page.argument));
-      await takeLocalImages(page, record.id, true);
+    case 'local':
+      if (!(await startLocalInspectionPage(page))) return false;
       break;
-    }
     case 'stored':
     case 'submitted': {
       const record = await page.ports.fetchDetail(page.argument);

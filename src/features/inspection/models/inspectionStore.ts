@@ -6,7 +6,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { isPhotoCell, type InspectionImageItem } from './imageGrid';
-import { inspectionListRowOf, inspectionRecordFromRow, newInspectionRecord, verifyDetailRowToMap, verifyRowToMap, type InspectionListRow, type InspectionRecord } from './inspectionRecord';
+import { inspectionListRowOf, inspectionRecordFromRow, verifyDetailRowToMap, verifyRowToMap, type InspectionListRow, type InspectionRecord } from './inspectionRecord';
 import { ImageTypeId } from '../../../foundation/vocabulary';
 
 /** The scene of an inspection's photos and parcel pictures. */
@@ -27,22 +27,6 @@ export async function readLocalInspectionById(id: string): Promise<LocalInspecti
     appLogger.error(INSPECTION_READ_FAILED_TEXT, error);
     return { ok: false, error };
   }
-}
-
-/**
- * The record to work on: the first stored one, or a new record when none is stored ("missing");
- * a failed read says so and gives no record, so nothing fresh is ever saved over the row.
- */
-export type InspectionLoad = { state: 'found' | 'missing'; record: InspectionRecord } | { state: 'failed' };
-
-export async function loadInspectionRecord(id: string): Promise<InspectionLoad> {
-  const read = await readLocalInspectionById(id);
-  if (!read.ok) {
-    showCenterToast(INSPECTION_READ_FAILED_TEXT);
-    return { state: 'failed' };
-  }
-  const [first] = read.records;
-  return first ? { state: 'found', record: first } : { state: 'missing', record: newInspectionRecord() };
 }
 
 /** The records of the id read under the page's lock, so its reads of `verify_detail` run one at a time. */
