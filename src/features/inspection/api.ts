@@ -6,9 +6,10 @@ import { inspectionRecordFromJson, type InspectionRecord } from './models/inspec
 /**
  * "testInfo/getTestInfoDetail": the record of the id, or null when none could be had (the request
  * layer has shown a failed request; a reply without `data`, or one that does not read, is logged).
+ * The exchange is logged without its bodies: the record holds names, ID numbers and addresses.
  */
 export async function fetchInspectionDetail(id: string): Promise<InspectionRecord | null> {
-  const envelope = await postRequest(businessApiClient(), 'testInfo/getTestInfoDetail', { data: { id }, timeoutMs: 30_000, showLoading: false });
+  const envelope = await postRequest(businessApiClient(), 'testInfo/getTestInfoDetail', { data: { id }, timeoutMs: 30_000, showLoading: false, logBodies: false });
   if (envelope === null) return null;
   if (!isJsonMap(envelope.data)) {
     appLogger.error(`验标详情没有数据：${id}`);
