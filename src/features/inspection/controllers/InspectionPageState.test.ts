@@ -3,6 +3,7 @@ import { emptyUser, writeCacheValue } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation } from '../../../foundation/location';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { registerBackButtonHold } from '../../../ui/navigation';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
 import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../api';
 import type { HerdListPage } from '../models/herdPutInfo';
@@ -116,6 +117,26 @@ describe('the local record page', () => {
     expect(seen.closed).toHaveLength(2);
   });
 
+  it('the system back runs the leave action while the page lives, and lets go when it closes', async () => {
+    const holds: { onBack: (() => void) | undefined; released: boolean }[] = [];
+    registerBackButtonHold((onBack) => {
+      const hold = { onBack, released: false };
+      holds.push(hold);
+      return () => void (hold.released = true);
+    });
+    try {
+      const { page, seen } = await started('local', 'NEW_5');
+      page.record.familyName = '返回键';
+      holds[0]!.onBack!();
+      await waitFor(() => seen.closed.length === 1);
+      expect((await readRows()).details).toEqual(['NEW_5:返回键']);
+      page.onClose();
+      expect(holds.map((hold) => hold.released)).toEqual([true]);
+    } finally {
+      registerBackButtonHold(null);
+    }
+  });
+
   it('a rewrite that fails says "保存失败" and the page stays with what was typed', async () => {
     const { page, seen } = await started('local', 'NEW_1');
     page.record.familyName = '新名';
@@ -175,7 +196,8 @@ describe('the stored record page', () => {
     expect(cells(again.page)[0]).toBe('unsent.jpg|本地图片|del|ticked');
   });
 
-  it('"删除验标": cancelling sends nothing; a refusal keeps the page; confirming deletes on the server and closes with true', async () => {
+  it('"删除验标": cancelling sends nothing; a refusal keeps the page; confirming deletes on the server and closes with true, without the leave action', async () => {
+    await insertSurveyImage(newImageRecord({ busiId: 'I2026000101', createdBy: 'u1', path: 'sent.jpg', uploadFlag: '2' }));
     const { page, seen } = await started('stored', STORED_INSPECTION_ID, [false, true, true]);
     await page.deleteStoredInspection();
     const deletions = async () => ((await backend('test/inspections/requests', {})) as { path: string; body: unknown }[]).filter((request) => request.path === 'testInfo/deleteTestInfo');
@@ -188,6 +210,7 @@ describe('the stored record page', () => {
     expect((await deletions()).map((request) => request.body)).toEqual([{ id: STORED_INSPECTION_ID }, { id: STORED_INSPECTION_ID }]);
     expect([road.feedback.calls.at(-1), seen.closed]).toEqual(['center:删除成功', [true]]);
     expect(seen.questions).toEqual(['请确认删除该条验标数据？', '请确认删除该条验标数据？', '请确认删除该条验标数据？']);
+    expect((await readRows()).images).toEqual(['I2026000101:sent.jpg:u1']);
   });
 });
 
