@@ -8,7 +8,8 @@ import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devs
 import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../api';
 import type { HerdListPage } from '../models/herdPutInfo';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
-import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './InspectionPageState';
+import { SerialQueue } from '../../../foundation/db';
+import { InspectionPageState, mergeLocalParcelData, type InspectionPagePorts, type InspectionRecordFamily } from './InspectionPageState';
 import { openingInspectionPage } from './openInspectionPages';
 
 let road: RequestRoad;
@@ -254,6 +255,28 @@ describe('the submitted record page', () => {
     await page.leave();
     expect((await readRows()).details).toHaveLength(rows);
     expect(seen.closed).toEqual(['closed']);
+  });
+});
+
+describe('mergeLocalParcelData', () => {
+  const area = (serialNo: string | null, landArea: string) => ({ id: '', serialNo, landArea });
+  it.each([
+    ['no local row changes nothing', null, ['S1:12'], ['S1']],
+    ['serial numbers compare as text, the server keeps its own', [area('S1', '99'), area(null, '5'), area('S2', '7')], ['S1:12', 'null:3', 'S2:7'], ['S1', 'S3']],
+  ])('%s', async (_name, localAreas, areas, lands) => {
+    const server = Object.assign(newInspectionRecord(), { id: '77' });
+    server.sampleLands = [area('S1', '12'), ...(localAreas === null ? [] : [area(null, '3')])];
+    server.lands = [{ ...parcel('S1', '东地'), isLocal: false }];
+    if (localAreas !== null) {
+      const local = Object.assign(newInspectionRecord(), { id: '77' });
+      local.sampleLands = localAreas;
+      local.lands = [parcel('S1', '改'), parcel('S3', '新')];
+      await storeRow(verifyDetailRowToMap(local));
+    }
+    expect(await mergeLocalParcelData(server, new SerialQueue())).toBe(true);
+    expect(server.sampleLands.map((item) => `${item.serialNo}:${item.landArea}`)).toEqual(areas);
+    expect(server.lands.map((land) => land.serialNo)).toEqual(lands);
+    expect(server.lands.map((land) => land.landName)[0]).toBe('东地');
   });
 });
 
