@@ -305,13 +305,13 @@ describe('a load that fails', () => {
   ] as const)('%s: "加载失败", no record, no herd lists, and a retry loads', async (_name, family, id, script) => {
     await backend('test/inspections/state', script);
     const { page, seen } = await started(family, id);
-    expect([page.state, page.record.bussNo, cells(page), seen.herd]).toEqual(['failed', '', ['+'], []]);
+    expect([page.state, page.failureText, page.record.bussNo, cells(page), seen.herd]).toEqual(['failed', '加载失败', '', ['+'], []]);
     await page.leave();
     expect((await readRows()).details).toEqual([]);
     if (family === 'stored' && 'refusePaths' in script) {
       await backend('test/inspections/state', { refusePaths: [] });
-      await page.retry();
-      expect([page.state, page.record.bussNo]).toEqual(['ready', 'I2026000101']);
+      await Promise.all([page.retry(), page.retry()]);
+      expect([page.state, page.failureText, page.record.bussNo, seen.herd]).toEqual(['ready', '', 'I2026000101', ['I2026000101|I2026000101']]);
     }
   });
 

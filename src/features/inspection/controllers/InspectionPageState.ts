@@ -69,6 +69,7 @@ export class InspectionPageState implements HerdListPage {
   readonly lock = new SerialQueue();
   private stops: (() => void)[] = [];
   private leaving = false;
+  private starting: Promise<void> | null = null;
 
   constructor(
     familyKey: InspectionRecordFamily,
@@ -97,6 +98,11 @@ export class InspectionPageState implements HerdListPage {
     return this.state === 'ready';
   }
 
+  /** What the page shows, with "重试", instead of its content after a failed load. */
+  get failureText(): string {
+    return this.state === 'failed' ? LOAD_FAILED_TEXT : '';
+  }
+
   redraw(): void {
     runInAction(() => (this.revision += 1));
   }
@@ -105,13 +111,18 @@ export class InspectionPageState implements HerdListPage {
     runInAction(() => (this.loadingText = text));
   }
 
-  /** The start again after a failed load. */
+  /** The start again after a failed load (a start still running is not doubled). */
   retry(): Promise<void> {
     return this.start();
   }
 
   /** The family's start: record, labels and region, photos, herd lists, grid; any failed read ends in "加载失败". */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    this.starting ??= this.load().finally(() => (this.starting = null));
+    return this.starting;
+  }
+
+  private async load(): Promise<void> {
     runInAction(() => (this.state = 'loading'));
     let loaded: boolean;
     try {
