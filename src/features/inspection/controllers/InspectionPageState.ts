@@ -137,8 +137,7 @@ export class InspectionPageState implements HerdListPage {
 
   /** The grid from scratch by the family's row of the grid table. */
   rebuildGrid(): void {
-    const lands = this.family.grid === 'buildSupplementImageGrid' ? [] : this.record.lands;
-    const cells = inspectionGridCells(this.family.grid, { localImages: this.localImages, submittedImages: this.submittedImages, lands, location: this.lastLocation });
+    const cells = inspectionGridCells(this.family.grid, { localImages: this.localImages, submittedImages: this.submittedImages, lands: this.record.lands, location: this.lastLocation });
     runInAction(() => (this.imageItems = cells));
     appLogger.debug('触发刷新图片');
   }
