@@ -310,7 +310,7 @@ describe('a load that fails', () => {
     expect((await readRows()).details).toEqual([]);
     if (family === 'stored' && 'refusePaths' in script) {
       await backend('test/inspections/state', { refusePaths: [] });
-      await Promise.all([page.retry(), page.retry()]);
+      await Promise.all([page.start(), page.start()]);
       expect([page.state, page.failureText, page.record.bussNo, seen.herd]).toEqual(['ready', '', 'I2026000101', ['I2026000101|I2026000101']]);
     }
   });

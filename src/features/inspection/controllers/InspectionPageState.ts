@@ -37,7 +37,7 @@ export interface InspectionPagePorts {
  * The state of one inspection record page (local, stored, submitted, supplement), the family
  * deciding what its start loads, how its grid is built and what leaving does. Until its start
  * has loaded everything the page holds no record it could save or submit: a failed load shows
- * "加载失败" with a retry, never an empty record or "no photos".
+ * "加载失败" with "重试" (`start` again), never an empty record or "no photos".
  */
 export class InspectionPageState implements HerdListPage {
   readonly family: InspectionFamily;
@@ -111,12 +111,10 @@ export class InspectionPageState implements HerdListPage {
     runInAction(() => (this.loadingText = text));
   }
 
-  /** The start again after a failed load (a start still running is not doubled). */
-  retry(): Promise<void> {
-    return this.start();
-  }
-
-  /** The family's start: record, labels and region, photos, herd lists, grid; any failed read ends in "加载失败". */
+  /**
+   * The family's start: record, labels and region, photos, herd lists, grid; any failed read ends
+   * in "加载失败", whose "重试" starts again (a start still running is not doubled).
+   */
   start(): Promise<void> {
     this.starting ??= this.load().finally(() => (this.starting = null));
     return this.starting;
