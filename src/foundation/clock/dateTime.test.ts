@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, monotonicMillis } from './dateTime';
+import { formatDateTime } from './dateTime';
 
 describe('formatDateTime', () => {
   it.each([
@@ -9,13 +9,3 @@ describe('formatDateTime', () => {
   ])('%s', (_name, time, pattern, expected) => expect(formatDateTime(time, pattern)).toBe(expected));
 });
 
-describe('monotonicMillis', () => {
-  it('whole milliseconds that rise even when the clock stands still or goes back', () => {
-    const clock = [5000.7, 5000.9, 4000, 9000];
-    const ids = clock.map((at) => monotonicMillis(() => at + 1e12));
-    expect(ids[0]).toBeGreaterThanOrEqual(1e12 + 5000);
-    for (let at = 1; at < ids.length; at += 1) expect(ids[at]).toBeGreaterThan(ids[at - 1]!);
-    expect(ids.every(Number.isInteger)).toBe(true);
-    expect(ids[3]).toBe(1e12 + 9000);
-  });
-});

@@ -14,13 +14,3 @@ export function formatDateTime(time: Date | number, pattern: string = DATE_TIME_
   return day.format(pattern);
 }
 
-let lastMillis = 0;
-
-/**
- * Whole milliseconds since the epoch that never repeat nor go back within this run: two ids made
- * in one millisecond, or after the clock was set back, still differ and keep their order.
- */
-export function monotonicMillis(now: () => number = Date.now): number {
-  lastMillis = Math.max(Math.floor(now()), lastMillis + 1);
-  return lastMillis;
-}
