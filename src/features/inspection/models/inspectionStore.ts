@@ -5,9 +5,9 @@ import { commonDatabaseConfig, insertSurveyImageStatement, newImageRecord, openA
 import { showCenterToast } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
+import { ImageTypeId } from '../../../foundation/vocabulary';
 import { isPhotoCell, type InspectionImageItem } from './imageGrid';
 import { inspectionListRowOf, inspectionRecordFromRow, verifyDetailRowToMap, verifyRowToMap, type InspectionListRow, type InspectionRecord } from './inspectionRecord';
-import { ImageTypeId } from '../../../foundation/vocabulary';
 
 /** The scene of an inspection's photos and parcel pictures. */
 const INSPECTION_SCENE = ImageTypeId.verifySceneCase.scene;
