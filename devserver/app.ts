@@ -36,6 +36,7 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerContactsRoutes } from './routes/contacts';
+import { registerInspectionRoutes } from './routes/inspections';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -146,6 +147,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyInviteRoutes(api);
       registerSurveyInfoRoutes(api);
       registerSurveyParcelRoutes(api);
+      registerInspectionRoutes(api);
     },
     { prefix: API_PREFIX },
   );

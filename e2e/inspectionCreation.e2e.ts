@@ -17,7 +17,7 @@ async function pickSheetRow(page: Page, text: string): Promise<void> {
   await page.locator('.option-sheet-row', { hasText: text }).click();
 }
 
-it('starts an inspection from the tile: checked form, livestock kind and subtype, located region down to a town, both registers, the photo kinds', async () => {
+it('starts an inspection from the tile: checked form, livestock kind and subtype, located region down to a town, both registers, the photo kinds, kept offline', async () => {
   const { page } = session;
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
@@ -65,4 +65,10 @@ it('starts an inspection from the tile: checked form, livestock kind and subtype
   await top(page).getByRole('button', { name: '上一步' }).click();
   await expect.poll(() => top(page).getByLabel('农户姓名', { exact: true }).inputValue()).toBe('李建国');
   expect(await top(page).getByRole('button', { name: '提交验标' }).count()).toBe(0);
+
+  // Without a network the checked form is kept on the phone and the page closes once it is saved.
+  await page.context().setOffline(true);
+  await top(page).getByRole('button', { name: '暂存验标' }).click();
+  await expect.poll(() => toast(page, '网络异常，正在离线保存').isVisible()).toBe(true);
+  await expectRoute(page, '/main');
 });

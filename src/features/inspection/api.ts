@@ -1,6 +1,7 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
-import type { JsonValue } from '../../foundation/json';
+import { businessApiClient, postRequest, type ResponseEnvelope } from '../../foundation/http';
+import { isJsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
+import { inspectionRecordFromJson, type InspectionRecord } from './models/inspectionRecord';
 
 export const VERIFY_PUT_INFO_PATH = 'verifyPutInfo/getVerifyPutInfo';
 
@@ -17,4 +18,43 @@ export async function fetchVerifyPutInfo(busiNo: string): Promise<JsonValue | nu
   if (data === undefined || data === null || data === '') return null;
   appLogger.info(`建档信息：${jsonShapeText(data)}`);
   return data;
+}
+
+/**
+ * "testInfo/getTestInfoDetail": the record of the id, or null when none could be had (the request
+ * layer has shown a failed request; a reply without `data`, or one that does not read, is logged).
+ * The exchange is logged without its bodies: the record holds names, ID numbers and addresses.
+ */
+export async function fetchInspectionDetail(id: string): Promise<InspectionRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'testInfo/getTestInfoDetail', { data: { id }, timeoutMs: 30_000, showLoading: false, logBodies: false });
+  if (envelope === null) return null;
+  if (!isJsonMap(envelope.data)) {
+    appLogger.error(`验标详情没有数据：${id}`);
+    return null;
+  }
+  try {
+    return inspectionRecordFromJson(envelope.data);
+  } catch (error) {
+    appLogger.error(`验标详情无法读取：${id}`, error);
+    return null;
+  }
+}
+
+/**
+ * "testInfo/hasSupp": the text form of the answer's `data` read as a whole number ("0", "1", …),
+ * "null" when it is missing or no whole number; null when no answer came (the request layer has
+ * shown why).
+ */
+export async function checkInspectionHasSupplement(body: { bussNo: string }): Promise<string | null> {
+  const envelope = await postRequest(businessApiClient(), 'testInfo/hasSupp', { data: body, showLoading: false });
+  if (envelope === null) return null;
+  const data = envelope.data;
+  if (typeof data === 'number' && Number.isInteger(data)) return String(data);
+  if (typeof data === 'string' && /^[+-]?\d+$/.test(data.trim())) return String(Number.parseInt(data.trim(), 10));
+  return 'null';
+}
+
+/** "testInfo/deleteTestInfo" with the default overlay and error toasts: the envelope, or null when it failed. */
+export function postInspectionDeletion(id: string): Promise<ResponseEnvelope | null> {
+  return postRequest(businessApiClient(), 'testInfo/deleteTestInfo', { data: { id } });
 }

@@ -1,8 +1,11 @@
 import { AppLocationController } from '../../foundation/location';
+import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from './api';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
-import { HeadRegisterController, PenRegisterController } from './controllers/herdRegisters';
+import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
+import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './controllers/InspectionPageState';
 
 /** "/addVerify": the controller is shared with its photo-kinds page "/OtherVerify". */
 export const inspectionCreationBinding: RouteBinding = {
@@ -33,3 +36,22 @@ export const penRegisterBinding: RouteBinding = {
 export const headRegisterBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(HeadRegisterController, () => new HeadRegisterController()),
 };
+
+/**
+ * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
+ * "/supplementVerify"): its page state per stack entry, opened with the record's "id".
+ */
+export function inspectionRecordPageBinding(family: InspectionRecordFamily): RouteBinding {
+  const ports: InspectionPagePorts = {
+    fetchDetail: fetchInspectionDetail,
+    checkHasSupplement: checkInspectionHasSupplement,
+    loadHerdPutInfoForPage,
+    notice: async (title, text) => void (await askConfirm(text, { title, showLeftButton: false, rightText: '确认' })),
+    confirm: (message, options) => askConfirm(message, options),
+    postDeletion: postInspectionDeletion,
+    closePage: (result) => appNavigator().back(result),
+  };
+  return {
+    registerControllers: (scope) => scope.lazy(InspectionPageState, (args) => new InspectionPageState(family, String(args.id ?? ''), ports), { perEntry: true }),
+  };
+}

@@ -13,6 +13,9 @@ export {
   kindLabelOf,
   hasPenRegister,
   hasHeadRegister,
+  penRegisterCodes,
+  headRegisterCodes,
+  cattleRegisterCodes,
   regionFromRecord,
   applyRecordLabels,
 } from './models/inspectionRecord';
@@ -21,12 +24,25 @@ export type { ImageUploadResult } from './models/imageUploadResult';
 export type { InspectionListRow, SubmittedInspectionImage } from './models/inspectionRecord';
 export { buildSubmitInspectionRecord, buildCreateInspectionRecord, numberParcelPoint, buildLandLocationStamp } from './models/serverRecords';
 export type { InspectionSubmitBody, InspectionCreateBody } from './models/serverRecords';
-export { readLocalInspectionById, loadInspectionRecord, INSPECTION_READ_FAILED_TEXT } from './models/inspectionStore';
-export type { LocalInspectionRead, InspectionLoad } from './models/inspectionStore';
+export {
+  readLocalInspectionById,
+  readLocalInspectionByIdLocked,
+  saveLocalInspectionDetail,
+  saveNewInspectionOffline,
+  deleteLocalInspection,
+  INSPECTION_READ_FAILED_TEXT,
+  SAVE_FAILED_TEXT,
+} from './models/inspectionStore';
+export type { LocalInspectionRead, OfflineSavePage } from './models/inspectionStore';
 export { prefillRegionFromLocation } from './controllers/regionPrefill';
-export { InspectionImageItem, addPhotoCell, isPhotoCell, PARCEL_IMAGE_TYPE } from './models/imageGrid';
-export { startStoredInspectionPage, NON_PARCEL_IMAGES_READ_FAILED_TEXT } from './controllers/storedInspectionStart';
-export type { StoredInspectionPage, LoadedInspection } from './controllers/storedInspectionStart';
+export { InspectionImageItem, addPhotoCell, isPhotoCell, inspectionGridCells, submittedImagesToRecords, INSPECTION_GRID_ROWS, PARCEL_IMAGE_TYPE } from './models/imageGrid';
+export type { InspectionGridRebuild, InspectionGridSources, SubmittedPhoto } from './models/imageGrid';
+export { INSPECTION_FAMILIES, supplementFlagsOf } from './models/inspectionFamilies';
+export type { InspectionFamily, InspectionLeaveAction, SupplementFlags } from './models/inspectionFamilies';
+export { InspectionPageState, mergeLocalParcelData, startLocalInspectionPage, LOAD_FAILED_TEXT } from './controllers/InspectionPageState';
+export type { InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
+export { startLandRightForm, enableLandRightInputs, syncLandRightForm, LandRightForm, LAND_RIGHT_INPUTS } from './models/landRightForm';
+export type { LandRightInput } from './models/landRightForm';
+export { fetchInspectionDetail, checkInspectionHasSupplement, postInspectionDeletion, fetchVerifyPutInfo } from './api';
 export { loadHerdPutInfoForPage, PenRegisterController, HeadRegisterController } from './controllers/herdRegisters';
 export type { HerdRegisterPorts } from './controllers/herdRegisters';
-export { fetchVerifyPutInfo } from './api';

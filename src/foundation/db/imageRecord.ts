@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlRow, SqlStatement } from '../../platform/sqlite';
 import { commonCache, currentUserCode } from '../cache';
 import { appLogger } from '../log';
 import { openAppDatabase } from './openAppDatabase';
@@ -48,6 +48,9 @@ function rowValues(record: ImageRecord): (string | number)[] {
 }
 
 const INSERT_IMAGE_SQL = `INSERT INTO image(${IMAGE_COLUMNS.join(', ')}) VALUES (${IMAGE_COLUMNS.map(() => '?').join(', ')})`;
+/** The insert of the record's row, for writes that go in one transaction with others. */
+export const insertSurveyImageStatement = (record: ImageRecord): SqlStatement => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) });
+
 const UPDATE_IMAGE_SQL = `UPDATE image SET ${IMAGE_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`;
 
 /** Inserts the record's columns (without `id` and `uuid`) into `image`; answers the new row id. */
@@ -61,7 +64,7 @@ export async function insertSurveyImage(record: ImageRecord): Promise<number> {
 export async function insertSurveyImages(records: readonly ImageRecord[]): Promise<number[]> {
   if (records.length === 0) return [];
   const db = await openAppDatabase(commonDatabaseConfig);
-  const results = await db.batch(records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })));
+  const results = await db.batch(records.map(insertSurveyImageStatement));
   return results.map((result) => result.lastInsertRowId);
 }
 
@@ -215,7 +218,7 @@ export async function replaceImagesOfScene(businessIds: readonly string[], scene
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.batch([
     ...businessIds.map((businessId) => ({ sql: 'DELETE FROM image WHERE busiId = ? and scene = ?', params: [businessId, scene] })),
-    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })),
+    ...records.map(insertSurveyImageStatement),
   ]);
 }
 
@@ -227,7 +230,7 @@ export async function replaceUserImagesOfKind(createdBy: string, scene: string, 
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.batch([
     { sql: 'DELETE FROM image WHERE scene = ? AND imageType = ? AND createdBy = ?', params: [scene, imageType, createdBy] },
-    ...records.map((record) => ({ sql: INSERT_IMAGE_SQL, params: rowValues(record) })),
+    ...records.map(insertSurveyImageStatement),
   ]);
 }
 

@@ -36,6 +36,7 @@ export {
   updateImageSelected,
   insertSurveyImage,
   insertSurveyImages,
+  insertSurveyImageStatement,
   queryImagesByBusinessId,
   updateImageRecord,
   updateSurveyImage,

@@ -204,3 +204,52 @@ describe('the herd lists', () => {
     expect(openingInspectionPage()).toBeNull();
   });
 });
+
+describe('keeping a new inspection without a network', () => {
+  beforeEach(async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    for (const table of ['verify_detail', 'verify', 'image']) await db.execute(`DELETE FROM ${table}`);
+  });
+
+  async function stored() {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    return [(await db.query('SELECT id1 FROM verify_detail')).length, (await db.query("SELECT id1 FROM verify WHERE status = '2'")).length, (await db.query('SELECT id FROM image')).length];
+  }
+
+  it.each([
+    ['"暂存验标" offline saves and closes', 'save', [], [1, 1, 3], null, 1],
+    ['"提交验标" offline saves and closes', 'submit', [], [1, 1, 3], null, 1],
+    ['"提交验标" without a photo asks for one', 'submit-empty', [], [0, 0, 0], 'center:请先拍照，至少一张', 0],
+    ['online the server road is not built yet', 'save', ['wifi'], [0, 0, 0], 'center:功能建设中', 0],
+  ] as const)('%s', async (_name, action, network, rows, toast, closes) => {
+    const made = filled();
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1) };
+    // Parcel pictures are photo cells too.
+    if (action === 'submit-empty') made.record.lands = [];
+    made.refreshInspectionImages();
+    if (action !== 'submit-empty') made.imageItems = [new InspectionImageItem({ path: 'documents/a.jpg', imageType: '8' }), ...made.imageItems];
+    road.network.set([...network]);
+    try {
+      await (action === 'save' ? made.saveInspection() : made.submitInspection());
+    } finally {
+      road.network.set(['wifi']);
+    }
+    expect(await stored()).toEqual(rows);
+    expect(closed).toBe(closes);
+    if (toast !== null) expect(road.feedback.calls).toContain(toast);
+    expect(made.saving).toBe(false);
+  });
+
+  it('a form that fails its checks saves nothing', async () => {
+    const made = filled();
+    made.record.familyName = '';
+    road.network.set([]);
+    try {
+      await made.saveInspection();
+    } finally {
+      road.network.set(['wifi']);
+    }
+    expect(await stored()).toEqual([0, 0, 0]);
+  });
+});

@@ -2,13 +2,15 @@ import { makeObservable, observable, observableRef, observableShallow, reaction,
 import { isValidResidentId } from '../../../foundation/checks';
 import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
-import { addPhotoCell, creationGridCells, type InspectionImageItem } from '../models/imageGrid';
+import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
+import { saveNewInspectionOffline } from '../models/inspectionStore';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
@@ -90,6 +92,8 @@ export class InspectionCreationController implements HerdListPage {
   /** Bumped by a register after it changed the lists. */
   drawCount = 0;
   progressText = '';
+  /** An offline save is running; the buttons wait for it. */
+  saving = false;
   /** 0 the form, 1 the photo checklist. */
   step = 0;
   ports: InspectionCreationPorts = noPorts;
@@ -99,7 +103,7 @@ export class InspectionCreationController implements HerdListPage {
   constructor() {
     makeObservable(this, {
       collectiveFlag: observable, region: observableRef, localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
-      putInBusinessNumber: observable, drawCount: observable, progressText: observable, step: observable, record: observableRef, location: observableRef,
+      putInBusinessNumber: observable, drawCount: observable, progressText: observable, saving: observable, step: observable, record: observableRef, location: observableRef,
     });
   }
 
@@ -148,7 +152,7 @@ export class InspectionCreationController implements HerdListPage {
   /** The grid from scratch: the local photos, the record's parcels, the add-photo cell. */
   refreshInspectionImages(): void {
     appLogger.debug('触发刷新图片');
-    runInAction(() => (this.imageItems = creationGridCells(this.localImages, this.record.lands, this.location)));
+    runInAction(() => (this.imageItems = inspectionGridCells('refreshInspectionImages', { localImages: this.localImages, submittedImages: [], lands: this.record.lands, location: this.location })));
   }
 
   async chooseInsureType(): Promise<void> {
@@ -250,13 +254,35 @@ export class InspectionCreationController implements HerdListPage {
     return OTHER_PHOTO_KINDS.map(([code, livestock, other]) => ({ code, label: this.isLivestock ? livestock : other, count: inspectionImageKindOrderA(this, code).length - 1 }));
   }
 
-  /** Saving and submitting come with the inspection's save and submit; until then they change nothing. */
-  saveInspection(): void {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+  /**
+   * "暂存验标" and "提交验标": a checked form is saved on this phone when there is no network (and
+   * the page closes); the server's roads come with the inspection's submission, until then
+   * they say "功能建设中". "提交验标" asks for at least one photo first.
+   */
+  async saveInspection(): Promise<void> {
+    await this.keep(false);
   }
 
-  submitInspection(): void {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
+  async submitInspection(): Promise<void> {
+    await this.keep(true);
+  }
+
+  private async keep(needsPhoto: boolean): Promise<void> {
+    if (this.saving || !validateInspectionFormA(this)) return;
+    if (needsPhoto && !this.imageItems.some(isPhotoCell)) {
+      showCenterToast('请先拍照，至少一张');
+      return;
+    }
+    if (await isNetworkConnected()) {
+      showCenterToast(UNDER_CONSTRUCTION_TEXT);
+      return;
+    }
+    runInAction(() => (this.saving = true));
+    try {
+      if (await saveNewInspectionOffline({ record: this.record, imageItems: this.imageItems, setLoadingText: (text) => runInAction(() => (this.progressText = text)) })) this.ports.closePage();
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
   }
 
   close(): void {

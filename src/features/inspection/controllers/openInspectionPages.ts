@@ -22,3 +22,6 @@ export function openingInspectionPage(): { kind: InspectionPageKind; page: HerdL
   }
   return null;
 }
+
+/** The open inspection page of that kind, if any (the supplement page takes the submitted page's record from it). */
+export const registeredInspectionPage = (kind: InspectionPageKind): HerdListPage | null => openPages.get(kind) ?? null;

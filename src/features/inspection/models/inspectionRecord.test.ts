@@ -5,8 +5,11 @@ import { writeCachedLocation } from '../../../foundation/location';
 import { wgs84ToGcj02 } from '../../../platform/geolocation';
 import { MemoryKvBackend } from '../../../platform/kv';
 import {
+  cattleRegisterCodes,
   hasHeadRegister,
   hasPenRegister,
+  headRegisterCodes,
+  penRegisterCodes,
   inspectionListRowOf,
   inspectionRecordFromJson,
   inspectionRecordFromRow,
@@ -18,6 +21,7 @@ import {
   verifyDetailRowToMap,
   verifyRowToMap,
 } from './inspectionRecord';
+import { LAND_RIGHT_INPUTS, startLandRightForm, syncLandRightForm } from './landRightForm';
 import { buildCreateInspectionRecord, buildLandLocationStamp, buildSubmitInspectionRecord, numberParcelPoint } from './serverRecords';
 
 const land = { serialNo: 'p-1', landNo: '', landCertificate: 'QQ-1', landName: '东地', landArea: '2.5', evaLandArea: '', east: '', south: '', west: '', north: '', contractorName: '', contractorIdentifyNo: '', picUrl: '', isFlow: '是', isLocal: true, id: '', perimeter: '' };
@@ -50,6 +54,17 @@ describe('verify_detail row', () => {
     ['a list column that is no JSON', { landsJson: '[{' }],
     ['a number where a text belongs', { familyName: 5 }],
   ])('%s fails the read', (_name, columns) => expect(() => inspectionRecordFromRow({ ...verifyDetailRowToMap(newInspectionRecord()), ...columns })).toThrow());
+
+  it.each([
+    ['"cityCode": 5', { cityCode: 5 }],
+    ['a parcel area that is a number', { prpcmobileLandDetailDtos: [{ serialNo: 'p-1', landArea: 2.5 }] }],
+    ['testImgs that is no list', { testImgs: 'a.jpg' }],
+    ['a missing-picture name that is no text', { landPicMissing: [3] }],
+  ])('the server form with %s fails the read', (_name, map) => expect(() => inspectionRecordFromJson(map)).toThrow());
+
+  it('the server form: text-form fields read numbers as text and a missing one as "null"; its defaults apply only to empty texts', () => {
+    expect(inspectionRecordFromJson({ id: 7, bussNo: 123, farmerPhone: 13800000001, type: '', selfStatus: 3 })).toMatchObject({ id: '7', bussNo: '123', farmerPhone: '13800000001', type: '1', selfStatus: '3', farmerId: 'null', cityCode: '', hasSupp: '0' });
+  });
 
   it('the server form: parcels not local, no bigRiskCode reads "null" and no kind label', () => {
     const record = inspectionRecordFromJson({ id: 12, prpcmobileLandDetailDtos: [{ serialNo: 'p-1' }], testImgs: [{ imgName: 'a.jpg', ifCore: 1 }] });
@@ -96,7 +111,37 @@ describe('labels and registers', () => {
     });
   });
 
+  it('the register code lists', () => expect([penRegisterCodes, headRegisterCodes, cattleRegisterCodes]).toEqual([['3220', '3232', '3286', '3201'], ['3220'], ['3271', '3202']]));
+
   it('kind labels', () => expect(['31', '32', '35'].map((bigRiskCode) => kindLabelOf(Object.assign(newInspectionRecord(), { bigRiskCode })))).toEqual(['种植险', '养殖险', '林业险']));
+});
+
+describe('the land-right form', () => {
+  it.each([
+    ['12.5', '12.50'],
+    ['3', '3.00'],
+    ['1.005', '1.01'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+  ])('an area %j shows %s', (landArea, shown) => expect(startLandRightForm({ ...land, landArea }, '130000').values.landArea).toBe(shown));
+
+  it.each([
+    ['130000', [...LAND_RIGHT_INPUTS]],
+    ['510000', ['landArea', 'contractorName', 'contractorIdentifyNo', 'east', 'south', 'west', 'north']],
+  ])('province %s shows %j, every input enabled', (provinceCode, shownInputs) => {
+    const form = startLandRightForm(land, provinceCode);
+    expect([form.enabled, LAND_RIGHT_INPUTS.filter((input) => form.isShown(input))]).toEqual([true, shownInputs]);
+  });
+
+  it('loads the parcel and saves every input back as typed', () => {
+    const parcel = { ...land, east: '路', isFlow: '否', contractorName: '李建国' };
+    const form = startLandRightForm(parcel, '130000');
+    expect(form.values).toMatchObject({ landCertificate: 'QQ-1', landName: '东地', landArea: '2.50', east: '路', isFlow: '否', contractorName: '李建国' });
+    form.set('landArea', '3.456');
+    form.set('north', '河');
+    syncLandRightForm(form, parcel, 'save');
+    expect(parcel).toMatchObject({ landArea: '3.456', north: '河', east: '路', landCertificate: 'QQ-1' });
+  });
 });
 
 describe('server records', () => {

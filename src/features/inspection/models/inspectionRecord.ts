@@ -45,12 +45,12 @@ export const insuranceKindOptions = [
   { label: '林业险', value: '35' },
 ] as const;
 
-/** Risk codes whose inspection keeps a pen-by-pen register, and those with a head-by-head one. */
-export const PEN_REGISTER_CODES = ['3220', '3232', '3286', '3201'] as const;
-export const HEAD_REGISTER_CODES = ['3220'] as const;
-export const MORE_PEN_REGISTER_CODES = ['3271', '3202'] as const;
-export const MORE_HEAD_REGISTER_CODES = ['3271', '3202'] as const;
-/** Cattle: the second list of both registers; their animals go to the cattle identity service. */
+/**
+ * Risk codes whose inspection keeps a pen-by-pen register, and those with a head-by-head one;
+ * the cattle codes keep both.
+ */
+export const penRegisterCodes = ['3220', '3232', '3286', '3201'] as const;
+export const headRegisterCodes = ['3220'] as const;
 export const cattleRegisterCodes = ['3271', '3202'] as const;
 
 const TEXT_FIELDS = [
@@ -140,8 +140,9 @@ export function initInspectionRecordDefaults(record: InspectionRecord): Inspecti
 }
 
 /** Whether the record's risk keeps a pen-by-pen register, and a head-by-head one. */
-export const hasPenRegister = (record: InspectionRecord): boolean => [...PEN_REGISTER_CODES, ...MORE_PEN_REGISTER_CODES].some((code) => code === record.riskCode);
-export const hasHeadRegister = (record: InspectionRecord): boolean => [...HEAD_REGISTER_CODES, ...MORE_HEAD_REGISTER_CODES].some((code) => code === record.riskCode);
+const hasCode = (codes: readonly string[], code: string): boolean => codes.includes(code);
+export const hasPenRegister = (record: InspectionRecord): boolean => hasCode(penRegisterCodes, record.riskCode) || hasCode(cattleRegisterCodes, record.riskCode);
+export const hasHeadRegister = (record: InspectionRecord): boolean => hasCode(headRegisterCodes, record.riskCode) || hasCode(cattleRegisterCodes, record.riskCode);
 
 export const insureTypeLabelOf = (record: InspectionRecord): string => (record.insuredType === '1' ? '集体或法人投保' : '个人投保');
 export const kindLabelOf = (record: InspectionRecord): string => insuranceKindOptions.find((option) => option.value === record.bigRiskCode)?.label ?? '';

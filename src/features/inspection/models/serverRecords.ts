@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { formatDateTime } from '../../../foundation/clock';
 import { signInspectionImage } from '../../../foundation/crypto';
 import { decimalText, type JsonMap } from '../../../foundation/json';
 import { readCachedLocation } from '../../../foundation/location';
@@ -93,7 +93,7 @@ export function buildLandLocationStamp(time: Date, registNo: string): string {
   const fix = readCachedLocation(store);
   const json = {
     userCode: loadCurrentUser(store)?.userCode ?? '',
-    dateTime: dayjs(time).format('YYYY-MM-DD HH:mm:ss'),
+    dateTime: formatDateTime(time) ?? '',
     latitude: fix?.latitude ?? '',
     longitude: fix?.longitude ?? '',
     registNo,

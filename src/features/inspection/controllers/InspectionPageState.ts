@@ -1,0 +1,335 @@
+import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundation/cache';
+import { readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
+import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
+import { interceptBack } from '../../../ui/navigation';
+import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
+import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
+import { INSPECTION_FAMILIES, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
+import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
+import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
+
+/** The record pages' families (the creation page has a controller of its own). */
+export type InspectionRecordFamily = Exclude<keyof typeof INSPECTION_FAMILIES, 'creation'>;
+
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/** What a record page asks of the app. */
+export interface InspectionPagePorts {
+  fetchDetail(id: string): Promise<InspectionRecord | null>;
+  /** The `hasSupp` answer's text, or null when none came. */
+  checkHasSupplement(body: { bussNo: string }): Promise<string | null>;
+  /** Fills the page's pens and heads from the server's put-in lists of the busiNo. */
+  loadHerdPutInfoForPage(page: HerdListPage, busiNo: string): Promise<void>;
+  /** A notice with one "确认" button; resolves when it is closed. */
+  notice(title: string, text: string): Promise<void>;
+  /** A yes-or-no question; true for the right button. */
+  confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
+  postDeletion(id: string): Promise<unknown>;
+  closePage(result?: unknown): void;
+}
+
+/**
+ * The state of one inspection record page (local, stored, submitted, supplement), the family
+ * deciding what its start loads, how its grid is built and what leaving does. Until its start
+ * has loaded everything the page holds no record it could save or submit: a failed load shows
+ * "加载失败" with "重试" (`start` again), never an empty record or "no photos".
+ */
+export class InspectionPageState implements HerdListPage {
+  readonly family: InspectionFamily;
+  record: InspectionRecord = newInspectionRecord();
+  /** True unless the insure type is "2" (individual). */
+  collectiveFlag = false;
+  region: RegionSelection = emptyRegionSelection();
+  /** The local record page's id (also when no row held it). */
+  recordId = '';
+  localImages: ImageRecord[] = [];
+  submittedImages: SubmittedPhoto[] = [];
+  imageItems: InspectionImageItem[] = [addPhotoCell()];
+  pens: PenPutInfo[] = [];
+  heads: HeadPutInfo[] = [];
+  putInBusinessNumber = '';
+  supplementState = false;
+  supplementImageState = false;
+  hasSupplement = false;
+  /** Set by the parcel map step when a parcel was drawn, edited or removed during this visit. */
+  parcelsChanged = false;
+  loadingText = '';
+  state: 'loading' | 'ready' | 'failed' = 'loading';
+  /** Bumped to redraw the whole page. */
+  revision = 0;
+  /** The signed-in user and the last fix, read once as the page is made. */
+  readonly user: CurrentUser | null = loadCurrentUser(commonCache());
+  readonly lastLocation: CachedLocation | null = readCachedLocation(commonCache());
+  /** Reads of `verify_detail` run one at a time. */
+  readonly lock = new SerialQueue();
+  private stops: (() => void)[] = [];
+  private leaving = false;
+  private starting: Promise<void> | null = null;
+
+  constructor(
+    familyKey: InspectionRecordFamily,
+    /** The route's record id; the supplement page takes the open submitted page's record instead. */
+    readonly argument: string,
+    readonly ports: InspectionPagePorts,
+  ) {
+    this.family = INSPECTION_FAMILIES[familyKey];
+    makeObservable(this, {
+      record: observableRef, collectiveFlag: observable, region: observableRef, recordId: observable, localImages: observableRef, submittedImages: observableRef,
+      imageItems: observableShallow, pens: observableShallow, heads: observableShallow, putInBusinessNumber: observable, supplementState: observable,
+      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, state: observable, revision: observable,
+    });
+  }
+
+  onInit(): void {
+    this.stops.push(registerInspectionPage(this.family.kind, this), interceptBack(() => void this.leave()), this.watchLoadingText(), this.watchGridSources());
+    void this.start();
+  }
+
+  onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  get ready(): boolean {
+    return this.state === 'ready';
+  }
+
+  /** What the page shows, with "重试", instead of its content after a failed load. */
+  get failureText(): string {
+    return this.state === 'failed' ? LOAD_FAILED_TEXT : '';
+  }
+
+  redraw(): void {
+    runInAction(() => (this.revision += 1));
+  }
+
+  setLoadingText(text: string): void {
+    runInAction(() => (this.loadingText = text));
+  }
+
+  /**
+   * The family's start: record, labels and region, photos, herd lists, grid; any failed read ends
+   * in "加载失败", whose "重试" starts again (a start still running is not doubled).
+   */
+  start(): Promise<void> {
+    this.starting ??= this.load().finally(() => (this.starting = null));
+    return this.starting;
+  }
+
+  private async load(): Promise<void> {
+    runInAction(() => (this.state = 'loading'));
+    let loaded: boolean;
+    try {
+      loaded = await startInspectionPage(this);
+    } catch (error) {
+      appLogger.error(`验标页面加载失败：${this.family.route}`, error);
+      loaded = false;
+    }
+    if (loaded) this.rebuildGrid();
+    runInAction(() => (this.state = loaded ? 'ready' : 'failed'));
+  }
+
+  /** The grid from scratch by the family's row of the grid table. */
+  rebuildGrid(): void {
+    const cells = inspectionGridCells(this.family.grid, { localImages: this.localImages, submittedImages: this.submittedImages, lands: this.record.lands, location: this.lastLocation });
+    runInAction(() => (this.imageItems = cells));
+    appLogger.debug('触发刷新图片');
+  }
+
+  /**
+   * The family's leave action, run by the system back and the header's arrow; the page closes
+   * after it. A page that has not loaded writes nothing. A rewrite that failed says "保存失败" and
+   * the page stays with what was entered.
+   */
+  async leave(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      if (this.ready && !(await this.runLeaveAction())) return;
+      this.ports.closePage();
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  private async runLeaveAction(): Promise<boolean> {
+    switch (this.family.leave) {
+      case 'leaveLocalInspectionPage':
+        return this.keepRecord();
+      case 'leaveSubmittedInspectionPage':
+        return this.parcelsChanged && !this.hasSupplement && !this.supplementState && !this.supplementImageState ? this.keepRecord() : true;
+      case 'leaveStoredInspectionPage':
+        // The server has these; photos not sent yet stay for the next visit.
+        return deleteUploadedImagesOfBusiness(this.record.bussNo, this.user?.userCode ?? '');
+      default:
+        return true;
+    }
+  }
+
+  private async keepRecord(): Promise<boolean> {
+    if (await saveLocalInspectionDetail(this.record)) return true;
+    showCenterToast(SAVE_FAILED_TEXT);
+    return false;
+  }
+
+  /** "删除验标" of the local record page: after the question, the record, its list row and its photo rows go. */
+  async confirmDeleteLocalInspection(): Promise<void> {
+    if (!this.ready || this.family.kind !== 'local') return;
+    if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
+    if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
+    else showCenterToast('删除失败');
+  }
+
+  /** "删除验标" of the stored record page: after the question, the record is deleted on the server; local rows stay. */
+  async deleteStoredInspection(): Promise<void> {
+    if (!this.ready || this.family.kind !== 'stored') return;
+    if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
+    let answer: unknown = null;
+    try {
+      answer = await this.ports.postDeletion(this.record.id);
+    } catch (error) {
+      appLogger.error('删除验标失败', error);
+    }
+    if (answer === null || answer === undefined) {
+      showCenterToast('网络异常,删除失败，请稍后重试');
+      return;
+    }
+    showCenterToast('删除成功');
+    this.ports.closePage(true);
+  }
+
+  /** The grid follows the local photos, the server photos and the record's parcels (also of a record loaded later). */
+  private watchGridSources(): IReactionDisposer {
+    return reaction(
+      () => [this.localImages, this.submittedImages, this.record, this.record.lands.length, ...this.record.lands],
+      () => this.rebuildGrid(),
+    );
+  }
+
+  /** A non-empty loading text shows the loading overlay with it; an empty one closes it. */
+  private watchLoadingText(): () => void {
+    let close: (() => void) | null = null;
+    const stop = reaction(
+      () => this.loadingText,
+      (text) => {
+        close?.();
+        close = text === '' ? null : showLoading(text);
+      },
+    );
+    return () => {
+      stop();
+      close?.();
+    };
+  }
+}
+
+/** Takes a loaded record: labels (the kind too, unless the supplement page keeps the submitted page's), flag, region. */
+function takeRecord(page: InspectionPageState, record: InspectionRecord, withKind: boolean): void {
+  runInAction(() => {
+    page.collectiveFlag = applyRecordLabels(record, withKind);
+    page.record = record;
+    page.region = regionFromRecord(record);
+  });
+}
+
+/** The user's photos of a business (a read that failed reaches the caller, never as "no photos"). */
+async function takeLocalImages(page: InspectionPageState, businessId: string, withoutParcels: boolean): Promise<void> {
+  const images = (await readLocalImagesOfBusiness(businessId)).filter((image) => !withoutParcels || image.landId === '');
+  if (withoutParcels) appLogger.debug(`非地块的本地图片${images.length}`);
+  runInAction(() => (page.localImages = images));
+}
+
+async function loadHerdLists(page: InspectionPageState): Promise<void> {
+  const busiNo = page.family.putInBusinessNumber(page.record);
+  runInAction(() => (page.putInBusinessNumber = busiNo));
+  await page.ports.loadHerdPutInfoForPage(page, busiNo);
+}
+
+/**
+ * The local record page's record and photos: the first `verify_detail` row of the route's id,
+ * read under the page's lock (a new record under that id when none is stored), its labels and
+ * region, and its photos that belong to no parcel, filed under the record id.
+ */
+export async function startLocalInspectionPage(page: InspectionPageState): Promise<boolean> {
+  const read = await readLocalInspectionByIdLocked(page.argument, page.lock);
+  if (!read.ok) return false;
+  // A record not stored yet is kept under the route's id, so leaving files it there.
+  const record = read.records[0] ?? Object.assign(newInspectionRecord(), { id: page.argument });
+  takeRecord(page, record, true);
+  runInAction(() => (page.recordId = page.argument));
+  await takeLocalImages(page, record.id, true);
+  return true;
+}
+
+/**
+ * The start of each family. Answers false when something could not be read; the page then
+ * shows "加载失败" and offers nothing to save.
+ */
+async function startInspectionPage(page: InspectionPageState): Promise<boolean> {
+  switch (page.family.kind) {
+    case 'local':
+      if (!(await startLocalInspectionPage(page))) return false;
+      break;
+    case 'stored':
+    case 'submitted': {
+      const record = await page.ports.fetchDetail(page.argument);
+      if (record === null) return false;
+      const submitted = page.family.kind === 'submitted';
+      if (submitted) {
+        const hasSupp = await page.ports.checkHasSupplement({ bussNo: record.bussNo });
+        if (hasSupp === null) return false;
+        record.hasSupp = hasSupp;
+        if (!(await mergeLocalParcelData(record, page.lock))) return false;
+      }
+      takeRecord(page, record, true);
+      if (submitted) runInAction(() => Object.assign(page, supplementFlagsOf(record.isSupp, record.suppSign, record.hasSupp)));
+      runInAction(() => (page.submittedImages = submittedImagesToRecords(record.testImgs)));
+      // Photos taken here and not sent yet are filed under the business number.
+      await takeLocalImages(page, record.bussNo, false);
+      if (submitted && record.landPicMissing.length > 0) await page.ports.notice('温馨提示', `地块图片已缺失，请重新勾画。缺失地块名称：\n${record.landPicMissing.join(',')}`);
+      break;
+    }
+    case 'supplement': {
+      const record = registeredInspectionPage('submitted')?.record;
+      if (record === undefined) return false;
+      takeRecord(page, record, false);
+      await takeLocalImages(page, record.bussNo, false);
+      break;
+    }
+    default:
+      return false;
+  }
+  await loadHerdLists(page);
+  return true;
+}
+
+/**
+ * Adds the parcel data drawn on this device (its `verify_detail` row) to the server's record: area
+ * items, parcels and points whose serial number the server does not have; the server wins every
+ * other case. Answers false when the local row could not be read.
+ */
+export async function mergeLocalParcelData(record: InspectionRecord, lock: SerialQueue): Promise<boolean> {
+  appLogger.info(`开始合并id${record.id}的地块信息`);
+  const read = await readLocalInspectionByIdLocked(record.id, lock);
+  if (!read.ok) return false;
+  const local = read.records[0];
+  if (local === undefined) return true;
+  const known = (serials: (string | null)[]) => new Set(serials.map((serial) => String(serial)));
+  const areaSerials = known(record.sampleLands.map((item) => item.serialNo));
+  const landSerials = known(record.lands.map((land) => land.serialNo));
+  const pointSerials = known(record.coordinates.map((point) => point.serialNo));
+  runInAction(() => {
+    record.sampleLands.push(...local.sampleLands.filter((item) => !areaSerials.has(String(item.serialNo))));
+    for (const land of local.lands) {
+      if (landSerials.has(land.serialNo)) continue;
+      appLogger.info(`加入本地地块${land.serialNo}`);
+      record.lands.push({ ...land, isLocal: true });
+    }
+    record.coordinates.push(...local.coordinates.filter((point) => !pointSerials.has(String(point.serialNo))));
+  });
+  return true;
+}

@@ -1,0 +1,60 @@
+import type { InspectionPageKind } from '../controllers/openInspectionPages';
+import type { InspectionGridRebuild } from './imageGrid';
+import type { InspectionRecord } from './inspectionRecord';
+
+/** What leaving a page does before it closes (system back and the header's arrow alike). */
+export type InspectionLeaveAction =
+  /** The creation page's own leave. */
+  | 'leaveCreationPage'
+  /** The record's row rewritten under its current id. */
+  | 'leaveLocalInspectionPage'
+  /** The user's photos the server has dropped from this device. */
+  | 'leaveStoredInspectionPage'
+  /** Parcels changed during the visit kept on this device, unless a supplement state holds. */
+  | 'leaveSubmittedInspectionPage'
+  /** Nothing kept. */
+  | 'close';
+
+/** One family of inspection pages: what differs between the creation, local, stored, submitted and supplement pages. */
+export interface InspectionFamily {
+  kind: InspectionPageKind;
+  route: string;
+  /** The prefix of the family's sub-page routes ("/LOFarmLocation"…). */
+  prefix: '' | 'LO' | 'St' | 'Su';
+  grid: InspectionGridRebuild;
+  /** The busiNo the herd put-in lists are loaded and saved under. */
+  putInBusinessNumber(record: InspectionRecord): string;
+  leave: InspectionLeaveAction;
+}
+
+const recordId = (record: InspectionRecord): string => record.id;
+const businessNumber = (record: InspectionRecord): string => record.bussNo;
+
+export const INSPECTION_FAMILIES = {
+  creation: { kind: 'creation', route: '/addVerify', prefix: '', grid: 'refreshInspectionImages', putInBusinessNumber: recordId, leave: 'leaveCreationPage' },
+  local: { kind: 'local', route: '/localVerifyDetail', prefix: 'LO', grid: 'addLocalParcelImages', putInBusinessNumber: recordId, leave: 'leaveLocalInspectionPage' },
+  stored: { kind: 'stored', route: '/storageVerifyDetail', prefix: 'St', grid: 'mergeStoredInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveStoredInspectionPage' },
+  submitted: { kind: 'submitted', route: '/submittedVerifyDetail', prefix: 'Su', grid: 'mergeInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveSubmittedInspectionPage' },
+  // The supplement of a submitted record opens its sub-pages as the submitted page does.
+  supplement: { kind: 'supplement', route: '/supplementVerify', prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'close' },
+} as const satisfies Record<InspectionPageKind, InspectionFamily>;
+
+/** The supplement state of a submitted record: at most one flag holds. */
+export interface SupplementFlags {
+  supplementState: boolean;
+  supplementImageState: boolean;
+  hasSupplement: boolean;
+}
+
+/**
+ * Decides the supplement state from the record's marks and the `hasSupp` answer, rows tried in
+ * order: all "0" allows a supplement; "1", "1", "0" allows supplement photos; an answer "1" means
+ * the supplement is done; anything else none.
+ */
+export function supplementFlagsOf(isSupp: string, suppSign: string, hasSupp: string): SupplementFlags {
+  const none = { supplementState: false, supplementImageState: false, hasSupplement: false };
+  if (isSupp === '0' && suppSign === '0' && hasSupp === '0') return { ...none, supplementState: true };
+  if (isSupp === '1' && suppSign === '1' && hasSupp === '0') return { ...none, supplementImageState: true };
+  if (hasSupp === '1') return { ...none, hasSupplement: true };
+  return none;
+}
