@@ -83,7 +83,7 @@ describe('entering a call room', () => {
       businessInfo: '',
     };
     expect(engine.calls).toEqual([
-      { op: 'createSharedInstance', args: [] },
+      { op: 'createSharedInstance', args: [road.apiUrl.replace(/applets\/$/, '')] },
       { op: 'setVideoEncoderParam', args: [CALL_ENCODER_PARAM] },
       { op: 'setNetworkQosParam', args: [CALL_NETWORK_QOS] },
       { op: 'enterRoom', args: [params, 0] },
