@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenCaptureUnavailableError } from './callEngine';
 import { browserVideoCallAdapter, VideoRoomUnavailableError } from './videoCall';
-import { callRelayUrl, resolutionBox, scaleIntoBox } from './webRtcEngine';
+import { callRelayUrl, resolutionBox, scaleIntoBox, WebRtcCallEngine } from './webRtcEngine';
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the browser engine', () => {
   it.each([
@@ -26,5 +29,15 @@ describe('the browser engine', () => {
 
   it('has no engine where the browser has no WebRTC', async () => {
     await expect(browserVideoCallAdapter.createSharedInstance('http://127.0.0.1:8787/')).rejects.toBeInstanceOf(VideoRoomUnavailableError);
+  });
+
+  it.each([
+    ['no capture service', {}],
+    ['a refused capture', { getDisplayMedia: () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })) }],
+    ['a capture without a picture', { getDisplayMedia: async () => ({ getVideoTracks: () => [] }) }],
+  ])('says "当前设备不支持屏幕共享" for %s', async (_case, mediaDevices) => {
+    vi.stubGlobal('navigator', { mediaDevices });
+    const capture = new WebRtcCallEngine(null).startScreenCapture(JSON.stringify({ videoBitrate: 1200, videoResolution: 108, videoFps: 10, videoResolutionMode: 1, minVideoBitrate: 1000, enableAdjustRes: false }), 2);
+    await expect(capture).rejects.toThrow(new ScreenCaptureUnavailableError());
   });
 });
