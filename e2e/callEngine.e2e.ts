@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './support/browser';
 import { loginToken, signedPost } from './support/login';
 
@@ -23,12 +23,21 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 const pages: Record<string, Page> = {};
 const errors: string[] = [];
+const tokens: Record<string, string> = {};
 
 const backendUrl = () => inject('backendUrl');
 const harnessUrl = () => inject('storageHarnessUrl').replace('storage.html', 'callEngine.html');
 
-async function videoService<T>(userCode: string, token: string, path: string, body: Record<string, string>): Promise<T> {
-  const answer = await signedPost(backendUrl(), path, body, { token });
+interface Credential {
+  sdkappid: number;
+  roomId: number;
+  userSig: string;
+}
+
+/** A request of `userCode` to the video service, in that user's session. */
+async function videoService<T>(userCode: string, path: string, body: Record<string, string>): Promise<T> {
+  tokens[userCode] ??= await loginToken(`${backendUrl()}applets/`, userCode);
+  const answer = await signedPost(backendUrl(), path, body, { token: tokens[userCode] });
   if (answer.data === null || answer.data === undefined) throw new Error(`${path} (${userCode}): ${answer.msg}`);
   return answer.data as T;
 }
@@ -45,6 +54,11 @@ async function harnessPage(userCode: string): Promise<Page> {
   return page;
 }
 
+const newRoom = async () => String((await videoService<{ videoSessionId: number }>(A, 'ZizoRurur/video/getRoomId', { channel: '1', staffUserId: A })).videoSessionId);
+const credentialOf = (userCode: string, roomId: string) =>
+  videoService<Credential>(userCode, 'ZizoRurur/video/startVideoByRoomId', { channel: '1', staffUserId: userCode, id: roomId, userId: '' });
+const enter = (page: Page, roomId: string, credential: Credential) =>
+  page.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [String(credential.sdkappid), roomId, credential.userSig]);
 const eventsOf = (page: Page) => page.evaluate(() => window.callEngineHarness.events());
 const view = (page: Page, id: string) => page.evaluate((viewId) => window.callEngineHarness.view(viewId), id);
 const received = (page: Page) => page.evaluate(() => window.callEngineHarness.receivedAudio());
@@ -75,6 +89,9 @@ beforeAll(async () => {
   pages[A] = await harnessPage(A);
   pages[B] = await harnessPage(B);
 });
+beforeEach(async () => {
+  for (const page of Object.values(pages)) await page.evaluate(() => window.callEngineHarness.forgetEvents());
+});
 afterAll(async () => {
   for (const context of contexts) await context.close();
   await browser?.close();
@@ -82,16 +99,11 @@ afterAll(async () => {
 
 describe('a call between two pages through the real engine', () => {
   it('plays each camera at the other, silences a muted member, shows a shared screen as stream 2 and tells the departure', async () => {
-    const tokenA = await loginToken(`${backendUrl()}applets/`, A);
-    const tokenB = await loginToken(`${backendUrl()}applets/`, B);
-    const roomId = String((await videoService<{ videoSessionId: number }>(A, tokenA, 'ZizoRurur/video/getRoomId', { channel: '1', staffUserId: A })).videoSessionId);
-    const credentialOf = (userCode: string, token: string) =>
-      videoService<{ sdkappid: number; roomId: number; userSig: string }>(userCode, token, 'ZizoRurur/video/startVideoByRoomId', { channel: '1', staffUserId: userCode, id: roomId, userId: '' });
-    const [credentialA, credentialB] = [await credentialOf(A, tokenA), await credentialOf(B, tokenB)];
+    const roomId = await newRoom();
     const [a, b] = [pages[A]!, pages[B]!];
 
-    await a.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [String(credentialA.sdkappid), roomId, credentialA.userSig]);
-    await b.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [String(credentialB.sdkappid), roomId, credentialB.userSig]);
+    await enter(a, roomId, await credentialOf(A, roomId));
+    await enter(b, roomId, await credentialOf(B, roomId));
 
     // Each entered and learned of the other; each plays the other's camera.
     await expect.poll(() => eventsOf(a)).toEqual(expect.arrayContaining([{ type: 'TRTCCloudListener.onEnterRoom', params: expect.any(Number) }, { type: 'TRTCCloudListener.onRemoteUserEnterRoom', params: B }]));
@@ -134,5 +146,20 @@ describe('a call between two pages through the real engine', () => {
     expect(((await (await fetch(`${backendUrl()}test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data).toEqual([B]);
     expect(await a.evaluate(() => window.callEngineHarness.toasts())).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('ends an entry with a signature not issued for that user and room at the entry, and the room hears of nobody', async () => {
+    const [a, b] = [pages[A]!, pages[B]!];
+    const roomId = await newRoom();
+    await enter(b, roomId, await credentialOf(B, roomId));
+    await expect.poll(() => eventsOf(b)).toEqual(expect.arrayContaining([{ type: 'TRTCCloudListener.onEnterRoom', params: expect.any(Number) }]));
+    // A signature issued to A, but for another room.
+    const forged = { ...(await credentialOf(A, await newRoom())), roomId: Number(roomId) };
+    await enter(a, roomId, forged);
+    await expect.poll(() => eventsOf(a)).toEqual(expect.arrayContaining([{ type: 'TRTCCloudListener.onEnterRoom', params: -1 }]));
+    expect((await eventsOf(b)).filter((event) => event.type === 'TRTCCloudListener.onRemoteUserEnterRoom')).toEqual([]);
+    expect(((await (await fetch(`${backendUrl()}test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data).toEqual([B]);
+    await a.evaluate(() => window.callEngineHarness.leave());
+    await b.evaluate(() => window.callEngineHarness.leave());
   });
 });

@@ -53,6 +53,8 @@ navigator.mediaDevices.getDisplayMedia = async (constraints?: DisplayMediaStream
 
 const events: Array<{ type: string; params: unknown }> = [];
 const toasts: string[] = [];
+/** The listener is the engine instance's: one per instance. */
+let listening = false;
 
 const videoOf = (id: string) => document.getElementById(id) as HTMLVideoElement;
 
@@ -75,6 +77,8 @@ const harness = {
   /** Enters the room as a meeting does, shows the own camera and every other member's camera and screen. */
   async enter(sdkappid: string, roomId: string, userSig: string): Promise<void> {
     await enterCallEngineRoom(sdkappid, roomId, userSig, false);
+    if (listening) return;
+    listening = true;
     addEngineListener((type, params) => {
       events.push({ type, params });
       if (type === CallEngineEvent.onRemoteUserEnterRoom) {
@@ -88,9 +92,16 @@ const harness = {
   mute: (mute: boolean) => setMicrophoneMuted(mute),
   share: () => startShareCapture(),
   stopShare: () => stopShareCapture(),
-  leave: () => releaseEngine(),
+  async leave(): Promise<void> {
+    await releaseEngine();
+    listening = false;
+  },
 
   events: () => events,
+  /** A new test starts: the events so far are forgotten. */
+  forgetEvents: () => {
+    events.length = 0;
+  },
   captures: () => captures,
   toasts: () => toasts,
 

@@ -84,8 +84,9 @@ const HELD_EVENTS_LIMIT = 64;
  * presence and the offers, answers and candidates. The microphone, the camera and the screen
  * go as three transceivers made once per peer, so starting or stopping one replaces a track and
  * needs no new negotiation; the member who enters offers to those already there. The encoder
- * sets become the senders' bit and frame rates and the capture's height. Views are `<video>`
- * elements by id; remote sound plays through an audio element per member.
+ * sets become the senders' bit and frame rates and a scale into the resolution's box. Views are
+ * `<video>` elements by id; remote sound plays through an audio element per member. An entry the
+ * relay refuses ends with `onEnterRoom` -1 and `onError`.
  */
 export class WebRtcCallEngine implements CallEngine {
   private socket: WebSocket | null = null;
