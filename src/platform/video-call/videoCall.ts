@@ -1,18 +1,10 @@
+import type { CallEngine } from './callEngine';
+import { callRelayUrl, WebRtcCallEngine } from './webRtcEngine';
+
 /** What a video survey call needs of the device before it starts: the camera and the microphone. */
 export type MediaAccess = 'granted' | 'denied' | 'unavailable';
 
-/** The room a call page enters, as the video service named it, and who enters it. */
-export interface VideoRoomEntry {
-  roomId: string;
-  userId: string;
-}
-
-/** Something that happened in the room: a member came or left, or the room ended. */
-export interface VideoRoomEvent {
-  kind: 'memberEntered' | 'memberLeft' | 'roomEnded';
-  userId: string;
-}
-
+/** No call engine here (a browser without WebRTC or media devices). */
 export class VideoRoomUnavailableError extends Error {
   constructor() {
     super('当前设备不支持视频通话');
@@ -23,16 +15,22 @@ export class VideoRoomUnavailableError extends Error {
 export interface VideoCallAdapter {
   /** Asks for the camera and the microphone together; `denied` when the user or the system refused either. */
   requestCameraAndMicrophone(): Promise<MediaAccess>;
-  /** Enters the room; fails when the service cannot be reached or the device has no call service. */
-  enterRoom(entry: VideoRoomEntry): Promise<void>;
-  /** Events of the room entered; returns the call that stops listening. */
-  onRoomEvent(listener: (event: VideoRoomEvent) => void): () => void;
+  /**
+   * The shared engine instance, made on the first call; later calls answer the same one. The
+   * video service's base address tells an engine that reaches its rooms through the service
+   * where to go; an engine of the device's own SDK ignores it.
+   */
+  createSharedInstance(videoServiceUrl: string | null): Promise<CallEngine>;
+  /** The instance and its listeners are gone; the next `createSharedInstance` makes a new one. */
+  destroySharedInstance(): Promise<void>;
   /** A photo of the case was taken during a call; returns the call that stops listening. */
   onCallPhotoTaken(listener: () => void): () => void;
 }
 
 /** The window message a call's photo capture sends in a browser. */
 export const CALL_PHOTO_MESSAGE = 'trtcTakePhotoRefreshSurveyImage';
+
+let sharedEngine: WebRtcCallEngine | null = null;
 
 /**
  * The browser asks with `getUserMedia`; the tracks it hands back are stopped at once, since the
@@ -51,12 +49,15 @@ export const browserVideoCallAdapter: VideoCallAdapter = {
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
     }
   },
-  // Rooms live in the device's video SDK; a browser has none.
-  async enterRoom() {
-    throw new VideoRoomUnavailableError();
+  async createSharedInstance(videoServiceUrl) {
+    if (typeof RTCPeerConnection === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new VideoRoomUnavailableError();
+    sharedEngine ??= new WebRtcCallEngine(videoServiceUrl ? callRelayUrl(videoServiceUrl) : null);
+    return sharedEngine;
   },
-  onRoomEvent() {
-    return () => undefined;
+  async destroySharedInstance() {
+    const engine = sharedEngine;
+    sharedEngine = null;
+    await engine?.destroy();
   },
   // Only this window's own message counts: a frame's page cannot post as the app.
   onCallPhotoTaken(listener) {
@@ -67,52 +68,6 @@ export const browserVideoCallAdapter: VideoCallAdapter = {
     return () => window.removeEventListener('message', onMessage);
   },
 };
-
-/** Camera and microphone as a test sets them, with the requests counted. */
-export class FakeVideoCallAdapter implements VideoCallAdapter {
-  requests = 0;
-  readonly roomsEntered: VideoRoomEntry[] = [];
-  /** Set: entering a room fails with it. */
-  enterFailure: Error | null = null;
-  private readonly listeners = new Set<(event: VideoRoomEvent) => void>();
-  private readonly photoListeners = new Set<() => void>();
-
-  constructor(public access: MediaAccess = 'granted') {}
-
-  async requestCameraAndMicrophone(): Promise<MediaAccess> {
-    this.requests += 1;
-    return this.access;
-  }
-
-  async enterRoom(entry: VideoRoomEntry): Promise<void> {
-    if (this.enterFailure) throw this.enterFailure;
-    this.roomsEntered.push(entry);
-  }
-
-  onRoomEvent(listener: (event: VideoRoomEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Sends a room event to the listeners, as the service would. */
-  emit(event: VideoRoomEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
-  }
-
-  onCallPhotoTaken(listener: () => void): () => void {
-    this.photoListeners.add(listener);
-    return () => this.photoListeners.delete(listener);
-  }
-
-  /** A photo taken during the call, as the service would tell it. */
-  takeCallPhoto(): void {
-    for (const listener of [...this.photoListeners]) listener();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
 
 let adapter: VideoCallAdapter = browserVideoCallAdapter;
 
