@@ -65,12 +65,13 @@ export function pathPerimeter(points: readonly GeoPosition[]): number {
 
 export type Segment = readonly [MapCoordinate, MapCoordinate];
 
-const cross = (xx: number, xy: number, yx: number, yy: number, zx: number, zy: number): number => (xx - yx) * (zy - yy) - (xy - yy) * (zx - yx);
+/** Twice the signed area of the triangle y, x, z: positive when z lies left of y → x. */
+export const cross = (xx: number, xy: number, yx: number, yy: number, zx: number, zy: number): number => (xx - yx) * (zy - yy) - (xy - yy) * (zx - yx);
 
 const within = (value: number, a: number, b: number): boolean => (a <= b ? a <= value && value <= b : b <= value && value <= a);
 
 /** Whether point p lies within the extent of the segment a..b, each coordinate's range taken alone. */
-const inExtent = (px: number, py: number, ax: number, ay: number, bx: number, by: number): boolean => within(px, ax, bx) && within(py, ay, by);
+export const inExtent = (px: number, py: number, ax: number, ay: number, bx: number, by: number): boolean => within(px, ax, bx) && within(py, ay, by);
 
 function intersectsAt(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, dx: number, dy: number): boolean {
   const n = cross(dx, dy, cx, cy, ax, ay);
@@ -255,8 +256,8 @@ export function ringLabelCentre(ring: readonly GeoPosition[]): GeoPosition {
   return total === 0 ? [ring[0]![0], ring[0]![1]] : [sumX / total, sumY / total];
 }
 
-/** A polygon needs a closed outline of at least four entries. */
-function assertClosed(ring: readonly MapCoordinate[]): void {
+/** A polygon needs a closed outline of at least four entries (RangeError otherwise). */
+export function assertClosed(ring: readonly MapCoordinate[]): void {
   const first = ring[0];
   const last = ring[ring.length - 1];
   if (ring.length < 4 || first === undefined || last === undefined || first.latitude !== last.latitude || first.longitude !== last.longitude) {
@@ -264,12 +265,13 @@ function assertClosed(ring: readonly MapCoordinate[]): void {
   }
 }
 
-function requireValues(ring: readonly MapCoordinate[]): void {
+/** Every point of a polygon's outline needs both values (RangeError otherwise). */
+export function requireValues(ring: readonly MapCoordinate[]): void {
   for (const point of ring) if (point.latitude === null || point.longitude === null) throw new RangeError('轮廓的点缺少经纬度');
 }
 
 /** -1 outside, 0 on the outline, 1 inside (even-odd over the closed ring). */
-function locate(x: number, y: number, ring: readonly MapCoordinate[]): -1 | 0 | 1 {
+export function locateInOutline(x: number, y: number, ring: readonly MapCoordinate[]): -1 | 0 | 1 {
   let inside = false;
   for (let i = 0; i + 1 < ring.length; i += 1) {
     const ax = xOf(ring[i]!), ay = yOf(ring[i]!), bx = xOf(ring[i + 1]!), by = yOf(ring[i + 1]!);
@@ -283,7 +285,7 @@ function locate(x: number, y: number, ring: readonly MapCoordinate[]): -1 | 0 | 
 export function ringContainsPoint(point: GeoPosition, points: readonly GeoPosition[]): boolean {
   const ring = [...points, points[0]!].map(([longitude, latitude]) => ({ longitude, latitude }));
   assertClosed(ring);
-  return locate(point[0], point[1], ring) >= 0;
+  return locateInOutline(point[0], point[1], ring) >= 0;
 }
 
 /**
@@ -305,7 +307,7 @@ export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: r
   let sharesInterior = false;
   for (let i = 0; i + 1 < inner.length; i += 1) {
     const ax = xOf(inner[i]!), ay = yOf(inner[i]!), bx = xOf(inner[i + 1]!), by = yOf(inner[i + 1]!);
-    const vertex = locate(ax, ay, outer);
+    const vertex = locateInOutline(ax, ay, outer);
     if (vertex < 0) return false;
     if (vertex > 0) sharesInterior = true;
     const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
@@ -321,12 +323,14 @@ export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: r
     for (let k = 0; k + 1 < cuts.length; k += 1) {
       if (cuts[k] === cuts[k + 1]) continue;
       const t = (cuts[k]! + cuts[k + 1]!) / 2;
-      const piece = locate(ax + (bx - ax) * t, ay + (by - ay) * t, outer);
+      const piece = locateInOutline(ax + (bx - ax) * t, ay + (by - ay) * t, outer);
       if (piece < 0) return false;
       if (piece > 0) sharesInterior = true;
     }
   }
-  return sharesInterior;
+  // With no inner point outside and none strictly inside, the inner outline runs along the outer
+  // one all the way round: the two are the same parcel, which shares its interior when it has one.
+  return sharesInterior || coordinateRingArea(inner) > 0;
 }
 
 export const PLOT_OUTSIDE_BOUNDARY_TEXT = '受灾地块不在边界内';
