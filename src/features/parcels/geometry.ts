@@ -1,4 +1,5 @@
 import { showToast } from '../../foundation/feedback';
+import { outlineContainsOutline } from './overlap';
 import type { GeoPosition, LandPlot, MapCoordinate, VillageBoundary } from '../survey-plots';
 
 /** Metres of one degree of latitude (and of longitude at the equator). */
@@ -288,50 +289,8 @@ export function ringContainsPoint(point: GeoPosition, points: readonly GeoPositi
   return locateInOutline(point[0], point[1], ring) >= 0;
 }
 
-/**
- * Whether the outer closed outline holds the inner one: no inner point outside, no edges
- * crossing, and some of the inner parcel strictly inside (touching from inside is allowed).
- * Each inner edge is cut at every outer vertex lying on it, and each piece is judged by its
- * middle: an edge may leave the outline and come back exactly through two outer corners without
- * crossing any outer edge properly.
- */
-export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: readonly MapCoordinate[]): boolean {
-  assertClosed(outer);
-  assertClosed(inner);
-  requireValues(outer);
-  requireValues(inner);
-  const outerBox = pointsBoundingBox(outer.map((point) => [xOf(point), yOf(point)]));
-  const innerBox = pointsBoundingBox(inner.map((point) => [xOf(point), yOf(point)]));
-  if (innerBox.minLongitude < outerBox.minLongitude || innerBox.maxLongitude > outerBox.maxLongitude) return false;
-  if (innerBox.minLatitude < outerBox.minLatitude || innerBox.maxLatitude > outerBox.maxLatitude) return false;
-  let sharesInterior = false;
-  for (let i = 0; i + 1 < inner.length; i += 1) {
-    const ax = xOf(inner[i]!), ay = yOf(inner[i]!), bx = xOf(inner[i + 1]!), by = yOf(inner[i + 1]!);
-    const vertex = locateInOutline(ax, ay, outer);
-    if (vertex < 0) return false;
-    if (vertex > 0) sharesInterior = true;
-    const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
-    const cuts = [0, 1];
-    for (let j = 0; j + 1 < outer.length; j += 1) {
-      const cx = xOf(outer[j]!), cy = yOf(outer[j]!), dx = xOf(outer[j + 1]!), dy = yOf(outer[j + 1]!);
-      const n = cross(dx, dy, cx, cy, ax, ay), p = cross(dx, dy, cx, cy, bx, by);
-      const q = cross(bx, by, ax, ay, cx, cy), u = cross(bx, by, ax, ay, dx, dy);
-      if (((n > 0 && p < 0) || (n < 0 && p > 0)) && ((q > 0 && u < 0) || (q < 0 && u > 0))) return false;
-      if (q === 0 && inExtent(cx, cy, ax, ay, bx, by) && (ax !== bx || ay !== by)) cuts.push(alongX ? (cx - ax) / (bx - ax) : (cy - ay) / (by - ay));
-    }
-    cuts.sort((s, t) => s - t);
-    for (let k = 0; k + 1 < cuts.length; k += 1) {
-      if (cuts[k] === cuts[k + 1]) continue;
-      const t = (cuts[k]! + cuts[k + 1]!) / 2;
-      const piece = locateInOutline(ax + (bx - ax) * t, ay + (by - ay) * t, outer);
-      if (piece < 0) return false;
-      if (piece > 0) sharesInterior = true;
-    }
-  }
-  // With no inner point outside and none strictly inside, the inner outline runs along the outer
-  // one all the way round: the two are the same parcel, which shares its interior when it has one.
-  return sharesInterior || coordinateRingArea(inner) > 0;
-}
+// Containment is worked out with the overlap relation, from the two boundaries cut where they meet.
+export { outlineContainsOutline } from './overlap';
 
 export const PLOT_OUTSIDE_BOUNDARY_TEXT = '受灾地块不在边界内';
 

@@ -1,8 +1,9 @@
+import turfContains from '@turf/boolean-contains';
 import turfIntersect from '@turf/intersect';
 import type { Feature, Polygon } from 'geojson';
 import { describe, expect, it } from 'vitest';
 import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type PlotStateCode } from '../survey-plots';
-import { ringArea } from './geometry';
+import { outlineContainsOutline, ringArea } from './geometry';
 import { findParcelOverlaps, intersectParcelOutlines, outlinesOverlap } from './overlap';
 import { randomSimpleRing } from './testRings';
 
@@ -80,7 +81,7 @@ describe('intersectParcelOutlines', () => {
     }
   });
 
-  it('agrees with @turf/intersect on random crossing parcels', () => {
+  it('agrees with @turf/intersect and @turf/boolean-contains on random parcels', () => {
     let seed = 7;
     const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const shifted = (path: MapCoordinate[], dx: number, dy: number): MapCoordinate[] => path.map((point) => ({ longitude: point.longitude! + dx, latitude: point.latitude! + dy }));
@@ -96,6 +97,11 @@ describe('intersectParcelOutlines', () => {
       expect(Math.abs(ours - expected)).toBeLessThan(1e-6 * Math.max(1, expected));
       const overlapping = expected > 0 && expected < area(feature(a).geometry.coordinates[0]!) - 1e-3 && expected < area(feature(b).geometry.coordinates[0]!) - 1e-3;
       expect(outlinesOverlap(a, b)).toBe(overlapping);
+      expect(outlineContainsOutline(a, b)).toBe(turfContains(feature(a), feature(b)));
+      // Radii of at least 0.3 round the centre hold any ring scaled to 0.25.
+      const small = shifted(randomSimpleRing(30, random, 0.25), 120, 30);
+      expect([outlineContainsOutline(a, small), turfContains(feature(a), feature(small)), outlineContainsOutline(small, a)]).toEqual([true, true, false]);
+      expect(findParcelOverlaps([plot(small)], [plot(a)])).toEqual([{ type: 'Polygon', coordinates: [small.map((point) => [point.longitude, point.latitude])] }]);
     }
   });
 });
@@ -135,9 +141,8 @@ describe('findParcelOverlaps', () => {
     );
   });
 
-  it('leaves out deleted parcels and parcels without a usable outline', () => {
+  it('leaves out parcels without a usable outline', () => {
     const broken = [
-      plot(B, PlotState.deleted),
       { ...plot(B), path: null },
       plot(B.slice(0, 4)),
       plot([{ longitude: 2, latitude: null }, ...B.slice(1, 4), { longitude: 2, latitude: null }]),

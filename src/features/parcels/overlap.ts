@@ -1,5 +1,5 @@
-import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate } from '../survey-plots';
-import { assertClosed, cross, inExtent, locateInOutline, outlineContainsOutline, requireValues } from './geometry';
+import type { GeoPosition, LandPlot, MapCoordinate } from '../survey-plots';
+import { assertClosed, cross, inExtent, locateInOutline, requireValues } from './geometry';
 
 /** A polygon of one closed ring of positions (longitude, latitude), in the form map sources take. */
 export interface OverlapPolygon {
@@ -328,10 +328,24 @@ function polygonOf(points: readonly MapCoordinate[]): Outline | null {
 
 const has = (pieces: Pieces, status: Status): boolean => pieces.status.includes(status);
 
-function overlapOf(a: Outline | null, b: Outline | null): boolean {
-  if (a === null || b === null || !boxesMeet(a, b)) return false;
-  const { a: ofA, b: ofB } = relate(a, b);
-  return (has(ofA, INSIDE) || has(ofB, INSIDE)) && has(ofA, OUTSIDE) && has(ofB, OUTSIDE);
+const overlapIn = ({ a, b }: Relation): boolean => (has(a, INSIDE) || has(b, INSIDE)) && has(a, OUTSIDE) && has(b, OUTSIDE);
+
+/** Whether the first outline holds the second: no piece of the second runs outside or against it (the same outline included). */
+const holdsSecond = ({ b }: Relation): boolean => !has(b, OUTSIDE) && !has(b, AGAINST);
+const holdsFirst = ({ a }: Relation): boolean => !has(a, OUTSIDE) && !has(a, AGAINST);
+
+const within = (outer: Outline, inner: Outline): boolean => inner.minX >= outer.minX && inner.maxX <= outer.maxX && inner.minY >= outer.minY && inner.maxY <= outer.maxY;
+
+/**
+ * Whether the outer closed outline contains the inner one: no point of the inner parcel lies
+ * outside and their interiors meet; the inner outline may touch the outer from inside, and an
+ * outline contains itself. RangeError for an open outline or a point without values.
+ */
+export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: readonly MapCoordinate[]): boolean {
+  const a = polygonOf(outer);
+  const b = polygonOf(inner);
+  if (a === null || b === null || !within(a, b)) return false;
+  return holdsSecond(relate(a, b));
 }
 
 /**
@@ -340,12 +354,12 @@ function overlapOf(a: Outline | null, b: Outline | null): boolean {
  * holding the other is no overlap.
  */
 export function outlinesOverlap(first: readonly MapCoordinate[], second: readonly MapCoordinate[]): boolean {
-  return overlapOf(polygonOf(first), polygonOf(second));
+  const a = polygonOf(first);
+  const b = polygonOf(second);
+  return a !== null && b !== null && boxesMeet(a, b) && overlapIn(relate(a, b));
 }
 
-function intersectionOf(a: Outline | null, b: Outline | null): GeoPosition[][] {
-  if (a === null || b === null || !boxesMeet(a, b)) return [];
-  const { a: ofA, b: ofB } = relate(a, b);
+function intersectionOf({ a: ofA, b: ofB }: Relation): GeoPosition[][] {
   const x0: number[] = [], y0: number[] = [], x1: number[] = [], y1: number[] = [];
   const take = (pieces: Pieces, wanted: (status: Status) => boolean): void => {
     pieces.status.forEach((status, at) => {
@@ -400,7 +414,9 @@ function intersectionOf(a: Outline | null, b: Outline | null): GeoPosition[][] {
 
 /** The closed rings (longitude, latitude) of the intersection of the two closed outlines, one per region. */
 export function intersectParcelOutlines(first: readonly MapCoordinate[], second: readonly MapCoordinate[]): GeoPosition[][] {
-  return intersectionOf(polygonOf(first), polygonOf(second));
+  const a = polygonOf(first);
+  const b = polygonOf(second);
+  return a === null || b === null || !boxesMeet(a, b) ? [] : intersectionOf(relate(a, b));
 }
 
 interface Candidate {
@@ -408,10 +424,10 @@ interface Candidate {
   outline: Outline;
 }
 
-/** A parcel that takes part: not deleted, with a closed outline of known points that encloses an area. */
+/** A parcel that takes part: one with a closed outline of known points that encloses an area. */
 function candidateOf(plot: LandPlot): Candidate | null {
   const path = plot.path;
-  if (plot.state === PlotState.deleted || !path || path.length < 4) return null;
+  if (!path || path.length < 4) return null;
   const first = path[0]!, last = path[path.length - 1]!;
   if (first.latitude !== last.latitude || first.longitude !== last.longitude) return null;
   if (path.some((point) => point.latitude === null || point.longitude === null)) return null;
@@ -426,17 +442,18 @@ const polygonOfPath = (path: readonly MapCoordinate[]): OverlapPolygon => ({
 
 function addOverlaps(first: Candidate, second: Candidate, found: OverlapPolygon[]): void {
   if (!boxesMeet(first.outline, second.outline)) return;
-  if (outlineContainsOutline(first.path, second.path)) found.push(polygonOfPath(second.path));
-  else if (outlineContainsOutline(second.path, first.path)) found.push(polygonOfPath(first.path));
-  else if (overlapOf(first.outline, second.outline))
-    for (const ring of intersectionOf(first.outline, second.outline)) found.push({ type: 'Polygon', coordinates: [ring] });
+  // One relation answers the containment tests both ways and the overlap test.
+  const relation = relate(first.outline, second.outline);
+  if (within(first.outline, second.outline) && holdsSecond(relation)) found.push(polygonOfPath(second.path));
+  else if (within(second.outline, first.outline) && holdsFirst(relation)) found.push(polygonOfPath(first.path));
+  else if (overlapIn(relation)) for (const ring of intersectionOf(relation)) found.push({ type: 'Polygon', coordinates: [ring] });
 }
 
 /**
  * The overlap polygons of the page's own parcels among themselves (each pair in list order) and
  * with the parcels others submitted, in the order found. A parcel inside another gives its whole
  * outline; pieces are not merged, so an area under three own parcels comes once per pair.
- * Deleted parcels and parcels without a usable outline take no part.
+ * The caller leaves deleted parcels out; parcels without a usable outline take no part.
  */
 export function findParcelOverlaps(otherPlots: readonly LandPlot[], ownPlots: readonly LandPlot[]): OverlapPolygon[] {
   const own = ownPlots.map(candidateOf).filter((candidate): candidate is Candidate => candidate !== null);
