@@ -27,8 +27,8 @@ const SPEED_UP_TARGET = 30;
 const MEASURE_TARGET_MS = 2;
 
 function timeRuns<T>(runs: number, work: () => T, warmUp = WARM_UP): { ms: number; result: T } {
-  let result = work();
-  for (let at = 1; at < warmUp; at += 1) result = work();
+  for (let at = 0; at < warmUp; at += 1) work();
+  let result = undefined as T;
   const times: number[] = [];
   for (let at = 0; at < runs; at += 1) {
     const start = performance.now();
@@ -77,7 +77,6 @@ for (const [name, ring] of rings) {
 // Overlaps. A traced field edge: 10,000 vertices round a centre, the radius wavering by a few per cent.
 const OVERLAP_TARGET_MS = 100;
 const OVERLAP_RUNS = 15;
-const TURF_RUNS = 3;
 const DEGREE = 0.001;
 function tracedParcel(size: number, centreX: number, centreY: number, radius: number): MapCoordinate[] {
   const points: MapCoordinate[] = [];
@@ -130,9 +129,10 @@ function turfOverlaps(others: MapCoordinate[][], own: MapCoordinate[][]): number
   return total;
 }
 
-const layouts: [string, MapCoordinate[][], MapCoordinate[][]][] = [];
-layouts.push(['two 10,000-vertex parcels crossing', [], [tracedParcel(SIZE, 0, 0, 0.003), tracedParcel(SIZE, 0.0025, 0.001, 0.003)]]);
-layouts.push(['two 10,000-vertex parcels, one inside the other', [], [tracedParcel(SIZE, 0, 0, 0.003), tracedParcel(SIZE, 0.0005, 0, 0.0015)]]);
+// The libraries take seconds on the large parcels: one cold run there, three warm runs on the grids.
+const layouts: [string, MapCoordinate[][], MapCoordinate[][], number][] = [];
+layouts.push(['two 10,000-vertex parcels crossing', [], [tracedParcel(SIZE, 0, 0, 0.003), tracedParcel(SIZE, 0.0025, 0.001, 0.003)], 1]);
+layouts.push(['two 10,000-vertex parcels, one inside the other', [], [tracedParcel(SIZE, 0, 0, 0.003), tracedParcel(SIZE, 0.0005, 0, 0.0015)], 1]);
 const otherGrid: MapCoordinate[][] = [];
 for (let row = 0; row < 20; row += 1) for (let column = 0; column < 25; column += 1) otherGrid.push(gridCell(column, row));
 const shiftedCell = (column: number, row: number): MapCoordinate[] =>
@@ -141,18 +141,18 @@ const overlapping: MapCoordinate[][] = [];
 for (let row = 0; row < 4; row += 1) for (let column = 0; column < 5; column += 1) overlapping.push(shiftedCell(4 * column + 2, 4 * row + 2 + (column % 2)));
 // Own parcels side by side along the grid's lower edge: each shares edges with its neighbours and the grid, overlapping none.
 const edgeSharing = Array.from({ length: 20 }, (_, column) => gridCell(column, -1));
-layouts.push(['20 own × 500 other 30-vertex parcels, overlapping', otherGrid, overlapping]);
-layouts.push(['20 own × 500 other 30-vertex parcels, edge-sharing', otherGrid, edgeSharing]);
+layouts.push(['20 own × 500 other 30-vertex parcels, overlapping', otherGrid, overlapping, 3]);
+layouts.push(['20 own × 500 other 30-vertex parcels, edge-sharing', otherGrid, edgeSharing, 3]);
 
-for (const [name, others, own] of layouts) {
+for (const [name, others, own, libraryRuns] of layouts) {
   const otherPlots = others.map(plotOf);
   const ownPlots = own.map(plotOf);
   const ours = timeRuns(OVERLAP_RUNS, () => findParcelOverlaps(otherPlots, ownPlots));
-  const theirs = timeRuns(TURF_RUNS, () => turfOverlaps(others, own), 1);
+  const theirs = timeRuns(libraryRuns, () => turfOverlaps(others, own), libraryRuns === 1 ? 0 : 1);
   const ourArea = ours.result.reduce((sum, polygon) => sum + planarArea(polygon.coordinates), 0);
   if (Math.abs(ourArea - theirs.result) > 1e-6 * Math.max(1, theirs.result)) throw new Error(`${name}: overlap areas differ (ours ${ourArea} m², libraries ${theirs.result} m²)`);
   const met = ours.ms <= OVERLAP_TARGET_MS;
   allMet &&= met;
-  console.log(`overlaps, ${name}: ${ours.result.length} polygons, ${ourArea.toFixed(1)} m²: findParcelOverlaps median ${ours.ms.toFixed(2)} ms, @turf/boolean-contains + @turf/intersect median ${theirs.ms.toFixed(1)} ms — target ≤ ${OVERLAP_TARGET_MS} ms: ${verdictOf(met)}`);
+  console.log(`overlaps, ${name}: ${ours.result.length} polygons, ${ourArea.toFixed(1)} m²: findParcelOverlaps median ${ours.ms.toFixed(2)} ms, @turf/boolean-contains + @turf/intersect ${libraryRuns === 1 ? 'one run' : 'median'} ${theirs.ms.toFixed(1)} ms — target ≤ ${OVERLAP_TARGET_MS} ms: ${verdictOf(met)}`);
 }
 console.log(`all targets: ${verdictOf(allMet)}`);
