@@ -145,6 +145,9 @@ describe('containment and centre', () => {
     ['touching from inside', ring([0, 0], [2, 0], [2, 2]), true],
     ['sticking out', ring([1, 1], [4.001, 1], [2, 2]), false],
     ['crossing out and back', ring([1, 1], [3, 1], [3, 5], [3.5, 3]), false],
+    ['the same outline', ring([0, 0], [4, 0], [4, 4], [0, 4]), true],
+    ['the same outline from another corner, the other way round', ring([4, 4], [4, 0], [0, 0], [0, 4]), true],
+    ['a flat outline along an edge', ring([0, 0], [2, 0], [4, 0]), false],
   ])('outline %s', (_name, inner, expected) => expect(outlineContainsOutline(ring([0, 0], [4, 0], [4, 4], [0, 4]), inner)).toBe(expected));
 
   it('finds an inner edge that leaves and comes back exactly through two outer corners', () => {

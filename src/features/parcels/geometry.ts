@@ -1,4 +1,5 @@
 import { showToast } from '../../foundation/feedback';
+import { outlineContainsOutline } from './overlap';
 import type { GeoPosition, LandPlot, MapCoordinate, VillageBoundary } from '../survey-plots';
 
 /** Metres of one degree of latitude (and of longitude at the equator). */
@@ -65,12 +66,13 @@ export function pathPerimeter(points: readonly GeoPosition[]): number {
 
 export type Segment = readonly [MapCoordinate, MapCoordinate];
 
-const cross = (xx: number, xy: number, yx: number, yy: number, zx: number, zy: number): number => (xx - yx) * (zy - yy) - (xy - yy) * (zx - yx);
+/** Twice the signed area of the triangle y, x, z: positive when z lies left of y → x. */
+export const cross = (xx: number, xy: number, yx: number, yy: number, zx: number, zy: number): number => (xx - yx) * (zy - yy) - (xy - yy) * (zx - yx);
 
 const within = (value: number, a: number, b: number): boolean => (a <= b ? a <= value && value <= b : b <= value && value <= a);
 
 /** Whether point p lies within the extent of the segment a..b, each coordinate's range taken alone. */
-const inExtent = (px: number, py: number, ax: number, ay: number, bx: number, by: number): boolean => within(px, ax, bx) && within(py, ay, by);
+export const inExtent = (px: number, py: number, ax: number, ay: number, bx: number, by: number): boolean => within(px, ax, bx) && within(py, ay, by);
 
 function intersectsAt(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, dx: number, dy: number): boolean {
   const n = cross(dx, dy, cx, cy, ax, ay);
@@ -255,8 +257,8 @@ export function ringLabelCentre(ring: readonly GeoPosition[]): GeoPosition {
   return total === 0 ? [ring[0]![0], ring[0]![1]] : [sumX / total, sumY / total];
 }
 
-/** A polygon needs a closed outline of at least four entries. */
-function assertClosed(ring: readonly MapCoordinate[]): void {
+/** A polygon needs a closed outline of at least four entries (RangeError otherwise). */
+export function assertClosed(ring: readonly MapCoordinate[]): void {
   const first = ring[0];
   const last = ring[ring.length - 1];
   if (ring.length < 4 || first === undefined || last === undefined || first.latitude !== last.latitude || first.longitude !== last.longitude) {
@@ -264,12 +266,13 @@ function assertClosed(ring: readonly MapCoordinate[]): void {
   }
 }
 
-function requireValues(ring: readonly MapCoordinate[]): void {
+/** Every point of a polygon's outline needs both values (RangeError otherwise). */
+export function requireValues(ring: readonly MapCoordinate[]): void {
   for (const point of ring) if (point.latitude === null || point.longitude === null) throw new RangeError('轮廓的点缺少经纬度');
 }
 
 /** -1 outside, 0 on the outline, 1 inside (even-odd over the closed ring). */
-function locate(x: number, y: number, ring: readonly MapCoordinate[]): -1 | 0 | 1 {
+export function locateInOutline(x: number, y: number, ring: readonly MapCoordinate[]): -1 | 0 | 1 {
   let inside = false;
   for (let i = 0; i + 1 < ring.length; i += 1) {
     const ax = xOf(ring[i]!), ay = yOf(ring[i]!), bx = xOf(ring[i + 1]!), by = yOf(ring[i + 1]!);
@@ -283,51 +286,11 @@ function locate(x: number, y: number, ring: readonly MapCoordinate[]): -1 | 0 | 
 export function ringContainsPoint(point: GeoPosition, points: readonly GeoPosition[]): boolean {
   const ring = [...points, points[0]!].map(([longitude, latitude]) => ({ longitude, latitude }));
   assertClosed(ring);
-  return locate(point[0], point[1], ring) >= 0;
+  return locateInOutline(point[0], point[1], ring) >= 0;
 }
 
-/**
- * Whether the outer closed outline holds the inner one: no inner point outside, no edges
- * crossing, and some of the inner parcel strictly inside (touching from inside is allowed).
- * Each inner edge is cut at every outer vertex lying on it, and each piece is judged by its
- * middle: an edge may leave the outline and come back exactly through two outer corners without
- * crossing any outer edge properly.
- */
-export function outlineContainsOutline(outer: readonly MapCoordinate[], inner: readonly MapCoordinate[]): boolean {
-  assertClosed(outer);
-  assertClosed(inner);
-  requireValues(outer);
-  requireValues(inner);
-  const outerBox = pointsBoundingBox(outer.map((point) => [xOf(point), yOf(point)]));
-  const innerBox = pointsBoundingBox(inner.map((point) => [xOf(point), yOf(point)]));
-  if (innerBox.minLongitude < outerBox.minLongitude || innerBox.maxLongitude > outerBox.maxLongitude) return false;
-  if (innerBox.minLatitude < outerBox.minLatitude || innerBox.maxLatitude > outerBox.maxLatitude) return false;
-  let sharesInterior = false;
-  for (let i = 0; i + 1 < inner.length; i += 1) {
-    const ax = xOf(inner[i]!), ay = yOf(inner[i]!), bx = xOf(inner[i + 1]!), by = yOf(inner[i + 1]!);
-    const vertex = locate(ax, ay, outer);
-    if (vertex < 0) return false;
-    if (vertex > 0) sharesInterior = true;
-    const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
-    const cuts = [0, 1];
-    for (let j = 0; j + 1 < outer.length; j += 1) {
-      const cx = xOf(outer[j]!), cy = yOf(outer[j]!), dx = xOf(outer[j + 1]!), dy = yOf(outer[j + 1]!);
-      const n = cross(dx, dy, cx, cy, ax, ay), p = cross(dx, dy, cx, cy, bx, by);
-      const q = cross(bx, by, ax, ay, cx, cy), u = cross(bx, by, ax, ay, dx, dy);
-      if (((n > 0 && p < 0) || (n < 0 && p > 0)) && ((q > 0 && u < 0) || (q < 0 && u > 0))) return false;
-      if (q === 0 && inExtent(cx, cy, ax, ay, bx, by) && (ax !== bx || ay !== by)) cuts.push(alongX ? (cx - ax) / (bx - ax) : (cy - ay) / (by - ay));
-    }
-    cuts.sort((s, t) => s - t);
-    for (let k = 0; k + 1 < cuts.length; k += 1) {
-      if (cuts[k] === cuts[k + 1]) continue;
-      const t = (cuts[k]! + cuts[k + 1]!) / 2;
-      const piece = locate(ax + (bx - ax) * t, ay + (by - ay) * t, outer);
-      if (piece < 0) return false;
-      if (piece > 0) sharesInterior = true;
-    }
-  }
-  return sharesInterior;
-}
+// Containment is worked out with the overlap relation, from the two boundaries cut where they meet.
+export { outlineContainsOutline } from './overlap';
 
 export const PLOT_OUTSIDE_BOUNDARY_TEXT = '受灾地块不在边界内';
 

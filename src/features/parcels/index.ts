@@ -16,3 +16,5 @@ export {
   SQUARE_METRES_PER_MU,
 } from './geometry';
 export type { Segment, BoundingBox } from './geometry';
+export { findParcelOverlaps, outlinesOverlap, intersectParcelOutlines } from './overlap';
+export type { OverlapPolygon } from './overlap';
