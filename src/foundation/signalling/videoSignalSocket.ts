@@ -99,7 +99,8 @@ export class VideoSignalSocket {
     if (channel) {
       channel.onclose = null;
       channel.onmessage = null;
-      channel.onerror = null;
+      // A socket closed while still connecting reports an error; it must find a listener.
+      channel.onerror = () => undefined;
       channel.onopen = null;
       try {
         channel.close();
