@@ -1,6 +1,12 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the video calls module; an entry joins when its page is built. */
+/** Routes of the video calls module: the incoming call. */
 export function videoCallRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/trtc/inconming',
+      pageBuilder: () => import('../../features/video-call/pages/IncomingCallPage'),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.incomingCallBinding),
+    },
+  ];
 }

@@ -1,13 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger, type LogEntry } from '../../foundation/log';
 import { registerNavigatorHooks } from '../../foundation/routing';
 import { registerNavigator, type Navigator, type RouteArguments } from '../../ui/navigation';
 import { registerFeedback } from '../../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
-import { handleSignalText, INCOMING_CALL_ROUTE } from './signalMessages';
+import { VideoSignalSocket } from '../../foundation/signalling';
+import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
+import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
+import { INCOMING_CALL_ROUTE } from '../video-call';
+import { handleSignalText, SHARING_REFUSES_CALL_TEXT } from './signalMessages';
+
+let sharing = false;
+vi.mock('../video-call', async (original) => ({ ...(await original<typeof import('../video-call')>()), isSharingScreen: () => sharing }));
 
 const opened: Array<{ name: string; args?: RouteArguments }> = [];
-let routes = new Set<string>();
 let current = '/main';
 let feedback: FeedbackRecord;
 let lines: LogEntry[] = [];
@@ -23,7 +30,7 @@ beforeAll(() => {
     offAll: () => undefined,
     back: () => undefined,
     until: () => undefined,
-    hasRoute: (name: string) => routes.has(name),
+    hasRoute: () => true,
     isOnStack: () => false,
     preload: () => undefined,
   } satisfies Navigator);
@@ -38,7 +45,6 @@ afterAll(() => {
 beforeEach(() => {
   opened.length = 0;
   lines = [];
-  routes = new Set();
   current = '/main';
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
@@ -51,8 +57,6 @@ describe('signalling texts on the home page', () => {
     ['a code only other pages answer', '{"code":"20005"}', []],
     ['"20101"', '{"code":"20101"}', ['center:接听视频失败!']],
     ['"21024", never the photo type', '{"code":"21024"}', ['center:结束同屏']],
-    ['a call request before the incoming-call page exists', '{"code":"20002"}', ['center:功能建设中']],
-    ['an invitation before the incoming-call page exists', '{"code":"20013"}', ['center:功能建设中']],
   ])('%s', async (_case, text, toasts) => {
     await handleSignalText(text);
     expect(feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
@@ -69,15 +73,46 @@ describe('signalling texts on the home page', () => {
     expect(opened).toEqual([]);
   });
 
-  it('opens the incoming-call page once it exists, with the message and the invited flag, not again on top of itself', async () => {
-    routes.add(INCOMING_CALL_ROUTE);
+  it('opens the incoming-call page with the message as read and the invited flag, not again on top of itself', async () => {
     await handleSignalText('{"code":"20002","userId":"F1"}');
     await handleSignalText('{"code":"20013","staffUserId":"S2","type":"1"}');
     current = INCOMING_CALL_ROUTE;
     await handleSignalText('{"code":"20002","userId":"F2"}');
+    const read = (fields: Record<string, string>) => ({
+      message: { code: 'null', userId: 'null', userName: 'null', staffUserId: 'null', videoSessionId: 'null', id: 'null', channel: 'null', ...fields, type: fields.type ?? 'null' },
+    });
     expect(opened).toEqual([
-      { name: INCOMING_CALL_ROUTE, args: { message: { code: '20002', userId: 'F1' }, invited: false } },
-      { name: INCOMING_CALL_ROUTE, args: { message: { code: '20013', staffUserId: 'S2', type: '1' }, invited: true } },
+      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20002', userId: 'F1' }), invited: false } },
+      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20013', staffUserId: 'S2', type: '1' }), invited: true } },
     ]);
+  });
+});
+
+describe('a call while the screen is shared', () => {
+  let sent: string[];
+  beforeEach(() => {
+    sent = [];
+    setDeviceAdapter(new FakeDeviceAdapter('DEV1', { brand: 'B', model: 'M', systemVersion: '12' }));
+    setPermissionsAdapter(new FakePermissionsAdapter());
+    vi.spyOn(VideoSignalSocket.prototype, 'sendSignalText').mockImplementation((text: string) => (sent.push(text), true));
+    sharing = true;
+  });
+  afterEach(() => {
+    sharing = false;
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['a farmer\'s call', '{"code":"20002","userId":"F1","staffUserId":"S1","videoSessionId":"V1"}', { code: '20017', data: null }],
+    ['an invitation', '{"code":"20013","userId":"F1","staffUserId":"S1","videoSessionId":"V1","data":{"inviteId":"7","inviteUserId":"U2"}}', { code: '20018', data: { inviteId: '7', inviteUserId: 'U2', invitationUserId: '', mac: 'DEV1' } }],
+  ])('%s is refused and the user told, the page never opens', async (_case, text, answer) => {
+    const handled = handleSignalText(text);
+    await vi.waitFor(() => expect(document.body.textContent).toContain(SHARING_REFUSES_CALL_TEXT));
+    expect(opened).toEqual([]);
+    expect(sent.map((each) => JSON.parse(each) as unknown)).toEqual([{ ...answer, userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1', id: expect.any(Number), channel: '1' }]);
+    const close = [...document.querySelectorAll('button')].find((button) => button.textContent === '取消');
+    close!.click();
+    await handled;
   });
 });

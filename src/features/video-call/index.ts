@@ -35,3 +35,12 @@ export {
   screenViewerToJson,
 } from './roomApi';
 export type { RoomCredential, ShareHostCredential, ScreenViewer } from './roomApi';
+export {
+  INCOMING_CALL_ROUTE,
+  incomingCallArgsToRoute,
+  incomingCallArgsFromRoute,
+  incomingAnswerMessage,
+  sendIncomingAnswer,
+} from './models/incomingCall';
+export type { IncomingCallArgs, IncomingAnswer } from './models/incomingCall';
+export { isSharingScreen } from './screen-share/shareRegistry';
