@@ -60,7 +60,6 @@ describe('signalling socket', () => {
     for (const [code, toast] of [
       ['20101', '接听视频失败!'],
       ['21024', '结束同屏'],
-      ['20002', '功能建设中'],
     ]) {
       await push('100000001', { code, userId: 'F1', data: { surveyTaskNo: 'R1' } });
       await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: toast }).count()).toBeGreaterThan(0);

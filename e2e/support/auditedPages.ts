@@ -126,6 +126,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/common/contacts', group: 'common' },
+  { route: '/trtc/inconming', group: 'common', arguments: { message: { code: '20002', userId: 'F1', data: { surveyTaskNo: 'R2026000001' } }, invited: false } },
   { route: '/report', group: 'common' },
   { route: '/reportDetail', group: 'common', reach: tapTo([MAIN, { name: '/report', arguments: {} }], async (page) => {
       await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');

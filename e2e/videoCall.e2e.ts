@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
+import { loginToken } from './support/login';
+import { serverKeyCache } from './support/serverKey';
+import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+const session = usePhoneSession({ freshPerTest: true });
+const USER = SURVEYOR.userCode;
+
+const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
+const signalling = (path: string, body?: unknown) =>
+  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${USER}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const signalled = async <T,>(path: string): Promise<T> => ((await (await signalling(path)).json()) as { data: T }).data;
+const push = (message: unknown) => signalling('push', { userCode: USER, message });
+/** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
+const sentMessages = async () => (await signalled<string[]>('received')).map((text) => JSON.parse(text) as Record<string, unknown>);
+
+async function openHome(page: Page): Promise<void> {
+  const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+  await expect.poll(() => signalled<number>('connected'), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+}
+
+const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
+const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
+
+describe('an incoming call', () => {
+  const fixture = SURVEY_CASES[0]!;
+  const detail = fixture.taskDetail as { riskCName: string; lossquantity: number; lossUnit: string };
+  const policy = fixture.policyInfoDto as { insuredInfoDtos: Record<string, unknown>[] };
+  const insured = '欧阳子健';
+  const request = { code: '20002', userId: 'F1', staffUserId: USER, videoSessionId: 'V1', data: { surveyTaskNo: fixture.registNo } };
+
+  it('rings with the case\'s lines and the insured\'s avatar; "拒绝" answers 20017 and closes', async () => {
+    const { page } = session;
+    // The policy names its insured as the back end does.
+    await post('test/surveyCase/state', {
+      reset: true,
+      replies: { 'tblTask/policyDetails': { policyInfoDto: { ...policy, insuredInfoDtos: [...policy.insuredInfoDtos, { ...policy.insuredInfoDtos[0], insuredType: '被保险人', insuredName: insured }] } } },
+    });
+    await openHome(page);
+    await push(request);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    await expect
+      .poll(() => lines(page))
+      .toEqual([`案件号:    ${fixture.registNo}`, `出险人姓名:    ${insured}`, `产品名称:    ${detail.riskCName}`, `损失数量:    ${detail.lossquantity}${detail.lossUnit}`]);
+    expect(await avatar(page)).toBe('子健');
+    await expectLogLine(session.logLines, '音乐加载完成');
+
+    const before = (await sentMessages()).length;
+    await top(page).getByRole('button', { name: '拒绝' }).click();
+    await expect.poll(() => route(page)).toBe('/main');
+    const answers = (await sentMessages()).slice(before);
+    expect(answers).toEqual([{ code: '20017', userId: 'F1', staffUserId: USER, videoSessionId: 'V1', id: expect.any(Number), channel: '1', data: null }]);
+  });
+
+  it('closes with "视频被取消！" when the caller cancels, and shows who invites to a call', async () => {
+    const { page } = session;
+    await openHome(page);
+    await push(request);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    // The page listens once it is drawn.
+    await expect.poll(() => lines(page)).toContain(`案件号:    ${fixture.registNo}`);
+    await push({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
+    await expect.poll(() => toastShown(page, '视频被取消！')).toBeGreaterThan(0);
+    await expect.poll(() => route(page)).toBe('/main');
+
+    const caseNumber = 'R20260000010000000001';
+    await push({ code: '20013', type: '1', userId: 'F1', staffUserId: '100000002', videoSessionId: 'V2', data: { surveyTaskNo: caseNumber, inviteId: '9', inviteUserId: '100000002' } });
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    await expect.poll(() => lines(page)).toEqual([`案件号:    ${caseNumber}`, '邀请人:    李四']);
+    expect(await avatar(page)).toBe('李四');
+  });
+});
