@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
 import { devServerConfig, type DevServerConfig } from './config';
 import { fail } from './envelope';
 import { verifySignature } from './signature';
 import { PictureBook } from './pictureBook';
+import { EngineCredentialBook } from './engineCredentials';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/test';
 import { registerByteEchoRoutes } from './routes/byteEcho';
@@ -18,6 +20,7 @@ import { registerCodeRoutes } from './routes/codes';
 import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
 import { registerSignallingRoutes } from './routes/signalling';
+import { registerCallRelayRoutes } from './routes/callRelay';
 import { registerLossReportRoutes } from './routes/lossReport';
 import { registerSurveyTaskRoutes } from './routes/surveyTasks';
 import { registerPersonalRoutes } from './routes/personal';
@@ -125,6 +128,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   // The check records the app posts, read back by the returned-check query.
   const checkStatuses: CheckStatusBook = new Map();
   const pictures = new PictureBook();
+  const engineCredentials = new EngineCredentialBook();
   await app.register(
     async (api) => {
       registerSystemRoutes(api, config);
@@ -154,9 +158,12 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
   registerAccountRoutes(app, API_PREFIX);
+  // One upgrade handler serves every socket route (signalling, the engine's room relay).
+  await app.register(websocket);
   await registerSignallingRoutes(app);
+  registerCallRelayRoutes(app, engineCredentials);
   await registerPersonalRoutes(app, API_PREFIX, pictures);
-  registerSurveyDetailRoutes(app, API_PREFIX);
+  registerSurveyDetailRoutes(app, API_PREFIX, engineCredentials);
   registerSurveyStartRoutes(app, API_PREFIX);
   registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX, checkStatuses);

@@ -1,4 +1,3 @@
-import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { fail, ok } from '../envelope';
@@ -18,7 +17,6 @@ const TOKEN_WAIT_MS = 5000;
  */
 export async function registerSignallingRoutes(app: FastifyInstance): Promise<void> {
   await app.register(async (scope) => {
-    await scope.register(websocket);
     const sockets = new Map<string, Set<WebSocket>>();
     /** The messages each user's sockets sent, other than the heartbeat. */
     const received = new Map<string, string[]>();

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
+import { ENGINE_APP_ID, type EngineCredentialBook } from '../engineCredentials';
 
 interface SurveyDetailState {
   /** The survey mode each report was last switched to. */
@@ -37,15 +38,13 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
 /** Farmers of the mini program by user id, for the name lookup. */
 const FARMER_NAMES: Record<string, string> = { FARMER001: '王大山', FARMER003: '李春花' };
 
-const ENGINE_APP_ID = 1400000001;
-
 const known = (registNo: unknown) => SURVEY_CASES.some((fixture) => fixture.registNo === registNo);
 
 /**
  * The survey-mode change, the farmer lookup, the ledger pictures and the video service's session
  * application of the task detail; the video service's rooms and the farmer name lookup of calls.
  */
-export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string): void {
+export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook): void {
   let state = initialState();
   const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
   const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
@@ -89,7 +88,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string)
       return refusal(request, body, ROOM_BODY_KEYS[path]!) ?? answer(body as Record<string, string>);
     });
   };
-  const credential = (roomId: string, userCode: string) => ({ sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: `sig-${userCode}-${roomId}` });
+  const credential = (roomId: string, userCode: string) => ({ sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(userCode, roomId) });
   const openRoom = (roomId: string) => state.rooms[roomId] && !state.rooms[roomId]!.ended;
 
   roomRoute('ZizoRurur/video/getRoomId', (body) => {
@@ -131,7 +130,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string)
       if (refused) return refused;
       const roomId = String(200000 + Object.keys(state.rooms).length + 1);
       state.rooms[roomId] = { owner: String(body.staffUserId), ended: false };
-      return ok({ videoSessionId: roomId, sdkappid: String(ENGINE_APP_ID), userSig: `sig-${String(body.staffUserId)}-${roomId}`, roomId });
+      return ok({ videoSessionId: roomId, sdkappid: String(ENGINE_APP_ID), userSig: credentials.issue(String(body.staffUserId), roomId), roomId });
     }
     if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
     if (!known(body.surveyTaskNo) || typeof body.userId !== 'string' || body.userId === '') return fail(500, '会话申请参数有误');

@@ -1,7 +1,34 @@
 export { VideoCallController, VIDEO_SURVEY_CALL_ROUTE, sendScreenShareEndByKind } from './videoCallController';
 export type { VideoCallRecord, CallPageView, SignalSender } from './videoCallController';
-export { VideoMeetingController, avatarNameText, MediaRefusedError, MEDIA_REFUSED_TEXT } from './videoMeeting';
-export type { VideoMeetingPorts, VideoRoomMember } from './videoMeeting';
+export { VideoMeetingController, avatarNameText } from './videoMeeting';
+export type { MeetingArgs, VideoMeetingPorts, VideoRoomMember } from './videoMeeting';
+export {
+  MEDIA_REFUSED_TEXT,
+  MediaRefusedError,
+  RoomNumberError,
+  CALL_ENCODER_PARAM,
+  CALL_NETWORK_QOS,
+  currentRoomParams,
+  shareResolutionCode,
+  setShareResolutionCode,
+  shareEncoderParam,
+  hasEngine,
+  ensureEngine,
+  releaseEngine,
+  enterEngineRoomWithParams,
+  enterCallEngineRoom,
+  joinShareRoom,
+  stopLocalMedia,
+  leaveAllMedia,
+  setMicrophoneMuted,
+  showLocalVideo,
+  startEngineRemoteView,
+  switchCamera,
+  startShareCapture,
+  stopShareCapture,
+  addEngineListener,
+  removeEngineListener,
+} from './engineRoom';
 export {
   SignalKind,
   buildSignalMessage,

@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loginToken } from '../../../e2e/support/login';
 import { emptyUser, storeCurrentUser } from '../../foundation/cache';
-import { storeEnvConfig, testEnvConfig } from '../../foundation/config';
-import { registerApiClients } from '../../foundation/http';
-import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
-import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { forgetBuildInfo } from './deviceInfo';
+import type { RequestRoad } from '../../test/requestRoad';
+import { startVideoServiceRoad } from '../../test/videoServiceRoad';
 import {
   applyScreenShare,
   endRoom,
@@ -21,23 +17,15 @@ import {
 
 let road: RequestRoad;
 let token = '';
-const videoOrigin = () => road.apiUrl.replace(/applets\/$/, '');
 
 async function sent(): Promise<Record<string, unknown[]>> {
   return ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
 }
 
-async function backend(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/surveyDetail/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+let backend: (body: Record<string, unknown>) => Promise<void>;
 
 beforeAll(async () => {
-  road = await startBusinessRoad();
-  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, videoBaseUrl: videoOrigin() });
-  registerApiClients();
-  token = await loginToken(road.apiUrl, '100000001');
-  setDeviceAdapter(new FakeDeviceAdapter('DEV1'));
-  forgetBuildInfo();
+  ({ road, token, script: backend } = await startVideoServiceRoad());
 });
 afterAll(() => road.close());
 beforeEach(async () => {
@@ -50,7 +38,7 @@ describe('room service client against the local back end', () => {
   it('makes a room, enters it, leaves and ends it, with each body in its key order', async () => {
     const roomId = await requestRoomId();
     expect(isRoomId(roomId)).toBe(true);
-    expect(await startRoomVideo(roomId)).toEqual({ sdkappid: '1400000001', roomId, userSig: `sig-100000001-${roomId}` });
+    expect(await startRoomVideo(roomId)).toEqual({ sdkappid: '1400000001', roomId, userSig: expect.stringMatching(/^[0-9a-f]{48}$/) });
     expect(await reportRoomEntry(roomId)).toBe('100000001');
     await reportRoomExit(roomId);
     await endRoom(roomId);
@@ -84,7 +72,7 @@ describe('room service client against the local back end', () => {
 
   it('applies for a screen share with the device id, and looks up a farmer by id', async () => {
     const share = await applyScreenShare();
-    expect(share).toEqual({ videoSessionId: expect.any(String), sdkappid: '1400000001', userSig: expect.stringMatching(/^sig-100000001-/), roomId: share?.videoSessionId });
+    expect(share).toEqual({ videoSessionId: expect.any(String), sdkappid: '1400000001', userSig: expect.stringMatching(/^[0-9a-f]{48}$/), roomId: share?.videoSessionId });
     expect(JSON.stringify((await sent())['ZizoRurur/video/apply'])).toBe('[{"staffUserId":"100000001","channel":"1","tongType":"01","inviteName":"张三丰","mac":"DEV1"}]');
     expect(await fetchFarmerName('FARMER001')).toBe('王大山');
     expect(await fetchFarmerName('NOBODY')).toBeNull();

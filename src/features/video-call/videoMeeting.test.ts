@@ -2,23 +2,25 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
 import { registerFeedback } from '../../foundation/feedback';
 import { MemoryKvBackend } from '../../platform/kv';
-import { FakeVideoCallAdapter, setVideoCallAdapter, type VideoRoomEvent } from '../../platform/video-call';
+import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter } from '../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
-import { avatarNameText, MEDIA_REFUSED_TEXT, MediaRefusedError, VideoMeetingController, type VideoRoomMember } from './videoMeeting';
+import { MEDIA_REFUSED_TEXT, MediaRefusedError, releaseEngine } from './engineRoom';
+import { avatarNameText, VideoMeetingController, type VideoRoomMember } from './videoMeeting';
 
 let adapter: FakeVideoCallAdapter;
 let feedback: FeedbackRecord;
-let events: VideoRoomEvent[];
+let events: [string, unknown][];
 let helpers: number;
 
 function meeting(members: VideoRoomMember[] = []): VideoMeetingController {
-  return new VideoMeetingController('room-7', members, {
+  return new VideoMeetingController({ sdkappid: '1400000001', userSig: 'sig-7', roomId: '7' }, members, {
     registerAuxiliary: () => ({ helper: (helpers += 1) }),
-    onRoomEvent: (event) => events.push(event),
+    onRoomEvent: (type, params) => events.push([type, params]),
   });
 }
 
 beforeEach(async () => {
+  await releaseEngine();
   adapter = new FakeVideoCallAdapter();
   setVideoCallAdapter(adapter);
   feedback = recordingFeedback();
@@ -38,18 +40,19 @@ describe('the name avatar', () => {
 });
 
 describe('the video meeting set-up', () => {
-  it('enters the room as the user, listens to it, adds the user once and refreshes the whole page', async () => {
+  it('enters the room as the user with the microphone open, listens to it, adds the user once and refreshes the whole page', async () => {
     const controller = meeting([{ surveyorSn: '200000002', surveyorName: '李四' }]);
     await controller.setUpVideoMeeting();
-    expect(adapter.roomsEntered).toEqual([{ roomId: 'room-7', userId: '100000001' }]);
+    expect(adapter.argsOf('enterRoom')?.[0]).toMatchObject({ sdkAppId: 1400000001, roomId: 7, strRoomId: '7', userSig: 'sig-7', userId: '100000001' });
+    expect(adapter.argsOf('muteLocalAudio')).toEqual([false]);
     expect(controller.members).toEqual([
       { surveyorSn: '200000002', surveyorName: '李四' },
       { surveyorSn: '100000001', surveyorName: '张三丰' },
     ]);
     expect(controller.lastRefresh).toBe('whole');
     expect(controller.helper).toEqual({ helper: 1 });
-    adapter.emit({ kind: 'memberLeft', userId: '200000002' });
-    expect(events).toEqual([{ kind: 'memberLeft', userId: '200000002' }]);
+    adapter.emit(CallEngineEvent.onRemoteUserLeaveRoom, { userId: '200000002', reason: 0 });
+    expect(events).toEqual([[CallEngineEvent.onRemoteUserLeaveRoom, { userId: '200000002', reason: 0 }]]);
     controller.onClose();
     expect(adapter.listenerCount).toBe(0);
     // The helper is made once per page.
@@ -72,7 +75,7 @@ describe('the video meeting set-up', () => {
 
   it.each([
     ['a refused camera or microphone', () => (adapter.access = 'denied'), MediaRefusedError, [`center:${MEDIA_REFUSED_TEXT}`]],
-    ['a room that cannot be entered', () => (adapter.enterFailure = new Error('房间不存在')), Error, []],
+    ['a room that cannot be entered', () => (adapter.failures.enterRoom = new Error('房间不存在')), Error, []],
   ])('stops after %s: no listener, no member, no refresh', async (_name, arrange, failure, toasts) => {
     arrange();
     const controller = meeting();

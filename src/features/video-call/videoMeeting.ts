@@ -1,10 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { showCenterToast } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
-import { videoCallAdapter, type VideoRoomEvent } from '../../platform/video-call';
+import type { CallEngineEventType } from '../../platform/video-call';
+import { addEngineListener, enterCallEngineRoom, removeEngineListener } from './engineRoom';
 
-export const MEDIA_REFUSED_TEXT = '请授予音视频权限';
+/** The room a meeting page enters: the engine's credential as texts. */
+export interface MeetingArgs {
+  sdkappid: string;
+  userSig: string;
+  roomId: string;
+}
 
 /** One person in a video room: the user code and the name. */
 export interface VideoRoomMember {
@@ -18,18 +23,11 @@ export function avatarNameText(name: string): string {
   return characters.length > 2 ? characters.slice(-2).join('') : name;
 }
 
-export class MediaRefusedError extends Error {
-  constructor() {
-    super(MEDIA_REFUSED_TEXT);
-    this.name = 'MediaRefusedError';
-  }
-}
-
 /** What the meeting page gives its controller: its helper controller and what it does with room events. */
 export interface VideoMeetingPorts {
   /** Makes and registers the page's helper controller. */
   registerAuxiliary(): unknown;
-  onRoomEvent(event: VideoRoomEvent): void;
+  onRoomEvent(type: CallEngineEventType, params: unknown): void;
 }
 
 /**
@@ -41,10 +39,11 @@ export class VideoMeetingController {
   revision = 0;
   lastRefresh = '';
   private auxiliary: unknown = undefined;
-  private stopRoomEvents: (() => void) | null = null;
+  private readonly listener = (type: CallEngineEventType, params: unknown) => this.ports.onRoomEvent(type, params);
+  private listening = false;
 
   constructor(
-    readonly roomId: string,
+    readonly args: MeetingArgs,
     members: readonly VideoRoomMember[],
     private readonly ports: VideoMeetingPorts,
   ) {
@@ -52,21 +51,28 @@ export class VideoMeetingController {
     makeObservable(this, { revision: observable });
   }
 
+  get roomId(): string {
+    return this.args.roomId;
+  }
+
   get helper(): unknown {
     return this.auxiliary;
   }
 
   /**
-   * Enters the room as the current user, listens to it and puts the user among the members. A
-   * refused camera or microphone, or a room that cannot be entered, ends the set-up there.
+   * Enters the room as the current user with the microphone open, listens to it and puts the
+   * user among the members. A refused camera or microphone, or a room that cannot be entered,
+   * ends the set-up there.
    */
   async setUpVideoMeeting(): Promise<void> {
     if (this.auxiliary !== undefined) throw new Error('视频会议已初始化');
     this.auxiliary = this.ports.registerAuxiliary();
     const user = loadCurrentUser(commonCache());
     const userCode = String(user?.userCode ?? null);
-    await this.enterVideoRoom(userCode);
-    this.stopRoomEvents = videoCallAdapter().onRoomEvent((event) => this.ports.onRoomEvent(event));
+    appLogger.info(`进入视频房间：${this.roomId}`);
+    await enterCallEngineRoom(this.args.sdkappid, this.args.roomId, this.args.userSig, false);
+    addEngineListener(this.listener);
+    this.listening = true;
     if (!this.members.some((member) => member.surveyorSn === user?.userCode)) {
       this.members.push({ surveyorSn: userCode, surveyorName: String(user?.userName ?? null) });
     }
@@ -81,17 +87,7 @@ export class VideoMeetingController {
   }
 
   onClose(): void {
-    this.stopRoomEvents?.();
-    this.stopRoomEvents = null;
-  }
-
-  private async enterVideoRoom(userId: string): Promise<void> {
-    const adapter = videoCallAdapter();
-    if ((await adapter.requestCameraAndMicrophone()) !== 'granted') {
-      showCenterToast(MEDIA_REFUSED_TEXT);
-      throw new MediaRefusedError();
-    }
-    appLogger.info(`进入视频房间：${this.roomId}`);
-    await adapter.enterRoom({ roomId: this.roomId, userId });
+    if (this.listening) removeEngineListener(this.listener);
+    this.listening = false;
   }
 }

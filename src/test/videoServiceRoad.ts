@@ -1,0 +1,31 @@
+import { loginToken } from '../../e2e/support/login';
+import { storeEnvConfig, testEnvConfig } from '../foundation/config';
+import { registerApiClients } from '../foundation/http';
+import { FakeDeviceAdapter, setDeviceAdapter } from '../platform/device';
+import { forgetBuildInfo } from '../features/video-call/deviceInfo';
+import { startBusinessRoad, type RequestRoad } from './requestRoad';
+
+export interface VideoServiceRoad {
+  road: RequestRoad;
+  /** The session token of user 100000001. */
+  token: string;
+  /** Posts a "test/surveyDetail/state" script to the back end (rooms, failing paths). */
+  script(body: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * The business road with the video service on the same back end, user 100000001 logged in
+ * there and the device id "DEV1": what the room client and the engine's share room ask.
+ */
+export async function startVideoServiceRoad(): Promise<VideoServiceRoad> {
+  const road = await startBusinessRoad();
+  await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, videoBaseUrl: road.apiUrl.replace(/applets\/$/, '') });
+  registerApiClients();
+  const token = await loginToken(road.apiUrl, '100000001');
+  setDeviceAdapter(new FakeDeviceAdapter('DEV1'));
+  forgetBuildInfo();
+  const script = async (body: Record<string, unknown>) => {
+    await fetch(`${road.apiUrl}test/surveyDetail/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  };
+  return { road, token, script };
+}
