@@ -10,7 +10,8 @@ import type { CaseInfoBundle } from '../../survey-detail';
 import { incomingCallArgsFromRoute, sendIncomingAnswer, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
 import { kindOfSignal, readSignalText, type ReceivedSignalMessage } from '../models/signalMessage';
 import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoCallController';
-import { avatarNameText, MEDIA_REFUSED_TEXT } from '../videoMeeting';
+import { MEDIA_REFUSED_TEXT } from '../engineRoom';
+import { avatarNameText } from '../videoMeeting';
 import type { Ringtone } from './ringtone';
 
 export const CALL_CANCELLED_TEXT = '视频被取消！';
