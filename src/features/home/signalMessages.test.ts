@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger, type LogEntry } from '../../foundation/log';
 import { registerNavigatorHooks } from '../../foundation/routing';
@@ -9,7 +8,7 @@ import { VideoSignalSocket } from '../../foundation/signalling';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
 import { INCOMING_CALL_ROUTE } from '../video-call';
-import { handleSignalText, SHARING_REFUSES_CALL_TEXT } from './signalMessages';
+import { handleSignalText, SHARING_REFUSES_CALL_TEXT, type SignalDialog } from './signalMessages';
 
 let sharing = false;
 vi.mock('../video-call', async (original) => ({ ...(await original<typeof import('../video-call')>()), isSharingScreen: () => sharing }));
@@ -17,6 +16,8 @@ vi.mock('../video-call', async (original) => ({ ...(await original<typeof import
 const opened: Array<{ name: string; args?: RouteArguments }> = [];
 let current = '/main';
 let feedback: FeedbackRecord;
+let dialogs: string[] = [];
+const confirm: SignalDialog = async (content, settings) => (dialogs.push(`${content}|${settings?.rightText ?? ''}|${String(settings?.showLeftButton)}`), true);
 let lines: LogEntry[] = [];
 let stopLog: () => void;
 
@@ -44,6 +45,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   opened.length = 0;
+  dialogs = [];
   lines = [];
   current = '/main';
   feedback = recordingFeedback();
@@ -58,7 +60,7 @@ describe('signalling texts on the home page', () => {
     ['"20101"', '{"code":"20101"}', ['center:接听视频失败!']],
     ['"21024", never the photo type', '{"code":"21024"}', ['center:结束同屏']],
   ])('%s', async (_case, text, toasts) => {
-    await handleSignalText(text);
+    await handleSignalText(text, confirm);
     expect(feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
     expect(opened).toEqual([]);
     expect(lines.map((entry) => entry.message)).toContain(`主界面收到websocket:${text}`);
@@ -68,16 +70,16 @@ describe('signalling texts on the home page', () => {
     ['not JSON', 'hello'],
     ['a payload key of the wrong type', '{"code":"20002","data":{"mac":1}}'],
   ])('logs %s as unreadable and goes on', async (_case, text) => {
-    await handleSignalText(text);
+    await handleSignalText(text, confirm);
     expect(lines.some((entry) => entry.message === `websocket解析失败2：${text}`)).toBe(true);
     expect(opened).toEqual([]);
   });
 
   it('opens the incoming-call page with the message as read and the invited flag, not again on top of itself', async () => {
-    await handleSignalText('{"code":"20002","userId":"F1"}');
-    await handleSignalText('{"code":"20013","staffUserId":"S2","type":"1"}');
+    await handleSignalText('{"code":"20002","userId":"F1"}', confirm);
+    await handleSignalText('{"code":"20013","staffUserId":"S2","type":"1"}', confirm);
     current = INCOMING_CALL_ROUTE;
-    await handleSignalText('{"code":"20002","userId":"F2"}');
+    await handleSignalText('{"code":"20002","userId":"F2"}', confirm);
     const read = (fields: Record<string, string>) => ({
       message: { code: 'null', userId: 'null', userName: 'null', staffUserId: 'null', videoSessionId: 'null', id: 'null', channel: 'null', ...fields, type: fields.type ?? 'null' },
     });
@@ -100,19 +102,15 @@ describe('a call while the screen is shared', () => {
   afterEach(() => {
     sharing = false;
     vi.restoreAllMocks();
-    document.body.innerHTML = '';
   });
 
   it.each([
     ['a farmer\'s call', '{"code":"20002","userId":"F1","staffUserId":"S1","videoSessionId":"V1"}', { code: '20017', data: null }],
     ['an invitation', '{"code":"20013","userId":"F1","staffUserId":"S1","videoSessionId":"V1","data":{"inviteId":"7","inviteUserId":"U2"}}', { code: '20018', data: { inviteId: '7', inviteUserId: 'U2', invitationUserId: '', mac: 'DEV1' } }],
   ])('%s is refused and the user told, the page never opens', async (_case, text, answer) => {
-    const handled = handleSignalText(text);
-    await vi.waitFor(() => expect(document.body.textContent).toContain(SHARING_REFUSES_CALL_TEXT));
+    await handleSignalText(text, confirm);
+    expect(dialogs).toEqual([`${SHARING_REFUSES_CALL_TEXT}|取消|false`]);
     expect(opened).toEqual([]);
     expect(sent.map((each) => JSON.parse(each) as unknown)).toEqual([{ ...answer, userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1', id: expect.any(Number), channel: '1' }]);
-    const close = [...document.querySelectorAll('button')].find((button) => button.textContent === '取消');
-    close!.click();
-    await handled;
   });
 });

@@ -2,7 +2,7 @@ import { showCenterToast } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { currentRouteName } from '../../foundation/routing';
 import { appNavigator } from '../../ui/navigation';
-import { showConfirmDialog } from '../../ui/dialogs';
+import type { ConfirmQuestion } from '../../ui/dialogs';
 import {
   INCOMING_CALL_ROUTE,
   incomingCallArgsToRoute,
@@ -22,17 +22,20 @@ export const SHARING_REFUSES_CALL_TEXT = '收到视频邀请通话，目前处�
  * A call while the screen is shared cannot be answered: the user is told, and the caller hears
  * the refusal rather than ringing on.
  */
-async function refuseCallWhileSharing(args: IncomingCallArgs): Promise<void> {
+async function refuseCallWhileSharing(args: IncomingCallArgs, confirm: SignalDialog): Promise<void> {
   const refused = await sendIncomingAnswer('refuse', args, sendSignalMessage, async () => (await readAppDeviceInfo()).deviceId);
   if (!refused) appLogger.warning('屏幕共享中来电，拒接消息未发出');
-  await showConfirmDialog(SHARING_REFUSES_CALL_TEXT, { rightText: '取消' });
+  await confirm(SHARING_REFUSES_CALL_TEXT, { showLeftButton: false, rightText: '取消' });
 }
+
+/** The confirm dialog the home page shows its notices in. */
+export type SignalDialog = (content: string, settings?: ConfirmQuestion) => Promise<boolean>;
 
 /**
  * A text of the signalling channel as the home page handles it: "pong" ends there; a message is
  * acted on by its kind; anything unreadable is logged and dropped.
  */
-export async function handleSignalText(text: string): Promise<void> {
+export async function handleSignalText(text: string, confirm: SignalDialog): Promise<void> {
   appLogger.info(`主界面收到websocket:${text}`);
   if (text === 'pong') return;
   try {
@@ -46,7 +49,7 @@ export async function handleSignalText(text: string): Promise<void> {
       case 'VIDEO_INVITE': {
         const args: IncomingCallArgs = { message, invited: kind.key === 'VIDEO_INVITE' };
         if (isSharingScreen()) {
-          await refuseCallWhileSharing(args);
+          await refuseCallWhileSharing(args, confirm);
           return;
         }
         if (currentRouteName() === INCOMING_CALL_ROUTE) return;

@@ -13,7 +13,10 @@ import { Ringtone } from './controllers/ringtone';
 import { readAppDeviceInfo } from './deviceInfo';
 import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
+import { ScreenShareController } from './controllers/ScreenShareController';
 import { VideoCallController, VIDEO_SURVEY_CALL_ROUTE, type VideoCallRecord } from './videoCallController';
+
+export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */
 async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {
@@ -51,4 +54,19 @@ function incomingCallPorts(location: AppLocationController): IncomingCallPorts {
 export const incomingCallBinding: RouteBinding = {
   registerControllers: (scope) =>
     scope.lazy(IncomingCallController, (args) => new IncomingCallController(args, incomingCallPorts(scope.find(AppLocationController)))),
+};
+
+/** "/trtc/sharescreen": no arguments; a share started here goes on when the page is left. */
+export const screenShareBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(
+      ScreenShareController,
+      () =>
+        new ScreenShareController({
+          callInProgress: () => controllerKit().isRegistered(VideoCallController),
+          close: () => {
+            if (currentRouteName() === SCREEN_SHARE_ROUTE) appNavigator().back();
+          },
+        }),
+    ),
 };

@@ -70,4 +70,5 @@ export {
   sendIncomingAnswer,
 } from './models/incomingCall';
 export type { IncomingCallArgs, IncomingAnswer } from './models/incomingCall';
-export { isSharingScreen } from './screen-share/shareRegistry';
+export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
+export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';
