@@ -4,18 +4,12 @@ import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
 import { isRoomId, type RoomCredential } from '../roomApi';
+import type { MeetingArgs } from '../videoMeeting';
 
 export const MEETING_ROUTE = '/trtc/meeting';
 export const ENTER_ROOM_FAILED_TEXT = '会话已结束';
 export const CREATE_ROOM_FAILED_TEXT = '创建失败';
 export const ROOM_NUMBER_MISSING_TEXT = '请输入房间号';
-
-/** What the meeting page is opened with: the engine's application id and signature, and the room. */
-export interface MeetingArgs {
-  sdkappid: string;
-  userSig: string;
-  roomId: string;
-}
 
 export interface MeetingEntrancePorts {
   requestRoomId(): Promise<string>;
