@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
+import { expectLogLine, launchBrowser, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
-const session = usePhoneSession({ freshPerTest: true });
+// A screen the browser shares by itself, a fake camera and microphone, sounds that play unasked.
+const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--auto-select-desktop-capture-source=Entire screen', '--autoplay-policy=no-user-gesture-required'];
+const session = usePhoneSession({
+  freshPerTest: true,
+  launch: async () => {
+    const browser = await launchBrowser(MEDIA_ARGS);
+    return { browser, close: () => browser.close() };
+  },
+});
 const USER = SURVEYOR.userCode;
 
 const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
@@ -73,5 +81,44 @@ describe('an incoming call', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
     await expect.poll(() => lines(page)).toEqual([`案件号:    ${caseNumber}`, '邀请人:    李四']);
     expect(await avatar(page)).toBe('李四');
+  });
+});
+
+describe('the host\'s screen share', () => {
+  const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+  const openShare = async (page: Page) => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await button(page, '同屏分享').click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+  };
+  const shareApplications = async () =>
+    ((await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['ZizoRurur/video/apply'] ?? [];
+
+  it('starts in a room of its own, mutes the viewers, is shown again when reopened and stops', async () => {
+    const { page } = session;
+    await openHome(page);
+    await openShare(page);
+    await button(page, '开始同屏').click();
+    await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+    expect(await shareApplications()).toEqual([{ staffUserId: USER, channel: '1', tongType: '01', inviteName: SURVEYOR.userName, mac: expect.stringMatching(/.+/) }]);
+    expect(await top(page).getByTestId('share-viewer-count').innerText()).toBe('当前人数:');
+
+    const before = (await sentMessages()).length;
+    await button(page, '静音所有观众').click();
+    await expect.poll(() => toastShown(page, '已静音')).toBeGreaterThan(0);
+    const [mute] = (await sentMessages()).slice(before);
+    expect(mute).toEqual({ code: '21023', userId: null, staffUserId: USER, videoSessionId: expect.stringMatching(/^\d+$/), id: expect.any(Number), channel: '1', data: null });
+
+    // The share goes on while the page is left; opened again the page takes its state.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+    await button(page, '同屏分享').click();
+    await expect.poll(() => route(page)).toBe('/trtc/sharescreen');
+    await expect.poll(() => button(page, '结束同屏').isEnabled()).toBe(true);
+
+    await button(page, '结束同屏').click();
+    await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
+    await expect.poll(async () => (await sentMessages()).slice(before + 1).map((message) => [message.code, message.videoSessionId])).toEqual([['21021', mute!.videoSessionId]]);
   });
 });

@@ -68,6 +68,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/feedback', group: 'home' },
   { route: '/home/profile', group: 'home' },
   { route: '/home/cache', group: 'home' },
+  { route: '/trtc/sharescreen', group: 'home' },
   { route: '/home/help/helpcenter', group: 'home' },
   {
     route: '/home/help/helpSearch',

@@ -23,10 +23,10 @@ const ScreenSharePage = observer(function ScreenSharePage() {
           <RadioGroupField label="分辨率" options={RESOLUTION_OPTIONS} value={controller.resolutionLabel} onChange={(label) => void controller.chooseResolution(label)} />
         </div>
         <div className="share-screen-card">
-          <label className="share-screen-switch-row">
+          <div className="share-screen-switch-row">
             <span>静音(关闭自己的麦克风)</span>
             <Switch checked={controller.muteSelf} onChange={(checked) => void controller.setMuteSelf(checked)} aria-label="静音(关闭自己的麦克风)" />
-          </label>
+          </div>
           <Button block fill="none" className="share-screen-text-button" onClick={() => controller.muteAllViewers()}>
             静音所有观众
           </Button>
