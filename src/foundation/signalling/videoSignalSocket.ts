@@ -99,7 +99,8 @@ export class VideoSignalSocket {
     if (channel) {
       channel.onclose = null;
       channel.onmessage = null;
-      channel.onerror = null;
+      // A channel closed while still connecting reports an error afterwards: it is dropped here.
+      channel.onerror = () => undefined;
       channel.onopen = null;
       try {
         channel.close();
