@@ -1,4 +1,5 @@
 import { loginToken } from '../../e2e/support/login';
+import { emptyUser, storeCurrentUser } from '../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../foundation/config';
 import { registerApiClients } from '../foundation/http';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../platform/device';
@@ -11,6 +12,8 @@ export interface VideoServiceRoad {
   token: string;
   /** Posts a "test/surveyDetail/state" script to the back end (rooms, failing paths). */
   script(body: Record<string, unknown>): Promise<void>;
+  /** Each test's start: user 100000001 ("张三丰") signed in, the rooms reset, no feedback recorded. */
+  signIn(): Promise<void>;
 }
 
 /**
@@ -27,5 +30,10 @@ export async function startVideoServiceRoad(): Promise<VideoServiceRoad> {
   const script = async (body: Record<string, unknown>) => {
     await fetch(`${road.apiUrl}test/surveyDetail/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   };
-  return { road, token, script };
+  const signIn = async () => {
+    await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', token });
+    await script({ reset: true });
+    road.feedback.calls.length = 0;
+  };
+  return { road, token, script, signIn };
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { storeCurrentUser } from '../../foundation/cache';
 import { appLogger } from '../../foundation/log';
 import { getVideoSignalSocket } from '../../foundation/signalling';
 import { FakeVideoCallAdapter, setVideoCallAdapter, type MediaAccess } from '../../platform/video-call';
@@ -31,10 +31,10 @@ import {
 } from './engineRoom';
 
 let road: RequestRoad;
-let token = '';
 let engine: FakeVideoCallAdapter;
 
 let backend: (body: Record<string, unknown>) => Promise<void>;
+let signIn: () => Promise<void>;
 
 /** A fresh fake engine, after the one of the last test was released. */
 async function freshEngine(access: MediaAccess = 'granted'): Promise<FakeVideoCallAdapter> {
@@ -51,13 +51,11 @@ async function inCall(): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ road, token, script: backend } = await startVideoServiceRoad());
+  ({ road, script: backend, signIn } = await startVideoServiceRoad());
 });
 afterAll(() => road.close());
 beforeEach(async () => {
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', token });
-  await backend({ reset: true });
-  road.feedback.calls.length = 0;
+  await signIn();
   await freshEngine();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -83,7 +81,7 @@ describe('entering a call room', () => {
       businessInfo: '',
     };
     expect(engine.calls).toEqual([
-      { op: 'createSharedInstance', args: [] },
+      { op: 'createSharedInstance', args: [road.apiUrl.replace(/applets\/$/, '')] },
       { op: 'setVideoEncoderParam', args: [CALL_ENCODER_PARAM] },
       { op: 'setNetworkQosParam', args: [CALL_NETWORK_QOS] },
       { op: 'enterRoom', args: [params, 0] },

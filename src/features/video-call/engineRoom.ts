@@ -1,4 +1,5 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
+import { readEnvConfig } from '../../foundation/config';
 import { showCenterToast } from '../../foundation/feedback';
 import { textForm } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
@@ -81,7 +82,7 @@ export function hasEngine(): boolean {
 }
 
 export async function ensureEngine(): Promise<void> {
-  engine ??= await videoCallAdapter().createSharedInstance();
+  engine ??= await videoCallAdapter().createSharedInstance(readEnvConfig(commonCache()).videoBaseUrl);
 }
 
 /** Runs one step of a tear-down: a failure is logged and the next step still runs. */

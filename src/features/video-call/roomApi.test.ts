@@ -16,22 +16,20 @@ import {
 } from './roomApi';
 
 let road: RequestRoad;
-let token = '';
 
 async function sent(): Promise<Record<string, unknown[]>> {
   return ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
 }
 
 let backend: (body: Record<string, unknown>) => Promise<void>;
+let signIn: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ road, token, script: backend } = await startVideoServiceRoad());
+  ({ road, script: backend, signIn } = await startVideoServiceRoad());
 });
 afterAll(() => road.close());
 beforeEach(async () => {
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', token });
-  await backend({ reset: true });
-  road.feedback.calls.length = 0;
+  await signIn();
 });
 
 describe('room service client against the local back end', () => {

@@ -67,9 +67,9 @@ export class FakeVideoCallAdapter implements VideoCallAdapter {
     return this.access;
   }
 
-  async createSharedInstance(): Promise<CallEngine> {
+  async createSharedInstance(videoServiceUrl: string | null): Promise<CallEngine> {
     if (!this.alive) {
-      this.record('createSharedInstance', []);
+      this.record('createSharedInstance', [videoServiceUrl]);
       this.instances += 1;
       this.alive = true;
     }

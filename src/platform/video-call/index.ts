@@ -12,3 +12,4 @@ export type {
   RoomEntryParams,
   VideoEncParam,
 } from './callEngine';
+export { WebRtcCallEngine, callRelayUrl, resolutionBox, scaleIntoBox, CALL_RELAY_PATH } from './webRtcEngine';

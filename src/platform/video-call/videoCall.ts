@@ -1,8 +1,10 @@
 import type { CallEngine } from './callEngine';
+import { callRelayUrl, WebRtcCallEngine } from './webRtcEngine';
 
 /** What a video survey call needs of the device before it starts: the camera and the microphone. */
 export type MediaAccess = 'granted' | 'denied' | 'unavailable';
 
+/** No call engine here (a browser without WebRTC or media devices). */
 export class VideoRoomUnavailableError extends Error {
   constructor() {
     super('当前设备不支持视频通话');
@@ -13,8 +15,12 @@ export class VideoRoomUnavailableError extends Error {
 export interface VideoCallAdapter {
   /** Asks for the camera and the microphone together; `denied` when the user or the system refused either. */
   requestCameraAndMicrophone(): Promise<MediaAccess>;
-  /** The shared engine instance, made on the first call; later calls answer the same one. */
-  createSharedInstance(): Promise<CallEngine>;
+  /**
+   * The shared engine instance, made on the first call; later calls answer the same one. The
+   * video service's base address tells an engine that reaches its rooms through the service
+   * where to go; an engine of the device's own SDK ignores it.
+   */
+  createSharedInstance(videoServiceUrl: string | null): Promise<CallEngine>;
   /** The instance and its listeners are gone; the next `createSharedInstance` makes a new one. */
   destroySharedInstance(): Promise<void>;
   /** A photo of the case was taken during a call; returns the call that stops listening. */
@@ -23,6 +29,8 @@ export interface VideoCallAdapter {
 
 /** The window message a call's photo capture sends in a browser. */
 export const CALL_PHOTO_MESSAGE = 'trtcTakePhotoRefreshSurveyImage';
+
+let sharedEngine: WebRtcCallEngine | null = null;
 
 /**
  * The browser asks with `getUserMedia`; the tracks it hands back are stopped at once, since the
@@ -41,11 +49,16 @@ export const browserVideoCallAdapter: VideoCallAdapter = {
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
     }
   },
-  // Rooms live in the device's video SDK; a browser has none.
-  async createSharedInstance() {
-    throw new VideoRoomUnavailableError();
+  async createSharedInstance(videoServiceUrl) {
+    if (typeof RTCPeerConnection === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new VideoRoomUnavailableError();
+    sharedEngine ??= new WebRtcCallEngine(videoServiceUrl ? callRelayUrl(videoServiceUrl) : null);
+    return sharedEngine;
   },
-  async destroySharedInstance() {},
+  async destroySharedInstance() {
+    const engine = sharedEngine;
+    sharedEngine = null;
+    await engine?.destroy();
+  },
   // Only this window's own message counts: a frame's page cannot post as the app.
   onCallPhotoTaken(listener) {
     const onMessage = (event: MessageEvent) => {
