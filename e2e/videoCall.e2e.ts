@@ -110,6 +110,13 @@ describe('the host\'s screen share', () => {
     const [mute] = (await sentMessages()).slice(before);
     expect(mute).toEqual({ code: '21023', userId: null, staffUserId: USER, videoSessionId: expect.stringMatching(/^\d+$/), id: expect.any(Number), channel: '1', data: null });
 
+    // A call while sharing cannot be answered: the caller hears the refusal.
+    await push({ code: '20002', userId: 'F1', staffUserId: USER, videoSessionId: 'V3', data: { surveyTaskNo: 'R2026000001' } });
+    await expect.poll(() => page.getByRole('dialog', { name: '温馨提示' }).getByText('收到视频邀请通话，目前处于屏幕共享状态，不可以接听视频！').isVisible()).toBe(true);
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }).click();
+    expect(await route(page)).toBe('/trtc/sharescreen');
+    await expect.poll(async () => (await sentMessages()).slice(before + 1).map((message) => [message.code, message.videoSessionId])).toEqual([['20017', 'V3']]);
+
     // The share goes on while the page is left; opened again the page takes its state.
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => route(page)).toBe('/home/agricultureApps');
@@ -119,6 +126,6 @@ describe('the host\'s screen share', () => {
 
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
-    await expect.poll(async () => (await sentMessages()).slice(before + 1).map((message) => [message.code, message.videoSessionId])).toEqual([['21021', mute!.videoSessionId]]);
+    await expect.poll(async () => (await sentMessages()).slice(before + 2).map((message) => [message.code, message.videoSessionId])).toEqual([['21021', mute!.videoSessionId]]);
   });
 });
