@@ -68,6 +68,13 @@ describe('an incoming call', () => {
   it('closes with "视频被取消！" when the caller cancels, and shows who invites to a call', async () => {
     const { page } = session;
     await openHome(page);
+    // A cancel right behind the call, while its page still loads, ends it all the same.
+    await push(request);
+    await push({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
+    await expect.poll(() => toastShown(page, '视频被取消！'), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => route(page)).toBe('/main');
+    await expect.poll(() => toastShown(page, '视频被取消！'), { timeout: 5000 }).toBe(0);
+
     await push(request);
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
     // The page listens once it is drawn.

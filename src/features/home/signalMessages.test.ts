@@ -7,7 +7,7 @@ import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { VideoSignalSocket } from '../../foundation/signalling';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
-import { INCOMING_CALL_ROUTE } from '../video-call';
+import { INCOMING_CALL_ROUTE, readSignalText, takeEndedCall } from '../video-call';
 import { handleSignalText, SHARING_REFUSES_CALL_TEXT, type SignalDialog } from './signalMessages';
 
 let sharing = false;
@@ -64,6 +64,13 @@ describe('signalling texts on the home page', () => {
     expect(feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
     expect(opened).toEqual([]);
     expect(lines.map((entry) => entry.message)).toContain(`主界面收到websocket:${text}`);
+  });
+
+  it('notes a cancelled or failed call for an incoming-call page that is still loading', async () => {
+    await handleSignalText('{"code":"20010","userId":"F1","videoSessionId":"V1"}', confirm);
+    await handleSignalText('{"code":"20101","userId":"F2","videoSessionId":"V2"}', confirm);
+    expect(takeEndedCall(readSignalText('{"userId":"F1","videoSessionId":"V1"}'))).toBe('VIDEO_CANCEL');
+    expect(takeEndedCall(readSignalText('{"userId":"F2","videoSessionId":"V2"}'))).toBe('VIDEO_CONNECT_FAILURE');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   incomingCallArgsToRoute,
   isSharingScreen,
   kindOfSignal,
+  noteEndedCall,
   readAppDeviceInfo,
   readSignalText,
   reportAppInfo,
@@ -56,7 +57,11 @@ export async function handleSignalText(text: string, confirm: SignalDialog): Pro
         void appNavigator().to(INCOMING_CALL_ROUTE, incomingCallArgsToRoute(args));
         return;
       }
+      case 'VIDEO_CANCEL':
+        noteEndedCall(message, kind.key);
+        return;
       case 'VIDEO_CONNECT_FAILURE':
+        noteEndedCall(message, kind.key);
         showCenterToast('接听视频失败!');
         return;
       case 'VIDEO_TONG_CANCEL':

@@ -68,7 +68,9 @@ export {
   incomingCallArgsFromRoute,
   incomingAnswerMessage,
   sendIncomingAnswer,
+  noteEndedCall,
+  takeEndedCall,
 } from './models/incomingCall';
-export type { IncomingCallArgs, IncomingAnswer } from './models/incomingCall';
+export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
 export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
 export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';

@@ -7,7 +7,8 @@ import { FakeAudioPlayer } from '../../../platform/audio';
 import type { MediaAccess } from '../../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { CaseInfoBundle } from '../../survey-detail';
-import { signalMessageToJson, type SignalMessage } from '../models/signalMessage';
+import { noteEndedCall, takeEndedCall } from '../models/incomingCall';
+import { receivedSignalMessageFromJson, signalMessageToJson, type SignalMessage } from '../models/signalMessage';
 import type { VideoCallRecord } from '../videoCallController';
 import { IncomingCallController, type IncomingCallPorts } from './IncomingCallController';
 import { Ringtone, RINGTONE_PREPARE_LIMIT_MS } from './ringtone';
@@ -176,6 +177,23 @@ describe('what the video service sends to the incoming call', () => {
     expect(closes).toBe(1);
     finishLookup(null);
     await started;
+  });
+
+  it.each([
+    ['cancelled', { code: '20010', videoSessionId: 'V1', userId: 'F1' }, 'VIDEO_CANCEL', ['center:视频被取消！']],
+    ['failed', { code: '20101', videoSessionId: 'V1', userId: 'F1' }, 'VIDEO_CONNECT_FAILURE', ['center:接听视频失败！']],
+  ] as const)('a call %s while its page was still loading ends at once, without ringing', async (_case, ending, kind, shown) => {
+    noteEndedCall(receivedSignalMessageFromJson({ code: '20010', videoSessionId: 'V0', userId: 'F1' }), 'VIDEO_CANCEL');
+    noteEndedCall(receivedSignalMessageFromJson(ending), kind);
+    const controller = controllerFor({ code: '20002', userId: 'F1', videoSessionId: 'V1', data: { surveyTaskNo: 'R1' } }, false);
+    await controller.onInit();
+    expect(toasts()).toEqual(shown);
+    expect(closes).toBe(1);
+    expect(lookups).toEqual([]);
+    expect(player.source).toBeNull();
+    // The note is used once; another call's stays until that call reads it.
+    expect(takeEndedCall(receivedSignalMessageFromJson(ending))).toBeNull();
+    expect(takeEndedCall(receivedSignalMessageFromJson({ videoSessionId: 'V0', userId: 'F1' }))).toBe('VIDEO_CANCEL');
   });
 
   it('stops listening and lets the ring go when the page closes', async () => {

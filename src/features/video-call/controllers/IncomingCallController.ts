@@ -7,7 +7,7 @@ import { GlobalEventType } from '../../../foundation/vocabulary';
 import type { MediaAccess } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
 import type { CaseInfoBundle } from '../../survey-detail';
-import { incomingCallArgsFromRoute, sendIncomingAnswer, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
+import { incomingCallArgsFromRoute, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
 import { kindOfSignal, readSignalText, type ReceivedSignalMessage } from '../models/signalMessage';
 import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoCallController';
 import { MEDIA_REFUSED_TEXT } from '../engineRoom';
@@ -80,8 +80,13 @@ export class IncomingCallController {
 
   async startIncomingCall(): Promise<void> {
     this.stopEvents = this.ports.bus.on(GlobalEventType.websocket, (event) => this.onIncomingCallEvent(event));
-    void this.ports.ringtone.start();
     const { message, invited } = this.args;
+    const ended = takeEndedCall(message);
+    if (ended) {
+      this.endCall(ended);
+      return;
+    }
+    void this.ports.ringtone.start();
     if (invited && message.type === '1') await this.describeInvitation(message);
     else await this.describeRequest(message);
   }
@@ -97,21 +102,19 @@ export class IncomingCallController {
       appLogger.error(`websocket解析失败2：${text}`, error);
       return;
     }
-    switch (kindOfSignal(message)?.key) {
-      case 'VIDEO_CANCEL':
-        showCenterToast(CALL_CANCELLED_TEXT);
-        this.closePage();
-        return;
-      case 'VIDEO_ROOM_INFO':
-        void this.joinAnsweredCall(message);
-        return;
-      case 'VIDEO_CONNECT_FAILURE':
-        showCenterToast(CALL_CONNECT_FAILED_TEXT);
-        this.closePage();
-        return;
-      default:
-        return;
+    const kind = kindOfSignal(message)?.key;
+    if (kind === 'VIDEO_CANCEL' || kind === 'VIDEO_CONNECT_FAILURE') {
+      // Heard here: the home page's note of it is not needed.
+      takeEndedCall(message);
+      this.endCall(kind);
+    } else if (kind === 'VIDEO_ROOM_INFO') {
+      void this.joinAnsweredCall(message);
     }
+  }
+
+  private endCall(kind: EndedCallKind): void {
+    showCenterToast(kind === 'VIDEO_CANCEL' ? CALL_CANCELLED_TEXT : CALL_CONNECT_FAILED_TEXT);
+    this.closePage();
   }
 
   /**

@@ -68,3 +68,33 @@ export async function sendIncomingAnswer(
   }
   return send(incomingAnswerMessage(answer, args, mac));
 }
+
+/** How a call ended before its incoming-call page listened: cancelled by the caller, or failed. */
+export type EndedCallKind = 'VIDEO_CANCEL' | 'VIDEO_CONNECT_FAILURE';
+
+/** The last calls that ended, by session and caller; only the newest few are kept. */
+const endedCalls = new Map<string, EndedCallKind>();
+const ENDED_CALLS_KEPT = 20;
+const callKey = (message: ReceivedSignalMessage) => `${String(message.videoSessionId)}\u0000${String(message.userId)}`;
+
+/**
+ * The home page hears every message, the incoming-call page only once it is drawn: a cancel
+ * that arrives while the page is still loading is noted here, so the page does not ring on.
+ */
+export function noteEndedCall(message: ReceivedSignalMessage, kind: EndedCallKind): void {
+  const key = callKey(message);
+  endedCalls.delete(key);
+  endedCalls.set(key, kind);
+  for (const oldest of endedCalls.keys()) {
+    if (endedCalls.size <= ENDED_CALLS_KEPT) break;
+    endedCalls.delete(oldest);
+  }
+}
+
+/** How the call of this message ended, if it did; the note is used up. */
+export function takeEndedCall(message: ReceivedSignalMessage): EndedCallKind | null {
+  const key = callKey(message);
+  const kind = endedCalls.get(key) ?? null;
+  endedCalls.delete(key);
+  return kind;
+}
