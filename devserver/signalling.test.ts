@@ -158,6 +158,28 @@ describe('signalling socket against the local back end', () => {
     client.socket.close();
   });
 
+  it('a sign-out while the channel is still connecting leaves no error behind', async () => {
+    // A server that takes the connection and never answers keeps the channel connecting.
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const address = silent.address();
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      const client = appSocket('tok');
+      client.socket.openSignalChannel(`ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/ZizoRurur/websocket/100000001`);
+      await expect.poll(() => client.opened.length).toBe(1);
+      client.socket.close();
+      // The error, when it comes, comes before the channel's close.
+      await expect.poll(() => client.closeCodes.length).toBe(1);
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      silent.close();
+    }
+  });
+
   it('retries a refused port every interval, without limit', async () => {
     const client = appSocket('tok');
     const url = `ws://127.0.0.1:${await refusedPort()}/ZizoRurur/websocket/100000001`;

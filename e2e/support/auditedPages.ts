@@ -78,6 +78,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/feedback', group: 'home' },
   { route: '/home/profile', group: 'home' },
   { route: '/home/cache', group: 'home' },
+  { route: '/trtc/sharescreen', group: 'home' },
   { route: '/home/help/helpcenter', group: 'home' },
   {
     route: '/home/help/helpSearch',
@@ -136,6 +137,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/common/contacts', group: 'common' },
+  { route: '/trtc/inconming', group: 'common', arguments: { message: { code: '20002', userId: 'F1', data: { surveyTaskNo: 'R2026000001' } }, invited: false } },
   { route: '/report', group: 'common' },
   { route: '/reportDetail', group: 'common', reach: tapTo([MAIN, { name: '/report', arguments: {} }], async (page) => {
       await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');

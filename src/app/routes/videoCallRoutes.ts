@@ -1,6 +1,17 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the video calls module; an entry joins when its page is built. */
+/** Routes of the video calls module: the incoming call and the host's screen share. */
 export function videoCallRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/trtc/inconming',
+      pageBuilder: () => import('../../features/video-call/pages/IncomingCallPage'),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.incomingCallBinding),
+    },
+    {
+      name: '/trtc/sharescreen',
+      pageBuilder: () => import('../../features/video-call/pages/ScreenSharePage'),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.screenShareBinding),
+    },
+  ];
 }

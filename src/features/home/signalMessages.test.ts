@@ -1,15 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger, type LogEntry } from '../../foundation/log';
 import { registerNavigatorHooks } from '../../foundation/routing';
 import { registerNavigator, type Navigator, type RouteArguments } from '../../ui/navigation';
 import { registerFeedback } from '../../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
-import { handleSignalText, INCOMING_CALL_ROUTE } from './signalMessages';
+import { VideoSignalSocket } from '../../foundation/signalling';
+import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
+import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
+import { INCOMING_CALL_ROUTE, readSignalText, takeEndedCall } from '../video-call';
+import { handleSignalText, SHARING_REFUSES_CALL_TEXT, type SignalDialog } from './signalMessages';
+
+let sharing = false;
+vi.mock('../video-call', async (original) => ({ ...(await original<typeof import('../video-call')>()), isSharingScreen: () => sharing }));
 
 const opened: Array<{ name: string; args?: RouteArguments }> = [];
-let routes = new Set<string>();
 let current = '/main';
 let feedback: FeedbackRecord;
+let dialogs: string[] = [];
+const confirm: SignalDialog = async (content, settings) => (dialogs.push(`${content}|${settings?.rightText ?? ''}|${String(settings?.showLeftButton)}`), true);
 let lines: LogEntry[] = [];
 let stopLog: () => void;
 
@@ -23,7 +31,7 @@ beforeAll(() => {
     offAll: () => undefined,
     back: () => undefined,
     until: () => undefined,
-    hasRoute: (name: string) => routes.has(name),
+    hasRoute: () => true,
     isOnStack: () => false,
     preload: () => undefined,
   } satisfies Navigator);
@@ -37,8 +45,8 @@ afterAll(() => {
 });
 beforeEach(() => {
   opened.length = 0;
+  dialogs = [];
   lines = [];
-  routes = new Set();
   current = '/main';
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
@@ -51,33 +59,65 @@ describe('signalling texts on the home page', () => {
     ['a code only other pages answer', '{"code":"20005"}', []],
     ['"20101"', '{"code":"20101"}', ['center:接听视频失败!']],
     ['"21024", never the photo type', '{"code":"21024"}', ['center:结束同屏']],
-    ['a call request before the incoming-call page exists', '{"code":"20002"}', ['center:功能建设中']],
-    ['an invitation before the incoming-call page exists', '{"code":"20013"}', ['center:功能建设中']],
   ])('%s', async (_case, text, toasts) => {
-    await handleSignalText(text);
+    await handleSignalText(text, confirm);
     expect(feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
     expect(opened).toEqual([]);
     expect(lines.map((entry) => entry.message)).toContain(`主界面收到websocket:${text}`);
+  });
+
+  it('notes a cancelled or failed call for an incoming-call page that is still loading', async () => {
+    await handleSignalText('{"code":"20010","userId":"F1","videoSessionId":"V1"}', confirm);
+    await handleSignalText('{"code":"20101","userId":"F2","videoSessionId":"V2"}', confirm);
+    expect(takeEndedCall(readSignalText('{"userId":"F1","videoSessionId":"V1"}'))).toBe('VIDEO_CANCEL');
+    expect(takeEndedCall(readSignalText('{"userId":"F2","videoSessionId":"V2"}'))).toBe('VIDEO_CONNECT_FAILURE');
   });
 
   it.each([
     ['not JSON', 'hello'],
     ['a payload key of the wrong type', '{"code":"20002","data":{"mac":1}}'],
   ])('logs %s as unreadable and goes on', async (_case, text) => {
-    await handleSignalText(text);
+    await handleSignalText(text, confirm);
     expect(lines.some((entry) => entry.message === `websocket解析失败2：${text}`)).toBe(true);
     expect(opened).toEqual([]);
   });
 
-  it('opens the incoming-call page once it exists, with the message and the invited flag, not again on top of itself', async () => {
-    routes.add(INCOMING_CALL_ROUTE);
-    await handleSignalText('{"code":"20002","userId":"F1"}');
-    await handleSignalText('{"code":"20013","staffUserId":"S2","type":"1"}');
+  it('opens the incoming-call page with the message as read and the invited flag, not again on top of itself', async () => {
+    await handleSignalText('{"code":"20002","userId":"F1"}', confirm);
+    await handleSignalText('{"code":"20013","staffUserId":"S2","type":"1"}', confirm);
     current = INCOMING_CALL_ROUTE;
-    await handleSignalText('{"code":"20002","userId":"F2"}');
+    await handleSignalText('{"code":"20002","userId":"F2"}', confirm);
+    const read = (fields: Record<string, string>) => ({
+      message: { code: 'null', userId: 'null', userName: 'null', staffUserId: 'null', videoSessionId: 'null', id: 'null', channel: 'null', ...fields, type: fields.type ?? 'null' },
+    });
     expect(opened).toEqual([
-      { name: INCOMING_CALL_ROUTE, args: { message: { code: '20002', userId: 'F1' }, invited: false } },
-      { name: INCOMING_CALL_ROUTE, args: { message: { code: '20013', staffUserId: 'S2', type: '1' }, invited: true } },
+      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20002', userId: 'F1' }), invited: false } },
+      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20013', staffUserId: 'S2', type: '1' }), invited: true } },
     ]);
+  });
+});
+
+describe('a call while the screen is shared', () => {
+  let sent: string[];
+  beforeEach(() => {
+    sent = [];
+    setDeviceAdapter(new FakeDeviceAdapter('DEV1', { brand: 'B', model: 'M', systemVersion: '12' }));
+    setPermissionsAdapter(new FakePermissionsAdapter());
+    vi.spyOn(VideoSignalSocket.prototype, 'sendSignalText').mockImplementation((text: string) => (sent.push(text), true));
+    sharing = true;
+  });
+  afterEach(() => {
+    sharing = false;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a farmer\'s call', '{"code":"20002","userId":"F1","staffUserId":"S1","videoSessionId":"V1"}', { code: '20017', data: null }],
+    ['an invitation', '{"code":"20013","userId":"F1","staffUserId":"S1","videoSessionId":"V1","data":{"inviteId":"7","inviteUserId":"U2"}}', { code: '20018', data: { inviteId: '7', inviteUserId: 'U2', invitationUserId: '', mac: 'DEV1' } }],
+  ])('%s is refused and the user told, the page never opens', async (_case, text, answer) => {
+    await handleSignalText(text, confirm);
+    expect(dialogs).toEqual([`${SHARING_REFUSES_CALL_TEXT}|取消|false`]);
+    expect(opened).toEqual([]);
+    expect(sent.map((each) => JSON.parse(each) as unknown)).toEqual([{ ...answer, userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1', id: expect.any(Number), channel: '1' }]);
   });
 });

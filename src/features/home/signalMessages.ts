@@ -1,48 +1,67 @@
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
+import { showCenterToast } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { currentRouteName } from '../../foundation/routing';
 import { appNavigator } from '../../ui/navigation';
-import { decodeJson, isJsonMap, type JsonMap } from '../../foundation/json';
-import { kindOfSignal, receivedSignalMessageFromJson, reportAppInfo } from '../video-call';
+import type { ConfirmQuestion } from '../../ui/dialogs';
+import {
+  INCOMING_CALL_ROUTE,
+  incomingCallArgsToRoute,
+  isSharingScreen,
+  kindOfSignal,
+  noteEndedCall,
+  readAppDeviceInfo,
+  readSignalText,
+  reportAppInfo,
+  sendIncomingAnswer,
+  sendSignalMessage,
+  type IncomingCallArgs,
+} from '../video-call';
 
-export const INCOMING_CALL_ROUTE = '/trtc/inconming';
+export const SHARING_REFUSES_CALL_TEXT = '收到视频邀请通话，目前处于屏幕共享状态，不可以接听视频！';
 
-/** What the incoming-call page is opened with: the received message's JSON (it reads it again) and whether it invites. */
-export interface IncomingCallArgs {
-  [key: string]: JsonMap | boolean;
-  message: JsonMap;
-  invited: boolean;
+/**
+ * A call while the screen is shared cannot be answered: the user is told, and the caller hears
+ * the refusal rather than ringing on.
+ */
+async function refuseCallWhileSharing(args: IncomingCallArgs, confirm: SignalDialog): Promise<void> {
+  const refused = await sendIncomingAnswer('refuse', args, sendSignalMessage, async () => (await readAppDeviceInfo()).deviceId);
+  if (!refused) appLogger.warning('屏幕共享中来电，拒接消息未发出');
+  await confirm(SHARING_REFUSES_CALL_TEXT, { showLeftButton: false, rightText: '取消' });
 }
+
+/** The confirm dialog the home page shows its notices in. */
+export type SignalDialog = (content: string, settings?: ConfirmQuestion) => Promise<boolean>;
 
 /**
  * A text of the signalling channel as the home page handles it: "pong" ends there; a message is
  * acted on by its kind; anything unreadable is logged and dropped.
  */
-export async function handleSignalText(text: string): Promise<void> {
+export async function handleSignalText(text: string, confirm: SignalDialog): Promise<void> {
   appLogger.info(`主界面收到websocket:${text}`);
   if (text === 'pong') return;
   try {
-    const decoded = decodeJson(text);
-    if (!isJsonMap(decoded)) throw new TypeError('信令不是对象');
-    const kind = kindOfSignal(receivedSignalMessageFromJson(decoded));
+    const message = readSignalText(text);
+    const kind = kindOfSignal(message);
     switch (kind?.key) {
       case 'CONNECTED':
         await reportAppInfo();
         return;
       case 'VIDEO_NEW_APPLY':
       case 'VIDEO_INVITE': {
-        const navigator = appNavigator();
-        // The incoming-call page joins the route table with the call pages.
-        if (!navigator.hasRoute(INCOMING_CALL_ROUTE)) {
-          showCenterToast(UNDER_CONSTRUCTION_TEXT);
+        const args: IncomingCallArgs = { message, invited: kind.key === 'VIDEO_INVITE' };
+        if (isSharingScreen()) {
+          await refuseCallWhileSharing(args, confirm);
           return;
         }
         if (currentRouteName() === INCOMING_CALL_ROUTE) return;
-        const args: IncomingCallArgs = { message: decoded, invited: kind.key === 'VIDEO_INVITE' };
-        void navigator.to(INCOMING_CALL_ROUTE, args);
+        void appNavigator().to(INCOMING_CALL_ROUTE, incomingCallArgsToRoute(args));
         return;
       }
+      case 'VIDEO_CANCEL':
+        noteEndedCall(message, kind.key);
+        return;
       case 'VIDEO_CONNECT_FAILURE':
+        noteEndedCall(message, kind.key);
         showCenterToast('接听视频失败!');
         return;
       case 'VIDEO_TONG_CANCEL':

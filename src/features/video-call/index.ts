@@ -62,3 +62,15 @@ export {
   screenViewerToJson,
 } from './roomApi';
 export type { RoomCredential, ShareHostCredential, ScreenViewer } from './roomApi';
+export {
+  INCOMING_CALL_ROUTE,
+  incomingCallArgsToRoute,
+  incomingCallArgsFromRoute,
+  incomingAnswerMessage,
+  sendIncomingAnswer,
+  noteEndedCall,
+  takeEndedCall,
+} from './models/incomingCall';
+export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
+export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
+export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';

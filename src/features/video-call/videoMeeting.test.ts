@@ -5,7 +5,7 @@ import { MemoryKvBackend } from '../../platform/kv';
 import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter } from '../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { MEDIA_REFUSED_TEXT, MediaRefusedError, releaseEngine } from './engineRoom';
-import { avatarNameText, VideoMeetingController, type VideoRoomMember } from './videoMeeting';
+import { avatarNameText, isOwnParticipant, VideoMeetingController, type VideoRoomMember } from './videoMeeting';
 
 let adapter: FakeVideoCallAdapter;
 let feedback: FeedbackRecord;
@@ -85,4 +85,13 @@ describe('the video meeting set-up', () => {
     expect(controller.revision).toBe(0);
     expect(feedback.calls).toEqual(toasts);
   });
+});
+
+describe('the own participant of a meeting', () => {
+  it.each([
+    ['the signed-in user', '100000001', true],
+    ['another user', '100000002', false],
+    ['a code with a blank', '100000001 ', false],
+    ['no code', '', false],
+  ])('%s', (_case, userId, own) => expect(isOwnParticipant(userId)).toBe(own));
 });

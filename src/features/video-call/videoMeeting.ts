@@ -17,6 +17,11 @@ export interface VideoRoomMember {
   surveyorName: string;
 }
 
+/** A participant of a meeting is this phone's user when its user id is the signed-in user's code. */
+export function isOwnParticipant(userId: string): boolean {
+  return userId === loadCurrentUser(commonCache())?.userCode;
+}
+
 /** The text of a round name avatar: the last two characters of a longer name. */
 export function avatarNameText(name: string): string {
   const characters = Array.from(name);

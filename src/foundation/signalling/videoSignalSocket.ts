@@ -99,7 +99,7 @@ export class VideoSignalSocket {
     if (channel) {
       channel.onclose = null;
       channel.onmessage = null;
-      // A socket closed while still connecting reports an error; it must find a listener.
+      // A channel closed while still connecting reports an error afterwards: it is dropped here.
       channel.onerror = () => undefined;
       channel.onopen = null;
       try {

@@ -99,7 +99,8 @@ function locationAnswer(fix: CachedLocation): JsonMap {
   };
 }
 
-function miniProgramType(): MiniProgramType {
+/** Which build of a mini program a card opens: the released one from a production build, else the preview. */
+export function miniProgramType(): MiniProgramType {
   return isProductionBuild() ? 'release' : 'preview';
 }
 

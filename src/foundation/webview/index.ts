@@ -1,4 +1,4 @@
-export { handleBridgeMessage, handlePaymentMessage, handleChannelMessage, BRIDGE_CHANNELS, GENERAL_CHANNEL, PAYMENT_CHANNEL } from './bridge';
+export { handleBridgeMessage, handlePaymentMessage, handleChannelMessage, BRIDGE_CHANNELS, GENERAL_CHANNEL, PAYMENT_CHANNEL, MINI_SHARE_THUMBNAIL, miniProgramType } from './bridge';
 export type { BridgeHost, OrderFlags } from './bridge';
 export type { PayQrInfo } from './bridgeMessage';
 export { isTrustedPage } from './trustedOrigins';

@@ -338,8 +338,8 @@ describe('sign-out and leaving', () => {
 
 describe('network events', () => {
   it('offer the offline upload only for a connection while the shell is the current route', async () => {
-    const { shell } = makeShell();
-    const handler = new MainPageEventHandler(shell, { promptOfflineUpload: async () => void offers.push(currentRouteName() ?? '') });
+    const { shell, dialogs } = makeShell();
+    const handler = new MainPageEventHandler(shell, { dialogs, promptOfflineUpload: async () => void offers.push(currentRouteName() ?? '') });
     let route = '/main';
     registerNavigatorHooks({ currentRouteName: () => route, replaceAllRoutes: () => undefined });
     try {

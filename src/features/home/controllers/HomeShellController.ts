@@ -269,7 +269,7 @@ export class HomeShellController implements PageController {
 export class MainPageEventHandler {
   constructor(
     private readonly shell: HomeShellController,
-    private readonly services: Pick<HomeShellServices, 'promptOfflineUpload'>,
+    private readonly services: Pick<HomeShellServices, 'promptOfflineUpload' | 'dialogs'>,
   ) {}
 
   async handle(event: AppEvent): Promise<void> {
@@ -288,7 +288,7 @@ export class MainPageEventHandler {
         }
         return;
       case 'websocket':
-        await handleSignalText(String(event.data));
+        await handleSignalText(String(event.data), this.services.dialogs.confirm);
         return;
       default:
         return;

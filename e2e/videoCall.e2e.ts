@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { expectLogLine, launchBrowser, openAppWithStack, usePhoneSession } from './support/browser';
+import { loginToken } from './support/login';
+import { serverKeyCache } from './support/serverKey';
+import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+// A screen the browser shares by itself, a fake camera and microphone, sounds that play unasked.
+const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--auto-select-desktop-capture-source=Entire screen', '--autoplay-policy=no-user-gesture-required'];
+const session = usePhoneSession({
+  freshPerTest: true,
+  launch: async () => {
+    const browser = await launchBrowser(MEDIA_ARGS);
+    return { browser, close: () => browser.close() };
+  },
+});
+const USER = SURVEYOR.userCode;
+
+const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
+const signalling = (path: string, body?: unknown) =>
+  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${USER}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const signalled = async <T,>(path: string): Promise<T> => ((await (await signalling(path)).json()) as { data: T }).data;
+const push = (message: unknown) => signalling('push', { userCode: USER, message });
+/** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
+const sentMessages = async () => (await signalled<string[]>('received')).map((text) => JSON.parse(text) as Record<string, unknown>);
+
+async function openHome(page: Page): Promise<void> {
+  const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+  await expect.poll(() => signalled<number>('connected'), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+}
+
+const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
+const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
+
+describe('an incoming call', () => {
+  const fixture = SURVEY_CASES[0]!;
+  const detail = fixture.taskDetail as { riskCName: string; lossquantity: number; lossUnit: string };
+  const policy = fixture.policyInfoDto as { insuredInfoDtos: Record<string, unknown>[] };
+  const insured = '欧阳子健';
+  const request = { code: '20002', userId: 'F1', staffUserId: USER, videoSessionId: 'V1', data: { surveyTaskNo: fixture.registNo } };
+
+  it('rings with the case\'s lines and the insured\'s avatar; "拒绝" answers 20017 and closes', async () => {
+    const { page } = session;
+    // The policy names its insured as the back end does.
+    await post('test/surveyCase/state', {
+      reset: true,
+      replies: { 'tblTask/policyDetails': { policyInfoDto: { ...policy, insuredInfoDtos: [...policy.insuredInfoDtos, { ...policy.insuredInfoDtos[0], insuredType: '被保险人', insuredName: insured }] } } },
+    });
+    await openHome(page);
+    await push(request);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    await expect
+      .poll(() => lines(page))
+      .toEqual([`案件号:    ${fixture.registNo}`, `出险人姓名:    ${insured}`, `产品名称:    ${detail.riskCName}`, `损失数量:    ${detail.lossquantity}${detail.lossUnit}`]);
+    expect(await avatar(page)).toBe('子健');
+    await expectLogLine(session.logLines, '音乐加载完成');
+
+    const before = (await sentMessages()).length;
+    await top(page).getByRole('button', { name: '拒绝' }).click();
+    await expect.poll(() => route(page)).toBe('/main');
+    const answers = (await sentMessages()).slice(before);
+    expect(answers).toEqual([{ code: '20017', userId: 'F1', staffUserId: USER, videoSessionId: 'V1', id: expect.any(Number), channel: '1', data: null }]);
+  });
+
+  it('closes with "视频被取消！" when the caller cancels, and shows who invites to a call', async () => {
+    const { page } = session;
+    await openHome(page);
+    // A cancel right behind the call, while its page still loads, ends it all the same.
+    await push(request);
+    await push({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
+    await expect.poll(() => toastShown(page, '视频被取消！'), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => route(page)).toBe('/main');
+    await expect.poll(() => toastShown(page, '视频被取消！'), { timeout: 5000 }).toBe(0);
+
+    await push(request);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    // The page listens once it is drawn.
+    await expect.poll(() => lines(page)).toContain(`案件号:    ${fixture.registNo}`);
+    await push({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
+    await expect.poll(() => toastShown(page, '视频被取消！')).toBeGreaterThan(0);
+    await expect.poll(() => route(page)).toBe('/main');
+
+    const caseNumber = 'R20260000010000000001';
+    await push({ code: '20013', type: '1', userId: 'F1', staffUserId: '100000002', videoSessionId: 'V2', data: { surveyTaskNo: caseNumber, inviteId: '9', inviteUserId: '100000002' } });
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    await expect.poll(() => lines(page)).toEqual([`案件号:    ${caseNumber}`, '邀请人:    李四']);
+    expect(await avatar(page)).toBe('李四');
+  });
+});
+
+describe('the host\'s screen share', () => {
+  const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+  const openShare = async (page: Page) => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await button(page, '同屏分享').click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+  };
+  const shareApplications = async () =>
+    ((await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['ZizoRurur/video/apply'] ?? [];
+
+  it('starts in a room of its own, mutes the viewers, is shown again when reopened and stops', async () => {
+    const { page } = session;
+    await openHome(page);
+    await openShare(page);
+    await button(page, '开始同屏').click();
+    await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+    expect(await shareApplications()).toEqual([{ staffUserId: USER, channel: '1', tongType: '01', inviteName: SURVEYOR.userName, mac: expect.stringMatching(/.+/) }]);
+    expect(await top(page).getByTestId('share-viewer-count').innerText()).toBe('当前人数:');
+
+    const before = (await sentMessages()).length;
+    await button(page, '静音所有观众').click();
+    await expect.poll(() => toastShown(page, '已静音')).toBeGreaterThan(0);
+    const [mute] = (await sentMessages()).slice(before);
+    expect(mute).toEqual({ code: '21023', userId: null, staffUserId: USER, videoSessionId: expect.stringMatching(/^\d+$/), id: expect.any(Number), channel: '1', data: null });
+
+    // A call while sharing cannot be answered: the caller hears the refusal.
+    await push({ code: '20002', userId: 'F1', staffUserId: USER, videoSessionId: 'V3', data: { surveyTaskNo: 'R2026000001' } });
+    await expect.poll(() => page.getByRole('dialog', { name: '温馨提示' }).getByText('收到视频邀请通话，目前处于屏幕共享状态，不可以接听视频！').isVisible()).toBe(true);
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }).click();
+    expect(await route(page)).toBe('/trtc/sharescreen');
+    await expect.poll(async () => (await sentMessages()).slice(before + 1).map((message) => [message.code, message.videoSessionId])).toEqual([['20017', 'V3']]);
+
+    // The share goes on while the page is left; opened again the page takes its state.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+    await button(page, '同屏分享').click();
+    await expect.poll(() => route(page)).toBe('/trtc/sharescreen');
+    await expect.poll(() => button(page, '结束同屏').isEnabled()).toBe(true);
+
+    await button(page, '结束同屏').click();
+    await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
+    await expect.poll(async () => (await sentMessages()).slice(before + 2).map((message) => [message.code, message.videoSessionId])).toEqual([['21021', mute!.videoSessionId]]);
+  });
+});

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerFeedback } from '../../../foundation/feedback';
+import type { RouteArguments } from '../../../ui/navigation';
+import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import type { RoomCredential } from '../roomApi';
+import { MeetingEntranceController } from './MeetingEntranceController';
+
+let feedback: FeedbackRecord;
+let opened: Array<{ name: string; args: RouteArguments }>;
+let notices: string[];
+let asked: string[];
+let meetingBuilt: boolean;
+
+function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEntranceController {
+  return new MeetingEntranceController({
+    requestRoomId: async () => {
+      asked.push('getRoomId');
+      return newRoom;
+    },
+    startRoomVideo: async (roomId) => {
+      asked.push(`start:${roomId}`);
+      return credential;
+    },
+    hasRoute: () => meetingBuilt,
+    open: async (name, args) => opened.push({ name, args }),
+    notify: (title, text) => notices.push(`${title}:${text}`),
+  });
+}
+
+const CREDENTIAL: RoomCredential = { sdkappid: '1400000001', roomId: 'R77', userSig: null };
+
+beforeEach(() => {
+  feedback = recordingFeedback();
+  registerFeedback(feedback.port);
+  opened = [];
+  notices = [];
+  asked = [];
+  meetingBuilt = true;
+});
+
+describe('the meeting entrance', () => {
+  it.each([
+    ['an empty number asks for one', '', CREDENTIAL, [], [], ['温馨提示:请输入房间号'], []],
+    ['a number of blanks is sent as typed', '  ', CREDENTIAL, ['start:  '], [{ name: '/trtc/meeting', args: { sdkappid: '1400000001', userSig: 'null', roomId: '  ' } }], [], []],
+    ['a room without credential', '123', null, ['start:123'], [], [], ['center:会话已结束']],
+  ])('"进入房间": %s', async (_case, typed, credential, requests, pages, shownNotices, toasts) => {
+    const controller = entrance(credential);
+    controller.setRoomNumber(typed);
+    await controller.enterRoom();
+    expect(asked).toEqual(requests);
+    expect(opened).toEqual(pages);
+    expect(notices).toEqual(shownNotices);
+    expect(feedback.calls).toEqual(toasts);
+  });
+
+  it.each([
+    ['a new room', 'R77', CREDENTIAL, ['getRoomId', 'start:R77'], [{ name: '/trtc/meeting', args: { sdkappid: '1400000001', userSig: 'null', roomId: 'R77' } }], []],
+    ['no room id', 'null', CREDENTIAL, ['getRoomId'], [], ['center:创建失败']],
+    ['a room without credential', 'R77', null, ['getRoomId', 'start:R77'], [], ['center:创建失败']],
+  ])('"创建房间": %s', async (_case, newRoom, credential, requests, pages, toasts) => {
+    await entrance(credential, newRoom).createRoom();
+    expect(asked).toEqual(requests);
+    expect(opened).toEqual(pages);
+    expect(feedback.calls).toEqual(toasts);
+  });
+
+  it('says the meeting page is not built yet instead of opening it', async () => {
+    meetingBuilt = false;
+    await entrance(CREDENTIAL).createRoom();
+    expect(opened).toEqual([]);
+    expect(feedback.calls).toEqual(['center:功能建设中']);
+  });
+
+  it('a second tap while a room is asked for asks nothing more', async () => {
+    const controller = entrance(CREDENTIAL);
+    await Promise.all([controller.createRoom(), controller.createRoom()]);
+    expect(asked).toEqual(['getRoomId', 'start:R77']);
+  });
+});

@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { Clarity } from '../../foundation/vocabulary';
+import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
+import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
+import { FakeVideoCallAdapter, ScreenCaptureUnavailableError, setVideoCallAdapter } from '../../platform/video-call';
+import type { RequestRoad } from '../../test/requestRoad';
+import { startVideoServiceRoad } from '../../test/videoServiceRoad';
+import { ScreenShareController } from './controllers/ScreenShareController';
+import { currentRoomParams, enterCallEngineRoom, hasEngine, releaseEngine } from './engineRoom';
+import { signalMessageToJson, type SignalMessage } from './models/signalMessage';
+import { isSharingScreen, registeredScreenShare, ScreenShareService, type ScreenSharePorts } from './screenShareService';
+
+let road: RequestRoad;
+let token = '';
+let backend: (body: Record<string, unknown>) => Promise<void>;
+let engine: FakeVideoCallAdapter;
+let messaging: RecordingMessagingPlatform;
+let sent: SignalMessage[];
+
+const ports = (): ScreenSharePorts => ({
+  send: (message) => (sent.push(message), true),
+  cardAccount: 'gh_card',
+  cardFallbackUrl: 'https://fallback.example.com/live',
+});
+const sentJson = () => sent.map((message) => ({ ...signalMessageToJson(message), id: 0 }) as Record<string, unknown>);
+const applyBodies = async () => {
+  const reply = (await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } };
+  return reply.data.requests['ZizoRurur/video/apply'] ?? [];
+};
+const cards = () => messaging.calls.flatMap((call) => (call.kind === 'shareMiniProgram' ? [call.share] : []));
+const captureStarts = () => engine.calls.filter((call) => call.op === 'startScreenCapture').map((call) => [JSON.parse(String(call.args[0])) as Record<string, unknown>, call.args[1]]);
+
+beforeAll(async () => {
+  ({ road, token, script: backend } = await startVideoServiceRoad());
+});
+afterAll(() => road.close());
+beforeEach(async () => {
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', token });
+  await backend({ reset: true });
+  road.feedback.calls.length = 0;
+  await releaseEngine();
+  engine = new FakeVideoCallAdapter();
+  setVideoCallAdapter(engine);
+  messaging = new RecordingMessagingPlatform({ installed: true });
+  setMessagingPlatform(messaging);
+  setPermissionsAdapter(new FakePermissionsAdapter());
+  sent = [];
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await registeredScreenShare()?.stop();
+});
+
+describe('a screen share of its own', () => {
+  it('asks the microphone, enters the share room, captures the screen as stream 2 and then sends the card with its room', async () => {
+    const permissions = new FakePermissionsAdapter();
+    setPermissionsAdapter(permissions);
+    const service = new ScreenShareService(false, ports());
+    expect(await service.start(Clarity.R_720P, true)).toBe('sharing');
+    expect(permissions.requested[0]).toBe('audio');
+    expect(isSharingScreen()).toBe(true);
+    expect(service.capturing).toBe(true);
+    expect(await applyBodies()).toEqual([{ staffUserId: '100000001', channel: '1', tongType: '01', inviteName: '张三丰', mac: 'DEV1' }]);
+    expect(engine.ops()).toEqual(expect.arrayContaining(['createSharedInstance', 'enterRoom', 'startLocalAudio', 'muteLocalAudio', 'startScreenCapture']));
+    expect(engine.ops().indexOf('enterRoom')).toBeLessThan(engine.ops().indexOf('startScreenCapture'));
+    expect(captureStarts()).toEqual([[{ videoBitrate: 1200, videoResolution: 112, videoFps: 10, videoResolutionMode: 1, minVideoBitrate: 1000, enableAdjustRes: false }, 2]]);
+    const roomId = currentRoomParams()!.roomId;
+    expect(cards()).toEqual([
+      {
+        username: 'gh_card',
+        path: `/pageLive/pages/live_voice/live_voice?roomId=${roomId}&surveyCode=100000001`,
+        title: '张三丰邀请你观看Ta的屏幕分享',
+        description: '来自张三丰的屏幕分享',
+        webpageUrl: 'https://fallback.example.com/live',
+        withShareTicket: false,
+        thumbnailAsset: 'packages/common_util/assets/mini_share.webp',
+        miniProgramType: 'preview',
+      },
+    ]);
+  });
+
+  it.each([
+    ['the video service gives no room', async (): Promise<void> => backend({ failPaths: ['ZizoRurur/video/apply'] }), 'noRoom', ['center:视频服务繁忙'], 1],
+    ['the screen cannot be captured', async (): Promise<void> => void (engine.failures.startScreenCapture = new ScreenCaptureUnavailableError()), 'noCapture', ['center:当前设备不支持屏幕共享'], 1],
+    ['the microphone is refused', async (): Promise<void> => setPermissionsAdapter(new FakePermissionsAdapter({ statuses: { audio: 'denied' } })), 'noMicrophone', ['center:请授予麦克风权限'], 0],
+    ['the engine cannot enter the room', async (): Promise<void> => void (engine.failures.enterRoom = new Error('engine down')), 'failed', ['center:同屏开启失败'], 1],
+  ] as const)('%s: unregistered, nothing left running, no card', async (_case, arrange, outcome, toasts, applies) => {
+    await arrange();
+    const service = new ScreenShareService(false, ports());
+    expect(await service.start(Clarity.R_480P, false)).toBe(outcome);
+    expect(isSharingScreen()).toBe(false);
+    expect(service.capturing).toBe(false);
+    expect(hasEngine()).toBe(false);
+    expect(cards()).toEqual([]);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
+    expect(await applyBodies()).toHaveLength(applies);
+  });
+
+  it('stops capture, leaves its room and tells the viewers with "21021"', async () => {
+    const service = new ScreenShareService(false, ports());
+    await service.start(Clarity.R_480P, false);
+    const room = currentRoomParams()!;
+    engine.calls.length = 0;
+    await service.stop();
+    expect(engine.ops()).toEqual(['stopScreenCapture', 'stopLocalAudio', 'stopLocalPreview', 'stopScreenCapture', 'exitRoom', 'destroySharedInstance']);
+    expect(sentJson()).toEqual([{ code: '21021', userId: null, staffUserId: '100000001', videoSessionId: room.strRoomId, id: 0, channel: '1', data: null }]);
+    expect(isSharingScreen()).toBe(false);
+  });
+
+  it('mutes every viewer with "21023" for the room and captures again at a new resolution', async () => {
+    const service = new ScreenShareService(false, ports());
+    await service.start(Clarity.R_480P, false);
+    expect(service.muteAllViewers()).toBe(true);
+    expect(sentJson()).toEqual([{ code: '21023', userId: null, staffUserId: '100000001', videoSessionId: String(currentRoomParams()!.roomId), id: 0, channel: '1', data: null }]);
+    engine.calls.length = 0;
+    await service.changeResolution(Clarity.R_1080P);
+    expect(engine.ops()).toEqual(['stopScreenCapture', 'startScreenCapture']);
+    expect(captureStarts()[0]![0]).toMatchObject({ videoResolution: 114 });
+  });
+});
+
+describe('a screen share riding on a call', () => {
+  it('publishes into the call\'s room and, stopped, ends only its capture: the call keeps its engine', async () => {
+    await enterCallEngineRoom('1400000001', '100001', 'sig', false);
+    engine.calls.length = 0;
+    const service = new ScreenShareService(true, ports());
+    expect(await service.start(Clarity.R_480P, false)).toBe('sharing');
+    expect(engine.ops()).toEqual(['startScreenCapture']);
+    expect(await applyBodies()).toEqual([]);
+    expect(cards()[0]!.path).toContain('roomId=100001&');
+    engine.calls.length = 0;
+    await service.stop();
+    expect(engine.ops()).toEqual(['stopScreenCapture']);
+    expect(hasEngine()).toBe(true);
+    expect(sentJson()).toEqual([{ code: '21021', userId: null, staffUserId: '100000001', videoSessionId: '100001', id: 0, channel: '1', data: null }]);
+  });
+});
+
+describe('the share page', () => {
+  const page = (callInProgress = false) => new ScreenShareController({ callInProgress: () => callInProgress, close: () => undefined, service: ports() });
+
+  it('starts a share, keeps "结束同屏" off until room and capture run, and stops it', async () => {
+    const controller = page();
+    await controller.chooseResolution('1080P');
+    const starting = controller.toggleShare();
+    expect(controller.started).toBe(true);
+    expect(controller.mainButtonEnabled).toBe(false);
+    await controller.toggleShare();
+    await starting;
+    expect(controller.mainButtonEnabled).toBe(true);
+    expect(captureStarts()[0]![0]).toMatchObject({ videoResolution: 114 });
+    await controller.toggleShare();
+    expect(controller.started).toBe(false);
+    expect(isSharingScreen()).toBe(false);
+    expect(sentJson().map((message) => message.code)).toEqual(['21021']);
+  });
+
+  it('a start the video service refuses leaves "开始同屏"', async () => {
+    await backend({ failPaths: ['ZizoRurur/video/apply'] });
+    const controller = page();
+    await controller.toggleShare();
+    expect(controller.started).toBe(false);
+    expect(isSharingScreen()).toBe(false);
+  });
+
+  it('without a share: muting the viewers and the card say to start one; a resolution is only kept', async () => {
+    const controller = page();
+    controller.muteAllViewers();
+    await controller.sendInvitationCard();
+    await controller.chooseResolution('720P');
+    await controller.chooseResolution('4K');
+    expect(road.feedback.calls).toEqual(['center:请先开启同屏！', 'center:请先开启同屏！']);
+    expect(controller.resolutionLabel).toBe('720P');
+    expect(sent).toEqual([]);
+    expect(engine.calls).toEqual([]);
+  });
+
+  it('reopened during a share it shows the share after 500 ms', async () => {
+    const first = page();
+    await first.chooseResolution('1080P');
+    await first.setMuteSelf(true);
+    await first.toggleShare();
+    vi.useFakeTimers();
+    const reopened = page();
+    reopened.onReady();
+    await vi.advanceTimersByTimeAsync(499);
+    expect([reopened.resolutionLabel, reopened.muteSelf, reopened.started]).toEqual(['480P', false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([reopened.resolutionLabel, reopened.muteSelf, reopened.started]).toEqual(['1080P', true, true]);
+    reopened.muteAllViewers();
+    expect(road.feedback.calls.at(-1)).toBe('center:已静音');
+  });
+
+  it('opened with no share keeps its first values', async () => {
+    vi.useFakeTimers();
+    const controller = page();
+    controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.resolutionLabel, controller.muteSelf, controller.started]).toEqual(['480P', false, false]);
+  });
+});

@@ -1,0 +1,204 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { commonCache, loadCurrentUser } from '../../foundation/cache';
+import { showCenterToast } from '../../foundation/feedback';
+import { appLogger } from '../../foundation/log';
+import { Clarity, type MemberOf } from '../../foundation/vocabulary';
+import { MINI_SHARE_THUMBNAIL, miniProgramType } from '../../foundation/webview';
+import { messagingPlatform } from '../../platform/messaging';
+import { permissionsAdapter } from '../../platform/permissions';
+import { ScreenCaptureUnavailableError } from '../../platform/video-call';
+import { currentRoomParams, joinShareRoom, releaseEngine, setShareResolutionCode, startShareCapture, stopShareCapture } from './engineRoom';
+import { buildSignalMessage, sendSignalMessage, SignalKind } from './models/signalMessage';
+import type { ScreenViewer } from './roomApi';
+import type { SignalSender } from './videoCallController';
+
+/** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
+export type ScreenShareResolution = MemberOf<typeof Clarity>;
+export const SCREEN_SHARE_RESOLUTIONS: readonly ScreenShareResolution[] = Clarity.members;
+
+export const SHARE_NOT_STARTED_TEXT = '请先开启同屏！';
+export const NO_SCREEN_CAPTURE_TEXT = '当前设备不支持屏幕共享';
+export const MICROPHONE_REFUSED_TEXT = '请授予麦克风权限';
+export const SHARE_FAILED_TEXT = '同屏开启失败';
+
+/** How a start ended: sharing, or why not (each has been told to the user or the log). */
+export type ShareStart = 'sharing' | 'noMicrophone' | 'noRoom' | 'noCapture' | 'failed' | 'stopped';
+
+/** What the invitation card and the share messages need of the app. */
+export interface ScreenSharePorts {
+  send: SignalSender;
+  /** The mini program's account id and the fallback page of the card: build settings. */
+  cardAccount: string;
+  cardFallbackUrl: string;
+}
+
+export function appScreenSharePorts(): ScreenSharePorts {
+  return {
+    send: sendSignalMessage,
+    cardAccount: import.meta.env.VITE_SHARE_MINI_PROGRAM_ACCOUNT ?? '',
+    cardFallbackUrl: import.meta.env.VITE_SHARE_MINI_PROGRAM_FALLBACK_URL ?? '',
+  };
+}
+
+let registered: ScreenShareService | null = null;
+
+function register(service: ScreenShareService | null): void {
+  registered = service;
+}
+
+/** The running share of the process, if any. */
+export function registeredScreenShare(): ScreenShareService | null {
+  return registered;
+}
+
+/** The user shares the screen: incoming calls are refused meanwhile. */
+export function isSharingScreen(): boolean {
+  return registered !== null;
+}
+
+/** Stops the running share, if any (a call's hang-up, the share page). */
+export async function stopScreenShare(): Promise<void> {
+  await registered?.stop();
+}
+
+const currentUser = () => loadCurrentUser(commonCache());
+
+/**
+ * The process's one screen share: it goes on while the user moves between pages. Riding on a
+ * video survey call it publishes into the call's room as the engine's second stream; otherwise
+ * it enters a room of its own from the video service. It is registered from its start until it
+ * stops or its start gave nothing.
+ */
+export class ScreenShareService {
+  /** Room and capture run. */
+  capturing = false;
+  resolution: ScreenShareResolution = Clarity.R_480P;
+  /** The host's own microphone. */
+  muted = false;
+  readonly viewers: ScreenViewer[] = [];
+  private starting: Promise<ShareStart> | null = null;
+  private stopping = false;
+
+  constructor(
+    /** A video survey call is in progress: the share rides on its room and engine. */
+    readonly inCall: boolean,
+    private readonly ports: ScreenSharePorts = appScreenSharePorts(),
+  ) {
+    makeObservable(this, { capturing: observable, resolution: observable, muted: observable, viewers: observable });
+  }
+
+  /** Registers the service and starts it; the card goes once the share runs, with its room. */
+  start(resolution: ScreenShareResolution, mute: boolean): Promise<ShareStart> {
+    if (registered && registered !== this) throw new Error('同屏服务已开启');
+    register(this);
+    this.starting ??= this.run(resolution, mute).catch((error: unknown) => {
+      appLogger.error('同屏开启失败', error);
+      showCenterToast(SHARE_FAILED_TEXT);
+      return this.abandon('failed');
+    });
+    return this.starting;
+  }
+
+  /**
+   * Ends the share: capture off, then the own room and engine (a call's stay), the viewers told
+   * with "21021", the service unregistered. A start still on its way is waited for first.
+   */
+  async stop(): Promise<void> {
+    if (this.stopping) return;
+    this.stopping = true;
+    const start = await this.starting;
+    if (start !== undefined && start !== 'sharing') return;
+    appLogger.info('开始关闭服务');
+    runInAction(() => (this.capturing = false));
+    await stopShareCapture().catch((error: unknown) => appLogger.error('停止屏幕采集失败', error));
+    if (!this.inCall) await releaseEngine();
+    this.sendShareMessage(SignalKind.VIDEO_END_TONG.code, currentRoomParams()?.strRoomId ?? 'null');
+    runInAction(() => this.viewers.splice(0));
+    this.unregister();
+  }
+
+  /** Capture again at another resolution (read by the capture when it starts). */
+  async changeResolution(resolution: ScreenShareResolution): Promise<void> {
+    runInAction(() => (this.resolution = resolution));
+    await stopShareCapture();
+    setShareResolutionCode(resolution.resolution);
+    await startShareCapture();
+  }
+
+  setMuted(mute: boolean): void {
+    runInAction(() => (this.muted = mute));
+  }
+
+  /** "21023": every viewer's microphone off; false when the message did not go out. */
+  muteAllViewers(): boolean {
+    return this.sendShareMessage(SignalKind.VIDEO_TONG_MUTE.code, String(currentRoomParams()?.roomId ?? null));
+  }
+
+  /** The mini-program card that invites to watch, for the room shared now. */
+  async sendInvitationCard(): Promise<boolean> {
+    const user = currentUser();
+    const userName = String(user?.userName ?? null);
+    const roomId = String(currentRoomParams()?.roomId ?? null);
+    return messagingPlatform().shareMiniProgram({
+      username: this.ports.cardAccount,
+      path: `/pageLive/pages/live_voice/live_voice?roomId=${roomId}&surveyCode=${String(user?.userCode ?? null)}`,
+      title: `${userName}邀请你观看Ta的屏幕分享`,
+      description: `来自${userName}的屏幕分享`,
+      webpageUrl: this.ports.cardFallbackUrl,
+      withShareTicket: false,
+      thumbnailAsset: MINI_SHARE_THUMBNAIL,
+      miniProgramType: miniProgramType(),
+    });
+  }
+
+  private async run(resolution: ScreenShareResolution, mute: boolean): Promise<ShareStart> {
+    runInAction(() => {
+      this.muted = mute;
+      this.resolution = resolution;
+    });
+    if ((await permissionsAdapter().request('audio')) !== 'granted') {
+      showCenterToast(MICROPHONE_REFUSED_TEXT);
+      return this.abandon('noMicrophone');
+    }
+    if (!this.inCall) {
+      appLogger.info('没有视频，重新初始化trtc，只用于屏幕分享');
+      if (!(await joinShareRoom(mute))) {
+        await releaseEngine();
+        return this.abandon('noRoom');
+      }
+      appLogger.info('启动同屏');
+    }
+    if (this.stopping) return this.abandon('stopped');
+    setShareResolutionCode(resolution.resolution);
+    try {
+      await startShareCapture();
+    } catch (error) {
+      if (!(error instanceof ScreenCaptureUnavailableError)) throw error;
+      showCenterToast(NO_SCREEN_CAPTURE_TEXT);
+      if (!this.inCall) await releaseEngine();
+      return this.abandon('noCapture');
+    }
+    runInAction(() => (this.capturing = true));
+    if (!(await this.sendInvitationCard())) appLogger.warning('同屏邀请卡片未能分享');
+    return 'sharing';
+  }
+
+  /** A start that gave no share: nothing of it keeps running, and it is no longer registered. */
+  private async abandon(reason: Exclude<ShareStart, 'sharing'>): Promise<Exclude<ShareStart, 'sharing'>> {
+    if (reason === 'failed' || reason === 'stopped') {
+      await stopShareCapture().catch(() => undefined);
+      if (!this.inCall) await releaseEngine().catch(() => undefined);
+    }
+    this.unregister();
+    return reason;
+  }
+
+  private sendShareMessage(code: string, videoSessionId: string): boolean {
+    const user = currentUser();
+    return this.ports.send(buildSignalMessage(code, { staffUserId: user?.userCode ?? null, videoSessionId }));
+  }
+
+  private unregister(): void {
+    if (registered === this) register(null);
+  }
+}
