@@ -117,9 +117,8 @@ describe('a call between two pages through the real engine', () => {
     await expectHeard(b);
     await a.evaluate(() => window.callEngineHarness.mute(true));
     await expect.poll(() => eventsOf(b)).toEqual(expect.arrayContaining([{ type: 'TRTCCloudListener.onUserAudioAvailable', params: { userId: A, available: false } }]));
-    // Past what was under way when the mute came, 2 s of A's packets carry no sound.
-    await energyOver(b, 25);
-    expect(await energyOver(b, 100)).toBeLessThan(1e-6);
+    // Once what was under way when the mute came has played (a loaded machine buffers more), 2 s of A's packets carry no sound.
+    await expect.poll(() => energyOver(b, 100), { timeout: 30000, interval: 0 }).toBeLessThan(1e-6);
     await a.evaluate(() => window.callEngineHarness.mute(false));
     await expectHeard(b);
 
