@@ -205,20 +205,31 @@ export async function auditPage(browser: Browser, entry: AuditedPage): Promise<s
     else await signedIn(page, [MAIN, { name: entry.route, arguments: entry.arguments ?? {} }]);
     await expect.poll(() => route(page), { timeout: 20000 }).toBe(entry.route);
     // Messages and the loading overlay come and go, slides and fades end (endless spinners aside):
-    // the page is judged at rest, and judged again if something started meanwhile.
+    // the page is judged at rest, and judged again if something started meanwhile, even if it
+    // came and went while the audit ran (the answer counts every message or overlay that appeared).
     const atRest = () =>
-      page.evaluate(
-        () =>
-          document.querySelector('.adm-toast-main, .loading-overlay-box') === null &&
-          document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-      );
+      page.evaluate(() => {
+        const transient = '.adm-toast-main, .loading-overlay-box';
+        const counted = window as unknown as { auditTransients?: () => number };
+        if (!counted.auditTransients) {
+          let appeared = 0;
+          new MutationObserver((records) => {
+            for (const record of records)
+              for (const node of record.addedNodes) if (node instanceof Element && (node.matches(transient) || node.querySelector(transient))) appeared += 1;
+          }).observe(document.body, { childList: true, subtree: true });
+          counted.auditTransients = () => appeared;
+        }
+        const still = document.querySelector(transient) === null && document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity);
+        return still ? counted.auditTransients() : null;
+      });
     let findings: string[] | null = null;
     await expect
       .poll(
         async () => {
-          if (!(await atRest())) return false;
+          const before = await atRest();
+          if (before === null) return false;
           const seen = findingLines(await auditFindings(page));
-          if (!(await atRest())) return false;
+          if ((await atRest()) !== before) return false;
           findings = seen;
           return true;
         },
