@@ -55,6 +55,8 @@ interface ImportMetaEnv {
   readonly VITE_PHOTO_SIGNATURE_KEY?: string;
   readonly VITE_FOLLOW_UP_SERVICE_ACCOUNT?: string;
   readonly VITE_FOLLOW_UP_SERVICE_PASSWORD_HASH?: string;
+  readonly VITE_MAP_TILE_ORIGIN?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
 }
 
 interface ImportMeta {
