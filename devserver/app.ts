@@ -36,6 +36,7 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerContactsRoutes } from './routes/contacts';
+import { registerMapTileRoutes } from './routes/mapTiles';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -150,6 +151,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
+  registerMapTileRoutes(app);
   registerFileRoutes(app, pictures);
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
