@@ -37,7 +37,7 @@ describe('drag painters', () => {
     paintDragOverlay(context, drag(3));
     expect(context.log).toEqual([
       'begin', 'move 10,10', 'line 50,10', 'line 50,50', 'close', 'fill rgba(255, 255, 255, 0.4)', 'stroke rgb(255, 235, 59) 3',
-      'begin', 'circle 10,10 12', 'fill rgb(255, 255, 255)', 'begin', 'circle 50,10 12', 'fill rgb(255, 255, 255)', 'begin', 'circle 50,50 12', 'fill rgb(255, 255, 255)',
+      'begin', 'move 22,10', 'circle 10,10 12', 'move 62,10', 'circle 50,10 12', 'move 62,50', 'circle 50,50 12', 'fill rgb(255, 255, 255)',
       'begin', 'circle 50,10 8', 'fill rgb(255, 0, 0)',
     ]);
   });

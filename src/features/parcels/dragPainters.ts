@@ -55,12 +55,14 @@ function paint(context: PainterContext, kind: DrawOperationKind, positions: read
     context.lineWidth = 3;
     context.stroke();
   }
+  // One path of all the white circles: a parcel of thousands of points fills once, not once per point.
   context.fillStyle = WHITE;
+  context.beginPath();
   for (const point of positions) {
-    context.beginPath();
+    context.moveTo(point.x + 12, point.y);
     context.arc(point.x, point.y, 12, 0, Math.PI * 2);
-    context.fill();
   }
+  context.fill();
   context.fillStyle = RED;
   context.beginPath();
   context.arc(dragged.x, dragged.y, 8, 0, Math.PI * 2);
