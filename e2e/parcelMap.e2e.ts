@@ -16,9 +16,8 @@ beforeAll(async () => {
   page.on('response', (reply) => {
     if (reply.url().includes('/tdt/')) tileReplies.push({ url: reply.url(), status: reply.status(), type: reply.headers()['content-type'] ?? null });
   });
-  await page.goto(inject('surveyCaseHarnessUrl').replace('surveyCase.html', 'parcelMap.html'));
-  await page.waitForFunction(() => document.documentElement.dataset.harness === 'loaded');
-  await page.evaluate((origin) => window.parcelMapHarness.start(origin, true), inject('backendUrl'));
+  const address = inject('surveyCaseHarnessUrl').replace('surveyCase.html', `parcelMap.html?origin=${encodeURIComponent(inject('backendUrl'))}&locate=1`);
+  await page.goto(address);
   await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready', undefined, { timeout: 30000 });
 });
 

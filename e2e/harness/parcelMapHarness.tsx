@@ -149,22 +149,36 @@ const harness = {
   longestTaskSince(since: number): number {
     return Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
   },
-  /** Benchmark: 5,000 parcels on the plot page's layers; the time from `redrawLandLayers` to the map's idle. */
-  async redrawParcels(round: number): Promise<number> {
-    const parcels = (prefix: string, count: number, lng: number) =>
-      Array.from({ length: count }, (_, at) => squareParcel(`${prefix}${at}`, lng + (at % 50) * 0.0012, 39 + Math.floor(at / 50) * 0.0012 + round * 1e-6, 0.001));
-    const page = landPage(parcels('own', 3000, 116), parcels('exist', 1000, 116.07), parcels('other', 1000, 116.14));
+  /** Moves the camera at once. */
+  async view(longitude: number, latitude: number, zoom: number): Promise<void> {
+    await map().flyTo({ center: [longitude, latitude], zoom }, 0);
+    await map().idle();
+  },
+  /**
+   * Benchmark: 5,000 parcels of a village (a grid of 50 × 100 parcels of about 100 m, 3,000 own,
+   * 1,000 existing, 1,000 of other policies) on the plot page's layers; the time from
+   * `redrawLandLayers` to its layers being given (`givenMs`) and to the map's idle (`idleMs`).
+   */
+  async redrawParcels(round: number): Promise<{ givenMs: number; idleMs: number }> {
+    const parcel = (prefix: string, at: number) => squareParcel(`${prefix}${at}`, 116 + (at % 50) * 0.0012, 39 + Math.floor(at / 50) * 0.0012 + round * 1e-6, 0.001);
+    const grid = Array.from({ length: 5000 }, (_, at) => at);
+    const page = landPage(
+      grid.filter((at) => at % 5 >= 2).map((at) => parcel('own', at)),
+      grid.filter((at) => at % 5 === 0).map((at) => parcel('exist', at)),
+      grid.filter((at) => at % 5 === 1).map((at) => parcel('other', at)),
+    );
     const started = performance.now();
     await redrawLandLayers(page);
+    const given = performance.now();
     await map().idle();
-    return performance.now() - started;
+    return { givenMs: given - started, idleMs: performance.now() - started };
   },
   /** Benchmark: a parcel of `count` vertices (a circle round the camera centre) in a new tap operation. */
   async loadLargeParcel(count: number): Promise<void> {
     const [lng, lat] = await controller!.mapController.cameraCentre();
     const points: GeoPosition[] = Array.from({ length: count }, (_, at) => {
       const angle = (2 * Math.PI * at) / count;
-      return [lng + 0.002 * Math.cos(angle), lat + 0.0015 * Math.sin(angle)];
+      return [lng + 0.001 * Math.cos(angle), lat + 0.00075 * Math.sin(angle)];
     });
     const operation = controller!.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     await operation.setDrawPoints(points);
@@ -183,4 +197,7 @@ declare global {
   }
 }
 window.parcelMapHarness = harness;
-document.documentElement.dataset.harness = 'loaded';
+// "?origin=…&locate=1" mounts the view at once (the benchmark opens the page so).
+const query = new URLSearchParams(location.search);
+const origin = query.get('origin');
+if (origin) harness.start(origin, query.get('locate') === '1');

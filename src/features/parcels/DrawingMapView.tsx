@@ -78,8 +78,7 @@ export function DrawingMapView(props: DrawingMapViewProps) {
         start: async (kind: DrawOperationKind, index: number, points: readonly GeoPosition[]) => {
           const mapController = main.current;
           if (!mapController) return;
-          const positions: ScreenPoint[] = [];
-          for (const point of points) positions.push(await mapController.screenPositionOf(point));
+          const positions = await mapController.screenPositionsOf(points);
           const point = points[index - 1] ?? null;
           draggedPoint.current = point;
           if (point) await centreMagnifier(point);

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../foundation/db';
 import { DrawType, type MemberOf } from '../../foundation/vocabulary';
 import type { ScreenPoint } from '../../platform/map';
 import type { GeoPosition } from '../survey-plots';
@@ -32,6 +33,14 @@ export const OVERLAY_PAIRS = {
   area: { source: 'area_source', layer: 'area_layer' },
 } as const;
 
+/**
+ * From this many points each pair of the overlay is drawn in a task of its own, so a parcel of
+ * thousands of points never holds the page for one long task.
+ */
+const SLICED_FROM_POINTS = 1000;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Removal goes top first: label, points, selected point, line, polygon. */
 const REMOVAL_ORDER = ['area', 'points', 'selected', 'line', 'polygon'] as const;
 
@@ -47,6 +56,8 @@ export class DrawOperation {
   /** Square metres, kept while there are fewer than three points. */
   area = 0;
   readonly idPrefix = newTimeUuid();
+  /** Redraws and removals one after the other: a sliced redraw must not meet the next one halfway. */
+  private readonly drawing = new SerialQueue();
 
   constructor(
     readonly kind: DrawOperationKind,
@@ -89,28 +100,40 @@ export class DrawOperation {
     await this.removeOverlayLayers();
   }
 
-  async removeOverlayLayers(): Promise<void> {
+  removeOverlayLayers(): Promise<void> {
+    return this.drawing.run(() => this.removeLayers());
+  }
+
+  private async removeLayers(): Promise<void> {
     for (const pair of REMOVAL_ORDER) await this.mapController.removeLayerAndSource(this.id(OVERLAY_PAIRS[pair].layer), this.id(OVERLAY_PAIRS[pair].source));
   }
 
-  async redrawOverlay(): Promise<void> {
-    await this.removeOverlayLayers();
+  redrawOverlay(): Promise<void> {
+    // The points as they are now: a change while the redraw waits its turn gets its own redraw.
+    const points = this.points.map((point): GeoPosition => [point[0], point[1]]);
+    const selected = this.selected;
+    return this.drawing.run(() => this.drawLayers(points, selected));
+  }
+
+  private async drawLayers(points: readonly GeoPosition[], selected: number): Promise<void> {
+    await this.removeLayers();
     const map = this.mapController.map;
-    const points = this.points;
     const count = points.length;
+    const slice = count >= SLICED_FROM_POINTS ? nextTask : async () => undefined;
     const closed = count >= 3 ? [...points, points[0]!] : points;
     if (count >= 3) {
       await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.polygon.source), featureText(feature(polygonGeometry(closed)))));
       await map.addLayer(fillLayerDocument({ id: this.id(OVERLAY_PAIRS.polygon.layer), sourceId: this.id(OVERLAY_PAIRS.polygon.source), color: 0xffffffff, opacity: 0.4 }));
     }
     if (count >= 2) {
+      await slice();
       await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.line.source), featureText(feature(lineGeometry(closed)))));
       await map.addLayer(lineLayerDocument({ id: this.id(OVERLAY_PAIRS.line.layer), sourceId: this.id(OVERLAY_PAIRS.line.source), color: 0xffffeb3b, width: 3 }));
     }
     if (count >= 1) {
       await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.points.source), featureCollectionText(points.map((point) => feature(pointGeometry(point))))));
       await map.addLayer(circleLayerDocument({ id: this.id(OVERLAY_PAIRS.points.layer), sourceId: this.id(OVERLAY_PAIRS.points.source), color: 0xffffffff, radius: 12 }));
-      const chosen = this.selected >= 1 && this.selected <= count ? points[this.selected - 1]! : null;
+      const chosen = selected >= 1 && selected <= count ? points[selected - 1]! : null;
       if (chosen) {
         await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.selected.source), featureText(feature(pointGeometry(chosen)))));
         await map.addLayer(
@@ -119,6 +142,7 @@ export class DrawOperation {
       }
     }
     if (count >= 3) {
+      await slice();
       this.area = ringArea(closed);
       await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.area.source), featureText(feature(pointGeometry(ringLabelCentre(closed))))));
       await map.addLayer(labelLayerDocument(this.id(OVERLAY_PAIRS.area.layer), this.id(OVERLAY_PAIRS.area.source), `${areaNumberText(this.area / SQUARE_METRES_PER_MU)}亩`));
@@ -147,8 +171,9 @@ export class TapDrawOperation extends DrawOperation {
 
   /** The first point (in list order) within 20 px on both axes becomes the selected one. */
   async hitTestPoints(point: ScreenPoint): Promise<boolean> {
-    for (let at = 0; at < this.points.length; at += 1) {
-      const pixel = await this.mapController.screenPositionOf(this.points[at]!);
+    const pixels = await this.mapController.screenPositionsOf(this.points);
+    for (let at = 0; at < pixels.length; at += 1) {
+      const pixel = pixels[at]!;
       if (Math.abs(pixel.x - point.x) < HIT_DISTANCE_PX && Math.abs(pixel.y - point.y) < HIT_DISTANCE_PX) {
         this.selected = at + 1;
         return true;

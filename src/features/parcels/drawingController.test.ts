@@ -103,6 +103,19 @@ describe('draw overlay', () => {
     expect(operation.points).toEqual([A, B, C]);
   });
 
+  it('draws a large parcel pair by pair in tasks of their own, a change meanwhile waiting for its turn', async () => {
+    const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
+    const large = Array.from({ length: 1200 }, (_, at): GeoPosition => [116 + 0.001 * Math.cos(at / 191), 39 + 0.001 * Math.sin(at / 191)]);
+    const loading = operation.setDrawPoints(large);
+    const adding = operation.addPoint(A);
+    // The first redraw has given up its task after its polygon.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(suffixes(operation)).not.toContain('area_layer');
+    await Promise.all([loading, adding]);
+    expect(suffixes(operation)).toEqual(['polygon_layer', 'line_layer', 'point_layer', 'select_point_layer', 'area_layer']);
+    expect((map.sourceData(operation.idPrefix + OVERLAY_PAIRS.points.source) as { features: unknown[] }).features).toHaveLength(1201);
+  });
+
   it('picks the first point in list order within 20 px on both axes, not the nearest', async () => {
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     // Two points 15 px apart; the press is 14 px from the first and 1 px from the second.

@@ -193,8 +193,8 @@ describe('conversions', () => {
     expect(exact.x).toBeCloseTo(300, 6);
     expect(exact.y).toBeCloseTo(500, 6);
     // Only the point itself cannot be placed; the centre and the corner can.
-    const original = map.pixelForPosition.bind(map);
-    map.pixelForPosition = async (position) => (position[0] === 116.001 ? { x: -0.36363636363636365, y: 5 } : original(position));
+    const original = map.pixelsForPositions.bind(map);
+    map.pixelsForPositions = async (positions) => (await original(positions)).map((pixel, at) => (positions[at]![0] === 116.001 ? { x: -0.36363636363636365, y: 5 } : pixel));
     const estimate = await controller.screenPositionOf([116.001, 38.999]);
     expect(estimate.x).toBeCloseTo(300, 6);
     expect(estimate.y).toBeCloseTo(500, 6);

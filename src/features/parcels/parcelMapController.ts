@@ -109,15 +109,24 @@ export class ParcelMapController {
    * position is then estimated linearly from the camera centre and the point 100 px up-left of it.
    */
   async screenPositionOf(position: GeoPosition): Promise<ScreenPoint> {
-    const answer = await this.map.pixelForPosition(position);
-    if (answer.x !== UNPLACED && answer.y !== UNPLACED) return answer;
+    return (await this.screenPositionsOf([position]))[0]!;
+  }
+
+  /** `screenPositionOf` of many positions, asked of the view in one call. */
+  async screenPositionsOf(positions: readonly GeoPosition[]): Promise<ScreenPoint[]> {
+    const answers = await this.map.pixelsForPositions(positions);
+    if (answers.every((answer) => answer.x !== UNPLACED && answer.y !== UNPLACED)) return answers;
     const { center } = await this.map.cameraState();
     const middle = await this.map.pixelForPosition(center);
     const corner = await this.map.positionForPixel({ x: middle.x - 100, y: middle.y - 100 });
-    return {
-      x: middle.x + (100 * (position[0] - center[0])) / Math.abs(corner[0] - center[0]),
-      y: middle.y - (100 * (position[1] - center[1])) / Math.abs(corner[1] - center[1]),
-    };
+    return answers.map((answer, at) => {
+      if (answer.x !== UNPLACED && answer.y !== UNPLACED) return answer;
+      const position = positions[at]!;
+      return {
+        x: middle.x + (100 * (position[0] - center[0])) / Math.abs(corner[0] - center[0]),
+        y: middle.y - (100 * (position[1] - center[1])) / Math.abs(corner[1] - center[1]),
+      };
+    });
   }
 
   async mapPositionAt(point: ScreenPoint): Promise<GeoPosition> {

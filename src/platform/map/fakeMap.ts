@@ -118,11 +118,15 @@ export class FakeMap implements PlatformMap {
   }
 
   async pixelForPosition(position: MapPoint): Promise<ScreenPoint> {
-    if (this.unplaceable) return { ...this.unplaceable };
-    return {
-      x: this.width / 2 + (position[0] - this.camera.center[0]) * FAKE_PIXELS_PER_DEGREE,
-      y: this.height / 2 - (position[1] - this.camera.center[1]) * FAKE_PIXELS_PER_DEGREE,
-    };
+    return (await this.pixelsForPositions([position]))[0]!;
+  }
+
+  async pixelsForPositions(positions: readonly MapPoint[]): Promise<ScreenPoint[]> {
+    return positions.map((position) =>
+      this.unplaceable
+        ? { ...this.unplaceable }
+        : { x: this.width / 2 + (position[0] - this.camera.center[0]) * FAKE_PIXELS_PER_DEGREE, y: this.height / 2 - (position[1] - this.camera.center[1]) * FAKE_PIXELS_PER_DEGREE },
+    );
   }
 
   async positionForPixel(point: ScreenPoint): Promise<MapPoint> {

@@ -80,6 +80,8 @@ export interface PlatformMap {
   cameraForBounds(southWest: MapPoint, northEast: MapPoint, padding: CameraPadding, bearing: number, pitch: number): Promise<CameraTarget>;
   flyTo(camera: CameraTarget, durationMs: number): Promise<void>;
   pixelForPosition(position: MapPoint): Promise<ScreenPoint>;
+  /** The pixels of many positions in one call (a parcel of thousands of points). */
+  pixelsForPositions(positions: readonly MapPoint[]): Promise<ScreenPoint[]>;
   positionForPixel(point: ScreenPoint): Promise<MapPoint>;
   queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]>;
   /** A PNG of what the view shows now. */

@@ -145,6 +145,10 @@ class MaplibreView implements PlatformMap {
     return pixel(this.map.project([position[0], position[1]]));
   }
 
+  async pixelsForPositions(positions: readonly MapPoint[]): Promise<ScreenPoint[]> {
+    return positions.map((position) => pixel(this.map.project([position[0], position[1]])));
+  }
+
   async positionForPixel(point: ScreenPoint): Promise<MapPoint> {
     const at = this.map.unproject([point.x, point.y]);
     return [at.lng, at.lat];
@@ -233,6 +237,8 @@ export async function openMaplibreMap(container: HTMLElement, options: MaplibreM
     // Snapshots are read within a render event; keeping the buffer costs memory on a phone.
     canvasContextAttributes: { preserveDrawingBuffer: false },
     maxPitch: 60,
+    // Labels appear at once: a drawing page redraws its layers after every change.
+    fadeDuration: 0,
   };
   const map = new Map(mapOptions);
   return new MaplibreView(map, map.getCanvasContainer());
