@@ -1,42 +1,15 @@
-import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { encodePng } from '../captchaImage';
 
 /** Where the national tile service's paths are served (the app's tile origin ends with it). */
 export const TILE_PREFIX = '/tdt';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A 256 × 256 PNG of one RGBA colour (a few hundred bytes). */
 export function solidTilePng(rgba: readonly [number, number, number, number]): Buffer {
   const size = 256;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const row = Buffer.alloc(1 + size * 4);
-  for (let x = 0; x < size; x += 1) row.set(rgba, 1 + x * 4);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+  const pixels = new Uint8Array(size * size * 4);
+  for (let at = 0; at < size * size; at += 1) pixels.set(rgba, at * 4);
+  return encodePng(size, size, pixels, 4);
 }
 
 // Imagery is an opaque field green; the road and label overlays are see-through with a faint tint.
