@@ -187,19 +187,6 @@ describe('current position', () => {
 });
 
 describe('conversions', () => {
-  it('estimates the pixel of a coordinate the view cannot place from the camera centre and the point 100 px up-left', async () => {
-    const controller = controllerWith();
-    const exact = await controller.screenPositionOf([116.001, 38.999]);
-    expect(exact.x).toBeCloseTo(300, 6);
-    expect(exact.y).toBeCloseTo(500, 6);
-    // Only the point itself cannot be placed; the centre and the corner can.
-    const original = map.pixelsForPositions.bind(map);
-    map.pixelsForPositions = async (positions) => (await original(positions)).map((pixel, at) => (positions[at]![0] === 116.001 ? { x: -0.36363636363636365, y: 5 } : pixel));
-    const estimate = await controller.screenPositionOf([116.001, 38.999]);
-    expect(estimate.x).toBeCloseTo(300, 6);
-    expect(estimate.y).toBeCloseTo(500, 6);
-  });
-
   it('centres a map on a point with the camera of another, at once', async () => {
     const main = controllerWith();
     const lens = new ParcelMapController(new FakeMap(), { geolocation, tileUrls: tileUrlTemplates('', '') });

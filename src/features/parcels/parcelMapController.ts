@@ -18,9 +18,6 @@ export const TILE_LAYERS = [
   { sourceId: 'tdt_zhu_ji_source', layerId: 'tdt_zhu_ji_layer', tiles: 'labels' },
 ] as const satisfies ReadonlyArray<{ sourceId: string; layerId: string; tiles: keyof BaseTileUrls }>;
 
-/** The pixel the map view answers for a coordinate it cannot place. */
-const UNPLACED = -0.36363636363636365;
-
 export interface ParcelMapControllerOptions {
   geolocation?: GeolocationPlatform;
   tileUrls?: BaseTileUrls;
@@ -104,29 +101,14 @@ export class ParcelMapController {
     await this.map.setGestures({ ...gestures, scroll: enabled });
   }
 
-  /**
-   * The pixel of a map position. Where the view cannot place one it answers a fixed pixel; the
-   * position is then estimated linearly from the camera centre and the point 100 px up-left of it.
-   */
+  /** The pixel of a map position (the view estimates one it cannot place). */
   async screenPositionOf(position: GeoPosition): Promise<ScreenPoint> {
-    return (await this.screenPositionsOf([position]))[0]!;
+    return this.map.pixelForPosition(position);
   }
 
   /** `screenPositionOf` of many positions, asked of the view in one call. */
-  async screenPositionsOf(positions: readonly GeoPosition[]): Promise<ScreenPoint[]> {
-    const answers = await this.map.pixelsForPositions(positions);
-    if (answers.every((answer) => answer.x !== UNPLACED && answer.y !== UNPLACED)) return answers;
-    const { center } = await this.map.cameraState();
-    const middle = await this.map.pixelForPosition(center);
-    const corner = await this.map.positionForPixel({ x: middle.x - 100, y: middle.y - 100 });
-    return answers.map((answer, at) => {
-      if (answer.x !== UNPLACED && answer.y !== UNPLACED) return answer;
-      const position = positions[at]!;
-      return {
-        x: middle.x + (100 * (position[0] - center[0])) / Math.abs(corner[0] - center[0]),
-        y: middle.y - (100 * (position[1] - center[1])) / Math.abs(corner[1] - center[1]),
-      };
-    });
+  screenPositionsOf(positions: readonly GeoPosition[]): Promise<ScreenPoint[]> {
+    return this.map.pixelsForPositions(positions);
   }
 
   async mapPositionAt(point: ScreenPoint): Promise<GeoPosition> {

@@ -20,8 +20,6 @@ export class FakeMap implements PlatformMap {
   height = 800;
   /** What `queryRenderedFeatures` answers, by layer id. */
   rendered = new Map<string, RenderedFeature[]>();
-  /** A pixel answer to give instead of the projection (the view's answer for a point it cannot place). */
-  unplaceable: ScreenPoint | null = null;
   /** Makes the next call of this name fail. */
   failNext: string | null = null;
   snapshotBytes = new Uint8Array([137, 80, 78, 71]);
@@ -122,11 +120,10 @@ export class FakeMap implements PlatformMap {
   }
 
   async pixelsForPositions(positions: readonly MapPoint[]): Promise<ScreenPoint[]> {
-    return positions.map((position) =>
-      this.unplaceable
-        ? { ...this.unplaceable }
-        : { x: this.width / 2 + (position[0] - this.camera.center[0]) * FAKE_PIXELS_PER_DEGREE, y: this.height / 2 - (position[1] - this.camera.center[1]) * FAKE_PIXELS_PER_DEGREE },
-    );
+    return positions.map((position) => ({
+      x: this.width / 2 + (position[0] - this.camera.center[0]) * FAKE_PIXELS_PER_DEGREE,
+      y: this.height / 2 - (position[1] - this.camera.center[1]) * FAKE_PIXELS_PER_DEGREE,
+    }));
   }
 
   async positionForPixel(point: ScreenPoint): Promise<MapPoint> {

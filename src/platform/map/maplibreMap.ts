@@ -2,6 +2,7 @@ import type { GeoJSONSource, LayerSpecification, Map as MaplibreMap, MapOptions,
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { cssColourOf } from './colour';
 import { LongPressDetector } from './longPress';
+import { withUnplacedEstimated } from './unplaced';
 import type { CameraPadding, CameraState, CameraTarget, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
 
 export interface MaplibreMapOptions {
@@ -142,11 +143,17 @@ class MaplibreView implements PlatformMap {
   }
 
   async pixelForPosition(position: MapPoint): Promise<ScreenPoint> {
-    return pixel(this.map.project([position[0], position[1]]));
+    return (await this.pixelsForPositions([position]))[0]!;
   }
 
   async pixelsForPositions(positions: readonly MapPoint[]): Promise<ScreenPoint[]> {
-    return positions.map((position) => pixel(this.map.project([position[0], position[1]])));
+    const answers = positions.map((position) => pixel(this.map.project([position[0], position[1]])));
+    return withUnplacedEstimated(positions, answers, async () => {
+      const centre = this.map.getCenter();
+      const centrePixel = pixel(this.map.project(centre));
+      const corner = this.map.unproject([centrePixel.x - 100, centrePixel.y - 100]);
+      return { centre: [centre.lng, centre.lat], centrePixel, corner: [corner.lng, corner.lat] };
+    });
   }
 
   async positionForPixel(point: ScreenPoint): Promise<MapPoint> {
