@@ -131,6 +131,10 @@ export function DrawingMapView(props: DrawingMapViewProps) {
       onPointerUpCapture={(event) => {
         if (event.isPrimary && drawing.current) void guard(drawing.current.handlePointerUp(local(event)));
       }}
+      // A drag the system takes over (a call, a gesture of its own) ends where the finger was.
+      onPointerCancelCapture={(event) => {
+        if (event.isPrimary && drawing.current) void guard(drawing.current.handlePointerUp(local(event)));
+      }}
     >
       <ParcelMapView
         onMapReady={onMainReady}
