@@ -52,6 +52,12 @@ describe('drag painters', () => {
     expect(context.log.some((line) => line.startsWith('fill rgba'))).toBe(false);
   });
 
+  it('draws one white circle per pixel where points lie closer than a pixel', () => {
+    const context = recordingContext();
+    paintDragOverlay(context, drag(3, { positions: [{ x: 10, y: 10 }, { x: 10.2, y: 10.3 }, { x: 50, y: 50 }], index: 3 }));
+    expect(context.log.filter((line) => line.endsWith(' 12'))).toEqual(['circle 10,10 12', 'circle 50,50 12']);
+  });
+
   it.each([
     ['after the drag ended', drag(3, { state: MoveType.END_MOVE })],
     ['with no state', drag(3, { state: null })],

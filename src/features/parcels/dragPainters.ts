@@ -55,10 +55,15 @@ function paint(context: PainterContext, kind: DrawOperationKind, positions: read
     context.lineWidth = 3;
     context.stroke();
   }
-  // One path of all the white circles: a parcel of thousands of points fills once, not once per point.
+  // One path of all the white circles, one circle per pixel: the points of a large parcel lie
+  // far closer than a pixel on screen, and thousands of coinciding circles cost a long task.
   context.fillStyle = WHITE;
   context.beginPath();
+  const drawn = new Set<string>();
   for (const point of positions) {
+    const pixel = `${Math.round(point.x)},${Math.round(point.y)}`;
+    if (drawn.has(pixel)) continue;
+    drawn.add(pixel);
     context.moveTo(point.x + 12, point.y);
     context.arc(point.x, point.y, 12, 0, Math.PI * 2);
   }
