@@ -40,6 +40,7 @@ import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
+import { registerMapTileRoutes } from './routes/mapTiles';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -156,6 +157,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
     { prefix: API_PREFIX },
   );
   registerGeocodeRoutes(app);
+  registerMapTileRoutes(app);
   registerFileRoutes(app, pictures);
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);

@@ -139,5 +139,5 @@ export function startService(name, command, args, { env = {}, ready, timeoutMs =
 
 /** Build settings that point the test environment set at the local back end on `origin`. */
 export function localBackendBuildEnv(origin) {
-  return { VITE_TEST_API_ORIGIN: origin, VITE_REVERSE_GEOCODE_URL: `${origin}/v3/geocode/regeo`, VITE_WEATHER_API_URL: origin };
+  return { VITE_TEST_API_ORIGIN: origin, VITE_REVERSE_GEOCODE_URL: `${origin}/v3/geocode/regeo`, VITE_WEATHER_API_URL: origin, VITE_MAP_TILE_ORIGIN: `${origin}/tdt` };
 }

@@ -57,6 +57,8 @@ interface ImportMetaEnv {
   readonly VITE_FOLLOW_UP_SERVICE_PASSWORD_HASH?: string;
   readonly VITE_SHARE_MINI_PROGRAM_ACCOUNT?: string;
   readonly VITE_SHARE_MINI_PROGRAM_FALLBACK_URL?: string;
+  readonly VITE_MAP_TILE_ORIGIN?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
 }
 
 interface ImportMeta {

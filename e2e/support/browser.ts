@@ -3,7 +3,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { commonCacheItems } from './commonCache';
 
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// Software WebGL (SwiftShader) for the map view: without a GPU, newer Chromium gives WebGL only when asked.
+const BROWSER_ARGS = ['--disable-gpu', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** Headless system Chromium (KELVRA_CHROMIUM, set by the test command). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {

@@ -18,3 +18,66 @@ export {
 export type { Segment, BoundingBox } from './geometry';
 export { findParcelOverlaps, outlinesOverlap, intersectParcelOutlines } from './overlap';
 export type { OverlapPolygon } from './overlap';
+export { newTimeUuid } from './timeUuid';
+export { mapSettings, chooseMapSettings, baseTileUrls, tileUrlTemplates, baseMapStyle } from './mapSettings';
+export type { MapSettings, BaseTileUrls } from './mapSettings';
+export {
+  colourText,
+  MAP_LABEL_TEXT_SIZE,
+  backgroundLayerDocument,
+  circleLayerDocument,
+  fillLayerDocument,
+  lineLayerDocument,
+  rasterLayerDocument,
+  labelLayerDocument,
+  geoJsonSourceDocument,
+  rasterSourceDocument,
+  feature,
+  pointGeometry,
+  lineGeometry,
+  polygonGeometry,
+  featureCollectionText,
+  featureText,
+} from './styleDocuments';
+export type { Feature, Geometry } from './styleDocuments';
+export { LocationTracker, locationResultFromEvent, locationResultToJson, MAP_LOCATION_OPTIONS } from './locationTracker';
+export type { LocationResult } from './locationTracker';
+export { ParcelMapController, EMPTY_LAYER, TILE_LAYERS, CURRENT_CENTER_LAYER, CURRENT_CENTER_SOURCE } from './parcelMapController';
+export { DrawOperation, TapDrawOperation, CoordinateDrawOperation, OVERLAY_PAIRS, HIT_DISTANCE_PX } from './drawOperation';
+export type { DrawOperationKind } from './drawOperation';
+export { DrawingController } from './drawingController';
+export type { DragCallbacks } from './drawingController';
+export type { DragState, PointMoveState } from './dragPainters';
+export { ParcelMapView } from './ParcelMapView';
+export type { ParcelMapViewProps, OpenMap } from './ParcelMapView';
+export { DrawingMapView } from './DrawingMapView';
+export type { DrawingMapViewProps } from './DrawingMapView';
+export { measureOutline } from './outlineFigures';
+export type { OutlineFigures } from './outlineFigures';
+export {
+  redrawLandLayers,
+  drawVillageBoundary,
+  drawExistingParcels,
+  drawOtherParcels,
+  drawLandInfoParcels,
+  drawEditableParcels,
+  drawCopySelection,
+  removeCopySelection,
+  onMapReady,
+  toggleExistingParcels,
+  toggleOtherParcels,
+  pickParcelAt,
+  toggleCopySelectionAt,
+  handleLandLongPress,
+  handleLandTap,
+  areaLabelText,
+  EXISTING_PARCELS,
+  OTHER_PARCELS,
+  LAND_INFO_PARCELS,
+  DISASTER_PARCELS,
+  OVERLAP_PARCELS,
+  COPY_SELECTION,
+  VILLAGE_SOURCE,
+  VILLAGE_LAYER,
+} from './landLayers';
+export type { LandLayerPage, LandLayerKind, LandOperation, FindParcelOverlaps, OverlapShape } from './landLayers';

@@ -16,8 +16,8 @@ export interface LocationOptions {
   pausesLocationUpdatesAutomatically: boolean;
   distanceFilter: number;
   geoLanguage: 'ZH';
-  desiredAccuracy: 'Kilometer';
-  accuracyAuthorizationMode: 'ReduceAccuracy';
+  desiredAccuracy: 'Kilometer' | 'Best';
+  accuracyAuthorizationMode: 'ReduceAccuracy' | 'FullAccuracy';
   fullAccuracyPurposeKey: string;
 }
 

@@ -1,0 +1,66 @@
+// The parcel map in headless Chromium (software WebGL) on its harness page, over the local back
+// end's tiles: the land layers of 5,000 parcels refreshed by `redrawLandLayers` until the map is
+// idle (sources kept, their data replaced), and 50 drags of a vertex of a 10,000-vertex parcel,
+// each with its redraw, area, perimeter and self-intersection check. Median of 12 refreshes.
+// Targets: a refresh ≤ 300 ms (median); no long task over 50 ms during the drags.
+// Run: npm run bench:map
+import { buildDevServer } from '../devserver/app';
+import { describeTimes as describe, quantile, verdict, withHarnessPage } from './support/harnessBench';
+
+const REFRESH_TARGET_MS = 300;
+const LONG_TASK_MS = 50;
+const REFRESHES = 12;
+const DRAGS = 50;
+const VERTICES = 10000;
+
+const backend = await buildDevServer();
+await backend.listen({ port: 0, host: '127.0.0.1' });
+const address = backend.server.address();
+if (address === null || typeof address === 'string') throw new Error('the local back end has no port');
+const origin = `http://127.0.0.1:${address.port}/`;
+
+try {
+  await withHarnessPage('kelvra-map-bench-', `parcelMap.html?origin=${encodeURIComponent(origin)}`, async (page) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The whole village in view: 50 × 100 parcels, 0.06° × 0.12°.
+    await page.evaluate(() => window.parcelMapHarness.view(116.03, 39.06, 12.6));
+    const first = await page.evaluate(() => window.parcelMapHarness.redrawParcels(0));
+    console.log(`first drawing of 5,000 parcels (layers added): ${first.idleMs.toFixed(1)} ms to idle (${first.givenMs.toFixed(1)} ms to the map)`);
+    const refreshes: number[] = [];
+    const given: number[] = [];
+    for (let run = 1; run <= REFRESHES; run += 1) {
+      const figure = await page.evaluate((round) => window.parcelMapHarness.redrawParcels(round), run);
+      refreshes.push(figure.idleMs);
+      given.push(figure.givenMs);
+    }
+    console.log(`refresh of 5,000 parcels: to idle ${describe(refreshes)}; of which to the map ${describe(given)}`);
+
+    // A parcel of about 170 × 170 m round the camera centre, at a drawing zoom.
+    await page.evaluate(() => window.parcelMapHarness.view(116.5, 39.5, 16));
+    await page.evaluate((count) => window.parcelMapHarness.loadLargeParcel(count), VERTICES);
+    const since = await page.evaluate(() => performance.now());
+    const drags: number[] = [];
+    for (let drag = 0; drag < DRAGS; drag += 1) {
+      const points = (await page.evaluate(() => window.parcelMapHarness.overlay())).points;
+      const vertex = points[(drag * 197) % points.length]!;
+      const at = await page.evaluate((position) => window.parcelMapHarness.pixelOf(position), vertex);
+      const started = Date.now();
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.mouse.move(at.x + 10, at.y + 6, { steps: 3 });
+      await page.mouse.move(at.x + 18, at.y + 12, { steps: 3 });
+      await page.mouse.up();
+      await page.waitForFunction((done) => window.parcelMapHarness.dragsDone() >= done, drag + 1);
+      drags.push(Date.now() - started);
+    }
+    const longest = await page.evaluate((from) => window.parcelMapHarness.longestTaskSince(from), since);
+    const figures = await page.evaluate(() => window.parcelMapHarness.lastFigures());
+    console.log(`drag of a vertex of a ${VERTICES.toLocaleString('en')}-vertex parcel, press to redrawn and measured (${DRAGS} drags): ${describe(drags)}`);
+    console.log(`last figures: area ${figures?.area.toFixed(0)} m², perimeter ${figures?.perimeter.toFixed(0)} m, simple ${figures?.simple}`);
+    const median = quantile(refreshes, 0.5);
+    console.log(`target (refresh of 5,000 parcels ≤ ${REFRESH_TARGET_MS} ms, median): ${verdict(median, REFRESH_TARGET_MS)} (${median.toFixed(1)} ms)`);
+    console.log(`target (no long task over ${LONG_TASK_MS} ms during the drags): ${longest <= LONG_TASK_MS ? 'met' : 'MISSED'} (longest ${longest.toFixed(1)} ms; 0: none of 50 ms or more)`);
+  });
+} finally {
+  await backend.close();
+}

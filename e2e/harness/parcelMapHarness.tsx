@@ -1,0 +1,203 @@
+// A page outside the app bundle that mounts the drawing map view (maplibre over the local back
+// end's national tiles) with a location platform the test answers by hand, for the parcel map's
+// browser test and its benchmark. It exposes its calls on window.
+import { createRoot } from 'react-dom/client';
+import { applyMapServiceKeys, type EnvConfig } from '../../src/foundation/config';
+import { registerFeedback } from '../../src/foundation/feedback';
+import { DrawType } from '../../src/foundation/vocabulary';
+import { FakeGeolocationPlatform } from '../../src/platform/geolocation';
+import type { PlatformMap, ScreenPoint, StyleDocument } from '../../src/platform/map';
+import {
+  chooseMapSettings,
+  CURRENT_CENTER_LAYER,
+  DrawingMapView,
+  measureOutline,
+  OVERLAY_PAIRS,
+  redrawLandLayers,
+  type DrawingController,
+  type LandLayerPage,
+  type OutlineFigures,
+  type TapDrawOperation,
+} from '../../src/features/parcels';
+import { PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
+import { antdFeedback } from '../../src/ui/feedback';
+import '../../src/styles.css';
+
+const TILE_TOKEN = '0123456789abcdef0123456789abcdef';
+
+const geolocation = new FakeGeolocationPlatform();
+let controller: DrawingController | null = null;
+const longPresses: ScreenPoint[] = [];
+const outlineFigures: OutlineFigures[] = [];
+let dragsDone = 0;
+/** The documents of the layers added, by id (the label's text is read from them). */
+const addedLayers = new Map<string, StyleDocument>();
+
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
+
+const map = (): PlatformMap => {
+  if (!controller) throw new Error('the map is not ready');
+  return controller.mapController.map;
+};
+
+/** A square parcel of `size` degrees at (lng, lat), closed, as the drawing pages hold parcels. */
+function squareParcel(uuid: string, lng: number, lat: number, size: number): LandPlot {
+  const ring: GeoPosition[] = [[lng, lat], [lng + size, lat], [lng + size, lat + size], [lng, lat + size], [lng, lat]];
+  return {
+    uuid, perimeter: null, area: null, state: PlotState.unchanged, minLatitude: null, maxLatitude: null, minLongitude: null, maxLongitude: null, imgPath: '',
+    path: ring.map(([longitude, latitude]) => ({ longitude, latitude })),
+  };
+}
+
+function landPage(own: LandPlot[], exist: LandPlot[], other: LandPlot[]): LandLayerPage {
+  return {
+    variant: 'plot', drawingController: controller, villageBoundary: null, existLand: exist, otherLand: other, landInfo: [], editableParcels: own,
+    showExistingParcels: true, showOtherParcels: true, copySelection: [], summaryText: '', landOperation: null, currentParcel: null,
+    refresh: () => undefined, refreshDrawingToolbar: () => undefined, showDeleteParcelDialog: async () => false, showEditControls: () => undefined,
+  };
+}
+
+const harness = {
+  /** Mounts the view with the tiles of the back end at `origin` ("http://host:port/"). */
+  start(origin: string, locateOnStart: boolean): void {
+    registerFeedback(antdFeedback);
+    applyMapServiceKeys({ tdtKey: TILE_TOKEN } as EnvConfig);
+    chooseMapSettings({ tileOrigin: `${origin}tdt`, styleUrl: '' });
+    createRoot(document.getElementById('root')!).render(
+      <DrawingMapView
+        locateOnStart={locateOnStart}
+        geolocation={geolocation}
+        onMapReady={(next) => {
+          controller = next;
+          const view = next.mapController.map;
+          const addLayer = view.addLayer.bind(view);
+          view.addLayer = (document, beneath) => (addedLayers.set(String(document.id), document), addLayer(document, beneath));
+          const up = next.handlePointerUp.bind(next);
+          // The test and the benchmark wait for a drag's redraw and figures.
+          next.handlePointerUp = async (point) => {
+            const wasDragging = next.dragging;
+            await up(point);
+            if (!wasDragging || !next.currentTap) return;
+            outlineFigures.push(await measureOutline(next.currentTap.points));
+            dragsDone += 1;
+          };
+          document.documentElement.dataset.harness = 'ready';
+        }}
+        onLongPress={(context) => longPresses.push(context.point)}
+      />,
+    );
+  },
+  /** Sends a location fix (GCJ-02) on every running location instance. */
+  sendFix(longitude: number, latitude: number): number {
+    const running = geolocation.instances.filter((instance) => instance.running);
+    for (const instance of running) instance.emit({ longitude, latitude, address: '河北省石家庄市长安区' });
+    return running.length;
+  },
+  locate(): Promise<void> {
+    return controller!.mapController.startLocationTracking();
+  },
+  async camera(): Promise<{ center: readonly [number, number]; zoom: number }> {
+    const camera = await map().cameraState();
+    return { center: camera.center, zoom: camera.zoom };
+  },
+  async layerIds(): Promise<string[]> {
+    return map().layerIds();
+  },
+  async blueDots(): Promise<number> {
+    return (await map().layerIds()).filter((id) => id === CURRENT_CENTER_LAYER).length;
+  },
+  idle(): Promise<void> {
+    return map().idle();
+  },
+  /** The RGBA of the map picture at a pixel (through the view's snapshot, which needs CORS tiles). */
+  async snapshotPixel(x: number, y: number): Promise<number[]> {
+    const bytes = await map().snapshot();
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const scale = bitmap.width / document.querySelector('.drawing-map')!.clientWidth;
+    return [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data];
+  },
+  startDrawing(): void {
+    controller!.startLandOperation(DrawType.DRAW_LAND);
+  },
+  /** The current tap operation's points, and what its overlay shows. */
+  async overlay(): Promise<{ points: GeoPosition[]; layers: string[]; label: string | null; polygonAtCentre: number }> {
+    const operation = controller!.currentTap!;
+    const id = (suffix: string) => operation.idPrefix + suffix;
+    const layers = (await map().layerIds()).filter((layer) => layer.startsWith(operation.idPrefix)).map((layer) => layer.slice(operation.idPrefix.length));
+    const centre = operation.points.length >= 3 ? await controller!.mapController.screenPositionOf(centroid(operation.points)) : null;
+    const polygonAtCentre = centre ? (await map().queryRenderedFeatures(centre, [id(OVERLAY_PAIRS.polygon.layer)])).length : 0;
+    const labels = centre ? await map().queryRenderedFeatures(centre, [id(OVERLAY_PAIRS.area.layer)]) : [];
+    const text = (addedLayers.get(id(OVERLAY_PAIRS.area.layer))?.layout as Record<string, unknown> | undefined)?.['text-field'];
+    return { points: operation.points.map((p) => [p[0], p[1]]), layers, label: labels.length > 0 && typeof text === 'string' ? text : null, polygonAtCentre };
+  },
+  async pixelOf(position: GeoPosition): Promise<ScreenPoint> {
+    return controller!.mapController.screenPositionOf(position);
+  },
+  longPresses(): ScreenPoint[] {
+    return [...longPresses];
+  },
+  dragsDone(): number {
+    return dragsDone;
+  },
+  lastFigures(): OutlineFigures | null {
+    return outlineFigures.at(-1) ?? null;
+  },
+  longestTaskSince(since: number): number {
+    return Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
+  },
+  /** Moves the camera at once. */
+  async view(longitude: number, latitude: number, zoom: number): Promise<void> {
+    await map().flyTo({ center: [longitude, latitude], zoom }, 0);
+    await map().idle();
+  },
+  /**
+   * Benchmark: 5,000 parcels of a village (a grid of 50 × 100 parcels of about 100 m, 3,000 own,
+   * 1,000 existing, 1,000 of other policies) on the plot page's layers; the time from
+   * `redrawLandLayers` to its layers being given (`givenMs`) and to the map's idle (`idleMs`).
+   */
+  async redrawParcels(round: number): Promise<{ givenMs: number; idleMs: number }> {
+    const parcel = (prefix: string, at: number) => squareParcel(`${prefix}${at}`, 116 + (at % 50) * 0.0012, 39 + Math.floor(at / 50) * 0.0012 + round * 1e-6, 0.001);
+    const grid = Array.from({ length: 5000 }, (_, at) => at);
+    const page = landPage(
+      grid.filter((at) => at % 5 >= 2).map((at) => parcel('own', at)),
+      grid.filter((at) => at % 5 === 0).map((at) => parcel('exist', at)),
+      grid.filter((at) => at % 5 === 1).map((at) => parcel('other', at)),
+    );
+    const started = performance.now();
+    await redrawLandLayers(page);
+    const given = performance.now();
+    await map().idle();
+    return { givenMs: given - started, idleMs: performance.now() - started };
+  },
+  /** Benchmark: a parcel of `count` vertices (a circle round the camera centre) in a new tap operation. */
+  async loadLargeParcel(count: number): Promise<void> {
+    const [lng, lat] = await controller!.mapController.cameraCentre();
+    const points: GeoPosition[] = Array.from({ length: count }, (_, at) => {
+      const angle = (2 * Math.PI * at) / count;
+      return [lng + 0.001 * Math.cos(angle), lat + 0.00075 * Math.sin(angle)];
+    });
+    const operation = controller!.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
+    await operation.setDrawPoints(points);
+    await map().idle();
+  },
+};
+
+function centroid(points: readonly GeoPosition[]): GeoPosition {
+  const sum = points.reduce((total, p) => [total[0] + p[0], total[1] + p[1]] as GeoPosition, [0, 0] as GeoPosition);
+  return [sum[0] / points.length, sum[1] / points.length];
+}
+
+declare global {
+  interface Window {
+    parcelMapHarness: typeof harness;
+  }
+}
+window.parcelMapHarness = harness;
+// "?origin=…&locate=1" mounts the view at once (the benchmark opens the page so).
+const query = new URLSearchParams(location.search);
+const origin = query.get('origin');
+if (origin) harness.start(origin, query.get('locate') === '1');

@@ -1,0 +1,369 @@
+import { DrawOperationType, DrawType, type MemberOf } from '../../foundation/vocabulary';
+import type { PlatformMap, ScreenPoint } from '../../platform/map';
+import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type VillageBoundary } from '../survey-plots';
+import type { DrawingController } from './drawingController';
+import { findParcelOverlaps } from './overlap';
+import { areaNumberText, coordinateRingArea, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
+import {
+  feature,
+  featureCollectionText,
+  fillLayerDocument,
+  geoJsonSourceDocument,
+  labelLayerDocument,
+  lineGeometry,
+  lineLayerDocument,
+  pointGeometry,
+  polygonGeometry,
+  type Feature,
+} from './styleDocuments';
+
+export type LandOperation = MemberOf<typeof DrawOperationType>;
+
+/** An overlap polygon: one closed ring of positions (longitude, latitude). */
+export interface OverlapShape {
+  coordinates: GeoPosition[][];
+}
+
+/** The overlap polygons of the own parcels among themselves and with the other parcels. */
+export type FindParcelOverlaps = (otherParcels: readonly LandPlot[], ownParcels: readonly LandPlot[]) => readonly OverlapShape[];
+
+/**
+ * What the land layers read and change of a drawing page's state. The plot page's editable
+ * parcels are its own; the damaged-plot page's are its damaged parcels, and its "land_info"
+ * parcels are shown only. Existing and other parcels carry the identifier given at page start
+ * as `uuid`.
+ */
+export interface LandLayerPage {
+  readonly variant: 'plot' | 'damaged';
+  drawingController: DrawingController | null;
+  readonly villageBoundary: VillageBoundary | null;
+  readonly existLand: readonly LandPlot[];
+  readonly otherLand: readonly LandPlot[];
+  /** Damaged-plot page: the policy's parcels, shown only. */
+  readonly landInfo: readonly LandPlot[];
+  editableParcels: LandPlot[];
+  showExistingParcels: boolean;
+  showOtherParcels: boolean;
+  /** Plot page: the existing parcels picked for reuse, in the order picked. */
+  copySelection: LandPlot[];
+  summaryText: string;
+  landOperation: LandOperation | null;
+  currentParcel: LandPlot | null;
+  /** Plot page: the overlap computation of the own-parcel refresh; `findParcelOverlaps` unless a test gives its own. */
+  readonly findOverlaps?: FindParcelOverlaps;
+  /** Redraws the page (switches, summary). */
+  refresh(): void;
+  /** Redraws the drawing toolbar after a change of the reuse selection. */
+  refreshDrawingToolbar(): void;
+  /** "是否删除该地块": true for "确定". */
+  showDeleteParcelDialog(): Promise<boolean>;
+  /** Shows "打点", "撤销", "退出", "完成" for the parcel taken into editing. */
+  showEditControls(): void;
+}
+
+export interface LandLayerKind {
+  source: string;
+  fill: string;
+  line: string;
+  labelSource?: string;
+  labelLayer?: string;
+  colour: number;
+}
+
+export const EXISTING_PARCELS: LandLayerKind = { source: 'exit_land_source', fill: 'exit_land_fill', line: 'exit_land_line', colour: 0xff00c3ff };
+export const OTHER_PARCELS: LandLayerKind = { source: 'other_land_source', fill: 'other_land_fill', line: 'other_land_line', labelSource: 'other_center_source', labelLayer: 'other_center_layer', colour: 0xff44ec11 };
+/** The damaged-plot page's land-info parcels and the plot page's own parcels share these ids. */
+export const LAND_INFO_PARCELS: LandLayerKind = { source: 'land_info_source', fill: 'land_info_fill', line: 'land_info_line', labelSource: 'land_info_center_source', labelLayer: 'land_info_center_layer', colour: 0xffff9600 };
+export const DISASTER_PARCELS: LandLayerKind = { source: 'disaster_land_source', fill: 'disaster_land_fill', line: 'disaster_land_line', labelSource: 'disaster_center_source', labelLayer: 'disaster_center_layer', colour: 0xfffb2222 };
+export const OVERLAP_PARCELS: LandLayerKind = { source: 'overlapping_land_source', fill: 'overlapping_land_fill', line: 'overlapping_land_line', labelSource: 'overlapping_center_source', labelLayer: 'overlapping_center_layer', colour: 0xfffb2222 };
+export const COPY_SELECTION: LandLayerKind = { source: 'operation_land_source', fill: 'operation_land_fill', line: 'operation_land_line', colour: 0xffffeb3b };
+
+export const VILLAGE_SOURCE = 'village_source';
+export const VILLAGE_LAYER = 'village_layer';
+
+/** One polygon (with its "id" when it can be touched) and, for kinds with labels, its area label. */
+interface ShapeToDraw {
+  ring: GeoPosition[];
+  id: string | null;
+}
+
+/** One kind's step of a refresh: its old layers go; `shapes` (when given) are drawn again. */
+interface KindStep {
+  kind: LandLayerKind;
+  shapes: ShapeToDraw[] | null;
+}
+
+const positionsOf = (path: readonly MapCoordinate[] | null | undefined): GeoPosition[] => (path ?? []).map((point) => [point.longitude ?? 0, point.latitude ?? 0]);
+
+const closedRing = (ring: readonly GeoPosition[]): GeoPosition[] => {
+  const first = ring[0];
+  const last = ring[ring.length - 1];
+  return first && last && (first[0] !== last[0] || first[1] !== last[1]) ? [...ring, first] : [...ring];
+};
+
+/** The area text of a label: 亩 with two decimals, a final zero dropped, then "亩". */
+export const areaLabelText = (squareMetres: number): string => `${areaNumberText(squareMetres / SQUARE_METRES_PER_MU)}亩`;
+
+const muOf = (plot: LandPlot): number => coordinateRingArea(plot.path ?? []) / SQUARE_METRES_PER_MU;
+
+const shapesOfParcels = (parcels: readonly LandPlot[], withIds: boolean): ShapeToDraw[] => parcels.map((plot) => ({ ring: positionsOf(plot.path), id: withIds ? plot.uuid : null }));
+
+function polygonText(shapes: readonly ShapeToDraw[]): string {
+  // An outline of fewer than three points has no inside to draw or touch.
+  const drawable = shapes.filter((shape) => shape.ring.length >= 3);
+  return featureCollectionText(drawable.map((shape) => feature(polygonGeometry(shape.ring), shape.id === null ? {} : { id: shape.id })));
+}
+
+function labelText(shapes: readonly ShapeToDraw[]): string {
+  const labels: Feature[] = [];
+  for (const shape of shapes) {
+    if (shape.ring.length < 3) continue;
+    const ring = closedRing(shape.ring);
+    labels.push(feature(pointGeometry(ringLabelCentre(ring)), { area: areaLabelText(ringArea(ring)) }));
+  }
+  return featureCollectionText(labels);
+}
+
+const layersOfKind = (kind: LandLayerKind): string[] => [kind.fill, kind.line, ...(kind.labelLayer ? [kind.labelLayer] : [])];
+
+async function removeKind(map: PlatformMap, kind: LandLayerKind): Promise<void> {
+  if (await map.layerExists(kind.line)) await map.removeLayer(kind.line);
+  if (await map.layerExists(kind.fill)) await map.removeLayer(kind.fill);
+  if (await map.sourceExists(kind.source)) await map.removeSource(kind.source);
+  if (kind.labelLayer && kind.labelSource) {
+    if (await map.layerExists(kind.labelLayer)) await map.removeLayer(kind.labelLayer);
+    if (await map.sourceExists(kind.labelSource)) await map.removeSource(kind.labelSource);
+  }
+}
+
+async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[]): Promise<void> {
+  await map.addSource(geoJsonSourceDocument(kind.source, polygonText(shapes)));
+  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }));
+  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }));
+  if (kind.labelSource && kind.labelLayer) {
+    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelText(shapes)));
+    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'));
+  }
+}
+
+/** The layer order after the steps, each kind's layers taken out and (when drawn) put on top. */
+function orderAfter(current: readonly string[], steps: readonly KindStep[]): string[] {
+  let order = [...current];
+  for (const step of steps) {
+    const own = new Set(layersOfKind(step.kind));
+    order = order.filter((id) => !own.has(id));
+    if (step.shapes) order.push(...layersOfKind(step.kind));
+  }
+  return order;
+}
+
+/**
+ * Runs the steps. Removing every layer and adding it again would end in the same stack as now
+ * when the drawn kinds already lie where they are going: then only their sources' data is
+ * replaced, which spares the view rebuilding every layer (thousands of parcels per refresh).
+ */
+async function applySteps(map: PlatformMap, steps: readonly KindStep[]): Promise<void> {
+  if (steps.length === 0) return;
+  const current = await map.layerIds();
+  const after = orderAfter(current, steps);
+  let inPlace = after.length === current.length && after.every((id, at) => id === current[at]);
+  if (inPlace) {
+    for (const step of steps) {
+      if (!step.shapes) continue;
+      if (!(await map.sourceExists(step.kind.source)) || (step.kind.labelSource && !(await map.sourceExists(step.kind.labelSource)))) inPlace = false;
+    }
+  }
+  if (inPlace) {
+    for (const step of steps) {
+      if (!step.shapes) continue;
+      await map.setSourceData(step.kind.source, polygonText(step.shapes));
+      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelText(step.shapes));
+    }
+    return;
+  }
+  for (const step of steps) {
+    await removeKind(map, step.kind);
+    if (step.shapes) await addKind(map, step.kind, step.shapes);
+  }
+}
+
+/** Existing or other parcels: an empty list leaves the old layers; the switch off only removes them. */
+function switchedStep(kind: LandLayerKind, parcels: readonly LandPlot[], shown: boolean): KindStep | null {
+  if (parcels.length === 0) return null;
+  return { kind, shapes: shown ? shapesOfParcels(parcels, true) : null };
+}
+
+const drawnParcels = (parcels: readonly LandPlot[]): LandPlot[] => parcels.filter((plot) => plot.state !== PlotState.deleted);
+
+const sumOfMu = (values: readonly number[]): number => values.reduce((sum, value) => sum + value, 0);
+
+/** The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the totals (damaged-plot page). */
+function editableSteps(page: LandLayerPage): KindStep[] {
+  const drawn = drawnParcels(page.editableParcels);
+  if (page.variant === 'damaged') {
+    page.summaryText = `地块数量${page.landInfo.length} 地块面积${areaNumberText(sumOfMu(page.landInfo.map(muOf)))}亩，受灾地块数量${drawn.length} 受灾地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩。`;
+    return [{ kind: DISASTER_PARCELS, shapes: drawn.length === 0 ? null : shapesOfParcels(drawn, true) }];
+  }
+  const overlaps = (page.findOverlaps ?? findParcelOverlaps)(drawnParcels(page.otherLand), drawn);
+  const overlapMu = overlaps.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
+  page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
+  return [
+    { kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(drawn, true) },
+    { kind: OVERLAP_PARCELS, shapes: overlaps.length === 0 ? null : overlaps.map((shape) => ({ ring: shape.coordinates[0] ?? [], id: null })) },
+  ];
+}
+
+function allSteps(page: LandLayerPage): KindStep[] {
+  const steps: KindStep[] = [];
+  const existing = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
+  if (existing) steps.push(existing);
+  const other = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
+  if (other) steps.push(other);
+  if (page.variant === 'damaged') steps.push({ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) });
+  steps.push(...editableSteps(page));
+  return steps;
+}
+
+/** Refreshes every land layer: existing, other, then land-info and damaged (damaged-plot page) or own with overlaps (plot page). */
+export async function redrawLandLayers(page: LandLayerPage): Promise<void> {
+  const controller = page.drawingController;
+  if (!controller) return;
+  const steps = allSteps(page);
+  page.refresh();
+  await applySteps(controller.mapController.map, steps);
+}
+
+const mapOf = (page: LandLayerPage): PlatformMap | null => page.drawingController?.mapController.map ?? null;
+
+export async function drawExistingParcels(page: LandLayerPage): Promise<void> {
+  const map = mapOf(page);
+  const step = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
+  if (map && step) await applySteps(map, [step]);
+}
+
+export async function drawOtherParcels(page: LandLayerPage): Promise<void> {
+  const map = mapOf(page);
+  const step = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
+  if (map && step) await applySteps(map, [step]);
+}
+
+/** Damaged-plot page: the policy's parcels, drawn also when there are none. */
+export async function drawLandInfoParcels(page: LandLayerPage): Promise<void> {
+  const map = mapOf(page);
+  if (map) await applySteps(map, [{ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) }]);
+}
+
+/** The editable parcels' layer with its totals: damaged parcels, or own parcels and their overlaps. */
+export async function drawEditableParcels(page: LandLayerPage): Promise<void> {
+  const map = mapOf(page);
+  if (!map) return;
+  const steps = editableSteps(page);
+  page.refresh();
+  await applySteps(map, steps);
+}
+
+/** Draws the village boundary once the map is ready and fits the camera to it. */
+export async function drawVillageBoundary(page: LandLayerPage): Promise<void> {
+  const map = mapOf(page);
+  const path = page.villageBoundary?.path ?? [];
+  if (!map || path.length === 0) return;
+  const line = positionsOf(path);
+  await map.addSource(geoJsonSourceDocument(VILLAGE_SOURCE, featureCollectionText([feature(lineGeometry(line))])));
+  await map.addLayer(lineLayerDocument({ id: VILLAGE_LAYER, sourceId: VILLAGE_SOURCE, color: 0xfff44336, width: 2 }));
+  const camera = await map.cameraState();
+  const box = pointsBoundingBox(line);
+  const fit = await map.cameraForBounds([box.minLongitude, box.minLatitude], [box.maxLongitude, box.maxLatitude], { top: 50, bottom: 50, left: 50, right: 50 }, camera.bearing, camera.pitch);
+  await map.flyTo(fit, 1000);
+}
+
+export async function onMapReady(page: LandLayerPage, controller: DrawingController): Promise<void> {
+  page.drawingController = controller;
+  await drawVillageBoundary(page);
+  await redrawLandLayers(page);
+}
+
+export async function toggleExistingParcels(page: LandLayerPage): Promise<void> {
+  page.showExistingParcels = !page.showExistingParcels;
+  page.refresh();
+  await redrawLandLayers(page);
+}
+
+export async function toggleOtherParcels(page: LandLayerPage): Promise<void> {
+  page.showOtherParcels = !page.showOtherParcels;
+  page.refresh();
+  await redrawLandLayers(page);
+}
+
+/** Plot page: the reuse selection, highlighted (no labels). */
+export async function drawCopySelection(page: LandLayerPage): Promise<void> {
+  page.refreshDrawingToolbar();
+  const map = mapOf(page);
+  if (!map) return;
+  await applySteps(map, [{ kind: COPY_SELECTION, shapes: page.copySelection.length === 0 ? null : shapesOfParcels(page.copySelection, false) }]);
+}
+
+export async function removeCopySelection(page: LandLayerPage): Promise<void> {
+  const map = mapOf(page);
+  if (map) await removeKind(map, COPY_SELECTION);
+}
+
+/** The "id" of the first feature the view reports at the point in the layer, if any. */
+async function touchedId(map: PlatformMap, point: ScreenPoint, layerId: string): Promise<string | null> {
+  const features = await map.queryRenderedFeatures(point, [layerId]);
+  const first = features[0];
+  if (!first) return null;
+  const properties = JSON.parse(JSON.stringify(first.properties ?? {})) as Record<string, unknown>;
+  const id = properties.id;
+  return id === undefined || id === null ? null : String(id);
+}
+
+const editableFill = (page: LandLayerPage): string => (page.variant === 'damaged' ? DISASTER_PARCELS.fill : LAND_INFO_PARCELS.fill);
+
+/** A touch on an editable parcel: delete it (after "确定") or take it into editing. */
+export async function pickParcelAt(page: LandLayerPage, point: ScreenPoint, forDeletion: boolean): Promise<void> {
+  const controller = page.drawingController;
+  if (!controller) return;
+  const id = await touchedId(controller.mapController.map, point, editableFill(page));
+  if (id === null) return;
+  const parcel = page.editableParcels.find((plot) => plot.uuid === id);
+  if (!parcel) return;
+  if (forDeletion) {
+    if (!(await page.showDeleteParcelDialog())) return;
+    if (parcel.state === PlotState.added) page.editableParcels.splice(page.editableParcels.indexOf(parcel), 1);
+    else parcel.state = PlotState.deleted;
+    await drawEditableParcels(page);
+    return;
+  }
+  page.currentParcel = parcel;
+  const operation = controller.startLandOperation(DrawType.DRAW_LAND);
+  // The saved outline ends with its first point again; the overlay keeps it open.
+  await operation.setDrawPoints(positionsOf(parcel.path).slice(0, -1));
+  page.showEditControls();
+}
+
+/** Plot page, reuse: a touched existing parcel joins the selection, or leaves it when already in. */
+export async function toggleCopySelectionAt(page: LandLayerPage, point: ScreenPoint): Promise<void> {
+  const controller = page.drawingController;
+  if (!controller) return;
+  const id = await touchedId(controller.mapController.map, point, EXISTING_PARCELS.fill);
+  if (id === null) return;
+  const at = page.copySelection.findIndex((plot) => plot.uuid === id);
+  if (at >= 0) page.copySelection.splice(at, 1);
+  else {
+    const parcel = page.existLand.find((plot) => plot.uuid === id);
+    if (parcel) page.copySelection.push(parcel);
+  }
+  await drawCopySelection(page);
+}
+
+/** A long press while the page is idle: delete the touched editable parcel. */
+export async function handleLandLongPress(page: LandLayerPage, point: ScreenPoint): Promise<void> {
+  if (page.landOperation === null) await pickParcelAt(page, point, true);
+}
+
+/** A tap the drawing did not use, while an operation is current: edit pick or reuse toggle. */
+export async function handleLandTap(page: LandLayerPage, point: ScreenPoint): Promise<void> {
+  if (page.landOperation === null) return;
+  if (page.variant === 'plot' && page.landOperation === DrawOperationType.COPY_LAND) await toggleCopySelectionAt(page, point);
+  else if (page.landOperation === DrawOperationType.EDIT_LAND && page.currentParcel === null) await pickParcelAt(page, point, false);
+}
