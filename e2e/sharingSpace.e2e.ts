@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { backGuardUp, launchBrowser, newPhoneContext } from './support/browser';
 import { loginToken } from './support/login';
 
 let browser: Browser;
@@ -117,8 +117,11 @@ describe('sharing space', () => {
     await detail.getByRole('button', { name: '分享' }).click();
     await page.getByText('我的共享空间', { exact: true }).click();
     await expect.poll(() => toasts(page), { timeout: 10000 }).toContain('已分享');
-    await page.goBack();
-    await page.goBack();
+    // A back press counts only once the app has its guard entry on top again.
+    for (let press = 0; press < 2; press += 1) {
+      await expect.poll(() => backGuardUp(page), { timeout: 10000 }).toBe(true);
+      await page.goBack();
+    }
     await top(page).getByTestId('sharing-space-page').waitFor();
     await top(page).getByRole('button', { name: /共享收件箱/ }).click();
     const box = top(page).getByTestId('share-receive-box');

@@ -146,9 +146,12 @@ export async function backGuardUp(page: Page): Promise<boolean> {
   return page.evaluate(() => (history.state as { kelvra?: string } | null)?.kelvra === 'guard').catch(() => false);
 }
 
-/** Waits for a console line holding `text`: console messages reach the test a little after the page moved on. */
+/**
+ * Waits for a console line holding `text`: console messages reach the test a little after the page
+ * moved on, and a line that follows a connection or a request can take seconds on a loaded machine.
+ */
 export async function expectLogLine(lines: readonly string[], text: string): Promise<void> {
-  await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);
+  await expect.poll(() => lines.some((line) => line.includes(text)), { timeout: 15000 }).toBe(true);
 }
 
 /** The browser process of a profile a test launched: the one process without a "--type" of its own. */
