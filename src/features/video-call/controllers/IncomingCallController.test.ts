@@ -9,7 +9,7 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { CaseInfoBundle } from '../../survey-detail';
 import { noteEndedCall, takeEndedCall } from '../models/incomingCall';
 import { receivedSignalMessageFromJson, signalMessageToJson, type SignalMessage } from '../models/signalMessage';
-import type { VideoCallRecord } from '../videoCallController';
+import type { VideoCallRecord } from '../videoSurveyCallController';
 import { IncomingCallController, type IncomingCallPorts } from './IncomingCallController';
 import { Ringtone, RINGTONE_PREPARE_LIMIT_MS } from './ringtone';
 

@@ -8,8 +8,8 @@ import type { MediaAccess } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
 import type { CaseInfoBundle } from '../../survey-detail';
 import { incomingCallArgsFromRoute, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
-import { kindOfSignal, readSignalText, type ReceivedSignalMessage } from '../models/signalMessage';
-import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoCallController';
+import { kindOfSignal, readHeardSignal, type ReceivedSignalMessage } from '../models/signalMessage';
+import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoSurveyCallController';
 import { MEDIA_REFUSED_TEXT } from '../engineRoom';
 import { avatarNameText } from '../videoMeeting';
 import type { Ringtone } from './ringtone';
@@ -92,16 +92,8 @@ export class IncomingCallController {
   }
 
   onIncomingCallEvent(event: AppEvent<'websocket'>): void {
-    const text = String(event.data);
-    if (text === 'pong') return;
-    appLogger.info(`接听界面收到websocket${text}`);
-    let message: ReceivedSignalMessage;
-    try {
-      message = readSignalText(text);
-    } catch (error) {
-      appLogger.error(`websocket解析失败2：${text}`, error);
-      return;
-    }
+    const message = readHeardSignal(String(event.data), '接听界面收到websocket', 'websocket解析失败2：');
+    if (!message) return;
     const kind = kindOfSignal(message)?.key;
     if (kind === 'VIDEO_CANCEL' || kind === 'VIDEO_CONNECT_FAILURE') {
       // Heard here: the home page's note of it is not needed.
