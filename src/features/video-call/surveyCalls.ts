@@ -2,8 +2,9 @@ import { showCenterToast } from '../../foundation/feedback';
 import { AppLocationController } from '../../foundation/location';
 import { currentRouteName } from '../../foundation/routing';
 import { getVideoSignalSocket } from '../../foundation/signalling';
+import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, controllerKit } from '../../ui/navigation';
-import { CONTACTS_ROUTE } from '../contacts';
+import { CONTACTS_ROUTE, pickContact } from '../contacts';
 import { fetchSurveyorInfo } from '../survey-detail';
 import { showLocalPreviewWindow } from './components/FloatingCallWindow';
 import { sendSignalMessage } from './models/signalMessage';
@@ -27,6 +28,8 @@ function appSurveyCallPorts(): VideoSurveyCallPorts {
     closeCallPage: () => closeRouteIfOpen(VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE),
     closeContactsPage: () => closeRouteIfOpen(CONTACTS_ROUTE),
     unregister: () => controllerKit().remove(VideoSurveyCallController),
+    confirm: (title, message) => askConfirm(message, { title, leftText: '取消', rightText: '确认' }),
+    pickColleague: () => pickContact(),
   };
 }
 

@@ -1,87 +1,29 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
-import { AppEventBus } from '../../foundation/events';
 import { registerFeedback } from '../../foundation/feedback';
 import { appLogger, type LogEntry } from '../../foundation/log';
 import { GlobalEventType } from '../../foundation/vocabulary';
 import { FakeDeviceAdapter, setDeviceAdapter, type AndroidBuildInfo } from '../../platform/device';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
 import { MemoryKvBackend } from '../../platform/kv';
-import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter, type MediaAccess } from '../../platform/video-call';
+import { CallEngineEvent } from '../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
+import { inRoom, ROOM_INFO, started, surveyCall as call, type SurveyCallHarness as Harness } from '../../test/surveyCallHarness';
 import { forgetBuildInfo } from './deviceInfo';
 import { releaseEngine } from './engineRoom';
 import { readSignalText, type SignalMessage } from './models/signalMessage';
 import {
   RemoteParticipant,
   sendScreenShareEndByKind,
-  VideoSurveyCallController,
-  type VideoCallRecord,
 } from './videoSurveyCallController';
 
 const ROOM = readSignalText('{"code":"20005","staffUserId":"S1","videoSessionId":"VS-1","data":{"roomId":7,"inviteUserId":"S2"}}');
 const ROOM_WITHOUT_DATA = readSignalText('{"code":"20005","userId":"F1"}');
-/** The room data the video service pushes once the farmer's side joined. */
-const ROOM_INFO = '{"code":"20005","userId":"F1","staffUserId":"100000001","videoSessionId":"VS-1","data":{"sdkappid":1400000001,"roomId":100001,"userSig":"sig-1","privateMapKey":"pmk"}}';
-
-interface Harness {
-  controller: VideoSurveyCallController;
-  sent: SignalMessage[];
-  /** What the call did to the app, in order: toasts, windows, pages, the registry, the heartbeat. */
-  steps: string[];
-  bus: AppEventBus;
-  engine: FakeVideoCallAdapter;
-}
-
-let feedback: FeedbackRecord;
-
-function call(fields: Partial<VideoCallRecord> = {}, options: { access?: MediaAccess; names?: Record<string, string> } = {}): Harness {
-  const sent: SignalMessage[] = [];
-  const steps: string[] = [];
-  const bus = new AppEventBus();
-  const engine = new FakeVideoCallAdapter(options.access ?? 'granted');
-  setVideoCallAdapter(engine);
-  const record: VideoCallRecord = { roomMessage: null, outgoing: true, invited: false, registNo: 'R1', remoteUserId: 'F1', videoSessionId: 'VS-1', ...fields };
-  const controller = new VideoSurveyCallController(record, {
-    send: (message) => sent.push(message) > 0,
-    bus,
-    toast: (text) => steps.push(`toast:${text}`),
-    fetchSurveyorName: async (userCode) => {
-      steps.push(`name:${userCode}`);
-      const name = options.names?.[userCode];
-      if (name === undefined) throw new Error('查询失败');
-      return name;
-    },
-    showLocalPreview: () => {
-      steps.push('preview');
-      return { remove: () => steps.push('preview gone') };
-    },
-    setCallHeartbeat: (inCall) => steps.push(`heartbeat:${String(inCall)}`),
-    closeCallPage: () => steps.push('close page'),
-    closeContactsPage: () => steps.push('close contacts'),
-    unregister: () => steps.push('unregistered'),
-  });
-  return { controller, sent, steps, bus, engine };
-}
-
-/** A call started and its engine ready. */
-async function started(fields: Partial<VideoCallRecord> = {}, options: { access?: MediaAccess; names?: Record<string, string> } = {}): Promise<Harness> {
-  const harness = call(fields, options);
-  await harness.controller.start();
-  await expect.poll(() => harness.controller.engineReady).toBe(true);
-  return harness;
-}
-
-/** A call from a task whose farmer's side answered: the room of "20005" entered. */
-async function inRoom(fields: Partial<VideoCallRecord> = {}, names: Record<string, string> = {}): Promise<Harness> {
-  const harness = await started(fields, { names });
-  harness.bus.post({ kind: GlobalEventType.websocket, data: ROOM_INFO });
-  await expect.poll(() => harness.engine.ops()).toContain('startLocalAudio');
-  return harness;
-}
 
 const wire = (messages: SignalMessage[]) => messages.map(({ id: _id, ...rest }) => rest);
 const codes = (messages: SignalMessage[]) => messages.map((message) => message.code);
+
+let feedback: FeedbackRecord;
 
 beforeAll(async () => {
   const store = await initCommonCacheContainer(new MemoryKvBackend());
@@ -276,7 +218,7 @@ describe('engine events of the call', () => {
   });
 
   it('the farmer only marks presence; the main surveyor is not listed for the caller; others once each, named by the service', async () => {
-    const harness = await inRoom({}, { S3: '王五' });
+    const harness = await inRoom({}, { names: { S3: '王五' } });
     enter(harness, 'F1');
     enter(harness, '100000001');
     enter(harness, 'S3');
@@ -311,7 +253,7 @@ describe('engine events of the call', () => {
   });
 
   it('another participant leaving only leaves the strip; the farmer\'s video readies the big view', async () => {
-    const harness = await inRoom({}, { S3: '王五', S5: '钱七' });
+    const harness = await inRoom({}, { names: { S3: '王五', S5: '钱七' } });
     const refreshed: string[] = [];
     harness.controller.attachCallPage({ refresh: (part) => refreshed.push(part) });
     enter(harness, 'S3');

@@ -1,6 +1,10 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { commonCache, currentUserCode } from '../../foundation/cache';
+import { insertSurveyImage, newImageRecord, queryImagesByNameInBusiness } from '../../foundation/db';
 import type { AppEvent, AppEventBus } from '../../foundation/events';
+import { showLoading } from '../../foundation/feedback';
+import { resolveImageUrl } from '../../foundation/imaging';
+import { readCachedLocation } from '../../foundation/location';
 import { isJsonMap, textForm } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { GlobalEventType } from '../../foundation/vocabulary';
@@ -17,6 +21,7 @@ import {
   stopLocalMedia,
 } from './engineRoom';
 import { buildSignalMessage, kindOfSignal, readHeardSignal, sendSignalMessage, SignalKind, type ReceivedSignalMessage, type SignalMessage } from './models/signalMessage';
+import { fetchGuideImages, inviteSurveyorToCall, type GuideImage } from './roomApi';
 import { isSharingScreen } from './screenShareService';
 
 export const VIDEO_SURVEY_CALL_ROUTE = '/trtc/survey';
@@ -65,6 +70,35 @@ export const INVITEE_REFUSED_TEXT = '被邀请人拒绝接听';
 export const FARMER_LEFT_TEXT = '农户离开了，视频通话已关闭';
 export const SURVEYOR_LEFT_TEXT = '主查勘员离开了，视频通话已关闭';
 export const ROOM_ENTRY_FAILED_TEXT = '进入视频房间失败，视频通话已关闭';
+export const WAIT_FARMER_PHOTO_TEXT = '等待农户进入，再进行拍照';
+export const WAIT_FARMER_TEXT = '等待农户进入';
+export const MAX_INVITEES = 3;
+export const TOO_MANY_INVITEES_TEXT = `最多邀请${MAX_INVITEES}个查勘员`;
+export const ALREADY_INVITED_TEXT = '该查勘员已被邀请';
+export const TAKING_PHOTO_TEXT = '正在拍照';
+/** The scene of the photos the farmer's phone takes during a call. */
+export const VIDEO_PHOTO_SCENE = 'APP-video';
+
+/** What the surveyor asks the farmer's phone to photograph, in the tabs' order. */
+export const CALL_PHOTO_TYPES: readonly { label: string; code: string }[] = [
+  { label: '现场查勘', code: '01' },
+  { label: '身份证', code: '02' },
+  { label: '银行卡', code: '03' },
+  { label: '营业执照', code: '04' },
+  { label: '合照', code: '100' },
+  { label: '其他', code: '99' },
+];
+
+/** The image kind a call photo is stored under: the four document kinds as they are, anything else "99". */
+export function storedPhotoType(code: string): string {
+  return ['01', '02', '03', '04'].includes(code) ? code : '99';
+}
+
+/** A colleague as the contacts page hands it back. */
+export interface PickedColleague {
+  userCode: string;
+  userName: string;
+}
 
 /** A window above every page that the call puts up and takes away. */
 export interface CallWindowHandle {
@@ -89,6 +123,10 @@ export interface VideoSurveyCallPorts {
   closeContactsPage(): void;
   /** Takes the call out of the registry of calls (which closes it). */
   unregister(): void;
+  /** A yes-or-no question ("确认", grey "取消"); true only for "确认". */
+  confirm(title: string, message: string): Promise<boolean>;
+  /** Opens the contacts page to pick a colleague; null when none was picked. */
+  pickColleague(): Promise<PickedColleague | null>;
 }
 
 /** Controls a surveyor who joined by invitation does not get. */
@@ -121,8 +159,18 @@ function userIdOfEvent(params: unknown): string | null {
 export class VideoSurveyCallController {
   readonly callType = 'survey';
   readonly participants: RemoteParticipant[] = [];
-  /** Colleagues whose names are known already (invited from here or listed in the invitation). */
+  /** Colleagues invited from this call (one each), whose names are then known. */
   readonly knownParticipants: RemoteParticipant[] = [];
+  /** The photo type asked of the farmer's phone; "01" once the call started. */
+  photoType = '99';
+  lastPhotoUrl = '';
+  readonly photoUrls: string[] = [];
+  readonly guideImages: GuideImage[] = [];
+  guideCollapsed = false;
+  /** Photo messages waiting to be saved, worked newest first, one at a time. */
+  private readonly photoQueue: ReceivedSignalMessage[] = [];
+  private savingPhotos = false;
+  private stopPhotoType: (() => void) | null = null;
   muted = false;
   engineReady = false;
   remoteVideoAvailable = false;
@@ -150,7 +198,14 @@ export class VideoSurveyCallController {
       farmerPresent: observable,
       hungUp: observable,
       visibility: observable,
+      photoType: observable,
+      lastPhotoUrl: observable,
+      photoUrls: observableShallow,
+      guideImages: observableShallow,
+      guideCollapsed: observable,
       addCallParticipant: action,
+      setPhotoType: action,
+      setGuideCollapsed: action,
       applyCallViewVisibility: action,
       setEngineReady: action,
     });
@@ -190,6 +245,11 @@ export class VideoSurveyCallController {
     this.stopEvents = this.ports.bus.on(GlobalEventType.websocket, (event) => this.onCallSocketMessage(event));
     appLogger.info('添加websock监听');
     this.ports.setCallHeartbeat(true);
+    this.setPhotoType(CALL_PHOTO_TYPES[0].code);
+    this.stopPhotoType = reaction(
+      () => this.photoType,
+      (imageType) => this.send(SignalKind.VIDEO_IMAGE_TYPE.code, this.record.roomMessage?.videoSessionId ?? null, { imageType }),
+    );
     this.applyCallViewVisibility();
     await this.enterCallRoom(this.record.roomMessage);
   }
@@ -277,6 +337,157 @@ export class VideoSurveyCallController {
       case 'INVITE_CANCEL':
         this.ports.toast(INVITEE_REFUSED_TEXT);
         break;
+      case 'VIDEO_RECEIVE_IMG':
+        this.photoQueue.push(message);
+        void this.drainRemotePhotoQueue(true);
+        break;
+    }
+  }
+
+  /** A tap on a photo-type tab; the farmer's phone is told of every change. */
+  setPhotoType(code: string): void {
+    this.photoType = code;
+  }
+
+  /** Asks the farmer's phone for a photo of the chosen type, with the last known address. */
+  requestFarmerPhoto(): void {
+    if (!this.farmerPresent) {
+      this.ports.toast(WAIT_FARMER_PHOTO_TEXT);
+      return;
+    }
+    const address = readCachedLocation(commonCache())?.address ?? '';
+    this.send(SignalKind.VIDEO_CAMERA.code, this.record.videoSessionId, { type: this.photoType, address });
+  }
+
+  /** Saves the waiting photos one at a time, the newest first; a new photo during a save waits for it. */
+  async drainRemotePhotoQueue(newRequest: boolean): Promise<void> {
+    if (newRequest && this.savingPhotos) {
+      appLogger.info('当前已有任务在执行');
+      return;
+    }
+    this.savingPhotos = true;
+    try {
+      for (let next = this.photoQueue.pop(); next; next = this.photoQueue.pop()) await this.saveRemotePhoto(next);
+    } finally {
+      this.savingPhotos = false;
+    }
+  }
+
+  /**
+   * A photo the farmer's phone took and uploaded: listed in the call and stored as an uploaded
+   * row of the case, once per name, then the case's photo pages reload. Only web addresses are
+   * kept; the caller of an invited colleague's call stores it, not the colleague.
+   */
+  private async saveRemotePhoto(message: ReceivedSignalMessage): Promise<void> {
+    appLogger.info('触发拍照');
+    const hide = showLoading(TAKING_PHOTO_TEXT);
+    try {
+      const path = message.data?.imgPath ?? '';
+      const registNo = this.record.registNo;
+      if (path === '' || this.record.invited || !this.record.roomMessage || registNo === '') return;
+      const url = resolveImageUrl(path);
+      if (!/^https?:\/\//i.test(url)) {
+        appLogger.warning(`照片地址不是网址，未保存：${url}`);
+        return;
+      }
+      const imageType = storedPhotoType(this.photoType);
+      appLogger.info(`截图链接：${url} ${this.photoType}`);
+      runInAction(() => {
+        this.lastPhotoUrl = url;
+        this.photoUrls.push(url);
+      });
+      this.refresh('imageCount');
+      const imgName = message.data?.imgName ?? '';
+      try {
+        appLogger.info(`查询有没有：imgName:${imgName}   bussno:${registNo} `);
+        if (imgName !== '' && (await queryImagesByNameInBusiness(imgName, registNo)).length > 0) {
+          appLogger.info('写进去过了');
+          return;
+        }
+        appLogger.info('没有写进去');
+        appLogger.info(`插入图片${VIDEO_PHOTO_SCENE}-  ${imageType}`);
+        await insertSurveyImage(
+          newImageRecord({
+            busiId: registNo,
+            createdBy: currentUserCode(commonCache()) ?? '',
+            imgName,
+            imageType,
+            scene: VIDEO_PHOTO_SCENE,
+            uploadFlag: '2',
+            syncCore: '0',
+            url,
+            imgId: message.data?.imgId ?? '',
+            selected: 1,
+          }),
+        );
+        this.ports.bus.post({ kind: GlobalEventType.trtcTakePhotoRefreshSurveyImage, data: null });
+      } catch (error) {
+        appLogger.error('保存图片出错', error);
+      }
+    } finally {
+      hide();
+    }
+  }
+
+  /** "引导图": the list is cleared (the panel hides) and loaded again. */
+  async loadGuideImages(): Promise<void> {
+    runInAction(() => this.guideImages.splice(0));
+    this.refresh('guideList');
+    let guides: GuideImage[];
+    try {
+      guides = await fetchGuideImages();
+    } catch (error) {
+      appLogger.error('引导图加载失败', error);
+      return;
+    }
+    runInAction(() => this.guideImages.push(...guides));
+    this.refresh('guideList');
+  }
+
+  /** Sends a guide picture to the farmer's phone after the surveyor confirmed it. */
+  async confirmSendGuideImage(guide: GuideImage): Promise<void> {
+    if (!(await this.ports.confirm('温馨提示', `确认发送${String(guide.remark)}引导图到农户吗?`))) return;
+    if (this.hangingUp) return;
+    this.send(SignalKind.VIDEO_GUIDE.code, this.record.roomMessage?.videoSessionId ?? null, { guideId: guide.imgUrl });
+    this.setGuideCollapsed(true);
+  }
+
+  setGuideCollapsed(collapsed: boolean): void {
+    this.guideCollapsed = collapsed;
+    this.refresh('guideList');
+  }
+
+  /**
+   * "邀请": a colleague picked on the contacts page is invited by the video service, at most
+   * three into one call; one already in the call is not invited again.
+   */
+  async inviteSurveyor(): Promise<void> {
+    if (!this.farmerPresent) {
+      this.ports.toast(WAIT_FARMER_TEXT);
+      return;
+    }
+    if (this.participants.length >= MAX_INVITEES) {
+      this.ports.toast(TOO_MANY_INVITEES_TEXT);
+      return;
+    }
+    const colleague = await this.ports.pickColleague();
+    if (!colleague || this.hangingUp) return;
+    if (this.participants.some((participant) => participant.userId === colleague.userCode)) {
+      this.ports.toast(ALREADY_INVITED_TEXT);
+      return;
+    }
+    if (!this.knownParticipants.some((known) => known.userId === colleague.userCode)) {
+      this.knownParticipants.push(new RemoteParticipant(colleague.userCode, colleague.userName));
+    }
+    try {
+      await inviteSurveyorToCall({
+        staffUserId: colleague.userCode,
+        inviteUserName: colleague.userName,
+        videoSessionId: this.record.videoSessionId,
+        surveyTaskNo: this.record.registNo,
+      });
+    } catch (error) {
+      appLogger.error('邀请查勘员失败', error);
     }
   }
 
@@ -450,6 +661,8 @@ export class VideoSurveyCallController {
     this.ports.closeContactsPage();
     this.stopEvents?.();
     this.stopEvents = null;
+    this.stopPhotoType?.();
+    this.stopPhotoType = null;
     this.localPreview?.remove();
     this.localPreview = null;
     if (this.listening) removeEngineListener(this.listener);
@@ -469,4 +682,4 @@ export class VideoSurveyCallController {
 }
 
 /** The messages a running call reacts to; the rest are the home page's or another screen's. */
-const CALL_MESSAGE_KINDS = new Set<string>(['VIDEO_ROOM_INFO', 'VIDEO_CANCEL', 'VIDEO_EXIT', 'VIDEO_ROOM_CLOSE', 'VIDEO_INVITE_ENTER', 'INVITE_CANCEL']);
+const CALL_MESSAGE_KINDS = new Set<string>(['VIDEO_ROOM_INFO', 'VIDEO_CANCEL', 'VIDEO_EXIT', 'VIDEO_ROOM_CLOSE', 'VIDEO_INVITE_ENTER', 'INVITE_CANCEL', 'VIDEO_RECEIVE_IMG']);
