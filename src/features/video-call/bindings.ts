@@ -26,7 +26,7 @@ async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {
     showCenterToast(UNDER_CONSTRUCTION_TEXT);
     return;
   }
-  surveyCalls.register(record);
+  await surveyCalls.register(record);
   appLogger.info('去视频查勘页面1');
   if (currentRouteName() !== VIDEO_SURVEY_CALL_ROUTE) await navigator.to(VIDEO_SURVEY_CALL_ROUTE, {});
 }

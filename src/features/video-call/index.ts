@@ -1,6 +1,6 @@
-export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, sendScreenShareEndByKind } from './videoSurveyCallController';
+export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, sendScreenShareEndByKind } from './videoSurveyCallController';
 export type { VideoCallRecord, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
-export { surveyCalls, VIDEO_VERIFY_CALL_ROUTE } from './surveyCalls';
+export { surveyCalls } from './surveyCalls';
 export type { SurveyCallRegistry } from './surveyCalls';
 export { VideoMeetingController, avatarNameText } from './videoMeeting';
 export type { MeetingArgs, VideoMeetingPorts, VideoRoomMember } from './videoMeeting';

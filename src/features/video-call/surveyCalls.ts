@@ -1,48 +1,26 @@
-import { showCenterToast } from '../../foundation/feedback';
-import { AppLocationController } from '../../foundation/location';
-import { currentRouteName } from '../../foundation/routing';
-import { getVideoSignalSocket } from '../../foundation/signalling';
-import { askConfirm } from '../../ui/dialogs';
-import { appNavigator, controllerKit } from '../../ui/navigation';
-import { CONTACTS_ROUTE, pickContact } from '../contacts';
-import { fetchSurveyorInfo } from '../survey-detail';
-import { showLocalPreviewWindow } from './components/FloatingCallWindow';
-import { sendSignalMessage } from './models/signalMessage';
-import { VIDEO_SURVEY_CALL_ROUTE, VideoSurveyCallController, type VideoCallRecord, type VideoSurveyCallPorts } from './videoSurveyCallController';
+import { controllerKit } from '../../ui/navigation';
+import { VideoSurveyCallController, type VideoCallRecord } from './videoSurveyCallController';
 
-/** The call page's second name: the same page. */
-export const VIDEO_VERIFY_CALL_ROUTE = '/trtc/verify';
-
-function closeRouteIfOpen(...names: string[]): void {
-  if (names.includes(currentRouteName() ?? '')) appNavigator().back();
-}
-
-function appSurveyCallPorts(): VideoSurveyCallPorts {
-  return {
-    send: sendSignalMessage,
-    bus: controllerKit().find(AppLocationController).eventBus,
-    toast: showCenterToast,
-    fetchSurveyorName: async (userCode) => (await fetchSurveyorInfo(userCode))?.surveyorName ?? null,
-    showLocalPreview: showLocalPreviewWindow,
-    setCallHeartbeat: (inCall) => getVideoSignalSocket().setCallHeartbeat(inCall),
-    closeCallPage: () => closeRouteIfOpen(VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE),
-    closeContactsPage: () => closeRouteIfOpen(CONTACTS_ROUTE),
-    unregister: () => controllerKit().remove(VideoSurveyCallController),
-    confirm: (title, message) => askConfirm(message, { title, leftText: '取消', rightText: '确认' }),
-    pickColleague: () => pickContact(),
-  };
+/** Every road that starts a video survey call registers it here. */
+export interface SurveyCallRegistry {
+  inProgress(): boolean;
+  /** Forced removal of the registered call (which ends it). */
+  remove(): void;
+  /** Registers the call of the record, which starts it. */
+  register(record: VideoCallRecord): Promise<void> | void;
 }
 
 /**
  * The one registry of video survey calls, for every road that starts one (a task, the collection
  * step, the preview, an answered invitation): while a call is registered another cannot start.
+ * The app's ports of a call (pages, dialogs, the overlay) load with the first call, not with the
+ * pages that only ask whether one runs.
  */
-export const surveyCalls = {
-  inProgress: (): boolean => controllerKit().isRegistered(VideoSurveyCallController),
-  /** Forced removal of the registered call (which ends it). */
-  remove: (): void => controllerKit().remove(VideoSurveyCallController),
-  /** Registers the call of the record, which starts it. */
-  register: (record: VideoCallRecord): void => void controllerKit().put(VideoSurveyCallController, new VideoSurveyCallController(record, appSurveyCallPorts())),
+export const surveyCalls: SurveyCallRegistry = {
+  inProgress: () => controllerKit().isRegistered(VideoSurveyCallController),
+  remove: () => controllerKit().remove(VideoSurveyCallController),
+  register: async (record) => {
+    const { appSurveyCallPorts } = await import('./surveyCallPorts');
+    controllerKit().put(VideoSurveyCallController, new VideoSurveyCallController(record, appSurveyCallPorts()));
+  },
 };
-
-export type SurveyCallRegistry = typeof surveyCalls;

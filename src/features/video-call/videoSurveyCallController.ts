@@ -25,6 +25,8 @@ import { fetchGuideImages, inviteSurveyorToCall, type GuideImage } from './roomA
 import { isSharingScreen } from './screenShareService';
 
 export const VIDEO_SURVEY_CALL_ROUTE = '/trtc/survey';
+/** The call page's second name: the same page. */
+export const VIDEO_VERIFY_CALL_ROUTE = '/trtc/verify';
 
 /** What a video survey call starts with and learns on the way. */
 export interface VideoCallRecord {
