@@ -19,7 +19,7 @@ import { registerCodeRecognitionRoutes, registerRecognitionRoutes } from './rout
 import { registerCodeRoutes } from './routes/codes';
 import { registerHelpRoutes } from './routes/help';
 import { registerHomeRoutes } from './routes/home';
-import { registerSignallingRoutes } from './routes/signalling';
+import { registerSignallingRoutes, SignalHub } from './routes/signalling';
 import { registerCallRelayRoutes } from './routes/callRelay';
 import { registerLossReportRoutes } from './routes/lossReport';
 import { registerSurveyTaskRoutes } from './routes/surveyTasks';
@@ -164,10 +164,11 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerAccountRoutes(app, API_PREFIX);
   // One upgrade handler serves every socket route (signalling, the engine's room relay).
   await app.register(websocket);
-  await registerSignallingRoutes(app);
+  const signals = new SignalHub();
+  await registerSignallingRoutes(app, signals);
   registerCallRelayRoutes(app, engineCredentials);
   await registerPersonalRoutes(app, API_PREFIX, pictures);
-  registerSurveyDetailRoutes(app, API_PREFIX, engineCredentials);
+  registerSurveyDetailRoutes(app, API_PREFIX, engineCredentials, signals);
   registerSurveyStartRoutes(app, API_PREFIX);
   registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX, checkStatuses);

@@ -236,3 +236,38 @@ describe('signalling socket against the local back end', () => {
     witness.socket.close();
   });
 });
+
+describe('inviting a colleague into a call', () => {
+  const invite = (token: string, body: Record<string, unknown>) => {
+    const text = JSON.stringify(body);
+    return app.inject({ method: 'POST', url: '/ZizoRurur/video/invite', payload: text, headers: { 'content-type': 'application/json', token, ...signatureHeaders(text) } });
+  };
+  const body = {
+    invitationUserId: '100000001',
+    staffUserId: '100000004',
+    videoSessionId: 'VS-R2026000001',
+    surveyTaskNo: 'R2026000001',
+    inviteUserName: '赵四',
+    type: 1,
+    farmId: -1,
+    farmName: '',
+    inviteName: '',
+    mac: 'DEV1',
+  };
+
+  it('rings the invitee with 20013; a body out of order or with texts for numbers is refused', async () => {
+    const invitee = appSocket(await loginToken('100000004'));
+    invitee.socket.openSignalChannel(userUrl('100000004'));
+    await expect.poll(() => connectedCount('100000004')).toBe(1);
+    const token = await loginToken('100000001');
+    const { mac: _mac, ...withoutMac } = body;
+    const refused = [{ ...body, type: '1' }, { ...body, farmId: '-1' }, { mac: 'DEV1', ...withoutMac }];
+    for (const wrong of refused) expect((await invite(token, wrong)).json()).toMatchObject({ code: 500 });
+    expect((await invite(await loginToken('100000004'), body)).json()).toMatchObject({ code: -3 });
+    expect((await invite(token, body)).json()).toMatchObject({ code: 200 });
+    await expect.poll(() => invitee.received.filter((text) => text.includes('"20013"'))).toHaveLength(1);
+    const ring = JSON.parse(invitee.received.find((text) => text.includes('"20013"'))!) as Record<string, unknown>;
+    expect(ring).toMatchObject({ code: '20013', userId: '100000001', staffUserId: '100000004', videoSessionId: 'VS-R2026000001', type: '1', data: { inviteUserId: '100000001', surveyTaskNo: 'R2026000001' } });
+    invitee.socket.close();
+  });
+});

@@ -15,9 +15,21 @@ const TOKEN_WAIT_MS = 5000;
  * and nothing is pushed to it. Then "20000" greets it, "ping" and "video" are answered with
  * "pong"; tests push any message to a user's sockets, drop them, and refuse new ones for a while.
  */
-export async function registerSignallingRoutes(app: FastifyInstance): Promise<void> {
+/** The accepted signalling sockets by user code, through which the video service pushes its messages. */
+export class SignalHub {
+  readonly sockets = new Map<string, Set<WebSocket>>();
+
+  /** Sends the text to every accepted socket of the user; the number of sockets it went to. */
+  push(userCode: string, text: string): number {
+    const open = [...(this.sockets.get(userCode) ?? [])];
+    for (const socket of open) socket.send(text);
+    return open.length;
+  }
+}
+
+export async function registerSignallingRoutes(app: FastifyInstance, hub: SignalHub): Promise<void> {
   await app.register(async (scope) => {
-    const sockets = new Map<string, Set<WebSocket>>();
+    const { sockets } = hub;
     /** The messages each user's sockets sent, other than the heartbeat. */
     const received = new Map<string, string[]>();
     /** Every frame after the token, the heartbeat included. */
@@ -71,11 +83,8 @@ export async function registerSignallingRoutes(app: FastifyInstance): Promise<vo
 
     scope.post('/test/signalling/push', { config: { testControl: true } }, async (request) => {
       const { userCode, message } = (request.body ?? {}) as { userCode?: string; message?: unknown };
-      const open = [...(sockets.get(String(userCode)) ?? [])];
-      if (open.length === 0) return fail(404, '用户未连接');
-      const text = typeof message === 'string' ? message : JSON.stringify(message);
-      for (const socket of open) socket.send(text);
-      return ok(open.length);
+      const pushed = hub.push(String(userCode), typeof message === 'string' ? message : JSON.stringify(message));
+      return pushed === 0 ? fail(404, '用户未连接') : ok(pushed);
     });
 
     scope.post('/test/signalling/drop', { config: { testControl: true } }, async (request) => {

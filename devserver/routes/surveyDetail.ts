@@ -3,6 +3,8 @@ import { fail, ok } from '../envelope';
 import { sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
 import { ENGINE_APP_ID, type EngineCredentialBook } from '../engineCredentials';
+import { GUIDE_IMAGES } from '../fixtures/guideImages';
+import type { SignalHub } from './signalling';
 
 interface SurveyDetailState {
   /** The survey mode each report was last switched to. */
@@ -17,13 +19,15 @@ interface SurveyDetailState {
   rooms: Record<string, { owner: string; ended: boolean }>;
   /** "getRoomId" answers once without `videoSessionId`. */
   omitRoomIdOnce: boolean;
+  /** The guide pictures answer an empty list. */
+  noGuides: boolean;
 }
 
 // Case 2 has no farmer registered in the mini program.
 const initialFarmers = (): Record<string, string> =>
   Object.fromEntries(SURVEY_CASES.filter((fixture) => fixture.registNo !== 'R2026000002').map((fixture, index) => [fixture.registNo, `FARMER${String(index + 1).padStart(3, '0')}`]));
 
-const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {}, rooms: {}, omitRoomIdOnce: false });
+const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {}, rooms: {}, omitRoomIdOnce: false, noGuides: false });
 
 /** The room bodies, their keys in the order the video service reads them. */
 const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
@@ -35,6 +39,9 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
   share: ['staffUserId', 'channel', 'tongType', 'inviteName', 'mac'],
 };
 
+/** The invitation of a colleague into a call, keys in the video service's order. */
+const INVITE_KEYS = ['invitationUserId', 'staffUserId', 'videoSessionId', 'surveyTaskNo', 'inviteUserName', 'type', 'farmId', 'farmName', 'inviteName', 'mac'] as const;
+
 /** Farmers of the mini program by user id, for the name lookup. */
 const FARMER_NAMES: Record<string, string> = { FARMER001: '王大山', FARMER003: '李春花' };
 
@@ -44,7 +51,7 @@ const known = (registNo: unknown) => SURVEY_CASES.some((fixture) => fixture.regi
  * The survey-mode change, the farmer lookup, the ledger pictures and the video service's session
  * application of the task detail; the video service's rooms and the farmer name lookup of calls.
  */
-export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook): void {
+export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook, signals: SignalHub): void {
   let state = initialState();
   const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
   const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
@@ -137,9 +144,41 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     return ok({ videoSessionId: `VS-${String(body.surveyTaskNo)}` });
   });
 
+  // An invitation rings the colleague's phone with "20013"; the inviter's session must send it.
+  app.post('/ZizoRurur/video/invite', async (request) => {
+    const body = bodyOf(request);
+    record('ZizoRurur/video/invite', body);
+    if (state.failPaths.has('ZizoRurur/video/invite')) return fail(500, '邀请失败');
+    const user = sessionUserOf(request);
+    if (user === null || user !== body.invitationUserId) return fail(-3, '登录已失效，请重新登录');
+    const texts = INVITE_KEYS.filter((key) => key !== 'type' && key !== 'farmId');
+    if (Object.keys(body).join(',') !== INVITE_KEYS.join(',') || body.type !== 1 || body.farmId !== -1 || texts.some((key) => typeof body[key] !== 'string')) {
+      return fail(500, '参数有误');
+    }
+    const invitation = {
+      code: '20013',
+      userId: String(body.invitationUserId),
+      userName: '',
+      staffUserId: String(body.staffUserId),
+      videoSessionId: String(body.videoSessionId),
+      type: '1',
+      data: { inviteId: String(state.requests['ZizoRurur/video/invite']!.length), inviteUserId: String(body.invitationUserId), surveyTaskNo: String(body.surveyTaskNo) },
+    };
+    signals.push(String(body.staffUserId), JSON.stringify(invitation));
+    return ok(null);
+  });
+
+  app.get(`${prefix}agriImg/selectGuideMap.do`, async (request) => {
+    record('agriImg/selectGuideMap.do', null);
+    if (sessionUserOf(request) === null) return fail(-3, '登录已失效，请重新登录');
+    if (state.failPaths.has('agriImg/selectGuideMap.do')) return fail(500, '引导图查询失败');
+    return ok(state.noGuides ? [] : GUIDE_IMAGES);
+  });
+
   app.post(`${prefix}test/surveyDetail/state`, { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; farmerIds?: Record<string, string>; omitRoomIdOnce?: boolean };
+    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; farmerIds?: Record<string, string>; omitRoomIdOnce?: boolean; noGuides?: boolean };
     if (body.reset === true) state = initialState();
+    if (body.noGuides !== undefined) state.noGuides = body.noGuides;
     if (body.omitRoomIdOnce !== undefined) state.omitRoomIdOnce = body.omitRoomIdOnce;
     if (body.failPaths) state.failPaths = new Set(body.failPaths);
     if (body.farmerIds) state.farmerIds = body.farmerIds;

@@ -91,8 +91,8 @@ describe('signalling texts on the home page', () => {
       message: { code: 'null', userId: 'null', userName: 'null', staffUserId: 'null', videoSessionId: 'null', id: 'null', channel: 'null', ...fields, type: fields.type ?? 'null' },
     });
     expect(opened).toEqual([
-      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20002', userId: 'F1' }), invited: false } },
-      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20013', staffUserId: 'S2', type: '1' }), invited: true } },
+      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20002', userId: 'F1' }), invited: false, ring: expect.any(String) } },
+      { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20013', staffUserId: 'S2', type: '1' }), invited: true, ring: expect.any(String) } },
     ]);
   });
 });

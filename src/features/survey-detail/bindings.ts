@@ -1,8 +1,8 @@
 import { askConfirm } from '../../ui/dialogs';
 import { openMapNavigation } from '../../ui/map-navigation';
-import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
+import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { askHelpCentre } from '../help-centre';
-import { VideoCallController } from '../video-call';
+import { surveyCalls } from '../video-call';
 import { showSurveyModeChooser } from './components/SurveyModeDialog';
 import { HistoryInfoController, PolicyInfoController, ReportInfoController } from './controllers/caseInfoControllers';
 import { TaskDetailController } from './controllers/TaskDetailController';
@@ -23,11 +23,7 @@ export const taskDetailBinding: RouteBinding = {
           chooseSurveyMode: (row, user) => showSurveyModeChooser(row.checkNatureType, user),
           offerMapNavigation: (destination) => void openMapNavigation('', '', destination),
           askHelpCentre,
-          calls: {
-            inProgress: () => controllerKit().isRegistered(VideoCallController),
-            remove: () => controllerKit().remove(VideoCallController),
-            register: (call) => void controllerKit().put(VideoCallController, call),
-          },
+          calls: surveyCalls,
         }),
     ),
 };

@@ -3,11 +3,11 @@ import type { JsonValue } from '../../foundation/json';
 import { AppLocationController } from '../../foundation/location';
 import { askConfirm } from '../../ui/dialogs';
 import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
-import { appNavigator, controllerKit, type RouteBinding, type RouteArguments } from '../../ui/navigation';
+import { appNavigator, type RouteBinding, type RouteArguments } from '../../ui/navigation';
 import { deleteImagesByName } from '../../foundation/db';
 import { openAppAlbum, pickImageFromSources } from '../app-album';
 import { askHelpCentre } from '../help-centre';
-import { VideoCallController } from '../video-call';
+import { surveyCalls } from '../video-call';
 import { captureSceneOptions, idCardCameraConfig, openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
@@ -47,11 +47,7 @@ export const startSurveyBinding: RouteBinding = {
         pickCardPicture: (kept) => pickImageFromSources(() => captureSceneOptions(currentUser().userCode, currentUser().userName), kept),
         deleteImageByName: async (imgName) => void (await deleteImagesByName(imgName)),
         askHelpCentre,
-        calls: {
-          inProgress: () => controllerKit().isRegistered(VideoCallController),
-          remove: () => controllerKit().remove(VideoCallController),
-          register: (call) => void controllerKit().put(VideoCallController, call),
-        },
+        calls: surveyCalls,
         confirm: (message) => askConfirm(message),
         closePage: () => appNavigator().back(),
         askText: (hint) => showTextInputDialog({ hint }),

@@ -5,7 +5,7 @@ import { currentRouteName } from '../../foundation/routing';
 import { audioAdapter } from '../../platform/audio';
 import { permissionsAdapter } from '../../platform/permissions';
 import { videoCallAdapter } from '../../platform/video-call';
-import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
+import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
 import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
@@ -14,7 +14,8 @@ import { readAppDeviceInfo } from './deviceInfo';
 import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
-import { VideoCallController, VIDEO_SURVEY_CALL_ROUTE, type VideoCallRecord } from './videoCallController';
+import { surveyCalls } from './surveyCalls';
+import { VIDEO_SURVEY_CALL_ROUTE, type VideoCallRecord } from './videoSurveyCallController';
 
 export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 
@@ -25,7 +26,7 @@ async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {
     showCenterToast(UNDER_CONSTRUCTION_TEXT);
     return;
   }
-  controllerKit().put(VideoCallController, new VideoCallController(record));
+  await surveyCalls.register(record);
   appLogger.info('去视频查勘页面1');
   if (currentRouteName() !== VIDEO_SURVEY_CALL_ROUTE) await navigator.to(VIDEO_SURVEY_CALL_ROUTE, {});
 }
@@ -63,7 +64,7 @@ export const screenShareBinding: RouteBinding = {
       ScreenShareController,
       () =>
         new ScreenShareController({
-          callInProgress: () => controllerKit().isRegistered(VideoCallController),
+          callInProgress: surveyCalls.inProgress,
           close: () => {
             if (currentRouteName() === SCREEN_SHARE_ROUTE) appNavigator().back();
           },

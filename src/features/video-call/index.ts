@@ -1,5 +1,7 @@
-export { VideoCallController, VIDEO_SURVEY_CALL_ROUTE, sendScreenShareEndByKind } from './videoCallController';
-export type { VideoCallRecord, CallPageView, SignalSender } from './videoCallController';
+export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, sendScreenShareEndByKind } from './videoSurveyCallController';
+export type { VideoCallRecord, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
+export { surveyCalls } from './surveyCalls';
+export type { SurveyCallRegistry } from './surveyCalls';
 export { VideoMeetingController, avatarNameText } from './videoMeeting';
 export type { MeetingArgs, VideoMeetingPorts, VideoRoomMember } from './videoMeeting';
 export {

@@ -1,5 +1,5 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
-import { businessApiClient, postRequest, videoApiClient, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, getRequest, postRequest, videoApiClient, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap, readStrictText, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readAppDeviceInfo } from './deviceInfo';
@@ -121,4 +121,61 @@ export async function fetchFarmerName(userId: string): Promise<string | null> {
   const data = envelope?.data;
   if (!isJsonMap(data)) return null;
   return typeof data.farmerName === 'string' ? data.farmerName : null;
+}
+
+/** Who a video survey call invites, and into which call. */
+export interface SurveyorInvitation {
+  staffUserId: string;
+  inviteUserName: string;
+  videoSessionId: string;
+  surveyTaskNo: string;
+}
+
+/**
+ * Asks the video service to invite a colleague into the call; the colleague's phone then rings.
+ * A refusal or failure is shown by the request layer and reaches the caller.
+ */
+export async function inviteSurveyorToCall(invitation: SurveyorInvitation): Promise<void> {
+  const { deviceId } = await readAppDeviceInfo();
+  appLogger.info('开始请求 inviteVideo');
+  const envelope = await postRequest(videoApiClient(), 'ZizoRurur/video/invite', {
+    data: {
+      invitationUserId: staffUserId(),
+      staffUserId: invitation.staffUserId,
+      videoSessionId: invitation.videoSessionId,
+      surveyTaskNo: invitation.surveyTaskNo,
+      inviteUserName: invitation.inviteUserName,
+      type: 1,
+      farmId: -1,
+      farmName: '',
+      inviteName: '',
+      mac: deviceId,
+    },
+  });
+  appLogger.info(`邀请结果：${JSON.stringify(envelope?.data ?? null)}`);
+}
+
+/** A sample picture that shows the farmer how to frame a photo. */
+export interface GuideImage {
+  createdTime: string | null;
+  id: number | null;
+  imgUrl: string | null;
+  /** The name shown in the list and the question. */
+  remark: string | null;
+}
+
+export function guideImageFromJson(map: JsonMap): GuideImage {
+  return {
+    createdTime: readStrictText(map, 'createdTime'),
+    id: typeof map.id === 'number' ? map.id : null,
+    imgUrl: readStrictText(map, 'imgUrl'),
+    remark: readStrictText(map, 'remark'),
+  };
+}
+
+/** The guide pictures of the business back end; none without a reply. Failures are shown and reach the caller. */
+export async function fetchGuideImages(): Promise<GuideImage[]> {
+  const envelope = await getRequest(businessApiClient(), 'agriImg/selectGuideMap.do');
+  const list = envelope?.data;
+  return Array.isArray(list) ? list.filter(isJsonMap).map(guideImageFromJson) : [];
 }

@@ -10,7 +10,7 @@ import { ScreenCaptureUnavailableError } from '../../platform/video-call';
 import { currentRoomParams, joinShareRoom, releaseEngine, setShareResolutionCode, startShareCapture, stopShareCapture } from './engineRoom';
 import { buildSignalMessage, sendSignalMessage, SignalKind } from './models/signalMessage';
 import type { ScreenViewer } from './roomApi';
-import type { SignalSender } from './videoCallController';
+import type { SignalSender } from './videoSurveyCallController';
 
 /** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
 export type ScreenShareResolution = MemberOf<typeof Clarity>;

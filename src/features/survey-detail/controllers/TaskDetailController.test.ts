@@ -14,7 +14,7 @@ import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { deleteFile, fileExists, herdCountFile, householdZipFile } from '../../survey-case';
-import type { VideoCallController } from '../../video-call';
+import type { VideoCallRecord } from '../../video-call';
 import { SurveyMode, type SurveyModeChoice } from '../models/surveyMode';
 import {
   ASSIST_START_TEXT,
@@ -66,7 +66,7 @@ interface Recorded {
   opened: Array<{ name: string; args: RouteArguments }>;
   confirms: Array<{ content: string; leftText?: string; rightText?: string }>;
   closed: number;
-  calls: VideoCallController[];
+  calls: VideoCallRecord[];
   removed: number;
   helpAsked: number[];
   navigatedTo: string[];
@@ -280,7 +280,7 @@ describe('the video survey start', () => {
     await expect.poll(() => recorded.opened.length).toBe(1);
     expect(permissions.requested).toEqual(['photos', 'camera', 'videos', 'audio']);
     expect(recorded.opened[0].name).toBe('/trtc/survey');
-    expect(recorded.calls.map((call) => call.record)).toEqual([
+    expect(recorded.calls).toEqual([
       { roomMessage: null, outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'FARMER001', videoSessionId: 'VS-R2026000001' },
     ]);
     const sent = (await requests()).requests;

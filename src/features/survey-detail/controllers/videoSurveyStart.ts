@@ -4,7 +4,7 @@ import { appLogger } from '../../../foundation/log';
 import { permissionsAdapter } from '../../../platform/permissions';
 import { videoCallAdapter } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
-import { MEDIA_REFUSED_TEXT, VideoCallController, VIDEO_SURVEY_CALL_ROUTE } from '../../video-call';
+import { MEDIA_REFUSED_TEXT, VIDEO_SURVEY_CALL_ROUTE, type SurveyCallRegistry } from '../../video-call';
 import { applyVideoSession, fetchFarmerId } from '../api';
 
 export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
@@ -18,12 +18,7 @@ export interface VideoSurveyPorts {
   open(name: string, args: RouteArguments): Promise<unknown>;
   hasRoute(name: string): boolean;
   askHelpCentre(problemNumber: number): Promise<void>;
-  calls: {
-    inProgress(): boolean;
-    /** Forced removal of the registered call. */
-    remove(): void;
-    register(call: VideoCallController): void;
-  };
+  calls: SurveyCallRegistry;
 }
 
 /** The page that starts the call: it keeps the case's farmer once looked up. */
@@ -73,7 +68,7 @@ export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string
   const session = await applyVideoSession(farmerId, registNo, farmId);
   if (session === null || session === '') return;
   if (ports.calls.inProgress()) ports.calls.remove();
-  ports.calls.register(new VideoCallController({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session }));
+  await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session });
   appLogger.info('去视频查勘页面2');
   await ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
 }

@@ -5,13 +5,13 @@ import { isNetworkConnected, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { getVideoSignalSocket } from '../../../foundation/signalling';
 import { askConfirm, showConfirmDialog, showTextInputDialog } from '../../../ui/dialogs';
-import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
+import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { askHelpCentre } from '../../help-centre';
 import { openPicturePreview, openSignaturePad } from '../../pictures';
 import { hasLossList, saveSurveyOffline, submitCheckRecord, SurveyImageStore, type OfflineSurveyBundle, type VisitFeedback } from '../../survey-case';
 import { HOUSEHOLD_QUERY_FAILED_TEXT, SurveyQuestionnaireController, syncVideoSurveyPictures } from '../../survey-case';
 import { fetchFarmerId, startVideoSurvey } from '../../survey-detail';
-import { VideoCallController } from '../../video-call';
+import { surveyCalls } from '../../video-call';
 import { surveyBundleArgument } from '../../survey-start';
 import { PreviewLossSumController, PreviewOtherPhotosController } from './previewData';
 import { SurveySignatureController } from './signatures';
@@ -66,11 +66,7 @@ export function appSubmitPorts(): SubmitPorts {
           open: (name, args) => navigator().to(name, args),
           hasRoute: (name) => navigator().hasRoute(name),
           askHelpCentre,
-          calls: {
-            inProgress: () => controllerKit().isRegistered(VideoCallController),
-            remove: () => controllerKit().remove(VideoCallController),
-            register: (call) => void controllerKit().put(VideoCallController, call),
-          },
+          calls: surveyCalls,
         },
         farmerId,
         registNo,

@@ -38,7 +38,7 @@ import {
   writeTextFile,
   type CollectionFormItem,
 } from '../../survey-case';
-import type { VideoCallController } from '../../video-call';
+import type { VideoCallRecord } from '../../video-call';
 import { keptNumberInput } from '../../../foundation/checks';
 import { collectionNumberRule, collectionRowActions, collectionRowKind, searchResultOption } from './collectionStep';
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
@@ -58,7 +58,7 @@ interface Recorded {
   offered: Array<ChosenImage | null>;
   deleted: string[];
   help: number[];
-  calls: VideoCallController[];
+  calls: VideoCallRecord[];
   opened: string[];
   confirms: string[];
   confirmAnswer: boolean;
@@ -434,7 +434,7 @@ describe('the call button', () => {
     const controller = await opened({ checkNatureType: '2' });
     await controller.startVideoSurveyIfPermitted();
     await expect.poll(() => recorded.opened).toEqual(['/trtc/survey']);
-    expect(recorded.calls.map((call) => call.record)).toEqual([expect.objectContaining({ registNo: REGIST, remoteUserId: 'FARMER001', outgoing: true })]);
+    expect(recorded.calls).toEqual([expect.objectContaining({ registNo: REGIST, remoteUserId: 'FARMER001', outgoing: true })]);
     await controller.startVideoSurveyIfPermitted();
     expect((await sent())['tblTask/getFarmerId']).toHaveLength(1);
   });

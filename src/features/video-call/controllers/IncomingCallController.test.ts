@@ -5,11 +5,13 @@ import { appLogger, type LogEntry } from '../../../foundation/log';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { FakeAudioPlayer } from '../../../platform/audio';
 import type { MediaAccess } from '../../../platform/video-call';
+import type { JsonMap } from '../../../foundation/json';
+import type { RouteArguments } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { CaseInfoBundle } from '../../survey-detail';
-import { noteEndedCall, takeEndedCall } from '../models/incomingCall';
+import { incomingCallArgsToRoute, noteEndedCall, takeEndedCall } from '../models/incomingCall';
 import { receivedSignalMessageFromJson, signalMessageToJson, type SignalMessage } from '../models/signalMessage';
-import type { VideoCallRecord } from '../videoCallController';
+import type { VideoCallRecord } from '../videoSurveyCallController';
 import { IncomingCallController, type IncomingCallPorts } from './IncomingCallController';
 import { Ringtone, RINGTONE_PREPARE_LIMIT_MS } from './ringtone';
 
@@ -74,7 +76,7 @@ function ports(overrides: Partial<IncomingCallPorts> = {}): IncomingCallPorts {
 }
 
 function controllerFor(message: Record<string, unknown>, invited: boolean, overrides: Partial<IncomingCallPorts> = {}): IncomingCallController {
-  return new IncomingCallController({ message: message as never, invited }, ports(overrides));
+  return new IncomingCallController(incomingCallArgsToRoute({ message: receivedSignalMessageFromJson(message as JsonMap), invited }), ports(overrides));
 }
 
 const sentJson = () => sent.map((message) => ({ ...signalMessageToJson(message), id: 0 }));
@@ -194,6 +196,23 @@ describe('what the video service sends to the incoming call', () => {
     // The note is used once; another call's stays until that call reads it.
     expect(takeEndedCall(receivedSignalMessageFromJson(ending))).toBeNull();
     expect(takeEndedCall(receivedSignalMessageFromJson({ videoSessionId: 'V0', userId: 'F1' }))).toBe('VIDEO_CANCEL');
+  });
+
+  it.each([
+    ['without a ring id', (route: RouteArguments) => ({ message: route.message, invited: false })],
+    ['with the ring id of a page closed before', (route: RouteArguments) => route],
+  ])('a page brought back by a reload (%s) closes at once: no ring, no look-up, no answer', async (_case, restore) => {
+    const first = controllerFor({ code: '20002', userId: 'F1' }, false);
+    await first.onInit();
+    const route = incomingCallArgsToRoute({ message: first.args.message, invited: false });
+    new IncomingCallController(route, ports()).onClose();
+    closes = 0;
+    player.plays = 0;
+    lookups.length = 0;
+    const restored = new IncomingCallController(restore(route), ports());
+    await restored.onInit();
+    await restored.accept();
+    expect([closes, player.plays, lookups, sent]).toEqual([1, 0, [], []]);
   });
 
   it('stops listening and lets the ring go when the page closes', async () => {

@@ -7,9 +7,9 @@ import { GlobalEventType } from '../../../foundation/vocabulary';
 import type { MediaAccess } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
 import type { CaseInfoBundle } from '../../survey-detail';
-import { incomingCallArgsFromRoute, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
-import { kindOfSignal, readSignalText, type ReceivedSignalMessage } from '../models/signalMessage';
-import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoCallController';
+import { endRinging, incomingCallArgsFromRoute, isRinging, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
+import { kindOfSignal, readHeardSignal, type ReceivedSignalMessage } from '../models/signalMessage';
+import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoSurveyCallController';
 import { MEDIA_REFUSED_TEXT } from '../engineRoom';
 import { avatarNameText } from '../videoMeeting';
 import type { Ringtone } from './ringtone';
@@ -46,7 +46,7 @@ export interface IncomingCallPorts {
  * the video service sends back (room data starts the call, a cancel or a failure ends it).
  */
 export class IncomingCallController {
-  readonly args: IncomingCallArgs;
+  readonly args: IncomingCallArgs & { ring: string };
   /** The description lines, one per row. */
   readonly lines: string[] = [];
   /** The text on the caller's round avatar. */
@@ -73,12 +73,19 @@ export class IncomingCallController {
 
   onClose(): void {
     this.closed = true;
+    endRinging(this.args.ring);
     this.stopEvents?.();
     this.stopEvents = null;
     this.ports.ringtone.release();
   }
 
   async startIncomingCall(): Promise<void> {
+    if (!isRinging(this.args.ring)) {
+      // Brought back by a reload: the call it rang for ended with the page that heard it.
+      appLogger.info('来电页面已失效，关闭');
+      this.closePage();
+      return;
+    }
     this.stopEvents = this.ports.bus.on(GlobalEventType.websocket, (event) => this.onIncomingCallEvent(event));
     const { message, invited } = this.args;
     const ended = takeEndedCall(message);
@@ -92,16 +99,8 @@ export class IncomingCallController {
   }
 
   onIncomingCallEvent(event: AppEvent<'websocket'>): void {
-    const text = String(event.data);
-    if (text === 'pong') return;
-    appLogger.info(`接听界面收到websocket${text}`);
-    let message: ReceivedSignalMessage;
-    try {
-      message = readSignalText(text);
-    } catch (error) {
-      appLogger.error(`websocket解析失败2：${text}`, error);
-      return;
-    }
+    const message = readHeardSignal(String(event.data), '接听界面收到websocket', 'websocket解析失败2：');
+    if (!message) return;
     const kind = kindOfSignal(message)?.key;
     if (kind === 'VIDEO_CANCEL' || kind === 'VIDEO_CONNECT_FAILURE') {
       // Heard here: the home page's note of it is not needed.

@@ -36,7 +36,7 @@ describe('the route arguments of the incoming call', () => {
   it('keep the message as read and the invited flag through JSON', () => {
     const args = { message: receivedSignalMessageFromJson({ code: '20013', type: '1', data: { surveyTaskNo: 'R1', inviteId: 3 } }), invited: true };
     const route = JSON.parse(JSON.stringify(incomingCallArgsToRoute(args))) as JsonMap;
-    expect(incomingCallArgsFromRoute(route)).toEqual(args);
+    expect(incomingCallArgsFromRoute(route)).toEqual({ ...args, ring: expect.any(String) });
   });
 
   it('refuse arguments without a message', () => {

@@ -18,15 +18,33 @@ export interface IncomingCallArgs {
   invited: boolean;
 }
 
-/** The route arguments: the message written back as JSON, so the page stack survives a reload. */
+/** The ring ids of the incoming calls opened in this process and not yet closed. */
+const ringing = new Set<string>();
+
+/**
+ * The route arguments: the message written back as JSON, and a ring id known only to this
+ * process, so a page brought back by a reload (its call long gone) can tell it rings for nothing.
+ */
 export function incomingCallArgsToRoute(args: IncomingCallArgs): RouteArguments {
-  return { message: receivedSignalMessageToJson(args.message), invited: args.invited };
+  const ring = crypto.randomUUID();
+  ringing.add(ring);
+  return { message: receivedSignalMessageToJson(args.message), invited: args.invited, ring };
 }
 
-export function incomingCallArgsFromRoute(args: RouteArguments): IncomingCallArgs {
+export function incomingCallArgsFromRoute(args: RouteArguments): IncomingCallArgs & { ring: string } {
   const message = args.message;
   if (!isJsonMap(message)) throw new TypeError('来电参数缺少消息');
-  return { message: receivedSignalMessageFromJson(message as JsonMap), invited: args.invited === true };
+  return { message: receivedSignalMessageFromJson(message as JsonMap), invited: args.invited === true, ring: typeof args.ring === 'string' ? args.ring : '' };
+}
+
+/** Whether the incoming call of the ring id was opened in this process and is still open. */
+export function isRinging(ring: string): boolean {
+  return ringing.has(ring);
+}
+
+/** The incoming call page of the ring id has closed. */
+export function endRinging(ring: string): void {
+  ringing.delete(ring);
 }
 
 export type IncomingAnswer = 'accept' | 'refuse';

@@ -1,4 +1,5 @@
 import { decodeJson, isJsonMap, readStrictText, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
 import { getVideoSignalSocket } from '../../../foundation/signalling';
 import { WebSocketCode, webSocketCodeOf, type WebSocketCodeMember } from '../../../foundation/vocabulary';
 
@@ -183,4 +184,19 @@ export function receivedSignalMessageToJson(message: ReceivedSignalMessage): Jso
 /** The kind of a message by its code (the first in order); none for an unknown code. */
 export function kindOfSignal(message: Pick<ReceivedSignalMessage, 'code'>): SignalKindMember | null {
   return webSocketCodeOf(message.code ?? 'null');
+}
+
+/**
+ * A socket text heard by a call screen: "pong" is dropped unlogged, anything else logged after
+ * `heardLine`; a text that is no message is logged after `failedLine` and gives null.
+ */
+export function readHeardSignal(text: string, heardLine: string, failedLine: string): ReceivedSignalMessage | null {
+  if (text === 'pong') return null;
+  appLogger.info(`${heardLine}${text}`);
+  try {
+    return readSignalText(text);
+  } catch (error) {
+    appLogger.error(`${failedLine}${text}`, error);
+    return null;
+  }
 }

@@ -1,0 +1,33 @@
+import { showCenterToast } from '../../foundation/feedback';
+import { AppLocationController } from '../../foundation/location';
+import { currentRouteName } from '../../foundation/routing';
+import { getVideoSignalSocket } from '../../foundation/signalling';
+import { askConfirm } from '../../ui/dialogs';
+import { appNavigator, controllerKit } from '../../ui/navigation';
+import { CONTACTS_ROUTE, pickContact } from '../contacts';
+import { fetchSurveyorInfo } from '../survey-detail';
+import { showLocalPreviewWindow } from './components/FloatingCallWindow';
+import { sendSignalMessage } from './models/signalMessage';
+import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoSurveyCallPorts } from './videoSurveyCallController';
+
+function closeRouteIfOpen(...names: string[]): void {
+  if (names.includes(currentRouteName() ?? '')) appNavigator().back();
+}
+
+/** The app's side of a video survey call: the signalling socket, the overlay, the pages, the dialogs. */
+export function appSurveyCallPorts(): VideoSurveyCallPorts {
+  return {
+    send: sendSignalMessage,
+    bus: controllerKit().find(AppLocationController).eventBus,
+    toast: showCenterToast,
+    fetchSurveyorName: async (userCode) => (await fetchSurveyorInfo(userCode))?.surveyorName ?? null,
+    showLocalPreview: showLocalPreviewWindow,
+    setCallHeartbeat: (inCall) => getVideoSignalSocket().setCallHeartbeat(inCall),
+    closeCallPage: () => closeRouteIfOpen(VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE),
+    closeContactsPage: () => closeRouteIfOpen(CONTACTS_ROUTE),
+    unregister: () => controllerKit().remove(VideoSurveyCallController),
+    confirm: (title, message) => askConfirm(message, { title, leftText: '取消', rightText: '确认' }),
+    pickColleague: () => pickContact(),
+  };
+}
+
