@@ -191,9 +191,10 @@ describe('task badges', () => {
     road.network.set(['wifi']);
     await backend({ countsFail: false, pending: 0, completed: 0 });
     shell.refreshBadges();
+    // The two counts answer apart: each is awaited.
     await expect.poll(() => shell.completedCountText).toBe('0');
-    expect(shell.shellPendingBadge()).toBe('');
-    expect(readCacheValue(road.store, 'u1_TaskNumber')).toBeUndefined();
+    await expect.poll(() => shell.shellPendingBadge()).toBe('');
+    await expect.poll(() => readCacheValue(road.store, 'u1_TaskNumber')).toBeUndefined();
     shell.onClose();
   });
 });
