@@ -1,6 +1,7 @@
 export {
   newInsuranceProposal, readInsuranceProposal, insuranceProposalToJson, insuranceProposalToSubmissionJson, copyInsuranceProposal, newFarmingAddress,
-  newApplicant, newInsured, newInvoice, newSubsidy, newSpecialAgreement, newPaymentPlan,
+  newApplicant, newInsured, newInvoice, newSubsidy, newSpecialAgreement, newPaymentPlan, writeMainInfoJson, writeInsuredJson, readSubsidy, subsidyToJson,
+  readSpecialAgreement, specialAgreementToJson,
 } from './models/insuranceProposal';
 export type {
   InsuranceProposal, ProposalMainInfo, ProposalApplicant, ProposalInsured, FarmingAddress, ProposalSubsidy, SpecialAgreement, PaymentPlan, ProposalInvoice,
@@ -11,3 +12,12 @@ export { provisionalNumber, isUnnumberedProposal, UNNUMBERED_PROPOSAL_PREFIX } f
 export type { ProvisionalPrefix } from './models/provisionalNumbers';
 export { newProposalListQuery, proposalListQueryToJson } from './models/proposalListQuery';
 export type { ProposalListQuery } from './models/proposalListQuery';
+export { salesChannelOptions, disputeOptions, customerTypeOptions, isAgencyChannel, disputeSolutionLabel, hasAgentCode } from './models/proposalOptions';
+export type { KeyedOption } from './models/proposalOptions';
+export {
+  validateCoverageField, validateCoverageGroup, validateSpecialAgreement, validateSubsidy, validateFarmingAddress, hasRequiredRule, hasBetweenRule, isSelectField,
+  fieldRuleBounds,
+} from './models/sectionChecks';
+export { readClauseConfig, readClauseItemConfig, clauseConfigToJson, emptyClauseConfig, isClauseConfigLoaded, newClauseConfig, leadingCode } from './models/clauseConfig';
+export type { ClauseConfig, ClauseItemConfig } from './models/clauseConfig';
+export { fetchClauseConfig, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } from './api';

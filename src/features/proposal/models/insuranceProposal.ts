@@ -144,6 +144,14 @@ const sectionToJson = (section: Texts, table: KeyTable): JsonMap => Object.fromE
 /** A list under the key when present and not null; its elements must be objects. */
 const listIfPresent = (map: JsonMap, key: string): JsonMap[] | null => (map[key] === undefined || map[key] === null ? null : optionalMapList(map, key));
 
+export const readSubsidy = (map: JsonMap): ProposalSubsidy => readSection(map, SUBSIDY_KEYS, newSubsidy());
+export const subsidyToJson = (subsidy: ProposalSubsidy): JsonMap => sectionToJson(subsidy, SUBSIDY_KEYS);
+/** Each of the four keys that is present; `{}` is the default agreement "T9999". */
+export const readSpecialAgreement = (map: JsonMap): SpecialAgreement => readSection(map, AGREEMENT_KEYS, newSpecialAgreement());
+export const specialAgreementToJson = (agreement: SpecialAgreement): JsonMap => sectionToJson(agreement, AGREEMENT_KEYS);
+export const writeMainInfoJson = (mainInfo: ProposalMainInfo): JsonMap => sectionToJson(mainInfo, MAIN_INFO_KEYS);
+export const writeInsuredJson = (insured: ProposalInsured): JsonMap => sectionToJson(insured, INSURED_KEYS);
+
 function readFarmingAddress(map: JsonMap): FarmingAddress {
   const address = readSection(map, ADDRESS_KEYS, blank(ADDRESS_KEYS));
   const cityName = optionalText(map, 'cityName') ?? optionalText(map, 'cityNanme');
@@ -175,9 +183,9 @@ export function readInsuranceProposal(map: JsonMap, now: Date = new Date()): Ins
   const addresses = listIfPresent(map, 'addressInfo') ?? listIfPresent(map, 'addressList');
   if (addresses) proposal.addressList = addresses.map(readFarmingAddress);
   const subsidies = listIfPresent(map, 'subsidyList');
-  if (subsidies) proposal.subsidyList = subsidies.map((row) => readSection(row, SUBSIDY_KEYS, newSubsidy()));
+  if (subsidies) proposal.subsidyList = subsidies.map(readSubsidy);
   const agreements = listIfPresent(map, 'engageInfoList');
-  if (agreements) proposal.engageInfoList = agreements.map((row) => readSection(row, AGREEMENT_KEYS, newSpecialAgreement()));
+  if (agreements) proposal.engageInfoList = agreements.map(readSpecialAgreement);
   if (map.invoiceInfo !== undefined && map.invoiceInfo !== null) proposal.invoice = readSection(requiredMap(map, 'invoiceInfo'), INVOICE_KEYS, newInvoice());
   const plans = listIfPresent(map, 'planInfoList');
   if (plans) proposal.planInfoList = plans.map((row) => readSection(row, PLAN_KEYS, newPaymentPlan()));
@@ -186,12 +194,12 @@ export function readInsuranceProposal(map: JsonMap, now: Date = new Date()): Ins
 
 function proposalJson(proposal: InsuranceProposal, addressKey: 'addressInfo' | 'addressList', cityNameKey: 'cityName' | 'cityNanme'): JsonMap {
   return {
-    appMainInfo: sectionToJson(proposal.mainInfo, MAIN_INFO_KEYS),
+    appMainInfo: writeMainInfoJson(proposal.mainInfo),
     appInfo: sectionToJson(proposal.applicant, APPLICANT_KEYS),
-    insuredInfo: sectionToJson(proposal.insured, INSURED_KEYS),
+    insuredInfo: writeInsuredJson(proposal.insured),
     [addressKey]: proposal.addressList.map((address) => addressToJson(address, cityNameKey)),
-    subsidyList: proposal.subsidyList.map((row) => sectionToJson(row, SUBSIDY_KEYS)),
-    engageInfoList: proposal.engageInfoList.map((row) => sectionToJson(row, AGREEMENT_KEYS)),
+    subsidyList: proposal.subsidyList.map(subsidyToJson),
+    engageInfoList: proposal.engageInfoList.map(specialAgreementToJson),
     invoiceInfo: sectionToJson(proposal.invoice, INVOICE_KEYS),
     planInfoList: proposal.planInfoList.map((row) => sectionToJson(row, PLAN_KEYS)) as JsonValue,
   };
