@@ -1,5 +1,5 @@
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import type { ProposalMainInfo } from './insuranceProposal';
+import type { ProposalApplicant, ProposalMainInfo } from './insuranceProposal';
 
 /** A sales channel (业务来源): code, label and whether it is agent business. */
 export interface KeyedOption {
@@ -37,3 +37,6 @@ export const disputeSolutionLabel = (mainInfo: ProposalMainInfo): string =>
   disputeOptions.find((row) => row.value === mainInfo.argueSolution)?.label ?? '';
 
 export const hasAgentCode = (mainInfo: ProposalMainInfo): boolean => mainInfo.agentcode !== '';
+
+/** The applicant is a person: its type is the first customer type. */
+export const isPersonalApplicant = (applicant: ProposalApplicant): boolean => applicant.appType === customerTypeOptions[0].value;

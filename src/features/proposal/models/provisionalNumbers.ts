@@ -16,4 +16,4 @@ export function provisionalNumber(prefix: ProvisionalPrefix, userCode: string | 
   return `${prefix}${userCode ?? 'null'}-${lastMillis}`;
 }
 
-export const isUnnumberedProposal = (proposalNo: string): boolean => proposalNo.startsWith(UNNUMBERED_PROPOSAL_PREFIX);
+export const isDraftProposalNumber = (proposalNo: string): boolean => proposalNo.startsWith(UNNUMBERED_PROPOSAL_PREFIX);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CoverageBlock, CoverageFieldConfig } from './coverageRows';
 import { readCoverageField } from './coverageRows';
 import { newFarmingAddress, newSpecialAgreement, newSubsidy, type FarmingAddress } from './insuranceProposal';
-import { customerTypeOptions, disputeSolutionLabel, hasAgentCode, isAgencyChannel, salesChannelOptions } from './proposalOptions';
+import { customerTypeOptions, disputeSolutionLabel, hasAgentCode, isAgencyChannel, isPersonalApplicant, salesChannelOptions } from './proposalOptions';
 import { fieldRuleBounds, isSelectField, validateCoverageField, validateCoverageGroup, validateFarmingAddress, validateSpecialAgreement, validateSubsidy } from './sectionChecks';
 
 const field = (fieldValidate: string, fieldValue: string, fieldName = '保障程度'): CoverageFieldConfig => ({
@@ -91,5 +91,6 @@ describe('proposal code tables', () => {
   it('knows persons and units, and an agent by its code', () => {
     expect(customerTypeOptions).toEqual([{ label: '个人', value: '1' }, { label: '单位', value: '2' }]);
     expect([hasAgentCode({ agentcode: 'AG001' }), hasAgentCode({ agentcode: '' })]).toEqual([true, false]);
+    expect([isPersonalApplicant({ appType: '1' }), isPersonalApplicant({ appType: '2' })]).toEqual([true, false]);
   });
 });
