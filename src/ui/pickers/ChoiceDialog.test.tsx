@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { optionItem } from '../../foundation/vocabulary';
+import { optionItem, type OptionItem } from '../../foundation/vocabulary';
 import { registerBackButtonHold } from '../navigation';
 import { showChoiceDialog } from './ChoiceDialog';
 import { showOptionSheet } from './OptionSheet';
@@ -108,7 +108,7 @@ describe('showChoiceDialog, multiple choice', () => {
       return () => holds.splice(holds.indexOf(entry), 1);
     });
     try {
-      const result = await open(() => (multiple ? showChoiceDialog(kinds, { multiple: true }) : showChoiceDialog(kinds)));
+      const result = await open<OptionItem | OptionItem[] | null>(() => (multiple ? showChoiceDialog(kinds, { multiple: true }) : showChoiceDialog(kinds)));
       await act(async () => holds.at(-1)?.());
       expect(await result.answer).toBeNull();
       await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
