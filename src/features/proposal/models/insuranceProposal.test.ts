@@ -47,6 +47,12 @@ describe('proposal record', () => {
     expect(proposal.subsidyList[0].subsidyPremium).toBe('');
   });
 
+  it('reads an address missing its id, city and village codes as "null" for each', () => {
+    const { addressInfo, ...rest } = json(downloadedProposal);
+    const bare = { ...(addressInfo as JsonMap[])[0], id: undefined, cityCode: undefined, villageCode: undefined };
+    expect(readInsuranceProposal(json({ ...rest, addressInfo: [bare] })).addressList[0]).toMatchObject({ id: 'null', cityCode: 'null', villageCode: 'null' });
+  });
+
   it('takes addressList when addressInfo is absent, and a row without a number reads ""', () => {
     const { addressInfo, ...rest } = json(downloadedProposal);
     const rows = [{ ...(addressInfo as JsonMap[])[0], itemKindList: [{ ...downloadedProposal.addressInfo[0].itemKindList[0], itemKindNo: undefined }] }];
