@@ -38,6 +38,7 @@ import { registerSurveySubmissionRoutes, type CheckStatusBook } from './routes/s
 import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
+import { registerProposalRoutes } from './routes/proposals';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -153,6 +154,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyInfoRoutes(api);
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
+      registerProposalRoutes(api);
     },
     { prefix: API_PREFIX },
   );

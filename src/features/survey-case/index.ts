@@ -97,7 +97,7 @@ export {
   SurveyCaseMissingError,
 } from './surveyBundle';
 export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
-export { loadLocalLossData, headCountRiskCodes, QUANTITY_CHANGED_TEXT } from './lossRows';
+export { loadLocalLossData, QUANTITY_CHANGED_TEXT } from './lossRows';
 export { damagedSubjectLines } from './models/damagedSubjects';
 export type { DamagedSubjectOrder } from './models/damagedSubjects';
 export {

@@ -1,13 +1,9 @@
 import { showLongToast } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { decodeJson, type JsonMap } from '../../foundation/json';
+import { isHerdRiskCode } from '../../foundation/vocabulary';
 import { damageListFile, fileExists, readTextFile, writeTextFile } from './caseFiles';
 import { lossRowsFromJson, type CollectionFormConfig, type CollectionItemForm, type OfflineCaseRecord } from './models/caseRecords';
-
-/** Kinds counted by head (fattening pigs, poultry, rabbits): no row per insured unit. */
-export const headCountRiskCodes: readonly string[] = [
-  '3201', '3204', '3212', '3213', '3214', '3215', '3216', '3217', '3218', '3246', '3247', '3260', '3244', '3243', '3245', '3274', '3278',
-];
 
 export const QUANTITY_CHANGED_TEXT = '检测到报案数量发生了变化，已自动更新定损内容！';
 
@@ -55,7 +51,7 @@ export async function loadLocalLossData(
 ): Promise<JsonMap[]> {
   appLogger.info('startSurvey _loadLocalDsData');
   const saved = madeAfresh ? null : await readSavedRows(registNo);
-  const byHead = headCountRiskCodes.includes(caseRecord.riskCode);
+  const byHead = isHerdRiskCode(caseRecord.riskCode);
   let rows: JsonMap[];
   if (byHead || saved !== null) {
     rows = saved ?? [];

@@ -83,3 +83,19 @@ export function decodeJsonExact(text: string): unknown {
   }
   return JSON.parse(out);
 }
+
+/**
+ * A text or JSON number read as a decimal number (" 12.50" → 12.5, "1e3" → 1000); null for
+ * what is no plain decimal ("", "null", "1,000", "NaN", an endless number).
+ */
+export function parseDecimal(value: string | number | null | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const token = numberToken(value);
+  if (token === null) return null;
+  const number = Number(token);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** `parseDecimal` where what does not read counts as 0, as in sums and range checks. */
+export const parseNumberOrZero = (value: string | number | null | undefined): number => parseDecimal(value) ?? 0;

@@ -1,4 +1,4 @@
 export { isJsonMap, textForm, readText, readStrictText, readNumber, readList, decodeJson } from './json';
 export { formatGroupedNumber, trimTrailingZeros, decimalText } from './groupedNumber';
 export type { JsonPrimitive, JsonValue, JsonMap } from './json';
-export { numberToken, exactNumberValue, decodeJsonExact } from './exactNumbers';
+export { numberToken, exactNumberValue, decodeJsonExact, parseDecimal, parseNumberOrZero } from './exactNumbers';

@@ -14,3 +14,4 @@ export { Clarity, TRTCType } from './videoEnums';
 export { DrawType, DrawOperationType, MoveType, BlockType } from './parcelEnums';
 export { optionItem, emptyOptionItem, optionItemToJson, optionTriple } from './optionItem';
 export type { OptionItem, OptionTriple } from './optionItem';
+export { herdRiskCodes, isHerdRiskCode, poultryAndRabbitRiskCodes, breedingModeRiskCodes, showsBreedingModeRow, isBreedingRiskCode } from './riskCodes';

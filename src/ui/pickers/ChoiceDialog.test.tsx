@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { optionItem } from '../../foundation/vocabulary';
+import { optionItem, type OptionItem } from '../../foundation/vocabulary';
+import { registerBackButtonHold } from '../navigation';
 import { showChoiceDialog } from './ChoiceDialog';
 import { showOptionSheet } from './OptionSheet';
 
@@ -97,6 +98,24 @@ describe('showChoiceDialog, multiple choice', () => {
     await tap(screen.getByText('水稻'));
     await tap(screen.getByText('取消'));
     expect(await result.answer).toBeNull();
+  });
+
+  it.each([false, true])('the back button closes it with nothing and lets go of the button (multiple: %s)', async (multiple) => {
+    const holds: Array<() => void> = [];
+    registerBackButtonHold((onBack) => {
+      const entry = () => onBack?.();
+      holds.push(entry);
+      return () => holds.splice(holds.indexOf(entry), 1);
+    });
+    try {
+      const result = await open<OptionItem | OptionItem[] | null>(() => (multiple ? showChoiceDialog(kinds, { multiple: true }) : showChoiceDialog(kinds)));
+      await act(async () => holds.at(-1)?.());
+      expect(await result.answer).toBeNull();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(holds).toHaveLength(0);
+    } finally {
+      registerBackButtonHold(null);
+    }
   });
 });
 

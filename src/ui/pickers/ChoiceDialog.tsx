@@ -1,7 +1,8 @@
 import { CenterPopup, Checkbox, SearchBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { emptyOptionItem, type OptionItem } from '../../foundation/vocabulary';
+import { interceptBack } from '../navigation';
 import { ChoiceDialogController } from './choiceDialogController';
 import { showOverlay } from './overlayRoot';
 import './choiceDialog.css';
@@ -31,6 +32,8 @@ function RowChevron() {
 
 const ChoiceDialog = observer(function ChoiceDialog({ options, multiple, close, title = '请选择', searchText = '', showCancel = false }: ChoiceDialogProps) {
   const [controller] = useState(() => new ChoiceDialogController(options, searchText));
+  // The back button closes the dialog with nothing, never the page under it.
+  useEffect(() => interceptBack(() => close(null)), [close]);
   // "确定": the ticked options in multiple choice; in single choice the empty option, which clears the caller's field.
   const confirm = () => close(multiple ? [...controller.selected] : emptyOptionItem());
   return (
@@ -77,7 +80,7 @@ const ChoiceDialog = observer(function ChoiceDialog({ options, multiple, close, 
 
 /**
  * The searchable choice dialog over a list of options. Single choice: the tapped option; the
- * empty option on "确定"; nothing when closed by "取消" or a tap outside. Multiple choice: the
+ * empty option on "确定"; nothing when closed by "取消", a tap outside or the back button. Multiple choice: the
  * ticked options in the order chosen on "确定"; nothing when closed otherwise.
  */
 export function showChoiceDialog(options: readonly OptionItem[], settings?: ChoiceDialogOptions & { multiple?: false }): Promise<OptionItem | null>;

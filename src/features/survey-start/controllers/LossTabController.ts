@@ -2,11 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { decodeJson, isJsonMap, textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
+import { isHerdRiskCode } from '../../../foundation/vocabulary';
 import { scriptRunner } from '../../../platform/script-runner';
 import {
   deleteFile,
   fileExists,
-  headCountRiskCodes,
   readTextFile,
   surveySumFile,
   surveyWebPageFile,
@@ -192,7 +192,7 @@ export class LossTabController {
       return args;
     }
     await this.page.ports.openForResult(LOSS_EDITOR_ROUTE, { ...args, detail: bundle as unknown as Record<string, unknown> });
-    if (headCountRiskCodes.includes(bundle.caseRecord.riskCode)) bundle.damageList = bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
+    if (isHerdRiskCode(bundle.caseRecord.riskCode)) bundle.damageList = bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
     await this.computeLossSum(bundle.damageList);
     this.page.saveOpenSurvey();
     this.refresh();
@@ -202,6 +202,6 @@ export class LossTabController {
   /** Per-head kinds add rows while fewer rows than the reported quantity exist. */
   canAddRow(): boolean {
     const bundle = this.bundle;
-    return bundle !== null && headCountRiskCodes.includes(bundle.caseRecord.riskCode) && bundle.caseRecord.lossquantity > bundle.damageList.length;
+    return bundle !== null && isHerdRiskCode(bundle.caseRecord.riskCode) && bundle.caseRecord.lossquantity > bundle.damageList.length;
   }
 }

@@ -6,6 +6,7 @@ import { logErrorType } from '../../../foundation/http';
 import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
+import { isHerdRiskCode } from '../../../foundation/vocabulary';
 import { buildPicUploadRequest, uploadPicture, type PicUploadResult } from '../../../foundation/upload';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
@@ -35,7 +36,7 @@ import { herdPhotoOf, keptHerdHolders, type HerdPhoto } from './herdPhotoUpload'
 import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
 import type { RecognitionAction } from './pigRecognition';
 import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
-import { AI_HEADS_TEXT, AI_PHOTO_HEADS, aiPhotoRequired, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, isPerHeadKind, lossItemOptions, recognitionKind } from './lossItemEditorRules';
+import { AI_HEADS_TEXT, AI_PHOTO_HEADS, aiPhotoRequired, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, lossItemOptions, recognitionKind } from './lossItemEditorRules';
 
 /** Site photos a loss row may hold. */
 export const ONSITE_PHOTO_LIMIT = 3;
@@ -297,7 +298,7 @@ export class LossItemEditorController implements PageController {
     const bundle = this.surveyBundle;
     const entries = bundle.damageList;
     if (this.entryIndex >= 0 && this.entryIndex < entries.length) {
-      if (isPerHeadKind(bundle.caseRecord.riskCode)) entries.splice(this.entryIndex, 1);
+      if (isHerdRiskCode(bundle.caseRecord.riskCode)) entries.splice(this.entryIndex, 1);
       else {
         const start = bundle.currentHouse?.body?.[this.dsPosition];
         entries[this.entryIndex] = start === undefined ? {} : deepCopy(start);

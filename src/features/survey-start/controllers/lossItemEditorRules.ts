@@ -1,6 +1,5 @@
 import { exactNumberValue, numberToken, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import type { CollectionFormItem } from '../../survey-case';
-import { headCountRiskCodes } from '../../survey-case';
 
 /** Codes of the two AI estimates: always drawn as AI value rows. */
 export const AI_VALUE_CODES: readonly string[] = ['aiLossquatity', 'aipigLong'];
@@ -38,8 +37,6 @@ export const showsAiPhotoSection = (riskCode: string): boolean => riskCode.start
 export function aiPhotoRequired(riskCode: string, entryIndex: number, surveyModeCode: string): boolean {
   return riskCode === '3201' && entryIndex < AI_PHOTO_HEADS && surveyModeCode === ONSITE_MODE_CODE;
 }
-
-export const isPerHeadKind = (riskCode: string): boolean => headCountRiskCodes.includes(riskCode);
 
 export function lossEditorTitle(entryIndex: number): string {
   return entryIndex < 0 ? '定损信息' : `定损信息（第${entryIndex + 1}项）`;

@@ -1,0 +1,27 @@
+export {
+  newInsuranceProposal, readInsuranceProposal, insuranceProposalToJson, insuranceProposalToSubmissionJson, copyInsuranceProposal, newFarmingAddress,
+  newApplicant, newInsured, newInvoice, newSubsidy, newSpecialAgreement, newPaymentPlan, writeMainInfoJson, writeInsuredJson, readSubsidy, subsidyToJson,
+  readSpecialAgreement, specialAgreementToJson,
+} from './models/insuranceProposal';
+export type {
+  InsuranceProposal, ProposalMainInfo, ProposalApplicant, ProposalInsured, FarmingAddress, ProposalSubsidy, SpecialAgreement, PaymentPlan, ProposalInvoice,
+} from './models/insuranceProposal';
+export { readItemKind, readCoverageBlock, readCoverageField, itemKindToJson, coverageBlockToJson, coverageFieldToJson, newItemKind } from './models/coverageRows';
+export type { ProposalItemKind, CoverageBlock, CoverageFieldConfig } from './models/coverageRows';
+export { provisionalNumber, isDraftProposalNumber, UNNUMBERED_PROPOSAL_PREFIX } from './models/provisionalNumbers';
+export type { ProvisionalPrefix } from './models/provisionalNumbers';
+export { newProposalListQuery, proposalListQueryToJson } from './models/proposalListQuery';
+export type { ProposalListQuery } from './models/proposalListQuery';
+export { salesChannelOptions, disputeOptions, customerTypeOptions, isAgencyChannel, disputeSolutionLabel, hasAgentCode, isPersonalApplicant } from './models/proposalOptions';
+export type { KeyedOption } from './models/proposalOptions';
+export {
+  validateCoverageField, validateCoverageGroup, validateSpecialAgreement, validateSubsidy, validateFarmingAddress, hasRequiredRule, hasBetweenRule, isSelectField,
+  fieldRuleBounds,
+} from './models/sectionChecks';
+export { readClauseConfig, readClauseItemConfig, clauseConfigToJson, emptyClauseConfig, isClauseConfigLoaded, newClauseConfig, leadingCode } from './models/clauseConfig';
+export type { ClauseConfig, ClauseItemConfig } from './models/clauseConfig';
+export { fetchClauseConfig, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } from './api';
+export { proposalPreviewLayout, isNewBusinessProposal } from './controllers/proposalPreviewLayout';
+export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './controllers/proposalPreviewLayout';
+export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './controllers/prepareProposalEditor';
+export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext, ProposalListRow } from './controllers/prepareProposalEditor';
