@@ -4,6 +4,7 @@
 // each with its redraw, area, perimeter and self-intersection check. Median of 12 refreshes.
 // Targets: a refresh ≤ 300 ms (median); no long task over 50 ms during the drags.
 // Run: npm run bench:map
+import os from 'node:os';
 import { buildDevServer } from '../devserver/app';
 import { describeTimes as describe, quantile, verdict, withHarnessPage } from './support/harnessBench';
 
@@ -33,17 +34,20 @@ try {
       refreshes.push(figure.idleMs);
       given.push(figure.givenMs);
     }
-    console.log(`refresh of 5,000 parcels: to idle ${describe(refreshes)}; of which to the map ${describe(given)}`);
+    console.log(`refresh of 5,000 parcels: to idle ${describe(refreshes)}; of which to the map ${describe(given)}; load average ${os.loadavg().map((load) => load.toFixed(1)).join(', ')}`);
 
     // A parcel of about 170 × 170 m round the camera centre, at a drawing zoom.
     await page.evaluate(() => window.parcelMapHarness.view(116.5, 39.5, 16));
+    // The floor: the map's own frames with no overlay at all (software GL on a shared machine).
+    const floorSince = await page.evaluate(() => performance.now());
+    for (let frame = 0; frame < 10; frame += 1) await page.evaluate(() => window.parcelMapHarness.idle());
+    const floor = await page.evaluate((from) => window.parcelMapHarness.longestTaskSince(from), floorSince);
     await page.evaluate((count) => window.parcelMapHarness.loadLargeParcel(count), VERTICES);
     const since = await page.evaluate(() => performance.now());
     const drags: number[] = [];
     for (let drag = 0; drag < DRAGS; drag += 1) {
-      const points = (await page.evaluate(() => window.parcelMapHarness.overlay())).points;
-      const vertex = points[(drag * 197) % points.length]!;
-      const at = await page.evaluate((position) => window.parcelMapHarness.pixelOf(position), vertex);
+      // Only the vertex's pixel leaves the page: copying out all 10,000 points was a long task of the bench's own.
+      const at = await page.evaluate((index) => window.parcelMapHarness.vertexPixel(index), drag * 197);
       const started = Date.now();
       await page.mouse.move(at.x, at.y);
       await page.mouse.down();
@@ -59,6 +63,7 @@ try {
     console.log(`last figures: area ${figures?.area.toFixed(0)} m², perimeter ${figures?.perimeter.toFixed(0)} m, simple ${figures?.simple}`);
     const median = quantile(refreshes, 0.5);
     console.log(`target (refresh of 5,000 parcels ≤ ${REFRESH_TARGET_MS} ms, median): ${verdict(median, REFRESH_TARGET_MS)} (${median.toFixed(1)} ms)`);
+    console.log(`longest task of 10 frames of the map without overlay: ${floor.toFixed(1)} ms (0: none of 50 ms or more); load average ${os.loadavg().map((load) => load.toFixed(1)).join(', ')}`);
     console.log(`target (no long task over ${LONG_TASK_MS} ms during the drags): ${longest <= LONG_TASK_MS ? 'met' : 'MISSED'} (longest ${longest.toFixed(1)} ms; 0: none of 50 ms or more)`);
   });
 } finally {

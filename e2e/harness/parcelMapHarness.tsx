@@ -134,6 +134,11 @@ const harness = {
     const text = (addedLayers.get(id(OVERLAY_PAIRS.area.layer))?.layout as Record<string, unknown> | undefined)?.['text-field'];
     return { points: operation.points.map((p) => [p[0], p[1]]), layers, label: labels.length > 0 && typeof text === 'string' ? text : null, polygonAtCentre };
   },
+  /** Benchmark: the pixel of vertex `at` (modulo the count) of the current tap operation, read in the page so a large parcel's points are not copied out at every drag. */
+  async vertexPixel(at: number): Promise<ScreenPoint> {
+    const points = controller!.currentTap!.points;
+    return controller!.mapController.screenPositionOf(points[at % points.length]!);
+  },
   async pixelOf(position: GeoPosition): Promise<ScreenPoint> {
     return controller!.mapController.screenPositionOf(position);
   },

@@ -141,6 +141,21 @@ describe('findParcelOverlaps', () => {
     );
   });
 
+  it('finds, in order, what testing every pair one by one finds, over a scattered village', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const scattered = (count: number) => Array.from({ length: count }, (_, at) => plot(square((at % 12) + random() * 0.8, Math.floor(at / 12) + random() * 0.8, 0.4 + random() * 1.4)));
+    // A large parcel over many cells, a far one that stretches the grid, a tiny one.
+    const own = [...scattered(144), plot(square(2.5, 2.5, 5)), plot(square(400, -300, 1)), plot(square(6.1, 6.1, 0.01))];
+    const others = [...scattered(40), plot(square(-50, 80, 2))];
+    const expected = [
+      ...own.flatMap((first, i) => own.slice(i + 1).flatMap((second) => findParcelOverlaps([], [first, second]))),
+      ...own.flatMap((mine) => others.flatMap((theirs) => findParcelOverlaps([theirs], [mine]))),
+    ];
+    expect(expected.length).toBeGreaterThan(100);
+    expect(findParcelOverlaps(others, own)).toEqual(expected);
+  });
+
   it('leaves out parcels without a usable outline', () => {
     const broken = [
       { ...plot(B), path: null },

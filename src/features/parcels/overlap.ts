@@ -449,6 +449,85 @@ function addOverlaps(first: Candidate, second: Candidate, found: OverlapPolygon[
   else if (overlapIn(relation)) for (const ring of intersectionOf(relation)) found.push({ type: 'Polygon', coordinates: [ring] });
 }
 
+/** Cells per axis at most: a few far-flung parcels must not make the grid huge. */
+const MAX_GRID_CELLS = 1024;
+
+/**
+ * The outlines of one list in a grid of cells about one mean parcel wide, so that a refresh of
+ * thousands of parcels tests only the pairs whose boxes can meet instead of every pair.
+ */
+class BoxIndex {
+  private readonly minX: number;
+  private readonly minY: number;
+  private readonly cellWidth: number;
+  private readonly cellHeight: number;
+  private readonly columns: number;
+  private readonly rows: number;
+  private readonly cells = new Map<number, number[]>();
+  private readonly seen: Int32Array;
+  private stamp = 0;
+
+  constructor(private readonly outlines: readonly Outline[]) {
+    let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity, widths = 0, heights = 0;
+    for (const o of outlines) {
+      minX = Math.min(minX, o.minX);
+      maxX = Math.max(maxX, o.maxX);
+      minY = Math.min(minY, o.minY);
+      maxY = Math.max(maxY, o.maxY);
+      widths += o.maxX - o.minX;
+      heights += o.maxY - o.minY;
+    }
+    const count = Math.max(1, outlines.length);
+    const spanX = Math.max(maxX - minX, Number.MIN_VALUE);
+    const spanY = Math.max(maxY - minY, Number.MIN_VALUE);
+    this.minX = minX;
+    this.minY = minY;
+    this.columns = Math.max(1, Math.min(MAX_GRID_CELLS, Math.ceil(spanX / Math.max(widths / count, spanX / MAX_GRID_CELLS))));
+    this.rows = Math.max(1, Math.min(MAX_GRID_CELLS, Math.ceil(spanY / Math.max(heights / count, spanY / MAX_GRID_CELLS))));
+    this.cellWidth = spanX / this.columns;
+    this.cellHeight = spanY / this.rows;
+    this.seen = new Int32Array(outlines.length);
+    outlines.forEach((o, at) => this.visit(o, (cell) => {
+      const list = this.cells.get(cell);
+      if (list) list.push(at);
+      else this.cells.set(cell, [at]);
+    }));
+  }
+
+  private column(x: number): number {
+    const cell = Math.floor((x - this.minX) / this.cellWidth);
+    return Number.isFinite(cell) ? Math.min(this.columns - 1, Math.max(0, cell)) : 0;
+  }
+
+  private row(y: number): number {
+    const cell = Math.floor((y - this.minY) / this.cellHeight);
+    return Number.isFinite(cell) ? Math.min(this.rows - 1, Math.max(0, cell)) : 0;
+  }
+
+  /** Every cell the box covers; a box beyond the grid is clamped to its edge cells, which still hold its neighbours. */
+  private visit(box: Outline, each: (cell: number) => void): void {
+    const lastColumn = this.column(box.maxX);
+    const lastRow = this.row(box.maxY);
+    for (let column = this.column(box.minX); column <= lastColumn; column += 1) {
+      for (let row = this.row(box.minY); row <= lastRow; row += 1) each(column * this.rows + row);
+    }
+  }
+
+  /** The positions in the list, ascending, of the outlines whose boxes meet the box. */
+  meeting(box: Outline): number[] {
+    this.stamp += 1;
+    const found: number[] = [];
+    this.visit(box, (cell) => {
+      for (const at of this.cells.get(cell) ?? []) {
+        if (this.seen[at] === this.stamp) continue;
+        this.seen[at] = this.stamp;
+        if (boxesMeet(box, this.outlines[at]!)) found.push(at);
+      }
+    });
+    return found.sort((a, b) => a - b);
+  }
+}
+
 /**
  * The overlap polygons of the page's own parcels among themselves (each pair in list order) and
  * with the parcels others submitted, in the order found. A parcel inside another gives its whole
@@ -459,7 +538,12 @@ export function findParcelOverlaps(otherPlots: readonly LandPlot[], ownPlots: re
   const own = ownPlots.map(candidateOf).filter((candidate): candidate is Candidate => candidate !== null);
   const others = otherPlots.map(candidateOf).filter((candidate): candidate is Candidate => candidate !== null);
   const found: OverlapPolygon[] = [];
-  for (let i = 0; i < own.length; i += 1) for (let j = i + 1; j < own.length; j += 1) addOverlaps(own[i]!, own[j]!, found);
-  for (const mine of own) for (const theirs of others) addOverlaps(mine, theirs, found);
+  // Pairs whose boxes do not meet add nothing: only the others are tested, in the same order.
+  const ownIndex = new BoxIndex(own.map((candidate) => candidate.outline));
+  for (let i = 0; i < own.length; i += 1) {
+    for (const j of ownIndex.meeting(own[i]!.outline)) if (j > i) addOverlaps(own[i]!, own[j]!, found);
+  }
+  const otherIndex = new BoxIndex(others.map((candidate) => candidate.outline));
+  for (const mine of own) for (const j of otherIndex.meeting(mine.outline)) addOverlaps(mine, others[j]!, found);
   return found;
 }
