@@ -4,6 +4,7 @@ import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
+import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { LandInfoRecord } from '../../survey-plots';
@@ -14,6 +15,7 @@ import { openingInspectionPage } from './openInspectionPages';
 let road: RequestRoad;
 let offered: string[][];
 let answer: (options: OptionItem[]) => OptionItem | null;
+let card: IdCardOcrRecord | null;
 
 beforeAll(async () => {
   road = await startBusinessRoad({ ...emptyUser(), userCode: 'u1', deptCode: '13010000' });
@@ -23,6 +25,7 @@ afterAll(async () => road.close());
 beforeEach(async () => {
   offered = [];
   answer = (options) => options[0] ?? null;
+  card = null;
   road.feedback.calls.length = 0;
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM risk_type');
@@ -36,6 +39,7 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
       if (located) await writeCachedLocation(road.store, located);
       return located;
     },
+    readIdCard: async () => card,
     closePage: () => undefined,
   };
   return made;
@@ -55,6 +59,20 @@ function filled(): InspectionCreationController {
   made.record.lands = [{ ...LAND }, { ...LAND, serialNo: 'p-2' }];
   return made;
 }
+
+describe('fillIdentityFromIdCard', () => {
+  it.each<[string, IdCardOcrRecord | null, [string, string]]>([
+    ['a card with name and number fills both', { name: '王芳', number: '130102198503070018', gender: '女' }, ['王芳', '130102198503070018']],
+    ['a card without a name fills the number only', { number: '130102198503070018' }, ['李建国', '130102198503070018']],
+    ['a card read empty changes nothing', {}, ['李建国', '110101199003078515']],
+    ['no card changes nothing', null, ['李建国', '110101199003078515']],
+  ])('%s', async (_case, read, expected) => {
+    const made = filled();
+    card = read;
+    await made.fillIdentityFromIdCard();
+    expect([made.record.familyName, made.record.identifyNumber]).toEqual(expected);
+  });
+});
 
 describe('validateInspectionFormA', () => {
   it.each<[string, (made: InspectionCreationController) => void, string | null]>([

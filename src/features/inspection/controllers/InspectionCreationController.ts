@@ -4,6 +4,7 @@ import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
@@ -58,16 +59,18 @@ export interface PhotoKindRow {
   count: number;
 }
 
-/** What the controller asks of the app: a choice among options, one location fix, closing the page. */
+/** What the controller asks of the app: a choice among options, one location fix, an ID card read, closing the page. */
 export interface InspectionCreationPorts {
   choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
   locateOnce(): Promise<CachedLocation | null>;
+  readIdCard(): Promise<IdCardOcrRecord | null>;
   closePage(): void;
 }
 
 const noPorts: InspectionCreationPorts = {
   choose: async () => null,
   locateOnce: async () => null,
+  readIdCard: async () => null,
   closePage: () => undefined,
 };
 
@@ -189,6 +192,16 @@ export class InspectionCreationController implements HerdListPage {
       },
       (options) => this.ports.choose(options, '险种小类'),
     );
+  }
+
+  /** The ID-card icon: the name and number read from the card; a field the card did not give stays as typed. */
+  async fillIdentityFromIdCard(): Promise<void> {
+    const card = await this.ports.readIdCard();
+    if (card === null) return;
+    runInAction(() => {
+      if (card.name !== undefined) this.record.familyName = card.name;
+      if (card.number !== undefined) this.record.identifyNumber = card.number;
+    });
   }
 
   setFamilyName(text: string): void {
