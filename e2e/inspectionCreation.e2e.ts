@@ -1,7 +1,9 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { post } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -71,4 +73,26 @@ it('starts an inspection from the tile: checked form, livestock kind and subtype
   await top(page).getByRole('button', { name: '暂存验标' }).click();
   await expect.poll(() => toast(page, '网络异常，正在离线保存').isVisible()).toBe(true);
   await expectRoute(page, '/main');
+});
+
+it('fills the farmer name and ID number from an ID card picked from the phone album', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  // The album pick is compressed: its bytes are no fixture's any more.
+  await post('test/recognition/state', { anyPictureIsCard: true });
+  try {
+    const form = top(page);
+    await form.getByLabel('农户姓名', { exact: true }).fill('张');
+    await form.getByRole('button', { name: '识别身份证' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await pickSheetRow(page, '手机相册');
+    await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
+    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+    expect(await form.getByLabel('农户姓名', { exact: true }).inputValue()).toBe('李建国');
+  } finally {
+    await post('test/recognition/state', { reset: true });
+  }
 });
