@@ -1,6 +1,7 @@
 import { businessApiClient, postRequest, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, type JsonValue } from '../../foundation/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
+import { imageUploadResultFromJson, type ImageUploadResult } from './models/imageUploadResult';
 import { inspectionRecordFromJson, type InspectionRecord } from './models/inspectionRecord';
 
 export const VERIFY_PUT_INFO_PATH = 'verifyPutInfo/getVerifyPutInfo';
@@ -57,4 +58,25 @@ export async function checkInspectionHasSupplement(body: { bussNo: string }): Pr
 /** "testInfo/deleteTestInfo" with the default overlay and error toasts: the envelope, or null when it failed. */
 export function postInspectionDeletion(id: string): Promise<ResponseEnvelope | null> {
   return postRequest(businessApiClient(), 'testInfo/deleteTestInfo', { data: { id } });
+}
+
+/**
+ * "testInfo/imgUpload" without the overlay (the loop shows its own text), errors shown by the
+ * request layer: the stored photo, or null when no answer or no `data` came. The body holds the
+ * photo and the farmer's identity, so only its name is logged.
+ */
+export async function uploadInspectionImage(body: JsonMap): Promise<ImageUploadResult | null> {
+  appLogger.info(`上传验标图片：${String(body.imgName)}`);
+  const envelope = await postRequest(businessApiClient(), 'testInfo/imgUpload', { data: body, showLoading: false, logBodies: false });
+  return envelope !== null && isJsonMap(envelope.data) ? imageUploadResultFromJson(envelope.data) : null;
+}
+
+/**
+ * "testInfo/submitTestInfo" creating a record (or sending its parcel data), every failure thrown
+ * to the caller, which says what failed: the record the server answered (with its id and bussNo),
+ * or null when no record came back. The bodies hold the farmer's identity and are not logged.
+ */
+export async function postInspectionCreation(body: JsonMap): Promise<InspectionRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, onError: () => true, logBodies: false });
+  return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
 }
