@@ -96,3 +96,28 @@ it('fills the farmer name and ID number from an ID card picked from the phone al
     await post('test/recognition/state', { reset: true });
   }
 });
+
+it('keeps a new inspection on the server with "暂存验标" online: the record is created once and the page closes', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
+  const before = await creations();
+  const form = top(page);
+  await form.getByText('险种类型', { exact: true }).click();
+  await pickSheetRow(page, '种植险');
+  await form.getByText('险种小类', { exact: true }).click();
+  await page.locator('.option-sheet-row').first().click();
+  await form.getByLabel('农户姓名', { exact: true }).fill('李建国');
+  await form.getByLabel('身份证号', { exact: true }).fill('110101199003078515');
+  const region = form.getByRole('group', { name: '验标地址' });
+  await expect.poll(() => region.getByText('石家庄市', { exact: true }).isVisible(), { timeout: 20000 }).toBe(true);
+  await region.getByText('请选择镇', { exact: true }).click();
+  await page.locator('.choice-dialog .choice-dialog-row').first().click();
+  await expect.poll(() => region.getByText('请选择镇', { exact: true }).count()).toBe(0);
+  await form.getByRole('button', { name: '暂存验标' }).click();
+  await expectRoute(page, '/main');
+  expect(await creations()).toBe(before + 1);
+});

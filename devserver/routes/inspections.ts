@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { HAS_SUPP_ANSWERS, inspectionFixtures } from '../fixtures/inspections';
+import { jsonPart } from './lossEntry';
 
 // The inspection records of the core system: their detail, whether a supplement exists, and the
 // deletion of a stored record (read back as no detail). Bodies are checked and recorded
@@ -15,11 +16,13 @@ interface State {
   /** How many of the next photo uploads are refused. */
   refuseUploads: number;
   uploadCount: number;
+  /** How many of the next put-in saves are refused. */
+  refusePutInfo: number;
   /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
   creations: number;
 }
 
-const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0 });
+const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0 });
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -116,8 +119,34 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     });
   });
 
+  // The herd put-in lists and the animals' AI upload of a submission: multipart "verify" = {"data": items}.
+  void api.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+      request.rawBody = '';
+      done(null, body);
+    });
+    const verifyItems = (path: string, keys: string[]) =>
+      scope.post(path, async (request, reply) => {
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const verify = jsonPart(body, request.headers['content-type'] ?? '', 'verify') as { data?: unknown } | undefined;
+        const items = verify?.data;
+        state.requests.push({ path, body: verify ?? null });
+        const wellFormed = (item: unknown) => typeof item === 'object' && item !== null && keys.every((key) => key in item) && Array.isArray((item as { imgIds?: unknown }).imgIds);
+        if (!Array.isArray(items) || !items.every(wellFormed)) return reply.code(400).send(fail(400, '参数错误'));
+        if (path === 'verifyPutInfo/saveVerifyPutInfo' && state.refusePutInfo > 0) {
+          state.refusePutInfo -= 1;
+          return fail(500, '建档信息保存失败');
+        }
+        return ok(null);
+      });
+    verifyItems('verifyPutInfo/saveVerifyPutInfo', ['busiNo', 'busiNoFlag', 'putId', 'type', 'imgIds', 'testInfoId', 'address', 'familyName', 'identifyNumber']);
+    verifyItems('aiStand/uploadUniqueAi', ['busiNo', 'putId', 'putNo', 'type', 'imgIds', 'isInsert', 'riskFlag']);
+  });
+
   api.post('test/inspections/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; refuseUploads?: number; record?: { id: string; detail: Record<string, unknown> } };
+    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; refuseUploads?: number; refusePutInfo?: number; record?: { id: string; detail: Record<string, unknown> } };
+    if (typeof body.refusePutInfo === 'number') state.refusePutInfo = body.refusePutInfo;
     if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);

@@ -80,3 +80,23 @@ export async function postInspectionCreation(body: JsonMap): Promise<InspectionR
   const envelope = await postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, onError: () => true, logBodies: false });
   return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
 }
+
+/** "testInfo/submitTestInfo" submitting a record: the envelope, or null when it failed (the request layer said why). */
+export function postInspectionSubmission(body: JsonMap): Promise<ResponseEnvelope | null> {
+  return postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false });
+}
+
+/** A multipart form whose one field "verify" holds {"data": items}; logged by its keys and counts only (ear tags and names stay out). */
+async function postVerifyItems(path: string, items: readonly JsonMap[], loadingText: string): Promise<number | null> {
+  appLogger.info(`${path}：${jsonShapeText({ data: items })}`);
+  const form = new FormData();
+  form.append('verify', JSON.stringify({ data: items }));
+  const envelope = await postRequest(businessApiClient(), path, { data: form, loadingText, showLoading: true, logBodies: false });
+  return envelope?.code ?? null;
+}
+
+/** "verifyPutInfo/saveVerifyPutInfo": the pens and animals of a new inspection; the answer's code, or null. */
+export const postVerifyPutInfo = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('verifyPutInfo/saveVerifyPutInfo', items, '保存中..');
+
+/** "aiStand/uploadUniqueAi": the animals for the AI service; the answer's code, or null. */
+export const postUniqueAiUpload = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('aiStand/uploadUniqueAi', items, 'AI上传中..');

@@ -30,7 +30,7 @@ export const inspectionCreationBinding: RouteBinding = {
             recognize: recognizeIdCard,
             deleteShot: deleteCardShot,
           }),
-        closePage: () => appNavigator().back(),
+        closePage: (result) => appNavigator().back(result),
       };
       return controller;
     }),

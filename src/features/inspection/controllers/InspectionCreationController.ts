@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { isValidResidentId } from '../../../foundation/checks';
 import type { ImageRecord } from '../../../foundation/db';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
@@ -13,6 +13,7 @@ import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInf
 import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
 import { saveNewInspectionOffline } from '../models/inspectionStore';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
 
@@ -64,7 +65,8 @@ export interface InspectionCreationPorts {
   choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
   locateOnce(): Promise<CachedLocation | null>;
   readIdCard(): Promise<IdCardOcrRecord | null>;
-  closePage(): void;
+  /** Closes the page; a record kept on the server answers true. */
+  closePage(result?: true): void;
 }
 
 const noPorts: InspectionCreationPorts = {
@@ -100,6 +102,8 @@ export class InspectionCreationController implements HerdListPage {
   /** 0 the form, 1 the photo checklist. */
   step = 0;
   ports: InspectionCreationPorts = noPorts;
+  roadPorts: InspectionRoadPorts = inspectionRoadPorts;
+  readonly roadProgress = newRoadProgress();
   private stopWatching: IReactionDisposer | null = null;
   private unregister: (() => void) | null = null;
 
@@ -269,8 +273,9 @@ export class InspectionCreationController implements HerdListPage {
 
   /**
    * "暂存验标" and "提交验标": a checked form is saved on this phone when there is no network (and
-   * the page closes); the server's roads come with the inspection's submission, until then
-   * they say "功能建设中". "提交验标" asks for at least one photo first.
+   * the page closes), else it goes the server's road and the page closes once the whole road
+   * arrived; a road that stopped leaves the page as it is, for a retry that repeats only what the
+   * server lacks. "提交验标" asks for at least one photo first. The buttons wait while one runs.
    */
   async saveInspection(): Promise<void> {
     await this.keep(false);
@@ -286,16 +291,25 @@ export class InspectionCreationController implements HerdListPage {
       showCenterToast('请先拍照，至少一张');
       return;
     }
-    if (await isNetworkConnected()) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     runInAction(() => (this.saving = true));
     try {
-      if (await saveNewInspectionOffline({ record: this.record, imageItems: this.imageItems, setLoadingText: (text) => runInAction(() => (this.progressText = text)) })) this.ports.closePage();
+      if (!(await isNetworkConnected())) {
+        if (await saveNewInspectionOffline(this)) this.ports.closePage();
+        return;
+      }
+      if (await (needsPhoto ? runCreationSubmission(this, this.roadPorts) : storeNewInspection(this, this.roadPorts))) this.ports.closePage(true);
     } finally {
       runInAction(() => (this.saving = false));
     }
+  }
+
+  setLoadingText(text: string): void {
+    runInAction(() => (this.progressText = text));
+  }
+
+  /** The server's record, once created: it carries the server's id and bussNo. */
+  replaceRecord(record: InspectionRecord): void {
+    runInAction(() => (this.record = record));
   }
 
   close(): void {
