@@ -121,3 +121,18 @@ it('keeps a new inspection on the server with "暂存验标" online: the record 
   await expectRoute(page, '/main');
   expect(await creations()).toBe(before + 1);
 });
+
+it('leaves the new inspection page by the back button and by the arrow', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  await page.goBack();
+  await expectRoute(page, '/main');
+  await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+  await page.getByRole('button', { name: '验标管理' }).click();
+  await expectRoute(page, '/addVerify');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, '/main');
+});

@@ -386,3 +386,29 @@ describe('keeping a new inspection on the server', () => {
     expect(await uploads()).toEqual([]);
   });
 });
+
+describe('leaving the new inspection page', () => {
+  const rows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName FROM image ORDER BY id')).map((row) => row.imgName);
+
+  beforeEach(async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image');
+    for (const [name, busiId, flag] of [['a.jpg', 'NEW_7', '0'], ['b.jpg', 'NEW_7', '0'], ['c.jpg', 'NEW_7', '0'], ['sent.jpg', 'I2026', '2'], ['unsent.jpg', 'I2026', '0'], ['other.jpg', 'NEW_8', '0']]) {
+      await db.execute("INSERT INTO image (imgName, busiId, createdBy, uploadFlag) VALUES (?, ?, 'u1', ?)", [name, busiId, flag]);
+    }
+  });
+
+  it.each([
+    ['a local record drops all its photos', 'NEW_7', '', ['sent.jpg', 'unsent.jpg', 'other.jpg']],
+    ['a record without photos drops nothing', 'NEW_9', '', ['a.jpg', 'b.jpg', 'c.jpg', 'sent.jpg', 'unsent.jpg', 'other.jpg']],
+    ['a record on the server drops only the photos the server has', 'NEW_7', 'I2026', ['a.jpg', 'b.jpg', 'c.jpg', 'unsent.jpg', 'other.jpg']],
+  ])('%s, then the page closes', async (_case, id, bussNo, left) => {
+    const made = controller();
+    Object.assign(made.record, { id, bussNo });
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1) };
+    await made.leave();
+    expect(await rows()).toEqual(left);
+    expect(closed).toBe(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { isValidResidentId } from '../../../foundation/checks';
-import type { ImageRecord } from '../../../foundation/db';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { deleteImagesByBusinessId, type ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
@@ -8,12 +9,13 @@ import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { interceptBack } from '../../../ui/navigation';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
-import { saveNewInspectionOffline } from '../models/inspectionStore';
+import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../models/inspectionStore';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
-import { inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
+import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
 
@@ -104,6 +106,7 @@ export class InspectionCreationController implements HerdListPage {
   ports: InspectionCreationPorts = noPorts;
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
   readonly roadProgress = newRoadProgress();
+  private leaving = false;
   private stopWatching: IReactionDisposer | null = null;
   private unregister: (() => void) | null = null;
 
@@ -115,7 +118,12 @@ export class InspectionCreationController implements HerdListPage {
   }
 
   onInit(): void {
-    this.unregister = registerInspectionPage('creation', this);
+    const unregister = registerInspectionPage('creation', this);
+    const release = interceptBack(() => void this.leave());
+    this.unregister = () => {
+      unregister();
+      release();
+    };
     void this.start();
   }
 
@@ -312,9 +320,34 @@ export class InspectionCreationController implements HerdListPage {
     runInAction(() => (this.record = record));
   }
 
-  close(): void {
-    this.ports.closePage();
+  /**
+   * Leaving by the system back or the header's arrow: the photos taken for this record go, then
+   * the page closes. Once the record is on the server only the photos it has (marked "2") go; the
+   * others stay for its stored page. A close after a save or a road runs none of this.
+   */
+  async leave(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      await deleteNewInspectionImagesOnExit(this);
+      this.ports.closePage();
+    } finally {
+      this.leaving = false;
+    }
   }
+}
+
+/** The creation page's photo rows when it is left: all of its local record, or those the server has of its server record. */
+export async function deleteNewInspectionImagesOnExit(page: Pick<InspectionCreationController, 'record' | 'roadProgress'>): Promise<void> {
+  const record = page.record;
+  if (!hasServerRecord(record)) {
+    await deleteImagesByBusinessId(record.id);
+    return;
+  }
+  const userCode = currentUserCode(commonCache()) ?? '';
+  await deleteUploadedImagesOfBusiness(record.bussNo, userCode);
+  const localId = page.roadProgress.localId;
+  if (localId !== null && !page.roadProgress.photosFiled) await deleteUploadedImagesOfBusiness(localId, userCode);
 }
 
 /** The grid cells of a photo group, in grid order, the add-photo cell included. */

@@ -71,7 +71,7 @@ const InspectionCreationPage = observer(function InspectionCreationPage() {
   const step = controller.step;
   return (
     <div className="inspection-page" data-testid="inspection-creation">
-      <PageHeader className="inspection-title" onBack={() => controller.close()}>
+      <PageHeader className="inspection-title" onBack={() => void controller.leave()}>
         新建验标
       </PageHeader>
       <Tabs className="inspection-tabs" activeKey={String(step)} onChange={() => undefined}>
