@@ -36,3 +36,53 @@ describe('the inspection routes of the local back end', () => {
     expect((await post('testInfo/getTestInfoDetail', { id: 'none' })).body).toMatchObject({ code: 200, data: null });
   });
 });
+
+describe('testInfo/imgUpload', () => {
+  const good = {
+    base64: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'), createdBy: 'u1', imgName: 'NEW_1_1767000000000.jpg', testInfoId: 'NEW_1', serialNo: '',
+    hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018',
+  };
+
+  it('stores a well-formed upload: a licence answers ifCore "0"', async () => {
+    const reply = await post('testInfo/imgUpload', good);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toMatchObject({ ifCore: '0', imgName: good.imgName, testInfoId: 'NEW_1', imgSize: '4' });
+  });
+
+  it.each([
+    ['keys out of order', Object.fromEntries(Object.entries(good).reverse())],
+    ['a key missing', { ...good, identifyNumber: undefined }],
+    ['no JPEG', { ...good, base64: Buffer.from('text').toString('base64') }],
+    ['a signature with plain "="', { ...good, hmac: `${'A'.repeat(22)}==` }],
+    ['a 32-character signature', { ...good, hmac: `${'A'.repeat(20)}\\u003d\\u003d` }],
+    ['a name of another record', { ...good, imgName: 'NEW_2_1767000000000.jpg' }],
+    ['a name with a regular expression in the id', { ...good, testInfoId: '.*', imgName: 'NEW_1_1.jpg' }],
+  ])('refuses %s', async (_case, body) => expect((await post('testInfo/imgUpload', body)).status).toBe(400));
+});
+
+describe('testInfo/submitTestInfo', () => {
+  const keys = ['id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode', 'handlerName',
+    'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode', 'villageName',
+    'prpcmobileLandDtos', 'prpcmobileCoordinateDtos', 'prpcmobileLandDetailDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId', 'appId'];
+  const body = (values: Record<string, unknown>, without: string[] = []) =>
+    Object.fromEntries(keys.filter((key) => !without.includes(key)).map((key) => [key, key in values ? values[key] : key.endsWith('Dtos') ? [] : '']));
+
+  it('creates a record with an id and an "I" business number, counted, then takes its parcel data and its submission', async () => {
+    const before = ((await app.inject({ method: 'POST', url: '/applets/test/inspections/creations' })).json() as { data: number }).data;
+    const created = await post('testInfo/submitTestInfo', body({ sign: '0', appId: 'NEW_1', familyName: '李建国' }));
+    const record = created.body.data as { id: string; bussNo: string; familyName: string };
+    expect(record.bussNo).toBe(`I${record.id}`);
+    expect(record.familyName).toBe('李建国');
+    expect(((await app.inject({ method: 'POST', url: '/applets/test/inspections/creations' })).json() as { data: number }).data).toBe(before + 1);
+    expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: record.bussNo, sign: '0', appId: record.id }))).body.code).toBe(200);
+    expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: record.bussNo, sign: '1' }, ['appId']))).body.code).toBe(200);
+    expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: 'I0', sign: '1' }, ['appId']))).body.code).toBe(500);
+  });
+
+  it.each([
+    ['a submission signed "0"', body({ sign: '0' }, ['appId'])],
+    ['a creation signed "1"', body({ sign: '1' })],
+    ['a key missing', body({ sign: '0' }, ['farmerId'])],
+    ['a creation with a business number', body({ sign: '0', bussNo: 'I1' })],
+  ])('refuses %s', async (_case, sent) => expect((await post('testInfo/submitTestInfo', sent)).status).toBe(400));
+});

@@ -1,7 +1,9 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { post } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -70,5 +72,67 @@ it('starts an inspection from the tile: checked form, livestock kind and subtype
   await page.context().setOffline(true);
   await top(page).getByRole('button', { name: '暂存验标' }).click();
   await expect.poll(() => toast(page, '网络异常，正在离线保存').isVisible()).toBe(true);
+  await expectRoute(page, '/main');
+});
+
+it('fills the farmer name and ID number from an ID card picked from the phone album', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  // The album pick is compressed: its bytes are no fixture's any more.
+  await post('test/recognition/state', { anyPictureIsCard: true });
+  try {
+    const form = top(page);
+    await form.getByLabel('农户姓名', { exact: true }).fill('张');
+    await form.getByRole('button', { name: '识别身份证' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await pickSheetRow(page, '手机相册');
+    await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
+    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+    expect(await form.getByLabel('农户姓名', { exact: true }).inputValue()).toBe('李建国');
+  } finally {
+    await post('test/recognition/state', { reset: true });
+  }
+});
+
+it('keeps a new inspection on the server with "暂存验标" online: the record is created once and the page closes', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
+  const before = await creations();
+  const form = top(page);
+  await form.getByText('险种类型', { exact: true }).click();
+  await pickSheetRow(page, '种植险');
+  await form.getByText('险种小类', { exact: true }).click();
+  await page.locator('.option-sheet-row').first().click();
+  await form.getByLabel('农户姓名', { exact: true }).fill('李建国');
+  await form.getByLabel('身份证号', { exact: true }).fill('110101199003078515');
+  const region = form.getByRole('group', { name: '验标地址' });
+  await expect.poll(() => region.getByText('石家庄市', { exact: true }).isVisible(), { timeout: 20000 }).toBe(true);
+  await region.getByText('请选择镇', { exact: true }).click();
+  await page.locator('.choice-dialog .choice-dialog-row').first().click();
+  await expect.poll(() => region.getByText('请选择镇', { exact: true }).count()).toBe(0);
+  await form.getByRole('button', { name: '暂存验标' }).click();
+  await expectRoute(page, '/main');
+  expect(await creations()).toBe(before + 1);
+});
+
+it('leaves the new inspection page by the back button and by the arrow', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  await page.goBack();
+  await expectRoute(page, '/main');
+  await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+  await page.getByRole('button', { name: '验标管理' }).click();
+  await expectRoute(page, '/addVerify');
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expectRoute(page, '/main');
 });

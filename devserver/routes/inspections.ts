@@ -1,19 +1,55 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { HAS_SUPP_ANSWERS, inspectionFixtures } from '../fixtures/inspections';
+import { jsonPart } from './lossEntry';
 
 // The inspection records of the core system: their detail, whether a supplement exists, and the
 // deletion of a stored record (read back as no detail). Bodies are checked and recorded
 // ("test/inspections/requests"); "test/inspections/state" resets, makes paths refuse or answers
-// a detail of its own.
+// a detail of its own. "testInfo/imgUpload" checks each photo upload (keys, JPEG, signature form,
+// name) and answers the stored photo; "refuseUploads" refuses the next ones.
 
 interface State {
   records: Map<string, Record<string, unknown>>;
   refusePaths: Set<string>;
   requests: Array<{ path: string; body: unknown }>;
+  /** How many of the next photo uploads are refused. */
+  refuseUploads: number;
+  uploadCount: number;
+  /** How many of the next put-in saves are refused. */
+  refusePutInfo: number;
+  /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
+  creations: number;
 }
 
-const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [] });
+const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0 });
+
+/** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
+export const SUBMIT_TEST_INFO_KEYS = [
+  'id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode', 'handlerName',
+  'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode', 'villageName',
+  'prpcmobileLandDtos', 'prpcmobileCoordinateDtos', 'prpcmobileLandDetailDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId', 'appId',
+];
+
+/** The keys of a photo upload, in the order the app sends them. */
+export const IMAGE_UPLOAD_KEYS = ['base64', 'createdBy', 'imgName', 'testInfoId', 'serialNo', 'hmac', 'suppSign', 'bussNo', 'latitude', 'longitude', 'address', 'imgType', 'bigRiskCode', 'familyName', 'identifyNumber'];
+/** An HMAC-MD5 in Base64 whose two "=" are written as the six characters "\u003d". */
+const INSPECTION_HMAC = /^[A-Za-z0-9+/]{22}(\\u003d){2}$/;
+/** Photos of licences reach the core system later: their uploads answer ifCore "0". */
+const LATE_CORE_TYPES = new Set(['13']);
+
+function imageUploadProblem(body: Record<string, unknown>): string | null {
+  if (JSON.stringify(Object.keys(body)) !== JSON.stringify(IMAGE_UPLOAD_KEYS)) return `键应为 ${IMAGE_UPLOAD_KEYS.join(',')}`;
+  if (!IMAGE_UPLOAD_KEYS.every((key) => typeof body[key] === 'string')) return '值应为文本';
+  const photo = Buffer.from(String(body.base64), 'base64');
+  if (photo.length < 3 || photo[0] !== 0xff || photo[1] !== 0xd8 || photo.toString('base64') !== body.base64) return 'base64 应为 JPEG';
+  if (!INSPECTION_HMAC.test(String(body.hmac))) return 'hmac 格式不正确';
+  const name = String(body.imgName);
+  const prefix = `${String(body.testInfoId)}_`;
+  if (!name.startsWith(prefix) || !/^\d+\.jpg$/.test(name.slice(prefix.length))) return 'imgName 格式不正确';
+  if (body.suppSign !== '0' && body.suppSign !== '1') return 'suppSign 应为 0 或 1';
+  return null;
+}
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -37,12 +73,86 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     return ok(null, '删除成功');
   });
 
+  // Creation (no id, 34 keys), parcel data (the server's id, 34 keys) or submission (33 keys, sign "1").
+  api.post('testInfo/submitTestInfo', async (request, reply) => {
+    const body = bodyOf(request);
+    state.requests.push({ path: 'testInfo/submitTestInfo', body });
+    const keys = JSON.stringify(Object.keys(body));
+    const submission = keys === JSON.stringify(SUBMIT_TEST_INFO_KEYS.slice(0, -1));
+    if (!submission && keys !== JSON.stringify(SUBMIT_TEST_INFO_KEYS)) return reply.code(400).send(fail(400, '验标记录的键不正确'));
+    if (submission !== (body.sign === '1')) return reply.code(400).send(fail(400, 'sign 与请求不符'));
+    if (state.refusePaths.has('testInfo/submitTestInfo')) return fail(500, '验标记录保存失败');
+    const { appId: _appId, ...fields } = body;
+    if (body.id === '') {
+      if (body.bussNo !== '') return reply.code(400).send(fail(400, '新建验标不应带 bussNo'));
+      state.creations += 1;
+      const id = String(2026100000 + state.creations);
+      const created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [] };
+      state.records.set(id, created);
+      return ok(created);
+    }
+    const known = state.records.get(String(body.id));
+    if (!known || known.bussNo !== body.bussNo) return fail(500, '验标记录不存在');
+    const updated = { ...known, ...fields };
+    state.records.set(String(body.id), updated);
+    return ok(updated);
+  });
+
+  api.post('testInfo/imgUpload', async (request, reply) => {
+    const body = bodyOf(request);
+    // Kept without the photo itself: its size tells the tests enough.
+    const { base64, ...kept } = body;
+    state.requests.push({ path: 'testInfo/imgUpload', body: { ...kept, photoBytes: typeof base64 === 'string' ? Buffer.from(base64, 'base64').length : 0 } });
+    const problem = imageUploadProblem(body);
+    if (problem !== null) return reply.code(400).send(fail(400, problem));
+    if (state.refuseUploads > 0) {
+      state.refuseUploads -= 1;
+      return fail(500, '影像系统繁忙');
+    }
+    state.uploadCount += 1;
+    const imgId = `VI${String(state.uploadCount).padStart(6, '0')}`;
+    return ok({
+      address: body.address, bussNo: body.bussNo, createTime: '2026-12-31 10:00:00', createdBy: body.createdBy, id: state.uploadCount,
+      ifCore: LATE_CORE_TYPES.has(String(body.imgType)) ? '0' : '1', imgId, imgName: body.imgName, imgPath: `sysPic/show?ImgId=${imgId}`,
+      imgSize: String(Buffer.from(String(base64), 'base64').length), imgType: body.imgType, latitude: body.latitude, longitude: body.longitude,
+      serialNo: body.serialNo, testInfoId: body.testInfoId,
+    });
+  });
+
+  // The herd put-in lists and the animals' AI upload of a submission: multipart "verify" = {"data": items}.
+  void api.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+      request.rawBody = '';
+      done(null, body);
+    });
+    const verifyItems = (path: string, keys: string[]) =>
+      scope.post(path, async (request, reply) => {
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const verify = jsonPart(body, request.headers['content-type'] ?? '', 'verify') as { data?: unknown } | undefined;
+        const items = verify?.data;
+        state.requests.push({ path, body: verify ?? null });
+        const wellFormed = (item: unknown) => typeof item === 'object' && item !== null && keys.every((key) => key in item) && Array.isArray((item as { imgIds?: unknown }).imgIds);
+        if (!Array.isArray(items) || !items.every(wellFormed)) return reply.code(400).send(fail(400, '参数错误'));
+        if (path === 'verifyPutInfo/saveVerifyPutInfo' && state.refusePutInfo > 0) {
+          state.refusePutInfo -= 1;
+          return fail(500, '建档信息保存失败');
+        }
+        return ok(null);
+      });
+    verifyItems('verifyPutInfo/saveVerifyPutInfo', ['busiNo', 'busiNoFlag', 'putId', 'type', 'imgIds', 'testInfoId', 'address', 'familyName', 'identifyNumber']);
+    verifyItems('aiStand/uploadUniqueAi', ['busiNo', 'putId', 'putNo', 'type', 'imgIds', 'isInsert', 'riskFlag']);
+  });
+
   api.post('test/inspections/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; record?: { id: string; detail: Record<string, unknown> } };
+    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; refuseUploads?: number; refusePutInfo?: number; record?: { id: string; detail: Record<string, unknown> } };
+    if (typeof body.refusePutInfo === 'number') state.refusePutInfo = body.refusePutInfo;
+    if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
     if (body.record !== undefined) state.records.set(body.record.id, body.record.detail);
     return ok(null);
   });
   api.post('test/inspections/requests', { config: { testControl: true } }, async () => ok(state.requests));
+  api.post('test/inspections/creations', { config: { testControl: true } }, async () => ok(state.creations));
 }

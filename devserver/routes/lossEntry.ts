@@ -33,7 +33,7 @@ const initialState = (): LossEntryState => ({
 
 const PUT_TYPES = ['2', '3', '4'];
 
-function jsonPart(body: Buffer, contentType: string, name: string): unknown {
+export function jsonPart(body: Buffer, contentType: string, name: string): unknown {
   const part = multipartFile(body, contentType, name);
   if (part === null) return undefined;
   try {

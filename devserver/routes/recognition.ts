@@ -116,7 +116,9 @@ export function multipartFile(body: Buffer, contentType: string, name = 'file'):
  * The recognition service: "v1/id_card" takes a picture as the raw body with the "app-key" and
  * "app-secret" headers and answers fixed results for the fixture pictures, and so does
  * "v1/bank_card" with the bank-card pair; "aiStand/getCodeOcr"
- * (business API) takes the picture as the multipart part "file" and answers its code.
+ * (business API) takes the picture as the multipart part "file" and answers its code, and
+ * "system/getCarIdOcrImg" takes "type" (2 an ID card, 3 a bank card) and "file" and answers the
+ * reading as a JSON text whose "result.details" names each field.
  */
 export async function registerRecognitionRoutes(app: FastifyInstance, keys: RecognitionKeys): Promise<void> {
   await app.register(
@@ -168,6 +170,22 @@ export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promi
       if (!file) return fail(400, '缺少图片');
       const code = CODE_ANSWERS.get(fingerprint(file)) ?? (recognitionState.anyPictureIsEarTag && file.length > 0 ? CODE_ANSWERS.get(fixture('ear-tag.jpg')) : undefined);
       return ok(code ? { pUdid: code } : {});
+    });
+    scope.post('system/getCarIdOcrImg', async (request) => {
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const contentType = request.headers['content-type'] ?? '';
+      const type = multipartFile(body, contentType, 'type')?.toString('utf8');
+      const file = multipartFile(body, contentType);
+      if (!file) return fail(400, '缺少图片');
+      const answers = type === '2' ? ID_CARD_ANSWERS : type === '3' ? BANK_CARD_ANSWERS : null;
+      if (answers === null) return fail(400, '不支持的证件类型');
+      const anyCard = type === '2' ? fixture('id-card-front.jpg') : fixture('bank-card.jpg');
+      const result = answers.get(fingerprint(file)) ?? (recognitionState.anyPictureIsCard && file.length > 0 ? answers.get(anyCard) : undefined);
+      if (!result || typeof result !== 'object') return fail(4001, '未识别到证件信息');
+      // This service names each field in "details" instead of listing items.
+      const { item_list: items, ...rest } = result as { item_list: Item[] };
+      const details = Object.fromEntries(items.map(({ key, ...field }) => [key, field]));
+      return ok(JSON.stringify({ code: 200, message: 'success', duration: 41, result: { ...rest, details } }));
     });
   });
 }

@@ -1,6 +1,7 @@
 import { businessApiClient, postRequest, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, type JsonValue } from '../../foundation/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
+import { imageUploadResultFromJson, type ImageUploadResult } from './models/imageUploadResult';
 import { inspectionRecordFromJson, type InspectionRecord } from './models/inspectionRecord';
 
 export const VERIFY_PUT_INFO_PATH = 'verifyPutInfo/getVerifyPutInfo';
@@ -58,3 +59,44 @@ export async function checkInspectionHasSupplement(body: { bussNo: string }): Pr
 export function postInspectionDeletion(id: string): Promise<ResponseEnvelope | null> {
   return postRequest(businessApiClient(), 'testInfo/deleteTestInfo', { data: { id } });
 }
+
+/**
+ * "testInfo/imgUpload" without the overlay (the loop shows its own text), errors shown by the
+ * request layer: the stored photo, or null when no answer or no `data` came. The body holds the
+ * photo and the farmer's identity, so only its name is logged.
+ */
+export async function uploadInspectionImage(body: JsonMap): Promise<ImageUploadResult | null> {
+  appLogger.info(`上传验标图片：${String(body.imgName)}`);
+  const envelope = await postRequest(businessApiClient(), 'testInfo/imgUpload', { data: body, showLoading: false, logBodies: false });
+  return envelope !== null && isJsonMap(envelope.data) ? imageUploadResultFromJson(envelope.data) : null;
+}
+
+/**
+ * "testInfo/submitTestInfo" creating a record (or sending its parcel data), every failure thrown
+ * to the caller, which says what failed: the record the server answered (with its id and bussNo),
+ * or null when no record came back. The bodies hold the farmer's identity and are not logged.
+ */
+export async function postInspectionCreation(body: JsonMap): Promise<InspectionRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, onError: () => true, logBodies: false });
+  return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
+}
+
+/** "testInfo/submitTestInfo" submitting a record: the envelope, or null when it failed (the request layer said why). */
+export function postInspectionSubmission(body: JsonMap): Promise<ResponseEnvelope | null> {
+  return postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false });
+}
+
+/** A multipart form whose one field "verify" holds {"data": items}; logged by its keys and counts only (ear tags and names stay out). */
+async function postVerifyItems(path: string, items: readonly JsonMap[], loadingText: string): Promise<number | null> {
+  appLogger.info(`${path}：${jsonShapeText({ data: items })}`);
+  const form = new FormData();
+  form.append('verify', JSON.stringify({ data: items }));
+  const envelope = await postRequest(businessApiClient(), path, { data: form, loadingText, showLoading: true, logBodies: false });
+  return envelope?.code ?? null;
+}
+
+/** "verifyPutInfo/saveVerifyPutInfo": the pens and animals of a new inspection; the answer's code, or null. */
+export const postVerifyPutInfo = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('verifyPutInfo/saveVerifyPutInfo', items, '保存中..');
+
+/** "aiStand/uploadUniqueAi": the animals for the AI service; the answer's code, or null. */
+export const postUniqueAiUpload = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('aiStand/uploadUniqueAi', items, 'AI上传中..');

@@ -1,9 +1,14 @@
+import { commonCache, currentUserCode } from '../../foundation/cache';
 import { AppLocationController } from '../../foundation/location';
+import { recognizeIdCard } from '../../foundation/recognition';
 import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
 import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from './api';
+import { pickImageFromSources } from '../app-album';
+import { idCardCameraConfig } from '../camera';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
+import { captureAndRecognizeIdCard, deleteCardShot } from './controllers/inspectionIdCard';
 import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
 import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './controllers/InspectionPageState';
 
@@ -19,7 +24,13 @@ export const inspectionCreationBinding: RouteBinding = {
           return chosen === null ? null : (options[chosen] ?? null);
         },
         locateOnce: () => location.locateOnce(),
-        closePage: () => appNavigator().back(),
+        readIdCard: () =>
+          captureAndRecognizeIdCard({
+            pick: () => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? '')),
+            recognize: recognizeIdCard,
+            deleteShot: deleteCardShot,
+          }),
+        closePage: (result) => appNavigator().back(result),
       };
       return controller;
     }),

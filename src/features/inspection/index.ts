@@ -22,7 +22,7 @@ export {
 export { imageUploadResultFromJson, imageUploadResultToJson } from './models/imageUploadResult';
 export type { ImageUploadResult } from './models/imageUploadResult';
 export type { InspectionListRow, SubmittedInspectionImage } from './models/inspectionRecord';
-export { buildSubmitInspectionRecord, buildCreateInspectionRecord, numberParcelPoint, buildLandLocationStamp } from './models/serverRecords';
+export { buildSubmitInspectionRecord, buildCreateInspectionRecord, buildInspectionUpdateRecord, numberParcelPoint, numberParcelPoints, buildLandLocationStamp } from './models/serverRecords';
 export type { InspectionSubmitBody, InspectionCreateBody } from './models/serverRecords';
 export {
   readLocalInspectionById,

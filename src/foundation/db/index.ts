@@ -27,7 +27,7 @@ export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
 export { DatabaseInOtherWindowError } from '../../platform/sqlite';
 export { deleteImagesByName, deleteParcelImages, queryReferencedLocalPaths } from './imageRows';
-export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson } from './riskTypes';
+export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson, riskTypeToJson } from './riskTypes';
 export type { RiskTypeRecord } from './riskTypes';
 export {
   newImageRecord,

@@ -2,6 +2,7 @@ import { businessApiClient, mapEnvelopeDataList, postRequest } from '../http';
 import { readText, type JsonMap } from '../json';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
+import type { SqlValue } from '../../platform/sqlite';
 import { NoAnswerError } from './bankProvinceCache';
 
 /** A risk type (sub-kind) of a risk group, as the back end lists it and table `risk_type` keeps it. */
@@ -14,6 +15,11 @@ export interface RiskTypeRecord {
 
 export function riskTypeRecordFromJson(map: JsonMap): RiskTypeRecord {
   return { groupCode: readText(map, 'groupCode'), riskCname: readText(map, 'riskCname'), riskCode: readText(map, 'riskCode'), comCode: readText(map, 'comCode') };
+}
+
+/** The row and JSON form: "groupCode", "riskCname", "riskCode", "comCode" in this order. */
+export function riskTypeToJson(record: RiskTypeRecord): JsonMap {
+  return { groupCode: record.groupCode, riskCname: record.riskCname, riskCode: record.riskCode, comCode: record.comCode };
 }
 
 /** The risk types of a group; a failed request fails (the caller reports it). */
@@ -34,9 +40,9 @@ export async function readRiskTypes(groupCode: string, comCode: string): Promise
 export async function storeRiskTypes(records: readonly RiskTypeRecord[], comCode: string): Promise<void> {
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.batch(
-    records.map((record) => ({
-      sql: 'INSERT INTO risk_type(groupCode, riskCname, riskCode, comCode) VALUES (?, ?, ?, ?)',
-      params: [record.groupCode, record.riskCname, record.riskCode, comCode],
-    })),
+    records.map((record) => {
+      const row = riskTypeToJson({ ...record, comCode });
+      return { sql: `INSERT INTO risk_type(${Object.keys(row).join(', ')}) VALUES (?, ?, ?, ?)`, params: Object.values(row) as SqlValue[] };
+    }),
   );
 }

@@ -8,7 +8,9 @@ import { storeEnvConfig, testEnvConfig } from '../config';
 import { registerApiClients } from '../http';
 import { ocrItemValue, ocrResponseToJson } from './ocrResponse';
 import { bankCardFromItems } from './bankCard';
-import { recognizeBankCard, recognizeCodeImage, recognizeIdCard } from './recognitionClients';
+import { recognizeBankCard, recognizeCardImage, recognizeCodeImage, recognizeIdCard } from './recognitionClients';
+import { HHOcrType } from '../vocabulary';
+import { parseIdCardOcrResult } from './idCard';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(path.resolve(import.meta.dirname, '../../../devserver/fixtures/recognition', name)));
 
@@ -149,6 +151,29 @@ describe('recognizeCodeImage', () => {
   ])('%s', async (_case, picture, code) => {
     await expect(recognizeCodeImage(picture)).resolves.toBe(code);
     expect(road.feedback.calls.slice(0, 1)).toEqual(['loading:AI识别中..']);
+  });
+});
+
+describe('recognizeCardImage', () => {
+  it('sends the kind and the picture, and reads the named details into items keyed by their names', async () => {
+    const response = await recognizeCardImage(HHOcrType.ID_CN, 'temporary/id-card-front.jpg');
+    expect(response).toMatchObject({ code: 200, message: 'success', duration: 41 });
+    expect(response!.result!.items!.map((item) => item.key)).toEqual(['name', 'sex', 'nationality', 'birth', 'address', 'id_number']);
+    expect(parseIdCardOcrResult(response!)).toMatchObject({ name: '李建国', number: '130102198503070018' });
+    expect(road.feedback.calls).toEqual(['loading:OCR识别中..', 'hide']);
+  });
+
+  it('reads the back of the card: the empty name is passed over, the dates are written with dashes', async () => {
+    const response = await recognizeCardImage(HHOcrType.ID_CN, 'temporary/id-card-back.jpg');
+    expect(parseIdCardOcrResult(response!)).toEqual({ issuingAuthority: '石家庄市公安局长安分局', issueDate: '2015-06-01', expiryDate: '2035-06-01' });
+  });
+
+  it.each([
+    ['a picture it cannot read', HHOcrType.ID_CN, 'temporary/other.jpg', 'center:未识别到证件信息'],
+    ['an ID card sent as a bank card', HHOcrType.BANK_CARD, 'temporary/id-card-front.jpg', 'center:未识别到证件信息'],
+  ])('gives null and shows the refusal of %s', async (_case, kind, picture, shown) => {
+    await expect(recognizeCardImage(kind, picture)).resolves.toBeNull();
+    expect(road.feedback.calls).toContain(shown);
   });
 });
 

@@ -1,14 +1,17 @@
 import { commonCache } from '../cache';
 import { readEnvConfig } from '../config';
 import { businessApiClient, ocrApiClient, postRequest } from '../http';
-import { isJsonMap, readText } from '../json';
+import { decodeJson, isJsonMap, readText } from '../json';
+import { appLogger } from '../log';
+import type { HHOcrType, MemberOf } from '../vocabulary';
 import { filesAdapter } from '../../platform/files';
 import { parseLocalPath, type LocalPath } from '../webview';
-import { ocrResultFromJson, type OcrResponse } from './ocrResponse';
+import { ocrItemFromJson, ocrResponseFromJson, ocrResultFromJson, type OcrResponse } from './ocrResponse';
 
 export const ID_CARD_PATH = 'v1/id_card';
 export const BANK_CARD_PATH = 'v1/bank_card';
 export const CODE_OCR_PATH = 'aiStand/getCodeOcr';
+export const CARD_IMAGE_PATH = 'system/getCarIdOcrImg';
 
 async function readPicture(path: LocalPath): Promise<Uint8Array> {
   const { folder, path: inside } = parseLocalPath(path);
@@ -48,11 +51,46 @@ export function recognizeBankCard(path: LocalPath): Promise<OcrResponse | null> 
 
 /** Sends the picture as the form part "file" to the business API; the code it read, or null. */
 export async function recognizeCodeImage(path: LocalPath): Promise<string | null> {
-  const bytes = await readPicture(path);
-  const form = new FormData();
-  form.append('file', new Blob([bytes as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
+  const form = pictureForm(path, await readPicture(path));
   const envelope = await postRequest(businessApiClient(), CODE_OCR_PATH, { data: form, loadingText: 'AI识别中..', showLoading: true });
   const data = envelope?.data;
   if (data === undefined || data === null || data === '' || !isJsonMap(data)) return null;
   return readText(data, 'pUdid');
+}
+
+/** The picture as a form part named after the path's last segment. */
+function pictureForm(path: LocalPath, bytes: Uint8Array): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([bytes as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
+  return form;
+}
+
+/**
+ * A card read by the business API: the form holds "type" (the kind's code) and the picture as
+ * "file". The answer's `data` is a JSON text; the items of its "result.details" object are added
+ * after the item list, each keyed by its name. Failures are shown by the request function; they,
+ * and an answer without `data`, give null.
+ */
+export async function recognizeCardImage(kind: MemberOf<typeof HHOcrType>, path: LocalPath): Promise<OcrResponse | null> {
+  const form = pictureForm(path, await readPicture(path));
+  form.append('type', String(kind.type));
+  const envelope = await postRequest(businessApiClient(), CARD_IMAGE_PATH, { data: form, loadingText: 'OCR识别中..', showLoading: true });
+  const data = envelope?.data;
+  if (typeof data !== 'string' || data === '') return null;
+  let parsed;
+  try {
+    parsed = decodeJson(data);
+  } catch (error) {
+    appLogger.error('card recognition answer unreadable', error);
+    return null;
+  }
+  if (!isJsonMap(parsed)) return null;
+  const response = ocrResponseFromJson(parsed);
+  const details = isJsonMap(parsed.result) ? parsed.result.details : undefined;
+  if (isJsonMap(details) && Object.keys(details).length > 0) {
+    response.result ??= ocrResultFromJson({});
+    const items = (response.result.items ??= []);
+    for (const [key, value] of Object.entries(details)) items.push({ ...ocrItemFromJson(isJsonMap(value) ? value : {}), key });
+  }
+  return response;
 }

@@ -69,6 +69,17 @@ export function formatShotTime(time: Date): string {
   return dayjs(time).format('YYYY-MM-DD HH:mm:ss');
 }
 
+/** A line whose value is known when the config is built. */
+export function fixedLine(label: string, value: string): WatermarkLineBuilder {
+  const built = line(label, value, MarkType.normal);
+  return async () => built;
+}
+
+/** A line of the server-corrected time, taken anew for every shot; fails like `serverTimeNow`. */
+export function serverTimeLine(label: string): WatermarkLineBuilder {
+  return async () => line(label, formatShotTime(await serverTimeNow()), MarkType.normal);
+}
+
 export const imageTypeLine: WatermarkLineBuilder = async () => line('影像类型：', '水印相机', MarkType.normal);
 
 /** The photographer as known when the config is built. */

@@ -4,16 +4,20 @@ import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
+import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
 import { InspectionCreationController, inspectionImageKindOrderA, validateInspectionFormA } from './InspectionCreationController';
+import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { openingInspectionPage } from './openInspectionPages';
 
 let road: RequestRoad;
 let offered: string[][];
 let answer: (options: OptionItem[]) => OptionItem | null;
+let card: IdCardOcrRecord | null;
 
 beforeAll(async () => {
   road = await startBusinessRoad({ ...emptyUser(), userCode: 'u1', deptCode: '13010000' });
@@ -23,6 +27,7 @@ afterAll(async () => road.close());
 beforeEach(async () => {
   offered = [];
   answer = (options) => options[0] ?? null;
+  card = null;
   road.feedback.calls.length = 0;
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM risk_type');
@@ -36,6 +41,7 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
       if (located) await writeCachedLocation(road.store, located);
       return located;
     },
+    readIdCard: async () => card,
     closePage: () => undefined,
   };
   return made;
@@ -55,6 +61,20 @@ function filled(): InspectionCreationController {
   made.record.lands = [{ ...LAND }, { ...LAND, serialNo: 'p-2' }];
   return made;
 }
+
+describe('fillIdentityFromIdCard', () => {
+  it.each<[string, IdCardOcrRecord | null, [string, string]]>([
+    ['a card with name and number fills both', { name: '王芳', number: '130102198503070018', gender: '女' }, ['王芳', '130102198503070018']],
+    ['a card without a name fills the number only', { number: '130102198503070018' }, ['李建国', '130102198503070018']],
+    ['a card read empty changes nothing', {}, ['李建国', '110101199003078515']],
+    ['no card changes nothing', null, ['李建国', '110101199003078515']],
+  ])('%s', async (_case, read, expected) => {
+    const made = filled();
+    card = read;
+    await made.fillIdentityFromIdCard();
+    expect([made.record.familyName, made.record.identifyNumber]).toEqual(expected);
+  });
+});
 
 describe('validateInspectionFormA', () => {
   it.each<[string, (made: InspectionCreationController) => void, string | null]>([
@@ -220,7 +240,6 @@ describe('keeping a new inspection without a network', () => {
     ['"暂存验标" offline saves and closes', 'save', [], [1, 1, 3], null, 1],
     ['"提交验标" offline saves and closes', 'submit', [], [1, 1, 3], null, 1],
     ['"提交验标" without a photo asks for one', 'submit-empty', [], [0, 0, 0], 'center:请先拍照，至少一张', 0],
-    ['online the server road is not built yet', 'save', ['wifi'], [0, 0, 0], 'center:功能建设中', 0],
   ] as const)('%s', async (_name, action, network, rows, toast, closes) => {
     const made = filled();
     let closed = 0;
@@ -251,5 +270,145 @@ describe('keeping a new inspection without a network', () => {
       road.network.set(['wifi']);
     }
     expect(await stored()).toEqual([0, 0, 0]);
+  });
+});
+
+describe('keeping a new inspection on the server', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 0xff, 0xd9]);
+  const control = async (path: string, body: unknown = {}) =>
+    ((await (await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: unknown }).data;
+  const uploads = async () => ((await control('test/inspections/requests')) as Array<{ path: string; body: Record<string, unknown> }>).filter((request) => request.path === 'testInfo/imgUpload');
+
+  beforeEach(async () => {
+    await control('test/inspections/state', { reset: true });
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image');
+    setFilesAdapter(new MemoryFilesAdapter());
+  });
+
+  /** A checked form with two photos whose rows and files are on this device, and one pen. */
+  async function withPhotos(): Promise<{ made: InspectionCreationController; closed: unknown[] }> {
+    const made = filled();
+    made.record.id = 'NEW_42';
+    made.record.lands = [];
+    const db = await openAppDatabase(commonDatabaseConfig);
+    const cells = [];
+    for (const name of ['a.jpg', 'b.jpg']) {
+      await filesAdapter().write('documents', name, JPEG);
+      const { lastInsertRowId } = await db.execute("INSERT INTO image (imgName, path, busiId, createdBy, uploadFlag, imageType) VALUES (?, ?, 'NEW_42', 'u1', '0', '8')", [name, `documents/${name}`]);
+      cells.push(new InspectionImageItem({ path: `documents/${name}`, id: String(lastInsertRowId), imageType: '8' }));
+    }
+    made.imageItems = [...cells, addPhotoCell()];
+    made.pens.push({ putId: 'P1', putNum: '5', photos: [] });
+    const closed: unknown[] = [];
+    made.ports = { ...made.ports, closePage: (result) => void closed.push(result) };
+    return { made, closed };
+  }
+
+  const photoRows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT busiId, uploadFlag FROM image ORDER BY id'));
+
+  it.each([
+    ['"暂存验标"', 'save', ['testInfo/submitTestInfo', 'testInfo/imgUpload', 'testInfo/imgUpload', 'verifyPutInfo/saveVerifyPutInfo']],
+    ['"提交验标"', 'submit', ['testInfo/submitTestInfo', 'testInfo/imgUpload', 'testInfo/imgUpload', 'verifyPutInfo/saveVerifyPutInfo', 'testInfo/submitTestInfo']],
+  ] as const)('%s online creates the record once, sends the photos and lists, drops the sent rows and closes', async (_name, action, paths) => {
+    const { made, closed } = await withPhotos();
+    await (action === 'save' ? made.saveInspection() : made.submitInspection());
+    expect(closed).toEqual([true]);
+    expect(made.record.bussNo).toBe(`I${made.record.id}`);
+    expect(((await control('test/inspections/requests')) as Array<{ path: string }>).map((request) => request.path).sort()).toEqual([...paths].sort());
+    expect(await control('test/inspections/creations')).toBe(1);
+    expect(await photoRows()).toEqual([]);
+    expect(made.saving).toBe(false);
+  });
+
+  it('stops before the submission when a photo did not arrive; the retry creates nothing and sends only that photo', async () => {
+    const { made, closed } = await withPhotos();
+    await control('test/inspections/state', { refuseUploads: 1 });
+    await made.submitInspection();
+    expect(closed).toEqual([]);
+    expect(road.feedback.calls).toContain('center:图片上传失败，请重试。');
+    const bussNo = made.record.bussNo;
+    expect((await photoRows()).map((row) => row.busiId)).toEqual([bussNo, bussNo]);
+    expect((await photoRows()).map((row) => row.uploadFlag).sort()).toEqual(['0', '2']);
+    await made.submitInspection();
+    expect(closed).toEqual([true]);
+    expect(await control('test/inspections/creations')).toBe(1);
+    expect((await uploads()).map((request) => request.body.photoBytes)).toHaveLength(3);
+    expect(await photoRows()).toEqual([]);
+  });
+
+  it('stops when the put-in lists were refused; the retry sends no photo again', async () => {
+    const { made, closed } = await withPhotos();
+    await control('test/inspections/state', { refusePutInfo: 1 });
+    await made.saveInspection();
+    expect(closed).toEqual([]);
+    expect(road.feedback.calls).toContain('center:逐圈逐头保存失败！');
+    expect((await photoRows()).map((row) => row.uploadFlag)).toEqual(['2', '2']);
+    await made.saveInspection();
+    expect(closed).toEqual([true]);
+    expect(await control('test/inspections/creations')).toBe(1);
+    expect(await uploads()).toHaveLength(2);
+  });
+
+  // Every await of a road in turn: the road stops there (the step never ran), then the user retries.
+  const ROAD_STEPS: Array<keyof InspectionRoadPorts> = ['postCreation', 'movePhotos', 'uploadPhotos', 'savePutInfo', 'uploadAi', 'postSubmission', 'deleteSentPhotos'];
+  it.each(ROAD_STEPS.flatMap((step) => [['submit', step], ['save', step]] as const))('"%s" stopped at %s loses nothing, creates once and sends each photo once', async (action, step) => {
+    const { made, closed } = await withPhotos();
+    made.record.riskCode = '3220';
+    let stopped = false;
+    made.roadPorts = new Proxy(inspectionRoadPorts, {
+      get: (target, key: keyof InspectionRoadPorts) => (...args: never[]) => {
+        if (key === step && !stopped) {
+          stopped = true;
+          return Promise.reject(new Error('stopped'));
+        }
+        return (target[key] as (...values: never[]) => unknown)(...args);
+      },
+    });
+    const run = () => (action === 'save' ? made.saveInspection() : made.submitInspection());
+    await run().catch(() => undefined);
+    if (closed.length === 0) await run().catch(() => undefined);
+    expect(closed).toEqual([true]);
+    expect(await control('test/inspections/creations')).toBe(1);
+    expect(await uploads()).toHaveLength(2);
+    // Rows are dropped only by a whole road; one stopped at that very step leaves them, sent, for the stored page.
+    expect((await photoRows()).every((row) => row.uploadFlag === '2' && row.busiId === made.record.bussNo)).toBe(true);
+    expect(made.saving).toBe(false);
+  });
+
+  it('keeps everything when the creation was refused', async () => {
+    const { made, closed } = await withPhotos();
+    await control('test/inspections/state', { refusePaths: ['testInfo/submitTestInfo'] });
+    await made.saveInspection();
+    expect(closed).toEqual([]);
+    expect(made.record.bussNo).toBe('');
+    expect((await photoRows()).map((row) => row.busiId)).toEqual(['NEW_42', 'NEW_42']);
+    expect(await uploads()).toEqual([]);
+  });
+});
+
+describe('leaving the new inspection page', () => {
+  const rows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName FROM image ORDER BY id')).map((row) => row.imgName);
+
+  beforeEach(async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image');
+    for (const [name, busiId, flag] of [['a.jpg', 'NEW_7', '0'], ['b.jpg', 'NEW_7', '0'], ['c.jpg', 'NEW_7', '0'], ['sent.jpg', 'I2026', '2'], ['unsent.jpg', 'I2026', '0'], ['other.jpg', 'NEW_8', '0']]) {
+      await db.execute("INSERT INTO image (imgName, busiId, createdBy, uploadFlag) VALUES (?, ?, 'u1', ?)", [name, busiId, flag]);
+    }
+  });
+
+  it.each([
+    ['a local record drops all its photos', 'NEW_7', '', ['sent.jpg', 'unsent.jpg', 'other.jpg']],
+    ['a record without photos drops nothing', 'NEW_9', '', ['a.jpg', 'b.jpg', 'c.jpg', 'sent.jpg', 'unsent.jpg', 'other.jpg']],
+    ['a record on the server drops only the photos the server has', 'NEW_7', 'I2026', ['a.jpg', 'b.jpg', 'c.jpg', 'unsent.jpg', 'other.jpg']],
+  ])('%s, then the page closes', async (_case, id, bussNo, left) => {
+    const made = controller();
+    Object.assign(made.record, { id, bussNo });
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1) };
+    await made.leave();
+    expect(await rows()).toEqual(left);
+    expect(closed).toBe(1);
   });
 });

@@ -1,17 +1,21 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { isValidResidentId } from '../../../foundation/checks';
-import type { ImageRecord } from '../../../foundation/db';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { deleteImagesByBusinessId, type ImageRecord } from '../../../foundation/db';
+import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { interceptBack } from '../../../ui/navigation';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
-import { saveNewInspectionOffline } from '../models/inspectionStore';
+import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../models/inspectionStore';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
 
@@ -58,16 +62,19 @@ export interface PhotoKindRow {
   count: number;
 }
 
-/** What the controller asks of the app: a choice among options, one location fix, closing the page. */
+/** What the controller asks of the app: a choice among options, one location fix, an ID card read, closing the page. */
 export interface InspectionCreationPorts {
   choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
   locateOnce(): Promise<CachedLocation | null>;
-  closePage(): void;
+  readIdCard(): Promise<IdCardOcrRecord | null>;
+  /** Closes the page; a record kept on the server answers true. */
+  closePage(result?: true): void;
 }
 
 const noPorts: InspectionCreationPorts = {
   choose: async () => null,
   locateOnce: async () => null,
+  readIdCard: async () => null,
   closePage: () => undefined,
 };
 
@@ -97,6 +104,9 @@ export class InspectionCreationController implements HerdListPage {
   /** 0 the form, 1 the photo checklist. */
   step = 0;
   ports: InspectionCreationPorts = noPorts;
+  roadPorts: InspectionRoadPorts = inspectionRoadPorts;
+  readonly roadProgress = newRoadProgress();
+  private leaving = false;
   private stopWatching: IReactionDisposer | null = null;
   private unregister: (() => void) | null = null;
 
@@ -108,7 +118,12 @@ export class InspectionCreationController implements HerdListPage {
   }
 
   onInit(): void {
-    this.unregister = registerInspectionPage('creation', this);
+    const unregister = registerInspectionPage('creation', this);
+    const release = interceptBack(() => void this.leave());
+    this.unregister = () => {
+      unregister();
+      release();
+    };
     void this.start();
   }
 
@@ -191,6 +206,16 @@ export class InspectionCreationController implements HerdListPage {
     );
   }
 
+  /** The ID-card icon: the name and number read from the card; a field the card did not give stays as typed. */
+  async fillIdentityFromIdCard(): Promise<void> {
+    const card = await this.ports.readIdCard();
+    if (card === null) return;
+    runInAction(() => {
+      if (card.name !== undefined) this.record.familyName = card.name;
+      if (card.number !== undefined) this.record.identifyNumber = card.number;
+    });
+  }
+
   setFamilyName(text: string): void {
     runInAction(() => (this.record.familyName = text));
   }
@@ -256,8 +281,9 @@ export class InspectionCreationController implements HerdListPage {
 
   /**
    * "暂存验标" and "提交验标": a checked form is saved on this phone when there is no network (and
-   * the page closes); the server's roads come with the inspection's submission, until then
-   * they say "功能建设中". "提交验标" asks for at least one photo first.
+   * the page closes), else it goes the server's road and the page closes once the whole road
+   * arrived; a road that stopped leaves the page as it is, for a retry that repeats only what the
+   * server lacks. "提交验标" asks for at least one photo first. The buttons wait while one runs.
    */
   async saveInspection(): Promise<void> {
     await this.keep(false);
@@ -273,21 +299,55 @@ export class InspectionCreationController implements HerdListPage {
       showCenterToast('请先拍照，至少一张');
       return;
     }
-    if (await isNetworkConnected()) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     runInAction(() => (this.saving = true));
     try {
-      if (await saveNewInspectionOffline({ record: this.record, imageItems: this.imageItems, setLoadingText: (text) => runInAction(() => (this.progressText = text)) })) this.ports.closePage();
+      if (!(await isNetworkConnected())) {
+        if (await saveNewInspectionOffline(this)) this.ports.closePage();
+        return;
+      }
+      if (await (needsPhoto ? runCreationSubmission(this, this.roadPorts) : storeNewInspection(this, this.roadPorts))) this.ports.closePage(true);
     } finally {
       runInAction(() => (this.saving = false));
     }
   }
 
-  close(): void {
-    this.ports.closePage();
+  setLoadingText(text: string): void {
+    runInAction(() => (this.progressText = text));
   }
+
+  /** The server's record, once created: it carries the server's id and bussNo. */
+  replaceRecord(record: InspectionRecord): void {
+    runInAction(() => (this.record = record));
+  }
+
+  /**
+   * Leaving by the system back or the header's arrow: the photos taken for this record go, then
+   * the page closes. Once the record is on the server only the photos it has (marked "2") go; the
+   * others stay for its stored page. A close after a save or a road runs none of this.
+   */
+  async leave(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      await deleteNewInspectionImagesOnExit(this);
+      this.ports.closePage();
+    } finally {
+      this.leaving = false;
+    }
+  }
+}
+
+/** The creation page's photo rows when it is left: all of its local record, or those the server has of its server record. */
+export async function deleteNewInspectionImagesOnExit(page: Pick<InspectionCreationController, 'record' | 'roadProgress'>): Promise<void> {
+  const record = page.record;
+  if (!hasServerRecord(record)) {
+    await deleteImagesByBusinessId(record.id);
+    return;
+  }
+  const userCode = currentUserCode(commonCache()) ?? '';
+  await deleteUploadedImagesOfBusiness(record.bussNo, userCode);
+  const localId = page.roadProgress.localId;
+  if (localId !== null && !page.roadProgress.photosFiled) await deleteUploadedImagesOfBusiness(localId, userCode);
 }
 
 /** The grid cells of a photo group, in grid order, the add-photo cell included. */

@@ -15,6 +15,21 @@ export type InspectionLeaveAction =
   /** Nothing kept. */
   | 'close';
 
+/**
+ * How a family's pages upload photos: every photo cell or the ticked ones; at most `batch` at a
+ * time (null: all together), pausing `pauseMs` after each batch; whether a cell the server refused
+ * can be deleted again.
+ */
+export interface InspectionUploadRule {
+  cells: 'every' | 'ticked';
+  batch: number | null;
+  pauseMs: number;
+  refusedDeletable: boolean;
+}
+
+const EVERY_IN_THREES: InspectionUploadRule = { cells: 'every', batch: 3, pauseMs: 0, refusedDeletable: false };
+const TICKED_IN_PAUSED_THREES: InspectionUploadRule = { cells: 'ticked', batch: 3, pauseMs: 3000, refusedDeletable: true };
+
 /** One family of inspection pages: what differs between the creation, local, stored, submitted and supplement pages. */
 export interface InspectionFamily {
   kind: InspectionPageKind;
@@ -25,18 +40,19 @@ export interface InspectionFamily {
   /** The busiNo the herd put-in lists are loaded and saved under. */
   putInBusinessNumber(record: InspectionRecord): string;
   leave: InspectionLeaveAction;
+  upload: InspectionUploadRule;
 }
 
 const recordId = (record: InspectionRecord): string => record.id;
 const businessNumber = (record: InspectionRecord): string => record.bussNo;
 
 export const INSPECTION_FAMILIES = {
-  creation: { kind: 'creation', route: '/addVerify', prefix: '', grid: 'refreshInspectionImages', putInBusinessNumber: recordId, leave: 'leaveCreationPage' },
-  local: { kind: 'local', route: '/localVerifyDetail', prefix: 'LO', grid: 'addLocalParcelImages', putInBusinessNumber: recordId, leave: 'leaveLocalInspectionPage' },
-  stored: { kind: 'stored', route: '/storageVerifyDetail', prefix: 'St', grid: 'mergeStoredInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveStoredInspectionPage' },
-  submitted: { kind: 'submitted', route: '/submittedVerifyDetail', prefix: 'Su', grid: 'mergeInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveSubmittedInspectionPage' },
+  creation: { kind: 'creation', route: '/addVerify', prefix: '', grid: 'refreshInspectionImages', putInBusinessNumber: recordId, leave: 'leaveCreationPage', upload: EVERY_IN_THREES },
+  local: { kind: 'local', route: '/localVerifyDetail', prefix: 'LO', grid: 'addLocalParcelImages', putInBusinessNumber: recordId, leave: 'leaveLocalInspectionPage', upload: EVERY_IN_THREES },
+  stored: { kind: 'stored', route: '/storageVerifyDetail', prefix: 'St', grid: 'mergeStoredInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveStoredInspectionPage', upload: { cells: 'ticked', batch: null, pauseMs: 0, refusedDeletable: false } },
+  submitted: { kind: 'submitted', route: '/submittedVerifyDetail', prefix: 'Su', grid: 'mergeInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveSubmittedInspectionPage', upload: TICKED_IN_PAUSED_THREES },
   // The supplement of a submitted record opens its sub-pages as the submitted page does.
-  supplement: { kind: 'supplement', route: '/supplementVerify', prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'close' },
+  supplement: { kind: 'supplement', route: '/supplementVerify', prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'close', upload: TICKED_IN_PAUSED_THREES },
 } as const satisfies Record<InspectionPageKind, InspectionFamily>;
 
 /** The supplement state of a submitted record: at most one flag holds. */

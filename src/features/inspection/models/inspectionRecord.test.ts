@@ -22,7 +22,7 @@ import {
   verifyRowToMap,
 } from './inspectionRecord';
 import { LAND_RIGHT_INPUTS, startLandRightForm, syncLandRightForm } from './landRightForm';
-import { buildCreateInspectionRecord, buildLandLocationStamp, buildSubmitInspectionRecord, numberParcelPoint } from './serverRecords';
+import { buildCreateInspectionRecord, buildInspectionUpdateRecord, buildLandLocationStamp, buildSubmitInspectionRecord, numberParcelPoint, numberParcelPoints } from './serverRecords';
 
 const land = { serialNo: 'p-1', landNo: '', landCertificate: 'QQ-1', landName: '东地', landArea: '2.5', evaLandArea: '', east: '', south: '', west: '', north: '', contractorName: '', contractorIdentifyNo: '', picUrl: '', isFlow: '是', isLocal: true, id: '', perimeter: '' };
 
@@ -167,6 +167,32 @@ describe('server records', () => {
     expect(body.prpcmobileLandDetailDtos).toEqual([expect.objectContaining({ serialNo: 'p-1', landCertificate: 'QQ-1' })]);
     expect(body.prpcmobileLandDetailDtos).not.toContainEqual(expect.objectContaining({ isLocal: true }));
     expect(body.earBussDtos).toEqual([{ earUpBussNo: 'E1' }]);
+  });
+
+  it('the parcel data goes under the server id and bussNo, unsigned, its points numbered per parcel with their values as they are', () => {
+    const record = filled();
+    const point = (serialNo: string, longitude: string) => ({ id: '', serialNo, longitude, latitude: '38.0', longitudeSdk: null, latitudeSdk: null, coordinateNo: '9' });
+    record.coordinates = [point('a', '114.1'), point('b', '114.2'), point('a', '114.3')];
+    const body = buildInspectionUpdateRecord(record);
+    expect(Object.keys(body)).toHaveLength(34);
+    expect(Object.keys(body).slice(-1)).toEqual(['appId']);
+    expect(body).toMatchObject({ id: 'NEW_1', bussNo: 'B1', appId: 'NEW_1', sign: '0', suppSign: '0', isSupp: '', farmerPhone: '13800000001', farmerId: '7' });
+    expect(body.prpcmobileCoordinateDtos).toEqual([
+      expect.objectContaining({ serialNo: 'a', coordinateNo: '0', longitude: '114.1', longitudeSdk: null }),
+      expect.objectContaining({ serialNo: 'b', coordinateNo: '0', longitude: '114.2', longitudeSdk: null }),
+      expect.objectContaining({ serialNo: 'a', coordinateNo: '1', longitude: '114.3', longitudeSdk: null }),
+    ]);
+    expect(record.coordinates.map((kept) => kept.coordinateNo)).toEqual(['0', '0', '1']);
+  });
+
+  it('numbers points per parcel and, when asked, fills their map values', () => {
+    const points = [
+      { id: '', serialNo: 'a', longitude: '10', latitude: '50', longitudeSdk: null, latitudeSdk: null, coordinateNo: '' },
+      { id: '', serialNo: null, longitude: '10', latitude: '50', longitudeSdk: null, latitudeSdk: null, coordinateNo: '' },
+      { id: '', serialNo: 'a', longitude: '10', latitude: '50', longitudeSdk: '1', latitudeSdk: '2', coordinateNo: '' },
+    ];
+    numberParcelPoints(points, true);
+    expect(points.map((point) => [point.coordinateNo, point.longitudeSdk, point.latitudeSdk])).toEqual([['0', '10.0', '50.0'], ['0', '10.0', '50.0'], ['1', '1', '2']]);
   });
 
   it('the create record has no server id yet, the local id as appId, and the farmer\'s values', () => {

@@ -67,6 +67,32 @@ export function buildCreateInspectionRecord(record: InspectionRecord): Inspectio
   return { ...sharedBody(record, handler.code, handler.name), id: '', bussNo: '', sign: '0', appId: record.id };
 }
 
+/**
+ * The parcel data sent after parcel pictures were uploaded from the stored or submitted page: the
+ * creation body under the record's own id and business number. Its points are numbered per
+ * parcel first; their coordinates are sent as they are.
+ */
+export function buildInspectionUpdateRecord(record: InspectionRecord): InspectionCreateBody {
+  numberParcelPoints(record.coordinates, false);
+  const handler = cachedHandler();
+  return { ...sharedBody(record, handler.code, handler.name), sign: '0', appId: record.id };
+}
+
+/**
+ * Numbers the points in place by their position within their parcel (`serialNo`), 0 first; with
+ * `withMapValues` a point without map values gets them (`numberParcelPoint`).
+ */
+export function numberParcelPoints(points: LandCoordinateRecord[], withMapValues: boolean): void {
+  const counts = new Map<string, number>();
+  for (const point of points) {
+    const key = point.serialNo ?? '';
+    const position = counts.get(key) ?? 0;
+    counts.set(key, position + 1);
+    if (withMapValues) numberParcelPoint(position, point);
+    else point.coordinateNo = String(position);
+  }
+}
+
 const numberOr0 = (text: string | null): number => {
   const value = text === null || text.trim() === '' ? NaN : Number(text);
   return Number.isFinite(value) ? value : 0;

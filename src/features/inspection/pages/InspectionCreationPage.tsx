@@ -19,11 +19,9 @@ function openChecklistRow(row: ChecklistRow): void {
   navigator.to(row.route).catch((error: unknown) => showCenterToast(`导航失败: ${error instanceof Error ? error.message : String(error)}`));
 }
 
-const underConstruction = () => showCenterToast(UNDER_CONSTRUCTION_TEXT);
-
-function IdCardIcon() {
+function IdCardIcon({ onRead }: { onRead: () => void }) {
   return (
-    <button type="button" className="inspection-ocr" aria-label="识别身份证" onClick={underConstruction}>
+    <button type="button" className="inspection-ocr" aria-label="识别身份证" onClick={onRead}>
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
         <circle cx="9" cy="11" r="2.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
@@ -44,8 +42,8 @@ const InspectionForm = observer(function InspectionForm({ controller }: { contro
         <LabeledInputRow label="被保险人" required value={record.familyName} onChange={(text) => controller.setFamilyName(text)} />
       ) : (
         <>
-          <LabeledInputRow label="农户姓名" required value={record.familyName} trailing={<IdCardIcon />} onChange={(text) => controller.setFamilyName(text)} />
-          <LabeledInputRow label="身份证号" required keyboard="number" maxLength={18} value={record.identifyNumber} trailing={<IdCardIcon />} onChange={(text) => controller.setIdentifyNumber(text)} />
+          <LabeledInputRow label="农户姓名" required value={record.familyName} trailing={<IdCardIcon onRead={() => void controller.fillIdentityFromIdCard()} />} onChange={(text) => controller.setFamilyName(text)} />
+          <LabeledInputRow label="身份证号" required keyboard="number" maxLength={18} value={record.identifyNumber} trailing={<IdCardIcon onRead={() => void controller.fillIdentityFromIdCard()} />} onChange={(text) => controller.setIdentifyNumber(text)} />
         </>
       )}
       <RegionPickerField label="验标地址" required value={controller.region} onChange={(selection) => controller.updateAddress({ ...selection })} />
@@ -73,7 +71,7 @@ const InspectionCreationPage = observer(function InspectionCreationPage() {
   const step = controller.step;
   return (
     <div className="inspection-page" data-testid="inspection-creation">
-      <PageHeader className="inspection-title" onBack={() => controller.close()}>
+      <PageHeader className="inspection-title" onBack={() => void controller.leave()}>
         新建验标
       </PageHeader>
       <Tabs className="inspection-tabs" activeKey={String(step)} onChange={() => undefined}>

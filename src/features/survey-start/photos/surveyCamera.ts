@@ -2,15 +2,13 @@ import { serverTimeNow } from '../../../foundation/clock';
 import type { CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
 import { ImageTypeId, MarkType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import { WatermarkCameraConfig, WatermarkContent, coordinateLine, formatShotTime, type WatermarkLine, type WatermarkLineBuilder } from '../../camera';
+import { WatermarkCameraConfig, WatermarkContent, coordinateLine, fixedLine, formatShotTime, type WatermarkLine } from '../../camera';
 import type { AlbumKind } from '../../app-album';
 
-const normal = (label: string, value: string): WatermarkLine => ({ label, value, kind: MarkType.normal, shown: true });
-const fixed = (label: string, value: string): WatermarkLineBuilder => async () => normal(label, value);
 
 /** "查勘时间：" with the server-corrected time, taken anew for every shot. */
 export async function surveyTimeWatermarkLine(): Promise<WatermarkLine> {
-  return normal('查勘时间：', formatShotTime(await serverTimeNow()));
+  return { label: '查勘时间：', value: formatShotTime(await serverTimeNow()), kind: MarkType.normal, shown: true };
 }
 
 /** What the watermark of a survey photo says about the case and the surveyor. */
@@ -30,13 +28,13 @@ export interface SurveyWatermarkCase {
 export function surveyWatermarkContent(kind: ImageTypeIdMember, survey: SurveyWatermarkCase, options: { maxShots?: number | null; selectable?: boolean } = {}): WatermarkContent {
   const content = new WatermarkContent(kind, { maxShots: options.maxShots ?? null, selectable: options.selectable ?? false });
   content.lines.push(
-    fixed('影像类型：', survey.imageTypeText),
-    fixed('查勘人员：', `${survey.userCode}-${survey.userName}`),
+    fixedLine('影像类型：', survey.imageTypeText),
+    fixedLine('查勘人员：', `${survey.userCode}-${survey.userName}`),
     surveyTimeWatermarkLine,
     coordinateLine,
-    fixed('地址：', survey.damageAddress),
+    fixedLine('地址：', survey.damageAddress),
   );
-  content.extraLines.push(fixed('业务号：', survey.businessNo), fixed('分户姓名：', survey.householdName), fixed('险种名称：', `${survey.riskCode}-${survey.riskName}`));
+  content.extraLines.push(fixedLine('业务号：', survey.businessNo), fixedLine('分户姓名：', survey.householdName), fixedLine('险种名称：', `${survey.riskCode}-${survey.riskName}`));
   return content;
 }
 

@@ -1,0 +1,81 @@
+// The inspection photo loop in Chromium: nine photos through `uploadInspectionPhotos` with the
+// creation page's rule (threes), each encoded slice by slice, put in its JSON body and signed as
+// the request layer signs it, then "sent" over a simulated link. Reports the longest task of the
+// page meanwhile and how many bodies were held at once.
+import { sm2 } from 'sm-crypto-v2';
+import { signRequestBody } from '../../src/foundation/crypto';
+import { encodePhotoBytes } from '../../src/foundation/upload';
+import { uploadInspectionPhotos } from '../../src/features/inspection/controllers/inspectionUpload';
+import { InspectionImageItem } from '../../src/features/inspection/models/imageGrid';
+import { INSPECTION_FAMILIES } from '../../src/features/inspection/models/inspectionFamilies';
+
+export interface InspectionUploadFigures {
+  photos: number;
+  totalMs: number;
+  longestTaskMs: number;
+  mostBodiesHeld: number;
+  arrived: boolean;
+}
+
+const record = { publicKey: sm2.generateKeyPairHex().publicKey, timeDiff: 0, time: null, localNow: null };
+
+function photoBytes(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let state = seed;
+  for (let at = 0; at < size; at += 1) {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    bytes[at] = state >> 16;
+  }
+  bytes.set([0xff, 0xd8], 0);
+  return bytes;
+}
+
+const harness = {
+  async run(size: number, count: number, linkMs: number): Promise<InspectionUploadFigures> {
+    const files = new Map<string, Uint8Array>();
+    const cells = Array.from({ length: count }, (_, at) => {
+      files.set(`documents/p${at}.jpg`, photoBytes(size, at + 7));
+      return new InspectionImageItem({ path: `documents/p${at}.jpg`, id: String(at + 1), imageType: '8' });
+    });
+    let held = 0;
+    let mostHeld = 0;
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const start = performance.now();
+    const outcome = await uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, cells, {
+      fileExists: async (path) => files.has(path),
+      wasUploaded: async () => false,
+      send: async (cell) => {
+        const { base64 } = await encodePhotoBytes(files.get(cell.path)!);
+        const body = JSON.stringify({ base64, createdBy: '100000001', imgName: `NEW_1_${cell.id}.jpg`, testInfoId: 'NEW_1', serialNo: '', hmac: '', suppSign: '0', bussNo: '', latitude: '', longitude: '', address: '', imgType: '8', bigRiskCode: '32', familyName: '', identifyNumber: '' });
+        held += 1;
+        mostHeld = Math.max(mostHeld, held);
+        await signRequestBody(body, record);
+        await new Promise((resolve) => setTimeout(resolve, linkMs));
+        held -= 1;
+        return { id: 1, ifCore: '1', imgId: `VI${cell.id}`, imgPath: '', address: null, bussNo: null, createTime: null, createdBy: null, imgName: null, imgSize: null, imgType: null, latitude: null, longitude: null, serialNo: null, testInfoId: null };
+      },
+      markUploaded: async () => undefined,
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      setLoadingText: () => undefined,
+      toast: () => undefined,
+    });
+    const totalMs = performance.now() - start;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    return { photos: count, totalMs, longestTaskMs: longest, mostBodiesHeld: mostHeld, arrived: outcome.allArrived };
+  },
+};
+
+declare global {
+  interface Window {
+    inspectionUploadHarness: typeof harness;
+  }
+}
+
+window.inspectionUploadHarness = harness;
+document.documentElement.dataset.harness = 'ready';
