@@ -8,6 +8,7 @@ import type { BindingScope, ControllerFactory, LazyOptions, RouteBinding } from 
 import { inspectionCreationBinding, inspectionRecordPageBinding } from './bindings';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
 import { InspectionPageState } from './controllers/InspectionPageState';
+import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -16,16 +17,16 @@ beforeAll(async () => {
 afterAll(async () => road.close());
 
 /** Opens a route's binding once and makes its one controller, as the first lookup of its page does. */
-function makeController<T>(binding: RouteBinding, args: Record<string, string> = {}): { controller: T; options: LazyOptions | undefined; count: number } {
-  const made: { factory: ControllerFactory<unknown>; options: LazyOptions | undefined }[] = [];
+function makeController<T>(binding: RouteBinding, args: Record<string, string> = {}): { controller: T; type: unknown; options: LazyOptions | undefined; count: number } {
+  const made: { type: unknown; factory: ControllerFactory<unknown>; options: LazyOptions | undefined }[] = [];
   const scope: BindingScope = {
     arguments: args,
-    lazy: (_type, factory, options) => void made.push({ factory, options }),
+    lazy: (type, factory, options) => void made.push({ type, factory, options }),
     put: (_type, instance) => instance,
     find: (() => ({ locateOnce: async () => null })) as unknown as BindingScope['find'],
   };
   binding.registerControllers(scope);
-  return { controller: made[0]!.factory(args) as T, options: made[0]!.options, count: made.length };
+  return { controller: made[0]!.factory(args) as T, type: made[0]!.type, options: made[0]!.options, count: made.length };
 }
 
 describe('initial page states', () => {
@@ -38,9 +39,14 @@ describe('initial page states', () => {
     expect([controller.localImages, controller.pens, controller.heads, controller.progressText, controller.step]).toEqual([[], [], [], '', 0]);
   });
 
-  it.each(['local', 'stored', 'submitted', 'supplement'] as const)('the %s page: one state per stack entry, blank and empty, no fix when none was cached', (family) => {
-    const { controller: page, options, count } = makeController<InspectionPageState>(inspectionRecordPageBinding(family), { id: 'NEW_1' });
-    expect([count, options, page.family.kind, page.argument]).toEqual([1, { perEntry: true }, family, 'NEW_1']);
+  it.each([
+    ['local', LocalInspectionController],
+    ['stored', StoredInspectionController],
+    ['submitted', SubmittedInspectionController],
+    ['supplement', InspectionPageState],
+  ] as const)('the %s page: one controller of its class per stack entry, found by that class, blank and empty, no fix when none was cached', (family, controllerClass) => {
+    const { controller: page, type, options, count } = makeController<InspectionPageState>(inspectionRecordPageBinding(family), { id: 'NEW_1' });
+    expect([count, type, page.constructor, options, page.family.kind, page.argument]).toEqual([1, controllerClass, controllerClass, { perEntry: true }, family, 'NEW_1']);
     expect([page.record.bigRiskCode, page.record.insuredType, page.record.hasSupp, page.record.lands, page.record.testImgs]).toEqual(['31', '2', '0', [], []]);
     expect([page.collectiveFlag, page.supplementState, page.supplementImageState, page.hasSupplement, page.parcelsChanged]).toEqual([false, false, false, false, false]);
     expect([page.region, page.localImages, page.submittedImages, page.pens, page.heads, page.putInBusinessNumber, page.loadingText, page.revision]).toEqual([emptyRegionSelection(), [], [], [], [], '', '', 0]);

@@ -8,9 +8,29 @@ import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDele
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
-import { captureAndRecognizeIdCard, deleteCardShot } from './controllers/inspectionIdCard';
+import { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard, type IdCardReadingPorts } from './controllers/inspectionIdCard';
+import type { InspectionFormPorts } from './controllers/InspectionFormController';
+import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
 import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
 import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './controllers/InspectionPageState';
+
+/** The form's ports of a family reading ID cards with `recognize`. */
+function formPorts(recognize: IdCardReadingPorts['recognize']): InspectionFormPorts {
+  return {
+    choose: async (options) => {
+      const chosen = await showOptionSheet(options.map((option) => option.label));
+      return chosen === null ? null : (options[chosen] ?? null);
+    },
+    readIdCard: () =>
+      captureAndRecognizeIdCard({
+        pick: () => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? '')),
+        recognize,
+        deleteShot: deleteCardShot,
+      }),
+    hasRoute: (name) => appNavigator().hasRoute(name),
+    openRoute: (name) => appNavigator().to(name),
+  };
+}
 
 /** "/addVerify": the controller is shared with its photo-kinds page "/OtherVerify". */
 export const inspectionCreationBinding: RouteBinding = {
@@ -19,17 +39,8 @@ export const inspectionCreationBinding: RouteBinding = {
       const location = scope.find(AppLocationController);
       const controller = new InspectionCreationController();
       controller.ports = {
-        choose: async (options) => {
-          const chosen = await showOptionSheet(options.map((option) => option.label));
-          return chosen === null ? null : (options[chosen] ?? null);
-        },
+        ...formPorts(recognizeIdCard),
         locateOnce: () => location.locateOnce(),
-        readIdCard: () =>
-          captureAndRecognizeIdCard({
-            pick: () => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? '')),
-            recognize: recognizeIdCard,
-            deleteShot: deleteCardShot,
-          }),
         closePage: (result) => appNavigator().back(result),
       };
       return controller;
@@ -48,12 +59,22 @@ export const headRegisterBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(HeadRegisterController, () => new HeadRegisterController()),
 };
 
+/** Each record family's controller, found by its class. */
+const RECORD_CONTROLLERS = {
+  local: LocalInspectionController,
+  stored: StoredInspectionController,
+  submitted: SubmittedInspectionController,
+  supplement: InspectionPageState,
+} as const;
+
 /**
  * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
- * "/supplementVerify"): its page state per stack entry, opened with the record's "id".
+ * "/supplementVerify"): its controller per stack entry, opened with the record's "id". The local
+ * record page reads ID cards with the business API's card recognition.
  */
 export function inspectionRecordPageBinding(family: InspectionRecordFamily): RouteBinding {
   const ports: InspectionPagePorts = {
+    ...formPorts(family === 'local' ? recognizeLocalIdCard : recognizeIdCard),
     fetchDetail: fetchInspectionDetail,
     checkHasSupplement: checkInspectionHasSupplement,
     loadHerdPutInfoForPage,
@@ -62,7 +83,8 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     postDeletion: postInspectionDeletion,
     closePage: (result) => appNavigator().back(result),
   };
+  const make = (id: string): InspectionPageState => (family === 'supplement' ? new InspectionPageState(family, id, ports) : new RECORD_CONTROLLERS[family](id, ports));
   return {
-    registerControllers: (scope) => scope.lazy(InspectionPageState, (args) => new InspectionPageState(family, String(args.id ?? ''), ports), { perEntry: true }),
+    registerControllers: (scope) => scope.lazy<InspectionPageState>(RECORD_CONTROLLERS[family], (args) => make(String(args.id ?? '')), { perEntry: true }),
   };
 }

@@ -42,6 +42,8 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
       return located;
     },
     readIdCard: async () => card,
+    hasRoute: () => false,
+    openRoute: async () => undefined,
     closePage: () => undefined,
   };
   return made;

@@ -5,24 +5,18 @@ import { deleteImagesByBusinessId, type ImageRecord } from '../../../foundation/
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { CachedLocation } from '../../../foundation/location';
-import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
-import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import type { RegionSelection } from '../../../foundation/region';
 import { interceptBack } from '../../../ui/navigation';
-import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
 import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../models/inspectionStore';
-import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
+import { hasHeadRegister, hasPenRegister, type InspectionRecord } from '../models/inspectionRecord';
 import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
+import { imageTabTileRoute, InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
 import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
-
-export const insureTypeOptions = [
-  { label: '集体或法人投保', value: '1' },
-  { label: '个人投保', value: '2' },
-] as const;
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */
 const IMAGE_KIND_GROUPS: Record<string, readonly string[]> = {
@@ -62,11 +56,9 @@ export interface PhotoKindRow {
   count: number;
 }
 
-/** What the controller asks of the app: a choice among options, one location fix, an ID card read, closing the page. */
-export interface InspectionCreationPorts {
-  choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
+/** What the controller asks of the app besides its form's: one location fix, closing the page. */
+export interface InspectionCreationPorts extends InspectionFormPorts {
   locateOnce(): Promise<CachedLocation | null>;
-  readIdCard(): Promise<IdCardOcrRecord | null>;
   /** Closes the page; a record kept on the server answers true. */
   closePage(result?: true): void;
 }
@@ -75,6 +67,8 @@ const noPorts: InspectionCreationPorts = {
   choose: async () => null,
   locateOnce: async () => null,
   readIdCard: async () => null,
+  hasRoute: () => false,
+  openRoute: async () => undefined,
   closePage: () => undefined,
 };
 
@@ -82,11 +76,8 @@ const noPorts: InspectionCreationPorts = {
  * The new inspection page's state: the record, the insured flag, the region, the photo grid, the
  * step, and the herd lists that its registers edit in place while the page lives.
  */
-export class InspectionCreationController implements HerdListPage {
-  record: InspectionRecord = newInspectionRecord();
-  /** True unless the insure type is "2" (individual). */
-  collectiveFlag = false;
-  region: RegionSelection = emptyRegionSelection();
+export class InspectionCreationController extends InspectionFormController implements HerdListPage {
+  readonly family = INSPECTION_FAMILIES.creation;
   /** The record's photos stored on this device. */
   localImages: ImageRecord[] = [];
   imageItems: InspectionImageItem[] = [addPhotoCell()];
@@ -103,7 +94,7 @@ export class InspectionCreationController implements HerdListPage {
   saving = false;
   /** 0 the form, 1 the photo checklist. */
   step = 0;
-  ports: InspectionCreationPorts = noPorts;
+  override ports: InspectionCreationPorts = noPorts;
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
   readonly roadProgress = newRoadProgress();
   private leaving = false;
@@ -111,9 +102,10 @@ export class InspectionCreationController implements HerdListPage {
   private unregister: (() => void) | null = null;
 
   constructor() {
+    super();
     makeObservable(this, {
-      collectiveFlag: observable, region: observableRef, localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
-      putInBusinessNumber: observable, drawCount: observable, progressText: observable, saving: observable, step: observable, record: observableRef, location: observableRef,
+      localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
+      putInBusinessNumber: observable, drawCount: observable, progressText: observable, saving: observable, step: observable, location: observableRef,
     });
   }
 
@@ -170,52 +162,6 @@ export class InspectionCreationController implements HerdListPage {
     runInAction(() => (this.imageItems = inspectionGridCells('refreshInspectionImages', { localImages: this.localImages, submittedImages: [], lands: this.record.lands, location: this.location })));
   }
 
-  async chooseInsureType(): Promise<void> {
-    const chosen = await this.ports.choose(insureTypeOptions.map((option) => optionItem(option.label, option.value)), '投保类型');
-    if (!chosen) return;
-    runInAction(() => {
-      this.record.insuredType = chosen.value;
-      this.record.insureTypeLabel = chosen.label;
-      this.collectiveFlag = chosen.value !== '2';
-    });
-  }
-
-  async chooseKindType(): Promise<void> {
-    const chosen = await this.ports.choose(insuranceKindOptions.map((option) => optionItem(option.label, option.value)), '险种类型');
-    if (!chosen) return;
-    runInAction(() => {
-      this.record.bigRiskCode = chosen.value;
-      this.record.kindLabel = chosen.label;
-      this.record.riskCode = '';
-      this.record.riskName = '';
-    });
-  }
-
-  chooseKindSubtype(): Promise<void> {
-    const record = this.record;
-    return onRiskSubKindTap(
-      {
-        riskGroupCode: record.bigRiskCode,
-        setRiskSubKind: (option) =>
-          runInAction(() => {
-            record.riskCode = option.value;
-            record.riskName = option.label;
-          }),
-      },
-      (options) => this.ports.choose(options, '险种小类'),
-    );
-  }
-
-  /** The ID-card icon: the name and number read from the card; a field the card did not give stays as typed. */
-  async fillIdentityFromIdCard(): Promise<void> {
-    const card = await this.ports.readIdCard();
-    if (card === null) return;
-    runInAction(() => {
-      if (card.name !== undefined) this.record.familyName = card.name;
-      if (card.number !== undefined) this.record.identifyNumber = card.number;
-    });
-  }
-
   setFamilyName(text: string): void {
     runInAction(() => (this.record.familyName = text));
   }
@@ -268,10 +214,11 @@ export class InspectionCreationController implements HerdListPage {
   get checklistRows(): ChecklistRow[] {
     void this.drawCount;
     const collected = (key: string) => inspectionImageKindOrderA(this, key).length >= 2;
-    const rows: ChecklistRow[] = [{ title: this.isLivestock ? '养殖场位置' : '新增地块', collected: collected('ya01'), route: '/FarmLocation' }, { title: '影像资料', collected: collected('ya02'), route: '/OtherVerify' }];
-    if (this.isLivestock && hasPenRegister(this.record)) rows.push({ title: '逐圈建档', collected: this.pens.length > 0, route: '/zqjdVerify' });
-    if (this.isLivestock && hasHeadRegister(this.record)) rows.push({ title: '逐头建档', collected: this.heads.length > 0, route: '/ztjdVerify' });
-    rows.push({ title: '其它', collected: collected('ya05'), route: '/BiometricIdentificationVerify' });
+    const row = (title: string, collected: boolean): ChecklistRow => ({ title, collected, route: imageTabTileRoute(this.family, title) });
+    const rows: ChecklistRow[] = [row(this.isLivestock ? '养殖场位置' : '新增地块', collected('ya01')), row('影像资料', collected('ya02'))];
+    if (this.isLivestock && hasPenRegister(this.record)) rows.push(row('逐圈建档', this.pens.length > 0));
+    if (this.isLivestock && hasHeadRegister(this.record)) rows.push(row('逐头建档', this.heads.length > 0));
+    rows.push(row('其它', collected('ya05')));
     return rows;
   }
 

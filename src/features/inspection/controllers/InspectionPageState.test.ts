@@ -39,6 +39,10 @@ beforeEach(async () => {
 function recordingPorts(answers: boolean[] = []) {
   const seen = { herd: [] as string[], notices: [] as string[], questions: [] as string[], closed: [] as unknown[] };
   const ports: InspectionPagePorts = {
+    choose: async () => null,
+    readIdCard: async () => null,
+    hasRoute: () => false,
+    openRoute: async () => undefined,
     fetchDetail: fetchInspectionDetail,
     checkHasSupplement: checkInspectionHasSupplement,
     loadHerdPutInfoForPage: async (page: HerdListPage, busiNo: string) => void seen.herd.push(`${page.putInBusinessNumber}|${busiNo}`),

@@ -4,13 +4,13 @@ import { readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
-import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { interceptBack } from '../../../ui/navigation';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
 import { INSPECTION_FAMILIES, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
+import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
 /** The record pages' families (the creation page has a controller of its own). */
@@ -19,7 +19,7 @@ export type InspectionRecordFamily = Exclude<keyof typeof INSPECTION_FAMILIES, '
 export const LOAD_FAILED_TEXT = '加载失败';
 
 /** What a record page asks of the app. */
-export interface InspectionPagePorts {
+export interface InspectionPagePorts extends InspectionFormPorts {
   fetchDetail(id: string): Promise<InspectionRecord | null>;
   /** The `hasSupp` answer's text, or null when none came. */
   checkHasSupplement(body: { bussNo: string }): Promise<string | null>;
@@ -39,12 +39,8 @@ export interface InspectionPagePorts {
  * has loaded everything the page holds no record it could save or submit: a failed load shows
  * "加载失败" with "重试" (`start` again), never an empty record or "no photos".
  */
-export class InspectionPageState implements HerdListPage {
+export class InspectionPageState extends InspectionFormController implements HerdListPage {
   readonly family: InspectionFamily;
-  record: InspectionRecord = newInspectionRecord();
-  /** True unless the insure type is "2" (individual). */
-  collectiveFlag = false;
-  region: RegionSelection = emptyRegionSelection();
   /** The local record page's id (also when no row held it). */
   recordId = '';
   localImages: ImageRecord[] = [];
@@ -77,9 +73,10 @@ export class InspectionPageState implements HerdListPage {
     readonly argument: string,
     readonly ports: InspectionPagePorts,
   ) {
+    super();
     this.family = INSPECTION_FAMILIES[familyKey];
     makeObservable(this, {
-      record: observableRef, collectiveFlag: observable, region: observableRef, recordId: observable, localImages: observableRef, submittedImages: observableRef,
+      recordId: observable, localImages: observableRef, submittedImages: observableRef,
       imageItems: observableShallow, pens: observableShallow, heads: observableShallow, putInBusinessNumber: observable, supplementState: observable,
       supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, state: observable, revision: observable,
     });

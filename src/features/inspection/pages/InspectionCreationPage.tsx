@@ -1,23 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { PageHeader } from '../../../ui/page-header';
-import { appNavigator, useController } from '../../../ui/navigation';
+import { useController } from '../../../ui/navigation';
 import { RegionPickerField } from '../../../ui/pickers';
-import { InspectionCreationController, type ChecklistRow } from '../controllers/InspectionCreationController';
+import { InspectionCreationController } from '../controllers/InspectionCreationController';
 import './inspection.css';
-
-/** A row whose page is not built yet says so and changes nothing. */
-function openChecklistRow(row: ChecklistRow): void {
-  const navigator = appNavigator();
-  if (!navigator.hasRoute(row.route)) {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-    return;
-  }
-  navigator.to(row.route).catch((error: unknown) => showCenterToast(`导航失败: ${error instanceof Error ? error.message : String(error)}`));
-}
 
 function IdCardIcon({ onRead }: { onRead: () => void }) {
   return (
@@ -55,7 +44,7 @@ const Checklist = observer(function Checklist({ controller }: { controller: Insp
   return (
     <div className="inspection-checklist">
       {controller.checklistRows.map((row) => (
-        <button type="button" key={row.title} className="inspection-card inspection-check-row" onClick={() => openChecklistRow(row)}>
+        <button type="button" key={row.title} className="inspection-card inspection-check-row" onClick={() => void controller.openImageTabTile(row.title)}>
           <span className="inspection-check-title">{row.title}</span>
           <span className={`inspection-status${row.collected ? ' collected' : ''}`}>{row.collected ? '已采集' : '未采集'}</span>
           <RightOutline className="inspection-arrow" aria-hidden="true" />
