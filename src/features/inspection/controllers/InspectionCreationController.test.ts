@@ -10,7 +10,8 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
-import { InspectionCreationController, inspectionImageKindOrderA, validateInspectionFormA } from './InspectionCreationController';
+import { InspectionCreationController, inspectionImageKindOrderA } from './InspectionCreationController';
+import { validateInspectionFormA } from './InspectionFormController';
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { openingInspectionPage } from './openInspectionPages';
 

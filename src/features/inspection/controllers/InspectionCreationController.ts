@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { isValidResidentId } from '../../../foundation/checks';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { deleteImagesByBusinessId, type ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
@@ -14,7 +13,7 @@ import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../mod
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { hasHeadRegister, hasPenRegister, type InspectionRecord } from '../models/inspectionRecord';
 import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
-import { imageTabTileRoute, InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
+import { imageTabTileRoute, InspectionFormController, validateInspectionFormA, type InspectionFormPorts } from './InspectionFormController';
 import { registerInspectionPage } from './openInspectionPages';
 import { prefillRegionFromLocation } from './regionPrefill';
 
@@ -301,35 +300,4 @@ export async function deleteNewInspectionImagesOnExit(page: Pick<InspectionCreat
 export function inspectionImageKindOrderA(controller: InspectionCreationController, key: string): InspectionImageItem[] {
   const codes = IMAGE_KIND_GROUPS[key] ?? IMAGE_KIND_GROUPS.ya01!;
   return controller.imageItems.filter((cell) => cell.isAddCell || codes.includes(cell.imageType));
-}
-
-/** Whether the form may be saved, submitted or left for the other step; the first failure is shown. */
-export function validateInspectionFormA(controller: InspectionCreationController): boolean {
-  const failure = inspectionFormFailure(controller.record);
-  if (failure === null) return true;
-  showCenterToast(failure);
-  return false;
-}
-
-function inspectionFormFailure(record: InspectionRecord): string | null {
-  if (record.insuredType === '') return '请选择投保类型';
-  if (record.bigRiskCode === '') return '请选择险种类型';
-  if (record.riskCode === '') return '请选择险种小类';
-  if (record.insureTypeLabel === '个人投保') {
-    if (record.familyName === '') return '请输入承保农户姓名';
-    if (record.identifyNumber === '') return '请输入承保农户身份证号';
-    if (!isValidResidentId(record.identifyNumber)) return '请输入正确的的身份证号';
-  } else if (record.familyName === '') return '请输入被保险人姓名';
-  if (record.townCode === '') return '请选择详细地址';
-  const exempt = record.provinceCode === '510000';
-  for (const [at, land] of record.lands.entries()) {
-    const n = at + 1;
-    // The parcel dialog fills the land-right code as `landCertificate`; `landNo` stays the parcel's number.
-    if (!exempt && land.landCertificate === '') return `请输入第${n}个地块的确权地块代码`;
-    if (!exempt && land.landName === '') return `请输入第${n}个地块的确权地块名称`;
-    if (land.landArea === '') return `请输入第${n}个地块的确权地块面积`;
-    if (land.contractorName === '') return `请输入第${n}个地块的确权承包方姓名`;
-    if (land.contractorIdentifyNo === '') return `请输入第${n}个地块的确权承包方证件号码`;
-  }
-  return null;
 }

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isValidResidentId } from '../../../foundation/checks';
 import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
@@ -112,4 +113,35 @@ export abstract class InspectionFormController {
       showCenterToast(`导航失败: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
+}
+
+/** Whether an inspection page's form may be saved, submitted or left for the other step; the first failure is shown. */
+export function validateInspectionFormA(controller: Pick<InspectionFormController, 'record'>): boolean {
+  const failure = inspectionFormFailure(controller.record);
+  if (failure === null) return true;
+  showCenterToast(failure);
+  return false;
+}
+
+function inspectionFormFailure(record: InspectionRecord): string | null {
+  if (record.insuredType === '') return '请选择投保类型';
+  if (record.bigRiskCode === '') return '请选择险种类型';
+  if (record.riskCode === '') return '请选择险种小类';
+  if (record.insureTypeLabel === '个人投保') {
+    if (record.familyName === '') return '请输入承保农户姓名';
+    if (record.identifyNumber === '') return '请输入承保农户身份证号';
+    if (!isValidResidentId(record.identifyNumber)) return '请输入正确的的身份证号';
+  } else if (record.familyName === '') return '请输入被保险人姓名';
+  if (record.townCode === '') return '请选择详细地址';
+  const exempt = record.provinceCode === '510000';
+  for (const [at, land] of record.lands.entries()) {
+    const n = at + 1;
+    // The parcel dialog fills the land-right code as `landCertificate`; `landNo` stays the parcel's number.
+    if (!exempt && land.landCertificate === '') return `请输入第${n}个地块的确权地块代码`;
+    if (!exempt && land.landName === '') return `请输入第${n}个地块的确权地块名称`;
+    if (land.landArea === '') return `请输入第${n}个地块的确权地块面积`;
+    if (land.contractorName === '') return `请输入第${n}个地块的确权承包方姓名`;
+    if (land.contractorIdentifyNo === '') return `请输入第${n}个地块的确权承包方证件号码`;
+  }
+  return null;
 }

@@ -5,11 +5,11 @@ import { writeCachedLocation } from '../../../foundation/location';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerBackButtonHold } from '../../../ui/navigation';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../api';
+import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
 import type { HerdListPage } from '../models/herdPutInfo';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
 import { SerialQueue } from '../../../foundation/db';
-import { InspectionPageState, mergeLocalParcelData, type InspectionPagePorts, type InspectionRecordFamily } from './InspectionPageState';
+import { InspectionPageState, mergeLocalParcelData, type InspectionRecordFamily } from './InspectionPageState';
 import { openingInspectionPage } from './openInspectionPages';
 
 let road: RequestRoad;
@@ -38,19 +38,12 @@ beforeEach(async () => {
 /** The app's ports over the local back end, with the herd loader, notices, questions and closing recorded. */
 function recordingPorts(answers: boolean[] = []) {
   const seen = { herd: [] as string[], notices: [] as string[], questions: [] as string[], closed: [] as unknown[] };
-  const ports: InspectionPagePorts = {
-    choose: async () => null,
-    readIdCard: async () => null,
-    hasRoute: () => false,
-    openRoute: async () => undefined,
-    fetchDetail: fetchInspectionDetail,
-    checkHasSupplement: checkInspectionHasSupplement,
+  const ports = inspectionPagePorts({
     loadHerdPutInfoForPage: async (page: HerdListPage, busiNo: string) => void seen.herd.push(`${page.putInBusinessNumber}|${busiNo}`),
     notice: async (title, text) => void seen.notices.push(`${title}:${text}`),
     confirm: async (message) => (seen.questions.push(message), answers.shift() ?? false),
-    postDeletion: postInspectionDeletion,
     closePage: (result) => void seen.closed.push(result ?? 'closed'),
-  };
+  });
   return { seen, ports };
 }
 

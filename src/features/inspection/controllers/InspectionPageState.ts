@@ -11,6 +11,7 @@ import { INSPECTION_FAMILIES, supplementFlagsOf, type InspectionFamily } from '.
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
+import { inspectionRoadPorts, newRoadProgress, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
 /** The record pages' families (the creation page has a controller of its own). */
@@ -55,6 +56,11 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** Set by the parcel map step when a parcel was drawn, edited or removed during this visit. */
   parcelsChanged = false;
   loadingText = '';
+  /** An action's road is running; the page's actions wait for it. */
+  busy = false;
+  /** The road's steps done, so that a retry repeats only the others. */
+  readonly roadProgress = newRoadProgress();
+  roadPorts: InspectionRoadPorts = inspectionRoadPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
   /** Bumped to redraw the whole page. */
   revision = 0;
@@ -78,7 +84,7 @@ export class InspectionPageState extends InspectionFormController implements Her
     makeObservable(this, {
       recordId: observable, localImages: observableRef, submittedImages: observableRef,
       imageItems: observableShallow, pens: observableShallow, heads: observableShallow, putInBusinessNumber: observable, supplementState: observable,
-      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, state: observable, revision: observable,
+      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, busy: observable, state: observable, revision: observable,
     });
   }
 
@@ -106,6 +112,22 @@ export class InspectionPageState extends InspectionFormController implements Her
 
   setLoadingText(text: string): void {
     runInAction(() => (this.loadingText = text));
+  }
+
+  /** The server's record, once created: it carries the server's id and bussNo. */
+  replaceRecord(record: InspectionRecord): void {
+    takeRecord(this, record, true);
+  }
+
+  /** Runs one of the page's actions on a loaded page, none while another runs. */
+  protected async runAction(action: () => Promise<void>): Promise<void> {
+    if (this.busy || !this.ready) return;
+    runInAction(() => (this.busy = true));
+    try {
+      await action();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
   }
 
   /**

@@ -7,11 +7,11 @@ import { appLogger } from '../../../foundation/log';
 import { postInspectionCreation, postInspectionSubmission, postUniqueAiUpload, postVerifyPutInfo } from '../api';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
-import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
+import { INSPECTION_FAMILIES, type InspectionUploadRule } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
-import { deleteUploadedImagesOfBusiness } from '../models/inspectionStore';
+import { deleteLocalInspection, deleteUploadedImagesOfBusiness, moveLocalInspection } from '../models/inspectionStore';
 import { buildCreateInspectionRecord, buildSubmitInspectionRecord, numberParcelPoints } from '../models/serverRecords';
-import { inspectionUploadPorts, uploadInspectionPhotos, type InspectionUploadOutcome } from './inspectionUpload';
+import { inspectionUploadPorts, sendLocalParcelData, uploadInspectionPhotos, type InspectionUploadOutcome } from './inspectionUpload';
 
 export const PHOTOS_NOT_SENT_TEXT = '图片上传失败，请重试。';
 export const PUT_INFO_NOT_SAVED_TEXT = '逐圈逐头保存失败！';
@@ -43,12 +43,19 @@ export interface InspectionRoadPorts {
   postCreation(body: JsonMap): Promise<InspectionRecord | null>;
   /** Files the photo rows of the local id under the server's bussNo, in one statement. */
   movePhotos(localId: string, bussNo: string): Promise<void>;
-  uploadPhotos(page: RoadPage): Promise<InspectionUploadOutcome>;
+  /** Files a local record page's three tables under the server's id and bussNo, in one transaction. */
+  moveLocalRecord(localId: string, record: InspectionRecord): Promise<void>;
+  /** The page's photos by its family's rule; a quiet loop says nothing when none is ticked. */
+  uploadPhotos(page: RoadPage, rule: InspectionUploadRule, quiet: boolean): Promise<InspectionUploadOutcome>;
+  /** The record's parcel data after pictures of parcels of this device went up; true when the server took it. */
+  sendParcelData(record: InspectionRecord): Promise<boolean>;
   savePutInfo(items: JsonMap[]): Promise<number | null>;
   uploadAi(items: JsonMap[]): Promise<number | null>;
   postSubmission(body: JsonMap): Promise<ResponseEnvelope | null>;
   /** Drops the photo rows of these business ids that the server has (marked "2"). */
   deleteSentPhotos(businessIds: readonly string[]): Promise<void>;
+  /** Drops a local record's three kinds of rows under each id (after its whole road arrived). */
+  deleteLocalRecords(ids: readonly string[]): Promise<void>;
   toast(text: string): void;
 }
 
@@ -58,12 +65,19 @@ export const inspectionRoadPorts: InspectionRoadPorts = {
     const db = await openAppDatabase(commonDatabaseConfig);
     await db.execute('UPDATE image SET busiId = ? WHERE busiId = ?', [bussNo, localId]);
   },
-  uploadPhotos: (page) => uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, page.imageItems, inspectionUploadPorts(page.record)),
+  moveLocalRecord: async (localId, record) => {
+    if (!(await moveLocalInspection(localId, record))) throw new Error('本地验标记录未转到服务器编号下');
+  },
+  uploadPhotos: (page, rule, quiet) => uploadInspectionPhotos(rule, page.imageItems, inspectionUploadPorts(page.record), { showEmptyMessage: !quiet }),
+  sendParcelData: (record) => sendLocalParcelData(record),
   savePutInfo: postVerifyPutInfo,
   uploadAi: postUniqueAiUpload,
   postSubmission: postInspectionSubmission,
   deleteSentPhotos: async (businessIds) => {
     for (const id of businessIds) await deleteUploadedImagesOfBusiness(id, currentUserCode(commonCache()) ?? '');
+  },
+  deleteLocalRecords: async (ids) => {
+    for (const id of ids) if (!(await deleteLocalInspection(id))) appLogger.error(`本地验标记录${id}未删除`);
   },
   toast: showCenterToast,
 };
@@ -93,10 +107,10 @@ export function riskFlagOf(riskCode: string): '1' | '2' | null {
 
 /**
  * Creates the page's record on the server, once: a record that has a bussNo is already there.
- * Then the photo rows of the local id are filed under the server's bussNo, where the stored page
- * reads them.
+ * Then the creation page's photo rows of the local id are filed under the server's bussNo, where
+ * the stored page reads them; a local record page's rows (`localRecord`) all go under the server's id.
  */
-export async function createInspectionOnServer(page: RoadPage, ports: InspectionRoadPorts): Promise<boolean> {
+export async function createInspectionOnServer(page: RoadPage, ports: InspectionRoadPorts, rows: 'photos' | 'localRecord' = 'photos'): Promise<boolean> {
   const progress = page.roadProgress;
   if (!hasServerRecord(page.record)) {
     const localId = page.record.id;
@@ -122,7 +136,7 @@ export async function createInspectionOnServer(page: RoadPage, ports: Inspection
   }
   if (progress.localId !== null && !progress.photosFiled) {
     try {
-      await ports.movePhotos(progress.localId, page.record.bussNo);
+      await (rows === 'photos' ? ports.movePhotos(progress.localId, page.record.bussNo) : ports.moveLocalRecord(progress.localId, page.record));
       progress.photosFiled = true;
     } catch (error) {
       // The grid still holds the photos for the upload that follows; the next run files them again.
@@ -132,13 +146,22 @@ export async function createInspectionOnServer(page: RoadPage, ports: Inspection
   return true;
 }
 
-/** The photos, then the put-in lists; a photo or list that did not arrive stops the road. */
-async function sendPhotosAndPutInfo(page: RoadPage, ports: InspectionRoadPorts): Promise<boolean> {
-  const uploaded = await ports.uploadPhotos(page);
+/**
+ * The page's photos by the rule; a photo that did not arrive stops the road, and so does parcel
+ * data that had to follow pictures of parcels of this device and was not taken.
+ */
+async function sendPhotos(page: RoadPage, ports: InspectionRoadPorts, rule: InspectionUploadRule, quiet = false): Promise<boolean> {
+  const uploaded = await ports.uploadPhotos(page, rule, quiet);
   if (!uploaded.allArrived) {
     ports.toast(PHOTOS_NOT_SENT_TEXT);
     return false;
   }
+  return !uploaded.hadLocalParcel || ports.sendParcelData(page.record);
+}
+
+/** The photos, then the put-in lists; a photo or list that did not arrive stops the road. */
+async function sendPhotosAndPutInfo(page: RoadPage, ports: InspectionRoadPorts): Promise<boolean> {
+  if (!(await sendPhotos(page, ports, INSPECTION_FAMILIES.creation.upload))) return false;
   if (!page.roadProgress.putInfoSaved) {
     if ((await ports.savePutInfo(buildInspectionPutInItems(page))) !== 200) {
       ports.toast(PUT_INFO_NOT_SAVED_TEXT);
@@ -200,5 +223,40 @@ export async function storeNewInspection(page: RoadPage, ports: InspectionRoadPo
   if (!(await createInspectionOnServer(page, ports))) return false;
   if (!(await sendPhotosAndPutInfo(page, ports))) return false;
   await dropSentPhotos(page, ports);
+  return true;
+}
+
+/** The rows of a local record page: under the id it was opened with, and under the server's once filed there. */
+const localRecordIds = (page: RoadPage, openedId: string): string[] => [...new Set([openedId, page.record.id])];
+
+/**
+ * "提交验标" of the local record page: create (once, its rows filed under the server's keys),
+ * every photo, the submission; the local rows go only once all of it arrived.
+ */
+export async function runLocalSubmission(page: RoadPage, openedId: string, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+  if (!(await createInspectionOnServer(page, ports, 'localRecord'))) return false;
+  if (!(await sendPhotos(page, ports, INSPECTION_FAMILIES.local.upload))) return false;
+  if (!(await submitInspectionRecord(page, ports))) return false;
+  await ports.deleteLocalRecords(localRecordIds(page, openedId));
+  return true;
+}
+
+/** "暂存验标" of the local record page online: create (once), every photo; then the record is the server's stored one and its local rows go. */
+export async function storeLocalInspectionOnServer(page: RoadPage, openedId: string, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+  if (!(await createInspectionOnServer(page, ports, 'localRecord'))) return false;
+  if (!(await sendPhotos(page, ports, INSPECTION_FAMILIES.local.upload))) return false;
+  await ports.deleteLocalRecords(localRecordIds(page, openedId));
+  return true;
+}
+
+/**
+ * The stored page's "提交验标" and the submitted page's "修改验标": the ticked photos by the
+ * family's rule, quietly (with the parcel data when pictures of local parcels were among them),
+ * then the submission; the sent photo rows go once it arrived.
+ */
+export async function submitServerInspection(page: RoadPage, rule: InspectionUploadRule, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+  if (!(await sendPhotos(page, ports, rule, true))) return false;
+  if (!(await submitInspectionRecord(page, ports))) return false;
+  await ports.deleteSentPhotos([page.record.bussNo]);
   return true;
 }

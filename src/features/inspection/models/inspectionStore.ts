@@ -71,6 +71,18 @@ export const saveLocalInspectionDetail = (record: InspectionRecord): Promise<boo
   writeTogether(`保存验标记录${record.id}`, [deleteLocalInspectionDetailStatement(record.id), insertLocalInspectionDetailStatement(verifyDetailRowToMap(record))]);
 
 /** Removes a record of this device with its list row and photo rows, in one transaction. */
+/**
+ * Files a local record created on the server under the server's keys, in one transaction: its
+ * `verify_detail` and list rows take the server's id and bussNo, its photo rows the server's id,
+ * so that after a cut or a kill the record is opened again as the server's and never created twice.
+ */
+export const moveLocalInspection = (localId: string, record: Pick<InspectionRecord, 'id' | 'bussNo'>): Promise<boolean> =>
+  writeTogether(`验标记录${localId}转到${record.id}`, [
+    { sql: 'UPDATE verify_detail SET id1 = ?, bussNo = ? WHERE id1 = ? ', params: [record.id, record.bussNo, localId] },
+    { sql: 'UPDATE verify SET id1 = ?, bussNo = ? WHERE id1 = ?', params: [record.id, record.bussNo, localId] },
+    { sql: 'UPDATE image SET busiId = ? WHERE busiId = ? ', params: [record.id, localId] },
+  ]);
+
 export const deleteLocalInspection = (id: string): Promise<boolean> =>
   writeTogether(`删除验标记录${id}`, [deleteLocalInspectionDetailStatement(id), deleteLocalInspectionRowStatement(id), deleteImagesOfBusinessStatement(id)]);
 

@@ -1,0 +1,260 @@
+import { runInAction } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
+import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fetchInspectionDetail } from '../api';
+import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
+import type { InspectionPagePorts, InspectionPageState } from './InspectionPageState';
+import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './inspectionRecordControllers';
+import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
+import { inspectionUploadPorts, uploadInspectionPhotos } from './inspectionUpload';
+
+let road: RequestRoad;
+beforeAll(async () => {
+  road = await startBusinessRoad({ ...emptyUser(), userCode: 'u1' });
+});
+afterAll(async () => road.close());
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 0xff, 0xd9]);
+const db = () => openAppDatabase(commonDatabaseConfig);
+const open: InspectionPageState[] = [];
+let closed: unknown[];
+let pauses: number[];
+
+async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+const requests = async () => (await control('test/inspections/requests')) as Array<{ path: string; body: Record<string, unknown> }>;
+/** The road's requests (the page's loading ones left out), a record post named by its kind. */
+const paths = async () => (await requests()).filter((request) => ['testInfo/submitTestInfo', 'testInfo/imgUpload'].includes(request.path)).map((request) => (request.path === 'testInfo/submitTestInfo' ? (request.body.id === '' ? 'create' : request.body.sign === '1' ? 'submit' : 'parcels') : request.path));
+const uploads = async () => (await requests()).filter((request) => request.path === 'testInfo/imgUpload');
+const creations = async () => control('test/inspections/creations');
+
+beforeEach(async () => {
+  road.feedback.calls.length = 0;
+  road.network.set(['wifi']);
+  for (const page of open.splice(0)) page.onClose();
+  await control('test/inspections/state', { reset: true, refusePaths: [] });
+  const database = await db();
+  for (const table of ['verify_detail', 'verify', 'image']) await database.execute(`DELETE FROM ${table}`);
+  setFilesAdapter(new MemoryFilesAdapter());
+  closed = [];
+  pauses = [];
+});
+
+/** The app's ports over the local back end; closing and questions recorded (every question answered yes). */
+const ports = (): InspectionPagePorts =>
+  inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => true, closePage: (result) => void closed.push(result ?? 'closed') });
+
+/** The real roads, the upload loop's pauses recorded instead of waited for. */
+const realRoads: InspectionRoadPorts = {
+  ...inspectionRoadPorts,
+  uploadPhotos: (page, rule, quiet) =>
+    uploadInspectionPhotos(rule, page.imageItems, { ...inspectionUploadPorts(page.record), pause: async (ms) => void pauses.push(ms) }, { showEmptyMessage: !quiet }),
+};
+
+/** The roads with one step failing once, before it runs (a cut or a kill there). */
+function stoppingAt(step: keyof InspectionRoadPorts): InspectionRoadPorts {
+  let stopped = false;
+  return new Proxy(realRoads, {
+    get: (target, key: keyof InspectionRoadPorts) => (...args: never[]) => {
+      if (key === step && !stopped) {
+        stopped = true;
+        return Promise.reject(new Error('stopped'));
+      }
+      return (target[key] as (...values: never[]) => unknown)(...args);
+    },
+  });
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 500) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+async function started<T extends InspectionPageState>(page: T, roads: InspectionRoadPorts = realRoads): Promise<T> {
+  page.roadPorts = roads;
+  open.push(page);
+  page.onInit();
+  await waitFor(() => page.state !== 'loading');
+  expect(page.state).toBe('ready');
+  return page;
+}
+
+/** Photo rows with their files, under a business id. */
+async function storePhotos(busiId: string, names: string[]): Promise<void> {
+  for (const name of names) {
+    await filesAdapter().write('documents', name, JPEG);
+    await insertSurveyImage(newImageRecord({ imgName: name, path: `documents/${name}`, busiId, createdBy: 'u1', uploadFlag: '0', imageType: '8' }));
+  }
+}
+
+const LOCAL_ID = 'NEW_5';
+
+/** A local record that passes the form check, with its list row and two photos. */
+async function storeLocalRecord(): Promise<void> {
+  const record = Object.assign(newInspectionRecord(), {
+    id: LOCAL_ID, insuredType: '2', riskCode: '3101', riskName: '水稻种植保险', familyName: '李建国', identifyNumber: '110101199003078515', townCode: '130602001', townName: '东风街道',
+  });
+  const columns = verifyDetailRowToMap(record);
+  const names = Object.keys(columns);
+  const database = await db();
+  await database.execute(`INSERT INTO verify_detail(${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, Object.values(columns));
+  await database.execute("INSERT INTO verify (id1, bussNo, familyName, status) VALUES (?, '', '李建国', '2')", [LOCAL_ID]);
+  await storePhotos(LOCAL_ID, ['a.jpg', 'b.jpg']);
+}
+
+/** What is left on this device: the record rows and the photo rows, each as "busiId|flag". */
+async function localRows(): Promise<{ details: string[]; lists: string[]; photos: string[] }> {
+  const database = await db();
+  const column = async (sql: string) => (await database.query(sql)).map((row) => Object.values(row).join('|'));
+  return {
+    details: await column('SELECT id1, bussNo FROM verify_detail ORDER BY id'),
+    lists: await column('SELECT id1, bussNo FROM verify ORDER BY id'),
+    photos: await column('SELECT busiId, uploadFlag FROM image ORDER BY id'),
+  };
+}
+const NOTHING_LEFT = { details: [], lists: [], photos: [] };
+
+describe('the local record page', () => {
+  const local = (id = LOCAL_ID, roads?: InspectionRoadPorts) => started(new LocalInspectionController(id, ports()), roads);
+  const run = (page: LocalInspectionController, action: 'store' | 'submit') => (action === 'store' ? page.storeLocalInspection() : page.submitLocalInspection());
+
+  it.each([
+    ['"暂存验标"', 'store', ['create', 'testInfo/imgUpload', 'testInfo/imgUpload']],
+    ['"提交验标"', 'submit', ['create', 'testInfo/imgUpload', 'testInfo/imgUpload', 'submit']],
+  ] as const)('%s creates the record once, sends every photo, drops the local rows and closes with true', async (_name, action, sent) => {
+    await storeLocalRecord();
+    const page = await local();
+    await run(page, action);
+    expect([closed, await paths(), await creations(), await localRows(), page.busy]).toEqual([[true], sent, 1, NOTHING_LEFT, false]);
+  });
+
+  it.each(['store', 'submit'] as const)('%s: a photo that did not arrive stops the road, keeps every row under the server\'s keys, and the retry sends only that photo', async (action) => {
+    await storeLocalRecord();
+    await control('test/inspections/state', { refuseUploads: 1 });
+    const page = await local();
+    await run(page, action);
+    const { id, bussNo } = page.record;
+    expect([closed, road.feedback.calls.at(-1), await localRows()]).toEqual([[], 'center:图片上传失败，请重试。', { details: [`${id}|${bussNo}`], lists: [`${id}|${bussNo}`], photos: expect.arrayContaining([`${id}|0`, `${id}|2`]) }]);
+    page.lastStoreTap = null;
+    await run(page, action);
+    expect([closed, await creations(), (await uploads()).length, await localRows()]).toEqual([[true], 1, 3, NOTHING_LEFT]);
+  });
+
+  it('"暂存验标": no network says "请检查网络"; a tap within 3000 ms of the last accepted one is passed over', async () => {
+    await storeLocalRecord();
+    const page = await local();
+    let now = 10_000;
+    page.clock = () => now;
+    road.network.set([]);
+    await page.storeLocalInspection();
+    now += 2999;
+    await page.storeLocalInspection();
+    expect(road.feedback.calls).toEqual(['center:请检查网络']);
+    road.network.set(['wifi']);
+    now += 1;
+    await page.storeLocalInspection();
+    expect([closed, await creations()]).toEqual([[true], 1]);
+  });
+
+  it('a tap while a road runs is passed over: one creation', async () => {
+    await storeLocalRecord();
+    const page = await local();
+    await Promise.all([page.submitLocalInspection(), page.submitLocalInspection(), page.storeLocalInspection()]);
+    expect([closed, await creations(), await paths()]).toEqual([[true], 1, ['create', 'testInfo/imgUpload', 'testInfo/imgUpload', 'submit']]);
+  });
+
+  it('a form that fails its check sends nothing', async () => {
+    await storeLocalRecord();
+    const page = await local();
+    page.record.familyName = '';
+    await page.submitLocalInspection();
+    expect([road.feedback.calls, await paths(), closed]).toEqual([['center:请输入承保农户姓名'], [], []]);
+  });
+
+  // Every await of the road in turn: the road stops there, then the user retries on the same page.
+  const LOCAL_STEPS: Array<keyof InspectionRoadPorts> = ['postCreation', 'moveLocalRecord', 'uploadPhotos', 'postSubmission', 'deleteLocalRecords'];
+  const LOCAL_CASES = LOCAL_STEPS.flatMap((step) => (step === 'postSubmission' ? [['submit', step]] : [['submit', step], ['store', step]]) as ['submit' | 'store', keyof InspectionRoadPorts][]);
+  it.each(LOCAL_CASES)('%s stopped at %s: the retry creates nothing more and sends each photo once', async (action, step) => {
+    await storeLocalRecord();
+    const page = await local(LOCAL_ID, stoppingAt(step));
+    await run(page, action).catch(() => undefined);
+    page.lastStoreTap = null;
+    if (closed.length === 0) await run(page, action).catch(() => undefined);
+    expect([closed, await creations(), (await uploads()).length]).toEqual([[true], 1, 2]);
+    // A road stopped at the deletion itself has arrived: its rows, all sent, wait for the next deletion.
+    if (step !== 'deleteLocalRecords') expect(await localRows()).toEqual(NOTHING_LEFT);
+  });
+
+  it.each(['uploadPhotos', 'postSubmission'] as const)('killed at %s, the record opened again from a fresh start (under the server\'s id) is not created twice and sends only the missing photos', async (step) => {
+    await storeLocalRecord();
+    await control('test/inspections/state', { refuseUploads: step === 'uploadPhotos' ? 0 : 1 });
+    const first = await local(LOCAL_ID, stoppingAt(step));
+    await first.submitLocalInspection().catch(() => undefined);
+    const serverId = first.record.id;
+    const sentBefore = (await uploads()).length;
+    first.onClose();
+    const fresh = await local(serverId);
+    expect([fresh.record.bussNo, fresh.localImages.length]).toEqual([`I${serverId}`, 2]);
+    await fresh.submitLocalInspection();
+    expect([closed, await creations(), (await uploads()).length - sentBefore, await localRows()]).toEqual([[true], 1, step === 'uploadPhotos' ? 2 : 1, NOTHING_LEFT]);
+  });
+});
+
+describe('the stored and submitted record pages', () => {
+  const FAMILIES = {
+    stored: { make: () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), act: (page: InspectionPageState) => (page as StoredInspectionController).submitStoredInspection(), closes: 'closed', pauses: [] },
+    submitted: { make: () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['01'], ports()), act: (page: InspectionPageState) => (page as SubmittedInspectionController).reviseSubmittedInspection(), closes: true, pauses: [3000, 3000, 3000] },
+  } as const;
+
+  /** The page with seven photos of this device not sent yet, ticked. */
+  async function withPhotos(family: keyof typeof FAMILIES, roads: InspectionRoadPorts = realRoads): Promise<InspectionPageState> {
+    const detail = (await fetchInspectionDetail(FAMILIES[family].make().argument))!;
+    await storePhotos(detail.bussNo, ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', '7.jpg']);
+    return started(FAMILIES[family].make(), roads);
+  }
+
+  it.each(Object.keys(FAMILIES) as (keyof typeof FAMILIES)[])('%s: the ticked photos by the family\'s rule, the submission, the sent rows dropped, then the page closes', async (family) => {
+    const page = await withPhotos(family);
+    await FAMILIES[family].act(page);
+    expect([closed, pauses, await creations(), await localRows()]).toEqual([[FAMILIES[family].closes], FAMILIES[family].pauses, 0, NOTHING_LEFT]);
+    expect(await paths()).toEqual([...Array(7).fill('testInfo/imgUpload'), 'submit']);
+  });
+
+  it.each(Object.keys(FAMILIES) as (keyof typeof FAMILIES)[])('%s: a refused photo stops before the submission; the retry sends only it', async (family) => {
+    await control('test/inspections/state', { refuseUploads: 1 });
+    const page = await withPhotos(family);
+    await FAMILIES[family].act(page);
+    expect([closed, road.feedback.calls.at(-1), (await paths()).includes('submit')]).toEqual([[], 'center:图片上传失败，请重试。', false]);
+    expect((await localRows()).photos.filter((row) => row.endsWith('|0'))).toHaveLength(1);
+    // The refused photo can be ticked again; the sent ones cannot.
+    const again = page.imageItems.filter((cell) => cell.selectable);
+    expect(again).toHaveLength(1);
+    runInAction(() => (again[0]!.selected = true));
+    await FAMILIES[family].act(page);
+    expect([closed, (await uploads()).length]).toEqual([[FAMILIES[family].closes], 8]);
+  });
+
+  it('the stored page asks "是否提交验标？" first; "取消" sends nothing', async () => {
+    const questions: string[] = [];
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), confirm: async (message) => (questions.push(message), false) }));
+    await page.submitStoredInspection();
+    expect([questions, await paths(), closed]).toEqual([['是否提交验标？'], [], []]);
+  });
+
+  const SERVER_STEPS: Array<keyof InspectionRoadPorts> = ['uploadPhotos', 'postSubmission', 'deleteSentPhotos'];
+  it.each(SERVER_STEPS.flatMap((step) => [['stored', step], ['submitted', step]] as const))('%s stopped at %s: the retry sends each photo once and creates nothing', async (family, step) => {
+    const page = await withPhotos(family, stoppingAt(step));
+    await FAMILIES[family].act(page).catch(() => undefined);
+    if (closed.length === 0) await FAMILIES[family].act(page).catch(() => undefined);
+    expect([closed, await creations(), (await uploads()).length, page.busy]).toEqual([[FAMILIES[family].closes], 0, 7, false]);
+  });
+});

@@ -1,0 +1,16 @@
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../features/inspection/api';
+import type { InspectionPagePorts } from '../features/inspection/controllers/InspectionPageState';
+
+/** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
+export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
+  return {
+    choose: async () => null,
+    readIdCard: async () => null,
+    hasRoute: () => false,
+    openRoute: async () => undefined,
+    fetchDetail: fetchInspectionDetail,
+    checkHasSupplement: checkInspectionHasSupplement,
+    postDeletion: postInspectionDeletion,
+    ...recorded,
+  };
+}
