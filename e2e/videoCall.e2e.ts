@@ -4,7 +4,7 @@ import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { expectLogLine, launchBrowser, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // A screen the browser shares by itself, a fake camera and microphone, sounds that play unasked.
 const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--auto-select-desktop-capture-source=Entire screen', '--autoplay-policy=no-user-gesture-required'];
@@ -134,5 +134,42 @@ describe('the host\'s screen share', () => {
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
     await expect.poll(async () => (await sentMessages()).slice(before + 2).map((message) => [message.code, message.videoSessionId])).toEqual([['21021', mute!.videoSessionId]]);
+  });
+});
+
+describe('the video survey call page', () => {
+  const fixture = SURVEY_CASES[0]!;
+
+  it('opens from a video case\'s detail, holds back, leaves in the small window and returns by its tap, and a reload without the call drops it', async () => {
+    const { page } = session;
+    await post('test/surveyCase/state', { reset: true, replies: { 'tblTask/taskDetails': { ...fixture.taskDetail, checkNatureType: '2' } } });
+    const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
+    await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/dealList');
+    await top(page).getByTestId('task-card').filter({ hasText: fixture.registNo }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
+    await top(page).getByRole('button', { name: '视频查勘' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+    await expect.poll(() => page.getByRole('group', { name: '查勘员画面' }).count(), { timeout: 15000 }).toBe(1);
+    expect(await top(page).getByRole('tab', { selected: true }).innerText()).toBe('现场查勘');
+
+    // The system back closes nothing here.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/trtc/survey');
+    expect(await route(page)).toBe('/trtc/survey');
+
+    await top(page).getByRole('button', { name: '小窗口' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    const small = page.getByRole('button', { name: '返回视频通话' });
+    await expect.poll(() => small.count()).toBe(1);
+    expect(await page.getByRole('group', { name: '查勘员画面' }).count()).toBe(0);
+    await small.click();
+    await expect.poll(() => route(page)).toBe('/trtc/survey');
+    await expect.poll(() => small.count()).toBe(0);
+    await expect.poll(() => page.getByRole('group', { name: '查勘员画面' }).count()).toBe(1);
+
+    // A reload loses the call: the page it brings back goes at once.
+    await page.reload();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
   });
 });
