@@ -4,10 +4,17 @@ import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { expectLogLine, launchBrowser, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // A screen the browser shares by itself, a fake camera and microphone, sounds that play unasked.
-const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--auto-select-desktop-capture-source=Entire screen', '--autoplay-policy=no-user-gesture-required'];
+const MEDIA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--auto-select-desktop-capture-source=Entire screen',
+  '--autoplay-policy=no-user-gesture-required',
+  // The farmer's harness page keeps to loopback candidates.
+  '--allow-loopback-in-peer-connection',
+];
 const session = usePhoneSession({
   freshPerTest: true,
   launch: async () => {
@@ -25,9 +32,9 @@ const push = (message: unknown) => signalling('push', { userCode: USER, message 
 /** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
 const sentMessages = async () => (await signalled<string[]>('received')).map((text) => JSON.parse(text) as Record<string, unknown>);
 
-async function openHome(page: Page): Promise<void> {
+async function openHome(page: Page, userFields: Record<string, unknown> = {}): Promise<void> {
   const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
-  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, ...userFields, token } });
   await expect.poll(() => signalled<number>('connected'), { timeout: 15000 }).toBe(1);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 }
@@ -139,17 +146,56 @@ describe('the host\'s screen share', () => {
 
 describe('the video survey call page', () => {
   const fixture = SURVEY_CASES[0]!;
+  const videoSessionId = `VS-${fixture.registNo}`;
+  const callControl = async <T,>(path: string, body: unknown): Promise<T> =>
+    ((await (await fetch(`${backendOrigin()}/test/videoCall/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: T }).data;
 
-  it('opens from a video case\'s detail, holds back, leaves in the small window and returns by its tap, and a reload without the call drops it', async () => {
-    const { page } = session;
+  /** A video survey from the fixture case's detail, on its call page. */
+  async function callFromTaskDetail(page: Page): Promise<void> {
     await post('test/surveyCase/state', { reset: true, replies: { 'tblTask/taskDetails': { ...fixture.taskDetail, checkNatureType: '2' } } });
-    const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
-    await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+    // The file address of the user's record makes the farmer's photo paths web addresses.
+    await openHome(page, { fileBaseUrl: `${inject('backendUrl')}files/` });
+    await page.getByTestId('home-tab').getByRole('button', { name: '待处理' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/dealList');
     await top(page).getByTestId('task-card').filter({ hasText: fixture.registNo }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
     await top(page).getByRole('button', { name: '视频查勘' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+  }
+
+  it('the farmer joins: the big view plays him, "切换" asks his camera, a photo he took is counted, "挂断" ends with 20012', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const farmerContext = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
+    try {
+      const farmer = await farmerContext.newPage();
+      await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
+      await farmer.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+      const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
+      await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
+      await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
+      const bigViewFrames = () => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+      await expect.poll(bigViewFrames, { timeout: 20000 }).toBeGreaterThan(0);
+
+      const before = (await sentMessages()).length;
+      await top(page).getByRole('button', { name: '切换' }).click();
+      await expect.poll(async () => (await sentMessages()).slice(before).map((message) => message.code)).toContain('20020');
+      await callControl('push', { videoSessionId, code: '20019', imgName: 'video-photo-1' });
+      await expect.poll(() => top(page).getByTestId('survey-call-count').count(), { timeout: 15000 }).toBe(1);
+      expect(await top(page).getByTestId('survey-call-count').innerText()).toBe('1');
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      expect((await sentMessages()).slice(before).filter((message) => message.code === '20012')).toEqual([
+        expect.objectContaining({ userId: entry.userId, staffUserId: USER, videoSessionId }),
+      ]);
+    } finally {
+      await farmerContext.close();
+    }
+  });
+
+  it('opens from a video case\'s detail, holds back, leaves in the small window and returns by its tap, and a reload without the call drops it', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
     await expect.poll(() => page.getByRole('group', { name: '查勘员画面' }).count(), { timeout: 15000 }).toBe(1);
     expect(await top(page).getByRole('tab', { selected: true }).innerText()).toBe('现场查勘');
 
