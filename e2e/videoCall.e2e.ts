@@ -163,33 +163,65 @@ describe('the video survey call page', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
   }
 
-  it('the farmer joins: the big view plays him, "切换" asks his camera, a photo he took is counted, "挂断" ends with 20012', async () => {
+  /** The farmer's page enters the call's room by the back end's "farmerJoin", on a context of its own. */
+  async function farmerJoins(page: Page): Promise<{ farmer: Page; close(): Promise<void>; userId: string }> {
+    const context = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
+    const farmer = await context.newPage();
+    await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
+    await farmer.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
+    await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
+    await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
+    return { farmer, close: () => context.close(), userId: entry.userId };
+  }
+  const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);
+
+  it('the farmer joins: the big view plays him; switch, mute, photo type, shutter, a photo he took, a guide; "挂断" ends with 20012', async () => {
     const { page } = session;
     await callFromTaskDetail(page);
-    const farmerContext = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
+    const { close, userId } = await farmerJoins(page);
     try {
-      const farmer = await farmerContext.newPage();
-      await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
-      await farmer.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-      const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
-      await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
-      await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
       const bigViewFrames = () => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
       await expect.poll(bigViewFrames, { timeout: 20000 }).toBeGreaterThan(0);
 
       const before = (await sentMessages()).length;
       await top(page).getByRole('button', { name: '切换' }).click();
-      await expect.poll(async () => (await sentMessages()).slice(before).map((message) => message.code)).toContain('20020');
+      await expect.poll(() => sentSince(before, '20020')).toHaveLength(1);
+      await top(page).getByRole('button', { name: '静音' }).click();
+      await expect.poll(() => top(page).getByTestId('muted').count()).toBe(1);
+      await top(page).getByRole('tab', { name: '身份证' }).click();
+      await expect.poll(async () => (await sentSince(before, '21024')).map((message) => message.data)).toEqual([{ imageType: '02' }]);
+      await top(page).getByRole('button', { name: '拍照' }).click();
+      await expect.poll(async () => (await sentSince(before, '20009')).map((message) => (message.data as Record<string, unknown>).type)).toEqual(['02']);
+
       await callControl('push', { videoSessionId, code: '20019', imgName: 'video-photo-1' });
       await expect.poll(() => top(page).getByTestId('survey-call-count').count(), { timeout: 15000 }).toBe(1);
       expect(await top(page).getByTestId('survey-call-count').innerText()).toBe('1');
+
+      await top(page).getByRole('button', { name: '引导图' }).click();
+      await top(page).getByRole('button', { name: '圈舍全景' }).click();
+      await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认' }).click();
+      await expect.poll(async () => (await sentSince(before, '20008')).map((message) => message.data)).toEqual([{ guideId: 'http://127.0.0.1/files/guide/herd.jpg' }]);
+
       await top(page).getByRole('button', { name: '挂断' }).click();
       await expect.poll(() => route(page)).toBe('/survey/taskDetail');
-      expect((await sentMessages()).slice(before).filter((message) => message.code === '20012')).toEqual([
-        expect.objectContaining({ userId: entry.userId, staffUserId: USER, videoSessionId }),
-      ]);
+      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ userId, staffUserId: USER, videoSessionId })]);
     } finally {
-      await farmerContext.close();
+      await close();
+    }
+  });
+
+  it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { farmer, close } = await farmerJoins(page);
+    try {
+      await expect.poll(() => page.evaluate(() => document.getElementById('call-big-view') !== null), { timeout: 20000 }).toBe(true);
+      await farmer.evaluate(() => window.callEngineHarness.leave());
+      await expect.poll(() => toastShown(page, '农户离开了，视频通话已关闭'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    } finally {
+      await close();
     }
   });
 
