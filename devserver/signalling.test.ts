@@ -271,3 +271,44 @@ describe('inviting a colleague into a call', () => {
     invitee.socket.close();
   });
 });
+
+describe('the farmer\'s side of a video survey call', () => {
+  const callControl = async (path: string, body: unknown) =>
+    (await (await fetch(`${origin}/test/videoCall/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: number; data: unknown };
+  const apply = (body: Record<string, unknown>) => {
+    const text = JSON.stringify(body);
+    return app.inject({ method: 'POST', url: '/ZizoRurur/video/apply', payload: text, headers: { 'content-type': 'application/json', ...signatureHeaders(text) } });
+  };
+
+  it('after the apply the farmer joins: the surveyor hears 20005 with his room entry; the test pushes reach him with the session\'s ids', async () => {
+    const surveyor = appSocket(await loginToken('100000001'));
+    surveyor.socket.openSignalChannel(userUrl('100000001'));
+    await expect.poll(() => connectedCount('100000001')).toBe(1);
+    expect(await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).toMatchObject({ code: 500 });
+    expect((await apply({ staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' })).json()).toMatchObject({ data: { videoSessionId: 'VS-R2026000001' } });
+
+    const farmer = (await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).data as Record<string, string>;
+    expect(farmer).toEqual({ sdkappid: '1400000001', roomId: expect.stringMatching(/^\d+$/), userSig: expect.stringMatching(/.+/), userId: 'FARMER001' });
+    await expect.poll(() => surveyor.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
+    const room = JSON.parse(surveyor.received.find((text) => text.includes('"20005"'))!) as { data: Record<string, unknown> };
+    expect(room).toEqual({
+      code: '20005',
+      userId: 'FARMER001',
+      staffUserId: '100000001',
+      videoSessionId: 'VS-R2026000001',
+      data: { sdkappid: 1400000001, roomId: Number(farmer.roomId), userSig: expect.stringMatching(/.+/), privateMapKey: '' },
+    });
+    expect(room.data.userSig).not.toBe(farmer.userSig);
+
+    expect(await callControl('push', { videoSessionId: 'VS-R2026000001', code: '20019', imgName: 'P1' })).toMatchObject({ code: 200, data: 1 });
+    expect(await callControl('push', { videoSessionId: 'VS-R2026000001', code: '20012' })).toMatchObject({ code: 200, data: 1 });
+    for (const wrong of [{ videoSessionId: 'VS-R2026000001', code: '20005' }, { videoSessionId: 'VS-OTHER', code: '20010' }]) {
+      expect(await callControl('push', wrong)).toMatchObject({ code: 500 });
+    }
+    await expect.poll(() => surveyor.received.filter((text) => /"2001[92]"/.test(text)).map((text) => JSON.parse(text) as unknown)).toEqual([
+      { code: '20019', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: 'VS-R2026000001', data: { imgPath: 'sysPic/show?ImgId=P1', imgName: 'P1', imgId: 'P1' } },
+      { code: '20012', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: 'VS-R2026000001', data: null },
+    ]);
+    surveyor.socket.close();
+  });
+});

@@ -265,11 +265,12 @@ describe('collection step in a phone with a camera', () => {
     await expect.poll(() => page.getByText(/^问题\[42\]：问题42的标题/).count()).toBe(1);
     await page.getByRole('button', { name: '不需要' }).click();
 
-    // With a farmer the call starts; the call page is not built yet, which the start says.
+    // With a farmer the call starts on the call page, and "挂断" comes back to the step.
     await post('test/surveyDetail/state', { reset: true });
     await call.click();
-    await expect.poll(() => toastShown(page, '功能建设中'), { timeout: 10000 }).toBe(1);
-    expect(await toastShown(page, '无农户信息')).toBe(0);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+    await top(page).getByRole('button', { name: '挂断' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startSurvey');
     const requests = ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
     expect(requests['tblTask/getFarmerId']).toEqual([REGIST]);
   });

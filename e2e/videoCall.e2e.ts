@@ -7,7 +7,14 @@ import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // A screen the browser shares by itself, a fake camera and microphone, sounds that play unasked.
-const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--auto-select-desktop-capture-source=Entire screen', '--autoplay-policy=no-user-gesture-required'];
+const MEDIA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--auto-select-desktop-capture-source=Entire screen',
+  '--autoplay-policy=no-user-gesture-required',
+  // The farmer's harness page keeps to loopback candidates.
+  '--allow-loopback-in-peer-connection',
+];
 const session = usePhoneSession({
   freshPerTest: true,
   launch: async () => {
@@ -25,9 +32,9 @@ const push = (message: unknown) => signalling('push', { userCode: USER, message 
 /** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
 const sentMessages = async () => (await signalled<string[]>('received')).map((text) => JSON.parse(text) as Record<string, unknown>);
 
-async function openHome(page: Page): Promise<void> {
+async function openHome(page: Page, userFields: Record<string, unknown> = {}): Promise<void> {
   const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
-  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, ...userFields, token } });
   await expect.poll(() => signalled<number>('connected'), { timeout: 15000 }).toBe(1);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 }
@@ -134,5 +141,113 @@ describe('the host\'s screen share', () => {
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
     await expect.poll(async () => (await sentMessages()).slice(before + 2).map((message) => [message.code, message.videoSessionId])).toEqual([['21021', mute!.videoSessionId]]);
+  });
+});
+
+describe('the video survey call page', () => {
+  const fixture = SURVEY_CASES[0]!;
+  const videoSessionId = `VS-${fixture.registNo}`;
+  const callControl = async <T,>(path: string, body: unknown): Promise<T> =>
+    ((await (await fetch(`${backendOrigin()}/test/videoCall/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: T }).data;
+
+  /** A video survey from the fixture case's detail, on its call page. */
+  async function callFromTaskDetail(page: Page): Promise<void> {
+    await post('test/surveyCase/state', { reset: true, replies: { 'tblTask/taskDetails': { ...fixture.taskDetail, checkNatureType: '2' } } });
+    // The file address of the user's record makes the farmer's photo paths web addresses.
+    await openHome(page, { fileBaseUrl: `${inject('backendUrl')}files/` });
+    await page.getByTestId('home-tab').getByRole('button', { name: '待处理' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/dealList');
+    await top(page).getByTestId('task-card').filter({ hasText: fixture.registNo }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
+    await top(page).getByRole('button', { name: '视频查勘' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+  }
+
+  /** The farmer's page enters the call's room by the back end's "farmerJoin", on a context of its own. */
+  async function farmerJoins(page: Page): Promise<{ farmer: Page; close(): Promise<void>; userId: string }> {
+    const context = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
+    const farmer = await context.newPage();
+    await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
+    await farmer.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
+    await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
+    await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
+    return { farmer, close: () => context.close(), userId: entry.userId };
+  }
+  const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);
+
+  it('the farmer joins: the big view plays him; switch, mute, photo type, shutter, a photo he took, a guide; "挂断" ends with 20012', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { close, userId } = await farmerJoins(page);
+    try {
+      const bigViewFrames = () => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+      await expect.poll(bigViewFrames, { timeout: 20000 }).toBeGreaterThan(0);
+
+      const before = (await sentMessages()).length;
+      await top(page).getByRole('button', { name: '切换' }).click();
+      await expect.poll(() => sentSince(before, '20020')).toHaveLength(1);
+      await top(page).getByRole('button', { name: '静音' }).click();
+      await expect.poll(() => top(page).getByTestId('muted').count()).toBe(1);
+      await top(page).getByRole('tab', { name: '身份证' }).click();
+      await expect.poll(async () => (await sentSince(before, '21024')).map((message) => message.data)).toEqual([{ imageType: '02' }]);
+      await top(page).getByRole('button', { name: '拍照' }).click();
+      await expect.poll(async () => (await sentSince(before, '20009')).map((message) => (message.data as Record<string, unknown>).type)).toEqual(['02']);
+
+      await callControl('push', { videoSessionId, code: '20019', imgName: 'video-photo-1' });
+      await expect.poll(() => top(page).getByTestId('survey-call-count').count(), { timeout: 15000 }).toBe(1);
+      expect(await top(page).getByTestId('survey-call-count').innerText()).toBe('1');
+
+      await top(page).getByRole('button', { name: '引导图' }).click();
+      await top(page).getByRole('button', { name: '圈舍全景' }).click();
+      await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认' }).click();
+      await expect.poll(async () => (await sentSince(before, '20008')).map((message) => message.data)).toEqual([{ guideId: 'http://127.0.0.1/files/guide/herd.jpg' }]);
+
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ userId, staffUserId: USER, videoSessionId })]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { farmer, close } = await farmerJoins(page);
+    try {
+      await expect.poll(() => page.evaluate(() => document.getElementById('call-big-view') !== null), { timeout: 20000 }).toBe(true);
+      await farmer.evaluate(() => window.callEngineHarness.leave());
+      await expect.poll(() => toastShown(page, '农户离开了，视频通话已关闭'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens from a video case\'s detail, holds back, leaves in the small window and returns by its tap, and a reload without the call drops it', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    await expect.poll(() => page.getByRole('group', { name: '查勘员画面' }).count(), { timeout: 15000 }).toBe(1);
+    expect(await top(page).getByRole('tab', { selected: true }).innerText()).toBe('现场查勘');
+
+    // The system back closes nothing here.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/trtc/survey');
+    expect(await route(page)).toBe('/trtc/survey');
+
+    await top(page).getByRole('button', { name: '小窗口' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    const small = page.getByRole('button', { name: '返回视频通话' });
+    await expect.poll(() => small.count()).toBe(1);
+    expect(await page.getByRole('group', { name: '查勘员画面' }).count()).toBe(0);
+    await small.click();
+    await expect.poll(() => route(page)).toBe('/trtc/survey');
+    await expect.poll(() => small.count()).toBe(0);
+    await expect.poll(() => page.getByRole('group', { name: '查勘员画面' }).count()).toBe(1);
+
+    // A reload loses the call: the page it brings back goes at once.
+    await page.reload();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
   });
 });

@@ -21,13 +21,15 @@ interface SurveyDetailState {
   omitRoomIdOnce: boolean;
   /** The guide pictures answer an empty list. */
   noGuides: boolean;
+  /** Video survey sessions applied for, by session id: who called whom about which case. */
+  calls: Record<string, { staff: string; farmer: string; registNo: string }>;
 }
 
 // Case 2 has no farmer registered in the mini program.
 const initialFarmers = (): Record<string, string> =>
   Object.fromEntries(SURVEY_CASES.filter((fixture) => fixture.registNo !== 'R2026000002').map((fixture, index) => [fixture.registNo, `FARMER${String(index + 1).padStart(3, '0')}`]));
 
-const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {}, rooms: {}, omitRoomIdOnce: false, noGuides: false });
+const initialState = (): SurveyDetailState => ({ checkNatures: {}, farmerIds: initialFarmers(), failPaths: new Set(), requests: {}, rooms: {}, omitRoomIdOnce: false, noGuides: false, calls: {} });
 
 /** The room bodies, their keys in the order the video service reads them. */
 const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
@@ -51,6 +53,8 @@ const known = (registNo: unknown) => SURVEY_CASES.some((fixture) => fixture.regi
  * The survey-mode change, the farmer lookup, the ledger pictures and the video service's session
  * application of the task detail; the video service's rooms and the farmer name lookup of calls.
  */
+const FARMER_SIDE_CODES = new Set(['20019', '20010', '20012', '20102', '21018']);
+
 export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook, signals: SignalHub): void {
   let state = initialState();
   const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
@@ -141,7 +145,9 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     }
     if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
     if (!known(body.surveyTaskNo) || typeof body.userId !== 'string' || body.userId === '') return fail(500, '会话申请参数有误');
-    return ok({ videoSessionId: `VS-${String(body.surveyTaskNo)}` });
+    const videoSessionId = `VS-${String(body.surveyTaskNo)}`;
+    state.calls[videoSessionId] = { staff: String(body.staffUserId), farmer: body.userId, registNo: String(body.surveyTaskNo) };
+    return ok({ videoSessionId });
   });
 
   // An invitation rings the colleague's phone with "20013"; the inviter's session must send it.
@@ -183,6 +189,32 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     if (body.failPaths) state.failPaths = new Set(body.failPaths);
     if (body.farmerIds) state.farmerIds = body.farmerIds;
     return ok(null);
+  });
+
+  // The farmer's side of a call: joining makes the room, hands the farmer's entry to the test's
+  // farmer page and tells the surveyor's phone the room ("20005").
+  app.post('/test/videoCall/farmerJoin', { config: { testControl: true } }, async (request) => {
+    const videoSessionId = String(bodyOf(request).videoSessionId);
+    const call = state.calls[videoSessionId];
+    if (!call) return fail(500, '没有这个视频会话');
+    const roomId = String(300000 + Object.keys(state.rooms).length + 1);
+    state.rooms[roomId] = { owner: call.staff, ended: false };
+    const room = { sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(call.staff, roomId), privateMapKey: '' };
+    signals.push(call.staff, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data: room }));
+    return ok({ sdkappid: String(ENGINE_APP_ID), roomId, userSig: credentials.issue(call.farmer, roomId), userId: call.farmer });
+  });
+
+  // What the farmer's phone or the video service says during a call, to the surveyor's phone:
+  // a photo taken ("20019", of a fixture picture), a cancel, an exit, a closed room, a refused invitation.
+  app.post('/test/videoCall/push', { config: { testControl: true } }, async (request) => {
+    const body = bodyOf(request);
+    const call = state.calls[String(body.videoSessionId)];
+    const code = String(body.code);
+    if (!call || !FARMER_SIDE_CODES.has(code)) return fail(500, '参数有误');
+    const imgName = typeof body.imgName === 'string' ? body.imgName : 'video-photo-1';
+    const data = code === '20019' ? { imgPath: `sysPic/show?ImgId=${imgName}`, imgName, imgId: imgName } : null;
+    const message = { code, userId: call.farmer, staffUserId: call.staff, videoSessionId: String(body.videoSessionId), data };
+    return ok(signals.push(call.staff, JSON.stringify(message)));
   });
 
   app.get(`${prefix}test/surveyDetail/requests`, async () => ok({ requests: state.requests, checkNatures: state.checkNatures }));

@@ -5,7 +5,8 @@ import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
-import { DEAL_LIST, MAIN, route, SURVEYOR, top } from './surveyPages';
+import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
+import { DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
 
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
 // its caller gives, or a tap on the page before it), signed in against the local back end.
@@ -49,6 +50,16 @@ const firstTaskDetail = tapTo([MAIN, DEAL_LIST], async (page) => {
 const fromTaskDetail = (button: string) => async (page: Page) => {
   await firstTaskDetail(page);
   await top(page).getByRole('button', { name: button }).click();
+};
+
+const videoCallFromTaskDetail = async (page: Page) => {
+  await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...SURVEY_CASES[0]!.taskDetail, checkNatureType: '2' } } });
+  try {
+    await fromTaskDetail('视频查勘')(page);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+  } finally {
+    await post('test/surveyCase/state', { reset: true });
+  }
 };
 
 const fromInspectionChecklist = (title: '逐圈建档' | '逐头建档', arrives: string) => async (page: Page) => {
@@ -184,6 +195,17 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/survey/startSurvey', group: 'survey', reach: fromTaskDetail('开始查勘') },
+  // The call page shows a running call only: one started from the detail of a video case.
+  { route: '/trtc/survey', group: 'survey', reach: videoCallFromTaskDetail },
+  // Nothing in the app opens the page's second name: its address is typed during the call.
+  {
+    route: '/trtc/verify',
+    group: 'survey',
+    reach: async (page) => {
+      await videoCallFromTaskDetail(page);
+      await page.evaluate(() => (location.hash = '#/trtc/verify'));
+    },
+  },
   { route: '/survey/remote', group: 'survey' },
   { route: '/survey/ds', group: 'survey' },
   { route: '/survey/startPreview', group: 'survey' },
@@ -250,7 +272,8 @@ export async function auditPage(browser: Browser, entry: AuditedPage): Promise<s
 export function auditPagesOfGroup(group: PageGroup): void {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    // A fake camera and microphone, taken without asking: the call page needs both.
+    browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   });
   afterAll(async () => {
     await browser.close();

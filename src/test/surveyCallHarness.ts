@@ -19,6 +19,8 @@ export interface SurveyCallHarness {
   steps: string[];
   bus: AppEventBus;
   engine: FakeVideoCallAdapter;
+  /** The taps of the small windows the call put up, in order. */
+  smallWindowTaps: (() => void)[];
 }
 
 
@@ -32,6 +34,7 @@ export interface SurveyCallOptions {
 export function surveyCall(fields: Partial<VideoCallRecord> = {}, options: SurveyCallOptions = {}): SurveyCallHarness {
   const sent: SignalMessage[] = [];
   const steps: string[] = [];
+  const smallWindowTaps: (() => void)[] = [];
   const bus = new AppEventBus();
   const engine = new FakeVideoCallAdapter(options.access ?? 'granted');
   setVideoCallAdapter(engine);
@@ -50,6 +53,14 @@ export function surveyCall(fields: Partial<VideoCallRecord> = {}, options: Surve
       steps.push('preview');
       return { remove: () => steps.push('preview gone') };
     },
+    showSmallWindow: (remoteUserId, onTap) => {
+      steps.push(`small window:${remoteUserId}`);
+      smallWindowTaps.push(onTap);
+      return { remove: () => steps.push('small window gone') };
+    },
+    openCallPage: async () => {
+      steps.push('open page');
+    },
     setCallHeartbeat: (inCall) => steps.push(`heartbeat:${String(inCall)}`),
     closeCallPage: () => steps.push('close page'),
     closeContactsPage: () => steps.push('close contacts'),
@@ -63,7 +74,7 @@ export function surveyCall(fields: Partial<VideoCallRecord> = {}, options: Surve
       return options.colleague ?? null;
     },
   });
-  return { controller, sent, steps, bus, engine };
+  return { controller, sent, steps, bus, engine, smallWindowTaps };
 }
 
 

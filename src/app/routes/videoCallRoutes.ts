@@ -1,12 +1,23 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the video calls module: the incoming call and the host's screen share. */
+/** Routes of the video calls module: the incoming call, the video survey call and the host's screen share. */
 export function videoCallRoutes(): RouteModule {
   return [
     {
       name: '/trtc/inconming',
       pageBuilder: () => import('../../features/video-call/pages/IncomingCallPage'),
       binding: () => import('../../features/video-call/bindings').then((module) => module.incomingCallBinding),
+    },
+    {
+      name: '/trtc/survey',
+      pageBuilder: () => import('../../features/video-call/pages/SurveyCallPage'),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.surveyCallBinding),
+    },
+    {
+      // The same page under a second name; nothing in the app opens it.
+      name: '/trtc/verify',
+      pageBuilder: () => import('../../features/video-call/pages/SurveyCallPage'),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.verifyCallBinding),
     },
     {
       name: '/trtc/sharescreen',

@@ -1,5 +1,6 @@
 export { openScannerPage, SCANNER_ROUTE } from './openScannerPage';
 export { openWatermarkCamera, WATER_CAMERA_ROUTE } from './openWatermarkCamera';
+export { ShutterButton } from './components/ShutterButton';
 export { idCardCameraConfig, captureSceneOptions } from './cameraConfigs';
 export {
   WatermarkCameraConfig,

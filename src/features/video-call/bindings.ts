@@ -1,11 +1,10 @@
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
 import { AppLocationController } from '../../foundation/location';
 import { appLogger } from '../../foundation/log';
 import { currentRouteName } from '../../foundation/routing';
 import { audioAdapter } from '../../platform/audio';
 import { permissionsAdapter } from '../../platform/permissions';
 import { videoCallAdapter } from '../../platform/video-call';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
+import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
 import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
 import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
@@ -14,21 +13,18 @@ import { readAppDeviceInfo } from './deviceInfo';
 import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
+import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { surveyCalls } from './surveyCalls';
-import { VIDEO_SURVEY_CALL_ROUTE, type VideoCallRecord } from './videoSurveyCallController';
+import { openSurveyCallPage } from './surveyCallPorts';
+import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoCallRecord } from './videoSurveyCallController';
 
 export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */
 async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {
-  const navigator = appNavigator();
-  if (!navigator.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-    return;
-  }
   await surveyCalls.register(record);
   appLogger.info('去视频查勘页面1');
-  if (currentRouteName() !== VIDEO_SURVEY_CALL_ROUTE) await navigator.to(VIDEO_SURVEY_CALL_ROUTE, {});
+  await openSurveyCallPage();
 }
 
 function incomingCallPorts(location: AppLocationController): IncomingCallPorts {
@@ -43,7 +39,6 @@ function incomingCallPorts(location: AppLocationController): IncomingCallPorts {
     },
     deviceId: async () => (await readAppDeviceInfo()).deviceId,
     send: sendSignalMessage,
-    hasRoute: (name) => appNavigator().hasRoute(name),
     close: () => {
       if (currentRouteName() === INCOMING_CALL_ROUTE) appNavigator().back();
     },
@@ -71,3 +66,23 @@ export const screenShareBinding: RouteBinding = {
         }),
     ),
 };
+
+function surveyCallPageBinding(route: string): RouteBinding {
+  return {
+    registerControllers: (scope) =>
+      scope.lazy(SurveyCallPageController, () => {
+        const kit = controllerKit();
+        const call = kit.isRegistered(VideoSurveyCallController) ? kit.find(VideoSurveyCallController) : null;
+        return new SurveyCallPageController(call, {
+          close: () => {
+            if (currentRouteName() === route) appNavigator().back();
+          },
+          pageRegistered: () => controllerKit().isRegistered(SurveyCallPageController),
+        });
+      }),
+  };
+}
+
+/** "/trtc/survey" and "/trtc/verify": the same page over the registered call; no arguments. */
+export const surveyCallBinding = surveyCallPageBinding(VIDEO_SURVEY_CALL_ROUTE);
+export const verifyCallBinding = surveyCallPageBinding(VIDEO_VERIFY_CALL_ROUTE);

@@ -6,12 +6,17 @@ import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, controllerKit } from '../../ui/navigation';
 import { CONTACTS_ROUTE, pickContact } from '../contacts';
 import { fetchSurveyorInfo } from '../survey-detail';
-import { showLocalPreviewWindow } from './components/FloatingCallWindow';
+import { showLocalPreviewWindow, showSmallCallWindow } from './components/FloatingCallWindow';
 import { sendSignalMessage } from './models/signalMessage';
 import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoSurveyCallPorts } from './videoSurveyCallController';
 
 function closeRouteIfOpen(...names: string[]): void {
   if (names.includes(currentRouteName() ?? '')) appNavigator().back();
+}
+
+/** Opens the call page, not a second time on top of itself. */
+export async function openSurveyCallPage(): Promise<void> {
+  if (currentRouteName() !== VIDEO_SURVEY_CALL_ROUTE) await appNavigator().to(VIDEO_SURVEY_CALL_ROUTE, {});
 }
 
 /** The app's side of a video survey call: the signalling socket, the overlay, the pages, the dialogs. */
@@ -22,6 +27,8 @@ export function appSurveyCallPorts(): VideoSurveyCallPorts {
     toast: showCenterToast,
     fetchSurveyorName: async (userCode) => (await fetchSurveyorInfo(userCode))?.surveyorName ?? null,
     showLocalPreview: showLocalPreviewWindow,
+    showSmallWindow: showSmallCallWindow,
+    openCallPage: openSurveyCallPage,
     setCallHeartbeat: (inCall) => getVideoSignalSocket().setCallHeartbeat(inCall),
     closeCallPage: () => closeRouteIfOpen(VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE),
     closeContactsPage: () => closeRouteIfOpen(CONTACTS_ROUTE),

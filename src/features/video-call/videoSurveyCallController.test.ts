@@ -10,6 +10,7 @@ import { CallEngineEvent } from '../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { inRoom, ROOM_INFO, started, surveyCall as call, type SurveyCallHarness as Harness } from '../../test/surveyCallHarness';
 import { forgetBuildInfo } from './deviceInfo';
+import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { releaseEngine } from './engineRoom';
 import { readSignalText, type SignalMessage } from './models/signalMessage';
 import {
@@ -306,5 +307,73 @@ describe('hanging up', () => {
     harness.controller.onClose();
     await expect.poll(() => harness.steps).toContain('unregistered');
     expect(codes(harness.sent)).toEqual(['20010']);
+  });
+});
+
+describe('the small window', () => {
+  it('"小窗口" swaps the own camera for the farmer\'s small window; its tap brings both back once', async () => {
+    const harness = await inRoom();
+    harness.steps.length = 0;
+    harness.controller.shrinkToSmallWindow();
+    harness.controller.shrinkToSmallWindow();
+    expect(harness.steps).toEqual(['preview gone', 'small window:F1']);
+    expect(harness.controller.inSmallWindow).toBe(true);
+    harness.smallWindowTaps[0]!();
+    harness.smallWindowTaps[0]!();
+    await expect.poll(() => harness.steps.length).toBe(5);
+    expect(harness.steps.slice(2)).toEqual(['small window gone', 'preview', 'open page']);
+    expect(harness.controller.inSmallWindow).toBe(false);
+  });
+
+  it('the hang-up takes the small window away too, and a later tap opens nothing', async () => {
+    const harness = await inRoom();
+    harness.controller.shrinkToSmallWindow();
+    harness.steps.length = 0;
+    await harness.controller.hangUpSurveyCall();
+    harness.smallWindowTaps[0]!();
+    await Promise.resolve();
+    expect(harness.steps).toEqual(['close contacts', 'small window gone', 'heartbeat:false', 'close page', 'unregistered']);
+  });
+});
+
+function callPage(call: SurveyCallPageController['call'], registered = true) {
+  const closes: string[] = [];
+  const controller = new SurveyCallPageController(call, { close: () => closes.push('close'), pageRegistered: () => registered });
+  return { controller, closes };
+}
+
+describe('the call page over its call', () => {
+  it('restored by a reload without a call, it closes at once', () => {
+    const { controller, closes } = callPage(null);
+    controller.onReady();
+    controller.toSmallWindow();
+    expect(closes).toEqual(['close']);
+  });
+
+  it('attaches itself to the call while open and lets go only of itself', async () => {
+    const harness = await inRoom();
+    const first = callPage(harness.controller).controller;
+    const second = callPage(harness.controller).controller;
+    first.onReady();
+    expect(harness.controller.findCallPageController()).toBe(first);
+    second.onReady();
+    first.onClose();
+    expect(harness.controller.findCallPageController()).toBe(second);
+    second.onClose();
+    expect(harness.controller.findCallPageController()).toBeNull();
+  });
+
+  it.each([
+    [true, ['close']],
+    [false, []],
+  ])('"小窗口" (page controller registered: %s) leaves the call in its small window; the page closes only while registered', async (registered, closed) => {
+    const harness = await inRoom();
+    const { controller, closes } = callPage(harness.controller, registered);
+    controller.onReady();
+    harness.steps.length = 0;
+    controller.toSmallWindow();
+    expect(harness.steps).toEqual(['preview gone', 'small window:F1']);
+    expect(closes).toEqual(closed);
+    expect(harness.controller.hungUp).toBe(false);
   });
 });

@@ -117,6 +117,10 @@ export interface VideoSurveyCallPorts {
   fetchSurveyorName(userCode: string): Promise<string | null>;
   /** Puts the surveyor's own camera in its floating window. */
   showLocalPreview(): CallWindowHandle;
+  /** The floating small window of the remote user's video while the call page is left; `onTap` leads back. */
+  showSmallWindow(remoteUserId: string, onTap: () => void): CallWindowHandle;
+  /** Opens the call page, not again when it is the page on top. */
+  openCallPage(): Promise<void>;
   /** Switches the signalling heartbeat to the call's ("video") or back. */
   setCallHeartbeat(inCall: boolean): void;
   /** Closes the call page when it is open. */
@@ -185,6 +189,7 @@ export class VideoSurveyCallController {
   private engine: Promise<boolean> | null = null;
   private stopEvents: (() => void) | null = null;
   private localPreview: CallWindowHandle | null = null;
+  private smallWindow: CallWindowHandle | null = null;
   private listening = false;
   private readonly listener: CallEngineListener = (type, params) => this.onEngineEvent(type, params);
 
@@ -267,7 +272,8 @@ export class VideoSurveyCallController {
     if (this.hangingUp) return false;
     addEngineListener(this.listener);
     this.listening = true;
-    this.localPreview = this.ports.showLocalPreview();
+    // Left for the small window meanwhile: the own camera comes back with the page.
+    if (!this.smallWindow) this.localPreview = this.ports.showLocalPreview();
     this.setEngineReady();
     await setMicrophoneMuted(false).catch((error: unknown) => appLogger.error('打开麦克风失败', error));
     return true;
@@ -512,6 +518,28 @@ export class VideoSurveyCallController {
     this.send(SignalKind.VIDEO_CHANGE_CAMERA.code, this.record.videoSessionId);
   }
 
+  /** "小窗口": the own camera's window gives way to the small window of the remote video, whose tap leads back. */
+  shrinkToSmallWindow(): void {
+    if (this.hangingUp || this.smallWindow) return;
+    this.localPreview?.remove();
+    this.localPreview = null;
+    this.smallWindow = this.ports.showSmallWindow(this.record.remoteUserId, () => void this.returnFromSmallWindow());
+  }
+
+  get inSmallWindow(): boolean {
+    return this.smallWindow !== null;
+  }
+
+  /** The small window's tap: the own camera is shown again and the call page opens. */
+  async returnFromSmallWindow(): Promise<void> {
+    if (this.hangingUp || !this.smallWindow) return;
+    this.smallWindow.remove();
+    this.smallWindow = null;
+    if (this.engineReady && !this.localPreview) this.localPreview = this.ports.showLocalPreview();
+    appLogger.info('去视频查勘页面3');
+    await this.ports.openCallPage();
+  }
+
   /** Sends a message with the room data's `userId` and `staffUserId` ("" without room data). */
   private send(code: string, videoSessionId: string | null, data?: SignalMessage['data']): boolean {
     const room = this.record.roomMessage;
@@ -667,6 +695,8 @@ export class VideoSurveyCallController {
     this.stopPhotoType = null;
     this.localPreview?.remove();
     this.localPreview = null;
+    this.smallWindow?.remove();
+    this.smallWindow = null;
     if (this.listening) removeEngineListener(this.listener);
     this.listening = false;
     this.ports.setCallHeartbeat(false);

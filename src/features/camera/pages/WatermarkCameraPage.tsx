@@ -1,9 +1,10 @@
 import { CloseCircleOutline, EnvironmentOutline, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { appLogger } from '../../../foundation/log';
 import { useController } from '../../../ui/navigation';
 import { ShotThumbnail } from '../components/ShotThumbnail';
+import { ShutterButton } from '../components/ShutterButton';
 import { WatermarkCameraController } from '../controllers/WatermarkCameraController';
 import './waterCameraPage.css';
 
@@ -73,28 +74,6 @@ const ZoomSlider = observer(function ZoomSlider({ controller }: { controller: Wa
     />
   );
 });
-
-/** The shutter fires on release; a cancelled press only resets its look. */
-function ShutterButton({ onFire }: { onFire(): void }) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <button
-      type="button"
-      className="water-camera-shutter"
-      aria-label="拍照"
-      data-pressed={pressed ? 'yes' : 'no'}
-      onPointerDown={() => setPressed(true)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={() => {
-        setPressed(false);
-        onFire();
-      }}
-    >
-      <span className="water-camera-shutter-disc" />
-    </button>
-  );
-}
 
 /** "/common/water_camera": the thumbnail strip on the left, the camera with its controls on the right. */
 const WatermarkCameraPage = observer(function WatermarkCameraPage() {

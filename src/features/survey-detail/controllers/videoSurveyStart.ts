@@ -1,5 +1,5 @@
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { permissionsAdapter } from '../../../platform/permissions';
 import { videoCallAdapter } from '../../../platform/video-call';
@@ -51,10 +51,6 @@ export async function startVideoSurveyIfPermitted(host: VideoSurveyHost, registN
 export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string, registNo: string, farmId: string): Promise<void> {
   if (ports.calls.inProgress()) {
     showCenterToast(CALL_IN_PROGRESS_TEXT);
-    return;
-  }
-  if (!ports.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
     return;
   }
   const permissions = permissionsAdapter();

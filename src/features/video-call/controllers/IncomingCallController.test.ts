@@ -37,7 +37,6 @@ let player: FakeAudioPlayer;
 let sent: SignalMessage[];
 let sendWorks: boolean;
 let media: MediaAccess;
-let routes: Set<string>;
 let closes: number;
 let calls: VideoCallRecord[];
 let lookups: string[];
@@ -64,7 +63,6 @@ function ports(overrides: Partial<IncomingCallPorts> = {}): IncomingCallPorts {
       if (sendWorks) sent.push(message);
       return sendWorks;
     },
-    hasRoute: (name) => routes.has(name),
     close: () => {
       closes += 1;
     },
@@ -93,7 +91,6 @@ beforeEach(() => {
   sent = [];
   sendWorks = true;
   media = 'granted';
-  routes = new Set();
   closes = 0;
   calls = [];
   lookups = [];
@@ -230,8 +227,7 @@ describe('the answers of the incoming call screen', () => {
   const call = { code: '20002', userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1' };
   const refusal = { code: '20017', userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1', id: 0, channel: '1', data: null };
 
-  it('"接听" with camera and microphone, once the call page exists: "20004" once per screen', async () => {
-    routes.add('/trtc/survey');
+  it('"接听" with camera and microphone: "20004" once per screen', async () => {
     const controller = controllerFor(call, false);
     await controller.accept();
     await controller.accept();
@@ -240,20 +236,11 @@ describe('the answers of the incoming call screen', () => {
     expect(closes).toBe(0);
   });
 
-  it('"接听" before the call page exists says so and sends nothing', async () => {
-    const controller = controllerFor(call, false);
-    await controller.accept();
-    expect(toasts()).toEqual(['center:功能建设中']);
-    expect(sent).toEqual([]);
-    expect(closes).toBe(0);
-  });
-
   it.each<[string, MediaAccess]>([
     ['refused', 'denied'],
     ['missing', 'unavailable'],
   ])('"接听" with camera or microphone %s: the toast, the refusal, closed', async (_case, access) => {
     media = access;
-    routes.add('/trtc/survey');
     const controller = controllerFor(call, false);
     await controller.accept();
     expect(toasts()).toEqual(['center:请授予音视频权限']);
@@ -269,7 +256,6 @@ describe('the answers of the incoming call screen', () => {
   });
 
   it('an answer that did not go out keeps the screen, says so, and may be given again', async () => {
-    routes.add('/trtc/survey');
     sendWorks = false;
     const controller = controllerFor(call, false);
     await controller.refuse();
@@ -283,7 +269,6 @@ describe('the answers of the incoming call screen', () => {
   });
 
   it('taps while an answer is being worked on are ignored', async () => {
-    routes.add('/trtc/survey');
     let grant: (access: MediaAccess) => void = () => undefined;
     const controller = controllerFor(call, false, { requestCameraAndMicrophone: () => new Promise((resolve) => (grant = resolve)) });
     const first = controller.accept();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppEvent, AppEventBus } from '../../../foundation/events';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { decimalText } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { GlobalEventType } from '../../../foundation/vocabulary';
@@ -9,7 +9,7 @@ import type { RouteArguments } from '../../../ui/navigation';
 import type { CaseInfoBundle } from '../../survey-detail';
 import { endRinging, incomingCallArgsFromRoute, isRinging, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
 import { kindOfSignal, readHeardSignal, type ReceivedSignalMessage } from '../models/signalMessage';
-import { VIDEO_SURVEY_CALL_ROUTE, type SignalSender, type VideoCallRecord } from '../videoSurveyCallController';
+import type { SignalSender, VideoCallRecord } from '../videoSurveyCallController';
 import { MEDIA_REFUSED_TEXT } from '../engineRoom';
 import { avatarNameText } from '../videoMeeting';
 import type { Ringtone } from './ringtone';
@@ -34,7 +34,6 @@ export interface IncomingCallPorts {
   requestCallPermissions(): Promise<void>;
   deviceId(): Promise<string>;
   send: SignalSender;
-  hasRoute(name: string): boolean;
   /** Closes the incoming-call page. */
   close(): void;
   /** Registers the answered call and opens its page. */
@@ -118,7 +117,7 @@ export class IncomingCallController {
 
   /**
    * "接听": camera and microphone first (a refusal refuses the call); then the accept, once per
-   * screen. Until the call page exists nothing is sent.
+   * screen.
    */
   async accept(): Promise<void> {
     if (this.answering || this.accepted || this.closed) return;
@@ -127,10 +126,6 @@ export class IncomingCallController {
       if ((await this.ports.requestCameraAndMicrophone()) !== 'granted') {
         showCenterToast(MEDIA_REFUSED_TEXT);
         await this.sendRefusal();
-        return;
-      }
-      if (!this.ports.hasRoute(VIDEO_SURVEY_CALL_ROUTE)) {
-        showCenterToast(UNDER_CONSTRUCTION_TEXT);
         return;
       }
       if (await this.sendAnswer('accept')) runInAction(() => (this.accepted = true));
