@@ -41,6 +41,16 @@ const tapTo = (from: SavedRoute[], tap: (page: Page) => Promise<void>, user?: Re
   await tap(page);
 };
 
+const signallingTest = (path: string, body?: unknown) =>
+  fetch(`${backend().replace(/\/$/, '')}/test/signalling/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+async function ringingCall(page: Page): Promise<void> {
+  await signedIn(page, [MAIN]);
+  const connected = async () => ((await (await signallingTest(`connected?userCode=${SURVEYOR.userCode}`)).json()) as { data: number }).data;
+  await expect.poll(connected, { timeout: 15000 }).toBe(1);
+  await signallingTest('push', { userCode: SURVEYOR.userCode, message: { code: '20002', userId: 'F1', data: { surveyTaskNo: 'R2026000001' } } });
+}
+
 const firstTaskDetail = tapTo([MAIN, DEAL_LIST], async (page) => {
   await top(page).getByTestId('task-card').first().click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
@@ -148,7 +158,8 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/common/contacts', group: 'common' },
-  { route: '/trtc/inconming', group: 'common', arguments: { message: { code: '20002', userId: 'F1', data: { surveyTaskNo: 'R2026000001' } }, invited: false } },
+  // Only a call that rang in this window opens the page (a restored one closes itself): the service pushes one.
+  { route: '/trtc/inconming', group: 'common', reach: ringingCall },
   { route: '/report', group: 'common' },
   { route: '/reportDetail', group: 'common', reach: tapTo([MAIN, { name: '/report', arguments: {} }], async (page) => {
       await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
