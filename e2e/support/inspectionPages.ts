@@ -8,16 +8,17 @@ import { route, top } from './surveyPages';
 export const SHIJIAZHUANG = { latitude: 38.043419, longitude: 114.520874 };
 
 /**
- * On "/addVerify": a livestock inspection of the subtype `subtype` ("奶牛养殖保险" is risk "3220")
- * for an individual farmer, the located region taken down to a town, then "下一步" to the checklist.
+ * On "/addVerify": an inspection of `kind` and the subtype `subtype` (the first one offered when
+ * none is named) for an individual farmer, the located region taken down to a town.
  */
-export async function fillLivestockInspection(page: Page, subtype = '奶牛养殖保险'): Promise<void> {
+export async function fillInspectionForm(page: Page, kind: string, subtype?: string): Promise<void> {
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/addVerify');
   const form = top(page);
   await form.getByText('险种类型', { exact: true }).click();
-  await page.locator('.option-sheet-row', { hasText: '养殖险' }).click();
+  await page.locator('.option-sheet-row', { hasText: kind }).click();
   await form.getByText('险种小类', { exact: true }).click();
-  await page.locator('.option-sheet-row', { hasText: subtype }).click();
+  const subtypes = page.locator('.option-sheet-row');
+  await (subtype === undefined ? subtypes.first() : subtypes.filter({ hasText: subtype })).click();
   await form.getByLabel('农户姓名', { exact: true }).fill('李建国');
   await form.getByLabel('身份证号', { exact: true }).fill('110101199003078515');
   const region = form.getByRole('group', { name: '验标地址' });
@@ -25,8 +26,13 @@ export async function fillLivestockInspection(page: Page, subtype = '奶牛养�
   await region.getByText('请选择镇', { exact: true }).click();
   await page.locator('.choice-dialog .choice-dialog-row').first().click();
   await expect.poll(() => region.getByText('请选择镇', { exact: true }).count()).toBe(0);
-  await form.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => form.locator('.inspection-check-title').allInnerTexts()).toContain('逐头建档');
+}
+
+/** A livestock inspection of `subtype` ("奶牛养殖保险" is risk "3220") filled, then "下一步" to the checklist. */
+export async function fillLivestockInspection(page: Page, subtype = '奶牛养殖保险'): Promise<void> {
+  await fillInspectionForm(page, '养殖险', subtype);
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => top(page).locator('.inspection-check-title').allInnerTexts()).toContain('逐头建档');
 }
 
 /** From the checklist: the row's page opened and on top. */
