@@ -18,6 +18,7 @@ export {
   validateCoverageField, validateCoverageGroup, validateSpecialAgreement, validateSubsidy, validateFarmingAddress, hasRequiredRule, hasBetweenRule, isSelectField,
   fieldRuleBounds,
 } from './models/sectionChecks';
+export { validateItemKindEntry } from './models/itemKindCheck';
 export { readClauseConfig, readClauseItemConfig, clauseConfigToJson, emptyClauseConfig, isClauseConfigLoaded, newClauseConfig, leadingCode } from './models/clauseConfig';
 export type { ClauseConfig, ClauseItemConfig } from './models/clauseConfig';
 export { fetchClauseConfig, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } from './api';
