@@ -1,4 +1,5 @@
-import { parseNumberOrZero } from '../../../foundation/json';
+import Big from 'big.js';
+import { numberToken } from '../../../foundation/json';
 import type { ProposalItemKind } from './coverageRows';
 import { validateCoverageField } from './sectionChecks';
 
@@ -11,13 +12,17 @@ interface RowRule {
   message: string;
 }
 
+// Figures are compared exactly as typed ("100.0000000000000001" is above 100); a text that is no number counts 0.
+const decimalOrZero = (text: string): Big => new Big(numberToken(text) ?? 0);
+// A whole number only when the whole text is one: "15天" counts 0.
+const wholeOrZero = (text: string): Big => new Big(numberToken(text, true) ?? 0);
+
 const empty = (field: Field) => (row: ProposalItemKind) => row[field] === '';
-// "必须大于0" rejects exactly 0, which is also what a text that is no number reads as; the sign is not tested.
-const zero = (field: Field) => (row: ProposalItemKind) => parseNumberOrZero(row[field]) === 0;
-const wholeNumberOrZero = (text: string): number => (/^[+-]?\d+$/.test(text) ? Number(text) : 0);
+// "必须大于0" means above 0: a negative figure is refused as well as 0 and a text that is no number.
+const notAboveZero = (field: Field) => (row: ProposalItemKind) => decimalOrZero(row[field]).lte(0);
 
 const enter = (field: Field, message: string, risks?: readonly string[]): RowRule => ({ risks, fails: empty(field), message });
-const aboveZero = (field: Field, message: string, risks?: readonly string[]): RowRule => ({ risks, fails: zero(field), message });
+const aboveZero = (field: Field, message: string, risks?: readonly string[]): RowRule => ({ risks, fails: notAboveZero(field), message });
 
 // The order is the check's: for 3205 the egg price rules come before the general unit amount ones.
 const ROW_RULES: readonly RowRule[] = [
@@ -30,7 +35,7 @@ const ROW_RULES: readonly RowRule[] = [
   { fails: (row) => row.virturlitemList.length === 0, message: '请添加区块信息' },
   enter('moonAge', '请选择畜龄', ['3202', '3220']),
   enter('modeCode', '请输入日龄', ['3229']),
-  { risks: ['3229'], fails: (row) => wholeNumberOrZero(row.modeCode) < 10, message: '日龄必须要大于或等于10天' },
+  { risks: ['3229'], fails: (row) => wholeOrZero(row.modeCode).lt(10), message: '日龄必须要大于或等于10天' },
   enter('batch', '请输入批次', ['3162']),
   enter('unitCost', '请输入约定目标价格', ['31N9']),
   aboveZero('unitCost', '约定目标价格必须大于0', ['31N9']),
@@ -45,7 +50,7 @@ const ROW_RULES: readonly RowRule[] = [
   enter('proportion', '请输入基准费率', ['3231']),
   enter('depreciationRate', '请输入费率调整系数', ['3231']),
   enter('proportion', '请输入保障程度', ['3233']),
-  { risks: ['3233', '3232'], fails: (row) => row.proportion !== '' && parseNumberOrZero(row.proportion) > 100, message: '保障程度不能大于100%' },
+  { risks: ['3233', '3232'], fails: (row) => row.proportion !== '' && decimalOrZero(row.proportion).gt(100), message: '保障程度不能大于100%' },
   enter('unitOutput', '请输入约定玉米期货合约价格', ['3233']),
   aboveZero('unitOutput', '约定玉米期货合约价格必须大于0', ['3233']),
   enter('depreciationRate', '请输入饲料豆粕权重', ['3233']),
