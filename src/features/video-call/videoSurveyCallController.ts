@@ -150,7 +150,8 @@ function foreignSession(message: ReceivedSignalMessage, videoSessionId: string):
   return named !== null && named !== '' && named !== 'null' && named !== videoSessionId;
 }
 
-function userIdOfEvent(params: unknown): string | null {
+/** The user id an engine event names: the id itself, or the `userId` of its parameters. */
+export function userIdOfEvent(params: unknown): string | null {
   if (typeof params === 'string') return params;
   if (isJsonMap(params) && params.userId !== undefined && params.userId !== null) return textForm(params.userId);
   return null;
