@@ -64,7 +64,7 @@ export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string
   const session = await applyVideoSession(farmerId, registNo, farmId);
   if (session === null || session === '') return;
   if (ports.calls.inProgress()) ports.calls.remove();
-  await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session });
+  await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session, muted: false });
   appLogger.info('去视频查勘页面2');
   await ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
 }
