@@ -108,4 +108,13 @@ describe('the meeting page', () => {
     expect(done).toEqual(['closeByMeeting']);
     expect(registeredMeetingSession()).toBeNull();
   });
+
+  it('a page left over by a meeting that ended closes by "挂断" and by "小窗口", and puts up no window', async () => {
+    const controller = page(ROOM_A);
+    await controller.onInit();
+    controller.session?.abandon();
+    await controller.hangUp();
+    controller.toSmallWindow();
+    expect(done).toEqual(['close', 'close']);
+  });
 });

@@ -89,8 +89,9 @@ export class MeetingPageController {
     this.ports.close();
   }
 
+  /** "挂断"; a meeting that ended meanwhile (its page was not on top then) only closes the page. */
   async hangUp(): Promise<void> {
-    if (!this.session) {
+    if (!this.session || this.session.isEnded) {
       this.ports.close();
       return;
     }
