@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { appLogger } from '../../foundation/log';
 import { CallEngineEvent, type CallEngineEventType } from '../../platform/video-call';
@@ -107,8 +107,6 @@ export class MeetingSession {
   frontCamera = true;
   /** The room owner's user code, known once the room was entered ("null" when none came). */
   ownerUserCode = 'null';
-  /** Bumped with each change the page draws. */
-  revision = 0;
   private floatingWindow: CallWindowHandle | null = null;
   private readonly listener = (type: CallEngineEventType, params: unknown) => this.onEngineEvent(type, params);
   private listening = false;
@@ -121,7 +119,8 @@ export class MeetingSession {
     readonly args: MeetingArgs,
     private readonly ports: MeetingSessionPorts,
   ) {
-    makeObservable<MeetingSession, 'refresh'>(this, { participants: observable, microphoneOn: observable, revision: observable, refresh: action });
+    // The page observes the list and the names itself, so each change redraws what shows it.
+    makeObservable(this, { participants: observable, microphoneOn: observable });
   }
 
   get roomId(): string {
@@ -149,11 +148,6 @@ export class MeetingSession {
     if (!this.participants.some((participant) => participant.userId === userCode)) {
       runInAction(() => this.participants.push(new RemoteParticipant(userCode, String(user?.userName ?? null))));
     }
-    this.refresh();
-  }
-
-  private refresh(): void {
-    this.revision += 1;
   }
 
   async toggleMicrophone(): Promise<void> {
@@ -261,23 +255,19 @@ export class MeetingSession {
       if (this.namesAsked.has(userId) || (known.name !== '' && known.name !== userId)) return;
       const name = await this.ports.fetchSurveyorName(userId).catch(() => null);
       runInAction(() => (known.name = String(name)));
-      this.refresh();
       return;
     }
     // Listed at once, so a second event while the name is looked up adds nobody.
     const participant = new RemoteParticipant(userId, '');
     runInAction(() => this.participants.push(participant));
-    this.refresh();
     this.namesAsked.add(userId);
     const name = await this.nameOf(userId).finally(() => this.namesAsked.delete(userId));
     runInAction(() => (participant.name = name));
-    this.refresh();
   }
 
   private onRemoteUserLeft(userId: string | null): void {
     if (userId === null) return;
     runInAction(() => this.participants.splice(0, this.participants.length, ...this.participants.filter((participant) => participant.userId !== userId)));
-    this.refresh();
   }
 
   /** The room was left by the engine (its owner ended it): the meeting ends, its page closes, media are left. */

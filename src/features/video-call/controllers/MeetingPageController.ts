@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { ensureCallService, type MeetingArgs, type MeetingSession } from '../videoMeeting';
 
@@ -21,15 +21,14 @@ export interface MeetingPagePorts {
  */
 export class MeetingPageController {
   session: MeetingSession | null = null;
-  /** The part last asked to be drawn anew ("whole", "mute"). */
+  /** The part last asked to be drawn anew ("whole", "mute"); the page's parts observe what they show. */
   lastRefresh = '';
-  revision = 0;
 
   constructor(
     readonly args: MeetingArgs,
     private readonly ports: MeetingPagePorts,
   ) {
-    makeObservable(this, { session: observableRef, revision: observable });
+    makeObservable(this, { session: observableRef });
   }
 
   onInit(): Promise<void> {
@@ -64,10 +63,8 @@ export class MeetingPageController {
   }
 
   refresh(part: string): void {
-    runInAction(() => {
-      this.lastRefresh = part;
-      this.revision += 1;
-    });
+    appLogger.debug(`刷新${part}`);
+    this.lastRefresh = part;
   }
 
   async toggleMicrophone(): Promise<void> {
