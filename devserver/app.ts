@@ -168,9 +168,9 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   await app.register(websocket);
   const signals = new SignalHub();
   await registerSignallingRoutes(app, signals);
-  registerCallRelayRoutes(app, engineCredentials);
+  const relay = registerCallRelayRoutes(app, engineCredentials);
   await registerPersonalRoutes(app, API_PREFIX, pictures);
-  registerSurveyDetailRoutes(app, API_PREFIX, engineCredentials, signals);
+  registerSurveyDetailRoutes(app, API_PREFIX, engineCredentials, signals, relay);
   registerSurveyStartRoutes(app, API_PREFIX);
   registerSurveyPhotoRoutes(app, API_PREFIX);
   registerSurveyPreviewRoutes(app, API_PREFIX, checkStatuses);

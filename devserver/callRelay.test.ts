@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { loginToken, signedPost } from '../e2e/support/login';
 import { buildDevServer } from './app';
 import { ENGINE_APP_ID } from './engineCredentials';
-import { CALL_RELAY_PATH, RELAY_REFUSED, RELAY_REPLACED } from './routes/callRelay';
+import { CALL_RELAY_PATH, RELAY_REFUSED, RELAY_REPLACED, RELAY_ROOM_ENDED } from './routes/callRelay';
 
 let app: FastifyInstance;
 let origin: string;
@@ -114,5 +114,31 @@ describe('the engine room relay', () => {
     expect(b.frames.filter((frame) => frame.type === 'userEntered' || frame.type === 'userLeft')).toEqual([{ type: 'userEntered', userId: '100000001' }]);
     second.socket.close();
     b.socket.close();
+  });
+
+  it('puts everybody out of a room its owner ended, and takes no entry of it after', async () => {
+    const roomId = await newRoom();
+    const owner = await entered('100000001', roomId);
+    const other = await entered('100000006', roomId);
+    owner.socket.close();
+    const refused = await signedPost(`${origin}/`, 'ZizoRurur/video/endByRoomId', { staffUserId: '100000006', id: roomId }, { token: tokens['100000006']! });
+    expect(refused.code).toBe(500);
+    await expect.poll(() => members(roomId)).toEqual(['100000006']);
+    const ended = await signedPost(`${origin}/`, 'ZizoRurur/video/endByRoomId', { staffUserId: '100000001', id: roomId }, { token: tokens['100000001']! });
+    expect(ended.code).toBe(200);
+    expect(await other.closeCode).toBe(RELAY_ROOM_ENDED);
+    expect(await members(roomId)).toEqual([]);
+    const again = await signedPost(`${origin}/`, 'ZizoRurur/video/startVideoByRoomId', { channel: '1', staffUserId: '100000006', id: roomId, userId: '' }, { token: tokens['100000006']! });
+    expect([again.code, again.msg]).toEqual([500, '会话已结束']);
+  });
+});
+
+describe('the staff look-up of the video service', () => {
+  it.each([
+    ['a staff member', '100000006', { userId: '100000006', userName: '孙八', tongType: '01' }],
+    ['a user code nobody has', 'NOBODY', null],
+  ])('answers %s', async (_case, userId, data) => {
+    const answer = await signedPost(`${origin}/`, 'ZizoRurur/video/getByUserId', { userId, staffUserId: '100000001' }, { token: tokens['100000001']! });
+    expect([answer.code, answer.data]).toEqual([200, data]);
   });
 });

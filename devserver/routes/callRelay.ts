@@ -9,6 +9,14 @@ export const CALL_RELAY_PATH = '/ZizoRurur/engine/room';
 export const RELAY_REFUSED = 4401;
 /** The close code of a socket replaced by the same user entering the room again. */
 export const RELAY_REPLACED = 4409;
+/** The close code of every member's socket when the room's owner ended the room. */
+export const RELAY_ROOM_ENDED = 4410;
+
+/** What the room service does to the relay's rooms. */
+export interface CallRelay {
+  /** Closes the room: every member's socket closes, so each engine tells its exit. */
+  endRoom(roomId: string): void;
+}
 
 const ENTRY_WAIT_MS = 5000;
 
@@ -52,7 +60,7 @@ function entryOf(frame: Record<string, unknown> | null): { userId: string; roomI
  * offers, answers and candidates between two members by user id and tells every member who is
  * in the room, who came and left, and what each publishes. It carries no media.
  */
-export function registerCallRelayRoutes(app: FastifyInstance, credentials: EngineCredentialBook): void {
+export function registerCallRelayRoutes(app: FastifyInstance, credentials: EngineCredentialBook): CallRelay {
   const rooms = new Map<string, Map<string, Member>>();
   const send = (socket: WebSocket, frame: unknown) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
@@ -111,4 +119,13 @@ export function registerCallRelayRoutes(app: FastifyInstance, credentials: Engin
     const { roomId } = request.query as { roomId?: string };
     return ok([...(rooms.get(String(roomId))?.keys() ?? [])]);
   });
+
+  return {
+    endRoom: (roomId) => {
+      const room = rooms.get(roomId);
+      if (!room) return;
+      rooms.delete(roomId);
+      for (const [, member] of room) member.socket.close(RELAY_ROOM_ENDED, 'ended');
+    },
+  };
 }

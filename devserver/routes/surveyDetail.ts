@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { sessionUserOf } from './account';
+import { initialTestAccount, sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
 import { ENGINE_APP_ID, type EngineCredentialBook } from '../engineCredentials';
 import { GUIDE_IMAGES } from '../fixtures/guideImages';
 import type { SignalHub } from './signalling';
+import type { CallRelay } from './callRelay';
 
 interface SurveyDetailState {
   /** The survey mode each report was last switched to. */
@@ -38,6 +39,7 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
   'ZizoRurur/video/enterByRoomId': ['staffUserId', 'videoRoomId', 'userId', 'channel'],
   'ZizoRurur/video/outByRoomId': ['channel', 'staffUserId', 'videoRoomId', 'userId'],
   'ZizoRurur/video/endByRoomId': ['staffUserId', 'id'],
+  'ZizoRurur/video/getByUserId': ['userId', 'staffUserId'],
   share: ['staffUserId', 'channel', 'tongType', 'inviteName', 'mac'],
 };
 
@@ -55,7 +57,7 @@ const known = (registNo: unknown) => SURVEY_CASES.some((fixture) => fixture.regi
  */
 const FARMER_SIDE_CODES = new Set(['20019', '20010', '20012', '20102', '21018']);
 
-export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook, signals: SignalHub): void {
+export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook, signals: SignalHub, relay: CallRelay): void {
   let state = initialState();
   const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
   const bodyOf = (request: { body: unknown }) => (request.body ?? {}) as Record<string, unknown>;
@@ -118,7 +120,14 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     const room = state.rooms[body.id!];
     if (!room || room.owner !== body.staffUserId) return fail(500, '无权结束该会话');
     room.ended = true;
+    // The others in the room are put out of it by the engine's relay.
+    relay.endRoom(body.id!);
     return ok(null);
+  });
+  // A staff member by user code; a user code nobody has answers no record.
+  roomRoute('ZizoRurur/video/getByUserId', (body) => {
+    const account = initialTestAccount(body.userId!);
+    return ok(account ? { userId: account.userCode, userName: account.userName, tongType: '01' } : null);
   });
 
   app.post(`${prefix}farmerInformation/getFarmerInformation`, async (request) => {

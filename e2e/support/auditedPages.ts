@@ -100,6 +100,13 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/profile', group: 'home' },
   { route: '/home/cache', group: 'home' },
   { route: '/trtc/sharescreen', group: 'home' },
+  { route: '/trtc/meetingEntrance', group: 'home' },
+  // A meeting page shows a room it entered: one the entrance just created.
+  {
+    route: '/trtc/meeting',
+    group: 'home',
+    reach: tapTo([MAIN, { name: '/trtc/meetingEntrance', arguments: {} }], (page) => top(page).getByRole('button', { name: '创建房间' }).click()),
+  },
   { route: '/home/help/helpcenter', group: 'home' },
   {
     route: '/home/help/helpSearch',

@@ -38,7 +38,7 @@ export function surveyCall(fields: Partial<VideoCallRecord> = {}, options: Surve
   const bus = new AppEventBus();
   const engine = new FakeVideoCallAdapter(options.access ?? 'granted');
   setVideoCallAdapter(engine);
-  const record: VideoCallRecord = { roomMessage: null, outgoing: true, invited: false, registNo: 'R1', remoteUserId: 'F1', videoSessionId: 'VS-1', ...fields };
+  const record: VideoCallRecord = { roomMessage: null, outgoing: true, invited: false, registNo: 'R1', remoteUserId: 'F1', videoSessionId: 'VS-1', muted: false, ...fields };
   const controller = new VideoSurveyCallController(record, {
     send: (message) => sent.push(message) > 0,
     bus,

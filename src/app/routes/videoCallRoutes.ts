@@ -1,6 +1,6 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the video calls module: the incoming call, the video survey call and the host's screen share. */
+/** Routes of the video calls module: the incoming call, the video survey call, meetings and the host's screen share. */
 export function videoCallRoutes(): RouteModule {
   return [
     {
@@ -18,6 +18,16 @@ export function videoCallRoutes(): RouteModule {
       name: '/trtc/verify',
       pageBuilder: () => import('../../features/video-call/pages/SurveyCallPage'),
       binding: () => import('../../features/video-call/bindings').then((module) => module.verifyCallBinding),
+    },
+    {
+      name: '/trtc/meetingEntrance',
+      pageBuilder: () => import('../../features/video-call/pages/MeetingEntrancePage'),
+      binding: () => import('../../features/video-call/meetingBindings').then((module) => module.meetingEntranceBinding),
+    },
+    {
+      name: '/trtc/meeting',
+      pageBuilder: () => import('../../features/video-call/pages/MeetingPage'),
+      binding: () => import('../../features/video-call/meetingBindings').then((module) => module.meetingBinding),
     },
     {
       name: '/trtc/sharescreen',

@@ -2,8 +2,9 @@ export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, 
 export type { VideoCallRecord, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
 export { surveyCalls } from './surveyCalls';
 export type { SurveyCallRegistry } from './surveyCalls';
-export { VideoMeetingController, avatarNameText } from './videoMeeting';
-export type { MeetingArgs, VideoMeetingPorts, VideoRoomMember } from './videoMeeting';
+export { MeetingSession, MEETING_ROUTE, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
+export type { MeetingArgs, MeetingSessionPorts } from './videoMeeting';
+export { MeetingPageController, CALL_IN_PROGRESS_TEXT } from './controllers/MeetingPageController';
 export {
   MEDIA_REFUSED_TEXT,
   MediaRefusedError,

@@ -376,4 +376,24 @@ describe('the call page over its call', () => {
     expect(closes).toEqual(closed);
     expect(harness.controller.hungUp).toBe(false);
   });
+
+  it.each([
+    ['a call launched muted mutes once its engine is ready', true, true, [false, true]],
+    ['a call launched as both roads launch it keeps the microphone open', false, false, [false]],
+  ])('the page\'s start: %s', async (_case, muted, mutedAfter, muteCalls) => {
+    const harness = call({ muted });
+    const page = callPage(harness.controller).controller;
+    // The page may start before the engine is made: the mute waits for it.
+    page.onReady();
+    await harness.controller.start();
+    await expect.poll(() => harness.controller.muted).toBe(mutedAfter);
+    await expect.poll(() => harness.engine.calls.filter((entry) => entry.op === 'muteLocalAudio').map((entry) => entry.args[0])).toEqual(muteCalls);
+    // The page coming back keeps what the user chose since.
+    await harness.controller.setCallMuted(false);
+    page.onClose();
+    const again = callPage(harness.controller).controller;
+    again.onReady();
+    await harness.controller.applyMutedStart();
+    expect(harness.controller.muted).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction, runInAction, when } from 'mobx';
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { insertSurveyImage, newImageRecord, queryImagesByNameInBusiness } from '../../foundation/db';
 import type { AppEvent, AppEventBus } from '../../foundation/events';
@@ -41,6 +41,8 @@ export interface VideoCallRecord {
   /** The user id of the person called. */
   remoteUserId: string;
   videoSessionId: string;
+  /** The call starts with the microphone muted (neither road that starts a call asks for it yet). */
+  muted: boolean;
 }
 
 /** What the call page offers its call: redrawing one of its parts. */
@@ -150,7 +152,8 @@ function foreignSession(message: ReceivedSignalMessage, videoSessionId: string):
   return named !== null && named !== '' && named !== 'null' && named !== videoSessionId;
 }
 
-function userIdOfEvent(params: unknown): string | null {
+/** The user id an engine event names: the id itself, or the `userId` of its parameters. */
+export function userIdOfEvent(params: unknown): string | null {
   if (typeof params === 'string') return params;
   if (isJsonMap(params) && params.userId !== undefined && params.userId !== null) return textForm(params.userId);
   return null;
@@ -187,6 +190,7 @@ export class VideoSurveyCallController {
   private started = false;
   private hangingUp = false;
   private engine: Promise<boolean> | null = null;
+  private mutedStartApplied = false;
   private stopEvents: (() => void) | null = null;
   private localPreview: CallWindowHandle | null = null;
   private smallWindow: CallWindowHandle | null = null;
@@ -231,6 +235,18 @@ export class VideoSurveyCallController {
   /** The call page while it is open (it attaches itself), else none. */
   attachCallPage(page: CallPageView | null): void {
     this.callPage = page;
+  }
+
+  /**
+   * The call page's start: a call launched muted mutes once the engine is ready, since making
+   * the engine opens the microphone. Once per call, so the page coming back keeps the user's choice.
+   */
+  async applyMutedStart(): Promise<void> {
+    if (this.mutedStartApplied || !this.record.muted) return;
+    this.mutedStartApplied = true;
+    await when(() => this.engineReady || this.hungUp);
+    if (this.hangingUp || this.hungUp) return;
+    void this.setCallMuted(true).catch((error: unknown) => appLogger.error('静音失败', error));
   }
 
   findCallPageController(): CallPageView | null {

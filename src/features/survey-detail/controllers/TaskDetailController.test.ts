@@ -281,7 +281,7 @@ describe('the video survey start', () => {
     expect(permissions.requested).toEqual(['photos', 'camera', 'videos', 'audio']);
     expect(recorded.opened[0].name).toBe('/trtc/survey');
     expect(recorded.calls).toEqual([
-      { roomMessage: null, outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'FARMER001', videoSessionId: 'VS-R2026000001' },
+      { roomMessage: null, outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'FARMER001', videoSessionId: 'VS-R2026000001', muted: false },
     ]);
     const sent = (await requests()).requests;
     expect(sent['tblTask/getFarmerId']).toEqual(['R2026000001']);

@@ -4,12 +4,12 @@ import { appLogger } from '../../../foundation/log';
 import { permissionsAdapter } from '../../../platform/permissions';
 import { videoCallAdapter } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
-import { MEDIA_REFUSED_TEXT, VIDEO_SURVEY_CALL_ROUTE, type SurveyCallRegistry } from '../../video-call';
+import { CALL_IN_PROGRESS_TEXT, MEDIA_REFUSED_TEXT, VIDEO_SURVEY_CALL_ROUTE, type SurveyCallRegistry } from '../../video-call';
 import { applyVideoSession, fetchFarmerId } from '../api';
 
 export const NO_VIDEO_PERMIT_TEXT = '您的账号暂无视频查勘权限';
 export const NO_FARMER_TEXT = '无农户信息';
-export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
+export { CALL_IN_PROGRESS_TEXT };
 /** The help centre's question about a case without a farmer. */
 export const NO_FARMER_PROBLEM = 42;
 
@@ -64,7 +64,7 @@ export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string
   const session = await applyVideoSession(farmerId, registNo, farmId);
   if (session === null || session === '') return;
   if (ports.calls.inProgress()) ports.calls.remove();
-  await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session });
+  await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session, muted: false });
   appLogger.info('去视频查勘页面2');
   await ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
 }

@@ -169,7 +169,7 @@ describe('what the video service sends to the incoming call', () => {
     push('{"code":"20005","videoSessionId":"V9","data":{"roomId":"123"}}');
     push('{"code":"20005","videoSessionId":"V10"}');
     await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]).toMatchObject({ outgoing: false, invited: false, registNo: 'R1', remoteUserId: 'F1', videoSessionId: 'V9' });
+    expect(calls[0]).toMatchObject({ outgoing: false, invited: false, registNo: 'R1', remoteUserId: 'F1', videoSessionId: 'V9', muted: false });
     expect(calls[0]!.roomMessage?.data?.roomId).toBe('123');
     expect(permissionAsks).toBe(1);
     expect(player.playing).toBe(false);

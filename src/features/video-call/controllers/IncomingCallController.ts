@@ -160,6 +160,7 @@ export class IncomingCallController {
       registNo: first.data?.surveyTaskNo ?? '',
       remoteUserId: first.userId ?? '',
       videoSessionId: roomMessage.videoSessionId ?? '',
+      muted: false,
     });
   }
 

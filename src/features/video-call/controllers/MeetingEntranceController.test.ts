@@ -10,6 +10,7 @@ let opened: Array<{ name: string; args: RouteArguments }>;
 let notices: string[];
 let asked: string[];
 let meetingBuilt: boolean;
+let runningRoom: string | null;
 
 function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEntranceController {
   return new MeetingEntranceController({
@@ -24,6 +25,7 @@ function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEn
     hasRoute: () => meetingBuilt,
     open: async (name, args) => opened.push({ name, args }),
     notify: (title, text) => notices.push(`${title}:${text}`),
+    runningMeetingRoom: () => runningRoom,
   });
 }
 
@@ -36,6 +38,7 @@ beforeEach(() => {
   notices = [];
   asked = [];
   meetingBuilt = true;
+  runningRoom = null;
 });
 
 describe('the meeting entrance', () => {
@@ -69,6 +72,28 @@ describe('the meeting entrance', () => {
     await entrance(CREDENTIAL).createRoom();
     expect(opened).toEqual([]);
     expect(feedback.calls).toEqual(['center:功能建设中']);
+  });
+
+  it.each([
+    ['"创建房间"', '', (controller: MeetingEntranceController) => controller.createRoom(), []],
+    ['"进入房间" of another room', '123', (controller: MeetingEntranceController) => controller.enterRoom(), []],
+    ['"进入房间" of its own room', 'R77', (controller: MeetingEntranceController) => controller.enterRoom(), ['start:R77']],
+  ])('while the meeting of room R77 runs, %s', async (_case, typed, tap, requests) => {
+    runningRoom = 'R77';
+    const controller = entrance(CREDENTIAL);
+    controller.setRoomNumber(typed);
+    await tap(controller);
+    expect(asked).toEqual(requests);
+    expect(feedback.calls).toEqual(requests.length === 0 ? ['center:正在视频通话中'] : []);
+  });
+
+  it('an answer that comes after the entrance was left opens nothing', async () => {
+    const controller = entrance(CREDENTIAL);
+    const creating = controller.createRoom();
+    controller.onClose();
+    await creating;
+    expect(asked).toEqual(['getRoomId', 'start:R77']);
+    expect(opened).toEqual([]);
   });
 
   it('a second tap while a room is asked for asks nothing more', async () => {

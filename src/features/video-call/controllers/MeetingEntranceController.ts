@@ -4,9 +4,9 @@ import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
 import { isRoomId, type RoomCredential } from '../roomApi';
-import type { MeetingArgs } from '../videoMeeting';
+import { MEETING_ROUTE, type MeetingArgs } from '../videoMeeting';
+import { CALL_IN_PROGRESS_TEXT } from './MeetingPageController';
 
-export const MEETING_ROUTE = '/trtc/meeting';
 export const ENTER_ROOM_FAILED_TEXT = '会话已结束';
 export const CREATE_ROOM_FAILED_TEXT = '创建失败';
 export const ROOM_NUMBER_MISSING_TEXT = '请输入房间号';
@@ -18,12 +18,15 @@ export interface MeetingEntrancePorts {
   open(name: string, args: RouteArguments): Promise<unknown>;
   /** A notice floating at the top of the screen for 3 s. */
   notify(title: string, text: string): void;
+  /** The room of the meeting that runs, if one does. */
+  runningMeetingRoom(): string | null;
 }
 
 /** The meeting entrance: a room by its number, or a new one. One request at a time. */
 export class MeetingEntranceController {
   roomNumber = '';
   busy = false;
+  private closed = false;
 
   constructor(private readonly ports: MeetingEntrancePorts) {
     makeObservable(this, { roomNumber: observable, busy: observable });
@@ -40,6 +43,7 @@ export class MeetingEntranceController {
       this.ports.notify('温馨提示', ROOM_NUMBER_MISSING_TEXT);
       return;
     }
+    if (this.otherMeetingRuns(roomId)) return;
     await this.whileBusy(async () => {
       const credential = await this.ports.startRoomVideo(roomId);
       if (!credential) {
@@ -53,6 +57,7 @@ export class MeetingEntranceController {
 
   /** "创建房间": a new room id, then its credential; a room id that names no room goes no further. */
   async createRoom(): Promise<void> {
+    if (this.otherMeetingRuns(null)) return;
     await this.whileBusy(async () => {
       const roomId = await this.ports.requestRoomId();
       const credential = isRoomId(roomId) ? await this.ports.startRoomVideo(roomId) : null;
@@ -64,7 +69,21 @@ export class MeetingEntranceController {
     });
   }
 
+  /** A meeting of another room runs: it stays, and no room is asked for. */
+  private otherMeetingRuns(roomId: string | null): boolean {
+    const running = this.ports.runningMeetingRoom();
+    if (running === null || running === roomId) return false;
+    showCenterToast(CALL_IN_PROGRESS_TEXT);
+    return true;
+  }
+
+  /** The entrance was left: an answer still on its way opens no meeting. */
+  onClose(): void {
+    this.closed = true;
+  }
+
   private async openMeeting(credential: RoomCredential, roomId: string): Promise<void> {
+    if (this.closed) return;
     if (!this.ports.hasRoute(MEETING_ROUTE)) {
       showCenterToast(UNDER_CONSTRUCTION_TEXT);
       return;

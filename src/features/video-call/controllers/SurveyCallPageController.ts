@@ -24,6 +24,7 @@ export class SurveyCallPageController implements CallPageView {
       return;
     }
     this.call.attachCallPage(this);
+    void this.call.applyMutedStart();
   }
 
   onClose(): void {

@@ -1,9 +1,10 @@
 import { DownOutline, LoopOutline, MinusOutline, PhoneFill, PictureOutline, SoundMuteOutline, SoundOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect } from 'react';
 import { appLogger } from '../../../foundation/log';
 import { useBackHandler, useController } from '../../../ui/navigation';
 import { ShutterButton } from '../../camera';
+import { CallButton } from '../components/CallButton';
 import { openPicturePreview } from '../../pictures';
 import incomingBackground from '../assets/incomingBackground.svg';
 import { SurveyCallPageController } from '../controllers/SurveyCallPageController';
@@ -12,17 +13,6 @@ import { CALL_PHOTO_TYPES, type RemoteParticipant, type VideoSurveyCallControlle
 import './surveyCall.css';
 
 export const BIG_VIEW_ID = 'call-big-view';
-
-function CallButton({ caption, icon, onTap }: { caption: string; icon: ReactNode; onTap(): void }) {
-  return (
-    <button type="button" className="survey-call-button" onClick={onTap}>
-      <span className="survey-call-disc" aria-hidden="true">
-        {icon}
-      </span>
-      <span className="survey-call-caption">{caption}</span>
-    </button>
-  );
-}
 
 /** The farmer's video once it is there; the call's background before. */
 const BigView = observer(function BigView({ call }: { call: VideoSurveyCallController }) {
@@ -97,7 +87,7 @@ const CallControls = observer(function CallControls({ page, call }: { page: Surv
       {shown.invite ? <CallButton caption="邀请" icon={<UserAddOutline />} onTap={() => void call.inviteSurveyor()} /> : null}
       <CallButton caption="静音" icon={call.muted ? <SoundMuteOutline data-testid="muted" /> : <SoundOutline data-testid="unmuted" />} onTap={() => void call.setCallMuted(!call.muted)} />
       {shown.switchCamera ? <CallButton caption="切换" icon={<LoopOutline />} onTap={() => call.requestRemoteCameraSwitch()} /> : null}
-      <CallButton caption="挂断" icon={<PhoneFill className="survey-call-hang-up" />} onTap={() => void call.hangUpSurveyCall()} />
+      <CallButton caption="挂断" icon={<PhoneFill className="call-button-hang-up" />} onTap={() => void call.hangUpSurveyCall()} />
     </div>
   );
 });

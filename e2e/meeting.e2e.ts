@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhoneContext, openAppWithStack, usePhoneSession } from './support/browser';
+import { loginToken } from './support/login';
+import { serverKeyCache } from './support/serverKey';
+import { MAIN, route, SURVEYOR, top } from './support/surveyPages';
+
+// A fake camera and microphone taken without asking; the two phones reach each other on loopback.
+const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required', '--allow-loopback-in-peer-connection'];
+const session = usePhoneSession({
+  launch: async () => {
+    const browser = await launchBrowser(MEDIA_ARGS);
+    return { browser, close: () => browser.close() };
+  },
+});
+
+const COLLEAGUE = { ...SURVEYOR, userCode: '100000006', userName: '孙八' };
+const ENTRANCE = { name: '/trtc/meetingEntrance', arguments: {} };
+
+async function signIn(page: Page, user: typeof SURVEYOR, stack = [MAIN]): Promise<void> {
+  const token = await loginToken(`${inject('backendUrl')}applets/`, user.userCode);
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: { ...user, token } });
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(stack.at(-1)!.name);
+}
+
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+/** The names under the grid's pictures, in the grid's order. */
+const cellNames = (page: Page) => top(page).getByTestId('meeting-cell').locator('.meeting-cell-name').allInnerTexts();
+const sorted = async (names: Promise<string[]>) => [...(await names)].sort();
+
+async function enterRoom(page: Page, roomId: string): Promise<void> {
+  await top(page).getByRole('textbox', { name: '房间号' }).fill(roomId);
+  await button(page, '进入房间').click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
+}
+
+describe('a video meeting', () => {
+  it('A creates a room, B enters it by number; mute, the small window and back; B leaves; the owner hanging up closes B\'s page', async () => {
+    const { page: a } = session;
+    await signIn(a, SURVEYOR);
+    await a.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(a), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await button(a, '视频会议').click();
+    await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
+    await button(a, '创建房间').click();
+    await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meeting');
+    const title = top(a).getByTestId('meeting-room');
+    await expect.poll(() => title.innerText()).toMatch(/^房间号：\d+$/);
+    const roomId = (await title.innerText()).replace('房间号：', '');
+    await expect.poll(() => cellNames(a), { timeout: 15000 }).toEqual([SURVEYOR.userName]);
+
+    const context = await newPhoneContext(a.context().browser()!, ['camera', 'microphone']);
+    try {
+      const b = await context.newPage();
+      const errorsOfB: string[] = [];
+      b.on('pageerror', (error) => errorsOfB.push(error.message));
+      await signIn(b, COLLEAGUE, [MAIN, ENTRANCE]);
+      await enterRoom(b, roomId);
+      await expect.poll(() => top(b).getByTestId('meeting-room').innerText()).toBe(`房间号：${roomId}`);
+      const both = [COLLEAGUE.userName, SURVEYOR.userName].sort();
+      await expect.poll(() => sorted(cellNames(a)), { timeout: 20000 }).toEqual(both);
+      await expect.poll(() => sorted(cellNames(b)), { timeout: 20000 }).toEqual(both);
+
+      // "静音" mutes first, and a second tap opens the microphone again.
+      await expect.poll(() => top(a).getByTestId('unmuted').count()).toBe(1);
+      await button(a, '静音').click();
+      await expect.poll(() => top(a).getByTestId('muted').count()).toBe(1);
+      await button(a, '静音').click();
+      await expect.poll(() => top(a).getByTestId('unmuted').count()).toBe(1);
+
+      // "小窗口": the meeting goes on in the window over the entrance; its tap returns with A listed once.
+      await button(a, '小窗口').click();
+      await expect.poll(() => route(a)).toBe('/trtc/meetingEntrance');
+      const window = a.getByRole('button', { name: '返回视频会议' });
+      await expect.poll(() => window.count()).toBe(1);
+      expect(await window.innerText()).toBe(SURVEYOR.userName);
+      await window.click();
+      await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meeting');
+      await expect.poll(() => window.count()).toBe(0);
+      await expect.poll(() => sorted(cellNames(a))).toEqual(both);
+
+      // B leaves: A keeps one cell, and B's entrance is where B was.
+      await button(b, '挂断').click();
+      await expect.poll(() => route(b), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
+      await expect.poll(() => cellNames(a), { timeout: 20000 }).toEqual([SURVEYOR.userName]);
+
+      // B comes back; A, the owner, hangs up and the room ends for B too: only B's meeting page closes.
+      await enterRoom(b, roomId);
+      await expect.poll(() => sorted(cellNames(a)), { timeout: 20000 }).toEqual(both);
+      await button(a, '挂断').click();
+      await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
+      await expect.poll(() => route(b), { timeout: 20000 }).toBe('/trtc/meetingEntrance');
+      // The room is over: entering it again is refused by the room service.
+      await top(b).getByRole('textbox', { name: '房间号' }).fill(roomId);
+      await button(b, '进入房间').click();
+      await expect.poll(() => b.locator('.adm-toast-main').filter({ hasText: '会话已结束' }).count(), { timeout: 10000 }).toBeGreaterThan(0);
+      expect(await route(b)).toBe('/trtc/meetingEntrance');
+      expect([...session.errors, ...errorsOfB]).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
