@@ -175,9 +175,9 @@ describe('exit guard', () => {
     const args = { land_info: [] };
     void openPlotDrawingPage(args);
     const opened = newPage('plot', args);
-    opened.onInit();
+    opened.onReady();
     const restored = newPage('plot', structuredClone(args));
-    restored.onInit();
+    restored.onReady();
     expect(closed).toEqual([null]);
   });
 });

@@ -121,7 +121,7 @@ export class PlotDrawingController implements DrawnParcelPage {
     return this.villageBoundary === null || this.villageBoundary.path.length === 0;
   }
 
-  onInit(): void {
+  onReady(): void {
     // Brought back by a reload: the caller that waits for the parcels is gone.
     if (!isOpenedDrawingArguments(this.args)) this.close(null);
   }
