@@ -33,6 +33,11 @@ const BUTTONS: Record<ToolbarButton, { label: string; Icon: ComponentType<SVGPro
 
 const KEY_COLOURS = ['#00c3ff', '#44ec11', '#ff9600', '#fb2222'];
 
+/** One value of the coordinate panel: a decimal keyboard, hint "请输入经度" or "请输入纬度". */
+function CoordinateField({ label, value, onChange }: { label: '经度' | '纬度'; value: string; onChange(text: string): void }) {
+  return <input className="drawing-page-field" inputMode="decimal" placeholder={`请输入${label}`} aria-label={label} value={value} onChange={(event) => onChange(event.target.value)} />;
+}
+
 export interface DrawingPageViewProps {
   controller: PlotDrawingController;
   /** Another map view than maplibre's (tests). */
@@ -84,22 +89,8 @@ export const DrawingPageView = observer(function DrawingPageView({ controller, o
             <div className="drawing-page-coordinates">
               {controller.coordinatePanelShown ? (
                 <>
-                  <input
-                    className="drawing-page-field"
-                    inputMode="decimal"
-                    placeholder="请输入经度"
-                    aria-label="经度"
-                    value={controller.longitudeText}
-                    onChange={(event) => controller.setLongitudeText(event.target.value)}
-                  />
-                  <input
-                    className="drawing-page-field"
-                    inputMode="decimal"
-                    placeholder="请输入纬度"
-                    aria-label="纬度"
-                    value={controller.latitudeText}
-                    onChange={(event) => controller.setLatitudeText(event.target.value)}
-                  />
+                  <CoordinateField label="经度" value={controller.longitudeText} onChange={(text) => controller.setLongitudeText(text)} />
+                  <CoordinateField label="纬度" value={controller.latitudeText} onChange={(text) => controller.setLatitudeText(text)} />
                   <button type="button" className="drawing-page-confirm" onClick={() => void controller.confirmCoordinate()}>
                     确认
                   </button>
