@@ -76,7 +76,7 @@ try {
 
   await withHarnessPage('kelvra-map-page-bench-', `parcelMap.html?origin=${encodeURIComponent(origin)}&page=1`, async (page) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready', undefined, { timeout: 60000 });
+    await page.waitForFunction(() => document.documentElement.dataset.village === 'drawn', undefined, { timeout: 120000 });
     // The own parcels and their neighbours in view, at a drawing zoom.
     await page.evaluate(() => window.parcelMapHarness.view(116.006, 39.003, 15));
     const since = await page.evaluate(() => performance.now());

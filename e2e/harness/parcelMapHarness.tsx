@@ -94,9 +94,11 @@ const harness = {
       controller = next;
       await mapReady(next);
       await next.mapController.map.idle();
-      document.documentElement.dataset.harness = 'ready';
+      document.documentElement.dataset.village = 'drawn';
     };
     createRoot(document.getElementById('root')!).render(<DrawingPageView controller={page} />);
+    // The village's first drawing takes long on a busy machine: the benchmark waits for it on its own.
+    document.documentElement.dataset.harness = 'ready';
   },
   /** Benchmark: "绘制", three points round the camera centre, then "完成" until the map is idle (ms). */
   async completeParcel(round: number): Promise<number> {
