@@ -88,7 +88,6 @@ export type { PlotDrawingPorts, ToolbarButton } from './plotDrawingController';
 export { saveDrawnParcel, TOO_FEW_POINTS_TEXT, SELF_INTERSECTION_TEXT, SNAPSHOT_FAILED_TEXT } from './saveDrawnParcel';
 export type { DrawnParcelPage } from './saveDrawnParcel';
 export { takeParcelSnapshot, drawSnapshotParcels, removeSnapshotLayers, mapSnapshotBytes, SNAPSHOT_SOURCE, SNAPSHOT_FILL_LAYER, SNAPSHOT_LINE_LAYER } from './parcelSnapshot';
-export { showParcelDeleteDialog } from './parcelDeleteDialog';
 export { MapEventBus, listenMapEvents } from './mapEventBus';
 export type { PageExitRequest } from './mapEventBus';
 export { readDrawingArguments, landPlotFromJson } from './drawingArguments';
