@@ -290,6 +290,21 @@ describe('saveDrawnParcel', () => {
     expect(map.layerIdsNow()).not.toContain('operation_land_fill');
   });
 
+  it('one snapshot of three saved parcels: one file, one path on each, the camera fitted to all three', async () => {
+    const page = await readyPage('plot', { exist_land: [0, 0.01, 0.02].map((offset) => landPlotToJson(square('', 116.5 + offset, 39.5))) });
+    await page.press('copy');
+    for (const parcel of page.existLand) {
+      touching('exit_land_fill', parcel.uuid);
+      await page.tapMap(touch);
+    }
+    await page.press('complete');
+    const files = await filesAdapter().list('documents');
+    expect(files.map((entry) => `documents/${entry.name}`)).toEqual([page.editableParcels[0]!.imgPath]);
+    expect(page.editableParcels.map((plot) => plot.imgPath)).toEqual(Array(3).fill(page.editableParcels[0]!.imgPath));
+    expect(map.calls).toContain('cameraForBounds 116.5,39.5 116.521,39.501 20,20,20,20');
+    expect(map.flights.at(-1)?.durationMs).toBe(40);
+  });
+
   it('copies none when one picked outline crosses itself', async () => {
     const page = await readyPage('plot', { exist_land: [landPlotToJson(square('', 116.5, 39.5)), landPlotToJson(bowTie(''))] });
     await page.press('copy');
