@@ -6,7 +6,7 @@ import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
+import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVEYOR, top } from './surveyPages';
 
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
 // its caller gives, or a tap on the page before it), signed in against the local back end.
@@ -67,6 +67,20 @@ const videoCallFromTaskDetail = async (page: Page) => {
   try {
     await fromTaskDetail('视频查勘')(page);
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+  } finally {
+    await post('test/surveyCase/state', { reset: true });
+  }
+};
+
+/** A crop case's loss entry: "勾画" on its loss quantity opens the damaged-parcel drawing page. */
+const damagedPlotDrawingFromLossEditor = async (page: Page) => {
+  await answerCropCase();
+  try {
+    await fromTaskDetail('开始查勘')(page);
+    await openFirstLossEntry(page);
+    await top(page).getByRole('button', { name: '勾画' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/parcels/damagedPlotDrawing');
+    await expect.poll(() => top(page).getByRole('status').innerText(), { timeout: 20000 }).toContain('受灾地块数量0');
   } finally {
     await post('test/surveyCase/state', { reset: true });
   }
@@ -228,6 +242,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds', group: 'survey' },
   { route: '/survey/startPreview', group: 'survey' },
   { route: '/survey/ds/preview', group: 'survey' },
+  { route: '/parcels/damagedPlotDrawing', group: 'survey', reach: damagedPlotDrawingFromLossEditor },
   { route: '/addVerify', group: 'common' },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
