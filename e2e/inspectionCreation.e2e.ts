@@ -112,6 +112,21 @@ it('keeps a new inspection on the server with "暂存验标" online: the record 
   expect(await creations()).toBe(before + 1);
 });
 
+it('refuses "提交验标" without a photo: "请先拍照，至少一张", nothing created, the page stays', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
+  const before = await creations();
+  await fillInspectionForm(page, '种植险');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await top(page).getByRole('button', { name: '提交验标' }).click();
+  await expect.poll(() => toast(page, '请先拍照，至少一张').isVisible()).toBe(true);
+  expect([await top(page).getAttribute('data-route'), await creations()]).toEqual(['/addVerify', before]);
+});
+
 it('leaves the new inspection page by the back button and by the arrow', async () => {
   const { page } = session;
   await page.context().grantPermissions(['geolocation']);

@@ -81,9 +81,15 @@ export async function postInspectionCreation(body: JsonMap): Promise<InspectionR
   return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
 }
 
-/** "testInfo/submitTestInfo" submitting a record: the envelope, or null when it failed (the request layer said why). */
+/** The server's refusal of a submission whose record has no photo. */
+export const NO_PHOTOS_ANSWER = '验标没有照片，不能提交！';
+
+/**
+ * "testInfo/submitTestInfo" submitting a record: the envelope, or null when it failed (the request
+ * layer said why); the refusal of a record without photos is thrown, so the page can say what to do.
+ */
 export function postInspectionSubmission(body: JsonMap): Promise<ResponseEnvelope | null> {
-  return postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false });
+  return postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false, onError: (error) => error.messageText === NO_PHOTOS_ANSWER });
 }
 
 /** A multipart form whose one field "verify" holds {"data": items}; logged by its keys and counts only (ear tags and names stay out). */

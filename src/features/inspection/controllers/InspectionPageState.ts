@@ -11,7 +11,7 @@ import { INSPECTION_FAMILIES, supplementFlagsOf, type InspectionFamily } from '.
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
-import { inspectionRoadPorts, newRoadProgress, type InspectionRoadPorts } from './inspectionRoads';
+import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
 /** The record pages' families (the creation page has a controller of its own). */
@@ -219,6 +219,15 @@ export class InspectionPageState extends InspectionFormController implements Her
     }
     showCenterToast('删除成功');
     this.ports.closePage(true);
+  }
+
+  /**
+   * "上传图片" of the stored and submitted pages: the ticked photos by the family's rule ("当前没有选择图片"
+   * when none is), the parcel data after pictures of parcels of this device, then the page loads again.
+   */
+  uploadSelectedInspectionImages(): Promise<void> {
+    if (this.family.upload.cells !== 'ticked') return Promise.resolve();
+    return this.runAction(async () => void (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.roadPorts)));
   }
 
   /** The grid follows the local photos, the server photos and the record's parcels (also of a record loaded later). */
