@@ -7,7 +7,7 @@ import { readCachedLocation, type CachedLocation } from '../../../foundation/loc
 import { interceptBack } from '../../../ui/navigation';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
-import { INSPECTION_FAMILIES, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
+import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
@@ -56,14 +56,14 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** Set by the parcel map step when a parcel was drawn, edited or removed during this visit. */
   parcelsChanged = false;
   loadingText = '';
+  /** The page's tab: 0 the form, 1 the photo checklist; switched freely, without a form check. */
+  tab = 0;
   /** An action's road is running; the page's actions wait for it. */
   busy = false;
   /** The road's steps done, so that a retry repeats only the others. */
   readonly roadProgress = newRoadProgress();
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
-  /** Bumped to redraw the whole page. */
-  revision = 0;
   /** The signed-in user and the last fix, read once as the page is made. */
   readonly user: CurrentUser | null = loadCurrentUser(commonCache());
   readonly lastLocation: CachedLocation | null = readCachedLocation(commonCache());
@@ -84,7 +84,7 @@ export class InspectionPageState extends InspectionFormController implements Her
     makeObservable(this, {
       recordId: observable, localImages: observableRef, submittedImages: observableRef,
       imageItems: observableShallow, pens: observableShallow, heads: observableShallow, putInBusinessNumber: observable, supplementState: observable,
-      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, busy: observable, state: observable, revision: observable,
+      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, tab: observable, busy: observable, state: observable,
     });
   }
 
@@ -101,13 +101,18 @@ export class InspectionPageState extends InspectionFormController implements Her
     return this.state === 'ready';
   }
 
+  /** The form's rows take edits: always, except on a submitted record in a supplement state. */
+  get editable(): boolean {
+    return this.family.kind !== 'submitted' || isSubmittedInspectionEditable(this);
+  }
+
+  showTab(tab: number): void {
+    runInAction(() => (this.tab = tab));
+  }
+
   /** What the page shows, with "重试", instead of its content after a failed load. */
   get failureText(): string {
     return this.state === 'failed' ? LOAD_FAILED_TEXT : '';
-  }
-
-  redraw(): void {
-    runInAction(() => (this.revision += 1));
   }
 
   setLoadingText(text: string): void {

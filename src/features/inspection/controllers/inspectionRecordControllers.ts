@@ -91,3 +91,11 @@ export class SubmittedInspectionController extends InspectionPageState {
     });
   }
 }
+
+/** Each record family's controller class, by which its page and binding find it. */
+export const INSPECTION_RECORD_CONTROLLERS = {
+  local: LocalInspectionController,
+  stored: StoredInspectionController,
+  submitted: SubmittedInspectionController,
+  supplement: InspectionPageState,
+} as const;
