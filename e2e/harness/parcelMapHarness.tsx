@@ -54,7 +54,7 @@ function landPage(own: LandPlot[], exist: LandPlot[], other: LandPlot[]): LandLa
   return {
     variant: 'plot', drawingController: controller, villageBoundary: null, existLand: exist, otherLand: other, landInfo: [], editableParcels: own,
     showExistingParcels: true, showOtherParcels: true, copySelection: [], summaryText: '', landOperation: null, currentParcel: null,
-    refresh: () => undefined, refreshDrawingToolbar: () => undefined, showDeleteParcelDialog: async () => false, showEditControls: () => undefined,
+    refresh: () => undefined, refreshDrawingToolbar: () => undefined, showDeleteParcelDialog: async () => undefined, showEditControls: () => undefined,
   };
 }
 

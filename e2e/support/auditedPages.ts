@@ -6,7 +6,7 @@ import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../devserver/fixtures/inspections';
-import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
+import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 import { DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
 
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
@@ -68,6 +68,32 @@ const videoCallFromTaskDetail = async (page: Page) => {
   try {
     await fromTaskDetail('视频查勘')(page);
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+  } finally {
+    await post('test/surveyCase/state', { reset: true });
+  }
+};
+
+/** A crop case's loss entry: "勾画" on its loss quantity opens the damaged-parcel drawing page. */
+const damagedPlotDrawingFromLossEditor = async (page: Page) => {
+  const crop = SURVEY_CASES[0]!;
+  await post('test/surveyCase/state', {
+    replies: {
+      'tblTask/taskDetails': { ...crop.taskDetail, riskCode: '3101', riskCName: '小麦种植保险' },
+      'bi/collectionItem': {
+        ...collectionItems(crop),
+        items: [{ id: 30, itemCode: 'lossQuantity', itemName: '损失数量', itemType: 'Double', controlType: 'input', sortNum: 1, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '00' }],
+      },
+    },
+  });
+  try {
+    await fromTaskDetail('开始查勘')(page);
+    await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await top(page).getByTestId('loss-tab').getByTestId('loss-row').first().click();
+    await expect.poll(() => top(page).getByRole('button', { name: '勾画' }).count(), { timeout: 15000 }).toBe(1);
+    await top(page).getByRole('button', { name: '勾画' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/parcels/damagedPlotDrawing');
+    await expect.poll(() => top(page).getByRole('status').innerText(), { timeout: 20000 }).toContain('受灾地块数量0');
   } finally {
     await post('test/surveyCase/state', { reset: true });
   }
@@ -232,6 +258,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds', group: 'survey' },
   { route: '/survey/startPreview', group: 'survey' },
   { route: '/survey/ds/preview', group: 'survey' },
+  { route: '/parcels/damagedPlotDrawing', group: 'survey', reach: damagedPlotDrawingFromLossEditor },
   { route: '/addVerify', group: 'common' },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },

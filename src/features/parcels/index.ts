@@ -81,3 +81,5 @@ export {
   VILLAGE_LAYER,
 } from './landLayers';
 export type { LandLayerPage, LandLayerKind, LandOperation, FindParcelOverlaps, OverlapShape } from './landLayers';
+export { openPlotDrawingPage, PLOT_DRAWING_ROUTE, DAMAGED_PLOT_DRAWING_ROUTE } from './openPlotDrawingPage';
+export type { PlotDrawingVariant } from './openPlotDrawingPage';
