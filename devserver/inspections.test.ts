@@ -31,6 +31,14 @@ describe('the inspection routes of the local back end', () => {
     ['testInfo/hasSupp', { id: 'I2026000200' }],
   ])('%s refuses the body %j', async (path, body) => expect((await post(path, body)).status).toBe(400));
 
+  it.each([[{ districtCode: '130102001001' }], [{ bussNo: '', districtCode: '130102001001' }], [{ districtCode: 1, bussNo: '' }]])('testInfo/queryLandList refuses %j', async (body) =>
+    expect((await post('testInfo/queryLandList', body)).status).toBe(400));
+
+  it('answers the other policies\' rings of a village: closed, open and far', async () => {
+    const reply = await post('testInfo/queryLandList', { districtCode: '130102001001', bussNo: 'I1' });
+    expect((reply.body.data as { geometry: Array<{ coordinates: unknown[] }> }).geometry.map((ring) => ring.coordinates.length)).toEqual([4, 4, 4]);
+  });
+
   it('answers well-formed bodies', async () => {
     expect((await post('testInfo/hasSupp', { bussNo: 'I2026000201' })).body.data).toBe(1);
     expect((await post('testInfo/getTestInfoDetail', { id: 'none' })).body).toMatchObject({ code: 200, data: null });

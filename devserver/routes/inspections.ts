@@ -53,6 +53,11 @@ function imageUploadProblem(body: Record<string, unknown>): string | null {
   if (body.suppSign !== '0' && body.suppSign !== '1') return 'suppSign 应为 0 或 1';
   return null;
 }
+export const OTHER_POLICY_RINGS = [
+  [[114.521, 38.041], [114.523, 38.041], [114.523, 38.043], [114.521, 38.041]],
+  [[114.525, 38.041], [114.527, 38.041], [114.527, 38.043], [114.5251, 38.041]],
+  [[140.1, 50.1], [140.2, 50.1], [140.2, 50.2], [140.1, 50.1]],
+];
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -101,6 +106,18 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     const updated = { ...known, ...fields };
     state.records.set(String(body.id), updated);
     return ok(updated);
+  });
+
+  // The parcels of the village's other policies: a closed ring, an open one (last point apart in
+  // longitude only) and a closed one far outside the country, in GCJ-02 [longitude, latitude] pairs.
+  api.post('testInfo/queryLandList', async (request, reply) => {
+    const body = bodyOf(request);
+    state.requests.push({ path: 'testInfo/queryLandList', body });
+    if (JSON.stringify(Object.keys(body)) !== '["districtCode","bussNo"]' || typeof body.districtCode !== 'string' || typeof body.bussNo !== 'string') {
+      return reply.code(400).send(fail(400, '请求体应为 {"districtCode": 文本, "bussNo": 文本}'));
+    }
+    if (state.refusePaths.has('testInfo/queryLandList')) return fail(500, '其他保单地块查询失败');
+    return ok({ geometry: OTHER_POLICY_RINGS.map((coordinates) => ({ type: 'LineString', coordinates })) });
   });
 
   api.post('testInfo/imgUpload', async (request, reply) => {

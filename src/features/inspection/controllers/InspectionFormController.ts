@@ -9,6 +9,7 @@ import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from './inspectionLandMap';
 
 export const insureTypeOptions = [
   { label: '集体或法人投保', value: '1' },
@@ -92,6 +93,7 @@ export abstract class InspectionFormController {
   region: RegionSelection = emptyRegionSelection();
   /** Bumped to redraw the whole page (a register changed the lists). */
   revision = 0;
+  landMapPorts: LandMapPorts = inspectionLandMapPorts;
 
   constructor() {
     makeObservable(this, { record: observableRef, collectiveFlag: observable, region: observableRef, revision: observable });
@@ -208,6 +210,14 @@ export abstract class InspectionFormController {
       if (card.number !== undefined) record.identifyNumber = card.number;
     });
   }
+
+  /** The parcel step: the record's parcels drawn on the plot drawing page and taken back by their states. */
+  openInspectionLandMap(): Promise<void> {
+    return openInspectionLandMap(this, this.landMapPorts);
+  }
+
+  /** A parcel was drawn, edited or removed by the parcel step; the submitted page keeps that in mind for its leave. */
+  noteParcelChanged(): void {}
 
   /** An image-tab tile: its page of this family; a page not built yet says "功能建设中" and nothing opens. */
   async openImageTabTile(text: string): Promise<void> {

@@ -101,6 +101,10 @@ export class InspectionPageState extends InspectionFormController implements Her
     return this.state === 'ready';
   }
 
+  override noteParcelChanged(): void {
+    if (this.family.kind === 'submitted') runInAction(() => (this.parcelsChanged = true));
+  }
+
   /** The form's rows take edits: always, except on a submitted record in a supplement state. */
   get editable(): boolean {
     return this.family.kind !== 'submitted' || isSubmittedInspectionEditable(this);
