@@ -5,6 +5,7 @@ import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
+import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../devserver/fixtures/inspections';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVEYOR, top } from './surveyPages';
 
@@ -94,6 +95,16 @@ const fromInspectionChecklist = (title: '逐圈建档' | '逐头建档', arrives
   await openChecklistRow(page, title, arrives);
   await top(page).getByRole('button', { name: '新增' }).click();
 };
+
+/** A local record not stored yet: its page starts a new record under the id. */
+const LOCAL_RECORD_ID = 'NEW_1767139200000';
+
+const recordPhotoKinds = (recordRoute: string, id: string, arrives: string) =>
+  tapTo([MAIN, { name: recordRoute, arguments: { id } }], async (page) => {
+    await top(page).getByRole('tab', { name: '验标影像' }).click();
+    await top(page).getByRole('button', { name: /影像资料/ }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+  });
 
 export const AUDITED_PAGES: AuditedPage[] = [
   // The first start: the splash page waits for the privacy consent.
@@ -246,6 +257,14 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/addVerify', group: 'common' },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
+  // The record pages, opened with the record's id as the inspection lists will open them; their
+  // photo kinds work on the record page below, so they are reached from its checklist.
+  { route: '/localVerifyDetail', group: 'common', arguments: { id: LOCAL_RECORD_ID } },
+  { route: '/storageVerifyDetail', group: 'common', arguments: { id: STORED_INSPECTION_ID } },
+  { route: '/submittedVerifyDetail', group: 'common', arguments: { id: SUBMITTED_INSPECTION_IDS['10'] } },
+  { route: '/LOOtherVerify', group: 'common', reach: recordPhotoKinds('/localVerifyDetail', LOCAL_RECORD_ID, '/LOOtherVerify') },
+  { route: '/StOtherVerify', group: 'common', reach: recordPhotoKinds('/storageVerifyDetail', STORED_INSPECTION_ID, '/StOtherVerify') },
+  { route: '/SuOtherVerify', group: 'common', reach: recordPhotoKinds('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuOtherVerify') },
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
