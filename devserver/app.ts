@@ -42,6 +42,7 @@ import { registerProposalRoutes } from './routes/proposals';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
+import { registerAgentRoutes } from './routes/agents';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -155,6 +156,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
+      registerAgentRoutes(api);
     },
     { prefix: API_PREFIX },
   );

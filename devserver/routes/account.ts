@@ -20,6 +20,8 @@ interface TestAccount {
   locked: boolean;
   /** The messaging platform's open id bound to the account. */
   openId: string | null;
+  /** 1 for a sales agent. */
+  isAgent: number;
 }
 
 const TEST_PASSWORD = 'Kelvra@2026';
@@ -34,7 +36,9 @@ function initialAccounts(): Map<string, TestAccount> {
     { userCode: '100000005', userName: '钱七', mobile: '13800000005', knownDevices: null, locked: false, openId: 'openid-other-100000005' },
     { userCode: '100000006', userName: '孙八', mobile: '13800000006', knownDevices: null, locked: false, openId: null },
     { userCode: '100000007', userName: '周九', mobile: '13800000007', knownDevices: null, locked: false, openId: null },
-  ].map((account) => ({ ...account, password: TEST_PASSWORD, deptCode: '13010200', deptName: '石家庄市长安区支公司' }));
+    // The sales agent who goes through certification.
+    { userCode: '100000008', userName: '吴十', mobile: '13800000008', knownDevices: null, locked: false, openId: null, isAgent: 1 },
+  ].map((account) => ({ isAgent: 0, ...account, password: TEST_PASSWORD, deptCode: '13010200', deptName: '石家庄市长安区支公司' }));
   return new Map(accounts.map((account) => [account.userCode, account]));
 }
 
@@ -88,7 +92,7 @@ function userRecord(account: TestAccount, token: string, fileBaseUrl: string): R
     handlerFlag: '1',
     identifyFlag: '0',
     imgPrefix: new URL('/img/', fileBaseUrl).href,
-    isAgent: 0,
+    isAgent: account.isAgent,
     landPermitOld: '0',
     loginCode: account.userCode,
     messagePermit: '1',

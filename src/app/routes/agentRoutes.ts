@@ -1,6 +1,9 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the agents module; an entry joins when its page is built. */
+/**
+ * Routes of the agents module ("/agent/…": registration, certification page, exam and result,
+ * bank card, documents); an entry joins when its page is built.
+ */
 export function agentRoutes(): RouteModule {
   return [];
 }
