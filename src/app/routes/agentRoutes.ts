@@ -5,5 +5,11 @@ import type { RouteModule } from '../navigation';
  * bank card, documents); an entry joins when its page is built.
  */
 export function agentRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/agent/register',
+      pageBuilder: () => import('../../features/agents/pages/AgentRegisterPage'),
+      binding: () => import('../../features/agents/agentBindings').then((module) => module.agentRegisterBinding),
+    },
+  ];
 }
