@@ -114,6 +114,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/login/selectAccount', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/selectAccount', arguments: {} }]) },
   { route: '/login/forgetPassword', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/forgetPassword', arguments: {} }]) },
   { route: '/login/wechatBind', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/wechatBind', arguments: { openid: 'openid-e2e', type: 'wx' } }]) },
+  { route: '/agent/register', group: 'account', reach: (page) => signedOut(page, [{ name: '/agent/register', arguments: {} }]) },
 
   { route: '/main', group: 'home', reach: (page) => signedIn(page, [MAIN]) },
   { route: '/home/agricultureApps', group: 'home' },
@@ -123,6 +124,9 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/about', group: 'home' },
   { route: '/home/feedback', group: 'home' },
   { route: '/home/profile', group: 'home' },
+  { route: '/agent/agentAuth', group: 'home', arguments: { status: '1' } },
+  { route: '/agent/agentTest', group: 'home' },
+  { route: '/agent/agentTestFinish', group: 'home', arguments: { score: '40', pass: 'false' } },
   { route: '/home/cache', group: 'home' },
   { route: '/trtc/sharescreen', group: 'home' },
   { route: '/trtc/meetingEntrance', group: 'home' },

@@ -1,1 +1,12 @@
 export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';
+export { AGENT_AUTH_ROUTE } from './routeNames';
+export {
+  AGENT_SCENE,
+  agentInfoFromJson,
+  agentInfoToJson,
+  emptyAgentInfo,
+  loadCachedAgentInfo,
+  readCachedAgentInfoText,
+  storeCachedAgentInfo,
+} from './models/agentInfo';
+export type { AgentImage, AgentInfo } from './models/agentInfo';
