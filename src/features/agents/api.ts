@@ -26,7 +26,8 @@ export interface UploadedImageRef {
  */
 export async function uploadAgentImage(path: LocalPath, imgType: string): Promise<UploadedImageRef | null> {
   const form = new FormData();
-  form.append('file', new Blob([(await readLocalFile(path)) as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  form.append('file', new File([(await readLocalFile(path)) as BlobPart], name), name);
   form.append('imgType', imgType);
   const envelope = await postRequest(businessApiClient(), UPLOAD_AGENT_IMAGE_PATH, { data: form, showLoading: false, timeoutMs: 15000 });
   if (envelope === null) return null;
