@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { keepWhenMatching, LabeledInputRow } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
-import { BankBranchPickerField } from '../../../ui/pickers';
+import { BankBranchPickerField } from '../../../ui/pickers/BankBranchPickerField';
 import { AgentBankCardController } from '../controllers/AgentBankCardController';
 import { ID_NUMBER_PATTERN } from '../models/bankCard';
 import './agentPages.css';
