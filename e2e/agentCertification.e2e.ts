@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginUser } from './support/login';
@@ -25,23 +25,11 @@ async function expectRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
 }
 
-/** A small JPEG drawn in the page, as a photo from the album. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 320, 240);
-    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())];
-  }, colour);
-  return Buffer.from(bytes);
-}
-
 const cell = (page: Page, code: string) => top(page).locator(`[data-testid="agent-document"][data-kind="${code}"]`);
 
 /** One document from the phone's album through the source sheet. */
 async function documentFromAlbum(page: Page, code: string): Promise<void> {
-  const photo = await jpeg(page, `#${code}${code}${code}`);
+  const photo = await drawnJpeg(page, `#${code}${code}${code}`);
   await cell(page, code).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.option-sheet-row').filter({ hasText: '手机相册' }).click();
@@ -99,7 +87,7 @@ describe('agent certification', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await top(page).getByRole('button', { name: '识别银行卡' }).click();
-    await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#3366aa') });
+    await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '#3366aa') });
     await expect.poll(() => top(page).getByLabel('银行卡号').inputValue(), { timeout: 15000 }).toBe('6222021234567890128');
 
     await top(page).getByRole('button', { name: '绑定银行卡' }).click();
