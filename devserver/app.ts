@@ -42,7 +42,7 @@ import { registerProposalRoutes } from './routes/proposals';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
-import { registerAgentRoutes } from './routes/agents';
+import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -133,6 +133,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   const checkStatuses: CheckStatusBook = new Map();
   const pictures = new PictureBook();
   const engineCredentials = new EngineCredentialBook();
+  // SMS codes of agent registrations: sent on the account road, checked by the agent family.
+  const registrationCodes = new RegistrationCodes();
   await app.register(
     async (api) => {
       registerSystemRoutes(api, config);
@@ -156,7 +158,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
-      registerAgentRoutes(api);
+      registerAgentRoutes(api, registrationCodes);
     },
     { prefix: API_PREFIX },
   );
@@ -165,7 +167,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerFileRoutes(app, pictures);
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
-  registerAccountRoutes(app, API_PREFIX);
+  registerAccountRoutes(app, API_PREFIX, registrationCodes);
   // One upgrade handler serves every socket route (signalling, the engine's room relay).
   await app.register(websocket);
   const signals = new SignalHub();

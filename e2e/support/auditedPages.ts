@@ -92,6 +92,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/login/selectAccount', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/selectAccount', arguments: {} }]) },
   { route: '/login/forgetPassword', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/forgetPassword', arguments: {} }]) },
   { route: '/login/wechatBind', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/wechatBind', arguments: { openid: 'openid-e2e', type: 'wx' } }]) },
+  { route: '/agent/register', group: 'account', reach: (page) => signedOut(page, [{ name: '/agent/register', arguments: {} }]) },
 
   { route: '/main', group: 'home', reach: (page) => signedIn(page, [MAIN]) },
   { route: '/home/agricultureApps', group: 'home' },

@@ -7,14 +7,19 @@ import type { RouteModule } from '../navigation';
 export function agentRoutes(): RouteModule {
   return [
     {
+      name: '/agent/register',
+      pageBuilder: () => import('../../features/agents/pages/AgentRegisterPage'),
+      binding: () => import('../../features/agents/agentBindings').then((module) => module.agentRegisterBinding),
+    },
+    {
       name: '/agent/agentCard',
       pageBuilder: () => import('../../features/agents/pages/AgentBankCardPage'),
-      binding: () => import('../../features/agents/bindings').then((module) => module.agentCardBinding),
+      binding: () => import('../../features/agents/agentBindings').then((module) => module.agentCardBinding),
     },
     {
       name: '/agent/agentCerFile',
       pageBuilder: () => import('../../features/agents/pages/AgentDocumentsPage'),
-      binding: () => import('../../features/agents/bindings').then((module) => module.agentDocumentsBinding),
+      binding: () => import('../../features/agents/agentBindings').then((module) => module.agentDocumentsBinding),
     },
   ];
 }

@@ -1,8 +1,26 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, postRequest, RequestError } from '../../foundation/http';
 import { isJsonMap, readText } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readLocalFile, type LocalPath } from '../../foundation/webview';
 import type { BindCardRequest } from './models/bankCard';
+import { salesmenFromJson, type AgentRegisterRequest, type SalesmanInfo } from './models/agentRegister';
+
+/** "applet/agentInformation/getSurveyor": the salesmen of the home city and county; null after a failure (shown). */
+export async function fetchSurveyors(city: string, county: string): Promise<SalesmanInfo[] | null> {
+  const envelope = await postRequest(businessApiClient(), 'applet/agentInformation/getSurveyor', { data: { city, county } });
+  return envelope === null ? null : salesmenFromJson(envelope.data);
+}
+
+/**
+ * "applet/agentInformation/register". A reply counts when its `success` is true or its code
+ * is 200; any other reply fails with its message (code 0). The body holds the ID number, the
+ * password and the SMS code, so the exchange is logged without bodies.
+ */
+export async function registerAgent(request: AgentRegisterRequest): Promise<void> {
+  const envelope = await postRequest(businessApiClient(), 'applet/agentInformation/register', { data: request, showError: false, logBodies: false });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  if (!envelope.success && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), 0);
+}
 
 export const BIND_CARD_PATH = '/applet/agentInformation/bindCard';
 export const UPLOAD_AGENT_IMAGE_PATH = 'applet/agentInformation/uploadImg';
@@ -39,5 +57,4 @@ export async function uploadAgentImage(path: LocalPath, imgType: string): Promis
 export async function submitAgentForReview(): Promise<boolean> {
   appLogger.info(`开始请求:${SUBMIT_AGENT_PATH}`);
   const envelope = await postRequest(businessApiClient(), SUBMIT_AGENT_PATH, { data: {}, timeoutMs: 30000 });
-  return envelope !== null && String(envelope.code) === '200';
-}
+  return envelope !== null && String(envelope.code) === '200';}
