@@ -47,6 +47,14 @@ interface Registration {
   password: string;
 }
 
+/** What "getExamination" answers: the paper, a paper without questions, no paper, or one of the wrong types. */
+type PaperMode = 'paper' | 'empty' | 'none' | 'unreadable';
+
+interface ExamSave {
+  userCode: string;
+  body: Body;
+}
+
 interface AgentState {
   /** The record of each agent by user code. */
   records: Map<string, AgentRecord>;
@@ -59,6 +67,40 @@ interface AgentState {
   refuseUploads: number;
   /** The users whose documents went to review. */
   submissions: string[];
+  paperMode: PaperMode;
+  examSaves: ExamSave[];
+}
+
+/** The certification paper: five questions of 20 points, 60 to pass; the answers travel with it, as the real one's do. */
+const EXAM_QUESTIONS = [
+  { A: '保险公司', B: '投保人', C: '被保险人', D: '受益人', answer: 'A', title: '农业保险的保险人是谁？', titleNum: 1, value: 20 },
+  { A: '可以', B: '不可以', C: null, D: null, answer: 'B', title: '代理人可以代替投保人签字吗？', titleNum: 2, value: 20 },
+  { A: '一年', B: '两年', C: '三年', D: '五年', answer: 'C', title: '代理人资料保存的最短期限是？', titleNum: 3, value: 20 },
+  { A: '虚假宣传', B: '如实告知', C: '夸大收益', D: '隐瞒条款', answer: 'B', title: '代理人销售时应当做到？', titleNum: 4, value: 20 },
+  { A: '12小时', B: '24小时', C: '36小时', D: '80小时', answer: 'D', title: '岗前培训累计时长应满多少？', titleNum: 5, value: 20 },
+];
+const PASS_SCORE = 60;
+
+/** The points the back end itself gives a saved answer sheet, by its own answers. */
+function scoreOfExamination(examination: unknown): number | null {
+  if (typeof examination !== 'string') return null;
+  try {
+    const sheet = JSON.parse(examination) as unknown;
+    if (!Array.isArray(sheet) || sheet.length !== EXAM_QUESTIONS.length) return null;
+    return EXAM_QUESTIONS.reduce((sum, question, at) => {
+      const chosen = (sheet[at] as { titleNum?: unknown; selectAnswer?: unknown } | null) ?? {};
+      return chosen.titleNum === question.titleNum && chosen.selectAnswer === question.answer ? sum + question.value : sum;
+    }, 0);
+  } catch {
+    return null;
+  }
+}
+
+function examinationAnswer(mode: PaperMode): unknown {
+  if (mode === 'none') return null;
+  if (mode === 'empty') return { passScore: String(PASS_SCORE), tatleScore: '100', titleList: [] };
+  if (mode === 'unreadable') return { passScore: PASS_SCORE, tatleScore: '100', titleList: EXAM_QUESTIONS };
+  return { passScore: String(PASS_SCORE), tatleScore: '100', titleList: EXAM_QUESTIONS };
 }
 
 /** The kinds of certificate document a review needs: "01" to "11". */
@@ -92,7 +134,7 @@ const initialRecords = (): Map<string, AgentRecord> =>
     ],
   ]);
 
-const initialState = (): AgentState => ({ records: initialRecords(), registrations: [], bindings: [], uploads: [], refuseUploads: 0, submissions: [] });
+const initialState = (): AgentState => ({ records: initialRecords(), registrations: [], paperMode: 'paper', examSaves: [], bindings: [], uploads: [], refuseUploads: 0, submissions: [] });
 
 /**
  * The agent family ("applet/agentInformation/…"): registration (the SMS code sent on the
@@ -127,6 +169,24 @@ export function registerAgentRoutes(api: FastifyInstance, registrationCodes: Reg
       { assistFlag: 0, deptCode: '13010200', deptName: '石家庄市长安区支公司', fileDeprecatedUrl: '', handlerFlag: '0', isAgent: 1, mobile: phone, phone, selfPermit: 0, token: '', userCode: phone, userName: body.agentName },
       '注册成功',
     );
+  });
+
+  api.post('applet/agentInformation/getExamination', async () => ok(examinationAnswer(state.paperMode)));
+
+  // The phone scores the attempt, but the sheet holds the answers the phone was given: the
+  // score is taken only when it is the back end's own of the sheet, and only from a pass.
+  api.post('applet/agentInformation/saveExamInformation', async (request) => {
+    const userCode = sessionUserOf(request);
+    const body = bodyOf(request);
+    if (userCode === null) return fail(403, '请先登录');
+    if (Object.keys(body).join(',') !== 'examTime,examination,score,userCode,username' || typeof body.examTime !== 'string') return fail(400, '参数错误');
+    const score = scoreOfExamination(body.examination);
+    if (score === null || score !== body.score) return fail(400, '成绩与答卷不符');
+    if (score < PASS_SCORE) return fail(400, '考试未通过');
+    state.examSaves.push({ userCode, body });
+    const record = state.records.get(userCode);
+    if (record && record.certificateStatus === '1') record.certificateStatus = '2';
+    return ok(null, '保存成功');
   });
 
   api.post('applet/agentInformation/getAgentInfo', async (request) => {
@@ -191,7 +251,15 @@ export function registerAgentRoutes(api: FastifyInstance, registrationCodes: Reg
 
   api.get('test/agents/state', async (request) => {
     const phone = String((request.query as Body).phone ?? '');
-    return ok({ smsCode: registrationCodes.sent(phone), registrations: state.registrations, bindings: state.bindings, uploads: state.uploads, submissions: state.submissions });
+    return ok({
+      smsCode: registrationCodes.sent(phone),
+      registrations: state.registrations,
+      examSaves: state.examSaves,
+      records: Object.fromEntries(state.records),
+      bindings: state.bindings,
+      uploads: state.uploads,
+      submissions: state.submissions,
+    });
   });
 
   api.post('test/agents/state', { config: { testControl: true } }, async (request) => {
@@ -199,6 +267,7 @@ export function registerAgentRoutes(api: FastifyInstance, registrationCodes: Reg
     if (body.reset === true) state = initialState();
     if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
     if (typeof body.userCode === 'string' && typeof body.record === 'object' && body.record !== null) state.records.set(body.userCode, body.record as AgentRecord);
+    if (body.paperMode === 'paper' || body.paperMode === 'empty' || body.paperMode === 'none' || body.paperMode === 'unreadable') state.paperMode = body.paperMode;
     return ok(null);
   });
 }

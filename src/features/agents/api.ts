@@ -4,6 +4,7 @@ import { appLogger } from '../../foundation/log';
 import { readLocalFile, type LocalPath } from '../../foundation/webview';
 import type { BindCardRequest } from './models/bankCard';
 import { salesmenFromJson, type AgentRegisterRequest, type SalesmanInfo } from './models/agentRegister';
+import { emptyExamPaper, examPaperFromJson, examRecordToJson, type ExamPaper, type ExamRecord } from './models/exam';
 
 /** "applet/agentInformation/getSurveyor": the salesmen of the home city and county; null after a failure (shown). */
 export async function fetchSurveyors(city: string, county: string): Promise<SalesmanInfo[] | null> {
@@ -20,6 +21,19 @@ export async function registerAgent(request: AgentRegisterRequest): Promise<void
   const envelope = await postRequest(businessApiClient(), 'applet/agentInformation/register', { data: request, showError: false, logBodies: false });
   if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
   if (!envelope.success && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), 0);
+}
+
+/** "applet/agentInformation/getExamination": the paper; null after a failure (shown). A paper of the wrong shape throws. */
+export async function fetchExamPaper(): Promise<ExamPaper | null> {
+  const envelope = await postRequest(businessApiClient(), 'applet/agentInformation/getExamination', { data: {} });
+  if (envelope === null) return null;
+  return isJsonMap(envelope.data) ? examPaperFromJson(envelope.data) : emptyExamPaper();
+}
+
+/** "applet/agentInformation/saveExamInformation": whether a reply came back (a failure is shown). */
+export async function saveExamRecord(record: ExamRecord): Promise<boolean> {
+  const envelope = await postRequest(businessApiClient(), 'applet/agentInformation/saveExamInformation', { data: examRecordToJson(record) });
+  return envelope !== null;
 }
 
 export const BIND_CARD_PATH = '/applet/agentInformation/bindCard';
@@ -57,4 +71,5 @@ export async function uploadAgentImage(path: LocalPath, imgType: string): Promis
 export async function submitAgentForReview(): Promise<boolean> {
   appLogger.info(`开始请求:${SUBMIT_AGENT_PATH}`);
   const envelope = await postRequest(businessApiClient(), SUBMIT_AGENT_PATH, { data: {}, timeoutMs: 30000 });
-  return envelope !== null && String(envelope.code) === '200';}
+  return envelope !== null && String(envelope.code) === '200';
+}
