@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { decryptPassword, passwordKey, sessionUserOf } from './account';
+import { multipartFile } from './recognition';
 
 type Body = Record<string, unknown>;
 
@@ -58,6 +59,14 @@ interface AgentState {
   /** The record of each agent by user code. */
   records: Map<string, AgentRecord>;
   registrations: Registration[];
+  /** Each binding as received, with its user. */
+  bindings: Array<{ userCode: string; body: Body }>;
+  /** Each certificate document received: its user, kind and file. */
+  uploads: Array<{ userCode: string; imgType: string; fileName: string; size: number }>;
+  /** How many of the next document uploads are refused. */
+  refuseUploads: number;
+  /** The users whose documents went to review. */
+  submissions: string[];
   paperMode: PaperMode;
   examSaves: ExamSave[];
 }
@@ -94,6 +103,9 @@ function examinationAnswer(mode: PaperMode): unknown {
   return { passScore: String(PASS_SCORE), tatleScore: '100', titleList: EXAM_QUESTIONS };
 }
 
+/** The kinds of certificate document a review needs: "01" to "11". */
+const DOCUMENT_KINDS = Array.from({ length: 11 }, (_, index) => String(index + 1).padStart(2, '0'));
+
 const REGISTER_KEYS = 'agentAddress,agentEducation,agentIdentify,agentIsHaveSurveyor,agentLicenseNo,agentName,agentPassword,agentPhone,agentSurveyor,city,code,county,province';
 const REGISTER_TEXT_KEYS = ['agentAddress', 'agentIdentify', 'agentLicenseNo', 'agentName', 'agentPassword', 'agentPhone', 'agentSurveyor', 'city', 'code', 'county', 'province'];
 /** The ID number this back end refuses, as the real one refuses some it cannot check. */
@@ -122,12 +134,14 @@ const initialRecords = (): Map<string, AgentRecord> =>
     ],
   ]);
 
-const initialState = (): AgentState => ({ records: initialRecords(), registrations: [], paperMode: 'paper', examSaves: [] });
+const initialState = (): AgentState => ({ records: initialRecords(), registrations: [], paperMode: 'paper', examSaves: [], bindings: [], uploads: [], refuseUploads: 0, submissions: [] });
 
 /**
  * The agent family ("applet/agentInformation/…"): registration (the SMS code sent on the
  * account road, the password decrypted with the build's key), the salesmen of a county, and
- * the record of each agent, answered only to the agent's own session.
+ * the record of each agent, answered only to the agent's own session; the bank card binding,
+ * the certificate documents and the review. "test/agents/state" resets, refuses the next
+ * document uploads ({refuseUploads: n}) and reads what came.
  */
 export function registerAgentRoutes(api: FastifyInstance, registrationCodes: RegistrationCodes): void {
   let state = initialState();
@@ -181,13 +195,77 @@ export function registerAgentRoutes(api: FastifyInstance, registrationCodes: Reg
     return ok(state.records.get(userCode) ?? null);
   });
 
+  // The binding updates the agent's record: the card, and the documents as the next step.
+  api.post('applet/agentInformation/bindCard', async (request) => {
+    const userCode = sessionUserOf(request);
+    if (userCode === null) return fail(401, '请先登录');
+    const body = bodyOf(request);
+    state.bindings.push({ userCode, body });
+    const text = (key: string) => (typeof body[key] === 'string' ? body[key] : null);
+    const record = state.records.get(userCode);
+    if (record) {
+      Object.assign(record, { bankAddress: text('bankAddress'), bankName: text('bankName'), bankNameCode: text('bankNameCode'), bankNo: text('bankNo'), bankPoint: text('bankPoint') });
+      record.certificateStatus = '3';
+    }
+    return ok(null);
+  });
+
+  // One certificate document as the multipart parts "file" and "imgType".
+  api.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+      request.rawBody = '';
+      done(null, body);
+    });
+    scope.post('applet/agentInformation/uploadImg', async (request) => {
+      const userCode = sessionUserOf(request);
+      if (userCode === null) return fail(401, '请先登录');
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const contentType = request.headers['content-type'] ?? '';
+      const file = multipartFile(body, contentType);
+      const imgType = multipartFile(body, contentType, 'imgType')?.toString('utf8') ?? '';
+      if (!file || file.length === 0) return fail(400, '缺少文件');
+      if (state.refuseUploads > 0) {
+        state.refuseUploads -= 1;
+        return fail(500, '文件保存失败');
+      }
+      const name = /name="file"; filename="([^"]*)"/.exec(body.toString('latin1'))?.[1] ?? '';
+      state.uploads.push({ userCode, imgType, fileName: name, size: file.length });
+      const imgId = `agent${state.uploads.length}`;
+      return ok({ imgId, url: `sysPic/show?ImgId=${imgId}` });
+    });
+  });
+
+  // The review starts only once this user sent every kind of document.
+  api.post('applet/agentInformation/submitWeCharAgent', async (request) => {
+    const userCode = sessionUserOf(request);
+    if (userCode === null) return fail(401, '请先登录');
+    const sent = new Set(state.uploads.filter((upload) => upload.userCode === userCode).map((upload) => upload.imgType));
+    const missing = DOCUMENT_KINDS.filter((kind) => !sent.has(kind));
+    if (missing.length > 0) return fail(400, `资料不完整：缺少${missing.join('、')}`);
+    state.submissions.push(userCode);
+    const record = state.records.get(userCode);
+    if (record) record.certificateStatus = '5';
+    return ok(null);
+  });
+
   api.get('test/agents/state', async (request) => {
     const phone = String((request.query as Body).phone ?? '');
-    return ok({ smsCode: registrationCodes.sent(phone), registrations: state.registrations, examSaves: state.examSaves, records: Object.fromEntries(state.records) });
+    return ok({
+      smsCode: registrationCodes.sent(phone),
+      registrations: state.registrations,
+      examSaves: state.examSaves,
+      records: Object.fromEntries(state.records),
+      bindings: state.bindings,
+      uploads: state.uploads,
+      submissions: state.submissions,
+    });
   });
+
   api.post('test/agents/state', { config: { testControl: true } }, async (request) => {
     const body = bodyOf(request);
     if (body.reset === true) state = initialState();
+    if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
     if (typeof body.userCode === 'string' && typeof body.record === 'object' && body.record !== null) state.records.set(body.userCode, body.record as AgentRecord);
     if (body.paperMode === 'paper' || body.paperMode === 'empty' || body.paperMode === 'none' || body.paperMode === 'unreadable') state.paperMode = body.paperMode;
     return ok(null);

@@ -32,6 +32,9 @@ async function signedIn(page: Page, stack: SavedRoute[], user: Record<string, un
 /** The approver and adjuster of the claim fixtures. */
 const APPROVER = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0 };
 
+/** The sales agent who goes through certification. */
+const AGENT = { userCode: '100000008', userName: '吴十', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
+
 async function signedOut(page: Page, stack: SavedRoute[]): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()) });
 }
@@ -127,6 +130,8 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/agent/agentAuth', group: 'home', arguments: { status: '1' } },
   { route: '/agent/agentTest', group: 'home' },
   { route: '/agent/agentTestFinish', group: 'home', arguments: { score: '40', pass: 'false' } },
+  { route: '/agent/agentCard', group: 'home', reach: (page) => signedIn(page, [MAIN, { name: '/agent/agentCard', arguments: {} }], AGENT) },
+  { route: '/agent/agentCerFile', group: 'home', reach: (page) => signedIn(page, [MAIN, { name: '/agent/agentCerFile', arguments: {} }], AGENT) },
   { route: '/home/cache', group: 'home' },
   { route: '/trtc/sharescreen', group: 'home' },
   { route: '/trtc/meetingEntrance', group: 'home' },

@@ -1,6 +1,8 @@
 import type { RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
 import type { OptionItem } from '../../foundation/vocabulary';
+import { AgentBankCardController } from './controllers/AgentBankCardController';
+import { AgentDocumentsController } from './controllers/AgentDocumentsController';
 import { showTrainingDialog } from './components/TrainingDialog';
 import { AgentAuthController } from './controllers/AgentAuthController';
 import { AgentExamController } from './controllers/AgentExamController';
@@ -31,4 +33,14 @@ export const agentExamBinding: RouteBinding = {
 /** "/agent/agentTestFinish": the score and "pass" of the attempt. */
 export const examResultBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(ExamResultController, (args) => new ExamResultController(args)),
+};
+
+/** "/agent/agentCard": the bank card form, prefilled from the agent's record when the page is up. */
+export const agentCardBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(AgentBankCardController, () => new AgentBankCardController()),
+};
+
+/** "/agent/agentCerFile": the certificate documents, the signature and the contract; each opening starts at the first kind. */
+export const agentDocumentsBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(AgentDocumentsController, () => new AgentDocumentsController()),
 };

@@ -1,6 +1,7 @@
 export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';
 export { AGENT_AUTH_ROUTE } from './routeNames';
 export {
+  AGENT_IMAGE_TYPE,
   AGENT_SCENE,
   agentInfoFromJson,
   agentInfoToJson,

@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, loadCurrentUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
-import { commonDatabaseConfig, ImageStore, openAppDatabase, SerialQueue } from '../../../foundation/db';
+import { commonDatabaseConfig, ImageStore, insertSurveyImages, newImageRecord, openAppDatabase, SerialQueue } from '../../../foundation/db';
 import type { CachedLocation } from '../../../foundation/location';
 import { RotatingLogFile } from '../../../foundation/log';
 import { filesAdapter } from '../../../platform/files';
@@ -402,6 +402,19 @@ describe('agent status on the personal page', () => {
       expect(['01,02', '03']).toContain(await names());
       if (!fired) break;
     }
+  });
+
+  it("keeps the agent's own documents not sent yet: only the copies it wrote go", async () => {
+    const document = (imageType: string) => newImageRecord({ scene: 'APP-agent', imageType, createdBy: '100000001', busiId: '100000001_agent_audit', path: `temporary/${imageType}.jpg` });
+    await insertSurveyImages([document('01'), document('10')]);
+    const mine = new MineController({ chooseLogs: async () => null });
+    await mine.applyAgentAudit(agentInfoFromJson({ certificateStatus: '4', agentImgVoList: [{ imgId: 'a', picType: '01', picUrl: 'http://x/a.jpg' }] }));
+    await mine.applyAgentAudit(agentInfoFromJson({ certificateStatus: '4', agentImgVoList: [] }));
+    const rows = await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue());
+    expect(rows.map((row) => [row.imageType, row.uploadFlag, row.path])).toEqual([
+      ['01', '0', 'temporary/01.jpg'],
+      ['10', '0', 'temporary/10.jpg'],
+    ]);
   });
 });
 
