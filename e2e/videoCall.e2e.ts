@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { expectLogLine, launchBrowser, openAppWithStack, usePhoneSession } from './support/browser';
+import { expectLogLine, launchBrowser, newPhoneContext, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -25,17 +25,18 @@ const session = usePhoneSession({
 const USER = SURVEYOR.userCode;
 
 const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
-const signalling = (path: string, body?: unknown) =>
-  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${USER}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const signalled = async <T,>(path: string): Promise<T> => ((await (await signalling(path)).json()) as { data: T }).data;
+const signalling = (path: string, body?: unknown, userCode = USER) =>
+  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${userCode}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const signalled = async <T,>(path: string, userCode = USER): Promise<T> => ((await (await signalling(path, undefined, userCode)).json()) as { data: T }).data;
 const push = (message: unknown) => signalling('push', { userCode: USER, message });
 /** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
-const sentMessages = async () => (await signalled<string[]>('received')).map((text) => JSON.parse(text) as Record<string, unknown>);
+const sentMessages = async (userCode = USER) => (await signalled<string[]>('received', userCode)).map((text) => JSON.parse(text) as Record<string, unknown>);
 
 async function openHome(page: Page, userFields: Record<string, unknown> = {}): Promise<void> {
-  const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
+  const userCode = typeof userFields.userCode === 'string' ? userFields.userCode : USER;
+  const token = await loginToken(`${inject('backendUrl')}applets/`, userCode);
   await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, ...userFields, token } });
-  await expect.poll(() => signalled<number>('connected'), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => signalled<number>('connected', userCode), { timeout: 15000 }).toBe(1);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 }
 
@@ -207,6 +208,47 @@ describe('the video survey call page', () => {
       await expect.poll(() => route(page)).toBe('/survey/taskDetail');
       expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ userId, staffUserId: USER, videoSessionId })]);
     } finally {
+      await close();
+    }
+  });
+
+  it('a colleague invited on a third phone rings, accepts (20014), gets the room (20005), enters (20016) and has only "小窗口", "静音", "挂断"', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { close } = await farmerJoins(page);
+    const colleagueCode = '100000004';
+    const colleagueContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    try {
+      const colleague = await colleagueContext.newPage();
+      await openHome(colleague, { userCode: colleagueCode, userName: '赵六' });
+      await expect.poll(() => page.evaluate(() => document.getElementById('call-big-view') !== null), { timeout: 20000 }).toBe(true);
+
+      await top(page).getByRole('button', { name: '邀请' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/common/contacts');
+      await top(page).getByTestId('contact-row').filter({ has: page.locator('.contacts-name', { hasText: /^赵六$/ }) }).click();
+      await expect.poll(() => route(page)).toBe('/trtc/survey');
+
+      await expect.poll(() => route(colleague), { timeout: 15000 }).toBe('/trtc/inconming');
+      await top(colleague).getByRole('button', { name: '接听' }).click();
+      await expect.poll(() => route(colleague), { timeout: 15000 }).toBe('/trtc/survey');
+      await expect.poll(async () => (await sentMessages(colleagueCode)).map((message) => message.code).filter((code) => code !== '20015'), { timeout: 15000 }).toEqual(['20014', '20016']);
+      const [accept, entered] = (await sentMessages(colleagueCode)).filter((message) => message.code !== '20015');
+      expect(accept).toMatchObject({ userId: 'FARMER001', staffUserId: colleagueCode, videoSessionId, data: { inviteId: '1', inviteUserId: USER } });
+      expect(entered).toMatchObject({ userId: 'FARMER001', staffUserId: USER, videoSessionId, data: { inviteId: '1', inviteUserId: USER } });
+      expect(await top(colleague).locator('.survey-call-controls button').allInnerTexts()).toEqual(['小窗口', '静音', '挂断']);
+      expect(await top(colleague).getByRole('button', { name: '拍照' }).count()).toBe(0);
+
+      // The inviter hears of the entry and lists his colleague by name.
+      await expect.poll(() => toastShown(page, '被邀请人进入房间'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => top(page).getByRole('list', { name: '参与人员' }).innerText(), { timeout: 20000 }).toContain('赵六');
+
+      // His hang-up leaves the call to the others.
+      await top(colleague).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(colleague)).toBe('/main');
+      await expect.poll(() => top(page).getByRole('list', { name: '参与人员' }).innerText(), { timeout: 20000 }).not.toContain('赵六');
+      expect(await route(page)).toBe('/trtc/survey');
+    } finally {
+      await colleagueContext.close();
       await close();
     }
   });

@@ -22,7 +22,7 @@ interface SurveyDetailState {
   /** The guide pictures answer an empty list. */
   noGuides: boolean;
   /** Video survey sessions applied for, by session id: who called whom about which case. */
-  calls: Record<string, { staff: string; farmer: string; registNo: string }>;
+  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string }>;
 }
 
 // Case 2 has no farmer registered in the mini program.
@@ -161,9 +161,11 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     if (Object.keys(body).join(',') !== INVITE_KEYS.join(',') || body.type !== 1 || body.farmId !== -1 || texts.some((key) => typeof body[key] !== 'string')) {
       return fail(500, '参数有误');
     }
+    // The invitee's call shows the farmer: the invitation names him when the session is known.
+    const call = state.calls[String(body.videoSessionId)];
     const invitation = {
       code: '20013',
-      userId: String(body.invitationUserId),
+      userId: call?.farmer ?? String(body.invitationUserId),
       userName: '',
       staffUserId: String(body.staffUserId),
       videoSessionId: String(body.videoSessionId),
@@ -199,6 +201,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     if (!call) return fail(500, '没有这个视频会话');
     const roomId = String(300000 + Object.keys(state.rooms).length + 1);
     state.rooms[roomId] = { owner: call.staff, ended: false };
+    call.roomId = roomId;
     const room = { sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(call.staff, roomId), privateMapKey: '' };
     signals.push(call.staff, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data: room }));
     return ok({ sdkappid: String(ENGINE_APP_ID), roomId, userSig: credentials.issue(call.farmer, roomId), userId: call.farmer });
@@ -215,6 +218,26 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     const data = code === '20019' ? { imgPath: `sysPic/show?ImgId=${imgName}`, imgName, imgId: imgName } : null;
     const message = { code, userId: call.farmer, staffUserId: call.staff, videoSessionId: String(body.videoSessionId), data };
     return ok(signals.push(call.staff, JSON.stringify(message)));
+  });
+
+  // An invitee who accepts ("20014") gets the call's room ("20005") with his own signature and the
+  // invitation's ids; his entry ("20016") is told to the surveyor who invited him.
+  signals.onMessage((userCode, text) => {
+    let message: { code?: unknown; videoSessionId?: unknown; data?: { inviteId?: unknown; inviteUserId?: unknown } | null };
+    try {
+      message = JSON.parse(text) as typeof message;
+    } catch {
+      return;
+    }
+    const videoSessionId = String(message.videoSessionId);
+    const call = state.calls[videoSessionId];
+    if (!call?.roomId || userCode === call.staff) return;
+    if (message.code === '20014') {
+      const data = { sdkappid: ENGINE_APP_ID, roomId: Number(call.roomId), userSig: credentials.issue(userCode, call.roomId), privateMapKey: '', inviteId: String(message.data?.inviteId), inviteUserId: String(message.data?.inviteUserId) };
+      signals.push(userCode, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data }));
+    } else if (message.code === '20016') {
+      signals.push(call.staff, JSON.stringify({ code: '20016', userId: call.farmer, staffUserId: userCode, videoSessionId, data: message.data ?? null }));
+    }
   });
 
   app.get(`${prefix}test/surveyDetail/requests`, async () => ok({ requests: state.requests, checkNatures: state.checkNatures }));

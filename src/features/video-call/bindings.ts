@@ -74,6 +74,7 @@ function surveyCallPageBinding(route: string): RouteBinding {
         const kit = controllerKit();
         const call = kit.isRegistered(VideoSurveyCallController) ? kit.find(VideoSurveyCallController) : null;
         return new SurveyCallPageController(call, {
+          route,
           close: () => {
             if (currentRouteName() === route) appNavigator().back();
           },
