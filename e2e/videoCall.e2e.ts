@@ -145,6 +145,65 @@ describe('the host\'s screen share', () => {
   });
 });
 
+describe('watching a colleague\'s shared screen', () => {
+  const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+  const shareRoomOf = async (owner: string) => {
+    const reply = (await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { rooms: Record<string, { owner: string; ended: boolean }> } };
+    return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
+  };
+  const openTile = async (page: Page, tile: string, arrives: string) => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await button(page, tile).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+  };
+
+  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
+    const { page } = session;
+    await openHome(page);
+    await openTile(page, '同屏分享', '/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+    const room = await shareRoomOf(USER);
+
+    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    try {
+      const viewer = await viewerContext.newPage();
+      await openHome(viewer, { userCode: '100000004', userName: '赵六' });
+      await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
+      expect(await top(viewer).getByLabel('我的工号', { exact: true }).inputValue()).toBe('100000004');
+      await button(viewer, '播放').click();
+      await expect.poll(() => toastShown(viewer, '房间号不能为空')).toBeGreaterThan(0);
+      await top(viewer).getByLabel('房间号', { exact: true }).fill(room);
+      await button(viewer, '播放').click();
+      await expect.poll(() => toastShown(viewer, '分享人工号不能为空')).toBeGreaterThan(0);
+      await top(viewer).getByLabel('分享人工号', { exact: true }).fill(USER);
+      await button(viewer, '播放').click();
+
+      await expect.poll(() => button(viewer, '停止').count(), { timeout: 15000 }).toBe(1);
+      const screenFrames = () => viewer.evaluate(() => (document.getElementById('share-viewer-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+      await expect.poll(screenFrames, { timeout: 20000 }).toBeGreaterThan(0);
+      await expect.poll(() => toastShown(page, '赵六加入到同屏观看！'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts()).toEqual(['赵六']);
+      expect(await top(page).getByTestId('share-viewer-count').innerText()).toBe('当前人数:1');
+
+      await button(viewer, '停止').click();
+      await expect.poll(() => top(viewer).getByText('当前没有正在观看的同屏分享').isVisible()).toBe(true);
+      expect(await button(viewer, '播放').count()).toBe(1);
+      await expect.poll(() => toastShown(page, '赵六离开了同屏观看!'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => top(page).locator('.share-screen-viewer').count()).toBe(0);
+
+      // The title arrow leaves the page.
+      await top(viewer).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
+    } finally {
+      await viewerContext.close();
+    }
+    await button(page, '结束同屏').click();
+    await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
+  });
+});
+
 describe('the video survey call page', () => {
   const fixture = SURVEY_CASES[0]!;
   const videoSessionId = `VS-${fixture.registNo}`;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { sessionUserOf } from './account';
+import { initialTestAccount, sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
 import { ENGINE_APP_ID, type EngineCredentialBook } from '../engineCredentials';
 import { GUIDE_IMAGES } from '../fixtures/guideImages';
@@ -39,6 +39,7 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
   'ZizoRurur/video/outByRoomId': ['channel', 'staffUserId', 'videoRoomId', 'userId'],
   'ZizoRurur/video/endByRoomId': ['staffUserId', 'id'],
   share: ['staffUserId', 'channel', 'tongType', 'inviteName', 'mac'],
+  viewer: ['videoRoomId', 'userId', 'tongType'],
 };
 
 /** The invitation of a colleague into a call, keys in the video service's order. */
@@ -131,10 +132,20 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
   });
 
   // The video service lives beside the signalling socket, outside the business prefix. A body
-  // with "tongType" asks for a room to share the screen in; any other for a call with a farmer.
+  // with "videoRoomId" asks to watch the screen shared in that room; one with "tongType" for a
+  // room to share the screen in; any other for a call with a farmer.
   app.post('/ZizoRurur/video/apply', async (request) => {
     const body = bodyOf(request);
     record('ZizoRurur/video/apply', body);
+    if ('videoRoomId' in body) {
+      if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
+      const user = sessionUserOf(request);
+      if (user === null || user !== body.userId) return fail(-3, '登录已失效，请重新登录');
+      if (Object.keys(body).join(',') !== ROOM_BODY_KEYS.viewer!.join(',') || body.tongType !== '01' || typeof body.videoRoomId !== 'string') return fail(500, '参数有误');
+      const room = state.rooms[body.videoRoomId];
+      if (!room || room.ended) return fail(500, '房间不存在');
+      return ok({ staffUserId: room.owner, videoSessionId: body.videoRoomId, sdkappid: String(ENGINE_APP_ID), userSig: credentials.issue(user, body.videoRoomId), roomId: body.videoRoomId });
+    }
     if ('tongType' in body) {
       if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
       const refused = refusal(request, body, ROOM_BODY_KEYS.share!);
@@ -148,6 +159,17 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     const videoSessionId = `VS-${String(body.surveyTaskNo)}`;
     state.calls[videoSessionId] = { staff: String(body.staffUserId), farmer: body.userId, registNo: String(body.surveyTaskNo) };
     return ok({ videoSessionId });
+  });
+
+  // Who watches a shared screen: staff by their account's name; anyone else is not known to the service.
+  app.post('/ZizoRurur/video/getByUserId', async (request) => {
+    const body = bodyOf(request);
+    record('ZizoRurur/video/getByUserId', body);
+    if (state.failPaths.has('ZizoRurur/video/getByUserId')) return fail(500, '视频服务繁忙');
+    const refused = refusal(request, body, ['userId', 'staffUserId']);
+    if (refused) return refused;
+    const account = initialTestAccount(String(body.userId));
+    return ok(account ? { userId: account.userCode, userName: account.userName, tongType: '01' } : { tongType: '01' });
   });
 
   // An invitation rings the colleague's phone with "20013"; the inviter's session must send it.
@@ -240,5 +262,5 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     }
   });
 
-  app.get(`${prefix}test/surveyDetail/requests`, async () => ok({ requests: state.requests, checkNatures: state.checkNatures }));
+  app.get(`${prefix}test/surveyDetail/requests`, async () => ok({ requests: state.requests, checkNatures: state.checkNatures, rooms: state.rooms }));
 }

@@ -100,6 +100,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/profile', group: 'home' },
   { route: '/home/cache', group: 'home' },
   { route: '/trtc/sharescreen', group: 'home' },
+  { route: '/trtc/viewShareScreen', group: 'home' },
   { route: '/home/help/helpcenter', group: 'home' },
   {
     route: '/home/help/helpSearch',

@@ -5,7 +5,7 @@ import { audioAdapter } from '../../platform/audio';
 import { permissionsAdapter } from '../../platform/permissions';
 import { videoCallAdapter } from '../../platform/video-call';
 import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
-import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
+import { CALL_IN_PROGRESS_TEXT, fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
 import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
 import { Ringtone } from './controllers/ringtone';
@@ -13,6 +13,8 @@ import { readAppDeviceInfo } from './deviceInfo';
 import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
+import { SHARE_VIEWER_ROUTE, ShareScreenViewerController } from './controllers/ShareScreenViewerController';
+import { isSharingScreen } from './screenShareService';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { surveyCalls } from './surveyCalls';
 import { openSurveyCallPage } from './surveyCallPorts';
@@ -62,6 +64,22 @@ export const screenShareBinding: RouteBinding = {
           callInProgress: surveyCalls.inProgress,
           close: () => {
             if (currentRouteName() === SCREEN_SHARE_ROUTE) appNavigator().back();
+          },
+        }),
+    ),
+};
+
+/** "/trtc/viewShareScreen": no arguments. */
+export const shareViewerBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(
+      ShareScreenViewerController,
+      () =>
+        new ShareScreenViewerController({
+          busyText: () => (surveyCalls.inProgress() || isSharingScreen() ? CALL_IN_PROGRESS_TEXT : null),
+          delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          close: () => {
+            if (currentRouteName() === SHARE_VIEWER_ROUTE) appNavigator().back();
           },
         }),
     ),
