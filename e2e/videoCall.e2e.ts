@@ -40,6 +40,12 @@ async function openHome(page: Page, userFields: Record<string, unknown> = {}): P
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 }
 
+/** The room the video service gave the user's running share. */
+const shareRoomOf = async (owner: string) => {
+  const reply = (await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { rooms: Record<string, { owner: string; ended: boolean }> } };
+  return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
+};
+
 const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
 const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
 
@@ -145,12 +151,80 @@ describe('the host\'s screen share', () => {
   });
 });
 
+describe('the share\'s panel and drawing board', () => {
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const panel = (page: Page) => page.getByTestId('share-panel');
+  /** The board's pixel at a point of its own (CSS pixels), as red, green, blue, alpha. */
+  const boardPixel = (page: Page, x: number, y: number) =>
+    page.evaluate(([px, py]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="share-board"]')!;
+      const ratio = canvas.width / canvas.clientWidth;
+      return [...canvas.getContext('2d')!.getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data];
+    }, [x, y]);
+  const stroke = async (page: Page, from: [number, number], to: [number, number]) => {
+    const box = (await page.getByTestId('share-board').boundingBox())!;
+    await page.mouse.move(box.x + from[0], box.y + from[1]);
+    await page.mouse.down();
+    await page.mouse.move(box.x + (from[0] + to[0]) / 2, box.y + (from[1] + to[1]) / 2, { steps: 4 });
+    await page.mouse.move(box.x + to[0], box.y + to[1], { steps: 4 });
+    await page.mouse.up();
+  };
+
+  it('shows the room and the user over every page; the board draws with the chosen pen, keeps its strokes while hidden and clears', async () => {
+    const { page } = session;
+    await openHome(page);
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await top(page).getByRole('button', { name: '同屏分享', exact: true }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => panel(page).count(), { timeout: 15000 }).toBe(1);
+    const roomId = await shareRoomOf(USER);
+    expect(await page.getByTestId('share-panel-room').innerText()).toMatch(new RegExp(`^(上午|下午)\\d{1,2}:\\d{2} 房间:${roomId}$`));
+    expect(await page.getByTestId('share-panel-user').innerText()).toBe(`${SURVEYOR.userName}(${USER})`);
+
+    await button(page, '打开画板').click();
+    await expect.poll(() => button(page, '关闭画板').count()).toBe(1);
+    expect(await page.getByTestId('share-stroke-width').innerText()).toBe('笔触:2.00');
+    await stroke(page, [20, 20], [120, 20]);
+    await expect.poll(() => boardPixel(page, 70, 20)).toEqual([244, 67, 54, 255]);
+
+    const slider = page.getByRole('slider', { name: '笔触粗细' });
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => page.getByTestId('share-stroke-width').innerText()).toBe('笔触:20.00');
+    await page.keyboard.press('Home');
+    await expect.poll(() => page.getByTestId('share-stroke-width').innerText()).toBe('笔触:1.00');
+    await page.keyboard.press('End');
+    await button(page, '绿色').click();
+    expect(await button(page, '绿色').getAttribute('aria-pressed')).toBe('true');
+    await stroke(page, [20, 80], [120, 80]);
+    // The wide green stroke covers 8 pixels either side of its line.
+    await expect.poll(() => boardPixel(page, 70, 88)).toEqual([76, 175, 80, 255]);
+
+    await button(page, '收起').click();
+    await expect.poll(() => slider.count()).toBe(0);
+    await button(page, '展开').click();
+    await expect.poll(() => slider.count()).toBe(1);
+
+    // Hiding the bar hides the board; shown again it has its strokes.
+    await button(page, '收起同屏工具').click();
+    await expect.poll(() => page.getByTestId('share-board').count()).toBe(0);
+    expect(await button(page, '打开画板').count()).toBe(0);
+    await button(page, '展开同屏工具').click();
+    await expect.poll(() => page.getByTestId('share-board').count()).toBe(1);
+    await expect.poll(() => boardPixel(page, 70, 20)).toEqual([244, 67, 54, 255]);
+    await button(page, '清空').click();
+    await expect.poll(() => boardPixel(page, 70, 20)).toEqual([0, 0, 0, 0]);
+
+    await button(page, '关闭画板').click();
+    await button(page, '结束同屏').click();
+    await expect.poll(() => panel(page).count()).toBe(0);
+  });
+});
+
 describe('watching a colleague\'s shared screen', () => {
   const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-  const shareRoomOf = async (owner: string) => {
-    const reply = (await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { rooms: Record<string, { owner: string; ended: boolean }> } };
-    return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
-  };
   const openTile = async (page: Page, tile: string, arrives: string) => {
     await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');

@@ -14,13 +14,12 @@ import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
 import { SHARE_VIEWER_ROUTE, ShareScreenViewerController } from './controllers/ShareScreenViewerController';
-import { isSharingScreen } from './screenShareService';
+import { isSharingScreen, SCREEN_SHARE_ROUTE } from './screenShareService';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { surveyCalls } from './surveyCalls';
 import { openSurveyCallPage } from './surveyCallPorts';
 import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoCallRecord } from './videoSurveyCallController';
 
-export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */
 async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {

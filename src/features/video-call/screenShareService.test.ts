@@ -8,6 +8,7 @@ import { CallEngineEvent, FakeVideoCallAdapter, ScreenCaptureUnavailableError, s
 import type { RequestRoad } from '../../test/requestRoad';
 import { startVideoServiceRoad } from '../../test/videoServiceRoad';
 import { ScreenShareController } from './controllers/ScreenShareController';
+import type { SharePanelController } from './controllers/sharePanel';
 import { currentRoomParams, enterCallEngineRoom, hasEngine, releaseEngine } from './engineRoom';
 import { signalMessageToJson, type SignalMessage } from './models/signalMessage';
 import { isSharingScreen, registeredScreenShare, ScreenShareService, type ScreenSharePorts } from './screenShareService';
@@ -18,11 +19,18 @@ let backend: (body: Record<string, unknown>) => Promise<void>;
 let engine: FakeVideoCallAdapter;
 let messaging: RecordingMessagingPlatform;
 let sent: SignalMessage[];
+/** The panels put over the pages, each with whether it was taken away. */
+let panels: { panel: SharePanelController; removed: boolean }[];
 
 const ports = (): ScreenSharePorts => ({
   send: (message) => (sent.push(message), true),
   cardAccount: 'gh_card',
   cardFallbackUrl: 'https://fallback.example.com/live',
+  showPanel: async (panel) => {
+    const shown = { panel, removed: false };
+    panels.push(shown);
+    return () => (shown.removed = true);
+  },
 });
 const sentJson = () => sent.map((message) => ({ ...signalMessageToJson(message), id: 0 }) as Record<string, unknown>);
 const applyBodies = async () => {
@@ -47,6 +55,7 @@ beforeEach(async () => {
   setMessagingPlatform(messaging);
   setPermissionsAdapter(new FakePermissionsAdapter());
   sent = [];
+  panels = [];
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -96,6 +105,17 @@ describe('a screen share of its own', () => {
     expect(cards()).toEqual([]);
     expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
     expect(await applyBodies()).toHaveLength(applies);
+  });
+
+  it('puts its panel over the pages once it captures, with the room, and takes it away when it stops', async () => {
+    const service = new ScreenShareService(false, ports());
+    await service.start(Clarity.R_480P, false);
+    expect(panels).toHaveLength(1);
+    expect(service.panel).toBe(panels[0]!.panel);
+    expect(panels[0]!.panel.board.roomNumberText).toBe(String(currentRoomParams()!.roomId));
+    await service.stop();
+    expect(panels[0]!.removed).toBe(true);
+    expect(service.panel).toBeNull();
   });
 
   it('stops capture, leaves its room and tells the viewers with "21021"', async () => {
@@ -221,6 +241,7 @@ describe('the share page', () => {
     await controller.toggleShare();
     expect(controller.started).toBe(false);
     expect(isSharingScreen()).toBe(false);
+    expect(panels).toEqual([]);
   });
 
   it('without a share: muting the viewers and the card say to start one; a resolution is only kept', async () => {

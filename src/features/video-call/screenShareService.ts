@@ -20,12 +20,14 @@ import {
 } from './engineRoom';
 import { buildSignalMessage, sendSignalMessage, SignalKind } from './models/signalMessage';
 import { fetchScreenViewer, screenViewerToJson, type ScreenViewer } from './roomApi';
+import { SharePanelController } from './controllers/sharePanel';
 import type { SignalSender } from './videoSurveyCallController';
 
 /** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
 export type ScreenShareResolution = MemberOf<typeof Clarity>;
 export const SCREEN_SHARE_RESOLUTIONS: readonly ScreenShareResolution[] = Clarity.members;
 
+export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 export const SHARE_NOT_STARTED_TEXT = '请先开启同屏！';
 export const NO_SCREEN_CAPTURE_TEXT = '当前设备不支持屏幕共享';
 export const MICROPHONE_REFUSED_TEXT = '请授予麦克风权限';
@@ -62,6 +64,8 @@ export interface ScreenSharePorts {
   /** The mini program's account id and the fallback page of the card: build settings. */
   cardAccount: string;
   cardFallbackUrl: string;
+  /** Puts the share's panel over every page; the answer takes it away. */
+  showPanel(panel: SharePanelController): Promise<() => void>;
 }
 
 export function appScreenSharePorts(): ScreenSharePorts {
@@ -69,6 +73,8 @@ export function appScreenSharePorts(): ScreenSharePorts {
     send: sendSignalMessage,
     cardAccount: import.meta.env.VITE_SHARE_MINI_PROGRAM_ACCOUNT ?? '',
     cardFallbackUrl: import.meta.env.VITE_SHARE_MINI_PROGRAM_FALLBACK_URL ?? '',
+    // The panel's view comes with the first share, not with the pages that only ask whether one runs.
+    showPanel: async (panel) => (await import('./components/SharePanel')).showSharePanel(panel),
   };
 }
 
@@ -110,6 +116,9 @@ export class ScreenShareService {
   readonly viewers: ScreenViewer[] = [];
   private starting: Promise<ShareStart> | null = null;
   private stopping = false;
+  /** The panel over every page with the drawing board, while the share captures. */
+  panel: SharePanelController | null = null;
+  private removePanel: (() => void) | null = null;
   /** The share page's copy of the viewers, replaced after every change. */
   private viewerPage: ((viewers: ScreenViewer[]) => void) | null = null;
   private readonly engineListener = (type: CallEngineEventType, params: unknown) => this.onScreenShareEngineEvent(type, params);
@@ -150,6 +159,7 @@ export class ScreenShareService {
     if (!this.inCall) await releaseEngine();
     this.sendShareMessage(SignalKind.VIDEO_END_TONG.code, currentRoomParams()?.strRoomId ?? 'null');
     runInAction(() => this.viewers.splice(0));
+    this.hidePanel();
     this.unregister();
   }
 
@@ -260,13 +270,39 @@ export class ScreenShareService {
       return this.abandon('noCapture');
     }
     runInAction(() => (this.capturing = true));
+    await this.showPanel();
     if (!(await this.sendInvitationCard())) appLogger.warning('同屏邀请卡片未能分享');
     return 'sharing';
+  }
+
+  /** The panel and its board, made with the capture; a panel that cannot be shown is only logged. */
+  private async showPanel(): Promise<void> {
+    const panel = new SharePanelController();
+    this.panel = panel;
+    try {
+      this.removePanel = await this.ports.showPanel(panel);
+    } catch (error) {
+      appLogger.error('同屏面板显示失败', error);
+    }
+    // Stopped meanwhile: the panel goes at once.
+    if (this.stopping) this.hidePanel();
+  }
+
+  private hidePanel(): void {
+    try {
+      this.removePanel?.();
+    } catch (error) {
+      appLogger.warning('同屏面板关闭失败', error);
+    }
+    this.removePanel = null;
+    this.panel?.dispose();
+    this.panel = null;
   }
 
   /** A start that gave no share: nothing of it keeps running, and it is no longer registered. */
   private async abandon(reason: Exclude<ShareStart, 'sharing'>): Promise<Exclude<ShareStart, 'sharing'>> {
     removeEngineListener(this.engineListener);
+    this.hidePanel();
     if (reason === 'failed' || reason === 'stopped') {
       await stopShareCapture().catch(() => undefined);
       if (!this.inCall) await releaseEngine().catch(() => undefined);
