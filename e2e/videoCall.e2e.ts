@@ -267,7 +267,14 @@ describe('watching a colleague\'s shared screen', () => {
       await expect.poll(() => toastShown(page, '赵六离开了同屏观看!'), { timeout: 15000 }).toBeGreaterThan(0);
       await expect.poll(() => top(page).locator('.share-screen-viewer').count()).toBe(0);
 
-      // The title arrow leaves the page.
+      // The system back while watching stops first, as the title arrow does.
+      await button(viewer, '播放').click();
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts(), { timeout: 15000 }).toEqual(['赵六']);
+      await viewer.goBack();
+      await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
+      await expect.poll(() => top(page).locator('.share-screen-viewer').count(), { timeout: 15000 }).toBe(0);
+      await button(viewer, '同屏观看').click();
+      await expect.poll(() => route(viewer)).toBe('/trtc/viewShareScreen');
       await top(viewer).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
     } finally {
