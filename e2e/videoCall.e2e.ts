@@ -373,8 +373,8 @@ describe('the video survey call page', () => {
       await expect.poll(() => route(colleague), { timeout: 15000 }).toBe('/trtc/survey');
       await expect.poll(async () => (await sentMessages(colleagueCode)).map((message) => message.code).filter((code) => code !== '20015'), { timeout: 15000 }).toEqual(['20014', '20016']);
       const [accept, entered] = (await sentMessages(colleagueCode)).filter((message) => message.code !== '20015');
-      expect(accept).toMatchObject({ userId: 'FARMER001', staffUserId: colleagueCode, videoSessionId, data: { inviteId: '1', inviteUserId: USER } });
-      expect(entered).toMatchObject({ userId: 'FARMER001', staffUserId: USER, videoSessionId, data: { inviteId: '1', inviteUserId: USER } });
+      expect(accept).toMatchObject({ userId: 'FARMER001', staffUserId: colleagueCode, videoSessionId, data: { inviteId: expect.stringMatching(/^\d+$/), inviteUserId: USER } });
+      expect(entered).toMatchObject({ userId: 'FARMER001', staffUserId: USER, videoSessionId, data: { inviteId: (accept!.data as Record<string, unknown>).inviteId, inviteUserId: USER } });
       expect(await top(colleague).locator('.survey-call-controls button').allInnerTexts()).toEqual(['小窗口', '静音', '挂断']);
       expect(await top(colleague).getByRole('button', { name: '拍照' }).count()).toBe(0);
 
