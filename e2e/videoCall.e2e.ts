@@ -282,7 +282,8 @@ describe('watching a colleague\'s shared screen', () => {
     }
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
-  });
+    // Two phones in one room: more time than a one-phone test.
+  }, 120000);
 });
 
 describe('the video survey call page', () => {
@@ -391,7 +392,8 @@ describe('the video survey call page', () => {
       await colleagueContext.close();
       await close();
     }
-  });
+    // Three phones in one call: more time than a one-phone test.
+  }, 120000);
 
   it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
     const { page } = session;
