@@ -141,6 +141,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
     group: 'home',
     reach: tapTo([MAIN, { name: '/trtc/meetingEntrance', arguments: {} }], (page) => top(page).getByRole('button', { name: '创建房间' }).click()),
   },
+  { route: '/trtc/viewShareScreen', group: 'home' },
   { route: '/home/help/helpcenter', group: 'home' },
   {
     route: '/home/help/helpSearch',
