@@ -125,7 +125,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     relay.endRoom(body.id!);
     return ok(null);
   });
-  // A staff member by user code; a user code nobody has answers no record.
+  // A staff member by user code (a meeting's or a shared screen's viewer); a user code nobody has answers no record.
   roomRoute('ZizoRurur/video/getByUserId', (body) => {
     const account = initialTestAccount(body.userId!);
     return ok(account ? { userId: account.userCode, userName: account.userName, tongType: '01' } : null);
@@ -168,17 +168,6 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     const videoSessionId = `VS-${String(body.surveyTaskNo)}`;
     state.calls[videoSessionId] = { staff: String(body.staffUserId), farmer: body.userId, registNo: String(body.surveyTaskNo) };
     return ok({ videoSessionId });
-  });
-
-  // Who watches a shared screen: staff by their account's name; anyone else is not known to the service.
-  app.post('/ZizoRurur/video/getByUserId', async (request) => {
-    const body = bodyOf(request);
-    record('ZizoRurur/video/getByUserId', body);
-    if (state.failPaths.has('ZizoRurur/video/getByUserId')) return fail(500, '视频服务繁忙');
-    const refused = refusal(request, body, ['userId', 'staffUserId']);
-    if (refused) return refused;
-    const account = initialTestAccount(String(body.userId));
-    return ok(account ? { userId: account.userCode, userName: account.userName, tongType: '01' } : { tongType: '01' });
   });
 
   // An invitation rings the colleague's phone with "20013"; the inviter's session must send it.

@@ -150,7 +150,7 @@ describe('the share\'s viewers', () => {
 
   it.each([
     ['the same viewer twice is listed and announced once', [['100000004', true], ['100000004', true]], [{ userId: '100000004', userName: '赵六', tongType: '01' }], ['赵六加入到同屏观看！']],
-    ['a viewer the service cannot name is announced by his user id', [['200000009', true]], [{ userId: '200000009', userName: null, tongType: '01' }], ['200000009加入到同屏观看！']],
+    ['a viewer the service has no record of is neither listed nor announced', [['200000009', true]], [], []],
     ['someone not listed leaving changes nothing', [['100000004', true], ['100000006', false]], [{ userId: '100000004', userName: '赵六', tongType: '01' }], ['赵六加入到同屏观看！']],
     ['a listed viewer leaving is announced and dropped', [['100000004', true], ['100000006', true], ['100000004', false]], [{ userId: '100000006', userName: '孙八', tongType: '01' }], ['赵六加入到同屏观看！', '孙八加入到同屏观看！', '赵六离开了同屏观看!']],
   ] as const)('%s', async (_name, changes, listed, announced) => {
