@@ -49,3 +49,5 @@ export type { HerdRegisterPorts } from './controllers/herdRegisters';
 export { InspectionFormController, imageTabTileRoute, insureTypeOptions } from './controllers/InspectionFormController';
 export type { InspectionFormPorts } from './controllers/InspectionFormController';
 export { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
+export { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard } from './controllers/inspectionIdCard';
+export type { IdCardReadingPorts } from './controllers/inspectionIdCard';

@@ -25,3 +25,7 @@ export { proposalPreviewLayout, isNewBusinessProposal } from './controllers/prop
 export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './controllers/proposalPreviewLayout';
 export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './controllers/prepareProposalEditor';
 export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext, ProposalListRow } from './controllers/prepareProposalEditor';
+export { proposalKindOptions, ALL_KINDS_OPTION } from './models/proposalKinds';
+export { applyProposalFilter, ProposalFilterDialogController, pickFilterKind, scanIdNumberIntoFilter } from './controllers/proposalFilter';
+export type { ProposalListFilter, ProposalFilterPorts } from './controllers/proposalFilter';
+export { recognizeIdNumber } from './controllers/idNumberRecognition';
