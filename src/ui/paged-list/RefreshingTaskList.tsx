@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import type { PullRefreshController } from '../../../ui/list-filter';
-import { TaskListBody } from '../../../ui/paged-list';
-import '../../../ui/task-list/taskList.css';
+import type { PullRefreshController } from '../list-filter';
+import '../task-list/taskList.css';
+import { TaskListBody } from './TaskListBody';
 import { ListRefreshHeader } from './ListRefreshHeader';
 
 export interface RefreshingListSource<T> {
