@@ -39,7 +39,7 @@ function useRowsMounted(total: number): number {
   return Math.min(mounted, total);
 }
 
-export interface PagedListProps<T> {
+export interface TaskListBodyProps<T> {
   rows: readonly T[];
   /** One row's element, keyed; rows whose props did not change should be memoised, as an append draws the list again. */
   renderRow: (row: T, index: number) => ReactNode;
@@ -58,7 +58,7 @@ export interface PagedListProps<T> {
  * The scrolling body of every paged list: pull-to-refresh, rows in groups of ten, appended rows
  * mounted a few per frame, and the load-more footer.
  */
-export function PagedList<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, loading }: PagedListProps<T>) {
+export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, loading }: TaskListBodyProps<T>) {
   const mounted = useRowsMounted(rows.length);
   // Until every row is mounted the footer waits, so it does not ask for the next page early.
   const complete = mounted === rows.length;

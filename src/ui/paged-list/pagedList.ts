@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { appLogger } from '../../../foundation/log';
+import { appLogger } from '../../foundation/log';
 
 /** One fetched page: its items and whether it is the last one. */
 export interface FetchedPage<T> {
@@ -12,6 +12,11 @@ export interface PagedListOptions {
   clearOnRefresh: boolean;
   /** Log text of a failed page. */
   failureText: string;
+  /**
+   * No end of the list: every pull-up asks for the page after the last one loaded, also after an
+   * empty page, whatever `last` says (the proposal side's lists).
+   */
+  endless?: boolean;
 }
 
 /**
@@ -29,6 +34,7 @@ export class PagedList<T> {
   loaded = false;
   private generation = 0;
   private refreshing: Promise<void> | null = null;
+  private loadingMore: Promise<boolean> | null = null;
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
@@ -56,7 +62,7 @@ export class PagedList<T> {
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, !fetched.last);
+        this.applyPage(generation, fetched.items, 1, this.options.endless === true || !fetched.last);
       } catch (error) {
         appLogger.error(this.options.failureText, error);
       }
@@ -73,14 +79,24 @@ export class PagedList<T> {
   }
 
   /** The next page; false when it failed (the page stays where it was). */
-  async loadMore(): Promise<boolean> {
+  loadMore(): Promise<boolean> {
+    if (this.loadingMore) return this.loadingMore;
+    const run = this.loadNextPage().finally(() => {
+      if (this.loadingMore === run) this.loadingMore = null;
+    });
+    this.loadingMore = run;
+    return run;
+  }
+
+  private async loadNextPage(): Promise<boolean> {
     if (this.refreshing) await this.refreshing;
     if (!this.hasMore) return true;
     const generation = this.generation;
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      this.applyPage(generation, [...this.items, ...fetched.items], next, !fetched.last && fetched.items.length > 0);
+      const more = this.options.endless === true || (!fetched.last && fetched.items.length > 0);
+      this.applyPage(generation, [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       appLogger.error(this.options.failureText, error);

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PagedList, ROWS_PER_FRAME } from './PagedList';
+import { ROWS_PER_FRAME, TaskListBody } from './TaskListBody';
 
 afterEach(cleanup);
 
 const rowsOf = (count: number, from = 1) => Array.from({ length: count }, (_, at) => `R${from + at}`);
 
 function list(rows: string[], renderRow = (row: string) => <p key={row} data-testid="row">{row}</p>) {
-  return <PagedList rows={rows} renderRow={renderRow} onRefresh={async () => undefined} loaded loadMore={async () => undefined} hasMore />;
+  return <TaskListBody rows={rows} renderRow={renderRow} onRefresh={async () => undefined} loaded loadMore={async () => undefined} hasMore />;
 }
 
 const shown = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="row"]')].map((element) => element.textContent);
 
-describe('PagedList', () => {
+describe('TaskListBody', () => {
   it('mounts a page a few rows per frame, in groups of ten, and shows the footer once every row is there', async () => {
     const { container } = render(list(rowsOf(23)));
     expect(shown(container)).toEqual(rowsOf(ROWS_PER_FRAME));
