@@ -21,5 +21,10 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
     },
+    {
+      name: '/insurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
+      binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
+    },
   ];
 }
