@@ -21,5 +21,10 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
     },
+    {
+      name: '/startInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
+    },
   ];
 }
