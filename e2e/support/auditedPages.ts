@@ -227,6 +227,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
+  { route: '/insurance', group: 'common' },
   { route: '/startInsurance', group: 'common' },
 ];
 

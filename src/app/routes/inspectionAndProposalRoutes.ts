@@ -22,6 +22,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
     },
     {
+      name: '/insurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
+      binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
+    },
+    {
       name: '/startInsurance',
       pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
       binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),

@@ -2,15 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { IdCardReadingPorts } from '../../../foundation/recognition';
 import { ALL_KINDS_OPTION, proposalKindOptions } from '../models/proposalKinds';
+import type { ProposalListFilter } from '../models/proposalListQuery';
 import { recognizeIdNumber } from './idNumberRecognition';
 
-/** What the filter "过滤查询" answers, and what a list's query takes from the page's filter holder. */
-export interface ProposalListFilter {
-  riskCode: string;
-  riskName: string;
-  proposalNo: string;
-  IDNo: string;
-}
+// The criteria live with the list query, so the list controllers take them without the dialog's picture road.
+export { applyProposalFilter } from '../models/proposalListQuery';
+export type { ProposalListFilter } from '../models/proposalListQuery';
+
 
 /** How the filter reaches its choice sheet and its ID-card reading. */
 export interface ProposalFilterPorts {
@@ -18,13 +16,6 @@ export interface ProposalFilterPorts {
   idCard: IdCardReadingPorts;
 }
 
-/** Copies the four criteria into a query (the page's holder from a result, a tab's query from the holder). */
-export function applyProposalFilter(query: ProposalListFilter, filter: ProposalListFilter): void {
-  query.riskCode = filter.riskCode;
-  query.riskName = filter.riskName;
-  query.proposalNo = filter.proposalNo;
-  query.IDNo = filter.IDNo;
-}
 
 /** One opening of the filter dialog, starting from the holder's criteria. */
 export class ProposalFilterDialogController {

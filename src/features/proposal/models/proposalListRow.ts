@@ -71,3 +71,15 @@ export function readProposalListItem(item: JsonValue): ProposalListRow {
 
 /** The values of a row's insert, in `PROPOSAL_ROW_INSERT_COLUMNS` order. */
 export const proposalRowInsertValues = (row: ProposalListRow): string[] => PROPOSAL_ROW_INSERT_COLUMNS.map((column) => row[column]);
+
+/** The row's map form (route arguments): the id first, then the insert columns. */
+export function proposalListRowToJson(row: ProposalListRow): JsonMap {
+  return Object.fromEntries([['id', row.id], ...PROPOSAL_ROW_INSERT_COLUMNS.map((column) => [column, row[column]])]);
+}
+
+/** A copy of the row, its business-type text included. */
+export function copyProposalListRow(row: ProposalListRow): ProposalListRow {
+  const copy = readProposalListRow(proposalListRowToJson(row));
+  copy.businessTypeText = row.businessTypeText;
+  return copy;
+}
