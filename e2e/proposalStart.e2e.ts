@@ -1,10 +1,19 @@
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { expect, inject, it } from 'vitest';
+import { openAppWithStack, usePhoneSession, type SavedRoute } from './support/browser';
+import { loginToken } from './support/login';
+import { serverKeyCache } from './support/serverKey';
+import { SURVEYOR } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const USER = { userCode: '100000001', userName: '张三' };
+
+/** The surveyor signed in against this file's back end, on the stack. */
+async function signedInAt(page: Page, stack: SavedRoute[]): Promise<void> {
+  const token = await loginToken(`${inject('backendUrl')}applets/`, SURVEYOR.userCode);
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token } });
+}
 
 const start = (page: Page) => page.getByTestId('proposal-start');
 
@@ -50,4 +59,27 @@ it('"续保" shows the policy number and the ID number, which takes digits and a
   await expect.poll(() => idNumber.inputValue()).toBe('13010219X');
   await start(page).getByLabel('保单号').fill('PHEB2024');
   expect(await start(page).getByRole('button', { name: '识别身份证' }).isVisible()).toBe(true);
+});
+
+it('"续保" opens the chooser on the kind’s policies; a chosen policy is downloaded, and its editor says "功能建设中"', async () => {
+  const { page } = session;
+  await signedInAt(page, [{ name: '/main', arguments: {} }, { name: '/startInsurance', arguments: {} }]);
+  await choose(page, '投保类型', '续保');
+  await choose(page, '险种小类型', '能繁母猪养殖保险');
+  await next(page);
+  const chooser = page.getByTestId('renewal-chooser');
+  const cards = chooser.getByTestId('renewal-card');
+  await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
+  await expect.poll(() => cards.allInnerTexts()).toEqual([expect.stringMatching(/P32202025P000[\s\S]*投保类型:\s+新保/), expect.stringMatching(/P32202025P001[\s\S]*投保类型:\s+续保/)]);
+
+  // Back leaves the start page as it was.
+  await chooser.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => start(page).isVisible()).toBe(true);
+  expect(await start(page).getByText('能繁母猪养殖保险').isVisible()).toBe(true);
+
+  await next(page);
+  await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
+  await cards.nth(1).click();
+  await toastShown(page, '功能建设中');
+  expect(await start(page).isVisible()).toBe(true);
 });

@@ -31,5 +31,10 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
       binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
     },
+    {
+      name: '/selectInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
+    },
   ];
 }

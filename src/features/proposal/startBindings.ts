@@ -1,9 +1,14 @@
+import { commonCache, currentUserCode } from '../../foundation/cache';
 import { deleteImagesByBusinessId } from '../../foundation/db';
-import { showToast } from '../../foundation/feedback';
+import { showLoading, showToast } from '../../foundation/feedback';
+import { readText, type JsonMap } from '../../foundation/json';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog } from '../../ui/pickers';
-import { NewProposalStartController, PROPOSAL_EDITOR_ROUTE, RENEWAL_CHOOSER_ROUTE } from './controllers/NewProposalStartController';
+import { fetchClauseConfig, fetchProposalDetailByPolicyNo, queryProposalPage } from './api';
+import { NewProposalStartController, PROPOSAL_EDITOR_ROUTE, RENEWAL_CHOOSER_ROUTE, type RenewalSearchArgs } from './controllers/NewProposalStartController';
+import { RenewalChooserController } from './controllers/RenewalChooserController';
 import { galleryIdCardPorts } from './proposalPorts';
+import { ProposalStore } from './proposalStore';
 
 /** "/startInsurance": a fresh controller at every opening, so no earlier choice stays. */
 export const newProposalStartBinding: RouteBinding = {
@@ -24,4 +29,31 @@ export const newProposalStartBinding: RouteBinding = {
         }),
       { perEntry: true },
     ),
+};
+
+/** The chooser's arguments from its route (a missing text reads ""). */
+function renewalSearchArgsOf(args: JsonMap): RenewalSearchArgs {
+  const text = (key: keyof RenewalSearchArgs) => readText(args, key) ?? '';
+  return { riskCode: text('riskCode'), riskName: text('riskName'), idNumber: text('idNumber'), policyNo: text('policyNo') };
+}
+
+/** "/selectInsurance": its controller per opening, with the search it was opened with. */
+export const renewalChooserBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    const store = new ProposalStore();
+    scope.lazy(
+      RenewalChooserController,
+      (args) =>
+        new RenewalChooserController(renewalSearchArgsOf(args), currentUserCode(commonCache()), {
+          queryPage: queryProposalPage,
+          detailByPolicyNo: fetchProposalDetailByPolicyNo,
+          clauseConfig: fetchClauseConfig,
+          updateRow: (row) => store.updateProposalRow(row),
+          showLoading: () => showLoading(''),
+          toast: showToast,
+          close: (row) => appNavigator().back(row),
+        }),
+      { perEntry: true },
+    );
+  },
 };
