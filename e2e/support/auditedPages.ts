@@ -228,6 +228,9 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
   { route: '/insurance', group: 'common' },
+  { route: '/startInsurance', group: 'common' },
+  // The renewal chooser lists the surveyor's policies of the kind chosen on the start page.
+  { route: '/selectInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
 ];
 
 /** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */

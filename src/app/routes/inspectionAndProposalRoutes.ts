@@ -26,5 +26,15 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
       binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
     },
+    {
+      name: '/startInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
+    },
+    {
+      name: '/selectInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
+    },
   ];
 }

@@ -49,5 +49,3 @@ export type { HerdRegisterPorts } from './controllers/herdRegisters';
 export { InspectionFormController, imageTabTileRoute, insureTypeOptions } from './controllers/InspectionFormController';
 export type { InspectionFormPorts } from './controllers/InspectionFormController';
 export { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
-export { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard } from './controllers/inspectionIdCard';
-export type { IdCardReadingPorts } from './controllers/inspectionIdCard';

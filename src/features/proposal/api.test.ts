@@ -3,8 +3,8 @@ import { emptyUser } from '../../foundation/cache';
 import { decodeJson, type JsonMap } from '../../foundation/json';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { CLAUSE_KEY, clauseConfigFixture, FAILING_CLAUSE_VERSION } from '../../../devserver/fixtures/proposals';
-import { PROPOSAL_WITHOUT_DETAIL } from '../../../devserver/fixtures/proposalList';
-import { ClauseConfigUnavailableError, fetchClauseConfig, fetchProposalDetail, queryProposalPage } from './api';
+import { PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } from '../../../devserver/fixtures/proposalList';
+import { ClauseConfigUnavailableError, fetchClauseConfig, fetchProposalDetail, fetchProposalDetailByPolicyNo, queryProposalPage } from './api';
 import { newProposalListQuery } from './models/proposalListQuery';
 import { clauseConfigToJson, leadingCode, readClauseConfig } from './models/clauseConfig';
 
@@ -67,5 +67,15 @@ describe('prpall/queryProPolicy and prpall/queryPolicyDetail', () => {
     expect(await fetchProposalDetail(PROPOSAL_WITHOUT_DETAIL)).toBeNull();
     const [asked] = ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((request) => request.path === 'prpall/queryPolicyDetail');
     expect(JSON.stringify(asked?.body)).toBe('{"proposalNo":"T322020250001"}');
+  });
+
+  it('reads a policy’s proposal by its policy number; null without one; a refusal throws its text and shows nothing', async () => {
+    const proposal = await fetchProposalDetailByPolicyNo('P32202025P001');
+    expect([proposal?.mainInfo.proposalNo, proposal?.mainInfo.editType]).toEqual(['T322020250002', 'RENEWAL']);
+    expect(await fetchProposalDetailByPolicyNo('P-UNKNOWN')).toBeNull();
+    await expect(fetchProposalDetailByPolicyNo(PROPOSAL_DETAIL_FAILING)).rejects.toMatchObject({ displayText: '投保单详情查询失败' });
+    expect(road.feedback.calls).toEqual([]);
+    const asked = ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).map((request) => JSON.stringify(request.body));
+    expect(asked[0]).toBe('{"policyNo":"P32202025P001"}');
   });
 });

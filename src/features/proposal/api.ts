@@ -1,4 +1,4 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, postRequest, RequestError } from '../../foundation/http';
 import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readInsuranceProposal, type InsuranceProposal } from './models/insuranceProposal';
@@ -67,4 +67,15 @@ export async function fetchProposalDetail(proposalNo: string): Promise<Insurance
   const envelope = await postRequest(businessApiClient(), PROPOSAL_DETAIL_PATH, { data: { proposalNo }, showLoading: false, logBodies: false });
   if (envelope === null || !isJsonMap(envelope.data)) return null;
   return readInsuranceProposal(envelope.data);
+}
+
+/**
+ * The proposal of a policy; null without data. Nothing is shown here: every failure throws a
+ * `RequestError` whose text is the one the request layer would have shown, for the caller to handle.
+ */
+export async function fetchProposalDetailByPolicyNo(policyNo: string): Promise<InsuranceProposal | null> {
+  const envelope = await postRequest(businessApiClient(), PROPOSAL_DETAIL_PATH, { data: { policyNo }, showLoading: false, showError: false, logBodies: false });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  if (envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
+  return isJsonMap(envelope.data) ? readInsuranceProposal(envelope.data) : null;
 }

@@ -3,7 +3,7 @@ import { showChoiceDialog } from '../../ui/pickers';
 import { pickSingleImage } from '../../ui/pictures';
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
-import { deleteCardShot, recognizeLocalIdCard } from '../inspection';
+import { deleteCardShot, recognizeLocalIdCard } from '../../foundation/recognition';
 import { galleryPicturePorts } from './controllers/idNumberRecognition';
 import type { ProposalFilterPorts } from './controllers/proposalFilter';
 

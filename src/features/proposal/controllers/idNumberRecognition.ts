@@ -1,5 +1,4 @@
-import type { ChosenImage } from '../../app-album';
-import { captureAndRecognizeIdCard, type IdCardReadingPorts } from '../../inspection';
+import { captureAndRecognizeIdCard, type CardPicture, type IdCardReadingPorts } from '../../../foundation/recognition';
 
 /**
  * The one road from an ID-card picture to its number, shared by the proposal filter and the
@@ -17,7 +16,7 @@ export async function recognizeIdNumber(ports: IdCardReadingPorts): Promise<stri
 export function galleryPicturePorts(pickGalleryPath: () => Promise<string | null>, reading: Omit<IdCardReadingPorts, 'pick'>): IdCardReadingPorts {
   return {
     ...reading,
-    pick: async (): Promise<ChosenImage | null> => {
+    pick: async (): Promise<CardPicture | null> => {
       const path = await pickGalleryPath();
       return path ? { path, shot: null } : null;
     },

@@ -1,11 +1,10 @@
-// @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { deleteCardShot, recognizeLocalIdCard } from '../../inspection';
+import { deleteCardShot, recognizeLocalIdCard } from '../../../foundation/recognition';
 import { newProposalListQuery, proposalListQueryToJson } from '../models/proposalListQuery';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { galleryPicturePorts, recognizeIdNumber } from './idNumberRecognition';

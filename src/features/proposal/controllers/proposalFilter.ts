@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OptionItem } from '../../../foundation/vocabulary';
-import type { IdCardReadingPorts } from '../../inspection';
+import type { IdCardReadingPorts } from '../../../foundation/recognition';
 import { ALL_KINDS_OPTION, proposalKindOptions } from '../models/proposalKinds';
 import type { ProposalListFilter } from '../models/proposalListQuery';
 import { recognizeIdNumber } from './idNumberRecognition';
