@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 describe('the proposal list', () => {
-  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → openings say 功能建设中', async () => {
+  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → openings say 功能建设中 → "新增投保"', async () => {
     const { page } = session;
     await openFromTile(page);
     expect(await cardNumbers(remoteCards(page))).toEqual(mine.slice(0, 10));
@@ -50,6 +50,9 @@ describe('the proposal list', () => {
     await downloadedCards(page).first().click();
     await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
     expect(await route(page)).toBe('/insurance');
+
+    await top(page).getByRole('button', { name: '新增投保' }).click();
+    await expect.poll(() => route(page)).toBe('/startInsurance');
   });
 
   it('with the back end stopped a refresh keeps both tabs as they were', async () => {
