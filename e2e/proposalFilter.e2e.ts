@@ -61,8 +61,8 @@ it('filters the list by a kind, then by the ID number read from a card picture; 
   await expect.poll(() => filterDialog(page).getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe(CARD_NUMBER);
   await filterDialog(page).getByRole('button', { name: '查询' }).click();
   await expect.poll(async () => (await listCriteria()).at(-1)).toEqual({ riskCode: '3220', riskName: '能繁母猪养殖保险', proposalNo: '', IDNo: CARD_NUMBER, certiType: 'T' });
-  // No proposal of the surveyor has that applicant.
-  await expect.poll(() => remoteCards(page).count()).toBe(0);
+  const ofApplicant = mineOfKind.filter((entry) => entry.item.appID.includes(CARD_NUMBER)).slice(0, 10);
+  await expect.poll(cardNumbers, { timeout: 15000 }).toEqual(ofApplicant.map((entry) => entry.item.proposalNo));
 
   await top(page).getByRole('button', { name: '新增投保' }).click();
   await expect.poll(() => route(page)).toBe('/startInsurance');
