@@ -10,6 +10,8 @@ export interface RefreshingListSource<T> {
   readonly rows: readonly T[];
   readonly loaded: boolean;
   readonly hasMore: boolean;
+  /** No end of the list (`TaskListBody`'s `endless`). */
+  readonly endless?: boolean;
 }
 
 export interface RefreshingTaskListProps<T> {
@@ -24,7 +26,7 @@ function RefreshingTaskListView<T>({ list, loadMore, renderRow }: RefreshingTask
   return (
     <>
       <ListRefreshHeader refresher={list.refresher} />
-      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} renderRow={renderRow} />
+      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROWS_PER_FRAME, TaskListBody } from './TaskListBody';
 
@@ -43,5 +43,23 @@ describe('TaskListBody', () => {
     rerender(list(rowsOf(14, 100)));
     expect(shown(container)).toEqual(rowsOf(4, 100));
     await waitFor(() => expect(shown(container)).toEqual(rowsOf(14, 100)));
+  });
+
+  it('gives an endless list that stopped asking a footer whose tap asks the next page, and says when that failed', async () => {
+    const asked: string[] = [];
+    let fail = false;
+    const loadMore = async () => {
+      asked.push('more');
+      if (fail) throw new Error('offline');
+    };
+    render(<TaskListBody rows={['R1']} renderRow={(row) => <p key={row}>{row}</p>} onRefresh={async () => undefined} loaded loadMore={loadMore} hasMore={false} endless />);
+    const footer = await screen.findByRole('button', { name: '上拉加载' });
+    expect(asked).toEqual([]);
+    fireEvent.click(footer);
+    await waitFor(() => expect(asked).toEqual(['more']));
+    fail = true;
+    fireEvent.click(await screen.findByRole('button', { name: '上拉加载' }));
+    expect(await screen.findByRole('button', { name: '加载失败' })).toBeTruthy();
+    expect(asked).toEqual(['more', 'more']);
   });
 });

@@ -13,24 +13,27 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PagedList', () => {
   it.each([
-    ['ends after the last page', false, false],
-    ['without end of list asks again after an empty last page', true, true],
-  ])('%s', async (_name, endless, expectMore) => {
+    ['ends after the last page', false, [1, 2]],
+    ['without end of list asks again on a pull-up after an empty page', true, [1, 2, 3]],
+  ])('%s', async (_name, endless, asked) => {
     const { calls, fetchPage } = scripted();
     const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败', endless });
     const refreshed = list.refresh();
     calls[0]!.answer({ items: ['a'], last: false });
     await refreshed;
+    const before = list.items;
     const more = list.loadMore();
     await settle();
     calls[1]!.answer({ items: [], last: true });
     await more;
-    expect([calls.map((call) => call.page), list.items, list.hasMore]).toEqual([[1, 2], ['a'], expectMore]);
+    // Nothing new: the view stops asking by itself, and the list stays the same object.
+    expect([list.items, list.hasMore]).toEqual([['a'], false]);
+    expect(list.items).toBe(before);
     const again = list.loadMore();
     await settle();
-    if (expectMore) calls[2]!.answer({ items: ['c'], last: true });
+    if (endless) calls[2]!.answer({ items: ['c'], last: true });
     await again;
-    expect(calls.map((call) => call.page)).toEqual(expectMore ? [1, 2, 3] : [1, 2]);
+    expect([calls.map((call) => call.page), list.items, list.hasMore]).toEqual([asked, endless ? ['a', 'c'] : ['a'], endless]);
   });
 
   it('asks a failed page again, and joins a pull-up asked for while one runs', async () => {

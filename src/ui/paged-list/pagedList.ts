@@ -13,8 +13,10 @@ export interface PagedListOptions {
   /** Log text of a failed page. */
   failureText: string;
   /**
-   * No end of the list: every pull-up asks for the page after the last one loaded, also after an
-   * empty page, whatever `last` says (the proposal side's lists).
+   * No end of the list (the proposal side's lists): every pull-up asks for the page after the
+   * last one loaded, also after an empty page, whatever `last` says. Only the view's own asking
+   * (`hasMore`) pauses after an empty page, so a list whose footer is in view does not ask page
+   * after page by itself; the user's pull-up asks again.
    */
   endless?: boolean;
 }
@@ -29,6 +31,7 @@ export class PagedList<T> {
   items: T[] = [];
   /** The last page loaded (0 before the first). */
   page = 0;
+  /** The view may ask for the next page by itself (endless: until a page comes back empty). */
   hasMore = true;
   /** Set once the first refresh has ended (well or not): the page may say "nothing here". */
   loaded = false;
@@ -62,7 +65,7 @@ export class PagedList<T> {
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, this.options.endless === true || !fetched.last);
+        this.applyPage(generation, fetched.items, 1, this.options.endless === true ? fetched.items.length > 0 : !fetched.last);
       } catch (error) {
         appLogger.error(this.options.failureText, error);
       }
@@ -90,13 +93,13 @@ export class PagedList<T> {
 
   private async loadNextPage(): Promise<boolean> {
     if (this.refreshing) await this.refreshing;
-    if (!this.hasMore) return true;
+    if (!this.hasMore && this.options.endless !== true) return true;
     const generation = this.generation;
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      const more = this.options.endless === true || (!fetched.last && fetched.items.length > 0);
-      this.applyPage(generation, [...this.items, ...fetched.items], next, more);
+      const more = fetched.items.length > 0 && (this.options.endless === true || !fetched.last);
+      this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       appLogger.error(this.options.failureText, error);

@@ -82,6 +82,9 @@ abstract class ProposalTab implements RefreshableList {
     return this.list.hasMore;
   }
 
+  /** The proposal lists have no end: a pull-up always asks for the next page. */
+  readonly endless = true;
+
   protected get ports(): ProposalListPorts {
     return this.page.ports;
   }

@@ -79,7 +79,8 @@ describe('the renewal search', () => {
     const { controller, sent } = chooser({ pages: [[policyRow('P1')], [], null, [policyRow('P2')], [policyRow('P3')]] });
     await controller.loadProposalListRows(true);
     expect(await controller.loadProposalListRows(false)).toBe(true);
-    expect(controller.hasMore).toBe(true);
+    // After the empty page the view stops asking by itself; a pull-up still asks the next page.
+    expect(controller.hasMore).toBe(false);
     expect(await controller.loadProposalListRows(false)).toBe(false);
     expect(await controller.loadProposalListRows(false)).toBe(true);
     expect(sent.map((body) => body.pageNo)).toEqual(['1', '2', '3', '3']);

@@ -83,6 +83,9 @@ export class RenewalChooserController implements PageController {
     return this.list.hasMore;
   }
 
+  /** No end of the list: after an empty page its footer asks again when tapped. */
+  readonly endless = true;
+
   private setChoosing(choosing: boolean): void {
     this.choosing = choosing;
   }
