@@ -278,6 +278,10 @@ export const AUDITED_PAGES: AuditedPage[] = [
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
+  { route: '/insurance', group: 'common' },
+  { route: '/startInsurance', group: 'common' },
+  // The renewal chooser lists the surveyor's policies of the kind chosen on the start page.
+  { route: '/selectInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
 ];
 
 /** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */

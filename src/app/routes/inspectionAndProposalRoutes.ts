@@ -45,5 +45,20 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
     },
+    {
+      name: '/insurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
+      binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
+    },
+    {
+      name: '/startInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
+    },
+    {
+      name: '/selectInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
+    },
   ];
 }

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { AppLocationController } from '../../foundation/location';
-import { recognizeIdCard } from '../../foundation/recognition';
+import { captureAndRecognizeIdCard, deleteCardShot, recognizeIdCard, recognizeLocalIdCard, type IdCardReadingPorts } from '../../foundation/recognition';
 import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
@@ -8,7 +8,6 @@ import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDele
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
-import { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard, type IdCardReadingPorts } from './controllers/inspectionIdCard';
 import type { InspectionFormPorts } from './controllers/InspectionFormController';
 import { INSPECTION_RECORD_CONTROLLERS } from './controllers/inspectionRecordControllers';
 import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';

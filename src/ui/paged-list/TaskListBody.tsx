@@ -39,7 +39,26 @@ function useRowsMounted(total: number): number {
   return Math.min(mounted, total);
 }
 
-export interface PagedListProps<T> {
+/** The footer of an endless list that stopped asking by itself: a tap asks for the next page. */
+function PullUpFooter({ loadMore }: { loadMore: () => Promise<void> }) {
+  const [state, setState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  const ask = () => {
+    if (state === 'loading') return;
+    setState('loading');
+    loadMore().then(
+      () => setState('idle'),
+      () => setState('failed'),
+    );
+  };
+  return (
+    <button type="button" className="paged-list-footer paged-list-more" data-testid="paged-list-footer" onClick={ask}>
+      {state === 'loading' ? <DotLoading /> : null}
+      {state === 'failed' ? '加载失败' : '上拉加载'}
+    </button>
+  );
+}
+
+export interface TaskListBodyProps<T> {
   rows: readonly T[];
   /** One row's element, keyed; rows whose props did not change should be memoised, as an append draws the list again. */
   renderRow: (row: T, index: number) => ReactNode;
@@ -50,6 +69,8 @@ export interface PagedListProps<T> {
   /** Pull up; a rejection shows "加载失败" with a retry. None: the list only pulls down. */
   loadMore?: () => Promise<void>;
   hasMore?: boolean;
+  /** No end of the list: while the list does not ask by itself, its footer asks for the next page when tapped. */
+  endless?: boolean;
   /** Shown in place of the rows before the first load ends (none: an empty area). */
   loading?: ReactNode;
 }
@@ -58,7 +79,7 @@ export interface PagedListProps<T> {
  * The scrolling body of every paged list: pull-to-refresh, rows in groups of ten, appended rows
  * mounted a few per frame, and the load-more footer.
  */
-export function PagedList<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, loading }: PagedListProps<T>) {
+export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, endless = false, loading }: TaskListBodyProps<T>) {
   const mounted = useRowsMounted(rows.length);
   // Until every row is mounted the footer waits, so it does not ask for the next page early.
   const complete = mounted === rows.length;
@@ -73,7 +94,8 @@ export function PagedList<T>({ rows, renderRow, onRefresh, loaded, loadMore, has
             </div>
           ))}
         </div>
-        {loaded && loadMore && complete ? (
+        {loaded && loadMore && complete && endless && !hasMore ? <PullUpFooter loadMore={loadMore} /> : null}
+        {loaded && loadMore && complete && !(endless && !hasMore) ? (
           <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
             {(more, failed, retry) => (
               <span className="paged-list-footer" data-testid="paged-list-footer" onClick={failed ? retry : undefined}>

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { appLogger } from '../../../foundation/log';
+import { appLogger } from '../../foundation/log';
 
 /** One fetched page: its items and whether it is the last one. */
 export interface FetchedPage<T> {
@@ -12,6 +12,13 @@ export interface PagedListOptions {
   clearOnRefresh: boolean;
   /** Log text of a failed page. */
   failureText: string;
+  /**
+   * No end of the list (the proposal side's lists): every pull-up asks for the page after the
+   * last one loaded, also after an empty page, whatever `last` says. Only the view's own asking
+   * (`hasMore`) pauses after an empty page, so a list whose footer is in view does not ask page
+   * after page by itself; the user's pull-up asks again.
+   */
+  endless?: boolean;
 }
 
 /**
@@ -24,11 +31,13 @@ export class PagedList<T> {
   items: T[] = [];
   /** The last page loaded (0 before the first). */
   page = 0;
+  /** The view may ask for the next page by itself (endless: until a page comes back empty). */
   hasMore = true;
   /** Set once the first refresh has ended (well or not): the page may say "nothing here". */
   loaded = false;
   private generation = 0;
   private refreshing: Promise<void> | null = null;
+  private loadingMore: Promise<boolean> | null = null;
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
@@ -56,7 +65,7 @@ export class PagedList<T> {
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, !fetched.last);
+        this.applyPage(generation, fetched.items, 1, this.options.endless === true ? fetched.items.length > 0 : !fetched.last);
       } catch (error) {
         appLogger.error(this.options.failureText, error);
       }
@@ -73,14 +82,24 @@ export class PagedList<T> {
   }
 
   /** The next page; false when it failed (the page stays where it was). */
-  async loadMore(): Promise<boolean> {
+  loadMore(): Promise<boolean> {
+    if (this.loadingMore) return this.loadingMore;
+    const run = this.loadNextPage().finally(() => {
+      if (this.loadingMore === run) this.loadingMore = null;
+    });
+    this.loadingMore = run;
+    return run;
+  }
+
+  private async loadNextPage(): Promise<boolean> {
     if (this.refreshing) await this.refreshing;
-    if (!this.hasMore) return true;
+    if (!this.hasMore && this.options.endless !== true) return true;
     const generation = this.generation;
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      this.applyPage(generation, [...this.items, ...fetched.items], next, !fetched.last && fetched.items.length > 0);
+      const more = fetched.items.length > 0 && (this.options.endless === true || !fetched.last);
+      this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       appLogger.error(this.options.failureText, error);

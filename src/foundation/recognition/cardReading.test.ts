@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { commonDatabaseConfig, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
-import type { OcrResponse } from '../../../foundation/recognition';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import type { ChosenImage } from '../../app-album';
-import { captureAndRecognizeIdCard, deleteCardShot, type IdCardReadingPorts } from './inspectionIdCard';
+import { commonDatabaseConfig, newImageRecord, openAppDatabase, type ImageRecord } from '../db';
+import type { OcrResponse } from './ocrResponse';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { captureAndRecognizeIdCard, deleteCardShot, type CardPicture, type IdCardReadingPorts } from './cardReading';
 
 const front: OcrResponse = {
   message: null, duration: null, code: 200,
@@ -15,7 +14,7 @@ const front: OcrResponse = {
 
 const shot = newImageRecord({ imgName: 'card.jpg', path: 'documents/shots/card.jpg' });
 
-function fakePorts(chosen: ChosenImage | null, answer: () => Promise<OcrResponse | null>) {
+function fakePorts(chosen: CardPicture | null, answer: () => Promise<OcrResponse | null>) {
   const calls: string[] = [];
   const ports: IdCardReadingPorts = {
     pick: async () => chosen,
@@ -26,7 +25,7 @@ function fakePorts(chosen: ChosenImage | null, answer: () => Promise<OcrResponse
 }
 
 describe('captureAndRecognizeIdCard', () => {
-  it.each<[string, ChosenImage | null, () => Promise<OcrResponse | null>, object | null, string[]]>([
+  it.each<[string, CardPicture | null, () => Promise<OcrResponse | null>, object | null, string[]]>([
     ['a camera shot read: the record, the shot deleted after', { path: shot.path, shot }, async () => front, { name: '李建国', number: '130102198503070018' }, ['recognize documents/shots/card.jpg', 'delete card.jpg']],
     ['an album picture: nothing to delete', { path: 'documents/album/a.jpg', shot: null }, async () => front, { name: '李建国', number: '130102198503070018' }, ['recognize documents/album/a.jpg']],
     ['a shot not read: nothing, the shot deleted all the same', { path: shot.path, shot }, async () => null, null, ['recognize documents/shots/card.jpg', 'delete card.jpg']],

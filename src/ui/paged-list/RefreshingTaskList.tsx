@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import type { PullRefreshController } from '../../../ui/list-filter';
-import { PagedList } from '../../../ui/paged-list';
-import '../../../ui/task-list/taskList.css';
+import type { PullRefreshController } from '../list-filter';
+import '../task-list/taskList.css';
+import { TaskListBody } from './TaskListBody';
 import { ListRefreshHeader } from './ListRefreshHeader';
 
 export interface RefreshingListSource<T> {
@@ -10,6 +10,8 @@ export interface RefreshingListSource<T> {
   readonly rows: readonly T[];
   readonly loaded: boolean;
   readonly hasMore: boolean;
+  /** No end of the list (`TaskListBody`'s `endless`). */
+  readonly endless?: boolean;
 }
 
 export interface RefreshingTaskListProps<T> {
@@ -24,7 +26,7 @@ function RefreshingTaskListView<T>({ list, loadMore, renderRow }: RefreshingTask
   return (
     <>
       <ListRefreshHeader refresher={list.refresher} />
-      <PagedList rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} renderRow={renderRow} />
+      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} />
     </>
   );
 }

@@ -1,18 +1,25 @@
-import { deleteImagesByName, type ImageRecord } from '../../../foundation/db';
-import { appLogger } from '../../../foundation/log';
-import { parseIdCardOcrResult, recognizeCardImage, type IdCardOcrRecord, type OcrResponse } from '../../../foundation/recognition';
-import { HHOcrType } from '../../../foundation/vocabulary';
-import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
-import { filesAdapter } from '../../../platform/files';
-import type { ChosenImage } from '../../app-album';
+import { deleteImagesByName, type ImageRecord } from '../db';
+import { appLogger } from '../log';
+import { HHOcrType } from '../vocabulary';
+import { parseLocalPath, type LocalPath } from '../webview';
+import { filesAdapter } from '../../platform/files';
+import { parseIdCardOcrResult, type IdCardOcrRecord } from './idCard';
+import type { OcrResponse } from './ocrResponse';
+import { recognizeCardImage } from './recognitionClients';
+
+/** A picture of a card: its path, and the camera's record when it was shot only for the reading. */
+export interface CardPicture {
+  path: LocalPath;
+  shot: ImageRecord | null;
+}
 
 /**
- * How a page gets an ID-card picture (the bindings' source sheet with the ID-card camera), reads
- * it (the recognition service on the creation, stored and submitted record pages,
- * `recognizeLocalIdCard` on the local record page) and drops the camera's shot of it (`deleteCardShot`).
+ * How a page gets an ID-card picture (a source sheet with the ID-card camera, or the gallery),
+ * reads it (the recognition service, or the business API's card recognition
+ * `recognizeLocalIdCard`) and drops the camera's shot of it (`deleteCardShot`).
  */
 export interface IdCardReadingPorts {
-  pick(): Promise<ChosenImage | null>;
+  pick(): Promise<CardPicture | null>;
   recognize(path: LocalPath): Promise<OcrResponse | null>;
   deleteShot(shot: ImageRecord): Promise<void>;
 }
@@ -24,7 +31,7 @@ export async function deleteCardShot(shot: ImageRecord): Promise<void> {
   await filesAdapter().delete(folder, path);
 }
 
-/** The local record page reads cards with the business API's card recognition. */
+/** The business API's card recognition of an ID card (the local inspection record page, the proposal pages). */
 export const recognizeLocalIdCard = (path: LocalPath): Promise<OcrResponse | null> => recognizeCardImage(HHOcrType.ID_CN, path);
 
 /**
