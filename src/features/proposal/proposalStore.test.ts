@@ -31,6 +31,8 @@ describe('ProposalStore', () => {
     await store.insertProposalRows(Array.from({ length: 25 }, (_, at) => row(`T${String(at).padStart(3, '0')}`)));
     expect(numbers(await store.searchProposalRows(noFilter, 1, 10))).toEqual(Array.from({ length: 10 }, (_, at) => `T${String(at).padStart(3, '0')}`));
     expect(numbers(await store.searchProposalRows(noFilter, 3, 10))).toEqual(['T020', 'T021', 'T022', 'T023', 'T024']);
+    // One row deleted from the pages read: page 3 starts a row earlier.
+    expect(numbers(await store.searchProposalRows(noFilter, 3, 10, 1))[0]).toBe('T019');
     expect(lines.map((line) => line.message)).toEqual(expect.arrayContaining(['offset：0', 'offset：20', '没有where', '查询结果：5']));
   });
 
@@ -62,9 +64,9 @@ describe('ProposalStore', () => {
     expect(await store.updateProposalRow(row('T9'))).toBe(false);
     const found = await store.searchProposalRows(noFilter, 1, 10);
     expect(found.map((item) => [item.proposalNo, item.handlerConfirm, item.config])).toEqual([['T1', '3', '{"c":1}'], ['T2', '0', '']]);
-    const logged = lines.map((line) => line.message).join('\n');
-    expect(logged).toContain('开始更新：T1');
-    expect(logged).not.toContain('13800000000');
+    const updates = lines.map((line) => line.message).filter((message) => message.startsWith('开始更新'));
+    expect(updates).toEqual(['开始更新：T1', '开始更新：T9']);
+    expect(lines.some((line) => line.message.includes('appID'))).toBe(false);
   });
 
   it('skips and logs a stored row that does not read, keeping the rest of the page', async () => {

@@ -28,10 +28,11 @@ export class ProposalStore {
   /**
    * One page of the downloaded proposals (rows whose `data` is still "" are left out), each
    * filter matching anywhere in its column, all of them together, in insertion order. A row
-   * that does not read is logged and skipped; a failed statement gives an empty page.
+   * that does not read is logged and skipped; a failed statement gives an empty page. `removed`
+   * rows deleted from the earlier pages since they were read move the page back, so none is skipped.
    */
-  async searchProposalRows(filter: ProposalRowFilter, page: number, size: number): Promise<ProposalListRow[]> {
-    const offset = size * (page - 1);
+  async searchProposalRows(filter: ProposalRowFilter, page: number, size: number, removed = 0): Promise<ProposalListRow[]> {
+    const offset = Math.max(0, size * (page - 1) - removed);
     appLogger.info(`offset：${offset}`);
     const conditions: string[] = [];
     const params: SqlParam[] = [];

@@ -219,6 +219,18 @@ describe('the downloaded tab and the filter', () => {
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(shown.slice(1));
   });
 
+  it('skips no row on the pull-up after a delete', async () => {
+    const { controller } = page();
+    await refreshRemote(controller);
+    await controller.remote.load(false);
+    await controller.remote.downloadPendingProposalDetails();
+    const stored = (await allRows()).map((row) => row.proposalNo);
+    await controller.downloaded.load(true);
+    await controller.downloaded.deleteDownloadedProposal(controller.downloaded.rows[3]!);
+    await controller.downloaded.load(false);
+    expect(controller.downloaded.rows.map((card) => card.proposalNo)).toEqual(stored.filter((_, at) => at !== 3));
+  });
+
   it('refreshes the tab showing with the filter: the remote one by its request, the downloaded one from the table', async () => {
     const { controller, filterAnswers } = page();
     await refreshRemote(controller);

@@ -272,6 +272,9 @@ export class RemoteProposalTabController extends ProposalTab {
 
 /** "已下载": the table's downloaded proposals page by page, under the page's criteria. */
 export class DownloadedProposalTabController extends ProposalTab {
+  /** Rows deleted from the pages shown since the last refresh: the next page starts that much earlier. */
+  private removed = 0;
+
   constructor(page: ProposalListPageController) {
     super(page, true);
   }
@@ -280,7 +283,8 @@ export class DownloadedProposalTabController extends ProposalTab {
   protected async fetchPage(pageNo: number): Promise<FetchedPage<ProposalListCard>> {
     const query = this.copyFilter(pageNo);
     const size = parseNumberOrZero(query.rowsPerPage) || 10;
-    const rows = await this.ports.store.searchProposalRows({ proposalNo: query.proposalNo, IDNo: query.IDNo, riskCode: query.riskCode }, pageNo, size);
+    if (pageNo === 1) this.removed = 0;
+    const rows = await this.ports.store.searchProposalRows({ proposalNo: query.proposalNo, IDNo: query.IDNo, riskCode: query.riskCode }, pageNo, size, this.removed);
     const cards: ProposalListCard[] = [];
     for (const row of rows) {
       try {
@@ -303,7 +307,9 @@ export class DownloadedProposalTabController extends ProposalTab {
   async deleteDownloadedProposal(card: ProposalListCard): Promise<void> {
     const id = card.row.id;
     await this.ports.store.deleteProposalRowById(id);
-    this.list.replaceItems(this.list.items.filter((other) => other.row.id !== id));
+    const kept = this.list.items.filter((other) => other.row.id !== id);
+    this.removed += this.list.items.length - kept.length;
+    this.list.replaceItems(kept);
   }
 }
 
