@@ -26,3 +26,10 @@ export { proposalPreviewLayout, isNewBusinessProposal } from './controllers/prop
 export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './controllers/proposalPreviewLayout';
 export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './controllers/prepareProposalEditor';
 export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext, ProposalListRow } from './controllers/prepareProposalEditor';
+export {
+  policyNatureOptions, readClauseRow, clauseRowToJson, readAgentRow, agentRowToJson, readAccountManagerRow, accountManagerRowToJson, clauseOption, isChosenClause,
+  agentOption, isChosenAgent, accountManagerOption, natureOfClause, isPolicyNature, clearAgentFields, clearAfterHandlerChange, clearClauseDependents,
+  clearBranchDependents,
+} from './models/clauseRecords';
+export type { ClauseRow, AgentRow, AccountManagerRow } from './models/clauseRecords';
+export { applyClauseConfig, resetClauseConfig } from './controllers/applyClauseConfig';
