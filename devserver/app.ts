@@ -39,6 +39,7 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
+import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -155,6 +156,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
+      registerProposalPremiumRoutes(api);
     },
     { prefix: API_PREFIX },
   );

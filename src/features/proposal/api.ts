@@ -1,4 +1,7 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
+import { showToast } from '../../foundation/feedback';
+import { businessApiClient, mapEnvelopeData, postRequest, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
+import { appLogger } from '../../foundation/log';
+import { encodePremiumRequest, readPremiumResult, type PremiumResult } from './models/premiumResult';
 
 export const CLAUSE_CONFIG_PATH = 'prpall/queryClauseConfig';
 
@@ -19,4 +22,25 @@ export async function fetchClauseConfig(comCode: string, riskCode: string, versi
   const envelope = await postRequest(businessApiClient(), CLAUSE_CONFIG_PATH, { data: { version, comCode, riskCode }, showLoading: false });
   if (envelope === null) throw new ClauseConfigUnavailableError();
   return JSON.stringify(envelope.data ?? null);
+}
+
+export const PREMIUM_PATH = 'prpall/calAmPre';
+
+/**
+ * Prices the request: the answer's `data`, or null when the request failed (shown by the request
+ * layer) or answered something that does not read (logged and shown here). No overlay of its
+ * own: both callers hold theirs over the whole step.
+ */
+export async function calculateProposalPremium(request: PremiumResult): Promise<PremiumResult | null> {
+  const envelope = await postRequest(businessApiClient(), PREMIUM_PATH, { data: encodePremiumRequest(request), showLoading: false });
+  if (envelope === null) return null;
+  try {
+    const result = mapEnvelopeData(envelope, readPremiumResult);
+    if (result === null) throw new TypeError('保费计算没有返回结果');
+    return result;
+  } catch (error) {
+    appLogger.error('保费计算结果无法读取', error);
+    showToast(UNREADABLE_REPLY_TEXT);
+    return null;
+  }
 }
