@@ -21,5 +21,10 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
     },
+    {
+      name: '/createInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
+      binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
+    },
   ];
 }

@@ -97,11 +97,27 @@ export class ProposalEditorController implements PageController {
   ready = false;
   private draft: ProposalDraftKeeper | null = null;
 
+  /** Why the route's proposal could not be opened; null while it opens or once it did. */
+  openError: string | null = null;
+
   constructor(
     private readonly ports: ProposalEditorPorts,
     public state: ProposalEditorState = blankEditorState(ports.userCode(), ports.now()),
+    private readonly routeArgs: ProposalEditorArgs | null = null,
   ) {
-    makeObservable<this, 'draft'>(this, { selectedTab: observable, buttonText: observable, saving: observable, ready: observable, state: observableRef, draft: false });
+    makeObservable<this, 'draft'>(this, {
+      selectedTab: observable, buttonText: observable, saving: observable, ready: observable, openError: observable, state: observableRef, draft: false,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    if (this.routeArgs === null) return;
+    try {
+      await this.open(this.routeArgs);
+    } catch (error) {
+      appLogger.error('投保单无法打开', error);
+      runInAction(() => (this.openError = '投保单数据无法读取'));
+    }
   }
 
   /**

@@ -72,7 +72,7 @@ export class ProposalDraftKeeper {
     return this.writing;
   }
 
-  /** Stops keeping the draft: the last state is written first unless the draft is to go. */
+  /** Stops keeping the draft: what was typed and not written yet is written first, unless the draft is to go. An editor left untouched keeps none. */
   async close(options: { discard: boolean }): Promise<void> {
     this.stopWatching();
     this.stopLifecycle();
@@ -85,6 +85,6 @@ export class ProposalDraftKeeper {
       return;
     }
     // A write that fails here stays scheduled for another try.
-    await this.flush(true);
+    await this.flush();
   }
 }
