@@ -39,6 +39,7 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
+import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -159,6 +160,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
       registerAgentRoutes(api, registrationCodes);
+      registerProposalPremiumRoutes(api);
     },
     { prefix: API_PREFIX },
   );

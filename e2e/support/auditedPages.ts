@@ -265,6 +265,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds/preview', group: 'survey' },
   { route: '/parcels/damagedPlotDrawing', group: 'survey', reach: damagedPlotDrawingFromLossEditor },
   { route: '/addVerify', group: 'common' },
+  { route: '/createInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0' } },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
   // The record pages, opened with the record's id as the inspection lists will open them; their

@@ -60,5 +60,10 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
       binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
     },
+    {
+      name: '/createInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
+      binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
+    },
   ];
 }

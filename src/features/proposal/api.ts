@@ -1,9 +1,11 @@
-import { businessApiClient, CANCELLED_TEXT, envelopeMessage, postRequest, RequestError } from '../../foundation/http';
+import { showToast } from '../../foundation/feedback';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, mapEnvelopeData, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
 import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readInsuranceProposal, type InsuranceProposal } from './models/insuranceProposal';
 import { readProposalListItem, type ProposalListRow } from './models/proposalListRow';
 import { proposalListQueryToJson, type ProposalListQuery } from './models/proposalListQuery';
+import { encodePremiumRequest, readPremiumResult, type PremiumResult } from './models/premiumResult';
 
 export const CLAUSE_CONFIG_PATH = 'prpall/queryClauseConfig';
 
@@ -78,4 +80,25 @@ export async function fetchProposalDetailByPolicyNo(policyNo: string): Promise<I
   if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
   if (envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
   return isJsonMap(envelope.data) ? readInsuranceProposal(envelope.data) : null;
+}
+
+export const PREMIUM_PATH = 'prpall/calAmPre';
+
+/**
+ * Prices the request: the answer's `data`, or null when the request failed (shown by the request
+ * layer) or answered something that does not read (logged and shown here). No overlay of its
+ * own: both callers hold theirs over the whole step.
+ */
+export async function calculateProposalPremium(request: PremiumResult): Promise<PremiumResult | null> {
+  const envelope = await postRequest(businessApiClient(), PREMIUM_PATH, { data: encodePremiumRequest(request), showLoading: false });
+  if (envelope === null) return null;
+  try {
+    const result = mapEnvelopeData(envelope, readPremiumResult);
+    if (result === null) throw new TypeError('保费计算没有返回结果');
+    return result;
+  } catch (error) {
+    appLogger.error('保费计算结果无法读取', error);
+    showToast(UNREADABLE_REPLY_TEXT);
+    return null;
+  }
 }

@@ -33,3 +33,10 @@ export { proposalKindOptions, ALL_KINDS_OPTION } from './models/proposalKinds';
 export { applyProposalFilter, ProposalFilterDialogController, pickFilterKind, scanIdNumberIntoFilter } from './controllers/proposalFilter';
 export type { ProposalListFilter, ProposalFilterPorts } from './controllers/proposalFilter';
 export { recognizeIdNumber } from './controllers/idNumberRecognition';
+export {
+  policyNatureOptions, readClauseRow, clauseRowToJson, readAgentRow, agentRowToJson, readAccountManagerRow, accountManagerRowToJson, clauseOption, isChosenClause,
+  agentOption, isChosenAgent, accountManagerOption, natureOfClause, isPolicyNature, clearAgentFields, clearAfterHandlerChange, clearClauseDependents,
+  clearBranchDependents,
+} from './models/clauseRecords';
+export type { ClauseRow, AgentRow, AccountManagerRow } from './models/clauseRecords';
+export { applyClauseConfig, resetClauseConfig } from './controllers/applyClauseConfig';

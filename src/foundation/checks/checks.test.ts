@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileNumber, isPossibleBirthDate, isAcceptablePassword, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
+import { isEmailAddress, isMobileNumber, isPossibleBirthDate, isAcceptablePassword, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
 
 describe('isValidIdCardNumber', () => {
   it.each([
@@ -100,6 +100,18 @@ describe('isMobileNumber and matchesPattern', () => {
     const global = /a/g;
     expect([matchesPattern(global, 'a'), matchesPattern(global, 'a')]).toEqual([true, true]);
   });
+});
+
+describe('isEmailAddress', () => {
+  it.each([
+    ['li.si+tag@farm-co.example.cn', true],
+    ['a@b.c', true],
+    ['a@b', false],
+    ['@b.cn', false],
+    ['a..b@c.cn', false],
+    ['a b@c.cn', false],
+    ['', false],
+  ])('%j → %s', (address, valid) => expect(isEmailAddress(address)).toBe(valid));
 });
 
 describe('isStrongPassword', () => {

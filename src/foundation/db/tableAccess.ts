@@ -21,6 +21,7 @@ const TABLE_DATABASES = {
   verify_detail: commonDatabaseConfig,
   address_selecter: commonDatabaseConfig,
   insurance: commonDatabaseConfig,
+  insurance_draft: commonDatabaseConfig,
   Risk: commonDatabaseConfig,
   veh_address_selecter: commonDatabaseConfig,
   survey_offline: surveyDatabaseConfig,

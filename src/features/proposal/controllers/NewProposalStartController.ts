@@ -7,10 +7,10 @@ import type { ProposalListRow } from '../models/proposalListRow';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { recognizeIdNumber } from './idNumberRecognition';
 import type { ProposalEditorArgs } from './prepareProposalEditor';
+import { PROPOSAL_EDITOR_ROUTE } from './proposalOpening';
 
 export const START_PROPOSAL_ROUTE = '/startInsurance';
 export const RENEWAL_CHOOSER_ROUTE = '/selectInsurance';
-export const PROPOSAL_EDITOR_ROUTE = '/createInsurance';
 
 /** The signature pictures a new proposal starts without. */
 export const PROPOSAL_SIGNATURE_BUSINESS_IDS = ['surveyInfoSignature', 'appInfoSignature'] as const;
