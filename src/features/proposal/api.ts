@@ -2,6 +2,7 @@ import { showToast } from '../../foundation/feedback';
 import { businessApiClient, CANCELLED_TEXT, envelopeMessage, mapEnvelopeData, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
 import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
+import { optionItem, type OptionItem } from '../../foundation/vocabulary';
 import { readInsuranceProposal, type InsuranceProposal } from './models/insuranceProposal';
 import { readProposalListItem, type ProposalListRow } from './models/proposalListRow';
 import { proposalListQueryToJson, type ProposalListQuery } from './models/proposalListQuery';
@@ -101,4 +102,17 @@ export async function calculateProposalPremium(request: PremiumResult): Promise<
     showToast(UNREADABLE_REPLY_TEXT);
     return null;
   }
+}
+
+export const OCCUPATION_CODES_PATH = 'prpall/queryCode';
+
+/**
+ * The occupations (职业工种) a party can have, in the order of the answer's `codeMap` (code to
+ * name). A failed request has been shown by the request layer and is thrown.
+ */
+export async function queryOccupationCodes(): Promise<OptionItem[]> {
+  const envelope = await postRequest(businessApiClient(), OCCUPATION_CODES_PATH, { data: { type: '1' } });
+  if (envelope === null) throw new RequestError('职业工种查询失败', null);
+  const codeMap = isJsonMap(envelope.data) && isJsonMap(envelope.data.codeMap) ? envelope.data.codeMap : {};
+  return Object.entries(codeMap).map(([code, name]) => optionItem(typeof name === 'string' ? name : String(name ?? ''), code));
 }

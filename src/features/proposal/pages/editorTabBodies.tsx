@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { ApplicantTab } from '../tabs/ApplicantTab';
+import { InsuredTab } from '../tabs/InsuredTab';
 
 /** What a tab body of the editor is given: the editor, whose state it edits in place. */
 export interface EditorTabBodyProps {
@@ -10,4 +12,7 @@ export interface EditorTabBodyProps {
  * The built bodies of the editor's tabs, by tab index; a tab without one says "功能建设中".
  * Each tab's page joins here when it is built.
  */
-export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<EditorTabBodyProps>>>> = {};
+export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<EditorTabBodyProps>>>> = {
+  1: ApplicantTab,
+  2: InsuredTab,
+};

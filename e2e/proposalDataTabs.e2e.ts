@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { clauseConfigFixture, downloadedProposal } from '../devserver/fixtures/proposals';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+import { MAIN, route, SURVEYOR, top } from './support/surveyPages';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+/** The editor on a stored proposal whose earlier sections pass, so the data tabs open without a jump back. */
+async function openEditor(page: Page): Promise<void> {
+  const data = JSON.parse(JSON.stringify(downloadedProposal)) as typeof downloadedProposal;
+  Object.assign(data.addressInfo[0], { townCode: '320102001', townName: '梅园新村街道' });
+  // The cover starts tomorrow, so the basic info passes whatever day the test runs on.
+  const start = new Date(Date.now() + 86_400_000);
+  const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  Object.assign(data.appMainInfo, { startDate: day(start), endDate: `${day(new Date(start.getFullYear() + 1, start.getMonth(), start.getDate() - 1))} 23:59:59` });
+  const listRow = { data: JSON.stringify(data), config: JSON.stringify(clauseConfigFixture) };
+  const args = { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow };
+  await openAppWithStack(page, [MAIN, { name: '/createInsurance', arguments: args }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/createInsurance');
+  // The main button comes on once the proposal is in the editor.
+  await expect.poll(() => top(page).getByRole('button', { name: '下一步' }).isEnabled(), { timeout: 15000 }).toBe(true);
+}
+
+const choose = async (page: Page, option: string) => page.locator('.choice-dialog').getByText(option, { exact: true }).click();
+/** Opens a date row and confirms the day the picker starts at (today for an empty row). */
+async function pickToday(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  await row.click();
+  await page.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+  await expect.poll(() => row.innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
+}
+
+it('makes the applicant a unit and copies it into the insured with "同投保人"', async () => {
+  const { page } = session;
+  await openEditor(page);
+  const editor = top(page);
+  await editor.getByRole('tab', { name: '投保人信息' }).click();
+  const applicant = editor.getByRole('region', { name: '投保人信息' });
+  await applicant.getByRole('button', { name: /客户类型/ }).click();
+  await choose(page, '单位');
+  await expect.poll(() => applicant.getByLabel('法人名称', { exact: true }).isVisible()).toBe(true);
+  expect(await applicant.getByText('职业工种').count()).toBe(0);
+  expect(await applicant.getByRole('button', { name: /^证件类型/ }).first().innerText()).toContain('组织机构代码证');
+  await applicant.getByLabel('客户名称', { exact: true }).fill('江宁养殖合作社');
+  await applicant.getByLabel('证件号码', { exact: true }).first().fill('MA1XY-2');
+  await pickToday(page, applicant.getByRole('button', { name: /^证件有效起期/ }).first());
+  await applicant.getByRole('button', { name: '长期' }).click();
+  await applicant.getByLabel('法人名称', { exact: true }).fill('赵六');
+  await applicant.getByLabel('证件号码', { exact: true }).nth(1).fill('320102198001010019');
+  await pickToday(page, applicant.getByRole('button', { name: /^证件有效起期/ }).nth(1));
+  await pickToday(page, applicant.getByRole('button', { name: /^证件有效止期/ }).nth(1));
+  await applicant.getByLabel('联系电话', { exact: true }).fill('13900000001');
+  expect(await applicant.getByRole('button', { name: /^证件有效止期/ }).first().innerText()).toContain('2099-12-31');
+
+  await editor.getByRole('tab', { name: '被保人信息' }).click();
+  const insured = editor.getByRole('region', { name: '被保人信息' });
+  await insured.getByRole('button', { name: '同投保人' }).click();
+  await expect.poll(() => insured.getByLabel('客户名称', { exact: true }).inputValue()).toBe('江宁养殖合作社');
+  expect(await insured.getByLabel('联系姓名', { exact: true }).inputValue()).toBe('赵六');
+  expect(await insured.getByLabel('联系电话', { exact: true }).inputValue()).toBe('13900000001');
+  expect(await insured.getByLabel('银行账号', { exact: true }).inputValue()).toBe(downloadedProposal.insuredInfo.accountNo);
+  expect(await insured.getByText('职业工种').count()).toBe(0);
+});
+
+it('picks the insured person\'s occupation from the back end\'s code list', async () => {
+  const { page } = session;
+  await openEditor(page);
+  const editor = top(page);
+  await editor.getByRole('tab', { name: '被保人信息' }).click();
+  const insured = editor.getByRole('region', { name: '被保人信息' });
+  await insured.getByRole('button', { name: /职业工种/ }).click();
+  await choose(page, '畜牧养殖人员');
+  await expect.poll(() => insured.getByRole('button', { name: /职业工种/ }).innerText()).toContain('畜牧养殖人员');
+});
