@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { clauseConfigFixture, downloadedProposal } from '../devserver/fixtures/proposals';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, route, SURVEYOR, top } from './support/surveyPages';
+import { MAIN, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -72,4 +72,31 @@ it('picks the insured person\'s occupation from the back end\'s code list', asyn
   await insured.getByRole('button', { name: /职业工种/ }).click();
   await choose(page, '畜牧养殖人员');
   await expect.poll(() => insured.getByRole('button', { name: /职业工种/ }).innerText()).toContain('畜牧养殖人员');
+});
+
+it('adds a subsidy once the last one is complete and sums the figures at the foot of "补贴信息"', async () => {
+  const { page } = session;
+  await openEditor(page);
+  const editor = top(page);
+  await editor.getByRole('tab', { name: '补贴信息' }).click();
+  const subsidies = editor.getByRole('region', { name: '补贴信息' });
+  const summary = subsidies.getByRole('region', { name: '费用汇总' });
+  await expect.poll(() => summary.innerText()).toContain('总补贴比例');
+  expect(await summary.innerText()).toMatch(/总保额\s+¥180,000\.00/);
+  expect(await summary.innerText()).toMatch(/协办费比例/);
+  expect(await summary.innerText()).not.toMatch(/手续费/);
+
+  await subsidies.getByRole('button', { name: '新增补贴信息' }).click();
+  await expect.poll(() => subsidies.getByText('补贴002').count()).toBe(1);
+  await subsidies.getByRole('button', { name: '新增补贴信息' }).click();
+  await expect.poll(() => toastShown(page, '请选择补贴方式')).toBe(1);
+  await subsidies.getByRole('button', { name: /^补贴方式/ }).nth(1).click();
+  await choose(page, '省级财政');
+  await subsidies.getByLabel('补贴比例', { exact: true }).nth(1).fill('12.5a');
+  expect(await subsidies.getByLabel('补贴比例', { exact: true }).nth(1).inputValue()).toBe('12.5');
+
+  // Shown again, the summary counts the new rate.
+  await editor.getByRole('tab', { name: '种养地址信息' }).click();
+  await editor.getByRole('tab', { name: '补贴信息' }).click();
+  await expect.poll(() => summary.innerText()).toMatch(/总补贴比例\s+12\.80%/);
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ProposalEditorController } from '../controllers/ProposalEditorController';
 import { ApplicantTab } from '../tabs/ApplicantTab';
 import { InsuredTab } from '../tabs/InsuredTab';
+import { SubsidyTab } from '../tabs/SubsidyTab';
 
 /** What a tab body of the editor is given: the editor, whose state it edits in place. */
 export interface EditorTabBodyProps {
@@ -15,4 +16,5 @@ export interface EditorTabBodyProps {
 export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<EditorTabBodyProps>>>> = {
   1: ApplicantTab,
   2: InsuredTab,
+  4: SubsidyTab,
 };

@@ -6,7 +6,7 @@ import type { ProposalEditorController } from '../controllers/ProposalEditorCont
 import { ApplicantTabController } from './ApplicantTabController';
 import { idRuleFilters } from './partyRules';
 import { perEditor } from './partyTabPorts';
-import { LifelongButton, ProposalSectionHeader, RecognitionIcon } from './partyTabParts';
+import { LifelongButton, ProposalSectionHeader, RecognitionIcon } from './tabParts';
 
 const applicantTabOf = perEditor((editor: ProposalEditorController) => new ApplicantTabController(editor));
 

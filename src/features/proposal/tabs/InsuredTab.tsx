@@ -6,7 +6,7 @@ import type { ProposalEditorController } from '../controllers/ProposalEditorCont
 import { InsuredTabController } from './InsuredTabController';
 import { idRuleFilters } from './partyRules';
 import { perEditor } from './partyTabPorts';
-import { LifelongButton, ProposalSectionHeader, RecognitionIcon } from './partyTabParts';
+import { LifelongButton, ProposalSectionHeader, RecognitionIcon } from './tabParts';
 
 const insuredTabOf = perEditor((editor: ProposalEditorController) => new InsuredTabController(editor));
 

@@ -1,7 +1,7 @@
 import { ScanningOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { showToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import './partyTabs.css';
+import './tabs.css';
 
 /** A section's title with an optional control at its end. */
 export function ProposalSectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
