@@ -100,3 +100,31 @@ it('adds a subsidy once the last one is complete and sums the figures at the foo
   await editor.getByRole('tab', { name: '补贴信息' }).click();
   await expect.poll(() => summary.innerText()).toMatch(/总补贴比例\s+12\.80%/);
 });
+
+it('adds an agreement after the stored one and picks the invoice\'s coded rows from the back end\'s lists', async () => {
+  const { page } = session;
+  await openEditor(page);
+  const editor = top(page);
+  await editor.getByRole('tab', { name: '特约及附加信息' }).click();
+  const agreements = editor.getByRole('region', { name: '特约及附加信息' });
+  await expect.poll(() => agreements.getByLabel('标题', { exact: true }).first().inputValue()).toBe(downloadedProposal.engageInfoList[0].conventionTitle);
+  await agreements.getByRole('button', { name: '添加特约信息' }).click();
+  await expect.poll(() => agreements.getByText('特约002').count()).toBe(1);
+  await agreements.getByRole('button', { name: '添加特约信息' }).click();
+  await expect.poll(() => toastShown(page, '请输入特约标题')).toBe(1);
+  await agreements.getByLabel('标题', { exact: true }).nth(1).fill('防疫约定');
+  await agreements.getByLabel('内容', { exact: true }).nth(1).fill('按时免疫。');
+
+  await editor.getByRole('tab', { name: '发票信息' }).click();
+  const invoice = editor.getByRole('region', { name: '发票信息' });
+  expect(await invoice.getByRole('button', { name: /^发票类型/ }).innerText()).toContain(downloadedProposal.invoiceInfo.invoiceTypeValue);
+  await invoice.getByRole('button', { name: /^开票对象/ }).click();
+  await choose(page, '被保险人');
+  await expect.poll(() => invoice.getByRole('button', { name: /^开票对象/ }).innerText()).toContain('被保险人');
+  await invoice.getByLabel('电话', { exact: true }).fill('');
+  await invoice.getByLabel('电话', { exact: true }).pressSequentially('139a0000000123');
+  expect(await invoice.getByLabel('电话', { exact: true }).inputValue()).toBe('13900000001');
+  expect(await dialogCount(page)).toBe(0);
+});
+
+const dialogCount = (page: Page) => page.locator('.confirm-dialog-body').count();

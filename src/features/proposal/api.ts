@@ -1,6 +1,6 @@
 import { showToast } from '../../foundation/feedback';
-import { businessApiClient, CANCELLED_TEXT, envelopeMessage, mapEnvelopeData, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
-import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, mapEnvelopeData, mapEnvelopeDataList, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
+import { isJsonMap, readList, readStrictText, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { optionItem, type OptionItem } from '../../foundation/vocabulary';
 import { readInsuranceProposal, type InsuranceProposal } from './models/insuranceProposal';
@@ -115,4 +115,39 @@ export async function queryOccupationCodes(): Promise<OptionItem[]> {
   if (envelope === null) throw new RequestError('职业工种查询失败', null);
   const codeMap = isJsonMap(envelope.data) && isJsonMap(envelope.data.codeMap) ? envelope.data.codeMap : {};
   return Object.entries(codeMap).map(([code, name]) => optionItem(typeof name === 'string' ? name : String(name ?? ''), code));
+}
+
+export const BASE_COLUMNS_PATH = '/applet/busiCarBaseColum/getBaseMessageByType';
+
+/** One entry of a back-end code list (a base column): the entries of one list share `parentId`. */
+export interface BaseColumnItem {
+  id: number | null;
+  parentId: number | null;
+  code: string | null;
+  value: string | null;
+}
+
+function strictNumber(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new TypeError(`${key} 不是数字`);
+  return value;
+}
+
+/** Another JSON type in one of the four keys fails the read of the whole answer. */
+export function readBaseColumnItem(map: JsonMap): BaseColumnItem {
+  return { id: strictNumber(map, 'id'), parentId: strictNumber(map, 'parentId'), code: readStrictText(map, 'code'), value: readStrictText(map, 'value') };
+}
+
+/** The entries of the code list `parentId`; no answer (shown by the request layer) or an unreadable one gives none. */
+export async function queryBaseColumns(parentId: number): Promise<BaseColumnItem[]> {
+  const envelope = await postRequest(businessApiClient(), BASE_COLUMNS_PATH, { data: { parentId } });
+  if (envelope === null) return [];
+  try {
+    return mapEnvelopeDataList(envelope, readBaseColumnItem) ?? [];
+  } catch (error) {
+    appLogger.error('代码列表无法读取', error);
+    showToast(UNREADABLE_REPLY_TEXT);
+    return [];
+  }
 }

@@ -3,6 +3,9 @@ import type { ProposalEditorController } from '../controllers/ProposalEditorCont
 import { ApplicantTab } from '../tabs/ApplicantTab';
 import { InsuredTab } from '../tabs/InsuredTab';
 import { SubsidyTab } from '../tabs/SubsidyTab';
+import { AgreementsTab } from '../tabs/AgreementsTab';
+import { InvoiceTab } from '../tabs/InvoiceTab';
+import { builtWhenShown } from '../tabs/tabParts';
 
 /** What a tab body of the editor is given: the editor, whose state it edits in place. */
 export interface EditorTabBodyProps {
@@ -14,7 +17,9 @@ export interface EditorTabBodyProps {
  * Each tab's page joins here when it is built.
  */
 export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<EditorTabBodyProps>>>> = {
-  1: ApplicantTab,
-  2: InsuredTab,
-  4: SubsidyTab,
+  1: builtWhenShown(1, ApplicantTab),
+  2: builtWhenShown(2, InsuredTab),
+  4: builtWhenShown(4, SubsidyTab),
+  5: builtWhenShown(5, AgreementsTab),
+  6: builtWhenShown(6, InvoiceTab),
 };

@@ -1,5 +1,4 @@
 import { Button } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LabeledInputRow, LabeledSelectRow, type InputFilter } from '../../../ui/form';
@@ -9,7 +8,7 @@ import { perEditor } from './partyTabPorts';
 import { SubsidyTabController } from './SubsidyTabController';
 import { labelOf } from './partyRules';
 import { subsidyKinds, subsidySources, type FeeLine, type FeeSummary } from './subsidyRules';
-import { ProposalSectionHeader } from './tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf } from './tabParts';
 
 export const SUBSIDY_TAB = 4;
 
@@ -17,8 +16,6 @@ const subsidyTabOf = perEditor((editor: ProposalEditorController) => new Subsidy
 
 /** Rates and amounts take digits and a decimal point only. */
 const decimalCharacters: InputFilter = (edited) => edited.replace(/[^0-9.]/g, '');
-
-const serial = (index: number) => String(index + 1).padStart(3, '0');
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -42,7 +39,7 @@ function FeeRows({ line, name }: { line: FeeLine; name: string }) {
 /** The figures of the whole proposal, read only. */
 function FeeSummaryBlock({ summary }: { summary: FeeSummary }) {
   return (
-    <section className="fee-summary" aria-label="费用汇总">
+    <section className="party-tab" aria-label="费用汇总">
       <ProposalSectionHeader title="费用汇总" />
       <SummaryRow label="总保额" value={summary.totalAmountText} />
       <SummaryRow label="总保费" value={summary.totalPremiumText} />
@@ -68,12 +65,8 @@ export const SubsidyTab = observer(function SubsidyTab({ editor }: EditorTabBody
         // Rows have no key of their own; a deleted row rebuilds the cards after it.
         <div className="party-tab" key={`${index}-${tab.rows.length}`}>
           <ProposalSectionHeader
-            title={`补贴${serial(index)}`}
-            trailing={
-              <button type="button" className="proposal-section-header-action" onClick={() => tab.deleteSubsidyRow(index)}>
-                <DeleteOutline aria-hidden="true" /> 删除
-              </button>
-            }
+            title={`补贴${serialOf(index)}`}
+            trailing={<RemoveControl onTap={() => tab.deleteSubsidyRow(index)} />}
           />
           <LabeledSelectRow label="补贴方式" required value={labelOf(subsidySources, row.subsidyCode)} onTap={() => void tab.pickSource(index)} />
           <LabeledSelectRow label="补贴类型" required value={labelOf(subsidyKinds, row.subsidyType)} onTap={() => void tab.pickKind(index)} />

@@ -1,5 +1,7 @@
-import { ScanningOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { DeleteOutline, ScanningOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ComponentType, type ReactNode } from 'react';
+import type { EditorTabBodyProps } from '../pages/editorTabBodies';
 import { showToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import './tabs.css';
 
@@ -35,4 +37,28 @@ export function LifelongButton({ onTap }: { onTap: () => void }) {
       长期
     </button>
   );
+}
+
+/** "删除" at the end of a card's header. */
+export function RemoveControl({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="proposal-section-header-action" onClick={onTap}>
+      <DeleteOutline aria-hidden="true" /> 删除
+    </button>
+  );
+}
+
+/** A card's number written with three digits: 001 for the first. */
+export const serialOf = (index: number): string => String(index + 1).padStart(3, '0');
+
+/**
+ * A tab body that is first built when its tab is first shown, then kept: a tab's start fills
+ * defaults into the proposal, which must not happen (nor be kept as a draft) for a tab never opened.
+ */
+export function builtWhenShown(tabIndex: number, Body: ComponentType<EditorTabBodyProps>): ComponentType<EditorTabBodyProps> {
+  return observer(function BuiltWhenShown({ editor }: EditorTabBodyProps) {
+    const shown = useRef(false);
+    if (editor.selectedTab === tabIndex) shown.current = true;
+    return shown.current ? <Body editor={editor} /> : null;
+  });
 }
