@@ -228,6 +228,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds', group: 'survey' },
   { route: '/survey/startPreview', group: 'survey' },
   { route: '/survey/ds/preview', group: 'survey' },
+  { route: '/verify', group: 'common' },
   { route: '/addVerify', group: 'common' },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },

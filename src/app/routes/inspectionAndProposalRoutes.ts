@@ -4,6 +4,12 @@ import type { RouteModule } from '../navigation';
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
     {
+      name: '/verify',
+      pageBuilder: () => import('../../features/inspection/lists/InspectionListPage'),
+      binding: () => import('../../features/inspection/lists/listBindings').then((module) => module.inspectionManagementBinding),
+      transition: 'slide',
+    },
+    {
       name: '/addVerify',
       pageBuilder: () => import('../../features/inspection/pages/InspectionCreationPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionCreationBinding),

@@ -4,7 +4,7 @@ import { useController } from '../../../ui/navigation';
 import { rowNumberText } from '../../survey-tasks';
 import type { UnderwritingTaskList, UnderwritingTaskRow } from '../../underwriting';
 import { CardLine } from '../components/CardLine';
-import { RefreshingTaskList } from '../components/RefreshingTaskList';
+import { RefreshingTaskList } from '../../../ui/list-filter/views';
 import { TwoTabListFrame } from '../components/TwoTabListFrame';
 import '../components/claimReview.css';
 import { AdjustmentListPageController } from '../controllers/AdjustmentListPageController';

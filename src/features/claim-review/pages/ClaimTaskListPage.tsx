@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
 import { rowNumberText } from '../../survey-tasks';
 import { CardLine } from '../components/CardLine';
-import { RefreshingTaskList } from '../components/RefreshingTaskList';
+import { RefreshingTaskList } from '../../../ui/list-filter/views';
 import { TwoTabListFrame } from '../components/TwoTabListFrame';
 import '../components/claimReview.css';
 import { ClaimTaskListPageController } from '../controllers/ClaimTaskListPageController';

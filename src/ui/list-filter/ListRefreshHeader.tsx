@@ -1,6 +1,7 @@
 import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { PullRefreshController } from '../../../ui/list-filter';
+import type { PullRefreshController } from './listRefresh';
+import './listFilter.css';
 
 /** The refresh header of a refresh asked for by code (a search, a filter, a page closed). */
 export const ListRefreshHeader = observer(function ListRefreshHeader({ refresher }: { refresher: PullRefreshController }) {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import type { PullRefreshController } from '../../../ui/list-filter';
-import { PagedList } from '../../../ui/paged-list';
-import '../../../ui/task-list/taskList.css';
+import type { PullRefreshController } from './listRefresh';
+import { PagedList } from '../paged-list';
+import '../task-list/taskList.css';
 import { ListRefreshHeader } from './ListRefreshHeader';
 
 export interface RefreshingListSource<T> {
@@ -16,15 +16,17 @@ export interface RefreshingTaskListProps<T> {
   list: RefreshingListSource<T>;
   loadMore: () => Promise<void>;
   renderRow: (row: T, index: number) => ReactNode;
+  /** Shown when a load ended without rows. */
+  empty?: ReactNode;
 }
 
 /** One tab's list: refreshed the first time it shows, the header of a refresh asked for by code, the body of every task list. */
-function RefreshingTaskListView<T>({ list, loadMore, renderRow }: RefreshingTaskListProps<T>) {
+function RefreshingTaskListView<T>({ list, loadMore, renderRow, empty }: RefreshingTaskListProps<T>) {
   useEffect(() => list.refresher.showFirstTime(), [list]);
   return (
     <>
       <ListRefreshHeader refresher={list.refresher} />
-      <PagedList rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} renderRow={renderRow} />
+      <PagedList rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} renderRow={renderRow} empty={empty} />
     </>
   );
 }
