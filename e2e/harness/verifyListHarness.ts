@@ -59,7 +59,7 @@ const harness = {
     await new Promise((resolve) => setTimeout(resolve, 300));
     return { ms, longestTaskMs: stop() };
   },
-  /** A stored tab's next pages read from its mirror (offline: page 1 too), each timed. */
+  /** A stored tab's next pages, each timed, read from the mirror its page 1 made. */
   async timeNextPages(count: number): Promise<{ pages: number[]; rows: number; longestTaskMs: number }> {
     const list = new InspectionListController('0', { open: async () => undefined, hasRoute: () => false });
     await list.queryInspections(true);

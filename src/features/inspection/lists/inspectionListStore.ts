@@ -2,8 +2,7 @@ import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase, type SqlParam, type SqlStatement } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import type { InspectionListRow } from '../models/inspectionRecord';
-import { insertLocalInspectionRowStatement } from '../models/inspectionStore';
+import { verifyRowToMap, type InspectionListRow } from '../models/inspectionRecord';
 import { inspectionListRowFromJson } from './pagedResult';
 import { localDateText, type InspectionListQuery, type InspectionListStatus } from './inspectionListQuery';
 
@@ -53,19 +52,37 @@ export async function countInspectionRows(query: InspectionListQuery): Promise<n
   }
 }
 
+/** Rows per insert of the mirror: 12 values each stays far below SQLite's limit of bound values. */
+const MIRROR_ROWS_PER_INSERT = 1000;
+const MIRROR_COLUMNS = ['id1', 'bussNo', 'familyName', 'fullAddress', 'insuredType', 'bigRiskCode', 'identifyNumber', 'riskName', 'createTime', 'handlerCode', 'status', 'offline'] as const;
+
+/** The insert of a slice of mirrored rows, all in one statement; an empty offline mark is stored as none, as for a row saved here. */
+function mirrorInsertStatement(status: string, slice: readonly InspectionListRow[]): SqlStatement {
+  const params: SqlParam[] = [];
+  for (const row of slice) {
+    const map = verifyRowToMap({ ...row, status });
+    for (const column of MIRROR_COLUMNS) params.push(column === 'offline' && map.offline === '' ? null : map[column]!);
+  }
+  const oneRow = `(${MIRROR_COLUMNS.map(() => '?').join(', ')})`;
+  return { sql: `INSERT INTO verify(${MIRROR_COLUMNS.join(', ')}) VALUES ${slice.map(() => oneRow).join(', ')}`, params };
+}
+
 /**
  * The server's rows of a status replace the user's mirrored rows of that status in one
- * transaction, so a failure or a kill leaves the old mirror whole. Answers whether it was replaced.
+ * transaction, so a failure or a kill leaves the old mirror whole. The rows go to the database
+ * a slice at a time, each slice one statement, so ten thousand of them never hold the page (one
+ * message of them all took 55–100 ms to hand over). Answers whether the mirror was replaced.
  */
 export async function replaceMirroredInspectionRows(status: Exclude<InspectionListStatus, '2'>, rows: readonly InspectionListRow[]): Promise<boolean> {
-  const user = userCode();
-  const statements: SqlStatement[] = [
-    { sql: 'DELETE FROM verify WHERE status = ? and handlerCode=? ', params: [status, user] },
-    ...rows.map((row) => insertLocalInspectionRowStatement({ ...row, status })),
-  ];
   try {
     const db = await openAppDatabase(commonDatabaseConfig);
-    await db.batch(statements);
+    await db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM verify WHERE status = ? and handlerCode=? ', [status, userCode()]);
+      for (let start = 0; start < rows.length; start += MIRROR_ROWS_PER_INSERT) {
+        const { sql, params } = mirrorInsertStatement(status, rows.slice(start, start + MIRROR_ROWS_PER_INSERT));
+        await tx.execute(sql, params);
+      }
+    });
     return true;
   } catch (error) {
     appLogger.error('报错VerifyDbBean', error);

@@ -10,7 +10,7 @@ import { inspectionListRowOf, newInspectionRecord, type InspectionListRow } from
 import { insertLocalInspectionRowStatement } from '../models/inspectionStore';
 import { COPIED_TEXT, COPY_FAILED_TEXT, InspectionListController, OFFLINE_SAVED_TEXT } from './InspectionListController';
 import { localDateText, newInspectionListQuery, serverDateText, type InspectionListStatus } from './inspectionListQuery';
-import { countInspectionRows, inspectionRowsWhere, queryInspectionRows } from './inspectionListStore';
+import { countInspectionRows, inspectionRowsWhere, queryInspectionRows, replaceMirroredInspectionRows } from './inspectionListStore';
 import { pagedResultFromJson, pagedResultToJson } from './pagedResult';
 
 setSqliteEngine(new MemorySqliteEngine());
@@ -196,6 +196,13 @@ describe('the server tabs', () => {
     await stored.queryInspections(true);
     expect([await mirror(), stored.rows.length]).toEqual([before, 10]);
     expect(road.feedback.calls).toContain(text);
+  });
+
+  it('mirror a list longer than one insert whole, with empty offline marks stored as none', async () => {
+    const rows = Array.from({ length: 2500 }, (_, at) => localRow(`S${at}`, { status: '0' }));
+    expect(await replaceMirroredInspectionRows('0', rows)).toBe(true);
+    expect(await tableRows("SELECT COUNT(*), COUNT(offline), MIN(status), MAX(status) FROM verify WHERE handlerCode = '100000001'")).toEqual(['2500:0:0:0']);
+    expect(await countInspectionRows(newInspectionListQuery('0'))).toBe(2500);
   });
 
   it('offline show the mirror of the last online load, and say there is no more once all are shown', async () => {
