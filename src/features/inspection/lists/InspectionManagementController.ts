@@ -12,6 +12,8 @@ export interface InspectionManagementPorts extends InspectionListPorts {
 /** "/verify": the three tabs (submitted first), each with its own list and query. */
 export class InspectionManagementController implements PageController {
   tabIndex = 0;
+  /** "新建验标" is open: a second tap waits for it. */
+  private creating = false;
   /** In tab order: submitted ("1"), stored ("0"), local ("2"). */
   readonly lists: readonly [InspectionListController, InspectionListController, InspectionListController];
 
@@ -35,7 +37,13 @@ export class InspectionManagementController implements PageController {
 
   /** "新建验标": when the new inspection's page closes, whatever it answers, the tab shown refreshes. */
   async openNewInspection(): Promise<void> {
-    await this.ports.openNew();
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      await this.ports.openNew();
+    } finally {
+      this.creating = false;
+    }
     await this.currentList.refresher.requestRefresh();
   }
 }

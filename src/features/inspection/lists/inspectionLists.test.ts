@@ -9,6 +9,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { inspectionListRowOf, newInspectionRecord, type InspectionListRow } from '../models/inspectionRecord';
 import { insertLocalInspectionRowStatement } from '../models/inspectionStore';
 import { COPIED_TEXT, COPY_FAILED_TEXT, InspectionListController, OFFLINE_SAVED_TEXT } from './InspectionListController';
+import { InspectionManagementController } from './InspectionManagementController';
 import { localDateText, newInspectionListQuery, serverDateText, type InspectionListStatus } from './inspectionListQuery';
 import { countInspectionRows, inspectionRowsWhere, queryInspectionRows, replaceMirroredInspectionRows } from './inspectionListStore';
 import { pagedResultFromJson, pagedResultToJson } from './pagedResult';
@@ -233,6 +234,35 @@ describe('the server tabs', () => {
     await stored.saveInspectionOffline(first!);
     expect(stored.offlineIds.has('2026000301')).toBe(true);
     expect(await tableRows("SELECT COUNT(*) FROM verify_detail WHERE id1 = '2026000301'")).toEqual(['1']);
+  });
+});
+
+describe('searching and "新建验标"', () => {
+  it('a search replaces the tab\'s filters and reloads it under "查询中"; the submitted tab then scrolls to the top', async () => {
+    const stored = list('0');
+    await stored.queryInspections(true);
+    const filter = { insuredType: '', bigRiskCode: '31', startDate: new Date(), endDate: new Date(), familyName: '12', identifyNumber: '' };
+    road.feedback.calls.length = 0;
+    await stored.search(filter);
+    expect(stored.rows.map((row) => row.familyName)).toEqual(['张12']);
+    expect(road.feedback.calls.filter((call) => call.startsWith('loading') || call === 'hide')).toEqual(['loading:查询中', 'hide']);
+    expect((await requests('testInfo/getTestInfoList')).at(-1)?.body).toMatchObject({ familyName: '12', bigRiskCode: '31' });
+    const submitted = list('1');
+    await submitted.search({ ...filter, familyName: '', bigRiskCode: '' });
+    expect([submitted.rows.length, submitted.scrollToTopRequests, stored.scrollToTopRequests]).toEqual([3, 1, 0]);
+  });
+
+  it('refreshes only the tab shown when the new inspection\'s page closes, and opens it once for a double tap', async () => {
+    let close: () => void = () => undefined;
+    let opens = 0;
+    const manager = new InspectionManagementController({ ...ports, openNew: () => new Promise<void>((resolve) => ((opens += 1), (close = resolve))) });
+    made.push(...manager.lists);
+    manager.selectTab(1);
+    const first = manager.openNewInspection();
+    void manager.openNewInspection();
+    close();
+    await first;
+    expect([opens, manager.lists.map((tab) => tab.loaded)]).toEqual([1, [false, true, false]]);
   });
 });
 
