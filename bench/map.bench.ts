@@ -2,7 +2,11 @@
 // end's tiles: the land layers of 5,000 parcels refreshed by `redrawLandLayers` until the map is
 // idle (sources kept, their data replaced), and 50 drags of a vertex of a 10,000-vertex parcel,
 // each with its redraw, area, perimeter and self-intersection check. Median of 12 refreshes.
-// Targets: a refresh ≤ 300 ms (median); no long task over 50 ms during the drags.
+// Then the plot drawing page over a village of 5,000 existing, 500 other and 20 own parcels:
+// "完成" of a drawn parcel until the map is idle (its snapshot taken without the settling wait)
+// and a flip of a layer switch until idle, median of 12 each, and the longest task meanwhile.
+// Targets: a refresh ≤ 300 ms (median); no long task over 50 ms during the drags; "完成" ≤ 200 ms,
+// a switch ≤ 450 ms (medians), no long task over 50 ms on the page.
 // Run: npm run bench:map
 import os from 'node:os';
 import { buildDevServer } from '../devserver/app';
@@ -13,6 +17,9 @@ const LONG_TASK_MS = 50;
 const REFRESHES = 12;
 const DRAGS = 50;
 const VERTICES = 10000;
+const COMPLETE_TARGET_MS = 200;
+const SWITCH_TARGET_MS = 450;
+const PAGE_ROUNDS = 12;
 
 const backend = await buildDevServer();
 await backend.listen({ port: 0, host: '127.0.0.1' });
@@ -65,6 +72,28 @@ try {
     console.log(`target (refresh of 5,000 parcels ≤ ${REFRESH_TARGET_MS} ms, median): ${verdict(median, REFRESH_TARGET_MS)} (${median.toFixed(1)} ms)`);
     console.log(`longest task of 10 frames of the map without overlay: ${floor.toFixed(1)} ms (0: none of 50 ms or more); load average ${os.loadavg().map((load) => load.toFixed(1)).join(', ')}`);
     console.log(`target (no long task over ${LONG_TASK_MS} ms during the drags): ${longest <= LONG_TASK_MS ? 'met' : 'MISSED'} (longest ${longest.toFixed(1)} ms; 0: none of 50 ms or more)`);
+  });
+
+  await withHarnessPage('kelvra-map-page-bench-', `parcelMap.html?origin=${encodeURIComponent(origin)}&page=1`, async (page) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => document.documentElement.dataset.village === 'drawn', undefined, { timeout: 120000 });
+    // The own parcels and their neighbours in view, at a drawing zoom.
+    await page.evaluate(() => window.parcelMapHarness.view(116.006, 39.003, 15));
+    const since = await page.evaluate(() => performance.now());
+    const completes: number[] = [];
+    const switches: number[] = [];
+    for (let round = 0; round < PAGE_ROUNDS; round += 1) {
+      completes.push(await page.evaluate((at) => window.parcelMapHarness.completeParcel(at), round));
+      switches.push(await page.evaluate(() => window.parcelMapHarness.switchExisting()));
+    }
+    const longest = await page.evaluate((from) => window.parcelMapHarness.longestTaskSince(from), since);
+    const summary = await page.evaluate(() => window.parcelMapHarness.summary());
+    console.log(`drawing page (5,000 existing, 500 other, 20 own parcels): "完成" to idle ${describe(completes)}; a switch to idle ${describe(switches)}; summary "${summary}"`);
+    const complete = quantile(completes, 0.5);
+    const flip = quantile(switches, 0.5);
+    console.log(`target ("完成" to idle ≤ ${COMPLETE_TARGET_MS} ms, median): ${verdict(complete, COMPLETE_TARGET_MS)} (${complete.toFixed(1)} ms)`);
+    console.log(`target (a switch to idle ≤ ${SWITCH_TARGET_MS} ms, median): ${verdict(flip, SWITCH_TARGET_MS)} (${flip.toFixed(1)} ms)`);
+    console.log(`target (no long task over ${LONG_TASK_MS} ms on the drawing page): ${longest <= LONG_TASK_MS ? 'met' : 'MISSED'} (longest ${longest.toFixed(1)} ms; load average ${os.loadavg().map((load) => load.toFixed(1)).join(', ')})`);
   });
 } finally {
   await backend.close();

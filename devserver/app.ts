@@ -39,9 +39,11 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
+import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
+import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -132,6 +134,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   const checkStatuses: CheckStatusBook = new Map();
   const pictures = new PictureBook();
   const engineCredentials = new EngineCredentialBook();
+  // SMS codes of agent registrations: sent on the account road, checked by the agent family.
+  const registrationCodes = new RegistrationCodes();
   await app.register(
     async (api) => {
       registerSystemRoutes(api, config);
@@ -155,6 +159,8 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
+      registerAgentRoutes(api, registrationCodes);
+      registerProposalPremiumRoutes(api);
     },
     { prefix: API_PREFIX },
   );
@@ -163,7 +169,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
   registerFileRoutes(app, pictures);
   registerWebTestPages(app);
   await registerRecognitionRoutes(app, config);
-  registerAccountRoutes(app, API_PREFIX);
+  registerAccountRoutes(app, API_PREFIX, registrationCodes);
   // One upgrade handler serves every socket route (signalling, the engine's room relay).
   await app.register(websocket);
   const signals = new SignalHub();

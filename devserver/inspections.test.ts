@@ -14,7 +14,7 @@ function signatureHeaders(text: string): Record<string, string> {
 async function post(path: string, body: unknown) {
   const text = JSON.stringify(body);
   const reply = await app.inject({ method: 'POST', url: `/applets/${path}`, payload: text, headers: { 'content-type': 'application/json', ...signatureHeaders(text) } });
-  return { status: reply.statusCode, body: reply.json() as { code: number; data: unknown } };
+  return { status: reply.statusCode, body: reply.json() as { code: number; msg?: string; data: unknown } };
 }
 
 beforeAll(async () => {
@@ -31,17 +31,27 @@ describe('the inspection routes of the local back end', () => {
     ['testInfo/hasSupp', { id: 'I2026000200' }],
   ])('%s refuses the body %j', async (path, body) => expect((await post(path, body)).status).toBe(400));
 
+  it.each([[{ districtCode: '130102001001' }], [{ bussNo: '', districtCode: '130102001001' }], [{ districtCode: 1, bussNo: '' }]])('testInfo/queryLandList refuses %j', async (body) =>
+    expect((await post('testInfo/queryLandList', body)).status).toBe(400));
+
+  it('answers the other policies\' rings of a village: closed, open and far', async () => {
+    const reply = await post('testInfo/queryLandList', { districtCode: '130102001001', bussNo: 'I1' });
+    expect((reply.body.data as { geometry: Array<{ coordinates: unknown[] }> }).geometry.map((ring) => ring.coordinates.length)).toEqual([4, 4, 4]);
+  });
+
   it('answers well-formed bodies', async () => {
     expect((await post('testInfo/hasSupp', { bussNo: 'I2026000201' })).body.data).toBe(1);
     expect((await post('testInfo/getTestInfoDetail', { id: 'none' })).body).toMatchObject({ code: 200, data: null });
   });
 });
 
+const UPLOAD = {
+  base64: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'), createdBy: 'u1', imgName: 'NEW_1_1767000000000.jpg', testInfoId: 'NEW_1', serialNo: '',
+  hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018',
+};
+
 describe('testInfo/imgUpload', () => {
-  const good = {
-    base64: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'), createdBy: 'u1', imgName: 'NEW_1_1767000000000.jpg', testInfoId: 'NEW_1', serialNo: '',
-    hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018',
-  };
+  const good = UPLOAD;
 
   it('stores a well-formed upload: a licence answers ifCore "0"', async () => {
     const reply = await post('testInfo/imgUpload', good);
@@ -75,6 +85,10 @@ describe('testInfo/submitTestInfo', () => {
     expect(record.familyName).toBe('李建国');
     expect(((await app.inject({ method: 'POST', url: '/applets/test/inspections/creations' })).json() as { data: number }).data).toBe(before + 1);
     expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: record.bussNo, sign: '0', appId: record.id }))).body.code).toBe(200);
+    // A record without a photo is refused as the core refuses it; one upload lets it through.
+    expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: record.bussNo, sign: '1' }, ['appId']))).body).toMatchObject({ code: 500, msg: '验标没有照片，不能提交！' });
+    const photo = { ...UPLOAD, testInfoId: record.id, bussNo: record.bussNo, imgName: `${record.id}_1767000000000.jpg` };
+    expect((await post('testInfo/imgUpload', photo)).status).toBe(200);
     expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: record.bussNo, sign: '1' }, ['appId']))).body.code).toBe(200);
     expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: 'I0', sign: '1' }, ['appId']))).body.code).toBe(500);
   });

@@ -311,4 +311,35 @@ describe('the farmer\'s side of a video survey call', () => {
     ]);
     surveyor.socket.close();
   });
+
+  it('an invitee who accepts gets the call\'s room with his own signature; his entry is told to the inviter', async () => {
+    const surveyor = appSocket(await loginToken('100000001'));
+    surveyor.socket.openSignalChannel(userUrl('100000001'));
+    const invitee = appSocket(await loginToken('100000004'));
+    invitee.socket.openSignalChannel(userUrl('100000004'));
+    await expect.poll(() => connectedCount('100000004')).toBe(1);
+    await expect.poll(() => connectedCount('100000001')).toBe(1);
+    await apply({ staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' });
+    const farmer = (await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).data as Record<string, string>;
+
+    const invitation = { inviteId: '1', inviteUserId: '100000001' };
+    invitee.socket.sendSignalText(JSON.stringify({ code: '20014', userId: 'FARMER001', staffUserId: '100000004', videoSessionId: 'VS-R2026000001', data: { ...invitation, mac: 'DEV4' } }));
+    await expect.poll(() => invitee.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
+    const room = JSON.parse(invitee.received.find((text) => text.includes('"20005"'))!) as { data: Record<string, unknown> };
+    expect(room).toEqual({
+      code: '20005',
+      userId: 'FARMER001',
+      staffUserId: '100000001',
+      videoSessionId: 'VS-R2026000001',
+      data: { sdkappid: 1400000001, roomId: Number(farmer.roomId), userSig: expect.stringMatching(/.+/), privateMapKey: '', ...invitation },
+    });
+    expect(room.data.userSig).not.toBe(farmer.userSig);
+
+    invitee.socket.sendSignalText(JSON.stringify({ code: '20016', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: 'VS-R2026000001', data: invitation }));
+    await expect.poll(() => surveyor.received.filter((text) => text.includes('"20016"')).map((text) => JSON.parse(text) as unknown)).toEqual([
+      { code: '20016', userId: 'FARMER001', staffUserId: '100000004', videoSessionId: 'VS-R2026000001', data: invitation },
+    ]);
+    surveyor.socket.close();
+    invitee.socket.close();
+  });
 });

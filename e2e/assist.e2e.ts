@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -33,20 +33,8 @@ async function expectRoute(page: Page, name: string): Promise<void> {
 const rowsOf = (page: Page) => top(page).getByTestId('assist-row');
 const rowNames = (page: Page) => rowsOf(page).locator('.assist-row-name').allInnerTexts();
 
-/** A small JPEG drawn in the page, as a photo from the album. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 320, 240);
-    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())];
-  }, colour);
-  return Buffer.from(bytes);
-}
-
 async function addFromAlbum(page: Page, group: string, name: string, colour: string): Promise<void> {
-  const photo = await jpeg(page, colour);
+  const photo = await drawnJpeg(page, colour);
   await top(page).getByRole('button', { name: `添加${group}` }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.option-sheet-row').filter({ hasText: '手机相册' }).click();

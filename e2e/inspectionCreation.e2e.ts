@@ -1,8 +1,7 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
-import { fillInspectionForm } from './support/inspectionPages';
+import { fillInspectionForm, readIdCardFromAlbum } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
 import { post } from './support/surveyPages';
 
@@ -19,6 +18,18 @@ async function expectRoute(page: Page, name: string): Promise<void> {
 async function pickSheetRow(page: Page, text: string): Promise<void> {
   await page.locator('.option-sheet-row', { hasText: text }).click();
 }
+
+/** "/addVerify" over the home shell, located in Shijiazhuang. */
+async function openNewInspection(): Promise<Page> {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
+  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
+  await expectRoute(page, '/addVerify');
+  return page;
+}
+
+const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
 
 it('starts an inspection from the tile: checked form, livestock kind and subtype, located region down to a town, both registers, the photo kinds, kept offline', async () => {
   const { page } = session;
@@ -79,34 +90,14 @@ it('starts an inspection from the tile: checked form, livestock kind and subtype
 });
 
 it('fills the farmer name and ID number from an ID card picked from the phone album', async () => {
-  const { page } = session;
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
-  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
-  await expectRoute(page, '/addVerify');
-  // The album pick is compressed: its bytes are no fixture's any more.
-  await post('test/recognition/state', { anyPictureIsCard: true });
-  try {
-    const form = top(page);
-    await form.getByLabel('农户姓名', { exact: true }).fill('张');
-    await form.getByRole('button', { name: '识别身份证' }).first().click();
-    const chooser = page.waitForEvent('filechooser');
-    await pickSheetRow(page, '手机相册');
-    await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
-    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070018');
-    expect(await form.getByLabel('农户姓名', { exact: true }).inputValue()).toBe('李建国');
-  } finally {
-    await post('test/recognition/state', { reset: true });
-  }
+  const page = await openNewInspection();
+  // The album pick is compressed: its bytes are no fixture's any more; a typed name is replaced.
+  await top(page).getByLabel('农户姓名', { exact: true }).fill('张');
+  await readIdCardFromAlbum(page);
 });
 
 it('keeps a new inspection on the server with "暂存验标" online: the record is created once and the page closes', async () => {
-  const { page } = session;
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
-  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
-  await expectRoute(page, '/addVerify');
-  const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
+  const page = await openNewInspection();
   const before = await creations();
   await fillInspectionForm(page, '种植险');
   await top(page).getByRole('button', { name: '暂存验标' }).click();
@@ -114,12 +105,18 @@ it('keeps a new inspection on the server with "暂存验标" online: the record 
   expect(await creations()).toBe(before + 1);
 });
 
+it('refuses "提交验标" without a photo: "请先拍照，至少一张", nothing created, the page stays', async () => {
+  const page = await openNewInspection();
+  const before = await creations();
+  await fillInspectionForm(page, '种植险');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await top(page).getByRole('button', { name: '提交验标' }).click();
+  await expect.poll(() => toast(page, '请先拍照，至少一张').isVisible()).toBe(true);
+  expect([await top(page).getAttribute('data-route'), await creations()]).toEqual(['/addVerify', before]);
+});
+
 it('leaves the new inspection page by the back button and by the arrow', async () => {
-  const { page } = session;
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
-  await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/addVerify', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
-  await expectRoute(page, '/addVerify');
+  const page = await openNewInspection();
   await page.goBack();
   await expectRoute(page, '/main');
   await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();

@@ -516,6 +516,7 @@ describe('loss item editor', () => {
     await expect.poll(() => editor().getByRole('button', { name: '勾画' }).count(), { timeout: 15000 }).toBe(1);
     expect(await editor().getByRole('region', { name: 'AI照片' }).count()).toBe(0);
     await editor().getByRole('button', { name: '勾画' }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/parcels/damagedPlotDrawing');
+    expect(await toastShown(page, '功能建设中')).toBe(0);
   });
 });

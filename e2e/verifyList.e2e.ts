@@ -6,6 +6,8 @@ import { backend, post, route, toastShown, top } from './support/surveyPages';
 const session = usePhoneSession({ freshPerTest: true });
 const USER = '100000001';
 
+const listRequests = async () =>
+  (((await (await post('test/inspections/requests', {})).json()) as { data: Array<{ path: string; body: unknown }> }).data).filter((request) => request.path === 'testInfo/getTestInfoList');
 const cards = (page: Page) => top(page).locator('.verify-tab-page:not([hidden])').getByTestId('verify-card');
 const footer = (page: Page) => top(page).locator('.verify-tab-page:not([hidden])').getByTestId('paged-list-footer');
 
@@ -45,10 +47,6 @@ describe('"验标管理"', () => {
     await scrollToEnd(page);
     await expect.poll(() => footer(page).innerText()).toBe('没有更多数据了');
     expect(await cards(page).count()).toBe(15);
-    // The record pages are not built yet: a card says so.
-    await cards(page).first().click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
-    expect(await route(page)).toBe('/verify');
   });
 
   it('keeps the stored records offline ("离线成功"), and shows the mirror without a network', async () => {
@@ -83,5 +81,19 @@ describe('"验标管理"', () => {
     await cards(page).first().getByRole('button', { name: /复制业务号/ }).click();
     await expect.poll(() => toastShown(page, '已复制业务号')).toBeGreaterThan(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('I2026000200');
+    expect(await route(page)).toBe('/verify');
+  });
+
+  it('opens a card\'s record page with its id and reloads the tab when that page closes', async () => {
+    const { page } = session;
+    await openVerify(page);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const asked = (await listRequests()).length;
+    await cards(page).nth(1).getByText('被保险人').click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/submittedVerifyDetail');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/verify');
+    await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
+    await expect.poll(() => cards(page).count()).toBe(3);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { expectLogLine, launchBrowser, openAppWithStack, usePhoneSession } from './support/browser';
+import { expectLogLine, launchBrowser, newPhoneContext, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -25,19 +25,26 @@ const session = usePhoneSession({
 const USER = SURVEYOR.userCode;
 
 const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
-const signalling = (path: string, body?: unknown) =>
-  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${USER}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const signalled = async <T,>(path: string): Promise<T> => ((await (await signalling(path)).json()) as { data: T }).data;
+const signalling = (path: string, body?: unknown, userCode = USER) =>
+  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${userCode}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const signalled = async <T,>(path: string, userCode = USER): Promise<T> => ((await (await signalling(path, undefined, userCode)).json()) as { data: T }).data;
 const push = (message: unknown) => signalling('push', { userCode: USER, message });
 /** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
-const sentMessages = async () => (await signalled<string[]>('received')).map((text) => JSON.parse(text) as Record<string, unknown>);
+const sentMessages = async (userCode = USER) => (await signalled<string[]>('received', userCode)).map((text) => JSON.parse(text) as Record<string, unknown>);
 
 async function openHome(page: Page, userFields: Record<string, unknown> = {}): Promise<void> {
-  const token = await loginToken(`${inject('backendUrl')}applets/`, USER);
+  const userCode = typeof userFields.userCode === 'string' ? userFields.userCode : USER;
+  const token = await loginToken(`${inject('backendUrl')}applets/`, userCode);
   await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, ...userFields, token } });
-  await expect.poll(() => signalled<number>('connected'), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => signalled<number>('connected', userCode), { timeout: 15000 }).toBe(1);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 }
+
+/** The room the video service gave the user's running share. */
+const shareRoomOf = async (owner: string) => {
+  const reply = (await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { rooms: Record<string, { owner: string; ended: boolean }> } };
+  return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
+};
 
 const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
 const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
@@ -144,6 +151,141 @@ describe('the host\'s screen share', () => {
   });
 });
 
+describe('the share\'s panel and drawing board', () => {
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const panel = (page: Page) => page.getByTestId('share-panel');
+  /** The board's pixel at a point of its own (CSS pixels), as red, green, blue, alpha. */
+  const boardPixel = (page: Page, x: number, y: number) =>
+    page.evaluate(([px, py]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="share-board"]')!;
+      const ratio = canvas.width / canvas.clientWidth;
+      return [...canvas.getContext('2d')!.getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data];
+    }, [x, y]);
+  const stroke = async (page: Page, from: [number, number], to: [number, number]) => {
+    const box = (await page.getByTestId('share-board').boundingBox())!;
+    await page.mouse.move(box.x + from[0], box.y + from[1]);
+    await page.mouse.down();
+    await page.mouse.move(box.x + (from[0] + to[0]) / 2, box.y + (from[1] + to[1]) / 2, { steps: 4 });
+    await page.mouse.move(box.x + to[0], box.y + to[1], { steps: 4 });
+    await page.mouse.up();
+  };
+
+  it('shows the room and the user over every page; the board draws with the chosen pen, keeps its strokes while hidden and clears', async () => {
+    const { page } = session;
+    await openHome(page);
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await top(page).getByRole('button', { name: '同屏分享', exact: true }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => panel(page).count(), { timeout: 15000 }).toBe(1);
+    const roomId = await shareRoomOf(USER);
+    expect(await page.getByTestId('share-panel-room').innerText()).toMatch(new RegExp(`^(上午|下午)\\d{1,2}:\\d{2} 房间:${roomId}$`));
+    expect(await page.getByTestId('share-panel-user').innerText()).toBe(`${SURVEYOR.userName}(${USER})`);
+
+    await button(page, '打开画板').click();
+    await expect.poll(() => button(page, '关闭画板').count()).toBe(1);
+    expect(await page.getByTestId('share-stroke-width').innerText()).toBe('笔触:2.00');
+    await stroke(page, [20, 20], [120, 20]);
+    await expect.poll(() => boardPixel(page, 70, 20)).toEqual([244, 67, 54, 255]);
+
+    const slider = page.getByRole('slider', { name: '笔触粗细' });
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => page.getByTestId('share-stroke-width').innerText()).toBe('笔触:20.00');
+    await page.keyboard.press('Home');
+    await expect.poll(() => page.getByTestId('share-stroke-width').innerText()).toBe('笔触:1.00');
+    await page.keyboard.press('End');
+    await button(page, '绿色').click();
+    expect(await button(page, '绿色').getAttribute('aria-pressed')).toBe('true');
+    await stroke(page, [20, 80], [120, 80]);
+    // The wide green stroke covers 8 pixels either side of its line.
+    await expect.poll(() => boardPixel(page, 70, 88)).toEqual([76, 175, 80, 255]);
+
+    await button(page, '收起').click();
+    await expect.poll(() => slider.count()).toBe(0);
+    await button(page, '展开').click();
+    await expect.poll(() => slider.count()).toBe(1);
+
+    // Hiding the bar hides the board; shown again it has its strokes.
+    await button(page, '收起同屏工具').click();
+    await expect.poll(() => page.getByTestId('share-board').count()).toBe(0);
+    expect(await button(page, '打开画板').count()).toBe(0);
+    await button(page, '展开同屏工具').click();
+    await expect.poll(() => page.getByTestId('share-board').count()).toBe(1);
+    await expect.poll(() => boardPixel(page, 70, 20)).toEqual([244, 67, 54, 255]);
+    await button(page, '清空').click();
+    await expect.poll(() => boardPixel(page, 70, 20)).toEqual([0, 0, 0, 0]);
+
+    await button(page, '关闭画板').click();
+    await button(page, '结束同屏').click();
+    await expect.poll(() => panel(page).count()).toBe(0);
+  });
+});
+
+describe('watching a colleague\'s shared screen', () => {
+  const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+  const openTile = async (page: Page, tile: string, arrives: string) => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await button(page, tile).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+  };
+
+  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
+    const { page } = session;
+    await openHome(page);
+    await openTile(page, '同屏分享', '/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+    const room = await shareRoomOf(USER);
+
+    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    try {
+      const viewer = await viewerContext.newPage();
+      await openHome(viewer, { userCode: '100000004', userName: '赵六' });
+      await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
+      expect(await top(viewer).getByLabel('我的工号', { exact: true }).inputValue()).toBe('100000004');
+      await button(viewer, '播放').click();
+      await expect.poll(() => toastShown(viewer, '房间号不能为空')).toBeGreaterThan(0);
+      await top(viewer).getByLabel('房间号', { exact: true }).fill(room);
+      await button(viewer, '播放').click();
+      await expect.poll(() => toastShown(viewer, '分享人工号不能为空')).toBeGreaterThan(0);
+      await top(viewer).getByLabel('分享人工号', { exact: true }).fill(USER);
+      await button(viewer, '播放').click();
+
+      await expect.poll(() => button(viewer, '停止').count(), { timeout: 15000 }).toBe(1);
+      const screenFrames = () => viewer.evaluate(() => (document.getElementById('share-viewer-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+      await expect.poll(screenFrames, { timeout: 20000 }).toBeGreaterThan(0);
+      await expect.poll(() => toastShown(page, '赵六加入到同屏观看！'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts()).toEqual(['赵六']);
+      expect(await top(page).getByTestId('share-viewer-count').innerText()).toBe('当前人数:1');
+
+      await button(viewer, '停止').click();
+      await expect.poll(() => top(viewer).getByText('当前没有正在观看的同屏分享').isVisible()).toBe(true);
+      expect(await button(viewer, '播放').count()).toBe(1);
+      await expect.poll(() => toastShown(page, '赵六离开了同屏观看!'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => top(page).locator('.share-screen-viewer').count()).toBe(0);
+
+      // The system back while watching stops first, as the title arrow does.
+      await button(viewer, '播放').click();
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts(), { timeout: 15000 }).toEqual(['赵六']);
+      await viewer.goBack();
+      await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
+      await expect.poll(() => top(page).locator('.share-screen-viewer').count(), { timeout: 15000 }).toBe(0);
+      await button(viewer, '同屏观看').click();
+      await expect.poll(() => route(viewer)).toBe('/trtc/viewShareScreen');
+      await top(viewer).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
+    } finally {
+      await viewerContext.close();
+    }
+    await button(page, '结束同屏').click();
+    await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
+    // Two phones in one room: more time than a one-phone test.
+  }, 120000);
+});
+
 describe('the video survey call page', () => {
   const fixture = SURVEY_CASES[0]!;
   const videoSessionId = `VS-${fixture.registNo}`;
@@ -210,6 +352,48 @@ describe('the video survey call page', () => {
       await close();
     }
   });
+
+  it('a colleague invited on a third phone rings, accepts (20014), gets the room (20005), enters (20016) and has only "小窗口", "静音", "挂断"', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { close } = await farmerJoins(page);
+    const colleagueCode = '100000004';
+    const colleagueContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    try {
+      const colleague = await colleagueContext.newPage();
+      await openHome(colleague, { userCode: colleagueCode, userName: '赵六' });
+      await expect.poll(() => page.evaluate(() => document.getElementById('call-big-view') !== null), { timeout: 20000 }).toBe(true);
+
+      await top(page).getByRole('button', { name: '邀请' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/common/contacts');
+      await top(page).getByTestId('contact-row').filter({ has: page.locator('.contacts-name', { hasText: /^赵六$/ }) }).click();
+      await expect.poll(() => route(page)).toBe('/trtc/survey');
+
+      await expect.poll(() => route(colleague), { timeout: 15000 }).toBe('/trtc/inconming');
+      await top(colleague).getByRole('button', { name: '接听' }).click();
+      await expect.poll(() => route(colleague), { timeout: 15000 }).toBe('/trtc/survey');
+      await expect.poll(async () => (await sentMessages(colleagueCode)).map((message) => message.code).filter((code) => code !== '20015'), { timeout: 15000 }).toEqual(['20014', '20016']);
+      const [accept, entered] = (await sentMessages(colleagueCode)).filter((message) => message.code !== '20015');
+      expect(accept).toMatchObject({ userId: 'FARMER001', staffUserId: colleagueCode, videoSessionId, data: { inviteId: expect.stringMatching(/^\d+$/), inviteUserId: USER } });
+      expect(entered).toMatchObject({ userId: 'FARMER001', staffUserId: USER, videoSessionId, data: { inviteId: (accept!.data as Record<string, unknown>).inviteId, inviteUserId: USER } });
+      expect(await top(colleague).locator('.survey-call-controls button').allInnerTexts()).toEqual(['小窗口', '静音', '挂断']);
+      expect(await top(colleague).getByRole('button', { name: '拍照' }).count()).toBe(0);
+
+      // The inviter hears of the entry and lists his colleague by name.
+      await expect.poll(() => toastShown(page, '被邀请人进入房间'), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect.poll(() => top(page).getByRole('list', { name: '参与人员' }).innerText(), { timeout: 20000 }).toContain('赵六');
+
+      // His hang-up leaves the call to the others.
+      await top(colleague).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(colleague)).toBe('/main');
+      await expect.poll(() => top(page).getByRole('list', { name: '参与人员' }).innerText(), { timeout: 20000 }).not.toContain('赵六');
+      expect(await route(page)).toBe('/trtc/survey');
+    } finally {
+      await colleagueContext.close();
+      await close();
+    }
+    // Three phones in one call: more time than a one-phone test.
+  }, 120000);
 
   it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
     const { page } = session;

@@ -31,6 +31,8 @@ interface ImportMetaEnv {
   readonly VITE_FIXED_DEVICE_ACCOUNT?: string;
   readonly VITE_FIXED_DEVICE_ID?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_AGENT_EXTERNAL_TRAINING_URL?: string;
+  readonly VITE_AGENT_INTRANET_TRAINING_URL?: string;
   readonly VITE_SHARE_MAX_MB?: string;
   readonly VITE_ENV_ACCESS_CODE?: string;
   readonly VITE_TESTER_BUILD?: string;

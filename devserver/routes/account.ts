@@ -6,6 +6,7 @@ import { loadEnv } from 'vite';
 import { drawCaptchaPng, randomCaptchaText } from '../captchaImage';
 import { fail, ok } from '../envelope';
 import { fileBaseUrlOf } from '../pictureBook';
+import type { RegistrationCodes } from './agents';
 
 /** A staff account of the stand-in back end. */
 interface TestAccount {
@@ -20,6 +21,8 @@ interface TestAccount {
   locked: boolean;
   /** The messaging platform's open id bound to the account. */
   openId: string | null;
+  /** 1 for a sales agent. */
+  isAgent: number;
 }
 
 const TEST_PASSWORD = 'Kelvra@2026';
@@ -34,7 +37,9 @@ function initialAccounts(): Map<string, TestAccount> {
     { userCode: '100000005', userName: '钱七', mobile: '13800000005', knownDevices: null, locked: false, openId: 'openid-other-100000005' },
     { userCode: '100000006', userName: '孙八', mobile: '13800000006', knownDevices: null, locked: false, openId: null },
     { userCode: '100000007', userName: '周九', mobile: '13800000007', knownDevices: null, locked: false, openId: null },
-  ].map((account) => ({ ...account, password: TEST_PASSWORD, deptCode: '13010200', deptName: '石家庄市长安区支公司' }));
+    // The sales agent who goes through certification.
+    { userCode: '100000008', userName: '吴十', mobile: '13800000008', knownDevices: null, locked: false, openId: null, isAgent: 1 },
+  ].map((account) => ({ isAgent: 0, ...account, password: TEST_PASSWORD, deptCode: '13010200', deptName: '石家庄市长安区支公司' }));
   return new Map(accounts.map((account) => [account.userCode, account]));
 }
 
@@ -44,12 +49,12 @@ export function initialTestAccount(userCode: string): Readonly<TestAccount> | un
 }
 
 /** The key the app encrypts passwords with: the same build setting the app is built with. */
-function passwordKey(): string {
+export function passwordKey(): string {
   const root = path.resolve(import.meta.dirname, '../..');
   return process.env.VITE_PASSWORD_AES_KEY ?? loadEnv('production', root, 'VITE_PASSWORD_AES_KEY').VITE_PASSWORD_AES_KEY ?? '';
 }
 
-function decryptPassword(sealed: unknown, key: string): string | null {
+export function decryptPassword(sealed: unknown, key: string): string | null {
   if (typeof sealed !== 'string' || sealed === '') return null;
   try {
     const bytes = Buffer.from(sealed, 'base64');
@@ -88,7 +93,7 @@ function userRecord(account: TestAccount, token: string, fileBaseUrl: string): R
     handlerFlag: '1',
     identifyFlag: '0',
     imgPrefix: new URL('/img/', fileBaseUrl).href,
-    isAgent: 0,
+    isAgent: account.isAgent,
     landPermitOld: '0',
     loginCode: account.userCode,
     messagePermit: '1',
@@ -130,7 +135,7 @@ export function sessionUserOf(request: { headers: Record<string, string | string
  * device check by SMS code, the three-step password reset and the messaging-platform login
  * and binding. Codes "sent by SMS" are read by tests through "test/account/sms".
  */
-export function registerAccountRoutes(app: FastifyInstance, prefix: string): void {
+export function registerAccountRoutes(app: FastifyInstance, prefix: string, registrationCodes: RegistrationCodes): void {
   let accounts = initialAccounts();
   const captchas = new Map<string, Captcha>();
   const smsCodes = new Map<string, { code: string; purpose: 'login' | 'reset' }>();
@@ -214,6 +219,12 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string): voi
 
       api.post('system/sendSMS', async (request) => {
         const body = bodyOf(request);
+        // The agent registration asks with the phone as both keys, before any account exists.
+        if (text(body.userCode) !== '' && text(body.userCode) === text(body.phone) && !accounts.has(text(body.userCode))) {
+          if (!/^1\d{10}$/.test(text(body.phone))) return fail(500, '手机号格式不正确');
+          registrationCodes.send(text(body.phone));
+          return ok(null, '发送成功');
+        }
         const account = accounts.get(text(body.userCode));
         if (!account || account.mobile !== text(body.phone)) return fail(500, '工号与手机号不匹配');
         if (!resetChecked.has(account.userCode)) return fail(500, '请先完成图形验证码校验');

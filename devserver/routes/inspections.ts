@@ -7,7 +7,8 @@ import { jsonPart } from './lossEntry';
 // deletion of a stored record (read back as no detail). Bodies are checked and recorded
 // ("test/inspections/requests"); "test/inspections/state" resets, makes paths refuse or answers
 // a detail of its own. "testInfo/imgUpload" checks each photo upload (keys, JPEG, signature form,
-// name) and answers the stored photo; "refuseUploads" refuses the next ones.
+// name) and answers the stored photo; "refuseUploads" refuses the next ones. A submission of a
+// record that has no photo, neither from the fixture nor uploaded, is refused as the core refuses it.
 
 interface State {
   records: Map<string, Record<string, unknown>>;
@@ -24,12 +25,14 @@ interface State {
   listAnswer: ListAnswer;
   /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
   creations: number;
+  /** Photos uploaded per record id: a submission of a record without any is refused. */
+  photos: Map<string, number>;
 }
 
 type ListAnswer = 'page' | 'badPageable' | 'notObject';
 const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject'];
 
-const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0 });
+const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map() });
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -76,6 +79,11 @@ function imageUploadProblem(body: Record<string, unknown>): string | null {
   if (body.suppSign !== '0' && body.suppSign !== '1') return 'suppSign 应为 0 或 1';
   return null;
 }
+export const OTHER_POLICY_RINGS = [
+  [[114.521, 38.041], [114.523, 38.041], [114.523, 38.043], [114.521, 38.041]],
+  [[114.525, 38.041], [114.527, 38.041], [114.527, 38.043], [114.5251, 38.041]],
+  [[140.1, 50.1], [140.2, 50.1], [140.2, 50.2], [140.1, 50.1]],
+];
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -140,9 +148,23 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     }
     const known = state.records.get(String(body.id));
     if (!known || known.bussNo !== body.bussNo) return fail(500, '验标记录不存在');
+    const photos = (Array.isArray(known.testImgs) ? known.testImgs.length : 0) + (state.photos.get(String(body.id)) ?? 0);
+    if (submission && photos === 0) return fail(500, '验标没有照片，不能提交！');
     const updated = { ...known, ...fields };
     state.records.set(String(body.id), updated);
     return ok(updated);
+  });
+
+  // The parcels of the village's other policies: a closed ring, an open one (last point apart in
+  // longitude only) and a closed one far outside the country, in GCJ-02 [longitude, latitude] pairs.
+  api.post('testInfo/queryLandList', async (request, reply) => {
+    const body = bodyOf(request);
+    state.requests.push({ path: 'testInfo/queryLandList', body });
+    if (JSON.stringify(Object.keys(body)) !== '["districtCode","bussNo"]' || typeof body.districtCode !== 'string' || typeof body.bussNo !== 'string') {
+      return reply.code(400).send(fail(400, '请求体应为 {"districtCode": 文本, "bussNo": 文本}'));
+    }
+    if (state.refusePaths.has('testInfo/queryLandList')) return fail(500, '其他保单地块查询失败');
+    return ok({ geometry: OTHER_POLICY_RINGS.map((coordinates) => ({ type: 'LineString', coordinates })) });
   });
 
   api.post('testInfo/imgUpload', async (request, reply) => {
@@ -157,6 +179,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
       return fail(500, '影像系统繁忙');
     }
     state.uploadCount += 1;
+    state.photos.set(String(body.testInfoId), (state.photos.get(String(body.testInfoId)) ?? 0) + 1);
     const imgId = `VI${String(state.uploadCount).padStart(6, '0')}`;
     return ok({
       address: body.address, bussNo: body.bussNo, createTime: '2026-12-31 10:00:00', createdBy: body.createdBy, id: state.uploadCount,

@@ -18,6 +18,17 @@ const TOKEN_WAIT_MS = 5000;
 /** The accepted signalling sockets by user code, through which the video service pushes its messages. */
 export class SignalHub {
   readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly listeners: ((userCode: string, text: string) => void)[] = [];
+
+  /** Follows what the phones send (the heartbeat apart), as the video service answers some of it. */
+  onMessage(listener: (userCode: string, text: string) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Hands a text a user's socket sent to the listeners. */
+  heard(userCode: string, text: string): void {
+    for (const listener of this.listeners) listener(userCode, text);
+  }
 
   /** Sends the text to every accepted socket of the user; the number of sockets it went to. */
   push(userCode: string, text: string): number {
@@ -76,7 +87,10 @@ export async function registerSignallingRoutes(app: FastifyInstance, hub: Signal
           }
           heard.set(userCode, [...(heard.get(userCode) ?? []), text]);
           if (text === 'ping' || text === 'video') socket.send('pong');
-          else received.set(userCode, [...(received.get(userCode) ?? []), text]);
+          else {
+            received.set(userCode, [...(received.get(userCode) ?? []), text]);
+            hub.heard(userCode, text);
+          }
         });
       },
     );

@@ -23,7 +23,7 @@ interface SurveyDetailState {
   /** The guide pictures answer an empty list. */
   noGuides: boolean;
   /** Video survey sessions applied for, by session id: who called whom about which case. */
-  calls: Record<string, { staff: string; farmer: string; registNo: string }>;
+  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string }>;
 }
 
 // Case 2 has no farmer registered in the mini program.
@@ -41,6 +41,7 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
   'ZizoRurur/video/endByRoomId': ['staffUserId', 'id'],
   'ZizoRurur/video/getByUserId': ['userId', 'staffUserId'],
   share: ['staffUserId', 'channel', 'tongType', 'inviteName', 'mac'],
+  viewer: ['videoRoomId', 'userId', 'tongType'],
 };
 
 /** The invitation of a colleague into a call, keys in the video service's order. */
@@ -124,7 +125,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     relay.endRoom(body.id!);
     return ok(null);
   });
-  // A staff member by user code; a user code nobody has answers no record.
+  // A staff member by user code (a meeting's or a shared screen's viewer); a user code nobody has answers no record.
   roomRoute('ZizoRurur/video/getByUserId', (body) => {
     const account = initialTestAccount(body.userId!);
     return ok(account ? { userId: account.userCode, userName: account.userName, tongType: '01' } : null);
@@ -140,10 +141,20 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
   });
 
   // The video service lives beside the signalling socket, outside the business prefix. A body
-  // with "tongType" asks for a room to share the screen in; any other for a call with a farmer.
+  // with "videoRoomId" asks to watch the screen shared in that room; one with "tongType" for a
+  // room to share the screen in; any other for a call with a farmer.
   app.post('/ZizoRurur/video/apply', async (request) => {
     const body = bodyOf(request);
     record('ZizoRurur/video/apply', body);
+    if ('videoRoomId' in body) {
+      if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
+      const user = sessionUserOf(request);
+      if (user === null || user !== body.userId) return fail(-3, '登录已失效，请重新登录');
+      if (Object.keys(body).join(',') !== ROOM_BODY_KEYS.viewer!.join(',') || body.tongType !== '01' || typeof body.videoRoomId !== 'string') return fail(500, '参数有误');
+      const room = state.rooms[body.videoRoomId];
+      if (!room || room.ended) return fail(500, '房间不存在');
+      return ok({ staffUserId: room.owner, videoSessionId: body.videoRoomId, sdkappid: String(ENGINE_APP_ID), userSig: credentials.issue(user, body.videoRoomId), roomId: body.videoRoomId });
+    }
     if ('tongType' in body) {
       if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
       const refused = refusal(request, body, ROOM_BODY_KEYS.share!);
@@ -170,9 +181,11 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     if (Object.keys(body).join(',') !== INVITE_KEYS.join(',') || body.type !== 1 || body.farmId !== -1 || texts.some((key) => typeof body[key] !== 'string')) {
       return fail(500, '参数有误');
     }
+    // The invitee's call shows the farmer: the invitation names him when the session is known.
+    const call = state.calls[String(body.videoSessionId)];
     const invitation = {
       code: '20013',
-      userId: String(body.invitationUserId),
+      userId: call?.farmer ?? String(body.invitationUserId),
       userName: '',
       staffUserId: String(body.staffUserId),
       videoSessionId: String(body.videoSessionId),
@@ -208,6 +221,7 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     if (!call) return fail(500, '没有这个视频会话');
     const roomId = String(300000 + Object.keys(state.rooms).length + 1);
     state.rooms[roomId] = { owner: call.staff, ended: false };
+    call.roomId = roomId;
     const room = { sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(call.staff, roomId), privateMapKey: '' };
     signals.push(call.staff, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data: room }));
     return ok({ sdkappid: String(ENGINE_APP_ID), roomId, userSig: credentials.issue(call.farmer, roomId), userId: call.farmer });
@@ -226,5 +240,25 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     return ok(signals.push(call.staff, JSON.stringify(message)));
   });
 
-  app.get(`${prefix}test/surveyDetail/requests`, async () => ok({ requests: state.requests, checkNatures: state.checkNatures }));
+  // An invitee who accepts ("20014") gets the call's room ("20005") with his own signature and the
+  // invitation's ids; his entry ("20016") is told to the surveyor who invited him.
+  signals.onMessage((userCode, text) => {
+    let message: { code?: unknown; videoSessionId?: unknown; data?: { inviteId?: unknown; inviteUserId?: unknown } | null };
+    try {
+      message = JSON.parse(text) as typeof message;
+    } catch {
+      return;
+    }
+    const videoSessionId = String(message.videoSessionId);
+    const call = state.calls[videoSessionId];
+    if (!call?.roomId || userCode === call.staff) return;
+    if (message.code === '20014') {
+      const data = { sdkappid: ENGINE_APP_ID, roomId: Number(call.roomId), userSig: credentials.issue(userCode, call.roomId), privateMapKey: '', inviteId: String(message.data?.inviteId), inviteUserId: String(message.data?.inviteUserId) };
+      signals.push(userCode, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data }));
+    } else if (message.code === '20016') {
+      signals.push(call.staff, JSON.stringify({ code: '20016', userId: call.farmer, staffUserId: userCode, videoSessionId, data: message.data ?? null }));
+    }
+  });
+
+  app.get(`${prefix}test/surveyDetail/requests`, async () => ok({ requests: state.requests, checkNatures: state.checkNatures, rooms: state.rooms }));
 }

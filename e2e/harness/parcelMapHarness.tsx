@@ -1,8 +1,10 @@
 // A page outside the app bundle that mounts the drawing map view (maplibre over the local back
 // end's national tiles) with a location platform the test answers by hand, for the parcel map's
-// browser test and its benchmark. It exposes its calls on window.
+// browser test and its benchmark, or ("page=1") the whole plot drawing page over a village of
+// parcels for the benchmark. It exposes its calls on window.
 import { createRoot } from 'react-dom/client';
 import { applyMapServiceKeys, type EnvConfig } from '../../src/foundation/config';
+import type { JsonMap } from '../../src/foundation/json';
 import { registerFeedback } from '../../src/foundation/feedback';
 import { DrawType } from '../../src/foundation/vocabulary';
 import { FakeGeolocationPlatform } from '../../src/platform/geolocation';
@@ -19,7 +21,9 @@ import {
   type OutlineFigures,
   type TapDrawOperation,
 } from '../../src/features/parcels';
-import { PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
+import { DrawingPageView } from '../../src/features/parcels/pages/DrawingPageView';
+import { PlotDrawingController } from '../../src/features/parcels/plotDrawingController';
+import { landPlotToJson, PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
 import { antdFeedback } from '../../src/ui/feedback';
 import '../../src/styles.css';
 
@@ -54,11 +58,72 @@ function landPage(own: LandPlot[], exist: LandPlot[], other: LandPlot[]): LandLa
   return {
     variant: 'plot', drawingController: controller, villageBoundary: null, existLand: exist, otherLand: other, landInfo: [], editableParcels: own,
     showExistingParcels: true, showOtherParcels: true, copySelection: [], summaryText: '', landOperation: null, currentParcel: null,
-    refresh: () => undefined, refreshDrawingToolbar: () => undefined, showDeleteParcelDialog: async () => false, showEditControls: () => undefined,
+    refresh: () => undefined, refreshDrawingToolbar: () => undefined, showDeleteParcelDialog: async () => undefined, showEditControls: () => undefined,
+  };
+}
+
+let drawingPage: PlotDrawingController | null = null;
+
+/** A village for the drawing page: 5,000 existing parcels, 500 of other policies and 20 own ones round (116, 39). */
+function villageArguments(): JsonMap {
+  const parcel = (prefix: string, at: number, columns: number, offset: number) =>
+    landPlotToJson(squareParcel(`${prefix}${at}`, 116 + (at % columns) * 0.0012 + offset, 39 + Math.floor(at / columns) * 0.0012 + offset, 0.001));
+  return {
+    village_name: '测试村',
+    farmer_name: '基准',
+    exist_land: Array.from({ length: 5000 }, (_, at) => parcel('exist', at, 100, 0)),
+    other_land: Array.from({ length: 500 }, (_, at) => parcel('other', at, 50, 0.0003)),
+    land_info: Array.from({ length: 20 }, (_, at) => parcel('own', at, 10, 0.0006)),
   };
 }
 
 const harness = {
+  /** Mounts the plot drawing page over the village (`villageArguments`), the snapshot taken without its settling wait. */
+  startPage(origin: string): void {
+    registerFeedback(antdFeedback);
+    applyMapServiceKeys({ tdtKey: TILE_TOKEN } as EnvConfig);
+    chooseMapSettings({ tileOrigin: `${origin}tdt`, styleUrl: '' });
+    const page = new PlotDrawingController('plot', villageArguments(), {
+      closePage: () => undefined,
+      showDeleteParcelDialog: async () => undefined,
+      snapshotSettleMs: 0,
+    });
+    drawingPage = page;
+    const mapReady = page.mapReady.bind(page);
+    page.mapReady = async (next) => {
+      controller = next;
+      await mapReady(next);
+      await next.mapController.map.idle();
+      document.documentElement.dataset.village = 'drawn';
+    };
+    createRoot(document.getElementById('root')!).render(<DrawingPageView controller={page} />);
+    // The village's first drawing takes long on a busy machine: the benchmark waits for it on its own.
+    document.documentElement.dataset.harness = 'ready';
+  },
+  /** Benchmark: "绘制", three points round the camera centre, then "完成" until the map is idle (ms). */
+  async completeParcel(round: number): Promise<number> {
+    const page = drawingPage!;
+    await page.press('draw');
+    const [lng, lat] = await controller!.mapController.cameraCentre();
+    const operation = controller!.currentTap!;
+    const step = 0.0004 + round * 1e-6;
+    for (const point of [[lng, lat], [lng + step, lat], [lng + step / 2, lat + step]] as GeoPosition[]) await operation.addPoint(point);
+    await map().idle();
+    const started = performance.now();
+    await page.press('complete');
+    await map().idle();
+    return performance.now() - started;
+  },
+  /** Benchmark: a flip of the existing-parcels switch until the map is idle (ms). */
+  async switchExisting(): Promise<number> {
+    const started = performance.now();
+    await drawingPage!.toggleExisting();
+    await map().idle();
+    return performance.now() - started;
+  },
+  summary(): string {
+    return drawingPage?.summaryText ?? '';
+  },
   /** Mounts the view with the tiles of the back end at `origin` ("http://host:port/"). */
   start(origin: string, locateOnStart: boolean): void {
     registerFeedback(antdFeedback);
@@ -205,4 +270,5 @@ window.parcelMapHarness = harness;
 // "?origin=…&locate=1" mounts the view at once (the benchmark opens the page so).
 const query = new URLSearchParams(location.search);
 const origin = query.get('origin');
-if (origin) harness.start(origin, query.get('locate') === '1');
+if (origin && query.get('page') === '1') harness.startPage(origin);
+else if (origin) harness.start(origin, query.get('locate') === '1');

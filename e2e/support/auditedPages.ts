@@ -5,8 +5,9 @@ import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
+import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../devserver/fixtures/inspections';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
+import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVEYOR, top } from './surveyPages';
 
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
 // its caller gives, or a tap on the page before it), signed in against the local back end.
@@ -30,6 +31,9 @@ async function signedIn(page: Page, stack: SavedRoute[], user: Record<string, un
 
 /** The approver and adjuster of the claim fixtures. */
 const APPROVER = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0 };
+
+/** The sales agent who goes through certification. */
+const AGENT = { userCode: '100000008', userName: '吴十', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
 
 async function signedOut(page: Page, stack: SavedRoute[]): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()) });
@@ -72,6 +76,20 @@ const videoCallFromTaskDetail = async (page: Page) => {
   }
 };
 
+/** A crop case's loss entry: "勾画" on its loss quantity opens the damaged-parcel drawing page. */
+const damagedPlotDrawingFromLossEditor = async (page: Page) => {
+  await answerCropCase();
+  try {
+    await fromTaskDetail('开始查勘')(page);
+    await openFirstLossEntry(page);
+    await top(page).getByRole('button', { name: '勾画' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/parcels/damagedPlotDrawing');
+    await expect.poll(() => top(page).getByRole('status').innerText(), { timeout: 20000 }).toContain('受灾地块数量0');
+  } finally {
+    await post('test/surveyCase/state', { reset: true });
+  }
+};
+
 const fromInspectionChecklist = (title: '逐圈建档' | '逐头建档', arrives: string) => async (page: Page) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SHIJIAZHUANG);
@@ -81,6 +99,16 @@ const fromInspectionChecklist = (title: '逐圈建档' | '逐头建档', arrives
   await top(page).getByRole('button', { name: '新增' }).click();
 };
 
+/** A local record not stored yet: its page starts a new record under the id. */
+const LOCAL_RECORD_ID = 'NEW_1767139200000';
+
+const recordPhotoKinds = (recordRoute: string, id: string, arrives: string) =>
+  tapTo([MAIN, { name: recordRoute, arguments: { id } }], async (page) => {
+    await top(page).getByRole('tab', { name: '验标影像' }).click();
+    await top(page).getByRole('button', { name: /影像资料/ }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+  });
+
 export const AUDITED_PAGES: AuditedPage[] = [
   // The first start: the splash page waits for the privacy consent.
   { route: '/main/splash', group: 'account', reach: (page) => openAppWithStack(page, [{ name: '/main/splash', arguments: {} }]) },
@@ -89,6 +117,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/login/selectAccount', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/selectAccount', arguments: {} }]) },
   { route: '/login/forgetPassword', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/forgetPassword', arguments: {} }]) },
   { route: '/login/wechatBind', group: 'account', reach: (page) => signedOut(page, [{ name: '/login/wechatBind', arguments: { openid: 'openid-e2e', type: 'wx' } }]) },
+  { route: '/agent/register', group: 'account', reach: (page) => signedOut(page, [{ name: '/agent/register', arguments: {} }]) },
 
   { route: '/main', group: 'home', reach: (page) => signedIn(page, [MAIN]) },
   { route: '/home/agricultureApps', group: 'home' },
@@ -98,6 +127,11 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/about', group: 'home' },
   { route: '/home/feedback', group: 'home' },
   { route: '/home/profile', group: 'home' },
+  { route: '/agent/agentAuth', group: 'home', arguments: { status: '1' } },
+  { route: '/agent/agentTest', group: 'home' },
+  { route: '/agent/agentTestFinish', group: 'home', arguments: { score: '40', pass: 'false' } },
+  { route: '/agent/agentCard', group: 'home', reach: (page) => signedIn(page, [MAIN, { name: '/agent/agentCard', arguments: {} }], AGENT) },
+  { route: '/agent/agentCerFile', group: 'home', reach: (page) => signedIn(page, [MAIN, { name: '/agent/agentCerFile', arguments: {} }], AGENT) },
   { route: '/home/cache', group: 'home' },
   { route: '/trtc/sharescreen', group: 'home' },
   { route: '/trtc/meetingEntrance', group: 'home' },
@@ -107,6 +141,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
     group: 'home',
     reach: tapTo([MAIN, { name: '/trtc/meetingEntrance', arguments: {} }], (page) => top(page).getByRole('button', { name: '创建房间' }).click()),
   },
+  { route: '/trtc/viewShareScreen', group: 'home' },
   { route: '/home/help/helpcenter', group: 'home' },
   {
     route: '/home/help/helpSearch',
@@ -229,12 +264,26 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/startPreview', group: 'survey' },
   { route: '/survey/ds/preview', group: 'survey' },
   { route: '/verify', group: 'common' },
+  { route: '/parcels/damagedPlotDrawing', group: 'survey', reach: damagedPlotDrawingFromLossEditor },
   { route: '/addVerify', group: 'common' },
+  { route: '/createInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0' } },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
   { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
+  // The record pages, opened with the record's id as the inspection lists will open them; their
+  // photo kinds work on the record page below, so they are reached from its checklist.
+  { route: '/localVerifyDetail', group: 'common', arguments: { id: LOCAL_RECORD_ID } },
+  { route: '/storageVerifyDetail', group: 'common', arguments: { id: STORED_INSPECTION_ID } },
+  { route: '/submittedVerifyDetail', group: 'common', arguments: { id: SUBMITTED_INSPECTION_IDS['10'] } },
+  { route: '/LOOtherVerify', group: 'common', reach: recordPhotoKinds('/localVerifyDetail', LOCAL_RECORD_ID, '/LOOtherVerify') },
+  { route: '/StOtherVerify', group: 'common', reach: recordPhotoKinds('/storageVerifyDetail', STORED_INSPECTION_ID, '/StOtherVerify') },
+  { route: '/SuOtherVerify', group: 'common', reach: recordPhotoKinds('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuOtherVerify') },
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
+  { route: '/insurance', group: 'common' },
+  { route: '/startInsurance', group: 'common' },
+  // The renewal chooser lists the surveyor's policies of the kind chosen on the start page.
+  { route: '/selectInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
 ];
 
 /** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */

@@ -161,3 +161,15 @@ export function browserProcessOf(profile: string): number {
   if (main === undefined) throw new Error('no browser process for the profile');
   return Number(main.trim().split(/\s+/)[0]);
 }
+
+/** A small JPEG of one colour drawn in the page, as a photo picked from the album. */
+export async function drawnJpeg(page: Page, colour: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 320, 240);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())];
+  }, colour);
+  return Buffer.from(bytes);
+}

@@ -1,6 +1,7 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { route, top } from './surveyPages';
+import { post, route, top } from './surveyPages';
 
 // What the browser tests of the inspection pages share: the creation form filled up to its photo checklist.
 
@@ -39,4 +40,23 @@ export async function fillLivestockInspection(page: Page, subtype = '奶牛养�
 export async function openChecklistRow(page: Page, title: '逐圈建档' | '逐头建档', arrives: string): Promise<void> {
   await top(page).getByRole('button', { name: new RegExp(title) }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+}
+
+/**
+ * The ID-card icon (the first one), the phone album and the card fixture picked, with the
+ * recognition taking any picture as that card: name "李建国" and number "130102198503070018" fill the form.
+ */
+export async function readIdCardFromAlbum(page: Page): Promise<void> {
+  const form = top(page);
+  await post('test/recognition/state', { anyPictureIsCard: true });
+  try {
+    await form.getByRole('button', { name: '识别身份证' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
+    await (await chooser).setFiles(path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/id-card-front.jpg'));
+    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+  } finally {
+    await post('test/recognition/state', { reset: true });
+  }
+  expect(await form.getByLabel('农户姓名', { exact: true }).inputValue()).toBe('李建国');
 }

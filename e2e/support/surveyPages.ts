@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 
 // What the browser tests of the survey pages share: the back end, the top page and the seeded surveyor.
 
@@ -54,4 +55,27 @@ export async function drawSignature(page: Page, drop = 0): Promise<void> {
   for (let y = 210; y <= 200 + drop; y += 10) await page.mouse.move(box.x + 220, box.y + y);
   await page.mouse.up();
   await top(page).getByRole('button', { name: '确认' }).click();
+}
+
+/** The first survey case answered as a wheat case whose loss entry has a loss quantity, on which "勾画" shows. */
+export async function answerCropCase(): Promise<void> {
+  const crop = SURVEY_CASES[0]!;
+  await post('test/surveyCase/state', {
+    replies: {
+      'tblTask/taskDetails': { ...crop.taskDetail, riskCode: '3101', riskCName: '小麦种植保险', lossquantity: 1 },
+      'bi/collectionItem': {
+        ...collectionItems(crop),
+        items: [{ id: 30, itemCode: 'lossQuantity', itemName: '损失数量', itemType: 'Double', controlType: 'input', sortNum: 1, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '00' }],
+      },
+    },
+  });
+}
+
+/** On the survey start page: "定损信息", then its first loss row, until "勾画" shows on the loss editor. */
+export async function openFirstLossEntry(page: Page): Promise<void> {
+  await expect.poll(() => top(page).getByTestId('survey-record-form').count(), { timeout: 15000 }).toBe(1);
+  await top(page).getByRole('tab', { name: '定损信息' }).click();
+  await top(page).getByTestId('loss-tab').getByTestId('loss-row').first().click();
+  await expect.poll(() => route(page)).toBe('/survey/ds');
+  await expect.poll(() => top(page).getByRole('button', { name: '勾画' }).count(), { timeout: 15000 }).toBe(1);
 }

@@ -7,6 +7,7 @@ import { filesAdapter, HeldWritesAdapter, setFilesAdapter } from '../platform/fi
 import { messagingPlatform } from '../platform/messaging';
 import { claimAppOwnership, type OtherWindowDisplay } from './appOwnership';
 import { sweepLeftoverFiles } from './leftoverSweep';
+import { registerDamagedPlotDrawingPage } from './plotDrawingPort';
 
 export interface StartAppOptions {
   feedback: FeedbackPort;
@@ -48,6 +49,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
     await registerMessagingSdk();
     applyMapServiceKeys(readEnvConfig(commonCache()));
     registerApiClients();
+    registerDamagedPlotDrawingPage();
     options.runRootView();
   } finally {
     // Even after a failed step: writes must not wait for ever.

@@ -7,6 +7,7 @@ import { homeRoutes } from './homeRoutes';
 import { imageGroupRoutes } from './imageGroupRoutes';
 import { inspectionAndProposalRoutes } from './inspectionAndProposalRoutes';
 import { loginRoutes } from './loginRoutes';
+import { parcelRoutes } from './parcelRoutes';
 import { lossReportRoutes } from './lossReportRoutes';
 import { queryAndLedgerRoutes } from './queryAndLedgerRoutes';
 import { sharedPageRoutes } from './sharedPageRoutes';
@@ -32,6 +33,7 @@ const ROUTE_MODULES: readonly (() => RouteModule)[] = [
   imageGroupRoutes,
   claimReviewRoutes,
   assistRoutes,
+  parcelRoutes,
 ];
 
 export function concatRouteModules(modules: readonly RouteModule[]): RouteEntry[] {

@@ -1,5 +1,17 @@
 import type { RouteModule } from '../navigation';
 
+const RECORD_PAGES = [
+  { name: '/localVerifyDetail', family: 'local', page: 'LocalInspectionPage' },
+  { name: '/storageVerifyDetail', family: 'stored', page: 'StoredInspectionPage' },
+  { name: '/submittedVerifyDetail', family: 'submitted', page: 'SubmittedInspectionPage' },
+] as const;
+
+const RECORD_PHOTO_KINDS = [
+  { name: '/LOOtherVerify', page: 'LocalPhotoKindsPage' },
+  { name: '/StOtherVerify', page: 'StoredPhotoKindsPage' },
+  { name: '/SuOtherVerify', page: 'SubmittedPhotoKindsPage' },
+] as const;
+
 /** Routes of the inspections, proposals, underwriting and claims module; an entry joins when its page is built. "/verify" slides in (`transition: 'slide'`). */
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
@@ -16,6 +28,18 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     // The photo kinds of the new inspection, on the controller "/addVerify" registered.
     { name: '/OtherVerify', pageBuilder: () => import('../../features/inspection/pages/InspectionPhotoKindsPage') },
+    // The record pages of a local, stored and submitted inspection, opened with the record's "id".
+    ...RECORD_PAGES.map(({ name, family, page }) => ({
+      name,
+      pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+      binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionRecordPageBinding(family)),
+      transition: 'slide' as const,
+    })),
+    // Their photo kinds, on the record page below them.
+    ...RECORD_PHOTO_KINDS.map(({ name, page }) => ({
+      name,
+      pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+    })),
     // The herd registers of the inspection page below them.
     {
       name: '/zqjdVerify',
@@ -26,6 +50,26 @@ export function inspectionAndProposalRoutes(): RouteModule {
       name: '/ztjdVerify',
       pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
+    },
+    {
+      name: '/insurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
+      binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
+    },
+    {
+      name: '/startInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
+    },
+    {
+      name: '/selectInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
+      binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
+    },
+    {
+      name: '/createInsurance',
+      pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
+      binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
     },
   ];
 }

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../navigation';
 
-/** Routes of the video calls module: the incoming call, the video survey call, meetings and the host's screen share. */
+/** Routes of the video calls module: the incoming call, the video survey call, meetings, the host's screen share and its viewing. */
 export function videoCallRoutes(): RouteModule {
   return [
     {
@@ -33,6 +33,11 @@ export function videoCallRoutes(): RouteModule {
       name: '/trtc/sharescreen',
       pageBuilder: () => import('../../features/video-call/pages/ScreenSharePage'),
       binding: () => import('../../features/video-call/bindings').then((module) => module.screenShareBinding),
+    },
+    {
+      name: '/trtc/viewShareScreen',
+      pageBuilder: () => import('../../features/video-call/pages/ShareScreenViewerPage'),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.shareViewerBinding),
     },
   ];
 }

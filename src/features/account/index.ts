@@ -2,3 +2,4 @@ export { runGuardedQuery, allowQueryWithoutPictureCode, GUARDED_QUERY_COUNTERS }
 export type { QueryCounterKeys } from './pictureCodeGuard';
 export { accountAvatarText } from './models/savedAccount';
 export { PASSWORD_RULE_TEXT } from './models/passwordRules';
+export { requestResetSms } from './api';

@@ -5,6 +5,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../foundation/json';
 import { packageInfo } from '../../platform/package-info';
 import { homeBannersFromJson, type HomeBanner } from './models/banner';
 import { noticeItemsFromData, type NoticeItem } from './models/notice';
+import { agentInfoFromJson, type AgentInfo } from './models/agentInfo';
 import { rankingPageFromJson, type LikeBody, type RankingPage, type RankingQuery } from './models/ranking';
 
 /** One pending team-activity notification of the user. */
@@ -112,4 +113,18 @@ export async function postLike(body: LikeBody): Promise<ResponseEnvelope> {
   });
   if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
   return envelope;
+}
+
+/** Our assumption of where the back end hands out the agent's record (the agent family's prefix). */
+export const AGENT_INFO_PATH = 'applet/agentInformation/getAgentInfo';
+
+/**
+ * The signed-in agent's record, or null when the back end has none. Failures reach the caller
+ * (no toast: the personal page keeps what it showed); bodies stay out of the log, since the
+ * record holds the ID and bank card numbers.
+ */
+export async function fetchAgentInfo(userCode: string): Promise<AgentInfo | null> {
+  const envelope = await postRequest(businessApiClient(), AGENT_INFO_PATH, { data: { userCode }, showLoading: false, onError: handOn, logBodies: false });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  return isJsonMap(envelope.data) ? agentInfoFromJson(envelope.data) : null;
 }

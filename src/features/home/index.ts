@@ -1,1 +1,13 @@
 export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';
+export { AGENT_AUTH_ROUTE } from './routeNames';
+export {
+  AGENT_IMAGE_TYPE,
+  AGENT_SCENE,
+  agentInfoFromJson,
+  agentInfoToJson,
+  emptyAgentInfo,
+  loadCachedAgentInfo,
+  readCachedAgentInfoText,
+  storeCachedAgentInfo,
+} from './models/agentInfo';
+export type { AgentImage, AgentInfo } from './models/agentInfo';

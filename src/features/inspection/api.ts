@@ -4,6 +4,8 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
 import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
 import { pagedResultFromJson, type PagedResult } from './lists/pagedResult';
+import { gcj02ToWgs84 } from '../../platform/geolocation';
+import type { MapCoordinate, PlotPath } from '../survey-plots';
 import { imageUploadResultFromJson, type ImageUploadResult } from './models/imageUploadResult';
 import { inspectionRecordFromJson, type InspectionRecord } from './models/inspectionRecord';
 
@@ -84,9 +86,15 @@ export async function postInspectionCreation(body: JsonMap): Promise<InspectionR
   return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
 }
 
-/** "testInfo/submitTestInfo" submitting a record: the envelope, or null when it failed (the request layer said why). */
+/** The server's refusal of a submission whose record has no photo. */
+export const NO_PHOTOS_ANSWER = '验标没有照片，不能提交！';
+
+/**
+ * "testInfo/submitTestInfo" submitting a record: the envelope, or null when it failed (the request
+ * layer said why); the refusal of a record without photos is thrown, so the page can say what to do.
+ */
 export function postInspectionSubmission(body: JsonMap): Promise<ResponseEnvelope | null> {
-  return postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false });
+  return postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false, onError: (error) => error.messageText === NO_PHOTOS_ANSWER });
 }
 
 /** A multipart form whose one field "verify" holds {"data": items}; logged by its keys and counts only (ear tags and names stay out). */
@@ -141,4 +149,38 @@ export async function fetchInspectionPage(query: InspectionListQuery): Promise<P
     throw new RequestError(INSPECTION_LIST_UNREADABLE_TEXT, -1);
   }
   return pagedResultFromJson(envelope.data);
+}
+
+/** A [longitude, latitude] pair of GCJ-02 numbers taken back to the map's datum (outside the service box as it is); null for anything else. */
+function mapPointOf(pair: unknown): MapCoordinate | null {
+  if (!Array.isArray(pair) || typeof pair[0] !== 'number' || typeof pair[1] !== 'number' || !Number.isFinite(pair[0]) || !Number.isFinite(pair[1])) return null;
+  const [longitude, latitude] = gcj02ToWgs84(pair[0], pair[1]) ?? [pair[0], pair[1]];
+  return { longitude, latitude };
+}
+
+/** A geometry's ring when every point reads and the ring is closed (first and last point the same); else null. */
+function closedRingOf(geometry: unknown): PlotPath | null {
+  const coordinates = isJsonMap(geometry) ? geometry.coordinates : undefined;
+  if (!Array.isArray(coordinates) || coordinates.length === 0) return null;
+  const path: MapCoordinate[] = [];
+  for (const pair of coordinates) {
+    const point = mapPointOf(pair);
+    if (point === null) return null;
+    path.push(point);
+  }
+  const first = coordinates[0] as number[];
+  const last = coordinates[coordinates.length - 1] as number[];
+  return first[0] === last[0] && first[1] === last[1] ? { path } : null;
+}
+
+/**
+ * "testInfo/queryLandList": the closed parcels of the village's other policies, in the answer's
+ * order, their points taken from GCJ-02 to the map's datum; open rings are left out, and no
+ * answer (the request layer said why) gives none.
+ */
+export async function queryOtherPolicyParcels(villageCode: string, bussNo: string): Promise<PlotPath[]> {
+  const envelope = await postRequest(businessApiClient(), 'testInfo/queryLandList', { data: { districtCode: villageCode, bussNo } });
+  const geometries = isJsonMap(envelope?.data) ? envelope.data.geometry : undefined;
+  if (!Array.isArray(geometries)) return [];
+  return geometries.map(closedRingOf).filter((ring): ring is PlotPath => ring !== null);
 }

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { AppLocationController } from '../../foundation/location';
-import { recognizeIdCard } from '../../foundation/recognition';
+import { captureAndRecognizeIdCard, deleteCardShot, recognizeIdCard, recognizeLocalIdCard, type IdCardReadingPorts } from '../../foundation/recognition';
 import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
@@ -8,9 +8,8 @@ import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDele
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
-import { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard, type IdCardReadingPorts } from './controllers/inspectionIdCard';
 import type { InspectionFormPorts } from './controllers/InspectionFormController';
-import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
+import { INSPECTION_RECORD_CONTROLLERS } from './controllers/inspectionRecordControllers';
 import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
 import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './controllers/InspectionPageState';
 
@@ -59,14 +58,6 @@ export const headRegisterBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(HeadRegisterController, () => new HeadRegisterController()),
 };
 
-/** Each record family's controller, found by its class. */
-const RECORD_CONTROLLERS = {
-  local: LocalInspectionController,
-  stored: StoredInspectionController,
-  submitted: SubmittedInspectionController,
-  supplement: InspectionPageState,
-} as const;
-
 /**
  * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
  * "/supplementVerify"): its controller per stack entry, opened with the record's "id". The local
@@ -83,8 +74,8 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     postDeletion: postInspectionDeletion,
     closePage: (result) => appNavigator().back(result),
   };
-  const make = (id: string): InspectionPageState => (family === 'supplement' ? new InspectionPageState(family, id, ports) : new RECORD_CONTROLLERS[family](id, ports));
+  const make = (id: string): InspectionPageState => (family === 'supplement' ? new InspectionPageState(family, id, ports) : new INSPECTION_RECORD_CONTROLLERS[family](id, ports));
   return {
-    registerControllers: (scope) => scope.lazy<InspectionPageState>(RECORD_CONTROLLERS[family], (args) => make(String(args.id ?? '')), { perEntry: true }),
+    registerControllers: (scope) => scope.lazy<InspectionPageState>(INSPECTION_RECORD_CONTROLLERS[family], (args) => make(String(args.id ?? '')), { perEntry: true }),
   };
 }

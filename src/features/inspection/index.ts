@@ -37,7 +37,7 @@ export type { LocalInspectionRead, OfflineSavePage } from './models/inspectionSt
 export { prefillRegionFromLocation } from './controllers/regionPrefill';
 export { InspectionImageItem, addPhotoCell, isPhotoCell, inspectionGridCells, submittedImagesToRecords, INSPECTION_GRID_ROWS, PARCEL_IMAGE_TYPE } from './models/imageGrid';
 export type { InspectionGridRebuild, InspectionGridSources, SubmittedPhoto } from './models/imageGrid';
-export { INSPECTION_FAMILIES, supplementFlagsOf } from './models/inspectionFamilies';
+export { INSPECTION_FAMILIES, supplementFlagsOf, isSubmittedInspectionEditable } from './models/inspectionFamilies';
 export type { InspectionFamily, InspectionLeaveAction, SupplementFlags } from './models/inspectionFamilies';
 export { InspectionPageState, mergeLocalParcelData, startLocalInspectionPage, LOAD_FAILED_TEXT } from './controllers/InspectionPageState';
 export type { InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';

@@ -52,7 +52,10 @@ function newPage(variant: 'plot' | 'damaged', fields: Partial<LandLayerPage> = {
     currentParcel: null,
     refresh: () => void log.push('refresh'),
     refreshDrawingToolbar: () => void log.push('toolbar'),
-    showDeleteParcelDialog: async () => (log.push('dialog'), deleteAnswer),
+    showDeleteParcelDialog: async (deleteParcel) => {
+      log.push('dialog');
+      if (deleteAnswer) await deleteParcel();
+    },
     showEditControls: () => void log.push('edit controls'),
     ...fields,
   };

@@ -55,8 +55,8 @@ export interface LandLayerPage {
   refresh(): void;
   /** Redraws the drawing toolbar after a change of the reuse selection. */
   refreshDrawingToolbar(): void;
-  /** "是否删除该地块": true for "确定". */
-  showDeleteParcelDialog(): Promise<boolean>;
+  /** "是否删除该地块": "确定" runs `deleteParcel` before the dialog closes; "取消" changes nothing. */
+  showDeleteParcelDialog(deleteParcel: () => Promise<void>): Promise<void>;
   /** Shows "打点", "撤销", "退出", "完成" for the parcel taken into editing. */
   showEditControls(): void;
 }
@@ -328,10 +328,13 @@ export async function pickParcelAt(page: LandLayerPage, point: ScreenPoint, forD
   const parcel = page.editableParcels.find((plot) => plot.uuid === id);
   if (!parcel) return;
   if (forDeletion) {
-    if (!(await page.showDeleteParcelDialog())) return;
-    if (parcel.state === PlotState.added) page.editableParcels.splice(page.editableParcels.indexOf(parcel), 1);
-    else parcel.state = PlotState.deleted;
-    await drawEditableParcels(page);
+    await page.showDeleteParcelDialog(async () => {
+      const at = page.editableParcels.indexOf(parcel);
+      if (at < 0) return;
+      if (parcel.state === PlotState.added) page.editableParcels.splice(at, 1);
+      else parcel.state = PlotState.deleted;
+      await drawEditableParcels(page);
+    });
     return;
   }
   page.currentParcel = parcel;

@@ -1,4 +1,11 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
+import { showToast } from '../../foundation/feedback';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, mapEnvelopeData, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
+import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
+import { appLogger } from '../../foundation/log';
+import { readInsuranceProposal, type InsuranceProposal } from './models/insuranceProposal';
+import { readProposalListItem, type ProposalListRow } from './models/proposalListRow';
+import { proposalListQueryToJson, type ProposalListQuery } from './models/proposalListQuery';
+import { encodePremiumRequest, readPremiumResult, type PremiumResult } from './models/premiumResult';
 
 export const CLAUSE_CONFIG_PATH = 'prpall/queryClauseConfig';
 
@@ -19,4 +26,79 @@ export async function fetchClauseConfig(comCode: string, riskCode: string, versi
   const envelope = await postRequest(businessApiClient(), CLAUSE_CONFIG_PATH, { data: { version, comCode, riskCode }, showLoading: false });
   if (envelope === null) throw new ClauseConfigUnavailableError();
   return JSON.stringify(envelope.data ?? null);
+}
+
+export const PROPOSAL_LIST_PATH = 'prpall/queryProPolicy';
+export const PROPOSAL_DETAIL_PATH = 'prpall/queryPolicyDetail';
+
+/** The paging figures of a list answer; read, but paging goes by the page asked for. */
+export interface ProposalPageInfo {
+  pageCount: string | null;
+  pageNo: string | null;
+  rowsPerPage: string | null;
+}
+
+/** A list answer's `data`: its rows, each read as a list row (one lacking a column throws). */
+export interface ProposalListPage {
+  pageInfo: ProposalPageInfo | null;
+  appMainInfoList: ProposalListRow[] | null;
+}
+
+function readProposalListPage(data: JsonMap): ProposalListPage {
+  const info = data.pageInfo;
+  const rows = readList(data, 'appMainInfoList');
+  return {
+    pageInfo: isJsonMap(info) ? { pageCount: readText(info, 'pageCount'), pageNo: readText(info, 'pageNo'), rowsPerPage: readText(info, 'rowsPerPage') } : null,
+    appMainInfoList: rows === null ? null : rows.map(readProposalListItem),
+  };
+}
+
+/**
+ * One page of the user's proposals (or policies, `certiType` "P"); null after a failure, which
+ * the request layer has shown. Rows hold applicants' ID numbers: the exchange is logged without bodies.
+ */
+export async function queryProposalPage(query: ProposalListQuery): Promise<ProposalListPage | null> {
+  const envelope = await postRequest(businessApiClient(), PROPOSAL_LIST_PATH, { data: proposalListQueryToJson(query), showLoading: false, logBodies: false });
+  if (envelope === null || !isJsonMap(envelope.data)) return null;
+  return readProposalListPage(envelope.data);
+}
+
+/** A proposal as the back end stores it; null after a failure (shown) or without data. A detail that does not read throws. */
+export async function fetchProposalDetail(proposalNo: string): Promise<InsuranceProposal | null> {
+  appLogger.info('queryDetailByProposalNo');
+  const envelope = await postRequest(businessApiClient(), PROPOSAL_DETAIL_PATH, { data: { proposalNo }, showLoading: false, logBodies: false });
+  if (envelope === null || !isJsonMap(envelope.data)) return null;
+  return readInsuranceProposal(envelope.data);
+}
+
+/**
+ * The proposal of a policy; null without data. Nothing is shown here: every failure throws a
+ * `RequestError` whose text is the one the request layer would have shown, for the caller to handle.
+ */
+export async function fetchProposalDetailByPolicyNo(policyNo: string): Promise<InsuranceProposal | null> {
+  const envelope = await postRequest(businessApiClient(), PROPOSAL_DETAIL_PATH, { data: { policyNo }, showLoading: false, showError: false, logBodies: false });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  if (envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
+  return isJsonMap(envelope.data) ? readInsuranceProposal(envelope.data) : null;
+}
+
+export const PREMIUM_PATH = 'prpall/calAmPre';
+
+/**
+ * Prices the request: the answer's `data`, or null when the request failed (shown by the request
+ * layer) or answered something that does not read (logged and shown here). No overlay of its
+ * own: both callers hold theirs over the whole step.
+ */
+export async function calculateProposalPremium(request: PremiumResult): Promise<PremiumResult | null> {
+  const envelope = await postRequest(businessApiClient(), PREMIUM_PATH, { data: encodePremiumRequest(request), showLoading: false });
+  if (envelope === null) return null;
+  try {
+    const result = mapEnvelopeData(envelope, readPremiumResult);
+    if (result === null) throw new TypeError('保费计算没有返回结果');
+    return result;
+  } catch (error) {
+    appLogger.error('保费计算结果无法读取', error);
+    showToast(UNREADABLE_REPLY_TEXT);
+    return null;
+  }
 }

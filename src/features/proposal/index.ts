@@ -25,4 +25,18 @@ export { fetchClauseConfig, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } f
 export { proposalPreviewLayout, isNewBusinessProposal } from './controllers/proposalPreviewLayout';
 export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './controllers/proposalPreviewLayout';
 export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './controllers/prepareProposalEditor';
-export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext, ProposalListRow } from './controllers/prepareProposalEditor';
+export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext } from './controllers/prepareProposalEditor';
+export { ProposalListRow, readProposalListRow, readProposalListItem, ProposalRowError, BUSINESS_TYPE_PENDING_TEXT } from './models/proposalListRow';
+export { ProposalStore } from './proposalStore';
+export type { ProposalRowFilter } from './proposalStore';
+export { proposalKindOptions, ALL_KINDS_OPTION } from './models/proposalKinds';
+export { applyProposalFilter, ProposalFilterDialogController, pickFilterKind, scanIdNumberIntoFilter } from './controllers/proposalFilter';
+export type { ProposalListFilter, ProposalFilterPorts } from './controllers/proposalFilter';
+export { recognizeIdNumber } from './controllers/idNumberRecognition';
+export {
+  policyNatureOptions, readClauseRow, clauseRowToJson, readAgentRow, agentRowToJson, readAccountManagerRow, accountManagerRowToJson, clauseOption, isChosenClause,
+  agentOption, isChosenAgent, accountManagerOption, natureOfClause, isPolicyNature, clearAgentFields, clearAfterHandlerChange, clearClauseDependents,
+  clearBranchDependents,
+} from './models/clauseRecords';
+export type { ClauseRow, AgentRow, AccountManagerRow } from './models/clauseRecords';
+export { applyClauseConfig, resetClauseConfig } from './controllers/applyClauseConfig';

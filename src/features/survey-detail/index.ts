@@ -6,5 +6,5 @@ export { surveyorRecordToJson, surveyorRecordFromJson, surveyorRecordOf, Surveyo
 export type { SurveyorRecord, SurveyorImage } from './models/surveyorRecord';
 export type { CaseInfoBundle } from './api';
 export { TASK_DETAIL_ROUTE, POLICY_INFO_ROUTE, HISTORY_INFO_ROUTE, REPORT_INFO_ROUTE } from './routes';
-export { startVideoSurvey, startVideoSurveyIfPermitted, NO_VIDEO_PERMIT_TEXT, NO_FARMER_TEXT, NO_FARMER_PROBLEM } from './controllers/videoSurveyStart';
+export { startVideoSurvey, startVideoSurveyIfPermitted, NO_VIDEO_PERMIT_TEXT, NO_FARMER_TEXT, NO_FARMER_PROBLEM, CALL_IN_PROGRESS_TEXT } from './controllers/videoSurveyStart';
 export type { VideoSurveyPorts, VideoSurveyHost } from './controllers/videoSurveyStart';

@@ -7,7 +7,7 @@ import type { LocalPath } from '../../foundation/webview';
 import { areaDecimal, figureText, landPlotLogText, landPlotToJson, loadStoredDamagedPlots, PlotState, type LandPlot } from './landPlot';
 import { makeParcelImage, twoDecimals } from './parcelImage';
 import { fetchCheckLands, fetchOtherPolicyLands, fetchPolicyLands, loadVillageBoundary, queryLandBlocks } from './parcelLayers';
-import { plotDrawingPage, type PlotDrawingPage } from './plotDrawingPage';
+import { plotDrawingPage, type PlotDrawingPort } from './plotDrawingPage';
 import { coordinateToJson, isSamePlot, setPlotLabel, startPlotCounter, toPlotCoordinateRecord, type PlotPath } from './plotCoordinates';
 
 export const CHECK_LANDS_FAILED_TEXT = '地块信息获取失败';
@@ -154,7 +154,7 @@ export async function drawDamagedPlots(record: JsonMap, parcelCase: ParcelCase, 
 // The records being drawn: a second tap meanwhile opens no second page.
 const drawingRecords = new WeakSet<JsonMap>();
 
-async function drawOnPage(page: PlotDrawingPage, record: JsonMap, parcelCase: ParcelCase, host: DamagedPlotHost): Promise<void> {
+async function drawOnPage(page: PlotDrawingPort, record: JsonMap, parcelCase: ParcelCase, host: DamagedPlotHost): Promise<void> {
   if (mapsOf(record, LAND_AREA_ITEMS).length === 0) {
     const lands = await fetchCheckLands(parcelCase.registNo, textOf(record, 'identifyNumber'), textOf(record, 'addressNo'));
     if (lands === null) {

@@ -23,7 +23,7 @@ export { fetchCheckLands, loadVillageBoundary, queryLandBlocks, fetchPolicyLands
 export type { CheckLands } from './parcelLayers';
 export { makeParcelImage, parcelAreaText, PARCEL_IMAGE_KIND } from './parcelImage';
 export { registerPlotDrawingPage, plotDrawingPage } from './plotDrawingPage';
-export type { PlotDrawingPage } from './plotDrawingPage';
+export type { PlotDrawingPort } from './plotDrawingPage';
 export { drawDamagedPlots, isDrawnDetail, CHECK_LANDS_FAILED_TEXT, PARCEL_IMAGE_FAILED_TEXT } from './drawDamagedPlots';
 export type { DamagedPlotHost, ParcelCase } from './drawDamagedPlots';
 export {

@@ -6,16 +6,16 @@ import type { PlotDrawingRequest } from './plotCoordinates';
  * "farmer_name", "village_boundary", "exist_land", "land_info", "other_land", "disaster_land")
  * and answers the damaged parcels with their states, or null when closed without an answer.
  */
-export interface PlotDrawingPage {
+export interface PlotDrawingPort {
   open(request: PlotDrawingRequest): Promise<LandPlot[] | null>;
 }
 
-let page: PlotDrawingPage | null = null;
+let page: PlotDrawingPort | null = null;
 
 /** The map feature registers its page here; null takes it away again (tests). */
-export function registerPlotDrawingPage(next: PlotDrawingPage | null): void {
+export function registerPlotDrawingPage(next: PlotDrawingPort | null): void {
   page = next;
 }
 
 /** The registered drawing page, or null while there is none. */
-export const plotDrawingPage = (): PlotDrawingPage | null => page;
+export const plotDrawingPage = (): PlotDrawingPort | null => page;

@@ -5,7 +5,7 @@ import { audioAdapter } from '../../platform/audio';
 import { permissionsAdapter } from '../../platform/permissions';
 import { videoCallAdapter } from '../../platform/video-call';
 import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
-import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
+import { CALL_IN_PROGRESS_TEXT, fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
 import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
 import { Ringtone } from './controllers/ringtone';
@@ -13,12 +13,13 @@ import { readAppDeviceInfo } from './deviceInfo';
 import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
+import { SHARE_VIEWER_ROUTE, ShareScreenViewerController } from './controllers/ShareScreenViewerController';
+import { isSharingScreen, SCREEN_SHARE_ROUTE } from './screenShareService';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { surveyCalls } from './surveyCalls';
 import { openSurveyCallPage } from './surveyCallPorts';
 import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoCallRecord } from './videoSurveyCallController';
 
-export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */
 async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {
@@ -67,6 +68,22 @@ export const screenShareBinding: RouteBinding = {
     ),
 };
 
+/** "/trtc/viewShareScreen": no arguments. */
+export const shareViewerBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(
+      ShareScreenViewerController,
+      () =>
+        new ShareScreenViewerController({
+          busyText: () => (surveyCalls.inProgress() || isSharingScreen() ? CALL_IN_PROGRESS_TEXT : null),
+          delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          close: () => {
+            if (currentRouteName() === SHARE_VIEWER_ROUTE) appNavigator().back();
+          },
+        }),
+    ),
+};
+
 function surveyCallPageBinding(route: string): RouteBinding {
   return {
     registerControllers: (scope) =>
@@ -74,6 +91,7 @@ function surveyCallPageBinding(route: string): RouteBinding {
         const kit = controllerKit();
         const call = kit.isRegistered(VideoSurveyCallController) ? kit.find(VideoSurveyCallController) : null;
         return new SurveyCallPageController(call, {
+          route,
           close: () => {
             if (currentRouteName() === route) appNavigator().back();
           },

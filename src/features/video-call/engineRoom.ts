@@ -15,6 +15,7 @@ import {
   type CallEngine,
   type CallEngineListener,
   type NetworkQosParam,
+  type RemoteRenderParams,
   type RoomEntryParams,
   type VideoEncParam,
 } from '../../platform/video-call';
@@ -197,6 +198,31 @@ export async function joinShareRoom(mute: boolean): Promise<boolean> {
   if (!held) return false;
   await enterPublishingRoom(held, params, mute);
   return true;
+}
+
+/** The sharer's stream on the viewing page: upright, fitted into the view, not mirrored. */
+export const VIEWER_RENDER_PARAMS: RemoteRenderParams = { rotation: 0, fillMode: 1, mirrorType: 0 };
+
+/**
+ * Enters a shared screen's room to watch it: camera and microphone as for every room (refused:
+ * "请授予音视频权限", `MediaRefusedError`), then the engine made anew and the room entered with
+ * the microphone muted at once, so the viewer is never heard; the sharer's stream is drawn
+ * fitted. Ids that are no whole numbers fail after the engine was made (`RoomNumberError`);
+ * the caller releases it.
+ */
+export async function enterViewingRoom(appId: string, roomId: string, userSig: string, sharerId: string): Promise<void> {
+  if ((await videoCallAdapter().requestCameraAndMicrophone()) !== 'granted') {
+    showCenterToast(MEDIA_REFUSED_TEXT);
+    throw new MediaRefusedError();
+  }
+  appLogger.info('开始初始化同屏观看');
+  await releaseEngine();
+  await ensureEngine();
+  const params = roomEntryParams(appId, roomId, userSig, '');
+  const held = engine;
+  if (!held) return;
+  await enterPublishingRoom(held, params, true);
+  await held.setRemoteRenderParams(sharerId, MAIN_STREAM, JSON.stringify(VIEWER_RENDER_PARAMS));
 }
 
 export async function stopLocalMedia(): Promise<void> {

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
 import { businessApiClient, getRequest, postRequest, videoApiClient, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, readStrictText, textForm, type JsonMap } from '../../foundation/json';
+import { isJsonMap, readStrictText, readText, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readAppDeviceInfo } from './deviceInfo';
 
@@ -55,6 +55,29 @@ export function screenViewerToJson(viewer: ScreenViewer): JsonMap {
 }
 
 const staffUserId = () => currentUserCode(commonCache()) ?? '';
+
+/** Who watches the shared screen, by user id; none when the service did not answer. */
+export async function fetchScreenViewer(userId: string): Promise<ScreenViewer | null> {
+  const envelope = await postRequest(videoApiClient(), 'ZizoRurur/video/getByUserId', { data: { userId, staffUserId: staffUserId() }, showLoading: false });
+  return dataRecord(envelope, screenViewerFromJson);
+}
+
+/** What a viewer of a shared screen enters its room with. */
+export interface ShareRoomCredentials {
+  staffUserId: string | null;
+  videoSessionId: string | null;
+  sdkappid: string | null;
+  userSig: string | null;
+  roomId: string | null;
+}
+
+const SHARE_ROOM_KEYS = ['staffUserId', 'videoSessionId', 'sdkappid', 'userSig', 'roomId'] as const;
+
+export function shareRoomCredentialsFromJson(map: JsonMap): ShareRoomCredentials {
+  // The ids may come as numbers: their digits are kept.
+  const [staff, videoSessionId, sdkappid, userSig, roomId] = SHARE_ROOM_KEYS.map((key) => readText(map, key));
+  return { staffUserId: staff!, videoSessionId: videoSessionId!, sdkappid: sdkappid!, userSig: userSig!, roomId: roomId! };
+}
 
 /** The text form of a key of the reply's `data`: "null" when the request failed or the key is missing. */
 function dataText(envelope: ResponseEnvelope | null, key: string): string {
@@ -114,6 +137,12 @@ export async function applyScreenShare(): Promise<ShareHostCredential | null> {
     data: { staffUserId: staffUserId(), channel: '1', tongType: '01', inviteName: loadCurrentUser(commonCache())?.userName ?? '', mac: deviceId },
   });
   return dataRecord(envelope, shareHostCredentialFromJson);
+}
+
+/** Credentials to watch the screen shared in a room ("tongType" "01"); none when the service refused (it said why). */
+export async function applyScreenViewing(roomNumber: string): Promise<ShareRoomCredentials | null> {
+  const envelope = await postRequest(videoApiClient(), 'ZizoRurur/video/apply', { data: { videoRoomId: roomNumber, userId: staffUserId(), tongType: '01' } });
+  return dataRecord(envelope, shareRoomCredentialsFromJson);
 }
 
 export async function fetchFarmerName(userId: string): Promise<string | null> {

@@ -3,10 +3,12 @@ import { emptyUser, storeCurrentUser } from '../../foundation/cache';
 import { Clarity } from '../../foundation/vocabulary';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
-import { FakeVideoCallAdapter, ScreenCaptureUnavailableError, setVideoCallAdapter } from '../../platform/video-call';
+import { appLogger } from '../../foundation/log';
+import { CallEngineEvent, FakeVideoCallAdapter, ScreenCaptureUnavailableError, setVideoCallAdapter } from '../../platform/video-call';
 import type { RequestRoad } from '../../test/requestRoad';
 import { startVideoServiceRoad } from '../../test/videoServiceRoad';
 import { ScreenShareController } from './controllers/ScreenShareController';
+import type { SharePanelController } from './controllers/sharePanel';
 import { currentRoomParams, enterCallEngineRoom, hasEngine, releaseEngine } from './engineRoom';
 import { signalMessageToJson, type SignalMessage } from './models/signalMessage';
 import { isSharingScreen, registeredScreenShare, ScreenShareService, type ScreenSharePorts } from './screenShareService';
@@ -17,11 +19,18 @@ let backend: (body: Record<string, unknown>) => Promise<void>;
 let engine: FakeVideoCallAdapter;
 let messaging: RecordingMessagingPlatform;
 let sent: SignalMessage[];
+/** The panels put over the pages, each with whether it was taken away. */
+let panels: { panel: SharePanelController; removed: boolean }[];
 
 const ports = (): ScreenSharePorts => ({
   send: (message) => (sent.push(message), true),
   cardAccount: 'gh_card',
   cardFallbackUrl: 'https://fallback.example.com/live',
+  showPanel: async (panel) => {
+    const shown = { panel, removed: false };
+    panels.push(shown);
+    return () => (shown.removed = true);
+  },
 });
 const sentJson = () => sent.map((message) => ({ ...signalMessageToJson(message), id: 0 }) as Record<string, unknown>);
 const applyBodies = async () => {
@@ -46,6 +55,7 @@ beforeEach(async () => {
   setMessagingPlatform(messaging);
   setPermissionsAdapter(new FakePermissionsAdapter());
   sent = [];
+  panels = [];
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -97,6 +107,17 @@ describe('a screen share of its own', () => {
     expect(await applyBodies()).toHaveLength(applies);
   });
 
+  it('puts its panel over the pages once it captures, with the room, and takes it away when it stops', async () => {
+    const service = new ScreenShareService(false, ports());
+    await service.start(Clarity.R_480P, false);
+    expect(panels).toHaveLength(1);
+    expect(service.panel).toBe(panels[0]!.panel);
+    expect(panels[0]!.panel.board.roomNumberText).toBe(String(currentRoomParams()!.roomId));
+    await service.stop();
+    expect(panels[0]!.removed).toBe(true);
+    expect(service.panel).toBeNull();
+  });
+
   it('stops capture, leaves its room and tells the viewers with "21021"', async () => {
     const service = new ScreenShareService(false, ports());
     await service.start(Clarity.R_480P, false);
@@ -117,6 +138,64 @@ describe('a screen share of its own', () => {
     await service.changeResolution(Clarity.R_1080P);
     expect(engine.ops()).toEqual(['stopScreenCapture', 'startScreenCapture']);
     expect(captureStarts()[0]![0]).toMatchObject({ videoResolution: 114 });
+  });
+});
+
+describe('the share\'s viewers', () => {
+  const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
+  const viewerLookups = async () => {
+    const reply = (await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } };
+    return reply.data.requests['ZizoRurur/video/getByUserId'] ?? [];
+  };
+
+  it.each([
+    ['the same viewer twice is listed and announced once', [['100000004', true], ['100000004', true]], [{ userId: '100000004', userName: '赵六', tongType: '01' }], ['赵六加入到同屏观看！']],
+    ['a viewer the service has no record of is neither listed nor announced', [['200000009', true]], [], []],
+    ['someone not listed leaving changes nothing', [['100000004', true], ['100000006', false]], [{ userId: '100000004', userName: '赵六', tongType: '01' }], ['赵六加入到同屏观看！']],
+    ['a listed viewer leaving is announced and dropped', [['100000004', true], ['100000006', true], ['100000004', false]], [{ userId: '100000006', userName: '孙八', tongType: '01' }], ['赵六加入到同屏观看！', '孙八加入到同屏观看！', '赵六离开了同屏观看!']],
+  ] as const)('%s', async (_name, changes, listed, announced) => {
+    const service = new ScreenShareService(false, ports());
+    await service.start(Clarity.R_480P, false);
+    const pageCopies: unknown[] = [];
+    service.showViewersOn((viewers) => pageCopies.push(viewers));
+    road.feedback.calls.length = 0;
+    for (const [userId, entered] of changes) await service.updateScreenViewers(userId, entered);
+    expect(service.viewers).toEqual(listed);
+    expect(pageCopies.at(-1)).toEqual(listed);
+    expect(toasts()).toEqual(announced.map((text) => `center:${text}`));
+  });
+
+  it('follows the room\'s members through the engine, skips the frequent events, and asks the service with the viewer and the own user', async () => {
+    const controller = new ScreenShareController({ callInProgress: () => false, close: () => undefined, service: ports() });
+    await controller.toggleShare();
+    const lines: string[] = [];
+    const stopLog = appLogger.addSink((entry) => lines.push(entry.message));
+    try {
+      engine.emit(CallEngineEvent.onNetworkQuality, { quality: 1 });
+      engine.emit(CallEngineEvent.onRemoteUserEnterRoom, '100000004');
+      await expect.poll(() => controller.viewers.map((viewer) => viewer.userName)).toEqual(['赵六']);
+      expect(await viewerLookups()).toEqual([{ userId: '100000004', staffUserId: '100000001' }]);
+      engine.emit(CallEngineEvent.onRemoteUserLeaveRoom, { userId: '100000004', reason: 0 });
+      await expect.poll(() => controller.viewers).toEqual([]);
+      expect(lines.filter((line) => line.startsWith('onTrtcListener同屏服务回调：'))).toEqual([
+        'onTrtcListener同屏服务回调：TRTCCloudListener.onRemoteUserEnterRoom---"100000004"',
+        'onTrtcListener同屏服务回调：TRTCCloudListener.onRemoteUserLeaveRoom---{"userId":"100000004","reason":0}',
+      ]);
+    } finally {
+      stopLog();
+    }
+    await controller.toggleShare();
+    expect(engine.listenerCount).toBe(0);
+  });
+
+  it('a lookup the service refuses lists and announces nobody', async () => {
+    const service = new ScreenShareService(false, ports());
+    await service.start(Clarity.R_480P, false);
+    await backend({ failPaths: ['ZizoRurur/video/getByUserId'] });
+    road.feedback.calls.length = 0;
+    await service.updateScreenViewers('100000004', true);
+    expect(service.viewers).toEqual([]);
+    expect(toasts()).not.toContain('center:赵六加入到同屏观看！');
   });
 });
 
@@ -162,6 +241,7 @@ describe('the share page', () => {
     await controller.toggleShare();
     expect(controller.started).toBe(false);
     expect(isSharingScreen()).toBe(false);
+    expect(panels).toEqual([]);
   });
 
   it('without a share: muting the viewers and the card say to start one; a resolution is only kept', async () => {

@@ -6,20 +6,54 @@ import { Clarity, type MemberOf } from '../../foundation/vocabulary';
 import { MINI_SHARE_THUMBNAIL, miniProgramType } from '../../foundation/webview';
 import { messagingPlatform } from '../../platform/messaging';
 import { permissionsAdapter } from '../../platform/permissions';
-import { ScreenCaptureUnavailableError } from '../../platform/video-call';
-import { currentRoomParams, joinShareRoom, releaseEngine, setShareResolutionCode, startShareCapture, stopShareCapture } from './engineRoom';
+import { isJsonMap, textForm } from '../../foundation/json';
+import { CallEngineEvent, ScreenCaptureUnavailableError, type CallEngineEventType } from '../../platform/video-call';
+import {
+  addEngineListener,
+  currentRoomParams,
+  joinShareRoom,
+  releaseEngine,
+  removeEngineListener,
+  setShareResolutionCode,
+  startShareCapture,
+  stopShareCapture,
+} from './engineRoom';
 import { buildSignalMessage, sendSignalMessage, SignalKind } from './models/signalMessage';
-import type { ScreenViewer } from './roomApi';
+import { fetchScreenViewer, screenViewerToJson, type ScreenViewer } from './roomApi';
+import { SharePanelController } from './controllers/sharePanel';
 import type { SignalSender } from './videoSurveyCallController';
 
 /** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
 export type ScreenShareResolution = MemberOf<typeof Clarity>;
 export const SCREEN_SHARE_RESOLUTIONS: readonly ScreenShareResolution[] = Clarity.members;
 
+export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 export const SHARE_NOT_STARTED_TEXT = '请先开启同屏！';
 export const NO_SCREEN_CAPTURE_TEXT = '当前设备不支持屏幕共享';
 export const MICROPHONE_REFUSED_TEXT = '请授予麦克风权限';
 export const SHARE_FAILED_TEXT = '同屏开启失败';
+
+export const VIEWER_JOINED_TEXT = '加入到同屏观看！';
+export const VIEWER_LEFT_TEXT = '离开了同屏观看!';
+
+/** Engine events the two screen-share listeners skip before anything, even the log: frequent and of no concern to them. */
+export const IGNORED_ENGINE_EVENTS: readonly CallEngineEventType[] = [
+  CallEngineEvent.onNetworkQuality,
+  CallEngineEvent.onStatistics,
+  CallEngineEvent.onSendFirstLocalAudioFrame,
+  CallEngineEvent.onFirstVideoFrame,
+  CallEngineEvent.onMicDidReady,
+];
+
+/** An engine event's parameters as one log text. */
+export function engineParamsText(params: unknown): string {
+  return JSON.stringify(params) ?? String(params);
+}
+
+/** A viewer as the toasts name him: by name, or by user id when the name reads "null". */
+function viewerLabel(viewer: ScreenViewer): string {
+  return String(viewer.userName) === 'null' ? String(viewer.userId) : String(viewer.userName);
+}
 
 /** How a start ended: sharing, or why not (each has been told to the user or the log). */
 export type ShareStart = 'sharing' | 'noMicrophone' | 'noRoom' | 'noCapture' | 'failed' | 'stopped';
@@ -30,6 +64,8 @@ export interface ScreenSharePorts {
   /** The mini program's account id and the fallback page of the card: build settings. */
   cardAccount: string;
   cardFallbackUrl: string;
+  /** Puts the share's panel over every page; the answer takes it away. */
+  showPanel(panel: SharePanelController): Promise<() => void>;
 }
 
 export function appScreenSharePorts(): ScreenSharePorts {
@@ -37,6 +73,8 @@ export function appScreenSharePorts(): ScreenSharePorts {
     send: sendSignalMessage,
     cardAccount: import.meta.env.VITE_SHARE_MINI_PROGRAM_ACCOUNT ?? '',
     cardFallbackUrl: import.meta.env.VITE_SHARE_MINI_PROGRAM_FALLBACK_URL ?? '',
+    // The panel's view comes with the first share, not with the pages that only ask whether one runs.
+    showPanel: async (panel) => (await import('./components/SharePanel')).showSharePanel(panel),
   };
 }
 
@@ -78,6 +116,12 @@ export class ScreenShareService {
   readonly viewers: ScreenViewer[] = [];
   private starting: Promise<ShareStart> | null = null;
   private stopping = false;
+  /** The panel over every page with the drawing board, while the share captures. */
+  panel: SharePanelController | null = null;
+  private removePanel: (() => void) | null = null;
+  /** The share page's copy of the viewers, replaced after every change. */
+  private viewerPage: ((viewers: ScreenViewer[]) => void) | null = null;
+  private readonly engineListener = (type: CallEngineEventType, params: unknown) => this.onScreenShareEngineEvent(type, params);
 
   constructor(
     /** A video survey call is in progress: the share rides on its room and engine. */
@@ -111,10 +155,56 @@ export class ScreenShareService {
     appLogger.info('开始关闭服务');
     runInAction(() => (this.capturing = false));
     await stopShareCapture().catch((error: unknown) => appLogger.error('停止屏幕采集失败', error));
+    removeEngineListener(this.engineListener);
     if (!this.inCall) await releaseEngine();
     this.sendShareMessage(SignalKind.VIDEO_END_TONG.code, currentRoomParams()?.strRoomId ?? 'null');
     runInAction(() => this.viewers.splice(0));
+    this.hidePanel();
     this.unregister();
+  }
+
+  /** The share page that shows the viewers (null: none any more); it gets the list after every change. */
+  showViewersOn(page: ((viewers: ScreenViewer[]) => void) | null): void {
+    this.viewerPage = page;
+  }
+
+  /** Viewers come and go as members of the share's room. */
+  onScreenShareEngineEvent(type: CallEngineEventType, params: unknown): void {
+    if (IGNORED_ENGINE_EVENTS.includes(type)) return;
+    appLogger.info(`onTrtcListener同屏服务回调：${type}---${engineParamsText(params)}`);
+    if (type === CallEngineEvent.onRemoteUserLeaveRoom) void this.updateScreenViewers(textForm(isJsonMap(params) ? params.userId : undefined), false);
+    else if (type === CallEngineEvent.onRemoteUserEnterRoom) void this.updateScreenViewers(textForm(params), true);
+  }
+
+  /**
+   * A viewer entered or left: a newcomer is looked up at the video service and announced, one
+   * leaving is announced and dropped; the same viewer twice, or someone unknown leaving, changes
+   * nothing. The page's copy follows.
+   */
+  async updateScreenViewers(userId: string, entered: boolean): Promise<void> {
+    const listed = this.viewers.find((viewer) => viewer.userId === userId) ?? null;
+    appLogger.info(`之前有没有:${String(listed?.userId ?? null)}   ${String(entered)}`);
+    if (listed && !entered) {
+      runInAction(() => this.viewers.splice(0, this.viewers.length, ...this.viewers.filter((viewer) => viewer.userId !== userId)));
+      showCenterToast(`${viewerLabel(listed)}${VIEWER_LEFT_TEXT}`);
+    } else if (!listed && entered) {
+      appLogger.info('用户不存在，刚进入');
+      const viewer = await fetchScreenViewer(userId).catch((error: unknown) => {
+        appLogger.error('查询同屏观众失败', error);
+        return null;
+      });
+      if (viewer) {
+        const named = { ...viewer, userId: viewer.userId ?? userId };
+        runInAction(() => this.viewers.push(named));
+        showCenterToast(`${viewerLabel(named)}${VIEWER_JOINED_TEXT}`);
+      }
+    }
+    appLogger.info(`处理后:${JSON.stringify(this.viewers.map(screenViewerToJson))}`);
+    try {
+      this.viewerPage?.([...this.viewers]);
+    } catch (error) {
+      appLogger.warning('刷新同屏观众失败', error);
+    }
   }
 
   /** Capture again at another resolution (read by the capture when it starts). */
@@ -169,6 +259,7 @@ export class ScreenShareService {
       appLogger.info('启动同屏');
     }
     if (this.stopping) return this.abandon('stopped');
+    addEngineListener(this.engineListener);
     setShareResolutionCode(resolution.resolution);
     try {
       await startShareCapture();
@@ -179,12 +270,39 @@ export class ScreenShareService {
       return this.abandon('noCapture');
     }
     runInAction(() => (this.capturing = true));
+    await this.showPanel();
     if (!(await this.sendInvitationCard())) appLogger.warning('同屏邀请卡片未能分享');
     return 'sharing';
   }
 
+  /** The panel and its board, made with the capture; a panel that cannot be shown is only logged. */
+  private async showPanel(): Promise<void> {
+    const panel = new SharePanelController();
+    this.panel = panel;
+    try {
+      this.removePanel = await this.ports.showPanel(panel);
+    } catch (error) {
+      appLogger.error('同屏面板显示失败', error);
+    }
+    // Stopped meanwhile: the panel goes at once.
+    if (this.stopping) this.hidePanel();
+  }
+
+  private hidePanel(): void {
+    try {
+      this.removePanel?.();
+    } catch (error) {
+      appLogger.warning('同屏面板关闭失败', error);
+    }
+    this.removePanel = null;
+    this.panel?.dispose();
+    this.panel = null;
+  }
+
   /** A start that gave no share: nothing of it keeps running, and it is no longer registered. */
   private async abandon(reason: Exclude<ShareStart, 'sharing'>): Promise<Exclude<ShareStart, 'sharing'>> {
+    removeEngineListener(this.engineListener);
+    this.hidePanel();
     if (reason === 'failed' || reason === 'stopped') {
       await stopShareCapture().catch(() => undefined);
       if (!this.inCall) await releaseEngine().catch(() => undefined);

@@ -16,6 +16,8 @@ import { readSignalText, type SignalMessage } from './models/signalMessage';
 import {
   RemoteParticipant,
   sendScreenShareEndByKind,
+  VIDEO_SURVEY_CALL_ROUTE,
+  VIDEO_VERIFY_CALL_ROUTE,
 } from './videoSurveyCallController';
 
 const ROOM = readSignalText('{"code":"20005","staffUserId":"S1","videoSessionId":"VS-1","data":{"roomId":7,"inviteUserId":"S2"}}');
@@ -336,13 +338,20 @@ describe('the small window', () => {
   });
 });
 
-function callPage(call: SurveyCallPageController['call'], registered = true) {
+function callPage(call: SurveyCallPageController['call'], registered = true, route = VIDEO_SURVEY_CALL_ROUTE) {
   const closes: string[] = [];
-  const controller = new SurveyCallPageController(call, { close: () => closes.push('close'), pageRegistered: () => registered });
+  const controller = new SurveyCallPageController(call, { route, close: () => closes.push('close'), pageRegistered: () => registered });
   return { controller, closes };
 }
 
 describe('the call page over its call', () => {
+  it.each([
+    [VIDEO_SURVEY_CALL_ROUTE, 190],
+    [VIDEO_VERIFY_CALL_ROUTE, 200],
+  ])('under %s the guide panel is %i wide', (route, width) => {
+    expect(callPage(null, true, route).controller.guidePanelWidth).toBe(width);
+  });
+
   it('restored by a reload without a call, it closes at once', () => {
     const { controller, closes } = callPage(null);
     controller.onReady();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileNumber, isPossibleBirthDate, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
+import { isEmailAddress, isMobileNumber, isPossibleBirthDate, isAcceptablePassword, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
 
 describe('isValidIdCardNumber', () => {
   it.each([
@@ -102,6 +102,18 @@ describe('isMobileNumber and matchesPattern', () => {
   });
 });
 
+describe('isEmailAddress', () => {
+  it.each([
+    ['li.si+tag@farm-co.example.cn', true],
+    ['a@b.c', true],
+    ['a@b', false],
+    ['@b.cn', false],
+    ['a..b@c.cn', false],
+    ['a b@c.cn', false],
+    ['', false],
+  ])('%j → %s', (address, valid) => expect(isEmailAddress(address)).toBe(valid));
+});
+
 describe('isStrongPassword', () => {
   it.each([
     ['abcdefgh', false, 'eight lower-case letters (one class)'],
@@ -120,6 +132,22 @@ describe('isStrongPassword', () => {
     ['a~b`c[d]1', true, 'punctuation at the ends of the ranges'],
     ['', false, 'empty'],
   ])('%j → %s (%s)', (password, accepted) => expect(isStrongPassword(password)).toBe(accepted));
+});
+
+describe('isAcceptablePassword', () => {
+  it.each([
+    ['abcdefg1', false, 'lower case and a digit (two classes)'],
+    ['Abcdefg1', true, 'one letter upper-cased (three classes)'],
+    ['abcdef1!', true, 'lower case, a digit and punctuation'],
+    ['Abcdefgh123456789', false, '17 characters'],
+    ['Abcdefgh12345678', true, '16 characters'],
+    ['Ab1!xyz', false, '7 characters with all four classes'],
+    ['abc 1234', true, 'a blank counts as special'],
+    ['abcd中文12', true, 'non-ASCII counts as special'],
+    ['中文中文中文中文', false, 'special only'],
+    ['ABCDEFG1', false, 'upper case and a digit'],
+    ['', false, 'empty'],
+  ])('%j → %s (%s)', (password, accepted) => expect(isAcceptablePassword(password)).toBe(accepted));
 });
 
 describe('the number rule of amount and quantity fields', () => {

@@ -59,6 +59,13 @@ export function isMobileNumber(text: string | null | undefined): boolean {
   return matchesPattern(MOBILE_PATTERN, text);
 }
 
+const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+/** A plain e-mail address: word characters with "-", "+" or "." joins, "@", a dotted domain. */
+export function isEmailAddress(text: string | null | undefined): boolean {
+  return matchesPattern(EMAIL_PATTERN, text);
+}
+
 /**
  * An 18-character resident ID number: its shape, a known province, a birth date that exists and
  * is not after `today`, and the check character (an upper-case "X" only).

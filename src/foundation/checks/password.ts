@@ -12,3 +12,21 @@ const STRONG_PASSWORD_PATTERN = new RegExp(
 export function isStrongPassword(text: string): boolean {
   return STRONG_PASSWORD_PATTERN.test(text);
 }
+
+/**
+ * The agent registration's rule: 8 to 16 characters holding at least three of the classes lower
+ * case (changes when upper-cased), upper case (changes when lower-cased), digit, and special (any
+ * character outside 0-9, a-z, A-Z, non-ASCII included).
+ */
+export function isAcceptablePassword(text: string): boolean {
+  const characters = [...text];
+  if (characters.length < 8 || characters.length > 16) return false;
+  const classes = new Set<string>();
+  for (const character of characters) {
+    if (character.toUpperCase() !== character) classes.add('lower');
+    if (character.toLowerCase() !== character) classes.add('upper');
+    if (/^[0-9]$/.test(character)) classes.add('digit');
+    if (!/[0-9a-zA-Z]/.test(character)) classes.add('special');
+  }
+  return classes.size >= 3;
+}

@@ -41,16 +41,16 @@ const IMAGE_COLUMNS = [
 ];
 
 describe('openAppDatabase', () => {
-  it('creates common.db at version 11 with its eighteen tables, one log line per step', async () => {
+  it('creates common.db at version 12 with its nineteen tables, one log line per step', async () => {
     const db = await openAppDatabase(commonDatabaseConfig);
     expect(db.path).toBe('/databases/common.db');
-    expect(db.version).toBe(11);
-    expect((await db.query('PRAGMA user_version'))[0]).toEqual({ user_version: 11 });
-    expect(migrationLines()).toEqual(Array.from({ length: 11 }, (_, at) => `migration db version ${at} to ${at + 1}`));
+    expect(db.version).toBe(12);
+    expect((await db.query('PRAGMA user_version'))[0]).toEqual({ user_version: 12 });
+    expect(migrationLines()).toEqual(Array.from({ length: 12 }, (_, at) => `migration db version ${at} to ${at + 1}`));
     expect(await tableNames(db)).toEqual(
       [
         'Risk', 'address_selecter', 'agent_info', 'bank_info', 'clause_info', 'company', 'home_product', 'home_product_tab', 'image', 'insurance',
-        'issue', 'kind_item', 'ocr_log', 'risk_type', 'user_info', 'veh_address_selecter', 'verify', 'verify_detail',
+        'insurance_draft', 'issue', 'kind_item', 'ocr_log', 'risk_type', 'user_info', 'veh_address_selecter', 'verify', 'verify_detail',
       ].sort(),
     );
     expect(await columns(db, 'image')).toEqual(IMAGE_COLUMNS);
@@ -86,9 +86,9 @@ describe('openAppDatabase', () => {
 
     const db = await openAppDatabase({ ...commonDatabaseConfig, name: 'at-seven' });
     expect(db).not.toBe(old);
-    expect(db.version).toBe(11);
-    expect(migrationLines()).toEqual(['7 to 8', '8 to 9', '9 to 10', '10 to 11'].map((step) => `migration db version ${step}`));
-    expect(await tableNames(db)).toEqual(expect.arrayContaining(['bank_info', 'verify', 'verify_detail', 'address_selecter', 'insurance', 'Risk', 'veh_address_selecter']));
+    expect(db.version).toBe(12);
+    expect(migrationLines()).toEqual(['7 to 8', '8 to 9', '9 to 10', '10 to 11', '11 to 12'].map((step) => `migration db version ${step}`));
+    expect(await tableNames(db)).toEqual(expect.arrayContaining(['bank_info', 'verify', 'verify_detail', 'address_selecter', 'insurance', 'Risk', 'veh_address_selecter', 'insurance_draft']));
     expect(await columns(db, 'image')).toContain('origin TEXT');
     expect(await db.query('SELECT kindName FROM kind_item')).toEqual([{ kindName: '死亡' }]);
   });

@@ -38,6 +38,9 @@ const CREATE_ADDRESS_SELECTER = 'CREATE TABLE address_selecter(id INTEGER PRIMAR
 const CREATE_INSURANCE =
   'CREATE TABLE IF NOT EXISTS insurance(id INTEGER PRIMARY KEY AUTOINCREMENT, proposalNo TEXT, riskName TEXT, handlerConfirm TEXT, endDate TEXT, appName TEXT, appID TEXT, riskCode TEXT, inputDate TEXT, startDate TEXT, policyNo TEXT, config TEXT, data TEXT)';
 const CREATE_RISK = 'CREATE TABLE Risk(id INTEGER PRIMARY KEY AUTOINCREMENT, comCode TEXT, groupCode TEXT, riskCname TEXT, riskCode TEXT)';
+// One row per editor opening and user: what was typed survives a kill until the proposal is previewed and kept.
+const CREATE_INSURANCE_DRAFT =
+  'CREATE TABLE insurance_draft(id INTEGER PRIMARY KEY AUTOINCREMENT, createdBy TEXT NOT NULL, openingKey TEXT NOT NULL, data TEXT NOT NULL, config TEXT NOT NULL, status TEXT NOT NULL, args TEXT NOT NULL, savedAt TEXT NOT NULL, UNIQUE (createdBy, openingKey))';
 const CREATE_VEH_ADDRESS_SELECTER = 'CREATE TABLE veh_address_selecter(id INTEGER PRIMARY KEY AUTOINCREMENT, districtlevel TEXT, districtCode TEXT, content TEXT)';
 
 const COMMON_STEPS: readonly MigrationStep[] = [
@@ -71,6 +74,7 @@ const COMMON_STEPS: readonly MigrationStep[] = [
   { from: 8, to: 9, statements: [CREATE_RISK] },
   { from: 9, to: 10, statements: ["ALTER TABLE image ADD COLUMN origin TEXT NOT NULL DEFAULT ''"] },
   { from: 10, to: 11, statements: [CREATE_VEH_ADDRESS_SELECTER] },
+  { from: 11, to: 12, statements: [CREATE_INSURANCE_DRAFT] },
 ];
 
 const SURVEY_STEPS: readonly MigrationStep[] = [
@@ -87,7 +91,7 @@ const SURVEY_STEPS: readonly MigrationStep[] = [
 /** The main database, `common.db`: every local table but the two of the offline survey. */
 export const commonDatabaseConfig: DatabaseConfig = {
   name: 'common',
-  version: 11,
+  version: 12,
   steps: COMMON_STEPS,
   // The image store asks by business id, and by scene and kind for one user.
   afterMigrations: [

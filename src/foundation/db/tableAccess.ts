@@ -1,3 +1,4 @@
+import type { SqlStatement } from '../../platform/sqlite';
 import type { DatabaseConfig } from './databaseConfig';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig, surveyDatabaseConfig } from './schema';
@@ -20,6 +21,7 @@ const TABLE_DATABASES = {
   verify_detail: commonDatabaseConfig,
   address_selecter: commonDatabaseConfig,
   insurance: commonDatabaseConfig,
+  insurance_draft: commonDatabaseConfig,
   Risk: commonDatabaseConfig,
   veh_address_selecter: commonDatabaseConfig,
   survey_offline: surveyDatabaseConfig,
@@ -41,9 +43,14 @@ export class TableAccess {
     this.database = TABLE_DATABASES[tableName];
   }
 
+  /** The statement that deletes every row, for a transaction that refills the table. */
+  clearAllRowsStatement(): SqlStatement {
+    return { sql: `DELETE FROM ${this.tableName}` };
+  }
+
   /** Deletes every row of the table. */
   async clearAllRows(): Promise<void> {
     const db = await openAppDatabase(this.database);
-    await db.execute(`DELETE FROM ${this.tableName}`);
+    await db.execute(this.clearAllRowsStatement().sql);
   }
 }

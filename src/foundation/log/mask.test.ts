@@ -12,7 +12,7 @@ describe('masking in the log', () => {
     'identifyNumber', 'identifyNo', 'certiNo', 'certNo', 'certificateNo',
     'bankAccount', 'bank_account', 'bankNo', 'cardNo', 'bankCardNo', 'accountNo', 'cardNum', 'agriInsuId', 'agriPassword',
     'bankNumber', 'cardNumber', 'card_number', 'bankCard', 'bankCardNumber', 'accountNumber', 'acctNo',
-    'userSig', 'privateMapKey',
+    'userSig', 'privateMapKey', 'agentIdentify', 'agentPassword',
   ])('masks the value under %s', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });

@@ -23,6 +23,8 @@ const SECRET_TERMS = new Set([
   'identifyno',
   'identifynumber',
   'identityno',
+  // The agent record's ID card number.
+  'agentidentify',
   'identitynumber',
   'certino',
   'certno',

@@ -5,3 +5,5 @@ export { bankCardFromItems } from './bankCard';
 export type { BankCardRecord } from './bankCard';
 export { parseIdCardOcrResult, idCardOcrRecordToJson } from './idCard';
 export type { IdCardOcrRecord } from './idCard';
+export { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard } from './cardReading';
+export type { CardPicture, IdCardReadingPorts } from './cardReading';

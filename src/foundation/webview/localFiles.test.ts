@@ -9,6 +9,9 @@ import {
   downloadCaseFile,
   downloadToFile,
   downloadTooLargeText,
+  localFilePathFor,
+  NO_EXTERNAL_FOLDER_TEXT,
+  type DownloadKind,
   type DownloadOptions,
 } from './localFiles';
 
@@ -117,6 +120,41 @@ describe('downloadToFile', () => {
 
   it('refuses an address that is not http(s)', async () => {
     expect((await failure('file:///etc/passwd')).messageText).toBe('下载地址不合法：file:///etc/passwd');
+  });
+});
+
+describe('localFilePathFor', () => {
+  it.each<[DownloadKind, boolean, string]>([
+    ['document', false, 'documents/document/'],
+    ['image', false, 'documents/image/'],
+    ['pdf', false, 'documents/pdf/'],
+    ['pdf', true, 'downloads/pdf/'],
+  ])('gives %s (external %s) as %s, an empty folder that is there, the same when asked twice', async (kind, external, path) => {
+    expect(await localFilePathFor(kind, { external })).toBe(path);
+    expect(await localFilePathFor(kind, { external })).toBe(path);
+    const [folder, inside] = path.split('/');
+    expect(await files.list(folder as 'documents' | 'downloads')).toEqual([{ name: inside, kind: 'directory' }]);
+    expect(await files.exists(folder as 'documents' | 'downloads', inside)).toBe(true);
+  });
+
+  it('keeps what the folder already holds', async () => {
+    await files.write('documents', 'image/a.jpg', 'a');
+    const folder = await localFilePathFor('image');
+    expect(await files.readText('documents', `${folder.slice('documents/'.length)}a.jpg`)).toBe('a');
+  });
+
+  it('fails for the external folder on a device without one, making nothing', async () => {
+    files = new MemoryFilesAdapter({ externalFolders: [] });
+    setFilesAdapter(files);
+    await expect(localFilePathFor('document', { external: true })).rejects.toThrow(NO_EXTERNAL_FOLDER_TEXT);
+    expect(await files.list('documents')).toEqual([]);
+    expect(await files.list('downloads')).toEqual([]);
+  });
+
+  it('passes on a failure to make the folder', async () => {
+    await files.write('documents', 'pdf', 'a file where the folder goes');
+    await expect(localFilePathFor('pdf')).rejects.toThrow();
+    expect(await files.readText('documents', 'pdf')).toBe('a file where the folder goes');
   });
 });
 

@@ -16,13 +16,19 @@ export type DownloadKind = 'document' | 'image' | 'pdf';
 /** Longest wait of a file download for its reply, and then for each next piece of it. */
 export const DOWNLOAD_TIMEOUT_MS = 10000;
 
+/** Callers that ask for the external folder run only on devices that have one; elsewhere it fails so. */
+export const NO_EXTERNAL_FOLDER_TEXT = '没有可用的外部下载目录';
+
 /**
- * The folder of a kind of download: under the downloads folder when `external` is set
- * (the phone's own download folder on a device), else under the documents folder.
- * Folders need no making: writing a file makes its missing folders.
+ * The folder of a kind of download, made when missing (making it again is no failure): under the
+ * device's first external download folder when `external` is set, else under the documents
+ * folder. The path ends with "/", so a file name appended to it is a file's path.
  */
 export async function localFilePathFor(kind: DownloadKind, options: { external?: boolean } = {}): Promise<LocalPath> {
-  const folder: AppFolder = options.external ? 'downloads' : 'documents';
+  const files = filesAdapter();
+  const folder: AppFolder | undefined = options.external ? (await files.getExternalStoragePath())[0] : 'documents';
+  if (!folder) throw new Error(NO_EXTERNAL_FOLDER_TEXT);
+  await files.makeFolder(folder, kind);
   return `${folder}/${kind}/`;
 }
 

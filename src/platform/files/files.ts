@@ -55,4 +55,8 @@ export interface FilesAdapter {
   exists(folder: AppFolder, path: string): Promise<boolean>;
   /** Bytes of a file, or of every file in a folder (the app folder itself without a path). */
   size(folder: AppFolder, path?: string): Promise<number>;
+  /** Makes a folder and its missing parents; a folder already there is no failure, a file there is. */
+  makeFolder(folder: AppFolder, path: string): Promise<void>;
+  /** The app folders standing for the device's external download folders, first the preferred; none when it has none. */
+  getExternalStoragePath(): Promise<AppFolder[]>;
 }

@@ -1,7 +1,7 @@
 import type { AppFolder, FileEntry, FilesAdapter, FileWriter } from './files';
 
 /**
- * An adapter whose changes (write, writer, move, delete) wait until `ready` settles, whichever
+ * An adapter whose changes (write, writer, move, delete, folder make) wait until `ready` settles, whichever
  * way; reads go at once. Start-up puts it in front of the app's adapter while it sweeps the
  * leftovers of kills through the inner one, so no write can begin under the sweep.
  */
@@ -37,6 +37,15 @@ export class HeldWritesAdapter implements FilesAdapter {
 
   size(folder: AppFolder, path?: string): Promise<number> {
     return this.inner.size(folder, path);
+  }
+
+  getExternalStoragePath(): Promise<AppFolder[]> {
+    return this.inner.getExternalStoragePath();
+  }
+
+  async makeFolder(folder: AppFolder, path: string): Promise<void> {
+    await this.ready;
+    return this.inner.makeFolder(folder, path);
   }
 
   async write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void> {

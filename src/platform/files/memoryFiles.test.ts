@@ -53,6 +53,21 @@ describe('MemoryFilesAdapter', () => {
     expect(await files.readText('cache', 'survey/R1_case.txt')).toBe('other folder');
   });
 
+  it('makes folders that list, move and delete like folders with files', async () => {
+    const files = new MemoryFilesAdapter();
+    await files.makeFolder('documents', 'pdf/old');
+    await files.makeFolder('documents', 'pdf/old');
+    expect(await files.list('documents')).toEqual([{ name: 'pdf', kind: 'directory' }]);
+    expect(await files.list('documents', 'pdf')).toEqual([{ name: 'old', kind: 'directory' }]);
+    await files.move('documents', 'pdf', 'kept');
+    expect(await files.exists('documents', 'pdf')).toBe(false);
+    expect(await files.exists('documents', 'kept/old')).toBe(true);
+    await files.delete('documents', 'kept');
+    expect(await files.list('documents')).toEqual([]);
+    await files.write('documents', 'a.txt', 'a');
+    await expect(files.makeFolder('documents', 'a.txt/b')).rejects.toThrow();
+  });
+
   it('stores a written file only when its writer closes, and drops an aborted one', async () => {
     const files = new MemoryFilesAdapter();
     await files.write('documents', 'pkg/app.apk', 'old');

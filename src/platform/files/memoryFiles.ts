@@ -4,6 +4,14 @@ import { pathSegments, UnsafePathError } from './safePath';
 /** Files in memory (tests, Node). */
 export class MemoryFilesAdapter implements FilesAdapter {
   private readonly files = new Map<string, Uint8Array>();
+  /** Folders made by `makeFolder`; other folders exist through the files in them. */
+  private readonly folders = new Set<string>();
+  private readonly externalFolders: AppFolder[];
+
+  /** `externalFolders`: what `getExternalStoragePath` answers ("downloads" unless a test plays a device without one). */
+  constructor(options: { externalFolders?: AppFolder[] } = {}) {
+    this.externalFolders = options.externalFolders ?? ['downloads'];
+  }
 
   async read(folder: AppFolder, path: string): Promise<Uint8Array> {
     const content = this.files.get(this.key(folder, pathSegments(path)));
@@ -17,6 +25,7 @@ export class MemoryFilesAdapter implements FilesAdapter {
 
   async write(folder: AppFolder, path: string, content: Uint8Array | string): Promise<void> {
     const segments = pathSegments(path);
+    if (this.folders.has(this.key(folder, segments))) throw new Error(`已有同名文件夹：${path}`);
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
     this.files.set(this.key(folder, segments), bytes);
   }
@@ -51,12 +60,18 @@ export class MemoryFilesAdapter implements FilesAdapter {
     const target = this.key(folder, pathSegments(to));
     if (target === source) return;
     if (target.startsWith(`${source}/`)) throw new UnsafePathError(to);
-    const moved = [...this.files].filter(([key]) => key === source || key.startsWith(`${source}/`));
-    if (moved.length === 0) throw new FileNotFoundError(from);
+    const inSource = (key: string) => key === source || key.startsWith(`${source}/`);
+    const moved = [...this.files].filter(([key]) => inSource(key));
+    const movedFolders = [...this.folders].filter(inSource);
+    if (moved.length === 0 && movedFolders.length === 0) throw new FileNotFoundError(from);
     await this.delete(folder, to);
     for (const [key, content] of moved) {
       this.files.delete(key);
       this.files.set(target + key.slice(source.length), content);
+    }
+    for (const key of movedFolders) {
+      this.folders.delete(key);
+      this.folders.add(target + key.slice(source.length));
     }
   }
 
@@ -68,6 +83,7 @@ export class MemoryFilesAdapter implements FilesAdapter {
       const [name, ...rest] = key.slice(prefix.length).split('/');
       entries.set(name, rest.length > 0 ? 'directory' : 'file');
     }
+    for (const key of this.folders) if (key.startsWith(prefix)) entries.set(key.slice(prefix.length).split('/')[0], 'directory');
     return [...entries].map(([name, kind]) => ({ name, kind })).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
@@ -75,11 +91,25 @@ export class MemoryFilesAdapter implements FilesAdapter {
     const key = this.key(folder, pathSegments(path));
     this.files.delete(key);
     for (const other of [...this.files.keys()]) if (other.startsWith(`${key}/`)) this.files.delete(other);
+    for (const other of [...this.folders]) if (other === key || other.startsWith(`${key}/`)) this.folders.delete(other);
   }
 
   async exists(folder: AppFolder, path: string): Promise<boolean> {
     const key = this.key(folder, pathSegments(path));
-    return this.files.has(key) || [...this.files.keys()].some((other) => other.startsWith(`${key}/`));
+    return this.files.has(key) || this.folders.has(key) || [...this.files.keys()].some((other) => other.startsWith(`${key}/`));
+  }
+
+  async makeFolder(folder: AppFolder, path: string): Promise<void> {
+    const segments = pathSegments(path);
+    for (let depth = 1; depth <= segments.length; depth += 1) {
+      const key = this.key(folder, segments.slice(0, depth));
+      if (this.files.has(key)) throw new Error(`已有同名文件：${segments.slice(0, depth).join('/')}`);
+    }
+    this.folders.add(this.key(folder, segments));
+  }
+
+  async getExternalStoragePath(): Promise<AppFolder[]> {
+    return [...this.externalFolders];
   }
 
   async size(folder: AppFolder, path?: string): Promise<number> {

@@ -210,6 +210,19 @@ export class OpfsFilesAdapter implements FilesAdapter {
     }
   }
 
+  async makeFolder(folder: AppFolder, path: string): Promise<void> {
+    try {
+      await this.directory(folder, pathSegments(path), true);
+    } catch (error) {
+      throw storageWriteError(error);
+    }
+  }
+
+  /** The browser has no public download folder: the app's own "downloads" folder stands for it. */
+  async getExternalStoragePath(): Promise<AppFolder[]> {
+    return ['downloads'];
+  }
+
   private async folderSize(directory: FileSystemDirectoryHandle): Promise<number> {
     let total = 0;
     for await (const [, handle] of (directory as DirectoryWithEntries).entries()) {

@@ -69,6 +69,13 @@ export type CallEngineEventType = (typeof CallEngineEvent)[keyof typeof CallEngi
 /** Engine events arrive one at a time on the page's thread. */
 export type CallEngineListener = (type: CallEngineEventType, params: unknown) => void;
 
+/** How a remote stream is drawn: `fillMode` 0 fills the view (cut), 1 fits into it; `mirrorType` 1 mirrors. */
+export interface RemoteRenderParams {
+  rotation: number;
+  fillMode: number;
+  mirrorType: number;
+}
+
 /** The camera in use. */
 export interface CallDeviceManager {
   isFrontCamera(): Promise<boolean>;
@@ -92,6 +99,8 @@ export interface CallEngine {
   startLocalPreview(frontCamera: boolean, viewId: string): Promise<void>;
   stopLocalPreview(): Promise<void>;
   startRemoteView(userId: string, streamType: number, viewId: string): Promise<void>;
+  /** How a remote user's stream is drawn; `param` is a `RemoteRenderParams` as JSON text. */
+  setRemoteRenderParams(userId: string, streamType: number, param: string): Promise<void>;
   stopAllRemoteView(): Promise<void>;
   /** Publishes the screen; `encParams` is a `VideoEncParam` as JSON text. */
   startScreenCapture(encParams: string, streamType: number): Promise<void>;

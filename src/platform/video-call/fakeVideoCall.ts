@@ -49,6 +49,7 @@ export class FakeVideoCallAdapter implements VideoCallAdapter {
       startLocalPreview: (frontCamera: boolean, viewId: string) => call('startLocalPreview', frontCamera, viewId),
       stopLocalPreview: () => call('stopLocalPreview'),
       startRemoteView: (userId: string, streamType: number, viewId: string) => call('startRemoteView', userId, streamType, viewId),
+      setRemoteRenderParams: (userId: string, streamType: number, param: string) => call('setRemoteRenderParams', userId, streamType, param),
       stopAllRemoteView: () => call('stopAllRemoteView'),
       startScreenCapture: (encParams: string, streamType: number) => call('startScreenCapture', encParams, streamType),
       stopScreenCapture: () => call('stopScreenCapture'),

@@ -9,6 +9,7 @@ export type {
   CallEngineEventType,
   CallEngineListener,
   NetworkQosParam,
+  RemoteRenderParams,
   RoomEntryParams,
   VideoEncParam,
 } from './callEngine';

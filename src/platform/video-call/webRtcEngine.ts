@@ -8,6 +8,7 @@ import {
   type CallEngineEventType,
   type CallEngineListener,
   type NetworkQosParam,
+  type RemoteRenderParams,
   type RoomEntryParams,
   type VideoEncParam,
 } from './callEngine';
@@ -108,6 +109,8 @@ export class WebRtcCallEngine implements CallEngine {
   private qos: NetworkQosParam | null = null;
   /** The view of each remote user's stream, by "userId/streamType". */
   private readonly remoteViews = new Map<string, string>();
+  /** How each remote user's stream is drawn, by "userId/streamType". */
+  private readonly renderParams = new Map<string, RemoteRenderParams>();
 
   constructor(private readonly relayUrl: string | null) {}
 
@@ -198,6 +201,11 @@ export class WebRtcCallEngine implements CallEngine {
 
   async startRemoteView(userId: string, streamType: number, viewId: string): Promise<void> {
     this.remoteViews.set(`${userId}/${streamType}`, viewId);
+    this.showRemoteView(userId, streamType);
+  }
+
+  async setRemoteRenderParams(userId: string, streamType: number, param: string): Promise<void> {
+    this.renderParams.set(`${userId}/${streamType}`, JSON.parse(param) as RemoteRenderParams);
     this.showRemoteView(userId, streamType);
   }
 
@@ -332,6 +340,11 @@ export class WebRtcCallEngine implements CallEngine {
     if (!view || !peer) return;
     const transceiver = peer.pc.getTransceivers()[streamType === SUB_STREAM ? SCREEN : CAMERA];
     this.play(view, transceiver?.receiver.track ?? null);
+    const render = this.renderParams.get(`${userId}/${streamType}`);
+    if (render) {
+      view.style.objectFit = render.fillMode === 1 ? 'contain' : 'cover';
+      view.style.transform = `${render.mirrorType === 1 ? 'scaleX(-1) ' : ''}rotate(${render.rotation * 90}deg)`;
+    }
   }
 
   private async sendTrack(index: number, track: MediaStreamTrack | null): Promise<void> {

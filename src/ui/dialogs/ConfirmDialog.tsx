@@ -24,6 +24,8 @@ export interface ConfirmDialogOptions<T = true> {
   showLeftButton?: boolean;
   /** Plain messages are centred unless off. Default on. */
   centerText?: boolean;
+  /** The left button is the destructive one (red), as where it deletes. */
+  leftDanger?: boolean;
 }
 
 export interface ConfirmDialogProps<T> extends ConfirmDialogOptions<T> {
@@ -55,6 +57,7 @@ export function ConfirmDialog<T>({
   onRight,
   showLeftButton,
   centerText = true,
+  leftDanger = false,
 }: ConfirmDialogProps<T>) {
   const leftShown = showLeftButton ?? onLeft !== undefined;
   useEffect(() => (visible ? interceptBack(() => close()) : undefined), [visible, close]);
@@ -65,7 +68,7 @@ export function ConfirmDialog<T>({
         <MessageView message={message} centerText={centerText} />
         <div className="confirm-dialog-buttons">
           {leftShown && (
-            <button type="button" className="confirm-dialog-button confirm-dialog-left" onClick={() => (onLeft ? onLeft(close) : close())}>
+            <button type="button" className={`confirm-dialog-button confirm-dialog-left${leftDanger ? ' confirm-dialog-danger' : ''}`} onClick={() => (onLeft ? onLeft(close) : close())}>
               {leftText}
             </button>
           )}

@@ -9,6 +9,9 @@ export type InputFilter = (edited: string, previous: string) => string;
 /** Drops every character that is not a digit (typed or pasted). */
 export const digitsOnly: InputFilter = (edited) => edited.replace(/[^0-9]/g, '');
 
+/** Drops every character but digits and a capital X (ID numbers). */
+export const idNumberCharacters: InputFilter = (edited) => edited.replace(/[^0-9X]/g, '');
+
 /** Keeps an edit only when the whole text matches `pattern`; otherwise the text stays as it was. */
 export function keepWhenMatching(pattern: RegExp): InputFilter {
   return (edited, previous) => (edited === '' || pattern.test(edited) ? edited : previous);

@@ -1,7 +1,7 @@
 import { DownOutline } from 'antd-mobile-icons';
 import { Button, CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { LabeledInputRow } from '../form';
 import { useBackHandler } from '../navigation';
 import { showOverlay } from '../pickers';
@@ -41,32 +41,51 @@ interface DialogProps {
 /** The box is the screen's width less 40 and at most 400 high (the screen's height less 120 when smaller). */
 const dialogSize = () => ({ width: `${window.innerWidth - 40}px`, height: `${Math.min(window.innerHeight - 120, 400)}px` });
 
-export const TaskListFilterDialog = observer(function TaskListFilterDialog({ state, firstTab, pickers, close }: DialogProps) {
-  // Stable, so the back button is held once for the dialog's life, not again at every keystroke.
-  const dismiss = useCallback(() => close(null), [close]);
+export interface FilterDialogFrameProps {
+  title: string;
+  testId: string;
+  /** A tap beside the box or the back button: the dialog closes without a result. */
+  dismiss: () => void;
+  /** "查询". */
+  confirm: () => void;
+  children: ReactNode;
+}
+
+/** The box of the list filter dialogs: title, divider, the rows, free space and "查询" at the bottom. */
+export function FilterDialogFrame({ title, testId, dismiss, confirm, children }: FilterDialogFrameProps) {
   useBackHandler(dismiss);
   return (
     <CenterPopup visible onMaskClick={dismiss} bodyClassName="filter-dialog" bodyStyle={dialogSize()}>
-      <div className="filter-dialog-content" data-testid="task-list-filter">
-        <div className="filter-dialog-title">筛选查询</div>
+      <div className="filter-dialog-content" data-testid={testId}>
+        <div className="filter-dialog-title">{title}</div>
         <div className="filter-dialog-divider" />
-        <LabeledInputRow label="被保险人" value={state.insuredName} onChange={(text) => state.setInsuredName(text)} />
-        {firstTab ? null : (
-          <>
-            <TimeRangeLabel />
-            <div className="filter-date-row">
-              <FilterChip label="开始日期" text={filterChipText(state.startDate)} onTap={() => pickers.pickStart(state)} />
-              <span className="filter-date-to">至</span>
-              <FilterChip label="结束日期" text={filterChipText(state.endDate)} onTap={() => pickers.pickEnd(state)} />
-            </div>
-          </>
-        )}
+        {children}
         <div className="filter-dialog-space" />
-        <Button block color="primary" onClick={() => close(applyFilter(state))}>
+        <Button block color="primary" onClick={confirm}>
           查询
         </Button>
       </div>
     </CenterPopup>
+  );
+}
+
+export const TaskListFilterDialog = observer(function TaskListFilterDialog({ state, firstTab, pickers, close }: DialogProps) {
+  // Stable, so the back button is held once for the dialog's life, not again at every keystroke.
+  const dismiss = useCallback(() => close(null), [close]);
+  return (
+    <FilterDialogFrame title="筛选查询" testId="task-list-filter" dismiss={dismiss} confirm={() => close(applyFilter(state))}>
+      <LabeledInputRow label="被保险人" value={state.insuredName} onChange={(text) => state.setInsuredName(text)} />
+      {firstTab ? null : (
+        <>
+          <TimeRangeLabel />
+          <div className="filter-date-row">
+            <FilterChip label="开始日期" text={filterChipText(state.startDate)} onTap={() => pickers.pickStart(state)} />
+            <span className="filter-date-to">至</span>
+            <FilterChip label="结束日期" text={filterChipText(state.endDate)} onTap={() => pickers.pickEnd(state)} />
+          </div>
+        </>
+      )}
+    </FilterDialogFrame>
   );
 });
 

@@ -1,2 +1,2 @@
-export { FilterChip, TimeRangeLabel, TaskListFilterDialog, openTaskListFilter } from './TaskListFilterDialog';
-export type { FilterDatePickers } from './TaskListFilterDialog';
+export { FilterChip, FilterDialogFrame, TimeRangeLabel, TaskListFilterDialog, openTaskListFilter } from './TaskListFilterDialog';
+export type { FilterDatePickers, FilterDialogFrameProps } from './TaskListFilterDialog';

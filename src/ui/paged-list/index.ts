@@ -1,2 +1,7 @@
-export { PagedList, ROWS_PER_FRAME } from './PagedList';
-export type { PagedListProps } from './PagedList';
+// The view only: controllers take the model from './pagedList', which draws nothing.
+export { TaskListBody, ROWS_PER_FRAME } from './TaskListBody';
+export type { TaskListBodyProps } from './TaskListBody';
+export { RefreshingTaskList } from './RefreshingTaskList';
+export type { RefreshingListSource, RefreshingTaskListProps } from './RefreshingTaskList';
+export { ListRefreshHeader } from './ListRefreshHeader';
+export { useTabSwipe } from './useTabSwipe';

@@ -13,7 +13,8 @@ export interface OcrIdCardEntryRowsProps {
   onRecognize(): void;
 }
 
-function RecognitionIcon({ onRecognize }: { onRecognize(): void }) {
+/** The icon-only button that reads an ID card photo into a row. */
+export function RecognitionIcon({ onRecognize }: { onRecognize(): void }) {
   return (
     <button type="button" className="ocr-id-card-icon" aria-label="识别身份证" onClick={onRecognize}>
       <svg viewBox="0 0 24 24" aria-hidden="true">

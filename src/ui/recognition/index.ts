@@ -1,2 +1,2 @@
-export { OcrIdCardEntryRows, applyRecognizedIdCard } from './OcrIdCardEntryRows';
+export { OcrIdCardEntryRows, RecognitionIcon, applyRecognizedIdCard } from './OcrIdCardEntryRows';
 export type { OcrIdCardEntryRowsProps } from './OcrIdCardEntryRows';

@@ -2,8 +2,8 @@ import { Input, Tabs, type InputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../ui/navigation';
+import { useTabSwipe } from '../../../ui/paged-list';
 import { FilterIcon } from '../../../ui/task-list';
-import { useTabSwipe } from './useTabSwipe';
 import './claimReview.css';
 import { PageHeader } from '../../../ui/page-header';
 

@@ -1,9 +1,9 @@
 import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
+import { RefreshingTaskList } from '../../../ui/paged-list';
 import { rowNumberText } from '../../survey-tasks';
 import { CardLine } from '../components/CardLine';
-import { RefreshingTaskList } from '../../../ui/list-filter/views';
 import { TwoTabListFrame } from '../components/TwoTabListFrame';
 import '../components/claimReview.css';
 import { ClaimTaskListPageController } from '../controllers/ClaimTaskListPageController';

@@ -1,6 +1,6 @@
 import { zipSync } from 'fflate';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { commonCache, loadCurrentUser, writeCacheValue } from '../../../foundation/cache';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { ImageStore, newImageRecord, replaceUserImagesOfKind } from '../../../foundation/db';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
@@ -9,8 +9,8 @@ import { appLogger, flushLogFile, LOG_FOLDER } from '../../../foundation/log';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { downloadToFile, localFilePathFor, localPathIn, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
-import { uploadLogArchive } from '../api';
-import { AGENT_IMAGE_TYPE, AGENT_SCENE, agentAuditCacheJson, agentAuditImageRow, agentStatus, type AgentAudit } from '../models/agentAudit';
+import { fetchAgentInfo, uploadLogArchive } from '../api';
+import { AGENT_IMAGE_TYPE, AGENT_SCENE, agentInfoImageRow, agentStatus, storeCachedAgentInfo, type AgentInfo } from '../models/agentInfo';
 
 export const AVATAR_SCENE = 'APP-home-avatar';
 export const NO_LOGS_TEXT = '当前没有日志';
@@ -37,14 +37,14 @@ export interface MineServices {
 
 /**
  * "我的": the user's name, department and avatar, the agent status tag and the log upload.
- * The agent record arrives from the certification pages; each one is cached (without the bank
- * number and ID) and its photos replace the stored ones.
+ * An agent's record is fetched with the avatar; each one is cached (sealed) and its photos
+ * replace the stored ones.
  */
 export class MineController {
   avatarPath = '';
   userName = '';
   deptName = '';
-  agentAudit: AgentAudit | null = null;
+  agentAudit: AgentInfo | null = null;
   agentStatusText = '未认证';
   agentCertified = false;
   showAgentStatus = false;
@@ -85,7 +85,7 @@ export class MineController {
     return this.refreshAvatarImage();
   }
 
-  setAgentAudit(audit: AgentAudit | null): void {
+  setAgentAudit(audit: AgentInfo | null): void {
     this.agentAudit = audit;
   }
 
@@ -107,7 +107,7 @@ export class MineController {
   }
 
   /** Caches the record, replaces the agent photos and shows its status. */
-  async applyAgentAudit(audit: AgentAudit | null): Promise<void> {
+  async applyAgentAudit(audit: AgentInfo | null): Promise<void> {
     if (audit === null) {
       appLogger.info('空的');
       return;
@@ -116,12 +116,12 @@ export class MineController {
     const userCode = user?.userCode ?? '';
     this.agentStatusCode = audit.certificateStatus ?? '';
     try {
-      await writeCacheValue(commonCache(), `${userCode}_AGENT_AUDIT`, JSON.stringify(agentAuditCacheJson(audit)));
+      await storeCachedAgentInfo(userCode, audit);
     } catch (error) {
       appLogger.error('代理人信息缓存失败', error);
     }
     // The new pictures replace the old ones in one transaction: a failure keeps the old ones.
-    const rows = (audit.agentImgVoList ?? []).map((image) => agentAuditImageRow(image, userCode));
+    const rows = (audit.agentImgVoList ?? []).map((image) => agentInfoImageRow(image, userCode));
     await replaceUserImagesOfKind(userCode, AGENT_SCENE, AGENT_IMAGE_TYPE, rows).catch((error: unknown) => appLogger.error('代理人图片保存失败', error));
     this.applyStatus(audit.certificateStatus);
   }
@@ -134,6 +134,7 @@ export class MineController {
     const user = loadCurrentUser(commonCache());
     this.showUser(user?.userName ?? '', user?.deptName ?? '');
     if (!(await isNetworkConnected())) return;
+    if (user?.userCode && String(user.isAgent) === '1') await this.refreshAgentInfo(user.userCode);
     if (!user?.userCode || !user.picUrl) {
       this.setAvatarPath('');
       return;
@@ -159,6 +160,16 @@ export class MineController {
       this.setAvatarPath(rows[0]?.path ?? '');
     } catch (error) {
       appLogger.error('头像刷新失败', error);
+    }
+  }
+
+  /** The agent's record from the back end; a failure keeps the status shown. */
+  async refreshAgentInfo(userCode: string): Promise<void> {
+    try {
+      const info = await fetchAgentInfo(userCode);
+      if (info !== null) this.setAgentAudit(info);
+    } catch (error) {
+      appLogger.error('代理人信息获取失败', error);
     }
   }
 

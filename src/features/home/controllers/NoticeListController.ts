@@ -2,7 +2,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { openWebPage } from '../../web-page';
 import { fetchNoticeDetailUrl, fetchNoticePage } from '../api';
-import { PagedList } from '../models/pagedList';
+import { PagedList } from '../../../ui/paged-list/pagedList';
 import type { NoticeItem } from '../models/notice';
 
 export const NOTICE_PAGE_SIZE = 10;

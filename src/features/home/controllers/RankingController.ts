@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { appLogger } from '../../../foundation/log';
 import { fetchRankingPage, postLike } from '../api';
-import { PagedList } from '../models/pagedList';
+import { PagedList } from '../../../ui/paged-list/pagedList';
 import { likeBody, rankingQuery, type RankingRow } from '../models/ranking';
 
 /** "/home/charts": the handlers ranked by cases handled this year, with likes. */

@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, loadCurrentUser, readCacheValue, storeCurrentUser, type CurrentUser } from '../../../foundation/cache';
-import { commonDatabaseConfig, ImageStore, openAppDatabase, SerialQueue } from '../../../foundation/db';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyUser, loadCurrentUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, ImageStore, insertSurveyImages, newImageRecord, openAppDatabase, SerialQueue } from '../../../foundation/db';
 import type { CachedLocation } from '../../../foundation/location';
 import { RotatingLogFile } from '../../../foundation/log';
 import { filesAdapter } from '../../../platform/files';
@@ -13,7 +13,8 @@ import { registerNavigator } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { bannerRow, BANNER_SCENE, homeBannerFromJson, homeBannerToJson } from '../models/banner';
 import { noticeItemFromJson, noticeItemsFromData, noticeItemToJson } from '../models/notice';
-import { agentAuditFromJson, agentStatus } from '../models/agentAudit';
+import { agentInfoFromJson, agentInfoToJson, agentStatus, readCachedAgentInfoText } from '../models/agentInfo';
+import { loginToken } from '../../../../e2e/support/login';
 import { likeBody, rankingRowFromJson } from '../models/ranking';
 import { weatherLines, weatherReportFromJson, weatherReportToJson, weatherUrl } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
@@ -342,9 +343,9 @@ describe('the avatar and a kill', () => {
 });
 
 describe('agent status on the personal page', () => {
-  it('caches the record without bank number or ID, replaces the agent photos and shows the status', async () => {
+  it('caches the whole record sealed, replaces the agent photos and shows the status', async () => {
     const mine = new MineController({ chooseLogs: async () => null });
-    const audit = agentAuditFromJson({
+    const audit = agentInfoFromJson({
       certificateStatus: '6',
       bankNo: '6222020200112233445',
       agentIdentify: '130102199001011234',
@@ -357,18 +358,40 @@ describe('agent status on the personal page', () => {
     await mine.applyAgentAudit(audit);
     expect([mine.agentStatusText, mine.showAgentStatus, mine.agentCertified, mine.agentStatusCode]).toEqual(['已认证', true, true, '6']);
     const cached = String(readCacheValue(road.store, '100000001_AGENT_AUDIT'));
-    expect(cached).toContain('代理甲');
-    expect(cached).not.toContain('6222020200112233445');
-    expect(cached).not.toContain('130102199001011234');
+    for (const clear of ['代理甲', '6222020200112233445', '130102199001011234']) expect(cached).not.toContain(clear);
+    expect(JSON.parse(await readCachedAgentInfoText())).toEqual(agentInfoToJson(audit));
     expect((await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).map((row) => row.imgName)).toEqual(['100000001_agent_audit_01', '100000001_agent_audit_02']);
     await mine.applyAgentAudit({ ...audit, certificateStatus: '7', agentImgVoList: null });
     expect([mine.agentStatusText, mine.agentCertified]).toEqual(['审核失败', false]);
     expect(await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).toEqual([]);
   });
 
+  it.each([
+    ['an agent', '100000008', 1, '未认证'],
+    ['a staff member', '100000001', 0, null],
+  ])('online, %s gets the record of the back end with the avatar', async (_who, userCode, isAgent, tag) => {
+    const token = await loginToken(road.apiUrl, userCode);
+    await storeCurrentUser(road.store, { ...USER, userCode, token, isAgent, fileBaseUrl: `${road.apiUrl}sysPic/show?` });
+    await writeCacheValue(road.store, `${userCode}_AGENT_AUDIT`, null);
+    const mine = new MineController({ chooseLogs: async () => null });
+    await mine.onInit();
+    try {
+      if (tag === null) {
+        expect([mine.agentAudit, mine.showAgentStatus, readCacheValue(road.store, `${userCode}_AGENT_AUDIT`)]).toEqual([null, false, undefined]);
+        return;
+      }
+      await vi.waitFor(async () => {
+        expect(mine.showAgentStatus ? mine.agentStatusText : null).toBe(tag);
+        expect(JSON.parse(await readCachedAgentInfoText())).toMatchObject({ agentName: '吴十', certificateStatus: '1' });
+      });
+    } finally {
+      mine.onClose();
+    }
+  });
+
   it('new agent photos stopped at any table step leave the old ones or the new ones, never none', async () => {
     const mine = new MineController({ chooseLogs: async () => null });
-    const audit = (types: string[]) => agentAuditFromJson({ certificateStatus: '6', agentImgVoList: types.map((picType) => ({ imgId: picType, picType, picUrl: `http://x/${picType}.jpg` })) });
+    const audit = (types: string[]) => agentInfoFromJson({ certificateStatus: '6', agentImgVoList: types.map((picType) => ({ imgId: picType, picType, picUrl: `http://x/${picType}.jpg` })) });
     const names = async () => (await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).map((row) => row.pid).join(',');
     for (let at = 0; ; at += 1) {
       await mine.applyAgentAudit(audit(['01', '02']));
@@ -379,6 +402,19 @@ describe('agent status on the personal page', () => {
       expect(['01,02', '03']).toContain(await names());
       if (!fired) break;
     }
+  });
+
+  it("keeps the agent's own documents not sent yet: only the copies it wrote go", async () => {
+    const document = (imageType: string) => newImageRecord({ scene: 'APP-agent', imageType, createdBy: '100000001', busiId: '100000001_agent_audit', path: `temporary/${imageType}.jpg` });
+    await insertSurveyImages([document('01'), document('10')]);
+    const mine = new MineController({ chooseLogs: async () => null });
+    await mine.applyAgentAudit(agentInfoFromJson({ certificateStatus: '4', agentImgVoList: [{ imgId: 'a', picType: '01', picUrl: 'http://x/a.jpg' }] }));
+    await mine.applyAgentAudit(agentInfoFromJson({ certificateStatus: '4', agentImgVoList: [] }));
+    const rows = await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue());
+    expect(rows.map((row) => [row.imageType, row.uploadFlag, row.path])).toEqual([
+      ['01', '0', 'temporary/01.jpg'],
+      ['10', '0', 'temporary/10.jpg'],
+    ]);
   });
 });
 

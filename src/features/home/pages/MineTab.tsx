@@ -25,7 +25,7 @@ import { openOfflineDataPage } from '../../offline-data';
 import { openWebPage } from '../../web-page';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { avatarLetters, MineController } from '../controllers/MineController';
-import { AGENT_STATUS_OPENS_AUTH } from '../models/agentAudit';
+import { AGENT_STATUS_OPENS_AUTH } from '../models/agentInfo';
 import { ABOUT_ROUTE, AGENT_AUTH_ROUTE, FEEDBACK_ROUTE, PROFILE_ROUTE } from '../routeNames';
 
 export const SWITCH_ACCOUNT_TEXT = '你确定要切换账户吗？';

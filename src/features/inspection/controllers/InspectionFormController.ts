@@ -5,13 +5,54 @@ import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
+import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
+import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
-import { insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from './inspectionLandMap';
 
 export const insureTypeOptions = [
   { label: '集体或法人投保', value: '1' },
   { label: '个人投保', value: '2' },
 ] as const;
+
+/** The image-type codes of each photo group; a key not listed selects "ya01". */
+const IMAGE_KIND_GROUPS: Record<string, readonly string[]> = {
+  '2': ['2', 'C005'],
+  '8': ['8', 'C001'],
+  '9': ['9', 'C013'],
+  '10': ['10', 'C014'],
+  '11': ['11', 'C015'],
+  '12': ['12', 'C016'],
+  '13': ['13', 'C017'],
+  '14': ['14', 'C018'],
+  ya01: ['7', '1', '6', 'C007', 'C003', 'C012'],
+  ya02: ['8', '9', '10', '11', '12', 'C001', 'C013', 'C014', 'C015', 'C016'],
+  ya05: ['2', '13', '14', 'C005', 'C017', 'C018'],
+};
+
+export const LIVESTOCK = '养殖险';
+
+/** The kinds of "影像资料": code, livestock label, label of the other kinds. */
+const OTHER_PHOTO_KINDS = [
+  ['8', '养殖规模照片', '权属证明'],
+  ['9', '验标人员和保险标的合影照片', '地块位置图'],
+  ['10', '养殖场所外景远景照照片', '验标人员和保险标的合影照'],
+  ['11', '养殖场内景近照', '种植地块远景照'],
+  ['12', '场舍大门合照', '种植品种的近景照'],
+] as const;
+
+export interface ChecklistRow {
+  title: string;
+  collected: boolean;
+  route: string;
+}
+
+export interface PhotoKindRow {
+  code: string;
+  label: string;
+  count: number;
+}
 
 /** What every inspection page's form asks of the app: a choice among options, an ID card read, its sub-pages. */
 export interface InspectionFormPorts {
@@ -42,13 +83,83 @@ export function imageTabTileRoute(family: Pick<InspectionFamily, 'prefix'>, text
 export abstract class InspectionFormController {
   abstract readonly family: InspectionFamily;
   abstract readonly ports: InspectionFormPorts;
+  /** The page's photo grid and herd lists, which the checklist counts. */
+  abstract readonly imageItems: readonly InspectionImageItem[];
+  abstract readonly pens: readonly PenPutInfo[];
+  abstract readonly heads: readonly HeadPutInfo[];
   record: InspectionRecord = newInspectionRecord();
   /** True unless the insure type is "2" (individual). */
   collectiveFlag = false;
   region: RegionSelection = emptyRegionSelection();
+  /** Bumped to redraw the whole page (a register changed the lists). */
+  revision = 0;
+  landMapPorts: LandMapPorts = inspectionLandMapPorts;
 
   constructor() {
-    makeObservable(this, { record: observableRef, collectiveFlag: observable, region: observableRef });
+    makeObservable(this, { record: observableRef, collectiveFlag: observable, region: observableRef, revision: observable });
+  }
+
+  redraw(): void {
+    runInAction(() => (this.revision += 1));
+  }
+
+  setFamilyName(text: string): void {
+    runInAction(() => (this.record.familyName = text));
+  }
+
+  setIdentifyNumber(text: string): void {
+    runInAction(() => (this.record.identifyNumber = text));
+  }
+
+  /** A chosen address: shown, copied into the record, its deepest chosen level as the district. */
+  updateAddress(selection: RegionSelection): void {
+    const record = this.record;
+    runInAction(() => {
+      this.region = selection;
+      record.provinceCode = selection.provinceCode;
+      record.provinceName = selection.province;
+      record.cityCode = selection.cityCode;
+      record.cityName = selection.city;
+      record.countyCode = selection.distinctCode;
+      record.countyName = selection.distinct;
+      record.townCode = selection.townCode;
+      record.townName = selection.town;
+      record.villageCode = selection.villageCode;
+      record.villageName = selection.village;
+      record.fullAddress = selection.province + selection.city + selection.distinct + selection.town + selection.village;
+      const levels: [string, string][] = [
+        [selection.provinceCode, selection.province],
+        [selection.cityCode, selection.city],
+        [selection.distinctCode, selection.distinct],
+        [selection.townCode, selection.town],
+        [selection.villageCode, selection.village],
+      ];
+      for (const [code, name] of levels) {
+        if (code === '') continue;
+        record.districtCode = code;
+        record.districtName = name;
+      }
+    });
+  }
+
+  get isLivestock(): boolean {
+    return this.record.kindLabel === LIVESTOCK;
+  }
+
+  /** The photo checklist: parcels or farm, "影像资料", the registers of the record's risk, "其它". */
+  get checklistRows(): ChecklistRow[] {
+    void this.revision;
+    const collected = (key: string) => inspectionImageKindOrder(this, key).length >= 2;
+    const row = (title: string, collected: boolean): ChecklistRow => ({ title, collected, route: imageTabTileRoute(this.family, title) });
+    const rows: ChecklistRow[] = [row(this.isLivestock ? '养殖场位置' : '新增地块', collected('ya01')), row('影像资料', collected('ya02'))];
+    if (this.isLivestock && hasPenRegister(this.record)) rows.push(row('逐圈建档', this.pens.length > 0));
+    if (this.isLivestock && hasHeadRegister(this.record)) rows.push(row('逐头建档', this.heads.length > 0));
+    rows.push(row('其它', collected('ya05')));
+    return rows;
+  }
+
+  get photoKindRows(): PhotoKindRow[] {
+    return OTHER_PHOTO_KINDS.map(([code, livestock, other]) => ({ code, label: this.isLivestock ? livestock : other, count: inspectionImageKindOrder(this, code).length - 1 }));
   }
 
   /** "险种类型": a new kind clears the kind subtype, which must be chosen again. */
@@ -100,6 +211,14 @@ export abstract class InspectionFormController {
     });
   }
 
+  /** The parcel step: the record's parcels drawn on the plot drawing page and taken back by their states. */
+  openInspectionLandMap(): Promise<void> {
+    return openInspectionLandMap(this, this.landMapPorts);
+  }
+
+  /** A parcel was drawn, edited or removed by the parcel step; the submitted page keeps that in mind for its leave. */
+  noteParcelChanged(): void {}
+
   /** An image-tab tile: its page of this family; a page not built yet says "功能建设中" and nothing opens. */
   async openImageTabTile(text: string): Promise<void> {
     const route = imageTabTileRoute(this.family, text);
@@ -144,4 +263,10 @@ function inspectionFormFailure(record: InspectionRecord): string | null {
     if (land.contractorIdentifyNo === '') return `请输入第${n}个地块的确权承包方证件号码`;
   }
   return null;
+}
+
+/** The grid cells of a photo group, in grid order, the add-photo cell included. */
+export function inspectionImageKindOrder(controller: Pick<InspectionFormController, 'imageItems'>, key: string): InspectionImageItem[] {
+  const codes = IMAGE_KIND_GROUPS[key] ?? IMAGE_KIND_GROUPS.ya01!;
+  return controller.imageItems.filter((cell) => cell.isAddCell || codes.includes(cell.imageType));
 }

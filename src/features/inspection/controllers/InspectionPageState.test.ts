@@ -172,7 +172,7 @@ describe('the stored record page', () => {
     for (const values of [{ path: 'unsent.jpg' }, { path: 'sent.jpg', uploadFlag: '2' }])
       await insertSurveyImage(newImageRecord({ busiId: 'I2026000101', createdBy: 'u1', ...values }));
     const { page, seen } = await started('stored', STORED_INSPECTION_ID);
-    expect([page.state, page.record.bussNo, page.record.kindLabel, page.collectiveFlag]).toEqual(['ready', 'I2026000101', '养殖险', true]);
+    expect([page.state, page.record.bussNo, page.record.kindLabel, page.collectiveFlag, page.editable]).toEqual(['ready', 'I2026000101', '养殖险', true, true]);
     expect(cells(page)).toEqual([
       'unsent.jpg|本地图片|del|ticked',
       'sysPic/show?ImgId=I2026000101_1.jpg|已上传，并同步到核心||',
@@ -223,6 +223,8 @@ describe('the submitted record page', () => {
     expect(page.state).toBe('ready');
     expect({ supplementState: page.supplementState, supplementImageState: page.supplementImageState, hasSupplement: page.hasSupplement }).toEqual(flags);
     expect(page.record.hasSupp).toBe(hasSupp);
+    // Its form is locked in any supplement state.
+    expect(page.editable).toBe(marks === '10');
     expect(cells(page).map((cell) => cell.split('|')[1])).toEqual(['已上传，并同步到核心', '已上传，但未同步到核心', undefined]);
     expect(seen.notices).toEqual(marks === '00' ? ['温馨提示:地块图片已缺失，请重新勾画。缺失地块名称：\n东地,西地'] : []);
     expect(seen.herd).toEqual([`I20260002${marks}|I20260002${marks}`]);

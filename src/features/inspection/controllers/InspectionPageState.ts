@@ -7,11 +7,11 @@ import { readCachedLocation, type CachedLocation } from '../../../foundation/loc
 import { interceptBack } from '../../../ui/navigation';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
-import { INSPECTION_FAMILIES, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
+import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
-import { inspectionRoadPorts, newRoadProgress, type InspectionRoadPorts } from './inspectionRoads';
+import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
 /** The record pages' families (the creation page has a controller of its own). */
@@ -56,14 +56,14 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** Set by the parcel map step when a parcel was drawn, edited or removed during this visit. */
   parcelsChanged = false;
   loadingText = '';
+  /** The page's tab: 0 the form, 1 the photo checklist; switched freely, without a form check. */
+  tab = 0;
   /** An action's road is running; the page's actions wait for it. */
   busy = false;
   /** The road's steps done, so that a retry repeats only the others. */
   readonly roadProgress = newRoadProgress();
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
-  /** Bumped to redraw the whole page. */
-  revision = 0;
   /** The signed-in user and the last fix, read once as the page is made. */
   readonly user: CurrentUser | null = loadCurrentUser(commonCache());
   readonly lastLocation: CachedLocation | null = readCachedLocation(commonCache());
@@ -84,7 +84,7 @@ export class InspectionPageState extends InspectionFormController implements Her
     makeObservable(this, {
       recordId: observable, localImages: observableRef, submittedImages: observableRef,
       imageItems: observableShallow, pens: observableShallow, heads: observableShallow, putInBusinessNumber: observable, supplementState: observable,
-      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, busy: observable, state: observable, revision: observable,
+      supplementImageState: observable, hasSupplement: observable, parcelsChanged: observable, loadingText: observable, tab: observable, busy: observable, state: observable,
     });
   }
 
@@ -101,13 +101,22 @@ export class InspectionPageState extends InspectionFormController implements Her
     return this.state === 'ready';
   }
 
+  override noteParcelChanged(): void {
+    if (this.family.kind === 'submitted') runInAction(() => (this.parcelsChanged = true));
+  }
+
+  /** The form's rows take edits: always, except on a submitted record in a supplement state. */
+  get editable(): boolean {
+    return this.family.kind !== 'submitted' || isSubmittedInspectionEditable(this);
+  }
+
+  showTab(tab: number): void {
+    runInAction(() => (this.tab = tab));
+  }
+
   /** What the page shows, with "重试", instead of its content after a failed load. */
   get failureText(): string {
     return this.state === 'failed' ? LOAD_FAILED_TEXT : '';
-  }
-
-  redraw(): void {
-    runInAction(() => (this.revision += 1));
   }
 
   setLoadingText(text: string): void {
@@ -219,6 +228,15 @@ export class InspectionPageState extends InspectionFormController implements Her
     }
     showCenterToast('删除成功');
     this.ports.closePage(true);
+  }
+
+  /**
+   * "上传图片" of the stored and submitted pages: the ticked photos by the family's rule ("当前没有选择图片"
+   * when none is), the parcel data after pictures of parcels of this device, then the page loads again.
+   */
+  uploadSelectedInspectionImages(): Promise<void> {
+    if (this.family.upload.cells !== 'ticked') return Promise.resolve();
+    return this.runAction(async () => void (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.roadPorts)));
   }
 
   /** The grid follows the local photos, the server photos and the record's parcels (also of a record loaded later). */

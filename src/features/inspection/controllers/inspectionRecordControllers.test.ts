@@ -54,8 +54,8 @@ const ports = (): InspectionPagePorts =>
 /** The real roads, the upload loop's pauses recorded instead of waited for. */
 const realRoads: InspectionRoadPorts = {
   ...inspectionRoadPorts,
-  uploadPhotos: (page, rule, quiet) =>
-    uploadInspectionPhotos(rule, page.imageItems, { ...inspectionUploadPorts(page.record), pause: async (ms) => void pauses.push(ms) }, { showEmptyMessage: !quiet }),
+  uploadPhotos: (page, rule, options) =>
+    uploadInspectionPhotos(rule, page.imageItems, { ...inspectionUploadPorts(page.record), pause: async (ms) => void pauses.push(ms) }, { showEmptyMessage: !(options.quiet ?? false), supplementary: options.supplementary ?? false }),
 };
 
 /** The roads with one step failing once, before it runs (a cut or a kill there). */
@@ -256,5 +256,79 @@ describe('the stored and submitted record pages', () => {
     await FAMILIES[family].act(page).catch(() => undefined);
     if (closed.length === 0) await FAMILIES[family].act(page).catch(() => undefined);
     expect([closed, await creations(), (await uploads()).length, page.busy]).toEqual([[FAMILIES[family].closes], 0, 7, false]);
+  });
+});
+
+describe('"上传图片" and "补传图片"', () => {
+  const PAGES = {
+    stored: { make: () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), pauses: [] },
+    submitted: { make: () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['10'], ports()), pauses: [3000, 3000, 3000] },
+  } as const;
+  const flags = async () => (await localRows()).photos.map((row) => row.split('|')[1]);
+
+  async function withPhotos(family: keyof typeof PAGES, count: number): Promise<InspectionPageState> {
+    const detail = (await fetchInspectionDetail(PAGES[family].make().argument))!;
+    await storePhotos(detail.bussNo, Array.from({ length: count }, (_, at) => `${at + 1}.jpg`));
+    return started(PAGES[family].make());
+  }
+
+  it.each(Object.keys(PAGES) as (keyof typeof PAGES)[])('%s: the ticked photos by the family\'s rule, each row marked sent; no submission, the page stays', async (family) => {
+    const page = await withPhotos(family, 7);
+    await page.uploadSelectedInspectionImages();
+    expect([await paths(), pauses, closed, await flags()]).toEqual([Array(7).fill('testInfo/imgUpload'), PAGES[family].pauses, [], Array(7).fill('2')]);
+    expect(page.imageItems.filter((cell) => cell.stateLabel === '已上传到核心' && !cell.selectable)).toHaveLength(7);
+    // Nothing ticked any more: the next tap says so and sends nothing.
+    await page.uploadSelectedInspectionImages();
+    expect([road.feedback.calls.at(-1), (await uploads()).length]).toEqual(['center:当前没有选择图片', 7]);
+  });
+
+  it('"补传图片" sends the ticked photos as supplementary ones and closes the page, also with none ticked', async () => {
+    const page = (await withPhotos('submitted', 2)) as SubmittedInspectionController;
+    await page.addSupplementPhotos();
+    expect([(await uploads()).map((request) => request.body.suppSign), closed]).toEqual([['1', '1'], ['closed']]);
+    const empty = await started(PAGES.submitted.make());
+    await empty.addSupplementPhotos();
+    expect([road.feedback.calls.at(-1), closed, (await uploads()).length]).toEqual(['center:当前没有选择图片', ['closed', 'closed'], 2]);
+  });
+
+  it('"补传图片" with a photo that did not arrive keeps the page for another try, which sends only that photo', async () => {
+    await control('test/inspections/state', { refuseUploads: 1 });
+    const page = (await withPhotos('submitted', 2)) as SubmittedInspectionController;
+    await page.addSupplementPhotos();
+    expect([closed, road.feedback.calls.at(-1), await flags()]).toEqual([[], 'center:图片上传失败，请重试。', expect.arrayContaining(['0', '2'])]);
+    runInAction(() => page.imageItems.filter((cell) => cell.selectable).forEach((cell) => (cell.selected = true)));
+    await page.addSupplementPhotos();
+    expect([closed, (await uploads()).length, await flags()]).toEqual([['closed'], 3, ['2', '2']]);
+  });
+
+  it('a ticked picture of a parcel drawn here sends the parcel data, then the page loads again and shows the parcel as the server\'s', async () => {
+    const id = SUBMITTED_INSPECTION_IDS['10'];
+    const local = Object.assign(newInspectionRecord(), { id });
+    local.lands = [{
+      serialNo: 'S9', landNo: '', landCertificate: '', landName: '新地', landArea: '1', evaLandArea: '', east: '', south: '', west: '', north: '', contractorName: '', contractorIdentifyNo: '',
+      picUrl: 'documents/S9.jpg', isFlow: '是', isLocal: true, id: '', perimeter: '',
+    }];
+    local.coordinates = [{ id: '', serialNo: 'S9', longitude: '114.6', latitude: '38.1', longitudeSdk: null, latitudeSdk: null, coordinateNo: '' }];
+    const columns = verifyDetailRowToMap(local);
+    await (await db()).execute(`INSERT INTO verify_detail(${Object.keys(columns).join(', ')}) VALUES (${Object.keys(columns).map(() => '?').join(', ')})`, Object.values(columns));
+    await filesAdapter().write('documents', 'S9.jpg', JPEG);
+    const page = await started(PAGES.submitted.make());
+    expect(page.imageItems.filter((cell) => cell.isLocalParcel).map((cell) => cell.serialNo)).toEqual(['S9']);
+    await page.uploadSelectedInspectionImages();
+    expect(await paths()).toEqual(['testInfo/imgUpload', 'parcels']);
+    expect((await requests()).filter((request) => request.path === 'testInfo/getTestInfoDetail')).toHaveLength(2);
+    expect([page.state, page.record.lands.map((land) => `${land.serialNo}:${land.isLocal}`), road.feedback.calls.filter((call) => call.startsWith('center:'))]).toEqual(['ready', ['S1:false', 'S9:false'], ['center:更新地块数据成功']]);
+  });
+});
+
+describe('a submission the server refuses for want of photos', () => {
+  it('the local page without photos: the server\'s refusal is told as what to do, and everything stays', async () => {
+    await storeLocalRecord();
+    await (await db()).execute('DELETE FROM image');
+    const page = await started(new LocalInspectionController(LOCAL_ID, ports()));
+    await page.submitLocalInspection();
+    const { id, bussNo } = page.record;
+    expect([await paths(), closed, road.feedback.calls.filter((call) => call.startsWith('center:')).slice(-2)]).toEqual([['create', 'submit'], [], ['center:验标没有照片，不能提交！', 'center:提交验标、需要重新上传一张图片']]);
+    expect(await localRows()).toEqual({ details: [`${id}|${bussNo}`], lists: [`${id}|${bussNo}`], photos: [] });
   });
 });

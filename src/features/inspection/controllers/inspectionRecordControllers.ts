@@ -4,7 +4,7 @@ import { isNetworkConnected } from '../../../foundation/http';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { validateInspectionFormA } from './InspectionFormController';
 import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
-import { runLocalSubmission, storeLocalInspectionOnServer, submitServerInspection } from './inspectionRoads';
+import { runLocalSubmission, storeLocalInspectionOnServer, submitServerInspection, uploadTickedPhotos } from './inspectionRoads';
 
 /** Taps of "暂存验标" closer than this to the last accepted one are passed over. */
 export const STORE_TAP_INTERVAL_MS = 3000;
@@ -73,6 +73,16 @@ export class SubmittedInspectionController extends InspectionPageState {
     super('submitted', argument, ports);
   }
 
+  /**
+   * "补传图片": the ticked photos as supplementary ones, then the page closes (also when none was
+   * ticked); a photo that did not arrive keeps the page open for another try.
+   */
+  addSupplementPhotos(): Promise<void> {
+    return this.runAction(async () => {
+      if (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.roadPorts, true)) this.ports.closePage();
+    });
+  }
+
   /** "修改验标": the form checked, the ticked photos in threes with pauses, the submission; then the page closes with true. */
   reviseSubmittedInspection(): Promise<void> {
     return this.runAction(async () => {
@@ -81,3 +91,11 @@ export class SubmittedInspectionController extends InspectionPageState {
     });
   }
 }
+
+/** Each record family's controller class, by which its page and binding find it. */
+export const INSPECTION_RECORD_CONTROLLERS = {
+  local: LocalInspectionController,
+  stored: StoredInspectionController,
+  submitted: SubmittedInspectionController,
+  supplement: InspectionPageState,
+} as const;

@@ -4,16 +4,18 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { failureText, RequestError, type ResponseEnvelope } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { postInspectionCreation, postInspectionSubmission, postUniqueAiUpload, postVerifyPutInfo } from '../api';
+import { NO_PHOTOS_ANSWER, postInspectionCreation, postInspectionSubmission, postUniqueAiUpload, postVerifyPutInfo } from '../api';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { INSPECTION_FAMILIES, type InspectionUploadRule } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, moveLocalInspection } from '../models/inspectionStore';
 import { buildCreateInspectionRecord, buildSubmitInspectionRecord, numberParcelPoints } from '../models/serverRecords';
-import { inspectionUploadPorts, sendLocalParcelData, uploadInspectionPhotos, type InspectionUploadOutcome } from './inspectionUpload';
+import { inspectionUploadPorts, runParcelStep, sendLocalParcelData, uploadInspectionPhotos, type InspectionUploadOutcome } from './inspectionUpload';
 
 export const PHOTOS_NOT_SENT_TEXT = '图片上传失败，请重试。';
+/** What the page tells the user when the server refused a record without photos. */
+export const NO_PHOTOS_ADVICE = '提交验标、需要重新上传一张图片';
 export const PUT_INFO_NOT_SAVED_TEXT = '逐圈逐头保存失败！';
 
 /** What a road works on: the page's record (replaced by the server's once created), grid and herd lists. */
@@ -45,8 +47,8 @@ export interface InspectionRoadPorts {
   movePhotos(localId: string, bussNo: string): Promise<void>;
   /** Files a local record page's three tables under the server's id and bussNo, in one transaction. */
   moveLocalRecord(localId: string, record: InspectionRecord): Promise<void>;
-  /** The page's photos by its family's rule; a quiet loop says nothing when none is ticked. */
-  uploadPhotos(page: RoadPage, rule: InspectionUploadRule, quiet: boolean): Promise<InspectionUploadOutcome>;
+  /** The page's photos by its family's rule; a quiet loop says nothing when none is ticked, a supplementary one marks its photos so. */
+  uploadPhotos(page: RoadPage, rule: InspectionUploadRule, options: { quiet?: boolean; supplementary?: boolean }): Promise<InspectionUploadOutcome>;
   /** The record's parcel data after pictures of parcels of this device went up; true when the server took it. */
   sendParcelData(record: InspectionRecord): Promise<boolean>;
   savePutInfo(items: JsonMap[]): Promise<number | null>;
@@ -68,7 +70,7 @@ export const inspectionRoadPorts: InspectionRoadPorts = {
   moveLocalRecord: async (localId, record) => {
     if (!(await moveLocalInspection(localId, record))) throw new Error('本地验标记录未转到服务器编号下');
   },
-  uploadPhotos: (page, rule, quiet) => uploadInspectionPhotos(rule, page.imageItems, inspectionUploadPorts(page.record), { showEmptyMessage: !quiet }),
+  uploadPhotos: (page, rule, options) => uploadInspectionPhotos(rule, page.imageItems, inspectionUploadPorts(page.record), { showEmptyMessage: !(options.quiet ?? false), supplementary: options.supplementary ?? false }),
   sendParcelData: (record) => sendLocalParcelData(record),
   savePutInfo: postVerifyPutInfo,
   uploadAi: postUniqueAiUpload,
@@ -151,7 +153,7 @@ export async function createInspectionOnServer(page: RoadPage, ports: Inspection
  * data that had to follow pictures of parcels of this device and was not taken.
  */
 async function sendPhotos(page: RoadPage, ports: InspectionRoadPorts, rule: InspectionUploadRule, quiet = false): Promise<boolean> {
-  const uploaded = await ports.uploadPhotos(page, rule, quiet);
+  const uploaded = await ports.uploadPhotos(page, rule, { quiet });
   if (!uploaded.allArrived) {
     ports.toast(PHOTOS_NOT_SENT_TEXT);
     return false;
@@ -191,7 +193,7 @@ export async function submitInspectionRecord(page: RoadPage, ports: InspectionRo
     ports.toast('提交信息与图片到核心成功');
     return true;
   } catch (error) {
-    ports.toast(`错误：${failureText(error, '提交失败')}`);
+    ports.toast(error instanceof RequestError && error.messageText === NO_PHOTOS_ANSWER ? NO_PHOTOS_ADVICE : `错误：${failureText(error, '提交失败')}`);
     return false;
   } finally {
     page.setLoadingText('');
@@ -259,4 +261,22 @@ export async function submitServerInspection(page: RoadPage, rule: InspectionUpl
   if (!(await submitInspectionRecord(page, ports))) return false;
   await ports.deleteSentPhotos([page.record.bussNo]);
   return true;
+}
+
+/**
+ * "上传图片" of the stored and submitted pages and the submitted page's "补传图片" (`supplementary`):
+ * the ticked photos by the family's rule; with a picture of a parcel of this device among them the
+ * parcel data follows and the page loads again (`reload`). Answers whether every ticked photo arrived.
+ */
+export async function uploadTickedPhotos(
+  page: RoadPage,
+  rule: InspectionUploadRule,
+  reload: () => Promise<void>,
+  ports: InspectionRoadPorts = inspectionRoadPorts,
+  supplementary = false,
+): Promise<boolean> {
+  const uploaded = await ports.uploadPhotos(page, rule, { supplementary });
+  await runParcelStep(uploaded, page.record, reload, (text) => page.setLoadingText(text), ports.sendParcelData);
+  if (!uploaded.allArrived) ports.toast(PHOTOS_NOT_SENT_TEXT);
+  return uploaded.allArrived;
 }

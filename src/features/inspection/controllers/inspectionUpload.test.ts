@@ -170,14 +170,14 @@ describe('the parcel step', () => {
     expect(fake.calls).toEqual(calls.filter((call) => call !== 'reload'));
     fake.calls.length = 0;
     const loading: string[] = [];
-    await runParcelStep({ allArrived: false, hadLocalParcel: true, empty: false }, record(), async () => void fake.calls.push('reload'), (text) => void loading.push(text), fake.ports);
+    await runParcelStep({ allArrived: false, hadLocalParcel: true, empty: false }, record(), async () => void fake.calls.push('reload'), (text) => void loading.push(text), (sent) => sendLocalParcelData(sent, fake.ports));
     expect(fake.calls).toEqual(calls);
     expect(loading).toEqual(['更新地块数据...', '']);
   });
 
   it('sends nothing without a picture of a parcel of this device', async () => {
     const fake = parcelPorts(async () => record());
-    await runParcelStep({ allArrived: true, hadLocalParcel: false, empty: false }, record(), async () => void fake.calls.push('reload'), () => undefined, fake.ports);
+    await runParcelStep({ allArrived: true, hadLocalParcel: false, empty: false }, record(), async () => void fake.calls.push('reload'), () => undefined, (sent) => sendLocalParcelData(sent, fake.ports));
     expect(fake.calls).toEqual([]);
   });
 });

@@ -228,7 +228,13 @@ export async function sendLocalParcelData(record: InspectionRecord, ports: Parce
  * device among the ticked, the parcel data follows and, once the server took it, the page loads
  * its record again (`reload`, which rebuilds the grid).
  */
-export async function runParcelStep(outcome: InspectionUploadOutcome, record: InspectionRecord, reload: () => Promise<void>, setLoadingText: (text: string) => void, ports: ParcelStepPorts = inspectionParcelStepPorts): Promise<void> {
+export async function runParcelStep(
+  outcome: InspectionUploadOutcome,
+  record: InspectionRecord,
+  reload: () => Promise<void>,
+  setLoadingText: (text: string) => void,
+  sendParcelData: (record: InspectionRecord) => Promise<boolean> = (sent) => sendLocalParcelData(sent),
+): Promise<void> {
   if (!outcome.hadLocalParcel) {
     appLogger.info('没有本地地块图片');
     return;
@@ -236,7 +242,7 @@ export async function runParcelStep(outcome: InspectionUploadOutcome, record: In
   appLogger.info('有本地地块图片');
   setLoadingText('更新地块数据...');
   try {
-    if (await sendLocalParcelData(record, ports)) await reload();
+    if (await sendParcelData(record)) await reload();
   } finally {
     setLoadingText('');
   }

@@ -1,7 +1,7 @@
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshingTaskList } from '../../../ui/list-filter/views';
+import { RefreshingTaskList } from '../../../ui/paged-list';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { EmptyState } from '../../../ui/status';

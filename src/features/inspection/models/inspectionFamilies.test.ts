@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INSPECTION_FAMILIES, supplementFlagsOf } from './inspectionFamilies';
+import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf } from './inspectionFamilies';
 import { newInspectionRecord } from './inspectionRecord';
 
 describe('supplement state', () => {
@@ -16,6 +16,8 @@ describe('supplement state', () => {
   ])('isSupp %j, suppSign %j, hasSupp %j → %s', (isSupp, suppSign, hasSupp, flag) => {
     const flags = supplementFlagsOf(isSupp, suppSign, hasSupp);
     expect(Object.entries(flags).filter(([, on]) => on).map(([name]) => name)).toEqual(flag === null ? [] : [flag]);
+    // The submitted page's form is locked in every supplement state.
+    expect(isSubmittedInspectionEditable(flags)).toBe(flag === null);
   });
 });
 

@@ -74,3 +74,8 @@ export function supplementFlagsOf(isSupp: string, suppSign: string, hasSupp: str
   if (hasSupp === '1') return { ...none, hasSupplement: true };
   return none;
 }
+
+/** Whether a submitted record's form may be edited: only while no supplement state holds. */
+export function isSubmittedInspectionEditable(flags: SupplementFlags): boolean {
+  return !flags.supplementState && !flags.supplementImageState && !flags.hasSupplement;
+}

@@ -8,16 +8,12 @@ import { prefillProposalPartyRegion, type ProposalPartyAddress } from '../../../
 import { emptyClauseConfig, readClauseConfig, type ClauseConfig } from '../models/clauseConfig';
 import type { CoverageFieldConfig } from '../models/coverageRows';
 import { newInsuranceProposal, readInsuranceProposal, type InsuranceProposal } from '../models/insuranceProposal';
+import type { ProposalListRow } from '../models/proposalListRow';
 import { isDraftProposalNumber, provisionalNumber } from '../models/provisionalNumbers';
 
 /** The scene of a proposal's pictures and signatures. */
 export const PROPOSAL_IMAGE_SCENE = 'APP-insurance';
 
-/** A proposal list row handed to the editor: the proposal and its clause configuration as JSON texts. */
-export interface ProposalListRow {
-  data: string;
-  config: string;
-}
 
 export interface ProposalEditorArgs {
   riskCode: string;
@@ -26,7 +22,8 @@ export interface ProposalEditorArgs {
   editType: string;
   /** "0" new (also a copy or a renewal), "3" returned for changes, "4" waiting for the applicant's signature. */
   state: string;
-  listRow?: ProposalListRow | null;
+  /** The list row opened: the proposal and its clause configuration as JSON texts. */
+  listRow?: Pick<ProposalListRow, 'data' | 'config'> | null;
 }
 
 export interface ProposalEditorState {

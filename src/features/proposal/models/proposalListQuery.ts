@@ -29,3 +29,19 @@ export function newProposalListQuery(userCode: string | null): ProposalListQuery
 }
 
 export const proposalListQueryToJson = (query: ProposalListQuery): JsonMap => Object.fromEntries(QUERY_KEYS.map((key) => [key, query[key]]));
+
+/** What the filter "过滤查询" answers, and what a list's query takes from the page's filter holder. */
+export interface ProposalListFilter {
+  riskCode: string;
+  riskName: string;
+  proposalNo: string;
+  IDNo: string;
+}
+
+/** Copies the four criteria into a query (the page's holder from a result, a tab's query from the holder). */
+export function applyProposalFilter(query: ProposalListFilter, filter: ProposalListFilter): void {
+  query.riskCode = filter.riskCode;
+  query.riskName = filter.riskName;
+  query.proposalNo = filter.proposalNo;
+  query.IDNo = filter.IDNo;
+}

@@ -2,7 +2,7 @@ import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { PagedList } from '../../../ui/paged-list';
+import { TaskListBody } from '../../../ui/paged-list';
 import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { formatQueryDate, TaskCard, type SurveyTaskRow } from '../../survey-tasks';
 import { FinishedTaskListController } from '../controllers/FinishedTaskListController';
@@ -29,7 +29,7 @@ export default observer(function FinishedTaskListPage() {
       >
         已完成任务
       </PageHeader>
-      <PagedList
+      <TaskListBody
         rows={controller.rows}
         onRefresh={() => controller.refresh()}
         loaded={controller.loaded}

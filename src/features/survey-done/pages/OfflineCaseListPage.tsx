@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { PagedList } from '../../../ui/paged-list';
+import { TaskListBody } from '../../../ui/paged-list';
 import '../../../ui/task-list/taskList.css';
 import { OfflineCaseCard } from '../components/OfflineCaseCard';
 import { OfflineCaseListController } from '../controllers/OfflineCaseListController';
@@ -18,7 +18,7 @@ export default observer(function OfflineCaseListPage() {
       <PageHeader className="task-list-bar" onBack={() => appNavigator().back()}>
         待提交
       </PageHeader>
-      <PagedList
+      <TaskListBody
         rows={controller.rows}
         onRefresh={() => controller.reloadOfflineCases()}
         loaded={controller.loaded}

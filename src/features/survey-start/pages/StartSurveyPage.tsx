@@ -1,7 +1,6 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, type TouchEvent } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { DraggableFloatButton, HEADER_FLOAT_BUTTON_SIZE, headerFloatButtonConfig } from '../../../ui/float-button';
 import { StartSurveyController } from '../controllers/StartSurveyController';
@@ -11,36 +10,16 @@ import { PhotoTab } from '../components/PhotoTab';
 import { CollectionStep } from '../components/CollectionStep';
 import '../components/surveyStart.css';
 import { PageHeader } from '../../../ui/page-header';
-
-const SWIPE_DISTANCE = 80;
+import { useTabSwipe } from '../../../ui/paged-list';
 
 /** A clearly sideways swipe over the step turns to the step beside it. */
-function useStepSwipe(turnTo: (step: number) => void, current: number) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) turnTo(dx < 0 ? current + 1 : current - 1);
-    },
-  };
-}
+const SWIPE_DISTANCE = 80;
 
 /** "/survey/startSurvey" ("查勘信息"): the survey of one case, one step at a time above "上一步" and "下一步". */
 const StartSurveyPage = observer(function StartSurveyPage() {
   const controller = useController(StartSurveyController);
   const tab = controller.tabs[controller.currentPage];
-  const swipe = useStepSwipe((step) => {
-    if (step >= 0 && step < controller.tabs.length) controller.selectTab(step);
-  }, controller.currentPage);
+  const swipe = useTabSwipe(controller.tabs.length, controller.currentPage, (step) => controller.selectTab(step), SWIPE_DISTANCE);
   return (
     <div className="start-survey-page" data-testid="start-survey-page">
       <PageHeader onBack={() => appNavigator().back()}>查勘信息</PageHeader>

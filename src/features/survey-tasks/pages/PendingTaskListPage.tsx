@@ -2,7 +2,7 @@ import { NoticeBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
-import { PagedList } from '../../../ui/paged-list';
+import { TaskListBody } from '../../../ui/paged-list';
 import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
 import { TaskCard } from '../components/TaskCard';
@@ -89,7 +89,7 @@ export default observer(function PendingTaskListPage() {
         待处理任务
       </PageHeader>
       {controller.notice ? <NoticeBar className="task-list-notice" content={controller.notice} color="alert" /> : null}
-      <PagedList
+      <TaskListBody
         rows={controller.rows}
         onRefresh={() => controller.refresh()}
         loaded={controller.loaded}

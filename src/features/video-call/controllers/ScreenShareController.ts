@@ -45,13 +45,18 @@ export class ScreenShareController {
   }
 
   onReady(): void {
+    this.service?.showViewersOn(this.viewerPage);
     this.refreshShareScreenState();
   }
 
   onClose(): void {
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+    this.service?.showViewersOn(null);
   }
+
+  /** The running share's viewers as they come and go. */
+  private readonly viewerPage = (viewers: ScreenViewer[]) => runInAction(() => (this.viewers = viewers));
 
   /** The running share, if any. */
   get service(): ScreenShareService | null {
@@ -141,6 +146,7 @@ export class ScreenShareController {
     const inCall = this.ports.callInProgress();
     appLogger.info(inCall ? `正在视频且 还没有同屏 -> 开启同屏辅路推流、房间号：${String(currentRoomParams()?.roomId ?? null)}` : '开始同屏');
     const service = new ScreenShareService(inCall, this.ports.service);
+    service.showViewersOn(this.viewerPage);
     runInAction(() => (this.started = true));
     const outcome = await service.start(this.resolution, this.muteSelf);
     // A start that gave no share leaves "开始同屏".

@@ -48,11 +48,11 @@ const ParticipantCell = observer(function ParticipantCell({ participant, engineR
   );
 });
 
-const GuidePanel = observer(function GuidePanel({ call }: { call: VideoSurveyCallController }) {
+const GuidePanel = observer(function GuidePanel({ call, width }: { call: VideoSurveyCallController; width: number }) {
   if (call.guideImages.length === 0) return null;
   if (call.guideCollapsed) {
     return (
-      <div className="survey-call-guides survey-call-guides-collapsed">
+      <div className="survey-call-guides survey-call-guides-collapsed" style={{ width }} data-testid="survey-call-guides">
         <button type="button" className="survey-call-guide-toggle" aria-label="展开引导图" onClick={() => call.setGuideCollapsed(false)}>
           <PictureOutline />
         </button>
@@ -60,7 +60,7 @@ const GuidePanel = observer(function GuidePanel({ call }: { call: VideoSurveyCal
     );
   }
   return (
-    <div className="survey-call-guides" data-testid="survey-call-guides">
+    <div className="survey-call-guides" style={{ width }} data-testid="survey-call-guides">
       <ul className="survey-call-guide-list">
         {call.guideImages.map((guide, at) => (
           <li key={`${String(guide.id)}-${at}`}>
@@ -147,7 +147,7 @@ const SurveyCallPage = observer(function SurveyCallPage() {
         </div>
       ) : null}
       <PhotoCounter call={call} />
-      <GuidePanel call={call} />
+      <GuidePanel call={call} width={page.guidePanelWidth} />
     </div>
   );
 });

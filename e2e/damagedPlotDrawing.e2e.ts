@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, startSurveyFromList, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+// "勾画" of a crop entry's loss quantity opens the damaged-parcel drawing page over the real map
+// (software WebGL); what it answers goes back into the loss entry.
+
+const CROP_CASE = SURVEY_CASES[0];
+const REGIST = CROP_CASE.registNo;
+const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
+const DRAWING = '/parcels/damagedPlotDrawing';
+
+const session = usePhoneSession({ freshPerTest: true, permissions: ['geolocation'], geolocation: FIX });
+
+beforeEach(async () => {
+  await post('test/surveyCase/state', { reset: true });
+  await post('test/lossEntry/state', { reset: true });
+  await answerCropCase();
+});
+
+const drawing = () => top(session.page).getByTestId('plot-drawing-page');
+const tool = (label: string) => drawing().getByRole('toolbar', { name: '地块操作' }).getByRole('button', { name: label, exact: true });
+const tools = () => drawing().getByRole('toolbar', { name: '地块操作' }).getByRole('button').allInnerTexts();
+const summary = () => drawing().getByRole('status').innerText();
+
+/** The loss editor of the case's first loss row, as "开始查勘" → "定损信息" reach it. */
+async function openLossEditor(): Promise<void> {
+  await openAppWithStack(session.page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
+  await startSurveyFromList(session.page, REGIST, '/survey/startSurvey');
+  await openFirstLossEntry(session.page);
+}
+
+/** The middle of the map, where the centre marker points. */
+async function mapCentre(): Promise<{ x: number; y: number }> {
+  const box = (await drawing().locator('.drawing-map').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Pans the map by a drag that starts low on the map, away from the points and the panels. */
+async function pan(dx: number, dy: number): Promise<void> {
+  const centre = await mapCentre();
+  const from = { x: centre.x - 60, y: centre.y + 180 };
+  await session.page.mouse.move(from.x, from.y);
+  await session.page.mouse.down();
+  await session.page.mouse.move(from.x + dx, from.y + dy, { steps: 8 });
+  await session.page.mouse.up();
+}
+
+/** A long press in the middle of the map, held until the delete dialog shows. */
+async function longPressCentre(): Promise<void> {
+  const centre = await mapCentre();
+  await session.page.mouse.move(centre.x, centre.y);
+  await session.page.mouse.down();
+  await expect.poll(() => session.page.getByRole('dialog', { name: '提示' }).count(), { timeout: 10000 }).toBe(1);
+  await session.page.mouse.up();
+}
+
+/** "绘制", three "打点" with the map panned between them, "完成": one parcel, pictured. */
+async function drawTriangle(): Promise<void> {
+  await tool('绘制').click();
+  await expect.poll(() => toastShown(session.page, '请开始勾画受灾地块')).toBe(1);
+  // The first fix flies the map to the user; points are set once that toast has gone.
+  await expect.poll(() => toastShown(session.page, '请开始勾画受灾地块'), { timeout: 10000 }).toBe(0);
+  await tool('打点').click();
+  await pan(-120, 0);
+  await tool('打点').click();
+  await pan(60, -100);
+  await tool('打点').click();
+  await tool('完成').click();
+  await expect.poll(summary, { timeout: 15000 }).toContain('受灾地块数量1');
+}
+
+/** The names of the PNG files in the app's documents folder. */
+const documentPngs = () =>
+  session.page.evaluate(async () => {
+    const names: string[] = [];
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) if (name.endsWith('.png')) names.push(name);
+    return names;
+  });
+
+/** The loss entry's draft as the editor keeps it in the survey files. */
+const draftValues = () =>
+  session.page.evaluate(async (registNo) => {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
+    try {
+      const text = await (await (await folder.getFileHandle(`${registNo}_dsDraft.txt`)).getFile()).text();
+      return (JSON.parse(text) as { values?: Record<string, unknown> }).values ?? null;
+    } catch {
+      return null;
+    }
+  }, REGIST);
+
+describe('damaged-parcel drawing page', () => {
+  it('"勾画" draws, checks coordinates, edits and deletes, guards its exit and hands the parcels back', async () => {
+    await openLossEditor();
+    await top(session.page).getByRole('button', { name: '勾画' }).click();
+    await expect.poll(() => route(session.page), { timeout: 15000 }).toBe(DRAWING);
+    expect(await toastShown(session.page, '功能建设中')).toBe(0);
+    // Titled by the case's place and the household.
+    expect(await drawing().getByRole('heading').innerText()).toMatch(/^河北省石家庄市长安区.+/);
+    await expect.poll(summary, { timeout: 20000 }).toBe('地块数量0 地块面积0.0亩，受灾地块数量0 受灾地块面积0.0亩。');
+    expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
+
+    await drawTriangle();
+    expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
+    expect(await documentPngs()).toHaveLength(1);
+
+    // Coordinate entry: "." and 180 are refused, 179.999 is taken.
+    await tool('坐标打点').click();
+    const longitude = drawing().getByLabel('经度');
+    const latitude = drawing().getByLabel('纬度');
+    await latitude.fill('38');
+    for (const refused of ['.', '180']) {
+      await longitude.fill(refused);
+      await drawing().getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => toastShown(session.page, '输入的经度不符合要求')).toBe(1);
+      await expect.poll(() => toastShown(session.page, '输入的经度不符合要求'), { timeout: 10000 }).toBe(0);
+    }
+    await longitude.fill('179.999');
+    await drawing().getByRole('button', { name: '确认' }).click();
+    // The one point taken: too few to save, and no range toast.
+    await tool('完成').click();
+    await expect.poll(() => toastShown(session.page, '一个地块最少需要3个点')).toBe(1);
+    expect(await toastShown(session.page, '输入的经度不符合要求')).toBe(0);
+    await longitude.fill('-5');
+    expect(await longitude.inputValue()).toBe('179.999');
+    await tool('退出').click();
+    expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
+
+    // Editing the parcel of this visit keeps it new.
+    await tool('编辑').click();
+    const centre = await mapCentre();
+    await session.page.mouse.click(centre.x, centre.y);
+    await expect.poll(tools).toEqual(['打点', '撤销', '退出', '完成']);
+    await tool('完成').click();
+    await expect.poll(tools, { timeout: 15000 }).toEqual(['绘制', '编辑', '坐标打点']);
+    expect(await documentPngs()).toHaveLength(2);
+
+    // A long press: "取消" keeps the parcel, "确定" removes it.
+    await longPressCentre();
+    await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => session.page.getByRole('dialog', { name: '提示' }).count()).toBe(0);
+    expect(await summary()).toContain('受灾地块数量1');
+    await longPressCentre();
+    await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(summary).toContain('受灾地块数量0');
+
+    // Back while drawing: the toast, and the page stays; the system back does nothing.
+    await drawTriangle();
+    await tool('绘制').click();
+    await drawing().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => toastShown(session.page, '正在进行受灾地块操作，不能退出')).toBe(1);
+    await session.page.goBack();
+    await tool('退出').click();
+    expect([await route(session.page), await tools()]).toEqual([DRAWING, ['绘制', '编辑', '坐标打点']]);
+
+    // Leaving idle hands the parcel back: its area becomes the loss quantity, with its picture.
+    await drawing().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
+    const quantity = top(session.page).getByLabel('损失数量', { exact: true });
+    await expect.poll(() => quantity.inputValue(), { timeout: 15000 }).toMatch(/^\d+\.\d{2}$/);
+    expect(Number(await quantity.inputValue())).toBeGreaterThan(0);
+    await expect.poll(async () => (await draftValues())?.lossQuantity, { timeout: 15000 }).toBe(await quantity.inputValue());
+    const details = (await draftValues())?.prpcmobileLandDetailDtos as Array<{ picUrl: string }>;
+    expect(details.map((detail) => detail.picUrl)).toEqual([expect.stringMatching(/\.jpg$/)]);
+  });
+});

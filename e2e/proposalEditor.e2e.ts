@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { clauseConfigFixture, downloadedProposal } from '../devserver/fixtures/proposals';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+import { MAIN, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+/** The downloaded proposal completed so that every section passes, as a list row hands it to the editor. */
+function validListRow(): { data: string; config: string } {
+  const data = JSON.parse(JSON.stringify(downloadedProposal)) as typeof downloadedProposal;
+  Object.assign(data.addressInfo[0], { townCode: '320102001', townName: '梅园新村街道' });
+  const row = data.addressInfo[0].itemKindList[0];
+  row.virturlitemList[0].virDetailList.push({ ...row.insDetailList[0] });
+  return { data: JSON.stringify(data), config: JSON.stringify(clauseConfigFixture) };
+}
+
+const editorArgs = (listRow: { data: string; config: string } | null) => ({ riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow });
+const dialog = (page: Page) => page.locator('.adm-center-popup-wrap');
+
+async function openEditor(page: Page, listRow: { data: string; config: string } | null): Promise<void> {
+  await openAppWithStack(page, [MAIN, { name: '/createInsurance', arguments: editorArgs(listRow) }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/createInsurance');
+}
+
+it('jumps back from the applicant tab to the basic info when no branch is chosen', async () => {
+  const { page } = session;
+  await openEditor(page, null);
+  const editor = top(page);
+  await expect.poll(() => editor.getByRole('heading').innerText()).toBe('新建投保单');
+  await editor.getByRole('tab', { name: '投保人信息' }).click();
+  await expect.poll(() => dialog(page).innerText()).toContain('请选择归属机构');
+  expect(await dialog(page).innerText()).toContain('基本信息');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => editor.getByRole('tab', { selected: true }).innerText()).toBe('基本信息');
+});
+
+it('pages a valid proposal to the last tab, stops "提交" at the missing signature and offers the draft on the next opening', async () => {
+  const { page } = session;
+  const row = validListRow();
+  await openEditor(page, row);
+  const editor = top(page);
+  for (let tab = 1; tab <= 9; tab += 1) await editor.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => editor.getByRole('tab', { selected: true }).innerText()).toBe('查勘员签字信息');
+  expect(await dialog(page).count()).toBe(0);
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => toastShown(page, '投保人签名为空')).toBe(1);
+
+  // Leaving writes the draft; the same opening then asks about it.
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => route(page)).toBe('/main');
+  const second = await openedAgain(page, row);
+  await expect.poll(() => dialog(second).innerText(), { timeout: 15000 }).toContain('有未提交的投保单，是否继续编辑？');
+  await dialog(second).getByRole('button', { name: '重新填写' }).click();
+  await expect.poll(() => top(second).getByRole('button', { name: '下一步' }).isEnabled()).toBe(true);
+  await top(second).getByRole('button', { name: '返回' }).click();
+
+  // "重新填写" dropped the draft and nothing was typed since: no question.
+  await expect.poll(() => route(second)).toBe('/main');
+  const third = await openedAgain(second, row);
+  await expect.poll(() => top(third).getByRole('button', { name: '下一步' }).isEnabled(), { timeout: 15000 }).toBe(true);
+  expect(await dialog(third).count()).toBe(0);
+});
+
+/** The app started afresh in a new tab (the old one left, so the database is free) on the same opening; the stored draft stays. */
+async function openedAgain(page: Page, row: { data: string; config: string }): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await openEditor(next, row);
+  return next;
+}

@@ -1,0 +1,118 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } from '../devserver/fixtures/proposalList';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+import { api, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const mine = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode).map((entry) => entry.item.proposalNo);
+const firstPageDownloaded = mine.slice(0, 10).filter((no) => no !== PROPOSAL_WITHOUT_DETAIL && no !== PROPOSAL_DETAIL_FAILING);
+
+const remoteCards = (page: Page) => top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
+const downloadedCards = (page: Page) => top(page).getByTestId('proposal-downloaded-list').getByTestId('proposal-card');
+const cardNumbers = async (cards: ReturnType<typeof remoteCards>) => (await cards.allInnerTexts()).map((text) => /投保单号:\s+(\S+)/.exec(text)?.[1]);
+
+async function listBodies(): Promise<Array<Record<string, string>>> {
+  const reply = (await (await fetch(api('test/proposals/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, string> }> };
+  return reply.data.filter((entry) => entry.path === 'prpall/queryProPolicy').map((entry) => entry.body);
+}
+
+const listRequests = async () => (await listBodies()).length;
+
+/** From the home shell's tile to the list, its first page downloaded. */
+async function openFromTile(page: Page): Promise<void> {
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+  await page.getByTestId('agriculture-tab').getByRole('button', { name: '投保单管理' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance');
+  await expect.poll(() => remoteCards(page).count(), { timeout: 15000 }).toBe(10);
+  // Each card turns "新保" or "续保" once its detail is stored; two of the page have none to give.
+  await expect.poll(() => remoteCards(page).filter({ hasText: /投保类型:\s+(新保|续保)/ }).count(), { timeout: 20000 }).toBe(8);
+}
+
+beforeEach(async () => {
+  await post('test/proposals/state', {});
+});
+
+describe('the proposal list', () => {
+  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → openings say 功能建设中 → "新增投保"', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    expect(await cardNumbers(remoteCards(page))).toEqual(mine.slice(0, 10));
+    expect(await remoteCards(page).filter({ hasText: PROPOSAL_WITHOUT_DETAIL }).innerText()).toContain('查询中..');
+
+    await top(page).getByRole('tab', { name: '已下载' }).click();
+    await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded);
+    await downloadedCards(page).first().getByRole('button', { name: '删除投保单' }).click();
+    await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded.slice(1));
+
+    // The editor and the preview are not built yet: a tap says so and opens nothing.
+    await downloadedCards(page).first().click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
+    expect(await route(page)).toBe('/insurance');
+
+    await top(page).getByRole('button', { name: '新增投保' }).click();
+    await expect.poll(() => route(page)).toBe('/startInsurance');
+  });
+
+  it('with the back end stopped a refresh keeps both tabs as they were', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    await page.route('**/applets/**', (request) => request.abort('connectionrefused'));
+    await pullDown(top(page).getByTestId('proposal-remote-list').locator('.paged-list-rows'));
+    await expect.poll(() => remoteCards(page).count()).toBe(10);
+
+    await top(page).getByRole('tab', { name: '已下载' }).click();
+    await expect.poll(() => downloadedCards(page).count()).toBe(8);
+    await pullDown(top(page).getByTestId('proposal-downloaded-list').locator('.paged-list-rows'));
+    await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded);
+    await page.unroute('**/applets/**');
+    expect(await listRequests()).toBe(1);
+  });
+
+  it('filters both tabs by a kind and an ID number read from a card picture', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    await top(page).getByRole('button', { name: '过滤查询' }).click();
+    const dialog = page.getByTestId('proposal-filter');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: /险种类型/ }).click();
+    const kinds = page.getByRole('dialog', { name: '请选择' });
+    await expect.poll(() => kinds.isVisible()).toBe(true);
+    await kinds.getByRole('option', { name: '能繁母猪养殖保险', exact: true }).click();
+    // The phone album's pick is compressed, so its bytes are no fixture's: every picture reads as the card.
+    await post('test/recognition/state', { anyPictureIsCard: true });
+    try {
+      await dialog.getByRole('button', { name: '识别身份证' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
+      await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
+      await expect.poll(() => dialog.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+    } finally {
+      await post('test/recognition/state', { reset: true });
+    }
+    await dialog.getByRole('button', { name: '查询' }).click();
+
+    const matching = listedProposals
+      .filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode && entry.item.riskCode === '3220' && entry.item.appID === '130102198503070018')
+      .map((entry) => entry.item.proposalNo);
+    expect(matching.length).toBeGreaterThan(0);
+    await expect.poll(() => cardNumbers(remoteCards(page))).toEqual(matching);
+    expect((await listBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070018' });
+    await expect.poll(() => remoteCards(page).filter({ hasText: /投保类型:\s+(新保|续保)/ }).count(), { timeout: 20000 }).toBe(matching.length);
+
+    // The short list shows its footer: it asks the next page once, and no more until the user pulls up.
+    const pagesAsked = async () => (await listBodies()).slice(1).map((body) => body.pageNo);
+    await expect.poll(pagesAsked).toEqual(['1', '2']);
+    // A pull-up after the empty page asks the one after it.
+    await top(page).getByTestId('proposal-remote-list').getByRole('button', { name: '上拉加载' }).click();
+    await expect.poll(pagesAsked).toEqual(['1', '2', '3']);
+
+    await top(page).getByRole('tab', { name: '已下载' }).click();
+    await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(matching);
+    expect(await pagesAsked()).toEqual(['1', '2', '3']);
+  });
+});

@@ -1,0 +1,261 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PREMIUM_VARIANT_CLAUSES } from '../../../../devserver/routes/proposalPremium';
+import { emptyUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { FakeAppLifecycle, setAppLifecycle } from '../../../platform/app-lifecycle';
+import { validEditorState, EDITOR_NOW } from '../../../test/proposalEditorFixture';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { newItemKind } from '../models/coverageRows';
+import { insuranceProposalToJson } from '../models/insuranceProposal';
+import { DRAFT_QUESTION, ProposalEditorController, type ProposalEditorPorts } from './ProposalEditorController';
+import { PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';
+import { PROPOSAL_IMAGE_SCENE, type ProposalEditorState } from './prepareProposalEditor';
+
+const USER = '3201001';
+let road: RequestRoad;
+let navigator: RecordingNavigator;
+let notices: string[];
+let answers: boolean[];
+let questions: string[];
+
+beforeAll(async () => {
+  road = await startBusinessRoad({ ...emptyUser(), userCode: USER, userName: '张三' });
+});
+afterAll(() => road.close());
+
+beforeEach(async () => {
+  navigator = new RecordingNavigator();
+  navigator.routes = new Set();
+  notices = [];
+  answers = [];
+  questions = [];
+  road.feedback.calls.length = 0;
+  const db = await openAppDatabase(commonDatabaseConfig);
+  await db.execute('DELETE FROM image');
+  await db.execute('DELETE FROM insurance_draft');
+  await fetch(`${road.apiUrl}test/premium/state`, { method: 'POST' });
+});
+afterEach(() => vi.useRealTimers());
+
+function editor(state: ProposalEditorState = validEditorState(), ports: Partial<ProposalEditorPorts> = {}): ProposalEditorController {
+  return new ProposalEditorController(
+    {
+      navigator, store: null, userCode: () => USER, now: () => EDITOR_NOW,
+      notice: async (title, message) => void notices.push(`${title}:${message}`),
+      ask: async (message) => (questions.push(message), answers.shift() ?? false),
+      ...ports,
+    },
+    state,
+  );
+}
+
+const premiumRequests = async (): Promise<Array<Record<string, unknown>>> =>
+  ((await (await fetch(`${road.apiUrl}test/premium/requests`, { method: 'POST' })).json()) as { data: Array<Record<string, unknown>> }).data;
+const toasts = () => road.feedback.calls.filter((call) => !call.startsWith('loading') && call !== 'hide');
+
+async function storeSignatures(proposalNo: string, kinds = ['9', '10']): Promise<void> {
+  for (const imageType of kinds) await insertSurveyImage(newImageRecord({ busiId: proposalNo, imageType, scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, path: `/p/${imageType}.jpg` }));
+}
+
+describe('paging through the editor', () => {
+  it('checks nothing on tab 0, every earlier section on arrival, and jumps back quietly to the first failing one', async () => {
+    vi.useFakeTimers();
+    const state = validEditorState();
+    state.proposal.mainInfo.comCode = '';
+    state.proposal.insured.insName = '';
+    const controller = editor(state);
+    controller.goToPreviousTab();
+    expect(controller.selectedTab).toBe(0);
+    controller.onTabTapped(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).toEqual(['基本信息:请选择归属机构']);
+    expect(controller.selectedTab).toBe(0);
+    controller.onEditorPageChanged(2);
+    expect(notices).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(500);
+    state.proposal.mainInfo.comCode = '32010000';
+    controller.onEditorPageChanged(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).toEqual(['基本信息:请选择归属机构', '被保人信息:请输入客户名称']);
+    expect(controller.selectedTab).toBe(2);
+  });
+
+  it('labels the last tab "提交", checks sections when leaving the image tab and pages on', async () => {
+    const state = validEditorState();
+    state.proposal.invoice.invoiceType = '';
+    const controller = editor(state);
+    controller.onEditorPageChanged(7);
+    await Promise.resolve();
+    expect(notices).toEqual(['发票信息:请选择发票类型']);
+    expect(controller.selectedTab).toBe(6);
+    const fixed = editor();
+    fixed.onTabTapped(9);
+    expect([fixed.selectedTab, fixed.buttonText, notices.length]).toEqual([9, '提交', 1]);
+    fixed.goToPreviousTab();
+    expect(fixed.buttonText).toBe('下一步');
+  });
+
+  it.each([
+    ['a listed branch with a co-organizer rate', '2150801000', '协办费:已包含协办费，请录入协办员'],
+    ['another branch', '3201001', null],
+  ])('asks for a co-organizer on "提交" for %s', async (_name, userCode, notice) => {
+    const state = validEditorState();
+    state.proposal.mainInfo.cosRate = '0.5';
+    const controller = editor(state, { userCode: () => userCode });
+    controller.onTabTapped(9);
+    await controller.onEditorNextPressed();
+    expect(notices[0] ?? null).toBe(notice);
+  });
+});
+
+describe('"提交": completing, signatures, pricing and the preview', () => {
+  it('stops at a missing applicant signature without asking the back end', async () => {
+    const controller = editor();
+    await storeSignatures(controller.state.proposal.mainInfo.proposalNo, ['10']);
+    controller.onTabTapped(9);
+    await controller.onEditorNextPressed();
+    expect(toasts()).toEqual(['bottom:投保人签名为空']);
+    expect(await premiumRequests()).toEqual([]);
+    expect(road.feedback.calls.filter((call) => call === 'hide')).toHaveLength(1);
+  });
+
+  it('saves nothing while a section fails', async () => {
+    const controller = editor();
+    controller.state.proposal.subsidyList[0].subsidyRate = '';
+    await storeSignatures(controller.state.proposal.mainInfo.proposalNo);
+    controller.onTabTapped(9);
+    notices.length = 0;
+    await controller.onEditorNextPressed();
+    expect(notices).toEqual(['补贴信息:请输入补贴比例']);
+    expect(await premiumRequests()).toEqual([]);
+  });
+
+  it('completes the proposal, sends one request per press, copies the prices back and says the preview is not built yet', async () => {
+    const state = validEditorState();
+    const main = state.proposal.mainInfo;
+    Object.assign(main, { riskCode: '3202', editType: 'NEW', startDate: '2025-03-01', endDate: '2025-12-31', observeperoid: '15' });
+    const [address] = state.proposal.addressList;
+    const row = address.itemKindList[0];
+    row.virturlitemList.push({ ...row.virturlitemList[0], itemKindNo: '9' });
+    row.virturlitemList[0].itemKindNo = '7';
+    const numbered = row.itemKindNo;
+    address.itemKindList.push({ ...newItemKind(), itemKindNo: '', kindName: '附加险', unitAmount: '12.50', quantity: '2', rate: '10' });
+    Object.assign(state.proposal.applicant, { appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010019', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
+    const controller = editor(state);
+    await storeSignatures(main.proposalNo);
+    controller.onTabTapped(9);
+    await Promise.all([controller.onEditorNextPressed(), controller.onEditorNextPressed()]);
+
+    expect([main.observeStartDate, main.observeEndDate, main.operatorCode]).toEqual(['2025-03-01', '2025-03-15', USER]);
+    expect(row.itemKindNo).toBe(numbered);
+    expect(address.itemKindList[1].itemKindNo).toMatch(new RegExp(`^KI-${USER}-\\d{13}$`));
+    expect(row.virturlitemList.map((block) => block.itemKindNo)).toEqual(['1', '2']);
+    expect(state.proposal.applicant.linkerName).toBe('');
+    const requests = await premiumRequests();
+    expect(requests).toHaveLength(1);
+    expect((requests[0].itemkindList as Array<Record<string, unknown>>).map((sent) => sent.unitAmount)).toEqual(['1500', '12.50']);
+    expect(address.itemKindList[1].premium).toBe('2.50');
+    expect(main.disFee).not.toBe('');
+    expect(toasts()).toEqual(['bottom:功能建设中']);
+    expect(navigator.opened).toEqual([]);
+  });
+
+  it.each([
+    ['1 day ends on the start day', '1', '2025-03-01'],
+    ['a period that is no whole number ends the day before', '15天', '2025-02-28'],
+  ])('an observation period of %s', async (_name, days, end) => {
+    const state = validEditorState();
+    Object.assign(state.proposal.mainInfo, { riskCode: '3202', startDate: '2025-03-01', observeperoid: days });
+    const controller = editor(state);
+    await controller.saveProposalAndPreview();
+    expect(state.proposal.mainInfo.observeEndDate).toBe(end);
+  });
+
+  it('clears the observation dates of a risk without one', async () => {
+    const state = validEditorState();
+    Object.assign(state.proposal.mainInfo, { riskCode: '3101' });
+    await editor(state).saveProposalAndPreview();
+    expect([state.proposal.mainInfo.observeperoid, state.proposal.mainInfo.observeStartDate, state.proposal.mainInfo.observeEndDate]).toEqual(['', '', '']);
+  });
+
+  it('stops when pricing fails: fees cleared, no preview', async () => {
+    const state = validEditorState();
+    state.proposal.mainInfo.applyClause = PREMIUM_VARIANT_CLAUSES.failure;
+    const controller = editor(state);
+    await storeSignatures(state.proposal.mainInfo.proposalNo);
+    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
+    await controller.saveProposalAndPreview();
+    expect([state.proposal.mainInfo.disFee, state.proposal.mainInfo.cosFee, state.proposal.mainInfo.workFee]).toEqual(['', '', '']);
+    expect(navigator.opened).toEqual([]);
+    expect(toasts().some((call) => call.endsWith(':保费计算失败'))).toBe(true);
+  });
+
+  it('keeps an absent answer fee as "", never "null"', async () => {
+    const state = validEditorState();
+    state.proposal.mainInfo.applyClause = PREMIUM_VARIANT_CLAUSES.noCoOrganizerFee;
+    await storeSignatures(state.proposal.mainInfo.proposalNo);
+    await editor(state).saveProposalAndPreview();
+    expect(state.proposal.mainInfo.cosFee).toBe('');
+    expect(state.proposal.mainInfo.disFee).toMatch(/^\d+\.\d\d$/);
+  });
+
+  it('opens the preview on the proposal and closes with it only when it answers true', async () => {
+    const state = validEditorState();
+    await storeSignatures(state.proposal.mainInfo.proposalNo);
+    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
+    const controller = editor(state);
+    await controller.saveProposalAndPreview();
+    expect(navigator.opened[0].args).toEqual({
+      args: { proposal: insuranceProposalToJson(state.proposal), stateCode: '0', fromEditor: true, canModify: true }, policyView: '',
+    });
+    expect(navigator.backs).toEqual([]);
+    navigator.answer = async () => true;
+    await controller.saveProposalAndPreview();
+    expect(navigator.backs).toEqual([true]);
+  });
+});
+
+describe('drafts', () => {
+  const args = { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow: null };
+
+  it('survive a controller dropped without closing, and "继续编辑" brings back the same proposal', async () => {
+    setAppLifecycle(new FakeAppLifecycle());
+    const first = editor(undefined);
+    await first.open(args);
+    first.state.proposal.applicant.appName = '王五';
+    first.state.proposal.mainInfo.startDate = '2025-02-02';
+    await vi.waitFor(async () => {
+      const [row] = await (await openAppDatabase(commonDatabaseConfig)).query('SELECT data FROM insurance_draft');
+      expect(String(row?.data ?? '')).toContain('王五');
+    }, { timeout: 3000 });
+    const typed = JSON.stringify(insuranceProposalToJson(first.state.proposal));
+
+    answers.push(true);
+    const second = editor(undefined);
+    await second.open(args);
+    expect(questions).toEqual([DRAFT_QUESTION]);
+    expect(JSON.stringify(insuranceProposalToJson(second.state.proposal))).toBe(typed);
+    second.onClose();
+
+    answers.push(false);
+    const third = editor(undefined);
+    await third.open(args);
+    expect(third.state.proposal.applicant.appName).toBe('');
+    expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toEqual([]);
+  });
+
+  it('writes at once when the app goes to the background, and goes when the preview keeps the proposal', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    setAppLifecycle(lifecycle);
+    const controller = editor(undefined);
+    await controller.open(args);
+    controller.state.proposal.applicant.appName = '赵六';
+    lifecycle.emit('paused');
+    await vi.waitFor(async () => expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toHaveLength(1), { timeout: 500 });
+    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
+    navigator.answer = async () => true;
+    await controller.openProposalPreview();
+    expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList, type FetchedPage } from './pagedList';
+
+/** A fetcher whose pages are answered by the test, each call kept with the page it asked for. */
+function scripted() {
+  const calls: Array<{ page: number; answer: (page: FetchedPage<string>) => void; fail: () => void }> = [];
+  const fetchPage = (page: number) =>
+    new Promise<FetchedPage<string>>((resolve, reject) => calls.push({ page, answer: resolve, fail: () => reject(new Error('offline')) }));
+  return { calls, fetchPage };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PagedList', () => {
+  it.each([
+    ['ends after the last page', false, [1, 2]],
+    ['without end of list asks again on a pull-up after an empty page', true, [1, 2, 3]],
+  ])('%s', async (_name, endless, asked) => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败', endless });
+    const refreshed = list.refresh();
+    calls[0]!.answer({ items: ['a'], last: false });
+    await refreshed;
+    const before = list.items;
+    const more = list.loadMore();
+    await settle();
+    calls[1]!.answer({ items: [], last: true });
+    await more;
+    // Nothing new: the view stops asking by itself, and the list stays the same object.
+    expect([list.items, list.hasMore]).toEqual([['a'], false]);
+    expect(list.items).toBe(before);
+    const again = list.loadMore();
+    await settle();
+    if (endless) calls[2]!.answer({ items: ['c'], last: true });
+    await again;
+    expect([calls.map((call) => call.page), list.items, list.hasMore]).toEqual([asked, endless ? ['a', 'c'] : ['a'], endless]);
+  });
+
+  it('asks a failed page again, and joins a pull-up asked for while one runs', async () => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败', endless: true });
+    const refreshed = list.refresh();
+    calls[0]!.answer({ items: ['a'], last: false });
+    await refreshed;
+    const first = list.loadMore();
+    const second = list.loadMore();
+    await settle();
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+    calls[1]!.fail();
+    expect([await first, await second]).toEqual([false, false]);
+    const retry = list.loadMore();
+    await settle();
+    calls[2]!.answer({ items: ['b'], last: false });
+    expect(await retry).toBe(true);
+    expect([calls.map((call) => call.page), list.items, list.page]).toEqual([[1, 2, 2], ['a', 'b'], 2]);
+  });
+
+  it('drops the answer of a pull-up under way when a refresh starts, and keeps the list when the refresh fails', async () => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败', endless: true });
+    const refreshed = list.refresh();
+    calls[0]!.answer({ items: ['a'], last: false });
+    await refreshed;
+    const more = list.loadMore();
+    await settle();
+    const again = list.refresh();
+    calls[1]!.answer({ items: ['late'], last: false });
+    await more;
+    calls[2]!.fail();
+    await again;
+    expect([list.items, list.page, list.loaded]).toEqual([['a'], 1, true]);
+  });
+});

@@ -1,0 +1,116 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { appLogger } from '../../foundation/log';
+
+/** One fetched page: its items and whether it is the last one. */
+export interface FetchedPage<T> {
+  items: T[];
+  last: boolean;
+}
+
+export interface PagedListOptions {
+  /** A refresh empties the list before it asks (else the old rows stay until the answer). */
+  clearOnRefresh: boolean;
+  /** Log text of a failed page. */
+  failureText: string;
+  /**
+   * No end of the list (the proposal side's lists): every pull-up asks for the page after the
+   * last one loaded, also after an empty page, whatever `last` says. Only the view's own asking
+   * (`hasMore`) pauses after an empty page, so a list whose footer is in view does not ask page
+   * after page by itself; the user's pull-up asks again.
+   */
+  endless?: boolean;
+}
+
+/**
+ * A list read page by page. A refresh asks for page 1; load-more asks for the page after the
+ * last one loaded, so a failed page is asked for again and never skipped; paging stops after
+ * the last page. Refresh and load-more never overlap: load-more waits while a refresh runs, and
+ * a refresh discards the answer of a load-more that was under way.
+ */
+export class PagedList<T> {
+  items: T[] = [];
+  /** The last page loaded (0 before the first). */
+  page = 0;
+  /** The view may ask for the next page by itself (endless: until a page comes back empty). */
+  hasMore = true;
+  /** Set once the first refresh has ended (well or not): the page may say "nothing here". */
+  loaded = false;
+  private generation = 0;
+  private refreshing: Promise<void> | null = null;
+  private loadingMore: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
+    private readonly options: PagedListOptions,
+  ) {
+    makeObservable<PagedList<T>, 'applyPage'>(this, {
+      items: observableRef,
+      page: observable,
+      hasMore: observable,
+      loaded: observable,
+      applyPage: action,
+      markLoaded: action,
+      replaceItems: action,
+    });
+  }
+
+  replaceItems(items: T[]): void {
+    this.items = items;
+  }
+
+  /** Page 1 again; a failure is logged and keeps (or, when set, leaves empty) the list. */
+  refresh(): Promise<void> {
+    const generation = ++this.generation;
+    if (this.options.clearOnRefresh) this.applyPage(generation, [], 0, true);
+    const run = (async () => {
+      try {
+        const fetched = await this.fetchPage(1);
+        this.applyPage(generation, fetched.items, 1, this.options.endless === true ? fetched.items.length > 0 : !fetched.last);
+      } catch (error) {
+        appLogger.error(this.options.failureText, error);
+      }
+    })();
+    this.refreshing = run;
+    return run.finally(() => {
+      if (this.refreshing === run) this.refreshing = null;
+      this.markLoaded();
+    });
+  }
+
+  markLoaded(): void {
+    this.loaded = true;
+  }
+
+  /** The next page; false when it failed (the page stays where it was). */
+  loadMore(): Promise<boolean> {
+    if (this.loadingMore) return this.loadingMore;
+    const run = this.loadNextPage().finally(() => {
+      if (this.loadingMore === run) this.loadingMore = null;
+    });
+    this.loadingMore = run;
+    return run;
+  }
+
+  private async loadNextPage(): Promise<boolean> {
+    if (this.refreshing) await this.refreshing;
+    if (!this.hasMore && this.options.endless !== true) return true;
+    const generation = this.generation;
+    const next = this.page + 1;
+    try {
+      const fetched = await this.fetchPage(next);
+      const more = fetched.items.length > 0 && (this.options.endless === true || !fetched.last);
+      this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
+      return true;
+    } catch (error) {
+      appLogger.error(this.options.failureText, error);
+      return false;
+    }
+  }
+
+  private applyPage(generation: number, items: T[], page: number, hasMore: boolean): void {
+    if (generation !== this.generation) return;
+    this.items = items;
+    this.page = page;
+    this.hasMore = hasMore;
+  }
+}
