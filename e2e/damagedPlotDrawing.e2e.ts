@@ -94,6 +94,7 @@ const draftValues = () =>
     }
   }, REGIST);
 
+// One long road over a software-drawn map: it gets the time the long loss-editor roads get.
 describe('damaged-parcel drawing page', () => {
   it('"勾画" draws, checks coordinates, edits and deletes, guards its exit and hands the parcels back', async () => {
     await openLossEditor();
@@ -167,5 +168,5 @@ describe('damaged-parcel drawing page', () => {
     await expect.poll(async () => (await draftValues())?.lossQuantity, { timeout: 15000 }).toBe(await quantity.inputValue());
     const details = (await draftValues())?.prpcmobileLandDetailDtos as Array<{ picUrl: string }>;
     expect(details.map((detail) => detail.picUrl)).toEqual([expect.stringMatching(/\.jpg$/)]);
-  });
+  }, 120000);
 });

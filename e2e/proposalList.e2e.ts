@@ -10,6 +10,8 @@ const session = usePhoneSession({ freshPerTest: true });
 
 const mine = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode).map((entry) => entry.item.proposalNo);
 const firstPageDownloaded = mine.slice(0, 10).filter((no) => no !== PROPOSAL_WITHOUT_DETAIL && no !== PROPOSAL_DETAIL_FAILING);
+/** The second downloaded proposal that underwriting already has (state "2"): every user previews it. */
+const sentToUnderwriting = listedProposals.filter((entry) => firstPageDownloaded.slice(1).includes(entry.item.proposalNo) && entry.item.handlerConfirm === '2')[0]!.item.proposalNo;
 
 const remoteCards = (page: Page) => top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
 const downloadedCards = (page: Page) => top(page).getByTestId('proposal-downloaded-list').getByTestId('proposal-card');
@@ -38,7 +40,7 @@ beforeEach(async () => {
 });
 
 describe('the proposal list', () => {
-  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → openings say 功能建设中 → "新增投保"', async () => {
+  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → the preview says 功能建设中 → "新增投保" → the editor', async () => {
     const { page } = session;
     await openFromTile(page);
     expect(await cardNumbers(remoteCards(page))).toEqual(mine.slice(0, 10));
@@ -49,13 +51,21 @@ describe('the proposal list', () => {
     await downloadedCards(page).first().getByRole('button', { name: '删除投保单' }).click();
     await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded.slice(1));
 
-    // The editor and the preview are not built yet: a tap says so and opens nothing.
-    await downloadedCards(page).first().click();
+    // A proposal sent to underwriting opens the preview, which is not built yet: a tap says so and opens nothing.
+    await downloadedCards(page).filter({ hasText: sentToUnderwriting }).click();
     await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
     expect(await route(page)).toBe('/insurance');
 
     await top(page).getByRole('button', { name: '新增投保' }).click();
     await expect.poll(() => route(page)).toBe('/startInsurance');
+    const start = top(page).getByTestId('proposal-start');
+    for (const [row, option] of [['投保类型', '新保'], ['险种小类型', '能繁母猪养殖保险']]) {
+      await start.getByRole('button', { name: new RegExp(row) }).click();
+      await page.getByRole('option', { name: option, exact: true }).click();
+    }
+    await start.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => route(page)).toBe('/createInsurance');
+    await expect.poll(() => top(page).getByRole('heading').innerText()).toBe('新建投保单');
   });
 
   it('with the back end stopped a refresh keeps both tabs as they were', async () => {

@@ -29,7 +29,7 @@ async function choose(page: Page, row: string, option: string): Promise<void> {
 const next = (page: Page) => start(page).getByRole('button', { name: '下一步' }).click();
 const toastShown = (page: Page, text: string) => expect.poll(() => page.getByText(text).isVisible(), { timeout: 10000 }).toBe(true);
 
-it('asks for the kind, then the type; "新保" hides the renewal rows and its editor says "功能建设中"', async () => {
+it('asks for the kind, then the type; "新保" hides the renewal rows and opens the editor', async () => {
   const { page } = session;
   await openAppWithStack(page, [{ name: '/startInsurance', arguments: {} }], { user: USER });
   await expect.poll(() => start(page).getByText('请选择投保类型').isVisible()).toBe(true);
@@ -46,8 +46,7 @@ it('asks for the kind, then the type; "新保" hides the renewal rows and its ed
   await expect.poll(() => start(page).getByLabel('保单号').count()).toBe(0);
   expect(await start(page).getByLabel('证件号码').count()).toBe(0);
   await next(page);
-  await toastShown(page, '功能建设中');
-  expect(await start(page).isVisible()).toBe(true);
+  await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/createInsurance');
 });
 
 it('"续保" shows the policy number and the ID number, which takes digits and a capital X only', async () => {
@@ -61,7 +60,7 @@ it('"续保" shows the policy number and the ID number, which takes digits and a
   expect(await start(page).getByRole('button', { name: '识别身份证' }).isVisible()).toBe(true);
 });
 
-it('"续保" opens the chooser on the kind’s policies; a chosen policy is downloaded, and its editor says "功能建设中"', async () => {
+it('"续保" opens the chooser on the kind’s policies; a chosen policy is downloaded and opens the renewal editor', async () => {
   const { page } = session;
   await signedInAt(page, [{ name: '/main', arguments: {} }, { name: '/startInsurance', arguments: {} }]);
   await choose(page, '投保类型', '续保');
@@ -80,6 +79,6 @@ it('"续保" opens the chooser on the kind’s policies; a chosen policy is down
   await next(page);
   await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
   await cards.nth(1).click();
-  await toastShown(page, '功能建设中');
-  expect(await start(page).isVisible()).toBe(true);
+  await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route'), { timeout: 15000 }).toBe('/createInsurance');
+  await expect.poll(() => page.locator('[data-top="true"]').getByRole('heading').innerText()).toBe('新建续保投保单');
 });

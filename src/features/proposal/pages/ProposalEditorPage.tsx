@@ -6,6 +6,7 @@ import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { EmptyState, ErrorState } from '../../../ui/status';
 import { PROPOSAL_EDITOR_TABS, ProposalEditorController } from '../controllers/ProposalEditorController';
+import { EDITOR_TAB_BODIES } from './editorTabBodies';
 import './proposalEditor.css';
 
 /** "/createInsurance": the tab bar, one page per tab (swiped or tapped), "上一步" and the main button. */
@@ -39,13 +40,16 @@ const ProposalEditorPage = observer(function ProposalEditorPage() {
         onIndexChange={(index) => controller.onEditorPageChanged(index)}
         stuckAtBoundary
       >
-        {PROPOSAL_EDITOR_TABS.map((label) => (
-          <Swiper.Item key={label}>
-            <section className="proposal-editor-page" aria-label={label}>
-              {controller.ready ? <EmptyState text={UNDER_CONSTRUCTION_TEXT} /> : null}
-            </section>
-          </Swiper.Item>
-        ))}
+        {PROPOSAL_EDITOR_TABS.map((label, index) => {
+          const Body = EDITOR_TAB_BODIES[index];
+          return (
+            <Swiper.Item key={label}>
+              <section className="proposal-editor-page" aria-label={label}>
+                {!controller.ready ? null : Body ? <Body editor={controller} /> : <EmptyState text={UNDER_CONSTRUCTION_TEXT} />}
+              </section>
+            </Swiper.Item>
+          );
+        })}
       </Swiper>
       <div className="proposal-editor-buttons">
         <Button block onClick={() => controller.goToPreviousTab()}>
