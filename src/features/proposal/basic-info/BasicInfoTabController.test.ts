@@ -100,7 +100,7 @@ describe('the institution picker', () => {
     await chosen(h, '长安区支公司', () => h.tab.pickCompany());
     await chosen(h, null, () => h.tab.pickCompany());
     expect(h.queries.calls).toEqual([`company ${DEPT}`]);
-    expect(h.offered[1]).toEqual(['长安区支公司', '桥西区支公司']);
+    expect(h.offered).toEqual([['长安区支公司', '桥西区支公司'], ['长安区支公司', '桥西区支公司']]);
     expect((await tableRows('company')).map((row) => [row.comCode, row.userCode])).toEqual([[DEPT, USER], ['13010300', USER]]);
 
     Object.assign(h.state.proposal.mainInfo, { applyClause: 'X', handlerCode: 'H', agentcode: 'A', insurAssistantCode: 'C', businssNatureName: '传统个代' });

@@ -198,7 +198,8 @@ export class BasicInfoTabController {
     if (rows.length === 0) {
       const fetched = await this.queries.companies(this.ports.deptCode(), userCode);
       if (fetched === null) return;
-      rows = fetched.map((row) => ({ ...row, userCode }));
+      // An institution listed twice is offered, and kept, once.
+      rows = [...new Map(fetched.map((row) => [row.comCode, { ...row, userCode }])).values()];
       // The list is offered even when it could not be kept; the next pick asks the back end again.
       await written(() => saveCompanies(userCode, rows));
     }
