@@ -320,6 +320,13 @@ describe('the insurance period', () => {
     expect([h.dates[0]!.earliest.getDate(), h.dates[0]!.latest.getFullYear()]).toEqual([11, 2046]);
   });
 
+  it('"其他期限" opens on a new proposal, whose end carries its time of day', () => {
+    const h = harness();
+    expect(h.state.proposal.mainInfo.endDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    h.tab.applyPeriodChoice({ label: '其他期限', value: '0' });
+    expect(h.dates).toHaveLength(1);
+  });
+
   it('"其他期限" opens the wheel between the start and a year after the end; an unreadable start stops the months', () => {
     const h = harness();
     Object.assign(h.state.proposal.mainInfo, { startDate: '2026-03-01', endDate: '2027-02-28' });

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { DATE_PATTERN, DATE_TIME_PATTERN, formatDateTime, parseDateTime } from '../../../foundation/clock';
+import { DATE_PATTERN, formatDateTime, parseDateTime } from '../../../foundation/clock';
 import { decodeJson, isJsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { isBreedingRiskCode, optionItem, type OptionItem } from '../../../foundation/vocabulary';
@@ -50,7 +50,7 @@ const yearsOn = (date: Date, years: number): Date => {
   return later;
 };
 
-const readDate = (text: string): Date | null => parseDateTime(text, DATE_PATTERN) ?? parseDateTime(text, DATE_TIME_PATTERN);
+const readDate = (text: string): Date | null => parseDateTime(text, DATE_PATTERN);
 const dateText = (date: Date): string => formatDateTime(date, DATE_PATTERN) ?? '';
 
 /** What a table read gives; a failed read is logged and reads as nothing kept. */
