@@ -40,6 +40,7 @@ import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
+import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -161,6 +162,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalRoutes(api);
       registerAgentRoutes(api, registrationCodes);
       registerProposalPremiumRoutes(api);
+      registerBasicInfoReferenceRoutes(api);
     },
     { prefix: API_PREFIX },
   );
