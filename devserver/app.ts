@@ -39,6 +39,7 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
+import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -158,6 +159,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
+      registerPolicyParcelRoutes(api);
       registerAgentRoutes(api, registrationCodes);
     },
     { prefix: API_PREFIX },
