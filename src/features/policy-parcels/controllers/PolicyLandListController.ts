@@ -83,9 +83,18 @@ export class PolicyLandListController implements PageController {
     return [...this.held.values()].map((entry) => entry.plot);
   }
 
-  /** "添加地块": draw, confirm, send each parcel of three corners or more, then list again. */
+  /** "添加地块": draw, confirm, send each parcel of three corners or more, then list again. One run at a time. */
   async addAndUploadParcels(): Promise<void> {
     if (this.uploading) return;
+    runInAction(() => (this.uploading = true));
+    try {
+      await this.drawAndUpload();
+    } finally {
+      runInAction(() => (this.uploading = false));
+    }
+  }
+
+  private async drawAndUpload(): Promise<void> {
     const held = this.heldParcels();
     const args: JsonMap = held.length === 0 ? { directDraw: 'true' } : { directDraw: 'true', land_info: held.map(landPlotToJson) };
     const plots = await this.ports.drawParcels(args);
@@ -97,12 +106,7 @@ export class PolicyLandListController implements PageController {
     const sendable = kept.filter(isUploadableParcel);
     if (sendable.length === 0) return;
     if (!(await this.ports.confirm(uploadQuestion(sendable.length)))) return;
-    runInAction(() => (this.uploading = true));
-    try {
-      for (const plot of sendable) await this.uploadOne(plot);
-    } finally {
-      runInAction(() => (this.uploading = false));
-    }
+    for (const plot of sendable) await this.uploadOne(plot);
     await this.loadPolicyLands(this.policyNo);
   }
 

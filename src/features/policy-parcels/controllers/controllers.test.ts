@@ -193,3 +193,11 @@ describe('policy list answers out of turn', () => {
     expect([numbers(controller.rows), controller.noMore]).toEqual([['P7'], true]);
   });
 });
+
+describe('policy land list taps', () => {
+  it('a second "添加地块" while one runs opens nothing', async () => {
+    const run = landList([[drawn('a')], [drawn('b')]]);
+    await Promise.all([run.controller.addAndUploadParcels(), run.controller.addAndUploadParcels()]);
+    expect([run.drawArguments.length, run.sent.length]).toEqual([1, 1]);
+  });
+});
