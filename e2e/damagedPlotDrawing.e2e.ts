@@ -149,5 +149,6 @@ describe('damaged-parcel drawing page', () => {
     await expect.poll(async () => (await draftValues())?.lossQuantity, { timeout: 15000 }).toBe(await quantity.inputValue());
     const details = (await draftValues())?.prpcmobileLandDetailDtos as Array<{ picUrl: string }>;
     expect(details.map((detail) => detail.picUrl)).toEqual([expect.stringMatching(/\.jpg$/)]);
-  });
+    // The map draws in software: under the whole suite's load the walk takes well over a minute.
+  }, 180000);
 });

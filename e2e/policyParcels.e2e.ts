@@ -104,5 +104,6 @@ describe('policy parcels', () => {
     await expect.poll(() => page().getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
     expect(await uploads()).toHaveLength(2);
     expect(await cards('land-card').count()).toBe(4);
-  });
+    // The map draws in software: under the whole suite's load the walk takes well over a minute.
+  }, 180000);
 });
