@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { appLogger } from '../../../foundation/log';
 import { PageHeader } from '../../../ui/page-header';
-import { PagedList } from '../../../ui/paged-list';
+import { TaskListBody } from '../../../ui/paged-list';
 import { appNavigator, useController } from '../../../ui/navigation';
 import type { PersonalPolicy } from '../../underwriting';
 import { ParcelPolicyListController } from '../controllers/ParcelPolicyListController';
@@ -51,7 +51,7 @@ export default observer(function PolicyListPage() {
       >
         <b>保单列表</b>
       </PageHeader>
-      <PagedList
+      <TaskListBody
         rows={controller.rows}
         loaded={controller.loaded}
         onRefresh={() => controller.loadParcelPolicyPage(false)}
