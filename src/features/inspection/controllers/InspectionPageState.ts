@@ -205,29 +205,33 @@ export class InspectionPageState extends InspectionFormController implements Her
   }
 
   /** "删除验标" of the local record page: after the question, the record, its list row and its photo rows go. */
-  async confirmDeleteLocalInspection(): Promise<void> {
-    if (!this.ready || this.family.kind !== 'local') return;
-    if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
-    if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
-    else showCenterToast('删除失败');
+  confirmDeleteLocalInspection(): Promise<void> {
+    if (this.family.kind !== 'local') return Promise.resolve();
+    return this.runAction(async () => {
+      if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
+      if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
+      else showCenterToast('删除失败');
+    });
   }
 
   /** "删除验标" of the stored record page: after the question, the record is deleted on the server; local rows stay. */
-  async deleteStoredInspection(): Promise<void> {
-    if (!this.ready || this.family.kind !== 'stored') return;
-    if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
-    let answer: unknown = null;
-    try {
-      answer = await this.ports.postDeletion(this.record.id);
-    } catch (error) {
-      appLogger.error('删除验标失败', error);
-    }
-    if (answer === null || answer === undefined) {
-      showCenterToast('网络异常,删除失败，请稍后重试');
-      return;
-    }
-    showCenterToast('删除成功');
-    this.ports.closePage(true);
+  deleteStoredInspection(): Promise<void> {
+    if (this.family.kind !== 'stored') return Promise.resolve();
+    return this.runAction(async () => {
+      if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
+      let answer: unknown = null;
+      try {
+        answer = await this.ports.postDeletion(this.record.id);
+      } catch (error) {
+        appLogger.error('删除验标失败', error);
+      }
+      if (answer === null || answer === undefined) {
+        showCenterToast('网络异常,删除失败，请稍后重试');
+        return;
+      }
+      showCenterToast('删除成功');
+      this.ports.closePage(true);
+    });
   }
 
   /**

@@ -12,6 +12,7 @@ import type { InspectionPagePorts, InspectionPageState } from './InspectionPageS
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './inspectionRecordControllers';
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { inspectionUploadPorts, uploadInspectionPhotos } from './inspectionUpload';
+import { recordPageActions } from './recordPageActions';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -211,7 +212,7 @@ describe('the local record page', () => {
 
 describe('the stored and submitted record pages', () => {
   const FAMILIES = {
-    stored: { make: () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), act: (page: InspectionPageState) => (page as StoredInspectionController).submitStoredInspection(), closes: 'closed', pauses: [] },
+    stored: { make: () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), act: (page: InspectionPageState) => (page as StoredInspectionController).confirmSubmitStoredInspection(), closes: 'closed', pauses: [] },
     submitted: { make: () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['01'], ports()), act: (page: InspectionPageState) => (page as SubmittedInspectionController).reviseSubmittedInspection(), closes: true, pauses: [3000, 3000, 3000] },
   } as const;
 
@@ -246,7 +247,7 @@ describe('the stored and submitted record pages', () => {
   it('the stored page asks "是否提交验标？" first; "取消" sends nothing', async () => {
     const questions: string[] = [];
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), confirm: async (message) => (questions.push(message), false) }));
-    await page.submitStoredInspection();
+    await page.confirmSubmitStoredInspection();
     expect([questions, await paths(), closed]).toEqual([['是否提交验标？'], [], []]);
   });
 
@@ -330,5 +331,62 @@ describe('a submission the server refuses for want of photos', () => {
     const { id, bussNo } = page.record;
     expect([await paths(), closed, road.feedback.calls.filter((call) => call.startsWith('center:')).slice(-2)]).toEqual([['create', 'submit'], [], ['center:验标没有照片，不能提交！', 'center:提交验标、需要重新上传一张图片']]);
     expect(await localRows()).toEqual({ details: [`${id}|${bussNo}`], lists: [`${id}|${bussNo}`], photos: [] });
+  });
+});
+
+describe('the bottom bar by family and supplement state', () => {
+  const texts = (page: InspectionPageState) => recordPageActions(page).map((action) => action.text);
+
+  it.each([
+    ['local', () => new LocalInspectionController(LOCAL_ID, ports()), ['暂存验标', '删除验标', '提交验标'], true],
+    ['stored', () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), ['上传图片', '删除验标', '提交验标'], true],
+    ['submitted, marks "0" "0", answer 0', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], ports()), ['补验标'], false],
+    ['submitted, marks "1" "1", answer 0', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['11'], ports()), ['补传图片'], false],
+    ['submitted, answer 1', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['01'], ports()), [], false],
+    ['submitted, marks "1" "0"', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['10'], ports()), ['上传图片', '修改验标'], true],
+  ] as const)('%s: %j, form editable %s', async (_, make, buttons, editable) => {
+    const page = await started(make());
+    expect([texts(page), page.editable]).toEqual([buttons, editable]);
+  });
+
+  it('"补验标" says the supplement form is not there yet and opens nothing', async () => {
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], ports()));
+    await recordPageActions(page)[0]!.run();
+    expect([road.feedback.calls.at(-1), closed, page.busy]).toEqual(['center:功能建设中', [], false]);
+  });
+
+  it('while a question is open the other buttons do nothing; "取消" leaves the page and the server as they were', async () => {
+    const questions: string[] = [];
+    let answer: (yes: boolean) => void = () => undefined;
+    const asking = { ...ports(), confirm: (message: string) => (questions.push(message), new Promise<boolean>((resolve) => (answer = resolve))) };
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, asking));
+    const [upload, remove, submit] = recordPageActions(page);
+    const first = submit!.run();
+    await waitFor(() => questions.length === 1);
+    await Promise.all([remove!.run(), submit!.run(), upload!.run()]);
+    expect([questions, page.busy]).toEqual([['是否提交验标？'], true]);
+    answer(false);
+    await first;
+    expect([await paths(), closed, page.busy, (await requests()).some((request) => request.path === 'testInfo/deleteTestInfo')]).toEqual([[], [], false, false]);
+  });
+
+  it('"删除验标" of the local page: "取消" keeps the record, confirmation removes it with its rows and closes the page', async () => {
+    await storeLocalRecord();
+    let yes = false;
+    const page = await started(new LocalInspectionController(LOCAL_ID, { ...ports(), confirm: async () => yes }));
+    const remove = recordPageActions(page).find((action) => action.text === '删除验标')!;
+    await remove.run();
+    expect([closed, (await localRows()).details]).toEqual([[], [`${LOCAL_ID}|`]]);
+    yes = true;
+    await remove.run();
+    expect([closed, await localRows()]).toEqual([['closed'], NOTHING_LEFT]);
+  });
+
+  it('the stored page\'s "提交验标" with a form that fails its check asks nothing', async () => {
+    const questions: string[] = [];
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), confirm: async (message) => (questions.push(message), true) }));
+    page.setFamilyName('');
+    await page.confirmSubmitStoredInspection();
+    expect([questions, await paths(), closed]).toEqual([[], [], []]);
   });
 });

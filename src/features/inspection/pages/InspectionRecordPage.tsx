@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -9,13 +9,15 @@ import { InspectionFormController } from '../controllers/InspectionFormControlle
 import type { InspectionPageState, InspectionRecordFamily } from '../controllers/InspectionPageState';
 import { INSPECTION_RECORD_CONTROLLERS } from '../controllers/inspectionRecordControllers';
 import { registeredInspectionPage } from '../controllers/openInspectionPages';
+import { recordPageActions } from '../controllers/recordPageActions';
 import './inspection.css';
 
 type RecordPageFamily = Exclude<InspectionRecordFamily, 'supplement'>;
 
 /**
  * One record page ("验标详情") of a family: the form and the photo checklist in two tabs switched
- * freely; the header's arrow runs the family's leave action, as the system back does.
+ * freely, the family's buttons below; the header's arrow runs the family's leave action, as the
+ * system back does.
  */
 function recordPage(family: RecordPageFamily) {
   return observer(function InspectionRecordPage() {
@@ -43,12 +45,28 @@ function recordPage(family: RecordPageFamily) {
                 <InspectionChecklist controller={controller} />
               )}
             </div>
+            {controller.ready && <RecordPageButtons controller={controller} />}
           </>
         )}
       </div>
     );
   });
 }
+
+/** The bottom bar of the family and supplement state; every button is off while one of them runs. */
+const RecordPageButtons = observer(function RecordPageButtons({ controller }: { controller: InspectionPageState }) {
+  const actions = recordPageActions(controller);
+  if (actions.length === 0) return null;
+  return (
+    <div className="inspection-buttons inspection-record-buttons">
+      {actions.map((action) => (
+        <Button key={action.text} className="inspection-button" color={action.primary ? 'primary' : 'default'} disabled={controller.busy} onClick={() => void action.run()}>
+          {action.text}
+        </Button>
+      ))}
+    </div>
+  );
+});
 
 export const LocalInspectionPage = recordPage('local');
 export const StoredInspectionPage = recordPage('stored');
