@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { inspectionFixtures, STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../devserver/fixtures/inspections';
@@ -147,4 +148,25 @@ it('local record: "删除验标" asks "确认要删除本地验标信息吗"; "�
   await bar(page).getByRole('button', { name: '删除验标' }).click();
   await question(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+});
+
+it('stored record: a kind photo from the phone album is counted under its kind; "取消" adds nothing', async () => {
+  const { page } = session;
+  await openRecord(page, '/storageVerifyDetail', STORED_INSPECTION_ID);
+  await top(page).getByRole('tab', { name: '验标影像' }).click();
+  await top(page).getByRole('button', { name: /影像资料/ }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/StOtherVerify');
+  const labels = () => top(page).locator('.inspection-kind-label').first().innerText();
+  await expect.poll(labels).toBe('养殖规模照片(2)');
+  await top(page).getByRole('button', { name: '展开养殖规模照片' }).click();
+  const tile = top(page).getByRole('button', { name: '养殖规模照片拍照' });
+  await tile.click();
+  await page.locator('.option-sheet-cancel').click();
+  await expect.poll(() => page.locator('.option-sheet-row').count()).toBe(0);
+  expect(await labels()).toBe('养殖规模照片(2)');
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
+  await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
+  await expect.poll(labels, { timeout: 15000 }).toBe('养殖规模照片(3)');
 });

@@ -11,6 +11,7 @@ import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, 
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
+import { addLivestockInspectionPhoto, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
@@ -63,6 +64,7 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** The road's steps done, so that a retry repeats only the others. */
   readonly roadProgress = newRoadProgress();
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
+  photoPorts: InspectionPhotoPorts = inspectionPhotoPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
   /** The signed-in user and the last fix, read once as the page is made. */
   readonly user: CurrentUser | null = loadCurrentUser(commonCache());
@@ -126,6 +128,21 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** The server's record, once created: it carries the server's id and bussNo. */
   replaceRecord(record: InspectionRecord): void {
     takeRecord(this, record, true);
+  }
+
+  /** The id this page's photos are filed under: a local record's id (its bussNo is empty offline), else the bussNo. */
+  get photoBusinessId(): string {
+    return this.family.kind === 'local' ? this.record.id : this.record.bussNo;
+  }
+
+  /** The user's photos of this page read again (the local page's without parcel pictures, as at its start). */
+  reloadLocalImages(): Promise<void> {
+    return takeLocalImages(this, this.photoBusinessId, this.family.kind === 'local');
+  }
+
+  /** A kind's add tile: a photo of that kind from a source the user picks; nothing else runs meanwhile. */
+  addLivestockInspectionPhoto(code: string): Promise<void> {
+    return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
   }
 
   /** Runs one of the page's actions on a loaded page, none while another runs. */
@@ -302,7 +319,7 @@ export async function startLocalInspectionPage(page: InspectionPageState): Promi
   const record = read.records[0] ?? Object.assign(newInspectionRecord(), { id: page.argument });
   takeRecord(page, record, true);
   runInAction(() => (page.recordId = page.argument));
-  await takeLocalImages(page, record.id, true);
+  await page.reloadLocalImages();
   return true;
 }
 
@@ -330,7 +347,7 @@ async function startInspectionPage(page: InspectionPageState): Promise<boolean> 
       if (submitted) runInAction(() => Object.assign(page, supplementFlagsOf(record.isSupp, record.suppSign, record.hasSupp)));
       runInAction(() => (page.submittedImages = submittedImagesToRecords(record.testImgs)));
       // Photos taken here and not sent yet are filed under the business number.
-      await takeLocalImages(page, record.bussNo, false);
+      await page.reloadLocalImages();
       if (submitted && record.landPicMissing.length > 0) await page.ports.notice('温馨提示', `地块图片已缺失，请重新勾画。缺失地块名称：\n${record.landPicMissing.join(',')}`);
       break;
     }

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
-import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
@@ -13,6 +13,10 @@ import { LocalInspectionController, StoredInspectionController, SubmittedInspect
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { inspectionUploadPorts, uploadInspectionPhotos } from './inspectionUpload';
 import { recordPageActions } from './recordPageActions';
+import { inspectionAlbumRow, inspectionPhotoKind, type InspectionPhotoPorts } from './inspectionPhotos';
+import { ImageTypeId } from '../../../foundation/vocabulary';
+import { readCachedLocation, writeCachedLocation } from '../../../foundation/location';
+import type { WatermarkCameraConfig } from '../../camera';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -388,5 +392,86 @@ describe('the bottom bar by family and supplement state', () => {
     page.setFamilyName('');
     await page.confirmSubmitStoredInspection();
     expect([questions, await paths(), closed]).toEqual([[], [], []]);
+  });
+});
+
+describe('kind photos of the record pages', () => {
+  const FIX = { longitude: '114.5', latitude: '38.0', province: null, city: null, district: null, street: null, address: '旧地址', locTime: null, cityCode: null, adCode: null, typeName: null };
+
+  /** Sources answering as told; what the camera was given is kept. */
+  function sources(choice: number | null, album: Array<Partial<ImageRecord>> | null = [], phone: string[] = []) {
+    const cameras: WatermarkCameraConfig[] = [];
+    const ports: InspectionPhotoPorts = {
+      chooseSource: async () => choice,
+      openCamera: async (config) => void cameras.push(config),
+      openAppAlbum: async () => album?.map((values) => newImageRecord(values)) ?? null,
+      pickPhoneAlbum: async () => phone,
+      fileExists: async (path) => path !== 'documents/gone.jpg',
+    };
+    return { ports, cameras };
+  }
+  const rows = async () => (await (await db()).query('SELECT busiId, imgName, imageType, scene, latitude, longitude, pid, typeName FROM image ORDER BY id')).map((row) => Object.values(row).join('|'));
+
+  it.each([
+    ['', true, 'local', ImageTypeId.verifySupply],
+    ['', true, 'stored', ImageTypeId.verifySceneOthers],
+    ['2', false, 'submitted', ImageTypeId.verifySceneIdentity],
+    ['9', false, 'stored', ImageTypeId.verifySupply09_2],
+    ['9', true, 'stored', ImageTypeId.verifySupply09],
+    ['14', false, 'local', ImageTypeId.verifySupply14],
+    ['15', true, 'stored', null],
+    ['1', true, 'stored', null],
+  ] as const)('kind map: code %j (livestock %s) on the %s page is %o', (code, livestock, kind, member) => {
+    expect(inspectionPhotoKind(code, livestock, kind)).toBe(member);
+  });
+
+  it.each([
+    ['app', { path: 'documents/a/IMG_1.2.jpg', latitude: '39.9', longitude: '116.4' }, FIX, ['IMG_1', '39.9', '116.4', 'hasInAppAlbum', '9']],
+    ['app', { path: 'documents/noext', latitude: '', longitude: '' }, FIX, ['noext', '38.0', '114.5', 'hasInAppAlbum', '9']],
+    ['phone', { path: 'temporary/p.jpg' }, FIX, ['p.jpg', '38.0', '114.5', '', '']],
+    ['phone', { path: 'temporary/p.jpg' }, null, ['p.jpg', '0', '0', '', '']],
+  ] as const)('album row from the %s album: %o', (source, picture, location, [imgName, latitude, longitude, pid, typeName]) => {
+    const row = inspectionAlbumRow(source, picture, { kind: ImageTypeId.verifySupply09_2, code: '9', businessId: 'B1', userCode: 'u1', location });
+    expect(row).toMatchObject({ busiId: 'B1', createdBy: 'u1', imgName, imageType: '9', scene: 'APP-verify-supply', path: picture.path, latitude, longitude, pid, typeName, uuid: '', url: '', landId: '', selected: 1, uploadFlag: '0' });
+  });
+
+  it('the local page files album pictures under the record id (its bussNo is empty), skips a missing file and shows the new photo', async () => {
+    await storeLocalRecord();
+    const page = await started(new LocalInspectionController(LOCAL_ID, ports()));
+    const { ports: photos } = sources(1, [{ path: 'documents/x/one.jpg', latitude: '39.9', longitude: '116.4' }, { path: 'documents/gone.jpg' }]);
+    page.photoPorts = photos;
+    await page.addLivestockInspectionPhoto('');
+    expect((await rows()).slice(2)).toEqual([`${LOCAL_ID}|one|7|APP-verify-supply|39.9|116.4|hasInAppAlbum|`]);
+    expect(page.localImages.map((image) => image.imgName)).toEqual(['a.jpg', 'b.jpg', 'one']);
+  });
+
+  it.each([
+    ['local', () => new LocalInspectionController(LOCAL_ID, ports()), LOCAL_ID],
+    ['stored', () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), 'I2026000101'],
+  ] as const)('the camera on the %s page: the page\'s business number, a copy of the fix with the address; the cached fix untouched', async (_, make, businessNo) => {
+    await storeLocalRecord();
+    await writeCachedLocation(road.store, FIX);
+    const page = await started(make());
+    const { ports: photos, cameras } = sources(0);
+    page.photoPorts = photos;
+    await page.addLivestockInspectionPhoto('13');
+    const camera = cameras[0]!;
+    expect([camera.businessNo, camera.fixedLocation?.address, camera.fixedLocation?.typeName, camera.entries[0]!.watermarked]).toEqual([businessNo, page.record.fullAddress, '13', false]);
+    expect(readCachedLocation(road.store)).toEqual(FIX);
+  });
+
+  it('a code outside the map asks nothing; a failing source says "图片上传失败，请重试。" and keeps what was stored', async () => {
+    await writeCachedLocation(road.store, FIX);
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, ports()));
+    let asked = 0;
+    page.photoPorts = { ...sources(2).ports, chooseSource: async () => ((asked += 1), 2) };
+    await page.addLivestockInspectionPhoto('15');
+    expect(asked).toBe(0);
+    page.photoPorts = { ...sources(2).ports, pickPhoneAlbum: async () => Promise.reject(new Error('album closed')) };
+    await page.addLivestockInspectionPhoto('8');
+    expect([road.feedback.calls.at(-1), await rows(), page.busy]).toEqual(['center:图片上传失败，请重试。', [], false]);
+    page.photoPorts = sources(2, [], ['temporary/p1.jpg']).ports;
+    await page.addLivestockInspectionPhoto('8');
+    expect([await rows(), page.photoKindRows[0]!.count]).toEqual([['I2026000101|p1.jpg|8|APP-verify-supply|38.0|114.5||'], 3]);
   });
 });

@@ -5,8 +5,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { ErrorState } from '../../../ui/status';
 import { InspectionChecklist, InspectionForm, InspectionPhotoKinds } from '../components/InspectionFormRows';
-import { InspectionFormController } from '../controllers/InspectionFormController';
-import type { InspectionPageState, InspectionRecordFamily } from '../controllers/InspectionPageState';
+import { InspectionPageState, type InspectionRecordFamily } from '../controllers/InspectionPageState';
 import { INSPECTION_RECORD_CONTROLLERS } from '../controllers/inspectionRecordControllers';
 import { registeredInspectionPage } from '../controllers/openInspectionPages';
 import { recordPageActions } from '../controllers/recordPageActions';
@@ -79,7 +78,7 @@ export const SubmittedInspectionPage = recordPage('submitted');
 function recordPhotoKindsPage(family: RecordPageFamily) {
   return observer(function RecordPhotoKindsPage() {
     const opener = registeredInspectionPage(family);
-    const controller = opener instanceof InspectionFormController ? opener : null;
+    const controller = opener instanceof InspectionPageState ? opener : null;
     useEffect(() => {
       if (controller === null) appNavigator().back();
     }, [controller]);
@@ -88,7 +87,7 @@ function recordPhotoKindsPage(family: RecordPageFamily) {
         <PageHeader className="inspection-title" onBack={() => appNavigator().back()}>
           影像资料
         </PageHeader>
-        <div className="inspection-scroll">{controller && <InspectionPhotoKinds controller={controller} />}</div>
+        <div className="inspection-scroll">{controller && <InspectionPhotoKinds controller={controller} busy={controller.busy} onAdd={(code) => void controller.addLivestockInspectionPhoto(code)} />}</div>
       </div>
     );
   });
