@@ -1,6 +1,9 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundation/cache';
-import { readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
+import { deleteSurveyImage, readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
+import { parseLocalPath } from '../../../foundation/webview';
+import { filesAdapter } from '../../../platform/files';
+import { dropParcel } from '../models/inspectionParcels';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
@@ -145,6 +148,47 @@ export class InspectionPageState extends InspectionFormController implements Her
     return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
   }
 
+  /**
+   * The delete mark of a grid photo. A parcel's picture takes the parcel out of the record's three
+   * lists (no area item or point of it is left behind); another photo loses its row and, when it is
+   * a file of this app (never a server reference), its file, and the photos are read again. A cell
+   * without a row id deletes nothing; an id that is no number stands for row 0, which is none.
+   */
+  deleteInspectionImage(item: InspectionImageItem): Promise<void> {
+    return this.runAction(async () => {
+      if (item.isParcel) {
+        appLogger.info('本图片是地块图片,则删除地块');
+        dropParcel(this.record, item.serialNo);
+        this.noteParcelChanged();
+        return;
+      }
+      appLogger.info(`本图片不是地块图片,则删除id：${item.id}`);
+      if (item.id === '') {
+        appLogger.error('图片没有本地记录，未删除');
+        return;
+      }
+      const rowId = Number.parseInt(item.id, 10);
+      await deleteSurveyImage(Number.isNaN(rowId) ? 0 : rowId);
+      // An id that is no number matches no row (0): the file then stays with the row that names it.
+      if (!Number.isNaN(rowId)) await deleteOwnFile(item.path);
+      await this.reloadLocalImages();
+    });
+  }
+
+  /**
+   * A drawn parcel removed on the submitted page: out of the three lists, then the record's local
+   * row is rewritten so that the next opening does not merge the parcel back. A failed write is
+   * logged; the removal stays for the leave action to keep.
+   */
+  removeInspectionParcel(serialNo: string): Promise<void> {
+    return this.runAction(async () => {
+      if (this.family.kind !== 'submitted' || !this.editable) return;
+      dropParcel(this.record, serialNo);
+      this.noteParcelChanged();
+      if (!(await saveLocalInspectionDetail(this.record))) appLogger.error(`地块${serialNo}删除后保存失败`);
+    });
+  }
+
   /** Runs one of the page's actions on a loaded page, none while another runs. */
   protected async runAction(action: () => Promise<void>): Promise<void> {
     if (this.busy || !this.ready) return;
@@ -282,6 +326,21 @@ export class InspectionPageState extends InspectionFormController implements Her
       stop();
       close?.();
     };
+  }
+}
+
+/** Deletes a photo's file when it is one of this app's folders and exists; a server reference or an outside path is left alone. */
+async function deleteOwnFile(path: string): Promise<void> {
+  let file: ReturnType<typeof parseLocalPath>;
+  try {
+    file = parseLocalPath(path);
+  } catch {
+    return;
+  }
+  try {
+    if (await filesAdapter().exists(file.folder, file.path)) await filesAdapter().delete(file.folder, file.path);
+  } catch (error) {
+    appLogger.error(`删除图片文件失败${path}`, error);
   }
 }
 

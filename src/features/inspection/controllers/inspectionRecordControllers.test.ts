@@ -7,6 +7,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
 import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
 import { fetchInspectionDetail } from '../api';
+import { InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
 import type { InspectionPagePorts, InspectionPageState } from './InspectionPageState';
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './inspectionRecordControllers';
@@ -473,5 +474,45 @@ describe('kind photos of the record pages', () => {
     page.photoPorts = sources(2, [], ['temporary/p1.jpg']).ports;
     await page.addLivestockInspectionPhoto('8');
     expect([await rows(), page.photoKindRows[0]!.count]).toEqual([['I2026000101|p1.jpg|8|APP-verify-supply|38.0|114.5||'], 3]);
+  });
+});
+
+describe('deleting a photo and removing a parcel', () => {
+  const serials = (page: InspectionPageState) => [page.record.sampleLands, page.record.coordinates, page.record.lands].map((list) => list.map((row) => row.serialNo));
+  const imageIds = async () => (await (await db()).query('SELECT id FROM image ORDER BY id')).map((row) => Number(row.id));
+
+  it('a parcel\'s picture takes the parcel out of all three lists; no photo row or file goes', async () => {
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['10'], ports()));
+    await storePhotos('I2026000210', ['p.jpg']);
+    const before = await imageIds();
+    expect(serials(page)).toEqual([['S1'], ['S1'], ['S1']]);
+    await page.deleteInspectionImage(new InspectionImageItem({ isParcel: true, serialNo: 'S1', id: String(before[0]), path: 'documents/p.jpg' }));
+    expect([serials(page), await imageIds(), await filesAdapter().exists('documents', 'p.jpg'), page.parcelsChanged]).toEqual([[[], [], []], before, true, true]);
+  });
+
+  it.each([
+    ['its row id', (id: number) => String(id), 'documents/a.jpg', 'gone'],
+    ['"" as row id', () => '', 'documents/a.jpg', 'kept'],
+    ['"x" as row id (row 0, none)', () => 'x', 'documents/a.jpg', 'kept'],
+    ['a server reference as path', (id: number) => String(id), 'sysPic/show?ImgId=a.jpg', 'row gone'],
+    ['a path outside the app\'s folders', (id: number) => String(id), '../a.jpg', 'row gone'],
+  ] as const)('a local photo with %s', async (_, idOf, path, outcome) => {
+    await storeLocalRecord();
+    const page = await started(new LocalInspectionController(LOCAL_ID, ports()));
+    const [first] = await imageIds();
+    await page.deleteInspectionImage(new InspectionImageItem({ id: idOf(first!), path }));
+    const rowGone = outcome !== 'kept';
+    expect([(await imageIds()).includes(first!), await filesAdapter().exists('documents', 'a.jpg'), page.localImages.length]).toEqual([!rowGone, outcome !== 'gone', rowGone ? 1 : 2]);
+  });
+
+  it('removing a parcel on the submitted page empties it from the three lists and rewrites the local row; not in a supplement state', async () => {
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['10'], ports()));
+    await page.removeInspectionParcel('S1');
+    expect(serials(page)).toEqual([[], [], []]);
+    const stored = await (await db()).query('SELECT id1, landsJson, coordinatesJson, sampleLandsJson FROM verify_detail');
+    expect(stored.map((row) => [row.id1, JSON.parse(String(row.landsJson)), JSON.parse(String(row.coordinatesJson)), JSON.parse(String(row.sampleLandsJson))])).toEqual([[SUBMITTED_INSPECTION_IDS['10'], [], [], []]]);
+    const locked = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['11'], ports()));
+    await locked.removeInspectionParcel('S1');
+    expect(serials(locked)).toEqual([['S1'], ['S1'], ['S1']]);
   });
 });
