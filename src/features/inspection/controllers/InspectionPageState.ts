@@ -8,6 +8,7 @@ import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { interceptBack } from '../../../ui/navigation';
+import type { LandInfoRecord } from '../../survey-plots';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
 import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
@@ -35,6 +36,8 @@ export interface InspectionPagePorts extends InspectionFormPorts {
   /** A yes-or-no question; true for the right button. */
   confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
   postDeletion(id: string): Promise<unknown>;
+  /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
+  showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
   closePage(result?: unknown): void;
 }
 
@@ -172,6 +175,21 @@ export class InspectionPageState extends InspectionFormController implements Her
       // An id that is no number matches no row (0): the file then stays with the row that names it.
       if (!Number.isNaN(rowId)) await deleteOwnFile(item.path);
       await this.reloadLocalImages();
+    });
+  }
+
+  /**
+   * A parcel card's tap: its land-right dialog, then the page redrawn whatever the answer (the
+   * parcel is edited in place, so its list alone would not tell). Nothing else runs meanwhile.
+   */
+  refreshInspectionPage(parcel: LandInfoRecord): Promise<void> {
+    return this.runAction(async () => {
+      try {
+        await this.ports.showParcelInfo(parcel, this.record.provinceCode);
+      } finally {
+        this.rebuildGrid();
+        this.redraw();
+      }
     });
   }
 

@@ -516,3 +516,19 @@ describe('deleting a photo and removing a parcel', () => {
     expect(serials(locked)).toEqual([['S1'], ['S1'], ['S1']]);
   });
 });
+
+describe('a parcel\'s land-right dialog from a record page', () => {
+  it('opens with the record\'s province, nothing else runs meanwhile, and the page is redrawn after it, also when cancelled', async () => {
+    const opened: string[] = [];
+    let close: (stored: boolean) => void = () => undefined;
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), showParcelInfo: (parcel, province) => (opened.push(`${parcel.serialNo}@${province}`), new Promise((resolve) => (close = resolve))) }));
+    const before = page.revision;
+    const running = page.refreshInspectionPage(page.record.lands[0]!);
+    await waitFor(() => opened.length === 1);
+    await page.refreshInspectionPage(page.record.lands[0]!);
+    expect([opened, page.busy]).toEqual([['S1@130000'], true]);
+    close(false);
+    await running;
+    expect([page.revision, page.busy]).toEqual([before + 1, false]);
+  });
+});
