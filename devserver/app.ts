@@ -41,6 +41,8 @@ import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
+import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
+import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -160,9 +162,11 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
+      registerPolicyParcelRoutes(api);
       registerAgentRoutes(api, registrationCodes);
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
+      registerBasicInfoReferenceRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { BasicInfoTab } from '../basic-info/BasicInfoTab';
 import { ApplicantTab } from '../tabs/ApplicantTab';
 import { InsuredTab } from '../tabs/InsuredTab';
 import { SubsidyTab } from '../tabs/SubsidyTab';
@@ -17,6 +18,7 @@ export interface EditorTabBodyProps {
  * Each tab's page joins here when it is built.
  */
 export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<EditorTabBodyProps>>>> = {
+  0: BasicInfoTab,
   1: builtWhenShown(1, ApplicantTab),
   2: builtWhenShown(2, InsuredTab),
   4: builtWhenShown(4, SubsidyTab),
