@@ -10,3 +10,8 @@ export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged
 export type { UnderwritingListPorts } from './taskListLoad';
 export { pickFilterDateD, pickFilterDateC } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
+export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
+export type { KindItem, ItemConfigEntry } from './models/kindItem';
+export { refreshOnReady, applyUnitAmountInput, deleteCoverageAction, EGG_PRICE_RISK_CODE } from './coverage/coverageEditorState';
+export type { CoverageRowFields, CoverageEditorFields, CoverageEditorEvent } from './coverage/coverageEditorState';
+export { coverageSubjectRows, copyPreviousAction } from './coverage/coverageEditorParts';
