@@ -1,6 +1,8 @@
 import { UndoOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { LabeledSelectRow } from '../../../ui/form';
+// The row itself, not ui/form's index: that one brings antd-mobile into every module that imports
+// this feature, the Node-run readers and requests among them.
+import { LabeledSelectRow } from '../../../ui/form/LabeledSelectRow';
 import type { CoverageEditorFields } from './coverageEditorState';
 import './coverageEditor.css';
 
