@@ -43,6 +43,7 @@ import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
+import { registerCoverageReferenceRoutes } from './routes/coverageReference';
 import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
 
 declare module 'fastify' {
@@ -157,6 +158,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyInviteRoutes(api);
       registerSurveyInfoRoutes(api);
       registerSurveyParcelRoutes(api);
+      registerCoverageReferenceRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
       registerAgentRoutes(api, registrationCodes);

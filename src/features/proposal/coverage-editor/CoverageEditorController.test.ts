@@ -26,6 +26,13 @@ function fakePorts(blockPage: (row: ProposalItemKind) => void = () => undefined)
     pickDate: vi.fn(),
     openBlockInfo: vi.fn(async (row: ProposalItemKind) => blockPage(row)),
     choose: vi.fn(async (): Promise<OptionItem | null> => null),
+    fetchKindItems: vi.fn(async () => null),
+    readKindItems: vi.fn(async () => []),
+    replaceKindItems: vi.fn(async () => undefined),
+    fetchFeedTypes: vi.fn(async () => []),
+    fetchMoonAges: vi.fn(async () => []),
+    proposalRows: () => [],
+    newItemKindNo: () => 'KI-u1-1',
   } satisfies CoverageEditorPorts;
   return ports;
 }

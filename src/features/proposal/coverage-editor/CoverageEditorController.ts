@@ -4,9 +4,12 @@ import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { DateTimePickerSettings } from '../../../ui/pickers';
 import type { PageController } from '../../../ui/navigation';
-import { applyUnitAmountInput, deleteCoverageAction, refreshOnReady, type CoverageEditorEvent, type CoverageEditorFields } from '../../underwriting';
+import {
+  applyUnitAmountInput, chosenKindItem, deleteCoverageAction, itemConfigOf, kindItemOptions, offeredKindItems, refreshOnReady, usedSubjectNames,
+  type CoverageEditorEvent, type CoverageEditorFields, type KindItem,
+} from '../../underwriting';
 import type { ClauseConfig } from '../models/clauseConfig';
-import type { CoverageFieldConfig, ProposalItemKind } from '../models/coverageRows';
+import { itemKindToJson, readItemKind, type CoverageFieldConfig, type ProposalItemKind } from '../models/coverageRows';
 import { validateItemKindEntry } from '../models/itemKindCheck';
 import { applyConfiguredFieldInput, configuredFieldOptions, QUANTITY_HINT, refreshRowFigures, shownConfiguredFields, unitAmountHint } from './configuredFields';
 import { onRateChanged, recalcCoverageAmounts, sumBlockQuantities, type CoverageTerms } from './coverageFigures';
@@ -38,6 +41,17 @@ export interface CoverageEditorPorts {
   /** "/insurance/blockInfo" with the row and the clause configuration; resolves when that page closes. */
   openBlockInfo(row: ProposalItemKind, clauseConfig: ClauseConfig): Promise<unknown>;
   choose(options: readonly OptionItem[], title: string): Promise<OptionItem | null>;
+  /** The subjects of a clause version from the back end (the user's code sent along); null when the request failed, already shown. */
+  fetchKindItems(riskCode: string, version: string): Promise<KindItem[] | null>;
+  /** The subjects last stored for the pair; empty on any error. */
+  readKindItems(riskCode: string, version: string): Promise<KindItem[]>;
+  replaceKindItems(riskCode: string, version: string, items: readonly KindItem[]): Promise<void>;
+  fetchFeedTypes(riskCode: string): Promise<OptionItem[]>;
+  fetchMoonAges(riskCode: string): Promise<OptionItem[]>;
+  /** Every coverage row of the proposal under edit, of all its addresses. */
+  proposalRows(): readonly ProposalItemKind[];
+  /** A new "KI-" number. */
+  newItemKindNo(): string;
 }
 
 /** The editor's shown values; each mirrors a row key (see `CoverageEditorController`). */
@@ -104,13 +118,9 @@ const SHOWN_PARAMETER: Readonly<Record<ParameterKey, keyof CoverageEditorState>>
 const PICKER_DATE = 'yyyy年-MM月-dd日';
 const titleOf = (position: number): string => `险别${String(position).padStart(3, '0')}`;
 
-/** The state of a fresh editor: the arguments copied, the row's values shown, the title numbered by position. */
-export function initCoverageEditor(args: CoverageEditorArgs): CoverageEditorState {
-  const { row } = args;
-  const state = new CoverageEditorState(row, args.version, args.clauseConfig, args.riskCode, args.defaultStartDate, args.defaultEndDate);
-  state.isEdit = args.isEdit;
-  state.noNext = args.isEdit;
-  state.showCopyPrevious = args.previousRow !== null;
+/** The row's own values shown: age, breeding mode, parameters, batch, derived unit amount. */
+function showRowValues(state: CoverageEditorState): void {
+  const { row } = state;
   state.dayAge = row.modeCode;
   state.moonAgeName = row.moonAgeNames;
   state.moonAge = row.moonAge;
@@ -125,6 +135,16 @@ export function initCoverageEditor(args: CoverageEditorArgs): CoverageEditorStat
   state.depreciationRate = row.depreciationRate;
   state.guaranteeLevel = row.guaranteeLevel;
   state.annualOutput = row.annualOutput;
+}
+
+/** The state of a fresh editor: the arguments copied, the row's values shown, the title numbered by position. */
+export function initCoverageEditor(args: CoverageEditorArgs): CoverageEditorState {
+  const { row } = args;
+  const state = new CoverageEditorState(row, args.version, args.clauseConfig, args.riskCode, args.defaultStartDate, args.defaultEndDate);
+  state.isEdit = args.isEdit;
+  state.noNext = args.isEdit;
+  state.showCopyPrevious = args.previousRow !== null;
+  showRowValues(state);
   if (args.isEdit) {
     appLogger.info('是修改数据，赋值');
     state.unitAmount = row.unitAmount;
@@ -146,13 +166,14 @@ export class CoverageEditorController implements PageController {
   private closed = false;
 
   constructor(
-    args: CoverageEditorArgs | null,
+    private readonly args: CoverageEditorArgs | null,
     private readonly ports: CoverageEditorPorts,
   ) {
     this.state = args === null ? null : initCoverageEditor(args);
     makeObservable(this, {
       onReady: action, refreshAfterSubjectChange: action, recalculate: action, setDetailExpanded: action, changeRate: action, changeUnitAmount: action,
       changeParameter: action, changeConfiguredField: action, changeBatch: action, changeDayAge: action, applyStartDate: action, applyEndDate: action,
+      syncKindItems: action,
     });
   }
 
@@ -290,6 +311,122 @@ export class CoverageEditorController implements PageController {
       state.row.quantity = sumBlockQuantities(state.row.virturlitemList);
       this.refreshAfterSubjectChange();
     });
+  }
+
+  /**
+   * "险别类型" / "标的类型": the subjects of the clause version (stored for offline use; after a
+   * failed request the stored ones), less those other rows of the proposal use. Another subject
+   * starts the row afresh: its item's rate, the clause's configured fields, no blocks.
+   */
+  async pickSubjectKind(): Promise<void> {
+    const state = this.live;
+    const answer = await this.ports.fetchKindItems(state.riskCode, state.version);
+    let items: KindItem[];
+    if (answer !== null) {
+      await this.ports.replaceKindItems(state.riskCode, state.version, answer);
+      if (answer.length === 0) this.ports.toast('险别查询为空');
+      items = answer;
+    } else {
+      items = await this.ports.readKindItems(state.riskCode, state.version);
+      if (items.length === 0) this.ports.toast('险别查询失败');
+    }
+    if (items.length === 0 || this.closed) return;
+    const offered = offeredKindItems(items, usedSubjectNames(this.ports.proposalRows(), state.isEdit ? state.row : null));
+    if (offered.length === 0) {
+      this.ports.longToast('没有可选择的标的类型');
+      return;
+    }
+    const choice = await this.ports.choose(kindItemOptions(offered), '请选择');
+    const item = choice === null ? null : chosenKindItem(items, choice);
+    if (item === null || item.itemCode === state.row.itemCode || this.closed) return;
+    runInAction(() => {
+      const { row } = state;
+      Object.assign(row, { kindCode: item.kindCode, kindName: item.kindName, itemCode: item.itemCode, itemName: item.itemName });
+      state.kindName = item.kindName;
+      state.itemName = item.itemName;
+      const config = itemConfigOf(state.clauseConfig.itemConfigList, item.itemCode);
+      row.unitAmount = '';
+      row.quantity = '';
+      row.insDetailList = state.clauseConfig.insDetailList.map((field) => ({ ...field }));
+      row.virturlitemList = [];
+      row.rate = config.rate;
+      state.configRate = config.rate;
+      this.refreshAfterSubjectChange();
+    });
+  }
+
+  /** "养殖模式": the risk's breeding modes. */
+  async pickFeedType(): Promise<void> {
+    const choice = await this.pickCode(await this.ports.fetchFeedTypes(this.live.riskCode), '没有可选择的养殖模式');
+    if (choice === null) return;
+    runInAction(() => {
+      const state = this.live;
+      state.feedTypeName = choice.label;
+      state.feedType = choice.value;
+      state.row.feedTypeName = choice.label;
+      state.row.feedType = choice.value;
+    });
+  }
+
+  /** "畜龄": the risk's livestock ages. */
+  async pickMoonAge(): Promise<void> {
+    const choice = await this.pickCode(await this.ports.fetchMoonAges(this.live.riskCode), '没有可选择的畜龄');
+    if (choice === null) return;
+    runInAction(() => {
+      const state = this.live;
+      state.moonAgeName = choice.label;
+      state.moonAge = choice.value;
+      state.row.moonAgeNames = choice.label;
+      state.row.moonAge = choice.value;
+    });
+  }
+
+  private async pickCode(options: OptionItem[], none: string): Promise<OptionItem | null> {
+    if (options.length === 0) {
+      this.ports.longToast(none);
+      return null;
+    }
+    const choice = await this.ports.choose(options, '请选择');
+    return this.closed ? null : choice;
+  }
+
+  /**
+   * "同步前一个": the row takes a copy of the previous row's values under a new number (a new row
+   * copies the row given at opening, its blocks' breeding modes cleared; an edited row the one
+   * before it in the address). The copy goes into the opened row object, so what is saved or
+   * deleted afterwards is the address's own row.
+   */
+  syncKindItems(): void {
+    const state = this.live;
+    const { row } = state;
+    if ([row.kindCode, row.kindName, row.itemCode, row.itemName].some((value) => value === '')) {
+      this.ports.toast('请先选择标的类型后再进行同步操作！');
+      return;
+    }
+    let source: ProposalItemKind | null = null;
+    if (state.isEdit) {
+      const at = this.args?.addressRows.indexOf(row) ?? -1;
+      if (at < 1) this.ports.toast('当前为第一个');
+      else source = this.args!.addressRows[at - 1];
+    } else {
+      source = this.args?.previousRow ?? null;
+    }
+    if (source !== null) {
+      const copy = readItemKind(itemKindToJson(source));
+      if (!state.isEdit) {
+        for (const field of copy.virturlitemList.flatMap((block) => block.virDetailList)) if (field.fieldCode === 'FeedType') field.fieldValue = '';
+      }
+      copy.itemKindNo = this.ports.newItemKindNo();
+      Object.assign(row, copy);
+      showRowValues(state);
+      state.unitAmount = row.unitAmount;
+      state.rate = row.rate;
+      // The quantity is its blocks' sum, on the row too: the refresh below shows the row's.
+      row.quantity = sumBlockQuantities(row.virturlitemList);
+      state.quantity = row.quantity;
+      if (!state.isEdit) this.ports.toast('已同步，请手动配置区块信息中的区块配置饲养方式');
+    }
+    refreshOnReady(state, () => this.refreshAfterSubjectChange());
   }
 
   /** "结束并保存": every block needs its breeding mode, then the row check; closes with "saveCurrent" when editing, else "save". */
