@@ -116,6 +116,16 @@ const SHOWN_PARAMETER: Readonly<Record<ParameterKey, keyof CoverageEditorState>>
 };
 
 const PICKER_DATE = 'yyyy年-MM月-dd日';
+
+/** Where a picked code goes: the state's name and code, the row's name and code. */
+interface CodeKeys {
+  shownName: 'feedTypeName' | 'moonAgeName';
+  shownCode: 'feedType' | 'moonAge';
+  rowName: 'feedTypeName' | 'moonAgeNames';
+  rowCode: 'feedType' | 'moonAge';
+}
+const FEED_TYPE_KEYS: CodeKeys = { shownName: 'feedTypeName', shownCode: 'feedType', rowName: 'feedTypeName', rowCode: 'feedType' };
+const MOON_AGE_KEYS: CodeKeys = { shownName: 'moonAgeName', shownCode: 'moonAge', rowName: 'moonAgeNames', rowCode: 'moonAge' };
 const titleOf = (position: number): string => `险别${String(position).padStart(3, '0')}`;
 
 /** The row's own values shown: age, breeding mode, parameters, batch, derived unit amount. */
@@ -357,37 +367,27 @@ export class CoverageEditorController implements PageController {
 
   /** "养殖模式": the risk's breeding modes. */
   async pickFeedType(): Promise<void> {
-    const choice = await this.pickCode(await this.ports.fetchFeedTypes(this.live.riskCode), '没有可选择的养殖模式');
-    if (choice === null) return;
-    runInAction(() => {
-      const state = this.live;
-      state.feedTypeName = choice.label;
-      state.feedType = choice.value;
-      state.row.feedTypeName = choice.label;
-      state.row.feedType = choice.value;
-    });
+    await this.pickCode(await this.ports.fetchFeedTypes(this.live.riskCode), '没有可选择的养殖模式', FEED_TYPE_KEYS);
   }
 
   /** "畜龄": the risk's livestock ages. */
   async pickMoonAge(): Promise<void> {
-    const choice = await this.pickCode(await this.ports.fetchMoonAges(this.live.riskCode), '没有可选择的畜龄');
-    if (choice === null) return;
-    runInAction(() => {
-      const state = this.live;
-      state.moonAgeName = choice.label;
-      state.moonAge = choice.value;
-      state.row.moonAgeNames = choice.label;
-      state.row.moonAge = choice.value;
-    });
+    await this.pickCode(await this.ports.fetchMoonAges(this.live.riskCode), '没有可选择的畜龄', MOON_AGE_KEYS);
   }
 
-  private async pickCode(options: OptionItem[], none: string): Promise<OptionItem | null> {
+  // The chosen code's name and code go to the state's pair and the row's.
+  private async pickCode(options: OptionItem[], none: string, keys: CodeKeys): Promise<void> {
     if (options.length === 0) {
       this.ports.longToast(none);
-      return null;
+      return;
     }
     const choice = await this.ports.choose(options, '请选择');
-    return this.closed ? null : choice;
+    if (choice === null || this.closed) return;
+    runInAction(() => {
+      const state = this.live;
+      Object.assign(state, { [keys.shownName]: choice.label, [keys.shownCode]: choice.value });
+      Object.assign(state.row, { [keys.rowName]: choice.label, [keys.rowCode]: choice.value });
+    });
   }
 
   /**
