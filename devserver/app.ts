@@ -40,6 +40,8 @@ import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
+import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
+import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
@@ -161,8 +163,10 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerCoverageReferenceRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
+      registerPolicyParcelRoutes(api);
       registerAgentRoutes(api, registrationCodes);
       registerProposalPremiumRoutes(api);
+      registerBasicInfoReferenceRoutes(api);
     },
     { prefix: API_PREFIX },
   );

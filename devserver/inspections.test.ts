@@ -100,3 +100,32 @@ describe('testInfo/submitTestInfo', () => {
     ['a creation with a business number', body({ sign: '0', bussNo: 'I1' })],
   ])('refuses %s', async (_case, sent) => expect((await post('testInfo/submitTestInfo', sent)).status).toBe(400));
 });
+
+describe('testInfo/getTestInfoList', () => {
+  const query = {
+    bigRiskCode: '', currentPage: 1, endTime: '2099-1-1 23:59:59', familyName: '', identifyNumber: '', insuredType: '', orderBy: true, pageSize: 10000, sort: 'desc',
+    startTime: '2024-3-5 00:00:00', status: '0', userCode: '100000001',
+  };
+  const control = (body: unknown) => app.inject({ method: 'POST', url: '/applets/test/inspections/state', payload: body as object });
+  const content = async (body: object) => ((await post('testInfo/getTestInfoList', body)).body.data as { content: Array<{ familyName: string }> }).content.map((row) => row.familyName);
+
+  it.each([
+    ['keys out of order', Object.fromEntries(Object.entries(query).reverse())],
+    ['a padded date', { ...query, startTime: '2024-03-05 00:00:00' }],
+    ['an end date at midnight', { ...query, endTime: '2099-1-1 00:00:00' }],
+    ['another page size', { ...query, pageSize: 10 }],
+  ])('refuses %s', async (_case, body) => expect((await post('testInfo/getTestInfoList', body)).status).toBe(400));
+
+  it("answers the user's rows of the status, by text and day, as a page, a malformed pageable or a non-object", async () => {
+    await control({ reset: true });
+    expect(await content(query)).toEqual(Array.from({ length: 12 }, (_, at) => `张${at + 1}`));
+    expect(await content({ ...query, familyName: '12' })).toEqual(['张12']);
+    expect(await content({ ...query, status: '1' })).toHaveLength(3);
+    expect(await content({ ...query, endTime: '2024-3-5 23:59:59' })).toEqual([]);
+    await control({ listAnswer: 'badPageable' });
+    expect((await post('testInfo/getTestInfoList', query)).body.data).toMatchObject({ pageable: 'unpaged', totalElements: 12 });
+    await control({ listAnswer: 'notObject' });
+    expect((await post('testInfo/getTestInfoList', query)).body.data).toEqual([]);
+    await control({ reset: true });
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { drawingPage, drawingSummary, drawingTool, mapCentre as mapCentreOf, setTrianglePoints } from './support/drawingPages';
 import { serverKeyCache } from './support/serverKey';
 import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, startSurveyFromList, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -20,10 +21,10 @@ beforeEach(async () => {
   await answerCropCase();
 });
 
-const drawing = () => top(session.page).getByTestId('plot-drawing-page');
-const tool = (label: string) => drawing().getByRole('toolbar', { name: '地块操作' }).getByRole('button', { name: label, exact: true });
+const drawing = () => drawingPage(session.page);
+const tool = (label: string) => drawingTool(session.page, label);
 const tools = () => drawing().getByRole('toolbar', { name: '地块操作' }).getByRole('button').allInnerTexts();
-const summary = () => drawing().getByRole('status').innerText();
+const summary = () => drawingSummary(session.page);
 
 /** The loss editor of the case's first loss row, as "开始查勘" → "定损信息" reach it. */
 async function openLossEditor(): Promise<void> {
@@ -32,21 +33,7 @@ async function openLossEditor(): Promise<void> {
   await openFirstLossEntry(session.page);
 }
 
-/** The middle of the map, where the centre marker points. */
-async function mapCentre(): Promise<{ x: number; y: number }> {
-  const box = (await drawing().locator('.drawing-map').boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Pans the map by a drag that starts low on the map, away from the points and the panels. */
-async function pan(dx: number, dy: number): Promise<void> {
-  const centre = await mapCentre();
-  const from = { x: centre.x - 60, y: centre.y + 180 };
-  await session.page.mouse.move(from.x, from.y);
-  await session.page.mouse.down();
-  await session.page.mouse.move(from.x + dx, from.y + dy, { steps: 8 });
-  await session.page.mouse.up();
-}
+const mapCentre = () => mapCentreOf(session.page);
 
 /** A long press in the middle of the map, held until the delete dialog shows. */
 async function longPressCentre(): Promise<void> {
@@ -63,12 +50,7 @@ async function drawTriangle(): Promise<void> {
   await expect.poll(() => toastShown(session.page, '请开始勾画受灾地块')).toBe(1);
   // The first fix flies the map to the user; points are set once that toast has gone.
   await expect.poll(() => toastShown(session.page, '请开始勾画受灾地块'), { timeout: 10000 }).toBe(0);
-  await tool('打点').click();
-  await pan(-120, 0);
-  await tool('打点').click();
-  await pan(60, -100);
-  await tool('打点').click();
-  await tool('完成').click();
+  await setTrianglePoints(session.page);
   await expect.poll(summary, { timeout: 15000 }).toContain('受灾地块数量1');
 }
 
@@ -167,5 +149,6 @@ describe('damaged-parcel drawing page', () => {
     await expect.poll(async () => (await draftValues())?.lossQuantity, { timeout: 15000 }).toBe(await quantity.inputValue());
     const details = (await draftValues())?.prpcmobileLandDetailDtos as Array<{ picUrl: string }>;
     expect(details.map((detail) => detail.picUrl)).toEqual([expect.stringMatching(/\.jpg$/)]);
-  });
+    // The map draws in software: under the whole suite's load the walk takes well over a minute.
+  }, 180000);
 });

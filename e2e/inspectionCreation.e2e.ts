@@ -38,6 +38,8 @@ it('starts an inspection from the tile: checked form, livestock kind and subtype
   await openAppWithStack(page, [{ name: '/main', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
   await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
   await page.getByRole('button', { name: '验标管理' }).click();
+  await expectRoute(page, '/verify');
+  await top(page).getByRole('button', { name: '新建验标' }).click();
   await expectRoute(page, '/addVerify');
   const form = top(page);
 
@@ -84,7 +86,7 @@ it('starts an inspection from the tile: checked form, livestock kind and subtype
   await page.context().setOffline(true);
   await top(page).getByRole('button', { name: '暂存验标' }).click();
   await expect.poll(() => toast(page, '网络异常，正在离线保存').isVisible()).toBe(true);
-  await expectRoute(page, '/main');
+  await expectRoute(page, '/verify');
 });
 
 it('fills the farmer name and ID number from an ID card picked from the phone album', async () => {
@@ -119,7 +121,9 @@ it('leaves the new inspection page by the back button and by the arrow', async (
   await expectRoute(page, '/main');
   await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
   await page.getByRole('button', { name: '验标管理' }).click();
+  await expectRoute(page, '/verify');
+  await top(page).getByRole('button', { name: '新建验标' }).click();
   await expectRoute(page, '/addVerify');
   await top(page).getByRole('button', { name: '返回' }).click();
-  await expectRoute(page, '/main');
+  await expectRoute(page, '/verify');
 });

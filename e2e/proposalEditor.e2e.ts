@@ -28,7 +28,7 @@ it('jumps back from the applicant tab to the basic info when no branch is chosen
   const { page } = session;
   await openEditor(page, null);
   const editor = top(page);
-  await expect.poll(() => editor.getByRole('heading').innerText()).toBe('新建投保单');
+  await expect.poll(() => editor.getByRole('heading', { level: 1 }).innerText()).toBe('新建投保单');
   await editor.getByRole('tab', { name: '投保人信息' }).click();
   await expect.poll(() => dialog(page).innerText()).toContain('请选择归属机构');
   expect(await dialog(page).innerText()).toContain('基本信息');

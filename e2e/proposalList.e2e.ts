@@ -65,7 +65,7 @@ describe('the proposal list', () => {
     }
     await start.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => route(page)).toBe('/createInsurance');
-    await expect.poll(() => top(page).getByRole('heading').innerText()).toBe('新建投保单');
+    await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe('新建投保单');
   });
 
   it('with the back end stopped a refresh keeps both tabs as they were', async () => {

@@ -80,5 +80,5 @@ it('"续保" opens the chooser on the kind’s policies; a chosen policy is down
   await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
   await cards.nth(1).click();
   await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route'), { timeout: 15000 }).toBe('/createInsurance');
-  await expect.poll(() => page.locator('[data-top="true"]').getByRole('heading').innerText()).toBe('新建续保投保单');
+  await expect.poll(() => page.locator('[data-top="true"]').getByRole('heading', { level: 1 }).innerText()).toBe('新建续保投保单');
 });

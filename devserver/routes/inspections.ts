@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { HAS_SUPP_ANSWERS, inspectionFixtures } from '../fixtures/inspections';
+import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, moreStoredListRows } from '../fixtures/inspections';
 import { jsonPart } from './lossEntry';
 
 // The inspection records of the core system: their detail, whether a supplement exists, and the
@@ -19,13 +19,20 @@ interface State {
   uploadCount: number;
   /** How many of the next put-in saves are refused. */
   refusePutInfo: number;
+  /** The rows of "testInfo/getTestInfoList". */
+  listRows: Array<Record<string, unknown>>;
+  /** How the list answers: its page, a page with a malformed `pageable`, or a `data` that is no object. */
+  listAnswer: ListAnswer;
   /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
   creations: number;
   /** Photos uploaded per record id: a submission of a record without any is refused. */
   photos: Map<string, number>;
 }
 
-const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map() });
+type ListAnswer = 'page' | 'badPageable' | 'notObject';
+const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject'];
+
+const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map() });
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -33,6 +40,25 @@ export const SUBMIT_TEST_INFO_KEYS = [
   'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode', 'villageName',
   'prpcmobileLandDtos', 'prpcmobileCoordinateDtos', 'prpcmobileLandDetailDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId', 'appId',
 ];
+
+/** The keys of a list request, in the order the app sends them. */
+export const LIST_REQUEST_KEYS = ['bigRiskCode', 'currentPage', 'endTime', 'familyName', 'identifyNumber', 'insuredType', 'orderBy', 'pageSize', 'sort', 'startTime', 'status', 'userCode'];
+/** The list's dates are written without leading zeros: "2024-3-5 00:00:00". */
+const LIST_DATE = /^(\d{4})-([1-9]\d?)-([1-9]\d?) (00:00:00|23:59:59)$/;
+
+function listRequestProblem(body: Record<string, unknown>): string | null {
+  if (JSON.stringify(Object.keys(body)) !== JSON.stringify(LIST_REQUEST_KEYS)) return `键应为 ${LIST_REQUEST_KEYS.join(',')}`;
+  if (!LIST_DATE.test(String(body.startTime)) || !String(body.startTime).endsWith('00:00:00')) return 'startTime 格式不正确';
+  if (!LIST_DATE.test(String(body.endTime)) || !String(body.endTime).endsWith('23:59:59')) return 'endTime 格式不正确';
+  if (body.pageSize !== 10000 || body.orderBy !== true || body.sort !== 'desc' || typeof body.currentPage !== 'number') return '分页参数不正确';
+  return null;
+}
+
+/** "2024-3-5 00:00:00" as "2024-03-05 00:00:00", comparable as text with `createTime`. */
+function paddedListDate(text: string): string {
+  const [, year, month, day, time] = LIST_DATE.exec(text) ?? [];
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${time}`;
+}
 
 /** The keys of a photo upload, in the order the app sends them. */
 export const IMAGE_UPLOAD_KEYS = ['base64', 'createdBy', 'imgName', 'testInfoId', 'serialNo', 'hmac', 'suppSign', 'bussNo', 'latitude', 'longitude', 'address', 'imgType', 'bigRiskCode', 'familyName', 'identifyNumber'];
@@ -79,6 +105,27 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
   handle('testInfo/deleteTestInfo', 'id', (id) => {
     if (!state.records.delete(id)) return fail(500, '验标记录不存在');
     return ok(null, '删除成功');
+  });
+
+  api.post('testInfo/getTestInfoList', async (request, reply) => {
+    const body = bodyOf(request);
+    state.requests.push({ path: 'testInfo/getTestInfoList', body });
+    const problem = listRequestProblem(body);
+    if (problem !== null) return reply.code(400).send(fail(400, problem));
+    if (state.refusePaths.has('testInfo/getTestInfoList')) return fail(500, '验标列表查询失败');
+    if (state.listAnswer === 'notObject') return ok([]);
+    const [start, end] = [paddedListDate(String(body.startTime)), paddedListDate(String(body.endTime))];
+    const contains = (row: Record<string, unknown>, key: string) => String(row[key] ?? '').includes(String(body[key]));
+    const content = state.listRows.filter(
+      (row) =>
+        row.handlerCode === body.userCode && row.status === body.status && ['bigRiskCode', 'familyName', 'identifyNumber', 'insuredType'].every((key) => contains(row, key)) &&
+        String(row.createTime) >= start && String(row.createTime) <= end,
+    );
+    const pageable = state.listAnswer === 'badPageable' ? 'unpaged' : { offset: 0, pageNumber: 0, pageSize: 10000, paged: true, sort: { empty: true, sorted: false, unsorted: true }, unpaged: false };
+    return ok({
+      content, empty: content.length === 0, first: true, last: true, number: 0, numberOfElements: content.length, pageable, size: 10000,
+      sort: { empty: true, sorted: false, unsorted: true }, totalElements: content.length, totalPages: 1,
+    });
   });
 
   // Creation (no id, 34 keys), parcel data (the server's id, 34 keys) or submission (33 keys, sign "1").
@@ -168,12 +215,15 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
   });
 
   api.post('test/inspections/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; refusePaths?: string[]; refuseUploads?: number; refusePutInfo?: number; record?: { id: string; detail: Record<string, unknown> } };
+    const body = bodyOf(request) as { listAnswer?: ListAnswer; moreStoredRows?: number; reset?: boolean; refusePaths?: string[]; refuseUploads?: number; refusePutInfo?: number; record?: { id: string; detail: Record<string, unknown> } };
     if (typeof body.refusePutInfo === 'number') state.refusePutInfo = body.refusePutInfo;
     if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
     if (body.record !== undefined) state.records.set(body.record.id, body.record.detail);
+    if (body.listAnswer !== undefined && LIST_ANSWERS.includes(body.listAnswer)) state.listAnswer = body.listAnswer;
+    // The list benchmark's mirror: that many more stored rows of the fixture user.
+    if (typeof body.moreStoredRows === 'number') state.listRows.push(...moreStoredListRows(Math.min(body.moreStoredRows, 100_000)));
     return ok(null);
   });
   api.post('test/inspections/requests', { config: { testControl: true } }, async () => ok(state.requests));

@@ -263,7 +263,18 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds', group: 'survey' },
   { route: '/survey/startPreview', group: 'survey' },
   { route: '/survey/ds/preview', group: 'survey' },
+  { route: '/verify', group: 'common' },
   { route: '/parcels/damagedPlotDrawing', group: 'survey', reach: damagedPlotDrawingFromLossEditor },
+  { route: '/common/insureList', group: 'common' },
+  { route: '/common/landList', group: 'common', arguments: { policyNo: 'P130100001' } },
+  // A policy's parcels are drawn from its land list: "添加地块" opens the plot page with only "directDraw".
+  {
+    route: '/parcels/plotDrawing',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/common/insureList', arguments: {} }, { name: '/common/landList', arguments: { policyNo: 'P130100001' } }], async (page) => {
+      await top(page).getByRole('button', { name: '添加地块' }).click();
+    }),
+  },
   { route: '/addVerify', group: 'common' },
   { route: '/createInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0' } },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.

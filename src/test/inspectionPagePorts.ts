@@ -11,6 +11,7 @@ export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHer
     fetchDetail: fetchInspectionDetail,
     checkHasSupplement: checkInspectionHasSupplement,
     postDeletion: postInspectionDeletion,
+    showParcelInfo: async () => false,
     ...recorded,
   };
 }

@@ -16,6 +16,12 @@ const RECORD_PHOTO_KINDS = [
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
     {
+      name: '/verify',
+      pageBuilder: () => import('../../features/inspection/lists/InspectionListPage'),
+      binding: () => import('../../features/inspection/lists/listBindings').then((module) => module.inspectionManagementBinding),
+      transition: 'slide',
+    },
+    {
       name: '/addVerify',
       pageBuilder: () => import('../../features/inspection/pages/InspectionCreationPage'),
       binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionCreationBinding),

@@ -7,6 +7,22 @@ import type { RouteModule } from '../navigation';
 export function parcelRoutes(): RouteModule {
   return [
     {
+      name: '/parcels/plotDrawing',
+      pageBuilder: () => import('../../features/parcels/pages/PlotDrawingPage'),
+      binding: () => import('../../features/parcels/plotDrawingBinding').then((module) => module.plotDrawingBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/common/insureList',
+      pageBuilder: () => import('../../features/policy-parcels/pages/PolicyListPage'),
+      binding: () => import('../../features/policy-parcels/bindings').then((module) => module.policyListBinding),
+    },
+    {
+      name: '/common/landList',
+      pageBuilder: () => import('../../features/policy-parcels/pages/LandListPage'),
+      binding: () => import('../../features/policy-parcels/bindings').then((module) => module.landListBinding),
+    },
+    {
       name: '/parcels/damagedPlotDrawing',
       pageBuilder: () => import('../../features/parcels/pages/DamagedPlotDrawingPage'),
       binding: () => import('../../features/parcels/plotDrawingBinding').then((module) => module.damagedPlotDrawingBinding),

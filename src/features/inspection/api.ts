@@ -1,6 +1,9 @@
-import { businessApiClient, postRequest, type ResponseEnvelope } from '../../foundation/http';
+import { commonCache, currentUserCode } from '../../foundation/cache';
+import { businessApiClient, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
+import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
+import { pagedResultFromJson, type PagedResult } from './lists/pagedResult';
 import { gcj02ToWgs84 } from '../../platform/geolocation';
 import type { MapCoordinate, PlotPath } from '../survey-plots';
 import { imageUploadResultFromJson, type ImageUploadResult } from './models/imageUploadResult';
@@ -108,6 +111,45 @@ export const postVerifyPutInfo = (items: readonly JsonMap[]): Promise<number | n
 
 /** "aiStand/uploadUniqueAi": the animals for the AI service; the answer's code, or null. */
 export const postUniqueAiUpload = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('aiStand/uploadUniqueAi', items, 'AI上传中..');
+
+export const INSPECTION_LIST_UNREADABLE_TEXT = '验标列表读取失败';
+
+/**
+ * "testInfo/getTestInfoList": the user's records of the query's status, filters and days, in one
+ * page of 10000. Every failure is thrown to the caller (a failed request as the request layer's
+ * `RequestError`, logged "遇到错误"; an answer without a page object as "验标列表读取失败"), so the
+ * caller keeps its mirror. The rows hold names and ID numbers: bodies are not logged.
+ */
+export async function fetchInspectionPage(query: InspectionListQuery): Promise<PagedResult> {
+  const body = {
+    bigRiskCode: query.bigRiskCode,
+    currentPage: query.page,
+    endTime: `${serverDateText(query.endDate)} 23:59:59`,
+    familyName: query.familyName,
+    identifyNumber: query.identifyNumber,
+    insuredType: query.insuredType,
+    orderBy: true,
+    pageSize: 10000,
+    sort: 'desc',
+    startTime: `${serverDateText(query.startDate)} 00:00:00`,
+    status: query.status,
+    userCode: currentUserCode(commonCache()) ?? '',
+  };
+  const envelope = await postRequest(businessApiClient(), 'testInfo/getTestInfoList', {
+    data: body,
+    showLoading: false,
+    logBodies: false,
+    onError: (error) => {
+      appLogger.error(`遇到错误 ${String(error.code)} ${error.messageText ?? ''}`);
+      return true;
+    },
+  });
+  if (envelope === null || !isJsonMap(envelope.data)) {
+    appLogger.error(`验标列表没有页面：${jsonShapeText(envelope?.data ?? null)}`);
+    throw new RequestError(INSPECTION_LIST_UNREADABLE_TEXT, -1);
+  }
+  return pagedResultFromJson(envelope.data);
+}
 
 /** A [longitude, latitude] pair of GCJ-02 numbers taken back to the map's datum (outside the service box as it is); null for anything else. */
 function mapPointOf(pair: unknown): MapCoordinate | null {

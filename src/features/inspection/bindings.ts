@@ -72,6 +72,8 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     notice: async (title, text) => void (await askConfirm(text, { title, showLeftButton: false, rightText: '确认' })),
     confirm: (message, options) => askConfirm(message, options),
     postDeletion: postInspectionDeletion,
+    // The dialog loads with the first parcel opened.
+    showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
     closePage: (result) => appNavigator().back(result),
   };
   const make = (id: string): InspectionPageState => (family === 'supplement' ? new InspectionPageState(family, id, ports) : new INSPECTION_RECORD_CONTROLLERS[family](id, ports));

@@ -12,3 +12,5 @@ export {
 } from './returnVisitState';
 export type { ReturnVisitKind, ReturnVisitPage, ReturnVisitPageSource, ReturnVisitUser } from './returnVisitState';
 export { fetchFollowUpTaskDetail, FOLLOW_UP_FAILED_TEXT } from './api';
+export { claimQuestionnaire } from './models/satisfactionQuestions';
+export type { SatisfactionQuestion, QuestionOption } from './models/satisfactionQuestions';

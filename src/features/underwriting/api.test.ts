@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchUnderwritingInfo, fetchUnderwritingTasks } from './api';
+import { RequestError } from '../../foundation/http';
+import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryPersonalPolicies } from './api';
+import { ALL_ROWS, newPersonalPolicyQuery, type PersonalPolicyQuery } from './models/personalPolicy';
 import { initClaimAdjustList } from './models/underwritingTaskQuery';
 import { ReplyShapeError } from './models/strictRead';
 
@@ -45,5 +47,33 @@ describe('underwriting requests', () => {
     expect(Object.keys(requests.data.at(-1)!.body)).toEqual(['orderNumber', 'userCode', 'businessType', 'dataTime', 'flowId', 'logNo', 'isMarkingFlag']);
     await backend({ replies: { 'undwrt/undwrtInfo': envelope({ appUserPower: {} }) } });
     await expect(fetchUnderwritingInfo({ orderNumber: 'T1', userCode: '', businessType: 'T', dataTime: 1, flowId: null, logNo: null, markingFlag: '' })).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+});
+
+describe('personal policy query', () => {
+  const policyQuery = (changes: Partial<PersonalPolicyQuery> = {}): PersonalPolicyQuery => ({ ...newPersonalPolicyQuery('100000001'), ...changes });
+  const policyState = (body: unknown) => fetch(`${road.apiUrl}test/policyParcels/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  beforeEach(() => policyState({ reset: true }));
+
+  it.each([
+    ['page 1', {}, 10, 'P130100001'],
+    ['page 3', { pageNo: '3' }, 3, 'P130100021'],
+    ['all rows', { rowsPerPage: ALL_ROWS }, 23, 'P130100001'],
+    ['by policy number', { policyNo: 'P130100005' }, 1, 'P130100005'],
+    ['by farmer name', { familyName: '李建国' }, 1, 'P130100001'],
+    ['by ID number', { IDNo: '130101198001011234' }, 1, 'P130100001'],
+    ['another user', { operatorCode: '100000002' }, 0, undefined],
+  ])('%s', async (_, changes, count, first) => {
+    const policies = await queryPersonalPolicies(policyQuery(changes));
+    expect([policies.length, policies[0]?.policyNo]).toEqual([count, first]);
+  });
+
+  it('absent values of the answer read ""', async () => {
+    const [policy] = await queryPersonalPolicies(policyQuery({ policyNo: 'P130100002' }));
+    expect([policy!.familyID, policy!.coveredArea, policy!.prpcmobileLandDtos]).toEqual(['', '', []]);
+  });
+
+  it('a refused query rejects', async () => {
+    await expect(queryPersonalPolicies(policyQuery({ pageNo: '0' }))).rejects.toBeInstanceOf(RequestError);
   });
 });

@@ -1,6 +1,7 @@
 import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
+import { personalPolicyQueryToJson, readPersonalPolicies, type PersonalPolicy, type PersonalPolicyQuery } from './models/personalPolicy';
 import { ReplyShapeError } from './models/strictRead';
 import { readUnderwritingDetail, type UnderwritingDetail } from './models/underwritingDetail';
 import { underwritingTaskQueryToJson, type UnderwritingTaskQuery } from './models/underwritingTaskQuery';
@@ -51,4 +52,15 @@ export async function fetchUnderwritingInfo(request: UnderwritingInfoRequest): P
   if (envelope === null) return null;
   if (!isJsonMap(envelope.data)) throw new ReplyShapeError('"data" 不是对象');
   return readUnderwritingDetail(envelope.data);
+}
+
+/**
+ * "prpall/queryPersonalPolicy": the user's policies with their land plots, no loading overlay. A
+ * failed request (already shown by the request layer) rejects, so a list keeps what it holds; an
+ * answer without a list gives none.
+ */
+export async function queryPersonalPolicies(query: PersonalPolicyQuery): Promise<PersonalPolicy[]> {
+  const envelope = await postRequest(businessApiClient(), 'prpall/queryPersonalPolicy', { data: personalPolicyQueryToJson(query), showLoading: false });
+  if (envelope === null) throw new RequestError(null, null);
+  return readPersonalPolicies(envelope.data);
 }

@@ -18,15 +18,17 @@ export interface RefreshingTaskListProps<T> {
   list: RefreshingListSource<T>;
   loadMore: () => Promise<void>;
   renderRow: (row: T, index: number) => ReactNode;
+  /** Shown when a load ended without rows. */
+  empty?: ReactNode;
 }
 
 /** One tab's list: refreshed the first time it shows, the header of a refresh asked for by code, the body of every task list. */
-function RefreshingTaskListView<T>({ list, loadMore, renderRow }: RefreshingTaskListProps<T>) {
+function RefreshingTaskListView<T>({ list, loadMore, renderRow, empty }: RefreshingTaskListProps<T>) {
   useEffect(() => list.refresher.showFirstTime(), [list]);
   return (
     <>
       <ListRefreshHeader refresher={list.refresher} />
-      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} />
+      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} empty={empty} />
     </>
   );
 }

@@ -73,13 +73,15 @@ export interface TaskListBodyProps<T> {
   endless?: boolean;
   /** Shown in place of the rows before the first load ends (none: an empty area). */
   loading?: ReactNode;
+  /** Shown once a load ended without rows, inside the pull frame so pulling still works (none: an empty area). */
+  empty?: ReactNode;
 }
 
 /**
  * The scrolling body of every paged list: pull-to-refresh, rows in groups of ten, appended rows
  * mounted a few per frame, and the load-more footer.
  */
-export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, endless = false, loading }: TaskListBodyProps<T>) {
+export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, endless = false, loading, empty }: TaskListBodyProps<T>) {
   const mounted = useRowsMounted(rows.length);
   // Until every row is mounted the footer waits, so it does not ask for the next page early.
   const complete = mounted === rows.length;
@@ -88,6 +90,7 @@ export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, 
       <PullToRefresh onRefresh={onRefresh} completeText="刷新完成" completeDelay={600}>
         <div className="paged-list-rows">
           {!loaded && loading ? loading : null}
+          {loaded && rows.length === 0 && empty ? empty : null}
           {groupsOfTen(rows.slice(0, mounted)).map((group, groupAt) => (
             <div className="paged-list-group" key={groupAt}>
               {group.map((row, at) => renderRow(row, groupAt * 10 + at))}

@@ -99,7 +99,7 @@ export const tileActions = {
   plantingLedger: openRoute('/ledger/ledger_list', { type: 3 }),
   uploadDocuments: openRoute('/home/taskImageGroupManager'),
   // The new inspection until the inspection lists are built.
-  inspections: openRoute('/addVerify'),
+  inspections: openRoute('/verify'),
   proposals: openRoute('/insurance'),
   policies: openRoute('/policyManage'),
   drawParcels: openRoute('/common/insureList'),

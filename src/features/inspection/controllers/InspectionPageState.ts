@@ -1,16 +1,21 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundation/cache';
-import { readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
+import { deleteSurveyImage, readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
+import { parseLocalPath } from '../../../foundation/webview';
+import { filesAdapter } from '../../../platform/files';
+import { dropParcel } from '../models/inspectionParcels';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { interceptBack } from '../../../ui/navigation';
+import type { LandInfoRecord } from '../../survey-plots';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
 import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
+import { addLivestockInspectionPhoto, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
@@ -31,6 +36,8 @@ export interface InspectionPagePorts extends InspectionFormPorts {
   /** A yes-or-no question; true for the right button. */
   confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
   postDeletion(id: string): Promise<unknown>;
+  /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
+  showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
   closePage(result?: unknown): void;
 }
 
@@ -63,6 +70,7 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** The road's steps done, so that a retry repeats only the others. */
   readonly roadProgress = newRoadProgress();
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
+  photoPorts: InspectionPhotoPorts = inspectionPhotoPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
   /** The signed-in user and the last fix, read once as the page is made. */
   readonly user: CurrentUser | null = loadCurrentUser(commonCache());
@@ -126,6 +134,77 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** The server's record, once created: it carries the server's id and bussNo. */
   replaceRecord(record: InspectionRecord): void {
     takeRecord(this, record, true);
+  }
+
+  /** The id this page's photos are filed under: a local record's id (its bussNo is empty offline), else the bussNo. */
+  get photoBusinessId(): string {
+    return this.family.kind === 'local' ? this.record.id : this.record.bussNo;
+  }
+
+  /** The user's photos of this page read again (the local page's without parcel pictures, as at its start). */
+  reloadLocalImages(): Promise<void> {
+    return takeLocalImages(this, this.photoBusinessId, this.family.kind === 'local');
+  }
+
+  /** A kind's add tile: a photo of that kind from a source the user picks; nothing else runs meanwhile. */
+  addLivestockInspectionPhoto(code: string): Promise<void> {
+    return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
+  }
+
+  /**
+   * The delete mark of a grid photo. A parcel's picture takes the parcel out of the record's three
+   * lists (no area item or point of it is left behind); another photo loses its row and, when it is
+   * a file of this app (never a server reference), its file, and the photos are read again. A cell
+   * without a row id deletes nothing; an id that is no number stands for row 0, which is none.
+   */
+  deleteInspectionImage(item: InspectionImageItem): Promise<void> {
+    return this.runAction(async () => {
+      if (item.isParcel) {
+        appLogger.info('本图片是地块图片,则删除地块');
+        dropParcel(this.record, item.serialNo);
+        this.noteParcelChanged();
+        return;
+      }
+      appLogger.info(`本图片不是地块图片,则删除id：${item.id}`);
+      if (item.id === '') {
+        appLogger.error('图片没有本地记录，未删除');
+        return;
+      }
+      const rowId = Number.parseInt(item.id, 10);
+      await deleteSurveyImage(Number.isNaN(rowId) ? 0 : rowId);
+      // An id that is no number matches no row (0): the file then stays with the row that names it.
+      if (!Number.isNaN(rowId)) await deleteOwnFile(item.path);
+      await this.reloadLocalImages();
+    });
+  }
+
+  /**
+   * A parcel card's tap: its land-right dialog, then the page redrawn whatever the answer (the
+   * parcel is edited in place, so its list alone would not tell). Nothing else runs meanwhile.
+   */
+  refreshInspectionPage(parcel: LandInfoRecord): Promise<void> {
+    return this.runAction(async () => {
+      try {
+        await this.ports.showParcelInfo(parcel, this.record.provinceCode);
+      } finally {
+        this.rebuildGrid();
+        this.redraw();
+      }
+    });
+  }
+
+  /**
+   * A drawn parcel removed on the submitted page: out of the three lists, then the record's local
+   * row is rewritten so that the next opening does not merge the parcel back. A failed write is
+   * logged; the removal stays for the leave action to keep.
+   */
+  removeInspectionParcel(serialNo: string): Promise<void> {
+    return this.runAction(async () => {
+      if (this.family.kind !== 'submitted' || !this.editable) return;
+      dropParcel(this.record, serialNo);
+      this.noteParcelChanged();
+      if (!(await saveLocalInspectionDetail(this.record))) appLogger.error(`地块${serialNo}删除后保存失败`);
+    });
   }
 
   /** Runs one of the page's actions on a loaded page, none while another runs. */
@@ -205,29 +284,33 @@ export class InspectionPageState extends InspectionFormController implements Her
   }
 
   /** "删除验标" of the local record page: after the question, the record, its list row and its photo rows go. */
-  async confirmDeleteLocalInspection(): Promise<void> {
-    if (!this.ready || this.family.kind !== 'local') return;
-    if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
-    if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
-    else showCenterToast('删除失败');
+  confirmDeleteLocalInspection(): Promise<void> {
+    if (this.family.kind !== 'local') return Promise.resolve();
+    return this.runAction(async () => {
+      if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
+      if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
+      else showCenterToast('删除失败');
+    });
   }
 
   /** "删除验标" of the stored record page: after the question, the record is deleted on the server; local rows stay. */
-  async deleteStoredInspection(): Promise<void> {
-    if (!this.ready || this.family.kind !== 'stored') return;
-    if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
-    let answer: unknown = null;
-    try {
-      answer = await this.ports.postDeletion(this.record.id);
-    } catch (error) {
-      appLogger.error('删除验标失败', error);
-    }
-    if (answer === null || answer === undefined) {
-      showCenterToast('网络异常,删除失败，请稍后重试');
-      return;
-    }
-    showCenterToast('删除成功');
-    this.ports.closePage(true);
+  deleteStoredInspection(): Promise<void> {
+    if (this.family.kind !== 'stored') return Promise.resolve();
+    return this.runAction(async () => {
+      if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
+      let answer: unknown = null;
+      try {
+        answer = await this.ports.postDeletion(this.record.id);
+      } catch (error) {
+        appLogger.error('删除验标失败', error);
+      }
+      if (answer === null || answer === undefined) {
+        showCenterToast('网络异常,删除失败，请稍后重试');
+        return;
+      }
+      showCenterToast('删除成功');
+      this.ports.closePage(true);
+    });
   }
 
   /**
@@ -261,6 +344,21 @@ export class InspectionPageState extends InspectionFormController implements Her
       stop();
       close?.();
     };
+  }
+}
+
+/** Deletes a photo's file when it is one of this app's folders and exists; a server reference or an outside path is left alone. */
+async function deleteOwnFile(path: string): Promise<void> {
+  let file: ReturnType<typeof parseLocalPath>;
+  try {
+    file = parseLocalPath(path);
+  } catch {
+    return;
+  }
+  try {
+    if (await filesAdapter().exists(file.folder, file.path)) await filesAdapter().delete(file.folder, file.path);
+  } catch (error) {
+    appLogger.error(`删除图片文件失败${path}`, error);
   }
 }
 
@@ -298,7 +396,7 @@ export async function startLocalInspectionPage(page: InspectionPageState): Promi
   const record = read.records[0] ?? Object.assign(newInspectionRecord(), { id: page.argument });
   takeRecord(page, record, true);
   runInAction(() => (page.recordId = page.argument));
-  await takeLocalImages(page, record.id, true);
+  await page.reloadLocalImages();
   return true;
 }
 
@@ -326,7 +424,7 @@ async function startInspectionPage(page: InspectionPageState): Promise<boolean> 
       if (submitted) runInAction(() => Object.assign(page, supplementFlagsOf(record.isSupp, record.suppSign, record.hasSupp)));
       runInAction(() => (page.submittedImages = submittedImagesToRecords(record.testImgs)));
       // Photos taken here and not sent yet are filed under the business number.
-      await takeLocalImages(page, record.bussNo, false);
+      await page.reloadLocalImages();
       if (submitted && record.landPicMissing.length > 0) await page.ports.notice('温馨提示', `地块图片已缺失，请重新勾画。缺失地块名称：\n${record.landPicMissing.join(',')}`);
       break;
     }

@@ -20,7 +20,7 @@ import {
 } from '../../survey-plots';
 import { queryOtherPolicyParcels } from '../api';
 import type { InspectionFamily } from '../models/inspectionFamilies';
-import { parcelsToLandPlots, plotPointToParcelCoordinate } from '../models/inspectionParcels';
+import { dropParcel, parcelsToLandPlots, plotPointToParcelCoordinate } from '../models/inspectionParcels';
 import type { InspectionRecord } from '../models/inspectionRecord';
 
 /** What the parcel step asks of the app; tests answer the drawing page and the stamp. */
@@ -109,13 +109,8 @@ function newDetail(record: InspectionRecord, plot: LandPlot, picture: string): L
 async function takeDrawnParcel(page: LandMapPage, plot: LandPlot, ports: LandMapPorts): Promise<boolean> {
   const record = page.record;
   const serialNo = plot.uuid;
-  const other = (row: { serialNo: string | null }) => row.serialNo !== serialNo;
   if (plot.state === PlotState.deleted) {
-    runInAction(() => {
-      record.sampleLands = record.sampleLands.filter(other);
-      record.coordinates = record.coordinates.filter(other);
-      record.lands = record.lands.filter(other);
-    });
+    dropParcel(record, serialNo);
     return true;
   }
   if (plot.state !== PlotState.edited && plot.state !== PlotState.added) return false;
@@ -125,7 +120,7 @@ async function takeDrawnParcel(page: LandMapPage, plot: LandPlot, ports: LandMap
     const area = record.sampleLands.find((item) => item.serialNo === serialNo);
     if (area !== undefined) area.landArea = textOf(plot.area);
     else if (plot.state === PlotState.added) record.sampleLands.push({ id: '', serialNo, landArea: textOf(plot.area) });
-    record.coordinates = [...record.coordinates.filter(other), ...points];
+    record.coordinates = [...record.coordinates.filter((point) => point.serialNo !== serialNo), ...points];
     const at = record.lands.findIndex((land) => land.serialNo === serialNo);
     const detail = plot.state === PlotState.edited && at >= 0 ? { ...record.lands[at]!, ...drawnFigures(plot, picture) } : newDetail(record, plot, picture);
     record.lands = [...record.lands.filter((_, index) => index !== at || plot.state !== PlotState.edited), detail];

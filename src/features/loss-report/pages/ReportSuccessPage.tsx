@@ -4,6 +4,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { ReportSuccessController, type ReportDoneKey } from '../controllers/ReportSuccessController';
 import './lossReport.css';
 import { PageHeader } from '../../../ui/page-header';
+import { writeClipboardText } from '../../../platform/clipboard';
 
 const CARDS: readonly [string, readonly [string, ReportDoneKey][]][] = [
   ['案件信息', [['报案号', 'registNo'], ['报案数量', 'count'], ['出险时间', 'reportDamageTime'], ['出险地点', 'address'], ['出险原因', 'reason']]],
@@ -13,13 +14,12 @@ const CARDS: readonly [string, readonly [string, ReportDoneKey][]][] = [
 
 /** Copies the value as stored; the toast says whether it went. */
 async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
+  if (await writeClipboardText(text)) {
     showCenterToast('已复制');
-  } catch (error) {
-    appLogger.error('复制失败', error);
-    showCenterToast('复制失败');
+    return;
   }
+  appLogger.error('复制失败');
+  showCenterToast('复制失败');
 }
 
 /** "/reportDone": the report that was made; back leads to the policy query. */

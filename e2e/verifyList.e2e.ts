@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { usePhoneSession } from './support/browser';
+import { backend, post, route, toastShown, top } from './support/surveyPages';
+
+const session = usePhoneSession({ freshPerTest: true });
+const USER = '100000001';
+
+const listRequests = async () =>
+  (((await (await post('test/inspections/requests', {})).json()) as { data: Array<{ path: string; body: unknown }> }).data).filter((request) => request.path === 'testInfo/getTestInfoList');
+const cards = (page: Page) => top(page).locator('.verify-tab-page:not([hidden])').getByTestId('verify-card');
+const footer = (page: Page) => top(page).locator('.verify-tab-page:not([hidden])').getByTestId('paged-list-footer');
+
+/** The harness page on the app's storage: the user signed in, requests signed, `localRows` saved on the phone, "/verify" open. */
+async function openVerify(page: Page, localRows = 0): Promise<void> {
+  await page.goto(inject('surveyCaseHarnessUrl').replace('surveyCase.html', 'verifyList.html'));
+  await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+  await page.evaluate(
+    async ([origin, user, count]) => {
+      await window.verifyListHarness.start(origin, user);
+      await window.verifyListHarness.storeServerKey(origin);
+      await window.verifyListHarness.addLocalRows(count, user);
+      window.verifyListHarness.openMain();
+    },
+    [backend(), USER, localRows] as const,
+  );
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+  await page.evaluate(() => window.verifyListHarness.openVerify());
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/verify');
+}
+
+/** Scrolls the shown list to its end, as a pull-up does. */
+const scrollToEnd = (page: Page) => top(page).locator('.verify-tab-page:not([hidden]) .paged-list-scroll').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+
+beforeEach(async () => {
+  await post('test/inspections/state', { reset: true });
+});
+
+describe('"验标管理"', () => {
+  it('pages the 15 rows of the phone by 10, then 5, then nothing more', async () => {
+    const { page } = session;
+    await openVerify(page, 15);
+    await top(page).getByRole('tab', { name: '未提交成功' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(15);
+    await scrollToEnd(page);
+    await expect.poll(() => footer(page).innerText()).toBe('没有更多数据了');
+    expect(await cards(page).count()).toBe(15);
+  });
+
+  it('keeps the stored records offline ("离线成功"), and shows the mirror without a network', async () => {
+    const { page } = session;
+    await openVerify(page);
+    await top(page).getByRole('tab', { name: '已暂存' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => cards(page).getByText('离线成功', { exact: true }).count(), { timeout: 15000 }).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(12);
+    await expect.poll(() => footer(page).innerText()).toBe('没有更多数据了');
+    // The last record has no detail on the server: its button stays.
+    await expect.poll(() => cards(page).getByText('离线成功', { exact: true }).count()).toBe(11);
+    expect(await cards(page).last().getByRole('button', { name: '离线保存' }).isVisible()).toBe(true);
+
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.verifyListHarness.back());
+    await expect.poll(() => route(page)).toBe('/main');
+    await page.evaluate(() => window.verifyListHarness.openVerify());
+    await expect.poll(() => route(page)).toBe('/verify');
+    await top(page).getByRole('tab', { name: '已暂存' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => cards(page).getByText('离线成功', { exact: true }).count()).toBe(10);
+    await page.context().setOffline(false);
+  });
+
+  it('copies a submitted record\'s business number, read back from the clipboard', async () => {
+    const { page } = session;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openVerify(page);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    await cards(page).first().getByRole('button', { name: /复制业务号/ }).click();
+    await expect.poll(() => toastShown(page, '已复制业务号')).toBeGreaterThan(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('I2026000200');
+    expect(await route(page)).toBe('/verify');
+  });
+
+  it('opens a card\'s record page with its id and reloads the tab when that page closes', async () => {
+    const { page } = session;
+    await openVerify(page);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const asked = (await listRequests()).length;
+    await cards(page).nth(1).getByText('被保险人').click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/submittedVerifyDetail');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/verify');
+    await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
+    await expect.poll(() => cards(page).count()).toBe(3);
+  });
+});

@@ -1,0 +1,147 @@
+import { isJsonMap, readText, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { verifyRowToMap, type InspectionListRow } from '../models/inspectionRecord';
+
+/** The sort block of a page object; every part may be absent. */
+export interface PageSort {
+  empty?: boolean;
+  sorted?: boolean;
+  unsorted?: boolean;
+  ref?: string;
+}
+
+/** The `pageable` block of a page object; every part may be absent. */
+export interface Pageable {
+  offset?: number;
+  pageNumber?: number;
+  pageSize?: number;
+  paged?: boolean;
+  sort?: PageSort;
+  unpaged?: boolean;
+}
+
+/** The inspection list's page object from "testInfo/getTestInfoList"; every part may be absent. */
+export interface PagedResult {
+  content?: InspectionListRow[];
+  empty?: boolean;
+  first?: boolean;
+  last?: boolean;
+  number?: number;
+  numberOfElements?: number;
+  pageable?: Pageable;
+  size?: number;
+  sort?: PageSort;
+  totalElements?: number;
+  totalPages?: number;
+}
+
+function strict<T>(map: JsonMap, key: string, type: 'number' | 'boolean' | 'string'): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== type) throw new TypeError(`${key} 不是${type}`);
+  return value as T;
+}
+
+/** Only the parts present are set, so a block writes back exactly the keys it came with. */
+function present<T extends object>(parts: T): T {
+  return Object.fromEntries(Object.entries(parts).filter(([, value]) => value !== undefined)) as T;
+}
+
+export function pageSortFromJson(map: JsonValue): PageSort {
+  if (!isJsonMap(map)) throw new TypeError('sort 不是对象');
+  return present({ empty: strict<boolean>(map, 'empty', 'boolean'), sorted: strict<boolean>(map, 'sorted', 'boolean'), unsorted: strict<boolean>(map, 'unsorted', 'boolean'), ref: strict<string>(map, 'ref', 'string') });
+}
+
+export const pageSortToJson = (sort: PageSort): JsonMap => present({ empty: sort.empty, sorted: sort.sorted, unsorted: sort.unsorted, ref: sort.ref }) as JsonMap;
+
+/** Throws on a block of the wrong shape: the caller reads it inside a guard. */
+export function pageableFromJson(map: JsonValue): Pageable {
+  if (!isJsonMap(map)) throw new TypeError('pageable 不是对象');
+  return present({
+    offset: strict<number>(map, 'offset', 'number'),
+    pageNumber: strict<number>(map, 'pageNumber', 'number'),
+    pageSize: strict<number>(map, 'pageSize', 'number'),
+    paged: strict<boolean>(map, 'paged', 'boolean'),
+    sort: map.sort === undefined || map.sort === null ? undefined : pageSortFromJson(map.sort),
+    unpaged: strict<boolean>(map, 'unpaged', 'boolean'),
+  });
+}
+
+function pageableToJson(pageable: Pageable): JsonMap {
+  const { offset, pageNumber, pageSize, paged, sort, unpaged } = pageable;
+  return present({ offset, pageNumber, pageSize, paged, sort: sort === undefined ? undefined : pageSortToJson(sort), unpaged }) as JsonMap;
+}
+
+/** A list row: the server's page has the record's id under "id", table `verify` under "id1"; a missing text is "". */
+export function inspectionListRowFromJson(map: JsonMap, idKey: 'id' | 'id1' = 'id'): InspectionListRow {
+  const text = (key: string) => readText(map, key) ?? '';
+  return {
+    key: '',
+    id1: text(idKey),
+    bussNo: text('bussNo'),
+    familyName: text('familyName'),
+    fullAddress: text('fullAddress'),
+    insuredType: text('insuredType'),
+    bigRiskCode: text('bigRiskCode'),
+    identifyNumber: text('identifyNumber'),
+    riskName: text('riskName'),
+    createTime: text('createTime'),
+    handlerCode: text('handlerCode'),
+    status: text('status'),
+    offline: text('offline'),
+  };
+}
+
+const loose = (map: JsonMap, key: string, type: 'number' | 'boolean'): never | undefined => (typeof map[key] === type ? (map[key] as never) : undefined);
+
+/**
+ * The page object: its rows (an element that is no object is skipped), its `pageable` read in a
+ * guard (a malformed one is logged "解析页面失败" and left out, the rows still count), its sort.
+ */
+export function pagedResultFromJson(map: JsonMap): PagedResult {
+  const content = Array.isArray(map.content) ? map.content.filter(isJsonMap).map((row) => inspectionListRowFromJson(row)) : undefined;
+  let pageable: Pageable | undefined;
+  if (map.pageable !== undefined && map.pageable !== null) {
+    try {
+      pageable = pageableFromJson(map.pageable);
+    } catch (error) {
+      appLogger.error('解析页面失败', error);
+    }
+  }
+  let sort: PageSort | undefined;
+  try {
+    sort = map.sort === undefined || map.sort === null ? undefined : pageSortFromJson(map.sort);
+  } catch (error) {
+    appLogger.error('解析页面失败', error);
+  }
+  return present({
+    content,
+    empty: loose(map, 'empty', 'boolean'),
+    first: loose(map, 'first', 'boolean'),
+    last: loose(map, 'last', 'boolean'),
+    number: loose(map, 'number', 'number'),
+    numberOfElements: loose(map, 'numberOfElements', 'number'),
+    pageable,
+    size: loose(map, 'size', 'number'),
+    sort,
+    totalElements: loose(map, 'totalElements', 'number'),
+    totalPages: loose(map, 'totalPages', 'number'),
+  });
+}
+
+/** The page object under its own keys, rows in the form of table `verify`, absent parts left out. */
+export function pagedResultToJson(page: PagedResult): JsonMap {
+  return present({
+    content: page.content?.map(verifyRowToMap),
+    empty: page.empty,
+    first: page.first,
+    last: page.last,
+    number: page.number,
+    numberOfElements: page.numberOfElements,
+    pageable: page.pageable === undefined ? undefined : pageableToJson(page.pageable),
+    size: page.size,
+    sort: page.sort === undefined ? undefined : pageSortToJson(page.sort),
+    totalElements: page.totalElements,
+    totalPages: page.totalPages,
+  }) as JsonMap;
+}
