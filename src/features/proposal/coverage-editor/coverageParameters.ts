@@ -1,3 +1,4 @@
+import { EGG_PRICE_RISK_CODE } from '../../underwriting';
 import type { ProposalItemKind } from '../models/coverageRows';
 import { UNIT_AMOUNT_FORMULA_HINT, unitAmountHint } from './configuredFields';
 import { deriveFeedTargetPrice, recalcCoverageAmounts, type CoverageTerms } from './coverageFigures';
@@ -72,7 +73,6 @@ export function applyParameterInput(row: ProposalItemKind, parameter: CoveragePa
 
 // These codes compute the unit amount from their parameters: the row shows it read-only.
 const DERIVED_UNIT_AMOUNT_CODES = ['3231', '3232', '3233', '3203'];
-const EGG_PRICE_CODE = '3205';
 
 /** The unit-amount row of the detail panel: its label, whether it is typed or derived, its hint. */
 export interface UnitAmountRowLook {
@@ -83,7 +83,7 @@ export interface UnitAmountRowLook {
 
 export function unitAmountRowLook(riskCode: string, row: ProposalItemKind): UnitAmountRowLook {
   const derived = DERIVED_UNIT_AMOUNT_CODES.includes(riskCode);
-  const egg = riskCode === EGG_PRICE_CODE;
+  const egg = riskCode === EGG_PRICE_RISK_CODE;
   return {
     label: egg ? '鸡蛋目标价格' : '单位保额',
     derived,
