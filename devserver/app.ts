@@ -46,6 +46,7 @@ import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
+import { registerCoverageReferenceRoutes } from './routes/coverageReference';
 import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
 
 declare module 'fastify' {
@@ -160,6 +161,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyInviteRoutes(api);
       registerSurveyInfoRoutes(api);
       registerSurveyParcelRoutes(api);
+      registerCoverageReferenceRoutes(api);
       registerInspectionRoutes(api);
       registerProposalRoutes(api);
       registerPolicyParcelRoutes(api);

@@ -1,4 +1,5 @@
 export { isJsonMap, textForm, readText, readStrictText, readNumber, readList, decodeJson } from './json';
 export { formatGroupedNumber, trimTrailingZeros, decimalText } from './groupedNumber';
 export type { JsonPrimitive, JsonValue, JsonMap } from './json';
+export { bigOrZero, bigDecimalText } from './bigDecimals';
 export { numberToken, exactNumberValue, decodeJsonExact, parseDecimal, parseNumberOrZero } from './exactNumbers';

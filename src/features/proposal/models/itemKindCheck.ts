@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { numberToken } from '../../../foundation/json';
+import { bigOrZero, numberToken } from '../../../foundation/json';
 import type { ProposalItemKind } from './coverageRows';
 import { validateCoverageField } from './sectionChecks';
 
@@ -12,14 +12,12 @@ interface RowRule {
   message: string;
 }
 
-// Figures are compared exactly as typed ("100.0000000000000001" is above 100); a text that is no number counts 0.
-const decimalOrZero = (text: string): Big => new Big(numberToken(text) ?? 0);
-// A whole number only when the whole text is one: "15天" counts 0.
+// Figures are compared exactly as typed (`bigOrZero`: "100.0000000000000001" is above 100). A whole number only when the whole text is one: "15天" counts 0.
 const wholeOrZero = (text: string): Big => new Big(numberToken(text, true) ?? 0);
 
 const empty = (field: Field) => (row: ProposalItemKind) => row[field] === '';
 // "必须大于0" means above 0: a negative figure is refused as well as 0 and a text that is no number.
-const notAboveZero = (field: Field) => (row: ProposalItemKind) => decimalOrZero(row[field]).lte(0);
+const notAboveZero = (field: Field) => (row: ProposalItemKind) => bigOrZero(row[field]).lte(0);
 
 const enter = (field: Field, message: string, risks?: readonly string[]): RowRule => ({ risks, fails: empty(field), message });
 const aboveZero = (field: Field, message: string, risks?: readonly string[]): RowRule => ({ risks, fails: notAboveZero(field), message });
@@ -50,7 +48,7 @@ const ROW_RULES: readonly RowRule[] = [
   enter('proportion', '请输入基准费率', ['3231']),
   enter('depreciationRate', '请输入费率调整系数', ['3231']),
   enter('proportion', '请输入保障程度', ['3233']),
-  { risks: ['3233', '3232'], fails: (row) => row.proportion !== '' && decimalOrZero(row.proportion).gt(100), message: '保障程度不能大于100%' },
+  { risks: ['3233', '3232'], fails: (row) => row.proportion !== '' && bigOrZero(row.proportion).gt(100), message: '保障程度不能大于100%' },
   enter('unitOutput', '请输入约定玉米期货合约价格', ['3233']),
   aboveZero('unitOutput', '约定玉米期货合约价格必须大于0', ['3233']),
   enter('depreciationRate', '请输入饲料豆粕权重', ['3233']),

@@ -35,9 +35,9 @@ export interface CoverageEditorFields<Row extends CoverageRowFields = CoverageRo
   isPlanting: boolean;
 }
 
-/** What the editor hands back when it closes by an action of its bar. */
+/** What the editor hands back when it closes by an action: "save" and "next" for a new row, "saveCurrent" for an edited one, "delete" for either. */
 export interface CoverageEditorEvent<Row extends CoverageRowFields = CoverageRowFields> {
-  action: 'delete';
+  action: 'save' | 'saveCurrent' | 'next' | 'delete';
   row: Row;
 }
 
