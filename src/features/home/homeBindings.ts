@@ -8,7 +8,9 @@ import { copyHelpListToLocal } from '../help-centre';
 import { promptOfflineUpload } from '../survey-done';
 import { showActivityNoticeDialog } from './components/showActivityNoticeDialog';
 import { showChoiceDialog } from '../../ui/pickers';
-import { cropImage, pickSingleImage } from '../../ui/pictures';
+// From the declaring modules, not the pictures index (an import cycle through it splits the first page).
+import { cropImage } from '../../ui/pictures/cropImage';
+import { pickSingleImage } from '../../ui/pictures/pickSingleImage';
 import { AboutController } from './controllers/AboutController';
 import { AllAppsController } from './controllers/AllAppsController';
 import { FeedbackController } from './controllers/FeedbackController';
