@@ -2,12 +2,10 @@ import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import type { ImageRecord } from '../../foundation/db';
 import { appLogger } from '../../foundation/log';
 import type { LocalPath } from '../../foundation/webview';
-// From the declaring modules, not the indexes: through them this module closes an import cycle
-// that keeps the bundler from folding the first page's modules into its entry chunk.
+// From its declaring module, not the pictures index: through it this module closes an import
+// cycle that keeps the bundler from folding the first page's modules into its entry chunk.
 import { pickSingleImage } from '../../ui/pictures/pickSingleImage';
-import { captureSceneOptions } from '../camera/cameraConfigs';
-import { openWatermarkCamera } from '../camera/openWatermarkCamera';
-import type { WatermarkCameraConfig } from '../camera/watermark/watermarkContent';
+import { captureSceneOptions, openWatermarkCamera, type WatermarkCameraConfig } from '../camera';
 import { openAppAlbum } from './openAppAlbum';
 
 /** The three sources of a picture, in the sheet's order. */

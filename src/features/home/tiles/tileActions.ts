@@ -7,19 +7,19 @@ import { askConfirm } from '../../../ui/dialogs';
 import { openMapNavigation } from '../../../ui/map-navigation';
 import { appNavigator } from '../../../ui/navigation';
 import { ImageTypeId } from '../../../foundation/vocabulary';
-// From the declaring modules, not the camera's index: through it the home chunk closes an import
-// cycle that keeps the bundler from folding the first page's modules into its entry chunk.
-import { openScannerPage, SCANNER_ROUTE } from '../../camera/openScannerPage';
-import { openWatermarkCamera, WATER_CAMERA_ROUTE } from '../../camera/openWatermarkCamera';
 import {
   addressLine,
   coordinateLine,
   imageTypeLine,
+  openScannerPage,
+  openWatermarkCamera,
   photographerLine,
+  SCANNER_ROUTE,
   shootingTimeLine,
+  WATER_CAMERA_ROUTE,
   WatermarkCameraConfig,
   WatermarkContent,
-} from '../../camera/watermark/watermarkContent';
+} from '../../camera';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
 import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routeNames';
 import type { TileAction } from './appTile';

@@ -4,7 +4,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import type { WatermarkCameraConfig } from '../../camera';
+import { openWatermarkCamera, type WatermarkCameraConfig } from '../../camera';
 import { buildInspectionCameraConfig, inspectionPhotoScene } from '../models/inspectionCamera';
 import type { InspectionPageKind } from './openInspectionPages';
 
@@ -18,13 +18,15 @@ export interface InspectionPhotoPorts {
   fileExists(path: string): Promise<boolean>;
 }
 
-// The sheet, the camera and the albums load with the first photo.
+// The sheet and the albums load with the first photo.
 export const inspectionPhotoPorts: InspectionPhotoPorts = {
   chooseSource: async () => {
     const [{ showOptionSheet }, { IMAGE_SOURCES }] = await Promise.all([import('../../../ui/pickers'), import('../../app-album')]);
     return showOptionSheet([...IMAGE_SOURCES]);
   },
-  openCamera: async (config) => (await import('../../camera')).openWatermarkCamera(config),
+  // Imported with the page: loaded as an entry of its own, the camera's index closes an import cycle
+  // that keeps the bundler from folding the first page's modules into its entry chunk.
+  openCamera: (config) => openWatermarkCamera(config),
   openAppAlbum: async () => (await import('../../app-album')).openAppAlbum(0, []),
   pickPhoneAlbum: async () => (await import('../../../ui/pictures')).pickAndCompressSurveyPhotos(),
   fileExists: async (path) => (await import('../../app-album')).localFileExists(path),
