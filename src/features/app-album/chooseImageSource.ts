@@ -2,9 +2,7 @@ import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import type { ImageRecord } from '../../foundation/db';
 import { appLogger } from '../../foundation/log';
 import type { LocalPath } from '../../foundation/webview';
-// From its declaring module, not the pictures index: through it this module closes an import
-// cycle that keeps the bundler from folding the first page's modules into its entry chunk.
-import { pickSingleImage } from '../../ui/pictures/pickSingleImage';
+import { pickSingleImage } from '../../ui/pictures';
 import { captureSceneOptions, openWatermarkCamera, type WatermarkCameraConfig } from '../camera';
 import { openAppAlbum } from './openAppAlbum';
 
