@@ -34,6 +34,30 @@ export const SUBMIT_TEST_INFO_KEYS = [
   'prpcmobileLandDtos', 'prpcmobileCoordinateDtos', 'prpcmobileLandDetailDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId', 'appId',
 ];
 
+/** The keys of a supplement ("补验标") sent to "testInfo/submitTestInfo", in the app's order. */
+export const SUPPLEMENT_TEST_INFO_KEYS = [
+  'isFirst', 'id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode',
+  'handlerName', 'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode',
+  'villageName', 'relevanceNo', 'prpcmobileLandDtos', 'prpcmobileLandDetailDtos', 'prpcmobileCoordinateDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId',
+];
+
+/**
+ * A supplement of a first inspection: the 35 keys in order, `suppSign` "1", `relevanceNo` a known
+ * record's bussNo. It answers a new record "U" + its id, also kept so its photos can be counted.
+ */
+function supplementAnswer(state: State, body: Record<string, unknown>): { status: number; answer: unknown } {
+  if (JSON.stringify(Object.keys(body)) !== JSON.stringify(SUPPLEMENT_TEST_INFO_KEYS)) return { status: 400, answer: fail(400, '补验标记录的键不正确') };
+  const first = [...state.records.values()].find((record) => record.bussNo === body.relevanceNo);
+  if (body.suppSign !== '1' || typeof body.isFirst !== 'boolean' || first === undefined) return { status: 400, answer: fail(400, '补验标记录不正确') };
+  if (state.refusePaths.has('testInfo/submitTestInfo')) return { status: 200, answer: fail(500, '验标记录保存失败') };
+  state.creations += 1;
+  const id = String(2026200000 + state.creations);
+  const { isFirst: _isFirst, relevanceNo: _relevanceNo, ...fields } = body;
+  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [] };
+  state.records.set(id, created);
+  return { status: 200, answer: ok(created) };
+}
+
 /** The keys of a photo upload, in the order the app sends them. */
 export const IMAGE_UPLOAD_KEYS = ['base64', 'createdBy', 'imgName', 'testInfoId', 'serialNo', 'hmac', 'suppSign', 'bussNo', 'latitude', 'longitude', 'address', 'imgType', 'bigRiskCode', 'familyName', 'identifyNumber'];
 /** An HMAC-MD5 in Base64 whose two "=" are written as the six characters "\u003d". */
@@ -85,6 +109,10 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
   api.post('testInfo/submitTestInfo', async (request, reply) => {
     const body = bodyOf(request);
     state.requests.push({ path: 'testInfo/submitTestInfo', body });
+    if ('isFirst' in body) {
+      const { status, answer } = supplementAnswer(state, body);
+      return reply.code(status).send(answer);
+    }
     const keys = JSON.stringify(Object.keys(body));
     const submission = keys === JSON.stringify(SUBMIT_TEST_INFO_KEYS.slice(0, -1));
     if (!submission && keys !== JSON.stringify(SUBMIT_TEST_INFO_KEYS)) return reply.code(400).send(fail(400, '验标记录的键不正确'));

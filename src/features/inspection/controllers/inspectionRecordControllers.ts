@@ -4,6 +4,7 @@ import { isNetworkConnected } from '../../../foundation/http';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { validateInspectionFormA } from './InspectionFormController';
 import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
+import { SupplementInspectionController } from './supplementSubmission';
 import { runLocalSubmission, storeLocalInspectionOnServer, submitServerInspection, uploadTickedPhotos } from './inspectionRoads';
 
 /** Taps of "暂存验标" closer than this to the last accepted one are passed over. */
@@ -97,5 +98,5 @@ export const INSPECTION_RECORD_CONTROLLERS = {
   local: LocalInspectionController,
   stored: StoredInspectionController,
   submitted: SubmittedInspectionController,
-  supplement: InspectionPageState,
+  supplement: SupplementInspectionController,
 } as const;
