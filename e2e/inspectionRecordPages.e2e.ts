@@ -1,10 +1,11 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { inspectionFixtures, STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../devserver/fixtures/inspections';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { readIdCardFromAlbum } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, route, top } from './support/surveyPages';
+import { MAIN, post, route, toastShown, top } from './support/surveyPages';
 
 // The record pages of an inspection (stored and submitted on the local back end), opened with the
 // record's id as the inspection lists will open them.
@@ -87,4 +88,85 @@ it('submitted record without a supplement state: rows editable, planting labels 
   await form.getByRole('button', { name: /影像资料/ }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/SuOtherVerify');
   await expect.poll(() => top(page).locator('.inspection-kind-label').allInnerTexts()).toEqual(['权属证明(2)', '地块位置图(0)', '验标人员和保险标的合影照(0)', '种植地块远景照(0)', '种植品种的近景照(0)']);
+});
+
+const bar = (page: Page) => top(page).locator('.inspection-record-buttons');
+const barTexts = async (page: Page) => ((await bar(page).count()) === 0 ? [] : bar(page).getByRole('button').allInnerTexts());
+const question = (page: Page) => page.locator('.confirm-dialog');
+const sentRecords = async () => ((await (await post('test/inspections/requests', {})).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> }).data.filter((request) => request.path === 'testInfo/submitTestInfo');
+
+it.each([
+  ['00', ['补验标'], true],
+  ['11', ['补传图片'], true],
+  ['01', [], true],
+  ['10', ['上传图片', '修改验标'], false],
+] as const)('submitted record with marks/answer %s: the bar %j, the form locked %s', async (marks, buttons, locked) => {
+  const { page } = session;
+  const id = SUBMITTED_INSPECTION_IDS[marks];
+  // Without its lost parcel pictures, so that no notice stands before the page.
+  await post('test/inspections/state', { record: { id, detail: { ...inspectionFixtures().get(id)!, landPicMissing: [] } } });
+  await openRecord(page, '/submittedVerifyDetail', id);
+  await expect.poll(() => barTexts(page)).toEqual(buttons);
+  expect((await top(page).locator('[aria-disabled="true"]', { hasText: '险种小类' }).count()) === 1).toBe(locked);
+  if (marks === '00') {
+    await bar(page).getByRole('button', { name: '补验标' }).click();
+    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
+    expect(await route(page)).toBe('/submittedVerifyDetail');
+  }
+  if (marks === '10') {
+    await bar(page).getByRole('button', { name: '上传图片' }).click();
+    await expect.poll(() => toastShown(page, '当前没有选择图片')).toBeGreaterThan(0);
+  }
+});
+
+it('stored record: "提交验标" asks first; "取消" sends nothing, "确定" submits and closes the page', async () => {
+  const { page } = session;
+  await post('test/inspections/state', { reset: true });
+  await openRecord(page, '/storageVerifyDetail', STORED_INSPECTION_ID);
+  expect(await barTexts(page)).toEqual(['上传图片', '删除验标', '提交验标']);
+  await bar(page).getByRole('button', { name: '提交验标' }).click();
+  await expect.poll(() => question(page).innerText()).toContain('是否提交验标？');
+  await question(page).getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => question(page).count()).toBe(0);
+  expect(await sentRecords()).toEqual([]);
+  await bar(page).getByRole('button', { name: '提交验标' }).click();
+  await question(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+  expect((await sentRecords()).map((request) => [request.body.id, request.body.sign])).toEqual([[STORED_INSPECTION_ID, '1']]);
+  await post('test/inspections/state', { reset: true });
+});
+
+it('local record: "删除验标" asks "确认要删除本地验标信息吗"; "取消" stays, confirmation closes the page', async () => {
+  const { page } = session;
+  await openRecord(page, '/localVerifyDetail', 'NEW_1');
+  expect(await barTexts(page)).toEqual(['暂存验标', '删除验标', '提交验标']);
+  await bar(page).getByRole('button', { name: '删除验标' }).click();
+  await expect.poll(() => question(page).innerText()).toContain('确认要删除本地验标信息吗');
+  await question(page).getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => question(page).count()).toBe(0);
+  expect(await route(page)).toBe('/localVerifyDetail');
+  await bar(page).getByRole('button', { name: '删除验标' }).click();
+  await question(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+});
+
+it('stored record: a kind photo from the phone album is counted under its kind; "取消" adds nothing', async () => {
+  const { page } = session;
+  await openRecord(page, '/storageVerifyDetail', STORED_INSPECTION_ID);
+  await top(page).getByRole('tab', { name: '验标影像' }).click();
+  await top(page).getByRole('button', { name: /影像资料/ }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/StOtherVerify');
+  const labels = () => top(page).locator('.inspection-kind-label').first().innerText();
+  await expect.poll(labels).toBe('养殖规模照片(2)');
+  await top(page).getByRole('button', { name: '展开养殖规模照片' }).click();
+  const tile = top(page).getByRole('button', { name: '养殖规模照片拍照' });
+  await tile.click();
+  await page.locator('.option-sheet-cancel').click();
+  await expect.poll(() => page.locator('.option-sheet-row').count()).toBe(0);
+  expect(await labels()).toBe('养殖规模照片(2)');
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
+  await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
+  await expect.poll(labels, { timeout: 15000 }).toBe('养殖规模照片(3)');
 });

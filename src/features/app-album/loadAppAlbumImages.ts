@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { imageRecordToMap, updateSurveyImage, type ImageRecord, type ImageStore, type SerialQueue } from '../../foundation/db';
+import { IN_APP_ALBUM_PID, imageRecordToMap, updateSurveyImage, type ImageRecord, type ImageStore, type SerialQueue } from '../../foundation/db';
 import { appLogger } from '../../foundation/log';
 import { parseLocalPath } from '../../foundation/webview';
 import { filesAdapter } from '../../platform/files';
@@ -17,8 +17,7 @@ const ALBUM_SCENE_GROUPS: readonly (readonly string[])[] = [
   ['APP-sharing-space'],
 ];
 
-/** Copies chosen from the album into another business carry this `pid` and stay out of the album. */
-export const IN_APP_ALBUM_PID = 'hasInAppAlbum';
+export { IN_APP_ALBUM_PID };
 
 /** What the album's controller holds for its loader. */
 export interface AppAlbumInputs {

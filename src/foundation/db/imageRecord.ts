@@ -19,6 +19,9 @@ export type ImageColumn = (typeof IMAGE_COLUMNS)[number];
 export type ImageRecord = { id: number | null; uuid: string; selected: number } & { [column in Exclude<ImageColumn, 'selected'>]: string };
 
 /** A record from named values: every column not given is "", except `uploadFlag` and `syncCore` "0" and `selected` 1. */
+/** Rows of pictures chosen from the app's album into another business carry this `pid`; the album leaves them out. */
+export const IN_APP_ALBUM_PID = 'hasInAppAlbum';
+
 export function newImageRecord(values: Partial<ImageRecord> = {}): ImageRecord {
   const record = { id: null, uuid: '' } as ImageRecord;
   for (const column of IMAGE_COLUMNS) (record as Record<string, unknown>)[column] = '';

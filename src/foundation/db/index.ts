@@ -32,6 +32,7 @@ export type { RiskTypeRecord } from './riskTypes';
 export {
   newImageRecord,
   imageRecordToMap,
+  IN_APP_ALBUM_PID,
   imageRecordFromRow,
   updateImageSelected,
   insertSurveyImage,

@@ -64,8 +64,16 @@ export const InspectionChecklist = observer(function InspectionChecklist({ contr
   );
 });
 
-/** The five kinds of "影像资料" with their photo counts; a kind's photo grid is not built yet. */
-export const InspectionPhotoKinds = observer(function InspectionPhotoKinds({ controller }: { controller: InspectionFormController }) {
+export interface InspectionPhotoKindsProps {
+  controller: InspectionFormController;
+  /** A photo of the kind's code; without it (the creation page, for now) the tile says "功能建设中". */
+  onAdd?: (code: string) => void;
+  /** The add tiles are off while an action of the page runs. */
+  busy?: boolean;
+}
+
+/** The five kinds of "影像资料" with their photo counts, each with its add tile; the kinds' own photo grids are not built yet. */
+export const InspectionPhotoKinds = observer(function InspectionPhotoKinds({ controller, onAdd, busy = false }: InspectionPhotoKindsProps) {
   const [expanded, setExpanded] = useState<readonly boolean[]>([false, false, false, false, false]);
   return (
     <>
@@ -90,7 +98,7 @@ export const InspectionPhotoKinds = observer(function InspectionPhotoKinds({ con
               </button>
             </div>
             {expanded[at] && (
-              <button type="button" className="inspection-kind-grid" onClick={() => showCenterToast(UNDER_CONSTRUCTION_TEXT)}>
+              <button type="button" className="inspection-kind-grid" disabled={busy} aria-label={`${row.label}拍照`} onClick={() => (onAdd ? onAdd(row.code) : showCenterToast(UNDER_CONSTRUCTION_TEXT))}>
                 拍照
               </button>
             )}

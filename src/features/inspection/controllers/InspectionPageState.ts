@@ -11,6 +11,7 @@ import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, 
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
+import { addLivestockInspectionPhoto, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
@@ -63,6 +64,7 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** The road's steps done, so that a retry repeats only the others. */
   readonly roadProgress = newRoadProgress();
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
+  photoPorts: InspectionPhotoPorts = inspectionPhotoPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
   /** The signed-in user and the last fix, read once as the page is made. */
   readonly user: CurrentUser | null = loadCurrentUser(commonCache());
@@ -126,6 +128,21 @@ export class InspectionPageState extends InspectionFormController implements Her
   /** The server's record, once created: it carries the server's id and bussNo. */
   replaceRecord(record: InspectionRecord): void {
     takeRecord(this, record, true);
+  }
+
+  /** The id this page's photos are filed under: a local record's id (its bussNo is empty offline), else the bussNo. */
+  get photoBusinessId(): string {
+    return this.family.kind === 'local' ? this.record.id : this.record.bussNo;
+  }
+
+  /** The user's photos of this page read again (the local page's without parcel pictures, as at its start). */
+  reloadLocalImages(): Promise<void> {
+    return takeLocalImages(this, this.photoBusinessId, this.family.kind === 'local');
+  }
+
+  /** A kind's add tile: a photo of that kind from a source the user picks; nothing else runs meanwhile. */
+  addLivestockInspectionPhoto(code: string): Promise<void> {
+    return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
   }
 
   /** Runs one of the page's actions on a loaded page, none while another runs. */
@@ -206,29 +223,33 @@ export class InspectionPageState extends InspectionFormController implements Her
   }
 
   /** "删除验标" of the local record page: after the question, the record, its list row and its photo rows go. */
-  async confirmDeleteLocalInspection(): Promise<void> {
-    if (!this.ready || this.family.kind !== 'local') return;
-    if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
-    if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
-    else showCenterToast('删除失败');
+  confirmDeleteLocalInspection(): Promise<void> {
+    if (this.family.kind !== 'local') return Promise.resolve();
+    return this.runAction(async () => {
+      if (!(await this.ports.confirm('确认要删除本地验标信息吗', {}))) return;
+      if (await deleteLocalInspection(this.record.id)) this.ports.closePage();
+      else showCenterToast('删除失败');
+    });
   }
 
   /** "删除验标" of the stored record page: after the question, the record is deleted on the server; local rows stay. */
-  async deleteStoredInspection(): Promise<void> {
-    if (!this.ready || this.family.kind !== 'stored') return;
-    if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
-    let answer: unknown = null;
-    try {
-      answer = await this.ports.postDeletion(this.record.id);
-    } catch (error) {
-      appLogger.error('删除验标失败', error);
-    }
-    if (answer === null || answer === undefined) {
-      showCenterToast('网络异常,删除失败，请稍后重试');
-      return;
-    }
-    showCenterToast('删除成功');
-    this.ports.closePage(true);
+  deleteStoredInspection(): Promise<void> {
+    if (this.family.kind !== 'stored') return Promise.resolve();
+    return this.runAction(async () => {
+      if (!(await this.ports.confirm('请确认删除该条验标数据？', { title: '温馨提示', leftText: '取消', rightText: '确认' }))) return;
+      let answer: unknown = null;
+      try {
+        answer = await this.ports.postDeletion(this.record.id);
+      } catch (error) {
+        appLogger.error('删除验标失败', error);
+      }
+      if (answer === null || answer === undefined) {
+        showCenterToast('网络异常,删除失败，请稍后重试');
+        return;
+      }
+      showCenterToast('删除成功');
+      this.ports.closePage(true);
+    });
   }
 
   /**
@@ -299,7 +320,7 @@ export async function startLocalInspectionPage(page: InspectionPageState): Promi
   const record = read.records[0] ?? Object.assign(newInspectionRecord(), { id: page.argument });
   takeRecord(page, record, true);
   runInAction(() => (page.recordId = page.argument));
-  await takeLocalImages(page, record.id, true);
+  await page.reloadLocalImages();
   return true;
 }
 
@@ -327,7 +348,7 @@ async function startInspectionPage(page: InspectionPageState): Promise<boolean> 
       if (submitted) runInAction(() => Object.assign(page, supplementFlagsOf(record.isSupp, record.suppSign, record.hasSupp)));
       runInAction(() => (page.submittedImages = submittedImagesToRecords(record.testImgs)));
       // Photos taken here and not sent yet are filed under the business number.
-      await takeLocalImages(page, record.bussNo, false);
+      await page.reloadLocalImages();
       if (submitted && record.landPicMissing.length > 0) await page.ports.notice('温馨提示', `地块图片已缺失，请重新勾画。缺失地块名称：\n${record.landPicMissing.join(',')}`);
       break;
     }

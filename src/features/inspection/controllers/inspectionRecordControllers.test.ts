@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
-import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
@@ -12,6 +12,11 @@ import type { InspectionPagePorts, InspectionPageState } from './InspectionPageS
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './inspectionRecordControllers';
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { inspectionUploadPorts, uploadInspectionPhotos } from './inspectionUpload';
+import { recordPageActions } from './recordPageActions';
+import { inspectionAlbumRow, inspectionPhotoKind, type InspectionPhotoPorts } from './inspectionPhotos';
+import { ImageTypeId } from '../../../foundation/vocabulary';
+import { readCachedLocation, writeCachedLocation } from '../../../foundation/location';
+import type { WatermarkCameraConfig } from '../../camera';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -211,7 +216,7 @@ describe('the local record page', () => {
 
 describe('the stored and submitted record pages', () => {
   const FAMILIES = {
-    stored: { make: () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), act: (page: InspectionPageState) => (page as StoredInspectionController).submitStoredInspection(), closes: 'closed', pauses: [] },
+    stored: { make: () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), act: (page: InspectionPageState) => (page as StoredInspectionController).confirmSubmitStoredInspection(), closes: 'closed', pauses: [] },
     submitted: { make: () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['01'], ports()), act: (page: InspectionPageState) => (page as SubmittedInspectionController).reviseSubmittedInspection(), closes: true, pauses: [3000, 3000, 3000] },
   } as const;
 
@@ -246,7 +251,7 @@ describe('the stored and submitted record pages', () => {
   it('the stored page asks "是否提交验标？" first; "取消" sends nothing', async () => {
     const questions: string[] = [];
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), confirm: async (message) => (questions.push(message), false) }));
-    await page.submitStoredInspection();
+    await page.confirmSubmitStoredInspection();
     expect([questions, await paths(), closed]).toEqual([['是否提交验标？'], [], []]);
   });
 
@@ -330,5 +335,143 @@ describe('a submission the server refuses for want of photos', () => {
     const { id, bussNo } = page.record;
     expect([await paths(), closed, road.feedback.calls.filter((call) => call.startsWith('center:')).slice(-2)]).toEqual([['create', 'submit'], [], ['center:验标没有照片，不能提交！', 'center:提交验标、需要重新上传一张图片']]);
     expect(await localRows()).toEqual({ details: [`${id}|${bussNo}`], lists: [`${id}|${bussNo}`], photos: [] });
+  });
+});
+
+describe('the bottom bar by family and supplement state', () => {
+  const texts = (page: InspectionPageState) => recordPageActions(page).map((action) => action.text);
+
+  it.each([
+    ['local', () => new LocalInspectionController(LOCAL_ID, ports()), ['暂存验标', '删除验标', '提交验标'], true],
+    ['stored', () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), ['上传图片', '删除验标', '提交验标'], true],
+    ['submitted, marks "0" "0", answer 0', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], ports()), ['补验标'], false],
+    ['submitted, marks "1" "1", answer 0', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['11'], ports()), ['补传图片'], false],
+    ['submitted, answer 1', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['01'], ports()), [], false],
+    ['submitted, marks "1" "0"', () => new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['10'], ports()), ['上传图片', '修改验标'], true],
+  ] as const)('%s: %j, form editable %s', async (_, make, buttons, editable) => {
+    const page = await started(make());
+    expect([texts(page), page.editable]).toEqual([buttons, editable]);
+  });
+
+  it('"补验标" says the supplement form is not there yet and opens nothing', async () => {
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], ports()));
+    await recordPageActions(page)[0]!.run();
+    expect([road.feedback.calls.at(-1), closed, page.busy]).toEqual(['center:功能建设中', [], false]);
+  });
+
+  it('while a question is open the other buttons do nothing; "取消" leaves the page and the server as they were', async () => {
+    const questions: string[] = [];
+    let answer: (yes: boolean) => void = () => undefined;
+    const asking = { ...ports(), confirm: (message: string) => (questions.push(message), new Promise<boolean>((resolve) => (answer = resolve))) };
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, asking));
+    const [upload, remove, submit] = recordPageActions(page);
+    const first = submit!.run();
+    await waitFor(() => questions.length === 1);
+    await Promise.all([remove!.run(), submit!.run(), upload!.run()]);
+    expect([questions, page.busy]).toEqual([['是否提交验标？'], true]);
+    answer(false);
+    await first;
+    expect([await paths(), closed, page.busy, (await requests()).some((request) => request.path === 'testInfo/deleteTestInfo')]).toEqual([[], [], false, false]);
+  });
+
+  it('"删除验标" of the local page: "取消" keeps the record, confirmation removes it with its rows and closes the page', async () => {
+    await storeLocalRecord();
+    let yes = false;
+    const page = await started(new LocalInspectionController(LOCAL_ID, { ...ports(), confirm: async () => yes }));
+    const remove = recordPageActions(page).find((action) => action.text === '删除验标')!;
+    await remove.run();
+    expect([closed, (await localRows()).details]).toEqual([[], [`${LOCAL_ID}|`]]);
+    yes = true;
+    await remove.run();
+    expect([closed, await localRows()]).toEqual([['closed'], NOTHING_LEFT]);
+  });
+
+  it('the stored page\'s "提交验标" with a form that fails its check asks nothing', async () => {
+    const questions: string[] = [];
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), confirm: async (message) => (questions.push(message), true) }));
+    page.setFamilyName('');
+    await page.confirmSubmitStoredInspection();
+    expect([questions, await paths(), closed]).toEqual([[], [], []]);
+  });
+});
+
+describe('kind photos of the record pages', () => {
+  const FIX = { longitude: '114.5', latitude: '38.0', province: null, city: null, district: null, street: null, address: '旧地址', locTime: null, cityCode: null, adCode: null, typeName: null };
+
+  /** Sources answering as told; what the camera was given is kept. */
+  function sources(choice: number | null, album: Array<Partial<ImageRecord>> | null = [], phone: string[] = []) {
+    const cameras: WatermarkCameraConfig[] = [];
+    const ports: InspectionPhotoPorts = {
+      chooseSource: async () => choice,
+      openCamera: async (config) => void cameras.push(config),
+      openAppAlbum: async () => album?.map((values) => newImageRecord(values)) ?? null,
+      pickPhoneAlbum: async () => phone,
+      fileExists: async (path) => path !== 'documents/gone.jpg',
+    };
+    return { ports, cameras };
+  }
+  const rows = async () => (await (await db()).query('SELECT busiId, imgName, imageType, scene, latitude, longitude, pid, typeName FROM image ORDER BY id')).map((row) => Object.values(row).join('|'));
+
+  it.each([
+    ['', true, 'local', ImageTypeId.verifySupply],
+    ['', true, 'stored', ImageTypeId.verifySceneOthers],
+    ['2', false, 'submitted', ImageTypeId.verifySceneIdentity],
+    ['9', false, 'stored', ImageTypeId.verifySupply09_2],
+    ['9', true, 'stored', ImageTypeId.verifySupply09],
+    ['14', false, 'local', ImageTypeId.verifySupply14],
+    ['15', true, 'stored', null],
+    ['1', true, 'stored', null],
+  ] as const)('kind map: code %j (livestock %s) on the %s page is %o', (code, livestock, kind, member) => {
+    expect(inspectionPhotoKind(code, livestock, kind)).toBe(member);
+  });
+
+  it.each([
+    ['app', { path: 'documents/a/IMG_1.2.jpg', latitude: '39.9', longitude: '116.4' }, FIX, ['IMG_1', '39.9', '116.4', 'hasInAppAlbum', '9']],
+    ['app', { path: 'documents/noext', latitude: '', longitude: '' }, FIX, ['noext', '38.0', '114.5', 'hasInAppAlbum', '9']],
+    ['phone', { path: 'temporary/p.jpg' }, FIX, ['p.jpg', '38.0', '114.5', '', '']],
+    ['phone', { path: 'temporary/p.jpg' }, null, ['p.jpg', '0', '0', '', '']],
+  ] as const)('album row from the %s album: %o', (source, picture, location, [imgName, latitude, longitude, pid, typeName]) => {
+    const row = inspectionAlbumRow(source, picture, { kind: ImageTypeId.verifySupply09_2, code: '9', businessId: 'B1', userCode: 'u1', location });
+    expect(row).toMatchObject({ busiId: 'B1', createdBy: 'u1', imgName, imageType: '9', scene: 'APP-verify-supply', path: picture.path, latitude, longitude, pid, typeName, uuid: '', url: '', landId: '', selected: 1, uploadFlag: '0' });
+  });
+
+  it('the local page files album pictures under the record id (its bussNo is empty), skips a missing file and shows the new photo', async () => {
+    await storeLocalRecord();
+    const page = await started(new LocalInspectionController(LOCAL_ID, ports()));
+    const { ports: photos } = sources(1, [{ path: 'documents/x/one.jpg', latitude: '39.9', longitude: '116.4' }, { path: 'documents/gone.jpg' }]);
+    page.photoPorts = photos;
+    await page.addLivestockInspectionPhoto('');
+    expect((await rows()).slice(2)).toEqual([`${LOCAL_ID}|one|7|APP-verify-supply|39.9|116.4|hasInAppAlbum|`]);
+    expect(page.localImages.map((image) => image.imgName)).toEqual(['a.jpg', 'b.jpg', 'one']);
+  });
+
+  it.each([
+    ['local', () => new LocalInspectionController(LOCAL_ID, ports()), LOCAL_ID],
+    ['stored', () => new StoredInspectionController(STORED_INSPECTION_ID, ports()), 'I2026000101'],
+  ] as const)('the camera on the %s page: the page\'s business number, a copy of the fix with the address; the cached fix untouched', async (_, make, businessNo) => {
+    await storeLocalRecord();
+    await writeCachedLocation(road.store, FIX);
+    const page = await started(make());
+    const { ports: photos, cameras } = sources(0);
+    page.photoPorts = photos;
+    await page.addLivestockInspectionPhoto('13');
+    const camera = cameras[0]!;
+    expect([camera.businessNo, camera.fixedLocation?.address, camera.fixedLocation?.typeName, camera.entries[0]!.watermarked]).toEqual([businessNo, page.record.fullAddress, '13', false]);
+    expect(readCachedLocation(road.store)).toEqual(FIX);
+  });
+
+  it('a code outside the map asks nothing; a failing source says "图片上传失败，请重试。" and keeps what was stored', async () => {
+    await writeCachedLocation(road.store, FIX);
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, ports()));
+    let asked = 0;
+    page.photoPorts = { ...sources(2).ports, chooseSource: async () => ((asked += 1), 2) };
+    await page.addLivestockInspectionPhoto('15');
+    expect(asked).toBe(0);
+    page.photoPorts = { ...sources(2).ports, pickPhoneAlbum: async () => Promise.reject(new Error('album closed')) };
+    await page.addLivestockInspectionPhoto('8');
+    expect([road.feedback.calls.at(-1), await rows(), page.busy]).toEqual(['center:图片上传失败，请重试。', [], false]);
+    page.photoPorts = sources(2, [], ['temporary/p1.jpg']).ports;
+    await page.addLivestockInspectionPhoto('8');
+    expect([await rows(), page.photoKindRows[0]!.count]).toEqual([['I2026000101|p1.jpg|8|APP-verify-supply|38.0|114.5||'], 3]);
   });
 });

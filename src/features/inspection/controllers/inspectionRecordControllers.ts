@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { showCenterToast } from '../../../foundation/feedback';
+import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { validateInspectionFormA } from './InspectionFormController';
@@ -54,17 +54,24 @@ export class StoredInspectionController extends InspectionPageState {
     super('stored', argument, ports);
   }
 
-  /** "提交验标": the form checked, then "是否提交验标？"; on confirmation `confirmStoredSubmission`. */
-  async submitStoredInspection(): Promise<void> {
-    if (this.busy || !this.ready || !validateInspectionFormA(this)) return;
-    if (await this.ports.confirm('是否提交验标？', {})) await this.confirmStoredSubmission();
+  /**
+   * "提交验标": the form checked, then "是否提交验标？"; on confirmation the road of
+   * `confirmStoredSubmission`. The question counts as running, so a second tap asks nothing.
+   */
+  confirmSubmitStoredInspection(): Promise<void> {
+    return this.runAction(async () => {
+      if (!validateInspectionFormA(this)) return;
+      if (await this.ports.confirm('是否提交验标？', {})) await this.sendStoredSubmission();
+    });
   }
 
   /** The ticked photos, all at once, then the submission; the page closes once all of it arrived. */
   confirmStoredSubmission(): Promise<void> {
-    return this.runAction(async () => {
-      if (await submitServerInspection(this, INSPECTION_FAMILIES.stored.upload, this.roadPorts)) this.ports.closePage();
-    });
+    return this.runAction(() => this.sendStoredSubmission());
+  }
+
+  private async sendStoredSubmission(): Promise<void> {
+    if (await submitServerInspection(this, INSPECTION_FAMILIES.stored.upload, this.roadPorts)) this.ports.closePage();
   }
 }
 
@@ -81,6 +88,16 @@ export class SubmittedInspectionController extends InspectionPageState {
   addSupplementPhotos(): Promise<void> {
     return this.runAction(async () => {
       if (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.roadPorts, true)) this.ports.closePage();
+    });
+  }
+
+  /**
+   * "补验标": the supplement of this record. Its form is not built yet, so the tap says so and
+   * opens nothing.
+   */
+  openSupplementInspection(): Promise<void> {
+    return this.runAction(async () => {
+      if (this.supplementState) showCenterToast(UNDER_CONSTRUCTION_TEXT);
     });
   }
 

@@ -1,21 +1,22 @@
-import { Tabs } from 'antd-mobile';
+import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { ErrorState } from '../../../ui/status';
 import { InspectionChecklist, InspectionForm, InspectionPhotoKinds } from '../components/InspectionFormRows';
-import { InspectionFormController } from '../controllers/InspectionFormController';
-import type { InspectionPageState, InspectionRecordFamily } from '../controllers/InspectionPageState';
+import { InspectionPageState, type InspectionRecordFamily } from '../controllers/InspectionPageState';
 import { INSPECTION_RECORD_CONTROLLERS } from '../controllers/inspectionRecordControllers';
 import { registeredInspectionPage } from '../controllers/openInspectionPages';
+import { recordPageActions } from '../controllers/recordPageActions';
 import './inspection.css';
 
 type RecordPageFamily = Exclude<InspectionRecordFamily, 'supplement'>;
 
 /**
  * One record page ("验标详情") of a family: the form and the photo checklist in two tabs switched
- * freely; the header's arrow runs the family's leave action, as the system back does.
+ * freely, the family's buttons below; the header's arrow runs the family's leave action, as the
+ * system back does.
  */
 function recordPage(family: RecordPageFamily) {
   return observer(function InspectionRecordPage() {
@@ -43,12 +44,28 @@ function recordPage(family: RecordPageFamily) {
                 <InspectionChecklist controller={controller} />
               )}
             </div>
+            {controller.ready && <RecordPageButtons controller={controller} />}
           </>
         )}
       </div>
     );
   });
 }
+
+/** The bottom bar of the family and supplement state; every button is off while one of them runs. */
+const RecordPageButtons = observer(function RecordPageButtons({ controller }: { controller: InspectionPageState }) {
+  const actions = recordPageActions(controller);
+  if (actions.length === 0) return null;
+  return (
+    <div className="inspection-buttons inspection-record-buttons">
+      {actions.map((action) => (
+        <Button key={action.text} className="inspection-button" color={action.primary ? 'primary' : 'default'} disabled={controller.busy} onClick={() => void action.run()}>
+          {action.text}
+        </Button>
+      ))}
+    </div>
+  );
+});
 
 export const LocalInspectionPage = recordPage('local');
 export const StoredInspectionPage = recordPage('stored');
@@ -61,7 +78,7 @@ export const SubmittedInspectionPage = recordPage('submitted');
 function recordPhotoKindsPage(family: RecordPageFamily) {
   return observer(function RecordPhotoKindsPage() {
     const opener = registeredInspectionPage(family);
-    const controller = opener instanceof InspectionFormController ? opener : null;
+    const controller = opener instanceof InspectionPageState ? opener : null;
     useEffect(() => {
       if (controller === null) appNavigator().back();
     }, [controller]);
@@ -70,7 +87,7 @@ function recordPhotoKindsPage(family: RecordPageFamily) {
         <PageHeader className="inspection-title" onBack={() => appNavigator().back()}>
           影像资料
         </PageHeader>
-        <div className="inspection-scroll">{controller && <InspectionPhotoKinds controller={controller} />}</div>
+        <div className="inspection-scroll">{controller && <InspectionPhotoKinds controller={controller} busy={controller.busy} onAdd={(code) => void controller.addLivestockInspectionPhoto(code)} />}</div>
       </div>
     );
   });

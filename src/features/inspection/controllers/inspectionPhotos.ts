@@ -1,0 +1,135 @@
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { IN_APP_ALBUM_PID, insertSurveyImages, newImageRecord, type ImageRecord } from '../../../foundation/db';
+import { showCenterToast } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
+import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
+import type { WatermarkCameraConfig } from '../../camera';
+import { buildInspectionCameraConfig, inspectionPhotoScene } from '../models/inspectionCamera';
+import type { InspectionPageKind } from './openInspectionPages';
+
+/** What a kind photo asks of the app: the source, the camera, the two albums, a file check. */
+export interface InspectionPhotoPorts {
+  /** "拍照", "APP相册" or "手机相册" (0, 1, 2), null when cancelled. */
+  chooseSource(): Promise<number | null>;
+  openCamera(config: WatermarkCameraConfig): Promise<unknown>;
+  openAppAlbum(): Promise<ImageRecord[] | null>;
+  pickPhoneAlbum(): Promise<string[]>;
+  fileExists(path: string): Promise<boolean>;
+}
+
+// The sheet, the camera and the albums load with the first photo.
+export const inspectionPhotoPorts: InspectionPhotoPorts = {
+  chooseSource: async () => {
+    const [{ showOptionSheet }, { IMAGE_SOURCES }] = await Promise.all([import('../../../ui/pickers'), import('../../app-album')]);
+    return showOptionSheet([...IMAGE_SOURCES]);
+  },
+  openCamera: async (config) => (await import('../../camera')).openWatermarkCamera(config),
+  openAppAlbum: async () => (await import('../../app-album')).openAppAlbum(0, []),
+  pickPhoneAlbum: async () => (await import('../../../ui/pictures')).pickAndCompressSurveyPhotos(),
+  fileExists: async (path) => (await import('../../app-album')).localFileExists(path),
+};
+
+
+export const PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
+
+/**
+ * The picture kind of a kind code tapped on an image page: "" the other photos (on the local page
+ * the supplementary ones), "2" the ID card, "8"–"13" by the insurance line, "14" the bank card;
+ * any other code is none.
+ */
+export function inspectionPhotoKind(code: string, livestock: boolean, page: InspectionPageKind): ImageTypeIdMember | null {
+  if (code === '') return page === 'local' ? ImageTypeId.verifySupply : ImageTypeId.verifySceneOthers;
+  return inspectionPhotoScene(code, livestock);
+}
+
+/** The last segment of a path, and that up to its first "." (the whole segment when it has none). */
+function fileNames(path: string): { whole: string; stem: string } {
+  const whole = path.slice(path.lastIndexOf('/') + 1);
+  const dot = whole.indexOf('.');
+  return { whole, stem: dot > 0 ? whole.slice(0, dot) : whole };
+}
+
+const coordinate = (value: string | null | undefined): string => (value === null || value === undefined || value === '' ? '0' : value);
+
+export interface AlbumRowContext {
+  kind: ImageTypeIdMember;
+  code: string;
+  businessId: string;
+  userCode: string;
+  location: CachedLocation | null;
+}
+
+/**
+ * The image row of an album picture. An app-album picture is the same file, named without its
+ * extension, and keeps the coordinates it was taken at; a phone-album picture is the compressed
+ * copy, named whole, at the last fix ("0" without one).
+ */
+export function inspectionAlbumRow(source: 'app' | 'phone', picture: { path: string; latitude?: string; longitude?: string }, context: AlbumRowContext): ImageRecord {
+  const names = fileNames(picture.path);
+  const own = source === 'app' && coordinate(picture.latitude) !== '0';
+  return newImageRecord({
+    busiId: context.businessId,
+    createdBy: context.userCode,
+    imgName: source === 'app' ? names.stem : names.whole,
+    imageType: context.kind.code,
+    scene: context.kind.scene,
+    path: picture.path,
+    latitude: own ? coordinate(picture.latitude) : coordinate(context.location?.latitude),
+    longitude: own ? coordinate(picture.longitude) : coordinate(context.location?.longitude),
+    pid: source === 'app' ? IN_APP_ALBUM_PID : '',
+    typeName: source === 'app' ? context.code : '',
+  });
+}
+
+/** The page a kind photo is added to. */
+export interface InspectionPhotoPage {
+  readonly family: { kind: InspectionPageKind };
+  readonly record: { id: string; bussNo: string; familyName: string; riskCode: string; riskName: string; fullAddress: string };
+  readonly isLivestock: boolean;
+  /** The id the page's photos are filed under (a local record's id, else its bussNo). */
+  readonly photoBusinessId: string;
+  reloadLocalImages(): Promise<void>;
+}
+
+/**
+ * A photo of one kind from the camera, the app's album or the phone's: the camera files its own
+ * shots under the page's business id, album pictures become rows of the kind; then the page's
+ * photos are read again. A code not in the kind map does nothing. Any failure says
+ * "图片上传失败，请重试。" and is logged, and nothing already stored is lost.
+ */
+export async function addLivestockInspectionPhoto(page: InspectionPhotoPage, code: string, ports: InspectionPhotoPorts = inspectionPhotoPorts): Promise<void> {
+  try {
+    const kind = inspectionPhotoKind(code, page.isLivestock, page.family.kind);
+    if (kind === null) return;
+    const cached = readCachedLocation(commonCache());
+    const user = loadCurrentUser(commonCache());
+    const userCode = user?.userCode ?? '';
+    const choice = await ports.chooseSource();
+    if (choice === null || choice < 0 || choice > 2) return;
+    const record = page.record;
+    const businessId = page.photoBusinessId;
+    if (choice === 0) {
+      // A copy for the watermark: the cached fix itself stays as it was read.
+      const fix = cached === null ? null : { ...cached, address: record.fullAddress, typeName: code };
+      const caseOf = { businessNo: businessId, userCode, userName: user?.userName ?? '', insuredName: record.familyName, riskCode: record.riskCode, riskName: record.riskName, address: record.fullAddress };
+      await ports.openCamera(buildInspectionCameraConfig(code, page.isLivestock, caseOf, fix));
+    } else if (choice === 1) {
+      const chosen = (await ports.openAppAlbum()) ?? [];
+      if (chosen.length === 0) return;
+      const rows: ImageRecord[] = [];
+      for (const picture of chosen) {
+        if (await ports.fileExists(picture.path)) rows.push(inspectionAlbumRow('app', picture, { kind, code, businessId, userCode, location: cached }));
+        else appLogger.info(`文件不存在:${picture.path}`);
+      }
+      await insertSurveyImages(rows);
+    } else {
+      const paths = await ports.pickPhoneAlbum();
+      await insertSurveyImages(paths.map((path) => inspectionAlbumRow('phone', { path }, { kind, code, businessId, userCode, location: cached })));
+    }
+    await page.reloadLocalImages();
+  } catch (error) {
+    appLogger.error(`上传图片时发生错误: ${error instanceof Error ? error.message : String(error)}`);
+    showCenterToast(PHOTO_FAILED_TEXT);
+  }
+}
