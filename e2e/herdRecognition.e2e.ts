@@ -75,7 +75,8 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
   const waiting = heads(page).nth(1).getByRole('button', { name: '识别失败，点击重试' });
   await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(1);
   await page.unroute('**/aiStand/getPigUnique');
-  await waiting.click();
+  // The tap itself, without waiting for the cell to stand still (its picture may still be loading).
+  await waiting.dispatchEvent('click');
   await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(0);
   expect(await photos(heads(page).nth(1)).count()).toBe(1);
   expect(await aiServices()).toEqual(['getPigCount', 'getPigUnique', 'getPigUnique', 'getPigUnique']);

@@ -23,9 +23,11 @@ interface State {
   creations: number;
   /** Photos uploaded per record id: a submission of a record without any is refused. */
   photos: Map<string, number>;
+  /** First inspections' bussNos that have a supplement now: "hasSupp" answers 1 for them. */
+  supplemented: Set<string>;
 }
 
-const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map() });
+const initialState = (): State => ({ records: inspectionFixtures(), refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() });
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -55,6 +57,7 @@ function supplementAnswer(state: State, body: Record<string, unknown>): { status
   const { isFirst: _isFirst, relevanceNo: _relevanceNo, ...fields } = body;
   const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [] };
   state.records.set(id, created);
+  state.supplemented.add(String(body.relevanceNo));
   return { status: 200, answer: ok(created) };
 }
 
@@ -99,7 +102,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     });
 
   handle('testInfo/getTestInfoDetail', 'id', (id) => ok(state.records.get(id) ?? null));
-  handle('testInfo/hasSupp', 'bussNo', (bussNo) => ok(bussNo in HAS_SUPP_ANSWERS ? HAS_SUPP_ANSWERS[bussNo] : 0));
+  handle('testInfo/hasSupp', 'bussNo', (bussNo) => ok(state.supplemented.has(bussNo) ? 1 : bussNo in HAS_SUPP_ANSWERS ? HAS_SUPP_ANSWERS[bussNo] : 0));
   handle('testInfo/deleteTestInfo', 'id', (id) => {
     if (!state.records.delete(id)) return fail(500, '验标记录不存在');
     return ok(null, '删除成功');

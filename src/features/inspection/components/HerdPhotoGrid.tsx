@@ -5,14 +5,14 @@ import { useLocalImageAddress } from '../../../ui/pictures';
 import { openPicturePreview } from '../../pictures';
 import { isNetworkPhoto, lossPhotoPreviewAddress } from '../../survey-start';
 import { awaitsRecognition } from '../controllers/herdRegisters';
-import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import type { InspectionImageItem } from '../models/imageGrid';
 import './herdRegisters.css';
 
 /** What a grid's taps do: the register's photo steps for its entry. */
 export interface HerdPhotoActions {
   onAdd(): void;
-  onRemove(cell: InspectionImageItem): void;
+  /** Absent: the photos have no remove mark. */
+  onRemove?(cell: InspectionImageItem): void;
   /** A photo the AI service gave no answer for, tapped: asked again. */
   onRetry(cell: InspectionImageItem): void;
 }
@@ -29,19 +29,21 @@ const HerdPhoto = observer(function HerdPhoto({ cell, actions }: { cell: Inspect
   const waiting = awaitsRecognition(cell);
   return (
     <div className="herd-photo-cell">
-      <button type="button" className="herd-photo-open" aria-label={waiting ? cell.stateLabel : '查看照片'} onClick={waiting ? () => actions.onRetry(cell) : preview}>
+      <button type="button" className="herd-photo-open" aria-label={waiting || cell.stateLabel === '' ? cell.stateLabel || '查看照片' : `查看照片，${cell.stateLabel}`} onClick={waiting ? () => actions.onRetry(cell) : preview}>
         <HerdPicture path={cell.path} />
-        {waiting && <span className="herd-photo-retry">{cell.stateLabel}</span>}
+        {cell.stateLabel !== '' && <span className="herd-photo-retry">{cell.stateLabel}</span>}
       </button>
-      <button type="button" className="herd-photo-remove" aria-label="删除照片" onClick={() => actions.onRemove(cell)}>
-        <CloseOutline aria-hidden="true" />
-      </button>
+      {actions.onRemove && (
+        <button type="button" className="herd-photo-remove" aria-label="删除照片" onClick={() => actions.onRemove?.(cell)}>
+          <CloseOutline aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 });
 
-/** The photos of one pen or animal in three columns; it redraws when that entry's list changes. */
-export const HerdPhotoGrid = observer(function HerdPhotoGrid({ entry, actions }: { entry: PenPutInfo | HeadPutInfo; actions: HerdPhotoActions }) {
+/** The photos of one pen or animal (or a page) in three columns; it redraws when that list changes. */
+export const HerdPhotoGrid = observer(function HerdPhotoGrid({ entry, actions }: { entry: { photos: readonly InspectionImageItem[] }; actions: HerdPhotoActions }) {
   return (
     <div className="herd-photo-grid">
       {entry.photos.map((cell, at) =>

@@ -131,7 +131,7 @@ describe('submitting a supplement', () => {
     ]);
     expect((await requests()).filter((request) => request.path === 'testInfo/submitTestInfo')).toHaveLength(1);
     expect([closed, await rows(), await fileThere('a'), await fileThere('b')]).toEqual([[true], [], false, false]);
-    // The record below keeps the first inspection's numbers: the submitted page loads again.
+    // The record below keeps the first inspection's numbers.
     expect(submitted.record.bussNo).toBe(FIRST_BUSS_NO);
   });
 

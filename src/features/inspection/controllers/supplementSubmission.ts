@@ -15,7 +15,6 @@ import { buildSupplementRecord, numberParcelPoints } from '../models/serverRecor
 import { validateInspectionFormA } from './InspectionFormController';
 import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
 import { inspectionUploadPorts, uploadInspectionPhotos, type InspectionUploadPorts } from './inspectionUpload';
-import { registeredInspectionPage } from './openInspectionPages';
 
 export const NO_SUPPLEMENT_PHOTO_TEXT = '请选择图片';
 export const SUPPLEMENT_OFFLINE_TEXT = '网络异常，请稍后重试';
@@ -118,9 +117,7 @@ export class SupplementInspectionController extends InspectionPageState {
     } catch (error) {
       appLogger.error('补验标图片清理失败', error);
     }
-    // The submitted page below shows the supplement it now has (and offers no second one).
-    const below = registeredInspectionPage('submitted');
-    if (below instanceof InspectionPageState) void below.start();
+    // True: the submitted page below loads again and shows the supplement it now has.
     this.ports.closePage(true);
   }
 
