@@ -271,7 +271,8 @@ export const AUDITED_PAGES: AuditedPage[] = [
     route: '/supplementVerify',
     group: 'common',
     reach: tapTo([MAIN, { name: '/submittedVerifyDetail', arguments: { id: SUBMITTED_INSPECTION_IDS['00'] } }], async (page) => {
-      await top(page).getByRole('button', { name: '确认' }).click();
+      // The record's notice of its lost parcel pictures first.
+      await page.locator('.confirm-dialog').getByRole('button', { name: '确认' }).click();
       await top(page).getByRole('button', { name: '补验标' }).click();
       await expect.poll(() => top(page).getByRole('button', { name: '提交补验标' }).isEnabled(), { timeout: 15000 }).toBe(true);
     }),
