@@ -128,6 +128,13 @@ export function buildLandLocationStamp(time: Date, registNo: string): string {
   return signInspectionImage(JSON.stringify(json));
 }
 
+/** The members of a supplement record, in the order the server reads them. */
+const SUPPLEMENT_RECORD_KEYS = [
+  'isFirst', 'id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode',
+  'handlerName', 'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode',
+  'villageName', 'relevanceNo', 'prpcmobileLandDtos', 'prpcmobileLandDetailDtos', 'prpcmobileCoordinateDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId',
+] as const;
+
 /**
  * The record of a supplement ("补验标") of a submitted inspection: a first inspection's bussNo
  * holds "I" (any case), which sends no id or bussNo and sign "0"; `relevanceNo` names the first
@@ -136,41 +143,16 @@ export function buildLandLocationStamp(time: Date, registNo: string): string {
 export function buildSupplementRecord(record: InspectionRecord): InspectionSubmitBody {
   const handler = cachedHandler();
   const isFirst = record.bussNo.toLowerCase().includes('i');
-  return {
+  const values: JsonMap = {
+    ...sharedBody(record, handler.code, handler.name),
     isFirst,
     id: isFirst ? '' : record.id,
     bussNo: isFirst ? '' : record.bussNo,
-    bigRiskCode: record.bigRiskCode,
-    cityCode: record.cityCode,
-    cityName: record.cityName,
-    countyCode: record.countyCode,
-    countyName: record.countyName,
-    districtCode: record.districtCode,
-    districtName: record.districtName,
-    familyName: record.familyName,
-    fullAddress: record.fullAddress,
-    handlerCode: handler.code,
-    handlerName: handler.name,
-    identifyNumber: record.identifyNumber,
-    insuredType: record.insuredType,
     isSupp: record.isSupp,
-    provinceCode: record.provinceCode,
-    provinceName: record.provinceName,
-    riskCode: record.riskCode,
-    riskName: record.riskName,
     sign: isFirst ? '0' : '1',
     suppSign: '1',
-    townCode: record.townCode,
-    townName: record.townName,
-    villageCode: record.villageCode,
-    villageName: record.villageName,
     relevanceNo: record.bussNo.replaceAll('U', 'I'),
-    prpcmobileLandDtos: record.sampleLands.map(landAreaItemToJson),
-    prpcmobileLandDetailDtos: record.lands.map(landInfoToJson),
-    prpcmobileCoordinateDtos: record.coordinates.map(landCoordinateToJson),
     earBussDtos: [],
-    type: record.type,
-    farmerPhone: record.farmerPhone,
-    farmerId: record.farmerId,
   };
+  return Object.fromEntries(SUPPLEMENT_RECORD_KEYS.map((key) => [key, values[key] ?? null]));
 }
