@@ -33,6 +33,7 @@ import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
+import { registerHerdAiRoutes } from './routes/herdAi';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes, type CheckStatusBook } from './routes/surveySubmission';
 import { registerSurveyInviteRoutes } from './routes/surveyInvite';
@@ -157,6 +158,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
       await registerLossEntryRoutes(api);
+      await registerHerdAiRoutes(api);
       registerSurveySubmissionRoutes(api, checkStatuses);
       registerSurveyInviteRoutes(api);
       registerSurveyInfoRoutes(api);

@@ -53,10 +53,6 @@ it('keeps both herd registers of a new pig inspection: pens counted and totalled
   await expect.poll(() => total(page)).toBe('汇总：12头');
   await pens(page).nth(1).getByLabel('数量：').fill('8');
   await expect.poll(() => total(page)).toBe('汇总：20头');
-  // Photos come with the AI services.
-  await pens(page).first().getByRole('button', { name: '添加照片' }).click();
-  await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
-
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect.poll(() => toastShown(page, '保存成功！')).toBe(1);
   const [savedPens] = await registerSaves();

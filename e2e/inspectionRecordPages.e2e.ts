@@ -110,8 +110,7 @@ it.each([
   expect((await top(page).locator('[aria-disabled="true"]', { hasText: '险种小类' }).count()) === 1).toBe(locked);
   if (marks === '00') {
     await bar(page).getByRole('button', { name: '补验标' }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
-    expect(await route(page)).toBe('/submittedVerifyDetail');
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/supplementVerify');
   }
   if (marks === '10') {
     await bar(page).getByRole('button', { name: '上传图片' }).click();

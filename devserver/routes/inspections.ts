@@ -27,12 +27,14 @@ interface State {
   creations: number;
   /** Photos uploaded per record id: a submission of a record without any is refused. */
   photos: Map<string, number>;
+  /** First inspections' bussNos that have a supplement now: "hasSupp" answers 1 for them. */
+  supplemented: Set<string>;
 }
 
 type ListAnswer = 'page' | 'badPageable' | 'notObject';
 const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject'];
 
-const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map() });
+const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() });
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -58,6 +60,31 @@ function listRequestProblem(body: Record<string, unknown>): string | null {
 function paddedListDate(text: string): string {
   const [, year, month, day, time] = LIST_DATE.exec(text) ?? [];
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${time}`;
+}
+
+/** The keys of a supplement ("补验标") sent to "testInfo/submitTestInfo", in the app's order. */
+export const SUPPLEMENT_TEST_INFO_KEYS = [
+  'isFirst', 'id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode',
+  'handlerName', 'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode',
+  'villageName', 'relevanceNo', 'prpcmobileLandDtos', 'prpcmobileLandDetailDtos', 'prpcmobileCoordinateDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId',
+];
+
+/**
+ * A supplement of a first inspection: the 35 keys in order, `suppSign` "1", `relevanceNo` a known
+ * record's bussNo. It answers a new record "U" + its id, also kept so its photos can be counted.
+ */
+function supplementAnswer(state: State, body: Record<string, unknown>): { status: number; answer: unknown } {
+  if (JSON.stringify(Object.keys(body)) !== JSON.stringify(SUPPLEMENT_TEST_INFO_KEYS)) return { status: 400, answer: fail(400, '补验标记录的键不正确') };
+  const first = [...state.records.values()].find((record) => record.bussNo === body.relevanceNo);
+  if (body.suppSign !== '1' || typeof body.isFirst !== 'boolean' || first === undefined) return { status: 400, answer: fail(400, '补验标记录不正确') };
+  if (state.refusePaths.has('testInfo/submitTestInfo')) return { status: 200, answer: fail(500, '验标记录保存失败') };
+  state.creations += 1;
+  const id = String(2026200000 + state.creations);
+  const { isFirst: _isFirst, relevanceNo: _relevanceNo, ...fields } = body;
+  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [] };
+  state.records.set(id, created);
+  state.supplemented.add(String(body.relevanceNo));
+  return { status: 200, answer: ok(created) };
 }
 
 /** The keys of a photo upload, in the order the app sends them. */
@@ -101,7 +128,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     });
 
   handle('testInfo/getTestInfoDetail', 'id', (id) => ok(state.records.get(id) ?? null));
-  handle('testInfo/hasSupp', 'bussNo', (bussNo) => ok(bussNo in HAS_SUPP_ANSWERS ? HAS_SUPP_ANSWERS[bussNo] : 0));
+  handle('testInfo/hasSupp', 'bussNo', (bussNo) => ok(state.supplemented.has(bussNo) ? 1 : bussNo in HAS_SUPP_ANSWERS ? HAS_SUPP_ANSWERS[bussNo] : 0));
   handle('testInfo/deleteTestInfo', 'id', (id) => {
     if (!state.records.delete(id)) return fail(500, '验标记录不存在');
     return ok(null, '删除成功');
@@ -132,6 +159,10 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
   api.post('testInfo/submitTestInfo', async (request, reply) => {
     const body = bodyOf(request);
     state.requests.push({ path: 'testInfo/submitTestInfo', body });
+    if ('isFirst' in body) {
+      const { status, answer } = supplementAnswer(state, body);
+      return reply.code(status).send(answer);
+    }
     const keys = JSON.stringify(Object.keys(body));
     const submission = keys === JSON.stringify(SUBMIT_TEST_INFO_KEYS.slice(0, -1));
     if (!submission && keys !== JSON.stringify(SUBMIT_TEST_INFO_KEYS)) return reply.code(400).send(fail(400, '验标记录的键不正确'));

@@ -8,6 +8,7 @@ import { encodePhotoBytes } from '../../src/foundation/upload';
 import { uploadInspectionPhotos } from '../../src/features/inspection/controllers/inspectionUpload';
 import { InspectionImageItem } from '../../src/features/inspection/models/imageGrid';
 import { INSPECTION_FAMILIES } from '../../src/features/inspection/models/inspectionFamilies';
+import { SUPPLEMENT_UPLOAD } from '../../src/features/inspection/controllers/supplementSubmission';
 
 export interface InspectionUploadFigures {
   photos: number;
@@ -31,7 +32,8 @@ function photoBytes(size: number, seed: number): Uint8Array {
 }
 
 const harness = {
-  async run(size: number, count: number, linkMs: number): Promise<InspectionUploadFigures> {
+  /** `supplement`: the supplement page's loop (every photo in threes, counted per batch, suppSign "1"). */
+  async run(size: number, count: number, linkMs: number, supplement = false): Promise<InspectionUploadFigures> {
     const files = new Map<string, Uint8Array>();
     const cells = Array.from({ length: count }, (_, at) => {
       files.set(`documents/p${at}.jpg`, photoBytes(size, at + 7));
@@ -46,12 +48,13 @@ const harness = {
     observer.observe({ type: 'longtask' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     const start = performance.now();
-    const outcome = await uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, cells, {
+    const rule = supplement ? SUPPLEMENT_UPLOAD : INSPECTION_FAMILIES.creation.upload;
+    const outcome = await uploadInspectionPhotos(rule, cells, {
       fileExists: async (path) => files.has(path),
       wasUploaded: async () => false,
       send: async (cell) => {
         const { base64 } = await encodePhotoBytes(files.get(cell.path)!);
-        const body = JSON.stringify({ base64, createdBy: '100000001', imgName: `NEW_1_${cell.id}.jpg`, testInfoId: 'NEW_1', serialNo: '', hmac: '', suppSign: '0', bussNo: '', latitude: '', longitude: '', address: '', imgType: '8', bigRiskCode: '32', familyName: '', identifyNumber: '' });
+        const body = JSON.stringify({ base64, createdBy: '100000001', imgName: `NEW_1_${cell.id}.jpg`, testInfoId: 'NEW_1', serialNo: '', hmac: '', suppSign: supplement ? '1' : '0', bussNo: '', latitude: '', longitude: '', address: '', imgType: '8', bigRiskCode: '32', familyName: '', identifyNumber: '' });
         held += 1;
         mostHeld = Math.max(mostHeld, held);
         await signRequestBody(body, record);
@@ -63,7 +66,7 @@ const harness = {
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       setLoadingText: () => undefined,
       toast: () => undefined,
-    });
+    }, { supplementary: supplement, countBatches: supplement });
     const totalMs = performance.now() - start;
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();

@@ -284,6 +284,17 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/localVerifyDetail', group: 'common', arguments: { id: LOCAL_RECORD_ID } },
   { route: '/storageVerifyDetail', group: 'common', arguments: { id: STORED_INSPECTION_ID } },
   { route: '/submittedVerifyDetail', group: 'common', arguments: { id: SUBMITTED_INSPECTION_IDS['10'] } },
+  // The supplement takes the submitted record of the page below it, so it is opened from there.
+  {
+    route: '/supplementVerify',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/submittedVerifyDetail', arguments: { id: SUBMITTED_INSPECTION_IDS['00'] } }], async (page) => {
+      // The record's notice of its lost parcel pictures first.
+      await page.locator('.confirm-dialog').getByRole('button', { name: '确认' }).click();
+      await top(page).getByRole('button', { name: '补验标' }).click();
+      await expect.poll(() => top(page).getByRole('button', { name: '提交补验标' }).isEnabled(), { timeout: 15000 }).toBe(true);
+    }),
+  },
   { route: '/LOOtherVerify', group: 'common', reach: recordPhotoKinds('/localVerifyDetail', LOCAL_RECORD_ID, '/LOOtherVerify') },
   { route: '/StOtherVerify', group: 'common', reach: recordPhotoKinds('/storageVerifyDetail', STORED_INSPECTION_ID, '/StOtherVerify') },
   { route: '/SuOtherVerify', group: 'common', reach: recordPhotoKinds('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuOtherVerify') },

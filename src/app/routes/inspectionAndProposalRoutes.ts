@@ -35,6 +35,13 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionRecordPageBinding(family)),
       transition: 'slide' as const,
     })),
+    // The supplement of the submitted record page below it.
+    {
+      name: '/supplementVerify',
+      pageBuilder: () => import('../../features/inspection/pages/SupplementInspectionPage'),
+      binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionRecordPageBinding('supplement')),
+      transition: 'slide' as const,
+    },
     // Their photo kinds, on the record page below them.
     ...RECORD_PHOTO_KINDS.map(({ name, page }) => ({
       name,

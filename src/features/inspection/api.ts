@@ -86,6 +86,15 @@ export async function postInspectionCreation(body: JsonMap): Promise<InspectionR
   return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
 }
 
+/**
+ * "testInfo/submitTestInfo" making a supplement: the record the server made (its id and bussNo),
+ * or null when the request failed, which the request layer has shown.
+ */
+export async function postSupplementRecord(body: JsonMap): Promise<InspectionRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'testInfo/submitTestInfo', { data: body, logBodies: false });
+  return envelope !== null && isJsonMap(envelope.data) ? inspectionRecordFromJson(envelope.data) : null;
+}
+
 /** The server's refusal of a submission whose record has no photo. */
 export const NO_PHOTOS_ANSWER = '验标没有照片，不能提交！';
 

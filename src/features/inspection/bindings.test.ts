@@ -9,6 +9,7 @@ import { inspectionCreationBinding, inspectionRecordPageBinding } from './bindin
 import { InspectionCreationController } from './controllers/InspectionCreationController';
 import { InspectionPageState } from './controllers/InspectionPageState';
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
+import { SupplementInspectionController } from './controllers/supplementSubmission';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -43,7 +44,7 @@ describe('initial page states', () => {
     ['local', LocalInspectionController],
     ['stored', StoredInspectionController],
     ['submitted', SubmittedInspectionController],
-    ['supplement', InspectionPageState],
+    ['supplement', SupplementInspectionController],
   ] as const)('the %s page: one controller of its class per stack entry, found by that class, blank and empty, no fix when none was cached', (family, controllerClass) => {
     const { controller: page, type, options, count } = makeController<InspectionPageState>(inspectionRecordPageBinding(family), { id: 'NEW_1' });
     expect([count, type, page.constructor, options, page.family.kind, page.argument]).toEqual([1, controllerClass, controllerClass, { perEntry: true }, family, 'NEW_1']);

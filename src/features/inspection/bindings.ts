@@ -11,7 +11,7 @@ import { InspectionCreationController } from './controllers/InspectionCreationCo
 import type { InspectionFormPorts } from './controllers/InspectionFormController';
 import { INSPECTION_RECORD_CONTROLLERS } from './controllers/inspectionRecordControllers';
 import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
-import { InspectionPageState, type InspectionPagePorts, type InspectionRecordFamily } from './controllers/InspectionPageState';
+import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
 
 /** The form's ports of a family reading ID cards with `recognize`. */
 function formPorts(recognize: IdCardReadingPorts['recognize']): InspectionFormPorts {
@@ -76,7 +76,7 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
     closePage: (result) => appNavigator().back(result),
   };
-  const make = (id: string): InspectionPageState => (family === 'supplement' ? new InspectionPageState(family, id, ports) : new INSPECTION_RECORD_CONTROLLERS[family](id, ports));
+  const make = (id: string): InspectionPageState => new INSPECTION_RECORD_CONTROLLERS[family](id, ports);
   return {
     registerControllers: (scope) => scope.lazy<InspectionPageState>(INSPECTION_RECORD_CONTROLLERS[family], (args) => make(String(args.id ?? '')), { perEntry: true }),
   };

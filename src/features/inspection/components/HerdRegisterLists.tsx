@@ -72,7 +72,14 @@ const PenBlock = observer(function PenBlock({ register, pen, position }: { regis
         trailing={<span>头</span>}
         onChange={(text) => register.setPenCount(pen, text)}
       />
-      <HerdPhotoGrid entry={pen} />
+      <HerdPhotoGrid
+        entry={pen}
+        actions={{
+          onAdd: () => void register.addPenPhoto(pen.putId),
+          onRemove: (cell) => register.removePenPhoto(pen.putId, cell),
+          onRetry: (cell) => void register.retryPenPhoto(pen.putId, cell),
+        }}
+      />
     </section>
   );
 });
@@ -122,7 +129,14 @@ const HeadBlock = observer(function HeadBlock({ register, head, position }: { re
           </>
         }
       />
-      <HerdPhotoGrid entry={head} />
+      <HerdPhotoGrid
+        entry={head}
+        actions={{
+          onAdd: () => void register.recognizeEarTagPhoto(head.putId),
+          onRemove: (cell) => register.removeHeadPhoto(head.putId, cell),
+          onRetry: (cell) => void register.retryHeadPhoto(head.putId, cell),
+        }}
+      />
     </section>
   );
 });

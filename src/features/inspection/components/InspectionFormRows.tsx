@@ -25,17 +25,20 @@ export interface InspectionFormProps {
   editable?: boolean;
   /** The creation page reads the card from the name row too; the record pages only from the ID row. */
   iconOnName?: boolean;
+  /** The supplement keeps the record's insure type, kind and subtype: shown, not chosen. */
+  fixedKind?: boolean;
 }
 
 /** The inspection form: insure type, kind, subtype, the insured (collective) or the farmer's name and ID, the address. */
-export const InspectionForm = observer(function InspectionForm({ controller, editable = true, iconOnName = false }: InspectionFormProps) {
+export const InspectionForm = observer(function InspectionForm({ controller, editable = true, iconOnName = false, fixedKind = false }: InspectionFormProps) {
   const record = controller.record;
+  const kindEditable = editable && !fixedKind;
   const icon = <IdCardIcon onRead={() => void controller.fillIdentityFromIdCard()} />;
   return (
     <div className="inspection-card">
-      <LabeledSelectRow label="投保类型" required enabled={editable} value={record.insureTypeLabel} onTap={() => void controller.chooseInsureType()} />
-      <LabeledSelectRow label="险种类型" required enabled={editable} value={record.kindLabel} onTap={() => void controller.chooseKindType()} />
-      <LabeledSelectRow label="险种小类" required enabled={editable} value={record.riskName} onTap={() => void controller.chooseKindSubtype()} />
+      <LabeledSelectRow label="投保类型" required enabled={kindEditable} value={record.insureTypeLabel} onTap={() => void controller.chooseInsureType()} />
+      <LabeledSelectRow label="险种类型" required enabled={kindEditable} value={record.kindLabel} onTap={() => void controller.chooseKindType()} />
+      <LabeledSelectRow label="险种小类" required enabled={kindEditable} value={record.riskName} onTap={() => void controller.chooseKindSubtype()} />
       {controller.collectiveFlag ? (
         <LabeledInputRow label="被保险人" required readOnly={!editable} value={record.familyName} onChange={(text) => controller.setFamilyName(text)} />
       ) : (

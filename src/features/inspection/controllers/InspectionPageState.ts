@@ -270,6 +270,7 @@ export class InspectionPageState extends InspectionFormController implements Her
       case 'leaveSubmittedInspectionPage':
         return this.parcelsChanged && !this.hasSupplement && !this.supplementState && !this.supplementImageState ? this.keepRecord() : true;
       case 'leaveStoredInspectionPage':
+      case 'leaveSupplementPage':
         // The server has these; photos not sent yet stay for the next visit.
         return deleteUploadedImagesOfBusiness(this.record.bussNo, this.user?.userCode ?? '');
       default:

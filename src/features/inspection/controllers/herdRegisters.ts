@@ -1,12 +1,13 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
-import type { JsonValue } from '../../../foundation/json';
+import type { JsonMap, JsonValue } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
 import { controllerKit } from '../../../ui/navigation';
 import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo } from '../../survey-start';
 import { fetchVerifyPutInfo } from '../api';
+import { countLivestockInPhoto, headPhotoInfo, identifyCowInPhoto, identifyPigInPhoto, penPhotoInfo, type AiPhotoRequest } from '../herdAiRequests';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import {
   firstDuplicateEarTag,
@@ -19,11 +20,18 @@ import {
   totalHeadCountOf,
   withAddPhotoCell,
 } from '../models/herdRegisters';
-import { newInspectionRecord } from '../models/inspectionRecord';
+import { addPhotoCell, InspectionImageItem } from '../models/imageGrid';
+import { cattleRegisterCodes, headRegisterCodes, newInspectionRecord } from '../models/inspectionRecord';
 import { openingInspectionPage, type InspectionPageKind } from './openInspectionPages';
 
 export const PUT_INFO_UNREADABLE_TEXT = '建档信息读取失败';
 export const SAVED_TEXT = '保存成功！';
+export const COUNT_FAILED_TEXT = '数量识别失败，请自行输入！';
+export const EAR_TAG_FIRST_TEXT = '请先录入耳标号';
+export const ANIMAL_REPEATED_TEXT = '标的已重复';
+export const ANIMAL_UNRECOGNISED_TEXT = '无法识别，请检查图片';
+/** The label of a photo the AI service gave no answer for (offline); a tap asks again. */
+export const RECOGNITION_RETRY_TEXT = '识别失败，点击重试';
 
 /** The services a register uses; tests replace them. */
 export interface HerdRegisterPorts {
@@ -33,6 +41,9 @@ export interface HerdRegisterPorts {
   pickPhoto(): Promise<LocalPath | null>;
   /** The ear-tag number read from a picture; null when nothing was read. */
   recognizeCode(path: LocalPath): Promise<string | null>;
+  countLivestock: AiPhotoRequest;
+  identifyPig: AiPhotoRequest;
+  identifyCow: AiPhotoRequest;
 }
 
 export const defaultHerdRegisterPorts: HerdRegisterPorts = {
@@ -41,7 +52,36 @@ export const defaultHerdRegisterPorts: HerdRegisterPorts = {
   // The sheet, the camera and the albums load with the first pick.
   pickPhoto: async () => (await import('../../app-album')).chooseImageSource(),
   recognizeCode: recognizeCodeImage,
+  countLivestock: countLivestockInPhoto,
+  identifyPig: identifyPigInPhoto,
+  identifyCow: identifyCowInPhoto,
 };
+
+const answerText = (answer: Record<string, JsonValue>, key: string): string => {
+  const value = answer[key];
+  return value === undefined || value === null ? '' : String(value);
+};
+
+/** The entry a photo grid names by its putId: the last with that id when several match. */
+const entryWithPutId = <Entry extends { putId: string }>(list: readonly Entry[], putId: string): Entry | undefined =>
+  list.findLast((entry) => entry.putId === putId);
+
+/** A register photo the AI service has not answered for: it keeps its picture and offers another try. */
+const unansweredPhoto = (path: string): InspectionImageItem => new InspectionImageItem({ path, stateLabel: RECOGNITION_RETRY_TEXT });
+
+/** The AI answer of a photo; a picture that cannot be read is said and answers `undefined` (no try would help). */
+async function askAboutPhoto(request: AiPhotoRequest, path: LocalPath, info: Parameters<AiPhotoRequest>[1]): Promise<JsonMap | null | undefined> {
+  try {
+    return await request(path, info);
+  } catch (error) {
+    appLogger.error('建档照片读取失败', error);
+    showCenterToast(PHOTO_READ_FAILED_TEXT);
+    return undefined;
+  }
+}
+
+/** Whether a photo waits for another try of its recognition. */
+export const awaitsRecognition = (cell: InspectionImageItem): boolean => !cell.isAddCell && cell.stateLabel === RECOGNITION_RETRY_TEXT;
 
 /**
  * What the two registers share: a holder record whose list is the truth, the visible list, and
@@ -218,6 +258,50 @@ export class PenRegisterController extends HerdRegister<PenPutInfo> {
     });
   }
 
+  /**
+   * The pen's add cell: one picture counted by the AI service; the pen then holds only that
+   * photo, and its count and the total follow the answer. Without an answer the count stays
+   * editable and the photo waits for another try.
+   */
+  async addPenPhoto(putId: string): Promise<void> {
+    const pen = entryWithPutId(this.holder.penPutInfos, putId);
+    if (pen === undefined) return;
+    const path = await this.ports.pickPhoto();
+    if (path === null || path === '') return;
+    await this.countPenPhoto(pen, path);
+  }
+
+  /** The pen photo's remove mark: the pen gets its add cell back. */
+  removePenPhoto(putId: string, item: InspectionImageItem): void {
+    const pen = entryWithPutId(this.holder.penPutInfos, putId);
+    if (pen === undefined || !pen.photos.includes(item)) return;
+    runInAction(() => (pen.photos = [addPhotoCell()]));
+    this.syncPenRegister();
+  }
+
+  /** A tap on a photo that got no answer asks the AI service again. */
+  async retryPenPhoto(putId: string, item: InspectionImageItem): Promise<void> {
+    const pen = entryWithPutId(this.holder.penPutInfos, putId);
+    if (pen === undefined || !pen.photos.includes(item) || !awaitsRecognition(item)) return;
+    await this.countPenPhoto(pen, item.path);
+  }
+
+  private async countPenPhoto(pen: PenPutInfo, path: LocalPath): Promise<void> {
+    const answer = await askAboutPhoto(this.ports.countLivestock, path, penPhotoInfo(this.businessNumber, pen.putId));
+    runInAction(() => {
+      if (answer === undefined) {
+        if (pen.photos.some((cell) => cell.path === path && !cell.isAddCell)) pen.photos = [addPhotoCell()];
+      } else if (answer === null) {
+        pen.photos = [unansweredPhoto(path)];
+      } else {
+        pen.putNum = answerText(answer, 'pigNum');
+        pen.photos = [new InspectionImageItem({ path, id: answerText(answer, 'imgId') })];
+      }
+    });
+    if (answer === null) showCenterToast(COUNT_FAILED_TEXT);
+    this.syncPenRegister();
+  }
+
   /** "保存": every pen as a put-in record, without checks. */
   saveHerdPutInfoA(): Promise<void> {
     return this.send(penPutInfoRecords(this.businessNumber, this.holder.penPutInfos));
@@ -286,6 +370,71 @@ export class HeadRegisterController extends HerdRegister<HeadPutInfo> {
     }
     if (number === null || number.trim() === '') showCenterToast(EAR_TAG_FAILED_TEXT);
     else runInAction(() => (head.putNo = number));
+    this.syncHeadRegister();
+  }
+
+  /** The identity service of the record's kind: cattle or pigs; null for any other kind, which sends nothing. */
+  private identityService(): AiPhotoRequest | null {
+    const riskCode = this.opener?.record.riskCode ?? '';
+    if (cattleRegisterCodes.some((code) => code === riskCode)) return this.ports.identifyCow;
+    if (headRegisterCodes.some((code) => code === riskCode)) return this.ports.identifyPig;
+    return null;
+  }
+
+  /**
+   * The animal's add cell: a picture identified by the AI service and kept with its image id; a
+   * repeated or unrecognisable animal is said and not kept. An animal needs its ear-tag number
+   * first. Without an answer the photo stays and waits for another try.
+   */
+  async recognizeEarTagPhoto(putId: string): Promise<void> {
+    const head = entryWithPutId(this.holder.headPutInfos, putId);
+    if (head === undefined) return;
+    if (head.putNo === '') {
+      showCenterToast(EAR_TAG_FIRST_TEXT);
+      return;
+    }
+    // Checked before a picture is asked for, so none is taken in vain.
+    if (this.identityService() === null) return;
+    const path = await this.ports.pickPhoto();
+    if (path === null || path === '') {
+      this.syncHeadRegister();
+      return;
+    }
+    const item = unansweredPhoto(path);
+    runInAction(() => head.photos.push(item));
+    await this.identifyHeadPhoto(head, item);
+  }
+
+  /** A tap on a photo that got no answer asks the AI service again. */
+  async retryHeadPhoto(putId: string, item: InspectionImageItem): Promise<void> {
+    const head = entryWithPutId(this.holder.headPutInfos, putId);
+    if (head === undefined || !head.photos.includes(item) || !awaitsRecognition(item)) return;
+    await this.identifyHeadPhoto(head, item);
+  }
+
+  removeHeadPhoto(putId: string, item: InspectionImageItem): void {
+    const head = entryWithPutId(this.holder.headPutInfos, putId);
+    if (head === undefined) return;
+    const at = head.photos.indexOf(item);
+    if (at < 0) return;
+    runInAction(() => head.photos.splice(at, 1));
+    this.syncHeadRegister();
+  }
+
+  /** Asks about the photo already in the animal's list: kept with its id, dropped, or left waiting. */
+  private async identifyHeadPhoto(head: HeadPutInfo, item: InspectionImageItem): Promise<void> {
+    const identify = this.identityService();
+    if (identify === null) return;
+    const answer = await askAboutPhoto(identify, item.path, headPhotoInfo(this.businessNumber, head.putId, head.putNo));
+    const flag = answer ? answerText(answer, 'flag') : '';
+    runInAction(() => {
+      const at = head.photos.indexOf(item);
+      if (at < 0 || answer === null) return;
+      if (answer === undefined || flag === '1' || flag === '2') head.photos.splice(at, 1);
+      else head.photos.splice(at, 1, new InspectionImageItem({ path: item.path, id: answerText(answer, 'imgId') }));
+    });
+    if (flag === '1') showCenterToast(ANIMAL_REPEATED_TEXT);
+    else if (flag === '2') showCenterToast(ANIMAL_UNRECOGNISED_TEXT);
     this.syncHeadRegister();
   }
 

@@ -41,7 +41,7 @@ export const PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
  * any other code is none.
  */
 export function inspectionPhotoKind(code: string, livestock: boolean, page: InspectionPageKind): ImageTypeIdMember | null {
-  if (code === '') return page === 'local' ? ImageTypeId.verifySupply : ImageTypeId.verifySceneOthers;
+  if (code === '') return page === 'local' || page === 'supplement' ? ImageTypeId.verifySupply : ImageTypeId.verifySceneOthers;
   return inspectionPhotoScene(code, livestock);
 }
 

@@ -4,6 +4,7 @@ import { isNetworkConnected } from '../../../foundation/http';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { validateInspectionFormA } from './InspectionFormController';
 import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
+import { SupplementInspectionController } from './supplementSubmission';
 import { runLocalSubmission, storeLocalInspectionOnServer, submitServerInspection, uploadTickedPhotos } from './inspectionRoads';
 
 /** Taps of "暂存验标" closer than this to the last accepted one are passed over. */
@@ -91,12 +92,17 @@ export class SubmittedInspectionController extends InspectionPageState {
   }
 
   /**
-   * "补验标": the supplement of this record. Its form is not built yet, so the tap says so and
-   * opens nothing.
+   * "补验标": the supplement page of this record ("功能建设中" where it is not built); it loads
+   * this page again once its supplement is sent.
    */
   openSupplementInspection(): Promise<void> {
     return this.runAction(async () => {
-      if (this.supplementState) showCenterToast(UNDER_CONSTRUCTION_TEXT);
+      if (!this.supplementState) return;
+      // Once sent (the page closes with true) this record has its supplement: loaded again, it offers no second one.
+      if (this.ports.hasRoute(INSPECTION_FAMILIES.supplement.route)) void this.ports.openRoute(INSPECTION_FAMILIES.supplement.route).then((sent) => {
+          if (sent === true) void this.start();
+        });
+      else showCenterToast(UNDER_CONSTRUCTION_TEXT);
     });
   }
 
@@ -114,5 +120,5 @@ export const INSPECTION_RECORD_CONTROLLERS = {
   local: LocalInspectionController,
   stored: StoredInspectionController,
   submitted: SubmittedInspectionController,
-  supplement: InspectionPageState,
+  supplement: SupplementInspectionController,
 } as const;

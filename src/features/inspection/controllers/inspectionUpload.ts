@@ -83,7 +83,8 @@ export async function uploadInspectionPhotos(
   rule: InspectionUploadRule,
   grid: readonly InspectionImageItem[],
   ports: InspectionUploadPorts,
-  options: { supplementary?: boolean; showEmptyMessage?: boolean } = {},
+  /** `countBatches`: after each batch the text counts the photos handled ("上传图片(3/7)"). */
+  options: { supplementary?: boolean; showEmptyMessage?: boolean; countBatches?: boolean } = {},
 ): Promise<InspectionUploadOutcome> {
   const ticked = rule.cells === 'ticked';
   const cells = ticked ? grid.filter((cell) => cell.selected) : grid.filter(isPhotoCell);
@@ -117,6 +118,7 @@ export async function uploadInspectionPhotos(
     const batchEnds = rule.batch !== null && ((index + 1) % rule.batch === 0 || index === cells.length - 1);
     if (batchEnds) {
       await settle();
+      if (options.countBatches === true) ports.setLoadingText(`上传图片(${index + 1}/${cells.length})`);
       if (rule.pauseMs > 0) await ports.pause(rule.pauseMs);
     }
   }

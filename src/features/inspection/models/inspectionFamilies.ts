@@ -12,6 +12,8 @@ export type InspectionLeaveAction =
   | 'leaveStoredInspectionPage'
   /** Parcels changed during the visit kept on this device, unless a supplement state holds. */
   | 'leaveSubmittedInspectionPage'
+  /** The supplement's photos the server has acknowledged dropped from this device. */
+  | 'leaveSupplementPage'
   /** Nothing kept. */
   | 'close';
 
@@ -52,7 +54,7 @@ export const INSPECTION_FAMILIES = {
   stored: { kind: 'stored', route: '/storageVerifyDetail', prefix: 'St', grid: 'mergeStoredInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveStoredInspectionPage', upload: { cells: 'ticked', batch: null, pauseMs: 0, refusedDeletable: false } },
   submitted: { kind: 'submitted', route: '/submittedVerifyDetail', prefix: 'Su', grid: 'mergeInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveSubmittedInspectionPage', upload: TICKED_IN_PAUSED_THREES },
   // The supplement of a submitted record opens its sub-pages as the submitted page does.
-  supplement: { kind: 'supplement', route: '/supplementVerify', prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'close', upload: TICKED_IN_PAUSED_THREES },
+  supplement: { kind: 'supplement', route: '/supplementVerify', prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'leaveSupplementPage', upload: TICKED_IN_PAUSED_THREES },
 } as const satisfies Record<InspectionPageKind, InspectionFamily>;
 
 /** The supplement state of a submitted record: at most one flag holds. */

@@ -127,3 +127,32 @@ export function buildLandLocationStamp(time: Date, registNo: string): string {
   };
   return signInspectionImage(JSON.stringify(json));
 }
+
+/** The members of a supplement record, in the order the server reads them. */
+const SUPPLEMENT_RECORD_KEYS = [
+  'isFirst', 'id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode',
+  'handlerName', 'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode',
+  'villageName', 'relevanceNo', 'prpcmobileLandDtos', 'prpcmobileLandDetailDtos', 'prpcmobileCoordinateDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId',
+] as const;
+
+/**
+ * The record of a supplement ("补验标") of a submitted inspection: a first inspection's bussNo
+ * holds "I" (any case), which sends no id or bussNo and sign "0"; `relevanceNo` names the first
+ * inspection ("U" read as "I"). No ear-tag businesses are sent.
+ */
+export function buildSupplementRecord(record: InspectionRecord): InspectionSubmitBody {
+  const handler = cachedHandler();
+  const isFirst = record.bussNo.toLowerCase().includes('i');
+  const values: JsonMap = {
+    ...sharedBody(record, handler.code, handler.name),
+    isFirst,
+    id: isFirst ? '' : record.id,
+    bussNo: isFirst ? '' : record.bussNo,
+    isSupp: record.isSupp,
+    sign: isFirst ? '0' : '1',
+    suppSign: '1',
+    relevanceNo: record.bussNo.replaceAll('U', 'I'),
+    earBussDtos: [],
+  };
+  return Object.fromEntries(SUPPLEMENT_RECORD_KEYS.map((key) => [key, values[key] ?? null]));
+}

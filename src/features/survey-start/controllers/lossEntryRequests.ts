@@ -1,5 +1,5 @@
 import { businessApiClient, postRequest } from '../../../foundation/http';
-import { isJsonMap, type JsonMap } from '../../../foundation/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { appLogger, jsonShapeText } from '../../../foundation/log';
 import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
@@ -65,18 +65,25 @@ const textOf = (map: JsonMap, key: string): string => {
 };
 
 /**
- * Posts the carcass photo ("file", named by the path's last part) with the request's JSON as
- * "standImageVo". The reading, or null when the request failed (shown by the request layer) or
- * answered no data. A photo that cannot be read fails before anything is sent.
+ * The one poster of the AI picture services ("aiStand/…"): the info's JSON as "standImageVo" and
+ * the picture as "file", named by the path's last part, under the overlay "AI识别中..". The
+ * envelope's `data`, or null when the request failed (shown by the request layer) or answered no
+ * data or "". A photo that cannot be read fails before anything is sent.
  */
-export async function requestAiPigInfo(path: LocalPath, request: AiPigInfoRequest): Promise<AiPigInfo | null> {
+export async function postAiStandImage(servicePath: string, path: LocalPath, info: object): Promise<JsonValue | null> {
   const { folder, path: inside } = parseLocalPath(path);
   const bytes = await filesAdapter().read(folder, inside);
   const form = new FormData();
-  form.append('standImageVo', JSON.stringify(request));
+  form.append('standImageVo', JSON.stringify(info));
   form.append('file', new Blob([bytes as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
-  const envelope = await postRequest(businessApiClient(), AI_PIG_INFO_PATH, { data: form, loadingText: 'AI识别中..', showLoading: true });
+  const envelope = await postRequest(businessApiClient(), servicePath, { data: form, loadingText: 'AI识别中..', showLoading: true });
   const data = envelope?.data;
-  if (data === undefined || data === null || data === '' || !isJsonMap(data)) return null;
+  return data === undefined || data === null || data === '' ? null : data;
+}
+
+/** The carcass photo's length and weight; null when no reading came back. */
+export async function requestAiPigInfo(path: LocalPath, request: AiPigInfoRequest): Promise<AiPigInfo | null> {
+  const data = await postAiStandImage(AI_PIG_INFO_PATH, path, request);
+  if (data === null || !isJsonMap(data)) return null;
   return { code: textOf(data, 'code'), pigLength: textOf(data, 'pigLength'), pigWeight: textOf(data, 'pigWeight'), message: textOf(data, 'message') };
 }
