@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { decryptPassword, passwordKey, sessionUserOf } from './account';
-import { multipartFile } from './recognition';
+import { multipartFile, takeRawBodies } from './recognition';
 
 type Body = Record<string, unknown>;
 
@@ -212,11 +212,7 @@ export function registerAgentRoutes(api: FastifyInstance, registrationCodes: Reg
 
   // One certificate document as the multipart parts "file" and "imgType".
   api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-      request.rawBody = '';
-      done(null, body);
-    });
+    takeRawBodies(scope);
     scope.post('applet/agentInformation/uploadImg', async (request) => {
       const userCode = sessionUserOf(request);
       if (userCode === null) return fail(401, '请先登录');

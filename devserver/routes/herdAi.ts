@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { jsonPart } from './lossEntry';
-import { multipartFile } from './recognition';
+import { multipartFile, takeRawBodies } from './recognition';
 
 /**
  * The AI services of the herd registers answer by the picture: a PNG's width is the number of
@@ -45,11 +45,7 @@ function voProblem(vo: Record<string, unknown> | undefined, kind: '01' | '02'): 
 export async function registerHerdAiRoutes(api: FastifyInstance): Promise<void> {
   let state = initialState();
   await api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-      request.rawBody = '';
-      done(null, body);
-    });
+    takeRawBodies(scope);
     const read = (body: unknown, contentType: string) => {
       const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
       return { vo: jsonPart(bytes, contentType, 'standImageVo') as Record<string, unknown> | undefined, file: multipartFile(bytes, contentType) };

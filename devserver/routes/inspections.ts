@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { takeRawBodies } from './recognition';
 import { fail, ok } from '../envelope';
 import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, moreStoredListRows } from '../fixtures/inspections';
 import { jsonPart } from './lossEntry';
@@ -222,11 +223,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
 
   // The herd put-in lists and the animals' AI upload of a submission: multipart "verify" = {"data": items}.
   void api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-      request.rawBody = '';
-      done(null, body);
-    });
+    takeRawBodies(scope);
     const verifyItems = (path: string, keys: string[]) =>
       scope.post(path, async (request, reply) => {
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { HERD_BUSINESS_NUMBER, HERD_PUT_INFO } from '../fixtures/herdRegisters';
 import { AI_PIG_READING } from '../fixtures/lossEntry';
-import { multipartFile } from './recognition';
+import { multipartFile, takeRawBodies } from './recognition';
 
 interface LossEntryState {
   /** Put-in saves still to refuse, for the failure tests. */
@@ -107,11 +107,7 @@ function keepRegister(state: LossEntryState, records: Record<string, unknown>[])
 export async function registerLossEntryRoutes(api: FastifyInstance): Promise<void> {
   let state = initialState();
   await api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-      request.rawBody = '';
-      done(null, body);
-    });
+    takeRawBodies(scope);
     scope.post('aiStand/getAiPigInfo', async (request) => {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const type = request.headers['content-type'] ?? '';

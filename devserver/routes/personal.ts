@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unzipSync } from 'fflate';
 import { fail, ok } from '../envelope';
 import { ConnectionDrops, dropConnection } from './connectionDrops';
-import { multipartFile } from './recognition';
+import { multipartFile, takeRawBodies } from './recognition';
 
 type Body = Record<string, unknown>;
 
@@ -210,11 +210,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
 
       // The log archive comes as the multipart part "file"; its entries are kept for the tests.
       await api.register(async (scope) => {
-        scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-          request.rawBody = '';
-          done(null, body);
-        });
+        takeRawBodies(scope);
         scope.post('sysPic/uploadZipLog', async (request) => {
           const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
           const file = multipartFile(body, request.headers['content-type'] ?? '');

@@ -95,6 +95,15 @@ const recognitionState = { anyPictureIsCard: false, anyPictureIsEarTag: false };
 const CODE_ANSWERS = new Map<string, string>([[fixture('ear-tag.jpg'), '150326']]);
 
 /** The part named `name` ("file" by default) of a multipart body, or null. */
+/** A plugin scope whose routes get their bodies as raw bytes (multipart uploads); nothing is kept as text for the signature check. */
+export function takeRawBodies(scope: FastifyInstance): void {
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+    request.rawBody = '';
+    done(null, body);
+  });
+}
+
 export function multipartFile(body: Buffer, contentType: string, name = 'file'): Buffer | null {
   const named = new RegExp(`(^|[\\s;])name="${name}"`);
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
@@ -123,11 +132,7 @@ export function multipartFile(body: Buffer, contentType: string, name = 'file'):
 export async function registerRecognitionRoutes(app: FastifyInstance, keys: RecognitionKeys): Promise<void> {
   await app.register(
     async (scope) => {
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-        request.rawBody = '';
-        done(null, body);
-      });
+      takeRawBodies(scope);
       scope.post('v1/id_card', { config: { rawBytes: true } }, async (request) => {
         const key = request.headers['app-key'];
         const secret = request.headers['app-secret'];
@@ -159,11 +164,7 @@ export async function registerCodeRecognitionRoutes(api: FastifyInstance): Promi
     return ok(recognitionState);
   });
   await api.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
-      request.rawBody = '';
-      done(null, body);
-    });
+    takeRawBodies(scope);
     scope.post('aiStand/getCodeOcr', async (request) => {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const file = multipartFile(body, request.headers['content-type'] ?? '');
