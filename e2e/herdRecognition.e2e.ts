@@ -75,9 +75,15 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
   const waiting = heads(page).nth(1).getByRole('button', { name: '识别失败，点击重试' });
   await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(1);
   await page.unroute('**/aiStand/getPigUnique');
-  // The tap itself, without waiting for the cell to stand still (its picture may still be loading).
-  await waiting.dispatchEvent('click');
-  await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(0);
+  // The tap itself, without waiting for the cell to stand still: while its picture loads the grid
+  // draws the cell anew, so a tap that finds no cell is tried again; one that landed is not repeated.
+  let tapped = false;
+  await expect
+    .poll(async () => {
+      if (!tapped) tapped = await waiting.dispatchEvent('click', undefined, { timeout: 1000 }).then(() => true, () => false);
+      return waiting.count();
+    }, { timeout: 15000 })
+    .toBe(0);
   expect(await photos(heads(page).nth(1)).count()).toBe(1);
   expect(await aiServices()).toEqual(['getPigCount', 'getPigUnique', 'getPigUnique', 'getPigUnique']);
 
