@@ -1,5 +1,5 @@
 import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../../ui/pickers';
 import { readKindItems } from '../../underwriting';
@@ -34,10 +34,7 @@ function editorPorts(opening: CoverageEditorOpening | null): CoverageEditorPorts
     toast: showCenterToast,
     longToast: showLongToast,
     pickDate: (format, onConfirm, settings) => showDateTimePicker(format, onConfirm, settings),
-    openBlockInfo: async (row, clauseConfig) => {
-      if (!appNavigator().hasRoute(BLOCK_INFO_ROUTE)) return showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return openWithLiveArguments(appNavigator(), BLOCK_INFO_ROUTE, { row, clauseConfig } satisfies BlockInfoArgs);
-    },
+    openBlockInfo: (row, clauseConfig) => openWithLiveArguments(appNavigator(), BLOCK_INFO_ROUTE, { row, clauseConfig } satisfies BlockInfoArgs),
     choose: (options, title) => showChoiceDialog(options, { title }),
     fetchKindItems: (riskCode, version) => fetchKindItems(riskCode, version, userCode() ?? ''),
     readKindItems,
