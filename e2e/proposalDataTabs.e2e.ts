@@ -1,27 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clauseConfigFixture, downloadedProposal } from '../devserver/fixtures/proposals';
-import { openAppWithStack, usePhoneSession } from './support/browser';
-import { serverKeyCache } from './support/serverKey';
-import { MAIN, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { downloadedProposal } from '../devserver/fixtures/proposals';
+import { usePhoneSession } from './support/browser';
+import { openEditorOnStoredProposal } from './support/proposalPages';
+import { toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-/** The editor on a stored proposal whose earlier sections pass, so the data tabs open without a jump back. */
-async function openEditor(page: Page): Promise<void> {
-  const data = JSON.parse(JSON.stringify(downloadedProposal)) as typeof downloadedProposal;
-  Object.assign(data.addressInfo[0], { townCode: '320102001', townName: '梅园新村街道' });
-  // The cover starts tomorrow, so the basic info passes whatever day the test runs on.
-  const start = new Date(Date.now() + 86_400_000);
-  const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  Object.assign(data.appMainInfo, { startDate: day(start), endDate: `${day(new Date(start.getFullYear() + 1, start.getMonth(), start.getDate() - 1))} 23:59:59` });
-  const listRow = { data: JSON.stringify(data), config: JSON.stringify(clauseConfigFixture) };
-  const args = { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow };
-  await openAppWithStack(page, [MAIN, { name: '/createInsurance', arguments: args }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/createInsurance');
-  // The main button comes on once the proposal is in the editor.
-  await expect.poll(() => top(page).getByRole('button', { name: '下一步' }).isEnabled(), { timeout: 15000 }).toBe(true);
-}
+const openEditor = (page: Page) => openEditorOnStoredProposal(page);
 
 const choose = async (page: Page, option: string) => page.locator('.choice-dialog').getByText(option, { exact: true }).click();
 /** Opens a date row and confirms the day the picker starts at (today for an empty row). */

@@ -5,6 +5,7 @@ import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
 import { serverKeyCache } from './serverKey';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspectionPages';
+import { openEditorOnStoredProposal } from './proposalPages';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../devserver/fixtures/inspections';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVEYOR, top } from './surveyPages';
@@ -305,7 +306,27 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/startInsurance', group: 'common' },
   // The renewal chooser lists the surveyor's policies of the kind chosen on the start page.
   { route: '/selectInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
+  // The coverage pages edit the live rows of the editor below them, so they are reached through it.
+  { route: '/newInsuranceType', group: 'common', reach: storedCoverageRow },
+  {
+    route: '/insurance/blockInfo',
+    group: 'common',
+    reach: async (page) => {
+      await storedCoverageRow(page);
+      await top(page).getByRole('button', { name: /^承保数量/ }).click();
+    },
+  },
 ];
+
+/** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */
+async function storedCoverageRow(page: Page): Promise<void> {
+  const token = await loginToken(`${backend()}applets/`, String(SURVEYOR.userCode));
+  await openEditorOnStoredProposal(page, undefined, { ...SURVEYOR, token });
+  const editor = top(page);
+  await editor.getByRole('tab', { name: '种养地址信息' }).click();
+  await editor.getByRole('region', { name: '险别001' }).getByRole('button', { name: /^标的类型/ }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/newInsuranceType');
+}
 
 /** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */
 export async function auditPage(browser: Browser, entry: AuditedPage): Promise<string[]> {

@@ -78,5 +78,17 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
       binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
     },
+    // The coverage-kind editor of a farming address's row, opened from the editor's tab with live arguments.
+    {
+      name: '/newInsuranceType',
+      pageBuilder: () => import('../../features/proposal/coverage-editor/CoverageEditorPage'),
+      binding: () => import('../../features/proposal/coverage-editor/coverageEditorBinding').then((module) => module.coverageEditorBinding),
+    },
+    // The blocks of the coverage row the coverage-kind editor below it edits.
+    {
+      name: '/insurance/blockInfo',
+      pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
+      binding: () => import('../../features/proposal/farming-address/blockInfoBinding').then((module) => module.blockInfoBinding),
+    },
   ];
 }

@@ -3,6 +3,7 @@ import type { ProposalEditorController } from '../controllers/ProposalEditorCont
 import { BasicInfoTab } from '../basic-info/BasicInfoTab';
 import { ApplicantTab } from '../tabs/ApplicantTab';
 import { InsuredTab } from '../tabs/InsuredTab';
+import { FarmingAddressTab } from '../farming-address/FarmingAddressTab';
 import { SubsidyTab } from '../tabs/SubsidyTab';
 import { AgreementsTab } from '../tabs/AgreementsTab';
 import { InvoiceTab } from '../tabs/InvoiceTab';
@@ -21,6 +22,7 @@ export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<Ed
   0: BasicInfoTab,
   1: builtWhenShown(1, ApplicantTab),
   2: builtWhenShown(2, InsuredTab),
+  3: builtWhenShown(3, FarmingAddressTab),
   4: builtWhenShown(4, SubsidyTab),
   5: builtWhenShown(5, AgreementsTab),
   6: builtWhenShown(6, InvoiceTab),
