@@ -31,7 +31,8 @@ export class BlockInfoController implements PageController {
     private readonly ports: BlockInfoPorts,
   ) {
     makeObservable<this, 'rebuild'>(this, {
-      revision: observable, rebuild: action, addCoverageBlock: action, removeCoverageBlock: action, changeBlockField: action, applyBlockFieldChoice: action,
+      revision: observable, rebuild: action, addCoverageBlock: action, removeCoverageBlock: action, changeGroupKind: action, changeQuantity: action,
+      changeBlockField: action, applyBlockFieldChoice: action,
     });
     // The page never opens empty.
     if (args !== null && args.row.virturlitemList.length === 0) this.addCoverageBlock();
