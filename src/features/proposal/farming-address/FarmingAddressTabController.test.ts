@@ -118,4 +118,19 @@ describe('farming-address tab', () => {
     await tab.openCoverageEditorForRow(address, 1);
     expect(address.itemKindList.map((row) => row.itemKindNo)).toEqual(['KI-1']);
   });
+
+  it('a second tap while the editor is up opens nothing; after it closes the next tap opens it again', async () => {
+    let close: (answer: unknown) => void = () => undefined;
+    const { tab, proposal, openings } = setUp([() => new Promise((resolve) => (close = resolve)), undefined]);
+    tab.addFarmingAddress();
+    const [address] = proposal.addressList;
+    const first = tab.openCoverageEditorForNewRow(address);
+    await tab.openCoverageEditorForNewRow(address);
+    await tab.openCoverageEditorForRow(address, 0);
+    expect(openings).toHaveLength(1);
+    close(undefined);
+    await first;
+    await tab.openCoverageEditorForNewRow(address);
+    expect(openings).toHaveLength(2);
+  });
 });

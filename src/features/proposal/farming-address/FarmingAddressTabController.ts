@@ -114,17 +114,35 @@ export class FarmingAddressTabController {
     };
   }
 
+  /** A second tap while the editor is up would push a second editor over the first. */
+  private editorOpen = false;
+
+  private async withOneEditor(run: () => Promise<void>): Promise<void> {
+    if (this.editorOpen) return;
+    this.editorOpen = true;
+    try {
+      await run();
+    } finally {
+      this.editorOpen = false;
+    }
+  }
+
   /** "新增险别信息": the coverage-kind editor on a new row; its result is filed when it closes ("next" opens it again). */
-  async openCoverageEditorForNewRow(address: FarmingAddress): Promise<void> {
-    const result = await this.ports.openCoverageEditor(this.openingFor(address, this.newCoverageRow(), false));
-    let next = false;
-    action(() => applyNewCoverageResult(address.itemKindList, result, { openNext: () => (next = true), refresh: () => this.refreshFarmingAddressList() }))();
-    if (next) await this.openCoverageEditorForNewRow(address);
+  openCoverageEditorForNewRow(address: FarmingAddress): Promise<void> {
+    return this.withOneEditor(async () => {
+      for (let next = true; next; ) {
+        next = false;
+        const result = await this.ports.openCoverageEditor(this.openingFor(address, this.newCoverageRow(), false));
+        action(() => applyNewCoverageResult(address.itemKindList, result, { openNext: () => (next = true), refresh: () => this.refreshFarmingAddressList() }))();
+      }
+    });
   }
 
   /** A tap on a row card: the editor on that very row; only "delete" changes the list. */
-  async openCoverageEditorForRow(address: FarmingAddress, index: number): Promise<void> {
-    const result = await this.ports.openCoverageEditor(this.openingFor(address, address.itemKindList[index], true));
-    action(() => applyEditedCoverageResult(address.itemKindList, result, { refresh: () => this.refreshFarmingAddressList() }))();
+  openCoverageEditorForRow(address: FarmingAddress, index: number): Promise<void> {
+    return this.withOneEditor(async () => {
+      const result = await this.ports.openCoverageEditor(this.openingFor(address, address.itemKindList[index], true));
+      action(() => applyEditedCoverageResult(address.itemKindList, result, { refresh: () => this.refreshFarmingAddressList() }))();
+    });
   }
 }
