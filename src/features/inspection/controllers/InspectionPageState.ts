@@ -246,9 +246,12 @@ export class InspectionPageState extends InspectionFormController implements Her
       case 'leaveSubmittedInspectionPage':
         return this.parcelsChanged && !this.hasSupplement && !this.supplementState && !this.supplementImageState ? this.keepRecord() : true;
       case 'leaveStoredInspectionPage':
-      case 'leaveSupplementPage':
         // The server has these; photos not sent yet stay for the next visit.
         return deleteUploadedImagesOfBusiness(this.record.bussNo, this.user?.userCode ?? '');
+      case 'leaveSupplementPage':
+        // The supplement is always left: acknowledged photos a failed delete kept go at the next leave.
+        if (!(await deleteUploadedImagesOfBusiness(this.record.bussNo, this.user?.userCode ?? ''))) appLogger.error(`补验标已上传图片未删除${this.record.bussNo}`);
+        return true;
       default:
         return true;
     }
