@@ -8,6 +8,7 @@ import { RecordingNavigator } from '../../../test/recordingNavigator';
 import type { InspectionFormController } from '../controllers/InspectionFormController';
 import type { InspectionPageKind } from '../controllers/openInspectionPages';
 import { addPhotoCell, InspectionImageItem } from '../models/imageGrid';
+import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { CreationDocumentsPage, documentCards, DocumentImageCard } from '../pages/InspectionDocumentsPage';
 import { InspectionImageGrid } from './InspectionImageGrid';
 
@@ -17,7 +18,7 @@ const SERVER = 'sysPic/show?ImgId=7a';
 function page(kind: InspectionPageKind, cells: InspectionImageItem[], livestock = false) {
   const ran: string[] = [];
   const controller = {
-    family: { kind },
+    family: INSPECTION_FAMILIES[kind],
     imageItems: [...cells, addPhotoCell()],
     busy: false,
     isLivestock: livestock,
@@ -65,7 +66,7 @@ describe('the photo grid of a kind key', () => {
     }
   });
 
-  it('record pages show the label and the tick; two taps on the tick leave `selected` as it was; the creation page shows neither', async () => {
+  it('the stored and submitted pages show the label and the tick; two taps on the tick leave `selected` as it was; the local page shows the label, the creation page neither', async () => {
     const cell = photo('1', '9', { stateLabel: '本地图片', selectable: true, selected: true });
     const { controller } = page('submitted', [cell]);
     const { unmount } = render(<InspectionImageGrid controller={controller} kindKey="9" />);
@@ -76,6 +77,10 @@ describe('the photo grid of a kind key', () => {
     await tap(tick);
     expect(cell.selected).toBe(true);
     unmount();
+    // The local page sends every photo: its label shows, no tick.
+    const local = render(<InspectionImageGrid controller={page('local', [cell]).controller} kindKey="9" />);
+    expect([screen.queryAllByText('本地图片').length, screen.queryByRole('checkbox')]).toEqual([1, null]);
+    local.unmount();
     render(<InspectionImageGrid controller={page('creation', [cell]).controller} kindKey="9" />);
     expect([screen.queryByText('本地图片'), screen.queryByRole('checkbox')]).toEqual([null, null]);
   });

@@ -22,15 +22,16 @@ function CellPicture({ path, fromServer }: { path: string; fromServer: boolean }
 const PhotoCell = observer(function PhotoCell({ cell, controller }: { cell: InspectionImageItem; controller: InspectionFormController }) {
   const family = controller.family.kind;
   const fromServer = showsServerPictures(family) && isImageReference(cell.path);
-  // The creation page's cells carry no label nor tick.
+  // The creation page's cells carry no label; a tick shows only where the page sends the ticked photos (the local page sends every one).
   const layered = family !== 'creation';
+  const ticks = controller.family.upload.cells === 'ticked';
   const preview = () => void openPicturePreview([lossPhotoPreviewAddress(cell.path)]).catch((error: unknown) => appLogger.error(`预览失败${cell.path}`, error));
   const label = layered ? cell.stateLabel : '';
   return (
     <div className="inspection-grid-cell inspection-grid-photo" data-testid="inspection-grid-photo">
       {/* The marks sit above the picture, so that each keeps its own touch area beside the picture's. */}
       <div className="inspection-grid-marks">
-        {layered && cell.selectable && (
+        {ticks && cell.selectable && (
           <button type="button" role="checkbox" aria-checked={cell.selected} aria-label="选择照片" className="inspection-grid-tick" onClick={() => toggleImageSelected(cell)}>
             <span className={`inspection-grid-tick-box${cell.selected ? ' ticked' : ''}`} aria-hidden="true">
               {cell.selected && <CheckOutline />}
