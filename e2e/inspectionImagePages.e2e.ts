@@ -53,8 +53,8 @@ it('documents page of a stored livestock record: three cards, a phone-album phot
   const { page } = session;
   await openStack(page, [MAIN, { name: '/storageVerifyDetail', arguments: { id: STORED_INSPECTION_ID } }]);
   await openDocuments(page, '/StBiometricIdentificationVerify');
-  expect(await top(page).locator('.adm-nav-bar-title').innerText()).toBe('验标影像');
-  expect(await top(page).locator('.inspection-document-title').allInnerTexts()).toEqual(['身份证', '银行卡', '其他（营业执照、许可证等）']);
+  await expect.poll(() => top(page).locator('.adm-nav-bar-title').innerText()).toBe('验标影像');
+  await expect.poll(() => top(page).locator('.inspection-document-title').allInnerTexts()).toEqual(['身份证', '银行卡', '其他（营业执照、许可证等）']);
   expect(await top(page).getByTestId('inspection-grid-photo').count()).toBe(0);
 
   await addFromPhoneAlbum(page, '银行卡', [BANK_CARD]);
@@ -75,7 +75,7 @@ it('documents page of a stored livestock record: three cards, a phone-album phot
   // Gone from the page's photos too: "其它" is not collected.
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => route(page)).toBe('/storageVerifyDetail');
-  expect(await top(page).locator('.inspection-check-row', { hasText: '其它' }).locator('.inspection-status').innerText()).toBe('未采集');
+  await expect.poll(() => top(page).locator('.inspection-check-row', { hasText: '其它' }).locator('.inspection-status').innerText()).toBe('未采集');
 });
 
 it('stored record: "上传图片" sends only the ticked photos; the unticked one stays on the phone, unsent', async () => {
@@ -114,7 +114,7 @@ async function localRecordWithPhoto(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '下一步' }).click();
   await top(page).getByRole('button', { name: /其它/ }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/BiometricIdentificationVerify');
-  expect(await top(page).locator('.inspection-document-title').allInnerTexts()).toEqual(['身份证', '银行卡', '其他（许可证等）']);
+  await expect.poll(() => top(page).locator('.inspection-document-title').allInnerTexts()).toEqual(['身份证', '银行卡', '其他（许可证等）']);
   await addFromPhoneAlbum(page, '身份证', [ID_CARD]);
   await expect.poll(() => photosOf(page, '身份证').count(), { timeout: 15000 }).toBe(1);
   await top(page).getByRole('button', { name: '返回' }).click();
