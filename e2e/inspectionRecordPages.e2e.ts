@@ -158,7 +158,7 @@ it('stored record: a kind photo from the phone album is counted under its kind; 
   const labels = () => top(page).locator('.inspection-kind-label').first().innerText();
   await expect.poll(labels).toBe('养殖规模照片(2)');
   await top(page).getByRole('button', { name: '展开养殖规模照片' }).click();
-  const tile = top(page).getByRole('button', { name: '养殖规模照片拍照' });
+  const tile = top(page).locator('.inspection-grid').getByRole('button', { name: '添加照片' });
   await tile.click();
   await page.locator('.option-sheet-cancel').click();
   await expect.poll(() => page.locator('.option-sheet-row').count()).toBe(0);

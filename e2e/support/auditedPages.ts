@@ -110,6 +110,24 @@ const recordPhotoKinds = (recordRoute: string, id: string, arrives: string) =>
     await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
   });
 
+/** The documents page ("其它") of a record page's checklist. */
+const recordDocuments = (recordRoute: string, id: string, arrives: string) =>
+  tapTo([MAIN, { name: recordRoute, arguments: { id } }], async (page) => {
+    await top(page).getByRole('tab', { name: '验标影像' }).click();
+    await top(page).getByRole('button', { name: /其它/ }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+  });
+
+/** The creation page's documents page: its form filled, "其它" of the checklist. */
+const creationDocuments = async (page: Page) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(SHIJIAZHUANG);
+  await signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }]);
+  await fillLivestockInspection(page);
+  await top(page).getByRole('button', { name: /其它/ }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/BiometricIdentificationVerify');
+};
+
 export const AUDITED_PAGES: AuditedPage[] = [
   // The first start: the splash page waits for the privacy consent.
   { route: '/main/splash', group: 'account', reach: (page) => openAppWithStack(page, [{ name: '/main/splash', arguments: {} }]) },
@@ -299,6 +317,11 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/LOOtherVerify', group: 'common', reach: recordPhotoKinds('/localVerifyDetail', LOCAL_RECORD_ID, '/LOOtherVerify') },
   { route: '/StOtherVerify', group: 'common', reach: recordPhotoKinds('/storageVerifyDetail', STORED_INSPECTION_ID, '/StOtherVerify') },
   { route: '/SuOtherVerify', group: 'common', reach: recordPhotoKinds('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuOtherVerify') },
+  // The documents pages work on the inspection page below them, so they are opened from its checklist.
+  { route: '/BiometricIdentificationVerify', group: 'common', reach: creationDocuments },
+  { route: '/LOBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/localVerifyDetail', LOCAL_RECORD_ID, '/LOBiometricIdentificationVerify') },
+  { route: '/StBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/storageVerifyDetail', STORED_INSPECTION_ID, '/StBiometricIdentificationVerify') },
+  { route: '/SuBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuBiometricIdentificationVerify') },
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },

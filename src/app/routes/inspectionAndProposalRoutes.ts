@@ -12,6 +12,13 @@ const RECORD_PHOTO_KINDS = [
   { name: '/SuOtherVerify', page: 'SubmittedPhotoKindsPage' },
 ] as const;
 
+const DOCUMENT_PAGES = [
+  { name: '/BiometricIdentificationVerify', page: 'CreationDocumentsPage' },
+  { name: '/LOBiometricIdentificationVerify', page: 'LocalDocumentsPage' },
+  { name: '/StBiometricIdentificationVerify', page: 'StoredDocumentsPage' },
+  { name: '/SuBiometricIdentificationVerify', page: 'SubmittedDocumentsPage' },
+] as const;
+
 /** Routes of the inspections, proposals, underwriting and claims module; an entry joins when its page is built. "/verify" slides in (`transition: 'slide'`). */
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
@@ -46,6 +53,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
     ...RECORD_PHOTO_KINDS.map(({ name, page }) => ({
       name,
       pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+    })),
+    // The documents ("验标影像") of the creation or record page below them.
+    ...DOCUMENT_PAGES.map(({ name, page }) => ({
+      name,
+      pageBuilder: () => import('../../features/inspection/pages/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
     })),
     // The herd registers of the inspection page below them.
     {

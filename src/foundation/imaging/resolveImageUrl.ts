@@ -1,5 +1,8 @@
 import { commonCache, loadCurrentUser } from '../cache';
 
+/** Whether a picture's path is an image reference of the server ("imgid" in any letter case) rather than a file of this phone. */
+export const isImageReference = (path: string): boolean => path.toLowerCase().includes('imgid');
+
 /**
  * The address of a server picture: a web address as it is; an image reference ("ImgId=…") after
  * the user's file address; any other name after the user's old file address (each put in front

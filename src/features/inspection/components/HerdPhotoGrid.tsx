@@ -7,6 +7,8 @@ import { isNetworkPhoto, lossPhotoPreviewAddress } from '../../survey-start';
 import { awaitsRecognition } from '../controllers/herdRegisters';
 import type { InspectionImageItem } from '../models/imageGrid';
 import './herdRegisters.css';
+// The label strip over a picture is the inspection grid's.
+import './inspectionImageGrid.css';
 
 /** What a grid's taps do: the register's photo steps for its entry. */
 export interface HerdPhotoActions {
@@ -31,7 +33,7 @@ const HerdPhoto = observer(function HerdPhoto({ cell, actions }: { cell: Inspect
     <div className="herd-photo-cell">
       <button type="button" className="herd-photo-open" aria-label={waiting || cell.stateLabel === '' ? cell.stateLabel || '查看照片' : `查看照片，${cell.stateLabel}`} onClick={waiting ? () => actions.onRetry(cell) : preview}>
         <HerdPicture path={cell.path} />
-        {cell.stateLabel !== '' && <span className="herd-photo-retry">{cell.stateLabel}</span>}
+        {cell.stateLabel !== '' && <span className="inspection-grid-label">{cell.stateLabel}</span>}
       </button>
       {actions.onRemove && (
         <button type="button" className="herd-photo-remove" aria-label="删除照片" onClick={() => actions.onRemove?.(cell)}>

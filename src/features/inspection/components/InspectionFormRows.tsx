@@ -1,10 +1,10 @@
 import { CheckOutline, DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { RegionPickerField } from '../../../ui/pickers';
 import type { InspectionFormController } from '../controllers/InspectionFormController';
+import { InspectionImageGrid } from './InspectionImageGrid';
 import '../pages/inspection.css';
 
 function IdCardIcon({ onRead }: { onRead: () => void }) {
@@ -67,16 +67,8 @@ export const InspectionChecklist = observer(function InspectionChecklist({ contr
   );
 });
 
-export interface InspectionPhotoKindsProps {
-  controller: InspectionFormController;
-  /** A photo of the kind's code; without it (the creation page, for now) the tile says "功能建设中". */
-  onAdd?: (code: string) => void;
-  /** The add tiles are off while an action of the page runs. */
-  busy?: boolean;
-}
-
-/** The five kinds of "影像资料" with their photo counts, each with its add tile; the kinds' own photo grids are not built yet. */
-export const InspectionPhotoKinds = observer(function InspectionPhotoKinds({ controller, onAdd, busy = false }: InspectionPhotoKindsProps) {
+/** The five kinds of "影像资料" with their photo counts; an expanded kind shows its photo grid. */
+export const InspectionPhotoKinds = observer(function InspectionPhotoKinds({ controller }: { controller: InspectionFormController }) {
   const [expanded, setExpanded] = useState<readonly boolean[]>([false, false, false, false, false]);
   return (
     <>
@@ -100,11 +92,7 @@ export const InspectionPhotoKinds = observer(function InspectionPhotoKinds({ con
                 {expanded[at] ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
               </button>
             </div>
-            {expanded[at] && (
-              <button type="button" className="inspection-kind-grid" disabled={busy} aria-label={`${row.label}拍照`} onClick={() => (onAdd ? onAdd(row.code) : showCenterToast(UNDER_CONSTRUCTION_TEXT))}>
-                拍照
-              </button>
-            )}
+            {expanded[at] && <InspectionImageGrid controller={controller} kindKey={row.code} />}
           </div>
         );
       })}

@@ -15,6 +15,8 @@ import { inspectionImageKindOrder } from './InspectionFormController';
 import { validateInspectionFormA } from './InspectionFormController';
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { openingInspectionPage } from './openInspectionPages';
+import type { InspectionPhotoPorts } from './inspectionPhotos';
+import type { WatermarkCameraConfig } from '../../camera';
 
 let road: RequestRoad;
 let offered: string[][];
@@ -261,7 +263,7 @@ describe('keeping a new inspection without a network', () => {
     expect(await stored()).toEqual(rows);
     expect(closed).toBe(closes);
     if (toast !== null) expect(road.feedback.calls).toContain(toast);
-    expect(made.saving).toBe(false);
+    expect(made.busy).toBe(false);
   });
 
   it('a form that fails its checks saves nothing', async () => {
@@ -322,7 +324,7 @@ describe('keeping a new inspection on the server', () => {
     expect(((await control('test/inspections/requests')) as Array<{ path: string }>).map((request) => request.path).sort()).toEqual([...paths].sort());
     expect(await control('test/inspections/creations')).toBe(1);
     expect(await photoRows()).toEqual([]);
-    expect(made.saving).toBe(false);
+    expect(made.busy).toBe(false);
   });
 
   it('stops before the submission when a photo did not arrive; the retry creates nothing and sends only that photo', async () => {
@@ -377,7 +379,7 @@ describe('keeping a new inspection on the server', () => {
     expect(await uploads()).toHaveLength(2);
     // Rows are dropped only by a whole road; one stopped at that very step leaves them, sent, for the stored page.
     expect((await photoRows()).every((row) => row.uploadFlag === '2' && row.busiId === made.record.bussNo)).toBe(true);
-    expect(made.saving).toBe(false);
+    expect(made.busy).toBe(false);
   });
 
   it('keeps everything when the creation was refused', async () => {
@@ -414,5 +416,87 @@ describe('leaving the new inspection page', () => {
     await made.leave();
     expect(await rows()).toEqual(left);
     expect(closed).toBe(1);
+  });
+});
+
+describe('photos of the new inspection', () => {
+  const FIX = { longitude: '114.5', latitude: '38.0', province: null, city: null, district: null, street: null, address: '旧地址', locTime: null, cityCode: null, adCode: null, typeName: null };
+  const rows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT busiId, imgName, imageType, scene, latitude, longitude, pid, typeName FROM image ORDER BY id')).map((row) => Object.values(row).join('|'));
+
+  /** Sources answering as told; the options offered and what the camera got are kept. */
+  function sources(choice: number | null, album: string[] = [], phone: string[] = []) {
+    const asked: string[][] = [];
+    const cameras: WatermarkCameraConfig[] = [];
+    const ports: InspectionPhotoPorts = {
+      chooseSource: async (options) => (asked.push([...options]), choice),
+      openCamera: async (config) => void cameras.push(config),
+      openAppAlbum: async () => album.map((path) => newImageRecord({ path })),
+      pickPhoneAlbum: async () => phone,
+      fileExists: async () => true,
+    };
+    return { ports, asked, cameras };
+  }
+
+  beforeEach(async () => {
+    await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
+    await writeCachedLocation(road.store, FIX);
+  });
+
+  it.each([
+    ['no insured name', { familyName: '' }, '请输入被保险人名称'],
+    ['no subtype', { riskCode: '' }, '请选择险种小类'],
+    ['no address', { fullAddress: '' }, '请选择地址'],
+  ])('the general photo with %s says so and offers no source', async (_case, change, message) => {
+    const made = filled();
+    Object.assign(made.record, change);
+    const { ports, asked } = sources(1, ['documents/a.jpg']);
+    made.photoPorts = ports;
+    await made.addGridPhoto('');
+    expect([asked, await rows(), road.feedback.calls.at(-1)]).toEqual([[], [], `center:${message}`]);
+  });
+
+  it('the general photo offers the camera and the app album only; an album picture becomes an on-site "7" row under the record id, and the grid shows it', async () => {
+    const made = filled();
+    const { ports, asked } = sources(1, ['documents/x/one.jpg']);
+    made.photoPorts = ports;
+    // The start gives the record its id and watches the photos.
+    made.onInit();
+    try {
+      await made.addGridPhoto('');
+      expect(asked).toEqual([['拍照', 'APP相册']]);
+      expect(await rows()).toEqual([`${made.record.id}|one|7|APP-verify-onsite|38.0|114.5|hasInAppAlbum|`]);
+      // The general photos' grid: the photo, the two parcels' pictures, the add cell.
+      expect(inspectionImageKindOrder(made, '').map((cell) => (cell.isAddCell ? '+' : cell.isParcel ? cell.serialNo : cell.path))).toEqual(['documents/x/one.jpg', 'p-1', 'p-2', '+']);
+    } finally {
+      made.onClose();
+    }
+  });
+
+  it('a kind photo of the camera carries the record id as business number; a phone-album one is filed under the record id and counted under its kind', async () => {
+    const made = filled();
+    made.record.id = 'NEW_6';
+    const camera = sources(0);
+    made.photoPorts = camera.ports;
+    await made.addGridPhoto('13');
+    expect([camera.asked, camera.cameras[0]!.businessNo, camera.cameras[0]!.entries[0]!.watermarked]).toEqual([[['拍照', 'APP相册', '手机相册']], 'NEW_6', false]);
+    made.photoPorts = sources(2, [], ['temporary/p.jpg']).ports;
+    await made.addLivestockInspectionPhoto('9');
+    made.refreshInspectionImages();
+    expect([await rows(), made.photoKindRows.find((row) => row.code === '9')!.count, made.busy]).toEqual([['NEW_6|p.jpg|9|APP-verify-supply|38.0|114.5||'], 1, false]);
+  });
+
+  it('a delete mark takes the row and its file away and the photos are read again; a parcel\'s picture takes its parcel out', async () => {
+    setFilesAdapter(new MemoryFilesAdapter());
+    await filesAdapter().write('documents', 'a.jpg', new Uint8Array([1]));
+    const made = filled();
+    made.record.id = 'NEW_7';
+    made.photoPorts = sources(1, ['documents/a.jpg', 'documents/b.jpg']).ports;
+    await made.addGridPhoto('');
+    made.refreshInspectionImages();
+    const first = made.imageItems.find((cell) => cell.path === 'documents/a.jpg')!;
+    await made.deleteInspectionImage(first);
+    expect([(await rows()).map((row) => row.split('|')[1]), await filesAdapter().exists('documents', 'a.jpg'), made.localImages.map((image) => image.path)]).toEqual([['b'], false, ['documents/b.jpg']]);
+    await made.deleteInspectionImage(new InspectionImageItem({ isParcel: true, serialNo: 'p-1' }));
+    expect(made.record.lands.map((land) => land.serialNo)).toEqual(['p-2']);
   });
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { deleteImagesByBusinessId, type ImageRecord } from '../../../foundation/db';
+import { deleteImagesByBusinessId, readLocalImagesOfBusiness, type ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
@@ -14,6 +14,7 @@ import type { InspectionRecord } from '../models/inspectionRecord';
 import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
 import { InspectionFormController, validateInspectionFormA, type InspectionFormPorts } from './InspectionFormController';
 import { registerInspectionPage } from './openInspectionPages';
+import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { prefillRegionFromLocation } from './regionPrefill';
 
 /** What the controller asks of the app besides its form's: one location fix, closing the page. */
@@ -48,12 +49,13 @@ export class InspectionCreationController extends InspectionFormController imple
   /** "" until a register opens: then the record's id. */
   putInBusinessNumber = '';
   progressText = '';
-  /** An offline save is running; the buttons wait for it. */
-  saving = false;
+  /** A save, a road or a photo action is running; the buttons and photo controls wait for it. */
+  busy = false;
   /** 0 the form, 1 the photo checklist. */
   step = 0;
   override ports: InspectionCreationPorts = noPorts;
   roadPorts: InspectionRoadPorts = inspectionRoadPorts;
+  photoPorts: InspectionPhotoPorts = inspectionPhotoPorts;
   readonly roadProgress = newRoadProgress();
   private leaving = false;
   private stopWatching: IReactionDisposer | null = null;
@@ -63,7 +65,7 @@ export class InspectionCreationController extends InspectionFormController imple
     super();
     makeObservable(this, {
       localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
-      putInBusinessNumber: observable, progressText: observable, saving: observable, step: observable, location: observableRef,
+      putInBusinessNumber: observable, progressText: observable, busy: observable, step: observable, location: observableRef,
     });
   }
 
@@ -137,21 +139,64 @@ export class InspectionCreationController extends InspectionFormController imple
   }
 
   private async keep(needsPhoto: boolean): Promise<void> {
-    if (this.saving || !validateInspectionFormA(this)) return;
+    if (this.busy || !validateInspectionFormA(this)) return;
     if (needsPhoto && !this.imageItems.some(isPhotoCell)) {
       showCenterToast('请先拍照，至少一张');
       return;
     }
-    runInAction(() => (this.saving = true));
-    try {
+    await this.runAction(async () => {
       if (!(await isNetworkConnected())) {
         if (await saveNewInspectionOffline(this)) this.ports.closePage();
         return;
       }
       if (await (needsPhoto ? runCreationSubmission(this, this.roadPorts) : storeNewInspection(this, this.roadPorts))) this.ports.closePage(true);
+    });
+  }
+
+  /** Runs one of the page's actions, none while another runs. */
+  private async runAction(action: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      await action();
     } finally {
-      runInAction(() => (this.saving = false));
+      runInAction(() => (this.busy = false));
     }
+  }
+
+  /**
+   * The id the record's photos are filed under: the record id; once a stopped road created it on
+   * the server, the local id until its photos were filed under the bussNo, then the bussNo.
+   */
+  get photoBusinessId(): string {
+    const { localId, photosFiled } = this.roadProgress;
+    if (localId === null) return this.record.id;
+    return photosFiled ? this.record.bussNo : localId;
+  }
+
+  /** The user's photos of the record, read again; the grid follows. */
+  async reloadLocalImages(): Promise<void> {
+    const images = await readLocalImagesOfBusiness(this.photoBusinessId);
+    runInAction(() => (this.localImages = images));
+  }
+
+  /** A kind's add cell: a photo of that kind under the record id. */
+  addLivestockInspectionPhoto(code: string): Promise<void> {
+    return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
+  }
+
+  /** The general photos' add cell: the general photo, which needs the insured, subtype and address first. */
+  override addGridPhoto(kindKey: string): Promise<void> {
+    return kindKey === '' ? this.addInspectionPhoto() : this.addLivestockInspectionPhoto(kindKey);
+  }
+
+  addInspectionPhoto(): Promise<void> {
+    return this.runAction(() => addInspectionPhoto(this, this.photoPorts));
+  }
+
+  /** A grid photo's delete mark (`deleteInspectionImage`). */
+  deleteInspectionImage(item: InspectionImageItem): Promise<void> {
+    return this.runAction(() => deleteInspectionImage(this, item));
   }
 
   setLoadingText(text: string): void {

@@ -87,6 +87,8 @@ export abstract class InspectionFormController {
   abstract readonly imageItems: readonly InspectionImageItem[];
   abstract readonly pens: readonly PenPutInfo[];
   abstract readonly heads: readonly HeadPutInfo[];
+  /** One of the page's actions runs; the photo controls wait for it. */
+  abstract readonly busy: boolean;
   record: InspectionRecord = newInspectionRecord();
   /** True unless the insure type is "2" (individual). */
   collectiveFlag = false;
@@ -214,6 +216,17 @@ export abstract class InspectionFormController {
   /** The parcel step: the record's parcels drawn on the plot drawing page and taken back by their states. */
   openInspectionLandMap(): Promise<void> {
     return openInspectionLandMap(this, this.landMapPorts);
+  }
+
+  /** A photo of the kind code from a source the user picks, filed under the page's business id. */
+  abstract addLivestockInspectionPhoto(code: string): Promise<void>;
+
+  /** A grid photo's delete mark. */
+  abstract deleteInspectionImage(item: InspectionImageItem): Promise<void>;
+
+  /** The add cell of a photo grid of a kind key: a photo of that kind. */
+  addGridPhoto(kindKey: string): Promise<void> {
+    return this.addLivestockInspectionPhoto(kindKey);
   }
 
   /** A parcel was drawn, edited or removed by the parcel step; the submitted page keeps that in mind for its leave. */

@@ -1,8 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundation/cache';
-import { deleteSurveyImage, readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
-import { parseLocalPath } from '../../../foundation/webview';
-import { filesAdapter } from '../../../platform/files';
+import { readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
 import { dropParcel } from '../models/inspectionParcels';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
@@ -15,7 +13,7 @@ import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, 
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
-import { addLivestockInspectionPhoto, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
+import { addLivestockInspectionPhoto, deleteInspectionImage, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
@@ -151,31 +149,9 @@ export class InspectionPageState extends InspectionFormController implements Her
     return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
   }
 
-  /**
-   * The delete mark of a grid photo. A parcel's picture takes the parcel out of the record's three
-   * lists (no area item or point of it is left behind); another photo loses its row and, when it is
-   * a file of this app (never a server reference), its file, and the photos are read again. A cell
-   * without a row id deletes nothing; an id that is no number stands for row 0, which is none.
-   */
+  /** A grid photo's delete mark (`deleteInspectionImage`); nothing else runs meanwhile. */
   deleteInspectionImage(item: InspectionImageItem): Promise<void> {
-    return this.runAction(async () => {
-      if (item.isParcel) {
-        appLogger.info('本图片是地块图片,则删除地块');
-        dropParcel(this.record, item.serialNo);
-        this.noteParcelChanged();
-        return;
-      }
-      appLogger.info(`本图片不是地块图片,则删除id：${item.id}`);
-      if (item.id === '') {
-        appLogger.error('图片没有本地记录，未删除');
-        return;
-      }
-      const rowId = Number.parseInt(item.id, 10);
-      await deleteSurveyImage(Number.isNaN(rowId) ? 0 : rowId);
-      // An id that is no number matches no row (0): the file then stays with the row that names it.
-      if (!Number.isNaN(rowId)) await deleteOwnFile(item.path);
-      await this.reloadLocalImages();
-    });
+    return this.runAction(() => deleteInspectionImage(this, item));
   }
 
   /**
@@ -270,9 +246,12 @@ export class InspectionPageState extends InspectionFormController implements Her
       case 'leaveSubmittedInspectionPage':
         return this.parcelsChanged && !this.hasSupplement && !this.supplementState && !this.supplementImageState ? this.keepRecord() : true;
       case 'leaveStoredInspectionPage':
-      case 'leaveSupplementPage':
         // The server has these; photos not sent yet stay for the next visit.
         return deleteUploadedImagesOfBusiness(this.record.bussNo, this.user?.userCode ?? '');
+      case 'leaveSupplementPage':
+        // The supplement is always left: acknowledged photos a failed delete kept go at the next leave.
+        if (!(await deleteUploadedImagesOfBusiness(this.record.bussNo, this.user?.userCode ?? ''))) appLogger.error(`补验标已上传图片未删除${this.record.bussNo}`);
+        return true;
       default:
         return true;
     }
@@ -345,21 +324,6 @@ export class InspectionPageState extends InspectionFormController implements Her
       stop();
       close?.();
     };
-  }
-}
-
-/** Deletes a photo's file when it is one of this app's folders and exists; a server reference or an outside path is left alone. */
-async function deleteOwnFile(path: string): Promise<void> {
-  let file: ReturnType<typeof parseLocalPath>;
-  try {
-    file = parseLocalPath(path);
-  } catch {
-    return;
-  }
-  try {
-    if (await filesAdapter().exists(file.folder, file.path)) await filesAdapter().delete(file.folder, file.path);
-  } catch (error) {
-    appLogger.error(`删除图片文件失败${path}`, error);
   }
 }
 

@@ -1,17 +1,22 @@
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
-import { IN_APP_ALBUM_PID, insertSurveyImages, newImageRecord, type ImageRecord } from '../../../foundation/db';
+import { deleteSurveyImage, IN_APP_ALBUM_PID, insertSurveyImages, newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
+import { parseLocalPath } from '../../../foundation/webview';
+import { filesAdapter } from '../../../platform/files';
 import { openWatermarkCamera, type WatermarkCameraConfig } from '../../camera';
+import type { InspectionImageItem } from '../models/imageGrid';
 import { buildInspectionCameraConfig, inspectionPhotoScene } from '../models/inspectionCamera';
+import { dropParcel } from '../models/inspectionParcels';
+import type { InspectionRecord } from '../models/inspectionRecord';
 import type { InspectionPageKind } from './openInspectionPages';
 
 /** What a kind photo asks of the app: the source, the camera, the two albums, a file check. */
 export interface InspectionPhotoPorts {
-  /** "拍照", "APP相册" or "手机相册" (0, 1, 2), null when cancelled. */
-  chooseSource(): Promise<number | null>;
+  /** The index of the chosen source among the options ("拍照", "APP相册" and, for a kind photo, "手机相册"), null when cancelled. */
+  chooseSource(options: readonly string[]): Promise<number | null>;
   openCamera(config: WatermarkCameraConfig): Promise<unknown>;
   openAppAlbum(): Promise<ImageRecord[] | null>;
   pickPhoneAlbum(): Promise<string[]>;
@@ -20,10 +25,7 @@ export interface InspectionPhotoPorts {
 
 // The sheet and the albums load with the first photo.
 export const inspectionPhotoPorts: InspectionPhotoPorts = {
-  chooseSource: async () => {
-    const [{ showOptionSheet }, { IMAGE_SOURCES }] = await Promise.all([import('../../../ui/pickers'), import('../../app-album')]);
-    return showOptionSheet([...IMAGE_SOURCES]);
-  },
+  chooseSource: async (options) => (await import('../../../ui/pickers')).showOptionSheet([...options]),
   // Imported with the page: loaded as an entry of its own, the camera's index closes an import cycle
   // that keeps the bundler from folding the first page's modules into its entry chunk.
   openCamera: (config) => openWatermarkCamera(config),
@@ -34,6 +36,10 @@ export const inspectionPhotoPorts: InspectionPhotoPorts = {
 
 
 export const PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
+
+/** The sources of a kind photo; the creation page's general photo offers the first two. */
+const KIND_PHOTO_SOURCES = ['拍照', 'APP相册', '手机相册'] as const;
+const GENERAL_PHOTO_SOURCES = KIND_PHOTO_SOURCES.slice(0, 2);
 
 /**
  * The picture kind of a kind code tapped on an image page: "" the other photos (on the local page
@@ -101,14 +107,39 @@ export interface InspectionPhotoPage {
  * "图片上传失败，请重试。" and is logged, and nothing already stored is lost.
  */
 export async function addLivestockInspectionPhoto(page: InspectionPhotoPage, code: string, ports: InspectionPhotoPorts = inspectionPhotoPorts): Promise<void> {
+  const kind = inspectionPhotoKind(code, page.isLivestock, page.family.kind);
+  if (kind === null) return;
+  await addPhoto(page, kind, code, KIND_PHOTO_SOURCES, ports);
+}
+
+/** What the creation page's general photo needs of the record first, each with its message. */
+function generalPhotoFailure(record: InspectionPhotoPage['record']): string | null {
+  if (record.familyName === '') return '请输入被保险人名称';
+  if (record.riskCode === '') return '请选择险种小类';
+  if (record.fullAddress === '') return '请选择地址';
+  return null;
+}
+
+/**
+ * The creation page's general photo ("其他", code "7" on site): the insured, the subtype and the
+ * address are required first; then the camera or the app's album, filed under the record id.
+ */
+export async function addInspectionPhoto(page: InspectionPhotoPage, ports: InspectionPhotoPorts = inspectionPhotoPorts): Promise<void> {
+  const failure = generalPhotoFailure(page.record);
+  if (failure !== null) {
+    showCenterToast(failure);
+    return;
+  }
+  await addPhoto(page, ImageTypeId.verifySceneOthers, '', GENERAL_PHOTO_SOURCES, ports);
+}
+
+async function addPhoto(page: InspectionPhotoPage, kind: ImageTypeIdMember, code: string, sources: readonly string[], ports: InspectionPhotoPorts): Promise<void> {
   try {
-    const kind = inspectionPhotoKind(code, page.isLivestock, page.family.kind);
-    if (kind === null) return;
     const cached = readCachedLocation(commonCache());
     const user = loadCurrentUser(commonCache());
     const userCode = user?.userCode ?? '';
-    const choice = await ports.chooseSource();
-    if (choice === null || choice < 0 || choice > 2) return;
+    const choice = await ports.chooseSource(sources);
+    if (choice === null || choice < 0 || choice >= sources.length) return;
     const record = page.record;
     const businessId = page.photoBusinessId;
     if (choice === 0) {
@@ -133,5 +164,52 @@ export async function addLivestockInspectionPhoto(page: InspectionPhotoPage, cod
   } catch (error) {
     appLogger.error(`上传图片时发生错误: ${error instanceof Error ? error.message : String(error)}`);
     showCenterToast(PHOTO_FAILED_TEXT);
+  }
+}
+
+/** The page a grid photo is deleted from. */
+export interface InspectionImageDeletionPage {
+  readonly record: InspectionRecord;
+  noteParcelChanged(): void;
+  reloadLocalImages(): Promise<void>;
+}
+
+/**
+ * The delete mark of a grid photo. A parcel's picture takes the parcel out of the record's three
+ * lists (no area item or point of it is left behind); another photo loses its row and, when it is
+ * a file of this app (never a server reference), its file, and the photos are read again. A cell
+ * without a row id deletes nothing; an id that is no number stands for row 0, which is none.
+ */
+export async function deleteInspectionImage(page: InspectionImageDeletionPage, item: InspectionImageItem): Promise<void> {
+  if (item.isParcel) {
+    appLogger.info('本图片是地块图片,则删除地块');
+    dropParcel(page.record, item.serialNo);
+    page.noteParcelChanged();
+    return;
+  }
+  appLogger.info(`本图片不是地块图片,则删除id：${item.id}`);
+  if (item.id === '') {
+    appLogger.error('图片没有本地记录，未删除');
+    return;
+  }
+  const rowId = Number.parseInt(item.id, 10);
+  await deleteSurveyImage(Number.isNaN(rowId) ? 0 : rowId);
+  // An id that is no number matches no row (0): the file then stays with the row that names it.
+  if (!Number.isNaN(rowId)) await deleteOwnFile(item.path);
+  await page.reloadLocalImages();
+}
+
+/** Deletes a photo's file when it is one of this app's folders and exists; a server reference or an outside path is left alone. */
+async function deleteOwnFile(path: string): Promise<void> {
+  let file: ReturnType<typeof parseLocalPath>;
+  try {
+    file = parseLocalPath(path);
+  } catch {
+    return;
+  }
+  try {
+    if (await filesAdapter().exists(file.folder, file.path)) await filesAdapter().delete(file.folder, file.path);
+  } catch (error) {
+    appLogger.error(`删除图片文件失败${path}`, error);
   }
 }

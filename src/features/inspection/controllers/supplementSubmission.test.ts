@@ -145,6 +145,21 @@ describe('submitting a supplement', () => {
     expect([closed, (await rows()).map((row) => row.split('|')[0])]).toEqual([['closed'], ['a']]);
   });
 
+  it('leaving closes the page also when the acknowledged photos could not be deleted; they stay for the next leave', async () => {
+    await photo('a');
+    await photo('b');
+    await backend('test/inspections/state', { refuseUploads: 1 });
+    const { page, closed } = await openSupplement();
+    await page.submitSupplementInspection();
+    await (await db()).execute("CREATE TEMP TRIGGER refuse_image_delete BEFORE DELETE ON image BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      await page.leave();
+    } finally {
+      await (await db()).execute('DROP TRIGGER refuse_image_delete');
+    }
+    expect([closed, (await rows()).map((row) => row.split('|').slice(0, 2).join('|'))]).toEqual([['closed'], ['a|0', 'b|2']]);
+  });
+
   it('sends seven photos three at a time with the counted texts and the statuses of the answers', async () => {
     const { page } = await openSupplement();
     const texts: string[] = [];

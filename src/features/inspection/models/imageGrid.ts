@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import type { CachedLocation } from '../../../foundation/location';
@@ -30,6 +30,11 @@ export class InspectionImageItem {
     Object.assign(this, values);
     makeObservable(this, { deletable: observable, stateLabel: observable, selectable: observable, selected: observable });
   }
+}
+
+/** A tick box tapped: the photo is marked for the next upload, or no longer. */
+export function toggleImageSelected(cell: InspectionImageItem): void {
+  runInAction(() => (cell.selected = !cell.selected));
 }
 
 /** The parcel pictures' image kind. */

@@ -26,11 +26,11 @@ const InspectionCreationPage = observer(function InspectionCreationPage() {
             上一步
           </Button>
         )}
-        <Button className="inspection-button" disabled={controller.saving} onClick={() => void controller.saveInspection()}>
+        <Button className="inspection-button" disabled={controller.busy} onClick={() => void controller.saveInspection()}>
           暂存验标
         </Button>
         {step === 1 && (
-          <Button className="inspection-button" color="primary" disabled={controller.saving} onClick={() => void controller.submitInspection()}>
+          <Button className="inspection-button" color="primary" disabled={controller.busy} onClick={() => void controller.submitInspection()}>
             提交验标
           </Button>
         )}

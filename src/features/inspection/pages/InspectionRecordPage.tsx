@@ -1,13 +1,12 @@
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { ErrorState } from '../../../ui/status';
 import { InspectionChecklist, InspectionForm, InspectionPhotoKinds } from '../components/InspectionFormRows';
-import { InspectionPageState, type InspectionRecordFamily } from '../controllers/InspectionPageState';
+import { useFamilyInspectionPage } from '../components/useFamilyInspectionPage';
+import type { InspectionPageState, InspectionRecordFamily } from '../controllers/InspectionPageState';
 import { INSPECTION_RECORD_CONTROLLERS } from '../controllers/inspectionRecordControllers';
-import { registeredInspectionPage } from '../controllers/openInspectionPages';
 import { recordPageActions } from '../controllers/recordPageActions';
 import './inspection.css';
 
@@ -77,17 +76,13 @@ export const SubmittedInspectionPage = recordPage('submitted');
  */
 function recordPhotoKindsPage(family: RecordPageFamily) {
   return observer(function RecordPhotoKindsPage() {
-    const opener = registeredInspectionPage(family);
-    const controller = opener instanceof InspectionPageState ? opener : null;
-    useEffect(() => {
-      if (controller === null) appNavigator().back();
-    }, [controller]);
+    const controller = useFamilyInspectionPage(family);
     return (
       <div className="inspection-page" data-testid="inspection-photo-kinds">
         <PageHeader className="inspection-title" onBack={() => appNavigator().back()}>
           影像资料
         </PageHeader>
-        <div className="inspection-scroll">{controller && <InspectionPhotoKinds controller={controller} busy={controller.busy} onAdd={(code) => void controller.addLivestockInspectionPhoto(code)} />}</div>
+        <div className="inspection-scroll">{controller && <InspectionPhotoKinds controller={controller} />}</div>
       </div>
     );
   });

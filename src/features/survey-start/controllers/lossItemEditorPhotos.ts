@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { resolveImageUrl } from '../../../foundation/imaging';
+import { isImageReference, resolveImageUrl } from '../../../foundation/imaging';
 import type { CollectionFormItem } from '../../survey-case';
 
 export const EAR_TAG_FIRST_TEXT = '请先录入耳标号';
@@ -31,7 +31,7 @@ export class LossPhotoHolder {
 export const isNetworkPhoto = (path: string): boolean => path.includes('http');
 
 /** The preview address of a photo: an image reference (any case) made absolute, a local path unchanged. */
-export const lossPhotoPreviewAddress = (path: string): string => (path.toLowerCase().includes('imgid') ? resolveImageUrl(path) : path);
+export const lossPhotoPreviewAddress = (path: string): string => (isImageReference(path) ? resolveImageUrl(path) : path);
 
 /** The items of the edited entry's main section, in template order. */
 export const mainSectionItems = (items: readonly CollectionFormItem[]): CollectionFormItem[] => items.filter((item) => item.isHead === '00' && item.isShow === '00');
