@@ -161,6 +161,11 @@ export class ProposalEditorController implements PageController {
     return false;
   }
 
+  /** Whether every section up to the index passes, without a report (the arrival on a tab has made it). */
+  sectionsPassUpTo(upTo: number): boolean {
+    return firstInvalidSection(this.state, upTo, this.ports.now()) === null;
+  }
+
   /** The dialog names the section; once closed the editor pages there, quiet for a moment so the pages passed over check nothing. */
   async reportProposalSectionError(problem: SectionProblem): Promise<void> {
     this.jumping = true;
