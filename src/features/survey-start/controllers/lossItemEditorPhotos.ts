@@ -30,8 +30,11 @@ export class LossPhotoHolder {
 /** A photo tile's picture comes from the network when its path is an address. */
 export const isNetworkPhoto = (path: string): boolean => path.includes('http');
 
-/** The preview address of a photo: an image reference (any case) made absolute, a local path unchanged. */
-export const lossPhotoPreviewAddress = (path: string): string => (path.toLowerCase().includes('imgid') ? resolveImageUrl(path) : path);
+/** A server image reference ("…ImgId=…", in any case), shown from the user's file address. */
+export const isImageReference = (path: string): boolean => path.toLowerCase().includes('imgid');
+
+/** The preview address of a photo: an image reference made absolute, a local path unchanged. */
+export const lossPhotoPreviewAddress = (path: string): string => (isImageReference(path) ? resolveImageUrl(path) : path);
 
 /** The items of the edited entry's main section, in template order. */
 export const mainSectionItems = (items: readonly CollectionFormItem[]): CollectionFormItem[] => items.filter((item) => item.isHead === '00' && item.isShow === '00');
