@@ -5,8 +5,8 @@ import { followUpSetting } from './assist';
 
 // The return visits of the inspection service: the policy visits' list and upload, the claim
 // visits' list and submission (with the agricultural service's account), and the visits'
-// pictures. Each checks the keys the app must send. "test/returnVisit/state" resets, refuses,
-// slows the picture uploads and reads back what came; the app never calls it.
+// pictures. Each checks the keys the app must send. "test/returnVisit/state" resets, refuses
+// and reads back what came; the app never calls it.
 
 type Row = Record<string, unknown>;
 
@@ -15,10 +15,8 @@ interface State {
   claims: Row[];
   /** The picture id given to each name: a name sent again keeps its id. */
   imageIds: Map<string, string>;
-  /** Each picture upload as received (without its bytes) and the uploads still running when it came. */
+  /** Each picture upload as received, without its bytes. */
   uploads: Row[];
-  inFlight: number;
-  uploadDelayMs: number;
   /** Picture names whose upload is refused. */
   refusedImages: Set<string>;
   /** Paths answered with a refusal. */
@@ -32,8 +30,6 @@ const initialState = (): State => ({
   claims: initialClaimVisits(),
   imageIds: new Map(),
   uploads: [],
-  inFlight: 0,
-  uploadDelayMs: 0,
   refusedImages: new Set(),
   refusePaths: new Set(),
   requests: [],
@@ -95,24 +91,17 @@ export function registerReturnVisitRoutes(api: FastifyInstance): void {
 
   api.post('testInfo/imgUploadHF', async (request) => {
     const body = bodyOf(request);
-    const running = state.inFlight;
-    state.inFlight += 1;
-    try {
-      if (state.uploadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.uploadDelayMs));
-      const { base64: _bytes, ...kept } = body;
-      state.uploads.push({ ...kept, running });
-      const keys = UPLOAD_KEYS.filter((key) => key !== 'createdBy' || 'createdBy' in body);
-      if (!sameKeys(body, keys) || !Object.values(body).every(isText) || !BASE64.test(String(body.base64)) || body.imgName === '' || (body.bigRiskCode !== 'CB' && body.bigRiskCode !== 'LP') || badUserCode(body, 'createdBy')) {
-        return fail(400, '参数错误');
-      }
-      const name = String(body.imgName);
-      if (state.refusedImages.has(name)) return fail(500, '图片上传失败');
-      const imgID = state.imageIds.get(name) ?? `HF${String(state.imageIds.size + 1).padStart(4, '0')}`;
-      state.imageIds.set(name, imgID);
-      return ok({ request: { imgID, filePath: `/prpall/visit/${imgID}.png` } });
-    } finally {
-      state.inFlight -= 1;
+    const { base64: _bytes, ...kept } = body;
+    state.uploads.push(kept);
+    const keys = UPLOAD_KEYS.filter((key) => key !== 'createdBy' || 'createdBy' in body);
+    if (!sameKeys(body, keys) || !Object.values(body).every(isText) || !BASE64.test(String(body.base64)) || body.imgName === '' || (body.bigRiskCode !== 'CB' && body.bigRiskCode !== 'LP') || badUserCode(body, 'createdBy')) {
+      return fail(400, '参数错误');
     }
+    const name = String(body.imgName);
+    if (state.refusedImages.has(name)) return fail(500, '图片上传失败');
+    const imgID = state.imageIds.get(name) ?? `HF${String(state.imageIds.size + 1).padStart(4, '0')}`;
+    state.imageIds.set(name, imgID);
+    return ok({ request: { imgID, filePath: `/prpall/visit/${imgID}.png` } });
   });
 
   api.post('testInfo/uploadFollowUp', async (request) => {
@@ -148,9 +137,8 @@ export function registerReturnVisitRoutes(api: FastifyInstance): void {
   });
 
   api.post('test/returnVisit/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; uploadDelayMs?: number; refusedImages?: string[]; refusePaths?: string[] };
+    const body = bodyOf(request) as { reset?: boolean; refusedImages?: string[]; refusePaths?: string[] };
     if (body.reset === true) state = initialState();
-    if (typeof body.uploadDelayMs === 'number') state.uploadDelayMs = body.uploadDelayMs;
     if (Array.isArray(body.refusedImages)) state.refusedImages = new Set(body.refusedImages);
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
     return ok(null);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase, queryImagesByBusinessAndScene, type ImageRecord } from '../../foundation/db';
 import type { JsonMap } from '../../foundation/json';
@@ -10,7 +10,7 @@ import { submitFollowUpVisit } from '../claim-review';
 import { underwritingVisit } from '../../../devserver/fixtures/returnVisits';
 import { currentReturnVisitUser, loadReturnVisitDetail, ReturnVisitState, type ReturnVisitUser } from './returnVisitState';
 import { queryReturnVisitTasks } from './returnVisitTasks';
-import { captureReturnVisitSignature, checkReturnVisit, submitReturnVisit, uploadReturnVisitImages } from './returnVisitSubmission';
+import { captureReturnVisitSignature, checkReturnVisit, submitReturnVisit, uploadReturnVisitImage, uploadReturnVisitImages } from './returnVisitSubmission';
 
 let road: RequestRoad;
 let files: MemoryFilesAdapter;
@@ -142,24 +142,56 @@ describe('uploading the pictures', () => {
     state.taskImages = images;
     return images;
   }
-  const running = async () => (await serverState()).uploads.map((upload) => [upload.imgName, upload.running]);
+  /**
+   * The real upload, each held after its answer until the test lets it end: `finishedBefore`
+   * tells, per picture, how many uploads had ended when it was started.
+   */
+  function heldUploads() {
+    const finishedBefore: Array<[string, number]> = [];
+    const held: Array<() => void> = [];
+    let finished = 0;
+    const upload = async (state: ReturnVisitState, image: ImageRecord) => {
+      finishedBefore.push([image.imgName, finished]);
+      const sent = await uploadReturnVisitImage(state, image);
+      await new Promise<void>((resolve) => held.push(resolve));
+      finished += 1;
+      return sent;
+    };
+    /** Waits until `count` uploads are held, then lets them all end. */
+    const release = async (count: number) => {
+      await vi.waitFor(() => expect(held.length).toBe(count), { timeout: 15000, interval: 20 });
+      held.splice(0).forEach((resolve) => resolve());
+    };
+    return { upload, release, finishedBefore };
+  }
 
   it('sends seven pictures three at a time, awaited after the 3rd, 6th and 7th', async () => {
-    await control({ uploadDelayMs: 150 });
     const state = await openedPolicyVisit();
     const images = await withPictures(state, 7);
-    expect(await uploadReturnVisitImages(state)).toBe(true);
-    expect(await running()).toEqual([['p1.png', 0], ['p2.png', 1], ['p3.png', 2], ['p4.png', 0], ['p5.png', 1], ['p6.png', 2], ['p7.png', 0]]);
+    const { upload, release, finishedBefore } = heldUploads();
+    const run = uploadReturnVisitImages(state, upload);
+    expect(state.uploadText).toBe('上传图片...');
+    await release(3);
+    await release(3);
+    await release(1);
+    expect(await run).toBe(true);
+    expect(finishedBefore.map(([, count]) => count)).toEqual([0, 0, 0, 3, 3, 3, 6]);
     expect(images.map((image) => image.imgId)).toEqual(['HF0001', 'HF0002', 'HF0003', 'HF0004', 'HF0005', 'HF0006', 'HF0007']);
     expect(state.uploadText).toBe('');
   });
 
   it('awaits the 4th and 5th when the last two are on the server already', async () => {
-    await control({ uploadDelayMs: 150 });
     const state = await openedPolicyVisit();
     const images = await withPictures(state, 7, [6, 7]);
-    expect(await uploadReturnVisitImages(state)).toBe(true);
-    expect(await running()).toEqual([['p1.png', 0], ['p2.png', 1], ['p3.png', 2], ['p4.png', 0], ['p5.png', 1]]);
+    const { upload, release, finishedBefore } = heldUploads();
+    let ended = false;
+    const run = uploadReturnVisitImages(state, upload).then((result) => ((ended = true), result));
+    await release(3);
+    await vi.waitFor(() => expect(finishedBefore).toHaveLength(5), { timeout: 15000, interval: 20 });
+    expect(ended).toBe(false);
+    await release(2);
+    expect(await run).toBe(true);
+    expect(finishedBefore).toEqual([['p1.png', 0], ['p2.png', 0], ['p3.png', 0], ['p4.png', 3], ['p5.png', 3]]);
     expect(images.map((image) => image.imgId).slice(3)).toEqual(['HF0004', 'HF0005', 'SENT6', 'SENT7']);
   });
 
@@ -168,7 +200,7 @@ describe('uploading the pictures', () => {
     await withPictures(state, 1);
     await uploadReturnVisitImages(state);
     const [upload] = (await serverState()).uploads;
-    expect(upload).toEqual({ createdBy: '100000001', imgName: 'p1.png', proposalNo: 'P2026VISIT0002', address: '河北省石家庄市长安区', imgType: 'V001', bigRiskCode: 'CB', running: 0 });
+    expect(upload).toEqual({ createdBy: '100000001', imgName: 'p1.png', proposalNo: 'P2026VISIT0002', address: '河北省石家庄市长安区', imgType: 'V001', bigRiskCode: 'CB' });
     state.taskImages = [];
     expect(await uploadReturnVisitImages(state)).toBe(true);
     expect(road.feedback.calls).toContain('center:当前没有要上传的图片');

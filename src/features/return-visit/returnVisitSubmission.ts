@@ -163,9 +163,9 @@ export async function uploadReturnVisitImage(state: ReturnVisitState, image: Ima
 /**
  * Sends the visit's pictures with a path that the server has not got yet, up to three at a
  * time: a batch is awaited after each position that is a multiple of 3, after the last picture
- * and at the end. True when none failed.
+ * and at the end (`upload` sends one; tests watch it). True when none failed.
  */
-export async function uploadReturnVisitImages(state: ReturnVisitState): Promise<boolean> {
+export async function uploadReturnVisitImages(state: ReturnVisitState, upload: typeof uploadReturnVisitImage = uploadReturnVisitImage): Promise<boolean> {
   const candidates = state.taskImages.filter(hasPath);
   if (candidates.length === 0) {
     runInAction(() => (state.uploadText = ''));
@@ -182,9 +182,9 @@ export async function uploadReturnVisitImages(state: ReturnVisitState): Promise<
         appLogger.info('跳出循环');
         continue;
       }
-      const upload = uploadReturnVisitImage(state, image);
-      batch.push(upload);
-      results.push(upload);
+      const sent = upload(state, image);
+      batch.push(sent);
+      results.push(sent);
       if ((at + 1) % UPLOAD_BATCH === 0 || at === candidates.length - 1) {
         await Promise.all(batch);
         batch = [];
