@@ -33,6 +33,7 @@ import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
+import { registerReturnVisitRoutes } from './routes/returnVisits';
 import { registerHerdAiRoutes } from './routes/herdAi';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes, type CheckStatusBook } from './routes/surveySubmission';
@@ -158,6 +159,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyCaseRoutes(api);
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
+      registerReturnVisitRoutes(api);
       await registerLossEntryRoutes(api);
       await registerHerdAiRoutes(api);
       registerSurveySubmissionRoutes(api, checkStatuses);
