@@ -43,6 +43,7 @@ import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
+import { registerLedgerRoutes } from './routes/ledger';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
@@ -171,6 +172,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
       registerBasicInfoReferenceRoutes(api);
+      registerLedgerRoutes(api);
     },
     { prefix: API_PREFIX },
   );

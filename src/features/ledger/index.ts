@@ -1,0 +1,3 @@
+export { logRequestErrorToCaller, postPassingErrors } from './requestErrors';
+export { newUuid, LedgerIrrigationType, LedgerLandType } from './models/ledgerRecords';
+export type { LedgerAccountRow, LedgerRecord, LedgerAccountDetail } from './models/ledgerRecords';
