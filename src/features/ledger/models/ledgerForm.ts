@@ -157,35 +157,8 @@ const fieldInt = (map: JsonMap, key: string): number => {
   return 0;
 };
 
-const REMAINING_TEXTS = [
-  'lastYearNumber',
-  'lossArea',
-  'lossCause',
-  'lossLabel',
-  'lossLevel',
-  'lossNumber',
-  'lossTime',
-  'lossWeight',
-  'normalNumber',
-  'provinceCode',
-  'provinceName',
-  'regionCode',
-  'regionName',
-  'remark',
-  'riskCode',
-  'townCode',
-  'townName',
-  'userCode',
-  'villageCode',
-  'villageName',
-  'bussType',
-  'applicantName',
-  'growthStatus',
-  'growthStatusCode',
-  'roundLikeArea',
-  'roundLikeAreaCode',
-  'insuranceAddr',
-] as const;
+/** The fields read after the two types, the address last (it may be made from the places). */
+const REMAINING_TEXTS = [...TEXT_FIELDS.slice(12), 'insuranceAddr'] as const;
 
 /**
  * The form filled from a record's map (route arguments, a back-end record). A missing
