@@ -4,6 +4,7 @@ import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { openPendingTaskPicker } from '../survey-tasks';
 import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
 import type { LedgerPorts } from './controllers/ledgerPorts';
+import { LedgerHistoryController } from './controllers/LedgerHistoryController';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
 export function ledgerPorts(): LedgerPorts {
@@ -12,6 +13,7 @@ export function ledgerPorts(): LedgerPorts {
     toast: showCenterToast,
     open: (name, args) => appNavigator().to(name, args),
     close: (result) => appNavigator().back(result),
+    hasRoute: (name) => appNavigator().hasRoute(name),
     fetchAccounts: fetchLedgerAccounts,
     fetchAccountDetail: fetchLedgerAccountDetail,
     mergeRecords: mergeLedgerRecords,
@@ -23,5 +25,12 @@ export function ledgerPorts(): LedgerPorts {
 export const ledgerListBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(LedgerListPageController, (args) => new LedgerListPageController(args, ledgerPorts()));
+  },
+};
+
+/** "/ledger/ledger_history" {id, type, insureName, idCardNo, lossLabel, riskCode, regisNo}. */
+export const ledgerHistoryBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(LedgerHistoryController, (args) => new LedgerHistoryController(args, ledgerPorts()));
   },
 };

@@ -1,4 +1,4 @@
-import { Checkbox, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { CameraOutline, DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -64,7 +64,7 @@ export const LedgerImageGrid = observer(function LedgerImageGrid({ cells, varian
             <CellPicture image={cell.image} loadPicture={loadPicture} onTap={() => onPreview(cell)} />
             {view.selectBox ? (
               <span className="ledger-cell-select">
-                <Checkbox checked={cell.image.selected === 1} onChange={() => onToggle(cell.image)} aria-label="选择上传" />
+                <input type="checkbox" className="ledger-check" checked={cell.image.selected === 1} onChange={() => onToggle(cell.image)} aria-label="选择上传" />
               </span>
             ) : null}
             {view.uploadedStrip ? <span className="ledger-cell-strip">{cell.label}</span> : null}

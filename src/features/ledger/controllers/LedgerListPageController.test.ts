@@ -38,7 +38,8 @@ describe('LedgerListPageController', () => {
     page.selectTabIndex(2);
     expect(page.tabIndex).toBe(1);
     expect([...page.shownTabs]).toEqual([0, 1]);
-    page.openNewLedgerForm();
+    ports.navigator.routes = new Set(['/ledger/ledger_history']);
+    void page.openNewLedgerForm();
     expect(ports.toasts).toEqual(['功能建设中']);
     expect(ports.navigator.opened).toEqual([]);
   });
