@@ -45,6 +45,7 @@ import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
 import { registerProposalImageRoutes } from './routes/proposalImages';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
+import { registerLedgerRoutes } from './routes/ledger';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
@@ -175,6 +176,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalPartyRoutes(api);
       registerProposalImageRoutes(api, pictures);
       registerBasicInfoReferenceRoutes(api);
+      registerLedgerRoutes(api);
     },
     { prefix: API_PREFIX },
   );
