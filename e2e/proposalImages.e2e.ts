@@ -1,35 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clauseConfigFixture, downloadedProposal } from '../devserver/fixtures/proposals';
-import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
-import { serverKeyCache } from './support/serverKey';
-import { drawSignature, MAIN, route, SURVEYOR, top } from './support/surveyPages';
+import { drawnJpeg, usePhoneSession } from './support/browser';
+import { openStoredProposalEditor } from './support/proposalEditor';
+import { drawSignature, route, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-/** A stored proposal of that number whose sections before the picture tabs pass, as the "投保单管理" list hands it to the editor. */
-function listRow(proposalNo: string): { data: string; config: string } {
-  const data = JSON.parse(JSON.stringify(downloadedProposal)) as typeof downloadedProposal;
-  data.appMainInfo.proposalNo = proposalNo;
-  Object.assign(data.addressInfo[0], { townCode: '320102001', townName: '梅园新村街道' });
-  const start = new Date(Date.now() + 86_400_000);
-  const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  Object.assign(data.appMainInfo, { startDate: day(start), endDate: `${day(new Date(start.getFullYear() + 1, start.getMonth(), start.getDate() - 1))} 23:59:59` });
-  return { data: JSON.stringify(data), config: JSON.stringify(clauseConfigFixture) };
-}
-
-async function openEditor(page: Page, proposalNo: string): Promise<void> {
-  const args = { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow: listRow(proposalNo) };
-  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }, { name: '/createInsurance', arguments: args }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/createInsurance');
-  await expect.poll(() => top(page).getByRole('button', { name: '下一步' }).isEnabled(), { timeout: 15000 }).toBe(true);
-}
 
 const signatureTab = (page: Page, tab: string) => top(page).getByRole('region', { name: tab });
 
 it('fills the photo groups, signs both signatures, and a second proposal starts unsigned', async () => {
   const { page } = session;
-  await openEditor(page, 'T3220250100000901');
+  await openStoredProposalEditor(page, 'T3220250100000901');
   const editor = top(page);
   await editor.getByRole('tab', { name: '影像信息' }).click();
   const images = editor.getByRole('region', { name: '影像信息' });
@@ -71,7 +52,7 @@ it('fills the photo groups, signs both signatures, and a second proposal starts 
   const context = page.context();
   await page.close();
   const second = await context.newPage();
-  await openEditor(second, 'T3220250100000902');
+  await openStoredProposalEditor(second, 'T3220250100000902');
   await top(second).getByRole('tab', { name: '投保人签字信息' }).click();
   await expect.poll(() => signatureTab(second, '投保人签字信息').innerText()).toBe('请点击签名');
   await top(second).getByRole('tab', { name: '影像信息' }).click();
