@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { drawnJpeg, usePhoneSession } from './support/browser';
-import { openStoredProposalEditor } from './support/proposalEditor';
+import { openEditorOnStoredProposal } from './support/proposalPages';
 import { drawSignature, route, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -10,7 +10,7 @@ const signatureTab = (page: Page, tab: string) => top(page).getByRole('region', 
 
 it('fills the photo groups, signs both signatures, and a second proposal starts unsigned', async () => {
   const { page } = session;
-  await openStoredProposalEditor(page, 'T3220250100000901');
+  await openEditorOnStoredProposal(page, { proposalNo: 'T3220250100000901' });
   const editor = top(page);
   await editor.getByRole('tab', { name: '影像信息' }).click();
   const images = editor.getByRole('region', { name: '影像信息' });
@@ -52,7 +52,7 @@ it('fills the photo groups, signs both signatures, and a second proposal starts 
   const context = page.context();
   await page.close();
   const second = await context.newPage();
-  await openStoredProposalEditor(second, 'T3220250100000902');
+  await openEditorOnStoredProposal(second, { proposalNo: 'T3220250100000902' });
   await top(second).getByRole('tab', { name: '投保人签字信息' }).click();
   await expect.poll(() => signatureTab(second, '投保人签字信息').innerText()).toBe('请点击签名');
   await top(second).getByRole('tab', { name: '影像信息' }).click();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
-import { openStoredProposalEditor } from './support/proposalEditor';
+import { openEditorOnStoredProposal } from './support/proposalPages';
 import { post, route, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-proposal-cards-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 32.04, longitude: 118.78 } });
@@ -29,7 +29,7 @@ async function fromPhoneAlbum(page: Page, icon: ReturnType<Page['locator']>, pic
 
 it('reads the applicant\'s ID card from the camera; an empty "APP相册" keeps what was read', async () => {
   const { page } = session;
-  await openStoredProposalEditor(page);
+  await openEditorOnStoredProposal(page);
   await top(page).getByRole('tab', { name: '投保人信息' }).click();
   const applicant = top(page).getByRole('region', { name: '投保人信息' });
   await applicant.getByRole('button', { name: '识别客户名称' }).click();
@@ -56,7 +56,7 @@ it('reads the applicant\'s ID card from the camera; an empty "APP相册" keeps w
 
 it('fills the insured\'s account from a bank card, and a unit applicant from its licence, "长期" ending 2099-12-31', async () => {
   const { page } = session;
-  await openStoredProposalEditor(page);
+  await openEditorOnStoredProposal(page);
   const editor = top(page);
   await editor.getByRole('tab', { name: '被保人信息' }).click();
   const insured = editor.getByRole('region', { name: '被保人信息' });

@@ -347,7 +347,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */
 async function storedCoverageRow(page: Page): Promise<void> {
   const token = await loginToken(`${backend()}applets/`, String(SURVEYOR.userCode));
-  await openEditorOnStoredProposal(page, undefined, { ...SURVEYOR, token });
+  await openEditorOnStoredProposal(page, { user: { ...SURVEYOR, token } });
   const editor = top(page);
   await editor.getByRole('tab', { name: '种养地址信息' }).click();
   await editor.getByRole('region', { name: '险别001' }).getByRole('button', { name: /^标的类型/ }).click();
