@@ -2,7 +2,7 @@ import axios from 'axios';
 import { commonCache, storeCurrentUser, userFromJson, type CurrentUser } from '../../foundation/cache';
 import { readEnvConfig } from '../../foundation/config';
 import { encryptPassword } from '../../foundation/crypto';
-import { businessApiClient, envelopeMessage, mapEnvelopeData, postRequest, RequestError, type RequestOptions, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, mapEnvelopeData, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
 import { readCachedLocation } from '../../foundation/location';
 import { appLogger } from '../../foundation/log';
@@ -10,16 +10,6 @@ import { OpenIdType } from '../../foundation/vocabulary';
 import { deviceAdapter } from '../../platform/device';
 import { pictureCodeFromData, type PictureCode } from './models/pictureCode';
 import { fixedDeviceAccount, messagingApiUrl } from './settings';
-
-/**
- * A request whose every failure, refusals included, goes to the caller as a RequestError
- * and never as a toast of the request layer (the sign-out codes still open the login page).
- */
-async function postHandingOn(path: string, options: RequestOptions, accepted = (envelope: ResponseEnvelope) => envelope.code === 200): Promise<ResponseEnvelope | null> {
-  const envelope = await postRequest(businessApiClient(), path, { ...options, showError: false });
-  if (envelope && !accepted(envelope)) throw new RequestError(envelopeMessage(envelope), envelope.code);
-  return envelope;
-}
 
 /** The user as a log line may show it: no token (the record holds no password or ID number). */
 function userForLog(user: CurrentUser | null): Record<string, unknown> | null {
@@ -31,7 +21,7 @@ function userForLog(user: CurrentUser | null): Record<string, unknown> | null {
 /** "system/getPicCodeApp": the login page's picture code; errors are logged and handed on. */
 export async function fetchLoginCaptcha(userCode?: string): Promise<PictureCode> {
   try {
-    const envelope = await postHandingOn('system/getPicCodeApp', { data: userCode === undefined ? {} : { userCode }, showLoading: false });
+    const envelope = await postRequest(businessApiClient(), 'system/getPicCodeApp', { data: userCode === undefined ? {} : { userCode }, showLoading: false, rethrowAsRequestError: true });
     return pictureCodeFromData(envelope?.data);
   } catch (error) {
     if (error instanceof RequestError) appLogger.error(`遇到错误 ${error.underlying ?? ''} ${error.displayText}`);
@@ -45,7 +35,8 @@ export async function loginWithPassword(userCode: string, password: string, picC
   const location = readCachedLocation(store);
   const fixed = fixedDeviceAccount();
   const deviceId = fixed && fixed.userCode === userCode ? fixed.deviceId : await deviceAdapter().readPhoneDeviceId();
-  const envelope = await postHandingOn('system/login', {
+  const envelope = await postRequest(businessApiClient(), 'system/login', {
+    rethrowAsRequestError: true,
     data: {
       equipmentId: '',
       openId: '',
@@ -129,16 +120,19 @@ export async function fetchMessagingOpenId(code: string): Promise<string | null>
 
 /** "surveyorInformation/getByOpenId.do"; every error is thrown to the caller. */
 export async function findUserByOpenId(openId: string): Promise<ResponseEnvelope | null> {
-  return postHandingOn('surveyorInformation/getByOpenId.do', { data: { surveyorWechatOpenId: openId, OpenIdType: OpenIdType.wx.code } }, isSuccessReply);
+  return postRequest(businessApiClient(), 'surveyorInformation/getByOpenId.do', {
+    data: { surveyorWechatOpenId: openId, OpenIdType: OpenIdType.wx.code },
+    rethrowAsRequestError: isSuccessReply,
+  });
 }
 
 /** "surveyorInformation/selectSurByUserCode"; every error is thrown to the caller. */
 export async function checkSurveyorAccount(userCode: string, openId: string): Promise<ResponseEnvelope | null> {
-  return postHandingOn(
-    'surveyorInformation/selectSurByUserCode',
-    { data: { surveyorWechatOpenId: openId, surveyorSn: userCode, OpenIdType: OpenIdType.wx.code }, headers: { loginCode: userCode } },
-    isSuccessReply,
-  );
+  return postRequest(businessApiClient(), 'surveyorInformation/selectSurByUserCode', {
+    data: { surveyorWechatOpenId: openId, surveyorSn: userCode, OpenIdType: OpenIdType.wx.code },
+    headers: { loginCode: userCode },
+    rethrowAsRequestError: isSuccessReply,
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { businessApiClient, envelopeMessage, mapJsonList, postRequest, RequestError, toRequestError, type RequestOptions, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, mapJsonList, postRequest, RequestError, toRequestError } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import {
   damageCauseFromJson,
@@ -20,21 +20,6 @@ export type LossReportBody = Record<string, string | null>;
 
 function listIn<T>(data: unknown, read: (map: JsonMap) => T): T[] {
   return Array.isArray(data) ? (mapJsonList(data, read) ?? []) : [];
-}
-
-/**
- * A request whose every failure reaches the caller as a RequestError and none is shown by the
- * request layer (the sign-out codes still open the login page and answer null).
- */
-async function postHandingOn(path: string, options: RequestOptions): Promise<ResponseEnvelope | null> {
-  let envelope: ResponseEnvelope | null;
-  try {
-    envelope = await postRequest(businessApiClient(), path, { ...options, showError: false });
-  } catch (error) {
-    throw toRequestError(error);
-  }
-  if (envelope && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
-  return envelope;
 }
 
 /** "caseInformation/policyList": the farmer's policies; null when the request failed (shown already). */
@@ -63,9 +48,10 @@ export async function fetchDamageList(policyNo: string): Promise<DamageCause[] |
 
 /** "tblTask/matchDispatcher": the dispatchers of a place; null when the reply holds no list. Failures are thrown, never shown here. */
 export async function matchDispatchers(provinceCode: string, cityCode: string, countyCode: string, townCode: string, riskCode: string): Promise<ReportDispatcher[] | null> {
-  const envelope = await postHandingOn('tblTask/matchDispatcher', {
+  const envelope = await postRequest(businessApiClient(), 'tblTask/matchDispatcher', {
     data: { provinceCode, cityCode, domainCode: countyCode, townCode, riskCode },
     showLoading: false,
+    rethrowAsRequestError: true,
   });
   if (!envelope || !Array.isArray(envelope.data)) return null;
   return listIn(envelope.data, reportDispatcherFromJson);
@@ -80,7 +66,7 @@ export async function submitLossReport(
   showFailure: (message: string) => Promise<unknown>,
 ): Promise<ReportSubmitResult | null> {
   try {
-    const envelope = await postHandingOn('caseInformation/submitRegist', { data: body });
+    const envelope = await postRequest(businessApiClient(), 'caseInformation/submitRegist', { data: body, rethrowAsRequestError: true });
     if (!envelope) throw new RequestError('', -3);
     return isJsonMap(envelope.data) ? reportSubmitResultFromJson(envelope.data) : null;
   } catch (raised) {

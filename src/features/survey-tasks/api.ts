@@ -1,5 +1,5 @@
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { businessApiClient, envelopeMessage, postRequest, RequestError, toRequestError, type RequestOptions, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, postRequest, RequestError, toRequestError, type ResponseEnvelope } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { formatQueryDate } from './models/queryDate';
 import { surveyTaskPageFromJson, type PageResult, type SurveyTaskRow } from './models/surveyTaskRow';
@@ -25,15 +25,13 @@ function requiredUserCode(): string {
 }
 
 /**
- * A query whose every failure reaches the caller: the request layer shows no toast (sign-out
- * codes still open the login page), a refused envelope becomes a RequestError, and the failure
- * is logged in three lines first.
+ * A query whose every failure reaches the caller, logged in three lines first; a sign-out
+ * (the login page opened, no envelope) fails too.
  */
-async function postHandingOn(path: string, options: RequestOptions): Promise<ResponseEnvelope> {
+async function queryTasks(path: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {
   try {
-    const envelope = await postRequest(businessApiClient(), path, { ...options, showError: false, showLoading: false });
+    const envelope = await postRequest(businessApiClient(), path, { data, showLoading: false, rethrowAsRequestError: true });
     if (envelope === null) throw new RequestError(null, null);
-    if (envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
     return envelope;
   } catch (raised) {
     const error = toRequestError(raised);
@@ -65,12 +63,12 @@ export async function fetchSurveyTaskPage(query: SurveyTaskQuery): Promise<PageR
     status: query.status,
     userCode: requiredUserCode(),
   };
-  const envelope = await postHandingOn('tblTask/list', { data });
+  const envelope = await queryTasks('tblTask/list', data);
   return surveyTaskPageFromJson(envelope.data);
 }
 
 /** `tblTask/taskOverview`: the user's open tasks by insurance kind and by area. */
 export async function fetchTaskOverview(): Promise<TaskOverview> {
-  const envelope = await postHandingOn('tblTask/taskOverview', { data: { userCode: requiredUserCode() } });
+  const envelope = await queryTasks('tblTask/taskOverview', { userCode: requiredUserCode() });
   return taskOverviewFromJson(envelope.data);
 }

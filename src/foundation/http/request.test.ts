@@ -249,6 +249,27 @@ describe('outcomes of a request', () => {
     await expect(scripted(script, { showLoading: false, showError: false })).rejects.toMatchObject({ messageText: '服务器返回数据异常', code: -1 });
   });
 
+  it.each([
+    ['a refused envelope', envelope(500), true, { code: 500, messageText: '失败了' }],
+    ['a technical message', envelope(500, { msg: 'java.lang.NullPointerException.atPolicyServiceImpl' }), true, { code: 500, displayText: '系统异常，请联系运维！' }],
+    ['HTTP 500 without body', { status: 500, text: '' }, true, { code: 500 }],
+    ['an unreadable reply', { text: '<html>502</html>' }, true, { code: -1, messageText: '服务器返回数据异常' }],
+    ['code 200 refused by the caller\'s test', { json: { code: 200, msg: '没有', data: null, success: false } }, (reply: { success: boolean }) => reply.success, { code: 200, messageText: '没有' }],
+  ])('rethrowAsRequestError: %s is thrown as a RequestError without a toast', async (_name, script, handOn, thrown) => {
+    const sent = scripted(script, { showLoading: false, rethrowAsRequestError: handOn });
+    await expect(sent).rejects.toBeInstanceOf(RequestError);
+    await expect(sent).rejects.toMatchObject(thrown);
+    expect(road.feedback.calls).toEqual([]);
+  });
+
+  it('rethrowAsRequestError: an accepted reply is answered, a sign-out still opens the login page', async () => {
+    const accepted = await scripted({ json: { code: 500, msg: '', data: 1, success: true } }, { showLoading: false, rethrowAsRequestError: (reply) => reply.success });
+    expect(accepted?.data).toBe(1);
+    expect(await scripted({ status: 401, text: '' }, { showLoading: false, rethrowAsRequestError: true })).toBeNull();
+    expect(road.navigation.replacedWith).toEqual(['/login/user/login']);
+    expect(road.feedback.calls).toEqual([]);
+  });
+
   it('hands a failure to the caller only when the error callback answers true', async () => {
     const seen: Array<number | null> = [];
     const handedOn = scripted({ status: 500, text: '' }, { showLoading: false, onError: (error) => (seen.push(error.code), true) });

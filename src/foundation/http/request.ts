@@ -24,6 +24,12 @@ export interface RequestOptions {
   showLoading?: boolean;
   /** False: the exchange is logged without its bodies (answers holding ID, phone and bank numbers). Default true. */
   logBodies?: boolean;
+  /**
+   * For callers that handle failures themselves: every failure, refusals included, is thrown as a
+   * RequestError and the layer shows no toast (sign-out codes still open the login page and answer
+   * null). True accepts code 200; a function decides which replies are accepted.
+   */
+  rethrowAsRequestError?: boolean | ((envelope: ResponseEnvelope) => boolean);
 }
 
 export interface SendOptions extends RequestOptions {
@@ -81,6 +87,15 @@ function preparedBody(data: unknown, headers: Record<string, string> | undefined
  * or null when the failure was reported here (or the request was cancelled).
  */
 export async function sendRequest(client: ApiClient, path: string, options: SendOptions = {}): Promise<ResponseEnvelope | null> {
+  const handOn = options.rethrowAsRequestError;
+  if (!handOn) return exchange(client, path, options);
+  const envelope = await exchange(client, path, { ...options, showError: false });
+  const accepted = typeof handOn === 'function' ? handOn : (reply: ResponseEnvelope) => reply.code === 200;
+  if (envelope && !accepted(envelope)) throw new RequestError(envelopeMessage(envelope), envelope.code);
+  return envelope;
+}
+
+async function exchange(client: ApiClient, path: string, options: SendOptions): Promise<ResponseEnvelope | null> {
   const { headers, onError, timeoutMs, loadingText = DEFAULT_LOADING_TEXT, showError = true, showLoading = true, method = 'Get' } = options;
   let releaseLoading: (() => void) | null = null;
   let response: AxiosResponse | undefined;
