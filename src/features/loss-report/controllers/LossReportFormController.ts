@@ -5,13 +5,13 @@ import type { ConfirmQuestion } from '../../../ui/dialogs';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected, toRequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { emptyRegionSelection, regionFromPolicyAddress, regionPlaceText, type RegionSelection } from '../../../foundation/region';
-import { emptyOptionItem, optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { emptyRegionSelection, regionFromPolicyAddress, regionPlaceText, type PolicyAddressEntry, type RegionSelection } from '../../../foundation/region';
+import { emptyOptionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import type { showDateTimePicker } from '../../../ui/pickers';
 import { fetchDamageList, fetchPolicyForReport, matchDispatchers, submitLossReport, type LossReportBody } from '../api';
 import { reportFormArgumentsFrom, type ReportFormArguments } from '../models/reportFormArguments';
-import type { ReportDispatcher, ReportPolicyDetail } from '../models/reportModels';
+import { codeNameOption, dispatcherOption, isChosenDispatcher, type ReportDispatcher, type ReportPolicyDetail } from '../models/reportModels';
 import { REPORT_DONE_ROUTE } from '../routes';
 
 dayjs.extend(customParseFormat);
@@ -103,17 +103,18 @@ export class LossReportFormController implements PageController {
       setContactText: action,
       setPhoneText: action,
       applyRegion: action,
+      regionFromReportAddress: action,
       applyPickedDamageTime: action,
       setDispatcher: action,
     });
   }
 
   onInit(): void {
-    this.opening = this.initLossReportForm();
+    this.opening = this.startReportDetail();
   }
 
   /** Fills the form from the chosen policy, then loads the causes and the policy's detail side by side. */
-  initLossReportForm(): Promise<void> {
+  startReportDetail(): Promise<void> {
     const row = this.arguments.policy;
     runInAction(() => {
       this.productName = row.riskName ?? '';
@@ -122,20 +123,21 @@ export class LossReportFormController implements PageController {
       this.insurancePeriod = [row.startDate, '至', row.endDate].join('');
       this.damageTime = dayjs(this.ports.now()).format(DAMAGE_TIME_FORMAT);
     });
-    return Promise.all([this.loadDamageCauses(), this.loadReportPolicyDetail()]).then(() => undefined);
+    return Promise.all([this.loadDamageCauses(), this.loadReportPolicy()]).then(() => undefined);
   }
 
   async loadDamageCauses(): Promise<void> {
     runInAction(() => (this.causeOptions = []));
     try {
       const causes = (await fetchDamageList(this.arguments.policy.policyNo ?? '')) ?? [];
-      runInAction(() => (this.causeOptions = causes.map((cause) => optionItem(cause.damageName ?? '', cause.damageCode ?? ''))));
+      runInAction(() => (this.causeOptions = causes.map(codeNameOption)));
     } catch (error) {
       appLogger.error('出险原因获取失败', error);
     }
   }
 
-  async loadReportPolicyDetail(): Promise<void> {
+  /** The policy's detail: insured, quantity, contact; its first address sets the place and the dispatcher. */
+  async loadReportPolicy(): Promise<void> {
     const args = this.arguments;
     let detail: ReportPolicyDetail | null | undefined;
     try {
@@ -159,8 +161,8 @@ export class LossReportFormController implements PageController {
     });
     const first = loaded.addresses?.[0];
     if (first) {
-      this.applyRegion(regionFromPolicyAddress(first));
-      await this.matchReportDispatcher(false);
+      this.regionFromReportAddress(first);
+      await this.matchDispatcher(false);
     }
   }
 
@@ -187,6 +189,11 @@ export class LossReportFormController implements PageController {
     this.damageAddress = regionPlaceText(selection);
   }
 
+  /** A policy address taken over as the place of the loss. */
+  regionFromReportAddress(address: PolicyAddressEntry): void {
+    this.applyRegion(regionFromPolicyAddress(address));
+  }
+
   setDispatcher(name: string, code: string, phone: string): void {
     this.checkerName = name;
     this.checkerCode = code;
@@ -194,19 +201,19 @@ export class LossReportFormController implements PageController {
   }
 
   private phoneOf(code: string): string {
-    return this.dispatchers.find((dispatcher) => dispatcher.userCode === code)?.phone ?? '-';
+    return this.dispatchers.find((dispatcher) => isChosenDispatcher(dispatcher, code))?.phone ?? '-';
   }
 
   private dispatcherOptions(): OptionItem[] {
-    return this.dispatchers.map((dispatcher) => optionItem(dispatcher.userName ?? '', dispatcher.userCode ?? ''));
+    return this.dispatchers.map(dispatcherOption);
   }
 
-  /** Finds the dispatcher of the place; with `hint` a missing level is said. */
-  async matchReportDispatcher(hint = false): Promise<void> {
+  /** Finds the dispatcher of the place; with `warnIfNoPlace` a missing level is said. */
+  async matchDispatcher(warnIfNoPlace = false): Promise<void> {
     const { provinceCode, cityCode, distinctCode, townCode } = this.region;
     if (!provinceCode || !cityCode || !distinctCode || !townCode) {
       this.setDispatcher('-', '-', '-');
-      if (hint) showCenterToast('请先选择地址信息');
+      if (warnIfNoPlace) showCenterToast('请先选择地址信息');
       return;
     }
     let found: ReportDispatcher[] | null;

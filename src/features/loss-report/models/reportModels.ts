@@ -1,5 +1,6 @@
 import { isJsonMap, readList, readNumber, readText, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { policyAddressEntryFromJson, policyAddressEntryToJson, type PolicyAddressEntry } from '../../../foundation/region';
+import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 
 /** One policy of the farmer's policy list. */
 export interface ReportPolicyRow {
@@ -122,7 +123,9 @@ export function reportPolicyDetailFromJson(map: JsonMap): ReportPolicyDetail {
   };
 }
 
+/** The JSON form; a list is written only when the policy has one (no key rather than null). */
 export function reportPolicyDetailToJson(detail: ReportPolicyDetail): JsonMap {
+  const listed = (key: string, list: JsonMap[] | undefined): JsonMap => (list === undefined ? {} : { [key]: list });
   return {
     riskName: detail.riskName,
     quantity: detail.quantity,
@@ -136,15 +139,15 @@ export function reportPolicyDetailToJson(detail: ReportPolicyDetail): JsonMap {
     endHour: detail.endHour,
     telPhone: detail.telPhone,
     insuredCode: detail.insuredCode,
-    kindInfoDtos: detail.kindInfoDtos?.map((kind) => textJson(kind, KIND_KEYS)) ?? null,
+    ...listed('kindInfoDtos', detail.kindInfoDtos?.map((kind) => textJson(kind, KIND_KEYS))),
     startHour: detail.startHour,
-    addressList: detail.addresses?.map(policyAddressEntryToJson) ?? null,
+    ...listed('addressList', detail.addresses?.map(policyAddressEntryToJson)),
     isCoins: detail.isCoins,
     comName: detail.comName,
     comCode: detail.comCode,
     insuredName: detail.insuredName,
     startDate: detail.startDate,
-    insuredInfoDtos: detail.insuredInfoDtos?.map((person) => textJson(person, INSURED_KEYS)) ?? null,
+    ...listed('insuredInfoDtos', detail.insuredInfoDtos?.map((person) => textJson(person, INSURED_KEYS))),
   };
 }
 
@@ -155,6 +158,15 @@ export interface DamageCause {
 
 export function damageCauseFromJson(map: JsonMap): DamageCause {
   return { damageCode: readText(map, 'damageCode'), damageName: readText(map, 'damageName') };
+}
+
+export function damageCauseToJson(cause: DamageCause): JsonMap {
+  return { damageCode: cause.damageCode, damageName: cause.damageName };
+}
+
+/** A code-and-name record as a picker option: its name shown, its code chosen. */
+export function codeNameOption(record: DamageCause): OptionItem {
+  return optionItem(record.damageName ?? '', record.damageCode ?? '');
 }
 
 /** A dispatcher offered for the damage place. */
@@ -171,6 +183,15 @@ export function reportDispatcherFromJson(map: JsonMap): ReportDispatcher {
 
 export function reportDispatcherToJson(dispatcher: ReportDispatcher): JsonMap {
   return { surveyorPhone: dispatcher.phone, userCode: dispatcher.userCode, userName: dispatcher.userName };
+}
+
+export function dispatcherOption(dispatcher: ReportDispatcher): OptionItem {
+  return optionItem(dispatcher.userName ?? '', dispatcher.userCode ?? '');
+}
+
+/** Whether this is the dispatcher the form has chosen (by user code). */
+export function isChosenDispatcher(dispatcher: ReportDispatcher, chosenCode: string): boolean {
+  return dispatcher.userCode === chosenCode;
 }
 
 export interface ReportSubmitResult {

@@ -77,7 +77,7 @@ const LossReportFormPage = observer(function LossReportFormPage() {
             onChange={(text) => controller.setPhoneText(text)}
           />
         </div>
-        <div className="loss-report-card loss-report-dispatch" role="button" tabIndex={0} data-testid="dispatch-card" onClick={() => void controller.matchReportDispatcher(true)}>
+        <div className="loss-report-card loss-report-dispatch" role="button" tabIndex={0} data-testid="dispatch-card" onClick={() => void controller.matchDispatcher(true)}>
           <div className="loss-report-card-head">案件调度信息</div>
           <DispatchLine label="调度员" value={controller.checkerName} />
           <DispatchLine label="调度员工号" value={controller.checkerCode} />
