@@ -40,14 +40,19 @@ function placeIn(entries: readonly DistrictFixtureEntry[], districtCode: string)
   };
 }
 
-/** Districts with one dispatcher and with two. */
+/** Districts with one dispatcher, with two, and with two under one user code (the back end does answer so). */
 const ONE_DISPATCHER_DISTRICT = '130101';
 const TWO_DISPATCHERS_DISTRICT = '130102';
+export const SHARED_CODE_DISTRICT = '130104';
 const DISPATCHERS: Record<string, { userCode: string; userName: string; userMobile?: string }[]> = {
   [ONE_DISPATCHER_DISTRICT]: [{ userCode: '200000011', userName: '周调度', userMobile: '13700000011' }],
   [TWO_DISPATCHERS_DISTRICT]: [
     { userCode: '200000021', userName: '吴调度', userMobile: '13700000021' },
     { userCode: '200000022', userName: '郑调度' },
+  ],
+  [SHARED_CODE_DISTRICT]: [
+    { userCode: '200000031', userName: '冯调度', userMobile: '13700000031' },
+    { userCode: '200000031', userName: '陈调度', userMobile: '13700000032' },
   ],
 };
 
@@ -69,6 +74,8 @@ interface FixturePolicy {
   quantity: number;
   lossUnit: string;
   places: FixturePlace[];
+  /** Served by its number but not in the farmer's list; its detail carries no insured name. */
+  detailOnly?: boolean;
 }
 
 function buildPolicies(): FixturePolicy[] {
@@ -86,6 +93,13 @@ function buildPolicies(): FixturePolicy[] {
       quantity: 40,
       lossUnit: '头',
       places: [],
+    },
+    {
+      row: { ...common, riskName: '能繁母猪养殖保险', riskCode: '3201', policyNo: 'P3201202613010000003', startDate: '2026-06-01', startHour: '0', endDate: '2027-05-31', endHour: '24' },
+      quantity: 120,
+      lossUnit: '头',
+      places: [],
+      detailOnly: true,
     },
   ];
 }
@@ -152,13 +166,14 @@ export function registerLossReportRoutes(api: FastifyInstance): void {
   const ofFarmer = (body: unknown) =>
     text(body, 'familyName') === REPORT_FARMER.familyName && text(body, 'identifyType') === REPORT_FARMER.identifyType && text(body, 'identifyNumber') === REPORT_FARMER.identifyNumber;
 
-  api.post('caseInformation/policyList', async (request) => ok(ofFarmer(request.body) ? knownPolicies().map((policy) => policy.row) : []));
+  api.post('caseInformation/policyList', async (request) => ok(ofFarmer(request.body) ? knownPolicies().filter((policy) => !policy.detailOnly).map((policy) => policy.row) : []));
 
   api.post('caseInformation/getPolicyDetail', async (request) => {
     const policy = knownPolicies().find((item) => item.row.policyNo === text(request.body, 'policyNo'));
     if (!policy || !ofFarmer(request.body)) return fail(500, '未查询到保单信息');
     const detail = {
       ...policy.row,
+      insuredName: policy.detailOnly ? undefined : policy.row.insuredName,
       quantity: policy.quantity,
       lossUnit: policy.lossUnit,
       engagement: '',

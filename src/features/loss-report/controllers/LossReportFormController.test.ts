@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { registerApiClients } from '../../../foundation/http';
-import type { OptionItem } from '../../../foundation/vocabulary';
+import { emptyOptionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { RouteArguments } from '../../../ui/navigation';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
-import { REPORT_FARMER } from '../../../../devserver/routes/lossReport';
+import { REPORT_FARMER, SHARED_CODE_DISTRICT } from '../../../../devserver/routes/lossReport';
 import { fetchReportedTasks } from '../api';
 import { reportFormArgumentsToJson } from '../models/reportFormArguments';
 import { reportPolicyRowFromJson } from '../models/reportModels';
@@ -33,7 +33,7 @@ interface Recorded {
   confirms: string[];
   failures: string[];
   closed: number;
-  /** Answers of the choice sheets, in order; null dismisses. */
+  /** Answers of the choice sheets by label, in order; null dismisses, "" is "确定" without a choice (the empty option). */
   choices: (string | null)[];
   /** Answer of the next confirm dialog. */
   confirmAnswer: boolean;
@@ -52,6 +52,7 @@ function recordingPorts(): Recorded {
   recorded.ports = {
     choose: async (options: readonly OptionItem[]) => {
       const wanted = recorded.choices.shift() ?? null;
+      if (wanted === '') return emptyOptionItem();
       return options.find((option) => option.label === wanted) ?? null;
     },
     confirm: async (content) => {
@@ -115,6 +116,90 @@ describe('opening the report form', () => {
     const [, recorded] = await openForm({ ...WHEAT, policyNo: 'P-unknown' });
     expect(recorded.closed).toBe(1);
     expect(toasts()).toContain('保单详情获取失败');
+  });
+});
+
+describe('loadReportPolicy', () => {
+  const SOWS = { ...PIGS, riskName: '能繁母猪养殖保险', policyNo: 'P3201202613010000003' };
+
+  it.each([
+    ['the policy\'s own name', PIGS, REPORT_FARMER.familyName, '40头'],
+    ['no name in the detail: the row\'s', { ...SOWS, insuredName: '李四' }, '李四', '120头'],
+    ['no name anywhere: ""', { ...SOWS, insuredName: '' }, '', '120头'],
+  ])('%s; the quantity with its unit; no address leaves place and dispatcher', async (_name, row, insured, quantity) => {
+    const [form, recorded] = await openForm(row);
+    expect(form.householdName).toBe(insured);
+    expect(form.contactText).toBe(row === PIGS ? REPORT_FARMER.familyName : '');
+    expect(form.phoneText).toBe(REPORT_FARMER.telPhone);
+    expect(form.insuredQuantity).toBe(quantity);
+    expect(form.region.provinceCode).toBe('');
+    expect([form.damageAddress, form.checkerName, form.checkerCode, form.checkerPhone]).toEqual(['', '', '', '']);
+    expect(recorded.closed).toBe(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('takes the first address over as the place and its text', async () => {
+    const [form] = await openForm(WHEAT);
+    const { province, city, distinct, town, village, provinceCode, townCode, villageCode } = form.region;
+    expect([provinceCode, townCode, villageCode].every((code) => code !== '')).toBe(true);
+    expect(form.damageAddress).toBe(`${province}${city}${distinct}${town}${village}`);
+  });
+
+  it('offline: "保单详情获取失败" once and the form closes', async () => {
+    const recorded = recordingPorts();
+    const form = new LossReportFormController(reportFormArgumentsToJson({ policy: reportPolicyRowFromJson(WHEAT), identifyType: '01', familyName: REPORT_FARMER.familyName, identifyNumber: REPORT_FARMER.identifyNumber }), recorded.ports);
+    road.network.set(['none']);
+    await form.loadReportPolicy();
+    expect(toasts()).toEqual(['保单详情获取失败']);
+    expect(recorded.closed).toBe(1);
+    expect(form.policyDetail).toBeNull();
+  });
+});
+
+describe('matchDispatcher', () => {
+  const dispatcherOf = (form: LossReportFormController) => [form.checkerName, form.checkerCode, form.checkerPhone];
+
+  it.each([
+    ['without the warning', false, []],
+    ['with the warning', true, ['请先选择地址信息']],
+  ])('a place without town code never asks the back end, %s', async (_name, warn, said) => {
+    const [form] = await openForm(WHEAT);
+    form.applyRegion({ ...form.region, townCode: '' });
+    await form.matchDispatcher(warn);
+    expect(dispatcherOf(form)).toEqual(['-', '-', '-']);
+    // The back end refuses a place without town with its own message: none came.
+    expect(toasts()).toEqual(said);
+  });
+
+  it.each([
+    ['none found', '130199', [], ['-', '-', '-']],
+    ['one found', '130101', [], ['周调度', '200000011', '13700000011']],
+    ['several, one chosen', '130102', ['吴调度'], ['吴调度', '200000021', '13700000021']],
+    ['several, one without mobile chosen', '130102', ['郑调度'], ['郑调度', '200000022', '']],
+    ['several, dismissed', '130102', [null], ['-', '-', '-']],
+    ['several, "确定" without a choice', '130102', [''], ['', '', '-']],
+    ['two under one code: the first one\'s phone', SHARED_CODE_DISTRICT, ['陈调度'], ['陈调度', '200000031', '13700000031']],
+  ])('%s', async (_name, district, choices, expected) => {
+    const [form, recorded] = await openForm(WHEAT);
+    form.applyRegion({ ...form.region, distinctCode: district });
+    recorded.choices.push(...choices);
+    const offered: string[][] = [];
+    const choose = recorded.ports.choose;
+    recorded.ports.choose = async (options) => (offered.push(options.map((option) => `${option.label}:${option.value}`)), choose(options));
+    await form.matchDispatcher(true);
+    expect(dispatcherOf(form)).toEqual(expected);
+    expect(offered).toHaveLength(choices.length);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a request error is said once and the dispatcher stays as it was', async () => {
+    const [form] = await openForm(WHEAT);
+    road.network.set(['none']);
+    road.feedback.calls.length = 0;
+    await form.matchDispatcher(true);
+    expect(toasts()).toEqual(['网络未连接，请检查网络']);
+    expect(road.feedback.calls.filter((call) => call.startsWith('error:'))).toEqual([]);
+    expect(dispatcherOf(form)).toEqual(['周调度', '200000011', '13700000011']);
   });
 });
 

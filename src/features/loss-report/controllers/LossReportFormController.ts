@@ -229,7 +229,8 @@ export class LossReportFormController implements PageController {
       const [only] = found;
       this.setDispatcher(only!.userName ?? '', only!.userCode ?? '', only!.phone);
     } else {
-      this.dispatchers.push(...found);
+      // The offer of this place only: a code chosen here is looked up among these.
+      this.dispatchers = found;
       const chosen = await this.ports.choose(this.dispatcherOptions());
       if (chosen) this.setDispatcher(chosen.label, chosen.value, this.phoneOf(chosen.value));
       else this.setDispatcher('-', '-', '-');
