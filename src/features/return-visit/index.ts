@@ -9,6 +9,10 @@ export {
   loadReturnVisitDetail,
   refreshReturnVisitImages,
   openReturnVisitForViewing,
+  initReturnVisitController,
+  openReturnVisitTask,
+  followUpPageNotBuilt,
+  RETURN_VISIT_TABS,
 } from './returnVisitState';
 export { queryReturnVisitTasks } from './returnVisitTasks';
 export {
@@ -19,7 +23,7 @@ export {
   submitReturnVisit,
   RETURN_VISIT_SIGNATURES,
 } from './returnVisitSubmission';
-export type { ReturnVisitKind, ReturnVisitPage, ReturnVisitPageSource, ReturnVisitUser } from './returnVisitState';
+export type { OpenFollowUpPage, ReturnVisitTab, ReturnVisitKind, ReturnVisitPage, ReturnVisitPageSource, ReturnVisitUser } from './returnVisitState';
 export { fetchFollowUpTaskDetail, FOLLOW_UP_FAILED_TEXT } from './api';
 export { claimQuestionnaire } from './models/satisfactionQuestions';
 export type { SatisfactionQuestion, QuestionOption } from './models/satisfactionQuestions';

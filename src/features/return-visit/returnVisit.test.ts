@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessAndScene } from '../../foundation/db';
 import { RequestError } from '../../foundation/http';
@@ -9,7 +10,9 @@ import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { FOLLOW_UP_FAILED_TEXT } from './api';
 import {
   currentReturnVisitUser,
+  initReturnVisitController,
   loadReturnVisitDetail,
+  openReturnVisitTask,
   openReturnVisitFilter,
   openReturnVisitForViewing,
   reloadReturnVisits,
@@ -186,5 +189,64 @@ describe('the list', () => {
       [undefined, 2],
       ['R2026000001', 1],
     ]);
+  });
+});
+
+describe('starting the list', () => {
+  it('always starts on "待处理" of two tabs, without earlier rows, and the overlay follows the loading text', async () => {
+    const asked: number[] = [];
+    const state = stateOf('LP', async (listed) => (asked.push(listed.tabIndex), { rows: [{ taskNo: 'T1' }], last: true }));
+    state.rows = [{ taskNo: 'old' }];
+    state.tabIndex = 1;
+    state.loadingText = '读取中';
+    await initReturnVisitController(state);
+    expect(state.tabs).toEqual([
+      { label: '待处理', status: '0' },
+      { label: '已处理', status: '1' },
+    ]);
+    expect([state.tabIndex, asked, state.rows.map((each) => each.taskNo)]).toEqual([0, [0], ['T1']]);
+    runInAction(() => (state.loadingText = ''));
+    runInAction(() => (state.loadingText = '上传中'));
+    state.dispose();
+    runInAction(() => (state.loadingText = '不再显示'));
+    expect(road.feedback.calls.filter((call) => call.startsWith('loading:') || call === 'hide')).toEqual(['loading:读取中', 'hide', 'loading:上传中', 'hide']);
+  });
+});
+
+describe('"处理" on a row', () => {
+  const row = { policyNo: 'P300', taskNo: 'T300', followStatus: '0', prpFollowUpImages: [{ imgId: 'i1', imgType2: 'V001', imgName: 'a.jpg', imgPath: 'p' }] };
+
+  it('prepares the task, then opens the follow-up page on it; a tap while one runs is ignored', async () => {
+    const state = stateOf('CB');
+    const opened: unknown[] = [];
+    let close: () => void = () => undefined;
+    const page = (shown: ReturnVisitState) => (opened.push(shown.taskDetail), new Promise<void>((resolve) => (close = resolve)));
+    const first = openReturnVisitTask(state, row, page);
+    await openReturnVisitTask(state, row, page);
+    await vi.waitFor(() => expect(opened).toEqual([row]));
+    expect(state.openingTask).toBe(true);
+    close();
+    await first;
+    expect(state.openingTask).toBe(false);
+  });
+
+  it('without the page says "功能建设中"', async () => {
+    await openReturnVisitTask(stateOf('CB'), row);
+    expect(road.feedback.calls).toEqual(['center:功能建设中']);
+  });
+
+  it.each([
+    ['a refused request: the request layer\'s toast only', 'LP', { taskNo: 'MISSING-1', followStatus: '0' }, ['center:回访任务不存在']],
+    ['a task without pictures: the error\'s', 'CB', { policyNo: 'P400' }, ['center:回访任务缺少影像']],
+  ])('%s, no page, the rows kept', async (_name, kind, failing, said) => {
+    const state = stateOf(kind);
+    state.rows = [{ taskNo: 'kept' }];
+    const opened: unknown[] = [];
+    await openReturnVisitTask(state, failing, async () => opened.push(1));
+    expect(opened).toEqual([]);
+    expect(state.rows).toEqual([{ taskNo: 'kept' }]);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:') || call.startsWith('error:')).slice(0, 1)).toEqual(said);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toHaveLength(1);
+    expect(state.openingTask).toBe(false);
   });
 });

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
-import { isNetworkConnected } from '../../foundation/http';
+import { bindLoadingText, showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
+import { failureText, isNetworkConnected, RequestError } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
@@ -37,6 +38,18 @@ export class ReturnVisitDetailError extends Error {
   }
 }
 
+/** A tab of the list and the status its rows are asked with. */
+export interface ReturnVisitTab {
+  label: string;
+  status: string;
+}
+
+/** The list's tabs; a tab's status is its index. */
+export const RETURN_VISIT_TABS: readonly ReturnVisitTab[] = [
+  { label: '待处理', status: '0' },
+  { label: '已处理', status: '1' },
+];
+
 const textOf = (map: JsonMap, key: string): string | undefined => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
 
 /**
@@ -60,6 +73,12 @@ export class ReturnVisitState {
   uploadText = '';
   /** The search conditions the filter panel edits; the page source sends them. */
   readonly filter: SearchFilterMap = {};
+  tabs: ReturnVisitTab[] = [];
+  /** While not "", a step runs and the loading overlay shows this text. */
+  loadingText = '';
+  /** A task is being prepared: a further "处理" waits for it to end. */
+  openingTask = false;
+  private readonly disposers: Array<() => void> = [];
 
   constructor(
     kind: string,
@@ -68,8 +87,32 @@ export class ReturnVisitState {
     readonly now: () => Date = () => new Date(),
   ) {
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, noMore: observable, refreshing: observable, uploadText: observable });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
   }
+
+  /** Keeps a watcher to stop with the list. */
+  watch(dispose: () => void): void {
+    this.disposers.push(dispose);
+  }
+
+  /** The list closes: its watchers stop, an overlay still shown goes. */
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+}
+
+/**
+ * The list's start: its two tabs, no rows, the first tab chosen, the overlay tied to the loading
+ * text, then the first page of the first tab.
+ */
+export async function initReturnVisitController(state: ReturnVisitState): Promise<void> {
+  runInAction(() => {
+    state.rows = [];
+    state.tabs = [...RETURN_VISIT_TABS];
+    state.tabIndex = 0;
+  });
+  state.watch(bindLoadingText(() => state.loadingText));
+  await reloadReturnVisits(state, true);
 }
 
 /**
@@ -224,6 +267,33 @@ export async function loadReturnVisitDetail(state: ReturnVisitState, row: JsonMa
   await replaceImagesOfScene(businessIds, RETURN_VISIT_SCENE, records);
   runInAction(() => (state.taskDetail = detail));
   await refreshReturnVisitImages(state);
+}
+
+/** Opens the follow-up page on the prepared task and settles when it closes. */
+export type OpenFollowUpPage = (state: ReturnVisitState) => Promise<unknown>;
+
+/** The follow-up page is not built yet: the button says so. */
+export const followUpPageNotBuilt: OpenFollowUpPage = async () => showCenterToast(UNDER_CONSTRUCTION_TEXT);
+
+/**
+ * "处理": prepares the task, then opens the follow-up page on it. A failed preparation is said
+ * (a request failure was shown by the request layer already) and opens nothing; a tap while one
+ * runs is ignored.
+ */
+export async function openReturnVisitTask(state: ReturnVisitState, row: JsonMap, openFollowUp: OpenFollowUpPage = followUpPageNotBuilt): Promise<void> {
+  if (state.openingTask) return;
+  runInAction(() => (state.openingTask = true));
+  try {
+    try {
+      await loadReturnVisitDetail(state, row);
+    } catch (error) {
+      if (!(error instanceof RequestError)) showCenterToast(failureText(error, '回访任务打开失败'));
+      return;
+    }
+    await openFollowUp(state);
+  } finally {
+    runInAction(() => (state.openingTask = false));
+  }
 }
 
 /** A tap on a row: only a visited task ("1", by `followStatus` or else `checkCode`) opens, for viewing. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
-import { feedback, showCenterToast, showLoading } from '../../../foundation/feedback';
+import { feedback, bindLoadingText, showCenterToast } from '../../../foundation/feedback';
 import { failureText } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
@@ -107,7 +107,6 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
   private readonly store = new SurveyImageStore();
   private documentsStored: Promise<void> = Promise.resolve();
   private recordViews: Promise<void> = Promise.resolve();
-  private dismissOverlay: (() => void) | null = null;
   private readonly disposers: Array<() => void> = [];
   private closed = false;
 
@@ -153,8 +152,6 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.taskDetail.stop();
     this.supplementImages.stop();
     for (const dispose of this.disposers.splice(0)) dispose();
-    this.dismissOverlay?.();
-    this.dismissOverlay = null;
   }
 
   get damageAddress(): string {
@@ -183,18 +180,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.taskDetail.start();
     this.supplementImages.start();
     this.disposers.push(
-      reaction(
-        () => this.overlayText,
-        (text) => {
-          // The new text shows before the old one is released, so the overlay does not flicker.
-          const previous = this.dismissOverlay;
-          this.dismissOverlay = text === '' ? null : showLoading(text);
-          previous?.();
-        },
-        // Made while the page draws (a batch), the watcher first reads the text when the batch
-        // ends: by then the first text may be set already, and it must show.
-        { fireImmediately: true },
-      ),
+      bindLoadingText(() => this.overlayText),
       reaction(
         () => this.checkRecord,
         (record) => {
