@@ -18,6 +18,7 @@ export function recordingFeedback(): FeedbackRecord {
       showErrorToast: (text) => calls.push(`error:${text}`),
       showBottomToast: (text) => calls.push(`bottom:${text}`),
       showBarMessage: (text) => calls.push(`bar:${text}`),
+      showTopNotice: (title, text) => calls.push(`top:${title}|${text}`),
     },
   };
 }

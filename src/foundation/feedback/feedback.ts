@@ -16,6 +16,8 @@ export interface FeedbackPort {
   showBottomToast?(text: string): void;
   /** A message bar along the foot of the page for 4 s, in place of the one showing; a port without it shows the bottom toast. */
   showBarMessage?(text: string): void;
+  /** A notice at the top of the screen, a bold title over the text, for 3 s; a port without it shows the text as the short toast. */
+  showTopNotice?(title: string, text: string): void;
 }
 
 const silent: FeedbackPort = {
@@ -26,6 +28,7 @@ const silent: FeedbackPort = {
   showErrorToast: () => undefined,
   showBottomToast: () => undefined,
   showBarMessage: () => undefined,
+  showTopNotice: () => undefined,
 };
 
 let port: FeedbackPort = silent;
@@ -76,4 +79,10 @@ export function showLoading(text = '加载中...'): () => void {
     loadingHolders -= 1;
     if (loadingHolders === 0) port.hideLoading();
   };
+}
+
+/** A failure that stays on its page: the notice at the top, titled, for 3 s. */
+export function showTopNotice(title: string, text: string): void {
+  if (port.showTopNotice) port.showTopNotice(title, text);
+  else port.showCenterToast(text);
 }

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import type { FeedbackPort } from '../../foundation/feedback';
 import { showMessageBar } from './barMessage';
+import { showTopNotice } from './topNotice';
 import { LoadingOverlayHost } from './LoadingOverlay';
 import { MessageQueue } from './messageQueue';
 
@@ -32,4 +33,5 @@ export const antdFeedback: FeedbackPort = {
     Toast.show({ content: text, position: 'bottom', duration: TOAST_MS });
   },
   showBarMessage: showMessageBar,
+  showTopNotice,
 };

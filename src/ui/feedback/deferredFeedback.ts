@@ -34,5 +34,6 @@ export function deferredFeedback(load: () => Promise<FeedbackPort>): FeedbackPor
     showErrorToast: (text) => forward((loaded) => loaded.showErrorToast(text)),
     showBottomToast: (text) => forward((loaded) => (loaded.showBottomToast ? loaded.showBottomToast(text) : loaded.showCenterToast(text))),
     showBarMessage: (text) => forward((loaded) => (loaded.showBarMessage ? loaded.showBarMessage(text) : loaded.showCenterToast(text))),
+    showTopNotice: (title, text) => forward((loaded) => (loaded.showTopNotice ? loaded.showTopNotice(title, text) : loaded.showCenterToast(text))),
   };
 }

@@ -452,7 +452,8 @@ describe('photos of the new inspection', () => {
     const { ports, asked } = sources(1, ['documents/a.jpg']);
     made.photoPorts = ports;
     await made.addGridPhoto('');
-    expect([asked, await rows(), road.feedback.calls.at(-1)]).toEqual([[], [], `center:${message}`]);
+    // A refusal is no failure: its toast only, no top notice.
+    expect([asked, await rows(), road.feedback.calls.at(-1), road.feedback.calls.filter((call) => call.startsWith('top:'))]).toEqual([[], [], `center:${message}`, []]);
   });
 
   it('the general photo offers the camera and the app album only; an album picture becomes an on-site "7" row under the record id, and the grid shows it', async () => {

@@ -14,7 +14,7 @@ import type { InspectionRecord } from '../models/inspectionRecord';
 import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from './inspectionRoads';
 import { InspectionFormController, validateInspectionFormA, type InspectionFormPorts } from './InspectionFormController';
 import { registerInspectionPage } from './openInspectionPages';
-import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
+import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { prefillRegionFromLocation } from './regionPrefill';
 
 /** What the controller asks of the app besides its form's: one location fix, closing the page. */
@@ -182,7 +182,7 @@ export class InspectionCreationController extends InspectionFormController imple
 
   /** A kind's add cell: a photo of that kind under the record id. */
   addLivestockInspectionPhoto(code: string): Promise<void> {
-    return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
+    return this.runAction(() => guardImageCapture(() => addLivestockInspectionPhoto(this, code, this.photoPorts)));
   }
 
   /** The general photos' add cell: the general photo, which needs the insured, subtype and address first. */
@@ -191,7 +191,7 @@ export class InspectionCreationController extends InspectionFormController imple
   }
 
   addInspectionPhoto(): Promise<void> {
-    return this.runAction(() => addInspectionPhoto(this, this.photoPorts));
+    return this.runAction(() => guardImageCapture(() => addInspectionPhoto(this, this.photoPorts)));
   }
 
   /** A grid photo's delete mark (`deleteInspectionImage`). */

@@ -13,7 +13,7 @@ import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, 
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
-import { addLivestockInspectionPhoto, deleteInspectionImage, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
+import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
 
@@ -146,7 +146,7 @@ export class InspectionPageState extends InspectionFormController implements Her
 
   /** A kind's add tile: a photo of that kind from a source the user picks; nothing else runs meanwhile. */
   addLivestockInspectionPhoto(code: string): Promise<void> {
-    return this.runAction(() => addLivestockInspectionPhoto(this, code, this.photoPorts));
+    return this.runAction(() => guardImageCapture(() => addLivestockInspectionPhoto(this, code, this.photoPorts)));
   }
 
   /** A grid photo's delete mark (`deleteInspectionImage`); nothing else runs meanwhile. */

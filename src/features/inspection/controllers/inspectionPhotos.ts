@@ -1,6 +1,6 @@
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { deleteSurveyImage, IN_APP_ALBUM_PID, insertSurveyImages, newImageRecord, type ImageRecord } from '../../../foundation/db';
-import { showCenterToast } from '../../../foundation/feedback';
+import { showCenterToast, showTopNotice } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
@@ -103,8 +103,8 @@ export interface InspectionPhotoPage {
 /**
  * A photo of one kind from the camera, the app's album or the phone's: the camera files its own
  * shots under the page's business id, album pictures become rows of the kind; then the page's
- * photos are read again. A code not in the kind map does nothing. Any failure says
- * "图片上传失败，请重试。" and is logged, and nothing already stored is lost.
+ * photos are read again. A code not in the kind map does nothing. A failure is thrown for the
+ * capture guard (`guardImageCapture`); nothing already stored is lost.
  */
 export async function addLivestockInspectionPhoto(page: InspectionPhotoPage, code: string, ports: InspectionPhotoPorts = inspectionPhotoPorts): Promise<void> {
   const kind = inspectionPhotoKind(code, page.isLivestock, page.family.kind);
@@ -134,36 +134,44 @@ export async function addInspectionPhoto(page: InspectionPhotoPage, ports: Inspe
 }
 
 async function addPhoto(page: InspectionPhotoPage, kind: ImageTypeIdMember, code: string, sources: readonly string[], ports: InspectionPhotoPorts): Promise<void> {
-  try {
-    const cached = readCachedLocation(commonCache());
-    const user = loadCurrentUser(commonCache());
-    const userCode = user?.userCode ?? '';
-    const choice = await ports.chooseSource(sources);
-    if (choice === null || choice < 0 || choice >= sources.length) return;
-    const record = page.record;
-    const businessId = page.photoBusinessId;
-    if (choice === 0) {
-      // A copy for the watermark: the cached fix itself stays as it was read.
-      const fix = cached === null ? null : { ...cached, address: record.fullAddress, typeName: code };
-      const caseOf = { businessNo: businessId, userCode, userName: user?.userName ?? '', insuredName: record.familyName, riskCode: record.riskCode, riskName: record.riskName, address: record.fullAddress };
-      await ports.openCamera(buildInspectionCameraConfig(code, page.isLivestock, caseOf, fix));
-    } else if (choice === 1) {
-      const chosen = (await ports.openAppAlbum()) ?? [];
-      if (chosen.length === 0) return;
-      const rows: ImageRecord[] = [];
-      for (const picture of chosen) {
-        if (await ports.fileExists(picture.path)) rows.push(inspectionAlbumRow('app', picture, { kind, code, businessId, userCode, location: cached }));
-        else appLogger.info(`文件不存在:${picture.path}`);
-      }
-      await insertSurveyImages(rows);
-    } else {
-      const paths = await ports.pickPhoneAlbum();
-      await insertSurveyImages(paths.map((path) => inspectionAlbumRow('phone', { path }, { kind, code, businessId, userCode, location: cached })));
+  const cached = readCachedLocation(commonCache());
+  const user = loadCurrentUser(commonCache());
+  const userCode = user?.userCode ?? '';
+  const choice = await ports.chooseSource(sources);
+  if (choice === null || choice < 0 || choice >= sources.length) return;
+  const record = page.record;
+  const businessId = page.photoBusinessId;
+  if (choice === 0) {
+    // A copy for the watermark: the cached fix itself stays as it was read.
+    const fix = cached === null ? null : { ...cached, address: record.fullAddress, typeName: code };
+    const caseOf = { businessNo: businessId, userCode, userName: user?.userName ?? '', insuredName: record.familyName, riskCode: record.riskCode, riskName: record.riskName, address: record.fullAddress };
+    await ports.openCamera(buildInspectionCameraConfig(code, page.isLivestock, caseOf, fix));
+  } else if (choice === 1) {
+    const chosen = (await ports.openAppAlbum()) ?? [];
+    if (chosen.length === 0) return;
+    const rows: ImageRecord[] = [];
+    for (const picture of chosen) {
+      if (await ports.fileExists(picture.path)) rows.push(inspectionAlbumRow('app', picture, { kind, code, businessId, userCode, location: cached }));
+      else appLogger.info(`文件不存在:${picture.path}`);
     }
-    await page.reloadLocalImages();
+    await insertSurveyImages(rows);
+  } else {
+    const paths = await ports.pickPhoneAlbum();
+    await insertSurveyImages(paths.map((path) => inspectionAlbumRow('phone', { path }, { kind, code, businessId, userCode, location: cached })));
+  }
+  await page.reloadLocalImages();
+}
+
+/**
+ * The tap on a photo block: runs the capture; a failure stays on the page as the top notice
+ * "错误" with "图片上传失败，请重试。" and its log line, once per tap, and the block can be tapped again.
+ */
+export async function guardImageCapture(capture: () => Promise<void>): Promise<void> {
+  try {
+    await capture();
   } catch (error) {
     appLogger.error(`上传图片时发生错误: ${error instanceof Error ? error.message : String(error)}`);
-    showCenterToast(PHOTO_FAILED_TEXT);
+    showTopNotice('错误', PHOTO_FAILED_TEXT);
   }
 }
 

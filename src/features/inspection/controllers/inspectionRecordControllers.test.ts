@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
+import { appLogger } from '../../../foundation/log';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
@@ -461,16 +462,26 @@ describe('kind photos of the record pages', () => {
     expect(readCachedLocation(road.store)).toEqual(FIX);
   });
 
-  it('a code outside the map asks nothing; a failing source says "图片上传失败，请重试。" and keeps what was stored', async () => {
+  it('a code outside the map asks nothing; each failing capture is one top notice and one log line, and keeps what was stored', async () => {
     await writeCachedLocation(road.store, FIX);
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, ports()));
     let asked = 0;
     page.photoPorts = { ...sources(2).ports, chooseSource: async () => ((asked += 1), 2) };
+    road.feedback.calls.length = 0;
     await page.addLivestockInspectionPhoto('15');
-    expect(asked).toBe(0);
+    expect([asked, road.feedback.calls]).toEqual([0, []]);
     page.photoPorts = { ...sources(2).ports, pickPhoneAlbum: async () => Promise.reject(new Error('album closed')) };
-    await page.addLivestockInspectionPhoto('8');
-    expect([road.feedback.calls.at(-1), await rows(), page.busy]).toEqual(['center:图片上传失败，请重试。', [], false]);
+    const lines: string[] = [];
+    const removeSink = appLogger.addSink((entry) => lines.push(entry.message));
+    try {
+      await page.addLivestockInspectionPhoto('8');
+      await page.addLivestockInspectionPhoto('8');
+    } finally {
+      removeSink();
+    }
+    expect(road.feedback.calls).toEqual(['top:错误|图片上传失败，请重试。', 'top:错误|图片上传失败，请重试。']);
+    expect(lines.filter((line) => line.startsWith('上传图片时发生错误'))).toEqual(['上传图片时发生错误: album closed', '上传图片时发生错误: album closed']);
+    expect([await rows(), page.busy]).toEqual([[], false]);
     page.photoPorts = sources(2, [], ['temporary/p1.jpg']).ports;
     await page.addLivestockInspectionPhoto('8');
     expect([await rows(), page.photoKindRows[0]!.count]).toEqual([['I2026000101|p1.jpg|8|APP-verify-supply|38.0|114.5||'], 3]);
