@@ -1,3 +1,4 @@
+import { groupBy } from '../../../foundation/collections';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ImageRecord } from '../../../foundation/db';
 import { SelectableImage } from '../../app-album';
@@ -63,9 +64,7 @@ export class PictureSection {
  * opens, the others keep their flag. Every cell starts unticked.
  */
 export function fillSections(sections: readonly PictureSection[], records: readonly ImageRecord[]): void {
-  const byType = new Map<string, ImageRecord[]>();
-  for (const record of records) byType.set(record.imageType, [...(byType.get(record.imageType) ?? []), record]);
-  for (const [type, typed] of byType) {
+  for (const [type, typed] of groupBy(records, (record) => record.imageType)) {
     const section = sections.find((candidate) => candidate.spec.codes.includes(type));
     if (!section) continue;
     section.items = [...section.items, ...typed.map((record) => new SelectableImage(record))];
