@@ -1,15 +1,12 @@
 import './topNotice.css';
+import { timedSlot } from './timedSlot';
 
 export const TOP_NOTICE_MS = 3000;
 
-let shown: { notice: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+const noticeSlot = timedSlot(TOP_NOTICE_MS);
 
 /** A bold title over the text at the top of the screen for 3 s; a new notice replaces the one showing. */
 export function showTopNotice(title: string, text: string): void {
-  if (shown !== null) {
-    clearTimeout(shown.timer);
-    shown.notice.remove();
-  }
   const notice = document.createElement('div');
   notice.className = 'top-notice';
   notice.setAttribute('role', 'alert');
@@ -20,10 +17,5 @@ export function showTopNotice(title: string, text: string): void {
   body.className = 'top-notice-text';
   body.textContent = text;
   notice.append(heading, body);
-  document.body.append(notice);
-  const timer = setTimeout(() => {
-    notice.remove();
-    if (shown?.notice === notice) shown = null;
-  }, TOP_NOTICE_MS);
-  shown = { notice, timer };
+  noticeSlot(notice);
 }
