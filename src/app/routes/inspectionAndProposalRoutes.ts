@@ -12,6 +12,13 @@ const RECORD_PHOTO_KINDS = [
   { name: '/SuOtherVerify', page: 'SubmittedPhotoKindsPage' },
 ] as const;
 
+const PARCEL_PAGES = [
+  { name: '/FarmLocation', page: 'CreationParcelPage' },
+  { name: '/LOFarmLocation', page: 'LocalParcelPage' },
+  { name: '/StFarmLocation', page: 'StoredParcelPage' },
+  { name: '/SuFarmLocation', page: 'SubmittedParcelPage' },
+] as const;
+
 /** Routes of the inspections, proposals, underwriting and claims module; an entry joins when its page is built. "/verify" slides in (`transition: 'slide'`). */
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
@@ -46,6 +53,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
     ...RECORD_PHOTO_KINDS.map(({ name, page }) => ({
       name,
       pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+    })),
+    // The parcels of the creation or record page below them.
+    ...PARCEL_PAGES.map(({ name, page }) => ({
+      name,
+      pageBuilder: () => import('../../features/inspection/pages/InspectionParcelPage').then((module) => ({ default: module[page] })),
     })),
     // The herd registers of the inspection page below them.
     {

@@ -46,6 +46,7 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
     readIdCard: async () => card,
     hasRoute: () => false,
     openRoute: async () => undefined,
+    showParcelInfo: async () => false,
     closePage: () => undefined,
   };
   return made;
