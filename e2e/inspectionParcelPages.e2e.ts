@@ -72,7 +72,7 @@ it('stored record in "130000": the dialog asks for the code, stores a new name, 
   await storedRecord(id, { prpcmobileLandDetailDtos: [{ ...parcel, landArea: '1.005' }] });
   await openParcels(page, '/storageVerifyDetail', id, '/StFarmLocation');
   await expect.poll(() => cards(page).locator('.parcel-card-text span').nth(2).innerText()).toBe('地块面积：1.01亩');
-  await cards(page).getByRole('button', { name: /修改地块信息/ }).click();
+  await cards(page).locator('.parcel-card-open').click();
   await expect.poll(() => dialog(page).isVisible()).toBe(true);
   expect(await dialog(page).getByLabel('地块确权面积').inputValue()).toBe('1.01');
   await dialog(page).getByLabel('地块确权代码').fill('');
@@ -95,13 +95,13 @@ it('stored record in "510000": no transfer, code or name rows; area, holder and 
   const id = '2026000152';
   await storedRecord(id, { provinceCode: '510000', provinceName: '四川省' });
   await openParcels(page, '/storageVerifyDetail', id, '/StFarmLocation');
-  await cards(page).getByRole('button', { name: /修改地块信息/ }).click();
+  await cards(page).locator('.parcel-card-open').click();
   await expect.poll(() => dialog(page).isVisible()).toBe(true);
   expect(await Promise.all(['是否流转', '地块确权代码', '地块确权名称', '地块确权面积', '被保险人名称', '被保险人证件号'].map((label) => dialog(page).getByText(label, { exact: true }).count()))).toEqual([0, 0, 0, 1, 1, 1]);
   await dialog(page).getByLabel('被保险人名称').fill('王五');
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect.poll(() => dialog(page).count()).toBe(0);
-  await cards(page).getByRole('button', { name: /修改地块信息/ }).click();
+  await cards(page).locator('.parcel-card-open').click();
   expect(await dialog(page).getByLabel('被保险人名称').inputValue()).toBe('李建国');
   await dialog(page).getByLabel('地块确权面积').fill('3');
   await dialog(page).getByRole('button', { name: '确认' }).click();

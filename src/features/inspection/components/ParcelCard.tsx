@@ -71,7 +71,7 @@ export const ParcelCard = observer(function ParcelCard({ land, onOpen, onDelete,
     <div className="inspection-card parcel-card" data-testid="parcel-card">
       <div className="parcel-card-text">
         {onOpen ? (
-          <button type="button" className="parcel-card-open" aria-label={`修改地块信息 ${land.serialNo}`} disabled={disabled} onClick={onOpen}>
+          <button type="button" className="parcel-card-open" disabled={disabled} onClick={onOpen}>
             {texts}
           </button>
         ) : (
