@@ -8,16 +8,11 @@ import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
-import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { hasHeadRegister, hasPenRegister, insuranceKindOptions, insureTypeOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { dropParcel } from '../models/inspectionParcels';
 import type { LandInfoRecord } from '../../survey-plots';
 import { deleteOwnFile } from './ownFiles';
 import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from './inspectionLandMap';
-
-export const insureTypeOptions = [
-  { label: '集体或法人投保', value: '1' },
-  { label: '个人投保', value: '2' },
-] as const;
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */
 const IMAGE_KIND_GROUPS: Record<string, readonly string[]> = {
