@@ -269,9 +269,17 @@ export abstract class InspectionFormController {
     void serialNo;
   }
 
-  /** Runs a parcel action (the record pages: none while another action runs). */
-  protected runParcelAction(action: () => Promise<void>): Promise<void> {
-    return action();
+  private parcelActionRunning = false;
+
+  /** Runs a parcel action, none while another runs (the record pages: none while any of their actions runs). */
+  protected async runParcelAction(action: () => Promise<void>): Promise<void> {
+    if (this.parcelActionRunning) return;
+    this.parcelActionRunning = true;
+    try {
+      await action();
+    } finally {
+      this.parcelActionRunning = false;
+    }
   }
 
   /** Redraws the cards and the grid after a parcel was edited in place. */
