@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
 import { parseLocalPath } from '../../../foundation/webview';
@@ -48,10 +49,12 @@ const ParcelPicture = observer(function ParcelPicture({ picUrl }: { picUrl: stri
   const source = parcelPictureSource(picUrl);
   const local = useLocalImageAddress(source !== null && 'local' in source ? source.local : '');
   const shown = source === null ? null : 'local' in source ? local : source.server;
+  // A picture the server cannot give leaves the empty box, not a broken image.
+  const [failed, setFailed] = useState<string | null>(null);
   const preview = () => void previewParcelPicture(picUrl).catch((error: unknown) => appLogger.error(`预览失败${picUrl}`, error));
   return (
     <button type="button" className="parcel-card-picture" aria-label="查看地块图片" onClick={preview}>
-      {shown ? <img src={shown} alt="" /> : null}
+      {shown && failed !== shown ? <img src={shown} alt="" onError={() => setFailed(shown)} /> : null}
     </button>
   );
 });
