@@ -19,6 +19,13 @@ const DOCUMENT_PAGES = [
   { name: '/SuBiometricIdentificationVerify', page: 'SubmittedDocumentsPage' },
 ] as const;
 
+const PARCEL_PAGES = [
+  { name: '/FarmLocation', page: 'CreationParcelPage' },
+  { name: '/LOFarmLocation', page: 'LocalParcelPage' },
+  { name: '/StFarmLocation', page: 'StoredParcelPage' },
+  { name: '/SuFarmLocation', page: 'SubmittedParcelPage' },
+] as const;
+
 /** Routes of the inspections, proposals, underwriting and claims module; an entry joins when its page is built. "/verify" slides in (`transition: 'slide'`). */
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
@@ -58,6 +65,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
     ...DOCUMENT_PAGES.map(({ name, page }) => ({
       name,
       pageBuilder: () => import('../../features/inspection/pages/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
+    })),
+    // The parcels of the creation or record page below them.
+    ...PARCEL_PAGES.map(({ name, page }) => ({
+      name,
+      pageBuilder: () => import('../../features/inspection/pages/InspectionParcelPage').then((module) => ({ default: module[page] })),
     })),
     // The herd registers of the inspection page below them.
     {

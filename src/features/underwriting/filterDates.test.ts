@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyFilter, filterChipText, FilterDialogState, formatFilterDateTime, type FilterTarget } from '../../ui/list-filter';
+import { applyFilter, formatDateWithSlashes, FilterDialogState, formatFilterDateTime, type FilterTarget } from '../../ui/list-filter';
 import { pickFilterDateC, pickFilterDateD } from './filterDates';
 
 const NOW = new Date(2023, 2, 20, 10, 30, 15, 42);
@@ -44,8 +44,8 @@ describe('filter window with a fixed clock', () => {
     const picker = pickerAnswering(new Date(2023, 2, 15, 12));
     pickFilterDateC(state, picker.pick);
     expect(picker.opened).toEqual([[new Date(NOW.getTime() + 60 * 60 * 1000), NOW]]);
-    expect(filterChipText(state.startDate)).toBe('2023/02/12');
-    expect(filterChipText(state.endDate)).toBe('2023/03/15');
+    expect(formatDateWithSlashes(state.startDate)).toBe('2023/02/12');
+    expect(formatDateWithSlashes(state.endDate)).toBe('2023/03/15');
   });
 
   it('"查询" writes the window as date-time texts and answers the name, an empty one too', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { filterChipText, formatFilterDateTime, type FilterResult, type FilterTarget } from './filterDialogState';
+import { formatDateWithSlashes, formatFilterDateTime, type FilterResult, type FilterTarget } from './filterDialogState';
 import { openTaskListFilter } from './TaskListFilterDialog';
 
 afterEach(cleanup);
@@ -34,7 +34,7 @@ describe('TaskListFilterDialog', () => {
   it('shows the chips on the other tab; they open the pickers; a tap beside the dialog writes nothing', async () => {
     const target: FilterTarget = { insuredName: '', flowInTimeStart: '', flowInTimeEnd: '' };
     const { answer, picked } = await open(target, false);
-    expect(screen.getByRole('button', { name: '开始日期' }).textContent).toContain(filterChipText(WINDOW_START));
+    expect(screen.getByRole('button', { name: '开始日期' }).textContent).toContain(formatDateWithSlashes(WINDOW_START));
     expect(screen.getByRole('button', { name: '结束日期' }).textContent).toContain('2023/03/20');
     fireEvent.click(screen.getByRole('button', { name: '开始日期' }));
     fireEvent.click(screen.getByRole('button', { name: '结束日期' }));

@@ -5,7 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { LabeledInputRow } from '../form';
 import { useBackHandler } from '../navigation';
 import { showOverlay } from '../pickers';
-import { applyFilter, filterChipText, FilterDialogState, type FilterResult, type FilterTarget } from './filterDialogState';
+import { applyFilter, formatDateWithSlashes, FilterDialogState, type FilterResult, type FilterTarget } from './filterDialogState';
 import './listFilter.css';
 
 /** A tappable date box with a trailing mark; the filter dialogs build their date rows from it. */
@@ -79,9 +79,9 @@ export const TaskListFilterDialog = observer(function TaskListFilterDialog({ sta
         <>
           <TimeRangeLabel />
           <div className="filter-date-row">
-            <FilterChip label="开始日期" text={filterChipText(state.startDate)} onTap={() => pickers.pickStart(state)} />
+            <FilterChip label="开始日期" text={formatDateWithSlashes(state.startDate)} onTap={() => pickers.pickStart(state)} />
             <span className="filter-date-to">至</span>
-            <FilterChip label="结束日期" text={filterChipText(state.endDate)} onTap={() => pickers.pickEnd(state)} />
+            <FilterChip label="结束日期" text={formatDateWithSlashes(state.endDate)} onTap={() => pickers.pickEnd(state)} />
           </div>
         </>
       )}

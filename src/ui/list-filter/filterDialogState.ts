@@ -64,8 +64,8 @@ export class FilterDialogState {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** A chip's text: the local date as "yyyy/MM/dd". */
-export function filterChipText(date: Date): string {
+/** A date chip's text: the local date as "yyyy/MM/dd" (7 March 2024 shows 2024/03/07). */
+export function formatDateWithSlashes(date: Date): string {
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 }
 

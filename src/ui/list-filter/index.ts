@@ -1,4 +1,4 @@
 export { PullRefreshController, requestListRefresh } from './listRefresh';
 export type { RefreshableList } from './listRefresh';
-export { FilterDialogState, applyFilter, filterChipText, formatFilterDateTime } from './filterDialogState';
+export { FilterDialogState, applyFilter, formatDateWithSlashes, formatFilterDateTime } from './filterDialogState';
 export type { FilterResult, FilterTarget } from './filterDialogState';
