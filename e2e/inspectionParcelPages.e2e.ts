@@ -29,13 +29,16 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: '修改地块信
 const storedRecord = (id: string, fields: Record<string, unknown>) =>
   post('test/inspections/state', { record: { id, detail: { ...inspectionFixtures().get(STORED_INSPECTION_ID)!, id: Number(id), ...fields } } });
 
-it('creation: "新增地块" as title and box; the arrow stays while the form check fails', async () => {
+it('creation: "新增地块" as title and box, the general photos\' add cell checks the form first; the arrow stays while the form check fails', async () => {
   const { page } = session;
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 38.04, longitude: 114.51 });
   await openStack(page, [{ name: '/addVerify', arguments: {} }, { name: '/FarmLocation', arguments: {} }]);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/FarmLocation');
   expect([await top(page).locator('.adm-nav-bar-title').innerText(), await cards(page).count(), await top(page).locator('.parcel-add').innerText()]).toEqual(['新增地块', 0, '新增地块']);
+  // The general photos' add cell asks for the form's first gap before any source.
+  await top(page).getByRole('button', { name: '添加照片' }).click();
+  await expect.poll(() => toastShown(page, '请输入被保险人名称')).toBe(1);
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => toastShown(page, '请选择险种小类')).toBe(1);
   expect(await route(page)).toBe('/FarmLocation');

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
+import { InspectionImageGrid } from '../components/InspectionImageGrid';
 import { ParcelCard } from '../components/ParcelCard';
 import { InspectionCreationController } from '../controllers/InspectionCreationController';
 import { InspectionFormController, validateInspectionFormA } from '../controllers/InspectionFormController';
@@ -15,7 +16,7 @@ type RecordFamily = Exclude<InspectionPageKind, 'supplement' | 'creation'>;
 /**
  * "/FarmLocation", "/LOFarmLocation", "/StFarmLocation", "/SuFarmLocation": the parcels of the
  * inspection page below, each card opening its land-right dialog, and the box that adds parcels on
- * the map. The header's arrow leaves only when the page's form check passes.
+ * the map, then the general inspection photos. The header's arrow leaves only when the page's form check passes.
  */
 const ParcelPageBody = observer(function ParcelPageBody({ controller, creation }: { controller: InspectionFormController; creation: boolean }) {
   void controller.revision;
@@ -41,6 +42,8 @@ const ParcelPageBody = observer(function ParcelPageBody({ controller, creation }
           <AddCircleOutline className="parcel-add-icon" aria-hidden="true" />
           <span>{creation ? title : '新增地块'}</span>
         </button>
+        {/* The general inspection photos (kind key ""). */}
+        <InspectionImageGrid controller={controller} kindKey="" />
       </div>
     </div>
   );
