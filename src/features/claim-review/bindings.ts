@@ -3,7 +3,7 @@ import { showCenterToast, showLoading } from '../../foundation/feedback';
 import { openTaskListFilter } from '../../ui/list-filter/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showDateTimePicker } from '../../ui/pickers';
-import { pickFilterDateC, pickFilterDateD, type FilterDatePicker } from '../underwriting';
+import { pickFilterEndDate, pickFilterStartDate, type FilterDatePicker } from '../underwriting';
 import { showDecisionResult } from './components/showDecisionResult';
 import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
 import { AdjustmentListPageController } from './controllers/AdjustmentListPageController';
@@ -28,7 +28,7 @@ export function claimReviewPorts(): ClaimReviewPorts {
     showLoading,
     open: (name, args) => appNavigator().to(name, args),
     openFilter: (target, firstTab) =>
-      openTaskListFilter(target, firstTab, { pickStart: (state) => pickFilterDateD(state, filterDatePicker), pickEnd: (state) => pickFilterDateC(state, filterDatePicker) }),
+      openTaskListFilter(target, firstTab, { pickStart: (state) => pickFilterStartDate(state, filterDatePicker), pickEnd: (state) => pickFilterEndDate(state, filterDatePicker) }),
   };
 }
 

@@ -11,10 +11,10 @@ import {
   SEND_BACK_PHRASES,
   type ClaimApprovalContext,
   type ClaimApprovalInfo,
-  type ClaimApprovalNode,
   type ClaimAuthorityQuery,
   type ClaimDecisionRequest,
 } from '../models/claimApproval';
+import type { UnderwritingNode } from '../../underwriting';
 import type { DamageFamilyOpener } from './openDamageFamily';
 
 export const DEFAULT_PLATFORM_TIP = '经过AI智能识别平台综合评估，本投保单无风险存在。';
@@ -59,7 +59,7 @@ export class ClaimApprovalDetailController implements PageController {
   readonly source: string;
   tabIndex = 0;
   phrase: string | null = null;
-  receiver: ClaimApprovalNode | null = null;
+  receiver: UnderwritingNode | null = null;
   sendBackEnabled = false;
   opinion: string | null = null;
   /** A decision is on its way: the buttons wait. */
@@ -122,7 +122,7 @@ export class ClaimApprovalDetailController implements PageController {
     appLogger.info(`切换审核片语后，下发修改人的值: ${this.receiver ?? 'null'}`);
   }
 
-  chooseReceiver(node: ClaimApprovalNode): void {
+  chooseReceiver(node: UnderwritingNode): void {
     this.receiver = node;
   }
 

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { optionalMapList, ReplyShapeError, requiredInteger, requiredMap, requiredText } from '../../underwriting';
+import { optionalMapList, readUnderwritingNode, ReplyShapeError, requiredInteger, requiredMap, requiredText, type NotionCodeOption, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
 
 /** Body of "claim/undwrtClaimInfo", in the back end's key order. */
 export interface ClaimInfoQuery {
@@ -25,15 +25,9 @@ export interface ClaimAuthorityQuery {
   businessType: string;
 }
 
-export interface ClaimApprovalNode {
-  nodeNo: number;
-  nodeName: string;
-  modelNo: number;
-}
-
 /** What the page knows of a task besides its detail. */
 export interface ClaimApprovalContext {
-  nodes: ClaimApprovalNode[];
+  nodes: UnderwritingNode[];
   compensateNo: string;
   businessType: string;
   registNo: string;
@@ -41,7 +35,7 @@ export interface ClaimApprovalContext {
   imageGuardTips: string[];
 }
 
-export function emptyClaimApprovalContext(nodes: ClaimApprovalNode[] = []): ClaimApprovalContext {
+export function emptyClaimApprovalContext(nodes: UnderwritingNode[] = []): ClaimApprovalContext {
   return { nodes, compensateNo: '', businessType: '', registNo: '', platformTips: [], imageGuardTips: [] };
 }
 
@@ -72,14 +66,6 @@ export interface ClaimPaymentSummary {
   settledAmount: string;
 }
 
-export interface ClaimUserPower {
-  userCode: string;
-  comCode: string;
-  undwrtLevel: string;
-  isUndwtrPass: string;
-  isSubmitSup: string;
-}
-
 export interface ClaimAuditRecord {
   levelName: string;
   processingStaff: string;
@@ -88,18 +74,13 @@ export interface ClaimAuditRecord {
   auditOpinion: string;
 }
 
-export interface ClaimNotionCode {
-  codeCName: string;
-  codeCode: string;
-}
-
 /** The detail of a claim under approval. */
 export interface ClaimApprovalInfo {
   policy: ClaimPolicySummary;
   payment: ClaimPaymentSummary;
-  userPower: ClaimUserPower;
+  userPower: UserUnderwritingPower;
   auditRecords: ClaimAuditRecord[];
-  notionCodes: ClaimNotionCode[];
+  notionCodes: NotionCodeOption[];
 }
 
 const POLICY_TEXTS = ['policyNo', 'riskName', 'businssNatureName', 'insuredName', 'coinsurance', 'insuranceStartTime', 'insuranceEndTime', 'currency', 'amount'] as const;
@@ -141,17 +122,6 @@ export function claimApprovalInfoToJson(info: ClaimApprovalInfo): JsonMap {
   };
 }
 
-/** A node of the authority answer; absent values default. */
-export function readClaimApprovalNode(map: JsonMap): ClaimApprovalNode {
-  const nodeNo = map.nodeNo;
-  const nodeName = map.nodeName;
-  const modelNo = map.modelNo;
-  if (nodeNo !== undefined && nodeNo !== null && (typeof nodeNo !== 'number' || !Number.isInteger(nodeNo))) throw new ReplyShapeError('"nodeNo" 不是整数');
-  if (modelNo !== undefined && modelNo !== null && (typeof modelNo !== 'number' || !Number.isInteger(modelNo))) throw new ReplyShapeError('"modelNo" 不是整数');
-  if (nodeName !== undefined && nodeName !== null && typeof nodeName !== 'string') throw new ReplyShapeError('"nodeName" 不是文本');
-  return { nodeNo: typeof nodeNo === 'number' ? nodeNo : 0, nodeName: typeof nodeName === 'string' ? nodeName : '', modelNo: typeof modelNo === 'number' ? modelNo : 0 };
-}
-
 function textList(value: JsonValue | undefined): string[] {
   if (!Array.isArray(value)) throw new ReplyShapeError('不是文本列表');
   return value.map((item) => {
@@ -177,7 +147,7 @@ export function readClaimApprovalContext(map: JsonMap): ClaimApprovalContext {
   return {
     nodes: nodes.map((node) => {
       if (!isJsonMap(node)) throw new ReplyShapeError('节点不是对象');
-      return readClaimApprovalNode(node);
+      return readUnderwritingNode(node);
     }),
     compensateNo: requiredText(map, 'compensateNo'),
     businessType: requiredText(map, 'businessType'),
