@@ -1,2 +1,2 @@
 export { FilterChip, FilterDialogFrame, TimeRangeLabel, TaskListFilterDialog, openTaskListFilter } from './TaskListFilterDialog';
-export type { FilterDatePickers, FilterDialogFrameProps } from './TaskListFilterDialog';
+export type { FilterDatePickers, FilterDialogFrameProps, ProposalFilterVariant } from './TaskListFilterDialog';

@@ -4,7 +4,7 @@ import { useController } from '../../../ui/navigation';
 import { RefreshingTaskList, TwoTabListFrame } from '../../../ui/paged-list';
 import { rowNumberText } from '../../survey-tasks';
 import type { UnderwritingTaskList, UnderwritingTaskRow } from '../../underwriting';
-import { CardLine } from '../components/CardLine';
+import { CardLine } from '../../../ui/review';
 import '../components/claimReview.css';
 import { AdjustmentListPageController } from '../controllers/AdjustmentListPageController';
 

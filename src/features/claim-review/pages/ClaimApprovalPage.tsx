@@ -1,23 +1,10 @@
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { CardLine } from '../components/CardLine';
+import { CardLine, TipsPanel } from '../../../ui/review';
 import '../components/claimReview.css';
 import { APPROVAL_TABS, ClaimApprovalDetailController, type DecisionAction } from '../controllers/ClaimApprovalDetailController';
 import { PageHeader } from '../../../ui/page-header';
-
-function TipsPanel({ title, tips }: { title: string; tips: readonly string[] }) {
-  return (
-    <section className="review-section" aria-label={title}>
-      <div className="review-section-title">{title}</div>
-      {tips.map((tip, at) => (
-        <div key={at} className="review-tip">
-          {tip}
-        </div>
-      ))}
-    </section>
-  );
-}
 
 const DecisionButton = observer(function DecisionButton({ controller, actionCode, text }: { controller: ClaimApprovalDetailController; actionCode: DecisionAction; text: string }) {
   return (

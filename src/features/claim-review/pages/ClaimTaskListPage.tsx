@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
 import { RefreshingTaskList, TwoTabListFrame } from '../../../ui/paged-list';
 import { rowNumberText } from '../../survey-tasks';
-import { CardLine } from '../components/CardLine';
+import { CardLine } from '../../../ui/review';
 import '../components/claimReview.css';
 import { ClaimTaskListPageController } from '../controllers/ClaimTaskListPageController';
 import type { ClaimTaskListController } from '../controllers/ClaimTaskListController';

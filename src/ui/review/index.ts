@@ -1,0 +1,2 @@
+export { CardLine } from './CardLine';
+export { TipsPanel } from './TipsPanel';
