@@ -28,3 +28,20 @@ export type { KindItem, ItemConfigEntry } from './models/kindItem';
 export { refreshOnReady, applyUnitAmountInput, deleteCoverageAction, EGG_PRICE_RISK_CODE } from './coverage/coverageEditorState';
 export type { CoverageRowFields, CoverageEditorFields, CoverageEditorEvent } from './coverage/coverageEditorState';
 export { coverageSubjectRows, copyPreviousAction } from './coverage/coverageEditorParts';
+export {
+  DEFAULT_PLATFORM_TIP,
+  DEFAULT_IMAGE_GUARD_TIP,
+  NO_TIPS_TEXT,
+  NO_RECEIVER_TEXT,
+  NO_SUPERIOR_TEXT,
+  NO_PHRASE_TEXT,
+  NO_OPINION_TEXT,
+  DECISION_FAILED_TEXT,
+  mayApprove,
+  offeredPhrases,
+  isSendBackPhrase,
+  decisionEnabled,
+  reviewTipsWithDefaults,
+  riskTipsOf,
+} from './approval/review';
+export type { ReviewPhrases, DecisionRole } from './approval/review';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { claimApprovalArguments } from './openClaimApproval';
+import { ClaimApprovalDetailController, type ClaimApprovalPorts, type DecisionAction } from './ClaimApprovalDetailController';
+import { DamageFamilyOpener } from './openDamageFamily';
 import {
-  ClaimApprovalDetailController,
   DECISION_FAILED_TEXT,
   DEFAULT_IMAGE_GUARD_TIP,
   DEFAULT_PLATFORM_TIP,
@@ -9,11 +10,8 @@ import {
   NO_PHRASE_TEXT,
   NO_RECEIVER_TEXT,
   NO_SUPERIOR_TEXT,
-  type ClaimApprovalPorts,
-  type DecisionAction,
-} from './ClaimApprovalDetailController';
-import { DamageFamilyOpener } from './openDamageFamily';
-import type { UnderwritingNode } from '../../underwriting';
+  type UnderwritingNode,
+} from '../../underwriting';
 import { emptyClaimApprovalContext, type ClaimApprovalInfo, type ClaimAuthorityQuery, type ClaimDecisionRequest } from '../models/claimApproval';
 
 const PHRASES = ['同意理赔', '拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交', '超过本级权限，提交上级审核'];

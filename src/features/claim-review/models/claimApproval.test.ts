@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { auditPhraseCode, claimApprovalInfoToJson, readClaimApprovalInfo, readRiskTips, riskTipsSource } from './claimApproval';
+import { auditPhraseCode, claimApprovalInfoToJson, readClaimApprovalInfo, riskTipsSource } from './claimApproval';
 import { readClaimTaskRow } from './claimTaskRow';
 import { cellText, damageFamilyColumnWidth, damageFamilyTitleLines, readDamageFamilyList } from './damageFamily';
 
@@ -47,16 +47,6 @@ describe('strict readers', () => {
     expect(() => readClaimTaskRow({ taskStatus: 1 })).toThrow();
   });
 
-  it.each([
-    [{ msg: ['a', 'b'] }, ['a', 'b']],
-    [{ msg: [] }, []],
-  ])('tips %j read as %j', (data, tips) => {
-    expect(readRiskTips(data)).toEqual(tips);
-  });
-
-  it.each([[['a']], [{}], [{ msg: 'a' }], [{ msg: [1] }]])('tips %j are unreadable', (data) => {
-    expect(() => readRiskTips(data)).toThrow();
-  });
 });
 
 describe('tips source and phrase codes', () => {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { optionalMapList, readUnderwritingNode, ReplyShapeError, requiredInteger, requiredMap, requiredText, type NotionCodeOption, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
+import { optionalMapList, readUnderwritingNode, ReplyShapeError, requiredInteger, requiredMap, requiredText, type NotionCodeOption, type ReviewPhrases, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
 
 /** Body of "claim/undwrtClaimInfo", in the back end's key order. */
 export interface ClaimInfoQuery {
@@ -157,12 +157,6 @@ export function readClaimApprovalContext(map: JsonMap): ClaimApprovalContext {
   };
 }
 
-/** The `msg` list of texts of a tips answer; a `data` that is not an object or has no such list fails. */
-export function readRiskTips(data: JsonValue | undefined): string[] {
-  if (!isJsonMap(data)) throw new ReplyShapeError('风险提示不是对象');
-  return textList(data.msg);
-}
-
 /** Body of "claim/undwrtClaimSave", in the back end's key order. */
 export interface ClaimDecisionRequest {
   userCode: string;
@@ -178,10 +172,12 @@ export interface ClaimDecisionRequest {
   nodeName: string;
 }
 
-export const PHRASE_APPROVE = '同意理赔';
-export const PHRASE_TO_SUPERIOR = '超过本级权限，提交上级审核';
-/** The phrases that send a claim back and ask for a receiver. */
-export const SEND_BACK_PHRASES: readonly string[] = ['拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交'];
+/** The claim phrases the decision rules know; the last three of the code table send a claim back. */
+export const CLAIM_PHRASES: ReviewPhrases = {
+  approve: '同意理赔',
+  toSuperior: '超过本级权限，提交上级审核',
+  sendBack: ['拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交'],
+};
 
 const PHRASE_CODES: Readonly<Record<string, string>> = {
   同意理赔: '001',
