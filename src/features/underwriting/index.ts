@@ -15,7 +15,7 @@ export {
   flowNodeListToJson,
 } from './models/approvalPower';
 export type { UnderwritingNode, NotionCodeOption, UserUnderwritingPower, ProposalUserPower, ClaimApprovalPower, ProposalApprovalPower, FlowNodeList } from './models/approvalPower';
-export { fetchUnderwritingTasks, fetchUnderwritingInfo, queryPersonalPolicies } from './api';
+export { fetchUnderwritingTasks, fetchUnderwritingInfo, queryPersonalPolicies, queryUnderwritingAuthority, saveUnderwritingDecision, fetchRiskAiInfo, fetchUniqueAiInfo, fetchRuralCheckInfo } from './api';
 export { newPersonalPolicyQuery, personalPolicyQueryToJson, landPlotSummaryToJson, readPersonalPolicy, readPersonalPolicies, readLandPlotSummary, ALL_ROWS } from './models/personalPolicy';
 export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './models/personalPolicy';
 export type { UnderwritingInfoRequest } from './api';
@@ -45,3 +45,5 @@ export {
   riskTipsOf,
 } from './approval/review';
 export type { ReviewPhrases, DecisionRole } from './approval/review';
+export { PROPOSAL_PHRASES, proposalPhraseCode, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
+export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';
