@@ -42,6 +42,7 @@ import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
+import { registerProposalImageRoutes } from './routes/proposalImages';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
@@ -170,6 +171,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerAgentRoutes(api, registrationCodes);
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
+      registerProposalImageRoutes(api, pictures);
       registerBasicInfoReferenceRoutes(api);
     },
     { prefix: API_PREFIX },

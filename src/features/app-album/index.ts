@@ -4,4 +4,4 @@ export type { ChosenImage } from './chooseImageSource';
 export { SelectableImage } from './models/selectableImage';
 export type { AlbumKind } from './models/albumKind';
 export { IN_APP_ALBUM_PID } from './loadAppAlbumImages';
-export { localFileExists, readLocalPicture, downloadPicture } from './pictureFiles';
+export { localFileExists, readLocalPicture } from './pictureFiles';

@@ -5,7 +5,8 @@ import { parseLocalPath } from '../../foundation/webview';
 import { filesAdapter } from '../../platform/files';
 import type { AlbumKind } from './models/albumKind';
 import { SelectableImage } from './models/selectableImage';
-import { downloadPicture, localFileExists } from './pictureFiles';
+import { downloadPicture } from '../../foundation/imaging';
+import { localFileExists } from './pictureFiles';
 
 /** The scene groups of the album, in order; the survey scenes are read as one group. */
 const ALBUM_SCENE_GROUPS: readonly (readonly string[])[] = [

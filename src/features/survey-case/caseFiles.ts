@@ -1,7 +1,7 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { parseLocalPath, readJsonFileToObject, type LocalPath } from '../../foundation/webview';
 import type { JsonMap, JsonValue } from '../../foundation/json';
-import { filesAdapter, joinPath, UnsafePathError } from '../../platform/files';
+import { filesAdapter, joinPath, singleName } from '../../platform/files';
 
 // The survey case files: survey/{folder}/{userCode}/{registNo}{suffix} under the survey root.
 // They hold ID, phone and bank-card numbers, so the root is the app's private cache folder
@@ -45,12 +45,6 @@ export function ensureSurveyFolder(relative: string): LocalPath {
 /** The current user's folder of a kind ("case", "policy", "house", …). */
 export function surveyUserFolder(kind: string): LocalPath {
   return ensureSurveyFolder(`${surveyDirectoryName}${kind}/${singleName(userCode())}`);
-}
-
-/** Names from outside are single names: a "/" would make folders of its own inside the user's folder. */
-function singleName(name: string): string {
-  if (name.includes('/')) throw new UnsafePathError(name);
-  return joinPath(name);
 }
 
 function fileIn(kind: string, ...names: string[]): LocalPath {

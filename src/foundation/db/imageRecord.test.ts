@@ -84,6 +84,13 @@ describe('replacing the server copies of a scene', () => {
     ]);
   });
 
+  it('replaces the copies of several scenes at once, and keeps two copies of one name as two rows', async () => {
+    for (const [imgName, scene] of [['a.jpg', 'S'], ['b.jpg', 'T'], ['c.jpg', 'U']]) await insertSurveyImage(newImageRecord({ busiId: 'RC-3', imgName, scene, uploadFlag: '2' }));
+    await replaceServerCopies('RC-3', ['S', 'T'], [{ imgName: 'same.jpg', scene: 'S', uploadFlag: '2' }, { imgName: 'same.jpg', scene: 'T', uploadFlag: '2' }]);
+    const rows = await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, scene FROM image WHERE busiId = ? ORDER BY id', ['RC-3']);
+    expect(rows).toEqual([{ imgName: 'c.jpg', scene: 'U' }, { imgName: 'same.jpg', scene: 'S' }, { imgName: 'same.jpg', scene: 'T' }]);
+  });
+
   it('changes nothing when one write fails', async () => {
     await insertSurveyImage(newImageRecord({ busiId: 'RC-2', imgName: 'old.jpg', scene: 'S', uploadFlag: '2' }));
     const unbindable = { imgName: 'bad.jpg', scene: 'S', url: { not: 'a text' } as unknown as string };

@@ -195,20 +195,27 @@ export async function deleteSurveyImage(id: number): Promise<void> {
 }
 
 /**
- * Replaces a business's server copies of one scene (its rows at "2") by the given records, in one
- * transaction: a kill leaves the old copies or the new ones, never a part. Rows the back end has
- * not acknowledged stay. A record goes to the business's row of its name when one is left, its
- * values set over that row's; otherwise it is inserted.
+ * Replaces a business's server copies of a scene, or of several (its rows at "2"), by the given
+ * records, in one transaction: a kill leaves the old copies or the new ones, never a part. Rows
+ * the back end has not acknowledged stay. A record goes to the business's row of its name when one
+ * is left from before, its values set over that row's; otherwise it is inserted (two records of
+ * one name both go in: a photo the server lists twice is never folded into one row).
  */
-export async function replaceServerCopies(businessId: string, scene: string, records: readonly Partial<ImageRecord>[]): Promise<void> {
+export async function replaceServerCopies(businessId: string, scene: string | readonly string[], records: readonly Partial<ImageRecord>[]): Promise<void> {
+  const scenes = typeof scene === 'string' ? [scene] : scene;
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.transaction(async (tx) => {
-    await tx.execute("DELETE FROM image WHERE busiId = ? AND scene = ? AND uploadFlag = '2'", [businessId, scene]);
+    await tx.execute(`DELETE FROM image WHERE busiId = ? AND scene IN (${scenes.map(() => '?').join(', ')}) AND uploadFlag = '2'`, [businessId, ...scenes]);
+    const written = new Set<number>();
     for (const values of records) {
-      const [row] = await tx.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE imgName = ? AND busiId = ? LIMIT 1`, [values.imgName ?? '', businessId]);
+      const rows = await tx.query(`SELECT ${SURVEY_QUERY_COLUMNS.join(', ')} FROM image WHERE imgName = ? AND busiId = ?`, [values.imgName ?? '', businessId]);
+      const row = rows.find((candidate) => !written.has(candidate.id as number));
       const record = { ...(row === undefined ? newImageRecord() : imageRecordFromRow(row)), ...values, busiId: businessId };
-      if (record.id === null) await tx.execute(INSERT_IMAGE_SQL, rowValues(record));
-      else await tx.execute(UPDATE_IMAGE_SQL, [...rowValues(record), record.id]);
+      if (record.id === null) written.add((await tx.execute(INSERT_IMAGE_SQL, rowValues(record))).lastInsertRowId);
+      else {
+        await tx.execute(UPDATE_IMAGE_SQL, [...rowValues(record), record.id]);
+        written.add(record.id);
+      }
     }
   });
 }

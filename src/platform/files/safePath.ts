@@ -21,6 +21,12 @@ export function joinPath(...parts: string[]): string {
   return joined;
 }
 
+/** A name from outside as one file or folder name: a "/" inside it would open folders of its own. */
+export function singleName(name: string): string {
+  if (name.includes('/')) throw new UnsafePathError(name);
+  return joinPath(name);
+}
+
 /** The checked segments of a path. */
 export function pathSegments(path: string): string[] {
   return joinPath(path).split('/');

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { downloadedProposal } from '../../../../devserver/fixtures/proposals';
 import { PREMIUM_VARIANT_CLAUSES } from '../../../../devserver/routes/proposalPremium';
 import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
@@ -257,5 +258,19 @@ describe('drafts', () => {
     navigator.answer = async () => true;
     await controller.openProposalPreview();
     expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toEqual([]);
+  });
+});
+
+describe('opening a proposal from the server', () => {
+  const opening = (state: string) => ({ riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state, listRow: { data: JSON.stringify(downloadedProposal), config: '' } });
+  const storedKinds = async () =>
+    ((await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imageType FROM image WHERE busiId = ? ORDER BY id', [downloadedProposal.appMainInfo.proposalNo])) as { imageType: string }[]).map((row) => row.imageType);
+
+  it('brings a returned proposal\'s photos down, without its signatures, and a new one\'s not at all', async () => {
+    await editor(undefined).open(opening('0'));
+    expect(await storedKinds()).toEqual([]);
+    await editor(undefined).open(opening('3'));
+    expect(await storedKinds()).toEqual(['proposalImg01', 'proposalImg03', 'proposalImg03']);
+    expect(road.feedback.calls).toContain('center:影像文件查询加载成功');
   });
 });

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CommonCacheStore } from '../../../foundation/cache';
 import { decodeJson, isJsonMap, type JsonMap } from '../../../foundation/json';
 import { DATE_PATTERN, formatDateTime, parseDateTime } from '../../../foundation/clock';
-import { queryImagesOfKind } from '../../../foundation/db';
+import { ImageStore, queryImagesOfKind } from '../../../foundation/db';
 import { showLoading, showToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { isBreedingRiskCode } from '../../../foundation/vocabulary';
@@ -14,6 +14,7 @@ import { ProposalDraftStore, type DraftOpening, type ProposalDraft } from '../mo
 import { isPersonalApplicant } from '../models/proposalOptions';
 import { copyPremiumResult, premiumRequestOf, type PremiumResult } from '../models/premiumResult';
 import { provisionalNumber } from '../models/provisionalNumbers';
+import { reloadProposalImages } from '../images/proposalImageDownload';
 import { ProposalDraftKeeper } from './proposalDraftKeeper';
 import { firstInvalidSection, needsCoOrganizer, wholeNumberOrZero, type SectionProblem } from './editorSectionChecks';
 import { PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';
@@ -129,6 +130,8 @@ export class ProposalEditorController implements PageController {
     const userCode = this.ports.userCode();
     const now = this.ports.now();
     const state = await prepareProposalEditor(args, { userCode, store: this.ports.store, now });
+    // A proposal coming back from the server brings its photos (not its signatures: those are drawn again).
+    if (args.state !== '0') await reloadProposalImages(new ImageStore(), state.proposal.mainInfo.proposalNo, '0');
     if (userCode !== null && userCode !== '') {
       const drafts = new ProposalDraftStore(userCode);
       const opening = draftOpeningOf(args);
@@ -156,6 +159,11 @@ export class ProposalEditorController implements PageController {
     if (problem === null) return true;
     void this.reportProposalSectionError(problem);
     return false;
+  }
+
+  /** Whether every section up to the index passes, without a report (the arrival on a tab has made it). */
+  sectionsPassUpTo(upTo: number): boolean {
+    return firstInvalidSection(this.state, upTo, this.ports.now()) === null;
   }
 
   /** The dialog names the section; once closed the editor pages there, quiet for a moment so the pages passed over check nothing. */

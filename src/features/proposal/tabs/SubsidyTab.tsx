@@ -5,12 +5,10 @@ import { LabeledInputRow, LabeledSelectRow, type InputFilter } from '../../../ui
 import type { ProposalEditorController } from '../controllers/ProposalEditorController';
 import type { EditorTabBodyProps } from '../pages/editorTabBodies';
 import { perEditor } from './partyTabPorts';
-import { SubsidyTabController } from './SubsidyTabController';
+import { SUBSIDY_TAB, SubsidyTabController } from './SubsidyTabController';
 import { labelOf } from './partyRules';
 import { subsidyKinds, subsidySources, type FeeLine, type FeeSummary } from './subsidyRules';
 import { ProposalSectionHeader, RemoveControl, serialOf } from './tabParts';
-
-export const SUBSIDY_TAB = 4;
 
 const subsidyTabOf = perEditor((editor: ProposalEditorController) => new SubsidyTabController(editor));
 
@@ -57,7 +55,7 @@ export const SubsidyTab = observer(function SubsidyTab({ editor }: EditorTabBody
   const tab = subsidyTabOf(editor);
   const shown = editor.selectedTab === SUBSIDY_TAB;
   useEffect(() => {
-    if (shown) tab.refreshFeeSummary();
+    if (shown) void tab.loadFeeInformation();
   }, [shown, tab]);
   return (
     <div className="data-tab-column">

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { PremiumResult } from '../models/premiumResult';
+import { EDITOR_NOW, validEditorState } from '../../../test/proposalEditorFixture';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { ProposalEditorController } from '../controllers/ProposalEditorController';
 import { SubsidyTabController } from './SubsidyTabController';
+import type { ProposalEditorState } from '../controllers/prepareProposalEditor';
 
 function setUp(businessType: string, labels: string[] = []) {
   const editor = new ProposalEditorController({
@@ -53,5 +56,54 @@ describe('subsidy tab', () => {
     tab.refreshSubsidyRows();
     tab.deleteSubsidyRow(1);
     expect(tab.rows.map((row) => row.subsidyCode)).toEqual(['03', '05']);
+  });
+});
+
+describe('loading the fee information', () => {
+  /** An editor whose pricing answers the request with a co-organizer fee of 88 (or as `price` says), counting the requests. */
+  function pricedTab(state: ProposalEditorState, price?: (request: PremiumResult) => Promise<PremiumResult | null>) {
+    const requests: PremiumResult[] = [];
+    const editor = new ProposalEditorController(
+      {
+        navigator: new RecordingNavigator(), store: null, ask: async () => false, notice: async () => undefined, userCode: () => '3201001', now: () => EDITOR_NOW,
+        price: async (request) => (requests.push(request), price ? price(request) : { ...request, cosFee: '88' }),
+      },
+      state,
+    );
+    return { tab: new SubsidyTabController(editor, { choose: async () => null }, () => undefined), requests, main: state.proposal.mainInfo };
+  }
+
+  it('prices a proposal whose earlier sections pass and shows its new fees', async () => {
+    const state = validEditorState();
+    state.proposal.mainInfo.businessType1 = '01';
+    const { tab, requests } = pricedTab(state);
+    await tab.loadFeeInformation();
+    expect(requests).toHaveLength(1);
+    expect(tab.summary?.cos).toEqual({ shown: true, rate: state.proposal.mainInfo.cosRate, fee: '88' });
+  });
+
+  it('prices nothing while an earlier section fails, and shows the summary as it stands', async () => {
+    const state = validEditorState();
+    state.proposal.mainInfo.comCode = '';
+    const { tab, requests } = pricedTab(state);
+    await tab.loadFeeInformation();
+    expect(requests).toEqual([]);
+    expect(tab.summary).not.toBeNull();
+  });
+
+  it('starts one pricing at a time, and keeps the summary when the pricing throws', async () => {
+    const state = validEditorState();
+    state.proposal.mainInfo.businessType1 = '01';
+    let release: () => void = () => undefined;
+    const { tab, requests, main } = pricedTab(state, () => new Promise((_resolve, reject) => (release = () => reject(new Error('refused')))));
+    const first = tab.loadFeeInformation();
+    await tab.loadFeeInformation();
+    expect(requests).toHaveLength(1);
+    const before = tab.summary;
+    main.cosFee = '5';
+    release();
+    await first;
+    expect(tab.summary).toBe(before);
+    expect(tab.loadingFees).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { showCenterToast } from '../../../foundation/feedback';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { PROPOSAL_EDITOR_TABS, type ProposalEditorController } from '../controllers/ProposalEditorController';
 import type { InsuranceProposal, ProposalSubsidy } from '../models/insuranceProposal';
 import type { PartyTabPorts } from './partyTabPorts';
 import { screenPartyTabPorts } from './partyTabPorts';
@@ -8,10 +9,16 @@ import {
   availableSubsidySources, computeFeeSummary, newSubsidyRow, prepareSubsidyRows, subsidyAdditionProblem, subsidyKinds, type FeeSummary,
 } from './subsidyRules';
 
+/** The editor's tab of the subsidies, which holds the fee summary. */
+export const SUBSIDY_TAB = PROPOSAL_EDITOR_TABS.indexOf('补贴信息');
+export const FEE_LOADING_TEXT = '加载费用信息';
+
 /** The tab "补贴信息": the proposal's `subsidyList` is the record; `rows` mirrors it so the tab rebuilds. */
 export class SubsidyTabController {
   rows: ProposalSubsidy[] = [];
   summary: FeeSummary | null = null;
+  /** True while the fees are priced: showing the tab again meanwhile starts no second pricing. */
+  loadingFees = false;
 
   constructor(
     private readonly editor: ProposalEditorController,
@@ -36,6 +43,29 @@ export class SubsidyTabController {
   /** The totals and fees, worked out again each time the tab shows. */
   refreshFeeSummary(): void {
     this.summary = computeFeeSummary(this.proposal);
+  }
+
+  /**
+   * The summary as it stands at once; then, when the sections before this tab pass (arriving here
+   * has reported the one that does not, and a proposal failing them would only be refused), the
+   * proposal is priced under "加载费用信息" and the summary worked out again with its fees. A
+   * pricing that throws is logged and leaves the summary as it was.
+   */
+  async loadFeeInformation(): Promise<void> {
+    this.refreshFeeSummary();
+    if (this.loadingFees || !this.editor.sectionsPassUpTo(SUBSIDY_TAB - 1)) return;
+    this.loadingFees = true;
+    const hideLoading = showLoading(FEE_LOADING_TEXT);
+    try {
+      await this.editor.checkProposalSignaturesAndPremium();
+      hideLoading();
+      this.refreshFeeSummary();
+    } catch (error) {
+      hideLoading();
+      appLogger.error('费用信息加载失败', error);
+    } finally {
+      runInAction(() => (this.loadingFees = false));
+    }
   }
 
   canAddSubsidy(): boolean {

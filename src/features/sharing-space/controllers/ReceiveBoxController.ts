@@ -6,7 +6,8 @@ import { readCachedLocation, type CachedLocation } from '../../../foundation/loc
 import { appLogger } from '../../../foundation/log';
 import { joinPath } from '../../../platform/files';
 import type { PageController } from '../../../ui/navigation';
-import { downloadPicture, localFileExists, SelectableImage } from '../../app-album';
+import { downloadPicture } from '../../../foundation/imaging';
+import { localFileExists, SelectableImage } from '../../app-album';
 import { fetchSharedPictureRefs } from '../api';
 import type { SharingSpaceController } from './SharingSpaceController';
 

@@ -3,7 +3,7 @@ import { ImageStore, SerialQueue, updateSurveyImage, type ImageRecord } from '..
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
-import { downloadPicture } from '../../app-album';
+import { downloadPicture } from '../../../foundation/imaging';
 import { shareImages } from '../shareImages';
 
 /** One module store: the scenes it reads, the markers of a picture still on the server, the name prefix of its downloads. */

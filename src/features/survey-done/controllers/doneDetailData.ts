@@ -3,7 +3,7 @@ import { type ImageRecord, newImageRecord } from '../../../foundation/db';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { downloadCaseFile } from '../../../foundation/webview';
 import type { JsonMap, JsonValue } from '../../../foundation/json';
-import { joinPath, UnsafePathError } from '../../../platform/files';
+import { joinPath, singleName } from '../../../platform/files';
 import {
   ensureSurveyFolder,
   fileExists,
@@ -24,12 +24,6 @@ function surveyPdfFolder(registNo: string): string {
   const user = currentUserCode(commonCache());
   if (user === null || user === '') throw new NoCurrentUserError();
   return ensureSurveyFolder(`${surveyDirectoryName}${joinPath('pdf', singleName(user), singleName(registNo))}`);
-}
-
-/** A name from outside is one name: a "/" inside it would open folders of its own. */
-function singleName(name: string): string {
-  if (name.includes('/')) throw new UnsafePathError(name);
-  return joinPath(name);
 }
 
 export const surveyRecordPdfFile = (registNo: string): string => `${surveyPdfFolder(registNo)}${singleName(`record_${registNo}.pdf`)}`;

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import { FAILING_IMAGE_SET, PROPOSAL_IMAGE_SETS, PROPOSAL_PICTURE, PROPOSAL_PICTURE_IDS } from '../fixtures/proposalImages';
+import type { PictureBook } from '../pictureBook';
+
+/**
+ * "prpall/queryImgPath": a proposal's server images by its number (fixtures/proposalImages.ts),
+ * their pictures served by the file address. A body with other keys is refused.
+ */
+export function registerProposalImageRoutes(api: FastifyInstance, pictures: PictureBook): void {
+  const served = new Set<string>(PROPOSAL_PICTURE_IDS);
+  pictures.add((imgId) => (served.has(imgId) ? PROPOSAL_PICTURE : undefined));
+  api.post('prpall/queryImgPath', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (typeof body !== 'object' || body === null || Object.keys(body).join() !== 'proposalNo' || typeof body.proposalNo !== 'string') {
+      return reply.code(400).send(fail(400, '请求体应为 {proposalNo}'));
+    }
+    if (body.proposalNo === FAILING_IMAGE_SET) return fail(500, '影像查询服务异常');
+    return ok(PROPOSAL_IMAGE_SETS[body.proposalNo] ?? null);
+  });
+}
