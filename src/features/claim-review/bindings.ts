@@ -2,9 +2,8 @@ import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { showCenterToast, showLoading } from '../../foundation/feedback';
 import { openTaskListFilter } from '../../ui/list-filter/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showDateTimePicker } from '../../ui/pickers';
-import { pickFilterEndDate, pickFilterStartDate, type FilterDatePicker } from '../underwriting';
-import { showDecisionResult } from './components/showDecisionResult';
+import { filterDatePicker, pickFilterEndDate, pickFilterStartDate } from '../underwriting';
+import { showDecisionResult } from '../../ui/review';
 import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
 import { AdjustmentListPageController } from './controllers/AdjustmentListPageController';
 import { AdjustmentProcessingController } from './controllers/AdjustmentProcessingController';
@@ -15,10 +14,6 @@ import { DamageFamilyOpener } from './controllers/openDamageFamily';
 import type { ClaimReviewPorts } from './controllers/ports';
 
 const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';
-
-/** The date picker of the filter dialogs: days only. */
-export const filterDatePicker: FilterDatePicker = (initial, latest, onConfirm) =>
-  showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, latest, mode: 2 });
 
 export function claimReviewPorts(): ClaimReviewPorts {
   return {
