@@ -1,8 +1,8 @@
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { openTaskListFilter } from '../../ui/list-filter/dialogs';
+import { filterDatePicker, openTaskListFilter } from '../../ui/list-filter/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { filterDatePicker, pickFilterEndDate, pickFilterStartDate } from '../underwriting';
+import { pickFilterEndDate, pickFilterStartDate } from '../underwriting';
 import { showDecisionResult } from '../../ui/review';
 import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
 import { AdjustmentListPageController } from './controllers/AdjustmentListPageController';

@@ -1,6 +1,6 @@
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { openTaskListFilter } from '../../ui/list-filter/dialogs';
+import { filterDatePicker, openTaskListFilter } from '../../ui/list-filter/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryUnderwritingAuthority, saveUnderwritingDecision } from './api';
 import { showDecisionResult } from '../../ui/review';
@@ -8,7 +8,7 @@ import { openUnderwritingTask, viewUnderwritingTask, type OpeningPorts } from '.
 import { loadProposalImageFiles } from './approval/underwritingImages';
 import { UnderwritingDetailController } from './approval/UnderwritingDetailController';
 import { UnderwritingListController } from './approval/UnderwritingListController';
-import { filterDatePicker, pickFilterEndDate, pickFilterStartDate } from './filterDates';
+import { pickFilterEndDate, pickFilterStartDate } from './filterDates';
 
 const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';
 

@@ -1,5 +1,4 @@
 import type { FilterDialogState } from '../../ui/list-filter';
-import { showDateTimePicker } from '../../ui/pickers';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -18,7 +17,3 @@ export function pickFilterEndDate(state: FilterDialogState, pick: FilterDatePick
   const now = state.now().getTime();
   pick(new Date(now + HOUR_MS), new Date(now), (date) => state.chooseEnd(date));
 }
-
-/** The date picker of the filter dialogs: days only. */
-export const filterDatePicker: FilterDatePicker = (initial, latest, onConfirm) =>
-  showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, latest, mode: 2 });

@@ -21,7 +21,7 @@ export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './mod
 export type { UnderwritingInfoRequest } from './api';
 export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged, LOAD_FAILED_TEXT } from './taskListLoad';
 export type { UnderwritingListPorts } from './taskListLoad';
-export { pickFilterStartDate, pickFilterEndDate, filterDatePicker } from './filterDates';
+export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
 export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
 export type { KindItem, ItemConfigEntry } from './models/kindItem';
