@@ -44,3 +44,5 @@ export { readUnderwritingImageSet, readImageUrlItem, readImageRemarkItem, readIm
 export type { UnderwritingImageSet, DownloadedImage, InspectionGroupEntry, InspectionImageLists } from './images/proposalImageSet';
 export { storeDownloadedProposalImages, reloadProposalImages, fetchProposalImageSet, IMAGE_SET_FAILED_TEXT, IMAGE_SET_LOADED_TEXT, IMAGE_SET_LOADING_TEXT, IMAGE_SET_QUERY_TEXT } from './images/proposalImageDownload';
 export type { DownloadedImageOptions, SignatureFlag } from './images/proposalImageDownload';
+export { ReadOnlyProposalView } from './read-only/readOnlyProposalEntry';
+export type { ReadOnlyProposalViewProps } from './read-only/ReadOnlyProposalView';

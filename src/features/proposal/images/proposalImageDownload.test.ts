@@ -66,9 +66,12 @@ describe('reloading a proposal\'s server images', () => {
 
   it('with flag "0" stores the photo lists only and says "影像文件查询加载成功"', async () => {
     await storeEarlierRows(SIGNED);
+    // A photo the server took whose upload was never marked: it becomes the server's copy and keeps its file.
+    await insertSurveyImage(newImageRecord({ busiId: SIGNED, createdBy: USER, imgName: 'licence_2.jpg', uploadFlag: '3', imageType: 'proposalImg03', scene: 'APP-insurance', path: 'documents/image/licence_2.jpg' }));
     await reloadProposalImages(new ImageStore(), SIGNED, '0');
-    const kinds = (await rows()).filter((row) => row.busiId === SIGNED).map((row) => row.imageType);
-    expect(kinds).toEqual(['proposalImg04', 'proposalImg01', 'proposalImg03', 'proposalImg03']);
+    const stored = (await rows()).filter((row) => row.busiId === SIGNED);
+    expect(stored.map((row) => row.imageType)).toEqual(['proposalImg04', 'proposalImg03', 'proposalImg01', 'proposalImg03']);
+    expect(stored.filter((row) => row.imgName === 'licence_2.jpg').map((row) => [row.uploadFlag, row.path])).toEqual([['2', 'documents/image/licence_2.jpg']]);
     expect(await files.exists('documents', 'image/operator_sign.jpg.jpg')).toBe(false);
     expect(road.feedback.calls).toContain(`center:${IMAGE_SET_LOADED_TEXT}`);
   });

@@ -104,7 +104,17 @@ export async function storeDownloadedProposalImages(set: UnderwritingImageSet, p
       rows.push(...set.inspection[list].map((image) => downloadedRow(image, kind, writer, proposalNo, userCode)));
     }
   }
-  await replaceServerCopies(proposalNo, [...scenes], [...rows, ...(options.pictures ?? [])]);
+  await replaceServerCopies(proposalNo, [...scenes], [...rows, ...(options.pictures ?? [])].map(serverCopyValues));
+}
+
+/**
+ * What a server copy sets over a row of its name still on the phone (a picture whose upload went
+ * through but was not marked): every value but the row id, and the local file unless the copy
+ * brings one, so the row becomes the server's copy and keeps its picture.
+ */
+function serverCopyValues(record: ImageRecord): Partial<ImageRecord> {
+  const { id: _id, path, ...values } = record;
+  return path === '' ? values : { ...values, path };
 }
 
 /** The five pictures of a set in their order: their kind (code and `pid`), and whether the file comes down. */

@@ -15,7 +15,7 @@ import { pickOccupation, pickValidityDate, screenPartyTabPorts, type PartyTabPor
 export type InsuredDateField = 'insCertfValidStartDate' | 'insCertfValidEndDate';
 
 /** The insured's stored bank branch as the picker shows it; a part never chosen stays unset. */
-function bankBranchOf(insured: ProposalInsured): BankBranchSelection {
+export function bankBranchOf(insured: ProposalInsured): BankBranchSelection {
   const option = (label: string, code: string): OptionItem | null => (label === '' && code === '' ? null : optionItem(label, code));
   const selection = emptyBankBranchSelection();
   selection.province = option(insured.provincialName, insured.provincialCode);
