@@ -305,6 +305,12 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/startInsurance', group: 'common' },
   // The renewal chooser lists the surveyor's policies of the kind chosen on the start page.
   { route: '/selectInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
+  { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
+  {
+    route: '/underwritingDetail',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
+  },
 ];
 
 /** Opens a fresh 390 × 844 phone on the page and answers what the audit finds there. */

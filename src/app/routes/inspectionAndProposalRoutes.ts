@@ -78,5 +78,17 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
       binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
     },
+    {
+      name: '/insuranceUnderwritingControl',
+      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/underwritingDetail',
+      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingDetailBinding),
+      transition: 'slide',
+    },
   ];
 }

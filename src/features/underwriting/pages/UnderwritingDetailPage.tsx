@@ -1,12 +1,13 @@
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { appNavigator } from '../../../ui/navigation';
+import { Suspense, type ReactNode } from 'react';
+import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { AuditHistory, ReviewDecisionForm, TipsPanel } from '../../../ui/review';
 import { UnderwritingDetailController } from '../approval/UnderwritingDetailController';
 import type { DecisionRole } from '../approval/review';
 import { UnderwritingMaterialsView } from '../components/UnderwritingMaterialsView';
+import { ReadOnlyProposalView } from '../../proposal';
 
 const BUTTON_TEXTS: Readonly<Record<DecisionRole, string>> = { approve: '审核通过', superior: '提交上级', sendBack: '下发修改', abandon: '放弃任务' };
 
@@ -74,3 +75,14 @@ export const UnderwritingDetailView = observer(function UnderwritingDetailView({
     </div>
   );
 });
+
+/** "/underwritingDetail" ("核保处理" / "核保查看"): "投保信息" is the read-only proposal view. */
+export default function UnderwritingDetailPage() {
+  const controller = useController(UnderwritingDetailController);
+  const proposal = (
+    <Suspense fallback={null}>
+      <ReadOnlyProposalView proposal={controller.args.proposal} stateCode="2" fromEditor={false} canModify={false} />
+    </Suspense>
+  );
+  return <UnderwritingDetailView controller={controller} proposal={proposal} />;
+}
