@@ -43,7 +43,8 @@ export {
   decisionEnabled,
   reviewTipsWithDefaults,
   riskTipsOf,
+  reviewPhraseCode,
 } from './approval/review';
 export type { ReviewPhrases, DecisionRole } from './approval/review';
-export { PROPOSAL_PHRASES, proposalPhraseCode, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
+export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
 export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';

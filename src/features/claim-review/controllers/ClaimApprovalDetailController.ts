@@ -12,12 +12,12 @@ import {
   NO_RECEIVER_TEXT,
   NO_SUPERIOR_TEXT,
   offeredPhrases,
+  reviewPhraseCode,
   reviewTipsWithDefaults,
   type DecisionRole,
   type UnderwritingNode,
 } from '../../underwriting';
 import {
-  auditPhraseCode,
   CLAIM_PHRASES,
   readClaimApprovalContext,
   readClaimApprovalInfo,
@@ -195,7 +195,7 @@ export class ClaimApprovalDetailController implements PageController {
       orderNumber: this.context.compensateNo,
       registNo: this.context.registNo,
       businessType: this.context.businessType,
-      auditPhrases: abandon ? '' : auditPhraseCode(this.phrase ?? ''),
+      auditPhrases: abandon ? '' : reviewPhraseCode(this.phrase ?? '', CLAIM_PHRASES),
       auditOpinion: abandon ? '' : (this.opinion ?? ''),
       auditSubmitTime: this.ports.now().getTime(),
       auditStatus: actionCode,

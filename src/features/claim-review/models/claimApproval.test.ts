@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { auditPhraseCode, claimApprovalInfoToJson, readClaimApprovalInfo, riskTipsSource } from './claimApproval';
+import { reviewPhraseCode } from '../../underwriting';
+import { CLAIM_PHRASES, claimApprovalInfoToJson, readClaimApprovalInfo, riskTipsSource } from './claimApproval';
 import { readClaimTaskRow } from './claimTaskRow';
 import { cellText, damageFamilyColumnWidth, damageFamilyTitleLines, readDamageFamilyList } from './damageFamily';
 
@@ -68,7 +69,7 @@ describe('tips source and phrase codes', () => {
     ['超过本级权限，提交上级审核', '005'],
     ['其他', ''],
   ])('%s has the code %j', (phrase, code) => {
-    expect(auditPhraseCode(phrase)).toBe(code);
+    expect(reviewPhraseCode(phrase, CLAIM_PHRASES)).toBe(code);
   });
 });
 

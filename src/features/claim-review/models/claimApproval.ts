@@ -179,18 +179,6 @@ export const CLAIM_PHRASES: ReviewPhrases = {
   sendBack: ['拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交'],
 };
 
-const PHRASE_CODES: Readonly<Record<string, string>> = {
-  同意理赔: '001',
-  拒绝理赔: '002',
-  请补充以下材料后重新提交: '003',
-  请调整以下理赔条件后重新提交: '004',
-  '超过本级权限，提交上级审核': '005',
-};
-
-export function auditPhraseCode(phrase: string): string {
-  return PHRASE_CODES[phrase] ?? '';
-}
-
 /** The source of the platform tips: characters 3 to 7 of a calculation-book number longer than 8, else "". */
 export function riskTipsSource(compensateNo: string): string {
   return compensateNo.length > 8 ? compensateNo.slice(3, 8) : '';

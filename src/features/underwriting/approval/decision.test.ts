@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UnderwritingNode } from '../models/approvalPower';
 import {
   initUnderwritingTaskInfo,
-  proposalPhraseCode,
+  PROPOSAL_PHRASES,
   submitUnderwritingDecision,
   UnderwritingAuditForm,
   type DecisionPorts,
@@ -10,7 +10,7 @@ import {
   type UnderwritingAuthQuery,
   type UnderwritingDecision,
 } from './decision';
-import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT } from './review';
+import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, reviewPhraseCode } from './review';
 
 const NOW = new Date(1750000000000);
 const RECEIVER: UnderwritingNode = { nodeNo: 4, nodeName: '出单员', modelNo: 1 };
@@ -122,6 +122,6 @@ describe('the audit form', () => {
     ['其他', ''],
     ['toString', ''],
   ])('the phrase %s is sent as %j', (phrase, code) => {
-    expect(proposalPhraseCode(phrase)).toBe(code);
+    expect(reviewPhraseCode(phrase, PROPOSAL_PHRASES)).toBe(code);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import type { UnderwritingNode } from '../models/approvalPower';
-import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, isSendBackPhrase, type ReviewPhrases } from './review';
+import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, isSendBackPhrase, reviewPhraseCode, type ReviewPhrases } from './review';
 
 /** The proposal phrases the decision rules know; the texts offered come from the server. */
 export const PROPOSAL_PHRASES: ReviewPhrases = {
@@ -9,19 +9,6 @@ export const PROPOSAL_PHRASES: ReviewPhrases = {
   toSuperior: '超过本级权限，提交上级审核',
   sendBack: ['拒绝承保', '请补充以下材料后重新提交', '请调整以下承保条件后重新提交'],
 };
-
-const PHRASE_CODES: Readonly<Record<string, string>> = {
-  同意承保: '001',
-  拒绝承保: '002',
-  请补充以下材料后重新提交: '003',
-  请调整以下承保条件后重新提交: '004',
-  '超过本级权限，提交上级审核': '005',
-};
-
-/** The code sent for a phrase text; any other text gives "". */
-export function proposalPhraseCode(phrase: string): string {
-  return Object.hasOwn(PHRASE_CODES, phrase) ? (PHRASE_CODES[phrase] ?? '') : '';
-}
 
 /** "0" give up, "1" send back to the receiver, "2" submit to the superior, "3" approve. */
 export type UnderwritingAction = '0' | '1' | '2' | '3';
@@ -174,7 +161,7 @@ async function decide(form: UnderwritingAuditForm, actionCode: UnderwritingActio
     comCode: '',
     orderNumber: task.proposalNo,
     businessType: task.businessType,
-    auditPhrases: abandon ? '' : proposalPhraseCode(form.phrase ?? ''),
+    auditPhrases: abandon ? '' : reviewPhraseCode(form.phrase ?? '', PROPOSAL_PHRASES),
     auditOpinion: abandon ? '' : (form.opinion ?? ''),
     auditSubmitTime: ports.now().getTime(),
     auditStatus: actionCode,

@@ -13,12 +13,18 @@ export const NO_PHRASE_TEXT = '请选择审核片语';
 export const NO_OPINION_TEXT = '请输入审核意见';
 export const DECISION_FAILED_TEXT = '核保任务处理失败!';
 
-/** The phrases a review page's decision rules know (the server sends the texts offered). */
+/** The phrases a review page's decision rules know (the server sends the texts offered); their codes follow this order. */
 export interface ReviewPhrases {
   approve: string;
   toSuperior: string;
   /** Phrases that send the task back and ask for a receiver. */
   sendBack: readonly string[];
+}
+
+/** The code sent for a phrase: "001" approve, "002" to "004" the send-back phrases, "005" to the superior; any other text "". */
+export function reviewPhraseCode(phrase: string, phrases: ReviewPhrases): string {
+  const at = [phrases.approve, ...phrases.sendBack, phrases.toSuperior].indexOf(phrase);
+  return at < 0 ? '' : String(at + 1).padStart(3, '0');
 }
 
 /** The four decision buttons by their role; each page gives them its own action codes. */
