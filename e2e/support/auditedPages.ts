@@ -354,6 +354,12 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await top(page).getByRole('button', { name: /^承保数量/ }).click();
     },
   },
+  { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
+  {
+    route: '/underwritingDetail',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
+  },
 ];
 
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */

@@ -114,5 +114,17 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
       binding: () => import('../../features/proposal/farming-address/blockInfoBinding').then((module) => module.blockInfoBinding),
     },
+    {
+      name: '/insuranceUnderwritingControl',
+      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/underwritingDetail',
+      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingDetailBinding),
+      transition: 'slide',
+    },
   ];
 }

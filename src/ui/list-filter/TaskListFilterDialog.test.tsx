@@ -9,11 +9,11 @@ afterEach(cleanup);
 const NOW = new Date(2023, 2, 20, 10, 0, 0, 0);
 const WINDOW_START = new Date(NOW.getTime() - 31 * 24 * 60 * 60 * 1000);
 
-async function open(target: FilterTarget, firstTab: boolean) {
+async function open(target: FilterTarget, firstTab: boolean, variant?: { title: string }) {
   const picked: string[] = [];
   let answer!: Promise<FilterResult | null>;
   await act(async () => {
-    answer = openTaskListFilter(target, firstTab, { pickStart: () => void picked.push('start'), pickEnd: () => void picked.push('end') }, () => NOW);
+    answer = openTaskListFilter(target, firstTab, { pickStart: () => void picked.push('start'), pickEnd: () => void picked.push('end') }, () => NOW, variant);
   });
   return { answer, picked };
 }
@@ -44,5 +44,21 @@ describe('TaskListFilterDialog', () => {
     });
     expect(await answer).toBeNull();
     expect(target).toEqual({ insuredName: '', flowInTimeStart: '', flowInTimeEnd: '' });
+  });
+
+  it('the proposal variant: its title, "投保单号" over "被保险人", both empty whatever the query holds', async () => {
+    const target: FilterTarget = { insuredName: '王大山', flowInTimeStart: '', flowInTimeEnd: '' };
+    const { answer } = await open(target, false, { title: '过滤查询' });
+    expect(screen.getByText('过滤查询')).toBeTruthy();
+    expect(screen.queryByText('筛选查询')).toBeNull();
+    const proposalNo = screen.getByLabelText('投保单号') as HTMLInputElement;
+    expect(proposalNo.value).toBe('');
+    expect((screen.getByLabelText('被保险人') as HTMLInputElement).value).toBe('');
+    fireEvent.change(proposalNo, { target: { value: 'T3201' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    });
+    expect(await answer).toEqual({ insuredName: '', proposalNo: 'T3201', riskCode: '', riskName: '' });
+    expect(target.flowInTimeEnd).toBe('2023-03-20 10:00:00.000');
   });
 });
