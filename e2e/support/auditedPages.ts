@@ -339,6 +339,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await top(page).getByRole('button', { name: /^承保数量/ }).click();
     },
   },
+  { route: '/survey/ds/aml', group: 'common' },
 ];
 
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */

@@ -102,5 +102,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
       binding: () => import('../../features/proposal/farming-address/blockInfoBinding').then((module) => module.blockInfoBinding),
     },
+    // The issuing page: no page opens it by name, it is reached by its address.
+    {
+      name: '/survey/ds/aml',
+      pageBuilder: () => import('../../features/proposal/issuance/IssuancePage'),
+      binding: () => import('../../features/proposal/issuance/issuanceBinding').then((module) => module.issuanceBinding),
+    },
   ];
 }
