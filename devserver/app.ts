@@ -43,6 +43,7 @@ import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
 import { registerProposalImageRoutes } from './routes/proposalImages';
+import { registerProposalSubmissionRoutes } from './routes/proposalSubmission';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
@@ -172,6 +173,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
       registerProposalImageRoutes(api, pictures);
+      registerProposalSubmissionRoutes(api);
       registerBasicInfoReferenceRoutes(api);
     },
     { prefix: API_PREFIX },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { newInsuranceProposal } from '../models/insuranceProposal';
+import type { SubmissionContext } from '../submission/proposalSubmission';
 import { ProposalPreviewController, type ProposalPreviewPorts } from './ProposalPreviewController';
 
 const BASE = ['基本信息', '投保人信息', '被保险人信息', '种养地址信息', '补贴信息', '特约及附加信息', '发票信息', '影像信息'];
@@ -110,6 +111,9 @@ describe('ProposalPreviewController', () => {
     await first;
     expect(submit).toHaveBeenCalledTimes(1);
     expect(submit).toHaveBeenCalledWith(controller);
+    // The submission works on the controller itself: its arguments, the server pictures and what was acknowledged.
+    const context: SubmissionContext = controller;
+    expect(context.progress.appliedNo).toBeNull();
     expect(controller.submitting).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
 import { isDraftProposalNumber } from '../models/provisionalNumbers';
+import { newSubmissionProgress, type SubmissionProgress } from '../submission/proposalSubmission';
 import { isNewBusinessProposal, proposalPreviewLayout, type PreviewSection, type ProposalPreviewArgs, type ProposalPreviewRouteArgs } from './proposalPreviewLayout';
 
 /** What the preview needs from outside: the user's code and, unless the editor opened it, the server's pictures. */
@@ -35,6 +36,8 @@ export class ProposalPreviewController implements PageController {
   imagesVersion = 0;
   /** True while the last step's action runs: the button is off. */
   submitting = false;
+  /** What the submission has had acknowledged, so a press after a failure sends only the rest. */
+  readonly progress: SubmissionProgress = newSubmissionProgress();
   private readonly signatureTabs: PreviewSection[];
   private readonly readyTitle: string;
 
