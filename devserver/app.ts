@@ -33,6 +33,7 @@ import { registerSurveyPhotoRoutes } from './routes/surveyPhotos';
 import { registerSurveyPreviewRoutes } from './routes/surveyPreview';
 import { registerClaimReviewRoutes } from './routes/claimReview';
 import { registerAssistRoutes } from './routes/assist';
+import { registerReturnVisitRoutes } from './routes/returnVisits';
 import { registerHerdAiRoutes } from './routes/herdAi';
 import { registerLossEntryRoutes } from './routes/lossEntry';
 import { registerSurveySubmissionRoutes, type CheckStatusBook } from './routes/surveySubmission';
@@ -45,6 +46,7 @@ import { registerProposalPartyRoutes } from './routes/proposalParties';
 import { registerProposalImageRoutes } from './routes/proposalImages';
 import { registerProposalSubmissionRoutes } from './routes/proposalSubmission';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
+import { registerLedgerRoutes } from './routes/ledger';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
@@ -159,6 +161,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyCaseRoutes(api);
       registerSurveyDoneRoutes(api);
       registerAssistRoutes(api);
+      registerReturnVisitRoutes(api);
       await registerLossEntryRoutes(api);
       await registerHerdAiRoutes(api);
       registerSurveySubmissionRoutes(api, checkStatuses);
@@ -175,6 +178,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalImageRoutes(api, pictures);
       registerProposalSubmissionRoutes(api);
       registerBasicInfoReferenceRoutes(api);
+      registerLedgerRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -12,6 +12,8 @@ export interface DevServerConfig {
   idAppSecret: string;
   bkAppKey: string;
   bkAppSecret: string;
+  bsAppKey: string;
+  bsAppSecret: string;
 }
 
 export const DEV_PRIVATE_KEY = process.env.KELVRA_DEV_PRIVATE_KEY ?? '0624a2761eea36e698e3f13f38155152562a7cba9c5c8d2a0d5c320110db0606';
@@ -28,6 +30,8 @@ export function devServerConfig(overrides: Partial<DevServerConfig> = {}): DevSe
     idAppSecret: process.env.VITE_ID_APP_SECRET ?? '',
     bkAppKey: process.env.VITE_BK_APP_KEY ?? '',
     bkAppSecret: process.env.VITE_BK_APP_SECRET ?? '',
+    bsAppKey: process.env.VITE_BS_APP_KEY ?? '',
+    bsAppSecret: process.env.VITE_BS_APP_SECRET ?? '',
     ...overrides,
   };
 }

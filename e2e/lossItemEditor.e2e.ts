@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { REGISTERED_PIG_ID } from '../devserver/fixtures/lossEntry';
 import { collectionItems, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { browserProcessOf, launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
@@ -82,10 +83,10 @@ function answerCase(detail: Record<string, unknown>, items: unknown[] = ITEMS): 
 }
 
 /** "定损信息" of the case, opened by "开始查勘" on its task detail. */
-async function openLossTab(): Promise<void> {
-  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
+async function openLossTab(regist = REGIST, user: Record<string, unknown> = SURVEYOR): Promise<void> {
+  await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user, my_location_key: FIX });
   await expect.poll(() => route(page)).toBe('/survey/dealList');
-  const card = top(page).getByTestId('task-card').filter({ hasText: REGIST });
+  const card = top(page).getByTestId('task-card').filter({ hasText: regist });
   await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);
   await card.click();
   await expect.poll(() => top(page).getByTestId('case-card').count(), { timeout: 15000 }).toBe(1);
@@ -207,9 +208,9 @@ async function putInfoShapes(): Promise<[string, string, number][][]> {
   return state.data.putInfo.map((records) => records.map((record) => [record.type, record.putNo, record.imgIds.length]));
 }
 
-/** The put-in records of an entry with a shot ear tag and carcass: no face photo. */
+/** The put-in records of an entry with a shot ear tag and carcass: no face photo, the face group under the read ear tag. */
 const SHOT_PUT_INFO = [
-  ['2', '', 0],
+  ['2', '150326', 0],
   ['3', '150326', 1],
   ['4', '', 1],
 ];
@@ -484,6 +485,40 @@ describe('loss item editor', () => {
     await expect.poll(() => lossTab().getByTestId('loss-row').count()).toBe(1);
     await expect.poll(async () => ((await surveyFile(`${REGIST}_ds.txt`)) as Record<string, unknown>[]).map((row) => row.earTag)).toEqual(['E-1']);
   });
+
+  it("shows underwriting's photos of a stored pig resolved, and says AI photos end when an eleventh head is added", async () => {
+    const herd = SURVEY_CASES.find((fixture) => fixture.taskDetail.riskCode === '3201')!;
+    // Twelve dead pigs reported, ten entered.
+    await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...herd.taskDetail, lossquantity: 12 }, 'bi/collectionItem': { ...collectionItems(herd), items: HERD_ITEMS } } });
+    await openLossTab(herd.registNo, { ...SURVEYOR, fileBaseUrl: 'https://files.example/show?' });
+    const heads = Array.from({ length: 10 }, (_, at) => ({ record: '1', pid: at === 6 ? REGISTERED_PIG_ID : `PIG-${at}`, earTag: `E-${at}`, lossQuantity: '1' }));
+    await writeSurveyFile(`${herd.registNo}_ds.txt`, heads);
+    await page.reload();
+    await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+    await top(page).getByRole('tab', { name: '定损信息' }).click();
+    await expect.poll(() => lossTab().getByTestId('loss-row').count(), { timeout: 15000 }).toBe(10);
+    await lossTab().getByTestId('loss-row').nth(6).click();
+    await expect.poll(() => route(page)).toBe('/survey/ds');
+    await expect.poll(() => title()).toBe('定损信息（第7项）');
+    // Opening a stored head says nothing of the tenth.
+    expect(await toastShown(page, 'AI拍照只需要拍摄前10头,超过10头录入猪重即可')).toBe(0);
+
+    // A fattening pig shows its recognised ear tag and carcass photos under "其他", from the user's file address.
+    const other = editor().getByRole('region', { name: 'AI照片' });
+    await other.getByRole('button', { name: '展开其他' }).click();
+    const pictures = () => other.locator('img.loss-photo-picture').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    await expect.poll(pictures, { timeout: 15000 }).toEqual(['https://files.example/show?sysPic/show?ImgId=PUT-TAG-1', 'https://files.example/show?sysPic/show?ImgId=PUT-CARCASS-1']);
+    const loads = (await (await fetch(api('test/lossEntry/state'))).json()) as { data: { putInfoLoads: string[] } };
+    expect(loads.data.putInfoLoads).toEqual([herd.registNo]);
+
+    await editor().getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => route(page)).toBe('/survey/startSurvey');
+    await lossTab().getByRole('button', { name: '新增定损' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/ds');
+    await expect.poll(() => toastShown(page, 'AI拍照只需要拍摄前10头,超过10头录入猪重即可'), { timeout: 15000 }).toBe(1);
+    // A new head takes none of underwriting's photos.
+    expect(await editor().locator('img.loss-photo-picture').count()).toBe(0);
+  }, 180000);
 
   it('opens the pig face section only once an ear tag is typed', async () => {
     await answerCase({ riskCode: '3220', lossquantity: 3 });

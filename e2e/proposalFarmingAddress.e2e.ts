@@ -46,7 +46,7 @@ async function fillBlock(block: Locator, group: string, quantity: string, pen: s
 
 /** The editor's farming-address tab on the stored proposal, its first address shown. */
 async function openFarmingAddressTab(page: Page): Promise<Locator> {
-  await openEditorOnStoredProposal(page, feedTypeConfig);
+  await openEditorOnStoredProposal(page, { config: feedTypeConfig });
   const editor = top(page);
   await editor.getByRole('tab', { name: '种养地址信息' }).click();
   const tab = editor.getByRole('region', { name: '种养地址信息' });

@@ -12,7 +12,7 @@ import { fail, ok } from '../envelope';
 type Assistant = Record<string, unknown>;
 
 /** The agricultural service's credentials: the same build settings the app is built with. */
-function followUpSetting(name: 'VITE_FOLLOW_UP_SERVICE_ACCOUNT' | 'VITE_FOLLOW_UP_SERVICE_PASSWORD_HASH'): string {
+export function followUpSetting(name: 'VITE_FOLLOW_UP_SERVICE_ACCOUNT' | 'VITE_FOLLOW_UP_SERVICE_PASSWORD_HASH'): string {
   const root = path.resolve(import.meta.dirname, '../..');
   return process.env[name] ?? loadEnv('production', root, name)[name] ?? '';
 }

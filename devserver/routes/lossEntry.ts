@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { HERD_BUSINESS_NUMBER, HERD_PUT_INFO } from '../fixtures/herdRegisters';
-import { AI_PIG_READING } from '../fixtures/lossEntry';
+import { AI_PIG_READING, HERD_CASE_PUT_INFO } from '../fixtures/lossEntry';
+import { SURVEY_CASES } from '../fixtures/surveyCases';
 import { multipartFile, takeRawBodies } from './recognition';
 
 interface LossEntryState {
@@ -28,10 +29,16 @@ const initialState = (): LossEntryState => ({
   aiPigReply: undefined,
   registerSaves: [],
   putInfoLoads: [],
-  herdLists: new Map([[HERD_BUSINESS_NUMBER, HERD_PUT_INFO]]),
+  herdLists: new Map<string, unknown[]>([
+    [HERD_BUSINESS_NUMBER, HERD_PUT_INFO],
+    [FATTENING_PIG_CASE, HERD_CASE_PUT_INFO],
+  ]),
 });
 
 const PUT_TYPES = ['2', '3', '4'];
+
+/** The fattening-pig ("3201") case, whose loss entries find underwriting's records of their animals. */
+const FATTENING_PIG_CASE = SURVEY_CASES.find((fixture) => (fixture.taskDetail as { riskCode?: unknown }).riskCode === '3201')!.registNo;
 
 export function jsonPart(body: Buffer, contentType: string, name: string): unknown {
   const part = multipartFile(body, contentType, name);

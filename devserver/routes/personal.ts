@@ -5,6 +5,7 @@ import { unzipSync } from 'fflate';
 import { fail, ok } from '../envelope';
 import { ConnectionDrops, dropConnection } from './connectionDrops';
 import { multipartFile, takeRawBodies } from './recognition';
+import { springPage } from '../springPage';
 
 type Body = Record<string, unknown>;
 
@@ -162,20 +163,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
         if (!Number.isInteger(page) || page < 1 || body.rankingTimeType !== 'year' || body.rankingType !== 'count') return fail(400, '参数错误');
         state.rankingPages.push(page);
         if (state.rankingFail) return reply.code(500).send(fail(500, '服务器错误'));
-        const content = state.ranking.slice((page - 1) * RANKING_SIZE, page * RANKING_SIZE);
-        const totalPages = Math.ceil(state.ranking.length / RANKING_SIZE);
-        return ok({
-          content,
-          empty: content.length === 0,
-          first: page === 1,
-          last: page >= totalPages,
-          number: page - 1,
-          numberOfElements: content.length,
-          size: RANKING_SIZE,
-          sort: { empty: true, sorted: false, unsorted: true },
-          totalElements: state.ranking.length,
-          totalPages,
-        });
+        return ok(springPage(state.ranking, page, RANKING_SIZE, { empty: true, sorted: false, unsorted: true }));
       });
       api.post('sysUser/paramUser', async (request, reply) => {
         const body = bodyOf(request);

@@ -15,6 +15,8 @@ export interface RecognitionKeys {
   idAppSecret: string;
   bkAppKey: string;
   bkAppSecret: string;
+  bsAppKey: string;
+  bsAppSecret: string;
 }
 
 type Item = { key: string; value: string; description: string; position: number[]; confidence: number };
@@ -85,10 +87,32 @@ const BANK_CARD_ANSWERS = new Map<string, unknown>([
   [fixture('bank-card-blurred.jpg'), ''],
 ]);
 
+/** A unit's licence read whole: both codes, an operating period without end, a scope, and keys the app ignores. */
+const LICENCE_ANSWERS = new Map<string, unknown>([
+  [
+    fixture('business-licence.jpg'),
+    {
+      rotated_image_height: 110,
+      image_angle: 0,
+      rotated_image_width: 160,
+      type: 'business_license',
+      item_list: [
+        item('BizLicenseCompanyName', '南京江宁牧丰养殖专业合作社', '名称'),
+        item('BizLicenseCompanyType', '农民专业合作社', '类型'),
+        item('BizLicenseCreditCode', '93320115MA1XY2345K', '统一社会信用代码'),
+        item('BizLicenseRegistrationCode', '320115NA000123X', '注册号'),
+        item('BizLicenseAddress', '南京市江宁区禄口街道', '住所'),
+        item('BizLicenseOperatingPeriod', '2018年05月10日至长期', '营业期限'),
+        item('BizLicenseScope', '能繁母猪饲养；生猪销售', '经营范围'),
+      ],
+    },
+  ],
+]);
+
 /**
  * Test switches for pictures whose bytes are no fixture's (a fake camera's shot, a compressed
- * gallery pick): `anyPictureIsCard` reads any picture as the front ID card or the whole bank card
- * of the fixtures, `anyPictureIsEarTag` as the fixture ear tag.
+ * gallery pick): `anyPictureIsCard` reads any picture as the front ID card, the whole bank card
+ * or the licence of the fixtures, `anyPictureIsEarTag` as the fixture ear tag.
  */
 const recognitionState = { anyPictureIsCard: false, anyPictureIsEarTag: false };
 
@@ -124,7 +148,7 @@ export function multipartFile(body: Buffer, contentType: string, name = 'file'):
 /**
  * The recognition service: "v1/id_card" takes a picture as the raw body with the "app-key" and
  * "app-secret" headers and answers fixed results for the fixture pictures, and so does
- * "v1/bank_card" with the bank-card pair; "aiStand/getCodeOcr"
+ * "v1/bank_card" with the bank-card pair and "v1/business_license" with the licence pair; "aiStand/getCodeOcr"
  * (business API) takes the picture as the multipart part "file" and answers its code, and
  * "system/getCarIdOcrImg" takes "type" (2 an ID card, 3 a bank card) and "file" and answers the
  * reading as a JSON text whose "result.details" names each field.
@@ -148,6 +172,13 @@ export async function registerRecognitionRoutes(app: FastifyInstance, keys: Reco
         const result = BANK_CARD_ANSWERS.get(fingerprint(body)) ?? (recognitionState.anyPictureIsCard && body.length > 0 ? BANK_CARD_ANSWERS.get(fixture('bank-card.jpg')) : undefined);
         if (result === undefined) return fail(4001, '未识别到银行卡信息');
         return { code: 200, message: 'success', duration: 28, result };
+      });
+      scope.post('v1/business_license', { config: { rawBytes: true } }, async (request) => {
+        if (request.headers['app-key'] !== keys.bsAppKey || request.headers['app-secret'] !== keys.bsAppSecret) return fail(4010, 'app-key或app-secret不正确');
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const result = LICENCE_ANSWERS.get(fingerprint(body)) ?? (recognitionState.anyPictureIsCard && body.length > 0 ? LICENCE_ANSWERS.get(fixture('business-licence.jpg')) : undefined);
+        if (result === undefined) return fail(4001, '未识别到营业执照信息');
+        return { code: 200, message: 'success', duration: 52, result };
       });
     },
     { prefix: RECOGNITION_PREFIX },

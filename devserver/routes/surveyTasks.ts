@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { brokenTask, buildSurveyTasks, type FixtureTask } from '../fixtures/surveyTasks';
+import { springPage } from '../springPage';
 
 /** What the home routes script for their tests: a fixed pending count or failing counts. */
 export interface ScriptedTaskCounts {
@@ -21,22 +22,7 @@ function dayOf(text: unknown): Date | null {
 const DAY = 86_400_000;
 
 function page(items: Record<string, unknown>[], currentPage: number, pageSize: number) {
-  const start = (currentPage - 1) * pageSize;
-  const content = items.slice(start, start + pageSize);
-  const totalPages = Math.ceil(items.length / pageSize);
-  return {
-    content,
-    empty: content.length === 0,
-    first: currentPage === 1,
-    last: currentPage >= totalPages,
-    number: currentPage - 1,
-    numberOfElements: content.length,
-    pageable: { pageNumber: currentPage - 1, pageSize },
-    size: pageSize,
-    sort: { sorted: false },
-    totalElements: items.length,
-    totalPages,
-  };
+  return { ...springPage(items, currentPage, pageSize, { sorted: false }), pageable: { pageNumber: currentPage - 1, pageSize } };
 }
 
 function groupCounts(tasks: FixtureTask[], key: (task: FixtureTask) => string) {

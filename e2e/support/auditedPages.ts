@@ -219,6 +219,9 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/common/contacts', group: 'common' },
+  { route: '/ledger/plant_main', group: 'common' },
+  { route: '/ledger/ledger_list', group: 'common', arguments: { type: 1 } },
+  { route: '/ledger/ledger_history', group: 'common', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '111111111111111111', lossLabel: '小家禽养殖保险', riskCode: '3162' } },
   // Only a call that rang in this window opens the page (a restored one closes itself): the service pushes one.
   { route: '/trtc/inconming', group: 'common', reach: ringingCall },
   { route: '/report', group: 'common' },
@@ -345,7 +348,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */
 async function storedCoverageRow(page: Page): Promise<void> {
   const token = await loginToken(`${backend()}applets/`, String(SURVEYOR.userCode));
-  await openEditorOnStoredProposal(page, undefined, { ...SURVEYOR, token });
+  await openEditorOnStoredProposal(page, { user: { ...SURVEYOR, token } });
   const editor = top(page);
   await editor.getByRole('tab', { name: '种养地址信息' }).click();
   await editor.getByRole('region', { name: '险别001' }).getByRole('button', { name: /^标的类型/ }).click();

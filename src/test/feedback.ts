@@ -17,6 +17,7 @@ export function recordingFeedback(): FeedbackRecord {
       showLongToast: (text) => calls.push(`long:${text}`),
       showErrorToast: (text) => calls.push(`error:${text}`),
       showBottomToast: (text) => calls.push(`bottom:${text}`),
+      showBarMessage: (text) => calls.push(`bar:${text}`),
     },
   };
 }

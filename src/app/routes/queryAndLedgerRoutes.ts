@@ -2,5 +2,23 @@ import type { RouteModule } from '../navigation';
 
 /** Routes of the public queries and farming ledger module; an entry joins when its page is built. */
 export function queryAndLedgerRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/ledger/plant_main',
+      pageBuilder: () => import('../../features/ledger/pages/PlantMainPage'),
+      transition: 'slide',
+    },
+    {
+      name: '/ledger/ledger_list',
+      pageBuilder: () => import('../../features/ledger/pages/LedgerListPage'),
+      binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/ledger/ledger_history',
+      pageBuilder: () => import('../../features/ledger/pages/LedgerHistoryPage'),
+      binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerHistoryBinding),
+      transition: 'slide',
+    },
+  ];
 }

@@ -1,10 +1,11 @@
 import { ImageTypeId } from '../../foundation/vocabulary';
 import { WatermarkCameraConfig, WatermarkContent, addressLine, coordinateLine, imageTypeLine, photographerLine, shootingTimeLine } from './watermark/watermarkContent';
 
-/** The camera for an ID card photo: its portrait side only, one shot, no watermark. */
-export function idCardCameraConfig(userCode: string): WatermarkCameraConfig {
+/** The camera for an ID card photo: one side, one shot; the portrait side without watermark, the emblem side with it. */
+export function idCardCameraConfig(userCode: string, side: 'portrait' | 'emblem' = 'portrait'): WatermarkCameraConfig {
   const config = new WatermarkCameraConfig('reportIdcard', userCode);
-  config.entries.push(new WatermarkContent(ImageTypeId.reportIdCardBack, { maxShots: 1, watermarked: false }));
+  const emblem = side === 'emblem';
+  config.entries.push(new WatermarkContent(emblem ? ImageTypeId.reportIdCardFront : ImageTypeId.reportIdCardBack, { maxShots: 1, watermarked: emblem }));
   return config;
 }
 

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { AppLocationController } from '../../foundation/location';
-import { captureAndRecognizeIdCard, deleteCardShot, recognizeIdCard, recognizeLocalIdCard, type IdCardReadingPorts } from '../../foundation/recognition';
+import { captureAndRecognizeIdCard, deleteCardShot, recognizeIdCard, recognizeLocalIdCard, type CardReadingPorts } from '../../foundation/recognition';
 import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showOptionSheet } from '../../ui/pickers';
@@ -14,7 +14,7 @@ import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController }
 import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
 
 /** The form's ports of a family reading ID cards with `recognize`. */
-function formPorts(recognize: IdCardReadingPorts['recognize']): InspectionFormPorts {
+function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPorts {
   return {
     choose: async (options) => {
       const chosen = await showOptionSheet(options.map((option) => option.label));

@@ -10,6 +10,15 @@ export {
   refreshReturnVisitImages,
   openReturnVisitForViewing,
 } from './returnVisitState';
+export { queryReturnVisitTasks } from './returnVisitTasks';
+export {
+  captureReturnVisitSignature,
+  saveReturnVisitSignature,
+  checkReturnVisit,
+  uploadReturnVisitImages,
+  submitReturnVisit,
+  RETURN_VISIT_SIGNATURES,
+} from './returnVisitSubmission';
 export type { ReturnVisitKind, ReturnVisitPage, ReturnVisitPageSource, ReturnVisitUser } from './returnVisitState';
 export { fetchFollowUpTaskDetail, FOLLOW_UP_FAILED_TEXT } from './api';
 export { claimQuestionnaire } from './models/satisfactionQuestions';

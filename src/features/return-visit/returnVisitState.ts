@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { followUpServiceSettings } from '../../foundation/config';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
 import { isNetworkConnected } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
-import { fetchFollowUpTaskDetail } from './api';
+import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
 
 export const RETURN_VISIT_SCENE = 'APP-returnVisit';
 /** Pictures of this kind stay with the back end and are not copied to the phone. */
@@ -55,6 +54,10 @@ export class ReturnVisitState {
   refreshing = false;
   /** The page the next load-more asks for. */
   nextPage = 1;
+  /** The rows the server counts for the query, as the first page told. */
+  totalCount = 0;
+  /** While not "", the pictures are being sent (the page covers itself with this text). */
+  uploadText = '';
   /** The search conditions the filter panel edits; the page source sends them. */
   readonly filter: SearchFilterMap = {};
 
@@ -65,8 +68,16 @@ export class ReturnVisitState {
     readonly now: () => Date = () => new Date(),
   ) {
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, noMore: observable, refreshing: observable });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, noMore: observable, refreshing: observable, uploadText: observable });
   }
+}
+
+/**
+ * The user's code under `key`, or nothing: without a signed-in user a request names no user
+ * (never an empty code, nor a stand-in).
+ */
+export function userCodeEntry(user: ReturnVisitUser, key: string): JsonMap {
+  return user.userCode === '' ? {} : { [key]: user.userCode };
 }
 
 /** The cached user as a return visit needs it ("" for what is missing). */
@@ -154,7 +165,7 @@ export function signatureImageRecords(detail: JsonMap, taskNo: string, userCode:
 }
 
 /** The business id the task's pictures are read under: the detail's policy, else the first task number of its base. */
-function imagesBusinessId(detail: JsonMap): string {
+export function imagesBusinessId(detail: JsonMap): string {
   const policyNo = textOf(detail, 'policyNo');
   if (policyNo !== undefined) return policyNo;
   const base = detail.base;
@@ -189,20 +200,15 @@ export async function loadReturnVisitDetail(state: ReturnVisitState, row: JsonMa
     records = images.filter((element): element is JsonMap => isJsonMap(element) && element.imgType2 !== SKIPPED_PICTURE_KIND).map((element) => followUpImageRecord(row, element, state.user.userCode));
   } else {
     const now = dayjs(state.now()).format('YYYY-MM-DD HH:mm:ss');
-    const { followUpServiceAccount, followUpServicePasswordHash } = followUpServiceSettings();
-    const body: JsonMap = {
-      agriInsuId: followUpServiceAccount,
-      agriPassword: followUpServicePasswordHash,
-      data: {
-        dealType: '1',
-        taskNoList: [taskNo ?? null],
-        handlerCode: state.user.userCode,
-        handlerName: state.user.userName,
-        handlerPhoneNumber: state.user.mobile,
-        comCode: state.user.companyCode,
-        followStatus: (row.followStatus as JsonValue | undefined) ?? null,
-      },
-    };
+    const body = withServiceCredentials({
+      dealType: '1',
+      taskNoList: [taskNo ?? null],
+      ...userCodeEntry(state.user, 'handlerCode'),
+      handlerName: state.user.userName,
+      handlerPhoneNumber: state.user.mobile,
+      comCode: state.user.companyCode,
+      followStatus: (row.followStatus as JsonValue | undefined) ?? null,
+    });
     const result = await fetchFollowUpTaskDetail(body);
     if (!isJsonMap(result) || !isJsonMap(result.data)) throw new ReturnVisitDetailError('回访任务详情为空');
     detail = result.data;

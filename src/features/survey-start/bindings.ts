@@ -9,6 +9,7 @@ import { openAppAlbum, pickImageFromSources } from '../app-album';
 import { askHelpCentre } from '../help-centre';
 import { surveyCalls } from '../video-call';
 import { captureSceneOptions, idCardCameraConfig, openWatermarkCamera } from '../camera';
+import { fetchVerifyPutInfo } from '../inspection';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
 import { LossItemEditorController } from './controllers/lossItemEditorController';
@@ -85,6 +86,7 @@ export const lossItemEditorBinding: RouteBinding = {
         chooseOption: async (options) => (await showChoiceDialog(options.map((option) => ({ label: option, value: option }))))?.value ?? null,
         confirmDelete: (content) => askConfirm(content, { rightText: '确认' }),
         close: () => appNavigator().back(),
+        fetchPutInfo: fetchVerifyPutInfo,
         entry: {
           hideKeyboard: () => {
             if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -14,6 +14,8 @@ export interface FeedbackPort {
   showErrorToast(text: string): void;
   /** The map pages' toast: the one on screen goes, the text shows briefly at the bottom; a port without it shows the short one. */
   showBottomToast?(text: string): void;
+  /** A message bar along the foot of the page for 4 s, in place of the one showing; a port without it shows the bottom toast. */
+  showBarMessage?(text: string): void;
 }
 
 const silent: FeedbackPort = {
@@ -23,6 +25,7 @@ const silent: FeedbackPort = {
   showLongToast: () => undefined,
   showErrorToast: () => undefined,
   showBottomToast: () => undefined,
+  showBarMessage: () => undefined,
 };
 
 let port: FeedbackPort = silent;
@@ -48,6 +51,12 @@ export function showLongToast(text: string): void {
 export function showToast(text: string): void {
   if (port.showBottomToast) port.showBottomToast(text);
   else port.showCenterToast(text);
+}
+
+/** The questionnaire's message bar: the text along the page's foot for 4 s. */
+export function showBarMessage(text: string): void {
+  if (port.showBarMessage) port.showBarMessage(text);
+  else showToast(text);
 }
 
 // The overlay is shared by all requests: it stays up until the last one that showed it ends.

@@ -3,3 +3,5 @@ export { formatGroupedNumber, trimTrailingZeros, decimalText } from './groupedNu
 export type { JsonPrimitive, JsonValue, JsonMap } from './json';
 export { bigOrZero, bigDecimalText } from './bigDecimals';
 export { numberToken, exactNumberValue, decodeJsonExact, parseDecimal, parseNumberOrZero } from './exactNumbers';
+export { pageSortFromJson, pageSortToJson, presentParts, strictValue } from './pageSort';
+export type { PageSort } from './pageSort';

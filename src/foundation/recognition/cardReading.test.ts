@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase, type ImageRecord } from '../db';
 import type { OcrResponse } from './ocrResponse';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { captureAndRecognizeIdCard, deleteCardShot, type CardPicture, type IdCardReadingPorts } from './cardReading';
+import { captureAndRecognizeIdCard, deleteCardShot, type CardPicture, type CardReadingPorts } from './cardReading';
 
 const front: OcrResponse = {
   message: null, duration: null, code: 200,
@@ -16,7 +16,7 @@ const shot = newImageRecord({ imgName: 'card.jpg', path: 'documents/shots/card.j
 
 function fakePorts(chosen: CardPicture | null, answer: () => Promise<OcrResponse | null>) {
   const calls: string[] = [];
-  const ports: IdCardReadingPorts = {
+  const ports: CardReadingPorts = {
     pick: async () => chosen,
     recognize: async (path) => { calls.push(`recognize ${path}`); return answer(); },
     deleteShot: async (image: ImageRecord) => void calls.push(`delete ${image.imgName}`),

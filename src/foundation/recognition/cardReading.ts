@@ -18,7 +18,7 @@ export interface CardPicture {
  * reads it (the recognition service, or the business API's card recognition
  * `recognizeLocalIdCard`) and drops the camera's shot of it (`deleteCardShot`).
  */
-export interface IdCardReadingPorts {
+export interface CardReadingPorts {
   pick(): Promise<CardPicture | null>;
   recognize(path: LocalPath): Promise<OcrResponse | null>;
   deleteShot(shot: ImageRecord): Promise<void>;
@@ -35,10 +35,11 @@ export async function deleteCardShot(shot: ImageRecord): Promise<void> {
 export const recognizeLocalIdCard = (path: LocalPath): Promise<OcrResponse | null> => recognizeCardImage(HHOcrType.ID_CN, path);
 
 /**
- * One picture of the card, read into a record; null when none was chosen or nothing was read (a
- * failed request has been shown by the request layer, and the form stays as it is).
+ * One picture of a card read by `parse`; null when no picture was chosen or nothing was read (a
+ * failed request has been shown by the request layer, and the form stays as it is). A shot taken
+ * only for the reading is dropped afterwards, read or not.
  */
-export async function captureAndRecognizeIdCard(ports: IdCardReadingPorts): Promise<IdCardOcrRecord | null> {
+export async function captureAndRecognizeCard<Card>(ports: CardReadingPorts, parse: (response: OcrResponse) => Card): Promise<Card | null> {
   const chosen = await ports.pick();
   if (chosen === null) {
     appLogger.info('路径为空');
@@ -48,15 +49,18 @@ export async function captureAndRecognizeIdCard(ports: IdCardReadingPorts): Prom
   try {
     response = await ports.recognize(chosen.path);
   } catch (error) {
-    appLogger.error('身份证图片无法识别', error);
+    appLogger.error('证件图片无法识别', error);
   } finally {
     if (chosen.shot !== null) {
       try {
         await ports.deleteShot(chosen.shot);
       } catch (error) {
-        appLogger.error('身份证照片未删除', error);
+        appLogger.error('证件照片未删除', error);
       }
     }
   }
-  return response === null ? null : parseIdCardOcrResult(response);
+  return response === null ? null : parse(response);
 }
+
+/** An ID card's picture read into its record (`captureAndRecognizeCard` with the ID-card reader). */
+export const captureAndRecognizeIdCard = (ports: CardReadingPorts): Promise<IdCardOcrRecord | null> => captureAndRecognizeCard(ports, parseIdCardOcrResult);

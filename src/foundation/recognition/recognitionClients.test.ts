@@ -8,7 +8,9 @@ import { storeEnvConfig, testEnvConfig } from '../config';
 import { registerApiClients } from '../http';
 import { ocrItemValue, ocrResponseToJson } from './ocrResponse';
 import { bankCardFromItems } from './bankCard';
-import { recognizeBankCard, recognizeCardImage, recognizeCodeImage, recognizeIdCard } from './recognitionClients';
+import { recognizeBankCard, recognizeBusinessLicence, recognizeCardImage, recognizeCodeImage, recognizeIdCard } from './recognitionClients';
+import { parseBusinessLicence } from './businessLicence';
+import { appLogger } from '../log';
 import { HHOcrType } from '../vocabulary';
 import { parseIdCardOcrResult } from './idCard';
 
@@ -17,7 +19,7 @@ const fixture = (name: string) => new Uint8Array(readFileSync(path.resolve(impor
 let road: RequestRoad;
 let files: MemoryFilesAdapter;
 
-type CardKeys = Partial<Record<'idAppKey' | 'idAppSecret' | 'bkAppKey' | 'bkAppSecret', string | null>>;
+type CardKeys = Partial<Record<'idAppKey' | 'idAppSecret' | 'bkAppKey' | 'bkAppSecret' | 'bsAppKey' | 'bsAppSecret', string | null>>;
 
 async function useConfig(ocrUrl: string, keys: CardKeys): Promise<void> {
   await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, ocrUrl, ...keys });
@@ -31,7 +33,7 @@ beforeAll(async () => {
   await road.storeServerKey();
   files = new MemoryFilesAdapter();
   setFilesAdapter(files);
-  for (const name of ['id-card-front.jpg', 'id-card-back.jpg', 'ear-tag.jpg', 'bank-card.jpg', 'bank-card-retaken.jpg', 'bank-card-blurred.jpg']) await files.write('temporary', name, fixture(name));
+  for (const name of ['id-card-front.jpg', 'id-card-back.jpg', 'ear-tag.jpg', 'bank-card.jpg', 'bank-card-retaken.jpg', 'bank-card-blurred.jpg', 'business-licence.jpg']) await files.write('temporary', name, fixture(name));
   await files.write('temporary', 'other.jpg', new Uint8Array([0xff, 0xd8, 1, 2, 3]));
 });
 
@@ -39,7 +41,7 @@ afterAll(() => road.close());
 
 beforeEach(async () => {
   road.feedback.calls.length = 0;
-  await useConfig(ocrUrlOf(road.apiUrl), { idAppKey: null, idAppSecret: null, bkAppKey: null, bkAppSecret: null });
+  await useConfig(ocrUrlOf(road.apiUrl), { idAppKey: null, idAppSecret: null, bkAppKey: null, bkAppSecret: null, bsAppKey: null, bsAppSecret: null });
 });
 
 describe('recognizeIdCard', () => {
@@ -132,6 +134,55 @@ describe('recognizeBankCard', () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+describe('recognizeBusinessLicence', () => {
+  it('reads the licence of "v1/business_license" into its record', async () => {
+    const response = await recognizeBusinessLicence('temporary/business-licence.jpg');
+    expect(response).toMatchObject({ code: 200, result: { type: 'business_license' } });
+    expect(parseBusinessLicence(response!)).toEqual({
+      companyName: '南京江宁牧丰养殖专业合作社', creditCode: '93320115MA1XY2345K', registrationCode: '320115NA000123X', startDate: '2018-05-10', endDate: '2099-12-31', scope: '能繁母猪饲养；生猪销售',
+    });
+    expect(road.feedback.calls).toEqual(['loading:OCR识别中..', 'hide']);
+  });
+
+  it('gives null and shows the refusal of a picture that is no licence', async () => {
+    await expect(recognizeBusinessLicence('temporary/bank-card.jpg')).resolves.toBeNull();
+    expect(road.feedback.calls).toContain('center:未识别到营业执照信息');
+  });
+
+  it('sends the licence pair, which the service checks', async () => {
+    const strict = await buildDevServer({ bsAppKey: 'bs-key', bsAppSecret: 'bs-secret', bkAppKey: 'bk-key', bkAppSecret: 'bk-secret' });
+    await strict.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = strict.server.address();
+      const ocrUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cci_ai/service/`;
+      await useConfig(ocrUrl, { bsAppKey: 'bk-key', bsAppSecret: 'bk-secret', bkAppKey: 'bs-key', bkAppSecret: 'bs-secret' });
+      await expect(recognizeBusinessLicence('temporary/business-licence.jpg')).resolves.toBeNull();
+      expect(road.feedback.calls).toContain('center:app-key或app-secret不正确');
+      await useConfig(ocrUrl, { bsAppKey: 'bs-key', bsAppSecret: 'bs-secret' });
+      expect((await recognizeBusinessLicence('temporary/business-licence.jpg'))?.code).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('the numbers a card holds', () => {
+  it('are never written to the log, whichever card is read', async () => {
+    const lines: string[] = [];
+    const remove = appLogger.addSink((entry) => lines.push(`${entry.message} ${entry.error === undefined ? '' : String(entry.error)}`));
+    try {
+      await recognizeIdCard('temporary/id-card-front.jpg');
+      await recognizeBankCard('temporary/bank-card.jpg');
+      await recognizeBusinessLicence('temporary/business-licence.jpg');
+    } finally {
+      remove();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    const logged = lines.join('\n');
+    for (const number of ['130102198503070018', '6222 0212 3456 7890 128', '93320115MA1XY2345K', '320115NA000123X']) expect(logged).not.toContain(number);
   });
 });
 

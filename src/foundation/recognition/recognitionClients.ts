@@ -10,6 +10,7 @@ import { ocrItemFromJson, ocrResponseFromJson, ocrResultFromJson, type OcrRespon
 
 export const ID_CARD_PATH = 'v1/id_card';
 export const BANK_CARD_PATH = 'v1/bank_card';
+export const BUSINESS_LICENCE_PATH = 'v1/business_license';
 export const CODE_OCR_PATH = 'aiStand/getCodeOcr';
 export const CARD_IMAGE_PATH = 'system/getCarIdOcrImg';
 
@@ -21,12 +22,13 @@ async function readPicture(path: LocalPath): Promise<Uint8Array> {
 /**
  * Sends the picture to a card path of the recognition service as the raw body, with the key and
  * secret in "app-key" and "app-secret" (empty when unset). Failures are shown by the request
- * function; they, and an answer without a result, give null.
+ * function; they, and an answer without a result, give null. The answer holds ID, account and
+ * register numbers: its body is never logged.
  */
 async function recognizeCard(path: LocalPath, servicePath: string, appKey: string | null, appSecret: string | null): Promise<OcrResponse | null> {
   const bytes = await readPicture(path);
   const headers = { 'app-key': appKey ?? '', 'app-secret': appSecret ?? '' };
-  const envelope = await postRequest(ocrApiClient(), servicePath, { data: bytes, headers, loadingText: 'OCR识别中..', showLoading: true });
+  const envelope = await postRequest(ocrApiClient(), servicePath, { data: bytes, headers, loadingText: 'OCR识别中..', showLoading: true, logBodies: false });
   const data = envelope?.data;
   if (data === undefined || data === null || data === '' || !isJsonMap(data)) return null;
   return {
@@ -47,6 +49,12 @@ export function recognizeIdCard(path: LocalPath): Promise<OcrResponse | null> {
 export function recognizeBankCard(path: LocalPath): Promise<OcrResponse | null> {
   const config = readEnvConfig(commonCache());
   return recognizeCard(path, BANK_CARD_PATH, config.bkAppKey, config.bkAppSecret);
+}
+
+/** A business licence with the configured `bsAppKey` / `bsAppSecret`. */
+export function recognizeBusinessLicence(path: LocalPath): Promise<OcrResponse | null> {
+  const config = readEnvConfig(commonCache());
+  return recognizeCard(path, BUSINESS_LICENCE_PATH, config.bsAppKey, config.bsAppSecret);
 }
 
 /** Sends the picture as the form part "file" to the business API; the code it read, or null. */

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import type { FeedbackPort } from '../../foundation/feedback';
+import { showMessageBar } from './barMessage';
 import { LoadingOverlayHost } from './LoadingOverlay';
 import { MessageQueue } from './messageQueue';
 
@@ -30,4 +31,5 @@ export const antdFeedback: FeedbackPort = {
     Toast.clear();
     Toast.show({ content: text, position: 'bottom', duration: TOAST_MS });
   },
+  showBarMessage: showMessageBar,
 };

@@ -33,5 +33,6 @@ export function deferredFeedback(load: () => Promise<FeedbackPort>): FeedbackPor
     showLongToast: (text) => forward((loaded) => (loaded.showLongToast ? loaded.showLongToast(text) : loaded.showCenterToast(text))),
     showErrorToast: (text) => forward((loaded) => loaded.showErrorToast(text)),
     showBottomToast: (text) => forward((loaded) => (loaded.showBottomToast ? loaded.showBottomToast(text) : loaded.showCenterToast(text))),
+    showBarMessage: (text) => forward((loaded) => (loaded.showBarMessage ? loaded.showBarMessage(text) : loaded.showCenterToast(text))),
   };
 }

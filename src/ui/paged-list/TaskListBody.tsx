@@ -1,4 +1,5 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { CheckCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import './pagedList.css';
 
@@ -58,6 +59,15 @@ function PullUpFooter({ loadMore }: { loadMore: () => Promise<void> }) {
   );
 }
 
+/** The shared refresh header: a spinner while it refreshes, then a check and "刷新完成" for 600 ms. */
+const REFRESHING = <SpinLoading className="paged-list-refreshing" aria-label="刷新中" />;
+const REFRESH_COMPLETE = (
+  <span className="paged-list-complete">
+    <CheckCircleOutline aria-hidden="true" />
+    刷新完成
+  </span>
+);
+
 export interface TaskListBodyProps<T> {
   rows: readonly T[];
   /** One row's element, keyed; rows whose props did not change should be memoised, as an append draws the list again. */
@@ -87,7 +97,7 @@ export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, 
   const complete = mounted === rows.length;
   return (
     <div className="paged-list-scroll">
-      <PullToRefresh onRefresh={onRefresh} completeText="刷新完成" completeDelay={600}>
+      <PullToRefresh onRefresh={onRefresh} headHeight={60} refreshingText={REFRESHING} completeText={REFRESH_COMPLETE} completeDelay={600}>
         <div className="paged-list-rows">
           {!loaded && loading ? loading : null}
           {loaded && rows.length === 0 && empty ? empty : null}

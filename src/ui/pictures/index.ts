@@ -8,3 +8,4 @@ export { useLocalImageAddress } from './localImage';
 export { Thumbnail, THUMBNAIL_WIDTH } from './Thumbnail';
 export type { ThumbnailProps } from './Thumbnail';
 export { pickAndCompressSurveyPhotos, compressionFailedText } from './pickAndCompressSurveyPhotos';
+export { PhotoGroupHeader } from './PhotoGroupHeader';

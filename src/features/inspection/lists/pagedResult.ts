@@ -1,14 +1,6 @@
-import { isJsonMap, readText, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { isJsonMap, pageSortFromJson, pageSortToJson, presentParts, readText, strictValue, type JsonMap, type JsonValue, type PageSort } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { verifyRowToMap, type InspectionListRow } from '../models/inspectionRecord';
-
-/** The sort block of a page object; every part may be absent. */
-export interface PageSort {
-  empty?: boolean;
-  sorted?: boolean;
-  unsorted?: boolean;
-  ref?: string;
-}
 
 /** The `pageable` block of a page object; every part may be absent. */
 export interface Pageable {
@@ -35,41 +27,22 @@ export interface PagedResult {
   totalPages?: number;
 }
 
-function strict<T>(map: JsonMap, key: string, type: 'number' | 'boolean' | 'string'): T | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== type) throw new TypeError(`${key} 不是${type}`);
-  return value as T;
-}
-
-/** Only the parts present are set, so a block writes back exactly the keys it came with. */
-function present<T extends object>(parts: T): T {
-  return Object.fromEntries(Object.entries(parts).filter(([, value]) => value !== undefined)) as T;
-}
-
-export function pageSortFromJson(map: JsonValue): PageSort {
-  if (!isJsonMap(map)) throw new TypeError('sort 不是对象');
-  return present({ empty: strict<boolean>(map, 'empty', 'boolean'), sorted: strict<boolean>(map, 'sorted', 'boolean'), unsorted: strict<boolean>(map, 'unsorted', 'boolean'), ref: strict<string>(map, 'ref', 'string') });
-}
-
-export const pageSortToJson = (sort: PageSort): JsonMap => present({ empty: sort.empty, sorted: sort.sorted, unsorted: sort.unsorted, ref: sort.ref }) as JsonMap;
-
 /** Throws on a block of the wrong shape: the caller reads it inside a guard. */
 export function pageableFromJson(map: JsonValue): Pageable {
   if (!isJsonMap(map)) throw new TypeError('pageable 不是对象');
-  return present({
-    offset: strict<number>(map, 'offset', 'number'),
-    pageNumber: strict<number>(map, 'pageNumber', 'number'),
-    pageSize: strict<number>(map, 'pageSize', 'number'),
-    paged: strict<boolean>(map, 'paged', 'boolean'),
+  return presentParts({
+    offset: strictValue<number>(map, 'offset', 'number'),
+    pageNumber: strictValue<number>(map, 'pageNumber', 'number'),
+    pageSize: strictValue<number>(map, 'pageSize', 'number'),
+    paged: strictValue<boolean>(map, 'paged', 'boolean'),
     sort: map.sort === undefined || map.sort === null ? undefined : pageSortFromJson(map.sort),
-    unpaged: strict<boolean>(map, 'unpaged', 'boolean'),
+    unpaged: strictValue<boolean>(map, 'unpaged', 'boolean'),
   });
 }
 
 function pageableToJson(pageable: Pageable): JsonMap {
   const { offset, pageNumber, pageSize, paged, sort, unpaged } = pageable;
-  return present({ offset, pageNumber, pageSize, paged, sort: sort === undefined ? undefined : pageSortToJson(sort), unpaged }) as JsonMap;
+  return presentParts({ offset, pageNumber, pageSize, paged, sort: sort === undefined ? undefined : pageSortToJson(sort), unpaged }) as JsonMap;
 }
 
 /** A list row: the server's page has the record's id under "id", table `verify` under "id1"; a missing text is "". */
@@ -114,7 +87,7 @@ export function pagedResultFromJson(map: JsonMap): PagedResult {
   } catch (error) {
     appLogger.error('解析页面失败', error);
   }
-  return present({
+  return presentParts({
     content,
     empty: loose(map, 'empty', 'boolean'),
     first: loose(map, 'first', 'boolean'),
@@ -131,7 +104,7 @@ export function pagedResultFromJson(map: JsonMap): PagedResult {
 
 /** The page object under its own keys, rows in the form of table `verify`, absent parts left out. */
 export function pagedResultToJson(page: PagedResult): JsonMap {
-  return present({
+  return presentParts({
     content: page.content?.map(verifyRowToMap),
     empty: page.empty,
     first: page.first,

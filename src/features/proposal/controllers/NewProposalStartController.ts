@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { emptyOptionItem, optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { PageController } from '../../../ui/navigation';
-import type { IdCardReadingPorts } from '../../../foundation/recognition';
+import type { CardReadingPorts } from '../../../foundation/recognition';
 import type { ProposalListRow } from '../models/proposalListRow';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { recognizeIdNumber } from './idNumberRecognition';
@@ -32,7 +32,7 @@ export interface RenewalSearchArgs {
 export interface NewProposalStartPorts {
   choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
   /** The ID icon's picture: the phone's gallery only. */
-  idCard: IdCardReadingPorts;
+  idCard: CardReadingPorts;
   hasRoute(name: string): boolean;
   deleteImagesByBusinessId(businessId: string): Promise<void>;
   /** Opens the chooser on top; its chosen row, or anything else when left without one. */

@@ -15,6 +15,7 @@ import { isPersonalApplicant } from '../models/proposalOptions';
 import { copyPremiumResult, premiumRequestOf, type PremiumResult } from '../models/premiumResult';
 import { provisionalNumber } from '../models/provisionalNumbers';
 import { reloadProposalImages } from '../images/proposalImageDownload';
+import { APPLICANT_SIGNATURE, SURVEYOR_SIGNATURE } from '../images/proposalSignatures';
 import { ProposalDraftKeeper } from './proposalDraftKeeper';
 import { firstInvalidSection, needsCoOrganizer, wholeNumberOrZero, type SectionProblem } from './editorSectionChecks';
 import { PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';
@@ -61,8 +62,6 @@ const IMAGE_TAB = 7;
 const LAST_TAB = PROPOSAL_EDITOR_TABS.length - 1;
 /** Page changes caused by a jump back to a failing section do not check again for this long. */
 export const SECTION_JUMP_QUIET_MS = 500;
-const APPLICANT_SIGNATURE = '9';
-const SURVEYOR_SIGNATURE = '10';
 
 export interface ProposalEditorPorts {
   navigator: Navigator;
@@ -279,11 +278,11 @@ export class ProposalEditorController implements PageController {
     const proposal = this.state.proposal;
     if (from) {
       const busiId = proposal.mainInfo.proposalNo;
-      if ((await queryImagesOfKind(busiId, APPLICANT_SIGNATURE, PROPOSAL_IMAGE_SCENE)).length === 0) {
+      if ((await queryImagesOfKind(busiId, APPLICANT_SIGNATURE.code, PROPOSAL_IMAGE_SCENE)).length === 0) {
         showToast('投保人签名为空');
         return false;
       }
-      if ((await queryImagesOfKind(busiId, SURVEYOR_SIGNATURE, PROPOSAL_IMAGE_SCENE)).length === 0) {
+      if ((await queryImagesOfKind(busiId, SURVEYOR_SIGNATURE.code, PROPOSAL_IMAGE_SCENE)).length === 0) {
         showToast('查勘员签名为空');
         return false;
       }

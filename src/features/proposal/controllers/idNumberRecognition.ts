@@ -1,4 +1,4 @@
-import { captureAndRecognizeIdCard, type CardPicture, type IdCardReadingPorts } from '../../../foundation/recognition';
+import { captureAndRecognizeIdCard, type CardPicture, type CardReadingPorts } from '../../../foundation/recognition';
 
 /**
  * The one road from an ID-card picture to its number, shared by the proposal filter and the
@@ -6,14 +6,14 @@ import { captureAndRecognizeIdCard, type CardPicture, type IdCardReadingPorts } 
  * afterwards), read as an ID card; null when no picture came, nothing was read or the card gave
  * no number, so the field stays as it was.
  */
-export async function recognizeIdNumber(ports: IdCardReadingPorts): Promise<string | null> {
+export async function recognizeIdNumber(ports: CardReadingPorts): Promise<string | null> {
   const record = await captureAndRecognizeIdCard(ports);
   const number = record?.number ?? '';
   return number === '' ? null : number;
 }
 
 /** Ports whose picture is one from the phone's gallery, never a shot. */
-export function galleryPicturePorts(pickGalleryPath: () => Promise<string | null>, reading: Omit<IdCardReadingPorts, 'pick'>): IdCardReadingPorts {
+export function galleryPicturePorts(pickGalleryPath: () => Promise<string | null>, reading: Omit<CardReadingPorts, 'pick'>): CardReadingPorts {
   return {
     ...reading,
     pick: async (): Promise<CardPicture | null> => {

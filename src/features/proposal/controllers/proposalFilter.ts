@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OptionItem } from '../../../foundation/vocabulary';
-import type { IdCardReadingPorts } from '../../../foundation/recognition';
+import type { CardReadingPorts } from '../../../foundation/recognition';
 import { ALL_KINDS_OPTION, proposalKindOptions } from '../models/proposalKinds';
 import type { ProposalListFilter } from '../models/proposalListQuery';
 import { recognizeIdNumber } from './idNumberRecognition';
@@ -13,7 +13,7 @@ export type { ProposalListFilter } from '../models/proposalListQuery';
 /** How the filter reaches its choice sheet and its ID-card reading. */
 export interface ProposalFilterPorts {
   choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
-  idCard: IdCardReadingPorts;
+  idCard: CardReadingPorts;
 }
 
 

@@ -8,6 +8,8 @@ import { SubsidyTab } from '../tabs/SubsidyTab';
 import { AgreementsTab } from '../tabs/AgreementsTab';
 import { InvoiceTab } from '../tabs/InvoiceTab';
 import { builtWhenShown } from '../tabs/tabParts';
+import { ProposalImagesTab } from '../images/ProposalImagesTab';
+import { ApplicantSignatureTab, SurveyorSignatureTab } from '../images/ProposalSignatureTab';
 
 /** What a tab body of the editor is given: the editor, whose state it edits in place. */
 export interface EditorTabBodyProps {
@@ -26,4 +28,7 @@ export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<Ed
   4: builtWhenShown(4, SubsidyTab),
   5: builtWhenShown(5, AgreementsTab),
   6: builtWhenShown(6, InvoiceTab),
+  7: builtWhenShown(7, ProposalImagesTab),
+  8: builtWhenShown(8, ApplicantSignatureTab),
+  9: builtWhenShown(9, SurveyorSignatureTab),
 };

@@ -19,13 +19,13 @@ export const ApplicantTab = observer(function ApplicantTab({ editor }: EditorTab
     <div className="party-tab">
       <ProposalSectionHeader title="投保人信息" />
       <LabeledSelectRow label="客户类型" required value={tab.customerType} onTap={() => void tab.pickCustomerType()} />
-      <LabeledInputRow label="客户名称" required value={applicant.appName} maxLength={30} trailing={<RecognitionIcon label="客户名称" />} onChange={(text) => tab.write('appName', text)} />
+      <LabeledInputRow label="客户名称" required value={applicant.appName} maxLength={30} trailing={<RecognitionIcon label="客户名称" onTap={() => void tab.recognizeApplicantIdentity()} />} onChange={(text) => tab.write('appName', text)} />
       <LabeledSelectRow label="证件类型" required value={tab.idType} onTap={() => void tab.pickIdType()} />
       <LabeledInputRow
         label="证件号码" required value={applicant.appID} maxLength={tab.idRules.maxLength} inputFilters={idRuleFilters(tab.idRules)}
-        trailing={<RecognitionIcon label="证件号码" />} onChange={(text) => tab.write('appID', text)}
+        trailing={<RecognitionIcon label="证件号码" onTap={() => void tab.recognizeApplicantIdentity()} />} onChange={(text) => tab.write('appID', text)}
       />
-      <LabeledSelectRow label="证件有效起期" required value={applicant.appCertfValidStartDate} trailing={<RecognitionIcon label="证件有效起期" />} onTap={() => void tab.pickDate('appCertfValidStartDate')} />
+      <LabeledSelectRow label="证件有效起期" required value={applicant.appCertfValidStartDate} trailing={<RecognitionIcon label="证件有效起期" onTap={() => void tab.recognizeApplicantValidity()} />} onTap={() => void tab.pickDate('appCertfValidStartDate')} />
       <LabeledSelectRow label="证件有效止期" required value={applicant.appCertfValidEndDate} trailing={<LifelongButton onTap={() => tab.setLifelongEnd()} />} onTap={() => void tab.pickDate('appCertfValidEndDate')} />
       {!unit && <LabeledSelectRow label="职业工种" required value={applicant.appOccupationName} onTap={() => void tab.pickApplicantOccupation()} />}
       {unit && (
@@ -34,11 +34,11 @@ export const ApplicantTab = observer(function ApplicantTab({ editor }: EditorTab
           <LabeledSelectRow label="证件类型" required value={tab.leaderIdType} onTap={() => void tab.pickLeaderIdType()} />
           <LabeledInputRow
             label="证件号码" required value={applicant.leaderID} maxLength={tab.leaderIdRules.maxLength} inputFilters={idRuleFilters(tab.leaderIdRules)}
-            trailing={tab.leaderRecognitionShown ? <RecognitionIcon label="法人证件号码" /> : null} onChange={(text) => tab.write('leaderID', text)}
+            trailing={tab.leaderRecognitionShown ? <RecognitionIcon label="法人证件号码" onTap={() => void tab.fillLeaderFromIdFront()} /> : null} onChange={(text) => tab.write('leaderID', text)}
           />
           <LabeledSelectRow
             label="证件有效起期" required value={applicant.leaderCertfValidStartDate}
-            trailing={tab.leaderRecognitionShown ? <RecognitionIcon label="法人证件有效起期" /> : null} onTap={() => void tab.pickDate('leaderCertfValidStartDate')}
+            trailing={tab.leaderRecognitionShown ? <RecognitionIcon label="法人证件有效起期" onTap={() => void tab.fillLeaderFromIdBack()} /> : null} onTap={() => void tab.pickDate('leaderCertfValidStartDate')}
           />
           <LabeledSelectRow label="证件有效止期" required value={applicant.leaderCertfValidEndDate} onTap={() => void tab.pickDate('leaderCertfValidEndDate')} />
         </>

@@ -8,6 +8,8 @@ import {
   applicantIdInputRules, labelOf, leaderIdInputRules, LIFELONG_END_DATE, partyRegionOf, personalIdTypes, resetApplicantOnTypeChange, unitIdTypes,
   writeApplicantAddress, type IdInputRule,
 } from './partyRules';
+import { screenCardFillPorts } from './cardFillPorts';
+import { fillFromIdBack, fillFromIdFront, fillFromLicence, type CardFillPorts } from './cardFills';
 import { pickOccupation, pickValidityDate, screenPartyTabPorts, type PartyTabPorts } from './partyTabPorts';
 
 /** The applicant's date rows. */
@@ -33,8 +35,9 @@ export class ApplicantTabController {
   constructor(
     private readonly editor: ProposalEditorController,
     private readonly ports: PartyTabPorts = screenPartyTabPorts,
+    private readonly cards: CardFillPorts = screenCardFillPorts,
   ) {
-    makeAutoObservable<this, 'editor' | 'ports'>(this, { editor: false, ports: false, address: observableRef });
+    makeAutoObservable<this, 'editor' | 'ports' | 'cards'>(this, { editor: false, ports: false, cards: false, address: observableRef });
     this.applyApplicantToTab();
   }
 
@@ -112,6 +115,37 @@ export class ApplicantTabController {
 
   setLifelongEnd(): void {
     this.applicant.appCertfValidEndDate = LIFELONG_END_DATE;
+  }
+
+  fillApplicantFromIdFront(): Promise<void> {
+    return fillFromIdFront(this.cards, this.applicant, { name: 'appName', id: 'appID' });
+  }
+
+  fillApplicantFromIdBack(): Promise<void> {
+    return fillFromIdBack(this.cards, this.applicant, { start: 'appCertfValidStartDate', end: 'appCertfValidEndDate' });
+  }
+
+  fillApplicantFromLicence(): Promise<void> {
+    const fields = { name: 'appName', id: 'appID', start: 'appCertfValidStartDate', end: 'appCertfValidEndDate' };
+    return fillFromLicence(this.cards, this.applicant, fields, this.editor.state.proposal.mainInfo.riskName);
+  }
+
+  fillLeaderFromIdFront(): Promise<void> {
+    return fillFromIdFront(this.cards, this.applicant, { name: 'leaderName', id: 'leaderID' });
+  }
+
+  fillLeaderFromIdBack(): Promise<void> {
+    return fillFromIdBack(this.cards, this.applicant, { start: 'leaderCertfValidStartDate', end: 'leaderCertfValidEndDate' });
+  }
+
+  /** The name and number rows' icon: an ID card for a person, the licence for a unit, as the applicant is when tapped. */
+  recognizeApplicantIdentity(): Promise<void> {
+    return isPersonalApplicant(this.applicant) ? this.fillApplicantFromIdFront() : this.fillApplicantFromLicence();
+  }
+
+  /** The validity start's icon: the ID card's emblem side for a person, the licence for a unit. */
+  recognizeApplicantValidity(): Promise<void> {
+    return isPersonalApplicant(this.applicant) ? this.fillApplicantFromIdBack() : this.fillApplicantFromLicence();
   }
 
   onApplicantAddressPicked(place: RegionSelection): void {

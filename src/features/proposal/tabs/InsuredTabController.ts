@@ -10,6 +10,8 @@ import {
   clearInsuredIdDetails, copyApplicantToInsured, insuredIdInputRules, isPersonalInsured, labelOf, LIFELONG_END_DATE, partyRegionOf, personalIdTypes,
   resetInsuredOnTypeChange, unitIdTypes, writeInsuredAddress, type IdInputRule,
 } from './partyRules';
+import { screenCardFillPorts } from './cardFillPorts';
+import { fillAccountFromBankCard, fillFromIdBack, fillFromIdFront, fillFromLicence, type CardFillPorts } from './cardFills';
 import { pickOccupation, pickValidityDate, screenPartyTabPorts, type PartyTabPorts } from './partyTabPorts';
 
 export type InsuredDateField = 'insCertfValidStartDate' | 'insCertfValidEndDate';
@@ -37,8 +39,9 @@ export class InsuredTabController {
   constructor(
     private readonly editor: ProposalEditorController,
     private readonly ports: PartyTabPorts = screenPartyTabPorts,
+    private readonly cards: CardFillPorts = screenCardFillPorts,
   ) {
-    makeAutoObservable<this, 'editor' | 'ports'>(this, { editor: false, ports: false, address: observableRef, bankBranch: observableRef });
+    makeAutoObservable<this, 'editor' | 'ports' | 'cards'>(this, { editor: false, ports: false, cards: false, address: observableRef, bankBranch: observableRef });
     this.applyInsuredToTab();
   }
 
@@ -98,6 +101,33 @@ export class InsuredTabController {
 
   setLifelongEnd(): void {
     this.insured.insCertfValidEndDate = LIFELONG_END_DATE;
+  }
+
+  fillInsuredFromIdFront(): Promise<void> {
+    return fillFromIdFront(this.cards, this.insured, { name: 'insName', id: 'insID' });
+  }
+
+  fillInsuredFromIdBack(): Promise<void> {
+    return fillFromIdBack(this.cards, this.insured, { start: 'insCertfValidStartDate', end: 'insCertfValidEndDate' });
+  }
+
+  /** As the applicant's, without the business-scope warning. */
+  fillInsuredFromLicence(): Promise<void> {
+    return fillFromLicence(this.cards, this.insured, { name: 'insName', id: 'insID', start: 'insCertfValidStartDate', end: 'insCertfValidEndDate' }, null);
+  }
+
+  fillInsuredAccountFromBankCard(): Promise<void> {
+    return fillAccountFromBankCard(this.cards, this.insured, 'accountNo');
+  }
+
+  /** The name and number rows' icon: an ID card for a person, the licence for a unit, as the insured is when tapped. */
+  recognizeInsuredIdentity(): Promise<void> {
+    return isPersonalInsured(this.insured) ? this.fillInsuredFromIdFront() : this.fillInsuredFromLicence();
+  }
+
+  /** The validity start's icon: the ID card's emblem side for a person, the licence for a unit. */
+  recognizeInsuredValidity(): Promise<void> {
+    return isPersonalInsured(this.insured) ? this.fillInsuredFromIdBack() : this.fillInsuredFromLicence();
   }
 
   onInsuredAddressPicked(place: RegionSelection): void {

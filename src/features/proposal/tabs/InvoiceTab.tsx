@@ -26,7 +26,7 @@ export const InvoiceTab = observer(function InvoiceTab({ editor }: EditorTabBody
       {input('纳税人识别号', 'taxpayerId')}
       {input('开户银行', 'invoicebank')}
       <LabeledInputRow
-        label="银行账号" value={invoice.invoiceaccountNo} keyboard="number" trailing={<RecognitionIcon label="银行账号" />}
+        label="银行账号" value={invoice.invoiceaccountNo} keyboard="number" trailing={<RecognitionIcon label="银行账号" onTap={() => void tab.fillInvoiceAccountFromBankCard()} />}
         onChange={(text) => tab.write('invoiceaccountNo', text)}
       />
       {input('地址', 'invoiceaddress')}

@@ -4,6 +4,8 @@ import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { queryBaseColumns, type BaseColumnItem } from '../api';
 import type { ProposalEditorController } from '../controllers/ProposalEditorController';
 import type { ProposalInvoice } from '../models/insuranceProposal';
+import { screenCardFillPorts } from './cardFillPorts';
+import { fillAccountFromBankCard, type CardFillPorts } from './cardFills';
 import type { PartyTabPorts } from './partyTabPorts';
 import { screenPartyTabPorts } from './partyTabPorts';
 
@@ -30,8 +32,9 @@ export class InvoiceTabController {
     private readonly editor: ProposalEditorController,
     private readonly ports: Pick<PartyTabPorts, 'choose'> = screenPartyTabPorts,
     private readonly fetchColumns: (parentId: number) => Promise<BaseColumnItem[]> = queryBaseColumns,
+    private readonly cards: CardFillPorts = screenCardFillPorts,
   ) {
-    makeAutoObservable<this, 'editor' | 'ports' | 'columns' | 'fetchColumns'>(this, { editor: false, ports: false, columns: false, fetchColumns: false });
+    makeAutoObservable<this, 'editor' | 'ports' | 'columns' | 'fetchColumns' | 'cards'>(this, { editor: false, ports: false, columns: false, fetchColumns: false, cards: false });
   }
 
   get invoice(): ProposalInvoice {
@@ -82,5 +85,9 @@ export class InvoiceTabController {
 
   write(field: string, text: string): void {
     this.invoice[field] = text;
+  }
+
+  fillInvoiceAccountFromBankCard(): Promise<void> {
+    return fillAccountFromBankCard(this.cards, this.invoice, 'invoiceaccountNo');
   }
 }

@@ -2,7 +2,6 @@ import { DeleteOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import type { EditorTabBodyProps } from '../pages/editorTabBodies';
-import { showToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import './tabs.css';
 
 /** A section's title with an optional control at its end. */
@@ -15,12 +14,12 @@ export function ProposalSectionHeader({ title, trailing }: { title: string; trai
   );
 }
 
-/** The recognition icon of an identity row; the card and licence reading is not built yet. */
-export function RecognitionIcon({ label }: { label: string }) {
+/** The recognition icon of an identity row: it reads a card or licence into the row's fields. */
+export function RecognitionIcon({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className="party-tab-icon-button" aria-label={`识别${label}`} onClick={(event) => {
       event.stopPropagation();
-      showToast(UNDER_CONSTRUCTION_TEXT);
+      onTap();
     }}>
       <ScanningOutline />
     </button>

@@ -1,9 +1,8 @@
-import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Button, Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { uploadStatusLabel, type ImageRecord } from '../../../foundation/db';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
-import { Thumbnail } from '../../../ui/pictures';
+import { PhotoGroupHeader, Thumbnail } from '../../../ui/pictures';
 import { isAddCell, type SupplementImagesController } from '../controllers/SupplementImagesController';
 
 const isPdf = (image: ImageRecord): boolean => image.imgName.toLowerCase().endsWith('.pdf');
@@ -45,13 +44,7 @@ export const DoneImageGroups = observer(function DoneImageGroups({ tab }: { tab:
     <div className="done-tab-body" data-testid="done-image-groups">
       {tab.groups.map((group, at) => (
         <section className="done-card" key={group.name} data-testid="supplement-group">
-          <button type="button" className="done-group-title" aria-expanded={group.expanded} onClick={() => tab.toggleGroup(at)}>
-            <span className="done-group-name">
-              <span className="done-group-dot" aria-hidden="true" />
-              {group.name}
-            </span>
-            {group.expanded ? <UpOutline aria-hidden="true" /> : <DownOutline aria-hidden="true" />}
-          </button>
+          <PhotoGroupHeader className="done-group-title" title={group.name} expanded={group.expanded} onToggle={() => tab.toggleGroup(at)} />
           {group.expanded ? (
             <div className="done-image-grid">
               {group.images.map((image, index) =>

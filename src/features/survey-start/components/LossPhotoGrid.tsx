@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appLogger } from '../../../foundation/log';
+import { isImageReference } from '../../../foundation/imaging';
 import { useLocalImageAddress } from '../../../ui/pictures';
 import { openPicturePreview } from '../../pictures';
 import type { LossItemEditorController } from '../controllers/lossItemEditorController';
@@ -7,9 +8,10 @@ import { isNetworkPhoto, lossPhotoPreviewAddress, type LossPhotoHolder, type Los
 import './surveyStart.css';
 
 function PhotoPicture({ path }: { path: string }) {
-  const network = isNetworkPhoto(path);
-  const local = useLocalImageAddress(network ? '' : path);
-  const source = network ? path : local;
+  // Underwriting's put-in photos come as server references, shown from the user's file address.
+  const remote = isNetworkPhoto(path) || isImageReference(path);
+  const local = useLocalImageAddress(remote ? '' : path);
+  const source = remote ? lossPhotoPreviewAddress(path) : local;
   return source === null ? <span className="loss-photo-picture" /> : <img className="loss-photo-picture" src={source} alt="" />;
 }
 

@@ -104,6 +104,7 @@ async function opened(args: Record<string, unknown>, survey = bundle(), override
       chooseOption: async () => null,
       confirmDelete: async () => false,
       close: () => (closed += 1),
+      fetchPutInfo: async () => null,
       entry: { hideKeyboard: () => (keyboard += 1), pickCarcassPhoto: async () => null, pickEarTagPhoto: async () => null, pickFacePhoto: async () => null, ...overrides },
     },
   );
@@ -139,9 +140,9 @@ async function serverState(): Promise<{ uploads: { picType: string; imgId: strin
   return { uploads: personal.uploads, ...entry };
 }
 
-/** The put-in records of `withHerdPhotos`' groups once their new photos got these ids. */
-const herdPutInfoOf = (face: string, ear: string, carcass: string): JsonMap[] => [
-  { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
+/** The put-in records of `withHerdPhotos`' groups once their new photos got these ids (the face group under `facePid`). */
+const herdPutInfoOf = (face: string, ear: string, carcass: string, facePid = 'PIG-1'): JsonMap[] => [
+  { busiNo: REGIST, putId: facePid, putNo: '150326', type: '2', imgIds: [face, 'OLD'], riskType: '1' },
   { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '3', imgIds: [ear], riskType: '1' },
   { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
 ];
@@ -307,7 +308,8 @@ describe('saving an entry', () => {
     const state = await serverState();
     expect(state.uploads.map((upload) => upload.picType)).toEqual(['16', '17', '18']);
     const [face, ear, carcass] = state.uploads.map((upload) => upload.imgId);
-    expect(state.putInfo).toEqual([herdPutInfoOf(face, ear, carcass)]);
+    // Reopened with every face photo on the server, the face group follows the entry's pid again.
+    expect(state.putInfo).toEqual([herdPutInfoOf(face, ear, carcass, String(again.editor.entryValues.pid))]);
     again.editor.onClose();
     await expect.poll(() => readLossEntryDraft(REGIST)).toBeNull();
   });
@@ -324,9 +326,9 @@ describe('saving an entry', () => {
     expect(editor.entryIndex).toBe(10);
     expect(editor.entryValues).not.toBe(stored);
     expect(editor.entryValues.record).toBe('0');
-    // The face grid starts over with its add tile.
+    // The face grid starts over with its add tile, under the new entry's pid.
     expect([editor.earTagPhotos, editor.recognisedTagPhotos, editor.carcassPhotos].map((holder) => [holder.pid, holder.earTag, holder.items.length])).toEqual([
-      ['', '', 1],
+      [String(editor.entryValues.pid), '', 1],
       ['', '', 0],
       ['', '', 0],
     ]);

@@ -18,6 +18,7 @@ import {
   emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   surveyWebPageFile,
+  writeLossEntryDraft,
   writeTextFile,
   SurveyImageStore,
   type OfflineSurveyBundle,
@@ -86,6 +87,7 @@ const quietPorts = {
   chooseOption: async () => null,
   confirmDelete: async () => false,
   close: () => undefined,
+  fetchPutInfo: async () => null,
   entry: { hideKeyboard: () => undefined, pickCarcassPhoto: async () => null, pickEarTagPhoto: async () => null, pickFacePhoto: async () => null },
 };
 
@@ -418,6 +420,81 @@ describe('loss photo grid addresses', () => {
     holder.items = [addPhotoTile(), kept, gone];
     holder.remove(gone);
     expect(holder.items).toEqual([addPhotoTile(), kept]);
+  });
+});
+
+describe('put-in records of the edited animal', () => {
+  const template = collectionFormConfigFromJson({ versionNo: 'v1', ifClaimList: '01', items: [{ ...item('earNo'), itemName: '耳标号', controlType: 'input' }, item('lossArea')] });
+  const stored = { record: '1', pid: 'PIG-7', earNo: 'E-7', lossArea: '1' };
+  const put = (type: string, putId: string, putNo: string, imgMap: Record<string, string>): JsonMap => ({ putId, type, putNo, imgMap });
+  const photo = (imgId: string) => ({ add: false, path: `sysPic/show?ImgId=${imgId}`, imgId });
+  type Shown = [string, string, unknown[]];
+  const cases: { name: string; args: Record<string, unknown>; records: unknown; groups: [Shown, Shown, Shown] }[] = [
+    {
+      name: 'an animal registered with two photos: the add tile, both photos, the entry\'s ear tag',
+      args: { position: 0 },
+      records: [put('1', 'PIG-7', '', { P: 'sysPic/show?ImgId=P' }), put('2', 'PIG-7', 'SERVER-TAG', { A: 'sysPic/show?ImgId=A', B: 'sysPic/show?ImgId=B' })],
+      groups: [['PIG-7', 'E-7', [addPhotoTile(), photo('A'), photo('B')]], ['', '', []], ['', '', []]],
+    },
+    {
+      name: 'two type "2" records: the later one; "3" and "4" fill their groups; "5" and other animals are skipped',
+      args: { position: 0 },
+      records: [
+        put('2', 'PIG-7', 'T1', { A: 'sysPic/show?ImgId=A' }),
+        put('3', 'PIG-7', 'T1', { R: 'sysPic/show?ImgId=R' }),
+        put('4', 'PIG-7', '', { C: 'sysPic/show?ImgId=C' }),
+        put('5', 'PIG-7', '', { X: 'sysPic/show?ImgId=X' }),
+        put('2', 'PIG-8', '', { Y: 'sysPic/show?ImgId=Y' }),
+        put('2', 'PIG-7', 'T2', { B: 'sysPic/show?ImgId=B', E: '' }),
+      ],
+      groups: [['PIG-7', 'E-7', [addPhotoTile(), photo('B')]], ['PIG-7', '', [photo('R')]], ['PIG-7', '', [photo('C')]]],
+    },
+    {
+      name: 'a new entry takes no record: its own pid, its ear tag and the add tile',
+      args: { isAdd: true, position: -1 },
+      records: [put('2', 'PIG-7', 'T1', { A: 'sysPic/show?ImgId=A' })],
+      groups: [['NEW', '', [addPhotoTile()]], ['', '', []], ['', '', []]],
+    },
+    {
+      name: 'no list (a failed request): the groups stay, the ear-tag group gets its number, pid and add tile',
+      args: { position: 0 },
+      records: null,
+      groups: [['PIG-7', 'E-7', [addPhotoTile()]], ['', '', []], ['', '', []]],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ args, records, groups }) => {
+    const asked: string[] = [];
+    const ports = { ...cameraPorts(0), fetchPutInfo: async (busiNo: string) => (asked.push(busiNo), records as never) };
+    const controller = new LossItemEditorController({ detail: bundle({ collectConfig: template, damageList: [{ ...stored }] }) as unknown as JsonMap, ...args }, ports);
+    await controller.onInit();
+    await controller.putInLoading;
+    const pid = String(controller.entryValues.pid);
+    const shown = [controller.earTagPhotos, controller.recognisedTagPhotos, controller.carcassPhotos].map((holder): Shown => [holder.pid === pid && pid !== 'PIG-7' ? 'NEW' : holder.pid, holder.earTag, holder.items]);
+    expect(shown).toEqual(groups);
+    expect([asked, controller.putInBusinessNumber]).toEqual([[REGIST], REGIST]);
+  });
+
+  it('keeps a group of a restored draft that holds a photo not sent yet', async () => {
+    await writeLossEntryDraft(REGIST, {
+      entryIndex: 0,
+      addingEntry: false,
+      dsPosition: 0,
+      values: { ...stored },
+      holders: [
+        { pid: 'PIG-7', earTag: 'E-7', photos: [{ path: 'documents/image/face.jpg', imgId: '', picName: '' }] },
+        { pid: 'PIG-7', earTag: 'E-7', photos: [{ path: 'sysPic/show?ImgId=OLD', imgId: 'OLD', picName: '' }] },
+        { pid: '', earTag: '', photos: [] },
+      ],
+      keptPicture: '',
+      keptPictureFor: '',
+    });
+    const records = [put('2', 'PIG-7', 'T1', { A: 'sysPic/show?ImgId=A' }), put('3', 'PIG-7', '', { R: 'sysPic/show?ImgId=R' })];
+    const controller = new LossItemEditorController({ detail: bundle({ collectConfig: template, damageList: [{ ...stored }] }) as unknown as JsonMap, position: 0 }, { ...cameraPorts(0), fetchPutInfo: async () => records });
+    await controller.onInit();
+    await controller.putInLoading;
+    expect(controller.earTagPhotos.items).toEqual([addPhotoTile(), { add: false, path: 'documents/image/face.jpg' }]);
+    expect(controller.recognisedTagPhotos.items).toEqual([photo('R')]);
   });
 });
 

@@ -3,7 +3,7 @@ import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { logErrorType } from '../../../foundation/http';
-import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
 import { isHerdRiskCode } from '../../../foundation/vocabulary';
@@ -76,6 +76,11 @@ export interface LossItemEditorPorts {
   confirmDelete(content: string): Promise<boolean>;
   /** Closes the editor's page. */
   close(): void;
+  /**
+   * The put-in records kept under a business number ("verifyPutInfo/getVerifyPutInfo" under the
+   * overlay "加载中.."); null when none came (the request layer has shown a failure).
+   */
+  fetchPutInfo(busiNo: string): Promise<JsonValue | null>;
 }
 
 /** The source sheets of the recognition icons and the face grid, the keyboard, and the requests tests replace. */
@@ -107,7 +112,29 @@ const sendPhoto = async (record: ImageRecord): Promise<PicUploadResult | null> =
 const isAbsent = (value: JsonValue | undefined): value is null | undefined => value === undefined || value === null;
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-/** A grid cell of a kept tagged photo: its id and upload name only once it has them. */
+/** A put-in record of the edited animal as one photo group. */
+interface PutInGroup {
+  pid: string;
+  earTag: string;
+  photos: HerdPhoto[];
+}
+
+/** The groups of types "2", "3" and "4" among the records of `pid`, the last of a type winning. */
+function putInGroupsOf(records: readonly JsonValue[], pid: string): Map<string, PutInGroup> {
+  const groups = new Map<string, PutInGroup>();
+  for (const record of records) {
+    if (!isJsonMap(record) || typeof record.putId !== 'string' || record.putId !== pid) continue;
+    const type = record.type;
+    if (type !== '2' && type !== '3' && type !== '4') continue;
+    const images = isJsonMap(record.imgMap) ? Object.entries(record.imgMap) : [];
+    const photos = images.flatMap(([imgId, path]): HerdPhoto[] => (typeof path === 'string' && path !== '' ? [{ add: false, path, imgId }] : []));
+    groups.set(type, { pid: record.putId, earTag: type === '2' && typeof record.putNo === 'string' ? record.putNo : '', photos });
+  }
+  return groups;
+}
+
+/** A group holding a photo the server has not acknowledged (a restored draft): the server's records must not replace it. */
+const holdsUnsentPhoto = (holder: LossPhotoHolder): boolean => (holder.items as HerdPhoto[]).some((item) => !item.add && (item.imgId ?? '') === '');
 
 /**
  * The loss item editor of one loss row ("/survey/ds", arguments `detail`, `position`,
@@ -139,6 +166,10 @@ export class LossItemEditorController implements PageController {
   readonly earTagPhotos = new LossPhotoHolder();
   readonly recognisedTagPhotos = new LossPhotoHolder();
   readonly carcassPhotos = new LossPhotoHolder();
+  /** The report number the put-in records were asked under; "" until asked. */
+  putInBusinessNumber = '';
+  /** The put-in loading the opening started, which nothing waits for. */
+  putInLoading: Promise<void> = Promise.resolve();
   /** The case's loss-calculation page as stored; null when the case has none. */
   localPage: string | null = null;
   version = 0;
@@ -178,6 +209,7 @@ export class LossItemEditorController implements PageController {
       keptPicture: observable,
       keptPictureFor: observable,
       entryReady: observable,
+      putInBusinessNumber: observable,
       version: observable,
     });
   }
@@ -189,6 +221,57 @@ export class LossItemEditorController implements PageController {
     // Only on opening: "下一头" says it itself when it reaches the tenth head.
     const bundle = this.surveyBundle;
     if (bundle.caseRecord.riskCode === '3201' && this.addingEntry && bundle.damageList.length >= AI_PHOTO_HEADS) showLongToast(AI_HEADS_TEXT);
+    // The editor is usable while underwriting's records of the animal arrive.
+    this.putInLoading = this.loadSubjectPutInRecords().catch((error: unknown) => appLogger.error('建档信息加载失败', error));
+    this.refresh();
+  }
+
+  /**
+   * What underwriting recorded of the edited animal (the records whose putId is the stored
+   * entry's pid; a new entry takes none): type "2" becomes the ear-tag group, "3" the recognised
+   * tag's and "4" the carcass photos, the last record of a type winning. A group holding a photo
+   * not sent yet (a restored draft) is kept as it is. Ends with `prepareSubjectEarTagGroup`.
+   */
+  async loadSubjectPutInRecords(): Promise<void> {
+    const busiNo = this.registNo;
+    runInAction(() => (this.putInBusinessNumber = busiNo));
+    const records = await this.ports.fetchPutInfo(busiNo);
+    const stored = this.surveyBundle.damageList[this.entryIndex];
+    const pid = stored === undefined || isAbsent(stored.pid) ? null : textForm(stored.pid);
+    const taken = pid === null || !Array.isArray(records) ? new Map<string, PutInGroup>() : putInGroupsOf(records, pid);
+    // A group with photos a failed save left unsent keeps its pid and tag as that save sent them.
+    const keptEarTag = holdsUnsentPhoto(this.earTagPhotos);
+    runInAction(() => {
+      for (const [type, holder] of [['2', this.earTagPhotos], ['3', this.recognisedTagPhotos], ['4', this.carcassPhotos]] as const) {
+        const group = taken.get(type);
+        if (group === undefined || holdsUnsentPhoto(holder)) continue;
+        holder.pid = group.pid;
+        holder.earTag = group.earTag;
+        holder.items = group.photos;
+      }
+      const holder = this.earTagPhotos;
+      if (keptEarTag && holder.items[0]?.add !== true) holder.items = [addPhotoTile(), ...holder.items];
+    });
+    if (!keptEarTag) this.prepareSubjectEarTagGroup();
+    this.refresh();
+  }
+
+  /** The ear-tag group follows the entry: its ear-tag number and pid, an add tile first. */
+  prepareSubjectEarTagGroup(): void {
+    const values = this.entryValues;
+    const earTag = values[this.earTagCode];
+    const pid = values.pid;
+    runInAction(() => {
+      const holder = this.earTagPhotos;
+      holder.earTag = isAbsent(earTag) ? '' : textForm(earTag);
+      holder.pid = isAbsent(pid) ? '' : textForm(pid);
+      if (holder.items[0]?.add !== true) holder.items = [addPhotoTile(), ...holder.items];
+    });
+  }
+
+  /** The key of the entry's ear-tag number: the template's "耳标号" item, else "earNo". */
+  get earTagCode(): string {
+    return this.lossTemplate?.items.find((item) => item.itemName === '耳标号')?.itemCode ?? 'earNo';
   }
 
   refresh(): void {
@@ -453,12 +536,11 @@ export class LossItemEditorController implements PageController {
     const damageName = bundle.publicItems.damageName ?? bundle.formItems.cxyy ?? bundle.caseRecord.damageName;
     if (!saved) map.damageName = damageName;
     if (isAbsent(map.pid) || textForm(map.pid) === '') map.pid = lossPhotoFileName(this.entryIndex);
-    const earTagItem = this.lossTemplate?.items.find((item) => item.itemName === '耳标号');
     runInAction(() => {
       this.entryValues = map;
-      this.earTagPhotos.earTag = earTagItem === undefined ? '' : textForm(map[earTagItem.itemCode ?? ''] ?? '');
-      this.earTagPhotos.items = [addPhotoTile()];
+      this.earTagPhotos.items = [];
     });
+    this.prepareSubjectEarTagGroup();
     const restored = await this.restoreDraft();
     if (saved) await this.restoreUnsentHerdPhotos(!restored);
     runInAction(() => (this.entryReady = true));

@@ -8,7 +8,7 @@ import type { CollectionFormItem, OfflineSurveyBundle } from '../../survey-case'
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import type { HerdPhotoGroups } from './herdPhotoUpload';
 import { requestAiPigInfo, type AiPigInfo, type AiPigInfoRequest } from './lossEntryRequests';
-import { addPhotoTile, EAR_TAG_FIRST_TEXT, type LossPhotoHolder } from './lossItemEditorPhotos';
+import { EAR_TAG_FIRST_TEXT, type LossPhotoHolder } from './lossItemEditorPhotos';
 
 export const EAR_TAG_FAILED_TEXT = '耳标号识别失败，请自行输入！';
 export const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
@@ -48,6 +48,8 @@ export interface RecognitionEditor extends HerdPhotoGroups<LossPhotoHolder> {
   keepPicture(action: RecognitionAction, path: LocalPath | null): void;
   /** Keeps the entry with its photo groups as a draft. */
   keepDraft(): void;
+  /** The face group follows the entry: its ear-tag number and pid, an add tile first. */
+  prepareSubjectEarTagGroup(): void;
 }
 
 export interface RecognitionPorts {
@@ -70,15 +72,6 @@ function replacePhotos(holder: LossPhotoHolder, putId: string, putNo: string, pa
     holder.pid = putId;
     holder.earTag = putNo;
     holder.items = [{ add: false, path }];
-  });
-}
-
-/** The face group follows the record's animal: its tag and id, the add tile first. */
-export function alignFacePhotos(holder: LossPhotoHolder, record: JsonMap): void {
-  runInAction(() => {
-    holder.earTag = textValue(record, 'earNo');
-    holder.pid = textValue(record, 'pid');
-    if (holder.items.length === 0 || !holder.items[0].add) holder.items = [addPhotoTile(), ...holder.items];
   });
 }
 
@@ -125,7 +118,7 @@ export async function recognizeEarTag(editor: RecognitionEditor, item: Collectio
   const record = editor.entryValues;
   record[item.itemCode ?? ''] = number;
   replacePhotos(editor.recognisedTagPhotos, textValue(record, 'pid'), number, path);
-  alignFacePhotos(editor.earTagPhotos, record);
+  editor.prepareSubjectEarTagGroup();
   editor.refresh();
   editor.keepDraft();
 }

@@ -1,0 +1,212 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import { springPage } from '../springPage';
+
+interface LedgerRecordFixture {
+  id: number;
+  accountId: number;
+  [key: string]: unknown;
+}
+
+interface LedgerAccountFixture {
+  id: string;
+  insureName: string;
+  idCardNo: string;
+  insureType: string;
+  mergeStatus: string;
+  userCode: string;
+  applicantName?: string;
+  insuranceAddr: string;
+  lossLabel: string;
+  riskCode: string;
+  createTime: string;
+  records: LedgerRecordFixture[];
+}
+
+interface LedgerState {
+  accounts: LedgerAccountFixture[];
+  nextAccount: number;
+  requests: Record<string, unknown[]>;
+}
+
+const OWNER = '100000001';
+const PAGE_SIZE = 10;
+/** A case that refuses a merge, for the refusal road. */
+export const REFUSING_REGIST_NO = 'R2026000002';
+const BASE_PATH = '/files/ledger/';
+
+/** 2024-03-05 10:00 in Beijing as milliseconds, and the same day as microseconds and as text. */
+const MARCH_5_MS = 1709604000000;
+
+function breedRecord(id: number, accountId: number, fields: Record<string, unknown>): LedgerRecordFixture {
+  return {
+    accountId,
+    id,
+    amount: '10',
+    cityCode: '1301',
+    cityName: '石家庄市',
+    createTime: '2024-03-05 10:00:00',
+    insuranceAddr: '河北省石家庄市长安区建北街道光华村',
+    lossLabel: '小家禽养殖保险',
+    lossNumber: '3',
+    lossTime: MARCH_5_MS,
+    provinceCode: '13',
+    provinceName: '河北省',
+    regionCode: '130102',
+    regionName: '长安区',
+    riskCode: '3162',
+    townCode: '130102001',
+    townName: '建北街道',
+    userCode: OWNER,
+    userName: '张三丰',
+    villageCode: '130102001001',
+    villageName: '光华村',
+    bussType: '1',
+    applicantName: '',
+    ...fields,
+  };
+}
+
+function initialAccounts(): LedgerAccountFixture[] {
+  const accounts: LedgerAccountFixture[] = [];
+  // Twelve current poultry accounts: a first page of ten and a second of two.
+  for (let n = 1; n <= 12; n += 1) {
+    const id = String(1000 + n);
+    accounts.push({
+      id,
+      insureName: n === 1 ? '王大山' : `农户${n}`,
+      idCardNo: n === 1 ? '111111111111111111' : `1301021980010${String(n).padStart(2, '0')}234`,
+      insureType: '1',
+      mergeStatus: '0',
+      userCode: OWNER,
+      insuranceAddr: '河北省石家庄市长安区建北街道光华村',
+      lossLabel: '小家禽养殖保险',
+      riskCode: '3162',
+      createTime: `2024-03-${String(30 - n).padStart(2, '0')} 09:00:00`,
+      records:
+        n === 1
+          ? [
+              breedRecord(101, 1001, { amount: '10', lossNumber: '3', lossTime: MARCH_5_MS }),
+              breedRecord(102, 1001, { amount: '2.5', lossNumber: '', lossTime: String(MARCH_5_MS * 1000) }),
+              breedRecord(103, 1001, { amount: '0.1', lossNumber: '1', lossTime: '2024-03-05' }),
+            ]
+          : [breedRecord(100 + n * 10, Number(id), {})],
+    });
+  }
+  accounts.push({
+    id: '2001',
+    insureName: '李水生',
+    idCardNo: '130102198001019876',
+    insureType: '2',
+    mergeStatus: '0',
+    userCode: OWNER,
+    insuranceAddr: '河北省石家庄市长安区建北街道光华村',
+    lossLabel: '鱼',
+    riskCode: '3233',
+    createTime: '2024-03-01 09:00:00',
+    records: [breedRecord(201, 2001, { lossLabel: '鱼', lossArea: '1.5', lossWeight: '20', amount: '100' })],
+  });
+  accounts.push({
+    id: '3001',
+    insureName: '赵种田',
+    idCardNo: '',
+    applicantName: '',
+    insureType: '3',
+    mergeStatus: '0',
+    userCode: OWNER,
+    insuranceAddr: '河北省石家庄市长安区建北街道光华村',
+    lossLabel: '玉米种植保险',
+    riskCode: '3101',
+    createTime: '2024-03-02 09:00:00',
+    records: [breedRecord(301, 3001, { lossLabel: '玉米种植保险', landType: 3, irrigateType: 1, lossArea: '2.5', normalNumber: '1000', lastYearNumber: '600', lossCause: '旱灾、风灾', lossTime: '20240305' })],
+  });
+  accounts.push({
+    id: '3002',
+    insureName: '钱合作',
+    idCardNo: '130102198001015555',
+    applicantName: '光华村合作社',
+    insureType: '3',
+    mergeStatus: '0',
+    userCode: OWNER,
+    insuranceAddr: '河北省石家庄市长安区建北街道光华村',
+    lossLabel: '小麦种植保险',
+    riskCode: '3102',
+    createTime: '2024-03-03 09:00:00',
+    records: [],
+  });
+  return accounts;
+}
+
+const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {} });
+
+const bodyOf = (request: { body: unknown }) => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
+
+const LIST_KEYS = ['currentPage', 'insureType', 'mergeStatus', 'orderBy', 'sort', 'idCardNo', 'insureName', 'userCode'] as const;
+
+function rowOf(account: LedgerAccountFixture): Record<string, unknown> {
+  const { records: _records, mergeStatus: _merge, ...row } = account;
+  return row;
+}
+
+/**
+ * The farming ledger ("tAccount/getAccountList", "tAccount/getAccountDetail",
+ * "tAccount/mergeAccount") over accounts of the three kinds. A merge moves the chosen records
+ * into a new merged account of the same person; the case `REFUSING_REGIST_NO` refuses it.
+ * "test/ledger/state" resets, "test/ledger/requests" lists the bodies received.
+ */
+export function registerLedgerRoutes(api: FastifyInstance): void {
+  let state = initialState();
+  const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
+
+  api.post('tAccount/getAccountList', async (request) => {
+    const body = bodyOf(request);
+    record('tAccount/getAccountList', body);
+    const missing = LIST_KEYS.filter((key) => !(key in body));
+    if (missing.length > 0) return fail(500, `台账查询缺少参数：${missing.join(',')}`);
+    if (typeof body.currentPage !== 'number' || !Number.isInteger(body.currentPage) || body.currentPage < 1) return fail(500, '页码有误');
+    if (body.orderBy !== 'createTime' || body.sort !== 'desc') return fail(500, '排序参数有误');
+    const name = String(body.insureName ?? '');
+    const idCardNo = String(body.idCardNo ?? '');
+    const found = state.accounts
+      .filter((account) => account.userCode === body.userCode && account.insureType === body.insureType && account.mergeStatus === body.mergeStatus)
+      .filter((account) => account.insureName.includes(name) && account.idCardNo.includes(idCardNo))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime));
+    return ok(springPage(found.map(rowOf), body.currentPage, PAGE_SIZE, { empty: false, sorted: true, unsorted: false, ref: 'createTime' }));
+  });
+
+  api.post('tAccount/getAccountDetail', async (request) => {
+    const body = bodyOf(request);
+    record('tAccount/getAccountDetail', body);
+    if (typeof body.accountId !== 'string' || body.accountId === '') return fail(500, '缺少台账编号');
+    const account = state.accounts.find((candidate) => candidate.id === body.accountId);
+    if (!account) return ok({ basePath: BASE_PATH });
+    const { records, createTime: _c, insuranceAddr: _a, lossLabel: _l, riskCode: _r, applicantName: _n, ...fields } = account;
+    return ok({ basePath: BASE_PATH, accountVO: { ...fields, basePath: BASE_PATH, ...(records.length > 0 ? { accountRecordList: records } : {}) } });
+  });
+
+  api.post('tAccount/mergeAccount', async (request) => {
+    const body = bodyOf(request);
+    record('tAccount/mergeAccount', body);
+    const { accountId, recordIdStr, regisNo, userCode } = body;
+    if (typeof accountId !== 'string' || typeof recordIdStr !== 'string' || typeof regisNo !== 'string' || typeof userCode !== 'string') return fail(500, '合并参数有误');
+    if (accountId === '' || recordIdStr === '' || regisNo === '' || userCode === '') return fail(500, '合并参数有误');
+    if (regisNo === REFUSING_REGIST_NO) return ok(null, '该案件已结案，不能合并台账');
+    const account = state.accounts.find((candidate) => candidate.id === accountId && candidate.mergeStatus === '0');
+    if (!account) return ok(null, '台账不存在');
+    const ids = recordIdStr.split(',').map(Number);
+    const moved = account.records.filter((entry) => ids.includes(entry.id));
+    if (moved.length !== ids.length) return ok(null, '台账记录不存在');
+    const merged = String(state.nextAccount);
+    state.nextAccount += 1;
+    account.records = account.records.filter((entry) => !ids.includes(entry.id));
+    state.accounts.push({ ...account, id: merged, mergeStatus: '1', createTime: '2024-04-01 09:00:00', records: moved.map((entry) => ({ ...entry, accountId: Number(merged) })) });
+    return ok(null, 'OK');
+  });
+
+  api.post('test/ledger/state', { config: { testControl: true } }, async (request) => {
+    if (bodyOf(request).reset === true) state = initialState();
+    return ok(null);
+  });
+
+  api.get('test/ledger/requests', async () => ok({ requests: state.requests }));
+}

@@ -1,0 +1,24 @@
+import { commonCache, currentUserCode } from '../../foundation/cache';
+import { mapEnvelopeData } from '../../foundation/http';
+import { isJsonMap } from '../../foundation/json';
+import { readLedgerAccountDetail, readLedgerAccountPage, type LedgerAccountDetail, type LedgerAccountPage } from './models/ledgerRecords';
+import { postPassingErrors } from './requestErrors';
+
+/** "tAccount/getAccountList", without overlay: a page, or null when `data` is no map. Failures reach the caller. */
+export async function fetchLedgerAccounts(body: Record<string, unknown>): Promise<LedgerAccountPage | null> {
+  const envelope = await postPassingErrors('tAccount/getAccountList', body, false);
+  return envelope !== null && isJsonMap(envelope.data) ? readLedgerAccountPage(envelope.data) : null;
+}
+
+/** "tAccount/getAccountDetail" under the overlay; null when no envelope came back. Failures reach the caller. */
+export async function fetchLedgerAccountDetail(accountId: string): Promise<LedgerAccountDetail | null> {
+  const envelope = await postPassingErrors('tAccount/getAccountDetail', { accountId }, true);
+  if (envelope === null) return null;
+  return mapEnvelopeData(envelope, readLedgerAccountDetail) ?? readLedgerAccountDetail({});
+}
+
+/** "tAccount/mergeAccount" under the overlay for the current user: the reply's message ("" when none). */
+export async function mergeLedgerRecords(accountId: string, recordIdStr: string, regisNo: string): Promise<string> {
+  const envelope = await postPassingErrors('tAccount/mergeAccount', { accountId, recordIdStr, regisNo, userCode: currentUserCode(commonCache()) }, true);
+  return envelope?.msg ?? '';
+}

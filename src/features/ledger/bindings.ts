@@ -1,0 +1,36 @@
+import { commonCache, currentUserCode } from '../../foundation/cache';
+import { showCenterToast } from '../../foundation/feedback';
+import { appNavigator, type RouteBinding } from '../../ui/navigation';
+import { openPendingTaskPicker } from '../survey-tasks';
+import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
+import type { LedgerPorts } from './controllers/ledgerPorts';
+import { LedgerHistoryController } from './controllers/LedgerHistoryController';
+import { LedgerListPageController } from './controllers/LedgerListPageController';
+
+export function ledgerPorts(): LedgerPorts {
+  return {
+    userCode: () => currentUserCode(commonCache()),
+    toast: showCenterToast,
+    open: (name, args) => appNavigator().to(name, args),
+    close: (result) => appNavigator().back(result),
+    hasRoute: (name) => appNavigator().hasRoute(name),
+    fetchAccounts: fetchLedgerAccounts,
+    fetchAccountDetail: fetchLedgerAccountDetail,
+    mergeRecords: mergeLedgerRecords,
+    pickLossCase: openPendingTaskPicker,
+  };
+}
+
+/** "/ledger/ledger_list" {type}. */
+export const ledgerListBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(LedgerListPageController, (args) => new LedgerListPageController(args, ledgerPorts()));
+  },
+};
+
+/** "/ledger/ledger_history" {id, type, insureName, idCardNo, lossLabel, riskCode, regisNo}. */
+export const ledgerHistoryBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(LedgerHistoryController, (args) => new LedgerHistoryController(args, ledgerPorts()));
+  },
+};

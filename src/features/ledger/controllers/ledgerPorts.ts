@@ -1,0 +1,25 @@
+import type { RouteArguments } from '../../../ui/navigation';
+import type { LedgerAccountDetail, LedgerAccountPage } from '../models/ledgerRecords';
+
+/** What the ledger pages ask of the app; tests answer it themselves. */
+export interface LedgerPorts {
+  userCode(): string | null;
+  toast(text: string): void;
+  open<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined>;
+  close(result?: unknown): void;
+  /** Whether the page of a route is built (the ledger forms come later). */
+  hasRoute(name: string): boolean;
+  fetchAccounts(body: Record<string, unknown>): Promise<LedgerAccountPage | null>;
+  fetchAccountDetail(accountId: string): Promise<LedgerAccountDetail | null>;
+  mergeRecords(accountId: string, recordIdStr: string, regisNo: string): Promise<string>;
+  /** The loss case a merge goes into, chosen on the pending list; null when none was chosen. */
+  pickLossCase(): Promise<string | null>;
+}
+
+export const LEDGER_HISTORY_ROUTE = '/ledger/ledger_history';
+export const LEDGER_LIST_ROUTE = '/ledger/ledger_list';
+export const PLANT_FORM_ROUTE = '/ledger/ledger_create_plant';
+export const BREED_FORM_ROUTE = '/ledger/ledger_create_breed';
+export const BREED_RECORD_ROUTE = '/ledger/ledger_breed_history';
+/** Said by the actions whose forms come later; they change nothing. */
+export const NOT_BUILT_TEXT = '功能建设中';

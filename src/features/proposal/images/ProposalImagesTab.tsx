@@ -1,0 +1,44 @@
+import { AddOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { PhotoGroupHeader } from '../../../ui/pictures';
+import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import { perEditor } from '../tabs/partyTabPorts';
+import { ProposalImageCell } from './ProposalImageCell';
+import { screenPhotoPorts } from './proposalImagePorts';
+import { isAddTile, ProposalImagesController } from './proposalPhotos';
+import './proposalImages.css';
+
+const imagesTabOf = perEditor((editor: ProposalEditorController) => new ProposalImagesController(() => editor.state.proposal.mainInfo.proposalNo, screenPhotoPorts));
+
+/** "影像信息": the proposal's four photo groups, each opened and closed by its header. */
+export const ProposalImagesTab = observer(function ProposalImagesTab({ editor }: EditorTabBodyProps) {
+  const tab = imagesTabOf(editor);
+  useEffect(() => void tab.start(), [tab]);
+  return (
+    <div className="proposal-images">
+      {tab.groups.map((group, at) => (
+        <section className="proposal-image-group" key={group.title} aria-label={group.title} data-testid="proposal-photo-group">
+          <PhotoGroupHeader title={group.title} expanded={group.expanded} onToggle={() => tab.toggleGroup(at)} />
+          {group.expanded && (
+            <div className="proposal-image-grid">
+              {group.images.map((image, index) =>
+                isAddTile(image) ? (
+                  <button key="add" type="button" className="proposal-image-add" aria-label={`添加${group.title}`} onClick={() => void tab.addProposalPhotos(at)}>
+                    <AddOutline aria-hidden="true" />
+                  </button>
+                ) : (
+                  <ProposalImageCell
+                    key={image.id ?? `${group.title}-${index}`} record={image} readOnly={false}
+                    onOpen={(record) => void tab.openPicture(record)} onRemove={(record) => void tab.deleteProposalPhoto(record)} onToggleSelected={(record) => void tab.toggleSelected(record)}
+                  />
+                ),
+              )}
+            </div>
+          )}
+        </section>
+      ))}
+    </div>
+  );
+});
