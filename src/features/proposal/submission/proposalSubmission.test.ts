@@ -163,6 +163,16 @@ describe('submitting a provisional proposal', () => {
     expect(proposal.mainInfo.proposalNo).toBe(DRAFT);
     expect((await received()).applications).toEqual([]);
   });
+  it('fails every photo without a signed-in user, marks them "3" and stays', async () => {
+    await storeImages(NUMBERED);
+    const { submit, events, ports } = setUp('4', NUMBERED);
+    ports.userCode = () => null;
+    expect(await submit()).toBe(false);
+    expect((await received()).photos).toEqual([]);
+    expect(events.filter((event) => event.includes('张投保影像'))).toEqual([1, 2, 3, 4].map((k) => `toast 第${k}张投保影像上传失败`));
+    expect((await rows()).filter((row) => row.imageType.startsWith('proposalImg')).map((row) => row.uploadFlag)).toEqual(['3', '3', '3', '3']);
+    expect(events).not.toContain('list');
+  });
 });
 
 describe('the other states', () => {
