@@ -360,6 +360,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
     group: 'common',
     reach: tapTo([MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
   },
+  { route: '/survey/ds/aml', group: 'common' },
 ];
 
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */

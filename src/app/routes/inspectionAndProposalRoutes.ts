@@ -126,5 +126,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingDetailBinding),
       transition: 'slide',
     },
+    // The issuing page: no page opens it by name, it is reached by its address.
+    {
+      name: '/survey/ds/aml',
+      pageBuilder: () => import('../../features/proposal/issuance/IssuancePage'),
+      binding: () => import('../../features/proposal/issuance/issuanceBinding').then((module) => module.issuanceBinding),
+    },
   ];
 }
