@@ -44,6 +44,7 @@ import { registerProposalRoutes } from './routes/proposals';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
 import { registerProposalImageRoutes } from './routes/proposalImages';
+import { registerProposalSubmissionRoutes } from './routes/proposalSubmission';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerLedgerRoutes } from './routes/ledger';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
@@ -175,6 +176,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
       registerProposalImageRoutes(api, pictures);
+      registerProposalSubmissionRoutes(api);
       registerBasicInfoReferenceRoutes(api);
       registerLedgerRoutes(api);
     },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { backGuardUp, openAppWithStack, usePhoneSession } from './support/browser';
-import { serverKeyCache } from './support/serverKey';
+import { backGuardUp, usePhoneSession } from './support/browser';
+import { expectRoute, openAs, sentBodies } from './support/reviewPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -12,20 +12,6 @@ const CLAIMS = { name: '/claimsManagement', arguments: {} };
 const approver = (userCode: string, userName: string) => ({ userCode, userName, deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' });
 const PASSING = approver('100000006', '孙八');
 const SUBMITTING = approver('100000007', '周九');
-
-async function openAs(page: Page, user: Record<string, unknown>, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
-  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
-  await expectRoute(page, stack.at(-1)!.name);
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
-
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(api('test/claimReview/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> };
-  return reply.data.filter((entry) => entry.path === path).map((entry) => entry.body);
-}
 
 const pendingCards = (page: Page) => top(page).getByTestId('claim-pending-list').getByTestId('claim-task-card');
 const processedCards = (page: Page) => top(page).getByTestId('claim-processed-list').getByTestId('claim-task-card');

@@ -96,4 +96,28 @@ describe('"验标管理"', () => {
     await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
     await expect.poll(() => cards(page).count()).toBe(3);
   });
+
+  it('filters the tab shown: "种植险" and a name narrow "已暂存" from a month back; "已提交" keeps its rows', async () => {
+    const { page } = session;
+    await openVerify(page);
+    await top(page).getByRole('tab', { name: '已暂存' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await top(page).getByRole('button', { name: '筛选查询' }).click();
+    const sheet = page.getByTestId('inspection-filter');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    const now = new Date();
+    const monthBack = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+    const slashes = (date: Date) => `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
+    expect([await sheet.getByRole('button', { name: '开始日期' }).innerText(), await sheet.getByRole('button', { name: '结束日期' }).innerText()]).toEqual([slashes(monthBack), slashes(now)]);
+    await sheet.getByText('险种大类', { exact: true }).first().click();
+    await page.locator('.option-sheet-row', { hasText: '种植险' }).click();
+    await sheet.getByLabel('被保险人名称').fill('12');
+    await sheet.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => cards(page).locator('.task-card-value').first().innerText()).toBe('张12');
+    expect(await cards(page).count()).toBe(1);
+    const sent = (await listRequests()).at(-1)?.body as Record<string, unknown>;
+    expect([sent.familyName, sent.bigRiskCode, sent.insuredType, sent.status, sent.startTime]).toEqual(['12', '31', '', '0', `${monthBack.getFullYear()}-${monthBack.getMonth() + 1}-${monthBack.getDate()} 00:00:00`]);
+    await top(page).getByRole('tab', { name: '已提交' }).click();
+    await expect.poll(() => cards(page).count()).toBe(3);
+  });
 });

@@ -9,6 +9,8 @@ import {
   initialUnderwritingTasks,
   riskTipsOf,
   underwritingInfoOf,
+  underwritingSerialOf,
+  underwritingTipsOf,
   type ClaimTask,
 } from '../fixtures/claimTasks';
 
@@ -46,6 +48,11 @@ const CLAIM_QUERY_KEYS = ['registNo', 'compensateNo', 'claimNo', 'taskStatus', '
 const INFO_KEYS: Array<string | [string, 'number']> = ['compensateNo', 'businessType', 'userCode', ['dataTime', 'number'], 'isMarkingFlag', 'flowID', 'logNo'];
 const AUTH_KEYS = ['type', 'comCode', 'userCode', 'orderNumber', 'businessType'];
 const SAVE_KEYS: Array<string | [string, 'number']> = ['userCode', 'comCode', 'orderNumber', 'registNo', 'businessType', 'auditPhrases', 'auditOpinion', ['auditSubmitTime', 'number'], 'auditStatus', ['nodeNo', 'number'], 'nodeName'];
+const UNDWRT_AUTH_KEYS = ['type', 'comCode', 'userCode', 'orderNumber', 'businessType', 'flowId'];
+const UNDWRT_SAVE_KEYS: Array<string | [string, 'number']> = ['userCode', 'comCode', 'orderNumber', 'businessType', 'auditPhrases', 'auditOpinion', ['auditSubmitTime', 'number'], 'auditStatus', ['nodeNo', 'number'], 'nodeName'];
+/** Proposal serials whose save answers without data, and fails. */
+const SAVE_WITHOUT_DATA_SERIAL = 9;
+const SAVE_FAILING_SERIAL = 10;
 const UNDWRT_QUERY_KEYS = ['proposalNo', 'insuredName', 'taskStatus', 'userCode', 'flowInTimeStart', 'flowInTimeEnd', 'pageNo', 'rowsPerPage', 'businessType'];
 
 const NOTION_CODES = ['同意理赔', '拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交', '超过本级权限，提交上级审核'].map((name, at) => ({ codeCName: name, codeCode: `00${at + 1}` }));
@@ -181,6 +188,14 @@ export function registerClaimReviewRoutes(app: FastifyInstance, prefix: string):
 
   for (const path of ['aiStand/getRiskAiInfo', 'aiStand/getUniqueAiInfo', 'testInfo/getSnxxCheckInfo']) {
     handle(path, (body) => {
+      if (typeof body.proposalNo === 'string') {
+        // A proposal under underwriting: type "1" where the service takes one.
+        const expected = path === 'testInfo/getSnxxCheckInfo' ? ['proposalNo'] : ['proposalNo', 'type'];
+        if (JSON.stringify(Object.keys(body)) !== JSON.stringify(expected) || (expected.length === 2 && body.type !== '1')) return fail(400, `参数应为 ${expected.join(', ')}，type 为 1`);
+        const serial = underwritingSerialOf(body.proposalNo);
+        const tips = serial === null ? [] : underwritingTipsOf(path, serial);
+        return ok(tips === null ? null : { msg: tips });
+      }
       if (typeof body.registNo !== 'string') return fail(400, 'registNo 应为文本');
       if (path !== 'testInfo/getSnxxCheckInfo' && body.type !== '2') return fail(400, 'type 应为 2');
       return ok({ msg: riskTipsOf(path, state.tasks.find((task) => task.registNo === body.registNo)) });
@@ -206,6 +221,41 @@ export function registerClaimReviewRoutes(app: FastifyInstance, prefix: string):
   handle('undwrt/undwrtInfo', (body) => {
     if (typeof body.orderNumber !== 'string' || body.orderNumber === '' || typeof body.dataTime !== 'number') return fail(400, '参数错误');
     return ok(underwritingInfoOf(String(body.userCode)));
+  });
+
+  const underwritingTaskOf = (userCode: unknown, proposalNo: unknown) => state.underwriting.find(({ owner, row }) => owner === userCode && row.proposalNo === proposalNo);
+
+  // Receivers ("2") of a task, none for serial 4; superiors ("1") only for 100000007. A user without authority gets no list.
+  handle('undwrt/undwrtQueryAuth', (body) => {
+    const keys = Object.keys(body);
+    const flowSent = keys.length === UNDWRT_AUTH_KEYS.length + 1;
+    const wrong = checkBody(flowSent ? Object.fromEntries(keys.slice(0, -1).map((key) => [key, body[key]])) : body, UNDWRT_AUTH_KEYS);
+    if (wrong || (flowSent && (keys.at(-1) !== 'logNo' || typeof body.logNo !== 'number'))) return fail(400, wrong ?? 'logNo 应为数字');
+    if (body.userCode !== APPROVER_PASSING && body.userCode !== APPROVER_SUBMITTING) return ok(null, '无核保权限');
+    if (body.type === '1') return ok(body.userCode === APPROVER_SUBMITTING ? [{ nodeNo: 21, nodeName: '省公司核保岗', modelNo: 2 }] : []);
+    if (body.type !== '2') return fail(400, 'type 应为 1 或 2');
+    if (underwritingSerialOf(body.orderNumber) === 4) return ok([]);
+    return ok([
+      { nodeNo: 4, nodeName: '出单员', modelNo: 1 },
+      { nodeNo: 6, nodeName: '业务经理', modelNo: 1 },
+    ]);
+  });
+
+  // "0000" for a send-back or a submission upwards, a policy number for an approval or a task given up; the task turns processed.
+  handle('undwrt/undwrtSave', (body) => {
+    const wrong = checkBody(body, UNDWRT_SAVE_KEYS);
+    if (wrong) return fail(400, wrong);
+    if (body.comCode !== '') return fail(400, 'comCode 应为空');
+    const task = underwritingTaskOf(body.userCode, body.orderNumber);
+    if (!task || task.row.taskStatus !== '1') return fail(500, '未找到待处理的核保任务');
+    const status = String(body.auditStatus);
+    if (!['0', '1', '2', '3'].includes(status)) return fail(400, 'auditStatus 错误');
+    if (status === '3' && (body.nodeNo !== 15 || body.nodeName !== '审核通过')) return fail(400, '审核通过应送节点 15');
+    const serial = underwritingSerialOf(body.orderNumber);
+    if (serial === SAVE_FAILING_SERIAL) return fail(500, '核保任务保存失败');
+    if (serial === SAVE_WITHOUT_DATA_SERIAL) return ok(null);
+    task.row.taskStatus = '0';
+    return ok(status === '1' || status === '2' ? '0000' : `P${String(body.orderNumber).slice(1)}`);
   });
 
   app.post(`${prefix}test/claimReview/state`, { config: { testControl: true } }, async (request) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL, proposalDetail } from '../fixtures/proposalList';
+import { underwritingSerialOf } from '../fixtures/claimTasks';
+import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL, proposalDetail, underwritingProposalDetail } from '../fixtures/proposalList';
 import { CLAUSE_KEY, clauseConfigFixture, FAILING_CLAUSE_VERSION } from '../fixtures/proposals';
 
 // The proposal side of the core system: the proposal and policy lists, proposal details, and
@@ -62,7 +63,10 @@ export function registerProposalRoutes(api: FastifyInstance): void {
     if (number === PROPOSAL_DETAIL_FAILING) return fail(500, '投保单详情查询失败');
     if (number === PROPOSAL_WITHOUT_DETAIL) return ok(null);
     const entry = listedProposals.find(({ item, certiType }) => (key === 'proposalNo' ? certiType === 'T' && item.proposalNo === number : number !== '' && item.policyNo === number));
-    return ok(entry ? proposalDetail(entry) : null);
+    if (entry) return ok(proposalDetail(entry));
+    // Underwriting tasks' proposals; serial 12 has none.
+    const serial = key === 'proposalNo' ? underwritingSerialOf(number) : null;
+    return ok(serial !== null && serial !== 12 ? underwritingProposalDetail(number) : null);
   });
 
   api.post('prpall/queryClauseConfig', async (request, reply) => {

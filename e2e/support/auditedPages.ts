@@ -128,6 +128,13 @@ const creationDocuments = async (page: Page) => {
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/BiometricIdentificationVerify');
 };
 
+const recordParcels = (recordRoute: string, id: string, arrives: string) =>
+  tapTo([MAIN, { name: recordRoute, arguments: { id } }], async (page) => {
+    await top(page).getByRole('tab', { name: '验标影像' }).click();
+    await top(page).getByRole('button', { name: /养殖场位置|新增地块/ }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+  });
+
 export const AUDITED_PAGES: AuditedPage[] = [
   // The first start: the splash page waits for the privacy consent.
   { route: '/main/splash', group: 'account', reach: (page) => openAppWithStack(page, [{ name: '/main/splash', arguments: {} }]) },
@@ -325,6 +332,11 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/LOBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/localVerifyDetail', LOCAL_RECORD_ID, '/LOBiometricIdentificationVerify') },
   { route: '/StBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/storageVerifyDetail', STORED_INSPECTION_ID, '/StBiometricIdentificationVerify') },
   { route: '/SuBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuBiometricIdentificationVerify') },
+  // The parcel pages on the creation page and the record pages below them.
+  { route: '/FarmLocation', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/FarmLocation', arguments: {} }]) },
+  { route: '/LOFarmLocation', group: 'common', reach: recordParcels('/localVerifyDetail', LOCAL_RECORD_ID, '/LOFarmLocation') },
+  { route: '/StFarmLocation', group: 'common', reach: recordParcels('/storageVerifyDetail', STORED_INSPECTION_ID, '/StFarmLocation') },
+  { route: '/SuFarmLocation', group: 'common', reach: recordParcels('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuFarmLocation') },
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
   { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
   { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
@@ -342,6 +354,13 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await top(page).getByRole('button', { name: /^承保数量/ }).click();
     },
   },
+  { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
+  {
+    route: '/underwritingDetail',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
+  },
+  { route: '/survey/ds/aml', group: 'common' },
 ];
 
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */

@@ -19,6 +19,13 @@ const DOCUMENT_PAGES = [
   { name: '/SuBiometricIdentificationVerify', page: 'SubmittedDocumentsPage' },
 ] as const;
 
+const PARCEL_PAGES = [
+  { name: '/FarmLocation', page: 'CreationParcelPage' },
+  { name: '/LOFarmLocation', page: 'LocalParcelPage' },
+  { name: '/StFarmLocation', page: 'StoredParcelPage' },
+  { name: '/SuFarmLocation', page: 'SubmittedParcelPage' },
+] as const;
+
 /** Routes of the inspections, proposals, underwriting and claims module; an entry joins when its page is built. "/verify" slides in (`transition: 'slide'`). */
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
@@ -58,6 +65,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
     ...DOCUMENT_PAGES.map(({ name, page }) => ({
       name,
       pageBuilder: () => import('../../features/inspection/pages/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
+    })),
+    // The parcels of the creation or record page below them.
+    ...PARCEL_PAGES.map(({ name, page }) => ({
+      name,
+      pageBuilder: () => import('../../features/inspection/pages/InspectionParcelPage').then((module) => ({ default: module[page] })),
     })),
     // The herd registers of the inspection page below them.
     {
@@ -101,6 +113,24 @@ export function inspectionAndProposalRoutes(): RouteModule {
       name: '/insurance/blockInfo',
       pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
       binding: () => import('../../features/proposal/farming-address/blockInfoBinding').then((module) => module.blockInfoBinding),
+    },
+    {
+      name: '/insuranceUnderwritingControl',
+      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingListBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/underwritingDetail',
+      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingDetailBinding),
+      transition: 'slide',
+    },
+    // The issuing page: no page opens it by name, it is reached by its address.
+    {
+      name: '/survey/ds/aml',
+      pageBuilder: () => import('../../features/proposal/issuance/IssuancePage'),
+      binding: () => import('../../features/proposal/issuance/issuanceBinding').then((module) => module.issuanceBinding),
     },
   ];
 }

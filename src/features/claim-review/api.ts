@@ -1,11 +1,10 @@
 import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
 import { isJsonMap, textForm, type JsonValue } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
-import { ReplyShapeError } from '../underwriting';
+import { readUnderwritingNode, ReplyShapeError } from '../underwriting';
 import {
   emptyClaimApprovalContext,
   readClaimApprovalInfo,
-  readClaimApprovalNode,
   type ClaimApprovalContext,
   type ClaimApprovalInfo,
   type ClaimAuthorityQuery,
@@ -54,7 +53,7 @@ export async function queryClaimAuthority(query: ClaimAuthorityQuery): Promise<C
   return emptyClaimApprovalContext(
     data.map((node) => {
       if (!isJsonMap(node)) throw new ReplyShapeError('节点不是对象');
-      return readClaimApprovalNode(node);
+      return readUnderwritingNode(node);
     }),
   );
 }

@@ -1,10 +1,9 @@
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { openTaskListFilter } from '../../ui/list-filter/dialogs';
+import { filterDatePicker, openTaskListFilter } from '../../ui/list-filter/dialogs';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showDateTimePicker } from '../../ui/pickers';
-import { pickFilterDateC, pickFilterDateD, type FilterDatePicker } from '../underwriting';
-import { showDecisionResult } from './components/showDecisionResult';
+import { pickFilterEndDate, pickFilterStartDate } from '../underwriting';
+import { showDecisionResult } from '../../ui/review';
 import { fetchDamageFamilyList, queryClaimAuthority, saveClaimDecision } from './api';
 import { AdjustmentListPageController } from './controllers/AdjustmentListPageController';
 import { AdjustmentProcessingController } from './controllers/AdjustmentProcessingController';
@@ -16,10 +15,6 @@ import type { ClaimReviewPorts } from './controllers/ports';
 
 const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';
 
-/** The date picker of the filter dialogs: days only. */
-export const filterDatePicker: FilterDatePicker = (initial, latest, onConfirm) =>
-  showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, latest, mode: 2 });
-
 export function claimReviewPorts(): ClaimReviewPorts {
   return {
     userCode: currentUserCode,
@@ -28,7 +23,7 @@ export function claimReviewPorts(): ClaimReviewPorts {
     showLoading,
     open: (name, args) => appNavigator().to(name, args),
     openFilter: (target, firstTab) =>
-      openTaskListFilter(target, firstTab, { pickStart: (state) => pickFilterDateD(state, filterDatePicker), pickEnd: (state) => pickFilterDateC(state, filterDatePicker) }),
+      openTaskListFilter(target, firstTab, { pickStart: (state) => pickFilterStartDate(state, filterDatePicker), pickEnd: (state) => pickFilterEndDate(state, filterDatePicker) }),
   };
 }
 

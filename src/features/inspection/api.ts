@@ -148,6 +148,7 @@ export async function fetchInspectionPage(query: InspectionListQuery): Promise<P
     data: body,
     showLoading: false,
     logBodies: false,
+    largeReply: true,
     onError: (error) => {
       appLogger.error(`遇到错误 ${String(error.code)} ${error.messageText ?? ''}`);
       return true;
@@ -157,6 +158,8 @@ export async function fetchInspectionPage(query: InspectionListQuery): Promise<P
     appLogger.error(`验标列表没有页面：${jsonShapeText(envelope?.data ?? null)}`);
     throw new RequestError(INSPECTION_LIST_UNREADABLE_TEXT, -1);
   }
+  // Up to 10,000 rows: their reading waits for a task of its own, after the parse.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return pagedResultFromJson(envelope.data);
 }
 

@@ -28,6 +28,7 @@ function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPort
       }),
     hasRoute: (name) => appNavigator().hasRoute(name),
     openRoute: (name) => appNavigator().to(name),
+    showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
   };
 }
 
@@ -72,8 +73,6 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     notice: async (title, text) => void (await askConfirm(text, { title, showLeftButton: false, rightText: '确认' })),
     confirm: (message, options) => askConfirm(message, options),
     postDeletion: postInspectionDeletion,
-    // The dialog loads with the first parcel opened.
-    showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
     closePage: (result) => appNavigator().back(result),
   };
   const make = (id: string): InspectionPageState => new INSPECTION_RECORD_CONTROLLERS[family](id, ports);

@@ -9,6 +9,7 @@ export {
   inspectionListRowOf,
   submittedImageToJson,
   insuranceKindOptions,
+  insureTypeOptions,
   insureTypeLabelOf,
   kindLabelOf,
   hasPenRegister,
@@ -46,6 +47,6 @@ export type { LandRightInput } from './models/landRightForm';
 export { fetchInspectionDetail, checkInspectionHasSupplement, postInspectionDeletion, fetchVerifyPutInfo } from './api';
 export { loadHerdPutInfoForPage, PenRegisterController, HeadRegisterController } from './controllers/herdRegisters';
 export type { HerdRegisterPorts } from './controllers/herdRegisters';
-export { InspectionFormController, imageTabTileRoute, insureTypeOptions } from './controllers/InspectionFormController';
+export { InspectionFormController, imageTabTileRoute } from './controllers/InspectionFormController';
 export type { InspectionFormPorts } from './controllers/InspectionFormController';
 export { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { RequestError } from '../../foundation/http';
-import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryPersonalPolicies } from './api';
+import { fetchRiskAiInfo, fetchRuralCheckInfo, fetchUnderwritingInfo, fetchUnderwritingTasks, fetchUniqueAiInfo, queryPersonalPolicies, queryUnderwritingAuthority, saveUnderwritingDecision } from './api';
+import type { UnderwritingDecision } from './approval/decision';
 import { ALL_ROWS, newPersonalPolicyQuery, type PersonalPolicyQuery } from './models/personalPolicy';
 import { initClaimAdjustList } from './models/underwritingTaskQuery';
 import { ReplyShapeError } from './models/strictRead';
@@ -75,5 +76,46 @@ describe('personal policy query', () => {
 
   it('a refused query rejects', async () => {
     await expect(queryPersonalPolicies(policyQuery({ pageNo: '0' }))).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+const PROPOSAL = 'T13012026600001';
+const auth = (type: '1' | '2', userCode = '100000007', orderNumber = PROPOSAL) => ({ type, comCode: '13010200', userCode, orderNumber, businessType: 'T', flowId: '' });
+const decision = (orderNumber: string, auditStatus: string, node = { nodeNo: 0, nodeName: '' }): UnderwritingDecision => ({
+  userCode: '100000006', comCode: '', orderNumber, businessType: 'T', auditPhrases: '', auditOpinion: '', auditSubmitTime: 1750000000000, auditStatus, ...node,
+});
+
+describe('underwriting authority and decision requests', () => {
+  it('asks the receivers with the flow values, the superiors without; a user without authority gets none', async () => {
+    expect((await queryUnderwritingAuthority({ ...auth('2'), flowId: 'UF701', logNo: 1 }))?.nodes.map((node) => node.nodeName)).toEqual(['出单员', '业务经理']);
+    expect(await queryUnderwritingAuthority(auth('1'))).toMatchObject({ nodes: [{ nodeNo: 21, nodeName: '省公司核保岗', modelNo: 2 }], proposalNo: '', platformTips: [] });
+    expect((await queryUnderwritingAuthority(auth('2', '100000007', 'T13012026700004')))?.nodes).toEqual([]);
+    expect(await queryUnderwritingAuthority(auth('2', '100000001'))).toBeNull();
+  });
+
+  it.each<[string, string, string | 'failure']>([
+    ['an approval', '3', 'P13012026600001'],
+    ['a send-back', '1', '0000'],
+    ['no data', '1', 'failure'],
+    ['a failed save', '1', 'failure'],
+  ])('%s answers %j', async (which, status, answer) => {
+    const number = which === 'no data' ? 'T13012026600009' : which === 'a failed save' ? 'E13012026600010' : PROPOSAL;
+    const node = status === '3' ? { nodeNo: 15, nodeName: '审核通过' } : { nodeNo: 4, nodeName: '出单员' };
+    const saving = saveUnderwritingDecision(decision(number, status, node));
+    if (answer === 'failure') await expect(saving).rejects.toBeInstanceOf(Error);
+    else expect(await saving).toBe(answer);
+  });
+
+  it('a decided task turns processed', async () => {
+    await saveUnderwritingDecision(decision(PROPOSAL, '0'));
+    const pending = await fetchUnderwritingTasks(query());
+    expect(pending.map((row) => row.proposalNo)).not.toContain(PROPOSAL);
+    expect((await fetchUnderwritingTasks({ ...query(), taskStatus: '0', rowsPerPage: '20' })).map((row) => row.proposalNo)).toContain(PROPOSAL);
+  });
+
+  it('asks the three tips services of a proposal', async () => {
+    expect(await fetchRuralCheckInfo(PROPOSAL)).toEqual({ msg: ['农户身份信息与承保清单不一致'] });
+    expect(await fetchUniqueAiInfo('E13012026600002')).toEqual({ msg: ['同一耳标在其他投保单中出现'] });
+    expect(await fetchRiskAiInfo('T13012026600011')).toBeNull();
   });
 });

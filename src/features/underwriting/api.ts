@@ -1,6 +1,8 @@
 import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
-import { isJsonMap } from '../../foundation/json';
+import { isJsonMap, textForm, type JsonValue } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
+import { initUnderwritingTaskInfo, type UnderwritingAuthQuery, type UnderwritingDecision, type UnderwritingTaskInfo } from './approval/decision';
+import { readUnderwritingNode } from './models/approvalPower';
 import { personalPolicyQueryToJson, readPersonalPolicies, type PersonalPolicy, type PersonalPolicyQuery } from './models/personalPolicy';
 import { ReplyShapeError } from './models/strictRead';
 import { readUnderwritingDetail, type UnderwritingDetail } from './models/underwritingDetail';
@@ -63,4 +65,57 @@ export async function queryPersonalPolicies(query: PersonalPolicyQuery): Promise
   const envelope = await postRequest(businessApiClient(), 'prpall/queryPersonalPolicy', { data: personalPolicyQueryToJson(query), showLoading: false });
   if (envelope === null) throw new RequestError(null, null);
   return readPersonalPolicies(envelope.data);
+}
+
+/**
+ * "undwrt/undwrtQueryAuth": the task info holding the nodes of `data`; none when there is no
+ * answer or no list (logged). A node of the wrong shape rejects.
+ */
+export async function queryUnderwritingAuthority(query: UnderwritingAuthQuery): Promise<UnderwritingTaskInfo | null> {
+  const body: Record<string, unknown> = { type: query.type, comCode: query.comCode, userCode: query.userCode, orderNumber: query.orderNumber, businessType: query.businessType, flowId: query.flowId };
+  if (query.logNo !== undefined) body.logNo = query.logNo;
+  const envelope = await postRequest(businessApiClient(), 'undwrt/undwrtQueryAuth', { data: body, showLoading: false });
+  const data = envelope?.data;
+  if (!Array.isArray(data)) {
+    appLogger.info('API 返回空数据');
+    return null;
+  }
+  return initUnderwritingTaskInfo(
+    data.map((node) => {
+      if (!isJsonMap(node)) throw new ReplyShapeError('节点不是对象');
+      return readUnderwritingNode(node);
+    }),
+  );
+}
+
+/**
+ * "undwrt/undwrtSave": the answer's `data` as text ("0000" or the new policy number). No answer,
+ * or one without `data`, rejects: it is no policy number to report.
+ */
+export async function saveUnderwritingDecision(decision: UnderwritingDecision): Promise<string> {
+  const envelope = await postRequest(businessApiClient(), 'undwrt/undwrtSave', { data: { ...decision }, showLoading: false });
+  if (envelope === null) throw new RequestError(null, null);
+  const data = envelope.data;
+  if (data === undefined || data === null) throw new ReplyShapeError('核保结果没有 data');
+  return textForm(data);
+}
+
+async function proposalTips(path: string, data: Record<string, string>): Promise<JsonValue | null> {
+  const envelope = await postRequest(businessApiClient(), path, { data, showLoading: false });
+  return envelope?.data ?? null;
+}
+
+/** "aiStand/getRiskAiInfo": the image guard's tips of a proposal. */
+export function fetchRiskAiInfo(proposalNo: string): Promise<JsonValue | null> {
+  return proposalTips('aiStand/getRiskAiInfo', { proposalNo, type: '1' });
+}
+
+/** "aiStand/getUniqueAiInfo": the AI recognition platform's tips of a proposal. */
+export function fetchUniqueAiInfo(proposalNo: string): Promise<JsonValue | null> {
+  return proposalTips('aiStand/getUniqueAiInfo', { proposalNo, type: '1' });
+}
+
+/** "testInfo/getSnxxCheckInfo": the rural service platform's tips of a proposal. */
+export function fetchRuralCheckInfo(proposalNo: string): Promise<JsonValue | null> {
+  return proposalTips('testInfo/getSnxxCheckInfo', { proposalNo });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyFilter, filterChipText, FilterDialogState, formatFilterDateTime, type FilterTarget } from '../../ui/list-filter';
-import { pickFilterDateC, pickFilterDateD } from './filterDates';
+import { applyFilter, formatDateWithSlashes, FilterDialogState, formatFilterDateTime, type FilterTarget } from '../../ui/list-filter';
+import { pickFilterEndDate, pickFilterStartDate } from './filterDates';
 
 const NOW = new Date(2023, 2, 20, 10, 30, 15, 42);
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,7 +33,7 @@ describe('filter window with a fixed clock', () => {
   ])('a start %s sets the end to %s', (_case, start, end) => {
     const state = new FilterDialogState(target(), () => NOW);
     const picker = pickerAnswering(start);
-    pickFilterDateD(state, picker.pick);
+    pickFilterStartDate(state, picker.pick);
     expect(picker.opened).toEqual([[new Date(NOW.getTime() - 60 * 60 * 1000), new Date(NOW.getTime() - DAY)]]);
     expect(state.startDate).toEqual(start);
     expect(state.endDate).toEqual(end);
@@ -42,10 +42,10 @@ describe('filter window with a fixed clock', () => {
   it('an end date moves the start exactly 31 days earlier (15 March → 12 February)', () => {
     const state = new FilterDialogState(target(), () => NOW);
     const picker = pickerAnswering(new Date(2023, 2, 15, 12));
-    pickFilterDateC(state, picker.pick);
+    pickFilterEndDate(state, picker.pick);
     expect(picker.opened).toEqual([[new Date(NOW.getTime() + 60 * 60 * 1000), NOW]]);
-    expect(filterChipText(state.startDate)).toBe('2023/02/12');
-    expect(filterChipText(state.endDate)).toBe('2023/03/15');
+    expect(formatDateWithSlashes(state.startDate)).toBe('2023/02/12');
+    expect(formatDateWithSlashes(state.endDate)).toBe('2023/03/15');
   });
 
   it('"查询" writes the window as date-time texts and answers the name, an empty one too', () => {

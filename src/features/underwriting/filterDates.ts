@@ -7,13 +7,13 @@ const DAY_MS = 24 * HOUR_MS;
 export type FilterDatePicker = (initial: Date, latest: Date, onConfirm: (date: Date) => void) => void;
 
 /** The start chip: the picker at an hour ago, at most yesterday; the end follows 31 days later, never after now. */
-export function pickFilterDateD(state: FilterDialogState, pick: FilterDatePicker): void {
+export function pickFilterStartDate(state: FilterDialogState, pick: FilterDatePicker): void {
   const now = state.now().getTime();
   pick(new Date(now - HOUR_MS), new Date(now - DAY_MS), (date) => state.chooseStart(date));
 }
 
 /** The end chip: the picker at an hour ahead, at most now; the start follows 31 days earlier. */
-export function pickFilterDateC(state: FilterDialogState, pick: FilterDatePicker): void {
+export function pickFilterEndDate(state: FilterDialogState, pick: FilterDatePicker): void {
   const now = state.now().getTime();
   pick(new Date(now + HOUR_MS), new Date(now), (date) => state.chooseEnd(date));
 }

@@ -2,18 +2,49 @@ export { ReplyShapeError, requiredMap, requiredText, requiredInteger, optionalTe
 export { initClaimAdjustList, underwritingTaskQueryToJson } from './models/underwritingTaskQuery';
 export type { UnderwritingTaskQuery } from './models/underwritingTaskQuery';
 export { UnderwritingTaskRow, readUnderwritingTaskRow, underwritingTaskRowToJson } from './models/underwritingTaskRow';
-export { readUnderwritingDetail, underwritingDetailToJson, auditLevelToJson } from './models/underwritingDetail';
-export type { UnderwritingDetail, UnderwritingUserPower, AuditLevelRecord, NotionCodeOption } from './models/underwritingDetail';
-export { fetchUnderwritingTasks, fetchUnderwritingInfo, queryPersonalPolicies } from './api';
+export { readUnderwritingDetail, auditLevelToJson } from './models/underwritingDetail';
+export type { UnderwritingDetail, AuditLevelRecord } from './models/underwritingDetail';
+export {
+  readUnderwritingNode,
+  underwritingNodeToJson,
+  notionCodeOptionToJson,
+  userUnderwritingPowerToJson,
+  proposalUserPowerToJson,
+  claimApprovalPowerToJson,
+  proposalApprovalPowerToJson,
+  flowNodeListToJson,
+} from './models/approvalPower';
+export type { UnderwritingNode, NotionCodeOption, UserUnderwritingPower, ProposalUserPower, ClaimApprovalPower, ProposalApprovalPower, FlowNodeList } from './models/approvalPower';
+export { fetchUnderwritingTasks, fetchUnderwritingInfo, queryPersonalPolicies, queryUnderwritingAuthority, saveUnderwritingDecision, fetchRiskAiInfo, fetchUniqueAiInfo, fetchRuralCheckInfo } from './api';
 export { newPersonalPolicyQuery, personalPolicyQueryToJson, landPlotSummaryToJson, readPersonalPolicy, readPersonalPolicies, readLandPlotSummary, ALL_ROWS } from './models/personalPolicy';
 export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './models/personalPolicy';
 export type { UnderwritingInfoRequest } from './api';
 export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged, LOAD_FAILED_TEXT } from './taskListLoad';
 export type { UnderwritingListPorts } from './taskListLoad';
-export { pickFilterDateD, pickFilterDateC } from './filterDates';
+export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
 export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
 export type { KindItem, ItemConfigEntry } from './models/kindItem';
 export { refreshOnReady, applyUnitAmountInput, deleteCoverageAction, EGG_PRICE_RISK_CODE } from './coverage/coverageEditorState';
 export type { CoverageRowFields, CoverageEditorFields, CoverageEditorEvent } from './coverage/coverageEditorState';
 export { coverageSubjectRows, copyPreviousAction } from './coverage/coverageEditorParts';
+export {
+  DEFAULT_PLATFORM_TIP,
+  DEFAULT_IMAGE_GUARD_TIP,
+  NO_TIPS_TEXT,
+  NO_RECEIVER_TEXT,
+  NO_SUPERIOR_TEXT,
+  NO_PHRASE_TEXT,
+  NO_OPINION_TEXT,
+  DECISION_FAILED_TEXT,
+  mayApprove,
+  offeredPhrases,
+  isSendBackPhrase,
+  decisionEnabled,
+  reviewTipsWithDefaults,
+  riskTipsOf,
+  reviewPhraseCode,
+} from './approval/review';
+export type { ReviewPhrases, DecisionRole } from './approval/review';
+export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
+export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';

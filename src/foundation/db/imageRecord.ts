@@ -258,3 +258,9 @@ export async function replaceImageOfSlot(record: ImageRecord): Promise<number> {
     return id;
   });
 }
+
+/** Moves a business's rows of one scene to another business id in one statement, so a kill leaves all under the old id or all under the new. Errors reach the caller. */
+export async function moveImagesOfScene(fromBusinessId: string, toBusinessId: string, scene: string): Promise<number> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  return (await db.execute('UPDATE image SET busiId = ? WHERE busiId = ? AND scene = ?', [toBusinessId, fromBusinessId, scene])).changes;
+}

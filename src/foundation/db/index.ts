@@ -43,7 +43,7 @@ export {
   updateSurveyImage,
   deleteSurveyImage,
   deleteImagesByBusinessId,
-  queryImagesOfKind,
+  queryImagesOfKind, moveImagesOfScene,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
   readLocalImagesOfBusiness,

@@ -362,3 +362,18 @@ describe('cancelling', () => {
     expect(road.feedback.calls).toEqual([]);
   });
 });
+
+describe('a large reply', () => {
+  it.each([
+    ['an envelope', { status: 200, json: { code: 200, data: { rows: ['张三', '李四'] } } }, { code: 200, data: { rows: ['张三', '李四'] } }],
+    ['a refusal in the envelope', { status: 200, json: { code: 500, msg: '列表过大' } }, '列表过大'],
+    ['a refused status with its envelope', { status: 500, json: { code: 501, msg: '服务暂停' } }, '服务暂停'],
+  ] as const)('%s reads as without the option', async (_, script, expected) => {
+    for (const largeReply of [false, true]) {
+      const reply = scripted(script, { showError: true, showLoading: false, largeReply, onError: () => true });
+      if (typeof expected === 'string') await expect(reply).rejects.toMatchObject({ displayText: expected });
+      else expect(await reply).toMatchObject(expected);
+    }
+  });
+});
+

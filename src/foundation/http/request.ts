@@ -7,6 +7,7 @@ import { createCancelToken, releaseCancelToken } from './cancelTokens';
 import type { ApiClient } from './clients';
 import { isNetworkConnected } from './connectivity';
 import { JsonBlobBody } from './jsonBlobBody';
+import { decodeTextInSlices, isReplyBytes } from './slicedText';
 import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, type ResponseEnvelope } from './envelope';
 import { CANCELLED_TEXT, endSession, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError, UNREADABLE_REPLY_TEXT } from './errors';
 
@@ -30,6 +31,11 @@ export interface RequestOptions {
    * null). True accepts code 200; a function decides which replies are accepted.
    */
   rethrowAsRequestError?: boolean | ((envelope: ResponseEnvelope) => boolean);
+  /**
+   * A reply of megabytes (thousands of rows): received as bytes and decoded slice by slice in
+   * tasks of their own, then parsed in another, instead of all in the task that received it.
+   */
+  largeReply?: boolean;
 }
 
 export interface SendOptions extends RequestOptions {
@@ -115,14 +121,20 @@ async function exchange(client: ApiClient, path: string, options: SendOptions): 
       signal: token.signal,
       ...(timeoutMs !== undefined ? { timeout: timeoutMs } : {}),
       ...(options.logBodies === false ? { logBodies: false } : {}),
+      ...(options.largeReply ? { responseType: 'arraybuffer' as const } : {}),
     });
+    if (options.largeReply && isReplyBytes(reply.data)) reply.data = await decodeTextInSlices(reply.data);
     response = reply;
     const envelope = checkResponse(showError, reply);
     // A caller that reads refusals itself still gets no further request sent with a refused session.
     if (envelope.code === -3) endSession();
     return envelope;
   } catch (raised) {
-    if (axios.isAxiosError(raised) && raised.response) response = raised.response;
+    if (axios.isAxiosError(raised) && raised.response) {
+      response = raised.response;
+      // A refusal's envelope is read as text, as for any other request.
+      if (options.largeReply && isReplyBytes(response.data)) response.data = new TextDecoder().decode(response.data);
+    }
     const error = toRequestError(raised);
     if (error.displayText === CANCELLED_TEXT) return null;
     const signedOut = error.code === 401 || error.code === -3;

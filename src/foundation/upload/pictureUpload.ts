@@ -2,7 +2,7 @@ import { md5 } from 'js-md5';
 import { bytesToBase64 } from '../../platform/encoding';
 import { filesAdapter, FileNotFoundError } from '../../platform/files';
 import type { ImageRecord } from '../db/imageRecord';
-import { businessApiClient, envelopeMessage, postRequest, RequestError } from '../http';
+import { businessApiClient, envelopeMessage, postRequest, RequestError, type ResponseEnvelope } from '../http';
 import { isJsonMap } from '../json';
 import { parseLocalPath, type LocalPath } from '../webview';
 
@@ -111,4 +111,15 @@ export async function sendImageRow(row: ImageRecord): Promise<PicUploadResult> {
   const stored = await uploadPicture(await buildPicUploadRequest(row));
   if (stored === null || stored.imgId === '' || stored.url === '') throw new RequestError(PICTURE_UPLOAD_FAILED_TEXT, -1);
   return stored;
+}
+
+/** "sysPic/deletePic", for survey and proposal pictures alike: null when it failed (the request layer has said why). */
+export function deleteSurveyPhoto(picName: string, imgId: string): Promise<ResponseEnvelope | null> {
+  return postRequest(businessApiClient(), 'sysPic/deletePic', { data: { picName, imgId }, showLoading: false });
+}
+
+/** A stored file's Base64 and length, encoded in slices (see `encodePhotoBytes`); a missing file fails with `FileNotFoundError`. */
+export async function imageFileBase64(path: LocalPath): Promise<{ base64: string; size: number }> {
+  const bytes = await readExistingFile(path);
+  return { base64: (await encodePhotoBytes(bytes)).base64, size: bytes.byteLength };
 }

@@ -5,7 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { LabeledInputRow } from '../form';
 import { useBackHandler } from '../navigation';
 import { showOverlay } from '../pickers';
-import { applyFilter, filterChipText, FilterDialogState, type FilterResult, type FilterTarget } from './filterDialogState';
+import { applyFilter, formatDateWithSlashes, FilterDialogState, type FilterResult, type FilterTarget } from './filterDialogState';
 import './listFilter.css';
 
 /** A tappable date box with a trailing mark; the filter dialogs build their date rows from it. */
@@ -31,11 +31,17 @@ export interface FilterDatePickers {
   pickEnd(state: FilterDialogState): void;
 }
 
+/** The underwriting list's variant: its own title and a "投保单号" row over "被保险人", both empty at each opening. */
+export interface ProposalFilterVariant {
+  title: string;
+}
+
 interface DialogProps {
   state: FilterDialogState;
   firstTab: boolean;
   pickers: FilterDatePickers;
   close: (result: FilterResult | null) => void;
+  variant?: ProposalFilterVariant;
 }
 
 /** The box is the screen's width less 40 and at most 400 high (the screen's height less 120 when smaller). */
@@ -69,19 +75,20 @@ export function FilterDialogFrame({ title, testId, dismiss, confirm, children }:
   );
 }
 
-export const TaskListFilterDialog = observer(function TaskListFilterDialog({ state, firstTab, pickers, close }: DialogProps) {
+export const TaskListFilterDialog = observer(function TaskListFilterDialog({ state, firstTab, pickers, close, variant }: DialogProps) {
   // Stable, so the back button is held once for the dialog's life, not again at every keystroke.
   const dismiss = useCallback(() => close(null), [close]);
   return (
-    <FilterDialogFrame title="筛选查询" testId="task-list-filter" dismiss={dismiss} confirm={() => close(applyFilter(state))}>
+    <FilterDialogFrame title={variant?.title ?? '筛选查询'} testId="task-list-filter" dismiss={dismiss} confirm={() => close(applyFilter(state))}>
+      {variant ? <LabeledInputRow label="投保单号" value={state.proposalNo} onChange={(text) => state.setProposalNo(text)} /> : null}
       <LabeledInputRow label="被保险人" value={state.insuredName} onChange={(text) => state.setInsuredName(text)} />
       {firstTab ? null : (
         <>
           <TimeRangeLabel />
           <div className="filter-date-row">
-            <FilterChip label="开始日期" text={filterChipText(state.startDate)} onTap={() => pickers.pickStart(state)} />
+            <FilterChip label="开始日期" text={formatDateWithSlashes(state.startDate)} onTap={() => pickers.pickStart(state)} />
             <span className="filter-date-to">至</span>
-            <FilterChip label="结束日期" text={filterChipText(state.endDate)} onTap={() => pickers.pickEnd(state)} />
+            <FilterChip label="结束日期" text={formatDateWithSlashes(state.endDate)} onTap={() => pickers.pickEnd(state)} />
           </div>
         </>
       )}
@@ -90,7 +97,13 @@ export const TaskListFilterDialog = observer(function TaskListFilterDialog({ sta
 });
 
 /** Shows the dialog over the list for the target query; answers the result, or null when it was dismissed. */
-export function openTaskListFilter(target: FilterTarget, firstTab: boolean, pickers: FilterDatePickers, now: () => Date = () => new Date()): Promise<FilterResult | null> {
-  const state = new FilterDialogState(target, now);
-  return showOverlay<FilterResult | null>((close) => <TaskListFilterDialog state={state} firstTab={firstTab} pickers={pickers} close={close} />);
+export function openTaskListFilter(
+  target: FilterTarget,
+  firstTab: boolean,
+  pickers: FilterDatePickers,
+  now: () => Date = () => new Date(),
+  variant?: ProposalFilterVariant,
+): Promise<FilterResult | null> {
+  const state = new FilterDialogState(target, now, variant !== undefined);
+  return showOverlay<FilterResult | null>((close) => <TaskListFilterDialog state={state} firstTab={firstTab} pickers={pickers} close={close} variant={variant} />);
 }

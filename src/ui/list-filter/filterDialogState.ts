@@ -15,16 +15,19 @@ export interface FilterTarget {
 /** What "查询" answers. */
 export interface FilterResult {
   insuredName: string;
-  /** This dialog has no input for it: always "". */
+  /** "" where the dialog has no "投保单号" row. */
   proposalNo: string;
   riskCode: string;
   riskName: string;
 }
 
-/** One opening of the filter dialog: the name from the query, the dates always the last 31 days. */
+/**
+ * One opening of the filter dialog: the dates always the last 31 days; the name from the query,
+ * or both texts empty where the dialog starts afresh (the underwriting list's).
+ */
 export class FilterDialogState {
   insuredName: string;
-  readonly proposalNo = '';
+  proposalNo = '';
   startDate: Date;
   endDate: Date;
   readonly riskCode: string;
@@ -33,18 +36,23 @@ export class FilterDialogState {
   constructor(
     readonly target: FilterTarget,
     readonly now: () => Date,
+    fresh = false,
   ) {
     const current = now();
-    this.insuredName = target.insuredName;
+    this.insuredName = fresh ? '' : target.insuredName;
     this.riskCode = target.riskCode ?? '';
     this.riskName = target.riskName ?? '';
     this.endDate = current;
     this.startDate = new Date(current.getTime() - WINDOW_MS);
-    makeObservable(this, { insuredName: observable, startDate: observable, endDate: observable, setInsuredName: action, chooseStart: action, chooseEnd: action });
+    makeObservable(this, { insuredName: observable, proposalNo: observable, startDate: observable, endDate: observable, setInsuredName: action, setProposalNo: action, chooseStart: action, chooseEnd: action });
   }
 
   setInsuredName(text: string): void {
     this.insuredName = text;
+  }
+
+  setProposalNo(text: string): void {
+    this.proposalNo = text;
   }
 
   /** A start chosen: the end 31 days later, never after now. */
@@ -64,8 +72,8 @@ export class FilterDialogState {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** A chip's text: the local date as "yyyy/MM/dd". */
-export function filterChipText(date: Date): string {
+/** A date chip's text: the local date as "yyyy/MM/dd" (7 March 2024 shows 2024/03/07). */
+export function formatDateWithSlashes(date: Date): string {
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 }
 

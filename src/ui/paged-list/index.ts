@@ -5,3 +5,5 @@ export { RefreshingTaskList } from './RefreshingTaskList';
 export type { RefreshingListSource, RefreshingTaskListProps } from './RefreshingTaskList';
 export { ListRefreshHeader } from './ListRefreshHeader';
 export { useTabSwipe } from './useTabSwipe';
+export { TwoTabListFrame } from './TwoTabListFrame';
+export type { TabListPage, TabListSearch, TwoTabListFrameProps } from './TwoTabListFrame';

@@ -11,7 +11,7 @@ import {
   type UnderwritingTaskQuery,
   type UnderwritingTaskRow,
 } from '../../underwriting';
-import { claimReviewHandOff, openClaimReviewFilter, type ClaimReviewPage } from './claimReviewHandOff';
+import { openReviewListFilter, reviewListHandOff, type ReviewListPage } from '../../../ui/list-filter';
 import type { ClaimReviewPorts } from './ports';
 
 export const ADJUSTMENT_PROCESSING_ROUTE = '/adjustmentProcessing';
@@ -24,7 +24,7 @@ export function majorRiskClass(row: UnderwritingTaskRow): string {
 }
 
 /** "/adjustmentManagement" ("理算查询"): the search bar, the filter and the two tab lists. */
-export class AdjustmentListPageController implements PageController, ClaimReviewPage<UnderwritingTaskQuery> {
+export class AdjustmentListPageController implements PageController, ReviewListPage<UnderwritingTaskQuery> {
   readonly query: UnderwritingTaskQuery = initClaimAdjustList();
   tabs: string[] = [];
   tabIndex = 0;
@@ -63,11 +63,11 @@ export class AdjustmentListPageController implements PageController, ClaimReview
   search(): Promise<void> {
     this.query.proposalNo = this.searchText;
     this.query.searched = true;
-    return claimReviewHandOff(this, this.query);
+    return reviewListHandOff(this, this.query);
   }
 
   openFilter(): Promise<void> {
-    return openClaimReviewFilter(this);
+    return openReviewListFilter(this);
   }
 
   async filterQuery(query: UnderwritingTaskQuery, firstTab: boolean): Promise<boolean> {

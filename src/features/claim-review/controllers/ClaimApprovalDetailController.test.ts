@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { claimApprovalArguments } from './openClaimApproval';
+import { ClaimApprovalDetailController, type ClaimApprovalPorts, type DecisionAction } from './ClaimApprovalDetailController';
+import { DamageFamilyOpener } from './openDamageFamily';
 import {
-  ClaimApprovalDetailController,
   DECISION_FAILED_TEXT,
   DEFAULT_IMAGE_GUARD_TIP,
   DEFAULT_PLATFORM_TIP,
@@ -9,14 +10,12 @@ import {
   NO_PHRASE_TEXT,
   NO_RECEIVER_TEXT,
   NO_SUPERIOR_TEXT,
-  type ClaimApprovalPorts,
-  type DecisionAction,
-} from './ClaimApprovalDetailController';
-import { DamageFamilyOpener } from './openDamageFamily';
-import { emptyClaimApprovalContext, type ClaimApprovalInfo, type ClaimApprovalNode, type ClaimAuthorityQuery, type ClaimDecisionRequest } from '../models/claimApproval';
+  type UnderwritingNode,
+} from '../../underwriting';
+import { emptyClaimApprovalContext, type ClaimApprovalInfo, type ClaimAuthorityQuery, type ClaimDecisionRequest } from '../models/claimApproval';
 
 const PHRASES = ['同意理赔', '拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交', '超过本级权限，提交上级审核'];
-const NODES: ClaimApprovalNode[] = [
+const NODES: UnderwritingNode[] = [
   { nodeNo: 3, nodeName: '查勘定损岗', modelNo: 1 },
   { nodeNo: 5, nodeName: '理算岗', modelNo: 1 },
 ];
@@ -42,7 +41,7 @@ interface Seen {
   order: string[];
 }
 
-function makeDetail(options: { pass?: string; superiors?: ClaimApprovalNode[] | null; saveAnswer?: string | Error; source?: string; viewOnly?: boolean; tips?: string[] } = {}) {
+function makeDetail(options: { pass?: string; superiors?: UnderwritingNode[] | null; saveAnswer?: string | Error; source?: string; viewOnly?: boolean; tips?: string[] } = {}) {
   const { pass = '1', superiors = [{ nodeNo: 20, nodeName: '省公司核赔岗', modelNo: 2 }], saveAnswer = '核赔通过', source = '41060', viewOnly = false, tips = [] } = options;
   const seen: Seen = { toasts: [], authority: [], saved: [], results: [], closed: [], order: [] };
   let releaseSave: () => void = () => undefined;
@@ -129,7 +128,7 @@ describe('phrases and buttons by the approver level', () => {
 describe('submitClaimDecision', () => {
   const base = { userCode: '100000006', comCode: '', orderNumber: 'LS1410600000003', registNo: 'BA3', businessType: 'C', auditSubmitTime: NOW.getTime() };
 
-  it.each<[DecisionAction, string | null, string | null, ClaimApprovalNode | null, Partial<ClaimDecisionRequest>]>([
+  it.each<[DecisionAction, string | null, string | null, UnderwritingNode | null, Partial<ClaimDecisionRequest>]>([
     ['0', '同意理赔', '同意', null, { auditPhrases: '001', auditOpinion: '同意', auditStatus: '0', nodeNo: 15, nodeName: '审核通过' }],
     ['1', '拒绝理赔', '材料不全', NODES[1], { auditPhrases: '002', auditOpinion: '材料不全', auditStatus: '1', nodeNo: 5, nodeName: '理算岗' }],
     ['2', '超过本级权限，提交上级审核', '', null, { auditPhrases: '005', auditOpinion: '', auditStatus: '2', nodeNo: 20, nodeName: '省公司核赔岗' }],
@@ -147,7 +146,7 @@ describe('submitClaimDecision', () => {
     expect(seen.authority).toEqual(code === '2' ? [{ type: '1', comCode: '', userCode: '100000006', orderNumber: 'LS1410600000003', businessType: 'C' }] : []);
   });
 
-  it.each<[string, DecisionAction, string | null, string | null, ClaimApprovalNode[] | null | 'one superior', string[]]>([
+  it.each<[string, DecisionAction, string | null, string | null, UnderwritingNode[] | null | 'one superior', string[]]>([
     ['send back without a receiver', '1', '拒绝理赔', 'x', 'one superior', [`toast:${NO_RECEIVER_TEXT}`]],
     ['no phrase', '0', null, 'x', 'one superior', [`toast:${NO_PHRASE_TEXT}`]],
     ['no opinion', '0', '同意理赔', null, 'one superior', [`toast:${NO_OPINION_TEXT}`]],

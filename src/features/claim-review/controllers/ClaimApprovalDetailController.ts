@@ -3,31 +3,37 @@ import { isJsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
-  auditPhraseCode,
-  PHRASE_APPROVE,
-  PHRASE_TO_SUPERIOR,
+  DECISION_FAILED_TEXT,
+  decisionEnabled,
+  isSendBackPhrase,
+  mayApprove,
+  NO_OPINION_TEXT,
+  NO_PHRASE_TEXT,
+  NO_RECEIVER_TEXT,
+  NO_SUPERIOR_TEXT,
+  offeredPhrases,
+  reviewPhraseCode,
+  reviewTipsWithDefaults,
+  type DecisionRole,
+  type UnderwritingNode,
+} from '../../underwriting';
+import {
+  CLAIM_PHRASES,
   readClaimApprovalContext,
   readClaimApprovalInfo,
-  SEND_BACK_PHRASES,
   type ClaimApprovalContext,
   type ClaimApprovalInfo,
-  type ClaimApprovalNode,
   type ClaimAuthorityQuery,
   type ClaimDecisionRequest,
 } from '../models/claimApproval';
 import type { DamageFamilyOpener } from './openDamageFamily';
 
-export const DEFAULT_PLATFORM_TIP = '经过AI智能识别平台综合评估，本投保单无风险存在。';
-export const DEFAULT_IMAGE_GUARD_TIP = '经过vude综合评估，本投保单无风险存在。';
-export const NO_RECEIVER_TEXT = '请选择下发/修改接收人';
-export const NO_SUPERIOR_TEXT = '未查询到上级审核人';
-export const NO_PHRASE_TEXT = '请选择审核片语';
-export const NO_OPINION_TEXT = '请输入审核意见';
-export const DECISION_FAILED_TEXT = '核保任务处理失败!';
 export const APPROVAL_TABS = ['审核信息', '保单摘要及赔付摘要'] as const;
 
 /** Action codes of the decision buttons. */
 export type DecisionAction = '0' | '1' | '2' | '3';
+
+const ROLE_OF: Readonly<Record<DecisionAction, DecisionRole>> = { '0': 'approve', '1': 'sendBack', '2': 'superior', '3': 'abandon' };
 
 export interface ClaimApprovalPorts {
   userCode(): string;
@@ -59,7 +65,7 @@ export class ClaimApprovalDetailController implements PageController {
   readonly source: string;
   tabIndex = 0;
   phrase: string | null = null;
-  receiver: ClaimApprovalNode | null = null;
+  receiver: UnderwritingNode | null = null;
   sendBackEnabled = false;
   opinion: string | null = null;
   /** A decision is on its way: the buttons wait. */
@@ -92,8 +98,9 @@ export class ClaimApprovalDetailController implements PageController {
   /** Empty tips show the default text (a rural-platform claim keeps an empty panel). */
   onInit(): void {
     const context = this.context;
-    if (context.platformTips.length === 0 && this.source !== '31') context.platformTips = [DEFAULT_PLATFORM_TIP];
-    if (context.imageGuardTips.length === 0) context.imageGuardTips = [DEFAULT_IMAGE_GUARD_TIP];
+    const tips = reviewTipsWithDefaults(context.platformTips, context.imageGuardTips, this.source);
+    context.platformTips = tips.platformTips;
+    context.imageGuardTips = tips.imageTips;
   }
 
   private setDeciding(deciding: boolean): void {
@@ -105,24 +112,27 @@ export class ClaimApprovalDetailController implements PageController {
   }
 
   get mayApprove(): boolean {
-    return this.info.userPower.isUndwtrPass === '1';
+    return mayApprove(this.info.userPower.isUndwtrPass);
   }
 
   /** The phrases offered: the answer's, less the one this approver's level cannot use. */
   get phraseOptions(): string[] {
-    const left = this.mayApprove ? PHRASE_TO_SUPERIOR : PHRASE_APPROVE;
-    return this.info.notionCodes.map((code) => code.codeCName).filter((name) => name !== left);
+    return offeredPhrases(
+      this.info.notionCodes.map((code) => code.codeCName),
+      this.info.userPower.isUndwtrPass,
+      CLAIM_PHRASES,
+    );
   }
 
   choosePhrase(phrase: string): void {
     appLogger.info(`切换审核片语前，下发修改人的值: ${this.receiver?.nodeName ?? 'null'}`);
     this.phrase = phrase;
-    this.sendBackEnabled = SEND_BACK_PHRASES.includes(phrase);
+    this.sendBackEnabled = isSendBackPhrase(phrase, CLAIM_PHRASES);
     this.receiver = null;
     appLogger.info(`切换审核片语后，下发修改人的值: ${this.receiver ?? 'null'}`);
   }
 
-  chooseReceiver(node: ClaimApprovalNode): void {
+  chooseReceiver(node: UnderwritingNode): void {
     this.receiver = node;
   }
 
@@ -133,17 +143,7 @@ export class ClaimApprovalDetailController implements PageController {
   /** Whether the button of the action reacts now. */
   enabled(actionCode: DecisionAction): boolean {
     if (this.deciding) return false;
-    const phrase = this.phrase ?? '';
-    switch (actionCode) {
-      case '0':
-        return phrase === PHRASE_APPROVE;
-      case '2':
-        return phrase === PHRASE_TO_SUPERIOR || phrase === PHRASE_APPROVE;
-      case '1':
-        return SEND_BACK_PHRASES.includes(phrase);
-      case '3':
-        return true;
-    }
+    return decisionEnabled(ROLE_OF[actionCode], this.phrase, CLAIM_PHRASES);
   }
 
   /** Sends the decision once; a failure leaves the form as it was and the buttons usable again. */
@@ -195,7 +195,7 @@ export class ClaimApprovalDetailController implements PageController {
       orderNumber: this.context.compensateNo,
       registNo: this.context.registNo,
       businessType: this.context.businessType,
-      auditPhrases: abandon ? '' : auditPhraseCode(this.phrase ?? ''),
+      auditPhrases: abandon ? '' : reviewPhraseCode(this.phrase ?? '', CLAIM_PHRASES),
       auditOpinion: abandon ? '' : (this.opinion ?? ''),
       auditSubmitTime: this.ports.now().getTime(),
       auditStatus: actionCode,

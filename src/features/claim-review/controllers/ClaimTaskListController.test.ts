@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NO_TIPS_TEXT } from '../../underwriting';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import type { FilterResult, FilterTarget } from '../../../ui/list-filter';
 import type { RouteArguments } from '../../../ui/navigation';
@@ -185,6 +186,16 @@ describe('opening a task', () => {
     await opening;
     // The list refreshes when the page closes.
     expect((await sentBodies('claim/undwrtClaimList')).length).toBe(2);
+  });
+
+  it('a tips service that fails says so instead of the "no risk" text', async () => {
+    const { page, seen } = await firstRows();
+    await backend({ refusePaths: ['aiStand/getRiskAiInfo', 'aiStand/getUniqueAiInfo'] });
+    void page.pendingList.openTask(page.pendingList.rows[1], false);
+    await expect.poll(() => seen.opened.length).toBe(1);
+    await backend({ refusePaths: [] });
+    const [context] = seen.opened[0][1].values as [Record<string, unknown>];
+    expect(context).toMatchObject({ platformTips: [NO_TIPS_TEXT], imageGuardTips: [NO_TIPS_TEXT] });
   });
 
   it('sends the opening query in its key order and view mode as "2"', async () => {

@@ -2,14 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import type { PageController } from '../../../ui/navigation';
 import { newClaimTaskQuery, type ClaimTaskQuery } from '../models/claimTaskQuery';
 import type { ClaimTaskRow } from '../models/claimTaskRow';
-import { claimReviewHandOff, openClaimReviewFilter, type ClaimReviewPage } from './claimReviewHandOff';
+import { openReviewListFilter, reviewListHandOff, type ReviewListPage } from '../../../ui/list-filter';
 import { ClaimTaskListController } from './ClaimTaskListController';
 import type { ClaimReviewPorts } from './ports';
 
 export const CLAIM_TABS = ['待处理', '已处理'] as const;
 
 /** "/claimsManagement" ("核赔任务处理"): the search bar, the filter and the two tab lists. */
-export class ClaimTaskListPageController implements PageController, ClaimReviewPage<ClaimTaskQuery> {
+export class ClaimTaskListPageController implements PageController, ReviewListPage<ClaimTaskQuery> {
   /** Carries the keyword and the filter to the lists. */
   readonly query: ClaimTaskQuery = newClaimTaskQuery();
   /** Filled when the controller starts. */
@@ -55,12 +55,12 @@ export class ClaimTaskListPageController implements PageController, ClaimReviewP
   search(): Promise<void> {
     this.query.temporary = this.searchText;
     this.query.searched = true;
-    return claimReviewHandOff(this, this.query);
+    return reviewListHandOff(this, this.query);
   }
 
   /** The filter icon. */
   openFilter(): Promise<void> {
-    return openClaimReviewFilter(this);
+    return openReviewListFilter(this);
   }
 
   async filterQuery(query: ClaimTaskQuery, firstTab: boolean): Promise<boolean> {

@@ -11,13 +11,13 @@ import {
   claimApprovalContextToJson,
   claimApprovalInfoToJson,
   emptyClaimApprovalContext,
-  readRiskTips,
   riskTipsSource,
   type ClaimApprovalContext,
   type ClaimApprovalInfo,
   type ClaimInfoQuery,
 } from '../models/claimApproval';
 import type { ClaimTaskRow } from '../models/claimTaskRow';
+import { riskTipsOf } from '../../underwriting';
 import type { ClaimReviewPorts } from './ports';
 
 export const CLAIM_APPROVAL_ROUTE = '/claimUnderwritingDetail';
@@ -85,7 +85,7 @@ async function loadAuthority(opener: ClaimTaskOpener, row: ClaimTaskRow): Promis
   }
 }
 
-/** Fills the context's numbers and tips and opens the page; a missing row value or an unreadable tips answer rejects. */
+/** Fills the context's numbers and tips and opens the page; a missing row value rejects, a tips service without its list says so. */
 async function finishOpening(opener: ClaimTaskOpener, row: ClaimTaskRow, context: ClaimApprovalContext, info: ClaimApprovalInfo, viewOnly: boolean, compensateNo: string): Promise<OpenedPage> {
   const registNo = required(row.texts.registNo, 'registNo');
   context.compensateNo = compensateNo;
@@ -96,17 +96,14 @@ async function finishOpening(opener: ClaimTaskOpener, row: ClaimTaskRow, context
   if (platform.length >= 2) {
     const kind = platform.slice(0, 2);
     if (kind === '31') {
-      const answer = await fetchRuralPlatformRiskTips(registNo);
-      if (answer !== null) context.platformTips = readRiskTips(answer);
+      context.platformTips = riskTipsOf(await fetchRuralPlatformRiskTips(registNo));
       source = '31';
     } else if (kind === '32') {
-      const answer = await fetchAiPlatformRiskTips(registNo);
-      if (answer !== null) context.platformTips = readRiskTips(answer);
+      context.platformTips = riskTipsOf(await fetchAiPlatformRiskTips(registNo));
       source = '32';
     }
   }
-  const guard = await fetchImageGuardRiskTips(registNo);
-  if (guard !== null) context.imageGuardTips = readRiskTips(guard);
+  context.imageGuardTips = riskTipsOf(await fetchImageGuardRiskTips(registNo));
   return { closed: opener.ports.open(CLAIM_APPROVAL_ROUTE, claimApprovalArguments(context, info, viewOnly, source)) };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { auditPhraseCode, claimApprovalInfoToJson, readClaimApprovalInfo, readRiskTips, riskTipsSource } from './claimApproval';
+import { reviewPhraseCode } from '../../underwriting';
+import { CLAIM_PHRASES, claimApprovalInfoToJson, readClaimApprovalInfo, riskTipsSource } from './claimApproval';
 import { readClaimTaskRow } from './claimTaskRow';
 import { cellText, damageFamilyColumnWidth, damageFamilyTitleLines, readDamageFamilyList } from './damageFamily';
 
@@ -47,16 +48,6 @@ describe('strict readers', () => {
     expect(() => readClaimTaskRow({ taskStatus: 1 })).toThrow();
   });
 
-  it.each([
-    [{ msg: ['a', 'b'] }, ['a', 'b']],
-    [{ msg: [] }, []],
-  ])('tips %j read as %j', (data, tips) => {
-    expect(readRiskTips(data)).toEqual(tips);
-  });
-
-  it.each([[['a']], [{}], [{ msg: 'a' }], [{ msg: [1] }]])('tips %j are unreadable', (data) => {
-    expect(() => readRiskTips(data)).toThrow();
-  });
 });
 
 describe('tips source and phrase codes', () => {
@@ -78,7 +69,7 @@ describe('tips source and phrase codes', () => {
     ['超过本级权限，提交上级审核', '005'],
     ['其他', ''],
   ])('%s has the code %j', (phrase, code) => {
-    expect(auditPhraseCode(phrase)).toBe(code);
+    expect(reviewPhraseCode(phrase, CLAIM_PHRASES)).toBe(code);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { optionalMapList, ReplyShapeError, requiredInteger, requiredMap, requiredText } from '../../underwriting';
+import { optionalMapList, readUnderwritingNode, ReplyShapeError, requiredInteger, requiredMap, requiredText, type NotionCodeOption, type ReviewPhrases, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
 
 /** Body of "claim/undwrtClaimInfo", in the back end's key order. */
 export interface ClaimInfoQuery {
@@ -25,15 +25,9 @@ export interface ClaimAuthorityQuery {
   businessType: string;
 }
 
-export interface ClaimApprovalNode {
-  nodeNo: number;
-  nodeName: string;
-  modelNo: number;
-}
-
 /** What the page knows of a task besides its detail. */
 export interface ClaimApprovalContext {
-  nodes: ClaimApprovalNode[];
+  nodes: UnderwritingNode[];
   compensateNo: string;
   businessType: string;
   registNo: string;
@@ -41,7 +35,7 @@ export interface ClaimApprovalContext {
   imageGuardTips: string[];
 }
 
-export function emptyClaimApprovalContext(nodes: ClaimApprovalNode[] = []): ClaimApprovalContext {
+export function emptyClaimApprovalContext(nodes: UnderwritingNode[] = []): ClaimApprovalContext {
   return { nodes, compensateNo: '', businessType: '', registNo: '', platformTips: [], imageGuardTips: [] };
 }
 
@@ -72,14 +66,6 @@ export interface ClaimPaymentSummary {
   settledAmount: string;
 }
 
-export interface ClaimUserPower {
-  userCode: string;
-  comCode: string;
-  undwrtLevel: string;
-  isUndwtrPass: string;
-  isSubmitSup: string;
-}
-
 export interface ClaimAuditRecord {
   levelName: string;
   processingStaff: string;
@@ -88,18 +74,13 @@ export interface ClaimAuditRecord {
   auditOpinion: string;
 }
 
-export interface ClaimNotionCode {
-  codeCName: string;
-  codeCode: string;
-}
-
 /** The detail of a claim under approval. */
 export interface ClaimApprovalInfo {
   policy: ClaimPolicySummary;
   payment: ClaimPaymentSummary;
-  userPower: ClaimUserPower;
+  userPower: UserUnderwritingPower;
   auditRecords: ClaimAuditRecord[];
-  notionCodes: ClaimNotionCode[];
+  notionCodes: NotionCodeOption[];
 }
 
 const POLICY_TEXTS = ['policyNo', 'riskName', 'businssNatureName', 'insuredName', 'coinsurance', 'insuranceStartTime', 'insuranceEndTime', 'currency', 'amount'] as const;
@@ -141,17 +122,6 @@ export function claimApprovalInfoToJson(info: ClaimApprovalInfo): JsonMap {
   };
 }
 
-/** A node of the authority answer; absent values default. */
-export function readClaimApprovalNode(map: JsonMap): ClaimApprovalNode {
-  const nodeNo = map.nodeNo;
-  const nodeName = map.nodeName;
-  const modelNo = map.modelNo;
-  if (nodeNo !== undefined && nodeNo !== null && (typeof nodeNo !== 'number' || !Number.isInteger(nodeNo))) throw new ReplyShapeError('"nodeNo" 不是整数');
-  if (modelNo !== undefined && modelNo !== null && (typeof modelNo !== 'number' || !Number.isInteger(modelNo))) throw new ReplyShapeError('"modelNo" 不是整数');
-  if (nodeName !== undefined && nodeName !== null && typeof nodeName !== 'string') throw new ReplyShapeError('"nodeName" 不是文本');
-  return { nodeNo: typeof nodeNo === 'number' ? nodeNo : 0, nodeName: typeof nodeName === 'string' ? nodeName : '', modelNo: typeof modelNo === 'number' ? modelNo : 0 };
-}
-
 function textList(value: JsonValue | undefined): string[] {
   if (!Array.isArray(value)) throw new ReplyShapeError('不是文本列表');
   return value.map((item) => {
@@ -177,7 +147,7 @@ export function readClaimApprovalContext(map: JsonMap): ClaimApprovalContext {
   return {
     nodes: nodes.map((node) => {
       if (!isJsonMap(node)) throw new ReplyShapeError('节点不是对象');
-      return readClaimApprovalNode(node);
+      return readUnderwritingNode(node);
     }),
     compensateNo: requiredText(map, 'compensateNo'),
     businessType: requiredText(map, 'businessType'),
@@ -185,12 +155,6 @@ export function readClaimApprovalContext(map: JsonMap): ClaimApprovalContext {
     platformTips: textList(map.platformTips),
     imageGuardTips: textList(map.imageGuardTips),
   };
-}
-
-/** The `msg` list of texts of a tips answer; a `data` that is not an object or has no such list fails. */
-export function readRiskTips(data: JsonValue | undefined): string[] {
-  if (!isJsonMap(data)) throw new ReplyShapeError('风险提示不是对象');
-  return textList(data.msg);
 }
 
 /** Body of "claim/undwrtClaimSave", in the back end's key order. */
@@ -208,22 +172,12 @@ export interface ClaimDecisionRequest {
   nodeName: string;
 }
 
-export const PHRASE_APPROVE = '同意理赔';
-export const PHRASE_TO_SUPERIOR = '超过本级权限，提交上级审核';
-/** The phrases that send a claim back and ask for a receiver. */
-export const SEND_BACK_PHRASES: readonly string[] = ['拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交'];
-
-const PHRASE_CODES: Readonly<Record<string, string>> = {
-  同意理赔: '001',
-  拒绝理赔: '002',
-  请补充以下材料后重新提交: '003',
-  请调整以下理赔条件后重新提交: '004',
-  '超过本级权限，提交上级审核': '005',
+/** The claim phrases the decision rules know; the last three of the code table send a claim back. */
+export const CLAIM_PHRASES: ReviewPhrases = {
+  approve: '同意理赔',
+  toSuperior: '超过本级权限，提交上级审核',
+  sendBack: ['拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交'],
 };
-
-export function auditPhraseCode(phrase: string): string {
-  return PHRASE_CODES[phrase] ?? '';
-}
 
 /** The source of the platform tips: characters 3 to 7 of a calculation-book number longer than 8, else "". */
 export function riskTipsSource(compensateNo: string): string {

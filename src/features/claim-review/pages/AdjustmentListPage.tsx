@@ -1,11 +1,10 @@
 import { DownlandOutline, EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
-import { RefreshingTaskList } from '../../../ui/paged-list';
+import { RefreshingTaskList, TwoTabListFrame } from '../../../ui/paged-list';
 import { rowNumberText } from '../../survey-tasks';
 import type { UnderwritingTaskList, UnderwritingTaskRow } from '../../underwriting';
-import { CardLine } from '../components/CardLine';
-import { TwoTabListFrame } from '../components/TwoTabListFrame';
+import { CardLine } from '../../../ui/review';
 import '../components/claimReview.css';
 import { AdjustmentListPageController } from '../controllers/AdjustmentListPageController';
 
@@ -73,10 +72,7 @@ export default observer(function AdjustmentListPage() {
     <TwoTabListFrame
       title="理算查询"
       testId="adjustment-list"
-      searchPlaceholder="请输入报案号/赔案号"
-      searchText={controller.searchText}
-      onSearchTextChange={(text) => controller.setSearchText(text)}
-      onSearch={() => void controller.search()}
+      search={{ placeholder: '请输入报案号/赔案号', text: controller.searchText, onTextChange: (text) => controller.setSearchText(text), onSearch: () => void controller.search() }}
       onFilter={() => void controller.openFilter()}
       tabs={controller.tabs}
       tabIndex={controller.tabIndex}

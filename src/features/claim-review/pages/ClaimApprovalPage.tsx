@@ -1,23 +1,10 @@
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { CardLine } from '../components/CardLine';
+import { AuditHistory, CardLine, ReviewDecisionForm, TipsPanel } from '../../../ui/review';
 import '../components/claimReview.css';
 import { APPROVAL_TABS, ClaimApprovalDetailController, type DecisionAction } from '../controllers/ClaimApprovalDetailController';
 import { PageHeader } from '../../../ui/page-header';
-
-function TipsPanel({ title, tips }: { title: string; tips: readonly string[] }) {
-  return (
-    <section className="review-section" aria-label={title}>
-      <div className="review-section-title">{title}</div>
-      {tips.map((tip, at) => (
-        <div key={at} className="review-tip">
-          {tip}
-        </div>
-      ))}
-    </section>
-  );
-}
 
 const DecisionButton = observer(function DecisionButton({ controller, actionCode, text }: { controller: ClaimApprovalDetailController; actionCode: DecisionAction; text: string }) {
   return (
@@ -28,49 +15,18 @@ const DecisionButton = observer(function DecisionButton({ controller, actionCode
 });
 
 const DecisionForm = observer(function DecisionForm({ controller }: { controller: ClaimApprovalDetailController }) {
-  const nodes = controller.context.nodes;
   return (
-    <>
-      <label className="review-form-row">
-        <span>审核片语:</span>
-        <select aria-label="审核片语" value={controller.phrase ?? ''} onChange={(event) => controller.choosePhrase(event.target.value)}>
-          <option value="" disabled>
-            请选择审核片语
-          </option>
-          {controller.phraseOptions.map((phrase) => (
-            <option key={phrase} value={phrase}>
-              {phrase}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="review-form-row">
-        <span>审核意见:</span>
-        <input aria-label="审核意见" placeholder="请输入审核意见:" value={controller.opinion ?? ''} onChange={(event) => controller.setOpinion(event.target.value)} />
-      </label>
-      {controller.sendBackEnabled ? (
-        <label className="review-form-row">
-          <span>下发/修改接收人:</span>
-          <select
-            aria-label="下发/修改接收人"
-            value={controller.receiver ? String(nodes.indexOf(controller.receiver)) : ''}
-            onChange={(event) => {
-              const node = nodes[Number(event.target.value)];
-              if (node) controller.chooseReceiver(node);
-            }}
-          >
-            <option value="" disabled>
-              请选择下发/修改接收人
-            </option>
-            {nodes.map((node, at) => (
-              <option key={at} value={String(at)}>
-                {node.nodeName}
-              </option>
-            ))}
-          </select>
-        </label>
-      ) : null}
-    </>
+    <ReviewDecisionForm
+      phrases={controller.phraseOptions}
+      phrase={controller.phrase}
+      onPhrase={(phrase) => controller.choosePhrase(phrase)}
+      opinion={controller.opinion}
+      onOpinion={(text) => controller.setOpinion(text)}
+      receiverShown={controller.sendBackEnabled}
+      nodes={controller.context.nodes}
+      receiver={controller.receiver}
+      onReceiver={(node) => controller.chooseReceiver(node)}
+    />
   );
 });
 
@@ -84,15 +40,7 @@ const AuditTab = observer(function AuditTab({ controller }: { controller: ClaimA
       <section className="review-section" aria-label="审核">
         <div className="review-section-title">{viewOnly ? '历次审核信息' : '审核信息'}</div>
         {viewOnly ? (
-          controller.info.auditRecords.map((record, at) => (
-            <div key={at} className="review-record" data-testid="audit-record">
-              <div>级别名称: {record.levelName}</div>
-              <div>处理人员: {record.processingStaff}</div>
-              <div>级别状态: {record.levelState}</div>
-              <div>提交时间: {record.submissionTime}</div>
-              <div>审核意见: {record.auditOpinion}</div>
-            </div>
-          ))
+          <AuditHistory records={controller.info.auditRecords} />
         ) : (
           <>
             <DecisionForm controller={controller} />

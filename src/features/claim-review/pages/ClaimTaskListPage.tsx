@@ -1,10 +1,9 @@
 import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../ui/navigation';
-import { RefreshingTaskList } from '../../../ui/paged-list';
+import { RefreshingTaskList, TwoTabListFrame } from '../../../ui/paged-list';
 import { rowNumberText } from '../../survey-tasks';
-import { CardLine } from '../components/CardLine';
-import { TwoTabListFrame } from '../components/TwoTabListFrame';
+import { CardLine } from '../../../ui/review';
 import '../components/claimReview.css';
 import { ClaimTaskListPageController } from '../controllers/ClaimTaskListPageController';
 import type { ClaimTaskListController } from '../controllers/ClaimTaskListController';
@@ -60,10 +59,7 @@ export default observer(function ClaimTaskListPage() {
     <TwoTabListFrame
       title="核赔任务处理"
       testId="claim-task-list"
-      searchPlaceholder="请输入报案号/赔案号/计算书号"
-      searchText={controller.searchText}
-      onSearchTextChange={(text) => controller.editSearch(text)}
-      onSearch={() => void controller.search()}
+      search={{ placeholder: '请输入报案号/赔案号/计算书号', text: controller.searchText, onTextChange: (text) => controller.editSearch(text), onSearch: () => void controller.search() }}
       onFilter={() => void controller.openFilter()}
       tabs={controller.tabs}
       tabIndex={controller.tabIndex}

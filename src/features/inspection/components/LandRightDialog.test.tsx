@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { LandInfoRecord } from '../../survey-plots';
-import { landRightFormFailure } from '../controllers/parcelInfo';
+import { validateLandRightForm } from '../controllers/parcelInfo';
 import { startLandRightForm } from '../models/landRightForm';
 import { showParcelInfoDialog } from './LandRightDialog';
 
@@ -44,10 +44,17 @@ describe('the land-right checks', () => {
     ['contractorIdentifyNo', '', '130000', '请输入确权承包方证件号码'],
     ['contractorName', ' ', '130000', null],
     ['east', '', '130000', null],
-  ] as const)('%s %j in province %s: %s', (input, text, province, failure) => {
+    ['landCertificate', '', '', '请输入确权地块代码'],
+  ] as const)('%s %j in province %j: %s', (input, text, province, failure) => {
     const form = startLandRightForm(parcel(), province);
     form.set(input, text);
-    expect(landRightFormFailure(form)).toBe(failure);
+    expect([validateLandRightForm(form), feedback.calls]).toEqual([failure === null, failure === null ? [] : [`center:${failure}`]]);
+  });
+
+  it('"130000" with every input empty asks for the code first', () => {
+    const form = startLandRightForm({ ...parcel(), landCertificate: '', landName: '', landArea: '', contractorName: '', contractorIdentifyNo: '' }, '130000');
+    form.set('landArea', '');
+    expect([validateLandRightForm(form), feedback.calls]).toEqual([false, ['center:请输入确权地块代码']]);
   });
 });
 
@@ -60,6 +67,19 @@ describe('showParcelInfoDialog', () => {
     await type('地块确权面积', '3');
     await tap(screen.getByRole('button', { name: '确认' }));
     expect([await answer, target.landName, target.landArea, feedback.calls.at(-1)]).toEqual([true, '西地', '3', 'center:修改完毕']);
+  });
+
+  it.each([
+    ['left as loaded', null, '2.5867'],
+    ['typed again as shown', '2.59', '2.5867'],
+    ['edited', '2.6', '2.6'],
+  ] as const)('"确认" with the area %s keeps the parcel\'s own figure unless it was changed', async (_, typed, stored) => {
+    const target = { ...parcel(), landArea: '2.5867' };
+    const { answer } = await open(target);
+    expect((screen.getByLabelText('地块确权面积') as HTMLInputElement).value).toBe('2.59');
+    if (typed !== null) await type('地块确权面积', typed);
+    await tap(screen.getByRole('button', { name: '确认' }));
+    expect([await answer, target.landArea]).toEqual([true, stored]);
   });
 
   it('an incomplete form says what is missing and stays open; "取消" then leaves the parcel as it was', async () => {

@@ -48,6 +48,7 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
     readIdCard: async () => card,
     hasRoute: () => false,
     openRoute: async () => undefined,
+    showParcelInfo: async () => false,
     closePage: () => undefined,
   };
   return made;
@@ -67,6 +68,33 @@ function filled(): InspectionCreationController {
   made.record.lands = [{ ...LAND }, { ...LAND, serialNo: 'p-2' }];
   return made;
 }
+
+describe('the parcel cards of the new inspection', () => {
+  it('a card opens one land-right dialog for a double tap, with the record\'s province, and the page redraws after it', async () => {
+    const made = filled();
+    const opened: string[] = [];
+    let close: (stored: boolean) => void = () => undefined;
+    made.ports = { ...made.ports, showParcelInfo: (parcel, province) => (opened.push(`${parcel.serialNo}@${province}`), new Promise((resolve) => (close = resolve))) };
+    const before = made.revision;
+    const first = made.refreshInspectionPage(made.record.lands[0]!);
+    void made.refreshInspectionPage(made.record.lands[0]!);
+    close(false);
+    await first;
+    expect([opened, made.revision - before]).toEqual([['p-1@13'], 1]);
+  });
+
+  it('"删除" drops the parcel and its own picture file without a question, and the grid loses its cell', async () => {
+    setFilesAdapter(new MemoryFilesAdapter());
+    await filesAdapter().write('documents', 'p1.png', new Uint8Array([1]));
+    const made = filled();
+    runInAction(() => (made.record.lands[0]!.picUrl = 'documents/p1.png'));
+    made.refreshInspectionImages();
+    await made.removeInspectionParcel('p-1');
+    for (let tries = 0; tries < 100 && (await filesAdapter().exists('documents', 'p1.png')); tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    made.refreshInspectionImages();
+    expect([made.record.lands.map((land) => land.serialNo), await filesAdapter().exists('documents', 'p1.png'), made.imageItems.filter((cell) => cell.isParcel).map((cell) => cell.serialNo)]).toEqual([['p-2'], false, ['p-2']]);
+  });
+});
 
 describe('fillIdentityFromIdCard', () => {
   it.each<[string, IdCardOcrRecord | null, [string, string]]>([

@@ -30,6 +30,7 @@ const noPorts: InspectionCreationPorts = {
   readIdCard: async () => null,
   hasRoute: () => false,
   openRoute: async () => undefined,
+  showParcelInfo: async () => false,
   closePage: () => undefined,
 };
 
@@ -116,6 +117,11 @@ export class InspectionCreationController extends InspectionFormController imple
   refreshInspectionImages(): void {
     appLogger.debug('触发刷新图片');
     runInAction(() => (this.imageItems = inspectionGridCells('refreshInspectionImages', { localImages: this.localImages, submittedImages: [], lands: this.record.lands, location: this.location })));
+  }
+
+  protected override redrawParcels(): void {
+    this.refreshInspectionImages();
+    this.redraw();
   }
 
   /** The step buttons: the form is checked first, also when going back. */

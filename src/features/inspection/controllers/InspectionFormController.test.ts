@@ -39,6 +39,7 @@ function formPorts(seen: Seen, setup: Setup): InspectionFormPorts {
     readIdCard: async () => setup.card ?? null,
     hasRoute: setup.built ?? (() => true),
     openRoute: setup.opening ?? (async (route) => void seen.opened.push(route)),
+    showParcelInfo: async () => false,
   };
 }
 

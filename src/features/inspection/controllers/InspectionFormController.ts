@@ -8,13 +8,11 @@ import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
-import { hasHeadRegister, hasPenRegister, insuranceKindOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { hasHeadRegister, hasPenRegister, insuranceKindOptions, insureTypeOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
+import { dropParcel } from '../models/inspectionParcels';
+import type { LandInfoRecord } from '../../survey-plots';
+import { deleteOwnFile } from './ownFiles';
 import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from './inspectionLandMap';
-
-export const insureTypeOptions = [
-  { label: '集体或法人投保', value: '1' },
-  { label: '个人投保', value: '2' },
-] as const;
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */
 const IMAGE_KIND_GROUPS: Record<string, readonly string[]> = {
@@ -61,6 +59,8 @@ export interface InspectionFormPorts {
   readIdCard(): Promise<IdCardOcrRecord | null>;
   hasRoute(name: string): boolean;
   openRoute(name: string): Promise<unknown>;
+  /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
+  showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
 }
 
 /**
@@ -213,8 +213,13 @@ export abstract class InspectionFormController {
     });
   }
 
-  /** The parcel step: the record's parcels drawn on the plot drawing page and taken back by their states. */
+  /** The parcel step: the record's parcels drawn on the plot drawing page and taken back by their states (refused where parcels are kept). */
   openInspectionLandMap(): Promise<void> {
+    const refusal = this.parcelRefusal('add');
+    if (refusal !== null) {
+      showCenterToast(refusal);
+      return Promise.resolve();
+    }
     return openInspectionLandMap(this, this.landMapPorts);
   }
 
@@ -231,6 +236,69 @@ export abstract class InspectionFormController {
 
   /** A parcel was drawn, edited or removed by the parcel step; the submitted page keeps that in mind for its leave. */
   noteParcelChanged(): void {}
+
+  /**
+   * A parcel card's tap: its land-right dialog, then the page redrawn whatever the answer (the
+   * parcel is edited in place, so its list alone would not tell).
+   */
+  refreshInspectionPage(parcel: LandInfoRecord): Promise<void> {
+    return this.runParcelAction(async () => {
+      try {
+        await this.ports.showParcelInfo(parcel, this.record.provinceCode);
+      } finally {
+        this.redrawParcels();
+      }
+    });
+  }
+
+  /**
+   * A parcel card's "删除", without a question: refused with the page's reason where parcels are
+   * kept; otherwise the picture's file goes when it is one of the app's own (not awaited; a server
+   * reference stays), the parcel leaves all three lists of the record and the grid follows them.
+   */
+  removeInspectionParcel(serialNo: string): Promise<void> {
+    return this.runParcelAction(async () => {
+      const refusal = this.parcelRefusal('remove');
+      if (refusal !== null) {
+        showCenterToast(refusal);
+        return;
+      }
+      const parcel = this.record.lands.find((land) => land.serialNo === serialNo);
+      if (parcel !== undefined) void deleteOwnFile(parcel.picUrl);
+      dropParcel(this.record, serialNo);
+      this.noteParcelChanged();
+      await this.keepRemovedParcel(serialNo);
+    });
+  }
+
+  /** Why this page takes no new parcel or keeps its parcels now; null when it may. */
+  protected parcelRefusal(change: 'add' | 'remove'): string | null {
+    void change;
+    return null;
+  }
+
+  /** What a page stores at once after a parcel was removed (nothing unless it says so). */
+  protected async keepRemovedParcel(serialNo: string): Promise<void> {
+    void serialNo;
+  }
+
+  private parcelActionRunning = false;
+
+  /** Runs a parcel action, none while another runs (the record pages: none while any of their actions runs). */
+  protected async runParcelAction(action: () => Promise<void>): Promise<void> {
+    if (this.parcelActionRunning) return;
+    this.parcelActionRunning = true;
+    try {
+      await action();
+    } finally {
+      this.parcelActionRunning = false;
+    }
+  }
+
+  /** Redraws the cards and the grid after a parcel was edited in place. */
+  protected redrawParcels(): void {
+    this.redraw();
+  }
 
   /** An image-tab tile: its page of this family; a page not built yet says "功能建设中" and nothing opens. */
   async openImageTabTile(text: string): Promise<void> {

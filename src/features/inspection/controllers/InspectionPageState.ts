@@ -1,12 +1,10 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { commonCache, loadCurrentUser, type CurrentUser } from '../../../foundation/cache';
 import { readLocalImagesOfBusiness, SerialQueue, type ImageRecord } from '../../../foundation/db';
-import { dropParcel } from '../models/inspectionParcels';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { interceptBack } from '../../../ui/navigation';
-import type { LandInfoRecord } from '../../survey-plots';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
 import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
@@ -16,6 +14,9 @@ import { InspectionFormController, type InspectionFormPorts } from './Inspection
 import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
+
+/** The supplement lists the record's parcels and keeps every one. */
+export const NO_PARCEL_DELETION_TEXT = '补验标无法删除地块信息';
 
 /** The record pages' families (the creation page has a controller of its own). */
 export type InspectionRecordFamily = Exclude<keyof typeof INSPECTION_FAMILIES, 'creation'>;
@@ -34,8 +35,6 @@ export interface InspectionPagePorts extends InspectionFormPorts {
   /** A yes-or-no question; true for the right button. */
   confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
   postDeletion(id: string): Promise<unknown>;
-  /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
-  showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
   closePage(result?: unknown): void;
 }
 
@@ -154,33 +153,31 @@ export class InspectionPageState extends InspectionFormController implements Her
     return this.runAction(() => deleteInspectionImage(this, item));
   }
 
-  /**
-   * A parcel card's tap: its land-right dialog, then the page redrawn whatever the answer (the
-   * parcel is edited in place, so its list alone would not tell). Nothing else runs meanwhile.
-   */
-  refreshInspectionPage(parcel: LandInfoRecord): Promise<void> {
-    return this.runAction(async () => {
-      try {
-        await this.ports.showParcelInfo(parcel, this.record.provinceCode);
-      } finally {
-        this.rebuildGrid();
-        this.redraw();
-      }
-    });
+  protected override runParcelAction(action: () => Promise<void>): Promise<void> {
+    return this.runAction(action);
+  }
+
+  protected override redrawParcels(): void {
+    this.rebuildGrid();
+    this.redraw();
   }
 
   /**
-   * A drawn parcel removed on the submitted page: out of the three lists, then the record's local
-   * row is rewritten so that the next opening does not merge the parcel back. A failed write is
-   * logged; the removal stays for the leave action to keep.
+   * The submitted page keeps its parcels in its supplement states, the supplement always; a
+   * removal on the submitted page rewrites the record's local row at once, so that the next
+   * opening does not merge the parcel back (a failed write is logged, the leave keeps it).
    */
-  removeInspectionParcel(serialNo: string): Promise<void> {
-    return this.runAction(async () => {
-      if (this.family.kind !== 'submitted' || !this.editable) return;
-      dropParcel(this.record, serialNo);
-      this.noteParcelChanged();
-      if (!(await saveLocalInspectionDetail(this.record))) appLogger.error(`地块${serialNo}删除后保存失败`);
-    });
+  protected override parcelRefusal(change: 'add' | 'remove'): string | null {
+    if (this.family.kind === 'supplement') return change === 'remove' ? NO_PARCEL_DELETION_TEXT : null;
+    if (this.family.kind !== 'submitted') return null;
+    if (this.supplementState) return change === 'add' ? '当前状态为补验标，不能新增地块' : '当前为补验标状态，不能删除地块';
+    if (this.supplementImageState) return change === 'add' ? '当前状态为补传图片，不能新增地块' : '当前为补验标图片状态，不能删除地块';
+    return null;
+  }
+
+  protected override async keepRemovedParcel(serialNo: string): Promise<void> {
+    if (this.family.kind !== 'submitted') return;
+    if (!(await saveLocalInspectionDetail(this.record))) appLogger.error(`地块${serialNo}删除后保存失败`);
   }
 
   /** Runs one of the page's actions on a loaded page, none while another runs. */

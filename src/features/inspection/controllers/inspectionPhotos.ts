@@ -4,14 +4,13 @@ import { showCenterToast, showTopNotice } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import { parseLocalPath } from '../../../foundation/webview';
-import { filesAdapter } from '../../../platform/files';
 import { openWatermarkCamera, type WatermarkCameraConfig } from '../../camera';
 import type { InspectionImageItem } from '../models/imageGrid';
 import { buildInspectionCameraConfig, inspectionPhotoScene } from '../models/inspectionCamera';
 import { dropParcel } from '../models/inspectionParcels';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import type { InspectionPageKind } from './openInspectionPages';
+import { deleteOwnFile } from './ownFiles';
 
 /** What a kind photo asks of the app: the source, the camera, the two albums, a file check. */
 export interface InspectionPhotoPorts {
@@ -205,19 +204,4 @@ export async function deleteInspectionImage(page: InspectionImageDeletionPage, i
   // An id that is no number matches no row (0): the file then stays with the row that names it.
   if (!Number.isNaN(rowId)) await deleteOwnFile(item.path);
   await page.reloadLocalImages();
-}
-
-/** Deletes a photo's file when it is one of this app's folders and exists; a server reference or an outside path is left alone. */
-async function deleteOwnFile(path: string): Promise<void> {
-  let file: ReturnType<typeof parseLocalPath>;
-  try {
-    file = parseLocalPath(path);
-  } catch {
-    return;
-  }
-  try {
-    if (await filesAdapter().exists(file.folder, file.path)) await filesAdapter().delete(file.folder, file.path);
-  } catch (error) {
-    appLogger.error(`删除图片文件失败${path}`, error);
-  }
 }

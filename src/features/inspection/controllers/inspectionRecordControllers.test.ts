@@ -516,15 +516,37 @@ describe('deleting a photo and removing a parcel', () => {
     expect([(await imageIds()).includes(first!), await filesAdapter().exists('documents', 'a.jpg'), page.localImages.length]).toEqual([!rowGone, outcome !== 'gone', rowGone ? 1 : 2]);
   });
 
-  it('removing a parcel on the submitted page empties it from the three lists and rewrites the local row; not in a supplement state', async () => {
+  it('removing a parcel on the submitted page empties it from the three lists and rewrites the local row', async () => {
     const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['10'], ports()));
     await page.removeInspectionParcel('S1');
-    expect(serials(page)).toEqual([[], [], []]);
+    expect([serials(page), page.parcelsChanged, page.imageItems.some((cell) => cell.isParcel)]).toEqual([[[], [], []], true, false]);
     const stored = await (await db()).query('SELECT id1, landsJson, coordinatesJson, sampleLandsJson FROM verify_detail');
     expect(stored.map((row) => [row.id1, JSON.parse(String(row.landsJson)), JSON.parse(String(row.coordinatesJson)), JSON.parse(String(row.sampleLandsJson))])).toEqual([[SUBMITTED_INSPECTION_IDS['10'], [], [], []]]);
-    const locked = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['11'], ports()));
-    await locked.removeInspectionParcel('S1');
-    expect(serials(locked)).toEqual([['S1'], ['S1'], ['S1']]);
+  });
+
+  it.each([
+    ['00', '当前为补验标状态，不能删除地块', '当前状态为补验标，不能新增地块'],
+    ['11', '当前为补验标图片状态，不能删除地块', '当前状态为补传图片，不能新增地块'],
+  ] as const)('the submitted page in supplement state %s keeps its parcels and opens no map', async (flags, removal, adding) => {
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS[flags], ports()));
+    let mapped = 0;
+    page.landMapPorts = new Proxy(page.landMapPorts, { get: () => () => ((mapped += 1), Promise.resolve(null)) });
+    await page.removeInspectionParcel('S1');
+    await page.openInspectionLandMap();
+    expect([serials(page), road.feedback.calls.slice(-2), mapped, (await (await db()).query('SELECT id1 FROM verify_detail')).length]).toEqual([[['S1'], ['S1'], ['S1']], [`center:${removal}`, `center:${adding}`], 0, 0]);
+  });
+
+  it.each([
+    ['a file of the app', 'documents/land.png', false],
+    ['a server reference', 'sysPic/show?ImgId=land', true],
+  ] as const)('the stored page removes a parcel whose picture is %s without a question; only an own file is deleted', async (_, picUrl, serverKept) => {
+    await filesAdapter().write('documents', 'land.png', JPEG);
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, ports()));
+    runInAction(() => (page.record.lands[0]!.picUrl = picUrl));
+    await page.removeInspectionParcel('S1');
+    let kept = !serverKept;
+    for (let tries = 0; tries < 100 && kept !== serverKept; tries += 1) kept = await filesAdapter().exists('documents', 'land.png');
+    expect([serials(page), closed, (await (await db()).query('SELECT id1 FROM verify_detail')).length]).toEqual([[[], [], []], [], 0]);
   });
 });
 

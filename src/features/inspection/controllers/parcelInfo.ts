@@ -15,13 +15,16 @@ export function landRightFormFailure(form: LandRightForm): string | null {
   return null;
 }
 
+/** Whether the dialog's inputs are complete; the first missing one is toasted. */
+export function validateLandRightForm(form: LandRightForm): boolean {
+  const failure = landRightFormFailure(form);
+  if (failure !== null) showCenterToast(failure);
+  return failure === null;
+}
+
 /** "确认": an incomplete form says what is missing and stays; a complete one is stored into the parcel ("修改完毕"). */
 export function confirmLandRightForm(form: LandRightForm, parcel: LandInfoRecord): boolean {
-  const failure = landRightFormFailure(form);
-  if (failure !== null) {
-    showCenterToast(failure);
-    return false;
-  }
+  if (!validateLandRightForm(form)) return false;
   syncLandRightForm(form, parcel, 'save');
   showCenterToast('修改完毕');
   return true;

@@ -1,4 +1,5 @@
 import { Button, Tabs } from 'antd-mobile';
+import { FilterOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshingTaskList } from '../../../ui/paged-list';
@@ -102,7 +103,15 @@ export default observer(function InspectionListPage() {
   };
   return (
     <div className="verify-page" data-testid="verify-page">
-      <PageHeader className="task-list-bar" onBack={() => appNavigator().back()}>
+      <PageHeader
+        className="task-list-bar"
+        onBack={() => appNavigator().back()}
+        right={
+          <button type="button" className="verify-filter" aria-label="筛选查询" onClick={() => void controller.searchShownTab()}>
+            <FilterOutline aria-hidden="true" />
+          </button>
+        }
+      >
         验标管理
       </PageHeader>
       <Tabs activeKey={String(controller.tabIndex)} onChange={(key) => select(Number(key))}>

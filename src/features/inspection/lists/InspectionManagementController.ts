@@ -1,12 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { PageController } from '../../../ui/navigation';
 import { InspectionListController, type InspectionListPorts } from './InspectionListController';
+import type { InspectionListFilter } from './inspectionListQuery';
 
 export const INSPECTION_TABS = ['已提交', '已暂存', '未提交成功'] as const;
 
 /** What "验标管理" uses of the navigator. */
 export interface InspectionManagementPorts extends InspectionListPorts {
   openNew(): Promise<unknown>;
+  /** The filter sheet; its filter on "查询", null when closed otherwise. */
+  openFilter(): Promise<InspectionListFilter | null>;
 }
 
 /** "/verify": the three tabs (submitted first), each with its own list and query. */
@@ -33,6 +36,13 @@ export class InspectionManagementController implements PageController {
 
   get currentList(): InspectionListController {
     return this.lists[this.tabIndex] ?? this.lists[0];
+  }
+
+  /** The filter icon: the sheet's filter goes to the tab shown when it was opened; the other tabs keep their queries. */
+  async searchShownTab(): Promise<void> {
+    const list = this.currentList;
+    const filter = await this.ports.openFilter();
+    if (filter !== null) await list.search(filter);
   }
 
   /** "新建验标": when the new inspection's page closes, whatever it answers, the tab shown refreshes. */

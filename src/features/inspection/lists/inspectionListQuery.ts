@@ -24,11 +24,16 @@ export interface InspectionListFilter {
   identifyNumber: string;
 }
 
-/** Page 1, no filters, from the same day of the month before (a day that month lacks runs on into the next) to now. */
+/** 00:00 of the same day number a month before (a day that month lacks runs on into the next): the lists' default start. */
+export function monthBackStart(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+}
+
+/** Page 1, no filters, from the month-back start to now. */
 export function newInspectionListQuery(status: InspectionListStatus, now: Date = new Date()): InspectionListQuery {
   return {
     page: 1,
-    startDate: new Date(now.getFullYear(), now.getMonth() - 1, now.getDate()),
+    startDate: monthBackStart(now),
     endDate: now,
     insuredType: '',
     sort: 'desc',

@@ -255,7 +255,7 @@ describe('searching and "新建验标"', () => {
   it('refreshes only the tab shown when the new inspection\'s page closes, and opens it once for a double tap', async () => {
     let close: () => void = () => undefined;
     let opens = 0;
-    const manager = new InspectionManagementController({ ...ports, openNew: () => new Promise<void>((resolve) => ((opens += 1), (close = resolve))) });
+    const manager = new InspectionManagementController({ ...ports, openFilter: async () => null, openNew: () => new Promise<void>((resolve) => ((opens += 1), (close = resolve))) });
     made.push(...manager.lists);
     manager.selectTab(1);
     const first = manager.openNewInspection();
@@ -263,6 +263,22 @@ describe('searching and "新建验标"', () => {
     close();
     await first;
     expect([opens, manager.lists.map((tab) => tab.loaded)]).toEqual([1, [false, true, false]]);
+  });
+});
+
+describe('the filter icon', () => {
+  it.each([
+    ['"查询"', { insuredType: '', bigRiskCode: '31', startDate: new Date(2020, 0, 1), endDate: new Date(), familyName: '12', identifyNumber: '' }, ['', '31', '']],
+    ['a sheet closed without it', null, ['', '', '']],
+  ] as const)('%s: only the tab shown takes the filter and loads again', async (_, filter, kinds) => {
+    const manager = new InspectionManagementController({ ...ports, openFilter: async () => filter, openNew: async () => undefined });
+    made.push(...manager.lists);
+    manager.selectTab(1);
+    const before = manager.lists.map((tab) => tab.query.startDate.getTime());
+    await manager.searchShownTab();
+    expect(manager.lists.map((tab) => tab.query.bigRiskCode)).toEqual(kinds);
+    expect(manager.lists.map((tab, at) => tab.query.startDate.getTime() === before[at])).toEqual([true, filter === null, true]);
+    expect(manager.lists.map((tab) => tab.rows.map((row) => row.familyName))).toEqual([[], filter === null ? [] : ['张12'], []]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
+import { openInspectionListFilter } from './InspectionFilterSheet';
 import { InspectionManagementController } from './InspectionManagementController';
 
 /** "/verify": its controller opens the record pages and the new inspection through the app's navigator. */
@@ -11,6 +12,7 @@ export const inspectionManagementBinding: RouteBinding = {
           open: (route, args) => appNavigator().to(route, args),
           hasRoute: (route) => appNavigator().hasRoute(route),
           openNew: () => appNavigator().to('/addVerify'),
+          openFilter: openInspectionListFilter,
         }),
     ),
 };

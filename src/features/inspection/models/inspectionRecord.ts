@@ -38,6 +38,12 @@ export interface SubmittedInspectionImage {
   hmac: string | null;
 }
 
+/** The insure types of an inspection, in the order the pickers show them. */
+export const insureTypeOptions = [
+  { label: '集体或法人投保', value: '1' },
+  { label: '个人投保', value: '2' },
+] as const;
+
 /** The kinds an inspection is made for, in the order the pickers show them. */
 export const insuranceKindOptions = [
   { label: '种植险', value: '31' },

@@ -19,6 +19,8 @@ export class LandRightForm {
   values: Record<LandRightInput, string> = Object.fromEntries(LAND_RIGHT_INPUTS.map((input) => [input, input === 'isFlow' ? '是' : ''])) as Record<LandRightInput, string>;
   enabled = false;
   hidden: ReadonlySet<LandRightInput> = new Set();
+  /** The area as loaded (two decimals): "确认" keeps the parcel's own area while the input still shows it. */
+  loadedArea = '';
 
   constructor() {
     makeObservable(this, { values: observable, enabled: observable, hidden: observableRef });
@@ -33,8 +35,8 @@ export class LandRightForm {
   }
 }
 
-/** An area text as the form shows it: two decimals, half up; a text that is no number shows "0.00". */
-function areaShown(text: string): string {
+/** An area text as the form and the parcel cards show it: two decimals, half up; a text that is no number shows "0.00". */
+export function areaShown(text: string): string {
   try {
     return new Big(text.trim()).toFixed(2, Big.roundHalfUp);
   } catch {
@@ -44,13 +46,15 @@ function areaShown(text: string): string {
 
 /**
  * Copies between the parcel and the form: "load" fills the inputs (the area with two decimals),
- * "save" writes every input back into the parcel as typed.
+ * "save" writes every input back into the parcel as typed, except an area left as it was loaded,
+ * which keeps the parcel's own figure ("2.5867" is not cut to "2.59").
  */
 export function syncLandRightForm(form: LandRightForm, parcel: LandInfoRecord, direction: 'load' | 'save'): void {
   runInAction(() => {
+    if (direction === 'load') form.loadedArea = areaShown(parcel.landArea);
     for (const input of LAND_RIGHT_INPUTS) {
-      if (direction === 'save') parcel[input] = form.values[input];
-      else form.values[input] = input === 'landArea' ? areaShown(parcel.landArea) : parcel[input];
+      if (direction === 'load') form.values[input] = input === 'landArea' ? form.loadedArea : parcel[input];
+      else if (input !== 'landArea' || form.values.landArea !== form.loadedArea) parcel[input] = form.values[input];
     }
   });
 }

@@ -49,11 +49,12 @@ const INSPECTION_LISTS: ReadonlyArray<[InspectionPhotoList, ImageTypeIdMember, W
 const userCodeOrEmpty = (): string => currentUserCode(commonCache()) ?? '';
 
 /**
- * The set of a proposal's server images; null when the back end has none. A failed request is
+ * The set of a proposal's server images (from "prpall/queryImgPath", or the underwriting path
+ * with the inspection's lists); null when the back end has none. A failed request is
  * thrown to the caller, which says so in its own words (the request layer shows a refusal's message).
  */
-export async function fetchProposalImageSet(proposalNo: string): Promise<UnderwritingImageSet | null> {
-  const envelope = await postRequest(businessApiClient(), PROPOSAL_IMAGES_PATH, {
+export async function fetchProposalImageSet(proposalNo: string, path: string = PROPOSAL_IMAGES_PATH): Promise<UnderwritingImageSet | null> {
+  const envelope = await postRequest(businessApiClient(), path, {
     data: { proposalNo },
     loadingText: IMAGE_SET_QUERY_TEXT,
     timeoutMs: 30000,

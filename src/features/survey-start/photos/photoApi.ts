@@ -1,4 +1,5 @@
 import { businessApiClient, envelopeMessage, mapEnvelopeDataList, postRequest, RequestError, type ResponseEnvelope } from '../../../foundation/http';
+import { deleteSurveyPhoto } from '../../../foundation/upload';
 import { selfSurveyPictureFromJson, type SelfSurveyPicture } from '../../survey-case';
 
 export const SELF_PICTURES_FAILED_TEXT = '获取农户照片失败';
@@ -14,11 +15,6 @@ export async function fetchSelfSurveyPictures(registNo: string): Promise<SelfSur
 /** "selfsurvey/deleteSelfPic": null when it failed (the request layer has said why). */
 export function deleteSelfSurveyPhoto(picName: string, picType: string, registNo: string): Promise<ResponseEnvelope | null> {
   return postRequest(businessApiClient(), 'selfsurvey/deleteSelfPic', { data: { registNo, picName, picType }, showLoading: false });
-}
-
-/** "sysPic/deletePic": null when it failed (the request layer has said why). */
-export function deleteSurveyPhoto(picName: string, imgId: string): Promise<ResponseEnvelope | null> {
-  return postRequest(businessApiClient(), 'sysPic/deletePic', { data: { picName, imgId }, showLoading: false });
 }
 
 /** What the photo tab asks of the back end. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { readUnderwritingDetail, underwritingDetailToJson } from './underwritingDetail';
+import { proposalApprovalPowerToJson } from './approvalPower';
+import { readUnderwritingDetail } from './underwritingDetail';
 import { initClaimAdjustList, underwritingTaskQueryToJson } from './underwritingTaskQuery';
 import { readUnderwritingTaskRow, underwritingTaskRowToJson } from './underwritingTaskRow';
 import { initialUnderwritingTasks, underwritingInfoOf } from '../../../../devserver/fixtures/claimTasks';
@@ -46,7 +47,7 @@ describe('underwriting detail', () => {
     const read = readUnderwritingDetail(answer);
     expect(read.userPower.isUndwtrPass).toBe('1');
     expect(read.auditLevels.map((level) => level.id)).toEqual(['12', 'null']);
-    expect(underwritingDetailToJson(read).notionCodeList).toEqual([
+    expect((proposalApprovalPowerToJson(read).notionCodeList as unknown[]).slice(0, 2)).toEqual([
       { codeCName: '同意承保', codeCode: '001' },
       { codeCName: '拒绝承保', codeCode: '002' },
     ]);

@@ -1,15 +1,6 @@
 import { textForm, type JsonMap } from '../../../foundation/json';
+import type { NotionCodeOption, ProposalUserPower } from './approvalPower';
 import { optionalMapList, requiredMap, requiredText, requireTexts } from './strictRead';
-
-/** The approver's powers at this task. */
-export interface UnderwritingUserPower {
-  isSueFlag: string;
-  undwrtLevel: string;
-  isSubmitSup: string;
-  isUndwtrPass: string;
-  comCode: string;
-  userCode: string;
-}
 
 /** One earlier audit level of a task. */
 export interface AuditLevelRecord {
@@ -21,15 +12,9 @@ export interface AuditLevelRecord {
   submissionTime: string;
 }
 
-/** An opinion code offered to the approver. */
-export interface NotionCodeOption {
-  codeCName: string;
-  codeCode: string;
-}
-
 /** What the app keeps of "undwrt/undwrtInfo". */
 export interface UnderwritingDetail {
-  userPower: UnderwritingUserPower;
+  userPower: ProposalUserPower;
   auditLevels: AuditLevelRecord[];
   notionCodes: NotionCodeOption[];
 }
@@ -46,7 +31,7 @@ const ITEM_KIND_KEYS = ['amount', 'itemName', 'premium', 'quantity', 'addressBea
  */
 export function readUnderwritingDetail(data: JsonMap): UnderwritingDetail {
   const powerMap = requiredMap(data, 'appUserPower');
-  const userPower = {} as UnderwritingUserPower;
+  const userPower = {} as ProposalUserPower;
   for (const key of POWER_KEYS) userPower[key] = requiredText(powerMap, key);
   requireTexts(requiredMap(data, 'appInsuerdDto'), INSURED_KEYS);
   requireTexts(requiredMap(data, 'appBaseMainDto'), BASE_MAIN_KEYS);
@@ -64,22 +49,6 @@ export function readUnderwritingDetail(data: JsonMap): UnderwritingDetail {
   for (const subsidy of optionalMapList(data, 'appTsubsidyDtoList')) requireTexts(subsidy, ['subsidyRate', 'subsidyCode', 'subsidyType']);
   const notionCodes = optionalMapList(data, 'notionCode').map((code) => ({ codeCName: requiredText(code, 'codeCName'), codeCode: requiredText(code, 'codeCode') }));
   return { userPower, auditLevels, notionCodes };
-}
-
-/** The detail as the app writes it: the user power and the opinion codes (named "notionCodeList" here). */
-export function underwritingDetailToJson(detail: UnderwritingDetail): Record<string, unknown> {
-  const power = detail.userPower;
-  return {
-    appUserPower: {
-      isSueFlag: power.isSueFlag,
-      undwrtLevel: power.undwrtLevel,
-      isSubmitSup: power.isSubmitSup,
-      isUndwtrPass: power.isUndwtrPass,
-      comCode: power.comCode,
-      userCode: power.userCode,
-    },
-    notionCodeList: detail.notionCodes.map((code) => ({ codeCName: code.codeCName, codeCode: code.codeCode })),
-  };
 }
 
 export function auditLevelToJson(level: AuditLevelRecord): Record<string, string> {

@@ -1,13 +1,13 @@
-import { requestListRefresh, type RefreshableList } from '../../../ui/list-filter';
+import { requestListRefresh, type RefreshableList } from './listRefresh';
 
-/** A query shared by the two tab lists of a claim-review page. */
+/** A query shared by the two tab lists of a review list page. */
 export interface SearchableQuery {
   /** The last action was a search from the search bar. */
   searched: boolean;
 }
 
-/** What the hand-off needs of a claim-review page (the claim approval and the claim adjustment lists). */
-export interface ClaimReviewPage<Q extends SearchableQuery> {
+/** What the hand-off needs of a review list page (claim approval, claim adjustment and underwriting lists). */
+export interface ReviewListPage<Q extends SearchableQuery> {
   readonly query: Q;
   readonly tabIndex: number;
   /** Opens the page's filter dialog and copies its result into the query; false when it was dismissed. */
@@ -16,7 +16,7 @@ export interface ClaimReviewPage<Q extends SearchableQuery> {
 }
 
 /** From the search bar or the filter dialog to the reload of the showing tab's list. */
-export async function claimReviewHandOff<Q extends SearchableQuery>(page: ClaimReviewPage<Q>, query: Q): Promise<void> {
+export async function reviewListHandOff<Q extends SearchableQuery>(page: ReviewListPage<Q>, query: Q): Promise<void> {
   const firstTab = page.tabIndex === 0;
   if (!query.searched && !(await page.filterQuery(query, firstTab))) return;
   const list = page.listOfTab(page.tabIndex);
@@ -24,7 +24,7 @@ export async function claimReviewHandOff<Q extends SearchableQuery>(page: ClaimR
 }
 
 /** The filter icon: always the dialog first. */
-export function openClaimReviewFilter<Q extends SearchableQuery>(page: ClaimReviewPage<Q>): Promise<void> {
+export function openReviewListFilter<Q extends SearchableQuery>(page: ReviewListPage<Q>): Promise<void> {
   page.query.searched = false;
-  return claimReviewHandOff(page, page.query);
+  return reviewListHandOff(page, page.query);
 }

@@ -1,24 +1,31 @@
 import { Input, Tabs, type InputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../ui/navigation';
-import { useTabSwipe } from '../../../ui/paged-list';
-import { FilterIcon } from '../../../ui/task-list';
-import './claimReview.css';
-import { PageHeader } from '../../../ui/page-header';
+import { appNavigator } from '../navigation';
+import { PageHeader } from '../page-header';
+import { FilterIcon } from '../task-list/FilterIcon';
+import { useTabSwipe } from './useTabSwipe';
+import '../task-list/taskList.css';
+import './twoTabListFrame.css';
 
 export interface TabListPage {
   testId: string;
   content: ReactNode;
 }
 
+/** The search line under the bar: a keyword counts only after "搜索". */
+export interface TabListSearch {
+  placeholder: string;
+  text: string;
+  onTextChange(text: string): void;
+  onSearch(): void;
+}
+
 export interface TwoTabListFrameProps {
   title: string;
   testId: string;
-  searchPlaceholder: string;
-  searchText: string;
-  onSearchTextChange(text: string): void;
-  onSearch(): void;
+  /** None: the page has no search line. */
+  search?: TabListSearch;
   onFilter(): void;
   tabs: readonly string[];
   tabIndex: number;
@@ -26,9 +33,27 @@ export interface TwoTabListFrameProps {
   pages: readonly [TabListPage, TabListPage];
 }
 
-/** The frame of a review list page: back and filter in the bar, a search line, two tabs that swipe. */
-export const TwoTabListFrame = observer(function TwoTabListFrame(props: TwoTabListFrameProps) {
+function SearchLine({ search }: { search: TabListSearch }) {
   const input = useRef<InputRef>(null);
+  return (
+    <div className="review-search">
+      <Input ref={input} placeholder={search.placeholder} value={search.text} onChange={search.onTextChange} />
+      <button
+        type="button"
+        className="review-search-button"
+        onClick={() => {
+          input.current?.blur();
+          search.onSearch();
+        }}
+      >
+        搜索
+      </button>
+    </div>
+  );
+}
+
+/** The frame of a two-tab task list page: back and filter in the bar, an optional search line, two tabs that swipe. */
+export const TwoTabListFrame = observer(function TwoTabListFrame(props: TwoTabListFrameProps) {
   // A tab's list is built the first time its tab shows, and kept.
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const select = (index: number) => {
@@ -37,7 +62,7 @@ export const TwoTabListFrame = observer(function TwoTabListFrame(props: TwoTabLi
   };
   const swipe = useTabSwipe(props.pages.length, props.tabIndex, select);
   return (
-    <div className="review-page" data-testid={props.testId}>
+    <div className="two-tab-frame" data-testid={props.testId}>
       <PageHeader
         className="task-list-bar"
         onBack={() => appNavigator().back()}
@@ -51,19 +76,7 @@ export const TwoTabListFrame = observer(function TwoTabListFrame(props: TwoTabLi
       >
         {props.title}
       </PageHeader>
-      <div className="review-search">
-        <Input ref={input} placeholder={props.searchPlaceholder} value={props.searchText} onChange={props.onSearchTextChange} />
-        <button
-          type="button"
-          className="review-search-button"
-          onClick={() => {
-            input.current?.blur();
-            props.onSearch();
-          }}
-        >
-          搜索
-        </button>
-      </div>
+      {props.search ? <SearchLine search={props.search} /> : null}
       <Tabs activeKey={String(props.tabIndex)} onChange={(key) => select(Number(key))}>
         {props.tabs.map((title, index) => (
           <Tabs.Tab key={String(index)} title={title} />

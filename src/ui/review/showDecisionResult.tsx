@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../../ui/dialogs';
+import { showConfirmDialog } from '../dialogs';
 
 /**
  * The decision's result: "温馨提示" with the answer and one "确认". A tap beside it or the

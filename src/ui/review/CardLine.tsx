@@ -1,3 +1,5 @@
+import './review.css';
+
 /** A card line: the label on the left, the value on the right; an absent value shows "". */
 export function CardLine({ label, value, wrap = false }: { label: string; value: string | null; wrap?: boolean }) {
   return (

@@ -1,0 +1,41 @@
+import { businessApiClient, envelopeMessage, postRequest, RequestError } from '../../../foundation/http';
+import type { JsonMap } from '../../../foundation/json';
+import { insuranceProposalToSubmissionJson, type InsuranceProposal } from '../models/insuranceProposal';
+
+export const APPLY_PATH = 'prpall/insureApply';
+export const PHOTO_UPLOAD_PATH = 'testInfo/insureImgUpload';
+export const SIGNATURE_UPLOAD_PATH = 'testInfo/insureImg';
+export const NO_NUMBER_TEXT = '投保单提交失败：未返回投保单号';
+
+/**
+ * "prpall/insureApply": the submission form with `isSubmit` "1" last, under the overlay; answers
+ * the number the back end gave. A failure has been shown by the request layer and throws; an
+ * answer without a number is shown and throws too (nothing could be uploaded under it).
+ */
+export async function applyProposal(proposal: InsuranceProposal, loadingText: string, toast: (text: string) => void): Promise<string> {
+  const body = { ...insuranceProposalToSubmissionJson(proposal), isSubmit: '1' };
+  const envelope = await postRequest(businessApiClient(), APPLY_PATH, { data: body, loadingText, logBodies: false });
+  if (envelope === null) throw new RequestError(APPLY_PATH, -1);
+  const number = envelope.data;
+  if (typeof number !== 'string' || number.trim() === '') {
+    toast(NO_NUMBER_TEXT);
+    throw new RequestError(NO_NUMBER_TEXT, -1);
+  }
+  return number;
+}
+
+async function postQuietly(path: string, data: unknown): Promise<void> {
+  const envelope = await postRequest(businessApiClient(), path, { data, showLoading: false, showError: false, logBodies: false });
+  if (envelope === null) throw new RequestError(path, -1);
+  if (!envelope.success && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope) || path, envelope.code);
+}
+
+/** "testInfo/insureImgUpload": one proposal photo; every failure reaches the caller. */
+export function uploadProposalPhoto(base64: string, createdBy: string, bussNo: string, imgType: string, imgName: string): Promise<void> {
+  return postQuietly(PHOTO_UPLOAD_PATH, { base64, createdBy, bussNo, imgType, imgName });
+}
+
+/** "testInfo/insureImg": one signature record; every failure reaches the caller. */
+export function postSignatureUpload(body: JsonMap): Promise<void> {
+  return postQuietly(SIGNATURE_UPLOAD_PATH, body);
+}

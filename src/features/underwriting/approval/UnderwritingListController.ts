@@ -1,0 +1,100 @@
+import { action, makeObservable, observable } from 'mobx';
+import { openReviewListFilter, requestListRefresh, type FilterResult, type FilterTarget, type ReviewListPage } from '../../../ui/list-filter';
+import type { PageController } from '../../../ui/navigation';
+import { initClaimAdjustList, type UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
+import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
+import { underwritingTaskQueryPaged, UnderwritingTaskList, type UnderwritingListPorts } from '../taskListLoad';
+
+export const UNDERWRITING_TABS = ['待处理任务', '已处理任务'] as const;
+
+/** Task states by `taskStatus` (exact); any other value, also none, is not handled yet. */
+const STATE_LABELS: Readonly<Record<string, string>> = {
+  '0': '核保通过',
+  '1': '任务未处理',
+  '2': '任务核心占号处理中',
+  '3': '核心暂存中',
+  '4': '提交上级或者下发修改',
+  '5': '核保审核退回',
+};
+
+export function underwritingStateLabel(taskStatus: string | null): string {
+  return (taskStatus !== null && Object.hasOwn(STATE_LABELS, taskStatus) ? STATE_LABELS[taskStatus] : undefined) ?? '任务未处理';
+}
+
+/** The detail page an opening put on the stack; `closed` settles when it leaves. */
+export interface OpenedDetail {
+  closed: Promise<unknown>;
+}
+
+export interface UnderwritingListPagePorts extends UnderwritingListPorts {
+  openFilter(target: FilterTarget, firstTab: boolean): Promise<FilterResult | null>;
+  /** A pending task, to handle or only to look at. */
+  openTask(row: UnderwritingTaskRow, viewOnly: boolean): Promise<OpenedDetail | null>;
+  /** A processed task, always to look at. */
+  viewTask(row: UnderwritingTaskRow): Promise<OpenedDetail | null>;
+}
+
+/** "/insuranceUnderwritingControl" ("核保管理"): the shared filter, the two tab lists and the openings of their rows. */
+export class UnderwritingListController implements PageController, ReviewListPage<UnderwritingTaskQuery> {
+  /** The filter, copied into each tab's own query at every load. */
+  readonly query: UnderwritingTaskQuery = initClaimAdjustList();
+  tabs: string[] = [];
+  tabIndex = 0;
+  /** An opening is under way: further taps are ignored. */
+  opening = false;
+  readonly pendingList: UnderwritingTaskList;
+  readonly processedList: UnderwritingTaskList;
+
+  constructor(private readonly ports: UnderwritingListPagePorts) {
+    // This page's pending list asks no detail ahead.
+    this.pendingList = new UnderwritingTaskList('1', false, ports, this.query);
+    this.processedList = underwritingTaskQueryPaged(ports, this.query);
+    makeObservable<UnderwritingListController, 'setOpening'>(this, { tabs: observable, tabIndex: observable, opening: observable, selectTab: action, setOpening: action });
+  }
+
+  onInit(): void {
+    this.tabs = [...UNDERWRITING_TABS];
+  }
+
+  /** A tab tap or a swipe: both the tab bar and the page follow the one index. */
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  listOfTab(index: number): UnderwritingTaskList | null {
+    if (index === 0) return this.pendingList;
+    if (index === 1) return this.processedList;
+    return null;
+  }
+
+  openFilter(): Promise<void> {
+    return openReviewListFilter(this);
+  }
+
+  async filterQuery(query: UnderwritingTaskQuery, firstTab: boolean): Promise<boolean> {
+    const result = await this.ports.openFilter(query, firstTab);
+    if (result === null) return false;
+    query.proposalNo = result.proposalNo;
+    query.insuredName = result.insuredName;
+    return true;
+  }
+
+  private setOpening(opening: boolean): void {
+    this.opening = opening;
+  }
+
+  /** A row of either tab; the tab that opened the detail reloads its first page when the detail leaves, whatever its result. */
+  async openRow(list: UnderwritingTaskList, row: UnderwritingTaskRow, viewOnly: boolean): Promise<void> {
+    if (this.opening) return;
+    this.setOpening(true);
+    let opened: OpenedDetail | null;
+    try {
+      opened = list === this.pendingList ? await this.ports.openTask(row, viewOnly) : await this.ports.viewTask(row);
+    } finally {
+      this.setOpening(false);
+    }
+    if (opened === null) return;
+    await opened.closed;
+    await requestListRefresh(list);
+  }
+}

@@ -1,0 +1,176 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { appLogger } from '../../../foundation/log';
+import type { UnderwritingNode } from '../models/approvalPower';
+import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, isSendBackPhrase, reviewPhraseCode, type ReviewPhrases } from './review';
+
+/** The proposal phrases the decision rules know; the texts offered come from the server. */
+export const PROPOSAL_PHRASES: ReviewPhrases = {
+  approve: '同意承保',
+  toSuperior: '超过本级权限，提交上级审核',
+  sendBack: ['拒绝承保', '请补充以下材料后重新提交', '请调整以下承保条件后重新提交'],
+};
+
+/** "0" give up, "1" send back to the receiver, "2" submit to the superior, "3" approve. */
+export type UnderwritingAction = '0' | '1' | '2' | '3';
+
+/** One opened task: its receiver nodes, numbers and risk tips. */
+export interface UnderwritingTaskInfo {
+  nodes: UnderwritingNode[];
+  proposalNo: string;
+  businessType: string;
+  comCode: string;
+  platformTips: string[];
+  imageTips: string[];
+}
+
+export function initUnderwritingTaskInfo(nodes: UnderwritingNode[] = []): UnderwritingTaskInfo {
+  return { nodes, proposalNo: '', businessType: '', comCode: '', platformTips: [], imageTips: [] };
+}
+
+/** Body of "undwrt/undwrtQueryAuth": "2" when a task opens, "1" for the superior reviewers. */
+export interface UnderwritingAuthQuery {
+  type: '1' | '2';
+  comCode: string;
+  userCode: string;
+  orderNumber: string;
+  businessType: string;
+  flowId: string;
+  /** Absent unless the flow values are sent. */
+  logNo?: number | null;
+}
+
+/** Body of "undwrt/undwrtSave", in the back end's key order. */
+export interface UnderwritingDecision {
+  userCode: string;
+  comCode: string;
+  orderNumber: string;
+  businessType: string;
+  auditPhrases: string;
+  auditOpinion: string;
+  auditSubmitTime: number;
+  auditStatus: string;
+  nodeNo: number;
+  nodeName: string;
+}
+
+/** The audit form of the detail page. */
+export class UnderwritingAuditForm {
+  phrase: string | null = null;
+  receiver: UnderwritingNode | null = null;
+  receiverRowShown = false;
+  /** Null until first edited; an erased opinion is "". */
+  opinion: string | null = null;
+  /** A decision is on its way: the buttons wait. */
+  deciding = false;
+
+  constructor() {
+    makeObservable(this, {
+      phrase: observable,
+      receiver: observableRef,
+      receiverRowShown: observable,
+      opinion: observable,
+      deciding: observable,
+      changeAuditPhrase: action,
+      chooseReceiver: action,
+      setOpinion: action,
+      setDeciding: action,
+    });
+  }
+
+  /** A new phrase shows the receiver row for a send-back phrase and always clears the receiver. */
+  changeAuditPhrase(phrase: string): void {
+    appLogger.info(`切换审核片语前，下发修改人的值: ${this.receiver?.nodeName ?? 'null'}`);
+    this.phrase = phrase;
+    this.receiverRowShown = isSendBackPhrase(phrase, PROPOSAL_PHRASES);
+    this.receiver = null;
+    appLogger.info(`切换审核片语后，下发修改人的值: ${this.receiver ?? 'null'}`);
+  }
+
+  chooseReceiver(node: UnderwritingNode): void {
+    this.receiver = node;
+  }
+
+  setOpinion(text: string): void {
+    this.opinion = text;
+  }
+
+  setDeciding(deciding: boolean): void {
+    this.deciding = deciding;
+  }
+}
+
+export interface DecisionPorts {
+  userCode(): string;
+  now(): Date;
+  toast(text: string): void;
+  queryAuthority(query: UnderwritingAuthQuery): Promise<UnderwritingTaskInfo | null>;
+  /** The answer's `data` as text; rejects when the save failed or answered no `data`. */
+  saveDecision(decision: UnderwritingDecision): Promise<string>;
+  /** "温馨提示" with one "确认"; settles once it is gone. */
+  showResult(message: string): Promise<void>;
+  close(result: boolean): void;
+}
+
+/**
+ * A decision button: checks the form, finds the superior for "2", saves once and reports. While
+ * it runs the buttons are off; a failure says "核保任务处理失败!" and keeps the form as it was.
+ */
+export async function submitUnderwritingDecision(form: UnderwritingAuditForm, actionCode: UnderwritingAction, task: UnderwritingTaskInfo, ports: DecisionPorts): Promise<void> {
+  if (form.deciding) return;
+  form.setDeciding(true);
+  try {
+    await decide(form, actionCode, task, ports);
+  } catch (error) {
+    appLogger.error(DECISION_FAILED_TEXT, error);
+    ports.toast(DECISION_FAILED_TEXT);
+  } finally {
+    form.setDeciding(false);
+  }
+}
+
+async function decide(form: UnderwritingAuditForm, actionCode: UnderwritingAction, task: UnderwritingTaskInfo, ports: DecisionPorts): Promise<void> {
+  const receiver = form.receiver;
+  if (actionCode === '1' && (receiver === null || receiver.nodeName === '')) {
+    ports.toast(NO_RECEIVER_TEXT);
+    return;
+  }
+  let node = { nodeNo: 0, nodeName: '' };
+  if (actionCode === '2') {
+    const superiors = await ports.queryAuthority({ type: '1', comCode: task.comCode, userCode: ports.userCode(), orderNumber: task.proposalNo, businessType: task.businessType, flowId: '' });
+    if (superiors === null) throw new Error('未获取到上级审核人');
+    const first = superiors.nodes[0];
+    if (!first) {
+      ports.toast(NO_SUPERIOR_TEXT);
+      return;
+    }
+    node = { nodeNo: first.nodeNo, nodeName: first.nodeName };
+  }
+  const abandon = actionCode === '0';
+  if (!abandon && form.phrase === null) {
+    ports.toast(NO_PHRASE_TEXT);
+    return;
+  }
+  if (!abandon && form.opinion === null) {
+    ports.toast(NO_OPINION_TEXT);
+    return;
+  }
+  if (actionCode === '3') node = { nodeNo: 15, nodeName: '审核通过' };
+  if (actionCode === '1' && receiver) node = { nodeNo: receiver.nodeNo, nodeName: receiver.nodeName };
+  const decision: UnderwritingDecision = {
+    userCode: ports.userCode(),
+    comCode: '',
+    orderNumber: task.proposalNo,
+    businessType: task.businessType,
+    auditPhrases: abandon ? '' : reviewPhraseCode(form.phrase ?? '', PROPOSAL_PHRASES),
+    auditOpinion: abandon ? '' : (form.opinion ?? ''),
+    auditSubmitTime: ports.now().getTime(),
+    auditStatus: actionCode,
+    nodeNo: node.nodeNo,
+    nodeName: node.nodeName,
+  };
+  const answer = await ports.saveDecision(decision);
+  if (answer === '') return;
+  const reference = answer === '0000' ? `投保单号:${task.proposalNo}` : `保单号:${answer}`;
+  await ports.showResult(`核保任务处理成功! ${reference}`);
+  ports.close(true);
+}
