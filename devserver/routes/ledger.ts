@@ -184,6 +184,19 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
     return ok({ basePath: BASE_PATH, accountVO: { ...fields, basePath: BASE_PATH, ...(records.length > 0 ? { accountRecordList: records } : {}) } });
   });
 
+  // The farmer's current ledger by ID number (a breeding one before a planting one); none answers an empty map.
+  api.post('tAccount/getAccountByIdCardNo', async (request) => {
+    const body = bodyOf(request);
+    record('tAccount/getAccountByIdCardNo', body);
+    if (typeof body.idCardNo !== 'string' || body.idCardNo === '') return fail(500, '缺少身份证号');
+    const found = state.accounts
+      .filter((account) => account.idCardNo === body.idCardNo && account.mergeStatus === '0')
+      .sort((a, b) => Number(a.insureType === '3') - Number(b.insureType === '3'))[0];
+    if (!found) return ok({});
+    const { records: _records, ...fields } = found;
+    return ok({ accountVO: { ...fields, id: Number(found.id) } });
+  });
+
   api.post('tAccount/mergeAccount', async (request) => {
     const body = bodyOf(request);
     record('tAccount/mergeAccount', body);
