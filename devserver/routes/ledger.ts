@@ -75,7 +75,8 @@ function initialAccounts(): LedgerAccountFixture[] {
     accounts.push({
       id,
       insureName: n === 1 ? '王大山' : `农户${n}`,
-      idCardNo: n === 1 ? '111111111111111111' : `1301021980010${String(n).padStart(2, '0')}234`,
+      // Born in 1981, so none of them is the farmer of a survey case.
+      idCardNo: n === 1 ? '111111111111111111' : `1301021981010${String(n).padStart(2, '0')}234`,
       insureType: '1',
       mergeStatus: '0',
       userCode: OWNER,
@@ -150,7 +151,7 @@ function rowOf(account: LedgerAccountFixture): Record<string, unknown> {
 
 /**
  * The farming ledger ("tAccount/getAccountList", "tAccount/getAccountDetail",
- * "tAccount/mergeAccount") over accounts of the three kinds. A merge moves the chosen records
+ * "tAccount/mergeAccount", "tAccount/getAccountByIdCardNo") over accounts of the three kinds. A merge moves the chosen records
  * into a new merged account of the same person; the case `REFUSING_REGIST_NO` refuses it.
  * "test/ledger/state" resets, "test/ledger/requests" lists the bodies received.
  */
