@@ -10,6 +10,9 @@ const session = usePhoneSession({ freshPerTest: true });
 const detailRequests = async (): Promise<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }> =>
   ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]>; checkNatures: Record<string, string> } }).data;
 
+const ledgerRequests = async (path: string): Promise<unknown[] | undefined> =>
+  ((await (await fetch(api('test/ledger/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests[path];
+
 const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
 const caseCard = (page: Page) => top(page).getByTestId('case-card');
 const rowText = (page: Page, caption: string) => caseCard(page).locator('.detail-row').filter({ hasText: caption }).locator('.detail-value').innerText();
@@ -17,6 +20,11 @@ const rowText = (page: Page, caption: string) => caseCard(page).locator('.detail
 async function openDetail(page: Page, registNo: string): Promise<void> {
   await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expect.poll(() => route(page)).toBe('/survey/dealList');
+  // Cases after the first page come with the next pages, loaded as the list scrolls.
+  await expect.poll(async () => {
+    if ((await cardOf(page, registNo).count()) === 0) await top(page).getByTestId('task-card').last().scrollIntoViewIfNeeded();
+    return cardOf(page, registNo).count();
+  }, { timeout: 15000 }).toBe(1);
   await cardOf(page, registNo).click();
   await expect.poll(() => route(page)).toBe('/survey/taskDetail');
   await expect.poll(() => caseCard(page).count(), { timeout: 15000 }).toBe(1);
@@ -47,6 +55,7 @@ beforeEach(async () => {
   await post('test/home/state', { reset: true });
   await post('test/surveyCase/state', { reset: true });
   await post('test/surveyDetail/state', { reset: true });
+  await post('test/ledger/state', { reset: true });
 });
 
 describe('task detail', () => {
@@ -229,5 +238,31 @@ describe('task detail', () => {
     expect(await rowText(page, '险种名称')).toBe('小麦种植保险');
     await top(page).getByRole('button', { name: '历史出险' }).click();
     await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(2);
+  });
+
+  it("a breeding case whose farmer keeps a ledger offers it; \"确定\" opens the ledger's history, which merges into this case", async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000011');
+    const dialog = page.getByRole('dialog').filter({ hasText: '该出险分户有未导入的台账，请确认是否导入!' });
+    // The detail's chain waits for the list's background downloads before the prompt.
+    await expect.poll(() => dialog.count(), { timeout: 30000 }).toBe(1);
+    expect(await dialog.innerText()).toContain('温馨提示');
+    expect(await ledgerRequests('tAccount/getAccountByIdCardNo')).toEqual([{ idCardNo: '130102198001019876' }]);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => route(page)).toBe('/ledger/ledger_history');
+    await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(1);
+    // Its records come ticked; "合并台账" merges them into the case the prompt came from, without asking for one.
+    await top(page).getByRole('button', { name: '合并台账' }).click();
+    await expect.poll(async () => (await ledgerRequests('tAccount/mergeAccount'))?.[0], { timeout: 10000 }).toMatchObject({ accountId: '2001', recordIdStr: '201', regisNo: 'R2026000011' });
+    await expect.poll(() => toastShown(page, '合并台账成功'), { timeout: 10000 }).toBeGreaterThan(0);
+  });
+
+  it('a broiler case whose farmer keeps no ledger opens without the prompt', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000012');
+    // The ledger pictures are fetched after the prompt's step has ended.
+    await expect.poll(async () => (await detailRequests()).requests['tAccount/getImgByRegistNo']?.length ?? 0, { timeout: 30000 }).toBe(1);
+    expect(await ledgerRequests('tAccount/getAccountByIdCardNo')).toEqual([{ idCardNo: '130102198001011234' }]);
+    expect(await page.getByText('该出险分户有未导入的台账，请确认是否导入!').count()).toBe(0);
   });
 });

@@ -75,7 +75,8 @@ function initialAccounts(): LedgerAccountFixture[] {
     accounts.push({
       id,
       insureName: n === 1 ? '王大山' : `农户${n}`,
-      idCardNo: n === 1 ? '111111111111111111' : `1301021980010${String(n).padStart(2, '0')}234`,
+      // Born in 1981, so none of them is the farmer of a survey case.
+      idCardNo: n === 1 ? '111111111111111111' : `1301021981010${String(n).padStart(2, '0')}234`,
       insureType: '1',
       mergeStatus: '0',
       userCode: OWNER,
@@ -150,7 +151,7 @@ function rowOf(account: LedgerAccountFixture): Record<string, unknown> {
 
 /**
  * The farming ledger ("tAccount/getAccountList", "tAccount/getAccountDetail",
- * "tAccount/mergeAccount") over accounts of the three kinds. A merge moves the chosen records
+ * "tAccount/mergeAccount", "tAccount/getAccountByIdCardNo") over accounts of the three kinds. A merge moves the chosen records
  * into a new merged account of the same person; the case `REFUSING_REGIST_NO` refuses it.
  * "test/ledger/state" resets, "test/ledger/requests" lists the bodies received.
  */
@@ -182,6 +183,19 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
     if (!account) return ok({ basePath: BASE_PATH });
     const { records, createTime: _c, insuranceAddr: _a, lossLabel: _l, riskCode: _r, applicantName: _n, ...fields } = account;
     return ok({ basePath: BASE_PATH, accountVO: { ...fields, basePath: BASE_PATH, ...(records.length > 0 ? { accountRecordList: records } : {}) } });
+  });
+
+  // The farmer's current ledger by ID number (a breeding one before a planting one); none answers an empty map.
+  api.post('tAccount/getAccountByIdCardNo', async (request) => {
+    const body = bodyOf(request);
+    record('tAccount/getAccountByIdCardNo', body);
+    if (typeof body.idCardNo !== 'string' || body.idCardNo === '') return fail(500, '缺少身份证号');
+    const found = state.accounts
+      .filter((account) => account.idCardNo === body.idCardNo && account.mergeStatus === '0')
+      .sort((a, b) => Number(a.insureType === '3') - Number(b.insureType === '3'))[0];
+    if (!found) return ok({});
+    const { records: _records, ...fields } = found;
+    return ok({ accountVO: { ...fields, id: Number(found.id) } });
   });
 
   api.post('tAccount/mergeAccount', async (request) => {

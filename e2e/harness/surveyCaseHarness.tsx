@@ -80,7 +80,7 @@ const harness = {
       close,
     };
     await loadSurveyTaskData(state, {
-      checkVideoReturn: async () => undefined,
+      farmerReturnCheck: async () => undefined,
       promptLedgerImport: async () => undefined,
       fetchLedgerImagesByRegistNo: async () => null,
       importLedgerImage: async () => undefined,

@@ -3,7 +3,7 @@ import { emptyUser } from '../../foundation/cache';
 import { businessApiClient, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
+import { fetchLedgerAccountByIdCard, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
 import { ledgerListBody } from './models/ledgerListQuery';
 
 let road: RequestRoad;
@@ -42,6 +42,13 @@ describe('the ledger requests', () => {
     expect(error.mock.calls.map((call) => call[0])).toEqual(['遇到错误', '500', '页码有误']);
     expect(road.feedback.calls).toEqual([]);
     error.mockRestore();
+  });
+
+  it("finds a farmer's current ledger by ID number without overlay or toast; none gives no account", async () => {
+    expect((await fetchLedgerAccountByIdCard('130102198001019876'))?.accountVO).toMatchObject({ id: 2001, insureType: '2', insureName: '李水生' });
+    expect(await fetchLedgerAccountByIdCard('130102198001010000')).toEqual({});
+    expect(await fetchLedgerAccountByIdCard('').catch(() => null)).toBeNull();
+    expect(road.feedback.calls).toEqual([]);
   });
 
   it('reads an account with the three loss-day forms under the overlay', async () => {

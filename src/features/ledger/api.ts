@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { mapEnvelopeData } from '../../foundation/http';
-import { isJsonMap } from '../../foundation/json';
+import { businessApiClient, mapEnvelopeData, postRequest } from '../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { readLedgerAccountDetail, readLedgerAccountPage, type LedgerAccountDetail, type LedgerAccountPage } from './models/ledgerRecords';
 import { postPassingErrors } from './requestErrors';
 
@@ -21,4 +21,10 @@ export async function fetchLedgerAccountDetail(accountId: string): Promise<Ledge
 export async function mergeLedgerRecords(accountId: string, recordIdStr: string, regisNo: string): Promise<string> {
   const envelope = await postPassingErrors('tAccount/mergeAccount', { accountId, recordIdStr, regisNo, userCode: currentUserCode(commonCache()) }, true);
   return envelope?.msg ?? '';
+}
+
+/** "tAccount/getAccountByIdCardNo", without overlay or shown errors: the reply's `data` (it holds `accountVO`), or null. Failures reach the caller. */
+export async function fetchLedgerAccountByIdCard(idCardNo: string): Promise<JsonMap | null> {
+  const envelope = await postRequest(businessApiClient(), 'tAccount/getAccountByIdCardNo', { data: { idCardNo }, showLoading: false, showError: false });
+  return envelope !== null && isJsonMap(envelope.data) ? envelope.data : null;
 }

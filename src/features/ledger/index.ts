@@ -3,3 +3,5 @@ export { newUuid, LedgerIrrigationType, LedgerLandType } from './models/ledgerRe
 export type { LedgerAccountRow, LedgerRecord, LedgerAccountDetail } from './models/ledgerRecords';
 export { buildSelectableLabel } from './components/SelectableLabel';
 export type { SelectableLabelKind } from './components/SelectableLabel';
+export { fetchLedgerAccountByIdCard } from './api';
+export { LEDGER_HISTORY_ROUTE } from './controllers/ledgerPorts';

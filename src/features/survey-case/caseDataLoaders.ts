@@ -6,7 +6,7 @@ import { appLogger } from '../../foundation/log';
 import type { LedgerImage, LedgerImageList } from '../survey-tasks';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './caseFiles';
-import { isHerdCountCase, loadHerdCount, type HerdCountHost } from './herdCount';
+import { herdCountStep, type HerdCountHost } from './herdCount';
 import { inHouseholdFolderTurn } from './householdFolder';
 import {
   cachedHistoryClaimFromJson,
@@ -78,7 +78,7 @@ export interface TaskDetailState extends HerdCountHost {
 /** The services of other features that the chain calls, and the page's redraw. */
 export interface TaskDetailChainPorts {
   /** For video-survey cases: the case's status at the back end (a refusal or a finished remote survey). */
-  checkVideoReturn(state: TaskDetailState): Promise<void>;
+  farmerReturnCheck(state: TaskDetailState): Promise<void>;
   /** Asks about ledger data of the household not imported yet. */
   promptLedgerImport(state: TaskDetailState): Promise<void>;
   /** The ledger pictures of the case (`dataList` of the reply), or null. */
@@ -111,11 +111,11 @@ export async function loadSurveyTaskData(state: TaskDetailState, ports: TaskDeta
     state.caseRecord = (await readRecordFile(surveyCaseFile(registNo), offlineCaseRecordFromJson)) ?? emptyOfflineCaseRecord();
     state.policy = await readRecordFile(surveyPolicyFile(registNo), cachedPolicyFromJson);
     state.historyList.push(...((await readRecordListFile(surveyHistoryFile(registNo), cachedHistoryClaimFromJson)) ?? []));
-    if (isHerdCountCase(state.caseRecord)) await loadHerdCount(state);
+    await herdCountStep(state);
     const user = loadCurrentUser(commonCache());
     state.showVideoButton = state.caseRecord.checkNatureType === '2' && user?.videoPermit === 1;
     appLogger.info(`get 判断视频按钮展示 ${state.showVideoButton}`);
-    if (state.caseRecord.checkNatureType === '2') await ports.checkVideoReturn(state);
+    if (state.caseRecord.checkNatureType === '2') await ports.farmerReturnCheck(state);
     dismiss();
     ports.redraw();
   } catch (error) {

@@ -5,7 +5,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
 import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from './caseFiles';
-import { isHerdCountCase, loadHerdCount, saveHerdCountChange, type HerdCountHost } from './herdCount';
+import { herdCountStep, isHerdCountCase, loadHerdCount, saveHerdCountChange, type HerdCountHost } from './herdCount';
 import { offlineCaseRecordFromJson } from './models/caseRecords';
 
 const HERD_POLICY = policyOfTask(3);
@@ -64,6 +64,16 @@ describe('the herd count of a case', () => {
     expect(isHerdCountCase(host().caseRecord)).toBe(true);
     expect(isHerdCountCase({ handleunitcode: '13010000', riskCode: '3201' })).toBe(false);
     expect(isHerdCountCase({ handleunitcode: '25100000', riskCode: '3101' })).toBe(false);
+  });
+
+  it.each([
+    ['25100000', '3201', true],
+    ['13251000', '3201', false],
+    ['25100000', '3204', false],
+  ])('the chain\'s herd step loads the count of unit %s, kind %s only for a herd case', async (handleunitcode, riskCode, loaded) => {
+    const page = host({ handleunitcode, riskCode });
+    await herdCountStep(page);
+    expect(page.breedingStock !== null).toBe(loaded);
   });
 
   it('shows the back end\'s stock less the case\'s loss in system mode and stores it', async () => {

@@ -2,7 +2,7 @@ import { showLongToast } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { fetchBreedingStock } from './api';
 import { createFileIfMissing, herdCountFile, readRecordFile, writeTextFile } from './caseFiles';
-import { findCaseHousehold } from './householdFolder';
+import { findHouseholdEntry } from './householdFolder';
 import { breedingStockRecordFromJson, breedingStockRecordToJson, type BreedingStockRecord, type HouseholdFile, type OfflineCaseRecord } from './models/caseRecords';
 
 /** What the herd count keeps of the task detail page: the case, the record, the mode, the captions and the two count fields. */
@@ -24,6 +24,12 @@ export const HERD_COUNT_FAILED_TEXT = '存栏信息查询失败';
 /** A herd-count case: handling unit "251…" and the insurance kind "3201". */
 export function isHerdCountCase(caseRecord: Pick<OfflineCaseRecord, 'handleunitcode' | 'riskCode'>): boolean {
   return caseRecord.handleunitcode.startsWith('251') && caseRecord.riskCode === '3201';
+}
+
+/** The chain's herd step: a herd-count case waits for its herd figures; the case goes on unchanged. */
+export async function herdCountStep(host: HerdCountHost): Promise<void> {
+  appLogger.info('herdCountStep');
+  if (isHerdCountCase(host.caseRecord)) await loadHerdCount(host);
 }
 
 function newBreedingStock(policyNo: string, household: HouseholdFile | null): BreedingStockRecord {
@@ -115,7 +121,7 @@ export async function loadHerdCount(host: HerdCountHost): Promise<void> {
   host.manualCount = '';
   host.systemCount = '';
   try {
-    const household = await findCaseHousehold(host.caseRecord);
+    const household = await findHouseholdEntry(host.caseRecord);
     const record = await loadBreedingStock(host, household);
     if (record === null) {
       const fresh = newBreedingStock(host.caseRecord.policyNo, household);

@@ -77,7 +77,7 @@ export async function matchHouseholdForm(familyNo: string, policyNo: string): Pr
  * The case's current household: the household number of the stored household form
  * ("_indexItem.txt"), else the case's own, looked up in the policy's index.json.
  */
-export async function findCaseHousehold(caseRecord: OfflineCaseRecord): Promise<HouseholdFile | null> {
+export async function findHouseholdEntry(caseRecord: OfflineCaseRecord): Promise<HouseholdFile | null> {
   const form = await readRecordFile(surveyIndexItemFile(caseRecord.registNo), collectionItemFormFromJson);
   const stored = form?.head.familyNo;
   const familyNo = typeof stored === 'string' && stored !== '' ? stored : caseRecord.familyNo;

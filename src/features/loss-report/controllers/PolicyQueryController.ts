@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { ocrItemValue, type OcrResponse } from '../../../foundation/recognition';
+import { parseIdCardOcrResult, type OcrResponse } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { RouteArguments } from '../../../ui/navigation';
 import type { QueryCounterKeys } from '../../account';
@@ -70,7 +70,7 @@ export class PolicyQueryController {
     this.idTypeCode = code;
   }
 
-  async pickIdType(): Promise<void> {
+  async pickFarmerIdType(): Promise<void> {
     const chosen = await this.ports.choose(idTypeOptions);
     if (chosen) this.setIdType(chosen.label, chosen.value);
   }
@@ -106,23 +106,28 @@ export class PolicyQueryController {
     void this.ports.openForm(args).finally(() => (this.formOpening = false));
   }
 
-  /** The card photo's name and number fill the query; a full query then runs at once. */
-  async recognizeReportIdCard(): Promise<void> {
-    const recognized = await this.ports.recognizeCard();
+  /**
+   * The card photo's name and number fill the query, the ID type becomes the ID card's (also when
+   * nothing was read: the photo was of one); with every field filled the query runs at once.
+   */
+  async captureFarmerIdCard(): Promise<void> {
+    let recognized: { response: OcrResponse | null } | null;
+    try {
+      recognized = await this.ports.recognizeCard();
+    } catch (error) {
+      appLogger.error('证件图片无法识别', error);
+      recognized = { response: null };
+    }
     if (!recognized) {
       appLogger.info('路径为空');
       return;
     }
-    const { response } = recognized;
-    if (!response || response.code !== 200) return;
-    const name = ocrItemValue(response, 'name');
-    const number = ocrItemValue(response, 'id_number');
-    if (name === null && number === null) return;
+    const card = recognized.response ? parseIdCardOcrResult(recognized.response) : {};
     runInAction(() => {
-      if (name !== null) this.farmerNameText = this.familyName = name;
-      if (number !== null) this.idNumberText = this.identifyNumber = number.toUpperCase();
+      if (card.name) this.farmerNameText = card.name;
+      if (card.number) this.idNumberText = card.number.toUpperCase();
     });
     this.setIdType('身份证/户口簿', '01');
-    if (this.farmerNameText !== '' && this.idNumberText !== '') await this.queryReportPolicies();
+    if (this.farmerNameText !== '' && this.idTypeName !== '' && this.idNumberText !== '') await this.queryReportPolicies();
   }
 }

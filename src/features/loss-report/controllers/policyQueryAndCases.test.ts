@@ -106,9 +106,39 @@ describe('the policy query', () => {
     };
     const { query } = queryWith({ recognizeCard: async () => ({ response }) });
     query.setIdType('护照', '03');
-    await query.recognizeReportIdCard();
+    await query.captureFarmerIdCard();
     expect([query.farmerNameText, query.idNumberText, query.idTypeCode]).toEqual([REPORT_FARMER.familyName, REPORT_FARMER.identifyNumber, '01']);
     expect(query.policies).toHaveLength(2);
+  });
+});
+
+describe('the farmer identity capture', () => {
+  const refused: OcrResponse = { code: 500, message: '识别失败', duration: 1, result: null } as unknown as OcrResponse;
+
+  it.each([
+    ['no picture chosen: nothing changes', async () => null, ['旧名', 'OLD', '03'], 0],
+    ['nothing read: the ID type still becomes the ID card', async () => ({ response: null }), ['旧名', 'OLD', '01'], 1],
+    ['a refused reading keeps name and number', async () => ({ response: refused }), ['旧名', 'OLD', '01'], 1],
+    ['a failed reading is logged; the ID type becomes the ID card', async () => Promise.reject(new Error('offline')), ['旧名', 'OLD', '01'], 1],
+  ])('%s', async (_name, recognizeCard: PolicyQueryPorts['recognizeCard'], expected, guarded) => {
+    let guards = 0;
+    const { query } = queryWith({ recognizeCard, guard: async () => Boolean((guards += 1)) });
+    query.setFarmerName('旧名');
+    query.setIdNumber('old');
+    query.setIdType('护照', '03');
+    await query.captureFarmerIdCard();
+    expect([query.farmerNameText, query.idNumberText, query.idTypeCode]).toEqual(expected);
+    // Name, type and number all filled: the query runs at once.
+    expect(guards).toBe(guarded);
+  });
+
+  it('the ID type is chosen on the sheet; closing it changes nothing', async () => {
+    const { query } = queryWith({ choose: async (options) => options.find((option) => option.label === '护照') ?? null });
+    await query.pickFarmerIdType();
+    expect([query.idTypeName, query.idTypeCode]).toEqual(['护照', '03']);
+    const closed = queryWith({ choose: async () => null }).query;
+    await closed.pickFarmerIdType();
+    expect([closed.idTypeName, closed.idTypeCode]).toEqual(['身份证/户口簿', '01']);
   });
 });
 

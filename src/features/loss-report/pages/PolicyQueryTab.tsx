@@ -12,7 +12,7 @@ const LETTERS_AND_DIGITS = [keepWhenMatching(/^[0-9a-zA-Z]*$/)];
 /** The tab "一键报案": farmer name, ID type and number, and the policies found. */
 export const PolicyQueryTab = observer(function PolicyQueryTab() {
   const [controller] = useState(() => new PolicyQueryController(policyQueryPorts));
-  const recognize = () => void controller.recognizeReportIdCard();
+  const recognize = () => void controller.captureFarmerIdCard();
   return (
     <div className="loss-report-query">
       <div className="loss-report-card loss-report-query-card">
@@ -26,7 +26,7 @@ export const PolicyQueryTab = observer(function PolicyQueryTab() {
             onChange={(text) => controller.setFarmerName(text)}
             trailing={<RecognitionIcon onTap={recognize} />}
           />
-          <LabeledSelectRow label="证件类型" required value={controller.idTypeName} onTap={() => void controller.pickIdType()} />
+          <LabeledSelectRow label="证件类型" required value={controller.idTypeName} onTap={() => void controller.pickFarmerIdType()} />
           <LabeledInputRow
             label="证件号码"
             required

@@ -28,7 +28,8 @@ import {
   type OfflineSurveyBundle,
   type TaskDetailState,
 } from '../../survey-case';
-import { enteredLossEntries, syncVideoSurveyPictures } from '../../survey-case';
+import { enteredLossEntries, promptLedgerImport, syncVideoSurveyPictures } from '../../survey-case';
+import { fetchLedgerAccountByIdCard } from '../../ledger';
 import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT } from '../../video-call';
 import { fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
@@ -146,9 +147,14 @@ export class TaskDetailController implements PageController, TaskDetailState {
 
   private chainPorts(): TaskDetailChainPorts {
     return {
-      // The ledger import prompt comes with the ledgers.
-      checkVideoReturn: () => this.checkVideoReturn(),
-      promptLedgerImport: async () => undefined,
+      farmerReturnCheck: () => this.farmerReturnCheck(),
+      promptLedgerImport: (state) =>
+        promptLedgerImport(state, {
+          fetchAccountByIdCard: fetchLedgerAccountByIdCard,
+          confirm: (content, settings) => this.ports.confirm(content, settings),
+          hasRoute: (name) => this.ports.hasRoute(name),
+          open: (name, args) => this.ports.open(name, args as RouteArguments),
+        }),
       fetchLedgerImagesByRegistNo,
       importLedgerImage: (_state, image, knownNames) => this.importLedgerImage(image, knownNames),
       redraw: () => {
@@ -282,8 +288,8 @@ export class TaskDetailController implements PageController, TaskDetailState {
    * confirmed ("6", "8", "9") opens the preview on the signatures, and a submission there closes
    * this page. Neither waits here, so the loading chain ends and its overlay goes first.
    */
-  async checkVideoReturn(): Promise<void> {
-    appLogger.info('checkVideoReturn');
+  async farmerReturnCheck(): Promise<void> {
+    appLogger.info('farmerReturnCheck');
     const registNo = this.caseRecord.registNo;
     const record = await syncVideoSurveyPictures(new SurveyImageStore(), registNo);
     appLogger.info(`status: ${record?.status ?? 'null'}`);
