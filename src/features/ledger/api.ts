@@ -1,5 +1,5 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { mapEnvelopeData } from '../../foundation/http';
+import { businessApiClient, mapEnvelopeData, postRequest } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
 import { readLedgerAccountDetail, readLedgerAccountPage, type LedgerAccountDetail, type LedgerAccountPage } from './models/ledgerRecords';
 import { postPassingErrors } from './requestErrors';
@@ -21,4 +21,31 @@ export async function fetchLedgerAccountDetail(accountId: string): Promise<Ledge
 export async function mergeLedgerRecords(accountId: string, recordIdStr: string, regisNo: string): Promise<string> {
   const envelope = await postPassingErrors('tAccount/mergeAccount', { accountId, recordIdStr, regisNo, userCode: currentUserCode(commonCache()) }, true);
   return envelope?.msg ?? '';
+}
+
+/** One ledger photo as "tAccount/upload" takes it; all texts. */
+export interface LedgerImageUpload {
+  accountId: string;
+  /** The file's bytes in standard Base64 with padding. */
+  base64: string;
+  imgName: string;
+  imgType: string;
+  recordId: string;
+  /** The photo's signature, its EXIF "UserComment" ("" when none). */
+  hmac: string;
+  riskCode: string;
+  policyNo: string;
+  lat: string;
+  lon: string;
+}
+
+/**
+ * "tAccount/upload" without overlay, for the current user: the envelope's code, or -1 when none
+ * came back (the request layer has toasted the failure). The photo's Base64 is not logged.
+ */
+export async function uploadLedgerImage(photo: LedgerImageUpload): Promise<number> {
+  const { accountId, base64, imgName, imgType, recordId, hmac, riskCode, policyNo, lat, lon } = photo;
+  const data = { accountId, base64, createdBy: currentUserCode(commonCache()) ?? '', imgName, imgType, recordId, hmac, riskCode, policyNo, lat, lon };
+  const envelope = await postRequest(businessApiClient(), 'tAccount/upload', { data, showLoading: false, logBodies: false });
+  return envelope?.code ?? -1;
 }
