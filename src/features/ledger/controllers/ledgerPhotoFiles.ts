@@ -1,13 +1,18 @@
 import dayjs from 'dayjs';
-import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
+import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
+import { deleteSurveyImage, insertSurveyImage, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { encodePhotoBytes } from '../../../foundation/upload';
-import { readLocalPicture } from '../../app-album';
+import { readCachedLocation } from '../../../foundation/location';
+import { showOptionSheet } from '../../../ui/pickers';
+import { localFileExists, openAppAlbum, readLocalPicture } from '../../app-album';
+import { openWatermarkCamera } from '../../camera';
+import { openSignaturePad } from '../../pictures';
 import { uploadLedgerImage } from '../api';
 import { newUuid } from '../models/ledgerRecords';
+import { PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
 import { MISSING_FILE_TEXT, type LedgerUploadPorts } from './ledgerPhotoUpload';
 
 /** The 8-byte character code in front of a UserComment's text. */
@@ -33,6 +38,27 @@ async function pictureBytes(path: string): Promise<Uint8Array> {
   return bytes;
 }
 
+const toast = (text: string, long?: boolean): void => (long === true ? showLongToast(text) : showCenterToast(text));
+const userCode = (): string => currentUserCode(commonCache()) ?? '';
+
+/** The photo grid's ports in the app: the image table, the ledger camera, the app album (any number), the signature pad. */
+export const ledgerGridPorts: LedgerGridPorts = {
+  readImages: readLocalImagesOfBusiness,
+  insertImage: insertSurveyImage,
+  updateImage: updateImageRecord,
+  deleteImage: deleteSurveyImage,
+  fileExists: localFileExists,
+  chooseSource: () => showOptionSheet(PHOTO_SOURCES),
+  openCamera: openWatermarkCamera,
+  openAlbum: () => openAppAlbum(0),
+  openSignaturePad: (fileName, tip) => openSignaturePad(fileName, tip),
+  lastPosition: () => readCachedLocation(commonCache()),
+  userCode,
+  userName: () => loadCurrentUser(commonCache())?.userName ?? '',
+  now: () => dayjs().toDate(),
+  toast,
+};
+
 /** The uploads' ports in the app; `refreshGrid` rebuilds the page's grid. */
 export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploadPorts {
   return {
@@ -45,10 +71,10 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
     },
     upload: uploadLedgerImage,
     refreshGrid,
-    toast: (text, long) => (long === true ? showLongToast(text) : showCenterToast(text)),
+    toast,
     showLoading,
     now: () => dayjs().toDate(),
     newUuid,
-    userCode: () => currentUserCode(commonCache()) ?? '',
+    userCode,
   };
 }
