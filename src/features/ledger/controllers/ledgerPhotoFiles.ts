@@ -3,6 +3,7 @@ import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundati
 import { deleteSurveyImage, insertSurveyImage, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
+import { downloadPicture } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
 import { encodePhotoBytes } from '../../../foundation/upload';
 import { readCachedLocation } from '../../../foundation/location';
@@ -12,6 +13,7 @@ import { openWatermarkCamera } from '../../camera';
 import { openSignaturePad } from '../../pictures';
 import { uploadLedgerImage } from '../api';
 import { newUuid } from '../models/ledgerRecords';
+import type { LedgerImageCopyPorts } from './ledgerAccountImages';
 import { PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
 import { MISSING_FILE_TEXT, type LedgerUploadPorts } from './ledgerPhotoUpload';
 
@@ -58,6 +60,12 @@ export const ledgerGridPorts: LedgerGridPorts = {
   now: () => dayjs().toDate(),
   toast,
 };
+
+/** The copy of a record's server photos in the app: the grid's table, pictures from the configured file hosts only. */
+export function ledgerImageCopyPorts(refreshGrid: () => Promise<void>): LedgerImageCopyPorts {
+  const { readImages, insertImage, updateImage, deleteImage, lastPosition } = ledgerGridPorts;
+  return { readImages, insertImage, updateImage, deleteImage, lastPosition, userCode, refreshGrid, download: (url, name) => downloadPicture(url, name) };
+}
 
 /** The uploads' ports in the app; `refreshGrid` rebuilds the page's grid. */
 export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploadPorts {
