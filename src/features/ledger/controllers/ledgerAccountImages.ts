@@ -2,22 +2,16 @@ import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import { joinPath } from '../../../platform/files';
 import type { LedgerFormImage } from '../models/ledgerForm';
-import { LEDGER_SCENE } from './LedgerPhotoGrid';
+import { LEDGER_SCENE, type LedgerGridPorts } from './LedgerPhotoGrid';
 
 const SENT_FLAG = '2';
 const SERVER_PHOTO_TYPE = '01';
 
-/** What the copy of a record's server photos asks of the app; tests give fakes. */
-export interface LedgerImageCopyPorts {
-  readImages(businessId: string): Promise<ImageRecord[]>;
-  insertImage(image: ImageRecord): Promise<number>;
-  updateImage(image: ImageRecord): Promise<void>;
-  deleteImage(id: number): Promise<void>;
+/** What the copy of a record's server photos asks of the app: the grid's table, downloads, the grid's refresh. */
+export interface LedgerImageCopyPorts extends Pick<LedgerGridPorts, 'readImages' | 'insertImage' | 'updateImage' | 'deleteImage' | 'userCode' | 'lastPosition'> {
   /** Downloads a server picture into the image folder as `name` + ".jpg": its local path. */
   download(url: string, name: string): Promise<string>;
   refreshGrid(): Promise<void>;
-  userCode(): string;
-  lastPosition(): { latitude: string | null; longitude: string | null } | null;
 }
 
 /** A server name that may name a local file: one safe path inside the image folder. */
