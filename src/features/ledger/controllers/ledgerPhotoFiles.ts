@@ -4,7 +4,6 @@ import { deleteSurveyImage, insertSurveyImage, readLocalImagesOfBusiness, update
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { downloadPicture } from '../../../foundation/imaging';
-import { appLogger } from '../../../foundation/log';
 import { encodePhotoBytes } from '../../../foundation/upload';
 import { readCachedLocation } from '../../../foundation/location';
 import { showOptionSheet } from '../../../ui/pickers';
@@ -16,23 +15,7 @@ import { newUuid } from '../models/ledgerRecords';
 import type { LedgerImageCopyPorts } from './ledgerAccountImages';
 import { PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
 import { MISSING_FILE_TEXT, type LedgerUploadPorts } from './ledgerPhotoUpload';
-
-/** The 8-byte character code in front of a UserComment's text. */
-const USER_COMMENT_CODE_BYTES = 8;
-
-/** The photo's signature: the text of its EXIF "UserComment", "" when it has none or cannot be read. */
-export async function readPhotoSignature(bytes: Uint8Array): Promise<string> {
-  try {
-    const { default: exifr } = await import('exifr');
-    const tags = (await exifr.parse(bytes, { tiff: false, exif: true, userComment: true, reviveValues: false, pick: ['UserComment'] })) as Record<string, unknown> | undefined;
-    const comment = tags?.userComment ?? tags?.UserComment;
-    if (comment instanceof Uint8Array) return new TextDecoder().decode(comment.subarray(USER_COMMENT_CODE_BYTES)).replace(/\0+$/, '');
-    return typeof comment === 'string' ? comment : '';
-  } catch (error) {
-    appLogger.error('读取图片签名失败', error);
-    return '';
-  }
-}
+import { readPhotoSignature } from './photoSignature';
 
 async function pictureBytes(path: string): Promise<Uint8Array> {
   const bytes = await readLocalPicture(path);

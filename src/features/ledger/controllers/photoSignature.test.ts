@@ -4,7 +4,7 @@ import { ImageTypeId } from '../../../foundation/vocabulary';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { photoLikePixels } from '../../../test/photoFixture';
 import { writePhotoExif } from '../../camera';
-import { readPhotoSignature } from './ledgerPhotoFiles';
+import { readPhotoSignature } from './photoSignature';
 
 describe('readPhotoSignature', () => {
   it('reads back the signature the camera wrote, and "" from a photo without one', async () => {
