@@ -93,4 +93,20 @@ describe('farming ledgers', () => {
     expect(await top(page).getByRole('button', { name: '合并台账' }).count()).toBe(0);
     expect(await top(page).getByRole('button', { name: '新增' }).count()).toBe(0);
   });
+
+  it('a breeding record opens "台账明细": its rows, the add cell, and "补传图片" with nothing to send says so', async () => {
+    const { page } = session;
+    await openAppWithStack(page, [MAIN, { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '111111111111111111', lossLabel: '小家禽养殖保险', riskCode: '3162' } }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    await expect.poll(() => top(page).getByTestId('ledger-record').count()).toBe(3);
+    await top(page).getByTestId('ledger-record').first().locator('.ledger-record-rows').click();
+    await expectRoute(page, '/ledger/ledger_breed_history');
+    const body = top(page).getByTestId('ledger-detail');
+    await expect.poll(() => body.innerText()).toContain('台账明细');
+    const text = await body.innerText();
+    for (const label of ['被保险人', '证件号码', '标的地址', '险种名称', '损失数量', '赔付金额', '备注']) expect(text).toContain(label);
+    expect(text).not.toContain('损失重量');
+    await expect.poll(() => top(page).getByRole('button', { name: '添加照片' }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '补传图片' }).click();
+    await expect.poll(() => toastShown(page, '没有勾选未上传的图片')).toBeGreaterThan(0);
+  });
 });

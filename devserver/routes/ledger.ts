@@ -27,6 +27,20 @@ interface LedgerState {
   accounts: LedgerAccountFixture[];
   nextAccount: number;
   requests: Record<string, unknown[]>;
+  /** Photos received, without their bytes. */
+  uploads: LedgerUploadFixture[];
+  /** How many of the next uploads are refused, for the refusal road. */
+  refuseUploads: number;
+}
+
+interface LedgerUploadFixture {
+  accountId: string;
+  recordId: string;
+  createdBy: string;
+  imgName: string;
+  imgType: string;
+  hmac: string;
+  bytes: number;
 }
 
 const OWNER = '100000001';
@@ -138,9 +152,18 @@ function initialAccounts(): LedgerAccountFixture[] {
   return accounts;
 }
 
-const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {} });
+const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], refuseUploads: 0 });
 
 const bodyOf = (request: { body: unknown }) => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
+
+const UPLOAD_KEYS = ['accountId', 'base64', 'createdBy', 'imgName', 'imgType', 'recordId', 'hmac', 'riskCode', 'policyNo', 'lat', 'lon'] as const;
+
+/** The bytes of a padded standard Base64 text that holds a JPEG, or null. */
+function jpegBytes(text: string): Buffer | null {
+  if (text.length === 0 || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff ? bytes : null;
+}
 
 const LIST_KEYS = ['currentPage', 'insureType', 'mergeStatus', 'orderBy', 'sort', 'idCardNo', 'insureName', 'userCode'] as const;
 
@@ -217,10 +240,30 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
     return ok(null, 'OK');
   });
 
-  api.post('test/ledger/state', { config: { testControl: true } }, async (request) => {
-    if (bodyOf(request).reset === true) state = initialState();
+  api.post('tAccount/upload', async (request) => {
+    const body = bodyOf(request);
+    const keys = Object.keys(body);
+    if (keys.join(',') !== UPLOAD_KEYS.join(',')) return fail(500, `图片上传参数有误：${keys.join(',')}`);
+    if (UPLOAD_KEYS.some((key) => typeof body[key] !== 'string')) return fail(500, '图片上传参数须为文本');
+    const texts = body as Record<(typeof UPLOAD_KEYS)[number], string>;
+    const bytes = jpegBytes(texts.base64);
+    if (bytes === null) return fail(500, '图片不是JPEG');
+    if (texts.recordId === '' || texts.accountId === '' || texts.imgName === '') return fail(500, '缺少台账记录');
+    if (state.refuseUploads > 0) {
+      state.refuseUploads -= 1;
+      return fail(500, '影像系统繁忙');
+    }
+    const { accountId, recordId, createdBy, imgName, imgType, hmac } = texts;
+    state.uploads.push({ accountId, recordId, createdBy, imgName, imgType, hmac, bytes: bytes.length });
     return ok(null);
   });
 
-  api.get('test/ledger/requests', async () => ok({ requests: state.requests }));
+  api.post('test/ledger/state', { config: { testControl: true } }, async (request) => {
+    const body = bodyOf(request);
+    if (body.reset === true) state = initialState();
+    if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
+    return ok(null);
+  });
+
+  api.get('test/ledger/requests', async () => ok({ requests: state.requests, uploads: state.uploads }));
 }

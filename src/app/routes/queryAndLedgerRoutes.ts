@@ -20,5 +20,11 @@ export function queryAndLedgerRoutes(): RouteModule {
       binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerHistoryBinding),
       transition: 'slide',
     },
+    {
+      name: '/ledger/ledger_breed_history',
+      pageBuilder: () => import('../../features/ledger/pages/LedgerBreedHistoryPage'),
+      binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerDetailBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -10,6 +10,7 @@ export {
   fixedLine,
   formatShotTime,
   serverTimeLine,
+  surveyTimeWatermarkLine,
   imageTypeLine,
   photographerLine,
   shootingTimeLine,

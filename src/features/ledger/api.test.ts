@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
-import { businessApiClient, RequestError } from '../../foundation/http';
+import { businessApiClient, NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchLedgerAccountByIdCard, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
+import { fetchLedgerAccountByIdCard, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords, uploadLedgerImage, type LedgerImageUpload } from './api';
 import { ledgerListBody } from './models/ledgerListQuery';
 
 let road: RequestRoad;
@@ -71,5 +71,36 @@ describe('the ledger requests', () => {
     const moved = await fetchLedgerAccountDetail(merged?.content?.[0]?.id ?? '');
     expect(moved?.accountVO?.accountRecordList?.map((record) => record.id)).toEqual([101, 102]);
     expect(moved?.accountVO?.mergeStatus).toBe('1');
+  });
+
+  describe('a ledger photo upload', () => {
+    const JPEG = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9));
+    const photo: LedgerImageUpload = {
+      accountId: '1001', base64: JPEG, imgName: 'sign_100000001_222_a_1', imgType: '99', recordId: '101', hmac: 'c2lnbg==', riskCode: '3101', policyNo: 'P01', lat: '38.04', lon: '114.51',
+    };
+    const uploads = async () => ((await businessApiClient().http.get('test/ledger/requests')).data as { data: { uploads: unknown[] } }).data.uploads;
+
+    afterEach(() => road.network.set(['wifi']));
+
+    it('sends the eleven texts in order with the user as creator, no overlay, no toast, the photo not logged', async () => {
+      const info = vi.spyOn(appLogger, 'info');
+      expect(await uploadLedgerImage(photo)).toBe(200);
+      expect(await uploads()).toEqual([{ accountId: '1001', recordId: '101', createdBy: '100000001', imgName: 'sign_100000001_222_a_1', imgType: '99', hmac: 'c2lnbg==', bytes: 12 }]);
+      expect(road.feedback.calls).toEqual([]);
+      expect(info.mock.calls.flat().some((text) => String(text).includes(JPEG))).toBe(false);
+      info.mockRestore();
+    });
+
+    it.each([
+      { case: 'a refusal', change: async () => void (await businessApiClient().http.post('test/ledger/state', { refuseUploads: 1 })), body: photo, toast: '影像系统繁忙' },
+      { case: 'bytes that are no JPEG', change: async () => undefined, body: { ...photo, base64: btoa('GIF89a') }, toast: '图片不是JPEG' },
+      { case: 'no connection', change: async () => road.network.set([]), body: photo, toast: NO_CONNECTION_TEXT },
+    ])('$case gives -1, the request layer toasting why, and stores nothing', async ({ change, body, toast }) => {
+      await change();
+      expect(await uploadLedgerImage(body)).toBe(-1);
+      expect(road.feedback.calls.join('|')).toContain(toast);
+      road.network.set(['wifi']);
+      expect(await uploads()).toEqual([]);
+    });
   });
 });

@@ -28,3 +28,30 @@ export async function fetchLedgerAccountByIdCard(idCardNo: string): Promise<Json
   const envelope = await postRequest(businessApiClient(), 'tAccount/getAccountByIdCardNo', { data: { idCardNo }, showLoading: false, showError: false });
   return envelope !== null && isJsonMap(envelope.data) ? envelope.data : null;
 }
+
+/** One ledger photo as "tAccount/upload" takes it; all texts. */
+export interface LedgerImageUpload {
+  accountId: string;
+  /** The file's bytes in standard Base64 with padding. */
+  base64: string;
+  imgName: string;
+  imgType: string;
+  recordId: string;
+  /** The photo's signature, its EXIF "UserComment" ("" when none). */
+  hmac: string;
+  riskCode: string;
+  policyNo: string;
+  lat: string;
+  lon: string;
+}
+
+/**
+ * "tAccount/upload" without overlay, for the current user: the envelope's code, or -1 when none
+ * came back (the request layer has toasted the failure). The photo's Base64 is not logged.
+ */
+export async function uploadLedgerImage(photo: LedgerImageUpload): Promise<number> {
+  const { accountId, base64, imgName, imgType, recordId, hmac, riskCode, policyNo, lat, lon } = photo;
+  const data = { accountId, base64, createdBy: currentUserCode(commonCache()) ?? '', imgName, imgType, recordId, hmac, riskCode, policyNo, lat, lon };
+  const envelope = await postRequest(businessApiClient(), 'tAccount/upload', { data, showLoading: false, logBodies: false });
+  return envelope?.code ?? -1;
+}

@@ -4,7 +4,9 @@ import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { openPendingTaskPicker } from '../survey-tasks';
 import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
 import type { LedgerPorts } from './controllers/ledgerPorts';
+import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
+import { ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
 export function ledgerPorts(): LedgerPorts {
@@ -32,5 +34,12 @@ export const ledgerListBinding: RouteBinding = {
 export const ledgerHistoryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(LedgerHistoryController, (args) => new LedgerHistoryController(args, ledgerPorts()));
+  },
+};
+
+/** "/ledger/ledger_breed_history" {the record's keys, type, states}. */
+export const ledgerDetailBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(LedgerDetailController, (args) => new LedgerDetailController(args, { grid: ledgerGridPorts, copy: ledgerImageCopyPorts, upload: ledgerUploadPorts }));
   },
 };

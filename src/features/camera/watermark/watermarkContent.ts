@@ -80,6 +80,11 @@ export function serverTimeLine(label: string): WatermarkLineBuilder {
   return async () => line(label, formatShotTime(await serverTimeNow()), MarkType.normal);
 }
 
+/** "查勘时间：" with the server-corrected time, taken anew for every shot: the survey and ledger cameras' time line. */
+export async function surveyTimeWatermarkLine(): Promise<WatermarkLine> {
+  return line('查勘时间：', formatShotTime(await serverTimeNow()), MarkType.normal);
+}
+
 export const imageTypeLine: WatermarkLineBuilder = async () => line('影像类型：', '水印相机', MarkType.normal);
 
 /** The photographer as known when the config is built. */

@@ -1,15 +1,8 @@
-import { serverTimeNow } from '../../../foundation/clock';
 import type { CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
-import { ImageTypeId, MarkType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import { WatermarkCameraConfig, WatermarkContent, coordinateLine, fixedLine, formatShotTime, type WatermarkLine } from '../../camera';
+import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
+import { WatermarkCameraConfig, WatermarkContent, coordinateLine, fixedLine, surveyTimeWatermarkLine } from '../../camera';
 import type { AlbumKind } from '../../app-album';
-
-
-/** "查勘时间：" with the server-corrected time, taken anew for every shot. */
-export async function surveyTimeWatermarkLine(): Promise<WatermarkLine> {
-  return { label: '查勘时间：', value: formatShotTime(await serverTimeNow()), kind: MarkType.normal, shown: true };
-}
 
 /** What the watermark of a survey photo says about the case and the surveyor. */
 export interface SurveyWatermarkCase {

@@ -1,0 +1,71 @@
+import dayjs from 'dayjs';
+import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
+import { deleteSurveyImage, insertSurveyImage, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
+import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
+import { isNetworkConnected } from '../../../foundation/http';
+import { downloadPicture } from '../../../foundation/imaging';
+import { encodePhotoBytes } from '../../../foundation/upload';
+import { readCachedLocation } from '../../../foundation/location';
+import { showOptionSheet } from '../../../ui/pickers';
+import { localFileExists, openAppAlbum, readLocalPicture } from '../../app-album';
+import { openWatermarkCamera } from '../../camera';
+import { openSignaturePad } from '../../pictures';
+import { uploadLedgerImage } from '../api';
+import { newUuid } from '../models/ledgerRecords';
+import type { LedgerImageCopyPorts } from './ledgerAccountImages';
+import { PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
+import { MISSING_FILE_TEXT, type LedgerUploadPorts } from './ledgerPhotoUpload';
+import { readPhotoSignature } from './photoSignature';
+
+async function pictureBytes(path: string): Promise<Uint8Array> {
+  const bytes = await readLocalPicture(path);
+  if (bytes === null) throw new Error(MISSING_FILE_TEXT);
+  return bytes;
+}
+
+const toast = (text: string, long?: boolean): void => (long === true ? showLongToast(text) : showCenterToast(text));
+const userCode = (): string => currentUserCode(commonCache()) ?? '';
+
+/** The photo grid's ports in the app: the image table, the ledger camera, the app album (any number), the signature pad. */
+export const ledgerGridPorts: LedgerGridPorts = {
+  readImages: readLocalImagesOfBusiness,
+  insertImage: insertSurveyImage,
+  updateImage: updateImageRecord,
+  deleteImage: deleteSurveyImage,
+  fileExists: localFileExists,
+  chooseSource: () => showOptionSheet(PHOTO_SOURCES),
+  openCamera: openWatermarkCamera,
+  openAlbum: () => openAppAlbum(0),
+  openSignaturePad: (fileName, tip) => openSignaturePad(fileName, tip),
+  lastPosition: () => readCachedLocation(commonCache()),
+  userCode,
+  userName: () => loadCurrentUser(commonCache())?.userName ?? '',
+  now: () => dayjs().toDate(),
+  toast,
+};
+
+/** The copy of a record's server photos in the app: the grid's table, pictures from the configured file hosts only. */
+export function ledgerImageCopyPorts(refreshGrid: () => Promise<void>): LedgerImageCopyPorts {
+  const { readImages, insertImage, updateImage, deleteImage, lastPosition } = ledgerGridPorts;
+  return { readImages, insertImage, updateImage, deleteImage, lastPosition, userCode, refreshGrid, download: (url, name) => downloadPicture(url, name) };
+}
+
+/** The uploads' ports in the app; `refreshGrid` rebuilds the page's grid. */
+export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploadPorts {
+  return {
+    isOnline: isNetworkConnected,
+    readImages: readLocalImagesOfBusiness,
+    updateImage: updateImageRecord,
+    readPhoto: async (path) => {
+      const bytes = await pictureBytes(path);
+      return { base64: (await encodePhotoBytes(bytes)).base64, hmac: await readPhotoSignature(bytes) };
+    },
+    upload: uploadLedgerImage,
+    refreshGrid,
+    toast,
+    showLoading,
+    now: () => dayjs().toDate(),
+    newUuid,
+    userCode,
+  };
+}
