@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { drawnJpeg, usePhoneSession } from './support/browser';
+import { PROPOSAL_HANDLED_BY_OPERATOR } from '../devserver/fixtures/proposalList';
+import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { openEditorOnStoredProposal } from './support/proposalPages';
-import { backend, drawSignature, post, route, SURVEYOR, top } from './support/surveyPages';
+import { serverKeyCache } from './support/serverKey';
+import { backend, drawSignature, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -106,4 +108,32 @@ it('a refused application keeps the draft and sends nothing; a refused second ph
   const second = await received();
   expect(second.applications).toHaveLength(0);
   expect(second.photos.map((photo) => photo.imgName)).toEqual([names[1]]);
+});
+
+it('a card waiting for the account manager: only the proposal\'s handler gets "确认投保" on the last tab', async () => {
+  const { page } = session;
+  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  const cards = top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
+  const waiting = (number?: RegExp | string) => {
+    const ready = cards.filter({ hasText: '待客户经理签名' }).filter({ hasText: /投保类型:\s+(新保|续保)/ });
+    return number === undefined ? ready : ready.filter({ hasText: number });
+  };
+  const lastStep = async () => {
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe(PREVIEW);
+    await toLastTab(page);
+    return top(page).locator('.proposal-editor-buttons').getByRole('button');
+  };
+
+  // Someone else handles the first one: the last tab has "上一步" only.
+  await expect.poll(() => waiting().count(), { timeout: 20000 }).toBeGreaterThan(0);
+  await waiting().first().click();
+  expect(await (await lastStep()).allInnerTexts()).toEqual(['上一步']);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => route(page)).toBe('/insurance');
+
+  // Scrolling to the end of the first page loads the second, where the surveyor handles one.
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => waiting(PROPOSAL_HANDLED_BY_OPERATOR).count(), { timeout: 20000 }).toBe(1);
+  await waiting(PROPOSAL_HANDLED_BY_OPERATOR).click();
+  expect(await (await lastStep()).allInnerTexts()).toEqual(['上一步', '确认投保']);
 });
