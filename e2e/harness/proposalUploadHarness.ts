@@ -7,6 +7,7 @@ import { filesAdapter } from '../../src/platform/files';
 import { newInsuranceProposal } from '../../src/features/proposal/models/insuranceProposal';
 import { newSubmissionProgress, submitProposalFromPreview, type SubmissionPorts } from '../../src/features/proposal/submission/proposalSubmission';
 import { startHarnessApp, storeHarnessServerKey } from './appStart';
+import { photoBytes } from './benchPhotoBytes';
 
 export interface ProposalUploadFigures {
   photos: number;
@@ -17,17 +18,6 @@ export interface ProposalUploadFigures {
 
 const USER = '100000001';
 const PHOTO_GROUPS = ['proposalImg01', 'proposalImg02', 'proposalImg03', 'proposalImg04'];
-
-function photoBytes(size: number, seed: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let state = seed;
-  for (let at = 0; at < size; at += 1) {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    bytes[at] = state >> 16;
-  }
-  bytes.set([0xff, 0xd8], 0);
-  return bytes;
-}
 
 let runs = 0;
 

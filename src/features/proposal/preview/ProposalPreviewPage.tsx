@@ -1,20 +1,19 @@
 import { Button, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { PhotoGroupHeader, useLocalImageAddress } from '../../../ui/pictures';
+import { useLocalImageAddress } from '../../../ui/pictures';
 import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { ProposalPreviewController } from '../controllers/ProposalPreviewController';
 import type { PreviewPageKey } from '../controllers/proposalPreviewLayout';
-import { ProposalImageCell } from '../images/ProposalImageCell';
+import { ProposalPhotoGroups } from '../images/ProposalImagesTab';
 import { screenPhotoPorts, screenSignaturePorts } from '../images/proposalImagePorts';
-import { isAddTile, ProposalImagesController } from '../images/proposalPhotos';
+import { ProposalImagesController } from '../images/proposalPhotos';
 import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type ProposalSignatureKind } from '../images/proposalSignatures';
 import {
   AgreementSectionPage, ApplicantSectionPage, BasicInfoSectionPage, FarmingAddressSectionPage, InsuredSectionPage, InvoiceSectionPage, PaymentPlanSectionPage, SubsidySectionPage,
 } from '../read-only/ProposalSectionPages';
 import '../pages/proposalEditor.css';
-import '../images/proposalImages.css';
 
 const proposalNoOf = (preview: ProposalPreviewController) => () => preview.args.proposal.mainInfo.proposalNo;
 
@@ -23,22 +22,7 @@ const PreviewPhotos = observer(function PreviewPhotos({ preview }: { preview: Pr
   const tab = useMemo(() => new ProposalImagesController(proposalNoOf(preview), screenPhotoPorts), [preview]);
   const version = preview.imagesVersion;
   useEffect(() => void tab.start(), [tab, version]);
-  return (
-    <div className="proposal-images">
-      {tab.groups.map((group, at) => (
-        <section className="proposal-image-group" key={group.title} aria-label={group.title} data-testid="proposal-photo-group">
-          <PhotoGroupHeader title={group.title} expanded={group.expanded} onToggle={() => tab.toggleGroup(at)} />
-          {group.expanded && (
-            <div className="proposal-image-grid">
-              {group.images.filter((image) => !isAddTile(image)).map((image, index) => (
-                <ProposalImageCell key={image.id ?? `${group.title}-${index}`} record={image} readOnly onOpen={(record) => void tab.openPicture(record)} />
-              ))}
-            </div>
-          )}
-        </section>
-      ))}
-    </div>
-  );
+  return <ProposalPhotoGroups tab={tab} readOnly />;
 });
 
 /** A signature tab: the stored signature of its kind; a tap draws a new one only where the viewer may change the proposal. */
