@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } from '../devserver/fixtures/proposalList';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, MAIN, post, pullDown, route, SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 describe('the proposal list', () => {
-  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → the preview says 功能建设中 → "新增投保" → the editor', async () => {
+  it('tile → cards turn 新保/续保 → "已下载" lists the stored ones → delete → the preview of a sent proposal → "新增投保" → the editor', async () => {
     const { page } = session;
     await openFromTile(page);
     expect(await cardNumbers(remoteCards(page))).toEqual(mine.slice(0, 10));
@@ -51,10 +51,13 @@ describe('the proposal list', () => {
     await downloadedCards(page).first().getByRole('button', { name: '删除投保单' }).click();
     await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded.slice(1));
 
-    // A proposal sent to underwriting opens the preview, which is not built yet: a tap says so and opens nothing.
+    // A proposal sent to underwriting opens its detail in the preview, the signatures included; back returns to the list.
     await downloadedCards(page).filter({ hasText: sentToUnderwriting }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBe(1);
-    expect(await route(page)).toBe('/insurance');
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance/createInsurancePreview');
+    await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toMatch(/^(续保)?投保单详情$/);
+    await expect.poll(() => top(page).getByRole('tab').count()).toBe(10);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/insurance');
 
     await top(page).getByRole('button', { name: '新增投保' }).click();
     await expect.poll(() => route(page)).toBe('/startInsurance');

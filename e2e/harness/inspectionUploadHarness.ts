@@ -9,6 +9,7 @@ import { uploadInspectionPhotos } from '../../src/features/inspection/controller
 import { InspectionImageItem } from '../../src/features/inspection/models/imageGrid';
 import { INSPECTION_FAMILIES } from '../../src/features/inspection/models/inspectionFamilies';
 import { SUPPLEMENT_UPLOAD } from '../../src/features/inspection/controllers/supplementSubmission';
+import { photoBytes } from './benchPhotoBytes';
 
 export interface InspectionUploadFigures {
   photos: number;
@@ -19,17 +20,6 @@ export interface InspectionUploadFigures {
 }
 
 const record = { publicKey: sm2.generateKeyPairHex().publicKey, timeDiff: 0, time: null, localNow: null };
-
-function photoBytes(size: number, seed: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let state = seed;
-  for (let at = 0; at < size; at += 1) {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    bytes[at] = state >> 16;
-  }
-  bytes.set([0xff, 0xd8], 0);
-  return bytes;
-}
 
 const harness = {
   /** `supplement`: the supplement page's loop (every photo in threes, counted per batch, suppSign "1"). */

@@ -361,6 +361,17 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await top(page).getByRole('button', { name: /^承保数量/ }).click();
     },
   },
+  // The preview of a list card waiting for the account manager, once its detail is stored.
+  {
+    route: '/insurance/createInsurancePreview',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/insurance', arguments: {} }], async (page) => {
+      const card = top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card').filter({ hasText: '待客户经理签名' }).filter({ hasText: /投保类型:\s+(新保|续保)/ }).first();
+      await expect.poll(() => card.count(), { timeout: 20000 }).toBe(1);
+      await card.click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance/createInsurancePreview');
+    }),
+  },
   { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
   {
     route: '/underwritingDetail',

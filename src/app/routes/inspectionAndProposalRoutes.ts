@@ -102,6 +102,12 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
       binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
     },
+    // The proposal's preview: the editor's own proposal from its pricing, or a list card's by its state.
+    {
+      name: '/insurance/createInsurancePreview',
+      pageBuilder: () => import('../../features/proposal/preview/ProposalPreviewPage'),
+      binding: () => import('../../features/proposal/preview/previewBinding').then((module) => module.proposalPreviewBinding),
+    },
     // The coverage-kind editor of a farming address's row, opened from the editor's tab with live arguments.
     {
       name: '/newInsuranceType',

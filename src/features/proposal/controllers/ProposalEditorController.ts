@@ -18,6 +18,7 @@ import { reloadProposalImages } from '../images/proposalImageDownload';
 import { APPLICANT_SIGNATURE, SURVEYOR_SIGNATURE } from '../images/proposalSignatures';
 import { ProposalDraftKeeper } from './proposalDraftKeeper';
 import { firstInvalidSection, needsCoOrganizer, wholeNumberOrZero, type SectionProblem } from './editorSectionChecks';
+import { handOverProposal } from '../preview/previewArguments';
 import { PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';
 import { prepareProposalEditor, PROPOSAL_IMAGE_SCENE, type ProposalEditorArgs, type ProposalEditorState } from './prepareProposalEditor';
 
@@ -303,10 +304,16 @@ export class ProposalEditorController implements PageController {
       return;
     }
     // The arguments carry the proposal's JSON for a reload; the open preview edits this editor's own record.
-    const result = await navigator.to(PROPOSAL_PREVIEW_ROUTE, {
-      args: { proposal: insuranceProposalToJson(this.state.proposal), stateCode: this.state.status, fromEditor: true, canModify: true },
-      policyView: '',
-    });
+    const takeBack = handOverProposal(this.state.proposal);
+    let result: unknown;
+    try {
+      result = await navigator.to(PROPOSAL_PREVIEW_ROUTE, {
+        args: { proposal: insuranceProposalToJson(this.state.proposal), stateCode: this.state.status, fromEditor: true, canModify: true },
+        policyView: '',
+      });
+    } finally {
+      takeBack();
+    }
     if (result !== true) return;
     await this.draft?.close({ discard: true });
     navigator.back(true);

@@ -12,10 +12,11 @@ import './proposalImages.css';
 
 const imagesTabOf = perEditor((editor: ProposalEditorController) => new ProposalImagesController(() => editor.state.proposal.mainInfo.proposalNo, screenPhotoPorts));
 
-/** "影像信息": the proposal's four photo groups, each opened and closed by its header. */
-export const ProposalImagesTab = observer(function ProposalImagesTab({ editor }: EditorTabBodyProps) {
-  const tab = imagesTabOf(editor);
-  useEffect(() => void tab.start(), [tab]);
+/**
+ * The proposal's four photo groups, each opened and closed by its header; read-only (the preview)
+ * without the add tile, the selection box and the remove mark.
+ */
+export const ProposalPhotoGroups = observer(function ProposalPhotoGroups({ tab, readOnly }: { tab: ProposalImagesController; readOnly: boolean }) {
   return (
     <div className="proposal-images">
       {tab.groups.map((group, at) => (
@@ -25,12 +26,14 @@ export const ProposalImagesTab = observer(function ProposalImagesTab({ editor }:
             <div className="proposal-image-grid">
               {group.images.map((image, index) =>
                 isAddTile(image) ? (
-                  <button key="add" type="button" className="proposal-image-add" aria-label={`添加${group.title}`} onClick={() => void tab.addProposalPhotos(at)}>
-                    <AddOutline aria-hidden="true" />
-                  </button>
+                  !readOnly && (
+                    <button key="add" type="button" className="proposal-image-add" aria-label={`添加${group.title}`} onClick={() => void tab.addProposalPhotos(at)}>
+                      <AddOutline aria-hidden="true" />
+                    </button>
+                  )
                 ) : (
                   <ProposalImageCell
-                    key={image.id ?? `${group.title}-${index}`} record={image} readOnly={false}
+                    key={image.id ?? `${group.title}-${index}`} record={image} readOnly={readOnly}
                     onOpen={(record) => void tab.openPicture(record)} onRemove={(record) => void tab.deleteProposalPhoto(record)} onToggleSelected={(record) => void tab.toggleSelected(record)}
                   />
                 ),
@@ -41,4 +44,11 @@ export const ProposalImagesTab = observer(function ProposalImagesTab({ editor }:
       ))}
     </div>
   );
+});
+
+/** "影像信息": the editor's photo groups. */
+export const ProposalImagesTab = observer(function ProposalImagesTab({ editor }: EditorTabBodyProps) {
+  const tab = imagesTabOf(editor);
+  useEffect(() => void tab.start(), [tab]);
+  return <ProposalPhotoGroups tab={tab} readOnly={false} />;
 });

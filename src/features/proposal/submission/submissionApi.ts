@@ -1,4 +1,4 @@
-import { businessApiClient, envelopeMessage, postRequest, RequestError } from '../../../foundation/http';
+import { businessApiClient, envelopeMessage, jsonBlobBody, postRequest, RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { insuranceProposalToSubmissionJson, type InsuranceProposal } from '../models/insuranceProposal';
 
@@ -30,9 +30,12 @@ async function postQuietly(path: string, data: unknown): Promise<void> {
   if (!envelope.success && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope) || path, envelope.code);
 }
 
-/** "testInfo/insureImgUpload": one proposal photo; every failure reaches the caller. */
+/**
+ * "testInfo/insureImgUpload": one proposal photo; every failure reaches the caller. The Base64
+ * goes as a Blob inside the body, so neither serialising nor signing it holds the page up.
+ */
 export function uploadProposalPhoto(base64: string, createdBy: string, bussNo: string, imgType: string, imgName: string): Promise<void> {
-  return postQuietly(PHOTO_UPLOAD_PATH, { base64, createdBy, bussNo, imgType, imgName });
+  return postQuietly(PHOTO_UPLOAD_PATH, jsonBlobBody({ base64: new Blob([base64]), createdBy, bussNo, imgType, imgName }));
 }
 
 /** "testInfo/insureImg": one signature record; every failure reaches the caller. */
