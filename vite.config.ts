@@ -18,6 +18,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The entry lists every chunk file for preloading (several hundred): names of hash alone keep that list small.
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
   // The SQLite engine loads its wasm from beside its own module, which pre-bundling would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
