@@ -1,15 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sm2, sm3 } from 'sm-crypto-v2';
 import { buildDevServer } from './app';
-import { DEV_PUBLIC_KEY } from './config';
+import { signatureHeaders } from './testSigning';
 
 let app: FastifyInstance;
-
-function signatureHeaders(text: string): Record<string, string> {
-  const encrypt = (plain: string) => `04${sm2.doEncrypt(new TextEncoder().encode(plain), DEV_PUBLIC_KEY, 1)}`;
-  return { 'X-Sign': encrypt(sm3(new TextEncoder().encode(text))), 'X-Timestamp': encrypt(String(Date.now())) };
-}
 
 async function post(path: string, body: unknown) {
   const text = JSON.stringify(body);

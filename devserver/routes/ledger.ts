@@ -31,6 +31,7 @@ interface LedgerState {
   uploads: LedgerUploadFixture[];
   /** How many of the next uploads are refused, for the refusal road. */
   refuseUploads: number;
+  nextRecord: number;
 }
 
 interface LedgerUploadFixture {
@@ -152,7 +153,7 @@ function initialAccounts(): LedgerAccountFixture[] {
   return accounts;
 }
 
-const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], refuseUploads: 0 });
+const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], refuseUploads: 0, nextRecord: 9001 });
 
 const bodyOf = (request: { body: unknown }) => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 
@@ -165,6 +166,37 @@ function jpegBytes(text: string): Buffer | null {
   return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff ? bytes : null;
 }
 
+/** The record form's keys in the app's order; the image list may be left out. */
+const RECORD_KEYS = [
+  'accountId', 'accountImgList', 'amount', 'cityCode', 'cityName', 'createTime', 'id', 'idCardNo', 'insuranceAddr', 'insureName', 'insureType',
+  'irrigateType', 'irrigateTypeName', 'landType', 'landTypeName', 'lastYearNumber', 'lossArea', 'lossCause', 'lossLabel', 'lossLevel', 'lossNumber',
+  'lossTime', 'lossWeight', 'normalNumber', 'provinceCode', 'provinceName', 'regionCode', 'regionName', 'remark', 'riskCode', 'townCode', 'townName',
+  'userCode', 'villageCode', 'villageName', 'bussType', 'applicantName', 'growthStatus', 'growthStatusCode', 'roundLikeArea', 'roundLikeAreaCode', 'basePath',
+] as const;
+const RECORD_INTEGERS = new Set<string>(['irrigateType', 'landType']);
+
+/** Why a record body is refused, or null: exact keys in order, texts, the two integers, an image list. */
+function recordBodyProblem(body: Record<string, unknown>): string | null {
+  const keys = Object.keys(body);
+  const expected = 'accountImgList' in body ? RECORD_KEYS : RECORD_KEYS.filter((key) => key !== 'accountImgList');
+  if (keys.join(',') !== expected.join(',')) return `台账记录参数有误：${keys.join(',')}`;
+  for (const key of keys) {
+    const value = body[key];
+    if (key === 'accountImgList') {
+      if (!Array.isArray(value)) return 'accountImgList 须为列表';
+    } else if (RECORD_INTEGERS.has(key)) {
+      if (typeof value !== 'number' || !Number.isInteger(value)) return `${key} 须为整数`;
+    } else if (typeof value !== 'string') {
+      return `${key} 须为文本`;
+    }
+  }
+  if (body.insureType !== '1' && body.insureType !== '2' && body.insureType !== '3') return '台账类型有误';
+  if (body.insureName === '' || body.userCode === '') return '缺少农户或用户';
+  return null;
+}
+
+const SAVED_KEYS = ['amount', 'blockName', 'createTime', 'insuranceAddr', 'insureName', 'insureType', 'lossArea', 'lossLabel', 'lossNumber', 'lossWeight', 'remark', 'userCode', 'userName', 'bussType', 'applicantName'] as const;
+
 const LIST_KEYS = ['currentPage', 'insureType', 'mergeStatus', 'orderBy', 'sort', 'idCardNo', 'insureName', 'userCode'] as const;
 
 function rowOf(account: LedgerAccountFixture): Record<string, unknown> {
@@ -174,7 +206,7 @@ function rowOf(account: LedgerAccountFixture): Record<string, unknown> {
 
 /**
  * The farming ledger ("tAccount/getAccountList", "tAccount/getAccountDetail",
- * "tAccount/mergeAccount", "tAccount/getAccountByIdCardNo") over accounts of the three kinds. A merge moves the chosen records
+ * "tAccount/mergeAccount", "tAccount/getAccountByIdCardNo", "tAccount/addAccountRecord") over accounts of the three kinds. A merge moves the chosen records
  * into a new merged account of the same person; the case `REFUSING_REGIST_NO` refuses it.
  * "test/ledger/state" resets, "test/ledger/requests" lists the bodies received.
  */
@@ -238,6 +270,50 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
     account.records = account.records.filter((entry) => !ids.includes(entry.id));
     state.accounts.push({ ...account, id: merged, mergeStatus: '1', createTime: '2024-04-01 09:00:00', records: moved.map((entry) => ({ ...entry, accountId: Number(merged) })) });
     return ok(null, 'OK');
+  });
+
+  // A body with an `id` updates that record of its account; one without adds a record, to a new account when `accountId` is empty.
+  api.post('tAccount/addAccountRecord', async (request) => {
+    const body = bodyOf(request);
+    record('tAccount/addAccountRecord', body);
+    const problem = recordBodyProblem(body);
+    if (problem !== null) return fail(500, problem);
+    const { accountImgList: _images, basePath: _base, ...fields } = body as Record<string, unknown> & { accountId: string; id: string; insureType: string };
+    let account = state.accounts.find((candidate) => candidate.id === fields.accountId && candidate.mergeStatus === '0');
+    if (fields.accountId !== '' && !account) return fail(500, '台账不存在');
+    if (!account) {
+      account = {
+        id: String(state.nextAccount),
+        insureName: String(fields.insureName),
+        idCardNo: String(fields.idCardNo),
+        applicantName: String(fields.applicantName),
+        insureType: fields.insureType,
+        mergeStatus: '0',
+        userCode: String(fields.userCode),
+        insuranceAddr: String(fields.insuranceAddr),
+        lossLabel: String(fields.lossLabel),
+        riskCode: String(fields.riskCode),
+        createTime: '2024-04-02 09:00:00',
+        records: [],
+      };
+      state.nextAccount += 1;
+      state.accounts.push(account);
+    }
+    const accountId = Number(account.id);
+    let saved: LedgerRecordFixture;
+    if (fields.id !== '') {
+      const index = account.records.findIndex((entry) => entry.id === Number(fields.id));
+      if (index < 0) return fail(500, '台账记录不存在');
+      saved = { ...account.records[index], ...fields, id: Number(fields.id), accountId };
+      account.records[index] = saved;
+    } else {
+      saved = { ...fields, id: state.nextRecord, accountId, createTime: '2024-04-02 09:00:00' };
+      state.nextRecord += 1;
+      account.records.push(saved);
+    }
+    const reply: Record<string, unknown> = { accountId, id: saved.id, irrigateType: saved.irrigateType };
+    for (const key of SAVED_KEYS) if (typeof saved[key] === 'string') reply[key] = saved[key];
+    return ok(reply);
   });
 
   api.post('tAccount/upload', async (request) => {

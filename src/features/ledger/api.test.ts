@@ -3,7 +3,8 @@ import { emptyUser } from '../../foundation/cache';
 import { businessApiClient, NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchLedgerAccountByIdCard, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords, uploadLedgerImage, type LedgerImageUpload } from './api';
+import { addLedgerRecord, fetchLedgerAccountByIdCard, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords, uploadLedgerImage, type LedgerImageUpload } from './api';
+import { initLedgerCreateForm, LedgerFormController } from './models/ledgerForm';
 import { ledgerListBody } from './models/ledgerListQuery';
 
 let road: RequestRoad;
@@ -71,6 +72,27 @@ describe('the ledger requests', () => {
     const moved = await fetchLedgerAccountDetail(merged?.content?.[0]?.id ?? '');
     expect(moved?.accountVO?.accountRecordList?.map((record) => record.id)).toEqual([101, 102]);
     expect(moved?.accountVO?.mergeStatus).toBe('1');
+  });
+
+  it('saves a record without overlay or toast, logging neither body; its `id` sent again updates it; a refusal reaches the caller', async () => {
+    const debug = vi.spyOn(appLogger, 'debug');
+    const form = new LedgerFormController();
+    initLedgerCreateForm(form);
+    Object.assign(form, { accountId: '1001', insureType: '1', insureName: '王大山', idCardNo: '111111111111111111', userCode: '100000001', lossNumber: '4', amount: '1.5' });
+    const saved = await addLedgerRecord(form);
+    expect(saved).toMatchObject({ accountId: 1001, insureName: '王大山', lossNumber: '4' });
+    form.id = String(saved?.id);
+    form.lossNumber = '6';
+    expect(await addLedgerRecord(form)).toMatchObject({ id: saved?.id, lossNumber: '6' });
+    const records = (await fetchLedgerAccountDetail('1001'))?.accountVO?.accountRecordList ?? [];
+    expect(records.map((record) => [record.id, record.lossNumber])).toEqual([[101, '3'], [102, ''], [103, '1'], [saved?.id, '6']]);
+    expect(debug.mock.calls.flat().filter((text) => String(text) === 'request data: (not logged)')).toHaveLength(2);
+    road.feedback.calls.length = 0;
+    form.accountId = '9999';
+    const failure = await addLedgerRecord(form).catch((raised: unknown) => raised);
+    expect((failure as RequestError).displayText).toBe('台账不存在');
+    expect(road.feedback.calls).toEqual([]);
+    debug.mockRestore();
   });
 
   describe('a ledger photo upload', () => {

@@ -1,6 +1,7 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { businessApiClient, mapEnvelopeData, postRequest } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
+import { ledgerFormToJson, readSavedLedgerRecord, type LedgerFormController, type SavedLedgerRecord } from './models/ledgerForm';
 import { readLedgerAccountDetail, readLedgerAccountPage, type LedgerAccountDetail, type LedgerAccountPage } from './models/ledgerRecords';
 import { postPassingErrors } from './requestErrors';
 
@@ -27,6 +28,16 @@ export async function mergeLedgerRecords(accountId: string, recordIdStr: string,
 export async function fetchLedgerAccountByIdCard(idCardNo: string): Promise<JsonMap | null> {
   const envelope = await postRequest(businessApiClient(), 'tAccount/getAccountByIdCardNo', { data: { idCardNo }, showLoading: false, showError: false });
   return envelope !== null && isJsonMap(envelope.data) ? envelope.data : null;
+}
+
+/**
+ * "tAccount/addAccountRecord" without overlay: the saved record, or null when no envelope or no
+ * record came back. Failures reach the caller. The body holds the farmer's name and ID number, so
+ * neither it nor the answer is logged.
+ */
+export async function addLedgerRecord(form: LedgerFormController): Promise<SavedLedgerRecord | null> {
+  const envelope = await postPassingErrors('tAccount/addAccountRecord', ledgerFormToJson(form), false, false);
+  return envelope !== null && isJsonMap(envelope.data) ? readSavedLedgerRecord(envelope.data) : null;
 }
 
 /** One ledger photo as "tAccount/upload" takes it; all texts. */

@@ -16,9 +16,9 @@ export function logRequestErrorToCaller(error: RequestError): void {
  * toast is off, and a refusal (a code other than 200) fails as a `RequestError` too. A
  * signed-out or cancelled request gives null, as everywhere.
  */
-export async function postPassingErrors(path: string, data: Record<string, unknown>, showLoading: boolean): Promise<ResponseEnvelope | null> {
+export async function postPassingErrors(path: string, data: Record<string, unknown>, showLoading: boolean, logBodies = true): Promise<ResponseEnvelope | null> {
   try {
-    const envelope = await postRequest(businessApiClient(), path, { data, showLoading, showError: false });
+    const envelope = await postRequest(businessApiClient(), path, { data, showLoading, showError: false, ...(logBodies ? {} : { logBodies: false }) });
     if (envelope !== null && envelope.code !== 200) throw new RequestError(envelopeMessage(envelope), envelope.code);
     return envelope;
   } catch (error) {
