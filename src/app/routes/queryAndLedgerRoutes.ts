@@ -26,5 +26,11 @@ export function queryAndLedgerRoutes(): RouteModule {
       binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerDetailBinding),
       transition: 'slide',
     },
+    {
+      name: '/query/app_query',
+      pageBuilder: () => import('../../features/customers/pages/AppClauseQueryPage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.appClauseQueryBinding),
+      transition: 'slide',
+    },
   ];
 }
