@@ -32,5 +32,11 @@ export function queryAndLedgerRoutes(): RouteModule {
       binding: () => import('../../features/customers/bindings').then((module) => module.appClauseQueryBinding),
       transition: 'slide',
     },
+    {
+      name: '/query/ear_query',
+      pageBuilder: () => import('../../features/customers/pages/EarTagQueryPage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.earTagQueryBinding),
+      transition: 'slide',
+    },
   ];
 }

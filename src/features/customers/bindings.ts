@@ -1,8 +1,10 @@
 import { showCenterToast, showLoading } from '../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
+import { showChoiceDialog } from '../../ui/pickers';
 import { runGuardedQuery } from '../account';
-import { fetchProductVersions } from './api';
+import { fetchProductVersions, requestEarTagRecords } from './api';
 import { AppClauseQueryController } from './controllers/AppClauseQueryController';
+import { EarTagQueryController } from './controllers/EarTagQueryController';
 
 /** "/query/app_query". */
 export const appClauseQueryBinding: RouteBinding = {
@@ -13,6 +15,19 @@ export const appClauseQueryBinding: RouteBinding = {
       toast: showCenterToast,
       loading: () => showLoading(),
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      close: () => void appNavigator().back(),
+    }));
+  },
+};
+
+/** "/query/ear_query". */
+export const earTagQueryBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(EarTagQueryController, () => new EarTagQueryController({
+      guard: (query) => runGuardedQuery(query),
+      request: requestEarTagRecords,
+      toast: showCenterToast,
+      choose: (options) => showChoiceDialog(options),
       close: () => void appNavigator().back(),
     }));
   },
