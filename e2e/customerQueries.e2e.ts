@@ -10,11 +10,26 @@ const earTagCards = (page: Page) => top(page).getByRole('list', { name: '耳标�
 const clauseRows = (page: Page) => top(page).getByRole('list', { name: 'APP上线条款' }).getByRole('listitem');
 
 async function openAt(page: Page, name: string): Promise<void> {
-  await openAppWithStack(page, [MAIN, { name, arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await openAppWithStack(page, name === MAIN.name ? [MAIN] : [MAIN, { name, arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
 }
 
 describe('public queries', () => {
+  it('"综合查询" offers the built queries and opens them', async () => {
+    const { page } = session;
+    await openAt(page, '/main');
+    await page.getByTestId('home-tab').getByRole('button', { name: '综合查询' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/page/query/main');
+    await expect.poll(() => top(page).locator('.query-tile').allInnerTexts()).toEqual(['耳标信息查询', 'APP上线条款信息查询']);
+    await top(page).getByRole('button', { name: 'APP上线条款信息查询' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/query/app_query');
+    await expect.poll(() => clauseRows(page).count(), { timeout: 10000 }).toBe(4);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/page/query/main');
+    await top(page).getByRole('button', { name: '耳标信息查询' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/query/ear_query');
+  });
+
   it('the clause query lists the online clauses and filters them by name', async () => {
     const { page } = session;
     await openAt(page, '/query/app_query');

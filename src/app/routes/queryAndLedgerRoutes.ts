@@ -27,6 +27,12 @@ export function queryAndLedgerRoutes(): RouteModule {
       transition: 'slide',
     },
     {
+      name: '/page/query/main',
+      pageBuilder: () => import('../../features/customers/pages/QueryHomePage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.queryHomeBinding),
+      transition: 'slide',
+    },
+    {
       name: '/query/app_query',
       pageBuilder: () => import('../../features/customers/pages/AppClauseQueryPage'),
       binding: () => import('../../features/customers/bindings').then((module) => module.appClauseQueryBinding),

@@ -5,6 +5,7 @@ import { runGuardedQuery } from '../account';
 import { fetchProductVersions, requestEarTagRecords } from './api';
 import { AppClauseQueryController } from './controllers/AppClauseQueryController';
 import { EarTagQueryController } from './controllers/EarTagQueryController';
+import { QueryHomeController } from './controllers/QueryHomeController';
 
 /** "/query/app_query". */
 export const appClauseQueryBinding: RouteBinding = {
@@ -29,6 +30,16 @@ export const earTagQueryBinding: RouteBinding = {
       toast: showCenterToast,
       choose: (options) => showChoiceDialog(options),
       close: () => void appNavigator().back(),
+    }));
+  },
+};
+
+/** "/page/query/main". */
+export const queryHomeBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(QueryHomeController, () => new QueryHomeController({
+      hasRoute: (name) => appNavigator().hasRoute(name),
+      open: (name) => void appNavigator().to(name),
     }));
   },
 };
