@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../foundation/json';
+import { textRecordFromJson, textRecordToJson } from './textRecord';
 
 /** One ear-tag record of "messageShowController/selectByEarNo"; every member a text that may be absent. */
 export interface EarTagQueryResult {
@@ -19,18 +20,11 @@ export interface EarTagQueryResult {
 const KEYS = ['proposalNo', 'riskName', 'identifyNumber', 'bussNo', 'familyName', 'telNum', 'riskCode', 'earNo', 'handlerName', 'handlerCode', 'checkCode', 'status'] as const;
 
 export function earTagQueryResultFromJson(map: JsonMap): EarTagQueryResult {
-  const record: EarTagQueryResult = {};
-  for (const key of KEYS) {
-    const value = map[key];
-    if (typeof value === 'string') record[key] = value;
-  }
-  return record;
+  return textRecordFromJson(map, KEYS);
 }
 
 export function earTagQueryResultToJson(record: EarTagQueryResult): JsonMap {
-  const map: JsonMap = {};
-  for (const key of KEYS) if (record[key] !== undefined) map[key] = record[key];
-  return map;
+  return textRecordToJson(record, KEYS);
 }
 
 const STATUS_LABELS: Record<string, string> = { '0': '未使用', '1': '关联投保单', '2': '关联保单', '3': '已出险理赔' };

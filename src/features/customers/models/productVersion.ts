@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../foundation/json';
+import { textRecordFromJson, textRecordToJson } from './textRecord';
 
 /** One clause version that is online in the app ("messageShowController/selectApp"). */
 export interface ProductVersionRow {
@@ -15,18 +16,11 @@ const KEYS = ['versionno', 'productno', 'versionname', 'maincheckflag', 'lossche
 
 /** Reads a row leniently: a member that is not a text is left out. */
 export function productVersionRowFromJson(map: JsonMap): ProductVersionRow {
-  const row: ProductVersionRow = {};
-  for (const key of KEYS) {
-    const value = map[key];
-    if (typeof value === 'string') row[key] = value;
-  }
-  return row;
+  return textRecordFromJson(map, KEYS);
 }
 
 export function productVersionRowToJson(row: ProductVersionRow): JsonMap {
-  const map: JsonMap = {};
-  for (const key of KEYS) if (row[key] !== undefined) map[key] = row[key];
-  return map;
+  return textRecordToJson(row, KEYS);
 }
 
 /** The row's line on the page: an absent number leaves only the "-", an absent name nothing. */

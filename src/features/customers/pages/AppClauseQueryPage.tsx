@@ -1,6 +1,7 @@
-import { Button, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { QuerySearchButton } from '../components/QuerySearchButton';
 import { PageHeader } from '../../../ui/page-header';
 import { AppClauseQueryController } from '../controllers/AppClauseQueryController';
 import { productVersionLabel } from '../models/productVersion';
@@ -20,18 +21,7 @@ const AppClauseQueryPage = observer(function AppClauseQueryPage() {
           value={controller.keyword}
           onChange={(text) => controller.setKeyword(text)}
         />
-        <Button
-          fill="none"
-          className="query-search-button"
-          disabled={controller.searching}
-          onClick={() => {
-            // The keyboard closes before the list changes under it.
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            void controller.filterAppClauses();
-          }}
-        >
-          搜索
-        </Button>
+        <QuerySearchButton running={controller.searching} onSearch={() => void controller.filterAppClauses()} />
       </div>
       <div className="query-card">
         <h2 className="query-card-title">APP上线条款</h2>

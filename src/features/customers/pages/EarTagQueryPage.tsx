@@ -1,7 +1,8 @@
-import { Button, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
+import { QuerySearchButton } from '../components/QuerySearchButton';
 import { PageHeader } from '../../../ui/page-header';
 import { buildSelectableLabel } from '../../ledger';
 import { EarTagQueryController } from '../controllers/EarTagQueryController';
@@ -37,18 +38,7 @@ const EarTagQueryPage = observer(function EarTagQueryPage() {
           </button>
           <Input aria-label={controller.queryType} placeholder="请输入" value={controller.searchText} onChange={(text) => controller.setSearchText(text)} />
         </div>
-        <Button
-          fill="none"
-          className="query-search-button"
-          disabled={controller.searching}
-          onClick={() => {
-            // The keyboard closes before the answer comes.
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            void controller.searchEarTags();
-          }}
-        >
-          搜索
-        </Button>
+        <QuerySearchButton running={controller.searching} onSearch={() => void controller.searchEarTags()} />
       </div>
       <div className="query-card query-results-card">
         {controller.results.length > 0 && (
