@@ -47,6 +47,7 @@ import { registerProposalImageRoutes } from './routes/proposalImages';
 import { registerProposalSubmissionRoutes } from './routes/proposalSubmission';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerLedgerRoutes } from './routes/ledger';
+import { registerCustomerQueryRoutes } from './routes/customerQueries';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
@@ -179,6 +180,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalSubmissionRoutes(api);
       registerBasicInfoReferenceRoutes(api);
       registerLedgerRoutes(api);
+      registerCustomerQueryRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -26,5 +26,23 @@ export function queryAndLedgerRoutes(): RouteModule {
       binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerDetailBinding),
       transition: 'slide',
     },
+    {
+      name: '/page/query/main',
+      pageBuilder: () => import('../../features/customers/pages/QueryHomePage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.queryHomeBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/query/app_query',
+      pageBuilder: () => import('../../features/customers/pages/AppClauseQueryPage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.appClauseQueryBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/query/ear_query',
+      pageBuilder: () => import('../../features/customers/pages/EarTagQueryPage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.earTagQueryBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -1,0 +1,18 @@
+import { Button } from 'antd-mobile';
+
+/** "搜索" of the query pages: closes the keyboard first, off while a search runs. */
+export function QuerySearchButton({ running, onSearch }: { running: boolean; onSearch: () => void }) {
+  return (
+    <Button
+      fill="none"
+      className="query-search-button"
+      disabled={running}
+      onClick={() => {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        onSearch();
+      }}
+    >
+      搜索
+    </Button>
+  );
+}

@@ -1,0 +1,33 @@
+import { FileOutline, SearchOutline, TagOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { appNavigator, useController } from '../../../ui/navigation';
+import { PageHeader } from '../../../ui/page-header';
+import { QueryHomeController } from '../controllers/QueryHomeController';
+import './queryPages.css';
+
+const PICTURES: Record<string, ReactNode> = {
+  '/page/query/reqist_query': <SearchOutline />,
+  '/query/policy_query': <FileOutline />,
+  '/query/ear_query': <TagOutline />,
+  '/query/app_query': <UnorderedListOutline />,
+};
+
+/** "/page/query/main": the query types as tiles. */
+const QueryHomePage = observer(function QueryHomePage() {
+  const controller = useController(QueryHomeController);
+  return (
+    <div className="query-page" data-testid="query-home-page">
+      <PageHeader onBack={() => appNavigator().back()}>综合查询</PageHeader>
+      <h2 className="query-home-heading">请选择您要查询的类型</h2>
+      {controller.tiles.map((tile) => (
+        <button key={tile.route} type="button" className="query-card query-tile" onClick={() => controller.openQuery(tile)}>
+          <span className="query-tile-title">{tile.title}</span>
+          <span className="query-tile-picture" aria-hidden="true">{PICTURES[tile.route]}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export default QueryHomePage;
