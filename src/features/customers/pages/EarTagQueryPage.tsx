@@ -40,15 +40,16 @@ const EarTagQueryPage = observer(function EarTagQueryPage() {
         </div>
         <QuerySearchButton running={controller.searching} onSearch={() => void controller.searchEarTags()} />
       </div>
-      <div className="query-card query-results-card">
-        {controller.results.length > 0 && (
+      {/* No results: no empty card under the search line. */}
+      {controller.results.length > 0 && (
+        <div className="query-card query-results-card">
           <ul className="query-rows" aria-label="耳标信息">
             {controller.results.map((record, at) => (
               <EarTagCard key={`${record.earNo ?? ''}-${at}`} record={record} />
             ))}
           </ul>
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
 });
