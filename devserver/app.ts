@@ -41,6 +41,7 @@ import { registerSurveyInviteRoutes } from './routes/surveyInvite';
 import { registerSurveyInfoRoutes } from './routes/surveyInfo';
 import { registerSurveyParcelRoutes } from './routes/surveyParcels';
 import { registerProposalRoutes } from './routes/proposals';
+import { registerPolicyRoutes } from './routes/policies';
 import { registerProposalPremiumRoutes } from './routes/proposalPremium';
 import { registerProposalPartyRoutes } from './routes/proposalParties';
 import { registerProposalImageRoutes } from './routes/proposalImages';
@@ -171,7 +172,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerSurveyParcelRoutes(api);
       registerCoverageReferenceRoutes(api);
       registerInspectionRoutes(api);
-      registerProposalRoutes(api);
+      registerProposalRoutes(api, registerPolicyRoutes(api, pictures));
       registerPolicyParcelRoutes(api);
       registerAgentRoutes(api, registrationCodes);
       registerProposalPremiumRoutes(api);

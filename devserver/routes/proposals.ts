@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { underwritingSerialOf } from '../fixtures/claimTasks';
 import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL, proposalDetail, underwritingProposalDetail } from '../fixtures/proposalList';
 import { CLAUSE_KEY, clauseConfigFixture, FAILING_CLAUSE_VERSION } from '../fixtures/proposals';
+import type { PolicyBook } from './policies';
 
 // The proposal side of the core system: the proposal and policy lists, proposal details, and
 // clause configurations by clause version, branch and risk. Bodies are recorded
@@ -17,7 +18,7 @@ const positiveWhole = (text: string): number | null => (/^[1-9]\d{0,5}$/.test(te
 
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 
-export function registerProposalRoutes(api: FastifyInstance): void {
+export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBook): void {
   let requests: Array<{ path: string; body: unknown }> = [];
   let listFailures = 0;
   let malformedRow = false;
@@ -25,6 +26,10 @@ export function registerProposalRoutes(api: FastifyInstance): void {
   api.post('prpall/queryProPolicy', async (request, reply) => {
     const body = bodyOf(request);
     requests.push({ path: 'prpall/queryProPolicy', body });
+    if (policies.isPolicyQuery(body)) {
+      const { status, envelope } = policies.answerList(body);
+      return reply.code(status).send(envelope);
+    }
     const inOrder = JSON.stringify(Object.keys(body)) === JSON.stringify(LIST_BODY_KEYS);
     if (!inOrder || !LIST_BODY_KEYS.every((key) => typeof body[key] === 'string')) {
       return reply.code(400).send(fail(400, `请求体应为 ${LIST_BODY_KEYS.join(', ')} 十二个文本`));
@@ -64,6 +69,8 @@ export function registerProposalRoutes(api: FastifyInstance): void {
     if (number === PROPOSAL_WITHOUT_DETAIL) return ok(null);
     const entry = listedProposals.find(({ item, certiType }) => (key === 'proposalNo' ? certiType === 'T' && item.proposalNo === number : number !== '' && item.policyNo === number));
     if (entry) return ok(proposalDetail(entry));
+    const policyDetail = key === 'policyNo' ? policies.detailOf(number) : undefined;
+    if (policyDetail) return ok(policyDetail);
     // Underwriting tasks' proposals; serial 12 has none.
     const serial = key === 'proposalNo' ? underwritingSerialOf(number) : null;
     return ok(serial !== null && serial !== 12 ? underwritingProposalDetail(number) : null);

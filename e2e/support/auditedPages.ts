@@ -375,6 +375,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance/createInsurancePreview');
     }),
   },
+  { route: '/policyManage', group: 'common' },
   { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
   {
     route: '/underwritingDetail',

@@ -88,6 +88,11 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
     },
     {
+      name: '/policyManage',
+      pageBuilder: () => import('../../features/underwriting/policies/PolicyManagePage'),
+      binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyManageBinding),
+    },
+    {
       name: '/startInsurance',
       pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
       binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),

@@ -21,7 +21,7 @@ export {
 export { validateItemKindEntry } from './models/itemKindCheck';
 export { readClauseConfig, readClauseItemConfig, clauseConfigToJson, emptyClauseConfig, isClauseConfigLoaded, newClauseConfig, leadingCode } from './models/clauseConfig';
 export type { ClauseConfig, ClauseItemConfig } from './models/clauseConfig';
-export { fetchClauseConfig, fetchProposalDetail, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } from './api';
+export { fetchClauseConfig, fetchProposalDetail, fetchProposalDetailByPolicyNo, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } from './api';
 export { proposalPreviewLayout, isNewBusinessProposal } from './controllers/proposalPreviewLayout';
 export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './controllers/proposalPreviewLayout';
 export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './controllers/prepareProposalEditor';

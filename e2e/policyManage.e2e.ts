@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../devserver/fixtures/policyList';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { serverKeyCache } from './support/serverKey';
+import { api, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+
+const session = usePhoneSession({ freshPerTest: true });
+
+const cards = (page: Page) => top(page).getByTestId('policy-card');
+// Text content, not inner text: groups of cards far off the screen are not laid out.
+const cardProposals = async (page: Page) => (await cards(page).allTextContents()).map((text) => /投保单号：\s*(T\d+)/.exec(text)?.[1]);
+const proposals = listedPolicies.map((policy) => policy.row.proposalNo);
+
+async function listBodies(): Promise<Array<Record<string, string>>> {
+  const reply = (await (await fetch(api('test/proposals/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, string> }> };
+  return reply.data.filter((entry) => entry.path === 'prpall/queryProPolicy').map((entry) => entry.body);
+}
+
+/** From the all-apps page's tile "保单管理" to the list's first page. */
+async function openFromTile(page: Page): Promise<void> {
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+  await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+  await top(page).getByRole('button', { name: '保单管理', exact: true }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/policyManage');
+  await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(10);
+}
+
+beforeEach(async () => {
+  await post('test/proposals/state', {});
+  await post('test/policies/state', {});
+});
+
+describe('policy list', () => {
+  it('tile → cards with their states → pull-ups to the end → search → card → policy preview → back refreshes', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    expect(await cardProposals(page)).toEqual(proposals.slice(0, 10));
+    const first = await cards(page).first().innerText();
+    for (const text of ['P32202026B01', '已生效', '投保单号：', 'T13012026100001', '保单状态：', '通过', '自缴保费：', '100元', '缴费状态：', '已缴费']) expect(first).toContain(text);
+    expect(await cards(page).nth(3).innerText()).toMatch(/未生效[\s\S]*已缴保费：\s*元[\s\S]*部分缴费/);
+    expect(await cards(page).nth(POLICY_WITHOUT_NUMBER).innerText()).toMatch(/^---\s+未生效/);
+
+    // Pull-ups: pages 2 and 3, then an empty page 4; the footer then asks only when tapped.
+    for (const count of [20, 25]) {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(count);
+    }
+    const footer = top(page).getByTestId('paged-list-footer');
+    await footer.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await listBodies()).map((body) => body.pageNo), { timeout: 10000 }).toEqual(['1', '2', '3', '4']);
+    await expect.poll(() => footer.innerText()).toBe('上拉加载');
+    await footer.click();
+    await expect.poll(async () => (await listBodies()).map((body) => body.pageNo)).toEqual(['1', '2', '3', '4', '5']);
+    expect(await cardProposals(page)).toEqual(proposals);
+
+    const beforeSearch = (await listBodies()).length;
+    await top(page).getByRole('textbox', { name: '保单号' }).fill('P31012026B');
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    const rice = listedPolicies.filter((policy) => policy.row.policyNo.startsWith('P31012026B')).map((policy) => policy.row.proposalNo);
+    await expect.poll(() => cardProposals(page)).toEqual(rice.slice(0, 10));
+    expect((await listBodies())[beforeSearch]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1', certiType: 'P' });
+
+    const asked = (await listBodies()).length;
+    await cards(page).first().click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance/createInsurancePreview');
+    // A policy's preview shows its payment plan.
+    await expect.poll(() => top(page).getByRole('tab', { name: '缴费计划' }).count(), { timeout: 15000 }).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/policyManage');
+    await expect.poll(async () => (await listBodies()).slice(asked)[0]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1' });
+    await expect.poll(() => cardProposals(page)).toEqual(rice.slice(0, 10));
+  });
+
+  it('filter dialog: its texts, a query that closes it at once, inputs kept, four years of dates, "重置" emptying the search box too', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    await top(page).getByRole('textbox', { name: '保单号' }).fill('P3220');
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    const dialog = page.getByTestId('policy-filter');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.innerText()).toMatch(/^请输入查询条件\s+投保单号\s+投保人名称\s+被保险人名称\s+核保通过日期\s+请选择日期\s+至\s+请选择日期\s+查询\s+重置$/);
+    for (const hint of ['请输入投保单号', '请输入投保人名称', '请输入被保险人名称']) expect(await dialog.getByPlaceholder(hint).count()).toBe(1);
+    await dialog.getByLabel('投保人名称').fill('李农');
+    await dialog.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    const mine = listedPolicies.filter((policy) => policy.row.appName === '李农' && policy.row.policyNo.includes('P3220')).map((policy) => policy.row.proposalNo);
+    await expect.poll(() => cardProposals(page)).toEqual(mine);
+    expect((await listBodies()).at(-1)).toMatchObject({ appliName: '李农', policyNo: 'P3220' });
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await expect.poll(() => dialog.getByLabel('投保人名称').inputValue()).toBe('李农');
+    await dialog.getByRole('button', { name: /开始日期/ }).click();
+    const picker = page.locator('.adm-picker');
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    const now = new Date();
+    const years = await picker.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').allInnerTexts();
+    expect(years).toEqual([0, 1, 2, 3, 4].map((back) => `${now.getFullYear() - 4 + back}年`));
+    await picker.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    await expect.poll(() => dialog.getByRole('button', { name: /开始日期/ }).innerText()).toBe(today);
+
+    const asked = (await listBodies()).length;
+    await dialog.getByRole('button', { name: '重置' }).click();
+    await expect.poll(() => dialog.getByLabel('投保人名称').inputValue()).toBe('');
+    expect(await dialog.getByRole('button', { name: /开始日期/ }).innerText()).toBe('请选择日期');
+    expect(await top(page).getByRole('textbox', { name: '保单号' }).inputValue()).toBe('');
+    expect(await dialog.isVisible()).toBe(true);
+    expect((await listBodies()).length).toBe(asked);
+  });
+});

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyUser } from '../../../foundation/cache';
+import { type JsonMap } from '../../../foundation/json';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fixtures/policyList';
+import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
+import { NOT_DOWNLOADED_TEXT, POLICY_PREVIEW_ROUTE, PolicyListController, type PolicyDatePicker } from './PolicyListController';
+import { queryPolicyPage } from './policyApi';
+
+let road: RequestRoad;
+beforeAll(async () => {
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
+});
+afterAll(async () => road.close());
+
+async function backend(path: string, body: unknown = {}): Promise<unknown> {
+  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+const requestsTo = async (path: string) => ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((entry) => entry.path === path).map((entry) => entry.body);
+
+interface Setup {
+  controller: PolicyListController;
+  navigator: RecordingNavigator;
+  toasts: string[];
+  picks: Array<{ settings: Parameters<PolicyDatePicker>[0]; confirm: (date: Date) => void }>;
+}
+
+function makeController(): Setup {
+  const navigator = new RecordingNavigator().keepPagesOpen();
+  const toasts: string[] = [];
+  const picks: Setup['picks'] = [];
+  const controller = new PolicyListController({
+    userCode: () => '100000001',
+    now: () => new Date(2026, 11, 31, 10, 30),
+    navigator,
+    queryPolicyPage,
+    fetchProposalDetailByPolicyNo,
+    fetchClauseConfig,
+    toast: (text) => toasts.push(text),
+    pickDate: (settings, confirm) => picks.push({ settings, confirm }),
+    openFilter: () => undefined,
+  });
+  return { controller, navigator, toasts, picks };
+}
+
+const numbers = (controller: PolicyListController) => controller.rows.map((item) => item.proposalNo);
+const mine = listedPolicies.map((policy) => policy.row.proposalNo);
+
+beforeEach(async () => {
+  await backend('test/proposals/state');
+});
+
+describe('PolicyListController loads', () => {
+  it('refreshes page 1 with the thirteen keys, then appends the next pages on pull-ups, also after an empty one', async () => {
+    const { controller } = makeController();
+    await controller.refresher.requestRefresh();
+    expect(numbers(controller)).toEqual(mine.slice(0, 10));
+    await controller.loadPolicyListPage(true);
+    await controller.loadPolicyListPage(true);
+    await controller.loadPolicyListPage(true);
+    await controller.loadPolicyListPage(true);
+    expect(numbers(controller)).toEqual(mine);
+    const bodies = await requestsTo('prpall/queryProPolicy');
+    expect(bodies.map((body) => body.pageNo)).toEqual(['1', '2', '3', '4', '5']);
+    expect(JSON.stringify(bodies[0])).toBe(
+      JSON.stringify({
+        riskCode: '', proposalNo: '', policyNo: '', IDNo: '', handlerCode: '', operatorCode: '100000001', certiType: 'P', pageNo: '1', rowsPerPage: '10',
+        underWriteStartDate: '', underWriteEndDate: '', appliName: '', insuredName: '',
+      }),
+    );
+  });
+
+  it('drops a pull-up under way when a refresh starts: no row twice', async () => {
+    const { controller } = makeController();
+    await controller.refresher.requestRefresh();
+    const pullUp = controller.loadPolicyListPage(true);
+    const refresh = controller.loadPolicyListPage(false);
+    await Promise.all([pullUp, refresh]);
+    expect(numbers(controller)).toEqual(mine.slice(0, 10));
+    await controller.loadPolicyListPage(true);
+    expect(numbers(controller)).toEqual(mine.slice(0, 20));
+  });
+
+  it('sends the search box, the dialog inputs and the dates; "重置" empties all of them, the search box too, and loads nothing', async () => {
+    const { controller, picks } = makeController();
+    controller.setSearchInput('P32202026B');
+    controller.setProposalNoInput('T1301');
+    controller.setAppliNameInput('李农');
+    controller.setInsuredNameInput('家庭农场');
+    controller.pickPolicyFilterDate('start');
+    controller.pickPolicyFilterDate('end');
+    expect(picks[0]!.settings).toEqual({ initial: new Date(2026, 11, 31, 10, 30), earliest: new Date(2022, 11, 31), latest: new Date(2026, 11, 31, 10, 30) });
+    picks[0]!.confirm(new Date(2026, 0, 1, 8));
+    picks[1]!.confirm(new Date(2026, 5, 30, 23));
+    controller.queryFromFilter();
+    await vi.waitFor(() => expect(controller.rows.length).toBeGreaterThan(0));
+    const sent = (await requestsTo('prpall/queryProPolicy'))[0]!;
+    expect(sent).toMatchObject({ policyNo: 'P32202026B', proposalNo: 'T1301', appliName: '李农', insuredName: '家庭农场', underWriteStartDate: '2026-01-01', underWriteEndDate: '2026-06-30' });
+    // 李农 holds every fifth policy; of those, the 3220 ones approved from January to June.
+    expect(numbers(controller)).toEqual(['T13012026100001', 'T13012026100016']);
+    controller.resetPolicyFilter();
+    expect([controller.searchInput, controller.proposalNoInput, controller.appliNameInput, controller.insuredNameInput, controller.state.startDate, controller.state.endDate]).toEqual(['', '', '', '', '', '']);
+    expect(await requestsTo('prpall/queryProPolicy')).toHaveLength(1);
+  });
+});
+
+describe('PolicyListController opens the preview', () => {
+  it('downloads the proposal and its clause configuration, previews it as a policy and refreshes when the preview closes', async () => {
+    const { controller, navigator } = makeController();
+    await controller.refresher.requestRefresh();
+    const item = controller.rows[0]!;
+    const opening = controller.openPolicyPreview(item);
+    // A second tap while the first runs does nothing.
+    void controller.openPolicyPreview(item);
+    await vi.waitFor(() => expect(navigator.openedNames).toEqual([POLICY_PREVIEW_ROUTE]));
+    const args = navigator.opened[0]!.args as { args: { proposal: { appMainInfo: JsonMap }; stateCode: string; fromEditor: boolean; canModify: boolean }; policyView: string };
+    expect([args.policyView, args.args.stateCode, args.args.fromEditor, args.args.canModify, args.args.proposal.appMainInfo.proposalNo]).toEqual(['1', '2', false, false, item.proposalNo]);
+    expect(await requestsTo('prpall/queryPolicyDetail')).toEqual([{ policyNo: item.policyNo }]);
+    expect(await requestsTo('prpall/queryClauseConfig')).toEqual([{ version: '3220A', comCode: '32010000', riskCode: '3220' }]);
+    expect(JSON.parse(item.row.data).appMainInfo.proposalNo).toBe(item.proposalNo);
+    navigator.back();
+    await opening;
+    await vi.waitFor(async () => expect(await requestsTo('prpall/queryProPolicy')).toHaveLength(2));
+  });
+
+  it('asks nothing for a card without a policy number and says the detail is missing', async () => {
+    const { controller, navigator, toasts } = makeController();
+    await controller.refresher.requestRefresh();
+    const item = controller.rows[POLICY_WITHOUT_NUMBER]!;
+    expect(item.policyNo).toBe('---');
+    await controller.openPolicyPreview(item);
+    expect([toasts, navigator.openedNames, await requestsTo('prpall/queryPolicyDetail')]).toEqual([[NOT_DOWNLOADED_TEXT], [], []]);
+  });
+});

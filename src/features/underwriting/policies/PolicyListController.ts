@@ -1,0 +1,233 @@
+import dayjs from 'dayjs';
+import { action, makeObservable, observable } from 'mobx';
+import { appLogger } from '../../../foundation/log';
+import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
+import type { Navigator, PageController } from '../../../ui/navigation';
+import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
+import { insuranceProposalToJson, readInsuranceProposal, type InsuranceProposal } from '../../proposal';
+import { newPolicyListQuery, toPolicyListItem, toPolicyPreviewItem, type PolicyListItem, type PolicyListPage, type PolicyListQuery } from './policyRecords';
+
+export const POLICY_LIST_TITLE = '保单管理';
+export const POLICY_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
+export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
+const PREVIEW_LOG_LINE = '情况说明：2客户经理签字已完成，提交了核保，预览界面，我不是客户经理只能预览';
+
+export type FilterDateSide = 'start' | 'end';
+
+/** The date picker of the filter: days only, shown as "yyyy年-MM月-dd日". */
+export type PolicyDatePicker = (settings: { initial: Date; earliest: Date; latest: Date }, onConfirm: (date: Date) => void) => void;
+
+/** What the policy list needs of the app. */
+export interface PolicyListPorts {
+  userCode(): string | null;
+  now(): Date;
+  navigator: Pick<Navigator, 'to'>;
+  queryPolicyPage(query: PolicyListQuery): Promise<PolicyListPage | null>;
+  fetchProposalDetailByPolicyNo(policyNo: string): Promise<InsuranceProposal | null>;
+  fetchClauseConfig(comCode: string, riskCode: string, version: string): Promise<string>;
+  toast(text: string): void;
+  pickDate: PolicyDatePicker;
+  /** Shows the filter dialog over the list until it closes. */
+  openFilter(controller: PolicyListController): void;
+}
+
+/** The list's own state: the filter dates and what the policy image page is handed. */
+export class PolicyListState {
+  startDate = '';
+  endDate = '';
+  imageProposalNo = '';
+  imageRiskPrefix = '';
+
+  constructor() {
+    makeObservable(this, { startDate: observable, endDate: observable, imageProposalNo: observable, imageRiskPrefix: observable });
+  }
+}
+
+/** The list failed; the request layer has said why. */
+class PolicyPageFailed extends Error {}
+
+/**
+ * "/policyManage": the user's issued policies page by page, searched by policy number and
+ * filtered by the dialog's criteria, each card opening its proposal's preview.
+ */
+export class PolicyListController implements PageController, RefreshableList {
+  proposalNoInput = '';
+  appliNameInput = '';
+  insuredNameInput = '';
+  searchInput = '';
+  readonly state = new PolicyListState();
+  readonly list: PagedList<PolicyListItem>;
+  readonly refresher: PullRefreshController;
+  /** No end of the list: a pull-up asks the next page also after an empty one. */
+  readonly endless = true;
+  /** Cards with an action under way: their further taps are ignored. */
+  private readonly busy = new Set<PolicyListItem>();
+
+  constructor(readonly ports: PolicyListPorts) {
+    this.list = new PagedList((pageNo) => this.fetchPage(pageNo), { clearOnRefresh: true, failureText: '保单列表加载失败', endless: true });
+    this.refresher = new PullRefreshController(() => this.loadPolicyListPage(false));
+    makeObservable(this, {
+      proposalNoInput: observable,
+      appliNameInput: observable,
+      insuredNameInput: observable,
+      searchInput: observable,
+      setProposalNoInput: action,
+      setAppliNameInput: action,
+      setInsuredNameInput: action,
+      setSearchInput: action,
+      resetPolicyFilter: action,
+      setFilterDate: action,
+    });
+  }
+
+  /** The page left: actions still running no longer hold their cards. */
+  onClose(): void {
+    this.busy.clear();
+  }
+
+  get rows(): readonly PolicyListItem[] {
+    return this.list.items;
+  }
+
+  get loaded(): boolean {
+    return this.list.loaded;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  setProposalNoInput(text: string): void {
+    this.proposalNoInput = text;
+  }
+
+  setAppliNameInput(text: string): void {
+    this.appliNameInput = text;
+  }
+
+  setInsuredNameInput(text: string): void {
+    this.insuredNameInput = text;
+  }
+
+  setSearchInput(text: string): void {
+    this.searchInput = text;
+  }
+
+  /**
+   * A refresh (page 1, the list emptied first) or the next page. A refresh drops the answer of a
+   * load under way, so no row shows twice; a failed next page rejects and is asked again.
+   */
+  async loadPolicyListPage(nextPage: boolean): Promise<void> {
+    if (!nextPage) await this.list.refresh();
+    else if (!(await this.list.loadMore())) throw new PolicyPageFailed('下一页加载失败');
+  }
+
+  /** The query of a page from the inputs, the dates and the user. */
+  policyQuery(pageNo: number): PolicyListQuery {
+    const query = newPolicyListQuery();
+    query.proposalNo = this.proposalNoInput;
+    query.policyNo = this.searchInput;
+    query.appliName = this.appliNameInput;
+    query.insuredName = this.insuredNameInput;
+    query.operatorCode = this.ports.userCode() ?? '';
+    query.pageNo = String(pageNo);
+    query.rowsPerPage = '10';
+    query.underWriteStartDate = this.state.startDate;
+    query.underWriteEndDate = this.state.endDate;
+    return query;
+  }
+
+  private async fetchPage(pageNo: number): Promise<FetchedPage<PolicyListItem>> {
+    const answer = await this.ports.queryPolicyPage(this.policyQuery(pageNo));
+    if (answer === null) throw new PolicyPageFailed('保单列表查询失败');
+    return { items: (answer.appMainInfoList ?? []).map(toPolicyListItem), last: false };
+  }
+
+  openPolicyFilterDialog(): void {
+    this.ports.openFilter(this);
+  }
+
+  /** The dialog's "查询": a refresh, not waited for (the dialog closes at once). */
+  queryFromFilter(): void {
+    void this.refresher.requestRefresh();
+  }
+
+  /** "重置": the four inputs (the search box too) and both dates emptied; nothing is loaded. */
+  resetPolicyFilter(): void {
+    this.proposalNoInput = '';
+    this.appliNameInput = '';
+    this.insuredNameInput = '';
+    this.searchInput = '';
+    this.state.startDate = '';
+    this.state.endDate = '';
+  }
+
+  setFilterDate(side: FilterDateSide, text: string): void {
+    if (side === 'start') this.state.startDate = text;
+    else this.state.endDate = text;
+  }
+
+  /** A day from the same calendar day four years back up to now, shown from now; stored "yyyy-MM-dd". */
+  pickPolicyFilterDate(side: FilterDateSide): void {
+    const now = this.ports.now();
+    const earliest = dayjs(now).subtract(4, 'year').startOf('day').toDate();
+    this.ports.pickDate({ initial: now, earliest, latest: now }, (date) => this.setFilterDate(side, dayjs(date).format('YYYY-MM-DD')));
+  }
+
+  /** Runs a card's action unless one of that card's actions is under way. */
+  async runCardAction(item: PolicyListItem, run: () => Promise<void>): Promise<void> {
+    if (this.busy.has(item)) return;
+    this.busy.add(item);
+    try {
+      await run();
+    } finally {
+      this.busy.delete(item);
+    }
+  }
+
+  /** A card tap: its proposal downloaded, then previewed; the list refreshes when the preview closes. */
+  openPolicyPreview(item: PolicyListItem): Promise<void> {
+    return this.runCardAction(item, async () => {
+      const preview = toPolicyPreviewItem(item.row);
+      await this.downloadPolicyDetail(preview);
+      await this.showPolicyPreview(preview);
+    });
+  }
+
+  /**
+   * The policy's proposal and its clause configuration into the row. A card without a policy
+   * number asks nothing (the shown "---" names no policy). Failures are logged only.
+   */
+  async downloadPolicyDetail(item: PolicyListItem): Promise<void> {
+    if (!item.hasPolicyNumber) return;
+    try {
+      const proposal = await this.ports.fetchProposalDetailByPolicyNo(item.policyNo);
+      if (proposal === null) return;
+      const main = proposal.mainInfo;
+      main.proposalNo = item.proposalNo;
+      const data = JSON.stringify(insuranceProposalToJson(proposal));
+      const config = await this.ports.fetchClauseConfig(main.comCode, item.row.riskCode, main.applyClause);
+      action(() => {
+        item.row.data = data;
+        item.row.config = config;
+        item.downloaded = true;
+      })();
+    } catch (error) {
+      appLogger.error('报错：', error);
+    }
+  }
+
+  async showPolicyPreview(item: PolicyListItem): Promise<void> {
+    if (!item.downloaded) {
+      this.ports.toast(NOT_DOWNLOADED_TEXT);
+      return;
+    }
+    appLogger.info(PREVIEW_LOG_LINE);
+    const proposal = readInsuranceProposal(JSON.parse(item.row.data));
+    await this.ports.navigator.to(POLICY_PREVIEW_ROUTE, {
+      args: { proposal: insuranceProposalToJson(proposal), stateCode: item.handlingText ?? '', fromEditor: false, canModify: false },
+      policyView: '1',
+    });
+    void this.refresher.requestRefresh();
+  }
+}

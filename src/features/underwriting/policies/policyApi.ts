@@ -1,0 +1,14 @@
+import { businessApiClient, mapEnvelopeData, postRequest } from '../../../foundation/http';
+import { policyListQueryToJson, readPolicyListPage, type PolicyListPage, type PolicyListQuery } from './policyRecords';
+
+export const POLICY_LIST_PATH = 'prpall/queryProPolicy';
+
+/**
+ * One page of the user's policies; null after a failed request (shown by the request layer) or
+ * without data. An answer that does not read throws. Rows hold ID numbers: no bodies in the log.
+ */
+export async function queryPolicyPage(query: PolicyListQuery): Promise<PolicyListPage | null> {
+  const envelope = await postRequest(businessApiClient(), POLICY_LIST_PATH, { data: policyListQueryToJson(query), showLoading: false, logBodies: false });
+  if (envelope === null) return null;
+  return mapEnvelopeData(envelope, readPolicyListPage);
+}
