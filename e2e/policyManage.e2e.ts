@@ -1,9 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../devserver/fixtures/policyList';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -108,5 +109,65 @@ describe('policy list', () => {
     expect(await top(page).getByRole('textbox', { name: '保单号' }).inputValue()).toBe('');
     expect(await dialog.isVisible()).toBe(true);
     expect((await listBodies()).length).toBe(asked);
+  });
+});
+
+/** The names in the app's temporary folder (none when it was never made). */
+const temporaryFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('temporary').catch(() => null);
+    const names: string[] = [];
+    if (folder) for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+
+describe('"缴费"', () => {
+  it('shows the rows and the QR picture, ignores a tap beside it, saves to the album, says a refused share failed and leaves no temporary file', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    const card = cards(page).nth(1);
+    expect(await card.innerText()).toMatch(/缴费状态：\s*未缴费/);
+    await card.getByRole('button', { name: '缴费', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '请扫描二维码缴费' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(true);
+    const policy = listedPolicies[1]!.row;
+    expect(await page.getByTestId('payment-qr-capture').innerText()).toMatch(new RegExp(`^请扫描二维码缴费：\\s+投保单号：\\s*${policy.proposalNo}\\s+投保人：\\s*${policy.appName}\\s+缴费金额：\\s*100元\\s+可使用支付宝，微信扫描缴费。$`));
+    const image = dialog.getByRole('img', { name: '缴费二维码' });
+    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0 && element.src.startsWith('blob:')), { timeout: 10000 }).toBe(true);
+    const asked = (await (await fetch(api('test/policies/requests'), { method: 'POST' })).json()) as { data: unknown[] };
+    expect(asked.data).toEqual([{ proposalNo: policy.proposalNo, riskName: policy.riskName, totalPremium: '100' }]);
+
+    await page.mouse.click(5, 5);
+    await page.mouse.click(5, 800);
+    expect(await dialog.isVisible()).toBe(true);
+
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: '保存到相册' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^IMG_\d+\.png$/);
+    // The capture area as a PNG at pixel ratio 1: as wide as the dialog less its padding.
+    const png = await readFile((await saved.path())!);
+    const width = await page.getByTestId('payment-qr-capture').evaluate((element) => Math.ceil(element.getBoundingClientRect().width));
+    expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16)]).toEqual(['PNG', width]);
+    await expect.poll(() => toastShown(page, '保存二维码成功')).toBe(1);
+
+    await dialog.getByRole('button', { name: '分享到微信' }).click();
+    await expect.poll(() => toastShown(page, '保单支付分享失败')).toBe(1);
+    expect(await temporaryFiles(page)).toEqual([]);
+
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('refuses a partly paid policy without a code', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    const card = cards(page).nth(2);
+    expect(await card.innerText()).toMatch(/缴费状态：\s*部分缴费/);
+    await card.getByRole('button', { name: '缴费', exact: true }).click();
+    await expect.poll(() => toastShown(page, '该保单已缴费，请刷新列表')).toBe(1);
+    expect(await page.getByRole('dialog', { name: '请扫描二维码缴费' }).count()).toBe(0);
+    expect(await route(page)).toBe('/policyManage');
   });
 });

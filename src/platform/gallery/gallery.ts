@@ -3,17 +3,21 @@ export interface GalleryAdapter {
   saveImage(bytes: Uint8Array): Promise<void>;
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const isPng = (bytes: Uint8Array): boolean => PNG_SIGNATURE.every((byte, at) => bytes[at] === byte);
+
 /**
  * A browser has no photo gallery: the picture is offered as a download, which a phone's
  * browser puts where its gallery finds it.
  */
 export const browserGalleryAdapter: GalleryAdapter = {
   async saveImage(bytes) {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const png = isPng(bytes);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: png ? 'image/png' : 'image/jpeg' }));
     try {
       const link = document.createElement('a');
       link.href = url;
-      link.download = `IMG_${Date.now()}.jpg`;
+      link.download = `IMG_${Date.now()}.${png ? 'png' : 'jpg'}`;
       link.hidden = true;
       document.body.appendChild(link);
       link.click();

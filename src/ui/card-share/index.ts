@@ -1,2 +1,4 @@
 export { captureElementPng } from './captureCard';
-export { shareCardToChat, sharePngToChat } from './shareCard';
+export { saveCardToGallery, shareCardToChat, sharePngToChat } from './shareCard';
+export { useFetchedPicture } from './fetchedPicture';
+export type { FetchedPicture } from './fetchedPicture';

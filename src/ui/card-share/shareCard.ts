@@ -1,6 +1,7 @@
 import { parseLocalPath, readLocalFile, saveBytesAsPng, type LocalPath } from '../../foundation/webview';
 import { appLogger } from '../../foundation/log';
 import { filesAdapter } from '../../platform/files';
+import { galleryAdapter } from '../../platform/gallery';
 import { messagingPlatform } from '../../platform/messaging';
 import { captureElementPng } from './captureCard';
 
@@ -28,6 +29,19 @@ export async function sharePngToChat(bytes: Uint8Array, title: string): Promise<
 export async function shareCardToChat(card: HTMLElement, title: string): Promise<boolean> {
   const bytes = await captureElementPng(card);
   return bytes !== null && (await sharePngToChat(bytes, title));
+}
+
+/** Captures the card element into the phone's photo album; false when nothing was saved (logged). */
+export async function saveCardToGallery(card: HTMLElement): Promise<boolean> {
+  const bytes = await captureElementPng(card);
+  if (bytes === null) return false;
+  try {
+    await galleryAdapter().saveImage(bytes);
+    return true;
+  } catch (error) {
+    appLogger.error('卡片图片保存到相册失败', error);
+    return false;
+  }
 }
 
 async function removeTemporaryFile(file: LocalPath): Promise<void> {

@@ -6,7 +6,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fixtures/policyList';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { NOT_DOWNLOADED_TEXT, POLICY_PREVIEW_ROUTE, PolicyListController, type PolicyDatePicker } from './PolicyListController';
-import { queryPolicyPage } from './policyApi';
+import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -26,12 +26,15 @@ interface Setup {
   navigator: RecordingNavigator;
   toasts: string[];
   picks: Array<{ settings: Parameters<PolicyDatePicker>[0]; confirm: (date: Date) => void }>;
+  /** The QR addresses of the dialogs shown. */
+  sheets: string[];
 }
 
 function makeController(): Setup {
   const navigator = new RecordingNavigator().keepPagesOpen();
   const toasts: string[] = [];
   const picks: Setup['picks'] = [];
+  const sheets: string[] = [];
   const controller = new PolicyListController({
     userCode: () => '100000001',
     now: () => new Date(2026, 11, 31, 10, 30),
@@ -42,8 +45,10 @@ function makeController(): Setup {
     toast: (text) => toasts.push(text),
     pickDate: (settings, confirm) => picks.push({ settings, confirm }),
     openFilter: () => undefined,
+    fetchPaymentQrCodeUrl,
+    showPaymentQrSheet: async (item) => void sheets.push(item.qrCodeUrl),
   });
-  return { controller, navigator, toasts, picks };
+  return { controller, navigator, toasts, picks, sheets };
 }
 
 const numbers = (controller: PolicyListController) => controller.rows.map((item) => item.proposalNo);
@@ -133,5 +138,57 @@ describe('PolicyListController opens the preview', () => {
     expect(item.policyNo).toBe('---');
     await controller.openPolicyPreview(item);
     expect([toasts, navigator.openedNames, await requestsTo('prpall/queryPolicyDetail')]).toEqual([[NOT_DOWNLOADED_TEXT], [], []]);
+  });
+});
+
+describe('PolicyListController "缴费"', () => {
+  const qrRequests = async () => (await backend('test/policies/requests')) as JsonMap[];
+
+  beforeEach(async () => {
+    await backend('test/policies/state');
+    road.feedback.calls.length = 0;
+  });
+
+  it.each([
+    ['a whole self-paid premium', 1, '100'],
+    ['a decimal one with a paid amount of 0.00', 11, '96.50'],
+  ])('re-asks page 1 for the policy after pull-ups and shows the code of %s', async (_name, index, amount) => {
+    const { controller, sheets } = makeController();
+    await controller.refresher.requestRefresh();
+    await controller.loadPolicyListPage(true);
+    await controller.loadPolicyListPage(true);
+    const item = controller.rows[index]!;
+    expect(item.paymentText).toBe('未缴费');
+    await controller.payPolicy(item);
+    const reQuery = (await requestsTo('prpall/queryProPolicy')).at(-1)!;
+    expect(reQuery).toEqual({ ...reQuery, policyNo: item.policyNo, pageNo: '1', rowsPerPage: '10', proposalNo: '', appliName: '', operatorCode: '100000001' });
+    expect((await qrRequests()).map((body) => JSON.stringify(body))).toEqual([JSON.stringify({ proposalNo: item.proposalNo, riskName: item.riskName, totalPremium: amount })]);
+    expect(item.qrCodeUrl).toMatch(/\/files\/sysPic\/show\?ImgId=QR-\d+$/);
+    const picture = new Uint8Array(await (await fetch(item.qrCodeUrl)).arrayBuffer());
+    expect([...picture.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect(sheets).toEqual([item.qrCodeUrl]);
+  });
+
+  it('refuses a policy paid meanwhile, a partly paid one and one without a policy number, asking no code', async () => {
+    const { controller, sheets, toasts } = makeController();
+    await controller.refresher.requestRefresh();
+    const [unpaid, partly, numberless] = [controller.rows[1]!, controller.rows[2]!, controller.rows[POLICY_WITHOUT_NUMBER]!];
+    expect([unpaid.paymentText, partly.paymentText, numberless.paymentText]).toEqual(['未缴费', '部分缴费', '未缴费']);
+    await backend('test/policies/state', { paid: [unpaid.policyNo] });
+    await backend('test/proposals/state');
+    for (const item of [unpaid, partly, numberless]) await controller.payPolicy(item);
+    expect(toasts).toEqual(['该保单已缴费，请刷新列表', '该保单已缴费，请刷新列表', '该保单暂无保单号']);
+    expect((await requestsTo('prpall/queryProPolicy')).map((body) => body.policyNo)).toEqual([unpaid.policyNo]);
+    expect([await qrRequests(), sheets, unpaid.qrCodeUrl]).toEqual([[], [], '']);
+  });
+
+  it('shows no dialog when the code request fails, and the request layer says why', async () => {
+    const { controller, sheets } = makeController();
+    await controller.refresher.requestRefresh();
+    await backend('test/policies/state', { qrFailures: 1 });
+    const item = controller.rows[1]!;
+    await controller.payPolicy(item);
+    expect([item.qrCodeUrl, sheets]).toEqual(['', []]);
+    expect(road.feedback.calls).toContain('center:二维码生成失败');
   });
 });

@@ -5,11 +5,23 @@ import { PullRefreshController, type RefreshableList } from '../../../ui/list-fi
 import type { Navigator, PageController } from '../../../ui/navigation';
 import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
 import { insuranceProposalToJson, readInsuranceProposal, type InsuranceProposal } from '../../proposal';
-import { newPolicyListQuery, toPolicyListItem, toPolicyPreviewItem, type PolicyListItem, type PolicyListPage, type PolicyListQuery } from './policyRecords';
+import type { PaymentQrRequest } from './policyApi';
+import {
+  newPolicyListQuery,
+  paymentStateText,
+  toPolicyListItem,
+  toPolicyPreviewItem,
+  UNPAID_TEXT,
+  type PolicyListItem,
+  type PolicyListPage,
+  type PolicyListQuery,
+} from './policyRecords';
 
 export const POLICY_LIST_TITLE = '保单管理';
 export const POLICY_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
 export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
+export const ALREADY_PAID_TEXT = '该保单已缴费，请刷新列表';
+export const NO_POLICY_NUMBER_TEXT = '该保单暂无保单号';
 const PREVIEW_LOG_LINE = '情况说明：2客户经理签字已完成，提交了核保，预览界面，我不是客户经理只能预览';
 
 export type FilterDateSide = 'start' | 'end';
@@ -29,6 +41,9 @@ export interface PolicyListPorts {
   pickDate: PolicyDatePicker;
   /** Shows the filter dialog over the list until it closes. */
   openFilter(controller: PolicyListController): void;
+  fetchPaymentQrCodeUrl(body: PaymentQrRequest): Promise<string | null>;
+  /** Shows the payment QR dialog of the item until it is closed. */
+  showPaymentQrSheet(item: PolicyListItem): Promise<void>;
 }
 
 /** The list's own state: the filter dates and what the policy image page is handed. */
@@ -229,5 +244,51 @@ export class PolicyListController implements PageController, RefreshableList {
       policyView: '1',
     });
     void this.refresher.requestRefresh();
+  }
+
+  /** The card's "缴费": the QR code asked for afresh, then shown. */
+  payPolicy(item: PolicyListItem): Promise<void> {
+    return this.runCardAction(item, async () => {
+      await this.requestPaymentQrCode(item);
+      if (item.qrCodeUrl !== '') await this.ports.showPaymentQrSheet(item);
+    });
+  }
+
+  /**
+   * Asks page 1 for the policy again and judges the fresh row: only a policy still not paid at
+   * all gets a QR code of its self-paid premium; one paid meanwhile, or partly paid, is told to
+   * refresh. A card without a policy number asks nothing.
+   */
+  async requestPaymentQrCode(item: PolicyListItem): Promise<void> {
+    if (!item.hasPolicyNumber) {
+      this.ports.toast(NO_POLICY_NUMBER_TEXT);
+      return;
+    }
+    if (item.paymentText !== UNPAID_TEXT) {
+      this.ports.toast(ALREADY_PAID_TEXT);
+      return;
+    }
+    const query = newPolicyListQuery();
+    query.policyNo = item.policyNo;
+    query.operatorCode = this.ports.userCode() ?? '';
+    query.pageNo = '1';
+    query.rowsPerPage = '10';
+    let fresh;
+    try {
+      fresh = (await this.ports.queryPolicyPage(query))?.appMainInfoList?.find((row) => row.policyNo === item.policyNo);
+    } catch (error) {
+      appLogger.error('保单查询结果无法读取', error);
+      return;
+    }
+    if (!fresh) return;
+    if (paymentStateText(fresh.ownplanfee, fresh.ownpayAmount) !== UNPAID_TEXT) {
+      this.ports.toast(ALREADY_PAID_TEXT);
+      return;
+    }
+    const address = await this.ports.fetchPaymentQrCodeUrl({ proposalNo: fresh.proposalNo, riskName: fresh.riskName, totalPremium: fresh.ownplanfee });
+    if (address === null || address === '') return;
+    action(() => {
+      item.qrCodeUrl = address;
+    })();
   }
 }

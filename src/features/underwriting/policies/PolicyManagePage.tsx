@@ -1,12 +1,12 @@
 import { Input, type InputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { RefreshingTaskList } from '../../../ui/paged-list';
 import { FilterIcon } from '../../../ui/task-list';
 import { POLICY_LIST_TITLE, PolicyListController } from './PolicyListController';
-import { policyEffectText, type PolicyListItem } from './policyRecords';
+import { offersPayment, policyEffectText, type PolicyListItem } from './policyRecords';
 import './policyList.css';
 
 /** The ten rows of a card: label, value. */
@@ -25,7 +25,23 @@ export function policyCardRows(item: PolicyListItem): Array<[string, string]> {
   ];
 }
 
-const PolicyCard = function PolicyCard({ item, onOpen }: { item: PolicyListItem; onOpen: () => void }) {
+function CardButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={(event: MouseEvent) => {
+        // The card's own tap opens the preview; a button does only what it says.
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const PolicyCard = function PolicyCard({ item, controller }: { item: PolicyListItem; controller: PolicyListController }) {
+  const onOpen = () => void controller.openPolicyPreview(item);
   return (
     <div className="task-card" data-testid="policy-card" onClick={onOpen}>
       {/* The header is the card's own button, so the preview opens from the keyboard too. */}
@@ -40,6 +56,14 @@ const PolicyCard = function PolicyCard({ item, onOpen }: { item: PolicyListItem;
           <span className="policy-card-value">{value}</span>
         </div>
       ))}
+      {offersPayment(item) ? (
+        <>
+          <div className="task-card-divider" />
+          <div className="policy-card-buttons">
+            <CardButton label="缴费" onTap={() => void controller.payPolicy(item)} />
+          </div>
+        </>
+      ) : null}
     </div>
   );
 };
@@ -84,7 +108,7 @@ export default observer(function PolicyManagePage() {
       <RefreshingTaskList
         list={controller}
         loadMore={() => controller.loadPolicyListPage(true)}
-        renderRow={(item, index) => <PolicyCard key={index} item={item} onOpen={() => void controller.openPolicyPreview(item)} />}
+        renderRow={(item, index) => <PolicyCard key={index} item={item} controller={controller} />}
       />
     </div>
   );

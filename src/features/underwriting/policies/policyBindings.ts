@@ -5,7 +5,8 @@ import { showDateTimePicker } from '../../../ui/pickers';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { openPolicyFilterDialog } from './PolicyFilterDialog';
 import { PolicyListController } from './PolicyListController';
-import { queryPolicyPage } from './policyApi';
+import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
+import { showPaymentQrSheet } from './PaymentQrSheet';
 
 /** "/policyManage": the list controller, which the policy image page also reads. */
 export const policyManageBinding: RouteBinding = {
@@ -23,6 +24,8 @@ export const policyManageBinding: RouteBinding = {
           toast: showCenterToast,
           pickDate: ({ initial, earliest, latest }, confirm) => showDateTimePicker('yyyy年-MM月-dd日', (date) => confirm(date), { initial, earliest, latest, mode: 2 }),
           openFilter: openPolicyFilterDialog,
+          fetchPaymentQrCodeUrl,
+          showPaymentQrSheet,
         }),
     ),
 };
