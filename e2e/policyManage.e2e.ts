@@ -171,3 +171,31 @@ describe('"缴费"', () => {
     expect(await route(page)).toBe('/policyManage');
   });
 });
+
+describe('"影像查看"', () => {
+  it('downloads the policy images and shows the materials with the set\'s entries, also after a reload; back returns to the list', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    await cards(page).first().getByRole('button', { name: '影像查看' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/policyImage');
+    await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe('影像查看');
+    const entries = () => top(page).getByTestId('underwriting-materials').locator('.adm-list-item-content-main').allInnerTexts();
+    await expect.poll(entries).toEqual(['承保资料', '验标影像\n2026年6月验标']);
+    await page.reload();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/policyImage');
+    await expect.poll(entries, { timeout: 15000 }).toEqual(['承保资料', '验标影像\n2026年6月验标']);
+    await top(page).getByText('承保资料').click();
+    // The proposal's documents stored by the download: one identity card picture.
+    await expect.poll(() => top(page).getByRole('button', { name: /身份证/ }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => route(page)).toBe('/policyManage');
+  });
+
+  it('says "影像加载失败，请稍后再试！" for a policy without images and stays on the list', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    await cards(page).nth(7).getByRole('button', { name: '影像查看' }).click();
+    await expect.poll(() => toastShown(page, '影像加载失败，请稍后再试！'), { timeout: 10000 }).toBe(1);
+    expect(await route(page)).toBe('/policyManage');
+  });
+});

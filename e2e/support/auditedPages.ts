@@ -376,6 +376,17 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/policyManage', group: 'common' },
+  // A policy's images, once "影像查看" of its card has downloaded them.
+  {
+    route: '/policyImage',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/policyManage', arguments: {} }], async (page) => {
+      const card = top(page).getByTestId('policy-card').first();
+      await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);
+      await card.getByRole('button', { name: '影像查看' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/policyImage');
+    }),
+  },
   { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
   {
     route: '/underwritingDetail',

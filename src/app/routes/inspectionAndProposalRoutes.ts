@@ -92,6 +92,12 @@ export function inspectionAndProposalRoutes(): RouteModule {
       pageBuilder: () => import('../../features/underwriting/policies/PolicyManagePage'),
       binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyManageBinding),
     },
+    // A policy's images, downloaded by the policy list's "影像查看", with the set as JSON arguments.
+    {
+      name: '/policyImage',
+      pageBuilder: () => import('../../features/underwriting/policies/PolicyImagePage'),
+      binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyImageBinding),
+    },
     {
       name: '/startInsurance',
       pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),

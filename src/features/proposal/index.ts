@@ -40,7 +40,7 @@ export {
 } from './models/clauseRecords';
 export type { ClauseRow, AgentRow, AccountManagerRow } from './models/clauseRecords';
 export { applyClauseConfig, resetClauseConfig } from './controllers/applyClauseConfig';
-export { readUnderwritingImageSet, readImageUrlItem, readImageRemarkItem, readImageTypeItem, ImageSetShapeError } from './images/proposalImageSet';
+export { readUnderwritingImageSet, underwritingImageSetToJson, readImageUrlItem, readImageRemarkItem, readImageTypeItem, ImageSetShapeError } from './images/proposalImageSet';
 export type { UnderwritingImageSet, DownloadedImage, InspectionGroupEntry, InspectionImageLists } from './images/proposalImageSet';
 export { storeDownloadedProposalImages, reloadProposalImages, fetchProposalImageSet, IMAGE_SET_FAILED_TEXT, IMAGE_SET_LOADED_TEXT, IMAGE_SET_LOADING_TEXT, IMAGE_SET_QUERY_TEXT } from './images/proposalImageDownload';
 export type { DownloadedImageOptions, SignatureFlag } from './images/proposalImageDownload';

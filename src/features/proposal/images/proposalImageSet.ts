@@ -131,3 +131,29 @@ export function readUnderwritingImageSet(map: JsonMap): UnderwritingImageSet {
     inspection: map.inspectionImg01 === undefined ? null : readInspectionLists(map),
   };
 }
+
+const urlItemToJson = (item: DownloadedImage): JsonMap => ({ url: item.record.url, imgName: item.record.imgName });
+const remarkItemToJson = (item: DownloadedImage): JsonMap => ({ url: item.record.url, imgName: item.record.imgName, remark: item.remark });
+
+/** The set in the answer's form, which `readUnderwritingImageSet` reads back to an equal set (route arguments carry it). */
+export function underwritingImageSetToJson(set: UnderwritingImageSet): JsonMap {
+  const json: JsonMap = {};
+  for (const key of PICTURE_KEYS) {
+    json[`${key}ImgPath`] = set[`${key}ImgPath`];
+    json[`${key}ImgName`] = set[`${key}ImgName`];
+  }
+  json.pImg01 = set.pImg01.map(urlItemToJson);
+  json.pImg02 = set.pImg02.map(urlItemToJson);
+  json.pImg03 = set.pImg03.map(urlItemToJson);
+  json.pImg04 = set.pImg04.map(urlItemToJson);
+  const lists = set.inspection;
+  if (lists) {
+    for (const key of ['inspectionImg01', 'inspectionImg02', 'inspectionImg03', 'inspectionImg04', 'inspectionImg05', 'inspectionImg06', 'inspectionImg10', 'inspectionImg11', 'inspectionImg12'] as const) {
+      json[key] = lists[key].map(urlItemToJson);
+    }
+    json.inspectionImg07 = lists.inspectionImg07.map(remarkItemToJson);
+    json.inspectionImg08 = lists.inspectionImg08.map(remarkItemToJson);
+    json.inspectionImg09 = lists.inspectionImg09.map((entry) => ({ typeName: entry.typeName, remark: entry.remark }));
+  }
+  return json;
+}

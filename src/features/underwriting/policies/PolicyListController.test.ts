@@ -1,16 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyUser } from '../../../foundation/cache';
+import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { type JsonMap } from '../../../foundation/json';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fixtures/policyList';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
-import { NOT_DOWNLOADED_TEXT, POLICY_PREVIEW_ROUTE, PolicyListController, type PolicyDatePicker } from './PolicyListController';
+import { loadProposalImageFiles } from '../approval/underwritingImages';
+import { PolicyImagePageController } from './PolicyImagePageController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 
 let road: RequestRoad;
 beforeAll(async () => {
   road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
 });
 afterAll(async () => road.close());
 
@@ -47,6 +50,7 @@ function makeController(): Setup {
     openFilter: () => undefined,
     fetchPaymentQrCodeUrl,
     showPaymentQrSheet: async (item) => void sheets.push(item.qrCodeUrl),
+    loadProposalImageFiles,
   });
   return { controller, navigator, toasts, picks, sheets };
 }
@@ -190,5 +194,49 @@ describe('PolicyListController "缴费"', () => {
     await controller.payPolicy(item);
     expect([item.qrCodeUrl, sheets]).toEqual(['', []]);
     expect(road.feedback.calls).toContain('center:二维码生成失败');
+  });
+});
+
+describe('PolicyListController "影像查看"', () => {
+  it.each([
+    ['3220', '32'],
+    ['31', '31'],
+    ['3', '3'],
+    ['', ''],
+  ])('takes %j to the risk prefix %j', (code, prefix) => expect(riskPrefixOf(code)).toBe(prefix));
+
+  it.each([
+    ['a livestock policy', 0, '32'],
+    ['a crop policy', 2, '31'],
+  ])('downloads the images of %s and opens the image page with the set, number and prefix as JSON; the page reads them back', async (_name, index, prefix) => {
+    const { controller, navigator } = makeController();
+    navigator.answer = async () => undefined;
+    await controller.refresher.requestRefresh();
+    const item = controller.rows[index]!;
+    await controller.openPolicyImages(item);
+    expect([controller.state.imageProposalNo, controller.state.imageRiskPrefix, controller.lastImageSet?.inspection?.inspectionImg09]).toEqual([
+      item.proposalNo,
+      prefix,
+      [{ typeName: '验标影像', remark: '2026年6月验标' }],
+    ]);
+    expect(navigator.openedNames).toEqual([POLICY_IMAGE_ROUTE]);
+    const args = JSON.parse(JSON.stringify(navigator.opened[0]!.args));
+    expect([args.proposalNo, args.riskPrefix]).toEqual([item.proposalNo, prefix]);
+    const page = new PolicyImagePageController(args);
+    page.onInit();
+    expect([page.materials.proposalNo, page.materials.inspection.riskClass, page.materials.entryNames]).toEqual([item.proposalNo, prefix, ['承保资料', '验标影像']]);
+    expect(page.imageSet).toEqual(controller.lastImageSet);
+  });
+
+  it.each([
+    ['no images', 7, [IMAGES_FAILED_TEXT]],
+    ['a refused query', 9, ['影像查询服务异常', '影像文件查询加载失败', IMAGES_FAILED_TEXT]],
+  ])('says the images failed for %s and opens nothing', async (_name, index, said) => {
+    const { controller, navigator, toasts } = makeController();
+    await controller.refresher.requestRefresh();
+    road.feedback.calls.length = 0;
+    await controller.openPolicyImages(controller.rows[index]!);
+    expect([...road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice(7)), ...toasts]).toEqual(said);
+    expect([navigator.openedNames, controller.lastImageSet]).toEqual([[], null]);
   });
 });

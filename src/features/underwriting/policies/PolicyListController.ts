@@ -4,7 +4,7 @@ import { appLogger } from '../../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
 import type { Navigator, PageController } from '../../../ui/navigation';
 import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
-import { insuranceProposalToJson, readInsuranceProposal, type InsuranceProposal } from '../../proposal';
+import { insuranceProposalToJson, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
 import type { PaymentQrRequest } from './policyApi';
 import {
   newPolicyListQuery,
@@ -20,9 +20,14 @@ import {
 export const POLICY_LIST_TITLE = '保单管理';
 export const POLICY_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
 export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
+export const POLICY_IMAGE_ROUTE = '/policyImage';
+export const IMAGES_FAILED_TEXT = '影像加载失败，请稍后再试！';
 export const ALREADY_PAID_TEXT = '该保单已缴费，请刷新列表';
 export const NO_POLICY_NUMBER_TEXT = '该保单暂无保单号';
 const PREVIEW_LOG_LINE = '情况说明：2客户经理签字已完成，提交了核保，预览界面，我不是客户经理只能预览';
+
+/** The risk code's first two characters, by which the materials tell livestock apart; a shorter code is its own prefix. */
+export const riskPrefixOf = (riskCode: string): string => riskCode.slice(0, 2);
 
 export type FilterDateSide = 'start' | 'end';
 
@@ -44,6 +49,8 @@ export interface PolicyListPorts {
   fetchPaymentQrCodeUrl(body: PaymentQrRequest): Promise<string | null>;
   /** Shows the payment QR dialog of the item until it is closed. */
   showPaymentQrSheet(item: PolicyListItem): Promise<void>;
+  /** The proposal's underwriting images stored as local rows; null when none came (the loader has said why). */
+  loadProposalImageFiles(proposalNo: string): Promise<UnderwritingImageSet | null>;
 }
 
 /** The list's own state: the filter dates and what the policy image page is handed. */
@@ -75,6 +82,8 @@ export class PolicyListController implements PageController, RefreshableList {
   readonly refresher: PullRefreshController;
   /** No end of the list: a pull-up asks the next page also after an empty one. */
   readonly endless = true;
+  /** The image set of the last "影像查看", also nothing. */
+  lastImageSet: UnderwritingImageSet | null = null;
   /** Cards with an action under way: their further taps are ignored. */
   private readonly busy = new Set<PolicyListItem>();
 
@@ -290,5 +299,31 @@ export class PolicyListController implements PageController, RefreshableList {
     action(() => {
       item.qrCodeUrl = address;
     })();
+  }
+
+  /**
+   * The card's "影像查看": the proposal's images downloaded into the local rows, then the image
+   * page with the set, the proposal number and the risk prefix as its (JSON) arguments.
+   */
+  openPolicyImages(item: PolicyListItem): Promise<void> {
+    return this.runCardAction(item, async () => {
+      const prefix = riskPrefixOf(item.riskCode);
+      action(() => {
+        this.state.imageProposalNo = item.proposalNo;
+        this.state.imageRiskPrefix = prefix;
+      })();
+      const set = await this.loadPolicyImagesForList(item.proposalNo);
+      if (set === null) {
+        this.ports.toast(IMAGES_FAILED_TEXT);
+        return;
+      }
+      await this.ports.navigator.to(POLICY_IMAGE_ROUTE, { set: underwritingImageSetToJson(set), proposalNo: item.proposalNo, riskPrefix: prefix });
+    });
+  }
+
+  async loadPolicyImagesForList(proposalNo: string): Promise<UnderwritingImageSet | null> {
+    const set = await this.ports.loadProposalImageFiles(proposalNo);
+    this.lastImageSet = set;
+    return set;
   }
 }

@@ -56,14 +56,11 @@ const PolicyCard = function PolicyCard({ item, controller }: { item: PolicyListI
           <span className="policy-card-value">{value}</span>
         </div>
       ))}
-      {offersPayment(item) ? (
-        <>
-          <div className="task-card-divider" />
-          <div className="policy-card-buttons">
-            <CardButton label="缴费" onTap={() => void controller.payPolicy(item)} />
-          </div>
-        </>
-      ) : null}
+      <div className="task-card-divider" />
+      <div className="policy-card-buttons">
+        <CardButton label="影像查看" onTap={() => void controller.openPolicyImages(item)} />
+        {offersPayment(item) ? <CardButton label="缴费" onTap={() => void controller.payPolicy(item)} /> : null}
+      </div>
     </div>
   );
 };

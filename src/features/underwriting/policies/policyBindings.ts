@@ -4,6 +4,8 @@ import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showDateTimePicker } from '../../../ui/pickers';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { openPolicyFilterDialog } from './PolicyFilterDialog';
+import { loadProposalImageFiles } from '../approval/underwritingImages';
+import { PolicyImagePageController } from './PolicyImagePageController';
 import { PolicyListController } from './PolicyListController';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { showPaymentQrSheet } from './PaymentQrSheet';
@@ -26,6 +28,12 @@ export const policyManageBinding: RouteBinding = {
           openFilter: openPolicyFilterDialog,
           fetchPaymentQrCodeUrl,
           showPaymentQrSheet,
+          loadProposalImageFiles,
         }),
     ),
+};
+
+/** "/policyImage": arguments {set, proposalNo, riskPrefix}. */
+export const policyImageBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(PolicyImagePageController, (args) => new PolicyImagePageController(args)),
 };
