@@ -9,6 +9,7 @@ import { loadProposalImageFiles } from '../approval/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
 import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
+import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -113,6 +114,18 @@ describe('PolicyListController loads', () => {
     controller.resetPolicyFilter();
     expect([controller.searchInput, controller.proposalNoInput, controller.appliNameInput, controller.insuredNameInput, controller.state.startDate, controller.state.endDate]).toEqual(['', '', '', '', '', '']);
     expect(await requestsTo('prpall/queryProPolicy')).toHaveLength(1);
+  });
+});
+
+describe('the local back end\'s policy query', () => {
+  it.each([
+    ['keys out of order', (json: JsonMap) => ({ policyNo: json.policyNo, ...json })],
+    ['a key missing', ({ insuredName: _gone, ...rest }: JsonMap) => rest],
+    ['a number for a text', (json: JsonMap) => ({ ...json, pageNo: 1 })],
+  ])('refuses a body with %s', async (_name, change) => {
+    const body = change(policyListQueryToJson({ ...newPolicyListQuery(), rowsPerPage: '10' }));
+    const reply = await fetch(`${road.apiUrl}prpall/queryProPolicy`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(reply.status).toBe(400);
   });
 });
 
