@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { watchCaptcha } from './support/captcha';
+import { storedCommonCache } from './support/commonCache';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -9,8 +11,8 @@ const session = usePhoneSession({ freshPerTest: true });
 const earTagCards = (page: Page) => top(page).getByRole('list', { name: '耳标信息' }).getByRole('listitem');
 const clauseRows = (page: Page) => top(page).getByRole('list', { name: 'APP上线条款' }).getByRole('listitem');
 
-async function openAt(page: Page, name: string): Promise<void> {
-  await openAppWithStack(page, name === MAIN.name ? [MAIN] : [MAIN, { name, arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+async function openAt(page: Page, name: string, cache: Record<string, unknown> = {}): Promise<void> {
+  await openAppWithStack(page, name === MAIN.name ? [MAIN] : [MAIN, { name, arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, ...cache });
   await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
 }
 
@@ -79,5 +81,57 @@ describe('public queries', () => {
     await search();
     await expect.poll(() => earTagCards(page).count()).toBe(1);
     expect(await earTagCards(page).first().innerText()).not.toContain('已出险理赔');
+  });
+
+  describe('the query limit', () => {
+    // Ten queries admitted, the last a minute ago: the next one within the hour needs the captcha.
+    const spent = () => ({ query_time: Date.now() - 60_000, query_num: 10 });
+    const captchaDialog = (page: Page) => page.locator('.captcha-dialog');
+
+    it('the eleventh query asks for the captcha: too short, wrong, then right', async () => {
+      const { page } = session;
+      const answer = watchCaptcha(page);
+      await openAt(page, '/query/ear_query', spent());
+      await top(page).getByPlaceholder('请输入').fill('130102000002');
+      const search = () => top(page).getByRole('button', { name: '搜索' }).click();
+      await search();
+      await expect.poll(() => page.getByText('验证码校验').isVisible(), { timeout: 10000 }).toBe(true);
+      expect(await captchaDialog(page).getByTestId('captcha-image').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+
+      await captchaDialog(page).getByPlaceholder('请输入').fill('AB1');
+      await captchaDialog(page).getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => toastShown(page, '图形验证码长度必须位4位！')).toBeGreaterThan(0);
+      expect(await captchaDialog(page).isVisible()).toBe(true);
+
+      // "1" is never part of a code: this one is wrong, the dialog closes with the back end's text.
+      await captchaDialog(page).getByPlaceholder('请输入').fill('1111');
+      await captchaDialog(page).getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => toastShown(page, '验证码错误')).toBeGreaterThan(0);
+      await expect.poll(() => captchaDialog(page).count()).toBe(0);
+      expect(await earTagCards(page).count()).toBe(0);
+      expect(await route(page)).toBe('/query/ear_query');
+
+      const before = answer.received();
+      await expect.poll(() => top(page).getByRole('button', { name: '搜索' }).isEnabled()).toBe(true);
+      await search();
+      await expect.poll(() => answer.received()).toBe(before + 1);
+      await captchaDialog(page).getByPlaceholder('请输入').fill(await answer());
+      await captchaDialog(page).getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => earTagCards(page).count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => captchaDialog(page).count()).toBe(0);
+      expect((await storedCommonCache(page)).query_num).toBe(11);
+    });
+
+    it('"取消" closes the query page as well', async () => {
+      const { page } = session;
+      await openAt(page, '/query/ear_query', spent());
+      await top(page).getByPlaceholder('请输入').fill('130102000002');
+      await top(page).getByRole('button', { name: '搜索' }).click();
+      await expect.poll(() => page.getByText('验证码校验').isVisible(), { timeout: 10000 }).toBe(true);
+      await captchaDialog(page).getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+      await expect.poll(() => captchaDialog(page).count()).toBe(0);
+      expect((await storedCommonCache(page)).query_num).toBe(10);
+    });
   });
 });

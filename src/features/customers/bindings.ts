@@ -1,17 +1,17 @@
 import { showCenterToast, showLoading } from '../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog } from '../../ui/pickers';
-import { runGuardedQuery } from '../account';
 import { fetchProductVersions, requestEarTagRecords } from './api';
 import { AppClauseQueryController } from './controllers/AppClauseQueryController';
 import { EarTagQueryController } from './controllers/EarTagQueryController';
 import { QueryHomeController } from './controllers/QueryHomeController';
+import { runWithQueryLimit } from './limit/queryLimit';
 
 /** "/query/app_query". */
 export const appClauseQueryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(AppClauseQueryController, () => new AppClauseQueryController({
-      guard: (query) => runGuardedQuery(query),
+      limit: (query) => runWithQueryLimit(query),
       fetch: fetchProductVersions,
       toast: showCenterToast,
       loading: () => showLoading(),
@@ -25,7 +25,7 @@ export const appClauseQueryBinding: RouteBinding = {
 export const earTagQueryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(EarTagQueryController, () => new EarTagQueryController({
-      guard: (query) => runGuardedQuery(query),
+      limit: (query) => runWithQueryLimit(query),
       request: requestEarTagRecords,
       toast: showCenterToast,
       choose: (options) => showChoiceDialog(options),

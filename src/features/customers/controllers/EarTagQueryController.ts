@@ -2,12 +2,13 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { failureText } from '../../../foundation/http';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { PageController } from '../../../ui/navigation';
+import type { QueryLimitOutcome } from '../limit/queryLimit';
 import { EAR_TAG_QUERY_TYPES, type EarTagQueryResult, type EarTagQueryType } from '../models/earTag';
 
 /** What the ear-tag query uses of the app. */
 export interface EarTagQueryPorts {
-  /** Runs the query through the picture-code guard; answers whether it ran. */
-  guard(query: () => Promise<void>): Promise<boolean>;
+  /** Runs the query through the query limit; resolves once it ran or the captcha stopped it. */
+  limit(query: () => Promise<void>): Promise<QueryLimitOutcome>;
   request(text: string, type: EarTagQueryType): Promise<EarTagQueryResult[]>;
   toast(text: string): void;
   choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
@@ -66,15 +67,15 @@ export class EarTagQueryController implements PageController {
     if (type) this.setQueryType(type);
   }
 
-  /** "搜索": checks the input, then queries through the guard; off while a search runs. */
+  /** "搜索": checks the input, then queries through the limit; off while a search runs. */
   async searchEarTags(): Promise<void> {
     if (this.searching) return;
     const text = this.searchText;
     if (text === '') return this.ports.toast(this.queryType === '耳标号' ? '请输入电子耳标号！' : '请输入正确的保单号！');
     this.setSearching(true);
     try {
-      const ran = await this.ports.guard(() => this.runEarTagQuery(text));
-      if (!ran) this.ports.close();
+      // A cancelled captcha leaves the query page as well.
+      if ((await this.ports.limit(() => this.runEarTagQuery(text))) === 'cancelled') this.ports.close();
     } finally {
       this.setSearching(false);
     }
