@@ -1,10 +1,12 @@
 import { showCenterToast, showLoading } from '../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog } from '../../ui/pickers';
-import { fetchProductVersions, requestEarTagRecords } from './api';
+import { fetchProductVersions, requestEarTagRecords, requestPolicies, requestReports } from './api';
 import { AppClauseQueryController } from './controllers/AppClauseQueryController';
 import { EarTagQueryController } from './controllers/EarTagQueryController';
+import { PolicyQueryController } from './controllers/PolicyQueryController';
 import { QueryHomeController } from './controllers/QueryHomeController';
+import { ReportQueryController } from './controllers/ReportQueryController';
 import { runWithQueryLimit } from './limit/queryLimit';
 
 /** "/query/app_query". */
@@ -40,6 +42,31 @@ export const queryHomeBinding: RouteBinding = {
     scope.lazy(QueryHomeController, () => new QueryHomeController({
       hasRoute: (name) => appNavigator().hasRoute(name),
       open: (name) => void appNavigator().to(name),
+    }));
+  },
+};
+
+/** "/query/policy_query". */
+export const policyQueryBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(PolicyQueryController, () => new PolicyQueryController({
+      limit: (query) => runWithQueryLimit(query),
+      request: requestPolicies,
+      toast: showCenterToast,
+      close: () => void appNavigator().back(),
+    }));
+  },
+};
+
+/** "/page/query/reqist_query". */
+export const reportQueryBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(ReportQueryController, () => new ReportQueryController({
+      limit: (query) => runWithQueryLimit(query),
+      request: requestReports,
+      toast: showCenterToast,
+      choose: (options) => showChoiceDialog(options),
+      close: () => void appNavigator().back(),
     }));
   },
 };
