@@ -31,7 +31,7 @@ export async function allowQueryWithoutPictureCode(store: CommonCacheStore, coun
 /** Shows the picture-code dialog with a loaded code; resolves with its answer. */
 export type PictureCodeAsker = (dialog: PictureCodeDialogState) => Promise<boolean>;
 
-const showPictureCodeDialog: PictureCodeAsker = (dialog) =>
+const askPictureCode: PictureCodeAsker = (dialog) =>
   import('../../ui/captcha/CaptchaDialog')
     .then((module) => module.openCaptchaDialog(dialog, { placeholder: '请输入图形验证码' }))
     .then(() => dialog.passed);
@@ -44,7 +44,7 @@ const showPictureCodeDialog: PictureCodeAsker = (dialog) =>
 export async function passPictureCodeGuard(
   action: () => void | Promise<void>,
   counters: QueryCounterKeys,
-  ask: PictureCodeAsker = showPictureCodeDialog,
+  ask: PictureCodeAsker = askPictureCode,
 ): Promise<boolean> {
   const store = commonCache();
   if (!(await allowQueryWithoutPictureCode(store, counters))) {
