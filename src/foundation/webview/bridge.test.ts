@@ -8,7 +8,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
 import type { PageFunctionCall, PageRef } from '../../platform/webview';
 import { handleBridgeMessage, handlePaymentMessage, MINI_SHARE_THUMBNAIL, type BridgeHost, type OrderFlags } from './bridge';
-import type { PayQrInfo } from './bridgeMessage';
+import type { PaymentOrder } from './bridgeMessage';
 
 const FIX: CachedLocation = cachedLocationFromJson({
   longitude: '114.520874', latitude: '38.043419', province: '河北省', city: '石家庄市', district: '长安区', address: '河北省石家庄市长安区中山东路39号',
@@ -39,8 +39,8 @@ class RecordingHost implements BridgeHost {
   loadPageAddress(address: string) {
     this.effects.push(`load:${address}`);
   }
-  showPayQrCode(info: PayQrInfo) {
-    this.effects.push(`payQr:${JSON.stringify(info)}`);
+  showPayQrCode(order: PaymentOrder) {
+    this.effects.push(`payQr:${JSON.stringify(order)}`);
   }
   showUnsupported(functionName: string) {
     this.effects.push(`unsupported:${functionName}`);

@@ -13,9 +13,9 @@ import {
   dataAsMap,
   dataAsText,
   miniProgramTargetFromJson,
-  payQrInfoFromJson,
+  paymentOrderFromJson,
   type MiniProgramTarget,
-  type PayQrInfo,
+  type PaymentOrder,
 } from './bridgeMessage';
 import { downloadCaseFile, localFilePathFor, localPathIn, parseLocalPath, type LocalPath } from './localFiles';
 import { isTrustedPage } from './trustedOrigins';
@@ -51,7 +51,7 @@ export interface BridgeHost {
   setLandscape(landscape: boolean): void;
   /** Loads an address the page gave in the web view. */
   loadPageAddress(address: string): void;
-  showPayQrCode(info: PayQrInfo): void;
+  showPayQrCode(order: PaymentOrder): void;
   /** A function the app has no page for. */
   showUnsupported(functionName: string): void;
   handleOrder(orderNo: string, flags: OrderFlags): void;
@@ -189,7 +189,7 @@ const toPay: BridgeFunction = ({ data, functionName, host }) => {
 };
 
 const showPayQrcode: BridgeFunction = ({ data, functionName, host }) => {
-  host.showPayQrCode(payQrInfoFromJson(dataAsMap(data, functionName)));
+  host.showPayQrCode(paymentOrderFromJson(dataAsMap(data, functionName)));
 };
 
 const vehicleOrder: BridgeFunction = ({ functionName, host }) => {

@@ -8,7 +8,7 @@ import {
   type BridgeHost,
   type LocalPath,
   type OrderFlags,
-  type PayQrInfo,
+  type PaymentOrder,
   readLocalFile,
 } from '../../../foundation/webview';
 import { galleryAdapter } from '../../../platform/gallery';
@@ -233,9 +233,9 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     else if (address !== '') this.webView.loadHtmlString(plainTextDocument(address));
   }
 
-  showPayQrCode(info: PayQrInfo): void {
+  showPayQrCode(order: PaymentOrder): void {
     // The payment card belongs to the insurance shop; until it is built the request is only logged.
-    appLogger.warning(`支付码暂不可用：${info.product ?? ''}`);
+    appLogger.warning(`支付码暂不可用：${order.product ?? ''}`);
   }
 
   /** The vehicle order pages do not exist in this app. */
