@@ -65,3 +65,5 @@ export {
   PLAN_STOPPED,
 } from './models/insuranceProduct';
 export type { InsuranceProduct, ProductPlan, InsuranceOrder, GuaranteePeriod, PlanCheckRules, CoverageKind, InsurancePeriod } from './models/insuranceProduct';
+export { queryOrder, queryProductDetail } from './api';
+export { handleBridgeOrder, computeInsurancePeriod } from './orders/bridgeOrder';

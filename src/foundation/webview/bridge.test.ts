@@ -7,7 +7,7 @@ import { appLogger, LOG_BODY_LIMIT } from '../log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
 import type { PageFunctionCall, PageRef } from '../../platform/webview';
-import { handleBridgeMessage, handlePaymentMessage, MINI_SHARE_THUMBNAIL, type BridgeHost, type OrderFlags } from './bridge';
+import { handleBridgeMessage, handlePaymentMessage, MINI_SHARE_THUMBNAIL, type BridgeHost, type BridgeOrderMode } from './bridge';
 import type { PaymentOrder } from './bridgeMessage';
 
 const FIX: CachedLocation = cachedLocationFromJson({
@@ -45,8 +45,8 @@ class RecordingHost implements BridgeHost {
   showUnsupported(functionName: string) {
     this.effects.push(`unsupported:${functionName}`);
   }
-  handleOrder(orderNo: string, flags: OrderFlags) {
-    this.effects.push(`order:${orderNo}:${JSON.stringify(flags)}`);
+  handleOrder(orderNo: string, mode: BridgeOrderMode) {
+    this.effects.push(`order:${orderNo}:${mode}`);
   }
   offerDownloadedFile(path: string) {
     this.effects.push(`offer:${path}`);
@@ -157,10 +157,10 @@ describe('the function table', () => {
     ['toUpdateVehicleOrder', 'V1', ['unsupported:toUpdateVehicleOrder']],
     ['toRenewVehicleOrder', 'V1', ['unsupported:toRenewVehicleOrder']],
     ['toRepurchaseVehicleOrder', 'V1', ['unsupported:toRepurchaseVehicleOrder']],
-    ['toUpdateNormalOrder', 'N1', ['order:N1:{"renew":false,"repurchase":false,"sign":false}']],
-    ['toRenewNormalOrder', 'N1', ['order:N1:{"renew":true,"repurchase":false,"sign":false}']],
-    ['toRepurchaseNormalOrder', 'N1', ['order:N1:{"renew":false,"repurchase":true,"sign":false}']],
-    ['toSignNormalOrder', 'N1', ['order:N1:{"renew":false,"repurchase":false,"sign":true}']],
+    ['toUpdateNormalOrder', 'N1', ['order:N1:update']],
+    ['toRenewNormalOrder', 'N1', ['order:N1:renew']],
+    ['toRepurchaseNormalOrder', 'N1', ['order:N1:repurchase']],
+    ['toSignNormalOrder', 'N1', ['order:N1:sign']],
     ['showPayQrcode', { payUrl: 'https://pay.example.com/q', product: '玉米险', amount: 12.5, applyName: '李四' },
       ['payQr:{"overTime":null,"payUrl":"https://pay.example.com/q","directPayUrl":null,"product":"玉米险","amount":"12.5","applyName":"李四","vehicleNo":""}']],
     ['toPay', { url: 'x' }, []],

@@ -35,11 +35,8 @@ const UNTRUSTED_PAGE_TEXT = '页面来源未授权';
 /** The annual-report answer's code when the picture was not saved or shared. */
 const ANNUAL_FAILED_CODE = '500';
 
-export interface OrderFlags {
-  renew: boolean;
-  repurchase: boolean;
-  sign: boolean;
-}
+/** How an order of the shop's web pages is taken up: changed, renewed, bought again or signed. */
+export type BridgeOrderMode = 'update' | 'renew' | 'repurchase' | 'sign';
 
 /** What the web view page does for the bridge. */
 export interface BridgeHost {
@@ -54,7 +51,7 @@ export interface BridgeHost {
   showPayQrCode(order: PaymentOrder): void;
   /** A function the app has no page for. */
   showUnsupported(functionName: string): void;
-  handleOrder(orderNo: string, flags: OrderFlags): void;
+  handleOrder(orderNo: string, mode: BridgeOrderMode): void;
   /** Offers to open or keep a file that was just downloaded. */
   offerDownloadedFile(path: LocalPath): void;
   /** Answers whether the picture is now in the photo gallery. */
@@ -197,10 +194,10 @@ const vehicleOrder: BridgeFunction = ({ functionName, host }) => {
 };
 
 /** The order is looked up with the user's session. */
-function normalOrder(flags: Partial<OrderFlags>): BridgeFunction {
+function normalOrder(mode: BridgeOrderMode): BridgeFunction {
   return (call) => {
     const orderNo = dataAsText(call.data, call.functionName);
-    if (trusted(call)) call.host.handleOrder(orderNo, { renew: false, repurchase: false, sign: false, ...flags });
+    if (trusted(call)) call.host.handleOrder(orderNo, mode);
   };
 }
 
@@ -270,10 +267,10 @@ export const BRIDGE_FUNCTIONS: ReadonlyArray<readonly [string, BridgeFunction]> 
   ['toUpdateVehicleOrder', vehicleOrder],
   ['toRenewVehicleOrder', vehicleOrder],
   ['toRepurchaseVehicleOrder', vehicleOrder],
-  ['toUpdateNormalOrder', normalOrder({})],
-  ['toRenewNormalOrder', normalOrder({ renew: true })],
-  ['toRepurchaseNormalOrder', normalOrder({ repurchase: true })],
-  ['toSignNormalOrder', normalOrder({ sign: true })],
+  ['toUpdateNormalOrder', normalOrder('update')],
+  ['toRenewNormalOrder', normalOrder('renew')],
+  ['toRepurchaseNormalOrder', normalOrder('repurchase')],
+  ['toSignNormalOrder', normalOrder('sign')],
   ['tovaneWeChatPaypostMessage', weChatPayMessage],
   ['toShareAnnual', toShareAnnual],
   ['shareWechatMP', shareWechatMP],

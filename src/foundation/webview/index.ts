@@ -1,5 +1,5 @@
 export { handleBridgeMessage, handlePaymentMessage, handleChannelMessage, BRIDGE_CHANNELS, GENERAL_CHANNEL, PAYMENT_CHANNEL, MINI_SHARE_THUMBNAIL, miniProgramType } from './bridge';
-export type { BridgeHost, OrderFlags } from './bridge';
+export type { BridgeHost, BridgeOrderMode } from './bridge';
 export type { PaymentOrder } from './bridgeMessage';
 export { paymentOrderFromJson, paymentOrderToJson } from './bridgeMessage';
 export { isTrustedPage } from './trustedOrigins';

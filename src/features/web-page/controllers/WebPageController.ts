@@ -7,7 +7,7 @@ import {
   isTrustedPage,
   type BridgeHost,
   type LocalPath,
-  type OrderFlags,
+  type BridgeOrderMode,
   type PaymentOrder,
   readLocalFile,
 } from '../../../foundation/webview';
@@ -28,6 +28,7 @@ import {
 } from '../../../platform/webview';
 import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { openPdfPage } from '../../documents';
+import { handleBridgeOrder } from '../../underwriting';
 import { chooseFileForWebPage } from '../chooseFileForWebPage';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import { webPageArgumentsFromJson, type WebPageArguments } from '../models/webPageArguments';
@@ -244,9 +245,8 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     showCenterToast(UNSUPPORTED_TEXT);
   }
 
-  handleOrder(orderNo: string, flags: OrderFlags): void {
-    // The order pages belong to the insurance shop; their failures are logged only.
-    appLogger.warning(`订单处理暂不可用：${orderNo} ${JSON.stringify(flags)}`);
+  handleOrder(orderNo: string, mode: BridgeOrderMode): void {
+    void handleBridgeOrder(orderNo, mode);
   }
 
   offerDownloadedFile(path: LocalPath): void {
