@@ -1,3 +1,4 @@
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
@@ -63,5 +64,61 @@ describe('orders handed over by shop pages', () => {
     expect(served.filter((url) => url.includes('busiNonCarPolicy'))).toEqual([]);
     expect(await page.getByText('功能建设中').count()).toBe(0);
     expect(await page.getByText(STOPPED_TEXT).count()).toBe(0);
+  });
+});
+
+/** The text of the card's QR code, decoded from its picture's pixels. */
+async function decodedQr(page: Page): Promise<string> {
+  const { width, height, gray } = await page.getByTestId('payment-card-qr').evaluate(async (element) => {
+    const image = element as HTMLImageElement;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const levels: number[] = [];
+    for (let at = 0; at < data.length; at += 4) levels.push(Math.round((data[at]! + data[at + 1]! + data[at + 2]!) / 3));
+    return { width: canvas.width, height: canvas.height, gray: levels };
+  });
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+}
+
+const card = (page: Page) => page.getByTestId('payment-card');
+
+describe('payment codes of shop pages', () => {
+  it('shows a trusted page’s card with the QR code of its address, and "立即支付" loads it', async () => {
+    const { page } = session;
+    const frame = await openShop(page, shopPage());
+    await frame.getByRole('button', { name: '支付码', exact: true }).click();
+    await expect.poll(() => card(page).isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await card(page).getByLabel('车牌号').inputValue()).toBe('新车未上牌');
+    expect(await card(page).getByLabel('总保费').inputValue()).toBe('120.5');
+    const payUrl = `${new URL(shopPage()).origin}/webtest/cashier.html?orderNo=NC0001`;
+    await expect.poll(() => page.getByTestId('payment-card-qr').count(), { timeout: 15000 }).toBe(1);
+    expect(await decodedQr(page)).toBe(payUrl);
+
+    await card(page).getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => card(page).count()).toBe(0);
+    const frameElement = topPage(page).locator('iframe.web-view-frame');
+    await expect.poll(async () => (await (await frameElement.elementHandle())?.contentFrame())?.locator('h1').textContent().catch(() => null), { timeout: 15000 }).toBe('收银台');
+  });
+
+  it('shows no card for an address outside the payment origins', async () => {
+    const { page } = session;
+    const frame = await openShop(page, shopPage());
+    await frame.getByRole('button', { name: '外部支付码' }).click();
+    await expect.poll(() => page.getByText('支付地址无效').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await card(page).count()).toBe(0);
+  });
+
+  it('shows no card for a page of another origin', async () => {
+    const { page } = session;
+    const frame = await openShop(page, otherOriginShopPage());
+    await frame.getByRole('button', { name: '支付码', exact: true }).click();
+    await expectLogLine(session.logLines, '页面来源未授权，showPayQrcode 不予处理');
+    expect(await card(page).count()).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ const FILES: Record<string, string> = {
   'bridge.html': 'text/html; charset=utf-8',
   'second.html': 'text/html; charset=utf-8',
   'shop.html': 'text/html; charset=utf-8',
+  'cashier.html': 'text/html; charset=utf-8',
   'fileAsk.html': 'text/html; charset=utf-8',
   'notice.txt': 'text/plain; charset=utf-8',
 };

@@ -181,6 +181,12 @@ describe('the function table', () => {
     },
   );
 
+  it('shows no payment code for a page of another origin', async () => {
+    await send('showPayQrcode', { payUrl: 'https://pay.example.com/q', product: '玉米险' }, OUTSIDE);
+    expect(host.effects).toEqual([]);
+    expect(logLines).toContain(`页面来源未授权，showPayQrcode 不予处理：${OUTSIDE}`);
+  });
+
   it('logs a message that is not JSON and answers nothing', async () => {
     await handleBridgeMessage('getToken', { pageId: 1, origin: trustedOrigin, openedByApp: false }, host);
     expect(host.callbacks).toEqual([]);

@@ -185,8 +185,10 @@ const toPay: BridgeFunction = ({ data, functionName, host }) => {
   host.loadPageAddress(dataAsText(data, functionName));
 };
 
-const showPayQrcode: BridgeFunction = ({ data, functionName, host }) => {
-  host.showPayQrCode(paymentOrderFromJson(dataAsMap(data, functionName)));
+/** A payment code is shown over the app, so only a trusted page may ask for one. */
+const showPayQrcode: BridgeFunction = (call) => {
+  const order = paymentOrderFromJson(dataAsMap(call.data, call.functionName));
+  if (trusted(call)) call.host.showPayQrCode(order);
 };
 
 const vehicleOrder: BridgeFunction = ({ functionName, host }) => {

@@ -5,6 +5,7 @@ import {
   BRIDGE_CHANNELS,
   handleChannelMessage,
   isTrustedPage,
+  paymentAddress,
   type BridgeHost,
   type LocalPath,
   type BridgeOrderMode,
@@ -39,6 +40,7 @@ export const DEFAULT_TITLE = '详情';
 export const CASHIER_REFERER = 'H5 Referer';
 export const UNSUPPORTED_TEXT = '暂不支持该功能';
 export const OPEN_UNAVAILABLE_TEXT = '暂不支持打开此类文件';
+export const PAY_ADDRESS_INVALID_TEXT = '支付地址无效';
 
 /** Address prefix of the payment service's H5 cashier (a build setting; empty: none). */
 function cashierPrefix(): string {
@@ -69,12 +71,15 @@ const PAYMENT_SCHEMES = ['alipays', 'alipay://'];
 export interface WebPageServices {
   askDownloadedFileAction(): Promise<DownloadedFileAction>;
   openPdfPage(path: string): Promise<void>;
+  /** The payment code card; completes when it closes. */
+  showPaymentCard(order: PaymentOrder, onCancel: () => void, onPayNow: () => void): Promise<unknown>;
 }
 
 const APP_SERVICES: WebPageServices = {
   // The dialog's views load when a download first needs them.
   askDownloadedFileAction: () => import('../components/downloadedFileDialog').then((dialog) => dialog.askDownloadedFileAction()),
   openPdfPage,
+  showPaymentCard: (order, onCancel, onPayNow) => import('../components/paymentCodeCard').then((card) => card.handleBridgeShareQrCode(order, onCancel, onPayNow)),
 };
 
 /**
@@ -234,9 +239,20 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     else if (address !== '') this.webView.loadHtmlString(plainTextDocument(address));
   }
 
+  /**
+   * The payment code of a trusted page's order. Only an http(s) address of a payment origin is
+   * shown and loaded, in its parsed form; any other says "支付地址无效" and shows no card.
+   */
   showPayQrCode(order: PaymentOrder): void {
-    // The payment card belongs to the insurance shop; until it is built the request is only logged.
-    appLogger.warning(`支付码暂不可用：${order.product ?? ''}`);
+    const address = paymentAddress(order.payUrl);
+    if (address === null) {
+      appLogger.warning(`支付地址无效：${order.payUrl ?? ''}`);
+      showCenterToast(PAY_ADDRESS_INVALID_TEXT);
+      return;
+    }
+    void this.services
+      .showPaymentCard({ ...order, payUrl: address }, () => undefined, () => this.webView.loadRequest(address))
+      .catch((error: unknown) => appLogger.error('支付码未能显示', error));
   }
 
   /** The vehicle order pages do not exist in this app. */
