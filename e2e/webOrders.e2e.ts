@@ -94,11 +94,19 @@ describe('payment codes of shop pages', () => {
     const frame = await openShop(page, shopPage());
     await frame.getByRole('button', { name: '支付码', exact: true }).click();
     await expect.poll(() => card(page).isVisible(), { timeout: 15000 }).toBe(true);
+    // The card is the screen less 20 on each side, at most 350 wide.
+    const screenWidth = page.viewportSize()!.width;
+    await expect.poll(async () => Math.round((await page.locator('.payment-card-dialog').boundingBox())?.width ?? 0)).toBe(Math.min(screenWidth - 40, 350));
     expect(await card(page).getByLabel('车牌号').inputValue()).toBe('新车未上牌');
     expect(await card(page).getByLabel('总保费').inputValue()).toBe('120.5');
     const payUrl = `${new URL(shopPage()).origin}/webtest/cashier.html?orderNo=NC0001`;
     await expect.poll(() => page.getByTestId('payment-card-qr').count(), { timeout: 15000 }).toBe(1);
     expect(await decodedQr(page)).toBe(payUrl);
+
+    // A browser has no messaging app: the share is refused and the card stays.
+    await card(page).getByRole('button', { name: '分享二维码' }).click();
+    await expect.poll(() => page.getByText('分享失败').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await card(page).isVisible()).toBe(true);
 
     await card(page).getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => card(page).count()).toBe(0);
