@@ -113,6 +113,12 @@ describe('handleBridgeOrder', () => {
     expect(signing.seen.opened.map(([name]) => name)).toEqual(['/home/order_sign']);
   });
 
+  it('says nothing more when no answer came (the request layer dealt with it)', async () => {
+    const { ports, seen } = fakePorts({ queryOrder: () => Promise.reject(new RequestError(null, null)) });
+    await handleBridgeOrder('D1', 'update', ports);
+    expect([seen.toasts, seen.opened]).toEqual([[], []]);
+  });
+
   it('says "功能建设中" where the page is not built', async () => {
     const { ports, seen } = fakePorts({ hasRoute: () => false });
     await handleBridgeOrder('D1', 'update', ports);

@@ -136,6 +136,8 @@ export async function handleBridgeOrder(orderNo: string, mode: BridgeOrderMode, 
       period: insurancePeriodToJson(period),
     });
   } catch (error) {
+    // No answer at all: the request layer has dealt with it (a sign-out) or the page has gone.
+    if (error instanceof RequestError && error.messageText === null && error.code === null) return;
     appLogger.error(`订单处理失败：${orderNo}（${mode}）`, error);
     // The user reads the two own texts or the request's; any other reason stays in the log.
     ports.showToast(error instanceof OrderHandlingError ? error.message : error instanceof RequestError ? failureText(error, ORDER_FAILED_TEXT) : ORDER_FAILED_TEXT);
