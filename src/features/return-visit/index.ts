@@ -15,6 +15,8 @@ export {
   RETURN_VISIT_TABS,
 } from './returnVisitState';
 export { queryReturnVisitTasks } from './returnVisitTasks';
+export { ReturnVisitQuestionnaire, openReturnVisitQuestionnaire } from './questionnaire';
+export type { SubmitVisit, VisitInfoRow } from './questionnaire';
 export {
   captureReturnVisitSignature,
   saveReturnVisitSignature,

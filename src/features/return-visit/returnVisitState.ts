@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
 import { bindLoadingText, showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
@@ -7,6 +7,7 @@ import { failureText, isNetworkConnected, RequestError } from '../../foundation/
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
+import type { ReturnVisitQuestionnaire } from './questionnaire';
 
 export const RETURN_VISIT_SCENE = 'APP-returnVisit';
 /** Pictures of this kind stay with the back end and are not copied to the phone. */
@@ -58,6 +59,8 @@ const textOf = (map: JsonMap, key: string): string | undefined => (typeof map[ke
  */
 export class ReturnVisitState {
   kind: ReturnVisitKind;
+  /** The kind as the list was opened with: titles read "LP" as claims and any other text as underwriting. */
+  readonly kindText: string;
   taskDetail: JsonMap | null = null;
   taskImages: ImageRecord[] = [];
   rows: JsonMap[] = [];
@@ -78,6 +81,8 @@ export class ReturnVisitState {
   loadingText = '';
   /** A task is being prepared: a further "处理" waits for it to end. */
   openingTask = false;
+  /** The questionnaire shown over the list, while one is open. */
+  questionnaire: ReturnVisitQuestionnaire | null = null;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -86,8 +91,9 @@ export class ReturnVisitState {
     readonly source: ReturnVisitPageSource,
     readonly now: () => Date = () => new Date(),
   ) {
+    this.kindText = kind;
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, questionnaire: observableRef, noMore: observable, refreshing: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
   }
 
   /** Keeps a watcher to stop with the list. */
