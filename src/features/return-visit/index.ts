@@ -11,7 +11,6 @@ export {
   openReturnVisitForViewing,
   initReturnVisitController,
   openReturnVisitTask,
-  followUpPageNotBuilt,
   RETURN_VISIT_TABS,
 } from './returnVisitState';
 export { queryReturnVisitTasks } from './returnVisitTasks';

@@ -157,14 +157,15 @@ export const SatisfactionQuestionnairePage = observer(function SatisfactionQuest
         {RETURN_VISIT_SIGNATURES.map((kind) => (
           <SignatureCard key={kind.code} questionnaire={questionnaire} kind={kind} />
         ))}
+        {readOnly ? null : (
+          // The bar closes the scrolling body rather than floating over it, so it never hides a choice.
+          <div className="visit-foot">
+            <Button block color="primary" disabled={questionnaire.submitting} onClick={() => void questionnaire.submit()}>
+              提交回访
+            </Button>
+          </div>
+        )}
       </div>
-      {readOnly ? null : (
-        <div className="visit-foot">
-          <Button block color="primary" disabled={questionnaire.submitting} onClick={() => void questionnaire.submit()}>
-            提交回访
-          </Button>
-        </div>
-      )}
     </div>
   );
 });
