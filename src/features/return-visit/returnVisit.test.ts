@@ -165,6 +165,9 @@ describe('the list', () => {
     expect(state.noMore).toBe(true);
     await switchReturnVisitTab(state, 1);
     expect([state.tabIndex, state.rows.map((each) => each.taskNo), state.noMore]).toEqual([1, ['T1-1'], false]);
+    road.network.set(['none']);
+    await reloadReturnVisits(state, true);
+    expect([state.rows, state.loaded, state.refreshing]).toEqual([[], true, false]);
     expect(asked).toEqual([
       [0, 1],
       [0, 2],

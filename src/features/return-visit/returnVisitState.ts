@@ -150,8 +150,8 @@ export function currentReturnVisitUser(): ReturnVisitUser {
 }
 
 /**
- * Loads the list again from its first page (`fresh`) or the page after the last one loaded
- * (only while the network is up); ends the refresh and marks the end once every row is in. A
+ * Loads the list again from its first page (`fresh`) or the page after the last one loaded,
+ * asking only while the network is up; ends the refresh and marks the end once every row is in. A
  * further page asked for while a load runs joins that load, and the answer of a load that a
  * fresh one overtook is dropped, so no page is asked or appended twice.
  */
@@ -175,9 +175,11 @@ async function loadReturnVisitPage(state: ReturnVisitState, fresh: boolean, gene
         state.noMore = false;
       });
       state.nextPage = 1;
-    } else if (state.noMore || !(await isNetworkConnected())) {
+    } else if (state.noMore) {
       return;
     }
+    // Offline nothing is asked; a refresh has still emptied the list.
+    if (!(await isNetworkConnected())) return;
     const pageNumber = state.nextPage;
     const page = await state.source(state, pageNumber);
     if (!current()) return;
