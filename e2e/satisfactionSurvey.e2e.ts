@@ -134,7 +134,13 @@ describe('the return-visit lists', () => {
     await questionnaire(page).getByRole('button', { name: '提交回访' }).click();
     await expect.poll(() => toastWith(page, '承保回访信息-未签字').isVisible()).toBe(true);
     expect(await questionnaire(page).isVisible()).toBe(true);
-    // Back leaves the questionnaire for the list.
+    // The phone's back leaves the questionnaire for the list, and so does the arrow.
+    await page.goBack();
+    await expect.poll(() => cards(page).first().isVisible()).toBe(true);
+    expect(await questionnaire(page).count()).toBe(0);
+    await expectRoute(page, LIST);
+    await card(page, '回访农户2').getByRole('button', { name: '处理' }).click();
+    await expect.poll(() => questionnaire(page).isVisible(), { timeout: 15000 }).toBe(true);
     await questionnaire(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => cards(page).first().isVisible()).toBe(true);
     expect(await submitted()).toEqual([]);
