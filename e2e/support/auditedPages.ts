@@ -194,6 +194,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/sharing_space/surveyImages', group: 'home' },
   { route: '/home/sharing_space/surveyImages/surveyImagesDetail', group: 'home' },
   { route: '/home/sharing_space/shareSpaceReceiveBox', group: 'home' },
+  { route: '/satisfactionSurvey', group: 'home', arguments: { key: 'CB' } },
 
   { route: '/common/webview', group: 'common', arguments: { url: `${inject('backendUrl')}webtest/bridge.html`, title: '网页' } },
   { route: '/common/pdfView', group: 'common', arguments: { document: `${inject('backendUrl')}files/sample.pdf` } },
