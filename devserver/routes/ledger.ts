@@ -29,6 +29,8 @@ interface LedgerState {
   requests: Record<string, unknown[]>;
   /** Photos received, without their bytes. */
   uploads: LedgerUploadFixture[];
+  /** The JPEG of each upload, in the same order, for tests that read what was sent. */
+  uploadBytes: Buffer[];
   /** How many of the next uploads are refused, for the refusal road. */
   refuseUploads: number;
   nextRecord: number;
@@ -153,7 +155,7 @@ function initialAccounts(): LedgerAccountFixture[] {
   return accounts;
 }
 
-const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], refuseUploads: 0, nextRecord: 9001 });
+const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], uploadBytes: [], refuseUploads: 0, nextRecord: 9001 });
 
 const bodyOf = (request: { body: unknown }) => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 
@@ -331,6 +333,7 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
     }
     const { accountId, recordId, createdBy, imgName, imgType, hmac } = texts;
     state.uploads.push({ accountId, recordId, createdBy, imgName, imgType, hmac, bytes: bytes.length });
+    state.uploadBytes.push(bytes);
     return ok(null);
   });
 
@@ -342,4 +345,11 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
   });
 
   api.get('test/ledger/requests', async () => ok({ requests: state.requests, uploads: state.uploads }));
+
+  // The bytes of one received photo (by its position among the uploads), in Base64.
+  api.get('test/ledger/upload', async (request) => {
+    const at = Number((request.query as Record<string, string | undefined>).at);
+    const bytes = state.uploadBytes[at];
+    return bytes ? ok({ base64: bytes.toString('base64') }) : fail(404, '没有这张图片');
+  });
 }

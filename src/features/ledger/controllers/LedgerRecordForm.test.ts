@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { newImageRecord, type ImageRecord } from '../../../foundation/db';
+import { newImageRecord } from '../../../foundation/db';
 import { RequestError } from '../../../foundation/http';
-import { emptyRegionSelection } from '../../../foundation/region';
 import { applyInputFilters } from '../../../ui/form/inputFilters';
-import { ledgerFormToJson, type LedgerFormController, type SavedLedgerRecord } from '../models/ledgerForm';
-import type { LedgerImageUpload } from '../api';
+import { ledgerFormToJson } from '../models/ledgerForm';
 import { isAddPhotoCell } from '../models/ledgerImageCells';
-import { LEDGER_DECIMAL_INPUT, LedgerRecordForm, PHOTOS_LEFT_TEXT, REKEY_FAILED_TEXT, type LedgerFormPorts } from './LedgerRecordForm';
-
-const USER = 'U0001';
+import { FAKE_USER as USER, fakeLedgerApp } from './ledgerFormTestPorts';
+import { LEDGER_DECIMAL_INPUT, LedgerRecordForm, PHOTOS_LEFT_TEXT, REKEY_FAILED_TEXT } from './LedgerRecordForm';
 
 /** A form whose checks pass unless told otherwise; it completes nothing of its own. */
 class TestForm extends LedgerRecordForm {
@@ -21,88 +18,18 @@ class TestForm extends LedgerRecordForm {
   }
 }
 
-interface FakeOptions {
-  /** Upload codes in turn (200 once they run out). */
-  codes?: number[];
-  /** The first moves fail. */
-  failedMoves?: number;
-  addFailure?: unknown;
-  drafts?: Record<string, string>;
-  photos?: string[];
-}
-
-/** One image table behind the grid, the copy and the uploads; a back end that numbers its records from 7. */
-function fakeApp(options: FakeOptions = {}) {
-  const table: ImageRecord[] = [];
-  let nextRow = 1;
-  const drafts: Record<string, string> = { ...options.drafts };
-  const posted: Array<Record<string, unknown>> = [];
-  const sent: LedgerImageUpload[] = [];
-  const toasts: string[] = [];
-  const closed: unknown[] = [];
-  const codes = [...(options.codes ?? [])];
-  let failedMoves = options.failedMoves ?? 0;
-  const savedIds = new Map<string, number>();
-  const readImages = async (businessId: string) => table.filter((row) => row.busiId === businessId).map((row) => ({ ...row }));
-  const insertImage = async (image: ImageRecord) => (table.push({ ...image, id: nextRow }), (nextRow += 1) - 1);
-  const updateImage = async (image: ImageRecord) => void table.splice(table.findIndex((row) => row.id === image.id), 1, { ...image });
-  const deleteImage = async (id: number) => void table.splice(table.findIndex((row) => row.id === id), 1);
-  const toast = (text: string, long?: boolean) => toasts.push(`${long === true ? 'long' : 'short'}:${text}`);
-  const ports: LedgerFormPorts = {
-    grid: {
-      readImages, insertImage, updateImage, deleteImage, fileExists: async () => true, chooseSource: async () => null, openCamera: async () => undefined,
-      openAlbum: async () => null, openSignaturePad: async () => null, lastPosition: () => null, userCode: () => USER, userName: () => '张三', now: () => new Date(0), toast,
-    },
-    copy: (refreshGrid) => ({ readImages, insertImage, updateImage, deleteImage, userCode: () => USER, lastPosition: () => null, refreshGrid, download: async (_url, name) => `documents/image/${name}.jpg` }),
-    upload: (refreshGrid) => ({
-      isOnline: async () => true, readImages, updateImage, readPhoto: async (path) => ({ base64: `b64:${path}`, hmac: '' }),
-      upload: async (photo) => (sent.push(photo), codes.shift() ?? 200), refreshGrid, toast, showLoading: () => () => undefined, now: () => new Date(0), newUuid: () => 'u', userCode: () => USER,
-    }),
-    addRecord: async (form: LedgerFormController): Promise<SavedLedgerRecord | null> => {
-      if (options.addFailure !== undefined) throw options.addFailure;
-      const body = ledgerFormToJson(form);
-      posted.push(body);
-      const id = form.id === '' ? 7 + savedIds.size : Number(form.id);
-      savedIds.set(String(id), id);
-      return { id, accountId: form.accountId === '' ? 35 : Number(form.accountId) };
-    },
-    moveImages: async (from, to) => {
-      if (failedMoves > 0) {
-        failedMoves -= 1;
-        throw new Error('disk I/O error');
-      }
-      const rows = table.filter((row) => row.busiId === from);
-      for (const row of rows) row.busiId = to;
-      return rows.length;
-    },
-    readDraft: (key) => drafts[key] ?? '',
-    writeDraft: async (key, text) => void (drafts[key] = text),
-    prefillRegion: async (form) => (form.provinceName === '' ? null : { ...emptyRegionSelection(), province: form.provinceName }),
-    isOnline: async () => true,
-    userCode: () => USER,
-    showLoading: () => () => undefined,
-    toast,
-    close: (result) => void closed.push(result),
-  };
-  const addPhotos = async (page: LedgerRecordForm) => {
-    for (const name of options.photos ?? ['a', 'b']) await insertImage(newImageRecord({ busiId: page.ledgerNumber, createdBy: USER, imgName: name, path: `documents/${name}.jpg`, scene: 'APP-ledger', selected: 1 }));
-  };
-  const flags = () => table.map((row) => `${row.busiId}:${row.imgName}:${row.uploadFlag}`);
-  return { ports, table, drafts, posted, sent, toasts, closed, addPhotos, flags };
-}
-
-async function openedForm(app: ReturnType<typeof fakeApp>, states = 1, accountId = ''): Promise<TestForm> {
+async function openedForm(app: ReturnType<typeof fakeLedgerApp>, states = 1, accountId = ''): Promise<TestForm> {
   const page = new TestForm(states, { variant: 'plant', keepsDraft: true, texts: { saved: { text: '台账保存成功！', long: false }, failed: { text: '台账保存失败', long: false } } }, app.ports);
   page.form.accountId = accountId;
   await page.startLedgerRecordForm();
   return page;
 }
 
-const draftOf = (app: ReturnType<typeof fakeApp>, key: string) => JSON.parse(app.drafts[key] ?? '{}') as Record<string, unknown>;
+const draftOf = (app: ReturnType<typeof fakeLedgerApp>, key: string) => JSON.parse(app.drafts[key] ?? '{}') as Record<string, unknown>;
 
 describe('saving a record', () => {
   it('a refused photo keeps the page open; "保存" again updates the same record and sends only the rest', async () => {
-    const app = fakeApp({ codes: [200, -1] });
+    const app = fakeLedgerApp({ codes: [200, -1] });
     const page = await openedForm(app);
     const ledgerNumber = page.ledgerNumber;
     await app.addPhotos(page);
@@ -125,7 +52,7 @@ describe('saving a record', () => {
   });
 
   it('a failed move of the photos stops the save before any upload; the next save moves them and updates the record', async () => {
-    const app = fakeApp({ failedMoves: 1 });
+    const app = fakeLedgerApp({ failedMoves: 1 });
     const page = await openedForm(app);
     const ledgerNumber = page.ledgerNumber;
     await app.addPhotos(page);
@@ -141,7 +68,7 @@ describe('saving a record', () => {
     { case: 'a refusal shows its text', failure: new RequestError('账户不存在', 500), toast: 'short:账户不存在' },
     { case: 'another failure shows the form\'s own text', failure: new TypeError('x is undefined'), toast: 'short:台账保存失败' },
   ])('$case and changes nothing', async ({ failure, toast }) => {
-    const app = fakeApp({ addFailure: failure });
+    const app = fakeLedgerApp({ addFailure: failure });
     const page = await openedForm(app);
     await app.addPhotos(page);
     await page.saveLedgerRecord();
@@ -149,7 +76,7 @@ describe('saving a record', () => {
   });
 
   it('a form that fails its checks posts nothing; "保存" is off while a save runs', async () => {
-    const app = fakeApp();
+    const app = fakeLedgerApp();
     const page = await openedForm(app);
     page.checks = false;
     await page.saveLedgerRecord();
@@ -162,7 +89,7 @@ describe('saving a record', () => {
 
 describe('the draft', () => {
   it('is written as typed with the business id, and a reopening brings the form and its photos back', async () => {
-    const app = fakeApp();
+    const app = fakeLedgerApp();
     const first = await openedForm(app, 2, '35');
     await app.addPhotos(first);
     first.setField('remark', '第一批');
@@ -172,7 +99,7 @@ describe('the draft', () => {
     expect([again.form.remark, again.form.lossArea, again.ledgerNumber, again.grid.cells.filter((cell) => !isAddPhotoCell(cell)).map((cell) => cell.image.imgName)]).toEqual(['第一批', '2.5', first.ledgerNumber, ['a', 'b']]);
   });
 
-  const kept = (map: Record<string, unknown>) => JSON.stringify({ ...ledgerFormToJson(new TestForm(1, { variant: 'plant', keepsDraft: true, texts: { saved: { text: '', long: false }, failed: { text: '', long: false } } }, fakeApp().ports).form), ...map });
+  const kept = (map: Record<string, unknown>) => JSON.stringify({ ...ledgerFormToJson(new TestForm(1, { variant: 'plant', keepsDraft: true, texts: { saved: { text: '', long: false }, failed: { text: '', long: false } } }, fakeLedgerApp().ports).form), ...map });
   it.each([
     { case: 'a new ledger takes its draft without an account', states: 1, accountId: '', draft: { remark: '新', accountId: '' }, remark: '新', id: '' },
     { case: 'a further record takes the account\'s draft', states: 2, accountId: '35', draft: { remark: '续', accountId: '35' }, remark: '续', id: '' },
@@ -180,13 +107,13 @@ describe('the draft', () => {
     { case: 'an id "null" becomes ""', states: 1, accountId: '', draft: { remark: '旧', id: 'null' }, remark: '旧', id: '' },
     { case: 'an existing record never reads a draft', states: 3, accountId: '35', draft: { remark: '草稿', accountId: '35' }, remark: '', id: '' },
   ])('$case', async ({ states, accountId, draft, remark, id }) => {
-    const app = fakeApp({ drafts: { [`${USER}_ledger_${states}_${accountId}_plant_key`]: kept(draft) } });
+    const app = fakeLedgerApp({ drafts: { [`${USER}_ledger_${states}_${accountId}_plant_key`]: kept(draft) } });
     const page = await openedForm(app, states, accountId);
     expect([page.form.remark, page.form.id]).toEqual([remark, id]);
   });
 
   it('a damaged draft leaves the form as the arguments made it', async () => {
-    const app = fakeApp({ drafts: { [`${USER}_ledger_1__plant_key`]: '{"remark":' } });
+    const app = fakeLedgerApp({ drafts: { [`${USER}_ledger_1__plant_key`]: '{"remark":' } });
     const page = await openedForm(app);
     expect(page.form.remark).toBe('');
   });
@@ -194,7 +121,7 @@ describe('the draft', () => {
 
 describe('the start-up', () => {
   it('an existing record keeps its photos under its own id: unsent ones show beside the server\'s', async () => {
-    const app = fakeApp();
+    const app = fakeLedgerApp();
     await app.ports.grid.insertImage(newImageRecord({ busiId: '9', createdBy: USER, imgName: 'left', uploadFlag: '3', scene: 'APP-ledger', selected: 1 }));
     const page = new TestForm(3, { variant: 'plant', keepsDraft: true, texts: { saved: { text: '', long: false }, failed: { text: '', long: false } } }, app.ports);
     page.form.id = '9';

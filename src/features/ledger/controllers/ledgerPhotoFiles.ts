@@ -6,6 +6,7 @@ import { isNetworkConnected } from '../../../foundation/http';
 import { downloadPicture } from '../../../foundation/imaging';
 import { encodePhotoBytes } from '../../../foundation/upload';
 import { readCachedLocation } from '../../../foundation/location';
+import { imageCodec } from '../../../platform/imaging';
 import { prefillLedgerRegion } from '../../../foundation/region';
 import { appNavigator } from '../../../ui/navigation';
 import { showOptionSheet } from '../../../ui/pickers';
@@ -24,6 +25,14 @@ async function pictureBytes(path: string): Promise<Uint8Array> {
   const bytes = await readLocalPicture(path);
   if (bytes === null) throw new Error(MISSING_FILE_TEXT);
   return bytes;
+}
+
+const isJpeg = (bytes: Uint8Array): boolean => bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/** The photo as "tAccount/upload" takes it: a JPEG; a signature (PNG) is re-encoded at its own size on white. */
+async function uploadJpeg(bytes: Uint8Array): Promise<Uint8Array> {
+  if (isJpeg(bytes)) return bytes;
+  return imageCodec().compressToJpeg({ source: new Blob([bytes as BlobPart], { type: 'image/png' }), minWidth: Number.POSITIVE_INFINITY, minHeight: Number.POSITIVE_INFINITY, quality: 90 });
 }
 
 const toast = (text: string, long?: boolean): void => (long === true ? showLongToast(text) : showCenterToast(text));
@@ -61,7 +70,7 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
     updateImage: updateImageRecord,
     readPhoto: async (path) => {
       const bytes = await pictureBytes(path);
-      return { base64: (await encodePhotoBytes(bytes)).base64, hmac: await readPhotoSignature(bytes) };
+      return { base64: (await encodePhotoBytes(await uploadJpeg(bytes))).base64, hmac: await readPhotoSignature(bytes) };
     },
     upload: uploadLedgerImage,
     refreshGrid,
