@@ -81,14 +81,6 @@ async function enterRecord(page: Page): Promise<void> {
   await sign(page, '查勘员签名');
 }
 
-async function openBreedForm(page: Page): Promise<void> {
-  await openAppWithStack(page, [MAIN, { name: '/ledger/ledger_list', arguments: { type: 1 } }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
-  await expectRoute(page, '/ledger/ledger_list');
-  await top(page).getByRole('button', { name: '新建台账' }).click();
-  await expectRoute(page, BREED_FORM);
-  await expect.poll(() => form(page).innerText()).toContain('创建台账');
-}
-
 beforeEach(async () => {
   await post('test/ledger/state', { reset: true });
 });
@@ -176,10 +168,23 @@ describe('the breeding ledger form', () => {
     expect(after.uploads[4]).toMatchObject({ recordId: '9001' });
   });
 
-  it('a refused photo leaves the page open; "保存" again updates the same record and sends only the rest', async () => {
+  it('"新增" on a history: the farmer and place of the account; a refused photo leaves the page open, "保存" again updates that record only', async () => {
     const { page } = session;
-    await openBreedForm(page);
-    await enterRecord(page);
+    const history = { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '111111111111111111', lossLabel: '小家禽养殖保险', riskCode: '3162' } };
+    await openAppWithStack(page, [MAIN, history], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
+    await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(3);
+    await top(page).getByRole('button', { name: '新增' }).click();
+    await expectRoute(page, BREED_FORM);
+    await expect.poll(() => form(page).innerText()).toContain('新增台账');
+    // The account's place, not the located one, and it cannot be changed.
+    const region = form(page).getByRole('group', { name: '标的地址' });
+    await expect.poll(() => region.getByText('光华村', { exact: true }).isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await region.getByRole('button', { disabled: false }).count()).toBe(0);
+    expect(await form(page).getByLabel('被保险人', { exact: true }).inputValue()).toBe('王大山');
+    await form(page).getByLabel('损失数量', { exact: true }).fill('2');
+    await sign(page, '被保险人签名');
+    await sign(page, '查勘员签名');
+
     await post('test/ledger/state', { refuseUploads: 1 });
     await form(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toastShown(page, '图片未全部上传，请再次保存'), { timeout: 30000 }).toBeGreaterThan(0);
@@ -188,15 +193,15 @@ describe('the breeding ledger form', () => {
 
     await form(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toastShown(page, '保存成功'), { timeout: 30000 }).toBeGreaterThan(0);
-    await expectRoute(page, '/ledger/ledger_list');
+    await expectRoute(page, '/ledger/ledger_history');
     const { requests, uploads } = await ledgerRequests();
-    expect((requests['tAccount/addAccountRecord'] ?? []).map((body) => [body.id, body.accountId])).toEqual([['', ''], ['9001', '5001']]);
-    expect(uploads.map((upload) => upload.imgType)).toEqual(['99', '99']);
+    expect((requests['tAccount/addAccountRecord'] ?? []).map((body) => [body.id, body.accountId, body.insuranceAddr])).toEqual([
+      ['', '1001', '河北省石家庄市长安区建北街道光华村'],
+      ['9001', '1001', '河北省石家庄市长安区建北街道光华村'],
+    ]);
+    expect(uploads.map((upload) => `${upload.imgType}:${upload.recordId}`)).toEqual(['99:9001', '99:9001']);
     expect(new Set(uploads.map((upload) => upload.imgName)).size).toBe(2);
-    // One ledger with one record.
-    const card = top(page).locator('.ledger-tab-page:not([hidden])').getByTestId('ledger-card').filter({ hasText: '李四' });
-    await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);
-    await card.click();
-    await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(1);
+    // The account has one record more, not two.
+    await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(4);
   });
 });
