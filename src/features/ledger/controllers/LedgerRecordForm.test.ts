@@ -112,6 +112,19 @@ describe('the draft', () => {
     expect([page.form.remark, page.form.id]).toEqual([remark, id]);
   });
 
+  it('a page closed while it starts writes no draft afterwards', async () => {
+    const app = fakeLedgerApp();
+    let located: () => void = () => undefined;
+    app.ports.prefillRegion = () => new Promise((resolve) => (located = () => resolve(null)));
+    const page = new TestForm(1, { variant: 'plant', keepsDraft: true, texts: { saved: { text: '', long: false }, failed: { text: '', long: false } } }, app.ports);
+    const started = page.startLedgerRecordForm();
+    page.onClose();
+    located();
+    await started;
+    page.setField('remark', '关后');
+    expect(app.drafts).toEqual({});
+  });
+
   it('a damaged draft leaves the form as the arguments made it', async () => {
     const app = fakeLedgerApp({ drafts: { [`${USER}_ledger_1__plant_key`]: '{"remark":' } });
     const page = await openedForm(app);

@@ -87,6 +87,7 @@ export abstract class LedgerRecordForm implements PageController {
   /** Fixed once the arguments are read: a save that sets `accountId` keeps writing the same draft. */
   private draftKeyPart = '';
   private draftWriter: IReactionDisposer | null = null;
+  private closed = false;
 
   constructor(
     readonly states: number,
@@ -121,7 +122,8 @@ export abstract class LedgerRecordForm implements PageController {
     if (this.options.keepsDraft && (this.states === 1 || this.states === 2)) this.restoreSavedLedgerForm();
     const region = await this.ports.prefillRegion(this.form);
     if (region !== null) runInAction(() => (this.region = region));
-    if (this.options.keepsDraft) this.draftWriter = reaction(() => this.draftText(), (text) => this.writeDraft(text));
+    // A page closed while it started keeps no writer behind.
+    if (this.options.keepsDraft && !this.closed) this.draftWriter = reaction(() => this.draftText(), (text) => this.writeDraft(text));
     await storeLedgerAccountImages(this.ledgerNumber, this.form.accountImgList, this.ports.copy(this.refreshGrid));
   }
 
@@ -130,6 +132,7 @@ export abstract class LedgerRecordForm implements PageController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.draftWriter?.();
     this.draftWriter = null;
   }
