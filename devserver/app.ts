@@ -179,7 +179,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalImageRoutes(api, pictures);
       registerProposalSubmissionRoutes(api);
       registerBasicInfoReferenceRoutes(api);
-      registerLedgerRoutes(api);
+      registerLedgerRoutes(api, pictures);
       registerCustomerQueryRoutes(api);
     },
     { prefix: API_PREFIX },

@@ -145,23 +145,28 @@ describe('the breeding ledger form', () => {
     await top(page).getByTestId('ledger-record').first().locator('.ledger-record-rows').click();
     await expectRoute(page, '/ledger/ledger_breed_history');
     const detail = top(page).getByTestId('ledger-detail');
+    const cells = detail.getByTestId('ledger-image-cell');
+    const sentCells = cells.filter({ hasText: '已上传' });
     await expect.poll(() => detail.innerText()).toContain('李四');
+    // The record's four photos come back from the server, as sent.
+    await expect.poll(() => sentCells.count(), { timeout: 20000 }).toBe(4);
     await detail.getByRole('button', { name: '添加照片' }).click();
     await page.locator('.option-sheet-row').filter({ hasText: 'APP相册' }).click();
     await expectRoute(page, '/common/appAlbum');
     await expect.poll(() => top(page).locator('.app-album-check').count(), { timeout: 15000 }).toBeGreaterThan(0);
-    await top(page).locator('.app-album-check').first().click();
+    // The oldest picture, the home camera's shot (the newest are the record's server photos).
+    await top(page).locator('.app-album-check').last().click();
     await top(page).locator('.app-album-confirm').click();
     await expectRoute(page, '/ledger/ledger_breed_history');
-    await expect.poll(() => detail.getByTestId('ledger-image-cell').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => cells.count(), { timeout: 15000 }).toBe(5);
 
-    // After a reload the photo is still there, unsent, and "补传图片" sends it.
+    // After a reload the new photo is still there, unsent, and "补传图片" sends it alone.
     await page.reload();
     await expectRoute(page, '/ledger/ledger_breed_history');
-    await expect.poll(() => detail.getByTestId('ledger-image-cell').count(), { timeout: 20000 }).toBe(1);
-    expect(await detail.getByTestId('ledger-image-cell').innerText()).not.toContain('已上传');
+    await expect.poll(() => cells.count(), { timeout: 20000 }).toBe(5);
+    await expect.poll(() => sentCells.count(), { timeout: 20000 }).toBe(4);
     await detail.getByRole('button', { name: '补传图片' }).click();
-    await expect.poll(() => detail.getByTestId('ledger-image-cell').innerText(), { timeout: 15000 }).toContain('已上传');
+    await expect.poll(() => sentCells.count(), { timeout: 15000 }).toBe(5);
     await expect.poll(() => toastShown(page, '补传成功')).toBeGreaterThan(0);
     const after = await ledgerRequests();
     expect(after.uploads).toHaveLength(5);
