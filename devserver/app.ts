@@ -181,7 +181,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalImageRoutes(api, pictures);
       registerProposalSubmissionRoutes(api);
       registerBasicInfoReferenceRoutes(api);
-      registerLedgerRoutes(api);
+      registerLedgerRoutes(api, pictures);
       registerCustomerQueryRoutes(api);
       registerShopOrderRoutes(api);
     },

@@ -73,3 +73,19 @@ describe('"tAccount/addAccountRecord" of the local back end', () => {
     expect((await recordsOf('1001')).length).toBe(3);
   });
 });
+
+describe('"tAccount/upload" of the local back end', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  const photo = (recordId: string, imgName: string) => ({ accountId: '1001', base64: JPEG.toString('base64'), createdBy: '100000001', imgName, imgType: '01', recordId, hmac: 'h1', riskCode: '3162', policyNo: '', lat: '0', lon: '0' });
+
+  it('lists an accepted photo with its record and serves it at the file address; a refused one neither', async () => {
+    await post('test/ledger/state', { refuseUploads: 1 });
+    expect((await post('tAccount/upload', photo('101', 'refused.jpg'))).code).toBe(500);
+    expect((await post('tAccount/upload', photo('101', 'a.jpg'))).code).toBe(200);
+    const [first] = await recordsOf('1001');
+    expect(first?.accountImgList).toEqual([{ imgCorerl: '', imgName: 'a.jpg', imgUrl: 'sysPic/show?ImgId=ledger-0', recordId: 101, imgType: '01', hmac: 'h1' }]);
+    const served = await app.inject({ method: 'GET', url: '/files/sysPic/show?ImgId=ledger-0' });
+    expect([served.statusCode, served.rawPayload.equals(JPEG)]).toEqual([200, true]);
+    expect((await app.inject({ method: 'GET', url: '/files/sysPic/show?ImgId=ledger-1' })).statusCode).toBe(404);
+  });
+});

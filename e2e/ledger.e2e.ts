@@ -43,8 +43,7 @@ describe('farming ledgers', () => {
     await top(page).getByPlaceholder('证件号码').fill('王');
     expect(await top(page).getByPlaceholder('证件号码').inputValue()).toBe('');
     await top(page).getByRole('button', { name: '新建台账' }).click();
-    await expect.poll(() => toastShown(page, '功能建设中')).toBeGreaterThan(0);
-    await expectRoute(page, '/ledger/ledger_list');
+    await expectRoute(page, '/ledger/ledger_create_breed');
   });
 
   it('"种植险台账" lists the planting ledgers without tabs', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { springPage } from '../springPage';
+import type { PictureBook } from '../pictureBook';
 
 interface LedgerRecordFixture {
   id: number;
@@ -29,6 +30,8 @@ interface LedgerState {
   requests: Record<string, unknown[]>;
   /** Photos received, without their bytes. */
   uploads: LedgerUploadFixture[];
+  /** The JPEG of each upload, in the same order, for tests that read what was sent. */
+  uploadBytes: Buffer[];
   /** How many of the next uploads are refused, for the refusal road. */
   refuseUploads: number;
   nextRecord: number;
@@ -49,6 +52,7 @@ const PAGE_SIZE = 10;
 /** A case that refuses a merge, for the refusal road. */
 export const REFUSING_REGIST_NO = 'R2026000002';
 const BASE_PATH = '/files/ledger/';
+const UPLOADED_PREFIX = 'ledger-';
 
 /** 2024-03-05 10:00 in Beijing as milliseconds, and the same day as microseconds and as text. */
 const MARCH_5_MS = 1709604000000;
@@ -153,7 +157,7 @@ function initialAccounts(): LedgerAccountFixture[] {
   return accounts;
 }
 
-const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], refuseUploads: 0, nextRecord: 9001 });
+const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], uploadBytes: [], refuseUploads: 0, nextRecord: 9001 });
 
 const bodyOf = (request: { body: unknown }) => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 
@@ -210,8 +214,10 @@ function rowOf(account: LedgerAccountFixture): Record<string, unknown> {
  * into a new merged account of the same person; the case `REFUSING_REGIST_NO` refuses it.
  * "test/ledger/state" resets, "test/ledger/requests" lists the bodies received.
  */
-export function registerLedgerRoutes(api: FastifyInstance): void {
+export function registerLedgerRoutes(api: FastifyInstance, pictures?: PictureBook): void {
   let state = initialState();
+  // An accepted photo is served by the file address as "sysPic/show?ImgId=ledger-<n>", n its place among the uploads.
+  pictures?.add((imgId) => (imgId.startsWith(UPLOADED_PREFIX) ? state.uploadBytes[Number(imgId.slice(UPLOADED_PREFIX.length))] : undefined));
   const record = (path: string, body: unknown) => (state.requests[path] ??= []).push(body);
 
   api.post('tAccount/getAccountList', async (request) => {
@@ -330,7 +336,15 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
       return fail(500, '影像系统繁忙');
     }
     const { accountId, recordId, createdBy, imgName, imgType, hmac } = texts;
+    const imgId = `${UPLOADED_PREFIX}${state.uploads.length}`;
     state.uploads.push({ accountId, recordId, createdBy, imgName, imgType, hmac, bytes: bytes.length });
+    state.uploadBytes.push(bytes);
+    // The record lists its photos from now on, as the ledger's detail gives them back.
+    const owner = state.accounts.flatMap((account) => account.records).find((entry) => String(entry.id) === recordId);
+    if (owner) {
+      const images = Array.isArray(owner.accountImgList) ? (owner.accountImgList as unknown[]) : [];
+      owner.accountImgList = [...images, { imgCorerl: '', imgName, imgUrl: `sysPic/show?ImgId=${imgId}`, recordId: owner.id, imgType, hmac }];
+    }
     return ok(null);
   });
 
@@ -342,4 +356,11 @@ export function registerLedgerRoutes(api: FastifyInstance): void {
   });
 
   api.get('test/ledger/requests', async () => ok({ requests: state.requests, uploads: state.uploads }));
+
+  // The bytes of one received photo (by its position among the uploads), in Base64.
+  api.get('test/ledger/upload', async (request) => {
+    const at = Number((request.query as Record<string, string | undefined>).at);
+    const bytes = state.uploadBytes[at];
+    return bytes ? ok({ base64: bytes.toString('base64') }) : fail(404, '没有这张图片');
+  });
 }

@@ -4,9 +4,11 @@ import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { openPendingTaskPicker } from '../survey-tasks';
 import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
 import type { LedgerPorts } from './controllers/ledgerPorts';
+import { BreedLedgerFormController } from './controllers/BreedLedgerFormController';
 import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
-import { ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
+import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
+import { ledgerPickerPorts } from './ledgerPickerPorts';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
 export function ledgerPorts(): LedgerPorts {
@@ -41,5 +43,12 @@ export const ledgerHistoryBinding: RouteBinding = {
 export const ledgerDetailBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(LedgerDetailController, (args) => new LedgerDetailController(args, { grid: ledgerGridPorts, copy: ledgerImageCopyPorts, upload: ledgerUploadPorts }));
+  },
+};
+
+/** "/ledger/ledger_create_breed" {type, states, and with states 2 the account's keys}. */
+export const ledgerBreedFormBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(BreedLedgerFormController, (args) => new BreedLedgerFormController(args, ledgerFormPorts(), ledgerPickerPorts));
   },
 };

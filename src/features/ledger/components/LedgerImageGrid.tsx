@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { isAddPhotoCell, ledgerCellView, type LedgerGridVariant, type LedgerImageCell } from '../models/ledgerImageCells';
+import { LedgerPicture } from './LedgerPicture';
 import './ledger.css';
 
 export interface LedgerImageGridProps {
@@ -37,7 +38,7 @@ function CellPicture({ image, loadPicture, onTap }: { image: ImageRecord; loadPi
   }, [image, loadPicture]);
   return (
     <button type="button" className="ledger-cell-picture" aria-label={`预览${image.imgName}`} onClick={onTap}>
-      {source ? <img src={source} alt="" /> : null}
+      <LedgerPicture source={source} />
       {loading ? <SpinLoading className="ledger-cell-spinner" aria-label="加载中" /> : null}
     </button>
   );

@@ -1,19 +1,23 @@
 import dayjs from 'dayjs';
-import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
-import { deleteSurveyImage, insertSurveyImage, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
+import { commonCache, currentUserCode, loadCurrentUser, readCacheValue, writeCacheValue } from '../../../foundation/cache';
+import { deleteSurveyImage, insertSurveyImage, moveImagesOfScene, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { downloadPicture } from '../../../foundation/imaging';
 import { encodePhotoBytes } from '../../../foundation/upload';
 import { readCachedLocation } from '../../../foundation/location';
+import { imageCodec } from '../../../platform/imaging';
+import { prefillLedgerRegion } from '../../../foundation/region';
+import { appNavigator } from '../../../ui/navigation';
 import { showOptionSheet } from '../../../ui/pickers';
 import { localFileExists, openAppAlbum, readLocalPicture } from '../../app-album';
 import { openWatermarkCamera } from '../../camera';
 import { openSignaturePad } from '../../pictures';
-import { uploadLedgerImage } from '../api';
+import { addLedgerRecord, uploadLedgerImage } from '../api';
 import { newUuid } from '../models/ledgerRecords';
 import type { LedgerImageCopyPorts } from './ledgerAccountImages';
-import { PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
+import { LEDGER_SCENE, PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
+import type { LedgerFormPorts } from './LedgerRecordForm';
 import { MISSING_FILE_TEXT, type LedgerUploadPorts } from './ledgerPhotoUpload';
 import { readPhotoSignature } from './photoSignature';
 
@@ -21,6 +25,14 @@ async function pictureBytes(path: string): Promise<Uint8Array> {
   const bytes = await readLocalPicture(path);
   if (bytes === null) throw new Error(MISSING_FILE_TEXT);
   return bytes;
+}
+
+const isJpeg = (bytes: Uint8Array): boolean => bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/** The photo as "tAccount/upload" takes it: a JPEG; a signature (PNG) is re-encoded at its own size on white. */
+async function uploadJpeg(bytes: Uint8Array): Promise<Uint8Array> {
+  if (isJpeg(bytes)) return bytes;
+  return imageCodec().compressToJpeg({ source: new Blob([bytes as BlobPart], { type: 'image/png' }), minWidth: Number.POSITIVE_INFINITY, minHeight: Number.POSITIVE_INFINITY, quality: 90 });
 }
 
 const toast = (text: string, long?: boolean): void => (long === true ? showLongToast(text) : showCenterToast(text));
@@ -58,7 +70,7 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
     updateImage: updateImageRecord,
     readPhoto: async (path) => {
       const bytes = await pictureBytes(path);
-      return { base64: (await encodePhotoBytes(bytes)).base64, hmac: await readPhotoSignature(bytes) };
+      return { base64: (await encodePhotoBytes(await uploadJpeg(bytes))).base64, hmac: await readPhotoSignature(bytes) };
     },
     upload: uploadLedgerImage,
     refreshGrid,
@@ -67,5 +79,27 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
     now: () => dayjs().toDate(),
     newUuid,
     userCode,
+  };
+}
+
+/** A record form's ports in the app: the photo ports, the save request, the draft in "common_cache". */
+export function ledgerFormPorts(): LedgerFormPorts {
+  return {
+    grid: ledgerGridPorts,
+    copy: ledgerImageCopyPorts,
+    upload: ledgerUploadPorts,
+    addRecord: addLedgerRecord,
+    moveImages: (from, to) => moveImagesOfScene(from, to, LEDGER_SCENE),
+    readDraft: (key) => {
+      const value = readCacheValue(commonCache(), key);
+      return typeof value === 'string' ? value : '';
+    },
+    writeDraft: (key, text) => writeCacheValue(commonCache(), key, text),
+    prefillRegion: (form) => prefillLedgerRegion(commonCache(), form),
+    isOnline: isNetworkConnected,
+    userCode,
+    showLoading,
+    toast,
+    close: (result) => appNavigator().back(result),
   };
 }

@@ -1,20 +1,15 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import type { ImageRecord } from '../../../foundation/db';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
-import { localFileExists } from '../../app-album';
-import { LedgerImageGrid } from '../components/LedgerImageGrid';
+import { PageLedgerGrid } from '../components/PageLedgerGrid';
 import '../components/ledger.css';
 import { DETAIL_TITLE, LedgerDetailController } from '../controllers/LedgerDetailController';
-import { previewLedgerPhoto } from '../controllers/ledgerPhotoPreview';
 
 /** "台账明细": a saved breeding record read-only, its photos, and "补传图片" while it may change. */
 const LedgerBreedHistoryPage = observer(function LedgerBreedHistoryPage() {
   const controller = useController(LedgerDetailController);
   const grid = controller.grid;
-  const loadPicture = useCallback((image: ImageRecord) => grid.loadLedgerTileImage(image), [grid]);
   return (
     <div className="ledger-page" data-testid="ledger-detail">
       <PageHeader onBack={() => appNavigator().back()}>{DETAIL_TITLE}</PageHeader>
@@ -27,15 +22,7 @@ const LedgerBreedHistoryPage = observer(function LedgerBreedHistoryPage() {
         ))}
         <div className="ledger-detail-heading">备注</div>
         <div className="ledger-detail-remark">{controller.remark}</div>
-        <LedgerImageGrid
-          cells={grid.cells}
-          variant="detail"
-          loadPicture={loadPicture}
-          onAdd={() => void controller.addPhotos()}
-          onToggle={(image) => void grid.toggleLedgerImageSelected(image)}
-          onDelete={(image) => void grid.deleteLedgerImage(image)}
-          onPreview={(cell) => void previewLedgerPhoto(grid.cells, cell, 'detail', (image) => localFileExists(image.path))}
-        />
+        <PageLedgerGrid grid={grid} onAdd={() => void controller.addPhotos()} />
       </div>
       {controller.offersUpload ? (
         <div className="ledger-bottom ledger-detail-bottom">

@@ -1,0 +1,82 @@
+import { newImageRecord, type ImageRecord } from '../../../foundation/db';
+import { emptyRegionSelection } from '../../../foundation/region';
+import type { LedgerImageUpload } from '../api';
+import { ledgerFormToJson, type LedgerFormController, type SavedLedgerRecord } from '../models/ledgerForm';
+import type { LedgerFormPorts, LedgerRecordForm } from './LedgerRecordForm';
+
+export const FAKE_USER = 'U0001';
+
+export interface FakeLedgerAppOptions {
+  /** Upload codes in turn (200 once they run out). */
+  codes?: number[];
+  /** The first moves fail. */
+  failedMoves?: number;
+  addFailure?: unknown;
+  drafts?: Record<string, string>;
+  photos?: string[];
+  /** The photo source chosen (0 camera, 1 album); null closes the sheet. */
+  source?: number | null;
+  online?: boolean;
+  /** The signed-in user's code (default `FAKE_USER`). */
+  user?: string;
+}
+/** One image table behind the grid, the copy and the uploads; a back end that numbers its records from 7. */
+export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
+  const table: ImageRecord[] = [];
+  let nextRow = 1;
+  const drafts: Record<string, string> = { ...options.drafts };
+  const posted: Array<Record<string, unknown>> = [];
+  const sent: LedgerImageUpload[] = [];
+  const toasts: string[] = [];
+  const closed: unknown[] = [];
+  const codes = [...(options.codes ?? [])];
+  let failedMoves = options.failedMoves ?? 0;
+  const savedIds = new Map<string, number>();
+  const readImages = async (businessId: string) => table.filter((row) => row.busiId === businessId).map((row) => ({ ...row }));
+  const insertImage = async (image: ImageRecord) => (table.push({ ...image, id: nextRow }), (nextRow += 1) - 1);
+  const updateImage = async (image: ImageRecord) => void table.splice(table.findIndex((row) => row.id === image.id), 1, { ...image });
+  const deleteImage = async (id: number) => void table.splice(table.findIndex((row) => row.id === id), 1);
+  const toast = (text: string, long?: boolean) => toasts.push(`${long === true ? 'long' : 'short'}:${text}`);
+  const ports: LedgerFormPorts = {
+    grid: {
+      readImages, insertImage, updateImage, deleteImage, fileExists: async () => true, chooseSource: async () => options.source ?? null, openCamera: async () => undefined,
+      openAlbum: async () => null, openSignaturePad: async (fileName) => `documents/sign/${fileName}.png`, lastPosition: () => null, userCode: () => options.user ?? FAKE_USER, userName: () => '张三', now: () => new Date(0), toast,
+    },
+    copy: (refreshGrid) => ({ readImages, insertImage, updateImage, deleteImage, userCode: () => FAKE_USER, lastPosition: () => null, refreshGrid, download: async (_url, name) => `documents/image/${name}.jpg` }),
+    upload: (refreshGrid) => ({
+      isOnline: async () => true, readImages, updateImage, readPhoto: async (path) => ({ base64: `b64:${path}`, hmac: '' }),
+      upload: async (photo) => (sent.push(photo), codes.shift() ?? 200), refreshGrid, toast, showLoading: () => () => undefined, now: () => new Date(0), newUuid: () => 'u', userCode: () => FAKE_USER,
+    }),
+    addRecord: async (form: LedgerFormController): Promise<SavedLedgerRecord | null> => {
+      if (options.addFailure !== undefined) throw options.addFailure;
+      const body = ledgerFormToJson(form);
+      posted.push(body);
+      const id = form.id === '' ? 7 + savedIds.size : Number(form.id);
+      savedIds.set(String(id), id);
+      return { id, accountId: form.accountId === '' ? 35 : Number(form.accountId) };
+    },
+    moveImages: async (from, to) => {
+      if (failedMoves > 0) {
+        failedMoves -= 1;
+        throw new Error('disk I/O error');
+      }
+      const rows = table.filter((row) => row.busiId === from);
+      for (const row of rows) row.busiId = to;
+      return rows.length;
+    },
+    readDraft: (key) => drafts[key] ?? '',
+    writeDraft: async (key, text) => void (drafts[key] = text),
+    prefillRegion: async (form) => (form.provinceName === '' ? null : { ...emptyRegionSelection(), province: form.provinceName }),
+    isOnline: async () => options.online ?? true,
+    userCode: () => FAKE_USER,
+    showLoading: () => () => undefined,
+    toast,
+    close: (result) => void closed.push(result),
+  };
+  const addPhotos = async (page: LedgerRecordForm) => {
+    for (const name of options.photos ?? ['a', 'b']) await insertImage(newImageRecord({ busiId: page.ledgerNumber, createdBy: FAKE_USER, imgName: name, path: `documents/${name}.jpg`, scene: 'APP-ledger', selected: 1 }));
+  };
+  const flags = () => table.map((row) => `${row.busiId}:${row.imgName}:${row.uploadFlag}`);
+  return { ports, table, drafts, posted, sent, toasts, closed, addPhotos, flags };
+}
+
