@@ -3,6 +3,7 @@ import { registerFeedback } from '../feedback';
 import { FakeFileHandoffAdapter, setFileHandoffAdapter, type FakeHandoffStep } from '../../platform/file-handoff';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { FakeInstallerAdapter } from '../../platform/installer';
+import { browserPermissionsAdapter, FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { downloadFolderPath, openFileExternally, saveFileToDownloads } from './downloadedFiles';
 
@@ -23,7 +24,10 @@ beforeEach(async () => {
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
 });
-afterEach(() => setFileHandoffAdapter(null));
+afterEach(() => {
+  setFileHandoffAdapter(null);
+  setPermissionsAdapter(browserPermissionsAdapter);
+});
 
 describe('saveFileToDownloads', () => {
   it.each<[string, string, FakeHandoffStep[], string[], string | null]>([
@@ -43,6 +47,14 @@ describe('saveFileToDownloads', () => {
     // Nothing half-written is left beside it, and the downloaded file is as it was.
     expect(handoff.namesIn(FOLDER)).toEqual(['报表.xlsx']);
     expect(await files.readText('downloads', 'document/报表.xlsx')).toBe('new');
+  });
+
+  it('asks for both storage permissions and copies even when they are refused', async () => {
+    const permissions = new FakePermissionsAdapter({ statuses: { storage: 'denied', manageStorage: 'permanentlyDenied' } });
+    setPermissionsAdapter(permissions);
+    await saveFileToDownloads('downloads/document/报表.xlsx');
+    expect(permissions.requested).toEqual(['storage', 'manageStorage']);
+    expect(feedback.calls).toEqual([`long:已保存到${FOLDER}/报表.xlsx`]);
   });
 
   it('saving twice gives the same target and the same toast both times', async () => {

@@ -29,10 +29,9 @@ export async function downloadFolderPath(): Promise<string> {
  * whole, so a failure ("保存失败") keeps the older file; the downloaded file is never changed.
  */
 export async function saveFileToDownloads(path: LocalPath): Promise<void> {
-  // The answer is not needed: a refusal shows as a failing copy.
-  await permissionsAdapter()
-    .request('storage')
-    .catch(() => 'denied');
+  // The answers are not needed: a refusal shows as a failing copy.
+  const permissions = permissionsAdapter();
+  await Promise.all((['storage', 'manageStorage'] as const).map((kind) => permissions.request(kind).catch(() => 'denied')));
   let content: Uint8Array;
   try {
     const { folder, path: inside } = parseLocalPath(path);
