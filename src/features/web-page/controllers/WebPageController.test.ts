@@ -3,7 +3,7 @@ import { emptyUser, initCommonCacheContainer, storeCurrentUser, type CommonCache
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { registerFeedback } from '../../../foundation/feedback';
 import { AppLocationController, cachedLocationFromJson } from '../../../foundation/location';
-import { GENERAL_CHANNEL, PAYMENT_CHANNEL } from '../../../foundation/webview';
+import { GENERAL_CHANNEL, PAYMENT_CHANNEL, paymentOrderFromJson, type PaymentOrder } from '../../../foundation/webview';
 import { FakeFileHandoffAdapter, setFileHandoffAdapter } from '../../../platform/file-handoff';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { FakeGalleryAdapter, browserGalleryAdapter, setGalleryAdapter } from '../../../platform/gallery';
@@ -26,6 +26,7 @@ import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import {
   CASHIER_REFERER,
   DEFAULT_TITLE,
+  PAY_ADDRESS_INVALID_TEXT,
   UNSUPPORTED_TEXT,
   isPaymentAppUrl,
   WebPageController,
@@ -44,7 +45,12 @@ let photos: FakePhotosAdapter;
 let gallery: FakeGalleryAdapter;
 let feedback: FeedbackRecord;
 let fixes: number;
-let services: WebPageServices & { opened: string[]; action: DownloadedFileAction };
+interface ShownCard {
+  order: PaymentOrder;
+  onCancel(): void;
+  onPayNow(): void;
+}
+let services: WebPageServices & { opened: string[]; action: DownloadedFileAction; cards: ShownCard[] };
 let handoff: FakeFileHandoffAdapter;
 
 const location = {
@@ -94,6 +100,8 @@ beforeEach(async () => {
     action: 'back',
     askDownloadedFileAction: async () => services.action,
     openPdfView: async (path) => void services.opened.push(path),
+    cards: [],
+    showPaymentCard: async (order, onCancel, onPayNow) => void services.cards.push({ order, onCancel, onPayNow }),
   };
   handoff = new FakeFileHandoffAdapter();
   setFileHandoffAdapter(handoff);
@@ -343,4 +351,28 @@ describe('the bridge through the page', () => {
   ])('%j is a payment app address: %s', (url, listed) => {
     expect(isPaymentAppUrl(url)).toBe(listed);
   });
+});
+
+describe('payment code', () => {
+  const order = (payUrl: string | undefined) => paymentOrderFromJson({ product: '玉米险', amount: 96.5, applyName: '李四', ...(payUrl === undefined ? {} : { payUrl }) });
+
+  it('shows the card of a cashier address in its parsed form and loads it on "立即支付"', () => {
+    const controller = open({});
+    controller.showPayQrCode(order(`  ${CASHIER}pay?id=1`));
+    expect(services.cards.map((card) => card.order.payUrl)).toEqual([`${CASHIER}pay?id=1`]);
+    services.cards[0]!.onCancel();
+    expect(webView.loads).toEqual([]);
+    services.cards[0]!.onPayNow();
+    expect(webView.loads).toEqual([{ kind: 'url', url: `${CASHIER}pay?id=1` }]);
+  });
+
+  it.each([['https://evil.example.com/pay'], ['javascript:alert(1)'], ['http:/cashier.example.com.evil.example/x'], [''], [undefined]])(
+    'refuses the address %j without a card',
+    (payUrl) => {
+      const controller = open({});
+      controller.showPayQrCode(order(payUrl));
+      expect(services.cards).toEqual([]);
+      expect(feedback.calls).toContain(`center:${PAY_ADDRESS_INVALID_TEXT}`);
+    },
+  );
 });
