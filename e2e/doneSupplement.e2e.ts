@@ -57,6 +57,9 @@ describe('a completed task', () => {
     await page.getByText('取消', { exact: true }).click();
     await info.getByRole('button', { name: '历史出险' }).click();
     await expect.poll(() => route(page)).toBe('/survey/historyInfo');
+    // Paid 0.1 and 0.2: added in decimal.
+    await expect.poll(() => top(page).getByTestId('history-total').innerText(), { timeout: 15000 }).toBe('0.3');
+    expect(await top(page).getByTestId('history-row').count()).toBe(2);
   });
 
   it('takes a photo from the phone album into "客户资料" and uploads it', async () => {

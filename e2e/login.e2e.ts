@@ -257,6 +257,8 @@ describe('saved accounts', () => {
     await top(page).getByRole('button', { name: '切换账户' }).click();
     await expectRoute(page, '/login/selectAccount');
     await expect.poll(() => top(page).getByText('选择账户').isVisible()).toBe(true);
+    // The browser's bar follows the page's theme colour: white for the account choice.
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#ffffff');
     const row = top(page).getByTestId('saved-account-row');
     expect(await row.textContent()).toBe('三丰张三丰100000001');
     await row.click();

@@ -82,14 +82,14 @@ describe('task detail', () => {
     await expect.poll(() => route(page)).toBe('/survey/caseInfo');
     await expect.poll(() => top(page).getByText('石家庄中心支公司').count()).toBe(1);
     expect(await top(page).getByText('承保数量/亩').count()).toBe(1);
-    expect(await top(page).getByTestId('policy-kind').count()).toBe(1);
+    expect(await top(page).getByTestId('policy-section').count()).toBe(4);
     await top(page).locator('.adm-nav-bar-back').click();
 
     await expect.poll(() => route(page)).toBe('/survey/taskDetail');
     await top(page).getByRole('button', { name: '历史出险' }).click();
     await expect.poll(() => route(page)).toBe('/survey/historyInfo');
     await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(2);
-    expect(await top(page).getByTestId('history-total').innerText()).toBe('1800');
+    expect(await top(page).getByTestId('history-total').innerText()).toBe('1800.0');
     expect(await top(page).getByTestId('history-ratio').innerText()).toBe('30%');
     expect(await top(page).getByTestId('history-row').first().innerText()).toContain('R2025000101');
   });
@@ -149,6 +149,59 @@ describe('task detail', () => {
     expect(await page.locator('.adm-action-sheet').getByText(/百度地图/).count()).toBe(1);
     // Nothing of the page is wider than the phone.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+  });
+
+  it('a downloaded case with two coverage rows and three earlier claims: policy, history and report pages', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000004');
+    await top(page).getByRole('button', { name: '保单信息' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/caseInfo');
+    const policyValue = (caption: string) => top(page).getByTestId('policy-row').filter({ has: page.locator('.detail-caption', { hasText: new RegExp(`^${caption}$`) }) }).locator('.detail-value');
+    await expect.poll(() => policyValue('承保数量/头').innerText()).toBe('100.0');
+    expect(await policyValue('养殖地址').innerText()).toBe('河北省石家庄市长安区西兆通村');
+    expect(await policyValue('险别').innerText()).toBe('小麦种植保险');
+    expect(await policyValue('保险金额').innerText()).toBe('50000.00');
+    expect(await top(page).getByText('小麦附加险').count()).toBe(0);
+    expect(await policyValue('特别约定').innerText()).toBe('每亩保额500元\n绝对免赔率10%');
+    expect(await policyValue('投保人姓名').innerText()).toBe('石家庄农业合作社');
+    // Sections fold apart: closing one leaves the others open, a second tap opens it again.
+    const head = (title: string) => top(page).getByRole('button', { name: title });
+    await head('险别信息').click();
+    await expect.poll(() => policyValue('险别').count()).toBe(0);
+    expect(await policyValue('保单号').count()).toBe(1);
+    expect(await policyValue('总保费金额').count()).toBe(1);
+    expect(await head('险别信息').getAttribute('aria-expanded')).toBe('false');
+    await head('险别信息').click();
+    await expect.poll(() => policyValue('险别').count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+    await top(page).locator('.adm-nav-bar-back').click();
+
+    await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    await top(page).getByRole('button', { name: '历史出险' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/historyInfo');
+    await expect.poll(() => top(page).getByTestId('history-row').count()).toBe(3);
+    expect(await top(page).getByTestId('history-strip').innerText()).toBe('赔付率: 35.2%赔付额: 300.5');
+    const cards = await top(page).getByTestId('history-row').allInnerTexts();
+    expect(cards.map((text) => /R\d{10}/.exec(text)?.[0])).toEqual(['R2024000003', 'R2023000015', 'R2022000009']);
+    expect(cards[1]).toContain('5000.0');
+    expect(cards[2]).toContain('0.0');
+    await top(page).locator('.adm-nav-bar-back').click();
+
+    await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+    await top(page).getByRole('button', { name: '报案信息' }).click();
+    await expect.poll(() => route(page)).toBe('/survey/reportInfo');
+    const quantityRow = top(page).getByTestId('report-info-row').nth(8);
+    await expect.poll(() => quantityRow.innerText()).toBe('受损数量/头\n12.0');
+    await top(page).getByTestId('damage-address-card').getByRole('button', { name: '导航' }).click();
+    // The browser has no map app: every entry says so.
+    await expect.poll(() => page.locator('.adm-action-sheet').getByText('(未安装)', { exact: false }).count()).toBe(3);
+  });
+
+  it('a report page opened with the report number "null" says "案件号为空" and closes', async () => {
+    const { page } = session;
+    await openAppWithStack(page, [MAIN, DEAL_LIST, { name: '/survey/reportInfo', arguments: { registNo: 'null' } }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    await expect.poll(() => toastShown(page, '案件号为空')).toBeGreaterThan(0);
+    await expect.poll(() => route(page)).toBe('/survey/dealList');
   });
 
   it('changes the survey mode within the permissions, posts it and shows the mode\'s notice until muted', async () => {

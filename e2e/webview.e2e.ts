@@ -109,6 +109,42 @@ describe('script bridge', () => {
     await expect.poll(() => topPage(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
   });
 
+  it('a downloaded PDF opens in the viewer; a sheet opens as a browser download and is saved to "下载/", the page staying where it was', async () => {
+    const { page } = session;
+    await openWebView(page, { url: trustedPage('download.html') });
+    const frame = await shownFrame(page, '下载测试页');
+    const dialogShown = () => page.getByText('文件已下载').isVisible();
+
+    await frame.getByRole('button', { name: '下载保单' }).click();
+    await expect.poll(dialogShown, { timeout: 15000 }).toBe(true);
+    await page.getByRole('button', { name: '打开' }).click();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/pdfView');
+    await expect.poll(() => topPage(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+    // The viewer has no bar of its own: the system back closes it.
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/webview');
+
+    const appAddress = page.url();
+    const sheet = await shownFrame(page, '下载测试页');
+    await sheet.getByRole('button', { name: '下载报表' }).click();
+    await expect.poll(dialogShown, { timeout: 15000 }).toBe(true);
+    let download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '打开' }).click();
+    expect((await download).suggestedFilename()).toBe('报表.xlsx');
+    // Neither the app nor its web view went anywhere.
+    expect(page.url()).toBe(appAddress);
+    expect(await topPage(page).getAttribute('data-route')).toBe('/common/webview');
+    expect(await (await shownFrame(page, '下载测试页')).locator('h1').textContent()).toBe('下载测试页');
+
+    await sheet.getByRole('button', { name: '下载报表' }).click();
+    await expect.poll(dialogShown, { timeout: 15000 }).toBe(true);
+    download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存到本地' }).click();
+    expect((await download).suggestedFilename()).toBe('报表.xlsx');
+    await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: '已保存到下载/报表.xlsx' }).count()).toBeGreaterThan(0);
+    expect(page.url()).toBe(appAddress);
+  });
+
   it('answers a download with a name without extension with code 1', async () => {
     const { page } = session;
     await openWebView(page, { url: trustedPage('bridge.html') });

@@ -11,13 +11,22 @@ const FILES: Record<string, string> = {
   'shop.html': 'text/html; charset=utf-8',
   'cashier.html': 'text/html; charset=utf-8',
   'fileAsk.html': 'text/html; charset=utf-8',
+  'download.html': 'text/html; charset=utf-8',
   'notice.txt': 'text/plain; charset=utf-8',
+};
+
+/** The files "download.html" asks the app to download: a sheet (any bytes serve) and a PDF. */
+const DOWNLOADS: Record<string, { type: string; body: () => Promise<Buffer> }> = {
+  'report.xlsx': { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: async () => Buffer.from('PK\u0003\u0004 报表') },
+  'policy.pdf': { type: 'application/pdf', body: () => readFile(path.resolve(import.meta.dirname, '../fixtures/sample.pdf')) },
 };
 
 /** The web pages the browser tests show in the app's web view, with the page-side shim they include. */
 export function registerWebTestPages(app: FastifyInstance): void {
   app.get('/webtest/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
+    const download = Object.hasOwn(DOWNLOADS, name) ? DOWNLOADS[name] : undefined;
+    if (download) return reply.type(download.type).send(await download.body());
     const type = Object.hasOwn(FILES, name) ? FILES[name] : undefined;
     if (!type) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply.type(type).send(await readFile(path.join(FIXTURES, name)));

@@ -17,19 +17,19 @@ export function surveyRoutes(): RouteModule {
     },
     {
       name: '/survey/caseInfo',
-      pageBuilder: () => import('../../features/survey-detail/pages/PolicyInfoPage'),
+      pageBuilder: () => import('../../features/survey-detail/pages/CasePolicyInfoPage'),
       binding: () => import('../../features/survey-detail/bindings').then((module) => module.policyInfoBinding),
       transition: 'slide',
     },
     {
       name: '/survey/historyInfo',
-      pageBuilder: () => import('../../features/survey-detail/pages/HistoryInfoPage'),
+      pageBuilder: () => import('../../features/survey-detail/pages/ClaimHistoryPage'),
       binding: () => import('../../features/survey-detail/bindings').then((module) => module.historyInfoBinding),
       transition: 'slide',
     },
     {
       name: '/survey/reportInfo',
-      pageBuilder: () => import('../../features/survey-detail/pages/ReportInfoPage'),
+      pageBuilder: () => import('../../features/survey-detail/pages/CaseReportInfoPage'),
       binding: () => import('../../features/survey-detail/bindings').then((module) => module.reportInfoBinding),
       transition: 'slide',
     },

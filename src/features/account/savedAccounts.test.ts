@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, initCommonCacheContainer, readCacheValue, userToJson, writeCacheValue, type CommonCacheStore } from '../../foundation/cache';
 import { MemoryKvBackend } from '../../platform/kv';
+import { FakeStatusBarAdapter } from '../../platform/status-bar';
 import { MemoryKeyStore, setSecretKeyStore } from '../../platform/keystore';
 import { RecordingNavigator } from '../../test/recordingNavigator';
 import { registerNavigator } from '../../ui/navigation';
@@ -92,8 +93,9 @@ describe('saved-accounts page state', () => {
 
   it('lists the saved accounts, closes with the tapped one, and with nothing from the close icon', async () => {
     await saveAccount(store, { account: 'A1', username: '张三', password: await sealSavedPassword('p'), user: user('A1', '张三') });
-    const page = new SavedAccountsPageState();
-    expect(page.accounts.map((entry) => entry.account)).toEqual(['A1']);
+    const page = new SavedAccountsPageState(new FakeStatusBarAdapter());
+    page.initAccountChoicePage();
+    await vi.waitFor(() => expect(page.accounts.map((entry) => entry.account)).toEqual(['A1']));
     page.pickSavedAccount(page.accounts[0]!);
     page.close();
     expect(navigator.backs).toEqual([page.accounts[0], undefined]);
@@ -102,7 +104,8 @@ describe('saved-accounts page state', () => {
   it('removes only after the question is confirmed, then lists again', async () => {
     await keepSavedLogin(store, true, user('A1', '张三'), 'A1', 'First@2026');
     await keepSavedLogin(store, true, user('B2', '李四'), 'B2', 'Other@2026');
-    const page = new SavedAccountsPageState();
+    const page = new SavedAccountsPageState(new FakeStatusBarAdapter());
+    await page.loadSavedAccounts();
     page.confirmRemoveSavedAccount(page.accounts[0]!);
     expect(page.removing?.account).toBe('A1');
     page.cancelRemove();
@@ -112,5 +115,20 @@ describe('saved-accounts page state', () => {
     expect(page.removing).toBeNull();
     expect(page.accounts.map((entry) => entry.account)).toEqual(['B2']);
     expect(readSavedAccounts(store).map((entry) => entry.account)).toEqual(['B2']);
+  });
+
+  it.each([
+    ['no saved account', 0],
+    ['two saved accounts', 2],
+  ])('with %s, the status bar turns white with dark icons before any account is listed', async (_case, count) => {
+    for (let n = 0; n < count; n += 1) await saveAccount(store, { account: `S${n}`, username: `用户${n}`, password: await sealSavedPassword('p'), user: user(`S${n}`, `用户${n}`) });
+    const statusBar = new FakeStatusBarAdapter();
+    const page = new SavedAccountsPageState(statusBar);
+    const listedAtStyle: number[] = [];
+    statusBar.onSet = () => listedAtStyle.push(page.accounts.length);
+    page.initAccountChoicePage();
+    expect(statusBar.styles).toEqual([{ color: '#ffffff', darkIcons: true }]);
+    expect(listedAtStyle).toEqual([0]);
+    await vi.waitFor(() => expect(page.accounts.map((entry) => entry.account)).toEqual(Array.from({ length: count }, (_, n) => `S${n}`)));
   });
 });

@@ -1,1 +1,1 @@
-export { openPdfPage, PDF_VIEW_ROUTE } from './openPdfPage';
+export { openPdfView, PDF_VIEW_ROUTE } from './openPdfView';

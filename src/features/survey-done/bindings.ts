@@ -7,7 +7,7 @@ import { showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { pickAndCompressSurveyPhotos } from '../../ui/pictures';
 import { openAppAlbum } from '../app-album';
 import { openWatermarkCamera } from '../camera';
-import { openPdfPage } from '../documents';
+import { openPdfView } from '../documents';
 import { openPicturePreview } from '../pictures';
 import { HISTORY_INFO_ROUTE, POLICY_INFO_ROUTE, REPORT_INFO_ROUTE } from '../survey-detail';
 import { fetchSurveyTaskPage } from '../survey-tasks';
@@ -48,7 +48,7 @@ export const doneDetailBinding: RouteBinding = {
       (args) =>
         new DoneDetailController(args, {
           close: () => appNavigator().back(),
-          openPdf: openPdfPage,
+          openPdf: openPdfView,
           hasRoute: (name) => appNavigator().hasRoute(name),
           open: (name, routeArgs) => appNavigator().to(name, routeArgs),
           openReportInfo: (registNo) => void appNavigator().to(REPORT_INFO_ROUTE, { registNo }),

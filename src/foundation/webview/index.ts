@@ -10,3 +10,4 @@ export type { JsonObjectReader } from './readJsonFile';
 export { unzipToDirectory, ArchiveError, DEFAULT_UNZIP_LIMITS } from './unzipToDirectory';
 export type { UnzipLimits } from './unzipToDirectory';
 export { localPathForUrl, saveBytesAsPng } from './temporaryFiles';
+export { saveFileToDownloads, downloadFolderPath, openFileExternally, SOURCE_MISSING_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, CANNOT_OPEN_TEXT } from './downloadedFiles';

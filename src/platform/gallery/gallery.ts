@@ -1,3 +1,5 @@
+import { downloadInBrowser } from '../file-handoff';
+
 /** Copies pictures into the phone's photo gallery; the gallery picks the name. */
 export interface GalleryAdapter {
   saveImage(bytes: Uint8Array): Promise<void>;
@@ -13,19 +15,7 @@ const isPng = (bytes: Uint8Array): boolean => PNG_SIGNATURE.every((byte, at) => 
 export const browserGalleryAdapter: GalleryAdapter = {
   async saveImage(bytes) {
     const png = isPng(bytes);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: png ? 'image/png' : 'image/jpeg' }));
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = `IMG_${Date.now()}.${png ? 'png' : 'jpg'}`;
-      link.hidden = true;
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has taken its copy once the click has run.
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
+    downloadInBrowser(`IMG_${Date.now()}.${png ? 'png' : 'jpg'}`, bytes, png ? 'image/png' : 'image/jpeg');
   },
 };
 

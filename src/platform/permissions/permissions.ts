@@ -1,5 +1,5 @@
-/** Device permissions the picture roads ask for. */
-export type PermissionKind = 'storage' | 'photos' | 'videos' | 'audio' | 'camera' | 'phoneState';
+/** Device permissions the picture and file roads ask for; `manageStorage` is managing all files of the external storage. */
+export type PermissionKind = 'storage' | 'manageStorage' | 'photos' | 'videos' | 'audio' | 'camera' | 'phoneState';
 
 /** A refusal the system will not ask about again is `permanentlyDenied`: only the settings page can change it. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';

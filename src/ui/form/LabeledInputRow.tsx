@@ -52,6 +52,14 @@ export function logFocus(gained: boolean): void {
   appLogger.debug(gained ? '----获得焦点了----' : '----失去焦点了----');
 }
 
+/** The log lines every text field writes: "initState" once when it is first shown, then each focus change. */
+export function useFieldLog(): { onFocus: () => void; onBlur: () => void } {
+  useEffect(() => appLogger.debug('initState'), []);
+  return FOCUS_HANDLERS;
+}
+
+const FOCUS_HANDLERS = { onFocus: () => logFocus(true), onBlur: () => logFocus(false) };
+
 /** Grows a multi-line field with its text, between its minimum and maximum lines. */
 function useGrowingHeight(field: { current: HTMLTextAreaElement | null }, text: string, minLines: number, maxLines: number, multiline: boolean): void {
   useLayoutEffect(() => {
@@ -98,7 +106,7 @@ export function LabeledInputRow({
   const field = useRef<HTMLTextAreaElement | null>(null);
   const multiline = keyboard === 'multiline' || maxLines > 1;
   useGrowingHeight(field, text, minLines, maxLines, multiline);
-  useEffect(() => appLogger.debug('initState'), []);
+  const focusLog = useFieldLog();
 
   const edit = (edited: string) => {
     let next = applyInputFilters(inputFilters, edited, text);
@@ -117,8 +125,7 @@ export function LabeledInputRow({
     maxLength,
     inputMode: INPUT_MODES[keyboard],
     style: { textAlign, ...inputStyle },
-    onFocus: () => logFocus(true),
-    onBlur: () => logFocus(false),
+    ...focusLog,
   };
   const setField = useCallback(
     (element: (HTMLInputElement & HTMLTextAreaElement) | null) => {

@@ -1,4 +1,4 @@
-export { LabeledInputRow } from './LabeledInputRow';
+export { LabeledInputRow, useFieldLog } from './LabeledInputRow';
 export type { KeyboardKind, LabeledInputRowProps, TextAlignment } from './LabeledInputRow';
 export { LabeledSelectRow } from './LabeledSelectRow';
 export type { LabeledSelectRowProps } from './LabeledSelectRow';

@@ -19,9 +19,19 @@ describe('mapAppRouteUrls', () => {
       '0',
       null,
       [
-        'androidamap://route?sourceApplication=Kelvra&lat=0&lon=0&dname=&sname=%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&dev=0&style=2',
-        'baidumap://map/navi?query=&src=com.kelvra.app&coord_type=bd09ll&location=0,0',
-        'qqmap://map/routeplan?type=drive&from=%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&to=&tocoord=0,0',
+        'androidamap://poi?sourceApplication=Kelvra&keywords=&dev=0',
+        'baidumap://map/place/search?query=&src=com.kelvra.app',
+        'qqmap://map/search?keyword=&referer=Kelvra',
+      ],
+    ],
+    [
+      '0',
+      '0',
+      '河北省正定县',
+      [
+        'androidamap://poi?sourceApplication=Kelvra&keywords=%E6%B2%B3%E5%8C%97%E7%9C%81%E6%AD%A3%E5%AE%9A%E5%8E%BF&dev=0',
+        'baidumap://map/place/search?query=%E6%B2%B3%E5%8C%97%E7%9C%81%E6%AD%A3%E5%AE%9A%E5%8E%BF&src=com.kelvra.app',
+        'qqmap://map/search?keyword=%E6%B2%B3%E5%8C%97%E7%9C%81%E6%AD%A3%E5%AE%9A%E5%8E%BF&referer=Kelvra',
       ],
     ],
     [
@@ -29,9 +39,19 @@ describe('mapAppRouteUrls', () => {
       '',
       "a&b=c?d,e!#$'()*+-./:;_~@[x]%",
       [
-        "androidamap://route?sourceApplication=Kelvra&lat=&lon=&dname=a&b=c?d,e!#$'()*+-./:;_~@%5Bx%5D%25&sname=%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&dev=0&style=2",
-        "baidumap://map/navi?query=a&b=c?d,e!#$'()*+-./:;_~@%5Bx%5D%25&src=com.kelvra.app&coord_type=bd09ll&location=,",
-        "qqmap://map/routeplan?type=drive&from=%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&to=a&b=c?d,e!#$'()*+-./:;_~@%5Bx%5D%25&tocoord=,",
+        "androidamap://poi?sourceApplication=Kelvra&keywords=a&b=c?d,e!#$'()*+-./:;_~@%5Bx%5D%25&dev=0",
+        "baidumap://map/place/search?query=a&b=c?d,e!#$'()*+-./:;_~@%5Bx%5D%25&src=com.kelvra.app",
+        "qqmap://map/search?keyword=a&b=c?d,e!#$'()*+-./:;_~@%5Bx%5D%25&referer=Kelvra",
+      ],
+    ],
+    [
+      '0',
+      '114.3',
+      'x',
+      [
+        'androidamap://route?sourceApplication=Kelvra&lat=0&lon=114.3&dname=x&sname=%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&dev=0&style=2',
+        'baidumap://map/navi?query=x&src=com.kelvra.app&coord_type=bd09ll&location=0,114.3',
+        'qqmap://map/routeplan?type=drive&from=%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&to=x&tocoord=0,114.3',
       ],
     ],
   ])('builds the routes to (%j, %j) named %j', (lat, lon, name, urls) => {

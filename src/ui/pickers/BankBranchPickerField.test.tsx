@@ -98,6 +98,19 @@ describe('BankBranchPickerField', () => {
     expect(String(row.createTime)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
+  it('starts from the place\'s province and city without a bank, and a choice leaves the caller\'s place as it was', async () => {
+    const place = { province: { label: '河北省', value: '13' }, city: { label: '保定市', value: '保定市' }, branch: null };
+    render(<BankBranchPickerField label="开户银行" value={place} />);
+    expect([screen.getByText('河北省'), screen.getByText('保定市'), screen.getByText('请选择银行网点')].every(Boolean)).toBe(true);
+    await tap('请选择银行网点');
+    await screen.findByRole('option', { name: '中国农业银行保定营业部' });
+    await choose('中国农业银行保定营业部');
+    expect(screen.getByText('中国农业银行保定营业部')).toBeTruthy();
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual([]);
+    // The picker holds copies of the options: the place keeps no bank until the caller stores one.
+    expect(place.branch).toBeNull();
+  });
+
   it('a disabled picker ignores every tap', async () => {
     render(<BankBranchPickerField label="开户银行" enabled={false} value={emptyBankBranchSelection()} />);
     await tap('请选择省');

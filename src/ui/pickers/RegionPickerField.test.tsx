@@ -110,6 +110,26 @@ describe('RegionPickerField', () => {
     expect(asked).toEqual([]);
   });
 
+  it('shares the caller\'s selection: a preset province shows at once, a choice lands in that very object, a new object replaces it', async () => {
+    const value = { ...emptyRegionSelection(), province: '河北省', provinceCode: '13' };
+    const changes: RegionSelection[] = [];
+    const view = render(<RegionPickerField label="出险地点" value={value} onChange={(selection) => changes.push(selection)} />);
+    expect(screen.getAllByText('河北省')).toHaveLength(2);
+    await tapRow('请选择市');
+    await choose('保定市');
+    expect(value).toMatchObject({ province: '河北省', city: '保定市', cityCode: '1306' });
+    expect(changes).toHaveLength(1);
+    expect(changes[0]).toBe(value);
+
+    const other = { ...emptyRegionSelection(), province: '河北省', provinceCode: '13' };
+    view.rerender(<RegionPickerField label="出险地点" value={other} onChange={(selection) => changes.push(selection)} />);
+    expect(screen.queryAllByText('保定市')).toEqual([]);
+    await tapRow('请选择市');
+    await choose('保定市');
+    expect(changes[1]).toBe(other);
+    expect(other.city).toBe('保定市');
+  });
+
   it('a disabled picker ignores every tap', async () => {
     render(<RegionPickerField label="出险地点" enabled={false} value={emptyRegionSelection()} />);
     await tapRow('请选择省');

@@ -54,7 +54,11 @@ function SavedAccountRow({ entry, onTap, onLongPress }: { entry: SavedAccount; o
 
 /** "/login/selectAccount": the accounts saved on this phone. */
 const SavedAccountsPage = observer(function SavedAccountsPage() {
-  const [page] = useState(() => new SavedAccountsPageState());
+  const [page] = useState(() => {
+    const state = new SavedAccountsPageState();
+    state.initAccountChoicePage();
+    return state;
+  });
   return (
     <div className="saved-accounts-page" data-testid="saved-accounts-page">
       <div className="saved-accounts-bar">

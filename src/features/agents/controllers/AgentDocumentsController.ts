@@ -9,7 +9,7 @@ import { filesAdapter } from '../../../platform/files';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { pickImageFromSources, type ChosenImage } from '../../app-album';
 import { addressLine, coordinateLine, imageTypeLine, photographerLine, shootingTimeLine, WatermarkCameraConfig, WatermarkContent } from '../../camera';
-import { openPdfPage } from '../../documents';
+import { openPdfView } from '../../documents';
 import { openSignaturePad } from '../../pictures';
 import { submitAgentForReview, uploadAgentImage, type UploadedImageRef } from '../api';
 import { AGENT_SCENE } from '../../home';
@@ -274,7 +274,7 @@ export function defaultAgentDocumentsPorts(): AgentDocumentsPorts {
     contractBytes: loadContractBytes,
     upload: uploadAgentImage,
     submit: submitAgentForReview,
-    openContract: openPdfPage,
+    openContract: openPdfView,
     close: (result) => appNavigator().back(result),
     toast: showCenterToast,
     now: () => Date.now(),

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser, storeServerKeyRecord, writeCacheValue, type CommonCacheStore } from '../../../foundation/cache';
-import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { appLogger } from '../../../foundation/log';
 import { registerFeedback } from '../../../foundation/feedback';
 import { BaselineJpegEncoder } from '../../../foundation/imaging/jpeg';
 import { writeCachedLocation, type AppLocationController, type CachedLocation } from '../../../foundation/location';
@@ -171,6 +172,54 @@ describe('WatermarkCameraController start', () => {
     expect(controller.state.cameraFailed).toBe(true);
     await controller.captureShot();
     expect(toasts().at(-1)).toBe('center:相机未初始化，无法拍照！');
+  });
+
+  it.each<[string, CameraDescription[], string[], string[]]>([
+    ['none at all', [], [], ['center:无可用的相机']],
+    ['only front cameras', [FRONT, { id: 'f2', lens: 'front', label: 'f2' }], ['f'], []],
+    ['only back cameras', [{ id: 'b2', lens: 'back', label: 'b2' }, BACK], ['b2'], []],
+    ['one of no known facing', [{ id: 'x', lens: 'external', label: 'usb' }], ['x'], []],
+    ['front listed before back', [FRONT, BACK], ['b', 'f'], []],
+  ])('camera choice with %s', async (_case, cameras, chosen, shown) => {
+    const info = vi.spyOn(appLogger, 'info');
+    const { controller, camera } = await started(setUp([watermarked()], { camera: { cameras } }));
+    expect(controller.cameraList.map((each) => each.id)).toEqual(chosen);
+    expect(camera.openedCameras.map((each) => each.id)).toEqual(chosen.slice(0, 1));
+    expect(toasts()).toEqual(shown);
+    expect(controller.state.cameraFailed).toBe(chosen.length === 0);
+    expect(info.mock.calls.map(([line]) => line)).toContain(`camera数量${cameras.length}`);
+    info.mockRestore();
+  });
+
+  it('keeps the fixed location\'s address in the state, "" without one', async () => {
+    const fixed = await started(setUp([watermarked()], { configure: (config) => (config.fixedLocation = { ...FIX, address: '河北省正定县' }) }));
+    expect(fixed.controller.state.fixedAddress).toBe('河北省正定县');
+    const live = await started(setUp([watermarked()]));
+    expect(live.controller.state.fixedAddress).toBe('');
+  });
+
+  it('starts on the first tab without an initial kind, with the notice of an entry that adds no watermark', async () => {
+    const { controller } = await started(setUp([watermarked(ImageTypeId.waterSurvey, { watermarked: false }), watermarked(ImageTypeId.reportIdCardBack)]));
+    expect(controller.state).toMatchObject({ tabIndex: 0, noWatermarkNotice: true });
+  });
+
+  it('kind switch: front side, back side, then another scene keeps the side; shots of the kind in order', async () => {
+    const { controller } = await started(
+      setUp([watermarked(ImageTypeId.reportIdCardFront), watermarked(ImageTypeId.reportIdCardBack), watermarked(ImageTypeId.waterSurvey)]),
+    );
+    const shot = (uuid: string, imageType: string) => ({ ...newImageRecord({ uuid, path: `documents/${uuid}.jpg`, imageType }), done: true });
+    controller.state.shots.push(shot('a', '2'), shot('b', '1'), shot('c', '2'));
+    const steps: Array<[number, Record<string, unknown>, string[]]> = [
+      [0, { idCardFrame: true, idCardFront: false, selectedScene: 'APP-report', selectedCode: '2' }, ['a', 'c']],
+      [1, { idCardFrame: true, idCardFront: true, selectedScene: 'APP-report', selectedCode: '1' }, ['b']],
+      [2, { idCardFrame: false, idCardFront: true, selectedScene: 'APP-waterCamera', selectedCode: '01' }, []],
+    ];
+    controller.selectTab(1);
+    for (const [tab, flags, shots] of steps) {
+      controller.selectTab(tab);
+      expect(controller.state).toMatchObject(flags);
+      expect(controller.state.kindShots.map((each) => each.uuid)).toEqual(shots);
+    }
   });
 
   it('marks the camera failed when the listed camera will not open, and not when it does', async () => {

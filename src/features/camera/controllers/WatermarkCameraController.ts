@@ -49,6 +49,8 @@ export class CameraPageState {
   showLocationPanel = true;
   showCoordinates = true;
   showRelocate = true;
+  /** The address of the launch's fixed location, "" without one: the panel shows it instead of the live fix's. */
+  fixedAddress = '';
   noWatermarkNotice = false;
   idCardFrame = false;
   idCardFront = true;
@@ -80,6 +82,7 @@ export class CameraPageState {
       showLocationPanel: observable,
       showCoordinates: observable,
       showRelocate: observable,
+      fixedAddress: observable,
       noWatermarkNotice: observable,
       idCardFrame: observable,
       idCardFront: observable,
@@ -180,6 +183,7 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
       this.state.showLocationPanel = this.config.showLocationPanel;
       this.state.showRelocate = this.config.showRelocate;
       this.state.showCoordinates = this.config.showCoordinates;
+      this.state.fixedAddress = this.config.fixedLocation?.address ?? '';
     });
     turnScreen('landscapeLeft');
     const initial = this.config.initialKind ? this.config.entries.findIndex((entry) => entry.kind === this.config.initialKind) : 0;
@@ -192,11 +196,12 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
   async setUpCameraList(): Promise<void> {
     if (this.cameraList.length === 0) {
       const available = await this.cameras.listCameras();
+      appLogger.info(`camera数量${available.length}`);
       const back = available.find(isBackLens);
       const front = available.find(isFrontLens);
       if (back) this.cameraList.push(back);
       if (front) this.cameraList.push(front);
-      // A camera of unknown facing is better than none.
+      // A phone whose cameras face one way, or say no facing, still serves with its first.
       if (this.cameraList.length === 0 && available.length > 0) this.cameraList.push(available[0]);
     }
     if (this.cameraList.length === 0) {
@@ -262,17 +267,23 @@ export class WatermarkCameraController implements PageController, ShotPage, Came
     this.setTab(index);
   }
 
-  /** The shots of the selected kind, the frame flags, and the strip scrolled to its end. */
+  /** The shots of the selected kind, the frame flags, and the strip scrolled to its end; a failure is logged, what was set stays. */
   refreshKindShots(): void {
-    const entry = this.currentEntry;
-    const code = entry?.kind.code ?? '';
-    const scene = entry?.kind.scene ?? '';
-    this.state.kindShots = this.state.shots.filter((shot) => shot.imageType === code);
-    if (scene === 'APP-report') this.state.idCardFront = code === '1';
-    this.state.idCardFrame = scene === 'APP-report';
-    this.state.selectedScene = scene;
-    this.state.selectedCode = code;
-    this.view?.scrollStripToEnd();
+    try {
+      this.state.kindShots = [];
+      const entry = this.currentEntry;
+      const code = entry?.kind.code ?? '';
+      const scene = entry?.kind.scene ?? '';
+      this.state.kindShots = this.state.shots.filter((shot) => shot.imageType === code);
+      // Only an identity card kind says which side the frame shows; another scene keeps the last side.
+      if (scene === 'APP-report') this.state.idCardFront = code === '1';
+      this.state.idCardFrame = scene === 'APP-report';
+      this.state.selectedScene = scene;
+      this.state.selectedCode = code;
+      this.view?.scrollStripToEnd();
+    } catch (error) {
+      appLogger.error('水印相机：切换照片类型失败', error);
+    }
   }
 
   // --- location ---

@@ -148,7 +148,7 @@ const WatermarkCameraPage = observer(function WatermarkCameraPage() {
             <div className="water-camera-location" aria-label="位置信息">
               {state.showCoordinates && <p>经度：{fix?.longitude || '--'}</p>}
               {state.showCoordinates && <p>纬度：{fix?.latitude || '--'}</p>}
-              <p>位置：{fix?.address || '--'}</p>
+              <p>位置：{state.fixedAddress || fix?.address || '--'}</p>
             </div>
           )}
         </div>

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { openPdfPage } from '../../documents';
+import { openPdfView } from '../../documents';
 import { HelpUsageController } from '../controllers/HelpUsageController';
 import './helpPages.css';
 import { PageHeader } from '../../../ui/page-header';
@@ -15,7 +15,7 @@ export default function HelpUsagePage() {
     setDownloading(true);
     const path = await controller.downloadManual();
     setDownloading(false);
-    if (path) await openPdfPage(path);
+    if (path) await openPdfView(path);
   };
   return (
     <div className="help-page" data-testid="help-usage-page">

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
+import { appLogger } from '../../../foundation/log';
 import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
@@ -444,6 +445,21 @@ describe('leaving the new inspection page', () => {
     await made.leave();
     expect(await rows()).toEqual(left);
     expect(closed).toBe(1);
+  });
+});
+
+describe('leaving a new inspection that cannot clear its photos', () => {
+  it('logs "更新出错" and still closes the page', async () => {
+    const made = controller();
+    Object.assign(made.record, { id: 'NEW_8', bussNo: 'I2026' });
+    Object.defineProperty(made, 'roadProgress', { get: () => { throw new Error('progress unreadable'); } });
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1) };
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    await made.leave();
+    expect(closed).toBe(1);
+    expect(error.mock.calls.map(([line]) => line)).toContain('更新出错');
+    error.mockRestore();
   });
 });
 

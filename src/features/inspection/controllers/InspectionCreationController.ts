@@ -223,7 +223,8 @@ export class InspectionCreationController extends InspectionFormController imple
     if (this.leaving) return;
     this.leaving = true;
     try {
-      await deleteNewInspectionImagesOnExit(this);
+      // The page always closes: photos that could not be deleted only cost space.
+      await deleteNewInspectionImagesOnExit(this).catch((error: unknown) => appLogger.error('更新出错', error));
       this.ports.closePage();
     } finally {
       this.leaving = false;

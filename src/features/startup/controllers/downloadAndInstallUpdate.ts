@@ -1,6 +1,6 @@
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
-import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
+import { openFileExternally, type LocalPath } from '../../../foundation/webview';
 import { installerAdapter, type InstallerAdapter } from '../../../platform/installer';
 import type { AppVersionInfo } from '../models/appVersionInfo';
 import { downloadUpdatePackage } from '../updatePackage';
@@ -29,12 +29,8 @@ async function installPackage(state: UpdateDialogState, services: UpdateServices
     showCenterToast(INSTALL_PERMISSION_TEXT);
     return;
   }
-  const { folder, path } = parseLocalPath(state.packagePath);
-  try {
-    await installer.install(folder, path);
-  } catch (error) {
-    appLogger.error('安装包打开失败', error);
-  }
+  // A package that nothing opens stays downloaded for the next tap; the failure is only logged.
+  await openFileExternally(state.packagePath, installer);
 }
 
 /**

@@ -12,7 +12,6 @@ import {
   type CachedHistoryClaim,
   type CachedPolicy,
   type CachedPolicyKind,
-  type OfflineCaseRecord,
 } from '../../survey-case';
 
 export const NO_REGIST_NO_TEXT = '案件号为空';
@@ -20,20 +19,13 @@ export const LOCAL_CASE_FAILED_TEXT = '本地案件信息出错';
 
 const argumentText = (args: RouteArguments, key: string): string => readText(args, key) ?? '';
 
-/** The text form of a number without a trailing ".0" (120 for 120.0, 120.5 as it is). */
-const numberText = (value: number): string => String(value);
-
-/** "/survey/caseInfo": the policy of the case from its policy file. Arguments `registNo` and `lossUnit`. */
-export class PolicyInfoController implements PageController {
-  readonly registNo: string;
-  readonly lossUnit: string;
+/** What "/survey/caseInfo" shows: texts as they stand, filled once from the policy file. */
+export class CasePolicyInfoState {
   policyNo = '';
-  policyNumber = '';
   coinsFlag = '';
   comName = '';
   insurancePeriod = '';
-  quantityCaption = '';
-  quantityCaptionWithUnit = '';
+  quantityCaption = '承保数量/头';
   quantity = '';
   farmingAddress = '';
   insuredName = '';
@@ -46,20 +38,13 @@ export class PolicyInfoController implements PageController {
   /** "基本信息", "险别信息", "关系人信息", "费用信息": every section starts unfolded. */
   expanded = [true, true, true, true];
 
-  constructor(
-    args: RouteArguments,
-    private readonly close: () => void,
-  ) {
-    this.registNo = argumentText(args, 'registNo');
-    this.lossUnit = argumentText(args, 'lossUnit');
+  constructor() {
     makeObservable(this, {
       policyNo: observable,
-      policyNumber: observable,
       coinsFlag: observable,
       comName: observable,
       insurancePeriod: observable,
       quantityCaption: observable,
-      quantityCaptionWithUnit: observable,
       quantity: observable,
       farmingAddress: observable,
       insuredName: observable,
@@ -73,44 +58,74 @@ export class PolicyInfoController implements PageController {
     });
   }
 
+  /** The first coverage row only, "" for each text of a policy without one. */
+  get firstKind(): CachedPolicyKind {
+    return this.kinds[0] ?? { kindName: '', aomount: '', premium: '' };
+  }
+}
+
+/** "/survey/caseInfo": the policy of the case from its policy file. Arguments `registNo` and `lossUnit`. */
+export class PolicyInfoController implements PageController {
+  readonly registNo: string;
+  readonly lossUnit: string;
+  readonly state = new CasePolicyInfoState();
+
+  constructor(
+    args: RouteArguments,
+    private readonly close: () => void,
+  ) {
+    this.registNo = argumentText(args, 'registNo');
+    this.lossUnit = argumentText(args, 'lossUnit');
+  }
+
   async onInit(): Promise<void> {
     if (this.registNo === '') {
       showCenterToast(NO_REGIST_NO_TEXT);
       this.close();
       return;
     }
-    runInAction(() => (this.quantityCaption = this.lossUnit === '' ? '承保数量' : `承保数量/${this.lossUnit}`));
     const policy = await loadLocalPolicy(this.registNo, this.close);
     if (policy) this.fillPolicyInfo(policy);
   }
 
   fillPolicyInfo(policy: CachedPolicy): void {
+    const state = this.state;
     runInAction(() => {
-      this.policyNo = policy.policyNo;
-      this.policyNumber = policy.policyNo;
-      this.coinsFlag = policy.isCoins;
-      this.comName = policy.comName;
-      this.insurancePeriod = policy.insurancePeriod;
-      this.quantityCaptionWithUnit = `承保数量/${this.lossUnit}`;
-      this.quantity = numberText(policy.quantity);
-      this.farmingAddress = policy.addressList.map((entry: JsonValue) => (entry === null ? 'null' : String(entry))).join('');
+      state.policyNo = policy.policyNo;
+      state.coinsFlag = policy.isCoins;
+      state.comName = policy.comName;
+      state.insurancePeriod = policy.insurancePeriod;
+      state.quantityCaption = `承保数量/${this.lossUnit}`;
+      state.quantity = Number.isFinite(policy.quantity) ? decimalText(policy.quantity) : '';
+      state.farmingAddress = policy.addressList.map((entry: JsonValue) => (entry === null ? '' : String(entry))).join('');
       for (const row of policy.insuredInfoDtos) {
         if (row.insuredType === '被保险人') {
-          this.insuredName = row.insuredName;
-          this.insuredIdNumber = row.identifyNumber;
+          state.insuredName = row.insuredName;
+          state.insuredIdNumber = row.identifyNumber;
         } else if (row.insuredType === '投保人') {
-          this.applicantName = row.insuredName;
-          this.applicantIdNumber = row.identifyNumber;
+          state.applicantName = row.insuredName;
+          state.applicantIdNumber = row.identifyNumber;
         }
       }
-      this.engagement = policy.engagement.replaceAll('\\n', '\n').replaceAll('\\r', '\r');
-      this.premium = policy.sumPremium;
-      this.kinds = policy.kindInfoDtos;
+      state.engagement = policy.engagement.replaceAll('\\n', '\n').replaceAll('\\r', '\r');
+      state.premium = policy.sumPremium;
+      state.kinds = policy.kindInfoDtos;
     });
   }
 
   toggleSection(index: number): void {
-    runInAction(() => (this.expanded[index] = !this.expanded[index]));
+    runInAction(() => (this.state.expanded[index] = !this.state.expanded[index]));
+  }
+}
+
+/** What "/survey/historyInfo" shows; both texts stay "" for a file without claims. */
+export class ClaimHistoryState {
+  totalPaid = '';
+  payoutRatio = '';
+  rows: CachedHistoryClaim[] = [];
+
+  constructor() {
+    makeObservable(this, { rows: observableRef, totalPaid: observable, payoutRatio: observable });
   }
 }
 
@@ -118,9 +133,7 @@ export class PolicyInfoController implements PageController {
 export class HistoryInfoController implements PageController {
   readonly registNo: string;
   readonly pfl: string;
-  rows: CachedHistoryClaim[] = [];
-  totalPaid = '';
-  payoutRatio = '';
+  readonly state = new ClaimHistoryState();
 
   constructor(
     args: RouteArguments,
@@ -128,7 +141,6 @@ export class HistoryInfoController implements PageController {
   ) {
     this.registNo = argumentText(args, 'registNo');
     this.pfl = argumentText(args, 'pfl');
-    makeObservable(this, { rows: observableRef, totalPaid: observable, payoutRatio: observable });
   }
 
   async onInit(): Promise<void> {
@@ -142,11 +154,14 @@ export class HistoryInfoController implements PageController {
   }
 
   fillHistoryInfo(rows: readonly CachedHistoryClaim[]): void {
-    if (rows.length === 0) return;
+    const claims = rows.filter((row) => row !== null);
+    if (claims.length === 0) return;
+    // Money adds in decimal: 0.1 and 0.2 paid make 0.3, not 0.30000000000000004.
+    const total = claims.reduce((sum, row) => sum.plus(Number.isFinite(row.sumPaid) ? row.sumPaid : 0), new Big(0));
     runInAction(() => {
-      this.rows = rows.filter((row) => row !== null);
-      this.totalPaid = this.rows.reduce((sum, row) => sum.plus(row.sumPaid ?? 0), new Big(0)).toFixed();
-      this.payoutRatio = this.pfl;
+      this.state.rows = claims;
+      this.state.totalPaid = decimalText(total.toNumber());
+      this.state.payoutRatio = this.pfl;
     });
   }
 }
@@ -158,12 +173,60 @@ export interface ReportInfoRow {
   wraps: boolean;
 }
 
+/** What "/survey/reportInfo" shows: twelve texts, all "" until the case file was read; a missing key stays "". */
+export class CaseReportInfoState {
+  registNo = '';
+  riskCName = '';
+  handleUnit = '';
+  sumAmout = '';
+  reporterName = '';
+  phoneNumber = '';
+  damageStartDate = '';
+  damageName = '';
+  lossUnit = '';
+  lossquantity = '';
+  damageDesc = '';
+  damageAddress = '';
+
+  constructor() {
+    makeObservable(this, {
+      registNo: observable,
+      riskCName: observable,
+      handleUnit: observable,
+      sumAmout: observable,
+      reporterName: observable,
+      phoneNumber: observable,
+      damageStartDate: observable,
+      damageName: observable,
+      lossUnit: observable,
+      lossquantity: observable,
+      damageDesc: observable,
+      damageAddress: observable,
+    });
+  }
+
+  /** The report card's rows in their order; the quantity caption is "受损数量/" and the unit. */
+  get reportRows(): ReportInfoRow[] {
+    const rows: Array<[string, string]> = [
+      ['报案号', this.registNo],
+      ['险别', this.riskCName],
+      ['机构', this.handleUnit],
+      ['保险金额', this.sumAmout],
+      ['联系人', this.reporterName],
+      ['联系电话', this.phoneNumber],
+      ['出险时间', this.damageStartDate],
+      ['出险原因', this.damageName],
+      [`受损数量/${this.lossUnit}`, this.lossquantity],
+      ['出险摘要', this.damageDesc],
+    ];
+    return rows.map(([caption, value], at) => ({ caption, value, wraps: at === rows.length - 1 }));
+  }
+}
+
 /** "/survey/reportInfo": the report of the case from its case file. Argument `registNo`. */
 export class ReportInfoController implements PageController {
   readonly registNo: string;
-  report: OfflineCaseRecord | null = null;
-  /** The damaged quantity as the file holds it: null when the file has none (the record reads a missing one as 0). */
-  private quantityGiven: number | null = null;
+  readonly state = new CaseReportInfoState();
 
   constructor(
     args: RouteArguments,
@@ -171,36 +234,11 @@ export class ReportInfoController implements PageController {
     private readonly offerMapNavigation: (destination: string) => void = () => undefined,
   ) {
     this.registNo = argumentText(args, 'registNo');
-    makeObservable(this, { report: observableRef });
   }
 
-  /** The report card's rows in their order; every value "" and the quantity caption "受损数量/" until the case file was read. */
-  get reportRows(): ReportInfoRow[] {
-    const report = this.report;
-    const text = (value: string | null | undefined) => value ?? '';
-    const quantity = this.quantityGiven !== null && Number.isFinite(this.quantityGiven) ? decimalText(this.quantityGiven) : '';
-    const rows: Array<[string, string]> = [
-      ['报案号', text(report?.registNo)],
-      ['险别', text(report?.riskCName)],
-      ['机构', text(report?.handleUnit)],
-      ['保险金额', text(report?.sumAmout)],
-      ['联系人', text(report?.reporterName)],
-      ['联系电话', text(report?.phoneNumber)],
-      ['出险时间', text(report?.damageStartDate)],
-      ['出险原因', text(report?.damageName)],
-      [`受损数量/${text(report?.lossUnit)}`, quantity],
-      ['出险摘要', text(report?.damageDesc)],
-    ];
-    return rows.map(([caption, value], at) => ({ caption, value, wraps: at === rows.length - 1 }));
-  }
-
-  get damageAddress(): string {
-    return this.report?.damageAddress ?? '';
-  }
-
-  /** The map apps' sheet with the loss address as the destination; no coordinates are known here. */
+  /** The map apps' sheet searching the loss address by its name: the case file holds no coordinates of it. */
   navigateToDamageAddress(): void {
-    this.offerMapNavigation(this.damageAddress);
+    this.offerMapNavigation(this.state.damageAddress);
   }
 
   async onInit(): Promise<void> {
@@ -217,9 +255,23 @@ export class ReportInfoController implements PageController {
     try {
       const read = await readRecordFile(surveyCaseFile(this.registNo), (map) => ({ record: offlineCaseRecordFromJson(map), quantityMissing: map.lossquantity === undefined || map.lossquantity === null }));
       if (read === null) throw new Error(`本地案件文件不存在:${this.registNo}`);
+      const { record } = read;
+      const text = (value: string | null | undefined) => value ?? '';
+      const state = this.state;
       runInAction(() => {
-        this.quantityGiven = read.quantityMissing ? null : read.record.lossquantity;
-        this.report = read.record;
+        state.registNo = text(record.registNo);
+        state.riskCName = text(record.riskCName);
+        state.handleUnit = text(record.handleUnit);
+        state.sumAmout = text(record.sumAmout);
+        state.reporterName = text(record.reporterName);
+        state.phoneNumber = text(record.phoneNumber);
+        state.damageStartDate = text(record.damageStartDate);
+        state.damageName = text(record.damageName);
+        state.lossUnit = text(record.lossUnit);
+        // A file without a quantity shows none, not the 0 the record reads for it.
+        state.lossquantity = read.quantityMissing || !Number.isFinite(record.lossquantity) ? '' : decimalText(record.lossquantity);
+        state.damageDesc = text(record.damageDesc);
+        state.damageAddress = text(record.damageAddress);
       });
     } catch {
       showCenterToast(LOCAL_CASE_FAILED_TEXT);

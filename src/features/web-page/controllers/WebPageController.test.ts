@@ -4,6 +4,8 @@ import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { registerFeedback } from '../../../foundation/feedback';
 import { AppLocationController, cachedLocationFromJson } from '../../../foundation/location';
 import { GENERAL_CHANNEL, PAYMENT_CHANNEL, paymentOrderFromJson, type PaymentOrder } from '../../../foundation/webview';
+import { FakeFileHandoffAdapter, setFileHandoffAdapter } from '../../../platform/file-handoff';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { FakeGalleryAdapter, browserGalleryAdapter, setGalleryAdapter } from '../../../platform/gallery';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { browserMapAppsAdapter, setMapAppsAdapter } from '../../../platform/map-apps';
@@ -24,9 +26,9 @@ import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import {
   CASHIER_REFERER,
   DEFAULT_TITLE,
-  OPEN_UNAVAILABLE_TEXT,
   PAY_ADDRESS_INVALID_TEXT,
   UNSUPPORTED_TEXT,
+  isPaymentAppUrl,
   WebPageController,
   type WebPageServices,
 } from './WebPageController';
@@ -49,6 +51,7 @@ interface ShownCard {
   onPayNow(): void;
 }
 let services: WebPageServices & { opened: string[]; action: DownloadedFileAction; cards: ShownCard[] };
+let handoff: FakeFileHandoffAdapter;
 
 const location = {
   locateOnce: async () => {
@@ -96,13 +99,17 @@ beforeEach(async () => {
     opened: [],
     action: 'back',
     askDownloadedFileAction: async () => services.action,
-    openPdfPage: async (path) => void services.opened.push(path),
+    openPdfView: async (path) => void services.opened.push(path),
     cards: [],
     showPaymentCard: async (order, onCancel, onPayNow) => void services.cards.push({ order, onCancel, onPayNow }),
   };
+  handoff = new FakeFileHandoffAdapter();
+  setFileHandoffAdapter(handoff);
+  setFilesAdapter(new MemoryFilesAdapter());
 });
 
 afterEach(() => {
+  setFileHandoffAdapter(null);
   resetWebViewFactory();
   setMapAppsAdapter(browserMapAppsAdapter);
   setOrientationAdapter(browserOrientationAdapter);
@@ -170,6 +177,12 @@ describe('navigation hooks', () => {
     ['a WeChat scheme', 'weixin://wap/pay?x=1', 'prevent', { backs: 1, launched: [] }],
     ['an Alipay scheme', 'alipays://platformapi/startapp?x=1', 'prevent', { backs: 1, launched: ['alipays://platformapi/startapp?x=1'] }],
     ['an Alipay URL', 'alipay://pay', 'prevent', { backs: 1, launched: ['alipay://pay'] }],
+    ['an Alipay scheme in capitals', 'ALIPAYS://platformapi/startapp', 'prevent', { backs: 1, launched: ['ALIPAYS://platformapi/startapp'] }],
+    // A scheme that only begins like a listed one opens no app, and neither does any other.
+    ['a scheme with a listed prefix', 'alipaysx://platformapi/startapp', 'prevent', { backs: 0, launched: [] }],
+    ['a dotted scheme with a listed prefix', 'alipay.evil://pay', 'prevent', { backs: 0, launched: [] }],
+    ['an intent', 'intent://pay#Intent;scheme=alipays;end', 'prevent', { backs: 0, launched: [] }],
+    ['a phone number', 'tel:10086', 'prevent', { backs: 0, launched: [] }],
     ['the cashier', `${CASHIER}pay?order=1`, 'prevent', { backs: 0, launched: [], load: { kind: 'url', url: `${CASHIER}pay?order=1`, headers: { Referer: CASHIER_REFERER } } }],
   ])('%s', async (_case, url, decision, effects) => {
     const controller = open({ url: 'https://a.example.com/p' });
@@ -180,7 +193,7 @@ describe('navigation hooks', () => {
     if (effects.load) expect(webView.loads.at(-1)).toEqual(effects.load);
   });
 
-  it.each([['weixin://x', 1], ['alipays://x', 1], ['https://a.example.com/#top', 0]])('an address change to %s goes back %i time(s)', (url, backs) => {
+  it.each([['weixin://x', 1], ['alipays://x', 1], ['alipaysx://x', 0], ['https://a.example.com/#top', 0]])('an address change to %s goes back %i time(s)', (url, backs) => {
     const controller = open({ url: 'https://a.example.com/p' });
     controller.urlChange(url as string);
     expect(webView.backs).toBe(backs);
@@ -306,18 +319,37 @@ describe('the bridge through the page', () => {
     expect(messaging.calls).toEqual([{ kind: 'launchMiniProgram', launch: { username: 'gh_1', path: 'p', miniProgramType: 'preview' } }]);
   });
 
-  it.each<[DownloadedFileAction, string, string[], string[]]>([
-    ['open', 'downloads/document/report.pdf', ['downloads/document/report.pdf'], []],
-    ['open', 'downloads/document/sheet.xlsx', [], [`center:${OPEN_UNAVAILABLE_TEXT}`]],
-    ['save', 'downloads/document/report.pdf', [], ['center:保存失败']],
-    ['back', 'downloads/document/report.pdf', [], []],
-  ])('after a download, "%s" of %s', async (action, path, opened, toasts) => {
+  it.each<[DownloadedFileAction, string, { opened?: string[]; others?: boolean }, string[], string[]]>([
+    ['open', 'downloads/document/report.pdf', {}, ['downloads/document/report.pdf'], []],
+    ['open', 'downloads/document/sheet.xlsx', {}, ['other:downloads/document/sheet.xlsx'], []],
+    ['open', 'downloads/document/page.html', { others: false }, [], ['center:无法打开该文件']],
+    ['save', 'downloads/document/sheet.xlsx', {}, ['saved:sheet.xlsx'], ['long:已保存到/storage/emulated/0/Download/sheet.xlsx']],
+    ['back', 'downloads/document/report.pdf', {}, [], []],
+  ])('after a download, "%s" of %s', async (action, path, setup, effects, toasts) => {
+    const files = new MemoryFilesAdapter();
+    setFilesAdapter(files);
+    await files.write('downloads', path.slice('downloads/'.length), 'content');
+    handoff.othersOpen = setup.others ?? true;
     const controller = open({ url: `${TRUSTED}/h5/` });
     services.action = action;
     controller.offerDownloadedFile(path);
-    await settle();
-    expect(services.opened).toEqual(opened);
+    if (action === 'back') await settle();
+    else await expect.poll(() => feedback.calls.length + services.opened.length + handoff.opened.length).toBeGreaterThan(0);
+    const done = [...services.opened, ...handoff.opened.map((file) => `other:${file}`), ...handoff.namesIn(handoff.downloadPath).map((name) => `saved:${name}`)];
+    expect(done).toEqual(effects);
     expect(feedback.calls).toEqual(toasts);
+  });
+
+  it.each([
+    ['alipays://platformapi/startapp', true],
+    ['alipay://pay', true],
+    [' alipays://x ', true],
+    ['alipaysx://x', false],
+    ['alipay-fake://x', false],
+    ['https://alipays.example.com/', false],
+    ['not a url', false],
+  ])('%j is a payment app address: %s', (url, listed) => {
+    expect(isPaymentAppUrl(url)).toBe(listed);
   });
 });
 

@@ -10,7 +10,10 @@ import {
   type LocalPath,
   type BridgeOrderMode,
   type PaymentOrder,
+  CANNOT_OPEN_TEXT,
+  openFileExternally,
   readLocalFile,
+  saveFileToDownloads,
 } from '../../../foundation/webview';
 import { galleryAdapter } from '../../../platform/gallery';
 import { launchExternalUrl } from '../../../platform/map-apps';
@@ -28,7 +31,7 @@ import {
   type WebViewEvents,
 } from '../../../platform/webview';
 import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
-import { openPdfPage } from '../../documents';
+import { openPdfView } from '../../documents';
 import { handleBridgeOrder } from '../../underwriting';
 import { chooseFileForWebPage } from '../chooseFileForWebPage';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
@@ -39,7 +42,6 @@ export const DEFAULT_TITLE = '详情';
 /** The header the payment service's cashier pages expect. */
 export const CASHIER_REFERER = 'H5 Referer';
 export const UNSUPPORTED_TEXT = '暂不支持该功能';
-export const OPEN_UNAVAILABLE_TEXT = '暂不支持打开此类文件';
 export const PAY_ADDRESS_INVALID_TEXT = '支付地址无效';
 
 /** Address prefix of the payment service's H5 cashier (a build setting; empty: none). */
@@ -65,12 +67,22 @@ export function pageTitleText(answer: unknown): string | null {
   return title === '' ? null : title;
 }
 
-const PAYMENT_SCHEMES = ['alipays', 'alipay://'];
+/** The payment apps a page may hand a payment to, by exact scheme. */
+const PAYMENT_SCHEMES: readonly string[] = ['alipays:', 'alipay:'];
+
+/** Whether the address is of a listed payment app: its parsed scheme, never a prefix of the text ("alipaysx:" is not). */
+export function isPaymentAppUrl(url: string): boolean {
+  try {
+    return PAYMENT_SCHEMES.includes(new URL(url.trim()).protocol.toLowerCase());
+  } catch {
+    return false;
+  }
+}
 
 /** What the controller uses besides the adapters: replaced in tests. */
 export interface WebPageServices {
   askDownloadedFileAction(): Promise<DownloadedFileAction>;
-  openPdfPage(path: string): Promise<void>;
+  openPdfView(path: string): Promise<void>;
   /** The payment code card; completes when it closes. */
   showPaymentCard(order: PaymentOrder, onCancel: () => void, onPayNow: () => void): Promise<unknown>;
 }
@@ -78,7 +90,7 @@ export interface WebPageServices {
 const APP_SERVICES: WebPageServices = {
   // The dialog's views load when a download first needs them.
   askDownloadedFileAction: () => import('../components/downloadedFileDialog').then((dialog) => dialog.askDownloadedFileAction()),
-  openPdfPage,
+  openPdfView,
   showPaymentCard: (order, onCancel, onPayNow) => import('../components/paymentCodeCard').then((card) => card.handleBridgeShareQrCode(order, onCancel, onPayNow)),
 };
 
@@ -160,10 +172,16 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
       await this.webView.goBack();
       return 'prevent';
     }
-    if (PAYMENT_SCHEMES.some((scheme) => url.startsWith(scheme))) {
+    if (isPaymentAppUrl(url)) {
+      // Only the payment app and then the server's page tell whether it was paid; the app says nothing of it.
       const opened = await launchExternalUrl(url).catch(() => false);
       if (!opened) appLogger.warning(`没有应用能打开：${url}`);
       await this.webView.goBack();
+      return 'prevent';
+    }
+    if (absoluteWebAddress(url) === null) {
+      // No other app is asked to take any other scheme.
+      appLogger.warning(`webview：不打开的地址：${url}`);
       return 'prevent';
     }
     return 'navigate';
@@ -193,7 +211,7 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
   }
 
   urlChange(url: string): void {
-    if (url.startsWith('weixin:') || PAYMENT_SCHEMES.some((scheme) => url.startsWith(scheme))) void this.webView.goBack();
+    if (url.startsWith('weixin:') || isPaymentAppUrl(url)) void this.webView.goBack();
     appLogger.info(`webview：onUrlChange:${url}`);
   }
 
@@ -280,18 +298,14 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     }
   }
 
+  /** A downloaded file is never shown as a page of the app: PDFs go to the viewer, the rest to another app. */
   private async actOnDownloadedFile(path: LocalPath): Promise<void> {
     const action = await this.services.askDownloadedFileAction();
     if (action === 'open') {
-      if (path.toLowerCase().includes('pdf')) await this.services.openPdfPage(path);
-      else {
-        // No app can be asked to open other files yet.
-        appLogger.warning(`尝试打开文件...${path}：没有可用的打开方式`);
-        showCenterToast(OPEN_UNAVAILABLE_TEXT);
-      }
+      if (path.toLowerCase().includes('pdf')) await this.services.openPdfView(path);
+      else if (!(await openFileExternally(path))) showCenterToast(CANNOT_OPEN_TEXT);
     } else if (action === 'save') {
-      appLogger.warning(`保存到本地暂不可用：${path}`);
-      showCenterToast('保存失败');
+      await saveFileToDownloads(path);
     }
   }
 

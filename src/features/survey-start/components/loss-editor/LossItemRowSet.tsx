@@ -17,7 +17,7 @@ import {
   type LossSection,
 } from '../../controllers/lossItemEditorRules';
 import { LOSS_INPUT_KINDS } from '../LossTab';
-import { AiValueRow } from './AiValueRow';
+import { AiTextField } from './AiTextField';
 
 const showText = (text: string) => void showConfirmDialog(text, { rightText: '知道了' });
 
@@ -83,7 +83,7 @@ export const LossItemRowSet = observer(function LossItemRowSet({ item, section, 
   let row;
   if (kind === 'ai') {
     row = (
-      <AiValueRow
+      <AiTextField
         itemCode={item.itemCode ?? ''}
         label={label}
         note={aiValueNote(item)}

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appLogger } from '../../../../foundation/log';
+import { useFieldLog } from '../../../../ui/form';
 
-export interface AiValueRowProps {
+export interface AiTextFieldProps {
   /** The item's code: the logs name it, never the value. */
   itemCode: string;
   label: string;
@@ -13,9 +14,10 @@ export interface AiValueRowProps {
   onChange: (text: string) => void;
 }
 
-/** A row of an AI estimate: the label over its note, the surveyor's value beside it. */
-export function AiValueRow({ itemCode, label, note, value, required, readOnly, actions, onChange }: AiValueRowProps) {
+/** A row of an AI estimate: the label over its note (`aiValueNote`), the surveyor's value beside it; it logs as the form rows do. */
+export function AiTextField({ itemCode, label, note, value, required, readOnly, actions, onChange }: AiTextFieldProps) {
   const [text, setText] = useState(value ?? '');
+  const focusLog = useFieldLog();
   const pushed = useRef(value);
   appLogger.info('build _AiTextField');
   appLogger.info(`build _AiTextField value: ${itemCode}`);
@@ -39,6 +41,7 @@ export function AiValueRow({ itemCode, label, note, value, required, readOnly, a
         aria-label={label}
         value={text}
         readOnly={readOnly}
+        {...focusLog}
         onChange={(event) => {
           const typed = event.target.value;
           appLogger.info(`onChanged, value: ${itemCode}`);

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { RecordingNavigator } from '../../test/recordingNavigator';
 import { registerNavigator } from '../../ui/navigation';
-import { openPdfPage } from './openPdfPage';
+import { openPdfView } from './openPdfView';
 
 afterEach(() => registerNavigator(null));
 
@@ -9,7 +9,7 @@ it('opens the viewer with the document and completes when it closes', async () =
   const navigator = new RecordingNavigator().keepPagesOpen();
   registerNavigator(navigator);
   let done = false;
-  const showing = openPdfPage('downloads/document/kelvra.pdf').then(() => (done = true));
+  const showing = openPdfView('downloads/document/kelvra.pdf').then(() => (done = true));
   expect(navigator.opened).toEqual([{ name: '/common/pdfView', args: { document: 'downloads/document/kelvra.pdf' } }]);
   await Promise.resolve();
   expect(done).toBe(false);

@@ -1,0 +1,2 @@
+export { statusBarAdapter, setStatusBarAdapter, browserStatusBarAdapter, FakeStatusBarAdapter } from './statusBar';
+export type { StatusBarAdapter, StatusBarStyle } from './statusBar';
