@@ -1,6 +1,6 @@
 // The photo grid of a ledger record with 60 4000 × 3000 camera photos in the browser's storage, in
 // headless Chromium on a phone-sized screen: the first screen of tiles and all 60 drawn (scrolled a
-// screen per frame), the tiles' decoded size, and a 6 MB photo read for its upload (Base64 and the
+// screen every 100 ms), the tiles' decoded size, and a 6 MB photo read for its upload (Base64 and the
 // EXIF signature); the longest main-thread task of each; medians of 5.
 // Targets: all 60 tiles ≤ 3 s, tiles decoded at tile size, no long task over 50 ms.
 // Run: npm run bench:ledger-photos

@@ -17,6 +17,8 @@ const RECORD = 'TZ2026000060';
 const PHOTOS = 60;
 const SIGNATURE = 'a3f1c9e07b5d4e2f8a6c1b9d0e7f3a5c';
 const UPLOAD_PHOTO_BYTES = 6 * 1024 * 1024;
+/** A quick fling: a screen further every 100 ms once the first screen shows. */
+const SCROLL_EVERY_MS = 100;
 
 let root: Root | null = null;
 const longTasks: number[] = [];
@@ -106,7 +108,7 @@ const harness = {
   photoFileBytes: () => photoFileBytes,
   /**
    * The grid opened afresh on a phone screen: the time until the first screen's tiles are drawn,
-   * then scrolled a screen per frame to its end, the time until all 60 are drawn; the longest
+   * then scrolled a screen every 100 ms to its end, the time until all 60 are drawn; the longest
    * task meanwhile and the tiles' decoded size.
    */
   async openGrid(): Promise<{ firstScreenMs: number | null; allMs: number | null; longestTask: number } & TileFigures> {
@@ -124,13 +126,17 @@ const harness = {
     await grid.refreshLedgerImageGrid();
     root.render(<LedgerImageGrid cells={grid.cells} variant="detail" loadPicture={loadPicture} onAdd={noop} onToggle={noop} onDelete={noop} onPreview={noop} />);
     let firstScreenMs = 0;
+    let scrolledAt = 0;
     for (;;) {
       await frame();
       const onScreen = [...document.querySelectorAll('[data-testid="ledger-image-cell"]')].filter((cell) => cell.getBoundingClientRect().top < innerHeight);
       const drawn = (cell: Element) => (cell.querySelector('canvas')?.width ?? 0) > 0 || ((cell.querySelector('img')?.naturalWidth ?? 0) > 0);
       if (firstScreenMs === 0 && onScreen.length > 0 && onScreen.every(drawn)) firstScreenMs = performance.now() - startedAt;
       if (firstScreenMs > 0) {
-        if (host.scrollTop + host.clientHeight < host.scrollHeight - 1) host.scrollTop += host.clientHeight;
+        if (performance.now() - scrolledAt >= SCROLL_EVERY_MS && host.scrollTop + host.clientHeight < host.scrollHeight - 1) {
+          host.scrollTop += host.clientHeight;
+          scrolledAt = performance.now();
+        }
         const figures = tileFigures();
         if (figures.tiles === PHOTOS && figures.drawn === PHOTOS) {
           const allMs = performance.now() - startedAt;
