@@ -45,10 +45,10 @@ describe('pickRiskSubKind', () => {
     expect(await db.query('SELECT DISTINCT comCode FROM risk_type')).toEqual([{ comCode: '13010000' }]);
   });
 
-  it('a failed fetch says so and still opens an empty choice', async () => {
+  it('a failed fetch says so and opens no choice', async () => {
     road.network.set([]);
     expect(await pickRiskSubKind('31', firstOption, road.store)).toBeNull();
-    expect(offered).toEqual([[]]);
+    expect(offered).toEqual([]);
     expect(road.feedback.calls).toContain('center:险种小类获取失败');
   });
 

@@ -11,7 +11,8 @@ function optionsOf(records: readonly RiskTypeRecord[]): OptionItem[] {
 
 /**
  * Offers the risk sub-kinds of a group: the ones stored for the user's institution, else the
- * back end's, which are stored for the next picks. A failed fetch or store says so and offers none.
+ * back end's, which are stored for the next picks. A failed fetch or store says so and opens no
+ * choice at all (an empty sheet would look like a group without kinds).
  */
 export async function pickRiskSubKind(groupCode: string, choose: ChooseOption, store: CommonCacheStore = commonCache()): Promise<OptionItem | null> {
   const comCode = loadCurrentUser(store)?.deptCode ?? '';
@@ -27,7 +28,7 @@ export async function pickRiskSubKind(groupCode: string, choose: ChooseOption, s
   } catch (error) {
     appLogger.error('险种小类获取失败', error);
     showCenterToast('险种小类获取失败');
-    options = [];
+    return null;
   }
   return choose(options);
 }

@@ -1,19 +1,22 @@
 import dayjs from 'dayjs';
-import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
-import { deleteSurveyImage, insertSurveyImage, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
+import { commonCache, currentUserCode, loadCurrentUser, readCacheValue, writeCacheValue } from '../../../foundation/cache';
+import { deleteSurveyImage, insertSurveyImage, moveImagesOfScene, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { downloadPicture } from '../../../foundation/imaging';
 import { encodePhotoBytes } from '../../../foundation/upload';
 import { readCachedLocation } from '../../../foundation/location';
+import { prefillLedgerRegion } from '../../../foundation/region';
+import { appNavigator } from '../../../ui/navigation';
 import { showOptionSheet } from '../../../ui/pickers';
 import { localFileExists, openAppAlbum, readLocalPicture } from '../../app-album';
 import { openWatermarkCamera } from '../../camera';
 import { openSignaturePad } from '../../pictures';
-import { uploadLedgerImage } from '../api';
+import { addLedgerRecord, uploadLedgerImage } from '../api';
 import { newUuid } from '../models/ledgerRecords';
 import type { LedgerImageCopyPorts } from './ledgerAccountImages';
-import { PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
+import { LEDGER_SCENE, PHOTO_SOURCES, type LedgerGridPorts } from './LedgerPhotoGrid';
+import type { LedgerFormPorts } from './LedgerRecordForm';
 import { MISSING_FILE_TEXT, type LedgerUploadPorts } from './ledgerPhotoUpload';
 import { readPhotoSignature } from './photoSignature';
 
@@ -67,5 +70,27 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
     now: () => dayjs().toDate(),
     newUuid,
     userCode,
+  };
+}
+
+/** A record form's ports in the app: the photo ports, the save request, the draft in "common_cache". */
+export function ledgerFormPorts(): LedgerFormPorts {
+  return {
+    grid: ledgerGridPorts,
+    copy: ledgerImageCopyPorts,
+    upload: ledgerUploadPorts,
+    addRecord: addLedgerRecord,
+    moveImages: (from, to) => moveImagesOfScene(from, to, LEDGER_SCENE),
+    readDraft: (key) => {
+      const value = readCacheValue(commonCache(), key);
+      return typeof value === 'string' ? value : '';
+    },
+    writeDraft: (key, text) => writeCacheValue(commonCache(), key, text),
+    prefillRegion: (form) => prefillLedgerRegion(commonCache(), form),
+    isOnline: isNetworkConnected,
+    userCode,
+    showLoading,
+    toast,
+    close: (result) => appNavigator().back(result),
   };
 }

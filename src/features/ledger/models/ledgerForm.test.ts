@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { initLedgerAccountForm, initLedgerCreateForm, LedgerFormController, ledgerFormToJson, readSavedLedgerRecord } from './ledgerForm';
+import { clearLedgerLossFields, fillBreedFormFromArguments, initLedgerAccountForm, initLedgerCreateForm, LedgerFormController, ledgerFormToJson, readSavedLedgerRecord, restoreLedgerFormChoices } from './ledgerForm';
 import { LedgerReplyError } from './ledgerRecords';
 
 const formOf = (map: Record<string, unknown>) => {
@@ -74,5 +74,29 @@ describe('readSavedLedgerRecord', () => {
   it('keeps the keys present with their types and refuses another type', () => {
     expect(readSavedLedgerRecord({ id: 9, accountId: 5, insureName: '王', remark: null })).toEqual({ id: 9, accountId: 5, insureName: '王' });
     expect(() => readSavedLedgerRecord({ id: '9' })).toThrow(LedgerReplyError);
+  });
+});
+
+describe('preparing a form', () => {
+  it('a further breeding record takes the account\'s keys from the arguments, an absent one ""', () => {
+    const form = formOf({ remark: '旧', lossNumber: '3' });
+    fillBreedFormFromArguments(form, { ...PLACES, accountId: 35, insureName: '李四', idCardNo: '130102199001011234', bussType: '2', riskCode: '3229', lossLabel: '家禽养殖保险', type: 1, states: 2 });
+    expect(form).toMatchObject({ ...PLACES, accountId: '35', insureName: '李四', bussType: '2', riskCode: '3229', applicantName: '', provinceCode: '', remark: '旧', lossNumber: '3' });
+  });
+
+  it('a further planting record keeps farmer, place and insurance and empties the loss fields and photos', () => {
+    const form = formOf({ ...PLACES, insureName: '王五', riskCode: '3101', lossCause: '火灾', lossTime: '2024-03-05', normalNumber: '800', lastYearNumber: '600', lossArea: '2.5', irrigateType: 1, irrigateTypeName: '水浇地', landType: 2, landTypeName: '洼地', remark: '备', accountImgList: [{ imgName: 'a' }] });
+    clearLedgerLossFields(form);
+    expect(form).toMatchObject({ ...PLACES, insureName: '王五', riskCode: '3101', lossCause: '', lossTime: '', normalNumber: '', lastYearNumber: '', lossArea: '', irrigateType: 0, irrigateTypeName: '', landType: 0, landTypeName: '', remark: '', accountImgList: [] });
+  });
+
+  it.each([
+    ['listed codes give their labels', { irrigateType: 3, landType: 1 }, { irrigateTypeName: '水田', landTypeName: '坡地' }],
+    ['code 0 leaves the name unchanged', { irrigateType: 0, irrigateTypeName: '旱地', landType: 0, landTypeName: '自填' }, { irrigateTypeName: '旱地', landTypeName: '自填' }],
+    ['an unlisted code leaves the name unchanged', { irrigateType: 9, irrigateTypeName: 'x' }, { irrigateTypeName: 'x' }],
+  ])('restoring choices: %s', (_case, map, expected) => {
+    const form = formOf(map);
+    restoreLedgerFormChoices(form);
+    expect(form).toMatchObject(expected);
   });
 });

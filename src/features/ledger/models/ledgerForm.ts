@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import { LedgerReplyError } from './ledgerRecords';
+import { LedgerIrrigationType, LedgerLandType, LedgerReplyError } from './ledgerRecords';
 
 /** The business types of a ledger record, in their order. */
 export const ledgerBusinessTypes: readonly OptionItem[] = [optionItem('个人业务', '1'), optionItem('集体业务', '2')];
@@ -254,4 +254,31 @@ export function readSavedLedgerRecord(map: JsonMap): SavedLedgerRecord {
     if (value !== null) record[key] = value;
   }
   return record;
+}
+
+/** The account keys a further breeding record takes from its route arguments. */
+const BREED_ARGUMENT_KEYS = [
+  'accountId', 'riskCode', 'lossLabel', 'bussType', 'idCardNo', 'provinceName', 'provinceCode', 'cityCode', 'cityName', 'regionName', 'regionCode',
+  'townCode', 'townName', 'villageName', 'villageCode', 'insureName', 'applicantName',
+] as const;
+
+/** A further breeding record: the account's keys from the route arguments, an absent one "". */
+export function fillBreedFormFromArguments(form: LedgerFormController, args: JsonMap): void {
+  for (const key of BREED_ARGUMENT_KEYS) form[key] = fieldText(args, key);
+}
+
+/** A further planting record keeps the account's farmer, place and insurance, and starts with empty loss fields and no photos. */
+export function clearLedgerLossFields(form: LedgerFormController): void {
+  for (const key of ['lossCause', 'lossTime', 'growthStatus', 'growthStatusCode', 'roundLikeArea', 'roundLikeAreaCode', 'normalNumber', 'lastYearNumber', 'lossArea', 'irrigateTypeName', 'landTypeName', 'remark'] as const) form[key] = '';
+  form.irrigateType = 0;
+  form.landType = 0;
+  form.accountImgList = [];
+}
+
+/** The land and irrigation names from their codes; a code 0 or one not listed leaves its name as it is. */
+export function restoreLedgerFormChoices(form: LedgerFormController): void {
+  const irrigation = LedgerIrrigationType.find((entry) => entry.code === form.irrigateType);
+  if (form.irrigateType !== 0 && irrigation) form.irrigateTypeName = irrigation.label;
+  const land = LedgerLandType.find((entry) => entry.code === form.landType);
+  if (form.landType !== 0 && land) form.landTypeName = land.label;
 }

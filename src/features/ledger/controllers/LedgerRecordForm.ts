@@ -1,0 +1,267 @@
+import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { RequestError, failureText } from '../../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../../../foundation/region';
+import { digitsOnly, numberInput, type InputFilter } from '../../../ui/form/inputFilters';
+import type { PageController } from '../../../ui/navigation';
+import { initLedgerAccountForm, initLedgerCreateForm, LedgerFormController, ledgerFormToJson, type SavedLedgerRecord } from '../models/ledgerForm';
+import { newUuid } from '../models/ledgerRecords';
+import { storeLedgerAccountImages, type LedgerImageCopyPorts } from './ledgerAccountImages';
+import { LedgerPhotoGrid, type LedgerGridPorts } from './LedgerPhotoGrid';
+import { uploadRecordImages, type LedgerSaveVariant, type LedgerUploadPorts } from './ledgerPhotoUpload';
+
+/** Whole numbers (counts, yields): digits only. */
+export const LEDGER_WHOLE_INPUT: readonly InputFilter[] = [digitsOnly];
+/** Decimal fields (weights, areas, amounts): digits and one point, through the app's number rule. */
+export const LEDGER_DECIMAL_INPUT: readonly InputFilter[] = [numberInput()];
+
+export const REKEY_FAILED_TEXT = '图片转存失败，请重新保存';
+export const PHOTOS_LEFT_TEXT = '图片未全部上传，请再次保存';
+/** The draft's own key beside the record's keys: the business id its photos are stored under. */
+const DRAFT_LEDGER_NUMBER = 'ledgerNumber';
+
+/** What a record form asks of the app; tests give fakes. */
+export interface LedgerFormPorts {
+  grid: LedgerGridPorts;
+  copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
+  upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
+  /** "tAccount/addAccountRecord": the saved record or null; refusals fail as `RequestError`. */
+  addRecord(form: LedgerFormController): Promise<SavedLedgerRecord | null>;
+  /** Moves a business id's ledger photos to another id in one transaction; errors reach the caller. */
+  moveImages(fromBusinessId: string, toBusinessId: string): Promise<number>;
+  /** The text kept under a common-cache key, "" when none. */
+  readDraft(key: string): string;
+  writeDraft(key: string, text: string): Promise<void>;
+  /** The form's region: its own address, else the located place (which it writes into the form); null when neither. */
+  prefillRegion(form: LedgerFormController): Promise<RegionSelection | null>;
+  isOnline(): Promise<boolean>;
+  userCode(): string;
+  showLoading(text?: string): () => void;
+  toast(text: string, long?: boolean): void;
+  close(result?: unknown): void;
+}
+
+/** What differs between the two forms' saves. */
+export interface LedgerSaveTexts {
+  /** The overlay while the record is posted (undefined: the overlay's own text). */
+  loading?: string;
+  /** The overlay while the photos are sent, when it changes. */
+  uploading?: string;
+  saved: { text: string; long: boolean };
+  /** Said for a failure that is no refusal of the back end. */
+  failed: { text: string; long: boolean };
+}
+
+export interface LedgerRecordFormOptions {
+  variant: LedgerSaveVariant;
+  /** Whether the form keeps what is typed as a draft (the planting form). */
+  keepsDraft: boolean;
+  texts: LedgerSaveTexts;
+}
+
+/** The draft's key: the user, the form state and the account the form was opened for. */
+export function ledgerDraftKey(userCode: string, keyPart: string): string {
+  return `${userCode}_ledger_${keyPart}_plant_key`;
+}
+
+/** The draft key part: the form state, "_" and the account id (which may be empty). */
+export const ledgerDraftKeyPart = (states: number, accountId: string): string => `${states}_${accountId}`;
+
+/**
+ * What both ledger record forms share: the record being entered, its photos under the page's
+ * business id, the region, the start-up (draft, place, server photos) and the save.
+ *
+ * The business id is the form's ledger number ("TZ-" + a UUID) until the back end has saved the
+ * record; from then on it is the record's id, and the form holds `id` and `accountId`, so that
+ * "保存" again updates that record and sends only the photos not yet at "2". A draft holds the
+ * form as typed and the business id, under the key fixed when the page opened: a reload brings
+ * back what was typed, its photos and, after a partial save, the saved record.
+ */
+export abstract class LedgerRecordForm implements PageController {
+  form = new LedgerFormController();
+  ledgerNumber = `TZ-${newUuid()}`;
+  region: RegionSelection = emptyRegionSelection();
+  saving = false;
+  readonly grid: LedgerPhotoGrid;
+  /** Fixed once the arguments are read: a save that sets `accountId` keeps writing the same draft. */
+  private draftKeyPart = '';
+  private draftWriter: IReactionDisposer | null = null;
+
+  constructor(
+    readonly states: number,
+    private readonly options: LedgerRecordFormOptions,
+    protected readonly ports: LedgerFormPorts,
+  ) {
+    this.grid = new LedgerPhotoGrid(options.variant, () => this.ledgerNumber, () => true, ports.grid);
+    makeObservable(this, { form: observableRef, ledgerNumber: observable, region: observableRef, saving: observable });
+  }
+
+  protected readonly refreshGrid = (): Promise<void> => this.grid.refreshLedgerImageGrid();
+
+  /** Checks before the record is posted; false after the form has said what is missing. */
+  protected abstract checkForm(): Promise<boolean>;
+
+  /** Completes the form for the back end (kind, user, fields of the other kind emptied). */
+  protected abstract completeForm(): void;
+
+  get draftKey(): string {
+    return ledgerDraftKey(this.ports.userCode(), this.draftKeyPart);
+  }
+
+  /**
+   * The start-up, after the route arguments are in the form: a draft of states 1 or 2 (taken
+   * when it names an account or the ledger is new), the region (the form's own, else the located
+   * place), then the record's server photos copied under the business id, the grid refreshed
+   * before and after their downloads. The draft follows every change from then on.
+   */
+  async startLedgerRecordForm(): Promise<void> {
+    this.draftKeyPart = ledgerDraftKeyPart(this.states, this.form.accountId);
+    if (this.form.id !== '') runInAction(() => (this.ledgerNumber = this.form.id));
+    if (this.options.keepsDraft && (this.states === 1 || this.states === 2)) this.restoreSavedLedgerForm();
+    const region = await this.ports.prefillRegion(this.form);
+    if (region !== null) runInAction(() => (this.region = region));
+    if (this.options.keepsDraft) this.draftWriter = reaction(() => this.draftText(), (text) => this.writeDraft(text));
+    await storeLedgerAccountImages(this.ledgerNumber, this.form.accountImgList, this.ports.copy(this.refreshGrid));
+  }
+
+  onInit(): Promise<void> {
+    return this.startLedgerRecordForm();
+  }
+
+  onClose(): void {
+    this.draftWriter?.();
+    this.draftWriter = null;
+  }
+
+  /** Replaces the form by the draft kept for this state and account, with the business id its photos are under. */
+  restoreSavedLedgerForm(): void {
+    const text = this.ports.readDraft(this.draftKey);
+    if (text === '') return;
+    let map: JsonMap;
+    const restored = new LedgerFormController();
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isJsonMap(parsed)) throw new Error('草稿不是对象');
+      map = parsed;
+      initLedgerAccountForm(restored, map);
+    } catch (error) {
+      // A damaged draft leaves the form as the arguments made it.
+      appLogger.error('台账草稿读取失败', error);
+      return;
+    }
+    if (restored.accountId === '' && this.states !== 1) return;
+    if (restored.id === 'null') restored.id = '';
+    const ledgerNumber = map[DRAFT_LEDGER_NUMBER];
+    runInAction(() => {
+      this.adoptForm(restored);
+      if (typeof ledgerNumber === 'string' && ledgerNumber !== '') this.ledgerNumber = ledgerNumber;
+      else if (restored.id !== '') this.ledgerNumber = restored.id;
+    });
+  }
+
+  /** Makes a restored form the page's; a form with choices of its own restores their labels. */
+  protected adoptForm(form: LedgerFormController): void {
+    this.form = form;
+  }
+
+  private draftText(): string {
+    return JSON.stringify({ ...ledgerFormToJson(this.form), [DRAFT_LEDGER_NUMBER]: this.ledgerNumber });
+  }
+
+  private writeDraft(text: string): void {
+    this.ports.writeDraft(this.draftKey, text).catch((error: unknown) => appLogger.error('台账草稿保存失败', error));
+  }
+
+  /** A chosen place: the ten place fields and the joined address. */
+  chooseRegion(selection: RegionSelection): void {
+    runInAction(() => {
+      this.region = selection;
+      Object.assign(this.form, {
+        provinceCode: selection.provinceCode, provinceName: selection.province, cityCode: selection.cityCode, cityName: selection.city,
+        regionCode: selection.distinctCode, regionName: selection.distinct, townCode: selection.townCode, townName: selection.town,
+        villageCode: selection.villageCode, villageName: selection.village, insuranceAddr: regionPlaceText(selection),
+      });
+    });
+  }
+
+  /** Edits one text field of the form (a row's change). */
+  setField(key: 'applicantName' | 'insureName' | 'idCardNo' | 'lossNumber' | 'lossLabel' | 'lossWeight' | 'lossArea' | 'amount' | 'remark' | 'normalNumber' | 'lastYearNumber', value: string): void {
+    runInAction(() => (this.form[key] = value));
+  }
+
+  /** "保存": off while it runs. */
+  async saveLedgerRecord(): Promise<void> {
+    if (this.saving) return;
+    runInAction(() => (this.saving = true));
+    let hide: (() => void) | null = null;
+    try {
+      if (!(await this.checkForm())) return;
+      this.completeForm();
+      hide = this.ports.showLoading(this.options.texts.loading);
+      const saved = await this.postRecord();
+      if (saved === null) return;
+      if (this.options.texts.uploading !== undefined) {
+        hide();
+        hide = this.ports.showLoading(this.options.texts.uploading);
+      }
+      if (!(await this.rekeyLedgerImages(saved.id))) return;
+      const complete = await uploadRecordImages(this.options.variant, saved, this.form, this.ports.upload(this.refreshGrid));
+      if (!complete) {
+        this.ports.toast(PHOTOS_LEFT_TEXT);
+        return;
+      }
+      await this.finishSave();
+    } finally {
+      hide?.();
+      runInAction(() => (this.saving = false));
+    }
+  }
+
+  /** Posts the record; once answered, its `id` and `accountId` are the form's (and so the draft's). */
+  private async postRecord(): Promise<{ id: string; accountId: string } | null> {
+    let saved: SavedLedgerRecord | null;
+    try {
+      saved = await this.ports.addRecord(this.form);
+    } catch (error) {
+      const { text, long } = this.options.texts.failed;
+      if (error instanceof RequestError) this.ports.toast(failureText(error, text));
+      else this.ports.toast(failureText(error, text), long);
+      return null;
+    }
+    if (saved === null || saved.id === undefined) return null;
+    const id = String(saved.id);
+    const accountId = saved.accountId === undefined ? this.form.accountId : String(saved.accountId);
+    runInAction(() => ((this.form.id = id), (this.form.accountId = accountId)));
+    return { id, accountId };
+  }
+
+  /** Moves the photos to the saved record; the page's business id becomes the record's id. A failure stops the save. */
+  async rekeyLedgerImages(id: string): Promise<boolean> {
+    if (this.ledgerNumber !== id) {
+      try {
+        await this.ports.moveImages(this.ledgerNumber, id);
+      } catch (error) {
+        appLogger.error('更新出错', error);
+        this.ports.toast(REKEY_FAILED_TEXT);
+        return false;
+      }
+      runInAction(() => (this.ledgerNumber = id));
+    }
+    return true;
+  }
+
+  /** The draft becomes a blank form (a reopening starts empty), the page closes and says so. */
+  private async finishSave(): Promise<void> {
+    if (this.options.keepsDraft) {
+      this.draftWriter?.();
+      this.draftWriter = null;
+      const blank = new LedgerFormController();
+      initLedgerCreateForm(blank);
+      await this.ports.writeDraft(this.draftKey, JSON.stringify(ledgerFormToJson(blank))).catch((error: unknown) => appLogger.error('台账草稿保存失败', error));
+    }
+    const { text, long } = this.options.texts.saved;
+    this.ports.close(true);
+    this.ports.toast(text, long);
+  }
+}
