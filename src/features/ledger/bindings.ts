@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { showCenterToast } from '../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
@@ -6,7 +7,10 @@ import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } fro
 import type { LedgerPorts } from './controllers/ledgerPorts';
 import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
-import { ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
+import { showDateTimePicker } from '../../ui/pickers/DateTimePicker';
+import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
+import { PlantLedgerFormController } from './controllers/PlantLedgerFormController';
+import { ledgerPickerPorts } from './ledgerPickerPorts';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
 export function ledgerPorts(): LedgerPorts {
@@ -41,5 +45,19 @@ export const ledgerHistoryBinding: RouteBinding = {
 export const ledgerDetailBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(LedgerDetailController, (args) => new LedgerDetailController(args, { grid: ledgerGridPorts, copy: ledgerImageCopyPorts, upload: ledgerUploadPorts }));
+  },
+};
+
+/** "/ledger/ledger_create_plant" {states, bussType?, insureName?, idCardNo?, applicantName?, the record's keys}. */
+export const ledgerPlantFormBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(PlantLedgerFormController, (args) =>
+      new PlantLedgerFormController(args, {
+        ...ledgerFormPorts(),
+        pickers: ledgerPickerPorts,
+        pickDay: (format, latest, onPicked) => showDateTimePicker(format, onPicked, { mode: 2, latest }),
+        now: () => dayjs().toDate(),
+      }),
+    );
   },
 };
