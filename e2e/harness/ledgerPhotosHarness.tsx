@@ -11,7 +11,7 @@ import { filesAdapter } from '../../src/platform/files';
 import { LedgerImageGrid } from '../../src/features/ledger/components/LedgerImageGrid';
 import { LedgerPhotoGrid } from '../../src/features/ledger/controllers/LedgerPhotoGrid';
 import { ledgerGridPorts, ledgerUploadPorts } from '../../src/features/ledger/controllers/ledgerPhotoFiles';
-import { photoBytes } from './benchPhotoBytes';
+import { benchJpeg, photoBytes } from './benchPhotoBytes';
 
 const RECORD = 'TZ2026000060';
 const PHOTOS = 60;
@@ -25,29 +25,6 @@ const longTasks: number[] = [];
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) longTasks.push(entry.duration);
 }).observe({ type: 'longtask', buffered: true });
-
-async function jpeg(width: number, height: number, seed: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  const gradient = context.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, `hsl(${seed * 29}, 55%, 60%)`);
-  gradient.addColorStop(1, `hsl(${seed * 29 + 140}, 55%, 30%)`);
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
-  for (let i = 0; i < 6000; i += 1) {
-    context.fillStyle = `rgba(${(i * 37 + seed) % 255}, ${(i * 91) % 255}, ${(i * 53) % 255}, 0.5)`;
-    context.fillRect((i * 7919) % width, (i * 104729) % height, width / 80, height / 80);
-  }
-  // Fine grain over the whole picture, so that the file is as large as a camera's.
-  const grain = context.getImageData(0, 0, width, height);
-  let state = seed;
-  for (let at = 0; at < grain.data.length; at += 1) {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    grain.data[at] = Math.min(255, Math.max(0, grain.data[at] + ((state >> 16) % 25) - 12));
-  }
-  context.putImageData(grain, 0, 0);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
-}
 
 /** The camera's photo as stored: its signature in the EXIF UserComment (8-byte ASCII code first). */
 function signed(photo: Uint8Array): Uint8Array {
@@ -63,7 +40,7 @@ async function start(): Promise<void> {
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
   // Each photo its own file, as the ledger camera stores them.
-  const photo = signed(await jpeg(4000, 3000, 3));
+  const photo = signed(new Uint8Array(await (await benchJpeg(4000, 3000, 3, { blocks: 6000, grain: true })).arrayBuffer()));
   photoFileBytes = photo.length;
   const rows = [];
   for (let n = 0; n < PHOTOS; n += 1) {
