@@ -26,7 +26,8 @@ function CellPicture({ image, loadPicture, onTap }: { image: ImageRecord; loadPi
   const [source, setSource] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    setSource(null);
+    // A grid rebuilt from the table (a tick, a delete) gives new rows: the shown picture stays
+    // until the answer, and the same answer keeps its decoded tile.
     loadPicture(image).then(
       (loaded) => live && setSource(loaded),
       () => undefined,

@@ -121,8 +121,14 @@ describe('LedgerImageGrid', () => {
     const remote = photo(2, { url: 'ImgId=42' });
     const cells = [ledgerCellFromStoredImage(local), ledgerCellFromStoredImage(remote)];
     const loadPicture = async (image: typeof local) => (image.id === 1 ? image.path : 'https://files.example/ImgId=42');
-    render(<LedgerImageGrid cells={cells} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
+    const { rerender } = render(<LedgerImageGrid cells={cells} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
     await waitFor(() => expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2));
+    // The grid rebuilt from the table (new rows, same pictures) decodes nothing again.
+    const rebuilt = [ledgerCellFromStoredImage({ ...local, selected: 0 }), ledgerCellFromStoredImage({ ...remote })];
+    rerender(<LedgerImageGrid cells={rebuilt} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2);
+    expect(decoded).toHaveLength(2);
     expect(decoded).toEqual(expect.arrayContaining([{ bytes: [0xff, 0xd8, 1, 0xff, 0xd9], width: THUMBNAIL_WIDTH }, { bytes: [0xff, 0xd8, 2, 0xff, 0xd9], width: THUMBNAIL_WIDTH }]));
     expect(vi.mocked(fetch)).toHaveBeenCalledWith('https://files.example/ImgId=42', expect.anything());
     expect(document.querySelector('[data-testid="ledger-image-grid"] img')).toBeNull();
