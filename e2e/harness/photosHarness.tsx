@@ -12,6 +12,7 @@ import { pickAndCompressSurveyPhotos } from '../../src/ui/pictures';
 import { PhotoTab } from '../../src/features/survey-start/components/PhotoTab';
 import { PhotoTabController } from '../../src/features/survey-start/photos/PhotoTabController';
 import { idlePhotoPorts } from '../../src/test/startSurveyPorts';
+import { benchJpeg } from './benchPhotoBytes';
 
 const REGIST = 'R2026000001';
 const CASE_PHOTOS = 300;
@@ -28,28 +29,13 @@ new PerformanceObserver((list) => {
 
 const bundle = { caseRecord: { ...emptyOfflineCaseRecord(), registNo: REGIST, checkNatureType: '1' }, currentIndex: null } as unknown as OfflineSurveyBundle;
 
-async function jpeg(width: number, height: number, seed: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  const gradient = context.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, `hsl(${seed * 29}, 55%, 60%)`);
-  gradient.addColorStop(1, `hsl(${seed * 29 + 140}, 55%, 30%)`);
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
-  for (let i = 0; i < 3000; i += 1) {
-    context.fillStyle = `rgba(${(i * 37 + seed) % 255}, ${(i * 91) % 255}, ${(i * 53) % 255}, 0.4)`;
-    context.fillRect((i * 7919) % width, (i * 104729) % height, width / 60, height / 60);
-  }
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-}
-
 async function start(): Promise<void> {
   registerFeedback({ showLoading: () => undefined, hideLoading: () => undefined, showCenterToast: () => undefined, showLongToast: () => undefined, showErrorToast: () => undefined });
   await storeCurrentUser(await initCommonCacheContainer(new MemoryKvBackend()), { ...emptyUser(), userCode: '100000001', userName: '张三丰' });
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
   // The case's photos: files of a 1600 × 1200 camera photo, each its own file.
-  const photo = new Uint8Array(await (await jpeg(1600, 1200, 1)).arrayBuffer());
+  const photo = new Uint8Array(await (await benchJpeg(1600, 1200, 1)).arrayBuffer());
   const rows = [];
   for (let n = 0; n < CASE_PHOTOS; n += 1) {
     const name = `bench_${n}.jpg`;
@@ -140,7 +126,7 @@ const harness = {
   },
   /** Nine 12-megapixel photos picked from the phone's album and compressed as the tab does; time and longest task. */
   async compressNine(): Promise<{ ms: number; files: number; longestTask: number }> {
-    const picture = await jpeg(4000, 3000, 7);
+    const picture = await benchJpeg(4000, 3000, 7);
     const assets: PhotoAsset[] = Array.from({ length: 9 }, (_, at) => ({ handle: `photo_${at}.jpg`, file: async () => picture }));
     const album: PhotosAdapter = { pickFromAlbum: async () => assets, takePhoto: async () => null };
     setPhotosAdapter(album);

@@ -238,6 +238,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
     },
   },
   { route: '/ledger/ledger_create_breed', group: 'common', arguments: { type: 1, states: 1 } },
+  { route: '/ledger/ledger_create_plant', group: 'common', arguments: { states: 1 } },
   { route: '/page/query/main', group: 'common' },
   { route: '/query/app_query', group: 'common' },
   { route: '/query/ear_query', group: 'common' },

@@ -33,6 +33,12 @@ export function queryAndLedgerRoutes(): RouteModule {
       transition: 'slide',
     },
     {
+      name: '/ledger/ledger_create_plant',
+      pageBuilder: () => import('../../features/ledger/pages/PlantLedgerFormPage'),
+      binding: () => import('../../features/ledger/bindings').then((module) => module.ledgerPlantFormBinding),
+      transition: 'slide',
+    },
+    {
       name: '/page/query/main',
       pageBuilder: () => import('../../features/customers/pages/QueryHomePage'),
       binding: () => import('../../features/customers/bindings').then((module) => module.queryHomeBinding),

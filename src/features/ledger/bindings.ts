@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { showCenterToast } from '../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
@@ -7,7 +8,9 @@ import type { LedgerPorts } from './controllers/ledgerPorts';
 import { BreedLedgerFormController } from './controllers/BreedLedgerFormController';
 import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
+import { showDateTimePicker } from '../../ui/pickers/DateTimePicker';
 import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
+import { PlantLedgerFormController } from './controllers/PlantLedgerFormController';
 import { ledgerPickerPorts } from './ledgerPickerPorts';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
@@ -50,5 +53,19 @@ export const ledgerDetailBinding: RouteBinding = {
 export const ledgerBreedFormBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(BreedLedgerFormController, (args) => new BreedLedgerFormController(args, ledgerFormPorts(), ledgerPickerPorts));
+  },
+};
+
+/** "/ledger/ledger_create_plant" {states, bussType?, insureName?, idCardNo?, applicantName?, the record's keys}. */
+export const ledgerPlantFormBinding: RouteBinding = {
+  registerControllers: (scope) => {
+    scope.lazy(PlantLedgerFormController, (args) =>
+      new PlantLedgerFormController(args, {
+        ...ledgerFormPorts(),
+        pickers: ledgerPickerPorts,
+        pickDay: (format, latest, onPicked) => showDateTimePicker(format, onPicked, { mode: 2, latest }),
+        now: () => dayjs().toDate(),
+      }),
+    );
   },
 };

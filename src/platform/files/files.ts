@@ -34,6 +34,11 @@ export interface FileWriter {
  */
 export interface FilesAdapter {
   read(folder: AppFolder, path: string): Promise<Uint8Array>;
+  /**
+   * The file as a Blob for the browser's own readers (picture decoding): where the storage can
+   * hand out the file itself, its bytes are not copied into the page's memory.
+   */
+  readBlob(folder: AppFolder, path: string): Promise<Blob>;
   readText(folder: AppFolder, path: string): Promise<string>;
   /**
    * Replaces the file's content; a text is written as UTF-8. Resolves once the content is

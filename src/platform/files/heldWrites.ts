@@ -23,6 +23,10 @@ export class HeldWritesAdapter implements FilesAdapter {
     return this.inner.read(folder, path);
   }
 
+  readBlob(folder: AppFolder, path: string): Promise<Blob> {
+    return this.inner.readBlob(folder, path);
+  }
+
   readText(folder: AppFolder, path: string): Promise<string> {
     return this.inner.readText(folder, path);
   }

@@ -88,6 +88,15 @@ describe('MemoryFilesAdapter', () => {
     expect(await files.list('documents', 'pkg')).toEqual([{ name: 'app.apk', kind: 'file' }]);
   });
 
+  it('hands a file out as a Blob of its bytes, a copy that later writes leave alone; a missing one fails', async () => {
+    const files = new MemoryFilesAdapter();
+    await files.write('temporary', 'ledger/p1.jpg', new Uint8Array([0xff, 0xd8, 7]));
+    const blob = await files.readBlob('temporary', 'ledger/p1.jpg');
+    await files.write('temporary', 'ledger/p1.jpg', new Uint8Array([1]));
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0xff, 0xd8, 7]);
+    await expect(files.readBlob('temporary', 'ledger/p2.jpg')).rejects.toThrow(FileNotFoundError);
+  });
+
   it('moves a file or a whole folder, replacing what was there', async () => {
     const files = new MemoryFilesAdapter();
     await files.write('documents', 'stage/p1/index.json', 'new index');

@@ -19,6 +19,10 @@ export class MemoryFilesAdapter implements FilesAdapter {
     return content.slice();
   }
 
+  async readBlob(folder: AppFolder, path: string): Promise<Blob> {
+    return new Blob([(await this.read(folder, path)) as BlobPart]);
+  }
+
   async readText(folder: AppFolder, path: string): Promise<string> {
     return new TextDecoder().decode(await this.read(folder, path));
   }

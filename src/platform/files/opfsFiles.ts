@@ -73,11 +73,20 @@ class OpfsFileWriter implements FileWriter {
 /** Files in the browser's Origin Private File System, one top folder per app folder. */
 export class OpfsFilesAdapter implements FilesAdapter {
   async read(folder: AppFolder, path: string): Promise<Uint8Array> {
+    const file = await this.readBlob(folder, path);
+    try {
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  async readBlob(folder: AppFolder, path: string): Promise<Blob> {
     const segments = pathSegments(path);
     try {
       const directory = await this.directory(folder, segments.slice(0, -1), false);
-      const file = await (await directory.getFileHandle(segments[segments.length - 1])).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      return await (await directory.getFileHandle(segments[segments.length - 1])).getFile();
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;

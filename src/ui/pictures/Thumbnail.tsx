@@ -28,7 +28,7 @@ async function pictureBytes(path: string, fallbackUrl: string): Promise<Blob> {
   if (path !== '') {
     try {
       const { folder, path: inside } = parseLocalPath(path);
-      return new Blob([(await filesAdapter().read(folder, inside)) as BlobPart]);
+      return await filesAdapter().readBlob(folder, inside);
     } catch (error) {
       if (fallbackUrl === '') throw error;
     }
@@ -79,8 +79,12 @@ export function Thumbnail({ path, fallbackUrl = '', failure = null, className, w
         }
         canvas.width = bitmap.width;
         canvas.height = bitmap.height;
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-        bitmap.close();
+        const renderer = canvas.getContext('bitmaprenderer');
+        if (renderer) renderer.transferFromImageBitmap(bitmap);
+        else {
+          canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+          bitmap.close();
+        }
         setStatus('shown');
       } catch (error) {
         appLogger.warning(`缩略图读取失败：${path || fallbackUrl}`, error);

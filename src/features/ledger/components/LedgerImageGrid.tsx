@@ -1,10 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { CameraOutline, DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
+import { Thumbnail } from '../../../ui/pictures/Thumbnail';
 import { isAddPhotoCell, ledgerCellView, type LedgerGridVariant, type LedgerImageCell } from '../models/ledgerImageCells';
-import { LedgerPicture } from './LedgerPicture';
 import './ledger.css';
 
 export interface LedgerImageGridProps {
@@ -18,28 +17,30 @@ export interface LedgerImageGridProps {
   onPreview: (cell: LedgerImageCell) => void;
 }
 
+/**
+ * A tile: the photo decoded at tile size by the shared thumbnail, only once it comes near the
+ * screen (a 12-megapixel camera photo given to an <img> whole is decoded whole). A tile waiting
+ * for its picture stays plain: sixty spinners redrawn every frame held up the page.
+ */
 function CellPicture({ image, loadPicture, onTap }: { image: ImageRecord; loadPicture: LedgerImageGridProps['loadPicture']; onTap: () => void }) {
   const [source, setSource] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    setLoading(true);
+    // A grid rebuilt from the table (a tick, a delete) gives new rows: the shown picture stays
+    // until the answer, and the same answer keeps its decoded tile.
     loadPicture(image).then(
-      (loaded) => {
-        if (!live) return;
-        setSource(loaded);
-        setLoading(false);
-      },
-      () => live && setLoading(false),
+      (loaded) => live && setSource(loaded),
+      () => undefined,
     );
     return () => {
       live = false;
     };
   }, [image, loadPicture]);
+  // The photo's own file is read from the phone; anything else is the server's address.
+  const local = source !== null && source === image.path;
   return (
     <button type="button" className="ledger-cell-picture" aria-label={`预览${image.imgName}`} onClick={onTap}>
-      <LedgerPicture source={source} />
-      {loading ? <SpinLoading className="ledger-cell-spinner" aria-label="加载中" /> : null}
+      {source !== null ? <Thumbnail key={source} path={local ? source : ''} fallbackUrl={local ? '' : source} /> : null}
     </button>
   );
 }

@@ -3,6 +3,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { MemoryKvBackend } from '../../../platform/kv';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { decodeThumbnail } from '../../../platform/imaging';
+import { THUMBNAIL_WIDTH } from '../../../ui/pictures/Thumbnail';
 import { newImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import { LedgerImageGrid } from '../components/LedgerImageGrid';
@@ -16,7 +19,12 @@ import {
   type LedgerGridVariant,
 } from './ledgerImageCells';
 
-afterEach(cleanup);
+vi.mock('../../../platform/imaging', async (original) => ({ ...(await original<object>()), decodeThumbnail: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 beforeEach(async () => {
   await storeCurrentUser(await initCommonCacheContainer(new MemoryKvBackend()), { ...emptyUser(), fileBaseUrl: 'https://files.example/', fileDeprecatedUrl: 'https://old.example/' });
 });
@@ -86,7 +94,7 @@ describe('LedgerImageGrid', () => {
     const onDelete = vi.fn();
     const onPreview = vi.fn();
     const shown = [ledgerAddPhotoCell(), ledgerCellFromStoredImage(photo(1, { uploadFlag: '2' })), ledgerCellFromStoredImage(photo(2, { uploadFlag: '0' }))];
-    render(<LedgerImageGrid cells={shown} variant="detail" loadPicture={async (image) => `blob:${image.id}`} onAdd={onAdd} onToggle={onToggle} onDelete={onDelete} onPreview={onPreview} />);
+    render(<LedgerImageGrid cells={shown} variant="detail" loadPicture={async () => null} onAdd={onAdd} onToggle={onToggle} onDelete={onDelete} onPreview={onPreview} />);
     const photos = screen.getAllByTestId('ledger-image-cell');
     expect(photos).toHaveLength(2);
     expect(photos[0]?.textContent).toBe('已上传');
@@ -97,6 +105,32 @@ describe('LedgerImageGrid', () => {
     expect(onAdd).toHaveBeenCalledOnce();
     expect(onDelete).toHaveBeenCalledWith(shown[2]!.image);
     expect(onPreview).toHaveBeenCalledWith(shown[2]);
-    await waitFor(() => expect(photos[1]?.querySelector('img')?.getAttribute('src')).toBe('blob:2'));
+  });
+
+  it("shows a tile's local photo decoded at tile size from its file, and a server picture from its address; never the whole photo", async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    setFilesAdapter(new MemoryFilesAdapter());
+    await filesAdapter().write('temporary', 'ledger/p1.jpg', new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]));
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 2, 0xff, 0xd9]))));
+    const decoded: Array<{ bytes: number[]; width: number }> = [];
+    vi.mocked(decodeThumbnail).mockImplementation(async (source, width) => {
+      decoded.push({ bytes: [...new Uint8Array(await source.arrayBuffer())], width });
+      return { width, height: 150, close: () => undefined } as ImageBitmap;
+    });
+    const local = photo(1, { path: 'temporary/ledger/p1.jpg' });
+    const remote = photo(2, { url: 'ImgId=42' });
+    const cells = [ledgerCellFromStoredImage(local), ledgerCellFromStoredImage(remote)];
+    const loadPicture = async (image: typeof local) => (image.id === 1 ? image.path : 'https://files.example/ImgId=42');
+    const { rerender } = render(<LedgerImageGrid cells={cells} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
+    await waitFor(() => expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2));
+    // The grid rebuilt from the table (new rows, same pictures) decodes nothing again.
+    const rebuilt = [ledgerCellFromStoredImage({ ...local, selected: 0 }), ledgerCellFromStoredImage({ ...remote })];
+    rerender(<LedgerImageGrid cells={rebuilt} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2);
+    expect(decoded).toHaveLength(2);
+    expect(decoded).toEqual(expect.arrayContaining([{ bytes: [0xff, 0xd8, 1, 0xff, 0xd9], width: THUMBNAIL_WIDTH }, { bytes: [0xff, 0xd8, 2, 0xff, 0xd9], width: THUMBNAIL_WIDTH }]));
+    expect(vi.mocked(fetch)).toHaveBeenCalledWith('https://files.example/ImgId=42', expect.anything());
+    expect(document.querySelector('[data-testid="ledger-image-grid"] img')).toBeNull();
   });
 });
