@@ -48,6 +48,7 @@ import { registerProposalSubmissionRoutes } from './routes/proposalSubmission';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerLedgerRoutes } from './routes/ledger';
 import { registerCustomerQueryRoutes } from './routes/customerQueries';
+import { registerCustomerRoutes } from './routes/customers';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
@@ -181,6 +182,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerBasicInfoReferenceRoutes(api);
       registerLedgerRoutes(api);
       registerCustomerQueryRoutes(api);
+      registerCustomerRoutes(api);
     },
     { prefix: API_PREFIX },
   );
