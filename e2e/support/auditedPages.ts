@@ -239,6 +239,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/page/query/main', group: 'common' },
   { route: '/query/app_query', group: 'common' },
   { route: '/query/ear_query', group: 'common' },
+  { route: '/ui_common_business/myCustom', group: 'common' },
   // Only a call that rang in this window opens the page (a restored one closes itself): the service pushes one.
   { route: '/trtc/inconming', group: 'common', reach: ringingCall },
   { route: '/report', group: 'common' },

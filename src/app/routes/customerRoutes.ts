@@ -2,5 +2,12 @@ import type { RouteModule } from '../navigation';
 
 /** Routes of the customers and posts module; an entry joins when its page is built. */
 export function customerRoutes(): RouteModule {
-  return [];
+  return [
+    {
+      name: '/ui_common_business/myCustom',
+      pageBuilder: () => import('../../features/customers/pages/MyCustomersPage'),
+      binding: () => import('../../features/customers/customerBindings').then((module) => module.myCustomersBinding),
+      transition: 'slide',
+    },
+  ];
 }
