@@ -13,11 +13,13 @@ export const CUSTOMER_DETAIL_ROUTE = '/ui_common_business/myCustomerDetail';
 export interface CustomerListPorts {
   fetch(message: string): Promise<CustomerRecord[]>;
   open(route: string, args?: RouteArguments): Promise<unknown>;
+  hasRoute(route: string): boolean;
 }
 
 export const defaultCustomerListPorts: CustomerListPorts = {
   fetch: fetchCustomers,
   open: (route, args) => appNavigator().to(route, args),
+  hasRoute: (route) => appNavigator().hasRoute(route),
 };
 
 /** "/ui_common_business/myCustom" ("我的客户"): the agent's customers by initial, searched by name or phone. */
@@ -81,6 +83,11 @@ export class CustomerListController implements PageController {
     return this.loadCustomers(this.searchText);
   }
 
+  /** The add action shows once its page is built. */
+  get canAddCustomer(): boolean {
+    return this.ports.hasRoute(ADD_CUSTOMER_ROUTE);
+  }
+
   /** The add page; only its true (a customer was added) empties the search and reloads. */
   async addCustomer(): Promise<void> {
     const result = await this.ports.open(ADD_CUSTOMER_ROUTE);
@@ -91,6 +98,7 @@ export class CustomerListController implements PageController {
 
   /** The customer's detail, with the listed record as its argument. */
   openCustomer(customer: CustomerRecord): void {
+    if (!this.ports.hasRoute(CUSTOMER_DETAIL_ROUTE)) return;
     void this.ports.open(CUSTOMER_DETAIL_ROUTE, customerRecordToJson(customer));
   }
 }

@@ -41,9 +41,11 @@ const MyCustomersPage = observer(function MyCustomersPage() {
       <PageHeader
         onBack={() => appNavigator().back()}
         right={
-          <button type="button" className="customers-add" aria-label="添加客户" onClick={() => void controller.addCustomer()}>
-            <AddOutline />
-          </button>
+          controller.canAddCustomer ? (
+            <button type="button" className="customers-add" aria-label="添加客户" onClick={() => void controller.addCustomer()}>
+              <AddOutline />
+            </button>
+          ) : null
         }
       >
         <span className="customers-title">我的客户</span>
