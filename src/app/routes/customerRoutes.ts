@@ -9,5 +9,11 @@ export function customerRoutes(): RouteModule {
       binding: () => import('../../features/customers/customerBindings').then((module) => module.myCustomersBinding),
       transition: 'slide',
     },
+    {
+      name: '/ui_common_business/myCustomerDetail',
+      pageBuilder: () => import('../../features/customers/pages/CustomerDetailPage'),
+      binding: () => import('../../features/customers/customerBindings').then((module) => module.customerDetailBinding),
+      transition: 'slide',
+    },
   ];
 }
