@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 
 // The sales agent's customers: the list with its search, one customer's detail and the add
 // request. "test/customers/state" resets, makes the next list or detail reply malformed, and
-// reads the add bodies received; the app never calls it.
+// reads the add bodies and the search texts received; the app never calls it.
 
 type Customer = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ const DETAIL_EXTRA: Record<number, Customer> = { 102: { customerPhone: '13900009
 const malformed = (customer: Customer): Customer => ({ ...customer, customerPhone: 13900000000 });
 
 function initialState() {
-  return { customers: initialCustomers(), nextId: 201, malformed: null as 'list' | 'detail' | null, added: [] as Customer[] };
+  return { customers: initialCustomers(), nextId: 201, malformed: null as 'list' | 'detail' | null, added: [] as Customer[], searches: [] as string[] };
 }
 
 export function registerCustomerRoutes(api: FastifyInstance): void {
@@ -56,6 +56,7 @@ export function registerCustomerRoutes(api: FastifyInstance): void {
   api.post('applet/customer/find/customer', async (request) => {
     const body = (request.body ?? {}) as { message?: unknown };
     const text = typeof body.message === 'string' ? body.message : '';
+    state.searches.push(text);
     const found = state.customers.filter((customer) => String(customer.customerName ?? '').includes(text) || String(customer.customerPhone ?? '').includes(text));
     if (state.malformed === 'list') {
       state.malformed = null;
@@ -95,5 +96,5 @@ export function registerCustomerRoutes(api: FastifyInstance): void {
     return ok(null);
   });
 
-  api.get('test/customers/state', async () => ok({ added: state.added, customers: state.customers }));
+  api.get('test/customers/state', async () => ok({ added: state.added, customers: state.customers, searches: state.searches }));
 }

@@ -240,6 +240,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/query/app_query', group: 'common' },
   { route: '/query/ear_query', group: 'common' },
   { route: '/ui_common_business/myCustom', group: 'common' },
+  { route: '/ui_common_business/addCustomer', group: 'common' },
   { route: '/ui_common_business/myCustomerDetail', group: 'common', arguments: { id: 102, customerName: '李四', customerPhone: '13900000102', customerIdentify: '110101199003078515' } },
   // Only a call that rang in this window opens the page (a restored one closes itself): the service pushes one.
   { route: '/trtc/inconming', group: 'common', reach: ringingCall },

@@ -15,5 +15,11 @@ export function customerRoutes(): RouteModule {
       binding: () => import('../../features/customers/customerBindings').then((module) => module.customerDetailBinding),
       transition: 'slide',
     },
+    {
+      name: '/ui_common_business/addCustomer',
+      pageBuilder: () => import('../../features/customers/pages/AddCustomerPage'),
+      binding: () => import('../../features/customers/customerBindings').then((module) => module.addCustomerBinding),
+      transition: 'slide',
+    },
   ];
 }
