@@ -14,8 +14,8 @@ function listWith(fetch: CustomerListPorts['fetch'], opened: unknown = undefined
 }
 
 describe('customer tags', () => {
-  it('spells names, puts the customer without a name first under "#", and marks the first of each initial', () => {
-    const tagged = tagCustomers(REPLY);
+  it('spells names, puts the customer without a name first under "#", and marks the first of each initial', async () => {
+    const tagged = await tagCustomers(REPLY);
     expect(tagged.map((record) => [record.customerName, record.pinYin, record.pinYinPrefix, record.groupFirst])).toEqual([
       [null, '', '#', true],
       ['alice', 'alice', 'A', true],
@@ -28,6 +28,16 @@ describe('customer tags', () => {
       ['A', 1],
       ['L', 3],
     ]);
+  });
+
+  it('spells a long list a slice per task, in the order received within an initial', async () => {
+    const many = Array.from({ length: 1200 }, (_, at) => customer({ customerName: at % 2 === 0 ? '李四' : '王五', id: at }));
+    let ticks = 0;
+    const counting = setInterval(() => (ticks += 1), 0);
+    const tagged = await tagCustomers(many);
+    clearInterval(counting);
+    expect(ticks).toBeGreaterThan(0);
+    expect(tagged.map((record) => record.id)).toEqual([...many.filter((_, at) => at % 2 === 0), ...many.filter((_, at) => at % 2 === 1)].map((record) => record.id));
   });
 });
 

@@ -46,13 +46,27 @@ export function compareIndexTags(a: string, b: string, otherPlace: OtherTagPlace
  * A name that does not start with a letter keeps the character it starts with as its tag.
  */
 export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string, otherPlace: OtherTagPlace = 'last'): IndexedList<T> {
-  const rows = items.map((item) => {
+  return orderIndexRows(spellIndexRows(items, nameOf), otherPlace);
+}
+
+/** The rows of `groupByIndexTag` before ordering: a long list can be spelled a slice per task. */
+export function spellIndexRows<T>(items: readonly T[], nameOf: (item: T) => string): IndexedRow<T>[] {
+  return items.map((item) => {
     const spelled = namePinyin(nameOf(item));
     return { item, pinyin: spelled, tag: indexTagOf(spelled), header: false };
   });
+}
+
+/** Orders spelled rows by tag (stable within a tag) and marks their headers, as `groupByIndexTag` does. */
+export function orderIndexRows<T>(rows: IndexedRow<T>[], otherPlace: OtherTagPlace = 'last'): IndexedList<T> {
   rows.sort((a, b) => compareIndexTags(a.tag, b.tag, otherPlace));
   const tags = markIndexHeaders(rows);
   return { rows, tags };
+}
+
+/** The pinyin dictionary is built on its first use (tens of milliseconds): a page expecting a long list builds it ahead, in a task of its own. */
+export function preparePinyin(): void {
+  namePinyin('拼音');
 }
 
 /** The tag of a name in pinyin: its first character in upper case. */

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nextTask } from '../../../foundation/clock';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
+import { preparePinyin } from '../../../ui/index-list';
 import { fetchCustomers } from '../customerApi';
 import { tagCustomers } from '../models/customerIndex';
 import { customerRecordToJson, type CustomerRecord } from '../models/customerRecord';
@@ -33,7 +34,8 @@ export class CustomerListController implements PageController {
 
   constructor(private readonly ports: CustomerListPorts = defaultCustomerListPorts) {
     makeObservable<CustomerListController>(this, {
-      customers: observableShallow,
+      // Replaced whole on each load: a plain array, not one observed item by item.
+      customers: observableRef,
       searchText: observable,
       failed: observable,
       setSearchText: action,
@@ -64,12 +66,14 @@ export class CustomerListController implements PageController {
       this.customers = [];
       this.failed = false;
     });
+    // The pinyin dictionary is built while the request runs, not in the task of the reply.
+    void nextTask().then(preparePinyin);
     try {
       const records = await this.ports.fetch(message);
       appLogger.info(`数量:${records.length}`);
       // The reading of a long reply and its tagging run in tasks of their own.
       await nextTask();
-      const tagged = tagCustomers(records);
+      const tagged = await tagCustomers(records);
       if (load !== this.loads) return;
       runInAction(() => (this.customers = tagged));
     } catch (error) {

@@ -1,13 +1,22 @@
-import { groupByIndexTag, type IndexGroup } from '../../../ui/index-list';
+import { nextTask } from '../../../foundation/clock';
+import { orderIndexRows, spellIndexRows, type IndexedRow, type IndexGroup } from '../../../ui/index-list';
 import { customerGroupTag, type CustomerRecord } from './customerRecord';
+
+/** Names spelled per task: a few milliseconds of work each. */
+const SPELLED_PER_TASK = 500;
 
 /**
  * A fetched list with each customer's pinyin and initial, ordered by initial with "#" (no name)
  * first, and the first customer of each initial marked `groupFirst`; a mark the reply already
- * set on another customer stays.
+ * set on another customer stays. A long list is spelled a slice per task.
  */
-export function tagCustomers(records: readonly CustomerRecord[]): CustomerRecord[] {
-  return groupByIndexTag(records, (record) => record.customerName ?? '', 'first').rows.map((row) => ({
+export async function tagCustomers(records: readonly CustomerRecord[]): Promise<CustomerRecord[]> {
+  const rows: IndexedRow<CustomerRecord>[] = [];
+  for (let at = 0; at < records.length; at += SPELLED_PER_TASK) {
+    if (at > 0) await nextTask();
+    rows.push(...spellIndexRows(records.slice(at, at + SPELLED_PER_TASK), (record) => record.customerName ?? ''));
+  }
+  return orderIndexRows(rows, 'first').rows.map((row) => ({
     ...row.item,
     pinYin: (row.item.customerName ?? '') === '' ? '' : row.pinyin,
     pinYinPrefix: row.tag,
