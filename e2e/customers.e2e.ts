@@ -78,6 +78,7 @@ describe('my customers', () => {
     await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe('订单管理');
     await page.goBack();
     await expect.poll(() => route(page)).toBe('/ui_common_business/myCustomerDetail');
+    expect(session.logLines.filter((line) => ['110101199003078515', '13900000102', '13900009999'].some((number) => line.includes(number)))).toEqual([]);
   });
 
   it('"添加客户" checks in order, reads an ID card from the album, takes "长期", and after "新增成功" the list reloads with an empty search', async () => {
