@@ -44,6 +44,14 @@ describe('local back end: login road', () => {
     expect(answer).toMatch(/^[2-9A-Z]{4}$/);
   });
 
+  it('checks a picture code once: "OK" for its answer, else "验证码错误" with a refusing code', async () => {
+    const right = await captcha();
+    expect(await post('system/checkPicCode', { uuid: right.uuid, picCode: right.answer })).toMatchObject({ code: 200, msg: 'OK' });
+    expect(await post('system/checkPicCode', { uuid: right.uuid, picCode: right.answer })).toMatchObject({ code: 500, msg: '验证码错误' });
+    const wrong = await captcha();
+    expect(await post('system/checkPicCode', { uuid: wrong.uuid, picCode: 'ZZZZ' === wrong.answer ? 'YYYY' : 'ZZZZ' })).toMatchObject({ code: 500, msg: '验证码错误' });
+  });
+
   it('logs in with the right encrypted password and picture code, once per code', async () => {
     const { uuid, answer } = await captcha();
     const reply = await login({ uuid, picCode: answer.toLowerCase() });
@@ -78,7 +86,7 @@ describe('local back end: login road', () => {
     expect((await post('system/picCode', { userCode: '100000004', phone: '13800000001' })).msg).toBe('工号与手机号不匹配');
     expect((await post('system/sendSMS', { userCode: '100000004', phone: '13800000004' })).msg).toBe('请先完成图形验证码校验');
     const picture = await captcha('system/picCode', { userCode: '100000004', phone: '13800000004' });
-    expect((await post('system/checkPicCode', { uuid: picture.uuid, picCode: picture.answer })).code).toBe(200);
+    expect((await post('system/checkPicCode', { uuid: picture.uuid, picCode: picture.answer })).msg).toBe('OK');
     expect((await post('system/sendSMS', { userCode: '100000004', phone: '13800000004' })).code).toBe(200);
     const { code } = (await get('test/account/sms?userCode=100000004')).data;
     expect((await post('system/updatePwd', { userCode: '100000004', newPwd: seal('New@Pass1'), vCode: code })).code).toBe(200);

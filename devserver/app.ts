@@ -55,6 +55,7 @@ import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
 import { registerCoverageReferenceRoutes } from './routes/coverageReference';
 import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
+import { registerShopOrderRoutes } from './routes/shopOrders';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -182,6 +183,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerBasicInfoReferenceRoutes(api);
       registerLedgerRoutes(api);
       registerCustomerQueryRoutes(api);
+      registerShopOrderRoutes(api);
       registerCustomerRoutes(api);
     },
     { prefix: API_PREFIX },

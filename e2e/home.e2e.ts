@@ -115,7 +115,7 @@ describe('all-apps and commercial apps pages', () => {
     await expectRoute(page, '/home/agricultureApps');
     await expect.poll(() => top(page).getByText('全部应用').isVisible()).toBe(true);
     await expect.poll(() => cardTitles(page)).toEqual(['影相管理', '实用工具', '协同合作', '查勘管理', '承保管理', '理赔管理', '其它']);
-    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', '综合查询', 'GPS导航', '扫码', '单位换算', '协查员', '通讯录', '同屏分享', '同屏观看', '视频会议', '待处理', '已完成', '待提交', '多批次查勘', '种植险台账', '资料补传', '一键报案', '验标管理', '投保单管理', '勾画地块', '核保管理', '核赔管理', '排行榜']);
+    expect(await visibleTileLabels(top(page))).toEqual(['水印相机', '共享空间', '综合查询', 'GPS导航', '扫码', '单位换算', '协查员', '通讯录', '同屏分享', '同屏观看', '视频会议', '待处理', '已完成', '待提交', '多批次查勘', '种植险台账', '资料补传', '一键报案', '验标管理', '投保单管理', '勾画地块', '核保管理', '满意度调查', '核赔管理', '满意度调查', '排行榜']);
     await top(page).getByRole('button', { name: '单位换算' }).click();
     await expectRoute(page, '/common/unitConversion');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { watchCaptcha } from './support/captcha';
 import { serverKeyCache } from './support/serverKey';
 import { pullDown } from './support/surveyPages';
 
@@ -11,24 +12,6 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 
 async function expectRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
-
-/** The answer of the newest picture code the page received. */
-function watchCaptcha(page: Page): () => Promise<string> {
-  let uuid: string | undefined;
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('system/getPicCodeApp')) return;
-    try {
-      uuid = ((await response.json()) as { data?: { uuid?: string } }).data?.uuid;
-    } catch {
-      // A page that went away meanwhile.
-    }
-  });
-  return async () => {
-    await expect.poll(() => uuid !== undefined).toBe(true);
-    const reply = (await (await fetch(api(`test/account/captcha?uuid=${uuid}`))).json()) as { data: { answer: string } };
-    return reply.data.answer;
-  };
 }
 
 it('reports a loss through the guarded policy query, the form and the success page, and lists it', async () => {

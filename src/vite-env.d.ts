@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_API_ORIGIN?: string;
   readonly VITE_WEBVIEW_TRUSTED_ORIGINS?: string;
   readonly VITE_H5_CASHIER_URL?: string;
+  /** Comma-separated origins a payment code may show and load (empty: the cashier's and the trusted pages'). */
+  readonly VITE_PAYMENT_ORIGINS?: string;
   readonly VITE_COMPANY_MAIL_DOMAIN?: string;
   readonly VITE_INTRANET_SERVER_A?: string;
   readonly VITE_INTRANET_SERVER_B?: string;

@@ -176,9 +176,10 @@ export function registerAccountRoutes(app: FastifyInstance, prefix: string, regi
       api.post('system/checkPicCode', async (request) => {
         const body = bodyOf(request);
         const captcha = takeCaptcha(text(body.uuid), text(body.picCode));
-        if (!captcha) return fail(500, '图形验证码错误');
+        // The app's query limit reads the message: exactly "OK" is a solved code.
+        if (!captcha) return fail(500, '验证码错误');
         if (captcha.resetUserCode) resetChecked.add(captcha.resetUserCode);
-        return ok(null, '校验成功');
+        return ok(null, 'OK');
       });
 
       api.post('system/login', async (request) => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadEnv } from 'vite';
 import { fail, ok } from '../envelope';
+import { claimVisitBase, claimVisitContent } from '../fixtures/returnVisits';
 
 // The assisting surveyors of the staff users: the list, the lookup by phone before a
 // registration, the detail, the registration with its photos, and the return-visit detail of
@@ -173,7 +174,8 @@ export function registerAssistRoutes(api: FastifyInstance): void {
     if (taskNo === '' || taskNo.startsWith('MISSING')) return fail(500, '回访任务不存在');
     return ok({
       data: {
-        base: { taskNo, busiNoList: [{ taskNo }], followStatus: text(data.followStatus) },
+        base: { taskNo, busiNoList: [{ taskNo }], ...claimVisitBase(taskNo), followStatus: text(data.followStatus) },
+        ...claimVisitContent(taskNo),
         sign: {
           insuredSign: { imgId: `sign-insured-${taskNo}`, imgUrl: `sysPic/show?ImgId=sign-insured-${taskNo}` },
           handlerSign: { imgId: `sign-handler-${taskNo}`, imgUrl: `sysPic/show?ImgId=sign-handler-${taskNo}` },

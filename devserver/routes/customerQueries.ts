@@ -17,6 +17,26 @@ const EAR_TAGS = [
   { riskName: '育肥猪养殖保险', identifyNumber: '', bussNo: 'T20260003', familyName: '', telNum: '13800000002', riskCode: '3211', earNo: '130102000004', handlerName: '李四', handlerCode: '100000002', checkCode: 'B2', status: '0' },
 ];
 
+/** Two policies of 王大山: one complete, one without end date, phone and unit. */
+const POLICIES = [
+  { riskName: '能繁母猪养殖保险', unit: '头', address: '河北省石家庄市长安区建北街道光华村', quantity: 100, insuredPhoneNumber: '13800000011', endDate: '2027-01-01', policyNo: 'PHBJ3210202600001', comName: '石家庄市长安区支公司', insuredName: '王大山', startDate: '2026-01-02' },
+  { riskName: '小麦种植保险', address: '河北省石家庄市长安区建北街道光华村', quantity: 12.5, policyNo: 'PHBJ3101202600003', comName: '石家庄市长安区支公司', insuredName: '王大山', startDate: '2026-03-01' },
+];
+const POLICY_QUERY_KEYS = ['policyNo', 'identifyNumber', 'familyName', 'userCode'] as const;
+const POLICY_HOLDER = { identifyNumber: '130102198001011234', familyName: '王大山' };
+
+/** Two reports on one policy: one paid with a surveyor's phone, one with neither pay state nor phone. */
+const REPORTS = [
+  {
+    riskName: '能繁母猪养殖保险', checkerPhoneNumber: '13800000001', lossesNumber: 12.5, address: '河北省石家庄市长安区建北街道光华村', insuredPhoneNumber: '13800000011', damageName: '疾病',
+    policyNo: 'PHBJ3210202600001', registNo: 'RHBJ3210202600001', damageDate: '2026-05-06 08:30:00', unit: '头', checkerCode: '100000001', comName: '石家庄市长安区支公司', insuredName: '王大山', payStatus: '已支付', claimStatus: '3',
+  },
+  {
+    riskName: '能繁母猪养殖保险', lossesNumber: 2, address: '河北省石家庄市长安区建北街道光华村', damageName: '暴雨',
+    policyNo: 'PHBJ3210202600001', registNo: 'RHBJ3210202600002', damageDate: '2026-06-01 17:00:00', unit: '头', checkerCode: '100000002', comName: '石家庄市长安区支公司', insuredName: '王大山', claimStatus: '1',
+  },
+];
+
 /** The public query pages' look-ups. */
 export function registerCustomerQueryRoutes(api: FastifyInstance): void {
   // {versionName}: the app lists every clause with an empty name; a name keeps the clauses holding it.
@@ -32,5 +52,21 @@ export function registerCustomerQueryRoutes(api: FastifyInstance): void {
     if (typeof body.policyNo === 'string') return ok(EAR_TAGS.filter((tag) => tag.proposalNo === body.policyNo));
     if (typeof body.earNo !== 'string' || !/^\d+$/.test(body.earNo)) return fail(500, '耳标号格式不正确');
     return ok(EAR_TAGS.filter((tag) => tag.earNo === body.earNo));
+  });
+
+  // {policyNo, identifyNumber, familyName, userCode}, all texts: the policies whose number, holder and ID match.
+  api.post('messageShowController/selectByPolicyNo', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (!POLICY_QUERY_KEYS.every((key) => typeof body[key] === 'string' && body[key] !== '')) return fail(500, '查询条件不完整');
+    if (body.identifyNumber !== POLICY_HOLDER.identifyNumber || body.familyName !== POLICY_HOLDER.familyName) return ok([]);
+    return ok(POLICIES.filter((policy) => policy.policyNo === body.policyNo));
+  });
+
+  // {caseNo, userCode}: the reports of that report number or policy number; a number holds letters and digits only.
+  api.post('messageShowController/selectByRegistNo', async (request) => {
+    const body = (request.body ?? {}) as { caseNo?: unknown; userCode?: unknown };
+    if (typeof body.userCode !== 'string' || body.userCode === '') return fail(500, '查询条件不完整');
+    if (typeof body.caseNo !== 'string' || !/^[A-Za-z0-9]+$/.test(body.caseNo)) return fail(500, '案件号格式不正确');
+    return ok(REPORTS.filter((report) => report.registNo === body.caseNo || report.policyNo === body.caseNo));
   });
 }

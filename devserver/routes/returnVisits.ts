@@ -44,6 +44,14 @@ const UNDERWRITING_PAGE_SIZE = 10;
 const IMAGE_KEYS = ['imgPath', 'imgName', 'imgOrgName', 'imgType1', 'imgType2', 'imgSize', 'imgExt', 'imgId', 'shootTime'];
 const UPLOAD_KEYS = ['base64', 'createdBy', 'imgName', 'proposalNo', 'address', 'imgType', 'bigRiskCode'];
 
+/** The list filter's keys of each kind; a row matches when each given one is part of its value. */
+const UNDERWRITING_FILTER = ['policyNo', 'familyName', 'identifyNumber'];
+const CLAIM_FILTER = ['registNo', 'insuredName', 'identifyNumber'];
+const matchesFilter = (row: Row, body: Row, keys: readonly string[]): boolean =>
+  keys.every((key) => !isText(body[key]) || body[key] === '' || String(row[key] ?? '').includes(body[key]));
+/** "待处理" holds the visits not made yet ("0"), "已处理" every other state. */
+const tabOf = (code: unknown): string => (code === '0' ? '0' : '1');
+
 /** A user code is left out without a user; an empty one or a stand-in is refused. */
 const badUserCode = (body: Row, key: string): boolean => key in body && (!isText(body[key]) || body[key] === '' || body[key] === '381041');
 
@@ -71,7 +79,7 @@ export function registerReturnVisitRoutes(api: FastifyInstance): void {
     record('getFollowUpContent', body);
     if (state.refusePaths.has('getFollowUpContent')) return fail(500, '承保回访查询失败');
     if (badUserCode(body, 'operatorCode') || (body.status !== '0' && body.status !== '1') || typeof body.pageNo !== 'number' || body.pageNo < 1) return fail(400, '参数错误');
-    const rows = 'operatorCode' in body ? state.underwriting.filter((row) => (row.checkCode === '1' ? '1' : '0') === body.status) : [];
+    const rows = 'operatorCode' in body ? state.underwriting.filter((row) => tabOf(row.checkCode) === body.status && matchesFilter(row, body, UNDERWRITING_FILTER)) : [];
     const page = rows.slice((body.pageNo - 1) * UNDERWRITING_PAGE_SIZE, body.pageNo * UNDERWRITING_PAGE_SIZE);
     return ok({ agriDtos: page, totalCount: String(rows.length) });
   });
@@ -84,7 +92,7 @@ export function registerReturnVisitRoutes(api: FastifyInstance): void {
     if (badUserCode(data, 'handlerCode') || (data.followStatus !== '0' && data.followStatus !== '1') || typeof data.currentPage !== 'number' || typeof data.pageSize !== 'number' || data.pageSize < 1) {
       return fail(400, '参数错误');
     }
-    const rows = 'handlerCode' in data ? state.claims.filter((row) => row.followStatus === data.followStatus) : [];
+    const rows = 'handlerCode' in data ? state.claims.filter((row) => tabOf(row.followStatus) === data.followStatus && matchesFilter(row, data, CLAIM_FILTER)) : [];
     const page = rows.slice((data.currentPage - 1) * data.pageSize, data.currentPage * data.pageSize);
     return ok({ data: { data: page, total: String(rows.length) } });
   });

@@ -8,6 +8,8 @@ const FILES: Record<string, string> = {
   'shim.js': 'text/javascript; charset=utf-8',
   'bridge.html': 'text/html; charset=utf-8',
   'second.html': 'text/html; charset=utf-8',
+  'shop.html': 'text/html; charset=utf-8',
+  'cashier.html': 'text/html; charset=utf-8',
   'fileAsk.html': 'text/html; charset=utf-8',
   'notice.txt': 'text/plain; charset=utf-8',
 };

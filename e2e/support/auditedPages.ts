@@ -194,6 +194,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/home/sharing_space/surveyImages', group: 'home' },
   { route: '/home/sharing_space/surveyImages/surveyImagesDetail', group: 'home' },
   { route: '/home/sharing_space/shareSpaceReceiveBox', group: 'home' },
+  { route: '/satisfactionSurvey', group: 'home', arguments: { key: 'CB' } },
 
   { route: '/common/webview', group: 'common', arguments: { url: `${inject('backendUrl')}webtest/bridge.html`, title: '网页' } },
   { route: '/common/pdfView', group: 'common', arguments: { document: `${inject('backendUrl')}files/sample.pdf` } },
@@ -242,6 +243,27 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/ui_common_business/myCustom', group: 'common' },
   { route: '/ui_common_business/addCustomer', group: 'common' },
   { route: '/ui_common_business/myCustomerDetail', group: 'common', arguments: { id: 102, customerName: '李四', customerPhone: '13900000102', customerIdentify: '110101199003078515' } },
+  // The query pages with their result cards shown.
+  {
+    route: '/query/policy_query',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/query/policy_query', arguments: {} }], async (page) => {
+      await top(page).getByPlaceholder('请输入保单号').fill('PHBJ3210202600001');
+      await top(page).getByPlaceholder('请输入被保险人证件号码').fill('130102198001011234');
+      await top(page).getByPlaceholder('请输入被保险人姓名').fill('王大山');
+      await top(page).getByRole('button', { name: '查询' }).click();
+      await expect.poll(() => top(page).getByRole('list', { name: '保单信息' }).getByRole('listitem').count(), { timeout: 15000 }).toBe(1);
+    }),
+  },
+  {
+    route: '/page/query/reqist_query',
+    group: 'common',
+    reach: tapTo([MAIN, { name: '/page/query/reqist_query', arguments: {} }], async (page) => {
+      await top(page).getByPlaceholder('请输入').fill('PHBJ3210202600001');
+      await top(page).getByRole('button', { name: '搜索' }).click();
+      await expect.poll(() => top(page).getByRole('list', { name: '报案信息' }).getByRole('listitem').count(), { timeout: 15000 }).toBe(2);
+    }),
+  },
   // Only a call that rang in this window opens the page (a restored one closes itself): the service pushes one.
   { route: '/trtc/inconming', group: 'common', reach: ringingCall },
   { route: '/report', group: 'common' },

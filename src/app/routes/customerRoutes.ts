@@ -4,6 +4,11 @@ import type { RouteModule } from '../navigation';
 export function customerRoutes(): RouteModule {
   return [
     {
+      name: '/satisfactionSurvey',
+      pageBuilder: () => import('../../features/return-visit/pages/ReturnVisitListPage'),
+      binding: () => import('../../features/return-visit/bindings').then((module) => module.returnVisitListBinding),
+    },
+    {
       name: '/ui_common_business/myCustom',
       pageBuilder: () => import('../../features/customers/pages/MyCustomersPage'),
       binding: () => import('../../features/customers/customerBindings').then((module) => module.myCustomersBinding),

@@ -44,5 +44,17 @@ export function queryAndLedgerRoutes(): RouteModule {
       binding: () => import('../../features/customers/bindings').then((module) => module.earTagQueryBinding),
       transition: 'slide',
     },
+    {
+      name: '/query/policy_query',
+      pageBuilder: () => import('../../features/customers/pages/PolicyQueryPage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.policyQueryBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/page/query/reqist_query',
+      pageBuilder: () => import('../../features/customers/pages/ReportQueryPage'),
+      binding: () => import('../../features/customers/bindings').then((module) => module.reportQueryBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { commonCache, storeCurrentUser, userFromJson, type CurrentUser } from '../../foundation/cache';
 import { readEnvConfig } from '../../foundation/config';
 import { encryptPassword } from '../../foundation/crypto';
-import { businessApiClient, mapEnvelopeData, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, envelopeMessage, mapEnvelopeData, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
 import { readCachedLocation } from '../../foundation/location';
 import { appLogger } from '../../foundation/log';
@@ -18,8 +18,8 @@ function userForLog(user: CurrentUser | null): Record<string, unknown> | null {
   return rest;
 }
 
-/** "system/getPicCodeApp": the login page's picture code; errors are logged and handed on. */
-export async function fetchLoginCaptcha(userCode?: string): Promise<PictureCode> {
+/** "system/getPicCodeApp": a picture code (the login page's, or one for the user's guarded query); errors are logged and handed on. */
+export async function fetchPictureCaptcha(userCode?: string): Promise<PictureCode> {
   try {
     const envelope = await postRequest(businessApiClient(), 'system/getPicCodeApp', { data: userCode === undefined ? {} : { userCode }, showLoading: false, rethrowAsRequestError: true });
     return pictureCodeFromData(envelope?.data);
@@ -80,6 +80,22 @@ export async function checkPictureCode(uuid: string, picCode: string, loadingTex
   const envelope = await postRequest(businessApiClient(), 'system/checkPicCode', { data: { uuid, picCode }, loadingText });
   appLogger.info('checkPicCode:', envelope ? { code: envelope.code, msg: envelope.msg } : null);
   return envelope !== null && String(envelope.code) === '200';
+}
+
+/**
+ * "system/checkPicCode" for the public queries' limit: the envelope's message ("OK" for a solved
+ * code), or "" when the check failed, after the request layer showed why.
+ */
+export async function verifyPictureCaptcha(typed: string, uuid: string): Promise<string> {
+  const envelope = await postRequest(businessApiClient(), 'system/checkPicCode', {
+    data: { uuid, picCode: typed },
+    showLoading: false,
+    onError: (error) => {
+      appLogger.error(`遇到错误 ${error.code ?? ''} ${error.displayText}`);
+      return false;
+    },
+  });
+  return envelope ? envelopeMessage(envelope) : '';
 }
 
 /** "system/sendSMS": the reset page's SMS code; whether a reply came back. */

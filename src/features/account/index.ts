@@ -1,5 +1,6 @@
-export { runGuardedQuery, allowQueryWithoutPictureCode, GUARDED_QUERY_COUNTERS } from './pictureCodeGuard';
+export { passPictureCodeGuard, allowQueryWithoutPictureCode } from './pictureCodeGuard';
 export type { QueryCounterKeys } from './pictureCodeGuard';
 export { accountAvatarText } from './models/savedAccount';
 export { PASSWORD_RULE_TEXT } from './models/passwordRules';
-export { requestResetSms } from './api';
+export { requestResetSms, fetchPictureCaptcha, verifyPictureCaptcha } from './api';
+export type { PictureCode } from './models/pictureCode';

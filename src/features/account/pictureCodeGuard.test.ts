@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readCacheValue, writeCacheValue } from '../../foundation/cache';
 import { startAccountRoad, type AccountRoad } from './accountTestRoad';
 import type { PictureCodeDialogState } from './controllers/PictureCodeDialogState';
-import { allowQueryWithoutPictureCode, GUARDED_QUERY_COUNTERS, runGuardedQuery } from './pictureCodeGuard';
+import { allowQueryWithoutPictureCode, passPictureCodeGuard, type QueryCounterKeys } from './pictureCodeGuard';
 
 let road: AccountRoad;
-const counters = GUARDED_QUERY_COUNTERS;
+const counters: QueryCounterKeys = { time: 'guard_test_time', count: 'guard_test_num' };
 const NOW = 1_800_000_000_000;
 
 async function setCounters(time: number | null, count: number | null): Promise<void> {
@@ -38,7 +38,7 @@ describe('free queries', () => {
   });
 });
 
-describe('runGuardedQuery', () => {
+describe('passPictureCodeGuard', () => {
   const answerWith = (typed: (dialog: PictureCodeDialogState) => Promise<string>) => async (dialog: PictureCodeDialogState) =>
     new Promise<boolean>((resolve) => {
       dialog.onSettle(resolve);
@@ -51,7 +51,7 @@ describe('runGuardedQuery', () => {
 
   it('runs at once while free queries are left', async () => {
     let runs = 0;
-    expect(await runGuardedQuery(() => void (runs += 1), counters, async () => true)).toBe(true);
+    expect(await passPictureCodeGuard(() => void (runs += 1), counters, async () => true)).toBe(true);
     expect(runs).toBe(1);
   });
 
@@ -59,7 +59,7 @@ describe('runGuardedQuery', () => {
     await setCounters(Date.now() - 60_000, 10);
     const before = stored();
     let runs = 0;
-    const passed = await runGuardedQuery(() => void (runs += 1), counters, answerWith((dialog) => road.captchaAnswer(dialog.picture!.uuid)));
+    const passed = await passPictureCodeGuard(() => void (runs += 1), counters, answerWith((dialog) => road.captchaAnswer(dialog.picture!.uuid)));
     expect(passed).toBe(true);
     expect(runs).toBe(1);
     expect(road.feedback.calls).toContain('center:验证成功');
@@ -69,7 +69,7 @@ describe('runGuardedQuery', () => {
   it('refuses a code of three characters without a request, and runs nothing when cancelled', async () => {
     await setCounters(Date.now() - 60_000, 10);
     let runs = 0;
-    const passed = await runGuardedQuery(() => void (runs += 1), counters, answerWith(async () => 'AB3'));
+    const passed = await passPictureCodeGuard(() => void (runs += 1), counters, answerWith(async () => 'AB3'));
     expect(passed).toBe(false);
     expect(runs).toBe(0);
     expect(road.feedback.calls).toContain('center:图形验证码长度必须4位！');
@@ -94,7 +94,7 @@ describe('runGuardedQuery', () => {
         };
         void attempt();
       });
-    expect(await runGuardedQuery(() => void (runs += 1), counters, ask)).toBe(true);
+    expect(await passPictureCodeGuard(() => void (runs += 1), counters, ask)).toBe(true);
     expect(attempts).toBe(2);
     expect(runs).toBe(1);
   });

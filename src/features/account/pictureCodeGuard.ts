@@ -1,4 +1,4 @@
-import { commonCache, currentUserCode, readCacheValue, writeCacheValue, type CommonCacheStore } from '../../foundation/cache';
+import { commonCache, currentUserCode, readCachedInteger, writeCacheValue, type CommonCacheStore } from '../../foundation/cache';
 import { appLogger } from '../../foundation/log';
 import { PictureCodeDialogState } from './controllers/PictureCodeDialogState';
 
@@ -10,17 +10,8 @@ export interface QueryCounterKeys {
   count: string;
 }
 
-/** The counters of the clause-version and product queries. */
-export const GUARDED_QUERY_COUNTERS: QueryCounterKeys = { time: 'query_time', count: 'query_num' };
-
 const HOUR_MS = 3_600_000;
 const FREE_QUERIES = 10;
-
-function readCount(store: CommonCacheStore, key: string): number | null {
-  const value = readCacheValue(store, key);
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isInteger(parsed) ? parsed : null;
-}
 
 /**
  * Up to ten queries pass within an hour of the last free one; the eleventh needs a picture
@@ -28,8 +19,8 @@ function readCount(store: CommonCacheStore, key: string): number | null {
  * starts again at 1. A query that needed a code stores nothing.
  */
 export async function allowQueryWithoutPictureCode(store: CommonCacheStore, counters: QueryCounterKeys, now = Date.now()): Promise<boolean> {
-  const last = readCount(store, counters.time) ?? now;
-  const count = readCount(store, counters.count) ?? 0;
+  const last = readCachedInteger(store, counters.time) ?? now;
+  const count = readCachedInteger(store, counters.count) ?? 0;
   const withinHour = now - last <= HOUR_MS;
   if (withinHour && count >= FREE_QUERIES) return false;
   await writeCacheValue(store, counters.time, now);
@@ -40,17 +31,20 @@ export async function allowQueryWithoutPictureCode(store: CommonCacheStore, coun
 /** Shows the picture-code dialog with a loaded code; resolves with its answer. */
 export type PictureCodeAsker = (dialog: PictureCodeDialogState) => Promise<boolean>;
 
-const showPictureCodeDialog: PictureCodeAsker = (dialog) =>
-  import('./components/PictureCodeDialog').then((module) => module.showPictureCodeDialog(dialog));
+const askPictureCode: PictureCodeAsker = (dialog) =>
+  import('../../ui/captcha/CaptchaDialog')
+    .then((module) => module.openCaptchaDialog(dialog, { placeholder: '请输入图形验证码' }))
+    .then(() => dialog.passed);
 
 /**
- * Runs a frequent query through the picture-code guard: at once while free queries are
- * left, otherwise only after the picture code was accepted. Answers whether it ran.
+ * Runs a query under its own counters (the loss report's policy query): at once while free
+ * queries are left, otherwise only after the picture code was accepted; a wrong code keeps the
+ * dialog open for another try. Answers whether it ran.
  */
-export async function runGuardedQuery(
+export async function passPictureCodeGuard(
   action: () => void | Promise<void>,
-  counters: QueryCounterKeys = GUARDED_QUERY_COUNTERS,
-  ask: PictureCodeAsker = showPictureCodeDialog,
+  counters: QueryCounterKeys,
+  ask: PictureCodeAsker = askPictureCode,
 ): Promise<boolean> {
   const store = commonCache();
   if (!(await allowQueryWithoutPictureCode(store, counters))) {

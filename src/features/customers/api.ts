@@ -1,7 +1,11 @@
+import { commonCache, currentUserCode } from '../../foundation/cache';
 import { businessApiClient, CANCELLED_TEXT, mapEnvelopeDataList, postRequest, RequestError, type RequestErrorCallback } from '../../foundation/http';
+import type { JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { earTagQueryBody, earTagQueryResultFromJson, type EarTagQueryResult, type EarTagQueryType } from './models/earTag';
+import { policyQueryBody, policyQueryResultFromJson, type PolicyQueryInput, type PolicyQueryResult } from './models/policyQuery';
 import { productVersionRowFromJson, type ProductVersionRow } from './models/productVersion';
+import { reportQueryBody, reportQueryResultFromJson, type ReportQueryResult } from './models/reportQuery';
 
 /** Logs a failed query and hands it to the caller, without a toast. */
 const logAndPassRequestError: RequestErrorCallback = (error) => {
@@ -9,16 +13,29 @@ const logAndPassRequestError: RequestErrorCallback = (error) => {
   return true;
 };
 
-/** The clause versions online in the app; every failure reaches the caller. */
-export async function fetchProductVersions(): Promise<ProductVersionRow[]> {
-  const envelope = await postRequest(businessApiClient(), 'messageShowController/selectApp', { data: { versionName: '' }, onError: logAndPassRequestError });
+/** A public query's list under the default overlay; every failure reaches the caller, none is shown here. */
+async function postQuery<R>(path: string, data: JsonMap, read: (map: JsonMap) => R): Promise<R[]> {
+  const envelope = await postRequest(businessApiClient(), path, { data, onError: logAndPassRequestError });
   if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
-  return mapEnvelopeDataList(envelope, productVersionRowFromJson) ?? [];
+  return mapEnvelopeDataList(envelope, read) ?? [];
 }
 
-/** The ear-tag records of a tag number or a policy number; every failure reaches the caller. */
-export async function requestEarTagRecords(text: string, type: EarTagQueryType): Promise<EarTagQueryResult[]> {
-  const envelope = await postRequest(businessApiClient(), 'messageShowController/selectByEarNo', { data: earTagQueryBody(text, type), onError: logAndPassRequestError });
-  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
-  return mapEnvelopeDataList(envelope, earTagQueryResultFromJson) ?? [];
+/** The clause versions online in the app. */
+export function fetchProductVersions(): Promise<ProductVersionRow[]> {
+  return postQuery('messageShowController/selectApp', { versionName: '' }, productVersionRowFromJson);
+}
+
+/** The ear-tag records of a tag number or a policy number. */
+export function requestEarTagRecords(text: string, type: EarTagQueryType): Promise<EarTagQueryResult[]> {
+  return postQuery('messageShowController/selectByEarNo', earTagQueryBody(text, type), earTagQueryResultFromJson);
+}
+
+/** The policies of a policy number, the insured's ID number and name. */
+export function requestPolicies(input: PolicyQueryInput): Promise<PolicyQueryResult[]> {
+  return postQuery('messageShowController/selectByPolicyNo', policyQueryBody(input, currentUserCode(commonCache())), policyQueryResultFromJson);
+}
+
+/** The loss reports of a report or policy number (sent as `caseNo`). */
+export function requestReports(caseNo: string): Promise<ReportQueryResult[]> {
+  return postQuery('messageShowController/selectByRegistNo', reportQueryBody(caseNo, currentUserCode(commonCache())), reportQueryResultFromJson);
 }

@@ -3,7 +3,7 @@ import { deleteImagesByName } from '../../foundation/db';
 import { recognizeIdCard } from '../../foundation/recognition';
 import { appNavigator, controllerKit } from '../../ui/navigation';
 import { showChoiceDialog } from '../../ui/pickers';
-import { runGuardedQuery } from '../account';
+import { passPictureCodeGuard } from '../account';
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
 import { LossReportFormController } from './controllers/LossReportFormController';
@@ -13,7 +13,7 @@ import { LOSS_REPORT_FORM_ROUTE } from './routes';
 /** The query tab's ports in the running app. */
 export const policyQueryPorts: PolicyQueryPorts = {
   choose: (options) => showChoiceDialog(options),
-  guard: (query, counters) => runGuardedQuery(query, counters),
+  guard: (query, counters) => passPictureCodeGuard(query, counters),
   recognizeCard: async () => {
     const chosen = await pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? ''));
     if (!chosen) return null;

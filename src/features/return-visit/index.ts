@@ -11,10 +11,11 @@ export {
   openReturnVisitForViewing,
   initReturnVisitController,
   openReturnVisitTask,
-  followUpPageNotBuilt,
   RETURN_VISIT_TABS,
 } from './returnVisitState';
 export { queryReturnVisitTasks } from './returnVisitTasks';
+export { ReturnVisitQuestionnaire, openReturnVisitQuestionnaire } from './questionnaire';
+export type { SubmitVisit, VisitInfoRow } from './questionnaire';
 export {
   captureReturnVisitSignature,
   saveReturnVisitSignature,
@@ -25,5 +26,22 @@ export {
 } from './returnVisitSubmission';
 export type { OpenFollowUpPage, ReturnVisitTab, ReturnVisitKind, ReturnVisitPage, ReturnVisitPageSource, ReturnVisitUser } from './returnVisitState';
 export { fetchFollowUpTaskDetail, FOLLOW_UP_FAILED_TEXT } from './api';
-export { claimQuestionnaire } from './models/satisfactionQuestions';
+export {
+  claimQuestionnaire,
+  underwritingQuestionnaire,
+  questionnaireFor,
+  fillUnderwritingQuestions,
+  rewriteInformedQuestion,
+  storedAnswer,
+  shownChoice,
+  writeAnswer,
+  reasonFieldShown,
+  storedReason,
+  writeReason,
+  paymentEntries,
+  paymentHeading,
+  writePaymentAnswer,
+  listLebeLines,
+  PAYMENT_QUESTION_KEY,
+} from './models/satisfactionQuestions';
 export type { SatisfactionQuestion, QuestionOption } from './models/satisfactionQuestions';

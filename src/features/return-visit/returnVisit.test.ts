@@ -138,6 +138,13 @@ describe('opening a policy return visit', () => {
     await openReturnVisitForViewing(stateOf('CB'), { ...withoutStatus, ...status }, async (state) => opened.push(state.taskDetail));
     expect(opened).toHaveLength(opens ? 1 : 0);
   });
+
+  it('a visited task whose preparation fails says so and opens nothing', async () => {
+    const state = stateOf('CB');
+    const opened: unknown[] = [];
+    await openReturnVisitForViewing(state, { policyNo: 'P500', checkCode: '1' }, async () => opened.push(1));
+    expect([opened, road.feedback.calls, state.openingTask]).toEqual([[], ['center:回访任务缺少影像'], false]);
+  });
 });
 
 describe('the list', () => {
@@ -158,11 +165,44 @@ describe('the list', () => {
     expect(state.noMore).toBe(true);
     await switchReturnVisitTab(state, 1);
     expect([state.tabIndex, state.rows.map((each) => each.taskNo), state.noMore]).toEqual([1, ['T1-1'], false]);
+    road.network.set(['none']);
+    await reloadReturnVisits(state, true);
+    expect([state.rows, state.loaded, state.refreshing]).toEqual([[], true, false]);
     expect(asked).toEqual([
       [0, 1],
       [0, 2],
       [1, 1],
     ]);
+  });
+
+  it('a further page asked for during a load joins it, and a tab change drops the answer it overtook', async () => {
+    const held: Array<{ tab: number; page: number; answer: () => void }> = [];
+    const source: ReturnVisitPageSource = (state, page) => {
+      const tab = state.tabIndex;
+      return new Promise((resolve) => held.push({ tab, page, answer: () => resolve({ rows: [{ taskNo: `T${tab}-${page}` }], last: false }) }));
+    };
+    const state = stateOf('LP', source);
+    const first = reloadReturnVisits(state, true);
+    const joined = reloadReturnVisits(state, false);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const switched = switchReturnVisitTab(state, 1);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]!.answer();
+    await switched;
+    held[0]!.answer();
+    await Promise.all([first, joined]);
+    expect([held.map((each) => [each.tab, each.page]), state.rows.map((each) => each.taskNo)]).toEqual([
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      ['T1-1'],
+    ]);
+    const more = reloadReturnVisits(state, false);
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    held[2]!.answer();
+    await more;
+    expect(state.rows.map((each) => each.taskNo)).toEqual(['T1-1', 'T1-2']);
   });
 
   it('reloads from the first page after the filter panel answers, and not after it was dismissed', async () => {
@@ -230,10 +270,6 @@ describe('"处理" on a row', () => {
     expect(state.openingTask).toBe(false);
   });
 
-  it('without the page says "功能建设中"', async () => {
-    await openReturnVisitTask(stateOf('CB'), row);
-    expect(road.feedback.calls).toEqual(['center:功能建设中']);
-  });
 
   it.each([
     ['a refused request: the request layer\'s toast only', 'LP', { taskNo: 'MISSING-1', followStatus: '0' }, ['center:回访任务不存在']],

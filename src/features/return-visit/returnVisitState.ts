@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
-import { bindLoadingText, showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
+import { bindLoadingText, showCenterToast } from '../../foundation/feedback';
 import { failureText, isNetworkConnected, RequestError } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
+import type { ReturnVisitQuestionnaire } from './questionnaire';
 
 export const RETURN_VISIT_SCENE = 'APP-returnVisit';
 /** Pictures of this kind stay with the back end and are not copied to the phone. */
@@ -58,6 +59,8 @@ const textOf = (map: JsonMap, key: string): string | undefined => (typeof map[ke
  */
 export class ReturnVisitState {
   kind: ReturnVisitKind;
+  /** The kind as the list was opened with: titles read "LP" as claims and any other text as underwriting. */
+  readonly kindText: string;
   taskDetail: JsonMap | null = null;
   taskImages: ImageRecord[] = [];
   rows: JsonMap[] = [];
@@ -65,6 +68,8 @@ export class ReturnVisitState {
   /** Every row is in: no further page is asked. */
   noMore = false;
   refreshing = false;
+  /** The first load has ended (the list's footer and empty state show from then on). */
+  loaded = false;
   /** The page the next load-more asks for. */
   nextPage = 1;
   /** The rows the server counts for the query, as the first page told. */
@@ -78,6 +83,11 @@ export class ReturnVisitState {
   loadingText = '';
   /** A task is being prepared: a further "处理" waits for it to end. */
   openingTask = false;
+  /** The questionnaire shown over the list, while one is open. */
+  questionnaire: ReturnVisitQuestionnaire | null = null;
+  /** The load under way, which a further page joins; `generation` counts the loads begun. */
+  running: Promise<void> | null = null;
+  generation = 0;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -86,8 +96,9 @@ export class ReturnVisitState {
     readonly source: ReturnVisitPageSource,
     readonly now: () => Date = () => new Date(),
   ) {
+    this.kindText = kind;
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, questionnaire: observableRef, noMore: observable, refreshing: observable, loaded: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
   }
 
   /** Keeps a watcher to stop with the list. */
@@ -98,6 +109,15 @@ export class ReturnVisitState {
   /** The list closes: its watchers stop, an overlay still shown goes. */
   dispose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  /** As the list route's controller: the list starts when the route opens and stops when it leaves. */
+  onInit(): Promise<void> {
+    return initReturnVisitController(this);
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 }
 
@@ -130,10 +150,24 @@ export function currentReturnVisitUser(): ReturnVisitUser {
 }
 
 /**
- * Loads the list again from its first page (`fresh`) or the page after the last one loaded
- * (only while the network is up); ends the refresh and marks the end once every row is in.
+ * Loads the list again from its first page (`fresh`) or the page after the last one loaded,
+ * asking only while the network is up; ends the refresh and marks the end once every row is in. A
+ * further page asked for while a load runs joins that load, and the answer of a load that a
+ * fresh one overtook is dropped, so no page is asked or appended twice.
  */
-export async function reloadReturnVisits(state: ReturnVisitState, fresh: boolean): Promise<void> {
+export function reloadReturnVisits(state: ReturnVisitState, fresh: boolean): Promise<void> {
+  if (!fresh && state.running !== null) return state.running;
+  state.generation += 1;
+  const generation = state.generation;
+  const run = loadReturnVisitPage(state, fresh, generation).finally(() => {
+    if (state.generation === generation) state.running = null;
+  });
+  state.running = run;
+  return run;
+}
+
+async function loadReturnVisitPage(state: ReturnVisitState, fresh: boolean, generation: number): Promise<void> {
+  const current = () => state.generation === generation;
   try {
     if (fresh) {
       runInAction(() => {
@@ -141,18 +175,26 @@ export async function reloadReturnVisits(state: ReturnVisitState, fresh: boolean
         state.noMore = false;
       });
       state.nextPage = 1;
-    } else if (state.noMore || !(await isNetworkConnected())) {
+    } else if (state.noMore) {
       return;
     }
+    // Offline nothing is asked; a refresh has still emptied the list.
+    if (!(await isNetworkConnected())) return;
     const pageNumber = state.nextPage;
     const page = await state.source(state, pageNumber);
+    if (!current()) return;
     runInAction(() => {
       state.rows = [...state.rows, ...page.rows];
       state.noMore = page.last;
     });
     state.nextPage = pageNumber + 1;
   } finally {
-    runInAction(() => (state.refreshing = false));
+    if (current()) {
+      runInAction(() => {
+        state.refreshing = false;
+        state.loaded = true;
+      });
+    }
   }
 }
 
@@ -269,18 +311,15 @@ export async function loadReturnVisitDetail(state: ReturnVisitState, row: JsonMa
   await refreshReturnVisitImages(state);
 }
 
-/** Opens the follow-up page on the prepared task and settles when it closes. */
+/** Opens the questionnaire on the prepared task and settles when it closes. */
 export type OpenFollowUpPage = (state: ReturnVisitState) => Promise<unknown>;
 
-/** The follow-up page is not built yet: the button says so. */
-export const followUpPageNotBuilt: OpenFollowUpPage = async () => showCenterToast(UNDER_CONSTRUCTION_TEXT);
-
 /**
- * "处理": prepares the task, then opens the follow-up page on it. A failed preparation is said
- * (a request failure was shown by the request layer already) and opens nothing; a tap while one
- * runs is ignored.
+ * Prepares the task, then opens the questionnaire on it. A failed preparation is said (a request
+ * failure was shown by the request layer already) and opens nothing; a tap while one runs is
+ * ignored.
  */
-export async function openReturnVisitTask(state: ReturnVisitState, row: JsonMap, openFollowUp: OpenFollowUpPage = followUpPageNotBuilt): Promise<void> {
+async function prepareAndOpen(state: ReturnVisitState, row: JsonMap, open: OpenFollowUpPage): Promise<void> {
   if (state.openingTask) return;
   runInAction(() => (state.openingTask = true));
   try {
@@ -290,16 +329,20 @@ export async function openReturnVisitTask(state: ReturnVisitState, row: JsonMap,
       if (!(error instanceof RequestError)) showCenterToast(failureText(error, '回访任务打开失败'));
       return;
     }
-    await openFollowUp(state);
+    await open(state);
   } finally {
     runInAction(() => (state.openingTask = false));
   }
 }
 
+/** "处理": the task's questionnaire, prepared and opened. */
+export async function openReturnVisitTask(state: ReturnVisitState, row: JsonMap, openFollowUp: OpenFollowUpPage): Promise<void> {
+  await prepareAndOpen(state, row, openFollowUp);
+}
+
 /** A tap on a row: only a visited task ("1", by `followStatus` or else `checkCode`) opens, for viewing. */
-export async function openReturnVisitForViewing(state: ReturnVisitState, row: JsonMap, openQuestionnaire: (state: ReturnVisitState) => Promise<unknown>): Promise<void> {
+export async function openReturnVisitForViewing(state: ReturnVisitState, row: JsonMap, openQuestionnaire: OpenFollowUpPage): Promise<void> {
   const status = row.followStatus !== undefined ? row.followStatus : row.checkCode;
   if (status !== '1') return;
-  await loadReturnVisitDetail(state, row);
-  await openQuestionnaire(state);
+  await prepareAndOpen(state, row, openQuestionnaire);
 }

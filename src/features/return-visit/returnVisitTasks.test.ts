@@ -38,7 +38,7 @@ describe('the return-visit task lists', () => {
     expect([state.rows.length, state.noMore]).toEqual([12, true]);
     expect(state.rows.map((row) => row.policyNo).slice(9)).toEqual(['P2026VISIT0010', 'P2026VISIT0011', 'P2026VISIT0012']);
     await switchReturnVisitTab(state, 1);
-    expect([state.rows.map((row) => row.checkCode), state.noMore]).toEqual([['1', '1', '1'], true]);
+    expect([state.rows.map((row) => row.checkCode), state.noMore]).toEqual([['1', '1', '2', '9'], true]);
     const bodies = await received('getFollowUpContent');
     expect(bodies).toEqual([
       { operatorCode: '100000001', status: '0', pageNo: 1, insuredName: '回访' },

@@ -1,8 +1,9 @@
 import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
-import { isJsonMap, textForm, type JsonValue } from '../../foundation/json';
+import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { initUnderwritingTaskInfo, type UnderwritingAuthQuery, type UnderwritingDecision, type UnderwritingTaskInfo } from './approval/decision';
 import { readUnderwritingNode } from './models/approvalPower';
+import { readInsuranceOrder, readInsuranceProduct, type InsuranceOrder, type InsuranceProduct } from './models/insuranceProduct';
 import { personalPolicyQueryToJson, readPersonalPolicies, type PersonalPolicy, type PersonalPolicyQuery } from './models/personalPolicy';
 import { ReplyShapeError } from './models/strictRead';
 import { readUnderwritingDetail, type UnderwritingDetail } from './models/underwritingDetail';
@@ -118,4 +119,33 @@ export function fetchUniqueAiInfo(proposalNo: string): Promise<JsonValue | null>
 /** "testInfo/getSnxxCheckInfo": the rural service platform's tips of a proposal. */
 export function fetchRuralCheckInfo(proposalNo: string): Promise<JsonValue | null> {
   return proposalTips('testInfo/getSnxxCheckInfo', { proposalNo });
+}
+
+function mapsOf(list: JsonValue[], what: string): JsonMap[] {
+  return list.map((element) => {
+    if (!isJsonMap(element)) throw new ReplyShapeError(`${what}不是对象`);
+    return element;
+  });
+}
+
+/**
+ * "applets/busiNonCarPolicy/queryBusiNonCarPolicy": the orders of that number in `data`.`list`
+ * (none without a list). Failures reject with the request layer's text and show no toast: the
+ * caller shows them.
+ */
+export async function queryOrder(orderNo: string): Promise<InsuranceOrder[]> {
+  const envelope = await postRequest(businessApiClient(), 'applets/busiNonCarPolicy/queryBusiNonCarPolicy', { data: { orderNo }, rethrowAsRequestError: true });
+  if (envelope === null) throw new RequestError(null, null);
+  const list = isJsonMap(envelope.data) ? envelope.data.list : undefined;
+  return Array.isArray(list) ? mapsOf(list, '订单').map(readInsuranceOrder) : [];
+}
+
+/** "applets/product/queryProductListFlutterDetail": the products of that code in `data` (none without data); failures as for `queryOrder`. */
+export async function queryProductDetail(productCode: string): Promise<InsuranceProduct[]> {
+  const envelope = await postRequest(businessApiClient(), 'applets/product/queryProductListFlutterDetail', { data: { productCode }, rethrowAsRequestError: true });
+  if (envelope === null) throw new RequestError(null, null);
+  const data = envelope.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new ReplyShapeError('"data" 不是列表');
+  return mapsOf(data, '产品').map(readInsuranceProduct);
 }

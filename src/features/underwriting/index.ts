@@ -48,3 +48,22 @@ export {
 export type { ReviewPhrases, DecisionRole } from './approval/review';
 export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
 export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';
+export {
+  readInsuranceProduct,
+  insuranceProductToJson,
+  readProductPlan,
+  productPlanToJson,
+  readInsuranceOrder,
+  insuranceOrderToJson,
+  readGuaranteePeriod,
+  guaranteePeriodToJson,
+  readPlanCheckRules,
+  planCheckRulesToJson,
+  readCoverageKind,
+  coverageKindToJson,
+  insurancePeriodToJson,
+  PLAN_STOPPED,
+} from './models/insuranceProduct';
+export type { InsuranceProduct, ProductPlan, InsuranceOrder, GuaranteePeriod, PlanCheckRules, CoverageKind, InsurancePeriod } from './models/insuranceProduct';
+export { queryOrder, queryProductDetail } from './api';
+export { handleBridgeOrder, computeInsurancePeriod } from './orders/bridgeOrder';

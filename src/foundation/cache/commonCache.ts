@@ -40,6 +40,13 @@ export function readCacheValue(store: CommonCacheStore, key: string): JsonValue 
   return store.container.read(key);
 }
 
+/** A stored whole number, also written as decimal text; null when absent or no whole number. */
+export function readCachedInteger(store: CommonCacheStore, key: string): number | null {
+  const value = readCacheValue(store, key);
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
 /** A null value removes the key; either way resolves once the container is on storage. */
 export function writeCacheValue(store: CommonCacheStore, key: string, value: JsonValue | null | undefined): Promise<void> {
   return store.container.write(key, value);

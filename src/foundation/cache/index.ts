@@ -5,6 +5,7 @@ export {
   initDefaultContainer,
   defaultContainerStore,
   readCacheValue,
+  readCachedInteger,
   writeCacheValue,
   COMMON_CACHE_CONTAINER,
   DEFAULT_CONTAINER,

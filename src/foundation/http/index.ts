@@ -45,6 +45,7 @@ export {
   TrafficCounterInterceptor,
   HttpLogInterceptor,
   BYTES_PER_MB,
+  loadRequestSigning,
 } from './interceptors';
 export type { Interceptor } from './interceptors';
 export { failureText } from './failureText';

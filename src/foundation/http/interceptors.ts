@@ -64,7 +64,7 @@ type CryptoModule = typeof import('../crypto');
 let cryptoModule: Promise<CryptoModule> | null = null;
 
 /** The signing code, loaded once; a failed load is tried again by the next request. */
-function loadCrypto(): Promise<CryptoModule> {
+export function loadRequestSigning(): Promise<CryptoModule> {
   cryptoModule ??= import('../crypto').catch((error: unknown) => {
     cryptoModule = null;
     throw error;
@@ -82,7 +82,7 @@ export class SignInterceptor implements Interceptor {
   constructor(private readonly methods: readonly string[]) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const signing = loadCrypto();
+    const signing = loadRequestSigning();
     // An unsigned request never waits for the code, so a failed load is not its failure.
     signing.catch(() => undefined);
     if (isRawBody(config.data)) {

@@ -7,8 +7,8 @@ import { appLogger, LOG_BODY_LIMIT } from '../log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
 import type { PageFunctionCall, PageRef } from '../../platform/webview';
-import { handleBridgeMessage, handlePaymentMessage, MINI_SHARE_THUMBNAIL, type BridgeHost, type OrderFlags } from './bridge';
-import type { PayQrInfo } from './bridgeMessage';
+import { handleBridgeMessage, handlePaymentMessage, MINI_SHARE_THUMBNAIL, type BridgeHost, type BridgeOrderMode } from './bridge';
+import type { PaymentOrder } from './bridgeMessage';
 
 const FIX: CachedLocation = cachedLocationFromJson({
   longitude: '114.520874', latitude: '38.043419', province: '河北省', city: '石家庄市', district: '长安区', address: '河北省石家庄市长安区中山东路39号',
@@ -39,14 +39,14 @@ class RecordingHost implements BridgeHost {
   loadPageAddress(address: string) {
     this.effects.push(`load:${address}`);
   }
-  showPayQrCode(info: PayQrInfo) {
-    this.effects.push(`payQr:${JSON.stringify(info)}`);
+  showPayQrCode(order: PaymentOrder) {
+    this.effects.push(`payQr:${JSON.stringify(order)}`);
   }
   showUnsupported(functionName: string) {
     this.effects.push(`unsupported:${functionName}`);
   }
-  handleOrder(orderNo: string, flags: OrderFlags) {
-    this.effects.push(`order:${orderNo}:${JSON.stringify(flags)}`);
+  handleOrder(orderNo: string, mode: BridgeOrderMode) {
+    this.effects.push(`order:${orderNo}:${mode}`);
   }
   offerDownloadedFile(path: string) {
     this.effects.push(`offer:${path}`);
@@ -157,10 +157,10 @@ describe('the function table', () => {
     ['toUpdateVehicleOrder', 'V1', ['unsupported:toUpdateVehicleOrder']],
     ['toRenewVehicleOrder', 'V1', ['unsupported:toRenewVehicleOrder']],
     ['toRepurchaseVehicleOrder', 'V1', ['unsupported:toRepurchaseVehicleOrder']],
-    ['toUpdateNormalOrder', 'N1', ['order:N1:{"renew":false,"repurchase":false,"sign":false}']],
-    ['toRenewNormalOrder', 'N1', ['order:N1:{"renew":true,"repurchase":false,"sign":false}']],
-    ['toRepurchaseNormalOrder', 'N1', ['order:N1:{"renew":false,"repurchase":true,"sign":false}']],
-    ['toSignNormalOrder', 'N1', ['order:N1:{"renew":false,"repurchase":false,"sign":true}']],
+    ['toUpdateNormalOrder', 'N1', ['order:N1:update']],
+    ['toRenewNormalOrder', 'N1', ['order:N1:renew']],
+    ['toRepurchaseNormalOrder', 'N1', ['order:N1:repurchase']],
+    ['toSignNormalOrder', 'N1', ['order:N1:sign']],
     ['showPayQrcode', { payUrl: 'https://pay.example.com/q', product: '玉米险', amount: 12.5, applyName: '李四' },
       ['payQr:{"overTime":null,"payUrl":"https://pay.example.com/q","directPayUrl":null,"product":"玉米险","amount":"12.5","applyName":"李四","vehicleNo":""}']],
     ['toPay', { url: 'x' }, []],
@@ -180,6 +180,12 @@ describe('the function table', () => {
       expect(logLines).toContain(`页面来源未授权，${name} 不予处理：${OUTSIDE}`);
     },
   );
+
+  it('shows no payment code for a page of another origin', async () => {
+    await send('showPayQrcode', { payUrl: 'https://pay.example.com/q', product: '玉米险' }, OUTSIDE);
+    expect(host.effects).toEqual([]);
+    expect(logLines).toContain(`页面来源未授权，showPayQrcode 不予处理：${OUTSIDE}`);
+  });
 
   it('logs a message that is not JSON and answers nothing', async () => {
     await handleBridgeMessage('getToken', { pageId: 1, origin: trustedOrigin, openedByApp: false }, host);

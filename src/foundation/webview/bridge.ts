@@ -13,9 +13,9 @@ import {
   dataAsMap,
   dataAsText,
   miniProgramTargetFromJson,
-  payQrInfoFromJson,
+  paymentOrderFromJson,
   type MiniProgramTarget,
-  type PayQrInfo,
+  type PaymentOrder,
 } from './bridgeMessage';
 import { downloadCaseFile, localFilePathFor, localPathIn, parseLocalPath, type LocalPath } from './localFiles';
 import { isTrustedPage } from './trustedOrigins';
@@ -35,11 +35,8 @@ const UNTRUSTED_PAGE_TEXT = '页面来源未授权';
 /** The annual-report answer's code when the picture was not saved or shared. */
 const ANNUAL_FAILED_CODE = '500';
 
-export interface OrderFlags {
-  renew: boolean;
-  repurchase: boolean;
-  sign: boolean;
-}
+/** How an order of the shop's web pages is taken up: changed, renewed, bought again or signed. */
+export type BridgeOrderMode = 'update' | 'renew' | 'repurchase' | 'sign';
 
 /** What the web view page does for the bridge. */
 export interface BridgeHost {
@@ -51,10 +48,10 @@ export interface BridgeHost {
   setLandscape(landscape: boolean): void;
   /** Loads an address the page gave in the web view. */
   loadPageAddress(address: string): void;
-  showPayQrCode(info: PayQrInfo): void;
+  showPayQrCode(order: PaymentOrder): void;
   /** A function the app has no page for. */
   showUnsupported(functionName: string): void;
-  handleOrder(orderNo: string, flags: OrderFlags): void;
+  handleOrder(orderNo: string, mode: BridgeOrderMode): void;
   /** Offers to open or keep a file that was just downloaded. */
   offerDownloadedFile(path: LocalPath): void;
   /** Answers whether the picture is now in the photo gallery. */
@@ -188,8 +185,10 @@ const toPay: BridgeFunction = ({ data, functionName, host }) => {
   host.loadPageAddress(dataAsText(data, functionName));
 };
 
-const showPayQrcode: BridgeFunction = ({ data, functionName, host }) => {
-  host.showPayQrCode(payQrInfoFromJson(dataAsMap(data, functionName)));
+/** A payment code is shown over the app, so only a trusted page may ask for one. */
+const showPayQrcode: BridgeFunction = (call) => {
+  const order = paymentOrderFromJson(dataAsMap(call.data, call.functionName));
+  if (trusted(call)) call.host.showPayQrCode(order);
 };
 
 const vehicleOrder: BridgeFunction = ({ functionName, host }) => {
@@ -197,10 +196,10 @@ const vehicleOrder: BridgeFunction = ({ functionName, host }) => {
 };
 
 /** The order is looked up with the user's session. */
-function normalOrder(flags: Partial<OrderFlags>): BridgeFunction {
+function normalOrder(mode: BridgeOrderMode): BridgeFunction {
   return (call) => {
     const orderNo = dataAsText(call.data, call.functionName);
-    if (trusted(call)) call.host.handleOrder(orderNo, { renew: false, repurchase: false, sign: false, ...flags });
+    if (trusted(call)) call.host.handleOrder(orderNo, mode);
   };
 }
 
@@ -270,10 +269,10 @@ export const BRIDGE_FUNCTIONS: ReadonlyArray<readonly [string, BridgeFunction]> 
   ['toUpdateVehicleOrder', vehicleOrder],
   ['toRenewVehicleOrder', vehicleOrder],
   ['toRepurchaseVehicleOrder', vehicleOrder],
-  ['toUpdateNormalOrder', normalOrder({})],
-  ['toRenewNormalOrder', normalOrder({ renew: true })],
-  ['toRepurchaseNormalOrder', normalOrder({ repurchase: true })],
-  ['toSignNormalOrder', normalOrder({ sign: true })],
+  ['toUpdateNormalOrder', normalOrder('update')],
+  ['toRenewNormalOrder', normalOrder('renew')],
+  ['toRepurchaseNormalOrder', normalOrder('repurchase')],
+  ['toSignNormalOrder', normalOrder('sign')],
   ['tovaneWeChatPaypostMessage', weChatPayMessage],
   ['toShareAnnual', toShareAnnual],
   ['shareWechatMP', shareWechatMP],

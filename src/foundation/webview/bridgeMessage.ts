@@ -7,8 +7,8 @@ export interface BridgeMessage {
   data: JsonValue;
 }
 
-/** The data of "showPayQrcode". */
-export interface PayQrInfo {
+/** An order a web page asks the customer to pay ("showPayQrcode"); the time limit and the direct link are carried, not used. */
+export interface PaymentOrder {
   overTime: string | null;
   payUrl: string | null;
   directPayUrl: string | null;
@@ -42,7 +42,7 @@ export function bridgeMessageFromText(text: string): BridgeMessage {
   return { functionName: typeof name === 'string' ? name : null, data: value.data ?? null };
 }
 
-export function payQrInfoFromJson(map: JsonMap): PayQrInfo {
+export function paymentOrderFromJson(map: JsonMap): PaymentOrder {
   return {
     overTime: readText(map, 'overTime'),
     payUrl: readText(map, 'payUrl'),
@@ -53,6 +53,17 @@ export function payQrInfoFromJson(map: JsonMap): PayQrInfo {
     vehicleNo: readText(map, 'vehicleNo') ?? '',
   };
 }
+
+/** The seven keys in the order they are read, each value as held. */
+export const paymentOrderToJson = (order: PaymentOrder): JsonMap => ({
+  overTime: order.overTime,
+  payUrl: order.payUrl,
+  directPayUrl: order.directPayUrl,
+  product: order.product,
+  amount: order.amount,
+  applyName: order.applyName,
+  vehicleNo: order.vehicleNo,
+});
 
 /** Reads {"username", "path"}; both must be texts. */
 export function miniProgramTargetFromJson(value: JsonValue): MiniProgramTarget {

@@ -1,7 +1,8 @@
 export { handleBridgeMessage, handlePaymentMessage, handleChannelMessage, BRIDGE_CHANNELS, GENERAL_CHANNEL, PAYMENT_CHANNEL, MINI_SHARE_THUMBNAIL, miniProgramType } from './bridge';
-export type { BridgeHost, OrderFlags } from './bridge';
-export type { PayQrInfo } from './bridgeMessage';
-export { isTrustedPage } from './trustedOrigins';
+export type { BridgeHost, BridgeOrderMode } from './bridge';
+export type { PaymentOrder } from './bridgeMessage';
+export { paymentOrderFromJson, paymentOrderToJson } from './bridgeMessage';
+export { isTrustedPage, paymentAddress } from './trustedOrigins';
 export { localFilePathFor, parseLocalPath, localPathIn, readLocalFile, downloadCaseFile, downloadToFile, DEFAULT_MAX_DOWNLOAD_BYTES, DOWNLOAD_TIMEOUT_MS } from './localFiles';
 export type { DownloadKind, DownloadOptions, LocalPath } from './localFiles';
 export { readJsonFileToObject, JsonFileShapeError } from './readJsonFile';

@@ -7,7 +7,7 @@ import { parseLocalPath, type LocalPath } from './localFiles';
  * the ending (a "." is put before an ending without one).
  */
 export async function localPathForUrl(ending: string): Promise<LocalPath> {
-  const suffix = ending.includes('.') ? ending : `.${ending}`;
+  const suffix = ending.startsWith('.') ? ending : `.${ending}`;
   return `temporary/${dayjs().format('YYYYMMDDHHmmss')}_${crypto.randomUUID()}${suffix}`;
 }
 

@@ -1,2 +1,3 @@
 export { CaptchaImage, captchaImageSource } from './CaptchaImage';
 export type { CaptchaImageProps } from './CaptchaImage';
+export type { CaptchaDialogModel, CaptchaDialogLook } from './CaptchaDialog';

@@ -95,7 +95,7 @@ describe('password reset', () => {
     await page.nextResetStep();
     expect(page.state.step).toBe(2);
     expect(page.state.pictureUuid).not.toBe(first);
-    expect(toasts().some((call) => call.endsWith('图形验证码错误'))).toBe(true);
+    expect(toasts().some((call) => call.endsWith(':验证码错误'))).toBe(true);
     page.setField('captcha', 'AB');
     await page.onResetPictureTap();
     expect(page.captcha).toBe('');

@@ -13,7 +13,7 @@ import { packageInfo } from '../../../platform/package-info';
 import { storagePersistence } from '../../../platform/storage-quota';
 import { openEnvironmentPage } from '../../environment';
 import { openWebPage } from '../../web-page';
-import { fetchLoginCaptcha, fetchMessagingOpenId, findUserByOpenId, isSuccessReply, loginWithPassword } from '../api';
+import { fetchPictureCaptcha, fetchMessagingOpenId, findUserByOpenId, isSuccessReply, loginWithPassword } from '../api';
 import { keepSavedLogin } from '../keepSavedLogin';
 import { BIND_ACCOUNT_ROUTE, FORGOT_PASSWORD_ROUTE, HOME_ROUTE, PRIVACY_TEXT, SELECT_ACCOUNT_ROUTE } from '../loginRoutes';
 import type { SavedAccount } from '../models/savedAccount';
@@ -163,7 +163,7 @@ export class LoginController implements PageController {
 
   /** The picture code: both values change together, only when a whole answer came back. */
   async loadLoginCaptcha(): Promise<void> {
-    const code = await fetchLoginCaptcha();
+    const code = await fetchPictureCaptcha();
     if (this.closed) return;
     runInAction(() => {
       this.captchaPicture = code.base64;

@@ -1,28 +1,36 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { checkPictureCode, fetchLoginCaptcha } from '../api';
+import type { CaptchaDialogModel } from '../../../ui/captcha';
+import { checkPictureCode, fetchPictureCaptcha } from '../api';
 import type { PictureCode } from '../models/pictureCode';
 
 /**
  * "验证码校验": a picture code the user types and the back end checks. `settle` ends the
  * dialog; it starts with a fresh picture and an empty field every time.
  */
-export class PictureCodeDialogState {
+export class PictureCodeDialogState implements CaptchaDialogModel {
   picture: PictureCode | null = null;
   typed = '';
+  confirming = false;
+  /** How the dialog ended: true once a code was accepted. */
+  passed = false;
   private settle: ((passed: boolean) => void) | null = null;
   private closed = false;
 
   constructor(private readonly userCode: string) {
-    makeObservable(this, { picture: observable, typed: observable });
+    makeObservable(this, { picture: observable, typed: observable, confirming: observable, pictureBase64: computed });
+  }
+
+  get pictureBase64(): string {
+    return this.picture?.base64 ?? '';
   }
 
   /** The first picture; false (after the failure was shown) when none came. */
   async load(): Promise<boolean> {
     try {
-      const picture = await fetchLoginCaptcha(this.userCode);
+      const picture = await fetchPictureCaptcha(this.userCode);
       runInAction(() => (this.picture = picture));
       return true;
     } catch (error) {
@@ -34,7 +42,7 @@ export class PictureCodeDialogState {
   /** A tap on the picture: a new one, or the old one stays. */
   async refresh(): Promise<void> {
     try {
-      const picture = await fetchLoginCaptcha(this.userCode);
+      const picture = await fetchPictureCaptcha(this.userCode);
       if (!this.closed) runInAction(() => (this.picture = picture));
     } catch (error) {
       appLogger.error('刷新图形验证码失败', error);
@@ -56,10 +64,16 @@ export class PictureCodeDialogState {
       showCenterToast('图形验证码长度必须4位！');
       return;
     }
-    if (!this.picture) return;
-    if (await checkPictureCode(this.picture.uuid, this.typed)) {
-      showCenterToast('验证成功');
-      this.settle?.(true);
+    if (!this.picture || this.confirming) return;
+    runInAction(() => (this.confirming = true));
+    try {
+      if (await checkPictureCode(this.picture.uuid, this.typed)) {
+        showCenterToast('验证成功');
+        this.passed = true;
+        this.settle?.(true);
+      }
+    } finally {
+      runInAction(() => (this.confirming = false));
     }
   }
 

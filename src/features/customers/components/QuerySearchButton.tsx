@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import { closeKeyboard } from './keyboard';
 
 /** "搜索" of the query pages: closes the keyboard first, off while a search runs. */
 export function QuerySearchButton({ running, onSearch }: { running: boolean; onSearch: () => void }) {
@@ -8,7 +9,7 @@ export function QuerySearchButton({ running, onSearch }: { running: boolean; onS
       className="query-search-button"
       disabled={running}
       onClick={() => {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        closeKeyboard();
         onSearch();
       }}
     >

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { failureText } from '../../../foundation/http';
 import type { PageController } from '../../../ui/navigation';
+import type { QueryLimitOutcome } from '../limit/queryLimit';
 import { filterAppClauses, type ProductVersionRow } from '../models/productVersion';
 
 /** What the clause query uses of the app. */
 export interface AppClauseQueryPorts {
-  /** Runs the load through the picture-code guard; answers whether it ran. */
-  guard(query: () => Promise<void>): Promise<boolean>;
+  /** Runs the load through the query limit; resolves once it ran or the captcha stopped it. */
+  limit(query: () => Promise<void>): Promise<QueryLimitOutcome>;
   fetch(): Promise<ProductVersionRow[]>;
   toast(text: string): void;
   /** Opens the loading overlay; the result closes it. */
@@ -46,9 +47,9 @@ export class AppClauseQueryController implements PageController {
     this.searching = running;
   }
 
-  /** Loads the list once; a cancelled picture code closes the page with nothing loaded. */
+  /** Loads the list once; a cancelled captcha closes the page with nothing loaded. */
   async loadProductVersions(): Promise<void> {
-    const ran = await this.ports.guard(async () => {
+    const outcome = await this.ports.limit(async () => {
       this.show([]);
       try {
         this.all = await this.ports.fetch();
@@ -58,7 +59,7 @@ export class AppClauseQueryController implements PageController {
         this.ports.toast(failureText(error, CLAUSE_LOAD_FAILED));
       }
     });
-    if (!ran) this.ports.close();
+    if (outcome === 'cancelled') this.ports.close();
   }
 
   /** "搜索": filters the loaded list; sends nothing. Off while a search runs. */

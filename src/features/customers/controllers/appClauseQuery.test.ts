@@ -14,7 +14,7 @@ function setUp(overrides: Partial<AppClauseQueryPorts> = {}) {
   const log = { toasts: [] as string[], overlays: 0, open: 0, closed: 0, pauses: [] as number[] };
   let release: () => void = () => undefined;
   const ports: AppClauseQueryPorts = {
-    guard: async (query) => { await query(); return true; },
+    limit: async (query) => { await query(); return 'ran'; },
     fetch: async () => ROWS,
     toast: (text) => void log.toasts.push(text),
     loading: () => { log.overlays += 1; log.open += 1; return () => void (log.open -= 1); },
@@ -55,7 +55,7 @@ describe('filterAppClauses', () => {
 describe('AppClauseQueryController', () => {
   it('loads through the guard and shows the whole list', async () => {
     let guarded = 0;
-    const { controller } = setUp({ guard: async (query) => { guarded += 1; await query(); return true; } });
+    const { controller } = setUp({ limit: async (query) => { guarded += 1; await query(); return 'ran'; } });
     await controller.loadProductVersions();
     expect(guarded).toBe(1);
     expect(controller.shown).toEqual(ROWS);
@@ -74,7 +74,7 @@ describe('AppClauseQueryController', () => {
 
   it('closes the page without loading when the picture code is cancelled', async () => {
     let fetched = 0;
-    const { controller, log } = setUp({ guard: async () => false, fetch: async () => { fetched += 1; return ROWS; } });
+    const { controller, log } = setUp({ limit: async () => 'cancelled' as const, fetch: async () => { fetched += 1; return ROWS; } });
     await controller.loadProductVersions();
     expect(fetched).toBe(0);
     expect(log.closed).toBe(1);

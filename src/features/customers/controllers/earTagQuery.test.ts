@@ -8,7 +8,7 @@ const TAG: EarTagQueryResult = { earNo: '130102000001', riskName: '能繁母猪�
 function setUp(overrides: Partial<EarTagQueryPorts> = {}) {
   const log = { toasts: [] as string[], requests: [] as [string, EarTagQueryType][], guarded: 0, closed: 0 };
   const ports: EarTagQueryPorts = {
-    guard: async (query) => { log.guarded += 1; await query(); return true; },
+    limit: async (query) => { log.guarded += 1; await query(); return 'ran'; },
     request: async (text, type) => { log.requests.push([text, type]); return [TAG]; },
     toast: (text) => void log.toasts.push(text),
     choose: async (options) => options[1],
@@ -76,7 +76,7 @@ describe('EarTagQueryController', () => {
     expect(log.toasts).toEqual([toast]);
   });
 
-  it('"搜索" is off while a query runs, and a cancelled picture code closes the page', async () => {
+  it('"搜索" is off while a query runs, and a cancelled captcha closes the page, a refused one does not', async () => {
     let answer: (records: EarTagQueryResult[]) => void = () => undefined;
     const { controller, log } = setUp({ request: () => new Promise((resolve) => { answer = resolve; }) });
     controller.setSearchText('1');
@@ -88,10 +88,12 @@ describe('EarTagQueryController', () => {
     await first;
     expect(controller.searching).toBe(false);
 
-    const cancelled = setUp({ guard: async () => false });
-    cancelled.controller.setSearchText('1');
-    await cancelled.controller.searchEarTags();
-    expect(cancelled.log.closed).toBe(1);
+    for (const [outcome, closes] of [['cancelled', 1], ['stopped', 0]] as const) {
+      const stopped = setUp({ limit: async () => outcome });
+      stopped.controller.setSearchText('1');
+      await stopped.controller.searchEarTags();
+      expect(stopped.log.closed).toBe(closes);
+    }
   });
 
   it('an answer after the page closed shows no toast', async () => {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../foundation/json';
+import { parseDecimal, type JsonMap } from '../../../foundation/json';
 
 /** The query records are all texts that may be absent: another JSON type is left out. */
 export function textRecordFromJson<K extends string>(map: JsonMap, keys: readonly K[]): Partial<Record<K, string>> {
@@ -10,8 +10,14 @@ export function textRecordFromJson<K extends string>(map: JsonMap, keys: readonl
   return record;
 }
 
+/** A decimal member (a number, or a text of one); undefined when absent or no number. */
+export function decimalMember(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' || typeof value === 'string' ? parseDecimal(value) ?? undefined : undefined;
+}
+
 /** Writes the present members back under the same keys, in key order. */
-export function textRecordToJson<K extends string>(record: Partial<Record<K, string>>, keys: readonly K[]): JsonMap {
+export function textRecordToJson<K extends string>(record: Partial<Record<K, string | number>>, keys: readonly K[]): JsonMap {
   const map: JsonMap = {};
   for (const key of keys) {
     const value = record[key];

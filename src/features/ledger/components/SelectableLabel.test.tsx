@@ -16,14 +16,17 @@ function withFakeDialler() {
 }
 
 describe('buildSelectableLabel', () => {
-  it.each([
-    ['13800000000', 'tel:13800000000'],
-    ['', 'tel:'],
-  ])('kind 2 with %j dials %s', (extra, url) => {
+  it('kind 2 dials "tel:" and the phone through the external-URL launcher', () => {
     withFakeDialler();
-    render(buildSelectableLabel('创  建  人', '张三丰', extra, 2));
-    fireEvent.click(screen.getByRole('button'));
-    expect(dialled).toEqual([url]);
+    render(buildSelectableLabel('创  建  人', '张三丰', '13800000000', 2));
+    fireEvent.click(screen.getByRole('button', { name: '拨打13800000000' }));
+    expect(dialled).toEqual(['tel:13800000000']);
+  });
+
+  it('kind 2 with an empty phone shows no link', () => {
+    const { container } = render(buildSelectableLabel('创  建  人', '张三丰', '', 2));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.textContent).toBe('创  建  人张三丰');
   });
 
   it.each([

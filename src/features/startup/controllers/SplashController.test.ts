@@ -146,12 +146,11 @@ describe('the first page', () => {
   it.each([
     ['a cached user', { ...emptyUser(), userCode: 'U1' }, '/main'],
     ['nobody', null, '/login/user/login'],
-  ])('for %s the start fetches the code of %s while the server is asked', async (_case, user, route) => {
+  ])('for %s the start fetches the code of %s, after the signing code, while the server is asked', async (_case, user, route) => {
     await consented();
     await storeCurrentUser(store, user);
     splash().startSplash();
-    expect(preloads).toEqual([route]);
-    expect(navigation).toEqual([]);
+    await expect.poll(() => preloads).toEqual([route]);
     await expect.poll(() => navigation).toEqual([`offAll ${route}`]);
   });
 

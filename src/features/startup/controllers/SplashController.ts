@@ -9,7 +9,7 @@ import {
 } from '../../../foundation/cache';
 import { isProductionBuild, readEnvConfig } from '../../../foundation/config';
 import { showLoading } from '../../../foundation/feedback';
-import { isNetworkConnected, LOGIN_ROUTE, RequestError } from '../../../foundation/http';
+import { isNetworkConnected, loadRequestSigning, LOGIN_ROUTE, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { exitApp } from '../../../platform/app-process';
 import { packageInfo } from '../../../platform/package-info';
@@ -51,9 +51,13 @@ export class SplashController implements PageController {
 
   startSplash(): void {
     appLogger.info('开始启动页面');
-    // The page this start most likely ends on loads while the server is asked.
-    appNavigator().preload(currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE);
     void this.refreshServerTimeAndKey();
+    // The page this start most likely ends on loads while the server is asked, but after the
+    // signing code: the signed update check waits for that code, the next page does not.
+    const nextPage = currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE;
+    void loadRequestSigning()
+      .catch(() => undefined)
+      .then(() => appNavigator().preload(nextPage));
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),
       (error: unknown) => appLogger.warning('读取应用信息失败', error),

@@ -3,7 +3,7 @@ import { emptyUser, initCommonCacheContainer, storeCurrentUser, type CommonCache
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { registerFeedback } from '../../../foundation/feedback';
 import { AppLocationController, cachedLocationFromJson } from '../../../foundation/location';
-import { GENERAL_CHANNEL, PAYMENT_CHANNEL } from '../../../foundation/webview';
+import { GENERAL_CHANNEL, PAYMENT_CHANNEL, paymentOrderFromJson, type PaymentOrder } from '../../../foundation/webview';
 import { FakeGalleryAdapter, browserGalleryAdapter, setGalleryAdapter } from '../../../platform/gallery';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { browserMapAppsAdapter, setMapAppsAdapter } from '../../../platform/map-apps';
@@ -25,6 +25,7 @@ import {
   CASHIER_REFERER,
   DEFAULT_TITLE,
   OPEN_UNAVAILABLE_TEXT,
+  PAY_ADDRESS_INVALID_TEXT,
   UNSUPPORTED_TEXT,
   WebPageController,
   type WebPageServices,
@@ -42,7 +43,12 @@ let photos: FakePhotosAdapter;
 let gallery: FakeGalleryAdapter;
 let feedback: FeedbackRecord;
 let fixes: number;
-let services: WebPageServices & { opened: string[]; action: DownloadedFileAction };
+interface ShownCard {
+  order: PaymentOrder;
+  onCancel(): void;
+  onPayNow(): void;
+}
+let services: WebPageServices & { opened: string[]; action: DownloadedFileAction; cards: ShownCard[] };
 
 const location = {
   locateOnce: async () => {
@@ -91,6 +97,8 @@ beforeEach(async () => {
     action: 'back',
     askDownloadedFileAction: async () => services.action,
     openPdfPage: async (path) => void services.opened.push(path),
+    cards: [],
+    showPaymentCard: async (order, onCancel, onPayNow) => void services.cards.push({ order, onCancel, onPayNow }),
   };
 });
 
@@ -311,4 +319,28 @@ describe('the bridge through the page', () => {
     expect(services.opened).toEqual(opened);
     expect(feedback.calls).toEqual(toasts);
   });
+});
+
+describe('payment code', () => {
+  const order = (payUrl: string | undefined) => paymentOrderFromJson({ product: '玉米险', amount: 96.5, applyName: '李四', ...(payUrl === undefined ? {} : { payUrl }) });
+
+  it('shows the card of a cashier address in its parsed form and loads it on "立即支付"', () => {
+    const controller = open({});
+    controller.showPayQrCode(order(`  ${CASHIER}pay?id=1`));
+    expect(services.cards.map((card) => card.order.payUrl)).toEqual([`${CASHIER}pay?id=1`]);
+    services.cards[0]!.onCancel();
+    expect(webView.loads).toEqual([]);
+    services.cards[0]!.onPayNow();
+    expect(webView.loads).toEqual([{ kind: 'url', url: `${CASHIER}pay?id=1` }]);
+  });
+
+  it.each([['https://evil.example.com/pay'], ['javascript:alert(1)'], ['http:/cashier.example.com.evil.example/x'], [''], [undefined]])(
+    'refuses the address %j without a card',
+    (payUrl) => {
+      const controller = open({});
+      controller.showPayQrCode(order(payUrl));
+      expect(services.cards).toEqual([]);
+      expect(feedback.calls).toContain(`center:${PAY_ADDRESS_INVALID_TEXT}`);
+    },
+  );
 });

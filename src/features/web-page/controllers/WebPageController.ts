@@ -5,10 +5,11 @@ import {
   BRIDGE_CHANNELS,
   handleChannelMessage,
   isTrustedPage,
+  paymentAddress,
   type BridgeHost,
   type LocalPath,
-  type OrderFlags,
-  type PayQrInfo,
+  type BridgeOrderMode,
+  type PaymentOrder,
   readLocalFile,
 } from '../../../foundation/webview';
 import { galleryAdapter } from '../../../platform/gallery';
@@ -28,6 +29,7 @@ import {
 } from '../../../platform/webview';
 import { appNavigator, controllerKit, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { openPdfPage } from '../../documents';
+import { handleBridgeOrder } from '../../underwriting';
 import { chooseFileForWebPage } from '../chooseFileForWebPage';
 import type { DownloadedFileAction } from '../components/downloadedFileDialog';
 import { webPageArgumentsFromJson, type WebPageArguments } from '../models/webPageArguments';
@@ -38,6 +40,7 @@ export const DEFAULT_TITLE = '详情';
 export const CASHIER_REFERER = 'H5 Referer';
 export const UNSUPPORTED_TEXT = '暂不支持该功能';
 export const OPEN_UNAVAILABLE_TEXT = '暂不支持打开此类文件';
+export const PAY_ADDRESS_INVALID_TEXT = '支付地址无效';
 
 /** Address prefix of the payment service's H5 cashier (a build setting; empty: none). */
 function cashierPrefix(): string {
@@ -68,12 +71,15 @@ const PAYMENT_SCHEMES = ['alipays', 'alipay://'];
 export interface WebPageServices {
   askDownloadedFileAction(): Promise<DownloadedFileAction>;
   openPdfPage(path: string): Promise<void>;
+  /** The payment code card; completes when it closes. */
+  showPaymentCard(order: PaymentOrder, onCancel: () => void, onPayNow: () => void): Promise<unknown>;
 }
 
 const APP_SERVICES: WebPageServices = {
   // The dialog's views load when a download first needs them.
   askDownloadedFileAction: () => import('../components/downloadedFileDialog').then((dialog) => dialog.askDownloadedFileAction()),
   openPdfPage,
+  showPaymentCard: (order, onCancel, onPayNow) => import('../components/paymentCodeCard').then((card) => card.handleBridgeShareQrCode(order, onCancel, onPayNow)),
 };
 
 /**
@@ -233,9 +239,20 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     else if (address !== '') this.webView.loadHtmlString(plainTextDocument(address));
   }
 
-  showPayQrCode(info: PayQrInfo): void {
-    // The payment card belongs to the insurance shop; until it is built the request is only logged.
-    appLogger.warning(`支付码暂不可用：${info.product ?? ''}`);
+  /**
+   * The payment code of a trusted page's order. Only an http(s) address of a payment origin is
+   * shown and loaded, in its parsed form; any other says "支付地址无效" and shows no card.
+   */
+  showPayQrCode(order: PaymentOrder): void {
+    const address = paymentAddress(order.payUrl);
+    if (address === null) {
+      appLogger.warning(`支付地址无效：${order.payUrl ?? ''}`);
+      showCenterToast(PAY_ADDRESS_INVALID_TEXT);
+      return;
+    }
+    void this.services
+      .showPaymentCard({ ...order, payUrl: address }, () => undefined, () => this.webView.loadRequest(address))
+      .catch((error: unknown) => appLogger.error('支付码未能显示', error));
   }
 
   /** The vehicle order pages do not exist in this app. */
@@ -244,9 +261,8 @@ export class WebPageController implements PageController, WebViewEvents, BridgeH
     showCenterToast(UNSUPPORTED_TEXT);
   }
 
-  handleOrder(orderNo: string, flags: OrderFlags): void {
-    // The order pages belong to the insurance shop; their failures are logged only.
-    appLogger.warning(`订单处理暂不可用：${orderNo} ${JSON.stringify(flags)}`);
+  handleOrder(orderNo: string, mode: BridgeOrderMode): void {
+    void handleBridgeOrder(orderNo, mode);
   }
 
   offerDownloadedFile(path: LocalPath): void {

@@ -1,0 +1,2 @@
+export { captureElementPng } from './captureCard';
+export { shareCardToChat, sharePngToChat } from './shareCard';
