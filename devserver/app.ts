@@ -49,6 +49,7 @@ import { registerProposalSubmissionRoutes } from './routes/proposalSubmission';
 import { registerBasicInfoReferenceRoutes } from './routes/basicInfoReference';
 import { registerLedgerRoutes } from './routes/ledger';
 import { registerCustomerQueryRoutes } from './routes/customerQueries';
+import { registerCustomerRoutes } from './routes/customers';
 import { registerPolicyParcelRoutes } from './routes/policyParcels';
 import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
@@ -184,6 +185,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerLedgerRoutes(api, pictures);
       registerCustomerQueryRoutes(api);
       registerShopOrderRoutes(api);
+      registerCustomerRoutes(api);
     },
     { prefix: API_PREFIX },
   );

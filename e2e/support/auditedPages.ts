@@ -242,6 +242,9 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/page/query/main', group: 'common' },
   { route: '/query/app_query', group: 'common' },
   { route: '/query/ear_query', group: 'common' },
+  { route: '/ui_common_business/myCustom', group: 'common' },
+  { route: '/ui_common_business/addCustomer', group: 'common' },
+  { route: '/ui_common_business/myCustomerDetail', group: 'common', arguments: { id: 102, customerName: '李四', customerPhone: '13900000102', customerIdentify: '110101199003078515' } },
   // The query pages with their result cards shown.
   {
     route: '/query/policy_query',

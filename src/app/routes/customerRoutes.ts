@@ -8,5 +8,23 @@ export function customerRoutes(): RouteModule {
       pageBuilder: () => import('../../features/return-visit/pages/ReturnVisitListPage'),
       binding: () => import('../../features/return-visit/bindings').then((module) => module.returnVisitListBinding),
     },
+    {
+      name: '/ui_common_business/myCustom',
+      pageBuilder: () => import('../../features/customers/pages/MyCustomersPage'),
+      binding: () => import('../../features/customers/customerBindings').then((module) => module.myCustomersBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/ui_common_business/myCustomerDetail',
+      pageBuilder: () => import('../../features/customers/pages/CustomerDetailPage'),
+      binding: () => import('../../features/customers/customerBindings').then((module) => module.customerDetailBinding),
+      transition: 'slide',
+    },
+    {
+      name: '/ui_common_business/addCustomer',
+      pageBuilder: () => import('../../features/customers/pages/AddCustomerPage'),
+      binding: () => import('../../features/customers/customerBindings').then((module) => module.addCustomerBinding),
+      transition: 'slide',
+    },
   ];
 }

@@ -1,3 +1,4 @@
+import { nextTask } from '../../foundation/clock';
 import { SerialQueue } from '../../foundation/db';
 import { DrawType, type MemberOf } from '../../foundation/vocabulary';
 import type { ScreenPoint } from '../../platform/map';
@@ -38,8 +39,6 @@ export const OVERLAY_PAIRS = {
  * thousands of points never holds the page for one long task.
  */
 const SLICED_FROM_POINTS = 1000;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Removal goes top first: label, points, selected point, line, polygon. */
 const REMOVAL_ORDER = ['area', 'points', 'selected', 'line', 'polygon'] as const;

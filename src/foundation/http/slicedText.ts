@@ -1,7 +1,7 @@
+import { nextTask } from '../clock/nextTask';
+
 /** Bytes decoded per task: a few milliseconds of work each. */
 export const TEXT_SLICE_BYTES = 256 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Whether a reply's body came as bytes (a browser's ArrayBuffer, a Node Buffer). */
 export const isReplyBytes = (data: unknown): data is ArrayBuffer | ArrayBufferView => data instanceof ArrayBuffer || ArrayBuffer.isView(data);

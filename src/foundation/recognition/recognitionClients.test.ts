@@ -184,6 +184,18 @@ describe('the numbers a card holds', () => {
     const logged = lines.join('\n');
     for (const number of ['130102198503070018', '6222 0212 3456 7890 128', '93320115MA1XY2345K', '320115NA000123X']) expect(logged).not.toContain(number);
   });
+
+  it('the business API\'s card reading logs neither the name nor the number it read', async () => {
+    const lines: string[] = [];
+    const remove = appLogger.addSink((entry) => lines.push(`${entry.message} ${entry.error === undefined ? '' : String(entry.error)}`));
+    try {
+      expect(parseIdCardOcrResult((await recognizeCardImage(HHOcrType.ID_CN, 'temporary/id-card-front.jpg'))!).name).toBe('李建国');
+    } finally {
+      remove();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes('李建国') || line.includes('130102198503070018'))).toEqual([]);
+  });
 });
 
 describe('bankCardFromItems', () => {

@@ -82,7 +82,8 @@ function pictureForm(path: LocalPath, bytes: Uint8Array): FormData {
 export async function recognizeCardImage(kind: MemberOf<typeof HHOcrType>, path: LocalPath): Promise<OcrResponse | null> {
   const form = pictureForm(path, await readPicture(path));
   form.append('type', String(kind.type));
-  const envelope = await postRequest(businessApiClient(), CARD_IMAGE_PATH, { data: form, loadingText: 'OCR识别中..', showLoading: true });
+  // The answer holds the name and the numbers read: its body is never logged.
+  const envelope = await postRequest(businessApiClient(), CARD_IMAGE_PATH, { data: form, loadingText: 'OCR识别中..', showLoading: true, logBodies: false });
   const data = envelope?.data;
   if (typeof data !== 'string' || data === '') return null;
   let parsed;

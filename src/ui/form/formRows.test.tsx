@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { digitsOnly, keepWhenMatching, LabeledChildRow, LabeledInputRow, LabeledSelectRow, RadioGroupField } from '.';
+import { digitsOnly, keepWhenMatching, lettersAndDigits, LabeledChildRow, LabeledInputRow, LabeledSelectRow, RadioGroupField } from '.';
 
 afterEach(cleanup);
 
@@ -83,6 +83,7 @@ describe('LabeledInputRow field', () => {
 
   it.each([
     ['digits only', { inputFilters: [digitsOnly] }, '', 'a1b2c3', '123'],
+    ['letters and digits only', { inputFilters: [lettersAndDigits] }, '', '1301-02 X中x', '130102Xx'],
     ['a length limit of 30 cuts a longer paste', { maxLength: 30 }, '', 'x'.repeat(35), 'x'.repeat(30)],
     ['a rejected edit keeps the text', { inputFilters: [keepWhenMatching(/^\d+(\.\d{0,2})?$/)] }, '1.2', '1.234', '1.2'],
     ['an accepted edit', { inputFilters: [keepWhenMatching(/^\d+(\.\d{0,2})?$/)] }, '1.2', '1.23', '1.23'],

@@ -25,3 +25,6 @@ export function numberInput(rule: NumberFieldRule = {}): InputFilter {
 export function applyInputFilters(filters: readonly InputFilter[], edited: string, previous: string): string {
   return filters.reduce((text, filter) => filter(text, previous), edited);
 }
+
+/** Drops every character that is not an ASCII letter or digit (certificate numbers of any kind). */
+export const lettersAndDigits: InputFilter = (edited) => edited.replace(/[^a-zA-Z0-9]/g, '');

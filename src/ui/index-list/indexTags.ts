@@ -1,6 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 
-/** The tag of a name that has no letter to stand under; listed after every letter. */
+/** The tag of a name that has no letter to stand under; listed after every letter, or before every tag. */
 export const OTHER_TAG = '#';
 /** The tag listed before every letter. */
 export const FIRST_TAG = '@';
@@ -25,14 +25,17 @@ export function namePinyin(name: string): string {
   return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('');
 }
 
-function tagRank(tag: string): number {
-  if (tag === FIRST_TAG) return 0;
-  return tag === OTHER_TAG ? 2 : 1;
+/** Where the "#" group stands: after every letter (contacts, surveyors) or before every tag (customers). */
+export type OtherTagPlace = 'last' | 'first';
+
+function tagRank(tag: string, otherPlace: OtherTagPlace): number {
+  if (tag === OTHER_TAG) return otherPlace === 'first' ? -1 : 2;
+  return tag === FIRST_TAG ? 0 : 1;
 }
 
-/** "@" first, "#" last, every other tag in text order. */
-export function compareIndexTags(a: string, b: string): number {
-  const rank = tagRank(a) - tagRank(b);
+/** "@" first, "#" last (or first of all), every other tag in text order. */
+export function compareIndexTags(a: string, b: string, otherPlace: OtherTagPlace = 'last'): number {
+  const rank = tagRank(a, otherPlace) - tagRank(b, otherPlace);
   if (rank !== 0) return rank;
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -42,14 +45,28 @@ export function compareIndexTags(a: string, b: string): number {
  * within a tag), the first row of each tag marked as its header, and the tags in list order.
  * A name that does not start with a letter keeps the character it starts with as its tag.
  */
-export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string): IndexedList<T> {
-  const rows = items.map((item) => {
+export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string, otherPlace: OtherTagPlace = 'last'): IndexedList<T> {
+  return orderIndexRows(spellIndexRows(items, nameOf), otherPlace);
+}
+
+/** The rows of `groupByIndexTag` before ordering: a long list can be spelled a slice per task. */
+export function spellIndexRows<T>(items: readonly T[], nameOf: (item: T) => string): IndexedRow<T>[] {
+  return items.map((item) => {
     const spelled = namePinyin(nameOf(item));
     return { item, pinyin: spelled, tag: indexTagOf(spelled), header: false };
   });
-  rows.sort((a, b) => compareIndexTags(a.tag, b.tag));
+}
+
+/** Orders spelled rows by tag (stable within a tag) and marks their headers, as `groupByIndexTag` does. */
+export function orderIndexRows<T>(rows: IndexedRow<T>[], otherPlace: OtherTagPlace = 'last'): IndexedList<T> {
+  rows.sort((a, b) => compareIndexTags(a.tag, b.tag, otherPlace));
   const tags = markIndexHeaders(rows);
   return { rows, tags };
+}
+
+/** The pinyin dictionary is built on its first use (tens of milliseconds): a page expecting a long list builds it ahead, in a task of its own. */
+export function preparePinyin(): void {
+  namePinyin('拼音');
 }
 
 /** The tag of a name in pinyin: its first character in upper case. */
