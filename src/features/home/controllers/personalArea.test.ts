@@ -18,6 +18,8 @@ import { loginToken } from '../../../../e2e/support/login';
 import { likeBody, rankingRowFromJson } from '../models/ranking';
 import { weatherLines, weatherReportFromJson, weatherReportToJson, weatherUrl } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
+import { onLikeError } from '../api';
+import { RequestError } from '../../../foundation/http';
 import { FeedbackController } from './FeedbackController';
 import { HomePageController, homePageServices } from './HomePageController';
 import { AVATAR_SCENE, avatarLetters, MineController } from './MineController';
@@ -109,8 +111,6 @@ describe('models of the home and personal pages', () => {
 
   it('avatar letters, like names and profile rows', () => {
     expect([avatarLetters('张三丰'), avatarLetters('张三'), avatarLetters('欧阳小明')]).toEqual(['三丰', '张三', '小明']);
-    expect(likeBody(rankingRowFromJson({ handlerName: '李四', handlerCode: 'H1', pointNum: 3 }), USER).pointName).toBe('李四[3]');
-    expect(likeBody(rankingRowFromJson({ handlerName: '李四', handlerCode: 'H1', pointNum: 0 }), USER).pointName).toBe('李四');
     const rows = profileRows({ ...USER, deptName: null });
     expect(rows.at(-1)).toEqual({ label: '个性签名', value: '(无)' });
     expect(rows.find((row) => row.label === '机构名称')?.value).toBe('');
@@ -251,7 +251,7 @@ describe('ranking and likes', () => {
   it('pages to the last page; a refresh asks for page 1 again', async () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
-    expect(ranking.figureTitle).toBe('案件处理');
+    expect([ranking.figureTitle, ranking.figureUnit]).toEqual(['案件处理', '个']);
     await ranking.loadMoreRanking();
     await ranking.loadMoreRanking();
     expect(ranking.rows.items).toHaveLength(25);
@@ -265,23 +265,47 @@ describe('ranking and likes', () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
     expect(ranking.rows.items[2]!.pointNum).toBeNull();
-    await ranking.likeRankedHandler(2);
+    await ranking.likeHandler(2);
     expect(ranking.rows.items[2]!.pointNum).toBe(1);
-    await ranking.likeRankedHandler(2);
+    await ranking.likeHandler(2);
     expect(ranking.rows.items[2]!.pointNum).toBe(1);
     expect(road.feedback.calls).toContain('center:您已经给该用户点过赞');
     await backend('test/personal/state', { likeFail: true });
     const before = ranking.rows.items[1]!.pointNum;
-    await ranking.likeRankedHandler(1);
+    await ranking.likeHandler(1);
     expect(ranking.rows.items[1]!.pointNum).toBe(before);
   });
 
-  it('a failed refresh keeps the rows', async () => {
+  it('a failed refresh or load-more ends, keeps the rows and shows why', async () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
     await backend('test/personal/state', { rankingFail: true });
+    road.feedback.calls.length = 0;
     await ranking.refreshRanking();
     expect(ranking.rows.items).toHaveLength(10);
+    expect(await ranking.loadMoreRanking()).toBe(false);
+    expect(ranking.rows.items).toHaveLength(10);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(['center:服务器错误', 'center:服务器错误']);
+  });
+
+  it.each([
+    ['no likes: the bare name', { handlerName: '李四', handlerCode: 'H1', pointNum: 0 }, { param: 'H1', pointName: '李四' }],
+    ['three likes: the count in brackets', { handlerName: '李四', handlerCode: 'H1', pointNum: 3 }, { param: 'H1', pointName: '李四[3]' }],
+    ['no count at all: the bare name', { handlerName: '王五', handlerCode: 'H2' }, { param: 'H2', pointName: '王五' }],
+    ['no name nor code: empty texts', { pointNum: 1 }, { param: '', pointName: '[1]' }],
+  ])('likeHandler body, %s', (_case, row, expected) => {
+    const body = likeBody(rankingRowFromJson(row), USER);
+    expect(Object.keys(body)).toEqual(['paramType', 'userName', 'userCode', 'param', 'pointName']);
+    expect(body).toEqual({ paramType: '1', userName: '张三丰', userCode: '100000001', ...expected });
+  });
+
+  it.each([
+    [40002, ['center:您已经给该用户点过赞']],
+    [500, []],
+  ])('onLikeError for code %i hands the error on and toasts only a repeated like', (code, toasts) => {
+    road.feedback.calls.length = 0;
+    expect(onLikeError(new RequestError('x', code))).toBe(true);
+    expect(road.feedback.calls).toEqual(toasts);
   });
 });
 
