@@ -54,6 +54,7 @@ import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
 import { registerCoverageReferenceRoutes } from './routes/coverageReference';
 import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
+import { registerPosterRoutes } from './routes/posters';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -174,6 +175,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalRoutes(api);
       registerPolicyParcelRoutes(api);
       registerAgentRoutes(api, registrationCodes);
+      registerPosterRoutes(api, pictures);
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
       registerProposalImageRoutes(api, pictures);

@@ -2,7 +2,7 @@ export { handleBridgeMessage, handlePaymentMessage, handleChannelMessage, BRIDGE
 export type { BridgeHost, OrderFlags } from './bridge';
 export type { PayQrInfo } from './bridgeMessage';
 export { isTrustedPage } from './trustedOrigins';
-export { localFilePathFor, parseLocalPath, localPathIn, readLocalFile, downloadCaseFile, downloadToFile, DEFAULT_MAX_DOWNLOAD_BYTES, DOWNLOAD_TIMEOUT_MS } from './localFiles';
+export { localFilePathFor, parseLocalPath, localPathIn, readLocalFile, downloadCaseFile, downloadToFile, fetchFileBytes, DEFAULT_MAX_DOWNLOAD_BYTES, DOWNLOAD_TIMEOUT_MS } from './localFiles';
 export type { DownloadKind, DownloadOptions, LocalPath } from './localFiles';
 export { readJsonFileToObject, JsonFileShapeError } from './readJsonFile';
 export type { JsonObjectReader } from './readJsonFile';
