@@ -57,6 +57,7 @@ import { registerMapTileRoutes } from './routes/mapTiles';
 import { registerCoverageReferenceRoutes } from './routes/coverageReference';
 import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
 import { registerShopOrderRoutes } from './routes/shopOrders';
+import { registerPosterRoutes } from './routes/posters';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -177,6 +178,7 @@ export async function buildDevServer(overrides: Partial<DevServerConfig> = {}): 
       registerProposalRoutes(api, registerPolicyRoutes(api, pictures));
       registerPolicyParcelRoutes(api);
       registerAgentRoutes(api, registrationCodes);
+      registerPosterRoutes(api, pictures);
       registerProposalPremiumRoutes(api);
       registerProposalPartyRoutes(api);
       registerProposalImageRoutes(api, pictures);

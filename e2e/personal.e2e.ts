@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { serverKeyCache } from './support/serverKey';
+import { pullDown } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -227,5 +228,36 @@ describe('ranking', () => {
     }
     await expect.poll(() => top(page).getByText('没有更多了').isVisible()).toBe(true);
     expect((await personalState<{ rankingPages: number[] }>()).rankingPages).toEqual([1, 2, 3]);
+  });
+
+  it('medals for the first three, numbers after, initials without picture; a like turns red; a failed refresh ends', async () => {
+    const { page } = session;
+    await openSignedIn(page, [MAIN, { name: '/home/charts', arguments: {} }]);
+    const rows = top(page).getByTestId('ranking-row');
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    for (const place of [1, 2, 3]) expect(await rows.nth(place - 1).getByRole('img', { name: `第${place}名` }).isVisible()).toBe(true);
+    expect(await rows.nth(3).getByTestId('ranking-medal').count()).toBe(0);
+    expect(await rows.nth(3).locator('.ranking-place').innerText()).toBe('4');
+    expect(await rows.nth(3).getByTestId('ranking-avatar').innerText()).toBe('员4');
+    expect(await rows.nth(3).innerText()).toContain('案件处理191个');
+
+    const third = rows.nth(2);
+    const like = third.getByRole('button', { name: '给查勘员3点赞' });
+    const disc = () => like.locator('.ranking-like-disc').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await disc()).toBe('rgba(0, 0, 0, 0.26)');
+    await like.click();
+    await expect.poll(() => third.getByTestId('like-count').innerText()).toBe('1');
+    expect(await disc()).toBe('rgb(229, 57, 53)');
+    await like.click();
+    await expect.poll(() => toast(page, '您已经给该用户点过赞').count()).toBeGreaterThan(0);
+    expect(await third.getByTestId('like-count').innerText()).toBe('1');
+
+    await post('test/personal/state', { rankingFail: true });
+    const shown = await rows.count();
+    await rows.first().scrollIntoViewIfNeeded();
+    await pullDown(top(page).locator('.ranking-list'));
+    await expect.poll(() => toast(page, '服务器错误').count()).toBeGreaterThan(0);
+    await expect.poll(() => top(page).locator('.adm-pull-to-refresh-head').evaluate((element) => element.getBoundingClientRect().height)).toBeLessThan(1);
+    expect(await rows.count()).toBe(shown);
   });
 });

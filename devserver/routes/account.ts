@@ -39,6 +39,8 @@ function initialAccounts(): Map<string, TestAccount> {
     { userCode: '100000007', userName: '周九', mobile: '13800000007', knownDevices: null, locked: false, openId: null },
     // The sales agent who goes through certification.
     { userCode: '100000008', userName: '吴十', mobile: '13800000008', knownDevices: null, locked: false, openId: null, isAgent: 1 },
+    // The sales agent who makes recruiting posters.
+    { userCode: 'U001', userName: '郑推广', mobile: '13800000009', knownDevices: null, locked: false, openId: null, isAgent: 1 },
   ].map((account) => ({ isAgent: 0, ...account, password: TEST_PASSWORD, deptCode: '13010200', deptName: '石家庄市长安区支公司' }));
   return new Map(accounts.map((account) => [account.userCode, account]));
 }

@@ -9,13 +9,19 @@ export function registerHelpRoutes(api: FastifyInstance): void {
   const items = buildHelpFixture();
   /** Test switch: questions the app asks about by number (help offers of the survey pages). */
   let numbered: HelpFixtureItem[] = [];
+  /** Test switch: the list comes back empty. */
+  let empty = false;
 
-  api.post('sysHelp/findHelpList', async () => ok([...items, ...numbered]));
+  api.post('sysHelp/findHelpList', async () => ok(empty ? [] : [...items, ...numbered]));
 
   // POST {reset} or {numbered: [id, …]}: questions with those ids are listed after the fixture's.
   api.post('test/help/state', { config: { testControl: true } }, async (request) => {
-    const body = (request.body ?? {}) as { reset?: boolean; numbered?: number[] };
-    if (body.reset === true) numbered = [];
+    const body = (request.body ?? {}) as { reset?: boolean; numbered?: number[]; empty?: boolean };
+    if (body.reset === true) {
+      numbered = [];
+      empty = false;
+    }
+    if (typeof body.empty === 'boolean') empty = body.empty;
     if (Array.isArray(body.numbered)) numbered = body.numbered.map((id) => ({ id, title: `问题${id}的标题`, description: `问题${id}的解答`, type: '查勘', likeNum: 0, disLikeNum: 0 }));
     return ok(null);
   });

@@ -45,6 +45,8 @@ interface PersonalState {
   /** The next like answers a server error. */
   likeFail: boolean;
   weatherFail: boolean;
+  /** The weather requests answered, for tests that none goes without a location. */
+  weatherCalls: number;
 }
 
 const RANKING_SIZE = 10;
@@ -81,6 +83,7 @@ const initialState = (): PersonalState => ({
   rankingPages: [],
   likeFail: false,
   weatherFail: false,
+  weatherCalls: 0,
 });
 
 const PICTURE_UPLOAD_KEYS = 'base64,createdBy,picName,picType,registNo,isVisitImg,policyNo,size,md5,imgId,hmac,lon,lat';
@@ -98,6 +101,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
 
   app.get('/v3/weather/now.json', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
+    state.weatherCalls += 1;
     if (state.weatherFail) return reply.code(500).send({ status: 'error' });
     const match = /^(-?\d{1,2}(?:\.\d+)?):(-?\d{1,3}(?:\.\d+)?)$/.exec(query.location ?? '');
     if (!query.key || !match) return reply.code(400).send({ status: 'The location is not valid.', status_code: 'AP010001' });
@@ -181,7 +185,7 @@ export async function registerPersonalRoutes(app: FastifyInstance, prefix: strin
       });
 
       api.get('test/personal/state', async () =>
-        ok({ feedback: state.feedback, logUploads: state.logUploads, rankingPages: state.rankingPages, pictureIds: [...state.pictures.keys()], uploads: state.uploads }),
+        ok({ feedback: state.feedback, logUploads: state.logUploads, rankingPages: state.rankingPages, weatherCalls: state.weatherCalls, pictureIds: [...state.pictures.keys()], uploads: state.uploads }),
       );
       api.post('test/personal/state', { config: { testControl: true } }, async (request) => {
         const body = bodyOf(request);

@@ -36,6 +36,10 @@ const APPROVER = { userCode: '100000006', userName: '孙八', deptName: '河北�
 /** The sales agent who goes through certification. */
 const AGENT = { userCode: '100000008', userName: '吴十', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
 
+/** The sales agent who makes recruiting posters, and the poster page. */
+const POSTER_AGENT = { userCode: 'U001', userName: '郑推广', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
+const POSTER = { name: '/ui_common_business/post', arguments: {} };
+
 async function signedOut(page: Page, stack: SavedRoute[]): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()) });
 }
@@ -158,6 +162,12 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/agent/agentTestFinish', group: 'home', arguments: { score: '40', pass: 'false' } },
   { route: '/agent/agentCard', group: 'home', reach: (page) => signedIn(page, [MAIN, { name: '/agent/agentCard', arguments: {} }], AGENT) },
   { route: '/agent/agentCerFile', group: 'home', reach: (page) => signedIn(page, [MAIN, { name: '/agent/agentCerFile', arguments: {} }], AGENT) },
+  { route: '/ui_common_business/post', group: 'home', reach: (page) => signedIn(page, [MAIN, POSTER], POSTER_AGENT) },
+  {
+    route: '/ui_common_business/postPreview',
+    group: 'home',
+    reach: tapTo([MAIN, POSTER], (page) => top(page).getByRole('button', { name: '生成' }).click(), POSTER_AGENT),
+  },
   { route: '/home/cache', group: 'home' },
   { route: '/trtc/sharescreen', group: 'home' },
   { route: '/trtc/meetingEntrance', group: 'home' },

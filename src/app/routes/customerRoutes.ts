@@ -26,5 +26,15 @@ export function customerRoutes(): RouteModule {
       binding: () => import('../../features/customers/customerBindings').then((module) => module.addCustomerBinding),
       transition: 'slide',
     },
+    {
+      name: '/ui_common_business/post',
+      pageBuilder: () => import('../../features/agents/pages/PosterPage'),
+      binding: () => import('../../features/agents/agentBindings').then((module) => module.posterBinding),
+    },
+    {
+      name: '/ui_common_business/postPreview',
+      pageBuilder: () => import('../../features/agents/pages/PosterPreviewPage'),
+      binding: () => import('../../features/agents/agentBindings').then((module) => module.posterPreviewBinding),
+    },
   ];
 }

@@ -8,6 +8,8 @@ import { AgentAuthController } from './controllers/AgentAuthController';
 import { AgentExamController } from './controllers/AgentExamController';
 import { AgentRegisterController } from './controllers/AgentRegisterController';
 import { ExamResultController } from './controllers/ExamResultController';
+import { PosterController } from './controllers/PosterController';
+import { PosterPreviewController } from './controllers/PosterPreviewController';
 
 /** A bottom sheet over the options' labels. */
 async function chooseOption(options: readonly OptionItem[]): Promise<OptionItem | null> {
@@ -43,4 +45,14 @@ export const agentCardBinding: RouteBinding = {
 /** "/agent/agentCerFile": the certificate documents, the signature and the contract; each opening starts at the first kind. */
 export const agentDocumentsBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(AgentDocumentsController, () => new AgentDocumentsController()),
+};
+
+/** "/ui_common_business/post": the backgrounds, asked for at every opening. */
+export const posterBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(PosterController, () => new PosterController()),
+};
+
+/** "/ui_common_business/postPreview": the poster address the poster page built. */
+export const posterPreviewBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(PosterPreviewController, (args) => new PosterPreviewController(args)),
 };

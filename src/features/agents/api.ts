@@ -3,6 +3,7 @@ import { isJsonMap, readText } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readLocalFile, type LocalPath } from '../../foundation/webview';
 import type { BindCardRequest } from './models/bankCard';
+import { posterBackgroundFromJson, type PosterBackground } from './models/posterBackground';
 import { salesmenFromJson, type AgentRegisterRequest, type SalesmanInfo } from './models/agentRegister';
 import { emptyExamPaper, examPaperFromJson, examRecordToJson, type ExamPaper, type ExamRecord } from './models/exam';
 
@@ -72,4 +73,11 @@ export async function submitAgentForReview(): Promise<boolean> {
   appLogger.info(`开始请求:${SUBMIT_AGENT_PATH}`);
   const envelope = await postRequest(businessApiClient(), SUBMIT_AGENT_PATH, { data: {}, timeoutMs: 30000 });
   return envelope !== null && String(envelope.code) === '200';
+}
+
+/** "applet/agentInformation/listPoster": the poster backgrounds; empty when there are none or the request failed (shown). */
+export async function fetchPosterBackgrounds(): Promise<PosterBackground[]> {
+  const envelope = await postRequest(businessApiClient(), 'applet/agentInformation/listPoster', { data: { picType: '01' } });
+  if (envelope === null || !Array.isArray(envelope.data)) return [];
+  return envelope.data.filter(isJsonMap).map(posterBackgroundFromJson);
 }

@@ -77,8 +77,14 @@ describe('loadAppAlbumImages', () => {
     },
     { case: 'one kind: same code and same scene only', kinds: [{ code: '01', scene: 'APP-waterCamera' }], expected: ['water.jpg'] },
     { case: 'a kind of a scene outside the album', kinds: [{ code: '01', scene: 'APP-home-avatar' }], expected: [] },
-  ])('$case', async ({ kinds, expected }) => {
-    await seed([...EVERY_SCENE, { imgName: 'water-02.jpg', scene: 'APP-waterCamera', imageType: '02' }].filter((row) => kinds.length > 0 || row.imageType !== '02'));
+    {
+      case: 'kind "01" wanted in one survey scene: the same kind of another survey scene stays out',
+      kinds: [{ code: '01', scene: 'APP-survey-onsite' }],
+      extra: [{ imgName: 'video.jpg', scene: 'APP-video' }],
+      expected: ['onsite.jpg'],
+    },
+  ])('$case', async ({ kinds, expected, extra }: { kinds: AlbumKind[]; expected: string[]; extra?: Fixture[] }) => {
+    await seed([...EVERY_SCENE, ...(extra ?? []), { imgName: 'water-02.jpg', scene: 'APP-waterCamera', imageType: '02' }].filter((row) => kinds.length > 0 || row.imageType !== '02'));
     expect(names(await load(kinds))).toEqual(expected);
   });
 

@@ -101,16 +101,15 @@ export async function fetchRankingPage(query: RankingQuery): Promise<RankingPage
 
 export const ALREADY_LIKED_TEXT = '您已经给该用户点过赞';
 
-/** A like; a second like of the same handler is told as such; every failure reaches the caller. */
+/** The like's error callback: a second like of the same handler is told as such; no other toast, every error handed on. */
+export function onLikeError(error: RequestError): boolean {
+  if (error.code === 40002) showCenterToast(ALREADY_LIKED_TEXT);
+  return true;
+}
+
+/** A like; every failure reaches the caller. */
 export async function postLike(body: LikeBody): Promise<ResponseEnvelope> {
-  const envelope = await postRequest(businessApiClient(), 'sysUser/paramUser', {
-    data: body,
-    showLoading: false,
-    onError: (error) => {
-      if (error.code === 40002) showCenterToast(ALREADY_LIKED_TEXT);
-      return true;
-    },
-  });
+  const envelope = await postRequest(businessApiClient(), 'sysUser/paramUser', { data: body, showLoading: false, onError: onLikeError });
   if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
   return envelope;
 }

@@ -129,6 +129,20 @@ describe('the group page', () => {
     expect(page.sections.map((section) => section.expanded)).toEqual([true, false, true, true, true]);
   });
 
+  it.each([
+    ['现场照片', ['01', '07', '13']],
+    ['身份证', ['02', '08', '14']],
+    ['银行卡', ['03', '09', '15']],
+    ['营业执照', ['04', '10', '16']],
+    ['其他', ['05', '06', '11', '12', '99', '17']],
+    [null, ['18', '00', '-1', '1', '']],
+  ])('splitImageGroup puts the kinds %s', async (section, kinds) => {
+    await seed(...kinds.map((imageType) => ({ imgName: `kind${imageType}.jpg`, imageType })));
+    const page = await openGroupPage();
+    const labels = page.sections.map((candidate) => candidate.spec.label);
+    expect(sectionNames(page)).toEqual(labels.map((label) => (label === section ? kinds.map((imageType) => `kind${imageType}.jpg`) : [])));
+  });
+
   it('reads its rows by business number when it opens, not from what the list held', async () => {
     await seed({ imgName: 'a1.jpg' });
     const list = new TaskImageGroupsController(async () => undefined);

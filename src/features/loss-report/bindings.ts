@@ -3,6 +3,7 @@ import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../ui/pickers';
 import { LossReportFormController, type LossReportFormPorts } from './controllers/LossReportFormController';
 import { ReportSuccessController } from './controllers/ReportSuccessController';
+import { LossReportPageController } from './controllers/LossReportPageController';
 
 const formPorts: LossReportFormPorts = {
   choose: (options) => showChoiceDialog(options),
@@ -22,4 +23,9 @@ export const lossReportFormBinding: RouteBinding = {
 /** "/reportDone": the twelve texts of the report. */
 export const reportSuccessBinding: RouteBinding = {
   registerControllers: (scope) => scope.lazy(ReportSuccessController, (args) => new ReportSuccessController(args)),
+};
+
+/** "/report": the tab state, made when the page is first looked up. */
+export const lossReportHomeBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(LossReportPageController, () => new LossReportPageController()),
 };

@@ -3,7 +3,7 @@ export type { BridgeHost, BridgeOrderMode } from './bridge';
 export type { PaymentOrder } from './bridgeMessage';
 export { paymentOrderFromJson, paymentOrderToJson } from './bridgeMessage';
 export { isTrustedPage, paymentAddress } from './trustedOrigins';
-export { localFilePathFor, parseLocalPath, localPathIn, readLocalFile, downloadCaseFile, downloadToFile, DEFAULT_MAX_DOWNLOAD_BYTES, DOWNLOAD_TIMEOUT_MS } from './localFiles';
+export { localFilePathFor, parseLocalPath, localPathIn, readLocalFile, downloadCaseFile, downloadToFile, fetchFileBytes, DEFAULT_MAX_DOWNLOAD_BYTES, DOWNLOAD_TIMEOUT_MS } from './localFiles';
 export type { DownloadKind, DownloadOptions, LocalPath } from './localFiles';
 export { readJsonFileToObject, JsonFileShapeError } from './readJsonFile';
 export type { JsonObjectReader } from './readJsonFile';

@@ -151,6 +151,52 @@ async function writePiece(action: () => Promise<void>): Promise<void> {
   }
 }
 
+/** An address taken relative to the business API base URL; only http(s) is downloaded. */
+function downloadAddress(address: string): { url: URL; businessBase: URL } {
+  const businessBase = new URL(businessApiClient().baseUrl);
+  const url = new URL(address, businessBase);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new RequestError(`下载地址不合法：${address}`, -1);
+  return { url, businessBase };
+}
+
+/**
+ * The bytes at an address, fetched as a download is (the business host with the session's
+ * headers), for a picture the page shows without writing a file. Fails with a `RequestError`.
+ */
+export async function fetchFileBytes(address: string, maxBytes = DEFAULT_MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
+  const { url, businessBase } = downloadAddress(address);
+  const transfer = new AbortController();
+  try {
+    const { body, total } = await openDownload(url, businessBase, transfer.signal);
+    if (total !== null && total > maxBytes) {
+      transfer.abort();
+      throw new RequestError(downloadTooLargeText(maxBytes), -1);
+    }
+    const reader = body.getReader();
+    const pieces: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > maxBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw new RequestError(downloadTooLargeText(maxBytes), -1);
+      }
+      pieces.push(value);
+    }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const piece of pieces) {
+      bytes.set(piece, offset);
+      offset += piece.byteLength;
+    }
+    return bytes;
+  } catch (error) {
+    throw error instanceof RequestError ? error : toRequestError(error);
+  }
+}
+
 /**
  * Downloads an address into a file and answers its path. An address without scheme and host is
  * taken relative to the business API base URL. The bytes stream into a temporary file beside
@@ -163,9 +209,7 @@ export async function downloadToFile(address: string, target: LocalPath, options
   const { folder, path } = parseLocalPath(target);
   const maxBytes = options.maxBytes ?? DEFAULT_MAX_DOWNLOAD_BYTES;
   const idleTimeoutMs = options.idleTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
-  const businessBase = new URL(businessApiClient().baseUrl);
-  const url = new URL(address, businessBase);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new RequestError(`下载地址不合法：${address}`, -1);
+  const { url, businessBase } = downloadAddress(address);
   if (options.signal?.aborted) throw new RequestError(DOWNLOAD_CANCELLED_TEXT, -1);
 
   const transfer = new AbortController();

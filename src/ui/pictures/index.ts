@@ -5,6 +5,8 @@ export { cropImage } from './cropImage';
 export { cropFrame, croppedSize, CROP_RATIOS } from './cropGeometry';
 export type { CropRatio, CropRect, CropSettings } from './cropGeometry';
 export { useLocalImageAddress } from './localImage';
+export { useFetchedImageAddress } from './fetchedImage';
+export type { FetchedImage } from './fetchedImage';
 export { Thumbnail, THUMBNAIL_WIDTH } from './Thumbnail';
 export type { ThumbnailProps } from './Thumbnail';
 export { pickAndCompressSurveyPhotos, compressionFailedText } from './pickAndCompressSurveyPhotos';

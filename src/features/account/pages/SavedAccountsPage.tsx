@@ -1,47 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { ConfirmDialog } from '../../../ui/dialogs';
+import { useLongPress } from '../../../ui/gestures';
 import { CloseIcon } from '../components/icons';
 import { SavedAccountsPageState } from '../controllers/SavedAccountsPageState';
 import { accountAvatarText, type SavedAccount } from '../models/savedAccount';
 import './savedAccountsPage.css';
 
-const LONG_PRESS_MS = 500;
-/** A press that moves farther than this (px) is a scroll, not a long press. */
-const MOVE_TOLERANCE = 10;
-
 /** A row: the avatar circle, the user's name and the account; tap chooses, long press removes. */
 function SavedAccountRow({ entry, onTap, onLongPress }: { entry: SavedAccount; onTap: () => void; onLongPress: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
-  const origin = useRef({ x: 0, y: 0 });
-  const start = (event: PointerEvent<HTMLDivElement>) => {
-    pressed.current = false;
-    origin.current = { x: event.clientX, y: event.clientY };
-    timer.current = setTimeout(() => {
-      pressed.current = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const press = useLongPress(onLongPress, onTap);
   return (
     <div
       className="saved-account-row"
       role="button"
       data-testid="saved-account-row"
-      onPointerDown={start}
-      onPointerMove={(event) => {
-        if (Math.hypot(event.clientX - origin.current.x, event.clientY - origin.current.y) > MOVE_TOLERANCE) stop();
-      }}
-      onPointerUp={stop}
-      onPointerCancel={stop}
-      onContextMenu={(event) => event.preventDefault()}
-      onClick={() => {
-        if (!pressed.current) onTap();
-      }}
+      {...press}
     >
       <span className="saved-account-avatar">{accountAvatarText(entry.username)}</span>
       <span className="saved-account-text">

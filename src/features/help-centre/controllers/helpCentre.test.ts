@@ -3,6 +3,7 @@ import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { registerApiClients } from '../../../foundation/http';
+import { appLogger } from '../../../foundation/log';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { copyHelpListToLocal } from '../copyHelpListToLocal';
 import { readStoredHelpItems } from '../helpStore';
@@ -82,6 +83,50 @@ describe('the help centre list and its local copy', () => {
     } finally {
       await road.useAsBusinessApi();
     }
+  });
+});
+
+describe('the help cache by its cases', () => {
+  const helpState = (body: Record<string, unknown>) => fetch(`${road.apiUrl}test/help/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('online with an empty list from the back end: the cache is emptied and the list stays empty', async () => {
+    await centre().onInit();
+    expect(await storedCount()).toBe(9);
+    await helpState({ empty: true });
+    try {
+      const emptied = centre();
+      await emptied.onInit();
+      expect(emptied.items).toEqual([]);
+      expect(await storedCount()).toBe(0);
+      await copyHelpListToLocal();
+      expect(await storedCount()).toBe(0);
+    } finally {
+      await helpState({ reset: true });
+    }
+  });
+
+  it.each([['x'], [''], [null]])('a stored like count %j that is no number fails loadHelpCounts; the counts stay', async (likeNum) => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('INSERT INTO issue(description, issue_id, likeNum, disLikeNum, title, type) VALUES (?, ?, ?, ?, ?, ?)', ['d', '77', likeNum, '4', 't', '查勘']);
+    const detail = new HelpDetailController({ item: helpItemToJson({ id: 77, type: '查勘', title: 't', description: 'd', likeNum: 2, disLikeNum: 3 }) });
+    const lines: string[] = [];
+    const removeSink = appLogger.addSink((entry) => lines.push(entry.message));
+    try {
+      await detail.onInit();
+    } finally {
+      removeSink();
+    }
+    expect([detail.helpfulCount, detail.notHelpfulCount]).toEqual([0, 0]);
+    expect(lines).toContain('帮助问题读取失败');
+  });
+
+  it('a stored question shows its stored counts, by its id only', async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('INSERT INTO issue(description, issue_id, likeNum, disLikeNum, title, type) VALUES (?, ?, ?, ?, ?, ?)', ['d', '7', '5', '6', 't', '查勘']);
+    await db.execute('INSERT INTO issue(description, issue_id, likeNum, disLikeNum, title, type) VALUES (?, ?, ?, ?, ?, ?)', ['d', '77', '8', '9', 't', '查勘']);
+    const detail = new HelpDetailController({ item: helpItemToJson({ id: 77, type: '查勘', title: 't', description: 'd', likeNum: 0, disLikeNum: 0 }) });
+    await detail.onInit();
+    expect([detail.helpfulCount, detail.notHelpfulCount]).toEqual([8, 9]);
   });
 });
 

@@ -8,14 +8,14 @@ import { downloadCaseFile, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { fetchHomeBanners, fetchNoticePage } from '../api';
 import { BANNER_IMAGE_TYPE, BANNER_SCENE, bannerFileName, bannerRow, type HomeBanner } from '../models/banner';
-import type { WeatherReport } from '../models/weather';
+import type { WeatherReply } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
 
 /** What the home page takes from outside; the binding passes the real ones, tests their own. */
 export interface HomePageServices {
   /** One location fix (the last known one when a fresh one fails), or null. */
   locateOnce: () => Promise<CachedLocation | null>;
-  fetchWeather: (location: CachedLocation) => Promise<WeatherReport>;
+  fetchWeather: (location: CachedLocation) => Promise<WeatherReply>;
   fetchHomeBanners: () => Promise<HomeBanner[] | null>;
   downloadBanner: (url: string, fileName: string) => Promise<string>;
 }
@@ -33,7 +33,7 @@ export const homePageServices = (locateOnce: () => Promise<CachedLocation | null
  */
 export class HomePageController {
   banners: ImageRecord[] = [];
-  weather: WeatherReport | null = null;
+  weather: WeatherReply | null = null;
   hasNotices = false;
   private readonly images = new ImageStore();
   private readonly lock = new SerialQueue();
@@ -57,15 +57,15 @@ export class HomePageController {
   startHomePage(): void {
     void this.loadHomeBanners().catch((error: unknown) => appLogger.error('横幅加载失败', error));
     void this.checkLatestNotices();
-    void this.loadWeather();
+    void this.refreshWeather();
   }
 
   setBanners(rows: ImageRecord[]): void {
     this.banners = rows;
   }
 
-  setWeather(report: WeatherReport | null): void {
-    this.weather = report;
+  setWeather(reply: WeatherReply | null): void {
+    this.weather = reply;
   }
 
   setHasNotices(value: boolean): void {
@@ -149,7 +149,7 @@ export class HomePageController {
   }
 
   /** The weather of one location fix; any failure leaves the block on "加载中". */
-  async loadWeather(): Promise<void> {
+  async refreshWeather(): Promise<void> {
     try {
       const fix = await this.services.locateOnce();
       if (!fix?.latitude || !fix.longitude) {

@@ -17,17 +17,19 @@ export const UPLOAD_FAILED_TEXT = '上传失败';
 /** One row of the user's details. */
 export interface ProfileRow {
   label: string;
-  value: string;
+  /** Nothing where the user record has no value. */
+  value: string | null;
 }
 
-export function profileRows(user: CurrentUser | null): ProfileRow[] {
+/** The rows of the profile page from the cached user; a user without signature shows "(无)". */
+export function buildProfileRows(user: CurrentUser | null): ProfileRow[] {
   return [
-    { label: '工      号', value: user?.userCode ?? '' },
-    { label: '姓      名', value: user?.userName ?? '' },
-    { label: '机构代码', value: user?.deptCode ?? '' },
-    { label: '机构名称', value: user?.deptName ?? '' },
-    { label: '联系电话', value: user?.phone ?? '' },
-    { label: '电子邮箱', value: user?.email ?? '' },
+    { label: '工      号', value: user?.userCode ?? null },
+    { label: '姓      名', value: user?.userName ?? null },
+    { label: '机构代码', value: user?.deptCode ?? null },
+    { label: '机构名称', value: user?.deptName ?? null },
+    { label: '联系电话', value: user?.phone ?? null },
+    { label: '电子邮箱', value: user?.email ?? null },
     { label: '个性签名', value: user?.sige ?? '(无)' },
   ];
 }
@@ -69,7 +71,7 @@ export class ProfileController {
 
   onInit(): void {
     const user = loadCurrentUser(commonCache());
-    this.rows = profileRows(user);
+    this.rows = buildProfileRows(user);
     this.displayName = user?.userName ?? '';
   }
 

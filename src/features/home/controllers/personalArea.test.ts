@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { emptyUser, loadCurrentUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, ImageStore, insertSurveyImages, newImageRecord, openAppDatabase, SerialQueue } from '../../../foundation/db';
 import type { CachedLocation } from '../../../foundation/location';
-import { RotatingLogFile } from '../../../foundation/log';
+import { appLogger, RotatingLogFile } from '../../../foundation/log';
 import { filesAdapter } from '../../../platform/files';
 import { setSqliteEngine } from '../../../platform/sqlite';
 import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
@@ -16,13 +16,15 @@ import { noticeItemFromJson, noticeItemsFromData, noticeItemToJson } from '../mo
 import { agentInfoFromJson, agentInfoToJson, agentStatus, readCachedAgentInfoText } from '../models/agentInfo';
 import { loginToken } from '../../../../e2e/support/login';
 import { likeBody, rankingRowFromJson } from '../models/ranking';
-import { weatherLines, weatherReportFromJson, weatherReportToJson, weatherUrl } from '../models/weather';
+import { weatherLines, weatherReplyFromJson, weatherReplyToJson, weatherUrl } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
+import { onLikeError } from '../api';
+import { RequestError } from '../../../foundation/http';
 import { FeedbackController } from './FeedbackController';
 import { HomePageController, homePageServices } from './HomePageController';
 import { AVATAR_SCENE, avatarLetters, MineController } from './MineController';
 import { NoticeListController } from './NoticeListController';
-import { avatarUploadBody, ProfileController, profileRows } from './ProfileController';
+import { avatarUploadBody, ProfileController, buildProfileRows } from './ProfileController';
 import { RankingController } from './RankingController';
 
 // Table steps can be made to fail from a chosen one on, as a killed app's would.
@@ -70,12 +72,19 @@ function homePage(locate: () => Promise<CachedLocation | null> = async () => PLA
 const bannerRows = () => new ImageStore().queryImagesByScene(BANNER_SCENE, new SerialQueue());
 
 describe('models of the home and personal pages', () => {
-  it('the weather query puts latitude before longitude; the block reads the first result', () => {
-    expect(weatherUrl('http://w', 'k', '30.1', '104.2')).toBe('http://w/v3/weather/now.json?key=k&location=30.1:104.2&language=zh-Hans&unit=c');
-    const report = weatherReportFromJson({ results: [{ location: { name: '成都' }, now: { text: '多云', temperature: '25' }, last_update: 'x' }] });
+  it.each([
+    ['latitude before longitude', 'http://w', 'k', '30.5', '114.3', 'http://w/v3/weather/now.json?key=k&location=30.5:114.3&language=zh-Hans&unit=c'],
+    ['a service key and signed degrees as they are', 'https://weather.example', 'Sab12-cd34-ef56', '-33.86', '-151.2', 'https://weather.example/v3/weather/now.json?key=Sab12-cd34-ef56&location=-33.86:-151.2&language=zh-Hans&unit=c'],
+    ['a port on the service address', 'http://127.0.0.1:9000', 'k', '38.04', '114.52', 'http://127.0.0.1:9000/v3/weather/now.json?key=k&location=38.04:114.52&language=zh-Hans&unit=c'],
+  ])('fetchWeather URL: %s', (_case, base, key, latitude, longitude, url) => {
+    expect(weatherUrl(base, key, latitude, longitude)).toBe(url);
+  });
+
+  it('the weather block reads the first result', () => {
+    const report = weatherReplyFromJson({ results: [{ location: { name: '成都' }, now: { text: '多云', temperature: '25' }, last_update: 'x' }] });
     expect(weatherLines(report)).toEqual({ place: '成都', now: '多云25°C' });
-    expect(weatherLines(weatherReportFromJson({}))).toBeNull();
-    expect(weatherLines(weatherReportFromJson({ results: [{ last_update: 'x' }] }))).toEqual({ place: '', now: '' });
+    expect(weatherLines(weatherReplyFromJson({}))).toBeNull();
+    expect(weatherLines(weatherReplyFromJson({ results: [{ last_update: 'x' }] }))).toEqual({ place: '', now: '' });
   });
 
   it.each([
@@ -101,7 +110,7 @@ describe('models of the home and personal pages', () => {
     const banner = { createTime: 'c', endTime: 'e', id: 1, link: 'l', openType: 2, picName: 'p', position: '1', sn: 's', startTime: 't', terminal: 1, title: 'T', url: 'u', linkType: '1' };
     expect(JSON.stringify(homeBannerToJson(homeBannerFromJson(banner)))).toBe(JSON.stringify(banner));
     expect(noticeItemToJson(noticeItemFromJson({ createTime: 'c', noticeSn: 'N1', noticeTitle: 't' }))).toEqual({ createTime: 'c', noticeSn: 'N1', noticeTitle: 't' });
-    expect(weatherReportToJson(weatherReportFromJson({ results: [{ now: { text: '晴', code: '0', temperature: '30' }, last_update: 'x' }] }))).toEqual({
+    expect(weatherReplyToJson(weatherReplyFromJson({ results: [{ now: { text: '晴', code: '0', temperature: '30' }, last_update: 'x' }] }))).toEqual({
       results: [{ now: { text: '晴', code: '0', temperature: '30' }, last_update: 'x' }],
     });
     expect(() => noticeItemsFromData({})).toThrow();
@@ -109,11 +118,15 @@ describe('models of the home and personal pages', () => {
 
   it('avatar letters, like names and profile rows', () => {
     expect([avatarLetters('张三丰'), avatarLetters('张三'), avatarLetters('欧阳小明')]).toEqual(['三丰', '张三', '小明']);
-    expect(likeBody(rankingRowFromJson({ handlerName: '李四', handlerCode: 'H1', pointNum: 3 }), USER).pointName).toBe('李四[3]');
-    expect(likeBody(rankingRowFromJson({ handlerName: '李四', handlerCode: 'H1', pointNum: 0 }), USER).pointName).toBe('李四');
-    const rows = profileRows({ ...USER, deptName: null });
-    expect(rows.at(-1)).toEqual({ label: '个性签名', value: '(无)' });
-    expect(rows.find((row) => row.label === '机构名称')?.value).toBe('');
+  });
+
+  const LABELS = ['工      号', '姓      名', '机构代码', '机构名称', '联系电话', '电子邮箱', '个性签名'];
+  it.each([
+    ['a full user', { ...USER, deptCode: '1301', phone: '13800000001', email: 'a@b.cn', sige: '稳' }, ['100000001', '张三丰', '1301', '河北分公司', '13800000001', 'a@b.cn', '稳']],
+    ['no signature nor department name', { ...USER, deptName: null }, ['100000001', '张三丰', null, null, null, null, '(无)']],
+    ['no cached user', null, [null, null, null, null, null, null, '(无)']],
+  ])('buildProfileRows: %s', (_case, user, values) => {
+    expect(buildProfileRows(user)).toEqual(LABELS.map((label, at) => ({ label, value: values[at] })));
   });
 
   it('the avatar body names the picture by seconds and carries its size and MD5', () => {
@@ -194,17 +207,36 @@ describe('home page: banners, notices, weather', () => {
     expect(page.hasNotices).toBe(dot);
   });
 
-  it('weather of the fix; no fix or a failing service leaves it empty', async () => {
+  const weatherCalls = async () => (await backendState<{ weatherCalls: number }>('test/personal/state')).weatherCalls;
+
+  it('weather of the fix; a failing service leaves it empty and logs no key', async () => {
     const page = homePage();
-    await page.loadWeather();
+    await page.refreshWeather();
     expect(weatherLines(page.weather)).toEqual({ place: '石家庄', now: '多云25°C' });
-    const none = homePage(async () => null);
-    await none.loadWeather();
-    expect(none.weather).toBeNull();
     await backend('test/personal/state', { weatherFail: true });
-    const failing = homePage();
-    await failing.loadWeather();
-    expect(failing.weather).toBeNull();
+    const lines: string[] = [];
+    const removeSink = appLogger.addSink((entry) => lines.push(`${entry.message} ${String(entry.error)} ${entry.stack ?? ''}`));
+    try {
+      const failing = homePage();
+      await failing.refreshWeather();
+      expect(failing.weather).toBeNull();
+    } finally {
+      removeSink();
+    }
+    expect(await weatherCalls()).toBe(2);
+    expect(lines.some((line) => line.includes('获取天气失败'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(import.meta.env.VITE_WEATHER_API_KEY);
+  });
+
+  it.each([
+    ['no fix at all', null],
+    ['a fix without longitude', { ...PLACE, longitude: null }],
+    ['a fix without latitude', { ...PLACE, latitude: null }],
+  ])('no weather request without a cached fix: %s', async (_case, fix) => {
+    const page = homePage(async () => fix);
+    await page.refreshWeather();
+    expect(page.weather).toBeNull();
+    expect(await weatherCalls()).toBe(0);
   });
 });
 
@@ -251,7 +283,7 @@ describe('ranking and likes', () => {
   it('pages to the last page; a refresh asks for page 1 again', async () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
-    expect(ranking.figureTitle).toBe('案件处理');
+    expect([ranking.figureTitle, ranking.figureUnit]).toEqual(['案件处理', '个']);
     await ranking.loadMoreRanking();
     await ranking.loadMoreRanking();
     expect(ranking.rows.items).toHaveLength(25);
@@ -265,23 +297,47 @@ describe('ranking and likes', () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
     expect(ranking.rows.items[2]!.pointNum).toBeNull();
-    await ranking.likeRankedHandler(2);
+    await ranking.likeHandler(2);
     expect(ranking.rows.items[2]!.pointNum).toBe(1);
-    await ranking.likeRankedHandler(2);
+    await ranking.likeHandler(2);
     expect(ranking.rows.items[2]!.pointNum).toBe(1);
     expect(road.feedback.calls).toContain('center:您已经给该用户点过赞');
     await backend('test/personal/state', { likeFail: true });
     const before = ranking.rows.items[1]!.pointNum;
-    await ranking.likeRankedHandler(1);
+    await ranking.likeHandler(1);
     expect(ranking.rows.items[1]!.pointNum).toBe(before);
   });
 
-  it('a failed refresh keeps the rows', async () => {
+  it('a failed refresh or load-more ends, keeps the rows and shows why', async () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
     await backend('test/personal/state', { rankingFail: true });
+    road.feedback.calls.length = 0;
     await ranking.refreshRanking();
     expect(ranking.rows.items).toHaveLength(10);
+    expect(await ranking.loadMoreRanking()).toBe(false);
+    expect(ranking.rows.items).toHaveLength(10);
+    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(['center:服务器错误', 'center:服务器错误']);
+  });
+
+  it.each([
+    ['no likes: the bare name', { handlerName: '李四', handlerCode: 'H1', pointNum: 0 }, { param: 'H1', pointName: '李四' }],
+    ['three likes: the count in brackets', { handlerName: '李四', handlerCode: 'H1', pointNum: 3 }, { param: 'H1', pointName: '李四[3]' }],
+    ['no count at all: the bare name', { handlerName: '王五', handlerCode: 'H2' }, { param: 'H2', pointName: '王五' }],
+    ['no name nor code: empty texts', { pointNum: 1 }, { param: '', pointName: '[1]' }],
+  ])('likeHandler body, %s', (_case, row, expected) => {
+    const body = likeBody(rankingRowFromJson(row), USER);
+    expect(Object.keys(body)).toEqual(['paramType', 'userName', 'userCode', 'param', 'pointName']);
+    expect(body).toEqual({ paramType: '1', userName: '张三丰', userCode: '100000001', ...expected });
+  });
+
+  it.each([
+    [40002, ['center:您已经给该用户点过赞']],
+    [500, []],
+  ])('onLikeError for code %i hands the error on and toasts only a repeated like', (code, toasts) => {
+    road.feedback.calls.length = 0;
+    expect(onLikeError(new RequestError('x', code))).toBe(true);
+    expect(road.feedback.calls).toEqual(toasts);
   });
 });
 

@@ -22,7 +22,7 @@ export interface WeatherResult {
 }
 
 /** The weather service's answer; `results` is null when the answer has none. */
-export interface WeatherReport {
+export interface WeatherReply {
   results: WeatherResult[] | null;
 }
 
@@ -39,14 +39,14 @@ function resultFromJson(map: JsonMap): WeatherResult {
   };
 }
 
-export function weatherReportFromJson(map: JsonMap): WeatherReport {
+export function weatherReplyFromJson(map: JsonMap): WeatherReply {
   return { results: Array.isArray(map.results) ? map.results.filter(isJsonMap).map(resultFromJson) : null };
 }
 
-export function weatherReportToJson(report: WeatherReport): JsonMap {
-  if (report.results === null) return {};
+export function weatherReplyToJson(reply: WeatherReply): JsonMap {
+  if (reply.results === null) return {};
   return {
-    results: report.results.map((result) => {
+    results: reply.results.map((result) => {
       const out: JsonMap = {};
       if (result.location) out.location = { ...result.location };
       if (result.now) out.now = { ...result.now };
@@ -57,8 +57,8 @@ export function weatherReportToJson(report: WeatherReport): JsonMap {
 }
 
 /** The two lines of the weather block, or null while there is nothing to show. */
-export function weatherLines(report: WeatherReport | null): { place: string; now: string } | null {
-  const first = report?.results?.[0];
+export function weatherLines(reply: WeatherReply | null): { place: string; now: string } | null {
+  const first = reply?.results?.[0];
   if (!first) return null;
   const now = first.now;
   return { place: first.location?.name ?? '', now: now ? `${now.text ?? ''}${now.temperature ?? ''}°C` : '' };

@@ -1,11 +1,43 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { LikeOutline } from 'antd-mobile-icons';
+import { resolveImageUrl } from '../../../foundation/imaging';
+import { RankMedal } from '../components/RankMedal';
+import { avatarLetters } from '../controllers/MineController';
+import type { RankingRow } from '../models/ranking';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { RankingController } from '../controllers/RankingController';
 import './personalPages.css';
 import { PageHeader } from '../../../ui/page-header';
 import { EmptyState } from '../../../ui/status';
+
+/** One ranked handler: place, avatar, name and figure, likes and the like button. */
+function RankingItemRow({ row, index, caption, onLike }: { row: RankingRow; index: number; caption: string; onLike: () => void }) {
+  const place = index + 1;
+  const name = row.handlerName ?? '';
+  const likes = row.pointNum ?? 0;
+  const picture = row.picUrl ?? '';
+  return (
+    <div className="personal-card ranking-row" data-testid="ranking-row">
+      <span className="ranking-place">{place <= 3 ? <RankMedal place={place as 1 | 2 | 3} /> : place}</span>
+      <span className="ranking-avatar" data-testid="ranking-avatar">
+        {picture === '' ? avatarLetters(name) : <img src={resolveImageUrl(picture)} alt="" />}
+      </span>
+      <div className="ranking-who">
+        <div className="ranking-name">{name}</div>
+        <div className="ranking-figure">{caption}</div>
+      </div>
+      <span className="ranking-count" data-testid="like-count">
+        {likes}
+      </span>
+      <button type="button" className="ranking-like" data-liked={likes >= 1} aria-label={`给${name}点赞`} onClick={onLike}>
+        <span className="ranking-like-disc">
+          <LikeOutline />
+        </span>
+      </button>
+    </div>
+  );
+}
 
 /** "/home/charts": the handlers by cases handled this year, ten a page, each with its likes. */
 const RankingPage = observer(function RankingPage() {
@@ -20,24 +52,7 @@ const RankingPage = observer(function RankingPage() {
           <div className="ranking-list">
             {rows.length === 0 && list.loaded ? <EmptyState text="暂无排名" /> : null}
             {rows.map((row, index) => (
-              <div key={`${row.handlerCode ?? ''}-${index}`} className="personal-card ranking-row" data-testid="ranking-row">
-                <span className="ranking-place">{row.parameterRanking ?? ''}</span>
-                <div className="ranking-who">
-                  <div className="ranking-name">{row.handlerName ?? ''}</div>
-                  <div className="ranking-company">{row.comName ?? ''}</div>
-                </div>
-                <div className="ranking-figure">
-                  <div>{controller.figureTitle}</div>
-                  <div>
-                    <strong>{row.parameter ?? ''}</strong>
-                    {controller.figureUnit}
-                  </div>
-                </div>
-                <button type="button" className="ranking-like" aria-label={`给${row.handlerName ?? ''}点赞 ${row.pointNum ?? 0}`} onClick={() => void controller.likeRankedHandler(index)}>
-                  <LikeOutline />
-                  <span data-testid="like-count">{row.pointNum ?? 0}</span>
-                </button>
-              </div>
+              <RankingItemRow key={`${row.handlerCode ?? ''}-${index}`} row={row} index={index} caption={`${controller.figureTitle}${row.parameter ?? ''}${controller.figureUnit}`} onLike={() => void controller.likeHandler(index)} />
             ))}
             {list.loaded ? (
               <InfiniteScroll

@@ -83,7 +83,7 @@ export class GroupUploadController implements PageController {
       loaded: observable,
       progressText: observable,
       uploading: observable,
-      fillGroupSections: action,
+      splitImageGroup: action,
       setProgress: action,
     });
   }
@@ -117,7 +117,7 @@ export class GroupUploadController implements PageController {
     try {
       const group = await loadTaskImageGroup(this.store, this.busiId);
       this.images = group.images;
-      this.fillGroupSections();
+      this.splitImageGroup();
     } catch (error) {
       appLogger.error(GROUP_READ_FAILED_TEXT, error);
       showCenterToast(GROUP_READ_FAILED_TEXT);
@@ -127,7 +127,7 @@ export class GroupUploadController implements PageController {
   }
 
   /** Every section afresh from the rows, in group order, each cell ticked; a kind of no section is shown nowhere. */
-  fillGroupSections(): void {
+  splitImageGroup(): void {
     for (const section of this.sections) {
       section.items = this.images.filter((image) => section.spec.codes.includes(image.imageType)).map((image) => new SelectableImage(image, true));
     }
@@ -186,7 +186,7 @@ export class GroupUploadController implements PageController {
     } finally {
       this.setProgress('');
       runInAction(() => (this.uploading = false));
-      this.fillGroupSections();
+      this.splitImageGroup();
     }
   }
 
@@ -202,12 +202,12 @@ export class GroupUploadController implements PageController {
       const text = error instanceof RequestError ? error.displayText : PICTURE_UPLOAD_FAILED_TEXT;
       if (text !== CANCELLED_TEXT) feedback().showErrorToast(text);
       await this.writeFlags(record, { uploadFlag: '3' });
-      this.fillGroupSections();
+      this.splitImageGroup();
       return false;
     }
     // A reply without the stored picture is no upload: the photo stays to be sent again.
     await this.writeFlags(record, result === null ? { uploadFlag: '3' } : { uploadFlag: '2', imgId: result.imgId, url: result.url });
-    this.fillGroupSections();
+    this.splitImageGroup();
     return true;
   }
 

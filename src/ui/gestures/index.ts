@@ -1,0 +1,2 @@
+export { useLongPress } from './longPress';
+export type { LongPressHandlers } from './longPress';
