@@ -138,7 +138,7 @@ describe('all-apps and commercial apps pages', () => {
     const { page } = session;
     await openSignedIn(page, STAFF, [MAIN, { name: '/home/agricultureApps', arguments: { qx } }]);
     await expect.poll(() => cardTitles(page)).toEqual(groups);
-    expect(await top(page).locator('section[aria-label="业务管理"] .app-tile-label').allInnerTexts()).toEqual(['个人业绩', '团队业绩']);
+    expect(await top(page).locator('section[aria-label="业务管理"] .app-tile-label').allInnerTexts()).toEqual(['个人业绩', '团队业绩', '我的客户']);
   });
 
   it('the commercial apps page shows its built tiles in order and goes back', async () => {
@@ -146,7 +146,7 @@ describe('all-apps and commercial apps pages', () => {
     await openSignedIn(page, STAFF, [MAIN, { name: '/home/commerceApps', arguments: {} }]);
     await expect.poll(() => top(page).getByText('商险全部应用').isVisible()).toBe(true);
     expect(await cardTitles(page)).toEqual(['业务管理']);
-    expect(await visibleTileLabels(top(page))).toEqual(['个人业绩', '团队业绩']);
+    expect(await visibleTileLabels(top(page))).toEqual(['个人业绩', '团队业绩', '我的客户', '拓新海报']);
     await top(page).locator('.adm-nav-bar-back').click();
     await expectRoute(page, '/main');
   });

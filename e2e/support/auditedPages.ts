@@ -247,7 +247,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
       id: 101, accountId: 1001, type: '1', states: 1, insureName: '王大山', idCardNo: '111111111111111111', insuranceAddr: '河北省石家庄市长安区建北街道光华村', lossLabel: '小家禽养殖保险', lossNumber: '3', amount: '10', remark: '鸡舍进水', riskCode: '3162',
     },
   },
-  { route: '/ledger/ledger_create_breed', group: 'common', arguments: { type: 1, states: 1 } },
+  { route: '/ledger/ledger_create_breed', group: 'common', arguments: { type: 2, states: 1 } },
   { route: '/ledger/ledger_create_plant', group: 'common', arguments: { states: 1 } },
   { route: '/page/query/main', group: 'common' },
   { route: '/query/app_query', group: 'common' },

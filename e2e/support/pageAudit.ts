@@ -81,13 +81,24 @@ export async function smallTapTargets(page: Page): Promise<AuditFinding[]> {
       // Only what a finger can reach now: the target's centre is not under another layer nor clipped away.
       const atCentre = document.elementFromPoint(x, y);
       if (!atCentre || !target.contains(atCentre)) continue;
+      // A target that a scrolling box cuts at its edge is tapped where it shows (or scrolled to):
+      // the probes stay inside the part its scrolling ancestors let through, as inside the screen.
+      let shown = { left: 0, top: 0, right: innerWidth - 1, bottom: innerHeight - 1 };
+      for (let ancestor = target.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const overflow = getComputedStyle(ancestor);
+        const scrolls = (side: string, content: number, room: number) => (side === 'auto' || side === 'scroll') && content > room;
+        // Only a box that scrolls: one that merely clips makes a target smaller for good.
+        if (!scrolls(overflow.overflowY, ancestor.scrollHeight, ancestor.clientHeight) && !scrolls(overflow.overflowX, ancestor.scrollWidth, ancestor.clientWidth)) continue;
+        const clip = ancestor.getBoundingClientRect();
+        shown = { left: Math.max(shown.left, clip.left), top: Math.max(shown.top, clip.top), right: Math.min(shown.right, clip.right - 1), bottom: Math.min(shown.bottom, clip.bottom - 1) };
+      }
       let missed = 0;
       let worst = '';
       for (const dx of [-0.5, -0.25, 0, 0.25, 0.5]) {
         for (const dy of [-0.5, -0.25, 0, 0.25, 0.5]) {
           // Half a pixel either way for the rounding of fractional positions.
-          const px = Math.min(Math.max(x + dx * (MIN - 3), 0), innerWidth - 1);
-          const py = Math.min(Math.max(y + dy * (MIN - 3), 0), innerHeight - 1);
+          const px = Math.min(Math.max(x + dx * (MIN - 3), shown.left), shown.right);
+          const py = Math.min(Math.max(y + dy * (MIN - 3), shown.top), shown.bottom);
           const hit = document.elementFromPoint(px, py);
           if (hit && target.contains(hit)) continue;
           missed += 1;
