@@ -83,7 +83,8 @@ describe('farming ledgers', () => {
 
     await top(page).getByRole('tab', { name: '合并历史' }).click();
     await expect.poll(() => cards(page).count()).toBe(1);
-    expect(await cards(page).first().innerText()).toContain('王大山');
+    // The card is counted as soon as it is made; its rows fill in with the tab's reply.
+    await expect.poll(() => cards(page).first().innerText()).toContain('王大山');
     await cards(page).first().click();
     await expectRoute(page, '/ledger/ledger_history');
     await expect.poll(() => top(page).getByTestId('ledger-record').count()).toBe(2);
