@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { PolicyQueryController } from '../controllers/PolicyQueryController';
 import { policyQueryPorts } from '../policyQueryPorts';
-import { RecognitionIcon } from './RecognitionIcon';
+import { RecognitionIcon } from '../../../ui/recognition/OcrIdCardEntryRows';
 import { EmptyState } from '../../../ui/status';
 
 const LETTERS_AND_DIGITS = [keepWhenMatching(/^[0-9a-zA-Z]*$/)];
@@ -24,7 +24,7 @@ export const PolicyQueryTab = observer(function PolicyQueryTab() {
             value={controller.farmerNameText}
             maxLength={10}
             onChange={(text) => controller.setFarmerName(text)}
-            trailing={<RecognitionIcon onTap={recognize} />}
+            trailing={<RecognitionIcon onRecognize={recognize} />}
           />
           <LabeledSelectRow label="证件类型" required value={controller.idTypeName} onTap={() => void controller.pickFarmerIdType()} />
           <LabeledInputRow
@@ -33,7 +33,7 @@ export const PolicyQueryTab = observer(function PolicyQueryTab() {
             value={controller.idNumberText}
             inputFilters={LETTERS_AND_DIGITS}
             onChange={(text) => controller.setIdNumber(text)}
-            trailing={<RecognitionIcon onTap={recognize} />}
+            trailing={<RecognitionIcon onRecognize={recognize} />}
           />
         </div>
         <button type="button" className="loss-report-search" aria-label="查询保单" onClick={() => void controller.queryReportPolicies()}>
