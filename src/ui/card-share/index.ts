@@ -1,4 +1,2 @@
 export { captureElementPng } from './captureCard';
 export { saveCardToGallery, shareCardToChat, sharePngToChat } from './shareCard';
-export { useFetchedPicture } from './fetchedPicture';
-export type { FetchedPicture } from './fetchedPicture';

@@ -1,9 +1,10 @@
 import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { showCenterToast } from '../../../foundation/feedback';
-import { saveCardToGallery, shareCardToChat, useFetchedPicture } from '../../../ui/card-share';
+import { saveCardToGallery, shareCardToChat } from '../../../ui/card-share';
 import { useBackHandler } from '../../../ui/navigation';
 import { showOverlay } from '../../../ui/pickers';
+import { useFetchedImageAddress } from '../../../ui/pictures/fetchedImage';
 import type { PolicyListItem } from './policyRecords';
 import './policyList.css';
 
@@ -13,9 +14,10 @@ export const SHARE_PAYMENT_FAILED_TEXT = '保单支付分享失败';
 const SHARE_TITLE = '保单支付';
 
 function QrPicture({ url }: { url: string }) {
-  const picture = useFetchedPicture(url);
-  if (picture.state === 'shown') return <img className="payment-qr-image" src={picture.address} alt="缴费二维码" />;
-  return <div className="payment-qr-waiting">{picture.state === 'loading' ? <SpinLoading aria-label="二维码加载中" /> : '二维码加载失败'}</div>;
+  // Shown from fetched bytes, so the captured card is never tainted by another origin's picture.
+  const picture = useFetchedImageAddress(url);
+  if (picture.address !== null) return <img className="payment-qr-image" src={picture.address} alt="缴费二维码" />;
+  return <div className="payment-qr-waiting">{picture.failed ? '二维码加载失败' : <SpinLoading aria-label="二维码加载中" />}</div>;
 }
 
 /**
