@@ -1,49 +1,48 @@
-import { useRef, type PointerEvent } from 'react';
-
-const LONG_PRESS_MS = 500;
-/** A press that moves farther than this (px) is a scroll, not a long press. */
-const MOVE_TOLERANCE = 10;
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+// The declaring module, not the map's index: no map code comes with the hook.
+import { LongPressDetector } from '../../platform/map/longPress';
 
 export interface LongPressHandlers {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-  onPointerUp: () => void;
-  onPointerCancel: () => void;
+  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
   onContextMenu: (event: { preventDefault: () => void }) => void;
   onClick: () => void;
 }
 
+const pointOf = (event: PointerEvent<HTMLElement>) => ({ x: event.clientX, y: event.clientY });
+
 /**
- * Pointer handlers of an element that a long press (500 ms held within 10 px) acts on and a
- * tap (optional) acts on otherwise; the system's own long-press menu is kept off it.
+ * Pointer handlers of an element that a long press acts on (the map's rule: 500 ms held within
+ * 10 px, one finger) and a tap (optional) acts on otherwise; the system's own long-press menu is
+ * kept off it. A press under way when the view goes acts on nothing.
  */
 export function useLongPress(onLongPress: () => void, onTap?: () => void): LongPressHandlers {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onLongPress, onTap });
   const pressed = useRef(false);
-  const origin = useRef({ x: 0, y: 0 });
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const [detector] = useState(
+    () =>
+      new LongPressDetector(() => {
+        pressed.current = true;
+        latest.current.onLongPress();
+      }),
+  );
+  useEffect(() => {
+    latest.current = { onLongPress, onTap };
+  });
+  useEffect(() => () => detector.cancel(), [detector]);
   return {
     onPointerDown: (event) => {
-      stop();
       pressed.current = false;
-      origin.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(() => {
-        pressed.current = true;
-        timer.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
+      detector.down(event.pointerId, pointOf(event));
     },
-    onPointerMove: (event) => {
-      if (Math.hypot(event.clientX - origin.current.x, event.clientY - origin.current.y) > MOVE_TOLERANCE) stop();
-    },
-    onPointerUp: stop,
-    onPointerCancel: stop,
+    onPointerMove: (event) => detector.move(event.pointerId, pointOf(event)),
+    onPointerUp: (event) => detector.up(event.pointerId),
+    onPointerCancel: (event) => detector.up(event.pointerId),
     onContextMenu: (event) => event.preventDefault(),
     onClick: () => {
-      if (!pressed.current) onTap?.();
+      if (!pressed.current) latest.current.onTap?.();
     },
   };
 }
