@@ -1,3 +1,5 @@
+import { downloadInBrowser } from '../file-handoff';
+
 /** One file handed to the system share sheet. */
 export interface SharedFile {
   name: string;
@@ -15,20 +17,6 @@ function asFile(file: SharedFile): File {
   return new File([file.bytes as BlobPart], file.name, { type: file.type });
 }
 
-/** Saves a file through a download link: the browser's way where it cannot share files. */
-function downloadFile(file: File): void {
-  const address = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click's task has run.
-  setTimeout(() => URL.revokeObjectURL(address), 0);
-}
-
 /** Web Share with the files where the browser can share them, else a download of each. */
 export const browserShareAdapter: ShareAdapter = {
   async shareFiles(files) {
@@ -43,7 +31,8 @@ export const browserShareAdapter: ShareAdapter = {
       }
       return;
     }
-    for (const file of shared) downloadFile(file);
+    // A picture keeps its type; anything else goes as bytes, never as a page the browser shows.
+    for (const file of files) downloadInBrowser(file.name, file.bytes, file.type === 'image/jpeg' || file.type === 'image/png' ? file.type : 'application/octet-stream');
   },
 };
 
