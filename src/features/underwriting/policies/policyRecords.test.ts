@@ -39,7 +39,7 @@ describe('payment state, header and button', () => {
 
 describe('underwritingFlagText', () => {
   it.each([
-    ['0', '初始值'], ['1', '通过'], ['2', '不通过'], ['3', '无需核保'], ['9', '待核保'], ['4', '已核保未缴费'], ['5', ''], ['', ''], [' 1', ''],
+    ['0', '初始值'], ['1', '通过'], ['2', '不通过'], ['3', '无需核保'], ['9', '待核保'], ['4', '已核保未缴费'], ['5', ''], ['', ''], [' 1', ''], ['constructor', ''], ['toString', ''],
   ])('%j is %j', (code, text) => expect(underwritingFlagText(code)).toBe(text));
 });
 

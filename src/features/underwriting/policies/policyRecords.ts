@@ -120,7 +120,7 @@ export function policyListPageToJson(page: PolicyListPage): JsonMap {
 const UNDERWRITING_FLAG_TEXTS: Readonly<Record<string, string>> = { '0': '初始值', '1': '通过', '2': '不通过', '3': '无需核保', '9': '待核保', '4': '已核保未缴费' };
 
 /** The policy state of an underwriting code, by its exact text; "" for any other. */
-export const underwritingFlagText = (code: string): string => UNDERWRITING_FLAG_TEXTS[code] ?? '';
+export const underwritingFlagText = (code: string): string => (Object.hasOwn(UNDERWRITING_FLAG_TEXTS, code) ? UNDERWRITING_FLAG_TEXTS[code]! : '');
 
 export const PAID_TEXT = '已缴费';
 export const UNPAID_TEXT = '未缴费';
