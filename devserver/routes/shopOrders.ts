@@ -59,13 +59,13 @@ const ORDERS: Record<string, unknown> = {
   NC0004: order('NC0004', 'FX99', 'P01'),
 };
 
-/** The shop's order and product look-ups of the non-vehicle business. */
+/** The shop's order and product look-ups of the non-vehicle business; a number is looked up among the tables' own keys only. */
 export function registerShopOrderRoutes(api: FastifyInstance): void {
   // {orderNo}: the order of that number in `data`.`list` (an empty list for any other).
   api.post('applets/busiNonCarPolicy/queryBusiNonCarPolicy', async (request) => {
     const { orderNo } = (request.body ?? {}) as { orderNo?: unknown };
     if (typeof orderNo !== 'string') return fail(500, '订单号不正确');
-    const found = ORDERS[orderNo];
+    const found = Object.hasOwn(ORDERS, orderNo) ? ORDERS[orderNo] : undefined;
     return ok({ list: found ? [found] : [], total: found ? 1 : 0 });
   });
 
@@ -73,7 +73,7 @@ export function registerShopOrderRoutes(api: FastifyInstance): void {
   api.post('applets/product/queryProductListFlutterDetail', async (request) => {
     const { productCode } = (request.body ?? {}) as { productCode?: unknown };
     if (typeof productCode !== 'string') return fail(500, '产品代码不正确');
-    const found = PRODUCTS[productCode];
+    const found = Object.hasOwn(PRODUCTS, productCode) ? PRODUCTS[productCode] : undefined;
     return ok(found ? [found] : null);
   });
 }
