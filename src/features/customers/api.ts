@@ -1,7 +1,8 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, CANCELLED_TEXT, mapEnvelopeDataList, postRequest, RequestError, type RequestErrorCallback } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, mapEnvelopeData, mapEnvelopeDataList, postRequest, RequestError, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
 import type { JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
+import { customerRecordFromJson, customerRecordToJson, type CustomerRecord } from './models/customerRecord';
 import { earTagQueryBody, earTagQueryResultFromJson, type EarTagQueryResult, type EarTagQueryType } from './models/earTag';
 import { policyQueryBody, policyQueryResultFromJson, type PolicyQueryInput, type PolicyQueryResult } from './models/policyQuery';
 import { productVersionRowFromJson, type ProductVersionRow } from './models/productVersion';
@@ -38,4 +39,26 @@ export function requestPolicies(input: PolicyQueryInput): Promise<PolicyQueryRes
 /** The loss reports of a report or policy number (sent as `caseNo`). */
 export function requestReports(caseNo: string): Promise<ReportQueryResult[]> {
   return postQuery('messageShowController/selectByRegistNo', reportQueryBody(caseNo, currentUserCode(commonCache())), reportQueryResultFromJson);
+}
+
+// The customer requests run with the request layer's overlay and toast; their exchanges are
+// logged without bodies, which hold names, ID and phone numbers.
+
+/** The agent's customers whose name or phone holds `message` ("" for all); a failed request gives an empty list, a reply of the wrong shape throws. */
+export async function fetchCustomers(message: string): Promise<CustomerRecord[]> {
+  const envelope = await postRequest(businessApiClient(), 'applet/customer/find/customer', { data: { message }, logBodies: false, largeReply: true });
+  if (envelope === null) return [];
+  return mapEnvelopeDataList(envelope, customerRecordFromJson) ?? [];
+}
+
+/** One customer by the back end's key, sent as text; null when the request failed or the reply has no data. */
+export async function fetchCustomerDetail(id: string): Promise<CustomerRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'applet/customer/detail/customer', { data: { id }, logBodies: false });
+  if (envelope === null) return null;
+  return mapEnvelopeData(envelope, customerRecordFromJson);
+}
+
+/** Adds a customer; the reply envelope, or null when the request failed (the failure has been shown). */
+export function postNewCustomer(record: CustomerRecord): Promise<ResponseEnvelope | null> {
+  return postRequest(businessApiClient(), 'applet/customer/add/customer', { data: customerRecordToJson(record), logBodies: false });
 }

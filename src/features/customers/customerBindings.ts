@@ -5,7 +5,7 @@ import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../ui/pickers';
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
-import { postNewCustomer } from './customerApi';
+import { postNewCustomer } from './api';
 import { AddCustomerController } from './controllers/AddCustomerController';
 import { CustomerDetailController } from './controllers/CustomerDetailController';
 import { CustomerListController } from './controllers/CustomerListController';

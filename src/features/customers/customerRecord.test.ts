@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchCustomerDetail, fetchCustomers, postNewCustomer } from './customerApi';
+import { fetchCustomerDetail, fetchCustomers, postNewCustomer } from './api';
 import { customerGroupTag, customerRecordFromJson, customerRecordToJson, emptyCustomerRecord } from './models/customerRecord';
 
 describe('CustomerRecord', () => {

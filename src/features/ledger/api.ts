@@ -31,13 +31,15 @@ export async function fetchLedgerAccountByIdCard(idCardNo: string): Promise<Json
 }
 
 /**
- * "tAccount/addAccountRecord" without overlay: the saved record, or null when no envelope or no
- * record came back. Failures reach the caller. The body holds the farmer's name and ID number, so
+ * "tAccount/addAccountRecord" without overlay: the saved record (without `id` when the answer
+ * held none), or null when no envelope came back. Failures reach the caller. The body holds the farmer's name and ID number, so
  * neither it nor the answer is logged.
  */
 export async function addLedgerRecord(form: LedgerFormController): Promise<SavedLedgerRecord | null> {
   const envelope = await postPassingErrors('tAccount/addAccountRecord', ledgerFormToJson(form), false, false);
-  return envelope !== null && isJsonMap(envelope.data) ? readSavedLedgerRecord(envelope.data) : null;
+  if (envelope === null) return null;
+  // A success without a record reads as a record without id, which the form refuses.
+  return readSavedLedgerRecord(isJsonMap(envelope.data) ? envelope.data : {});
 }
 
 /** One ledger photo as "tAccount/upload" takes it; all texts. */

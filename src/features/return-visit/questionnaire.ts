@@ -1,10 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ImageRecord } from '../../foundation/db';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { isJsonMap, type JsonMap } from '../../foundation/json';
 import type { ImageTypeIdMember } from '../../foundation/vocabulary';
 import { submitFollowUpVisit } from '../claim-review';
 import {
   fillUnderwritingQuestions,
+  textOf,
   questionnaireFor,
   writeAnswer,
   writePaymentAnswer,
@@ -22,7 +23,6 @@ export interface VisitInfoRow {
   editable: boolean;
 }
 
-const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** What the questionnaire needs of the visit's submission; tests give their own. */
 export type SubmitVisit = (visit: ReturnVisitState, answers: string) => Promise<boolean>;

@@ -315,11 +315,11 @@ export async function loadReturnVisitDetail(state: ReturnVisitState, row: JsonMa
 export type OpenFollowUpPage = (state: ReturnVisitState) => Promise<unknown>;
 
 /**
- * Prepares the task, then opens the questionnaire on it. A failed preparation is said (a request
- * failure was shown by the request layer already) and opens nothing; a tap while one runs is
- * ignored.
+ * "处理": prepares the task, then opens the questionnaire on it. A failed preparation is said (a
+ * request failure was shown by the request layer already) and opens nothing; a tap while one runs
+ * is ignored.
  */
-async function prepareAndOpen(state: ReturnVisitState, row: JsonMap, open: OpenFollowUpPage): Promise<void> {
+export async function openReturnVisitTask(state: ReturnVisitState, row: JsonMap, open: OpenFollowUpPage): Promise<void> {
   if (state.openingTask) return;
   runInAction(() => (state.openingTask = true));
   try {
@@ -335,14 +335,9 @@ async function prepareAndOpen(state: ReturnVisitState, row: JsonMap, open: OpenF
   }
 }
 
-/** "处理": the task's questionnaire, prepared and opened. */
-export async function openReturnVisitTask(state: ReturnVisitState, row: JsonMap, openFollowUp: OpenFollowUpPage): Promise<void> {
-  await prepareAndOpen(state, row, openFollowUp);
-}
-
 /** A tap on a row: only a visited task ("1", by `followStatus` or else `checkCode`) opens, for viewing. */
 export async function openReturnVisitForViewing(state: ReturnVisitState, row: JsonMap, openQuestionnaire: OpenFollowUpPage): Promise<void> {
   const status = row.followStatus !== undefined ? row.followStatus : row.checkCode;
   if (status !== '1') return;
-  await prepareAndOpen(state, row, openQuestionnaire);
+  await openReturnVisitTask(state, row, openQuestionnaire);
 }

@@ -7,7 +7,7 @@ import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
-import { fetchCustomerDetail } from '../customerApi';
+import { fetchCustomerDetail } from '../api';
 import { customerRecordFromJson, emptyCustomerRecord, type CustomerRecord } from '../models/customerRecord';
 
 export const LOAD_FAILED_TEXT = '加载失败';

@@ -3,7 +3,7 @@ import { nextTask } from '../../../foundation/clock';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { preparePinyin } from '../../../ui/index-list';
-import { fetchCustomers } from '../customerApi';
+import { fetchCustomers } from '../api';
 import { tagCustomers } from '../models/customerIndex';
 import { customerRecordToJson, type CustomerRecord } from '../models/customerRecord';
 

@@ -1,5 +1,5 @@
 import { decimalText } from '../../../foundation/json';
-import type { buildSelectableLabel } from '../../ledger';
+import type { SelectableLabelKind } from '../../ledger';
 import { earTagStatusLabel, type EarTagQueryResult } from './earTag';
 import type { PolicyQueryResult } from './policyQuery';
 import type { ReportQueryResult } from './reportQuery';
@@ -9,7 +9,7 @@ export interface ResultRow {
   label: string;
   value: string;
   phone: string;
-  kind: Parameters<typeof buildSelectableLabel>[3];
+  kind: SelectableLabelKind;
 }
 
 /** A result card: the title, the state text at its right ("" for none), the rows. */

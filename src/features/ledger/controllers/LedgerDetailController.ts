@@ -5,6 +5,7 @@ import { initLedgerAccountForm, LedgerFormController, ledgerBusinessTypes } from
 import { storeLedgerAccountImages, type LedgerImageCopyPorts } from './ledgerAccountImages';
 import { LedgerPhotoGrid, type LedgerGridPorts } from './LedgerPhotoGrid';
 import { reuploadSelectedImages, type LedgerUploadPorts } from './ledgerPhotoUpload';
+import { argText } from './routeArguments';
 
 export const DETAIL_TITLE = '台账明细';
 export const NO_ADDRESS_TEXT = '标的地址不能为空';
@@ -15,11 +16,6 @@ export interface LedgerDetailPorts {
   copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
   upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
 }
-
-const argText = (args: RouteArguments, key: string): string => {
-  const value = args[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-};
 
 export type LedgerDetailRow = [label: string, value: string];
 

@@ -75,6 +75,18 @@ describe('saving a record', () => {
     expect([page.form.id, app.flags().map((flag) => flag.endsWith(':0')), app.toasts, app.closed, page.saving]).toEqual(['', [true, true], [toast], [], false]);
   });
 
+  it.each([
+    { case: 'a reply without the saved record says the form\'s own text', reply: {}, toasts: ['short:台账保存失败'] },
+    { case: 'no reply at all (the request was given up) says nothing more', reply: null, toasts: [] },
+  ])('$case, moves and sends no photo and keeps the page', async ({ reply, toasts }) => {
+    const app = fakeLedgerApp({ addReply: reply });
+    const page = await openedForm(app);
+    const ledgerNumber = page.ledgerNumber;
+    await app.addPhotos(page);
+    await page.saveLedgerRecord();
+    expect([page.form.id, page.ledgerNumber, app.sent.length, app.toasts, app.closed, page.saving]).toEqual(['', ledgerNumber, 0, toasts, [], false]);
+  });
+
   it('a form that fails its checks posts nothing; "保存" is off while a save runs', async () => {
     const app = fakeLedgerApp();
     const page = await openedForm(app);

@@ -232,7 +232,14 @@ export abstract class LedgerRecordForm implements PageController {
       else this.ports.toast(failureText(error, text), long);
       return null;
     }
-    if (saved === null || saved.id === undefined) return null;
+    if (saved === null) return null;
+    if (saved.id === undefined) {
+      // An answer without the saved record cannot be built on: the photos stay where they are.
+      appLogger.error('台账保存的返回缺少记录');
+      const { text, long } = this.options.texts.failed;
+      this.ports.toast(text, long);
+      return null;
+    }
     const id = String(saved.id);
     const accountId = saved.accountId === undefined ? this.form.accountId : String(saved.accountId);
     runInAction(() => ((this.form.id = id), (this.form.accountId = accountId)));

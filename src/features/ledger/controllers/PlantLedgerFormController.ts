@@ -14,6 +14,7 @@ import {
   type LedgerPickerPorts,
 } from './ledgerPickers';
 import { LedgerRecordForm, type LedgerFormPorts } from './LedgerRecordForm';
+import { argText } from './routeArguments';
 
 export const PLANT_FORM_TITLE = '台账明细';
 export const PLANT_SAVED_TEXT = '台账保存成功！';
@@ -34,11 +35,6 @@ export interface PlantFormPorts extends LedgerFormPorts {
   pickDay(format: string, latest: Date, onPicked: (day: Date) => void): void;
   now(): Date;
 }
-
-const argText = (args: RouteArguments, key: string): string => {
-  const value = args[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-};
 
 /** The first problem of a planting record, checked in order; null when it may be saved. The district is not checked, the ID number may stay empty. */
 export function plantFormProblem(form: LedgerFormController): string | null {

@@ -12,6 +12,8 @@ export interface FakeLedgerAppOptions {
   /** The first moves fail. */
   failedMoves?: number;
   addFailure?: unknown;
+  /** What the save request answers instead of a numbered record (null: no reply, as after leaving). */
+  addReply?: SavedLedgerRecord | null;
   drafts?: Record<string, string>;
   photos?: string[];
   /** The photo source chosen (0 camera, 1 album); null closes the sheet. */
@@ -49,6 +51,7 @@ export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
     }),
     addRecord: async (form: LedgerFormController): Promise<SavedLedgerRecord | null> => {
       if (options.addFailure !== undefined) throw options.addFailure;
+      if (options.addReply !== undefined) return options.addReply;
       const body = ledgerFormToJson(form);
       posted.push(body);
       const id = form.id === '' ? 7 + savedIds.size : Number(form.id);

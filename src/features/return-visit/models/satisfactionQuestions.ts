@@ -67,7 +67,8 @@ export const PAYMENT_QUESTION_KEY = 'paymentFlag';
 /** The answer that opens the reason field. */
 const DISSATISFIED = '0';
 
-const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** A value of a visit's row or detail as shown and compared: a text as it is, a number as its digits, anything else "". */
+export const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 function copyOf(question: Readonly<SatisfactionQuestion>): SatisfactionQuestion {
   return {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
-import type { JsonMap, JsonValue } from '../../../foundation/json';
+import type { JsonMap } from '../../../foundation/json';
 import type { ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { LabeledInputRow } from '../../../ui/form';
 import { useBackHandler } from '../../../ui/navigation';
@@ -18,6 +18,7 @@ import {
   shownChoice,
   storedAnswer,
   storedReason,
+  textOf,
   type QuestionOption,
   type SatisfactionQuestion,
 } from '../models/satisfactionQuestions';
@@ -25,7 +26,6 @@ import type { ReturnVisitQuestionnaire } from '../questionnaire';
 import { RETURN_VISIT_SIGNATURES } from '../returnVisitSubmission';
 import './satisfactionQuestionnaire.css';
 
-const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 interface Props {
   questionnaire: ReturnVisitQuestionnaire;
