@@ -44,8 +44,8 @@ describe('passPictureCodeGuard', () => {
       dialog.onSettle(resolve);
       void typed(dialog).then(async (text) => {
         dialog.setTyped(text);
-        await dialog.confirm();
-        if (text.length < 4) dialog.cancel();
+        await dialog.confirmCaptcha();
+        if (text.length < 4) dialog.cancelCaptcha();
       });
     });
 
@@ -85,10 +85,10 @@ describe('passPictureCodeGuard', () => {
         const attempt = async (): Promise<void> => {
           attempts += 1;
           dialog.setTyped(attempts === 1 ? 'ZZZZ' : await road.captchaAnswer(dialog.picture!.uuid));
-          await dialog.confirm();
+          await dialog.confirmCaptcha();
           if (attempts === 1) {
             // A code is good for one check: the user taps the picture for another.
-            await dialog.refresh();
+            await dialog.refreshCaptcha();
             await attempt();
           }
         };

@@ -13,11 +13,11 @@ export interface CaptchaDialogModel {
   readonly confirming: boolean;
   setTyped(text: string): void;
   /** A tap on the picture. */
-  refresh(): unknown;
+  refreshCaptcha(): unknown;
   /** "确定". */
-  confirm(): unknown;
+  confirmCaptcha(): unknown;
   /** "取消", and the back button. */
-  cancel(): void;
+  cancelCaptcha(): void;
   /** The one listener told when the dialog is over, whichever way. */
   onSettle(listener: () => void): void;
 }
@@ -43,13 +43,13 @@ const CaptchaDialogContent = observer(function CaptchaDialogContent({ model, loo
           value={model.typed}
           onChange={(text) => model.setTyped(text)}
         />
-        <CaptchaImage base64={model.pictureBase64} width={80} height={27} onTap={() => void model.refresh()} />
+        <CaptchaImage base64={model.pictureBase64} width={80} height={27} onTap={() => void model.refreshCaptcha()} />
       </div>
       <div className="captcha-dialog-buttons">
-        <Button fill="none" className="captcha-dialog-cancel" onClick={() => model.cancel()}>
+        <Button fill="none" className="captcha-dialog-cancel" onClick={() => model.cancelCaptcha()}>
           取消
         </Button>
-        <Button fill="none" color="primary" disabled={model.confirming} onClick={() => void model.confirm()}>
+        <Button fill="none" color="primary" disabled={model.confirming} onClick={() => void model.confirmCaptcha()}>
           确定
         </Button>
       </div>
@@ -66,7 +66,7 @@ export function openCaptchaDialog(model: CaptchaDialogModel, look: CaptchaDialog
       content: <CaptchaDialogContent model={model} look={look} />,
       closeOnMaskClick: false,
     });
-    const release = closeOnBack({ close: () => model.cancel() });
+    const release = closeOnBack({ close: () => model.cancelCaptcha() });
     model.onSettle(() => {
       release();
       handler.close();

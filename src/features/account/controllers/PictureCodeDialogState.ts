@@ -40,7 +40,7 @@ export class PictureCodeDialogState implements CaptchaDialogModel {
   }
 
   /** A tap on the picture: a new one, or the old one stays. */
-  async refresh(): Promise<void> {
+  async refreshCaptcha(): Promise<void> {
     try {
       const picture = await fetchPictureCaptcha(this.userCode);
       if (!this.closed) runInAction(() => (this.picture = picture));
@@ -59,7 +59,7 @@ export class PictureCodeDialogState implements CaptchaDialogModel {
   }
 
   /** "确定": the code is checked; only an accepted one closes the dialog. */
-  async confirm(): Promise<void> {
+  async confirmCaptcha(): Promise<void> {
     if (this.typed.length < 4) {
       showCenterToast('图形验证码长度必须4位！');
       return;
@@ -78,7 +78,7 @@ export class PictureCodeDialogState implements CaptchaDialogModel {
   }
 
   /** "取消". */
-  cancel(): void {
+  cancelCaptcha(): void {
     this.settle?.(false);
   }
 

@@ -57,18 +57,6 @@ export class CaptchaDialogState implements CaptchaDialogModel {
     this.typed = text.slice(0, 4);
   }
 
-  refresh(): Promise<void> {
-    return this.refreshCaptcha();
-  }
-
-  confirm(): Promise<void> {
-    return this.confirmCaptcha();
-  }
-
-  cancel(): void {
-    this.cancelCaptcha();
-  }
-
   /** A tap on the picture: a new one whose uuid is checked next; a failure keeps the old one. The typed text stays. */
   async refreshCaptcha(): Promise<void> {
     try {
