@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
-import { drawingPage, drawingSummary, drawingTool, mapCentre as mapCentreOf, setTrianglePoints } from './support/drawingPages';
+import { drawingPage, drawingSummary, drawingTool, mapCentre as mapCentreOf, setTrianglePoints, startDrawing } from './support/drawingPages';
 import { serverKeyCache } from './support/serverKey';
-import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, startSurveyFromList, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, startSurveyFromList, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
 
 // "勾画" of a crop entry's loss quantity opens the damaged-parcel drawing page over the real map
 // (software WebGL); what it answers goes back into the loss entry.
@@ -46,10 +46,7 @@ async function longPressCentre(): Promise<void> {
 
 /** "绘制", three "打点" with the map panned between them, "完成": one parcel, pictured. */
 async function drawTriangle(): Promise<void> {
-  await tool('绘制').click();
-  await expect.poll(() => toastShown(session.page, '请开始勾画受灾地块')).toBe(1);
-  // The first fix flies the map to the user; points are set once that toast has gone.
-  await expect.poll(() => toastShown(session.page, '请开始勾画受灾地块'), { timeout: 10000 }).toBe(0);
+  await startDrawing(session.page, '请开始勾画受灾地块');
   await setTrianglePoints(session.page);
   await expect.poll(summary, { timeout: 15000 }).toContain('受灾地块数量1');
 }
@@ -98,16 +95,18 @@ describe('damaged-parcel drawing page', () => {
     await latitude.fill('38');
     for (const refused of ['.', '180']) {
       await longitude.fill(refused);
+      const shown = await watchShownTexts(session.page);
       await drawing().getByRole('button', { name: '确认' }).click();
-      await expect.poll(() => toastShown(session.page, '输入的经度不符合要求')).toBe(1);
+      await expect.poll(shown).toContain('输入的经度不符合要求');
       await expect.poll(() => toastShown(session.page, '输入的经度不符合要求'), { timeout: 10000 }).toBe(0);
     }
     await longitude.fill('179.999');
+    const shown = await watchShownTexts(session.page);
     await drawing().getByRole('button', { name: '确认' }).click();
     // The one point taken: too few to save, and no range toast.
     await tool('完成').click();
-    await expect.poll(() => toastShown(session.page, '一个地块最少需要3个点')).toBe(1);
-    expect(await toastShown(session.page, '输入的经度不符合要求')).toBe(0);
+    await expect.poll(shown).toContain('一个地块最少需要3个点');
+    expect(await shown()).not.toContain('输入的经度不符合要求');
     await longitude.fill('-5');
     expect(await longitude.inputValue()).toBe('179.999');
     await tool('退出').click();
@@ -134,8 +133,9 @@ describe('damaged-parcel drawing page', () => {
     // Back while drawing: the toast, and the page stays; the system back does nothing.
     await drawTriangle();
     await tool('绘制').click();
+    const refusal = await watchShownTexts(session.page);
     await drawing().getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => toastShown(session.page, '正在进行受灾地块操作，不能退出')).toBe(1);
+    await expect.poll(refusal).toContain('正在进行受灾地块操作，不能退出');
     await session.page.goBack();
     await tool('退出').click();
     expect([await route(session.page), await tools()]).toEqual([DRAWING, ['绘制', '编辑', '坐标打点']]);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
-import { drawingPage, drawingSummary, drawingTool, panMap, setTrianglePoints } from './support/drawingPages';
+import { drawingPage, drawingSummary, panMap, setTrianglePoints, startDrawing } from './support/drawingPages';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { MAIN, post, pullDown, route, SURVEYOR, top } from './support/surveyPages';
 
 // "勾画地块" → the user's policies → a policy's land list → parcels drawn on the real map (software
 // WebGL) and sent to the local back end one request each.
@@ -24,16 +24,12 @@ const uploads = async () => ((await (await post('test/policyParcels/uploads', {}
 const page = () => session.page;
 const cards = (testId: string) => top(page()).getByTestId(testId);
 const drawing = () => drawingPage(page());
-const tool = (label: string) => drawingTool(page(), label);
 const summary = () => drawingSummary(page());
 const pan = (dx: number, dy: number) => panMap(page(), dx, dy);
 
 /** "绘制", three "打点" with the map panned between them, "完成": one more parcel on the page. */
 async function drawTriangle(count: number): Promise<void> {
-  await tool('绘制').click();
-  await expect.poll(() => toastShown(page(), '请开始勾画地块'), { timeout: 10000 }).toBe(1);
-  // The first fix flies the map to the user; points are set once that toast has gone.
-  await expect.poll(() => toastShown(page(), '请开始勾画地块'), { timeout: 10000 }).toBe(0);
+  await startDrawing(page(), '请开始勾画地块');
   await setTrianglePoints(page());
   await expect.poll(summary, { timeout: 15000 }).toContain(`地块数量${count}`);
 }

@@ -5,7 +5,7 @@ import { usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken } from './support/login';
 import { FIX, fromOrigin, openPreview, sign, signedOnSite } from './support/surveyFlow';
-import { api, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
 
 // Submitting a survey from "/survey/startPreview": the photos (here the scene photo and the two
 // signatures) one at a time, then the survey request; cuts of the connection and a page closed
@@ -26,21 +26,6 @@ const storedPictures = async () => (await getData<{ uploads: { registNo: string 
 const accepted = async (path: string) => (await getData<{ accepted: Record<string, unknown[]> }>('test/surveySubmission/state')).accepted[path]?.length ?? 0;
 const submitButton = (page: Page, name = '提交') => top(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
-
-/** Watches the texts of the loading overlay and the toasts from now on, each change once. */
-async function watchOverlay(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { overlaySeen: string[] }).overlaySeen = seen;
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('[data-testid="loading-overlay"] [role="status"], .adm-toast-main')) {
-        const text = (node as HTMLElement).innerText.trim();
-        if (text !== '' && !seen.includes(text)) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen);
-}
 
 async function expectSubmitted(page: Page): Promise<void> {
   await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
@@ -64,7 +49,7 @@ describe('survey submission', () => {
   it('uploads the photos under "图片上传(i/N)", says "提交成功" and closes the task detail; each photo and the case once', async () => {
     const { page } = session;
     await signedOnSite(page);
-    const overlay = await watchOverlay(page);
+    const overlay = await watchShownTexts(page);
     await submitButton(page).click();
     await expectSubmitted(page);
     const seen = await overlay();
@@ -82,7 +67,7 @@ describe('survey submission', () => {
     expect(await accepted('tblTask/taskSub')).toBe(0);
     // The failed run's overlay fades out first; its last text is not the new run's.
     await expect.poll(() => page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
-    const overlay = await watchOverlay(page);
+    const overlay = await watchShownTexts(page);
     await submitButton(page).click();
     await expectSubmitted(page);
     expect((await overlay()).filter((text) => text.startsWith('图片上传'))).toEqual(['图片上传(0/2)', '图片上传(1/2)']);
@@ -181,7 +166,7 @@ describe('a video survey', () => {
     await top(page).getByRole('tab', { name: '签名信息' }).click();
     await sign(page, '查勘员1签名');
     await expect.poll(() => submitButton(page, '提交农户确认').count()).toBe(1);
-    const overlay = await watchOverlay(page);
+    const overlay = await watchShownTexts(page);
     await submitButton(page, '提交农户确认').click();
     await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
     await expect.poll(overlay).toContain('已提交，待农户确认');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { top } from './surveyPages';
+import { expect } from 'vitest';
+import { toastShown, top, watchShownTexts } from './surveyPages';
 
 // What the tests of the two parcel drawing pages share: the page, its tools and map gestures.
 
@@ -21,6 +22,18 @@ export async function panMap(page: Page, dx: number, dy: number): Promise<void> 
   await page.mouse.down();
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 8 });
   await page.mouse.up();
+}
+
+/**
+ * "绘制": the drawing toolbar and its toast, then a wait until that toast has gone: the first fix
+ * flies the map to the user meanwhile, and points set during the flight would land anywhere.
+ */
+export async function startDrawing(page: Page, toast: string): Promise<void> {
+  const shown = await watchShownTexts(page);
+  await drawingTool(page, '绘制').click();
+  await expect.poll(() => drawingTool(page, '打点').count(), { timeout: 20000 }).toBe(1);
+  expect(await shown()).toContain(toast);
+  await expect.poll(() => toastShown(page, toast), { timeout: 10000 }).toBe(0);
 }
 
 /** Three "打点" with the map panned between them, then "完成" (drawing already started). */

@@ -14,6 +14,27 @@ export const MAIN = { name: '/main', arguments: {} };
 export const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 export const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
 
+/**
+ * Writes down, from now on, every text the loading overlay or a toast shows, however briefly
+ * (each once): a toast can come and go between two polls of a loaded page.
+ */
+export async function watchShownTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const host = window as unknown as { shownTexts?: string[] };
+    const watching = host.shownTexts !== undefined;
+    host.shownTexts = [];
+    if (watching) return;
+    new MutationObserver(() => {
+      const seen = host.shownTexts!;
+      for (const node of document.querySelectorAll('[data-testid="loading-overlay"] [role="status"], .adm-toast-main')) {
+        const text = (node as HTMLElement).innerText.trim();
+        if (text !== '' && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
+}
+
 /** Pulls a list down with a touch drag from the top of the element, as a finger would. */
 export async function pullDown(list: Locator): Promise<void> {
   await list.evaluate(async (element) => {
