@@ -10,13 +10,19 @@ const LONG_TOAST_MS = 3500;
 
 const overlay = new LoadingOverlayHost();
 
+// A bottom toast takes the screen from the queue's message; the end of that message must then
+// leave the bottom toast standing (it used to close it at once).
+let queueOnScreen = false;
+
 const toasts = new MessageQueue({
   show: (message) => {
     overlay.setCovered(true);
+    queueOnScreen = true;
     Toast.show({ content: message.text, icon: message.kind === 'error' ? 'fail' : undefined, position: 'center', duration: 0 });
   },
   clear: () => {
-    Toast.clear();
+    if (queueOnScreen) Toast.clear();
+    queueOnScreen = false;
     overlay.setCovered(false);
   },
 });
@@ -29,6 +35,7 @@ export const antdFeedback: FeedbackPort = {
   showLongToast: (text) => toasts.push({ kind: 'center', text, durationMs: LONG_TOAST_MS }),
   showErrorToast: (text) => toasts.push({ kind: 'error', text, durationMs: TOAST_MS }),
   showBottomToast: (text) => {
+    queueOnScreen = false;
     Toast.clear();
     Toast.show({ content: text, position: 'bottom', duration: TOAST_MS });
   },
