@@ -32,7 +32,8 @@ export async function startDrawing(page: Page, toast: string): Promise<void> {
   const shown = await watchShownTexts(page);
   await drawingTool(page, '绘制').click();
   await expect.poll(() => drawingTool(page, '打点').count(), { timeout: 20000 }).toBe(1);
-  expect(await shown()).toContain(toast);
+  // The toolbar changes at once; the toast's view draws a few frames later.
+  await expect.poll(shown, { timeout: 10000 }).toContain(toast);
   await expect.poll(() => toastShown(page, toast), { timeout: 10000 }).toBe(0);
 }
 
