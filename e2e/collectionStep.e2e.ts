@@ -10,6 +10,7 @@ import { launchPersistentPhone, newPhoneContext, openAppWithStack } from './supp
 import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 // "分户信息" of the start-survey page: the household search (typed or from an ID card shot with
 // the fake camera), the collection rows written into every loss row, the call button.
@@ -21,14 +22,7 @@ const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄
 const step = (page: Page) => top(page).getByTestId('collection-step');
 const dialog = (page: Page) => page.locator('.choice-dialog');
 
-/** A survey file of the case as the page left it in the origin's private file system. */
-function surveyFile(page: Page, name: string): Promise<unknown> {
-  return page.evaluate(async (fileName) => {
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
-    return JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as unknown;
-  }, name);
-}
+const surveyFile = surveyFileJson;
 
 /** The case served with the collection items and the household index that repeats an ID number. */
 async function serveCollectionCase(): Promise<void> {
@@ -59,11 +53,7 @@ async function openCollectionStep(page: Page, mode = '1'): Promise<void> {
   await expect.poll(() => route(page)).toBe('/survey/dealList');
   const download = top(page).getByTestId('task-card').filter({ hasText: REGIST }).getByRole('button', { name: /^详情下载/ });
   await expect.poll(() => download.getAttribute('aria-label'), { timeout: 20000 }).toBe('详情下载 6/6');
-  const detail = await page.evaluate(async (registNo) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const segment of ['cache', 'survey', 'case', '100000001']) dir = await dir.getDirectoryHandle(segment);
-    return JSON.parse(await (await (await dir.getFileHandle(`${registNo}_case.txt`)).getFile()).text()) as Record<string, unknown>;
-  }, REGIST);
+  const detail = (await surveyFileJson(page, `${REGIST}_case.txt`, 'case')) as Record<string, unknown>;
   await showStack(page, [MAIN, DEAL_LIST, { name: '/survey/startSurvey', arguments: { detail: { ...detail, checkNatureType: mode }, type: mode, farmerId: '' } }], '#/survey/startSurvey');
   await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   await top(page).getByRole('tab', { name: '分户信息' }).click();

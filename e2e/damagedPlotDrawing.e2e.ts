@@ -4,6 +4,7 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 import { drawingPage, drawingSummary, drawingTool, mapCentre as mapCentreOf, setTrianglePoints, startDrawing } from './support/drawingPages';
 import { serverKeyCache } from './support/serverKey';
 import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, startSurveyFromList, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 // "勾画" of a crop entry's loss quantity opens the damaged-parcel drawing page over the real map
 // (software WebGL); what it answers goes back into the loss entry.
@@ -61,17 +62,7 @@ const documentPngs = () =>
   });
 
 /** The loss entry's draft as the editor keeps it in the survey files. */
-const draftValues = () =>
-  session.page.evaluate(async (registNo) => {
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
-    try {
-      const text = await (await (await folder.getFileHandle(`${registNo}_dsDraft.txt`)).getFile()).text();
-      return (JSON.parse(text) as { values?: Record<string, unknown> }).values ?? null;
-    } catch {
-      return null;
-    }
-  }, REGIST);
+const draftValues = async () => ((await surveyFileJson(session.page, `${REGIST}_dsDraft.txt`)) as { values?: Record<string, unknown> } | null)?.values ?? null;
 
 describe('damaged-parcel drawing page', () => {
   it('"勾画" draws, checks coordinates, edits and deletes, guards its exit and hands the parcels back', async () => {

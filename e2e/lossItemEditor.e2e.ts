@@ -9,6 +9,7 @@ import { browserProcessOf, launchPersistentPhone, newPhoneContext, openAppWithSt
 import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 // The loss item editor "/survey/ds" of an on-site survey, in a browser whose fake camera shows a field video.
 
@@ -103,18 +104,7 @@ async function openNewEntry(): Promise<void> {
   await expect.poll(() => editor().getByTestId('loss-editor-row').count(), { timeout: 15000 }).toBeGreaterThan(0);
 }
 
-/** A survey file of the case as the pages left it in the origin's private file system; null when missing. */
-function surveyFile(name: string): Promise<unknown> {
-  return page.evaluate(async (fileName) => {
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
-    try {
-      return JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as unknown;
-    } catch {
-      return null;
-    }
-  }, name);
-}
+const surveyFile = (name: string) => surveyFileJson(page, name);
 
 function writeSurveyFile(name: string, value: unknown): Promise<void> {
   return page.evaluate(

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { usePhoneSession } from './support/browser';
 import { api, backend, post, route, toastShown, top } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -73,12 +74,7 @@ describe('offline survey cases', () => {
     const form = top(page).getByTestId('survey-record-form');
     await expect.poll(() => form.count(), { timeout: 15000 }).toBe(1);
     await form.getByLabel('补充说明').fill('农户补报死亡2头');
-    const storedNote = () =>
-      page.evaluate(async (fileName) => {
-        let folder = await navigator.storage.getDirectory();
-        for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
-        return (JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as { bcsm?: string }).bcsm;
-      }, `${CASE.registNo}_base.txt`);
+    const storedNote = async () => ((await surveyFileJson(page, `${CASE.registNo}_base.txt`)) as { bcsm?: string } | null)?.bcsm;
     await expect.poll(storedNote, { timeout: 10000 }).toBe('农户补报死亡2头');
 
     await page.evaluate(() => window.surveyDoneHarness.openRoute('/survey/offlineList'));

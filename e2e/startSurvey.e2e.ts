@@ -7,6 +7,7 @@ import { collectionItems, HOSTILE_LOSS_SCRIPTS, SURVEY_CASES } from '../devserve
 import { browserProcessOf, launchPersistentPhone, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -87,14 +88,7 @@ function deliverScript(script: string): Promise<Response> {
   return post('test/surveyCase/state', { replies: { 'bi/getJs': { versionNo: 'J-test', file: Buffer.from(script, 'utf8').toString('base64') } } });
 }
 
-/** A survey file of the case as the page left it in the origin's private file system. */
-function surveyFile(page: Page, name: string): Promise<unknown> {
-  return page.evaluate(async (fileName) => {
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of ['cache', 'survey', 'survey1', '100000001']) folder = await folder.getDirectoryHandle(segment);
-    return JSON.parse(await (await (await folder.getFileHandle(fileName)).getFile()).text()) as unknown;
-  }, name);
-}
+const surveyFile = surveyFileJson;
 
 const CROP_CASE = SURVEY_CASES[0];
 

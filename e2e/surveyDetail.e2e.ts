@@ -4,6 +4,7 @@ import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { api, backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -30,20 +31,8 @@ async function openDetail(page: Page, registNo: string): Promise<void> {
   await expect.poll(() => caseCard(page).count(), { timeout: 15000 }).toBe(1);
 }
 
-/** The herd count file of a case as the app wrote it ("" while there is none). */
-function herdFile(page: Page, registNo: string): Promise<string> {
-  return page.evaluate(async (name) => {
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const segment of ['cache', 'survey', 'cunlan', '100000001']) folder = await folder.getDirectoryHandle(segment);
-      return await (await (await folder.getFileHandle(`${name}_cunlan.txt`)).getFile()).text();
-    } catch {
-      return '';
-    }
-  }, registNo);
-}
-
-const savedCount = async (page: Page, registNo: string, key: 'pigAmount' | 'updateAmount') => (JSON.parse((await herdFile(page, registNo)) || '{}') as Record<string, unknown>)[key];
+/** A value of the herd count file of a case as the app wrote it (undefined while there is none). */
+const savedCount = async (page: Page, registNo: string, key: 'pigAmount' | 'updateAmount') => ((await surveyFileJson(page, `${registNo}_cunlan.txt`, 'cunlan')) as Record<string, unknown> | null)?.[key];
 
 async function reloadDetail(page: Page): Promise<void> {
   await page.reload();

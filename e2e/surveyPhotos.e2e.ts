@@ -4,6 +4,7 @@ import { newPhoneContext, openAppWithStack } from './support/browser';
 import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { surveyFileJson } from './support/surveyFiles';
 
 // The photo tab of the start-survey page, in a browser whose fake camera shows a field video.
 
@@ -76,11 +77,7 @@ async function openPhotoTab(mode: string): Promise<void> {
   await expect.poll(() => route(page)).toBe('/survey/dealList');
   const download = top(page).getByTestId('task-card').filter({ hasText: REGIST }).getByRole('button', { name: /^详情下载/ });
   await expect.poll(() => download.getAttribute('aria-label'), { timeout: 20000 }).toBe('详情下载 6/6');
-  const detail = await page.evaluate(async (registNo) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const segment of ['cache', 'survey', 'case', '100000001']) dir = await dir.getDirectoryHandle(segment);
-    return JSON.parse(await (await (await dir.getFileHandle(`${registNo}_case.txt`)).getFile()).text()) as Record<string, unknown>;
-  }, REGIST);
+  const detail = (await surveyFileJson(page, `${REGIST}_case.txt`, 'case')) as Record<string, unknown>;
   const stack = [MAIN, DEAL_LIST, { name: '/survey/startSurvey', arguments: { detail: { ...detail, checkNatureType: mode }, type: mode, farmerId: '' } }];
   // As a reload would find a survey opened in that mode: the stack and the address of its top.
   await page.evaluate((saved) => {

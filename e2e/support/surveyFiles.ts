@@ -1,6 +1,41 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+/**
+ * The text of a file the app keeps under "cache/survey/<folder>/100000001" of the origin's private
+ * file system, null while there is none. A file the page replaces while it is read cannot be
+ * read any more: it is read again.
+ */
+export function surveyFileText(page: Page, folder: string, name: string): Promise<string | null> {
+  return page.evaluate(
+    async ({ folderName, fileName }) => {
+      let handle: FileSystemFileHandle;
+      try {
+        let dir = await navigator.storage.getDirectory();
+        for (const segment of ['cache', 'survey', folderName, '100000001']) dir = await dir.getDirectoryHandle(segment);
+        handle = await dir.getFileHandle(fileName);
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+        throw error;
+      }
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await (await handle.getFile()).text();
+        } catch (error) {
+          if (!(error instanceof DOMException && error.name === 'NotReadableError') || attempt === 5) throw error;
+        }
+      }
+    },
+    { folderName: folder, fileName: name },
+  );
+}
+
+/** A survey file of a case ("survey1" unless said) as the pages left it; null while there is none. */
+export async function surveyFileJson(page: Page, name: string, folder = 'survey1'): Promise<unknown> {
+  const text = await surveyFileText(page, folder, name);
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
+
 /** Changes of a survey's files on the phone: values over the record and the household, the first loss row entered (with values of its own). */
 export interface SurveyFileChanges {
   base?: Record<string, unknown>;
