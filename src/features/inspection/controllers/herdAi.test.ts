@@ -97,8 +97,10 @@ describe('pen photos', () => {
     register.onInit();
     await register.addPenPhoto('p1');
     expect([page.pens[0].putNum, photoState(page.pens[0].photos), toasts()]).toEqual(['3', [`pen.png:${RECOGNITION_RETRY_TEXT}`], ['数量识别失败，请自行输入！']]);
-    await register.retryPenPhoto('p1', page.pens[0].photos[0]);
-    expect([page.pens[0].putNum, photoState(page.pens[0].photos), register.holder.totalHeadCount]).toEqual(['7', ['pen.png:id'], '7']);
+    // A second tap while the first one's question is on its way asks nothing more.
+    const waiting = page.pens[0].photos[0];
+    await Promise.all([register.retryPenPhoto('p1', waiting), register.retryPenPhoto('p1', waiting)]);
+    expect([page.pens[0].putNum, photoState(page.pens[0].photos), register.holder.totalHeadCount, (await aiRequests()).length]).toEqual(['7', ['pen.png:id'], '7', 1]);
   });
 
   it('does nothing for a putId no pen has, or when no photo was picked', async () => {
@@ -147,8 +149,10 @@ describe('animal photos', () => {
     register['ports'].identifyPig = ports([], 1).identifyPig;
     await register.recognizeEarTagPhoto('h2');
     expect(photoState(page.heads[1].photos)).toEqual(['+', `late.png:${RECOGNITION_RETRY_TEXT}`]);
-    await register.retryHeadPhoto('h2', page.heads[1].photos[1]);
+    const waiting = page.heads[1].photos[1];
+    await Promise.all([register.retryHeadPhoto('h2', waiting), register.retryHeadPhoto('h2', waiting)]);
     expect(photoState(page.heads[1].photos)).toEqual(['+', 'late.png:id']);
+    expect((await aiRequests()).map((request) => request.service)).toEqual(['getPigUnique', 'getPigUnique', 'getPigUnique', 'getPigUnique']);
     register.removeHeadPhoto('h1', page.heads[0].photos[1]);
     expect(photoState(page.heads[0].photos)).toEqual(['+']);
   });

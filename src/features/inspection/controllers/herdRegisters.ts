@@ -97,9 +97,22 @@ abstract class HerdRegister<Entry extends PenPutInfo | HeadPutInfo> {
   openerKind: InspectionPageKind | null = null;
   /** A save is running: "保存" waits. */
   saving = false;
+  /** Photos whose retried question is on its way: another tap meanwhile would ask twice. */
+  private readonly asking = new Set<InspectionImageItem>();
 
   constructor(protected readonly ports: HerdRegisterPorts = defaultHerdRegisterPorts) {
     makeObservable(this, { entries: observableShallow, opener: observableRef, saving: observable });
+  }
+
+  /** Runs the retried question of a photo unless one is already on its way. */
+  protected async askAgainOnce(item: InspectionImageItem, ask: () => Promise<void>): Promise<void> {
+    if (this.asking.has(item)) return;
+    this.asking.add(item);
+    try {
+      await ask();
+    } finally {
+      this.asking.delete(item);
+    }
   }
 
   /** The holder's list of this register's kind. */
@@ -283,7 +296,7 @@ export class PenRegisterController extends HerdRegister<PenPutInfo> {
   async retryPenPhoto(putId: string, item: InspectionImageItem): Promise<void> {
     const pen = entryWithPutId(this.holder.penPutInfos, putId);
     if (pen === undefined || !pen.photos.includes(item) || !awaitsRecognition(item)) return;
-    await this.countPenPhoto(pen, item.path);
+    await this.askAgainOnce(item, () => this.countPenPhoto(pen, item.path));
   }
 
   private async countPenPhoto(pen: PenPutInfo, path: LocalPath): Promise<void> {
@@ -409,7 +422,7 @@ export class HeadRegisterController extends HerdRegister<HeadPutInfo> {
   async retryHeadPhoto(putId: string, item: InspectionImageItem): Promise<void> {
     const head = entryWithPutId(this.holder.headPutInfos, putId);
     if (head === undefined || !head.photos.includes(item) || !awaitsRecognition(item)) return;
-    await this.identifyHeadPhoto(head, item);
+    await this.askAgainOnce(item, () => this.identifyHeadPhoto(head, item));
   }
 
   removeHeadPhoto(putId: string, item: InspectionImageItem): void {
