@@ -4,5 +4,4 @@ export const AGENT_DOCUMENTS_ROUTE = '/agent/agentCerFile';
 export const AGENT_REGISTER_ROUTE = '/agent/register';
 export const AGENT_EXAM_ROUTE = '/agent/agentTest';
 export const AGENT_EXAM_RESULT_ROUTE = '/agent/agentTestFinish';
-export const POSTER_ROUTE = '/ui_common_business/post';
 export const POSTER_PREVIEW_ROUTE = '/ui_common_business/postPreview';

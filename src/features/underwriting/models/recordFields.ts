@@ -16,7 +16,7 @@ export interface RecordCodec<T> {
   toJson(record: T): JsonMap;
 }
 
-export type FieldRules<T> = { [K in keyof T]: FieldRule<T[K]> };
+/** The record a set of rules reads and writes. */
 export type RecordOf<R> = { [K in keyof R]: R[K] extends FieldRule<infer V> ? V : never };
 
 export function recordCodec<R extends Record<string, FieldRule<unknown>>>(rules: R): RecordCodec<RecordOf<R>> {
