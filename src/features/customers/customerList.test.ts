@@ -30,6 +30,15 @@ describe('customer tags', () => {
     ]);
   });
 
+  it('reads a name\'s first characters as a surname: 曾 under Z, 单 under S, 尉迟 under Y', async () => {
+    const tagged = await tagCustomers([customer({ customerName: '曾一', id: 1 }), customer({ customerName: '单二', id: 2 }), customer({ customerName: '尉迟三', id: 3 })]);
+    expect(tagged.map((record) => [record.customerName, record.pinYinPrefix])).toEqual([
+      ['单二', 'S'],
+      ['尉迟三', 'Y'],
+      ['曾一', 'Z'],
+    ]);
+  });
+
   it('spells a long list a slice per task, in the order received within an initial', async () => {
     const many = Array.from({ length: 1200 }, (_, at) => customer({ customerName: at % 2 === 0 ? '李四' : '王五', id: at }));
     let ticks = 0;
