@@ -121,7 +121,7 @@ describe('damaged-parcel drawing page', () => {
     await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(summary).toContain('受灾地块数量0');
 
-    // Back while drawing: the toast, and the page stays; the system back does nothing.
+    // Back while drawing: the toast, and the page stays; the system back does the same.
     await drawTriangle();
     await tool('绘制').click();
     const refusal = await watchShownTexts(session.page);
@@ -132,7 +132,8 @@ describe('damaged-parcel drawing page', () => {
     expect([await route(session.page), await tools()]).toEqual([DRAWING, ['绘制', '编辑', '坐标打点']]);
 
     // Leaving idle hands the parcel back: its area becomes the loss quantity, with its picture.
-    await drawing().getByRole('button', { name: '返回' }).click();
+    // The system back leaves as the arrow does.
+    await session.page.goBack();
     await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
     const quantity = top(session.page).getByLabel('损失数量', { exact: true });
     await expect.poll(() => quantity.inputValue(), { timeout: 15000 }).toMatch(/^\d+\.\d{2}$/);

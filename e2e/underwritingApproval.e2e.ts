@@ -39,6 +39,10 @@ describe('underwriting approval', () => {
     await expectRoute(page, '/insuranceUnderwritingControl');
     await expect.poll(() => pendingCards(page).count()).toBe(10);
     expect(await pendingCards(page).first().innerText()).toContain('01');
+    // The codes of the proposal type and the urgency read as their labels.
+    const lineValue = (label: string) => pendingCards(page).first().locator('.review-line', { hasText: label }).locator('.review-line-value').innerText();
+    expect(await lineValue('投保类型')).toBe('集体或法人投保');
+    expect(await lineValue('紧急状态')).toBe('普通');
 
     await top(page).getByRole('button', { name: '筛选' }).click();
     const dialog = page.getByTestId('task-list-filter');

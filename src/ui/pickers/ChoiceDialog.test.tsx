@@ -117,6 +117,15 @@ describe('showChoiceDialog, multiple choice', () => {
       registerBackButtonHold(null);
     }
   });
+
+  it('a page change closes it with nothing', async () => {
+    const result = await open(() => showChoiceDialog(kinds, { multiple: true }));
+    await tap(screen.getByText('小麦'));
+    await act(async () => window.dispatchEvent(new HashChangeEvent('hashchange')));
+    expect(await result.answer).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
 
 describe('showOptionSheet', () => {

@@ -101,7 +101,8 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
       </div>
       <List className="mine-tab-card" mode="card">
         <Entry icon={<InformationCircleOutline />} label="关于我们" onTap={() => void navigator.to(ABOUT_ROUTE)} />
-        <List.Item prefix={<ClockCircleOutline />} extra={shell.dataUsageText} arrowIcon>
+        {/* Only shows the figure: a tap opens nothing, so no chevron. */}
+        <List.Item prefix={<ClockCircleOutline />} extra={shell.dataUsageText} arrowIcon={false}>
           使用流量
         </List.Item>
         <Entry icon={<DownlandOutline />} label="离线数据" onTap={() => void openOfflineDataPage()} />
