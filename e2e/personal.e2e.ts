@@ -160,7 +160,7 @@ describe('personal page', () => {
     const { page } = session;
     await openSignedIn(page);
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
-    await page.getByRole('button', { name: '个人信息' }).click();
+    await page.getByRole('button', { name: '张三丰' }).click();
     await expectRoute(page, '/home/profile');
     await expect.poll(() => top(page).getByTestId('profile-value').allInnerTexts()).toEqual(['100000001', '张三丰', '1301', '河北分公司', '13800000001', '100000001@example.com', '(无)']);
     const photo = await page.evaluate(async () => {

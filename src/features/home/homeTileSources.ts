@@ -10,6 +10,7 @@ export function homeTileSources(shell: HomeShellController): ShellTileSources {
   const flags = { showViroderi: shell.showViroderi, showShangxian: shell.showShangxian };
   return {
     shellPendingBadge: () => shell.shellPendingBadge(),
+    shellPendingCounted: () => shell.pendingCountText !== '',
     cachedPendingBadge: () => readPendingTaskCount(commonCache()) ?? '',
     pendingListRefreshing: {
       route: PENDING_LIST_ROUTE,

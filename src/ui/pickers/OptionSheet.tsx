@@ -16,15 +16,17 @@ function OptionSheet({ texts, close }: { texts: readonly string[]; close: (index
         <div className="option-sheet-rows" style={{ maxHeight: rowsHeight }} role="list">
           {texts.map((text, at) => (
             // Two equal texts answer the position of the first.
-            <div key={at} role="listitem" className="option-sheet-row" onClick={() => close(texts.indexOf(text))}>
-              {text}
+            <div key={at} role="listitem">
+              <button type="button" className="option-sheet-row" onClick={() => close(texts.indexOf(text))}>
+                {text}
+              </button>
             </div>
           ))}
         </div>
       </div>
-      <div className="option-sheet-cancel" role="button" onClick={() => close(null)}>
+      <button type="button" className="option-sheet-cancel" onClick={() => close(null)}>
         取消
-      </div>
+      </button>
     </Popup>
   );
 }

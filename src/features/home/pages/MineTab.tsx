@@ -79,7 +79,8 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
         <button type="button" className="mine-tab-logout" aria-label="切换账户" onClick={() => void switchAccount()}>
           <CloseCircleOutline />
         </button>
-        <div className="mine-user" role="button" tabIndex={0} aria-label="个人信息" onClick={() => void openProfile().catch(log('打开个人信息失败'))}>
+        {/* Named by what it shows (the user's name first), so what a screen reader says matches the screen. */}
+        <div className="mine-user" role="button" tabIndex={0} onClick={() => void openProfile().catch(log('打开个人信息失败'))}>
           <AvatarCircle path={mine.avatarPath} name={mine.userName} />
           <div className="mine-user-text">
             <div className="mine-tab-name">{mine.userName}</div>

@@ -21,7 +21,7 @@ const navigator = new RecordingNavigator();
 registerNavigator(navigator);
 
 const noRoute: TileAction = { route: null, run: () => undefined };
-const sources = (pending = ''): ShellTileSources => ({ shellPendingBadge: () => pending, cachedPendingBadge: () => '3', pendingListRefreshing: noRoute, allApps: noRoute });
+const sources = (pending = ''): ShellTileSources => ({ shellPendingBadge: () => pending, shellPendingCounted: () => pending !== '', cachedPendingBadge: () => '3', pendingListRefreshing: noRoute, allApps: noRoute });
 const labels = (tiles: ReadonlyArray<{ label: string }>) => tiles.map((tile) => tile.label);
 
 beforeEach(() => {
@@ -46,6 +46,15 @@ describe('home tiles by the flags', () => {
     count = '7';
     expect(live[0]!.badge!()).toBe('7');
     expect(buildHomeTiles({ showViroderi: true, showShangxian: false }, sources())[0]!.badge!()).toBe('3');
+  });
+
+  it.each([
+    ['nothing cached and no count yet (a first login)', '', false, ''],
+    ['the shell counts 5: the tile follows it', '5', true, '5'],
+    ['the shell counts 0: no badge, whatever was cached', '', true, ''],
+  ])('with the agricultural flag alone, %s', (_case, shown, counted, badge) => {
+    const tile = buildHomeTiles({ showViroderi: true, showShangxian: false }, { ...sources(), cachedPendingBadge: () => (counted ? '3' : ''), shellPendingBadge: () => shown, shellPendingCounted: () => counted })[0]!;
+    expect(tile.badge!()).toBe(badge);
   });
 });
 
