@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { commonCacheItems } from './commonCache';
+import { accessibilityViolations, findingLines, waitForRest } from './pageAudit';
 
 // Software WebGL (SwiftShader) for the map view: without a GPU, newer Chromium gives WebGL only when asked.
 const BROWSER_ARGS = ['--disable-gpu', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -88,7 +89,8 @@ export interface PhoneSession {
 
 /**
  * One headless browser for the test file and a phone page: shared by the file's tests, or
- * (`freshPerTest`) a new context per test, with no page error allowed at its end.
+ * (`freshPerTest`) a new context per test, with no page error allowed at its end, and (`axe`)
+ * no accessibility violation on the page the test leaves.
  */
 export interface PhoneSessionOptions {
   freshPerTest?: boolean;
@@ -98,6 +100,27 @@ export interface PhoneSessionOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Lets the app register its service worker (see `newPhoneContext`). */
   offlineCopy?: boolean;
+  /**
+   * Ends every test that passed with axe-core's WCAG 2.1 A/AA check of the app's page as the
+   * test left it, at rest (dialogs included): a violation fails the test. Every page's first
+   * view is audited in e2e/audit*.e2e.ts whatever this says.
+   */
+  axe?: boolean;
+}
+
+/** axe-core's findings on the app's page; none on a closed page or one that is not the app's (a harness, a blank page). */
+async function appPageViolations(page: Page | null): Promise<Awaited<ReturnType<typeof accessibilityViolations>>> {
+  if (!page || page.isClosed()) return [];
+  const isApp = await page
+    .locator('[data-top="true"]')
+    .count()
+    .then((count) => count > 0)
+    .catch(() => false);
+  if (!isApp) return [];
+  // A transpiler that keeps function names wraps them in a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((target) => target)');
+  await waitForRest(page);
+  return accessibilityViolations(page);
 }
 
 export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
@@ -128,12 +151,21 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   afterAll(async () => {
     await closeBrowser();
   });
+  const checkAccessibility = async (failed: boolean) => {
+    if (options.axe && !failed) expect(findingLines(await appPageViolations(session.page))).toEqual([]);
+  };
   if (options.freshPerTest) {
     beforeEach(openPage);
-    afterEach(async () => {
-      expect(session.errors).toEqual([]);
-      await context?.close();
+    afterEach(async ({ task }) => {
+      try {
+        await checkAccessibility((task.result?.errors?.length ?? 0) > 0);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await context?.close();
+      }
     });
+  } else {
+    afterEach(async ({ task }) => checkAccessibility((task.result?.errors?.length ?? 0) > 0));
   }
   return session;
 }

@@ -16,6 +16,22 @@ export interface AuditFinding {
   detail: string;
 }
 
+/**
+ * Waits (up to `timeoutMs`) until the page is at rest: no message or loading overlay shown and
+ * every animation ended but endless spinners, so contrast is judged on colours as they settle.
+ */
+export async function waitForRest(page: Page, timeoutMs = 10000): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector('.adm-toast-main, .loading-overlay-box') === null &&
+        document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState === 'finished'),
+      undefined,
+      { timeout: timeoutMs, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
 /** axe-core's WCAG 2.1 A and AA rules over the whole document, dialogs in `<body>` included. */
 export async function accessibilityViolations(page: Page): Promise<AuditFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
