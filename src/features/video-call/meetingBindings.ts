@@ -56,6 +56,7 @@ export const meetingEntranceBinding: RouteBinding = {
           open: (name, args) => appNavigator().to(name, args),
           notify: (title, text) => void Toast.show({ content: `${title}：${text}`, position: 'top', duration: 3000 }),
           runningMeetingRoom: () => registeredMeetingSession()?.roomId ?? null,
+          otherCallInProgress: () => engineBusyText('meeting') !== null,
         }),
     ),
 };
