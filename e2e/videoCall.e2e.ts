@@ -468,37 +468,43 @@ describe('the video survey call page', () => {
     }
   });
 
-  it('a second farmer\'s call during a call is refused ("温馨提示", 20017) and the running call goes on in its room', async () => {
-    const { page } = session;
+  /** A call from the task with the farmer in it: `during` runs in the call, then "挂断" ends it with 20012 and leaves `endsOn`. */
+  async function duringFarmerCall(page: Page, endsOn: string, during: (roomId: string, before: number) => Promise<void>): Promise<void> {
     await callFromTaskDetail(page);
     const { close, roomId } = await farmerJoins(page);
     try {
       await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
       const before = (await sentMessages()).length;
+      await during(roomId, before);
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe(endsOn);
+      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ videoSessionId })]);
+    } finally {
+      await close();
+    }
+  }
+  /** The call goes on: its user is still in its room, and no end of it went out. */
+  async function callRunsOn(roomId: string, before: number): Promise<void> {
+    expect(await roomMembers(roomId)).toContain(USER);
+    expect([...(await sentSince(before, '20012')), ...(await sentSince(before, '20010'))]).toEqual([]);
+  }
+
+  it('a second farmer\'s call during a call is refused ("温馨提示", 20017) and the running call goes on in its room', async () => {
+    const { page } = session;
+    await duringFarmerCall(page, '/survey/taskDetail', async (roomId, before) => {
       const second = await farmerCall(SURVEY_CASES[2]!.registNo);
       const dialog = page.getByRole('dialog', { name: '温馨提示' });
       await expect.poll(() => dialog.getByText('收到视频邀请通话，目前正在视频通话中，不可以接听视频！').isVisible(), { timeout: 15000 }).toBe(true);
       await dialog.getByRole('button', { name: '取消' }).click();
       await expect.poll(async () => (await sentSince(before, '20017')).map((message) => message.videoSessionId)).toEqual([second.videoSessionId]);
       expect(await route(page)).toBe('/trtc/survey');
-      expect(await roomMembers(roomId)).toContain(USER);
-      expect([...(await sentSince(before, '20012')), ...(await sentSince(before, '20010'))]).toEqual([]);
-
-      await top(page).getByRole('button', { name: '挂断' }).click();
-      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
-      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ videoSessionId })]);
-    } finally {
-      await close();
-    }
+      await callRunsOn(roomId, before);
+    });
   });
 
   it('the small window outlives the page that started the call: back from the task and the list, the call runs on; its tap brings the call page back', async () => {
     const { page } = session;
-    await callFromTaskDetail(page);
-    const { close, roomId } = await farmerJoins(page);
-    try {
-      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
-      const before = (await sentMessages()).length;
+    await duringFarmerCall(page, '/main', async (roomId, before) => {
       await top(page).getByRole('button', { name: '小窗口' }).click();
       await expect.poll(() => route(page)).toBe('/survey/taskDetail');
       const small = page.getByRole('button', { name: '返回视频通话' });
@@ -509,18 +515,12 @@ describe('the video survey call page', () => {
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => route(page)).toBe('/main');
       expect(await small.count()).toBe(1);
-      expect(await roomMembers(roomId)).toContain(USER);
-      expect([...(await sentSince(before, '20012')), ...(await sentSince(before, '20010'))]).toEqual([]);
+      await callRunsOn(roomId, before);
 
       await small.click();
       await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
       await expect.poll(() => small.count()).toBe(0);
       await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
-      await top(page).getByRole('button', { name: '挂断' }).click();
-      await expect.poll(() => route(page)).toBe('/main');
-      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ videoSessionId })]);
-    } finally {
-      await close();
-    }
+    });
   });
 });
