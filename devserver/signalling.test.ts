@@ -312,6 +312,29 @@ describe('the farmer\'s side of a video survey call', () => {
     surveyor.socket.close();
   });
 
+  it('a farmer places a call: the surveyor rings with 20002, his accept (20004) brings the room (20005) once, and the farmer enters that room', async () => {
+    const surveyor = appSocket(await loginToken('100000001'));
+    surveyor.socket.openSignalChannel(userUrl('100000001'));
+    await expect.poll(() => connectedCount('100000001')).toBe(1);
+    expect(await callControl('farmerCall', { staffUserId: '100000001', registNo: 'R2026000002' })).toMatchObject({ code: 500 });
+    const placed = (await callControl('farmerCall', { staffUserId: '100000001', registNo: 'R2026000001' })).data as { videoSessionId: string; farmer: string };
+    expect(placed).toEqual({ videoSessionId: expect.stringMatching(/^VF-/), farmer: 'FARMER001' });
+    await expect.poll(() => surveyor.received.filter((text) => text.includes('"20002"')).map((text) => JSON.parse(text) as unknown)).toEqual([
+      { code: '20002', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: placed.videoSessionId, data: { surveyTaskNo: 'R2026000001' } },
+    ]);
+
+    const accept = JSON.stringify({ code: '20004', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: placed.videoSessionId, data: { mac: 'DEV1' } });
+    surveyor.socket.sendSignalText(accept);
+    surveyor.socket.sendSignalText(accept);
+    await expect.poll(() => surveyor.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
+    const farmer = (await callControl('farmerJoin', { videoSessionId: placed.videoSessionId })).data as Record<string, string>;
+    const room = JSON.parse(surveyor.received.find((text) => text.includes('"20005"'))!) as { videoSessionId: string; data: Record<string, unknown> };
+    expect([room.videoSessionId, room.data.roomId]).toEqual([placed.videoSessionId, Number(farmer.roomId)]);
+    expect(farmer.userId).toBe('FARMER001');
+    expect(surveyor.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
+    surveyor.socket.close();
+  });
+
   it('an invitee who accepts gets the call\'s room with his own signature; his entry is told to the inviter', async () => {
     const surveyor = appSocket(await loginToken('100000001'));
     surveyor.socket.openSignalChannel(userUrl('100000001'));

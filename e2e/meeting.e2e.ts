@@ -100,4 +100,69 @@ describe('a video meeting', () => {
       await context.close();
     }
   });
+
+  it('while a meeting runs, a share, watching a share and a farmer\'s call are refused ("正在视频通话中"); the meeting keeps its room', async () => {
+    const { page } = session;
+    const backend = inject('backendUrl').replace(/\/$/, '');
+    const members = async (roomId: string) => ((await (await fetch(`${backend}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data;
+    const received = async () => ((await (await fetch(`${backend}/test/signalling/received?userCode=${SURVEYOR.userCode}`)).json()) as { data: string[] }).data.map((text) => JSON.parse(text) as Record<string, unknown>);
+    const applications = async () => ((await (await fetch(`${backend}/applets/test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['ZizoRurur/video/apply'] ?? [];
+    const refused = (text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
+    const tile = async (name: string, arrives: string) => {
+      await button(page, name).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+    };
+
+    await signIn(page, SURVEYOR);
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await tile('视频会议', '/trtc/meetingEntrance');
+    await button(page, '创建房间').click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
+    await expect.poll(() => top(page).getByTestId('meeting-room').innerText()).toMatch(/^房间号：\d+$/);
+    const roomId = (await top(page).getByTestId('meeting-room').innerText()).replace('房间号：', '');
+    await expect.poll(() => members(roomId), { timeout: 15000 }).toEqual([SURVEYOR.userCode]);
+    const applied = (await applications()).length;
+
+    await button(page, '小窗口').click();
+    await expect.poll(() => route(page)).toBe('/trtc/meetingEntrance');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+    await tile('同屏分享', '/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => refused('正在视频通话中'), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await button(page, '开始同屏').isVisible()).toBe(true);
+
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+    await expect.poll(() => refused('正在视频通话中'), { timeout: 10000 }).toBe(0);
+    await tile('同屏观看', '/trtc/viewShareScreen');
+    await top(page).getByLabel('房间号', { exact: true }).fill(roomId);
+    await top(page).getByLabel('分享人工号', { exact: true }).fill(COLLEAGUE.userCode);
+    await button(page, '播放').click();
+    await expect.poll(() => refused('正在视频通话中'), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await applications()).toHaveLength(applied);
+
+    // A farmer's call meanwhile is refused as during a share.
+    const connected = async () => ((await (await fetch(`${backend}/test/signalling/connected?userCode=${SURVEYOR.userCode}`)).json()) as { data: number }).data;
+    await expect.poll(connected, { timeout: 15000 }).toBe(1);
+    await fetch(`${backend}/test/signalling/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userCode: SURVEYOR.userCode, message: { code: '20002', userId: 'F1', staffUserId: SURVEYOR.userCode, videoSessionId: 'VF-MEETING', data: { surveyTaskNo: 'R2026000001' } } }),
+    });
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await expect.poll(() => dialog.getByText('收到视频邀请通话，目前正在视频通话中，不可以接听视频！').isVisible(), { timeout: 15000 }).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(async () => (await received()).filter((message) => message.code === '20017').map((message) => message.videoSessionId)).toEqual(['VF-MEETING']);
+    expect(await route(page)).toBe('/trtc/viewShareScreen');
+    expect(await members(roomId)).toEqual([SURVEYOR.userCode]);
+
+    await page.getByRole('button', { name: '返回视频会议' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
+    await expect.poll(() => cellNames(page)).toEqual([SURVEYOR.userName]);
+    await button(page, '挂断').click();
+    await expect.poll(() => members(roomId), { timeout: 15000 }).toEqual([]);
+    expect(session.errors).toEqual([]);
+  });
 });

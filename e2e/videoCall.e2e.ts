@@ -306,16 +306,21 @@ describe('the video survey call page', () => {
   }
 
   /** The farmer's page enters the call's room by the back end's "farmerJoin", on a context of its own. */
-  async function farmerJoins(page: Page): Promise<{ farmer: Page; close(): Promise<void>; userId: string }> {
+  async function farmerJoins(page: Page, callSession = videoSessionId): Promise<{ farmer: Page; close(): Promise<void>; userId: string; roomId: string }> {
     const context = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
     const farmer = await context.newPage();
     await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
     await farmer.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-    const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
+    const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId: callSession });
     await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
     await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
-    return { farmer, close: () => context.close(), userId: entry.userId };
+    return { farmer, close: () => context.close(), userId: entry.userId, roomId: entry.roomId };
   }
+  const bigViewFrames = (page: Page) => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+  /** Who the engine's relay has in a room. */
+  const roomMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data;
+  /** The farmer's phone places a call about a case: the surveyor's phone rings with 20002. */
+  const farmerCall = (registNo: string) => callControl<{ videoSessionId: string; farmer: string }>('farmerCall', { staffUserId: USER, registNo });
   const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);
 
   it('the farmer joins: the big view plays him; switch, mute, photo type, shutter, a photo he took, a guide; "挂断" ends with 20012', async () => {
@@ -323,8 +328,7 @@ describe('the video survey call page', () => {
     await callFromTaskDetail(page);
     const { close, userId } = await farmerJoins(page);
     try {
-      const bigViewFrames = () => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
-      await expect.poll(bigViewFrames, { timeout: 20000 }).toBeGreaterThan(0);
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
 
       const before = (await sentMessages()).length;
       await top(page).getByRole('button', { name: '切换' }).click();
@@ -433,5 +437,90 @@ describe('the video survey call page', () => {
     // A reload loses the call: the page it brings back goes at once.
     await page.reload();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
+  });
+
+  it('a farmer\'s call rings; room data before "接听" and another session\'s cancel change nothing; "接听" sends 20004, its room (20005) opens the call, "挂断" goes home', async () => {
+    const { page } = session;
+    await openHome(page);
+    const placed = await farmerCall(fixture.registNo);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    // The page listens once it is drawn.
+    await expect.poll(() => lines(page)).toContain(`案件号:    ${fixture.registNo}`);
+    await push({ code: '20005', userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId, data: { sdkappid: 1400000001, roomId: 399999, userSig: 'forged', privateMapKey: '' } });
+    await push({ code: '20010', userId: 'F9', staffUserId: USER, videoSessionId: 'VS-OTHER' });
+    await expectLogLine(session.logLines, '未接听，忽略房间信息');
+    await expectLogLine(session.logLines, '忽略其他视频会话的消息：20010 VS-OTHER');
+    expect(await route(page)).toBe('/trtc/inconming');
+    expect(await page.locator('video').count()).toBe(0);
+
+    const before = (await sentMessages()).length;
+    await top(page).getByRole('button', { name: '接听' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+    expect(await sentSince(before, '20004')).toEqual([expect.objectContaining({ userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId, data: { mac: expect.any(String) } })]);
+    const { close } = await farmerJoins(page, placed.videoSessionId);
+    try {
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
+      await expect.poll(() => sentSince(before, '20007')).toEqual([expect.objectContaining({ userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId })]);
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/main');
+    } finally {
+      await close();
+    }
+  });
+
+  /** A call from the task with the farmer in it: `during` runs in the call, then "挂断" ends it with 20012 and leaves `endsOn`. */
+  async function duringFarmerCall(page: Page, endsOn: string, during: (roomId: string, before: number) => Promise<void>): Promise<void> {
+    await callFromTaskDetail(page);
+    const { close, roomId } = await farmerJoins(page);
+    try {
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
+      const before = (await sentMessages()).length;
+      await during(roomId, before);
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe(endsOn);
+      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ videoSessionId })]);
+    } finally {
+      await close();
+    }
+  }
+  /** The call goes on: its user is still in its room, and no end of it went out. */
+  async function callRunsOn(roomId: string, before: number): Promise<void> {
+    expect(await roomMembers(roomId)).toContain(USER);
+    expect([...(await sentSince(before, '20012')), ...(await sentSince(before, '20010'))]).toEqual([]);
+  }
+
+  it('a second farmer\'s call during a call is refused ("温馨提示", 20017) and the running call goes on in its room', async () => {
+    const { page } = session;
+    await duringFarmerCall(page, '/survey/taskDetail', async (roomId, before) => {
+      const second = await farmerCall(SURVEY_CASES[2]!.registNo);
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await expect.poll(() => dialog.getByText('收到视频邀请通话，目前正在视频通话中，不可以接听视频！').isVisible(), { timeout: 15000 }).toBe(true);
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect.poll(async () => (await sentSince(before, '20017')).map((message) => message.videoSessionId)).toEqual([second.videoSessionId]);
+      expect(await route(page)).toBe('/trtc/survey');
+      await callRunsOn(roomId, before);
+    });
+  });
+
+  it('the small window outlives the page that started the call: back from the task and the list, the call runs on; its tap brings the call page back', async () => {
+    const { page } = session;
+    await duringFarmerCall(page, '/main', async (roomId, before) => {
+      await top(page).getByRole('button', { name: '小窗口' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      const small = page.getByRole('button', { name: '返回视频通话' });
+      await expect.poll(() => small.count()).toBe(1);
+
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/dealList');
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route(page)).toBe('/main');
+      expect(await small.count()).toBe(1);
+      await callRunsOn(roomId, before);
+
+      await small.click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+      await expect.poll(() => small.count()).toBe(0);
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
+    });
   });
 });

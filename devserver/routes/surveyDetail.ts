@@ -23,7 +23,7 @@ interface SurveyDetailState {
   /** The guide pictures answer an empty list. */
   noGuides: boolean;
   /** Video survey sessions applied for, by session id: who called whom about which case. */
-  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string }>;
+  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string; farmerPlaced?: boolean }>;
 }
 
 // Case 2 has no farmer registered in the mini program.
@@ -213,18 +213,38 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     return ok(null);
   });
 
-  // The farmer's side of a call: joining makes the room, hands the farmer's entry to the test's
-  // farmer page and tells the surveyor's phone the room ("20005").
-  app.post('/test/videoCall/farmerJoin', { config: { testControl: true } }, async (request) => {
-    const videoSessionId = String(bodyOf(request).videoSessionId);
-    const call = state.calls[videoSessionId];
-    if (!call) return fail(500, '没有这个视频会话');
+  /** The call's room is made and the surveyor's phone told it ("20005", his own signature). */
+  const openCallRoom = (videoSessionId: string, call: SurveyDetailState['calls'][string]): string => {
     const roomId = String(300000 + Object.keys(state.rooms).length + 1);
     state.rooms[roomId] = { owner: call.staff, ended: false };
     call.roomId = roomId;
     const room = { sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(call.staff, roomId), privateMapKey: '' };
     signals.push(call.staff, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data: room }));
+    return roomId;
+  };
+
+  // The farmer's side of a call: joining makes the room (unless the surveyor's accept of the
+  // farmer's own call made it) and hands the farmer's entry to the test's farmer page.
+  app.post('/test/videoCall/farmerJoin', { config: { testControl: true } }, async (request) => {
+    const videoSessionId = String(bodyOf(request).videoSessionId);
+    const call = state.calls[videoSessionId];
+    if (!call) return fail(500, '没有这个视频会话');
+    const roomId = call.roomId ?? openCallRoom(videoSessionId, call);
     return ok({ sdkappid: String(ENGINE_APP_ID), roomId, userSig: credentials.issue(call.farmer, roomId), userId: call.farmer });
+  });
+
+  // A farmer places a call from the mini program: the surveyor's phone rings with "20002" for the
+  // case; his accept ("20004") makes the room (see below). Each call is a session of its own.
+  app.post('/test/videoCall/farmerCall', { config: { testControl: true } }, async (request) => {
+    const body = bodyOf(request);
+    const registNo = String(body.registNo);
+    const staff = String(body.staffUserId);
+    const farmer = state.farmerIds[registNo];
+    if (!known(registNo) || !farmer) return fail(500, '没有这个案件的农户');
+    const videoSessionId = `VF-${Object.keys(state.calls).length + 1}-${registNo}`;
+    state.calls[videoSessionId] = { staff, farmer, registNo, farmerPlaced: true };
+    const pushed = signals.push(staff, JSON.stringify({ code: '20002', userId: farmer, staffUserId: staff, videoSessionId, data: { surveyTaskNo: registNo } }));
+    return pushed === 0 ? fail(404, '用户未连接') : ok({ videoSessionId, farmer });
   });
 
   // What the farmer's phone or the video service says during a call, to the surveyor's phone:
@@ -251,6 +271,11 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     }
     const videoSessionId = String(message.videoSessionId);
     const call = state.calls[videoSessionId];
+    // The surveyor accepts a farmer's call once: the room is made and told to his phone.
+    if (call?.farmerPlaced && !call.roomId && userCode === call.staff && message.code === '20004') {
+      openCallRoom(videoSessionId, call);
+      return;
+    }
     if (!call?.roomId || userCode === call.staff) return;
     if (message.code === '20014') {
       const data = { sdkappid: ENGINE_APP_ID, roomId: Number(call.roomId), userSig: credentials.issue(userCode, call.roomId), privateMapKey: '', inviteId: String(message.data?.inviteId), inviteUserId: String(message.data?.inviteUserId) };

@@ -1,6 +1,8 @@
 export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, sendScreenShareEndByKind } from './videoSurveyCallController';
 export type { VideoCallRecord, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
 export { surveyCalls } from './surveyCalls';
+export { engineUses, engineBusyText, registeredSurveyCall } from './engineHolder';
+export type { EngineUse } from './engineHolder';
 export type { SurveyCallRegistry } from './surveyCalls';
 export { MeetingSession, MEETING_ROUTE, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
 export type { MeetingArgs, MeetingSessionPorts } from './videoMeeting';

@@ -166,7 +166,7 @@ describe('the share\'s viewers', () => {
   });
 
   it('follows the room\'s members through the engine, skips the frequent events, and asks the service with the viewer and the own user', async () => {
-    const controller = new ScreenShareController({ callInProgress: () => false, close: () => undefined, service: ports() });
+    const controller = new ScreenShareController({ callInProgress: () => false, busyText: () => null, close: () => undefined, service: ports() });
     await controller.toggleShare();
     const lines: string[] = [];
     const stopLog = appLogger.addSink((entry) => lines.push(entry.message));
@@ -217,7 +217,7 @@ describe('a screen share riding on a call', () => {
 });
 
 describe('the share page', () => {
-  const page = (callInProgress = false) => new ScreenShareController({ callInProgress: () => callInProgress, close: () => undefined, service: ports() });
+  const page = (callInProgress = false) => new ScreenShareController({ callInProgress: () => callInProgress, busyText: () => null, close: () => undefined, service: ports() });
 
   it('starts a share, keeps "结束同屏" off until room and capture run, and stops it', async () => {
     const controller = page();

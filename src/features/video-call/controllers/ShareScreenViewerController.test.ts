@@ -5,6 +5,7 @@ import type { RequestRoad } from '../../../test/requestRoad';
 import { startVideoServiceRoad } from '../../../test/videoServiceRoad';
 import { applyScreenShare } from '../roomApi';
 import { currentRoomParams, hasEngine, releaseEngine } from '../engineRoom';
+import { engineUses } from '../engineHolder';
 import { PLAY_TEXT, SHARE_VIEWER_VIEW_ID, ShareScreenViewerController, STOP_TEXT, VIEW_REBUILD_MS } from './ShareScreenViewerController';
 
 let road: RequestRoad;
@@ -106,6 +107,8 @@ describe('watching a shared screen', () => {
     expect(engine.argsOf('setVideoEncoderMirror')).toEqual([true]);
     expect(engine.argsOf('setRemoteRenderParams')).toEqual(['100000004', 0, '{"rotation":0,"fillMode":1,"mirrorType":0}']);
     expect(currentRoomParams()!.strRoomId).toBe(room);
+    // Every other call or share hears that the engine is the viewer's.
+    expect(engineUses()).toEqual(['shareViewer']);
 
     waits[0]!.release();
     await playing;
@@ -121,6 +124,7 @@ describe('watching a shared screen', () => {
     expect(engine.ops()).toEqual(['stopLocalPreview', 'stopLocalAudio', 'stopAllRemoteView', 'stopLocalAudio', 'stopLocalPreview', 'stopScreenCapture', 'exitRoom', 'destroySharedInstance']);
     expect(engine.listenerCount).toBe(0);
     expect(hasEngine()).toBe(false);
+    expect(engineUses()).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { CallEngineEvent, SUB_STREAM, type CallEngineEventType } from '../../../platform/video-call';
 import { addEngineListener, enterViewingRoom, leaveAllMedia, MediaRefusedError, removeEngineListener, RoomNumberError, startEngineRemoteView } from '../engineRoom';
+import { holdForShareViewer, releaseShareViewer } from '../engineHolder';
 import { applyScreenViewing } from '../roomApi';
 import { engineParamsText, IGNORED_ENGINE_EVENTS } from '../screenShareService';
 
@@ -18,7 +19,7 @@ export const SHARE_VIEWER_VIEW_ID = 'share-viewer-view';
 export const VIEW_REBUILD_MS = 1000;
 
 export interface ShareScreenViewerPorts {
-  /** Why watching cannot start now: a video call or a screen share of this phone runs, whose engine is not to be taken; null when nothing runs. */
+  /** Why watching cannot start now: a video call, a meeting or a screen share of this phone runs, whose engine is not to be taken; null when nothing runs. */
   busyText(): string | null;
   delay(ms: number): Promise<void>;
   /** Closes the page. */
@@ -101,12 +102,14 @@ export class ShareScreenViewerController {
     this.holdsRoom = false;
     removeEngineListener(this.engineListener);
     await leaveAllMedia().catch((error: unknown) => appLogger.error('退出同屏观看失败', error));
+    releaseShareViewer(this);
   }
 
   async startWatchingSharedScreen(userSig: string, sdkappid: string): Promise<void> {
     await this.stopWatchingSharedScreen();
     const round = this.round;
     this.holdsRoom = true;
+    holdForShareViewer(this);
     try {
       await enterViewingRoom(sdkappid, this.roomNumber, userSig, this.sharerNumber);
     } catch (error) {
