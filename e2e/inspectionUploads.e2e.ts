@@ -66,15 +66,14 @@ it('creation page online "提交验标": a refused photo, then a cut one, then t
     await expect.poll(() => page.locator('.loading-overlay-box').count(), { timeout: 20000 }).toBe(0);
     expect([await route(page), (await submissions()).length]).toEqual(['/addVerify', 0]);
   }
-  // Toasts queue: the failure's comes after the creation's.
-  await expect.poll(() => shown(), { timeout: 15000 }).toContain('1张图片上传失败，请重试。');
   await submit.click();
   await expect.poll(() => route(page), { timeout: 20000 }).toBe('/main');
 
   const names = await uploadNames();
   expect([await inspectionCreations(), (await submissions()).length, names.length, new Set(names).size]).toEqual([1, 1, 3, 1]);
   expect((await storedInspectionPhotos()).map((photo) => photo.imgName)).toEqual([names[0]]);
-  await expect.poll(() => shown(), { timeout: 15000 }).toContain('提交信息与图片到核心成功');
+  // Each failed try said how many photos did not arrive (toasts queue, so they are read at the end).
+  await expect.poll(() => shown(), { timeout: 15000 }).toEqual(expect.arrayContaining(['1张图片上传失败，请重试。', '提交信息与图片到核心成功']));
 });
 
 it('stored page "提交验标": a refused photo stops the road, nothing is reported sent; the retry sends it, then submits', async () => {
@@ -93,7 +92,6 @@ it('stored page "提交验标": a refused photo stops the road, nothing is repor
   await confirmSubmission();
   await expect.poll(async () => (await uploadNames()).length, { timeout: 20000 }).toBe(1);
   await expect.poll(() => bar(page).getByRole('button', { name: '提交验标' }).isEnabled(), { timeout: 20000 }).toBe(true);
-  await expect.poll(() => shown(), { timeout: 15000 }).toContain('1张图片上传失败，请重试。');
   expect([await route(page), (await submissions()).length, await storedInspectionPhotos(), (await shown()).includes('提交信息与图片到核心成功')]).toEqual(['/storageVerifyDetail', 0, [], false]);
 
   await confirmSubmission();
@@ -101,6 +99,7 @@ it('stored page "提交验标": a refused photo stops the road, nothing is repor
   const names = await uploadNames();
   expect([names.length, new Set(names).size, (await submissions()).length]).toEqual([2, 1, 1]);
   expect((await storedInspectionPhotos()).map((photo) => photo.imgName)).toEqual([names[0]]);
+  await expect.poll(() => shown(), { timeout: 15000 }).toContain('1张图片上传失败，请重试。');
 });
 
 it('submitted page "修改验标": a cut upload reads "上传失败", stays ticked and goes again under its name; then the revision is sent', async () => {
