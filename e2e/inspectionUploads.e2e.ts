@@ -1,10 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../devserver/fixtures/inspections';
-import { browserProcessOf, launchPersistentPhone, usePhoneSession } from './support/browser';
+import { killablePhoneProfile, usePhoneSession } from './support/browser';
 import {
   addFromPhoneAlbum, BANK_CARD, documentPhotos, fillInspectionForm, ID_CARD, inspectionCreations, inspectionRequests, openDocuments, openInspectionStack, SHIJIAZHUANG,
   storedInspectionPhotos,
@@ -142,23 +139,16 @@ it('submitted page "补传图片": a refused photo keeps the page; the next tap 
   expect(await storedInspectionPhotos()).toHaveLength(1);
 });
 
-/** A phone whose profile (its database and files) outlives its browser; `kill` ends the browser as a killed app ends. */
+/** A phone whose database and files outlive its browser. */
 async function killablePhone() {
-  const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-inspection-kill-'));
-  let phone: BrowserContext | null = null;
+  const profile = await killablePhoneProfile('kelvra-inspection-kill-');
   return {
-    async launch(): Promise<Page> {
-      phone = await launchPersistentPhone(profile);
+    launch: async (): Promise<Page> => {
+      const phone = await profile.launch();
       return phone.pages()[0] ?? (await phone.newPage());
     },
-    async kill(): Promise<void> {
-      process.kill(browserProcessOf(profile), 'SIGKILL');
-      await phone?.close().catch(() => undefined);
-    },
-    async close(): Promise<void> {
-      await phone?.close().catch(() => undefined);
-      await rm(profile, { recursive: true, force: true });
-    },
+    kill: profile.kill,
+    close: profile.close,
   };
 }
 
