@@ -53,6 +53,17 @@ describe('testInfo/imgUpload', () => {
     expect(reply.body.data).toMatchObject({ ifCore: '0', imgName: good.imgName, testInfoId: 'NEW_1', imgSize: '4' });
   });
 
+  it('holds a photo sent again under its name once, answering what it stored; another name is another photo', async () => {
+    await app.inject({ method: 'POST', url: '/applets/test/inspections/state', payload: { reset: true } });
+    const first = await post('testInfo/imgUpload', good);
+    const again = await post('testInfo/imgUpload', good);
+    await post('testInfo/imgUpload', { ...good, imgName: 'NEW_1_1767000000001.jpg' });
+    expect(again.body.data).toEqual(first.body.data);
+    const photos = (await app.inject({ method: 'POST', url: '/applets/test/inspections/photos' })).json() as { data: Array<{ imgName: string; digest: string }> };
+    expect(photos.data.map((photo) => photo.imgName)).toEqual([good.imgName, 'NEW_1_1767000000001.jpg']);
+    expect(new Set(photos.data.map((photo) => photo.digest)).size).toBe(1);
+  });
+
   it.each([
     ['keys out of order', Object.fromEntries(Object.entries(good).reverse())],
     ['a key missing', { ...good, identifyNumber: undefined }],

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { businessApiClient, parseEnvelopeCode, postRequest, RequestError, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
+import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
 import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
 import { pagedResultFromJson, type PagedResult } from './lists/pagedResult';
@@ -65,14 +65,32 @@ export function postInspectionDeletion(id: string): Promise<ResponseEnvelope | n
   return postRequest(businessApiClient(), 'testInfo/deleteTestInfo', { data: { id } });
 }
 
+/** Whether a failed exchange was the server's own refusal: a reply that reads as the envelope, with its code. */
+function isServerRefusal(response: Parameters<RequestErrorCallback>[1]): boolean {
+  if (response === undefined) return false;
+  try {
+    const body: unknown = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
+    return isJsonMap(body) && parseEnvelopeCode(body.code) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * "testInfo/imgUpload" without the overlay (the loop shows its own text), errors shown by the
- * request layer: the stored photo, or null when no answer or no `data` came. The body holds the
- * photo and the farmer's identity, so only its name is logged.
+ * "testInfo/imgUpload" without the overlay (the loop shows its own text): the stored photo, or
+ * null when the server refused it (the request layer shows its message) or answered no `data`.
+ * A request that failed on the way (no answer, a cut, a time-out, a reply that is no envelope) is
+ * thrown as its `RequestError`: the photo may or may not have arrived, and goes again under its
+ * name. The body holds the photo and the farmer's identity, so only its name is logged.
  */
 export async function uploadInspectionImage(body: JsonMap): Promise<ImageUploadResult | null> {
   appLogger.info(`上传验标图片：${String(body.imgName)}`);
-  const envelope = await postRequest(businessApiClient(), 'testInfo/imgUpload', { data: body, showLoading: false, logBodies: false });
+  const envelope = await postRequest(businessApiClient(), 'testInfo/imgUpload', {
+    data: body,
+    showLoading: false,
+    logBodies: false,
+    onError: (_error, response) => !isServerRefusal(response),
+  });
   return envelope !== null && isJsonMap(envelope.data) ? imageUploadResultFromJson(envelope.data) : null;
 }
 

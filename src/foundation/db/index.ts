@@ -26,7 +26,7 @@ export { listBankProvinces, listBankCities, listBankBranches, insertBankInfoRows
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
 export { DatabaseInOtherWindowError } from '../../platform/sqlite';
-export { deleteImagesByName, deleteParcelImages, queryReferencedLocalPaths } from './imageRows';
+export { deleteImagesByName, deleteParcelImages, queryReferencedLocalPaths, uploadNameOfImage } from './imageRows';
 export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson, riskTypeToJson } from './riskTypes';
 export type { RiskTypeRecord } from './riskTypes';
 export {

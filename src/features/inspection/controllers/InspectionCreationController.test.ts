@@ -361,7 +361,7 @@ describe('keeping a new inspection on the server', () => {
     await control('test/inspections/state', { refuseUploads: 1 });
     await made.submitInspection();
     expect(closed).toEqual([]);
-    expect(road.feedback.calls).toContain('center:图片上传失败，请重试。');
+    expect(road.feedback.calls).toContain('center:1张图片上传失败，请重试。');
     const bussNo = made.record.bussNo;
     expect((await photoRows()).map((row) => row.busiId)).toEqual([bussNo, bussNo]);
     expect((await photoRows()).map((row) => row.uploadFlag).sort()).toEqual(['0', '2']);

@@ -40,7 +40,7 @@ function fakeApp(answers: { choose?: Array<OptionItem | null>; many?: OptionItem
     },
     copy: (refreshGrid) => ({ readImages, insertImage, updateImage: async () => undefined, deleteImage: async () => undefined, userCode: () => USER, lastPosition: () => null, refreshGrid, download: async (_url, name) => `documents/image/${name}.jpg` }),
     upload: (refreshGrid) => ({
-      isOnline: async () => true, readImages, updateImage: async () => undefined, readPhoto: async (path) => ({ base64: path, hmac: '' }), upload: async () => 200, refreshGrid,
+      isOnline: async () => true, readImages, updateImage: async () => undefined, uploadName: async (_image, makeName) => makeName(), readPhoto: async (path) => ({ base64: path, hmac: '' }), upload: async () => 200, refreshGrid,
       toast: (text) => toasts.push(text), showLoading: () => () => undefined, now: () => NOW, newUuid: () => 'u', userCode: () => USER,
     }),
     addRecord: async (form) => (posted.push(ledgerFormToJson(form)), { id: 7, accountId: 35 }),
