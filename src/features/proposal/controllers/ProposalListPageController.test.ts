@@ -24,7 +24,7 @@ async function backend(path: string, body: unknown = {}): Promise<unknown> {
 }
 
 const requests = async (path: string) => ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((request) => request.path === path);
-const store = new ProposalStore();
+const store = new ProposalStore(USER);
 const allRows = () => store.searchProposalRows({ proposalNo: '', IDNo: '', riskCode: '' }, 1, 100);
 const mine = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === USER).map((entry) => entry.item.proposalNo);
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
