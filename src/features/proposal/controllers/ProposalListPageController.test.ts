@@ -103,6 +103,29 @@ describe('the remote tab', () => {
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a refused list', { listFailures: 1 }, '投保单列表查询失败'],
+    ['an HTML page under HTTP 200', { unreadableList: 'html' }, '服务器返回数据异常'],
+    ['a text where the page should be', { unreadableList: 'text' }, '服务器返回数据异常'],
+    ['a page with a broken row', { malformedRow: true }, '获取失败'],
+  ])('%s: the cards and the table stay and the tab says %j until a page arrives', async (_name, script, said) => {
+    const { controller } = page();
+    await refreshRemote(controller);
+    const before = (await allRows()).map((row) => row.proposalNo);
+    expect(controller.remote.failure).toBeNull();
+    await backend('test/proposals/state', script);
+    road.feedback.calls.length = 0;
+    await controller.remote.load(true);
+    expect(controller.remote.failure).toBe(said);
+    // The toast says it too, as the request layer shows any failure.
+    expect(road.feedback.calls.some((call) => call.endsWith(`:${said}`))).toBe(true);
+    expect(controller.remote.rows).toHaveLength(10);
+    expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
+    await backend('test/proposals/state');
+    await controller.remote.load(true);
+    expect(controller.remote.failure).toBeNull();
+  });
+
   it('asks a failed next page again', async () => {
     const { controller } = page();
     await controller.remote.load(true);
