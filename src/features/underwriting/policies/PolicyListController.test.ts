@@ -7,7 +7,7 @@ import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fix
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { loadProposalImageFiles } from '../approval/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
-import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
 
@@ -197,6 +197,15 @@ describe('PolicyListController "缴费"', () => {
     expect(toasts).toEqual(['该保单已缴费，请刷新列表', '该保单已部分缴费', '该保单已部分缴费', '该保单暂无保单号']);
     expect((await requestsTo('prpall/queryProPolicy')).map((body) => body.policyNo)).toEqual([unpaid.policyNo, partlyLater.policyNo]);
     expect([await qrRequests(), sheets, unpaid.qrCodeUrl, partlyLater.qrCodeUrl]).toEqual([[], [], '', '']);
+  });
+
+  it.each([
+    ['未缴费', null],
+    ['部分缴费', '该保单已部分缴费'],
+    ['已缴费', '该保单已缴费，请刷新列表'],
+    ['', '该保单暂无缴费金额，请刷新列表'],
+  ])('a policy in the payment state %j is refused with %j', (state, refusal) => {
+    expect(paymentRefusal(state)).toBe(refusal);
   });
 
   it('shows no dialog when the code request fails, and the request layer says why', async () => {
