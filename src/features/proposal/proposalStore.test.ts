@@ -4,7 +4,8 @@ import { appLogger, type LogEntry } from '../../foundation/log';
 import { ProposalListRow } from './models/proposalListRow';
 import { ProposalStore } from './proposalStore';
 
-const store = new ProposalStore();
+const store = new ProposalStore('100000001');
+const otherUser = new ProposalStore('100000004');
 const database = () => openAppDatabase(new TableAccess('insurance').database);
 
 function row(proposalNo: string, fields: Partial<ProposalListRow> = {}): ProposalListRow {
@@ -85,6 +86,26 @@ describe('ProposalStore', () => {
     expect((await store.searchProposalRows(noFilter, 1, 10)).map((item) => [item.proposalNo, item.riskName])).toEqual([['T1', '新'], ['T2', '能繁母猪养殖保险']]);
     await store.storeProposalPage([row('T5')], true);
     expect(numbers(await store.searchProposalRows(noFilter, 1, 10))).toEqual(['T5']);
+  });
+
+  it('reads and writes only its own user\'s rows: another user on the phone neither sees nor changes them', async () => {
+    await store.insertProposalRows([row('T1'), row('T2')]);
+    await otherUser.insertProposalRows([row('T1', { riskName: '他人的' }), row('T3')]);
+    expect(numbers(await store.searchProposalRows(noFilter, 1, 10))).toEqual(['T1', 'T2']);
+    expect(numbers(await otherUser.searchProposalRows(noFilter, 1, 10))).toEqual(['T1', 'T3']);
+    // Without a signed-in user nothing is anyone's.
+    expect(await new ProposalStore(null).searchProposalRows(noFilter, 1, 10)).toEqual([]);
+
+    expect(await otherUser.updateProposalRow(row('T2', { handlerConfirm: '3' }))).toBe(false);
+    await otherUser.updateProposalRow(row('T1', { handlerConfirm: '3', riskName: '他人的' }));
+    await otherUser.deleteProposalRowByNumber('T2');
+    const [mine] = await store.searchProposalRows(noFilter, 1, 1);
+    await otherUser.deleteProposalRowById(mine!.id);
+    await otherUser.storeProposalPage([row('T4')], true);
+    expect((await store.searchProposalRows(noFilter, 1, 10)).map((found) => [found.proposalNo, found.handlerConfirm, found.riskName])).toEqual([
+      ['T1', '0', '能繁母猪养殖保险'], ['T2', '0', '能繁母猪养殖保险'],
+    ]);
+    expect(numbers(await otherUser.searchProposalRows(noFilter, 1, 10))).toEqual(['T4']);
   });
 
   it('leaves the table as it was when a page cannot be stored', async () => {

@@ -77,6 +77,9 @@ const COMMON_STEPS: readonly MigrationStep[] = [
   { from: 11, to: 12, statements: [CREATE_INSURANCE_DRAFT] },
   // The name a photo is uploaded under, given at its first try and kept for every retry.
   { from: 12, to: 13, statements: ["ALTER TABLE image ADD COLUMN uploadName TEXT NOT NULL DEFAULT ''"] },
+  // The downloaded proposals become the downloading user's. Earlier rows do not say whose they
+  // are: they keep no user (NULL) and are shown to nobody.
+  { from: 13, to: 14, statements: ['ALTER TABLE insurance ADD COLUMN userCode TEXT'] },
 ];
 
 const SURVEY_STEPS: readonly MigrationStep[] = [
@@ -93,7 +96,7 @@ const SURVEY_STEPS: readonly MigrationStep[] = [
 /** The main database, `common.db`: every local table but the two of the offline survey. */
 export const commonDatabaseConfig: DatabaseConfig = {
   name: 'common',
-  version: 13,
+  version: 14,
   steps: COMMON_STEPS,
   // The image store asks by business id, and by scene and kind for one user.
   afterMigrations: [

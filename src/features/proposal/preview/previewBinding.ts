@@ -22,7 +22,7 @@ const submissionPorts: SubmissionPorts = {
   userCode,
   userName: () => loadCurrentUser(commonCache())?.userName ?? null,
   now: () => new Date(),
-  deleteLocalProposalRow: (proposalNo) => new ProposalStore().deleteProposalRowByNumber(proposalNo),
+  deleteLocalProposalRow: (proposalNo) => new ProposalStore(userCode()).deleteProposalRowByNumber(proposalNo),
 };
 
 /** "/insurance/createInsurancePreview": one preview per stack entry, made from its route argument. */
