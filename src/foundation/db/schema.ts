@@ -75,6 +75,12 @@ const COMMON_STEPS: readonly MigrationStep[] = [
   { from: 9, to: 10, statements: ["ALTER TABLE image ADD COLUMN origin TEXT NOT NULL DEFAULT ''"] },
   { from: 10, to: 11, statements: [CREATE_VEH_ADDRESS_SELECTER] },
   { from: 11, to: 12, statements: [CREATE_INSURANCE_DRAFT] },
+  // The number the back end gave a draft's proposal and the provisional one it replaced, kept with the draft so a kill after the application resumes it.
+  {
+    from: 12,
+    to: 13,
+    statements: ["ALTER TABLE insurance_draft ADD COLUMN appliedNo TEXT NOT NULL DEFAULT ''", "ALTER TABLE insurance_draft ADD COLUMN draftNo TEXT NOT NULL DEFAULT ''"],
+  },
 ];
 
 const SURVEY_STEPS: readonly MigrationStep[] = [
@@ -91,7 +97,7 @@ const SURVEY_STEPS: readonly MigrationStep[] = [
 /** The main database, `common.db`: every local table but the two of the offline survey. */
 export const commonDatabaseConfig: DatabaseConfig = {
   name: 'common',
-  version: 12,
+  version: 13,
   steps: COMMON_STEPS,
   // The image store asks by business id, and by scene and kind for one user.
   afterMigrations: [
