@@ -88,6 +88,16 @@ describe('ProposalPreviewController', () => {
     expect(controller.tabs).toHaveLength(10);
   });
 
+  it('leaves at once when a reload restored it over an editor that lent nothing, loading nothing', () => {
+    const leave = vi.fn();
+    const reloadImages = vi.fn(async () => null);
+    const proposal = newInsuranceProposal('u001', new Date(2024, 11, 24));
+    const controller = new ProposalPreviewController({ args: { proposal, stateCode: '0', fromEditor: true, canModify: true }, policyView: '', editorGone: true }, { userCode: () => 'u001', reloadImages, submit: async () => undefined, leave });
+    controller.onReady();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(reloadImages).not.toHaveBeenCalled();
+  });
+
   it('keeps an issued policy unchangeable whatever its opener said', () => {
     expect(preview({ stateCode: '2', fromEditor: false, policyView: '1' }).controller.args.canModify).toBe(false);
   });

@@ -13,6 +13,8 @@ export interface ProposalPreviewPorts {
   reloadImages(proposalNo: string): Promise<UnderwritingImageSet | null>;
   /** The last step's action: sends the proposal on as its state asks. */
   submit(controller: ProposalPreviewController): Promise<void>;
+  /** Closes the page without a result. */
+  leave?(): void;
 }
 
 const SIGNATURE_KEYS = new Set(['applicantSignature', 'surveyorSignature']);
@@ -41,6 +43,7 @@ export class ProposalPreviewController implements PageController {
   /** The editor's draft, lent with the proposal; null for a list's or a policy's preview. */
   readonly draft: SubmissionDraft | null;
   private readonly signatureTabs: PreviewSection[];
+  private readonly editorGone: boolean;
   private readonly readyTitle: string;
 
   constructor(
@@ -56,6 +59,7 @@ export class ProposalPreviewController implements PageController {
     this.args.proposal = route.args.proposal;
     this.policyView = route.policyView;
     this.draft = route.draft ?? null;
+    this.editorGone = route.editorGone === true;
     this.tabs = layout.sections.filter((section) => !SIGNATURE_KEYS.has(section.pageKey));
     this.signatureTabs = layout.sections.filter((section) => SIGNATURE_KEYS.has(section.pageKey));
     this.readyTitle = layout.title;
@@ -67,6 +71,11 @@ export class ProposalPreviewController implements PageController {
 
   /** The page is shown: the signature tabs and the title, then the server's pictures. */
   onReady(): void {
+    // Restored by a reload over an editor that lent nothing: back to the editor, which takes its draft up again.
+    if (this.editorGone) {
+      this.ports.leave?.();
+      return;
+    }
     const { stateCode, fromEditor, proposal } = this.args;
     appLogger.info(`initTabBar:${stateCode}`);
     runInAction(() => {

@@ -16,6 +16,8 @@ export interface ProposalPreviewRouteArgs {
   policyView: string;
   /** The editor's draft of the proposal, lent by the editor that opened the preview. */
   draft?: SubmissionDraft | null;
+  /** An editor's preview restored by a reload: its editor lent nothing, so it cannot send the editor's proposal. */
+  editorGone?: boolean;
 }
 
 export type PreviewPageKey =

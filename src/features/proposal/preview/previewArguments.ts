@@ -42,5 +42,6 @@ export function readProposalPreviewArgs(route: RouteArguments): ProposalPreviewR
     args: { proposal: lent?.proposal ?? json, stateCode: text(args.stateCode), fromEditor, canModify: args.canModify !== false },
     policyView: text(route.policyView),
     draft: lent?.draft ?? null,
+    editorGone: fromEditor && lent === null,
   };
 }

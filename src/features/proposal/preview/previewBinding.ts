@@ -37,6 +37,7 @@ export const proposalPreviewBinding: RouteBinding = {
           submit: async (controller) => {
             await submitProposalFromPreview({ args: controller.args, imageSet: controller.imageSet, progress: controller.progress, draft: controller.draft }, submissionPorts);
           },
+          leave: () => appNavigator().back(),
         }),
       { perEntry: true },
     ),
