@@ -4,7 +4,7 @@ import { downloadedProposal } from '../devserver/fixtures/proposals';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { PREVIEW, previewOfSignedDraft, received, toLastTab } from './support/proposalPages';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+import { api, backend, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -70,7 +70,8 @@ it('a refused application keeps the draft and sends nothing; a refused second ph
 
 it('a card waiting for the account manager: only the proposal\'s handler gets "确认投保"; confirmed without signing again, the server keeps both signatures', async () => {
   const { page } = session;
-  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  // The server's pictures come from the back end's file address.
+  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, fileBaseUrl: `${backend()}files/` } });
   const cards = top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
   const waiting = (number?: RegExp | string) => {
     const ready = cards.filter({ hasText: '待客户经理签名' }).filter({ hasText: /投保类型:\s+(新保|续保)/ });

@@ -13,9 +13,9 @@ beforeEach(async () => {
 });
 
 const remoteCards = (page: Page) => top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
-/** The surveyor's first proposal in a state, new business, on the list's first page. */
+/** The surveyor's first proposal in a state, new business of the kind whose clause configuration the back end has. */
 const firstOwn = (state: string) =>
-  listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode && entry.editType === 'NEW' && entry.item.handlerConfirm === state)[0]!.item.proposalNo;
+  listedProposals.filter(({ certiType, operatorCode, editType, item }) => certiType === 'T' && operatorCode === SURVEYOR.userCode && editType === 'NEW' && item.riskCode === '3220' && item.handlerConfirm === state)[0]!.item.proposalNo;
 
 /** "投保单管理" with its first page downloaded; the details as the editor's sections pass them. */
 async function openList(page: Page): Promise<void> {
