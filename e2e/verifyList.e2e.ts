@@ -106,7 +106,8 @@ describe('"验标管理"', () => {
     const sheet = page.getByTestId('inspection-filter');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     const now = new Date();
-    const monthBack = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+    // The same day a month back, or that month's last day when it is shorter (31 December gives 30 November).
+    const monthBack = new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), new Date(now.getFullYear(), now.getMonth(), 0).getDate()));
     const slashes = (date: Date) => `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
     expect([await sheet.getByRole('button', { name: '开始日期' }).innerText(), await sheet.getByRole('button', { name: '结束日期' }).innerText()]).toEqual([slashes(monthBack), slashes(now)]);
     await sheet.getByText('险种大类', { exact: true }).first().click();

@@ -68,7 +68,10 @@ beforeEach(async () => {
 
 describe('the query of a tab', () => {
   it.each([
-    ['31 March of a leap year runs over to 2 March', new Date(2024, 2, 31, 15), '2024-03-02'],
+    ['31 March of a leap year stops at 29 February', new Date(2024, 2, 31, 15), '2024-02-29'],
+    ['31 March of a common year stops at 28 February', new Date(2023, 2, 31, 15), '2023-02-28'],
+    ['31 May stops at 30 April', new Date(2024, 4, 31), '2024-04-30'],
+    ['a day the month before has keeps its number', new Date(2024, 2, 29), '2024-02-29'],
     ['January goes back to December of the year before', new Date(2025, 0, 15), '2024-12-15'],
   ])('starts a month back: %s', (_case, now, start) => {
     const query = newInspectionListQuery('0', now);
