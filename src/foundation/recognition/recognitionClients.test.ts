@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDevServer } from '../../../devserver/app';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
@@ -218,8 +218,11 @@ describe('recognizeCodeImage', () => {
 });
 
 describe('recognizeCardImage', () => {
-  it('sends the kind and the picture, and reads the named details into items keyed by their names', async () => {
+  it('sends the kind, then the picture, and reads the named details into items keyed by their names', async () => {
+    const append = vi.spyOn(FormData.prototype, 'append');
     const response = await recognizeCardImage(HHOcrType.ID_CN, 'temporary/id-card-front.jpg');
+    expect(append.mock.calls.map(([name, value]) => [name, typeof value === 'string' ? value : 'picture'])).toEqual([['type', '2'], ['file', 'picture']]);
+    append.mockRestore();
     expect(response).toMatchObject({ code: 200, message: 'success', duration: 41 });
     expect(response!.result!.items!.map((item) => item.key)).toEqual(['name', 'sex', 'nationality', 'birth', 'address', 'id_number']);
     expect(parseIdCardOcrResult(response!)).toMatchObject({ name: '李建国', number: '130102198503070018' });
