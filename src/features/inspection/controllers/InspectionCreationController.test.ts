@@ -8,6 +8,7 @@ import { emptyRegionSelection, type RegionSelection } from '../../../foundation/
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
@@ -99,8 +100,8 @@ describe('the parcel cards of the new inspection', () => {
 
 describe('fillIdentityFromIdCard', () => {
   it.each<[string, IdCardOcrRecord | null, [string, string]]>([
-    ['a card with name and number fills both', { name: '王芳', number: '130102198503070018', gender: '女' }, ['王芳', '130102198503070018']],
-    ['a card without a name fills the number only', { number: '130102198503070018' }, ['李建国', '130102198503070018']],
+    ['a card with name and number fills both', { name: '王芳', number: '130102198503070013', gender: '女' }, ['王芳', '130102198503070013']],
+    ['a card without a name fills the number only', { number: '130102198503070013' }, ['李建国', '130102198503070013']],
     ['a card read empty changes nothing', {}, ['李建国', '110101199003078515']],
     ['no card changes nothing', null, ['李建国', '110101199003078515']],
   ])('%s', async (_case, read, expected) => {
@@ -121,7 +122,8 @@ describe('validateInspectionFormA', () => {
     ['no ID number', (made) => (made.record.identifyNumber = ''), '请输入承保农户身份证号'],
     ['a 17-character ID number', (made) => (made.record.identifyNumber = '11010119900307851'), '请输入正确的的身份证号'],
     ['a 15-digit ID number', (made) => (made.record.identifyNumber = '110101900307851'), null],
-    ['an 18-character number ending in x', (made) => (made.record.identifyNumber = '11010519491231002x'), null],
+    ['an 18-character number ending in "X"', (made) => (made.record.identifyNumber = '11010519491231002X'), null],
+    ['the same ending in a lower-case x', (made) => (made.record.identifyNumber = '11010519491231002x'), '请输入正确的的身份证号'],
     ['a collective without a name, no ID looked at', (made) => Object.assign(made.record, { insureTypeLabel: '集体或法人投保', familyName: '', identifyNumber: '' }), '请输入被保险人姓名'],
     ['a label never picked counts as collective', (made) => Object.assign(made.record, { insureTypeLabel: '', familyName: '' }), '请输入被保险人姓名'],
     ['an address down to the county', (made) => made.updateAddress({ ...TOWN, town: '', townCode: '' }), '请选择详细地址'],
@@ -140,6 +142,12 @@ describe('validateInspectionFormA', () => {
     change(made);
     expect(validateInspectionFormA(made)).toBe(message === null);
     expect(road.feedback.calls).toEqual(message === null ? [] : [`center:${message}`]);
+  });
+
+  it.each(RESIDENT_ID_CASES)('the farmer\'s ID number check: %s %s', (_case, number, _eighteen, eitherLength) => {
+    const made = filled();
+    runInAction(() => (made.record.identifyNumber = number));
+    expect([validateInspectionFormA(made), road.feedback.calls]).toEqual(eitherLength ? [true, []] : [false, ['center:请输入正确的的身份证号']]);
   });
 
   it('a new form passes the kind check by its default code and stops at the subtype', () => {
