@@ -52,6 +52,7 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
     openRoute: async () => undefined,
     showParcelInfo: async () => false,
     closePage: () => undefined,
+    confirm: async () => false,
   };
   return made;
 }
@@ -453,6 +454,45 @@ describe('leaving the new inspection page', () => {
     await made.leave();
     expect(await rows()).toEqual(left);
     expect(closed).toBe(1);
+  });
+});
+
+describe('leaving a new inspection with work taken', () => {
+  const rows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName FROM image ORDER BY id')).map((row) => row.imgName);
+
+  beforeEach(async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image');
+    await db.execute("INSERT INTO image (imgName, busiId, createdBy, uploadFlag) VALUES ('a.jpg', 'NEW_7', 'u1', '0')");
+  });
+
+  const photo = (made: InspectionCreationController) => runInAction(() => (made.localImages = [newImageRecord({ id: 1, imgName: 'a.jpg', busiId: 'NEW_7', path: 'documents/a.jpg', imageType: '9', scene: 'APP-verify-onsite' })]));
+
+  it.each<[string, (made: InspectionCreationController) => void, boolean, string[], number]>([
+    ['a photo, "取消": the page stays with its photo', photo, false, ['a.jpg'], 0],
+    ['a photo, "放弃": the photo goes and the page closes', photo, true, [], 1],
+    ['a parcel only, "取消": the page stays with its parcel', (made) => void (made.record.lands = [{ ...LAND }]), false, ['a.jpg'], 0],
+    ['a parcel only, "放弃": the page closes', (made) => void (made.record.lands = [{ ...LAND }]), true, [], 1],
+  ])('asks "放弃本次验标？" first: %s', async (_case, take, abandon, left, closes) => {
+    const made = controller();
+    made.record.id = 'NEW_7';
+    take(made);
+    made.refreshInspectionImages();
+    const asked: unknown[][] = [];
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1), confirm: async (...question) => (asked.push(question), abandon) };
+    await made.leave();
+    expect([asked, await rows(), closed, made.record.lands.length > 0 || made.localImages.length > 0]).toEqual([[['放弃本次验标？', { leftText: '取消', rightText: '放弃' }]], left, closes, true]);
+  });
+
+  it('with nothing taken it leaves at once, asking nothing', async () => {
+    const made = controller();
+    made.record.id = 'NEW_9';
+    const asked: string[] = [];
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1), confirm: async (message) => (asked.push(message), false) };
+    await made.leave();
+    expect([asked, closed, await rows()]).toEqual([[], 1, ['a.jpg']]);
   });
 });
 
