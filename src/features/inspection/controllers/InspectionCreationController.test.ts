@@ -73,6 +73,30 @@ function filled(): InspectionCreationController {
 }
 
 describe('the parcel cards of the new inspection', () => {
+  it('"新增地块" tapped twice opens one drawing page; once it closed, a tap opens the next', async () => {
+    const made = filled();
+    let opened = 0;
+    let close: (plots: null) => void = () => undefined;
+    made.landMapPorts = {
+      ...made.landMapPorts,
+      loadVillageBoundary: async () => ({ path: [] }),
+      queryLandBlocks: async () => [],
+      queryOtherPolicyParcels: async () => [],
+      openDrawingPage: () => ((opened += 1), new Promise((resolve) => (close = resolve))),
+    };
+    const first = made.openInspectionLandMap();
+    const second = made.openInspectionLandMap();
+    await second;
+    for (let tries = 0; tries < 100 && opened === 0; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    close(null);
+    await first;
+    const third = made.openInspectionLandMap();
+    for (let tries = 0; tries < 100 && opened < 2; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    close(null);
+    await third;
+    expect(opened).toBe(2);
+  });
+
   it('a card opens one land-right dialog for a double tap, with the record\'s province, and the page redraws after it', async () => {
     const made = filled();
     const opened: string[] = [];
