@@ -4,6 +4,7 @@ import type { PullRefreshController } from '../list-filter';
 import '../task-list/taskList.css';
 import { TaskListBody } from './TaskListBody';
 import { ListRefreshHeader } from './ListRefreshHeader';
+import { ListNotice } from './ListNotice';
 
 export interface RefreshingListSource<T> {
   readonly refresher: PullRefreshController;
@@ -12,13 +13,15 @@ export interface RefreshingListSource<T> {
   readonly hasMore: boolean;
   /** No end of the list (`TaskListBody`'s `endless`). */
   readonly endless?: boolean;
+  /** Why the last load failed; while it is set the list is not called empty. */
+  readonly notice?: string;
 }
 
 export interface RefreshingTaskListProps<T> {
   list: RefreshingListSource<T>;
   loadMore: () => Promise<void>;
   renderRow: (row: T, index: number) => ReactNode;
-  /** Shown when a load ended without rows. */
+  /** Shown when a load ended without rows (not after a failed one). */
   empty?: ReactNode;
 }
 
@@ -28,7 +31,8 @@ function RefreshingTaskListView<T>({ list, loadMore, renderRow, empty }: Refresh
   return (
     <>
       <ListRefreshHeader refresher={list.refresher} />
-      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} empty={empty} />
+      <ListNotice text={list.notice ?? ''} />
+      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} empty={list.notice ? undefined : empty} />
     </>
   );
 }
