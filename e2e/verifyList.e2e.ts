@@ -97,6 +97,27 @@ describe('"验标管理"', () => {
     await expect.poll(() => cards(page).count()).toBe(3);
   });
 
+  it('says an unreadable list instead of "暂无数据", and keeps the rows shown when a reload reads none', async () => {
+    const { page } = session;
+    const notice = () => top(page).locator('.verify-tab-page:not([hidden]) .task-list-notice');
+    await post('test/inspections/state', { listAnswer: 'html' });
+    await openVerify(page);
+    await expect.poll(() => notice().innerText()).toBe('服务器返回数据异常');
+    expect([await cards(page).count(), await top(page).getByText('暂无数据').count()]).toEqual([0, 0]);
+
+    await post('test/inspections/state', { listAnswer: 'page' });
+    await top(page).getByRole('tab', { name: '已暂存' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await notice().count()).toBe(0);
+    await post('test/inspections/state', { refusePaths: ['testInfo/getTestInfoList'] });
+    const asked = (await listRequests()).length;
+    await top(page).getByRole('button', { name: '筛选查询' }).click();
+    await page.getByTestId('inspection-filter').getByRole('button', { name: '查询' }).click();
+    await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
+    await expect.poll(() => notice().innerText()).toBe('验标列表查询失败');
+    expect(await cards(page).count()).toBe(10);
+  });
+
   it('filters the tab shown: "种植险" and a name narrow "已暂存" from a month back; "已提交" keeps its rows', async () => {
     const { page } = session;
     await openVerify(page);
