@@ -222,7 +222,7 @@ describe('the server tabs', () => {
     const database = await db();
     await database.execute('ALTER TABLE verify RENAME TO verify_away');
     const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
-    let logged: unknown[] = [];
+    let logged: unknown[];
     try {
       await local.queryInspections(true);
       await local.loadMore();
