@@ -143,7 +143,7 @@ describe('"提交": completing, signatures, pricing and the preview', () => {
     row.virturlitemList[0].itemKindNo = '7';
     const numbered = row.itemKindNo;
     address.itemKindList.push({ ...newItemKind(), itemKindNo: '', kindName: '附加险', unitAmount: '12.50', quantity: '2', rate: '10' });
-    Object.assign(state.proposal.applicant, { appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010019', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
+    Object.assign(state.proposal.applicant, { appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010016', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
     const controller = editor(state);
     await storeSignatures(main.proposalNo);
     controller.onTabTapped(9);
