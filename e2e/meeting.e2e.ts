@@ -27,6 +27,11 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 /** The names under the grid's pictures, in the grid's order. */
 const cellNames = (page: Page) => top(page).getByTestId('meeting-cell').locator('.meeting-cell-name').allInnerTexts();
 const sorted = async (names: Promise<string[]>) => [...(await names)].sort();
+/** The heartbeat text the user's phone sent last: "video" in a room, "ping" outside. */
+const heartbeat = async (userCode: string) => {
+  const reply = (await (await fetch(`${inject('backendUrl').replace(/\/$/, '')}/test/signalling/heard?userCode=${userCode}`)).json()) as { data: string[] };
+  return reply.data.filter((text) => text === 'ping' || text === 'video').at(-1);
+};
 
 async function enterRoom(page: Page, roomId: string): Promise<void> {
   await top(page).getByRole('textbox', { name: '房间号' }).fill(roomId);
@@ -60,6 +65,8 @@ describe('a video meeting', () => {
       const both = [COLLEAGUE.userName, SURVEYOR.userName].sort();
       await expect.poll(() => sorted(cellNames(a)), { timeout: 20000 }).toEqual(both);
       await expect.poll(() => sorted(cellNames(b)), { timeout: 20000 }).toEqual(both);
+      await expect.poll(() => heartbeat(SURVEYOR.userCode)).toBe('video');
+      await expect.poll(() => heartbeat(COLLEAGUE.userCode)).toBe('video');
 
       // "静音" mutes first, and a second tap opens the microphone again.
       await expect.poll(() => top(a).getByTestId('unmuted').count()).toBe(1);
@@ -83,6 +90,8 @@ describe('a video meeting', () => {
       await button(b, '挂断').click();
       await expect.poll(() => route(b), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
       await expect.poll(() => cellNames(a), { timeout: 20000 }).toEqual([SURVEYOR.userName]);
+      // Out of the room B's heartbeat is "ping" again, as after a call.
+      await expect.poll(() => heartbeat(COLLEAGUE.userCode)).toBe('ping');
 
       // B comes back; A, the owner, hangs up and the room ends for B too: only B's meeting page closes.
       await enterRoom(b, roomId);
@@ -90,6 +99,8 @@ describe('a video meeting', () => {
       await button(a, '挂断').click();
       await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
       await expect.poll(() => route(b), { timeout: 20000 }).toBe('/trtc/meetingEntrance');
+      await expect.poll(() => heartbeat(SURVEYOR.userCode)).toBe('ping');
+      await expect.poll(() => heartbeat(COLLEAGUE.userCode)).toBe('ping');
       // The room is over: entering it again is refused by the room service.
       await top(b).getByRole('textbox', { name: '房间号' }).fill(roomId);
       await button(b, '进入房间').click();

@@ -20,6 +20,7 @@ export {
   releaseEngine,
   enterEngineRoomWithParams,
   enterCallEngineRoom,
+  leaveCallEngineRoom,
   joinShareRoom,
   stopLocalMedia,
   leaveAllMedia,
