@@ -78,3 +78,4 @@ export {
 export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
 export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
 export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';
+export { endEveryCall } from './endEveryCall';
