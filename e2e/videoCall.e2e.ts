@@ -46,6 +46,25 @@ const shareRoomOf = async (owner: string) => {
   return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
 };
 
+/** Who the engine's relay has in a room now, in order of their codes. */
+const relayMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data.sort();
+
+/** Keeps every camera, microphone and screen track the page's engine takes, to see later whether any still runs. */
+const keepMediaTracks = (page: Page) =>
+  page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks = tracks;
+    const keep = (take: (constraints?: never) => Promise<MediaStream>) => async (constraints?: never) => {
+      const stream = await take(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+    navigator.mediaDevices.getUserMedia = keep(navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices) as never);
+    navigator.mediaDevices.getDisplayMedia = keep(navigator.mediaDevices.getDisplayMedia.bind(navigator.mediaDevices) as never);
+  });
+/** The kinds of the kept tracks that still capture. */
+const liveTracks = (page: Page) => page.evaluate(() => (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks.filter((track) => track.readyState === 'live').map((track) => track.kind));
+
 const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
 const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
 
@@ -284,6 +303,49 @@ describe('watching a colleague\'s shared screen', () => {
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
     // Two phones in one room: more time than a one-phone test.
   }, 120000);
+
+  it('"切换账户" during a share ends it first: the viewer sees it end, nothing captures, the relay lists nobody', async () => {
+    const { page } = session;
+    await keepMediaTracks(page);
+    await openHome(page);
+    await openTile(page, '同屏分享', '/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+    const room = await shareRoomOf(USER);
+
+    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    try {
+      const viewer = await viewerContext.newPage();
+      await openHome(viewer, { userCode: '100000004', userName: '赵六' });
+      await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
+      await top(viewer).getByLabel('房间号', { exact: true }).fill(room);
+      await top(viewer).getByLabel('分享人工号', { exact: true }).fill(USER);
+      await button(viewer, '播放').click();
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts(), { timeout: 20000 }).toEqual(['赵六']);
+      expect(await liveTracks(page)).toContain('video');
+
+      // The share goes on over the pages; the account is switched from "我的".
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe(MAIN.name);
+      await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+      // The share's tools lie over the foot of the page until they are folded away.
+      await page.getByRole('button', { name: '收起同屏工具', exact: true }).click();
+      await page.getByRole('button', { name: '切换账户' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/login/user/login');
+
+      expect(await page.getByTestId('share-panel').count()).toBe(0);
+      await expect.poll(() => top(viewer).getByText('当前没有正在观看的同屏分享').isVisible(), { timeout: 15000 }).toBe(true);
+      expect(await button(viewer, '播放').count()).toBe(1);
+      await expect.poll(() => liveTracks(page)).toEqual([]);
+      await expect.poll(() => relayMembers(room)).toEqual([]);
+      expect((await sentMessages()).filter((message) => message.code === '21021')).toEqual([expect.objectContaining({ staffUserId: USER, videoSessionId: room })]);
+    } finally {
+      await viewerContext.close();
+    }
+  });
 });
 
 describe('the video survey call page', () => {
@@ -306,7 +368,7 @@ describe('the video survey call page', () => {
   }
 
   /** The farmer's page enters the call's room by the back end's "farmerJoin", on a context of its own. */
-  async function farmerJoins(page: Page): Promise<{ farmer: Page; close(): Promise<void>; userId: string }> {
+  async function farmerJoins(page: Page): Promise<{ farmer: Page; close(): Promise<void>; userId: string; roomId: string }> {
     const context = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
     const farmer = await context.newPage();
     await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
@@ -314,7 +376,7 @@ describe('the video survey call page', () => {
     const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
     await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
     await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
-    return { farmer, close: () => context.close(), userId: entry.userId };
+    return { farmer, close: () => context.close(), userId: entry.userId, roomId: entry.roomId };
   }
   const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);
 
@@ -394,6 +456,39 @@ describe('the video survey call page', () => {
     }
     // Three phones in one call: more time than a one-phone test.
   }, 120000);
+
+  it('a share riding on the call outlives its hang-up and, stopped, takes the user out of the farmer\'s room', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { farmer, close, roomId } = await farmerJoins(page);
+    const shareButton = (name: string) => top(page).getByRole('button', { name, exact: true });
+    const openSharePage = async () => {
+      await page.evaluate(() => (location.hash = '#/trtc/sharescreen'));
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+    };
+    try {
+      await expect.poll(() => relayMembers(roomId), { timeout: 20000 }).toEqual([USER, 'FARMER001']);
+      await openSharePage();
+      await shareButton('开始同屏').click();
+      await expect.poll(() => shareButton('结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe('/trtc/survey');
+
+      // The hang-up leaves the engine to the share, which still publishes in the call's room.
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      expect(await relayMembers(roomId)).toEqual([USER, 'FARMER001']);
+
+      await openSharePage();
+      await expect.poll(() => shareButton('结束同屏').isVisible(), { timeout: 15000 }).toBe(true);
+      await shareButton('结束同屏').click();
+      await expect.poll(() => relayMembers(roomId), { timeout: 15000 }).toEqual(['FARMER001']);
+      const left = await farmer.evaluate(() => window.callEngineHarness.events().filter((event) => event.type === 'TRTCCloudListener.onRemoteUserLeaveRoom').map((event) => (event.params as { userId: string }).userId));
+      expect(left).toEqual([USER]);
+    } finally {
+      await close();
+    }
+  });
 
   it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
     const { page } = session;
