@@ -332,6 +332,7 @@ describe('watching a colleague\'s shared screen', () => {
       await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
       // The share's tools lie over the foot of the page until they are folded away.
       await page.getByRole('button', { name: '收起同屏工具', exact: true }).click();
+      const before = (await sentMessages()).length;
       await page.getByRole('button', { name: '切换账户' }).click();
       await page.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => route(page), { timeout: 15000 }).toBe('/login/user/login');
@@ -341,7 +342,7 @@ describe('watching a colleague\'s shared screen', () => {
       expect(await button(viewer, '播放').count()).toBe(1);
       await expect.poll(() => liveTracks(page)).toEqual([]);
       await expect.poll(() => relayMembers(room)).toEqual([]);
-      expect((await sentMessages()).filter((message) => message.code === '21021')).toEqual([expect.objectContaining({ staffUserId: USER, videoSessionId: room })]);
+      expect((await sentMessages()).slice(before).filter((message) => message.code === '21021')).toEqual([expect.objectContaining({ staffUserId: USER, videoSessionId: room })]);
     } finally {
       await viewerContext.close();
     }
@@ -483,8 +484,8 @@ describe('the video survey call page', () => {
       await expect.poll(() => shareButton('结束同屏').isVisible(), { timeout: 15000 }).toBe(true);
       await shareButton('结束同屏').click();
       await expect.poll(() => relayMembers(roomId), { timeout: 15000 }).toEqual(['FARMER001']);
-      const left = await farmer.evaluate(() => window.callEngineHarness.events().filter((event) => event.type === 'TRTCCloudListener.onRemoteUserLeaveRoom').map((event) => (event.params as { userId: string }).userId));
-      expect(left).toEqual([USER]);
+      const left = () => farmer.evaluate(() => window.callEngineHarness.events().filter((event) => event.type === 'TRTCCloudListener.onRemoteUserLeaveRoom').map((event) => (event.params as { userId: string }).userId));
+      await expect.poll(left).toEqual([USER]);
     } finally {
       await close();
     }
