@@ -250,20 +250,33 @@ describe('watching a colleague\'s shared screen', () => {
     await button(page, tile).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
   };
-
-  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
-    const { page } = session;
+  /** A shares the screen from its tile: the share's room. */
+  const startSharing = async (page: Page) => {
     await openHome(page);
     await openTile(page, '同屏分享', '/trtc/sharescreen');
     await button(page, '开始同屏').click();
     await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
-    const room = await shareRoomOf(USER);
-
-    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    return shareRoomOf(USER);
+  };
+  /** B, a colleague signed in on a second phone, on the viewing page; `close` takes the phone away. */
+  const viewerPhone = async (page: Page) => {
+    const context = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
     try {
-      const viewer = await viewerContext.newPage();
+      const viewer = await context.newPage();
       await openHome(viewer, { userCode: '100000004', userName: '赵六' });
       await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
+      return { viewer, close: () => context.close() };
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  };
+
+  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
+    const { page } = session;
+    const room = await startSharing(page);
+    const { viewer, close } = await viewerPhone(page);
+    try {
       expect(await top(viewer).getByLabel('我的工号', { exact: true }).inputValue()).toBe('100000004');
       await button(viewer, '播放').click();
       await expect.poll(() => toastShown(viewer, '房间号不能为空')).toBeGreaterThan(0);
@@ -297,7 +310,7 @@ describe('watching a colleague\'s shared screen', () => {
       await top(viewer).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
     } finally {
-      await viewerContext.close();
+      await close();
     }
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
@@ -307,17 +320,9 @@ describe('watching a colleague\'s shared screen', () => {
   it('"切换账户" during a share ends it first: the viewer sees it end, nothing captures, the relay lists nobody', async () => {
     const { page } = session;
     await keepMediaTracks(page);
-    await openHome(page);
-    await openTile(page, '同屏分享', '/trtc/sharescreen');
-    await button(page, '开始同屏').click();
-    await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
-    const room = await shareRoomOf(USER);
-
-    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    const room = await startSharing(page);
+    const { viewer, close } = await viewerPhone(page);
     try {
-      const viewer = await viewerContext.newPage();
-      await openHome(viewer, { userCode: '100000004', userName: '赵六' });
-      await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
       await top(viewer).getByLabel('房间号', { exact: true }).fill(room);
       await top(viewer).getByLabel('分享人工号', { exact: true }).fill(USER);
       await button(viewer, '播放').click();
@@ -344,7 +349,7 @@ describe('watching a colleague\'s shared screen', () => {
       await expect.poll(() => relayMembers(room)).toEqual([]);
       expect((await sentMessages()).slice(before).filter((message) => message.code === '21021')).toEqual([expect.objectContaining({ staffUserId: USER, videoSessionId: room })]);
     } finally {
-      await viewerContext.close();
+      await close();
     }
   });
 });
