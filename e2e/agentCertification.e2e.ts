@@ -11,7 +11,7 @@ import { api, backend, drawSignature, MAIN, post, route, toastShown, top } from 
 // dialog and link, the exam, the bank card, the documents with the signature and the contract,
 // and the review. The phone's camera is the browser's fake one.
 
-const session = usePhoneSession({ freshPerTest: true, axe: true, launch: () => launchFieldCameraBrowser('kelvra-agent-camera-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 38.04, longitude: 114.51 } });
+const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-agent-camera-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 38.04, longitude: 114.51 } });
 
 const AGENT = { userCode: '100000008', userName: '吴十', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
 const ID_NUMBER = '130102199001011234';

@@ -7,7 +7,7 @@ import { api, route, toastShown, top } from './support/surveyPages';
 // The agent registration at its address, over the login page: a refused ID keeps the form,
 // the corrected one registers and the page closes.
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const LOGIN = { name: '/login/user/login', arguments: {} };
 const REGISTER = { name: '/agent/register', arguments: {} };

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
 const top = (page: Page) => page.locator('[data-top="true"]');

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const backend = () => inject('backendUrl');
 const api = (path: string) => `${backend()}applets/${path}`;

@@ -6,7 +6,7 @@ import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
 import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const LIST = '/ui_common_business/myCustom';
 const ADD = '/ui_common_business/addCustomer';

@@ -5,7 +5,7 @@ import { storedCommonCache } from './support/commonCache';
 import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
 const top = (page: Page) => page.locator('[data-top="true"]');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const PASSWORD = 'Kelvra@2026';
 /** The password as the login request carries it (the build's key): it must not reach the console either. */

@@ -5,7 +5,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REGISTERED_PIG_ID } from '../devserver/fixtures/lossEntry';
 import { collectionItems, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { killablePhoneProfile, newPhoneContext, openAppWithStack } from './support/browser';
+import { expectAccessiblePage, killablePhoneProfile, newPhoneContext, openAppWithStack } from './support/browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -64,7 +64,8 @@ beforeEach(async () => {
   page.on('pageerror', (error) => errors.push(error.message));
 });
 
-afterEach(async () => {
+afterEach(async (test) => {
+  await expectAccessiblePage(page, test);
   expect(errors).toEqual([]);
   await context.close();
 });

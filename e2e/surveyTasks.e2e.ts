@@ -4,7 +4,7 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { pullDown } from './support/surveyPages';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
 const top = (page: Page) => page.locator('[data-top="true"]');

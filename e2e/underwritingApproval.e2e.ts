@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { expectRoute, openAs as openAsUser, sentBodies } from './support/reviewPages';
 
-const session = usePhoneSession({ freshPerTest: true, axe: true });
+const session = usePhoneSession({ freshPerTest: true });
 
 const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
 const top = (page: Page) => page.locator('[data-top="true"]');

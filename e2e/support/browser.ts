@@ -92,8 +92,10 @@ export interface PhoneSession {
 
 /**
  * One headless browser for the test file and a phone page: shared by the file's tests, or
- * (`freshPerTest`) a new context per test, with no page error allowed at its end, and (`axe`)
- * no accessibility violation on the page the test leaves.
+ * (`freshPerTest`) a new context per test, with no page error allowed at its end. Every test
+ * that passed ends with axe-core's WCAG 2.1 A/AA check of the app's page as the test left it,
+ * at rest (dialogs included): a violation fails the test. Every page's first view is audited
+ * in e2e/audit*.e2e.ts besides.
  */
 export interface PhoneSessionOptions {
   freshPerTest?: boolean;
@@ -103,12 +105,6 @@ export interface PhoneSessionOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Lets the app register its service worker (see `newPhoneContext`). */
   offlineCopy?: boolean;
-  /**
-   * Ends every test that passed with axe-core's WCAG 2.1 A/AA check of the app's page as the
-   * test left it, at rest (dialogs included): a violation fails the test. Every page's first
-   * view is audited in e2e/audit*.e2e.ts whatever this says.
-   */
-  axe?: boolean;
 }
 
 /** axe-core's findings on the app's page; none on a closed page or one that is not the app's (a harness, a blank page). */
@@ -124,6 +120,16 @@ async function appPageViolations(page: Page | null): Promise<Awaited<ReturnType<
   await page.evaluate('window.__name = window.__name || ((target) => target)');
   await waitForRest(page);
   return accessibilityViolations(page);
+}
+
+/**
+ * The end of every browser test of the app's pages: axe-core's WCAG 2.1 A/AA check of the page
+ * as the test left it, at rest (dialogs included); a violation fails the test. A test that
+ * failed already is left with its own fault. Call it before the test's context closes.
+ */
+export async function expectAccessiblePage(page: Page | null, test: { task: { result?: { errors?: unknown[] } } }): Promise<void> {
+  if ((test.task.result?.errors?.length ?? 0) > 0) return;
+  expect(findingLines(await appPageViolations(page))).toEqual([]);
 }
 
 export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
@@ -154,21 +160,18 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   afterAll(async () => {
     await closeBrowser();
   });
-  const checkAccessibility = async (failed: boolean) => {
-    if (options.axe && !failed) expect(findingLines(await appPageViolations(session.page))).toEqual([]);
-  };
   if (options.freshPerTest) {
     beforeEach(openPage);
-    afterEach(async ({ task }) => {
+    afterEach(async (test) => {
       try {
-        await checkAccessibility((task.result?.errors?.length ?? 0) > 0);
+        await expectAccessiblePage(session.page, test);
         expect(session.errors).toEqual([]);
       } finally {
         await context?.close();
       }
     });
   } else {
-    afterEach(async ({ task }) => checkAccessibility((task.result?.errors?.length ?? 0) > 0));
+    afterEach((test) => expectAccessiblePage(session.page, test));
   }
   return session;
 }
