@@ -14,8 +14,8 @@ import { FIRST_PAGE_BUDGET_KB } from '../scripts/bundleReport';
 import { BENCH_BUILD_DIR, bin, buildInto, findChromium, freePort, localBackendBuildEnv, root } from '../scripts/lib.mjs';
 
 const RUNS = 5;
-const FIRST_TEXT_TARGET_MS = 1500;
-const HANDOVER_TARGET_MS = 3000;
+const FIRST_TEXT_TARGET_MS = 1350;
+const HANDOVER_TARGET_MS = 2700;
 const HANDOVER_ROUTE = '/login/user/login';
 
 interface Marks {
