@@ -164,9 +164,29 @@ describe('validateInspectionFormA', () => {
     }, null],
   ])('%s → %s', (_name, change, message) => {
     const made = filled();
+    const dialogs: string[] = [];
+    made.ports = { ...made.ports, showParcelInfo: async (parcel) => (dialogs.push(parcel.serialNo), false) };
     change(made);
     expect(validateInspectionFormA(made)).toBe(message === null);
     expect(road.feedback.calls).toEqual(message === null ? [] : [`center:${message}`]);
+    // A parcel's land-right input is typed only in its dialog: the check opens that parcel's.
+    const parcelAt = message?.match(/^请输入第(\d+)个地块/)?.[1];
+    expect(dialogs).toEqual(parcelAt === undefined ? [] : [made.record.lands[Number(parcelAt) - 1]!.serialNo]);
+  });
+
+  it('the dialog the check opens redraws the page once closed; the check then passes', async () => {
+    const made = filled();
+    made.record.lands[1]!.contractorName = '';
+    let close: (stored: boolean) => void = () => undefined;
+    const opened: string[] = [];
+    made.ports = { ...made.ports, showParcelInfo: (parcel, province) => (opened.push(`${parcel.serialNo}@${province}`), new Promise((resolve) => (close = resolve))) };
+    const redraws = made.revision;
+    expect(validateInspectionFormA(made)).toBe(false);
+    expect(opened).toEqual([`p-2@${TOWN.provinceCode}`]);
+    made.record.lands[1]!.contractorName = '李建国';
+    close(true);
+    await vi.waitFor(() => expect(made.revision).toBeGreaterThan(redraws));
+    expect(validateInspectionFormA(made)).toBe(true);
   });
 
   it.each(RESIDENT_ID_CASES)('the farmer\'s ID number check: %s %s', (_case, number, _eighteen, eitherLength) => {
