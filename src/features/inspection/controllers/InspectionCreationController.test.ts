@@ -14,7 +14,7 @@ import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
 import { InspectionCreationController } from './InspectionCreationController';
 import { inspectionImageKindOrder } from './InspectionFormController';
-import { validateInspectionFormA } from './InspectionFormController';
+import { parcelLandRightGap, validateInspectionFormA } from './InspectionFormController';
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { openingInspectionPage } from './openInspectionPages';
 import type { InspectionPhotoPorts } from './inspectionPhotos';
@@ -172,6 +172,16 @@ describe('validateInspectionFormA', () => {
     // A parcel's land-right input is typed only in its dialog: the check opens that parcel's.
     const parcelAt = message?.match(/^请输入第(\d+)个地块/)?.[1];
     expect(dialogs).toEqual(parcelAt === undefined ? [] : [made.record.lands[Number(parcelAt) - 1]!.serialNo]);
+  });
+
+  it.each<[string, string, Partial<LandInfoRecord>, string | null]>([
+    ['a complete parcel', '130000', {}, null],
+    ['no code', '130000', { landCertificate: '' }, '确权地块代码'],
+    ['no code in a province without codes', '510000', { landCertificate: '', landName: '' }, null],
+    ['no area in a province without codes', '510000', { landCertificate: '', landArea: '' }, '确权地块面积'],
+    ['a name of spaces is a name', '130000', { landName: '  ' }, null],
+  ])('the gap a parcel card names: %s', (_name, provinceCode, change, gap) => {
+    expect(parcelLandRightGap({ provinceCode }, { ...LAND, ...change })).toBe(gap);
   });
 
   it('the dialog the check opens redraws the page once closed; the check then passes', async () => {
