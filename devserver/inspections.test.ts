@@ -41,7 +41,7 @@ describe('the inspection routes of the local back end', () => {
 
 const UPLOAD = {
   base64: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'), createdBy: 'u1', imgName: 'NEW_1_1767000000000.jpg', testInfoId: 'NEW_1', serialNo: '',
-  hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018',
+  hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070013',
 };
 
 describe('testInfo/imgUpload', () => {

@@ -188,18 +188,18 @@ describe('the proposal list', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
       await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
-      await expect.poll(() => dialog.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+      await expect.poll(() => dialog.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070013');
     } finally {
       await post('test/recognition/state', { reset: true });
     }
     await dialog.getByRole('button', { name: '查询' }).click();
 
     const matching = listedProposals
-      .filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode && entry.item.riskCode === '3220' && entry.item.appID === '130102198503070018')
+      .filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode && entry.item.riskCode === '3220' && entry.item.appID === '130102198503070013')
       .map((entry) => entry.item.proposalNo);
     expect(matching.length).toBeGreaterThan(0);
     await expect.poll(() => cardNumbers(remoteCards(page))).toEqual(matching);
-    expect((await listBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070018' });
+    expect((await listBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070013' });
     await expect.poll(() => remoteCards(page).filter({ hasText: /投保类型:\s+(新保|续保)/ }).count(), { timeout: 20000 }).toBe(matching.length);
 
     // The short list shows its footer: it asks the next page once, and no more until the user pulls up.

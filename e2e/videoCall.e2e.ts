@@ -46,6 +46,25 @@ const shareRoomOf = async (owner: string) => {
   return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
 };
 
+/** Who the engine's relay has in a room now, in order of their codes. */
+const relayMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data.sort();
+
+/** Keeps every camera, microphone and screen track the page's engine takes, to see later whether any still runs. */
+const keepMediaTracks = (page: Page) =>
+  page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks = tracks;
+    const keep = (take: (constraints?: never) => Promise<MediaStream>) => async (constraints?: never) => {
+      const stream = await take(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+    navigator.mediaDevices.getUserMedia = keep(navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices) as never);
+    navigator.mediaDevices.getDisplayMedia = keep(navigator.mediaDevices.getDisplayMedia.bind(navigator.mediaDevices) as never);
+  });
+/** The kinds of the kept tracks that still capture. */
+const liveTracks = (page: Page) => page.evaluate(() => (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks.filter((track) => track.readyState === 'live').map((track) => track.kind));
+
 const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
 const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
 
@@ -231,20 +250,33 @@ describe('watching a colleague\'s shared screen', () => {
     await button(page, tile).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
   };
-
-  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
-    const { page } = session;
+  /** A shares the screen from its tile: the share's room. */
+  const startSharing = async (page: Page) => {
     await openHome(page);
     await openTile(page, '同屏分享', '/trtc/sharescreen');
     await button(page, '开始同屏').click();
     await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
-    const room = await shareRoomOf(USER);
-
-    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    return shareRoomOf(USER);
+  };
+  /** B, a colleague signed in on a second phone, on the viewing page; `close` takes the phone away. */
+  const viewerPhone = async (page: Page) => {
+    const context = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
     try {
-      const viewer = await viewerContext.newPage();
+      const viewer = await context.newPage();
       await openHome(viewer, { userCode: '100000004', userName: '赵六' });
       await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
+      return { viewer, close: () => context.close() };
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  };
+
+  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
+    const { page } = session;
+    const room = await startSharing(page);
+    const { viewer, close } = await viewerPhone(page);
+    try {
       expect(await top(viewer).getByLabel('我的工号', { exact: true }).inputValue()).toBe('100000004');
       await button(viewer, '播放').click();
       await expect.poll(() => toastShown(viewer, '房间号不能为空')).toBeGreaterThan(0);
@@ -278,12 +310,48 @@ describe('watching a colleague\'s shared screen', () => {
       await top(viewer).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
     } finally {
-      await viewerContext.close();
+      await close();
     }
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
     // Two phones in one room: more time than a one-phone test.
   }, 120000);
+
+  it('"切换账户" during a share ends it first: the viewer sees it end, nothing captures, the relay lists nobody', async () => {
+    const { page } = session;
+    await keepMediaTracks(page);
+    const room = await startSharing(page);
+    const { viewer, close } = await viewerPhone(page);
+    try {
+      await top(viewer).getByLabel('房间号', { exact: true }).fill(room);
+      await top(viewer).getByLabel('分享人工号', { exact: true }).fill(USER);
+      await button(viewer, '播放').click();
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts(), { timeout: 20000 }).toEqual(['赵六']);
+      expect(await liveTracks(page)).toContain('video');
+
+      // The share goes on over the pages; the account is switched from "我的".
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe(MAIN.name);
+      await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+      // The share's tools lie over the foot of the page until they are folded away.
+      await page.getByRole('button', { name: '收起同屏工具', exact: true }).click();
+      const before = (await sentMessages()).length;
+      await page.getByRole('button', { name: '切换账户' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/login/user/login');
+
+      expect(await page.getByTestId('share-panel').count()).toBe(0);
+      await expect.poll(() => top(viewer).getByText('当前没有正在观看的同屏分享').isVisible(), { timeout: 15000 }).toBe(true);
+      expect(await button(viewer, '播放').count()).toBe(1);
+      await expect.poll(() => liveTracks(page)).toEqual([]);
+      await expect.poll(() => relayMembers(room)).toEqual([]);
+      expect((await sentMessages()).slice(before).filter((message) => message.code === '21021')).toEqual([expect.objectContaining({ staffUserId: USER, videoSessionId: room })]);
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('the video survey call page', () => {
@@ -398,6 +466,39 @@ describe('the video survey call page', () => {
     }
     // Three phones in one call: more time than a one-phone test.
   }, 120000);
+
+  it('a share riding on the call outlives its hang-up and, stopped, takes the user out of the farmer\'s room', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { farmer, close, roomId } = await farmerJoins(page);
+    const shareButton = (name: string) => top(page).getByRole('button', { name, exact: true });
+    const openSharePage = async () => {
+      await page.evaluate(() => (location.hash = '#/trtc/sharescreen'));
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+    };
+    try {
+      await expect.poll(() => relayMembers(roomId), { timeout: 20000 }).toEqual([USER, 'FARMER001']);
+      await openSharePage();
+      await shareButton('开始同屏').click();
+      await expect.poll(() => shareButton('结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe('/trtc/survey');
+
+      // The hang-up leaves the engine to the share, which still publishes in the call's room.
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      expect(await relayMembers(roomId)).toEqual([USER, 'FARMER001']);
+
+      await openSharePage();
+      await expect.poll(() => shareButton('结束同屏').isVisible(), { timeout: 15000 }).toBe(true);
+      await shareButton('结束同屏').click();
+      await expect.poll(() => relayMembers(roomId), { timeout: 15000 }).toEqual(['FARMER001']);
+      const left = () => farmer.evaluate(() => window.callEngineHarness.events().filter((event) => event.type === 'TRTCCloudListener.onRemoteUserLeaveRoom').map((event) => (event.params as { userId: string }).userId));
+      await expect.poll(left).toEqual([USER]);
+    } finally {
+      await close();
+    }
+  });
 
   it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
     const { page } = session;

@@ -33,7 +33,7 @@ interface State {
   refusePutInfo: number;
   /** The rows of "testInfo/getTestInfoList". */
   listRows: Array<Record<string, unknown>>;
-  /** How the list answers: its page, a page with a malformed `pageable`, or a `data` that is no object. */
+  /** How the list answers: its page, a page with a malformed `pageable`, a `data` that is a list or a text, or an HTML page. */
   listAnswer: ListAnswer;
   /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
   creations: number;
@@ -43,7 +43,7 @@ interface State {
   supplemented: Set<string>;
 }
 
-type ListAnswer = 'page' | 'badPageable' | 'notObject';
+type ListAnswer = 'page' | 'badPageable' | 'notObject' | 'text' | 'html';
 interface StoredPhoto {
   testInfoId: string;
   imgName: string;
@@ -52,7 +52,7 @@ interface StoredPhoto {
   digest: string;
   answer: Record<string, unknown>;
 }
-const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject'];
+const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject', 'text', 'html'];
 
 const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() });
 
@@ -161,6 +161,9 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     if (problem !== null) return reply.code(400).send(fail(400, problem));
     if (state.refusePaths.has('testInfo/getTestInfoList')) return fail(500, '验标列表查询失败');
     if (state.listAnswer === 'notObject') return ok([]);
+    if (state.listAnswer === 'text') return ok('暂无');
+    // A gateway's page answered with 200 in place of the back end.
+    if (state.listAnswer === 'html') return reply.code(200).type('text/html').send('<!DOCTYPE html><html><body>维护中</body></html>');
     const [start, end] = [paddedListDate(String(body.startTime)), paddedListDate(String(body.endTime))];
     const contains = (row: Record<string, unknown>, key: string) => String(row[key] ?? '').includes(String(body[key]));
     const content = state.listRows.filter(

@@ -85,7 +85,7 @@ export async function openChecklistRow(page: Page, title: '逐圈建档' | '逐�
 
 /**
  * The ID-card icon (the first one), the phone album and the card fixture picked, with the
- * recognition taking any picture as that card: name "李建国" and number "130102198503070018" fill the form.
+ * recognition taking any picture as that card: name "李建国" and number "130102198503070013" fill the form.
  */
 export async function readIdCardFromAlbum(page: Page): Promise<void> {
   const form = top(page);
@@ -95,7 +95,7 @@ export async function readIdCardFromAlbum(page: Page): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
     await (await chooser).setFiles(path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/id-card-front.jpg'));
-    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070013');
   } finally {
     await post('test/recognition/state', { reset: true });
   }

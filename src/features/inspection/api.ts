@@ -1,5 +1,5 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, parseEnvelopeCode, postRequest, RequestError, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, parseEnvelopeCode, postRequest, RequestError, UNREADABLE_REPLY_TEXT, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
 import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
@@ -139,12 +139,10 @@ export const postVerifyPutInfo = (items: readonly JsonMap[]): Promise<number | n
 /** "aiStand/uploadUniqueAi": the animals for the AI service; the answer's code, or null. */
 export const postUniqueAiUpload = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('aiStand/uploadUniqueAi', items, 'AI上传中..');
 
-export const INSPECTION_LIST_UNREADABLE_TEXT = '验标列表读取失败';
-
 /**
  * "testInfo/getTestInfoList": the user's records of the query's status, filters and days, in one
  * page of 10000. Every failure is thrown to the caller (a failed request as the request layer's
- * `RequestError`, logged "遇到错误"; an answer without a page object as "验标列表读取失败"), so the
+ * `RequestError`, logged "遇到错误"; an answer without a page object as "服务器返回数据异常"), so the
  * caller keeps its mirror. The rows hold names and ID numbers: bodies are not logged.
  */
 export async function fetchInspectionPage(query: InspectionListQuery): Promise<PagedResult> {
@@ -174,7 +172,7 @@ export async function fetchInspectionPage(query: InspectionListQuery): Promise<P
   });
   if (envelope === null || !isJsonMap(envelope.data)) {
     appLogger.error(`验标列表没有页面：${jsonShapeText(envelope?.data ?? null)}`);
-    throw new RequestError(INSPECTION_LIST_UNREADABLE_TEXT, -1);
+    throw new RequestError(UNREADABLE_REPLY_TEXT, -1);
   }
   // Up to 10,000 rows: their reading waits for a task of its own, after the parse.
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -10,7 +10,7 @@ const database = () => openAppDatabase(new TableAccess('insurance').database);
 
 function row(proposalNo: string, fields: Partial<ProposalListRow> = {}): ProposalListRow {
   return Object.assign(new ProposalListRow(), {
-    proposalNo, riskName: '能繁母猪养殖保险', handlerConfirm: '0', endDate: '2025-12-31', appName: '李农', appID: '320102198001010019',
+    proposalNo, riskName: '能繁母猪养殖保险', handlerConfirm: '0', endDate: '2025-12-31', appName: '李农', appID: '320102198001010016',
     riskCode: '3220', inputDate: '2024-12-30 10:00:00', startDate: '2025-01-01', data: `{"no":"${proposalNo}"}`, ...fields,
   });
 }
@@ -39,9 +39,9 @@ describe('ProposalStore', () => {
 
   it.each([
     ['a part of a proposal number', { ...noFilter, proposalNo: '2025' }, ['T2025001', 'T2025002']],
-    ['a part of an ID number', { ...noFilter, IDNo: '0019' }, ['T2025001', 'P9']],
+    ['a part of an ID number', { ...noFilter, IDNo: '0016' }, ['T2025001', 'P9']],
     ['a risk code', { ...noFilter, riskCode: '3101' }, ['T2025002']],
-    ['all filters together', { proposalNo: '2025', IDNo: '0019', riskCode: '3220' }, ['T2025001']],
+    ['all filters together', { proposalNo: '2025', IDNo: '0016', riskCode: '3220' }, ['T2025001']],
   ])('finds by %s, leaving out rows not downloaded', async (_name, filter, expected) => {
     await store.insertProposalRows([
       row('T2025001'), row('T2025002', { riskCode: '3101', appID: '110101199003070011' }), row('P9'), row('T2025003', { data: '' }),
@@ -60,7 +60,7 @@ describe('ProposalStore', () => {
 
   it('updates the row of its number only, adds none for an unknown number, and logs the number, not the data', async () => {
     await store.insertProposalRows([row('T1', { data: '' }), row('T2')]);
-    const changed = row('T1', { data: '{"appID":"320102198001010019","phone":"13800000000"}', config: '{"c":1}', handlerConfirm: '3' });
+    const changed = row('T1', { data: '{"appID":"320102198001010016","phone":"13800000000"}', config: '{"c":1}', handlerConfirm: '3' });
     expect(await store.updateProposalRow(changed)).toBe(true);
     expect(await store.updateProposalRow(row('T9'))).toBe(false);
     const found = await store.searchProposalRows(noFilter, 1, 10);

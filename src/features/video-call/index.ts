@@ -22,6 +22,7 @@ export {
   releaseEngine,
   enterEngineRoomWithParams,
   enterCallEngineRoom,
+  leaveCallEngineRoom,
   joinShareRoom,
   stopLocalMedia,
   leaveAllMedia,
@@ -79,3 +80,4 @@ export {
 export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
 export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
 export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';
+export { endEveryCall } from './endEveryCall';

@@ -43,7 +43,7 @@ export {
   updateSurveyImage,
   deleteSurveyImage,
   deleteImagesByBusinessId,
-  queryImagesOfKind, moveImagesOfScene,
+  queryImagesOfKind, moveImagesOfScene, moveImagesOfSceneStatement,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
   readLocalImagesOfBusiness,

@@ -80,6 +80,12 @@ const COMMON_STEPS: readonly MigrationStep[] = [
   // The downloaded proposals become the downloading user's. Earlier rows do not say whose they
   // are: they keep no user (NULL) and are shown to nobody.
   { from: 13, to: 14, statements: ['ALTER TABLE insurance ADD COLUMN userCode TEXT'] },
+  // The number the back end gave a draft's proposal and the provisional one it replaced, kept with the draft so a kill after the application resumes it.
+  {
+    from: 14,
+    to: 15,
+    statements: ["ALTER TABLE insurance_draft ADD COLUMN appliedNo TEXT NOT NULL DEFAULT ''", "ALTER TABLE insurance_draft ADD COLUMN draftNo TEXT NOT NULL DEFAULT ''"],
+  },
 ];
 
 const SURVEY_STEPS: readonly MigrationStep[] = [
@@ -96,7 +102,7 @@ const SURVEY_STEPS: readonly MigrationStep[] = [
 /** The main database, `common.db`: every local table but the two of the offline survey. */
 export const commonDatabaseConfig: DatabaseConfig = {
   name: 'common',
-  version: 14,
+  version: 15,
   steps: COMMON_STEPS,
   // The image store asks by business id, and by scene and kind for one user.
   afterMigrations: [

@@ -20,7 +20,7 @@ export interface RefreshingTaskListProps<T> {
   list: RefreshingListSource<T>;
   loadMore: () => Promise<void>;
   renderRow: (row: T, index: number) => ReactNode;
-  /** Shown when a load ended without rows. */
+  /** Shown when a load ended without rows (not after a failed one). */
   empty?: ReactNode;
 }
 

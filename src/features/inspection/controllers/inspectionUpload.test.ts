@@ -219,7 +219,7 @@ describe('on the local back end', () => {
     await fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
   });
 
-  const record = () => Object.assign(newInspectionRecord(), { id: 'NEW_1', bussNo: 'I2026', fullAddress: '河北省', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018' });
+  const record = () => Object.assign(newInspectionRecord(), { id: 'NEW_1', bussNo: 'I2026', fullAddress: '河北省', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070013' });
 
   it('writes the upload body keys in order, the photo in Base64 and the signature in 34 characters', () => {
     const cell = new InspectionImageItem({ path: 'documents/a.jpg', serialNo: 'p-1', latitude: '38.0', longitude: '114.5', imageType: '6' });

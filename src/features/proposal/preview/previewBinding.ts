@@ -35,8 +35,9 @@ export const proposalPreviewBinding: RouteBinding = {
           userCode,
           reloadImages: (proposalNo) => reloadProposalImages(new ImageStore(), proposalNo, '1'),
           submit: async (controller) => {
-            await submitProposalFromPreview({ args: controller.args, imageSet: controller.imageSet, progress: controller.progress }, submissionPorts);
+            await submitProposalFromPreview({ args: controller.args, imageSet: controller.imageSet, progress: controller.progress, draft: controller.draft }, submissionPorts);
           },
+          leave: () => appNavigator().back(),
         }),
       { perEntry: true },
     ),

@@ -15,7 +15,7 @@ import {
   underwritingFlagText,
 } from './policyRecords';
 
-const row = (overrides: Record<string, unknown> = {}) => readPolicyListRow({ appID: '320102198001010019', policyNo: 'P1', proposalNo: 'T1', riskCode: '3220', ...overrides });
+const row = (overrides: Record<string, unknown> = {}) => readPolicyListRow({ appID: '320102198001010016', policyNo: 'P1', proposalNo: 'T1', riskCode: '3220', ...overrides });
 
 describe('payment state, header and button', () => {
   it.each([

@@ -6,7 +6,7 @@ import { startVideoServiceRoad } from '../../../test/videoServiceRoad';
 import { applyScreenShare } from '../roomApi';
 import { currentRoomParams, hasEngine, releaseEngine } from '../engineRoom';
 import { engineUses } from '../engineHolder';
-import { PLAY_TEXT, SHARE_VIEWER_VIEW_ID, ShareScreenViewerController, STOP_TEXT, VIEW_REBUILD_MS } from './ShareScreenViewerController';
+import { PLAY_TEXT, SHARE_VIEWER_VIEW_ID, ShareScreenViewerController, STOP_TEXT, stopSharedScreenViewing, VIEW_REBUILD_MS } from './ShareScreenViewerController';
 
 let road: RequestRoad;
 let signIn: () => Promise<void>;
@@ -168,6 +168,24 @@ describe('watching a shared screen', () => {
     waits[0]!.release();
     await playing;
     expect([controller.watching, controller.buttonText, hasEngine()]).toEqual([false, PLAY_TEXT, false]);
+  });
+
+  it.each([
+    ['the room ends under the viewer (the share stopped)', () => void engine.emit(CallEngineEvent.onExitRoom, 0)],
+    ['the user signs out', () => stopSharedScreenViewing()],
+  ])('%s: watching stops, the room is left and the engine let go', async (_case, end) => {
+    const { controller, waits, playing } = await viewerWaitingForView();
+    waits[0]!.release();
+    await playing;
+    expect(hasEngine()).toBe(true);
+    await end();
+    await expect.poll(() => hasEngine()).toBe(false);
+    expect([controller.watching, controller.buttonText, engine.listenerCount]).toEqual([false, PLAY_TEXT, 0]);
+    expect(engine.ops()).toContain('exitRoom');
+    // Nothing holds the room any more: a second stop does nothing.
+    engine.calls.length = 0;
+    await stopSharedScreenViewing();
+    expect(engine.calls).toEqual([]);
   });
 
   it('the title arrow and the system back stop watching, then close the page', async () => {

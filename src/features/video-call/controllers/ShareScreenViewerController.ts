@@ -26,6 +26,14 @@ export interface ShareScreenViewerPorts {
   close(): void;
 }
 
+/** The viewers whose room the engine is in now (one at most: each start lets go of the engine first). */
+const roomHolders = new Set<ShareScreenViewerController>();
+
+/** Stops the watching that holds the engine's room, if any (sign-out). */
+export async function stopSharedScreenViewing(): Promise<void> {
+  for (const holder of [...roomHolders]) await holder.stopWatchingSharedScreen();
+}
+
 /**
  * "/trtc/viewShareScreen": watches the screen a colleague shares, by room number and the
  * sharer's staff number. The viewer enters the room muted and shows only the sharer's screen
@@ -100,6 +108,7 @@ export class ShareScreenViewerController {
     });
     if (!this.holdsRoom) return;
     this.holdsRoom = false;
+    roomHolders.delete(this);
     removeEngineListener(this.engineListener);
     await leaveAllMedia().catch((error: unknown) => appLogger.error('退出同屏观看失败', error));
     releaseShareViewer(this);
@@ -110,6 +119,7 @@ export class ShareScreenViewerController {
     const round = this.round;
     this.holdsRoom = true;
     holdForShareViewer(this);
+    roomHolders.add(this);
     try {
       await enterViewingRoom(sdkappid, this.roomNumber, userSig, this.sharerNumber);
     } catch (error) {
@@ -128,10 +138,17 @@ export class ShareScreenViewerController {
     runInAction(() => (this.watching = true));
   }
 
-  /** The shared screen is there once the room is entered or the sharer's screen stream is available. */
+  /**
+   * The shared screen is there once the room is entered or the sharer's screen stream is
+   * available; the room ended under the viewer (the share stopped) is watching stopped.
+   */
   onShareViewerEngineEvent(type: CallEngineEventType, params: unknown): void {
     if (IGNORED_ENGINE_EVENTS.includes(type)) return;
     appLogger.info(`onTrtcListener同屏观看回调：${type}---${engineParamsText(params)}`);
+    if (type === CallEngineEvent.onExitRoom) {
+      void this.stopWatchingSharedScreen();
+      return;
+    }
     const screenShown = type === CallEngineEvent.onUserSubStreamAvailable && typeof params === 'object' && params !== null && String((params as { available?: unknown }).available) === 'true';
     if (screenShown || type === CallEngineEvent.onEnterRoom) runInAction(() => (this.watching = true));
   }
