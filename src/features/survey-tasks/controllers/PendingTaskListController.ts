@@ -43,8 +43,8 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   hasMore = false;
   readonly selectionMode: number;
   listStatus = 0;
-  /** Said above the list when it shows the saved copy instead of the back end's rows. */
-  notice = '';
+  /** What the last failed first page says (drawn as every list's failure, over the saved copy shown instead); null after a good reply. */
+  failure: string | null = null;
   /** The first load has ended (the list area stays empty until then). */
   loaded = false;
   overview: TaskOverviewState | null = null;
@@ -62,7 +62,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     makeObservable<PendingTaskListController>(this, {
       rows: observableShallow,
       hasMore: observable,
-      notice: observable,
+      failure: observable,
       loaded: observable,
       overview: observableRef,
       progressVersion: observable,
@@ -126,7 +126,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
         this.rows = page === 1 ? received : [...this.rows, ...received];
         // A page of exactly ten rows may have a successor; the reply's `last` is not used here.
         this.hasMore = received.length === TASK_PAGE_SIZE;
-        this.notice = '';
+        this.failure = null;
         this.loaded = true;
       });
       // The saved copy changes only after a good reply: a first page replaces it whole.
@@ -152,9 +152,9 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     runInAction(() => {
       this.rows = saved;
       this.hasMore = false;
-      if (reachedNoServer) this.notice = OFFLINE_FALLBACK_TEXT;
-      else if (error instanceof RequestError) this.notice = `${error.displayText}，显示的是本机保存的任务`;
-      else this.notice = BAD_REPLY_FALLBACK_TEXT;
+      if (reachedNoServer) this.failure = OFFLINE_FALLBACK_TEXT;
+      else if (error instanceof RequestError) this.failure = `${error.displayText}，显示的是本机保存的任务`;
+      else this.failure = BAD_REPLY_FALLBACK_TEXT;
       this.loaded = true;
     });
     // Offline the buttons show what is on the phone; nothing is downloaded.

@@ -65,7 +65,7 @@ describe('the offline download of the listed cases', () => {
     road.network.set([]);
     const offline = new PendingTaskListController({}, ports);
     await offline.refresh();
-    expect(offline.notice).not.toBe('');
+    expect(offline.failure).not.toBeNull();
     expect(offline.rows[0].downloadDone).toBe(6);
     expect(offline.rows[1]).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
     expect(await caseRequests()).toBe(settled);
