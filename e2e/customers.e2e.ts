@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
@@ -147,6 +147,19 @@ describe('my customers', () => {
     await expect.poll(async () => (await customersState()).searches.length).toBeGreaterThan(searches);
     await expect.poll(() => cardNames(page)).toContain('李建国');
     expect((await customersState()).searches).toHaveLength(searches + 1);
+  });
+
+  it('offline the list says why with "重试", never "暂无客户"; a retry lists them', async () => {
+    const { page } = session;
+    const refuse = (request: Route) => request.abort('connectionrefused');
+    await page.route('**/applets/applet/customer/find/customer', refuse);
+    await openMyCustomers(page);
+    const failed = top(page).getByTestId('customers-failed');
+    await expect.poll(() => failed.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    expect(await top(page).getByText('暂无客户').count()).toBe(0);
+    await page.unroute('**/applets/applet/customer/find/customer', refuse);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => cardNames(page)).toHaveLength(7);
   });
 
   it('shows a list reply of the wrong shape as "加载失败" with a retry, and a detail one as the toast "加载失败"', async () => {
