@@ -69,16 +69,17 @@ describe('my customers', () => {
     const age = now.getFullYear() - 1990 - (now.getMonth() < 2 || (now.getMonth() === 2 && now.getDate() < 7) ? 1 : 0);
     expect(await detail.getByTestId('customer-age').innerText()).toBe(`${age}岁`);
     expect([await detail.getByTestId('count-run').innerText(), await detail.getByTestId('count-renewal').innerText()]).toEqual(['3', '1']);
-    expect(await detail.locator('.customer-detail-row').allInnerTexts()).toEqual(['证件类型\n身份证', '证件号码\n110101199003078515', '证件有效期\n2020-01-01~2099-12-31', '常住地址\n河北省石家庄市长安区建设北大街1号', '手机号码\n13900009999']);
+    expect(await detail.locator('.customer-detail-row').allInnerTexts()).toEqual(['证件类型\n身份证', '证件号码\n110101199003078515', '证件有效期\n2020-01-01~2099-12-31', '常住地址\n河北省石家庄市长安区建设北大街1号', '手机号码\n13900000102']);
+    // The detail is the record the card showed: its name and the card's phone.
+    expect(await detail.getByText('李四', { exact: true }).count()).toBeGreaterThan(0);
     await detail.getByRole('button', { name: '联系客户' }).click();
-    // The listed number, not the detail's.
     await expect.poll(() => dialled).toContain('tel:13900000102');
     await detail.getByRole('button', { name: '更多保单' }).click();
     await expect.poll(() => route(page)).toBe('/common/webview');
     await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe('订单管理');
     await page.goBack();
     await expect.poll(() => route(page)).toBe('/ui_common_business/myCustomerDetail');
-    expect(session.logLines.filter((line) => ['110101199003078515', '13900000102', '13900009999'].some((number) => line.includes(number)))).toEqual([]);
+    expect(session.logLines.filter((line) => ['110101199003078515', '13900000102'].some((number) => line.includes(number)))).toEqual([]);
   });
 
   it('"添加客户" checks in order, reads an ID card from the album, takes "长期", and after "新增成功" the list reloads with an empty search', async () => {
