@@ -26,6 +26,14 @@ describe('the fixtures of the local back end', () => {
   });
 });
 
+describe('the units of the fixture cases', () => {
+  it('count a crop case in its own unit, never in head', () => {
+    const crops = ALL_SURVEY_CASES.filter((fixture) => String(fixture.taskDetail.riskCode).startsWith('31'));
+    expect(crops.length).toBeGreaterThan(3);
+    expect(crops.filter((fixture) => fixture.taskDetail.lossUnit !== '亩' || fixture.taskDetail.unitType !== '亩').map((fixture) => fixture.registNo)).toEqual([]);
+  });
+});
+
 describe('a listed row and its detail on the local back end', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
