@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildDevServer } from './app';
 import { ALL_SURVEY_CASES } from './fixtures/surveyCases';
+import { signatureHeaders } from './testSigning';
 import { buildSurveyTasks, TASK_OWNER_NAMES } from './fixtures/surveyTasks';
 
 describe('the fixtures of the local back end', () => {
@@ -20,5 +23,43 @@ describe('the fixtures of the local back end', () => {
     });
     expect(disagreeing).toEqual([]);
     expect(ALL_SURVEY_CASES.map((fixture) => fixture.taskDetail.insuredName).slice(0, 3)).toEqual(['王大山', '李小河', '赵养殖']);
+  });
+});
+
+describe('the units of the fixture cases', () => {
+  it('count a crop case in its own unit, never in head', () => {
+    const crops = ALL_SURVEY_CASES.filter((fixture) => String(fixture.taskDetail.riskCode).startsWith('31'));
+    expect(crops.length).toBeGreaterThan(3);
+    expect(crops.filter((fixture) => fixture.taskDetail.lossUnit !== '亩' || fixture.taskDetail.unitType !== '亩').map((fixture) => fixture.registNo)).toEqual([]);
+  });
+});
+
+describe('a listed row and its detail on the local back end', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildDevServer();
+  });
+  afterAll(async () => app.close());
+
+  async function post(path: string, body: unknown): Promise<unknown> {
+    const text = JSON.stringify(body);
+    const reply = await app.inject({ method: 'POST', url: `/applets/${path}`, payload: text, headers: { 'content-type': 'application/json', ...signatureHeaders(text) } });
+    return (reply.json() as { data: unknown }).data;
+  }
+
+  it('an underwriting task: the detail names the applicant, insured, kind, start date and premium of its card', async () => {
+    const query = { proposalNo: 'T13012026600001', insuredName: '', taskStatus: '1', userCode: '100000006', flowInTimeStart: '', flowInTimeEnd: '', pageNo: '1', rowsPerPage: '10', businessType: 'T' };
+    const [row] = (await post('undwrt/undwrtQuery', query)) as Array<Record<string, unknown>>;
+    const detail = (await post('undwrt/undwrtInfo', { orderNumber: 'T13012026600001', userCode: '100000006', businessType: 'T', dataTime: 1, flowId: row.flowId, logNo: row.logNo, isMarkingFlag: '' })) as Record<string, Record<string, unknown>>;
+    expect([detail.applicationDto.appName, detail.appInsuerdDto.insName, detail.appBaseMainDto.riskCode, detail.appBaseMainDto.startDate, detail.appAddressItemkindDto.premium, detail.appAddressItemkindDto.kindName]).toEqual([
+      row.appliName, row.insuredName, row.riskKind, row.startDate, row.premium, row.riskKindName,
+    ]);
+    expect(row.appliName).toBe('李小河');
+  });
+
+  it('a customer: the detail is the listed record', async () => {
+    const listed = ((await post('applet/customer/find/customer', { message: '李四' })) as Array<Record<string, unknown>>)[0];
+    const detail = (await post('applet/customer/detail/customer', { id: String(listed.id) })) as Record<string, unknown>;
+    expect(detail).toEqual(listed);
   });
 });

@@ -133,4 +133,41 @@ describe('testInfo/getTestInfoList', () => {
     expect((await post('testInfo/getTestInfoList', query)).body.data).toEqual([]);
     await control({ reset: true });
   });
+
+  const rows = async (body: object) => ((await post('testInfo/getTestInfoList', body)).body.data as { content: Array<Record<string, unknown>> }).content;
+  const LISTED_KEYS = ['bussNo', 'familyName', 'fullAddress', 'insuredType', 'bigRiskCode', 'identifyNumber', 'riskName', 'createTime'];
+
+  it('a row and its detail describe the same record', async () => {
+    await control({ reset: true });
+    const listed = [...(await rows(query)), ...(await rows({ ...query, status: '1' }))];
+    const row = listed.find((candidate) => candidate.bussNo === 'I2026000200')!;
+    const detail = (await post('testInfo/getTestInfoDetail', { id: String(row.id) })).body.data as Record<string, unknown>;
+    expect(Object.fromEntries(LISTED_KEYS.map((key) => [key, row[key]]))).toEqual(Object.fromEntries(LISTED_KEYS.map((key) => [key, detail[key]])));
+    for (const each of listed) {
+      const other = (await post('testInfo/getTestInfoDetail', { id: String(each.id) })).body.data as Record<string, unknown> | null;
+      if (other !== null) expect([each.bussNo, each.familyName, each.riskName, each.identifyNumber]).toEqual([other.bussNo, other.familyName, other.riskName, other.identifyNumber]);
+    }
+  });
+
+  it('lists what the user made: a kept record under "0", once submitted under "1"', async () => {
+    await control({ reset: true });
+    const sent = (values: Record<string, unknown>, without: string[] = []) => {
+      const keys = ['id', 'bussNo', 'bigRiskCode', 'cityCode', 'cityName', 'countyCode', 'countyName', 'districtCode', 'districtName', 'familyName', 'fullAddress', 'handlerCode', 'handlerName',
+        'identifyNumber', 'insuredType', 'isSupp', 'provinceCode', 'provinceName', 'riskCode', 'riskName', 'sign', 'suppSign', 'townCode', 'townName', 'villageCode', 'villageName',
+        'prpcmobileLandDtos', 'prpcmobileCoordinateDtos', 'prpcmobileLandDetailDtos', 'earBussDtos', 'type', 'farmerPhone', 'farmerId', 'appId'];
+      return Object.fromEntries(keys.filter((key) => !without.includes(key)).map((key) => [key, key in values ? values[key] : key.endsWith('Dtos') ? [] : '']));
+    };
+    const fields = { familyName: '李建国', handlerCode: '100000001', riskName: '小麦种植保险', identifyNumber: '110101199003078515', bigRiskCode: '31' };
+    const record = (await post('testInfo/submitTestInfo', sent({ ...fields, sign: '0', appId: 'NEW_9' }))).body.data as { id: string; bussNo: string };
+    const kept = (await rows(query)).find((row) => row.bussNo === record.bussNo);
+    expect(kept).toMatchObject({ ...fields, status: '0' });
+    // Another user does not see it.
+    expect((await rows({ ...query, userCode: '100000002' })).some((row) => row.bussNo === record.bussNo)).toBe(false);
+    const photo = { ...UPLOAD, testInfoId: record.id, bussNo: record.bussNo, imgName: `${record.id}_1767000000000.jpg` };
+    expect((await post('testInfo/imgUpload', photo)).status).toBe(200);
+    expect((await post('testInfo/submitTestInfo', sent({ ...fields, id: record.id, bussNo: record.bussNo, sign: '1' }, ['appId']))).body.code).toBe(200);
+    expect((await rows(query)).some((row) => row.bussNo === record.bussNo)).toBe(false);
+    expect((await rows({ ...query, status: '1' })).filter((row) => row.bussNo === record.bussNo)).toHaveLength(1);
+    await control({ reset: true });
+  });
 });

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
@@ -69,16 +69,17 @@ describe('my customers', () => {
     const age = now.getFullYear() - 1990 - (now.getMonth() < 2 || (now.getMonth() === 2 && now.getDate() < 7) ? 1 : 0);
     expect(await detail.getByTestId('customer-age').innerText()).toBe(`${age}岁`);
     expect([await detail.getByTestId('count-run').innerText(), await detail.getByTestId('count-renewal').innerText()]).toEqual(['3', '1']);
-    expect(await detail.locator('.customer-detail-row').allInnerTexts()).toEqual(['证件类型\n身份证', '证件号码\n110101199003078515', '证件有效期\n2020-01-01~2099-12-31', '常住地址\n河北省石家庄市长安区建设北大街1号', '手机号码\n13900009999']);
+    expect(await detail.locator('.customer-detail-row').allInnerTexts()).toEqual(['证件类型\n身份证', '证件号码\n110101199003078515', '证件有效期\n2020-01-01~2099-12-31', '常住地址\n河北省石家庄市长安区建设北大街1号', '手机号码\n13900000102']);
+    // The detail is the record the card showed: its name and the card's phone.
+    expect(await detail.getByText('李四', { exact: true }).count()).toBeGreaterThan(0);
     await detail.getByRole('button', { name: '联系客户' }).click();
-    // The listed number, not the detail's.
     await expect.poll(() => dialled).toContain('tel:13900000102');
     await detail.getByRole('button', { name: '更多保单' }).click();
     await expect.poll(() => route(page)).toBe('/common/webview');
     await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe('订单管理');
     await page.goBack();
     await expect.poll(() => route(page)).toBe('/ui_common_business/myCustomerDetail');
-    expect(session.logLines.filter((line) => ['110101199003078515', '13900000102', '13900009999'].some((number) => line.includes(number)))).toEqual([]);
+    expect(session.logLines.filter((line) => ['110101199003078515', '13900000102'].some((number) => line.includes(number)))).toEqual([]);
   });
 
   it('"添加客户" checks in order, reads an ID card from the album, takes "长期", and after "新增成功" the list reloads with an empty search', async () => {
@@ -147,6 +148,19 @@ describe('my customers', () => {
     await expect.poll(async () => (await customersState()).searches.length).toBeGreaterThan(searches);
     await expect.poll(() => cardNames(page)).toContain('李建国');
     expect((await customersState()).searches).toHaveLength(searches + 1);
+  });
+
+  it('offline the list says why with "重试", never "暂无客户"; a retry lists them', async () => {
+    const { page } = session;
+    const refuse = (request: Route) => request.abort('connectionrefused');
+    await page.route('**/applets/applet/customer/find/customer', refuse);
+    await openMyCustomers(page);
+    const failed = top(page).getByTestId('customers-failed');
+    await expect.poll(() => failed.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    expect(await top(page).getByText('暂无客户').count()).toBe(0);
+    await page.unroute('**/applets/applet/customer/find/customer', refuse);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => cardNames(page)).toHaveLength(7);
   });
 
   it('shows a list reply of the wrong shape as "加载失败" with a retry, and a detail one as the toast "加载失败"', async () => {

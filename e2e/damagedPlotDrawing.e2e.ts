@@ -61,6 +61,52 @@ const documentPngs = () =>
     return names;
   });
 
+/**
+ * The stamped parcel picture at `path` set against the newest snapshot it was made from: both
+ * sizes, the mean difference of the snapshot's area (0–255 per channel), and within the band
+ * beneath it the share of dark pixels in the box and the count of white (text) pixels.
+ */
+const parcelPictureAgainstSnapshot = (path: string) =>
+  session.page.evaluate(async (picturePath) => {
+    const root = await navigator.storage.getDirectory();
+    const fileOf = async (folder: string, name: string) => (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+    const pngs: string[] = [];
+    for await (const name of ((await root.getDirectoryHandle('documents')) as unknown as { keys(): AsyncIterable<string> }).keys()) if (name.endsWith('.png')) pngs.push(name);
+    const newest = pngs.sort((a, b) => Number(a.slice(0, -4)) - Number(b.slice(0, -4))).at(-1)!;
+    const pixelsOf = async (file: Blob) => {
+      const bitmap = await createImageBitmap(file);
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height);
+    };
+    const [folder, name] = picturePath.split('/');
+    const picture = await pixelsOf(await fileOf(folder, name));
+    const snapshot = await pixelsOf(await fileOf('documents', newest));
+    let difference = 0;
+    for (let at = 0; at < snapshot.data.length; at += 4) {
+      for (let channel = 0; channel < 3; channel += 1) difference += Math.abs(picture.data[at + channel] - snapshot.data[at + channel]);
+    }
+    let dark = 0;
+    let white = 0;
+    let boxPixels = 0;
+    for (let y = snapshot.height + 25; y < picture.height - 25; y += 1) {
+      for (let x = 25; x < picture.width - 25; x += 1) {
+        const at = (y * picture.width + x) * 4;
+        const [r, g, b] = [picture.data[at], picture.data[at + 1], picture.data[at + 2]];
+        boxPixels += 1;
+        if (r < 110 && g < 110 && b < 110) dark += 1;
+        if (r > 220 && g > 220 && b > 220) white += 1;
+      }
+    }
+    return {
+      picture: [picture.width, picture.height],
+      snapshot: [snapshot.width, snapshot.height],
+      snapshotDifference: difference / ((snapshot.data.length / 4) * 3),
+      darkShare: dark / boxPixels,
+      whitePixels: white,
+    };
+  }, path);
+
 /** The loss entry's draft as the editor keeps it in the survey files. */
 const draftValues = async () => ((await surveyFileJson(session.page, `${REGIST}_dsDraft.txt`)) as { values?: Record<string, unknown> } | null)?.values ?? null;
 
@@ -141,6 +187,13 @@ describe('damaged-parcel drawing page', () => {
     await expect.poll(async () => (await draftValues())?.lossQuantity, { timeout: 15000 }).toBe(await quantity.inputValue());
     const details = (await draftValues())?.prpcmobileLandDetailDtos as Array<{ picUrl: string }>;
     expect(details.map((detail) => detail.picUrl)).toEqual([expect.stringMatching(/\.jpg$/)]);
+    // The picture is the snapshot, whole, with the watermark on a band of the full width beneath it.
+    const stamped = await parcelPictureAgainstSnapshot(details[0].picUrl);
+    expect(stamped.picture[0]).toBe(stamped.snapshot[0]);
+    expect(stamped.picture[1]).toBeGreaterThan(stamped.snapshot[1] + 100);
+    expect(stamped.snapshotDifference).toBeLessThan(4);
+    expect(stamped.darkShare).toBeGreaterThan(0.6);
+    expect(stamped.whitePixels).toBeGreaterThan(2000);
     // The map draws in software: under the whole suite's load the walk takes well over a minute.
   }, 180000);
 });

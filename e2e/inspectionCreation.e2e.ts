@@ -97,13 +97,20 @@ it('fills the farmer name and ID number from an ID card picked from the phone al
   await readIdCardFromAlbum(page);
 });
 
-it('keeps a new inspection on the server with "暂存验标" online: the record is created once and the page closes', async () => {
+it('keeps a new inspection on the server with "暂存验标" online: the record is created once, the page closes and "已暂存" lists it', async () => {
   const page = await openNewInspection();
   const before = await creations();
   await fillInspectionForm(page, '种植险');
   await top(page).getByRole('button', { name: '暂存验标' }).click();
   await expectRoute(page, '/main');
   expect(await creations()).toBe(before + 1);
+
+  await page.evaluate(() => (location.hash = '#/verify'));
+  await expectRoute(page, '/verify');
+  await top(page).getByRole('tab', { name: '已暂存' }).click();
+  const made = top(page).locator('.verify-tab-page:not([hidden])').getByTestId('verify-card').filter({ hasText: '李建国' });
+  await expect.poll(() => made.count(), { timeout: 15000 }).toBe(1);
+  expect(await made.innerText()).toContain('110101199003078515');
 });
 
 it('refuses "提交验标" without a photo: "请先拍照，至少一张", nothing created, the page stays', async () => {

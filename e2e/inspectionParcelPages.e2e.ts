@@ -71,10 +71,10 @@ it('creation: "新增地块" tapped twice opens one drawing page; the drawn parc
   await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(1);
   await expect.poll(() => cards(page).first().locator('.parcel-card-picture img').getAttribute('src'), { timeout: 15000 }).toMatch(/^(blob|data):/);
 
-  // The arrow waits for the new parcel's land-right code and name, given in its dialog.
+  // The arrow waits for the new parcel's land-right code and name, given in its dialog, which the check opens; the card names the gap too.
+  await expect.poll(() => cards(page).locator('.parcel-card-missing').innerText()).toBe('待填写：确权地块代码');
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => toastShown(page, '请输入第1个地块的确权地块代码')).toBe(1);
-  await cards(page).locator('.parcel-card-open').click();
   await expect.poll(() => dialog(page).isVisible()).toBe(true);
   expect([await dialog(page).getByLabel('被保险人名称').inputValue(), await dialog(page).getByLabel('被保险人证件号').inputValue()]).toEqual(['李建国', '110101199003078515']);
   await dialog(page).getByLabel('地块确权代码').fill('QQ-1');
@@ -133,6 +133,31 @@ it('stored record in "130000": the dialog asks for the code, stores a new name, 
 
   await cards(page).getByRole('button', { name: '查看地块图片' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/common/pic_preview');
+});
+
+it('stored record: "提交验标" with a parcel lacking its land-right code opens that parcel\'s dialog; once typed, the card no longer names the gap', async () => {
+  const { page } = session;
+  const id = '2026000153';
+  const [parcel] = inspectionFixtures().get(STORED_INSPECTION_ID)!.prpcmobileLandDetailDtos as Record<string, unknown>[];
+  await storedRecord(id, { prpcmobileLandDetailDtos: [{ ...parcel, landCertificate: '' }] });
+  await openStack(page, [{ name: '/storageVerifyDetail', arguments: { id } }]);
+  await expect.poll(() => top(page).getByRole('tab', { name: '验标影像' }).isVisible(), { timeout: 20000 }).toBe(true);
+  await top(page).getByRole('tab', { name: '验标影像' }).click();
+  await top(page).getByRole('button', { name: '提交验标' }).click();
+  await expect.poll(() => toastShown(page, '请输入第1个地块的确权地块代码')).toBe(1);
+  await expect.poll(() => dialog(page).isVisible()).toBe(true);
+  expect(await page.getByText('是否提交验标？').count()).toBe(0);
+  await dialog(page).getByLabel('地块确权代码').fill('QQ-7');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
+
+  // The parcel page's card leads on to the same dialog: a chevron at its end, no gap named any more.
+  await top(page).getByRole('button', { name: /养殖场位置|新增地块/ }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/StFarmLocation');
+  await expect.poll(() => cards(page).locator('.parcel-card-open .parcel-card-chevron').count()).toBe(1);
+  expect(await cards(page).locator('.parcel-card-missing').count()).toBe(0);
+  await cards(page).locator('.parcel-card-open').click();
+  await expect.poll(() => dialog(page).getByLabel('地块确权代码').inputValue()).toBe('QQ-7');
 });
 
 it('stored record in "510000": no transfer, code or name rows; area, holder and ID are enough; "取消" keeps the parcel', async () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
@@ -44,6 +44,25 @@ describe('farming ledgers', () => {
     expect(await top(page).getByPlaceholder('证件号码').inputValue()).toBe('');
     await top(page).getByRole('button', { name: '新建台账' }).click();
     await expectRoute(page, '/ledger/ledger_create_breed');
+  });
+
+  it('"种植险台账" offline says why in place of the list, with "重试", never "暂无台账"; a retry lists them', async () => {
+    const { page } = session;
+    await openHome(page);
+    const refuse = (request: Route) => request.abort('connectionrefused');
+    await page.route('**/applets/tAccount/getAccountList', refuse);
+    await page.locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+    await page.getByRole('button', { name: '种植险台账' }).click();
+    await expectRoute(page, '/ledger/ledger_list');
+    const failure = top(page).getByTestId('paged-list-failure');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    expect(await failure.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
+    expect(await top(page).getByText('暂无台账').count()).toBe(0);
+    expect(await top(page).getByTestId('paged-list-footer').count()).toBe(0);
+    await page.unroute('**/applets/tAccount/getAccountList', refuse);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => cards(page).count()).toBe(2);
+    expect(await failure.count()).toBe(0);
   });
 
   it('"种植险台账" lists the planting ledgers without tabs', async () => {

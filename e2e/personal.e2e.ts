@@ -74,6 +74,13 @@ describe('home page', () => {
     await expect.poll(() => page.frameLocator('iframe').getByText('通知正文 N0002').isVisible(), { timeout: 15000 }).toBe(true);
   });
 
+  it('the weather block says it has no data when the weather cannot be had', async () => {
+    const { page } = session;
+    await post('test/personal/state', { weatherFail: true });
+    await openSignedIn(page);
+    await expect.poll(() => page.getByTestId('home-weather').innerText(), { timeout: 20000 }).toBe('暂无天气数据');
+  });
+
   it('without notices there is no dot, and the notice page says so', async () => {
     const { page } = session;
     await openSignedIn(page);

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../devserver/fixtures/policyList';
 import { openAppWithStack, usePhoneSession } from './support/browser';
@@ -72,6 +72,22 @@ describe('policy list', () => {
     await expect.poll(() => route(page)).toBe('/policyManage');
     await expect.poll(async () => (await listBodies()).slice(asked)[0]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1' });
     await expect.poll(() => cardProposals(page)).toEqual(rice.slice(0, 10));
+  });
+
+  it('offline the list says why with "重试" instead of a bare "加载失败"; a retry lists the policies', async () => {
+    const { page } = session;
+    const refuse = (request: Route) => request.abort('connectionrefused');
+    await page.route('**/applets/prpall/queryProPolicy', refuse);
+    await openAppWithStack(page, [MAIN, { name: '/policyManage', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    const failure = top(page).getByTestId('paged-list-failure');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => ''), { timeout: 15000 }).toContain('请检查网络状态~');
+    expect(await top(page).getByTestId('paged-list-footer').count()).toBe(0);
+    await page.unroute('**/applets/prpall/queryProPolicy', refuse);
+    await failure.getByRole('button', { name: '重试' }).click();
+    // The short list leaves the footer in view, so the next page may follow at once.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
+    expect((await cardProposals(page)).slice(0, 10)).toEqual(proposals.slice(0, 10));
+    expect(await failure.count()).toBe(0);
   });
 
   it('filter dialog: its texts, a query that closes it at once, inputs kept, four years of dates, "重置" emptying the search box too', async () => {

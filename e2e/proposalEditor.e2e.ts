@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { clauseConfigFixture, downloadedProposal } from '../devserver/fixtures/proposals';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { signInEditor } from './support/proposalPages';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -16,24 +17,58 @@ function validListRow(): { data: string; config: string } {
   return { data: JSON.stringify(data), config: JSON.stringify(clauseConfigFixture) };
 }
 
-const editorArgs = (listRow: { data: string; config: string } | null) => ({ riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow });
+const editorArgs = (listRow: { data: string; config: string } | null, state = '0') => ({ riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state, listRow });
 const dialog = (page: Page) => page.locator('.adm-center-popup-wrap');
+const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true }).innerText();
+const notice = (page: Page) => top(page).getByRole('status');
 
-async function openEditor(page: Page, listRow: { data: string; config: string } | null): Promise<void> {
-  await openAppWithStack(page, [MAIN, { name: '/createInsurance', arguments: editorArgs(listRow) }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+async function openEditor(page: Page, listRow: { data: string; config: string } | null, state = '0'): Promise<void> {
+  await openAppWithStack(page, [MAIN, { name: '/createInsurance', arguments: editorArgs(listRow, state) }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/createInsurance');
 }
 
-it('jumps back from the applicant tab to the basic info when no branch is chosen', async () => {
+it('"下一步" without a branch stays on the basic info and marks its row; a tapped tab opens and says what fails before it', async () => {
   const { page } = session;
   await openEditor(page, null);
   const editor = top(page);
   await expect.poll(() => editor.getByRole('heading', { level: 1 }).innerText()).toBe('新建投保单');
-  await editor.getByRole('tab', { name: '投保人信息' }).click();
+  await editor.getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => dialog(page).innerText()).toContain('请选择归属机构');
-  expect(await dialog(page).innerText()).toContain('基本信息');
+  // The dialog names the tab the page still shows, never one left behind.
+  expect([await dialog(page).innerText(), await selectedTab(page)]).toEqual([expect.stringContaining('基本信息'), '基本信息']);
   await dialog(page).getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => editor.getByRole('tab', { selected: true }).innerText()).toBe('基本信息');
+  await expect.poll(() => dialog(page).count()).toBe(0);
+  expect([await selectedTab(page), await editor.locator('.proposal-field-fault .form-row-label').innerText()]).toEqual(['基本信息', '归属机构']);
+
+  await editor.getByRole('tab', { name: '投保人信息' }).click();
+  await expect.poll(() => selectedTab(page)).toBe('投保人信息');
+  await expect.poll(() => notice(page).innerText()).toContain('基本信息：请选择归属机构');
+  expect(await dialog(page).count()).toBe(0);
+  await notice(page).getByRole('button', { name: '去修改' }).click();
+  await expect.poll(() => selectedTab(page)).toBe('基本信息');
+  expect(await editor.locator('.proposal-field-fault .form-row-label').innerText()).toBe('归属机构');
+});
+
+it('a returned proposal whose period has begun opens tab by tab, is signed, and "提交" shows the start date to change', async () => {
+  const { page } = session;
+  // The downloaded proposal as stored: its cover started on 2025-01-01.
+  await openEditor(page, { data: JSON.stringify(downloadedProposal), config: JSON.stringify(clauseConfigFixture) }, '3');
+  const editor = top(page);
+  await expect.poll(() => editor.getByRole('button', { name: '下一步' }).isEnabled(), { timeout: 15000 }).toBe(true);
+  for (const tab of ['被保人信息', '种养地址信息', '发票信息', '影像信息']) {
+    await editor.getByRole('tab', { name: tab }).click();
+    await expect.poll(() => selectedTab(page)).toBe(tab);
+    await expect.poll(() => notice(page).innerText()).toContain('基本信息：保险期限起期必须大于当前日期');
+    expect(await dialog(page).count()).toBe(0);
+  }
+  await signInEditor(page);
+  expect(await selectedTab(page)).toBe('查勘员签字信息');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => dialog(page).innerText()).toContain('保险期限起期必须大于当前日期');
+  expect(await selectedTab(page)).toBe('基本信息');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => editor.locator('.proposal-field-fault .form-row-label').innerText()).toBe('保险期限起');
+  expect(await route(page)).toBe('/createInsurance');
 });
 
 it('pages a valid proposal to the last tab, stops "提交" at the missing signature and offers the draft on the next opening', async () => {

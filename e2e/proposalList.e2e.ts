@@ -49,7 +49,14 @@ describe('the proposal list', () => {
     const { page } = session;
     await openFromTile(page);
     expect(await cardNumbers(remoteCards(page))).toEqual(mine.slice(0, 10));
-    expect(await remoteCards(page).filter({ hasText: PROPOSAL_WITHOUT_DETAIL }).innerText()).toContain('查询中..');
+    // The two without a detail say so and offer another lookup; the page asked one clause configuration per kind.
+    for (const failed of [PROPOSAL_WITHOUT_DETAIL, PROPOSAL_DETAIL_FAILING]) {
+      const card = remoteCards(page).filter({ hasText: failed });
+      expect(await card.innerText()).toMatch(/投保类型:\s+查询失败/);
+      expect(await card.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
+    }
+    const asked = (await (await fetch(api('test/proposals/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string }> };
+    expect(asked.data.filter((entry) => entry.path === 'prpall/queryClauseConfig')).toHaveLength(2);
 
     await top(page).getByRole('tab', { name: '已下载' }).click();
     await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded);
@@ -74,6 +81,22 @@ describe('the proposal list', () => {
     await start.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => route(page)).toBe('/createInsurance');
     await expect.poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe('新建投保单');
+  });
+
+  it('cards whose detail lookups failed say "查询失败" with "重试"; a retry once the back end answers stores the card', async () => {
+    const { page } = session;
+    await post('test/proposals/state', { detailsDown: true });
+    await openAppWithStack(page, [MAIN, LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    await expect.poll(() => remoteCards(page).count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => remoteCards(page).filter({ hasText: /投保类型:\s+查询失败/ }).count(), { timeout: 20000 }).toBe(10);
+    expect(await remoteCards(page).filter({ hasText: '查询中..' }).count()).toBe(0);
+    await post('test/proposals/state', {});
+    const first = remoteCards(page).first();
+    await first.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => first.innerText()).toMatch(/投保类型:\s+新保/);
+    expect(await first.getByRole('button', { name: '重试' }).count()).toBe(0);
+    expect(await first.getByTestId('detail-downloaded').count()).toBe(1);
+    expect(await route(page)).toBe('/insurance');
   });
 
   it('with the back end stopped a refresh keeps both tabs as they were', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { usePhoneSession } from './support/browser';
+import { expectLogLine, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession({ freshPerTest: true });
 const backend = () => inject('backendUrl');
@@ -51,14 +51,18 @@ describe('the pending list\'s offline download', () => {
     await expect.poll(() => cardButton(page, 'R2026000003').getAttribute('aria-label'), { timeout: 20000 }).toBe('详情下载 6/6');
     await expect.poll(() => cardButton(page, 'R2026000005').getAttribute('aria-label'), { timeout: 20000 }).toBe('详情下载 4/4');
     expect(await cardButton(page, 'R2026000001').getAttribute('data-state')).toBe('downloaded');
-    // A case the back end does not know stays not downloaded, without a ring.
+    // A case the back end does not know stays not downloaded, without a ring; the run says its failures in one line.
+    await expectLogLine(session.logLines, '离线下载失败 5/9 个案件：R2026000006、R2026000007、R2026000008、R2026000009、R2026000010');
+    expect(session.logLines.filter((line) => line.includes('离线下载失败'))).toHaveLength(1);
     expect(await cardButton(page, 'R2026000010').getAttribute('data-state')).toBe('none');
+    // A task another handler offers the user is not downloaded before they take it.
+    expect(await cardButton(page, 'R2026000002').getAttribute('aria-label')).toBe('详情下载 0/6');
 
     // The button of a complete case asks first; confirming downloads it again with the overlay.
-    await cardButton(page, 'R2026000002').click();
-    await page.getByText('案件号为【R2026000002】的案件已经离线下载成功，该案件在无网络条件下可正常执行查勘任务！').waitFor();
+    await cardButton(page, 'R2026000005').click();
+    await page.getByText('案件号为【R2026000005】的案件已经离线下载成功，该案件在无网络条件下可正常执行查勘任务！').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => cardButton(page, 'R2026000002').getAttribute('aria-label')).toBe('详情下载 4/4');
+    await expect.poll(() => cardButton(page, 'R2026000005').getAttribute('aria-label')).toBe('详情下载 4/4');
 
     await reloadWithoutBackend(page);
     await page.evaluate(() => window.surveyCaseHarness.openPendingList());

@@ -140,13 +140,13 @@ describe('task detail', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
   });
 
-  it('a downloaded case with two coverage rows and three earlier claims: policy, history and report pages', async () => {
+  it('a downloaded wheat case with two coverage rows and three earlier claims: policy, history and report pages, counted in mu', async () => {
     const { page } = session;
     await openDetail(page, 'R2026000004');
     await top(page).getByRole('button', { name: '保单信息' }).click();
     await expect.poll(() => route(page)).toBe('/survey/caseInfo');
     const policyValue = (caption: string) => top(page).getByTestId('policy-row').filter({ has: page.locator('.detail-caption', { hasText: new RegExp(`^${caption}$`) }) }).locator('.detail-value');
-    await expect.poll(() => policyValue('承保数量/头').innerText()).toBe('100.0');
+    await expect.poll(() => policyValue('承保数量/亩').innerText()).toBe('100.0');
     expect(await policyValue('养殖地址').innerText()).toBe('河北省石家庄市长安区西兆通村');
     expect(await policyValue('险别').innerText()).toBe('小麦种植保险');
     expect(await policyValue('保险金额').innerText()).toBe('50000.00');
@@ -180,7 +180,7 @@ describe('task detail', () => {
     await top(page).getByRole('button', { name: '报案信息' }).click();
     await expect.poll(() => route(page)).toBe('/survey/reportInfo');
     const quantityRow = top(page).getByTestId('report-info-row').nth(8);
-    await expect.poll(() => quantityRow.innerText()).toBe('受损数量/头\n12.0');
+    await expect.poll(() => quantityRow.innerText()).toBe('受损数量/亩\n12.0');
     await top(page).getByTestId('damage-address-card').getByRole('button', { name: '导航' }).click();
     // The browser has no map app: every entry says so.
     await expect.poll(() => page.locator('.option-sheet').getByText('(未安装)', { exact: false }).count()).toBe(3);

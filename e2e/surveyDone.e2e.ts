@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
@@ -99,12 +99,21 @@ describe('finished task list', () => {
     await expect.poll(() => cards(page).count()).toBe(10);
   });
 
-  it('without the back end it says so and lists nothing', async () => {
+  it('without the back end it says why in place of the list, with "重试", and a retry lists the tasks', async () => {
     const { page } = session;
-    await page.route(`${backend()}**`, (route) => (route.request().url().includes('tblTask/list') ? route.abort('connectionrefused') : route.continue()));
+    const refuse = (route: Route) => (route.request().url().includes('tblTask/list') ? route.abort('connectionrefused') : route.continue());
+    await page.route(`${backend()}**`, refuse);
     await openSignedIn(page, [MAIN, DONE_LIST]);
-    await expect.poll(() => page.locator('.adm-toast-main').count()).toBeGreaterThan(0);
+    const failure = top(page).getByTestId('paged-list-failure');
+    await expect.poll(() => textOf(failure)).toContain('请检查网络状态~');
+    expect(await textOf(failure)).toContain('重试');
+    expect(await textOf(failure)).not.toContain('暂无');
     expect(await cards(page).count()).toBe(0);
+    expect(await footer(page).count()).toBe(0);
+    await page.unroute(`${backend()}**`, refuse);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await failure.count()).toBe(0);
   });
 });
 
@@ -144,6 +153,7 @@ describe('cases to submit', () => {
     await expect.poll(() => page.locator('.confirm-dialog-message').innerText().catch(() => '')).toBe('确定要删除该离线案件吗？');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => offlineCards.count()).toBe(0);
+    await expect.poll(() => top(page).getByText('暂无待提交任务').isVisible()).toBe(true);
   });
 });
 

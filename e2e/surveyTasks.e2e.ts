@@ -110,7 +110,7 @@ describe('pending task list', () => {
     await expect.poll(() => top(page).getByText('刷新完成').count()).toBe(0);
     await page.route('**/applets/tblTask/**', (route) => route.abort('connectionrefused'));
     await pullDown(top(page).locator('.paged-list-rows'));
-    await expect.poll(() => textOf(top(page).locator('.task-list-notice'))).toContain('显示的是本机保存的任务');
+    await expect.poll(() => textOf(top(page).getByTestId('paged-list-failure'))).toContain('显示的是本机保存的任务');
     expect(await cards(page).count()).toBe(10);
     expect((await cardNumbers(page)).at(0)).toBe('01');
     await scrollToEnd(page);
@@ -127,7 +127,7 @@ describe('pending task list', () => {
     await top(page).getByRole('button', { name: '待处理' }).first().click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/dealList');
     await expect.poll(() => cards(page).count()).toBe(10);
-    expect(await top(page).locator('.task-list-notice').innerText()).toContain('显示的是本机保存的任务');
+    expect(await top(page).getByTestId('paged-list-failure').innerText()).toContain('显示的是本机保存的任务');
   });
 
   it('the search dialog: dates from four years back to now, "查询" filters by name', async () => {
@@ -163,7 +163,7 @@ describe('pending task list', () => {
     await top(page).getByRole('button', { name: '搜索' }).click();
     await page.getByTestId('task-search').getByPlaceholder('请输入被保险人').fill('类型错误户');
     await page.getByTestId('task-search').getByRole('button', { name: '查询' }).click();
-    await expect.poll(() => textOf(top(page).locator('.task-list-notice'))).toContain('任务数据有误');
+    await expect.poll(() => textOf(top(page).getByTestId('paged-list-failure'))).toContain('任务数据有误');
     expect(await cards(page).count()).toBe(10);
     expect(await cardOf(page, 'R2026009999').count()).toBe(0);
   });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { expectRoute, openAs as openAsUser, sentBodies } from './support/reviewPages';
@@ -33,6 +33,20 @@ beforeEach(async () => {
 });
 
 describe('underwriting approval', () => {
+  it('offline the list says why with "重试" instead of "没有更多数据了"; a retry lists the tasks', async () => {
+    const { page } = session;
+    const refuse = (request: Route) => request.abort('connectionrefused');
+    await page.route('**/applets/undwrt/undwrtQuery', refuse);
+    await openAs(page, [MAIN, LIST]);
+    const failure = top(page).getByTestId('underwriting-pending-list').getByTestId('paged-list-failure');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    expect(await top(page).getByTestId('underwriting-pending-list').getByText('没有更多数据了').count()).toBe(0);
+    await page.unroute('**/applets/undwrt/undwrtQuery', refuse);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => pendingCards(page).count()).toBe(10);
+    expect(await failure.count()).toBe(0);
+  });
+
   it('tile → filter → "处  理": tips, the images tab waits for the download, then the materials', async () => {
     const { page } = session;
     await openAs(page, [MAIN]);

@@ -218,12 +218,12 @@ export function registerClaimReviewRoutes(app: FastifyInstance, prefix: string):
     return page === null ? fail(400, '分页参数错误') : ok(page);
   });
 
+  const underwritingTaskOf = (userCode: unknown, proposalNo: unknown) => state.underwriting.find(({ owner, row }) => owner === userCode && row.proposalNo === proposalNo);
+
   handle('undwrt/undwrtInfo', (body) => {
     if (typeof body.orderNumber !== 'string' || body.orderNumber === '' || typeof body.dataTime !== 'number') return fail(400, '参数错误');
-    return ok(underwritingInfoOf(String(body.userCode)));
+    return ok(underwritingInfoOf(String(body.userCode), underwritingTaskOf(body.userCode, body.orderNumber)?.row));
   });
-
-  const underwritingTaskOf = (userCode: unknown, proposalNo: unknown) => state.underwriting.find(({ owner, row }) => owner === userCode && row.proposalNo === proposalNo);
 
   // Receivers ("2") of a task, none for serial 4; superiors ("1") only for 100000007. A user without authority gets no list.
   handle('undwrt/undwrtQueryAuth', (body) => {

@@ -39,9 +39,6 @@ function initialCustomers(): Customer[] {
   ];
 }
 
-/** What the detail adds to a listed customer. */
-const DETAIL_EXTRA: Record<number, Customer> = { 102: { customerPhone: '13900009999' } };
-
 /** A value of the wrong kind: a number where a text is expected. */
 const malformed = (customer: Customer): Customer => ({ ...customer, customerPhone: 13900000000 });
 
@@ -71,12 +68,12 @@ export function registerCustomerRoutes(api: FastifyInstance): void {
     if (typeof body.id !== 'string') return fail(500, 'id 必须为文本');
     const customer = state.customers.find((entry) => String(entry.id) === body.id);
     if (!customer) return ok(null);
-    const detail = { ...customer, ...DETAIL_EXTRA[customer.id as number] };
+    // The detail is the listed record itself: the card and the detail page describe one customer.
     if (state.malformed === 'detail') {
       state.malformed = null;
-      return ok(malformed(detail));
+      return ok(malformed(customer));
     }
-    return ok(detail);
+    return ok(customer);
   });
 
   // The whole record; a name is required, and the new customer joins the list.

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ConnectionDrops, dropConnection } from './connectionDrops';
 import { takeRawBodies } from './recognition';
 import { fail, ok } from '../envelope';
-import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, moreStoredListRows } from '../fixtures/inspections';
+import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, listRowOf, moreStoredListRows } from '../fixtures/inspections';
 import { jsonPart } from './lossEntry';
 
 // The inspection records of the core system: their detail, whether a supplement exists, and the
@@ -54,7 +54,25 @@ interface StoredPhoto {
 }
 const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject', 'text', 'html'];
 
-const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() });
+const initialState = (): State => {
+  const records = inspectionFixtures();
+  return { records, listRows: inspectionListFixtures(records), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() };
+};
+
+/** The local time as the core system writes `createTime`: "2026-03-05 09:07:00". */
+function coreNow(): string {
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
+/** What the user made or changed is listed as it now is: its row replaced, or added first. */
+function listRecord(state: State, record: Record<string, unknown>, status: string): void {
+  const row = listRowOf(record, status);
+  const at = state.listRows.findIndex((listed) => listed.id === row.id);
+  if (at >= 0) state.listRows[at] = row;
+  else state.listRows.unshift(row);
+}
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -101,8 +119,9 @@ function supplementAnswer(state: State, body: Record<string, unknown>): { status
   state.creations += 1;
   const id = String(2026200000 + state.creations);
   const { isFirst: _isFirst, relevanceNo: _relevanceNo, ...fields } = body;
-  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [] };
+  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [], createTime: coreNow() };
   state.records.set(id, created);
+  listRecord(state, created, '0');
   state.supplemented.add(String(body.relevanceNo));
   return { status: 200, answer: ok(created) };
 }
@@ -196,8 +215,9 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
       if (body.bussNo !== '') return reply.code(400).send(fail(400, '新建验标不应带 bussNo'));
       state.creations += 1;
       const id = String(2026100000 + state.creations);
-      const created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [] };
+      const created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [], createTime: coreNow() };
       state.records.set(id, created);
+      listRecord(state, created, '0');
       return ok(created);
     }
     const known = state.records.get(String(body.id));
@@ -206,6 +226,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     if (submission && photos === 0) return fail(500, '验标没有照片，不能提交！');
     const updated = { ...known, ...fields };
     state.records.set(String(body.id), updated);
+    listRecord(state, updated, submission ? '1' : '0');
     return ok(updated);
   });
 

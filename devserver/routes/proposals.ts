@@ -10,7 +10,8 @@ import type { PolicyBook } from './policies';
 // ("test/proposals/requests"); "test/proposals/state" resets them and scripts failures:
 // `listFailures` (that many list queries fail), `malformedRow` (each list page ends with a row
 // lacking its `riskName`), `unreadableList` ("html": an HTML page under HTTP 200, "text": a text
-// where the page should be; every proposal list query while set).
+// where the page should be; every proposal list query while set), `detailsDown` (every proposal
+// detail query fails while set).
 
 const CLAUSE_BODY_KEYS = ['version', 'comCode', 'riskCode'];
 const LIST_BODY_KEYS = ['riskCode', 'riskName', 'proposalNo', 'policyNo', 'IDNo', 'handlerCode', 'handlerConfirm', 'operatorCode', 'certiType', 'editType', 'pageNo', 'rowsPerPage'];
@@ -24,6 +25,7 @@ export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBoo
   let listFailures = 0;
   let malformedRow = false;
   let unreadableList: 'html' | 'text' | null = null;
+  let detailsDown = false;
 
   api.post('prpall/queryProPolicy', async (request, reply) => {
     const body = bodyOf(request);
@@ -69,6 +71,7 @@ export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBoo
       return reply.code(400).send(fail(400, '请求体应为 {"proposalNo"} 或 {"policyNo"}'));
     }
     const number = body[key] as string;
+    if (detailsDown && key === 'proposalNo') return fail(500, '投保单详情查询失败');
     if (number === PROPOSAL_DETAIL_FAILING) return fail(500, '投保单详情查询失败');
     if (number === PROPOSAL_WITHOUT_DETAIL) return ok(null);
     const entry = listedProposals.find(({ item, certiType }) => (key === 'proposalNo' ? certiType === 'T' && item.proposalNo === number : number !== '' && item.policyNo === number));
@@ -99,6 +102,7 @@ export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBoo
     listFailures = typeof body.listFailures === 'number' ? body.listFailures : 0;
     malformedRow = body.malformedRow === true;
     unreadableList = body.unreadableList === 'html' || body.unreadableList === 'text' ? body.unreadableList : null;
+    detailsDown = body.detailsDown === true;
     return ok(null);
   });
 }

@@ -25,7 +25,11 @@ describe('serveBuiltApp', () => {
   let front: BuiltAppFront;
 
   beforeAll(async () => {
+    let dropped = 0;
     upstream = http.createServer((request, response) => {
+      // A kept-alive socket closed under a request: the request fails before any answer.
+      if (request.url === '/drop-once.js' && dropped++ === 0) return void request.socket.destroy();
+      if (request.url === '/drop-always.js') return void request.socket.destroy();
       if (request.url === '/logo.png') {
         response.writeHead(200, { 'content-type': 'image/png', etag: '"png"' });
         response.end(png);
@@ -56,5 +60,11 @@ describe('serveBuiltApp', () => {
     const answer = await fetch(`${front.url}logo.png`);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(png);
     expect(answer.headers.get('etag')).toBe('"png"');
+  });
+
+  it('sends a request once more when the build drops it before answering, and answers 502 when the second try drops too', async () => {
+    const again = await fetch(`${front.url}drop-once.js`);
+    expect([again.status, await again.text()]).toEqual([200, `fetch("${OWN}/applets/x");// 中文`]);
+    expect((await fetch(`${front.url}drop-always.js`)).status).toBe(502);
   });
 });

@@ -37,9 +37,22 @@ export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOr
     const headers = { ...request.headers, host: upstream.host };
     // The body is read as text here, so it must come uncompressed.
     delete headers['accept-encoding'];
+    const body: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => body.push(chunk));
+    request.on('end', () => forward(request, response, headers, Buffer.concat(body), true));
+  });
+
+  /**
+   * One request to the build. A kept-alive socket the build server has just closed fails the
+   * request before any answer; on a busy machine that happens often enough to fail a test, so
+   * such a request goes once more on a fresh socket.
+   */
+  function forward(request: http.IncomingMessage, response: http.ServerResponse, headers: http.OutgoingHttpHeaders, body: Buffer, mayRetry: boolean): void {
+    let answered = false;
     const forwarded = http.request(
-      { host: upstream.hostname, port: upstream.port, path: request.url, method: request.method, headers, agent },
+      { host: upstream.hostname, port: upstream.port, path: request.url, method: request.method, headers, agent: mayRetry ? agent : false },
       (answer) => {
+        answered = true;
         const type = String(answer.headers['content-type'] ?? '');
         if (!TEXT_TYPES.test(type) || request.method === 'HEAD' || answer.statusCode === 304) {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -49,24 +62,29 @@ export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOr
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
-          const body = Buffer.from(pointAt(Buffer.concat(chunks).toString('utf8'), builtOrigin, ownOrigin), 'utf8');
-          const answerHeaders = { ...answer.headers, 'content-length': String(body.length) };
+          const text = Buffer.from(pointAt(Buffer.concat(chunks).toString('utf8'), builtOrigin, ownOrigin), 'utf8');
+          const answerHeaders = { ...answer.headers, 'content-length': String(text.length) };
           // The validators name the build's bytes, not these.
           delete answerHeaders.etag;
           delete answerHeaders['last-modified'];
           delete answerHeaders['transfer-encoding'];
           response.writeHead(answer.statusCode ?? 200, answerHeaders);
-          response.end(body);
+          response.end(text);
         });
         answer.on('error', () => response.destroy());
       },
     );
     forwarded.on('error', () => {
+      if (mayRetry && !answered) {
+        forward(request, response, headers, body, false);
+        return;
+      }
       if (!response.headersSent) response.writeHead(502);
       response.end();
     });
-    request.pipe(forwarded);
-  });
+    forwarded.end(body);
+  }
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());

@@ -1,5 +1,5 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, CANCELLED_TEXT, mapEnvelopeData, mapEnvelopeDataList, postRequest, RequestError, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, mapEnvelopeData, mapEnvelopeDataList, postRequest, postRequestShownThenThrown, RequestError, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
 import type { JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { customerRecordFromJson, customerRecordToJson, type CustomerRecord } from './models/customerRecord';
@@ -44,9 +44,9 @@ export function requestReports(caseNo: string): Promise<ReportQueryResult[]> {
 // The customer requests run with the request layer's overlay and toast; their exchanges are
 // logged without bodies, which hold names, ID and phone numbers.
 
-/** The agent's customers whose name or phone holds `message` ("" for all); a failed request gives an empty list, a reply of the wrong shape throws. */
+/** The agent's customers whose name or phone holds `message` ("" for all); a failed request (shown) or a reply of the wrong shape throws, so the list never reads as empty. */
 export async function fetchCustomers(message: string): Promise<CustomerRecord[]> {
-  const envelope = await postRequest(businessApiClient(), 'applet/customer/find/customer', { data: { message }, logBodies: false, largeReply: true });
+  const envelope = await postRequestShownThenThrown(businessApiClient(), 'applet/customer/find/customer', { data: { message }, logBodies: false, largeReply: true });
   if (envelope === null) return [];
   return mapEnvelopeDataList(envelope, customerRecordFromJson) ?? [];
 }

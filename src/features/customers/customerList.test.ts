@@ -66,7 +66,7 @@ describe('CustomerListController', () => {
       throw new TypeError('customerPhone 不是文本');
     });
     await controller.loadCustomers('');
-    expect(controller.failed).toBe(true);
+    expect(controller.failure).toBe('客户列表加载失败');
     expect(controller.customers).toEqual([]);
   });
 

@@ -52,7 +52,7 @@ describe('prpall/queryProPolicy and prpall/queryPolicyDetail', () => {
     expect(policies?.appMainInfoList?.map((row) => [row.policyNo !== '', row.id])).toEqual([[true, '9500'], [true, '9501'], [true, '9502']]);
     expect(policies?.pageInfo).toEqual({ pageCount: '1', pageNo: '1', rowsPerPage: '10' });
     const byId = await queryProposalPage({ ...newProposalListQuery('100000004'), IDNo: '320106' });
-    expect(byId?.appMainInfoList?.map((row) => [row.proposalNo, row.appID])).toEqual([['T322020250023', '320106197505050031']]);
+    expect(byId?.appMainInfoList?.map((row) => [row.proposalNo, row.appID])).toEqual([['T322020250023', '320106197505050039']]);
   });
 
   it('refuses a query whose keys are out of order', async () => {

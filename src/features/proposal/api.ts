@@ -1,5 +1,5 @@
 import { showToast } from '../../foundation/feedback';
-import { businessApiClient, CANCELLED_TEXT, envelopeMessage, handleRequestError, mapEnvelopeData, mapEnvelopeDataList, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, handleRequestError, mapEnvelopeData, mapEnvelopeDataList, postRequest, postRequestShownThenThrown, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
 import { isJsonMap, readList, readStrictText, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { optionItem, type OptionItem } from '../../foundation/vocabulary';
@@ -61,18 +61,8 @@ function readProposalListPage(data: JsonMap): ProposalListPage {
  * Rows hold applicants' ID numbers: the exchange is logged without bodies.
  */
 export async function queryProposalPage(query: ProposalListQuery): Promise<ProposalListPage | null> {
-  let failure: RequestError | null = null;
-  const envelope = await postRequest(businessApiClient(), PROPOSAL_LIST_PATH, {
-    data: proposalListQueryToJson(query),
-    showLoading: false,
-    logBodies: false,
-    // The layer still shows the failure; the list keeps its text.
-    onError: (error) => ((failure = error), false),
-  });
-  if (envelope === null) {
-    if (failure !== null) throw failure;
-    return null;
-  }
+  const envelope = await postRequestShownThenThrown(businessApiClient(), PROPOSAL_LIST_PATH, { data: proposalListQueryToJson(query), showLoading: false, logBodies: false });
+  if (envelope === null) return null;
   if (envelope.data === null || envelope.data === undefined) return null;
   if (!isJsonMap(envelope.data)) {
     const unreadable = new RequestError(UNREADABLE_REPLY_TEXT, -1);

@@ -286,10 +286,10 @@ describe('the task list download', () => {
     expect(await taskDownloadState(row('R2026000003'))).toBe(true);
   });
 
-  it('logs a failing background download and leaves the counters where they stopped', async () => {
+  it('rejects a failing background download and leaves the counters where they stopped', async () => {
     await control({ failPaths: ['bi/collectionItem'] });
     const task = row('R2026000004');
-    await downloadTaskIfIncomplete(task);
+    await expect(downloadTaskIfIncomplete(task)).rejects.toThrow('bi/collectionItem 暂时无法查询');
     expect(task).toMatchObject({ downloadDone: 3, downloadTotal: 6 });
   });
 

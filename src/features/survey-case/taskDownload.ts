@@ -32,13 +32,18 @@ export async function downloadTaskCaseData(row: CaseDownloadRow, overlay: boolea
   }
 }
 
-/** After a list load, for each row in turn: a complete case is only redrawn, any other is downloaded in the background. */
-export async function downloadTaskIfIncomplete(row: CaseDownloadRow, onProgress?: () => void): Promise<void> {
+/**
+ * After a list load, for each row in turn: a complete case is only redrawn (false), any other is
+ * downloaded in the background (true). A failure rejects, with the counters where they stopped:
+ * the list logs one line for its whole run.
+ */
+export async function downloadTaskIfIncomplete(row: CaseDownloadRow, onProgress?: () => void): Promise<boolean> {
   if (await taskDownloadState(row)) {
     onProgress?.();
-    return;
+    return false;
   }
-  await downloadTaskCaseData(row, false, false, onProgress);
+  await downloadCaseForOffline(row, false, false, { onProgress });
+  return true;
 }
 
 export function downloadedConfirmText(registNo: string): string {

@@ -26,7 +26,7 @@ describe('parcelAreaText', () => {
 
 describe('makeParcelImage', () => {
   let store: CommonCacheStore;
-  const jobs: Array<{ leftText: string; rightText: string }> = [];
+  const jobs: Array<{ leftText: string; rightText: string; placement: string }> = [];
   const stamper: WatermarkStamper = {
     stamp: async (job) => (jobs.push(job), { bytes: jpegOf(32, 24), lines: [], elapsedMs: 1 }),
     encode: async () => Promise.reject(new Error('not used')),
@@ -64,6 +64,8 @@ describe('makeParcelImage', () => {
     const [job] = jobs;
     expect(job.leftText).toMatch(/^核验人员：u001-张三\n点坐标：114\.5,38\.0\n114\.51,38\.01\n\n勾画时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(job.rightText).toBe('被保险人：李建国\n勾画地块面积：666.67 m²\t1.00 亩\t0.07 公顷\n地址：东王村');
+    // The shape fills the snapshot: the watermark goes on a band beneath it.
+    expect(job.placement).toBe('belowPicture');
     const tags = (await exifr.parse(await filesAdapter().read('temporary', path!.slice('temporary/'.length)), { userComment: true } as never)) as Record<string, unknown>;
     expect(JSON.stringify(tags)).toContain('plot-7');
   });

@@ -33,7 +33,8 @@ export const PARCEL_IMAGE_KIND = ImageTypeId.verifySceneCase;
 
 /**
  * The parcel's picture with the surveyor, points and time in one block and the insured, area and
- * address in the other, stored as an inspection photo named and signed for the parcel's uuid.
+ * address in the other, on a band beneath the snapshot (the shape fills it, so nothing may cover
+ * it), stored as an inspection photo named and signed for the parcel's uuid.
  * Null when the page took no picture. An area that reads as no number is written as given.
  */
 export async function makeParcelImage(plot: LandPlot, address: string, insuredName: string): Promise<LocalPath | null> {
@@ -44,7 +45,7 @@ export async function makeParcelImage(plot: LandPlot, address: string, insuredNa
   const surveyorBlock = [textLine('核验人员：', `${user?.userCode ?? ''}-${user?.userName ?? ''}`), textLine('点坐标：', parcelPointText(plot)), textLine('勾画时间：', dateTime)];
   const parcelBlock = [textLine('被保险人：', insuredName), textLine('勾画地块面积：', area === null ? `${figureText(plot.area)} 亩` : parcelAreaText(area)), textLine('地址：', address)];
   const fix = readCachedLocation(commonCache());
-  const bytes = await composeWatermarkTexts(await readLocalFile(plot.imgPath), surveyorBlock, parcelBlock, fix, true);
+  const bytes = await composeWatermarkTexts(await readLocalFile(plot.imgPath), surveyorBlock, parcelBlock, fix, true, 'belowPicture');
   const path = await saveShotFile(bytes, plot.uuid, PARCEL_IMAGE_KIND);
   const signature = signPhoto(plot.uuid, plot.uuid, PARCEL_IMAGE_KIND, dateTime, fix?.latitude ?? '', fix?.longitude ?? '');
   await writePhotoExif(path, plot.uuid, plot.uuid, PARCEL_IMAGE_KIND, fix, signature, dateTime);

@@ -1,4 +1,4 @@
-import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
+import { businessApiClient, postRequest, postRequestShownThenThrown, RequestError } from '../../foundation/http';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { initUnderwritingTaskInfo, type UnderwritingAuthQuery, type UnderwritingDecision, type UnderwritingTaskInfo } from './approval/decision';
@@ -15,7 +15,7 @@ import { readUnderwritingTaskRow, type UnderwritingTaskRow } from './models/unde
  * request (already shown by the request layer) or a list that breaks the row rules rejects.
  */
 export async function fetchUnderwritingTasks(query: UnderwritingTaskQuery): Promise<UnderwritingTaskRow[]> {
-  const envelope = await postRequest(businessApiClient(), 'undwrt/undwrtQuery', { data: underwritingTaskQueryToJson(query), showLoading: false });
+  const envelope = await postRequestShownThenThrown(businessApiClient(), 'undwrt/undwrtQuery', { data: underwritingTaskQueryToJson(query), showLoading: false });
   if (envelope === null) throw new RequestError(null, null);
   const data = envelope.data;
   if (data === undefined || data === null) return [];

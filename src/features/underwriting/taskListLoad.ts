@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../ui/list-filter';
 import type { UnderwritingInfoRequest } from './api';
@@ -24,6 +25,8 @@ export class UnderwritingTaskList implements RefreshableList {
   /** The last page was full: pulling up may bring more. */
   hasMore = false;
   loaded = false;
+  /** What the last failed load says (no network, the server's reason); null while answered. */
+  failure: string | null = null;
   readonly refresher: PullRefreshController;
   /** Bumped by every refresh: a pre-fetch pass of older rows stops. */
   private generation = 0;
@@ -37,7 +40,7 @@ export class UnderwritingTaskList implements RefreshableList {
   ) {
     this.query = { ...initClaimAdjustList(), userCode: ports.userCode(), rowsPerPage: '10' };
     this.refresher = new PullRefreshController(() => this.load(true));
-    makeObservable<UnderwritingTaskList, 'setPage'>(this, { rows: observableShallow, hasMore: observable, loaded: observable, setPage: action });
+    makeObservable<UnderwritingTaskList, 'setPage' | 'setFailure'>(this, { rows: observableShallow, hasMore: observable, loaded: observable, failure: observable, setPage: action, setFailure: action });
   }
 
   private setPage(rows: UnderwritingTaskRow[], hasMore: boolean): void {
@@ -46,9 +49,13 @@ export class UnderwritingTaskList implements RefreshableList {
     this.loaded = true;
   }
 
+  private setFailure(text: string | null): void {
+    this.failure = text;
+  }
+
   /**
    * A refresh (page 1, rows emptied first) or the next page. A failure says "获取失败", keeps
-   * the rows and the page number; after a page shorter than the page size nothing more is asked.
+   * the rows and the page number, and stays said (`failure`) until a page arrives; after a page shorter than the page size nothing more is asked.
    */
   async load(refresh: boolean): Promise<void> {
     if (!refresh && !this.hasMore) return;
@@ -77,6 +84,7 @@ export class UnderwritingTaskList implements RefreshableList {
       if (generation === this.generation) {
         query.pageNo = refresh ? '1' : previousPage;
         this.setPage(this.rows, refresh ? false : this.hasMore);
+        this.setFailure(failureText(error, LOAD_FAILED_TEXT));
         this.ports.toast(LOAD_FAILED_TEXT);
       }
       appLogger.error('核保任务获取失败', error);
@@ -84,6 +92,7 @@ export class UnderwritingTaskList implements RefreshableList {
     }
     // A newer refresh replaced this list meanwhile.
     if (generation !== this.generation) return;
+    this.setFailure(null);
     const pageSize = Number.parseInt(query.rowsPerPage, 10);
     this.setPage([...this.rows, ...received], received.length === pageSize);
     if (this.prefetch) void this.prefetchDetails(generation);

@@ -156,6 +156,17 @@ export function postRequest(client: ApiClient, path: string, options: RequestOpt
   return sendRequest(client, path, { ...options, method: 'POST' });
 }
 
+/**
+ * A post whose failure the request layer shows as usual and then throws, so a list can say why
+ * it has no rows; null only when nothing came and nothing failed (cancelled).
+ */
+export async function postRequestShownThenThrown(client: ApiClient, path: string, options: Omit<RequestOptions, 'onError'> = {}): Promise<ResponseEnvelope | null> {
+  let failure: RequestError | null = null;
+  const envelope = await postRequest(client, path, { ...options, onError: (error) => ((failure = error), false) });
+  if (envelope === null && failure !== null) throw failure;
+  return envelope;
+}
+
 export function getRequest(
   client: ApiClient,
   path: string,

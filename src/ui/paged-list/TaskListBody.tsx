@@ -100,8 +100,9 @@ export interface TaskListBodyProps<T> {
  */
 export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, endless = false, loading, empty, failure = null }: TaskListBodyProps<T>) {
   const mounted = useRowsMounted(rows.length);
-  // Until every row is mounted the footer waits, so it does not ask for the next page early.
-  const complete = mounted === rows.length;
+  // Until every row is mounted the footer waits, so it does not ask for the next page early; a
+  // failed list without rows says so once, by its error state, with no footer under it.
+  const complete = mounted === rows.length && !(failure !== null && rows.length === 0);
   return (
     // Focusable, so a keyboard can scroll a list that holds no control of its own.
     <div className="paged-list-scroll" tabIndex={0}>

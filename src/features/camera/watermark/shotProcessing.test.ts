@@ -123,7 +123,7 @@ describe('processShot', () => {
     expect(stamper.jobs).toHaveLength(1);
     expect(stamper.jobs[0].leftText).toMatch(/^影像类型：水印相机\n拍摄时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n地址：河北省石家庄市长安区$/);
     expect(stamper.jobs[0].rightText).toBe('经度/纬度：114.520874/38.043419');
-    expect(stamper.jobs[0].scaledFont).toBe(true);
+    expect([stamper.jobs[0].scaledFont, stamper.jobs[0].placement]).toEqual([true, 'overPhoto']);
 
     const [row] = await rows();
     expect(row).toMatchObject({

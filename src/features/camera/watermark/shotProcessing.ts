@@ -118,7 +118,7 @@ export async function processShot(page: ShotPage, shot: CapturedShot): Promise<v
       const captured = await readLocalFile(shot.capturedPath);
       let bytes: Uint8Array;
       if (entry.drawsWatermark) {
-        bytes = await composeWatermarkTexts(captured, entry.lines, entry.extraLines, fix, true);
+        bytes = await composeWatermarkTexts(captured, entry.lines, entry.extraLines, fix, true, 'overPhoto');
       } else {
         bytes = await compressPhoto(captured);
         appLogger.info(`压缩图片, 原始大小${captured.length}，压缩后大小${bytes.length} 耗时${elapsed()}`);

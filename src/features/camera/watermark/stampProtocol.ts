@@ -1,3 +1,5 @@
+import type { WatermarkPlacement } from './watermarkLayout';
+
 /** Draw the watermark onto a photo and encode the result (quality 99). */
 export interface StampJob {
   photo: Uint8Array;
@@ -5,6 +7,7 @@ export interface StampJob {
   leftText: string;
   rightText: string;
   scaledFont: boolean;
+  placement: WatermarkPlacement;
   /** Milliseconds already spent on the page before the job was posted, counted into the timings. */
   elapsedBeforeMs: number;
 }

@@ -9,6 +9,7 @@ import { layoutWatermark } from './watermarkLayout';
 declare const self: DedicatedWorkerGlobalScope;
 
 const BOX_COLOUR = `rgba(0, 0, 0, ${187 / 255})`;
+const BAND_COLOUR = '#ffffff';
 
 function timer(elapsedBeforeMs: number) {
   const started = performance.now() - elapsedBeforeMs;
@@ -22,15 +23,13 @@ async function stamp(job: StampJob, lines: string[]): Promise<StampResult> {
   const canvas = new OffscreenCanvas(w, h);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('无法创建画布');
-  context.drawImage(photo, 0, 0);
-  photo.close();
   lines.push(`加载原图 宽度${w} 高度${h} 耗时${clock.text()}`);
 
   const logo = await createImageBitmap(new Blob([job.logo as BlobPart], { type: 'image/png' }));
   lines.push(`加载Logo 宽度${logo.width} 高度${logo.height} 耗时${clock.text()}`);
 
   const layout = layoutWatermark(
-    { width: w, height: h, logoWidth: logo.width, logoHeight: logo.height, leftText: job.leftText, rightText: job.rightText, scaledFont: job.scaledFont },
+    { width: w, height: h, logoWidth: logo.width, logoHeight: logo.height, leftText: job.leftText, rightText: job.rightText, scaledFont: job.scaledFont, placement: job.placement },
     (fontSize) => {
       context.font = `${fontSize}px sans-serif`;
       return (text) => context.measureText(text).width;
@@ -38,11 +37,19 @@ async function stamp(job: StampJob, lines: string[]): Promise<StampResult> {
   );
   lines.push(`计算尺寸 耗时${clock.text()}`);
 
+  // A band beneath the picture makes it taller; resizing clears the canvas, so the photo comes after.
+  if (layout.height !== h) canvas.height = layout.height;
+  context.drawImage(photo, 0, 0);
+  photo.close();
+  if (layout.height > h) {
+    context.fillStyle = BAND_COLOUR;
+    context.fillRect(0, h, w, layout.height - h);
+  }
   context.fillStyle = BOX_COLOUR;
   context.beginPath();
-  context.roundRect(20, layout.boxTop, w - 40, h - 20 - layout.boxTop, 20);
+  context.roundRect(20, layout.boxTop, w - 40, layout.height - 20 - layout.boxTop, 20);
   context.fill();
-  context.drawImage(logo, layout.logoX, layout.logoY);
+  context.drawImage(logo, layout.logoX, layout.logoY, layout.logoWidth, layout.logoHeight);
   logo.close();
   context.font = `${layout.fontSize}px sans-serif`;
   context.fillStyle = '#ffffff';
@@ -51,14 +58,14 @@ async function stamp(job: StampJob, lines: string[]): Promise<StampResult> {
   layout.rightLines.forEach((text, at) => context.fillText(text, layout.rightX, layout.textY + at * layout.lineHeight));
   lines.push(`绘制水印 耗时${clock.text()}`);
 
-  const pixels = context.getImageData(0, 0, w, h).data;
+  const pixels = context.getImageData(0, 0, w, layout.height).data;
   // The pixels are now held once: the canvas' own copy goes.
   canvas.width = 0;
   canvas.height = 0;
   if (pixels.length === 0) throw new Error('无法读取图片像素');
   lines.push(`图片添加水印，原始大小${job.photo.length}，添加后大小${pixels.length} 耗时${clock.text()}`);
 
-  const bytes = new BaselineJpegEncoder((line) => lines.push(line)).encode(pixels, w, h, 99);
+  const bytes = new BaselineJpegEncoder((line) => lines.push(line)).encode(pixels, w, layout.height, 99);
   lines.push(`图片压缩，原始大小${pixels.length}，添加后大小${bytes.length} 耗时${clock.text()}`);
   return { bytes, lines, elapsedMs: clock.elapsedMs() };
 }

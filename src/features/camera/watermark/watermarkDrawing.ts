@@ -4,6 +4,7 @@ import logoUrl from './assets/water_logo2.png?url';
 import { compressPhoto } from './photoCompression';
 import { StampError, watermarkStamper } from './watermarkStamper';
 import { renderWatermarkColumn, type WatermarkLineBuilder } from './watermarkContent';
+import type { WatermarkPlacement } from './watermarkLayout';
 
 /** The product logo's bytes, fetched anew at each call (the browser caches the asset). */
 export async function loadWatermarkLogo(): Promise<Uint8Array> {
@@ -13,15 +14,16 @@ export async function loadWatermarkLogo(): Promise<Uint8Array> {
 }
 
 /**
- * The photo stamped with the dark box along its bottom (logo, left and right text), encoded at
- * quality 99 with the app's own encoder and then compressed. Steps and timings are logged.
+ * The photo stamped with the dark box along its bottom (logo, left and right text), over the
+ * photo or on a band beneath it, encoded at quality 99 with the app's own encoder and then
+ * compressed. Steps and timings are logged.
  */
-export async function drawWatermark(photo: Uint8Array, leftText: string, rightText: string, scaledFont: boolean): Promise<Uint8Array> {
+export async function drawWatermark(photo: Uint8Array, leftText: string, rightText: string, scaledFont: boolean, placement: WatermarkPlacement): Promise<Uint8Array> {
   const started = performance.now();
   const logo = await loadWatermarkLogo();
   let stamped;
   try {
-    stamped = await watermarkStamper().stamp({ photo, logo, leftText, rightText, scaledFont, elapsedBeforeMs: performance.now() - started });
+    stamped = await watermarkStamper().stamp({ photo, logo, leftText, rightText, scaledFont, placement, elapsedBeforeMs: performance.now() - started });
   } catch (error) {
     if (error instanceof StampError) for (const line of error.lines) appLogger.info(line);
     throw error;
@@ -43,8 +45,9 @@ export async function composeWatermarkTexts(
   extraLines: readonly WatermarkLineBuilder[],
   fix: CachedLocation | null,
   scaledFont: boolean,
+  placement: WatermarkPlacement,
 ): Promise<Uint8Array> {
   const rightText = await renderWatermarkColumn(extraLines, fix);
   const leftText = await renderWatermarkColumn(lines, fix);
-  return drawWatermark(photo, leftText, rightText, scaledFont);
+  return drawWatermark(photo, leftText, rightText, scaledFont, placement);
 }

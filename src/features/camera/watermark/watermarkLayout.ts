@@ -74,6 +74,12 @@ export function breakLines(text: string, maxWidth: number, measure: TextMeasure)
 /** Line height as a multiple of the font size. */
 export const LINE_SPACING = 1.3;
 
+/**
+ * Where the box goes: over the foot of a camera photo, or on a band added beneath a picture
+ * whose every pixel counts (a parcel's map snapshot, the shape filling it).
+ */
+export type WatermarkPlacement = 'overPhoto' | 'belowPicture';
+
 export interface WatermarkLayoutInput {
   width: number;
   height: number;
@@ -82,10 +88,13 @@ export interface WatermarkLayoutInput {
   leftText: string;
   rightText: string;
   scaledFont: boolean;
+  placement: WatermarkPlacement;
 }
 
-/** Where everything of the watermark goes, in pixels of the photo. */
+/** Where everything of the watermark goes, in pixels of the stamped picture. */
 export interface WatermarkLayout {
+  /** The stamped picture's height: the photo's own, or the picture's with the band beneath it. */
+  height: number;
   fontSize: number;
   lineHeight: number;
   columnWidth: number;
@@ -100,12 +109,21 @@ export interface WatermarkLayout {
   leftX: number;
   rightX: number;
   textY: number;
+  /** The logo's drawn size: its own, or scaled down with the font beneath a narrow picture. */
+  logoWidth: number;
+  logoHeight: number;
 }
 
+const widestLine = (text: string, measure: TextMeasure): number => Math.max(0, ...text.split('\n').map(measure));
+
 /**
- * The watermark's geometry: one column (the whole width beside the logo) or two, the font
- * scaled to the photo's height (70 at 2160) or fixed at 20, and the box as high as the taller
- * of the texts and the logo, 40 more, ending 20 above the bottom edge.
+ * The watermark's geometry: one column (the whole width beside the logo) or two, and the box
+ * as high as the taller of the texts and the logo, 40 more, ending 20 above the bottom edge.
+ * Over a photo the font is scaled to its height (70 at 2160) or fixed at 20, the logo drawn at
+ * its own size and the box covering the photo's foot. Beneath a picture the band is added to
+ * its height, the scaled font follows its width (the side the text runs along) and the logo
+ * shrinks with it below 2160, and the right text goes under the left one in a single column
+ * where a line of either would not fit half the width.
  */
 export function layoutWatermark(input: WatermarkLayoutInput, measureAt: (fontSize: number) => TextMeasure): WatermarkLayout {
   let { leftText, rightText } = input;
@@ -113,17 +131,30 @@ export function layoutWatermark(input: WatermarkLayoutInput, measureAt: (fontSiz
     leftText = rightText;
     rightText = '';
   }
-  const { width: w, height: h, logoWidth: lw, logoHeight: lh } = input;
-  const columnWidth = rightText !== '' ? (w - lw - 120) / 2 : w - lw - 100;
-  const fontSize = input.scaledFont ? (h * 70) / 2160 : 20;
+  const { width: w, height: h } = input;
+  const below = input.placement === 'belowPicture';
+  const scale = (below ? w : h) / 2160;
+  const fontSize = input.scaledFont ? 70 * scale : 20;
+  const logoScale = below && input.scaledFont ? Math.min(1, scale) : 1;
+  const lw = input.logoWidth * logoScale;
+  const lh = input.logoHeight * logoScale;
   const lineHeight = fontSize * LINE_SPACING;
   const measure = measureAt(fontSize);
+  const halfWidth = (w - lw - 120) / 2;
+  if (below && rightText !== '' && Math.max(widestLine(leftText, measure), widestLine(rightText, measure)) > halfWidth) {
+    leftText = `${leftText}\n${rightText}`;
+    rightText = '';
+  }
+  const columnWidth = rightText !== '' ? halfWidth : w - lw - 100;
   const leftLines = leftText === '' ? [] : breakLines(leftText, columnWidth, measure);
   const rightLines = rightText === '' ? [] : breakLines(rightText, columnWidth, measure);
   const textHeight = Math.max(leftLines.length, rightLines.length) * lineHeight;
   const boxHeight = Math.max(textHeight, lh);
-  const boxTop = h - boxHeight - 60;
+  // A picture has whole rows: the band rounds up, the box staying 20 above the bottom edge.
+  const height = below ? h + Math.ceil(boxHeight + 80) : h;
+  const boxTop = height - boxHeight - 60;
   return {
+    height,
     fontSize,
     lineHeight,
     columnWidth,
@@ -137,5 +168,7 @@ export function layoutWatermark(input: WatermarkLayoutInput, measureAt: (fontSiz
     leftX: lw + 60,
     rightX: lw + 80 + columnWidth,
     textY: boxTop + 20,
+    logoWidth: lw,
+    logoHeight: lh,
   };
 }

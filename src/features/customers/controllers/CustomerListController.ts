@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nextTask } from '../../../foundation/clock';
+import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { preparePinyin } from '../../../ui/index-list';
@@ -7,6 +8,7 @@ import { fetchCustomers } from '../api';
 import { tagCustomers } from '../models/customerIndex';
 import { customerRecordToJson, type CustomerRecord } from '../models/customerRecord';
 
+const CUSTOMERS_FAILED_TEXT = '客户列表加载失败';
 export const ADD_CUSTOMER_ROUTE = '/ui_common_business/addCustomer';
 export const CUSTOMER_DETAIL_ROUTE = '/ui_common_business/myCustomerDetail';
 
@@ -28,8 +30,10 @@ export class CustomerListController implements PageController {
   customers: CustomerRecord[] = [];
   /** The search field's text; "搜索" loads with it. */
   searchText = '';
-  /** The last load failed on its reply or its grouping (not the request, whose failure the request layer shows). */
-  failed = false;
+  /** What the last load that failed says (no network, the server's reason, or the list's own text); null while answered. */
+  failure: string | null = null;
+  /** The latest load was answered: only then is an empty list empty. */
+  answered = false;
   private loads = 0;
 
   constructor(private readonly ports: CustomerListPorts = defaultCustomerListPorts) {
@@ -37,7 +41,8 @@ export class CustomerListController implements PageController {
       // Replaced whole on each load: a plain array, not one observed item by item.
       customers: observableRef,
       searchText: observable,
-      failed: observable,
+      failure: observable,
+      answered: observable,
       setSearchText: action,
     });
   }
@@ -56,15 +61,16 @@ export class CustomerListController implements PageController {
   }
 
   /**
-   * Empties the list, fetches the customers matching `message` and lists them tagged. A reply of
-   * the wrong shape is logged and shown as a failure rather than as no customers; only the
-   * latest load fills the list.
+   * Empties the list, fetches the customers matching `message` and lists them tagged. A failed
+   * request or a reply of the wrong shape is said as a failure rather than as no customers; only
+   * the latest load fills the list.
    */
   async loadCustomers(message: string): Promise<void> {
     const load = ++this.loads;
     runInAction(() => {
       this.customers = [];
-      this.failed = false;
+      this.failure = null;
+      this.answered = false;
     });
     // The pinyin dictionary is built while the request runs, not in the task of the reply.
     void nextTask().then(preparePinyin);
@@ -75,10 +81,13 @@ export class CustomerListController implements PageController {
       await nextTask();
       const tagged = await tagCustomers(records);
       if (load !== this.loads) return;
-      runInAction(() => (this.customers = tagged));
+      runInAction(() => {
+        this.customers = tagged;
+        this.answered = true;
+      });
     } catch (error) {
-      appLogger.error('客户列表加载失败', error);
-      if (load === this.loads) runInAction(() => (this.failed = true));
+      const text = failureText(error, CUSTOMERS_FAILED_TEXT);
+      if (load === this.loads) runInAction(() => (this.failure = text));
     }
   }
 

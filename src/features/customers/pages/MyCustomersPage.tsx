@@ -25,10 +25,11 @@ const CustomerCard = memo(function CustomerCard({ customer, onTap }: { customer:
 const keyOf = (customer: CustomerRecord) => (customer.id === null ? `${customer.customerName ?? ''}-${customer.customerPhone ?? ''}` : String(customer.id));
 
 const CustomerList = observer(function CustomerList({ controller }: { controller: CustomerListController }) {
-  const { customers, failed } = controller;
+  const { customers, failure, answered } = controller;
   const groups = useMemo(() => customerGroups(customers), [customers]);
   const renderRow = useCallback((customer: CustomerRecord) => <CustomerCard customer={customer} onTap={(tapped) => controller.openCustomer(tapped)} />, [controller]);
-  if (failed) return <ErrorState title="加载失败" onRetry={() => void controller.search()} testId="customers-failed" />;
+  if (failure !== null) return <ErrorState title={failure} onRetry={() => void controller.search()} testId="customers-failed" />;
+  if (!answered) return null;
   if (customers.length === 0) return <EmptyState text="暂无客户" />;
   return <IndexedListView className="customers-index" groups={groups} rowHeight={60} headerHeight={20} keyOf={keyOf} renderRow={renderRow} />;
 });

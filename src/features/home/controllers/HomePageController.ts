@@ -8,7 +8,7 @@ import { downloadCaseFile, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { fetchHomeBanners, fetchNoticePage } from '../api';
 import { BANNER_IMAGE_TYPE, BANNER_SCENE, bannerFileName, bannerRow, type HomeBanner } from '../models/banner';
-import type { WeatherReply } from '../models/weather';
+import { weatherLines, type WeatherReply } from '../models/weather';
 import { fetchWeather } from '../weatherApi';
 
 /** What the home page takes from outside; the binding passes the real ones, tests their own. */
@@ -34,6 +34,8 @@ export const homePageServices = (locateOnce: () => Promise<CachedLocation | null
 export class HomePageController {
   banners: ImageRecord[] = [];
   weather: WeatherReply | null = null;
+  /** The weather could not be had (offline, no location, no usable answer): the block says so. */
+  weatherMissing = false;
   hasNotices = false;
   private readonly images = new ImageStore();
   private readonly lock = new SerialQueue();
@@ -42,6 +44,7 @@ export class HomePageController {
     makeObservable(this, {
       banners: observableRef,
       weather: observableRef,
+      weatherMissing: observable,
       hasNotices: observable,
       setBanners: action,
       setWeather: action,
@@ -66,6 +69,7 @@ export class HomePageController {
 
   setWeather(reply: WeatherReply | null): void {
     this.weather = reply;
+    this.weatherMissing = weatherLines(reply) === null;
   }
 
   setHasNotices(value: boolean): void {
@@ -148,17 +152,19 @@ export class HomePageController {
     }
   }
 
-  /** The weather of one location fix; any failure leaves the block on "加载中". */
+  /** The weather of one location fix; without one (or after a failure) the block says it has no data. */
   async refreshWeather(): Promise<void> {
     try {
       const fix = await this.services.locateOnce();
       if (!fix?.latitude || !fix.longitude) {
         appLogger.info('没有定位，不获取天气');
+        this.setWeather(null);
         return;
       }
       this.setWeather(await this.services.fetchWeather(fix));
     } catch (error) {
       appLogger.error('获取天气失败', error);
+      this.setWeather(null);
     }
   }
 }

@@ -213,13 +213,17 @@ describe('home page: banners, notices, weather', () => {
     const page = homePage();
     await page.refreshWeather();
     expect(weatherLines(page.weather)).toEqual({ place: '石家庄', now: '多云25°C' });
+    expect(page.weatherMissing).toBe(false);
     await backend('test/personal/state', { weatherFail: true });
     const lines: string[] = [];
     const removeSink = appLogger.addSink((entry) => lines.push(`${entry.message} ${String(entry.error)} ${entry.stack ?? ''}`));
     try {
       const failing = homePage();
+      expect(failing.weatherMissing).toBe(false);
       await failing.refreshWeather();
       expect(failing.weather).toBeNull();
+      // The block says it has no data, not "加载中" for ever.
+      expect(failing.weatherMissing).toBe(true);
     } finally {
       removeSink();
     }
@@ -235,7 +239,7 @@ describe('home page: banners, notices, weather', () => {
   ])('no weather request without a cached fix: %s', async (_case, fix) => {
     const page = homePage(async () => fix);
     await page.refreshWeather();
-    expect(page.weather).toBeNull();
+    expect([page.weather, page.weatherMissing]).toEqual([null, true]);
     expect(await weatherCalls()).toBe(0);
   });
 });

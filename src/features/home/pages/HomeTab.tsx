@@ -31,12 +31,14 @@ function BannerPicture({ row }: { row: ImageRecord }) {
   );
 }
 
+const NO_WEATHER_TEXT = '暂无天气数据';
+
 const WeatherBlock = observer(function WeatherBlock({ controller }: { controller: HomePageController }) {
   const lines = weatherLines(controller.weather);
   return (
     <div className="home-weather" data-testid="home-weather">
       {lines === null ? (
-        <span>加载中</span>
+        <span>{controller.weatherMissing ? NO_WEATHER_TEXT : '加载中'}</span>
       ) : (
         <>
           <div className="home-weather-place">{lines.place}</div>

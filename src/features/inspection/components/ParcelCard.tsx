@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { resolveImageUrl } from '../../../foundation/imaging';
@@ -65,20 +66,30 @@ export interface ParcelCardProps {
   onOpen?: () => void;
   onDelete: () => void;
   disabled?: boolean;
+  /** The land-right input the parcel still lacks, by name; the card says so, since only its dialog shows those inputs. */
+  missing?: string | null;
 }
 
-/** One parcel of the record: its number, name and area, "删除" and its picture. */
-export const ParcelCard = observer(function ParcelCard({ land, onOpen, onDelete, disabled = false }: ParcelCardProps) {
+/** One parcel of the record: its number, name and area, "删除" and its picture; a card that opens its dialog ends in a chevron. */
+export const ParcelCard = observer(function ParcelCard({ land, onOpen, onDelete, disabled = false, missing = null }: ParcelCardProps) {
   const texts = parcelCardTexts(land).map((text) => <span key={text}>{text}</span>);
+  const gap = missing === null ? null : <div className="parcel-card-missing">{`待填写：${missing}`}</div>;
   return (
     <div className="inspection-card parcel-card" data-testid="parcel-card">
       <div className="parcel-card-text">
         {onOpen ? (
           <button type="button" className="parcel-card-open" disabled={disabled} onClick={onOpen}>
-            {texts}
+            <div className="parcel-card-lines">
+              {texts}
+              {gap}
+            </div>
+            <RightOutline className="parcel-card-chevron" aria-hidden="true" />
           </button>
         ) : (
-          texts
+          <>
+            {texts}
+            {gap}
+          </>
         )}
       </div>
       <div className="parcel-card-side">

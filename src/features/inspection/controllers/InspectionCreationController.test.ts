@@ -14,7 +14,7 @@ import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
 import { InspectionCreationController } from './InspectionCreationController';
 import { inspectionImageKindOrder } from './InspectionFormController';
-import { validateInspectionFormA } from './InspectionFormController';
+import { parcelLandRightGap, validateInspectionFormA } from './InspectionFormController';
 import { inspectionRoadPorts, type InspectionRoadPorts } from './inspectionRoads';
 import { openingInspectionPage } from './openInspectionPages';
 import type { InspectionPhotoPorts } from './inspectionPhotos';
@@ -164,9 +164,39 @@ describe('validateInspectionFormA', () => {
     }, null],
   ])('%s → %s', (_name, change, message) => {
     const made = filled();
+    const dialogs: string[] = [];
+    made.ports = { ...made.ports, showParcelInfo: async (parcel) => (dialogs.push(parcel.serialNo), false) };
     change(made);
     expect(validateInspectionFormA(made)).toBe(message === null);
     expect(road.feedback.calls).toEqual(message === null ? [] : [`center:${message}`]);
+    // A parcel's land-right input is typed only in its dialog: the check opens that parcel's.
+    const parcelAt = message?.match(/^请输入第(\d+)个地块/)?.[1];
+    expect(dialogs).toEqual(parcelAt === undefined ? [] : [made.record.lands[Number(parcelAt) - 1]!.serialNo]);
+  });
+
+  it.each<[string, string, Partial<LandInfoRecord>, string | null]>([
+    ['a complete parcel', '130000', {}, null],
+    ['no code', '130000', { landCertificate: '' }, '确权地块代码'],
+    ['no code in a province without codes', '510000', { landCertificate: '', landName: '' }, null],
+    ['no area in a province without codes', '510000', { landCertificate: '', landArea: '' }, '确权地块面积'],
+    ['a name of spaces is a name', '130000', { landName: '  ' }, null],
+  ])('the gap a parcel card names: %s', (_name, provinceCode, change, gap) => {
+    expect(parcelLandRightGap({ provinceCode }, { ...LAND, ...change })).toBe(gap);
+  });
+
+  it('the dialog the check opens redraws the page once closed; the check then passes', async () => {
+    const made = filled();
+    made.record.lands[1]!.contractorName = '';
+    let close: (stored: boolean) => void = () => undefined;
+    const opened: string[] = [];
+    made.ports = { ...made.ports, showParcelInfo: (parcel, province) => (opened.push(`${parcel.serialNo}@${province}`), new Promise((resolve) => (close = resolve))) };
+    const redraws = made.revision;
+    expect(validateInspectionFormA(made)).toBe(false);
+    expect(opened).toEqual([`p-2@${TOWN.provinceCode}`]);
+    made.record.lands[1]!.contractorName = '李建国';
+    close(true);
+    await vi.waitFor(() => expect(made.revision).toBeGreaterThan(redraws));
+    expect(validateInspectionFormA(made)).toBe(true);
   });
 
   it.each(RESIDENT_ID_CASES)('the farmer\'s ID number check: %s %s', (_case, number, _eighteen, eitherLength) => {

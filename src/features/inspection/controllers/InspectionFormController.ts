@@ -10,8 +10,10 @@ import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
 import { hasHeadRegister, hasPenRegister, insuranceKindOptions, insureTypeOptions, newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { dropParcel } from '../models/inspectionParcels';
+import { hasNoLandCertificate } from '../models/landRightForm';
 import type { LandInfoRecord } from '../../survey-plots';
 import { deleteOwnFile } from './ownFiles';
+import { missingLandRight } from './parcelInfo';
 import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from './inspectionLandMap';
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */
@@ -247,13 +249,16 @@ export abstract class InspectionFormController {
    * parcel is edited in place, so its list alone would not tell).
    */
   refreshInspectionPage(parcel: LandInfoRecord): Promise<void> {
-    return this.runParcelAction(async () => {
-      try {
-        await this.ports.showParcelInfo(parcel, this.record.provinceCode);
-      } finally {
-        this.redrawParcels();
-      }
-    });
+    return this.runParcelAction(() => this.openParcelInfo(parcel));
+  }
+
+  /** The land-right dialog of a parcel, the page redrawn after; also opened by a form check that found the parcel incomplete. */
+  async openParcelInfo(parcel: LandInfoRecord): Promise<void> {
+    try {
+      await this.ports.showParcelInfo(parcel, this.record.provinceCode);
+    } finally {
+      this.redrawParcels();
+    }
   }
 
   /**
@@ -320,15 +325,38 @@ export abstract class InspectionFormController {
   }
 }
 
-/** Whether an inspection page's form may be saved, submitted or left for the other step; the first failure is shown. */
-export function validateInspectionFormA(controller: Pick<InspectionFormController, 'record'>): boolean {
+/**
+ * Whether an inspection page's form may be saved, submitted or left for the other step; the first
+ * failure is shown. A parcel missing a land-right input also opens that parcel's dialog, the only
+ * place where it is typed.
+ */
+export function validateInspectionFormA(controller: Pick<InspectionFormController, 'record' | 'openParcelInfo'>): boolean {
   const failure = inspectionFormFailure(controller.record);
   if (failure === null) return true;
-  showCenterToast(failure);
+  showCenterToast(failure.message);
+  if (failure.parcel !== null) void controller.openParcelInfo(failure.parcel);
   return false;
 }
 
-function inspectionFormFailure(record: InspectionRecord): string | null {
+interface InspectionFormFailure {
+  message: string;
+  /** The parcel whose land-right input is missing, when that is the failure. */
+  parcel: LandInfoRecord | null;
+}
+
+function inspectionFormFailure(record: InspectionRecord): InspectionFormFailure | null {
+  const message = recordFormFailure(record);
+  if (message !== null) return { message, parcel: null };
+  const exempt = hasNoLandCertificate(record.provinceCode);
+  for (const [at, land] of record.lands.entries()) {
+    // The parcel dialog fills the land-right code as `landCertificate`; `landNo` stays the parcel's number.
+    const missing = missingLandRight(land, exempt);
+    if (missing !== null) return { message: `请输入第${at + 1}个地块的${missing}`, parcel: land };
+  }
+  return null;
+}
+
+function recordFormFailure(record: InspectionRecord): string | null {
   if (record.insuredType === '') return '请选择投保类型';
   if (record.bigRiskCode === '') return '请选择险种类型';
   if (record.riskCode === '') return '请选择险种小类';
@@ -338,17 +366,12 @@ function inspectionFormFailure(record: InspectionRecord): string | null {
     if (!isValidResidentId(record.identifyNumber)) return '请输入正确的的身份证号';
   } else if (record.familyName === '') return '请输入被保险人姓名';
   if (record.townCode === '') return '请选择详细地址';
-  const exempt = record.provinceCode === '510000';
-  for (const [at, land] of record.lands.entries()) {
-    const n = at + 1;
-    // The parcel dialog fills the land-right code as `landCertificate`; `landNo` stays the parcel's number.
-    if (!exempt && land.landCertificate === '') return `请输入第${n}个地块的确权地块代码`;
-    if (!exempt && land.landName === '') return `请输入第${n}个地块的确权地块名称`;
-    if (land.landArea === '') return `请输入第${n}个地块的确权地块面积`;
-    if (land.contractorName === '') return `请输入第${n}个地块的确权承包方姓名`;
-    if (land.contractorIdentifyNo === '') return `请输入第${n}个地块的确权承包方证件号码`;
-  }
   return null;
+}
+
+/** The first land-right input a parcel of the record lacks, by its name; null when it has them all. */
+export function parcelLandRightGap(record: Pick<InspectionRecord, 'provinceCode'>, land: LandInfoRecord): string | null {
+  return missingLandRight(land, hasNoLandCertificate(record.provinceCode));
 }
 
 /** The grid cells of a photo group, in grid order, the add-photo cell included. */

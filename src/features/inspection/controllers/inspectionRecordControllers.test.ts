@@ -563,4 +563,15 @@ describe('a parcel\'s land-right dialog from a record page', () => {
     await running;
     expect([page.revision, page.busy]).toEqual([before + 1, false]);
   });
+
+  it('"提交验标" on a parcel without its land-right code says so and opens that parcel\'s dialog, asking nothing else', async () => {
+    const opened: string[] = [];
+    const questions: string[] = [];
+    const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, {
+      ...ports(), confirm: async (message) => (questions.push(message), true), showParcelInfo: async (parcel, province) => (opened.push(`${parcel.serialNo}@${province}`), false),
+    }));
+    runInAction(() => (page.record.lands[0]!.landCertificate = ''));
+    await page.confirmSubmitStoredInspection();
+    expect([opened, questions, road.feedback.calls.at(-1)]).toEqual([['S1@130000'], [], 'center:请输入第1个地块的确权地块代码']);
+  });
 });

@@ -2,17 +2,30 @@ import { showCenterToast } from '../../../foundation/feedback';
 import type { LandInfoRecord } from '../../survey-plots';
 import { syncLandRightForm, type LandRightForm } from '../models/landRightForm';
 
-/** The first missing land-right input of the dialog, as its toast; null when the form is complete. Spaces count as content. */
+type LandRightValues = Pick<LandInfoRecord, 'landCertificate' | 'landName' | 'landArea' | 'contractorName' | 'contractorIdentifyNo'>;
+
+/** The land-right inputs every parcel needs, in the order they are asked for, by the names the messages give them. */
+const REQUIRED_LAND_RIGHT: readonly { input: keyof LandRightValues; name: string; certificate: boolean }[] = [
+  { input: 'landCertificate', name: '确权地块代码', certificate: true },
+  { input: 'landName', name: '确权地块名称', certificate: true },
+  { input: 'landArea', name: '确权地块面积', certificate: false },
+  { input: 'contractorName', name: '确权承包方姓名', certificate: false },
+  { input: 'contractorIdentifyNo', name: '确权承包方证件号码', certificate: false },
+];
+
+/**
+ * The name of a parcel's first missing land-right input, null when none is missing. Where the
+ * province hides the code and name (`certificateExempt`) they are not asked for. Spaces count as content.
+ */
+export function missingLandRight(values: LandRightValues, certificateExempt: boolean): string | null {
+  return REQUIRED_LAND_RIGHT.find((row) => !(certificateExempt && row.certificate) && values[row.input] === '')?.name ?? null;
+}
+
+/** The first missing land-right input of the dialog, as its toast; null when the form is complete. */
 export function landRightFormFailure(form: LandRightForm): string | null {
-  const values = form.values;
   // The provinces that hide the code and name do not ask for them.
-  const exempt = !form.isShown('landCertificate');
-  if (!exempt && values.landCertificate === '') return '请输入确权地块代码';
-  if (!exempt && values.landName === '') return '请输入确权地块名称';
-  if (values.landArea === '') return '请输入确权地块面积';
-  if (values.contractorName === '') return '请输入确权承包方姓名';
-  if (values.contractorIdentifyNo === '') return '请输入确权承包方证件号码';
-  return null;
+  const missing = missingLandRight(form.values, !form.isShown('landCertificate'));
+  return missing === null ? null : `请输入${missing}`;
 }
 
 /** Whether the dialog's inputs are complete; the first missing one is toasted. */

@@ -11,6 +11,8 @@ export type LandRightInput = (typeof LAND_RIGHT_INPUTS)[number];
 /** Provinces whose parcels carry no land-right code, name or transfer flag. */
 const NO_CERTIFICATE_PROVINCES: readonly string[] = ['510000'];
 
+export const hasNoLandCertificate = (provinceCode: string): boolean => NO_CERTIFICATE_PROVINCES.includes(provinceCode);
+
 /** The inputs that such provinces hide. */
 const CERTIFICATE_INPUTS: ReadonlySet<LandRightInput> = new Set(['landCertificate', 'landName', 'isFlow']);
 
@@ -63,7 +65,7 @@ export function syncLandRightForm(form: LandRightForm, parcel: LandInfoRecord, d
 export function enableLandRightInputs(form: LandRightForm, provinceCode: string): void {
   runInAction(() => {
     form.enabled = true;
-    form.hidden = NO_CERTIFICATE_PROVINCES.includes(provinceCode) ? CERTIFICATE_INPUTS : new Set();
+    form.hidden = hasNoLandCertificate(provinceCode) ? CERTIFICATE_INPUTS : new Set();
   });
 }
 

@@ -6,7 +6,7 @@ import { PageHeader } from '../../../ui/page-header';
 import { InspectionImageGrid } from '../components/InspectionImageGrid';
 import { ParcelCard } from '../components/ParcelCard';
 import { InspectionCreationController } from '../controllers/InspectionCreationController';
-import { InspectionFormController, validateInspectionFormA } from '../controllers/InspectionFormController';
+import { InspectionFormController, parcelLandRightGap, validateInspectionFormA } from '../controllers/InspectionFormController';
 import { registeredInspectionPage, type InspectionPageKind } from '../controllers/openInspectionPages';
 import './inspection.css';
 import './parcelPage.css';
@@ -34,6 +34,7 @@ const ParcelPageBody = observer(function ParcelPageBody({ controller, creation }
           <ParcelCard
             key={land.serialNo}
             land={land}
+            missing={parcelLandRightGap(controller.record, land)}
             onOpen={() => void controller.refreshInspectionPage(land)}
             onDelete={() => void controller.removeInspectionParcel(land.serialNo)}
           />

@@ -42,6 +42,11 @@ export class LedgerListTabController implements RefreshableList {
     return this.pages.loaded;
   }
 
+  /** What the last failed load says (no network, the server's reason); the rows shown stay. */
+  get failure(): string | null {
+    return this.pages.failure;
+  }
+
   /** Pull-up is offered while the latest page was not the last. */
   get hasMore(): boolean {
     return this.pages.hasMore;

@@ -61,8 +61,7 @@ async function storeSignatures(proposalNo: string, kinds = ['9', '10']): Promise
 }
 
 describe('paging through the editor', () => {
-  it('checks nothing on tab 0, every earlier section on arrival, and jumps back quietly to the first failing one', async () => {
-    vi.useFakeTimers();
+  it('opens any tab whatever fails before it, says on arrival which earlier section fails, and raises no dialog', () => {
     const state = validEditorState();
     state.proposal.mainInfo.comCode = '';
     state.proposal.insured.insName = '';
@@ -70,32 +69,66 @@ describe('paging through the editor', () => {
     controller.goToPreviousTab();
     expect(controller.selectedTab).toBe(0);
     controller.onTabTapped(3);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(notices).toEqual(['基本信息:请选择归属机构']);
-    expect(controller.selectedTab).toBe(0);
-    controller.onEditorPageChanged(2);
-    expect(notices).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(500);
+    expect([controller.selectedTab, controller.earlierProblem?.title, controller.earlierProblem?.message]).toEqual([3, '基本信息', '请选择归属机构']);
     state.proposal.mainInfo.comCode = '32010000';
     controller.onEditorPageChanged(5);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(notices).toEqual(['基本信息:请选择归属机构', '被保人信息:请输入客户名称']);
-    expect(controller.selectedTab).toBe(2);
+    expect([controller.selectedTab, controller.earlierProblem?.title, controller.earlierProblem?.field]).toEqual([5, '被保人信息', { label: '客户名称', nth: 0 }]);
+    controller.onEditorPageChanged(2);
+    expect(controller.earlierProblem).toBeNull();
+    expect(notices).toEqual([]);
   });
 
-  it('labels the last tab "提交", checks sections when leaving the image tab and pages on', async () => {
+  it('"下一步" stays on the tab at fault, marks its row and names it while the page shows it; it moves on once the section passes', async () => {
     const state = validEditorState();
-    state.proposal.invoice.invoiceType = '';
+    state.proposal.mainInfo.comCode = '';
+    const shownAt: number[] = [];
+    const controller: ProposalEditorController = editor(state, { notice: async (title, message) => void (notices.push(`${title}:${message}`), shownAt.push(controller.selectedTab)) });
+    await controller.onEditorNextPressed();
+    expect([notices, shownAt, controller.selectedTab, controller.fault?.field]).toEqual([['基本信息:请选择归属机构'], [0], 0, { label: '归属机构', nth: 0 }]);
+    state.proposal.mainInfo.comCode = '32010000';
+    await controller.onEditorNextPressed();
+    expect([controller.selectedTab, controller.fault, notices.length]).toEqual([1, null, 1]);
+  });
+
+  it.each<[string, (state: ProposalEditorState) => void, number, string, string, { label: string; nth: number } | null]>([
+    ['an invoice without type, from the image tab', (state) => (state.proposal.invoice.invoiceType = ''), 7, '发票信息:请选择发票类型', '6', { label: '发票类型', nth: 0 }],
+    ['a unit\'s representative without ID, from the invoice tab', (state) => Object.assign(state.proposal.applicant, { appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' }), 6, '投保人信息:请输入法人证件号', '1', { label: '证件号码', nth: 1 }],
+    ['the second rate subsidy without rate', (state) => {
+      const [first] = state.proposal.subsidyList;
+      state.proposal.subsidyList.push({ ...first!, subsidyPremium: '1', subsidyType: '02' }, { ...first!, subsidyRate: '' });
+    }, 5, '补贴信息:请输入补贴比例', '4', { label: '补贴比例', nth: 1 }],
+    ['an address without its town', (state) => (state.proposal.addressList[0]!.townCode = ''), 4, '种养地址信息:请选择乡镇', '3', { label: '选择地址', nth: 0 }],
+  ])('"下一步" from a later tab returns to the section at fault: %s', async (_name, change, from, notice, tab, field) => {
+    const state = validEditorState();
+    change(state);
     const controller = editor(state);
-    controller.onEditorPageChanged(7);
-    await Promise.resolve();
-    expect(notices).toEqual(['发票信息:请选择发票类型']);
-    expect(controller.selectedTab).toBe(6);
-    const fixed = editor();
-    fixed.onTabTapped(9);
-    expect([fixed.selectedTab, fixed.buttonText, notices.length]).toEqual([9, '提交', 1]);
-    fixed.goToPreviousTab();
-    expect(fixed.buttonText).toBe('下一步');
+    controller.onTabTapped(from);
+    await controller.onEditorNextPressed();
+    expect([notices, String(controller.selectedTab), controller.fault?.field ?? null]).toEqual([[notice], tab, field]);
+    controller.onTabTapped(from);
+    expect(controller.fault).toBeNull();
+  });
+
+  it('a stored proposal whose period has begun opens tab by tab up to its signatures and says its start must change', async () => {
+    const state = validEditorState();
+    Object.assign(state.proposal.mainInfo, { startDate: '2024-06-01', endDate: '2025-05-31' });
+    const controller = editor(state);
+    for (const tab of [1, 2, 3, 8, 9]) {
+      controller.onTabTapped(tab);
+      expect([controller.selectedTab, controller.earlierProblem?.message]).toEqual([tab, '保险期限起期必须大于当前日期']);
+    }
+    expect([controller.buttonText, notices]).toEqual(['提交', []]);
+    await controller.onEditorNextPressed();
+    expect([notices, controller.selectedTab, controller.fault?.field]).toEqual([['基本信息:保险期限起期必须大于当前日期'], 0, { label: '保险期限起', nth: 0 }]);
+    expect(await premiumRequests()).toEqual([]);
+  });
+
+  it('labels the last tab "提交" and "下一步" elsewhere', () => {
+    const controller = editor();
+    controller.onTabTapped(9);
+    expect([controller.selectedTab, controller.buttonText]).toEqual([9, '提交']);
+    controller.goToPreviousTab();
+    expect(controller.buttonText).toBe('下一步');
   });
 
   it.each([

@@ -63,8 +63,6 @@ export const PROPOSAL_EDITOR_TABS = [
 
 const IMAGE_TAB = 7;
 const LAST_TAB = PROPOSAL_EDITOR_TABS.length - 1;
-/** Page changes caused by a jump back to a failing section do not check again for this long. */
-export const SECTION_JUMP_QUIET_MS = 500;
 
 export interface ProposalEditorPorts {
   navigator: Navigator;
@@ -81,10 +79,11 @@ export interface ProposalEditorPorts {
 }
 
 /**
- * The proposal editor "/createInsurance": ten tabs over one editor state. Moving forward checks
- * every section before the new tab and jumps back to the first that fails; "提交" on the last tab
- * checks the co-organizer fee and every section, completes the proposal, prices it and opens the
- * preview, which works on this very proposal.
+ * The proposal editor "/createInsurance": ten tabs over one editor state. The tabs open freely (a
+ * stored proposal is read and signed tab by tab), each saying which earlier section still fails;
+ * "下一步" checks the sections up to the shown tab and moves on only when they pass, else it shows
+ * the tab and row at fault with the problem. "提交" on the last tab checks the co-organizer fee and
+ * every section, completes the proposal, prices it and opens the preview, which works on this very proposal.
  */
 export class ProposalEditorController implements PageController {
   /** The tab shown and selected in the tab bar. */
@@ -92,10 +91,11 @@ export class ProposalEditorController implements PageController {
   buttonText = '下一步';
   /** True while "提交" runs: the button is off. */
   saving = false;
+  /** The first failing section before the shown tab, found on arrival: said on the tab, which opens anyway. */
+  earlierProblem: SectionProblem | null = null;
+  /** The problem a step check reported: the page shows its row on its tab until another tab is shown. */
+  fault: SectionProblem | null = null;
   private currentPage = 0;
-  private jumping = false;
-  private jumpTimer: ReturnType<typeof setTimeout> | null = null;
-
   /** False until `open` has filled the state from the route's arguments. */
   ready = false;
   private draft: ProposalDraftKeeper | null = null;
@@ -109,7 +109,7 @@ export class ProposalEditorController implements PageController {
     private readonly routeArgs: ProposalEditorArgs | null = null,
   ) {
     makeObservable<this, 'draft'>(this, {
-      selectedTab: observable, buttonText: observable, saving: observable, ready: observable, openError: observable, state: observableRef, draft: false,
+      selectedTab: observable, buttonText: observable, saving: observable, earlierProblem: observableRef, fault: observableRef, ready: observable, openError: observable, state: observableRef, draft: false,
     });
   }
 
@@ -155,7 +155,6 @@ export class ProposalEditorController implements PageController {
   }
 
   onClose(): void {
-    if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
     void this.draft?.close({ discard: false });
   }
 
@@ -167,24 +166,21 @@ export class ProposalEditorController implements PageController {
     return false;
   }
 
-  /** Whether every section up to the index passes, without a report (the arrival on a tab has made it). */
+  /** Whether every section up to the index passes, without a report (the arrival on a tab has said which fails). */
   sectionsPassUpTo(upTo: number): boolean {
     return firstInvalidSection(this.state, upTo, this.ports.now()) === null;
   }
 
-  /** The dialog names the section; once closed the editor pages there, quiet for a moment so the pages passed over check nothing. */
+  /** The editor shows the tab and row at fault, then the dialog names the section and the problem over it. */
   async reportProposalSectionError(problem: SectionProblem): Promise<void> {
-    this.jumping = true;
-    try {
-      await this.ports.notice(problem.title, problem.message);
-    } finally {
-      this.showPageAt(problem.tab);
-      if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
-      this.jumpTimer = setTimeout(() => {
-        this.jumping = false;
-        this.jumpTimer = null;
-      }, SECTION_JUMP_QUIET_MS);
-    }
+    this.showProblem(problem);
+    await this.ports.notice(problem.title, problem.message);
+  }
+
+  /** Pages to a problem's tab and marks its row; also the notice's "去修改". */
+  showProblem(problem: SectionProblem): void {
+    this.showPageAt(problem.tab);
+    runInAction(() => (this.fault = problem));
   }
 
   /** Pages to the tab (the view animates to `selectedTab`). */
@@ -192,16 +188,22 @@ export class ProposalEditorController implements PageController {
     this.onEditorPageChanged(index);
   }
 
-  /** The shown page changed, by swiping, a tapped tab or the buttons: the tabs before it are checked. */
+  /**
+   * The shown page changed, by swiping, a tapped tab or the buttons. The tab opens whatever the
+   * sections before it hold (a stored proposal whose period has passed is still read and signed);
+   * the first of them that fails is said on it.
+   */
   onEditorPageChanged(index: number): void {
     if (index === this.currentPage && index === this.selectedTab) return;
     appLogger.info(`onPageChanged：投保单号：${this.state.proposal.mainInfo.proposalNo}`);
+    const earlier = firstInvalidSection(this.state, index - 1, this.ports.now());
     runInAction(() => {
       this.buttonText = index === LAST_TAB ? '提交' : '下一步';
       this.selectedTab = index;
+      this.earlierProblem = earlier;
+      if (this.fault !== null && this.fault.tab !== index) this.fault = null;
     });
     this.currentPage = index;
-    if (!this.jumping) this.findFirstInvalidProposalSection(index - 1);
   }
 
   onTabTapped(index: number): void {
@@ -215,8 +217,8 @@ export class ProposalEditorController implements PageController {
   async onEditorNextPressed(): Promise<void> {
     const tab = this.selectedTab;
     if (tab < LAST_TAB) {
-      if (tab === IMAGE_TAB) this.findFirstInvalidProposalSection(IMAGE_TAB);
-      this.showPageAt(tab + 1);
+      // The step moves on only past sections that pass; a failing one is shown where it is.
+      if (this.findFirstInvalidProposalSection(tab)) this.showPageAt(tab + 1);
       return;
     }
     if (this.saving) return;
@@ -229,7 +231,7 @@ export class ProposalEditorController implements PageController {
   /** False, with the notice on the basic info, when the user's branch needs a co-organizer for the fee on the proposal. */
   checkCoOrganizerFee(): boolean {
     if (!needsCoOrganizer(this.state.proposal.mainInfo, this.ports.userCode())) return true;
-    void this.reportProposalSectionError({ title: '协办费', message: '已包含协办费，请录入协办员', tab: 0 });
+    void this.reportProposalSectionError({ title: '协办费', message: '已包含协办费，请录入协办员', tab: 0, field: null });
     return false;
   }
 

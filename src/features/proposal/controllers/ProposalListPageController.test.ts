@@ -71,12 +71,34 @@ describe('the remote tab', () => {
     const cards = controller.remote.rows;
     expect(cards.map((card) => card.proposalNo)).toEqual(mine.slice(0, 10));
     expect((await requests('prpall/queryPolicyDetail')).map((request) => request.body.proposalNo)).toEqual(mine.slice(0, 10));
-    const notDownloaded = cards.filter((card) => !card.downloaded).map((card) => [card.proposalNo, card.businessTypeText]);
-    expect(notDownloaded).toEqual([[PROPOSAL_WITHOUT_DETAIL, '查询中..'], [PROPOSAL_DETAIL_FAILING, '查询中..']]);
+    const notDownloaded = cards.filter((card) => !card.downloaded).map((card) => [card.proposalNo, card.businessTypeText, card.detailFailed]);
+    expect(notDownloaded).toEqual([[PROPOSAL_WITHOUT_DETAIL, '查询失败', true], [PROPOSAL_DETAIL_FAILING, '查询失败', true]]);
+    // The page's proposals are of two kinds: one clause configuration each.
+    const kinds = new Set(cards.filter((card) => card.downloaded).map((card) => card.row.riskCode));
+    expect((await requests('prpall/queryClauseConfig')).map((request) => request.body.riskCode).sort()).toEqual([...kinds].sort());
     expect(cards.slice(0, 2).map((card) => card.businessTypeText)).toEqual(['新保', '续保']);
     const stored = await allRows();
     expect(stored.map((row) => row.proposalNo)).toEqual(mine.slice(0, 10).filter((no) => no !== PROPOSAL_WITHOUT_DETAIL && no !== PROPOSAL_DETAIL_FAILING));
     expect(stored.every((row) => row.config !== '')).toBe(true);
+  });
+
+  it('a card whose lookup failed says "查询失败" until another lookup stores it; a refresh asks the configurations again', async () => {
+    const { controller } = page();
+    await backend('test/proposals/state', { detailsDown: true });
+    await refreshRemote(controller);
+    const cards = controller.remote.rows;
+    expect(cards.map((card) => [card.businessTypeText, card.detailFailed])).toEqual(cards.map(() => ['查询失败', true]));
+    expect(await requests('prpall/queryClauseConfig')).toEqual([]);
+    await backend('test/proposals/state');
+    const retried = controller.remote.downloadProposalDetail(cards[0]!);
+    // While it asks, the card waits again.
+    expect([cards[0]!.businessTypeText, cards[0]!.detailFailed]).toEqual(['查询中..', false]);
+    expect(await retried).toBe(true);
+    expect([cards[0]!.businessTypeText, cards[0]!.detailFailed, cards[0]!.downloaded]).toEqual(['新保', false, true]);
+    expect(await controller.remote.downloadProposalDetail(cards[1]!)).toBe(true);
+    expect((await requests('prpall/queryClauseConfig')).length).toBe(1);
+    await refreshRemote(controller);
+    expect((await requests('prpall/queryClauseConfig')).length).toBe(3);
   });
 
   it('asks the next page number on every pull-up, also after an empty page', async () => {

@@ -144,6 +144,11 @@ export class RemoteProposalTabController extends ProposalTab {
   private refreshes = 0;
   private pass: { refresh: number; done: Promise<void> } | null = null;
   private readonly attempted = new WeakSet<ProposalListCard>();
+  /**
+   * Clause configurations asked for since the last refresh, by branch, risk and clause: the
+   * cards of one kind share one, so a page asks for each once. A failed one is asked again.
+   */
+  private clauseConfigs = new Map<string, Promise<string>>();
 
   constructor(page: ProposalListPageController) {
     // A failed refresh keeps the cards, as it keeps the table.
@@ -151,7 +156,10 @@ export class RemoteProposalTabController extends ProposalTab {
   }
 
   override async load(refresh: boolean): Promise<void> {
-    if (refresh) this.refreshes += 1;
+    if (refresh) {
+      this.refreshes += 1;
+      this.clauseConfigs = new Map();
+    }
     await super.load(refresh);
     void this.downloadPendingProposalDetails();
   }
@@ -205,9 +213,16 @@ export class RemoteProposalTabController extends ProposalTab {
 
   /**
    * The card's proposal and its clause configuration, stored in its row; true once both are in
-   * the table. A failure is logged and leaves the card as it was.
+   * the table. A failure is logged; a card not downloaded then reads "查询失败" with "重试".
    */
   async downloadProposalDetail(card: ProposalListCard): Promise<boolean> {
+    card.markQuerying();
+    const stored = await this.storeProposalDetail(card);
+    if (!stored) card.markDetailFailed();
+    return stored;
+  }
+
+  private async storeProposalDetail(card: ProposalListCard): Promise<boolean> {
     try {
       const proposal = await this.ports.fetchProposalDetail(card.proposalNo);
       if (proposal === null) return false;
@@ -215,7 +230,7 @@ export class RemoteProposalTabController extends ProposalTab {
       main.proposalNo = card.proposalNo;
       const updated = copyProposalListRow(card.row);
       updated.data = JSON.stringify(insuranceProposalToJson(proposal));
-      updated.config = await this.ports.fetchClauseConfig(main.comCode, card.row.riskCode, main.applyClause);
+      updated.config = await this.clauseConfig(main.comCode, card.row.riskCode, main.applyClause);
       if (!(await this.ports.store.updateProposalRow(updated))) return false;
       action(() => {
         card.row.data = updated.data;
@@ -227,6 +242,20 @@ export class RemoteProposalTabController extends ProposalTab {
       appLogger.error('报错：', error);
       return false;
     }
+  }
+
+  /** The clause configuration, asked for once per kind since the last refresh. */
+  private clauseConfig(comCode: string, riskCode: string, version: string): Promise<string> {
+    const key = JSON.stringify([comCode, riskCode, version]);
+    const known = this.clauseConfigs.get(key);
+    if (known) return known;
+    const configs = this.clauseConfigs;
+    const asked = this.ports.fetchClauseConfig(comCode, riskCode, version);
+    configs.set(key, asked);
+    asked.catch(() => {
+      if (configs.get(key) === asked) configs.delete(key);
+    });
+    return asked;
   }
 
   /** "详情下载": under the overlay; says "下载完成" only when detail and configuration were stored. */

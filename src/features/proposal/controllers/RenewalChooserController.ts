@@ -83,6 +83,11 @@ export class RenewalChooserController implements PageController {
     return this.list.hasMore;
   }
 
+  /** What the last failed load says (no network, the server's reason). */
+  get failure(): string | null {
+    return this.list.failure;
+  }
+
   /** No end of the list: after an empty page its footer asks again when tapped. */
   readonly endless = true;
 

@@ -54,6 +54,28 @@ describe('the editor\'s section checks', () => {
     expect(problem === null ? ['', -1, ''] : [problem.title, problem.tab, problem.message]).toEqual([title, tab, message]);
   });
 
+  it.each<[string, Change, string, number]>([
+    ['a start already begun is changed on "保险期限起"', main({ startDate: '2024-12-30' }), '保险期限起', 0],
+    ['a missing configuration is loaded by choosing the clause again', (state) => (state.configuration = validEditorState({ loaded: false }).configuration), '条款信息', 0],
+    ['the representative\'s dates are the second "证件有效起期"', both(unit, applicant({ leaderCertfValidStartDate: '' })), '证件有效起期', 1],
+    ['a unit\'s licence after the policy start is its own "证件有效起期"', both(unit, applicant({ appCertfValidStartDate: '2025-01-02' })), '证件有效起期', 0],
+    ['the applicant\'s village is part of "联系地址"', applicant({ villageName: '' }), '联系地址', 0],
+    ['the insured\'s contact name is on "联系姓名"', insured({ linkerName: '' }), '联系姓名', 0],
+    ['the insured\'s branch is on "开户银行"', insured({ bankName: '' }), '开户银行', 0],
+    ['the second agreement\'s text', (state) => state.proposal.engageInfoList.push({ ...state.proposal.engageInfoList[0]!, conventionMessage: '' }), '内容', 1],
+    ['an electronic invoice without phone or mail asks on "电话"', invoice({ invoiceType: '3', mobile: '', email: '' }), '电话', 0],
+  ])('names the row to change: %s', (_name, change, label, nth) => {
+    const state = validEditorState();
+    change(state);
+    expect(firstInvalidSection(state, 9, EDITOR_NOW)?.field).toEqual({ label, nth });
+  });
+
+  it('names no row where the tab has none for the rule', () => {
+    const state = validEditorState();
+    state.proposal.addressList = [];
+    expect(firstInvalidSection(state, 9, EDITOR_NOW)).toMatchObject({ message: '请添加种养地址信息', field: null });
+  });
+
   it.each(RESIDENT_ID_CASES)('the ID checks of the applicant, its representative and the insured: %s %s', (_case, number, eighteen) => {
     const problemOf = (change: Change) => {
       const state = validEditorState();

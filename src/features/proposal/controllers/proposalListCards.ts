@@ -7,6 +7,8 @@ export const NEW_BUSINESS_TEXT = '新保';
 export const RENEWAL_TEXT = '续保';
 /** A remote card's business type until its detail is stored. */
 export const BUSINESS_TYPE_QUERYING_TEXT = '查询中..';
+/** A remote card's business type after its detail lookup failed (the card offers "重试"). */
+export const BUSINESS_TYPE_FAILED_TEXT = '查询失败';
 const NO_POLICY_TEXT = '---';
 
 const STATE_LABELS: Readonly<Record<string, string>> = { '0': '待投保人签名', '1': '待客户经理签名', '2': '完成', '3': '驳回' };
@@ -27,6 +29,8 @@ export function readRowProposal(row: ProposalListRow): InsuranceProposal {
 export class ProposalListCard {
   businessTypeText: string;
   downloaded: boolean;
+  /** The last detail lookup failed: the card says so and offers another. */
+  detailFailed = false;
 
   constructor(
     readonly proposalNo: string,
@@ -44,12 +48,27 @@ export class ProposalListCard {
   ) {
     this.businessTypeText = businessTypeText;
     this.downloaded = downloaded;
-    makeObservable(this, { businessTypeText: observable, downloaded: observable, markDownloaded: action });
+    makeObservable(this, { businessTypeText: observable, downloaded: observable, detailFailed: observable, markDownloaded: action, markDetailFailed: action, markQuerying: action });
   }
 
   markDownloaded(proposal: InsuranceProposal): void {
     this.downloaded = true;
+    this.detailFailed = false;
     this.businessTypeText = businessTypeTextOf(proposal);
+  }
+
+  /** A lookup failed: a card not downloaded reads "查询失败"; one downloaded keeps what it had. */
+  markDetailFailed(): void {
+    if (this.downloaded) return;
+    this.detailFailed = true;
+    this.businessTypeText = BUSINESS_TYPE_FAILED_TEXT;
+  }
+
+  /** Another lookup starts: a failed card waits again. */
+  markQuerying(): void {
+    if (!this.detailFailed) return;
+    this.detailFailed = false;
+    this.businessTypeText = BUSINESS_TYPE_QUERYING_TEXT;
   }
 }
 

@@ -54,12 +54,15 @@ export function validateSubsidy(subsidy: ProposalSubsidy): string {
   return subsidy.subsidyPremium === '' ? '请输入补贴金额' : '';
 }
 
+/** An address's one rule that is not about its place. */
+export const NO_COVERAGE_ROW_TEXT = '请添加险别信息';
+
 export function validateFarmingAddress(address: FarmingAddress): string {
   if (address.provinceCode === '') return '请选择省份';
   if (address.cityCode === '') return '请选择城市';
   if (address.districtCode === '') return '请选择区县';
   if (address.townCode === '') return '请选择乡镇';
   if (address.villageName === '') return address.townName === '其他' ? '请输入村信息' : '请选择村信息';
-  if (address.itemKindList.length === 0) return '请添加险别信息';
+  if (address.itemKindList.length === 0) return NO_COVERAGE_ROW_TEXT;
   return '';
 }

@@ -33,12 +33,27 @@ function CardAction({ label, icon, onTap }: { label: string; icon: ReactNode; on
   );
 }
 
-const ProposalCard = observer(function ProposalCard({ card, onOpen, actions }: { card: ProposalListCard; onOpen: () => void; actions: ReactNode }) {
+/** The line of the business type, where a failed detail lookup offers another. */
+const BUSINESS_TYPE_LINE = 2;
+
+const ProposalCard = observer(function ProposalCard({ card, onOpen, actions, onRetry }: { card: ProposalListCard; onOpen: () => void; actions: ReactNode; onRetry?: () => void }) {
   return (
     <div className="task-card" data-testid="proposal-card" onClick={onOpen}>
       {proposalCardLines(card).map((line, at) => (
         <div key={at} className="proposal-card-line">
           {line}
+          {at === BUSINESS_TYPE_LINE && card.detailFailed && onRetry ? (
+            <button
+              type="button"
+              className="proposal-card-retry"
+              onClick={(event: MouseEvent) => {
+                event.stopPropagation();
+                onRetry();
+              }}
+            >
+              重试
+            </button>
+          ) : null}
         </div>
       ))}
       <div className="task-card-divider" />
@@ -68,7 +83,15 @@ function RemoteList({ tab }: { tab: RemoteProposalTabController }) {
     <RefreshingTaskList
       list={tab}
       loadMore={() => tab.load(false)}
-      renderRow={(card, index) => <ProposalCard key={index} card={card} onOpen={() => void tab.explainProposalState(card)} actions={<RemoteCardActions tab={tab} card={card} />} />}
+      renderRow={(card, index) => (
+        <ProposalCard
+          key={index}
+          card={card}
+          onOpen={() => void tab.explainProposalState(card)}
+          onRetry={() => void tab.downloadProposalDetail(card)}
+          actions={<RemoteCardActions tab={tab} card={card} />}
+        />
+      )}
     />
   );
 }

@@ -35,6 +35,8 @@ export class FinishedTaskListController extends TaskSearchFilterModel implements
   last = false;
   /** The first reply (or failure) has arrived; a spinner shows until then. */
   loaded = false;
+  /** What the last failed load says (no network, the server's reason) until a page arrives; the rows shown stay. */
+  failure: string | null = null;
   /** Bumped on every first page so that a slower, older load cannot overwrite a newer one. */
   private generation = 0;
 
@@ -47,6 +49,7 @@ export class FinishedTaskListController extends TaskSearchFilterModel implements
       rows: observableShallow,
       last: observable,
       loaded: observable,
+      failure: observable,
     });
   }
 
@@ -75,7 +78,7 @@ export class FinishedTaskListController extends TaskSearchFilterModel implements
     const page = this.page;
     if (!(await this.ports.isConnected())) {
       this.ports.toast(NO_SERVER_TEXT);
-      runInAction(() => (this.loaded = true));
+      this.loadFailed(NO_SERVER_TEXT);
       return false;
     }
     if (this.last && page !== 1) return true;
@@ -94,15 +97,24 @@ export class FinishedTaskListController extends TaskSearchFilterModel implements
         this.rows = page === 1 ? [...reply.items] : [...this.rows, ...reply.items];
         this.last = reply.last;
         this.loaded = true;
+        this.failure = null;
       });
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
       // The list keeps what it shows; the reason is said.
-      this.ports.toast(error instanceof RequestError && error.displayText !== '' ? error.displayText : BAD_LIST_TEXT);
-      runInAction(() => (this.loaded = true));
+      const text = error instanceof RequestError && error.displayText !== '' ? error.displayText : BAD_LIST_TEXT;
+      this.ports.toast(text);
+      this.loadFailed(text);
       return false;
     }
+  }
+
+  private loadFailed(text: string): void {
+    runInAction(() => {
+      this.loaded = true;
+      this.failure = text;
+    });
   }
 
   /** A tap on a card: the finished-task detail; a true result reloads the list. */

@@ -35,6 +35,7 @@ export default observer(function FinishedTaskListPage() {
         loaded={controller.loaded}
         loadMore={() => controller.loadMore()}
         hasMore={!controller.last}
+        failure={controller.failure}
         loading={
           <div className="task-list-spinner">
             <DotLoading color="primary" />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { appLogger } from '../../../foundation/log';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { TaskListBody } from '../../../ui/paged-list';
+import { EmptyState } from '../../../ui/status';
 import '../../../ui/task-list/taskList.css';
 import { OfflineCaseCard } from '../components/OfflineCaseCard';
 import { OfflineCaseListController } from '../controllers/OfflineCaseListController';
@@ -22,6 +23,7 @@ export default observer(function OfflineCaseListPage() {
         rows={controller.rows}
         onRefresh={() => controller.reloadOfflineCases()}
         loaded={controller.loaded}
+        empty={<EmptyState text="暂无待提交任务" />}
         renderRow={(item, index) => (
           <OfflineCaseCard
             key={item.id ?? index}

@@ -121,7 +121,7 @@ describe('pending list fallbacks', () => {
     await again.refresh();
     expect(registNos(again)).toEqual(registNos(list));
     expect(again.hasMore).toBe(false);
-    expect(again.notice).toBe(OFFLINE_FALLBACK_TEXT);
+    expect(again.failure).toBe(OFFLINE_FALLBACK_TEXT);
     expect(road.feedback.calls).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('pending list fallbacks', () => {
     await settle();
     list.setInsuredName('类型错误户');
     await list.search();
-    expect(list.notice).toBe(BAD_REPLY_FALLBACK_TEXT);
+    expect(list.failure).toBe(BAD_REPLY_FALLBACK_TEXT);
     expect(list.rows).toHaveLength(10);
     expect(await readLocalTasks()).toHaveLength(10);
   });
@@ -153,7 +153,7 @@ describe('pending list fallbacks', () => {
     road.network.set([]);
     await expect(list.loadMore()).rejects.toThrow();
     expect(list.rows).toHaveLength(10);
-    expect(list.notice).toBe('');
+    expect(list.failure).toBeNull();
   });
 
   it('the pull-up after a failed page asks that page again, so no task is skipped', async () => {

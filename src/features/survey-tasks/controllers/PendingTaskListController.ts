@@ -6,7 +6,7 @@ import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
 import { currentUserAssists, fetchSurveyTaskPage, TASK_PAGE_SIZE, TaskListStatus } from '../api';
 import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks';
-import { encodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
+import { encodeSurveyTaskRow, isOfferedToMe, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { dialFarmer } from './dialFarmer';
 import { TaskOverviewState } from './TaskOverviewState';
 import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState } from '../../survey-case';
@@ -43,8 +43,8 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   hasMore = false;
   readonly selectionMode: number;
   listStatus = 0;
-  /** Said above the list when it shows the saved copy instead of the back end's rows. */
-  notice = '';
+  /** What the last failed first page says (drawn as every list's failure, over the saved copy shown instead); null after a good reply. */
+  failure: string | null = null;
   /** The first load has ended (the list area stays empty until then). */
   loaded = false;
   overview: TaskOverviewState | null = null;
@@ -62,7 +62,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     makeObservable<PendingTaskListController>(this, {
       rows: observableShallow,
       hasMore: observable,
-      notice: observable,
+      failure: observable,
       loaded: observable,
       overview: observableRef,
       progressVersion: observable,
@@ -126,7 +126,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
         this.rows = page === 1 ? received : [...this.rows, ...received];
         // A page of exactly ten rows may have a successor; the reply's `last` is not used here.
         this.hasMore = received.length === TASK_PAGE_SIZE;
-        this.notice = '';
+        this.failure = null;
         this.loaded = true;
       });
       // The saved copy changes only after a good reply: a first page replaces it whole.
@@ -152,9 +152,9 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     runInAction(() => {
       this.rows = saved;
       this.hasMore = false;
-      if (reachedNoServer) this.notice = OFFLINE_FALLBACK_TEXT;
-      else if (error instanceof RequestError) this.notice = `${error.displayText}，显示的是本机保存的任务`;
-      else this.notice = BAD_REPLY_FALLBACK_TEXT;
+      if (reachedNoServer) this.failure = OFFLINE_FALLBACK_TEXT;
+      else if (error instanceof RequestError) this.failure = `${error.displayText}，显示的是本机保存的任务`;
+      else this.failure = BAD_REPLY_FALLBACK_TEXT;
       this.loaded = true;
     });
     // Offline the buttons show what is on the phone; nothing is downloaded.
@@ -168,14 +168,30 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     this.progressVersion += 1;
   }
 
-  /** After a load, each received row in turn: a case not complete on the phone is downloaded in the background. */
+  /**
+   * After a load, each received row of the user's own in turn: a case not complete on the phone is
+   * downloaded in the background. A task another handler offers the user is not theirs until they
+   * take it (its detail is asked under that handler), so it is left alone. The run logs one line.
+   */
   private async downloadIncompleteCases(rows: readonly SurveyTaskRow[]): Promise<void> {
     const generation = this.generation;
+    const userCode = loadCurrentUser(commonCache())?.userCode ?? '';
+    const failed: string[] = [];
+    let downloaded = 0;
+    let firstError: unknown = null;
     for (const row of rows) {
       // A newer first page replaced these rows: its own run downloads them.
-      if (generation !== this.generation) return;
-      await downloadTaskIfIncomplete(row, () => this.redrawProgress()).catch((error: unknown) => appLogger.error('离线下载失败', error));
+      if (generation !== this.generation) break;
+      if (isOfferedToMe(row, userCode)) continue;
+      try {
+        if (await downloadTaskIfIncomplete(row, () => this.redrawProgress())) downloaded += 1;
+      } catch (error) {
+        failed.push(row.registNo);
+        firstError ??= error;
+      }
     }
+    if (failed.length > 0) appLogger.error(`离线下载失败 ${failed.length}/${downloaded + failed.length} 个案件：${failed.join('、')}`, firstError);
+    else if (downloaded > 0) appLogger.info(`离线下载完成 ${downloaded} 个案件`);
   }
 
   /** A card's "详情下载": downloads the case afresh, with the overlay (a complete case asks first). */
@@ -190,7 +206,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
       return;
     }
     const userCode = loadCurrentUser(commonCache())?.userCode ?? '';
-    if (row.status === '2' && row.handlerCode1 !== userCode) {
+    if (isOfferedToMe(row, userCode)) {
       this.ports.toast(HANDED_TO_ME_TEXT);
       return;
     }

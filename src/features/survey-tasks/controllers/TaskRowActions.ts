@@ -6,7 +6,7 @@ import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { householdHeaderFile, householdIndexFromJson, inHouseholdFolderTurn, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
 import { pickContact } from '../../contacts';
 import { farmerOptionLabel, type FarmerRecord } from '../models/farmerRecord';
-import type { SurveyTaskRow } from '../models/surveyTaskRow';
+import { isOfferedToMe, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { answerTaskTurn, fetchRegisteredFarmers, redeployAssistant, removeAssistant, turnTaskOver, updateSendStatus, type SendStatusBody } from '../rowActionsApi';
 
 export const ASSIST_ROUTE = '/common/assist';
@@ -41,7 +41,6 @@ export interface TaskRowActionPorts {
 }
 
 const isOfferedByMe = (row: SurveyTaskRow, userCode: string) => row.status === '2' && row.handlerCode1 === userCode;
-const isOfferedToMe = (row: SurveyTaskRow, userCode: string) => row.status === '2' && row.handlerCode1 !== userCode;
 
 /** The four slots of the sheet: an ordinary surveyor hands over, pushes and calls in help; an assisting one only pushes. */
 export function moreOptionSlots(row: SurveyTaskRow, assisting: boolean, userCode: string): Array<SheetSlot | null> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
+import { appLogger } from '../../../foundation/log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fileExists, surveyCaseFile } from '../../survey-case';
@@ -38,14 +39,27 @@ beforeEach(async () => {
 });
 
 describe('the offline download of the listed cases', () => {
-  it('downloads the cases of a loaded page one after another, redrawing the buttons', async () => {
-    const list = new PendingTaskListController({}, ports);
-    await list.refresh();
-    const [crop, noLossList, herd] = list.rows;
-    await expect.poll(() => `${herd.downloadDone}/${herd.downloadTotal}`, { timeout: 10000 }).toBe('6/6');
-    expect(`${crop.downloadDone}/${crop.downloadTotal}`).toBe('6/6');
-    expect(`${noLossList.downloadDone}/${noLossList.downloadTotal}`).toBe('4/4');
-    expect(list.progressVersion).toBeGreaterThan(10);
+  it("downloads the user's cases of a loaded page one after another, redrawing the buttons, and logs the run in one line", async () => {
+    const lines: Array<{ level: string; message: string }> = [];
+    const removeSink = appLogger.addSink((entry) => lines.push({ level: entry.level, message: entry.message }));
+    try {
+      const list = new PendingTaskListController({}, ports);
+      await list.refresh();
+      const [crop, offeredToMe, herd, , noLossList] = list.rows;
+      const summaries = () => lines.filter((line) => line.message.startsWith('离线下载'));
+      await expect.poll(() => summaries().length, { timeout: 15000 }).toBe(1);
+      expect(`${herd.downloadDone}/${herd.downloadTotal}`).toBe('6/6');
+      expect(`${crop.downloadDone}/${crop.downloadTotal}`).toBe('6/6');
+      expect(`${noLossList.downloadDone}/${noLossList.downloadTotal}`).toBe('4/4');
+      expect(list.progressVersion).toBeGreaterThan(10);
+      // A task another handler offers the user is not asked for until they take it.
+      expect(offeredToMe).toMatchObject({ registNo: 'R2026000002', downloadDone: 0 });
+      expect(await fileExists(surveyCaseFile('R2026000002'))).toBe(false);
+      // The five cases the back end does not know make one line, not five.
+      expect(summaries()).toEqual([{ level: 'error', message: '离线下载失败 5/9 个案件：R2026000006、R2026000007、R2026000008、R2026000009、R2026000010' }]);
+    } finally {
+      removeSink();
+    }
   });
 
   it('only counts what is on the phone when the list falls back to the saved rows', async () => {
@@ -65,9 +79,9 @@ describe('the offline download of the listed cases', () => {
     road.network.set([]);
     const offline = new PendingTaskListController({}, ports);
     await offline.refresh();
-    expect(offline.notice).not.toBe('');
+    expect(offline.failure).not.toBeNull();
     expect(offline.rows[0].downloadDone).toBe(6);
-    expect(offline.rows[1]).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
+    expect(offline.rows[4]).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
     expect(await caseRequests()).toBe(settled);
   });
 });

@@ -138,3 +138,6 @@ export function surveyTaskPageFromJson(data: JsonValue | undefined): PageResult<
   if (typeof data.last !== 'boolean') throw new SurveyTaskReplyError('任务列表 last 不是布尔值');
   return { last: data.last, items: data.content.map((item) => decodeSurveyTaskRow(item)) };
 }
+
+/** A task another handler is handing to the user: theirs only once they confirm it. */
+export const isOfferedToMe = (row: SurveyTaskRow, userCode: string): boolean => row.status === '2' && row.handlerCode1 !== userCode;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
-import { ListNotice, TaskListBody } from '../../../ui/paged-list';
+import { TaskListBody } from '../../../ui/paged-list';
 import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
 import { TaskCard } from '../components/TaskCard';
@@ -87,13 +87,13 @@ export default observer(function PendingTaskListPage() {
       >
         待处理任务
       </PageHeader>
-      <ListNotice text={controller.notice} />
       <TaskListBody
         rows={controller.rows}
         onRefresh={() => controller.refresh()}
         loaded={controller.loaded}
         loadMore={() => controller.loadMore()}
         hasMore={controller.hasMore}
+        failure={controller.failure}
         renderRow={(row, index) => (
           <TaskCard
             key={`${row.registNo}-${index}`}

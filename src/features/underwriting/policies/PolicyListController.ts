@@ -132,6 +132,11 @@ export class PolicyListController implements PageController, RefreshableList {
     return this.list.hasMore;
   }
 
+  /** What the last failed load says (no network, the server's reason). */
+  get failure(): string | null {
+    return this.list.failure;
+  }
+
   setProposalNoInput(text: string): void {
     this.proposalNoInput = text;
   }

@@ -1,14 +1,15 @@
-import { businessApiClient, mapEnvelopeData, postRequest } from '../../../foundation/http';
+import { businessApiClient, mapEnvelopeData, postRequest, postRequestShownThenThrown } from '../../../foundation/http';
 import { policyListQueryToJson, readPolicyListPage, type PolicyListPage, type PolicyListQuery } from './policyRecords';
 
 export const POLICY_LIST_PATH = 'prpall/queryProPolicy';
 
 /**
- * One page of the user's policies; null after a failed request (shown by the request layer) or
- * without data. An answer that does not read throws. Rows hold ID numbers: no bodies in the log.
+ * One page of the user's policies; null without data (or once cancelled). A failed request is
+ * shown by the request layer and thrown, so the list says it too; an answer that does not read
+ * throws. Rows hold ID numbers: no bodies in the log.
  */
 export async function queryPolicyPage(query: PolicyListQuery): Promise<PolicyListPage | null> {
-  const envelope = await postRequest(businessApiClient(), POLICY_LIST_PATH, { data: policyListQueryToJson(query), showLoading: false, logBodies: false });
+  const envelope = await postRequestShownThenThrown(businessApiClient(), POLICY_LIST_PATH, { data: policyListQueryToJson(query), showLoading: false, logBodies: false });
   if (envelope === null) return null;
   return mapEnvelopeData(envelope, readPolicyListPage);
 }
