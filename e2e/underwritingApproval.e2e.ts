@@ -95,7 +95,8 @@ describe('underwriting approval', () => {
     await top(page).getByTestId('underwriting-materials').getByRole('button', { name: '返回' }).click();
     await top(page).getByText('承保资料').click();
     await expect.poll(() => top(page).getByTestId('materials-category').count()).toBe(4);
-    expect(await top(page).getByText('已上传').count()).toBe(1);
+    // The categories show before their photos have been read.
+    await expect.poll(() => top(page).getByText('已上传').count()).toBe(1);
   });
 
   it('"拒绝承保", a receiver, "下发修改": the dialog, then the list reloaded without the task', async () => {
