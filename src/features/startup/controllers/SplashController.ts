@@ -52,13 +52,12 @@ export class SplashController implements PageController {
   startSplash(): void {
     appLogger.info('开始启动页面');
     void this.refreshServerTimeAndKey();
-    // The page this start most likely ends on loads while the server is asked, but after the
-    // signing code: the signed update check waits for that code, the next page does not.
+    // The page this start most likely ends on loads while the server is asked, beside the
+    // signing code the update check waits for: the page's many small files wait on round trips
+    // far more than on bandwidth, so they go at once.
     void network().then(({ loadRequestSigning, LOGIN_ROUTE }) => {
-      const nextPage = currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE;
-      return loadRequestSigning()
-        .catch(() => undefined)
-        .then(() => appNavigator().preload(nextPage));
+      void loadRequestSigning().catch(() => undefined);
+      appNavigator().preload(currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE);
     });
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),
