@@ -1,10 +1,9 @@
 import { Button, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { EmptyState, ErrorState } from '../../../ui/status';
+import { ErrorState } from '../../../ui/status';
 import { PROPOSAL_EDITOR_TABS, ProposalEditorController } from '../controllers/ProposalEditorController';
 import { EDITOR_TAB_BODIES } from './editorTabBodies';
 import './proposalEditor.css';
@@ -45,7 +44,7 @@ const ProposalEditorPage = observer(function ProposalEditorPage() {
           return (
             <Swiper.Item key={label}>
               <section className="proposal-editor-page" aria-label={label}>
-                {!controller.ready ? null : Body ? <Body editor={controller} /> : <EmptyState text={UNDER_CONSTRUCTION_TEXT} />}
+                {controller.ready ? <Body editor={controller} /> : null}
               </section>
             </Swiper.Item>
           );
