@@ -9,7 +9,6 @@ let feedback: FeedbackRecord;
 let opened: Array<{ name: string; args: RouteArguments }>;
 let notices: string[];
 let asked: string[];
-let meetingBuilt: boolean;
 let runningRoom: string | null;
 let otherCall: boolean;
 
@@ -23,7 +22,6 @@ function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEn
       asked.push(`start:${roomId}`);
       return credential;
     },
-    hasRoute: () => meetingBuilt,
     open: async (name, args) => opened.push({ name, args }),
     notify: (title, text) => notices.push(`${title}:${text}`),
     runningMeetingRoom: () => runningRoom,
@@ -39,7 +37,6 @@ beforeEach(() => {
   opened = [];
   notices = [];
   asked = [];
-  meetingBuilt = true;
   runningRoom = null;
   otherCall = false;
 });
@@ -68,13 +65,6 @@ describe('the meeting entrance', () => {
     expect(asked).toEqual(requests);
     expect(opened).toEqual(pages);
     expect(feedback.calls).toEqual(toasts);
-  });
-
-  it('says the meeting page is not built yet instead of opening it', async () => {
-    meetingBuilt = false;
-    await entrance(CREDENTIAL).createRoom();
-    expect(opened).toEqual([]);
-    expect(feedback.calls).toEqual(['center:功能建设中']);
   });
 
   it.each([
