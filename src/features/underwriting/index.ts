@@ -21,6 +21,7 @@ export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './mod
 export type { UnderwritingInfoRequest } from './api';
 export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged, LOAD_FAILED_TEXT } from './taskListLoad';
 export type { UnderwritingListPorts } from './taskListLoad';
+export { UnderwritingTabListPage } from './taskListPage';
 export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
 export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
