@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../../foundation/feedback';
-import type { RouteArguments } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { RoomCredential } from '../roomApi';
 import { MeetingEntranceController } from './MeetingEntranceController';
 
 let feedback: FeedbackRecord;
-let opened: Array<{ name: string; args: RouteArguments }>;
+let navigator: RecordingNavigator;
 let notices: string[];
 let asked: string[];
 let runningRoom: string | null;
@@ -22,7 +22,7 @@ function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEn
       asked.push(`start:${roomId}`);
       return credential;
     },
-    open: async (name, args) => opened.push({ name, args }),
+    open: (name, args) => navigator.to(name, args),
     notify: (title, text) => notices.push(`${title}:${text}`),
     runningMeetingRoom: () => runningRoom,
     otherCallInProgress: () => otherCall,
@@ -34,7 +34,7 @@ const CREDENTIAL: RoomCredential = { sdkappid: '1400000001', roomId: 'R77', user
 beforeEach(() => {
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
-  opened = [];
+  navigator = new RecordingNavigator();
   notices = [];
   asked = [];
   runningRoom = null;
@@ -51,7 +51,7 @@ describe('the meeting entrance', () => {
     controller.setRoomNumber(typed);
     await controller.enterRoom();
     expect(asked).toEqual(requests);
-    expect(opened).toEqual(pages);
+    expect(navigator.opened).toEqual(pages);
     expect(notices).toEqual(shownNotices);
     expect(feedback.calls).toEqual(toasts);
   });
@@ -63,7 +63,7 @@ describe('the meeting entrance', () => {
   ])('"创建房间": %s', async (_case, newRoom, credential, requests, pages, toasts) => {
     await entrance(credential, newRoom).createRoom();
     expect(asked).toEqual(requests);
-    expect(opened).toEqual(pages);
+    expect(navigator.opened).toEqual(pages);
     expect(feedback.calls).toEqual(toasts);
   });
 
@@ -88,7 +88,7 @@ describe('the meeting entrance', () => {
     const controller = entrance(CREDENTIAL);
     controller.setRoomNumber('123');
     await tap(controller);
-    expect([asked, opened, feedback.calls]).toEqual([[], [], ['center:正在视频通话中']]);
+    expect([asked, navigator.opened, feedback.calls]).toEqual([[], [], ['center:正在视频通话中']]);
   });
 
   it('an answer that comes after the entrance was left opens nothing', async () => {
@@ -97,7 +97,7 @@ describe('the meeting entrance', () => {
     controller.onClose();
     await creating;
     expect(asked).toEqual(['getRoomId', 'start:R77']);
-    expect(opened).toEqual([]);
+    expect(navigator.opened).toEqual([]);
   });
 
   it('a second tap while a room is asked for asks nothing more', async () => {
