@@ -6,7 +6,6 @@ export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHer
   return {
     choose: async () => null,
     readIdCard: async () => null,
-    hasRoute: () => false,
     openRoute: async () => undefined,
     fetchDetail: fetchInspectionDetail,
     checkHasSupplement: checkInspectionHasSupplement,

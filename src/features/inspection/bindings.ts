@@ -26,7 +26,6 @@ function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPort
         recognize,
         deleteShot: deleteCardShot,
       }),
-    hasRoute: (name) => appNavigator().hasRoute(name),
     openRoute: (name) => appNavigator().to(name),
     showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
   };

@@ -20,7 +20,6 @@ export const newProposalStartBinding: RouteBinding = {
         new NewProposalStartController({
           choose: (options) => showChoiceDialog(options),
           idCard: galleryIdCardPorts,
-          hasRoute: (name) => appNavigator().hasRoute(name),
           deleteImagesByBusinessId,
           chooseRenewal: (args) => appNavigator().to(RENEWAL_CHOOSER_ROUTE, { ...args }),
           // The row goes as its two JSON texts, so the stack's copy of the arguments survives a reload.

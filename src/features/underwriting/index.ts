@@ -21,6 +21,7 @@ export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './mod
 export type { UnderwritingInfoRequest } from './api';
 export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged, LOAD_FAILED_TEXT } from './taskListLoad';
 export type { UnderwritingListPorts } from './taskListLoad';
+export { UnderwritingTabListPage } from './taskListPage';
 export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
 export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
@@ -45,8 +46,10 @@ export {
   riskTipsOf,
   reviewPhraseCode,
 } from './approval/review';
-export type { ReviewPhrases, DecisionRole } from './approval/review';
+export type { ReviewPhrases, DecisionRole, ReviewTask } from './approval/review';
 export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
+export { submitReviewDecision } from './approval/reviewDecision';
+export { emptyReviewTask } from './approval/review';
 export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';
 export {
   readInsuranceProduct,

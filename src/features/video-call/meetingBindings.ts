@@ -52,7 +52,6 @@ export const meetingEntranceBinding: RouteBinding = {
         new MeetingEntranceController({
           requestRoomId,
           startRoomVideo,
-          hasRoute: (name) => appNavigator().hasRoute(name),
           open: (name, args) => appNavigator().to(name, args),
           notify: (title, text) => void Toast.show({ content: `${title}：${text}`, position: 'top', duration: 3000 }),
           runningMeetingRoom: () => registeredMeetingSession()?.roomId ?? null,

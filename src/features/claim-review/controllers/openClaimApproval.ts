@@ -103,7 +103,7 @@ async function finishOpening(opener: ClaimTaskOpener, row: ClaimTaskRow, context
       source = '32';
     }
   }
-  context.imageGuardTips = riskTipsOf(await fetchImageGuardRiskTips(registNo));
+  context.imageTips = riskTipsOf(await fetchImageGuardRiskTips(registNo));
   return { closed: opener.ports.open(CLAIM_APPROVAL_ROUTE, claimApprovalArguments(context, info, viewOnly, source)) };
 }
 

@@ -10,7 +10,6 @@ export const inspectionManagementBinding: RouteBinding = {
       () =>
         new InspectionManagementController({
           open: (route, args) => appNavigator().to(route, args),
-          hasRoute: (route) => appNavigator().hasRoute(route),
           openNew: () => appNavigator().to('/addVerify'),
           openFilter: openInspectionListFilter,
         }),

@@ -23,14 +23,13 @@ function cardWith(number: string | null): OcrResponse {
 
 interface Scene {
   answers?: Array<OptionItem | null>;
-  routes?: string[];
   chooserResult?: unknown;
   picture?: string | null;
   card?: OcrResponse | null;
 }
 
-/** The page with scripted sheets, routes and chooser; every effect is written into `log`. */
-function page({ answers = [], routes = ['/createInsurance', '/selectInsurance'], chooserResult, picture = null, card = null }: Scene = {}) {
+/** The page with scripted sheets and chooser; every effect is written into `log`. */
+function page({ answers = [], chooserResult, picture = null, card = null }: Scene = {}) {
   const log: string[] = [];
   const offered: Array<readonly OptionItem[]> = [];
   const opened: ProposalEditorArgs[] = [];
@@ -41,7 +40,6 @@ function page({ answers = [], routes = ['/createInsurance', '/selectInsurance'],
       return answers.shift() ?? null;
     },
     idCard: galleryPicturePorts(async () => picture, { recognize: async () => card, deleteShot: async () => undefined }),
-    hasRoute: (name) => routes.includes(name),
     deleteImagesByBusinessId: async (id) => void log.push(`delete ${id}`),
     chooseRenewal: async (args) => {
       searched.push(args);
@@ -108,7 +106,6 @@ describe('openProposalEditorChecked ("下一步")', () => {
     ['no kind: asks for it, nothing deleted', { type: NEW, kind: null, answers: [NEW] }, [`toast ${NO_KIND_TEXT}`], []],
     ['a kind, no type: asks for the type, nothing deleted', { type: null, kind: RICE, answers: [RICE] }, [`toast ${NO_TYPE_TEXT}`], []],
     ['new business: signatures dropped, then the editor', { type: NEW, kind: RICE, answers: [NEW, RICE] }, ['delete surveyInfoSignature', 'delete appInfoSignature', 'editor'], [newArgs]],
-    ['new business without the editor page: "功能建设中", nothing deleted', { type: NEW, kind: RICE, answers: [NEW, RICE], routes: ['/selectInsurance'] }, ['toast 功能建设中'], []],
     [
       'renewal: the chooser, then the editor with its row',
       { type: RENEWAL, kind: RICE, answers: [RENEWAL, RICE], chooserResult: chosenRow },
@@ -116,8 +113,6 @@ describe('openProposalEditorChecked ("下一步")', () => {
       [{ riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'RENEWAL', state: '0', listRow: chosenRow }],
     ],
     ['renewal left without a row (back): the page as it was, nothing deleted', { type: RENEWAL, kind: RICE, answers: [RENEWAL, RICE], chooserResult: undefined }, ['chooser'], []],
-    ['renewal, a row, no editor page: "功能建设中", nothing deleted', { type: RENEWAL, kind: RICE, answers: [RENEWAL, RICE], chooserResult: chosenRow, routes: ['/selectInsurance'] }, ['chooser', 'toast 功能建设中'], []],
-    ['renewal without the chooser page: "功能建设中"', { type: RENEWAL, kind: RICE, answers: [RENEWAL, RICE], routes: ['/createInsurance'] }, ['toast 功能建设中'], []],
   ])('%s', async (_case, scene, log, opened) => {
     const view = page(scene);
     await choose(view.controller, scene.type, scene.kind);

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { emptyOptionItem, optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { PageController } from '../../../ui/navigation';
 import type { CardReadingPorts } from '../../../foundation/recognition';
@@ -7,7 +6,6 @@ import type { ProposalListRow } from '../models/proposalListRow';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { recognizeIdNumber } from './idNumberRecognition';
 import type { ProposalEditorArgs } from './prepareProposalEditor';
-import { PROPOSAL_EDITOR_ROUTE } from './proposalOpening';
 
 export const START_PROPOSAL_ROUTE = '/startInsurance';
 export const RENEWAL_CHOOSER_ROUTE = '/selectInsurance';
@@ -33,7 +31,6 @@ export interface NewProposalStartPorts {
   choose(options: readonly OptionItem[]): Promise<OptionItem | null>;
   /** The ID icon's picture: the phone's gallery only. */
   idCard: CardReadingPorts;
-  hasRoute(name: string): boolean;
   deleteImagesByBusinessId(businessId: string): Promise<void>;
   /** Opens the chooser on top; its chosen row, or anything else when left without one. */
   chooseRenewal(args: RenewalSearchArgs): Promise<unknown>;
@@ -143,10 +140,6 @@ export class NewProposalStartController implements PageController {
         await this.openEditor({ riskCode: kind.value, riskName: kind.label, editType: 'NEW', state: '0', listRow: null });
         return;
       }
-      if (!this.ports.hasRoute(RENEWAL_CHOOSER_ROUTE)) {
-        this.ports.toast(UNDER_CONSTRUCTION_TEXT);
-        return;
-      }
       const chosen = await this.ports.chooseRenewal({ riskCode: kind.value, riskName: kind.label, idNumber: this.idNumber, policyNo: this.policyNo });
       if (!isChosenRow(chosen) || this.closed) return;
       await this.openEditor({ riskCode: chosen.riskCode, riskName: chosen.riskName, editType: 'RENEWAL', state: '0', listRow: chosen });
@@ -157,13 +150,9 @@ export class NewProposalStartController implements PageController {
 
   /**
    * The editor starts without the signature pictures of an earlier proposal. They go only when
-   * the editor opens: a page not built yet, or a renewal left in the chooser, keeps them.
+   * the editor opens: a renewal left in the chooser keeps them.
    */
   private async openEditor(args: ProposalEditorArgs): Promise<void> {
-    if (!this.ports.hasRoute(PROPOSAL_EDITOR_ROUTE)) {
-      this.ports.toast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     for (const businessId of PROPOSAL_SIGNATURE_BUSINESS_IDS) await this.ports.deleteImagesByBusinessId(businessId);
     this.ports.openEditor(args);
   }

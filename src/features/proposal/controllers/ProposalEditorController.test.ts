@@ -28,7 +28,6 @@ afterAll(() => road.close());
 
 beforeEach(async () => {
   navigator = new RecordingNavigator();
-  navigator.routes = new Set();
   notices = [];
   answers = [];
   questions = [];
@@ -166,7 +165,7 @@ describe('"提交": completing, signatures, pricing and the preview', () => {
     expect(await premiumRequests()).toEqual([]);
   });
 
-  it('completes the proposal, sends one request per press, copies the prices back and says the preview is not built yet', async () => {
+  it('completes the proposal, sends one request per press, copies the prices back and opens the preview once', async () => {
     const state = validEditorState();
     const main = state.proposal.mainInfo;
     Object.assign(main, { riskCode: '3202', editType: 'NEW', startDate: '2025-03-01', endDate: '2025-12-31', observeperoid: '15' });
@@ -192,8 +191,7 @@ describe('"提交": completing, signatures, pricing and the preview', () => {
     expect((requests[0].itemkindList as Array<Record<string, unknown>>).map((sent) => sent.unitAmount)).toEqual(['1500', '12.50']);
     expect(address.itemKindList[1].premium).toBe('2.50');
     expect(main.disFee).not.toBe('');
-    expect(toasts()).toEqual(['bottom:功能建设中']);
-    expect(navigator.opened).toEqual([]);
+    expect(navigator.openedNames).toEqual([PROPOSAL_PREVIEW_ROUTE]);
   });
 
   it.each([
@@ -219,7 +217,6 @@ describe('"提交": completing, signatures, pricing and the preview', () => {
     state.proposal.mainInfo.applyClause = PREMIUM_VARIANT_CLAUSES.failure;
     const controller = editor(state);
     await storeSignatures(state.proposal.mainInfo.proposalNo);
-    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
     await controller.saveProposalAndPreview();
     expect([state.proposal.mainInfo.disFee, state.proposal.mainInfo.cosFee, state.proposal.mainInfo.workFee]).toEqual(['', '', '']);
     expect(navigator.opened).toEqual([]);
@@ -238,7 +235,6 @@ describe('"提交": completing, signatures, pricing and the preview', () => {
   it('opens the preview on the proposal and closes with it only when it answers true', async () => {
     const state = validEditorState();
     await storeSignatures(state.proposal.mainInfo.proposalNo);
-    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
     const controller = editor(state);
     await controller.saveProposalAndPreview();
     expect(navigator.opened[0].args).toEqual({
@@ -288,7 +284,6 @@ describe('drafts', () => {
     controller.state.proposal.applicant.appName = '赵六';
     lifecycle.emit('paused');
     await vi.waitFor(async () => expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toHaveLength(1), { timeout: 500 });
-    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
     navigator.answer = async () => true;
     await controller.openProposalPreview();
     expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toEqual([]);
@@ -303,7 +298,6 @@ describe('a draft the back end accepted before a kill', () => {
     const first = editor(undefined);
     await first.open(args);
     first.state.proposal.applicant.appName = '王五';
-    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
     await first.openProposalPreview();
     const draftNo = first.state.proposal.mainInfo.proposalNo;
     const db = await openAppDatabase(commonDatabaseConfig);

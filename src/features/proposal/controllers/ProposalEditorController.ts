@@ -3,7 +3,7 @@ import type { CommonCacheStore } from '../../../foundation/cache';
 import { decodeJson, isJsonMap, type JsonMap } from '../../../foundation/json';
 import { DATE_PATTERN, formatDateTime, parseDateTime } from '../../../foundation/clock';
 import { ImageStore, queryImagesOfKind } from '../../../foundation/db';
-import { showLoading, showToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showLoading, showToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { isBreedingRiskCode } from '../../../foundation/vocabulary';
 import type { Navigator, PageController } from '../../../ui/navigation';
@@ -307,10 +307,6 @@ export class ProposalEditorController implements PageController {
   /** The preview gets the editor's own proposal; its true closes the editor and drops the draft. */
   async openProposalPreview(): Promise<void> {
     const navigator = this.ports.navigator;
-    if (!navigator.hasRoute(PROPOSAL_PREVIEW_ROUTE)) {
-      showToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     // The arguments carry the proposal's JSON for a reload; the open preview edits this editor's own
     // record, and keeps the back end's number in its draft, which is written first so a kill finds it.
     await this.draft?.flush(true);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
-import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
@@ -29,9 +29,8 @@ const allRows = () => store.searchProposalRows({ proposalNo: '', IDNo: '', riskC
 const mine = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === USER).map((entry) => entry.item.proposalNo);
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
 
-function page(overrides: Partial<ProposalListPorts> = {}, routes: string[] = [PROPOSAL_EDITOR_ROUTE, PROPOSAL_PREVIEW_ROUTE]) {
+function page(overrides: Partial<ProposalListPorts> = {}) {
   const navigator = new RecordingNavigator();
-  navigator.routes = new Set(routes);
   const filterAnswers: Array<ProposalListFilter | null> = [];
   const controller = new ProposalListPageController({
     userCode: () => USER,
@@ -193,16 +192,14 @@ describe('the remote tab', () => {
 });
 
 describe('opening cards', () => {
-  it('says "请下载投保单详情数据" for a card not downloaded, and "功能建设中" without the route, before anything is pushed or fetched', async () => {
-    const { controller, navigator } = page({}, []);
+  it('says "请下载投保单详情数据" for a card not downloaded, before anything is pushed or fetched', async () => {
+    const { controller, navigator } = page();
     await refreshRemote(controller);
     const cards = controller.remote.rows;
     road.feedback.calls.length = 0;
-    await controller.remote.explainProposalState(cards.find((card) => !card.downloaded)!);
-    await controller.remote.explainProposalState(cards[0]!);
     const detailsBefore = (await requests('prpall/queryPolicyDetail')).length;
-    await controller.remote.copyProposalAsNew(cards[0]!);
-    expect(toasts()).toEqual(['center:请下载投保单详情数据', `center:${UNDER_CONSTRUCTION_TEXT}`, `center:${UNDER_CONSTRUCTION_TEXT}`]);
+    await controller.remote.explainProposalState(cards.find((card) => !card.downloaded)!);
+    expect(toasts()).toEqual(['center:请下载投保单详情数据']);
     expect([navigator.openedNames, (await requests('prpall/queryPolicyDetail')).length]).toEqual([[], detailsBefore]);
   });
 

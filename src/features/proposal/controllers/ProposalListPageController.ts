@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { parseNumberOrZero } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { Navigator, PageController } from '../../../ui/navigation';
@@ -29,7 +28,7 @@ export interface TabEntry {
 /** What the list page needs of the app: requests, the table, the navigator and the feedback. */
 export interface ProposalListPorts {
   userCode(): string | null;
-  navigator: Pick<Navigator, 'to' | 'hasRoute'>;
+  navigator: Pick<Navigator, 'to'>;
   queryProposalPage(query: ProposalListQuery): Promise<ProposalListPage | null>;
   fetchProposalDetail(proposalNo: string): Promise<InsuranceProposal | null>;
   fetchClauseConfig(comCode: string, riskCode: string, version: string): Promise<string>;
@@ -112,16 +111,9 @@ abstract class ProposalTab implements RefreshableList {
     this.opening = opening;
   }
 
-  /**
-   * Runs an opening unless one is under way; a route not built yet says so before anything is
-   * fetched, stored or pushed.
-   */
-  protected async runOpening(route: string, open: () => Promise<void>): Promise<void> {
+  /** Runs an opening unless one is under way. */
+  protected async runOpening(open: () => Promise<void>): Promise<void> {
     if (this.opening) return;
-    if (!this.ports.navigator.hasRoute(route)) {
-      this.ports.toast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     this.setOpening(true);
     try {
       await open();
@@ -277,7 +269,7 @@ export class RemoteProposalTabController extends ProposalTab {
     }
     const opening = remoteCardOpening(card, this.ports.userCode());
     if (opening === null) return;
-    await this.runOpening(opening.route, async () => {
+    await this.runOpening(async () => {
       for (const line of opening.log) appLogger.info(line);
       await this.pushOpening(card, opening);
       void this.refresher.requestRefresh();
@@ -286,7 +278,7 @@ export class RemoteProposalTabController extends ProposalTab {
 
   /** "复制投保单": the detail fetched and stored again, then the editor starts a new proposal from it. */
   async copyProposalAsNew(card: ProposalListCard): Promise<void> {
-    await this.runOpening(PROPOSAL_EDITOR_ROUTE, async () => {
+    await this.runOpening(async () => {
       const hide = this.ports.showLoading('正在复制');
       let stored: boolean;
       try {
@@ -335,7 +327,7 @@ export class DownloadedProposalTabController extends ProposalTab {
   async openDownloadedProposal(card: ProposalListCard): Promise<void> {
     if (this.opening) return;
     const opening = downloadedCardOpening(card, this.ports.userCode());
-    await this.runOpening(opening.route, () => this.pushOpening(card, opening));
+    await this.runOpening(() => this.pushOpening(card, opening));
   }
 
   /** "删除投保单", without asking: the row goes from the table, its cards from the list. */
@@ -380,11 +372,6 @@ export class ProposalListPageController implements PageController {
     applyProposalFilter(this.filter, result);
     if (this.tabIndex === 0) await this.remote.refresher.requestRefresh();
     else await this.downloaded.load(true);
-  }
-
-  /** "新增投保" (shown once the start page is built). */
-  get canStartProposal(): boolean {
-    return this.ports.navigator.hasRoute(NEW_PROPOSAL_ROUTE);
   }
 
   async startNewProposal(): Promise<void> {

@@ -1,10 +1,9 @@
 import { Button, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { EmptyState, ErrorState } from '../../../ui/status';
+import { ErrorState } from '../../../ui/status';
 import { PROPOSAL_EDITOR_TABS, ProposalEditorController } from '../controllers/ProposalEditorController';
 import type { FieldAtFault } from '../controllers/editorSectionChecks';
 import { EDITOR_TAB_BODIES } from './editorTabBodies';
@@ -83,7 +82,7 @@ const ProposalEditorPage = observer(function ProposalEditorPage() {
           return (
             <Swiper.Item key={label}>
               <section className="proposal-editor-page" aria-label={label} ref={(element) => void (pages.current[index] = element)}>
-                {!controller.ready ? null : Body ? <Body editor={controller} /> : <EmptyState text={UNDER_CONSTRUCTION_TEXT} />}
+                {controller.ready ? <Body editor={controller} /> : null}
               </section>
             </Swiper.Item>
           );

@@ -153,13 +153,11 @@ export default observer(function ProposalListPageShell() {
           ) : null,
         )}
       </div>
-      {controller.canStartProposal ? (
-        <div className="proposal-list-bottom">
-          <Button block color="primary" onClick={() => void controller.startNewProposal()}>
-            新增投保
-          </Button>
-        </div>
-      ) : null}
+      <div className="proposal-list-bottom">
+        <Button block color="primary" onClick={() => void controller.startNewProposal()}>
+          新增投保
+        </Button>
+      </div>
     </div>
   );
 });

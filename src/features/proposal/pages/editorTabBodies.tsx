@@ -16,11 +16,8 @@ export interface EditorTabBodyProps {
   editor: ProposalEditorController;
 }
 
-/**
- * The built bodies of the editor's tabs, by tab index; a tab without one says "功能建设中".
- * Each tab's page joins here when it is built.
- */
-export const EDITOR_TAB_BODIES: Readonly<Partial<Record<number, ComponentType<EditorTabBodyProps>>>> = {
+/** The bodies of the editor's tabs, by tab index. */
+export const EDITOR_TAB_BODIES: Readonly<Record<number, ComponentType<EditorTabBodyProps>>> = {
   0: BasicInfoTab,
   1: builtWhenShown(1, ApplicantTab),
   2: builtWhenShown(2, InsuredTab),

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { decodeJson, isJsonMap, textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { isHerdRiskCode } from '../../../foundation/vocabulary';
@@ -187,10 +187,6 @@ export class LossTabController {
       dsPosition = chosen;
     }
     const args: LossEditorArgs = { position, dsPosition, isAdd };
-    if (!this.page.ports.hasRoute(LOSS_EDITOR_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return args;
-    }
     await this.page.ports.openForResult(LOSS_EDITOR_ROUTE, { ...args, detail: bundle as unknown as Record<string, unknown> });
     if (isHerdRiskCode(bundle.caseRecord.riskCode)) bundle.damageList = bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
     await this.computeLossSum(bundle.damageList);

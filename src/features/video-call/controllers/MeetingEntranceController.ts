@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
@@ -14,7 +14,6 @@ export const ROOM_NUMBER_MISSING_TEXT = '请输入房间号';
 export interface MeetingEntrancePorts {
   requestRoomId(): Promise<string>;
   startRoomVideo(roomId: string): Promise<RoomCredential | null>;
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
   /** A notice floating at the top of the screen for 3 s. */
   notify(title: string, text: string): void;
@@ -86,10 +85,6 @@ export class MeetingEntranceController {
 
   private async openMeeting(credential: RoomCredential, roomId: string): Promise<void> {
     if (this.closed) return;
-    if (!this.ports.hasRoute(MEETING_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     const args: MeetingArgs = { sdkappid: credential.sdkappid, userSig: textForm(credential.userSig), roomId };
     await this.ports.open(MEETING_ROUTE, { ...args });
   }
