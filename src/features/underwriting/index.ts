@@ -1,4 +1,3 @@
-export { ReplyShapeError, requiredMap, requiredText, requiredInteger, optionalText, optionalInteger, optionalMapList, requireTexts } from './models/strictRead';
 export { initClaimAdjustList, underwritingTaskQueryToJson } from './models/underwritingTaskQuery';
 export type { UnderwritingTaskQuery } from './models/underwritingTaskQuery';
 export { UnderwritingTaskRow, readUnderwritingTaskRow, underwritingTaskRowToJson } from './models/underwritingTaskRow';
@@ -24,11 +23,6 @@ export type { UnderwritingListPorts } from './taskListLoad';
 export { UnderwritingTabListPage } from './taskListPage';
 export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
-export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
-export type { KindItem, ItemConfigEntry } from './models/kindItem';
-export { refreshOnReady, applyUnitAmountInput, deleteCoverageAction, EGG_PRICE_RISK_CODE } from './coverage/coverageEditorState';
-export type { CoverageRowFields, CoverageEditorFields, CoverageEditorEvent } from './coverage/coverageEditorState';
-export { coverageSubjectRows, copyPreviousAction } from './coverage/coverageEditorParts';
 export {
   DEFAULT_PLATFORM_TIP,
   DEFAULT_IMAGE_GUARD_TIP,

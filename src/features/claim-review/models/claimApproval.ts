@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { emptyReviewTask, optionalMapList, readUnderwritingNode, ReplyShapeError, requiredInteger, requiredMap, requiredText, type NotionCodeOption, type ReviewPhrases, type ReviewTask, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
+import { isJsonMap, type JsonMap, type JsonValue, optionalMapList, ReplyShapeError, requiredInteger, requiredMap, requiredText } from '../../../foundation/json';
+import { emptyReviewTask, readUnderwritingNode, type NotionCodeOption, type ReviewPhrases, type ReviewTask, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
 
 /** Body of "claim/undwrtClaimInfo", in the back end's key order. */
 export interface ClaimInfoQuery {

@@ -2,7 +2,7 @@ import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../../ui/pickers';
-import { readKindItems } from '../../underwriting';
+import { readKindItems } from './kindItem';
 import { provisionalNumber } from '../models/provisionalNumbers';
 import type { ClauseConfig } from '../models/clauseConfig';
 import type { ProposalItemKind } from '../models/coverageRows';

@@ -3,7 +3,7 @@ import { emptyRegionSelection, type RegionSelection } from '../../../foundation/
 import type { ProposalEditorController } from '../controllers/ProposalEditorController';
 import type { ProposalApplicant } from '../models/insuranceProposal';
 import { customerTypeOptions, isPersonalApplicant } from '../models/proposalOptions';
-import { idTypeOptions } from '../../loss-report';
+import { idTypeOptions } from '../../../foundation/vocabulary';
 import {
   applicantIdInputRules, labelOf, leaderIdInputRules, LIFELONG_END_DATE, partyRegionOf, personalIdTypes, resetApplicantOnTypeChange, unitIdTypes,
   writeApplicantAddress, type IdInputRule,

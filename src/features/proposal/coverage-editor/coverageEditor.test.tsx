@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { newItemKind } from '../../proposal';
+import { newItemKind } from '../models/coverageRows';
 import { copyPreviousAction, coverageSubjectRows } from './coverageEditorParts';
 import { applyUnitAmountInput, deleteCoverageAction, refreshOnReady, type CoverageEditorFields, type CoverageRowFields } from './coverageEditorState';
 

@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from '../../../foundation/json';
-import { isJsonMap } from '../../../foundation/json';
+import type { JsonMap, JsonValue } from './json';
+import { isJsonMap } from './json';
 
 /** An answer that breaks a reader's rules; callers treat it like a missing answer. */
 export class ReplyShapeError extends Error {

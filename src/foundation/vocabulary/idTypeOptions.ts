@@ -1,4 +1,4 @@
-import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { optionItem, type OptionItem } from './optionItem';
 
 /** The ID types a farmer's policies can be looked up by. */
 export const idTypeOptions: readonly OptionItem[] = [
