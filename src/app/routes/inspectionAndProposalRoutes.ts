@@ -84,7 +84,7 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     {
       name: '/insurance',
-      pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
+      pageBuilder: () => import('../../features/proposal/list/ProposalListPageShell'),
       binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
     },
     {
@@ -100,17 +100,17 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     {
       name: '/startInsurance',
-      pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
+      pageBuilder: () => import('../../features/proposal/start/NewProposalStartPage'),
       binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
     },
     {
       name: '/selectInsurance',
-      pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
+      pageBuilder: () => import('../../features/proposal/start/RenewalChooserPage'),
       binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
     },
     {
       name: '/createInsurance',
-      pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
+      pageBuilder: () => import('../../features/proposal/editor/ProposalEditorPage'),
       binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
     },
     // The proposal's preview: the editor's own proposal from its pricing, or a list card's by its state.

@@ -2,10 +2,10 @@ import { commonCache, currentUserCode } from '../../foundation/cache';
 import { showCenterToast, showLoading } from '../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { fetchClauseConfig, fetchProposalDetail, queryProposalPage } from './api';
-import { openProposalFilterDialog } from './components/ProposalFilterDialog';
-import { ProposalListPageController } from './controllers/ProposalListPageController';
+import { openProposalFilterDialog } from './list/ProposalFilterDialog';
+import { ProposalListPageController } from './list/ProposalListPageController';
 import { proposalFilterPorts } from './proposalPorts';
-import { ProposalStore } from './proposalStore';
+import { ProposalStore } from './models/proposalStore';
 
 /** "/insurance": the page controller, which owns both tab controllers. */
 export const proposalListBinding: RouteBinding = {

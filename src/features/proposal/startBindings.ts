@@ -5,11 +5,11 @@ import { readText, type JsonMap } from '../../foundation/json';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog } from '../../ui/pickers';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo, queryProposalPage } from './api';
-import { NewProposalStartController, RENEWAL_CHOOSER_ROUTE, type RenewalSearchArgs } from './controllers/NewProposalStartController';
-import { PROPOSAL_EDITOR_ROUTE } from './controllers/proposalOpening';
-import { RenewalChooserController } from './controllers/RenewalChooserController';
+import { NewProposalStartController, RENEWAL_CHOOSER_ROUTE, type RenewalSearchArgs } from './start/NewProposalStartController';
+import { PROPOSAL_EDITOR_ROUTE } from './list/proposalOpening';
+import { RenewalChooserController } from './start/RenewalChooserController';
 import { galleryIdCardPorts } from './proposalPorts';
-import { ProposalStore } from './proposalStore';
+import { ProposalStore } from './models/proposalStore';
 
 /** "/startInsurance": a fresh controller at every opening, so no earlier choice stays. */
 export const newProposalStartBinding: RouteBinding = {

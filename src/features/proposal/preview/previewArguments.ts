@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonValue } from '../../../foundation/json';
 import type { RouteArguments } from '../../../ui/navigation';
-import type { ProposalPreviewRouteArgs } from '../controllers/proposalPreviewLayout';
+import type { ProposalPreviewRouteArgs } from './proposalPreviewLayout';
 import { newInsuranceProposal, readInsuranceProposal, type InsuranceProposal } from '../models/insuranceProposal';
 import type { SubmissionDraft } from '../submission/proposalSubmission';
 

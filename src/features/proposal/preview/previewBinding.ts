@@ -3,9 +3,9 @@ import { ImageStore } from '../../../foundation/db';
 import { showLoading, showToast } from '../../../foundation/feedback';
 import { showConfirmDialog } from '../../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
-import { ProposalPreviewController } from '../controllers/ProposalPreviewController';
+import { ProposalPreviewController } from './ProposalPreviewController';
 import { reloadProposalImages } from '../images/proposalImageDownload';
-import { ProposalStore } from '../proposalStore';
+import { ProposalStore } from '../models/proposalStore';
 import { submitProposalFromPreview, type SubmissionPorts } from '../submission/proposalSubmission';
 import { readProposalPreviewArgs } from './previewArguments';
 

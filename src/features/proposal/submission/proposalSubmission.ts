@@ -2,9 +2,9 @@ import { moveImagesOfScene, moveImagesOfSceneStatement, queryImagesOfKind, updat
 import { formatDateTime, DATE_PATTERN } from '../../../foundation/clock';
 import { appLogger } from '../../../foundation/log';
 import { deleteSurveyPhoto, imageFileBase64 } from '../../../foundation/upload';
-import type { ProposalPreviewArgs } from '../controllers/proposalPreviewLayout';
+import type { ProposalPreviewArgs } from '../preview/proposalPreviewLayout';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
-import { PROPOSAL_IMAGE_SCENE } from '../controllers/prepareProposalEditor';
+import { PROPOSAL_IMAGE_SCENE } from '../editor/prepareProposalEditor';
 import type { DraftApplication } from '../models/proposalDraftStore';
 import { isPersonalApplicant, salesChannelOptions } from '../models/proposalOptions';
 import { isDraftProposalNumber } from '../models/provisionalNumbers';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalApplicant } from '../models/insuranceProposal';
 import { customerTypeOptions, isPersonalApplicant } from '../models/proposalOptions';
 import { idTypeOptions } from '../../../foundation/vocabulary';

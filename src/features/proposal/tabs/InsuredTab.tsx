@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow, LabeledSelectRow, digitsOnly } from '../../../ui/form';
 import { BankBranchPickerField, RegionPickerField } from '../../../ui/pickers';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { EditorTabBodyProps } from './tabParts';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { InsuredTabController } from './InsuredTabController';
 import { idRuleFilters } from './partyRules';
 import { perEditor } from './partyTabPorts';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EmailInputRow, LabeledInputRow, LabeledSelectRow, digitsOnly } from '../../../ui/form';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
+import type { EditorTabBodyProps } from './tabParts';
 import { InvoiceTabController } from './InvoiceTabController';
 import { perEditor } from './partyTabPorts';
 import { RecognitionIcon } from './tabParts';

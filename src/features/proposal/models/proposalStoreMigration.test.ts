@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { commonDatabaseConfig, openAppDatabase } from '../../foundation/db';
-import { ProposalListRow, proposalRowInsertValues, PROPOSAL_ROW_INSERT_COLUMNS } from './models/proposalListRow';
+import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { ProposalListRow, proposalRowInsertValues, PROPOSAL_ROW_INSERT_COLUMNS } from './proposalListRow';
 import { ProposalStore } from './proposalStore';
 
 // A file of its own: the main database must first be opened at the version before rows had a user.

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { OcrResponse } from '../../../foundation/recognition';
-import type { ProposalFilterPorts, ProposalListFilter } from '../controllers/proposalFilter';
+import type { ProposalFilterPorts, ProposalListFilter } from './proposalFilter';
 import { openProposalFilterDialog } from './ProposalFilterDialog';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openAppDatabase, TableAccess } from '../../foundation/db';
-import { appLogger, type LogEntry } from '../../foundation/log';
-import { ProposalListRow } from './models/proposalListRow';
+import { openAppDatabase, TableAccess } from '../../../foundation/db';
+import { appLogger, type LogEntry } from '../../../foundation/log';
+import { ProposalListRow } from './proposalListRow';
 import { ProposalStore } from './proposalStore';
 
 const store = new ProposalStore('100000001');

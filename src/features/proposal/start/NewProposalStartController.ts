@@ -5,7 +5,7 @@ import type { CardReadingPorts } from '../../../foundation/recognition';
 import type { ProposalListRow } from '../models/proposalListRow';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { recognizeIdNumber } from './idNumberRecognition';
-import type { ProposalEditorArgs } from './prepareProposalEditor';
+import type { ProposalEditorArgs } from '../editor/prepareProposalEditor';
 
 export const START_PROPOSAL_ROUTE = '/startInsurance';
 export const RENEWAL_CHOOSER_ROUTE = '/selectInsurance';

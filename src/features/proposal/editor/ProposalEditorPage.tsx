@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { ErrorState } from '../../../ui/status';
-import { PROPOSAL_EDITOR_TABS, ProposalEditorController } from '../controllers/ProposalEditorController';
-import type { FieldAtFault } from '../controllers/editorSectionChecks';
+import { PROPOSAL_EDITOR_TABS, ProposalEditorController } from './ProposalEditorController';
+import type { FieldAtFault } from './editorSectionChecks';
 import { EDITOR_TAB_BODIES } from './editorTabBodies';
 import './proposalEditor.css';
 

@@ -8,7 +8,7 @@ import type { ProposalListPage } from '../api';
 import { insuranceProposalToJson, type InsuranceProposal } from '../models/insuranceProposal';
 import { copyProposalListRow, ProposalRowError } from '../models/proposalListRow';
 import { applyProposalFilter, newProposalListQuery, type ProposalListFilter, type ProposalListQuery } from '../models/proposalListQuery';
-import type { ProposalStore } from '../proposalStore';
+import type { ProposalStore } from '../models/proposalStore';
 import { downloadedProposalCard, remoteProposalCard, type ProposalListCard } from './proposalListCards';
 import { downloadedCardOpening, openingArguments, PROPOSAL_EDITOR_ROUTE, proposalEditorArguments, remoteCardOpening, type ProposalOpening } from './proposalOpening';
 

@@ -1,6 +1,6 @@
-import { openAppDatabase, TableAccess, type SqlParam, type SqlStatement } from '../../foundation/db';
-import { appLogger } from '../../foundation/log';
-import { PROPOSAL_ROW_INSERT_COLUMNS, proposalRowInsertValues, readProposalListRow, type ProposalListRow } from './models/proposalListRow';
+import { openAppDatabase, TableAccess, type SqlParam, type SqlStatement } from '../../../foundation/db';
+import { appLogger } from '../../../foundation/log';
+import { PROPOSAL_ROW_INSERT_COLUMNS, proposalRowInsertValues, readProposalListRow, type ProposalListRow } from './proposalListRow';
 
 // Every statement names the row's user: a phone shared by several users shows each only their own rows.
 const INSERT_SQL = `INSERT OR REPLACE INTO insurance(${PROPOSAL_ROW_INSERT_COLUMNS.join(', ')}, userCode) VALUES (${PROPOSAL_ROW_INSERT_COLUMNS.map(() => '?').join(', ')}, ?)`;

@@ -7,7 +7,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { deleteCardShot, recognizeLocalIdCard } from '../../../foundation/recognition';
 import { newProposalListQuery, proposalListQueryToJson } from '../models/proposalListQuery';
 import { proposalKindOptions } from '../models/proposalKinds';
-import { galleryPicturePorts, recognizeIdNumber } from './idNumberRecognition';
+import { galleryPicturePorts, recognizeIdNumber } from '../start/idNumberRecognition';
 import { applyProposalFilter, pickFilterKind, ProposalFilterDialogController, scanIdNumberIntoFilter, type ProposalFilterPorts, type ProposalListFilter } from './proposalFilter';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(path.resolve(import.meta.dirname, '../../../../devserver/fixtures/recognition', name)));

@@ -4,7 +4,7 @@ import { LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { FilterDialogFrame } from '../../../ui/list-filter/dialogs';
 import { showOverlay } from '../../../ui/pickers';
 import { RecognitionIcon } from '../../../ui/recognition';
-import { pickFilterKind, ProposalFilterDialogController, scanIdNumberIntoFilter, type ProposalFilterPorts, type ProposalListFilter } from '../controllers/proposalFilter';
+import { pickFilterKind, ProposalFilterDialogController, scanIdNumberIntoFilter, type ProposalFilterPorts, type ProposalListFilter } from './proposalFilter';
 
 interface DialogProps {
   controller: ProposalFilterDialogController;

@@ -6,9 +6,9 @@ import { PageHeader } from '../../../ui/page-header';
 import { RefreshingTaskList } from '../../../ui/paged-list';
 import '../../../ui/task-list/taskList.css';
 import type { ProposalListRow } from '../models/proposalListRow';
-import { RenewalChooserController } from '../controllers/RenewalChooserController';
-import { renewalCardLines, renewalStateLabel } from '../controllers/renewalCards';
-import './proposalList.css';
+import { RenewalChooserController } from './RenewalChooserController';
+import { renewalCardLines, renewalStateLabel } from './renewalCards';
+import '../list/proposalList.css';
 import './renewalChooser.css';
 
 /** The card's copy and download marks: pictures with their words, no action of their own. */

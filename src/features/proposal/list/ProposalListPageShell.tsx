@@ -12,8 +12,8 @@ import {
   ProposalListPageController,
   type DownloadedProposalTabController,
   type RemoteProposalTabController,
-} from '../controllers/ProposalListPageController';
-import { proposalCardLines, proposalStateLabel, type ProposalListCard } from '../controllers/proposalListCards';
+} from './ProposalListPageController';
+import { proposalCardLines, proposalStateLabel, type ProposalListCard } from './proposalListCards';
 import './proposalList.css';
 
 function CardAction({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {

@@ -5,7 +5,7 @@ import { readProposalListRow } from '../models/proposalListRow';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { galleryPicturePorts } from './idNumberRecognition';
 import { NewProposalStartController, NO_KIND_TEXT, NO_TYPE_TEXT, type NewProposalStartPorts, type RenewalSearchArgs } from './NewProposalStartController';
-import type { ProposalEditorArgs } from './prepareProposalEditor';
+import type { ProposalEditorArgs } from '../editor/prepareProposalEditor';
 
 const NEW = optionItem('新保', '1');
 const RENEWAL = optionItem('续保', '2');

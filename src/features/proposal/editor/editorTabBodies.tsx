@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
 import { BasicInfoTab } from '../basic-info/BasicInfoTab';
 import { ApplicantTab } from '../tabs/ApplicantTab';
 import { InsuredTab } from '../tabs/InsuredTab';
@@ -7,14 +6,9 @@ import { FarmingAddressTab } from '../farming-address/FarmingAddressTab';
 import { SubsidyTab } from '../tabs/SubsidyTab';
 import { AgreementsTab } from '../tabs/AgreementsTab';
 import { InvoiceTab } from '../tabs/InvoiceTab';
-import { builtWhenShown } from '../tabs/tabParts';
+import { builtWhenShown, type EditorTabBodyProps } from '../tabs/tabParts';
 import { ProposalImagesTab } from '../images/ProposalImagesTab';
 import { ApplicantSignatureTab, SurveyorSignatureTab } from '../images/ProposalSignatureTab';
-
-/** What a tab body of the editor is given: the editor, whose state it edits in place. */
-export interface EditorTabBodyProps {
-  editor: ProposalEditorController;
-}
 
 /** The bodies of the editor's tabs, by tab index. */
 export const EDITOR_TAB_BODIES: Readonly<Record<number, ComponentType<EditorTabBodyProps>>> = {

@@ -6,7 +6,7 @@ import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } from '../../../../devserver/fixtures/proposalList';
 import { fetchClauseConfig, fetchProposalDetail, queryProposalPage } from '../api';
-import { ProposalStore } from '../proposalStore';
+import { ProposalStore } from '../models/proposalStore';
 import type { ProposalListFilter } from '../models/proposalListQuery';
 import { ProposalListPageController, type ProposalListPorts } from './ProposalListPageController';
 import { PROPOSAL_EDITOR_ROUTE, PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';

@@ -4,7 +4,7 @@ import { idNumberCharacters, LabeledInputRow, LabeledSelectRow } from '../../../
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { RecognitionIcon } from '../../../ui/recognition';
-import { NewProposalStartController } from '../controllers/NewProposalStartController';
+import { NewProposalStartController } from './NewProposalStartController';
 import './proposalStart.css';
 
 const ID_FILTERS = [idNumberCharacters];

@@ -3,7 +3,7 @@ import type { OptionItem } from '../../../foundation/vocabulary';
 import type { CardReadingPorts } from '../../../foundation/recognition';
 import { ALL_KINDS_OPTION, proposalKindOptions } from '../models/proposalKinds';
 import type { ProposalListFilter } from '../models/proposalListQuery';
-import { recognizeIdNumber } from './idNumberRecognition';
+import { recognizeIdNumber } from '../start/idNumberRecognition';
 
 // The criteria live with the list query, so the list controllers take them without the dialog's picture road.
 export { applyProposalFilter } from '../models/proposalListQuery';
