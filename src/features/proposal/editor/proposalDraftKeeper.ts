@@ -6,8 +6,7 @@ import { appLogger } from '../../../foundation/log';
 import { appLifecycle } from '../../../platform/app-lifecycle';
 import { clauseConfigToJson, isClauseConfigLoaded } from '../models/clauseConfig';
 import { insuranceProposalToJson } from '../models/insuranceProposal';
-import type { DraftApplication, DraftOpening, ProposalDraft, ProposalDraftStore } from '../models/proposalDraftStore';
-import type { SubmissionDraft } from '../submission/proposalSubmission';
+import type { DraftApplication, DraftOpening, ProposalDraft, ProposalDraftStore, SubmissionDraft } from '../models/proposalDraftStore';
 import type { ProposalEditorState } from './prepareProposalEditor';
 
 export const DRAFT_SAVE_DELAY_MS = 1000;

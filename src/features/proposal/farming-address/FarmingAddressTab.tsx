@@ -7,9 +7,8 @@ import { openCoverageEditor } from '../coverage-editor/coverageEditorBinding';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalItemKind } from '../models/coverageRows';
 import type { FarmingAddress } from '../models/insuranceProposal';
-import type { EditorTabBodyProps } from '../tabs/tabParts';
 import { perEditor } from '../tabs/partyTabPorts';
-import { ProposalSectionHeader, RemoveControl, serialOf } from '../tabs/tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from '../tabs/tabParts';
 import { addressRegionOf, FarmingAddressTabController } from './FarmingAddressTabController';
 import './farmingAddress.css';
 

@@ -3,7 +3,8 @@ import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
 import { isDraftProposalNumber } from '../models/provisionalNumbers';
-import { newSubmissionProgress, type SubmissionDraft, type SubmissionProgress } from '../submission/proposalSubmission';
+import type { SubmissionDraft } from '../models/proposalDraftStore';
+import { newSubmissionProgress, type SubmissionProgress } from '../submission/proposalSubmission';
 import { isNewBusinessProposal, proposalPreviewLayout, type PreviewSection, type ProposalPreviewArgs, type ProposalPreviewRouteArgs } from './proposalPreviewLayout';
 
 /** What the preview needs from outside: the user's code and, unless the editor opened it, the server's pictures. */

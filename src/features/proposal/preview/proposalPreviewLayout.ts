@@ -1,5 +1,5 @@
 import type { InsuranceProposal } from '../models/insuranceProposal';
-import type { SubmissionDraft } from '../submission/proposalSubmission';
+import type { SubmissionDraft } from '../models/proposalDraftStore';
 
 /** The preview's arguments; the proposal is the opener's object, changed in place by the submission. */
 export interface ProposalPreviewArgs {

@@ -2,10 +2,9 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow } from '../../../ui/form';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
-import type { EditorTabBodyProps } from './tabParts';
 import { AgreementsTabController } from './AgreementsTabController';
 import { perEditor } from './partyTabPorts';
-import { ProposalSectionHeader, RemoveControl, serialOf } from './tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from './tabParts';
 
 const agreementsTabOf = perEditor((editor: ProposalEditorController) => new AgreementsTabController(editor));
 

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EmailInputRow, LabeledInputRow, LabeledSelectRow, digitsOnly } from '../../../ui/form';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
-import type { EditorTabBodyProps } from './tabParts';
 import { InvoiceTabController } from './InvoiceTabController';
 import { perEditor } from './partyTabPorts';
-import { RecognitionIcon } from './tabParts';
+import { RecognitionIcon, type EditorTabBodyProps } from './tabParts';
 
 const invoiceTabOf = perEditor((editor: ProposalEditorController) => new InvoiceTabController(editor));
 

@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LabeledInputRow, LabeledSelectRow, type InputFilter } from '../../../ui/form';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
-import type { EditorTabBodyProps } from './tabParts';
 import { perEditor } from './partyTabPorts';
 import { SUBSIDY_TAB, SubsidyTabController } from './SubsidyTabController';
 import { labelOf } from './partyRules';
 import { subsidyKinds, subsidySources, type FeeLine, type FeeSummary } from './subsidyRules';
-import { ProposalSectionHeader, RemoveControl, serialOf } from './tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from './tabParts';
 
 const subsidyTabOf = perEditor((editor: ProposalEditorController) => new SubsidyTabController(editor));
 
