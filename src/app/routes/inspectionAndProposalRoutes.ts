@@ -32,7 +32,7 @@ export function inspectionAndProposalRoutes(): RouteModule {
     {
       name: '/verify',
       pageBuilder: () => import('../../features/inspection/lists/InspectionListPage'),
-      binding: () => import('../../features/inspection/lists/listBindings').then((module) => module.inspectionManagementBinding),
+      binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionManagementBinding),
       transition: 'slide',
     },
     {
@@ -85,51 +85,51 @@ export function inspectionAndProposalRoutes(): RouteModule {
     {
       name: '/insurance',
       pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
-      binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.proposalListBinding),
     },
     {
       name: '/policyManage',
       pageBuilder: () => import('../../features/underwriting/policies/PolicyManagePage'),
-      binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyManageBinding),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.policyManageBinding),
     },
     // A policy's images, downloaded by the policy list's "影像查看", with the set as JSON arguments.
     {
       name: '/policyImage',
       pageBuilder: () => import('../../features/underwriting/policies/PolicyImagePage'),
-      binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyImageBinding),
+      binding: () => import('../../features/underwriting/bindings').then((module) => module.policyImageBinding),
     },
     {
       name: '/startInsurance',
       pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
-      binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.newProposalStartBinding),
     },
     {
       name: '/selectInsurance',
       pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
-      binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.renewalChooserBinding),
     },
     {
       name: '/createInsurance',
       pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
-      binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.proposalEditorBinding),
     },
     // The proposal's preview: the editor's own proposal from its pricing, or a list card's by its state.
     {
       name: '/insurance/createInsurancePreview',
       pageBuilder: () => import('../../features/proposal/preview/ProposalPreviewPage'),
-      binding: () => import('../../features/proposal/preview/previewBinding').then((module) => module.proposalPreviewBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.proposalPreviewBinding),
     },
     // The coverage-kind editor of a farming address's row, opened from the editor's tab with live arguments.
     {
       name: '/newInsuranceType',
       pageBuilder: () => import('../../features/proposal/coverage-editor/CoverageEditorPage'),
-      binding: () => import('../../features/proposal/coverage-editor/coverageEditorBinding').then((module) => module.coverageEditorBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.coverageEditorBinding),
     },
     // The blocks of the coverage row the coverage-kind editor below it edits.
     {
       name: '/insurance/blockInfo',
       pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
-      binding: () => import('../../features/proposal/farming-address/blockInfoBinding').then((module) => module.blockInfoBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.blockInfoBinding),
     },
     {
       name: '/insuranceUnderwritingControl',
@@ -147,7 +147,7 @@ export function inspectionAndProposalRoutes(): RouteModule {
     {
       name: '/survey/ds/aml',
       pageBuilder: () => import('../../features/proposal/issuance/IssuancePage'),
-      binding: () => import('../../features/proposal/issuance/issuanceBinding').then((module) => module.issuanceBinding),
+      binding: () => import('../../features/proposal/bindings').then((module) => module.issuanceBinding),
     },
   ];
 }

@@ -22,12 +22,12 @@ export function videoCallRoutes(): RouteModule {
     {
       name: '/trtc/meetingEntrance',
       pageBuilder: () => import('../../features/video-call/pages/MeetingEntrancePage'),
-      binding: () => import('../../features/video-call/meetingBindings').then((module) => module.meetingEntranceBinding),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.meetingEntranceBinding),
     },
     {
       name: '/trtc/meeting',
       pageBuilder: () => import('../../features/video-call/pages/MeetingPage'),
-      binding: () => import('../../features/video-call/meetingBindings').then((module) => module.meetingBinding),
+      binding: () => import('../../features/video-call/bindings').then((module) => module.meetingBinding),
     },
     {
       name: '/trtc/sharescreen',

@@ -12,6 +12,8 @@ import type { InspectionFormPorts } from './controllers/InspectionFormController
 import { INSPECTION_RECORD_CONTROLLERS } from './controllers/inspectionRecordControllers';
 import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
 import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
+import { openInspectionListFilter } from './lists/InspectionFilterSheet';
+import { InspectionManagementController } from './lists/InspectionManagementController';
 
 /** The form's ports of a family reading ID cards with `recognize`. */
 function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPorts {
@@ -81,3 +83,18 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     registerControllers: (scope) => scope.lazy<InspectionPageState>(INSPECTION_RECORD_CONTROLLERS[family], (args) => make(String(args.id ?? '')), { perEntry: true }),
   };
 }
+
+/** "/verify": its controller opens the record pages and the new inspection through the app's navigator. */
+export const inspectionManagementBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(
+      InspectionManagementController,
+      () =>
+        new InspectionManagementController({
+          open: (route, args) => appNavigator().to(route, args),
+          hasRoute: (route) => appNavigator().hasRoute(route),
+          openNew: () => appNavigator().to('/addVerify'),
+          openFilter: openInspectionListFilter,
+        }),
+    ),
+};

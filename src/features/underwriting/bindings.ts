@@ -9,6 +9,13 @@ import { loadProposalImageFiles } from './approval/underwritingImages';
 import { UnderwritingDetailController } from './approval/UnderwritingDetailController';
 import { UnderwritingListController } from './approval/UnderwritingListController';
 import { pickFilterEndDate, pickFilterStartDate } from './filterDates';
+import { showDateTimePicker } from '../../ui/pickers';
+import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../proposal';
+import { openPolicyFilterDialog } from './policies/PolicyFilterDialog';
+import { PolicyImagePageController } from './policies/PolicyImagePageController';
+import { PolicyListController } from './policies/PolicyListController';
+import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policies/policyApi';
+import { showPaymentQrSheet } from './policies/PaymentQrSheet';
 
 const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';
 
@@ -64,4 +71,32 @@ export const underwritingDetailBinding: RouteBinding = {
         }),
     );
   },
+};
+
+/** "/policyManage": the list controller, which the policy image page also reads. */
+export const policyManageBinding: RouteBinding = {
+  registerControllers: (scope) =>
+    scope.lazy(
+      PolicyListController,
+      () =>
+        new PolicyListController({
+          userCode: currentUserCode,
+          now: () => new Date(),
+          navigator: appNavigator(),
+          queryPolicyPage,
+          fetchProposalDetailByPolicyNo,
+          fetchClauseConfig,
+          toast: showCenterToast,
+          pickDate: ({ initial, earliest, latest }, confirm) => showDateTimePicker('yyyy年-MM月-dd日', (date) => confirm(date), { initial, earliest, latest, mode: 2 }),
+          openFilter: openPolicyFilterDialog,
+          fetchPaymentQrCodeUrl,
+          showPaymentQrSheet,
+          loadProposalImageFiles,
+        }),
+    ),
+};
+
+/** "/policyImage": arguments {set, proposalNo, riskPrefix}. */
+export const policyImageBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(PolicyImagePageController, (args) => new PolicyImagePageController(args)),
 };

@@ -1,6 +1,7 @@
 import type { RouteBinding } from '../../ui/navigation';
 import { WatermarkCameraController } from './controllers/WatermarkCameraController';
 import { cameraLaunchConfig } from './openWatermarkCamera';
+import { ScannerController } from './controllers/ScannerController';
 
 /** "/common/water_camera": the camera's controller over the launch the argument "config" names. */
 export const waterCameraBinding: RouteBinding = {
@@ -9,4 +10,9 @@ export const waterCameraBinding: RouteBinding = {
       const launch = args.config;
       return new WatermarkCameraController({ config: typeof launch === 'string' ? cameraLaunchConfig(launch) : null });
     }),
+};
+
+/** "/common/scanner": the scanner's controller, made at its first lookup. */
+export const scannerBinding: RouteBinding = {
+  registerControllers: (scope) => scope.lazy(ScannerController, () => new ScannerController()),
 };
