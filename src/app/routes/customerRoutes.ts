@@ -1,4 +1,5 @@
 import type { RouteModule } from '../navigation';
+import { addCustomerBinding, customerDetailBinding, myCustomersBinding } from '../../features/customers/bindings';
 
 /** Routes of the customers and posts module; an entry joins when its page is built. */
 export function customerRoutes(): RouteModule {
@@ -11,19 +12,19 @@ export function customerRoutes(): RouteModule {
     {
       name: '/ui_common_business/myCustom',
       pageBuilder: () => import('../../features/customers/pages/MyCustomersPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.myCustomersBinding),
+      binding: myCustomersBinding,
       transition: 'slide',
     },
     {
       name: '/ui_common_business/myCustomerDetail',
       pageBuilder: () => import('../../features/customers/pages/CustomerDetailPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.customerDetailBinding),
+      binding: customerDetailBinding,
       transition: 'slide',
     },
     {
       name: '/ui_common_business/addCustomer',
       pageBuilder: () => import('../../features/customers/pages/AddCustomerPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.addCustomerBinding),
+      binding: addCustomerBinding,
       transition: 'slide',
     },
     {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../navigation';
+import { bindAccountBinding, forgotPasswordBinding, loginBinding } from '../../features/account/bindings';
 
 /** Routes of the login module, in table order. */
 export function loginRoutes(): RouteModule {
@@ -6,7 +7,7 @@ export function loginRoutes(): RouteModule {
     {
       name: '/login/user/login',
       pageBuilder: () => import('../../features/account/pages/LoginPage'),
-      binding: () => import('../../features/account/bindings').then((module) => module.loginBinding),
+      binding: loginBinding,
     },
     {
       name: '/login/environmentConfig',
@@ -18,12 +19,12 @@ export function loginRoutes(): RouteModule {
     {
       name: '/login/forgetPassword',
       pageBuilder: () => import('../../features/account/pages/ForgotPasswordPage'),
-      binding: () => import('../../features/account/bindings').then((module) => module.forgotPasswordBinding),
+      binding: forgotPasswordBinding,
     },
     {
       name: '/login/wechatBind',
       pageBuilder: () => import('../../features/account/pages/BindAccountPage'),
-      binding: () => import('../../features/account/bindings').then((module) => module.bindAccountBinding),
+      binding: bindAccountBinding,
     },
   ];
 }

@@ -1,4 +1,6 @@
 import type { RouteModule } from '../navigation';
+import { picturePreviewBinding, signatureBinding } from '../../features/pictures/bindings';
+import { scannerBinding, waterCameraBinding } from '../../features/camera/bindings';
 
 /** Routes of the shared pages module; an entry joins when its page is built. */
 export function sharedPageRoutes(): RouteModule {
@@ -16,12 +18,12 @@ export function sharedPageRoutes(): RouteModule {
     {
       name: '/common/scanner',
       pageBuilder: () => import('../../features/camera/pages/ScannerPage'),
-      binding: () => import('../../features/camera/bindings').then((module) => module.scannerBinding),
+      binding: scannerBinding,
     },
     {
       name: '/common/water_camera',
       pageBuilder: () => import('../../features/camera/pages/WatermarkCameraPage'),
-      binding: () => import('../../features/camera/bindings').then((module) => module.waterCameraBinding),
+      binding: waterCameraBinding,
     },
     {
       name: '/common/appAlbum',
@@ -31,12 +33,12 @@ export function sharedPageRoutes(): RouteModule {
     {
       name: '/common/pic_preview',
       pageBuilder: () => import('../../features/pictures/pages/PicturePreviewPage'),
-      binding: () => import('../../features/pictures/bindings').then((module) => module.picturePreviewBinding),
+      binding: picturePreviewBinding,
     },
     {
       name: '/common/signature',
       pageBuilder: () => import('../../features/pictures/pages/SignaturePage'),
-      binding: () => import('../../features/pictures/bindings').then((module) => module.signatureBinding),
+      binding: signatureBinding,
     },
     {
       name: '/common/offlineData',

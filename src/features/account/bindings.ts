@@ -1,19 +1,11 @@
 import type { RouteBinding } from '../../ui/navigation';
-import { BindAccountController } from './controllers/BindAccountController';
-import { ForgotPasswordController } from './controllers/ForgotPasswordController';
-import { LoginController } from './controllers/LoginController';
 
-/** "/login/user/login": the login page's controller, made at its first lookup. */
-export const loginBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(LoginController, () => new LoginController()),
-};
+// The route tables import this index at start; each page's controller loads with the page from its
+// wiring module, so the login, the password reset and the account binding bring none of each other's code.
 
-/** "/login/forgetPassword": a fresh reset controller at step 1 for every visit. */
-export const forgotPasswordBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(ForgotPasswordController, () => new ForgotPasswordController()),
-};
-
-/** "/login/wechatBind": the bind controller, with the open id and kind of its route. */
-export const bindAccountBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(BindAccountController, (args) => new BindAccountController(args)),
-};
+/** "/login/user/login". */
+export const loginBinding = (): Promise<RouteBinding> => import('./loginWiring').then((module) => module.loginBinding);
+/** "/login/forgetPassword". */
+export const forgotPasswordBinding = (): Promise<RouteBinding> => import('./forgotPasswordWiring').then((module) => module.forgotPasswordBinding);
+/** "/login/wechatBind". */
+export const bindAccountBinding = (): Promise<RouteBinding> => import('./bindAccountWiring').then((module) => module.bindAccountBinding);

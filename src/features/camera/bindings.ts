@@ -1,18 +1,9 @@
 import type { RouteBinding } from '../../ui/navigation';
-import { WatermarkCameraController } from './controllers/WatermarkCameraController';
-import { cameraLaunchConfig } from './openWatermarkCamera';
-import { ScannerController } from './controllers/ScannerController';
 
-/** "/common/water_camera": the camera's controller over the launch the argument "config" names. */
-export const waterCameraBinding: RouteBinding = {
-  registerControllers: (scope) =>
-    scope.lazy(WatermarkCameraController, (args) => {
-      const launch = args.config;
-      return new WatermarkCameraController({ config: typeof launch === 'string' ? cameraLaunchConfig(launch) : null });
-    }),
-};
+// The route tables import this index at start; each page's controller and ports load with the page
+// from their wiring module, so the scanner and the camera bring none of each other's code.
 
-/** "/common/scanner": the scanner's controller, made at its first lookup. */
-export const scannerBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(ScannerController, () => new ScannerController()),
-};
+/** "/common/scanner". */
+export const scannerBinding = (): Promise<RouteBinding> => import('./scannerWiring').then((module) => module.scannerBinding);
+/** "/common/water_camera". */
+export const waterCameraBinding = (): Promise<RouteBinding> => import('./waterCameraWiring').then((module) => module.waterCameraBinding);

@@ -1,111 +1,21 @@
-import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showChoiceDialog, showDateTimePicker } from '../../ui/pickers';
-import { fetchProductVersions, requestEarTagRecords, requestPolicies, requestReports, postNewCustomer } from './api';
-import { AppClauseQueryController } from './controllers/AppClauseQueryController';
-import { EarTagQueryController } from './controllers/EarTagQueryController';
-import { PolicyQueryController } from './controllers/PolicyQueryController';
-import { QueryHomeController } from './controllers/QueryHomeController';
-import { ReportQueryController } from './controllers/ReportQueryController';
-import { runWithQueryLimit } from './limit/queryLimit';
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard } from '../../foundation/recognition';
-import { pickImageFromSources } from '../app-album';
-import { idCardCameraConfig } from '../camera';
-import { AddCustomerController } from './controllers/AddCustomerController';
-import { CustomerDetailController } from './controllers/CustomerDetailController';
-import { CustomerListController } from './controllers/CustomerListController';
+import type { RouteBinding } from '../../ui/navigation';
 
-/** "/query/app_query". */
-export const appClauseQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(AppClauseQueryController, () => new AppClauseQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      fetch: fetchProductVersions,
-      toast: showCenterToast,
-      loading: () => showLoading(),
-      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
-/** "/query/ear_query". */
-export const earTagQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(EarTagQueryController, () => new EarTagQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestEarTagRecords,
-      toast: showCenterToast,
-      choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
-/** "/page/query/main". */
-export const queryHomeBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(QueryHomeController, () => new QueryHomeController({
-      hasRoute: (name) => appNavigator().hasRoute(name),
-      open: (name) => void appNavigator().to(name),
-    }));
-  },
-};
-
-/** "/query/policy_query". */
-export const policyQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(PolicyQueryController, () => new PolicyQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestPolicies,
-      toast: showCenterToast,
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
-/** "/page/query/reqist_query". */
-export const reportQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(ReportQueryController, () => new ReportQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestReports,
-      toast: showCenterToast,
-      choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
+// The route tables import this index at start; each page's controller and ports load with the page
+// from their wiring module, so the customer pages and the public queries bring none of each other's code.
 
 /** "/ui_common_business/myCustom". */
-export const myCustomersBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(CustomerListController, () => new CustomerListController()),
-};
-
-/** "/ui_common_business/myCustomerDetail": the listed customer's record as the arguments. */
-export const customerDetailBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(CustomerDetailController, (args) => new CustomerDetailController(args)),
-};
-
-/** "/ui_common_business/addCustomer": no arguments; closes with true after an add. */
-export const addCustomerBinding: RouteBinding = {
-  registerControllers: (scope) =>
-    scope.lazy(
-      AddCustomerController,
-      () =>
-        new AddCustomerController({
-          post: postNewCustomer,
-          toast: showCenterToast,
-          choose: (options) => showChoiceDialog(options),
-          pickDate: (format, onConfirm) => showDateTimePicker(format, (date) => onConfirm(date)),
-          readIdCard: () =>
-            captureAndRecognizeIdCard({
-              pick: () => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? '')),
-              recognize: recognizeLocalIdCard,
-              deleteShot: deleteCardShot,
-            }),
-          close: (result) => void appNavigator().back(result),
-        }),
-    ),
-};
+export const myCustomersBinding = (): Promise<RouteBinding> => import('./customerWiring').then((module) => module.myCustomersBinding);
+/** "/ui_common_business/myCustomerDetail". */
+export const customerDetailBinding = (): Promise<RouteBinding> => import('./customerWiring').then((module) => module.customerDetailBinding);
+/** "/ui_common_business/addCustomer". */
+export const addCustomerBinding = (): Promise<RouteBinding> => import('./customerWiring').then((module) => module.addCustomerBinding);
+/** "/query/app_query". */
+export const appClauseQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.appClauseQueryBinding);
+/** "/query/ear_query". */
+export const earTagQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.earTagQueryBinding);
+/** "/page/query/main". */
+export const queryHomeBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.queryHomeBinding);
+/** "/query/policy_query". */
+export const policyQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.policyQueryBinding);
+/** "/page/query/reqist_query". */
+export const reportQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.reportQueryBinding);

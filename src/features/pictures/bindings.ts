@@ -1,13 +1,9 @@
 import type { RouteBinding } from '../../ui/navigation';
-import { PicturePreviewController } from './controllers/PicturePreviewController';
-import { SignaturePageController } from './controllers/SignaturePageController';
 
-/** "/common/pic_preview": one controller per opening, made at its first lookup. */
-export const picturePreviewBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(PicturePreviewController, (args) => new PicturePreviewController(args), { perEntry: true }),
-};
+// The route tables import this index at start; each page's controller loads with the page from its
+// wiring module, so the picture preview and the signature pad bring none of each other's code.
 
-/** "/common/signature": one controller per opening, made at its first lookup. */
-export const signatureBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(SignaturePageController, (args) => new SignaturePageController(args), { perEntry: true }),
-};
+/** "/common/pic_preview". */
+export const picturePreviewBinding = (): Promise<RouteBinding> => import('./picturePreviewWiring').then((module) => module.picturePreviewBinding);
+/** "/common/signature". */
+export const signatureBinding = (): Promise<RouteBinding> => import('./signatureWiring').then((module) => module.signatureBinding);
