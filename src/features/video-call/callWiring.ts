@@ -10,16 +10,15 @@ import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
 import { Ringtone } from './controllers/ringtone';
 import { readAppDeviceInfo } from './deviceInfo';
-import { INCOMING_CALL_ROUTE } from './models/incomingCall';
+import { INCOMING_CALL_ROUTE, SCREEN_SHARE_ROUTE, SHARE_VIEWER_ROUTE, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE } from './routes';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
-import { SHARE_VIEWER_ROUTE, ShareScreenViewerController } from './controllers/ShareScreenViewerController';
-import { SCREEN_SHARE_ROUTE } from './screenShareService';
+import { ShareScreenViewerController } from './controllers/ShareScreenViewerController';
 import { engineBusyText, registeredSurveyCall } from './engineHolder';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { surveyCalls } from './surveyCalls';
 import { openSurveyCallPage } from './surveyCallPorts';
-import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, type VideoCallRecord } from './videoSurveyCallController';
+import { type VideoCallRecord } from './videoSurveyCallController';
 
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */

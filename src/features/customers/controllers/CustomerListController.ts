@@ -6,9 +6,7 @@ import { preparePinyin } from '../../../ui/index-list';
 import { fetchCustomers } from '../api';
 import { tagCustomers } from '../models/customerIndex';
 import { customerRecordToJson, type CustomerRecord } from '../models/customerRecord';
-
-export const ADD_CUSTOMER_ROUTE = '/ui_common_business/addCustomer';
-export const CUSTOMER_DETAIL_ROUTE = '/ui_common_business/myCustomerDetail';
+import { ADD_CUSTOMER_ROUTE, CUSTOMER_DETAIL_ROUTE } from '../routes';
 
 /** What the list needs from outside. */
 export interface CustomerListPorts {

@@ -7,10 +7,7 @@ import type { ProposalListRow } from '../models/proposalListRow';
 import { proposalKindOptions } from '../models/proposalKinds';
 import { recognizeIdNumber } from './idNumberRecognition';
 import type { ProposalEditorArgs } from './prepareProposalEditor';
-import { PROPOSAL_EDITOR_ROUTE } from './proposalOpening';
-
-export const START_PROPOSAL_ROUTE = '/startInsurance';
-export const RENEWAL_CHOOSER_ROUTE = '/selectInsurance';
+import { PROPOSAL_EDITOR_ROUTE, RENEWAL_CHOOSER_ROUTE } from '../routes';
 
 /** The signature pictures a new proposal starts without. */
 export const PROPOSAL_SIGNATURE_BUSINESS_IDS = ['surveyInfoSignature', 'appInfoSignature'] as const;
