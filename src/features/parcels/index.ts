@@ -81,7 +81,8 @@ export {
   VILLAGE_LAYER,
 } from './landLayers';
 export type { LandLayerPage, LandLayerKind, LandOperation, FindParcelOverlaps, OverlapShape } from './landLayers';
-export { openPlotDrawingPage, PLOT_DRAWING_ROUTE, DAMAGED_PLOT_DRAWING_ROUTE } from './openPlotDrawingPage';
+export { openPlotDrawingPage } from './openPlotDrawingPage';
+export { PLOT_DRAWING_ROUTE, DAMAGED_PLOT_DRAWING_ROUTE } from './routes';
 export type { PlotDrawingVariant } from './openPlotDrawingPage';
 export { PlotDrawingController, VARIANT_TEXTS, COORDINATE_TEXTS } from './plotDrawingController';
 export type { PlotDrawingPorts, ToolbarButton } from './plotDrawingController';

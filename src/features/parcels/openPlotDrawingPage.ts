@@ -1,9 +1,7 @@
 import type { JsonMap } from '../../foundation/json';
 import { appNavigator } from '../../ui/navigation';
 import type { LandPlot } from '../survey-plots';
-
-export const PLOT_DRAWING_ROUTE = '/parcels/plotDrawing';
-export const DAMAGED_PLOT_DRAWING_ROUTE = '/parcels/damagedPlotDrawing';
+import { PLOT_DRAWING_ROUTE, DAMAGED_PLOT_DRAWING_ROUTE } from './routes';
 
 /** The two variants of the drawing page: the parcels of an inspection or policy, or the damaged parcels of a loss survey. */
 export type PlotDrawingVariant = 'plot' | 'damaged';

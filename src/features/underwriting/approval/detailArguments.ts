@@ -6,8 +6,6 @@ import { ReplyShapeError, optionalMapList, requiredMap, requiredText } from '../
 import { auditLevelToJson, type UnderwritingDetail } from '../models/underwritingDetail';
 import type { UnderwritingTaskInfo } from './decision';
 
-export const UNDERWRITING_DETAIL_ROUTE = '/underwritingDetail';
-
 /** The five arguments of the detail page. */
 export interface UnderwritingDetailArgs {
   task: UnderwritingTaskInfo;
