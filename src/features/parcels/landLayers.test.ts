@@ -222,6 +222,10 @@ describe('land layers', () => {
     expect(map.layerIdsNow()).toEqual(order);
     expect(map.calls.every((line) => line.startsWith('setSourceData'))).toBe(true);
     expect(ids('land_info_source')).toEqual(['p1', 'p3']);
+    // The collections reach the view as objects: a refresh of thousands of parcels makes no GeoJSON text.
+    for (const source of ['exit_land_source', 'other_land_source', 'other_center_source', 'land_info_source', 'land_info_center_source', 'overlapping_land_source']) {
+      expect(typeof map.sources.get(source)?.data, source).toBe('object');
+    }
   });
 
   it('removes and adds again when a refresh would change the order (a drawing above the land layers)', async () => {

@@ -6,15 +6,15 @@ import { findParcelOverlaps } from './overlap';
 import { areaNumberText, coordinateRingArea, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import {
   feature,
+  featureCollection,
   featureCollectionText,
   fillLayerDocument,
   geoJsonSourceDocument,
   labelLayerDocument,
   lineGeometry,
   lineLayerDocument,
-  pointGeometry,
-  polygonGeometry,
   type Feature,
+  type FeatureCollection,
 } from './styleDocuments';
 
 export type LandOperation = MemberOf<typeof DrawOperationType>;
@@ -108,20 +108,26 @@ const muOf = (plot: LandPlot): number => coordinateRingArea(plot.path ?? []) / S
 
 const shapesOfParcels = (parcels: readonly LandPlot[], withIds: boolean): ShapeToDraw[] => parcels.map((plot) => ({ ring: positionsOf(plot.path), id: withIds ? plot.uuid : null }));
 
-function polygonText(shapes: readonly ShapeToDraw[]): string {
-  // An outline of fewer than three points has no inside to draw or touch.
-  const drawable = shapes.filter((shape) => shape.ring.length >= 3);
-  return featureCollectionText(drawable.map((shape) => feature(polygonGeometry(shape.ring), shape.id === null ? {} : { id: shape.id })));
+// The collections go to the view as objects (a text round trip of thousands of parcels was most of
+// a refresh's own time); the rings are the shapes' own, made for this refresh, so nothing is copied.
+function polygonCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
+  const features: Feature[] = [];
+  for (const shape of shapes) {
+    // An outline of fewer than three points has no inside to draw or touch.
+    if (shape.ring.length < 3) continue;
+    features.push(feature({ type: 'Polygon', coordinates: [shape.ring] }, shape.id === null ? {} : { id: shape.id }));
+  }
+  return featureCollection(features);
 }
 
-function labelText(shapes: readonly ShapeToDraw[]): string {
+function labelCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
   const labels: Feature[] = [];
   for (const shape of shapes) {
     if (shape.ring.length < 3) continue;
     const ring = closedRing(shape.ring);
-    labels.push(feature(pointGeometry(ringLabelCentre(ring)), { area: areaLabelText(ringArea(ring)) }));
+    labels.push(feature({ type: 'Point', coordinates: ringLabelCentre(ring) }, { area: areaLabelText(ringArea(ring)) }));
   }
-  return featureCollectionText(labels);
+  return featureCollection(labels);
 }
 
 const layersOfKind = (kind: LandLayerKind): string[] => [kind.fill, kind.line, ...(kind.labelLayer ? [kind.labelLayer] : [])];
@@ -137,11 +143,11 @@ async function removeKind(map: PlatformMap, kind: LandLayerKind): Promise<void> 
 }
 
 async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[]): Promise<void> {
-  await map.addSource(geoJsonSourceDocument(kind.source, polygonText(shapes)));
+  await map.addSource(geoJsonSourceDocument(kind.source, polygonCollection(shapes)));
   await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }));
   await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }));
   if (kind.labelSource && kind.labelLayer) {
-    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelText(shapes)));
+    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelCollection(shapes)));
     await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'));
   }
 }
@@ -176,8 +182,8 @@ async function applySteps(map: PlatformMap, steps: readonly KindStep[]): Promise
   if (inPlace) {
     for (const step of steps) {
       if (!step.shapes) continue;
-      await map.setSourceData(step.kind.source, polygonText(step.shapes));
-      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelText(step.shapes));
+      await map.setSourceData(step.kind.source, polygonCollection(step.shapes));
+      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelCollection(step.shapes));
     }
     return;
   }

@@ -1,4 +1,4 @@
-import type { CameraPadding, CameraState, CameraTarget, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
+import type { CameraPadding, CameraState, CameraTarget, GeoJsonData, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
 
 /** Pixels per degree of the fake's linear projection. */
 export const FAKE_PIXELS_PER_DEGREE = 100000;
@@ -42,10 +42,10 @@ export class FakeMap implements PlatformMap {
     return this.layers.find((layer) => layer.id === id);
   }
 
-  /** The parsed data of a GeoJSON source. */
+  /** The data of a GeoJSON source, parsed when it was given as text. */
   sourceData(id: string): unknown {
     const data = this.sources.get(id)?.data;
-    return typeof data === 'string' ? JSON.parse(data) : undefined;
+    return typeof data === 'string' ? JSON.parse(data) : data;
   }
 
   async addSource(document: StyleDocument): Promise<void> {
@@ -54,7 +54,7 @@ export class FakeMap implements PlatformMap {
     this.sources.set(String(document.id), document);
   }
 
-  async setSourceData(sourceId: string, data: string): Promise<void> {
+  async setSourceData(sourceId: string, data: GeoJsonData): Promise<void> {
     this.record(`setSourceData ${sourceId}`);
     const source = this.sources.get(sourceId);
     if (!source) throw new Error(`no source ${sourceId}`);

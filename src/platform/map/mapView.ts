@@ -40,6 +40,11 @@ export interface RenderedFeature {
 /** A style document (sources and layers are JSON objects in the map style format). */
 export type StyleDocument = Record<string, unknown>;
 
+/** A GeoJSON object (a feature or a feature collection) as a source's data. */
+export interface GeoJsonData {
+  readonly type: string;
+}
+
 export interface MapGestures {
   /** Panning the map by dragging it. */
   scroll: boolean;
@@ -63,8 +68,11 @@ export type MapEvent =
  */
 export interface PlatformMap {
   addSource(document: StyleDocument): Promise<void>;
-  /** Replaces the data of a kept GeoJSON source (its layers stay where they are). */
-  setSourceData(sourceId: string, data: string): Promise<void>;
+  /**
+   * Replaces the data of a kept GeoJSON source (its layers stay where they are). The object is
+   * handed to the view as it is: no text round trip, and the caller does not change it afterwards.
+   */
+  setSourceData(sourceId: string, data: GeoJsonData): Promise<void>;
   /** Adds a layer on top, or directly beneath `beneath` when given. */
   addLayer(document: StyleDocument, beneath?: string): Promise<void>;
   layerExists(layerId: string): Promise<boolean>;

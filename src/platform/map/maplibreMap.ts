@@ -3,7 +3,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { cssColourOf } from './colour';
 import { LongPressDetector } from './longPress';
 import { withUnplacedEstimated } from './unplaced';
-import type { CameraPadding, CameraState, CameraTarget, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
+import type { CameraPadding, CameraState, CameraTarget, GeoJsonData, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
 
 export interface MaplibreMapOptions {
   /** A style address, or the style document itself. */
@@ -28,8 +28,8 @@ function layerOf(document: StyleDocument): LayerSpecification {
 }
 
 function sourceOf(document: StyleDocument): SourceSpecification {
-  const { id: _id, data, ...rest } = document as { id: string; type: string; data?: string };
-  if (rest.type === 'geojson') return { ...rest, data: data === undefined ? EMPTY_COLLECTION : JSON.parse(data) } as SourceSpecification;
+  const { id: _id, data, ...rest } = document as { id: string; type: string; data?: string | GeoJsonData };
+  if (rest.type === 'geojson') return { ...rest, data: data === undefined ? EMPTY_COLLECTION : typeof data === 'string' ? JSON.parse(data) : data } as SourceSpecification;
   return rest as unknown as SourceSpecification;
 }
 
@@ -90,10 +90,10 @@ class MaplibreView implements PlatformMap {
     this.map.addSource(String(document.id), sourceOf(document));
   }
 
-  async setSourceData(sourceId: string, data: string): Promise<void> {
+  async setSourceData(sourceId: string, data: GeoJsonData): Promise<void> {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
     if (!source || source.type !== 'geojson') throw new Error(`no GeoJSON source ${sourceId}`);
-    source.setData(JSON.parse(data));
+    source.setData(data as unknown as Parameters<GeoJSONSource['setData']>[0]);
   }
 
   async addLayer(document: StyleDocument, beneath?: string): Promise<void> {
