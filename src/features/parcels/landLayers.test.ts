@@ -228,6 +228,22 @@ describe('land layers', () => {
     }
   });
 
+  it('draws the own parcels of the later refresh when the overlaps of an earlier one come back after it', async () => {
+    const answers: Array<(shapes: []) => void> = [];
+    const findOverlaps: FindParcelOverlaps = () => new Promise((resolve) => answers.push(resolve));
+    const page = newPage('plot', { editableParcels: [parcel('p1', 116.03, 39)], findOverlaps });
+    page.drawingController = drawingController();
+    const earlier = drawEditableParcels(page);
+    page.editableParcels.push(parcel('p2', 116.05, 39));
+    const later = drawEditableParcels(page);
+    answers[1]!([]);
+    await later;
+    answers[0]!([]);
+    await earlier;
+    expect(ids('land_info_source')).toEqual(['p1', 'p2']);
+    expect(page.summaryText).toContain('地块数量2');
+  });
+
   it('removes and adds again when a refresh would change the order (a drawing above the land layers)', async () => {
     const page = newPage('plot', { existLand: exist, editableParcels: [parcel('p1', 116.03, 39)] });
     const controller = drawingController();

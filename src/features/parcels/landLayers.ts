@@ -2,7 +2,7 @@ import { DrawOperationType, DrawType, type MemberOf } from '../../foundation/voc
 import type { PlatformMap, ScreenPoint } from '../../platform/map';
 import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type VillageBoundary } from '../survey-plots';
 import type { DrawingController } from './drawingController';
-import { findParcelOverlaps } from './overlap';
+import { findParcelOverlapsOffPage } from './parcelOverlapsOffPage';
 import { areaNumberText, coordinateRingArea, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import {
   feature,
@@ -24,8 +24,8 @@ export interface OverlapShape {
   coordinates: GeoPosition[][];
 }
 
-/** The overlap polygons of the own parcels among themselves and with the other parcels. */
-export type FindParcelOverlaps = (otherParcels: readonly LandPlot[], ownParcels: readonly LandPlot[]) => readonly OverlapShape[];
+/** The overlap polygons of the own parcels among themselves and with the other parcels (worked out in the page or elsewhere). */
+export type FindParcelOverlaps = (otherParcels: readonly LandPlot[], ownParcels: readonly LandPlot[]) => readonly OverlapShape[] | Promise<readonly OverlapShape[]>;
 
 /**
  * What the land layers read and change of a drawing page's state. The plot page's editable
@@ -49,7 +49,7 @@ export interface LandLayerPage {
   summaryText: string;
   landOperation: LandOperation | null;
   currentParcel: LandPlot | null;
-  /** Plot page: the overlap computation of the own-parcel refresh; `findParcelOverlaps` unless a test gives its own. */
+  /** Plot page: the overlap computation of the own-parcel refresh; `findParcelOverlapsOffPage` unless a test gives its own. */
   readonly findOverlaps?: FindParcelOverlaps;
   /** Redraws the page (switches, summary). */
   refresh(): void;
@@ -203,14 +203,24 @@ const drawnParcels = (parcels: readonly LandPlot[]): LandPlot[] => parcels.filte
 
 const sumOfMu = (values: readonly number[]): number => values.reduce((sum, value) => sum + value, 0);
 
-/** The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the totals (damaged-plot page). */
-function editableSteps(page: LandLayerPage): KindStep[] {
+/** The latest own-parcel computation of each page: an older one that ends later draws nothing of its own. */
+const editableRounds = new WeakMap<LandLayerPage, number>();
+
+/**
+ * The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the
+ * totals (damaged-plot page); none when a later refresh of the page began while the overlaps of
+ * this one were worked out (that one draws the newer state).
+ */
+async function editableSteps(page: LandLayerPage): Promise<KindStep[]> {
   const drawn = drawnParcels(page.editableParcels);
   if (page.variant === 'damaged') {
     page.summaryText = `地块数量${page.landInfo.length} 地块面积${areaNumberText(sumOfMu(page.landInfo.map(muOf)))}亩，受灾地块数量${drawn.length} 受灾地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩。`;
     return [{ kind: DISASTER_PARCELS, shapes: drawn.length === 0 ? null : shapesOfParcels(drawn, true) }];
   }
-  const overlaps = (page.findOverlaps ?? findParcelOverlaps)(drawnParcels(page.otherLand), drawn);
+  const round = (editableRounds.get(page) ?? 0) + 1;
+  editableRounds.set(page, round);
+  const overlaps = await (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
+  if (editableRounds.get(page) !== round) return [];
   const overlapMu = overlaps.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
   page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
   return [
@@ -219,14 +229,14 @@ function editableSteps(page: LandLayerPage): KindStep[] {
   ];
 }
 
-function allSteps(page: LandLayerPage): KindStep[] {
+async function allSteps(page: LandLayerPage): Promise<KindStep[]> {
   const steps: KindStep[] = [];
   const existing = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
   if (existing) steps.push(existing);
   const other = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
   if (other) steps.push(other);
   if (page.variant === 'damaged') steps.push({ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) });
-  steps.push(...editableSteps(page));
+  steps.push(...(await editableSteps(page)));
   return steps;
 }
 
@@ -234,7 +244,7 @@ function allSteps(page: LandLayerPage): KindStep[] {
 export async function redrawLandLayers(page: LandLayerPage): Promise<void> {
   const controller = page.drawingController;
   if (!controller) return;
-  const steps = allSteps(page);
+  const steps = await allSteps(page);
   page.refresh();
   await applySteps(controller.mapController.map, steps);
 }
@@ -263,7 +273,7 @@ export async function drawLandInfoParcels(page: LandLayerPage): Promise<void> {
 export async function drawEditableParcels(page: LandLayerPage): Promise<void> {
   const map = mapOf(page);
   if (!map) return;
-  const steps = editableSteps(page);
+  const steps = await editableSteps(page);
   page.refresh();
   await applySteps(map, steps);
 }
