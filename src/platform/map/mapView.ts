@@ -53,6 +53,15 @@ export interface MapGestures {
   zoom: boolean;
 }
 
+/** What a view showed at one moment, to be drawn again out of sight. */
+export interface CapturedView {
+  /**
+   * A map nobody sees with the captured style (sources with their data, layers), camera and
+   * size, once it has loaded; the caller disposes it.
+   */
+  openHidden(): Promise<PlatformMap>;
+}
+
 export type MapEvent =
   | { kind: 'styleLoaded' }
   | { kind: 'tap'; context: MapGestureContext }
@@ -94,6 +103,8 @@ export interface PlatformMap {
   queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]>;
   /** A PNG of what the view shows now. */
   snapshot(): Promise<Uint8Array>;
+  /** Keeps what the view shows now (its style as it is, the camera and the size) for a hidden map later. */
+  captureView(): Promise<CapturedView>;
 
   gestures(): Promise<MapGestures>;
   setGestures(gestures: MapGestures): Promise<void>;
