@@ -77,7 +77,8 @@ describe('damaged-parcel drawing page', () => {
 
     await drawTriangle();
     expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
-    expect(await documentPngs()).toHaveLength(1);
+    // "完成" does not wait on the parcel's picture: it is taken once the page has closed.
+    expect(await documentPngs()).toHaveLength(0);
 
     // Coordinate entry: "." and 180 are refused, 179.999 is taken.
     await tool('坐标打点').click();
@@ -110,7 +111,7 @@ describe('damaged-parcel drawing page', () => {
     await expect.poll(tools).toEqual(['打点', '撤销', '退出', '完成']);
     await tool('完成').click();
     await expect.poll(tools, { timeout: 15000 }).toEqual(['绘制', '编辑', '坐标打点']);
-    expect(await documentPngs()).toHaveLength(2);
+    expect(await documentPngs()).toHaveLength(0);
 
     // A long press: "取消" keeps the parcel, "确定" removes it.
     await longPressCentre();
@@ -134,6 +135,8 @@ describe('damaged-parcel drawing page', () => {
     // Leaving idle hands the parcel back: its area becomes the loss quantity, with its picture.
     await drawing().getByRole('button', { name: '返回' }).click();
     await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
+    // One picture per save, written before the parcels reach the loss entry.
+    await expect.poll(documentPngs, { timeout: 30000 }).toHaveLength(3);
     const quantity = top(session.page).getByLabel('损失数量', { exact: true });
     await expect.poll(() => quantity.inputValue(), { timeout: 15000 }).toMatch(/^\d+\.\d{2}$/);
     expect(Number(await quantity.inputValue())).toBeGreaterThan(0);
