@@ -2,7 +2,8 @@
 // figure beside the same scene drawn by the map library alone (the baseline page, no app code),
 // the two pages in browsers of their own and measured in turns in the same run:
 // - the land layers of 5,000 parcels refreshed until the map is idle (sources kept, their data
-//   replaced), median of 12, and of it the app's own time until its layers are handed over;
+//   replaced), median of 12, and of it the time until the library has taken the data (the app's
+//   own share: the app's figure less the baseline's);
 // - 50 drags of a vertex of a 10,000-vertex parcel (the app measures area, perimeter and
 //   self-intersection after each), the longest task meanwhile;
 // - the plot drawing page over a village of 5,000 existing, 500 other and 20 own parcels: "完成"
@@ -87,11 +88,12 @@ try {
       });
     }
     const [refresh, baseRefresh] = refreshes.map((times) => quantile(times, 0.5)) as [number, number];
-    const own = quantile(given[0], 0.5);
+    // Both figures end after the library took the collections for its workers: the baseline's is that hand-over alone.
+    const own = quantile(given[0], 0.5) - quantile(given[1], 0.5);
     console.log(`refresh of 5,000 parcels to idle: app ${describe(refreshes[0])}; baseline ${describe(refreshes[1])}; median ${ratio(refresh, baseRefresh).toFixed(2)}× the baseline; ${load()}`);
     console.log(`  of which to the map: app ${describe(given[0])}; baseline ${describe(given[1])}`);
     console.log(`budget (refresh ≤ ${RATIO_REFRESH}× the baseline): ${verdict(ratio(refresh, baseRefresh), RATIO_REFRESH)} (${ratio(refresh, baseRefresh).toFixed(2)}×); ≤ ${QUIET_REFRESH_MS} ms on a quiet machine: ${verdict(refresh, QUIET_REFRESH_MS)} (${refresh.toFixed(1)} ms, ${load()})`);
-    console.log(`budget (the app's own share, to the map, ≤ ${OWN_SHARE_MS} ms): ${verdict(own, OWN_SHARE_MS)} (${own.toFixed(1)} ms, ${(own / refresh * 100).toFixed(0)}% of the refresh)`);
+    console.log(`budget (the app's own share of a refresh, its time to the map less the baseline's, ≤ ${OWN_SHARE_MS} ms): ${verdict(own, OWN_SHARE_MS)} (${own.toFixed(1)} ms, ${((own / refresh) * 100).toFixed(0)}% of the refresh)`);
     console.log(`phone target (refresh ≤ ${PHONE.refresh} ms, a device with a GPU): here ${refresh.toFixed(1)} ms, the library alone ${baseRefresh.toFixed(1)} ms`);
 
     // A parcel of about 170 × 170 m round the camera centre, at a drawing zoom.

@@ -36,9 +36,18 @@ async function openLossEditor(): Promise<void> {
 
 const mapCentre = () => mapCentreOf(session.page);
 
-/** A long press in the middle of the map, held until the delete dialog shows. */
-async function longPressCentre(): Promise<void> {
+/**
+ * A point inside the triangle of `setTrianglePoints`: its last point is at the map's centre, the
+ * other two 100 px above it, 60 px to either side ("完成" leaves the user's map where it is).
+ */
+async function insideTriangle(): Promise<{ x: number; y: number }> {
   const centre = await mapCentre();
+  return { x: centre.x, y: centre.y - 60 };
+}
+
+/** A long press on the drawn triangle, held until the delete dialog shows. */
+async function longPressParcel(): Promise<void> {
+  const centre = await insideTriangle();
   await session.page.mouse.move(centre.x, centre.y);
   await session.page.mouse.down();
   await expect.poll(() => session.page.getByRole('dialog', { name: '提示' }).count(), { timeout: 10000 }).toBe(1);
@@ -106,19 +115,19 @@ describe('damaged-parcel drawing page', () => {
 
     // Editing the parcel of this visit keeps it new.
     await tool('编辑').click();
-    const centre = await mapCentre();
-    await session.page.mouse.click(centre.x, centre.y);
+    const inside = await insideTriangle();
+    await session.page.mouse.click(inside.x, inside.y);
     await expect.poll(tools).toEqual(['打点', '撤销', '退出', '完成']);
     await tool('完成').click();
     await expect.poll(tools, { timeout: 15000 }).toEqual(['绘制', '编辑', '坐标打点']);
     expect(await documentPngs()).toHaveLength(0);
 
     // A long press: "取消" keeps the parcel, "确定" removes it.
-    await longPressCentre();
+    await longPressParcel();
     await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => session.page.getByRole('dialog', { name: '提示' }).count()).toBe(0);
     expect(await summary()).toContain('受灾地块数量1');
-    await longPressCentre();
+    await longPressParcel();
     await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(summary).toContain('受灾地块数量0');
 
