@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SURVEY_CASES } from './fixtures/surveyCases';
 import { WebSocket } from 'ws';
 import { loginToken, signedPost } from '../e2e/support/login';
 import { buildDevServer } from './app';
-import { ENGINE_APP_ID } from './engineCredentials';
+import { ENGINE_APP_ID, EngineCredentialBook, SIGNATURE_TTL_MS } from './engineCredentials';
 import { CALL_RELAY_PATH, RELAY_REFUSED, RELAY_REPLACED, RELAY_ROOM_ENDED } from './routes/callRelay';
 
 let app: FastifyInstance;
@@ -58,7 +59,7 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  for (const userCode of ['100000001', '100000006']) tokens[userCode] = await loginToken(`${origin}/applets/`, userCode);
+  for (const userCode of ['100000001', '100000004', '100000006']) tokens[userCode] = await loginToken(`${origin}/applets/`, userCode);
 });
 afterAll(() => app.close());
 
@@ -103,6 +104,20 @@ describe('the engine room relay', () => {
     present.socket.close();
   });
 
+  it('takes a signature for one entry only: a replayed entry frame is refused and evicts nobody', async () => {
+    const roomId = await newRoom();
+    const frame = entry('100000001', roomId, (await credential('100000001', roomId)).userSig);
+    const member = await opened(relayClient());
+    member.socket.send(frame);
+    await expect.poll(() => member.frames.some((each) => each.type === 'entered')).toBe(true);
+    const replay = await opened(relayClient());
+    replay.socket.send(frame);
+    expect(await replay.closeCode).toBe(RELAY_REFUSED);
+    expect(await members(roomId)).toEqual(['100000001']);
+    expect(member.socket.readyState).toBe(WebSocket.OPEN);
+    member.socket.close();
+  });
+
   it('replaces the socket of a user who enters again, without a departure or a second arrival', async () => {
     const roomId = await newRoom();
     const b = await entered('100000006', roomId);
@@ -130,6 +145,71 @@ describe('the engine room relay', () => {
     expect(await members(roomId)).toEqual([]);
     const again = await signedPost(`${origin}/`, 'ZizoRurur/video/startVideoByRoomId', { channel: '1', staffUserId: '100000006', id: roomId, userId: '' }, { token: tokens['100000006']! });
     expect([again.code, again.msg]).toEqual([500, '会话已结束']);
+  });
+});
+
+describe('the engine signatures', () => {
+  it('admit one entry, of their user and room, within a short time of their issue', () => {
+    let now = 1_000_000;
+    const book = new EngineCredentialBook(() => now);
+    const spent = book.issue('100000001', '7');
+    expect(book.accepts('100000001', '7', spent)).toBe(true);
+    expect(book.accepts('100000001', '7', spent)).toBe(false);
+    const late = book.issue('100000001', '7');
+    const inTime = book.issue('100000001', '7');
+    now += SIGNATURE_TTL_MS;
+    expect(book.accepts('100000001', '7', inTime)).toBe(true);
+    now += 1;
+    expect(book.accepts('100000001', '7', late)).toBe(false);
+  });
+});
+
+describe('who gets a room', () => {
+  const video = (userCode: string, path: string, body: Record<string, unknown>) => signedPost(`${origin}/`, path, body, { token: tokens[userCode]! });
+  const startVideo = (userCode: string, roomId: string) => video(userCode, 'ZizoRurur/video/startVideoByRoomId', { channel: '1', staffUserId: userCode, id: roomId, userId: '' });
+  const watch = (userCode: string, roomId: string) => video(userCode, 'ZizoRurur/video/apply', { videoRoomId: roomId, userId: userCode, tongType: '01' });
+  const granted = async (reply: Promise<{ code: number; msg: string; data: unknown }>) => {
+    const answer = await reply;
+    return answer.code === 200 && typeof (answer.data as { userSig?: unknown }).userSig === 'string' ? 'granted' : answer.msg;
+  };
+
+  /** A call of 100000001 with the first fixture case's farmer, whose side joined: its room. */
+  async function callRoom(): Promise<{ roomId: string; videoSessionId: string }> {
+    const fixture = SURVEY_CASES[0]!;
+    const applied = await video('100000001', 'ZizoRurur/video/apply', { staffUserId: '100000001', surveyTaskNo: fixture.registNo, userId: 'FARMER001', channel: '1', type: 1, farmName: '', farmId: '-1', inviteName: '', mac: 'DEV1', address: '' });
+    const { videoSessionId } = applied.data as { videoSessionId: string };
+    const joined = await fetch(`${origin}/test/videoCall/farmerJoin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ videoSessionId }) });
+    return { roomId: ((await joined.json()) as { data: { roomId: string } }).data.roomId, videoSessionId };
+  }
+
+  it('numbers rooms by twelve random digits, not one after the other', async () => {
+    const first = await newRoom();
+    const second = await newRoom();
+    expect([first, second]).toEqual([expect.stringMatching(/^\d{12}$/), expect.stringMatching(/^\d{12}$/)]);
+    expect(Math.abs(Number(second) - Number(first))).toBeGreaterThan(1000);
+  });
+
+  it('gives a call\'s room to its owner and the colleagues invited into it, to nobody else, not even as a viewer', async () => {
+    const { roomId, videoSessionId } = await callRoom();
+    expect(await granted(startVideo('100000001', roomId))).toBe('granted');
+    expect(await granted(startVideo('100000006', roomId))).toBe('无权进入该房间');
+    expect(await granted(watch('100000006', roomId))).toBe('无权进入该房间');
+    const invited = await video('100000001', 'ZizoRurur/video/invite', {
+      invitationUserId: '100000001', staffUserId: '100000006', videoSessionId, surveyTaskNo: SURVEY_CASES[0]!.registNo, inviteUserName: '孙八', type: 1, farmId: -1, farmName: '', inviteName: '张三丰', mac: 'DEV1',
+    });
+    expect(invited.code).toBe(200);
+    expect(await granted(startVideo('100000006', roomId))).toBe('granted');
+    expect(await granted(startVideo('100000004', roomId))).toBe('无权进入该房间');
+  });
+
+  it('gives a meeting\'s room to anyone who has its number, and a shared screen\'s to its sharer and to viewers only', async () => {
+    const meeting = await newRoom();
+    expect(await granted(startVideo('100000006', meeting))).toBe('granted');
+    const share = await video('100000001', 'ZizoRurur/video/apply', { staffUserId: '100000001', channel: '1', tongType: '01', inviteName: '张三丰', mac: 'DEV1' });
+    const shareRoom = (share.data as { roomId: string }).roomId;
+    expect(await granted(startVideo('100000001', shareRoom))).toBe('granted');
+    expect(await granted(startVideo('100000006', shareRoom))).toBe('无权进入该房间');
+    expect(await granted(watch('100000006', shareRoom))).toBe('granted');
   });
 });
 

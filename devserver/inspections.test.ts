@@ -41,7 +41,7 @@ describe('the inspection routes of the local back end', () => {
 
 const UPLOAD = {
   base64: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'), createdBy: 'u1', imgName: 'NEW_1_1767000000000.jpg', testInfoId: 'NEW_1', serialNo: '',
-  hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018',
+  hmac: `${'A'.repeat(22)}\\u003d\\u003d`, suppSign: '0', bussNo: '', latitude: '38.0', longitude: '114.5', address: '河北省', imgType: '13', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070013',
 };
 
 describe('testInfo/imgUpload', () => {
@@ -51,6 +51,17 @@ describe('testInfo/imgUpload', () => {
     const reply = await post('testInfo/imgUpload', good);
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject({ ifCore: '0', imgName: good.imgName, testInfoId: 'NEW_1', imgSize: '4' });
+  });
+
+  it('holds a photo sent again under its name once, answering what it stored; another name is another photo', async () => {
+    await app.inject({ method: 'POST', url: '/applets/test/inspections/state', payload: { reset: true } });
+    const first = await post('testInfo/imgUpload', good);
+    const again = await post('testInfo/imgUpload', good);
+    await post('testInfo/imgUpload', { ...good, imgName: 'NEW_1_1767000000001.jpg' });
+    expect(again.body.data).toEqual(first.body.data);
+    const photos = (await app.inject({ method: 'POST', url: '/applets/test/inspections/photos' })).json() as { data: Array<{ imgName: string; digest: string }> };
+    expect(photos.data.map((photo) => photo.imgName)).toEqual([good.imgName, 'NEW_1_1767000000001.jpg']);
+    expect(new Set(photos.data.map((photo) => photo.digest)).size).toBe(1);
   });
 
   it.each([

@@ -237,23 +237,27 @@ describe('signalling socket against the local back end', () => {
   });
 });
 
+/** The inviter's "ZizoRurur/video/invite". */
+const invite = (token: string, body: Record<string, unknown>) => {
+  const text = JSON.stringify(body);
+  return app.inject({ method: 'POST', url: '/ZizoRurur/video/invite', payload: text, headers: { 'content-type': 'application/json', token, ...signatureHeaders(text) } });
+};
+/** 100000001 invites 100000004 into his call with the first case's farmer. */
+const INVITATION = {
+  invitationUserId: '100000001',
+  staffUserId: '100000004',
+  videoSessionId: 'VS-R2026000001',
+  surveyTaskNo: 'R2026000001',
+  inviteUserName: '赵四',
+  type: 1,
+  farmId: -1,
+  farmName: '',
+  inviteName: '',
+  mac: 'DEV1',
+};
+
 describe('inviting a colleague into a call', () => {
-  const invite = (token: string, body: Record<string, unknown>) => {
-    const text = JSON.stringify(body);
-    return app.inject({ method: 'POST', url: '/ZizoRurur/video/invite', payload: text, headers: { 'content-type': 'application/json', token, ...signatureHeaders(text) } });
-  };
-  const body = {
-    invitationUserId: '100000001',
-    staffUserId: '100000004',
-    videoSessionId: 'VS-R2026000001',
-    surveyTaskNo: 'R2026000001',
-    inviteUserName: '赵四',
-    type: 1,
-    farmId: -1,
-    farmName: '',
-    inviteName: '',
-    mac: 'DEV1',
-  };
+  const body = INVITATION;
 
   it('rings the invitee with 20013; a body out of order or with texts for numbers is refused', async () => {
     const invitee = appSocket(await loginToken('100000004'));
@@ -312,6 +316,29 @@ describe('the farmer\'s side of a video survey call', () => {
     surveyor.socket.close();
   });
 
+  it('a farmer places a call: the surveyor rings with 20002, his accept (20004) brings the room (20005) once, and the farmer enters that room', async () => {
+    const surveyor = appSocket(await loginToken('100000001'));
+    surveyor.socket.openSignalChannel(userUrl('100000001'));
+    await expect.poll(() => connectedCount('100000001')).toBe(1);
+    expect(await callControl('farmerCall', { staffUserId: '100000001', registNo: 'R2026000002' })).toMatchObject({ code: 500 });
+    const placed = (await callControl('farmerCall', { staffUserId: '100000001', registNo: 'R2026000001' })).data as { videoSessionId: string; farmer: string };
+    expect(placed).toEqual({ videoSessionId: expect.stringMatching(/^VF-/), farmer: 'FARMER001' });
+    await expect.poll(() => surveyor.received.filter((text) => text.includes('"20002"')).map((text) => JSON.parse(text) as unknown)).toEqual([
+      { code: '20002', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: placed.videoSessionId, data: { surveyTaskNo: 'R2026000001' } },
+    ]);
+
+    const accept = JSON.stringify({ code: '20004', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: placed.videoSessionId, data: { mac: 'DEV1' } });
+    surveyor.socket.sendSignalText(accept);
+    surveyor.socket.sendSignalText(accept);
+    await expect.poll(() => surveyor.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
+    const farmer = (await callControl('farmerJoin', { videoSessionId: placed.videoSessionId })).data as Record<string, string>;
+    const room = JSON.parse(surveyor.received.find((text) => text.includes('"20005"'))!) as { videoSessionId: string; data: Record<string, unknown> };
+    expect([room.videoSessionId, room.data.roomId]).toEqual([placed.videoSessionId, Number(farmer.roomId)]);
+    expect(farmer.userId).toBe('FARMER001');
+    expect(surveyor.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
+    surveyor.socket.close();
+  });
+
   it('an invitee who accepts gets the call\'s room with his own signature; his entry is told to the inviter', async () => {
     const surveyor = appSocket(await loginToken('100000001'));
     surveyor.socket.openSignalChannel(userUrl('100000001'));
@@ -322,8 +349,17 @@ describe('the farmer\'s side of a video survey call', () => {
     await apply({ staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' });
     const farmer = (await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).data as Record<string, string>;
 
-    const invitation = { inviteId: '1', inviteUserId: '100000001' };
-    invitee.socket.sendSignalText(JSON.stringify({ code: '20014', userId: 'FARMER001', staffUserId: '100000004', videoSessionId: 'VS-R2026000001', data: { ...invitation, mac: 'DEV4' } }));
+    const accept = (invitation: Record<string, string>) =>
+      invitee.socket.sendSignalText(JSON.stringify({ code: '20014', userId: 'FARMER001', staffUserId: '100000004', videoSessionId: 'VS-R2026000001', data: { ...invitation, mac: 'DEV4' } }));
+    // An accept of no invitation gets no room, nor does an entry tell the inviter anything.
+    accept({ inviteId: '1', inviteUserId: '100000001' });
+    invitee.socket.sendSignalText(JSON.stringify({ code: '20016', userId: 'FARMER001', staffUserId: '100000001', videoSessionId: 'VS-R2026000001', data: {} }));
+    expect((await invite(await loginToken('100000001'), INVITATION)).json()).toMatchObject({ code: 200 });
+    await expect.poll(() => invitee.received.filter((text) => text.includes('"20013"'))).toHaveLength(1);
+    const ring = JSON.parse(invitee.received.find((text) => text.includes('"20013"'))!) as { data: { inviteId: string } };
+    const invitation = { inviteId: ring.data.inviteId, inviteUserId: '100000001' };
+    expect(invitee.received.filter((text) => text.includes('"20005"'))).toEqual([]);
+    accept(invitation);
     await expect.poll(() => invitee.received.filter((text) => text.includes('"20005"'))).toHaveLength(1);
     const room = JSON.parse(invitee.received.find((text) => text.includes('"20005"'))!) as { data: Record<string, unknown> };
     expect(room).toEqual({

@@ -16,7 +16,7 @@ const PHONE = '13912345678';
 const PASSWORD = 'Agent#2026';
 const ID = '110101199003078515';
 /** The ID the local back end refuses with "证件号码格式不正确". */
-const REFUSED_ID = '110101199003071234';
+const REFUSED_ID = '110101199003071233';
 
 interface AgentState {
   smsCode: string | null;

@@ -108,7 +108,7 @@ describe('my customers', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.option-sheet-row').filter({ hasText: '手机相册' }).click();
     await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
-    await expect.poll(() => form.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+    await expect.poll(() => form.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070013');
     expect(await form.getByLabel('姓名').inputValue()).toBe('李建国');
     expect(await form.getByRole('button', { name: /证件类型/ }).innerText()).toContain('身份证');
 
@@ -133,8 +133,8 @@ describe('my customers', () => {
     expect(state.searches.at(-1)).toBe('');
     expect(state.added).toHaveLength(1);
     expect(state.added[0]!.keys).toHaveLength(21);
-    expect(state.added[0]!.body).toMatchObject({ customerName: '李建国', customerIdentify: '130102198503070018', certificateEndTime: '2099-12-31', customerSex: '1', customerPhone: '13900000301', intentionFlag: 'true', birth: null });
-    expect(session.logLines.filter((line) => line.includes('李建国') || line.includes('130102198503070018') || line.includes('13900000301'))).toEqual([]);
+    expect(state.added[0]!.body).toMatchObject({ customerName: '李建国', customerIdentify: '130102198503070013', certificateEndTime: '2099-12-31', customerSex: '1', customerPhone: '13900000301', intentionFlag: 'true', birth: null });
+    expect(session.logLines.filter((line) => line.includes('李建国') || line.includes('130102198503070013') || line.includes('13900000301'))).toEqual([]);
 
     // Back without saving: no reload.
     const searches = (await customersState()).searches.length;

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
@@ -113,6 +114,32 @@ it('refuses "提交验标" without a photo: "请先拍照，至少一张", nothi
   await top(page).getByRole('button', { name: '提交验标' }).click();
   await expect.poll(() => toast(page, '请先拍照，至少一张').isVisible()).toBe(true);
   expect([await top(page).getAttribute('data-route'), await creations()]).toEqual(['/addVerify', before]);
+});
+
+it('asks "放弃本次验标？" on back once a photo is taken: "取消" keeps the page and the photo, "放弃" leaves', async () => {
+  const page = await openNewInspection();
+  await fillInspectionForm(page, '种植险');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await top(page).getByRole('button', { name: /影像资料/ }).click();
+  await expectRoute(page, '/OtherVerify');
+  await top(page).getByRole('button', { name: '展开权属证明' }).click();
+  await top(page).getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await pickSheetRow(page, '手机相册');
+  await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/bank-card.jpg'));
+  await expect.poll(() => top(page).getByTestId('inspection-grid-photo').count(), { timeout: 15000 }).toBe(1);
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expectRoute(page, '/addVerify');
+
+  const question = page.getByRole('dialog').filter({ hasText: '放弃本次验标？' });
+  await page.goBack();
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => question.count()).toBe(0);
+  expect(await top(page).getAttribute('data-route')).toBe('/addVerify');
+  await expect.poll(() => top(page).getByRole('button', { name: /影像资料/ }).innerText()).toContain('已采集');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await question.getByRole('button', { name: '放弃' }).click();
+  await expectRoute(page, '/main');
 });
 
 it('leaves the new inspection page by the back button and by the arrow', async () => {

@@ -1,66 +1,34 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { STORED_INSPECTION_ID } from '../devserver/fixtures/inspections';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { usePhoneSession } from './support/browser';
 import { auditFindings, findingLines } from './support/pageAudit';
-import { fillInspectionForm, SHIJIAZHUANG } from './support/inspectionPages';
-import { serverKeyCache } from './support/serverKey';
+import {
+  addFromPhoneAlbum, BANK_CARD, documentPhotos, fillInspectionForm, ID_CARD, inspectionCreations, inspectionRequests, openDocuments, openInspectionStack, SHIJIAZHUANG,
+} from './support/inspectionPages';
 import { MAIN, post, route, toastShown, top } from './support/surveyPages';
 
 // The documents pages and the photo grids of the inspection pages, and the roads of the record
 // pages over records that hold photos taken here.
 
 const session = usePhoneSession({ freshPerTest: true });
-const STAFF = { userCode: '100000001', userName: '张三丰', deptCode: '13010000', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
-const ID_CARD = path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg');
-const BANK_CARD = path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/bank-card.jpg');
-
-type Request = { path: string; body: Record<string, unknown> };
-const requests = async (name: string) => ((await (await post('test/inspections/requests', {})).json()) as { data: Request[] }).data.filter((request) => request.path === name);
-const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
 
 beforeEach(async () => {
   await post('test/inspections/state', { reset: true });
 });
 
-async function openStack(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
-  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: STAFF });
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(stack.at(-1)!.name);
-}
-
-/** A card of the documents page by its title. */
-const card = (page: Page, title: string) => top(page).getByRole('region', { name: title });
-
-/** The card's add cell, "手机相册", the files picked. */
-async function addFromPhoneAlbum(page: Page, title: string, files: string[]): Promise<void> {
-  await card(page, title).getByRole('button', { name: '添加照片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
-  await (await chooser).setFiles(files);
-}
-
-/** From a record page's photo tab, its documents page ("其它"). */
-async function openDocuments(page: Page, arrives: string): Promise<void> {
-  await top(page).getByRole('tab', { name: '验标影像' }).click();
-  await top(page).getByRole('button', { name: /其它/ }).click();
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
-}
-
-const photosOf = (page: Page, title: string) => card(page, title).getByTestId('inspection-grid-photo');
-
 it('documents page of a stored livestock record: three cards, a phone-album photo under its card, previewed, then deleted', async () => {
   const { page } = session;
-  await openStack(page, [MAIN, { name: '/storageVerifyDetail', arguments: { id: STORED_INSPECTION_ID } }]);
+  await openInspectionStack(page, [MAIN, { name: '/storageVerifyDetail', arguments: { id: STORED_INSPECTION_ID } }]);
   await openDocuments(page, '/StBiometricIdentificationVerify');
   await expect.poll(() => top(page).locator('.adm-nav-bar-title').innerText()).toBe('验标影像');
   await expect.poll(() => top(page).locator('.inspection-document-title').allInnerTexts()).toEqual(['身份证', '银行卡', '其他（营业执照、许可证等）']);
   expect(await top(page).getByTestId('inspection-grid-photo').count()).toBe(0);
 
   await addFromPhoneAlbum(page, '银行卡', [BANK_CARD]);
-  await expect.poll(() => photosOf(page, '银行卡').count(), { timeout: 15000 }).toBe(1);
-  const photo = photosOf(page, '银行卡').first();
-  expect([await photosOf(page, '身份证').count(), await photo.innerText(), await photo.getByRole('checkbox').getAttribute('aria-checked')]).toEqual([0, '本地图片', 'true']);
+  await expect.poll(() => documentPhotos(page, '银行卡').count(), { timeout: 15000 }).toBe(1);
+  const photo = documentPhotos(page, '银行卡').first();
+  expect([await documentPhotos(page, '身份证').count(), await photo.innerText(), await photo.getByRole('checkbox').getAttribute('aria-checked')]).toEqual([0, '本地图片', 'true']);
   // The cell's picture, tick and delete mark each keep their touch area.
   await expect.poll(() => page.locator('.loading-overlay-box').count()).toBe(0);
   expect(findingLines(await auditFindings(page))).toEqual([]);
@@ -70,8 +38,8 @@ it('documents page of a stored livestock record: three cards, a phone-album phot
   await page.goBack();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/StBiometricIdentificationVerify');
 
-  await photosOf(page, '银行卡').first().getByRole('button', { name: '删除照片' }).click();
-  await expect.poll(() => photosOf(page, '银行卡').count()).toBe(0);
+  await documentPhotos(page, '银行卡').first().getByRole('button', { name: '删除照片' }).click();
+  await expect.poll(() => documentPhotos(page, '银行卡').count()).toBe(0);
   // Gone from the page's photos too: "其它" is not collected.
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => route(page)).toBe('/storageVerifyDetail');
@@ -80,26 +48,26 @@ it('documents page of a stored livestock record: three cards, a phone-album phot
 
 it('stored record: "上传图片" sends only the ticked photos; the unticked one stays on the phone, unsent', async () => {
   const { page } = session;
-  await openStack(page, [MAIN, { name: '/storageVerifyDetail', arguments: { id: STORED_INSPECTION_ID } }]);
+  await openInspectionStack(page, [MAIN, { name: '/storageVerifyDetail', arguments: { id: STORED_INSPECTION_ID } }]);
   await openDocuments(page, '/StBiometricIdentificationVerify');
   await addFromPhoneAlbum(page, '身份证', [ID_CARD]);
-  await expect.poll(() => photosOf(page, '身份证').count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => documentPhotos(page, '身份证').count(), { timeout: 15000 }).toBe(1);
   await addFromPhoneAlbum(page, '银行卡', [BANK_CARD]);
-  await expect.poll(() => photosOf(page, '银行卡').count(), { timeout: 15000 }).toBe(1);
-  const idTick = photosOf(page, '身份证').first().getByRole('checkbox');
+  await expect.poll(() => documentPhotos(page, '银行卡').count(), { timeout: 15000 }).toBe(1);
+  const idTick = documentPhotos(page, '身份证').first().getByRole('checkbox');
   await idTick.click();
   await expect.poll(() => idTick.getAttribute('aria-checked')).toBe('false');
 
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => route(page)).toBe('/storageVerifyDetail');
   await top(page).locator('.inspection-record-buttons').getByRole('button', { name: '上传图片' }).click();
-  await expect.poll(async () => (await requests('testInfo/imgUpload')).length, { timeout: 20000 }).toBe(1);
-  expect((await requests('testInfo/imgUpload'))[0]!.body.imgType).toBe('14');
+  await expect.poll(async () => (await inspectionRequests('testInfo/imgUpload')).length, { timeout: 20000 }).toBe(1);
+  expect((await inspectionRequests('testInfo/imgUpload'))[0]!.body.imgType).toBe('14');
   // The page loaded again: the ID-card photo is still a local one, the bank card's is on the server.
   await expect.poll(() => top(page).locator('.inspection-record-buttons').getByRole('button', { name: '上传图片' }).isEnabled(), { timeout: 20000 }).toBe(true);
   await openDocuments(page, '/StBiometricIdentificationVerify');
-  await expect.poll(() => photosOf(page, '身份证').first().innerText()).toBe('本地图片');
-  expect(await requests('testInfo/imgUpload')).toHaveLength(1);
+  await expect.poll(() => documentPhotos(page, '身份证').first().innerText()).toBe('本地图片');
+  expect(await inspectionRequests('testInfo/imgUpload')).toHaveLength(1);
 });
 
 /**
@@ -109,14 +77,14 @@ it('stored record: "上传图片" sends only the ticked photos; the unticked one
 async function localRecordWithPhoto(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(SHIJIAZHUANG);
-  await openStack(page, [MAIN, { name: '/verify', arguments: {} }, { name: '/addVerify', arguments: {} }]);
+  await openInspectionStack(page, [MAIN, { name: '/verify', arguments: {} }, { name: '/addVerify', arguments: {} }]);
   await fillInspectionForm(page, '种植险');
   await top(page).getByRole('button', { name: '下一步' }).click();
   await top(page).getByRole('button', { name: /其它/ }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/BiometricIdentificationVerify');
   await expect.poll(() => top(page).locator('.inspection-document-title').allInnerTexts()).toEqual(['身份证', '银行卡', '其他（许可证等）']);
   await addFromPhoneAlbum(page, '身份证', [ID_CARD]);
-  await expect.poll(() => photosOf(page, '身份证').count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => documentPhotos(page, '身份证').count(), { timeout: 15000 }).toBe(1);
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => route(page)).toBe('/addVerify');
   await expect.poll(() => top(page).locator('.inspection-check-row', { hasText: '其它' }).locator('.inspection-status').innerText()).toBe('已采集');
@@ -137,27 +105,27 @@ const bar = (page: Page) => top(page).locator('.inspection-record-buttons');
 it('local record: "暂存验标" tapped twice creates the record once, sends its photo and closes the page', async () => {
   const { page } = session;
   await localRecordWithPhoto(page);
-  const before = await creations();
+  const before = await inspectionCreations();
   const store = bar(page).getByRole('button', { name: '暂存验标' });
   await store.click();
   await store.click({ force: true }).catch(() => undefined);
   await expect.poll(() => route(page), { timeout: 20000 }).toBe('/verify');
-  expect([await creations(), (await requests('testInfo/imgUpload')).length]).toEqual([before + 1, 1]);
+  expect([await inspectionCreations(), (await inspectionRequests('testInfo/imgUpload')).length]).toEqual([before + 1, 1]);
 });
 
 it('local record: "提交验标" offline creates nothing and keeps the page; online it creates, sends the photo, submits and closes', async () => {
   const { page } = session;
   await localRecordWithPhoto(page);
-  const before = await creations();
+  const before = await inspectionCreations();
   await page.context().setOffline(true);
   await bar(page).getByRole('button', { name: '提交验标' }).click();
   await expect.poll(() => toastShown(page, '创建验标失败'), { timeout: 15000 }).toBeGreaterThan(0);
   await expect.poll(() => bar(page).getByRole('button', { name: '提交验标' }).isEnabled()).toBe(true);
-  expect([await route(page), await creations()]).toEqual(['/localVerifyDetail', before]);
+  expect([await route(page), await inspectionCreations()]).toEqual(['/localVerifyDetail', before]);
 
   await page.context().setOffline(false);
   await bar(page).getByRole('button', { name: '提交验标' }).click();
   await expect.poll(() => route(page), { timeout: 20000 }).toBe('/verify');
-  const submitted = (await requests('testInfo/submitTestInfo')).filter((request) => request.body.sign === '1');
-  expect([await creations(), (await requests('testInfo/imgUpload')).length, submitted.length]).toEqual([before + 1, 1, 1]);
+  const submitted = (await inspectionRequests('testInfo/submitTestInfo')).filter((request) => request.body.sign === '1');
+  expect([await inspectionCreations(), (await inspectionRequests('testInfo/imgUpload')).length, submitted.length]).toEqual([before + 1, 1, 1]);
 });

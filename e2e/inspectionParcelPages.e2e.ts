@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { inspectionFixtures, STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../devserver/fixtures/inspections';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { drawingPage, drawingSummary, setTrianglePoints, startDrawing } from './support/drawingPages';
+import { fillInspectionForm, SHIJIAZHUANG } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -42,6 +44,46 @@ it('creation: "新增地块" as title and box, the general photos\' add cell che
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => toastShown(page, '请选择险种小类')).toBe(1);
   expect(await route(page)).toBe('/FarmLocation');
+});
+
+it('creation: "新增地块" tapped twice opens one drawing page; the drawn parcel comes back to the record with its picture', async () => {
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(SHIJIAZHUANG);
+  await openStack(page, [{ name: '/addVerify', arguments: {} }]);
+  await fillInspectionForm(page, '种植险');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  const parcelRow = top(page).getByRole('button', { name: /新增地块/ });
+  await expect.poll(() => parcelRow.innerText()).toContain('未采集');
+  await parcelRow.click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/FarmLocation');
+
+  await top(page).locator('.parcel-add').dblclick();
+  await expect.poll(() => route(page), { timeout: 20000 }).toBe('/parcels/plotDrawing');
+  await expect.poll(() => drawingSummary(page), { timeout: 20000 }).toContain('地块数量0');
+  await startDrawing(page, '请开始勾画地块');
+  await setTrianglePoints(page);
+  await expect.poll(() => drawingSummary(page), { timeout: 15000 }).toContain('地块数量1');
+  await drawingPage(page).getByRole('button', { name: '返回' }).click();
+  // One drawing page was opened: its back lands on the parcel page, not on a second map.
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/FarmLocation');
+  await expect.poll(() => page.getByTestId('plot-drawing-page').count(), { timeout: 15000 }).toBe(0);
+  await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => cards(page).first().locator('.parcel-card-picture img').getAttribute('src'), { timeout: 15000 }).toMatch(/^(blob|data):/);
+
+  // The arrow waits for the new parcel's land-right code and name, given in its dialog.
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => toastShown(page, '请输入第1个地块的确权地块代码')).toBe(1);
+  await cards(page).locator('.parcel-card-open').click();
+  await expect.poll(() => dialog(page).isVisible()).toBe(true);
+  expect([await dialog(page).getByLabel('被保险人名称').inputValue(), await dialog(page).getByLabel('被保险人证件号').inputValue()]).toEqual(['李建国', '110101199003078515']);
+  await dialog(page).getByLabel('地块确权代码').fill('QQ-1');
+  await dialog(page).getByLabel('地块确权名称').fill('东地');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => route(page)).toBe('/addVerify');
+  await expect.poll(() => parcelRow.innerText()).toContain('已采集');
 });
 
 it('submitted record in its supplement states: "养殖场位置", its card kept and no map, each with its reason', async () => {

@@ -33,7 +33,7 @@ describe('farming ledgers', () => {
     await expect.poll(() => top(page).getByText('小家禽台账', { exact: true }).isVisible()).toBe(true);
     expect(await top(page).getByRole('tab').allInnerTexts()).toEqual(['小家禽', '合并历史']);
     await expect.poll(() => cards(page).count()).toBe(10);
-    expect(await cards(page).first().innerText()).toContain('111***********1111');
+    expect(await cards(page).first().innerText()).toContain('110***********0037');
     await top(page).locator('.ledger-tab-page:not([hidden]) .paged-list-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(12);
 
@@ -96,7 +96,7 @@ describe('farming ledgers', () => {
 
   it('a breeding record opens "台账明细": its rows, the add cell, and "补传图片" with nothing to send says so', async () => {
     const { page } = session;
-    await openAppWithStack(page, [MAIN, { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '111111111111111111', lossLabel: '小家禽养殖保险', riskCode: '3162' } }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    await openAppWithStack(page, [MAIN, { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '110101198001010037', lossLabel: '小家禽养殖保险', riskCode: '3162' } }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
     await expect.poll(() => top(page).getByTestId('ledger-record').count()).toBe(3);
     await top(page).getByTestId('ledger-record').first().locator('.ledger-record-rows').click();
     await expectRoute(page, '/ledger/ledger_breed_history');

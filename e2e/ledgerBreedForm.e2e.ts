@@ -175,7 +175,7 @@ describe('the breeding ledger form', () => {
 
   it('"新增" on a history: the farmer and place of the account; a refused photo leaves the page open, "保存" again updates that record only', async () => {
     const { page } = session;
-    const history = { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '111111111111111111', lossLabel: '小家禽养殖保险', riskCode: '3162' } };
+    const history = { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '110101198001010037', lossLabel: '小家禽养殖保险', riskCode: '3162' } };
     await openAppWithStack(page, [MAIN, history], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
     await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(3);
     await top(page).getByRole('button', { name: '新增' }).click();

@@ -75,7 +75,7 @@ describe('planting ledger form', () => {
     await form(page).getByRole('button', { name: '识别身份证' }).click();
     await (await chooser).setFiles(ID_CARD);
     await expect.poll(() => field(page, '被保险人').inputValue(), { timeout: 15000 }).toBe('李建国');
-    expect(await field(page, '证件号码').inputValue()).toBe('130102198503070018');
+    expect(await field(page, '证件号码').inputValue()).toBe('130102198503070013');
     await chooseIn(page, '险种名称', '3103-玉米种植保险');
     await chooseIn(page, '地块类型', '平地');
     await chooseIn(page, '灌溉类型', '水田');
@@ -98,7 +98,7 @@ describe('planting ledger form', () => {
     await page.reload();
     await expectRoute(page, '/ledger/ledger_create_plant');
     await expect.poll(() => field(page, '被保险人').inputValue(), { timeout: 15000 }).toBe('李建国');
-    for (const [label, value] of [['证件号码', '130102198503070018'], ['预估产量', '600'], ['调查地块面积', '2.5']]) expect(await field(page, label).inputValue()).toBe(value);
+    for (const [label, value] of [['证件号码', '130102198503070013'], ['预估产量', '600'], ['调查地块面积', '2.5']]) expect(await field(page, label).inputValue()).toBe(value);
     expect(await form(page).getByText('玉米种植保险', { exact: true }).count()).toBe(1);
     await expect.poll(() => photoCells(page).count(), { timeout: 15000 }).toBe(1);
 
@@ -108,7 +108,7 @@ describe('planting ledger form', () => {
     const sent = await requests();
     const records = sent.requests['tAccount/addAccountRecord'] ?? [];
     expect(records).toHaveLength(1);
-    expect(records[0]).toMatchObject({ insureType: '3', bussType: '1', insureName: '李建国', idCardNo: '130102198503070018', lossLabel: '玉米种植保险', riskCode: '3103', landType: 3, irrigateType: 3, lossCause: '火灾、旱灾', lossArea: '2.5', applicantName: '', userCode: SURVEYOR.userCode });
+    expect(records[0]).toMatchObject({ insureType: '3', bussType: '1', insureName: '李建国', idCardNo: '130102198503070013', lossLabel: '玉米种植保险', riskCode: '3103', landType: 3, irrigateType: 3, lossCause: '火灾、旱灾', lossArea: '2.5', applicantName: '', userCode: SURVEYOR.userCode });
     expect(sent.uploads).toHaveLength(1);
 
     await top(page).getByRole('button', { name: '新建台账' }).click();

@@ -5,7 +5,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REGISTERED_PIG_ID } from '../devserver/fixtures/lossEntry';
 import { collectionItems, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { browserProcessOf, launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
+import { killablePhoneProfile, newPhoneContext, openAppWithStack } from './support/browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -146,25 +146,19 @@ async function shootWithCamera(): Promise<void> {
  * (again) and points `page` at it, `kill` ends its browser process as a killed app would end.
  */
 async function killablePhone() {
-  const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-'));
   const videoFolder = await mkdtemp(path.join(os.tmpdir(), 'kelvra-ds-kill-video-'));
-  const cameraArgs = fieldCameraArgs(videoFolder);
-  let phone: BrowserContext | null = null;
+  const profile = await killablePhoneProfile('kelvra-ds-kill-', fieldCameraArgs(videoFolder));
   return {
     async launch(): Promise<void> {
-      phone = await launchPersistentPhone(profile, cameraArgs);
+      const phone = await profile.launch();
       await phone.grantPermissions(['camera', 'geolocation']);
       await phone.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
       page = phone.pages()[0] ?? (await phone.newPage());
       page.on('pageerror', (error) => errors.push(error.message));
     },
-    async kill(): Promise<void> {
-      process.kill(browserProcessOf(profile), 'SIGKILL');
-      await phone?.close().catch(() => undefined);
-    },
+    kill: profile.kill,
     async close(): Promise<void> {
-      await phone?.close().catch(() => undefined);
-      await rm(profile, { recursive: true, force: true });
+      await profile.close();
       await rm(videoFolder, { recursive: true, force: true });
     },
   };

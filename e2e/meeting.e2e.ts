@@ -27,6 +27,19 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 /** The names under the grid's pictures, in the grid's order. */
 const cellNames = (page: Page) => top(page).getByTestId('meeting-cell').locator('.meeting-cell-name').allInnerTexts();
 const sorted = async (names: Promise<string[]>) => [...(await names)].sort();
+/** The heartbeat text the user's phone sent last: "video" in a room, "ping" outside. */
+const heartbeat = async (userCode: string) => {
+  const reply = (await (await fetch(`${inject('backendUrl').replace(/\/$/, '')}/test/signalling/heard?userCode=${userCode}`)).json()) as { data: string[] };
+  return reply.data.filter((text) => text === 'ping' || text === 'video').at(-1);
+};
+
+/** From the home page, as a user finds it; the home page's signalling socket is open then. */
+async function openEntrance(page: Page): Promise<void> {
+  await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+  await button(page, '视频会议').click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(ENTRANCE.name);
+}
 
 async function enterRoom(page: Page, roomId: string): Promise<void> {
   await top(page).getByRole('textbox', { name: '房间号' }).fill(roomId);
@@ -38,10 +51,7 @@ describe('a video meeting', () => {
   it('A creates a room, B enters it by number; mute, the small window and back; B leaves; the owner hanging up closes B\'s page', async () => {
     const { page: a } = session;
     await signIn(a, SURVEYOR);
-    await a.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
-    await expect.poll(() => route(a), { timeout: 15000 }).toBe('/home/agricultureApps');
-    await button(a, '视频会议').click();
-    await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
+    await openEntrance(a);
     await button(a, '创建房间').click();
     await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meeting');
     const title = top(a).getByTestId('meeting-room');
@@ -54,12 +64,15 @@ describe('a video meeting', () => {
       const b = await context.newPage();
       const errorsOfB: string[] = [];
       b.on('pageerror', (error) => errorsOfB.push(error.message));
-      await signIn(b, COLLEAGUE, [MAIN, ENTRANCE]);
+      await signIn(b, COLLEAGUE);
+      await openEntrance(b);
       await enterRoom(b, roomId);
       await expect.poll(() => top(b).getByTestId('meeting-room').innerText()).toBe(`房间号：${roomId}`);
       const both = [COLLEAGUE.userName, SURVEYOR.userName].sort();
       await expect.poll(() => sorted(cellNames(a)), { timeout: 20000 }).toEqual(both);
       await expect.poll(() => sorted(cellNames(b)), { timeout: 20000 }).toEqual(both);
+      await expect.poll(() => heartbeat(SURVEYOR.userCode), { timeout: 15000 }).toBe('video');
+      await expect.poll(() => heartbeat(COLLEAGUE.userCode), { timeout: 15000 }).toBe('video');
 
       // "静音" mutes first, and a second tap opens the microphone again.
       await expect.poll(() => top(a).getByTestId('unmuted').count()).toBe(1);
@@ -83,6 +96,8 @@ describe('a video meeting', () => {
       await button(b, '挂断').click();
       await expect.poll(() => route(b), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
       await expect.poll(() => cellNames(a), { timeout: 20000 }).toEqual([SURVEYOR.userName]);
+      // Out of the room B's heartbeat is "ping" again, as after a call.
+      await expect.poll(() => heartbeat(COLLEAGUE.userCode), { timeout: 15000 }).toBe('ping');
 
       // B comes back; A, the owner, hangs up and the room ends for B too: only B's meeting page closes.
       await enterRoom(b, roomId);
@@ -90,6 +105,8 @@ describe('a video meeting', () => {
       await button(a, '挂断').click();
       await expect.poll(() => route(a), { timeout: 15000 }).toBe('/trtc/meetingEntrance');
       await expect.poll(() => route(b), { timeout: 20000 }).toBe('/trtc/meetingEntrance');
+      await expect.poll(() => heartbeat(SURVEYOR.userCode), { timeout: 15000 }).toBe('ping');
+      await expect.poll(() => heartbeat(COLLEAGUE.userCode), { timeout: 15000 }).toBe('ping');
       // The room is over: entering it again is refused by the room service.
       await top(b).getByRole('textbox', { name: '房间号' }).fill(roomId);
       await button(b, '进入房间').click();
@@ -99,5 +116,70 @@ describe('a video meeting', () => {
     } finally {
       await context.close();
     }
+  });
+
+  it('while a meeting runs, a share, watching a share and a farmer\'s call are refused ("正在视频通话中"); the meeting keeps its room', async () => {
+    const { page } = session;
+    const backend = inject('backendUrl').replace(/\/$/, '');
+    const members = async (roomId: string) => ((await (await fetch(`${backend}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data;
+    const received = async () => ((await (await fetch(`${backend}/test/signalling/received?userCode=${SURVEYOR.userCode}`)).json()) as { data: string[] }).data.map((text) => JSON.parse(text) as Record<string, unknown>);
+    const applications = async () => ((await (await fetch(`${backend}/applets/test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['ZizoRurur/video/apply'] ?? [];
+    const refused = (text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
+    const tile = async (name: string, arrives: string) => {
+      await button(page, name).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+    };
+
+    await signIn(page, SURVEYOR);
+    await page.getByTestId('home-tab').getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/home/agricultureApps');
+    await tile('视频会议', '/trtc/meetingEntrance');
+    await button(page, '创建房间').click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
+    await expect.poll(() => top(page).getByTestId('meeting-room').innerText()).toMatch(/^房间号：\d+$/);
+    const roomId = (await top(page).getByTestId('meeting-room').innerText()).replace('房间号：', '');
+    await expect.poll(() => members(roomId), { timeout: 15000 }).toEqual([SURVEYOR.userCode]);
+    const applied = (await applications()).length;
+
+    await button(page, '小窗口').click();
+    await expect.poll(() => route(page)).toBe('/trtc/meetingEntrance');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+    await tile('同屏分享', '/trtc/sharescreen');
+    await button(page, '开始同屏').click();
+    await expect.poll(() => refused('正在视频通话中'), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await button(page, '开始同屏').isVisible()).toBe(true);
+
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+    await expect.poll(() => refused('正在视频通话中'), { timeout: 10000 }).toBe(0);
+    await tile('同屏观看', '/trtc/viewShareScreen');
+    await top(page).getByLabel('房间号', { exact: true }).fill(roomId);
+    await top(page).getByLabel('分享人工号', { exact: true }).fill(COLLEAGUE.userCode);
+    await button(page, '播放').click();
+    await expect.poll(() => refused('正在视频通话中'), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await applications()).toHaveLength(applied);
+
+    // A farmer's call meanwhile is refused as during a share.
+    const connected = async () => ((await (await fetch(`${backend}/test/signalling/connected?userCode=${SURVEYOR.userCode}`)).json()) as { data: number }).data;
+    await expect.poll(connected, { timeout: 15000 }).toBe(1);
+    await fetch(`${backend}/test/signalling/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userCode: SURVEYOR.userCode, message: { code: '20002', userId: 'F1', staffUserId: SURVEYOR.userCode, videoSessionId: 'VF-MEETING', data: { surveyTaskNo: 'R2026000001' } } }),
+    });
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await expect.poll(() => dialog.getByText('收到视频邀请通话，目前正在视频通话中，不可以接听视频！').isVisible(), { timeout: 15000 }).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(async () => (await received()).filter((message) => message.code === '20017').map((message) => message.videoSessionId)).toEqual(['VF-MEETING']);
+    expect(await route(page)).toBe('/trtc/viewShareScreen');
+    expect(await members(roomId)).toEqual([SURVEYOR.userCode]);
+
+    await page.getByRole('button', { name: '返回视频会议' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
+    await expect.poll(() => cellNames(page)).toEqual([SURVEYOR.userName]);
+    await button(page, '挂断').click();
+    await expect.poll(() => members(roomId), { timeout: 15000 }).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 });

@@ -89,7 +89,7 @@ describe('ID card recognition on a form', () => {
       buffer: fixture('id-card-front.jpg'),
     });
     await expect.poll(() => name(page).inputValue(), { timeout: 15000 }).toBe('李建国');
-    await expect(idNumber(page).inputValue()).resolves.toBe('130102198503070018');
+    await expect(idNumber(page).inputValue()).resolves.toBe('130102198503070013');
   });
 
   it('leaves the rows as they were and says so when the card cannot be read', async () => {

@@ -160,13 +160,23 @@ describe('"缴费"', () => {
     await expect.poll(() => dialog.count()).toBe(0);
   });
 
-  it('refuses a partly paid policy without a code', async () => {
+  it('offers no code to a partly paid policy or to one without figures; one partly paid meanwhile says so', async () => {
     const { page } = session;
     await openFromTile(page);
-    const card = cards(page).nth(2);
-    expect(await card.innerText()).toMatch(/缴费状态：\s*部分缴费/);
-    await card.getByRole('button', { name: '缴费', exact: true }).click();
-    await expect.poll(() => toastShown(page, '该保单已缴费，请刷新列表')).toBe(1);
+    const payButton = (at: number) => cards(page).nth(at).getByRole('button', { name: '缴费', exact: true });
+    expect(await cards(page).nth(2).innerText()).toMatch(/缴费状态：\s*部分缴费/);
+    expect(await payButton(2).count()).toBe(0);
+    // Neither amount is a number: no payment state, not in force, no code.
+    const numberless = await cards(page).nth(5).innerText();
+    expect(numberless).toMatch(/未生效/);
+    expect(numberless).toMatch(/缴费状态：\s*影像查看\s*$/);
+    expect(numberless).not.toMatch(/已缴费|已生效/);
+    expect(await payButton(5).count()).toBe(0);
+
+    expect(await cards(page).nth(8).innerText()).toMatch(/缴费状态：\s*未缴费/);
+    await post('test/policies/state', { partlyPaid: [listedPolicies[8]!.row.policyNo] });
+    await payButton(8).click();
+    await expect.poll(() => toastShown(page, '该保单已部分缴费')).toBe(1);
     expect(await page.getByRole('dialog', { name: '请扫描二维码缴费' }).count()).toBe(0);
     expect(await route(page)).toBe('/policyManage');
   });

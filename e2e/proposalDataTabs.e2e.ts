@@ -33,7 +33,7 @@ it('makes the applicant a unit and copies it into the insured with "同投保人
   await pickToday(page, applicant.getByRole('button', { name: /^证件有效起期/ }).first());
   await applicant.getByRole('button', { name: '长期' }).click();
   await applicant.getByLabel('法人名称', { exact: true }).fill('赵六');
-  await applicant.getByLabel('证件号码', { exact: true }).nth(1).fill('320102198001010019');
+  await applicant.getByLabel('证件号码', { exact: true }).nth(1).fill('320102198001010016');
   await pickToday(page, applicant.getByRole('button', { name: /^证件有效起期/ }).nth(1));
   await pickToday(page, applicant.getByRole('button', { name: /^证件有效止期/ }).nth(1));
   await applicant.getByLabel('联系电话', { exact: true }).fill('13900000001');

@@ -10,10 +10,10 @@ const session = usePhoneSession({ freshPerTest: true });
 const blockField = (fieldCode: string, fieldName: string, fieldValidate: string, fieldSelect = '') =>
   ({ fieldCode, fieldName, fieldValue: '', fieldDisplayValue: '', fieldValidate, fieldSelect });
 
-/** The stored clause's configuration with a feed type chosen per block and a numbered pen. */
+/** The stored clause's configuration with a feed type chosen per block (one choice written without a code) and a numbered pen. */
 const feedTypeConfig = {
   ...clauseConfigFixture,
-  virDetailList: [blockField('FeedType', '饲养方式', 'select|required', '01-圈养|02-散养'), blockField('barn', '圈舍编号', 'required|number,6')],
+  virDetailList: [blockField('FeedType', '饲养方式', 'select|required', '01-圈养|02-散养|其他'), blockField('barn', '圈舍编号', 'required|number,6')],
 };
 
 const choose = async (page: Page, option: string) => page.locator('.choice-dialog').getByText(option, { exact: true }).click();
@@ -134,7 +134,9 @@ it('"下一条" keeps the row and opens the editor again for a further row of th
   const block = top(page).getByRole('region', { name: '区块001' });
   await fillBlock(block, '一号圈', '30', '1001');
   await block.getByRole('button', { name: /^饲养方式/ }).click();
-  await choose(page, '圈养');
+  // A choice without "-" is offered too, as its own code and label.
+  await choose(page, '其他');
+  await expect.poll(() => block.getByRole('button', { name: /^饲养方式/ }).innerText()).toContain('其他-其他');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/newInsuranceType');
   await top(page).getByPlaceholder('请输入费率').fill('6');

@@ -13,6 +13,11 @@ const firstPageDownloaded = mine.slice(0, 10).filter((no) => no !== PROPOSAL_WIT
 /** The second downloaded proposal that underwriting already has (state "2"): every user previews it. */
 const sentToUnderwriting = listedProposals.filter((entry) => firstPageDownloaded.slice(1).includes(entry.item.proposalNo) && entry.item.handlerConfirm === '2')[0]!.item.proposalNo;
 
+/** Another user of the same phone, with proposals of his own on the back end. */
+const SECOND_USER = { ...SURVEYOR, userCode: '100000004', userName: '赵六' };
+const LIST = { name: '/insurance', arguments: {} };
+const theirs = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === SECOND_USER.userCode).map((entry) => entry.item.proposalNo);
+
 const remoteCards = (page: Page) => top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
 const downloadedCards = (page: Page) => top(page).getByTestId('proposal-downloaded-list').getByTestId('proposal-card');
 const cardNumbers = async (cards: ReturnType<typeof remoteCards>) => (await cards.allInnerTexts()).map((text) => /投保单号:\s+(\S+)/.exec(text)?.[1]);
@@ -86,6 +91,63 @@ describe('the proposal list', () => {
     expect(await listRequests()).toBe(1);
   });
 
+  it('an HTML page or a text where the list should be says "服务器返回数据异常" and keeps the cards; "重试" brings the list back', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    const remote = top(page).getByTestId('proposal-remote-list');
+    const failure = remote.getByTestId('paged-list-failure');
+    await post('test/proposals/state', { unreadableList: 'html' });
+    await pullDown(remote.locator('.paged-list-rows'));
+    await expect.poll(() => failure.innerText()).toContain('服务器返回数据异常');
+    expect(await remoteCards(page).count()).toBe(10);
+
+    await post('test/proposals/state', { unreadableList: 'text' });
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(async () => (await listBodies()).length).toBe(1);
+    await expect.poll(() => failure.innerText()).toContain('服务器返回数据异常');
+    expect(await remoteCards(page).count()).toBe(10);
+
+    await post('test/proposals/state', {});
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => failure.count()).toBe(0);
+    expect(await cardNumbers(remoteCards(page))).toEqual(mine.slice(0, 10));
+  });
+
+  it('a second user on the phone sees none of the first user\'s downloaded proposals, offline or not, and the first keeps his', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    const context = page.context();
+    const downloadedLoaded = (tab: Page) => top(tab).getByTestId('proposal-downloaded-list').getByTestId('paged-list-footer').waitFor();
+    /** The list opened on the same phone as the user, with the back end out of reach when offline. */
+    const openListAs = async (user: typeof SURVEYOR, offline: boolean) => {
+      await context.pages()[0]?.close();
+      const tab = await context.newPage();
+      if (offline) await tab.route('**/applets/**', (request) => request.abort('connectionrefused'));
+      await openAppWithStack(tab, [MAIN, LIST], { access_privacy: 'true', ...(await serverKeyCache()), user });
+      await expect.poll(() => route(tab), { timeout: 15000 }).toBe('/insurance');
+      await top(tab).getByRole('tab', { name: '已下载' }).click();
+      await downloadedLoaded(tab);
+      return tab;
+    };
+
+    const second = await openListAs(SECOND_USER, true);
+    expect(await downloadedCards(second).count()).toBe(0);
+
+    // Online he lists and downloads his own; the tab shows only those.
+    await second.unroute('**/applets/**');
+    await top(second).getByRole('tab', { name: '投保单列表' }).click();
+    await pullDown(top(second).getByTestId('proposal-remote-list').locator('.paged-list-rows'));
+    await expect.poll(() => cardNumbers(remoteCards(second)), { timeout: 15000 }).toEqual(theirs);
+    await expect.poll(() => remoteCards(second).getByTestId('detail-downloaded').count(), { timeout: 20000 }).toBe(theirs.length);
+    await top(second).getByRole('tab', { name: '已下载' }).click();
+    await pullDown(top(second).getByTestId('proposal-downloaded-list').locator('.paged-list-rows'));
+    await expect.poll(() => cardNumbers(downloadedCards(second))).toEqual(theirs);
+
+    // The first user, offline again, still has his own, and only those.
+    const first = await openListAs(SURVEYOR, true);
+    await expect.poll(() => cardNumbers(downloadedCards(first))).toEqual(firstPageDownloaded);
+  });
+
   it('filters both tabs by a kind and an ID number read from a card picture', async () => {
     const { page } = session;
     await openFromTile(page);
@@ -103,18 +165,18 @@ describe('the proposal list', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
       await (await chooser).setFiles(path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg'));
-      await expect.poll(() => dialog.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+      await expect.poll(() => dialog.getByLabel('证件号码').inputValue(), { timeout: 15000 }).toBe('130102198503070013');
     } finally {
       await post('test/recognition/state', { reset: true });
     }
     await dialog.getByRole('button', { name: '查询' }).click();
 
     const matching = listedProposals
-      .filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode && entry.item.riskCode === '3220' && entry.item.appID === '130102198503070018')
+      .filter((entry) => entry.certiType === 'T' && entry.operatorCode === SURVEYOR.userCode && entry.item.riskCode === '3220' && entry.item.appID === '130102198503070013')
       .map((entry) => entry.item.proposalNo);
     expect(matching.length).toBeGreaterThan(0);
     await expect.poll(() => cardNumbers(remoteCards(page))).toEqual(matching);
-    expect((await listBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070018' });
+    expect((await listBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070013' });
     await expect.poll(() => remoteCards(page).filter({ hasText: /投保类型:\s+(新保|续保)/ }).count(), { timeout: 20000 }).toBe(matching.length);
 
     // The short list shows its footer: it asks the next page once, and no more until the user pulls up.

@@ -1,58 +1,16 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { PROPOSAL_HANDLED_BY_OPERATOR } from '../devserver/fixtures/proposalList';
-import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
-import { loginToken } from './support/login';
-import { openEditorOnStoredProposal } from './support/proposalPages';
+import { downloadedProposal } from '../devserver/fixtures/proposals';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { PREVIEW, previewOfSignedDraft, received, toLastTab } from './support/proposalPages';
 import { serverKeyCache } from './support/serverKey';
-import { backend, drawSignature, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+import { api, backend, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-interface Received {
-  applications: Array<{ proposalNo: string; sentNo: string }>;
-  photos: Array<{ bussNo: string; imgName: string }>;
-  signatures: Array<{ proposalNo: string; handlerConfirm: string }>;
-  refused: string[];
-}
-const received = async (): Promise<Received> => ((await (await post('test/proposalSubmission/received', {})).json()) as { data: Received }).data;
-
-const PREVIEW = '/insurance/createInsurancePreview';
 
 beforeEach(async () => {
   await post('test/proposalSubmission/state', {});
 });
-
-/** A draft proposal in the editor with two photos and both signatures, priced into the preview. */
-async function previewOfSignedDraft(page: Page): Promise<void> {
-  const token = await loginToken(`${backend()}applets/`, String(SURVEYOR.userCode));
-  await openEditorOnStoredProposal(page, { user: { ...SURVEYOR, token }, proposalNo: `TBD-${SURVEYOR.userCode}-${Date.now()}` });
-  const editor = top(page);
-  await editor.getByRole('tab', { name: '影像信息' }).click();
-  const licence = editor.getByRole('region', { name: '影像信息' }).getByRole('region', { name: '营业执照' });
-  await licence.getByRole('button', { name: '添加营业执照' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.option-sheet-row').filter({ hasText: '手机相册' }).click();
-  await (await chooser).setFiles(await Promise.all(['#4a7', '#a47'].map(async (shade, at) => ({ name: `IMG_010${at}.jpg`, mimeType: 'image/jpeg', buffer: await drawnJpeg(page, shade) }))));
-  await expect.poll(() => licence.getByTestId('proposal-photo').count(), { timeout: 15000 }).toBe(2);
-  for (const [tab, title] of [['投保人签字信息', '投保人签名'], ['查勘员签字信息', '查勘员签名']] as const) {
-    await editor.getByRole('tab', { name: tab }).click();
-    await editor.getByRole('region', { name: tab }).getByRole('button', { name: title }).click();
-    await expect.poll(() => route(page)).toBe('/common/signature');
-    await drawSignature(page);
-    await expect.poll(() => route(page)).toBe('/createInsurance');
-    await expect.poll(() => editor.getByRole('region', { name: tab }).getByRole('img', { name: title }).count()).toBe(1);
-  }
-  await editor.getByRole('button', { name: '提交' }).click();
-  await expect.poll(() => route(page), { timeout: 20000 }).toBe(PREVIEW);
-}
-
-/** Pages the preview to its last tab. */
-async function toLastTab(page: Page): Promise<void> {
-  const preview = top(page);
-  await expect.poll(() => preview.getByRole('tab').count(), { timeout: 15000 }).toBe(10);
-  for (let at = 0; at < 9; at += 1) await preview.getByRole('button', { name: '下一步' }).click();
-}
 
 it('a priced draft: ten tabs and no number, "提交投保" numbers it and sends each picture once; the editor is gone', async () => {
   const { page } = session;
@@ -110,9 +68,10 @@ it('a refused application keeps the draft and sends nothing; a refused second ph
   expect(second.photos.map((photo) => photo.imgName)).toEqual([names[1]]);
 });
 
-it('a card waiting for the account manager: only the proposal\'s handler gets "确认投保" on the last tab', async () => {
+it('a card waiting for the account manager: only the proposal\'s handler gets "确认投保"; confirmed without signing again, the server keeps both signatures', async () => {
   const { page } = session;
-  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  // The server's pictures come from the back end's file address.
+  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, fileBaseUrl: `${backend()}files/` } });
   const cards = top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card');
   const waiting = (number?: RegExp | string) => {
     const ready = cards.filter({ hasText: '待客户经理签名' }).filter({ hasText: /投保类型:\s+(新保|续保)/ });
@@ -136,4 +95,30 @@ it('a card waiting for the account manager: only the proposal\'s handler gets "�
   await expect.poll(() => waiting(PROPOSAL_HANDLED_BY_OPERATOR).count(), { timeout: 20000 }).toBe(1);
   await waiting(PROPOSAL_HANDLED_BY_OPERATOR).click();
   expect(await (await lastStep()).allInnerTexts()).toEqual(['上一步', '确认投保']);
+  // The server's signatures are on the signature tabs.
+  await expect.poll(() => top(page).getByRole('region', { name: '查勘员签字信息' }).getByRole('img').count(), { timeout: 15000 }).toBe(1);
+  await post('test/surveyPhotos/state', { reset: true });
+  await top(page).getByRole('button', { name: '确认投保' }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance');
+  expect(await received()).toMatchObject({ applications: [], photos: [], signatures: [] });
+  const requests = ((await (await fetch(api('test/surveyPhotos/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+  expect(requests['sysPic/deletePic'] ?? []).toEqual([]);
+});
+
+it.each([
+  ['2', '100000004', '100000009', []],
+  ['0', '100000004', '100000001', []],
+  ['2', '100000004', '100000001', ['重新确认投保']],
+  ['0', '100000001', '100000009', ['下一步']],
+])('a list preview in state %s operated by %s and handled by %s offers the surveyor %j on its last tab', async (stateCode, operatorCode, handlerCode, step) => {
+  const { page } = session;
+  const proposal = { ...downloadedProposal, appMainInfo: { ...downloadedProposal.appMainInfo, operatorCode, handlerCode } };
+  const args = { args: { proposal, stateCode, fromEditor: false, canModify: true }, policyView: '' };
+  await openAppWithStack(page, [MAIN, { name: '/insurance', arguments: {} }, { name: PREVIEW, arguments: args }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(PREVIEW);
+  const tabs = stateCode === '0' ? 8 : 10;
+  await expect.poll(() => top(page).getByRole('tab').count(), { timeout: 15000 }).toBe(tabs);
+  for (let at = 0; at < tabs - 1; at += 1) await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => top(page).locator('.adm-tabs-tab-active').innerText()).toBe(stateCode === '0' ? '影像信息' : '查勘员签字信息');
+  await expect.poll(() => top(page).locator('.proposal-editor-buttons').getByRole('button').allInnerTexts()).toEqual(['上一步', ...step]);
 });

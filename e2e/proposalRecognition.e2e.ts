@@ -42,7 +42,7 @@ it('reads the applicant\'s ID card from the camera; an empty "APP相册" keeps w
   await top(page).getByRole('button', { name: '退出' }).click();
   await expect.poll(() => route(page)).toBe('/createInsurance');
   await expect.poll(() => applicant.getByLabel('客户名称', { exact: true }).inputValue(), { timeout: 15000 }).toBe('李建国');
-  expect(await applicant.getByLabel('证件号码', { exact: true }).first().inputValue()).toBe('130102198503070018');
+  expect(await applicant.getByLabel('证件号码', { exact: true }).first().inputValue()).toBe('130102198503070013');
 
   await applicant.getByRole('button', { name: '识别证件号码' }).click();
   await sheetRow(page, 'APP相册').click();

@@ -13,7 +13,7 @@ async function openHarness(): Promise<void> {
 
 it('keeps the rows and files written before a reload', async () => {
   await openHarness();
-  expect(await session.page.evaluate(() => window.storageHarness.schemaVersion())).toBe(12);
+  expect(await session.page.evaluate(() => window.storageHarness.schemaVersion())).toBe(15);
   await session.page.evaluate(() => window.storageHarness.insertImages(20, 2, 0));
   await session.page.evaluate(() => window.storageHarness.singleWrites(3));
   await session.page.evaluate(() => window.storageHarness.writeFile('survey/case/u1/R1_case.txt', '{"registNo":"R1"}'));

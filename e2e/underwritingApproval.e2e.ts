@@ -10,6 +10,8 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 const MAIN = { name: '/main', arguments: {} };
 const LIST = { name: '/insuranceUnderwritingControl', arguments: {} };
 const PASSING = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
+/** An approver who must submit upwards (`isUndwtrPass` "0"), with one superior. */
+const SUBMITTING = { ...PASSING, userCode: '100000007', userName: '周九' };
 
 const post = (path: string, body: Record<string, unknown>) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -119,5 +121,36 @@ describe('underwriting approval', () => {
     expect(await top(page).getByText('核保查看').isVisible()).toBe(true);
     expect(await top(page).getByTestId('audit-record').count()).toBe(1);
     expect(await top(page).getByLabel('审核片语').count()).toBe(0);
+  });
+
+  it('"提交上级" sends the task to the first superior; "放弃任务" gives one up without phrase or opinion', async () => {
+    const { page } = session;
+    await openAsUser(page, SUBMITTING, [MAIN, LIST]);
+    await expect.poll(() => pendingCards(page).count()).toBe(10);
+
+    await processCard(page, 'E13012026700006');
+    // A livestock task asked the AI platform, which answered no tips.
+    await expect.poll(() => top(page).getByText('AI智能识别平台风险提示信息').isVisible()).toBe(true);
+    expect(await top(page).getByText('经过AI智能识别平台综合评估，本投保单无风险存在。').isVisible()).toBe(true);
+    expect(await top(page).getByRole('button', { name: '审核通过' }).count()).toBe(0);
+    const superior = top(page).getByRole('button', { name: '提交上级' });
+    expect(await superior.isDisabled()).toBe(true);
+    await top(page).getByLabel('审核片语').selectOption('超过本级权限，提交上级审核');
+    await top(page).getByLabel('审核意见').fill('超过本级权限');
+    await superior.click();
+    await expect.poll(() => page.getByText('核保任务处理成功! 投保单号:E13012026700006').isVisible()).toBe(true);
+    expect((await sentBodies('undwrt/undwrtQueryAuth')).at(-1)).toMatchObject({ type: '1', userCode: '100000007', orderNumber: 'E13012026700006' });
+    expect((await sentBodies('undwrt/undwrtSave')).at(-1)).toMatchObject({ auditStatus: '2', auditPhrases: '005', auditOpinion: '超过本级权限', nodeNo: 21, nodeName: '省公司核保岗' });
+    await page.getByRole('button', { name: '确认' }).click();
+    await expectRoute(page, '/insuranceUnderwritingControl');
+    await expect.poll(() => pendingCards(page).filter({ hasText: 'E13012026700006' }).count()).toBe(0);
+
+    await processCard(page, 'E13012026700008');
+    await top(page).getByRole('button', { name: '放弃任务' }).click();
+    await expect.poll(() => page.getByText('核保任务处理成功! 保单号:P13012026700008').isVisible()).toBe(true);
+    expect((await sentBodies('undwrt/undwrtSave')).at(-1)).toMatchObject({ auditStatus: '0', auditPhrases: '', auditOpinion: '', nodeNo: 0, nodeName: '', orderNumber: 'E13012026700008' });
+    await page.getByRole('button', { name: '确认' }).click();
+    await expectRoute(page, '/insuranceUnderwritingControl');
+    await expect.poll(() => pendingCards(page).filter({ hasText: 'E13012026700008' }).count()).toBe(0);
   });
 });

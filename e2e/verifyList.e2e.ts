@@ -97,6 +97,27 @@ describe('"验标管理"', () => {
     await expect.poll(() => cards(page).count()).toBe(3);
   });
 
+  it('says an unreadable list instead of "暂无数据", and keeps the rows shown when a reload reads none', async () => {
+    const { page } = session;
+    const notice = () => top(page).locator('.verify-tab-page:not([hidden]) [data-testid="paged-list-failure"]');
+    await post('test/inspections/state', { listAnswer: 'html' });
+    await openVerify(page);
+    await expect.poll(() => notice().innerText()).toContain('服务器返回数据异常');
+    expect([await cards(page).count(), await top(page).getByText('暂无数据').count()]).toEqual([0, 0]);
+
+    await post('test/inspections/state', { listAnswer: 'page' });
+    await top(page).getByRole('tab', { name: '已暂存' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await notice().count()).toBe(0);
+    await post('test/inspections/state', { refusePaths: ['testInfo/getTestInfoList'] });
+    const asked = (await listRequests()).length;
+    await top(page).getByRole('button', { name: '筛选查询' }).click();
+    await page.getByTestId('inspection-filter').getByRole('button', { name: '查询' }).click();
+    await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
+    await expect.poll(() => notice().innerText()).toContain('验标列表查询失败');
+    expect(await cards(page).count()).toBe(10);
+  });
+
   it('filters the tab shown: "种植险" and a name narrow "已暂存" from a month back; "已提交" keeps its rows', async () => {
     const { page } = session;
     await openVerify(page);
@@ -106,7 +127,8 @@ describe('"验标管理"', () => {
     const sheet = page.getByTestId('inspection-filter');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     const now = new Date();
-    const monthBack = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+    // The same day a month back, or that month's last day when it is shorter (31 December gives 30 November).
+    const monthBack = new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), new Date(now.getFullYear(), now.getMonth(), 0).getDate()));
     const slashes = (date: Date) => `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
     expect([await sheet.getByRole('button', { name: '开始日期' }).innerText(), await sheet.getByRole('button', { name: '结束日期' }).innerText()]).toEqual([slashes(monthBack), slashes(now)]);
     await sheet.getByText('险种大类', { exact: true }).first().click();

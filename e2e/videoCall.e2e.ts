@@ -46,6 +46,25 @@ const shareRoomOf = async (owner: string) => {
   return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
 };
 
+/** Who the engine's relay has in a room now, in order of their codes. */
+const relayMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data.sort();
+
+/** Keeps every camera, microphone and screen track the page's engine takes, to see later whether any still runs. */
+const keepMediaTracks = (page: Page) =>
+  page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks = tracks;
+    const keep = (take: (constraints?: never) => Promise<MediaStream>) => async (constraints?: never) => {
+      const stream = await take(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+    navigator.mediaDevices.getUserMedia = keep(navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices) as never);
+    navigator.mediaDevices.getDisplayMedia = keep(navigator.mediaDevices.getDisplayMedia.bind(navigator.mediaDevices) as never);
+  });
+/** The kinds of the kept tracks that still capture. */
+const liveTracks = (page: Page) => page.evaluate(() => (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks.filter((track) => track.readyState === 'live').map((track) => track.kind));
+
 const lines = (page: Page) => top(page).getByTestId('incoming-call-lines').locator('.incoming-call-line').allInnerTexts();
 const avatar = (page: Page) => top(page).getByTestId('incoming-call-avatar').innerText();
 
@@ -231,20 +250,33 @@ describe('watching a colleague\'s shared screen', () => {
     await button(page, tile).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
   };
-
-  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
-    const { page } = session;
+  /** A shares the screen from its tile: the share's room. */
+  const startSharing = async (page: Page) => {
     await openHome(page);
     await openTile(page, '同屏分享', '/trtc/sharescreen');
     await button(page, '开始同屏').click();
     await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
-    const room = await shareRoomOf(USER);
-
-    const viewerContext = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
+    return shareRoomOf(USER);
+  };
+  /** B, a colleague signed in on a second phone, on the viewing page; `close` takes the phone away. */
+  const viewerPhone = async (page: Page) => {
+    const context = await newPhoneContext(page.context().browser()!, ['camera', 'microphone']);
     try {
-      const viewer = await viewerContext.newPage();
+      const viewer = await context.newPage();
       await openHome(viewer, { userCode: '100000004', userName: '赵六' });
       await openTile(viewer, '同屏观看', '/trtc/viewShareScreen');
+      return { viewer, close: () => context.close() };
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  };
+
+  it('B types the room and A\'s number, "播放" plays A\'s screen; A lists B by name; "停止" ends it on both sides', async () => {
+    const { page } = session;
+    const room = await startSharing(page);
+    const { viewer, close } = await viewerPhone(page);
+    try {
       expect(await top(viewer).getByLabel('我的工号', { exact: true }).inputValue()).toBe('100000004');
       await button(viewer, '播放').click();
       await expect.poll(() => toastShown(viewer, '房间号不能为空')).toBeGreaterThan(0);
@@ -278,12 +310,48 @@ describe('watching a colleague\'s shared screen', () => {
       await top(viewer).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => route(viewer)).toBe('/home/agricultureApps');
     } finally {
-      await viewerContext.close();
+      await close();
     }
     await button(page, '结束同屏').click();
     await expect.poll(() => button(page, '开始同屏').isVisible()).toBe(true);
     // Two phones in one room: more time than a one-phone test.
   }, 120000);
+
+  it('"切换账户" during a share ends it first: the viewer sees it end, nothing captures, the relay lists nobody', async () => {
+    const { page } = session;
+    await keepMediaTracks(page);
+    const room = await startSharing(page);
+    const { viewer, close } = await viewerPhone(page);
+    try {
+      await top(viewer).getByLabel('房间号', { exact: true }).fill(room);
+      await top(viewer).getByLabel('分享人工号', { exact: true }).fill(USER);
+      await button(viewer, '播放').click();
+      await expect.poll(() => top(page).locator('.share-screen-viewer').allInnerTexts(), { timeout: 20000 }).toEqual(['赵六']);
+      expect(await liveTracks(page)).toContain('video');
+
+      // The share goes on over the pages; the account is switched from "我的".
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe('/home/agricultureApps');
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe(MAIN.name);
+      await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+      // The share's tools lie over the foot of the page until they are folded away.
+      await page.getByRole('button', { name: '收起同屏工具', exact: true }).click();
+      const before = (await sentMessages()).length;
+      await page.getByRole('button', { name: '切换账户' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/login/user/login');
+
+      expect(await page.getByTestId('share-panel').count()).toBe(0);
+      await expect.poll(() => top(viewer).getByText('当前没有正在观看的同屏分享').isVisible(), { timeout: 15000 }).toBe(true);
+      expect(await button(viewer, '播放').count()).toBe(1);
+      await expect.poll(() => liveTracks(page)).toEqual([]);
+      await expect.poll(() => relayMembers(room)).toEqual([]);
+      expect((await sentMessages()).slice(before).filter((message) => message.code === '21021')).toEqual([expect.objectContaining({ staffUserId: USER, videoSessionId: room })]);
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('the video survey call page', () => {
@@ -306,16 +374,21 @@ describe('the video survey call page', () => {
   }
 
   /** The farmer's page enters the call's room by the back end's "farmerJoin", on a context of its own. */
-  async function farmerJoins(page: Page): Promise<{ farmer: Page; close(): Promise<void>; userId: string }> {
+  async function farmerJoins(page: Page, callSession = videoSessionId): Promise<{ farmer: Page; close(): Promise<void>; userId: string; roomId: string }> {
     const context = await page.context().browser()!.newContext({ permissions: ['camera', 'microphone'], serviceWorkers: 'block' });
     const farmer = await context.newPage();
     await farmer.goto(inject('storageHarnessUrl').replace('storage.html', 'callEngine.html'));
     await farmer.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-    const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId });
+    const entry = await callControl<{ sdkappid: string; roomId: string; userSig: string; userId: string }>('farmerJoin', { videoSessionId: callSession });
     await farmer.evaluate(([url, user]) => window.callEngineHarness.start(url!, user!), [inject('backendUrl'), entry.userId]);
     await farmer.evaluate(([appId, room, sig]) => window.callEngineHarness.enter(appId!, room!, sig!), [entry.sdkappid, entry.roomId, entry.userSig]);
-    return { farmer, close: () => context.close(), userId: entry.userId };
+    return { farmer, close: () => context.close(), userId: entry.userId, roomId: entry.roomId };
   }
+  const bigViewFrames = (page: Page) => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+  /** Who the engine's relay has in a room. */
+  const roomMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data;
+  /** The farmer's phone places a call about a case: the surveyor's phone rings with 20002. */
+  const farmerCall = (registNo: string) => callControl<{ videoSessionId: string; farmer: string }>('farmerCall', { staffUserId: USER, registNo });
   const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);
 
   it('the farmer joins: the big view plays him; switch, mute, photo type, shutter, a photo he took, a guide; "挂断" ends with 20012', async () => {
@@ -323,8 +396,7 @@ describe('the video survey call page', () => {
     await callFromTaskDetail(page);
     const { close, userId } = await farmerJoins(page);
     try {
-      const bigViewFrames = () => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
-      await expect.poll(bigViewFrames, { timeout: 20000 }).toBeGreaterThan(0);
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
 
       const before = (await sentMessages()).length;
       await top(page).getByRole('button', { name: '切换' }).click();
@@ -395,6 +467,39 @@ describe('the video survey call page', () => {
     // Three phones in one call: more time than a one-phone test.
   }, 120000);
 
+  it('a share riding on the call outlives its hang-up and, stopped, takes the user out of the farmer\'s room', async () => {
+    const { page } = session;
+    await callFromTaskDetail(page);
+    const { farmer, close, roomId } = await farmerJoins(page);
+    const shareButton = (name: string) => top(page).getByRole('button', { name, exact: true });
+    const openSharePage = async () => {
+      await page.evaluate(() => (location.hash = '#/trtc/sharescreen'));
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
+    };
+    try {
+      await expect.poll(() => relayMembers(roomId), { timeout: 20000 }).toEqual([USER, 'FARMER001']);
+      await openSharePage();
+      await shareButton('开始同屏').click();
+      await expect.poll(() => shareButton('结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe('/trtc/survey');
+
+      // The hang-up leaves the engine to the share, which still publishes in the call's room.
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      expect(await relayMembers(roomId)).toEqual([USER, 'FARMER001']);
+
+      await openSharePage();
+      await expect.poll(() => shareButton('结束同屏').isVisible(), { timeout: 15000 }).toBe(true);
+      await shareButton('结束同屏').click();
+      await expect.poll(() => relayMembers(roomId), { timeout: 15000 }).toEqual(['FARMER001']);
+      const left = () => farmer.evaluate(() => window.callEngineHarness.events().filter((event) => event.type === 'TRTCCloudListener.onRemoteUserLeaveRoom').map((event) => (event.params as { userId: string }).userId));
+      await expect.poll(left).toEqual([USER]);
+    } finally {
+      await close();
+    }
+  });
+
   it('the farmer leaving ends the call with "农户离开了，视频通话已关闭"', async () => {
     const { page } = session;
     await callFromTaskDetail(page);
@@ -433,5 +538,90 @@ describe('the video survey call page', () => {
     // A reload loses the call: the page it brings back goes at once.
     await page.reload();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/taskDetail');
+  });
+
+  it('a farmer\'s call rings; room data before "接听" and another session\'s cancel change nothing; "接听" sends 20004, its room (20005) opens the call, "挂断" goes home', async () => {
+    const { page } = session;
+    await openHome(page);
+    const placed = await farmerCall(fixture.registNo);
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
+    // The page listens once it is drawn.
+    await expect.poll(() => lines(page)).toContain(`案件号:    ${fixture.registNo}`);
+    await push({ code: '20005', userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId, data: { sdkappid: 1400000001, roomId: 399999, userSig: 'forged', privateMapKey: '' } });
+    await push({ code: '20010', userId: 'F9', staffUserId: USER, videoSessionId: 'VS-OTHER' });
+    await expectLogLine(session.logLines, '未接听，忽略房间信息');
+    await expectLogLine(session.logLines, '忽略其他视频会话的消息：20010 VS-OTHER');
+    expect(await route(page)).toBe('/trtc/inconming');
+    expect(await page.locator('video').count()).toBe(0);
+
+    const before = (await sentMessages()).length;
+    await top(page).getByRole('button', { name: '接听' }).click();
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+    expect(await sentSince(before, '20004')).toEqual([expect.objectContaining({ userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId, data: { mac: expect.any(String) } })]);
+    const { close } = await farmerJoins(page, placed.videoSessionId);
+    try {
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
+      await expect.poll(() => sentSince(before, '20007')).toEqual([expect.objectContaining({ userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId })]);
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe('/main');
+    } finally {
+      await close();
+    }
+  });
+
+  /** A call from the task with the farmer in it: `during` runs in the call, then "挂断" ends it with 20012 and leaves `endsOn`. */
+  async function duringFarmerCall(page: Page, endsOn: string, during: (roomId: string, before: number) => Promise<void>): Promise<void> {
+    await callFromTaskDetail(page);
+    const { close, roomId } = await farmerJoins(page);
+    try {
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
+      const before = (await sentMessages()).length;
+      await during(roomId, before);
+      await top(page).getByRole('button', { name: '挂断' }).click();
+      await expect.poll(() => route(page)).toBe(endsOn);
+      expect(await sentSince(before, '20012')).toEqual([expect.objectContaining({ videoSessionId })]);
+    } finally {
+      await close();
+    }
+  }
+  /** The call goes on: its user is still in its room, and no end of it went out. */
+  async function callRunsOn(roomId: string, before: number): Promise<void> {
+    expect(await roomMembers(roomId)).toContain(USER);
+    expect([...(await sentSince(before, '20012')), ...(await sentSince(before, '20010'))]).toEqual([]);
+  }
+
+  it('a second farmer\'s call during a call is refused ("温馨提示", 20017) and the running call goes on in its room', async () => {
+    const { page } = session;
+    await duringFarmerCall(page, '/survey/taskDetail', async (roomId, before) => {
+      const second = await farmerCall(SURVEY_CASES[2]!.registNo);
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await expect.poll(() => dialog.getByText('收到视频邀请通话，目前正在视频通话中，不可以接听视频！').isVisible(), { timeout: 15000 }).toBe(true);
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect.poll(async () => (await sentSince(before, '20017')).map((message) => message.videoSessionId)).toEqual([second.videoSessionId]);
+      expect(await route(page)).toBe('/trtc/survey');
+      await callRunsOn(roomId, before);
+    });
+  });
+
+  it('the small window outlives the page that started the call: back from the task and the list, the call runs on; its tap brings the call page back', async () => {
+    const { page } = session;
+    await duringFarmerCall(page, '/main', async (roomId, before) => {
+      await top(page).getByRole('button', { name: '小窗口' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      const small = page.getByRole('button', { name: '返回视频通话' });
+      await expect.poll(() => small.count()).toBe(1);
+
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/dealList');
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => route(page)).toBe('/main');
+      expect(await small.count()).toBe(1);
+      await callRunsOn(roomId, before);
+
+      await small.click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
+      await expect.poll(() => small.count()).toBe(0);
+      await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
+    });
   });
 });

@@ -109,7 +109,7 @@ const DOCUMENT_KINDS = Array.from({ length: 11 }, (_, index) => String(index + 1
 const REGISTER_KEYS = 'agentAddress,agentEducation,agentIdentify,agentIsHaveSurveyor,agentLicenseNo,agentName,agentPassword,agentPhone,agentSurveyor,city,code,county,province';
 const REGISTER_TEXT_KEYS = ['agentAddress', 'agentIdentify', 'agentLicenseNo', 'agentName', 'agentPassword', 'agentPhone', 'agentSurveyor', 'city', 'code', 'county', 'province'];
 /** The ID number this back end refuses, as the real one refuses some it cannot check. */
-export const REFUSED_AGENT_ID = '110101199003071234';
+export const REFUSED_AGENT_ID = '110101199003071233';
 
 /** The salesmen every county of the test regions has. */
 const SALESMEN = [

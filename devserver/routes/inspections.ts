@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ConnectionDrops, dropConnection } from './connectionDrops';
 import { takeRawBodies } from './recognition';
 import { fail, ok } from '../envelope';
 import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, moreStoredListRows } from '../fixtures/inspections';
@@ -8,7 +10,10 @@ import { jsonPart } from './lossEntry';
 // deletion of a stored record (read back as no detail). Bodies are checked and recorded
 // ("test/inspections/requests"); "test/inspections/state" resets, makes paths refuse or answers
 // a detail of its own. "testInfo/imgUpload" checks each photo upload (keys, JPEG, signature form,
-// name) and answers the stored photo; "refuseUploads" refuses the next ones. A submission of a
+// name) and answers the stored photo; "refuseUploads" refuses the next ones, "uploadDrops" cuts
+// chosen ones, "uploadDelayMs" answers late. A photo sent again under a name the record already
+// holds is the same photo (the core's duplicate check): it answers what it stored, once.
+// "test/inspections/photos" lists the stored photos. A submission of a
 // record that has no photo, neither from the fixture nor uploaded, is refused as the core refuses it.
 
 interface State {
@@ -17,12 +22,18 @@ interface State {
   requests: Array<{ path: string; body: unknown }>;
   /** How many of the next photo uploads are refused. */
   refuseUploads: number;
+  /** Uploads cut before or after they are stored, counted from the rules' setting. */
+  uploadDrops: ConnectionDrops;
+  /** How long an upload waits before it is stored and answered (a slow link). */
+  uploadDelayMs: number;
+  /** The stored photos by record id and name, in arrival order. */
+  storedPhotos: Map<string, StoredPhoto>;
   uploadCount: number;
   /** How many of the next put-in saves are refused. */
   refusePutInfo: number;
   /** The rows of "testInfo/getTestInfoList". */
   listRows: Array<Record<string, unknown>>;
-  /** How the list answers: its page, a page with a malformed `pageable`, or a `data` that is no object. */
+  /** How the list answers: its page, a page with a malformed `pageable`, a `data` that is a list or a text, or an HTML page. */
   listAnswer: ListAnswer;
   /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
   creations: number;
@@ -32,10 +43,18 @@ interface State {
   supplemented: Set<string>;
 }
 
-type ListAnswer = 'page' | 'badPageable' | 'notObject';
-const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject'];
+type ListAnswer = 'page' | 'badPageable' | 'notObject' | 'text' | 'html';
+interface StoredPhoto {
+  testInfoId: string;
+  imgName: string;
+  imgType: string;
+  /** The MD5 of the photo's bytes: the same picture under two names shows as two entries with one digest. */
+  digest: string;
+  answer: Record<string, unknown>;
+}
+const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject', 'text', 'html'];
 
-const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() });
+const initialState = (): State => ({ records: inspectionFixtures(), listRows: inspectionListFixtures(), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() });
 
 /** The keys of a record sent to "testInfo/submitTestInfo"; a submission has no "appId". */
 export const SUBMIT_TEST_INFO_KEYS = [
@@ -142,6 +161,9 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     if (problem !== null) return reply.code(400).send(fail(400, problem));
     if (state.refusePaths.has('testInfo/getTestInfoList')) return fail(500, '验标列表查询失败');
     if (state.listAnswer === 'notObject') return ok([]);
+    if (state.listAnswer === 'text') return ok('暂无');
+    // A gateway's page answered with 200 in place of the back end.
+    if (state.listAnswer === 'html') return reply.code(200).type('text/html').send('<!DOCTYPE html><html><body>维护中</body></html>');
     const [start, end] = [paddedListDate(String(body.startTime)), paddedListDate(String(body.endTime))];
     const contains = (row: Record<string, unknown>, key: string) => String(row[key] ?? '').includes(String(body[key]));
     const content = state.listRows.filter(
@@ -210,15 +232,29 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
       state.refuseUploads -= 1;
       return fail(500, '影像系统繁忙');
     }
-    state.uploadCount += 1;
-    state.photos.set(String(body.testInfoId), (state.photos.get(String(body.testInfoId)) ?? 0) + 1);
-    const imgId = `VI${String(state.uploadCount).padStart(6, '0')}`;
-    return ok({
-      address: body.address, bussNo: body.bussNo, createTime: '2026-12-31 10:00:00', createdBy: body.createdBy, id: state.uploadCount,
-      ifCore: LATE_CORE_TYPES.has(String(body.imgType)) ? '0' : '1', imgId, imgName: body.imgName, imgPath: `sysPic/show?ImgId=${imgId}`,
-      imgSize: String(Buffer.from(String(base64), 'base64').length), imgType: body.imgType, latitude: body.latitude, longitude: body.longitude,
-      serialNo: body.serialNo, testInfoId: body.testInfoId,
-    });
+    const drop = state.uploadDrops.next();
+    if (drop === 'before') return dropConnection(request, reply);
+    if (state.uploadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.uploadDelayMs));
+    const key = `${String(body.testInfoId)}|${String(body.imgName)}`;
+    let stored = state.storedPhotos.get(key);
+    if (stored === undefined) {
+      state.uploadCount += 1;
+      state.photos.set(String(body.testInfoId), (state.photos.get(String(body.testInfoId)) ?? 0) + 1);
+      const imgId = `VI${String(state.uploadCount).padStart(6, '0')}`;
+      const bytes = Buffer.from(String(base64), 'base64');
+      stored = {
+        testInfoId: String(body.testInfoId), imgName: String(body.imgName), imgType: String(body.imgType), digest: createHash('md5').update(bytes).digest('hex'),
+        answer: {
+          address: body.address, bussNo: body.bussNo, createTime: '2026-12-31 10:00:00', createdBy: body.createdBy, id: state.uploadCount,
+          ifCore: LATE_CORE_TYPES.has(String(body.imgType)) ? '0' : '1', imgId, imgName: body.imgName, imgPath: `sysPic/show?ImgId=${imgId}`,
+          imgSize: String(bytes.length), imgType: body.imgType, latitude: body.latitude, longitude: body.longitude,
+          serialNo: body.serialNo, testInfoId: body.testInfoId,
+        },
+      };
+      state.storedPhotos.set(key, stored);
+    }
+    if (drop === 'after') return dropConnection(request, reply);
+    return ok(stored.answer);
   });
 
   // The herd put-in lists and the animals' AI upload of a submission: multipart "verify" = {"data": items}.
@@ -243,10 +279,15 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
   });
 
   api.post('test/inspections/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { listAnswer?: ListAnswer; moreStoredRows?: number; reset?: boolean; refusePaths?: string[]; refuseUploads?: number; refusePutInfo?: number; record?: { id: string; detail: Record<string, unknown> } };
+    const body = bodyOf(request) as {
+      listAnswer?: ListAnswer; moreStoredRows?: number; reset?: boolean; refusePaths?: string[]; refuseUploads?: number; uploadDrops?: unknown; uploadDelayMs?: number; refusePutInfo?: number;
+      record?: { id: string; detail: Record<string, unknown> };
+    };
+    if (body.reset === true) state = initialState();
     if (typeof body.refusePutInfo === 'number') state.refusePutInfo = body.refusePutInfo;
     if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
-    if (body.reset === true) state = initialState();
+    if ('uploadDrops' in body) state.uploadDrops.set(body.uploadDrops);
+    if (typeof body.uploadDelayMs === 'number') state.uploadDelayMs = Math.min(Math.max(body.uploadDelayMs, 0), 30_000);
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
     if (body.record !== undefined) state.records.set(body.record.id, body.record.detail);
     if (body.listAnswer !== undefined && LIST_ANSWERS.includes(body.listAnswer)) state.listAnswer = body.listAnswer;
@@ -256,4 +297,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
   });
   api.post('test/inspections/requests', { config: { testControl: true } }, async () => ok(state.requests));
   api.post('test/inspections/creations', { config: { testControl: true } }, async () => ok(state.creations));
+  api.post('test/inspections/photos', { config: { testControl: true } }, async () =>
+    ok([...state.storedPhotos.values()].map(({ testInfoId, imgName, imgType, digest }) => ({ testInfoId, imgName, imgType, digest }))),
+  );
 }

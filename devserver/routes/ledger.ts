@@ -95,7 +95,7 @@ function initialAccounts(): LedgerAccountFixture[] {
       id,
       insureName: n === 1 ? '王大山' : `农户${n}`,
       // Born in 1981, so none of them is the farmer of a survey case.
-      idCardNo: n === 1 ? '111111111111111111' : `1301021981010${String(n).padStart(2, '0')}234`,
+      idCardNo: n === 1 ? '110101198001010037' : `1301021981010${String(n).padStart(2, '0')}234`,
       insureType: '1',
       mergeStatus: '0',
       userCode: OWNER,

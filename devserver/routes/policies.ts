@@ -19,16 +19,19 @@ export const paymentAddressOf = (proposalNo: string, amount: string): string => 
 
 /**
  * The policies of the policy page and their payment QR codes. "test/policies/state" resets them:
- * `paid` lists policy numbers that are paid from then on (a payment outside the app), `qrFailures`
- * that many QR requests fail; "test/policies/requests" lists the QR bodies received.
+ * `paid` lists policy numbers that are paid from then on (a payment outside the app), `partlyPaid`
+ * those of which 1 yuan is paid from then on, `qrFailures` that many QR requests fail;
+ * "test/policies/requests" lists the QR bodies received.
  */
 export class PolicyBook {
   private paid = new Set<string>();
+  private partlyPaid = new Set<string>();
   qrFailures = 0;
   qrRequests: unknown[] = [];
 
-  reset(paid: readonly string[], qrFailures: number): void {
+  reset(paid: readonly string[], qrFailures: number, partlyPaid: readonly string[] = []): void {
     this.paid = new Set(paid);
+    this.partlyPaid = new Set(partlyPaid);
     this.qrFailures = qrFailures;
     this.qrRequests = [];
   }
@@ -58,7 +61,8 @@ export class PolicyBook {
   }
 
   private rowOf(policy: ListedPolicy): Record<string, string> {
-    return this.paid.has(policy.row.policyNo) ? { ...policy.row, ownpayAmount: policy.row.ownplanfee, payFlag: '1' } : { ...policy.row };
+    if (this.paid.has(policy.row.policyNo)) return { ...policy.row, ownpayAmount: policy.row.ownplanfee, payFlag: '1' };
+    return this.partlyPaid.has(policy.row.policyNo) ? { ...policy.row, ownpayAmount: '1' } : { ...policy.row };
   }
 
   /** The proposal of a listed policy by its number, or undefined. */
@@ -88,8 +92,9 @@ export function registerPolicyRoutes(api: FastifyInstance, pictures: PictureBook
   });
 
   api.post('test/policies/state', { config: { testControl: true } }, async (request) => {
-    const body = (request.body ?? {}) as { paid?: unknown; qrFailures?: unknown };
-    book.reset(Array.isArray(body.paid) ? body.paid.filter((item): item is string => typeof item === 'string') : [], typeof body.qrFailures === 'number' ? body.qrFailures : 0);
+    const body = (request.body ?? {}) as { paid?: unknown; qrFailures?: unknown; partlyPaid?: unknown };
+    const numbers = (list: unknown) => (Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : []);
+    book.reset(numbers(body.paid), typeof body.qrFailures === 'number' ? body.qrFailures : 0, numbers(body.partlyPaid));
     return ok(null);
   });
   api.post('test/policies/requests', { config: { testControl: true } }, async () => ok(book.qrRequests));

@@ -1,20 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { ConnectionDrops, dropConnection } from './connectionDrops';
 
 // The submission side of the core system: "prpall/insureApply" numbers a proposal sent with
-// `proposalNo` "" (a modification keeps its number), "testInfo/insureImgUpload" takes a
-// proposal photo and "testInfo/insureImg" a signature. What arrived is kept per proposal number
-// ("test/proposalSubmission/received"); "test/proposalSubmission/state" resets it and scripts
-// refusals: `refuseApply` (every "insureApply" is refused), `applyWithoutNumber` (it answers no number) and `refuseUploadsOnce` (image names
-// whose next photo upload is refused, once each).
+// `proposalNo` "" (a modification keeps its number); one sent again with the same
+// `provisionalNo` (its answer was lost) gets the number already made for it, so no second
+// proposal arises. "testInfo/insureImgUpload" takes a proposal photo and "testInfo/insureImg" a
+// signature. What arrived is kept per proposal number ("test/proposalSubmission/received");
+// "test/proposalSubmission/state" resets it and scripts refusals: `refuseApply` (every
+// "insureApply" is refused), `applyWithoutNumber` (it answers no number), `refuseUploadsOnce`
+// (image names whose next photo upload is refused, once each) and `applyDrops` (drop rules of
+// "insureApply", `connectionDrops.ts`: "after" makes the proposal and cuts the answer).
 
 const PHOTO_KEYS = ['base64', 'createdBy', 'bussNo', 'imgType', 'imgName'];
 const SIGNATURE_KEYS = ['handlerCode', 'handlerName', 'riskCode', 'insuredType', 'familyName', 'identifyNumber', 'proposalNo', 'handlerConfirm', 'prpcmobileimglogDtos'];
 const SIGNATURE_FILE_KEYS = ['imgPath', 'imgName', 'imgOrgName', 'imgType1', 'imgType2', 'imgSize', 'imgExt', 'shootTime', 'shootAddress', 'longitude', 'latitude'];
 
 interface Received {
-  /** Each accepted "insureApply": the number it was given and the body's top-level keys. */
+  /** Each accepted "insureApply" that made or changed a proposal: the number it was given and the body's top-level keys. */
   applications: Array<{ proposalNo: string; sentNo: string; keys: string[] }>;
+  /** The provisional numbers sent again after a lost answer, each answered with the proposal already made. */
+  repeated: string[];
   photos: Array<{ bussNo: string; imgType: string; imgName: string; bytes: number }>;
   signatures: Array<{ proposalNo: string; handlerConfirm: string; imgName: string; familyName: string; identifyNumber: string; bytes: number }>;
   refused: string[];
@@ -25,8 +31,11 @@ const sameKeys = (body: Record<string, unknown>, keys: readonly string[]) => JSO
 const base64Bytes = (text: string) => Buffer.from(text, 'base64').byteLength;
 
 export function registerProposalSubmissionRoutes(api: FastifyInstance): void {
-  const fresh = (): Received => ({ applications: [], photos: [], signatures: [], refused: [] });
+  const fresh = (): Received => ({ applications: [], repeated: [], photos: [], signatures: [], refused: [] });
   let received = fresh();
+  /** The proposal made for each provisional number. */
+  let madeFor = new Map<string, string>();
+  const applyDrops = new ConnectionDrops();
   let refuseApply = false;
   let applyWithoutNumber = false;
   let refuseUploadsOnce = new Set<string>();
@@ -44,10 +53,22 @@ export function registerProposalSubmissionRoutes(api: FastifyInstance): void {
       return fail(500, '投保单提交失败');
     }
     if (applyWithoutNumber) return ok(null);
+    const drop = applyDrops.next();
+    if (drop === 'before') return dropConnection(request, reply);
     const sentNo = main.proposalNo;
-    serial += 1;
-    const proposalNo = sentNo === '' ? `P3220${String(Date.now()).slice(-9)}${String(serial).padStart(4, '0')}` : sentNo;
-    received.applications.push({ proposalNo, sentNo, keys });
+    const provisionalNo = typeof body.provisionalNo === 'string' ? body.provisionalNo : '';
+    const made = sentNo === '' && provisionalNo !== '' ? madeFor.get(provisionalNo) : undefined;
+    let proposalNo: string;
+    if (made !== undefined) {
+      proposalNo = made;
+      received.repeated.push(provisionalNo);
+    } else {
+      serial += 1;
+      proposalNo = sentNo === '' ? `P3220${String(Date.now()).slice(-9)}${String(serial).padStart(4, '0')}` : sentNo;
+      if (sentNo === '' && provisionalNo !== '') madeFor.set(provisionalNo, proposalNo);
+      received.applications.push({ proposalNo, sentNo, keys });
+    }
+    if (drop === 'after') return dropConnection(request, reply);
     return ok(proposalNo);
   });
 
@@ -84,6 +105,8 @@ export function registerProposalSubmissionRoutes(api: FastifyInstance): void {
   api.post('test/proposalSubmission/state', { config: { testControl: true } }, async (request) => {
     const body = bodyOf(request);
     received = fresh();
+    madeFor = new Map();
+    applyDrops.set(body.applyDrops);
     refuseApply = body.refuseApply === true;
     applyWithoutNumber = body.applyWithoutNumber === true;
     refuseUploadsOnce = new Set(Array.isArray(body.refuseUploadsOnce) ? body.refuseUploadsOnce.filter((name): name is string => typeof name === 'string') : []);

@@ -9,7 +9,8 @@ import type { PolicyBook } from './policies';
 // clause configurations by clause version, branch and risk. Bodies are recorded
 // ("test/proposals/requests"); "test/proposals/state" resets them and scripts failures:
 // `listFailures` (that many list queries fail), `malformedRow` (each list page ends with a row
-// lacking its `riskName`).
+// lacking its `riskName`), `unreadableList` ("html": an HTML page under HTTP 200, "text": a text
+// where the page should be; every proposal list query while set).
 
 const CLAUSE_BODY_KEYS = ['version', 'comCode', 'riskCode'];
 const LIST_BODY_KEYS = ['riskCode', 'riskName', 'proposalNo', 'policyNo', 'IDNo', 'handlerCode', 'handlerConfirm', 'operatorCode', 'certiType', 'editType', 'pageNo', 'rowsPerPage'];
@@ -22,6 +23,7 @@ export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBoo
   let requests: Array<{ path: string; body: unknown }> = [];
   let listFailures = 0;
   let malformedRow = false;
+  let unreadableList: 'html' | 'text' | null = null;
 
   api.post('prpall/queryProPolicy', async (request, reply) => {
     const body = bodyOf(request);
@@ -44,6 +46,8 @@ export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBoo
       listFailures -= 1;
       return fail(500, '投保单列表查询失败');
     }
+    if (unreadableList === 'html') return reply.code(200).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+    if (unreadableList === 'text') return ok('服务繁忙');
     const contains = (value: string, part: string | undefined) => !part || value.includes(part);
     const found = listedProposals.filter(
       ({ item, operatorCode, certiType }) =>
@@ -94,6 +98,7 @@ export function registerProposalRoutes(api: FastifyInstance, policies: PolicyBoo
     requests = [];
     listFailures = typeof body.listFailures === 'number' ? body.listFailures : 0;
     malformedRow = body.malformedRow === true;
+    unreadableList = body.unreadableList === 'html' || body.unreadableList === 'text' ? body.unreadableList : null;
     return ok(null);
   });
 }

@@ -43,7 +43,7 @@ const ID_CARD_ANSWERS = new Map<string, unknown>([
         item('nationality', '汉', '民族'),
         item('birth', '1985年03月07日', '出生'),
         item('address', '河北省石家庄市长安区中山东路39号', '住址'),
-        item('id_number', '130102198503070018', '公民身份号码'),
+        item('id_number', '130102198503070013', '公民身份号码'),
       ],
     },
   ],

@@ -2,10 +2,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { initialTestAccount, sessionUserOf } from './account';
 import { SURVEY_CASES } from '../fixtures/surveyCases';
-import { ENGINE_APP_ID, type EngineCredentialBook } from '../engineCredentials';
+import { ENGINE_APP_ID, newRoomId, type EngineCredentialBook } from '../engineCredentials';
 import { GUIDE_IMAGES } from '../fixtures/guideImages';
 import type { SignalHub } from './signalling';
 import type { CallRelay } from './callRelay';
+
+/**
+ * A room of the video service: a staff meeting, a shared screen or a call with a farmer (made when
+ * the farmer's side joins the video session `videoSessionId`).
+ */
+interface Room {
+  owner: string;
+  ended: boolean;
+  kind: 'meeting' | 'share' | 'call';
+  videoSessionId?: string;
+}
 
 interface SurveyDetailState {
   /** The survey mode each report was last switched to. */
@@ -16,14 +27,14 @@ interface SurveyDetailState {
   failPaths: Set<string>;
   /** Bodies received per path, in order. */
   requests: Record<string, unknown[]>;
-  /** Rooms made by "getRoomId", by id, with their owner. */
-  rooms: Record<string, { owner: string; ended: boolean }>;
+  /** Rooms made by "getRoomId", a share's "apply" and a farmer joining, by id. */
+  rooms: Record<string, Room>;
   /** "getRoomId" answers once without `videoSessionId`. */
   omitRoomIdOnce: boolean;
   /** The guide pictures answer an empty list. */
   noGuides: boolean;
-  /** Video survey sessions applied for, by session id: who called whom about which case. */
-  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string }>;
+  /** Video survey sessions applied for, by session id: who called whom about which case, and the colleagues invited into it. */
+  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string; invitees: string[]; farmerPlaced?: boolean }>;
 }
 
 // Case 2 has no farmer registered in the mini program.
@@ -46,6 +57,9 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
 
 /** The invitation of a colleague into a call, keys in the video service's order. */
 const INVITE_KEYS = ['invitationUserId', 'staffUserId', 'videoSessionId', 'surveyTaskNo', 'inviteUserName', 'type', 'farmId', 'farmName', 'inviteName', 'mac'] as const;
+
+/** The room service's refusal of a signature for a room the user is no member of. */
+const NOT_A_MEMBER_TEXT = '无权进入该房间';
 
 /** Farmers of the mini program by user id, for the name lookup. */
 const FARMER_NAMES: Record<string, string> = { FARMER001: '王大山', FARMER003: '李春花' };
@@ -103,18 +117,36 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     });
   };
   const credential = (roomId: string, userCode: string) => ({ sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(userCode, roomId) });
-  const openRoom = (roomId: string) => state.rooms[roomId] && !state.rooms[roomId]!.ended;
+  const openRoom = (roomId: string): Room | null => (state.rooms[roomId] && !state.rooms[roomId]!.ended ? state.rooms[roomId]! : null);
+  const makeRoom = (room: Room) => {
+    const roomId = newRoomId((taken) => taken in state.rooms);
+    state.rooms[roomId] = room;
+    return roomId;
+  };
+  /**
+   * Who gets a signature for a room: anyone signed in for a meeting (its number is the
+   * invitation), the sharer and any viewer for a shared screen, and for a call only its owner and
+   * the colleagues invited into that very call.
+   */
+  const mayEnter = (room: Room, userCode: string, viewing: boolean) => {
+    if (room.kind === 'meeting') return true;
+    if (room.kind === 'share') return viewing || userCode === room.owner;
+    return userCode === room.owner || (state.calls[room.videoSessionId ?? '']?.invitees.includes(userCode) ?? false);
+  };
 
   roomRoute('ZizoRurur/video/getRoomId', (body) => {
-    const roomId = String(100000 + Object.keys(state.rooms).length + 1);
-    state.rooms[roomId] = { owner: body.staffUserId!, ended: false };
+    const roomId = makeRoom({ owner: body.staffUserId!, ended: false, kind: 'meeting' });
     if (state.omitRoomIdOnce) {
       state.omitRoomIdOnce = false;
       return ok({});
     }
     return ok({ videoSessionId: Number(roomId) });
   });
-  roomRoute('ZizoRurur/video/startVideoByRoomId', (body) => (openRoom(body.id!) ? ok(credential(body.id!, body.staffUserId!)) : fail(500, '会话已结束')));
+  roomRoute('ZizoRurur/video/startVideoByRoomId', (body) => {
+    const room = openRoom(body.id!);
+    if (!room) return fail(500, '会话已结束');
+    return mayEnter(room, body.staffUserId!, false) ? ok(credential(body.id!, body.staffUserId!)) : fail(500, NOT_A_MEMBER_TEXT);
+  });
   roomRoute('ZizoRurur/video/enterByRoomId', (body) => (openRoom(body.videoRoomId!) ? ok({ staffUserId: state.rooms[body.videoRoomId!]!.owner }) : fail(500, '会话已结束')));
   roomRoute('ZizoRurur/video/outByRoomId', () => ok(null));
   roomRoute('ZizoRurur/video/endByRoomId', (body) => {
@@ -151,22 +183,22 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
       const user = sessionUserOf(request);
       if (user === null || user !== body.userId) return fail(-3, '登录已失效，请重新登录');
       if (Object.keys(body).join(',') !== ROOM_BODY_KEYS.viewer!.join(',') || body.tongType !== '01' || typeof body.videoRoomId !== 'string') return fail(500, '参数有误');
-      const room = state.rooms[body.videoRoomId];
-      if (!room || room.ended) return fail(500, '房间不存在');
+      const room = openRoom(body.videoRoomId);
+      if (!room) return fail(500, '房间不存在');
+      if (!mayEnter(room, user, true)) return fail(500, NOT_A_MEMBER_TEXT);
       return ok({ staffUserId: room.owner, videoSessionId: body.videoRoomId, sdkappid: String(ENGINE_APP_ID), userSig: credentials.issue(user, body.videoRoomId), roomId: body.videoRoomId });
     }
     if ('tongType' in body) {
       if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
       const refused = refusal(request, body, ROOM_BODY_KEYS.share!);
       if (refused) return refused;
-      const roomId = String(200000 + Object.keys(state.rooms).length + 1);
-      state.rooms[roomId] = { owner: String(body.staffUserId), ended: false };
+      const roomId = makeRoom({ owner: String(body.staffUserId), ended: false, kind: 'share' });
       return ok({ videoSessionId: roomId, sdkappid: String(ENGINE_APP_ID), userSig: credentials.issue(String(body.staffUserId), roomId), roomId });
     }
     if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
     if (!known(body.surveyTaskNo) || typeof body.userId !== 'string' || body.userId === '') return fail(500, '会话申请参数有误');
     const videoSessionId = `VS-${String(body.surveyTaskNo)}`;
-    state.calls[videoSessionId] = { staff: String(body.staffUserId), farmer: body.userId, registNo: String(body.surveyTaskNo) };
+    state.calls[videoSessionId] = { staff: String(body.staffUserId), farmer: body.userId, registNo: String(body.surveyTaskNo), invitees: [] };
     return ok({ videoSessionId });
   });
 
@@ -183,6 +215,8 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     }
     // The invitee's call shows the farmer: the invitation names him when the session is known.
     const call = state.calls[String(body.videoSessionId)];
+    // Only the call's owner invites into it; the invitee may then enter its room.
+    if (call && call.staff === user && !call.invitees.includes(String(body.staffUserId))) call.invitees.push(String(body.staffUserId));
     const invitation = {
       code: '20013',
       userId: call?.farmer ?? String(body.invitationUserId),
@@ -213,18 +247,37 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     return ok(null);
   });
 
-  // The farmer's side of a call: joining makes the room, hands the farmer's entry to the test's
-  // farmer page and tells the surveyor's phone the room ("20005").
+  /** The call's room is made and the surveyor's phone told it ("20005", his own signature). */
+  const openCallRoom = (videoSessionId: string, call: SurveyDetailState['calls'][string]): string => {
+    const roomId = makeRoom({ owner: call.staff, ended: false, kind: 'call', videoSessionId });
+    call.roomId = roomId;
+    const room = { sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(call.staff, roomId), privateMapKey: '' };
+    signals.push(call.staff, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data: room }));
+    return roomId;
+  };
+
+  // The farmer's side of a call: joining makes the room (unless the surveyor's accept of the
+  // farmer's own call made it) and hands the farmer's entry to the test's farmer page.
   app.post('/test/videoCall/farmerJoin', { config: { testControl: true } }, async (request) => {
     const videoSessionId = String(bodyOf(request).videoSessionId);
     const call = state.calls[videoSessionId];
     if (!call) return fail(500, '没有这个视频会话');
-    const roomId = String(300000 + Object.keys(state.rooms).length + 1);
-    state.rooms[roomId] = { owner: call.staff, ended: false };
-    call.roomId = roomId;
-    const room = { sdkappid: ENGINE_APP_ID, roomId: Number(roomId), userSig: credentials.issue(call.staff, roomId), privateMapKey: '' };
-    signals.push(call.staff, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data: room }));
+    const roomId = call.roomId ?? openCallRoom(videoSessionId, call);
     return ok({ sdkappid: String(ENGINE_APP_ID), roomId, userSig: credentials.issue(call.farmer, roomId), userId: call.farmer });
+  });
+
+  // A farmer places a call from the mini program: the surveyor's phone rings with "20002" for the
+  // case; his accept ("20004") makes the room (see below). Each call is a session of its own.
+  app.post('/test/videoCall/farmerCall', { config: { testControl: true } }, async (request) => {
+    const body = bodyOf(request);
+    const registNo = String(body.registNo);
+    const staff = String(body.staffUserId);
+    const farmer = state.farmerIds[registNo];
+    if (!known(registNo) || !farmer) return fail(500, '没有这个案件的农户');
+    const videoSessionId = `VF-${Object.keys(state.calls).length + 1}-${registNo}`;
+    state.calls[videoSessionId] = { staff, farmer, registNo, invitees: [], farmerPlaced: true };
+    const pushed = signals.push(staff, JSON.stringify({ code: '20002', userId: farmer, staffUserId: staff, videoSessionId, data: { surveyTaskNo: registNo } }));
+    return pushed === 0 ? fail(404, '用户未连接') : ok({ videoSessionId, farmer });
   });
 
   // What the farmer's phone or the video service says during a call, to the surveyor's phone:
@@ -240,8 +293,10 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
     return ok(signals.push(call.staff, JSON.stringify(message)));
   });
 
-  // An invitee who accepts ("20014") gets the call's room ("20005") with his own signature and the
-  // invitation's ids; his entry ("20016") is told to the surveyor who invited him.
+  // A sharer's "21021" ends the share's room: its viewers are put out of it. An invitee of a call
+  // who accepts ("20014") gets the call's room ("20005") with his own signature and the
+  // invitation's ids; his entry ("20016") is told to the surveyor who invited him. Anyone else
+  // naming the session gets nothing.
   signals.onMessage((userCode, text) => {
     let message: { code?: unknown; videoSessionId?: unknown; data?: { inviteId?: unknown; inviteUserId?: unknown } | null };
     try {
@@ -250,8 +305,19 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
       return;
     }
     const videoSessionId = String(message.videoSessionId);
+    const shared = openRoom(videoSessionId);
+    if (message.code === '21021' && shared?.kind === 'share' && shared.owner === userCode) {
+      shared.ended = true;
+      relay.endRoom(videoSessionId);
+      return;
+    }
     const call = state.calls[videoSessionId];
-    if (!call?.roomId || userCode === call.staff) return;
+    // The surveyor accepts a farmer's call once: the room is made and told to his phone.
+    if (call?.farmerPlaced && !call.roomId && userCode === call.staff && message.code === '20004') {
+      openCallRoom(videoSessionId, call);
+      return;
+    }
+    if (!call?.roomId || userCode === call.staff || !call.invitees.includes(userCode)) return;
     if (message.code === '20014') {
       const data = { sdkappid: ENGINE_APP_ID, roomId: Number(call.roomId), userSig: credentials.issue(userCode, call.roomId), privateMapKey: '', inviteId: String(message.data?.inviteId), inviteUserId: String(message.data?.inviteUserId) };
       signals.push(userCode, JSON.stringify({ code: '20005', userId: call.farmer, staffUserId: call.staff, videoSessionId, data }));

@@ -239,12 +239,12 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/common/contacts', group: 'common' },
   { route: '/ledger/plant_main', group: 'common' },
   { route: '/ledger/ledger_list', group: 'common', arguments: { type: 1 } },
-  { route: '/ledger/ledger_history', group: 'common', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '111111111111111111', lossLabel: '小家禽养殖保险', riskCode: '3162' } },
+  { route: '/ledger/ledger_history', group: 'common', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '110101198001010037', lossLabel: '小家禽养殖保险', riskCode: '3162' } },
   {
     route: '/ledger/ledger_breed_history',
     group: 'common',
     arguments: {
-      id: 101, accountId: 1001, type: '1', states: 1, insureName: '王大山', idCardNo: '111111111111111111', insuranceAddr: '河北省石家庄市长安区建北街道光华村', lossLabel: '小家禽养殖保险', lossNumber: '3', amount: '10', remark: '鸡舍进水', riskCode: '3162',
+      id: 101, accountId: 1001, type: '1', states: 1, insureName: '王大山', idCardNo: '110101198001010037', insuranceAddr: '河北省石家庄市长安区建北街道光华村', lossLabel: '小家禽养殖保险', lossNumber: '3', amount: '10', remark: '鸡舍进水', riskCode: '3162',
     },
   },
   { route: '/ledger/ledger_create_breed', group: 'common', arguments: { type: 2, states: 1 } },

@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { commonCacheItems } from './commonCache';
@@ -160,6 +163,30 @@ export function browserProcessOf(profile: string): number {
   const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
   if (main === undefined) throw new Error('no browser process for the profile');
   return Number(main.trim().split(/\s+/)[0]);
+}
+
+/**
+ * A phone whose profile (its database, files and storage) outlives its browser, for the kill
+ * tests: `launch` starts the browser (again) on it, `kill` ends the browser process as a killed
+ * app ends, `close` closes it and removes the profile.
+ */
+export async function killablePhoneProfile(prefix: string, extraArgs: readonly string[] = []) {
+  const profile = await mkdtemp(path.join(os.tmpdir(), prefix));
+  let phone: BrowserContext | null = null;
+  return {
+    async launch(): Promise<BrowserContext> {
+      phone = await launchPersistentPhone(profile, extraArgs);
+      return phone;
+    },
+    async kill(): Promise<void> {
+      process.kill(browserProcessOf(profile), 'SIGKILL');
+      await phone?.close().catch(() => undefined);
+    },
+    async close(): Promise<void> {
+      await phone?.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A small JPEG of one colour drawn in the page, as a photo picked from the album. */

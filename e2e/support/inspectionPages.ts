@@ -1,9 +1,50 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { openAppWithStack } from './browser';
+import { serverKeyCache } from './serverKey';
 import { post, route, top } from './surveyPages';
 
-// What the browser tests of the inspection pages share: the creation form filled up to its photo checklist.
+// What the browser tests of the inspection pages share: the creation form filled up to its photo
+// checklist, the documents page's photos, and what the local back end was sent.
+
+export const INSPECTION_STAFF = { userCode: '100000001', userName: '张三丰', deptCode: '13010000', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
+export const ID_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/id-card-front.jpg');
+export const BANK_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/bank-card.jpg');
+
+export type InspectionRequest = { path: string; body: Record<string, unknown> };
+/** The requests of one path the local back end's inspection routes took, in order. */
+export const inspectionRequests = async (name: string): Promise<InspectionRequest[]> =>
+  ((await (await post('test/inspections/requests', {})).json()) as { data: InspectionRequest[] }).data.filter((request) => request.path === name);
+export const inspectionCreations = async (): Promise<number> => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
+/** The photos the local back end holds: one entry per record and name; `digest` tells the pictures apart. */
+export const storedInspectionPhotos = async (): Promise<Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }>> =>
+  ((await (await post('test/inspections/photos', {})).json()) as { data: Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }> }).data;
+
+/** The app opened on a route stack for the staff user; waits until the last route is shown. */
+export async function openInspectionStack(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: INSPECTION_STAFF });
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(stack.at(-1)!.name);
+}
+
+/** A card of the documents page by its title. */
+export const documentsCard = (page: Page, title: string) => top(page).getByRole('region', { name: title });
+export const documentPhotos = (page: Page, title: string) => documentsCard(page, title).getByTestId('inspection-grid-photo');
+
+/** The card's add cell, "手机相册", the files picked. */
+export async function addFromPhoneAlbum(page: Page, title: string, files: string[]): Promise<void> {
+  await documentsCard(page, title).getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** From a record page's photo tab, its documents page ("其它"). */
+export async function openDocuments(page: Page, arrives: string): Promise<void> {
+  await top(page).getByRole('tab', { name: '验标影像' }).click();
+  await top(page).getByRole('button', { name: /其它/ }).click();
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe(arrives);
+}
 
 /** Where the location fix names Shijiazhuang, so the region comes down to its city. */
 export const SHIJIAZHUANG = { latitude: 38.043419, longitude: 114.520874 };
@@ -44,7 +85,7 @@ export async function openChecklistRow(page: Page, title: '逐圈建档' | '逐�
 
 /**
  * The ID-card icon (the first one), the phone album and the card fixture picked, with the
- * recognition taking any picture as that card: name "李建国" and number "130102198503070018" fill the form.
+ * recognition taking any picture as that card: name "李建国" and number "130102198503070013" fill the form.
  */
 export async function readIdCardFromAlbum(page: Page): Promise<void> {
   const form = top(page);
@@ -54,7 +95,7 @@ export async function readIdCardFromAlbum(page: Page): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.option-sheet-row', { hasText: '手机相册' }).click();
     await (await chooser).setFiles(path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/id-card-front.jpg'));
-    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070018');
+    await expect.poll(() => form.getByLabel('身份证号', { exact: true }).inputValue(), { timeout: 15000 }).toBe('130102198503070013');
   } finally {
     await post('test/recognition/state', { reset: true });
   }

@@ -45,7 +45,7 @@ export function idleSurveyServices(): Pick<StartSurveyPorts, SurveyServices> {
     pickCardPicture: async () => null,
     deleteImageByName: async () => undefined,
     askHelpCentre: async () => undefined,
-    calls: { inProgress: () => false, remove: () => undefined, register: () => undefined },
+    calls: { inProgress: () => false, busyText: () => null, remove: () => undefined, register: () => true },
     confirm: async () => false,
     closePage: () => undefined,
     askText: async () => undefined,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../../foundation/http';
 import { optionItem } from '../../foundation/vocabulary';
+import { RESIDENT_ID_CASES } from '../../test/residentIdCases';
 import { AddCustomerController, buildCustomerFromForm, checkCustomerForm, initialAddCustomerState, type AddCustomerPorts, type AddCustomerState } from './controllers/AddCustomerController';
 import { customerRecordToJson } from './models/customerRecord';
 
@@ -29,7 +30,8 @@ describe('checkCustomerForm', () => {
     ['a fresh form', {}, '姓名不能为空'],
     ['no number', { name: '王五' }, '证件号码不能为空'],
     ['an identity card number of the wrong shape', { name: '王五', certificateNumber: '12345' }, '证件号码格式错误'],
-    ['17 digits and a lower-case x', { ...VALID, certificateNumber: '11010119900307851x', validFrom: '' }, '证件有效起期不能为空'],
+    ['a lower-case check character', { ...VALID, certificateNumber: '11010519491231002x' }, '证件号码格式错误'],
+    ['an upper-case "X" check character', { ...VALID, certificateNumber: '11010519491231002X', validFrom: '' }, '证件有效起期不能为空'],
     ['19 characters', { ...VALID, certificateNumber: `${ID}1` }, '证件号码格式错误'],
     ['a household register number of letters and digits', { name: '王五', certificateKind: HOUSEHOLD, certificateNumber: '12345' }, '证件有效起期不能为空'],
     ['no end of validity', { ...VALID, validTo: '' }, '证件有效止期不能为空'],
@@ -39,6 +41,10 @@ describe('checkCustomerForm', () => {
     ['a mobile number', { ...VALID, phone: '13900000001' }, null],
   ])('%s', (_, form, message) => {
     expect(checkCustomerForm(buildCustomerFromForm({ ...initialAddCustomerState(), ...form }))).toBe(message);
+  });
+
+  it.each(RESIDENT_ID_CASES)('the identity card number check: %s %s', (_case, number, eighteen) => {
+    expect(checkCustomerForm(buildCustomerFromForm({ ...VALID, certificateNumber: number }))).toBe(eighteen ? null : '证件号码格式错误');
   });
 
   it('fails an empty sex and kind in their places, though the form always has both', () => {
@@ -120,8 +126,8 @@ describe('AddCustomerController', () => {
   });
 
   it.each([
-    ['a name and a number', { name: '李建国', number: '130102198503070018', address: '石家庄' }, { name: '李建国', certificateNumber: '130102198503070018', address: '' }],
-    ['only a number', { number: '130102198503070018' }, { name: '王五', certificateNumber: '130102198503070018' }],
+    ['a name and a number', { name: '李建国', number: '130102198503070013', address: '石家庄' }, { name: '李建国', certificateNumber: '130102198503070013', address: '' }],
+    ['only a number', { number: '130102198503070013' }, { name: '王五', certificateNumber: '130102198503070013' }],
     ['nothing read', null, { name: '王五', certificateNumber: '' }],
   ])('a recognised photo with %s fills what it read', async (_, card, expected) => {
     const { controller } = addPage({ readIdCard: vi.fn(async () => card) });

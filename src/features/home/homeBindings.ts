@@ -6,6 +6,7 @@ import { watchScreenshots } from '../../ui/help-feedback';
 import type { RouteBinding } from '../../ui/navigation';
 import { copyHelpListToLocal } from '../help-centre';
 import { promptOfflineUpload } from '../survey-done';
+import { endEveryCall } from '../video-call';
 import { showActivityNoticeDialog } from './components/showActivityNoticeDialog';
 import { showChoiceDialog } from '../../ui/pickers';
 // From the declaring modules, not the pictures index (an import cycle through it splits the first page).
@@ -36,6 +37,7 @@ export const homeShellBinding: RouteBinding = {
           copyHelpListToLocal,
           pushAppKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
           promptOfflineUpload,
+          endEveryCall,
         }),
     );
     scope.lazy(HomePageController, () => {

@@ -7,11 +7,11 @@ import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { VideoSignalSocket } from '../../foundation/signalling';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
-import { INCOMING_CALL_ROUTE, readSignalText, takeEndedCall } from '../video-call';
-import { handleSignalText, SHARING_REFUSES_CALL_TEXT, type SignalDialog } from './signalMessages';
+import { INCOMING_CALL_ROUTE, readSignalText, takeEndedCall, type EngineUse } from '../video-call';
+import { CALLING_REFUSES_CALL_TEXT, handleSignalText, SHARING_REFUSES_CALL_TEXT, type SignalDialog } from './signalMessages';
 
-let sharing = false;
-vi.mock('../video-call', async (original) => ({ ...(await original<typeof import('../video-call')>()), isSharingScreen: () => sharing }));
+let uses: EngineUse[] = [];
+vi.mock('../video-call', async (original) => ({ ...(await original<typeof import('../video-call')>()), engineUses: () => uses }));
 
 const opened: Array<{ name: string; args?: RouteArguments }> = [];
 let current = '/main';
@@ -97,26 +97,38 @@ describe('signalling texts on the home page', () => {
   });
 });
 
-describe('a call while the screen is shared', () => {
+describe('a call while the screen is shared, or another call holds the engine', () => {
   let sent: string[];
   beforeEach(() => {
     sent = [];
     setDeviceAdapter(new FakeDeviceAdapter('DEV1', { brand: 'B', model: 'M', systemVersion: '12' }));
     setPermissionsAdapter(new FakePermissionsAdapter());
     vi.spyOn(VideoSignalSocket.prototype, 'sendSignalText').mockImplementation((text: string) => (sent.push(text), true));
-    sharing = true;
   });
   afterEach(() => {
-    sharing = false;
+    uses = [];
     vi.restoreAllMocks();
   });
 
+  const farmerCall = ['a farmer\'s call', '{"code":"20002","userId":"F1","staffUserId":"S1","videoSessionId":"V1"}', { code: '20017', data: null }] as const;
+  const invitation = [
+    'an invitation',
+    '{"code":"20013","userId":"F1","staffUserId":"S1","videoSessionId":"V1","data":{"inviteId":"7","inviteUserId":"U2"}}',
+    { code: '20018', data: { inviteId: '7', inviteUserId: 'U2', invitationUserId: '', mac: 'DEV1' } },
+  ] as const;
   it.each([
-    ['a farmer\'s call', '{"code":"20002","userId":"F1","staffUserId":"S1","videoSessionId":"V1"}', { code: '20017', data: null }],
-    ['an invitation', '{"code":"20013","userId":"F1","staffUserId":"S1","videoSessionId":"V1","data":{"inviteId":"7","inviteUserId":"U2"}}', { code: '20018', data: { inviteId: '7', inviteUserId: 'U2', invitationUserId: '', mac: 'DEV1' } }],
-  ])('%s is refused and the user told, the page never opens', async (_case, text, answer) => {
+    [...farmerCall, ['screenShare'] as EngineUse[], SHARING_REFUSES_CALL_TEXT],
+    [...invitation, ['screenShare'] as EngineUse[], SHARING_REFUSES_CALL_TEXT],
+    [...farmerCall, ['surveyCall'] as EngineUse[], CALLING_REFUSES_CALL_TEXT],
+    [...invitation, ['surveyCall'] as EngineUse[], CALLING_REFUSES_CALL_TEXT],
+    [...farmerCall, ['meeting'] as EngineUse[], CALLING_REFUSES_CALL_TEXT],
+    [...invitation, ['meeting'] as EngineUse[], CALLING_REFUSES_CALL_TEXT],
+    [...farmerCall, ['shareViewer'] as EngineUse[], CALLING_REFUSES_CALL_TEXT],
+    [...farmerCall, ['surveyCall', 'screenShare'] as EngineUse[], SHARING_REFUSES_CALL_TEXT],
+  ])('%s is refused and the user told, the page never opens (%#)', async (_case, text, answer, holding, told) => {
+    uses = holding;
     await handleSignalText(text, confirm);
-    expect(dialogs).toEqual([`${SHARING_REFUSES_CALL_TEXT}|取消|false`]);
+    expect(dialogs).toEqual([`${told}|取消|false`]);
     expect(opened).toEqual([]);
     expect(sent.map((each) => JSON.parse(each) as unknown)).toEqual([{ ...answer, userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1', id: expect.any(Number), channel: '1' }]);
   });

@@ -4,9 +4,9 @@ import { currentRouteName } from '../../foundation/routing';
 import { appNavigator } from '../../ui/navigation';
 import type { ConfirmQuestion } from '../../ui/dialogs';
 import {
+  engineUses,
   INCOMING_CALL_ROUTE,
   incomingCallArgsToRoute,
-  isSharingScreen,
   kindOfSignal,
   noteEndedCall,
   readAppDeviceInfo,
@@ -18,15 +18,16 @@ import {
 } from '../video-call';
 
 export const SHARING_REFUSES_CALL_TEXT = '收到视频邀请通话，目前处于屏幕共享状态，不可以接听视频！';
+export const CALLING_REFUSES_CALL_TEXT = '收到视频邀请通话，目前正在视频通话中，不可以接听视频！';
 
 /**
- * A call while the screen is shared cannot be answered: the user is told, and the caller hears
- * the refusal rather than ringing on.
+ * A call while the screen is shared, or while another call, meeting or viewing holds the engine,
+ * cannot be answered: the user is told, and the caller hears the refusal rather than ringing on.
  */
-async function refuseCallWhileSharing(args: IncomingCallArgs, confirm: SignalDialog): Promise<void> {
+async function refuseCallWhileBusy(args: IncomingCallArgs, text: string, confirm: SignalDialog): Promise<void> {
   const refused = await sendIncomingAnswer('refuse', args, sendSignalMessage, async () => (await readAppDeviceInfo()).deviceId);
-  if (!refused) appLogger.warning('屏幕共享中来电，拒接消息未发出');
-  await confirm(SHARING_REFUSES_CALL_TEXT, { showLeftButton: false, rightText: '取消' });
+  if (!refused) appLogger.warning('通话或屏幕共享中来电，拒接消息未发出');
+  await confirm(text, { showLeftButton: false, rightText: '取消' });
 }
 
 /** The confirm dialog the home page shows its notices in. */
@@ -49,8 +50,9 @@ export async function handleSignalText(text: string, confirm: SignalDialog): Pro
       case 'VIDEO_NEW_APPLY':
       case 'VIDEO_INVITE': {
         const args: IncomingCallArgs = { message, invited: kind.key === 'VIDEO_INVITE' };
-        if (isSharingScreen()) {
-          await refuseCallWhileSharing(args, confirm);
+        const uses = engineUses();
+        if (uses.length > 0) {
+          await refuseCallWhileBusy(args, uses.includes('screenShare') ? SHARING_REFUSES_CALL_TEXT : CALLING_REFUSES_CALL_TEXT, confirm);
           return;
         }
         if (currentRouteName() === INCOMING_CALL_ROUTE) return;

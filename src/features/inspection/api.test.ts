@@ -47,7 +47,7 @@ describe('testInfo/getTestInfoDetail and testInfo/deleteTestInfo', () => {
       removeSink();
     }
     expect(lines.join('\n')).toContain('getTestInfoDetail');
-    for (const secret of ['东村养殖合作社', '91130102MA0000000X', '建北街道', '130102198503070018']) expect(lines.join('\n')).not.toContain(secret);
+    for (const secret of ['东村养殖合作社', '91130102MA0000000X', '建北街道', '130102198503070013']) expect(lines.join('\n')).not.toContain(secret);
     expect(await postInspectionDeletion(STORED_INSPECTION_ID)).toMatchObject({ code: 200 });
     expect(await fetchInspectionDetail(STORED_INSPECTION_ID)).toBeNull();
     expect(await postInspectionDeletion(STORED_INSPECTION_ID)).toBeNull();

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { businessApiClient, parseEnvelopeCode, postRequest, RequestError, UNREADABLE_REPLY_TEXT, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
+import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
 import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
 import { pagedResultFromJson, type PagedResult } from './lists/pagedResult';
@@ -65,14 +65,32 @@ export function postInspectionDeletion(id: string): Promise<ResponseEnvelope | n
   return postRequest(businessApiClient(), 'testInfo/deleteTestInfo', { data: { id } });
 }
 
+/** Whether a failed exchange was the server's own refusal: a reply that reads as the envelope, with its code. */
+function isServerRefusal(response: Parameters<RequestErrorCallback>[1]): boolean {
+  if (response === undefined) return false;
+  try {
+    const body: unknown = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
+    return isJsonMap(body) && parseEnvelopeCode(body.code) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * "testInfo/imgUpload" without the overlay (the loop shows its own text), errors shown by the
- * request layer: the stored photo, or null when no answer or no `data` came. The body holds the
- * photo and the farmer's identity, so only its name is logged.
+ * "testInfo/imgUpload" without the overlay (the loop shows its own text): the stored photo, or
+ * null when the server refused it (the request layer shows its message) or answered no `data`.
+ * A request that failed on the way (no answer, a cut, a time-out, a reply that is no envelope) is
+ * thrown as its `RequestError`: the photo may or may not have arrived, and goes again under its
+ * name. The body holds the photo and the farmer's identity, so only its name is logged.
  */
 export async function uploadInspectionImage(body: JsonMap): Promise<ImageUploadResult | null> {
   appLogger.info(`上传验标图片：${String(body.imgName)}`);
-  const envelope = await postRequest(businessApiClient(), 'testInfo/imgUpload', { data: body, showLoading: false, logBodies: false });
+  const envelope = await postRequest(businessApiClient(), 'testInfo/imgUpload', {
+    data: body,
+    showLoading: false,
+    logBodies: false,
+    onError: (_error, response) => !isServerRefusal(response),
+  });
   return envelope !== null && isJsonMap(envelope.data) ? imageUploadResultFromJson(envelope.data) : null;
 }
 
@@ -121,12 +139,10 @@ export const postVerifyPutInfo = (items: readonly JsonMap[]): Promise<number | n
 /** "aiStand/uploadUniqueAi": the animals for the AI service; the answer's code, or null. */
 export const postUniqueAiUpload = (items: readonly JsonMap[]): Promise<number | null> => postVerifyItems('aiStand/uploadUniqueAi', items, 'AI上传中..');
 
-export const INSPECTION_LIST_UNREADABLE_TEXT = '验标列表读取失败';
-
 /**
  * "testInfo/getTestInfoList": the user's records of the query's status, filters and days, in one
  * page of 10000. Every failure is thrown to the caller (a failed request as the request layer's
- * `RequestError`, logged "遇到错误"; an answer without a page object as "验标列表读取失败"), so the
+ * `RequestError`, logged "遇到错误"; an answer without a page object as "服务器返回数据异常"), so the
  * caller keeps its mirror. The rows hold names and ID numbers: bodies are not logged.
  */
 export async function fetchInspectionPage(query: InspectionListQuery): Promise<PagedResult> {
@@ -156,7 +172,7 @@ export async function fetchInspectionPage(query: InspectionListQuery): Promise<P
   });
   if (envelope === null || !isJsonMap(envelope.data)) {
     appLogger.error(`验标列表没有页面：${jsonShapeText(envelope?.data ?? null)}`);
-    throw new RequestError(INSPECTION_LIST_UNREADABLE_TEXT, -1);
+    throw new RequestError(UNREADABLE_REPLY_TEXT, -1);
   }
   // Up to 10,000 rows: their reading waits for a task of its own, after the parse.
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -42,6 +42,7 @@ export const inspectionCreationBinding: RouteBinding = {
         ...formPorts(recognizeIdCard),
         locateOnce: () => location.locateOnce(),
         closePage: (result) => appNavigator().back(result),
+        confirm: (message, options) => askConfirm(message, options),
       };
       return controller;
     }),

@@ -28,7 +28,7 @@ describe('the ledger requests', () => {
     const second = await fetchLedgerAccounts(ledgerListBody(1, 2, search, '100000001'));
     expect(second?.content?.map((row) => row.insureName)).toEqual(['农户11', '农户12']);
     expect(second?.last).toBe(true);
-    const named = await fetchLedgerAccounts(ledgerListBody(1, 1, { insureName: '王大山', idCardNo: '1111' }, '100000001'));
+    const named = await fetchLedgerAccounts(ledgerListBody(1, 1, { insureName: '王大山', idCardNo: '0037' }, '100000001'));
     expect(named?.content?.map((row) => row.id)).toEqual(['1001']);
     expect((await fetchLedgerAccounts(ledgerListBody(11, 1, search, '100000001')))?.content).toEqual([]);
     expect(road.feedback.calls).toEqual([]);

@@ -1,5 +1,5 @@
 import { showToast } from '../../foundation/feedback';
-import { businessApiClient, CANCELLED_TEXT, envelopeMessage, mapEnvelopeData, mapEnvelopeDataList, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, envelopeMessage, handleRequestError, mapEnvelopeData, mapEnvelopeDataList, postRequest, RequestError, UNREADABLE_REPLY_TEXT } from '../../foundation/http';
 import { isJsonMap, readList, readStrictText, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { optionItem, type OptionItem } from '../../foundation/vocabulary';
@@ -55,12 +55,31 @@ function readProposalListPage(data: JsonMap): ProposalListPage {
 }
 
 /**
- * One page of the user's proposals (or policies, `certiType` "P"); null after a failure, which
- * the request layer has shown. Rows hold applicants' ID numbers: the exchange is logged without bodies.
+ * One page of the user's proposals (or policies, `certiType` "P"); null without data (or once
+ * cancelled). A failure is shown by the request layer and thrown, so the list can say it too; an
+ * answer whose `data` is no object (a text, a list) fails as unreadable, shown the same way.
+ * Rows hold applicants' ID numbers: the exchange is logged without bodies.
  */
 export async function queryProposalPage(query: ProposalListQuery): Promise<ProposalListPage | null> {
-  const envelope = await postRequest(businessApiClient(), PROPOSAL_LIST_PATH, { data: proposalListQueryToJson(query), showLoading: false, logBodies: false });
-  if (envelope === null || !isJsonMap(envelope.data)) return null;
+  let failure: RequestError | null = null;
+  const envelope = await postRequest(businessApiClient(), PROPOSAL_LIST_PATH, {
+    data: proposalListQueryToJson(query),
+    showLoading: false,
+    logBodies: false,
+    // The layer still shows the failure; the list keeps its text.
+    onError: (error) => ((failure = error), false),
+  });
+  if (envelope === null) {
+    if (failure !== null) throw failure;
+    return null;
+  }
+  if (envelope.data === null || envelope.data === undefined) return null;
+  if (!isJsonMap(envelope.data)) {
+    const unreadable = new RequestError(UNREADABLE_REPLY_TEXT, -1);
+    appLogger.error('投保单列表返回内容不是对象');
+    handleRequestError(unreadable);
+    throw unreadable;
+  }
   return readProposalListPage(envelope.data);
 }
 

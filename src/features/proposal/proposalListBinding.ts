@@ -19,7 +19,7 @@ export const proposalListBinding: RouteBinding = {
           queryProposalPage,
           fetchProposalDetail,
           fetchClauseConfig,
-          store: new ProposalStore(),
+          store: new ProposalStore(currentUserCode(commonCache())),
           toast: showCenterToast,
           showLoading,
           openFilter: (holder) => openProposalFilterDialog(holder, proposalFilterPorts),

@@ -4,12 +4,13 @@ import { appLogger, type LogEntry } from '../../foundation/log';
 import { ProposalListRow } from './models/proposalListRow';
 import { ProposalStore } from './proposalStore';
 
-const store = new ProposalStore();
+const store = new ProposalStore('100000001');
+const otherUser = new ProposalStore('100000004');
 const database = () => openAppDatabase(new TableAccess('insurance').database);
 
 function row(proposalNo: string, fields: Partial<ProposalListRow> = {}): ProposalListRow {
   return Object.assign(new ProposalListRow(), {
-    proposalNo, riskName: '能繁母猪养殖保险', handlerConfirm: '0', endDate: '2025-12-31', appName: '李农', appID: '320102198001010019',
+    proposalNo, riskName: '能繁母猪养殖保险', handlerConfirm: '0', endDate: '2025-12-31', appName: '李农', appID: '320102198001010016',
     riskCode: '3220', inputDate: '2024-12-30 10:00:00', startDate: '2025-01-01', data: `{"no":"${proposalNo}"}`, ...fields,
   });
 }
@@ -38,9 +39,9 @@ describe('ProposalStore', () => {
 
   it.each([
     ['a part of a proposal number', { ...noFilter, proposalNo: '2025' }, ['T2025001', 'T2025002']],
-    ['a part of an ID number', { ...noFilter, IDNo: '0019' }, ['T2025001', 'P9']],
+    ['a part of an ID number', { ...noFilter, IDNo: '0016' }, ['T2025001', 'P9']],
     ['a risk code', { ...noFilter, riskCode: '3101' }, ['T2025002']],
-    ['all filters together', { proposalNo: '2025', IDNo: '0019', riskCode: '3220' }, ['T2025001']],
+    ['all filters together', { proposalNo: '2025', IDNo: '0016', riskCode: '3220' }, ['T2025001']],
   ])('finds by %s, leaving out rows not downloaded', async (_name, filter, expected) => {
     await store.insertProposalRows([
       row('T2025001'), row('T2025002', { riskCode: '3101', appID: '110101199003070011' }), row('P9'), row('T2025003', { data: '' }),
@@ -59,7 +60,7 @@ describe('ProposalStore', () => {
 
   it('updates the row of its number only, adds none for an unknown number, and logs the number, not the data', async () => {
     await store.insertProposalRows([row('T1', { data: '' }), row('T2')]);
-    const changed = row('T1', { data: '{"appID":"320102198001010019","phone":"13800000000"}', config: '{"c":1}', handlerConfirm: '3' });
+    const changed = row('T1', { data: '{"appID":"320102198001010016","phone":"13800000000"}', config: '{"c":1}', handlerConfirm: '3' });
     expect(await store.updateProposalRow(changed)).toBe(true);
     expect(await store.updateProposalRow(row('T9'))).toBe(false);
     const found = await store.searchProposalRows(noFilter, 1, 10);
@@ -85,6 +86,26 @@ describe('ProposalStore', () => {
     expect((await store.searchProposalRows(noFilter, 1, 10)).map((item) => [item.proposalNo, item.riskName])).toEqual([['T1', '新'], ['T2', '能繁母猪养殖保险']]);
     await store.storeProposalPage([row('T5')], true);
     expect(numbers(await store.searchProposalRows(noFilter, 1, 10))).toEqual(['T5']);
+  });
+
+  it('reads and writes only its own user\'s rows: another user on the phone neither sees nor changes them', async () => {
+    await store.insertProposalRows([row('T1'), row('T2')]);
+    await otherUser.insertProposalRows([row('T1', { riskName: '他人的' }), row('T3')]);
+    expect(numbers(await store.searchProposalRows(noFilter, 1, 10))).toEqual(['T1', 'T2']);
+    expect(numbers(await otherUser.searchProposalRows(noFilter, 1, 10))).toEqual(['T1', 'T3']);
+    // Without a signed-in user nothing is anyone's.
+    expect(await new ProposalStore(null).searchProposalRows(noFilter, 1, 10)).toEqual([]);
+
+    expect(await otherUser.updateProposalRow(row('T2', { handlerConfirm: '3' }))).toBe(false);
+    await otherUser.updateProposalRow(row('T1', { handlerConfirm: '3', riskName: '他人的' }));
+    await otherUser.deleteProposalRowByNumber('T2');
+    const [mine] = await store.searchProposalRows(noFilter, 1, 1);
+    await otherUser.deleteProposalRowById(mine!.id);
+    await otherUser.storeProposalPage([row('T4')], true);
+    expect((await store.searchProposalRows(noFilter, 1, 10)).map((found) => [found.proposalNo, found.handlerConfirm, found.riskName])).toEqual([
+      ['T1', '0', '能繁母猪养殖保险'], ['T2', '0', '能繁母猪养殖保险'],
+    ]);
+    expect(numbers(await otherUser.searchProposalRows(noFilter, 1, 10))).toEqual(['T4']);
   });
 
   it('leaves the table as it was when a page cannot be stored', async () => {

@@ -2,11 +2,12 @@ import { openAppDatabase, TableAccess, type SqlParam, type SqlStatement } from '
 import { appLogger } from '../../foundation/log';
 import { PROPOSAL_ROW_INSERT_COLUMNS, proposalRowInsertValues, readProposalListRow, type ProposalListRow } from './models/proposalListRow';
 
-const INSERT_SQL = `INSERT OR REPLACE INTO insurance(${PROPOSAL_ROW_INSERT_COLUMNS.join(', ')}) VALUES (${PROPOSAL_ROW_INSERT_COLUMNS.map(() => '?').join(', ')})`;
-const UPDATE_SQL = `UPDATE insurance SET ${PROPOSAL_ROW_INSERT_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE proposalNo = ?`;
-const DELETE_BY_NUMBER_SQL = 'DELETE FROM insurance WHERE proposalNo = ?';
-
-const insertStatement = (row: ProposalListRow): SqlStatement => ({ sql: INSERT_SQL, params: proposalRowInsertValues(row) });
+// Every statement names the row's user: a phone shared by several users shows each only their own rows.
+const INSERT_SQL = `INSERT OR REPLACE INTO insurance(${PROPOSAL_ROW_INSERT_COLUMNS.join(', ')}, userCode) VALUES (${PROPOSAL_ROW_INSERT_COLUMNS.map(() => '?').join(', ')}, ?)`;
+const UPDATE_SQL = `UPDATE insurance SET ${PROPOSAL_ROW_INSERT_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE proposalNo = ? AND userCode = ?`;
+const DELETE_BY_NUMBER_SQL = 'DELETE FROM insurance WHERE proposalNo = ? AND userCode = ?';
+// A first page replaces the user's rows, and drops the rows of no user (kept from before rows had one), which nobody may see.
+const DELETE_USER_ROWS_SQL = 'DELETE FROM insurance WHERE userCode = ? OR userCode IS NULL';
 
 /** The text filters of a search; "" leaves a column unfiltered. */
 export interface ProposalRowFilter {
@@ -17,13 +18,21 @@ export interface ProposalRowFilter {
 
 /**
  * The table `insurance` of common.db: the proposals the user listed, with the detail and clause
- * configuration downloaded for each. No state beyond the table; every call opens the shared
- * connection. Failures are logged and swallowed (the list pages go on), except clearing.
+ * configuration downloaded for each. Every row is the user's who listed it, and each store reads
+ * and writes only the rows of its user (none without a signed-in user: a NULL user matches no
+ * row). No state beyond the table; every call opens the shared connection. Failures are logged
+ * and swallowed (the list pages go on), except clearing.
  *
  * Rows hold applicants' ID, phone and bank numbers: logs name a row by its proposal number only.
  */
 export class ProposalStore {
   private readonly table = new TableAccess('insurance');
+
+  constructor(private readonly userCode: string | null) {}
+
+  private insertStatement(row: ProposalListRow): SqlStatement {
+    return { sql: INSERT_SQL, params: [...proposalRowInsertValues(row), this.userCode] };
+  }
 
   /**
    * One page of the downloaded proposals (rows whose `data` is still "" are left out), each
@@ -42,7 +51,8 @@ export class ProposalStore {
       params.push(`%${text}%`);
     }
     if (conditions.length === 0) appLogger.info('没有where');
-    conditions.push("data <> ''");
+    conditions.push("data <> ''", 'userCode = ?');
+    params.push(this.userCode);
     try {
       const db = await openAppDatabase(this.table.database);
       const found = await db.query(`SELECT * FROM insurance WHERE ${conditions.join(' AND ')} ORDER BY id LIMIT ? OFFSET ?`, [...params, size, offset]);
@@ -64,16 +74,18 @@ export class ProposalStore {
 
   /** Adds the rows in one transaction; nothing replaces an earlier row (callers delete its number first). */
   async insertProposalRows(rows: readonly ProposalListRow[]): Promise<void> {
-    await this.runLogged(rows.map(insertStatement));
+    await this.runLogged(rows.map((row) => this.insertStatement(row)));
   }
 
   /**
-   * Mirrors a page of the server's list in one transaction: a first page replaces the whole
-   * table, a later one replaces the rows of its proposal numbers. Nothing changes when it fails.
+   * Mirrors a page of the server's list in one transaction: a first page replaces all the user's
+   * rows, a later one those of its proposal numbers. Other users' rows stay. Nothing changes when it fails.
    */
   async storeProposalPage(rows: readonly ProposalListRow[], firstPage: boolean): Promise<void> {
-    const removals = firstPage ? [this.table.clearAllRowsStatement()] : rows.map((row) => ({ sql: DELETE_BY_NUMBER_SQL, params: [row.proposalNo] }));
-    await this.runLogged([...removals, ...rows.map(insertStatement)]);
+    const removals: SqlStatement[] = firstPage
+      ? [{ sql: DELETE_USER_ROWS_SQL, params: [this.userCode] }]
+      : rows.map((row) => ({ sql: DELETE_BY_NUMBER_SQL, params: [row.proposalNo, this.userCode] }));
+    await this.runLogged([...removals, ...rows.map((row) => this.insertStatement(row))]);
   }
 
   /** Writes the row over the stored row of its proposal number; true when one was there (none is added). */
@@ -81,7 +93,7 @@ export class ProposalStore {
     appLogger.info(`开始更新：${row.proposalNo}`);
     try {
       const db = await openAppDatabase(this.table.database);
-      const result = await db.execute(UPDATE_SQL, [...proposalRowInsertValues(row), row.proposalNo]);
+      const result = await db.execute(UPDATE_SQL, [...proposalRowInsertValues(row), row.proposalNo, this.userCode]);
       return result.changes > 0;
     } catch (error) {
       appLogger.error('更新报错', error);
@@ -92,7 +104,7 @@ export class ProposalStore {
   async deleteProposalRowByNumber(proposalNo: string): Promise<void> {
     try {
       const db = await openAppDatabase(this.table.database);
-      await db.execute(DELETE_BY_NUMBER_SQL, [proposalNo]);
+      await db.execute(DELETE_BY_NUMBER_SQL, [proposalNo, this.userCode]);
     } catch (error) {
       appLogger.error('删除报错', error);
     }
@@ -101,13 +113,13 @@ export class ProposalStore {
   async deleteProposalRowById(id: string): Promise<void> {
     try {
       const db = await openAppDatabase(this.table.database);
-      await db.execute('DELETE FROM insurance WHERE id = ?', [id]);
+      await db.execute('DELETE FROM insurance WHERE id = ? AND userCode = ?', [id, this.userCode]);
     } catch (error) {
       appLogger.error('删除报错', error);
     }
   }
 
-  /** Empties the table; a failure is the caller's (the cache page reports it). */
+  /** Empties the table of every user's rows; a failure is the caller's (the cache page reports it). */
   clearProposalRows(): Promise<void> {
     return this.table.clearAllRows();
   }

@@ -41,11 +41,12 @@ function renewalSearchArgsOf(args: JsonMap): RenewalSearchArgs {
 /** "/selectInsurance": its controller per opening, with the search it was opened with. */
 export const renewalChooserBinding: RouteBinding = {
   registerControllers: (scope) => {
-    const store = new ProposalStore();
     scope.lazy(
       RenewalChooserController,
-      (args) =>
-        new RenewalChooserController(renewalSearchArgsOf(args), currentUserCode(commonCache()), {
+      (args) => {
+        const userCode = currentUserCode(commonCache());
+        const store = new ProposalStore(userCode);
+        return new RenewalChooserController(renewalSearchArgsOf(args), userCode, {
           queryPage: queryProposalPage,
           detailByPolicyNo: fetchProposalDetailByPolicyNo,
           clauseConfig: fetchClauseConfig,
@@ -53,7 +54,8 @@ export const renewalChooserBinding: RouteBinding = {
           showLoading: () => showLoading(''),
           toast: showToast,
           close: (row) => appNavigator().back(row),
-        }),
+        });
+      },
       { perEntry: true },
     );
   },

@@ -5,7 +5,7 @@ import { audioAdapter } from '../../platform/audio';
 import { permissionsAdapter } from '../../platform/permissions';
 import { videoCallAdapter } from '../../platform/video-call';
 import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
-import { CALL_IN_PROGRESS_TEXT, fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
+import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
 import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
 import { Ringtone } from './controllers/ringtone';
@@ -14,16 +14,20 @@ import { INCOMING_CALL_ROUTE } from './models/incomingCall';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
 import { SHARE_VIEWER_ROUTE, ShareScreenViewerController } from './controllers/ShareScreenViewerController';
-import { isSharingScreen, SCREEN_SHARE_ROUTE } from './screenShareService';
+import { SCREEN_SHARE_ROUTE } from './screenShareService';
+import { engineBusyText, registeredSurveyCall } from './engineHolder';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { surveyCalls } from './surveyCalls';
 import { openSurveyCallPage } from './surveyCallPorts';
-import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoCallRecord } from './videoSurveyCallController';
+import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, type VideoCallRecord } from './videoSurveyCallController';
 
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */
 async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {
-  await surveyCalls.register(record);
+  if (!(await surveyCalls.register(record))) {
+    appLogger.warning('已有视频通话，接听的通话未开始');
+    return;
+  }
   appLogger.info('去视频查勘页面1');
   await openSurveyCallPage();
 }
@@ -40,6 +44,7 @@ function incomingCallPorts(location: AppLocationController): IncomingCallPorts {
     },
     deviceId: async () => (await readAppDeviceInfo()).deviceId,
     send: sendSignalMessage,
+    busyText: surveyCalls.busyText,
     close: () => {
       if (currentRouteName() === INCOMING_CALL_ROUTE) appNavigator().back();
     },
@@ -61,6 +66,8 @@ export const screenShareBinding: RouteBinding = {
       () =>
         new ScreenShareController({
           callInProgress: surveyCalls.inProgress,
+          // A share rides on a survey call; a meeting or a viewer keeps the engine to itself.
+          busyText: () => engineBusyText('surveyCall'),
           close: () => {
             if (currentRouteName() === SCREEN_SHARE_ROUTE) appNavigator().back();
           },
@@ -75,7 +82,7 @@ export const shareViewerBinding: RouteBinding = {
       ShareScreenViewerController,
       () =>
         new ShareScreenViewerController({
-          busyText: () => (surveyCalls.inProgress() || isSharingScreen() ? CALL_IN_PROGRESS_TEXT : null),
+          busyText: () => engineBusyText('shareViewer'),
           delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           close: () => {
             if (currentRouteName() === SHARE_VIEWER_ROUTE) appNavigator().back();
@@ -88,9 +95,7 @@ function surveyCallPageBinding(route: string): RouteBinding {
   return {
     registerControllers: (scope) =>
       scope.lazy(SurveyCallPageController, () => {
-        const kit = controllerKit();
-        const call = kit.isRegistered(VideoSurveyCallController) ? kit.find(VideoSurveyCallController) : null;
-        return new SurveyCallPageController(call, {
+        return new SurveyCallPageController(registeredSurveyCall(), {
           route,
           close: () => {
             if (currentRouteName() === route) appNavigator().back();

@@ -236,6 +236,15 @@ export async function leaveAllMedia(): Promise<void> {
   await releaseEngine();
 }
 
+/** Leaves a meeting's room: every medium and the engine, then the heartbeat back to "ping", also when leaving failed. */
+export async function leaveCallEngineRoom(): Promise<void> {
+  try {
+    await leaveAllMedia();
+  } finally {
+    getVideoSignalSocket().setCallHeartbeat(false);
+  }
+}
+
 export async function setMicrophoneMuted(mute: boolean): Promise<void> {
   appLogger.info(`屏蔽本地麦克风${String(mute)}`);
   await engine?.muteLocalAudio(mute);

@@ -1,6 +1,8 @@
 export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, sendScreenShareEndByKind } from './videoSurveyCallController';
 export type { VideoCallRecord, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
 export { surveyCalls } from './surveyCalls';
+export { engineUses, engineBusyText, registeredSurveyCall } from './engineHolder';
+export type { EngineUse } from './engineHolder';
 export type { SurveyCallRegistry } from './surveyCalls';
 export { MeetingSession, MEETING_ROUTE, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
 export type { MeetingArgs, MeetingSessionPorts } from './videoMeeting';
@@ -20,6 +22,7 @@ export {
   releaseEngine,
   enterEngineRoomWithParams,
   enterCallEngineRoom,
+  leaveCallEngineRoom,
   joinShareRoom,
   stopLocalMedia,
   leaveAllMedia,
@@ -77,3 +80,4 @@ export {
 export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
 export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
 export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';
+export { endEveryCall } from './endEveryCall';

@@ -7,8 +7,7 @@ import { showFloatingCallWindow } from './components/FloatingCallWindow';
 import { MeetingEntranceController } from './controllers/MeetingEntranceController';
 import { MeetingPageController } from './controllers/MeetingPageController';
 import { endRoom, fetchFarmerName, reportRoomEntry, reportRoomExit, requestRoomId, startRoomVideo } from './roomApi';
-import { isSharingScreen } from './screenShareService';
-import { surveyCalls } from './surveyCalls';
+import { engineBusyText } from './engineHolder';
 import { MEETING_ROUTE, meetingArgsFromRoute, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from './videoMeeting';
 
 /** Closes the meeting page when it is on top; any other page stays. */
@@ -39,7 +38,7 @@ export const meetingBinding: RouteBinding = {
           close: closeMeetingPage,
           toast: showCenterToast,
           createSession: (meeting) => new MeetingSession(meeting, appMeetingSessionPorts()),
-          otherCallInProgress: () => surveyCalls.inProgress() || isSharingScreen(),
+          otherCallInProgress: () => engineBusyText('meeting') !== null,
         }),
     ),
 };
@@ -57,6 +56,7 @@ export const meetingEntranceBinding: RouteBinding = {
           open: (name, args) => appNavigator().to(name, args),
           notify: (title, text) => void Toast.show({ content: `${title}：${text}`, position: 'top', duration: 3000 }),
           runningMeetingRoom: () => registeredMeetingSession()?.roomId ?? null,
+          otherCallInProgress: () => engineBusyText('meeting') !== null,
         }),
     ),
 };

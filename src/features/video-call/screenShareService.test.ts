@@ -21,8 +21,11 @@ let messaging: RecordingMessagingPlatform;
 let sent: SignalMessage[];
 /** The panels put over the pages, each with whether it was taken away. */
 let panels: { panel: SharePanelController; removed: boolean }[];
+/** A video survey call is registered. */
+let callRunning: boolean;
 
 const ports = (): ScreenSharePorts => ({
+  callInProgress: () => callRunning,
   send: (message) => (sent.push(message), true),
   cardAccount: 'gh_card',
   cardFallbackUrl: 'https://fallback.example.com/live',
@@ -56,6 +59,7 @@ beforeEach(async () => {
   setPermissionsAdapter(new FakePermissionsAdapter());
   sent = [];
   panels = [];
+  callRunning = false;
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -166,7 +170,7 @@ describe('the share\'s viewers', () => {
   });
 
   it('follows the room\'s members through the engine, skips the frequent events, and asks the service with the viewer and the own user', async () => {
-    const controller = new ScreenShareController({ callInProgress: () => false, close: () => undefined, service: ports() });
+    const controller = new ScreenShareController({ callInProgress: () => false, busyText: () => null, close: () => undefined, service: ports() });
     await controller.toggleShare();
     const lines: string[] = [];
     const stopLog = appLogger.addSink((entry) => lines.push(entry.message));
@@ -200,8 +204,13 @@ describe('the share\'s viewers', () => {
 });
 
 describe('a screen share riding on a call', () => {
-  it('publishes into the call\'s room and, stopped, ends only its capture: the call keeps its engine', async () => {
+  it.each([
+    { when: 'the call still runs', callStillRunning: true, ops: ['stopScreenCapture'], engineKept: true },
+    // The call's hang-up left the engine to the share: its stop leaves the call's room.
+    { when: 'the call ended meanwhile', callStillRunning: false, ops: ['stopScreenCapture', 'stopLocalAudio', 'stopLocalPreview', 'stopScreenCapture', 'exitRoom', 'destroySharedInstance'], engineKept: false },
+  ])('publishes into the call\'s room; stopped when $when, it ends its capture and lets go of the engine only without a call', async ({ callStillRunning, ops, engineKept }) => {
     await enterCallEngineRoom('1400000001', '100001', 'sig', false);
+    callRunning = true;
     engine.calls.length = 0;
     const service = new ScreenShareService(true, ports());
     expect(await service.start(Clarity.R_480P, false)).toBe('sharing');
@@ -209,15 +218,16 @@ describe('a screen share riding on a call', () => {
     expect(await applyBodies()).toEqual([]);
     expect(cards()[0]!.path).toContain('roomId=100001&');
     engine.calls.length = 0;
+    callRunning = callStillRunning;
     await service.stop();
-    expect(engine.ops()).toEqual(['stopScreenCapture']);
-    expect(hasEngine()).toBe(true);
+    expect(engine.ops()).toEqual(ops);
+    expect(hasEngine()).toBe(engineKept);
     expect(sentJson()).toEqual([{ code: '21021', userId: null, staffUserId: '100000001', videoSessionId: '100001', id: 0, channel: '1', data: null }]);
   });
 });
 
 describe('the share page', () => {
-  const page = (callInProgress = false) => new ScreenShareController({ callInProgress: () => callInProgress, close: () => undefined, service: ports() });
+  const page = (callInProgress = false) => new ScreenShareController({ callInProgress: () => callInProgress, busyText: () => null, close: () => undefined, service: ports() });
 
   it('starts a share, keeps "结束同屏" off until room and capture run, and stops it', async () => {
     const controller = page();

@@ -21,6 +21,7 @@ import {
 import { buildSignalMessage, sendSignalMessage, SignalKind } from './models/signalMessage';
 import { fetchScreenViewer, screenViewerToJson, type ScreenViewer } from './roomApi';
 import { SharePanelController } from './controllers/sharePanel';
+import { surveyCalls } from './surveyCalls';
 import type { SignalSender } from './videoSurveyCallController';
 
 /** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
@@ -66,6 +67,8 @@ export interface ScreenSharePorts {
   cardFallbackUrl: string;
   /** Puts the share's panel over every page; the answer takes it away. */
   showPanel(panel: SharePanelController): Promise<() => void>;
+  /** A video survey call is registered, and with it holds the engine. */
+  callInProgress(): boolean;
 }
 
 export function appScreenSharePorts(): ScreenSharePorts {
@@ -75,6 +78,7 @@ export function appScreenSharePorts(): ScreenSharePorts {
     cardFallbackUrl: import.meta.env.VITE_SHARE_MINI_PROGRAM_FALLBACK_URL ?? '',
     // The panel's view comes with the first share, not with the pages that only ask whether one runs.
     showPanel: async (panel) => (await import('./components/SharePanel')).showSharePanel(panel),
+    callInProgress: () => surveyCalls.inProgress(),
   };
 }
 
@@ -144,8 +148,8 @@ export class ScreenShareService {
   }
 
   /**
-   * Ends the share: capture off, then the own room and engine (a call's stay), the viewers told
-   * with "21021", the service unregistered. A start still on its way is waited for first.
+   * Ends the share: capture off, then the own room and engine (a running call's stay), the viewers
+   * told with "21021", the service unregistered. A start still on its way is waited for first.
    */
   async stop(): Promise<void> {
     if (this.stopping) return;
@@ -156,7 +160,7 @@ export class ScreenShareService {
     runInAction(() => (this.capturing = false));
     await stopShareCapture().catch((error: unknown) => appLogger.error('停止屏幕采集失败', error));
     removeEngineListener(this.engineListener);
-    if (!this.inCall) await releaseEngine();
+    if (this.holdsEngine()) await releaseEngine();
     this.sendShareMessage(SignalKind.VIDEO_END_TONG.code, currentRoomParams()?.strRoomId ?? 'null');
     runInAction(() => this.viewers.splice(0));
     this.hidePanel();
@@ -266,7 +270,7 @@ export class ScreenShareService {
     } catch (error) {
       if (!(error instanceof ScreenCaptureUnavailableError)) throw error;
       showCenterToast(NO_SCREEN_CAPTURE_TEXT);
-      if (!this.inCall) await releaseEngine();
+      if (this.holdsEngine()) await releaseEngine();
       return this.abandon('noCapture');
     }
     runInAction(() => (this.capturing = true));
@@ -305,10 +309,18 @@ export class ScreenShareService {
     this.hidePanel();
     if (reason === 'failed' || reason === 'stopped') {
       await stopShareCapture().catch(() => undefined);
-      if (!this.inCall) await releaseEngine().catch(() => undefined);
+      if (this.holdsEngine()) await releaseEngine().catch(() => undefined);
     }
     this.unregister();
     return reason;
+  }
+
+  /**
+   * The engine is the share's to let go: its own room, or the call it rode on has ended since
+   * (that call's hang-up left the engine to the share), so the farmer's side sees the user leave.
+   */
+  private holdsEngine(): boolean {
+    return !this.inCall || !this.ports.callInProgress();
   }
 
   private sendShareMessage(code: string, videoSessionId: string): boolean {

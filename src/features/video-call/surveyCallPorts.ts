@@ -8,7 +8,7 @@ import { CONTACTS_ROUTE, pickContact } from '../contacts';
 import { fetchSurveyorInfo } from '../survey-detail';
 import { showLocalPreviewWindow, showSmallCallWindow } from './components/FloatingCallWindow';
 import { sendSignalMessage } from './models/signalMessage';
-import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, VideoSurveyCallController, type VideoSurveyCallPorts } from './videoSurveyCallController';
+import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, type VideoSurveyCallPorts } from './videoSurveyCallController';
 
 function closeRouteIfOpen(...names: string[]): void {
   if (names.includes(currentRouteName() ?? '')) appNavigator().back();
@@ -19,8 +19,8 @@ export async function openSurveyCallPage(): Promise<void> {
   if (currentRouteName() !== VIDEO_SURVEY_CALL_ROUTE) await appNavigator().to(VIDEO_SURVEY_CALL_ROUTE, {});
 }
 
-/** The app's side of a video survey call: the signalling socket, the overlay, the pages, the dialogs. */
-export function appSurveyCallPorts(): VideoSurveyCallPorts {
+/** The app's side of a video survey call: the signalling socket, the overlay, the pages, the dialogs; `unregister` drops this call's own registration. */
+export function appSurveyCallPorts(unregister: () => void): VideoSurveyCallPorts {
   return {
     send: sendSignalMessage,
     bus: controllerKit().find(AppLocationController).eventBus,
@@ -32,7 +32,7 @@ export function appSurveyCallPorts(): VideoSurveyCallPorts {
     setCallHeartbeat: (inCall) => getVideoSignalSocket().setCallHeartbeat(inCall),
     closeCallPage: () => closeRouteIfOpen(VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE),
     closeContactsPage: () => closeRouteIfOpen(CONTACTS_ROUTE),
-    unregister: () => controllerKit().remove(VideoSurveyCallController),
+    unregister,
     confirm: (title, message) => askConfirm(message, { title, leftText: '取消', rightText: '确认' }),
     pickColleague: () => pickContact(),
   };

@@ -5,7 +5,7 @@ import { CallEngineEvent, type CallEngineEventType } from '../../platform/video-
 import {
   addEngineListener,
   enterCallEngineRoom,
-  leaveAllMedia,
+  leaveCallEngineRoom,
   removeEngineListener,
   setMicrophoneMuted,
   showLocalVideo,
@@ -140,7 +140,11 @@ export class MeetingSession {
   private async runSetUp(): Promise<void> {
     appLogger.info(`进入视频房间：${this.roomId}`);
     await enterCallEngineRoom(this.args.sdkappid, this.args.roomId, this.args.userSig, !this.microphoneOn);
-    if (this.ended) return;
+    // Hung up while the room was entered: nothing of it stays, the heartbeat included.
+    if (this.ended) {
+      await leaveCallEngineRoom();
+      return;
+    }
     addEngineListener(this.listener);
     this.listening = true;
     const user = loadCurrentUser(commonCache());
@@ -276,7 +280,7 @@ export class MeetingSession {
     this.end();
     this.ports.closeMeetingPage();
     await this.ports.reportRoomExit(this.roomId).catch((error: unknown) => appLogger.error('退出房间上报失败', error));
-    await leaveAllMedia().catch((error: unknown) => appLogger.error('离开房间失败', error));
+    await leaveCallEngineRoom().catch((error: unknown) => appLogger.error('离开房间失败', error));
   }
 
   /**
@@ -289,7 +293,7 @@ export class MeetingSession {
     appLogger.info(`挂断判断房主${this.ownerUserCode}`);
     appLogger.info(`挂断判断我的${userCode}`);
     this.end();
-    await leaveAllMedia().catch((error: unknown) => appLogger.error('离开房间失败', error));
+    await leaveCallEngineRoom().catch((error: unknown) => appLogger.error('离开房间失败', error));
     if (this.ownerUserCode === userCode) await this.ports.endRoom(this.roomId).catch((error: unknown) => appLogger.error('结束房间失败', error));
     this.ports.closeMeetingPage();
   }

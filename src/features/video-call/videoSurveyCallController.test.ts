@@ -303,13 +303,6 @@ describe('hanging up', () => {
     expect(codes(harness.sent)).toEqual(['20012']);
     expect(harness.engine.ops().filter((op) => op === 'enterRoom')).toHaveLength(1);
   });
-
-  it('a call taken out of the registry by anyone else ends as a hang-up', async () => {
-    const harness = await started();
-    harness.controller.onClose();
-    await expect.poll(() => harness.steps).toContain('unregistered');
-    expect(codes(harness.sent)).toEqual(['20010']);
-  });
 });
 
 describe('the small window', () => {

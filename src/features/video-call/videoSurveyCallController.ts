@@ -129,7 +129,7 @@ export interface VideoSurveyCallPorts {
   closeCallPage(): void;
   /** Closes the contacts page opened to invite a colleague, when it is open. */
   closeContactsPage(): void;
-  /** Takes the call out of the registry of calls (which closes it). */
+  /** Takes this call out of the registry of calls (a call registered since stays). */
   unregister(): void;
   /** A yes-or-no question ("确认", grey "取消"); true only for "确认". */
   confirm(title: string, message: string): Promise<boolean>;
@@ -147,7 +147,7 @@ export interface CallViewVisibility {
 }
 
 /** A message of the video service that names a session, when that session is not this call's. */
-function foreignSession(message: ReceivedSignalMessage, videoSessionId: string): boolean {
+export function foreignSession(message: ReceivedSignalMessage, videoSessionId: string): boolean {
   const named = message.videoSessionId;
   return named !== null && named !== '' && named !== 'null' && named !== videoSessionId;
 }
@@ -162,8 +162,8 @@ export function userIdOfEvent(params: unknown): string | null {
 /**
  * One video survey call with a farmer: the call's record, what the page shows, the engine room
  * and the reactions to the video service's messages. The code that starts a call registers it
- * just before it opens the call page (registering starts it); while it is registered a call is
- * in progress, and the hang-up takes it out of the registry.
+ * with `surveyCalls` just before it opens the call page (registering starts it); while it is
+ * registered a call is in progress, and the hang-up takes it out of the registry.
  */
 export class VideoSurveyCallController {
   readonly callType = 'survey';
@@ -220,16 +220,6 @@ export class VideoSurveyCallController {
       applyCallViewVisibility: action,
       setEngineReady: action,
     });
-  }
-
-  /** Registering the call starts it. */
-  onInit(): Promise<void> {
-    return this.start();
-  }
-
-  /** Taken out of the registry by anyone else: the call ends with it rather than run on unseen. */
-  onClose(): void {
-    if (!this.hangingUp) void this.hangUpSurveyCall();
   }
 
   /** The call page while it is open (it attaches itself), else none. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress, isMobileNumber, isPossibleBirthDate, isAcceptablePassword, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, isValidResidentId18, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
+import { isEmailAddress, isMobileNumber, isPossibleBirthDate, isAcceptablePassword, isStrongPassword, isValidIdCardNumber, isValidResidentId, isValidResidentId15, keptNumberInput, matchesPattern, numberFieldProblem } from './index';
+import { isValidResidentId18 } from './identityNumbers';
+import { RESIDENT_ID_CASES } from '../../test/residentIdCases';
 
 describe('isValidIdCardNumber', () => {
   it.each([
@@ -30,6 +32,12 @@ describe('isValidIdCardNumber', () => {
   it('a birth today passes and one tomorrow does not', () => {
     expect(isValidIdCardNumber('110101199902288516', new Date(1999, 1, 28, 0, 0, 1))).toBe(true);
     expect(isValidIdCardNumber('110101199902288516', new Date(1999, 1, 27, 23, 59))).toBe(false);
+  });
+});
+
+describe('the two ID checks over the shared table', () => {
+  it.each(RESIDENT_ID_CASES)('%s %s', (_case, number, eighteen, eitherLength) => {
+    expect([isValidIdCardNumber(number), isValidResidentId(number)]).toEqual([eighteen, eitherLength]);
   });
 });
 

@@ -26,7 +26,10 @@ export function matchesPattern(pattern: RegExp, text: string | null | undefined)
   return new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')).test(text);
 }
 
-/** The shape of an 18-character resident ID number (a lower-case "x" passes the shape). */
+/**
+ * The shape of an 18-character resident ID number alone (a lower-case "x", an unknown province and a
+ * wrong check character pass it): the ID check is `isValidIdCardNumber`.
+ */
 export function isValidResidentId18(text: string | null | undefined): boolean {
   return matchesPattern(RESIDENT_ID_PATTERN, text);
 }
@@ -46,11 +49,11 @@ export function isValidResidentId15(text: string | null | undefined): boolean {
   return isPossibleBirthDate(1900 + Number(digits.slice(6, 8)), Number(digits.slice(8, 10)), Number(digits.slice(10, 12)));
 }
 
-/** A resident ID number of either length: 15 digits, or the 18-character form. */
+/** A resident ID number of either length: the 15-digit form, or the full check of the 18-character one. */
 export function isValidResidentId(text: string | null | undefined): boolean {
   if (text === null || text === undefined) return false;
   if (text.length === 15) return isValidResidentId15(text);
-  if (text.length === 18) return isValidResidentId18(text);
+  if (text.length === 18) return isValidIdCardNumber(text);
   return false;
 }
 
@@ -70,10 +73,12 @@ export function isEmailAddress(text: string | null | undefined): boolean {
  * An 18-character resident ID number: its shape, a known province, a birth date that exists and
  * is not after `today`, and the check character (an upper-case "X" only).
  */
-export function isValidIdCardNumber(text: string, today: Date = new Date()): boolean {
-  if (!isValidResidentId18(text) || !provinces().has(text.slice(0, 2))) return false;
-  if (!isPossibleBirthDate(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14)), today)) return false;
+export function isValidIdCardNumber(text: string | null | undefined, today: Date = new Date()): boolean {
+  if (!isValidResidentId18(text)) return false;
+  const digits = text!;
+  if (!provinces().has(digits.slice(0, 2))) return false;
+  if (!isPossibleBirthDate(Number(digits.slice(6, 10)), Number(digits.slice(10, 12)), Number(digits.slice(12, 14)), today)) return false;
   let sum = 0;
-  for (let at = 0; at < 17; at += 1) sum += Number(text[at]) * WEIGHTS[at]!;
-  return text[17] === CHECK_CHARACTERS[sum % 11];
+  for (let at = 0; at < 17; at += 1) sum += Number(digits[at]) * WEIGHTS[at]!;
+  return digits[17] === CHECK_CHARACTERS[sum % 11];
 }

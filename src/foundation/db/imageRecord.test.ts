@@ -24,7 +24,8 @@ describe('image records', () => {
     await updateImageRecord({ ...newImageRecord({ uuid: 'u-3', busiId: 'MAP-1', imgName: 'm.jpg', aiUploadFlag: '1', typeName: '现场' }), id, uploadFlag: '2' });
     const db = await openAppDatabase(commonDatabaseConfig);
     const [row] = await db.query('SELECT * FROM image WHERE id = ?', [id]);
-    expect(Object.keys(row).sort()).toEqual(['id', ...IMAGE_COLUMNS].sort());
+    // `uploadName` is kept beside the record by the uploads themselves.
+    expect(Object.keys(row).sort()).toEqual(['id', ...IMAGE_COLUMNS, 'uploadName'].sort());
     expect(imageRecordFromRow(row)).toEqual({ ...newImageRecord({ busiId: 'MAP-1', imgName: 'm.jpg', aiUploadFlag: '1', typeName: '现场', uploadFlag: '2' }), id });
   });
 

@@ -259,8 +259,15 @@ export async function replaceImageOfSlot(record: ImageRecord): Promise<number> {
   });
 }
 
+/** The statement that moves a business's rows of one scene to another business id, for a transaction with other writes. */
+export const moveImagesOfSceneStatement = (fromBusinessId: string, toBusinessId: string, scene: string): SqlStatement => ({
+  sql: 'UPDATE image SET busiId = ? WHERE busiId = ? AND scene = ?',
+  params: [toBusinessId, fromBusinessId, scene],
+});
+
 /** Moves a business's rows of one scene to another business id in one statement, so a kill leaves all under the old id or all under the new. Errors reach the caller. */
 export async function moveImagesOfScene(fromBusinessId: string, toBusinessId: string, scene: string): Promise<number> {
   const db = await openAppDatabase(commonDatabaseConfig);
-  return (await db.execute('UPDATE image SET busiId = ? WHERE busiId = ? AND scene = ?', [toBusinessId, fromBusinessId, scene])).changes;
+  const { sql, params } = moveImagesOfSceneStatement(fromBusinessId, toBusinessId, scene);
+  return (await db.execute(sql, params)).changes;
 }

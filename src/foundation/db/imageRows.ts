@@ -11,6 +11,22 @@ export async function deleteImagesByName(name: string): Promise<number> {
 }
 
 /**
+ * The name a photo's row is uploaded under: the one its first try stored (when `fits` takes it),
+ * else a new one from `makeName`, stored in the row before it is answered, so that a retry after
+ * a cut, a refusal or a kill sends the photo again under the same name. A failed write fails the
+ * call: a photo sent under a name the row does not keep could reach the server twice.
+ */
+export async function uploadNameOfImage(rowId: number, makeName: () => string, fits: (name: string) => boolean = () => true): Promise<string> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  const [row] = await db.query('SELECT uploadName FROM image WHERE id = ?', [rowId]);
+  const kept = typeof row?.uploadName === 'string' ? row.uploadName : '';
+  if (kept !== '' && fits(kept)) return kept;
+  const name = makeName();
+  await db.execute('UPDATE image SET uploadName = ? WHERE id = ?', [name, rowId]);
+  return name;
+}
+
+/**
  * Deletes the rows of table `image` of a land parcel. The connection is the app's shared one and
  * stays open; a failure is logged and passed over (the parcel is gone from the survey either way).
  */

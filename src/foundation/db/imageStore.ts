@@ -57,16 +57,17 @@ export class ImageStore {
 
   /**
    * Deletes the current user's rows of the scene that reached the server (`uploadFlag` "2"),
-   * except those of `keptBusiId` (null: none kept, once the server's copies of them arrived).
-   * Rows not sent yet stay: the server has no copy of them. Errors are logged.
+   * except those of the kept business ids (null: none kept, once the server's copies of them
+   * arrived). Rows not sent yet stay: the server has no copy of them. Errors are logged.
    */
-  async deleteSentImagesOfScene(scene: string, keptBusiId: string | null): Promise<void> {
+  async deleteSentImagesOfScene(scene: string, keptBusiId: string | null, ...alsoKept: string[]): Promise<void> {
     const user = currentUserCode(commonCache());
     if (user === null) return;
+    const kept = keptBusiId === null ? [] : [keptBusiId, ...alsoKept];
     try {
       const db = await this.db();
-      if (keptBusiId === null) await db.execute("DELETE FROM image WHERE scene = ? AND createdBy = ? AND uploadFlag = '2'", [scene, user]);
-      else await db.execute("DELETE FROM image WHERE scene = ? AND createdBy = ? AND uploadFlag = '2' AND busiId <> ?", [scene, user, keptBusiId]);
+      const keeping = kept.map(() => ' AND busiId <> ?').join('');
+      await db.execute(`DELETE FROM image WHERE scene = ? AND createdBy = ? AND uploadFlag = '2'${keeping}`, [scene, user, ...kept]);
     } catch (error) {
       appLogger.error(`删除已上传图片出错:scene=${scene}`, error);
     }

@@ -26,7 +26,7 @@ export { listBankProvinces, listBankCities, listBankBranches, insertBankInfoRows
 export type { OfflineBankDataState } from './bankProvinceCache';
 export type { SqlParam, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite';
 export { DatabaseInOtherWindowError } from '../../platform/sqlite';
-export { deleteImagesByName, deleteParcelImages, queryReferencedLocalPaths } from './imageRows';
+export { deleteImagesByName, deleteParcelImages, queryReferencedLocalPaths, uploadNameOfImage } from './imageRows';
 export { fetchInsuranceRiskTypes, readRiskTypes, storeRiskTypes, riskTypeRecordFromJson, riskTypeToJson } from './riskTypes';
 export type { RiskTypeRecord } from './riskTypes';
 export {
@@ -43,7 +43,7 @@ export {
   updateSurveyImage,
   deleteSurveyImage,
   deleteImagesByBusinessId,
-  queryImagesOfKind, moveImagesOfScene,
+  queryImagesOfKind, moveImagesOfScene, moveImagesOfSceneStatement,
   queryImagesByNameInBusiness,
   queryImagesByBusinessAndScene,
   readLocalImagesOfBusiness,

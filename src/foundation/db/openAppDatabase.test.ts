@@ -37,16 +37,16 @@ function commonUpTo(name: string, version: number): DatabaseConfig {
 const IMAGE_COLUMNS = [
   'id INTEGER', 'busiId TEXT', 'createdBy TEXT', 'imgName TEXT', 'imageType TEXT', 'uploadFlag TEXT', 'syncCore TEXT', 'url TEXT', 'imgId TEXT',
   'path TEXT', 'address TEXT', 'latitude TEXT', 'longitude TEXT', 'landId TEXT', 'typeName TEXT', 'scene TEXT', 'selected INTEGER',
-  'testInfoId TEXT', 'hmac TEXT', 'pid TEXT', 'aiData TEXT', 'aiWeight TEXT', 'aiLength TEXT', 'aiUploadFlag TEXT', 'origin TEXT',
+  'testInfoId TEXT', 'hmac TEXT', 'pid TEXT', 'aiData TEXT', 'aiWeight TEXT', 'aiLength TEXT', 'aiUploadFlag TEXT', 'origin TEXT', 'uploadName TEXT',
 ];
 
 describe('openAppDatabase', () => {
-  it('creates common.db at version 12 with its nineteen tables, one log line per step', async () => {
+  it('creates common.db at version 15 with its nineteen tables, one log line per step', async () => {
     const db = await openAppDatabase(commonDatabaseConfig);
     expect(db.path).toBe('/databases/common.db');
-    expect(db.version).toBe(12);
-    expect((await db.query('PRAGMA user_version'))[0]).toEqual({ user_version: 12 });
-    expect(migrationLines()).toEqual(Array.from({ length: 12 }, (_, at) => `migration db version ${at} to ${at + 1}`));
+    expect(db.version).toBe(15);
+    expect((await db.query('PRAGMA user_version'))[0]).toEqual({ user_version: 15 });
+    expect(migrationLines()).toEqual(Array.from({ length: 15 }, (_, at) => `migration db version ${at} to ${at + 1}`));
     expect(await tableNames(db)).toEqual(
       [
         'Risk', 'address_selecter', 'agent_info', 'bank_info', 'clause_info', 'company', 'home_product', 'home_product_tab', 'image', 'insurance',
@@ -65,7 +65,7 @@ describe('openAppDatabase', () => {
     const { lastInsertRowId } = await db.execute('INSERT INTO image(busiId) VALUES (?)', ['R1']);
     const [row] = await db.query('SELECT * FROM image WHERE id = ?', [lastInsertRowId]);
     expect(row).toMatchObject({
-      busiId: 'R1', scene: '', selected: 1, testInfoId: '', hmac: '', pid: '', aiData: '', aiWeight: '', aiLength: '', origin: '', aiUploadFlag: '0',
+      busiId: 'R1', scene: '', selected: 1, testInfoId: '', hmac: '', pid: '', aiData: '', aiWeight: '', aiLength: '', origin: '', aiUploadFlag: '0', uploadName: '',
     });
   });
 
@@ -86,10 +86,12 @@ describe('openAppDatabase', () => {
 
     const db = await openAppDatabase({ ...commonDatabaseConfig, name: 'at-seven' });
     expect(db).not.toBe(old);
-    expect(db.version).toBe(12);
-    expect(migrationLines()).toEqual(['7 to 8', '8 to 9', '9 to 10', '10 to 11', '11 to 12'].map((step) => `migration db version ${step}`));
+    expect(db.version).toBe(15);
+    expect(migrationLines()).toEqual(['7 to 8', '8 to 9', '9 to 10', '10 to 11', '11 to 12', '12 to 13', '13 to 14', '14 to 15'].map((step) => `migration db version ${step}`));
     expect(await tableNames(db)).toEqual(expect.arrayContaining(['bank_info', 'verify', 'verify_detail', 'address_selecter', 'insurance', 'Risk', 'veh_address_selecter', 'insurance_draft']));
     expect(await columns(db, 'image')).toContain('origin TEXT');
+    expect((await columns(db, 'insurance')).at(-1)).toBe('userCode TEXT');
+    expect((await columns(db, 'insurance_draft')).slice(-2)).toEqual(['appliedNo TEXT', 'draftNo TEXT']);
     expect(await db.query('SELECT kindName FROM kind_item')).toEqual([{ kindName: '死亡' }]);
   });
 

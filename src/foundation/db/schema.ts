@@ -75,6 +75,17 @@ const COMMON_STEPS: readonly MigrationStep[] = [
   { from: 9, to: 10, statements: ["ALTER TABLE image ADD COLUMN origin TEXT NOT NULL DEFAULT ''"] },
   { from: 10, to: 11, statements: [CREATE_VEH_ADDRESS_SELECTER] },
   { from: 11, to: 12, statements: [CREATE_INSURANCE_DRAFT] },
+  // The name a photo is uploaded under, given at its first try and kept for every retry.
+  { from: 12, to: 13, statements: ["ALTER TABLE image ADD COLUMN uploadName TEXT NOT NULL DEFAULT ''"] },
+  // The downloaded proposals become the downloading user's. Earlier rows do not say whose they
+  // are: they keep no user (NULL) and are shown to nobody.
+  { from: 13, to: 14, statements: ['ALTER TABLE insurance ADD COLUMN userCode TEXT'] },
+  // The number the back end gave a draft's proposal and the provisional one it replaced, kept with the draft so a kill after the application resumes it.
+  {
+    from: 14,
+    to: 15,
+    statements: ["ALTER TABLE insurance_draft ADD COLUMN appliedNo TEXT NOT NULL DEFAULT ''", "ALTER TABLE insurance_draft ADD COLUMN draftNo TEXT NOT NULL DEFAULT ''"],
+  },
 ];
 
 const SURVEY_STEPS: readonly MigrationStep[] = [
@@ -91,7 +102,7 @@ const SURVEY_STEPS: readonly MigrationStep[] = [
 /** The main database, `common.db`: every local table but the two of the offline survey. */
 export const commonDatabaseConfig: DatabaseConfig = {
   name: 'common',
-  version: 12,
+  version: 15,
   steps: COMMON_STEPS,
   // The image store asks by business id, and by scene and kind for one user.
   afterMigrations: [

@@ -8,7 +8,7 @@ const front: OcrResponse = {
   message: null, duration: null, code: 200,
   result: { rotatedImageHeight: null, imageAngle: null, rotatedImageWidth: null, type: null, items: [
     { key: 'name', value: '李建国', description: null, position: [], confidence: null },
-    { key: 'id_number', value: '130102198503070018', description: null, position: [], confidence: null },
+    { key: 'id_number', value: '130102198503070013', description: null, position: [], confidence: null },
   ] },
 };
 
@@ -26,8 +26,8 @@ function fakePorts(chosen: CardPicture | null, answer: () => Promise<OcrResponse
 
 describe('captureAndRecognizeIdCard', () => {
   it.each<[string, CardPicture | null, () => Promise<OcrResponse | null>, object | null, string[]]>([
-    ['a camera shot read: the record, the shot deleted after', { path: shot.path, shot }, async () => front, { name: '李建国', number: '130102198503070018' }, ['recognize documents/shots/card.jpg', 'delete card.jpg']],
-    ['an album picture: nothing to delete', { path: 'documents/album/a.jpg', shot: null }, async () => front, { name: '李建国', number: '130102198503070018' }, ['recognize documents/album/a.jpg']],
+    ['a camera shot read: the record, the shot deleted after', { path: shot.path, shot }, async () => front, { name: '李建国', number: '130102198503070013' }, ['recognize documents/shots/card.jpg', 'delete card.jpg']],
+    ['an album picture: nothing to delete', { path: 'documents/album/a.jpg', shot: null }, async () => front, { name: '李建国', number: '130102198503070013' }, ['recognize documents/album/a.jpg']],
     ['a shot not read: nothing, the shot deleted all the same', { path: shot.path, shot }, async () => null, null, ['recognize documents/shots/card.jpg', 'delete card.jpg']],
     ['a shot whose reading failed: nothing, the shot deleted', { path: shot.path, shot }, () => Promise.reject(new Error('unreadable')), null, ['recognize documents/shots/card.jpg', 'delete card.jpg']],
     ['no picture: nothing asked', null, async () => front, null, []],

@@ -11,8 +11,8 @@ const answer = (items: Array<[string | null, string | null]>, code = 200): OcrRe
 
 describe('parseIdCardOcrResult', () => {
   it.each([
-    ['every field of the front', [['name', '李建国'], ['address', '河北省'], ['id_number', '130102198503070018'], ['sex', '男'], ['nationality', '汉'], ['issue_authority', '长安分局'], ['birth', '1985年03月07日']],
-      { name: '李建国', address: '河北省', number: '130102198503070018', gender: '男', ethnicGroup: '汉', issuingAuthority: '长安分局', birth: '1985年03月07日' }],
+    ['every field of the front', [['name', '李建国'], ['address', '河北省'], ['id_number', '130102198503070013'], ['sex', '男'], ['nationality', '汉'], ['issue_authority', '长安分局'], ['birth', '1985年03月07日']],
+      { name: '李建国', address: '河北省', number: '130102198503070013', gender: '男', ethnicGroup: '汉', issuingAuthority: '长安分局', birth: '1985年03月07日' }],
     ['two dates', [['validate_date', '2015.3.1-2035.03.01']], { issueDate: '2015-03-01', expiryDate: '2035-03-01' }],
     ['a card valid without end', [['validate_date', '2015.03.01-长期']], { issueDate: '2015-03-01', expiryDate: '2099-12-31' }],
     ['a validity without a dash', [['validate_date', '2015.03.01']], {}],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDevServer } from '../../../devserver/app';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
@@ -52,7 +52,7 @@ describe('recognizeIdCard', () => {
     expect(response!.result).toMatchObject({ rotatedImageWidth: 160, rotatedImageHeight: 100, imageAngle: 0, type: 'id_card_front' });
     expect(response!.result!.items!.map((item) => item.key)).toEqual(['name', 'sex', 'nationality', 'birth', 'address', 'id_number']);
     expect(ocrItemValue(response!, 'name')).toBe('李建国');
-    expect(ocrItemValue(response!, 'id_number')).toBe('130102198503070018');
+    expect(ocrItemValue(response!, 'id_number')).toBe('130102198503070013');
     expect(road.feedback.calls).toEqual(['loading:OCR识别中..', 'hide']);
   });
 
@@ -182,7 +182,7 @@ describe('the numbers a card holds', () => {
     }
     expect(lines.length).toBeGreaterThan(0);
     const logged = lines.join('\n');
-    for (const number of ['130102198503070018', '6222 0212 3456 7890 128', '93320115MA1XY2345K', '320115NA000123X']) expect(logged).not.toContain(number);
+    for (const number of ['130102198503070013', '6222 0212 3456 7890 128', '93320115MA1XY2345K', '320115NA000123X']) expect(logged).not.toContain(number);
   });
 
   it('the business API\'s card reading logs neither the name nor the number it read', async () => {
@@ -194,7 +194,7 @@ describe('the numbers a card holds', () => {
       remove();
     }
     expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((line) => line.includes('李建国') || line.includes('130102198503070018'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('李建国') || line.includes('130102198503070013'))).toEqual([]);
   });
 });
 
@@ -218,11 +218,14 @@ describe('recognizeCodeImage', () => {
 });
 
 describe('recognizeCardImage', () => {
-  it('sends the kind and the picture, and reads the named details into items keyed by their names', async () => {
+  it('sends the kind, then the picture, and reads the named details into items keyed by their names', async () => {
+    const append = vi.spyOn(FormData.prototype, 'append');
     const response = await recognizeCardImage(HHOcrType.ID_CN, 'temporary/id-card-front.jpg');
+    expect(append.mock.calls.map(([name, value]) => [name, typeof value === 'string' ? value : 'picture'])).toEqual([['type', '2'], ['file', 'picture']]);
+    append.mockRestore();
     expect(response).toMatchObject({ code: 200, message: 'success', duration: 41 });
     expect(response!.result!.items!.map((item) => item.key)).toEqual(['name', 'sex', 'nationality', 'birth', 'address', 'id_number']);
-    expect(parseIdCardOcrResult(response!)).toMatchObject({ name: '李建国', number: '130102198503070018' });
+    expect(parseIdCardOcrResult(response!)).toMatchObject({ name: '李建国', number: '130102198503070013' });
     expect(road.feedback.calls).toEqual(['loading:OCR识别中..', 'hide']);
   });
 

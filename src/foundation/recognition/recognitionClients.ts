@@ -66,22 +66,22 @@ export async function recognizeCodeImage(path: LocalPath): Promise<string | null
   return readText(data, 'pUdid');
 }
 
-/** The picture as a form part named after the path's last segment. */
-function pictureForm(path: LocalPath, bytes: Uint8Array): FormData {
+/** The given text parts in their order, then the picture as "file", named after the path's last segment. */
+function pictureForm(path: LocalPath, bytes: Uint8Array, leading: Record<string, string> = {}): FormData {
   const form = new FormData();
+  for (const [name, value] of Object.entries(leading)) form.append(name, value);
   form.append('file', new Blob([bytes as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
   return form;
 }
 
 /**
- * A card read by the business API: the form holds "type" (the kind's code) and the picture as
+ * A card read by the business API: the form holds "type" (the kind's code), then the picture as
  * "file". The answer's `data` is a JSON text; the items of its "result.details" object are added
  * after the item list, each keyed by its name. Failures are shown by the request function; they,
  * and an answer without `data`, give null.
  */
 export async function recognizeCardImage(kind: MemberOf<typeof HHOcrType>, path: LocalPath): Promise<OcrResponse | null> {
-  const form = pictureForm(path, await readPicture(path));
-  form.append('type', String(kind.type));
+  const form = pictureForm(path, await readPicture(path), { type: String(kind.type) });
   // The answer holds the name and the numbers read: its body is never logged.
   const envelope = await postRequest(businessApiClient(), CARD_IMAGE_PATH, { data: form, loadingText: 'OCR识别中..', showLoading: true, logBodies: false });
   const data = envelope?.data;

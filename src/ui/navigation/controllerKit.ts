@@ -1,9 +1,10 @@
 import type { ControllerType } from './controllers';
 
 /**
- * The controller registry as code outside the bindings uses it: the opener of a video
- * call registers the call's service object just before it opens the call page, the home
- * shell asks whether the screen share is running.
+ * The controller registry as code outside the bindings uses it: ports find shared
+ * controllers, and the call page asks whether its own controller is still registered.
+ * What must outlive the page on top (a call, a share, a meeting) is registered by its
+ * feature, not here.
  */
 export interface ControllerKit {
   find<T>(type: ControllerType<T>): T;

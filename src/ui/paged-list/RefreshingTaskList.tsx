@@ -12,13 +12,15 @@ export interface RefreshingListSource<T> {
   readonly hasMore: boolean;
   /** No end of the list (`TaskListBody`'s `endless`). */
   readonly endless?: boolean;
+  /** What the last failed load says (`TaskListBody`'s `failure`). */
+  readonly failure?: string | null;
 }
 
 export interface RefreshingTaskListProps<T> {
   list: RefreshingListSource<T>;
   loadMore: () => Promise<void>;
   renderRow: (row: T, index: number) => ReactNode;
-  /** Shown when a load ended without rows. */
+  /** Shown when a load ended without rows (not after a failed one). */
   empty?: ReactNode;
 }
 
@@ -28,7 +30,7 @@ function RefreshingTaskListView<T>({ list, loadMore, renderRow, empty }: Refresh
   return (
     <>
       <ListRefreshHeader refresher={list.refresher} />
-      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} empty={empty} />
+      <TaskListBody rows={list.rows} loaded={list.loaded} onRefresh={() => list.refresher.pulled()} loadMore={loadMore} hasMore={list.hasMore} endless={list.endless ?? false} renderRow={renderRow} empty={empty} failure={list.failure ?? null} />
     </>
   );
 }

@@ -14,6 +14,22 @@ function list(rows: string[], renderRow = (row: string) => <p key={row} data-tes
 const shown = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="row"]')].map((element) => element.textContent);
 
 describe('TaskListBody', () => {
+  it.each([
+    ['over the rows kept', rowsOf(2), ['R1', 'R2']],
+    ['in place of the empty state', [], []],
+  ])('says a failed load with "重试" %s', async (_name, rows, kept) => {
+    let retried = 0;
+    const { container } = render(
+      <TaskListBody rows={rows} renderRow={(row) => <p key={row} data-testid="row">{row}</p>} onRefresh={async () => void (retried += 1)} loaded
+        empty={<p>暂无数据</p>} failure="服务器返回数据异常" />,
+    );
+    await waitFor(() => expect(shown(container)).toEqual(kept));
+    expect(screen.getByTestId('paged-list-failure').textContent).toContain('服务器返回数据异常');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retried).toBe(1);
+  });
+
   it('mounts a page a few rows per frame, in groups of ten, and shows the footer once every row is there', async () => {
     const { container } = render(list(rowsOf(23)));
     expect(shown(container)).toEqual(rowsOf(ROWS_PER_FRAME));

@@ -1,6 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { ErrorState } from '../status';
 import './pagedList.css';
 
 /**
@@ -85,13 +86,15 @@ export interface TaskListBodyProps<T> {
   loading?: ReactNode;
   /** Shown once a load ended without rows, inside the pull frame so pulling still works (none: an empty area). */
   empty?: ReactNode;
+  /** What the last failed load says (`PagedList.failure`): shown above the rows kept, with "重试", in place of the empty state. */
+  failure?: string | null;
 }
 
 /**
  * The scrolling body of every paged list: pull-to-refresh, rows in groups of ten, appended rows
  * mounted a few per frame, and the load-more footer.
  */
-export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, endless = false, loading, empty }: TaskListBodyProps<T>) {
+export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, hasMore = false, endless = false, loading, empty, failure = null }: TaskListBodyProps<T>) {
   const mounted = useRowsMounted(rows.length);
   // Until every row is mounted the footer waits, so it does not ask for the next page early.
   const complete = mounted === rows.length;
@@ -100,7 +103,8 @@ export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, 
       <PullToRefresh onRefresh={onRefresh} headHeight={60} refreshingText={REFRESHING} completeText={REFRESH_COMPLETE} completeDelay={600}>
         <div className="paged-list-rows">
           {!loaded && loading ? loading : null}
-          {loaded && rows.length === 0 && empty ? empty : null}
+          {failure !== null ? <ErrorState title={failure} onRetry={() => void onRefresh()} testId="paged-list-failure" /> : null}
+          {loaded && failure === null && rows.length === 0 && empty ? empty : null}
           {groupsOfTen(rows.slice(0, mounted)).map((group, groupAt) => (
             <div className="paged-list-group" key={groupAt}>
               {group.map((row, at) => renderRow(row, groupAt * 10 + at))}

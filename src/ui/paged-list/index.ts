@@ -4,6 +4,7 @@ export type { TaskListBodyProps } from './TaskListBody';
 export { RefreshingTaskList } from './RefreshingTaskList';
 export type { RefreshingListSource, RefreshingTaskListProps } from './RefreshingTaskList';
 export { ListRefreshHeader } from './ListRefreshHeader';
+export { ListNotice } from './ListNotice';
 export { useTabSwipe } from './useTabSwipe';
 export { TwoTabListFrame } from './TwoTabListFrame';
 export type { TabListPage, TabListSearch, TwoTabListFrameProps } from './TwoTabListFrame';

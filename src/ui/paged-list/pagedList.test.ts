@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestError } from '../../foundation/http';
 import { PagedList, type FetchedPage } from './pagedList';
 
 /** A fetcher whose pages are answered by the test, each call kept with the page it asked for. */
@@ -69,5 +70,36 @@ describe('PagedList', () => {
     calls[2]!.fail();
     await again;
     expect([list.items, list.page, list.loaded]).toEqual([['a'], 1, true]);
+  });
+
+  it.each([
+    ['a request failure says its own text', new RequestError('服务器返回数据异常', -1), '服务器返回数据异常'],
+    ['a raw error says the list\'s text', new Error('Unexpected token <'), '获取失败'],
+  ])('%s while the rows stay, until a page arrives; a failure of a refresh replaced says nothing', async (_name, error, said) => {
+    const pages: Array<(page: FetchedPage<string>) => void> = [];
+    const failures: Array<(reason: unknown) => void> = [];
+    const list = new PagedList((page) => new Promise<FetchedPage<string>>((resolve, reject) => (pages[page] = resolve, failures.push(reject))), {
+      clearOnRefresh: false, failureText: '获取失败', endless: true,
+    });
+    const first = list.refresh();
+    pages[1]!({ items: ['a'], last: false });
+    await first;
+    const failed = list.refresh();
+    failures.at(-1)!(error);
+    await failed;
+    expect([list.items, list.failure]).toEqual([['a'], said]);
+    const more = list.loadMore();
+    await settle();
+    pages[2]!({ items: ['b'], last: false });
+    await more;
+    expect([list.items, list.failure]).toEqual([['a', 'b'], null]);
+    const dropped = list.refresh();
+    const newer = list.refresh();
+    failures.at(-2)!(error);
+    await dropped;
+    expect(list.failure).toBeNull();
+    failures.at(-1)!(error);
+    await newer;
+    expect(list.failure).toBe(said);
   });
 });

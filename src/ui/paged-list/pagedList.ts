@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 
 /** One fetched page: its items and whether it is the last one. */
@@ -10,7 +11,7 @@ export interface FetchedPage<T> {
 export interface PagedListOptions {
   /** A refresh empties the list before it asks (else the old rows stay until the answer). */
   clearOnRefresh: boolean;
-  /** Log text of a failed page. */
+  /** Log text of a failed page, and what `failure` says when the failure has no text of its own. */
   failureText: string;
   /**
    * No end of the list (the proposal side's lists): every pull-up asks for the page after the
@@ -35,6 +36,12 @@ export class PagedList<T> {
   hasMore = true;
   /** Set once the first refresh has ended (well or not): the page may say "nothing here". */
   loaded = false;
+  /**
+   * What the last load that failed says (the request's text, or the list's own), until a page
+   * arrives; the rows shown stay. Null while the list stands as answered: only then is an empty
+   * list empty.
+   */
+  failure: string | null = null;
   private generation = 0;
   private refreshing: Promise<void> | null = null;
   private loadingMore: Promise<boolean> | null = null;
@@ -43,12 +50,14 @@ export class PagedList<T> {
     private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
     private readonly options: PagedListOptions,
   ) {
-    makeObservable<PagedList<T>, 'applyPage'>(this, {
+    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed'>(this, {
       items: observableRef,
       page: observable,
       hasMore: observable,
       loaded: observable,
+      failure: observable,
       applyPage: action,
+      pageFailed: action,
       markLoaded: action,
       replaceItems: action,
     });
@@ -67,7 +76,7 @@ export class PagedList<T> {
         const fetched = await this.fetchPage(1);
         this.applyPage(generation, fetched.items, 1, this.options.endless === true ? fetched.items.length > 0 : !fetched.last);
       } catch (error) {
-        appLogger.error(this.options.failureText, error);
+        this.pageFailed(generation, error);
       }
     })();
     this.refreshing = run;
@@ -102,7 +111,7 @@ export class PagedList<T> {
       this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
-      appLogger.error(this.options.failureText, error);
+      this.pageFailed(generation, error);
       return false;
     }
   }
@@ -112,5 +121,12 @@ export class PagedList<T> {
     this.items = items;
     this.page = page;
     this.hasMore = hasMore;
+    this.failure = null;
+  }
+
+  /** Logged; said by `failure` unless a later refresh has replaced the load. */
+  private pageFailed(generation: number, error: unknown): void {
+    appLogger.error(this.options.failureText, error);
+    if (generation === this.generation) this.failure = failureText(error, this.options.failureText);
   }
 }

@@ -48,7 +48,7 @@ describe('OcrIdCardEntryRows', () => {
 
 describe('applyRecognizedIdCard', () => {
   it.each<[string, OcrResponse | null, string[], string[]]>([
-    ['writes name and number', answer([{ key: 'name', value: '李建国' }, { key: 'id_number', value: '130102198503070018' }]), ['李建国'], ['130102198503070018']],
+    ['writes name and number', answer([{ key: 'name', value: '李建国' }, { key: 'id_number', value: '130102198503070013' }]), ['李建国'], ['130102198503070013']],
     ['writes only the name when the number is not read', answer([{ key: 'name', value: '李建国' }, { key: 'id_number', value: '' }]), ['李建国'], []],
     ['passes over empty items of a key for a later one', answer([{ key: 'name', value: '' }, { key: 'name', value: '张三' }]), ['张三'], []],
     ['changes nothing without items', answer([]), [], []],

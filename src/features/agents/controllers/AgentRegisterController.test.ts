@@ -3,6 +3,7 @@ import { appLogger } from '../../../foundation/log';
 import { emptyRegionSelection } from '../../../foundation/region';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerNavigator } from '../../../ui/navigation';
 import { PASSWORD_RULE_TEXT } from '../../account';
@@ -84,6 +85,10 @@ describe('the registration form check', () => {
     ['a complete form', {}, null],
   ])('%s', (_case, change, problem) => {
     expect(validateAgentRegisterForm({ ...GOOD, ...change })).toBe(problem);
+  });
+
+  it.each(RESIDENT_ID_CASES)('the ID number check: %s %s', (_case, number, _eighteen, eitherLength) => {
+    expect(validateAgentRegisterForm({ ...GOOD, idNumber: number })).toBe(eitherLength ? null : '身份证号格式错误');
   });
 
   it('builds the request in its key order: education as a whole number, region codes, the switch', () => {
@@ -200,7 +205,7 @@ describe('registration', () => {
   });
 
   it.each<[string, Partial<AgentRegisterForm>, string]>([
-    ['the refused ID', { idNumber: '110101199003071234' }, 'center:注册失败,请联系运维人员'],
+    ['the refused ID', { idNumber: '110101199003071233' }, 'center:注册失败,请联系运维人员'],
     ['a wrong SMS code', { smsCode: 'wrong' }, 'long:动态码错误'],
   ])('%s keeps the form and the page', async (_case, change, toast) => {
     const code = await sentCode();

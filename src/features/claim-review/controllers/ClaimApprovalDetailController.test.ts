@@ -115,7 +115,9 @@ describe('phrases and buttons by the approver level', () => {
   });
 
   it.each([
-    ['41060', [], [DEFAULT_PLATFORM_TIP]],
+    ['32', [], [DEFAULT_PLATFORM_TIP]],
+    // No platform was asked for another source: no "no risk" text.
+    ['41060', [], []],
     ['31', [], []],
     ['32', ['同一耳标'], ['同一耳标']],
   ])('source %s with tips %j shows %j, the image guard its default', (source, tips, shown) => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isMobileNumber, isValidResidentId18 } from '../../../foundation/checks';
+import { isMobileNumber, isValidIdCardNumber } from '../../../foundation/checks';
 import { DATE_PATTERN, formatDateTime } from '../../../foundation/clock';
 import type { ResponseEnvelope } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
@@ -69,7 +69,7 @@ export function checkCustomerForm(record: CustomerRecord): string | null {
   if (empty(record.customerSex)) return '性别不能为空';
   if (empty(record.certificateType)) return '证件类型不能为空';
   if (empty(record.customerIdentify)) return '证件号码不能为空';
-  if (record.certificateType === '01' && !isValidResidentId18(record.customerIdentify)) return '证件号码格式错误';
+  if (record.certificateType === '01' && !isValidIdCardNumber(record.customerIdentify)) return '证件号码格式错误';
   if (empty(record.certificateStartTime)) return '证件有效起期不能为空';
   if (empty(record.certificateEndTime)) return '证件有效止期不能为空';
   if (!empty(record.customerPhone) && !isMobileNumber(record.customerPhone)) return '手机号格式有误';

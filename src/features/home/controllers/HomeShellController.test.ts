@@ -37,6 +37,8 @@ interface Shell {
   dialogs: { confirmAnswers: boolean[]; confirmed: string[]; notices: Array<[string, string]>; noticeAnswer: boolean } & HomeShellDialogs;
   socketUrls: string[];
   events: string[];
+  /** What the sign-out did, in order: "calls ended", "socket closed". */
+  endings: string[];
 }
 
 function makeShell(push = new FakePushAdapter(), signalSocket?: VideoSignalSocket): Shell {
@@ -58,10 +60,17 @@ function makeShell(push = new FakePushAdapter(), signalSocket?: VideoSignalSocke
     },
   };
   const socketUrls: string[] = [];
+  const endings: string[] = [];
+  const socket = signalSocket ?? silentSocket(socketUrls);
+  const closeSocket = socket.close.bind(socket);
+  socket.close = () => {
+    endings.push('socket closed');
+    closeSocket();
+  };
   const shell = new HomeShellController({
     bus,
     push,
-    signalSocket: signalSocket ?? silentSocket(socketUrls),
+    signalSocket: socket,
     dialogs,
     watchScreenshots: () => () => undefined,
     copyHelpListToLocal: async () => undefined,
@@ -69,8 +78,13 @@ function makeShell(push = new FakePushAdapter(), signalSocket?: VideoSignalSocke
     promptOfflineUpload: async () => {
       offers.push(currentRouteName() ?? '');
     },
+    endEveryCall: async () => {
+      // The hang-ups take a turn of their own before they are sent.
+      await Promise.resolve();
+      endings.push('calls ended');
+    },
   });
-  return { shell, bus, push, dialogs, socketUrls, events };
+  return { shell, bus, push, dialogs, socketUrls, events, endings };
 }
 
 const offers: string[] = [];
@@ -300,6 +314,7 @@ describe('signalling connect', () => {
     const { shell, bus } = makeShell(new FakePushAdapter(), socket);
     connectSignalSocket(bus, socket);
     shell.onClose();
+    await settle();
     expect(closes).toBe(1);
     // A late close event of the old socket starts no reconnect either.
     drop!({ code: 1006 });
@@ -315,12 +330,21 @@ describe('sign-out and leaving', () => {
   ])('clears the user and its token, says so and opens the login page when %s', async (_case, arrange) => {
     const push = new FakePushAdapter();
     arrange(push);
-    const { shell } = makeShell(push);
+    const { shell, endings } = makeShell(push);
     await shell.signOut();
+    // Calls and shares end while the socket can still tell the video service.
+    expect(endings).toEqual(['calls ended', 'socket closed']);
     expect(push.aliasDeletions).toBe(1);
     expect(loadCurrentUser(road.store)).toBeNull();
     expect(road.feedback.calls).toContain(`center:${SIGNED_OUT_TEXT}`);
     expect(replaced).toEqual([LOGIN_ROUTE]);
+  });
+
+  it('a refused session takes the shell away: its calls end before its socket closes', async () => {
+    const { shell, endings } = makeShell();
+    shell.onClose();
+    await settle();
+    expect(endings).toEqual(['calls ended', 'socket closed']);
   });
 
   it('the back button asks; "取消" stays, "确定" deletes the alias and exits with 0', async () => {

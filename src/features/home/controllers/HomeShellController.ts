@@ -55,6 +55,8 @@ export interface HomeShellServices {
   pushAppKey: string;
   /** Offers to upload the cases kept offline; it starts no second offer while one runs. */
   promptOfflineUpload: () => Promise<void>;
+  /** Ends every share, viewer, meeting and call of the session, telling the video service on the open socket. */
+  endEveryCall: () => Promise<void>;
 }
 
 /** A count event's data as decimal text: "0" when it does not read as a whole number. */
@@ -115,9 +117,20 @@ export class HomeShellController implements PageController {
   onClose(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    // The shell leaves only with the session (sign-out, a refused session): the socket holds
-    // that session's token, so it must not reconnect with it.
-    this.services.signalSocket.close();
+    // The shell leaves only with the session (sign-out, a refused session): what the session
+    // still runs ends while the socket can say so; the socket holds that session's token, so
+    // then it must not reconnect with it.
+    const { signalSocket } = this.services;
+    void this.endEveryCall().finally(() => signalSocket.close());
+  }
+
+  /** Every call and share of the session ends; a failure is logged and never stops the sign-out. */
+  private async endEveryCall(): Promise<void> {
+    try {
+      await this.services.endEveryCall();
+    } catch (error) {
+      appLogger.error('退出登录报错', error);
+    }
   }
 
   buildHomeTabs(): void {
@@ -159,9 +172,10 @@ export class HomeShellController implements PageController {
   }
 
   /**
-   * Signs out after the account switch was confirmed. Each step is guarded on its own so a
-   * failing one never keeps the user cached; only when the user could not be removed does
-   * the page stay, with a message saying so.
+   * Signs out after the account switch was confirmed. Every call and share ends first, while the
+   * socket is open to tell the video service. Each step is guarded on its own so a failing one
+   * never keeps the user cached; only when the user could not be removed does the page stay,
+   * with a message saying so.
    */
   async signOut(): Promise<void> {
     const guarded = (step: () => void) => {
@@ -172,6 +186,7 @@ export class HomeShellController implements PageController {
       }
     };
     guarded(() => void this.services.push.deleteAlias().catch((error: unknown) => appLogger.error('退出登录报错', error)));
+    await this.endEveryCall();
     guarded(cancelAllRequests);
     guarded(() => this.services.signalSocket.close());
     try {

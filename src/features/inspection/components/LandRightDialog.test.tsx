@@ -10,7 +10,7 @@ import { showParcelInfoDialog } from './LandRightDialog';
 
 const parcel = (): LandInfoRecord => ({
   serialNo: 'S1', landNo: 'S1', landCertificate: 'QQ-1', landName: '东地', landArea: '12.5', evaLandArea: '', east: '路', south: '沟', west: '林', north: '河',
-  contractorName: '李建国', contractorIdentifyNo: '130102198503070018', picUrl: '', isFlow: '是', isLocal: false, id: '', perimeter: '',
+  contractorName: '李建国', contractorIdentifyNo: '130102198503070013', picUrl: '', isFlow: '是', isLocal: false, id: '', perimeter: '',
 });
 
 let feedback: FeedbackRecord;
@@ -91,7 +91,7 @@ describe('showParcelInfoDialog', () => {
     await tap(screen.getByRole('button', { name: '确认' }));
     expect([feedback.calls.at(-1), settled, screen.queryByText('修改地块信息') !== null]).toEqual(['center:请输入确权承包方证件号码', false, true]);
     await tap(screen.getByRole('button', { name: '取消' }));
-    expect([await answer, target.contractorIdentifyNo]).toEqual([false, '130102198503070018']);
+    expect([await answer, target.contractorIdentifyNo]).toEqual([false, '130102198503070013']);
   });
 
   it('"是否流转" takes "否" from its sheet; a province without land-right codes shows no code, name or transfer rows', async () => {

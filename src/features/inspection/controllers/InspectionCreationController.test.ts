@@ -8,6 +8,7 @@ import { emptyRegionSelection, type RegionSelection } from '../../../foundation/
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import type { LandInfoRecord } from '../../survey-plots';
 import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageGrid';
@@ -51,6 +52,7 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
     openRoute: async () => undefined,
     showParcelInfo: async () => false,
     closePage: () => undefined,
+    confirm: async () => false,
   };
   return made;
 }
@@ -71,6 +73,30 @@ function filled(): InspectionCreationController {
 }
 
 describe('the parcel cards of the new inspection', () => {
+  it('"新增地块" tapped twice opens one drawing page; once it closed, a tap opens the next', async () => {
+    const made = filled();
+    let opened = 0;
+    let close: (plots: null) => void = () => undefined;
+    made.landMapPorts = {
+      ...made.landMapPorts,
+      loadVillageBoundary: async () => ({ path: [] }),
+      queryLandBlocks: async () => [],
+      queryOtherPolicyParcels: async () => [],
+      openDrawingPage: () => ((opened += 1), new Promise((resolve) => (close = resolve))),
+    };
+    const first = made.openInspectionLandMap();
+    const second = made.openInspectionLandMap();
+    await second;
+    for (let tries = 0; tries < 100 && opened === 0; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    close(null);
+    await first;
+    const third = made.openInspectionLandMap();
+    for (let tries = 0; tries < 100 && opened < 2; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    close(null);
+    await third;
+    expect(opened).toBe(2);
+  });
+
   it('a card opens one land-right dialog for a double tap, with the record\'s province, and the page redraws after it', async () => {
     const made = filled();
     const opened: string[] = [];
@@ -99,8 +125,8 @@ describe('the parcel cards of the new inspection', () => {
 
 describe('fillIdentityFromIdCard', () => {
   it.each<[string, IdCardOcrRecord | null, [string, string]]>([
-    ['a card with name and number fills both', { name: '王芳', number: '130102198503070018', gender: '女' }, ['王芳', '130102198503070018']],
-    ['a card without a name fills the number only', { number: '130102198503070018' }, ['李建国', '130102198503070018']],
+    ['a card with name and number fills both', { name: '王芳', number: '130102198503070013', gender: '女' }, ['王芳', '130102198503070013']],
+    ['a card without a name fills the number only', { number: '130102198503070013' }, ['李建国', '130102198503070013']],
     ['a card read empty changes nothing', {}, ['李建国', '110101199003078515']],
     ['no card changes nothing', null, ['李建国', '110101199003078515']],
   ])('%s', async (_case, read, expected) => {
@@ -121,7 +147,8 @@ describe('validateInspectionFormA', () => {
     ['no ID number', (made) => (made.record.identifyNumber = ''), '请输入承保农户身份证号'],
     ['a 17-character ID number', (made) => (made.record.identifyNumber = '11010119900307851'), '请输入正确的的身份证号'],
     ['a 15-digit ID number', (made) => (made.record.identifyNumber = '110101900307851'), null],
-    ['an 18-character number ending in x', (made) => (made.record.identifyNumber = '11010519491231002x'), null],
+    ['an 18-character number ending in "X"', (made) => (made.record.identifyNumber = '11010519491231002X'), null],
+    ['the same ending in a lower-case x', (made) => (made.record.identifyNumber = '11010519491231002x'), '请输入正确的的身份证号'],
     ['a collective without a name, no ID looked at', (made) => Object.assign(made.record, { insureTypeLabel: '集体或法人投保', familyName: '', identifyNumber: '' }), '请输入被保险人姓名'],
     ['a label never picked counts as collective', (made) => Object.assign(made.record, { insureTypeLabel: '', familyName: '' }), '请输入被保险人姓名'],
     ['an address down to the county', (made) => made.updateAddress({ ...TOWN, town: '', townCode: '' }), '请选择详细地址'],
@@ -140,6 +167,12 @@ describe('validateInspectionFormA', () => {
     change(made);
     expect(validateInspectionFormA(made)).toBe(message === null);
     expect(road.feedback.calls).toEqual(message === null ? [] : [`center:${message}`]);
+  });
+
+  it.each(RESIDENT_ID_CASES)('the farmer\'s ID number check: %s %s', (_case, number, _eighteen, eitherLength) => {
+    const made = filled();
+    runInAction(() => (made.record.identifyNumber = number));
+    expect([validateInspectionFormA(made), road.feedback.calls]).toEqual(eitherLength ? [true, []] : [false, ['center:请输入正确的的身份证号']]);
   });
 
   it('a new form passes the kind check by its default code and stops at the subtype', () => {
@@ -361,7 +394,7 @@ describe('keeping a new inspection on the server', () => {
     await control('test/inspections/state', { refuseUploads: 1 });
     await made.submitInspection();
     expect(closed).toEqual([]);
-    expect(road.feedback.calls).toContain('center:图片上传失败，请重试。');
+    expect(road.feedback.calls).toContain('center:1张图片上传失败，请重试。');
     const bussNo = made.record.bussNo;
     expect((await photoRows()).map((row) => row.busiId)).toEqual([bussNo, bussNo]);
     expect((await photoRows()).map((row) => row.uploadFlag).sort()).toEqual(['0', '2']);
@@ -445,6 +478,45 @@ describe('leaving the new inspection page', () => {
     await made.leave();
     expect(await rows()).toEqual(left);
     expect(closed).toBe(1);
+  });
+});
+
+describe('leaving a new inspection with work taken', () => {
+  const rows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName FROM image ORDER BY id')).map((row) => row.imgName);
+
+  beforeEach(async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    await db.execute('DELETE FROM image');
+    await db.execute("INSERT INTO image (imgName, busiId, createdBy, uploadFlag) VALUES ('a.jpg', 'NEW_7', 'u1', '0')");
+  });
+
+  const photo = (made: InspectionCreationController) => runInAction(() => (made.localImages = [newImageRecord({ id: 1, imgName: 'a.jpg', busiId: 'NEW_7', path: 'documents/a.jpg', imageType: '9', scene: 'APP-verify-onsite' })]));
+
+  it.each<[string, (made: InspectionCreationController) => void, boolean, string[], number]>([
+    ['a photo, "取消": the page stays with its photo', photo, false, ['a.jpg'], 0],
+    ['a photo, "放弃": the photo goes and the page closes', photo, true, [], 1],
+    ['a parcel only, "取消": the page stays with its parcel', (made) => void (made.record.lands = [{ ...LAND }]), false, ['a.jpg'], 0],
+    ['a parcel only, "放弃": the page closes', (made) => void (made.record.lands = [{ ...LAND }]), true, [], 1],
+  ])('asks "放弃本次验标？" first: %s', async (_case, take, abandon, left, closes) => {
+    const made = controller();
+    made.record.id = 'NEW_7';
+    take(made);
+    made.refreshInspectionImages();
+    const asked: unknown[][] = [];
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1), confirm: async (...question) => (asked.push(question), abandon) };
+    await made.leave();
+    expect([asked, await rows(), closed, made.record.lands.length > 0 || made.localImages.length > 0]).toEqual([[['放弃本次验标？', { leftText: '取消', rightText: '放弃' }]], left, closes, true]);
+  });
+
+  it('with nothing taken it leaves at once, asking nothing', async () => {
+    const made = controller();
+    made.record.id = 'NEW_9';
+    const asked: string[] = [];
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1), confirm: async (message) => (asked.push(message), false) };
+    await made.leave();
+    expect([asked, closed, await rows()]).toEqual([[], 1, ['a.jpg']]);
   });
 });
 

@@ -22,6 +22,8 @@ export interface InspectionCreationPorts extends InspectionFormPorts {
   locateOnce(): Promise<CachedLocation | null>;
   /** Closes the page; a record kept on the server answers true. */
   closePage(result?: true): void;
+  /** A yes-or-no question; true for the right button. */
+  confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
 }
 
 const noPorts: InspectionCreationPorts = {
@@ -32,6 +34,7 @@ const noPorts: InspectionCreationPorts = {
   openRoute: async () => undefined,
   showParcelInfo: async () => false,
   closePage: () => undefined,
+  confirm: async () => false,
 };
 
 /**
@@ -215,20 +218,27 @@ export class InspectionCreationController extends InspectionFormController imple
   }
 
   /**
-   * Leaving by the system back or the header's arrow: the photos taken for this record go, then
-   * the page closes. Once the record is on the server only the photos it has (marked "2") go; the
-   * others stay for its stored page. A close after a save or a road runs none of this.
+   * Leaving by the system back or the header's arrow. With photos or parcels taken it asks
+   * "放弃本次验标？" first: "取消" stays with everything kept. Leaving then deletes the photos taken
+   * for this record and closes the page. Once the record is on the server only the photos it has
+   * (marked "2") go; the others stay for its stored page. A close after a save or a road runs none of this.
    */
   async leave(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
     try {
+      if (this.hasWorkTaken() && !(await this.ports.confirm('放弃本次验标？', { leftText: '取消', rightText: '放弃' }))) return;
       // The page always closes: photos that could not be deleted only cost space.
       await deleteNewInspectionImagesOnExit(this).catch((error: unknown) => appLogger.error('更新出错', error));
       this.ports.closePage();
     } finally {
       this.leaving = false;
     }
+  }
+
+  /** A photo (parcel pictures included) or a parcel on the record: one back tap must not lose them. */
+  private hasWorkTaken(): boolean {
+    return this.record.lands.length > 0 || this.localImages.length > 0 || this.imageItems.some(isPhotoCell);
   }
 }
 

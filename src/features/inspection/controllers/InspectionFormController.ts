@@ -213,14 +213,19 @@ export abstract class InspectionFormController {
     });
   }
 
-  /** The parcel step: the record's parcels drawn on the plot drawing page and taken back by their states (refused where parcels are kept). */
+  /**
+   * The parcel step: the record's parcels drawn on the plot drawing page and taken back by their
+   * states (refused where parcels are kept). It is a parcel action, so a double tap opens one page.
+   */
   openInspectionLandMap(): Promise<void> {
-    const refusal = this.parcelRefusal('add');
-    if (refusal !== null) {
-      showCenterToast(refusal);
-      return Promise.resolve();
-    }
-    return openInspectionLandMap(this, this.landMapPorts);
+    return this.runParcelAction(async () => {
+      const refusal = this.parcelRefusal('add');
+      if (refusal !== null) {
+        showCenterToast(refusal);
+        return;
+      }
+      await openInspectionLandMap(this, this.landMapPorts);
+    });
   }
 
   /** A photo of the kind code from a source the user picks, filed under the page's business id. */

@@ -150,7 +150,7 @@ describe('the local record page', () => {
     const page = await local();
     await run(page, action);
     const { id, bussNo } = page.record;
-    expect([closed, road.feedback.calls.at(-1), await localRows()]).toEqual([[], 'center:图片上传失败，请重试。', { details: [`${id}|${bussNo}`], lists: [`${id}|${bussNo}`], photos: expect.arrayContaining([`${id}|0`, `${id}|2`]) }]);
+    expect([closed, road.feedback.calls.at(-1), await localRows()]).toEqual([[], 'center:1张图片上传失败，请重试。', { details: [`${id}|${bussNo}`], lists: [`${id}|${bussNo}`], photos: expect.arrayContaining([`${id}|0`, `${id}|2`]) }]);
     page.lastStoreTap = null;
     await run(page, action);
     expect([closed, await creations(), (await uploads()).length, await localRows()]).toEqual([[true], 1, 3, NOTHING_LEFT]);
@@ -240,12 +240,11 @@ describe('the stored and submitted record pages', () => {
     await control('test/inspections/state', { refuseUploads: 1 });
     const page = await withPhotos(family);
     await FAMILIES[family].act(page);
-    expect([closed, road.feedback.calls.at(-1), (await paths()).includes('submit')]).toEqual([[], 'center:图片上传失败，请重试。', false]);
+    expect([closed, road.feedback.calls.at(-1), (await paths()).includes('submit')]).toEqual([[], 'center:1张图片上传失败，请重试。', false]);
     expect((await localRows()).photos.filter((row) => row.endsWith('|0'))).toHaveLength(1);
-    // The refused photo can be ticked again; the sent ones cannot.
+    // The refused photo stays ticked for the retry; the sent ones cannot be ticked.
     const again = page.imageItems.filter((cell) => cell.selectable);
-    expect(again).toHaveLength(1);
-    runInAction(() => (again[0]!.selected = true));
+    expect(again.map((cell) => [cell.stateLabel, cell.selected])).toEqual([['核心返回错误', true]]);
     await FAMILIES[family].act(page);
     expect([closed, (await uploads()).length]).toEqual([[FAMILIES[family].closes], 8]);
   });
@@ -302,8 +301,8 @@ describe('"上传图片" and "补传图片"', () => {
     await control('test/inspections/state', { refuseUploads: 1 });
     const page = (await withPhotos('submitted', 2)) as SubmittedInspectionController;
     await page.addSupplementPhotos();
-    expect([closed, road.feedback.calls.at(-1), await flags()]).toEqual([[], 'center:图片上传失败，请重试。', expect.arrayContaining(['0', '2'])]);
-    runInAction(() => page.imageItems.filter((cell) => cell.selectable).forEach((cell) => (cell.selected = true)));
+    expect([closed, road.feedback.calls.at(-1), await flags()]).toEqual([[], 'center:1张图片上传失败，请重试。', expect.arrayContaining(['0', '2'])]);
+    // The refused photo is still ticked: the retry sends it without another tap on its box.
     await page.addSupplementPhotos();
     expect([closed, (await uploads()).length, await flags()]).toEqual([['closed'], 3, ['2', '2']]);
   });

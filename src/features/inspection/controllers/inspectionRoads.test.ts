@@ -23,7 +23,7 @@ describe('hasServerRecord', () => {
 
 describe('buildInspectionPutInItems', () => {
   it('writes the pens, then the animals, each with the photo ids that are not empty', () => {
-    const record = Object.assign(newInspectionRecord(), { id: '2026000101', bussNo: 'I2026000101', fullAddress: '河北省', familyName: '李建国', identifyNumber: '130102198503070018' });
+    const record = Object.assign(newInspectionRecord(), { id: '2026000101', bussNo: 'I2026000101', fullAddress: '河北省', familyName: '李建国', identifyNumber: '130102198503070013' });
     const photo = (id: string) => new InspectionImageItem({ id });
     const items = buildInspectionPutInItems({
       record,

@@ -13,7 +13,8 @@ import { deleteLocalInspection, deleteUploadedImagesOfBusiness, moveLocalInspect
 import { buildCreateInspectionRecord, buildSubmitInspectionRecord, numberParcelPoints } from '../models/serverRecords';
 import { inspectionUploadPorts, runParcelStep, sendLocalParcelData, uploadInspectionPhotos, type InspectionUploadOutcome } from './inspectionUpload';
 
-export const PHOTOS_NOT_SENT_TEXT = '图片上传失败，请重试。';
+/** What a road says when photos did not arrive: how many, and that another try sends them. */
+export const photosNotSentText = (count: number): string => `${count}张图片上传失败，请重试。`;
 /** What the page tells the user when the server refused a record without photos. */
 export const NO_PHOTOS_ADVICE = '提交验标、需要重新上传一张图片';
 export const PUT_INFO_NOT_SAVED_TEXT = '逐圈逐头保存失败！';
@@ -155,7 +156,7 @@ export async function createInspectionOnServer(page: RoadPage, ports: Inspection
 async function sendPhotos(page: RoadPage, ports: InspectionRoadPorts, rule: InspectionUploadRule, quiet = false): Promise<boolean> {
   const uploaded = await ports.uploadPhotos(page, rule, { quiet });
   if (!uploaded.allArrived) {
-    ports.toast(PHOTOS_NOT_SENT_TEXT);
+    ports.toast(photosNotSentText(uploaded.notArrived));
     return false;
   }
   return !uploaded.hadLocalParcel || ports.sendParcelData(page.record);
@@ -277,6 +278,6 @@ export async function uploadTickedPhotos(
 ): Promise<boolean> {
   const uploaded = await ports.uploadPhotos(page, rule, { supplementary });
   await runParcelStep(uploaded, page.record, reload, (text) => page.setLoadingText(text), ports.sendParcelData);
-  if (!uploaded.allArrived) ports.toast(PHOTOS_NOT_SENT_TEXT);
+  if (!uploaded.allArrived) ports.toast(photosNotSentText(uploaded.notArrived));
   return uploaded.allArrived;
 }

@@ -12,7 +12,7 @@ import { buildInspectionImageUploadBody, inspectionImageName } from '../models/i
 import { RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import {
-  inspectionParcelStepPorts, inspectionUploadPorts, isLocalImageUploaded, markLocalImageUploaded, runParcelStep, sendLocalParcelData, uploadInspectionPhotos,
+  inspectionParcelStepPorts, inspectionUploadName, inspectionUploadPorts, isLocalImageUploaded, markLocalImageUploaded, runParcelStep, sendLocalParcelData, uploadInspectionPhotos,
   type InspectionUploadPorts, type ParcelStepPorts,
 } from './inspectionUpload';
 
@@ -63,7 +63,7 @@ describe('uploadInspectionPhotos pacing', () => {
     expect(batches.map((part) => sends(part.split('\n')))).toEqual([3, 3, 1]);
     expect(fake.events.filter((event) => event.startsWith('pause'))).toEqual(Array(3).fill('pause 3000 with 0 running'));
     expect(fake.maxInFlight()).toBe(3);
-    expect(outcome).toEqual({ allArrived: true, hadLocalParcel: false, empty: false });
+    expect(outcome).toEqual({ allArrived: true, notArrived: 0, hadLocalParcel: false, empty: false });
     expect(fake.loading).toEqual(['上传图片...', '上传图片(1/7)', '上传图片(2/7)', '上传图片(3/7)', '上传图片(4/7)', '上传图片(5/7)', '上传图片(6/7)', '上传图片(7/7)', '']);
   });
 
@@ -106,12 +106,13 @@ describe('uploadInspectionPhotos outcomes', () => {
     ['creation', null, '核心返回错误', [false, true, true], false],
     ['creation', 'throws', '上传失败', [false, true, true], false],
     ['stored', answer('0'), '已上传', [false, false, false], true],
-    ['stored', null, '核心返回错误', [false, true, false], false],
-    ['stored', 'throws', 'before', [true, true, true], false],
+    // Refused or cut: still ticked for the next try.
+    ['stored', null, '核心返回错误', [true, true, false], false],
+    ['stored', 'throws', '上传失败', [true, true, true], false],
     ['submitted', answer('0'), '已上传', [false, false, false], true],
     ['submitted', answer('1'), '已上传到核心', [false, false, false], true],
-    ['submitted', null, '核心返回错误', [false, true, true], false],
-    ['submitted', 'throws', 'before', [true, true, true], false],
+    ['submitted', null, '核心返回错误', [true, true, true], false],
+    ['submitted', 'throws', '上传失败', [true, true, true], false],
   ] as const)('%s page, answer %j: label %s', async (page, result, label, flags, marked) => {
     const fake = fakePorts({ outcome: () => result as Outcome });
     const cell = new InspectionImageItem({ path: 'documents/p.jpg', id: '7', stateLabel: 'before', selectable: true, selected: true, deletable: true, isLocalParcel: true });
@@ -128,7 +129,20 @@ describe('uploadInspectionPhotos outcomes', () => {
     const cells = grid(3, false);
     const outcome = await uploadInspectionPhotos(INSPECTION_FAMILIES.local.upload, cells, fake.ports);
     expect(cells.map((cell) => cell.stateLabel)).toEqual(['已上传到核心', '已上传到核心', '文件不存在', '']);
-    expect(outcome.allArrived).toBe(false);
+    expect([outcome.allArrived, outcome.notArrived]).toEqual([false, 1]);
+  });
+
+  it.each(['stored', 'submitted'] as const)('%s page: a refused and a cut photo stay ticked, are counted, and the next run sends only them', async (page) => {
+    let run = 1;
+    const fake = fakePorts({ outcome: (path) => (run === 1 && path.endsWith('p2.jpg') ? null : run === 1 && path.endsWith('p3.jpg') ? 'throws' : answer('1')) });
+    const cells = grid(3);
+    const first = await uploadInspectionPhotos(INSPECTION_FAMILIES[page].upload, cells, fake.ports);
+    expect([first.allArrived, first.notArrived, cells.map((cell) => cell.selected)]).toEqual([false, 2, [false, true, true, false]]);
+    run = 2;
+    fake.events.length = 0;
+    const second = await uploadInspectionPhotos(INSPECTION_FAMILIES[page].upload, cells, fake.ports);
+    expect(fake.events.filter((event) => event.startsWith('send'))).toEqual(['send documents/p2.jpg', 'send documents/p3.jpg']);
+    expect([second.allArrived, second.empty, cells.map((cell) => cell.stateLabel)]).toEqual([true, false, ['已上传到核心', '已上传到核心', '已上传到核心', '']]);
   });
 
   it('does not send again a photo acknowledged before (a retry after a cut or kill)', async () => {
@@ -170,14 +184,14 @@ describe('the parcel step', () => {
     expect(fake.calls).toEqual(calls.filter((call) => call !== 'reload'));
     fake.calls.length = 0;
     const loading: string[] = [];
-    await runParcelStep({ allArrived: false, hadLocalParcel: true, empty: false }, record(), async () => void fake.calls.push('reload'), (text) => void loading.push(text), (sent) => sendLocalParcelData(sent, fake.ports));
+    await runParcelStep({ allArrived: false, notArrived: 1, hadLocalParcel: true, empty: false }, record(), async () => void fake.calls.push('reload'), (text) => void loading.push(text), (sent) => sendLocalParcelData(sent, fake.ports));
     expect(fake.calls).toEqual(calls);
     expect(loading).toEqual(['更新地块数据...', '']);
   });
 
   it('sends nothing without a picture of a parcel of this device', async () => {
     const fake = parcelPorts(async () => record());
-    await runParcelStep({ allArrived: true, hadLocalParcel: false, empty: false }, record(), async () => void fake.calls.push('reload'), () => undefined, (sent) => sendLocalParcelData(sent, fake.ports));
+    await runParcelStep({ allArrived: true, notArrived: 0, hadLocalParcel: false, empty: false }, record(), async () => void fake.calls.push('reload'), () => undefined, (sent) => sendLocalParcelData(sent, fake.ports));
     expect(fake.calls).toEqual([]);
   });
 });
@@ -205,11 +219,11 @@ describe('on the local back end', () => {
     await fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
   });
 
-  const record = () => Object.assign(newInspectionRecord(), { id: 'NEW_1', bussNo: 'I2026', fullAddress: '河北省', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070018' });
+  const record = () => Object.assign(newInspectionRecord(), { id: 'NEW_1', bussNo: 'I2026', fullAddress: '河北省', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070013' });
 
   it('writes the upload body keys in order, the photo in Base64 and the signature in 34 characters', () => {
     const cell = new InspectionImageItem({ path: 'documents/a.jpg', serialNo: 'p-1', latitude: '38.0', longitude: '114.5', imageType: '6' });
-    const body = buildInspectionImageUploadBody(record(), cell, '/9j/', true, new Date(4_100_000_000_000));
+    const body = buildInspectionImageUploadBody(record(), cell, '/9j/', true, 'NEW_1_4100000000000.jpg', new Date(4_100_000_000_000));
     expect(Object.keys(body)).toEqual(['base64', 'createdBy', 'imgName', 'testInfoId', 'serialNo', 'hmac', 'suppSign', 'bussNo', 'latitude', 'longitude', 'address', 'imgType', 'bigRiskCode', 'familyName', 'identifyNumber']);
     expect(body).toMatchObject({ base64: '/9j/', createdBy: 'u1', imgName: 'NEW_1_4100000000000.jpg', testInfoId: 'NEW_1', serialNo: 'p-1', suppSign: '1', bussNo: 'I2026', imgType: '6', familyName: '李建国' });
     expect(String(body.hmac)).toMatch(/^[A-Za-z0-9+/]{22}(\\u003d){2}$/);
@@ -253,6 +267,42 @@ describe('on the local back end', () => {
     expect((await db.query('SELECT imgName FROM image')).map((row) => row.imgName)).toEqual(['unsent.jpg']);
     const creations = (await (await fetch(`${road.apiUrl}test/inspections/creations`, { method: 'POST' })).json()) as { data: number };
     expect(creations.data).toBe(0);
+  });
+
+  const uploadRequests = async () =>
+    ((await (await fetch(`${road.apiUrl}test/inspections/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> }).data.filter((request) => request.path === 'testInfo/imgUpload');
+  const control = (body: object) => fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('reads a cut upload as "上传失败", names the photo in its row before the request and sends it again under that name', async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    const { lastInsertRowId } = await db.execute("INSERT INTO image (imgName, path, busiId, uploadFlag) VALUES ('c.jpg', 'documents/c.jpg', 'I2026', '0')");
+    await files.write('documents', 'c.jpg', JPEG);
+    // The server stores the photo, but its answer is cut on the way.
+    await control({ uploadDrops: [{ nth: 1, at: 'after' }] });
+    const cell = () => new InspectionImageItem({ path: 'documents/c.jpg', id: String(lastInsertRowId), imageType: '1', selectable: true, selected: true });
+    const first = cell();
+    expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.stored.upload, [first], inspectionUploadPorts(record()))).allArrived).toBe(false);
+    expect([first.stateLabel, first.selected]).toEqual(['上传失败', true]);
+    const [named] = await db.query('SELECT uploadName, uploadFlag FROM image WHERE id = ?', [lastInsertRowId]);
+    const [sent] = await uploadRequests();
+    expect(named).toEqual({ uploadName: sent!.body.imgName, uploadFlag: '0' });
+    // A later page (a new grid, as after a kill) sends it under the same name; the server holds it once.
+    const again = cell();
+    expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.stored.upload, [again], inspectionUploadPorts(record()))).allArrived).toBe(true);
+    expect((await uploadRequests()).map((request) => request.body.imgName)).toEqual([sent!.body.imgName, sent!.body.imgName]);
+    const photos = (await (await fetch(`${road.apiUrl}test/inspections/photos`, { method: 'POST' })).json()) as { data: unknown[] };
+    expect(photos.data).toHaveLength(1);
+  });
+
+  it('gives a row named for another record a name of this one', async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    const { lastInsertRowId } = await db.execute("INSERT INTO image (path, busiId, uploadName) VALUES ('documents/d.jpg', 'I2026', 'OTHER_1.jpg')");
+    const name = await inspectionUploadName(record(), new InspectionImageItem({ id: String(lastInsertRowId) }));
+    expect(name).toMatch(/^NEW_1_\d+\.jpg$/);
+    expect((await db.query('SELECT uploadName FROM image WHERE id = ?', [lastInsertRowId]))[0]).toEqual({ uploadName: name });
+    // A parcel picture has no row: its cell keeps the name.
+    const parcel = new InspectionImageItem({ path: 'documents/parcel.png', isParcel: true });
+    expect(await inspectionUploadName(record(), parcel)).toBe(await inspectionUploadName(record(), parcel));
   });
 
   it('passes over a cell without a row when marking', async () => {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { commonDatabaseConfig, openAppDatabase, uploadNameOfImage } from '../../../foundation/db';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { failureText } from '../../../foundation/http';
@@ -12,7 +12,7 @@ import { postInspectionCreation, uploadInspectionImage } from '../api';
 import { deleteUploadedImagesOfBusiness } from '../models/inspectionStore';
 import { buildInspectionUpdateRecord } from '../models/serverRecords';
 import type { InspectionRecord } from '../models/inspectionRecord';
-import { buildInspectionImageUploadBody } from '../models/inspectionUploadBody';
+import { buildInspectionImageUploadBody, inspectionImageName } from '../models/inspectionUploadBody';
 import type { ImageUploadResult } from '../models/imageUploadResult';
 import { isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
 import type { InspectionUploadRule } from '../models/inspectionFamilies';
@@ -34,6 +34,8 @@ export interface InspectionUploadPorts {
 export interface InspectionUploadOutcome {
   /** Every photo of the loop is on the server (none missing, refused or failed). */
   allArrived: boolean;
+  /** How many photos of the loop are not on the server. */
+  notArrived: number;
   /** A ticked cell was the picture of a parcel of this device only: the parcel data must follow. */
   hadLocalParcel: boolean;
   /** The loop had no photo to send. */
@@ -43,18 +45,19 @@ export interface InspectionUploadOutcome {
 export const NO_PHOTOS_TEXT = '当前没有要上传的图片';
 export const NOTHING_TICKED_TEXT = '当前没有选择图片';
 
-/** How one cell's upload ended, shown in its label and flags. */
+/**
+ * How one cell's upload ended, shown in its label and flags. Only an acknowledged photo loses its
+ * tick; one the server refused ("核心返回错误") or whose request failed ("上传失败") stays ticked,
+ * so the next "上传图片" or submission sends it again.
+ */
 async function uploadCell(rule: InspectionUploadRule, cell: InspectionImageItem, supplementary: boolean, ports: InspectionUploadPorts): Promise<boolean> {
   let result: ImageUploadResult | null;
   try {
     result = await ports.send(cell, supplementary);
   } catch (error) {
     appLogger.error(`错误：${error instanceof Error ? error.message : String(error)}`);
-    if (rule.cells === 'every') runInAction(() => (cell.stateLabel = '上传失败'));
+    runInAction(() => (cell.stateLabel = '上传失败'));
     return false;
-  }
-  if (rule.cells === 'ticked') {
-    runInAction(() => Object.assign(cell, { selected: false, selectable: false, deletable: false, isLocalParcel: false }));
   }
   if (result === null) {
     runInAction(() => {
@@ -63,7 +66,10 @@ async function uploadCell(rule: InspectionUploadRule, cell: InspectionImageItem,
     });
     return false;
   }
-  runInAction(() => (cell.stateLabel = result.ifCore === '1' ? '已上传到核心' : '已上传'));
+  runInAction(() => {
+    cell.stateLabel = result.ifCore === '1' ? '已上传到核心' : '已上传';
+    if (rule.cells === 'ticked') Object.assign(cell, { selected: false, selectable: false, deletable: false, isLocalParcel: false });
+  });
   // An acknowledged photo is marked on every page, so that a retry sends only the rest.
   try {
     await ports.markUploaded(cell, result);
@@ -92,15 +98,15 @@ export async function uploadInspectionPhotos(
     ports.setLoadingText('');
     if (!ticked) ports.toast(NO_PHOTOS_TEXT);
     else if (options.showEmptyMessage ?? true) ports.toast(NOTHING_TICKED_TEXT);
-    return { allArrived: true, hadLocalParcel: false, empty: true };
+    return { allArrived: true, notArrived: 0, hadLocalParcel: false, empty: true };
   }
   const hadLocalParcel = ticked && cells.some((cell) => cell.isLocalParcel);
   ports.setLoadingText('上传图片...');
   const supplementary = options.supplementary ?? false;
   let running: Promise<boolean>[] = [];
-  let allArrived = true;
+  let notArrived = 0;
   const settle = async () => {
-    for (const arrived of await Promise.all(running)) allArrived &&= arrived;
+    for (const arrived of await Promise.all(running)) if (!arrived) notArrived += 1;
     running = [];
   };
   for (const [index, cell] of cells.entries()) {
@@ -109,9 +115,12 @@ export async function uploadInspectionPhotos(
     if (!(await ports.fileExists(cell.path))) {
       runInAction(() => (cell.stateLabel = '文件不存在'));
       appLogger.info(ticked ? '跳出了循环' : '跳出循环');
-      allArrived = false;
+      notArrived += 1;
     } else if (await ports.wasUploaded(cell).catch((error: unknown) => (appLogger.error('图片上传标记无法读取', error), false))) {
-      runInAction(() => (cell.stateLabel = '已上传'));
+      runInAction(() => {
+        cell.stateLabel = '已上传';
+        if (ticked) Object.assign(cell, { selected: false, selectable: false, deletable: false, isLocalParcel: false });
+      });
     } else {
       running.push(uploadCell(rule, cell, supplementary, ports));
     }
@@ -124,7 +133,7 @@ export async function uploadInspectionPhotos(
   }
   await settle();
   ports.setLoadingText('');
-  return { allArrived, hadLocalParcel, empty: false };
+  return { allArrived: notArrived === 0, notArrived, hadLocalParcel, empty: false };
 }
 
 const rowIdOf = (cell: InspectionImageItem): number | null => (/^\d+$/.test(cell.id) ? Number(cell.id) : null);
@@ -154,6 +163,20 @@ export async function markLocalImageUploaded(cell: InspectionImageItem, result: 
   appLogger.info(changes === 0 ? `没查到这个id${cell.id}` : '更新本地数据库已上传');
 }
 
+/**
+ * The name a cell goes up under: the one of its first try (kept on the cell, and in its image row
+ * before the request), a new one otherwise. A name of another record (a row moved since) is not
+ * reused: the name carries the record's id.
+ */
+export async function inspectionUploadName(record: InspectionRecord, cell: InspectionImageItem): Promise<string> {
+  const ofRecord = (name: string) => name.startsWith(`${record.id}_`);
+  if (cell.uploadName !== '' && ofRecord(cell.uploadName)) return cell.uploadName;
+  const id = rowIdOf(cell);
+  const name = id === null ? inspectionImageName(record.id) : await uploadNameOfImage(id, () => inspectionImageName(record.id), ofRecord);
+  cell.uploadName = name;
+  return name;
+}
+
 async function localFileExists(path: string): Promise<boolean> {
   try {
     const { folder, path: inside } = parseLocalPath(path);
@@ -174,9 +197,10 @@ export function inspectionUploadPorts(record: InspectionRecord): InspectionUploa
     fileExists: localFileExists,
     wasUploaded: isLocalImageUploaded,
     send: async (cell, supplementary) => {
+      const imgName = await inspectionUploadName(record, cell);
       const { folder, path } = parseLocalPath(cell.path);
       const { base64 } = await encodePhotoBytes(await filesAdapter().read(folder, path));
-      return uploadInspectionImage(buildInspectionImageUploadBody(record, cell, base64, supplementary));
+      return uploadInspectionImage(buildInspectionImageUploadBody(record, cell, base64, supplementary, imgName));
     },
     markUploaded: markLocalImageUploaded,
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

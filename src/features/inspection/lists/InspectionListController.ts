@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { SerialQueue } from '../../../foundation/db';
 import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
-import { failureText, isNetworkConnected } from '../../../foundation/http';
+import { failureText, isNetworkConnected, UNREADABLE_REPLY_TEXT } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { writeClipboardText } from '../../../platform/clipboard';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
-import { checkInspectionHasSupplement, fetchInspectionDetail, fetchInspectionPage, INSPECTION_LIST_UNREADABLE_TEXT } from '../api';
+import { checkInspectionHasSupplement, fetchInspectionDetail, fetchInspectionPage } from '../api';
 import type { InspectionListRow, InspectionRecord } from '../models/inspectionRecord';
 import { readLocalInspectionByIdLocked, saveLocalInspectionDetail } from '../models/inspectionStore';
 import { applyInspectionListFilter, newInspectionListQuery, type InspectionListFilter, type InspectionListQuery, type InspectionListStatus } from './inspectionListQuery';
@@ -17,6 +17,8 @@ export const INSPECTION_DETAIL_ROUTES: Record<InspectionListStatus, string> = { 
 export const OFFLINE_SAVED_TEXT = '离线保存成功';
 export const COPIED_TEXT = '已复制业务号';
 export const COPY_FAILED_TEXT = '复制失败';
+/** Said above the list when this phone's table `verify` could not be read. */
+export const LOCAL_LIST_FAILED_TEXT = '本机验标记录读取失败';
 
 /** What the lists use of the navigator. */
 export interface InspectionListPorts {
@@ -37,6 +39,8 @@ export class InspectionListController implements RefreshableList {
   total = 0;
   hasMore = false;
   loaded = false;
+  /** Why the last load failed, said above the rows it kept (`TaskListBody`'s `failure`); null after a load that arrived. */
+  failure: string | null = null;
   /** Records whose detail `verify_detail` holds, as last checked. */
   readonly offlineIds = observable.set<string>();
   /** A card's opening or "离线保存" is running: the others wait. */
@@ -63,6 +67,7 @@ export class InspectionListController implements RefreshableList {
       total: observable,
       hasMore: observable,
       loaded: observable,
+      failure: observable,
       busy: observable,
       scrollToTopRequests: observable,
       show: action,
@@ -78,9 +83,23 @@ export class InspectionListController implements RefreshableList {
     this.query.page = page;
     this.hasMore = hasMore;
     this.loaded = true;
+    this.failure = null;
   }
 
-  /** Page 1 again (refresh) or the next page. A failed server list keeps the mirror and the rows shown, and says why. */
+  /** A load that failed: the rows shown stay, and the list says why instead of reading as empty. */
+  private showFailure(generation: number, text: string): void {
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.failure = text;
+      this.loaded = true;
+    });
+  }
+
+  /**
+   * Page 1 again (refresh) or the next page. A failed server list ("服务器返回数据异常" for an answer
+   * that is no page, else the server's or the request layer's message) keeps the mirror and the
+   * rows shown, and says why; so does a failed read of the local table.
+   */
   async queryInspections(refresh: boolean): Promise<void> {
     const generation = refresh ? ++this.generation : this.generation;
     const page = refresh ? 1 : this.query.page + 1;
@@ -90,8 +109,7 @@ export class InspectionListController implements RefreshableList {
         const answer = await fetchInspectionPage(query);
         await replaceMirroredInspectionRows(this.status as '0' | '1', answer.content ?? []);
       } catch (error) {
-        showCenterToast(failureText(error, INSPECTION_LIST_UNREADABLE_TEXT));
-        if (generation === this.generation) runInAction(() => (this.loaded = true));
+        this.showFailure(generation, failureText(error, UNREADABLE_REPLY_TEXT));
         return;
       }
     }
@@ -100,6 +118,10 @@ export class InspectionListController implements RefreshableList {
       runInAction(() => (this.total = total));
     }
     const read = await queryInspectionRows(query);
+    if (read === null) {
+      this.showFailure(generation, LOCAL_LIST_FAILED_TEXT);
+      return;
+    }
     if (generation !== this.generation) return;
     const rows = refresh ? read : [...this.rows, ...read];
     // The local tab has no count: it ends where a further page brings nothing.

@@ -12,7 +12,7 @@ describe('the inspection filter sheet', () => {
   ] as const)('answers %s', async (_, choices, answer) => {
     const state = new InspectionFilterState(NOW);
     for (const [field, at] of choices) await chooseFilterLabel(state, field, async () => at);
-    expect(inspectionFilterAnswer(state)).toEqual({ ...answer, startDate: new Date(2024, 2, 2), endDate: NOW });
+    expect(inspectionFilterAnswer(state)).toEqual({ ...answer, startDate: new Date(2024, 1, 29), endDate: NOW });
   });
 
   it('copies the typed name and number as they stand, spaces kept', () => {
@@ -23,8 +23,8 @@ describe('the inspection filter sheet', () => {
   });
 
   it.each([
-    [new Date(2024, 2, 31, 15, 20), new Date(2024, 2, 2)],
-    [new Date(2023, 2, 31, 8, 0), new Date(2023, 2, 3)],
+    [new Date(2024, 2, 31, 15, 20), new Date(2024, 1, 29)],
+    [new Date(2023, 2, 31, 8, 0), new Date(2023, 1, 28)],
     [new Date(2024, 0, 15, 23, 59), new Date(2023, 11, 15)],
   ])('opened at %s starts at 00:00 a month back, %s, and ends now', (now, start) => {
     const state = new InspectionFilterState(now);
@@ -35,8 +35,8 @@ describe('the inspection filter sheet', () => {
     const state = new InspectionFilterState(NOW);
     state.set('endDate', new Date(2024, 2, 20));
     expect([filterDatePick(state, 'startDate'), filterDatePick(state, 'endDate')]).toEqual([
-      { initial: new Date(2024, 2, 2), latest: new Date(2024, 2, 20) },
-      { initial: new Date(2024, 2, 20), earliest: new Date(2024, 2, 2) },
+      { initial: new Date(2024, 1, 29), latest: new Date(2024, 2, 20) },
+      { initial: new Date(2024, 2, 20), earliest: new Date(2024, 1, 29) },
     ]);
   });
 

@@ -24,9 +24,13 @@ export interface InspectionListFilter {
   identifyNumber: string;
 }
 
-/** 00:00 of the same day number a month before (a day that month lacks runs on into the next): the lists' default start. */
+/**
+ * 00:00 of the same day number a month before: the lists' default start. A day that month lacks
+ * becomes its last day (31 March gives 29 February), so the range never loses the month's first days.
+ */
 export function monthBackStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+  const lastDayOfMonthBefore = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  return new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), lastDayOfMonthBefore));
 }
 
 /** Page 1, no filters, from the month-back start to now. */

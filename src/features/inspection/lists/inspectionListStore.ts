@@ -26,8 +26,8 @@ export function inspectionRowsWhere(query: InspectionListQuery, user: string = u
 
 const ROW_COLUMNS = 'id1, bussNo, familyName, fullAddress, insuredType, bigRiskCode, identifyNumber, riskName, createTime, handlerCode, status, offline';
 
-/** The query's page of table `verify`, ten rows, in the table's order; a failure is logged and reads as none. */
-export async function queryInspectionRows(query: InspectionListQuery): Promise<InspectionListRow[]> {
+/** The query's page of table `verify`, ten rows, in the table's order; null when the read failed (logged), which is not "no rows". */
+export async function queryInspectionRows(query: InspectionListQuery): Promise<InspectionListRow[] | null> {
   try {
     const { where, params } = inspectionRowsWhere(query);
     const db = await openAppDatabase(commonDatabaseConfig);
@@ -35,7 +35,7 @@ export async function queryInspectionRows(query: InspectionListQuery): Promise<I
     return rows.map((row) => inspectionListRowFromJson(row as JsonMap, 'id1'));
   } catch (error) {
     appLogger.error('报错VerifyDbBean查询', error);
-    return [];
+    return null;
   }
 }
 

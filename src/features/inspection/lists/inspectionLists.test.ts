@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
+import { appLogger } from '../../../foundation/log';
 import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { FakeClipboardAdapter, setClipboardAdapter } from '../../../platform/clipboard';
 import { setSqliteEngine } from '../../../platform/sqlite';
@@ -68,7 +69,10 @@ beforeEach(async () => {
 
 describe('the query of a tab', () => {
   it.each([
-    ['31 March of a leap year runs over to 2 March', new Date(2024, 2, 31, 15), '2024-03-02'],
+    ['31 March of a leap year stops at 29 February', new Date(2024, 2, 31, 15), '2024-02-29'],
+    ['31 March of a common year stops at 28 February', new Date(2023, 2, 31, 15), '2023-02-28'],
+    ['31 May stops at 30 April', new Date(2024, 4, 31), '2024-04-30'],
+    ['a day the month before has keeps its number', new Date(2024, 2, 29), '2024-02-29'],
     ['January goes back to December of the year before', new Date(2025, 0, 15), '2024-12-15'],
   ])('starts a month back: %s', (_case, now, start) => {
     const query = newInspectionListQuery('0', now);
@@ -101,9 +105,9 @@ describe('the query of a tab', () => {
       localRow('NAMED', { familyName: '王张三' }),
     ]);
     const query = newInspectionListQuery('2');
-    expect((await queryInspectionRows({ ...query, page: 3 })).map((row) => row.id1)).toEqual(['L20', 'L21', 'L22', 'L23', 'L24', 'NAMED']);
+    expect((await queryInspectionRows({ ...query, page: 3 }))?.map((row) => row.id1)).toEqual(['L20', 'L21', 'L22', 'L23', 'L24', 'NAMED']);
     expect(await countInspectionRows(query)).toBe(26);
-    expect((await queryInspectionRows({ ...query, familyName: '张' })).map((row) => row.id1)).toEqual(['NAMED']);
+    expect((await queryInspectionRows({ ...query, familyName: '张' }))?.map((row) => row.id1)).toEqual(['NAMED']);
   });
 });
 
@@ -185,18 +189,50 @@ describe('the server tabs', () => {
     expect((await requests('testInfo/hasSupp')).length).toBe(11);
   });
 
-  it.each([
-    ['a refused request', { refusePaths: ['testInfo/getTestInfoList'] }, 'center:验标列表查询失败'],
-    ['a data that is no object', { listAnswer: 'notObject' }, 'center:验标列表读取失败'],
-  ])('keep the mirror and the rows shown after %s, and say why', async (_case, state, text) => {
+  const FAILED_LISTS = [
+    ['a business error', { refusePaths: ['testInfo/getTestInfoList'] }, '验标列表查询失败'],
+    ['a data that is no object', { listAnswer: 'notObject' }, '服务器返回数据异常'],
+    ['a text where the data should be', { listAnswer: 'text' }, '服务器返回数据异常'],
+    ['an HTML page answered with 200', { listAnswer: 'html' }, '服务器返回数据异常'],
+  ] as const;
+
+  it.each(FAILED_LISTS)('keep the mirror and the rows shown after %s, and say why until a load arrives', async (_case, state, text) => {
     const stored = list('0');
     await stored.queryInspections(true);
     const before = await mirror();
     await control('test/inspections/state', state);
-    road.feedback.calls.length = 0;
     await stored.queryInspections(true);
-    expect([await mirror(), stored.rows.length]).toEqual([before, 10]);
-    expect(road.feedback.calls).toContain(text);
+    expect([await mirror(), stored.rows.length, stored.failure]).toEqual([before, 10, text]);
+    await control('test/inspections/state', { refusePaths: [], listAnswer: 'page' });
+    await stored.queryInspections(true);
+    expect([stored.rows.length, stored.failure]).toEqual([10, null]);
+  });
+
+  it.each(FAILED_LISTS)('a first load failing by %s says so: the tab is not called empty', async (_case, state, text) => {
+    await control('test/inspections/state', state);
+    const stored = list('0');
+    await stored.queryInspections(true);
+    expect([stored.loaded, stored.rows, stored.failure]).toEqual([true, [], text]);
+  });
+
+  it('a local table that cannot be read says so and keeps the rows shown', async () => {
+    await storeRows([localRow('L1'), localRow('L2')]);
+    const local = list('2');
+    await local.queryInspections(true);
+    const database = await db();
+    await database.execute('ALTER TABLE verify RENAME TO verify_away');
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    let logged: unknown[];
+    try {
+      await local.queryInspections(true);
+      await local.loadMore();
+      logged = error.mock.calls.map(([line]) => line);
+    } finally {
+      await database.execute('ALTER TABLE verify_away RENAME TO verify');
+      error.mockRestore();
+    }
+    expect([local.rows.map((row) => row.id1), local.failure, local.query.page]).toEqual([['L1', 'L2'], '本机验标记录读取失败', 1]);
+    expect(logged).toContain('报错VerifyDbBean查询');
   });
 
   it('mirror a list longer than one insert whole, with empty offline marks stored as none', async () => {

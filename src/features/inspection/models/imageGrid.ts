@@ -25,6 +25,11 @@ export class InspectionImageItem {
   isLocalParcel = false;
   selectable = false;
   selected = false;
+  /**
+   * The name the photo went up under at its first try; a cell with an image row keeps it in the
+   * row too (`uploadName`), so that a later page finds it again.
+   */
+  uploadName = '';
 
   constructor(values: Partial<InspectionImageItem> = {}) {
     Object.assign(this, values);

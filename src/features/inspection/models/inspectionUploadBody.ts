@@ -16,17 +16,17 @@ export function inspectionImageName(recordId: string, now: number = Date.now()):
 }
 
 /**
- * The "testInfo/imgUpload" body of one cell, keys in the server's order. The signature is the
- * record's location stamp (the same for every photo of the record in one second). Without a
- * cached user nothing can be sent.
+ * The "testInfo/imgUpload" body of one cell under `imgName` (the photo's name of its first try),
+ * keys in the server's order. The signature is the record's location stamp (the same for every
+ * photo of the record in one second). Without a cached user nothing can be sent.
  */
-export function buildInspectionImageUploadBody(record: InspectionRecord, cell: InspectionImageItem, base64: string, supplementary: boolean, now: Date = new Date()): JsonMap {
+export function buildInspectionImageUploadBody(record: InspectionRecord, cell: InspectionImageItem, base64: string, supplementary: boolean, imgName: string, now: Date = new Date()): JsonMap {
   const user = loadCurrentUser(commonCache());
   if (user === null) throw new Error('没有登录用户，不能上传验标图片');
   return {
     base64,
     createdBy: user.userCode ?? '',
-    imgName: inspectionImageName(record.id, now.getTime()),
+    imgName,
     testInfoId: record.id,
     serialNo: cell.serialNo,
     hmac: buildLandLocationStamp(now, record.id),

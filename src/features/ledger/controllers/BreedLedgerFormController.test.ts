@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OptionItem } from '../../../foundation/vocabulary';
+import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { BreedLedgerFormController, INSURED_SIGNATURE, SURVEYOR_SIGNATURE } from './BreedLedgerFormController';
 import { fakeLedgerApp, type FakeLedgerAppOptions } from './ledgerFormTestPorts';
 import type { LedgerPickerPorts } from './ledgerPickers';
@@ -60,6 +61,12 @@ describe('validateBreedLedgerForm', () => {
     const { page } = await completeForm();
     change(page);
     expect(page.validateBreedLedgerForm()).toEqual(problem);
+  });
+
+  it.each(RESIDENT_ID_CASES)('the ID number check: %s %s', async (_case, number, eighteen) => {
+    const { page } = await completeForm();
+    page.setField('idCardNo', number);
+    expect(page.validateBreedLedgerForm()).toEqual(eighteen ? null : { text: '请输入正确的证件号', long: false });
   });
 
   it('kind 2 asks for the loss subject', async () => {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isValidResidentId18 } from '../../../foundation/checks';
+import { isValidIdCardNumber } from '../../../foundation/checks';
 import type { JsonMap } from '../../../foundation/json';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { RouteArguments } from '../../../ui/navigation';
@@ -95,7 +95,7 @@ export class BreedLedgerFormController extends LedgerRecordForm {
     if (!this.isCollective) {
       if (form.insureName === '') return short('请输入被保险人姓名');
       if (form.idCardNo === '') return short('请输入证件号');
-      if (!isValidResidentId18(form.idCardNo)) return short('请输入正确的证件号');
+      if (!isValidIdCardNumber(form.idCardNo)) return short('请输入正确的证件号');
     } else if (form.applicantName === '') return short('请输入投保人姓名');
     if (form.villageName === '') return { text: NO_VILLAGE_TEXT, long: true };
     if (form.lossLabel === '') return short(this.kind === 1 ? '请选择保险名称' : '请输入损失标的');

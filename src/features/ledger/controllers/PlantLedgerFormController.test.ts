@@ -40,7 +40,7 @@ function fakeApp(answers: { choose?: Array<OptionItem | null>; many?: OptionItem
     },
     copy: (refreshGrid) => ({ readImages, insertImage, updateImage: async () => undefined, deleteImage: async () => undefined, userCode: () => USER, lastPosition: () => null, refreshGrid, download: async (_url, name) => `documents/image/${name}.jpg` }),
     upload: (refreshGrid) => ({
-      isOnline: async () => true, readImages, updateImage: async () => undefined, readPhoto: async (path) => ({ base64: path, hmac: '' }), upload: async () => 200, refreshGrid,
+      isOnline: async () => true, readImages, updateImage: async () => undefined, uploadName: async (_image, makeName) => makeName(), readPhoto: async (path) => ({ base64: path, hmac: '' }), upload: async () => 200, refreshGrid,
       toast: (text) => toasts.push(text), showLoading: () => () => undefined, now: () => NOW, newUuid: () => 'u', userCode: () => USER,
     }),
     addRecord: async (form) => (posted.push(ledgerFormToJson(form)), { id: 7, accountId: 35 }),
@@ -66,7 +66,7 @@ function fakeApp(answers: { choose?: Array<OptionItem | null>; many?: OptionItem
 
 /** The arguments of a saved planting record as the history page sends them. */
 const RECORD: RouteArguments = {
-  id: '301', accountId: '3001', insureName: '钱合作', idCardNo: '130102198503070018', bussType: '1', lossLabel: '玉米种植保险', riskCode: '3101', landType: 3, irrigateType: 1,
+  id: '301', accountId: '3001', insureName: '钱合作', idCardNo: '130102198503070013', bussType: '1', lossLabel: '玉米种植保险', riskCode: '3101', landType: 3, irrigateType: 1,
   lossArea: '2.5', normalNumber: '1000', lastYearNumber: '600', lossCause: '旱灾、风灾', lossTime: '2024-03-05', remark: '东地', provinceName: '河北省', provinceCode: '130000',
   cityName: '石家庄市', cityCode: '130100', regionName: '长安区', regionCode: '130102', townName: '长安镇', townCode: '130102001', villageName: '光华村', villageCode: '130102001001',
   insuranceAddr: '河北省石家庄市长安区长安镇光华村',
@@ -78,7 +78,7 @@ describe('plantFormProblem', () => {
     ['no business type', { bussType: '' }, '请选择业务类型'],
     ['no insured name', { insureName: '' }, '请输入被保险人姓名'],
     ['an ID number of 17 characters', { idCardNo: '13010219850307001' }, '请输入合法的证件号'],
-    ['an ID number of 18 characters', { idCardNo: '130102198503070018' }, null],
+    ['an ID number of 18 characters', { idCardNo: '130102198503070013' }, null],
     ['collective business without an applicant', { bussType: '2' }, '请输入投保人姓名'],
     ['collective business with an applicant and no insured name', { bussType: '2', applicantName: '光华村合作社', insureName: '' }, null],
     ['no insurance kind', { lossLabel: '' }, '请选择险种名称'],
@@ -126,7 +126,7 @@ describe('PlantLedgerFormController', () => {
   });
 
   it('states 3 changes neither business type, insurance kind nor farmer by its pickers; land, irrigation, causes and day still change', async () => {
-    const app = fakeApp({ choose: [optionItem('平地', '3'), optionItem('水田', '3')], many: [[optionItem('火灾', 'n118'), optionItem('旱灾', 'n344')]], card: { name: '李建国', number: '130102198503070018' } });
+    const app = fakeApp({ choose: [optionItem('平地', '3'), optionItem('水田', '3')], many: [[optionItem('火灾', 'n118'), optionItem('旱灾', 'n344')]], card: { name: '李建国', number: '130102198503070013' } });
     const page = new PlantLedgerFormController({ ...RECORD, states: 3 }, app.ports);
     await page.onInit();
     await page.pickBusinessType();
@@ -145,13 +145,13 @@ describe('PlantLedgerFormController', () => {
   });
 
   it('a new ledger chooses its business type and reads the ID card: a valid number and the name', async () => {
-    const app = fakeApp({ choose: [optionItem('集体业务', '2')], card: { name: '李建国', number: '130102198503070018' } });
+    const app = fakeApp({ choose: [optionItem('集体业务', '2')], card: { name: '李建国', number: '130102198503070013' } });
     const page = new PlantLedgerFormController({ states: 1 }, app.ports);
     await page.onInit();
     await page.pickBusinessType();
     await page.recognizeIdCard();
     expect(app.offered).toEqual([['个人业务', '集体业务']]);
-    expect([page.form.bussType, page.businessTypeLabel, page.form.insureName, page.form.idCardNo]).toEqual(['2', '集体业务', '李建国', '130102198503070018']);
+    expect([page.form.bussType, page.businessTypeLabel, page.form.insureName, page.form.idCardNo]).toEqual(['2', '集体业务', '李建国', '130102198503070013']);
   });
 
   it('saves a personal record as planting, by the current user, without the applicant typed earlier; says so and blanks the draft', async () => {

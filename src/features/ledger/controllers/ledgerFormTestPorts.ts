@@ -46,7 +46,7 @@ export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
     },
     copy: (refreshGrid) => ({ readImages, insertImage, updateImage, deleteImage, userCode: () => FAKE_USER, lastPosition: () => null, refreshGrid, download: async (_url, name) => `documents/image/${name}.jpg` }),
     upload: (refreshGrid) => ({
-      isOnline: async () => true, readImages, updateImage, readPhoto: async (path) => ({ base64: `b64:${path}`, hmac: '' }),
+      isOnline: async () => true, readImages, updateImage, uploadName: async (_image, makeName) => makeName(), readPhoto: async (path) => ({ base64: `b64:${path}`, hmac: '' }),
       upload: async (photo) => (sent.push(photo), codes.shift() ?? 200), refreshGrid, toast, showLoading: () => () => undefined, now: () => new Date(0), newUuid: () => 'u', userCode: () => FAKE_USER,
     }),
     addRecord: async (form: LedgerFormController): Promise<SavedLedgerRecord | null> => {

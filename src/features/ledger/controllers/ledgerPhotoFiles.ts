@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { commonCache, currentUserCode, loadCurrentUser, readCacheValue, writeCacheValue } from '../../../foundation/cache';
-import { deleteSurveyImage, insertSurveyImage, moveImagesOfScene, readLocalImagesOfBusiness, updateImageRecord } from '../../../foundation/db';
+import { deleteSurveyImage, insertSurveyImage, moveImagesOfScene, readLocalImagesOfBusiness, updateImageRecord, uploadNameOfImage } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { downloadPicture } from '../../../foundation/imaging';
@@ -68,6 +68,7 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
     isOnline: isNetworkConnected,
     readImages: readLocalImagesOfBusiness,
     updateImage: updateImageRecord,
+    uploadName: async (image, makeName) => (image.id === null ? makeName() : uploadNameOfImage(image.id, makeName)),
     readPhoto: async (path) => {
       const bytes = await pictureBytes(path);
       return { base64: (await encodePhotoBytes(await uploadJpeg(bytes))).base64, hmac: await readPhotoSignature(bytes) };

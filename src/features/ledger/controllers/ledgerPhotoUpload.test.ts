@@ -15,17 +15,24 @@ function rows(): ImageRecord[] {
   ];
 }
 
-function fakePorts(options: { online?: boolean; codes?: number[]; missing?: string[]; signatures?: Record<string, string> } = {}) {
+function fakePorts(options: { online?: boolean; codes?: number[]; missing?: string[]; signatures?: Record<string, string>; freshUuids?: boolean } = {}) {
   const table = rows();
   const sent: LedgerImageUpload[] = [];
   const toasts: string[] = [];
   const loading: string[] = [];
   const codes = [...(options.codes ?? [])];
   let refreshes = 0;
+  let uuids = 0;
+  /** The names kept per row, as the image table keeps them. */
+  const names = new Map<number | null, string>();
   const ports: LedgerUploadPorts = {
     isOnline: async () => options.online ?? true,
     readImages: async (businessId) => table.filter((row) => row.busiId === businessId).map((row) => ({ ...row })),
     updateImage: async (image) => void table.splice(table.findIndex((row) => row.id === image.id), 1, { ...image }),
+    uploadName: async (image, makeName) => {
+      if (!names.has(image.id)) names.set(image.id, makeName());
+      return names.get(image.id)!;
+    },
     readPhoto: async (path) => {
       if (options.missing?.includes(path)) throw new Error('文件不存在');
       return { base64: `b64:${path}`, hmac: options.signatures?.[path] ?? '' };
@@ -41,7 +48,7 @@ function fakePorts(options: { online?: boolean; codes?: number[]; missing?: stri
       return () => loading.push('hide');
     },
     now: () => NOW,
-    newUuid: () => 'u-1',
+    newUuid: () => (options.freshUuids === true ? `u-${(uuids += 1)}` : 'u-1'),
     userCode: () => '111',
   };
   const flags = () => table.map((row) => `${row.uploadFlag}${row.aiData === '' ? '' : `:${row.aiData}`}`);
@@ -69,6 +76,14 @@ describe('uploadRecordImages', () => {
       accountId: '5', recordId: '7', riskCode: '3101', policyNo: 'P1', base64: 'b64:documents/a.jpg', imgName: 'APP-TZ-5-20260102030405006.jpg', imgType: '01', hmac: 'sig==', lat: '38.1', lon: '114.2',
     });
     expect(fake.sent[1].hmac).toBe('');
+  });
+
+  it('sends a refused photo again under the name of its first try, by the next save and by "补传图片"', async () => {
+    const fake = fakePorts({ codes: [-1, 200, -1], freshUuids: true });
+    await uploadRecordImages('breed', { accountId: '5', id: '7' }, { riskCode: '3101', lossLabel: 'P1' }, fake.ports);
+    await uploadRecordImages('breed', { accountId: '5', id: '7' }, { riskCode: '3101', lossLabel: 'P1' }, fake.ports);
+    await reuploadSelectedImages('7', {}, fake.ports);
+    expect(fake.sent.map((photo) => photo.imgName)).toEqual(['a_u-1.jpg', 'a_u-1.jpg', 'sign_111_222_x_1_u-2.jpg', 'sign_111_222_x_1_u-2.jpg']);
   });
 
   it('reports success and sends nothing when no photo is chosen', async () => {

@@ -21,6 +21,8 @@ export interface LedgerUploadPorts {
   /** The current user's rows of a business id, in table order. */
   readImages(businessId: string): Promise<ImageRecord[]>;
   updateImage(image: ImageRecord): Promise<void>;
+  /** The photo's upload name: the one of its first try, else `makeName`'s, kept in its row before it is answered. */
+  uploadName(image: ImageRecord, makeName: () => string): Promise<string>;
   /** The file's bytes in Base64 and its EXIF "UserComment" ("" when none); fails with `MISSING_FILE_TEXT` when the file is gone. */
   readPhoto(path: string): Promise<{ base64: string; hmac: string }>;
   /** The back end's code, -1 when no answer came (the request layer has shown why). */
@@ -91,7 +93,8 @@ export async function uploadRecordImages(
     appLogger.info(`要上传的图片类型${image.imageType}`);
     try {
       await mark(image, Flag.uploading, ports, eachStep);
-      const name = variant === 'breed' ? `${image.imgName}_${ports.newUuid()}.jpg` : `APP-TZ-${saved.accountId}-${stamp(ports.now())}.jpg`;
+      // A photo sent before (its answer lost, or refused) goes again under the name of that try.
+      const name = await ports.uploadName(image, () => (variant === 'breed' ? `${image.imgName}_${ports.newUuid()}.jpg` : `APP-TZ-${saved.accountId}-${stamp(ports.now())}.jpg`));
       const code = await ports.upload(await photoBody(image, name, keys, ports));
       if (code !== 200) {
         await mark(image, Flag.failed, ports, true, REFUSED_PHOTO_MARK);
@@ -129,7 +132,8 @@ export async function reuploadSelectedImages(recordId: string, route: { riskCode
     for (const image of candidates) {
       current = image;
       await mark(image, Flag.uploading, ports, true);
-      const code = await ports.upload(await photoBody(image, `${ports.userCode()}_${stamp(ports.now())}.jpg`, keys, ports));
+      const name = await ports.uploadName(image, () => `${ports.userCode()}_${stamp(ports.now())}.jpg`);
+      const code = await ports.upload(await photoBody(image, name, keys, ports));
       if (code !== 200) {
         await mark(image, Flag.failed, ports, true, REFUSED_PHOTO_MARK);
         return;

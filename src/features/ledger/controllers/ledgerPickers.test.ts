@@ -6,6 +6,7 @@ import { registerApiClients } from '../../../foundation/http';
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { LedgerFormController } from '../models/ledgerForm';
 import {
   LEDGER_LOSS_CAUSES,
@@ -113,6 +114,13 @@ describe('ledger form pickers', () => {
     expect(form.lossTime).toBe('2026-03-05');
     setLossDate(form, null);
     expect(form.lossTime).toBe('');
+  });
+
+  it.each(RESIDENT_ID_CASES)('ID card: the number %s %s fills the form only when it passes the ID check', async (_case, number, eighteen) => {
+    const form = new LedgerFormController();
+    form.idCardNo = '旧号码';
+    await recognizeLedgerIdCard(form, portsChoosing(null, null, { number, name: '王芳' }));
+    expect([form.idCardNo, form.insureName]).toEqual([eighteen ? number : '旧号码', '王芳']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import type { CommonCacheStore } from '../../../foundation/cache';
-import { isValidResidentId18 } from '../../../foundation/checks';
+import { isValidIdCardNumber } from '../../../foundation/checks';
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { ChooseOption } from '../../../ui/pickers/regionPicking';
@@ -110,7 +110,7 @@ export async function recognizeLedgerIdCard(form: LedgerFormController, ports: L
   if (!card) return;
   runInAction(() => {
     const number = card.number ?? '';
-    if (number !== '' && isValidResidentId18(number)) form.idCardNo = number;
+    if (number !== '' && isValidIdCardNumber(number)) form.idCardNo = number;
     if ((card.name ?? '') !== '') form.insureName = card.name ?? '';
   });
 }

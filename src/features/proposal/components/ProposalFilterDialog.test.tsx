@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 const card: OcrResponse = {
   message: null, duration: null, code: 200,
-  result: { rotatedImageHeight: null, imageAngle: null, rotatedImageWidth: null, type: null, items: [{ key: 'id_number', value: '130102198503070018', description: null, position: [], confidence: null }] },
+  result: { rotatedImageHeight: null, imageAngle: null, rotatedImageWidth: null, type: null, items: [{ key: 'id_number', value: '130102198503070013', description: null, position: [], confidence: null }] },
 };
 
 function ports(chosen: OptionItem | null): ProposalFilterPorts {
@@ -41,11 +41,11 @@ describe('ProposalFilterDialog', () => {
     await waitFor(() => expect(screen.getByText('能繁母猪养殖保险')).toBeTruthy());
     fireEvent.change(field('投保单号'), { target: { value: 'P2' } });
     fireEvent.click(screen.getByRole('button', { name: '识别身份证' }));
-    await waitFor(() => expect(field('证件号码').value).toBe('130102198503070018'));
+    await waitFor(() => expect(field('证件号码').value).toBe('130102198503070013'));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '查询' }));
     });
-    expect(await answer).toEqual({ riskCode: '3220', riskName: '能繁母猪养殖保险', proposalNo: 'P2', IDNo: '130102198503070018' });
+    expect(await answer).toEqual({ riskCode: '3220', riskName: '能繁母猪养殖保险', proposalNo: 'P2', IDNo: '130102198503070013' });
     expect(holder).toEqual({ riskCode: '3109', riskName: '水稻种植保险', proposalNo: 'P1', IDNo: '' });
   });
 

@@ -90,10 +90,10 @@ describe('the start page', () => {
   });
 
   it.each<[string, string | null, OcrResponse | null, string]>([
-    ['a card with a number replaces the text', 'temporary/a.jpg', cardWith('130102198503070018'), '130102198503070018'],
+    ['a card with a number replaces the text', 'temporary/a.jpg', cardWith('130102198503070013'), '130102198503070013'],
     ['a card without a number leaves it', 'temporary/a.jpg', cardWith(null), '42'],
     ['no answer leaves it', 'temporary/a.jpg', null, '42'],
-    ['no picture leaves it', null, cardWith('130102198503070018'), '42'],
+    ['no picture leaves it', null, cardWith('130102198503070013'), '42'],
   ])('ID icon: %s', async (_case, picture, card, idNumber) => {
     const { controller } = page({ picture, card });
     controller.setIdNumber('42');

@@ -11,6 +11,7 @@ import { newItemKind } from '../models/coverageRows';
 import { insuranceProposalToJson } from '../models/insuranceProposal';
 import { DRAFT_QUESTION, ProposalEditorController, type ProposalEditorPorts } from './ProposalEditorController';
 import { PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';
+import { readProposalPreviewArgs } from '../preview/previewArguments';
 import { PROPOSAL_IMAGE_SCENE, type ProposalEditorState } from './prepareProposalEditor';
 
 const USER = '3201001';
@@ -142,7 +143,7 @@ describe('"提交": completing, signatures, pricing and the preview', () => {
     row.virturlitemList[0].itemKindNo = '7';
     const numbered = row.itemKindNo;
     address.itemKindList.push({ ...newItemKind(), itemKindNo: '', kindName: '附加险', unitAmount: '12.50', quantity: '2', rate: '10' });
-    Object.assign(state.proposal.applicant, { appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010019', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
+    Object.assign(state.proposal.applicant, { appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010016', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
     const controller = editor(state);
     await storeSignatures(main.proposalNo);
     controller.onTabTapped(9);
@@ -258,6 +259,41 @@ describe('drafts', () => {
     navigator.answer = async () => true;
     await controller.openProposalPreview();
     expect(await (await openAppDatabase(commonDatabaseConfig)).query('SELECT id FROM insurance_draft')).toEqual([]);
+  });
+});
+
+describe('a draft the back end accepted before a kill', () => {
+  const args = { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow: null };
+
+  it('reopens under the server\'s number with every picture, sent or not, and lends the kept application to the preview', async () => {
+    setAppLifecycle(new FakeAppLifecycle());
+    const first = editor(undefined);
+    await first.open(args);
+    first.state.proposal.applicant.appName = '王五';
+    navigator.routes = new Set([PROPOSAL_PREVIEW_ROUTE]);
+    await first.openProposalPreview();
+    const draftNo = first.state.proposal.mainInfo.proposalNo;
+    const db = await openAppDatabase(commonDatabaseConfig);
+    expect(await db.query('SELECT id FROM insurance_draft')).toHaveLength(1);
+    // What the submission leaves after a kill: the number kept and the pictures under it, one sent already.
+    await db.execute("UPDATE insurance_draft SET appliedNo = 'P3220000000001', draftNo = ?", [draftNo]);
+    await insertSurveyImage(newImageRecord({ busiId: 'P3220000000001', imageType: '9', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '2', path: '/p/9.png' }));
+    await insertSurveyImage(newImageRecord({ busiId: 'P3220000000001', imageType: 'proposalImg01', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '0', path: '/p/1.jpg' }));
+    await insertSurveyImage(newImageRecord({ busiId: 'P-OTHER', imageType: '9', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '2', path: '/p/o.png' }));
+
+    answers.push(true);
+    const second = editor(undefined);
+    await second.open(args);
+    expect(second.state.proposal.mainInfo.proposalNo).toBe('P3220000000001');
+    expect(second.state.proposal.applicant.appName).toBe('王五');
+    expect(await db.query('SELECT busiId, uploadFlag FROM image ORDER BY id')).toEqual([{ busiId: 'P3220000000001', uploadFlag: '2' }, { busiId: 'P3220000000001', uploadFlag: '0' }]);
+    let lent: unknown = null;
+    navigator.answer = async () => {
+      lent = readProposalPreviewArgs(navigator.opened.at(-1)!.args!).draft?.application;
+      return null;
+    };
+    await second.openProposalPreview();
+    expect(lent).toEqual({ proposalNo: 'P3220000000001', draftNo });
   });
 });
 

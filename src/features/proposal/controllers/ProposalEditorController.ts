@@ -42,6 +42,7 @@ function draftOpeningOf(args: ProposalEditorArgs): DraftOpening {
   return { riskCode: args.riskCode, editType: args.editType, state: args.state, rowProposalNo };
 }
 
+/** The draft as it was typed; one the back end accepted before a kill carries its number, under which its images are. */
 function restoreDraft(state: ProposalEditorState, draft: ProposalDraft, now: Date): void {
   const data = decodeJson(draft.data);
   if (!isJsonMap(data)) throw new TypeError('投保单草稿不是对象');
@@ -49,6 +50,7 @@ function restoreDraft(state: ProposalEditorState, draft: ProposalDraft, now: Dat
   const config = draft.config === '' ? null : decodeJson(draft.config);
   runInAction(() => {
     Object.assign(state.proposal, { mainInfo: read.mainInfo, applicant: read.applicant, insured: read.insured, addressList: read.addressList, subsidyList: read.subsidyList, engageInfoList: read.engageInfoList, invoice: read.invoice });
+    if (draft.application != null) state.proposal.mainInfo.proposalNo = draft.application.proposalNo;
     state.configuration = isJsonMap(config) ? readClauseConfig(config) : emptyClauseConfig;
     state.status = draft.status;
   });
@@ -129,18 +131,22 @@ export class ProposalEditorController implements PageController {
   async open(args: ProposalEditorArgs): Promise<void> {
     const userCode = this.ports.userCode();
     const now = this.ports.now();
-    const state = await prepareProposalEditor(args, { userCode, store: this.ports.store, now });
+    const drafts = userCode !== null && userCode !== '' ? new ProposalDraftStore(userCode) : null;
+    const opening = draftOpeningOf(args);
+    let kept = drafts === null ? null : await drafts.find(opening);
+    // The pictures an accepted draft already sent stay until its submission resumes.
+    const state = await prepareProposalEditor(args, { userCode, store: this.ports.store, now, alsoKeepImagesOf: kept?.application?.proposalNo });
     // A proposal coming back from the server brings its photos (not its signatures: those are drawn again).
     if (args.state !== '0') await reloadProposalImages(new ImageStore(), state.proposal.mainInfo.proposalNo, '0');
-    if (userCode !== null && userCode !== '') {
-      const drafts = new ProposalDraftStore(userCode);
-      const opening = draftOpeningOf(args);
-      const kept = await drafts.find(opening);
+    if (drafts !== null) {
       if (kept !== null) {
         if (await this.ports.ask(DRAFT_QUESTION, '重新填写', '继续编辑')) restoreDraft(state, kept, now);
-        else await drafts.delete(opening);
+        else {
+          await drafts.delete(opening);
+          kept = null;
+        }
       }
-      this.draft = new ProposalDraftKeeper(drafts, opening, state, args as unknown as JsonMap, this.ports.now);
+      this.draft = new ProposalDraftKeeper(drafts, opening, state, args as unknown as JsonMap, this.ports.now, kept?.application ?? null);
     }
     runInAction(() => {
       this.state = state;
@@ -303,8 +309,10 @@ export class ProposalEditorController implements PageController {
       showToast(UNDER_CONSTRUCTION_TEXT);
       return;
     }
-    // The arguments carry the proposal's JSON for a reload; the open preview edits this editor's own record.
-    const takeBack = handOverProposal(this.state.proposal);
+    // The arguments carry the proposal's JSON for a reload; the open preview edits this editor's own
+    // record, and keeps the back end's number in its draft, which is written first so a kill finds it.
+    await this.draft?.flush(true);
+    const takeBack = handOverProposal(this.state.proposal, this.draft);
     let result: unknown;
     try {
       result = await navigator.to(PROPOSAL_PREVIEW_ROUTE, {

@@ -24,7 +24,7 @@ async function backend(path: string, body: unknown = {}): Promise<unknown> {
 }
 
 const requests = async (path: string) => ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((request) => request.path === path);
-const store = new ProposalStore();
+const store = new ProposalStore(USER);
 const allRows = () => store.searchProposalRows({ proposalNo: '', IDNo: '', riskCode: '' }, 1, 100);
 const mine = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === USER).map((entry) => entry.item.proposalNo);
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
@@ -101,6 +101,29 @@ describe('the remote tab', () => {
     expect(toasts()).toEqual(['center:获取失败']);
     expect(controller.remote.rows).toHaveLength(10);
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['a refused list', { listFailures: 1 }, '投保单列表查询失败'],
+    ['an HTML page under HTTP 200', { unreadableList: 'html' }, '服务器返回数据异常'],
+    ['a text where the page should be', { unreadableList: 'text' }, '服务器返回数据异常'],
+    ['a page with a broken row', { malformedRow: true }, '获取失败'],
+  ])('%s: the cards and the table stay and the tab says %j until a page arrives', async (_name, script, said) => {
+    const { controller } = page();
+    await refreshRemote(controller);
+    const before = (await allRows()).map((row) => row.proposalNo);
+    expect(controller.remote.failure).toBeNull();
+    await backend('test/proposals/state', script);
+    road.feedback.calls.length = 0;
+    await controller.remote.load(true);
+    expect(controller.remote.failure).toBe(said);
+    // The toast says it too, as the request layer shows any failure.
+    expect(road.feedback.calls.some((call) => call.endsWith(`:${said}`))).toBe(true);
+    expect(controller.remote.rows).toHaveLength(10);
+    expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
+    await backend('test/proposals/state');
+    await controller.remote.load(true);
+    expect(controller.remote.failure).toBeNull();
   });
 
   it('asks a failed next page again', async () => {

@@ -82,6 +82,11 @@ abstract class ProposalTab implements RefreshableList {
     return this.list.hasMore;
   }
 
+  /** What the last failed load says; the cards shown stay. */
+  get failure(): string | null {
+    return this.list.failure;
+  }
+
   /** The proposal lists have no end: a pull-up always asks for the next page. */
   readonly endless = true;
 
@@ -163,8 +168,9 @@ export class RemoteProposalTabController extends ProposalTab {
     try {
       answer = await this.ports.queryProposalPage(this.copyFilter(pageNo));
     } catch (error) {
-      if (error instanceof ProposalRowError) this.ports.toast(LIST_FAILED_TEXT);
-      throw error;
+      if (!(error instanceof ProposalRowError)) throw error;
+      this.ports.toast(LIST_FAILED_TEXT);
+      throw new ListPageFailed(LIST_FAILED_TEXT, { cause: error });
     }
     if (answer === null) throw new ListPageFailed('投保单列表查询失败');
     if (refresh !== this.refreshes) throw new ListPageFailed('已重新刷新');

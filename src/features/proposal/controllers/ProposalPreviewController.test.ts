@@ -12,15 +12,17 @@ interface Case {
   draft?: boolean;
   renewal?: boolean;
   handler?: boolean;
+  operator?: boolean;
   policyView?: string;
 }
 
-function preview({ stateCode, fromEditor, draft = true, renewal = false, handler = false, policyView = '' }: Case, ports: Partial<ProposalPreviewPorts> = {}) {
+function preview({ stateCode, fromEditor, draft = true, renewal = false, handler = false, operator = false, policyView = '' }: Case, ports: Partial<ProposalPreviewPorts> = {}) {
   const proposal = newInsuranceProposal('u001', new Date(2024, 11, 24));
   Object.assign(proposal.mainInfo, {
     editType: renewal ? 'RENEWAL' : 'NEW',
     proposalNo: draft ? 'TBD-u001-1735000000000' : 'P32000202400001',
     handlerCode: handler ? 'u001' : 'u009',
+    operatorCode: operator ? 'u001' : 'u008',
   });
   const allPorts: ProposalPreviewPorts = { userCode: () => 'u001', reloadImages: vi.fn(async () => null), submit: vi.fn(async () => undefined), ...ports };
   const controller = new ProposalPreviewController({ args: { proposal, stateCode, fromEditor, canModify: true }, policyView }, allPorts);
@@ -36,18 +38,24 @@ describe('ProposalPreviewController', () => {
     [{ stateCode: '0', fromEditor: true, renewal: true }, true, '提交续保'],
     [{ stateCode: '0', fromEditor: true, draft: false }, true, '修改投保'],
     [{ stateCode: '0', fromEditor: true, draft: false, renewal: true }, true, '修改续保'],
-    [{ stateCode: '0', fromEditor: false }, true, '下一步'],
+    // From a list only the operator may send a proposal waiting for the applicant; the handler only looks.
+    [{ stateCode: '0', fromEditor: false, operator: true }, true, '下一步'],
+    [{ stateCode: '0', fromEditor: false, handler: true }, false, '下一步'],
     [{ stateCode: '1', fromEditor: false, handler: true }, true, '确认投保'],
     [{ stateCode: '1', fromEditor: false, handler: true, renewal: true }, true, '确认续保'],
     [{ stateCode: '1', fromEditor: false, handler: false }, false, '修改投保'],
     [{ stateCode: '1', fromEditor: false, handler: false, renewal: true }, false, '修改续保'],
-    [{ stateCode: '2', fromEditor: false }, true, '重新确认投保'],
-    [{ stateCode: '2', fromEditor: false, renewal: true }, true, '重新确认投保'],
+    [{ stateCode: '1', fromEditor: false, operator: true }, false, '修改投保'],
+    [{ stateCode: '2', fromEditor: false, handler: true }, true, '重新确认投保'],
+    [{ stateCode: '2', fromEditor: false, operator: true, renewal: true }, true, '重新确认投保'],
+    [{ stateCode: '2', fromEditor: false }, false, '下一步'],
     [{ stateCode: '2', fromEditor: false, policyView: '1' }, false, '下一步'],
     [{ stateCode: '3', fromEditor: true }, true, '提交投保'],
-    [{ stateCode: '3', fromEditor: false, renewal: true }, true, '提交续保'],
+    [{ stateCode: '3', fromEditor: false, operator: true, renewal: true }, true, '提交续保'],
+    [{ stateCode: '3', fromEditor: false }, false, '提交投保'],
     [{ stateCode: '4', fromEditor: true, draft: false }, true, '提交投保'],
-    [{ stateCode: '5', fromEditor: false }, true, '提交投保'],
+    [{ stateCode: '5', fromEditor: false, handler: true }, true, '提交投保'],
+    [{ stateCode: '5', fromEditor: false }, false, '提交投保'],
   ])('on the last tab of %j the button shows %s labelled %s', (setup, visible, label) => {
     const { controller } = preview(setup);
     toLast(controller);
@@ -78,6 +86,16 @@ describe('ProposalPreviewController', () => {
     expect(controller.args.proposal).toBe(proposal);
     controller.onReady();
     expect(controller.tabs).toHaveLength(10);
+  });
+
+  it('leaves at once when a reload restored it over an editor that lent nothing, loading nothing', () => {
+    const leave = vi.fn();
+    const reloadImages = vi.fn(async () => null);
+    const proposal = newInsuranceProposal('u001', new Date(2024, 11, 24));
+    const controller = new ProposalPreviewController({ args: { proposal, stateCode: '0', fromEditor: true, canModify: true }, policyView: '', editorGone: true }, { userCode: () => 'u001', reloadImages, submit: async () => undefined, leave });
+    controller.onReady();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(reloadImages).not.toHaveBeenCalled();
   });
 
   it('keeps an issued policy unchangeable whatever its opener said', () => {

@@ -3,7 +3,7 @@ import { appLogger } from '../../../foundation/log';
 import type { PageController } from '../../../ui/navigation';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
 import { isDraftProposalNumber } from '../models/provisionalNumbers';
-import { newSubmissionProgress, type SubmissionProgress } from '../submission/proposalSubmission';
+import { newSubmissionProgress, type SubmissionDraft, type SubmissionProgress } from '../submission/proposalSubmission';
 import { isNewBusinessProposal, proposalPreviewLayout, type PreviewSection, type ProposalPreviewArgs, type ProposalPreviewRouteArgs } from './proposalPreviewLayout';
 
 /** What the preview needs from outside: the user's code and, unless the editor opened it, the server's pictures. */
@@ -13,6 +13,8 @@ export interface ProposalPreviewPorts {
   reloadImages(proposalNo: string): Promise<UnderwritingImageSet | null>;
   /** The last step's action: sends the proposal on as its state asks. */
   submit(controller: ProposalPreviewController): Promise<void>;
+  /** Closes the page without a result. */
+  leave?(): void;
 }
 
 const SIGNATURE_KEYS = new Set(['applicantSignature', 'surveyorSignature']);
@@ -38,7 +40,10 @@ export class ProposalPreviewController implements PageController {
   submitting = false;
   /** What the submission has had acknowledged, so a press after a failure sends only the rest. */
   readonly progress: SubmissionProgress = newSubmissionProgress();
+  /** The editor's draft, lent with the proposal; null for a list's or a policy's preview. */
+  readonly draft: SubmissionDraft | null;
   private readonly signatureTabs: PreviewSection[];
+  private readonly editorGone: boolean;
   private readonly readyTitle: string;
 
   constructor(
@@ -46,13 +51,15 @@ export class ProposalPreviewController implements PageController {
     private readonly ports: ProposalPreviewPorts,
   ) {
     const layout = proposalPreviewLayout(route, ports.userCode());
-    const { stateCode, fromEditor } = route.args;
-    // Waiting for the account manager: only the proposal's handler confirms it, others only look.
-    const canModify = layout.canModify && (stateCode !== '1' || fromEditor || layout.handlerMayChange);
+    const { fromEditor } = route.args;
+    // From a list only the proposal's handler or operator may send it; others only look.
+    const canModify = layout.canModify && (fromEditor || layout.viewerMaySend);
     this.args = { ...route.args, canModify };
     // The opener's proposal object itself: the submission numbers it in place.
     this.args.proposal = route.args.proposal;
     this.policyView = route.policyView;
+    this.draft = route.draft ?? null;
+    this.editorGone = route.editorGone === true;
     this.tabs = layout.sections.filter((section) => !SIGNATURE_KEYS.has(section.pageKey));
     this.signatureTabs = layout.sections.filter((section) => SIGNATURE_KEYS.has(section.pageKey));
     this.readyTitle = layout.title;
@@ -64,6 +71,11 @@ export class ProposalPreviewController implements PageController {
 
   /** The page is shown: the signature tabs and the title, then the server's pictures. */
   onReady(): void {
+    // Restored by a reload over an editor that lent nothing: back to the editor, which takes its draft up again.
+    if (this.editorGone) {
+      this.ports.leave?.();
+      return;
+    }
     const { stateCode, fromEditor, proposal } = this.args;
     appLogger.info(`initTabBar:${stateCode}`);
     runInAction(() => {
@@ -107,7 +119,8 @@ export class ProposalPreviewController implements PageController {
     switch (stateCode) {
       case '0':
         if (!fromEditor) return '下一步';
-        return isDraftProposalNumber(proposal.mainInfo.proposalNo) ? `提交${kind}` : `修改${kind}`;
+        // A draft accepted before a kill is still being submitted, not modified.
+        return isDraftProposalNumber(proposal.mainInfo.proposalNo) || this.draft?.application != null ? `提交${kind}` : `修改${kind}`;
       case '1':
         return canModify ? `确认${kind}` : `修改${kind}`;
       case '2':

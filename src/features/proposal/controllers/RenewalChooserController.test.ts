@@ -5,7 +5,7 @@ import { proposalListQueryToJson, type ProposalListQuery } from '../models/propo
 import { BUSINESS_TYPE_FAILED_TEXT, DETAIL_FAILED_TEXT, RenewalChooserController, type RenewalChooserPorts } from './RenewalChooserController';
 import { renewalTypeLabel } from './renewalCards';
 
-const ARGS = { riskCode: '3109', riskName: '水稻种植保险', idNumber: '130102198503070018', policyNo: 'PHEB' };
+const ARGS = { riskCode: '3109', riskName: '水稻种植保险', idNumber: '130102198503070013', policyNo: 'PHEB' };
 
 function policyRow(policyNo: string, proposalNo = `T-${policyNo}`): ProposalListRow {
   return readProposalListRow({
@@ -69,7 +69,7 @@ describe('the renewal search', () => {
     await controller.loadProposalListRows(true);
     expect(sent).toEqual([
       {
-        riskCode: '3109', riskName: '水稻种植保险', proposalNo: '', policyNo: 'PHEB', IDNo: '130102198503070018', handlerCode: '', handlerConfirm: '', operatorCode,
+        riskCode: '3109', riskName: '水稻种植保险', proposalNo: '', policyNo: 'PHEB', IDNo: '130102198503070013', handlerCode: '', handlerConfirm: '', operatorCode,
         certiType: 'P', editType: '', pageNo: '1', rowsPerPage: '10',
       },
     ]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EDITOR_NOW, validEditorState } from '../../../test/proposalEditorFixture';
+import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { firstInvalidSection, needsCoOrganizer } from './editorSectionChecks';
 import type { ProposalEditorState } from './prepareProposalEditor';
 
@@ -8,7 +9,7 @@ const main = (changes: Record<string, string>): Change => (state) => Object.assi
 const applicant = (changes: Record<string, string>): Change => (state) => Object.assign(state.proposal.applicant, changes);
 const insured = (changes: Record<string, string>): Change => (state) => Object.assign(state.proposal.insured, changes);
 const invoice = (changes: Record<string, string>): Change => (state) => Object.assign(state.proposal.invoice, changes);
-const unit: Change = applicant({ appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010019', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
+const unit: Change = applicant({ appType: '2', leaderName: '赵法人', leaderIdType: '01', leaderID: '320102198001010016', leaderCertfValidStartDate: '2020-01-01', leaderCertfValidEndDate: '2040-01-01' });
 const both = (...changes: Change[]): Change => (state) => changes.forEach((change) => change(state));
 
 describe('the editor\'s section checks', () => {
@@ -51,6 +52,17 @@ describe('the editor\'s section checks', () => {
     change(state);
     const problem = firstInvalidSection(state, 9, EDITOR_NOW);
     expect(problem === null ? ['', -1, ''] : [problem.title, problem.tab, problem.message]).toEqual([title, tab, message]);
+  });
+
+  it.each(RESIDENT_ID_CASES)('the ID checks of the applicant, its representative and the insured: %s %s', (_case, number, eighteen) => {
+    const problemOf = (change: Change) => {
+      const state = validEditorState();
+      change(state);
+      return firstInvalidSection(state, 9, EDITOR_NOW)?.message ?? null;
+    };
+    expect([problemOf(applicant({ appID: number })), problemOf(both(unit, applicant({ leaderID: number }))), problemOf(insured({ insID: number }))]).toEqual(
+      eighteen ? [null, null, null] : ['请输入正确的身份证号码', '请输入正确的法人身份证号码', '请输入正确的身份证号码'],
+    );
   });
 
   it('reports only the first failing section, and none beyond the index', () => {

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { isEmailAddress, isMobileNumber, isValidResidentId18 } from '../../../foundation/checks';
+import { isEmailAddress, isMobileNumber, isValidIdCardNumber } from '../../../foundation/checks';
 import { DATE_PATTERN, parseDateTime } from '../../../foundation/clock';
 import { numberToken } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
@@ -46,7 +46,7 @@ function applicantPartyRules(applicant: ProposalApplicant, policyStart: string):
     return [
       [applicant.appName === '', '请输入客户名称'],
       [applicant.appID === '', '请输入证件号'],
-      [applicant.appIdType === '01' && !isValidResidentId18(applicant.appID), '请输入正确的身份证号码'],
+      [applicant.appIdType === '01' && !isValidIdCardNumber(applicant.appID), '请输入正确的身份证号码'],
       [applicant.appCertfValidStartDate === '', '请选择证件有效起期'],
       [applicant.appCertfValidEndDate === '', '请选择证件有效止期'],
       [applicant.appOccupationCode === '', '请选择职业工种'],
@@ -63,7 +63,7 @@ function applicantPartyRules(applicant: ProposalApplicant, policyStart: string):
     [applicant.appCertfValidEndDate === '', '请选择证件有效止期'],
     [applicant.leaderName === '', '请输入法人名称'],
     [applicant.leaderID === '', '请输入法人证件号'],
-    [applicant.leaderIdType === '01' && !isValidResidentId18(applicant.leaderID), '请输入正确的法人身份证号码'],
+    [applicant.leaderIdType === '01' && !isValidIdCardNumber(applicant.leaderID), '请输入正确的法人身份证号码'],
     [applicant.leaderCertfValidStartDate === '', '请选择法人证件有效起期'],
     [applicant.leaderCertfValidEndDate === '', '请选择法人证件有效止期'],
   ];
@@ -90,7 +90,7 @@ export function checkInsuredSection(state: ProposalEditorState): string {
   return firstFailing([
     [insured.insName === '', '请输入客户名称'],
     [insured.insID === '', '请输入证件号'],
-    [insured.insIdType === '01' && !isValidResidentId18(insured.insID), '请输入正确的身份证号码'],
+    [insured.insIdType === '01' && !isValidIdCardNumber(insured.insID), '请输入正确的身份证号码'],
     [insured.insCertfValidStartDate === '', '请输入证件有效起期'],
     [insured.insCertfValidEndDate === '', '请输入证件有效止期'],
     [isPersonalInsured(insured) && insured.insOccupationCode === '', '请选择职业工种'],

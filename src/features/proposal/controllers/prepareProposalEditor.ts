@@ -39,6 +39,8 @@ export interface ProposalEditorContext {
   store: CommonCacheStore | null;
   now?: Date;
   images?: ImageStore;
+  /** A proposal whose sent pictures stay too: the one an accepted draft was numbered (its submission resumes). */
+  alsoKeepImagesOf?: string;
 }
 
 /**
@@ -121,7 +123,8 @@ export async function prepareProposalEditor(args: ProposalEditorArgs, context: P
   }
   main.riskCode = args.riskCode;
   main.riskName = args.riskName;
-  await (context.images ?? new ImageStore()).deleteSentImagesOfScene(PROPOSAL_IMAGE_SCENE, main.proposalNo);
+  const alsoKept = context.alsoKeepImagesOf === undefined ? [] : [context.alsoKeepImagesOf];
+  await (context.images ?? new ImageStore()).deleteSentImagesOfScene(PROPOSAL_IMAGE_SCENE, main.proposalNo, ...alsoKept);
   appLogger.info(`删除本地文件，判断状态来获取签名${args.state}`);
   const store = context.store;
   if (store !== null) {

@@ -1,11 +1,13 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import { showToast } from '../../../foundation/feedback';
+import type { SqlStatement } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { appLifecycle } from '../../../platform/app-lifecycle';
 import { clauseConfigToJson, isClauseConfigLoaded } from '../models/clauseConfig';
 import { insuranceProposalToJson } from '../models/insuranceProposal';
-import type { DraftOpening, ProposalDraft, ProposalDraftStore } from '../models/proposalDraftStore';
+import type { DraftApplication, DraftOpening, ProposalDraft, ProposalDraftStore } from '../models/proposalDraftStore';
+import type { SubmissionDraft } from '../submission/proposalSubmission';
 import type { ProposalEditorState } from './prepareProposalEditor';
 
 export const DRAFT_SAVE_DELAY_MS = 1000;
@@ -14,10 +16,12 @@ export const DRAFT_SAVE_FAILED_TEXT = '投保单草稿保存失败';
 /**
  * Keeps the editor's draft in step with what is typed: written at most a second after a change,
  * at once when the app goes to the background or the editor closes. A failed write is shown and
- * tried again a second later, so nothing typed is lost to one bad write.
+ * tried again a second later, so nothing typed is lost to one bad write. The submission keeps the
+ * back end's number with it, and drops it once everything was acknowledged.
  */
-export class ProposalDraftKeeper {
+export class ProposalDraftKeeper implements SubmissionDraft {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
   private pending: ProposalDraft | null = null;
   private writing: Promise<void> = Promise.resolve();
   private readonly stopWatching: IReactionDisposer;
@@ -29,6 +33,8 @@ export class ProposalDraftKeeper {
     private readonly state: ProposalEditorState,
     private readonly args: JsonMap,
     private readonly now: () => Date = () => new Date(),
+    /** The application kept with the draft by an earlier run, if any. */
+    public application: DraftApplication | null = null,
   ) {
     this.stopWatching = reaction(() => this.snapshot(), (draft) => this.schedule(draft));
     this.stopLifecycle = appLifecycle().subscribe((change) => {
@@ -72,8 +78,21 @@ export class ProposalDraftKeeper {
     return this.writing;
   }
 
+  /** The accepted application goes into the draft's row with what is typed now, in one transaction with `alsoRun`. */
+  async recordApplication(application: DraftApplication, alsoRun: readonly SqlStatement[]): Promise<void> {
+    await this.writing;
+    await this.store.saveApplication(this.opening, { ...this.snapshot(), savedAt: this.now().toISOString() }, application, alsoRun);
+    this.application = application;
+  }
+
+  drop(): Promise<void> {
+    return this.close({ discard: true });
+  }
+
   /** Stops keeping the draft: what was typed and not written yet is written first, unless the draft is to go. An editor left untouched keeps none. */
   async close(options: { discard: boolean }): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
     this.stopWatching();
     this.stopLifecycle();
     if (options.discard) {

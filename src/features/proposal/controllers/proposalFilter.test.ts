@@ -62,7 +62,7 @@ describe('the proposal filter', () => {
   });
 
   it.each<[string, string | null, string]>([
-    ['the front of a card: its number', 'temporary/id-card-front.jpg', '130102198503070018'],
+    ['the front of a card: its number', 'temporary/id-card-front.jpg', '130102198503070013'],
     ['the back of a card (no number): the field as it was', 'temporary/id-card-back.jpg', '4201'],
     ['a picture not read: the field as it was', 'temporary/other.jpg', '4201'],
     ['no picture: the field as it was', null, '4201'],
@@ -84,7 +84,7 @@ describe('the filter in the list request', () => {
   it.each<[string, ProposalListFilter, object]>([
     ['no filter', holderOf(), { riskCode: '', riskName: '', proposalNo: '', IDNo: '' }],
     ['a kind', holderOf({ riskCode: '3220', riskName: '能繁母猪养殖保险' }), { riskCode: '3220', riskName: '能繁母猪养殖保险', proposalNo: '', IDNo: '' }],
-    ['all four', holderOf({ riskCode: '3109', riskName: '水稻种植保险', proposalNo: 'P31', IDNo: '130102198503070018' }), { riskCode: '3109', riskName: '水稻种植保险', proposalNo: 'P31', IDNo: '130102198503070018' }],
+    ['all four', holderOf({ riskCode: '3109', riskName: '水稻种植保险', proposalNo: 'P31', IDNo: '130102198503070013' }), { riskCode: '3109', riskName: '水稻种植保险', proposalNo: 'P31', IDNo: '130102198503070013' }],
   ])('%s: the holder takes the result, the tab’s query the holder, the rest of the body unchanged', (_case, result, criteria) => {
     const holder = newProposalListQuery('u1');
     const tabQuery = newProposalListQuery('u1');

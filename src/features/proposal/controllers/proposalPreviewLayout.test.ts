@@ -36,12 +36,21 @@ describe('proposalPreviewLayout', () => {
   ])('titles a renewal in state %s', (stateCode, fromEditor, policyView, title) => expect(layout(stateCode, fromEditor, policyView, 'RENEWAL').title).toBe(title));
 
   it.each([
-    ['1', 'u001', 'u001', true],
-    ['1', 'u002', 'u001', false],
-    ['2', 'u001', 'u001', false],
-    ['1', '', null, false],
-  ])('state %s with handler %j for user %j lets the handler change it: %s', (stateCode, handlerCode, userCode, expected) =>
-    expect(layout(stateCode, false, '', 'NEW', handlerCode, userCode).handlerMayChange).toBe(expected));
+    ['1', { handlerCode: 'u001' }, 'u001', true],
+    ['1', { operatorCode: 'u001', handlerCode: 'u002' }, 'u001', false],
+    ['0', { operatorCode: 'u001' }, 'u001', true],
+    ['0', { handlerCode: 'u001', operatorCode: 'u002' }, 'u001', false],
+    ['2', { handlerCode: 'u001' }, 'u001', true],
+    ['2', { operatorCode: 'u001' }, 'u001', true],
+    ['2', { handlerCode: 'u002', operatorCode: 'u003' }, 'u001', false],
+    ['3', { handlerCode: 'u002', operatorCode: 'u003' }, 'u001', false],
+    ['3', { handlerCode: 'u001' }, 'u001', true],
+    ['2', { handlerCode: '', operatorCode: '' }, null, false],
+  ])('state %s with %j lets user %j send it from a list: %s', (stateCode, codes, userCode, expected) => {
+    const proposal = newInsuranceProposal('u009', new Date(2024, 11, 24));
+    Object.assign(proposal.mainInfo, { handlerCode: '', operatorCode: '' }, codes);
+    expect(proposalPreviewLayout({ args: { proposal, stateCode, fromEditor: false, canModify: true }, policyView: '' }, userCode).viewerMaySend).toBe(expected);
+  });
 
   it('keys each section by its page', () => {
     expect(layout('2', false, '1').sections.map((section) => section.pageKey)).toEqual([

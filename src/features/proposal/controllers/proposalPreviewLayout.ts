@@ -1,4 +1,5 @@
 import type { InsuranceProposal } from '../models/insuranceProposal';
+import type { SubmissionDraft } from '../submission/proposalSubmission';
 
 /** The preview's arguments; the proposal is the opener's object, changed in place by the submission. */
 export interface ProposalPreviewArgs {
@@ -13,6 +14,10 @@ export interface ProposalPreviewArgs {
 export interface ProposalPreviewRouteArgs {
   args: ProposalPreviewArgs;
   policyView: string;
+  /** The editor's draft of the proposal, lent by the editor that opened the preview. */
+  draft?: SubmissionDraft | null;
+  /** An editor's preview restored by a reload: its editor lent nothing, so it cannot send the editor's proposal. */
+  editorGone?: boolean;
 }
 
 export type PreviewPageKey =
@@ -27,8 +32,11 @@ export interface PreviewSection {
 export interface ProposalPreviewLayout {
   sections: PreviewSection[];
   title: string;
-  /** The account manager may change the proposal from the preview. */
-  handlerMayChange: boolean;
+  /**
+   * The viewer may send the proposal from a list's preview: waiting for the account manager ("1")
+   * only its handler, waiting for the applicant ("0") only its operator, else either of them.
+   */
+  viewerMaySend: boolean;
   /** The viewer may sign, confirm and submit; never for an issued policy. */
   canModify: boolean;
 }
@@ -45,6 +53,15 @@ const BASE_SECTIONS: readonly PreviewSection[] = [
 ];
 
 export const isNewBusinessProposal = (proposal: InsuranceProposal): boolean => proposal.mainInfo.editType === 'NEW';
+
+function viewerMaySend(stateCode: string, proposal: InsuranceProposal, userCode: string | null): boolean {
+  if (userCode === null || userCode === '') return false;
+  const handler = proposal.mainInfo.handlerCode === userCode;
+  const operator = proposal.mainInfo.operatorCode === userCode;
+  if (stateCode === '1') return handler;
+  if (stateCode === '0') return operator;
+  return handler || operator;
+}
 
 /**
  * The preview's sections, title and flags, decided once when it starts: the payment plan only for
@@ -66,7 +83,7 @@ export function proposalPreviewLayout(route: ProposalPreviewRouteArgs, userCode:
   return {
     sections,
     title: detail ? detailTitle : previewTitle,
-    handlerMayChange: stateCode === '1' && userCode !== null && proposal.mainInfo.handlerCode === userCode,
+    viewerMaySend: viewerMaySend(stateCode, proposal, userCode),
     canModify: !policyView,
   };
 }

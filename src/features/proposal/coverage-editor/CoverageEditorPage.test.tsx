@@ -64,6 +64,16 @@ describe('coverage-kind editor page', () => {
     expect([ports.toast.mock.calls, ports.close.mock.calls.length]).toEqual([[['请选择险别类型']], 0]);
   });
 
+  it('a configured input field keeps the number rule of the rows beside it', () => {
+    const proportion = { fieldCode: 'Proportion', fieldName: '赔偿比例', fieldValue: '', fieldDisplayValue: '', fieldValidate: 'float,12,4', fieldSelect: '' };
+    const { row } = showEditor({ row: { ...newItemKind(), kindName: '主险', itemName: '玉米', unitAmount: '100', quantity: '3', insDetailList: [proportion] } });
+    const input = screen.getByPlaceholderText('请输入赔偿比例');
+    fireEvent.change(input, { target: { value: '0.5' } });
+    fireEvent.change(input, { target: { value: '0.5abc' } });
+    fireEvent.change(input, { target: { value: '0.5.1' } });
+    expect([row.insDetailList[0]!.fieldValue, (input as HTMLInputElement).value]).toEqual(['0.5', '0.5']);
+  });
+
   it('"承保明细" folds its content away', () => {
     showEditor();
     expect(shown('承保数量')).toBe(true);

@@ -45,7 +45,7 @@ const CoverageDetail = observer(function CoverageDetail({ controller, state }: {
             onTap={() => void controller.pickConfiguredOption(field)} />
         ) : (
           <LabeledInputRow key={at} label={field.fieldName} required={fieldLook.required} value={field.fieldValue} hint={fieldLook.hint} keyboard="decimal"
-            onChange={(text) => controller.changeConfiguredField(field, text)} />
+            inputFilters={parameterFilter} onChange={(text) => controller.changeConfiguredField(field, text)} />
         );
       })}
       {coverageParameters(state.riskCode).map((parameter) => (

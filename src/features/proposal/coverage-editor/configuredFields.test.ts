@@ -64,8 +64,14 @@ describe('configured field list', () => {
     expect(configuredFieldLook(field('F', '', rules))).toEqual(look);
   });
 
-  it('an option 01-A shows A and is stored as 01-A; the label follows the last "-"', () => {
-    expect(configuredFieldOptions(field('F', '', 'select', '01-A|02-B-C|bad'))).toEqual([{ label: 'A', value: '01-A' }, { label: 'C', value: '02-C' }]);
+  it.each([
+    ['an option 01-A shows A and is stored as 01-A', '01-A', [{ label: 'A', value: '01-A' }]],
+    ['the label follows the last "-"', '02-B-C', [{ label: 'C', value: '02-C' }]],
+    ['a choice without "-" is its own code and label', '01-A|X', [{ label: 'A', value: '01-A' }, { label: 'X', value: 'X-X' }]],
+    ['empty parts offer nothing', '|01-A|', [{ label: 'A', value: '01-A' }]],
+    ['an empty list offers nothing', '', []],
+  ])('%s', (_name, choices, options) => {
+    expect(configuredFieldOptions(field('F', '', 'select', choices))).toEqual(options);
   });
 
   it('a factor typed relinks the rate', () => {

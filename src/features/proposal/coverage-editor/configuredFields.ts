@@ -38,14 +38,19 @@ export function configuredFieldLook(field: CoverageFieldConfig): ConfiguredField
   return { select, required: field.fieldValidate.includes('required'), hint: `${select ? '请选择' : '请输入'}${field.fieldName}` };
 }
 
-/** The options of `fieldSelect` ("01-A|02-B"): labelled by the text after the last "-", valued code + "-" + label. */
+/**
+ * The options of `fieldSelect` ("01-A|02-B"): coded by the text before the first "-", labelled by
+ * the text after the last, valued code + "-" + label; a choice without "-" ("X") is its own code
+ * and label. Empty parts offer nothing.
+ */
 export function configuredFieldOptions(field: CoverageFieldConfig): OptionItem[] {
   return field.fieldSelect
     .split('|')
-    .filter((option) => option.includes('-'))
+    .filter((option) => option !== '')
     .map((option) => {
+      const code = option.includes('-') ? option.slice(0, option.indexOf('-')) : option;
       const label = option.slice(option.lastIndexOf('-') + 1);
-      return optionItem(label, `${option.slice(0, option.indexOf('-'))}-${label}`);
+      return optionItem(label, `${code}-${label}`);
     });
 }
 

@@ -42,7 +42,9 @@ describe('proposal record', () => {
     expect(row.virturlitemList).toEqual([{ itemKindNo: '1', groupKind: '圈舍', quantity: '120.00', virDetailList: [
       { fieldCode: 'barn', fieldName: '圈舍编号', fieldValue: '', fieldDisplayValue: '', fieldValidate: '', fieldSelect: '' },
     ] }]);
-    expect(proposal.mainInfo.insurAssistantCode).toBe('');
+    // The assistant is kept as received and sent back with the submission.
+    expect(proposal.mainInfo.insurAssistantCode).toBe('A1');
+    expect((insuranceProposalToSubmissionJson(proposal).appMainInfo as JsonMap).insurAssistantCode).toBe('A1');
     expect(proposal.engageInfoList).toEqual([{ conventionCode: 'T9999', conventionNo: '', conventionTitle: '', conventionMessage: '' }]);
     expect(proposal.subsidyList[0].subsidyPremium).toBe('');
   });

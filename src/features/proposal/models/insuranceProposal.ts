@@ -15,9 +15,8 @@ const MAIN_INFO_KEYS: KeyTable = [
   ...keys('required', 'proposalNo', 'riskCode', 'riskName', 'comCode', 'comName', 'businessType1', 'businessTypeName', 'applyClause', 'clauseName',
     'handlerCode', 'handlerName', 'businssNature', 'businssNatureName', 'agentcode', 'agentName', 'agreementNo', 'startDate', 'endDate', 'observeperoid',
     'observeStartDate', 'observeEndDate', 'operateDate', 'signDate', 'argueSolution', 'editType', 'oldPolicyNo', 'bussNo'),
-  ...keys('optional', 'operatorCode'),
-  // The assistants are sent along but a proposal read back never keeps them.
-  ...keys('written', 'insurAssistantName', 'insurAssistantCode', 'orgAssistantCode', 'orgAssistantName'),
+  // The assistants are kept as received, so a downloaded proposal sent again does not blank them on the server.
+  ...keys('optional', 'operatorCode', 'insurAssistantName', 'insurAssistantCode', 'orgAssistantCode', 'orgAssistantName'),
   ...keys('required', 'disRate', 'disFee', 'cosRate', 'cosFee', 'workRate', 'workFee'),
 ];
 

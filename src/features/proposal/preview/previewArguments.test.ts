@@ -15,7 +15,7 @@ const routeOf = (proposal: ReturnType<typeof lent>, fromEditor: boolean) => ({
 describe('the preview route argument', () => {
   it.each([
     ['the editor lent it: its own object', true, true, true],
-    ['the editor took it back (a reload): the JSON', true, false, false],
+    ['the editor took it back (a reload): the JSON, and the editor is gone', true, false, false],
     ['a list card: the JSON even with one lent', false, true, false],
   ])('%s', (_, fromEditor, stillLent, same) => {
     const proposal = lent();
@@ -26,6 +26,7 @@ describe('the preview route argument', () => {
     expect(read.args.proposal === proposal).toBe(same);
     expect(read.args.proposal.mainInfo.proposalNo).toBe('TB3220202501020001');
     expect(read.args).toMatchObject({ stateCode: '0', fromEditor, canModify: true });
+    expect(read.editorGone).toBe(fromEditor && !stillLent);
   });
 
   it('reads a missing or broken argument as a blank proposal that may not be changed only when told so', () => {

@@ -2,25 +2,29 @@ import { isJsonMap, type JsonValue } from '../../../foundation/json';
 import type { RouteArguments } from '../../../ui/navigation';
 import type { ProposalPreviewRouteArgs } from '../controllers/proposalPreviewLayout';
 import { newInsuranceProposal, readInsuranceProposal, type InsuranceProposal } from '../models/insuranceProposal';
+import type { SubmissionDraft } from '../submission/proposalSubmission';
 
-/**
- * The proposals editors have handed to the preview they opened, by number. The route carries only
- * the proposal's JSON (for a reload), but the preview must number and send the editor's own object,
- * so the editor lends it here while its preview is open.
- */
-const handed = new Map<string, InsuranceProposal>();
-
-/** Lends the proposal until the returned call takes it back. */
-export function handOverProposal(proposal: InsuranceProposal): () => void {
-  const key = proposal.mainInfo.proposalNo;
-  handed.set(key, proposal);
-  return () => {
-    if (handed.get(key) === proposal) handed.delete(key);
-  };
+interface Lent {
+  proposal: InsuranceProposal;
+  draft: SubmissionDraft | null;
 }
 
-/** The lent proposal of that number; null when no editor lent one (a reloaded page reads the JSON). */
-const handedProposal = (proposalNo: string): InsuranceProposal | null => handed.get(proposalNo) ?? null;
+/**
+ * The proposals editors have handed to the preview they opened, by number, with the editor's
+ * draft. The route carries only the proposal's JSON (for a reload), but the preview must number
+ * and send the editor's own object, so the editor lends it here while its preview is open.
+ */
+const handed = new Map<string, Lent>();
+
+/** Lends the proposal (and the draft it is kept in) until the returned call takes it back. */
+export function handOverProposal(proposal: InsuranceProposal, draft: SubmissionDraft | null = null): () => void {
+  const key = proposal.mainInfo.proposalNo;
+  const lent = { proposal, draft };
+  handed.set(key, lent);
+  return () => {
+    if (handed.get(key) === lent) handed.delete(key);
+  };
+}
 
 const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
@@ -32,9 +36,12 @@ export function readProposalPreviewArgs(route: RouteArguments): ProposalPreviewR
   const args = isJsonMap(route.args) ? route.args : {};
   const json = isJsonMap(args.proposal) ? readInsuranceProposal(args.proposal) : newInsuranceProposal(null);
   const fromEditor = args.fromEditor === true;
-  const proposal = (fromEditor ? handedProposal(json.mainInfo.proposalNo) : null) ?? json;
+  // A reloaded page finds nothing lent and reads the JSON.
+  const lent = fromEditor ? (handed.get(json.mainInfo.proposalNo) ?? null) : null;
   return {
-    args: { proposal, stateCode: text(args.stateCode), fromEditor, canModify: args.canModify !== false },
+    args: { proposal: lent?.proposal ?? json, stateCode: text(args.stateCode), fromEditor, canModify: args.canModify !== false },
     policyView: text(route.policyView),
+    draft: lent?.draft ?? null,
+    editorGone: fromEditor && lent === null,
   };
 }

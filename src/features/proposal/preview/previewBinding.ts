@@ -22,7 +22,7 @@ const submissionPorts: SubmissionPorts = {
   userCode,
   userName: () => loadCurrentUser(commonCache())?.userName ?? null,
   now: () => new Date(),
-  deleteLocalProposalRow: (proposalNo) => new ProposalStore().deleteProposalRowByNumber(proposalNo),
+  deleteLocalProposalRow: (proposalNo) => new ProposalStore(userCode()).deleteProposalRowByNumber(proposalNo),
 };
 
 /** "/insurance/createInsurancePreview": one preview per stack entry, made from its route argument. */
@@ -35,8 +35,9 @@ export const proposalPreviewBinding: RouteBinding = {
           userCode,
           reloadImages: (proposalNo) => reloadProposalImages(new ImageStore(), proposalNo, '1'),
           submit: async (controller) => {
-            await submitProposalFromPreview({ args: controller.args, imageSet: controller.imageSet, progress: controller.progress }, submissionPorts);
+            await submitProposalFromPreview({ args: controller.args, imageSet: controller.imageSet, progress: controller.progress, draft: controller.draft }, submissionPorts);
           },
+          leave: () => appNavigator().back(),
         }),
       { perEntry: true },
     ),

@@ -49,12 +49,12 @@ describe('the party sections', () => {
   it('show a person applicant with occupation and contact, a unit with its legal representative instead', () => {
     const proposal = proposalOf();
     expect(shown(applicantSectionRows(proposal.applicant))).toEqual([
-      '客户类型=个人', '—', '客户名称=李农', '证件类型=身份证/户口簿', '证件号码=320102198001010019', '证件有效起期=2020-01-01', '证件有效止期=2040-01-01',
+      '客户类型=个人', '—', '客户名称=李农', '证件类型=身份证/户口簿', '证件号码=320102198001010016', '证件有效起期=2020-01-01', '证件有效止期=2040-01-01',
       '职业工种=养殖户', '联系姓名=李农', '联系电话=13800000000', '地址=江苏省/南京市/玄武区/梅园新村街道/大行宫社区',
     ]);
     Object.assign(proposal.applicant, { appType: '2', appIdType: '75', leaderName: '张法人', leaderIdType: '01' });
     expect(shown(applicantSectionRows(proposal.applicant)).slice(0, 12)).toEqual([
-      '客户类型=单位', '—', '客户名称=李农', '证件类型=社会信用代码', '证件号码=320102198001010019', '证件有效起期=2020-01-01', '证件有效止期=2040-01-01',
+      '客户类型=单位', '—', '客户名称=李农', '证件类型=社会信用代码', '证件号码=320102198001010016', '证件有效起期=2020-01-01', '证件有效止期=2040-01-01',
       '法人名称=张法人', '法人证件类型=身份证/户口簿', '法人证件号码=', '法人证件有效起期=', '法人证件有效止期=',
     ]);
     expect(labels(applicantSectionRows(proposal.applicant))).not.toContain('职业工种');
@@ -64,7 +64,7 @@ describe('the party sections', () => {
     const proposal = proposalOf();
     const rows = insuredSectionRows(proposal.insured);
     expect(shown(rows)).toEqual([
-      '客户类型=个人', '客户姓名=李农', '证件类型=身份证/户口簿', '职业工种=养殖户', '证件号码=320102198001010019', '证件有效起期=2020-01-01', '证件有效止期=2040-01-01',
+      '客户类型=个人', '客户姓名=李农', '证件类型=身份证/户口簿', '职业工种=养殖户', '证件号码=320102198001010016', '证件有效起期=2020-01-01', '证件有效止期=2040-01-01',
       '联系姓名=李农', '联系电话=13800000000', '地址=江苏省/南京市/玄武区/梅园新村街道/大行宫社区', '开户银行=中国工商银行', '银行账号=6222000000000000000',
     ]);
     expect(rows.at(-1)?.kind).toBe('text');

@@ -5,7 +5,8 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { newInsuranceProposal } from '../models/insuranceProposal';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
-import { newSubmissionProgress, pictureIdOf, submitProposalFromPreview, type SubmissionContext, type SubmissionPorts } from './proposalSubmission';
+import type { DraftApplication } from '../models/proposalDraftStore';
+import { newSubmissionProgress, pictureIdOf, SETTLE_FAILED_TEXT, submitProposalFromPreview, type SubmissionContext, type SubmissionDraft, type SubmissionPorts } from './proposalSubmission';
 
 const USER = '100000001';
 const DRAFT = 'TBD-100000001-1735000000000';
@@ -14,6 +15,7 @@ let road: RequestRoad;
 
 interface Received {
   applications: Array<{ proposalNo: string; sentNo: string; keys: string[] }>;
+  repeated: string[];
   photos: Array<{ bussNo: string; imgType: string; imgName: string; bytes: number }>;
   signatures: Array<{ proposalNo: string; handlerConfirm: string; imgName: string; familyName: string; identifyNumber: string; bytes: number }>;
   refused: string[];
@@ -52,11 +54,32 @@ async function storeImages(busiId: string, signatures = ['9', '10'], photoFlags 
   }
 }
 
-function setUp(stateCode: string, proposalNo: string, canModify = true, imageSet: Partial<UnderwritingImageSet> | null = null) {
+/** A stand-in for the editor's draft: its application, the statements it ran, whether it went; `failOnce` refuses the first record. */
+function draftOf(application: DraftApplication | null = null, failOnce = false) {
+  const draft = {
+    application,
+    failures: failOnce ? 1 : 0,
+    dropped: 0,
+    async recordApplication(next: DraftApplication, alsoRun: Parameters<SubmissionDraft['recordApplication']>[1]) {
+      if (draft.failures > 0) {
+        draft.failures -= 1;
+        throw new Error('磁盘已满');
+      }
+      await (await openAppDatabase(commonDatabaseConfig)).batch(alsoRun);
+      draft.application = next;
+    },
+    async drop() {
+      draft.dropped += 1;
+    },
+  };
+  return draft;
+}
+
+function setUp(stateCode: string, proposalNo: string, canModify = true, imageSet: Partial<UnderwritingImageSet> | null = null, fromEditor = true) {
   const proposal = newInsuranceProposal(USER, new Date(2025, 0, 1));
   Object.assign(proposal.mainInfo, { proposalNo, riskCode: '3220', businssNatureName: '直接销售', businssNature: '' });
   Object.assign(proposal.applicant, { appType: '2', appName: '某合作社', appID: '91320100MA1XXXXX0X', leaderName: '李四', leaderID: '320102199001011234' });
-  const context: SubmissionContext = { args: { proposal, stateCode, fromEditor: true, canModify }, imageSet: imageSet as UnderwritingImageSet | null, progress: newSubmissionProgress() };
+  const context: SubmissionContext = { args: { proposal, stateCode, fromEditor, canModify }, imageSet: imageSet as UnderwritingImageSet | null, progress: newSubmissionProgress() };
   const events: string[] = [];
   const deletedRows: string[] = [];
   const ports: SubmissionPorts = {
@@ -93,7 +116,8 @@ describe('submitting a provisional proposal', () => {
     expect(got.applications).toHaveLength(1);
     const [application] = got.applications;
     expect(application!.sentNo).toBe('');
-    expect(application!.keys.at(-1)).toBe('isSubmit');
+    // The provisional number goes along, so a lost answer is answered with this proposal again.
+    expect(application!.keys.slice(-2)).toEqual(['provisionalNo', 'isSubmit']);
     const number = proposal.mainInfo.proposalNo;
     expect(number).toBe(application!.proposalNo);
     expect(number).toMatch(/^P/);
@@ -111,8 +135,9 @@ describe('submitting a provisional proposal', () => {
     expect(events.slice(-2)).toEqual([`notice 投保单号：${number}`, 'close']);
     expect(deletedRows).toEqual([DRAFT]);
     expect(road.feedback.calls.filter((call) => call.includes('投保单信息中'))).toEqual([expect.stringContaining('提交投保单信息中')]);
-    // The old handler picture after the proposal, the applicant's after its new signature; none for an absent or empty path.
-    expect((await deletions()).map((body) => body.imgId)).toEqual(['h1', 'old9']);
+    // The applicant's old picture after its new signature; none for an absent or empty path, none
+    // for the handler's, which nothing here replaces.
+    expect((await deletions()).map((body) => body.imgId)).toEqual(['old9']);
   });
 
   it.each([
@@ -208,18 +233,94 @@ describe('the other states', () => {
   });
 
   it.each([
-    ['2', true, 1, 'list'],
-    ['2', false, 0, undefined],
-    ['3', true, 0, 'toast 您已驳回，请等待查勘员修改'],
-    ['3', false, 1, 'list'],
-    ['4', false, 1, 'list'],
-    ['5', true, 0, undefined],
-  ])('in state %s with the modify flag %s applies %i time(s) and ends with %s', async (stateCode, canModify, applications, last) => {
+    ['2', true, false, 1, 'list'],
+    ['2', false, false, 0, undefined],
+    ['3', true, false, 0, 'toast 您已驳回，请等待查勘员修改'],
+    // A rejected proposal corrected in the editor is sent as a re-signed one is.
+    ['3', true, true, 1, 'list'],
+    ['3', false, false, 1, 'list'],
+    ['4', false, true, 1, 'list'],
+    ['5', true, false, 0, undefined],
+  ])('in state %s with the modify flag %s, from the editor %s, applies %i time(s) and ends with %s', async (stateCode, canModify, fromEditor, applications, last) => {
     await storeImages(NUMBERED);
-    const { submit, events } = setUp(stateCode, NUMBERED, canModify);
+    const { submit, events } = setUp(stateCode, NUMBERED, canModify, null, fromEditor);
     await submit();
-    expect((await received()).applications).toHaveLength(applications);
+    const got = await received();
+    expect(got.applications).toHaveLength(applications);
+    expect(got.photos).toHaveLength(applications * 4);
     expect(events.at(-1)).toBe(last);
+  });
+
+  it.each([['1'], ['2']])('in state %s keeps the server\'s signatures it did not replace: nothing deleted, nothing sent again', async (stateCode) => {
+    await storeImages(NUMBERED, ['9', '10'], ['2', '2', '2', '2']);
+    await (await openAppDatabase(commonDatabaseConfig)).execute("UPDATE image SET uploadFlag = '2'");
+    const { submit, events } = setUp(stateCode, NUMBERED, true, { appliImgPath: 'ImgId=SIGN-APPLI', operatorImgPath: 'ImgId=SIGN-OPERATOR', handlerImgPath: 'h=3', proElecDocImgPath: 'ImgId=DOC' }, false);
+    expect(await submit()).toBe(true);
+    const got = await received();
+    expect([got.photos, got.signatures]).toEqual([[], []]);
+    expect(await deletions()).toEqual([]);
+    expect(events.at(-1)).toBe('list');
+  });
+});
+
+describe('a lost answer, a failed move and a kill', () => {
+  it('a cut answer to the application: the next press gets the same proposal back, and the back end holds one', async () => {
+    await storeImages(DRAFT);
+    await control('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
+    const { submit, proposal, events } = setUp('0', DRAFT);
+    expect(await submit()).toBe(false);
+    expect(proposal.mainInfo.proposalNo).toBe(DRAFT);
+    expect((await rows()).every((row) => row.busiId === DRAFT && row.uploadFlag === '0')).toBe(true);
+    const [made] = (await received()).applications;
+
+    expect(await submit()).toBe(true);
+    const got = await received();
+    expect(got.applications).toEqual([made]);
+    expect(got.repeated).toEqual([DRAFT]);
+    expect(proposal.mainInfo.proposalNo).toBe(made!.proposalNo);
+    expect(got.photos.every((photo) => photo.bussNo === made!.proposalNo)).toBe(true);
+    expect(events.at(-1)).toBe('close');
+  });
+
+  it('a failed move after the accepted application keeps the number: the next press moves and sends, without applying again', async () => {
+    await storeImages(DRAFT);
+    const draft = draftOf(null, true);
+    const { submit, context, proposal, events } = setUp('0', DRAFT);
+    context.draft = draft;
+    expect(await submit()).toBe(false);
+    expect(events).toContain(`toast ${SETTLE_FAILED_TEXT}`);
+    expect(proposal.mainInfo.proposalNo).toBe(DRAFT);
+    expect((await received()).photos).toEqual([]);
+    expect((await rows()).every((row) => row.busiId === DRAFT)).toBe(true);
+
+    expect(await submit()).toBe(true);
+    const got = await received();
+    expect(got.applications).toHaveLength(1);
+    expect(draft.application).toEqual({ proposalNo: got.applications[0]!.proposalNo, draftNo: DRAFT });
+    expect((await rows()).every((row) => row.busiId === got.applications[0]!.proposalNo && row.uploadFlag === '2')).toBe(true);
+    expect(draft.dropped).toBe(1);
+  });
+
+  it('after a kill the draft\'s kept application resumes: only what was not acknowledged goes, the draft is dropped before the number shows', async () => {
+    await storeImages(NUMBERED, ['9', '10'], ['2', '2', '0', '0']);
+    const draft = draftOf({ proposalNo: NUMBERED, draftNo: DRAFT });
+    const { submit, context, events, deletedRows } = setUp('0', NUMBERED);
+    context.draft = { ...draft, drop: async () => void events.push('drop') };
+    expect(await submit()).toBe(true);
+    const got = await received();
+    expect(got.applications).toEqual([]);
+    expect(got.photos.map((photo) => [photo.bussNo, photo.imgName])).toEqual([[NUMBERED, 'b.jpg'], [NUMBERED, 'c.jpg']]);
+    expect(got.signatures).toHaveLength(2);
+    expect(deletedRows).toEqual([DRAFT]);
+    expect(events.slice(-3)).toEqual(['drop', `notice 投保单号：${NUMBERED}`, 'close']);
+  });
+
+  it('a rejected proposal re-sent from the editor drops its draft before going back to the list', async () => {
+    await storeImages(NUMBERED);
+    const { submit, context, events } = setUp('3', NUMBERED);
+    context.draft = { ...draftOf(), drop: async () => void events.push('drop') };
+    expect(await submit()).toBe(true);
+    expect(events.slice(-2)).toEqual(['drop', 'list']);
   });
 });
 

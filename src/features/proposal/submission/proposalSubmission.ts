@@ -1,10 +1,11 @@
-import { moveImagesOfScene, queryImagesOfKind, updateImageRecord, type ImageRecord } from '../../../foundation/db';
+import { moveImagesOfScene, moveImagesOfSceneStatement, queryImagesOfKind, updateImageRecord, type ImageRecord, type SqlStatement } from '../../../foundation/db';
 import { formatDateTime, DATE_PATTERN } from '../../../foundation/clock';
 import { appLogger } from '../../../foundation/log';
 import { deleteSurveyPhoto, imageFileBase64 } from '../../../foundation/upload';
 import type { ProposalPreviewArgs } from '../controllers/proposalPreviewLayout';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
 import { PROPOSAL_IMAGE_SCENE } from '../controllers/prepareProposalEditor';
+import type { DraftApplication } from '../models/proposalDraftStore';
 import { isPersonalApplicant, salesChannelOptions } from '../models/proposalOptions';
 import { isDraftProposalNumber } from '../models/provisionalNumbers';
 import { applyProposal, postSignatureUpload, uploadProposalPhoto } from './submissionApi';
@@ -28,22 +29,38 @@ export interface SubmissionPorts {
 
 /**
  * What a submission has done, kept between presses of the step button: the number the back end
- * gave (the proposal is not applied again), the draft number its images were taken under, and
- * the old server pictures already asked to go.
+ * gave (the proposal is not applied again), the draft number its images were taken under, whether
+ * the images are under the new number yet, and the old server pictures already asked to go.
  */
 export interface SubmissionProgress {
   appliedNo: string | null;
   draftNo: string | null;
+  /** False while an accepted draft's images still wait to move to its number. */
+  settled: boolean;
   deletedPictures: Set<string>;
 }
 
-export const newSubmissionProgress = (): SubmissionProgress => ({ appliedNo: null, draftNo: null, deletedPictures: new Set() });
+export const newSubmissionProgress = (): SubmissionProgress => ({ appliedNo: null, draftNo: null, settled: true, deletedPictures: new Set() });
+
+/** The editor's draft of the proposal, which a kill must not part from its application. */
+export interface SubmissionDraft {
+  /** The application an earlier run kept with the draft; null before. */
+  readonly application: DraftApplication | null;
+  /** Keeps the accepted application with the draft, in one transaction with the statements. */
+  recordApplication(application: DraftApplication, alsoRun: readonly SqlStatement[]): Promise<void>;
+  /** Everything was acknowledged: the draft is kept no longer. */
+  drop(): Promise<void>;
+}
 
 export interface SubmissionContext {
   args: ProposalPreviewArgs;
   imageSet: UnderwritingImageSet | null;
   progress: SubmissionProgress;
+  /** The editor's draft when the editor opened the preview. */
+  draft?: SubmissionDraft | null;
 }
+
+export const SETTLE_FAILED_TEXT = '投保单已提交，影像保存失败，请重试';
 
 const PHOTO_TYPES = ['proposalImg01', 'proposalImg02', 'proposalImg03', 'proposalImg04'];
 const SIGNATURES = [
@@ -51,8 +68,6 @@ const SIGNATURES = [
   { imageType: '10', handlerConfirm: '2', overlay: '查勘员签名上传中', done: '查勘员签名成功', failed: '查勘员签名失败', empty: '查勘员签名为空', oldPicture: 'operatorImgPath' },
 ] as const;
 type Signature = (typeof SIGNATURES)[number];
-/** Old server pictures that go once the proposal itself was acknowledged. */
-const OTHER_OLD_PICTURES = ['handlerImgPath', 'famerElecDocImgPath', 'proElecDocImgPath'] as const;
 
 /** The id of a server picture: the text after its address's last "=", the whole address without one. */
 export const pictureIdOf = (path: string): string => path.slice(path.lastIndexOf('=') + 1);
@@ -98,39 +113,41 @@ async function uploadProposalPhotos(context: SubmissionContext, ports: Submissio
   return allSent;
 }
 
-/** One signature, unless acknowledged before; its old server picture goes once the new one is in. */
+/**
+ * One signature, unless acknowledged before (also the server's own, shown at "2"); the old server
+ * picture of its kind goes only after a new one was acknowledged here.
+ */
 async function uploadSignature(context: SubmissionContext, ports: SubmissionPorts, signature: Signature, row: ImageRecord): Promise<boolean> {
-  if (row.uploadFlag !== '2') {
-    const hide = ports.loading(signature.overlay);
-    try {
-      const { applicant, mainInfo } = context.args.proposal;
-      const personal = isPersonalApplicant(applicant);
-      const file = await imageFileBase64(row.path);
-      await postSignatureUpload({
-        handlerCode: ports.userCode() ?? '',
-        handlerName: ports.userName() ?? '',
-        riskCode: mainInfo.riskCode,
-        insuredType: applicant.appType,
-        familyName: personal ? applicant.appName : applicant.leaderName,
-        identifyNumber: personal ? applicant.appID : applicant.leaderID,
-        proposalNo: mainInfo.proposalNo,
-        handlerConfirm: signature.handlerConfirm,
-        prpcmobileimglogDtos: [{
-          imgPath: file.base64, imgName: row.imgName, imgOrgName: row.imgName, imgType1: '7', imgType2: '', imgSize: String(file.size),
-          imgExt: '.png', shootTime: '', shootAddress: row.address, longitude: row.longitude, latitude: row.latitude,
-        }],
-      });
-      await write(row, '2');
-      ports.toast(signature.done);
-    } catch (error) {
-      const failedText = signature.failed;
-      appLogger.error(failedText, error);
-      await write(row, '3');
-      ports.toast(failedText);
-      return false;
-    } finally {
-      hide();
-    }
+  if (row.uploadFlag === '2') return true;
+  const hide = ports.loading(signature.overlay);
+  try {
+    const { applicant, mainInfo } = context.args.proposal;
+    const personal = isPersonalApplicant(applicant);
+    const file = await imageFileBase64(row.path);
+    await postSignatureUpload({
+      handlerCode: ports.userCode() ?? '',
+      handlerName: ports.userName() ?? '',
+      riskCode: mainInfo.riskCode,
+      insuredType: applicant.appType,
+      familyName: personal ? applicant.appName : applicant.leaderName,
+      identifyNumber: personal ? applicant.appID : applicant.leaderID,
+      proposalNo: mainInfo.proposalNo,
+      handlerConfirm: signature.handlerConfirm,
+      prpcmobileimglogDtos: [{
+        imgPath: file.base64, imgName: row.imgName, imgOrgName: row.imgName, imgType1: '7', imgType2: '', imgSize: String(file.size),
+        imgExt: '.png', shootTime: '', shootAddress: row.address, longitude: row.longitude, latitude: row.latitude,
+      }],
+    });
+    await write(row, '2');
+    ports.toast(signature.done);
+  } catch (error) {
+    const failedText = signature.failed;
+    appLogger.error(failedText, error);
+    await write(row, '3');
+    ports.toast(failedText);
+    return false;
+  } finally {
+    hide();
   }
   await deleteOldPicture(context, signature.oldPicture);
   return true;
@@ -160,39 +177,79 @@ async function uploadProposalSignaturesAndPhotos(context: SubmissionContext, por
   return allSent;
 }
 
+/** A press after a kill: the application kept with the editor's draft is this proposal's, so it is not made again. */
+function resumeKeptApplication(context: SubmissionContext): void {
+  const kept = context.draft?.application ?? null;
+  const { progress } = context;
+  if (kept === null || progress.appliedNo !== null || context.args.proposal.mainInfo.proposalNo !== kept.proposalNo) return;
+  Object.assign(progress, { appliedNo: kept.proposalNo, draftNo: kept.draftNo, settled: true });
+}
+
 /**
- * Sends the proposal once (later presses reuse the number it was given) and then what is not
- * acknowledged yet. A provisional proposal goes with `proposalNo` "", and its images move to the
- * new number in one statement; a refused application restores the old number and sends nothing.
+ * An accepted draft's images move to its number, and the number goes into the editor's draft, in
+ * one transaction: a kill leaves the draft with its provisional number and images (the back end
+ * answers that number's proposal again) or with the new number and the images under it. A failure
+ * keeps the number for the next press.
+ */
+async function settleApplication(context: SubmissionContext, ports: SubmissionPorts): Promise<boolean> {
+  const { progress } = context;
+  const application: DraftApplication = { proposalNo: progress.appliedNo!, draftNo: progress.draftNo! };
+  try {
+    const draft = context.draft ?? null;
+    if (draft === null) await moveImagesOfScene(application.draftNo, application.proposalNo, PROPOSAL_IMAGE_SCENE);
+    else await draft.recordApplication(application, [moveImagesOfSceneStatement(application.draftNo, application.proposalNo, PROPOSAL_IMAGE_SCENE)]);
+  } catch (error) {
+    appLogger.error(SETTLE_FAILED_TEXT, error);
+    ports.toast(SETTLE_FAILED_TEXT);
+    return false;
+  }
+  context.args.proposal.mainInfo.proposalNo = application.proposalNo;
+  context.args.stateCode = '0';
+  progress.settled = true;
+  return true;
+}
+
+/**
+ * Sends the proposal once (later presses reuse the number it was given). A provisional proposal
+ * goes with `proposalNo` "" and its provisional number, which the back end answers with the
+ * proposal it already made for it, so a lost answer never makes a second one; its images then
+ * move to the new number. A failed application keeps the old number and sends nothing more.
  */
 async function applyOnce(context: SubmissionContext, ports: SubmissionPorts, loadingFor: (draft: boolean) => string): Promise<boolean> {
   const { progress } = context;
-  if (progress.appliedNo !== null) return true;
-  const main = context.args.proposal.mainInfo;
-  const oldNo = main.proposalNo;
-  const draft = isDraftProposalNumber(oldNo);
-  const direct = salesChannelOptions[0]!;
-  if (main.businssNatureName === direct.label) main.businssNature = direct.code;
-  const today = formatDateTime(ports.now(), DATE_PATTERN) ?? '';
-  main.operateDate = today;
-  main.signDate = today;
-  if (draft) main.proposalNo = '';
-  try {
-    const number = await applyProposal(context.args.proposal, loadingFor(draft), ports.toast);
-    if (draft) {
-      await moveImagesOfScene(oldNo, number, PROPOSAL_IMAGE_SCENE);
-      progress.draftNo = oldNo;
-      context.args.stateCode = '0';
+  resumeKeptApplication(context);
+  if (progress.appliedNo === null) {
+    const main = context.args.proposal.mainInfo;
+    const oldNo = main.proposalNo;
+    const draft = isDraftProposalNumber(oldNo);
+    const direct = salesChannelOptions[0]!;
+    if (main.businssNatureName === direct.label) main.businssNature = direct.code;
+    const today = formatDateTime(ports.now(), DATE_PATTERN) ?? '';
+    main.operateDate = today;
+    main.signDate = today;
+    if (draft) main.proposalNo = '';
+    let number: string;
+    try {
+      number = await applyProposal(context.args.proposal, loadingFor(draft), ports.toast, draft ? oldNo : '');
+    } catch (error) {
+      appLogger.error('投保单提交失败', error);
+      return false;
+    } finally {
+      main.proposalNo = oldNo;
     }
-    main.proposalNo = number;
-    progress.appliedNo = number;
-  } catch (error) {
-    main.proposalNo = oldNo;
-    appLogger.error('投保单提交失败', error);
-    return false;
+    Object.assign(progress, { appliedNo: number, draftNo: draft ? oldNo : null, settled: !draft });
+    if (!draft) main.proposalNo = number;
   }
-  for (const key of OTHER_OLD_PICTURES) await deleteOldPicture(context, key);
-  return true;
+  return progress.settled || settleApplication(context, ports);
+}
+
+/** Everything was acknowledged: the editor's draft goes (a failure only leaves a draft that resumes with nothing to send). */
+async function dropDraft(context: SubmissionContext): Promise<void> {
+  try {
+    await context.draft?.drop();
+  } catch (error) {
+    appLogger.error('投保单草稿删除失败', error);
+  }
 }
 
 /** The step button's last action, by the preview's state. Answers true when everything was acknowledged. */
@@ -204,6 +261,7 @@ export async function submitProposalFromPreview(context: SubmissionContext, port
       if ((await signaturesOf(proposalNo(), ports, SIGNATURES)) === null) return false;
       if (!(await applyOnce(context, ports, (draft) => (draft ? '提交投保单信息中' : '修改投保单信息中')))) return false;
       if (!(await uploadProposalSignaturesAndPhotos(context, ports))) return false;
+      await dropDraft(context);
       if (context.progress.draftNo !== null) await ports.deleteLocalProposalRow(context.progress.draftNo);
       await ports.notice(`投保单号：${proposalNo()}`);
       ports.close();
@@ -221,7 +279,8 @@ export async function submitProposalFromPreview(context: SubmissionContext, port
       if (!args.canModify) return false;
       return resend(context, ports);
     case '3':
-      if (args.canModify) {
+      // The manager who rejected it waits for the correction; the editor's correction is sent.
+      if (args.canModify && !args.fromEditor) {
         ports.toast('您已驳回，请等待查勘员修改');
         return false;
       }
@@ -239,6 +298,7 @@ async function resend(context: SubmissionContext, ports: SubmissionPorts): Promi
   if ((await signaturesOf(context.args.proposal.mainInfo.proposalNo, ports, SIGNATURES)) === null) return false;
   if (!(await applyOnce(context, ports, () => '修改投保单信息中'))) return false;
   if (!(await uploadProposalSignaturesAndPhotos(context, ports))) return false;
+  await dropDraft(context);
   ports.backToList();
   return true;
 }

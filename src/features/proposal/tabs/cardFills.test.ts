@@ -78,8 +78,8 @@ describe('filling the applicant from a licence', () => {
 
 describe('filling from an ID card', () => {
   it.each([
-    { reading: 'name and number', id: { name: '李建国', number: '130102198503070018' }, written: ['李建国', '130102198503070018'], toasts: [] },
-    { reading: 'the number only', id: { number: '130102198503070018' }, written: ['王五', '130102198503070018'], toasts: [] },
+    { reading: 'name and number', id: { name: '李建国', number: '130102198503070013' }, written: ['李建国', '130102198503070013'], toasts: [] },
+    { reading: 'the number only', id: { number: '130102198503070013' }, written: ['王五', '130102198503070013'], toasts: [] },
     { reading: 'neither', id: { address: '石家庄' }, written: ['王五', '320102199001011234'], toasts: ['身份证识别失败'] },
     { reading: 'no card', id: null, written: ['王五', '320102199001011234'], toasts: ['身份证识别失败'] },
   ])('the portrait side, $reading', async ({ id, written, toasts: said }) => {
@@ -100,9 +100,9 @@ describe('filling from an ID card', () => {
   });
 
   it('the legal representative\'s own fields', async () => {
-    const { applicant, proposal } = setUp({ id: { name: '赵六', number: '320102198001010019' } });
+    const { applicant, proposal } = setUp({ id: { name: '赵六', number: '320102198001010016' } });
     await applicant.fillLeaderFromIdFront();
-    expect([proposal.applicant.leaderName, proposal.applicant.leaderID, proposal.applicant.appName]).toEqual(['赵六', '320102198001010019', '']);
+    expect([proposal.applicant.leaderName, proposal.applicant.leaderID, proposal.applicant.appName]).toEqual(['赵六', '320102198001010016', '']);
   });
 });
 

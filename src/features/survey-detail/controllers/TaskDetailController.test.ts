@@ -92,13 +92,16 @@ function makeController(row: JsonMap, options: { routes?: string[]; choice?: Sur
     askHelpCentre: async (problem) => void recorded.helpAsked.push(problem),
     calls: {
       inProgress: () => inProgress,
+      busyText: () => (inProgress ? CALL_IN_PROGRESS_TEXT : null),
       remove: () => {
         recorded.removed += 1;
         inProgress = false;
       },
       register: (call) => {
+        if (inProgress) return false;
         recorded.calls.push(call);
         inProgress = true;
+        return true;
       },
     },
   };

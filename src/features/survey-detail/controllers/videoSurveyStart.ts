@@ -49,8 +49,9 @@ export async function startVideoSurveyIfPermitted(host: VideoSurveyHost, registN
  * leaving no session at the video service and no call page without a picture or sound.
  */
 export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string, registNo: string, farmId: string): Promise<void> {
-  if (ports.calls.inProgress()) {
-    showCenterToast(CALL_IN_PROGRESS_TEXT);
+  const busy = ports.calls.busyText();
+  if (busy !== null) {
+    showCenterToast(busy);
     return;
   }
   const permissions = permissionsAdapter();
@@ -63,8 +64,12 @@ export async function startVideoSurvey(ports: VideoSurveyPorts, farmerId: string
   }
   const session = await applyVideoSession(farmerId, registNo, farmId);
   if (session === null || session === '') return;
-  if (ports.calls.inProgress()) ports.calls.remove();
-  await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session, muted: false });
+  // Something took the engine while the session was applied for: it keeps running.
+  const busyNow = ports.calls.busyText();
+  if (busyNow !== null || !(await ports.calls.register({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: farmerId, videoSessionId: session, muted: false }))) {
+    showCenterToast(busyNow ?? CALL_IN_PROGRESS_TEXT);
+    return;
+  }
   appLogger.info('去视频查勘页面2');
   await ports.open(VIDEO_SURVEY_CALL_ROUTE, {});
 }

@@ -85,7 +85,7 @@ const ports = (): StartSurveyPorts => ({
   },
   deleteImageByName: async (name) => void recorded.deleted.push(name),
   askHelpCentre: async (problem) => void recorded.help.push(problem),
-  calls: { inProgress: () => recorded.calls.length > 0, remove: () => undefined, register: (call) => void recorded.calls.push(call) },
+  calls: { inProgress: () => recorded.calls.length > 0, busyText: () => null, remove: () => undefined, register: (call) => recorded.calls.push(call) > 0 },
   confirm: async (message) => {
     recorded.confirms.push(message);
     recorded.onConfirm();

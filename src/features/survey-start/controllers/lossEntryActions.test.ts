@@ -77,7 +77,7 @@ function bundle(damageList: JsonMap[] = []): OfflineSurveyBundle {
     }),
     currentIndex: null,
     houseBean: null,
-    currentHouse: { head: {}, pubItems: {}, body: [{ receiverfullname: '赵养殖', identifyNumber: '130102198503070018', quantity: '300' }] },
+    currentHouse: { head: {}, pubItems: {}, body: [{ receiverfullname: '赵养殖', identifyNumber: '130102198503070013', quantity: '300' }] },
     formItems: emptySurveyBaseRecord(),
     header: {},
     publicItems: {},
@@ -394,10 +394,10 @@ describe('the upload of one tagged photo', () => {
   it('names it by the time and the path extension, by the holder and, for face photos, the ear tag', async () => {
     await files.write('documents', 'image/a.b.jpg', PHOTO_BYTES);
     await files.write('documents', 'noext', PHOTO_BYTES);
-    const context = { busiNo: REGIST, record: { receiverfullname: '赵养殖', identifyNumber: '130102198503070018', earNo: '150326' }, riskType: '1', now: () => 1767100000000 };
+    const context = { busiNo: REGIST, record: { receiverfullname: '赵养殖', identifyNumber: '130102198503070013', earNo: '150326' }, riskType: '1', now: () => 1767100000000 };
     expect(await herdPhotoUploadBody('documents/image/a.b.jpg', '16', herdPhotoName('documents/image/a.b.jpg', context), context)).toEqual({
       base64: '/9j/4AcHBwc=',
-      createdBy: '赵养殖(130102198503070018)',
+      createdBy: '赵养殖(130102198503070013)',
       picName: '1767100000000.jpg',
       picType: '16',
       registNo: REGIST,

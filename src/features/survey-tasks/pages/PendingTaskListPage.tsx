@@ -1,8 +1,7 @@
-import { NoticeBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { appNavigator, useBackHandler, useController } from '../../../ui/navigation';
-import { TaskListBody } from '../../../ui/paged-list';
+import { ListNotice, TaskListBody } from '../../../ui/paged-list';
 import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
 import { TaskCard } from '../components/TaskCard';
@@ -88,7 +87,7 @@ export default observer(function PendingTaskListPage() {
       >
         待处理任务
       </PageHeader>
-      {controller.notice ? <NoticeBar className="task-list-notice" content={controller.notice} color="alert" /> : null}
+      <ListNotice text={controller.notice} />
       <TaskListBody
         rows={controller.rows}
         onRefresh={() => controller.refresh()}

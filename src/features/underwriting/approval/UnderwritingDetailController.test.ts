@@ -67,6 +67,7 @@ describe('UnderwritingDetailController', () => {
     ['32', [], [DEFAULT_PLATFORM_TIP]],
     ['31', [], []],
     ['3501', ['耳标'], ['耳标']],
+    ['3501', [], []],
   ])('source %s with %j shows %j, the image guard its default', (source, platformTips, shown) => {
     const { controller } = make({ source, platformTips });
     expect(controller.args.task.platformTips).toEqual(shown);

@@ -42,7 +42,10 @@ describe('review set-up of the tips', () => {
   it.each<[string, string[], string[], string[], string[]]>([
     ['32', [], [], [DEFAULT_PLATFORM_TIP], [DEFAULT_IMAGE_GUARD_TIP]],
     ['31', [], [], [], [DEFAULT_IMAGE_GUARD_TIP]],
-    ['', [], ['图像'], [DEFAULT_PLATFORM_TIP], ['图像']],
+    // No platform was asked for these sources: no "no risk" claim is made for one.
+    ['', [], ['图像'], [], ['图像']],
+    ['3501', [], [], [], [DEFAULT_IMAGE_GUARD_TIP]],
+    ['3', [], [], [], [DEFAULT_IMAGE_GUARD_TIP]],
     ['32', ['耳标'], [NO_TIPS_TEXT], ['耳标'], [NO_TIPS_TEXT]],
   ])('source %j with %j and %j shows %j and %j', (source, platform, image, shownPlatform, shownImage) => {
     expect(reviewTipsWithDefaults(platform, image, source)).toEqual({ platformTips: shownPlatform, imageTips: shownImage });

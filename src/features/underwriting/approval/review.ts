@@ -60,12 +60,13 @@ export function decisionEnabled(role: DecisionRole, phrase: string | null, phras
 }
 
 /**
- * The review set-up of both pages: an empty platform list says "no risk" unless the rural
- * platform ("31") is the source; an empty image-guard list always does.
+ * The review set-up of both pages: an empty platform list says "no risk" only when the AI
+ * platform ("32") was asked and answered none (the rural platform's stays empty; for any other
+ * source no platform was asked, so nothing is claimed); an empty image-guard list always does.
  */
 export function reviewTipsWithDefaults(platformTips: readonly string[], imageTips: readonly string[], source: string): { platformTips: string[]; imageTips: string[] } {
   return {
-    platformTips: platformTips.length === 0 && source !== '31' ? [DEFAULT_PLATFORM_TIP] : [...platformTips],
+    platformTips: platformTips.length === 0 && source === '32' ? [DEFAULT_PLATFORM_TIP] : [...platformTips],
     imageTips: imageTips.length === 0 ? [DEFAULT_IMAGE_GUARD_TIP] : [...imageTips],
   };
 }

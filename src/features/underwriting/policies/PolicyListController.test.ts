@@ -7,7 +7,7 @@ import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fix
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { loadProposalImageFiles } from '../approval/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
-import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
 
@@ -186,17 +186,26 @@ describe('PolicyListController "缴费"', () => {
     expect(sheets).toEqual([item.qrCodeUrl]);
   });
 
-  it('refuses a policy paid meanwhile, a partly paid one and one without a policy number, asking no code', async () => {
+  it('refuses a policy paid meanwhile, one partly paid meanwhile, a partly paid one and one without a policy number, asking no code', async () => {
     const { controller, sheets, toasts } = makeController();
     await controller.refresher.requestRefresh();
-    const [unpaid, partly, numberless] = [controller.rows[1]!, controller.rows[2]!, controller.rows[POLICY_WITHOUT_NUMBER]!];
-    expect([unpaid.paymentText, partly.paymentText, numberless.paymentText]).toEqual(['未缴费', '部分缴费', '未缴费']);
-    await backend('test/policies/state', { paid: [unpaid.policyNo] });
+    const [unpaid, partlyLater, partly, numberless] = [controller.rows[1]!, controller.rows[8]!, controller.rows[2]!, controller.rows[POLICY_WITHOUT_NUMBER]!];
+    expect([unpaid.paymentText, partlyLater.paymentText, partly.paymentText, numberless.paymentText]).toEqual(['未缴费', '未缴费', '部分缴费', '未缴费']);
+    await backend('test/policies/state', { paid: [unpaid.policyNo], partlyPaid: [partlyLater.policyNo] });
     await backend('test/proposals/state');
-    for (const item of [unpaid, partly, numberless]) await controller.payPolicy(item);
-    expect(toasts).toEqual(['该保单已缴费，请刷新列表', '该保单已缴费，请刷新列表', '该保单暂无保单号']);
-    expect((await requestsTo('prpall/queryProPolicy')).map((body) => body.policyNo)).toEqual([unpaid.policyNo]);
-    expect([await qrRequests(), sheets, unpaid.qrCodeUrl]).toEqual([[], [], '']);
+    for (const item of [unpaid, partlyLater, partly, numberless]) await controller.payPolicy(item);
+    expect(toasts).toEqual(['该保单已缴费，请刷新列表', '该保单已部分缴费', '该保单已部分缴费', '该保单暂无保单号']);
+    expect((await requestsTo('prpall/queryProPolicy')).map((body) => body.policyNo)).toEqual([unpaid.policyNo, partlyLater.policyNo]);
+    expect([await qrRequests(), sheets, unpaid.qrCodeUrl, partlyLater.qrCodeUrl]).toEqual([[], [], '', '']);
+  });
+
+  it.each([
+    ['未缴费', null],
+    ['部分缴费', '该保单已部分缴费'],
+    ['已缴费', '该保单已缴费，请刷新列表'],
+    ['', '该保单暂无缴费金额，请刷新列表'],
+  ])('a policy in the payment state %j is refused with %j', (state, refusal) => {
+    expect(paymentRefusal(state)).toBe(refusal);
   });
 
   it('shows no dialog when the code request fails, and the request layer says why', async () => {

@@ -8,6 +8,8 @@ import { insuranceProposalToJson, readInsuranceProposal, underwritingImageSetToJ
 import type { PaymentQrRequest } from './policyApi';
 import {
   newPolicyListQuery,
+  PARTLY_PAID_TEXT,
+  PAID_TEXT,
   paymentStateText,
   toPolicyListItem,
   toPolicyPreviewItem,
@@ -24,6 +26,15 @@ export const POLICY_IMAGE_ROUTE = '/policyImage';
 export const IMAGES_FAILED_TEXT = '影像加载失败，请稍后再试！';
 export const ALREADY_PAID_TEXT = '该保单已缴费，请刷新列表';
 export const NO_POLICY_NUMBER_TEXT = '该保单暂无保单号';
+export const PARTLY_PAID_REFUSAL_TEXT = '该保单已部分缴费';
+export const NO_PAYMENT_FIGURES_TEXT = '该保单暂无缴费金额，请刷新列表';
+
+/** Why a policy in this payment state gets no QR code; null for one not paid at all. */
+export function paymentRefusal(state: string): string | null {
+  if (state === UNPAID_TEXT) return null;
+  if (state === PARTLY_PAID_TEXT) return PARTLY_PAID_REFUSAL_TEXT;
+  return state === PAID_TEXT ? ALREADY_PAID_TEXT : NO_PAYMENT_FIGURES_TEXT;
+}
 const PREVIEW_LOG_LINE = '情况说明：2客户经理签字已完成，提交了核保，预览界面，我不是客户经理只能预览';
 
 /** The risk code's first two characters, by which the materials tell livestock apart; a shorter code is its own prefix. */
@@ -273,8 +284,9 @@ export class PolicyListController implements PageController, RefreshableList {
       this.ports.toast(NO_POLICY_NUMBER_TEXT);
       return;
     }
-    if (item.paymentText !== UNPAID_TEXT) {
-      this.ports.toast(ALREADY_PAID_TEXT);
+    const refusedAsShown = paymentRefusal(item.paymentText);
+    if (refusedAsShown !== null) {
+      this.ports.toast(refusedAsShown);
       return;
     }
     const query = newPolicyListQuery();
@@ -290,8 +302,9 @@ export class PolicyListController implements PageController, RefreshableList {
       return;
     }
     if (!fresh) return;
-    if (paymentStateText(fresh.ownplanfee, fresh.ownpayAmount) !== UNPAID_TEXT) {
-      this.ports.toast(ALREADY_PAID_TEXT);
+    const refused = paymentRefusal(paymentStateText(fresh.ownplanfee, fresh.ownpayAmount));
+    if (refused !== null) {
+      this.ports.toast(refused);
       return;
     }
     const address = await this.ports.fetchPaymentQrCodeUrl({ proposalNo: fresh.proposalNo, riskName: fresh.riskName, totalPremium: fresh.ownplanfee });

@@ -15,21 +15,23 @@ import {
   underwritingFlagText,
 } from './policyRecords';
 
-const row = (overrides: Record<string, unknown> = {}) => readPolicyListRow({ appID: '320102198001010019', policyNo: 'P1', proposalNo: 'T1', riskCode: '3220', ...overrides });
+const row = (overrides: Record<string, unknown> = {}) => readPolicyListRow({ appID: '320102198001010016', policyNo: 'P1', proposalNo: 'T1', riskCode: '3220', ...overrides });
 
 describe('payment state, header and button', () => {
   it.each([
     ['100', '100', '已缴费', '已生效', false],
     ['100', '0', '未缴费', '未生效', true],
-    ['100', '40', '部分缴费', '未生效', true],
+    // A partly paid policy is offered no code: it would ask for the whole self-paid premium again.
+    ['100', '40', '部分缴费', '未生效', false],
     ['96.50', '96.5', '已缴费', '已生效', false],
-    ['96.50', '', '部分缴费', '未生效', true],
+    ['96.50', '', '部分缴费', '未生效', false],
     ['96.50', '0.00', '未缴费', '未生效', true],
-    ['100', '96.50', '部分缴费', '未生效', true],
-    ['', '', '已缴费', '已生效', false],
-    ['abc', '', '已缴费', '已生效', false],
+    ['100', '96.50', '部分缴费', '未生效', false],
+    // Without figures nothing is said about the payment: not paid, not in force, no code.
+    ['', '', '', '未生效', false],
+    ['abc', '', '', '未生效', false],
     ['', '0', '未缴费', '未生效', true],
-    ['0.1', '0.10000000000000000001', '部分缴费', '未生效', true],
+    ['0.1', '0.10000000000000000001', '部分缴费', '未生效', false],
   ])('self-paid %j, paid %j: %s, header %s, "缴费" %s', (ownplanfee, ownpayAmount, state, header, button) => {
     expect(paymentStateText(ownplanfee, ownpayAmount)).toBe(state);
     const item = toPolicyListItem(row({ ownplanfee, ownpayAmount }));

@@ -131,15 +131,18 @@ const decimalOf = (text: string): Big | null => {
   return token === null ? null : new Big(token);
 };
 
+/** No payment state: neither amount is a number, so nothing can be said about the payment. */
+export const NO_PAYMENT_STATE = '';
+
 /**
  * The payment state of the self-paid premium and the premium paid, as exact decimals: equal
- * amounts (also two that are no number) are paid; a paid amount of 0 is not paid; anything else,
- * also a paid amount that is no number, is partly paid.
+ * amounts are paid; a paid amount of 0 is not paid; anything else, also a paid amount that is no
+ * number, is partly paid. Two amounts that are no number give no state (never "paid").
  */
 export function paymentStateText(ownplanfee: string, ownpayAmount: string): string {
   const due = decimalOf(ownplanfee);
   const paid = decimalOf(ownpayAmount);
-  if (due === null && paid === null) return PAID_TEXT;
+  if (due === null && paid === null) return NO_PAYMENT_STATE;
   if (due !== null && paid !== null && due.eq(paid)) return PAID_TEXT;
   if (paid !== null && paid.eq(0)) return UNPAID_TEXT;
   return PARTLY_PAID_TEXT;
@@ -192,5 +195,5 @@ export const toPolicyPreviewItem = (row: PolicyListRow): PolicyListItem =>
 /** The card's header state: in force once paid. */
 export const policyEffectText = (item: PolicyListItem): string => (item.paymentText === PAID_TEXT ? '已生效' : '未生效');
 
-/** The card's "缴费" shows while the policy is not fully paid. */
-export const offersPayment = (item: PolicyListItem): boolean => item.paymentText !== PAID_TEXT;
+/** The card's "缴费" shows only for a policy not paid at all: the code asks for the whole self-paid premium. */
+export const offersPayment = (item: PolicyListItem): boolean => item.paymentText === UNPAID_TEXT;

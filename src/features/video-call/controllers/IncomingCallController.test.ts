@@ -63,6 +63,7 @@ function ports(overrides: Partial<IncomingCallPorts> = {}): IncomingCallPorts {
       if (sendWorks) sent.push(message);
       return sendWorks;
     },
+    busyText: () => null,
     close: () => {
       closes += 1;
     },
@@ -157,17 +158,18 @@ describe('what the video service sends to the incoming call', () => {
     if (text === '{"code":') expect(logs.some((entry) => entry.message === 'websocket解析失败2：{"code":')).toBe(true);
   });
 
-  it('room data starts the call once, even before the lines are there, and stops the ring', async () => {
+  it('room data after the accept starts the call once, even before the lines are there, and stops the ring', async () => {
     let finishLookup: (value: CaseInfoBundle | null) => void = () => undefined;
-    const controller = controllerFor({ code: '20002', userId: 'F1', data: { surveyTaskNo: 'R1' } }, false, {
+    const controller = controllerFor({ code: '20002', userId: 'F1', videoSessionId: 'V9', data: { surveyTaskNo: 'R1' } }, false, {
       loadCaseInfo: () => new Promise((resolve) => (finishLookup = resolve)),
     });
     const started = controller.onInit();
     player.finishPreparing();
     await flush();
     expect(player.playing).toBe(true);
+    await controller.accept();
     push('{"code":"20005","videoSessionId":"V9","data":{"roomId":"123"}}');
-    push('{"code":"20005","videoSessionId":"V10"}');
+    push('{"code":"20005","videoSessionId":"V9"}');
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]).toMatchObject({ outgoing: false, invited: false, registNo: 'R1', remoteUserId: 'F1', videoSessionId: 'V9', muted: false });
     expect(calls[0]!.roomMessage?.data?.roomId).toBe('123');
@@ -176,6 +178,24 @@ describe('what the video service sends to the incoming call', () => {
     expect(closes).toBe(1);
     finishLookup(null);
     await started;
+  });
+
+  it.each([
+    ['room data of its own session before "接听"', false, '{"code":"20005","videoSessionId":"V1","data":{"roomId":"123"}}'],
+    ['room data of another session after "接听"', true, '{"code":"20005","videoSessionId":"V2","data":{"roomId":"123"}}'],
+    ['a cancel of another session', true, '{"code":"20010","videoSessionId":"V2"}'],
+    ['a failure of another session', false, '{"code":"20101","videoSessionId":"V2"}'],
+  ])('%s changes nothing: no camera, no call, the page rings on', async (_case, accepted, text) => {
+    const controller = controllerFor({ code: '20002', userId: 'F1', videoSessionId: 'V1' }, false);
+    await controller.onInit();
+    if (accepted) await controller.accept();
+    push(text);
+    await flush();
+    expect([calls, permissionAsks, closes, toasts()]).toEqual([[], 0, 0, []]);
+    // Its own session's room still starts the call once accepted.
+    if (!accepted) await controller.accept();
+    push('{"code":"20005","videoSessionId":"V1","data":{"roomId":"123"}}');
+    await vi.waitFor(() => expect(calls.map((call) => call.videoSessionId)).toEqual(['V1']));
   });
 
   it.each([
@@ -246,6 +266,21 @@ describe('the answers of the incoming call screen', () => {
     expect(toasts()).toEqual(['center:请授予音视频权限']);
     expect(sentJson()).toEqual([refusal]);
     expect(closes).toBe(1);
+  });
+
+  it('"接听" while another call, meeting or share took the engine: "正在视频通话中", the refusal, closed, nothing asked', async () => {
+    let asked = 0;
+    const controller = controllerFor(call, false, {
+      busyText: () => '正在视频通话中',
+      requestCameraAndMicrophone: async () => {
+        asked += 1;
+        return 'granted';
+      },
+    });
+    await controller.accept();
+    expect(toasts()).toEqual(['center:正在视频通话中']);
+    expect(sentJson()).toEqual([refusal]);
+    expect([closes, asked, controller.accepted]).toEqual([1, 0, false]);
   });
 
   it('"拒绝" sends the refusal and closes', async () => {

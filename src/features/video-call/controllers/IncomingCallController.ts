@@ -9,7 +9,7 @@ import type { RouteArguments } from '../../../ui/navigation';
 import type { CaseInfoBundle } from '../../survey-detail';
 import { endRinging, incomingCallArgsFromRoute, isRinging, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
 import { kindOfSignal, readHeardSignal, type ReceivedSignalMessage } from '../models/signalMessage';
-import type { SignalSender, VideoCallRecord } from '../videoSurveyCallController';
+import { foreignSession, type SignalSender, type VideoCallRecord } from '../videoSurveyCallController';
 import { MEDIA_REFUSED_TEXT } from '../engineRoom';
 import { avatarNameText } from '../videoMeeting';
 import type { Ringtone } from './ringtone';
@@ -34,6 +34,8 @@ export interface IncomingCallPorts {
   requestCallPermissions(): Promise<void>;
   deviceId(): Promise<string>;
   send: SignalSender;
+  /** Why a call cannot be answered now ("正在视频通话中"); null when it can. */
+  busyText(): string | null;
   /** Closes the incoming-call page. */
   close(): void;
   /** Registers the answered call and opens its page. */
@@ -101,13 +103,21 @@ export class IncomingCallController {
     const message = readHeardSignal(String(event.data), '接听界面收到websocket', 'websocket解析失败2：');
     if (!message) return;
     const kind = kindOfSignal(message)?.key;
-    if (kind === 'VIDEO_CANCEL' || kind === 'VIDEO_CONNECT_FAILURE') {
-      // Heard here: the home page's note of it is not needed.
-      takeEndedCall(message);
-      this.endCall(kind);
-    } else if (kind === 'VIDEO_ROOM_INFO') {
-      void this.joinAnsweredCall(message);
+    if (kind !== 'VIDEO_CANCEL' && kind !== 'VIDEO_CONNECT_FAILURE' && kind !== 'VIDEO_ROOM_INFO') return;
+    // Another session's cancel, failure or room is not this call's.
+    if (foreignSession(message, this.args.message.videoSessionId ?? '')) {
+      appLogger.warning(`忽略其他视频会话的消息：${String(message.code)} ${String(message.videoSessionId)}`);
+      return;
     }
+    if (kind === 'VIDEO_ROOM_INFO') {
+      // Room data before this screen's accept went out would start camera and microphone unasked.
+      if (this.accepted) void this.joinAnsweredCall(message);
+      else appLogger.warning('未接听，忽略房间信息');
+      return;
+    }
+    // Heard here: the home page's note of it is not needed.
+    takeEndedCall(message);
+    this.endCall(kind);
   }
 
   private endCall(kind: EndedCallKind): void {
@@ -123,6 +133,13 @@ export class IncomingCallController {
     if (this.answering || this.accepted || this.closed) return;
     this.setAnswering(true);
     try {
+      // A call, meeting or share started while this rang keeps the engine; the caller hears the refusal.
+      const busy = this.ports.busyText();
+      if (busy !== null) {
+        showCenterToast(busy);
+        await this.sendRefusal();
+        return;
+      }
       if ((await this.ports.requestCameraAndMicrophone()) !== 'granted') {
         showCenterToast(MEDIA_REFUSED_TEXT);
         await this.sendRefusal();

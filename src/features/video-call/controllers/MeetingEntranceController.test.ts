@@ -11,6 +11,7 @@ let notices: string[];
 let asked: string[];
 let meetingBuilt: boolean;
 let runningRoom: string | null;
+let otherCall: boolean;
 
 function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEntranceController {
   return new MeetingEntranceController({
@@ -26,6 +27,7 @@ function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEn
     open: async (name, args) => opened.push({ name, args }),
     notify: (title, text) => notices.push(`${title}:${text}`),
     runningMeetingRoom: () => runningRoom,
+    otherCallInProgress: () => otherCall,
   });
 }
 
@@ -39,6 +41,7 @@ beforeEach(() => {
   asked = [];
   meetingBuilt = true;
   runningRoom = null;
+  otherCall = false;
 });
 
 describe('the meeting entrance', () => {
@@ -85,6 +88,17 @@ describe('the meeting entrance', () => {
     await tap(controller);
     expect(asked).toEqual(requests);
     expect(feedback.calls).toEqual(requests.length === 0 ? ['center:正在视频通话中'] : []);
+  });
+
+  it.each([
+    ['"创建房间"', (controller: MeetingEntranceController) => controller.createRoom()],
+    ['"进入房间"', (controller: MeetingEntranceController) => controller.enterRoom()],
+  ])('while a survey call, a share or a viewing holds the engine, %s asks for no room', async (_case, tap) => {
+    otherCall = true;
+    const controller = entrance(CREDENTIAL);
+    controller.setRoomNumber('123');
+    await tap(controller);
+    expect([asked, opened, feedback.calls]).toEqual([[], [], ['center:正在视频通话中']]);
   });
 
   it('an answer that comes after the entrance was left opens nothing', async () => {

@@ -20,6 +20,8 @@ export interface MeetingEntrancePorts {
   notify(title: string, text: string): void;
   /** The room of the meeting that runs, if one does. */
   runningMeetingRoom(): string | null;
+  /** A video survey call, a screen share or a share's viewer holds the engine. */
+  otherCallInProgress(): boolean;
 }
 
 /** The meeting entrance: a room by its number, or a new one. One request at a time. */
@@ -43,7 +45,7 @@ export class MeetingEntranceController {
       this.ports.notify('温馨提示', ROOM_NUMBER_MISSING_TEXT);
       return;
     }
-    if (this.otherMeetingRuns(roomId)) return;
+    if (this.engineTaken(roomId)) return;
     await this.whileBusy(async () => {
       const credential = await this.ports.startRoomVideo(roomId);
       if (!credential) {
@@ -57,7 +59,7 @@ export class MeetingEntranceController {
 
   /** "创建房间": a new room id, then its credential; a room id that names no room goes no further. */
   async createRoom(): Promise<void> {
-    if (this.otherMeetingRuns(null)) return;
+    if (this.engineTaken(null)) return;
     await this.whileBusy(async () => {
       const roomId = await this.ports.requestRoomId();
       const credential = isRoomId(roomId) ? await this.ports.startRoomVideo(roomId) : null;
@@ -69,10 +71,10 @@ export class MeetingEntranceController {
     });
   }
 
-  /** A meeting of another room runs: it stays, and no room is asked for. */
-  private otherMeetingRuns(roomId: string | null): boolean {
+  /** A meeting of another room, or another call or share, runs: it stays, and no room is asked for. */
+  private engineTaken(roomId: string | null): boolean {
     const running = this.ports.runningMeetingRoom();
-    if (running === null || running === roomId) return false;
+    if (!this.ports.otherCallInProgress() && (running === null || running === roomId)) return false;
     showCenterToast(CALL_IN_PROGRESS_TEXT);
     return true;
   }

@@ -10,7 +10,7 @@ export interface MeetingPagePorts {
   close(): void;
   toast(text: string): void;
   createSession(args: MeetingArgs): MeetingSession;
-  /** A video survey call or a screen share holds the engine. */
+  /** A video survey call, a screen share or a share's viewer holds the engine. */
   otherCallInProgress(): boolean;
 }
 
@@ -36,7 +36,7 @@ export class MeetingPageController {
   }
 
   async startMeetingPage(): Promise<void> {
-    if (this.ports.otherCallInProgress()) return this.refuse('视频通话或同屏进行中，不进入会议');
+    if (this.ports.otherCallInProgress()) return this.refuse('视频通话、同屏或同屏观看进行中，不进入会议');
     const session = ensureCallService(this.args, this.ports.createSession);
     if (session.roomId !== this.args.roomId) return this.refuse(`会议${session.roomId}进行中，不进入房间${this.args.roomId}`);
     try {

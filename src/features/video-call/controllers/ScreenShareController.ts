@@ -21,6 +21,8 @@ export const VIEWERS_MUTED_TEXT = '已静音';
 export interface ScreenSharePagePorts {
   /** A video survey call is in progress (its controller is registered). */
   callInProgress(): boolean;
+  /** Why a share cannot start now ("正在视频通话中": a meeting or a viewer holds the engine); null when it can. */
+  busyText(): string | null;
   /** Closes the share page. */
   close(): void;
   /** What a new share is made with. */
@@ -141,6 +143,11 @@ export class ScreenShareController {
       appLogger.info(running.inCall ? '正在同屏,停止' : '没在视频且同屏已经开始 --  需要 关闭同屏、释放trtc,并发送socket消息告知同屏用户出去');
       await running.stop();
       this.ports.close();
+      return;
+    }
+    const busy = this.ports.busyText();
+    if (busy !== null) {
+      showCenterToast(busy);
       return;
     }
     const inCall = this.ports.callInProgress();

@@ -5,7 +5,8 @@ import type { RequestRoad } from '../../../test/requestRoad';
 import { startVideoServiceRoad } from '../../../test/videoServiceRoad';
 import { applyScreenShare } from '../roomApi';
 import { currentRoomParams, hasEngine, releaseEngine } from '../engineRoom';
-import { PLAY_TEXT, SHARE_VIEWER_VIEW_ID, ShareScreenViewerController, STOP_TEXT, VIEW_REBUILD_MS } from './ShareScreenViewerController';
+import { engineUses } from '../engineHolder';
+import { PLAY_TEXT, SHARE_VIEWER_VIEW_ID, ShareScreenViewerController, STOP_TEXT, stopSharedScreenViewing, VIEW_REBUILD_MS } from './ShareScreenViewerController';
 
 let road: RequestRoad;
 let signIn: () => Promise<void>;
@@ -106,6 +107,8 @@ describe('watching a shared screen', () => {
     expect(engine.argsOf('setVideoEncoderMirror')).toEqual([true]);
     expect(engine.argsOf('setRemoteRenderParams')).toEqual(['100000004', 0, '{"rotation":0,"fillMode":1,"mirrorType":0}']);
     expect(currentRoomParams()!.strRoomId).toBe(room);
+    // Every other call or share hears that the engine is the viewer's.
+    expect(engineUses()).toEqual(['shareViewer']);
 
     waits[0]!.release();
     await playing;
@@ -121,6 +124,7 @@ describe('watching a shared screen', () => {
     expect(engine.ops()).toEqual(['stopLocalPreview', 'stopLocalAudio', 'stopAllRemoteView', 'stopLocalAudio', 'stopLocalPreview', 'stopScreenCapture', 'exitRoom', 'destroySharedInstance']);
     expect(engine.listenerCount).toBe(0);
     expect(hasEngine()).toBe(false);
+    expect(engineUses()).toEqual([]);
   });
 
   it.each([
@@ -164,6 +168,24 @@ describe('watching a shared screen', () => {
     waits[0]!.release();
     await playing;
     expect([controller.watching, controller.buttonText, hasEngine()]).toEqual([false, PLAY_TEXT, false]);
+  });
+
+  it.each([
+    ['the room ends under the viewer (the share stopped)', () => void engine.emit(CallEngineEvent.onExitRoom, 0)],
+    ['the user signs out', () => stopSharedScreenViewing()],
+  ])('%s: watching stops, the room is left and the engine let go', async (_case, end) => {
+    const { controller, waits, playing } = await viewerWaitingForView();
+    waits[0]!.release();
+    await playing;
+    expect(hasEngine()).toBe(true);
+    await end();
+    await expect.poll(() => hasEngine()).toBe(false);
+    expect([controller.watching, controller.buttonText, engine.listenerCount]).toEqual([false, PLAY_TEXT, 0]);
+    expect(engine.ops()).toContain('exitRoom');
+    // Nothing holds the room any more: a second stop does nothing.
+    engine.calls.length = 0;
+    await stopSharedScreenViewing();
+    expect(engine.calls).toEqual([]);
   });
 
   it('the title arrow and the system back stop watching, then close the page', async () => {

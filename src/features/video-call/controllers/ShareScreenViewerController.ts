@@ -4,6 +4,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { CallEngineEvent, SUB_STREAM, type CallEngineEventType } from '../../../platform/video-call';
 import { addEngineListener, enterViewingRoom, leaveAllMedia, MediaRefusedError, removeEngineListener, RoomNumberError, startEngineRemoteView } from '../engineRoom';
+import { holdForShareViewer, releaseShareViewer } from '../engineHolder';
 import { applyScreenViewing } from '../roomApi';
 import { engineParamsText, IGNORED_ENGINE_EVENTS } from '../screenShareService';
 
@@ -18,11 +19,19 @@ export const SHARE_VIEWER_VIEW_ID = 'share-viewer-view';
 export const VIEW_REBUILD_MS = 1000;
 
 export interface ShareScreenViewerPorts {
-  /** Why watching cannot start now: a video call or a screen share of this phone runs, whose engine is not to be taken; null when nothing runs. */
+  /** Why watching cannot start now: a video call, a meeting or a screen share of this phone runs, whose engine is not to be taken; null when nothing runs. */
   busyText(): string | null;
   delay(ms: number): Promise<void>;
   /** Closes the page. */
   close(): void;
+}
+
+/** The viewers whose room the engine is in now (one at most: each start lets go of the engine first). */
+const roomHolders = new Set<ShareScreenViewerController>();
+
+/** Stops the watching that holds the engine's room, if any (sign-out). */
+export async function stopSharedScreenViewing(): Promise<void> {
+  for (const holder of [...roomHolders]) await holder.stopWatchingSharedScreen();
 }
 
 /**
@@ -99,14 +108,18 @@ export class ShareScreenViewerController {
     });
     if (!this.holdsRoom) return;
     this.holdsRoom = false;
+    roomHolders.delete(this);
     removeEngineListener(this.engineListener);
     await leaveAllMedia().catch((error: unknown) => appLogger.error('退出同屏观看失败', error));
+    releaseShareViewer(this);
   }
 
   async startWatchingSharedScreen(userSig: string, sdkappid: string): Promise<void> {
     await this.stopWatchingSharedScreen();
     const round = this.round;
     this.holdsRoom = true;
+    holdForShareViewer(this);
+    roomHolders.add(this);
     try {
       await enterViewingRoom(sdkappid, this.roomNumber, userSig, this.sharerNumber);
     } catch (error) {
@@ -125,10 +138,17 @@ export class ShareScreenViewerController {
     runInAction(() => (this.watching = true));
   }
 
-  /** The shared screen is there once the room is entered or the sharer's screen stream is available. */
+  /**
+   * The shared screen is there once the room is entered or the sharer's screen stream is
+   * available; the room ended under the viewer (the share stopped) is watching stopped.
+   */
   onShareViewerEngineEvent(type: CallEngineEventType, params: unknown): void {
     if (IGNORED_ENGINE_EVENTS.includes(type)) return;
     appLogger.info(`onTrtcListener同屏观看回调：${type}---${engineParamsText(params)}`);
+    if (type === CallEngineEvent.onExitRoom) {
+      void this.stopWatchingSharedScreen();
+      return;
+    }
     const screenShown = type === CallEngineEvent.onUserSubStreamAvailable && typeof params === 'object' && params !== null && String((params as { available?: unknown }).available) === 'true';
     if (screenShown || type === CallEngineEvent.onEnterRoom) runInAction(() => (this.watching = true));
   }
