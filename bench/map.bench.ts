@@ -3,9 +3,10 @@
 // the two pages in browsers of their own and measured in turns in the same run:
 // - the land layers of 5,000 parcels refreshed until the map is idle (sources kept, their data
 //   replaced), median of 12, and of it the time until the library has taken the data (the app's
-//   own share: the app's figure less the baseline's);
+//   own share, and what it adds to the baseline's);
 // - 50 drags of a vertex of a 10,000-vertex parcel (the app measures area, perimeter and
-//   self-intersection after each), the longest task meanwhile;
+//   self-intersection after each), the longest task meanwhile, and the app's own work of a drag
+//   frame (≤ 16 ms);
 // - the plot drawing page over a village of 5,000 existing, 500 other and 20 own parcels: "完成"
 //   of a drawn parcel until the map is idle (its picture is taken after the page closes, so the
 //   baseline has none), a flip of a layer switch until idle, median of 12 each, the longest task.
@@ -32,6 +33,8 @@ const QUIET_REFRESH_MS = 550;
 const QUIET_DRAG_MS = 100;
 const QUIET_COMPLETE_MS = 350;
 const OWN_SHARE_MS = 25;
+const OWN_FRAME_MS = 16;
+const FRAMES = 30;
 const SWITCH_MS = 450;
 const PAGE_TASK_MS = 100;
 const PHONE = { refresh: 300, drag: 50, complete: 200 };
@@ -88,12 +91,14 @@ try {
       });
     }
     const [refresh, baseRefresh] = refreshes.map((times) => quantile(times, 0.5)) as [number, number];
-    // Both figures end after the library took the collections for its workers: the baseline's is that hand-over alone.
-    const own = quantile(given[0], 0.5) - quantile(given[1], 0.5);
+    // Both figures end after the library took the collections for its workers; the baseline's is
+    // that hand-over and the bare building of the collections, so the difference is what the app adds.
+    const [toMap, baseToMap] = given.map((times) => quantile(times, 0.5)) as [number, number];
+    const added = toMap - baseToMap;
     console.log(`refresh of 5,000 parcels to idle: app ${describe(refreshes[0])}; baseline ${describe(refreshes[1])}; median ${ratio(refresh, baseRefresh).toFixed(2)}× the baseline; ${load()}`);
     console.log(`  of which to the map: app ${describe(given[0])}; baseline ${describe(given[1])}`);
     console.log(`budget (refresh ≤ ${RATIO_REFRESH}× the baseline): ${verdict(ratio(refresh, baseRefresh), RATIO_REFRESH)} (${ratio(refresh, baseRefresh).toFixed(2)}×); ≤ ${QUIET_REFRESH_MS} ms on a quiet machine: ${verdict(refresh, QUIET_REFRESH_MS)} (${refresh.toFixed(1)} ms, ${load()})`);
-    console.log(`budget (the app's own share of a refresh, its time to the map less the baseline's, ≤ ${OWN_SHARE_MS} ms): ${verdict(own, OWN_SHARE_MS)} (${own.toFixed(1)} ms, ${((own / refresh) * 100).toFixed(0)}% of the refresh)`);
+    console.log(`budget (the app's own share of a refresh, to the map, ≤ ${OWN_SHARE_MS} ms on a quiet machine): ${verdict(toMap, OWN_SHARE_MS)} (${toMap.toFixed(1)} ms, ${((toMap / refresh) * 100).toFixed(0)}% of the refresh; the baseline ${baseToMap.toFixed(1)} ms, ${ratio(toMap, baseToMap).toFixed(2)}×, the app adds ${added.toFixed(1)} ms; ${load()})`);
     console.log(`phone target (refresh ≤ ${PHONE.refresh} ms, a device with a GPU): here ${refresh.toFixed(1)} ms, the library alone ${baseRefresh.toFixed(1)} ms`);
 
     // A parcel of about 170 × 170 m round the camera centre, at a drawing zoom.
@@ -114,6 +119,8 @@ try {
     console.log(`drag of a vertex of a ${VERTICES.toLocaleString('en')}-vertex parcel, press to redrawn (${DRAGS} drags): app ${describe(drags[0])}; baseline ${describe(drags[1])}`);
     console.log(`  app's last figures: area ${figures?.area.toFixed(0)} m², perimeter ${figures?.perimeter.toFixed(0)} m, simple ${figures?.simple}`);
     console.log(`budget (longest drag task ≤ ${RATIO_DRAG}× the baseline's): ${verdict(ratio(longest, baseLongest), RATIO_DRAG)} (app ${longest.toFixed(1)} ms, baseline ${baseLongest.toFixed(1)} ms, ${ratio(longest, baseLongest).toFixed(2)}×; 0: none of 50 ms or more); ≤ ${QUIET_DRAG_MS} ms on a quiet machine: ${verdict(longest, QUIET_DRAG_MS)} (${load()})`);
+    const frame = await app!.evaluate(([at, count]) => window.parcelMapHarness.dragFrameMs(at, count), [197, FRAMES] as const);
+    console.log(`budget (the app's own work per drag frame, pointer to map position and the outline painted over the view and in the magnifier, median of ${FRAMES}, ≤ ${OWN_FRAME_MS} ms): ${verdict(frame, OWN_FRAME_MS)} (${frame.toFixed(1)} ms, ${load()})`);
     console.log(`phone target (drag task ≤ ${PHONE.drag} ms, a device with a GPU): here ${longest.toFixed(1)} ms, the library alone ${baseLongest.toFixed(1)} ms`);
   });
 

@@ -95,10 +95,11 @@ interface KindStep {
 
 const positionsOf = (path: readonly MapCoordinate[] | null | undefined): GeoPosition[] => (path ?? []).map((point) => [point.longitude ?? 0, point.latitude ?? 0]);
 
-const closedRing = (ring: readonly GeoPosition[]): GeoPosition[] => {
+/** The ring itself when closed (only read), else a closed copy. */
+const closedRing = (ring: readonly GeoPosition[]): readonly GeoPosition[] => {
   const first = ring[0];
   const last = ring[ring.length - 1];
-  return first && last && (first[0] !== last[0] || first[1] !== last[1]) ? [...ring, first] : [...ring];
+  return first && last && (first[0] !== last[0] || first[1] !== last[1]) ? [...ring, first] : ring;
 };
 
 /** The area text of a label: 亩 with two decimals, a final zero dropped, then "亩". */
