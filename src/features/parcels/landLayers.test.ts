@@ -15,6 +15,7 @@ import {
   onMapReady,
   redrawLandLayers,
   toggleExistingParcels,
+  toggleOtherParcels,
   type FindParcelOverlaps,
   type LandLayerPage,
 } from './landLayers';
@@ -150,6 +151,24 @@ describe('land layers', () => {
     expect(page.showExistingParcels).toBe(false);
     expect(map.layerIdsNow().filter((id) => id.startsWith('exit_land'))).toEqual([]);
     expect(map.sources.has('exit_land_source')).toBe(false);
+  });
+
+  it.each([
+    ['existing', toggleExistingParcels, 'exit_land'],
+    ['other', toggleOtherParcels, 'other_'],
+  ] as const)('switches the %s parcels off and on again in the stack of a full refresh, giving no other kind its data again', async (_case, toggle, prefix) => {
+    const ownParcels = [parcel('a', 116, 39, 0.002), parcel('b', 116.001, 39.001, 0.002)];
+    const page = newPage('plot', { existLand: exist, otherLand: other, editableParcels: ownParcels });
+    await onMapReady(page, drawingController());
+    const stack = map.layerIdsNow();
+    const summary = page.summaryText;
+    map.calls.length = 0;
+    await toggle(page);
+    expect(map.layerIdsNow()).toEqual(stack.filter((id) => !id.startsWith(prefix)));
+    await toggle(page);
+    expect(map.layerIdsNow()).toEqual(stack);
+    expect(map.calls.filter((call) => /^(addSource|setSourceData|removeSource)/.test(call) && !call.includes(prefix))).toEqual([]);
+    expect(page.summaryText).toBe(summary);
   });
 
   it.each([

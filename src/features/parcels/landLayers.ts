@@ -143,13 +143,14 @@ async function removeKind(map: PlatformMap, kind: LandLayerKind): Promise<void> 
   }
 }
 
-async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[]): Promise<void> {
+/** Adds the kind's layers on top, or beneath the layer `beneath`. */
+async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[], beneath?: string): Promise<void> {
   await map.addSource(geoJsonSourceDocument(kind.source, polygonCollection(shapes)));
-  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }));
-  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }));
+  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }), beneath);
+  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }), beneath);
   if (kind.labelSource && kind.labelLayer) {
     await map.addSource(geoJsonSourceDocument(kind.labelSource, labelCollection(shapes)));
-    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'));
+    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'), beneath);
   }
 }
 
@@ -299,16 +300,33 @@ export async function onMapReady(page: LandLayerPage, controller: DrawingControl
   await redrawLandLayers(page);
 }
 
+/**
+ * A switch changes its own kind only: its layers go, or come back beneath the land kinds drawn
+ * above it (`above`, in the refresh's order). The other kinds' sources are not given again (a
+ * village's thousands of parcels would be tiled anew for nothing), and no total depends on a switch.
+ */
+async function switchKind(page: LandLayerPage, kind: LandLayerKind, parcels: readonly LandPlot[], shown: boolean, above: readonly LandLayerKind[]): Promise<void> {
+  const map = mapOf(page);
+  if (!map || parcels.length === 0) return;
+  await removeKind(map, kind);
+  if (!shown) return;
+  const aboveIds = new Set(above.flatMap(layersOfKind));
+  const beneath = (await map.layerIds()).find((id) => aboveIds.has(id));
+  await addKind(map, kind, shapesOfParcels(parcels, true), beneath);
+}
+
+const EDITABLE_KINDS = [LAND_INFO_PARCELS, DISASTER_PARCELS, OVERLAP_PARCELS];
+
 export async function toggleExistingParcels(page: LandLayerPage): Promise<void> {
   page.showExistingParcels = !page.showExistingParcels;
   page.refresh();
-  await redrawLandLayers(page);
+  await switchKind(page, EXISTING_PARCELS, page.existLand, page.showExistingParcels, [OTHER_PARCELS, ...EDITABLE_KINDS]);
 }
 
 export async function toggleOtherParcels(page: LandLayerPage): Promise<void> {
   page.showOtherParcels = !page.showOtherParcels;
   page.refresh();
-  await redrawLandLayers(page);
+  await switchKind(page, OTHER_PARCELS, page.otherLand, page.showOtherParcels, EDITABLE_KINDS);
 }
 
 /** Plot page: the reuse selection, highlighted (no labels). */
