@@ -110,7 +110,10 @@ const plotOf = (path: MapCoordinate[]): LandPlot => ({
   uuid: '', perimeter: null, area: null, state: 3, minLatitude: null, maxLatitude: null, minLongitude: null, maxLongitude: null, imgPath: '', path,
 });
 const featureOf = (path: MapCoordinate[]): Feature<Polygon> => ({ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [path.map((point) => [point.longitude!, point.latitude!])] } });
-const planarArea = (rings: number[][][]): number => rings.reduce((sum, positions, at) => sum + (at === 0 ? 1 : -1) * ringArea(positions as GeoPosition[]), 0);
+// Both sides' pieces are measured by @turf/area, which sums differences of longitudes: the planar
+// sum over absolute coordinates loses about 0.01 m² a vertex, more than the check allows on the
+// stars' thousand pieces.
+const piecesArea = (rings: number[][][]): number => turfArea({ type: 'Polygon', coordinates: rings });
 
 /** The same three tests of every pair through the libraries: contains either way, else the intersection's pieces. */
 function turfOverlaps(others: MapCoordinate[][], own: MapCoordinate[][]): number {
@@ -118,13 +121,13 @@ function turfOverlaps(others: MapCoordinate[][], own: MapCoordinate[][]): number
   const otherFeatures = others.map(featureOf);
   let total = 0;
   const pair = (a: Feature<Polygon>, b: Feature<Polygon>): void => {
-    if (turfContains(a, b)) total += planarArea(b.geometry.coordinates);
-    else if (turfContains(b, a)) total += planarArea(a.geometry.coordinates);
+    if (turfContains(a, b)) total += piecesArea(b.geometry.coordinates);
+    else if (turfContains(b, a)) total += piecesArea(a.geometry.coordinates);
     else {
       const found = turfIntersect({ type: 'FeatureCollection', features: [a, b] });
       if (found === null) return;
       const polygons = found.geometry.type === 'Polygon' ? [found.geometry.coordinates] : found.geometry.coordinates;
-      for (const rings of polygons) total += planarArea(rings);
+      for (const rings of polygons) total += piecesArea(rings);
     }
   };
   for (let i = 0; i < ownFeatures.length; i += 1) for (let j = i + 1; j < ownFeatures.length; j += 1) pair(ownFeatures[i]!, ownFeatures[j]!);
@@ -168,7 +171,7 @@ for (const [name, others, own, libraryRuns] of layouts) {
   const ownPlots = own.map(plotOf);
   const ours = timeRuns(OVERLAP_RUNS, () => findParcelOverlaps(otherPlots, ownPlots));
   const theirs = timeRuns(libraryRuns, () => turfOverlaps(others, own), libraryRuns === 1 ? 0 : 1);
-  const ourArea = ours.result.reduce((sum, polygon) => sum + planarArea(polygon.coordinates), 0);
+  const ourArea = ours.result.reduce((sum, polygon) => sum + piecesArea(polygon.coordinates), 0);
   if (Math.abs(ourArea - theirs.result) > 1e-6 * Math.max(1, theirs.result)) throw new Error(`${name}: overlap areas differ (ours ${ourArea} m², libraries ${theirs.result} m²)`);
   const star = starLayouts.has(name);
   const ratio = ours.ms / theirs.ms;
