@@ -68,21 +68,23 @@ class Meetings {
 
 /** An outline as a polygon; null when it encloses nothing (fewer than three distinct points, or no area). */
 function outlineOf(points: readonly MapCoordinate[]): Outline | null {
-  const xs: number[] = [];
-  const ys: number[] = [];
+  // Written straight into typed arrays: a refresh builds thousands of outlines, and lists grown
+  // point by point then copied were most of its own garbage.
+  const allX = new Float64Array(points.length);
+  const allY = new Float64Array(points.length);
+  let n = 0;
   for (const point of points) {
     const x = point.longitude!;
     const y = point.latitude!;
-    if (xs.length > 0 && xs[xs.length - 1] === x && ys[ys.length - 1] === y) continue;
-    xs.push(x);
-    ys.push(y);
+    if (n > 0 && allX[n - 1] === x && allY[n - 1] === y) continue;
+    allX[n] = x;
+    allY[n] = y;
+    n += 1;
   }
-  if (xs.length > 1 && xs[0] === xs[xs.length - 1] && ys[0] === ys[ys.length - 1]) {
-    xs.pop();
-    ys.pop();
-  }
-  const n = xs.length;
+  if (n > 1 && allX[0] === allX[n - 1] && allY[0] === allY[n - 1]) n -= 1;
   if (n < 3) return null;
+  const xs = allX.subarray(0, n);
+  const ys = allY.subarray(0, n);
   let twiceArea = 0;
   for (let k = 0; k < n; k += 1) {
     const next = (k + 1) % n;
@@ -93,7 +95,7 @@ function outlineOf(points: readonly MapCoordinate[]): Outline | null {
     xs.reverse();
     ys.reverse();
   }
-  const outline: Outline = { source: points, xs: Float64Array.from(xs), ys: Float64Array.from(ys), n, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
+  const outline: Outline = { source: points, xs, ys, n, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
   for (let k = 0; k < n; k += 1) {
     outline.minX = Math.min(outline.minX, xs[k]!);
     outline.maxX = Math.max(outline.maxX, xs[k]!);
