@@ -144,8 +144,9 @@ describe('damaged-parcel drawing page', () => {
     // Leaving idle hands the parcel back: its area becomes the loss quantity, with its picture.
     await drawing().getByRole('button', { name: '返回' }).click();
     await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
-    // One picture per save, written before the parcels reach the loss entry.
-    await expect.poll(documentPngs, { timeout: 30000 }).toHaveLength(3);
+    // One picture per save, written before the parcels reach the loss entry; each on a hidden map
+    // of its own, in turn, which under the suite's load takes well over ten seconds.
+    await expect.poll(documentPngs, { timeout: 60000 }).toHaveLength(3);
     const quantity = top(session.page).getByLabel('损失数量', { exact: true });
     await expect.poll(() => quantity.inputValue(), { timeout: 15000 }).toMatch(/^\d+\.\d{2}$/);
     expect(Number(await quantity.inputValue())).toBeGreaterThan(0);
