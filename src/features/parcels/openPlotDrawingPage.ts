@@ -19,7 +19,8 @@ export const isOpenedDrawingArguments = (args: object): boolean => openedArgumen
  * Opens a drawing page on top with the caller's argument map as the route's arguments ("village_name",
  * "farmer_name", "village_boundary", "exist_land", "other_land", "land_info", "disaster_land", in the
  * caller's key order) and resolves to the parcels it hands back, each with its state code, or null when
- * the page was left without a list.
+ * the page was left without a list. The page closes at once; the answer comes once the pictures of
+ * its saves are written, so every parcel already carries its `imgPath`.
  */
 export async function openPlotDrawingPage(args: JsonMap, variant: PlotDrawingVariant = 'plot'): Promise<LandPlot[] | null> {
   openedArguments.add(args);
