@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { plotDrawingPage, registerPlotDrawingPage } from '../features/survey-plots/plotDrawingPage';
+import { plotDrawingPage, registerPlotDrawingPage } from '../features/survey-plots';
 import { RecordingNavigator } from '../test/recordingNavigator';
 import { registerNavigator } from '../ui/navigation';
 import { registerDamagedPlotDrawingPage } from './plotDrawingPort';

@@ -11,8 +11,8 @@ import {
 } from '../../underwriting';
 import { reviewListHandOff } from '../../../ui/list-filter';
 import type { ClaimReviewPorts } from './ports';
+import { ADJUSTMENT_PROCESSING_ROUTE } from '../routes';
 
-export const ADJUSTMENT_PROCESSING_ROUTE = '/adjustmentProcessing';
 export const ADJUSTMENT_TABS = ['待处理', '已处理'] as const;
 
 /** The major risk class of a task: the first two characters of its risk kind ("" when it has fewer). */

@@ -6,7 +6,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { inspectionPagePorts } from './inspectionPagePorts';
 import { fetchInspectionDetail } from '../api';
 import { InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';

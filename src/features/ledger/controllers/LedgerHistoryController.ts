@@ -5,7 +5,8 @@ import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { emptyLedgerAccountDetail, ledgerRecordToJson, type LedgerAccountDetail, type LedgerRecord } from '../models/ledgerRecords';
 import { ledgerSummaryText } from '../models/ledgerSummary';
-import { BREED_FORM_ROUTE, BREED_RECORD_ROUTE, PLANT_FORM_ROUTE, type LedgerPorts } from './ledgerPorts';
+import type { LedgerPorts } from './ledgerPorts';
+import { BREED_FORM_ROUTE, BREED_RECORD_ROUTE, PLANT_FORM_ROUTE } from '../routes';
 
 export const MERGE_DONE_TEXT = '合并台账成功';
 export const NOTHING_CHECKED_TEXT = '请勾选需要合并的台账';

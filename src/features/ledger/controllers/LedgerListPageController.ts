@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { LEDGER_KINDS } from '../models/ledgerRecords';
-import { BREED_FORM_ROUTE, PLANT_FORM_ROUTE, type LedgerPorts } from './ledgerPorts';
+import type { LedgerPorts } from './ledgerPorts';
+import { BREED_FORM_ROUTE, PLANT_FORM_ROUTE } from '../routes';
 import { LedgerListTabController } from './LedgerListTabController';
 
 export const MERGED_TAB_TITLE = '合并历史';

@@ -10,7 +10,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { newItemKind } from '../models/coverageRows';
 import { insuranceProposalToJson } from '../models/insuranceProposal';
 import { DRAFT_QUESTION, ProposalEditorController, type ProposalEditorPorts } from './ProposalEditorController';
-import { PROPOSAL_PREVIEW_ROUTE } from '../list/proposalOpening';
+import { PROPOSAL_PREVIEW_ROUTE } from '../routes';
 import { readProposalPreviewArgs } from '../preview/previewArguments';
 import { PROPOSAL_IMAGE_SCENE, type ProposalEditorState } from './prepareProposalEditor';
 

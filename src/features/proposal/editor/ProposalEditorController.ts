@@ -19,7 +19,7 @@ import { APPLICANT_SIGNATURE, SURVEYOR_SIGNATURE } from '../images/proposalSigna
 import { ProposalDraftKeeper } from './proposalDraftKeeper';
 import { firstInvalidSection, needsCoOrganizer, wholeNumberOrZero, type SectionProblem } from './editorSectionChecks';
 import { handOverProposal } from '../preview/previewArguments';
-import { PROPOSAL_PREVIEW_ROUTE } from '../list/proposalOpening';
+import { PROPOSAL_PREVIEW_ROUTE } from '../routes';
 import { prepareProposalEditor, PROPOSAL_IMAGE_SCENE, type ProposalEditorArgs, type ProposalEditorState } from './prepareProposalEditor';
 
 export const DRAFT_QUESTION = '有未提交的投保单，是否继续编辑？';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { LabeledSelectRow } from '../../../ui/form/LabeledSelectRow';
 import { RegionPickerField } from '../../../ui/pickers';
-import { openCoverageEditor } from '../coverage-editor/coverageEditorBinding';
+import { openCoverageEditor } from '../coverage-editor/openCoverageEditor';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalItemKind } from '../models/coverageRows';
 import type { FarmingAddress } from '../models/insuranceProposal';

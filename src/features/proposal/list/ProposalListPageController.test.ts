@@ -9,7 +9,7 @@ import { fetchClauseConfig, fetchProposalDetail, queryProposalPage } from '../ap
 import { ProposalStore } from '../models/proposalStore';
 import type { ProposalListFilter } from '../models/proposalListQuery';
 import { ProposalListPageController, type ProposalListPorts } from './ProposalListPageController';
-import { PROPOSAL_EDITOR_ROUTE, PROPOSAL_PREVIEW_ROUTE } from './proposalOpening';
+import { PROPOSAL_EDITOR_ROUTE, PROPOSAL_PREVIEW_ROUTE } from '../routes';
 
 const USER = '100000001';
 let road: RequestRoad;

@@ -10,10 +10,10 @@ import { copyProposalListRow, ProposalRowError } from '../models/proposalListRow
 import { applyProposalFilter, newProposalListQuery, type ProposalListFilter, type ProposalListQuery } from '../models/proposalListQuery';
 import type { ProposalStore } from '../models/proposalStore';
 import { downloadedProposalCard, remoteProposalCard, type ProposalListCard } from './proposalListCards';
-import { downloadedCardOpening, openingArguments, PROPOSAL_EDITOR_ROUTE, proposalEditorArguments, remoteCardOpening, type ProposalOpening } from './proposalOpening';
+import { downloadedCardOpening, openingArguments, proposalEditorArguments, remoteCardOpening, type ProposalOpening } from './proposalOpening';
+import { NEW_PROPOSAL_ROUTE, PROPOSAL_EDITOR_ROUTE } from '../routes';
 
 export const PROPOSAL_LIST_TITLE = '投保单管理';
-export const NEW_PROPOSAL_ROUTE = '/startInsurance';
 export const LIST_FAILED_TEXT = '获取失败';
 export const DOWNLOADED_TEXT = '下载完成';
 export const DETAIL_FAILED_TEXT = '获取详情数据失败';

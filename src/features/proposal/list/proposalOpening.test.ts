@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { downloadedProposal } from '../../../../devserver/fixtures/proposals';
 import { ProposalListRow } from '../models/proposalListRow';
 import { downloadedProposalCard, proposalCardLines, proposalStateLabel, remoteProposalCard } from './proposalListCards';
-import { downloadedCardOpening, PROPOSAL_EDITOR_ROUTE as EDITOR, PROPOSAL_PREVIEW_ROUTE as PREVIEW, remoteCardOpening } from './proposalOpening';
+import { downloadedCardOpening, remoteCardOpening } from './proposalOpening';
+import { PROPOSAL_EDITOR_ROUTE as EDITOR, PROPOSAL_PREVIEW_ROUTE as PREVIEW } from '../routes';
 
 const OPERATOR = downloadedProposal.appMainInfo.operatorCode;
 

@@ -2,9 +2,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { insuranceProposalToJson } from '../models/insuranceProposal';
 import { proposalListRowToJson } from '../models/proposalListRow';
 import { NEW_BUSINESS_TEXT, readRowProposal, type ProposalListCard } from './proposalListCards';
-
-export const PROPOSAL_EDITOR_ROUTE = '/createInsurance';
-export const PROPOSAL_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
+import { PROPOSAL_EDITOR_ROUTE, PROPOSAL_PREVIEW_ROUTE } from '../routes';
 
 /** Where a tap on a card leads: the editor in a state, or the preview; with the lines it logs on the way. */
 export type ProposalOpening = { route: typeof PROPOSAL_EDITOR_ROUTE; editorState: string; log: string[] } | { route: typeof PROPOSAL_PREVIEW_ROUTE; log: string[] };

@@ -7,9 +7,6 @@ import { proposalKindOptions } from '../models/proposalKinds';
 import { recognizeIdNumber } from './idNumberRecognition';
 import type { ProposalEditorArgs } from '../editor/prepareProposalEditor';
 
-export const START_PROPOSAL_ROUTE = '/startInsurance';
-export const RENEWAL_CHOOSER_ROUTE = '/selectInsurance';
-
 /** The signature pictures a new proposal starts without. */
 export const PROPOSAL_SIGNATURE_BUSINESS_IDS = ['surveyInfoSignature', 'appInfoSignature'] as const;
 

@@ -15,12 +15,12 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import type { StartSurveyController } from './StartSurveyController';
+import { LOSS_EDITOR_ROUTE } from '../routes';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';
 export const NO_HOUSEHOLD_ENTRY_TEXT = '分户信息为空,无法跳转，请尝试切换分户';
 export const NO_HOUSEHOLD_CONFIG_TEXT = '分户信息为空,无法跳转';
 export const NO_ITEMS_TEXT = '采集项为空,无法跳转';
-export const LOSS_EDITOR_ROUTE = '/survey/ds';
 
 /** Public items of the loss tab: head items that show. */
 export const publicItemsOf = (items: readonly CollectionFormItem[]): CollectionFormItem[] => items.filter((item) => item.isHead === '02' && item.isShow === '00');

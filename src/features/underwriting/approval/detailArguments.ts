@@ -5,8 +5,6 @@ import { flowNodeListToJson, proposalApprovalPowerToJson, readUnderwritingNode }
 import { auditLevelToJson, type UnderwritingDetail } from '../models/underwritingDetail';
 import type { UnderwritingTaskInfo } from './decision';
 
-export const UNDERWRITING_DETAIL_ROUTE = '/underwritingDetail';
-
 /** The five arguments of the detail page. */
 export interface UnderwritingDetailArgs {
   task: UnderwritingTaskInfo;

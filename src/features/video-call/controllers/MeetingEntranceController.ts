@@ -4,7 +4,8 @@ import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
 import { isRoomId, type RoomCredential } from '../roomApi';
-import { MEETING_ROUTE, type MeetingArgs } from '../videoMeeting';
+import { type MeetingArgs } from '../videoMeeting';
+import { MEETING_ROUTE } from '../routes';
 import { CALL_IN_PROGRESS_TEXT } from './MeetingPageController';
 
 export const ENTER_ROOM_FAILED_TEXT = '会话已结束';

@@ -9,7 +9,7 @@ import { ProposalStore } from '../models/proposalStore';
 import { submitProposalFromPreview, type SubmissionPorts } from '../submission/proposalSubmission';
 import { readProposalPreviewArgs } from './previewArguments';
 
-const PROPOSAL_LIST_ROUTE = '/insurance';
+import { PROPOSAL_LIST_ROUTE } from '../routes';
 
 const userCode = (): string | null => currentUserCode(commonCache());
 

@@ -5,7 +5,7 @@ import { emptyUser } from '../../foundation/cache';
 import { emptyRegionSelection } from '../../foundation/region';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import type { BindingScope, ControllerFactory, LazyOptions, RouteBinding } from '../../ui/navigation';
-import { inspectionCreationBinding, inspectionRecordPageBinding } from './bindings';
+import { inspectionCreationBinding, inspectionRecordPageBinding } from './inspectionWiring';
 import { InspectionCreationController } from './controllers/InspectionCreationController';
 import { InspectionPageState } from './controllers/InspectionPageState';
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';

@@ -1,7 +1,7 @@
 import { showCenterToast } from '../../../foundation/feedback';
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showChoiceDialog } from '../../../ui/pickers';
-import type { BlockInfoArgs } from '../coverage-editor/coverageEditorBinding';
+import type { BlockInfoArgs } from '../coverage-editor/openCoverageEditor';
 import { liveArgumentsOf } from '../coverage-editor/liveArguments';
 import { BlockInfoController, type BlockInfoPorts } from './BlockInfoController';
 

@@ -4,28 +4,11 @@ import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../../ui/pickers';
 import { readKindItems } from './kindItem';
 import { provisionalNumber } from '../models/provisionalNumbers';
-import type { ClauseConfig } from '../models/clauseConfig';
-import type { ProposalItemKind } from '../models/coverageRows';
+import { BLOCK_INFO_ROUTE } from '../routes';
 import { fetchFeedTypes, fetchKindItems, fetchMoonAges, replaceKindItems } from './coverageCatalogue';
-import { CoverageEditorController, type CoverageEditorArgs, type CoverageEditorPorts } from './CoverageEditorController';
+import { CoverageEditorController, type CoverageEditorPorts } from './CoverageEditorController';
 import { liveArgumentsOf, openWithLiveArguments } from './liveArguments';
-
-export const COVERAGE_EDITOR_ROUTE = '/newInsuranceType';
-export const BLOCK_INFO_ROUTE = '/insurance/blockInfo';
-
-/** What the coverage-kind editor is opened with besides its row: the rows of the whole proposal (used subjects). */
-export interface CoverageEditorOpening extends CoverageEditorArgs {
-  proposalRows: () => readonly ProposalItemKind[];
-}
-
-/** The block page's live arguments. */
-export interface BlockInfoArgs {
-  row: ProposalItemKind;
-  clauseConfig: ClauseConfig;
-}
-
-/** Opens the coverage-kind editor; resolves with its `CoverageEditorEvent`, or nothing. */
-export const openCoverageEditor = (opening: CoverageEditorOpening): Promise<unknown> => openWithLiveArguments(appNavigator(), COVERAGE_EDITOR_ROUTE, opening);
+import type { BlockInfoArgs, CoverageEditorOpening } from './openCoverageEditor';
 
 function editorPorts(opening: CoverageEditorOpening | null): CoverageEditorPorts {
   const userCode = () => currentUserCode(commonCache());

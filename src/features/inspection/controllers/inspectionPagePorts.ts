@@ -1,5 +1,5 @@
-import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../features/inspection/api';
-import type { InspectionPagePorts } from '../features/inspection/controllers/InspectionPageState';
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../api';
+import type { InspectionPagePorts } from './InspectionPageState';
 
 /** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
 export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {

@@ -8,7 +8,8 @@ import { MeetingEntranceController } from './controllers/MeetingEntranceControll
 import { MeetingPageController } from './controllers/MeetingPageController';
 import { endRoom, fetchFarmerName, reportRoomEntry, reportRoomExit, requestRoomId, startRoomVideo } from './roomApi';
 import { engineBusyText } from './engineHolder';
-import { MEETING_ROUTE, meetingArgsFromRoute, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from './videoMeeting';
+import { meetingArgsFromRoute, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from './videoMeeting';
+import { MEETING_ROUTE } from './routes';
 
 /** Closes the meeting page when it is on top; any other page stays. */
 function closeMeetingPage(): void {
