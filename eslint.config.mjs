@@ -20,6 +20,7 @@ export default tseslint.config(
     },
     rules: {
       'kelvra/layers': 'error',
+      'kelvra/feature-doors': 'error',
       'kelvra/no-secret-logging': 'error',
       // package.json declares that only CSS has side effects on import, so the build drops any other bare import.
       'no-restricted-syntax': ['error', {

@@ -11,7 +11,7 @@ export default defineConfig({
     firstPageBundleReport(),
     secretSettingsWarning(),
     // The splash page is the first page of every start.
-    initialRoutePreload(['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/splashBinding.ts']),
+    initialRoutePreload(['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/bindings.ts']),
     offlineCache(),
   ],
   base: './',

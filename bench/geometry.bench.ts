@@ -4,7 +4,9 @@
 // Targets: self-intersection ≤ 20 ms and ≥ 30× faster than @turf/kinks; area, perimeter ≤ 2 ms.
 // Overlap detection (findParcelOverlaps) against @turf/boolean-contains with @turf/intersect, the
 // same layouts in the same run: two 10,000-vertex parcels ≤ 100 ms; 20 own × 500 other parcels of
-// 30 vertices, overlapping and edge-sharing layouts, ≤ 100 ms.
+// 30 vertices, overlapping and edge-sharing layouts, ≤ 100 ms. Two spiky stars whose spikes all
+// cross (the same centre, one turned by half a spike; and at 1,000 vertices one shifted by half a
+// radius): ≤ 0.5× the libraries' time in the same run.
 // Run: npm run bench:geometry
 import turfArea from '@turf/area';
 import turfContains from '@turf/boolean-contains';
@@ -12,6 +14,7 @@ import turfIntersect from '@turf/intersect';
 import turfKinks from '@turf/kinks';
 import turfLength from '@turf/length';
 import type { Feature, LineString, Polygon } from 'geojson';
+import os from 'node:os';
 import { isSimpleOutline, pathPerimeter, ringArea } from '../src/features/parcels/geometry';
 import { findParcelOverlaps } from '../src/features/parcels/overlap';
 import { randomSimpleRing, spikyStar } from '../src/features/parcels/testRings';
@@ -107,7 +110,10 @@ const plotOf = (path: MapCoordinate[]): LandPlot => ({
   uuid: '', perimeter: null, area: null, state: 3, minLatitude: null, maxLatitude: null, minLongitude: null, maxLongitude: null, imgPath: '', path,
 });
 const featureOf = (path: MapCoordinate[]): Feature<Polygon> => ({ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [path.map((point) => [point.longitude!, point.latitude!])] } });
-const planarArea = (rings: number[][][]): number => rings.reduce((sum, positions, at) => sum + (at === 0 ? 1 : -1) * ringArea(positions as GeoPosition[]), 0);
+// Both sides' pieces are measured by @turf/area, which sums differences of longitudes: the planar
+// sum over absolute coordinates loses about 0.01 m² a vertex, more than the check allows on the
+// stars' thousand pieces.
+const piecesArea = (rings: number[][][]): number => turfArea({ type: 'Polygon', coordinates: rings });
 
 /** The same three tests of every pair through the libraries: contains either way, else the intersection's pieces. */
 function turfOverlaps(others: MapCoordinate[][], own: MapCoordinate[][]): number {
@@ -115,13 +121,13 @@ function turfOverlaps(others: MapCoordinate[][], own: MapCoordinate[][]): number
   const otherFeatures = others.map(featureOf);
   let total = 0;
   const pair = (a: Feature<Polygon>, b: Feature<Polygon>): void => {
-    if (turfContains(a, b)) total += planarArea(b.geometry.coordinates);
-    else if (turfContains(b, a)) total += planarArea(a.geometry.coordinates);
+    if (turfContains(a, b)) total += piecesArea(b.geometry.coordinates);
+    else if (turfContains(b, a)) total += piecesArea(a.geometry.coordinates);
     else {
       const found = turfIntersect({ type: 'FeatureCollection', features: [a, b] });
       if (found === null) return;
       const polygons = found.geometry.type === 'Polygon' ? [found.geometry.coordinates] : found.geometry.coordinates;
-      for (const rings of polygons) total += planarArea(rings);
+      for (const rings of polygons) total += piecesArea(rings);
     }
   };
   for (let i = 0; i < ownFeatures.length; i += 1) for (let j = i + 1; j < ownFeatures.length; j += 1) pair(ownFeatures[i]!, ownFeatures[j]!);
@@ -143,16 +149,35 @@ for (let row = 0; row < 4; row += 1) for (let column = 0; column < 5; column += 
 const edgeSharing = Array.from({ length: 20 }, (_, column) => gridCell(column, -1));
 layouts.push(['20 own × 500 other 30-vertex parcels, overlapping', otherGrid, overlapping, 3]);
 layouts.push(['20 own × 500 other 30-vertex parcels, edge-sharing', otherGrid, edgeSharing, 3]);
+// Spiky stars: long radial edges whose boxes meet those of thousands of edges they never cross.
+const STAR_RATIO_TARGET = 0.5;
+const starParcel = (size: number, turn: number, shift: number): MapCoordinate[] =>
+  spikyStar(size, 0.3, 1).map((point) => {
+    const x = point.longitude!, y = point.latitude!;
+    return { longitude: 116 + 0.003 * (x * Math.cos(turn) - y * Math.sin(turn) + shift), latitude: 39.9 + 0.003 * (x * Math.sin(turn) + y * Math.cos(turn)) };
+  });
+const starLayouts = new Set<string>();
+for (const size of [1_000, SIZE]) {
+  const name = `two ${size.toLocaleString('en')}-vertex spiky stars, one turned by half a spike`;
+  starLayouts.add(name);
+  layouts.push([name, [], [starParcel(size, (2 * Math.PI) / size, 0), starParcel(size, 0, 0)], 1]);
+}
+const shiftedStars = 'two 1,000-vertex spiky stars, one shifted by half a radius';
+starLayouts.add(shiftedStars);
+layouts.push([shiftedStars, [], [starParcel(1_000, 0, 0.5), starParcel(1_000, 0, 0)], 1]);
 
 for (const [name, others, own, libraryRuns] of layouts) {
   const otherPlots = others.map(plotOf);
   const ownPlots = own.map(plotOf);
   const ours = timeRuns(OVERLAP_RUNS, () => findParcelOverlaps(otherPlots, ownPlots));
   const theirs = timeRuns(libraryRuns, () => turfOverlaps(others, own), libraryRuns === 1 ? 0 : 1);
-  const ourArea = ours.result.reduce((sum, polygon) => sum + planarArea(polygon.coordinates), 0);
+  const ourArea = ours.result.reduce((sum, polygon) => sum + piecesArea(polygon.coordinates), 0);
   if (Math.abs(ourArea - theirs.result) > 1e-6 * Math.max(1, theirs.result)) throw new Error(`${name}: overlap areas differ (ours ${ourArea} m², libraries ${theirs.result} m²)`);
-  const met = ours.ms <= OVERLAP_TARGET_MS;
+  const star = starLayouts.has(name);
+  const ratio = ours.ms / theirs.ms;
+  const met = star ? ratio <= STAR_RATIO_TARGET : ours.ms <= OVERLAP_TARGET_MS;
   allMet &&= met;
-  console.log(`overlaps, ${name}: ${ours.result.length} polygons, ${ourArea.toFixed(1)} m²: findParcelOverlaps median ${ours.ms.toFixed(2)} ms, @turf/boolean-contains + @turf/intersect ${libraryRuns === 1 ? 'one run' : 'median'} ${theirs.ms.toFixed(1)} ms — target ≤ ${OVERLAP_TARGET_MS} ms: ${verdictOf(met)}`);
+  const target = star ? `target ≤ ${STAR_RATIO_TARGET}× the libraries: ${ratio.toFixed(3)}×` : `target ≤ ${OVERLAP_TARGET_MS} ms`;
+  console.log(`overlaps, ${name}: ${ours.result.length} polygons, ${ourArea.toFixed(1)} m²: findParcelOverlaps median ${ours.ms.toFixed(2)} ms, @turf/boolean-contains + @turf/intersect ${libraryRuns === 1 ? 'one run' : 'median'} ${theirs.ms.toFixed(1)} ms — ${target}: ${verdictOf(met)}; load average ${os.loadavg().map((load) => load.toFixed(1)).join(', ')}`);
 }
 console.log(`all targets: ${verdictOf(allMet)}`);

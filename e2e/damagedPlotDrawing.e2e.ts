@@ -36,9 +36,18 @@ async function openLossEditor(): Promise<void> {
 
 const mapCentre = () => mapCentreOf(session.page);
 
-/** A long press in the middle of the map, held until the delete dialog shows. */
-async function longPressCentre(): Promise<void> {
+/**
+ * A point inside the triangle of `setTrianglePoints`: its last point is at the map's centre, the
+ * other two 100 px above it, 60 px to either side ("完成" leaves the user's map where it is).
+ */
+async function insideTriangle(): Promise<{ x: number; y: number }> {
   const centre = await mapCentre();
+  return { x: centre.x, y: centre.y - 60 };
+}
+
+/** A long press on the drawn triangle, held until the delete dialog shows. */
+async function longPressParcel(): Promise<void> {
+  const centre = await insideTriangle();
   await session.page.mouse.move(centre.x, centre.y);
   await session.page.mouse.down();
   await expect.poll(() => session.page.getByRole('dialog', { name: '提示' }).count(), { timeout: 10000 }).toBe(1);
@@ -123,7 +132,8 @@ describe('damaged-parcel drawing page', () => {
 
     await drawTriangle();
     expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
-    expect(await documentPngs()).toHaveLength(1);
+    // "完成" does not wait on the parcel's picture: it is taken once the page has closed.
+    expect(await documentPngs()).toHaveLength(0);
 
     // Coordinate entry: "." and 180 are refused, 179.999 is taken.
     await tool('坐标打点').click();
@@ -151,19 +161,19 @@ describe('damaged-parcel drawing page', () => {
 
     // Editing the parcel of this visit keeps it new.
     await tool('编辑').click();
-    const centre = await mapCentre();
-    await session.page.mouse.click(centre.x, centre.y);
+    const inside = await insideTriangle();
+    await session.page.mouse.click(inside.x, inside.y);
     await expect.poll(tools).toEqual(['打点', '撤销', '退出', '完成']);
     await tool('完成').click();
     await expect.poll(tools, { timeout: 15000 }).toEqual(['绘制', '编辑', '坐标打点']);
-    expect(await documentPngs()).toHaveLength(2);
+    expect(await documentPngs()).toHaveLength(0);
 
     // A long press: "取消" keeps the parcel, "确定" removes it.
-    await longPressCentre();
+    await longPressParcel();
     await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => session.page.getByRole('dialog', { name: '提示' }).count()).toBe(0);
     expect(await summary()).toContain('受灾地块数量1');
-    await longPressCentre();
+    await longPressParcel();
     await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(summary).toContain('受灾地块数量0');
 
@@ -181,6 +191,9 @@ describe('damaged-parcel drawing page', () => {
     // The system back leaves as the arrow does.
     await session.page.goBack();
     await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
+    // One picture per save, written before the parcels reach the loss entry; each on a hidden map
+    // of its own, in turn, which under the suite's load takes well over ten seconds.
+    await expect.poll(documentPngs, { timeout: 60000 }).toHaveLength(3);
     const quantity = top(session.page).getByLabel('损失数量', { exact: true });
     await expect.poll(() => quantity.inputValue(), { timeout: 15000 }).toMatch(/^\d+\.\d{2}$/);
     expect(Number(await quantity.inputValue())).toBeGreaterThan(0);

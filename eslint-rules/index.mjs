@@ -1,3 +1,4 @@
+import { featureDoorsRule } from './featureDoors.mjs';
 import { layersRule } from './layers.mjs';
 import { noSecretLoggingRule } from './noSecretLogging.mjs';
 
@@ -5,6 +6,7 @@ export default {
   meta: { name: 'kelvra' },
   rules: {
     layers: layersRule,
+    'feature-doors': featureDoorsRule,
     'no-secret-logging': noSecretLoggingRule,
   },
 };

@@ -6,21 +6,19 @@ const LAYERS = ['platform', 'foundation', 'ui', 'features', 'app'];
 function layerOf(file, srcRoot) {
   const relative = path.relative(srcRoot, file);
   if (relative.startsWith('..')) return null;
-  const [first, second] = relative.split(path.sep);
+  const [first] = relative.split(path.sep);
   const index = LAYERS.indexOf(first);
-  return index < 0 ? null : { name: first, index, feature: first === 'features' ? second : null, relative };
+  return index < 0 ? null : { name: first, index };
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const layersRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Keeps the layers of src apart and features behind their index.ts.' },
+    docs: { description: 'Keeps the layers of src apart.' },
     messages: {
       upward:
         "'{{from}}' may not import from '{{to}}': the layers run platform → foundation → ui → features → app, and each imports only those before it.",
-      featureInside:
-        "A feature imports another feature only through its index.ts: import '{{feature}}' instead of '{{to}}'.",
     },
     schema: [],
   },
@@ -35,13 +33,6 @@ export const layersRule = {
       if (!target) return;
       if (target.index > own.index) {
         context.report({ node, messageId: 'upward', data: { from: own.name, to: target.name } });
-        return;
-      }
-      if (own.feature && target.feature && own.feature !== target.feature) {
-        const inside = target.relative.split(path.sep).slice(2).join('/');
-        if (inside !== '' && inside !== 'index' && inside !== 'index.ts') {
-          context.report({ node, messageId: 'featureInside', data: { feature: `features/${target.feature}`, to: source } });
-        }
       }
     };
     return {

@@ -2,6 +2,7 @@ import { RuleTester } from 'eslint';
 import path from 'node:path';
 import { describe, it } from 'vitest';
 import tseslint from 'typescript-eslint';
+import { featureDoorsRule } from './featureDoors.mjs';
 import { layersRule } from './layers.mjs';
 import { noSecretLoggingRule } from './noSecretLogging.mjs';
 
@@ -14,17 +15,39 @@ tester.run('layers', layersRule, {
   valid: [
     { code: "import { x } from '../../platform/kv';", filename: src('foundation/cache/a.ts') },
     { code: "import { x } from '../../foundation/http';", filename: src('features/home/api.ts') },
-    { code: "import { x } from '../account';", filename: src('features/home/api.ts') },
-    { code: "import { x } from '../account/index';", filename: src('features/home/api.ts') },
-    { code: "import { x } from './controllers/c';", filename: src('features/home/api.ts') },
     { code: "import { x } from '../features/home';", filename: src('app/routes.ts') },
   ],
   invalid: [
     { code: "import { x } from '../../features/home';", filename: src('foundation/http/a.ts'), errors: [{ messageId: 'upward' }] },
     { code: "import { x } from '../ui/toast';", filename: src('platform/a.ts'), errors: [{ messageId: 'upward' }] },
     { code: "import { x } from '../../app/navigation';", filename: src('ui/dialogs/a.ts'), errors: [{ messageId: 'upward' }] },
-    { code: "import { x } from '../account/api';", filename: src('features/home/a.ts'), errors: [{ messageId: 'featureInside' }] },
     { code: "const m = import('../features/home/pages/p');", filename: src('foundation/a.ts'), errors: [{ messageId: 'upward' }] },
+  ],
+});
+
+tester.run('feature-doors', featureDoorsRule, {
+  valid: [
+    { code: "import { x } from '../account';", filename: src('features/home/api.ts') },
+    { code: "import { x } from '../account/index';", filename: src('features/home/api.ts') },
+    { code: "import { x } from './controllers/c';", filename: src('features/home/api.ts') },
+    { code: "import { x } from '../../models/m';", filename: src('features/proposal/preview/pages/p.tsx') },
+    { code: "import { x } from '../features/camera';", filename: src('app/leftoverSweep.ts') },
+    { code: "import { x } from '../features/video-call';", filename: src('test/harness.ts') },
+    { code: "import { x } from '../../features/proposal/bindings';", filename: src('app/routes/proposalRoutes.ts') },
+    { code: "const b = () => import('../../features/home/bindings');", filename: src('app/routes/homeRoutes.ts') },
+    { code: "const p = () => import('../../features/home/pages/HomeShellPage');", filename: src('app/routes/homeRoutes.ts') },
+    { code: "const p = () => import('../../features/proposal/preview/ProposalPreviewPage');", filename: src('app/routes/proposalRoutes.ts') },
+  ],
+  invalid: [
+    { code: "import { x } from '../account/api';", filename: src('features/home/a.ts'), errors: [{ messageId: 'featureInside' }] },
+    { code: "export { x } from '../account/models/user';", filename: src('features/home/index.ts'), errors: [{ messageId: 'featureInside' }] },
+    { code: "const b = () => import('../account/bindings');", filename: src('features/home/a.ts'), errors: [{ messageId: 'featureInside' }] },
+    { code: "import { x } from '../features/camera/watermark/shotNames';", filename: src('app/leftoverSweep.ts'), errors: [{ messageId: 'outsideInside' }] },
+    { code: "import { x } from './features/startup/api';", filename: src('main.tsx'), errors: [{ messageId: 'outsideInside' }] },
+    { code: "import type { X } from '../features/inspection/controllers/c';", filename: src('test/ports.ts'), errors: [{ messageId: 'outsideInside' }] },
+    { code: "const b = () => import('../features/home/bindings');", filename: src('app/startApp.ts'), errors: [{ messageId: 'outsideInside' }] },
+    { code: "import HomeShellPage from '../../features/home/pages/HomeShellPage';", filename: src('app/routes/homeRoutes.ts'), errors: [{ messageId: 'outsideInside' }] },
+    { code: "const c = () => import('../../features/home/controllers/HomeShellController');", filename: src('app/routes/homeRoutes.ts'), errors: [{ messageId: 'outsideInside' }] },
   ],
 });
 

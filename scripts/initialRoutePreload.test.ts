@@ -4,7 +4,7 @@ import { chunksToPreload } from './initialRoutePreload';
 
 it('names the first route chunks and their imports that the entry does not load, with their styles', () => {
   const page = path.resolve('src/features/startup/pages/SplashPage.tsx');
-  const binding = path.resolve('src/features/startup/splashBinding.ts');
+  const binding = path.resolve('src/features/startup/bindings.ts');
   const bundle = {
     'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, imports: ['runtime.js'] },
     'runtime.js': { type: 'chunk' as const, fileName: 'runtime.js', imports: [] },

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { serveStorageHarness } from '../../e2e/harness/serveStorageHarness';
 // @ts-expect-error: the shared script helpers are plain JavaScript modules.
 import { findChromium } from '../../scripts/lib.mjs';
@@ -30,26 +30,40 @@ export async function harnessReady(page: Page): Promise<void> {
  * Runs `measure` on a harness page (`pageName`, e.g. "regions.html") in a fresh on-disk
  * profile; the browser, the harness server and the profile go when it ends.
  */
-export async function withHarnessPage(profilePrefix: string, pageName: string, measure: (page: Page, profile: string) => Promise<void>): Promise<void> {
+export function withHarnessPage(profilePrefix: string, pageName: string, measure: (page: Page, profile: string) => Promise<void>): Promise<void> {
+  return withHarnessPages(profilePrefix, [pageName], (pages, profiles) => measure(pages[0]!, profiles[0]!));
+}
+
+/**
+ * Runs `measure` on several harness pages at once, each in a browser and a fresh on-disk profile
+ * of its own (so that one page's tasks never land on another's thread), over one harness server.
+ */
+export async function withHarnessPages(profilePrefix: string, pageNames: readonly string[], measure: (pages: Page[], profiles: string[]) => Promise<void>): Promise<void> {
   const executablePath: string | null = process.env.KELVRA_CHROMIUM ?? findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set KELVRA_CHROMIUM.');
   const harness = await serveStorageHarness();
-  const profile = mkdtempSync(path.join(os.tmpdir(), profilePrefix));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    // Software WebGL (SwiftShader) for the map benchmark's view.
-    args: ['--disable-gpu', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const profiles = pageNames.map(() => mkdtempSync(path.join(os.tmpdir(), profilePrefix)));
+  const contexts: BrowserContext[] = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(harness.url.replace(/storage\.html$/, pageName));
-    await harnessReady(page);
-    await measure(page, profile);
+    const pages: Page[] = [];
+    for (const [at, pageName] of pageNames.entries()) {
+      const context = await chromium.launchPersistentContext(profiles[at]!, {
+        executablePath,
+        headless: true,
+        // Software WebGL (SwiftShader) for the map benchmark's view.
+        args: ['--disable-gpu', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      });
+      contexts.push(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(harness.url.replace(/storage\.html$/, pageName));
+      await harnessReady(page);
+      pages.push(page);
+    }
+    await measure(pages, profiles);
   } finally {
-    await context.close();
+    for (const context of contexts) await context.close();
     await harness.close();
-    rmSync(profile, { recursive: true, force: true });
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -50,7 +50,6 @@ async function start(): Promise<void> {
     {
       chooseOption: async () => null,
       pickDate: () => undefined,
-      hasRoute: () => false,
       openForResult: async () => undefined,
       chooseBodyEntry: async () => null,
       now: () => new Date(),

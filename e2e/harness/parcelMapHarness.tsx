@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { applyMapServiceKeys, type EnvConfig } from '../../src/foundation/config';
 import type { JsonMap } from '../../src/foundation/json';
 import { registerFeedback } from '../../src/foundation/feedback';
-import { DrawType } from '../../src/foundation/vocabulary';
+import { DrawType, MoveType } from '../../src/foundation/vocabulary';
 import { FakeGeolocationPlatform } from '../../src/platform/geolocation';
 import type { PlatformMap, ScreenPoint, StyleDocument } from '../../src/platform/map';
 import {
@@ -21,6 +21,7 @@ import {
   type OutlineFigures,
   type TapDrawOperation,
 } from '../../src/features/parcels';
+import { paintDragOverlay, paintMagnifierOverlay } from '../../src/features/parcels/dragPainters';
 import { DrawingPageView } from '../../src/features/parcels/pages/DrawingPageView';
 import { PlotDrawingController } from '../../src/features/parcels/plotDrawingController';
 import { landPlotToJson, PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
@@ -242,6 +243,38 @@ const harness = {
     const given = performance.now();
     await map().idle();
     return { givenMs: given - started, idleMs: performance.now() - started };
+  },
+  /**
+   * Benchmark: the app's own work of `frames` drag frames of vertex `at` of the current tap
+   * operation, each as the drawing view does it (the pointer's map position, then the outline
+   * painted on canvases of the view's and the magnifier's size); the median (ms).
+   */
+  async dragFrameMs(at: number, frames: number): Promise<number> {
+    const points = controller!.currentTap!.points;
+    const positions = await controller!.mapController.screenPositionsOf(points);
+    const canvases = [document.createElement('canvas'), document.createElement('canvas')];
+    const sizes = [[390, 844], [196, 196]] as const;
+    const times: number[] = [];
+    for (let frame = 0; frame < frames; frame += 1) {
+      const dragged = positions[at % positions.length]!;
+      const pointer = { x: dragged.x + frame, y: dragged.y + frame / 2 };
+      const started = performance.now();
+      await controller!.mapController.mapPositionAt(pointer);
+      const drag = { dragging: true, kind: DrawType.DRAW_LAND, index: (at % positions.length) + 1, positions, state: MoveType.MOVING, pointer };
+      canvases.forEach((canvas, side) => {
+        const [width, height] = sizes[side]!;
+        canvas.width = width * devicePixelRatio;
+        canvas.height = height * devicePixelRatio;
+        const context = canvas.getContext('2d')!;
+        context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
+        context.clearRect(0, 0, width, height);
+        if (side === 0) paintDragOverlay(context, drag);
+        else paintMagnifierOverlay(context, drag, width, height);
+      });
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)]!;
   },
   /** Benchmark: a parcel of `count` vertices (a circle round the camera centre) in a new tap operation. */
   async loadLargeParcel(count: number): Promise<void> {

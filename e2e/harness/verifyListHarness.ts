@@ -61,7 +61,7 @@ const harness = {
   },
   /** A stored tab's next pages, each timed, read from the mirror its page 1 made. */
   async timeNextPages(count: number): Promise<{ pages: number[]; rows: number; longestTaskMs: number }> {
-    const list = new InspectionListController('0', { open: async () => undefined, hasRoute: () => false });
+    const list = new InspectionListController('0', { open: async () => undefined });
     await list.queryInspections(true);
     const stop = harness.watchLongTasks();
     const pages: number[] = [];

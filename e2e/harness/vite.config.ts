@@ -18,7 +18,7 @@ export default defineConfig({
     outDir: STORAGE_HARNESS_DIR,
     emptyOutDir: true,
     rollupOptions: {
-      input: ['storage.html', 'feedback.html', 'pictures.html', 'regions.html', 'watermark.html', 'waterCamera.html', 'taskList.html', 'surveyCase.html', 'surveyDone.html', 'scriptRunner.html', 'lossTab.html', 'photos.html', 'dialogs.html', 'upload.html', 'contacts.html', 'contactsBench.html', 'registersBench.html', 'callEngine.html', 'parcelMap.html', 'inspectionUpload.html', 'verifyList.html', 'proposalUpload.html', 'queries.html', 'cardShare.html', 'ledgerPhotos.html', 'customersBench.html'].map((page) => path.join(import.meta.dirname, page)),
+      input: ['storage.html', 'feedback.html', 'pictures.html', 'regions.html', 'watermark.html', 'waterCamera.html', 'taskList.html', 'surveyCase.html', 'surveyDone.html', 'scriptRunner.html', 'lossTab.html', 'photos.html', 'dialogs.html', 'upload.html', 'contacts.html', 'contactsBench.html', 'registersBench.html', 'callEngine.html', 'parcelMap.html', 'mapBaseline.html', 'inspectionUpload.html', 'verifyList.html', 'proposalUpload.html', 'queries.html', 'cardShare.html', 'ledgerPhotos.html', 'customersBench.html'].map((page) => path.join(import.meta.dirname, page)),
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

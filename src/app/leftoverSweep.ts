@@ -1,8 +1,7 @@
 import { queryReferencedLocalPaths } from '../foundation/db';
 import { appLogger } from '../foundation/log';
 import { findUnfinishedWrites, type AppFile, type FilesAdapter } from '../platform/files';
-// The shot names alone: the camera feature's index would bring its pages' code along.
-import { isShotFileName, SHOT_APP_FOLDER } from '../features/camera/watermark/shotNames';
+import { isShotFileName, SHOT_APP_FOLDER } from '../features/camera';
 
 /**
  * Deletes what kills leave in the app folders: unfinished writes (hidden ".part" files and

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { plotDrawingPage, registerPlotDrawingPage } from '../features/survey-plots/plotDrawingPage';
+import { plotDrawingPage, registerPlotDrawingPage } from '../features/survey-plots';
 import { RecordingNavigator } from '../test/recordingNavigator';
 import { registerNavigator } from '../ui/navigation';
 import { registerDamagedPlotDrawingPage } from './plotDrawingPort';
@@ -14,7 +14,7 @@ it('the port opens the damaged drawing page with the request\'s layers and answe
   registerNavigator(navigator);
   registerDamagedPlotDrawingPage();
   const data = { village_name: '南村', farmer_name: '王大山', disaster_land: [] };
-  const answer = plotDrawingPage()!.open({ title: '南村王大山', data });
+  const answer = plotDrawingPage().open({ title: '南村王大山', data });
   expect(navigator.opened).toEqual([{ name: '/parcels/damagedPlotDrawing', args: data }]);
   navigator.back([]);
   await expect(answer).resolves.toEqual([]);

@@ -32,6 +32,11 @@ export class RecordingNavigator implements Navigator {
     return this.opened.map((route) => route.name);
   }
 
+  /** The names of the routes that replaced the top one, in order. */
+  get replacedNames(): string[] {
+    return this.replaced.map((route) => route.name);
+  }
+
   to<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined> {
     this.opened.push(args === undefined ? { name } : { name, args });
     return this.answer(name, args) as Promise<R | undefined>;

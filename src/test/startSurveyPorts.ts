@@ -1,6 +1,5 @@
 import { AppEventBus } from '../foundation/events';
-import type { StartSurveyPorts } from '../features/survey-start';
-import type { PhotoTabPorts } from '../features/survey-start/photos/PhotoTabController';
+import type { PhotoTabPorts, StartSurveyPorts } from '../features/survey-start';
 
 /** A photo tab whose sheets close unanswered and whose back end is never asked. */
 export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTabPorts {

@@ -6,7 +6,7 @@ import type { RouteModule } from '../navigation';
  */
 export function agentRoutes(): RouteModule {
   const binding = (name: 'agentRegisterBinding' | 'agentAuthBinding' | 'agentExamBinding' | 'examResultBinding' | 'agentCardBinding' | 'agentDocumentsBinding') => () =>
-    import('../../features/agents/agentBindings').then((module) => module[name]);
+    import('../../features/agents/bindings').then((module) => module[name]);
   return [
     { name: '/agent/register', pageBuilder: () => import('../../features/agents/pages/AgentRegisterPage'), binding: binding('agentRegisterBinding') },
     { name: '/agent/agentAuth', pageBuilder: () => import('../../features/agents/pages/AgentAuthPage'), binding: binding('agentAuthBinding') },

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../navigation';
+import { addCustomerBinding, customerDetailBinding, myCustomersBinding } from '../../features/customers/bindings';
 
 /** Routes of the customers and posts module; an entry joins when its page is built. */
 export function customerRoutes(): RouteModule {
@@ -11,30 +12,30 @@ export function customerRoutes(): RouteModule {
     {
       name: '/ui_common_business/myCustom',
       pageBuilder: () => import('../../features/customers/pages/MyCustomersPage'),
-      binding: () => import('../../features/customers/customerBindings').then((module) => module.myCustomersBinding),
+      binding: myCustomersBinding,
       transition: 'slide',
     },
     {
       name: '/ui_common_business/myCustomerDetail',
       pageBuilder: () => import('../../features/customers/pages/CustomerDetailPage'),
-      binding: () => import('../../features/customers/customerBindings').then((module) => module.customerDetailBinding),
+      binding: customerDetailBinding,
       transition: 'slide',
     },
     {
       name: '/ui_common_business/addCustomer',
       pageBuilder: () => import('../../features/customers/pages/AddCustomerPage'),
-      binding: () => import('../../features/customers/customerBindings').then((module) => module.addCustomerBinding),
+      binding: addCustomerBinding,
       transition: 'slide',
     },
     {
       name: '/ui_common_business/post',
       pageBuilder: () => import('../../features/agents/pages/PosterPage'),
-      binding: () => import('../../features/agents/agentBindings').then((module) => module.posterBinding),
+      binding: () => import('../../features/agents/bindings').then((module) => module.posterBinding),
     },
     {
       name: '/ui_common_business/postPreview',
       pageBuilder: () => import('../../features/agents/pages/PosterPreviewPage'),
-      binding: () => import('../../features/agents/agentBindings').then((module) => module.posterPreviewBinding),
+      binding: () => import('../../features/agents/bindings').then((module) => module.posterPreviewBinding),
     },
   ];
 }

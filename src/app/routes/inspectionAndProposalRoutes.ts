@@ -1,4 +1,7 @@
 import type { RouteModule } from '../navigation';
+import { headRegisterBinding, inspectionCreationBinding, inspectionManagementBinding, inspectionRecordPageBinding, penRegisterBinding } from '../../features/inspection/bindings';
+import { blockInfoBinding, coverageEditorBinding, issuanceBinding, newProposalStartBinding, proposalEditorBinding, proposalListBinding, proposalPreviewBinding, renewalChooserBinding } from '../../features/proposal/bindings';
+import { policyImageBinding, policyManageBinding, underwritingDetailBinding, underwritingListBinding } from '../../features/underwriting/bindings';
 
 const RECORD_PAGES = [
   { name: '/localVerifyDetail', family: 'local', page: 'LocalInspectionPage' },
@@ -32,13 +35,13 @@ export function inspectionAndProposalRoutes(): RouteModule {
     {
       name: '/verify',
       pageBuilder: () => import('../../features/inspection/lists/InspectionListPage'),
-      binding: () => import('../../features/inspection/lists/listBindings').then((module) => module.inspectionManagementBinding),
+      binding: inspectionManagementBinding,
       transition: 'slide',
     },
     {
       name: '/addVerify',
       pageBuilder: () => import('../../features/inspection/pages/InspectionCreationPage'),
-      binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionCreationBinding),
+      binding: inspectionCreationBinding,
     },
     // The photo kinds of the new inspection, on the controller "/addVerify" registered.
     { name: '/OtherVerify', pageBuilder: () => import('../../features/inspection/pages/InspectionPhotoKindsPage') },
@@ -46,14 +49,14 @@ export function inspectionAndProposalRoutes(): RouteModule {
     ...RECORD_PAGES.map(({ name, family, page }) => ({
       name,
       pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
-      binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionRecordPageBinding(family)),
+      binding: inspectionRecordPageBinding(family),
       transition: 'slide' as const,
     })),
     // The supplement of the submitted record page below it.
     {
       name: '/supplementVerify',
       pageBuilder: () => import('../../features/inspection/pages/SupplementInspectionPage'),
-      binding: () => import('../../features/inspection/bindings').then((module) => module.inspectionRecordPageBinding('supplement')),
+      binding: inspectionRecordPageBinding('supplement'),
       transition: 'slide' as const,
     },
     // Their photo kinds, on the record page below them.
@@ -75,79 +78,79 @@ export function inspectionAndProposalRoutes(): RouteModule {
     {
       name: '/zqjdVerify',
       pageBuilder: () => import('../../features/inspection/pages/PenRegisterPage'),
-      binding: () => import('../../features/inspection/bindings').then((module) => module.penRegisterBinding),
+      binding: penRegisterBinding,
     },
     {
       name: '/ztjdVerify',
       pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
-      binding: () => import('../../features/inspection/bindings').then((module) => module.headRegisterBinding),
+      binding: headRegisterBinding,
     },
     {
       name: '/insurance',
-      pageBuilder: () => import('../../features/proposal/pages/ProposalListPageShell'),
-      binding: () => import('../../features/proposal/proposalListBinding').then((module) => module.proposalListBinding),
+      pageBuilder: () => import('../../features/proposal/list/ProposalListPage'),
+      binding: proposalListBinding,
     },
     {
       name: '/policyManage',
       pageBuilder: () => import('../../features/underwriting/policies/PolicyManagePage'),
-      binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyManageBinding),
+      binding: policyManageBinding,
     },
     // A policy's images, downloaded by the policy list's "影像查看", with the set as JSON arguments.
     {
       name: '/policyImage',
       pageBuilder: () => import('../../features/underwriting/policies/PolicyImagePage'),
-      binding: () => import('../../features/underwriting/policies/policyBindings').then((module) => module.policyImageBinding),
+      binding: policyImageBinding,
     },
     {
       name: '/startInsurance',
-      pageBuilder: () => import('../../features/proposal/pages/NewProposalStartPage'),
-      binding: () => import('../../features/proposal/startBindings').then((module) => module.newProposalStartBinding),
+      pageBuilder: () => import('../../features/proposal/start/NewProposalStartPage'),
+      binding: newProposalStartBinding,
     },
     {
       name: '/selectInsurance',
-      pageBuilder: () => import('../../features/proposal/pages/RenewalChooserPage'),
-      binding: () => import('../../features/proposal/startBindings').then((module) => module.renewalChooserBinding),
+      pageBuilder: () => import('../../features/proposal/start/RenewalChooserPage'),
+      binding: renewalChooserBinding,
     },
     {
       name: '/createInsurance',
-      pageBuilder: () => import('../../features/proposal/pages/ProposalEditorPage'),
-      binding: () => import('../../features/proposal/editorBinding').then((module) => module.proposalEditorBinding),
+      pageBuilder: () => import('../../features/proposal/editor/ProposalEditorPage'),
+      binding: proposalEditorBinding,
     },
     // The proposal's preview: the editor's own proposal from its pricing, or a list card's by its state.
     {
       name: '/insurance/createInsurancePreview',
       pageBuilder: () => import('../../features/proposal/preview/ProposalPreviewPage'),
-      binding: () => import('../../features/proposal/preview/previewBinding').then((module) => module.proposalPreviewBinding),
+      binding: proposalPreviewBinding,
     },
     // The coverage-kind editor of a farming address's row, opened from the editor's tab with live arguments.
     {
       name: '/newInsuranceType',
       pageBuilder: () => import('../../features/proposal/coverage-editor/CoverageEditorPage'),
-      binding: () => import('../../features/proposal/coverage-editor/coverageEditorBinding').then((module) => module.coverageEditorBinding),
+      binding: coverageEditorBinding,
     },
     // The blocks of the coverage row the coverage-kind editor below it edits.
     {
       name: '/insurance/blockInfo',
       pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
-      binding: () => import('../../features/proposal/farming-address/blockInfoBinding').then((module) => module.blockInfoBinding),
+      binding: blockInfoBinding,
     },
     {
       name: '/insuranceUnderwritingControl',
       pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
-      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingListBinding),
+      binding: underwritingListBinding,
       transition: 'slide',
     },
     {
       name: '/underwritingDetail',
       pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
-      binding: () => import('../../features/underwriting/bindings').then((module) => module.underwritingDetailBinding),
+      binding: underwritingDetailBinding,
       transition: 'slide',
     },
     // The issuing page: no page opens it by name, it is reached by its address.
     {
       name: '/survey/ds/aml',
       pageBuilder: () => import('../../features/proposal/issuance/IssuancePage'),
-      binding: () => import('../../features/proposal/issuance/issuanceBinding').then((module) => module.issuanceBinding),
+      binding: issuanceBinding,
     },
   ];
 }

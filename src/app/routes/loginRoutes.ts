@@ -1,4 +1,5 @@
 import type { RouteModule } from '../navigation';
+import { bindAccountBinding, forgotPasswordBinding, loginBinding } from '../../features/account/bindings';
 
 /** Routes of the login module, in table order. */
 export function loginRoutes(): RouteModule {
@@ -6,24 +7,24 @@ export function loginRoutes(): RouteModule {
     {
       name: '/login/user/login',
       pageBuilder: () => import('../../features/account/pages/LoginPage'),
-      binding: () => import('../../features/account/loginBinding').then((module) => module.loginBinding),
+      binding: loginBinding,
     },
     {
       name: '/login/environmentConfig',
       pageBuilder: () => import('../../features/environment/pages/EnvironmentConfigPage'),
-      binding: () => import('../../features/environment/environmentConfigBinding').then((module) => module.environmentConfigBinding),
+      binding: () => import('../../features/environment/bindings').then((module) => module.environmentConfigBinding),
     },
     // The account chooser has no binding: its page keeps its own state.
     { name: '/login/selectAccount', pageBuilder: () => import('../../features/account/pages/SavedAccountsPage') },
     {
       name: '/login/forgetPassword',
       pageBuilder: () => import('../../features/account/pages/ForgotPasswordPage'),
-      binding: () => import('../../features/account/forgotPasswordBinding').then((module) => module.forgotPasswordBinding),
+      binding: forgotPasswordBinding,
     },
     {
       name: '/login/wechatBind',
       pageBuilder: () => import('../../features/account/pages/BindAccountPage'),
-      binding: () => import('../../features/account/bindAccountBinding').then((module) => module.bindAccountBinding),
+      binding: bindAccountBinding,
     },
   ];
 }

@@ -9,7 +9,7 @@ export function parcelRoutes(): RouteModule {
     {
       name: '/parcels/plotDrawing',
       pageBuilder: () => import('../../features/parcels/pages/PlotDrawingPage'),
-      binding: () => import('../../features/parcels/plotDrawingBinding').then((module) => module.plotDrawingBinding),
+      binding: () => import('../../features/parcels/bindings').then((module) => module.plotDrawingBinding),
       transition: 'slide',
     },
     {
@@ -25,7 +25,7 @@ export function parcelRoutes(): RouteModule {
     {
       name: '/parcels/damagedPlotDrawing',
       pageBuilder: () => import('../../features/parcels/pages/DamagedPlotDrawingPage'),
-      binding: () => import('../../features/parcels/plotDrawingBinding').then((module) => module.damagedPlotDrawingBinding),
+      binding: () => import('../../features/parcels/bindings').then((module) => module.damagedPlotDrawingBinding),
       transition: 'slide',
     },
   ];

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../navigation';
+import { appClauseQueryBinding, earTagQueryBinding, policyQueryBinding, queryHomeBinding, reportQueryBinding } from '../../features/customers/bindings';
 
 /** Routes of the public queries and farming ledger module; an entry joins when its page is built. */
 export function queryAndLedgerRoutes(): RouteModule {
@@ -41,31 +42,31 @@ export function queryAndLedgerRoutes(): RouteModule {
     {
       name: '/page/query/main',
       pageBuilder: () => import('../../features/customers/pages/QueryHomePage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.queryHomeBinding),
+      binding: queryHomeBinding,
       transition: 'slide',
     },
     {
       name: '/query/app_query',
       pageBuilder: () => import('../../features/customers/pages/AppClauseQueryPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.appClauseQueryBinding),
+      binding: appClauseQueryBinding,
       transition: 'slide',
     },
     {
       name: '/query/ear_query',
       pageBuilder: () => import('../../features/customers/pages/EarTagQueryPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.earTagQueryBinding),
+      binding: earTagQueryBinding,
       transition: 'slide',
     },
     {
       name: '/query/policy_query',
       pageBuilder: () => import('../../features/customers/pages/PolicyQueryPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.policyQueryBinding),
+      binding: policyQueryBinding,
       transition: 'slide',
     },
     {
       name: '/page/query/reqist_query',
       pageBuilder: () => import('../../features/customers/pages/ReportQueryPage'),
-      binding: () => import('../../features/customers/bindings').then((module) => module.reportQueryBinding),
+      binding: reportQueryBinding,
       transition: 'slide',
     },
   ];

@@ -6,7 +6,7 @@ export function splashRoutes(): RouteModule {
     {
       name: '/main/splash',
       pageBuilder: () => import('../../features/startup/pages/SplashPage'),
-      binding: () => import('../../features/startup/splashBinding').then((module) => module.splashBinding),
+      binding: () => import('../../features/startup/bindings').then((module) => module.splashBinding),
     },
   ];
 }

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../navigation';
+import { incomingCallBinding, meetingBinding, meetingEntranceBinding, screenShareBinding, shareViewerBinding, surveyCallBinding, verifyCallBinding } from '../../features/video-call/bindings';
 
 /** Routes of the video calls module: the incoming call, the video survey call, meetings, the host's screen share and its viewing. */
 export function videoCallRoutes(): RouteModule {
@@ -6,38 +7,38 @@ export function videoCallRoutes(): RouteModule {
     {
       name: '/trtc/inconming',
       pageBuilder: () => import('../../features/video-call/pages/IncomingCallPage'),
-      binding: () => import('../../features/video-call/bindings').then((module) => module.incomingCallBinding),
+      binding: incomingCallBinding,
     },
     {
       name: '/trtc/survey',
       pageBuilder: () => import('../../features/video-call/pages/SurveyCallPage'),
-      binding: () => import('../../features/video-call/bindings').then((module) => module.surveyCallBinding),
+      binding: surveyCallBinding,
     },
     {
       // The same page under a second name; nothing in the app opens it.
       name: '/trtc/verify',
       pageBuilder: () => import('../../features/video-call/pages/SurveyCallPage'),
-      binding: () => import('../../features/video-call/bindings').then((module) => module.verifyCallBinding),
+      binding: verifyCallBinding,
     },
     {
       name: '/trtc/meetingEntrance',
       pageBuilder: () => import('../../features/video-call/pages/MeetingEntrancePage'),
-      binding: () => import('../../features/video-call/meetingBindings').then((module) => module.meetingEntranceBinding),
+      binding: meetingEntranceBinding,
     },
     {
       name: '/trtc/meeting',
       pageBuilder: () => import('../../features/video-call/pages/MeetingPage'),
-      binding: () => import('../../features/video-call/meetingBindings').then((module) => module.meetingBinding),
+      binding: meetingBinding,
     },
     {
       name: '/trtc/sharescreen',
       pageBuilder: () => import('../../features/video-call/pages/ScreenSharePage'),
-      binding: () => import('../../features/video-call/bindings').then((module) => module.screenShareBinding),
+      binding: screenShareBinding,
     },
     {
       name: '/trtc/viewShareScreen',
       pageBuilder: () => import('../../features/video-call/pages/ShareScreenViewerPage'),
-      binding: () => import('../../features/video-call/bindings').then((module) => module.shareViewerBinding),
+      binding: shareViewerBinding,
     },
   ];
 }

@@ -7,21 +7,15 @@ import { appLogger } from '../../foundation/log';
 import { setDeviceAdapter, FakeDeviceAdapter } from '../../platform/device';
 import { MemoryKeyStore, setSecretKeyStore } from '../../platform/keystore';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
-import { registerNavigator, type Navigator, type RouteArguments } from '../../ui/navigation';
+import { registerNavigator } from '../../ui/navigation';
+import { RecordingNavigator } from '../../test/recordingNavigator';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 
 export const TEST_PASSWORD = 'Kelvra@2026';
 
-export interface NavigationRecord {
-  opened: Array<{ name: string; args: RouteArguments | undefined }>;
-  replaced: string[];
-  backs: unknown[];
-  /** What the next `to` resolves with. */
-  nextResult: unknown;
-}
 
 export interface AccountRoad extends RequestRoad {
-  navigator: NavigationRecord;
+  navigator: RecordingNavigator;
   messaging: RecordingMessagingPlatform;
   device: FakeDeviceAdapter;
   logLines: string[];
@@ -42,19 +36,8 @@ export async function startAccountRoad(): Promise<AccountRoad> {
   const data = key!.data as { time: number; publicKey: string };
   await storeServerKeyRecord(road.store, { time: data.time, publicKey: data.publicKey, timeDiff: data.time - Date.now(), localNow: Date.now() });
 
-  const navigator: NavigationRecord = { opened: [], replaced: [], backs: [], nextResult: undefined };
-  registerNavigator({
-    to: async <R,>(name: string, args?: RouteArguments) => {
-      navigator.opened.push({ name, args });
-      return navigator.nextResult as R;
-    },
-    off: (name: string) => void navigator.replaced.push(name),
-    offAll: (name: string) => void navigator.replaced.push(name),
-    back: (result?: unknown) => void navigator.backs.push(result),
-    until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false, preload: () => undefined,
-  } satisfies Navigator);
+  const navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   const messaging = new RecordingMessagingPlatform();
   setMessagingPlatform(messaging);
   const device = new FakeDeviceAdapter('phone-1');
@@ -84,7 +67,7 @@ export async function startAccountRoad(): Promise<AccountRoad> {
       navigator.opened.length = 0;
       navigator.replaced.length = 0;
       navigator.backs.length = 0;
-      navigator.nextResult = undefined;
+      navigator.answer = async () => undefined;
       road.feedback.calls.length = 0;
       road.network.set(['wifi']);
       logLines.length = 0;

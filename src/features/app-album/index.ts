@@ -1,4 +1,5 @@
-export { openAppAlbum, APP_ALBUM_ROUTE } from './openAppAlbum';
+export { openAppAlbum } from './openAppAlbum';
+export { APP_ALBUM_ROUTE } from './routes';
 export { chooseImageSource, pickImageFromSources, IMAGE_SOURCES, RETRY_RECOGNITION_TEXT } from './chooseImageSource';
 export type { ChosenImage } from './chooseImageSource';
 export { SelectableImage } from './models/selectableImage';

@@ -1,8 +1,7 @@
 import type { ImageRecord } from '../../foundation/db';
 import { appNavigator } from '../../ui/navigation';
 import type { AlbumKind } from './models/albumKind';
-
-export const APP_ALBUM_ROUTE = '/common/appAlbum';
+import { APP_ALBUM_ROUTE } from './routes';
 
 /**
  * Opens the app album for up to `count` pictures (0 or less: any number) of the given kinds

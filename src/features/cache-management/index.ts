@@ -1,1 +1,2 @@
-export { openCacheManagement, CACHE_MANAGEMENT_ROUTE } from './openCacheManagement';
+export { openCacheManagement } from './openCacheManagement';
+export { CACHE_MANAGEMENT_ROUTE } from './routes';

@@ -1,6 +1,5 @@
 import { appNavigator } from '../../ui/navigation';
-
-export const CACHE_MANAGEMENT_ROUTE = '/home/cache';
+import { CACHE_MANAGEMENT_ROUTE } from './routes';
 
 /** Opens the cache page (the personal page does); completes when it closes. */
 export async function openCacheManagement(): Promise<void> {

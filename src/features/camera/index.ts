@@ -1,5 +1,6 @@
-export { openScannerPage, SCANNER_ROUTE } from './openScannerPage';
-export { openWatermarkCamera, WATER_CAMERA_ROUTE } from './openWatermarkCamera';
+export { openScannerPage } from './openScannerPage';
+export { SCANNER_ROUTE, WATER_CAMERA_ROUTE } from './routes';
+export { openWatermarkCamera } from './openWatermarkCamera';
 export { ShutterButton } from './components/ShutterButton';
 export { idCardCameraConfig, captureSceneOptions } from './cameraConfigs';
 export {
@@ -18,6 +19,7 @@ export {
 export type { WatermarkLine, WatermarkLineBuilder } from './watermark/watermarkContent';
 export { composeWatermarkTexts } from './watermark/watermarkDrawing';
 export { saveShotFile } from './watermark/shotFile';
+export { isShotFileName, SHOT_APP_FOLDER } from './watermark/shotNames';
 export { writePhotoExif } from './watermark/photoExif';
 export { setWatermarkStamper } from './watermark/watermarkStamper';
 export type { WatermarkStamper } from './watermark/watermarkStamper';

@@ -1,6 +1,5 @@
 import { appNavigator } from '../../ui/navigation';
-
-export const SCANNER_ROUTE = '/common/scanner';
+import { SCANNER_ROUTE } from './routes';
 
 /** Opens the scanner; resolves with the scanned text, or "" when the user left without one. */
 export async function openScannerPage(): Promise<string> {

@@ -1,8 +1,7 @@
 import type { ImageRecord } from '../../foundation/db';
 import { appNavigator } from '../../ui/navigation';
 import type { WatermarkCameraConfig } from './watermark/watermarkContent';
-
-export const WATER_CAMERA_ROUTE = '/common/water_camera';
+import { WATER_CAMERA_ROUTE } from './routes';
 
 // The config holds line builders (functions), which a route argument cannot carry: the argument
 // names the launch, kept here while the page is open. After a reload the launch is gone.

@@ -1,7 +1,7 @@
 import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
-import { isJsonMap, textForm, type JsonValue } from '../../foundation/json';
+import { isJsonMap, textForm, type JsonValue, ReplyShapeError } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
-import { readUnderwritingNode, ReplyShapeError } from '../underwriting';
+import { readUnderwritingNode } from '../underwriting';
 import {
   emptyClaimApprovalContext,
   readClaimApprovalInfo,

@@ -1,72 +1,21 @@
-import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showChoiceDialog } from '../../ui/pickers';
-import { fetchProductVersions, requestEarTagRecords, requestPolicies, requestReports } from './api';
-import { AppClauseQueryController } from './controllers/AppClauseQueryController';
-import { EarTagQueryController } from './controllers/EarTagQueryController';
-import { PolicyQueryController } from './controllers/PolicyQueryController';
-import { QueryHomeController } from './controllers/QueryHomeController';
-import { ReportQueryController } from './controllers/ReportQueryController';
-import { runWithQueryLimit } from './limit/queryLimit';
+import type { RouteBinding } from '../../ui/navigation';
 
+// The route tables import this index at start; each page's controller and ports load with the page
+// from their wiring module, so the customer pages and the public queries bring none of each other's code.
+
+/** "/ui_common_business/myCustom". */
+export const myCustomersBinding = (): Promise<RouteBinding> => import('./customerWiring').then((module) => module.myCustomersBinding);
+/** "/ui_common_business/myCustomerDetail". */
+export const customerDetailBinding = (): Promise<RouteBinding> => import('./customerWiring').then((module) => module.customerDetailBinding);
+/** "/ui_common_business/addCustomer". */
+export const addCustomerBinding = (): Promise<RouteBinding> => import('./customerWiring').then((module) => module.addCustomerBinding);
 /** "/query/app_query". */
-export const appClauseQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(AppClauseQueryController, () => new AppClauseQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      fetch: fetchProductVersions,
-      toast: showCenterToast,
-      loading: () => showLoading(),
-      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
+export const appClauseQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.appClauseQueryBinding);
 /** "/query/ear_query". */
-export const earTagQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(EarTagQueryController, () => new EarTagQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestEarTagRecords,
-      toast: showCenterToast,
-      choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
+export const earTagQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.earTagQueryBinding);
 /** "/page/query/main". */
-export const queryHomeBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(QueryHomeController, () => new QueryHomeController({
-      hasRoute: (name) => appNavigator().hasRoute(name),
-      open: (name) => void appNavigator().to(name),
-    }));
-  },
-};
-
+export const queryHomeBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.queryHomeBinding);
 /** "/query/policy_query". */
-export const policyQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(PolicyQueryController, () => new PolicyQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestPolicies,
-      toast: showCenterToast,
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
+export const policyQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.policyQueryBinding);
 /** "/page/query/reqist_query". */
-export const reportQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(ReportQueryController, () => new ReportQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestReports,
-      toast: showCenterToast,
-      choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
+export const reportQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.reportQueryBinding);

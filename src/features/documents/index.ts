@@ -1,1 +1,2 @@
-export { openPdfView, PDF_VIEW_ROUTE } from './openPdfView';
+export { openPdfView } from './openPdfView';
+export { PDF_VIEW_ROUTE } from './routes';

@@ -1,7 +1,6 @@
 import { appNavigator } from '../../ui/navigation';
 import { PDF_DOCUMENT_ARGUMENT } from './controllers/PdfViewController';
-
-export const PDF_VIEW_ROUTE = '/common/pdfView';
+import { PDF_VIEW_ROUTE } from './routes';
 
 /**
  * Shows a PDF in the app's viewer: a local file ("downloads/document/a.pdf") or a web

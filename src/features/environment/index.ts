@@ -1,1 +1,2 @@
-export { openEnvironmentPage, ENVIRONMENT_CONFIG_ROUTE } from './openEnvironmentPage';
+export { openEnvironmentPage } from './openEnvironmentPage';
+export { ENVIRONMENT_CONFIG_ROUTE } from './routes';

@@ -1,6 +1,5 @@
 import { appNavigator } from '../../ui/navigation';
-
-export const ENVIRONMENT_CONFIG_ROUTE = '/login/environmentConfig';
+import { ENVIRONMENT_CONFIG_ROUTE } from './routes';
 
 /**
  * Opens the environment page on top of the current page (the login page's hidden entry,

@@ -2,7 +2,7 @@ import { commonCache, readPendingTaskCount } from '../../foundation/cache';
 import { appLogger } from '../../foundation/log';
 import { appNavigator } from '../../ui/navigation';
 import type { HomeShellController } from './controllers/HomeShellController';
-import { ALL_APPS_ROUTE, PENDING_LIST_ROUTE } from './routeNames';
+import { ALL_APPS_ROUTE, PENDING_LIST_ROUTE } from './routes';
 import { qxArgument, type ShellTileSources } from './tiles/tileSets';
 
 /** The tiles' links to the shell: its badges, the refreshing pending list and "全部" with the flags of now. */

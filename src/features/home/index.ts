@@ -1,5 +1,5 @@
 export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';
-export { AGENT_AUTH_ROUTE } from './routeNames';
+export { AGENT_AUTH_ROUTE } from './routes';
 export {
   AGENT_IMAGE_TYPE,
   AGENT_SCENE,

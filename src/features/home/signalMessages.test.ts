@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger, type LogEntry } from '../../foundation/log';
 import { registerNavigatorHooks } from '../../foundation/routing';
-import { registerNavigator, type Navigator, type RouteArguments } from '../../ui/navigation';
+import { registerNavigator } from '../../ui/navigation';
+import { RecordingNavigator } from '../../test/recordingNavigator';
 import { registerFeedback } from '../../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { VideoSignalSocket } from '../../foundation/signalling';
@@ -13,7 +14,7 @@ import { CALLING_REFUSES_CALL_TEXT, handleSignalText, SHARING_REFUSES_CALL_TEXT,
 let uses: EngineUse[] = [];
 vi.mock('../video-call', async (original) => ({ ...(await original<typeof import('../video-call')>()), engineUses: () => uses }));
 
-const opened: Array<{ name: string; args?: RouteArguments }> = [];
+let navigator: RecordingNavigator;
 let current = '/main';
 let feedback: FeedbackRecord;
 let dialogs: string[] = [];
@@ -22,19 +23,6 @@ let lines: LogEntry[] = [];
 let stopLog: () => void;
 
 beforeAll(() => {
-  registerNavigator({
-    to: async <R,>(name: string, args?: RouteArguments) => {
-      opened.push({ name, args });
-      return undefined as R;
-    },
-    off: () => undefined,
-    offAll: () => undefined,
-    back: () => undefined,
-    until: () => undefined,
-    hasRoute: () => true,
-    isOnStack: () => false,
-    preload: () => undefined,
-  } satisfies Navigator);
   registerNavigatorHooks({ currentRouteName: () => current, replaceAllRoutes: () => undefined });
   stopLog = appLogger.addSink((entry) => lines.push(entry));
 });
@@ -44,7 +32,8 @@ afterAll(() => {
   registerNavigator(null);
 });
 beforeEach(() => {
-  opened.length = 0;
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   dialogs = [];
   lines = [];
   current = '/main';
@@ -62,7 +51,7 @@ describe('signalling texts on the home page', () => {
   ])('%s', async (_case, text, toasts) => {
     await handleSignalText(text, confirm);
     expect(feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
-    expect(opened).toEqual([]);
+    expect(navigator.opened).toEqual([]);
     expect(lines.map((entry) => entry.message)).toContain(`主界面收到websocket:${text}`);
   });
 
@@ -79,7 +68,7 @@ describe('signalling texts on the home page', () => {
   ])('logs %s as unreadable and goes on', async (_case, text) => {
     await handleSignalText(text, confirm);
     expect(lines.some((entry) => entry.message === `websocket解析失败2：${text}`)).toBe(true);
-    expect(opened).toEqual([]);
+    expect(navigator.opened).toEqual([]);
   });
 
   it('opens the incoming-call page with the message as read and the invited flag, not again on top of itself', async () => {
@@ -90,7 +79,7 @@ describe('signalling texts on the home page', () => {
     const read = (fields: Record<string, string>) => ({
       message: { code: 'null', userId: 'null', userName: 'null', staffUserId: 'null', videoSessionId: 'null', id: 'null', channel: 'null', ...fields, type: fields.type ?? 'null' },
     });
-    expect(opened).toEqual([
+    expect(navigator.opened).toEqual([
       { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20002', userId: 'F1' }), invited: false, ring: expect.any(String) } },
       { name: INCOMING_CALL_ROUTE, args: { ...read({ code: '20013', staffUserId: 'S2', type: '1' }), invited: true, ring: expect.any(String) } },
     ]);
@@ -129,7 +118,7 @@ describe('a call while the screen is shared, or another call holds the engine', 
     uses = holding;
     await handleSignalText(text, confirm);
     expect(dialogs).toEqual([`${told}|取消|false`]);
-    expect(opened).toEqual([]);
+    expect(navigator.opened).toEqual([]);
     expect(sent.map((each) => JSON.parse(each) as unknown)).toEqual([{ ...answer, userId: 'F1', staffUserId: 'S1', videoSessionId: 'V1', id: expect.any(Number), channel: '1' }]);
   });
 });

@@ -1,83 +1,16 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { AppLocationController } from '../../foundation/location';
-import { captureAndRecognizeIdCard, deleteCardShot, recognizeIdCard, recognizeLocalIdCard, type CardReadingPorts } from '../../foundation/recognition';
-import { askConfirm } from '../../ui/dialogs';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showOptionSheet } from '../../ui/pickers';
-import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from './api';
-import { pickImageFromSources } from '../app-album';
-import { idCardCameraConfig } from '../camera';
-import { InspectionCreationController } from './controllers/InspectionCreationController';
-import type { InspectionFormPorts } from './controllers/InspectionFormController';
-import { INSPECTION_RECORD_CONTROLLERS } from './controllers/inspectionRecordControllers';
-import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
-import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
+import type { RouteBinding } from '../../ui/navigation';
+import type { InspectionRecordFamily } from './controllers/InspectionPageState';
 
-/** The form's ports of a family reading ID cards with `recognize`. */
-function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPorts {
-  return {
-    choose: async (options) => {
-      const chosen = await showOptionSheet(options.map((option) => option.label));
-      return chosen === null ? null : (options[chosen] ?? null);
-    },
-    readIdCard: () =>
-      captureAndRecognizeIdCard({
-        pick: () => pickImageFromSources(() => idCardCameraConfig(currentUserCode(commonCache()) ?? '')),
-        recognize,
-        deleteShot: deleteCardShot,
-      }),
-    hasRoute: (name) => appNavigator().hasRoute(name),
-    openRoute: (name) => appNavigator().to(name),
-    showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
-  };
-}
+// The route tables import this index at start; each page's controller and ports load with the page
+// from their wiring module, so the inspection pages and the list bring none of each other's code.
 
-/** "/addVerify": the controller is shared with its photo-kinds page "/OtherVerify". */
-export const inspectionCreationBinding: RouteBinding = {
-  registerControllers: (scope) =>
-    scope.lazy(InspectionCreationController, () => {
-      const location = scope.find(AppLocationController);
-      const controller = new InspectionCreationController();
-      controller.ports = {
-        ...formPorts(recognizeIdCard),
-        locateOnce: () => location.locateOnce(),
-        closePage: (result) => appNavigator().back(result),
-        confirm: (message, options) => askConfirm(message, options),
-      };
-      return controller;
-    }),
-};
-
-/**
- * "/zqjdVerify" and "/ztjdVerify": a record page registered its registers with their loaded lists
- * while it lives, and those are kept; over the creation page a fresh one copies the page's lists.
- */
-export const penRegisterBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(PenRegisterController, () => new PenRegisterController()),
-};
-
-export const headRegisterBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(HeadRegisterController, () => new HeadRegisterController()),
-};
-
-/**
- * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
- * "/supplementVerify"): its controller per stack entry, opened with the record's "id". The local
- * record page reads ID cards with the business API's card recognition.
- */
-export function inspectionRecordPageBinding(family: InspectionRecordFamily): RouteBinding {
-  const ports: InspectionPagePorts = {
-    ...formPorts(family === 'local' ? recognizeLocalIdCard : recognizeIdCard),
-    fetchDetail: fetchInspectionDetail,
-    checkHasSupplement: checkInspectionHasSupplement,
-    loadHerdPutInfoForPage,
-    notice: async (title, text) => void (await askConfirm(text, { title, showLeftButton: false, rightText: '确认' })),
-    confirm: (message, options) => askConfirm(message, options),
-    postDeletion: postInspectionDeletion,
-    closePage: (result) => appNavigator().back(result),
-  };
-  const make = (id: string): InspectionPageState => new INSPECTION_RECORD_CONTROLLERS[family](id, ports);
-  return {
-    registerControllers: (scope) => scope.lazy<InspectionPageState>(INSPECTION_RECORD_CONTROLLERS[family], (args) => make(String(args.id ?? '')), { perEntry: true }),
-  };
-}
+/** "/addVerify", "/OtherVerify". */
+export const inspectionCreationBinding = (): Promise<RouteBinding> => import('./inspectionWiring').then((module) => module.inspectionCreationBinding);
+/** "/zqjdVerify". */
+export const penRegisterBinding = (): Promise<RouteBinding> => import('./inspectionWiring').then((module) => module.penRegisterBinding);
+/** "/ztjdVerify". */
+export const headRegisterBinding = (): Promise<RouteBinding> => import('./inspectionWiring').then((module) => module.headRegisterBinding);
+/** "/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail", "/supplementVerify". */
+export const inspectionRecordPageBinding = (family: InspectionRecordFamily) => (): Promise<RouteBinding> => import('./inspectionWiring').then((module) => module.inspectionRecordPageBinding(family));
+/** "/verify". */
+export const inspectionManagementBinding = (): Promise<RouteBinding> => import('./lists/listWiring').then((module) => module.inspectionManagementBinding);

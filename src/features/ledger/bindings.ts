@@ -20,7 +20,6 @@ export function ledgerPorts(): LedgerPorts {
     toast: showCenterToast,
     open: (name, args) => appNavigator().to(name, args),
     close: (result) => appNavigator().back(result),
-    hasRoute: (name) => appNavigator().hasRoute(name),
     fetchAccounts: fetchLedgerAccounts,
     fetchAccountDetail: fetchLedgerAccountDetail,
     mergeRecords: mergeLedgerRecords,

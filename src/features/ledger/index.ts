@@ -4,4 +4,4 @@ export type { LedgerAccountRow, LedgerRecord, LedgerAccountDetail } from './mode
 export { buildSelectableLabel } from './components/SelectableLabel';
 export type { SelectableLabelKind } from './components/SelectableLabel';
 export { fetchLedgerAccountByIdCard } from './api';
-export { LEDGER_HISTORY_ROUTE } from './controllers/ledgerPorts';
+export { LEDGER_HISTORY_ROUTE } from './routes';

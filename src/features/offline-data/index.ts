@@ -1,1 +1,2 @@
-export { openOfflineDataPage, OFFLINE_DATA_ROUTE } from './openOfflineDataPage';
+export { openOfflineDataPage } from './openOfflineDataPage';
+export { OFFLINE_DATA_ROUTE } from './routes';

@@ -1,6 +1,5 @@
 import { appNavigator } from '../../ui/navigation';
-
-export const OFFLINE_DATA_ROUTE = '/common/offlineData';
+import { OFFLINE_DATA_ROUTE } from './routes';
 
 /** Opens the offline bank data page; completes when it closes. */
 export async function openOfflineDataPage(): Promise<void> {

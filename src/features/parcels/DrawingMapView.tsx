@@ -7,6 +7,7 @@ import type { GeoPosition } from '../survey-plots';
 import { NO_DRAG, paintDragOverlay, paintMagnifierOverlay, type DragState, type PainterContext } from './dragPainters';
 import { DrawingController } from './drawingController';
 import type { DrawOperationKind } from './drawOperation';
+import { FramePacer } from './framePacer';
 import { ParcelMapView, type OpenMap } from './ParcelMapView';
 import type { ParcelMapController } from './parcelMapController';
 import './parcelMap.css';
@@ -55,21 +56,46 @@ export function DrawingMapView(props: DrawingMapViewProps) {
   const main = useRef<ParcelMapController | null>(null);
   const drawing = useRef<DrawingController | null>(null);
   const draggedPoint = useRef<GeoPosition | null>(null);
+  // React state only mounts and unmounts the overlay; the moves of a drag are painted straight
+  // from the ref, once per frame, without a render of the page.
   const [drag, setDrag] = useState<DragState>(NO_DRAG);
   const dragRef = useRef(drag);
-  dragRef.current = drag;
 
-  useEffect(() => {
+  const paintOverlays = useCallback((shown: DragState) => {
     const whole = sizedContext(overlay.current);
-    if (whole && drag.dragging) paintDragOverlay(whole.context, drag);
+    if (whole && shown.dragging) paintDragOverlay(whole.context, shown);
     const lens = sizedContext(magnifierOverlay.current);
-    if (lens && drag.dragging) paintMagnifierOverlay(lens.context, drag, lens.width || MAGNIFIER_SIZE, lens.height || MAGNIFIER_SIZE);
-  }, [drag]);
+    if (lens && shown.dragging) paintMagnifierOverlay(lens.context, shown, lens.width || MAGNIFIER_SIZE, lens.height || MAGNIFIER_SIZE);
+  }, []);
+
+  const showDrag = useCallback((next: DragState) => {
+    dragRef.current = next;
+    setDrag(next);
+  }, []);
+
+  useEffect(() => paintOverlays(drag), [drag, paintOverlays]);
 
   const centreMagnifier = useCallback(async (point: GeoPosition) => {
     const lens = drawing.current?.magnifier;
     if (lens && main.current) await lens.centreMapOn(point, main.current);
   }, []);
+
+  const moves = useRef<FramePacer<ScreenPoint> | null>(null);
+  moves.current ??= new FramePacer<ScreenPoint>(
+    async (position) => {
+      const mapController = main.current;
+      if (!mapController || !dragRef.current.dragging) return;
+      const point = await mapController.mapPositionAt(position);
+      if (!dragRef.current.dragging) return;
+      draggedPoint.current = point;
+      const next = { ...dragRef.current, state: MoveType.MOVING, pointer: position };
+      dragRef.current = next;
+      paintOverlays(next);
+      await centreMagnifier(point);
+    },
+    undefined,
+    (error) => appLogger.error('地块拖动失败', error),
+  );
 
   const onMainReady = useCallback(
     (controller: ParcelMapController) => {
@@ -82,17 +108,13 @@ export function DrawingMapView(props: DrawingMapViewProps) {
           const point = points[index - 1] ?? null;
           draggedPoint.current = point;
           if (point) await centreMagnifier(point);
-          setDrag({ dragging: true, kind, index, positions, state: MoveType.START_MOVE, pointer: null });
+          showDrag({ dragging: true, kind, index, positions, state: MoveType.START_MOVE, pointer: null });
         },
-        move: async (position: ScreenPoint) => {
-          const mapController = main.current;
-          if (!mapController) return;
-          const point = await mapController.mapPositionAt(position);
-          draggedPoint.current = point;
-          await centreMagnifier(point);
-          setDrag((previous) => ({ ...previous, state: MoveType.MOVING, pointer: position }));
+        move: (position: ScreenPoint) => moves.current?.push(position),
+        end: () => {
+          moves.current?.cancel();
+          showDrag({ ...dragRef.current, dragging: false, state: MoveType.END_MOVE });
         },
-        end: () => setDrag((previous) => ({ ...previous, dragging: false, state: MoveType.END_MOVE })),
       };
       const previous = drawing.current;
       const next = new DrawingController(controller, callbacks, (context) => latest.current.onTap?.(context));
@@ -100,7 +122,7 @@ export function DrawingMapView(props: DrawingMapViewProps) {
       drawing.current = next;
       latest.current.onMapReady(next);
     },
-    [centreMagnifier],
+    [centreMagnifier, showDrag],
   );
 
   const onMagnifierReady = useCallback(

@@ -29,21 +29,34 @@ const RED = 'rgb(255, 0, 0)';
 const YELLOW = 'rgb(255, 235, 59)';
 const WHITE_40 = 'rgba(255, 255, 255, 0.4)';
 
-/** The positions to draw: none outside a drag's start and moves; the dragged one at the pointer while moving. */
-function positionsToPaint(drag: DragState): { positions: ScreenPoint[]; dragged: ScreenPoint } | null {
+/**
+ * What to draw: none outside a drag's start and moves; the dragged one at the pointer while
+ * moving. The positions are read in place (a copy of a 10,000-point outline per frame and canvas
+ * was most of a frame's own work).
+ */
+interface Shown {
+  positions: readonly ScreenPoint[];
+  /** 0-based position of the dragged point, drawn at `dragged`. */
+  at: number;
+  dragged: ScreenPoint;
+}
+
+function shownOf(drag: DragState): Shown | null {
   const { positions, kind, index, state } = drag;
   if (!positions || kind === null || index === null || positions.length === 0 || state === null || state === MoveType.END_MOVE) return null;
   if (index < 1 || index > positions.length) return null;
-  const shown = positions.map((point) => ({ ...point }));
-  if (state === MoveType.MOVING && drag.pointer) shown[index - 1] = { ...drag.pointer };
-  return { positions: shown, dragged: shown[index - 1]! };
+  const dragged = state === MoveType.MOVING && drag.pointer ? drag.pointer : positions[index - 1]!;
+  return { positions, at: index - 1, dragged };
 }
 
-function paint(context: PainterContext, kind: DrawOperationKind, positions: readonly ScreenPoint[], dragged: ScreenPoint): void {
+/** Paints the outline shifted by (dx, dy). */
+function paint(context: PainterContext, kind: DrawOperationKind, { positions, at, dragged }: Shown, dx: number, dy: number): void {
+  const x = (i: number): number => (i === at ? dragged.x : positions[i]!.x) + dx;
+  const y = (i: number): number => (i === at ? dragged.y : positions[i]!.y) + dy;
   if (positions.length >= 2) {
     context.beginPath();
-    context.moveTo(positions[0]!.x, positions[0]!.y);
-    for (let at = 1; at < positions.length; at += 1) context.lineTo(positions[at]!.x, positions[at]!.y);
+    context.moveTo(x(0), y(0));
+    for (let i = 1; i < positions.length; i += 1) context.lineTo(x(i), y(i));
     if (kind === DrawType.DRAW_LAND) {
       context.closePath();
       if (positions.length >= 3) {
@@ -60,31 +73,31 @@ function paint(context: PainterContext, kind: DrawOperationKind, positions: read
   context.fillStyle = WHITE;
   context.beginPath();
   const drawn = new Set<string>();
-  for (const point of positions) {
-    const pixel = `${Math.round(point.x)},${Math.round(point.y)}`;
+  for (let i = 0; i < positions.length; i += 1) {
+    const px = x(i);
+    const py = y(i);
+    const pixel = `${Math.round(px)},${Math.round(py)}`;
     if (drawn.has(pixel)) continue;
     drawn.add(pixel);
-    context.moveTo(point.x + 12, point.y);
-    context.arc(point.x, point.y, 12, 0, Math.PI * 2);
+    context.moveTo(px + 12, py);
+    context.arc(px, py, 12, 0, Math.PI * 2);
   }
   context.fill();
   context.fillStyle = RED;
   context.beginPath();
-  context.arc(dragged.x, dragged.y, 8, 0, Math.PI * 2);
+  context.arc(dragged.x + dx, dragged.y + dy, 8, 0, Math.PI * 2);
   context.fill();
 }
 
 /** The outline being changed, over the whole view. */
 export function paintDragOverlay(context: PainterContext, drag: DragState): void {
-  const shown = positionsToPaint(drag);
-  if (shown && drag.kind) paint(context, drag.kind, shown.positions, shown.dragged);
+  const shown = shownOf(drag);
+  if (shown && drag.kind) paint(context, drag.kind, shown, 0, 0);
 }
 
 /** The same outline in the magnifier (w × h), shifted so the dragged point sits at its centre. */
 export function paintMagnifierOverlay(context: PainterContext, drag: DragState, width: number, height: number): void {
-  const shown = positionsToPaint(drag);
+  const shown = shownOf(drag);
   if (!shown || !drag.kind) return;
-  const d = shown.dragged;
-  const shift = (p: ScreenPoint): ScreenPoint => ({ x: width / 2 - d.x + p.x, y: height / 2 - d.y + p.y });
-  paint(context, drag.kind, shown.positions.map(shift), shift(d));
+  paint(context, drag.kind, shown, width / 2 - shown.dragged.x, height / 2 - shown.dragged.y);
 }

@@ -8,8 +8,7 @@ import type { ParcelMapController } from './parcelMapController';
 import {
   circleLayerDocument,
   feature,
-  featureCollectionText,
-  featureText,
+  featureCollection,
   fillLayerDocument,
   geoJsonSourceDocument,
   labelLayerDocument,
@@ -121,20 +120,20 @@ export class DrawOperation {
     const slice = count >= SLICED_FROM_POINTS ? nextTask : async () => undefined;
     const closed = count >= 3 ? [...points, points[0]!] : points;
     if (count >= 3) {
-      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.polygon.source), featureText(feature(polygonGeometry(closed)))));
+      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.polygon.source), feature(polygonGeometry(closed))));
       await map.addLayer(fillLayerDocument({ id: this.id(OVERLAY_PAIRS.polygon.layer), sourceId: this.id(OVERLAY_PAIRS.polygon.source), color: 0xffffffff, opacity: 0.4 }));
     }
     if (count >= 2) {
       await slice();
-      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.line.source), featureText(feature(lineGeometry(closed)))));
+      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.line.source), feature(lineGeometry(closed))));
       await map.addLayer(lineLayerDocument({ id: this.id(OVERLAY_PAIRS.line.layer), sourceId: this.id(OVERLAY_PAIRS.line.source), color: 0xffffeb3b, width: 3 }));
     }
     if (count >= 1) {
-      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.points.source), featureCollectionText(points.map((point) => feature(pointGeometry(point))))));
+      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.points.source), featureCollection(points.map((point) => feature(pointGeometry(point))))));
       await map.addLayer(circleLayerDocument({ id: this.id(OVERLAY_PAIRS.points.layer), sourceId: this.id(OVERLAY_PAIRS.points.source), color: 0xffffffff, radius: 12 }));
       const chosen = selected >= 1 && selected <= count ? points[selected - 1]! : null;
       if (chosen) {
-        await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.selected.source), featureText(feature(pointGeometry(chosen)))));
+        await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.selected.source), feature(pointGeometry(chosen))));
         await map.addLayer(
           circleLayerDocument({ id: this.id(OVERLAY_PAIRS.selected.layer), sourceId: this.id(OVERLAY_PAIRS.selected.source), color: 0xffff0000, radius: 8, strokeColor: 0xffffffff, strokeWidth: 4 }),
         );
@@ -143,7 +142,7 @@ export class DrawOperation {
     if (count >= 3) {
       await slice();
       this.area = ringArea(closed);
-      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.area.source), featureText(feature(pointGeometry(ringLabelCentre(closed))))));
+      await map.addSource(geoJsonSourceDocument(this.id(OVERLAY_PAIRS.area.source), feature(pointGeometry(ringLabelCentre(closed)))));
       await map.addLayer(labelLayerDocument(this.id(OVERLAY_PAIRS.area.layer), this.id(OVERLAY_PAIRS.area.source), `${areaNumberText(this.area / SQUARE_METRES_PER_MU)}亩`));
     }
   }

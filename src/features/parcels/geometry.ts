@@ -241,7 +241,10 @@ function sweepSimple(xs: Float64Array, ys: Float64Array): boolean | null {
 export function ringLabelCentre(ring: readonly GeoPosition[]): GeoPosition {
   if (ring.length === 0) throw new RangeError('空的轮廓没有中心');
   if (ring.length === 3) return [(ring[0]![0] + ring[1]![0]) / 2, (ring[0]![1] + ring[1]![1]) / 2];
-  assertClosed(ring.map(([longitude, latitude]) => ({ longitude, latitude })));
+  // Checked on the positions themselves: a copy as coordinates cost a 10,000-point drag overlay a list per frame.
+  const first = ring[0]!;
+  const last = ring[ring.length - 1]!;
+  requireClosed(ring.length, first[0] === last[0] && first[1] === last[1]);
   let sumX = 0;
   let sumY = 0;
   let total = 0;
@@ -261,9 +264,11 @@ export function ringLabelCentre(ring: readonly GeoPosition[]): GeoPosition {
 export function assertClosed(ring: readonly MapCoordinate[]): void {
   const first = ring[0];
   const last = ring[ring.length - 1];
-  if (ring.length < 4 || first === undefined || last === undefined || first.latitude !== last.latitude || first.longitude !== last.longitude) {
-    throw new RangeError('轮廓未闭合或点数不足');
-  }
+  requireClosed(ring.length, first !== undefined && last !== undefined && first.latitude === last.latitude && first.longitude === last.longitude);
+}
+
+function requireClosed(length: number, endsMeet: boolean): void {
+  if (length < 4 || !endsMeet) throw new RangeError('轮廓未闭合或点数不足');
 }
 
 /** Every point of a polygon's outline needs both values (RangeError otherwise). */

@@ -81,11 +81,12 @@ export {
   VILLAGE_LAYER,
 } from './landLayers';
 export type { LandLayerPage, LandLayerKind, LandOperation, FindParcelOverlaps, OverlapShape } from './landLayers';
-export { openPlotDrawingPage, PLOT_DRAWING_ROUTE, DAMAGED_PLOT_DRAWING_ROUTE } from './openPlotDrawingPage';
+export { openPlotDrawingPage } from './openPlotDrawingPage';
+export { PLOT_DRAWING_ROUTE, DAMAGED_PLOT_DRAWING_ROUTE } from './routes';
 export type { PlotDrawingVariant } from './openPlotDrawingPage';
 export { PlotDrawingController, VARIANT_TEXTS, COORDINATE_TEXTS } from './plotDrawingController';
 export type { PlotDrawingPorts, ToolbarButton } from './plotDrawingController';
-export { saveDrawnParcel, TOO_FEW_POINTS_TEXT, SELF_INTERSECTION_TEXT, SNAPSHOT_FAILED_TEXT } from './saveDrawnParcel';
+export { saveDrawnParcel, TOO_FEW_POINTS_TEXT, SELF_INTERSECTION_TEXT } from './saveDrawnParcel';
 export type { DrawnParcelPage } from './saveDrawnParcel';
 export { takeParcelSnapshot, drawSnapshotParcels, removeSnapshotLayers, mapSnapshotBytes, SNAPSHOT_SOURCE, SNAPSHOT_FILL_LAYER, SNAPSHOT_LINE_LAYER } from './parcelSnapshot';
 export { MapEventBus, listenMapEvents } from './mapEventBus';

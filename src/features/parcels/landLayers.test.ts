@@ -15,6 +15,7 @@ import {
   onMapReady,
   redrawLandLayers,
   toggleExistingParcels,
+  toggleOtherParcels,
   type FindParcelOverlaps,
   type LandLayerPage,
 } from './landLayers';
@@ -153,6 +154,24 @@ describe('land layers', () => {
   });
 
   it.each([
+    ['existing', toggleExistingParcels, 'exit_land'],
+    ['other', toggleOtherParcels, 'other_'],
+  ] as const)('switches the %s parcels off and on again in the stack of a full refresh, giving no other kind its data again', async (_case, toggle, prefix) => {
+    const ownParcels = [parcel('a', 116, 39, 0.002), parcel('b', 116.001, 39.001, 0.002)];
+    const page = newPage('plot', { existLand: exist, otherLand: other, editableParcels: ownParcels });
+    await onMapReady(page, drawingController());
+    const stack = map.layerIdsNow();
+    const summary = page.summaryText;
+    map.calls.length = 0;
+    await toggle(page);
+    expect(map.layerIdsNow()).toEqual(stack.filter((id) => !id.startsWith(prefix)));
+    await toggle(page);
+    expect(map.layerIdsNow()).toEqual(stack);
+    expect(map.calls.filter((call) => /^(addSource|setSourceData|removeSource)/.test(call) && !call.includes(prefix))).toEqual([]);
+    expect(page.summaryText).toBe(summary);
+  });
+
+  it.each([
     [
       'plot page, with the overlap areas',
       'plot',
@@ -222,6 +241,26 @@ describe('land layers', () => {
     expect(map.layerIdsNow()).toEqual(order);
     expect(map.calls.every((line) => line.startsWith('setSourceData'))).toBe(true);
     expect(ids('land_info_source')).toEqual(['p1', 'p3']);
+    // The collections reach the view as objects: a refresh of thousands of parcels makes no GeoJSON text.
+    for (const source of ['exit_land_source', 'other_land_source', 'other_center_source', 'land_info_source', 'land_info_center_source', 'overlapping_land_source']) {
+      expect(typeof map.sources.get(source)?.data, source).toBe('object');
+    }
+  });
+
+  it('draws the own parcels of the later refresh when the overlaps of an earlier one come back after it', async () => {
+    const answers: Array<(shapes: []) => void> = [];
+    const findOverlaps: FindParcelOverlaps = () => new Promise((resolve) => answers.push(resolve));
+    const page = newPage('plot', { editableParcels: [parcel('p1', 116.03, 39)], findOverlaps });
+    page.drawingController = drawingController();
+    const earlier = drawEditableParcels(page);
+    page.editableParcels.push(parcel('p2', 116.05, 39));
+    const later = drawEditableParcels(page);
+    answers[1]!([]);
+    await later;
+    answers[0]!([]);
+    await earlier;
+    expect(ids('land_info_source')).toEqual(['p1', 'p2']);
+    expect(page.summaryText).toContain('地块数量2');
   });
 
   it('removes and adds again when a refresh would change the order (a drawing above the land layers)', async () => {

@@ -2,19 +2,19 @@ import { DrawOperationType, DrawType, type MemberOf } from '../../foundation/voc
 import type { PlatformMap, ScreenPoint } from '../../platform/map';
 import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type VillageBoundary } from '../survey-plots';
 import type { DrawingController } from './drawingController';
-import { findParcelOverlaps } from './overlap';
+import { findParcelOverlapsOffPage } from './parcelOverlapsOffPage';
 import { areaNumberText, coordinateRingArea, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import {
   feature,
+  featureCollection,
   featureCollectionText,
   fillLayerDocument,
   geoJsonSourceDocument,
   labelLayerDocument,
   lineGeometry,
   lineLayerDocument,
-  pointGeometry,
-  polygonGeometry,
   type Feature,
+  type FeatureCollection,
 } from './styleDocuments';
 
 export type LandOperation = MemberOf<typeof DrawOperationType>;
@@ -24,8 +24,8 @@ export interface OverlapShape {
   coordinates: GeoPosition[][];
 }
 
-/** The overlap polygons of the own parcels among themselves and with the other parcels. */
-export type FindParcelOverlaps = (otherParcels: readonly LandPlot[], ownParcels: readonly LandPlot[]) => readonly OverlapShape[];
+/** The overlap polygons of the own parcels among themselves and with the other parcels (worked out in the page or elsewhere). */
+export type FindParcelOverlaps = (otherParcels: readonly LandPlot[], ownParcels: readonly LandPlot[]) => readonly OverlapShape[] | Promise<readonly OverlapShape[]>;
 
 /**
  * What the land layers read and change of a drawing page's state. The plot page's editable
@@ -49,7 +49,7 @@ export interface LandLayerPage {
   summaryText: string;
   landOperation: LandOperation | null;
   currentParcel: LandPlot | null;
-  /** Plot page: the overlap computation of the own-parcel refresh; `findParcelOverlaps` unless a test gives its own. */
+  /** Plot page: the overlap computation of the own-parcel refresh; `findParcelOverlapsOffPage` unless a test gives its own. */
   readonly findOverlaps?: FindParcelOverlaps;
   /** Redraws the page (switches, summary). */
   refresh(): void;
@@ -95,10 +95,11 @@ interface KindStep {
 
 const positionsOf = (path: readonly MapCoordinate[] | null | undefined): GeoPosition[] => (path ?? []).map((point) => [point.longitude ?? 0, point.latitude ?? 0]);
 
-const closedRing = (ring: readonly GeoPosition[]): GeoPosition[] => {
+/** The ring itself when closed (only read), else a closed copy. */
+const closedRing = (ring: readonly GeoPosition[]): readonly GeoPosition[] => {
   const first = ring[0];
   const last = ring[ring.length - 1];
-  return first && last && (first[0] !== last[0] || first[1] !== last[1]) ? [...ring, first] : [...ring];
+  return first && last && (first[0] !== last[0] || first[1] !== last[1]) ? [...ring, first] : ring;
 };
 
 /** The area text of a label: 亩 with two decimals, a final zero dropped, then "亩". */
@@ -108,20 +109,26 @@ const muOf = (plot: LandPlot): number => coordinateRingArea(plot.path ?? []) / S
 
 const shapesOfParcels = (parcels: readonly LandPlot[], withIds: boolean): ShapeToDraw[] => parcels.map((plot) => ({ ring: positionsOf(plot.path), id: withIds ? plot.uuid : null }));
 
-function polygonText(shapes: readonly ShapeToDraw[]): string {
-  // An outline of fewer than three points has no inside to draw or touch.
-  const drawable = shapes.filter((shape) => shape.ring.length >= 3);
-  return featureCollectionText(drawable.map((shape) => feature(polygonGeometry(shape.ring), shape.id === null ? {} : { id: shape.id })));
+// The collections go to the view as objects (a text round trip of thousands of parcels was most of
+// a refresh's own time); the rings are the shapes' own, made for this refresh, so nothing is copied.
+function polygonCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
+  const features: Feature[] = [];
+  for (const shape of shapes) {
+    // An outline of fewer than three points has no inside to draw or touch.
+    if (shape.ring.length < 3) continue;
+    features.push(feature({ type: 'Polygon', coordinates: [shape.ring] }, shape.id === null ? {} : { id: shape.id }));
+  }
+  return featureCollection(features);
 }
 
-function labelText(shapes: readonly ShapeToDraw[]): string {
+function labelCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
   const labels: Feature[] = [];
   for (const shape of shapes) {
     if (shape.ring.length < 3) continue;
     const ring = closedRing(shape.ring);
-    labels.push(feature(pointGeometry(ringLabelCentre(ring)), { area: areaLabelText(ringArea(ring)) }));
+    labels.push(feature({ type: 'Point', coordinates: ringLabelCentre(ring) }, { area: areaLabelText(ringArea(ring)) }));
   }
-  return featureCollectionText(labels);
+  return featureCollection(labels);
 }
 
 const layersOfKind = (kind: LandLayerKind): string[] => [kind.fill, kind.line, ...(kind.labelLayer ? [kind.labelLayer] : [])];
@@ -136,13 +143,14 @@ async function removeKind(map: PlatformMap, kind: LandLayerKind): Promise<void> 
   }
 }
 
-async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[]): Promise<void> {
-  await map.addSource(geoJsonSourceDocument(kind.source, polygonText(shapes)));
-  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }));
-  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }));
+/** Adds the kind's layers on top, or beneath the layer `beneath`. */
+async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[], beneath?: string): Promise<void> {
+  await map.addSource(geoJsonSourceDocument(kind.source, polygonCollection(shapes)));
+  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }), beneath);
+  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }), beneath);
   if (kind.labelSource && kind.labelLayer) {
-    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelText(shapes)));
-    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'));
+    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelCollection(shapes)));
+    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'), beneath);
   }
 }
 
@@ -176,8 +184,8 @@ async function applySteps(map: PlatformMap, steps: readonly KindStep[]): Promise
   if (inPlace) {
     for (const step of steps) {
       if (!step.shapes) continue;
-      await map.setSourceData(step.kind.source, polygonText(step.shapes));
-      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelText(step.shapes));
+      await map.setSourceData(step.kind.source, polygonCollection(step.shapes));
+      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelCollection(step.shapes));
     }
     return;
   }
@@ -197,14 +205,24 @@ const drawnParcels = (parcels: readonly LandPlot[]): LandPlot[] => parcels.filte
 
 const sumOfMu = (values: readonly number[]): number => values.reduce((sum, value) => sum + value, 0);
 
-/** The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the totals (damaged-plot page). */
-function editableSteps(page: LandLayerPage): KindStep[] {
+/** The latest own-parcel computation of each page: an older one that ends later draws nothing of its own. */
+const editableRounds = new WeakMap<LandLayerPage, number>();
+
+/**
+ * The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the
+ * totals (damaged-plot page); none when a later refresh of the page began while the overlaps of
+ * this one were worked out (that one draws the newer state).
+ */
+async function editableSteps(page: LandLayerPage): Promise<KindStep[]> {
   const drawn = drawnParcels(page.editableParcels);
   if (page.variant === 'damaged') {
     page.summaryText = `地块数量${page.landInfo.length} 地块面积${areaNumberText(sumOfMu(page.landInfo.map(muOf)))}亩，受灾地块数量${drawn.length} 受灾地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩。`;
     return [{ kind: DISASTER_PARCELS, shapes: drawn.length === 0 ? null : shapesOfParcels(drawn, true) }];
   }
-  const overlaps = (page.findOverlaps ?? findParcelOverlaps)(drawnParcels(page.otherLand), drawn);
+  const round = (editableRounds.get(page) ?? 0) + 1;
+  editableRounds.set(page, round);
+  const overlaps = await (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
+  if (editableRounds.get(page) !== round) return [];
   const overlapMu = overlaps.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
   page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
   return [
@@ -213,14 +231,14 @@ function editableSteps(page: LandLayerPage): KindStep[] {
   ];
 }
 
-function allSteps(page: LandLayerPage): KindStep[] {
+async function allSteps(page: LandLayerPage): Promise<KindStep[]> {
   const steps: KindStep[] = [];
   const existing = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
   if (existing) steps.push(existing);
   const other = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
   if (other) steps.push(other);
   if (page.variant === 'damaged') steps.push({ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) });
-  steps.push(...editableSteps(page));
+  steps.push(...(await editableSteps(page)));
   return steps;
 }
 
@@ -228,7 +246,7 @@ function allSteps(page: LandLayerPage): KindStep[] {
 export async function redrawLandLayers(page: LandLayerPage): Promise<void> {
   const controller = page.drawingController;
   if (!controller) return;
-  const steps = allSteps(page);
+  const steps = await allSteps(page);
   page.refresh();
   await applySteps(controller.mapController.map, steps);
 }
@@ -257,7 +275,7 @@ export async function drawLandInfoParcels(page: LandLayerPage): Promise<void> {
 export async function drawEditableParcels(page: LandLayerPage): Promise<void> {
   const map = mapOf(page);
   if (!map) return;
-  const steps = editableSteps(page);
+  const steps = await editableSteps(page);
   page.refresh();
   await applySteps(map, steps);
 }
@@ -282,16 +300,33 @@ export async function onMapReady(page: LandLayerPage, controller: DrawingControl
   await redrawLandLayers(page);
 }
 
+/**
+ * A switch changes its own kind only: its layers go, or come back beneath the land kinds drawn
+ * above it (`above`, in the refresh's order). The other kinds' sources are not given again (a
+ * village's thousands of parcels would be tiled anew for nothing), and no total depends on a switch.
+ */
+async function switchKind(page: LandLayerPage, kind: LandLayerKind, parcels: readonly LandPlot[], shown: boolean, above: readonly LandLayerKind[]): Promise<void> {
+  const map = mapOf(page);
+  if (!map || parcels.length === 0) return;
+  await removeKind(map, kind);
+  if (!shown) return;
+  const aboveIds = new Set(above.flatMap(layersOfKind));
+  const beneath = (await map.layerIds()).find((id) => aboveIds.has(id));
+  await addKind(map, kind, shapesOfParcels(parcels, true), beneath);
+}
+
+const EDITABLE_KINDS = [LAND_INFO_PARCELS, DISASTER_PARCELS, OVERLAP_PARCELS];
+
 export async function toggleExistingParcels(page: LandLayerPage): Promise<void> {
   page.showExistingParcels = !page.showExistingParcels;
   page.refresh();
-  await redrawLandLayers(page);
+  await switchKind(page, EXISTING_PARCELS, page.existLand, page.showExistingParcels, [OTHER_PARCELS, ...EDITABLE_KINDS]);
 }
 
 export async function toggleOtherParcels(page: LandLayerPage): Promise<void> {
   page.showOtherParcels = !page.showOtherParcels;
   page.refresh();
-  await redrawLandLayers(page);
+  await switchKind(page, OTHER_PARCELS, page.otherLand, page.showOtherParcels, EDITABLE_KINDS);
 }
 
 /** Plot page: the reuse selection, highlighted (no labels). */

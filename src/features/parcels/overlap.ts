@@ -1,4 +1,5 @@
 import type { GeoPosition, LandPlot, MapCoordinate } from '../survey-plots';
+import { meetingEdgePairs } from './edgeSweep';
 import { assertClosed, cross, inExtent, locateInOutline, requireValues } from './geometry';
 
 /** A polygon of one closed ring of positions (longitude, latitude), in the form map sources take. */
@@ -67,21 +68,23 @@ class Meetings {
 
 /** An outline as a polygon; null when it encloses nothing (fewer than three distinct points, or no area). */
 function outlineOf(points: readonly MapCoordinate[]): Outline | null {
-  const xs: number[] = [];
-  const ys: number[] = [];
+  // Written straight into typed arrays: a refresh builds thousands of outlines, and lists grown
+  // point by point then copied were most of its own garbage.
+  const allX = new Float64Array(points.length);
+  const allY = new Float64Array(points.length);
+  let n = 0;
   for (const point of points) {
     const x = point.longitude!;
     const y = point.latitude!;
-    if (xs.length > 0 && xs[xs.length - 1] === x && ys[ys.length - 1] === y) continue;
-    xs.push(x);
-    ys.push(y);
+    if (n > 0 && allX[n - 1] === x && allY[n - 1] === y) continue;
+    allX[n] = x;
+    allY[n] = y;
+    n += 1;
   }
-  if (xs.length > 1 && xs[0] === xs[xs.length - 1] && ys[0] === ys[ys.length - 1]) {
-    xs.pop();
-    ys.pop();
-  }
-  const n = xs.length;
+  if (n > 1 && allX[0] === allX[n - 1] && allY[0] === allY[n - 1]) n -= 1;
   if (n < 3) return null;
+  const xs = allX.subarray(0, n);
+  const ys = allY.subarray(0, n);
   let twiceArea = 0;
   for (let k = 0; k < n; k += 1) {
     const next = (k + 1) % n;
@@ -92,7 +95,7 @@ function outlineOf(points: readonly MapCoordinate[]): Outline | null {
     xs.reverse();
     ys.reverse();
   }
-  const outline: Outline = { source: points, xs: Float64Array.from(xs), ys: Float64Array.from(ys), n, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
+  const outline: Outline = { source: points, xs, ys, n, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
   for (let k = 0; k < n; k += 1) {
     outline.minX = Math.min(outline.minX, xs[k]!);
     outline.maxX = Math.max(outline.maxX, xs[k]!);
@@ -116,13 +119,15 @@ function edgesNear(o: Outline, minX: number, maxX: number, minY: number, maxY: n
   return near;
 }
 
-// Below this many edge pairs every pair is tested; above it the pairs are found through a grid.
-const GRID_FROM = 4096;
+// Below this many edge pairs every pair is tested; above it the pairs are found by a sweep.
+const SWEEP_FROM = 4096;
 
 /**
- * Calls `visit` once for every pair of edges (one of each outline) whose boxes meet. Large
- * outlines go through a uniform grid over the common box: each edge is listed in the cells its box
- * covers, and a pair is visited only in the cell of the lower-left corner of the two boxes' overlap.
+ * Calls `visit` for every pair of edges (one of each outline) that can meet: at least every pair
+ * that shares a point, in ascending order of the first edge, then the second. Large outlines are
+ * swept (`meetingEdgePairs`); an outline pair with edges upright in both axes, which the sweep
+ * leaves, goes through a uniform grid over the common box: each edge is listed in the cells its
+ * box covers, and a pair is visited only in the cell of the lower-left corner of the boxes' overlap.
  */
 function forEachEdgePair(a: Outline, b: Outline, visit: (i: number, j: number) => void): void {
   const minX = Math.max(a.minX, b.minX), maxX = Math.min(a.maxX, b.maxX);
@@ -135,7 +140,7 @@ function forEachEdgePair(a: Outline, b: Outline, visit: (i: number, j: number) =
     const x0 = o.xs[k]!, x1 = o.xs[next]!, y0 = o.ys[k]!, y1 = o.ys[next]!;
     return [Math.min(x0, x1), Math.max(x0, x1), Math.min(y0, y1), Math.max(y0, y1)];
   };
-  if (nearA.length * nearB.length <= GRID_FROM) {
+  if (nearA.length * nearB.length <= SWEEP_FROM) {
     for (const i of nearA) {
       const [ax0, ax1, ay0, ay1] = box(a, i);
       for (const j of nearB) {
@@ -143,6 +148,11 @@ function forEachEdgePair(a: Outline, b: Outline, visit: (i: number, j: number) =
         if (ax0 <= bx1 && bx0 <= ax1 && ay0 <= by1 && by0 <= ay1) visit(i, j);
       }
     }
+    return;
+  }
+  const swept = meetingEdgePairs({ xs: a.xs, ys: a.ys, n: a.n, edges: nearA }, { xs: b.xs, ys: b.ys, n: b.n, edges: nearB });
+  if (swept !== null) {
+    for (const pair of swept) visit(nearA[Math.floor(pair / nearB.length)]!, nearB[pair % nearB.length]!);
     return;
   }
   const side = Math.max(1, Math.ceil(Math.sqrt((nearA.length + nearB.length) / 2)));

@@ -1,6 +1,8 @@
 import { nowMicros } from '../../foundation/crypto';
+import { showToast } from '../../foundation/feedback';
+import { appLogger } from '../../foundation/log';
 import { filesAdapter } from '../../platform/files';
-import type { PlatformMap } from '../../platform/map';
+import type { CapturedView, PlatformMap } from '../../platform/map';
 import type { LandPlot } from '../survey-plots';
 import { pointsBoundingBox } from './geometry';
 import { feature, featureCollectionText, fillLayerDocument, geoJsonSourceDocument, lineLayerDocument, polygonGeometry } from './styleDocuments';
@@ -12,6 +14,7 @@ const SNAPSHOT_COLOUR = 0xffff4081;
 /** The flight to the saved parcels, and the time the view is given to draw them and their tiles. */
 const SNAPSHOT_FLIGHT_MS = 40;
 export const SNAPSHOT_SETTLE_MS = 500;
+export const SNAPSHOT_FAILED_TEXT = '地块截图保存失败';
 
 /** What the snapshot needs of a drawing page: its map and how long to let the view settle. */
 export interface SnapshotPage {
@@ -65,4 +68,60 @@ export async function takeParcelSnapshot(page: SnapshotPage, parcels: readonly L
   await filesAdapter().write('documents', name, bytes);
   const path = `documents/${name}`;
   for (const plot of parcels) plot.imgPath = path;
+}
+
+/** One save's picture to take: the view as it was and the saved parcels with their outlines then. */
+interface SnapshotJob {
+  view: CapturedView | null;
+  parcels: LandPlot[];
+  outlines: LandPlot['path'][];
+}
+
+/**
+ * The pictures of a drawing page's saves, off the user's path: "完成" only keeps what the map
+ * shows (`captureView`) with the saved outlines; once the page has closed, each save's picture is
+ * taken in order on a hidden map of that view (`takeParcelSnapshot`, the same steps, so the same
+ * picture), and its parcels get the file's path. A failed picture logs, toasts "地块截图保存失败"
+ * and leaves its parcels without a path.
+ */
+export class ParcelSnapshots {
+  private jobs: SnapshotJob[] = [];
+
+  constructor(private readonly settleMs: number) {}
+
+  /** Keeps the map's view now for the picture of `parcels`. */
+  async keep(map: PlatformMap, parcels: readonly LandPlot[]): Promise<void> {
+    const job: SnapshotJob = { view: null, parcels: [...parcels], outlines: parcels.map((plot) => plot.path?.map((point) => ({ ...point })) ?? null) };
+    this.jobs.push(job);
+    try {
+      job.view = await map.captureView();
+    } catch (error) {
+      appLogger.error(SNAPSHOT_FAILED_TEXT, error);
+    }
+  }
+
+  /** Takes every kept picture, in order of the saves; resolves when all are written or failed. */
+  async takeAll(): Promise<void> {
+    const jobs = this.jobs;
+    this.jobs = [];
+    for (const job of jobs) await this.take(job);
+  }
+
+  private async take(job: SnapshotJob): Promise<void> {
+    let hidden: PlatformMap | null = null;
+    try {
+      if (!job.view) throw new Error('the view was not kept');
+      hidden = await job.view.openHidden();
+      const pictured = job.parcels.map((plot, at): LandPlot => ({ ...plot, path: job.outlines[at] ?? null }));
+      await takeParcelSnapshot({ map: hidden, snapshotSettleMs: this.settleMs }, pictured);
+      for (const plot of job.parcels) plot.imgPath = pictured[0]!.imgPath;
+    } catch (error) {
+      appLogger.error(SNAPSHOT_FAILED_TEXT, error);
+      // An earlier picture shows an outline these parcels no longer have.
+      for (const plot of job.parcels) plot.imgPath = '';
+      showToast(SNAPSHOT_FAILED_TEXT);
+    } finally {
+      hidden?.dispose();
+    }
+  }
 }

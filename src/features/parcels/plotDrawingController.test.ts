@@ -33,7 +33,9 @@ function bowTie(uuid: string): LandPlot {
 
 let map: FakeMap;
 let feedback: FeedbackRecord;
-let closed: Array<LandPlot[] | null>;
+let closed: Array<Promise<LandPlot[]> | null>;
+/** The answers the page closed with, once each has come (after the pictures of its saves). */
+const answers = () => Promise.all(closed);
 let deleteAnswer: '确定' | '取消';
 let dialogs: number;
 let files: MemoryFilesAdapter;
@@ -89,6 +91,13 @@ const touch = { point: { x: 10, y: 10 }, position: [116.5, 39.5] as const };
 const touching = (layer: string, id: string) => map.rendered.set(layer, [{ layerId: layer, properties: { id } }]);
 /** Lets the bus deliver what was posted (it delivers on a microtask of its own). */
 const delivered = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+/** The back arrow on an idle page: the page closes at once; its answer comes once the pictures are written. */
+async function closeAndAnswer(page: PlotDrawingController): Promise<LandPlot[]> {
+  page.requestExit();
+  await delivered();
+  expect(closed).toHaveLength(1);
+  return (await closed[0])!;
+}
 
 describe('toolbars and states', () => {
   it.each<[PlotDrawingVariant, ToolbarButton | null, ToolbarButton[], boolean, string[]]>([
@@ -139,7 +148,7 @@ describe('exit guard', () => {
     const page = newPage('plot', handedIn);
     page.requestExit();
     await delivered();
-    expect(closed.map((result) => result?.map((plot) => [plot.uuid, plot.state]))).toEqual([[['p1', 0]]]);
+    expect((await answers()).map((result) => result?.map((plot) => [plot.uuid, plot.state]))).toEqual([[['p1', 0]]]);
   });
 
   it.each<[PlotDrawingVariant, string]>([
@@ -150,11 +159,11 @@ describe('exit guard', () => {
     await page.press('draw');
     page.requestExit();
     await delivered();
-    expect([closed, toasts().at(-1)]).toEqual([[], text]);
+    expect([await answers(), toasts().at(-1)]).toEqual([[], text]);
     await page.press('exit');
     page.requestExit();
     await delivered();
-    expect(closed).toEqual([[]]);
+    expect(await answers()).toEqual([[]]);
   });
 
   it('heeds only its own exit request, and none after it closed', async () => {
@@ -162,12 +171,12 @@ describe('exit guard', () => {
     const other = await readyPage('plot');
     other.requestExit();
     await delivered();
-    expect(closed).toEqual([[]]);
+    expect(await answers()).toEqual([[]]);
     other.requestExit();
     page.onClose();
     page.requestExit();
     await delivered();
-    expect(closed).toEqual([[]]);
+    expect(await answers()).toEqual([[]]);
   });
 
   it('a page the navigator brings back after a reload closes at once with nothing', async () => {
@@ -178,7 +187,7 @@ describe('exit guard', () => {
     opened.onReady();
     const restored = newPage('plot', structuredClone(args));
     restored.onReady();
-    expect(closed).toEqual([null]);
+    expect(await answers()).toEqual([null]);
   });
 });
 
@@ -210,19 +219,28 @@ describe('coordinate entry', () => {
 });
 
 describe('saveDrawnParcel', () => {
-  it('saves a drawn triangle with four points, its figures and a snapshot, and sums it up', async () => {
+  it('saves a drawn triangle with four points, its figures and a snapshot taken after the page closed, and sums it up', async () => {
     const page = await readyPage('damaged', { land_info: [landPlotToJson(square('l1', 116.6, 39.6))] });
     await page.press('draw');
     await addPoints(page, TRIANGLE);
     await page.press('complete');
     const [plot] = page.editableParcels;
     expect(plot!.path).toEqual([...TRIANGLE, TRIANGLE[0]!].map(([longitude, latitude]) => ({ longitude, latitude })));
-    expect([plot!.state, plot!.imgPath]).toEqual([PlotState.added, expect.stringMatching(/^documents\/\d{16,}\.png$/)]);
     expect([plot!.minLongitude, plot!.maxLongitude, plot!.minLatitude, plot!.maxLatitude]).toEqual(['116.5', '116.501', '39.5', '39.501']);
     expect(Number(plot!.area)).toBeGreaterThan(0);
-    expect(await files.read('documents', plot!.imgPath.slice('documents/'.length))).toEqual(map.snapshotBytes);
     expect(page.summaryText).toMatch(/^地块数量1 地块面积[\d.]+亩，受灾地块数量1 受灾地块面积[\d.]+亩。$/);
     expect([map.sources.has(SNAPSHOT_SOURCE), page.toolbarButtons, page.landOperation]).toEqual([false, ['draw', 'edit', 'coordinate'], null]);
+    // "完成" neither moves the user's map nor waits on a picture: it only keeps the view.
+    expect([map.flights, map.calls.filter((call) => /snapshot/.test(call)), map.hiddenMaps.length, plot!.imgPath]).toEqual([[], [], 0, '']);
+    const [answered] = await closeAndAnswer(page);
+    expect([answered!.state, answered!.imgPath]).toEqual([PlotState.added, expect.stringMatching(/^documents\/\d{16,}\.png$/)]);
+    expect(await files.read('documents', answered!.imgPath.slice('documents/'.length))).toEqual(map.snapshotBytes);
+    // The picture's map had the page's layers as they were at the save, with the saved parcel on top.
+    const [hidden] = map.hiddenMaps;
+    expect(hidden!.calls).toContain('snapshot');
+    expect(hidden!.layerIdsNow().slice(-2)).toEqual([SNAPSHOT_FILL_LAYER, SNAPSHOT_LINE_LAYER]);
+    expect(hidden!.layerIdsNow()).toContain('land_info_fill');
+    expect(hidden!.layerIdsNow()).not.toContain('disaster_land_fill');
     expect(map.layerIdsNow().filter((id) => id.startsWith('snapshot_'))).toEqual([]);
   });
 
@@ -285,9 +303,10 @@ describe('saveDrawnParcel', () => {
     const copies = page.editableParcels;
     expect(copies.map((plot) => [plot.state, plot.path])).toEqual([first!, second!].map((parcel) => [PlotState.added, parcel.path]));
     expect(new Set([copies[0]!.uuid, copies[1]!.uuid, first!.uuid, second!.uuid]).size).toBe(4);
-    expect(copies[0]!.imgPath).not.toBe('');
-    expect(copies[0]!.imgPath).toBe(copies[1]!.imgPath);
     expect(map.layerIdsNow()).not.toContain('operation_land_fill');
+    const answered = await closeAndAnswer(page);
+    expect(answered[0]!.imgPath).not.toBe('');
+    expect(answered[0]!.imgPath).toBe(answered[1]!.imgPath);
   });
 
   it('one snapshot of three saved parcels: one file, one path on each, the camera fitted to all three', async () => {
@@ -298,11 +317,13 @@ describe('saveDrawnParcel', () => {
       await page.tapMap(touch);
     }
     await page.press('complete');
+    const answered = await closeAndAnswer(page);
     const files = await filesAdapter().list('documents');
-    expect(files.map((entry) => `documents/${entry.name}`)).toEqual([page.editableParcels[0]!.imgPath]);
-    expect(page.editableParcels.map((plot) => plot.imgPath)).toEqual(Array(3).fill(page.editableParcels[0]!.imgPath));
-    expect(map.calls).toContain('cameraForBounds 116.5,39.5 116.521,39.501 20,20,20,20');
-    expect(map.flights.at(-1)?.durationMs).toBe(40);
+    expect(files.map((entry) => `documents/${entry.name}`)).toEqual([answered[0]!.imgPath]);
+    expect(answered.map((plot) => plot.imgPath)).toEqual(Array(3).fill(answered[0]!.imgPath));
+    const [hidden] = map.hiddenMaps;
+    expect(hidden!.calls).toContain('cameraForBounds 116.5,39.5 116.521,39.501 20,20,20,20');
+    expect(hidden!.flights.at(-1)?.durationMs).toBe(40);
   });
 
   it('copies none when one picked outline crosses itself', async () => {
@@ -337,30 +358,37 @@ describe('saveDrawnParcel', () => {
     expect([toasts().filter((text) => text === '地块不在边界内').length, page.editableParcels.length]).toEqual([1, 2]);
   });
 
-  it('a second save writes a new file and keeps one snapshot source', async () => {
+  it('a second save writes a new file; an outline edited after its save is pictured as it was saved', async () => {
     const page = await readyPage('plot');
-    const paths: string[] = [];
     for (const offset of [0, 0.01]) {
       await page.press('draw');
       await addPoints(page, TRIANGLE.map(([lng, lat]): GeoPosition => [lng + offset, lat]));
       await page.press('complete');
-      paths.push(page.editableParcels.at(-1)!.imgPath);
     }
-    expect(new Set(paths).size).toBe(2);
-    expect(map.calls.filter((call) => call === `addSource ${SNAPSHOT_SOURCE}`)).toHaveLength(2);
-    expect(map.calls.filter((call) => call === `removeSource ${SNAPSHOT_SOURCE}`)).toHaveLength(2);
-    expect(map.calls.filter((call) => call.startsWith('addLayer snapshot_'))).toEqual([`addLayer ${SNAPSHOT_FILL_LAYER}`, `addLayer ${SNAPSHOT_LINE_LAYER}`, `addLayer ${SNAPSHOT_FILL_LAYER}`, `addLayer ${SNAPSHOT_LINE_LAYER}`]);
+    const firstSaved = page.editableParcels[0]!.path!.map((point) => ({ ...point }));
+    page.editableParcels[0]!.path = [];
+    const answered = await closeAndAnswer(page);
+    expect(new Set(answered.map((plot) => plot.imgPath)).size).toBe(2);
+    expect(map.hiddenMaps.map((hidden) => hidden.calls.filter((call) => call === `addSource ${SNAPSHOT_SOURCE}`).length)).toEqual([1, 1]);
+    expect((map.hiddenMaps[0]!.sourceData(SNAPSHOT_SOURCE) as { features: Array<{ geometry: { coordinates: number[][][] } }> }).features[0]!.geometry.coordinates[0]).toEqual(
+      firstSaved.map((point) => [point.longitude, point.latitude]),
+    );
+    // The second picture's map shows the first parcel among the own parcels, as the page did at that save.
+    expect(map.hiddenMaps[1]!.sourceData('land_info_source')).toMatchObject({ features: [{ properties: { id: answered[0]!.uuid } }] });
   });
 
-  it('a failed snapshot: the parcel stays without a picture, its layers go, the page is idle again', async () => {
+  it('a failed snapshot: the page is idle again at once, the parcel comes back without a picture after the toast', async () => {
     const page = await readyPage('damaged');
     await page.press('draw');
     await addPoints(page, TRIANGLE);
-    map.failNext = 'snapshot';
+    map.onHiddenMap = (hidden) => (hidden.failNext = 'snapshot');
     await page.press('complete');
-    expect([page.editableParcels.length, page.editableParcels[0]!.imgPath, toasts().at(-1), page.toolbarButtons]).toEqual([1, '', '地块截图保存失败', ['draw', 'edit', 'coordinate']]);
-    expect(map.layerIdsNow().filter((id) => id.startsWith('snapshot_'))).toEqual([]);
+    expect([page.editableParcels.length, page.toolbarButtons]).toEqual([1, ['draw', 'edit', 'coordinate']]);
     expect(page.summaryText).toContain('受灾地块数量1');
+    const answered = await closeAndAnswer(page);
+    expect([answered.length, answered[0]!.imgPath, toasts().at(-1)]).toEqual([1, '', '地块截图保存失败']);
+    expect(map.layerIdsNow().filter((id) => id.startsWith('snapshot_'))).toEqual([]);
+    expect(await filesAdapter().list('documents')).toEqual([]);
   });
 });
 

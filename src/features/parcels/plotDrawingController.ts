@@ -11,7 +11,7 @@ import type { DrawingController } from './drawingController';
 import { handleLandLongPress, handleLandTap, onMapReady, removeCopySelection, toggleExistingParcels, toggleOtherParcels, type FindParcelOverlaps, type LandOperation } from './landLayers';
 import { listenMapEvents, MapEventBus } from './mapEventBus';
 import { isOpenedDrawingArguments, type PlotDrawingVariant } from './openPlotDrawingPage';
-import { SNAPSHOT_SETTLE_MS } from './parcelSnapshot';
+import { ParcelSnapshots, SNAPSHOT_SETTLE_MS } from './parcelSnapshot';
 import { saveDrawnParcel, type DrawnParcelPage } from './saveDrawnParcel';
 import { newTimeUuid } from './timeUuid';
 
@@ -45,8 +45,11 @@ export const COORDINATE_TEXTS = {
 } as const;
 
 export interface PlotDrawingPorts {
-  /** Closes the page with its answer (null: a page that has nothing to answer). */
-  closePage(result: LandPlot[] | null): void;
+  /**
+   * Closes the page at once with its answer: null for a page that has nothing to answer, else the
+   * parcels, fulfilled once the pictures of the page's saves are written (each parcel's `imgPath`).
+   */
+  closePage(result: Promise<LandPlot[]> | null): void;
   /** "是否删除该地块"; "确定" runs `deleteParcel` before it closes. */
   showDeleteParcelDialog(deleteParcel: () => Promise<void>): Promise<void>;
   /** How long the view draws before a snapshot; 500 ms unless a test or benchmark says otherwise. */
@@ -85,7 +88,7 @@ export class PlotDrawingController implements DrawnParcelPage {
   latitudeText = '';
   /** Bumped by `refresh`: the page redraws on it. */
   revision = 0;
-  readonly snapshotSettleMs: number;
+  readonly snapshots: ParcelSnapshots;
   readonly findOverlaps?: FindParcelOverlaps;
   /** A toolbar action is running (its map work awaited); the others wait for nothing and are passed over. */
   private acting = false;
@@ -107,7 +110,7 @@ export class PlotDrawingController implements DrawnParcelPage {
     this.otherLand = read.otherLand;
     this.landInfo = read.landInfo;
     this.editableParcels = read.editableParcels;
-    this.snapshotSettleMs = ports.snapshotSettleMs ?? SNAPSHOT_SETTLE_MS;
+    this.snapshots = new ParcelSnapshots(ports.snapshotSettleMs ?? SNAPSHOT_SETTLE_MS);
     this.findOverlaps = ports.findOverlaps;
     makeObservable(this, { revision: observable, refresh: action });
   }
@@ -328,6 +331,7 @@ export class PlotDrawingController implements DrawnParcelPage {
     if (this.closed) return;
     this.closed = true;
     this.stopListening();
-    this.ports.closePage(result);
+    // The page goes at once; the pictures of its saves are taken after it (they never fail the answer).
+    this.ports.closePage(result === null ? null : this.snapshots.takeAll().then(() => result));
   }
 }

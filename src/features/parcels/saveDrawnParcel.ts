@@ -1,22 +1,20 @@
 import { showToast } from '../../foundation/feedback';
 import { decimalText } from '../../foundation/json';
-import { appLogger } from '../../foundation/log';
 import { DrawOperationType, DrawType } from '../../foundation/vocabulary';
 import { editedState, PlotState, type GeoPosition, type LandPlot, type MapCoordinate } from '../survey-plots';
 import { checkDamagedPlotsInBoundary, isSimpleOutline, pathPerimeter, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import { drawEditableParcels, removeCopySelection, type LandLayerPage } from './landLayers';
-import { removeSnapshotLayers, takeParcelSnapshot } from './parcelSnapshot';
+import type { ParcelSnapshots } from './parcelSnapshot';
 import { newTimeUuid } from './timeUuid';
 
 export const TOO_FEW_POINTS_TEXT = '一个地块最少需要3个点';
 export const SELF_INTERSECTION_TEXT = '地块存在自相交，无法保存';
-export const SNAPSHOT_FAILED_TEXT = '地块截图保存失败';
 const OUTSIDE_BOUNDARY_TEXT = { plot: '地块不在边界内', damaged: '受灾地块不在边界内' } as const;
 
 /** What saving needs of a drawing page besides its land layers. */
 export interface DrawnParcelPage extends LandLayerPage {
-  /** How long the view is given to draw before the snapshot is taken. */
-  readonly snapshotSettleMs: number;
+  /** The pictures of the page's saves, taken once it has closed. */
+  readonly snapshots: ParcelSnapshots;
   /** The main toolbar again, the coordinate panel hidden. */
   showMainToolbar(): void;
 }
@@ -106,8 +104,9 @@ function saveOperation(page: DrawnParcelPage): LandPlot[] | null {
  * "完成": the outline of the current operation becomes saved parcels on the page's editable list
  * (a drawn or entered outline of at least three points, an edited one, or copies of the picked
  * existing parcels), checked first; a failed check keeps the operation open. Then the operation
- * ends, the saved parcels are checked against the village boundary, pictured in one snapshot and
- * drawn, and the main toolbar comes back. A failed snapshot leaves them without a picture.
+ * ends, the saved parcels are checked against the village boundary, the view is kept for their
+ * picture (taken after the page closed, `ParcelSnapshots`), they are drawn, and the main toolbar
+ * comes back.
  */
 export async function saveDrawnParcel(page: DrawnParcelPage): Promise<void> {
   const controller = page.drawingController;
@@ -120,24 +119,7 @@ export async function saveDrawnParcel(page: DrawnParcelPage): Promise<void> {
   page.copySelection.splice(0);
   if (page.variant === 'plot') await removeCopySelection(page);
   checkDamagedPlotsInBoundary(page.villageBoundary, saved, OUTSIDE_BOUNDARY_TEXT[page.variant]);
-  if (saved.length > 0) await snapshotOf(page, saved);
+  if (saved.length > 0) await page.snapshots.keep(controller.mapController.map, saved);
   await drawEditableParcels(page);
   page.showMainToolbar();
-}
-
-async function snapshotOf(page: DrawnParcelPage, saved: LandPlot[]): Promise<void> {
-  const map = page.drawingController!.mapController.map;
-  try {
-    await takeParcelSnapshot({ map, snapshotSettleMs: page.snapshotSettleMs }, saved);
-  } catch (error) {
-    appLogger.error(SNAPSHOT_FAILED_TEXT, error);
-    // An earlier picture shows an outline these parcels no longer have.
-    for (const plot of saved) plot.imgPath = '';
-    showToast(SNAPSHOT_FAILED_TEXT);
-  }
-  try {
-    await removeSnapshotLayers(map);
-  } catch (error) {
-    appLogger.error('地块截图图层移除失败', error);
-  }
 }

@@ -1,4 +1,4 @@
-import type { StyleDocument } from '../../platform/map';
+import type { GeoJsonData, StyleDocument } from '../../platform/map';
 import type { GeoPosition } from '../survey-plots';
 
 /** The one text size of every label the map component draws (area labels of parcels and of the overlay). */
@@ -80,8 +80,8 @@ export const labelLayerDocument = (id: string, sourceId: string, textField: stri
     { 'text-size': MAP_LABEL_TEXT_SIZE, 'text-field': textField },
   );
 
-/** A GeoJSON source; "data" (the GeoJSON text) only when given. */
-export const geoJsonSourceDocument = (id: string, data?: string): StyleDocument => ({ id, type: 'geojson', ...(data === undefined ? {} : { data }) });
+/** A GeoJSON source; "data" (the GeoJSON text, or the object itself) only when given. */
+export const geoJsonSourceDocument = (id: string, data?: string | GeoJsonData): StyleDocument => ({ id, type: 'geojson', ...(data === undefined ? {} : { data }) });
 
 export interface RasterSource {
   tiles?: string[];
@@ -117,5 +117,11 @@ export const pointGeometry = (position: GeoPosition): Geometry => ({ type: 'Poin
 export const lineGeometry = (positions: readonly GeoPosition[]): Geometry => ({ type: 'LineString', coordinates: positions.map((p) => [p[0], p[1]]) });
 export const polygonGeometry = (ring: readonly GeoPosition[]): Geometry => ({ type: 'Polygon', coordinates: [ring.map((p) => [p[0], p[1]])] });
 
-export const featureCollectionText = (features: readonly Feature[]): string => JSON.stringify({ type: 'FeatureCollection', features });
+export interface FeatureCollection {
+  type: 'FeatureCollection';
+  features: readonly Feature[];
+}
+
+export const featureCollection = (features: readonly Feature[]): FeatureCollection => ({ type: 'FeatureCollection', features });
+export const featureCollectionText = (features: readonly Feature[]): string => JSON.stringify(featureCollection(features));
 export const featureText = (one: Feature): string => JSON.stringify(one);

@@ -1,2 +1,3 @@
-export { openSignaturePad, SIGNATURE_ROUTE } from './openSignaturePad';
-export { openPicturePreview, PICTURE_PREVIEW_ROUTE } from './openPicturePreview';
+export { openSignaturePad } from './openSignaturePad';
+export { SIGNATURE_ROUTE, PICTURE_PREVIEW_ROUTE } from './routes';
+export { openPicturePreview } from './openPicturePreview';

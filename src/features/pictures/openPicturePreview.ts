@@ -1,7 +1,6 @@
 import { appLogger } from '../../foundation/log';
 import { appNavigator } from '../../ui/navigation';
-
-export const PICTURE_PREVIEW_ROUTE = '/common/pic_preview';
+import { PICTURE_PREVIEW_ROUTE } from './routes';
 
 /** Opens the full-screen gallery at `position` (0 when not given); resolves when it closes. */
 export async function openPicturePreview(urlList: readonly string[], position = 0): Promise<void> {

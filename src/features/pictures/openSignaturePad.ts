@@ -1,7 +1,6 @@
 import type { LocalPath } from '../../foundation/webview';
 import { appNavigator } from '../../ui/navigation';
-
-export const SIGNATURE_ROUTE = '/common/signature';
+import { SIGNATURE_ROUTE } from './routes';
 
 /**
  * Opens the signature pad; resolves with the signature's PNG file, or null when the user left

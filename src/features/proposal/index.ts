@@ -22,24 +22,24 @@ export { validateItemKindEntry } from './models/itemKindCheck';
 export { readClauseConfig, readClauseItemConfig, clauseConfigToJson, emptyClauseConfig, isClauseConfigLoaded, newClauseConfig, leadingCode } from './models/clauseConfig';
 export type { ClauseConfig, ClauseItemConfig } from './models/clauseConfig';
 export { fetchClauseConfig, fetchProposalDetail, fetchProposalDetailByPolicyNo, ClauseConfigUnavailableError, CLAUSE_CONFIG_PATH } from './api';
-export { proposalPreviewLayout, isNewBusinessProposal } from './controllers/proposalPreviewLayout';
-export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './controllers/proposalPreviewLayout';
-export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './controllers/prepareProposalEditor';
-export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext } from './controllers/prepareProposalEditor';
+export { proposalPreviewLayout, isNewBusinessProposal } from './preview/proposalPreviewLayout';
+export type { ProposalPreviewArgs, ProposalPreviewRouteArgs, ProposalPreviewLayout, PreviewSection, PreviewPageKey } from './preview/proposalPreviewLayout';
+export { prepareProposalEditor, normalisedSelectValue, PROPOSAL_IMAGE_SCENE } from './editor/prepareProposalEditor';
+export type { ProposalEditorArgs, ProposalEditorState, ProposalEditorContext } from './editor/prepareProposalEditor';
 export { ProposalListRow, readProposalListRow, readProposalListItem, ProposalRowError, BUSINESS_TYPE_PENDING_TEXT } from './models/proposalListRow';
-export { ProposalStore } from './proposalStore';
-export type { ProposalRowFilter } from './proposalStore';
+export { ProposalStore } from './models/proposalStore';
+export type { ProposalRowFilter } from './models/proposalStore';
 export { proposalKindOptions, ALL_KINDS_OPTION } from './models/proposalKinds';
-export { applyProposalFilter, ProposalFilterDialogController, pickFilterKind, scanIdNumberIntoFilter } from './controllers/proposalFilter';
-export type { ProposalListFilter, ProposalFilterPorts } from './controllers/proposalFilter';
-export { recognizeIdNumber } from './controllers/idNumberRecognition';
+export { applyProposalFilter, ProposalFilterDialogController, pickFilterKind, scanIdNumberIntoFilter } from './list/proposalFilter';
+export type { ProposalListFilter, ProposalFilterPorts } from './list/proposalFilter';
+export { recognizeIdNumber } from './start/idNumberRecognition';
 export {
   policyNatureOptions, readClauseRow, clauseRowToJson, readAgentRow, agentRowToJson, readAccountManagerRow, accountManagerRowToJson, clauseOption, isChosenClause,
   agentOption, isChosenAgent, accountManagerOption, natureOfClause, isPolicyNature, clearAgentFields, clearAfterHandlerChange, clearClauseDependents,
   clearBranchDependents,
 } from './models/clauseRecords';
 export type { ClauseRow, AgentRow, AccountManagerRow } from './models/clauseRecords';
-export { applyClauseConfig, resetClauseConfig } from './controllers/applyClauseConfig';
+export { applyClauseConfig, resetClauseConfig } from './editor/applyClauseConfig';
 export { readUnderwritingImageSet, underwritingImageSetToJson, readImageUrlItem, readImageRemarkItem, readImageTypeItem, ImageSetShapeError } from './images/proposalImageSet';
 export type { UnderwritingImageSet, DownloadedImage, InspectionGroupEntry, InspectionImageLists } from './images/proposalImageSet';
 export { storeDownloadedProposalImages, reloadProposalImages, fetchProposalImageSet, IMAGE_SET_FAILED_TEXT, IMAGE_SET_LOADED_TEXT, IMAGE_SET_LOADING_TEXT, IMAGE_SET_QUERY_TEXT } from './images/proposalImageDownload';

@@ -4,8 +4,8 @@ import { pickSingleImage } from '../../ui/pictures';
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
 import { deleteCardShot, recognizeLocalIdCard } from '../../foundation/recognition';
-import { galleryPicturePorts } from './controllers/idNumberRecognition';
-import type { ProposalFilterPorts } from './controllers/proposalFilter';
+import { galleryPicturePorts } from './start/idNumberRecognition';
+import type { ProposalFilterPorts } from './list/proposalFilter';
 
 const cardReading = { recognize: recognizeLocalIdCard, deleteShot: deleteCardShot };
 

@@ -18,7 +18,7 @@ function caseState(riskCode: string, insuredType = '1'): TaskDetailState {
   } as unknown as TaskDetailState;
 }
 
-function ports(reply: JsonMap | null | Error, confirmed = true, routeBuilt = true) {
+function ports(reply: JsonMap | null | Error, confirmed = true) {
   const calls: string[] = [];
   const port: LedgerImportPorts = {
     fetchAccountByIdCard: async (idCardNo) => {
@@ -27,7 +27,6 @@ function ports(reply: JsonMap | null | Error, confirmed = true, routeBuilt = tru
       return reply;
     },
     confirm: async (content, settings) => (calls.push(`confirm:${settings.title}:${content}`), confirmed),
-    hasRoute: () => routeBuilt,
     open: async (name, args) => void calls.push(`open:${name}:${JSON.stringify(args)}`),
   };
   return { port, calls };

@@ -1,4 +1,3 @@
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
 import { isJsonMap, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { LEDGER_HISTORY_ROUTE } from '../ledger';
@@ -14,7 +13,6 @@ export interface LedgerImportPorts {
   /** The `data` of "tAccount/getAccountByIdCardNo" (it holds `accountVO`), or null; failures are thrown. */
   fetchAccountByIdCard(idCardNo: string): Promise<JsonMap | null>;
   confirm(content: string, settings: { title: string }): Promise<boolean>;
-  hasRoute(name: string): boolean;
   open(name: string, args: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -45,7 +43,6 @@ export async function promptLedgerImport(state: TaskDetailState, ports: LedgerIm
     const accountId = fieldText(account, 'id');
     if (accountId === '') return;
     if (!(await ports.confirm(LEDGER_IMPORT_TEXT, { title: '温馨提示' }))) return;
-    if (!ports.hasRoute(LEDGER_HISTORY_ROUTE)) return showCenterToast(UNDER_CONSTRUCTION_TEXT);
     await ports.open(LEDGER_HISTORY_ROUTE, { id: accountId, type: 1, regisNo: registNo });
   } catch (error) {
     appLogger.error('台账导入提示失败', error);

@@ -18,7 +18,6 @@ export const taskDetailBinding: RouteBinding = {
         new TaskDetailController(args, {
           open: (name, routeArgs) => appNavigator().to(name, routeArgs),
           close: (result) => appNavigator().back(result),
-          hasRoute: (name) => appNavigator().hasRoute(name),
           confirm: askConfirm,
           chooseSurveyMode: (row, user) => showSurveyModeChooser(row.checkNatureType, user),
           offerMapNavigation: (destination) => void openMapNavigation('', '', destination),

@@ -89,19 +89,6 @@ beforeEach(async () => {
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
 });
 
-describe('drawDamagedPlots without a drawing page', () => {
-  it('says "功能建设中" and changes nothing, asking the back end nothing', async () => {
-    registerPlotDrawingPage(null);
-    const record = household();
-    const before = structuredClone(record);
-    const { host } = editor();
-    await drawDamagedPlots(record, PARCEL_CASE, host);
-    expect(record).toEqual(before);
-    expect(road.feedback.calls).toContain('center:功能建设中');
-    expect([await requestedPaths(), host.refreshed]).toEqual([[], 0]);
-  });
-});
-
 describe('drawDamagedPlots layers', () => {
   it('fetches the stored parcels of a new household and opens the page with the village layers in order', async () => {
     const opened = drawingPage([]);

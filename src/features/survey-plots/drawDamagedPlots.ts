@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import { deleteParcelImages, insertSurveyImage, newImageRecord } from '../../foundation/db';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../foundation/feedback';
+import { showCenterToast } from '../../foundation/feedback';
 import { isJsonMap, readList, readText, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import type { LocalPath } from '../../foundation/webview';
@@ -130,16 +130,11 @@ function damagedArea(plots: readonly LandPlot[]): string | null {
  * "勾画" of the loss quantity: the village's layers and the household's stored parcels go to the
  * drawing page; the parcels it returns update the record's three parcel lists, get a picture
  * and an image row each when drawn or changed, and their total area becomes "lossQuantity".
- * Without a drawing page it says "功能建设中" and changes nothing; when the stored parcels cannot
- * be fetched it stops before the page.
+ * When the stored parcels cannot be fetched it stops before the page.
  */
 export async function drawDamagedPlots(record: JsonMap, parcelCase: ParcelCase, host: DamagedPlotHost): Promise<void> {
-  const page = plotDrawingPage();
-  if (page === null) {
-    showCenterToast(UNDER_CONSTRUCTION_TEXT);
-    return;
-  }
   if (drawingRecords.has(record)) return;
+  const page = plotDrawingPage();
   drawingRecords.add(record);
   try {
     await drawOnPage(page, record, parcelCase, host);

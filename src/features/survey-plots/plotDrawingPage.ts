@@ -17,5 +17,8 @@ export function registerPlotDrawingPage(next: PlotDrawingPort | null): void {
   page = next;
 }
 
-/** The registered drawing page, or null while there is none. */
-export const plotDrawingPage = (): PlotDrawingPort | null => page;
+/** The registered drawing page; the app registers it as it starts. */
+export function plotDrawingPage(): PlotDrawingPort {
+  if (!page) throw new Error('The plot drawing page is not registered yet');
+  return page;
+}

@@ -29,7 +29,6 @@ export const startSurveyBinding: RouteBinding = {
       return new StartSurveyController(args, {
         chooseOption: (options, settings) => showChoiceDialog(options, settings),
         pickDate: (limits, onPicked) => showDateTimePicker('yyyy年-MM月-dd日', (value) => onPicked(value), { earliest: limits.earliest, latest: limits.latest }),
-        hasRoute: (name) => appNavigator().hasRoute(name),
         openForResult: (name, routeArgs) => appNavigator().to(name, routeArgs as RouteArguments),
         chooseBodyEntry: (rows, shown) =>
           showOptionSheet(rows.map((row) => shown.map((item) => `${item.itemName}:  ${textOf(row[item.itemCode])}`).join('\n'))),

@@ -23,7 +23,6 @@ export const pendingTaskListBinding: RouteBinding = {
         confirm: (content) => askConfirm(content),
         answerHandOver: askHandOverAnswer,
         chooseFarmer: (labels) => showOptionSheet(labels),
-        hasRoute: (name) => appNavigator().hasRoute(name),
         open: (name, routeArgs) => appNavigator().to(name, routeArgs),
         refreshList: () => scope.find(PendingTaskListController).refresh(),
       }),

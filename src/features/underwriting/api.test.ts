@@ -5,7 +5,7 @@ import { fetchRiskAiInfo, fetchRuralCheckInfo, fetchUnderwritingInfo, fetchUnder
 import type { UnderwritingDecision } from './approval/decision';
 import { ALL_ROWS, newPersonalPolicyQuery, type PersonalPolicyQuery } from './models/personalPolicy';
 import { initClaimAdjustList } from './models/underwritingTaskQuery';
-import { ReplyShapeError } from './models/strictRead';
+import { ReplyShapeError } from '../../foundation/json';
 
 let road: RequestRoad;
 

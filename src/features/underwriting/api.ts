@@ -1,11 +1,10 @@
 import { businessApiClient, postRequest, postRequestShownThenThrown, RequestError } from '../../foundation/http';
-import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../foundation/json';
+import { isJsonMap, textForm, type JsonMap, type JsonValue, ReplyShapeError } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { initUnderwritingTaskInfo, type UnderwritingAuthQuery, type UnderwritingDecision, type UnderwritingTaskInfo } from './approval/decision';
 import { readUnderwritingNode } from './models/approvalPower';
 import { readInsuranceOrder, readInsuranceProduct, type InsuranceOrder, type InsuranceProduct } from './models/insuranceProduct';
 import { personalPolicyQueryToJson, readPersonalPolicies, type PersonalPolicy, type PersonalPolicyQuery } from './models/personalPolicy';
-import { ReplyShapeError } from './models/strictRead';
 import { readUnderwritingDetail, type UnderwritingDetail } from './models/underwritingDetail';
 import { underwritingTaskQueryToJson, type UnderwritingTaskQuery } from './models/underwritingTaskQuery';
 import { readUnderwritingTaskRow, type UnderwritingTaskRow } from './models/underwritingTaskRow';

@@ -1,67 +1,13 @@
-import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { filterDatePicker, openTaskListFilter } from '../../ui/list-filter/dialogs';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryUnderwritingAuthority, saveUnderwritingDecision } from './api';
-import { showDecisionResult } from '../../ui/review';
-import { openUnderwritingTask, viewUnderwritingTask, type OpeningPorts } from './approval/openUnderwritingTask';
-import { loadProposalImageFiles } from './approval/underwritingImages';
-import { UnderwritingDetailController } from './approval/UnderwritingDetailController';
-import { UnderwritingListController } from './approval/UnderwritingListController';
-import { pickFilterEndDate, pickFilterStartDate } from './filterDates';
+import type { RouteBinding } from '../../ui/navigation';
 
-const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';
+// The route tables import this index at start; each page's controller and ports load with the page
+// from their wiring module, so the underwriting review and the policy pages bring none of each other's code.
 
-const openingPorts = (): OpeningPorts => ({
-  userCode: currentUserCode,
-  now: () => new Date(),
-  toast: showCenterToast,
-  showLoading,
-  open: (name, args) => appNavigator().to(name, args),
-});
-
-/** "/insuranceUnderwritingControl": the list controller with its two tab lists. */
-export const underwritingListBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(UnderwritingListController, () => {
-      const opening = openingPorts();
-      return new UnderwritingListController({
-        userCode: currentUserCode,
-        now: () => new Date(),
-        toast: showCenterToast,
-        fetchTasks: fetchUnderwritingTasks,
-        fetchInfo: fetchUnderwritingInfo,
-        openFilter: (target, firstTab) =>
-          openTaskListFilter(
-            target,
-            firstTab,
-            { pickStart: (state) => pickFilterStartDate(state, filterDatePicker), pickEnd: (state) => pickFilterEndDate(state, filterDatePicker) },
-            () => new Date(),
-            { title: '过滤查询' },
-          ),
-        openTask: (row, viewOnly) => openUnderwritingTask(row, opening, viewOnly),
-        viewTask: (row) => viewUnderwritingTask(row, opening),
-      });
-    });
-  },
-};
-
-/** "/underwritingDetail": arguments {values: [task info, proposal, information, view-only flag, risk source]}. */
-export const underwritingDetailBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(
-      UnderwritingDetailController,
-      (args) =>
-        new UnderwritingDetailController(args, {
-          userCode: currentUserCode,
-          now: () => new Date(),
-          toast: showCenterToast,
-          queryAuthority: queryUnderwritingAuthority,
-          saveDecision: saveUnderwritingDecision,
-          showResult: showDecisionResult,
-          close: (result) => appNavigator().back(result),
-          loadImages: loadProposalImageFiles,
-        }),
-    );
-  },
-};
+/** "/insuranceUnderwritingControl". */
+export const underwritingListBinding = (): Promise<RouteBinding> => import('./approvalWiring').then((module) => module.underwritingListBinding);
+/** "/underwritingDetail". */
+export const underwritingDetailBinding = (): Promise<RouteBinding> => import('./approvalWiring').then((module) => module.underwritingDetailBinding);
+/** "/policyManage". */
+export const policyManageBinding = (): Promise<RouteBinding> => import('./policies/policyWiring').then((module) => module.policyManageBinding);
+/** "/policyImage". */
+export const policyImageBinding = (): Promise<RouteBinding> => import('./policies/policyWiring').then((module) => module.policyImageBinding);

@@ -1,4 +1,3 @@
-export { ReplyShapeError, requiredMap, requiredText, requiredInteger, optionalText, optionalInteger, optionalMapList, requireTexts } from './models/strictRead';
 export { initClaimAdjustList, underwritingTaskQueryToJson } from './models/underwritingTaskQuery';
 export type { UnderwritingTaskQuery } from './models/underwritingTaskQuery';
 export { UnderwritingTaskRow, readUnderwritingTaskRow, underwritingTaskRowToJson } from './models/underwritingTaskRow';
@@ -21,13 +20,9 @@ export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './mod
 export type { UnderwritingInfoRequest } from './api';
 export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged, LOAD_FAILED_TEXT } from './taskListLoad';
 export type { UnderwritingListPorts } from './taskListLoad';
+export { UnderwritingTabListPage } from './taskListPage';
 export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
 export type { FilterDatePicker } from './filterDates';
-export { readKindItem, kindItemToJson, readKindItems, usedSubjectNames, offeredKindItems, kindItemOptions, chosenKindItem, emptyItemConfig, itemConfigOf } from './models/kindItem';
-export type { KindItem, ItemConfigEntry } from './models/kindItem';
-export { refreshOnReady, applyUnitAmountInput, deleteCoverageAction, EGG_PRICE_RISK_CODE } from './coverage/coverageEditorState';
-export type { CoverageRowFields, CoverageEditorFields, CoverageEditorEvent } from './coverage/coverageEditorState';
-export { coverageSubjectRows, copyPreviousAction } from './coverage/coverageEditorParts';
 export {
   DEFAULT_PLATFORM_TIP,
   DEFAULT_IMAGE_GUARD_TIP,
@@ -45,8 +40,10 @@ export {
   riskTipsOf,
   reviewPhraseCode,
 } from './approval/review';
-export type { ReviewPhrases, DecisionRole } from './approval/review';
+export type { ReviewPhrases, DecisionRole, ReviewTask } from './approval/review';
 export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
+export { submitReviewDecision } from './approval/reviewDecision';
+export { emptyReviewTask } from './approval/review';
 export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';
 export {
   readInsuranceProduct,

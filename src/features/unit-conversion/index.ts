@@ -1,1 +1,2 @@
-export { openUnitConversion, UNIT_CONVERSION_ROUTE } from './openUnitConversion';
+export { openUnitConversion } from './openUnitConversion';
+export { UNIT_CONVERSION_ROUTE } from './routes';

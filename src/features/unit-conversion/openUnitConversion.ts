@@ -1,6 +1,5 @@
 import { appNavigator } from '../../ui/navigation';
-
-export const UNIT_CONVERSION_ROUTE = '/common/unitConversion';
+import { UNIT_CONVERSION_ROUTE } from './routes';
 
 /** Opens the unit conversion tool (the home page's business menu does); completes when it closes. */
 export async function openUnitConversion(): Promise<void> {

@@ -1,10 +1,11 @@
-export { VideoSurveyCallController, RemoteParticipant, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, sendScreenShareEndByKind } from './videoSurveyCallController';
-export type { VideoCallRecord, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
+export { VideoSurveyCallController, RemoteParticipant, sendScreenShareEndByKind } from './videoSurveyCallController';
+export { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, MEETING_ROUTE, INCOMING_CALL_ROUTE } from './routes';
+export type { VideoCallRecord, PickedColleague, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
 export { surveyCalls } from './surveyCalls';
 export { engineUses, engineBusyText, registeredSurveyCall } from './engineHolder';
 export type { EngineUse } from './engineHolder';
 export type { SurveyCallRegistry } from './surveyCalls';
-export { MeetingSession, MEETING_ROUTE, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
+export { MeetingSession, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
 export type { MeetingArgs, MeetingSessionPorts } from './videoMeeting';
 export { MeetingPageController, CALL_IN_PROGRESS_TEXT } from './controllers/MeetingPageController';
 export {
@@ -49,7 +50,7 @@ export {
   kindOfSignal,
 } from './models/signalMessage';
 export type { SignalMessage, SignalMessageFields, SignalPayload, ReceivedSignalMessage, SignalKindMember } from './models/signalMessage';
-export { readAppDeviceInfo, reportAppInfo, appInfoMessage } from './deviceInfo';
+export { readAppDeviceInfo, reportAppInfo, appInfoMessage, forgetBuildInfo } from './deviceInfo';
 export type { DeviceIdentity } from './deviceInfo';
 export {
   requestRoomId,
@@ -68,15 +69,7 @@ export {
   screenViewerToJson,
 } from './roomApi';
 export type { RoomCredential, ShareHostCredential, ScreenViewer } from './roomApi';
-export {
-  INCOMING_CALL_ROUTE,
-  incomingCallArgsToRoute,
-  incomingCallArgsFromRoute,
-  incomingAnswerMessage,
-  sendIncomingAnswer,
-  noteEndedCall,
-  takeEndedCall,
-} from './models/incomingCall';
+export { incomingCallArgsToRoute, incomingCallArgsFromRoute, incomingAnswerMessage, sendIncomingAnswer, noteEndedCall, takeEndedCall } from './models/incomingCall';
 export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
 export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
 export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';

@@ -28,7 +28,6 @@ import type { SignalSender } from './videoSurveyCallController';
 export type ScreenShareResolution = MemberOf<typeof Clarity>;
 export const SCREEN_SHARE_RESOLUTIONS: readonly ScreenShareResolution[] = Clarity.members;
 
-export const SCREEN_SHARE_ROUTE = '/trtc/sharescreen';
 export const SHARE_NOT_STARTED_TEXT = '请先开启同屏！';
 export const NO_SCREEN_CAPTURE_TEXT = '当前设备不支持屏幕共享';
 export const MICROPHONE_REFUSED_TEXT = '请授予麦克风权限';

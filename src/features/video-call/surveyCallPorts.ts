@@ -8,7 +8,8 @@ import { CONTACTS_ROUTE, pickContact } from '../contacts';
 import { fetchSurveyorInfo } from '../survey-detail';
 import { showLocalPreviewWindow, showSmallCallWindow } from './components/FloatingCallWindow';
 import { sendSignalMessage } from './models/signalMessage';
-import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, type VideoSurveyCallPorts } from './videoSurveyCallController';
+import { type VideoSurveyCallPorts } from './videoSurveyCallController';
+import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE } from './routes';
 
 function closeRouteIfOpen(...names: string[]): void {
   if (names.includes(currentRouteName() ?? '')) appNavigator().back();

@@ -14,8 +14,6 @@ import {
 } from './engineRoom';
 import { RemoteParticipant, userIdOfEvent, type CallWindowHandle } from './videoSurveyCallController';
 
-export const MEETING_ROUTE = '/trtc/meeting';
-
 /** The room a meeting page enters: the engine's credential as texts. */
 export interface MeetingArgs {
   sdkappid: string;

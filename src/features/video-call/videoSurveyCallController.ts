@@ -24,10 +24,6 @@ import { buildSignalMessage, kindOfSignal, readHeardSignal, sendSignalMessage, S
 import { fetchGuideImages, inviteSurveyorToCall, type GuideImage } from './roomApi';
 import { isSharingScreen } from './screenShareService';
 
-export const VIDEO_SURVEY_CALL_ROUTE = '/trtc/survey';
-/** The call page's second name: the same page. */
-export const VIDEO_VERIFY_CALL_ROUTE = '/trtc/verify';
-
 /** What a video survey call starts with and learns on the way. */
 export interface VideoCallRecord {
   /** The room data of the video service ("20005"); none until it arrived. */

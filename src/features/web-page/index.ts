@@ -1,2 +1,3 @@
-export { openWebPage, WEB_PAGE_ROUTE } from './openWebPage';
+export { openWebPage } from './openWebPage';
+export { WEB_PAGE_ROUTE } from './routes';
 export type { OpenWebPageOptions } from './openWebPage';

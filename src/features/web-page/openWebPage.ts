@@ -1,7 +1,6 @@
 import { appNavigator } from '../../ui/navigation';
 import { webPageArgumentsToJson } from './models/webPageArguments';
-
-export const WEB_PAGE_ROUTE = '/common/webview';
+import { WEB_PAGE_ROUTE } from './routes';
 
 export interface OpenWebPageOptions {
   /** false: the title follows the loaded page's own title. Absent: the page's default (keep it). */

@@ -5,3 +5,4 @@ export { bigOrZero, bigDecimalText } from './bigDecimals';
 export { numberToken, exactNumberValue, decodeJsonExact, parseDecimal, parseNumberOrZero } from './exactNumbers';
 export { pageSortFromJson, pageSortToJson, presentParts, strictValue } from './pageSort';
 export type { PageSort } from './pageSort';
+export { ReplyShapeError, requiredMap, requiredText, requiredInteger, optionalText, optionalInteger, optionalMapList, requireTexts } from './strictRead';

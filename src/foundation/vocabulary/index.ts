@@ -15,3 +15,4 @@ export { DrawType, DrawOperationType, MoveType, BlockType } from './parcelEnums'
 export { optionItem, emptyOptionItem, optionItemToJson, optionTriple } from './optionItem';
 export type { OptionItem, OptionTriple } from './optionItem';
 export { herdRiskCodes, isHerdRiskCode, poultryAndRabbitRiskCodes, breedingModeRiskCodes, showsBreedingModeRow, isBreedingRiskCode } from './riskCodes';
+export { idTypeOptions } from './idTypeOptions';

@@ -1,4 +1,4 @@
-import type { CameraPadding, CameraState, CameraTarget, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
+import type { CameraPadding, CameraState, CameraTarget, CapturedView, GeoJsonData, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
 
 /** Pixels per degree of the fake's linear projection. */
 export const FAKE_PIXELS_PER_DEGREE = 100000;
@@ -23,6 +23,10 @@ export class FakeMap implements PlatformMap {
   /** Makes the next call of this name fail. */
   failNext: string | null = null;
   snapshotBytes = new Uint8Array([137, 80, 78, 71]);
+  /** The hidden maps opened from this one's captured views, in order. */
+  readonly hiddenMaps: FakeMap[] = [];
+  /** Called with each hidden map as it opens (a test makes one fail). */
+  onHiddenMap: ((hidden: FakeMap) => void) | null = null;
   private readonly listeners = new Set<(event: MapEvent) => void>();
 
   private record(line: string): void {
@@ -42,10 +46,10 @@ export class FakeMap implements PlatformMap {
     return this.layers.find((layer) => layer.id === id);
   }
 
-  /** The parsed data of a GeoJSON source. */
+  /** The data of a GeoJSON source, parsed when it was given as text. */
   sourceData(id: string): unknown {
     const data = this.sources.get(id)?.data;
-    return typeof data === 'string' ? JSON.parse(data) : undefined;
+    return typeof data === 'string' ? JSON.parse(data) : data;
   }
 
   async addSource(document: StyleDocument): Promise<void> {
@@ -54,7 +58,7 @@ export class FakeMap implements PlatformMap {
     this.sources.set(String(document.id), document);
   }
 
-  async setSourceData(sourceId: string, data: string): Promise<void> {
+  async setSourceData(sourceId: string, data: GeoJsonData): Promise<void> {
     this.record(`setSourceData ${sourceId}`);
     const source = this.sources.get(sourceId);
     if (!source) throw new Error(`no source ${sourceId}`);
@@ -138,6 +142,24 @@ export class FakeMap implements PlatformMap {
   async snapshot(): Promise<Uint8Array> {
     this.record('snapshot');
     return this.snapshotBytes;
+  }
+
+  async captureView(): Promise<CapturedView> {
+    this.record('captureView');
+    const sources = [...this.sources.entries()];
+    const layers = [...this.layers];
+    const camera = { ...this.camera };
+    return {
+      openHidden: async () => {
+        const hidden = new FakeMap();
+        for (const [id, source] of sources) hidden.sources.set(id, source);
+        hidden.layers.push(...layers);
+        Object.assign(hidden, { camera, width: this.width, height: this.height, snapshotBytes: this.snapshotBytes, rendered: this.rendered });
+        this.hiddenMaps.push(hidden);
+        this.onHiddenMap?.(hidden);
+        return hidden;
+      },
+    };
   }
 
   async gestures(): Promise<MapGestures> {

@@ -5,4 +5,4 @@ export { LongPressDetector, LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from './longPres
 export { cssColourOf } from './colour';
 export { withUnplacedEstimated, UNPLACED_PIXEL } from './unplaced';
 export type { ProjectionProbe } from './unplaced';
-export type { CameraPadding, CameraState, CameraTarget, MapEvent, MapGestureContext, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
+export type { CapturedView, GeoJsonData, CameraPadding, CameraState, CameraTarget, MapEvent, MapGestureContext, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';

@@ -40,12 +40,26 @@ export interface RenderedFeature {
 /** A style document (sources and layers are JSON objects in the map style format). */
 export type StyleDocument = Record<string, unknown>;
 
+/** A GeoJSON object (a feature or a feature collection) as a source's data. */
+export interface GeoJsonData {
+  readonly type: string;
+}
+
 export interface MapGestures {
   /** Panning the map by dragging it. */
   scroll: boolean;
   rotate: boolean;
   pitch: boolean;
   zoom: boolean;
+}
+
+/** What a view showed at one moment, to be drawn again out of sight. */
+export interface CapturedView {
+  /**
+   * A map nobody sees with the captured style (sources with their data, layers), camera and
+   * size, once it has loaded; the caller disposes it.
+   */
+  openHidden(): Promise<PlatformMap>;
 }
 
 export type MapEvent =
@@ -63,8 +77,11 @@ export type MapEvent =
  */
 export interface PlatformMap {
   addSource(document: StyleDocument): Promise<void>;
-  /** Replaces the data of a kept GeoJSON source (its layers stay where they are). */
-  setSourceData(sourceId: string, data: string): Promise<void>;
+  /**
+   * Replaces the data of a kept GeoJSON source (its layers stay where they are). The object is
+   * handed to the view as it is: no text round trip, and the caller does not change it afterwards.
+   */
+  setSourceData(sourceId: string, data: GeoJsonData): Promise<void>;
   /** Adds a layer on top, or directly beneath `beneath` when given. */
   addLayer(document: StyleDocument, beneath?: string): Promise<void>;
   layerExists(layerId: string): Promise<boolean>;
@@ -86,6 +103,8 @@ export interface PlatformMap {
   queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]>;
   /** A PNG of what the view shows now. */
   snapshot(): Promise<Uint8Array>;
+  /** Keeps what the view shows now (its style as it is, the camera and the size) for a hidden map later. */
+  captureView(): Promise<CapturedView>;
 
   gestures(): Promise<MapGestures>;
   setGestures(gestures: MapGestures): Promise<void>;

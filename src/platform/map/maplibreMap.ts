@@ -3,7 +3,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { cssColourOf } from './colour';
 import { LongPressDetector } from './longPress';
 import { withUnplacedEstimated } from './unplaced';
-import type { CameraPadding, CameraState, CameraTarget, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
+import type { CameraPadding, CameraState, CameraTarget, CapturedView, GeoJsonData, MapEvent, MapGestures, MapPoint, PlatformMap, RenderedFeature, ScreenPoint, StyleDocument } from './mapView';
 
 export interface MaplibreMapOptions {
   /** A style address, or the style document itself. */
@@ -28,8 +28,8 @@ function layerOf(document: StyleDocument): LayerSpecification {
 }
 
 function sourceOf(document: StyleDocument): SourceSpecification {
-  const { id: _id, data, ...rest } = document as { id: string; type: string; data?: string };
-  if (rest.type === 'geojson') return { ...rest, data: data === undefined ? EMPTY_COLLECTION : JSON.parse(data) } as SourceSpecification;
+  const { id: _id, data, ...rest } = document as { id: string; type: string; data?: string | GeoJsonData };
+  if (rest.type === 'geojson') return { ...rest, data: data === undefined ? EMPTY_COLLECTION : typeof data === 'string' ? JSON.parse(data) : data } as SourceSpecification;
   return rest as unknown as SourceSpecification;
 }
 
@@ -45,6 +45,8 @@ class MaplibreView implements PlatformMap {
   constructor(
     private readonly map: MaplibreMap,
     canvas: HTMLElement,
+    /** A hidden map's own container, which goes with it. */
+    private readonly ownContainer: HTMLElement | null = null,
   ) {
     const emit = (event: MapEvent) => {
       for (const listener of [...this.listeners]) listener(event);
@@ -90,10 +92,10 @@ class MaplibreView implements PlatformMap {
     this.map.addSource(String(document.id), sourceOf(document));
   }
 
-  async setSourceData(sourceId: string, data: string): Promise<void> {
+  async setSourceData(sourceId: string, data: GeoJsonData): Promise<void> {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
     if (!source || source.type !== 'geojson') throw new Error(`no GeoJSON source ${sourceId}`);
-    source.setData(JSON.parse(data));
+    source.setData(data as unknown as Parameters<GeoJSONSource['setData']>[0]);
   }
 
   async addLayer(document: StyleDocument, beneath?: string): Promise<void> {
@@ -180,6 +182,16 @@ class MaplibreView implements PlatformMap {
     });
   }
 
+  async captureView(): Promise<CapturedView> {
+    // The style keeps the sources' data objects as given: the land layers never change them afterwards.
+    const style = this.map.getStyle();
+    const centre = this.map.getCenter();
+    const container = this.map.getContainer();
+    const camera = { center: [centre.lng, centre.lat] as [number, number], zoom: this.map.getZoom(), bearing: this.map.getBearing(), pitch: this.map.getPitch() };
+    const size = { width: container.clientWidth, height: container.clientHeight };
+    return { openHidden: () => openHiddenMap(style, camera, size) };
+  }
+
   async gestures(): Promise<MapGestures> {
     return {
       scroll: this.map.dragPan.isEnabled(),
@@ -229,7 +241,35 @@ class MaplibreView implements PlatformMap {
     this.longPress.cancel();
     this.listeners.clear();
     this.map.remove();
+    this.ownContainer?.remove();
   }
+}
+
+const HIDDEN_LOAD_MS = 20000;
+
+/** A map out of sight (beside the page, the same size as the one captured), resolved once its style has loaded. */
+async function openHiddenMap(style: StyleSpecification, camera: Pick<MapOptions, 'center' | 'zoom' | 'bearing' | 'pitch'>, size: { width: number; height: number }): Promise<PlatformMap> {
+  const { Map } = await import('maplibre-gl');
+  const container = document.createElement('div');
+  container.setAttribute('aria-hidden', 'true');
+  Object.assign(container.style, { position: 'fixed', top: '0', left: `${-size.width - 100}px`, width: `${size.width}px`, height: `${size.height}px`, pointerEvents: 'none' });
+  document.body.append(container);
+  const map = new Map({ container, style, ...camera, attributionControl: false, interactive: false, canvasContextAttributes: { preserveDrawingBuffer: false }, maxPitch: 60, fadeDuration: 0 });
+  const view = new MaplibreView(map, map.getCanvasContainer(), container);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      // Whoever waits on the picture must not wait for ever on a style that never loads.
+      const timer = setTimeout(() => reject(new Error('the hidden map did not load')), HIDDEN_LOAD_MS);
+      map.once('load', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  } catch (error) {
+    view.dispose();
+    throw error;
+  }
+  return view;
 }
 
 /** Makes a map view in `container`; maplibre-gl is loaded with the first map, never with the first page. */

@@ -40,7 +40,7 @@ describe('bind page', () => {
     await page.bindMessagingAccount();
     expect(toasts()).toEqual(['long:绑定成功,请再次点击微信登录!']);
     expect(road.navigator.backs).toEqual([undefined]);
-    expect(road.navigator.replaced).toEqual([]);
+    expect(road.navigator.replacedNames).toEqual([]);
     expect((await road.testData('test/account/state?userCode=100000004')).openId).toBe('openid-new-1');
   });
 

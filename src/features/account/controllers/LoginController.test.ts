@@ -102,7 +102,7 @@ describe('submitLoginForm checks in order, each with its message and nothing sen
     await fill(controller, fields);
     await controller.submitLoginForm();
     expect(road.feedback.calls).toEqual([`center:${message}`]);
-    expect(road.navigator.replaced).toEqual([]);
+    expect(road.navigator.replacedNames).toEqual([]);
   });
 });
 
@@ -110,7 +110,7 @@ describe('online login', () => {
   it('signs in, stores the user with its token and opens the home shell; nothing is saved without the remember flag', async () => {
     await fill(controller, {});
     await controller.submitLoginForm();
-    expect(road.navigator.replaced).toEqual(['/main']);
+    expect(road.navigator.replacedNames).toEqual(['/main']);
     const user = loadCurrentUser(road.store)!;
     expect(user.userCode).toBe('100000001');
     expect(user.token).toMatch(/^[0-9a-f]{32}$/);
@@ -127,7 +127,7 @@ describe('online login', () => {
     try {
       await fill(controller, {});
       await controller.submitLoginForm();
-      expect(road.navigator.replaced).toEqual(['/main']);
+      expect(road.navigator.replacedNames).toEqual(['/main']);
       await vi.waitFor(() => expect(persistence.requests).toBe(1));
       expect(await persistence.persisted()).toBe(granted);
       expect(toasts()).toEqual([]);
@@ -158,7 +158,7 @@ describe('online login', () => {
     const used = controller.captchaUuid;
     await controller.submitLoginForm();
     expect(toasts()).toEqual([`center:${message}`]);
-    expect(road.navigator.replaced).toEqual([]);
+    expect(road.navigator.replacedNames).toEqual([]);
     expect(loadCurrentUser(road.store)).toBeNull();
     await vi.waitUntil(() => controller.captchaUuid !== used, WAIT);
     expect(controller.captcha).toBe('');
@@ -231,7 +231,7 @@ describe('online login', () => {
     vi.unstubAllEnvs();
     expect(toasts()).toEqual(['center:登录失败']);
     expect(road.feedback.calls.filter((call) => call.startsWith('loading:'))).toEqual([]);
-    expect(road.navigator.replaced).toEqual([]);
+    expect(road.navigator.replacedNames).toEqual([]);
   });
 
   it('opens the SMS check for an unusual device with the phone of the refusal; cancelled it stays', async () => {
@@ -244,7 +244,7 @@ describe('online login', () => {
     controller.unusualLogin!.cancel();
     await login;
     expect(controller.unusualLogin).toBeNull();
-    expect(road.navigator.replaced).toEqual([]);
+    expect(road.navigator.replacedNames).toEqual([]);
     await vi.waitUntil(() => controller.captchaUuid !== used, WAIT);
   });
 
@@ -258,7 +258,7 @@ describe('online login', () => {
     await dialog.confirmSmsLogin();
     await login;
     expect(controller.unusualLogin).toBeNull();
-    expect(road.navigator.replaced).toEqual(['/main']);
+    expect(road.navigator.replacedNames).toEqual(['/main']);
     expect(readSavedAccounts(road.store).map((entry) => entry.account)).toEqual(['100000002']);
     expect(loadCurrentUser(road.store)?.userCode).toBe('100000002');
   });
@@ -284,7 +284,7 @@ describe('offline login against the saved accounts', () => {
     controller.setPassword(password);
     controller.setCaptcha('ABCD');
     await controller.submitLoginForm();
-    expect(road.navigator.replaced).toEqual(entered ? ['/main'] : []);
+    expect(road.navigator.replacedNames).toEqual(entered ? ['/main'] : []);
     expect(toasts()).toEqual(entered ? [] : ['center:请检查网络']);
     const user = loadCurrentUser(road.store);
     if (entered) expect(user).toMatchObject({ userCode: '100000001', token: null });
@@ -306,7 +306,7 @@ describe('offline login against the saved accounts', () => {
       ['a wrong password', 'Other@2026', false],
       ['nothing (cancelled)', null, false],
     ])('offline asks for its password and enters with %s only', async (_case, typed, entered) => {
-      road.navigator.nextResult = readSavedAccounts(road.store)[0];
+      road.navigator.answer = async () => readSavedAccounts(road.store)[0];
       const choice = controller.chooseSavedAccount();
       await vi.waitUntil(() => controller.offlinePassword !== null, WAIT);
       expect(road.navigator.opened.map((entry) => entry.name)).toEqual(['/login/selectAccount']);
@@ -314,27 +314,27 @@ describe('offline login against the saved accounts', () => {
       controller.offlinePassword!.answer(typed);
       await choice;
       expect(controller.offlinePassword).toBeNull();
-      expect(road.navigator.replaced).toEqual(entered ? ['/main'] : []);
+      expect(road.navigator.replacedNames).toEqual(entered ? ['/main'] : []);
       expect(toasts()).toEqual(typed === 'Other@2026' ? [`center:${OFFLINE_PASSWORD_WRONG_TEXT}`] : []);
       expect(loadCurrentUser(road.store)?.userCode ?? null).toBe(entered ? '100000001' : null);
     });
 
     it('online logs in with the saved password and no picture code', async () => {
       road.network.set(['wifi']);
-      road.navigator.nextResult = readSavedAccounts(road.store)[0];
+      road.navigator.answer = async () => readSavedAccounts(road.store)[0];
       await controller.chooseSavedAccount();
       expect(controller.offlinePassword).toBeNull();
-      expect(road.navigator.replaced).toEqual(['/main']);
+      expect(road.navigator.replacedNames).toEqual(['/main']);
       expect(loadCurrentUser(road.store)?.token).toMatch(/^[0-9a-f]{32}$/);
     });
 
     it('online with a password the platform can no longer open, puts the account in the form instead', async () => {
       road.network.set(['wifi']);
       setSecretKeyStore(new MemoryKeyStore());
-      road.navigator.nextResult = readSavedAccounts(road.store)[0];
+      road.navigator.answer = async () => readSavedAccounts(road.store)[0];
       controller.setPassword('typed');
       await controller.chooseSavedAccount();
-      expect(road.navigator.replaced).toEqual([]);
+      expect(road.navigator.replacedNames).toEqual([]);
       expect(controller.account).toBe('100000001');
       expect(controller.password).toBe('');
       expect(toasts()).toEqual(['center:请输入密码']);
@@ -343,7 +343,7 @@ describe('offline login against the saved accounts', () => {
     it('does nothing when no account was chosen', async () => {
       await controller.chooseSavedAccount();
       expect(controller.offlinePassword).toBeNull();
-      expect(road.navigator.replaced).toEqual([]);
+      expect(road.navigator.replacedNames).toEqual([]);
     });
   });
 });
@@ -374,7 +374,7 @@ describe('messaging-platform login', () => {
     it('logs a bound user in from the authorisation response', async () => {
       road.messaging.deliverResponse({ kind: 'auth', errCode: 0, code: 'bound-1', state: 'login' });
       await vi.waitUntil(() => road.navigator.replaced.length > 0, WAIT);
-      expect(road.navigator.replaced).toEqual(['/main']);
+      expect(road.navigator.replacedNames).toEqual(['/main']);
       expect(loadCurrentUser(road.store)?.userCode).toBe('100000001');
     });
 
@@ -391,7 +391,7 @@ describe('messaging-platform login', () => {
       road.messaging.deliverResponse({ kind: 'other' });
       await settle();
       expect(road.navigator.opened).toEqual([]);
-      expect(road.navigator.replaced).toEqual([]);
+      expect(road.navigator.replacedNames).toEqual([]);
     });
   });
 
@@ -399,7 +399,7 @@ describe('messaging-platform login', () => {
     vi.stubEnv('VITE_WECHAT_API_URL', road.origin);
     await controller.onMessagingAuthCode('bound-3');
     vi.unstubAllEnvs();
-    expect(road.navigator.replaced).toEqual(['/main']);
+    expect(road.navigator.replacedNames).toEqual(['/main']);
     expect(road.logLines.join('\n')).not.toMatch(/secret=/);
   });
 });

@@ -15,7 +15,7 @@ import { openEnvironmentPage } from '../../environment';
 import { openWebPage } from '../../web-page';
 import { fetchPictureCaptcha, fetchMessagingOpenId, findUserByOpenId, isSuccessReply, loginWithPassword } from '../api';
 import { keepSavedLogin } from '../keepSavedLogin';
-import { BIND_ACCOUNT_ROUTE, FORGOT_PASSWORD_ROUTE, HOME_ROUTE, PRIVACY_TEXT, SELECT_ACCOUNT_ROUTE } from '../loginRoutes';
+import { BIND_ACCOUNT_ROUTE, FORGOT_PASSWORD_ROUTE, HOME_ROUTE, PRIVACY_TEXT, SELECT_ACCOUNT_ROUTE } from '../routes';
 import type { SavedAccount } from '../models/savedAccount';
 import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
 import { checkOfflinePassword, openSavedPassword, readSavedAccounts } from '../savedAccounts';

@@ -7,7 +7,7 @@ import { appNavigator, type PageController } from '../../../ui/navigation';
 import { loadCachedAgentInfo, type AgentInfo } from '../../home';
 import { pickSingleImage } from '../../../ui/pictures';
 import { bindCard } from '../api';
-import { AGENT_DOCUMENTS_ROUTE } from '../routeNames';
+import { AGENT_DOCUMENTS_ROUTE } from '../routes';
 import { bindCardRequestOf, emptyBankCardForm, prefilledBankCardForm, recognizedCardNumber, validateBindCard, type BankCardForm, type BankPlace } from '../models/bankCard';
 
 export const CARD_BOUND_TEXT = '银行卡已绑定，请上传相关证件';

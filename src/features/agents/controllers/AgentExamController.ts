@@ -5,7 +5,7 @@ import type { PageController } from '../../../ui/navigation';
 import { fetchExamPaper, saveExamRecord } from '../api';
 import { countdownText, emptyExamPaper, examRecord, wholeNumberOf, type ExamPaper, type ExamQuestion, type ExamRecord, type OptionLetter } from '../models/exam';
 import { navigateToRoute } from '../navigation';
-import { AGENT_EXAM_RESULT_ROUTE, AGENT_EXAM_ROUTE } from '../routeNames';
+import { AGENT_EXAM_RESULT_ROUTE, AGENT_EXAM_ROUTE } from '../routes';
 
 export const EXAM_SECONDS = 900;
 export const PAPER_FAILED_TEXT = '试卷加载失败，请返回重试';

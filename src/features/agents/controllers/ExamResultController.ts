@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { argumentText, navigateToRoute } from '../navigation';
-import { AGENT_CARD_ROUTE, AGENT_EXAM_RESULT_ROUTE, AGENT_EXAM_ROUTE } from '../routeNames';
+import { AGENT_CARD_ROUTE, AGENT_EXAM_RESULT_ROUTE, AGENT_EXAM_ROUTE } from '../routes';
 
 export class ExamResultState {
   scoreText = '';

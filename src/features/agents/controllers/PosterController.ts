@@ -4,7 +4,7 @@ import { readEnvConfig } from '../../../foundation/config';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { fetchPosterBackgrounds } from '../api';
 import { posterUrl, type PosterBackground } from '../models/posterBackground';
-import { POSTER_PREVIEW_ROUTE } from '../routeNames';
+import { POSTER_PREVIEW_ROUTE } from '../routes';
 
 export interface PosterServices {
   store: () => CommonCacheStore;

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import { idTypeOptions } from '../../loss-report';
+import { idTypeOptions } from '../../../foundation/vocabulary';
 import type { SurveyorRecord } from '../../survey-detail';
 import { fetchSurveyorInfoBySn } from '../api';
 

@@ -6,12 +6,11 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { buildPicUploadRequest } from '../../../foundation/upload';
-import { ImageTypeId, type ImageTypeIdMember, type OptionItem } from '../../../foundation/vocabulary';
+import { ImageTypeId, type ImageTypeIdMember, type OptionItem, idTypeOptions } from '../../../foundation/vocabulary';
 import { FileNotFoundError } from '../../../platform/files';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { showChoiceDialog, showOptionSheet } from '../../../ui/pickers';
 import { PASSWORD_RULE_TEXT } from '../../account';
-import { idTypeOptions } from '../../loss-report';
 import { saveAssistant, uploadAssistantImage, type AssistantImageAnswer, type AssistantImageBody, type SaveAssistantBody } from '../api';
 import { pickAssistantPhotos, takeAssistantPhotos } from './assistCamera';
 

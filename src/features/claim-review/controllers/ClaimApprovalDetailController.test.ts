@@ -123,7 +123,7 @@ describe('phrases and buttons by the approver level', () => {
   ])('source %s with tips %j shows %j, the image guard its default', (source, tips, shown) => {
     const { controller } = makeDetail({ source, tips });
     expect(controller.context.platformTips).toEqual(shown);
-    expect(controller.context.imageGuardTips).toEqual([DEFAULT_IMAGE_GUARD_TIP]);
+    expect(controller.context.imageTips).toEqual([DEFAULT_IMAGE_GUARD_TIP]);
   });
 });
 

@@ -3,17 +3,12 @@ import { isJsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
-  DECISION_FAILED_TEXT,
   decisionEnabled,
   isSendBackPhrase,
   mayApprove,
-  NO_OPINION_TEXT,
-  NO_PHRASE_TEXT,
-  NO_RECEIVER_TEXT,
-  NO_SUPERIOR_TEXT,
   offeredPhrases,
-  reviewPhraseCode,
   reviewTipsWithDefaults,
+  submitReviewDecision,
   type DecisionRole,
   type UnderwritingNode,
 } from '../../underwriting';
@@ -80,7 +75,7 @@ export class ClaimApprovalDetailController implements PageController {
     this.info = info;
     this.viewOnly = viewOnly;
     this.source = source;
-    makeObservable<ClaimApprovalDetailController, 'setDeciding'>(this, {
+    makeObservable(this, {
       tabIndex: observable,
       phrase: observable,
       receiver: observableRef,
@@ -98,12 +93,12 @@ export class ClaimApprovalDetailController implements PageController {
   /** Empty tips show the default text (a rural-platform claim keeps an empty panel). */
   onInit(): void {
     const context = this.context;
-    const tips = reviewTipsWithDefaults(context.platformTips, context.imageGuardTips, this.source);
+    const tips = reviewTipsWithDefaults(context.platformTips, context.imageTips, this.source);
     context.platformTips = tips.platformTips;
-    context.imageGuardTips = tips.imageTips;
+    context.imageTips = tips.imageTips;
   }
 
-  private setDeciding(deciding: boolean): void {
+  setDeciding(deciding: boolean): void {
     this.deciding = deciding;
   }
 
@@ -146,66 +141,36 @@ export class ClaimApprovalDetailController implements PageController {
     return decisionEnabled(ROLE_OF[actionCode], this.phrase, CLAIM_PHRASES);
   }
 
-  /** Sends the decision once; a failure leaves the form as it was and the buttons usable again. */
-  async submitClaimDecision(actionCode: DecisionAction): Promise<void> {
-    if (this.deciding) return;
-    this.setDeciding(true);
-    try {
-      await this.decide(actionCode);
-    } catch (error) {
-      appLogger.error(DECISION_FAILED_TEXT, error);
-      this.ports.toast(DECISION_FAILED_TEXT);
-    } finally {
-      this.setDeciding(false);
-    }
-  }
-
-  private async decide(actionCode: DecisionAction): Promise<void> {
-    if (actionCode === '1' && this.receiver === null) {
-      this.ports.toast(NO_RECEIVER_TEXT);
-      return;
-    }
-    let node = { nodeNo: 0, nodeName: '' };
-    if (actionCode === '0') node = { nodeNo: 15, nodeName: '审核通过' };
-    if (actionCode === '1' && this.receiver) node = { nodeNo: this.receiver.nodeNo, nodeName: this.receiver.nodeName };
-    if (actionCode === '2') {
-      const userCode = this.ports.userCode();
-      if (userCode === '') throw new Error('没有登录用户');
-      const superiors = await this.ports.queryAuthority({ type: '1', comCode: '', userCode, orderNumber: this.context.compensateNo, businessType: this.context.businessType });
-      if (superiors === null) throw new Error('未获取到上级审核人');
-      const first = superiors.nodes[0];
-      if (!first) {
-        this.ports.toast(NO_SUPERIOR_TEXT);
-        return;
-      }
-      node = { nodeNo: first.nodeNo, nodeName: first.nodeName };
-    }
-    if (actionCode !== '3' && this.phrase === null) {
-      this.ports.toast(NO_PHRASE_TEXT);
-      return;
-    }
-    if (actionCode !== '3' && this.opinion === null) {
-      this.ports.toast(NO_OPINION_TEXT);
-      return;
-    }
-    const abandon = actionCode === '3';
-    const request: ClaimDecisionRequest = {
-      userCode: this.ports.userCode(),
-      comCode: '',
-      orderNumber: this.context.compensateNo,
-      registNo: this.context.registNo,
-      businessType: this.context.businessType,
-      auditPhrases: abandon ? '' : reviewPhraseCode(this.phrase ?? '', CLAIM_PHRASES),
-      auditOpinion: abandon ? '' : (this.opinion ?? ''),
-      auditSubmitTime: this.ports.now().getTime(),
-      auditStatus: actionCode,
-      nodeNo: node.nodeNo,
-      nodeName: node.nodeName,
-    };
-    const answer = await this.ports.saveDecision(request);
-    if (answer === 'null' || answer === '') return;
-    await this.ports.showResult(`${answer} 计算书号:${this.context.compensateNo}`);
-    this.ports.close(true);
+  /** Sends the decision once (`submitReviewDecision`); a saved one is reported with its computation number. */
+  submitClaimDecision(actionCode: DecisionAction): Promise<void> {
+    const context = this.context;
+    return submitReviewDecision(this, ROLE_OF[actionCode], CLAIM_PHRASES, {
+      toast: (text) => this.ports.toast(text),
+      querySuperiors: async () => {
+        const userCode = this.ports.userCode();
+        if (userCode === '') throw new Error('没有登录用户');
+        return (await this.ports.queryAuthority({ type: '1', comCode: '', userCode, orderNumber: context.compensateNo, businessType: context.businessType }))?.nodes ?? null;
+      },
+      send: async (fields) => {
+        const request: ClaimDecisionRequest = {
+          userCode: this.ports.userCode(),
+          comCode: '',
+          orderNumber: context.compensateNo,
+          registNo: context.registNo,
+          businessType: context.businessType,
+          auditPhrases: fields.auditPhrases,
+          auditOpinion: fields.auditOpinion,
+          auditSubmitTime: this.ports.now().getTime(),
+          auditStatus: actionCode,
+          nodeNo: fields.nodeNo,
+          nodeName: fields.nodeName,
+        };
+        const answer = await this.ports.saveDecision(request);
+        if (answer === 'null' || answer === '') return;
+        await this.ports.showResult(`${answer} 计算书号:${context.compensateNo}`);
+        this.ports.close(true);
+      },
+    });
   }
 
   /** "出险分户清单". */

@@ -6,10 +6,11 @@ import type { RouteArguments } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { appLogger, type LogEntry } from '../../../foundation/log';
 import { fetchDamageFamilyList } from '../api';
-import { DAMAGE_FAMILY_FAILED_TEXT, DAMAGE_FAMILY_ROUTE, DamageFamilyOpener, NO_DAMAGE_FAMILY_TEXT } from './openDamageFamily';
+import { DAMAGE_FAMILY_FAILED_TEXT, DamageFamilyOpener, NO_DAMAGE_FAMILY_TEXT } from './openDamageFamily';
+import { CLAIM_APPROVAL_ROUTE, DAMAGE_FAMILY_ROUTE } from '../routes';
 import { ClaimTaskListPageController } from './ClaimTaskListPageController';
 import { LIST_FAILED_TEXT } from './ClaimTaskListController';
-import { CLAIM_APPROVAL_ROUTE, NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
+import { NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
 import type { ClaimReviewPorts } from './ports';
 
 let road: RequestRoad;

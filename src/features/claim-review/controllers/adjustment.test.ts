@@ -3,7 +3,8 @@ import { readUnderwritingTaskRow, type UnderwritingTaskQuery } from '../../under
 import type { FilterResult } from '../../../ui/list-filter';
 import type { RouteArguments } from '../../../ui/navigation';
 import { filterMoney, filterName } from '../models/adjustmentSample';
-import { ADJUSTMENT_PROCESSING_ROUTE, AdjustmentListPageController } from './AdjustmentListPageController';
+import { AdjustmentListPageController } from './AdjustmentListPageController';
+import { ADJUSTMENT_PROCESSING_ROUTE } from '../routes';
 import { AdjustmentProcessingController } from './AdjustmentProcessingController';
 
 function makePage(filterAnswer: FilterResult | null) {

@@ -19,8 +19,8 @@ import {
 import type { ClaimTaskRow } from '../models/claimTaskRow';
 import { riskTipsOf } from '../../underwriting';
 import type { ClaimReviewPorts } from './ports';
+import { CLAIM_APPROVAL_ROUTE } from '../routes';
 
-export const CLAIM_APPROVAL_ROUTE = '/claimUnderwritingDetail';
 export const OPENING_TEXT = '核赔详细信息查询中';
 export const NO_INFO_TEXT = '核赔详细信息查询失败';
 export const NO_AUTHORITY_TEXT = '此工号无核赔权限';
@@ -103,7 +103,7 @@ async function finishOpening(opener: ClaimTaskOpener, row: ClaimTaskRow, context
       source = '32';
     }
   }
-  context.imageGuardTips = riskTipsOf(await fetchImageGuardRiskTips(registNo));
+  context.imageTips = riskTipsOf(await fetchImageGuardRiskTips(registNo));
   return { closed: opener.ports.open(CLAIM_APPROVAL_ROUTE, claimApprovalArguments(context, info, viewOnly, source)) };
 }
 

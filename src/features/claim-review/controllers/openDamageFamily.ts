@@ -1,8 +1,8 @@
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
 import { damageFamilyListToJson, type DamageFamilyList } from '../models/damageFamily';
+import { DAMAGE_FAMILY_ROUTE } from '../routes';
 
-export const DAMAGE_FAMILY_ROUTE = '/undwrtDamageFamily';
 export const NO_DAMAGE_FAMILY_TEXT = '未获取到分户清单';
 export const DAMAGE_FAMILY_FAILED_TEXT = '跳转分户清单页面失败';
 

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { optionalMapList, readUnderwritingNode, ReplyShapeError, requiredInteger, requiredMap, requiredText, type NotionCodeOption, type ReviewPhrases, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
+import { isJsonMap, type JsonMap, type JsonValue, optionalMapList, ReplyShapeError, requiredInteger, requiredMap, requiredText } from '../../../foundation/json';
+import { emptyReviewTask, readUnderwritingNode, type NotionCodeOption, type ReviewPhrases, type ReviewTask, type UnderwritingNode, type UserUnderwritingPower } from '../../underwriting';
 
 /** Body of "claim/undwrtClaimInfo", in the back end's key order. */
 export interface ClaimInfoQuery {
@@ -25,18 +25,14 @@ export interface ClaimAuthorityQuery {
   businessType: string;
 }
 
-/** What the page knows of a task besides its detail. */
-export interface ClaimApprovalContext {
-  nodes: UnderwritingNode[];
+/** What the page knows of a task besides its detail: the review's own, with the claim's numbers. */
+export interface ClaimApprovalContext extends ReviewTask {
   compensateNo: string;
-  businessType: string;
   registNo: string;
-  platformTips: string[];
-  imageGuardTips: string[];
 }
 
 export function emptyClaimApprovalContext(nodes: UnderwritingNode[] = []): ClaimApprovalContext {
-  return { nodes, compensateNo: '', businessType: '', registNo: '', platformTips: [], imageGuardTips: [] };
+  return { ...emptyReviewTask(nodes), compensateNo: '', registNo: '' };
 }
 
 export interface ClaimPolicySummary {
@@ -137,7 +133,7 @@ export function claimApprovalContextToJson(context: ClaimApprovalContext): JsonM
     businessType: context.businessType,
     registNo: context.registNo,
     platformTips: [...context.platformTips],
-    imageGuardTips: [...context.imageGuardTips],
+    imageGuardTips: [...context.imageTips],
   };
 }
 
@@ -153,7 +149,7 @@ export function readClaimApprovalContext(map: JsonMap): ClaimApprovalContext {
     businessType: requiredText(map, 'businessType'),
     registNo: requiredText(map, 'registNo'),
     platformTips: textList(map.platformTips),
-    imageGuardTips: textList(map.imageGuardTips),
+    imageTips: textList(map.imageGuardTips),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../foundation/json';
-import { optionalInteger, optionalText } from '../../underwriting';
+import { optionalInteger, optionalText } from '../../../foundation/json';
 
 const TEXT_KEYS = [
   'id',

@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '../../../foundation/json';
-import { ReplyShapeError, requiredMap } from '../../underwriting';
+import { ReplyShapeError, requiredMap } from '../../../foundation/json';
 
 /** The table of households the back end prepares: column titles and rows of cell values. */
 export interface DamageFamilyTable {

@@ -36,7 +36,7 @@ const AuditTab = observer(function AuditTab({ controller }: { controller: ClaimA
     <div className="review-body">
       {source === '32' ? <TipsPanel title="AI智能识别平台风险提示信息" tips={context.platformTips} /> : null}
       {source === '31' ? <TipsPanel title="ravure风险提示信息" tips={context.platformTips} /> : null}
-      <TipsPanel title="vude风险提示信息" tips={context.imageGuardTips} />
+      <TipsPanel title="vude风险提示信息" tips={context.imageTips} />
       <section className="review-section" aria-label="审核">
         <div className="review-section-title">{viewOnly ? '历次审核信息' : '审核信息'}</div>
         {viewOnly ? (

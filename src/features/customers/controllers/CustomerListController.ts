@@ -7,10 +7,9 @@ import { preparePinyin } from '../../../ui/index-list';
 import { fetchCustomers } from '../api';
 import { tagCustomers } from '../models/customerIndex';
 import { customerRecordToJson, type CustomerRecord } from '../models/customerRecord';
+import { ADD_CUSTOMER_ROUTE, CUSTOMER_DETAIL_ROUTE } from '../routes';
 
 const CUSTOMERS_FAILED_TEXT = '客户列表加载失败';
-export const ADD_CUSTOMER_ROUTE = '/ui_common_business/addCustomer';
-export const CUSTOMER_DETAIL_ROUTE = '/ui_common_business/myCustomerDetail';
 
 /** What the list needs from outside. */
 export interface CustomerListPorts {

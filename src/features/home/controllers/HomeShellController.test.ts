@@ -8,15 +8,13 @@ import { currentRouteName, registerNavigatorHooks } from '../../../foundation/ro
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { FakePushAdapter } from '../../../platform/push';
-import { registerNavigator, type Navigator, type RouteArguments } from '../../../ui/navigation';
+import { registerNavigator } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { countText, HomeShellController, LOGIN_ROUTE, MainPageEventHandler, NOTIFICATION_PERMISSION_TEXT, SIGNED_OUT_TEXT, type HomeShellDialogs } from './HomeShellController';
 
 let road: RequestRoad;
-const opened: Array<{ name: string; args?: RouteArguments }> = [];
-const replaced: string[] = [];
-const untilCalls: string[] = [];
-let stack: string[] = [];
+let navigator: RecordingNavigator;
 
 async function backend(body: Record<string, unknown>): Promise<void> {
   await fetch(`${road.apiUrl}test/home/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -96,26 +94,12 @@ beforeAll(async () => {
   await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, webSocket: 'ws://127.0.0.1:1/ZizoRurur/websocket/' });
   registerApiClients();
   await road.storeServerKey();
-  registerNavigator({
-    to: async <R,>(name: string, args?: RouteArguments) => {
-      opened.push({ name, args });
-      return undefined as R;
-    },
-    off: () => undefined,
-    offAll: (name: string) => void replaced.push(name),
-    back: () => undefined,
-    until: (name: string) => void untilCalls.push(name),
-    hasRoute: () => true,
-    isOnStack: (name: string) => stack.includes(name), preload: () => undefined,
-  } satisfies Navigator);
 });
 afterAll(() => road.close());
 beforeEach(async () => {
-  opened.length = 0;
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   offers.length = 0;
-  replaced.length = 0;
-  untilCalls.length = 0;
-  stack = [];
   road.feedback.calls.length = 0;
   road.network.set(['wifi']);
   await backend({ reset: true });
@@ -244,15 +228,15 @@ describe('push', () => {
 
     for (const quiet of [handlers.onNotificationReceived, handlers.onAuthorization, handlers.onNotificationNotShown, handlers.onInAppMessageClicked, handlers.onInAppMessageShown]) quiet({ a: 1 });
     await settle();
-    expect([posted, opened, push.cleared]).toEqual([[], [], 0]);
+    expect([posted, navigator.opened, push.cleared]).toEqual([[], [], 0]);
 
     handlers.onNotificationOpened({ id: 1 });
-    await expect.poll(() => opened.map((entry) => entry.name)).toEqual(['/survey/dealList']);
+    await expect.poll(() => navigator.opened.map((entry) => entry.name)).toEqual(['/survey/dealList']);
     expect(push.cleared).toBe(1);
-    stack = ['/main', '/survey/dealList', '/common/webview'];
+    navigator.stack.push('/main', '/survey/dealList', '/common/webview');
     handlers.onNotificationOpened({ id: 2 });
-    await expect.poll(() => untilCalls).toEqual(['/survey/dealList']);
-    expect(opened).toHaveLength(1);
+    await expect.poll(() => navigator.untils).toEqual(['/survey/dealList']);
+    expect(navigator.opened).toHaveLength(1);
 
     // A custom message posts the refresh, which shows the first notice and deletes only it, after it was seen.
     await backend({
@@ -267,7 +251,7 @@ describe('push', () => {
     await expect.poll(() => dialogs.notices).toEqual([['邀请你参赛', '春耕竞赛']]);
     expect(posted).toContain('refreshNotification');
     await expect.poll(async () => ((await (await fetch(`${road.apiUrl}test/home/deletedNotices`)).json()) as { data: string[] }).data).toEqual(['31']);
-    await expect.poll(() => opened.at(-1)?.args).toMatchObject({ title: '活动详情', url: `${testEnvConfig().appH5Url ?? ''}/#/pk?id=7` });
+    await expect.poll(() => navigator.opened.at(-1)?.args).toMatchObject({ title: '活动详情', url: `${testEnvConfig().appH5Url ?? ''}/#/pk?id=7` });
     shell.onClose();
   });
 
@@ -337,7 +321,7 @@ describe('sign-out and leaving', () => {
     expect(push.aliasDeletions).toBe(1);
     expect(loadCurrentUser(road.store)).toBeNull();
     expect(road.feedback.calls).toContain(`center:${SIGNED_OUT_TEXT}`);
-    expect(replaced).toEqual([LOGIN_ROUTE]);
+    expect(navigator.replacedAll).toEqual([LOGIN_ROUTE]);
   });
 
   it('a refused session takes the shell away: its calls end before its socket closes', async () => {

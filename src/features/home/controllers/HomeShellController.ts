@@ -16,7 +16,7 @@ import { openWebPage } from '../../web-page';
 import { deleteTeamActivityPush, fetchTeamActivityPushes, type TeamActivityPush } from '../api';
 import { handleSignalText } from '../signalMessages';
 import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../taskBadges';
-import { PENDING_LIST_ROUTE } from '../routeNames';
+import { PENDING_LIST_ROUTE } from '../routes';
 
 export const LOGIN_ROUTE = '/login/user/login';
 export const SIGNED_OUT_TEXT = '您已退出登录';

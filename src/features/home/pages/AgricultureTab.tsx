@@ -4,7 +4,7 @@ import { appNavigator } from '../../../ui/navigation';
 import { TileGroupCard } from '../components/TileGrid';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { homeTileSources } from '../homeTileSources';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, REPORT_ROUTE } from '../routeNames';
+import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, REPORT_ROUTE } from '../routes';
 import { runTileAction, tileActions } from '../tiles/tileActions';
 import { agricultureTabGroups } from '../tiles/tileSets';
 

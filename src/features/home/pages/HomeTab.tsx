@@ -12,7 +12,7 @@ import type { HomeShellController } from '../controllers/HomeShellController';
 import { HomePageController } from '../controllers/HomePageController';
 import { homeTileSources } from '../homeTileSources';
 import { weatherLines } from '../models/weather';
-import { NOTICE_ROUTE } from '../routeNames';
+import { NOTICE_ROUTE } from '../routes';
 import { buildHomeTiles } from '../tiles/tileSets';
 
 export const BANNER_DETAIL_TITLE = '详情';

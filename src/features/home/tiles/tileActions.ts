@@ -21,7 +21,7 @@ import {
   WatermarkContent,
 } from '../../camera';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routeNames';
+import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routes';
 import type { TileAction } from './appTile';
 
 export const SCAN_RESULT_TITLE = '扫码结果';

@@ -52,7 +52,7 @@ export const InspectionForm = observer(function InspectionForm({ controller, edi
   );
 });
 
-/** The photo checklist: each row opens its page of the family ("功能建设中" where none is built yet). */
+/** The photo checklist: each row opens its page of the family. */
 export const InspectionChecklist = observer(function InspectionChecklist({ controller }: { controller: InspectionFormController }) {
   return (
     <div className="inspection-checklist">

@@ -48,7 +48,6 @@ function controller(located: CachedLocation | null = null): InspectionCreationCo
       return located;
     },
     readIdCard: async () => card,
-    hasRoute: () => false,
     openRoute: async () => undefined,
     showParcelInfo: async () => false,
     closePage: () => undefined,

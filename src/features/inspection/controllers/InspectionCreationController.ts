@@ -30,7 +30,6 @@ const noPorts: InspectionCreationPorts = {
   choose: async () => null,
   locateOnce: async () => null,
   readIdCard: async () => null,
-  hasRoute: () => false,
   openRoute: async () => undefined,
   showParcelInfo: async () => false,
   closePage: () => undefined,

@@ -29,7 +29,6 @@ interface Seen {
 interface Setup {
   answer?: (options: OptionItem[]) => OptionItem | null;
   card?: IdCardOcrRecord | null;
-  built?: (route: string) => boolean;
   opening?: (route: string) => Promise<unknown>;
 }
 
@@ -37,7 +36,6 @@ function formPorts(seen: Seen, setup: Setup): InspectionFormPorts {
   return {
     choose: async (options) => (seen.offered.push(options.map((option) => option.label)), (setup.answer ?? ((all) => all[0] ?? null))(options)),
     readIdCard: async () => setup.card ?? null,
-    hasRoute: setup.built ?? (() => true),
     openRoute: setup.opening ?? (async (route) => void seen.opened.push(route)),
     showParcelInfo: async () => false,
   };
@@ -77,13 +75,6 @@ describe('image-tab tiles', () => {
     }
     expect(opened).toEqual(Object.fromEntries(FAMILY_NAMES.map((family) => [family, [routes[family]]])));
     expect(road.feedback.calls).toEqual([]);
-  });
-
-  it.each(FAMILY_NAMES)('on the %s page a tile whose page is not built says "功能建设中" and opens nothing', async (family) => {
-    const { made, seen } = form(family, { built: (route) => route.endsWith('OtherVerify') });
-    await made.openImageTabTile('新增地块');
-    await made.openImageTabTile('影像资料');
-    expect([seen.opened.length, road.feedback.calls]).toEqual([1, ['center:功能建设中']]);
   });
 
   it('a page that fails to open says why', async () => {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isValidResidentId } from '../../../foundation/checks';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
@@ -59,7 +59,6 @@ export interface InspectionFormPorts {
   choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
   /** The family's card reading (the local record page reads cards with the business API). */
   readIdCard(): Promise<IdCardOcrRecord | null>;
-  hasRoute(name: string): boolean;
   openRoute(name: string): Promise<unknown>;
   /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
   showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
@@ -310,13 +309,9 @@ export abstract class InspectionFormController {
     this.redraw();
   }
 
-  /** An image-tab tile: its page of this family; a page not built yet says "功能建设中" and nothing opens. */
+  /** An image-tab tile: its page of this family. */
   async openImageTabTile(text: string): Promise<void> {
     const route = imageTabTileRoute(this.family, text);
-    if (!this.ports.hasRoute(route)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     try {
       await this.ports.openRoute(route);
     } catch (error) {

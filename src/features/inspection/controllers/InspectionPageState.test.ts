@@ -5,7 +5,7 @@ import { writeCachedLocation } from '../../../foundation/location';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerBackButtonHold } from '../../../ui/navigation';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { inspectionPagePorts } from './inspectionPagePorts';
 import type { HerdListPage } from '../models/herdPutInfo';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
 import { SerialQueue } from '../../../foundation/db';

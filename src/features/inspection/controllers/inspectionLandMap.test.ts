@@ -14,7 +14,7 @@ import { INSPECTION_FAMILIES, type InspectionFamily } from '../models/inspection
 import { parcelsToLandPlots, plotPointToParcelCoordinate } from '../models/inspectionParcels';
 import { newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPage, type LandMapPorts } from './inspectionLandMap';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { inspectionPagePorts } from './inspectionPagePorts';
 import { StoredInspectionController, SubmittedInspectionController } from './inspectionRecordControllers';
 
 let road: RequestRoad;

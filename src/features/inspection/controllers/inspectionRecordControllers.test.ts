@@ -6,7 +6,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { inspectionPagePorts } from './inspectionPagePorts';
 import { fetchInspectionDetail } from '../api';
 import { InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
@@ -354,10 +354,16 @@ describe('the bottom bar by family and supplement state', () => {
     expect([texts(page), page.editable]).toEqual([buttons, editable]);
   });
 
-  it('"补验标" says the supplement form is not there yet and opens nothing', async () => {
-    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], ports()));
+  it('"补验标" opens the supplement page, and loads the record again once the supplement was sent', async () => {
+    let sent!: (result: unknown) => void;
+    const opened: string[] = [];
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], { ...ports(), openRoute: (name) => (opened.push(name), new Promise((resolve) => (sent = resolve))) }));
+    const details = async () => (await requests()).filter((request) => request.path === 'testInfo/getTestInfoDetail').length;
+    const loadsBefore = await details();
     await recordPageActions(page)[0]!.run();
-    expect([road.feedback.calls.at(-1), closed, page.busy]).toEqual(['center:功能建设中', [], false]);
+    expect([opened, closed, page.busy]).toEqual([['/supplementVerify'], [], false]);
+    sent(true);
+    await expect.poll(details).toBe(loadsBefore + 1);
   });
 
   it('while a question is open the other buttons do nothing; "取消" leaves the page and the server as they were', async () => {

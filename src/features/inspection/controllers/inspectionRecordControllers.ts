@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { validateInspectionFormA } from './InspectionFormController';
@@ -91,18 +91,14 @@ export class SubmittedInspectionController extends InspectionPageState {
     });
   }
 
-  /**
-   * "补验标": the supplement page of this record ("功能建设中" where it is not built); it loads
-   * this page again once its supplement is sent.
-   */
+  /** "补验标": the supplement page of this record; it loads this page again once its supplement is sent. */
   openSupplementInspection(): Promise<void> {
     return this.runAction(async () => {
       if (!this.supplementState) return;
       // Once sent (the page closes with true) this record has its supplement: loaded again, it offers no second one.
-      if (this.ports.hasRoute(INSPECTION_FAMILIES.supplement.route)) void this.ports.openRoute(INSPECTION_FAMILIES.supplement.route).then((sent) => {
-          if (sent === true) void this.start();
-        });
-      else showCenterToast(UNDER_CONSTRUCTION_TEXT);
+      void this.ports.openRoute(INSPECTION_FAMILIES.supplement.route).then((sent) => {
+        if (sent === true) void this.start();
+      });
     });
   }
 

@@ -4,7 +4,7 @@ import { SUPPLEMENT_TEST_INFO_KEYS } from '../../../../devserver/routes/inspecti
 import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { filesAdapter } from '../../../platform/files';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { inspectionPagePorts } from './inspectionPagePorts';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { InspectionImageItem } from '../models/imageGrid';
 import { imageUploadResultFromJson } from '../models/imageUploadResult';

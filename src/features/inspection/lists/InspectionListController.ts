@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { SerialQueue } from '../../../foundation/db';
-import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { failureText, isNetworkConnected, UNREADABLE_REPLY_TEXT } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { writeClipboardText } from '../../../platform/clipboard';
@@ -23,7 +23,6 @@ export const LOCAL_LIST_FAILED_TEXT = '本机验标记录读取失败';
 /** What the lists use of the navigator. */
 export interface InspectionListPorts {
   open(route: string, args: { id: string }): Promise<unknown>;
-  hasRoute(route: string): boolean;
 }
 
 /**
@@ -201,10 +200,6 @@ export class InspectionListController implements RefreshableList {
   /** A card: its tab's record page with {"id": id1}; the tab reloads when that page closes. */
   async openInspectionDetail(row: InspectionListRow): Promise<void> {
     const route = INSPECTION_DETAIL_ROUTES[this.status];
-    if (!this.ports.hasRoute(route)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     if (this.busy) return;
     runInAction(() => (this.busy = true));
     try {

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { FakeClipboardAdapter, setClipboardAdapter } from '../../../platform/clipboard';
 import { setSqliteEngine } from '../../../platform/sqlite';
 import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
@@ -31,10 +30,8 @@ const requests = async (path: string) => ((await control('test/inspections/reque
 const clipboard = new FakeClipboardAdapter();
 setClipboardAdapter(clipboard);
 const opened: Array<{ route: string; args: { id: string } }> = [];
-let routesBuilt = true;
 const ports = {
   open: async (route: string, args: { id: string }) => void opened.push({ route, args }),
-  hasRoute: () => routesBuilt,
 };
 const made: InspectionListController[] = [];
 const list = (status: InspectionListStatus) => {
@@ -60,7 +57,6 @@ beforeEach(async () => {
   road.network.set(['wifi']);
   road.feedback.calls.length = 0;
   opened.length = 0;
-  routesBuilt = true;
   clipboard.refuse = false;
   clipboard.text = null;
   const database = await db();
@@ -321,14 +317,11 @@ describe('the filter icon', () => {
 describe('a card', () => {
   const row = localRow('NEW_1', { bussNo: 'I2026' });
 
-  it('opens its tab\'s record page with {"id": id1} and reloads the tab when it closes; a page not built says so', async () => {
+  it('opens its tab\'s record page with {"id": id1} and reloads the tab when it closes', async () => {
     const submitted = list('1');
     await submitted.openInspectionDetail(row);
     expect(opened).toEqual([{ route: '/submittedVerifyDetail', args: { id: 'NEW_1' } }]);
     expect(await requests('testInfo/getTestInfoList')).toHaveLength(1);
-    routesBuilt = false;
-    await list('2').openInspectionDetail(row);
-    expect([opened.length, road.feedback.calls.at(-1)]).toEqual([1, `center:${UNDER_CONSTRUCTION_TEXT}`]);
   });
 
   it.each([

@@ -94,13 +94,11 @@ describe('the history page actions', () => {
     expect(withRecord.addOpening()?.args).toMatchObject({ accountId: 'A1', provinceName: '河北省', villageCode: 'V1' });
   });
 
-  it('"新增" and a record tap say the forms are not built and change nothing', async () => {
+  it('"新增" and a record tap open their pages', async () => {
     const { controller, ports } = await historyOf(detailOf('1', [{}]));
-    ports.navigator.routes = new Set(['/ledger/ledger_history']);
     await controller.addRecord();
     await controller.openRecord(controller.records[0]!);
-    expect(ports.toasts).toEqual(['功能建设中', '功能建设中']);
-    expect(ports.navigator.opened).toEqual([]);
+    expect([ports.toasts, ports.navigator.openedNames]).toEqual([[], ['/ledger/ledger_create_breed', '/ledger/ledger_breed_history']]);
   });
 });
 

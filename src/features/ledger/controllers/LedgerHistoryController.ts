@@ -5,7 +5,8 @@ import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { emptyLedgerAccountDetail, ledgerRecordToJson, type LedgerAccountDetail, type LedgerRecord } from '../models/ledgerRecords';
 import { ledgerSummaryText } from '../models/ledgerSummary';
-import { BREED_FORM_ROUTE, BREED_RECORD_ROUTE, NOT_BUILT_TEXT, PLANT_FORM_ROUTE, type LedgerPorts } from './ledgerPorts';
+import type { LedgerPorts } from './ledgerPorts';
+import { BREED_FORM_ROUTE, BREED_RECORD_ROUTE, PLANT_FORM_ROUTE } from '../routes';
 
 export const MERGE_DONE_TEXT = '合并台账成功';
 export const NOTHING_CHECKED_TEXT = '请勾选需要合并的台账';
@@ -129,13 +130,9 @@ export class LedgerHistoryController implements PageController {
     return { route: BREED_FORM_ROUTE, args: { type: Number.isNaN(kind) ? 1 : kind, states: 2, ...routeKeys, accountId: this.detail.accountVO?.id ?? '', ...fromFirst } };
   }
 
-  /** Opens a form or the record page; until its page is built it says so and changes nothing. A result reloads the account. */
+  /** Opens a form or the record page; a result reloads the account. */
   private async openForm(opening: LedgerOpening | null): Promise<void> {
     if (opening === null) return;
-    if (!this.ports.hasRoute(opening.route)) {
-      this.ports.toast(NOT_BUILT_TEXT);
-      return;
-    }
     const result = await this.ports.open(opening.route, opening.args);
     if (result !== undefined && result !== null) await this.loadLedgerAccountDetail();
   }

@@ -28,7 +28,7 @@ describe('LedgerListPageController', () => {
     expect([page.type, page.title, page.lists.map((list) => list.kind), page.showsTabs]).toEqual([type, title, kinds, tabs]);
   });
 
-  it('tabs are "小家禽" and "合并历史"; a tap jumps, an index outside changes nothing; "新建台账" says it is not built', () => {
+  it('tabs are "小家禽" and "合并历史"; a tap jumps, an index outside changes nothing; "新建台账" opens the breeding form', () => {
     const ports = recordingLedgerPorts();
     const page = new LedgerListPageController({ type: 1 }, ports);
     page.onInit();
@@ -38,10 +38,8 @@ describe('LedgerListPageController', () => {
     page.selectTabIndex(2);
     expect(page.tabIndex).toBe(1);
     expect([...page.shownTabs]).toEqual([0, 1]);
-    ports.navigator.routes = new Set(['/ledger/ledger_history']);
     void page.openNewLedgerForm();
-    expect(ports.toasts).toEqual(['功能建设中']);
-    expect(ports.navigator.opened).toEqual([]);
+    expect(ports.navigator.opened).toEqual([{ name: '/ledger/ledger_create_breed', args: { type: 1, states: 1 } }]);
   });
 });
 

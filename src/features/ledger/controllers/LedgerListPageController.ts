@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { LEDGER_KINDS } from '../models/ledgerRecords';
-import { BREED_FORM_ROUTE, NOT_BUILT_TEXT, PLANT_FORM_ROUTE, type LedgerPorts } from './ledgerPorts';
+import type { LedgerPorts } from './ledgerPorts';
+import { BREED_FORM_ROUTE, PLANT_FORM_ROUTE } from '../routes';
 import { LedgerListTabController } from './LedgerListTabController';
 
 export const MERGED_TAB_TITLE = '合并历史';
@@ -51,16 +52,9 @@ export class LedgerListPageController implements PageController {
     this.shownTabs.add(index);
   }
 
-  /**
-   * "新建台账": the planting or breeding form for a new account; a result refreshes the kind's
-   * lists. Until the forms are built it says so and changes nothing.
-   */
+  /** "新建台账": the planting or breeding form for a new account; a result refreshes the kind's lists. */
   async openNewLedgerForm(): Promise<void> {
     const [route, args] = this.type === 3 ? [PLANT_FORM_ROUTE, { states: 1 }] : [BREED_FORM_ROUTE, { type: this.type, states: 1 }];
-    if (!this.ports.hasRoute(route)) {
-      this.ports.toast(NOT_BUILT_TEXT);
-      return;
-    }
     const result = await this.ports.open(route, args);
     if (result === undefined || result === null) return;
     await Promise.all(this.lists.map((list) => list.refresher.requestRefresh()));

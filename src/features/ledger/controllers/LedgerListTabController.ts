@@ -4,7 +4,8 @@ import { PullRefreshController, type RefreshableList } from '../../../ui/list-fi
 import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
 import { isMergedListKind, ledgerListBody, type LedgerListKind } from '../models/ledgerListQuery';
 import type { LedgerAccountRow } from '../models/ledgerRecords';
-import { LEDGER_HISTORY_ROUTE, type LedgerPorts } from './ledgerPorts';
+import { type LedgerPorts } from './ledgerPorts';
+import { LEDGER_HISTORY_ROUTE } from '../routes';
 
 const LIST_FAILED_TEXT = '台账列表加载失败';
 /** Only Latin letters and digits, at most 18, are taken into the ID-number search. */

@@ -7,8 +7,6 @@ export interface LedgerPorts {
   toast(text: string): void;
   open<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined>;
   close(result?: unknown): void;
-  /** Whether the page of a route is built (the ledger forms come later). */
-  hasRoute(name: string): boolean;
   fetchAccounts(body: Record<string, unknown>): Promise<LedgerAccountPage | null>;
   fetchAccountDetail(accountId: string): Promise<LedgerAccountDetail | null>;
   mergeRecords(accountId: string, recordIdStr: string, regisNo: string): Promise<string>;
@@ -16,10 +14,3 @@ export interface LedgerPorts {
   pickLossCase(): Promise<string | null>;
 }
 
-export const LEDGER_HISTORY_ROUTE = '/ledger/ledger_history';
-export const LEDGER_LIST_ROUTE = '/ledger/ledger_list';
-export const PLANT_FORM_ROUTE = '/ledger/ledger_create_plant';
-export const BREED_FORM_ROUTE = '/ledger/ledger_create_breed';
-export const BREED_RECORD_ROUTE = '/ledger/ledger_breed_history';
-/** Said by the actions whose forms come later; they change nothing. */
-export const NOT_BUILT_TEXT = '功能建设中';

@@ -11,7 +11,6 @@ export function recordingLedgerPorts(navigator = new RecordingNavigator()): Ledg
     toast: (text) => toasts.push(text),
     open: (name, args) => navigator.to(name, args),
     close: (result) => navigator.back(result),
-    hasRoute: (name) => navigator.hasRoute(name),
     fetchAccounts: async () => ({ content: [], empty: true, first: true, last: true, number: 0, numberOfElements: 0, size: 10, sort: null, totalElements: 0, totalPages: 0 }),
     fetchAccountDetail: async () => null,
     mergeRecords: async () => 'OK',

@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { appNavigator } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import '../components/ledger.css';
-import { LEDGER_LIST_ROUTE } from '../controllers/ledgerPorts';
+import { LEDGER_LIST_ROUTE } from '../routes';
 
 const ROWS = [
   { label: '小家禽台账', type: 1 },

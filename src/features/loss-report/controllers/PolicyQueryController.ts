@@ -7,7 +7,7 @@ import type { OptionItem } from '../../../foundation/vocabulary';
 import type { RouteArguments } from '../../../ui/navigation';
 import type { QueryCounterKeys } from '../../account';
 import { fetchPolicyList } from '../api';
-import { idTypeOptions } from '../models/idTypeOptions';
+import { idTypeOptions } from '../../../foundation/vocabulary';
 import { POLICY_QUERY_COUNTERS } from '../models/policyQueryCounters';
 import { reportFormArgumentsToJson } from '../models/reportFormArguments';
 import type { ReportPolicyRow } from '../models/reportModels';

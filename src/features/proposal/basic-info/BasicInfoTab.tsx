@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { digitsOnly, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import type { EditorTabBodyProps } from '../tabs/tabParts';
 import { basicInfoPorts } from './basicInfoPorts';
 import { BasicInfoTabController } from './BasicInfoTabController';
 import './basicInfoTab.css';

@@ -2,7 +2,7 @@ import { observable, observableRef } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppDatabase, TableAccess } from '../../../foundation/db';
 import type { OptionItem } from '../../../foundation/vocabulary';
-import type { ProposalEditorState } from '../controllers/prepareProposalEditor';
+import type { ProposalEditorState } from '../editor/prepareProposalEditor';
 import { emptyClauseConfig, isClauseConfigLoaded } from '../models/clauseConfig';
 import type { AccountManagerRow, AgentRow, ClauseRow } from '../models/clauseRecords';
 import { newItemKind } from '../models/coverageRows';

@@ -4,8 +4,8 @@ import { decodeJson, isJsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { isBreedingRiskCode, optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { fetchClauseConfig } from '../api';
-import { applyClauseConfig, resetClauseConfig } from '../controllers/applyClauseConfig';
-import type { ProposalEditorState } from '../controllers/prepareProposalEditor';
+import { applyClauseConfig, resetClauseConfig } from '../editor/applyClauseConfig';
+import type { ProposalEditorState } from '../editor/prepareProposalEditor';
 import { isClauseConfigLoaded, readClauseConfig } from '../models/clauseConfig';
 import {
   accountManagerOption, agentOption, clauseOption, clearAfterHandlerChange, clearAgentFields, clearBranchDependents, clearClauseDependents,

@@ -4,10 +4,8 @@ import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { DateTimePickerSettings } from '../../../ui/pickers';
 import type { PageController } from '../../../ui/navigation';
-import {
-  applyUnitAmountInput, chosenKindItem, deleteCoverageAction, itemConfigOf, kindItemOptions, offeredKindItems, refreshOnReady, usedSubjectNames,
-  type CoverageEditorEvent, type CoverageEditorFields, type KindItem,
-} from '../../underwriting';
+import { applyUnitAmountInput, deleteCoverageAction, refreshOnReady, type CoverageEditorEvent, type CoverageEditorFields } from './coverageEditorState';
+import { chosenKindItem, itemConfigOf, kindItemOptions, offeredKindItems, usedSubjectNames, type KindItem } from './kindItem';
 import type { ClauseConfig } from '../models/clauseConfig';
 import { itemKindToJson, readItemKind, type CoverageFieldConfig, type ProposalItemKind } from '../models/coverageRows';
 import { validateItemKindEntry } from '../models/itemKindCheck';

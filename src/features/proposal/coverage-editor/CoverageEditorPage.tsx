@@ -7,7 +7,7 @@ import { LabeledSelectRow } from '../../../ui/form/LabeledSelectRow';
 import { numberInput } from '../../../ui/form/inputFilters';
 import { useBackHandler, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
-import { copyPreviousAction, coverageSubjectRows } from '../../underwriting';
+import { copyPreviousAction, coverageSubjectRows } from './coverageEditorParts';
 import { configuredFieldLook } from './configuredFields';
 import { RATE_INPUT_RULE, UNIT_AMOUNT_INPUT_RULE } from './coverageFigures';
 import { coverageParameters, unitAmountRowLook } from './coverageParameters';

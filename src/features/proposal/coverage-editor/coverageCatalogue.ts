@@ -3,7 +3,7 @@ import { businessApiClient, mapEnvelopeDataList, postRequest } from '../../../fo
 import { textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import { kindItemToJson, readKindItem, type KindItem } from '../../underwriting';
+import { kindItemToJson, readKindItem, type KindItem } from './kindItem';
 
 /** The coverage-kind editor's reference lists: subjects of a clause version (kept in `kind_item` for offline use), breeding modes, livestock ages. */
 

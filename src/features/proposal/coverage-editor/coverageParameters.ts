@@ -1,4 +1,4 @@
-import { EGG_PRICE_RISK_CODE } from '../../underwriting';
+import { EGG_PRICE_RISK_CODE } from './coverageEditorState';
 import type { ProposalItemKind } from '../models/coverageRows';
 import { UNIT_AMOUNT_FORMULA_HINT, unitAmountHint } from './configuredFields';
 import { deriveFeedTargetPrice, recalcCoverageAmounts, type CoverageTerms } from './coverageFigures';

@@ -4,7 +4,7 @@ import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { FAILING_KIND_ITEM_VERSION } from '../../../../devserver/routes/coverageReference';
-import { readKindItems } from '../../underwriting';
+import { readKindItems } from './kindItem';
 import { newClauseConfig } from '../models/clauseConfig';
 import { newItemKind, type CoverageFieldConfig, type ProposalItemKind } from '../models/coverageRows';
 import { fetchFeedTypes, fetchKindItems, fetchMoonAges, replaceKindItems } from './coverageCatalogue';

@@ -1,4 +1,4 @@
-import type { CoverageEditorEvent } from '../../underwriting';
+import type { CoverageEditorEvent } from './coverageEditorState';
 import type { ProposalItemKind } from '../models/coverageRows';
 
 const ACTIONS: readonly string[] = ['save', 'saveCurrent', 'next', 'delete'];

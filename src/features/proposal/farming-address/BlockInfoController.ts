@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { PageController } from '../../../ui/navigation';
-import type { BlockInfoArgs } from '../coverage-editor/coverageEditorBinding';
+import type { BlockInfoArgs } from '../coverage-editor/openCoverageEditor';
 import { configuredFieldOptions } from '../coverage-editor/configuredFields';
 import { readCoverageField, coverageFieldToJson, type CoverageBlock, type CoverageFieldConfig } from '../models/coverageRows';
 import { validateCoverageGroup } from '../models/sectionChecks';

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { LabeledSelectRow } from '../../../ui/form/LabeledSelectRow';
 import { RegionPickerField } from '../../../ui/pickers';
-import { openCoverageEditor } from '../coverage-editor/coverageEditorBinding';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { openCoverageEditor } from '../coverage-editor/openCoverageEditor';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalItemKind } from '../models/coverageRows';
 import type { FarmingAddress } from '../models/insuranceProposal';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
 import { perEditor } from '../tabs/partyTabPorts';
-import { ProposalSectionHeader, RemoveControl, serialOf } from '../tabs/tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from '../tabs/tabParts';
 import { addressRegionOf, FarmingAddressTabController } from './FarmingAddressTabController';
 import './farmingAddress.css';
 

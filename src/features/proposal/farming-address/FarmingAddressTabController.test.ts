@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { emptyRegionSelection } from '../../../foundation/region';
-import type { CoverageEditorOpening } from '../coverage-editor/coverageEditorBinding';
-import { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { CoverageEditorOpening } from '../coverage-editor/openCoverageEditor';
+import { ProposalEditorController } from '../editor/ProposalEditorController';
 import { newClauseConfig } from '../models/clauseConfig';
 import { newItemKind, type ProposalItemKind } from '../models/coverageRows';
 import { FarmingAddressTabController } from './FarmingAddressTabController';

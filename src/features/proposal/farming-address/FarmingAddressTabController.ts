@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RegionSelection } from '../../../foundation/region';
-import type { CoverageEditorOpening } from '../coverage-editor/coverageEditorBinding';
+import type { CoverageEditorOpening } from '../coverage-editor/openCoverageEditor';
 import { applyEditedCoverageResult, applyNewCoverageResult } from '../coverage-editor/coverageResults';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { coverageFieldToJson, newItemKind, readCoverageField, type ProposalItemKind } from '../models/coverageRows';
 import { newFarmingAddress, type FarmingAddress, type InsuranceProposal } from '../models/insuranceProposal';
 import { provisionalNumber } from '../models/provisionalNumbers';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useLocalImageAddress } from '../../../ui/pictures';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
+import type { EditorTabBodyProps } from '../tabs/tabParts';
 import { perEditor } from '../tabs/partyTabPorts';
 import { screenSignaturePorts } from './proposalImagePorts';
 import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type ProposalSignatureKind } from './proposalSignatures';

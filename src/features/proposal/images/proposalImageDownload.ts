@@ -6,7 +6,7 @@ import { businessApiClient, mapEnvelopeData, postRequest } from '../../../founda
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import { PROPOSAL_IMAGE_SCENE } from '../controllers/prepareProposalEditor';
+import { PROPOSAL_IMAGE_SCENE } from '../editor/prepareProposalEditor';
 import { readUnderwritingImageSet, type DownloadedImage, type PictureKey, type UnderwritingImageSet } from './proposalImageSet';
 
 export const PROPOSAL_IMAGES_PATH = 'prpall/queryImgPath';

@@ -4,7 +4,7 @@ import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
 import { WatermarkCameraConfig, WatermarkContent } from '../../camera';
-import { PROPOSAL_IMAGE_SCENE } from '../controllers/prepareProposalEditor';
+import { PROPOSAL_IMAGE_SCENE } from '../editor/prepareProposalEditor';
 
 /** The four photo groups of a proposal, in their order: title and kind. */
 export const PROPOSAL_PHOTO_GROUPS: readonly { title: string; kind: ImageTypeIdMember }[] = [

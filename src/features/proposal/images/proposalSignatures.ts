@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { newImageRecord, queryImagesOfKind, replaceImageOfSlot, type ImageRecord } from '../../../foundation/db';
 import { showToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
-import { PROPOSAL_IMAGE_SCENE } from '../controllers/prepareProposalEditor';
+import { PROPOSAL_IMAGE_SCENE } from '../editor/prepareProposalEditor';
 
 /** Everything that differs between the two signatures of a proposal. */
 export interface ProposalSignatureKind {

@@ -1,5 +1,4 @@
-import { type JsonMap } from '../../../foundation/json';
-import { optionalMapList, optionalText, requiredText } from '../../underwriting';
+import { type JsonMap, optionalMapList, optionalText, requiredText } from '../../../foundation/json';
 import { coverageFieldToJson, readCoverageField, type CoverageFieldConfig } from './coverageRows';
 import { readSpecialAgreement, readSubsidy, specialAgreementToJson, subsidyToJson, type ProposalSubsidy, type SpecialAgreement } from './insuranceProposal';
 

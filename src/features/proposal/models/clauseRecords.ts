@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../foundation/json';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import { optionalText } from '../../underwriting';
+import { optionalText } from '../../../foundation/json';
 import type { ProposalMainInfo } from './insuranceProposal';
 
 /** The nature of a clause and of a proposal (政策/商业性); "01", "02", "03" are the policy natures. */

@@ -1,5 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { optionalMapList, optionalText, ReplyShapeError, requiredText } from '../../underwriting';
+import { textForm, type JsonMap, type JsonValue, optionalMapList, optionalText, ReplyShapeError, requiredText } from '../../../foundation/json';
 
 /** One configurable detail field of a coverage row or block; `fieldValidate` holds its rules joined by "|". */
 export interface CoverageFieldConfig {

@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 import { DATE_PATTERN, formatDateTime } from '../../../foundation/clock';
-import { textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { optionalMapList, optionalText, ReplyShapeError, requiredMap, requiredText } from '../../underwriting';
+import { textForm, type JsonMap, type JsonValue, optionalMapList, optionalText, ReplyShapeError, requiredMap, requiredText } from '../../../foundation/json';
 import { itemKindToJson, readItemKind, type ProposalItemKind } from './coverageRows';
 import { provisionalNumber } from './provisionalNumbers';
 

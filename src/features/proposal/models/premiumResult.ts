@@ -1,5 +1,4 @@
-import { readText, type JsonMap } from '../../../foundation/json';
-import { optionalMapList } from '../../underwriting';
+import { readText, type JsonMap, optionalMapList } from '../../../foundation/json';
 import { itemKindToJson, readItemKind, type ProposalItemKind } from './coverageRows';
 import { readSubsidy, subsidyToJson, type InsuranceProposal, type ProposalSubsidy } from './insuranceProposal';
 

@@ -7,6 +7,16 @@ export interface DraftApplication {
   draftNo: string;
 }
 
+/** The editor's draft of the proposal, which a kill must not part from its application. */
+export interface SubmissionDraft {
+  /** The application an earlier run kept with the draft; null before. */
+  readonly application: DraftApplication | null;
+  /** Keeps the accepted application with the draft, in one transaction with the statements. */
+  recordApplication(application: DraftApplication, alsoRun: readonly SqlStatement[]): Promise<void>;
+  /** Everything was acknowledged: the draft is kept no longer. */
+  drop(): Promise<void>;
+}
+
 /** What an editor opening keeps while it is open: the proposal's and configuration's JSON texts, its status and route arguments. */
 export interface ProposalDraft {
   data: string;

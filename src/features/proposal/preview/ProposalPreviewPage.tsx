@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { ProposalPreviewController } from '../controllers/ProposalPreviewController';
-import type { PreviewPageKey } from '../controllers/proposalPreviewLayout';
+import { ProposalPreviewController } from './ProposalPreviewController';
+import type { PreviewPageKey } from './proposalPreviewLayout';
 import { ProposalPhotoGroups } from '../images/ProposalImagesTab';
 import { ProposalSignatureButton } from '../images/ProposalSignatureTab';
 import { screenPhotoPorts, screenSignaturePorts } from '../images/proposalImagePorts';
@@ -13,7 +13,7 @@ import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type Pr
 import {
   AgreementSectionPage, ApplicantSectionPage, BasicInfoSectionPage, FarmingAddressSectionPage, InsuredSectionPage, InvoiceSectionPage, PaymentPlanSectionPage, SubsidySectionPage,
 } from '../read-only/ProposalSectionPages';
-import '../pages/proposalEditor.css';
+import '../editor/proposalEditor.css';
 
 const proposalNoOf = (preview: ProposalPreviewController) => () => preview.args.proposal.mainInfo.proposalNo;
 

@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonValue } from '../../../foundation/json';
 import type { RouteArguments } from '../../../ui/navigation';
-import type { ProposalPreviewRouteArgs } from '../controllers/proposalPreviewLayout';
+import type { ProposalPreviewRouteArgs } from './proposalPreviewLayout';
 import { newInsuranceProposal, readInsuranceProposal, type InsuranceProposal } from '../models/insuranceProposal';
-import type { SubmissionDraft } from '../submission/proposalSubmission';
+import type { SubmissionDraft } from '../models/proposalDraftStore';
 
 interface Lent {
   proposal: InsuranceProposal;

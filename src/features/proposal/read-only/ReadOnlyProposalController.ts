@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { ProposalPreviewArgs } from '../controllers/proposalPreviewLayout';
+import type { ProposalPreviewArgs } from '../preview/proposalPreviewLayout';
 
 /** What a section page reads: the arguments of the page that hosts it, whose `proposal` it shows. */
 export interface ProposalSectionSource {

@@ -1,13 +1,13 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
-import type { ProposalPreviewArgs } from '../controllers/proposalPreviewLayout';
+import type { ProposalPreviewArgs } from '../preview/proposalPreviewLayout';
 import {
   AgreementSectionPage, ApplicantSectionPage, BasicInfoSectionPage, FarmingAddressSectionPage, InsuredSectionPage, SubsidySectionPage, type SectionPageProps,
 } from './ProposalSectionPages';
 import { startReadOnlyProposalController } from './ReadOnlyProposalController';
 // The editor's tab bar and pager, shared so both read the same.
-import '../pages/proposalEditor.css';
+import '../editor/proposalEditor.css';
 
 /** The pages of the six tabs, in their order. */
 const READ_ONLY_PAGES: readonly ComponentType<SectionPageProps>[] = [

@@ -1,8 +1,7 @@
 import type { RegionSelection } from '../../../foundation/region';
-import { isBreedingRiskCode } from '../../../foundation/vocabulary';
+import { isBreedingRiskCode, idTypeOptions } from '../../../foundation/vocabulary';
 import type { BankBranchSelection } from '../../../ui/pickers';
-import { idTypeOptions } from '../../loss-report';
-import { isNewBusinessProposal } from '../controllers/proposalPreviewLayout';
+import { isNewBusinessProposal } from '../preview/proposalPreviewLayout';
 import type {
   FarmingAddress, InsuranceProposal, PaymentPlan, ProposalApplicant, ProposalInsured, ProposalInvoice, ProposalMainInfo, ProposalSubsidy, SpecialAgreement,
 } from '../models/insuranceProposal';

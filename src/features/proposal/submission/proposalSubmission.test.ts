@@ -6,7 +6,8 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { newInsuranceProposal } from '../models/insuranceProposal';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
 import type { DraftApplication } from '../models/proposalDraftStore';
-import { newSubmissionProgress, pictureIdOf, SETTLE_FAILED_TEXT, submitProposalFromPreview, type SubmissionContext, type SubmissionDraft, type SubmissionPorts } from './proposalSubmission';
+import { newSubmissionProgress, pictureIdOf, SETTLE_FAILED_TEXT, submitProposalFromPreview, type SubmissionContext, type SubmissionPorts } from './proposalSubmission';
+import type { SubmissionDraft } from '../models/proposalDraftStore';
 
 const USER = '100000001';
 const DRAFT = 'TBD-100000001-1735000000000';

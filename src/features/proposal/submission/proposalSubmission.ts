@@ -1,11 +1,11 @@
-import { moveImagesOfScene, moveImagesOfSceneStatement, queryImagesOfKind, updateImageRecord, type ImageRecord, type SqlStatement } from '../../../foundation/db';
+import { moveImagesOfScene, moveImagesOfSceneStatement, queryImagesOfKind, updateImageRecord, type ImageRecord } from '../../../foundation/db';
 import { formatDateTime, DATE_PATTERN } from '../../../foundation/clock';
 import { appLogger } from '../../../foundation/log';
 import { deleteSurveyPhoto, imageFileBase64 } from '../../../foundation/upload';
-import type { ProposalPreviewArgs } from '../controllers/proposalPreviewLayout';
+import type { ProposalPreviewArgs } from '../preview/proposalPreviewLayout';
 import type { UnderwritingImageSet } from '../images/proposalImageSet';
-import { PROPOSAL_IMAGE_SCENE } from '../controllers/prepareProposalEditor';
-import type { DraftApplication } from '../models/proposalDraftStore';
+import { PROPOSAL_IMAGE_SCENE } from '../editor/prepareProposalEditor';
+import type { DraftApplication, SubmissionDraft } from '../models/proposalDraftStore';
 import { isPersonalApplicant, salesChannelOptions } from '../models/proposalOptions';
 import { isDraftProposalNumber } from '../models/provisionalNumbers';
 import { applyProposal, postSignatureUpload, uploadProposalPhoto } from './submissionApi';
@@ -41,16 +41,6 @@ export interface SubmissionProgress {
 }
 
 export const newSubmissionProgress = (): SubmissionProgress => ({ appliedNo: null, draftNo: null, settled: true, deletedPictures: new Set() });
-
-/** The editor's draft of the proposal, which a kill must not part from its application. */
-export interface SubmissionDraft {
-  /** The application an earlier run kept with the draft; null before. */
-  readonly application: DraftApplication | null;
-  /** Keeps the accepted application with the draft, in one transaction with the statements. */
-  recordApplication(application: DraftApplication, alsoRun: readonly SqlStatement[]): Promise<void>;
-  /** Everything was acknowledged: the draft is kept no longer. */
-  drop(): Promise<void>;
-}
 
 export interface SubmissionContext {
   args: ProposalPreviewArgs;

@@ -1,11 +1,10 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow } from '../../../ui/form';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { AgreementsTabController } from './AgreementsTabController';
 import { perEditor } from './partyTabPorts';
-import { ProposalSectionHeader, RemoveControl, serialOf } from './tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from './tabParts';
 
 const agreementsTabOf = perEditor((editor: ProposalEditorController) => new AgreementsTabController(editor));
 

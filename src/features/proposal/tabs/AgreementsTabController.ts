@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { SpecialAgreement } from '../models/insuranceProposal';
 import { validateSpecialAgreement } from '../models/sectionChecks';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalApplicant } from '../models/insuranceProposal';
 import { customerTypeOptions, isPersonalApplicant } from '../models/proposalOptions';
-import { idTypeOptions } from '../../loss-report';
+import { idTypeOptions } from '../../../foundation/vocabulary';
 import {
   applicantIdInputRules, labelOf, leaderIdInputRules, LIFELONG_END_DATE, partyRegionOf, personalIdTypes, resetApplicantOnTypeChange, unitIdTypes,
   writeApplicantAddress, type IdInputRule,

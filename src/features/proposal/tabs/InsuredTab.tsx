@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow, LabeledSelectRow, digitsOnly } from '../../../ui/form';
 import { BankBranchPickerField, RegionPickerField } from '../../../ui/pickers';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { InsuredTabController } from './InsuredTabController';
 import { idRuleFilters } from './partyRules';
 import { perEditor } from './partyTabPorts';
-import { LifelongButton, ProposalSectionHeader, RecognitionIcon } from './tabParts';
+import { LifelongButton, ProposalSectionHeader, RecognitionIcon, type EditorTabBodyProps } from './tabParts';
 
 const insuredTabOf = perEditor((editor: ProposalEditorController) => new InsuredTabController(editor));
 

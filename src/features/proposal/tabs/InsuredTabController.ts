@@ -3,7 +3,7 @@ import { appLogger } from '../../../foundation/log';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { emptyBankBranchSelection, type BankBranchSelection } from '../../../ui/pickers';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalInsured } from '../models/insuranceProposal';
 import { customerTypeOptions } from '../models/proposalOptions';
 import {

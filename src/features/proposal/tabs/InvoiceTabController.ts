@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { queryBaseColumns, type BaseColumnItem } from '../api';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalInvoice } from '../models/insuranceProposal';
 import { screenCardFillPorts } from './cardFillPorts';
 import { fillAccountFromBankCard, type CardFillPorts } from './cardFills';

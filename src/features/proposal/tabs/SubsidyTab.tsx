@@ -2,13 +2,12 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LabeledInputRow, LabeledSelectRow, type InputFilter } from '../../../ui/form';
-import type { ProposalEditorController } from '../controllers/ProposalEditorController';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { perEditor } from './partyTabPorts';
 import { SUBSIDY_TAB, SubsidyTabController } from './SubsidyTabController';
 import { labelOf } from './partyRules';
 import { subsidyKinds, subsidySources, type FeeLine, type FeeSummary } from './subsidyRules';
-import { ProposalSectionHeader, RemoveControl, serialOf } from './tabParts';
+import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from './tabParts';
 
 const subsidyTabOf = perEditor((editor: ProposalEditorController) => new SubsidyTabController(editor));
 

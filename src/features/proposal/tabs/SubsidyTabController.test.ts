@@ -4,9 +4,9 @@ import type { PremiumResult } from '../models/premiumResult';
 import { EDITOR_NOW, validEditorState } from '../../../test/proposalEditorFixture';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
-import { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { ProposalEditorController } from '../editor/ProposalEditorController';
 import { SubsidyTabController } from './SubsidyTabController';
-import type { ProposalEditorState } from '../controllers/prepareProposalEditor';
+import type { ProposalEditorState } from '../editor/prepareProposalEditor';
 
 function setUp(businessType: string, labels: string[] = []) {
   const editor = new ProposalEditorController({

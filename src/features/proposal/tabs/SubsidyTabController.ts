@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
-import { PROPOSAL_EDITOR_TABS, type ProposalEditorController } from '../controllers/ProposalEditorController';
+import { PROPOSAL_EDITOR_TABS, type ProposalEditorController } from '../editor/ProposalEditorController';
 import type { InsuranceProposal, ProposalSubsidy } from '../models/insuranceProposal';
 import type { PartyTabPorts } from './partyTabPorts';
 import { screenPartyTabPorts } from './partyTabPorts';

@@ -5,7 +5,7 @@ import type { OptionItem } from '../../../foundation/vocabulary';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { queryBaseColumns, readBaseColumnItem } from '../api';
-import { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { ProposalEditorController } from '../editor/ProposalEditorController';
 import { AgreementsTabController } from './AgreementsTabController';
 import { InvoiceTabController } from './InvoiceTabController';
 

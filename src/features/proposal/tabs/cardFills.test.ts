@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankCardRecord, BusinessLicenceRecord, IdCardOcrRecord } from '../../../foundation/recognition';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
-import { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { ProposalEditorController } from '../editor/ProposalEditorController';
 import { ApplicantTabController } from './ApplicantTabController';
 import { scopeKindOf, type CardFillPorts } from './cardFills';
 import { InsuredTabController } from './InsuredTabController';

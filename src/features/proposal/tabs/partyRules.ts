@@ -1,7 +1,6 @@
 import type { RegionSelection } from '../../../foundation/region';
-import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { optionItem, type OptionItem, idTypeOptions } from '../../../foundation/vocabulary';
 import { keepWhenMatching, type InputFilter } from '../../../ui/form';
-import { idTypeOptions } from '../../loss-report';
 import type { ProposalApplicant, ProposalInsured } from '../models/insuranceProposal';
 import { customerTypeOptions } from '../models/proposalOptions';
 

@@ -6,7 +6,7 @@ import type { OptionItem } from '../../../foundation/vocabulary';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { queryOccupationCodes } from '../api';
-import { ProposalEditorController } from '../controllers/ProposalEditorController';
+import { ProposalEditorController } from '../editor/ProposalEditorController';
 import { ApplicantTabController } from './ApplicantTabController';
 import { InsuredTabController } from './InsuredTabController';
 import type { PartyTabPorts } from './partyTabPorts';

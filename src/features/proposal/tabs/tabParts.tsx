@@ -1,8 +1,13 @@
 import { DeleteOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType, type ReactNode } from 'react';
-import type { EditorTabBodyProps } from '../pages/editorTabBodies';
+import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import './tabs.css';
+
+/** What a tab body of the editor is given: the editor, whose state it edits in place. */
+export interface EditorTabBodyProps {
+  editor: ProposalEditorController;
+}
 
 /** A section's title with an optional control at its end. */
 export function ProposalSectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {

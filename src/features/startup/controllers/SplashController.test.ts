@@ -15,7 +15,8 @@ import { appLogger } from '../../../foundation/log';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { setPackageInfoAdapter } from '../../../platform/package-info';
-import { registerNavigator, type Navigator, type RouteArguments } from '../../../ui/navigation';
+import { registerNavigator } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { KEY_MISSING_TEXT, NETWORK_FAILURE_TEXT, NO_NETWORK_TEXT, SplashController } from './SplashController';
@@ -24,8 +25,9 @@ let road: RequestRoad;
 let store: CommonCacheStore;
 let feedback: FeedbackRecord;
 let exits: RecordingAppProcessAdapter;
-let navigation: string[];
-let preloads: string[];
+let navigator: RecordingNavigator;
+/** The navigator's moves as text: the opened routes with their arguments, then the stacks replaced. */
+const navigation = (): string[] => [...navigator.opened.map(({ name, args }) => `to ${name} ${JSON.stringify(args)}`), ...navigator.replacedAll.map((name) => `offAll ${name}`)];
 let logLines: string[];
 let clockReads: number[];
 
@@ -71,16 +73,8 @@ beforeEach(async () => {
   exits = new RecordingAppProcessAdapter();
   setAppProcessAdapter(exits);
   setPackageInfoAdapter({ read: async () => ({ appName: 'Kelvra', packageName: 'p', version: '3.2.1', buildNumber: '42', buildSignature: '', installerStore: '' }) });
-  navigation = [];
-  preloads = [];
-  registerNavigator({
-    preload: (name: string) => void preloads.push(name),
-    offAll: (name: string) => navigation.push(`offAll ${name}`),
-    to: async (name: string, args?: RouteArguments) => {
-      navigation.push(`to ${name} ${JSON.stringify(args)}`);
-      return undefined;
-    },
-  } as unknown as Navigator);
+  navigator = new RecordingNavigator();
+  registerNavigator(navigator);
   road.network.set(['wifi']);
   logLines = [];
   clockReads = [];
@@ -97,7 +91,7 @@ describe('the first start', () => {
     expect(record.localNow).toBe(Math.trunc(clockReads[0]!));
     expect(record.timeDiff).toBe(record.time! - record.localNow!);
     expect(controller.state.dialog).toEqual({ kind: 'consent' });
-    expect(navigation).toEqual([]);
+    expect(navigation()).toEqual([]);
     expect(feedback.calls).toEqual([]);
   });
 
@@ -110,7 +104,7 @@ describe('the first start', () => {
     expect(clockReads).toHaveLength(2);
     expect(readServerKeyRecord(store)!.localNow).toBe(Math.trunc(clockReads[1]!));
     expect(await lastUpdateRequest()).toEqual({ appCode: '42', appType: '2' });
-    expect(navigation).toEqual(['offAll /login/user/login']);
+    expect(navigation()).toEqual(['offAll /login/user/login']);
     expect(logLines).toEqual(expect.arrayContaining(['是否登录', '进登录']));
   });
 
@@ -120,13 +114,13 @@ describe('the first start', () => {
     await controller.answerPrivacyConsent(false);
     expect(exits.exitCodes).toEqual([0]);
     expect(readCacheValue(store, 'access_privacy')).toBeUndefined();
-    expect(navigation).toEqual([]);
+    expect(navigation()).toEqual([]);
   });
 
   it('opens the privacy policy of the configuration in the web view page with an empty title', async () => {
     splash().openPrivacyPolicy();
-    expect(navigation).toEqual([expect.stringMatching(/^to \/common\/webview /)]);
-    const args = JSON.parse(navigation[0]!.replace(/^to \/common\/webview /, '')) as Record<string, unknown>;
+    expect(navigation()).toEqual([expect.stringMatching(/^to \/common\/webview /)]);
+    const args = JSON.parse(navigation()[0]!.replace(/^to \/common\/webview /, '')) as Record<string, unknown>;
     expect(args).toMatchObject({ url: `${road.apiUrl}html/privacyPolicy`, title: '' });
   });
 });
@@ -140,7 +134,7 @@ describe('the first page', () => {
     await consented();
     await storeCurrentUser(store, user);
     await splash().refreshServerTimeAndKey();
-    expect(navigation).toEqual([route]);
+    expect(navigation()).toEqual([route]);
   });
 
   it.each([
@@ -150,8 +144,8 @@ describe('the first page', () => {
     await consented();
     await storeCurrentUser(store, user);
     splash().startSplash();
-    await expect.poll(() => preloads).toEqual([route]);
-    await expect.poll(() => navigation).toEqual([`offAll ${route}`]);
+    await expect.poll(() => navigator.preloads).toEqual([route]);
+    await expect.poll(navigation).toEqual([`offAll ${route}`]);
   });
 
   it.each(['optional', 'forced'] as const)('an %s update opens the update dialog and stops there', async (offer) => {
@@ -165,7 +159,7 @@ describe('the first page', () => {
     expect(dialog.update.versionInfo).toMatchObject({ appEdition: '3.3.0', appExplain: '新功能', appCode: 999 });
     expect(dialog.update.versionInfo.appDownUrl).toBe(`${road.apiUrl}test/download?size=262144&chunk=16384`);
     expect(dialog.update.buttonLabel).toBe('立即更新');
-    expect(navigation).toEqual([]);
+    expect(navigation()).toEqual([]);
   });
 
   it('a controller closed meanwhile navigates nowhere', async () => {
@@ -174,7 +168,7 @@ describe('the first page', () => {
     const check = controller.refreshServerTimeAndKey();
     controller.onClose();
     await check;
-    expect(navigation).toEqual([]);
+    expect(navigation()).toEqual([]);
   });
 });
 
@@ -189,7 +183,7 @@ describe('offline and failing starts', () => {
     await consented();
     controller.retryStartup();
     expect(controller.state.dialog).toBeNull();
-    await expect.poll(() => navigation).toEqual(['offAll /login/user/login']);
+    await expect.poll(navigation).toEqual(['offAll /login/user/login']);
     expect(feedback.calls.slice(0, 2)).toEqual(['loading:加载中...', 'hide']);
     expect(readServerKeyRecord(store)?.publicKey).toBeTruthy();
   });
@@ -200,7 +194,7 @@ describe('offline and failing starts', () => {
     await consented();
     await storeCurrentUser(store, { ...emptyUser(), userCode: 'U1' });
     await splash().refreshServerTimeAndKey();
-    expect(navigation).toEqual(['offAll /main']);
+    expect(navigation()).toEqual(['offAll /main']);
     expect(feedback.calls).toEqual([]);
     expect(readServerKeyRecord(store)).toEqual({ time: 1, timeDiff: 2, publicKey: '04abcdef', localNow: 3 });
   });
@@ -225,7 +219,7 @@ describe('offline and failing starts', () => {
     const controller = splash();
     await controller.refreshServerTimeAndKey();
     expect(controller.state.dialog).toEqual({ kind: 'retry', message });
-    expect(navigation).toEqual([]);
+    expect(navigation()).toEqual([]);
     expect(feedback.calls).toEqual([]);
   });
 
@@ -240,7 +234,7 @@ describe('offline and failing starts', () => {
     await consented();
     await script('test/publicKeyReply', { json: { code: 200, msg: '', data: null } });
     await splash().refreshServerTimeAndKey();
-    expect(navigation).toEqual(['offAll /login/user/login']);
+    expect(navigation()).toEqual(['offAll /login/user/login']);
   });
 });
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
@@ -72,9 +71,8 @@ interface Recorded {
   navigatedTo: string[];
 }
 
-function makeController(row: JsonMap, options: { routes?: string[]; choice?: SurveyModeChoice | null; confirmAnswer?: boolean; callInProgress?: boolean; openResult?: unknown } = {}) {
+function makeController(row: JsonMap, options: { choice?: SurveyModeChoice | null; confirmAnswer?: boolean; callInProgress?: boolean; openResult?: unknown } = {}) {
   const recorded: Recorded = { opened: [], confirms: [], closed: 0, calls: [], removed: 0, helpAsked: [], navigatedTo: [] };
-  const routes = options.routes ?? ['/survey/startSurvey', '/survey/remote', '/trtc/survey', '/survey/startPreview'];
   let inProgress = options.callInProgress ?? false;
   const ports: TaskDetailPorts = {
     open: async (name, args) => {
@@ -82,7 +80,6 @@ function makeController(row: JsonMap, options: { routes?: string[]; choice?: Sur
       return options.openResult;
     },
     close: () => (recorded.closed += 1),
-    hasRoute: (name) => routes.includes(name),
     confirm: async (content, settings) => {
       recorded.confirms.push({ content, leftText: settings?.leftText, rightText: settings?.rightText });
       return options.confirmAnswer ?? true;
@@ -180,14 +177,6 @@ describe('开始查勘', () => {
     controller.caseRecord.checkNatureType = code;
     await controller.startSurveyFromDetail();
     expect(recorded.opened.map((entry) => [entry.name, entry.args.type])).toEqual([[route, mode.code]]);
-  });
-
-  it('says the survey pages are still being built, and keeps everything, when the route is missing', async () => {
-    const { controller, recorded } = await opened(taskRow(1), { routes: [] });
-    await controller.startSurveyFromDetail();
-    expect(toasts()).toEqual([`center:${UNDER_CONSTRUCTION_TEXT}`]);
-    expect(recorded.opened).toEqual([]);
-    expect(recorded.closed).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser, readCacheValue, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { insertSurveyImage, newImageRecord } from '../../../foundation/db';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
@@ -152,7 +152,6 @@ export class TaskDetailController implements PageController, TaskDetailState {
         promptLedgerImport(state, {
           fetchAccountByIdCard: fetchLedgerAccountByIdCard,
           confirm: (content, settings) => this.ports.confirm(content, settings),
-          hasRoute: (name) => this.ports.hasRoute(name),
           open: (name, args) => this.ports.open(name, args as RouteArguments),
         }),
       fetchLedgerImagesByRegistNo,
@@ -261,10 +260,6 @@ export class TaskDetailController implements PageController, TaskDetailState {
     }
     const remote = this.caseRecord.checkNatureType === '3';
     const route = remote ? REMOTE_SURVEY_ROUTE : START_SURVEY_ROUTE;
-    if (!this.ports.hasRoute(route)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     const policy = this.policy;
     const villageCode = policy?.villageCodeList[0];
     const caseRecord = this.caseRecord;
@@ -306,10 +301,6 @@ export class TaskDetailController implements PageController, TaskDetailState {
   }
 
   private async openReturnedPreview(bundle: OfflineSurveyBundle): Promise<void> {
-    if (!this.ports.hasRoute(SURVEY_PREVIEW_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     const submitted = await this.ports.open(SURVEY_PREVIEW_ROUTE, { detail: bundle as unknown as RouteArguments[string], moveToSign: true });
     if (submitted === true) {
       appLogger.info('案件提交完退出到列表');

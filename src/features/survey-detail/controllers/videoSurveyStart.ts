@@ -16,7 +16,6 @@ export const NO_FARMER_PROBLEM = 42;
 /** What starting a video survey needs of the app: the navigator, the registry of calls and the help centre. */
 export interface VideoSurveyPorts {
   open(name: string, args: RouteArguments): Promise<unknown>;
-  hasRoute(name: string): boolean;
   askHelpCentre(problemNumber: number): Promise<void>;
   calls: SurveyCallRegistry;
 }

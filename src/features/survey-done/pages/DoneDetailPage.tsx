@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { CaseInformationTab } from '../components/CaseInformationTab';
 import { CaseLossList } from '../components/CaseLossList';
 import { DoneImageGroups } from '../components/DoneImageGroups';
 import { DoneTabIcon } from '../components/DoneTabIcon';
 import { SurveyRecordTable } from '../components/SurveyRecordTable';
-import { DoneDetailController, LOSS_TAB } from '../controllers/DoneDetailController';
+import { DoneDetailController } from '../controllers/DoneDetailController';
 import '../components/doneDetail.css';
 import { PageHeader } from '../../../ui/page-header';
 
@@ -14,8 +13,8 @@ function TabView({ controller, title }: { controller: DoneDetailController; titl
   if (title === '任务详情') return <CaseInformationTab tab={controller.taskDetail} />;
   if (title === '基本信息') return <SurveyRecordTable tab={controller.recordTable} />;
   if (title === '查勘影像') return <DoneImageGroups tab={controller.supplementImages} />;
-  if (title === LOSS_TAB.title) return <CaseLossList list={controller.lossList} />;
-  return <div className="done-under-construction">{UNDER_CONSTRUCTION_TEXT}</div>;
+  // The fourth tab, "定损信息", is there only for a case that shows its losses.
+  return <CaseLossList list={controller.lossList} />;
 }
 
 /** "/survey/doneDetail" ("已完成任务详情"): a submitted survey in its tabs. */

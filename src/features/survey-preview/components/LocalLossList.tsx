@@ -3,8 +3,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { appNavigator } from '../../../ui/navigation';
 import { collectionFormConfigToJson, type OfflineSurveyBundle } from '../../survey-case';
 import { lossRecordMark, LOSS_RECORDED_MARK } from '../../survey-start';
-
-const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
+import { LOSS_ENTRY_ROUTE } from '../routes';
 
 const valueText = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
 

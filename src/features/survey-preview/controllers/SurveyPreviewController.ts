@@ -64,7 +64,6 @@ export function appSubmitPorts(): SubmitPorts {
       startVideoSurvey(
         {
           open: (name, args) => navigator().to(name, args),
-          hasRoute: (name) => navigator().hasRoute(name),
           askHelpCentre,
           calls: surveyCalls,
         },

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showCenterToast, showLongToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { decodeJson, isJsonMap, textForm, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { isHerdRiskCode } from '../../../foundation/vocabulary';
@@ -15,12 +15,12 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import type { StartSurveyController } from './StartSurveyController';
+import { LOSS_EDITOR_ROUTE } from '../routes';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';
 export const NO_HOUSEHOLD_ENTRY_TEXT = '分户信息为空,无法跳转，请尝试切换分户';
 export const NO_HOUSEHOLD_CONFIG_TEXT = '分户信息为空,无法跳转';
 export const NO_ITEMS_TEXT = '采集项为空,无法跳转';
-export const LOSS_EDITOR_ROUTE = '/survey/ds';
 
 /** Public items of the loss tab: head items that show. */
 export const publicItemsOf = (items: readonly CollectionFormItem[]): CollectionFormItem[] => items.filter((item) => item.isHead === '02' && item.isShow === '00');
@@ -187,10 +187,6 @@ export class LossTabController {
       dsPosition = chosen;
     }
     const args: LossEditorArgs = { position, dsPosition, isAdd };
-    if (!this.page.ports.hasRoute(LOSS_EDITOR_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return args;
-    }
     await this.page.ports.openForResult(LOSS_EDITOR_ROUTE, { ...args, detail: bundle as unknown as Record<string, unknown> });
     if (isHerdRiskCode(bundle.caseRecord.riskCode)) bundle.damageList = bundle.damageList.filter((row) => textForm(row.record ?? null) === '1');
     await this.computeLossSum(bundle.damageList);

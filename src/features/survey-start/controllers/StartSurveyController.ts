@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
-import { showCenterToast, showLoading, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
 import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
@@ -55,7 +55,6 @@ export const SWITCH_FAILED_TEXT = '分户切换失败';
 export interface StartSurveyPorts {
   chooseOption(options: readonly OptionItem[], settings?: { searchText?: string; showCancel?: boolean }): Promise<OptionItem | null>;
   pickDate(settings: { earliest: Date | undefined; latest: Date }, onPicked: (day: Date) => void): void;
-  hasRoute(name: string): boolean;
   /** Opens a page and waits for what it returns. */
   openForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
   /** The body row a new loss row starts from; null when closed. */
@@ -314,10 +313,6 @@ export class StartSurveyController implements PageController {
     askNextMode: () => this.ports.askNextMode(),
     querySurveyImages: (registNo, imageType, scene) => this.imageStore.querySurveyImages(registNo, imageType, scene),
     openPreview: async (bundle) => {
-      if (!this.ports.hasRoute(PREVIEW_ROUTE)) {
-        showCenterToast(UNDER_CONSTRUCTION_TEXT);
-        return;
-      }
       // Not waited for: "下一步" is free again once the preview is on its way, whatever becomes of that page.
       this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
     },
@@ -329,7 +324,6 @@ export class StartSurveyController implements PageController {
     const registNo = this.bundle?.caseRecord.registNo ?? '';
     const ports: VideoSurveyPorts = {
       open: (name, args) => this.ports.openForResult(name, args),
-      hasRoute: (name) => this.ports.hasRoute(name),
       askHelpCentre: (problem) => this.ports.askHelpCentre(problem),
       calls: this.ports.calls,
     };

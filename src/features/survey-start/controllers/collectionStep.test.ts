@@ -75,7 +75,6 @@ const ports = (): StartSurveyPorts => ({
     return options.find((option) => option.value === recorded.answer) ?? null;
   },
   pickDate: () => undefined,
-  hasRoute: (name) => name === '/trtc/survey',
   openForResult: async (name) => void recorded.opened.push(name),
   chooseBodyEntry: async () => null,
   now: () => new Date(2026, 11, 30, 9),

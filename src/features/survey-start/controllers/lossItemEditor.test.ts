@@ -592,16 +592,6 @@ describe('editing an entry', () => {
   });
 
   it.each([
-    ['勾画', (controller: LossItemEditorController) => controller.drawDamagedPlots()],
-  ])('%s says it is being built and changes nothing', async (_name, act) => {
-    const { survey, controller } = editor({}, { position: 0 });
-    await controller.onInit();
-    const before = JSON.stringify([survey.damageList, controller.entryValues]);
-    await act(controller);
-    expect([feedback.calls, JSON.stringify([survey.damageList, controller.entryValues])]).toEqual([['center:功能建设中'], before]);
-  });
-
-  it.each([
     [10, true],
     [9, false],
   ])('with %d entries a new fattening-pig head tells AI photos are for the first ten: %s', async (count, told) => {

@@ -47,7 +47,6 @@ const ports = (): StartSurveyPorts => ({
     return options.find((option) => option.value === picked.answer) ?? null;
   },
   pickDate: () => undefined,
-  hasRoute: () => false,
   openForResult: async (name) => {
     picked.opened.push(name);
     return picked.contact;
@@ -276,7 +275,6 @@ describe('the loss tab', () => {
 
 describe('the survey steps', () => {
   const previewRoute = (previews: Record<string, unknown>[]): Partial<StartSurveyPorts> => ({
-    hasRoute: (name) => name === '/survey/startPreview',
     openForResult: async (_name, args) => void previews.push(args),
   });
 
@@ -354,15 +352,6 @@ describe('the survey steps', () => {
     await controller.goToNextSurveyStep();
     expect(feedback.calls.at(-1)).toBe('center:请至少拍摄一张现场照片');
     expect(place(controller)).toEqual([2, 2, true]);
-  });
-
-  it('says the preview is still being built while its page is missing', async () => {
-    const controller = await stepping({}, {}, { ifClaimList: '02' });
-    await seedScenePhoto();
-    controller.selectTab(controller.tabs.length - 1);
-    await controller.goToNextSurveyStep();
-    expect(feedback.calls.at(-1)).toBe('center:功能建设中');
-    expect(picked.opened).toEqual([]);
   });
 
   it('takes no second 下一步 while the first still waits', async () => {

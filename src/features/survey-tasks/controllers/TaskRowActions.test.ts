@@ -1,4 +1,3 @@
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
 import type { JsonMap } from '../../../foundation/json';
@@ -27,7 +26,6 @@ const taskRow = (n: number, overrides: JsonMap = {}): SurveyTaskRow => decodeSur
 
 interface Options {
   assisting?: boolean;
-  routes?: string[];
   opened?: unknown;
   confirm?: boolean;
   answer?: HandOverAnswer;
@@ -50,7 +48,6 @@ function makeActions(options: Options = {}) {
       seen.choices.push([...labels]);
       return options.choice ?? null;
     },
-    hasRoute: (name) => (options.routes ?? []).includes(name),
     open: async (name, args) => {
       seen.opened.push([name, args]);
       return options.opened;
@@ -118,7 +115,7 @@ describe('hand-over', () => {
     ['a refusal shows its text', true, ['tblTask/taskTurn'], ['tblTask/taskTurn 处理失败'], 1, 0],
   ])('an offer to a contact: %s', async (_name, confirm, refusePaths, toasts, requests, refreshes) => {
     await control('state', { refusePaths });
-    const { actions, seen } = makeActions({ routes: ['/common/contacts'], opened: { userCode: '100000004', userName: '李四' }, confirm });
+    const { actions, seen } = makeActions({ opened: { userCode: '100000004', userName: '李四' }, confirm });
     await actions.handOverTask(taskRow(1));
     expect(seen.opened).toEqual([['/common/contacts', { select: '1' }]]);
     expect(seen.confirms).toEqual(['转交任务给：李四']);
@@ -147,17 +144,11 @@ describe('assisting surveyor', () => {
     ['not set after a refusal', ['surveyorInformation/redeployAssist'], '', []],
   ])('to an assisting surveyor: %s', async (_name, refusePaths, assistAfter, toasts) => {
     await control('state', { refusePaths });
-    const { actions, seen } = makeActions({ routes: ['/common/assist'], opened: { id: 3, surveyorSn: 'S09', name: '赵协查' } });
+    const { actions, seen } = makeActions({ opened: { id: 3, surveyorSn: 'S09', name: '赵协查' } });
     const row = taskRow(1, { assistId: '' });
     await actions.toggleAssistant(row);
     expect(row.assistId).toBe(assistAfter);
     expect(seen.toasts).toEqual(toasts);
-  });
-
-  it('without the assisting-surveyor page it says it is being built', async () => {
-    const { actions, seen } = makeActions();
-    await actions.toggleAssistant(taskRow(1, { assistId: '' }));
-    expect(seen.toasts).toEqual([UNDER_CONSTRUCTION_TEXT]);
   });
 });
 

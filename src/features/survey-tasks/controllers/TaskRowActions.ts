@@ -1,4 +1,3 @@
-import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
@@ -34,7 +33,6 @@ export interface TaskRowActionPorts {
   confirm(content: string): Promise<boolean>;
   answerHandOver(): Promise<HandOverAnswer>;
   chooseFarmer(labels: readonly string[]): Promise<number | null>;
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
   /** A pull-down refresh of the pending list. */
   refreshList(): Promise<void>;
@@ -156,10 +154,6 @@ export class TaskRowActions implements PageController {
       }
       runInAction(() => (row.assistId = ''));
       this.ports.toast('任务现在由查勘员操作');
-      return;
-    }
-    if (!this.ports.hasRoute(ASSIST_ROUTE)) {
-      this.ports.toast(UNDER_CONSTRUCTION_TEXT);
       return;
     }
     const chosen = await this.ports.open(ASSIST_ROUTE, { select: '1' });

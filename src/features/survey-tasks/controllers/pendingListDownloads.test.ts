@@ -63,18 +63,18 @@ describe('the offline download of the listed cases', () => {
   });
 
   it('only counts what is on the phone when the list falls back to the saved rows', async () => {
+    const summaries: string[] = [];
+    const removeSink = appLogger.addSink((entry) => void (entry.message.startsWith('离线下载') && summaries.push(entry.message)));
     const online = new PendingTaskListController({}, ports);
-    await online.refresh();
-    await expect.poll(() => fileExists(surveyCaseFile('R2026000001')), { timeout: 10000 }).toBe(true);
-    await expect.poll(() => online.rows[0].downloadDone, { timeout: 10000 }).toBe(6);
-    // Wait until the background downloads of the other rows have ended.
-    let settled = -1;
-    await expect.poll(async () => {
-      const now = await caseRequests();
-      const still = now === settled;
-      settled = now;
-      return still;
-    }, { timeout: 10000, interval: 300 }).toBe(true);
+    try {
+      await online.refresh();
+      // The run's one summary line comes when the background downloads of every row have ended.
+      await expect.poll(() => summaries.length, { timeout: 15000 }).toBe(1);
+    } finally {
+      removeSink();
+    }
+    expect(online.rows[0].downloadDone).toBe(6);
+    const settled = await caseRequests();
 
     road.network.set([]);
     const offline = new PendingTaskListController({}, ports);

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { openReviewListFilter, requestListRefresh, type FilterResult, type FilterTarget, type ReviewListPage } from '../../../ui/list-filter';
-import type { PageController } from '../../../ui/navigation';
-import { initClaimAdjustList, type UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
+import { requestListRefresh, type FilterResult, type FilterTarget } from '../../../ui/list-filter';
 import type { UnderwritingRowTextKey, UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import { underwritingTaskQueryPaged, UnderwritingTaskList, type UnderwritingListPorts } from '../taskListLoad';
+import { UnderwritingTabListPage } from '../taskListPage';
 
 export const UNDERWRITING_TABS = ['待处理任务', '已处理任务'] as const;
 
@@ -52,54 +51,23 @@ export interface UnderwritingListPagePorts extends UnderwritingListPorts {
 }
 
 /** "/insuranceUnderwritingControl" ("核保管理"): the shared filter, the two tab lists and the openings of their rows. */
-export class UnderwritingListController implements PageController, ReviewListPage<UnderwritingTaskQuery> {
-  /** The filter, copied into each tab's own query at every load. */
-  readonly query: UnderwritingTaskQuery = initClaimAdjustList();
-  tabs: string[] = [];
-  tabIndex = 0;
+export class UnderwritingListController extends UnderwritingTabListPage {
   /** An opening is under way: further taps are ignored. */
   opening = false;
   readonly pendingList: UnderwritingTaskList;
   readonly processedList: UnderwritingTaskList;
 
   constructor(private readonly ports: UnderwritingListPagePorts) {
+    super(UNDERWRITING_TABS, (target, firstTab) => ports.openFilter(target, firstTab));
     // This page's pending list asks no detail ahead.
     this.pendingList = new UnderwritingTaskList('1', false, ports, this.query);
     this.processedList = underwritingTaskQueryPaged(ports, this.query);
-    makeObservable<UnderwritingListController, 'setOpening'>(this, { tabs: observable, tabIndex: observable, opening: observable, selectTab: action, setOpening: action });
-  }
-
-  onInit(): void {
-    this.tabs = [...UNDERWRITING_TABS];
-  }
-
-  /** A tab tap or a swipe: both the tab bar and the page follow the one index. */
-  selectTab(index: number): void {
-    this.tabIndex = index;
-  }
-
-  listOfTab(index: number): UnderwritingTaskList | null {
-    if (index === 0) return this.pendingList;
-    if (index === 1) return this.processedList;
-    return null;
-  }
-
-  openFilter(): Promise<void> {
-    return openReviewListFilter(this);
-  }
-
-  async filterQuery(query: UnderwritingTaskQuery, firstTab: boolean): Promise<boolean> {
-    const result = await this.ports.openFilter(query, firstTab);
-    if (result === null) return false;
-    query.proposalNo = result.proposalNo;
-    query.insuredName = result.insuredName;
-    return true;
+    makeObservable<UnderwritingListController, 'setOpening'>(this, { opening: observable, setOpening: action });
   }
 
   private setOpening(opening: boolean): void {
     this.opening = opening;
   }
-
   /** A row of either tab; the tab that opened the detail reloads its first page when the detail leaves, whatever its result. */
   async openRow(list: UnderwritingTaskList, row: UnderwritingTaskRow, viewOnly: boolean): Promise<void> {
     if (this.opening) return;

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import type { UnderwritingNode } from '../models/approvalPower';
-import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, isSendBackPhrase, reviewPhraseCode, type ReviewPhrases } from './review';
+import { emptyReviewTask, isSendBackPhrase, type DecisionRole, type ReviewPhrases, type ReviewTask } from './review';
+import { submitReviewDecision } from './reviewDecision';
 
 /** The proposal phrases the decision rules know; the texts offered come from the server. */
 export const PROPOSAL_PHRASES: ReviewPhrases = {
@@ -13,18 +14,14 @@ export const PROPOSAL_PHRASES: ReviewPhrases = {
 /** "0" give up, "1" send back to the receiver, "2" submit to the superior, "3" approve. */
 export type UnderwritingAction = '0' | '1' | '2' | '3';
 
-/** One opened task: its receiver nodes, numbers and risk tips. */
-export interface UnderwritingTaskInfo {
-  nodes: UnderwritingNode[];
+/** One opened task: the review's own, with its proposal number and company. */
+export interface UnderwritingTaskInfo extends ReviewTask {
   proposalNo: string;
-  businessType: string;
   comCode: string;
-  platformTips: string[];
-  imageTips: string[];
 }
 
 export function initUnderwritingTaskInfo(nodes: UnderwritingNode[] = []): UnderwritingTaskInfo {
-  return { nodes, proposalNo: '', businessType: '', comCode: '', platformTips: [], imageTips: [] };
+  return { ...emptyReviewTask(nodes), proposalNo: '', comCode: '' };
 }
 
 /** Body of "undwrt/undwrtQueryAuth": "2" when a task opens, "1" for the superior reviewers. */
@@ -111,66 +108,32 @@ export interface DecisionPorts {
   close(result: boolean): void;
 }
 
-/**
- * A decision button: checks the form, finds the superior for "2", saves once and reports. While
- * it runs the buttons are off; a failure says "核保任务处理失败!" and keeps the form as it was.
- */
-export async function submitUnderwritingDecision(form: UnderwritingAuditForm, actionCode: UnderwritingAction, task: UnderwritingTaskInfo, ports: DecisionPorts): Promise<void> {
-  if (form.deciding) return;
-  form.setDeciding(true);
-  try {
-    await decide(form, actionCode, task, ports);
-  } catch (error) {
-    appLogger.error(DECISION_FAILED_TEXT, error);
-    ports.toast(DECISION_FAILED_TEXT);
-  } finally {
-    form.setDeciding(false);
-  }
-}
+const ROLE_OF: Readonly<Record<UnderwritingAction, DecisionRole>> = { '0': 'abandon', '1': 'sendBack', '2': 'superior', '3': 'approve' };
 
-async function decide(form: UnderwritingAuditForm, actionCode: UnderwritingAction, task: UnderwritingTaskInfo, ports: DecisionPorts): Promise<void> {
-  const receiver = form.receiver;
-  if (actionCode === '1' && (receiver === null || receiver.nodeName === '')) {
-    ports.toast(NO_RECEIVER_TEXT);
-    return;
-  }
-  let node = { nodeNo: 0, nodeName: '' };
-  if (actionCode === '2') {
-    const superiors = await ports.queryAuthority({ type: '1', comCode: task.comCode, userCode: ports.userCode(), orderNumber: task.proposalNo, businessType: task.businessType, flowId: '' });
-    if (superiors === null) throw new Error('未获取到上级审核人');
-    const first = superiors.nodes[0];
-    if (!first) {
-      ports.toast(NO_SUPERIOR_TEXT);
-      return;
-    }
-    node = { nodeNo: first.nodeNo, nodeName: first.nodeName };
-  }
-  const abandon = actionCode === '0';
-  if (!abandon && form.phrase === null) {
-    ports.toast(NO_PHRASE_TEXT);
-    return;
-  }
-  if (!abandon && form.opinion === null) {
-    ports.toast(NO_OPINION_TEXT);
-    return;
-  }
-  if (actionCode === '3') node = { nodeNo: 15, nodeName: '审核通过' };
-  if (actionCode === '1' && receiver) node = { nodeNo: receiver.nodeNo, nodeName: receiver.nodeName };
-  const decision: UnderwritingDecision = {
-    userCode: ports.userCode(),
-    comCode: '',
-    orderNumber: task.proposalNo,
-    businessType: task.businessType,
-    auditPhrases: abandon ? '' : reviewPhraseCode(form.phrase ?? '', PROPOSAL_PHRASES),
-    auditOpinion: abandon ? '' : (form.opinion ?? ''),
-    auditSubmitTime: ports.now().getTime(),
-    auditStatus: actionCode,
-    nodeNo: node.nodeNo,
-    nodeName: node.nodeName,
-  };
-  const answer = await ports.saveDecision(decision);
-  if (answer === '') return;
-  const reference = answer === '0000' ? `投保单号:${task.proposalNo}` : `保单号:${answer}`;
-  await ports.showResult(`核保任务处理成功! ${reference}`);
-  ports.close(true);
+/** A decision button of the task (`submitReviewDecision`); a saved decision is reported with its proposal or policy number. */
+export function submitUnderwritingDecision(form: UnderwritingAuditForm, actionCode: UnderwritingAction, task: UnderwritingTaskInfo, ports: DecisionPorts): Promise<void> {
+  return submitReviewDecision(form, ROLE_OF[actionCode], PROPOSAL_PHRASES, {
+    toast: (text) => ports.toast(text),
+    querySuperiors: async () =>
+      (await ports.queryAuthority({ type: '1', comCode: task.comCode, userCode: ports.userCode(), orderNumber: task.proposalNo, businessType: task.businessType, flowId: '' }))?.nodes ?? null,
+    send: async (fields) => {
+      const decision: UnderwritingDecision = {
+        userCode: ports.userCode(),
+        comCode: '',
+        orderNumber: task.proposalNo,
+        businessType: task.businessType,
+        auditPhrases: fields.auditPhrases,
+        auditOpinion: fields.auditOpinion,
+        auditSubmitTime: ports.now().getTime(),
+        auditStatus: actionCode,
+        nodeNo: fields.nodeNo,
+        nodeName: fields.nodeName,
+      };
+      const answer = await ports.saveDecision(decision);
+      if (answer === '') return;
+      const reference = answer === '0000' ? `投保单号:${task.proposalNo}` : `保单号:${answer}`;
+      await ports.showResult(`核保任务处理成功! ${reference}`);
+      ports.close(true);
+    },
+  });
 }

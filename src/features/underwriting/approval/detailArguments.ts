@@ -1,12 +1,9 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { isJsonMap, type JsonMap, type JsonValue, ReplyShapeError, optionalMapList, requiredMap, requiredText } from '../../../foundation/json';
 import type { InsuranceProposal } from '../../proposal';
 import { insuranceProposalToJson, readInsuranceProposal } from '../../proposal';
 import { flowNodeListToJson, proposalApprovalPowerToJson, readUnderwritingNode } from '../models/approvalPower';
-import { ReplyShapeError, optionalMapList, requiredMap, requiredText } from '../models/strictRead';
 import { auditLevelToJson, type UnderwritingDetail } from '../models/underwritingDetail';
 import type { UnderwritingTaskInfo } from './decision';
-
-export const UNDERWRITING_DETAIL_ROUTE = '/underwritingDetail';
 
 /** The five arguments of the detail page. */
 export interface UnderwritingDetailArgs {

@@ -4,7 +4,8 @@ import type { RouteArguments } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { initialUnderwritingTasks } from '../../../../devserver/fixtures/claimTasks';
 import { readUnderwritingTaskRow, type UnderwritingTaskRow } from '../models/underwritingTaskRow';
-import { readUnderwritingDetailArguments, UNDERWRITING_DETAIL_ROUTE } from './detailArguments';
+import { readUnderwritingDetailArguments } from './detailArguments';
+import { UNDERWRITING_DETAIL_ROUTE } from '../routes';
 import { INFO_FAILED_TEXT, OPENING_TEXT, openUnderwritingTask, PROPOSAL_FAILED_TEXT, viewUnderwritingTask, type OpeningPorts } from './openUnderwritingTask';
 import { DEFAULT_PLATFORM_TIP, NO_TIPS_TEXT } from './review';
 

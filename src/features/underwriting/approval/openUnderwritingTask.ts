@@ -5,7 +5,8 @@ import { fetchRiskAiInfo, fetchRuralCheckInfo, fetchUnderwritingInfo, fetchUniqu
 import type { UnderwritingDetail } from '../models/underwritingDetail';
 import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import type { UnderwritingTaskInfo } from './decision';
-import { riskSourceOf, UNDERWRITING_DETAIL_ROUTE, underwritingDetailArguments } from './detailArguments';
+import { riskSourceOf, underwritingDetailArguments } from './detailArguments';
+import { UNDERWRITING_DETAIL_ROUTE } from '../routes';
 import { riskTipsOf } from './review';
 import type { OpenedDetail } from './UnderwritingListController';
 

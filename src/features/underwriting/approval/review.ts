@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonValue } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
+import type { UnderwritingNode } from '../models/approvalPower';
 
 // Texts and rules shared by the two review pages: claim approval and proposal underwriting.
 
@@ -12,6 +13,18 @@ export const NO_SUPERIOR_TEXT = '未查询到上级审核人';
 export const NO_PHRASE_TEXT = '请选择审核片语';
 export const NO_OPINION_TEXT = '请输入审核意见';
 export const DECISION_FAILED_TEXT = '核保任务处理失败!';
+
+/** What both review pages know of an opened task besides its detail: the receiver nodes, the business type, the risk tips. */
+export interface ReviewTask {
+  nodes: UnderwritingNode[];
+  businessType: string;
+  platformTips: string[];
+  imageTips: string[];
+}
+
+export function emptyReviewTask(nodes: UnderwritingNode[] = []): ReviewTask {
+  return { nodes, businessType: '', platformTips: [], imageTips: [] };
+}
 
 /** The phrases a review page's decision rules know (the server sends the texts offered); their codes follow this order. */
 export interface ReviewPhrases {

@@ -1,4 +1,4 @@
-import { ReplyShapeError } from './strictRead';
+import { ReplyShapeError } from '../../../foundation/json';
 import type { JsonMap } from '../../../foundation/json';
 
 /** A flow node a task can be sent to. */

@@ -1,5 +1,4 @@
-import { decodeJson, isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { ReplyShapeError } from './strictRead';
+import { decodeJson, isJsonMap, textForm, type JsonMap, type JsonValue, ReplyShapeError } from '../../../foundation/json';
 
 /**
  * How one key of a record is read from the back end's JSON and written back. `write` answering

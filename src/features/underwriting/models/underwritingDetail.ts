@@ -1,6 +1,5 @@
-import { textForm, type JsonMap } from '../../../foundation/json';
+import { textForm, type JsonMap, optionalMapList, requiredMap, requiredText, requireTexts } from '../../../foundation/json';
 import type { NotionCodeOption, ProposalUserPower } from './approvalPower';
-import { optionalMapList, requiredMap, requiredText, requireTexts } from './strictRead';
 
 /** One earlier audit level of a task. */
 export interface AuditLevelRecord {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
 import type { JsonMap } from '../../../foundation/json';
-import { optionalInteger, optionalText } from './strictRead';
+import { optionalInteger, optionalText } from '../../../foundation/json';
 
 const TEXT_KEYS = [
   'id',

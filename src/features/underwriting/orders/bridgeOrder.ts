@@ -16,15 +16,12 @@ import {
   type InsurancePeriod,
   type InsuranceProduct,
 } from '../models/insuranceProduct';
+import { PRODUCT_DETAIL_ROUTE, CREATE_ORDER_ROUTE, SIGN_ORDER_ROUTE } from '../routes';
 
 export const NO_ORDER_TEXT = '未查询到订单信息';
 export const NO_PRODUCT_TEXT = '未查询到产品信息';
 export const ORDER_FAILED_TEXT = '订单处理失败';
 export const PLAN_STOPPED_TEXT = '该产品方案已停售，是否重新选择其他方案';
-
-export const PRODUCT_DETAIL_ROUTE = '/home/commercialInsuranceDetail';
-export const CREATE_ORDER_ROUTE = '/home/createOrder';
-export const SIGN_ORDER_ROUTE = '/home/order_sign';
 
 /** A failure told to the user as it is (an own text of this handler). */
 class OrderHandlingError extends Error {}

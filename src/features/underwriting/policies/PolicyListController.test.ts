@@ -7,7 +7,8 @@ import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fix
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { loadProposalImageFiles } from '../approval/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
-import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, POLICY_IMAGE_ROUTE, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { POLICY_IMAGE_ROUTE } from '../routes';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
 

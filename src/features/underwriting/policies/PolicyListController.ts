@@ -18,11 +18,11 @@ import {
   type PolicyListPage,
   type PolicyListQuery,
 } from './policyRecords';
+import { POLICY_IMAGE_ROUTE } from '../routes';
 
 export const POLICY_LIST_TITLE = '保单管理';
 export const POLICY_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
 export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
-export const POLICY_IMAGE_ROUTE = '/policyImage';
 export const IMAGES_FAILED_TEXT = '影像加载失败，请稍后再试！';
 export const ALREADY_PAID_TEXT = '该保单已缴费，请刷新列表';
 export const NO_POLICY_NUMBER_TEXT = '该保单暂无保单号';

@@ -9,7 +9,8 @@ import { appNavigator } from '../../../ui/navigation';
 import { showOverlay } from '../../../ui/pickers';
 import weixinPicture from '../assets/weixin.svg';
 import { BOARD_COLOURS, cssColour, MAX_STROKE_WIDTH, MIN_STROKE_WIDTH, type BoardPoint, type BoardStroke, type SharePanelController } from '../controllers/sharePanel';
-import { registeredScreenShare, SCREEN_SHARE_ROUTE, SHARE_NOT_STARTED_TEXT } from '../screenShareService';
+import { registeredScreenShare, SHARE_NOT_STARTED_TEXT } from '../screenShareService';
+import { SCREEN_SHARE_ROUTE } from '../routes';
 import './sharePanel.css';
 
 function drawStroke(context: CanvasRenderingContext2D, stroke: BoardStroke, from = 0): void {

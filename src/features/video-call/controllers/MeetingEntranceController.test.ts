@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../../foundation/feedback';
-import type { RouteArguments } from '../../../ui/navigation';
+import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import type { RoomCredential } from '../roomApi';
 import { MeetingEntranceController } from './MeetingEntranceController';
 
 let feedback: FeedbackRecord;
-let opened: Array<{ name: string; args: RouteArguments }>;
+let navigator: RecordingNavigator;
 let notices: string[];
 let asked: string[];
-let meetingBuilt: boolean;
 let runningRoom: string | null;
 let otherCall: boolean;
 
@@ -23,8 +22,7 @@ function entrance(credential: RoomCredential | null, newRoom = 'R77'): MeetingEn
       asked.push(`start:${roomId}`);
       return credential;
     },
-    hasRoute: () => meetingBuilt,
-    open: async (name, args) => opened.push({ name, args }),
+    open: (name, args) => navigator.to(name, args),
     notify: (title, text) => notices.push(`${title}:${text}`),
     runningMeetingRoom: () => runningRoom,
     otherCallInProgress: () => otherCall,
@@ -36,10 +34,9 @@ const CREDENTIAL: RoomCredential = { sdkappid: '1400000001', roomId: 'R77', user
 beforeEach(() => {
   feedback = recordingFeedback();
   registerFeedback(feedback.port);
-  opened = [];
+  navigator = new RecordingNavigator();
   notices = [];
   asked = [];
-  meetingBuilt = true;
   runningRoom = null;
   otherCall = false;
 });
@@ -54,7 +51,7 @@ describe('the meeting entrance', () => {
     controller.setRoomNumber(typed);
     await controller.enterRoom();
     expect(asked).toEqual(requests);
-    expect(opened).toEqual(pages);
+    expect(navigator.opened).toEqual(pages);
     expect(notices).toEqual(shownNotices);
     expect(feedback.calls).toEqual(toasts);
   });
@@ -66,15 +63,8 @@ describe('the meeting entrance', () => {
   ])('"创建房间": %s', async (_case, newRoom, credential, requests, pages, toasts) => {
     await entrance(credential, newRoom).createRoom();
     expect(asked).toEqual(requests);
-    expect(opened).toEqual(pages);
+    expect(navigator.opened).toEqual(pages);
     expect(feedback.calls).toEqual(toasts);
-  });
-
-  it('says the meeting page is not built yet instead of opening it', async () => {
-    meetingBuilt = false;
-    await entrance(CREDENTIAL).createRoom();
-    expect(opened).toEqual([]);
-    expect(feedback.calls).toEqual(['center:功能建设中']);
   });
 
   it.each([
@@ -98,7 +88,7 @@ describe('the meeting entrance', () => {
     const controller = entrance(CREDENTIAL);
     controller.setRoomNumber('123');
     await tap(controller);
-    expect([asked, opened, feedback.calls]).toEqual([[], [], ['center:正在视频通话中']]);
+    expect([asked, navigator.opened, feedback.calls]).toEqual([[], [], ['center:正在视频通话中']]);
   });
 
   it('an answer that comes after the entrance was left opens nothing', async () => {
@@ -107,7 +97,7 @@ describe('the meeting entrance', () => {
     controller.onClose();
     await creating;
     expect(asked).toEqual(['getRoomId', 'start:R77']);
-    expect(opened).toEqual([]);
+    expect(navigator.opened).toEqual([]);
   });
 
   it('a second tap while a room is asked for asks nothing more', async () => {

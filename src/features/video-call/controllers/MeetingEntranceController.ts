@@ -1,10 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { showCenterToast } from '../../../foundation/feedback';
 import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
 import { isRoomId, type RoomCredential } from '../roomApi';
-import { MEETING_ROUTE, type MeetingArgs } from '../videoMeeting';
+import { type MeetingArgs } from '../videoMeeting';
+import { MEETING_ROUTE } from '../routes';
 import { CALL_IN_PROGRESS_TEXT } from './MeetingPageController';
 
 export const ENTER_ROOM_FAILED_TEXT = '会话已结束';
@@ -14,7 +15,6 @@ export const ROOM_NUMBER_MISSING_TEXT = '请输入房间号';
 export interface MeetingEntrancePorts {
   requestRoomId(): Promise<string>;
   startRoomVideo(roomId: string): Promise<RoomCredential | null>;
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
   /** A notice floating at the top of the screen for 3 s. */
   notify(title: string, text: string): void;
@@ -86,10 +86,6 @@ export class MeetingEntranceController {
 
   private async openMeeting(credential: RoomCredential, roomId: string): Promise<void> {
     if (this.closed) return;
-    if (!this.ports.hasRoute(MEETING_ROUTE)) {
-      showCenterToast(UNDER_CONSTRUCTION_TEXT);
-      return;
-    }
     const args: MeetingArgs = { sdkappid: credential.sdkappid, userSig: textForm(credential.userSig), roomId };
     await this.ports.open(MEETING_ROUTE, { ...args });
   }

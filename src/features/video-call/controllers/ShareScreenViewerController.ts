@@ -8,7 +8,6 @@ import { holdForShareViewer, releaseShareViewer } from '../engineHolder';
 import { applyScreenViewing } from '../roomApi';
 import { engineParamsText, IGNORED_ENGINE_EVENTS } from '../screenShareService';
 
-export const SHARE_VIEWER_ROUTE = '/trtc/viewShareScreen';
 export const PLAY_TEXT = '播放';
 export const STOP_TEXT = '停止';
 export const NO_ROOM_NUMBER_TEXT = '房间号不能为空';

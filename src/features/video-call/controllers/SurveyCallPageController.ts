@@ -1,5 +1,6 @@
 import { appLogger } from '../../../foundation/log';
-import { VIDEO_VERIFY_CALL_ROUTE, type CallPageView, type VideoSurveyCallController } from '../videoSurveyCallController';
+import { type CallPageView, type VideoSurveyCallController } from '../videoSurveyCallController';
+import { VIDEO_VERIFY_CALL_ROUTE } from '../routes';
 
 /** The guide panel is a little wider under the page's second name. */
 export function guidePanelWidth(route: string): number {

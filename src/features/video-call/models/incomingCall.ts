@@ -10,8 +10,6 @@ import {
   type SignalMessage,
 } from './signalMessage';
 
-export const INCOMING_CALL_ROUTE = '/trtc/inconming';
-
 /** What the incoming-call page is opened with: the call or invitation as read, and whether it invites. */
 export interface IncomingCallArgs {
   message: ReceivedSignalMessage;

@@ -1,0 +1,1 @@
+export const PDF_VIEW_ROUTE = '/common/pdfView';

@@ -1,0 +1,1 @@
+export const ENVIRONMENT_CONFIG_ROUTE = '/login/environmentConfig';

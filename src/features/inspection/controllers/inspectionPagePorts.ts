@@ -1,0 +1,16 @@
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../api';
+import type { InspectionPagePorts } from './InspectionPageState';
+
+/** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
+export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
+  return {
+    choose: async () => null,
+    readIdCard: async () => null,
+    openRoute: async () => undefined,
+    fetchDetail: fetchInspectionDetail,
+    checkHasSupplement: checkInspectionHasSupplement,
+    postDeletion: postInspectionDeletion,
+    showParcelInfo: async () => false,
+    ...recorded,
+  };
+}

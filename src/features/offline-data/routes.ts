@@ -1,0 +1,1 @@
+export const OFFLINE_DATA_ROUTE = '/common/offlineData';

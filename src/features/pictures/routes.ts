@@ -1,0 +1,2 @@
+export const PICTURE_PREVIEW_ROUTE = '/common/pic_preview';
+export const SIGNATURE_ROUTE = '/common/signature';

@@ -1,0 +1,21 @@
+import type { RouteBinding } from '../../ui/navigation';
+
+// The route tables import this index at start; each page's controller and ports load with the page
+// from the wiring of its own area, so no proposal page brings another's code.
+
+/** "/insurance". */
+export const proposalListBinding = (): Promise<RouteBinding> => import('./listWiring').then((module) => module.proposalListBinding);
+/** "/startInsurance". */
+export const newProposalStartBinding = (): Promise<RouteBinding> => import('./startWiring').then((module) => module.newProposalStartBinding);
+/** "/selectInsurance". */
+export const renewalChooserBinding = (): Promise<RouteBinding> => import('./startWiring').then((module) => module.renewalChooserBinding);
+/** "/createInsurance". */
+export const proposalEditorBinding = (): Promise<RouteBinding> => import('./editorWiring').then((module) => module.proposalEditorBinding);
+/** "/insurance/createInsurancePreview". */
+export const proposalPreviewBinding = (): Promise<RouteBinding> => import('./preview/previewWiring').then((module) => module.proposalPreviewBinding);
+/** "/newInsuranceType". */
+export const coverageEditorBinding = (): Promise<RouteBinding> => import('./coverage-editor/coverageEditorWiring').then((module) => module.coverageEditorBinding);
+/** "/insurance/blockInfo". */
+export const blockInfoBinding = (): Promise<RouteBinding> => import('./farming-address/blockInfoWiring').then((module) => module.blockInfoBinding);
+/** "/survey/ds/aml". */
+export const issuanceBinding = (): Promise<RouteBinding> => import('./issuance/issuanceWiring').then((module) => module.issuanceBinding);

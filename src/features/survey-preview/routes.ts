@@ -1,0 +1,1 @@
+export const LOSS_ENTRY_ROUTE = '/survey/ds/preview';

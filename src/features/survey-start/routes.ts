@@ -1,0 +1,1 @@
+export const LOSS_EDITOR_ROUTE = '/survey/ds';

@@ -1,0 +1,5 @@
+export const PRODUCT_DETAIL_ROUTE = '/home/commercialInsuranceDetail';
+export const CREATE_ORDER_ROUTE = '/home/createOrder';
+export const SIGN_ORDER_ROUTE = '/home/order_sign';
+export const POLICY_IMAGE_ROUTE = '/policyImage';
+export const UNDERWRITING_DETAIL_ROUTE = '/underwritingDetail';

@@ -1,0 +1,1 @@
+export const UNIT_CONVERSION_ROUTE = '/common/unitConversion';

@@ -1,0 +1,1 @@
+export const WEB_PAGE_ROUTE = '/common/webview';
