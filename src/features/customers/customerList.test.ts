@@ -9,7 +9,7 @@ const REPLY = [customer({ customerName: '李四', id: 1 }), customer({ id: 2 }),
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function listWith(fetch: CustomerListPorts['fetch'], opened: unknown = undefined) {
-  const ports = { fetch: vi.fn(fetch), open: vi.fn(async () => opened), hasRoute: () => true };
+  const ports = { fetch: vi.fn(fetch), open: vi.fn(async () => opened) };
   return { controller: new CustomerListController(ports), ports };
 }
 

@@ -67,7 +67,7 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
     await navigator.to(PROFILE_ROUTE, { avatarPath: mine.avatarPath });
     await mine.refreshAvatarImage();
   };
-  const tagOpensAuth = AGENT_STATUS_OPENS_AUTH.has(mine.agentStatusText) && navigator.hasRoute(AGENT_AUTH_ROUTE);
+  const tagOpensAuth = AGENT_STATUS_OPENS_AUTH.has(mine.agentStatusText);
   const openAgentAuth = async () => {
     if (!tagOpensAuth) return;
     await navigator.to(AGENT_AUTH_ROUTE, { status: mine.agentStatusCode });
