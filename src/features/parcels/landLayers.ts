@@ -225,24 +225,30 @@ async function editableSteps(page: LandLayerPage): Promise<KindStep[]> {
   }
   const round = (editableRounds.get(page) ?? 0) + 1;
   editableRounds.set(page, round);
-  const overlaps = await (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
+  // Asked first: a worker works the overlaps out while the page builds the own parcels' shapes.
+  const overlapsAsked = (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
+  const shapes = shapesOfParcels(drawn, true);
+  const ownMu = sumOfMu(drawn.map(muOf));
+  const overlaps = await overlapsAsked;
   if (editableRounds.get(page) !== round) return [];
   const overlapMu = overlaps.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
-  page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
+  page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(ownMu)}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
   return [
-    { kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(drawn, true) },
+    { kind: LAND_INFO_PARCELS, shapes },
     { kind: OVERLAP_PARCELS, shapes: overlaps.length === 0 ? null : overlaps.map((shape) => ({ ring: shape.coordinates[0] ?? [], id: null })) },
   ];
 }
 
 async function allSteps(page: LandLayerPage): Promise<KindStep[]> {
+  // The own parcels' step first: its overlaps (in a worker for a village) are worked out while the other kinds are built.
+  const editable = editableSteps(page);
   const steps: KindStep[] = [];
   const existing = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
   if (existing) steps.push(existing);
   const other = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
   if (other) steps.push(other);
   if (page.variant === 'damaged') steps.push({ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) });
-  steps.push(...(await editableSteps(page)));
+  steps.push(...(await editable));
   return steps;
 }
 
