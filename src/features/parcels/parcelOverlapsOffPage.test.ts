@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlotState, type LandPlot, type MapCoordinate } from '../survey-plots';
 import { findParcelOverlaps } from './overlap';
-import { findParcelOverlapsOffPage, LARGE_OUTLINE_POINTS, MANY_POINTS, overlapsOfPacked, type PackedParcels } from './parcelOverlapsOffPage';
+import { findParcelOverlapsOffPage, LARGE_OUTLINE_POINTS, overlapsOfPacked, type PackedParcels } from './parcelOverlapsOffPage';
 import { spikyStar } from './testRings';
 
 const plot = (path: MapCoordinate[] | null): LandPlot => ({
@@ -40,22 +40,6 @@ describe('findParcelOverlapsOffPage', () => {
     // The outlines go as packed numbers; a missing value and a missing path come back as they were.
     expect(OverlapsWorker.sent.at(-1)!.own[0]).toBeInstanceOf(Float64Array);
     expect(OverlapsWorker.sent.at(-1)!.others[2]).toBeNull();
-  });
-
-  it('sends a village of small outlines, as many points in all, to the worker with the same answer', async () => {
-    vi.stubGlobal('Worker', OverlapsWorker);
-    const count = MANY_POINTS / 5;
-    // A grid of squares, every own one overlapping its other neighbour.
-    const village = Array.from({ length: count }, (_, at) => square(116 + (at % 50) * 0.0012, 39.9 + Math.floor(at / 50) * 0.0012, 0.001));
-    const villageOthers = village.filter((_, at) => at % 2 === 0).map((path) => plot(moved(path, 0.0002, 0.0002)));
-    const villageOwn = village.filter((_, at) => at % 2 === 1).map(plot);
-    const before = OverlapsWorker.sent.length;
-    const answer = findParcelOverlapsOffPage(villageOthers, villageOwn);
-    expect(answer).toBeInstanceOf(Promise);
-    expect(OverlapsWorker.sent.length).toBe(before + 1);
-    const expected = findParcelOverlaps(villageOthers, villageOwn);
-    expect(expected.length).toBeGreaterThan(0);
-    expect(await answer).toEqual(expected);
   });
 
   it('answers small outlines in the page at once', () => {

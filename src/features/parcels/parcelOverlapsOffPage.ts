@@ -4,8 +4,6 @@ import { findParcelOverlaps, type OverlapPolygon } from './overlap';
 
 /** An outline of this many points or more is checked in the worker: its overlaps may take longer than a frame. */
 export const LARGE_OUTLINE_POINTS = 1000;
-/** So are the two lists once they hold this many points in all (a village of thousands of parcels). */
-export const MANY_POINTS = 10000;
 
 /** The outlines of the two lists as the worker takes them: longitude, latitude pairs, NaN for a missing value, null for no path. */
 export interface PackedParcels {
@@ -44,17 +42,14 @@ const overlaps = new WorkerCalls<PackedParcels, OverlapPolygon[]>(
 );
 
 /**
- * `findParcelOverlaps` of the plot page's refresh: in the page for a few small outlines, in a
- * worker as soon as one outline is large (a traced field of thousands of points) or the lists are
- * (a village of thousands of parcels), so that no refresh task of the page waits on the overlaps
- * and the page builds its layers meanwhile. The answer is the same either way.
+ * `findParcelOverlaps` of the plot page's refresh: in the page for small outlines, in a worker as
+ * soon as one outline is large (a traced field of thousands of points), so that no refresh task
+ * of the page waits on the overlaps. The answer is the same either way. (A village of thousands of
+ * small parcels stays in the page: packing it for the worker and waiting for the answer took
+ * longer than the few milliseconds of its check.)
  */
 export function findParcelOverlapsOffPage(otherPlots: readonly LandPlot[], ownPlots: readonly LandPlot[]): OverlapPolygon[] | Promise<OverlapPolygon[]> {
-  let points = 0;
-  for (const plot of [...otherPlots, ...ownPlots]) {
-    const count = plot.path?.length ?? 0;
-    points += count;
-    if (count >= LARGE_OUTLINE_POINTS || points >= MANY_POINTS) return overlaps.call({ others: otherPlots.map(packed), own: ownPlots.map(packed) });
-  }
-  return findParcelOverlaps(otherPlots, ownPlots);
+  const large = (plot: LandPlot): boolean => (plot.path?.length ?? 0) >= LARGE_OUTLINE_POINTS;
+  if (!ownPlots.some(large) && !otherPlots.some(large)) return findParcelOverlaps(otherPlots, ownPlots);
+  return overlaps.call({ others: otherPlots.map(packed), own: ownPlots.map(packed) });
 }
