@@ -44,7 +44,7 @@ export { InspectionPageState, mergeLocalParcelData, startLocalInspectionPage, LO
 export type { InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
 export { startLandRightForm, enableLandRightInputs, syncLandRightForm, LandRightForm, LAND_RIGHT_INPUTS } from './models/landRightForm';
 export type { LandRightInput } from './models/landRightForm';
-export { fetchInspectionDetail, checkInspectionHasSupplement, postInspectionDeletion, fetchVerifyPutInfo } from './api';
+export { fetchInspectionDetail, checkInspectionHasSupplement, postInspectionDeletion } from './api';
 export { loadHerdPutInfoForPage, PenRegisterController, HeadRegisterController } from './controllers/herdRegisters';
 export type { HerdRegisterPorts } from './controllers/herdRegisters';
 export { InspectionFormController, imageTabTileRoute } from './controllers/InspectionFormController';

@@ -15,7 +15,7 @@ import { appNavigator, type PageController } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
 import { deleteTeamActivityPush, fetchTeamActivityPushes, type TeamActivityPush } from '../api';
 import { handleSignalText } from '../signalMessages';
-import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../taskBadges';
+import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../../survey-tasks';
 import { PENDING_LIST_ROUTE } from '../routes';
 
 export const LOGIN_ROUTE = '/login/user/login';

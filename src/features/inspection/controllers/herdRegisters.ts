@@ -5,8 +5,7 @@ import { appLogger } from '../../../foundation/log';
 import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
 import { controllerKit } from '../../../ui/navigation';
-import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo } from '../../survey-start';
-import { fetchVerifyPutInfo } from '../api';
+import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo, fetchVerifyPutInfo } from '../../survey-start';
 import { countLivestockInPhoto, headPhotoInfo, identifyCowInPhoto, identifyPigInPhoto, penPhotoInfo, type AiPhotoRequest } from '../herdAiRequests';
 import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
 import {
