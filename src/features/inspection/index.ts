@@ -22,7 +22,8 @@ export {
 } from './models/inspectionRecord';
 export { imageUploadResultFromJson, imageUploadResultToJson } from './models/imageUploadResult';
 export type { ImageUploadResult } from './models/imageUploadResult';
-export type { InspectionListRow, SubmittedInspectionImage } from './models/inspectionRecord';
+export type { InspectionListRow } from './models/inspectionRecord';
+export type { SubmittedInspectionImage } from './models/submittedInspectionImage';
 export { buildSubmitInspectionRecord, buildCreateInspectionRecord, buildInspectionUpdateRecord, numberParcelPoint, numberParcelPoints, buildLandLocationStamp } from './models/serverRecords';
 export type { InspectionSubmitBody, InspectionCreateBody } from './models/serverRecords';
 export {
