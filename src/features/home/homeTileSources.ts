@@ -2,8 +2,9 @@ import { commonCache, readPendingTaskCount } from '../../foundation/cache';
 import { appLogger } from '../../foundation/log';
 import { appNavigator } from '../../ui/navigation';
 import type { HomeShellController } from './controllers/HomeShellController';
-import { ALL_APPS_ROUTE, PENDING_LIST_ROUTE } from './routes';
+import { ALL_APPS_ROUTE } from './routes';
 import { qxArgument, type ShellTileSources } from './tiles/tileSets';
+import { PENDING_TASK_LIST_ROUTE } from '../survey-tasks';
 
 /** The tiles' links to the shell: its badges, the refreshing pending list and "全部" with the flags of now. */
 export function homeTileSources(shell: HomeShellController): ShellTileSources {
@@ -12,7 +13,7 @@ export function homeTileSources(shell: HomeShellController): ShellTileSources {
     shellPendingBadge: () => shell.shellPendingBadge(),
     cachedPendingBadge: () => readPendingTaskCount(commonCache()) ?? '',
     pendingListRefreshing: {
-      route: PENDING_LIST_ROUTE,
+      route: PENDING_TASK_LIST_ROUTE,
       run: () => shell.openPendingListRefreshing().catch((error: unknown) => appLogger.error('待处理任务数刷新失败', error)),
     },
     allApps: { route: ALL_APPS_ROUTE, run: async () => void (await appNavigator().to(ALL_APPS_ROUTE, qxArgument(flags))) },

@@ -4,9 +4,11 @@ import { appNavigator } from '../../../ui/navigation';
 import { TileGroupCard } from '../components/TileGrid';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { homeTileSources } from '../homeTileSources';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, REPORT_ROUTE } from '../routes';
+import { DONE_LIST_ROUTE } from '../routes';
 import { runTileAction, tileActions } from '../tiles/tileActions';
 import { agricultureTabGroups } from '../tiles/tileSets';
+import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
+import { LOSS_REPORT_HOME_ROUTE } from '../../loss-report';
 
 /** A badge text as the counts card shows it: "null" reads 0. */
 const shownCount = (text: string) => (text === 'null' ? '0' : text);
@@ -15,8 +17,8 @@ const shownCount = (text: string) => (text === 'null' ? '0' : text);
 const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellController }) {
   const navigator = appNavigator();
   // The lists open only once their pages exist.
-  const openPending = navigator.hasRoute(PENDING_LIST_ROUTE) ? () => runTileAction(tileActions.pendingList) : undefined;
-  const openPendingRefreshing = navigator.hasRoute(PENDING_LIST_ROUTE) ? () => void shell.openPendingListRefreshing() : undefined;
+  const openPending = navigator.hasRoute(PENDING_TASK_LIST_ROUTE) ? () => runTileAction(tileActions.pendingList) : undefined;
+  const openPendingRefreshing = navigator.hasRoute(PENDING_TASK_LIST_ROUTE) ? () => void shell.openPendingListRefreshing() : undefined;
   const openDone = navigator.hasRoute(DONE_LIST_ROUTE) ? () => runTileAction(tileActions.completedList) : undefined;
   return (
     <div className="agriculture-counts">
@@ -40,9 +42,9 @@ const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellCon
 
 /** The loss report banner between the survey card and the others. */
 function ReportBanner() {
-  if (!appNavigator().hasRoute(REPORT_ROUTE)) return null;
+  if (!appNavigator().hasRoute(LOSS_REPORT_HOME_ROUTE)) return null;
   return (
-    <button type="button" className="agriculture-report" onClick={() => void appNavigator().to(REPORT_ROUTE)}>
+    <button type="button" className="agriculture-report" onClick={() => void appNavigator().to(LOSS_REPORT_HOME_ROUTE)}>
       一键报案
     </button>
   );

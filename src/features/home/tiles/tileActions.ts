@@ -21,8 +21,9 @@ import {
   WatermarkContent,
 } from '../../camera';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routes';
+import { DONE_LIST_ROUTE } from '../routes';
 import type { TileAction } from './appTile';
+import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 
 export const SCAN_RESULT_TITLE = '扫码结果';
 
@@ -91,7 +92,7 @@ export async function openWatermarkCameraForAll(): Promise<void> {
 
 /** The shared tap actions of the tiles; the refreshing pending list is made by the shell. */
 export const tileActions = {
-  pendingList: openRoute(PENDING_LIST_ROUTE),
+  pendingList: openRoute(PENDING_TASK_LIST_ROUTE),
   completedList: { route: DONE_LIST_ROUTE, run: async () => void (await openDoneTasks()) } satisfies TileAction,
   offlineList: openRoute('/survey/offlineList'),
   reportLoss: openRoute('/report'),
