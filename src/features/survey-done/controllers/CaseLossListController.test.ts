@@ -5,8 +5,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { RouteArguments } from '../../../ui/navigation';
 import { fileExists, surveyCollectFile } from '../../survey-case';
-import { CaseLossListController, LOSS_ENTRY_FAILED_TEXT, lossValueText } from './CaseLossListController';
-import { LOSS_ENTRY_ROUTE } from '../../survey-preview';
+import { CaseLossListController, LOSS_ENTRY_FAILED_TEXT, LOSS_ENTRY_ROUTE, lossValueText } from './CaseLossListController';
 
 let road: RequestRoad;
 
