@@ -21,6 +21,7 @@ export default tseslint.config(
     rules: {
       'kelvra/layers': 'error',
       'kelvra/feature-doors': 'error',
+      'kelvra/feature-circles': 'error',
       'kelvra/no-secret-logging': 'error',
       // package.json declares that only CSS has side effects on import, so the build drops any other bare import.
       'no-restricted-syntax': ['error', {

@@ -55,7 +55,8 @@ import { registerContactsRoutes } from './routes/contacts';
 import { registerInspectionRoutes } from './routes/inspections';
 import { registerMapTileRoutes } from './routes/mapTiles';
 import { registerCoverageReferenceRoutes } from './routes/coverageReference';
-import { registerAgentRoutes, RegistrationCodes } from './routes/agents';
+import { registerAgentRoutes } from './routes/agents';
+import { RegistrationCodes } from './routes/registrationCodes';
 import { registerShopOrderRoutes } from './routes/shopOrders';
 import { registerPosterRoutes } from './routes/posters';
 

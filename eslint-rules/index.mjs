@@ -1,3 +1,4 @@
+import { featureCirclesRule } from './featureCircles.mjs';
 import { featureDoorsRule } from './featureDoors.mjs';
 import { layersRule } from './layers.mjs';
 import { noSecretLoggingRule } from './noSecretLogging.mjs';
@@ -7,6 +8,7 @@ export default {
   rules: {
     layers: layersRule,
     'feature-doors': featureDoorsRule,
+    'feature-circles': featureCirclesRule,
     'no-secret-logging': noSecretLoggingRule,
   },
 };

@@ -1,7 +1,10 @@
 import { RuleTester } from 'eslint';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'vitest';
+import { afterAll, describe, it } from 'vitest';
 import tseslint from 'typescript-eslint';
+import { featureCirclesRule } from './featureCircles.mjs';
 import { featureDoorsRule } from './featureDoors.mjs';
 import { layersRule } from './layers.mjs';
 import { noSecretLoggingRule } from './noSecretLogging.mjs';
@@ -48,6 +51,47 @@ tester.run('feature-doors', featureDoorsRule, {
     { code: "const b = () => import('../features/home/bindings');", filename: src('app/startApp.ts'), errors: [{ messageId: 'outsideInside' }] },
     { code: "import HomeShellPage from '../../features/home/pages/HomeShellPage';", filename: src('app/routes/homeRoutes.ts'), errors: [{ messageId: 'outsideInside' }] },
     { code: "const c = () => import('../../features/home/controllers/HomeShellController');", filename: src('app/routes/homeRoutes.ts'), errors: [{ messageId: 'outsideInside' }] },
+  ],
+});
+
+// A small tree: a → b → c; e loads a page of d lazily; c's test imports a.
+const tree = fs.mkdtempSync(path.join(os.tmpdir(), 'feature-circles-'));
+const features = path.join(tree, 'features');
+const treeFiles: Record<string, string> = {
+  'a/index.ts': "export { b } from '../b';",
+  'b/index.ts': "import { c } from '../c/index';\nexport const b = c;",
+  'c/index.ts': 'export const c = 1;',
+  'c/c.test.ts': "import { b } from '../a';",
+  'd/index.ts': 'export const d = 1;',
+  'e/index.ts': "export const page = () => import('../d/pages/DPage');",
+};
+for (const [name, text] of Object.entries(treeFiles)) {
+  fs.mkdirSync(path.dirname(path.join(features, name)), { recursive: true });
+  fs.writeFileSync(path.join(features, name), text);
+}
+afterAll(() => fs.rmSync(tree, { recursive: true, force: true }));
+const inTree = (file: string) => path.join(features, file);
+const options = [{ root: features }];
+
+tester.run('feature-circles', featureCirclesRule, {
+  valid: [
+    { code: "import { b } from '../b';", filename: inTree('a/api.ts'), options },
+    { code: "import { c } from '../c';", filename: inTree('a/api.ts'), options },
+    { code: "import { x } from './x';", filename: inTree('c/api.ts'), options },
+    { code: "import { a } from '../a';", filename: inTree('c/api.test.ts'), options },
+    { code: "import { a } from '../features/a';", filename: path.join(tree, 'app/startApp.ts'), options },
+    { code: "import { d } from '../d';", filename: inTree('a/api.ts'), options },
+  ],
+  invalid: [
+    {
+      code: "import { a } from '../a';",
+      filename: inTree('c/api.ts'),
+      options,
+      errors: [{ messageId: 'circle', data: { from: 'c', to: 'a', chain: 'c → a → b → c' } }],
+    },
+    { code: "export { a } from '../a/index';", filename: inTree('c/index.ts'), options, errors: [{ messageId: 'circle' }] },
+    { code: "import type { E } from '../../e';", filename: inTree('d/models/m.ts'), options, errors: [{ messageId: 'circle' }] },
+    { code: "const page = () => import('../a/pages/APage');", filename: inTree('b/routes.ts'), options, errors: [{ messageId: 'circle' }] },
   ],
 });
 

@@ -6,7 +6,7 @@ import { loadEnv } from 'vite';
 import { drawCaptchaPng, randomCaptchaText } from '../captchaImage';
 import { fail, ok } from '../envelope';
 import { fileBaseUrlOf } from '../pictureBook';
-import type { RegistrationCodes } from './agents';
+import type { RegistrationCodes } from './registrationCodes';
 
 /** A staff account of the stand-in back end. */
 interface TestAccount {

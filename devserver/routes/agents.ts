@@ -1,8 +1,8 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { decryptPassword, passwordKey, sessionUserOf } from './account';
 import { multipartFile, takeRawBodies } from './recognition';
+import type { RegistrationCodes } from './registrationCodes';
 
 type Body = Record<string, unknown>;
 
@@ -19,26 +19,6 @@ export interface AgentRecord {
   bankNo: string | null;
   bankPoint: string | null;
   certificateStatus: string | null;
-}
-
-/** The SMS codes of agent registrations by phone; a code is used up by its first check. */
-export class RegistrationCodes {
-  private readonly codes = new Map<string, string>();
-
-  send(phone: string): void {
-    this.codes.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'));
-  }
-
-  /** The code last sent to the phone, for tests. */
-  sent(phone: string): string | null {
-    return this.codes.get(phone) ?? null;
-  }
-
-  take(phone: string, typed: string): boolean {
-    const sent = this.codes.get(phone);
-    this.codes.delete(phone);
-    return sent !== undefined && sent === typed;
-  }
 }
 
 /** A registration the back end accepted, with the password it decrypted. */

@@ -7,10 +7,10 @@ import { flushSync } from 'react-dom';
 import { HeadRegisterList, PenRegisterList } from '../../src/features/inspection/components/HerdRegisterLists';
 import { HeadRegisterController, PenRegisterController } from '../../src/features/inspection/controllers/herdRegisters';
 import { registerInspectionPage } from '../../src/features/inspection/controllers/openInspectionPages';
-import type { HerdListPage } from '../../src/features/inspection/models/herdPutInfo';
 import { headEntry, penEntry } from '../../src/features/inspection/models/herdRegisters';
 import { addPhotoCell } from '../../src/features/inspection/models/imageGrid';
 import { newInspectionRecord } from '../../src/features/inspection/models/inspectionRecord';
+import type { HerdListPage } from '../../src/features/inspection/controllers/herdListPage';
 import '../../src/styles.css';
 
 const PENS = 200;

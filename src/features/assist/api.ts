@@ -1,8 +1,8 @@
 import { businessApiClient, postRequest } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
-import { surveyorRecordFromJson, surveyorRecordOf, type SurveyorRecord } from '../survey-detail';
 import { pagedResultFromJson } from './models/pagedResult';
+import { surveyorRecordFromJson, surveyorRecordOf, type SurveyorRecord } from '../survey-case';
 
 /** The list query: always the whole list in one page; `auditStatus` "1" asks for approved surveyors only. */
 export interface AssistListQuery {

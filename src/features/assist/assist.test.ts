@@ -2,14 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import type { SurveyorRecord } from '../survey-detail';
-import { surveyorRecordFromJson } from '../survey-detail';
 import { fetchAssistants, fetchSurveyorInfoBySn, newAssistListQuery } from './api';
 import { AssistDetailController, idTypeLabel } from './controllers/AssistDetailController';
 import { AssistListController, BAD_PHONE_TEXT, type AssistListPorts } from './controllers/AssistListController';
 import { auditStatusLabel } from './models/auditStatus';
 import { headImageUrl } from './models/headImageUrl';
 import { compareIndexTags, groupByIndexTag } from '../../ui/index-list';
+import type { SurveyorRecord } from '../survey-case';
+import { surveyorRecordFromJson } from '../survey-case';
 
 let road: RequestRoad;
 beforeAll(async () => {

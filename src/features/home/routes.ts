@@ -1,4 +1,3 @@
-export const PENDING_LIST_ROUTE = '/survey/dealList';
 export const DONE_LIST_ROUTE = '/survey/doneList';
 export const ALL_APPS_ROUTE = '/home/agricultureApps';
 export const NOTICE_ROUTE = '/home/notice';
@@ -6,4 +5,3 @@ export const PROFILE_ROUTE = '/home/profile';
 export const ABOUT_ROUTE = '/home/about';
 export const FEEDBACK_ROUTE = '/home/feedback';
 export const AGENT_AUTH_ROUTE = '/agent/agentAuth';
-export const REPORT_ROUTE = '/report';

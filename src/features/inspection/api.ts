@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
 import { businessApiClient, parseEnvelopeCode, postRequest, RequestError, UNREADABLE_REPLY_TEXT, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
-import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { decodeJson, isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
 import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
 import { pagedResultFromJson, type PagedResult } from './lists/pagedResult';
@@ -8,23 +8,6 @@ import { gcj02ToWgs84 } from '../../platform/geolocation';
 import type { MapCoordinate, PlotPath } from '../survey-plots';
 import { imageUploadResultFromJson, type ImageUploadResult } from './models/imageUploadResult';
 import { inspectionRecordFromJson, type InspectionRecord } from './models/inspectionRecord';
-
-export const VERIFY_PUT_INFO_PATH = 'verifyPutInfo/getVerifyPutInfo';
-
-/**
- * The put-in records kept under a business number (pens, animals and further photo groups), or
- * null: a failed request (the request layer said why), no `data`, or a `data` of "". The answer
- * is logged by its shape only: ear tags and image ids stay out of the log.
- */
-export async function fetchVerifyPutInfo(busiNo: string): Promise<JsonValue | null> {
-  const form = new FormData();
-  form.append('busiNo', busiNo);
-  const envelope = await postRequest(businessApiClient(), VERIFY_PUT_INFO_PATH, { data: form, loadingText: '加载中..', showLoading: true, logBodies: false });
-  const data = envelope?.data;
-  if (data === undefined || data === null || data === '') return null;
-  appLogger.info(`建档信息：${jsonShapeText(data)}`);
-  return data;
-}
 
 /**
  * "testInfo/getTestInfoDetail": the record of the id, or null when none could be had (the request

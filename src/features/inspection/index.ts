@@ -22,7 +22,8 @@ export {
 } from './models/inspectionRecord';
 export { imageUploadResultFromJson, imageUploadResultToJson } from './models/imageUploadResult';
 export type { ImageUploadResult } from './models/imageUploadResult';
-export type { InspectionListRow, SubmittedInspectionImage } from './models/inspectionRecord';
+export type { InspectionListRow } from './models/inspectionRecord';
+export type { SubmittedInspectionImage } from './models/submittedInspectionImage';
 export { buildSubmitInspectionRecord, buildCreateInspectionRecord, buildInspectionUpdateRecord, numberParcelPoint, numberParcelPoints, buildLandLocationStamp } from './models/serverRecords';
 export type { InspectionSubmitBody, InspectionCreateBody } from './models/serverRecords';
 export {
@@ -44,7 +45,7 @@ export { InspectionPageState, mergeLocalParcelData, startLocalInspectionPage, LO
 export type { InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
 export { startLandRightForm, enableLandRightInputs, syncLandRightForm, LandRightForm, LAND_RIGHT_INPUTS } from './models/landRightForm';
 export type { LandRightInput } from './models/landRightForm';
-export { fetchInspectionDetail, checkInspectionHasSupplement, postInspectionDeletion, fetchVerifyPutInfo } from './api';
+export { fetchInspectionDetail, checkInspectionHasSupplement, postInspectionDeletion } from './api';
 export { loadHerdPutInfoForPage, PenRegisterController, HeadRegisterController } from './controllers/herdRegisters';
 export type { HerdRegisterPorts } from './controllers/herdRegisters';
 export { InspectionFormController, imageTabTileRoute } from './controllers/InspectionFormController';

@@ -5,3 +5,4 @@ export { buildSelectableLabel } from './components/SelectableLabel';
 export type { SelectableLabelKind } from './components/SelectableLabel';
 export { fetchLedgerAccountByIdCard } from './api';
 export { LEDGER_HISTORY_ROUTE } from './routes';
+export { promptLedgerImport } from './ledgerImportPrompt';

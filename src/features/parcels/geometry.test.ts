@@ -2,22 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../foundation/feedback';
 import { recordingFeedback } from '../../test/feedback';
 import type { GeoPosition, LandPlot, MapCoordinate } from '../survey-plots';
-import {
-  areaNumberText,
-  checkDamagedPlotsInBoundary,
-  coordinateRingArea,
-  isSimpleOutline,
-  outlineContainsOutline,
-  pathPerimeter,
-  pointsBoundingBox,
-  PointListHistory,
-  PointListState,
-  ringArea,
-  ringContainsPoint,
-  ringLabelCentre,
-  segmentsIntersect,
-} from './geometry';
+import { areaNumberText, coordinateRingArea, isSimpleOutline, pathPerimeter, pointsBoundingBox, PointListHistory, PointListState, ringArea, ringContainsPoint, ringLabelCentre, segmentsIntersect } from './geometry';
 import { randomSimpleRing, spikyStar } from './testRings';
+import { checkDamagedPlotsInBoundary } from './boundaryCheck';
+import { outlineContainsOutline } from './overlap';
 
 const at = (longitude: number, latitude: number): MapCoordinate => ({ longitude, latitude });
 const ring = (...points: [number, number][]): MapCoordinate[] => [...points, points[0]!].map(([x, y]) => at(x, y));

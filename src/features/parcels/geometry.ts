@@ -1,6 +1,4 @@
-import { showToast } from '../../foundation/feedback';
-import { outlineContainsOutline } from './overlap';
-import type { GeoPosition, LandPlot, MapCoordinate, VillageBoundary } from '../survey-plots';
+import type { GeoPosition, MapCoordinate } from '../survey-plots';
 
 /** Metres of one degree of latitude (and of longitude at the equator). */
 const METRES_PER_DEGREE = 111319.49079327357;
@@ -292,24 +290,6 @@ export function ringContainsPoint(point: GeoPosition, points: readonly GeoPositi
   const ring = [...points, points[0]!].map(([longitude, latitude]) => ({ longitude, latitude }));
   assertClosed(ring);
   return locateInOutline(point[0], point[1], ring) >= 0;
-}
-
-// Containment is worked out with the overlap relation, from the two boundaries cut where they meet.
-export { outlineContainsOutline } from './overlap';
-
-export const PLOT_OUTSIDE_BOUNDARY_TEXT = '受灾地块不在边界内';
-
-/** Warns (only) of the first damaged parcel that the village boundary does not hold; no boundary, no check. */
-export function checkDamagedPlotsInBoundary(boundary: VillageBoundary | null | undefined, plots: readonly LandPlot[], outsideText: string = PLOT_OUTSIDE_BOUNDARY_TEXT): void {
-  if (!boundary || boundary.path.length === 0) return;
-  for (const plot of plots) {
-    // A parcel without an outline of its own cannot lie outside.
-    if (!plot.path || plot.path.length < 4) continue;
-    if (!outlineContainsOutline(boundary.path, plot.path)) {
-      showToast(outsideText);
-      return;
-    }
-  }
 }
 
 export interface BoundingBox {

@@ -6,9 +6,6 @@ export {
   isSimpleOutline,
   ringLabelCentre,
   ringContainsPoint,
-  outlineContainsOutline,
-  checkDamagedPlotsInBoundary,
-  PLOT_OUTSIDE_BOUNDARY_TEXT,
   pointsBoundingBox,
   areaNumberText,
   PointListState,
@@ -16,7 +13,8 @@ export {
   SQUARE_METRES_PER_MU,
 } from './geometry';
 export type { Segment, BoundingBox } from './geometry';
-export { findParcelOverlaps, outlinesOverlap, intersectParcelOutlines } from './overlap';
+export { findParcelOverlaps, outlinesOverlap, intersectParcelOutlines, outlineContainsOutline } from './overlap';
+export { checkDamagedPlotsInBoundary, PLOT_OUTSIDE_BOUNDARY_TEXT } from './boundaryCheck';
 export type { OverlapPolygon } from './overlap';
 export { newTimeUuid } from './timeUuid';
 export { mapSettings, chooseMapSettings, baseTileUrls, tileUrlTemplates, baseMapStyle } from './mapSettings';

@@ -3,8 +3,8 @@ import turfIntersect from '@turf/intersect';
 import type { Feature, Polygon } from 'geojson';
 import { describe, expect, it } from 'vitest';
 import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type PlotStateCode } from '../survey-plots';
-import { outlineContainsOutline, ringArea } from './geometry';
-import { findParcelOverlaps, intersectParcelOutlines, outlinesOverlap } from './overlap';
+import { ringArea } from './geometry';
+import { findParcelOverlaps, intersectParcelOutlines, outlinesOverlap, outlineContainsOutline } from './overlap';
 import { randomSimpleRing } from './testRings';
 
 const ring = (...points: [number, number][]): MapCoordinate[] => [...points, points[0]!].map(([longitude, latitude]) => ({ longitude, latitude }));

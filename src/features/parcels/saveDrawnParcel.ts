@@ -2,10 +2,11 @@ import { showToast } from '../../foundation/feedback';
 import { decimalText } from '../../foundation/json';
 import { DrawOperationType, DrawType } from '../../foundation/vocabulary';
 import { editedState, PlotState, type GeoPosition, type LandPlot, type MapCoordinate } from '../survey-plots';
-import { checkDamagedPlotsInBoundary, isSimpleOutline, pathPerimeter, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
+import { isSimpleOutline, pathPerimeter, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import { drawEditableParcels, removeCopySelection, type LandLayerPage } from './landLayers';
 import type { ParcelSnapshots } from './parcelSnapshot';
 import { newTimeUuid } from './timeUuid';
+import { checkDamagedPlotsInBoundary } from './boundaryCheck';
 
 export const TOO_FEW_POINTS_TEXT = '一个地块最少需要3个点';
 export const SELF_INTERSECTION_TEXT = '地块存在自相交，无法保存';

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import type { ImageRecord } from '../../foundation/db';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import type { ImageTypeIdMember } from '../../foundation/vocabulary';
@@ -151,6 +151,25 @@ export class ReturnVisitQuestionnaire {
   }
 }
 
+// The questionnaire shown over each list while one is open. The list's state knows nothing of
+// it, so the questionnaire, the submission and the state import one way; a list that goes takes
+// its slot with it.
+const shownSlots = new WeakMap<ReturnVisitState, IObservableValue<ReturnVisitQuestionnaire | null>>();
+
+function shownSlot(visit: ReturnVisitState): IObservableValue<ReturnVisitQuestionnaire | null> {
+  let slot = shownSlots.get(visit);
+  if (!slot) {
+    slot = observable.box<ReturnVisitQuestionnaire | null>(null, { deep: false });
+    shownSlots.set(visit, slot);
+  }
+  return slot;
+}
+
+/** The questionnaire shown over the visit's list, while one is open. */
+export function shownQuestionnaire(visit: ReturnVisitState): ReturnVisitQuestionnaire | null {
+  return shownSlot(visit).get();
+}
+
 /**
  * Shows the prepared visit's questionnaire over its list (it has no route of its own) and
  * settles when it closes, after a submission or the back button.
@@ -160,12 +179,13 @@ export function openReturnVisitQuestionnaire(visit: ReturnVisitState, submitVisi
     const questionnaire: ReturnVisitQuestionnaire = new ReturnVisitQuestionnaire(
       visit,
       () => {
-        if (visit.questionnaire === questionnaire) runInAction(() => (visit.questionnaire = null));
+        const slot = shownSlot(visit);
+        if (slot.get() === questionnaire) runInAction(() => slot.set(null));
         resolve();
       },
       submitVisit,
       signaturePad,
     );
-    runInAction(() => (visit.questionnaire = questionnaire));
+    runInAction(() => shownSlot(visit).set(questionnaire));
   });
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
 import { bindLoadingText, showCenterToast } from '../../foundation/feedback';
@@ -7,7 +7,6 @@ import { failureText, isNetworkConnected, RequestError } from '../../foundation/
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
-import type { ReturnVisitQuestionnaire } from './questionnaire';
 
 export const RETURN_VISIT_SCENE = 'APP-returnVisit';
 /** Pictures of this kind stay with the back end and are not copied to the phone. */
@@ -83,8 +82,6 @@ export class ReturnVisitState {
   loadingText = '';
   /** A task is being prepared: a further "处理" waits for it to end. */
   openingTask = false;
-  /** The questionnaire shown over the list, while one is open. */
-  questionnaire: ReturnVisitQuestionnaire | null = null;
   /** The load under way, which a further page joins; `generation` counts the loads begun. */
   running: Promise<void> | null = null;
   generation = 0;
@@ -98,7 +95,7 @@ export class ReturnVisitState {
   ) {
     this.kindText = kind;
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, questionnaire: observableRef, noMore: observable, refreshing: observable, loaded: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, loaded: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
   }
 
   /** Keeps a watcher to stop with the list. */

@@ -13,7 +13,8 @@ import {
   type OfflineCaseRecord,
 } from './models/caseRecords';
 import { readRecordList } from './models/recordCodec';
-import { lossCalcScriptFromJson, type LossCalcScript } from '../survey-tasks';
+import { lossCalcScriptFromJson, type LossCalcScript } from './models/surveyHelpers';
+import { surveyorRecordOf, type SurveyorRecord } from './models/surveyorRecord';
 
 function isAccepted(envelope: ResponseEnvelope): boolean {
   return envelope.success || envelope.code === 200;
@@ -99,4 +100,10 @@ export async function fetchLossCalcScript(registNo: string): Promise<LossCalcScr
 export async function fetchBreedingStock(familyName: string | null, identifyNumber: string | null, policyNo: string | null): Promise<BreedingStockRecord | null> {
   const envelope = await postRequest(businessApiClient(), 'breedingStock/selectOne', { data: { familyName, identifyNumber, policyNo }, showLoading: false });
   return envelope ? mapEnvelopeData(envelope, breedingStockRecordFromJson) : null;
+}
+
+/** "surveyorInformation/getSurveyorInformation": the surveyor of a user code, without their password; null when the reply holds none. */
+export async function fetchSurveyorInfo(surveyorSn: string): Promise<SurveyorRecord | null> {
+  const envelope = await postRequest(businessApiClient(), 'surveyorInformation/getSurveyorInformation', { data: { surveyorSn }, showLoading: false });
+  return envelope ? surveyorRecordOf(envelope.data) : null;
 }

@@ -3,7 +3,7 @@ import { queryImagesByBusinessId } from '../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../foundation/feedback';
 import { isNetworkConnected, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
-import type { LedgerImage, LedgerImageList } from '../survey-tasks';
+import type { LedgerImage, LedgerImageList } from './models/surveyHelpers';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
 import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './caseFiles';
 import { herdCountStep, type HerdCountHost } from './herdCount';

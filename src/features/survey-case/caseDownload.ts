@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { feedback, showCenterToast, showLoading } from '../../foundation/feedback';
 import { appLogger } from '../../foundation/log';
 import { unzipToDirectory, type LocalPath } from '../../foundation/webview';
-import { DOWNLOAD_PART_COUNT } from '../survey-tasks';
 import { base64ToBytes } from '../../platform/encoding';
 import { inHouseholdFolderTurn } from './householdFolder';
 import {
@@ -63,6 +62,8 @@ export function setDownloadCounters(row: CaseDownloadRow, counters: Partial<Pick
 
 /** Parts of every case: case record, policy, history, loss item template. */
 export const BASIC_PART_COUNT = 4;
+/** Parts of a case's offline data; the download counts them. */
+export const DOWNLOAD_PART_COUNT = 6;
 
 /** A step of the download that cannot go on: its text is the user's. */
 export class CaseDataError extends Error {

@@ -2,6 +2,18 @@ export * from './models/caseRecords';
 export * from './models/checkRecords';
 export { PhotoCategory, photoCategoriesOf } from './models/photoCategory';
 export { RecordShapeError } from './models/recordCodec';
+export { SurveyTaskReplyError } from './models/surveyTaskReplyError';
+export {
+  businessNatureOptions,
+  currentUserName,
+  requestErrorToFailure,
+  ledgerImageFromJson,
+  ledgerImageListFromJson,
+  lossCalcScriptFromJson,
+  copyNonEmptyEntry,
+  lossPhotoFileName,
+} from './models/surveyHelpers';
+export type { LedgerImage, LedgerImageList, LossCalcScript } from './models/surveyHelpers';
 export {
   surveyDirectoryName,
   surveyBaseDirectory,
@@ -44,7 +56,12 @@ export {
   fetchHouseholdZip,
   fetchLossCalcScript,
   fetchBreedingStock,
+  fetchSurveyorInfo,
 } from './api';
+export { loadCaseInfoBundle } from './caseInfoBundle';
+export type { CaseInfoBundle } from './caseInfoBundle';
+export { surveyorRecordFromJson, surveyorRecordOf } from './models/surveyorRecord';
+export type { SurveyorRecord } from './models/surveyorRecord';
 export {
   downloadCaseForOffline,
   downloadTaskDetails,
@@ -59,6 +76,7 @@ export {
   downloadCaseBasics,
   CaseDataError,
   BASIC_PART_COUNT,
+  DOWNLOAD_PART_COUNT,
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
 export { deleteCaseFiles } from './caseFileCleanup';
@@ -132,5 +150,3 @@ export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
 export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
 export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './lossEntryDraft';
-export { promptLedgerImport, LEDGER_IMPORT_RISK_CODES, LEDGER_IMPORT_TEXT } from './ledgerImportPrompt';
-export type { LedgerImportPorts } from './ledgerImportPrompt';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { decimalText, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
-import { businessNatureOptions } from '../survey-tasks';
+import { businessNatureOptions } from './models/surveyHelpers';
 import {
   createFileIfMissing,
   damageListFile,

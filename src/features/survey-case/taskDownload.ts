@@ -1,6 +1,5 @@
 import { appLogger } from '../../foundation/log';
-import { DOWNLOAD_PART_COUNT } from '../survey-tasks';
-import { downloadCaseForOffline, readStoredCollectionFormConfig, setDownloadCounters, BASIC_PART_COUNT, type CaseDownloadRow } from './caseDownload';
+import { downloadCaseForOffline, readStoredCollectionFormConfig, setDownloadCounters, BASIC_PART_COUNT, DOWNLOAD_PART_COUNT, type CaseDownloadRow } from './caseDownload';
 import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
 import { hasLossList } from './models/caseRecords';
 

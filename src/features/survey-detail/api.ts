@@ -1,18 +1,10 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { showCenterToast, showLoading } from '../../foundation/feedback';
+import { showCenterToast } from '../../foundation/feedback';
 import { businessApiClient, envelopeMessage, mapEnvelopeData, postRequest, RequestError, videoApiClient, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { deviceAdapter } from '../../platform/device';
-import {
-  fetchCachedPolicy,
-  fetchHistoryClaims,
-  fetchTaskDetailsByRegistNo,
-  type CachedPolicy,
-  type OfflineCaseRecord,
-} from '../survey-case';
-import { ledgerImageListFromJson, type LedgerImageList } from '../survey-tasks';
-import { surveyorRecordOf, type SurveyorRecord } from './models/surveyorRecord';
+import { ledgerImageListFromJson, type LedgerImageList } from '../survey-case';
 
 /** "tblTask/updateCheckNature": true only when the back end took the new survey mode. A failure is logged and reaches the caller. */
 export async function updateCheckNature(checkNature: string, registNo: string): Promise<boolean> {
@@ -78,38 +70,4 @@ export async function applyVideoSession(farmerId: string, registNo: string, farm
 export async function fetchLedgerImagesByRegistNo(registNo: string): Promise<LedgerImageList | null> {
   const envelope = await postRequest(businessApiClient(), 'tAccount/getImgByRegistNo', { data: { registNo }, showLoading: false, showError: false });
   return envelope ? mapEnvelopeData(envelope, ledgerImageListFromJson) : null;
-}
-
-/** What the call pages show of a case: its detail (null when the back end has none) and its policy. */
-export interface CaseInfoBundle {
-  detail: OfflineCaseRecord | null;
-  policy: CachedPolicy;
-}
-
-/**
- * The case detail, the policy and the loss history of a report, asked one after the other under
- * the loading overlay (the history's answer is not kept). A failure is shown and reaches the
- * caller; an empty report number asks nothing.
- */
-export async function loadCaseInfoBundle(registNo: string): Promise<CaseInfoBundle | null> {
-  if (registNo === '') return null;
-  const dismiss = showLoading();
-  try {
-    const detail = await fetchTaskDetailsByRegistNo(currentUserCode(commonCache()) ?? '', registNo, '0');
-    const policy = await fetchCachedPolicy(registNo);
-    if (policy === null) throw new RequestError('获取保单信息失败', -1);
-    await fetchHistoryClaims(registNo);
-    return { detail, policy };
-  } catch (error) {
-    showCenterToast(error instanceof RequestError ? error.displayText : '获取案件信息失败');
-    throw error;
-  } finally {
-    dismiss();
-  }
-}
-
-/** "surveyorInformation/getSurveyorInformation": the surveyor of a user code, without their password; null when the reply holds none. */
-export async function fetchSurveyorInfo(surveyorSn: string): Promise<SurveyorRecord | null> {
-  const envelope = await postRequest(businessApiClient(), 'surveyorInformation/getSurveyorInformation', { data: { surveyorSn }, showLoading: false });
-  return envelope ? surveyorRecordOf(envelope.data) : null;
 }

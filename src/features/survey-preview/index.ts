@@ -1,3 +1,4 @@
+export { LOSS_ENTRY_ROUTE } from './routes';
 export {
   SelfServiceSignatureController,
   SurveySignatureController,

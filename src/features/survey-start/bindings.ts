@@ -9,7 +9,6 @@ import { openAppAlbum, pickImageFromSources } from '../app-album';
 import { askHelpCentre } from '../help-centre';
 import { surveyCalls } from '../video-call';
 import { captureSceneOptions, idCardCameraConfig, openWatermarkCamera } from '../camera';
-import { fetchVerifyPutInfo } from '../inspection';
 import { openPicturePreview } from '../pictures';
 import { StartSurveyController } from './controllers/StartSurveyController';
 import { LossItemEditorController } from './controllers/lossItemEditorController';
@@ -20,6 +19,7 @@ import { showConfirmDialog, showTextInputDialog } from '../../ui/dialogs';
 import { farmerInvitationPorts } from './invitation/invitationPorts';
 import { postSurveyInfo } from './steps/surveyInfoSave';
 import { INVITE_CHOICE, NEXT_MODE_TEXT, PREVIEW_CHOICE } from './steps/surveySteps';
+import { fetchVerifyPutInfo } from './controllers/lossEntryRequests';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
 export const startSurveyBinding: RouteBinding = {

@@ -4,7 +4,7 @@ import { storeCurrentUser, userFromJson } from '../../foundation/cache';
 import { businessApiClient, RequestError } from '../../foundation/http';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchSurveyTaskPage, fetchTaskOverview } from './api';
-import { SurveyTaskReplyError } from './models/surveyTaskRow';
+import { SurveyTaskReplyError } from '../survey-case';
 
 let road: RequestRoad;
 let sent: InternalAxiosRequestConfig[] = [];

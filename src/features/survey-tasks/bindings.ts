@@ -5,11 +5,11 @@ import { launchExternalUrl } from '../../platform/map-apps';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { askConfirm } from '../../ui/dialogs';
 import { showDateTimePicker, showOptionSheet } from '../../ui/pickers';
-import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../home';
 import { currentUserAssists } from './api';
 import { askHandOverAnswer } from './components/MoreOptionsSheet';
 import { PendingTaskListController } from './controllers/PendingTaskListController';
 import { TaskRowActions } from './controllers/TaskRowActions';
+import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from './taskBadges';
 
 /** "/survey/dealList": argument `type` (1: pick a task and answer {id: report number}). */
 export const pendingTaskListBinding: RouteBinding = {

@@ -1,21 +1,11 @@
-export { SurveyTaskRow, decodeSurveyTaskRow, encodeSurveyTaskRow, emptyPageResult, SurveyTaskReplyError, DOWNLOAD_PART_COUNT } from './models/surveyTaskRow';
+export { SurveyTaskRow, decodeSurveyTaskRow, encodeSurveyTaskRow, emptyPageResult } from './models/surveyTaskRow';
 export type { PageResult } from './models/surveyTaskRow';
 export { formatQueryDate } from './models/queryDate';
 export { taskStatusLabel } from './models/taskStatusLabel';
 export { fetchSurveyTaskPage, TaskListStatus, currentUserAssists } from './api';
 export type { SurveyTaskQuery } from './api';
 export { PENDING_TASK_LIST_ROUTE, openPendingTaskPicker } from './routes';
-export {
-  businessNatureOptions,
-  currentUserName,
-  requestErrorToFailure,
-  ledgerImageFromJson,
-  ledgerImageListFromJson,
-  lossCalcScriptFromJson,
-  copyNonEmptyEntry,
-  lossPhotoFileName,
-} from './models/surveyHelpers';
-export type { LedgerImage, LedgerImageList, LossCalcScript } from './models/surveyHelpers';
+export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';
 export { taskOverviewFromJson, taskOverviewRowFromJson, taskOverviewToJson } from './models/taskOverview';
 export type { TaskOverview, TaskOverviewRow } from './models/taskOverview';
 export { TaskCard, rowNumberText } from './components/TaskCard';

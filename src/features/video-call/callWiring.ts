@@ -5,7 +5,6 @@ import { audioAdapter } from '../../platform/audio';
 import { permissionsAdapter } from '../../platform/permissions';
 import { videoCallAdapter } from '../../platform/video-call';
 import { appNavigator, controllerKit, type RouteBinding } from '../../ui/navigation';
-import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-detail';
 import ringtoneSound from './assets/video.mp3';
 import { IncomingCallController, type IncomingCallPorts } from './controllers/IncomingCallController';
 import { Ringtone } from './controllers/ringtone';
@@ -19,6 +18,7 @@ import { SurveyCallPageController } from './controllers/SurveyCallPageController
 import { surveyCalls } from './surveyCalls';
 import { openSurveyCallPage } from './surveyCallPorts';
 import { type VideoCallRecord } from './videoSurveyCallController';
+import { fetchSurveyorInfo, loadCaseInfoBundle } from '../survey-case';
 
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */

@@ -2,7 +2,6 @@ import { Toast } from 'antd-mobile';
 import { showCenterToast } from '../../foundation/feedback';
 import { currentRouteName } from '../../foundation/routing';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { fetchSurveyorInfo } from '../survey-detail';
 import { showFloatingCallWindow } from './components/FloatingCallWindow';
 import { MeetingEntranceController } from './controllers/MeetingEntranceController';
 import { MeetingPageController } from './controllers/MeetingPageController';
@@ -10,6 +9,7 @@ import { endRoom, fetchFarmerName, reportRoomEntry, reportRoomExit, requestRoomI
 import { engineBusyText } from './engineHolder';
 import { meetingArgsFromRoute, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from './videoMeeting';
 import { MEETING_ROUTE } from './routes';
+import { fetchSurveyorInfo } from '../survey-case';
 
 /** Closes the meeting page when it is on top; any other page stays. */
 function closeMeetingPage(): void {

@@ -5,11 +5,11 @@ import { getVideoSignalSocket } from '../../foundation/signalling';
 import { askConfirm } from '../../ui/dialogs';
 import { appNavigator, controllerKit } from '../../ui/navigation';
 import { CONTACTS_ROUTE, pickContact } from '../contacts';
-import { fetchSurveyorInfo } from '../survey-detail';
 import { showLocalPreviewWindow, showSmallCallWindow } from './components/FloatingCallWindow';
 import { sendSignalMessage } from './models/signalMessage';
 import { type VideoSurveyCallPorts } from './videoSurveyCallController';
 import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE } from './routes';
+import { fetchSurveyorInfo } from '../survey-case';
 
 function closeRouteIfOpen(...names: string[]): void {
   if (names.includes(currentRouteName() ?? '')) appNavigator().back();

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { idTypeOptions } from '../../../foundation/vocabulary';
-import type { SurveyorRecord } from '../../survey-detail';
 import { fetchSurveyorInfoBySn } from '../api';
+import type { SurveyorRecord } from '../../survey-case';
 
 /** The label of an ID type code among all ID types; "" for an empty or unknown code. */
 export function idTypeLabel(code: string): string {

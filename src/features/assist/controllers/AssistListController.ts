@@ -4,10 +4,10 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
-import type { SurveyorRecord } from '../../survey-detail';
 import { fetchAssistants, lookupSurveyorByPhone, newAssistListQuery, type AssistListQuery } from '../api';
 import { groupByIndexTag, type IndexedRow } from '../../../ui/index-list';
 import { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from '../routes';
+import type { SurveyorRecord } from '../../survey-case';
 
 export const BAD_PHONE_TEXT = '手机号码不正确';
 

@@ -2,7 +2,6 @@ import { Dialog, IndexBar, Input, SpinLoading } from 'antd-mobile';
 import { AddOutline, PhonebookOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import type { SurveyorRecord } from '../../survey-detail';
 import { AssistListController } from '../controllers/AssistListController';
 import { auditStatusLabel } from '../models/auditStatus';
 import type { IndexedRow } from '../../../ui/index-list';
@@ -10,6 +9,7 @@ import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
 import { PageHeader } from '../../../ui/page-header';
 import { EmptyState } from '../../../ui/status';
+import type { SurveyorRecord } from '../../survey-case';
 
 function AssistantRow({ row, controller }: { row: IndexedRow<SurveyorRecord>; controller: AssistListController }) {
   const record = row.item;

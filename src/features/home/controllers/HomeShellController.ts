@@ -15,8 +15,7 @@ import { appNavigator, type PageController } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
 import { deleteTeamActivityPush, fetchTeamActivityPushes, type TeamActivityPush } from '../api';
 import { handleSignalText } from '../signalMessages';
-import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from '../taskBadges';
-import { PENDING_LIST_ROUTE } from '../routes';
+import { refreshCompletedTaskBadge, refreshPendingTaskBadge, PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 
 export const LOGIN_ROUTE = '/login/user/login';
 export const SIGNED_OUT_TEXT = '您已退出登录';
@@ -149,7 +148,7 @@ export class HomeShellController implements PageController {
 
   /** The pending list, and the pending count refreshed when it closes. */
   async openPendingListRefreshing(): Promise<void> {
-    await appNavigator().to(PENDING_LIST_ROUTE);
+    await appNavigator().to(PENDING_TASK_LIST_ROUTE);
     await refreshPendingTaskBadge(this.services.bus);
   }
 
@@ -240,8 +239,8 @@ export class HomeShellController implements PageController {
   /** A tapped notification: back to the pending list when it is open, else open it. */
   private openPendingListOnce(): void {
     const navigator = appNavigator();
-    if (navigator.isOnStack(PENDING_LIST_ROUTE)) navigator.until(PENDING_LIST_ROUTE);
-    else void navigator.to(PENDING_LIST_ROUTE);
+    if (navigator.isOnStack(PENDING_TASK_LIST_ROUTE)) navigator.until(PENDING_TASK_LIST_ROUTE);
+    else void navigator.to(PENDING_TASK_LIST_ROUTE);
   }
 
   listenHomeEvents(): void {

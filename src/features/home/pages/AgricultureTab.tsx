@@ -4,9 +4,9 @@ import { appNavigator } from '../../../ui/navigation';
 import { TileGroupCard } from '../components/TileGrid';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { homeTileSources } from '../homeTileSources';
-import { REPORT_ROUTE } from '../routes';
 import { runTileAction, tileActions } from '../tiles/tileActions';
 import { agricultureTabGroups } from '../tiles/tileSets';
+import { LOSS_REPORT_HOME_ROUTE } from '../../loss-report';
 
 /** A badge text as the counts card shows it: "null" reads 0. */
 const shownCount = (text: string) => (text === 'null' ? '0' : text);
@@ -39,7 +39,7 @@ const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellCon
 /** The loss report banner between the survey card and the others. */
 function ReportBanner() {
   return (
-    <button type="button" className="agriculture-report" onClick={() => void appNavigator().to(REPORT_ROUTE)}>
+    <button type="button" className="agriculture-report" onClick={() => void appNavigator().to(LOSS_REPORT_HOME_ROUTE)}>
       一键报案
     </button>
   );

@@ -19,8 +19,9 @@ import {
   WatermarkContent,
 } from '../../camera';
 import { openWebPage } from '../../web-page';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routes';
+import { DONE_LIST_ROUTE } from '../routes';
 import type { TileAction } from './appTile';
+import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 
 export const SCAN_RESULT_TITLE = '扫码结果';
 
@@ -89,7 +90,7 @@ export async function openWatermarkCameraForAll(): Promise<void> {
 
 /** The shared tap actions of the tiles; the refreshing pending list is made by the shell. */
 export const tileActions = {
-  pendingList: openRoute(PENDING_LIST_ROUTE),
+  pendingList: openRoute(PENDING_TASK_LIST_ROUTE),
   completedList: { run: async () => void (await openDoneTasks()) } satisfies TileAction,
   offlineList: openRoute('/survey/offlineList'),
   reportLoss: openRoute('/report'),

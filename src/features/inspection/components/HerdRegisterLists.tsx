@@ -6,8 +6,9 @@ import { LabeledInputRow, numberInput } from '../../../ui/form';
 import { appNavigator } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import type { HeadRegisterController, PenRegisterController } from '../controllers/herdRegisters';
-import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
+import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { HerdPhotoGrid } from './HerdPhotoGrid';
+import type { HerdListPage } from '../controllers/herdListPage';
 import './herdRegisters.css';
 
 const COUNT_INPUT = [numberInput({ whole: true })];

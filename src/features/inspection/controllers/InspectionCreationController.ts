@@ -6,7 +6,7 @@ import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import type { CachedLocation } from '../../../foundation/location';
 import { interceptBack } from '../../../ui/navigation';
-import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
+import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
 import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../models/inspectionStore';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
@@ -16,6 +16,7 @@ import { InspectionFormController, validateInspectionFormA, type InspectionFormP
 import { registerInspectionPage } from './openInspectionPages';
 import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { prefillRegionFromLocation } from './regionPrefill';
+import type { HerdListPage } from './herdListPage';
 
 /** What the controller asks of the app besides its form's: one location fix, closing the page. */
 export interface InspectionCreationPorts extends InspectionFormPorts {

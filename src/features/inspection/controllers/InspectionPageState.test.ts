@@ -6,11 +6,11 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerBackButtonHold } from '../../../ui/navigation';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
 import { inspectionPagePorts } from './inspectionPagePorts';
-import type { HerdListPage } from '../models/herdPutInfo';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
 import { SerialQueue } from '../../../foundation/db';
 import { InspectionPageState, mergeLocalParcelData, type InspectionRecordFamily } from './InspectionPageState';
 import { openingInspectionPage } from './openInspectionPages';
+import type { HerdListPage } from './herdListPage';
 
 let road: RequestRoad;
 beforeAll(async () => {

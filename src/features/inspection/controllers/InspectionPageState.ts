@@ -5,7 +5,7 @@ import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { interceptBack } from '../../../ui/navigation';
-import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
+import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
 import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
@@ -14,6 +14,7 @@ import { InspectionFormController, type InspectionFormPorts } from './Inspection
 import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from './inspectionPhotos';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from './inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from './openInspectionPages';
+import type { HerdListPage } from './herdListPage';
 
 /** The supplement lists the record's parcels and keeps every one. */
 export const NO_PARCEL_DELETION_TEXT = '补验标无法删除地块信息';

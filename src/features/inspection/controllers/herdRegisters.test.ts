@@ -6,11 +6,12 @@ import type { JsonValue } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { registerControllerKit, type ControllerKit, type ControllerType } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
-import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
+import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { headEntry, penEntry } from '../models/herdRegisters';
 import { newInspectionRecord } from '../models/inspectionRecord';
 import { defaultHerdRegisterPorts, HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController, type HerdRegisterPorts } from './herdRegisters';
 import { INSPECTION_PAGE_KINDS, registerInspectionPage, type InspectionPageKind } from './openInspectionPages';
+import type { HerdListPage } from './herdListPage';
 
 let road: RequestRoad;
 let unregister: (() => void)[] = [];

@@ -5,10 +5,9 @@ import { appLogger } from '../../../foundation/log';
 import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
 import { controllerKit } from '../../../ui/navigation';
-import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo } from '../../survey-start';
-import { fetchVerifyPutInfo } from '../api';
+import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo, fetchVerifyPutInfo } from '../../survey-start';
 import { countLivestockInPhoto, headPhotoInfo, identifyCowInPhoto, identifyPigInPhoto, penPhotoInfo, type AiPhotoRequest } from '../herdAiRequests';
-import type { HeadPutInfo, HerdListPage, PenPutInfo } from '../models/herdPutInfo';
+import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import {
   firstDuplicateEarTag,
   headPutInfoRecords,
@@ -23,6 +22,7 @@ import {
 import { addPhotoCell, InspectionImageItem } from '../models/imageGrid';
 import { cattleRegisterCodes, headRegisterCodes, newInspectionRecord } from '../models/inspectionRecord';
 import { openingInspectionPage, type InspectionPageKind } from './openInspectionPages';
+import type { HerdListPage } from './herdListPage';
 
 export const PUT_INFO_UNREADABLE_TEXT = '建档信息读取失败';
 export const SAVED_TEXT = '保存成功！';

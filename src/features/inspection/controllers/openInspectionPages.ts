@@ -1,4 +1,4 @@
-import type { HerdListPage } from '../models/herdPutInfo';
+import type { HerdListPage } from './herdListPage';
 
 /** The inspection pages that can open a register, in the order a register looks for its opener. */
 export const INSPECTION_PAGE_KINDS = ['creation', 'submitted', 'stored', 'supplement', 'local'] as const;

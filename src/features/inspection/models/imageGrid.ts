@@ -3,7 +3,7 @@ import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import type { CachedLocation } from '../../../foundation/location';
 import type { LandInfoRecord } from '../../survey-plots';
-import type { SubmittedInspectionImage } from './inspectionRecord';
+import type { SubmittedInspectionImage } from './submittedInspectionImage';
 
 /** One cell of an inspection's photo grid; the grid always ends with the add-photo cell. */
 export class InspectionImageItem {

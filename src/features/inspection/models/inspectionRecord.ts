@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
 import type { RegionSelection } from '../../../foundation/region';
 import type { HeadPutInfo, PenPutInfo } from './herdPutInfo';
+import type { SubmittedInspectionImage } from './submittedInspectionImage';
 import {
   earTagBusinessFromJson,
   earTagBusinessToJson,
@@ -20,23 +21,6 @@ import {
   type LandCoordinateRecord,
   type LandInfoRecord,
 } from '../../survey-plots';
-
-/** An image of the inspection already on the server. */
-export interface SubmittedInspectionImage {
-  imgName: string | null;
-  testInfoId: string | null;
-  imgPath: string | null;
-  address: string | null;
-  bussNo: string | null;
-  createdBy: string | null;
-  imgType: string | null;
-  latitude: string | null;
-  longitude: string | null;
-  /** "1" once the image has reached the core system. */
-  ifCore: string;
-  serialNo: string | null;
-  hmac: string | null;
-}
 
 /** The insure types of an inspection, in the order the pickers show them. */
 export const insureTypeOptions = [

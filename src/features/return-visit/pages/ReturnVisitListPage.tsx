@@ -8,7 +8,7 @@ import { TaskListBody } from '../../../ui/paged-list';
 import { EmptyState } from '../../../ui/status';
 import { FilterIcon } from '../../../ui/task-list';
 import { canProcess, cardLines, cardNumber, cardTitle } from '../models/returnVisitCard';
-import { openReturnVisitQuestionnaire } from '../questionnaire';
+import { openReturnVisitQuestionnaire, shownQuestionnaire } from '../questionnaire';
 import { openReturnVisitFilter, openReturnVisitForViewing, openReturnVisitTask, reloadReturnVisits, ReturnVisitState, switchReturnVisitTab } from '../returnVisitState';
 import { SatisfactionQuestionnairePage } from './SatisfactionQuestionnairePage';
 import './returnVisitList.css';
@@ -58,7 +58,7 @@ const VisitCard = memo(function VisitCard({ state, row, at }: CardProps) {
 /** The return visits of one kind: two tabs over one list, the filter, and a visit's questionnaire over it. */
 const ReturnVisitListPage = observer(function ReturnVisitListPage() {
   const state = useController(ReturnVisitState);
-  const { questionnaire } = state;
+  const questionnaire = shownQuestionnaire(state);
   return (
     <div className="visit-list-root">
       <div className="task-list-page visit-list-page" data-testid="visit-list" hidden={questionnaire !== null}>

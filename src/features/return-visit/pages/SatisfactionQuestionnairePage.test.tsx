@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import { openReturnVisitQuestionnaire, type SubmitVisit } from '../questionnaire';
+import { openReturnVisitQuestionnaire, shownQuestionnaire, type SubmitVisit } from '../questionnaire';
 import { ReturnVisitState } from '../returnVisitState';
 import { submitReturnVisit } from '../returnVisitSubmission';
 import { SatisfactionQuestionnairePage } from './SatisfactionQuestionnairePage';
@@ -31,7 +31,7 @@ function opened(kind: string, detail: JsonMap, submit: SubmitVisit = submitRetur
   const visit = new ReturnVisitState(kind, USER, noPages, () => NOW);
   visit.taskDetail = detail;
   const closed = openReturnVisitQuestionnaire(visit, submit);
-  const view = render(<SatisfactionQuestionnairePage questionnaire={visit.questionnaire!} />);
+  const view = render(<SatisfactionQuestionnairePage questionnaire={shownQuestionnaire(visit)!} />);
   return { visit, closed, view };
 }
 
@@ -71,7 +71,7 @@ describe('the underwriting questionnaire', () => {
     await choose('1、对承保服务质量和效率是否满意：', '一般');
     expect(reasonShown()).toBe(false);
     await act(async () => void fireEvent.change(field('回访地点'), { target: { value: '河北' } }));
-    expect([visit.taskDetail!.reason, visit.taskDetail!.address, visit.questionnaire!.questions[0]!.value]).toEqual(['办理太慢', '河北', '2']);
+    expect([visit.taskDetail!.reason, visit.taskDetail!.address, shownQuestionnaire(visit)!.questions[0]!.value]).toEqual(['办理太慢', '河北', '2']);
   });
 
   it('"提交回访" without signatures stays open with "…未签字"', async () => {
@@ -84,7 +84,7 @@ describe('the underwriting questionnaire', () => {
     ]) await choose(group!, option!);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '提交回访' })));
     expect(feedback.calls).toEqual(['center:承保回访信息-未签字']);
-    expect(visit.questionnaire).not.toBeNull();
+    expect(shownQuestionnaire(visit)).not.toBeNull();
   });
 
   it('a completed visit shows its stored answers and time, and takes no edit, signature or submission', async () => {
@@ -97,7 +97,7 @@ describe('the underwriting questionnaire', () => {
     expect(checked()).toEqual([true, false, false, false, true, true, false, true, false]);
     expect(screen.queryByRole('button', { name: '提交回访' })).toBeNull();
     expect(field('回访地点').readOnly).toBe(true);
-    expect(visit.questionnaire!.questions.map((question) => question.value)).toEqual(['1', '0', '1', '1']);
+    expect(shownQuestionnaire(visit)!.questions.map((question) => question.value)).toEqual(['1', '0', '1', '1']);
     expect(feedback.calls).toEqual([]);
   });
 });
@@ -166,13 +166,13 @@ describe('submitting', () => {
     const button = screen.getByRole('button', { name: '提交回访' }) as HTMLButtonElement;
     await act(async () => void fireEvent.click(button));
     expect(button.disabled).toBe(true);
-    await act(async () => void visit.questionnaire!.submit());
+    await act(async () => void shownQuestionnaire(visit)!.submit());
     expect(answers).toEqual(['1,,,']);
     await act(async () => release(false));
-    expect([button.disabled, visit.questionnaire !== null]).toEqual([false, true]);
+    expect([button.disabled, shownQuestionnaire(visit) !== null]).toEqual([false, true]);
     await act(async () => void fireEvent.click(button));
     await act(async () => release(true));
     await closed;
-    expect([answers.length, visit.questionnaire]).toEqual([2, null]);
+    expect([answers.length, shownQuestionnaire(visit)]).toEqual([2, null]);
   });
 });

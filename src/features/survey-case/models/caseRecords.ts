@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import type { LossCalcScript } from '../../survey-tasks';
+import type { LossCalcScript } from './surveyHelpers';
 import { defineRecord, field, fields, listOf, recordOf, RecordShapeError } from './recordCodec';
 
 // Records of the case files and of the case download. Each has one reader (`…FromJson`) and

@@ -6,31 +6,10 @@ import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import {
-  emptyOfflineCaseRecord,
-  fileExists,
-  herdCountFile,
-  hasLossList,
-  householdZipFile,
-  isHerdCountCase,
-  loadHerdCount,
-  loadOfflineSurveyCase,
-  loadSurveyTaskData,
-  offlineCaseRecordToJson,
-  readStoredCollectionFormConfig,
-  saveHerdCountChange,
-  SurveyImageStore,
-  type BreedingStockRecord,
-  type CachedHistoryClaim,
-  type CachedPolicy,
-  type OfflineCaseRecord,
-  type TaskDetailChainPorts,
-  type OfflineSurveyBundle,
-  type TaskDetailState,
-} from '../../survey-case';
-import { enteredLossEntries, promptLedgerImport, syncVideoSurveyPictures } from '../../survey-case';
-import { fetchLedgerAccountByIdCard } from '../../ledger';
-import { decodeSurveyTaskRow, type LedgerImage, type SurveyTaskRow } from '../../survey-tasks';
+import { emptyOfflineCaseRecord, fileExists, herdCountFile, hasLossList, householdZipFile, isHerdCountCase, loadHerdCount, loadOfflineSurveyCase, loadSurveyTaskData, offlineCaseRecordToJson, readStoredCollectionFormConfig, saveHerdCountChange, SurveyImageStore, type BreedingStockRecord, type CachedHistoryClaim, type CachedPolicy, type OfflineCaseRecord, type TaskDetailChainPorts, type OfflineSurveyBundle, type TaskDetailState, type LedgerImage } from '../../survey-case';
+import { enteredLossEntries, syncVideoSurveyPictures } from '../../survey-case';
+import { fetchLedgerAccountByIdCard, promptLedgerImport } from '../../ledger';
+import { decodeSurveyTaskRow, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT } from '../../video-call';
 import { fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
 import {

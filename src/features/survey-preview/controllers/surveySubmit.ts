@@ -21,9 +21,9 @@ import {
 } from '../../survey-case';
 import { sendUnsentHerdPhotos } from '../../survey-start';
 import { surveyImageSceneOf } from './previewData';
+import { TASK_DETAIL_ROUTE } from '../../survey-detail';
+import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 
-export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
-export const DEAL_LIST_ROUTE = '/survey/dealList';
 export const MAIN_ROUTE = '/main';
 export const SUBMITTED_TEXT = '提交成功';
 export const WAITING_FARMER_TEXT = '待农户确认,不能操作';
@@ -211,7 +211,7 @@ export class SurveySubmitActions {
       if (!(await this.submitForFarmerConfirmation('8', ''))) return false;
       this.ports.toast(SENT_TO_FARMER_TEXT);
       if (status !== '5') this.ports.back(true);
-      this.ports.backUntil(DEAL_LIST_ROUTE);
+      this.ports.backUntil(PENDING_TASK_LIST_ROUTE);
       return false;
     }
     if (status === '9') appLogger.info('access submit');

@@ -6,8 +6,8 @@ import type { SelfServiceVerificationPorts } from './SelfServiceVerificationCont
 import { RETURN_REASON_TITLE } from './selfServiceActions';
 import { postDeleteCheckImage } from './selfSurveyImages';
 import type { PickedSurveyor } from './selfSurveyRecordForm';
+import { LOSS_ENTRY_ROUTE } from '../../survey-preview';
 
-const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
 
 /** A colleague picked on the contacts page in select mode. */
 async function pickSurveyorFromContacts(): Promise<PickedSurveyor | null> {

@@ -16,9 +16,9 @@ import {
   type SurveySubmission,
 } from '../../survey-case';
 import type { SelfServiceVerificationController } from './SelfServiceVerificationController';
+import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
+import { TASK_DETAIL_ROUTE } from '../../survey-detail';
 
-export const TASK_LIST_ROUTE = '/survey/dealList';
-export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
 export const RETURN_REASON_TITLE = '退回原因';
 export const RETURNED_TEXT = '退回成功';
 
@@ -144,7 +144,7 @@ export async function submitSelfServiceSurvey(page: SelfServiceVerificationContr
     }
     overlay.close();
     await deleteCaseFiles(registNo, false);
-    page.ports.backUntil(TASK_LIST_ROUTE);
+    page.ports.backUntil(PENDING_TASK_LIST_ROUTE);
   } catch (error) {
     overlay.close();
     appLogger.error('自助查勘提交失败', error);

@@ -2,9 +2,8 @@ import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import type { OptionItem } from '../../../foundation/vocabulary';
-import { damagedSubjectLines, type OfflineSurveyBundle, type SelfSurveyRecord } from '../../survey-case';
+import { damagedSubjectLines, type OfflineSurveyBundle, type SelfSurveyRecord, businessNatureOptions } from '../../survey-case';
 import { labelText, nextDocumentCodes, OTHER_DISPOSAL } from '../../survey-start';
-import { businessNatureOptions } from '../../survey-tasks';
 
 /** A colleague picked as the second surveyor. */
 export interface PickedSurveyor {

@@ -5,6 +5,7 @@ import { parseLocalPath, type LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 
 export const PUT_INFO_PATH = 'verifyPutInfo/saveVerifyPutInfoData';
+export const VERIFY_PUT_INFO_PATH = 'verifyPutInfo/getVerifyPutInfo';
 export const AI_PIG_INFO_PATH = 'aiStand/getAiPigInfo';
 
 /** The record naming one tagged photo group's uploaded pictures on the server. */
@@ -43,6 +44,21 @@ export async function saveSurveyPutInfo(body: { data: readonly (SurveyPutInfo | 
   form.append('verify', text);
   const envelope = await postRequest(businessApiClient(), PUT_INFO_PATH, { data: form, loadingText: '保存中..', showLoading: true, logBodies: false });
   return envelope?.code ?? null;
+}
+
+/**
+ * The put-in records kept under a business number (pens, animals and further photo groups), or
+ * null: a failed request (the request layer said why), no `data`, or a `data` of "". The answer
+ * is logged by its shape only: ear tags and image ids stay out of the log.
+ */
+export async function fetchVerifyPutInfo(busiNo: string): Promise<JsonValue | null> {
+  const form = new FormData();
+  form.append('busiNo', busiNo);
+  const envelope = await postRequest(businessApiClient(), VERIFY_PUT_INFO_PATH, { data: form, loadingText: '加载中..', showLoading: true, logBodies: false });
+  const data = envelope?.data;
+  if (data === undefined || data === null || data === '') return null;
+  appLogger.info(`建档信息：${jsonShapeText(data)}`);
+  return data;
 }
 
 /** The request of "aiStand/getAiPigInfo": the case and the animal. */

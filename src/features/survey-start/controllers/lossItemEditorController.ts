@@ -9,27 +9,8 @@ import { appLogger } from '../../../foundation/log';
 import { isHerdRiskCode } from '../../../foundation/vocabulary';
 import { buildPicUploadRequest, uploadPicture, type PicUploadResult } from '../../../foundation/upload';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import {
-  clearLossEntryDraft,
-  collectionFormConfigFromJson,
-  collectionFormConfigToJson,
-  dropUnsentHerdPhotos,
-  fileExists,
-  keepUnsentHerdPhotos,
-  readLossEntryDraft,
-  readTextFile,
-  readUnsentHerdPhotos,
-  surveyWebPageFile,
-  SurveyImageStore,
-  writeLossEntryDraft,
-  type CollectionFormConfig,
-  type CollectionFormItem,
-  type LossDraftHolder,
-  type LossEntryDraft,
-  type OfflineSurveyBundle,
-} from '../../survey-case';
+import { clearLossEntryDraft, collectionFormConfigFromJson, collectionFormConfigToJson, dropUnsentHerdPhotos, fileExists, keepUnsentHerdPhotos, readLossEntryDraft, readTextFile, readUnsentHerdPhotos, surveyWebPageFile, SurveyImageStore, writeLossEntryDraft, type CollectionFormConfig, type CollectionFormItem, type LossDraftHolder, type LossEntryDraft, type OfflineSurveyBundle, copyNonEmptyEntry, lossPhotoFileName } from '../../survey-case';
 import { drawDamagedPlots } from '../../survey-plots';
-import { copyNonEmptyEntry, lossPhotoFileName } from '../../survey-tasks';
 import { surveyBundleArgument } from './lossItemEditorArgs';
 import type { LocalPath } from '../../../foundation/webview';
 import { herdPhotoOf, keptHerdHolders, type HerdPhoto } from './herdPhotoUpload';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { decodeSurveyTaskRow, encodeSurveyTaskRow, SurveyTaskReplyError, surveyTaskPageFromJson } from './surveyTaskRow';
+import { decodeSurveyTaskRow, encodeSurveyTaskRow, surveyTaskPageFromJson } from './surveyTaskRow';
+import { SurveyTaskReplyError } from '../../survey-case';
 
 const FULL: JsonMap = {
   checkNatureType: '2',

@@ -1,16 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { DOWNLOAD_PART_COUNT, SurveyTaskReplyError } from '../../survey-case';
 
-/** A reply or stored row that breaks the row's reading rules; the whole page fails with it. */
-export class SurveyTaskReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SurveyTaskReplyError';
-  }
-}
-
-/** Parts of a case's offline data; the download counts them. */
-export const DOWNLOAD_PART_COUNT = 6;
 
 /** One survey task as every task list shows it. */
 export class SurveyTaskRow {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { SurveyTaskReplyError } from './surveyTaskRow';
+import { SurveyTaskReplyError } from '../../survey-case';
 
 /** The open tasks of one insurance kind or one area. */
 export interface TaskOverviewRow {

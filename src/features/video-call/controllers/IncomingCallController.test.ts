@@ -8,12 +8,12 @@ import type { MediaAccess } from '../../../platform/video-call';
 import type { JsonMap } from '../../../foundation/json';
 import type { RouteArguments } from '../../../ui/navigation';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import type { CaseInfoBundle } from '../../survey-detail';
 import { incomingCallArgsToRoute, noteEndedCall, takeEndedCall } from '../models/incomingCall';
 import { receivedSignalMessageFromJson, signalMessageToJson, type SignalMessage } from '../models/signalMessage';
 import type { VideoCallRecord } from '../videoSurveyCallController';
 import { IncomingCallController, type IncomingCallPorts } from './IncomingCallController';
 import { Ringtone, RINGTONE_PREPARE_LIMIT_MS } from './ringtone';
+import type { CaseInfoBundle } from '../../survey-case';
 
 const NUMBER_21 = 'R12345678901234567890';
 

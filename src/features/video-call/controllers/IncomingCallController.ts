@@ -6,13 +6,13 @@ import { appLogger } from '../../../foundation/log';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import type { MediaAccess } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
-import type { CaseInfoBundle } from '../../survey-detail';
 import { endRinging, incomingCallArgsFromRoute, isRinging, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
 import { kindOfSignal, readHeardSignal, type ReceivedSignalMessage } from '../models/signalMessage';
 import { foreignSession, type SignalSender, type VideoCallRecord } from '../videoSurveyCallController';
 import { MEDIA_REFUSED_TEXT } from '../engineRoom';
 import { avatarNameText } from '../videoMeeting';
 import type { Ringtone } from './ringtone';
+import type { CaseInfoBundle } from '../../survey-case';
 
 export const CALL_CANCELLED_TEXT = '视频被取消！';
 export const CALL_CONNECT_FAILED_TEXT = '接听视频失败！';

@@ -1,8 +1,7 @@
 import { isJsonMap, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
-import { LEDGER_HISTORY_ROUTE } from '../ledger';
-import { findHouseholdEntry } from './householdFolder';
-import type { TaskDetailState } from './caseDataLoaders';
+import { findHouseholdEntry, type TaskDetailState } from '../survey-case';
+import { LEDGER_HISTORY_ROUTE } from './routes';
 
 /** The breeding insurance kinds whose cases offer the farmer's ledger: broilers, aquaculture, laying hens. */
 export const LEDGER_IMPORT_RISK_CODES: readonly string[] = ['3204', '3210', '3212'];

@@ -3,10 +3,8 @@ import { emptyUser } from '../../foundation/cache';
 import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { surveyCaseIndexFile, writeTextFile } from './caseFiles';
-import type { TaskDetailState } from './caseDataLoaders';
+import { offlineCaseRecordFromJson, surveyCaseIndexFile, writeTextFile, type TaskDetailState } from '../survey-case';
 import { LEDGER_IMPORT_TEXT, promptLedgerImport, type LedgerImportPorts } from './ledgerImportPrompt';
-import { offlineCaseRecordFromJson } from './models/caseRecords';
 
 const HOUSEHOLD_ID = '130102198001019876';
 const INSURED_ID = '130102198001011234';

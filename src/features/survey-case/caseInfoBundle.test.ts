@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchSurveyorInfo, loadCaseInfoBundle } from './api';
+import { fetchSurveyorInfo } from './api';
+import { loadCaseInfoBundle } from './caseInfoBundle';
 import { surveyorRecordToJson } from './models/surveyorRecord';
 
 let road: RequestRoad;

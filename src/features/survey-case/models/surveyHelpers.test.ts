@@ -11,7 +11,7 @@ import {
   lossPhotoFileName,
   requestErrorToFailure,
 } from './surveyHelpers';
-import { SurveyTaskReplyError } from './surveyTaskRow';
+import { SurveyTaskReplyError } from './surveyTaskReplyError';
 
 let store: CommonCacheStore;
 beforeEach(async () => {

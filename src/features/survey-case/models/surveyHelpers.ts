@@ -2,7 +2,7 @@ import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { displayMessage, RequestError, type RequestErrorCallback } from '../../../foundation/http';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import { SurveyTaskReplyError } from './surveyTaskRow';
+import { SurveyTaskReplyError } from './surveyTaskReplyError';
 
 /** Business natures of a policy, in their order (the last label mixes a full-width and an ASCII bracket). */
 export const businessNatureOptions: readonly OptionItem[] = [
