@@ -15,11 +15,11 @@ import { surveyFileJson } from './surveyFiles';
 
 export const CROP_CASE = SURVEY_CASES[0];
 export const REGIST = CROP_CASE.registNo;
-export const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
+const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 
-export const entryItem = (itemCode: string, itemName: string, overrides: Record<string, unknown>) => ({ id: 30, itemCode, itemName, itemType: 'Text', sortNum: 1, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '00', ...overrides });
+const entryItem = (itemCode: string, itemName: string, overrides: Record<string, unknown>) => ({ id: 30, itemCode, itemName, itemType: 'Text', sortNum: 1, ifMust: '01', ifEdit: '00', defaultValue: '', isShow: '00', isHead: '00', ...overrides });
 
-export const ITEMS = [
+const ITEMS = [
   entryItem('earTag', '耳标号', { controlType: 'input', ifMust: '00' }),
   entryItem('lossQuantity', '死亡数量', { controlType: 'input', itemType: 'Int', formula: '按头计' }),
   entryItem('aiLossquatity', 'AI估重', { controlType: 'input', itemType: 'Double' }),
@@ -129,7 +129,7 @@ export async function takeAiPhoto(): Promise<void> {
 }
 
 /** One shot with the watermark camera once it opened, back on the editor. */
-export async function shootWithCamera(): Promise<void> {
+async function shootWithCamera(): Promise<void> {
   await expect.poll(() => route(page)).toBe('/common/water_camera');
   await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
   await expect.poll(() => top(page).locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
