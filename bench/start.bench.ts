@@ -11,11 +11,11 @@ import { preview } from 'vite';
 import { buildDevServer } from '../devserver/app';
 import { FIRST_PAGE_BUDGET_KB } from '../scripts/bundleReport';
 // @ts-expect-error: the shared steps of the npm scripts are plain JavaScript
-import { bin, findChromium, freePort, localBackendBuildEnv, root } from '../scripts/lib.mjs';
+import { BENCH_BUILD_DIR, bin, buildInto, findChromium, freePort, localBackendBuildEnv, root } from '../scripts/lib.mjs';
 
 const RUNS = 5;
-const FIRST_TEXT_TARGET_MS = 1500;
-const HANDOVER_TARGET_MS = 3000;
+const FIRST_TEXT_TARGET_MS = 1350;
+const HANDOVER_TARGET_MS = 2700;
 const HANDOVER_ROUTE = '/login/user/login';
 
 interface Marks {
@@ -25,10 +25,10 @@ interface Marks {
   scriptBytes?: number;
 }
 
-/** Builds the app for the back end at `origin`; answers the build's first-page figure. */
+/** Builds the app for the back end at `origin` into the benchmarks' own folder; answers the build's first-page figure. */
 function buildApp(origin: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(bin('vite') as string, ['build'], { cwd: root as string, env: { ...process.env, ...(localBackendBuildEnv(origin) as Record<string, string>) } });
+    const child = spawn(bin('vite') as string, buildInto(BENCH_BUILD_DIR) as string[], { cwd: root as string, env: { ...process.env, ...(localBackendBuildEnv(origin) as Record<string, string>) } });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -87,7 +87,7 @@ async function main(): Promise<void> {
   const firstPageKb = await buildApp(origin);
   const backend = await buildDevServer({ port });
   await backend.listen({ port, host: '127.0.0.1' });
-  const server = await preview({ root: path.resolve(import.meta.dirname, '..'), logLevel: 'warn', preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const server = await preview({ root: path.resolve(import.meta.dirname, '..'), logLevel: 'warn', build: { outDir: BENCH_BUILD_DIR as string }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
   const appUrl = server.resolvedUrls?.local[0];
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {

@@ -46,6 +46,24 @@ async function answerExam(page: Page, letters: readonly string[]): Promise<void>
   }
 }
 
+/** A finger drawn sideways across the question pager, from `fromX` to `toX`. */
+async function swipeQuestions(page: Page, fromX: number, toX: number): Promise<void> {
+  await top(page)
+    .locator('.exam-pager')
+    .evaluate((element, [from, to]) => {
+      const fire = (type: string, x: number) => {
+        const touch = new Touch({ identifier: 3, target: element, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+        const touches = type === 'touchend' ? [] : [touch];
+        element.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
+      };
+      fire('touchstart', from!);
+      fire('touchmove', (from! + to!) / 2);
+      fire('touchend', to!);
+    }, [fromX, toX]);
+}
+
+const position = (page: Page) => top(page).getByTestId('exam-question').locator('.exam-card-position').innerText();
+
 const cell = (page: Page, code: string) => top(page).locator(`[data-testid="agent-document"][data-kind="${code}"]`);
 
 /** One document from the phone's album through the source sheet. */
@@ -123,6 +141,17 @@ describe('agent certification', () => {
 
     await top(page).getByRole('button', { name: '重新考试' }).click();
     await expectRoute(page, '/agent/agentTest');
+    // The pager swipes too: to the left for the next question, to the right back, nothing before the first.
+    await expect.poll(() => position(page), { timeout: 15000 }).toBe('1');
+    await swipeQuestions(page, 320, 60);
+    await expect.poll(() => position(page)).toBe('2');
+    await swipeQuestions(page, 60, 320);
+    await expect.poll(() => position(page)).toBe('1');
+    await swipeQuestions(page, 60, 320);
+    await swipeQuestions(page, 320, 60);
+    await expect.poll(() => position(page)).toBe('2');
+    await swipeQuestions(page, 60, 320);
+    await expect.poll(() => position(page)).toBe('1');
     await answerExam(page, RIGHT);
     await expectRoute(page, '/agent/agentTestFinish');
     await expect.poll(() => top(page).getByTestId('exam-score').innerText()).toBe('100分');

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CARD_ID_NUMBER, collectionStepArchive, collectionStepTemplate } from '../devserver/fixtures/collectionStep';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
+import { expectAccessiblePage, launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
 import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -117,7 +117,8 @@ describe('collection step in a phone with a camera', () => {
     errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
   });
-  afterEach(async () => {
+  afterEach(async (test) => {
+    await expectAccessiblePage(page, test);
     expect(errors).toEqual([]);
     await context.close();
   });

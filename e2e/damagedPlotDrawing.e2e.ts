@@ -192,7 +192,7 @@ describe('damaged-parcel drawing page', () => {
   it('guards its exit while drawing and, left idle, hands the parcel back with its picture', async () => {
     await openDrawing();
 
-    // Back while drawing: the toast, and the page stays; the system back does nothing.
+    // Back while drawing: the toast, and the page stays; the system back does the same.
     await drawTriangle();
     await tool('绘制').click();
     const refusal = await watchShownTexts(session.page);
@@ -203,7 +203,8 @@ describe('damaged-parcel drawing page', () => {
     expect([await route(session.page), await tools()]).toEqual([DRAWING, ['绘制', '编辑', '坐标打点']]);
 
     // Leaving idle hands the parcel back: its area becomes the loss quantity, with its picture.
-    await drawing().getByRole('button', { name: '返回' }).click();
+    // The system back leaves as the arrow does.
+    await session.page.goBack();
     await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
     // One picture per save (here the one parcel drawn), written before the parcels reach the loss
     // entry; each on a hidden map of its own, in turn, which under the suite's load takes seconds.

@@ -58,6 +58,11 @@ describe('a video meeting', () => {
     await expect.poll(() => title.innerText()).toMatch(/^房间号：\d+$/);
     const roomId = (await title.innerText()).replace('房间号：', '');
     await expect.poll(() => cellNames(a), { timeout: 15000 }).toEqual([SURVEYOR.userName]);
+    // "挂断" sits at the foot of the screen, centred, not under the grid's first row.
+    const hangUp = (await button(a, '挂断').boundingBox())!;
+    const screen = a.viewportSize()!;
+    expect(screen.height - (hangUp.y + hangUp.height)).toBeLessThan(80);
+    expect(Math.abs(hangUp.x + hangUp.width / 2 - screen.width / 2)).toBeLessThan(4);
 
     const context = await newPhoneContext(a.context().browser()!, ['camera', 'microphone']);
     try {

@@ -128,6 +128,9 @@ describe('personal page', () => {
     expect(await mine.getByTestId('avatar').innerText()).toBe('三丰');
     expect(await mine.locator('.adm-list-item-content-main').allInnerTexts()).toEqual(['关于我们', '使用流量', '离线数据', '清除缓存', '帮助中心', '上传日志', '意见反馈', '隐私政策']);
     expect(await mine.locator('.adm-list-item', { hasText: '使用流量' }).innerText()).toMatch(/^使用流量\n\d+\.\d{2}MB$/);
+    // A tap on "使用流量" opens nothing, so it shows no chevron as the rows that open a page do.
+    expect(await mine.locator('.adm-list-item', { hasText: '使用流量' }).locator('.adm-list-item-content-arrow').count()).toBe(0);
+    expect(await mine.locator('.adm-list-item', { hasText: '关于我们' }).locator('.adm-list-item-content-arrow').count()).toBe(1);
 
     await mine.getByText('意见反馈').click();
     await expectRoute(page, '/home/feedback');
@@ -164,7 +167,7 @@ describe('personal page', () => {
     const { page } = session;
     await openSignedIn(page);
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
-    await page.getByRole('button', { name: '个人信息' }).click();
+    await page.getByRole('button', { name: '张三丰' }).click();
     await expectRoute(page, '/home/profile');
     await expect.poll(() => top(page).getByTestId('profile-value').allInnerTexts()).toEqual(['100000001', '张三丰', '1301', '河北分公司', '13800000001', '100000001@example.com', '(无)']);
     const photo = await page.evaluate(async () => {
@@ -204,6 +207,16 @@ describe('personal page', () => {
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByTestId('mine-tab').getByText('上传日志').click();
     const dialog = page.getByRole('dialog', { name: '选择日志上传' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    // The dialog does not outlive its page: another page opening closes it, sending nothing.
+    await page.evaluate(() => (location.hash = '#/home/feedback'));
+    await expectRoute(page, '/home/feedback');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.goBack();
+    await expectRoute(page, '/main');
+    expect((await personalState<{ logUploads: unknown[] }>()).logUploads).toEqual([]);
+
+    await page.getByTestId('mine-tab').getByText('上传日志').click();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await dialog.getByRole('option', { name: 'kelvra.log' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();

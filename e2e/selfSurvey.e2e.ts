@@ -29,7 +29,7 @@ async function openSelfServiceCase(page: Page): Promise<void> {
 
 /** Signs the surveyor's slot on the pad and comes back to the page. */
 async function signAsSurveyor(page: Page): Promise<void> {
-  await top(page).getByTestId('signature-slot').filter({ has: page.getByRole('button', { name: '查勘员1签名', exact: true }) }).getByRole('button').click();
+  await top(page).getByTestId('signature-slot').filter({ has: page.locator('.signature-label').getByText('查勘员1签名', { exact: true }) }).getByRole('button').click();
   await expect.poll(() => route(page)).toBe('/common/signature');
   await drawSignature(page);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/remote');

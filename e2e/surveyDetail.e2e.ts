@@ -134,8 +134,8 @@ describe('task detail', () => {
     expect(await card.innerText()).toContain('出险地址');
     expect(await card.innerText()).toContain('河北省石家庄市长安区');
     await card.getByRole('button', { name: '导航' }).click();
-    await expect.poll(() => page.locator('.adm-action-sheet').getByText(/高德地图/).count()).toBe(1);
-    expect(await page.locator('.adm-action-sheet').getByText(/百度地图/).count()).toBe(1);
+    await expect.poll(() => page.locator('.option-sheet').getByText(/高德地图/).count()).toBe(1);
+    expect(await page.locator('.option-sheet').getByText(/百度地图/).count()).toBe(1);
     // Nothing of the page is wider than the phone.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
   });
@@ -183,7 +183,7 @@ describe('task detail', () => {
     await expect.poll(() => quantityRow.innerText()).toBe('受损数量/亩\n12.0');
     await top(page).getByTestId('damage-address-card').getByRole('button', { name: '导航' }).click();
     // The browser has no map app: every entry says so.
-    await expect.poll(() => page.locator('.adm-action-sheet').getByText('(未安装)', { exact: false }).count()).toBe(3);
+    await expect.poll(() => page.locator('.option-sheet').getByText('(未安装)', { exact: false }).count()).toBe(3);
   });
 
   it('a report page opened with the report number "null" says "案件号为空" and closes', async () => {

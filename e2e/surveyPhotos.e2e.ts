@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { newPhoneContext, openAppWithStack } from './support/browser';
+import { expectAccessiblePage, newPhoneContext, openAppWithStack } from './support/browser';
 import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -44,7 +44,8 @@ beforeEach(async () => {
   page.on('pageerror', (error) => errors.push(error.message));
 });
 
-afterEach(async () => {
+afterEach(async (test) => {
+  await expectAccessiblePage(page, test);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -43,7 +43,7 @@ async function openPreview(page: Page, caseValues: Record<string, unknown>): Pro
 const basicCard = (page: Page) => top(page).getByRole('region', { name: '基本信息', exact: true });
 const rowLabels = (page: Page) => basicCard(page).getByTestId('report-row').locator('label').allInnerTexts();
 const rowValue = (page: Page, label: string) => basicCard(page).getByLabel(label, { exact: true }).inputValue();
-const slot = (page: Page, label: string) => top(page).getByTestId('signature-slot').filter({ has: page.getByRole('button', { name: label, exact: true }) });
+const slot = (page: Page, label: string) => top(page).getByTestId('signature-slot').filter({ has: page.locator('.signature-label').getByText(label, { exact: true }) });
 const slotLabels = (page: Page) => top(page).getByTestId('signature-slot').locator('.signature-label').allInnerTexts();
 
 /** Draws a stroke on the pad (its height differs per drawing) and confirms it. */

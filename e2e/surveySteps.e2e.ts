@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { newPhoneContext, openAppWithStack } from './support/browser';
+import { expectAccessiblePage, newPhoneContext, openAppWithStack } from './support/browser';
 import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
@@ -74,10 +74,14 @@ beforeEach(async () => {
   await post('test/surveyInvite/state', { reset: true });
 });
 
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await context.close();
-  await post('test/surveyCase/state', { reset: true });
+afterEach(async (test) => {
+  try {
+    await expectAccessiblePage(session.page, test);
+    expect(session.errors).toEqual([]);
+  } finally {
+    await context.close();
+    await post('test/surveyCase/state', { reset: true });
+  }
 });
 
 describe('survey steps', () => {

@@ -55,6 +55,10 @@ describe('underwriting approval', () => {
     await expectRoute(page, '/insuranceUnderwritingControl');
     await expect.poll(() => pendingCards(page).count()).toBe(10);
     expect(await pendingCards(page).first().innerText()).toContain('01');
+    // The codes of the proposal type and the urgency read as their labels.
+    const lineValue = (label: string) => pendingCards(page).first().locator('.review-line', { hasText: label }).locator('.review-line-value').innerText();
+    expect(await lineValue('投保类型')).toBe('集体或法人投保');
+    expect(await lineValue('紧急状态')).toBe('普通');
 
     await top(page).getByRole('button', { name: '筛选' }).click();
     const dialog = page.getByTestId('task-list-filter');
@@ -91,7 +95,8 @@ describe('underwriting approval', () => {
     await top(page).getByTestId('underwriting-materials').getByRole('button', { name: '返回' }).click();
     await top(page).getByText('承保资料').click();
     await expect.poll(() => top(page).getByTestId('materials-category').count()).toBe(4);
-    expect(await top(page).getByText('已上传').count()).toBe(1);
+    // The categories show before their photos have been read.
+    await expect.poll(() => top(page).getByText('已上传').count()).toBe(1);
   });
 
   it('"拒绝承保", a receiver, "下发修改": the dialog, then the list reloaded without the task', async () => {

@@ -137,6 +137,19 @@ export function startService(name, command, args, { env = {}, ready, timeoutMs =
   });
 }
 
+/**
+ * Where `npm test` and the benchmarks build the app: folders of their own, so a test run never
+ * replaces the `dist/` that a running `npm start` serves. The browser tests serve the folder
+ * named by KELVRA_BUILT_APP_DIR (`dist/` when unset).
+ */
+export const TEST_BUILD_DIR = path.join(root, 'node_modules', '.cache', 'kelvra-test-build');
+export const BENCH_BUILD_DIR = path.join(root, 'node_modules', '.cache', 'kelvra-bench-build');
+
+/** The arguments of `vite build` into `outDir`, emptied first. */
+export function buildInto(outDir) {
+  return ['build', '--outDir', outDir, '--emptyOutDir'];
+}
+
 /** Build settings that point the test environment set at the local back end on `origin`. */
 export function localBackendBuildEnv(origin) {
   return { VITE_TEST_API_ORIGIN: origin, VITE_REVERSE_GEOCODE_URL: `${origin}/v3/geocode/regeo`, VITE_WEATHER_API_URL: origin, VITE_MAP_TILE_ORIGIN: `${origin}/tdt` };

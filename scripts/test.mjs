@@ -2,7 +2,7 @@
 // ends with one line "N passed, N failed" summed over every runner.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { bin, ensureBrowser, ensureNodeModules, freePort, localBackendBuildEnv, log, root, run } from './lib.mjs';
+import { bin, buildInto, ensureBrowser, ensureNodeModules, freePort, localBackendBuildEnv, log, root, run, TEST_BUILD_DIR } from './lib.mjs';
 
 const results = { passed: 0, failed: 0 };
 const resultsDir = path.join(root, '.test-results');
@@ -49,7 +49,7 @@ async function main() {
 
   const backendPort = await freePort();
   const origin = `http://127.0.0.1:${backendPort}`;
-  const built = (await run(bin('vite'), ['build'], { env: localBackendBuildEnv(origin), buffered: true })) === 0;
+  const built = (await run(bin('vite'), buildInto(TEST_BUILD_DIR), { env: localBackendBuildEnv(origin), buffered: true })) === 0;
   count(`build (${seconds(started)})`, built);
   await unit;
 
@@ -57,7 +57,7 @@ async function main() {
     const e2eStarted = Date.now();
     const e2eReport = path.join(resultsDir, 'e2e.json');
     const e2eCode = await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], {
-      env: { KELVRA_DEVSERVER_PORT: String(backendPort), KELVRA_CHROMIUM: chromium },
+      env: { KELVRA_DEVSERVER_PORT: String(backendPort), KELVRA_CHROMIUM: chromium, KELVRA_BUILT_APP_DIR: TEST_BUILD_DIR },
     });
     countVitest(`browser tests (${seconds(e2eStarted)})`, e2eReport, e2eCode);
   } else {

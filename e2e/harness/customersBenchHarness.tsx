@@ -21,7 +21,6 @@ async function start(): Promise<void> {
   const controller = new CustomerListController({
     fetch: async () => (JSON.parse(data) as Array<Record<string, never>>).map(customerRecordFromJson),
     open: async () => undefined,
-    hasRoute: () => false,
   });
   const scope: PageScope = { routeName: '/ui_common_business/myCustom', arguments: {}, find: () => controller as never, markReady: () => undefined };
   createRoot(document.getElementById('root')!).render(

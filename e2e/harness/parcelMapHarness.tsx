@@ -8,12 +8,13 @@ import type { JsonMap } from '../../src/foundation/json';
 import { registerFeedback } from '../../src/foundation/feedback';
 import { DrawType, MoveType } from '../../src/foundation/vocabulary';
 import { FakeGeolocationPlatform } from '../../src/platform/geolocation';
-import type { PlatformMap, ScreenPoint, StyleDocument } from '../../src/platform/map';
+import type { PlatformMap, ScreenPoint } from '../../src/platform/map';
 import {
   chooseMapSettings,
   CURRENT_CENTER_LAYER,
   DrawingMapView,
   measureOutline,
+  OVERLAY_LAYER_IDS,
   OVERLAY_PAIRS,
   redrawLandLayers,
   type DrawingController,
@@ -35,8 +36,6 @@ let controller: DrawingController | null = null;
 const longPresses: ScreenPoint[] = [];
 const outlineFigures: OutlineFigures[] = [];
 let dragsDone = 0;
-/** The documents of the layers added, by id (the label's text is read from them). */
-const addedLayers = new Map<string, StyleDocument>();
 
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
@@ -136,9 +135,6 @@ const harness = {
         geolocation={geolocation}
         onMapReady={(next) => {
           controller = next;
-          const view = next.mapController.map;
-          const addLayer = view.addLayer.bind(view);
-          view.addLayer = (document, beneath) => (addedLayers.set(String(document.id), document), addLayer(document, beneath));
           const up = next.handlePointerUp.bind(next);
           // The test and the benchmark wait for a drag's redraw and figures.
           next.handlePointerUp = async (point) => {
@@ -189,16 +185,14 @@ const harness = {
   startDrawing(): void {
     controller!.startLandOperation(DrawType.DRAW_LAND);
   },
-  /** The current tap operation's points, and what its overlay shows. */
+  /** The current tap operation's points, and what its overlay shows (its layers, lowest first, and the rendered label's text). */
   async overlay(): Promise<{ points: GeoPosition[]; layers: string[]; label: string | null; polygonAtCentre: number }> {
     const operation = controller!.currentTap!;
-    const id = (suffix: string) => operation.idPrefix + suffix;
-    const layers = (await map().layerIds()).filter((layer) => layer.startsWith(operation.idPrefix)).map((layer) => layer.slice(operation.idPrefix.length));
+    const layers = (await map().layerIds()).filter((layer) => OVERLAY_LAYER_IDS.has(layer));
     const centre = operation.points.length >= 3 ? await controller!.mapController.screenPositionOf(centroid(operation.points)) : null;
-    const polygonAtCentre = centre ? (await map().queryRenderedFeatures(centre, [id(OVERLAY_PAIRS.polygon.layer)])).length : 0;
-    const labels = centre ? await map().queryRenderedFeatures(centre, [id(OVERLAY_PAIRS.area.layer)]) : [];
-    const text = (addedLayers.get(id(OVERLAY_PAIRS.area.layer))?.layout as Record<string, unknown> | undefined)?.['text-field'];
-    return { points: operation.points.map((p) => [p[0], p[1]]), layers, label: labels.length > 0 && typeof text === 'string' ? text : null, polygonAtCentre };
+    const polygonAtCentre = centre ? (await map().queryRenderedFeatures(centre, [OVERLAY_PAIRS.polygon.layer])).length : 0;
+    const text = centre ? (await map().queryRenderedFeatures(centre, [OVERLAY_PAIRS.area.layer]))[0]?.properties.area : undefined;
+    return { points: operation.points.map((p) => [p[0], p[1]]), layers, label: typeof text === 'string' ? text : null, polygonAtCentre };
   },
   /** Benchmark: the pixel of vertex `at` (modulo the count) of the current tap operation, read in the page so a large parcel's points are not copied out at every drag. */
   async vertexPixel(at: number): Promise<ScreenPoint> {

@@ -31,7 +31,6 @@ async function start(): Promise<void> {
     now: () => new Date(),
     refreshPendingBadge: async () => 0,
     refreshCompletedBadge: async () => 0,
-    hasRoute: () => false,
     open: async () => undefined,
     close: () => undefined,
     launchUrl: async () => false,

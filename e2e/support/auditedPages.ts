@@ -433,6 +433,91 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds/aml', group: 'records' },
 ];
 
+/** The personal tab of the home shell, for the user given. */
+const personalTab = (user?: Record<string, unknown>) => async (page: Page) => {
+  await signedIn(page, [MAIN], user);
+  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await expect.poll(() => page.getByTestId('mine-tab').isVisible(), { timeout: 15000 }).toBe(true);
+};
+
+/**
+ * States of pages that their first view does not show (a tab, a dialog, a badge, a field below
+ * the fold), audited as the pages are: each named by its route and what it shows.
+ */
+export const AUDITED_STATES: Array<AuditedPage & { state: string }> = [
+  {
+    route: '/main',
+    state: 'the home tab with the red badge of "待处理"',
+    group: 'home',
+    reach: async (page) => {
+      await signedIn(page, [MAIN]);
+      await expect.poll(() => page.getByTestId('tile-badge').first().isVisible(), { timeout: 20000 }).toBe(true);
+    },
+  },
+  {
+    route: '/main',
+    state: '"我的" of an agent not yet certified ("未认证")',
+    group: 'home',
+    reach: async (page) => {
+      await personalTab(AGENT)(page);
+      await expect.poll(() => page.getByTestId('agent-status').innerText(), { timeout: 15000 }).toBe('未认证');
+    },
+  },
+  {
+    route: '/main',
+    state: 'the choice dialog of "上传日志"',
+    group: 'home',
+    reach: async (page) => {
+      await personalTab()(page);
+      await page.getByTestId('mine-tab').getByText('上传日志').click();
+      await expect.poll(() => page.getByRole('dialog', { name: '选择日志上传' }).isVisible(), { timeout: 15000 }).toBe(true);
+    },
+  },
+  {
+    route: '/agent/register',
+    state: 'the option sheet of "学历"',
+    group: 'account',
+    reach: async (page) => {
+      await signedOut(page, [{ name: '/agent/register', arguments: {} }]);
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/agent/register');
+      await top(page).getByText('学历', { exact: true }).click();
+      await expect.poll(() => page.locator('.option-sheet-row').first().isVisible(), { timeout: 15000 }).toBe(true);
+    },
+  },
+  {
+    route: '/survey/taskDetail',
+    state: 'the dialog of "查勘方式"',
+    group: 'survey',
+    reach: async (page) => {
+      await firstTaskDetail(page);
+      await top(page).getByRole('button', { name: '查勘方式' }).click();
+      await expect.poll(() => page.getByRole('dialog', { name: '选择查勘方式' }).count(), { timeout: 15000 }).toBe(1);
+    },
+  },
+  {
+    route: '/survey/startSurvey',
+    state: 'the tab "分户信息"',
+    group: 'survey',
+    reach: async (page) => {
+      await fromTaskDetail('开始查勘')(page);
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startSurvey');
+      await top(page).getByRole('tab', { name: '分户信息' }).click();
+      await expect.poll(() => top(page).getByTestId('collection-step').isVisible(), { timeout: 15000 }).toBe(true);
+    },
+  },
+  {
+    route: '/claimUnderwritingDetail',
+    state: 'the field "审核意见"',
+    group: 'records',
+    reach: async (page) => {
+      await tapTo([MAIN, { name: '/claimsManagement', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER)(page);
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/claimUnderwritingDetail');
+      await top(page).getByLabel('审核意见').scrollIntoViewIfNeeded({ timeout: 15000 });
+    },
+  },
+];
+
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */
 async function storedCoverageRow(page: Page): Promise<void> {
   const token = await loginToken(`${backend()}applets/`, String(SURVEYOR.userCode));
@@ -508,4 +593,12 @@ export function auditPagesOfGroup(group: PageGroup): void {
       expect((await auditPage(browser, entry)).join('\n')).toBe('');
     });
   });
+  const states = AUDITED_STATES.filter((entry) => entry.group === group);
+  if (states.length > 0) {
+    describe('page states fit a phone', () => {
+      it.each(states.map((entry) => [entry.route, entry.state, entry] as const))('%s: %s', async (_route, _state, entry) => {
+        expect((await auditPage(browser, entry)).join('\n')).toBe('');
+      });
+    });
+  }
 }

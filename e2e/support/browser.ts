@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { commonCacheItems } from './commonCache';
+import { accessibilityViolations, findingLines, waitForRest } from './pageAudit';
 
 // Software WebGL (SwiftShader) for the map view: without a GPU, newer Chromium gives WebGL only when asked.
 const BROWSER_ARGS = ['--disable-gpu', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -91,7 +92,10 @@ export interface PhoneSession {
 
 /**
  * One headless browser for the test file and a phone page: shared by the file's tests, or
- * (`freshPerTest`) a new context per test, with no page error allowed at its end.
+ * (`freshPerTest`) a new context per test, with no page error allowed at its end. Every test
+ * that passed ends with axe-core's WCAG 2.1 A/AA check of the app's page as the test left it,
+ * at rest (dialogs included): a violation fails the test. Every page's first view is audited
+ * in e2e/audit*.e2e.ts besides.
  */
 export interface PhoneSessionOptions {
   freshPerTest?: boolean;
@@ -101,6 +105,33 @@ export interface PhoneSessionOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Lets the app register its service worker (see `newPhoneContext`). */
   offlineCopy?: boolean;
+}
+
+/** axe-core's findings on the app's page; none on a closed page or one that is not the app's (a harness, a blank page). */
+async function appPageViolations(page: Page | null): Promise<Awaited<ReturnType<typeof accessibilityViolations>>> {
+  if (!page || page.isClosed()) return [];
+  const isApp = await page
+    .locator('[data-top="true"]')
+    .count()
+    .then((count) => count > 0)
+    .catch(() => false);
+  if (!isApp) return [];
+  // A transpiler that keeps function names wraps them in a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((target) => target)');
+  await waitForRest(page);
+  // A toast that comes or goes while axe reads a busy page is caught mid-fade, its colours
+  // blended with the page's; the page audits check toasts at rest.
+  return accessibilityViolations(page, ['.adm-toast-mask']);
+}
+
+/**
+ * The end of every browser test of the app's pages: axe-core's WCAG 2.1 A/AA check of the page
+ * as the test left it, at rest (dialogs included); a violation fails the test. A test that
+ * failed already is left with its own fault. Call it before the test's context closes.
+ */
+export async function expectAccessiblePage(page: Page | null, test: { task: { result?: { errors?: unknown[] } } }): Promise<void> {
+  if ((test.task.result?.errors?.length ?? 0) > 0) return;
+  expect(findingLines(await appPageViolations(page))).toEqual([]);
 }
 
 export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
@@ -133,10 +164,16 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   });
   if (options.freshPerTest) {
     beforeEach(openPage);
-    afterEach(async () => {
-      expect(session.errors).toEqual([]);
-      await context?.close();
+    afterEach(async (test) => {
+      try {
+        await expectAccessiblePage(session.page, test);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await context?.close();
+      }
     });
+  } else {
+    afterEach((test) => expectAccessiblePage(session.page, test));
   }
   return session;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
-import { killablePhoneProfile, newPhoneContext, openAppWithStack } from './browser';
+import { expectAccessiblePage, killablePhoneProfile, newPhoneContext, openAppWithStack } from './browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './fieldCamera';
 import { serverKeyCache } from './serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
@@ -67,7 +67,8 @@ export function useLossEditorPhone(): void {
     page.on('pageerror', (error) => errors.push(error.message));
   });
 
-  afterEach(async () => {
+  afterEach(async (test) => {
+    await expectAccessiblePage(page, test);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -16,16 +16,36 @@ export interface AuditFinding {
   detail: string;
 }
 
-/** axe-core's WCAG 2.1 A and AA rules over the whole document, dialogs in `<body>` included. */
-export async function accessibilityViolations(page: Page): Promise<AuditFinding[]> {
+/**
+ * Waits (up to `timeoutMs`) until the page is at rest: no message or loading overlay shown and
+ * every animation ended but endless spinners, so contrast is judged on colours as they settle.
+ */
+export async function waitForRest(page: Page, timeoutMs = 10000): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector('.adm-toast-main, .loading-overlay-box') === null &&
+        document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState === 'finished'),
+      undefined,
+      { timeout: timeoutMs, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * axe-core's WCAG 2.1 A and AA rules over the whole document, dialogs in `<body>` included, but
+ * for the elements matching `exclude`.
+ */
+export async function accessibilityViolations(page: Page, exclude: readonly string[] = []): Promise<AuditFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
+  return page.evaluate(async (excluded) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
+    const context = excluded.length > 0 ? { exclude: excluded.map((selector) => [selector]) } : document;
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
     return result.violations.flatMap((violation) =>
       violation.nodes.map((node) => ({ rule: violation.id, target: node.target.map(String).join(' '), detail: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' ') })),
     );
-  });
+  }, [...exclude]);
 }
 
 /**

@@ -61,7 +61,7 @@ export async function openPreview(page: Page, caseValues: Record<string, unknown
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
 }
 
-const slot = (page: Page, label: string) => top(page).getByTestId('signature-slot').filter({ has: page.getByRole('button', { name: label, exact: true }) });
+const slot = (page: Page, label: string) => top(page).getByTestId('signature-slot').filter({ has: page.locator('.signature-label').getByText(label, { exact: true }) });
 
 export async function sign(page: Page, label: string): Promise<void> {
   await slot(page, label).getByRole('button').click();

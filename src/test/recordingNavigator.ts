@@ -5,7 +5,7 @@ export interface OpenedRoute {
   args?: RouteArguments;
 }
 
-/** A navigator that writes down every move; what `to` resolves with and which routes exist are the test's to set. */
+/** A navigator that writes down every move; what `to` resolves with is the test's to set, and every route exists. */
 export class RecordingNavigator implements Navigator {
   readonly opened: OpenedRoute[] = [];
   readonly replaced: OpenedRoute[] = [];
@@ -15,8 +15,6 @@ export class RecordingNavigator implements Navigator {
   readonly preloads: string[] = [];
   /** Routes on the stack, for `isOnStack`. */
   readonly stack: string[] = [];
-  /** The routes the table has; null: every route. */
-  routes: ReadonlySet<string> | null = null;
   /** What an opened page closes with; by default it closes at once with nothing. */
   answer: (name: string, args?: RouteArguments) => Promise<unknown> = async () => undefined;
   private readonly openPages: Array<(result: unknown) => void> = [];
@@ -59,8 +57,8 @@ export class RecordingNavigator implements Navigator {
     this.untils.push(name);
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes === null || this.routes.has(name);
+  hasRoute(): boolean {
+    return true;
   }
 
   isOnStack(name: string): boolean {

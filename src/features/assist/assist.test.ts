@@ -35,6 +35,7 @@ describe('index tags', () => {
     ['letters in order, "#" last, the first of each tag its header', named('张三', '', '李四', '王五', '李白'), ['L', 'L', 'W', 'Z', '#'], [true, false, true, true, true], ['L', 'W', 'Z', '#']],
     ['"@" before every letter', named('bob', '@home', 'Alice'), ['@', 'A', 'B'], [true, true, true], ['@', 'A', 'B']],
     ['latin names by their first letter, upper case', named('zoe', 'Zed'), ['Z', 'Z'], [true, false], ['Z']],
+    ['a name\'s first characters read as a surname', named('曾一', '单二', '万俟三'), ['M', 'S', 'Z'], [true, true, true], ['M', 'S', 'Z']],
     ['nothing', [], [], [], []],
   ])('%s', (_name, items, tags, headers, index) => {
     const { rows, tags: shown } = groupByIndexTag(items, (item) => item.name);

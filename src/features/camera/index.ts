@@ -1,5 +1,4 @@
 export { openScannerPage } from './openScannerPage';
-export { SCANNER_ROUTE, WATER_CAMERA_ROUTE } from './routes';
 export { openWatermarkCamera } from './openWatermarkCamera';
 export { ShutterButton } from './components/ShutterButton';
 export { idCardCameraConfig, captureSceneOptions } from './cameraConfigs';

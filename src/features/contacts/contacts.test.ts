@@ -25,10 +25,10 @@ describe('the contact list', () => {
     person('测试10组', '300'),
   ]);
 
-  it('tags by pinyin with "@" first and "#" last, one header per tag, the index in list order', () => {
+  it('tags by pinyin in plain text order ("#" first, then "@"), one header per tag, the index in list order', () => {
     const { shown, tags } = buildIndex(tagged, '');
-    expect(tags).toEqual(['@', 'C', 'L', 'Z', '#']);
-    expect(names(shown)).toEqual(['@值班室', '测试10组', '李四', '刘一', '张敏', '张强', '张伟', '']);
+    expect(tags).toEqual(['#', '@', 'C', 'L', 'Z']);
+    expect(names(shown)).toEqual(['', '@值班室', '测试10组', '李四', '刘一', '张敏', '张强', '张伟']);
     expect(shown.filter((contact) => contact.header).map((contact) => contact.indexTag)).toEqual(tags);
     expect(tagged.find((contact) => contact.userCode === '10')?.pinyin).toBe('zhangwei');
     expect(tagged.find((contact) => contact.userName === '')?.indexTag).toBe('#');
@@ -106,12 +106,12 @@ describe('the contacts controller on the local back end', () => {
   it('loads the own organisation, marks the online ones and asks only about contacts with video permission', async () => {
     const { controller } = recorded();
     await controller.reloadContacts();
-    expect(controller.indexTags).toEqual(['@', 'C', 'L', 'Z', '#']);
-    expect(names(controller.shown)).toEqual(['@值班室', '测试10组', '李四', '张敏', '张三丰', '赵六', '周九', '张伟', '']);
+    expect(controller.indexTags).toEqual(['#', '@', 'C', 'L', 'Z']);
+    expect(names(controller.shown)).toEqual(['', '@值班室', '测试10组', '李四', '张敏', '张三丰', '赵六', '周九', '张伟']);
     expect(controller.shown.filter((contact) => contact.online).map((contact) => contact.userCode)).toEqual(['10', '100000001', '100000004']);
     const sent = await requests();
     expect(sent['system/mailList']).toEqual([{ param: null, userCode: '100000001', only: true }]);
-    expect(sent['ZizoRurur/video/checkOnline']).toEqual([{ ids: '300,10,100000004,2,100000001,100000009' }]);
+    expect(sent['ZizoRurur/video/checkOnline']).toEqual([{ ids: '100000009,300,10,100000004,2,100000001' }]);
   });
 
   it('fetches each filter once, also for a search pressed while it loads; a search filters the fetched list', async () => {
@@ -119,7 +119,7 @@ describe('the contacts controller on the local back end', () => {
     await Promise.all([controller.reloadContacts(), controller.reloadContacts()]);
     controller.chooseOwnOrg(false);
     await controller.reloadContacts();
-    expect(names(controller.shown)).toEqual(['钱七', '孙八', '吴刚', '郑和']);
+    expect(names(controller.shown)).toEqual(['钱七', '孙八', '吴刚', '郑和', '曾小贤']);
     expect(controller.shown.find((contact) => contact.userName === '吴刚')?.online).toBe(true);
     controller.chooseOwnOrg(true);
     controller.setSearchText('张');
@@ -152,7 +152,7 @@ describe('the contacts controller on the local back end', () => {
     controller.chooseOwnOrg(false);
     await own;
     await controller.reloadContacts();
-    expect(names(controller.shown)).toEqual(['钱七', '孙八', '吴刚', '郑和']);
+    expect(names(controller.shown)).toEqual(['钱七', '孙八', '吴刚', '郑和', '曾小贤']);
     const empty = new ContactsController({}, { ...defaultContactsPorts, fetchMailList: async () => [] });
     empty.chooseOwnOrg(false);
     empty.shown = controller.shown;
@@ -176,6 +176,6 @@ describe('the contacts controller on the local back end', () => {
 
   it('reads the list and its records from the envelope', async () => {
     const list = await fetchMailList({ param: null, userCode: '100000001', only: false });
-    expect(list.map((contact) => contact.userCode)).toEqual(['100000006', '100000005', '200000001', '200000002']);
+    expect(list.map((contact) => contact.userCode)).toEqual(['100000006', '100000005', '200000001', '200000002', '200000003']);
   });
 });

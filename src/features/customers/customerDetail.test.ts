@@ -4,13 +4,12 @@ import { customerRecordFromJson, customerRecordToJson, emptyCustomerRecord, type
 
 const record = (json: Record<string, string | number>) => customerRecordFromJson(json);
 
-function detailOf(listed: Partial<CustomerRecord>, fetched: () => Promise<CustomerRecord | null> = async () => null, routes = true) {
+function detailOf(listed: Partial<CustomerRecord>, fetched: () => Promise<CustomerRecord | null> = async () => null) {
   const ports = {
     fetch: vi.fn(fetched),
     toast: vi.fn(),
     dial: vi.fn(async () => true),
     openWebPage: vi.fn(async () => undefined),
-    hasRoute: () => routes,
     businessBaseUrl: () => 'https://biz.example.test/applets/',
   } satisfies CustomerDetailPorts;
   return { controller: new CustomerDetailController(customerRecordToJson({ ...emptyCustomerRecord(), ...listed }), ports), ports };
@@ -88,11 +87,5 @@ describe('CustomerDetailController', () => {
     await controller.openMorePolicies();
     expect(ports.dial).not.toHaveBeenCalled();
     expect(ports.openWebPage).toHaveBeenCalledWith('https://biz.example.test/applets/?id=', '订单管理');
-  });
-
-  it('opens no order page while the web page is not built', async () => {
-    const { controller, ports } = detailOf({ customerIdentify: 'X' }, async () => null, false);
-    await controller.openMorePolicies();
-    expect(ports.openWebPage).not.toHaveBeenCalled();
   });
 });

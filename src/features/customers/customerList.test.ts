@@ -9,7 +9,7 @@ const REPLY = [customer({ customerName: '李四', id: 1 }), customer({ id: 2 }),
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function listWith(fetch: CustomerListPorts['fetch'], opened: unknown = undefined) {
-  const ports = { fetch: vi.fn(fetch), open: vi.fn(async () => opened), hasRoute: () => true };
+  const ports = { fetch: vi.fn(fetch), open: vi.fn(async () => opened) };
   return { controller: new CustomerListController(ports), ports };
 }
 
@@ -27,6 +27,15 @@ describe('customer tags', () => {
       ['#', 1],
       ['A', 1],
       ['L', 3],
+    ]);
+  });
+
+  it('reads a name\'s first characters as a surname: 曾 under Z, 单 under S, 尉迟 under Y', async () => {
+    const tagged = await tagCustomers([customer({ customerName: '曾一', id: 1 }), customer({ customerName: '单二', id: 2 }), customer({ customerName: '尉迟三', id: 3 })]);
+    expect(tagged.map((record) => [record.customerName, record.pinYinPrefix])).toEqual([
+      ['单二', 'S'],
+      ['尉迟三', 'Y'],
+      ['曾一', 'Z'],
     ]);
   });
 

@@ -15,8 +15,8 @@ const REPLY = ([
   { id: 3, customerName: 'alice' },
 ] as JsonMap[]).map((json) => customerRecordFromJson(json));
 
-async function drawnPage(addBuilt: boolean, fetch: () => Promise<typeof REPLY> = async () => REPLY) {
-  const controller = new CustomerListController({ fetch, open: async () => undefined, hasRoute: () => addBuilt });
+async function drawnPage(fetch: () => Promise<typeof REPLY> = async () => REPLY) {
+  const controller = new CustomerListController({ fetch, open: async () => undefined });
   const scope: PageScope = { routeName: '/ui_common_business/myCustom', arguments: {}, find: () => controller as never, markReady: () => undefined };
   const view = render(
     <PageScopeContext.Provider value={scope}>
@@ -32,7 +32,7 @@ const lines = (container: HTMLElement) =>
 
 describe('the customer list page', () => {
   it('draws a card per customer, name and phone, under its initial with "#" first', async () => {
-    const { container, queryByRole } = await drawnPage(true);
+    const { container, queryByRole } = await drawnPage();
     expect(lines(container)).toEqual([
       ['', '13900000101'],
       ['alice', ''],
@@ -42,9 +42,8 @@ describe('the customer list page', () => {
     expect(queryByRole('button', { name: '添加客户' })).not.toBeNull();
   });
 
-  it('hides the add action while its page is not built, and shows a failed load as "加载失败"', async () => {
-    const { container, queryByRole, getByRole } = await drawnPage(false, async () => Promise.reject(new TypeError('customerName 不是文本')));
-    expect(queryByRole('button', { name: '添加客户' })).toBeNull();
+  it('shows a failed load as "加载失败"', async () => {
+    const { container, getByRole } = await drawnPage(async () => Promise.reject(new TypeError('customerName 不是文本')));
     expect(getByRole('alert').textContent).toContain('加载失败');
     expect(lines(container)).toEqual([]);
   });

@@ -40,7 +40,6 @@ export const earTagQueryBinding: RouteBinding = {
 export const queryHomeBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(QueryHomeController, () => new QueryHomeController({
-      hasRoute: (name) => appNavigator().hasRoute(name),
       open: (name) => void appNavigator().to(name),
     }));
   },

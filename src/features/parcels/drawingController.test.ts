@@ -4,7 +4,8 @@ import { FakeGeolocationPlatform } from '../../platform/geolocation';
 import { FakeMap, type MapGestureContext, type ScreenPoint } from '../../platform/map';
 import type { GeoPosition } from '../survey-plots';
 import { DrawingController } from './drawingController';
-import { OVERLAY_PAIRS, TapDrawOperation, type DrawOperationKind } from './drawOperation';
+import { TapDrawOperation, type DrawOperationKind } from './drawOperation';
+import { OVERLAY_PAIRS } from './drawingOverlay';
 import { areaNumberText, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import { tileUrlTemplates } from './mapSettings';
 import { ParcelMapController } from './parcelMapController';
@@ -23,7 +24,15 @@ const A: GeoPosition = [116.001, 39.001];
 const B: GeoPosition = [116.002, 39.001];
 const C: GeoPosition = [116.002, 39.002];
 
-const suffixes = (operation: TapDrawOperation) => map.layerIdsNow().map((id) => id.slice(operation.idPrefix.length));
+/** The overlay's layers whose sources have something to draw, lowest first. */
+const shown = () =>
+  map.layers
+    .filter((layer) => {
+      const data = map.sourceData(String(layer.source)) as { type: string; features?: unknown[] } | undefined;
+      return data !== undefined && (data.type === 'Feature' || (data.features?.length ?? 0) > 0);
+    })
+    .map((layer) => String(layer.id));
+const OVERLAY_STACK = ['polygon_layer', 'line_layer', 'point_layer', 'select_point_layer', 'area_layer'];
 
 beforeEach(() => {
   map = new FakeMap();
@@ -46,19 +55,18 @@ describe('draw overlay', () => {
     [1, ['point_layer', 'select_point_layer']],
     [2, ['line_layer', 'point_layer', 'select_point_layer']],
     [3, ['polygon_layer', 'line_layer', 'point_layer', 'select_point_layer', 'area_layer']],
-  ])('after %i points shows %j, in that order', async (count, layers) => {
+  ])('after %i points shows %j, in that order, on the overlay\'s five kept layers', async (count, layers) => {
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     for (const point of [A, B, C].slice(0, count)) await operation.addPoint(point);
-    expect(suffixes(operation)).toEqual(layers);
+    expect(shown()).toEqual(layers);
     expect(operation.selected).toBe(count);
-    expect(map.layerIdsNow().every((id) => id.startsWith(operation.idPrefix))).toBe(true);
-    expect(operation.idPrefix).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    expect(map.layerIdsNow()).toEqual(OVERLAY_STACK);
   });
 
   it('draws three points as a white polygon, a closed yellow outline, white points, the last one red, and the area in 亩', async () => {
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     for (const point of [A, B, C]) await operation.addPoint(point);
-    const id = (suffix: string) => operation.idPrefix + suffix;
+    const id = (suffix: string) => suffix;
     const closed = [A, B, C, A];
     expect(map.sourceData(id(OVERLAY_PAIRS.polygon.source))).toEqual({ type: 'Feature', id: '', geometry: { type: 'Polygon', coordinates: [closed] }, properties: {} });
     expect(map.sourceData(id(OVERLAY_PAIRS.line.source))).toMatchObject({ geometry: { type: 'LineString', coordinates: closed } });
@@ -68,26 +76,40 @@ describe('draw overlay', () => {
     expect(map.layer(id('line_layer'))!.paint).toEqual({ 'line-color': 'rgba(255, 235, 59, 255)', 'line-width': 3 });
     expect(map.layer(id('point_layer'))!.paint).toEqual({ 'circle-color': 'rgba(255, 255, 255, 255)', 'circle-radius': 12 });
     expect(map.layer(id('select_point_layer'))!.paint).toEqual({ 'circle-color': 'rgba(255, 0, 0, 255)', 'circle-radius': 8, 'circle-stroke-color': 'rgba(255, 255, 255, 255)', 'circle-stroke-width': 4 });
-    const label = map.layer(id('area_layer'))!;
-    expect((label.layout as Record<string, unknown>)['text-field']).toBe(`${areaNumberText(ringArea(closed) / SQUARE_METRES_PER_MU)}亩`);
-    expect((label.layout as Record<string, unknown>)['text-field']).toMatch(/^\d+(\.\d{1,2})?亩$/);
-    expect(map.sourceData(id(OVERLAY_PAIRS.area.source))).toMatchObject({ geometry: { coordinates: ringLabelCentre(closed) } });
+    expect((map.layer(id('area_layer'))!.layout as Record<string, unknown>)['text-field']).toBe('{area}');
+    const label = map.sourceData(id(OVERLAY_PAIRS.area.source)) as { geometry: { coordinates: GeoPosition }; properties: { area: string } };
+    expect(label.geometry.coordinates).toEqual(ringLabelCentre(closed));
+    expect(label.properties.area).toBe(`${areaNumberText(ringArea(closed) / SQUARE_METRES_PER_MU)}亩`);
+    expect(label.properties.area).toMatch(/^\d+(\.\d{1,2})?亩$/);
     expect(operation.area).toBe(ringArea(closed));
   });
 
-  it('removes the pairs label, points, selected point, line, polygon, each layer before its source', async () => {
+  it('hides by emptying the five sources, the layers kept; the next drawing only gives data again', async () => {
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     for (const point of [A, B, C]) await operation.addPoint(point);
     map.calls.length = 0;
-    await operation.removeOverlayLayers();
-    expect(map.calls.map((line) => line.replace(operation.idPrefix, ''))).toEqual([
-      'removeLayer area_layer', 'removeSource area_source',
-      'removeLayer point_layer', 'removeSource point_source',
-      'removeLayer select_point_layer', 'removeSource select_point_source',
-      'removeLayer line_layer', 'removeSource line_source',
-      'removeLayer polygon_layer', 'removeSource polygon_source',
-    ]);
-    expect(map.layerIdsNow()).toEqual([]);
+    await operation.hideOverlay();
+    expect(map.calls).toEqual(['setSourceData polygon_source', 'setSourceData line_source', 'setSourceData point_source', 'setSourceData select_point_source', 'setSourceData area_source']);
+    expect(map.layerIdsNow()).toEqual(OVERLAY_STACK);
+    expect(shown()).toEqual([]);
+    map.calls.length = 0;
+    const next = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
+    await next.addPoint(A);
+    expect(map.calls.every((line) => line.startsWith('setSourceData '))).toBe(true);
+    expect(shown()).toEqual(['point_layer', 'select_point_layer']);
+  });
+
+  it('comes back on top of layers added while it was hidden', async () => {
+    const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
+    await operation.addPoint(A);
+    await operation.hideOverlay();
+    await map.addSource({ id: 'dot_source', type: 'geojson' });
+    await map.addLayer({ id: 'dot_layer', source: 'dot_source', type: 'circle' });
+    await operation.addPoint(B);
+    expect(map.layerIdsNow()).toEqual(['dot_layer', ...OVERLAY_STACK]);
+    map.calls.length = 0;
+    await operation.addPoint(C);
+    expect(map.calls.filter((line) => line.startsWith('moveLayerToTop'))).toEqual([]);
   });
 
   it('draws no selected point for a selection outside the list, and undo with an empty history changes nothing', async () => {
@@ -96,7 +118,7 @@ describe('draw overlay', () => {
     expect(operation.history.hasStates).toBe(false);
     operation.selected = 7;
     await operation.redrawOverlay();
-    expect(suffixes(operation)).toEqual(['polygon_layer', 'line_layer', 'point_layer', 'area_layer']);
+    expect(shown()).toEqual(['polygon_layer', 'line_layer', 'point_layer', 'area_layer']);
     map.calls.length = 0;
     await operation.undoLastChange();
     expect(map.calls).toEqual([]);
@@ -110,10 +132,10 @@ describe('draw overlay', () => {
     const adding = operation.addPoint(A);
     // The first redraw has given up its task after its polygon.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(suffixes(operation)).not.toContain('area_layer');
+    expect(shown()).not.toContain('area_layer');
     await Promise.all([loading, adding]);
-    expect(suffixes(operation)).toEqual(['polygon_layer', 'line_layer', 'point_layer', 'select_point_layer', 'area_layer']);
-    expect((map.sourceData(operation.idPrefix + OVERLAY_PAIRS.points.source) as { features: unknown[] }).features).toHaveLength(1201);
+    expect(shown()).toEqual(OVERLAY_STACK);
+    expect((map.sourceData(OVERLAY_PAIRS.points.source) as { features: unknown[] }).features).toHaveLength(1201);
   });
 
   it('picks the first point in list order within 20 px on both axes, not the nearest', async () => {
@@ -174,7 +196,7 @@ describe('drawing controller', () => {
     await controller.handlePointerDown(pixelOf(B));
     expect(controller.dragging).toBe(true);
     expect(map.gestureSettings.scroll).toBe(false);
-    expect(map.layerIdsNow()).toEqual([]);
+    expect(shown()).toEqual([]);
     expect(drags).toEqual(['start DRAW_LAND 2 3']);
     const target = pixelOf([116.0025, 39.0005]);
     await controller.handlePointerMove(target);
@@ -184,7 +206,7 @@ describe('drawing controller', () => {
     expect(map.gestureSettings.scroll).toBe(true);
     expect(operation.points[1]![0]).toBeCloseTo(116.0025, 9);
     expect(operation.points[1]![1]).toBeCloseTo(39.0005, 9);
-    expect(suffixes(operation)).toContain('polygon_layer');
+    expect(shown()).toContain('polygon_layer');
     await operation.undoLastChange();
     expect(operation.points).toEqual([A, B, C]);
   });
@@ -215,6 +237,6 @@ describe('drawing controller', () => {
     expect([controller.currentTap, controller.currentCoordinate, controller.mode]).toEqual([null, null, null]);
     expect(tap.points).toEqual([]);
     expect(tap.history.hasStates).toBe(false);
-    expect(map.layerIdsNow()).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { DrawType } from '../../foundation/vocabulary';
 import type { MapGestureContext, ScreenPoint } from '../../platform/map';
 import type { GeoPosition } from '../survey-plots';
 import { CoordinateDrawOperation, TapDrawOperation, type DrawOperationKind } from './drawOperation';
+import { DrawingOverlay } from './drawingOverlay';
 import { ringContainsPoint } from './geometry';
 import type { ParcelMapController } from './parcelMapController';
 
@@ -26,23 +27,27 @@ export class DrawingController {
   dragging = false;
   /** The magnifier map, once it is ready. */
   magnifier: ParcelMapController | null = null;
+  /** The one overlay of the map, shared by its operations (only the current one is shown). */
+  readonly overlay: DrawingOverlay;
 
   constructor(
     readonly mapController: ParcelMapController,
     private readonly drag: DragCallbacks | null,
     private readonly tapOutside: ((context: MapGestureContext) => void) | null,
-  ) {}
+  ) {
+    this.overlay = new DrawingOverlay(mapController.map);
+  }
 
   /** A new operation of the kind becomes the current one of its kind, and the mode. */
   startLandOperation(kind: DrawOperationKind): TapDrawOperation | CoordinateDrawOperation {
     this.mode = kind;
     if (kind === DrawType.COORDINATE_LAND) {
-      const operation = new CoordinateDrawOperation(this.mapController);
+      const operation = new CoordinateDrawOperation(this.mapController, this.overlay);
       this.coordinateOperations.push(operation);
       this.currentCoordinate = operation;
       return operation;
     }
-    const operation = new TapDrawOperation(this.mapController);
+    const operation = new TapDrawOperation(this.mapController, this.overlay);
     this.tapOperations.push(operation);
     this.currentTap = operation;
     return operation;

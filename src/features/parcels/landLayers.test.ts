@@ -18,6 +18,7 @@ import {
   toggleOtherParcels,
   type FindParcelOverlaps,
   type LandLayerPage,
+  type OverlapShape,
 } from './landLayers';
 import { tileUrlTemplates } from './mapSettings';
 import { ParcelMapController } from './parcelMapController';
@@ -263,17 +264,24 @@ describe('land layers', () => {
     expect(page.summaryText).toContain('地块数量2');
   });
 
-  it('removes and adds again when a refresh would change the order (a drawing above the land layers)', async () => {
-    const page = newPage('plot', { existLand: exist, editableParcels: [parcel('p1', 116.03, 39)] });
+  it('keeps the drawing overlay above the land layers: a refresh beneath it only gives data, a kind added again goes beneath it', async () => {
+    let overlaps: OverlapShape[] = [];
+    const page = newPage('plot', { existLand: exist, editableParcels: [parcel('p1', 116.03, 39)], findOverlaps: () => overlaps });
     const controller = drawingController();
     await onMapReady(page, controller);
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     await operation.setDrawPoints([[116.1, 39.1]]);
+    const overlay = ['polygon_layer', 'line_layer', 'point_layer', 'select_point_layer', 'area_layer'];
+    const stack = ['exit_land_fill', 'exit_land_line', 'land_info_fill', 'land_info_line', 'land_info_center_layer', ...overlay];
+    expect(map.layerIdsNow()).toEqual(stack);
+    map.calls.length = 0;
     await redrawLandLayers(page);
-    expect(map.layerIdsNow()).toEqual([
-      operation.idPrefix + 'point_layer', operation.idPrefix + 'select_point_layer',
-      'exit_land_fill', 'exit_land_line', 'land_info_fill', 'land_info_line', 'land_info_center_layer',
-    ]);
+    expect(map.calls.filter((line) => !line.startsWith('setSourceData'))).toEqual([]);
+    expect(map.layerIdsNow()).toEqual(stack);
+    overlaps = [{ coordinates: [[[116, 39], [116.001, 39], [116, 39.001], [116, 39]]] }];
+    await redrawLandLayers(page);
+    expect(map.layerIdsNow().slice(-overlay.length)).toEqual(overlay);
+    expect(map.layerIdsNow()).toContain('overlapping_land_fill');
   });
 
   describe('touches', () => {

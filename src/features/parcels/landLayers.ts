@@ -2,6 +2,7 @@ import { DrawOperationType, DrawType, type MemberOf } from '../../foundation/voc
 import type { PlatformMap, ScreenPoint } from '../../platform/map';
 import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type VillageBoundary } from '../survey-plots';
 import type { DrawingController } from './drawingController';
+import { OVERLAY_LAYER_IDS } from './drawingOverlay';
 import { findParcelOverlapsOffPage } from './parcelOverlapsOffPage';
 import { areaNumberText, coordinateRingArea, pointsBoundingBox, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from './geometry';
 import {
@@ -172,7 +173,10 @@ function orderAfter(current: readonly string[], steps: readonly KindStep[]): str
  */
 async function applySteps(map: PlatformMap, steps: readonly KindStep[]): Promise<void> {
   if (steps.length === 0) return;
-  const current = await map.layerIds();
+  // The drawing overlay stays above the land layers, wherever they go.
+  const all = await map.layerIds();
+  const overlay = all.find((id) => OVERLAY_LAYER_IDS.has(id));
+  const current = all.filter((id) => !OVERLAY_LAYER_IDS.has(id));
   const after = orderAfter(current, steps);
   let inPlace = after.length === current.length && after.every((id, at) => id === current[at]);
   if (inPlace) {
@@ -191,7 +195,7 @@ async function applySteps(map: PlatformMap, steps: readonly KindStep[]): Promise
   }
   for (const step of steps) {
     await removeKind(map, step.kind);
-    if (step.shapes) await addKind(map, step.kind, step.shapes);
+    if (step.shapes) await addKind(map, step.kind, step.shapes, overlay);
   }
 }
 
@@ -221,24 +225,30 @@ async function editableSteps(page: LandLayerPage): Promise<KindStep[]> {
   }
   const round = (editableRounds.get(page) ?? 0) + 1;
   editableRounds.set(page, round);
-  const overlaps = await (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
+  // Asked first: a worker works the overlaps out while the page builds the own parcels' shapes.
+  const overlapsAsked = (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
+  const shapes = shapesOfParcels(drawn, true);
+  const ownMu = sumOfMu(drawn.map(muOf));
+  const overlaps = await overlapsAsked;
   if (editableRounds.get(page) !== round) return [];
   const overlapMu = overlaps.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
-  page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
+  page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(ownMu)}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
   return [
-    { kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(drawn, true) },
+    { kind: LAND_INFO_PARCELS, shapes },
     { kind: OVERLAP_PARCELS, shapes: overlaps.length === 0 ? null : overlaps.map((shape) => ({ ring: shape.coordinates[0] ?? [], id: null })) },
   ];
 }
 
 async function allSteps(page: LandLayerPage): Promise<KindStep[]> {
+  // The own parcels' step first: its overlaps (in a worker for a village) are worked out while the other kinds are built.
+  const editable = editableSteps(page);
   const steps: KindStep[] = [];
   const existing = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
   if (existing) steps.push(existing);
   const other = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
   if (other) steps.push(other);
   if (page.variant === 'damaged') steps.push({ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) });
-  steps.push(...(await editableSteps(page)));
+  steps.push(...(await editable));
   return steps;
 }
 
@@ -302,7 +312,7 @@ export async function onMapReady(page: LandLayerPage, controller: DrawingControl
 
 /**
  * A switch changes its own kind only: its layers go, or come back beneath the land kinds drawn
- * above it (`above`, in the refresh's order). The other kinds' sources are not given again (a
+ * above it (`above`, in the refresh's order) and the drawing overlay. The other kinds' sources are not given again (a
  * village's thousands of parcels would be tiled anew for nothing), and no total depends on a switch.
  */
 async function switchKind(page: LandLayerPage, kind: LandLayerKind, parcels: readonly LandPlot[], shown: boolean, above: readonly LandLayerKind[]): Promise<void> {
@@ -311,7 +321,7 @@ async function switchKind(page: LandLayerPage, kind: LandLayerKind, parcels: rea
   await removeKind(map, kind);
   if (!shown) return;
   const aboveIds = new Set(above.flatMap(layersOfKind));
-  const beneath = (await map.layerIds()).find((id) => aboveIds.has(id));
+  const beneath = (await map.layerIds()).find((id) => aboveIds.has(id) || OVERLAY_LAYER_IDS.has(id));
   await addKind(map, kind, shapesOfParcels(parcels, true), beneath);
 }
 

@@ -44,7 +44,9 @@ const overlaps = new WorkerCalls<PackedParcels, OverlapPolygon[]>(
 /**
  * `findParcelOverlaps` of the plot page's refresh: in the page for small outlines, in a worker as
  * soon as one outline is large (a traced field of thousands of points), so that no refresh task
- * of the page waits on the overlaps. The answer is the same either way.
+ * of the page waits on the overlaps. The answer is the same either way. (A village of thousands of
+ * small parcels stays in the page: packing it for the worker and waiting for the answer took
+ * longer than the few milliseconds of its check.)
  */
 export function findParcelOverlapsOffPage(otherPlots: readonly LandPlot[], ownPlots: readonly LandPlot[]): OverlapPolygon[] | Promise<OverlapPolygon[]> {
   const large = (plot: LandPlot): boolean => (plot.path?.length ?? 0) >= LARGE_OUTLINE_POINTS;

@@ -10,6 +10,7 @@ import { RecordingNavigator } from '../../test/recordingNavigator';
 import { registerNavigator } from '../../ui/navigation';
 import { PlotState, landPlotToJson, type GeoPosition, type LandPlot, type PlotStateCode } from '../survey-plots';
 import { DrawingController } from './drawingController';
+import { OVERLAY_PAIRS } from './drawingOverlay';
 import { tileUrlTemplates } from './mapSettings';
 import { openPlotDrawingPage, type PlotDrawingVariant } from './openPlotDrawingPage';
 import { ParcelMapController } from './parcelMapController';
@@ -122,13 +123,15 @@ describe('toolbars and states', () => {
     expect([page.toolbarButtons, page.landOperation, toasts()]).toEqual([['draw', 'edit', 'copy', 'coordinate'], null, []]);
   });
 
-  it('"退出" drops the drawing: no parcel, no overlay layer, the main toolbar again', async () => {
+  it('"退出" drops the drawing: no parcel, nothing left on the overlay, the main toolbar again', async () => {
     const page = await readyPage('damaged');
     await page.press('coordinate');
     await addPoints(page, TRIANGLE);
-    const before = map.layerIdsNow();
+    const overlayData = () => Object.values(OVERLAY_PAIRS).map((pair) => (map.sourceData(pair.source) as { type: string }).type);
+    expect(overlayData()).toContain('Feature');
     await page.press('exit');
-    expect(before.length).toBeGreaterThan(map.layerIdsNow().length);
+    expect(overlayData()).toEqual(Object.values(OVERLAY_PAIRS).map(() => 'FeatureCollection'));
+    expect(Object.values(OVERLAY_PAIRS).every((pair) => (map.sourceData(pair.source) as { features: unknown[] }).features.length === 0)).toBe(true);
     expect([page.editableParcels, page.landOperation, page.currentParcel, page.toolbarButtons, page.coordinatePanelShown]).toEqual([[], null, null, ['draw', 'edit', 'coordinate'], false]);
   });
 

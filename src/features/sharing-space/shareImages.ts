@@ -5,11 +5,10 @@ import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { base64BlobOffPage } from '../../platform/encoding';
 import { galleryAdapter } from '../../platform/gallery';
-import { appNavigator } from '../../ui/navigation';
 import { parseLocalPath } from '../../foundation/webview';
 import { filesAdapter } from '../../platform/files';
 import { localFileExists, readLocalPicture } from '../app-album';
-import { CONTACTS_ROUTE, pickContact } from '../contacts';
+import { pickContact } from '../contacts';
 import { postSharePictures, type SharedPicture } from './api';
 
 /** Largest total of the picture files of one share: they travel as Base64 in one request body. */
@@ -41,14 +40,13 @@ export const appSharePorts: SharePorts = {
 };
 
 /**
- * Shares pictures: to a colleague from the contact list (offered only where the contact list
- * exists), to the user's own space, or into the phone's gallery. Reports by toast; a share that
+ * Shares pictures: to a colleague from the contact list, to the user's own space, or into the
+ * phone's gallery. Reports by toast; a share that
  * did not go through never says "已分享".
  */
 export async function shareImages(records: readonly ImageRecord[], ports: SharePorts = appSharePorts): Promise<void> {
   if (records.length === 0) return showCenterToast('请选图片');
-  const withContacts = appNavigator().hasRoute(CONTACTS_ROUTE);
-  const options = [...(withContacts ? ['通讯录'] : []), '我的共享空间', '保存相册'];
+  const options = ['通讯录', '我的共享空间', '保存相册'];
   const choice = await ports.chooseOption(options);
   if (choice === null) return;
   const option = options[choice];

@@ -54,7 +54,7 @@ beforeEach(async () => {
   setGalleryAdapter(gallery);
   sheets.length = 0;
   road.feedback.calls.length = 0;
-  registerNavigator(Object.assign(new RecordingNavigator(), { routes: new Set<string>() }));
+  registerNavigator(new RecordingNavigator());
   await signIn('100000001');
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
@@ -81,10 +81,10 @@ describe('sharing', () => {
     expect(shareName(name)).toBe(expected);
   });
 
-  it('asks for nothing and says "请选图片" without pictures; without a contact list only the own space and the gallery are offered', async () => {
+  it('asks for nothing and says "请选图片" without pictures; a sheet closed without a choice shares nothing', async () => {
     await shareImages([], choosing(null));
     await shareImages([await photo({ imgName: 'a.jpg' })], choosing(null));
-    expect(sheets).toEqual([['我的共享空间', '保存相册']]);
+    expect(sheets).toEqual([['通讯录', '我的共享空间', '保存相册']]);
     expect(toasts()).toEqual(['center:请选图片']);
   });
 
@@ -156,7 +156,6 @@ describe('sharing', () => {
   });
 
   it('asks the contact and shares to the colleague only after "确认"; another answer sends nothing', async () => {
-    registerNavigator(new RecordingNavigator());
     const asked: string[] = [];
     const ports = (answer: boolean): SharePorts => ({ ...choosing('通讯录'), pickContact: async () => ({ userCode: '100000004', userName: '李四' }), confirm: async (text) => (asked.push(text), answer) });
     const picture = await photo({ imgName: 'c.jpg' });

@@ -26,7 +26,6 @@ export const finishedTaskListBinding: RouteBinding = {
           now: () => new Date(),
           isConnected: isNetworkConnected,
           fetchPage: fetchSurveyTaskPage,
-          hasRoute: (name) => appNavigator().hasRoute(name),
           open: (name, routeArgs) => appNavigator().to(name, routeArgs),
           launchUrl: launchExternalUrl,
           toast: showCenterToast,
@@ -49,7 +48,6 @@ export const doneDetailBinding: RouteBinding = {
         new DoneDetailController(args, {
           close: () => appNavigator().back(),
           openPdf: openPdfView,
-          hasRoute: (name) => appNavigator().hasRoute(name),
           open: (name, routeArgs) => appNavigator().to(name, routeArgs),
           openReportInfo: (registNo) => void appNavigator().to(REPORT_INFO_ROUTE, { registNo }),
           openPolicyInfo: (registNo, lossUnit) => void appNavigator().to(POLICY_INFO_ROUTE, { registNo, lossUnit }),

@@ -33,7 +33,6 @@ export const pendingTaskListBinding: RouteBinding = {
         now: () => new Date(),
         refreshPendingBadge: () => refreshPendingTaskBadge(bus),
         refreshCompletedBadge: () => refreshCompletedTaskBadge(bus),
-        hasRoute: (name) => appNavigator().hasRoute(name),
         open: (name, routeArgs) => appNavigator().to(name, routeArgs),
         close: (result) => appNavigator().back(result),
         launchUrl: launchExternalUrl,

@@ -1,3 +1,2 @@
 export { openWebPage } from './openWebPage';
-export { WEB_PAGE_ROUTE } from './routes';
 export type { OpenWebPageOptions } from './openWebPage';

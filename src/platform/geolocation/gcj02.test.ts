@@ -70,8 +70,12 @@ describe('gcj02ToWgs84', () => {
     [100, 0.8292],
     [100, 55.8272],
     [2.35, 48.85],
-  ])('leaves (%f, %f) outside the service box unconverted', (lng, lat) => {
+    [Number.NaN, 30],
+    [100, Number.NaN],
+    [Number.NaN, Number.NaN],
+  ])('leaves (%f, %f) outside the service box or not a number unconverted', (lng, lat) => {
     expect(gcj02ToWgs84(lng, lat)).toBeNull();
+    expect(wgs84ToGcj02(lng, lat)).toBeNull();
   });
 
   it('converts points on the box bounds, which are inside', () => {

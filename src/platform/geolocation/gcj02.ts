@@ -21,9 +21,11 @@ function longitudeOffset(x: number, y: number): number {
   return offset;
 }
 
-/** [longitude, latitude] in GCJ-02, or null outside the service box (its bounds are inside). */
+/** [longitude, latitude] in GCJ-02, or null outside the service box (its bounds are inside) or for a coordinate that is not a number. */
 export function wgs84ToGcj02(longitude: number, latitude: number): [number, number] | null {
-  if (longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271) return null;
+  // Written as "inside" so that NaN, which compares false with everything, falls outside.
+  const inside = longitude >= 72.004 && longitude <= 137.8347 && latitude >= 0.8293 && latitude <= 55.8271;
+  if (!inside) return null;
   const x = longitude - 105.0;
   const y = latitude - 35.0;
   const radLat = (latitude / 180.0) * PI;

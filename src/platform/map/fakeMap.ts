@@ -74,6 +74,13 @@ export class FakeMap implements PlatformMap {
     else this.layers.splice(at, 0, document);
   }
 
+  async moveLayerToTop(layerId: string): Promise<void> {
+    this.record(`moveLayerToTop ${layerId}`);
+    const at = this.layers.findIndex((layer) => layer.id === layerId);
+    if (at < 0) throw new Error(`no layer ${layerId}`);
+    this.layers.push(...this.layers.splice(at, 1));
+  }
+
   async layerExists(layerId: string): Promise<boolean> {
     return this.layer(layerId) !== undefined;
   }

@@ -84,6 +84,8 @@ export interface PlatformMap {
   setSourceData(sourceId: string, data: GeoJsonData): Promise<void>;
   /** Adds a layer on top, or directly beneath `beneath` when given. */
   addLayer(document: StyleDocument, beneath?: string): Promise<void>;
+  /** Puts a layer on top of all others (its source and data untouched). */
+  moveLayerToTop(layerId: string): Promise<void>;
   layerExists(layerId: string): Promise<boolean>;
   removeLayer(layerId: string): Promise<void>;
   sourceExists(sourceId: string): Promise<boolean>;

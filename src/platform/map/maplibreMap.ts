@@ -102,6 +102,10 @@ class MaplibreView implements PlatformMap {
     this.map.addLayer(layerOf(document), beneath);
   }
 
+  async moveLayerToTop(layerId: string): Promise<void> {
+    this.map.moveLayer(layerId);
+  }
+
   async layerExists(layerId: string): Promise<boolean> {
     return this.map.getLayer(layerId) !== undefined;
   }

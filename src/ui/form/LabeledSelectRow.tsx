@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type MouseEvent, type ReactNode } from 'react';
 import { Chevron, dropKeyboardFocus, hasTrailing, RequiredMark } from './rowParts';
 import './formRow.css';
 
@@ -17,7 +17,11 @@ export interface LabeledSelectRowProps {
   onTap?: () => void;
 }
 
-/** A labelled value that opens a picker when tapped; ends with a chevron unless trailing components are given. */
+/**
+ * A labelled value that opens a picker when tapped; ends with a chevron unless trailing
+ * components are given. Trailing controls (a recognition icon, "长期") sit beside the row's
+ * button, not inside it: a control inside a button is neither reachable nor announced.
+ */
 export function LabeledSelectRow({ label, required = false, value, placeholder, enabled = true, trailing, onTap }: LabeledSelectRowProps) {
   const shown = value ?? '';
   const id = useId();
@@ -26,23 +30,38 @@ export function LabeledSelectRow({ label, required = false, value, placeholder, 
     dropKeyboardFocus();
     onTap?.();
   };
-  return (
-    <div
-      className="form-row form-select-row"
-      role="button"
-      aria-disabled={!enabled}
-      // Named by what it shows, label and value, so a screen reader reads the choice too.
-      aria-labelledby={`${id}-label ${id}-value`}
-      // A row that is not enabled leaves the keyboard focus where it was.
-      onMouseDown={enabled ? undefined : (event) => event.preventDefault()}
-      onClick={tap}
-    >
+  const button = {
+    role: 'button',
+    'aria-disabled': !enabled,
+    // Named by what it shows, label and value, so a screen reader reads the choice too.
+    'aria-labelledby': `${id}-label ${id}-value`,
+    // A row that is not enabled leaves the keyboard focus where it was.
+    onMouseDown: enabled ? undefined : (event: MouseEvent) => event.preventDefault(),
+    onClick: tap,
+  };
+  const content = (
+    <>
       <RequiredMark required={required} />
       <span id={`${id}-label`} className="form-row-label">
         {label}
       </span>
       <span id={`${id}-value`} className={shown === '' ? 'form-row-value form-row-placeholder' : 'form-row-value'}>{shown === '' ? (placeholder ?? `请选择${label}`) : shown}</span>
-      {hasTrailing(trailing) ? <div className="form-row-trailing">{trailing}</div> : <Chevron />}
+    </>
+  );
+  if (!hasTrailing(trailing)) {
+    return (
+      <div className="form-row form-select-row" {...button}>
+        {content}
+        <Chevron />
+      </div>
+    );
+  }
+  return (
+    <div className="form-row form-select-row">
+      <div className="form-select-row-button" {...button}>
+        {content}
+      </div>
+      <div className="form-row-trailing">{trailing}</div>
     </div>
   );
 }

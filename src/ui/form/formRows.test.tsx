@@ -125,6 +125,17 @@ describe('trailing components and the chevron', () => {
     expect(chevrons(container)).toBe(chevronCount);
   });
 
+  it('a select row\'s trailing control sits beside its button, not inside it', () => {
+    let tapped = 0;
+    const { container } = render(<LabeledSelectRow label="证件有效止期" value="2030-01-01" onTap={() => (tapped += 1)} trailing={<button type="button">长期</button>} />);
+    const row = screen.getByRole('button', { name: '证件有效止期 2030-01-01' });
+    expect(row.querySelector('button')).toBeNull();
+    expect(container.querySelector('.form-select-row')!.contains(screen.getByRole('button', { name: '长期' }))).toBe(true);
+    fireEvent.click(row);
+    fireEvent.click(screen.getByRole('button', { name: '长期' }));
+    expect(tapped).toBe(1);
+  });
+
   it('puts the child row’s child at the end, its label at least the given width', () => {
     const { container } = render(
       <LabeledChildRow label="地块" minLabelWidth={90}>

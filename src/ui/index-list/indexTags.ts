@@ -19,23 +19,29 @@ export interface IndexedList<T> {
   tags: string[];
 }
 
-/** A name in pinyin without tones, syllables run together; "#" for an empty name. */
+/**
+ * A name in pinyin without tones, syllables run together; "#" for an empty name. The first
+ * characters are read as a surname, so 曾, 单 or 尉迟 stand under Z, S and Y as the person says them.
+ */
 export function namePinyin(name: string): string {
   if (name === '') return OTHER_TAG;
-  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('');
+  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', surname: 'head' }).join('');
 }
 
-/** Where the "#" group stands: after every letter (contacts, surveyors) or before every tag (customers). */
-export type OtherTagPlace = 'last' | 'first';
+/**
+ * How tags are ordered: "@" first and "#" after every letter (assisting surveyors), or plain
+ * text order by character code, which puts "#" first and digits before letters (contacts, customers).
+ */
+export type IndexTagOrder = 'other-last' | 'plain';
 
-function tagRank(tag: string, otherPlace: OtherTagPlace): number {
-  if (tag === OTHER_TAG) return otherPlace === 'first' ? -1 : 2;
+function tagRank(tag: string): number {
+  if (tag === OTHER_TAG) return 2;
   return tag === FIRST_TAG ? 0 : 1;
 }
 
-/** "@" first, "#" last (or first of all), every other tag in text order. */
-export function compareIndexTags(a: string, b: string, otherPlace: OtherTagPlace = 'last'): number {
-  const rank = tagRank(a, otherPlace) - tagRank(b, otherPlace);
+/** Compares two tags in the given order. */
+export function compareIndexTags(a: string, b: string, order: IndexTagOrder = 'other-last'): number {
+  const rank = order === 'plain' ? 0 : tagRank(a) - tagRank(b);
   if (rank !== 0) return rank;
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -45,8 +51,8 @@ export function compareIndexTags(a: string, b: string, otherPlace: OtherTagPlace
  * within a tag), the first row of each tag marked as its header, and the tags in list order.
  * A name that does not start with a letter keeps the character it starts with as its tag.
  */
-export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string, otherPlace: OtherTagPlace = 'last'): IndexedList<T> {
-  return orderIndexRows(spellIndexRows(items, nameOf), otherPlace);
+export function groupByIndexTag<T>(items: readonly T[], nameOf: (item: T) => string, order: IndexTagOrder = 'other-last'): IndexedList<T> {
+  return orderIndexRows(spellIndexRows(items, nameOf), order);
 }
 
 /** The rows of `groupByIndexTag` before ordering: a long list can be spelled a slice per task. */
@@ -58,8 +64,8 @@ export function spellIndexRows<T>(items: readonly T[], nameOf: (item: T) => stri
 }
 
 /** Orders spelled rows by tag (stable within a tag) and marks their headers, as `groupByIndexTag` does. */
-export function orderIndexRows<T>(rows: IndexedRow<T>[], otherPlace: OtherTagPlace = 'last'): IndexedList<T> {
-  rows.sort((a, b) => compareIndexTags(a.tag, b.tag, otherPlace));
+export function orderIndexRows<T>(rows: IndexedRow<T>[], order: IndexTagOrder = 'other-last'): IndexedList<T> {
+  rows.sort((a, b) => compareIndexTags(a.tag, b.tag, order));
   const tags = markIndexHeaders(rows);
   return { rows, tags };
 }

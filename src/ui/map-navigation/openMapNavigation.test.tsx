@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setMapAppsAdapter, browserMapAppsAdapter, type MapAppsAdapter } from '../../platform/map-apps';
 import { recordingFeedback } from '../../test/feedback';
@@ -18,6 +18,17 @@ describe('openMapNavigation', () => {
     await act(async () => fireEvent.click(screen.getByText('百度地图(未安装)')));
     expect(feedback.calls).toEqual(['center:未安装百度地图']);
     expect(screen.getByText('腾讯地图(未安装)')).toBeTruthy();
+  });
+
+  it('offers each app as a button to a screen reader, and "取消" closes the sheet', async () => {
+    const before = document.querySelectorAll('.option-sheet').length;
+    await act(() => openMapNavigation('0', '0', '地块'));
+    await waitFor(() => expect(document.querySelectorAll('.option-sheet').length).toBe(before + 1));
+    const sheet = within([...document.querySelectorAll<HTMLElement>('.option-sheet')].at(-1)!);
+    expect(sheet.getAllByRole('button').map((button) => button.textContent)).toEqual(['高德地图(未安装)', '百度地图(未安装)', '腾讯地图(未安装)', '取消']);
+    expect(sheet.queryByRole('option')).toBeNull();
+    await act(async () => fireEvent.click(sheet.getByRole('button', { name: '取消' })));
+    await waitFor(() => expect(document.querySelectorAll('.option-sheet').length).toBe(before));
   });
 
   it('opens the route of an installed app', async () => {

@@ -61,7 +61,11 @@ function PullUpFooter({ loadMore }: { loadMore: () => Promise<void> }) {
 }
 
 /** The shared refresh header: a spinner while it refreshes, then a check and "刷新完成" for 600 ms. */
-const REFRESHING = <SpinLoading className="paged-list-refreshing" aria-label="刷新中" />;
+const REFRESHING = (
+  <span role="img" aria-label="刷新中">
+    <SpinLoading className="paged-list-refreshing" />
+  </span>
+);
 const REFRESH_COMPLETE = (
   <span className="paged-list-complete">
     <CheckCircleOutline aria-hidden="true" />
@@ -100,7 +104,8 @@ export function TaskListBody<T>({ rows, renderRow, onRefresh, loaded, loadMore, 
   // failed list without rows says so once, by its error state, with no footer under it.
   const complete = mounted === rows.length && !(failure !== null && rows.length === 0);
   return (
-    <div className="paged-list-scroll">
+    // Focusable, so a keyboard can scroll a list that holds no control of its own.
+    <div className="paged-list-scroll" tabIndex={0}>
       <PullToRefresh onRefresh={onRefresh} headHeight={60} refreshingText={REFRESHING} completeText={REFRESH_COMPLETE} completeDelay={600}>
         <div className="paged-list-rows">
           {!loaded && loading ? loading : null}

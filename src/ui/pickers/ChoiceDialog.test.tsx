@@ -117,19 +117,31 @@ describe('showChoiceDialog, multiple choice', () => {
       registerBackButtonHold(null);
     }
   });
+
+  it('a page change closes it with nothing; its list is named by its title', async () => {
+    const result = await open(() => showChoiceDialog(kinds, { multiple: true, title: '选择日志上传' }));
+    expect(screen.getByRole('listbox', { name: '选择日志上传' })).toBeTruthy();
+    await tap(screen.getByText('小麦'));
+    await act(async () => window.dispatchEvent(new HashChangeEvent('hashchange')));
+    expect(await result.answer).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
 
 describe('showOptionSheet', () => {
   it('answers the position of the first row with the tapped text', async () => {
     const result = await open(() => showOptionSheet(['拍照', 'APP相册', '拍照']));
     expect(screen.getByText('请选择')).toBeTruthy();
-    await tap(screen.getAllByText('拍照')[1]);
+    // Every row and "取消" is a button to a screen reader.
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['拍照', 'APP相册', '拍照', '取消']);
+    await tap(screen.getAllByRole('button', { name: '拍照' })[1]!);
     expect(await result.answer).toBe(0);
   });
 
   it('answers nothing on "取消"', async () => {
     const result = await open(() => showOptionSheet(['拍照', 'APP相册', '手机相册']));
-    await tap(screen.getByText('APP相册').closest('.option-sheet')!.querySelector('.option-sheet-cancel')!);
+    await tap(screen.getByRole('button', { name: '取消' }));
     expect(await result.answer).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import { CenterPopup, Checkbox, SearchBar } from 'antd-mobile';
+import { CenterPopup, SearchBar } from 'antd-mobile';
+import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { emptyOptionItem, type OptionItem } from '../../foundation/vocabulary';
-import { interceptBack } from '../navigation';
+import { closeOnBack } from '../dialogs';
 import { ChoiceDialogController } from './choiceDialogController';
 import { showOverlay } from './overlayRoot';
 import './choiceDialog.css';
@@ -32,8 +33,8 @@ function RowChevron() {
 
 const ChoiceDialog = observer(function ChoiceDialog({ options, multiple, close, title = '请选择', searchText = '', showCancel = false }: ChoiceDialogProps) {
   const [controller] = useState(() => new ChoiceDialogController(options, searchText));
-  // The back button closes the dialog with nothing, never the page under it.
-  useEffect(() => interceptBack(() => close(null)), [close]);
+  // The back button closes the dialog with nothing, never the page under it; a page change closes it too.
+  useEffect(() => closeOnBack({ close: () => close(null) }), [close]);
   // "确定": the ticked options in multiple choice; in single choice the empty option, which clears the caller's field.
   const confirm = () => close(multiple ? [...controller.selected] : emptyOptionItem());
   return (
@@ -48,7 +49,7 @@ const ChoiceDialog = observer(function ChoiceDialog({ options, multiple, close, 
         onChange={(text) => controller.search(text)}
       />
       <div className="choice-dialog-divider" />
-      <div className="choice-dialog-list" role="listbox" aria-multiselectable={multiple}>
+      <div className="choice-dialog-list" role="listbox" aria-label={title} aria-multiselectable={multiple}>
         {controller.filtered.map((option, at) => (
           <div
             key={`${option.value}\u0000${at}`}
@@ -57,7 +58,12 @@ const ChoiceDialog = observer(function ChoiceDialog({ options, multiple, close, 
             aria-selected={multiple ? controller.isSelected(option) : false}
             onClick={() => (multiple ? controller.toggle(option) : close(option))}
           >
-            {multiple ? <Checkbox className="choice-dialog-check" checked={controller.isSelected(option)} /> : null}
+            {/* Only a picture of the row's state: the row itself is the control (aria-selected). */}
+            {multiple ? (
+              <span className="choice-dialog-check" data-checked={controller.isSelected(option)} aria-hidden="true">
+                {controller.isSelected(option) ? <CheckOutline /> : null}
+              </span>
+            ) : null}
             <span className="choice-dialog-label">{option.label}</span>
             <RowChevron />
           </div>

@@ -1,4 +1,6 @@
 import { Popup } from 'antd-mobile';
+import { useEffect } from 'react';
+import { closeOnBack } from '../dialogs';
 import { showOverlay } from './overlayRoot';
 import './optionSheet.css';
 
@@ -7,29 +9,49 @@ export function optionSheetRowsHeight(rows: number, screenHeight: number): numbe
   return Math.min(rows * 49 + 1, (screenHeight * 2) / 3);
 }
 
-function OptionSheet({ texts, close }: { texts: readonly string[]; close: (index: number | null) => void }) {
+interface OptionSheetProps {
+  /** Above the rows; none for a sheet of actions. */
+  title?: string;
+  texts: readonly string[];
+  tap: (index: number) => void;
+  /** "取消", a tap beside the sheet or the system back. */
+  cancel: () => void;
+}
+
+function OptionSheet({ title, texts, tap, cancel }: OptionSheetProps) {
   const rowsHeight = optionSheetRowsHeight(texts.length, window.innerHeight);
+  useEffect(() => closeOnBack({ close: cancel }), [cancel]);
   return (
-    <Popup visible onMaskClick={() => close(null)} bodyClassName="option-sheet" bodyStyle={{ height: rowsHeight + 110 }}>
+    <Popup visible onMaskClick={cancel} bodyClassName="option-sheet" bodyStyle={{ height: rowsHeight + (title === undefined ? 61 : 110) }}>
       <div className="option-sheet-card">
-        <div className="option-sheet-title">请选择</div>
+        {title !== undefined && <div className="option-sheet-title">{title}</div>}
         <div className="option-sheet-rows" style={{ maxHeight: rowsHeight }} role="list">
           {texts.map((text, at) => (
             // Two equal texts answer the position of the first.
-            <div key={at} role="listitem" className="option-sheet-row" onClick={() => close(texts.indexOf(text))}>
-              {text}
+            <div key={at} role="listitem">
+              <button type="button" className="option-sheet-row" onClick={() => tap(texts.indexOf(text))}>
+                {text}
+              </button>
             </div>
           ))}
         </div>
       </div>
-      <div className="option-sheet-cancel" role="button" onClick={() => close(null)}>
+      <button type="button" className="option-sheet-cancel" onClick={cancel}>
         取消
-      </div>
+      </button>
     </Popup>
   );
 }
 
 /** A bottom sheet of plain texts; resolves with the position of the row tapped, or nothing on "取消" or a dismissal. */
 export function showOptionSheet(texts: readonly string[]): Promise<number | null> {
-  return showOverlay<number | null>((close) => <OptionSheet texts={texts} close={close} />);
+  return showOverlay<number | null>((close) => <OptionSheet title="请选择" texts={texts} tap={close} cancel={() => close(null)} />);
+}
+
+/**
+ * A bottom sheet of actions: a row's tap runs `tap` with its position and the sheet stays open
+ * (the action may say why it could not run); resolves once "取消" or a dismissal closed it.
+ */
+export function showActionSheet(texts: readonly string[], tap: (index: number) => void): Promise<void> {
+  return showOverlay<void>((close) => <OptionSheet texts={texts} tap={tap} cancel={() => close()} />);
 }

@@ -1,7 +1,7 @@
 export { showChoiceDialog } from './ChoiceDialog';
 export type { ChoiceDialogOptions } from './ChoiceDialog';
 export { optionMatches } from './choiceDialogController';
-export { showOptionSheet } from './OptionSheet';
+export { showActionSheet, showOptionSheet } from './OptionSheet';
 export { showDateTimePicker } from './DateTimePicker';
 export type { DateTimeConfirm, DateTimePickerSettings } from './DateTimePicker';
 export { RegionPickerField } from './RegionPickerField';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
 import { argumentText, navigateToRoute } from '../navigation';
 import { AGENT_AUTH_ROUTE, AGENT_CARD_ROUTE, AGENT_EXAM_ROUTE } from '../routes';
@@ -37,11 +37,6 @@ export class AgentAuthController implements PageController {
     const exam = this.status === '1';
     this.state.hint = exam ? '未通过认证考试，点击下方按钮开始考试' : '考试已通过，点击下方按钮完善认证信息';
     this.state.actionLabel = exam ? '前往考试' : '完善认证信息';
-  }
-
-  /** Whether the button leads to a page the app has (the bank card page may not be built). */
-  get canContinue(): boolean {
-    return appNavigator().hasRoute(this.status === '1' ? AGENT_EXAM_ROUTE : AGENT_CARD_ROUTE);
   }
 
   async continueCertification(): Promise<void> {

@@ -37,11 +37,6 @@ export class ExamResultController implements PageController {
     return this.passed === 'true';
   }
 
-  /** Whether the button leads to a page the app has (the bank card page may not be built). */
-  get canContinue(): boolean {
-    return appNavigator().hasRoute(this.isPass ? AGENT_CARD_ROUTE : AGENT_EXAM_ROUTE);
-  }
-
   async continueAfterExam(): Promise<void> {
     if (this.isPass) await appNavigator().to(AGENT_CARD_ROUTE);
     else navigateToRoute(AGENT_EXAM_RESULT_ROUTE, AGENT_EXAM_ROUTE);

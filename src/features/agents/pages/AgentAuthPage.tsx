@@ -18,11 +18,9 @@ const AgentAuthPage = observer(function AgentAuthPage() {
           <ExclamationCircleOutline className="agent-step-picture agent-step-alert" aria-hidden="true" />
           <p className="agent-step-hint">{state.hint}</p>
         </div>
-        {controller.canContinue && (
-          <Button block color="primary" className="agent-step-button" onClick={() => void controller.continueCertification()}>
-            {state.actionLabel}
-          </Button>
-        )}
+        <Button block color="primary" className="agent-step-button" onClick={() => void controller.continueCertification()}>
+          {state.actionLabel}
+        </Button>
       </div>
     </div>
   );

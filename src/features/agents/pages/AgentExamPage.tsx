@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { CheckCircleFill, CheckCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { useTabSwipe } from '../../../ui/paged-list';
 import { ErrorState } from '../../../ui/status';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
@@ -64,13 +65,15 @@ const AgentExamPage = observer(function AgentExamPage() {
   const direction = shown >= previous.current ? 'forward' : 'backward';
   previous.current = shown;
   const question = state.questions[shown];
+  // A swipe sideways turns the page as "上一题" / "下一题" do, without ending the attempt on the last one.
+  const swipe = useTabSwipe(state.questions.length, shown, (next) => controller.showQuestion(next));
   return (
     <div className="exam-page" data-testid="agent-exam-page">
       <PageHeader onBack={() => appNavigator().back()}>代理认证考试</PageHeader>
       <div className="exam-countdown" data-testid="exam-countdown">
         考试倒计时 {state.countdownText}
       </div>
-      <div className="exam-pager">
+      <div className="exam-pager" {...swipe}>
         {controller.paperProblem !== null ? (
           <ErrorState title={controller.paperProblem} testId="exam-paper-problem" onBack={() => appNavigator().back()} />
         ) : question ? (

@@ -25,11 +25,9 @@ const ExamResultPage = observer(function ExamResultPage() {
           </p>
           <p className="agent-step-message">{state.message}</p>
         </div>
-        {controller.canContinue && (
-          <Button block color="primary" className="agent-step-button" onClick={() => void controller.continueAfterExam()}>
-            {state.actionLabel}
-          </Button>
-        )}
+        <Button block color="primary" className="agent-step-button" onClick={() => void controller.continueAfterExam()}>
+          {state.actionLabel}
+        </Button>
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import { compareIndexTags, groupByIndexTag, markIndexHeaders, OTHER_TAG } from '../../../ui/index-list';
 import type { ContactRecord } from './contactRecord';
 
-/** A fetched list with each contact's pinyin and tag, ordered by tag ("@" first, "#" last). */
+/** A fetched list with each contact's pinyin and tag, ordered by tag in plain text order ("#" first). */
 export function tagContacts(records: readonly ContactRecord[]): ContactRecord[] {
-  return groupByIndexTag(records, (record) => record.userName).rows.map((row) => ({ ...row.item, pinyin: row.pinyin, indexTag: row.tag, header: false }));
+  return groupByIndexTag(records, (record) => record.userName, 'plain').rows.map((row) => ({ ...row.item, pinyin: row.pinyin, indexTag: row.tag, header: false }));
 }
 
 /** A staff number read as an integer; anything that is not one counts as 0. */
@@ -32,7 +32,7 @@ export interface ContactIndex {
 export function buildIndex(tagged: readonly ContactRecord[], search: string): ContactIndex {
   const kept = search === '' ? tagged : tagged.filter((contact) => contactMatches(contact, search));
   const keyed = kept.map((contact) => ({ contact, tag: tagOf(contact), code: numericUserCode(contact.userCode), header: false }));
-  keyed.sort((a, b) => compareIndexTags(a.tag, b.tag) || Number(b.contact.online) - Number(a.contact.online) || a.code - b.code);
+  keyed.sort((a, b) => compareIndexTags(a.tag, b.tag, 'plain') || Number(b.contact.online) - Number(a.contact.online) || a.code - b.code);
   const tags = markIndexHeaders(keyed);
   return { shown: keyed.map((entry) => ({ ...entry.contact, header: entry.header })), tags };
 }

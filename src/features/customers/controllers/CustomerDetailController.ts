@@ -5,8 +5,8 @@ import { readEnvConfig } from '../../../foundation/config';
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
-import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
-import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
+import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { openWebPage } from '../../web-page';
 import { fetchCustomerDetail } from '../api';
 import { customerRecordFromJson, emptyCustomerRecord, type CustomerRecord } from '../models/customerRecord';
 
@@ -19,7 +19,6 @@ export interface CustomerDetailPorts {
   toast(text: string): void;
   dial(url: string): Promise<boolean>;
   openWebPage(url: string, title: string): Promise<void>;
-  hasRoute(route: string): boolean;
   /** The business API's base address, ending with "/". */
   businessBaseUrl(): string;
 }
@@ -29,7 +28,6 @@ export const defaultCustomerDetailPorts: CustomerDetailPorts = {
   toast: showCenterToast,
   dial: launchExternalUrl,
   openWebPage: (url, title) => openWebPage(url, title),
-  hasRoute: (route) => appNavigator().hasRoute(route),
   businessBaseUrl: () => readEnvConfig(commonCache()).baseViroDeriUrl ?? '',
 };
 
@@ -172,7 +170,6 @@ export class CustomerDetailController implements PageController {
 
   /** "更多保单": the order management web page for the listed customer's certificate number. */
   async openMorePolicies(): Promise<void> {
-    if (!this.ports.hasRoute(WEB_PAGE_ROUTE)) return;
     await this.ports.openWebPage(`${this.ports.businessBaseUrl()}?id=${encodeURIComponent(this.customer.customerIdentify ?? '')}`, ORDER_PAGE_TITLE);
   }
 }

@@ -15,13 +15,11 @@ const CUSTOMERS_FAILED_TEXT = '客户列表加载失败';
 export interface CustomerListPorts {
   fetch(message: string): Promise<CustomerRecord[]>;
   open(route: string, args?: RouteArguments): Promise<unknown>;
-  hasRoute(route: string): boolean;
 }
 
 export const defaultCustomerListPorts: CustomerListPorts = {
   fetch: fetchCustomers,
   open: (route, args) => appNavigator().to(route, args),
-  hasRoute: (route) => appNavigator().hasRoute(route),
 };
 
 /** "/ui_common_business/myCustom" ("我的客户"): the agent's customers by initial, searched by name or phone. */
@@ -95,11 +93,6 @@ export class CustomerListController implements PageController {
     return this.loadCustomers(this.searchText);
   }
 
-  /** The add action shows once its page is built. */
-  get canAddCustomer(): boolean {
-    return this.ports.hasRoute(ADD_CUSTOMER_ROUTE);
-  }
-
   /** The add page; only its true (a customer was added) empties the search and reloads. */
   async addCustomer(): Promise<void> {
     const result = await this.ports.open(ADD_CUSTOMER_ROUTE);
@@ -110,7 +103,6 @@ export class CustomerListController implements PageController {
 
   /** The customer's detail, with the listed record as its argument. */
   openCustomer(customer: CustomerRecord): void {
-    if (!this.ports.hasRoute(CUSTOMER_DETAIL_ROUTE)) return;
     void this.ports.open(CUSTOMER_DETAIL_ROUTE, customerRecordToJson(customer));
   }
 }

@@ -16,11 +16,10 @@ export const QUERY_TILES: readonly QueryTile[] = [
 ];
 
 export interface QueryHomePorts {
-  hasRoute(name: string): boolean;
   open(name: string): void;
 }
 
-/** "/page/query/main": a tile shows once its query page is in the app. */
+/** "/page/query/main": a tile per query type. */
 export class QueryHomeController implements PageController {
   tiles: QueryTile[] = [];
 
@@ -29,7 +28,7 @@ export class QueryHomeController implements PageController {
   }
 
   onInit(): void {
-    this.tiles = QUERY_TILES.filter((tile) => this.ports.hasRoute(tile.route));
+    this.tiles = [...QUERY_TILES];
   }
 
   openQuery(tile: QueryTile): void {

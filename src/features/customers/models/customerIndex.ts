@@ -16,7 +16,7 @@ export async function tagCustomers(records: readonly CustomerRecord[]): Promise<
     if (at > 0) await nextTask();
     rows.push(...spellIndexRows(records.slice(at, at + SPELLED_PER_TASK), (record) => record.customerName ?? ''));
   }
-  return orderIndexRows(rows, 'first').rows.map((row) => ({
+  return orderIndexRows(rows, 'plain').rows.map((row) => ({
     ...row.item,
     pinYin: (row.item.customerName ?? '') === '' ? '' : row.pinyin,
     pinYinPrefix: row.tag,

@@ -42,11 +42,9 @@ const MyCustomersPage = observer(function MyCustomersPage() {
       <PageHeader
         onBack={() => appNavigator().back()}
         right={
-          controller.canAddCustomer ? (
-            <button type="button" className="customers-add" aria-label="添加客户" onClick={() => void controller.addCustomer()}>
-              <AddOutline />
-            </button>
-          ) : null
+          <button type="button" className="customers-add" aria-label="添加客户" onClick={() => void controller.addCustomer()}>
+            <AddOutline />
+          </button>
         }
       >
         <span className="customers-title">我的客户</span>

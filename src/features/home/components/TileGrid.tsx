@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../ui/navigation';
-import { visibleTiles, type AppTile } from '../tiles/appTile';
+import type { AppTile } from '../tiles/appTile';
 import { runTileAction } from '../tiles/tileActions';
 import './tiles.css';
 
@@ -34,21 +33,19 @@ export const AppTileView = observer(function AppTileView({ tile }: { tile: AppTi
   );
 });
 
-/** A grid of four columns holding the tiles whose page is built. */
+/** A grid of four columns holding the tiles. */
 export function TileGrid({ tiles }: { tiles: readonly AppTile[] }) {
-  const shown = visibleTiles(tiles, (name) => appNavigator().hasRoute(name));
   return (
     <div className="app-tile-grid">
-      {shown.map((tile) => (
+      {tiles.map((tile) => (
         <AppTileView key={tile.label} tile={tile} />
       ))}
     </div>
   );
 }
 
-/** A white card with a title, a divider and its grid; a card none of whose tiles is built takes no space. */
+/** A white card with a title, a divider and its grid. */
 export function TileGroupCard({ title, tiles }: { title: string; tiles: readonly AppTile[] }) {
-  if (visibleTiles(tiles, (name) => appNavigator().hasRoute(name)).length === 0) return null;
   return (
     <section className="app-tile-card" aria-label={title}>
       <h3 className="app-tile-card-title">{title}</h3>

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../ui/navigation';
 import { TileGroupCard } from '../components/TileGrid';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { homeTileSources } from '../homeTileSources';
-import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE, REPORT_ROUTE } from '../routes';
+import { REPORT_ROUTE } from '../routes';
 import { runTileAction, tileActions } from '../tiles/tileActions';
 import { agricultureTabGroups } from '../tiles/tileSets';
 
@@ -13,11 +13,9 @@ const shownCount = (text: string) => (text === 'null' ? '0' : text);
 
 /** The pending and completed counts, following the shell's badge texts. */
 const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellController }) {
-  const navigator = appNavigator();
-  // The lists open only once their pages exist.
-  const openPending = navigator.hasRoute(PENDING_LIST_ROUTE) ? () => runTileAction(tileActions.pendingList) : undefined;
-  const openPendingRefreshing = navigator.hasRoute(PENDING_LIST_ROUTE) ? () => void shell.openPendingListRefreshing() : undefined;
-  const openDone = navigator.hasRoute(DONE_LIST_ROUTE) ? () => runTileAction(tileActions.completedList) : undefined;
+  const openPending = () => runTileAction(tileActions.pendingList);
+  const openPendingRefreshing = () => void shell.openPendingListRefreshing();
+  const openDone = () => runTileAction(tileActions.completedList);
   return (
     <div className="agriculture-counts">
       <div className="agriculture-count agriculture-count-pending" aria-label="待处理">
@@ -40,7 +38,6 @@ const CountsCard = observer(function CountsCard({ shell }: { shell: HomeShellCon
 
 /** The loss report banner between the survey card and the others. */
 function ReportBanner() {
-  if (!appNavigator().hasRoute(REPORT_ROUTE)) return null;
   return (
     <button type="button" className="agriculture-report" onClick={() => void appNavigator().to(REPORT_ROUTE)}>
       一键报案

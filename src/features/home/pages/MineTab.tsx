@@ -67,7 +67,7 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
     await navigator.to(PROFILE_ROUTE, { avatarPath: mine.avatarPath });
     await mine.refreshAvatarImage();
   };
-  const tagOpensAuth = AGENT_STATUS_OPENS_AUTH.has(mine.agentStatusText) && navigator.hasRoute(AGENT_AUTH_ROUTE);
+  const tagOpensAuth = AGENT_STATUS_OPENS_AUTH.has(mine.agentStatusText);
   const openAgentAuth = async () => {
     if (!tagOpensAuth) return;
     await navigator.to(AGENT_AUTH_ROUTE, { status: mine.agentStatusCode });
@@ -79,7 +79,8 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
         <button type="button" className="mine-tab-logout" aria-label="切换账户" onClick={() => void switchAccount()}>
           <CloseCircleOutline />
         </button>
-        <div className="mine-user" role="button" tabIndex={0} aria-label="个人信息" onClick={() => void openProfile().catch(log('打开个人信息失败'))}>
+        {/* Named by what it shows (the user's name first), so what a screen reader says matches the screen. */}
+        <div className="mine-user" role="button" tabIndex={0} onClick={() => void openProfile().catch(log('打开个人信息失败'))}>
           <AvatarCircle path={mine.avatarPath} name={mine.userName} />
           <div className="mine-user-text">
             <div className="mine-tab-name">{mine.userName}</div>
@@ -101,7 +102,8 @@ export const MineTab = observer(function MineTab({ shell }: { shell: HomeShellCo
       </div>
       <List className="mine-tab-card" mode="card">
         <Entry icon={<InformationCircleOutline />} label="关于我们" onTap={() => void navigator.to(ABOUT_ROUTE)} />
-        <List.Item prefix={<ClockCircleOutline />} extra={shell.dataUsageText} arrowIcon>
+        {/* Only shows the figure: a tap opens nothing, so no chevron. */}
+        <List.Item prefix={<ClockCircleOutline />} extra={shell.dataUsageText} arrowIcon={false}>
           使用流量
         </List.Item>
         <Entry icon={<DownlandOutline />} label="离线数据" onTap={() => void openOfflineDataPage()} />

@@ -1,6 +1,5 @@
-/** What a tile does when tapped, and the route its page lives on (null: no page of ours, e.g. the map-app sheet). */
+/** What a tile does when tapped. */
 export interface TileAction {
-  readonly route: string | null;
   run(): void | Promise<void>;
 }
 
@@ -15,12 +14,4 @@ export interface AppTile {
 
 export function buildAppTile(icon: string, label: string, action: TileAction, badge?: () => string): AppTile {
   return badge ? { icon, label, action, badge } : { icon, label, action };
-}
-
-/**
- * The one rule that hides tiles whose page is not built yet: a tile shows exactly when its
- * route is in the route table (or it opens no route of ours).
- */
-export function visibleTiles(tiles: readonly AppTile[], hasRoute: (name: string) => boolean): AppTile[] {
-  return tiles.filter((tile) => tile.action.route === null || hasRoute(tile.action.route));
 }

@@ -14,13 +14,11 @@ import {
   openScannerPage,
   openWatermarkCamera,
   photographerLine,
-  SCANNER_ROUTE,
   shootingTimeLine,
-  WATER_CAMERA_ROUTE,
   WatermarkCameraConfig,
   WatermarkContent,
 } from '../../camera';
-import { openWebPage, WEB_PAGE_ROUTE } from '../../web-page';
+import { openWebPage } from '../../web-page';
 import { DONE_LIST_ROUTE, PENDING_LIST_ROUTE } from '../routes';
 import type { TileAction } from './appTile';
 
@@ -28,11 +26,11 @@ export const SCAN_RESULT_TITLE = '扫码结果';
 
 /** A tile that opens a route with fixed arguments. */
 export function openRoute(route: string, args?: JsonMap): TileAction {
-  return { route, run: async () => void (await appNavigator().to(route, args)) };
+  return { run: async () => void (await appNavigator().to(route, args)) };
 }
 
 function openPerformancePage(title: string, url: (config: ReturnType<typeof readEnvConfig>) => string | null): TileAction {
-  return { route: WEB_PAGE_ROUTE, run: () => openWebPage(url(readEnvConfig(commonCache())) ?? '', title) };
+  return { run: () => openWebPage(url(readEnvConfig(commonCache())) ?? '', title) };
 }
 
 /**
@@ -92,7 +90,7 @@ export async function openWatermarkCameraForAll(): Promise<void> {
 /** The shared tap actions of the tiles; the refreshing pending list is made by the shell. */
 export const tileActions = {
   pendingList: openRoute(PENDING_LIST_ROUTE),
-  completedList: { route: DONE_LIST_ROUTE, run: async () => void (await openDoneTasks()) } satisfies TileAction,
+  completedList: { run: async () => void (await openDoneTasks()) } satisfies TileAction,
   offlineList: openRoute('/survey/offlineList'),
   reportLoss: openRoute('/report'),
   multiBatchSurvey: openRoute('/ledger/plant_main'),
@@ -109,13 +107,13 @@ export const tileActions = {
   satisfactionClaims: openRoute('/satisfactionSurvey', { key: 'LP' }),
   query: openRoute('/page/query/main'),
   sharingSpace: openRoute('/home/sharing_space'),
-  watermarkCamera: { route: WATER_CAMERA_ROUTE, run: openWatermarkCameraForAll } satisfies TileAction,
+  watermarkCamera: { run: openWatermarkCameraForAll } satisfies TileAction,
   personalPerformance: openPerformancePage('个人业绩', (config) => config.personalPerformanceUrl),
   teamPerformance: openPerformancePage('团队业绩', (config) => config.teamPerformanceUrl),
   myCustomers: openRoute('/ui_common_business/myCustom'),
   poster: openRoute('/ui_common_business/post'),
-  gpsNavigation: { route: null, run: navigateToLastLocation } satisfies TileAction,
-  scan: { route: SCANNER_ROUTE, run: openScanner } satisfies TileAction,
+  gpsNavigation: { run: navigateToLastLocation } satisfies TileAction,
+  scan: { run: openScanner } satisfies TileAction,
   unitConversion: openRoute('/common/unitConversion'),
   assistants: openRoute('/common/assist', { list: true }),
   contacts: openRoute('/common/contacts', { select: '' }),

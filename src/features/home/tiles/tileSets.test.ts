@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator } from '../../../ui/navigation';
-import { visibleTiles, type TileAction } from './appTile';
+import type { TileAction } from './appTile';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { shootingTimeLine } from '../../camera';
@@ -20,8 +20,8 @@ vi.mock('../../../ui/map-navigation', () => ({ openMapNavigation: async () => un
 const navigator = new RecordingNavigator();
 registerNavigator(navigator);
 
-const noRoute: TileAction = { route: null, run: () => undefined };
-const sources = (pending = ''): ShellTileSources => ({ shellPendingBadge: () => pending, cachedPendingBadge: () => '3', pendingListRefreshing: noRoute, allApps: noRoute });
+const noAction: TileAction = { run: () => undefined };
+const sources = (pending = ''): ShellTileSources => ({ shellPendingBadge: () => pending, shellPendingCounted: () => pending !== '', cachedPendingBadge: () => '3', pendingListRefreshing: noAction, allApps: noAction });
 const labels = (tiles: ReadonlyArray<{ label: string }>) => tiles.map((tile) => tile.label);
 
 beforeEach(() => {
@@ -47,6 +47,15 @@ describe('home tiles by the flags', () => {
     expect(live[0]!.badge!()).toBe('7');
     expect(buildHomeTiles({ showViroderi: true, showShangxian: false }, sources())[0]!.badge!()).toBe('3');
   });
+
+  it.each([
+    ['nothing cached and no count yet (a first login)', '', false, ''],
+    ['the shell counts 5: the tile follows it', '5', true, '5'],
+    ['the shell counts 0: no badge, whatever was cached', '', true, ''],
+  ])('with the agricultural flag alone, %s', (_case, shown, counted, badge) => {
+    const tile = buildHomeTiles({ showViroderi: true, showShangxian: false }, { ...sources(), cachedPendingBadge: () => (counted ? '3' : ''), shellPendingBadge: () => shown, shellPendingCounted: () => counted })[0]!;
+    expect(tile.badge!()).toBe(badge);
+  });
 });
 
 describe('all-apps page', () => {
@@ -70,14 +79,6 @@ describe('all-apps page', () => {
     await ledger.action.run();
     expect(navigator.opened).toEqual([{ name: '/ledger/ledger_list', args: { type: 3 } }]);
     expect(labels(commerceAppsTiles())).toEqual(['个人业绩', '团队业绩', '我的客户', '拓新海报']);
-  });
-});
-
-describe('tiles of pages not built', () => {
-  it('show exactly when their route is in the route table; a tile without a route always shows', () => {
-    const tiles = allAppsGroups({ showViroderi: true, showShangxian: false }, () => '').find((group) => group.title === '实用工具')!.tiles;
-    const table = new Set(['/common/scanner', '/common/unitConversion']);
-    expect(labels(visibleTiles(tiles, (name) => table.has(name)))).toEqual(['GPS导航', '扫码', '单位换算']);
   });
 });
 

@@ -11,6 +11,8 @@ export interface TileFlags {
 export interface ShellTileSources {
   /** The shell's pending count, "" for "0" and "null". */
   shellPendingBadge: () => string;
+  /** Whether the shell has had a pending count since it started (a count of 0 included). */
+  shellPendingCounted: () => boolean;
   /** The cached pending count, read when the tile is built. */
   cachedPendingBadge: () => string;
   pendingListRefreshing: TileAction;
@@ -37,9 +39,10 @@ export function buildHomeTiles(flags: TileFlags, sources: ShellTileSources): App
     return [buildAppTile(`${C}gerenyeji.png`, '个人业绩', act.personalPerformance), buildAppTile(`${C}tuanduiyeji_new.png`, '团队业绩', act.teamPerformance), all];
   }
   if (flags.showViroderi) {
+    // The cached count until the shell has its own: a first login has nothing cached yet.
     const cached = sources.cachedPendingBadge();
     return [
-      buildAppTile(`${A}icon_fun_daichuli.webp`, '待处理', act.pendingList, () => cached),
+      buildAppTile(`${A}icon_fun_daichuli.webp`, '待处理', act.pendingList, () => (sources.shellPendingCounted() ? sources.shellPendingBadge() : cached)),
       buildAppTile(`${A}finished.webp`, '已完成', act.completedList),
       buildAppTile(`${A}daitijiao.webp`, '待提交', act.offlineList),
       buildAppTile(`${A}baoan_new.png`, '一键报案', act.reportLoss),

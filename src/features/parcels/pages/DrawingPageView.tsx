@@ -12,8 +12,8 @@ import {
   UndoOutline,
 } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, SVGProps } from 'react';
-import { useRefuseBack } from '../../../ui/navigation';
+import { useCallback, type ComponentType, type SVGProps } from 'react';
+import { useBackHandler } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { DrawingMapView } from '../DrawingMapView';
 import type { OpenMap } from '../ParcelMapView';
@@ -47,10 +47,10 @@ export interface DrawingPageViewProps {
 /**
  * One drawing page, plot or damaged: the map with the centre marker, the summary line, the
  * coordinate panel, the layer switches, the colour key, the location button and the toolbar
- * column. The system back does nothing; the header's arrow asks the page to close.
+ * column. The system back does what the header's arrow does: it asks the page to close.
  */
 export const DrawingPageView = observer(function DrawingPageView({ controller, openMap }: DrawingPageViewProps) {
-  useRefuseBack(true);
+  useBackHandler(useCallback(() => controller.requestExit(), [controller]));
   // Every change of the page's state bumps the revision: reading it redraws the page.
   void controller.revision;
   const texts = controller.texts;

@@ -8,14 +8,23 @@ import { screenSignaturePorts } from './proposalImagePorts';
 import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type ProposalSignatureKind } from './proposalSignatures';
 import './proposalImages.css';
 
-const SignatureArea = observer(function SignatureArea({ slot }: { slot: ProposalSignatureSlot }) {
-  useEffect(() => void slot.showSignature(), [slot]);
+/**
+ * A kind's tappable signature: its stored picture or, while there is none, the hint, which the
+ * button's name holds too (a screen reader says what the screen shows).
+ */
+export const ProposalSignatureButton = observer(function ProposalSignatureButton({ slot, hint, disabled }: { slot: ProposalSignatureSlot; hint: string; disabled: boolean }) {
   const address = useLocalImageAddress(slot.displayedPath);
+  const { title } = slot.kind;
   return (
-    <button type="button" className="proposal-signature" aria-label={slot.kind.title} disabled={slot.capturing} onClick={() => void slot.captureProposalSignature()}>
-      {slot.displayedPath === '' ? <span className="proposal-signature-hint">请点击签名</span> : address && <img src={address} alt={slot.kind.title} />}
+    <button type="button" className="proposal-signature" aria-label={slot.displayedPath === '' ? `${title}：${hint}` : title} disabled={disabled} onClick={() => void slot.captureProposalSignature()}>
+      {slot.displayedPath === '' ? <span className="proposal-signature-hint">{hint}</span> : address && <img src={address} alt={title} />}
     </button>
   );
+});
+
+const SignatureArea = observer(function SignatureArea({ slot }: { slot: ProposalSignatureSlot }) {
+  useEffect(() => void slot.showSignature(), [slot]);
+  return <ProposalSignatureButton slot={slot} hint="请点击签名" disabled={slot.capturing} />;
 });
 
 function signatureTab(kind: ProposalSignatureKind) {

@@ -1,12 +1,12 @@
 import { Button, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useLocalImageAddress } from '../../../ui/pictures';
 import { PageHeader } from '../../../ui/page-header';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { ProposalPreviewController } from './ProposalPreviewController';
 import type { PreviewPageKey } from './proposalPreviewLayout';
 import { ProposalPhotoGroups } from '../images/ProposalImagesTab';
+import { ProposalSignatureButton } from '../images/ProposalSignatureTab';
 import { screenPhotoPorts, screenSignaturePorts } from '../images/proposalImagePorts';
 import { ProposalImagesController } from '../images/proposalPhotos';
 import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type ProposalSignatureKind } from '../images/proposalSignatures';
@@ -30,13 +30,8 @@ const PreviewSignature = observer(function PreviewSignature({ preview, kind }: {
   const slot = useMemo(() => new ProposalSignatureSlot(kind, proposalNoOf(preview), screenSignaturePorts), [preview, kind]);
   const version = preview.imagesVersion;
   useEffect(() => void slot.showSignature(), [slot, version]);
-  const address = useLocalImageAddress(slot.displayedPath);
   const canSign = preview.args.canModify;
-  return (
-    <button type="button" className="proposal-signature" aria-label={kind.title} disabled={!canSign || slot.capturing} onClick={() => void slot.captureProposalSignature()}>
-      {slot.displayedPath === '' ? <span className="proposal-signature-hint">{canSign ? '请点击签名' : '暂无签名'}</span> : address && <img src={address} alt={kind.title} />}
-    </button>
-  );
+  return <ProposalSignatureButton slot={slot} hint={canSign ? '请点击签名' : '暂无签名'} disabled={!canSign || slot.capturing} />;
 });
 
 function sectionBody(key: PreviewPageKey, preview: ProposalPreviewController): ReactNode {
@@ -87,7 +82,8 @@ const ProposalPreviewPage = observer(function ProposalPreviewPage() {
       >
         {preview.tabs.map((section) => (
           <Swiper.Item key={section.pageKey}>
-            <section className="proposal-editor-page" aria-label={section.title}>
+            {/* Focusable: a page of text alone scrolls by the keyboard too. */}
+            <section className="proposal-editor-page" aria-label={section.title} tabIndex={0}>
               {sectionBody(section.pageKey, preview)}
             </section>
           </Swiper.Item>

@@ -38,7 +38,8 @@ export const ReadOnlyProposalView = observer(function ReadOnlyProposalView({ pro
           const Page = READ_ONLY_PAGES[index];
           return (
             <Swiper.Item key={title}>
-              <section className="proposal-editor-page" aria-label={title}>
+              {/* Focusable: a page of text alone scrolls by the keyboard too. */}
+              <section className="proposal-editor-page" aria-label={title} tabIndex={0}>
                 <Page source={controller} />
               </section>
             </Swiper.Item>

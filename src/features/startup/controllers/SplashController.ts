@@ -9,17 +9,17 @@ import {
 } from '../../../foundation/cache';
 import { isProductionBuild, readEnvConfig } from '../../../foundation/config';
 import { showLoading } from '../../../foundation/feedback';
-import { isNetworkConnected, loadRequestSigning, LOGIN_ROUTE, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { exitApp } from '../../../platform/app-process';
 import { packageInfo } from '../../../platform/package-info';
 import { appNavigator, type PageController } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
-import { fetchServerTimeKey } from '../../../foundation/clock';
-import { fetchUpdateInfo } from '../api';
 import type { AppVersionInfo } from '../models/appVersionInfo';
 import { SplashPageState } from './SplashPageState';
 import { UpdateDialogState } from './UpdateDialogState';
+
+/** The splash page's network steps, loaded once the page is up (`splashNetwork.ts`). */
+const network = () => import('./splashNetwork');
 
 export const HOME_SHELL_ROUTE = '/main';
 export const NO_NETWORK_TEXT = '当前没有网络，请检查网络设置';
@@ -52,12 +52,13 @@ export class SplashController implements PageController {
   startSplash(): void {
     appLogger.info('开始启动页面');
     void this.refreshServerTimeAndKey();
-    // The page this start most likely ends on loads while the server is asked, but after the
-    // signing code: the signed update check waits for that code, the next page does not.
-    const nextPage = currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE;
-    void loadRequestSigning()
-      .catch(() => undefined)
-      .then(() => appNavigator().preload(nextPage));
+    // The page this start most likely ends on loads while the server is asked, beside the
+    // signing code the update check waits for: the page's many small files wait on round trips
+    // far more than on bandwidth, so they go at once.
+    void network().then(({ loadRequestSigning, LOGIN_ROUTE }) => {
+      void loadRequestSigning().catch(() => undefined);
+      appNavigator().preload(currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE);
+    });
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),
       (error: unknown) => appLogger.warning('读取应用信息失败', error),
@@ -71,6 +72,7 @@ export class SplashController implements PageController {
    */
   async refreshServerTimeAndKey(options: { showLoading?: boolean } = {}): Promise<void> {
     const store = commonCache();
+    const { fetchServerTimeKey, isNetworkConnected, RequestError } = await network();
     if (!(await isNetworkConnected())) {
       if (readServerKeyRecord(store) === null) this.showStartupRetryDialog(NO_NETWORK_TEXT);
       else await this.continueAfterServerTime();
@@ -107,6 +109,7 @@ export class SplashController implements PageController {
       return;
     }
     if (await this.checkForUpdate()) return;
+    const { LOGIN_ROUTE } = await network();
     if (this.closed) return;
     appLogger.info('是否登录');
     if (currentUserCode(store)) {
@@ -120,7 +123,7 @@ export class SplashController implements PageController {
   /** True exactly when a newer version came back and its dialog is open; any failure counts as none. */
   async checkForUpdate(): Promise<boolean> {
     try {
-      const info = await fetchUpdateInfo();
+      const info = await (await network()).fetchUpdateInfo();
       if (!info) return false;
       this.showUpdateDialog(info);
       return true;

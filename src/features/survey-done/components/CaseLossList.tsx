@@ -29,7 +29,6 @@ function LossListFooter({ list }: { list: CaseLossListController }) {
 /** "定损信息" of a finished case: its loss entries as the back end holds them, pulled down and up. */
 export const CaseLossList = observer(function CaseLossList({ list }: { list: CaseLossListController }) {
   useEffect(() => list.refresher.showFirstTime(), [list]);
-  const openable = list.canOpenEntries;
   return (
     <div className="done-tab-body done-loss" data-testid="case-loss-list">
       <div className="done-loss-title" data-icon="images/detail/icon_base.webp">
@@ -44,8 +43,8 @@ export const CaseLossList = observer(function CaseLossList({ list }: { list: Cas
               key={index}
               className="done-card done-loss-entry"
               data-testid="loss-entry"
-              role={openable ? 'button' : undefined}
-              onClick={openable ? () => void list.openCaseLossEntry(entry) : undefined}
+              role="button"
+              onClick={() => void list.openCaseLossEntry(entry)}
             >
               <div className="done-loss-lines">
                 {list.columns.map((column) => (
@@ -55,11 +54,9 @@ export const CaseLossList = observer(function CaseLossList({ list }: { list: Cas
                   </div>
                 ))}
               </div>
-              {openable && (
-                <span className="done-loss-arrow" data-icon="images/list/right_arrow.webp" aria-hidden>
-                  ›
-                </span>
-              )}
+              <span className="done-loss-arrow" data-icon="images/list/right_arrow.webp" aria-hidden>
+                ›
+              </span>
             </div>
           ))
         )}

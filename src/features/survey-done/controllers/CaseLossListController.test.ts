@@ -27,12 +27,12 @@ beforeEach(async () => {
   road.feedback.calls.length = 0;
 });
 
-function lossList(registNo = 'R2026000030', routes: readonly string[] = [LOSS_ENTRY_ROUTE]) {
+function lossList(registNo = 'R2026000030') {
   const opened: Array<[string, RouteArguments]> = [];
   const toasts: string[] = [];
   const controller = new CaseLossListController(
     { registNo, shownItems: [{ itemName: '户名', itemType: 'Text', itemCode: 'familyName' }] },
-    { hasRoute: (name) => routes.includes(name), open: async (name, args) => void opened.push([name, args]), toast: (text) => void toasts.push(text) },
+    { open: async (name, args) => void opened.push([name, args]), toast: (text) => void toasts.push(text) },
   );
   return { controller, opened, toasts };
 }
@@ -122,10 +122,6 @@ describe('opening a loss entry', () => {
     const { controller, opened, toasts } = lossList(registNo);
     await controller.openCaseLossEntry({ familyName: '定损户01' });
     expect([opened, toasts]).toEqual([[], [LOSS_ENTRY_FAILED_TEXT]]);
-  });
-
-  it('entries open only where the detail page exists', () => {
-    expect([lossList().controller.canOpenEntries, lossList('R2026000030', []).controller.canOpenEntries]).toEqual([true, false]);
   });
 });
 

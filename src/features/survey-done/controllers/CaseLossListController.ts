@@ -18,7 +18,6 @@ export interface CaseLossHost {
 }
 
 export interface CaseLossPorts {
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
   toast(text: string): void;
 }
@@ -61,11 +60,6 @@ export class CaseLossListController {
 
   get columns(): readonly CollectionShowItem[] {
     return this.host.shownItems;
-  }
-
-  /** An entry opens its detail only where that page exists. */
-  get canOpenEntries(): boolean {
-    return this.ports.hasRoute(LOSS_ENTRY_ROUTE);
   }
 
   /** Pull down (page 1, the list replaced) or pull up (the page after the last that arrived); true when a page arrived. */

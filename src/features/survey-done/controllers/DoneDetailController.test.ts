@@ -54,7 +54,6 @@ function openDetail(registNo: unknown) {
     openHistoryInfo: () => undefined,
     openMapNavigation: () => undefined,
     supplement: { chooseSource: async () => null, openCamera: async () => [], openAppAlbum: async () => null, pickPhonePhotos: async () => [], openPreview: async () => undefined },
-    hasRoute: () => false,
     open: async () => undefined,
   });
   return { controller, seen };

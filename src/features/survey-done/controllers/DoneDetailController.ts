@@ -65,8 +65,6 @@ export interface DoneDetailPorts extends DoneTaskDetailPorts {
   close(): void;
   /** The PDF page with a local file. */
   openPdf(document: string): Promise<void>;
-  /** Whether the app has the route (a loss entry opens its detail only where that page exists). */
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
 }
 
@@ -120,7 +118,7 @@ export class DoneDetailController implements PageController, SurveyDocumentHost,
     this.recordTable = new SurveyRecordTableController(this);
     this.supplementImages = new SupplementImagesController(this, ports.supplement);
     this.taskDetail = new DoneTaskDetailController(this, ports);
-    this.lossList = new CaseLossListController(this, { hasRoute: (name) => ports.hasRoute(name), open: (name, routeArgs) => ports.open(name, routeArgs), toast: showCenterToast });
+    this.lossList = new CaseLossListController(this, { open: (name, routeArgs) => ports.open(name, routeArgs), toast: showCenterToast });
     makeObservable<DoneDetailController>(this, {
       overlayText: observable,
       checkRecord: observableRef,

@@ -16,7 +16,6 @@ function makeList(options: { connected?: boolean; openResult?: unknown } = {}) {
       seen.queries.push(query);
       return fetchSurveyTaskPage(query);
     },
-    hasRoute: () => true,
     open: async (name, args) => {
       seen.opened.push([name, args]);
       return options.openResult;

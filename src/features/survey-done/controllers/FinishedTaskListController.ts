@@ -20,7 +20,6 @@ export interface FinishedTaskListPorts extends TaskSearchPorts {
   isConnected(): Promise<boolean>;
   /** `tblTask/list`. */
   fetchPage(query: SurveyTaskQuery): Promise<PageResult<SurveyTaskRow>>;
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
   launchUrl(url: string): Promise<boolean>;
   toast(text: string): void;
@@ -119,7 +118,6 @@ export class FinishedTaskListController extends TaskSearchFilterModel implements
 
   /** A tap on a card: the finished-task detail; a true result reloads the list. */
   async openDoneDetail(row: SurveyTaskRow): Promise<void> {
-    if (!this.ports.hasRoute(DONE_DETAIL_ROUTE)) return;
     const result = await this.ports.open(DONE_DETAIL_ROUTE, { [DONE_DETAIL_ARGUMENT]: row.registNo });
     if (result === true) await this.refresh();
   }

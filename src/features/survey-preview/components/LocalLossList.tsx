@@ -9,11 +9,10 @@ const valueText = (value: unknown): string => (value === undefined || value === 
 
 /**
  * "定损清单" of the preview: the survey's loss rows as assessed on the phone, with the loss
- * summary above them. A row opens its detail only where that page exists; nothing is requested.
+ * summary above them. A row opens its detail; nothing is requested.
  */
 export const LocalLossList = observer(function LocalLossList({ bundle, summary }: { bundle: OfflineSurveyBundle; summary: string }) {
   const columns = bundle.houseBean?.showItem ?? [];
-  const openable = appNavigator().hasRoute(LOSS_ENTRY_ROUTE);
   const open = (entry: JsonMap) => void appNavigator().to(LOSS_ENTRY_ROUTE, { data: entry, collect: collectionFormConfigToJson(bundle.collectConfig) });
   return (
     <section className="preview-card preview-loss-list" aria-label="定损清单">
@@ -28,7 +27,7 @@ export const LocalLossList = observer(function LocalLossList({ bundle, summary }
       {bundle.damageList.map((entry, index) => {
         const stamp = lossRecordMark(entry);
         return (
-          <div key={index} className="preview-loss-entry" data-testid="preview-loss-entry" role={openable ? 'button' : undefined} onClick={openable ? () => open(entry) : undefined}>
+          <div key={index} className="preview-loss-entry" data-testid="preview-loss-entry" role="button" onClick={() => open(entry)}>
             <div className="preview-loss-lines">
               {columns.map((column) => (
                 <div key={column.itemCode}>{`${column.itemName}:  ${valueText(entry[column.itemCode])}`}</div>
@@ -37,11 +36,9 @@ export const LocalLossList = observer(function LocalLossList({ bundle, summary }
             <span className={stamp === LOSS_RECORDED_MARK ? 'preview-loss-stamp preview-loss-stamp-done' : 'preview-loss-stamp'} data-icon={stamp}>
               {stamp === LOSS_RECORDED_MARK ? '已录入' : '未录入'}
             </span>
-            {openable && (
-              <span className="preview-loss-arrow" data-icon="images/list/right_arrow.webp" aria-hidden>
-                ›
-              </span>
-            )}
+            <span className="preview-loss-arrow" data-icon="images/list/right_arrow.webp" aria-hidden>
+              ›
+            </span>
           </div>
         );
       })}

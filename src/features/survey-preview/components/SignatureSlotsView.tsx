@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Thumbnail } from '../../../ui/pictures';
 import type { SignatureSlot, SignatureSlotsController } from '../controllers/signatures';
 import './surveyReport.css';
@@ -8,10 +9,14 @@ const SlotRow = observer(function SlotRow({ controller, slot }: { controller: Si
   const { path, url } = controller.pictureOf(record);
   const state = controller.uploadStateOf(record);
   const rows = controller.signatures.filter((signature) => signature.pid === slot.code).length;
+  const id = useId();
   return (
     <div className="signature-slot" data-testid="signature-slot" data-code={slot.code} data-path={path} data-rows={rows} data-state={state}>
-      <span className="signature-label">{slot.label}</span>
-      <button type="button" className="signature-box" aria-label={slot.label} onClick={() => void controller.signSlot(slot)}>
+      <span id={`${id}-label`} className="signature-label">
+        {slot.label}
+      </span>
+      {/* Named by its slot's label and what it shows ("点击签名", the upload state). */}
+      <button type="button" id={`${id}-box`} className="signature-box" aria-labelledby={`${id}-label ${id}-box`} onClick={() => void controller.signSlot(slot)}>
         {path === '' && url === '' ? (
           <span className="signature-empty">点击签名</span>
         ) : (

@@ -35,16 +35,16 @@ const PhotoGroupCard = observer(function PhotoGroupCard({ step, group }: { step:
 });
 
 /** "定损信息" of the self-service verification: the farmer's loss list and photos by kind. */
-export const SelfSurveyImagesStep = observer(function SelfSurveyImagesStep({ step, canOpenLossEntry }: { step: SelfSurveyImagesController; canOpenLossEntry: boolean }) {
+export const SelfSurveyImagesStep = observer(function SelfSurveyImagesStep({ step }: { step: SelfSurveyImagesController }) {
   return (
     <div className="self-service-body" data-testid="self-survey-images">
       {step.lossListShown && (
         <section className="self-service-card" aria-label="定损清单">
           <div className="self-service-card-title">定损清单</div>
           {step.lossEntries().map((entry, index) => (
-            <button key={index} type="button" className="self-service-loss-row" disabled={!canOpenLossEntry} onClick={() => step.openLossEntry(entry)}>
+            <button key={index} type="button" className="self-service-loss-row" onClick={() => step.openLossEntry(entry)}>
               <span className="self-service-loss-lines">{step.lossLines(entry).join('\n')}</span>
-              {canOpenLossEntry && <span className="self-service-arrow">›</span>}
+              <span className="self-service-arrow">›</span>
             </button>
           ))}
         </section>

@@ -7,7 +7,7 @@ import { RETURN_REASON_TITLE } from './selfServiceActions';
 import { postDeleteCheckImage } from './selfSurveyImages';
 import type { PickedSurveyor } from './selfSurveyRecordForm';
 
-export const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
+const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
 
 /** A colleague picked on the contacts page in select mode. */
 async function pickSurveyorFromContacts(): Promise<PickedSurveyor | null> {
@@ -23,9 +23,7 @@ export const appVerificationPorts: SelfServiceVerificationPorts = {
   openSignaturePad: (tip) => openSignaturePad('', tip),
   askReturnReason: () => showTextInputDialog({ title: RETURN_REASON_TITLE }),
   showError: async (text) => void (await showConfirmDialog(text)),
-  openLossEntry: (collect, entry) => {
-    if (appNavigator().hasRoute(LOSS_ENTRY_ROUTE)) void appNavigator().to(LOSS_ENTRY_ROUTE, { collect, data: entry });
-  },
+  openLossEntry: (collect, entry) => void appNavigator().to(LOSS_ENTRY_ROUTE, { collect, data: entry }),
   openPicturePreview: (sources, position) => void openPicturePreview(sources, position),
   deleteOnServer: postDeleteCheckImage,
 };

@@ -5,7 +5,6 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { SignatureSlotsView } from '../../survey-preview';
 import { SelfSurveyImagesStep } from '../components/SelfSurveyImagesStep';
 import { SelfSurveyRecordForm } from '../components/SelfSurveyRecordForm';
-import { LOSS_ENTRY_ROUTE } from '../controllers/appPorts';
 import { returnSelfServiceSurvey, submitSelfServiceSurvey } from '../controllers/selfServiceActions';
 import { BASIC_TAB, LOSS_TAB, SelfServiceVerificationController } from '../controllers/SelfServiceVerificationController';
 import '../components/selfService.css';
@@ -54,7 +53,7 @@ const SelfServiceVerificationPage = observer(function SelfServiceVerificationPag
       </div>
       <SwipeArea onSwipe={(step) => controller.swipeTab(step)}>
         {tab === BASIC_TAB && <SelfSurveyRecordForm form={controller.recordForm} />}
-        {tab === LOSS_TAB && <SelfSurveyImagesStep step={controller.images} canOpenLossEntry={appNavigator().hasRoute(LOSS_ENTRY_ROUTE)} />}
+        {tab === LOSS_TAB && <SelfSurveyImagesStep step={controller.images} />}
         {tab !== BASIC_TAB && tab !== LOSS_TAB && tab !== undefined && (
           <div className="self-service-body" data-testid="self-service-signatures">
             <SignatureSlotsView controller={controller.signatures} />

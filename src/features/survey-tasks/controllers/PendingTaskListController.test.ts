@@ -30,7 +30,6 @@ function makeList(args: RouteArguments = {}, pendingTotal = 25, now = new Date()
       seen.badgeRefreshes.push('completed');
       return 0;
     },
-    hasRoute: () => true,
     open: async (name, routeArgs) => {
       seen.opened.push([name, routeArgs]);
       return undefined;

@@ -22,7 +22,6 @@ export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机�
 export interface PendingTaskListPorts extends TaskSearchPorts {
   refreshPendingBadge(): Promise<number>;
   refreshCompletedBadge(): Promise<number>;
-  hasRoute(name: string): boolean;
   open(name: string, args: RouteArguments): Promise<unknown>;
   close(result?: unknown): void;
   launchUrl(url: string): Promise<boolean>;
@@ -210,7 +209,6 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
       this.ports.toast(HANDED_TO_ME_TEXT);
       return;
     }
-    if (!this.ports.hasRoute(TASK_DETAIL_ROUTE)) return;
     const result = await this.ports.open(TASK_DETAIL_ROUTE, { model: encodeSurveyTaskRow(row) });
     if (result === true) await this.refresh();
     else runInAction(() => (this.rows = [...this.rows]));

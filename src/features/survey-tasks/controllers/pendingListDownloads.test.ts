@@ -13,7 +13,6 @@ const ports: PendingTaskListPorts = {
   now: () => new Date(),
   refreshPendingBadge: async () => 0,
   refreshCompletedBadge: async () => 0,
-  hasRoute: () => true,
   open: async () => undefined,
   close: () => undefined,
   launchUrl: async () => true,

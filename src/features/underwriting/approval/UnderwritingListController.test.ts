@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FilterResult } from '../../../ui/list-filter';
 import type { UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
 import { readUnderwritingTaskRow } from '../models/underwritingTaskRow';
-import { underwritingStateLabel, UnderwritingListController, type OpenedDetail } from './UnderwritingListController';
+import { underwritingCardText, underwritingStateLabel, UnderwritingListController, type OpenedDetail } from './UnderwritingListController';
 
 const row = (proposalNo: string) => readUnderwritingTaskRow({ proposalNo, taskStatus: '1' });
 
@@ -52,6 +52,19 @@ describe('UnderwritingListController', () => {
     ['toString', '任务未处理'],
   ])('the state %j reads %s', (status, label) => {
     expect(underwritingStateLabel(status)).toBe(label);
+  });
+
+  it.each<[Parameters<typeof underwritingCardText>[0], string | null, string | null]>([
+    ['policyType', '1', '集体或法人投保'],
+    ['policyType', '2', '个人投保'],
+    ['policyType', '9', '9'],
+    ['exigency', '0', '普通'],
+    ['exigency', '1', '紧急'],
+    ['exigency', 'toString', 'toString'],
+    ['exigency', null, null],
+    ['appliName', '1', '1'],
+  ])('a card shows %s %j as %j', (key, value, shown) => {
+    expect(underwritingCardText(key, value)).toBe(shown);
   });
 
   it('starts with its two tabs; the pending tab loads status "1" without asking any detail ahead', async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { requestListRefresh, type FilterResult, type FilterTarget } from '../../../ui/list-filter';
-import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
+import type { UnderwritingRowTextKey, UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import { underwritingTaskQueryPaged, UnderwritingTaskList, type UnderwritingListPorts } from '../taskListLoad';
 import { UnderwritingTabListPage } from '../taskListPage';
 
@@ -18,6 +18,23 @@ const STATE_LABELS: Readonly<Record<string, string>> = {
 
 export function underwritingStateLabel(taskStatus: string | null): string {
   return (taskStatus !== null && Object.hasOwn(STATE_LABELS, taskStatus) ? STATE_LABELS[taskStatus] : undefined) ?? '任务未处理';
+}
+
+/** Proposal types by `policyType` (the insure types of the proposal and inspection pages), and urgency by `exigency`. */
+const POLICY_TYPE_LABELS: Readonly<Record<string, string>> = { '1': '集体或法人投保', '2': '个人投保' };
+const EXIGENCY_LABELS: Readonly<Record<string, string>> = { '0': '普通', '1': '紧急' };
+
+const labelOf = (labels: Readonly<Record<string, string>>, code: string): string => (Object.hasOwn(labels, code) ? labels[code]! : code);
+
+/**
+ * What a card line shows of a row's text: the proposal type ("投保类型") and the urgency
+ * ("紧急状态") by their labels, every other text as it came; a code without a label as it came.
+ */
+export function underwritingCardText(key: UnderwritingRowTextKey, value: string | null): string | null {
+  if (value === null) return null;
+  if (key === 'policyType') return labelOf(POLICY_TYPE_LABELS, value);
+  if (key === 'exigency') return labelOf(EXIGENCY_LABELS, value);
+  return value;
 }
 
 /** The detail page an opening put on the stack; `closed` settles when it leaves. */

@@ -15,12 +15,16 @@ const uploadFlagText = (flag: string) => UPLOAD_STATES[flag] ?? '未上传';
 
 const failed = <span className="materials-photo-failed">加载失败</span>;
 
+/** A tile's name is what it opens followed by the texts it shows, so what a screen reader says holds what is on screen. */
+const tileName = (imgName: string) => <span className="materials-photo-name">查看{imgName}</span>;
+
 /** A document photo: the local file unless only the server holds it, with its upload state. */
 function UploadStateImageTile({ image }: { image: ImageRecord }) {
   const remote = image.uploadFlag === '2' && image.path === '';
   const preview = () => void openPicturePreview([image.uploadFlag === '2' ? resolveImageUrlFor(image.url) : image.path]);
   return (
-    <button type="button" className="materials-photo materials-photo-doc" aria-label={`查看${image.imgName}`} onClick={preview}>
+    <button type="button" className="materials-photo materials-photo-doc" onClick={preview}>
+      {tileName(image.imgName)}
       <Thumbnail path={remote ? '' : image.path} fallbackUrl={remote ? resolveImageUrlFor(image.url) : ''} failure={failed} />
       <span className="materials-photo-state">{uploadFlagText(image.uploadFlag)}</span>
     </button>
@@ -31,7 +35,8 @@ function UploadStateImageTile({ image }: { image: ImageRecord }) {
 function InspectionPhoto({ image }: { image: ImageRecord }) {
   const address = image.url.toLowerCase().includes('imgid') ? resolveImageUrlFor(image.url) : image.url;
   return (
-    <button type="button" className="materials-photo materials-photo-inspection" aria-label={`查看${image.imgName}`} onClick={() => void openPicturePreview([address])}>
+    <button type="button" className="materials-photo materials-photo-inspection" onClick={() => void openPicturePreview([address])}>
+      {tileName(image.imgName)}
       <Thumbnail path="" fallbackUrl={resolveImageUrlFor(image.url)} failure={failed} />
     </button>
   );

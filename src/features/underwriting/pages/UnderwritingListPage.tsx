@@ -4,7 +4,7 @@ import { useController } from '../../../ui/navigation';
 import { RefreshingTaskList, TwoTabListFrame } from '../../../ui/paged-list';
 import { CardLine } from '../../../ui/review';
 import { rowNumberText } from '../../survey-tasks';
-import { underwritingStateLabel, UnderwritingListController } from '../approval/UnderwritingListController';
+import { underwritingCardText, underwritingStateLabel, UnderwritingListController } from '../approval/UnderwritingListController';
 import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import type { UnderwritingTaskList } from '../taskListLoad';
 
@@ -31,7 +31,7 @@ function UnderwritingCard({ page, list, row, index }: { page: UnderwritingListCo
         <span className="review-card-title">{row.texts.proposalNo ?? ''}</span>
       </div>
       {CARD_LINES.map(([label, key]) => (
-        <CardLine key={key} label={label} value={row.texts[key]} />
+        <CardLine key={key} label={label} value={underwritingCardText(key, row.texts[key])} />
       ))}
       <div className="task-card-divider" />
       <div className="review-card-foot">

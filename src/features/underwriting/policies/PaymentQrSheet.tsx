@@ -17,7 +17,7 @@ function QrPicture({ url }: { url: string }) {
   // Shown from fetched bytes, so the captured card is never tainted by another origin's picture.
   const picture = useFetchedImageAddress(url);
   if (picture.address !== null) return <img className="payment-qr-image" src={picture.address} alt="缴费二维码" />;
-  return <div className="payment-qr-waiting">{picture.failed ? '二维码加载失败' : <SpinLoading aria-label="二维码加载中" />}</div>;
+  return <div className="payment-qr-waiting">{picture.failed ? '二维码加载失败' : <span role="img" aria-label="二维码加载中"><SpinLoading /></span>}</div>;
 }
 
 /**

@@ -49,14 +49,6 @@ describe('BaselineJpegEncoder headers', () => {
     expect(natural(bytes.subarray(90, 154))).toEqual(CHROMINANCE_QUANTISATION);
   });
 
-  it('writes only the headers and FF D9 for a width or height of 0', () => {
-    for (const [width, height] of [[0, 5], [5, 0], [0, 0]]) {
-      const empty = encode(new Uint8Array(0), width, height, 99);
-      expect(empty.length).toBe(JPEG_HEADER_BYTES + 2);
-      expect(hex(empty.subarray(JPEG_HEADER_BYTES))).toBe('ff d9');
-    }
-  });
-
   it('logs the three timing lines in order', () => {
     const lines: string[] = [];
     encode(flat(8, 8, [0, 0, 0]), 8, 8, 75, lines);
@@ -181,6 +173,9 @@ describe('checkJpegInput', () => {
     [10, 70000, 10 * 70000 * 4, /宽和高都须小于65536/],
     [4, 4, 63, /像素数据不完整/],
     [2.5, 4, 100, /图片尺寸无效/],
+    [0, 5, 0, /图片尺寸无效：0×5/],
+    [5, 0, 0, /图片尺寸无效：5×0/],
+    [0, 0, 0, /图片尺寸无效：0×0/],
   ])('refuses %s × %s with %i bytes', (width, height, bytes, message) => {
     expect(() => checkJpegInput(bytes, width, height)).toThrow(JpegInputError);
     expect(() => checkJpegInput(bytes, width, height)).toThrow(message);

@@ -27,9 +27,12 @@ export class JpegInputError extends Error {
   }
 }
 
-/** Refuses sizes the frame header cannot hold and pixel buffers shorter than width × height × 4. */
+/**
+ * Refuses sizes the frame header cannot hold (a side of 0 gives a file without a scan, which
+ * decoders reject) and pixel buffers shorter than width × height × 4.
+ */
 export function checkJpegInput(pixelBytes: number, width: number, height: number): void {
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 0 || height < 0) {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new JpegInputError(`图片尺寸无效：${width}×${height}`);
   }
   if (width > MAX_JPEG_SIDE || height > MAX_JPEG_SIDE) {
