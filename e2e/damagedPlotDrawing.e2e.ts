@@ -34,6 +34,20 @@ async function openLossEditor(): Promise<void> {
   await openFirstLossEntry(session.page);
 }
 
+/** "勾画" from the loss editor: the drawing page, titled by the case's place and the household, empty. */
+async function openDrawing(): Promise<void> {
+  await openLossEditor();
+  await top(session.page).getByRole('button', { name: '勾画' }).click();
+  await expect.poll(() => route(session.page), { timeout: 15000 }).toBe(DRAWING);
+  expect(await toastShown(session.page, '功能建设中')).toBe(0);
+  expect(await drawing().getByRole('heading').innerText()).toMatch(/^河北省石家庄市长安区.+/);
+  await expect.poll(summary, { timeout: 20000 }).toBe('地块数量0 地块面积0.0亩，受灾地块数量0 受灾地块面积0.0亩。');
+  expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
+}
+
+// The map draws in software: under the whole suite's load each of these walks can take a minute.
+const DRAWING_LIMIT = 120000;
+
 const mapCentre = () => mapCentreOf(session.page);
 
 /**
@@ -120,16 +134,8 @@ const parcelPictureAgainstSnapshot = (path: string) =>
 const draftValues = async () => ((await surveyFileJson(session.page, `${REGIST}_dsDraft.txt`)) as { values?: Record<string, unknown> } | null)?.values ?? null;
 
 describe('damaged-parcel drawing page', () => {
-  it('"勾画" draws, checks coordinates, edits and deletes, guards its exit and hands the parcels back', async () => {
-    await openLossEditor();
-    await top(session.page).getByRole('button', { name: '勾画' }).click();
-    await expect.poll(() => route(session.page), { timeout: 15000 }).toBe(DRAWING);
-    expect(await toastShown(session.page, '功能建设中')).toBe(0);
-    // Titled by the case's place and the household.
-    expect(await drawing().getByRole('heading').innerText()).toMatch(/^河北省石家庄市长安区.+/);
-    await expect.poll(summary, { timeout: 20000 }).toBe('地块数量0 地块面积0.0亩，受灾地块数量0 受灾地块面积0.0亩。');
-    expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
-
+  it('"勾画" opens it titled and empty, draws a parcel and checks typed coordinates', async () => {
+    await openDrawing();
     await drawTriangle();
     expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
     // "完成" does not wait on the parcel's picture: it is taken once the page has closed.
@@ -158,6 +164,11 @@ describe('damaged-parcel drawing page', () => {
     expect(await longitude.inputValue()).toBe('179.999');
     await tool('退出').click();
     expect(await tools()).toEqual(['绘制', '编辑', '坐标打点']);
+  }, DRAWING_LIMIT);
+
+  it('edits a parcel of this visit and deletes it after its dialog', async () => {
+    await openDrawing();
+    await drawTriangle();
 
     // Editing the parcel of this visit keeps it new.
     await tool('编辑').click();
@@ -176,6 +187,10 @@ describe('damaged-parcel drawing page', () => {
     await longPressParcel();
     await session.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(summary).toContain('受灾地块数量0');
+  }, DRAWING_LIMIT);
+
+  it('guards its exit while drawing and, left idle, hands the parcel back with its picture', async () => {
+    await openDrawing();
 
     // Back while drawing: the toast, and the page stays; the system back does the same.
     await drawTriangle();
@@ -191,9 +206,9 @@ describe('damaged-parcel drawing page', () => {
     // The system back leaves as the arrow does.
     await session.page.goBack();
     await expect.poll(() => route(session.page), { timeout: 15000 }).toBe('/survey/ds');
-    // One picture per save, written before the parcels reach the loss entry; each on a hidden map
-    // of its own, in turn, which under the suite's load takes well over ten seconds.
-    await expect.poll(documentPngs, { timeout: 60000 }).toHaveLength(3);
+    // One picture per save (here the one parcel drawn), written before the parcels reach the loss
+    // entry; each on a hidden map of its own, in turn, which under the suite's load takes seconds.
+    await expect.poll(documentPngs, { timeout: 60000 }).toHaveLength(1);
     const quantity = top(session.page).getByLabel('损失数量', { exact: true });
     await expect.poll(() => quantity.inputValue(), { timeout: 15000 }).toMatch(/^\d+\.\d{2}$/);
     expect(Number(await quantity.inputValue())).toBeGreaterThan(0);
@@ -207,6 +222,5 @@ describe('damaged-parcel drawing page', () => {
     expect(stamped.snapshotDifference).toBeLessThan(4);
     expect(stamped.darkShare).toBeGreaterThan(0.6);
     expect(stamped.whitePixels).toBeGreaterThan(2000);
-    // The map draws in software: under the whole suite's load the walk takes well over a minute.
-  }, 180000);
+  }, DRAWING_LIMIT);
 });

@@ -110,7 +110,9 @@ describe('offline start', () => {
     expect(kept.filter((url) => !url.startsWith(new URL(appUrl()).origin))).toEqual([]);
     expect(kept.filter((url) => url.includes('/applets/'))).toEqual([]);
     expect(kept.some((url) => url.endsWith('.wasm'))).toBe(true);
-  });
+    // Nothing opens offline before the worker has kept the whole build (a thousand files): under
+    // the suite's load that alone can take most of a minute.
+  }, 120000);
 });
 
 describe('a new build', () => {

@@ -20,26 +20,37 @@ beforeEach(async () => {
  * is large, encoded at full quality and tagged "turn 90° clockwise to show" (EXIF orientation 6).
  */
 async function sidewaysPhoto(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
+  // The noisy photo is megabytes: it comes back as one base64 text, since an array of its bytes
+  // takes the loaded machine many seconds to pass from the page.
+  const base64 = await page.evaluate(async () => {
     const [width, height] = [1600, 1000];
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d')!;
     const image = context.createImageData(width, height);
+    const noise = () => Math.floor(Math.random() * 60);
     for (let y = 0; y < height; y += 1) {
       for (let x = 0; x < width; x += 1) {
         const at = (y * width + x) * 4;
-        const noise = () => Math.floor(Math.random() * 60);
         const red = x < width / 2;
-        image.data.set([red ? 200 + noise() : noise(), noise(), red ? noise() : 200 + noise(), 255], at);
+        image.data[at] = red ? 200 + noise() : noise();
+        image.data[at + 1] = noise();
+        image.data[at + 2] = red ? noise() : 200 + noise();
+        image.data[at + 3] = 255;
       }
     }
     context.putImageData(image, 0, 0);
-    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer());
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
     // APP1 "Exif" with one IFD entry: orientation (0x0112, SHORT) = 6, placed right after SOI.
-    const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
-    return [...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)];
+    const exif = new Uint8Array([0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]);
+    const photo = new Blob([jpeg.slice(0, 2), exif, jpeg.slice(2)]);
+    const url = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(photo);
+    });
+    return url.slice(url.indexOf(',') + 1);
   });
-  return Buffer.from(bytes);
+  return Buffer.from(base64, 'base64');
 }
 
 async function choose(page: Page, trigger: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

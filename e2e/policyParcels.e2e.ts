@@ -52,13 +52,45 @@ async function drawAndAnswer(triangles: number, answer: '确认' | '取消'): Pr
   await dialog.getByRole('button', { name: answer }).click();
 }
 
+/** "农险" → "勾画地块": the user's policies listed. */
+async function openPolicies(): Promise<void> {
+  await openAppWithStack(page(), [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await page().locator('.adm-tab-bar-item', { hasText: '农险' }).click();
+  await page().getByRole('button', { name: '勾画地块' }).click();
+  await expect.poll(() => route(page()), { timeout: 15000 }).toBe('/common/insureList');
+  await expect.poll(() => cards('policy-card').count(), { timeout: 15000 }).toBe(10);
+}
+
+/** The first policy's land list, from its card. */
+async function openFirstLandList(): Promise<void> {
+  await cards('policy-card').first().click();
+  await expect.poll(() => route(page()), { timeout: 15000 }).toBe('/common/landList');
+}
+
+/** A well-formed upload of one parcel of the first policy, as "确认" sends it. */
+const sentParcel = (serialNo: string) => ({
+  policyNo: 'P130100001',
+  PrpcmobileLandDto: [{ serialNo, landArea: '1.00', img: '' }],
+  PrpcmobileCoordinateDtos: ['0', '1', '2'].map((coordinateNo, at) => ({
+    id: '',
+    serialNo,
+    longitude: String(114.52 + at / 1000),
+    latitude: '38.04',
+    coordinateNo,
+    longitudeSdk: String(114.514 + at / 1000),
+    latitudeSdk: '38.042',
+  })),
+  PrpcmobileLandDetailDto: [],
+  PrpcmobileimglogDto: [],
+  comfirmStatus: '0',
+});
+
+// The map draws in software: under the whole suite's load drawing a parcel takes half a minute or more.
+const DRAWING_LIMIT = 120000;
+
 describe('policy parcels', () => {
-  it('"勾画地块" lists the policies, a search ends the list, pull-down restores it; drawn parcels are sent on "确认" only', async () => {
-    await openAppWithStack(page(), [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
-    await page().locator('.adm-tab-bar-item', { hasText: '农险' }).click();
-    await page().getByRole('button', { name: '勾画地块' }).click();
-    await expect.poll(() => route(page()), { timeout: 15000 }).toBe('/common/insureList');
-    await expect.poll(() => cards('policy-card').count(), { timeout: 15000 }).toBe(10);
+  it('"勾画地块" lists the policies, a search ends the list, pull-down restores it; a card opens its land list', async () => {
+    await openPolicies();
     const first = cards('policy-card').first();
     expect(await first.innerText()).toContain('保单号：P130100001');
     expect(await first.getByTestId('policy-progress').innerText()).toBe('25%');
@@ -77,12 +109,17 @@ describe('policy parcels', () => {
     await expect.poll(() => cards('policy-card').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
     expect(await cards('policy-card').first().innerText()).toContain('保单号：P130100001');
 
-    await cards('policy-card').first().click();
-    await expect.poll(() => route(page()), { timeout: 15000 }).toBe('/common/landList');
+    await openFirstLandList();
     await expect.poll(() => cards('land-card').allInnerTexts(), { timeout: 15000 }).toEqual([
       expect.stringMatching(/L-1[\s\S]*3\.00亩/),
       expect.stringMatching(/L-2[\s\S]*待核$/),
     ]);
+  });
+
+  it('drawn parcels are sent on "确认", one request each', async () => {
+    await openPolicies();
+    await openFirstLandList();
+    await expect.poll(() => cards('land-card').count(), { timeout: 15000 }).toBe(2);
 
     await drawAndAnswer(2, '确认');
     await expect.poll(async () => (await uploads()).length, { timeout: 20000 }).toBe(2);
@@ -95,11 +132,18 @@ describe('policy parcels', () => {
     // GCJ-02 in the plain fields, the drawn values beside them.
     const point = sent[0]!.PrpcmobileCoordinateDtos[0]!;
     expect(point.longitude).not.toBe(point.longitudeSdk);
+  }, DRAWING_LIMIT);
+
+  it('drawn parcels answered "取消" are not sent', async () => {
+    // Two parcels of the policy sent before.
+    expect((await post('test/policyParcels/state', { sent: [sentParcel('S-1'), sentParcel('S-2')] })).ok).toBe(true);
+    await openPolicies();
+    await openFirstLandList();
+    await expect.poll(() => cards('land-card').count(), { timeout: 15000 }).toBe(4);
 
     await drawAndAnswer(1, '取消');
     await expect.poll(() => page().getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
     expect(await uploads()).toHaveLength(2);
     expect(await cards('land-card').count()).toBe(4);
-    // The map draws in software: under the whole suite's load the walk takes well over a minute.
-  }, 180000);
+  }, DRAWING_LIMIT);
 });

@@ -4,8 +4,8 @@ import { personalPolicyFixtures, POLICY_OPERATOR, type PolicyFixture } from '../
 
 // Policies of the personal-policy query (paged, filtered by policy number, farmer name or ID
 // number) and the land plots uploaded to them ("prpall/upLandCd": stored and listed with the
-// policy). Tests read the uploads with "test/policyParcels/uploads" and script failures or reset
-// with "test/policyParcels/state".
+// policy). Tests read the uploads with "test/policyParcels/uploads" and script failures, reset or
+// seed parcels already sent with "test/policyParcels/state".
 
 const QUERY_KEYS = ['operatorCode', 'pageNo', 'rowsPerPage', 'policyNo', 'familyName', 'IDNo'];
 const UPLOAD_KEYS = ['policyNo', 'PrpcmobileLandDto', 'PrpcmobileCoordinateDtos', 'PrpcmobileLandDetailDto', 'PrpcmobileimglogDto', 'comfirmStatus'];
@@ -41,6 +41,17 @@ export function registerPolicyParcelRoutes(api: FastifyInstance): void {
   let uploads: unknown[] = [];
   let failUploads = 0;
 
+  /** Lists a well-formed upload's parcel with its policy. */
+  const holdParcel = (body: Record<string, unknown>) => {
+    const land = (body.PrpcmobileLandDto as Array<{ serialNo: string; landArea: string; img: string }>)[0]!;
+    policies = policies.map((policy) => {
+      if (policy.policyNo !== body.policyNo) return policy;
+      // A parcel sent again under its serial number replaces the one held.
+      const held = (policy.prpcmobileLandDtos ?? []).filter((plot) => plot.serialNo !== land.serialNo);
+      return { ...policy, prpcmobileLandDtos: [...held, land] };
+    });
+  };
+
   api.post('prpall/queryPersonalPolicy', async (request, reply) => {
     const body = bodyOf(request);
     if (!keysAre(body, QUERY_KEYS) || !QUERY_KEYS.every((key) => typeof body[key] === 'string')) {
@@ -68,18 +79,12 @@ export function registerPolicyParcelRoutes(api: FastifyInstance): void {
       failUploads -= 1;
       return fail(500, '地块上传失败');
     }
-    const land = (body.PrpcmobileLandDto as Array<{ serialNo: string; landArea: string; img: string }>)[0]!;
-    policies = policies.map((policy) => {
-      if (policy.policyNo !== body.policyNo) return policy;
-      // A parcel sent again under its serial number replaces the one held.
-      const held = (policy.prpcmobileLandDtos ?? []).filter((plot) => plot.serialNo !== land.serialNo);
-      return { ...policy, prpcmobileLandDtos: [...held, land] };
-    });
+    holdParcel(body);
     return ok(null);
   });
 
   api.post('test/policyParcels/uploads', { config: { testControl: true } }, async () => ok(uploads));
-  api.post('test/policyParcels/state', { config: { testControl: true } }, async (request) => {
+  api.post('test/policyParcels/state', { config: { testControl: true } }, async (request, reply) => {
     const body = bodyOf(request);
     if (body.reset === true) {
       policies = personalPolicyFixtures();
@@ -87,6 +92,16 @@ export function registerPolicyParcelRoutes(api: FastifyInstance): void {
       failUploads = 0;
     }
     if (typeof body.failUploads === 'number') failUploads = body.failUploads;
+    // Parcels taken as if they had been sent, so a test can start from a policy already drawn on.
+    if (Array.isArray(body.sent)) {
+      const sent = body.sent.map((upload) => (typeof upload === 'object' && upload !== null ? (upload as Record<string, unknown>) : {}));
+      const problem = sent.map((upload) => uploadProblem(upload, policies)).find((found) => found !== null);
+      if (problem) return reply.code(400).send(fail(400, problem));
+      for (const upload of sent) {
+        uploads.push(upload);
+        holdParcel(upload);
+      }
+    }
     return ok(null);
   });
 }

@@ -13,7 +13,7 @@ import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVE
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
 // its caller gives, or a tap on the page before it), signed in against the local back end.
 
-export type PageGroup = 'account' | 'home' | 'common' | 'survey';
+export type PageGroup = 'account' | 'home' | 'sharing' | 'common' | 'records' | 'inspection' | 'policy' | 'survey';
 
 export interface AuditedPage {
   route: string;
@@ -168,43 +168,43 @@ export const AUDITED_PAGES: AuditedPage[] = [
     group: 'home',
     reach: tapTo([MAIN, POSTER], (page) => top(page).getByRole('button', { name: '生成' }).click(), POSTER_AGENT),
   },
-  { route: '/home/cache', group: 'home' },
-  { route: '/trtc/sharescreen', group: 'home' },
-  { route: '/trtc/meetingEntrance', group: 'home' },
+  { route: '/home/cache', group: 'sharing' },
+  { route: '/trtc/sharescreen', group: 'sharing' },
+  { route: '/trtc/meetingEntrance', group: 'sharing' },
   // A meeting page shows a room it entered: one the entrance just created.
   {
     route: '/trtc/meeting',
-    group: 'home',
+    group: 'sharing',
     reach: tapTo([MAIN, { name: '/trtc/meetingEntrance', arguments: {} }], (page) => top(page).getByRole('button', { name: '创建房间' }).click()),
   },
-  { route: '/trtc/viewShareScreen', group: 'home' },
-  { route: '/home/help/helpcenter', group: 'home' },
+  { route: '/trtc/viewShareScreen', group: 'sharing' },
+  { route: '/home/help/helpcenter', group: 'sharing' },
   {
     route: '/home/help/helpSearch',
-    group: 'home',
+    group: 'sharing',
     reach: tapTo([MAIN, { name: '/home/help/helpcenter', arguments: {} }], (page) => top(page).getByRole('search').click()),
   },
   {
     route: '/home/help/helpDetail',
-    group: 'home',
+    group: 'sharing',
     reach: tapTo([MAIN, { name: '/home/help/helpcenter', arguments: {} }], async (page) => {
       await expect.poll(() => top(page).locator('.help-concern-title').count()).toBeGreaterThan(0);
       await top(page).locator('.help-concern-title').first().click();
     }),
   },
-  { route: '/home/help/usage', group: 'home' },
-  { route: '/home/taskImageGroupManager', group: 'home' },
-  { route: '/home/taskImageGroupUpload', group: 'home', arguments: { businessNo: 'R2026000001' } },
-  { route: '/home/sharing_space', group: 'home' },
-  { route: '/home/sharing_space/waterCameraImage', group: 'home' },
-  { route: '/home/sharing_space/verifyImages', group: 'home' },
-  { route: '/home/sharing_space/verifyImages/detail', group: 'home' },
-  { route: '/home/sharing_space/billImages', group: 'home' },
-  { route: '/home/sharing_space/billImages/billImagesDetail', group: 'home' },
-  { route: '/home/sharing_space/surveyImages', group: 'home' },
-  { route: '/home/sharing_space/surveyImages/surveyImagesDetail', group: 'home' },
-  { route: '/home/sharing_space/shareSpaceReceiveBox', group: 'home' },
-  { route: '/satisfactionSurvey', group: 'home', arguments: { key: 'CB' } },
+  { route: '/home/help/usage', group: 'sharing' },
+  { route: '/home/taskImageGroupManager', group: 'sharing' },
+  { route: '/home/taskImageGroupUpload', group: 'sharing', arguments: { businessNo: 'R2026000001' } },
+  { route: '/home/sharing_space', group: 'sharing' },
+  { route: '/home/sharing_space/waterCameraImage', group: 'sharing' },
+  { route: '/home/sharing_space/verifyImages', group: 'sharing' },
+  { route: '/home/sharing_space/verifyImages/detail', group: 'sharing' },
+  { route: '/home/sharing_space/billImages', group: 'sharing' },
+  { route: '/home/sharing_space/billImages/billImagesDetail', group: 'sharing' },
+  { route: '/home/sharing_space/surveyImages', group: 'sharing' },
+  { route: '/home/sharing_space/surveyImages/surveyImagesDetail', group: 'sharing' },
+  { route: '/home/sharing_space/shareSpaceReceiveBox', group: 'sharing' },
+  { route: '/satisfactionSurvey', group: 'sharing', arguments: { key: 'CB' } },
 
   { route: '/common/webview', group: 'common', arguments: { url: `${inject('backendUrl')}webtest/bridge.html`, title: '网页' } },
   { route: '/common/pdfView', group: 'common', arguments: { document: `${inject('backendUrl')}files/sample.pdf` } },
@@ -237,28 +237,28 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   { route: '/common/contacts', group: 'common' },
-  { route: '/ledger/plant_main', group: 'common' },
-  { route: '/ledger/ledger_list', group: 'common', arguments: { type: 1 } },
-  { route: '/ledger/ledger_history', group: 'common', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '110101198001010037', lossLabel: '小家禽养殖保险', riskCode: '3162' } },
+  { route: '/ledger/plant_main', group: 'records' },
+  { route: '/ledger/ledger_list', group: 'records', arguments: { type: 1 } },
+  { route: '/ledger/ledger_history', group: 'records', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '110101198001010037', lossLabel: '小家禽养殖保险', riskCode: '3162' } },
   {
     route: '/ledger/ledger_breed_history',
-    group: 'common',
+    group: 'records',
     arguments: {
       id: 101, accountId: 1001, type: '1', states: 1, insureName: '王大山', idCardNo: '110101198001010037', insuranceAddr: '河北省石家庄市长安区建北街道光华村', lossLabel: '小家禽养殖保险', lossNumber: '3', amount: '10', remark: '鸡舍进水', riskCode: '3162',
     },
   },
-  { route: '/ledger/ledger_create_breed', group: 'common', arguments: { type: 2, states: 1 } },
-  { route: '/ledger/ledger_create_plant', group: 'common', arguments: { states: 1 } },
-  { route: '/page/query/main', group: 'common' },
-  { route: '/query/app_query', group: 'common' },
-  { route: '/query/ear_query', group: 'common' },
-  { route: '/ui_common_business/myCustom', group: 'common' },
-  { route: '/ui_common_business/addCustomer', group: 'common' },
-  { route: '/ui_common_business/myCustomerDetail', group: 'common', arguments: { id: 102, customerName: '李四', customerPhone: '13900000102', customerIdentify: '110101199003078515' } },
+  { route: '/ledger/ledger_create_breed', group: 'records', arguments: { type: 2, states: 1 } },
+  { route: '/ledger/ledger_create_plant', group: 'records', arguments: { states: 1 } },
+  { route: '/page/query/main', group: 'records' },
+  { route: '/query/app_query', group: 'records' },
+  { route: '/query/ear_query', group: 'records' },
+  { route: '/ui_common_business/myCustom', group: 'records' },
+  { route: '/ui_common_business/addCustomer', group: 'records' },
+  { route: '/ui_common_business/myCustomerDetail', group: 'records', arguments: { id: 102, customerName: '李四', customerPhone: '13900000102', customerIdentify: '110101199003078515' } },
   // The query pages with their result cards shown.
   {
     route: '/query/policy_query',
-    group: 'common',
+    group: 'records',
     reach: tapTo([MAIN, { name: '/query/policy_query', arguments: {} }], async (page) => {
       await top(page).getByPlaceholder('请输入保单号').fill('PHBJ3210202600001');
       await top(page).getByPlaceholder('请输入被保险人证件号码').fill('130102198001011234');
@@ -269,7 +269,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   },
   {
     route: '/page/query/reqist_query',
-    group: 'common',
+    group: 'records',
     reach: tapTo([MAIN, { name: '/page/query/reqist_query', arguments: {} }], async (page) => {
       await top(page).getByPlaceholder('请输入').fill('PHBJ3210202600001');
       await top(page).getByRole('button', { name: '搜索' }).click();
@@ -277,9 +277,9 @@ export const AUDITED_PAGES: AuditedPage[] = [
     }),
   },
   // Only a call that rang in this window opens the page (a restored one closes itself): the service pushes one.
-  { route: '/trtc/inconming', group: 'common', reach: ringingCall },
-  { route: '/report', group: 'common' },
-  { route: '/reportDetail', group: 'common', reach: tapTo([MAIN, { name: '/report', arguments: {} }], async (page) => {
+  { route: '/trtc/inconming', group: 'records', reach: ringingCall },
+  { route: '/report', group: 'records' },
+  { route: '/reportDetail', group: 'records', reach: tapTo([MAIN, { name: '/report', arguments: {} }], async (page) => {
       await top(page).getByLabel('农户姓名', { exact: true }).fill('王大山');
       await top(page).getByLabel('证件号码', { exact: true }).fill('130102198001011234');
       await top(page).getByRole('button', { name: '查询保单' }).click();
@@ -287,18 +287,18 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await top(page).getByTestId('report-policy').first().getByRole('button', { name: '报案' }).click();
     }),
   },
-  { route: '/reportDone', group: 'common' },
-  { route: '/claimsManagement', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/claimsManagement', arguments: {} }], APPROVER) },
+  { route: '/reportDone', group: 'records' },
+  { route: '/claimsManagement', group: 'records', reach: (page) => signedIn(page, [MAIN, { name: '/claimsManagement', arguments: {} }], APPROVER) },
   {
     route: '/claimUnderwritingDetail',
-    group: 'common',
+    group: 'records',
     reach: tapTo([MAIN, { name: '/claimsManagement', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
   },
-  { route: '/undwrtDamageFamily', group: 'common' },
-  { route: '/adjustmentManagement', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/adjustmentManagement', arguments: {} }], APPROVER) },
+  { route: '/undwrtDamageFamily', group: 'records' },
+  { route: '/adjustmentManagement', group: 'records', reach: (page) => signedIn(page, [MAIN, { name: '/adjustmentManagement', arguments: {} }], APPROVER) },
   {
     route: '/adjustmentProcessing',
-    group: 'common',
+    group: 'records',
     reach: tapTo([MAIN, { name: '/adjustmentManagement', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
   },
 
@@ -339,31 +339,31 @@ export const AUDITED_PAGES: AuditedPage[] = [
   { route: '/survey/ds', group: 'survey' },
   { route: '/survey/startPreview', group: 'survey' },
   { route: '/survey/ds/preview', group: 'survey' },
-  { route: '/verify', group: 'common' },
+  { route: '/verify', group: 'inspection' },
   { route: '/parcels/damagedPlotDrawing', group: 'survey', reach: damagedPlotDrawingFromLossEditor },
-  { route: '/common/insureList', group: 'common' },
-  { route: '/common/landList', group: 'common', arguments: { policyNo: 'P130100001' } },
+  { route: '/common/insureList', group: 'policy' },
+  { route: '/common/landList', group: 'policy', arguments: { policyNo: 'P130100001' } },
   // A policy's parcels are drawn from its land list: "添加地块" opens the plot page with only "directDraw".
   {
     route: '/parcels/plotDrawing',
-    group: 'common',
+    group: 'policy',
     reach: tapTo([MAIN, { name: '/common/insureList', arguments: {} }, { name: '/common/landList', arguments: { policyNo: 'P130100001' } }], async (page) => {
       await top(page).getByRole('button', { name: '添加地块' }).click();
     }),
   },
-  { route: '/addVerify', group: 'common' },
-  { route: '/createInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0' } },
+  { route: '/addVerify', group: 'inspection' },
+  { route: '/createInsurance', group: 'inspection', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0' } },
   // The photo kinds page works on the controller its creation page registered, so it is opened above that page.
-  { route: '/OtherVerify', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
+  { route: '/OtherVerify', group: 'inspection', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/OtherVerify', arguments: {} }]) },
   // The record pages, opened with the record's id as the inspection lists will open them; their
   // photo kinds work on the record page below, so they are reached from its checklist.
-  { route: '/localVerifyDetail', group: 'common', arguments: { id: LOCAL_RECORD_ID } },
-  { route: '/storageVerifyDetail', group: 'common', arguments: { id: STORED_INSPECTION_ID } },
-  { route: '/submittedVerifyDetail', group: 'common', arguments: { id: SUBMITTED_INSPECTION_IDS['10'] } },
+  { route: '/localVerifyDetail', group: 'inspection', arguments: { id: LOCAL_RECORD_ID } },
+  { route: '/storageVerifyDetail', group: 'inspection', arguments: { id: STORED_INSPECTION_ID } },
+  { route: '/submittedVerifyDetail', group: 'inspection', arguments: { id: SUBMITTED_INSPECTION_IDS['10'] } },
   // The supplement takes the submitted record of the page below it, so it is opened from there.
   {
     route: '/supplementVerify',
-    group: 'common',
+    group: 'inspection',
     reach: tapTo([MAIN, { name: '/submittedVerifyDetail', arguments: { id: SUBMITTED_INSPECTION_IDS['00'] } }], async (page) => {
       // The record's notice of its lost parcel pictures first.
       await page.locator('.confirm-dialog').getByRole('button', { name: '确认' }).click();
@@ -371,31 +371,31 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await expect.poll(() => top(page).getByRole('button', { name: '提交补验标' }).isEnabled(), { timeout: 15000 }).toBe(true);
     }),
   },
-  { route: '/LOOtherVerify', group: 'common', reach: recordPhotoKinds('/localVerifyDetail', LOCAL_RECORD_ID, '/LOOtherVerify') },
-  { route: '/StOtherVerify', group: 'common', reach: recordPhotoKinds('/storageVerifyDetail', STORED_INSPECTION_ID, '/StOtherVerify') },
-  { route: '/SuOtherVerify', group: 'common', reach: recordPhotoKinds('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuOtherVerify') },
+  { route: '/LOOtherVerify', group: 'inspection', reach: recordPhotoKinds('/localVerifyDetail', LOCAL_RECORD_ID, '/LOOtherVerify') },
+  { route: '/StOtherVerify', group: 'inspection', reach: recordPhotoKinds('/storageVerifyDetail', STORED_INSPECTION_ID, '/StOtherVerify') },
+  { route: '/SuOtherVerify', group: 'inspection', reach: recordPhotoKinds('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuOtherVerify') },
   // The documents pages work on the inspection page below them, so they are opened from its checklist.
-  { route: '/BiometricIdentificationVerify', group: 'common', reach: creationDocuments },
-  { route: '/LOBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/localVerifyDetail', LOCAL_RECORD_ID, '/LOBiometricIdentificationVerify') },
-  { route: '/StBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/storageVerifyDetail', STORED_INSPECTION_ID, '/StBiometricIdentificationVerify') },
-  { route: '/SuBiometricIdentificationVerify', group: 'common', reach: recordDocuments('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuBiometricIdentificationVerify') },
+  { route: '/BiometricIdentificationVerify', group: 'inspection', reach: creationDocuments },
+  { route: '/LOBiometricIdentificationVerify', group: 'inspection', reach: recordDocuments('/localVerifyDetail', LOCAL_RECORD_ID, '/LOBiometricIdentificationVerify') },
+  { route: '/StBiometricIdentificationVerify', group: 'inspection', reach: recordDocuments('/storageVerifyDetail', STORED_INSPECTION_ID, '/StBiometricIdentificationVerify') },
+  { route: '/SuBiometricIdentificationVerify', group: 'inspection', reach: recordDocuments('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuBiometricIdentificationVerify') },
   // The parcel pages on the creation page and the record pages below them.
-  { route: '/FarmLocation', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/FarmLocation', arguments: {} }]) },
-  { route: '/LOFarmLocation', group: 'common', reach: recordParcels('/localVerifyDetail', LOCAL_RECORD_ID, '/LOFarmLocation') },
-  { route: '/StFarmLocation', group: 'common', reach: recordParcels('/storageVerifyDetail', STORED_INSPECTION_ID, '/StFarmLocation') },
-  { route: '/SuFarmLocation', group: 'common', reach: recordParcels('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuFarmLocation') },
+  { route: '/FarmLocation', group: 'inspection', reach: (page) => signedIn(page, [MAIN, { name: '/addVerify', arguments: {} }, { name: '/FarmLocation', arguments: {} }]) },
+  { route: '/LOFarmLocation', group: 'inspection', reach: recordParcels('/localVerifyDetail', LOCAL_RECORD_ID, '/LOFarmLocation') },
+  { route: '/StFarmLocation', group: 'inspection', reach: recordParcels('/storageVerifyDetail', STORED_INSPECTION_ID, '/StFarmLocation') },
+  { route: '/SuFarmLocation', group: 'inspection', reach: recordParcels('/submittedVerifyDetail', SUBMITTED_INSPECTION_IDS['10'], '/SuFarmLocation') },
   // The registers work on the inspection page below them, so they are opened from its checklist, with a pen or an animal added.
-  { route: '/zqjdVerify', group: 'common', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
-  { route: '/ztjdVerify', group: 'common', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
-  { route: '/insurance', group: 'common' },
-  { route: '/startInsurance', group: 'common' },
+  { route: '/zqjdVerify', group: 'inspection', reach: fromInspectionChecklist('逐圈建档', '/zqjdVerify') },
+  { route: '/ztjdVerify', group: 'inspection', reach: fromInspectionChecklist('逐头建档', '/ztjdVerify') },
+  { route: '/insurance', group: 'policy' },
+  { route: '/startInsurance', group: 'policy' },
   // The renewal chooser lists the surveyor's policies of the kind chosen on the start page.
-  { route: '/selectInsurance', group: 'common', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
+  { route: '/selectInsurance', group: 'policy', arguments: { riskCode: '3220', riskName: '能繁母猪养殖保险', idNumber: '', policyNo: '' } },
   // The coverage pages edit the live rows of the editor below them, so they are reached through it.
-  { route: '/newInsuranceType', group: 'common', reach: storedCoverageRow },
+  { route: '/newInsuranceType', group: 'policy', reach: storedCoverageRow },
   {
     route: '/insurance/blockInfo',
-    group: 'common',
+    group: 'policy',
     reach: async (page) => {
       await storedCoverageRow(page);
       await top(page).getByRole('button', { name: /^承保数量/ }).click();
@@ -404,7 +404,7 @@ export const AUDITED_PAGES: AuditedPage[] = [
   // The preview of a list card waiting for the account manager, once its detail is stored.
   {
     route: '/insurance/createInsurancePreview',
-    group: 'common',
+    group: 'policy',
     reach: tapTo([MAIN, { name: '/insurance', arguments: {} }], async (page) => {
       const card = top(page).getByTestId('proposal-remote-list').getByTestId('proposal-card').filter({ hasText: '待客户经理签名' }).filter({ hasText: /投保类型:\s+(新保|续保)/ }).first();
       await expect.poll(() => card.count(), { timeout: 20000 }).toBe(1);
@@ -412,11 +412,11 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance/createInsurancePreview');
     }),
   },
-  { route: '/policyManage', group: 'common' },
+  { route: '/policyManage', group: 'policy' },
   // A policy's images, once "影像查看" of its card has downloaded them.
   {
     route: '/policyImage',
-    group: 'common',
+    group: 'policy',
     reach: tapTo([MAIN, { name: '/policyManage', arguments: {} }], async (page) => {
       const card = top(page).getByTestId('policy-card').first();
       await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);
@@ -424,13 +424,13 @@ export const AUDITED_PAGES: AuditedPage[] = [
       await expect.poll(() => route(page), { timeout: 15000 }).toBe('/policyImage');
     }),
   },
-  { route: '/insuranceUnderwritingControl', group: 'common', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
+  { route: '/insuranceUnderwritingControl', group: 'policy', reach: (page) => signedIn(page, [MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], APPROVER) },
   {
     route: '/underwritingDetail',
-    group: 'common',
+    group: 'policy',
     reach: tapTo([MAIN, { name: '/insuranceUnderwritingControl', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER),
   },
-  { route: '/survey/ds/aml', group: 'common' },
+  { route: '/survey/ds/aml', group: 'records' },
 ];
 
 /** The personal tab of the home shell, for the user given. */
@@ -509,7 +509,7 @@ export const AUDITED_STATES: Array<AuditedPage & { state: string }> = [
   {
     route: '/claimUnderwritingDetail',
     state: 'the field "审核意见"',
-    group: 'common',
+    group: 'records',
     reach: async (page) => {
       await tapTo([MAIN, { name: '/claimsManagement', arguments: {} }], (page) => top(page).getByRole('button', { name: '处 理' }).first().click(), APPROVER)(page);
       await expect.poll(() => route(page), { timeout: 15000 }).toBe('/claimUnderwritingDetail');

@@ -4,25 +4,27 @@ import { expect } from 'vitest';
 /**
  * The text of a file the app keeps under "cache/survey/<folder>/100000001" of the origin's private
  * file system, null while there is none. A file the page replaces while it is read cannot be
- * read any more: it is read again.
+ * read any more: it is looked up and read again.
  */
 export function surveyFileText(page: Page, folder: string, name: string): Promise<string | null> {
   return page.evaluate(
     async ({ folderName, fileName }) => {
-      let handle: FileSystemFileHandle;
-      try {
-        let dir = await navigator.storage.getDirectory();
-        for (const segment of ['cache', 'survey', folderName, '100000001']) dir = await dir.getDirectoryHandle(segment);
-        handle = await dir.getFileHandle(fileName);
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-        throw error;
-      }
       for (let attempt = 1; ; attempt += 1) {
+        let handle: FileSystemFileHandle;
+        try {
+          let dir = await navigator.storage.getDirectory();
+          for (const segment of ['cache', 'survey', folderName, '100000001']) dir = await dir.getDirectoryHandle(segment);
+          handle = await dir.getFileHandle(fileName);
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+          throw error;
+        }
         try {
           return await (await handle.getFile()).text();
         } catch (error) {
-          if (!(error instanceof DOMException && error.name === 'NotReadableError') || attempt === 5) throw error;
+          // Replaced (or removed) since it was found: looked up again.
+          const replaced = error instanceof DOMException && (error.name === 'NotReadableError' || error.name === 'NotFoundError');
+          if (!replaced || attempt === 5) throw error;
         }
       }
     },

@@ -282,6 +282,17 @@ describe('the share page', () => {
     expect(road.feedback.calls.at(-1)).toBe('center:已静音');
   });
 
+  it('a start tapped before the page took the running state keeps "结束同屏" once it runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = page();
+    controller.onReady();
+    const starting = controller.toggleShare();
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    await starting;
+    expect([controller.started, controller.mainButtonEnabled]).toEqual([true, true]);
+  });
+
   it('opened with no share keeps its first values', async () => {
     vi.useFakeTimers();
     const controller = page();

@@ -152,6 +152,10 @@ export class ScreenShareController {
     }
     const inCall = this.ports.callInProgress();
     appLogger.info(inCall ? `正在视频且 还没有同屏 -> 开启同屏辅路推流、房间号：${String(currentRoomParams()?.roomId ?? null)}` : '开始同屏');
+    // The page's own start supersedes the running share's state it was about to take: taken
+    // while the start is still on its way, it would show "开始同屏" over the share.
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
     const service = new ScreenShareService(inCall, this.ports.service);
     service.showViewersOn(this.viewerPage);
     runInAction(() => (this.started = true));

@@ -1,0 +1,3 @@
+import { auditPagesOfGroup } from './support/auditedPages';
+
+auditPagesOfGroup('records');
