@@ -76,14 +76,16 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
   await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(1);
   await page.unroute('**/aiStand/getPigUnique');
   // The tap itself, without waiting for the cell to stand still: while its picture loads the grid
-  // draws the cell anew, so a tap that finds no cell is tried again; one that landed is not repeated.
-  let tapped = false;
+  // draws the cell anew, so a tap that found no cell is tried again — but only once the back end
+  // has long heard nothing, so that a tap that landed on a busy machine is not repeated.
+  const asked = (await aiServices()).length;
   await expect
     .poll(async () => {
-      if (!tapped) tapped = await waiting.dispatchEvent('click', undefined, { timeout: 1000 }).then(() => true, () => false);
-      return waiting.count();
-    }, { timeout: 15000 })
-    .toBe(0);
+      if ((await aiServices()).length === asked) await waiting.dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => undefined);
+      return (await aiServices()).length > asked;
+    }, { timeout: 30000, intervals: [8000] })
+    .toBe(true);
+  await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(0);
   expect(await photos(heads(page).nth(1)).count()).toBe(1);
   expect(await aiServices()).toEqual(['getPigCount', 'getPigUnique', 'getPigUnique', 'getPigUnique']);
 
