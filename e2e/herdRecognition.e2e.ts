@@ -83,7 +83,7 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
     .poll(async () => {
       if ((await aiServices()).length === asked) await waiting.dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => undefined);
       return (await aiServices()).length > asked;
-    }, { timeout: 30000, intervals: [8000] })
+    }, { timeout: 30000, interval: 8000 })
     .toBe(true);
   await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(0);
   expect(await photos(heads(page).nth(1)).count()).toBe(1);

@@ -119,9 +119,9 @@ async function appPageViolations(page: Page | null): Promise<Awaited<ReturnType<
   // A transpiler that keeps function names wraps them in a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((target) => target)');
   await waitForRest(page);
-  // A toast that comes or goes while axe reads a busy page is caught mid-fade, its colours
-  // blended with the page's; the page audits check toasts at rest.
-  return accessibilityViolations(page, ['.adm-toast-mask']);
+  // A toast or the loading overlay that comes or goes while axe reads a busy page is caught
+  // mid-fade, its colours blended with the page's; fully shown, both are white on dark grey.
+  return accessibilityViolations(page, ['.adm-toast-mask', '.loading-overlay-box']);
 }
 
 /**
