@@ -18,10 +18,10 @@ import {
   type SurveyImageStore,
   type SurveySubmission,
   type VisitFeedback,
+  TASK_DETAIL_ROUTE,
 } from '../../survey-case';
 import { sendUnsentHerdPhotos } from '../../survey-start';
 import { surveyImageSceneOf } from './previewData';
-import { TASK_DETAIL_ROUTE } from '../../survey-detail';
 import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 
 export const MAIN_ROUTE = '/main';

@@ -21,6 +21,7 @@ import {
   type OfflineCaseRecord,
   type OfflineSurveyBundle,
   type SecondSurveyor,
+  SURVEY_PREVIEW_ROUTE,
 } from '../../survey-case';
 import { startVideoSurveyIfPermitted, surveyModeOfCode, type VideoSurveyPorts } from '../../survey-detail';
 import type { ChosenImage } from '../../app-album';
@@ -314,7 +315,7 @@ export class StartSurveyController implements PageController {
     querySurveyImages: (registNo, imageType, scene) => this.imageStore.querySurveyImages(registNo, imageType, scene),
     openPreview: async (bundle) => {
       // Not waited for: "下一步" is free again once the preview is on its way, whatever becomes of that page.
-      this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
+      this.ports.openForResult(SURVEY_PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
     },
     saveSurveyAndNotify: (bundle) => saveSurveyAndNotify(bundle, this.ports.surveySave),
   };
@@ -373,4 +374,3 @@ export class StartSurveyController implements PageController {
   }
 }
 
-export const PREVIEW_ROUTE = '/survey/startPreview';

@@ -4,10 +4,10 @@ import { type JsonMap } from '../../../foundation/json';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fixtures/policyList';
-import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
+import { fetchClauseConfig, fetchProposalDetailByPolicyNo, PROPOSAL_PREVIEW_ROUTE } from '../../proposal';
 import { loadProposalImageFiles } from '../approval/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
-import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { POLICY_IMAGE_ROUTE } from '../routes';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
@@ -138,7 +138,7 @@ describe('PolicyListController opens the preview', () => {
     const opening = controller.openPolicyPreview(item);
     // A second tap while the first runs does nothing.
     void controller.openPolicyPreview(item);
-    await vi.waitFor(() => expect(navigator.openedNames).toEqual([POLICY_PREVIEW_ROUTE]));
+    await vi.waitFor(() => expect(navigator.openedNames).toEqual([PROPOSAL_PREVIEW_ROUTE]));
     const args = navigator.opened[0]!.args as { args: { proposal: { appMainInfo: JsonMap }; stateCode: string; fromEditor: boolean; canModify: boolean }; policyView: string };
     expect([args.policyView, args.args.stateCode, args.args.fromEditor, args.args.canModify, args.args.proposal.appMainInfo.proposalNo]).toEqual(['1', '2', false, false, item.proposalNo]);
     expect(await requestsTo('prpall/queryPolicyDetail')).toEqual([{ policyNo: item.policyNo }]);

@@ -4,7 +4,7 @@ import { appLogger } from '../../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
 import type { Navigator, PageController } from '../../../ui/navigation';
 import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
-import { insuranceProposalToJson, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
+import { insuranceProposalToJson, PROPOSAL_PREVIEW_ROUTE, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
 import type { PaymentQrRequest } from './policyApi';
 import {
   newPolicyListQuery,
@@ -21,7 +21,6 @@ import {
 import { POLICY_IMAGE_ROUTE } from '../routes';
 
 export const POLICY_LIST_TITLE = '保单管理';
-export const POLICY_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
 export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
 export const IMAGES_FAILED_TEXT = '影像加载失败，请稍后再试！';
 export const ALREADY_PAID_TEXT = '该保单已缴费，请刷新列表';
@@ -264,7 +263,7 @@ export class PolicyListController implements PageController, RefreshableList {
     }
     appLogger.info(PREVIEW_LOG_LINE);
     const proposal = readInsuranceProposal(JSON.parse(item.row.data));
-    await this.ports.navigator.to(POLICY_PREVIEW_ROUTE, {
+    await this.ports.navigator.to(PROPOSAL_PREVIEW_ROUTE, {
       args: { proposal: insuranceProposalToJson(proposal), stateCode: item.handlingText ?? '', fromEditor: false, canModify: false },
       policyView: '1',
     });
