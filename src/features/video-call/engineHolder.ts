@@ -33,6 +33,11 @@ export function holdForShareViewer(viewer: object): void {
   shareViewer = viewer;
 }
 
+/** The viewer that holds the engine, if any. */
+export function registeredShareViewer(): object | null {
+  return shareViewer;
+}
+
 export function releaseShareViewer(viewer: object): void {
   if (shareViewer === viewer) shareViewer = null;
 }
