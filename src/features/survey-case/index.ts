@@ -58,9 +58,10 @@ export {
   fetchBreedingStock,
   fetchSurveyorInfo,
 } from './api';
+export type { SurveyorLookup } from './api';
 export { loadCaseInfoBundle } from './caseInfoBundle';
 export type { CaseInfoBundle } from './caseInfoBundle';
-export { surveyorRecordFromJson, surveyorRecordOf } from './models/surveyorRecord';
+export { surveyorRecordFromJson } from './models/surveyorRecord';
 export type { SurveyorRecord } from './models/surveyorRecord';
 export {
   downloadCaseForOffline,
