@@ -130,7 +130,6 @@ export {
   sumRealPay,
   submissionLogLine,
   LossAmountError,
-  BUSINESS_NATURE_OPTIONS,
   SUBMIT_SURVEY_FAILED_TEXT,
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
