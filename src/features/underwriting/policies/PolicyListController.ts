@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
 import type { Navigator, PageController } from '../../../ui/navigation';
-import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
+import { PagedList, pagedListSource, type FetchedPage, type RefreshingListSource } from '../../../ui/paged-list/pagedList';
 import { insuranceProposalToJson, PROPOSAL_PREVIEW_ROUTE, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
 import type { PaymentQrRequest } from './policyApi';
 import {
@@ -90,8 +90,8 @@ export class PolicyListController implements PageController, RefreshableList {
   readonly state = new PolicyListState();
   readonly list: PagedList<PolicyListItem>;
   readonly refresher: PullRefreshController;
-  /** No end of the list: a pull-up asks the next page also after an empty one. */
-  readonly endless = true;
+  /** What the page draws; no end of the list: a pull-up asks the next page also after an empty one. */
+  readonly source: RefreshingListSource<PolicyListItem>;
   /** The image set of the last "影像查看", also nothing. */
   lastImageSet: UnderwritingImageSet | null = null;
   /** Cards with an action under way: their further taps are ignored. */
@@ -100,6 +100,7 @@ export class PolicyListController implements PageController, RefreshableList {
   constructor(readonly ports: PolicyListPorts) {
     this.list = new PagedList((pageNo) => this.fetchPage(pageNo), { clearOnRefresh: true, failureText: '保单列表加载失败', endless: true });
     this.refresher = new PullRefreshController(() => this.loadPolicyListPage(false));
+    this.source = pagedListSource(this.list, this.refresher);
     makeObservable(this, {
       proposalNoInput: observable,
       appliNameInput: observable,
@@ -117,23 +118,6 @@ export class PolicyListController implements PageController, RefreshableList {
   /** The page left: actions still running no longer hold their cards. */
   onClose(): void {
     this.busy.clear();
-  }
-
-  get rows(): readonly PolicyListItem[] {
-    return this.list.items;
-  }
-
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** What the last failed load says (no network, the server's reason). */
-  get failure(): string | null {
-    return this.list.failure;
   }
 
   setProposalNoInput(text: string): void {
