@@ -13,6 +13,7 @@ import { appLogger } from '../../../foundation/log';
 import { exitApp } from '../../../platform/app-process';
 import { packageInfo } from '../../../platform/package-info';
 import { appNavigator, type PageController } from '../../../ui/navigation';
+import { HOME_ROUTE } from '../../account';
 import { openWebPage } from '../../web-page';
 import type { AppVersionInfo } from '../models/appVersionInfo';
 import { SplashPageState } from './SplashPageState';
@@ -21,7 +22,6 @@ import { UpdateDialogState } from './UpdateDialogState';
 /** The splash page's network steps, loaded once the page is up (`splashNetwork.ts`). */
 const network = () => import('./splashNetwork');
 
-export const HOME_SHELL_ROUTE = '/main';
 export const NO_NETWORK_TEXT = '当前没有网络，请检查网络设置';
 export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络设置';
 export const KEY_MISSING_TEXT = '获取公钥失败';
@@ -57,7 +57,7 @@ export class SplashController implements PageController {
     // far more than on bandwidth, so they go at once.
     void network().then(({ loadRequestSigning, LOGIN_ROUTE }) => {
       void loadRequestSigning().catch(() => undefined);
-      appNavigator().preload(currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE);
+      appNavigator().preload(currentUserCode(commonCache()) ? HOME_ROUTE : LOGIN_ROUTE);
     });
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),
@@ -113,7 +113,7 @@ export class SplashController implements PageController {
     if (this.closed) return;
     appLogger.info('是否登录');
     if (currentUserCode(store)) {
-      appNavigator().offAll(HOME_SHELL_ROUTE);
+      appNavigator().offAll(HOME_ROUTE);
     } else {
       appLogger.info('进登录');
       appNavigator().offAll(LOGIN_ROUTE);
