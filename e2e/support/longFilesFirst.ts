@@ -2,7 +2,7 @@ import path from 'node:path';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /**
- * The browser test files that take 40 s or more, longest first. A fresh clone has no timings of
+ * The browser test files that take 30 s or more, longest first. A fresh clone has no timings of
  * its own, and Vitest then starts the largest files first: the page-audit files are short texts
  * of long tables, so they started last and held the run open on a few busy workers while the
  * rest stood idle. A name missing here only starts later; a file gone from the suite is ignored.
@@ -38,6 +38,18 @@ const LONG_FILES = [
   'underwritingApproval',
   'inspectionRecordPages',
   'surveyDone',
+  'auditHome',
+  'inspectionCreation',
+  'surveyReport',
+  'assist',
+  'auditCommon',
+  'customers',
+  'auditSharing',
+  'agentCertification',
+  'ledgerBreedForm',
+  'taskRowActions',
+  'policyManage',
+  'inspectionImagePages',
 ].map((name) => `${name}.e2e.ts`);
 
 /** Vitest's own order (timings when it has them, sizes otherwise), the long files above first. */
