@@ -4,14 +4,14 @@ import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { AppEventBus } from '../../../foundation/events';
 import { registerApiClients } from '../../../foundation/http';
 import { connectSignalSocket, VideoSignalSocket, type SignalWebSocket } from '../../../foundation/signalling';
-import { currentRouteName, registerNavigatorHooks } from '../../../foundation/routing';
+import { currentRouteName, LOGIN_ROUTE, registerNavigatorHooks } from '../../../foundation/routing';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { FakePushAdapter } from '../../../platform/push';
 import { registerNavigator } from '../../../ui/navigation';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
-import { countText, HomeShellController, LOGIN_ROUTE, MainPageEventHandler, NOTIFICATION_PERMISSION_TEXT, SIGNED_OUT_TEXT, type HomeShellDialogs } from './HomeShellController';
+import { countText, HomeShellController, MainPageEventHandler, NOTIFICATION_PERMISSION_TEXT, SIGNED_OUT_TEXT, type HomeShellDialogs } from './HomeShellController';
 
 let road: RequestRoad;
 let navigator: RecordingNavigator;

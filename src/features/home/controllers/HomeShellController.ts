@@ -5,7 +5,7 @@ import type { AppEvent, AppEventBus } from '../../../foundation/events';
 import { showCenterToast } from '../../../foundation/feedback';
 import { cancelAllRequests } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { currentRouteName } from '../../../foundation/routing';
+import { currentRouteName, LOGIN_ROUTE } from '../../../foundation/routing';
 import { connectSignalSocket, type VideoSignalSocket } from '../../../foundation/signalling';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { exitApp } from '../../../platform/app-process';
@@ -17,7 +17,6 @@ import { deleteTeamActivityPush, fetchTeamActivityPushes, type TeamActivityPush 
 import { handleSignalText } from '../signalMessages';
 import { refreshCompletedTaskBadge, refreshPendingTaskBadge, PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 
-export const LOGIN_ROUTE = '/login/user/login';
 export const SIGNED_OUT_TEXT = '您已退出登录';
 export const SIGN_OUT_FAILED_TEXT = '退出登录失败，请重试';
 export const EXIT_CONFIRM_TEXT = '确认要退出系统吗';
