@@ -8,8 +8,8 @@ import {
   storeServerKeyRecord,
 } from '../../../foundation/cache';
 import { isProductionBuild, readEnvConfig } from '../../../foundation/config';
-import { loadRequestSigning } from '../../../foundation/http';
 import { showLoading } from '../../../foundation/feedback';
+import { loadRequestSigning } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { LOGIN_ROUTE } from '../../../foundation/routing';
 import { exitApp } from '../../../platform/app-process';
