@@ -135,6 +135,9 @@ export function roadChunks(roads: readonly Road[]): Plugin {
       // A road's own modules stay with it (a dynamic import of one lands in its road's file);
       // a module that several roads use goes to the first of them.
       const starts = roads.map((road) => road.starts.map((start) => path.resolve(start)));
+      // A start that was moved or renamed would leave its road unpacked without a word.
+      const missing = starts.flat().filter((id) => !graph.has(id));
+      if (missing.length > 0) this.error(`road chunks: no module ${missing.join(', ')}`);
       roads.forEach((road, index) => starts[index]!.forEach((id) => owner.set(id, road.name)));
       roads.forEach((road, index) => {
         for (const id of usedModules((id) => graph.get(id), starts[index]!)) if (!owner.has(id)) owner.set(id, road.name);
