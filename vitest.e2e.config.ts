@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import LongFilesFirst from './e2e/support/longFilesFirst';
 
 /**
  * Files run side by side, each with its own Chromium (a browser, a renderer and a network
@@ -22,6 +23,7 @@ export default defineConfig({
     setupFiles: ['e2e/support/fileBackend.ts'],
     pool: 'forks',
     maxWorkers: e2eWorkers(),
+    sequence: { sequencer: LongFilesFirst },
     testTimeout: 60000,
     hookTimeout: 60000,
     // A page under a loaded machine (a fresh clone's first run compiles the database engine

@@ -1,13 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CARD_ID_NUMBER, collectionStepArchive, collectionStepTemplate } from '../devserver/fixtures/collectionStep';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { expectAccessiblePage, launchPersistentPhone, newPhoneContext, openAppWithStack } from './support/browser';
-import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
+import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './support/browser';
+import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
@@ -64,19 +61,7 @@ async function openCollectionStep(page: Page, mode = '1'): Promise<void> {
 async function shootIdCard(page: Page): Promise<void> {
   await step(page).getByRole('button', { name: '身份证识别' }).click();
   await page.getByText('拍照', { exact: true }).click();
-  await expect.poll(() => route(page)).toBe('/common/water_camera');
-  await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
-  await expect.poll(() => top(page).locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
-  await top(page).getByRole('button', { name: '拍照' }).click();
-  await expect
-    .poll(
-      async () => {
-        if ((await route(page)) === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click();
-        return route(page);
-      },
-      { timeout: 20000, interval: 1000 },
-    )
-    .toBe('/survey/startSurvey');
+  await shootWithFieldCamera(page, '/survey/startSurvey');
 }
 
 const radioOption = (page: Page, label: string, option: string) => step(page).getByRole('radiogroup', { name: label }).getByText(option, { exact: true });
@@ -99,28 +84,10 @@ afterEach(async () => {
 });
 
 describe('collection step in a phone with a camera', () => {
-  let camera: FieldCameraBrowser;
-  let context: BrowserContext;
+  const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-collection-'), permissions: ['camera', 'geolocation'], geolocation: FIX });
   let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    camera = await launchFieldCameraBrowser('kelvra-collection-');
-  });
-  afterAll(async () => {
-    await camera?.close();
-  });
-  beforeEach(async () => {
-    context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
-    await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-  afterEach(async (test) => {
-    await expectAccessiblePage(page, test);
-    expect(errors).toEqual([]);
-    await context.close();
+  beforeEach(() => {
+    page = session.page;
   });
 
   it('searches households by text, one per ID number; an ID card shot offline fails, is kept and read with "重新识别" once online', async () => {
@@ -272,19 +239,11 @@ describe('collection step in a phone with a camera', () => {
   });
 });
 
-/** The browser process of a profile this test launched: the one process without a "--type" of its own. */
-function browserProcessOf(profile: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
-  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
-  if (main === undefined) throw new Error('no browser process for the profile');
-  return Number(main.trim().split(/\s+/)[0]);
-}
-
 describe('collection step killed', () => {
   it('keeps every value typed or picked before the browser was killed', async () => {
-    const profile = await mkdtemp(path.join(os.tmpdir(), 'kelvra-collect-kill-'));
-    let phone = await launchPersistentPhone(profile);
+    const profile = await killablePhoneProfile('kelvra-collect-kill-');
     try {
+      let phone = await profile.launch();
       let page = phone.pages()[0] ?? (await phone.newPage());
       await openCollectionStep(page);
       await step(page).getByLabel('联系电话').pressSequentially('139');
@@ -300,9 +259,8 @@ describe('collection step killed', () => {
         ['139', '黏土', '是'],
       ]);
 
-      process.kill(browserProcessOf(profile), 'SIGKILL');
-      await phone.close().catch(() => undefined);
-      phone = await launchPersistentPhone(profile);
+      await profile.kill();
+      phone = await profile.launch();
       page = phone.pages()[0] ?? (await phone.newPage());
       await openCollectionStep(page);
       expect(await written()).toEqual([
@@ -313,8 +271,7 @@ describe('collection step killed', () => {
       expect(await step(page).getByRole('button', { name: '土壤类型' }).innerText()).toContain('黏土');
       await expect.poll(() => step(page).getByRole('radiogroup', { name: '是否灌溉' }).locator('.adm-radio-checked').allInnerTexts()).toEqual(['是']);
     } finally {
-      await phone.close().catch(() => undefined);
-      await rm(profile, { recursive: true, force: true });
+      await profile.close();
     }
   });
 });

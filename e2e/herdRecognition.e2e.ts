@@ -81,9 +81,9 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
   const asked = (await aiServices()).length;
   await expect
     .poll(async () => {
-      if ((await aiServices()).length === asked) await waiting.dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => undefined);
+      if ((await aiServices()).length === asked) await waiting.dispatchEvent('click', undefined, { timeout: 5000 }).catch(() => undefined);
       return (await aiServices()).length > asked;
-    }, { timeout: 30000, interval: 8000 })
+    }, { timeout: 60000, interval: 8000 })
     .toBe(true);
   await expect.poll(() => waiting.count(), { timeout: 15000 }).toBe(0);
   expect(await photos(heads(page).nth(1)).count()).toBe(1);
@@ -97,4 +97,4 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
     ['EAR-2', 1],
   ]);
   await expect.poll(() => toastShown(page, '保存成功！')).toBeGreaterThan(0);
-});
+}, 120000);

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
-import { launchFieldCameraBrowser } from './support/fieldCamera';
+import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
@@ -39,19 +39,7 @@ async function shootPhoto(page: Page): Promise<void> {
   const before = await photoCells(page).count();
   await form(page).getByRole('button', { name: '添加照片' }).click();
   await page.getByText('拍照', { exact: true }).click();
-  await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
-  await top(page).locator('.water-camera-cover').waitFor({ state: 'detached', timeout: 15000 });
-  await top(page).getByRole('button', { name: '拍照' }).click();
-  await expect
-    .poll(
-      async () => {
-        const shown = await route(page);
-        if (shown === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click({ timeout: 2000 }).catch(() => undefined);
-        return shown;
-      },
-      { timeout: 20000, interval: 1000 },
-    )
-    .toBe('/ledger/ledger_create_plant');
+  await shootWithFieldCamera(page, '/ledger/ledger_create_plant');
   await expect.poll(() => photoCells(page).count(), { timeout: 15000 }).toBe(before + 1);
 }
 

@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectAccessiblePage, newPhoneContext, openAppWithStack } from './support/browser';
-import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
@@ -20,34 +20,14 @@ const names = async (page: Page, title: string) => tiles(page, title).evaluateAl
 /** The photos a group holds (cells off the screen are drawn only when scrolled to). */
 const held = async (page: Page, title: string) => Number(await group(page, title).getAttribute('data-photos'));
 
-let camera: FieldCameraBrowser;
-let context: BrowserContext;
+const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-survey-photos-'), permissions: ['camera', 'geolocation'], geolocation: FIX });
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  camera = await launchFieldCameraBrowser('kelvra-survey-photos-');
-});
-
-afterAll(async () => {
-  await camera?.close();
-});
 
 beforeEach(async () => {
+  page = session.page;
   await post('test/home/state', { reset: true });
   await post('test/surveyCase/state', { reset: true });
   await post('test/surveyPhotos/state', { reset: true });
-  context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
-  await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-
-afterEach(async (test) => {
-  await expectAccessiblePage(page, test);
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 /** A JPEG photo of the given size made in the page, noisy so that it compresses like a photo. */
@@ -111,20 +91,7 @@ async function pickFromPhone(title: string, files: Buffer[]): Promise<void> {
 
 async function takeCameraPhoto(title: string): Promise<void> {
   await chooseSource(title, '拍照');
-  await expect.poll(() => route(page)).toBe('/common/water_camera');
-  await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
-  await expect.poll(() => top(page).locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
-  await top(page).getByRole('button', { name: '拍照' }).click();
-  // The camera leaves only once the shot is stamped and stored.
-  await expect
-    .poll(
-      async () => {
-        if ((await route(page)) === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click();
-        return route(page);
-      },
-      { timeout: 20000, interval: 1000 },
-    )
-    .toBe('/survey/startSurvey');
+  await shootWithFieldCamera(page, '/survey/startSurvey');
 }
 
 describe('survey photo tab', () => {

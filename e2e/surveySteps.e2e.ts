@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { expectAccessiblePage, newPhoneContext, openAppWithStack } from './support/browser';
-import { launchFieldCameraBrowser, type FieldCameraBrowser } from './support/fieldCamera';
+import { openAppWithStack, usePhoneSession } from './support/browser';
+import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
 import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -45,28 +45,15 @@ async function toLastStep(page: Page): Promise<void> {
   await expect.poll(() => selectedTab(page)).toBe(tabs.at(-1));
 }
 
-let camera: FieldCameraBrowser;
-let context: BrowserContext;
-const session = { page: null as unknown as Page, errors: [] as string[], launched: [] as string[] };
-
-beforeAll(async () => {
-  camera = await launchFieldCameraBrowser('kelvra-survey-steps-');
-});
-afterAll(async () => {
-  await camera?.close();
-});
+const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-survey-steps-'), permissions: ['camera', 'geolocation'], geolocation: FIX });
+/** Addresses the page hands to the phone (an "sms:" one goes to the messaging app, not loaded here). */
+let launched: string[] = [];
 
 beforeEach(async () => {
-  context = await newPhoneContext(camera.browser, ['camera', 'geolocation']);
-  await context.setGeolocation({ latitude: FIX.latitude, longitude: FIX.longitude });
-  session.page = await context.newPage();
-  session.errors = [];
-  session.launched = [];
-  session.page.on('pageerror', (error) => session.errors.push(error.message));
-  // Addresses the page hands to the phone (an "sms:" one goes to the messaging app, not loaded here).
-  const devtools = await context.newCDPSession(session.page);
+  launched = [];
+  const devtools = await session.page.context().newCDPSession(session.page);
   await devtools.send('Page.enable');
-  devtools.on('Page.frameRequestedNavigation', (event: { url: string }) => void session.launched.push(event.url));
+  devtools.on('Page.frameRequestedNavigation', (event: { url: string }) => void launched.push(event.url));
   await post('test/home/state', { reset: true });
   await post('test/surveyCase/state', { reset: true });
   await post('test/surveyDetail/state', { reset: true });
@@ -74,14 +61,8 @@ beforeEach(async () => {
   await post('test/surveyInvite/state', { reset: true });
 });
 
-afterEach(async (test) => {
-  try {
-    await expectAccessiblePage(session.page, test);
-    expect(session.errors).toEqual([]);
-  } finally {
-    await context.close();
-    await post('test/surveyCase/state', { reset: true });
-  }
+afterEach(async () => {
+  await post('test/surveyCase/state', { reset: true });
 });
 
 describe('survey steps', () => {
@@ -152,8 +133,8 @@ describe('survey steps', () => {
     const wayDialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect.poll(() => wayDialog.innerText()).toContain('短信通知,是指复制后可以手工发短信;');
     await wayDialog.getByRole('button', { name: '短信通知' }).click();
-    await expect.poll(() => session.launched.filter((url) => url.startsWith('sms:')).length, { timeout: 15000 }).toBe(1);
-    expect(session.launched.find((url) => url.startsWith('sms:'))).toContain(`sms:13912345678?body=${encodeURIComponent(`客户(王大山)，您好！案件(${REGIST})已被受理，请点击 https://h5.kelvra.test/mutual/index.html?registNo=${REGIST}`)}`);
+    await expect.poll(() => launched.filter((url) => url.startsWith('sms:')).length, { timeout: 15000 }).toBe(1);
+    expect(launched.find((url) => url.startsWith('sms:'))).toContain(`sms:13912345678?body=${encodeURIComponent(`客户(王大山)，您好！案件(${REGIST})已被受理，请点击 https://h5.kelvra.test/mutual/index.html?registNo=${REGIST}`)}`);
     expect(await route(page)).toBe('/survey/startSurvey');
   });
 });

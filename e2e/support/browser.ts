@@ -21,7 +21,9 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+// Pixel ratio 1: the layout in CSS pixels is a phone's all the same, and a phone's ratio of 2 or 3
+// would only multiply the software raster work of every frame.
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
 /**
  * A phone: 375 × 812, touch, zh-CN. The app's service worker (its offline copy of the build) is

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { launchBrowser } from './browser';
+import { route, top } from './surveyPages';
 
 /** A few Y4M frames of a soft colour gradient, as a camera might show a field. */
 function fieldVideo(): Buffer {
@@ -48,4 +50,25 @@ export async function launchFieldCameraBrowser(folderPrefix: string): Promise<Fi
       }
     },
   };
+}
+
+/**
+ * One shot with the watermark camera once it shows the live video, back on `returnRoute`. The
+ * camera leaves only once the shot is stamped and stored: "退出" is tapped until it has.
+ */
+export async function shootWithFieldCamera(page: Page, returnRoute: string): Promise<void> {
+  await expect.poll(() => route(page)).toBe('/common/water_camera');
+  await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
+  await top(page).locator('.water-camera-cover').waitFor({ state: 'detached', timeout: 15000 });
+  await top(page).getByRole('button', { name: '拍照' }).click();
+  await expect
+    .poll(
+      async () => {
+        const shown = await route(page);
+        if (shown === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click({ timeout: 2000 }).catch(() => undefined);
+        return shown;
+      },
+      { timeout: 20000, interval: 1000 },
+    )
+    .toBe(returnRoute);
 }

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 import { expectAccessiblePage, killablePhoneProfile, newPhoneContext, openAppWithStack } from './browser';
-import { fieldCameraArgs, launchFieldCameraBrowser, type FieldCameraBrowser } from './fieldCamera';
+import { fieldCameraArgs, launchFieldCameraBrowser, shootWithFieldCamera, type FieldCameraBrowser } from './fieldCamera';
 import { serverKeyCache } from './serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
 import { surveyFileJson } from './surveyFiles';
@@ -126,25 +126,9 @@ export function writeSurveyFile(name: string, value: unknown): Promise<void> {
 
 export async function takeAiPhoto(): Promise<void> {
   await editor().getByRole('button', { name: '拍摄AI照片' }).click();
-  await shootWithCamera();
+  await shootWithFieldCamera(page, '/survey/ds');
 }
 
-/** One shot with the watermark camera once it opened, back on the editor. */
-async function shootWithCamera(): Promise<void> {
-  await expect.poll(() => route(page)).toBe('/common/water_camera');
-  await top(page).locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
-  await expect.poll(() => top(page).locator('.water-camera-cover').count(), { timeout: 15000 }).toBe(0);
-  await top(page).getByRole('button', { name: '拍照' }).click();
-  await expect
-    .poll(
-      async () => {
-        if ((await route(page)) === '/common/water_camera') await top(page).getByRole('button', { name: '退出' }).click();
-        return route(page);
-      },
-      { timeout: 20000, interval: 1000 },
-    )
-    .toBe('/survey/ds');
-}
 
 /**
  * A phone with its profile on disk and the field camera, for the kill tests: `launch` starts it
@@ -183,11 +167,11 @@ export async function readTagAndCarcass(): Promise<void> {
   const row = (label: string) => main.getByTestId('loss-editor-row').filter({ has: page.getByLabel(label, { exact: true }) });
   await row('耳标号').getByRole('button', { name: '识别' }).click();
   await page.getByText('拍照', { exact: true }).click();
-  await shootWithCamera();
+  await shootWithFieldCamera(page, '/survey/ds');
   await expect.poll(() => field('耳标号').inputValue(), { timeout: 15000 }).toBe('150326');
   await row('尸重(KG)').getByRole('button', { name: '识别' }).click();
   await page.getByText('拍照', { exact: true }).click();
-  await shootWithCamera();
+  await shootWithFieldCamera(page, '/survey/ds');
   await expect.poll(() => field('死亡数量').inputValue(), { timeout: 15000 }).toBe('98.35');
 }
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-export const AUDIT_PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+export const AUDIT_PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
 export interface AuditFinding {
   rule: string;
@@ -17,14 +17,16 @@ export interface AuditFinding {
 }
 
 /**
- * Waits (up to `timeoutMs`) until the page is at rest: no message or loading overlay shown and
- * every animation ended but endless spinners, so contrast is judged on colours as they settle.
+ * Waits (up to `timeoutMs`) until the page is at rest: no loading overlay shown and every
+ * animation ended but endless spinners, so contrast is judged on colours as they settle. A toast
+ * is not waited for: it stays for seconds, leaves the page beneath as it is, and the check leaves
+ * it out (`appPageViolations`).
  */
 export async function waitForRest(page: Page, timeoutMs = 10000): Promise<void> {
   await page
     .waitForFunction(
       () =>
-        document.querySelector('.adm-toast-main, .loading-overlay-box') === null &&
+        document.querySelector('.loading-overlay-box') === null &&
         document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState === 'finished'),
       undefined,
       { timeout: timeoutMs, polling: 100 },

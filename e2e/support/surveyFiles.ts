@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { shootWithFieldCamera } from './fieldCamera';
 
 /**
  * The text of a file the app keeps under "cache/survey/<folder>/100000001" of the origin's private
@@ -76,26 +77,12 @@ export async function changeSurveyFiles(page: Page, registNo: string, changes: S
  */
 export async function shootScenePhoto(page: Page): Promise<void> {
   const top = page.locator('[data-top="true"]');
-  const route = () => top.getAttribute('data-route');
   await top.getByRole('tab', { name: '查勘影像' }).click();
   const group = top.getByRole('region', { name: '现场查勘', exact: true });
   await group.waitFor({ timeout: 15000 });
   const before = Number(await group.getAttribute('data-photos'));
   await group.getByRole('button', { name: '添加现场查勘' }).click();
   await page.getByText('拍照', { exact: true }).click();
-  await top.locator('video[data-live="yes"]').waitFor({ timeout: 15000 });
-  await top.locator('.water-camera-cover').waitFor({ state: 'detached', timeout: 15000 });
-  await top.getByRole('button', { name: '拍照' }).click();
-  // The camera leaves only once the shot is stamped and stored: "退出" until it has.
-  await expect
-    .poll(
-      async () => {
-        const shown = await route();
-        if (shown === '/common/water_camera') await top.getByRole('button', { name: '退出' }).click({ timeout: 2000 }).catch(() => undefined);
-        return shown;
-      },
-      { timeout: 20000, interval: 1000 },
-    )
-    .toBe('/survey/startSurvey');
+  await shootWithFieldCamera(page, '/survey/startSurvey');
   await expect.poll(async () => Number(await group.getAttribute('data-photos')), { timeout: 15000 }).toBeGreaterThan(before);
 }

@@ -1,3 +1,4 @@
+export { HOME_ROUTE } from './routes';
 export { passPictureCodeGuard, allowQueryWithoutPictureCode } from './pictureCodeGuard';
 export type { QueryCounterKeys } from './pictureCodeGuard';
 export { accountAvatarText } from './models/savedAccount';

@@ -2,7 +2,7 @@ import { businessApiClient, postRequest } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { pagedResultFromJson } from './models/pagedResult';
-import { surveyorRecordFromJson, surveyorRecordOf, type SurveyorRecord } from '../survey-case';
+import { surveyorRecordFromJson, type SurveyorRecord } from '../survey-case';
 
 /** The list query: always the whole list in one page; `auditStatus` "1" asks for approved surveyors only. */
 export interface AssistListQuery {
@@ -28,12 +28,6 @@ export async function fetchAssistants(query: AssistListQuery): Promise<SurveyorR
     appLogger.error('协查员列表解析失败', error);
     return null;
   }
-}
-
-/** "/surveyorInformation/getSurveyorInfoBySn": one surveyor by account; null when none came back. */
-export async function fetchSurveyorInfoBySn(body: { surveyorSn: string }): Promise<SurveyorRecord | null> {
-  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/getSurveyorInfoBySn', { data: body });
-  return envelope ? surveyorRecordOf(envelope.data) : null;
 }
 
 /** "/surveyorInformation/getSurveyorInfoByPhone": the envelope's code, -1 when the request layer has shown a failure. */

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchAssistants, fetchSurveyorInfoBySn, newAssistListQuery } from './api';
+import { fetchSurveyorInfo } from '../survey-case';
+import { fetchAssistants, newAssistListQuery } from './api';
 import { AssistDetailController, idTypeLabel } from './controllers/AssistDetailController';
 import { AssistListController, BAD_PHONE_TEXT, type AssistListPorts } from './controllers/AssistListController';
 import { auditStatusLabel } from './models/auditStatus';
@@ -87,9 +88,9 @@ describe('the list requests', () => {
   });
 
   it('reads one surveyor with the registration photos, and nothing for an unknown one', async () => {
-    const record = await fetchSurveyorInfoBySn({ surveyorSn: 'XC0014' });
+    const record = await fetchSurveyorInfo('XC0014', 'assistDetail');
     expect(record?.surveyorInformationImgList?.map((image) => image.type)).toEqual(['01', '02', '03', '04']);
-    expect(await fetchSurveyorInfoBySn({ surveyorSn: 'NOBODY' })).toBeNull();
+    expect(await fetchSurveyorInfo('NOBODY', 'assistDetail')).toBeNull();
     expect(road.feedback.calls).toContain('center:未找到该协查员');
   });
 });

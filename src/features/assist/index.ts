@@ -1,2 +1,2 @@
 export { headImageUrl } from './models/headImageUrl';
-export { ASSIST_LIST_ROUTE, ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from './routes';
+export { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from './routes';

@@ -1,3 +1,2 @@
-export const ASSIST_LIST_ROUTE = '/common/assist';
 export const ASSIST_ADD_ROUTE = '/common/assistAdd';
 export const ASSIST_DETAIL_ROUTE = '/common/assistDetail';

@@ -4,13 +4,13 @@ import type { RouteBinding } from '../../ui/navigation';
 // from the wiring of its own area, so no proposal page brings another's code.
 
 /** "/insurance". */
-export const proposalListBinding = (): Promise<RouteBinding> => import('./listWiring').then((module) => module.proposalListBinding);
+export const proposalListBinding = (): Promise<RouteBinding> => import('./list/listWiring').then((module) => module.proposalListBinding);
 /** "/startInsurance". */
-export const newProposalStartBinding = (): Promise<RouteBinding> => import('./startWiring').then((module) => module.newProposalStartBinding);
+export const newProposalStartBinding = (): Promise<RouteBinding> => import('./start/startWiring').then((module) => module.newProposalStartBinding);
 /** "/selectInsurance". */
-export const renewalChooserBinding = (): Promise<RouteBinding> => import('./startWiring').then((module) => module.renewalChooserBinding);
+export const renewalChooserBinding = (): Promise<RouteBinding> => import('./start/startWiring').then((module) => module.renewalChooserBinding);
 /** "/createInsurance". */
-export const proposalEditorBinding = (): Promise<RouteBinding> => import('./editorWiring').then((module) => module.proposalEditorBinding);
+export const proposalEditorBinding = (): Promise<RouteBinding> => import('./editor/editorWiring').then((module) => module.proposalEditorBinding);
 /** "/insurance/createInsurancePreview". */
 export const proposalPreviewBinding = (): Promise<RouteBinding> => import('./preview/previewWiring').then((module) => module.proposalPreviewBinding);
 /** "/newInsuranceType". */

@@ -102,8 +102,21 @@ export async function fetchBreedingStock(familyName: string | null, identifyNumb
   return envelope ? mapEnvelopeData(envelope, breedingStockRecordFromJson) : null;
 }
 
-/** "surveyorInformation/getSurveyorInformation": the surveyor of a user code, without their password; null when the reply holds none. */
-export async function fetchSurveyorInfo(surveyorSn: string): Promise<SurveyorRecord | null> {
-  const envelope = await postRequest(businessApiClient(), 'surveyorInformation/getSurveyorInformation', { data: { surveyorSn }, showLoading: false });
+/**
+ * The back end's two lookups of one surveyor by account: the case and call pages ask
+ * "surveyorInformation/getSurveyorInformation" quietly, the assisting surveyor's detail page
+ * "/surveyorInformation/getSurveyorInfoBySn" under the loading overlay.
+ */
+const SURVEYOR_LOOKUPS = {
+  caseInfo: { path: 'surveyorInformation/getSurveyorInformation', showLoading: false },
+  assistDetail: { path: '/surveyorInformation/getSurveyorInfoBySn', showLoading: true },
+} as const;
+
+export type SurveyorLookup = keyof typeof SURVEYOR_LOOKUPS;
+
+/** The surveyor of a user code, without their password; null when the reply holds none. */
+export async function fetchSurveyorInfo(surveyorSn: string, lookup: SurveyorLookup = 'caseInfo'): Promise<SurveyorRecord | null> {
+  const { path, showLoading } = SURVEYOR_LOOKUPS[lookup];
+  const envelope = await postRequest(businessApiClient(), path, { data: { surveyorSn }, showLoading });
   return envelope ? surveyorRecordOf(envelope.data) : null;
 }

@@ -58,9 +58,10 @@ export {
   fetchBreedingStock,
   fetchSurveyorInfo,
 } from './api';
+export type { SurveyorLookup } from './api';
 export { loadCaseInfoBundle } from './caseInfoBundle';
 export type { CaseInfoBundle } from './caseInfoBundle';
-export { surveyorRecordFromJson, surveyorRecordOf } from './models/surveyorRecord';
+export { surveyorRecordFromJson } from './models/surveyorRecord';
 export type { SurveyorRecord } from './models/surveyorRecord';
 export {
   downloadCaseForOffline,
@@ -129,7 +130,6 @@ export {
   sumRealPay,
   submissionLogLine,
   LossAmountError,
-  BUSINESS_NATURE_OPTIONS,
   SUBMIT_SURVEY_FAILED_TEXT,
   SAVE_HERD_FAILED_TEXT,
 } from './submission';
@@ -150,3 +150,4 @@ export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
 export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
 export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './lossEntryDraft';
+export { TASK_DETAIL_ROUTE, SURVEY_PREVIEW_ROUTE, LOSS_ENTRY_ROUTE, ASSIST_LIST_ROUTE } from './routes';

@@ -22,18 +22,11 @@ import {
   type SurveySubmission,
   type VisitFeedback,
 } from './models/checkRecords';
+import { businessNatureOptions } from './models/surveyHelpers';
 import type { OfflineSurveyBundle } from './surveyBundle';
 
 export const SUBMIT_SURVEY_FAILED_TEXT = '提交查勘信息失败';
 export const SAVE_HERD_FAILED_TEXT = '提交存栏信息失败';
-
-/** Business nature options (code, name) of "ywxz". */
-export const BUSINESS_NATURE_OPTIONS: readonly (readonly [string, string])[] = [
-  ['00', '商业性'],
-  ['01', '中央政策性'],
-  ['02', '地方政策性'],
-  ['03', '中央政策性（以奖代补)'],
-];
 
 /** The row name of a loss entry's "realPay" in messages. */
 const realPayRowName = (entry: number) => `第${entry + 1}条损失的赔付金额`;
@@ -155,7 +148,7 @@ function checkMainPart(bundle: OfflineSurveyBundle, user: CurrentUser | null): S
   const main: SelfSurveyCheckMain = {
     ...selfSurveyCheckMainFromJson({}),
     businessType: form.ywxz,
-    businessTypeValue: BUSINESS_NATURE_OPTIONS.find(([code]) => code === form.ywxz)?.[0] ?? '',
+    businessTypeValue: businessNatureOptions.find((option) => option.value === form.ywxz)?.value ?? '',
     checkDate: form.checkDate,
     checkNature: form.ckxz === '1' ? '1' : '9',
     checkSite: form.ckdd,

@@ -1,4 +1,3 @@
-export { LOSS_ENTRY_ROUTE } from './routes';
 export {
   SelfServiceSignatureController,
   SurveySignatureController,

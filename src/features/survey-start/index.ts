@@ -1,5 +1,5 @@
 export { StartSurveyController, loadSurveyOfArguments } from './controllers/StartSurveyController';
-export type { StartSurveyPorts } from './controllers/StartSurveyController';
+export type { StartSurveyPorts } from './controllers/startSurveyPorts';
 export type { PhotoTabPorts } from './photos/PhotoTabController';
 export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossItemEditorArgs';
 export { LossItemEditorController } from './controllers/lossItemEditorController';

@@ -12,6 +12,7 @@ import { readAppDeviceInfo } from './deviceInfo';
 import { INCOMING_CALL_ROUTE, SCREEN_SHARE_ROUTE, SHARE_VIEWER_ROUTE, VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE } from './routes';
 import { sendSignalMessage } from './models/signalMessage';
 import { ScreenShareController } from './controllers/ScreenShareController';
+import type { ScreenSharePorts } from './screenShareService';
 import { ShareScreenViewerController } from './controllers/ShareScreenViewerController';
 import { engineBusyText, registeredSurveyCall } from './engineHolder';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
@@ -57,6 +58,18 @@ export const incomingCallBinding: RouteBinding = {
     scope.lazy(IncomingCallController, (args) => new IncomingCallController(args, incomingCallPorts(scope.find(AppLocationController)))),
 };
 
+/** A new share's invitation card and messages, and its panel, in the running app. */
+function appScreenSharePorts(): ScreenSharePorts {
+  return {
+    send: sendSignalMessage,
+    cardAccount: import.meta.env.VITE_SHARE_MINI_PROGRAM_ACCOUNT ?? '',
+    cardFallbackUrl: import.meta.env.VITE_SHARE_MINI_PROGRAM_FALLBACK_URL ?? '',
+    // The panel's view comes with the first share, not with the pages that only ask whether one runs.
+    showPanel: async (panel) => (await import('./components/SharePanel')).showSharePanel(panel),
+    callInProgress: () => surveyCalls.inProgress(),
+  };
+}
+
 /** "/trtc/sharescreen": no arguments; a share started here goes on when the page is left. */
 export const screenShareBinding: RouteBinding = {
   registerControllers: (scope) =>
@@ -70,6 +83,7 @@ export const screenShareBinding: RouteBinding = {
           close: () => {
             if (currentRouteName() === SCREEN_SHARE_ROUTE) appNavigator().back();
           },
+          service: appScreenSharePorts(),
         }),
     ),
 };

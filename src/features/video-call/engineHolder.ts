@@ -1,7 +1,9 @@
-import { CALL_IN_PROGRESS_TEXT } from './controllers/MeetingPageController';
 import { isSharingScreen } from './screenShareService';
 import { registeredMeetingSession } from './videoMeeting';
 import type { VideoSurveyCallController } from './videoSurveyCallController';
+
+/** Said to a call, meeting or share that would take the engine while another use holds it. */
+export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
 
 /** What of this phone can hold the one call engine: a survey call, a meeting, a screen share, watching a share. */
 export type EngineUse = 'surveyCall' | 'meeting' | 'screenShare' | 'shareViewer';
@@ -29,6 +31,11 @@ export function releaseSurveyCall(call: VideoSurveyCallController): void {
 /** A viewer entered a shared screen's room: the engine is its until `releaseShareViewer`. */
 export function holdForShareViewer(viewer: object): void {
   shareViewer = viewer;
+}
+
+/** The viewer that holds the engine, if any. */
+export function registeredShareViewer(): object | null {
+  return shareViewer;
 }
 
 export function releaseShareViewer(viewer: object): void {

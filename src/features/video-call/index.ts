@@ -1,13 +1,15 @@
-export { VideoSurveyCallController, RemoteParticipant, sendScreenShareEndByKind } from './videoSurveyCallController';
+export { VideoSurveyCallController, sendScreenShareEndByKind } from './videoSurveyCallController';
+export { RemoteParticipant } from './roomParticipants';
+export type { CallWindowHandle } from './roomParticipants';
 export { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, MEETING_ROUTE, INCOMING_CALL_ROUTE } from './routes';
-export type { VideoCallRecord, PickedColleague, CallPageView, SignalSender, VideoSurveyCallPorts, CallViewVisibility, CallWindowHandle } from './videoSurveyCallController';
+export type { VideoCallRecord, PickedColleague, CallPageView, VideoSurveyCallPorts, CallViewVisibility } from './videoSurveyCallController';
 export { surveyCalls } from './surveyCalls';
-export { engineUses, engineBusyText, registeredSurveyCall } from './engineHolder';
+export { engineUses, engineBusyText, registeredSurveyCall, CALL_IN_PROGRESS_TEXT } from './engineHolder';
 export type { EngineUse } from './engineHolder';
 export type { SurveyCallRegistry } from './surveyCalls';
 export { MeetingSession, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
 export type { MeetingArgs, MeetingSessionPorts } from './videoMeeting';
-export { MeetingPageController, CALL_IN_PROGRESS_TEXT } from './controllers/MeetingPageController';
+export { MeetingPageController } from './controllers/MeetingPageController';
 export {
   MEDIA_REFUSED_TEXT,
   MediaRefusedError,
@@ -49,7 +51,7 @@ export {
   readSignalText,
   kindOfSignal,
 } from './models/signalMessage';
-export type { SignalMessage, SignalMessageFields, SignalPayload, ReceivedSignalMessage, SignalKindMember } from './models/signalMessage';
+export type { SignalMessage, SignalMessageFields, SignalPayload, ReceivedSignalMessage, SignalKindMember, SignalSender } from './models/signalMessage';
 export { readAppDeviceInfo, reportAppInfo, appInfoMessage, forgetBuildInfo } from './deviceInfo';
 export type { DeviceIdentity } from './deviceInfo';
 export {

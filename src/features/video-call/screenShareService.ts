@@ -18,11 +18,10 @@ import {
   startShareCapture,
   stopShareCapture,
 } from './engineRoom';
-import { buildSignalMessage, sendSignalMessage, SignalKind } from './models/signalMessage';
+import { buildSignalMessage, SignalKind } from './models/signalMessage';
 import { fetchScreenViewer, screenViewerToJson, type ScreenViewer } from './roomApi';
 import { SharePanelController } from './controllers/sharePanel';
-import { surveyCalls } from './surveyCalls';
-import type { SignalSender } from './videoSurveyCallController';
+import type { SignalSender } from './models/signalMessage';
 
 /** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
 export type ScreenShareResolution = MemberOf<typeof Clarity>;
@@ -68,17 +67,6 @@ export interface ScreenSharePorts {
   showPanel(panel: SharePanelController): Promise<() => void>;
   /** A video survey call is registered, and with it holds the engine. */
   callInProgress(): boolean;
-}
-
-export function appScreenSharePorts(): ScreenSharePorts {
-  return {
-    send: sendSignalMessage,
-    cardAccount: import.meta.env.VITE_SHARE_MINI_PROGRAM_ACCOUNT ?? '',
-    cardFallbackUrl: import.meta.env.VITE_SHARE_MINI_PROGRAM_FALLBACK_URL ?? '',
-    // The panel's view comes with the first share, not with the pages that only ask whether one runs.
-    showPanel: async (panel) => (await import('./components/SharePanel')).showSharePanel(panel),
-    callInProgress: () => surveyCalls.inProgress(),
-  };
 }
 
 let registered: ScreenShareService | null = null;
@@ -129,7 +117,7 @@ export class ScreenShareService {
   constructor(
     /** A video survey call is in progress: the share rides on its room and engine. */
     readonly inCall: boolean,
-    private readonly ports: ScreenSharePorts = appScreenSharePorts(),
+    private readonly ports: ScreenSharePorts,
   ) {
     makeObservable(this, { capturing: observable, resolution: observable, muted: observable, viewers: observable });
   }

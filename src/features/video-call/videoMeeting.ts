@@ -12,7 +12,7 @@ import {
   stopLocalMedia,
   switchCamera,
 } from './engineRoom';
-import { RemoteParticipant, userIdOfEvent, type CallWindowHandle } from './videoSurveyCallController';
+import { RemoteParticipant, userIdOfEvent, type CallWindowHandle } from './roomParticipants';
 
 /** The room a meeting page enters: the engine's credential as texts. */
 export interface MeetingArgs {

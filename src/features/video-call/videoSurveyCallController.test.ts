@@ -13,7 +13,8 @@ import { forgetBuildInfo } from './deviceInfo';
 import { SurveyCallPageController } from './controllers/SurveyCallPageController';
 import { releaseEngine } from './engineRoom';
 import { readSignalText, type SignalMessage } from './models/signalMessage';
-import { RemoteParticipant, sendScreenShareEndByKind } from './videoSurveyCallController';
+import { RemoteParticipant } from './roomParticipants';
+import { sendScreenShareEndByKind } from './videoSurveyCallController';
 import { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE } from './routes';
 
 const ROOM = readSignalText('{"code":"20005","staffUserId":"S1","videoSessionId":"VS-1","data":{"roomId":7,"inviteUserId":"S2"}}');

@@ -5,7 +5,7 @@ import type { AppEvent, AppEventBus } from '../../foundation/events';
 import { showLoading } from '../../foundation/feedback';
 import { resolveImageUrl } from '../../foundation/imaging';
 import { readCachedLocation } from '../../foundation/location';
-import { isJsonMap, textForm } from '../../foundation/json';
+import { isJsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { GlobalEventType } from '../../foundation/vocabulary';
 import { CallEngineEvent, type CallEngineEventType, type CallEngineListener } from '../../platform/video-call';
@@ -20,9 +20,10 @@ import {
   setMicrophoneMuted,
   stopLocalMedia,
 } from './engineRoom';
-import { buildSignalMessage, kindOfSignal, readHeardSignal, sendSignalMessage, SignalKind, type ReceivedSignalMessage, type SignalMessage } from './models/signalMessage';
+import { buildSignalMessage, kindOfSignal, readHeardSignal, sendSignalMessage, SignalKind, type ReceivedSignalMessage, type SignalMessage, type SignalSender } from './models/signalMessage';
 import { fetchGuideImages, inviteSurveyorToCall, type GuideImage } from './roomApi';
 import { isSharingScreen } from './screenShareService';
+import { RemoteParticipant, userIdOfEvent, type CallWindowHandle } from './roomParticipants';
 
 /** What a video survey call starts with and learns on the way. */
 export interface VideoCallRecord {
@@ -46,22 +47,10 @@ export interface CallPageView {
   refresh(part: string): void;
 }
 
-export type SignalSender = (message: SignalMessage) => boolean;
-
 /** "21021" when the host stops sharing (kind "01"), else "21022"; no farmer and no data. */
 export function sendScreenShareEndByKind(kind: string, staffUserId: string | null, videoSessionId: string | null, send: SignalSender = sendSignalMessage): void {
   const code = kind === '01' ? SignalKind.VIDEO_END_TONG.code : SignalKind.VIDEO_END_CHA.code;
   send(buildSignalMessage(code, { staffUserId, videoSessionId }));
-}
-
-/** Someone else in the call's room, drawn in the strip of small cells. */
-export class RemoteParticipant {
-  constructor(
-    readonly userId: string,
-    public name: string,
-  ) {
-    makeObservable(this, { name: observable });
-  }
 }
 
 export const CALL_CANCELLED_TEXT = '视频被取消';
@@ -98,11 +87,6 @@ export function storedPhotoType(code: string): string {
 export interface PickedColleague {
   userCode: string;
   userName: string;
-}
-
-/** A window above every page that the call puts up and takes away. */
-export interface CallWindowHandle {
-  remove(): void;
 }
 
 /** What a video survey call needs of the app besides the engine layer. */
@@ -146,13 +130,6 @@ export interface CallViewVisibility {
 export function foreignSession(message: ReceivedSignalMessage, videoSessionId: string): boolean {
   const named = message.videoSessionId;
   return named !== null && named !== '' && named !== 'null' && named !== videoSessionId;
-}
-
-/** The user id an engine event names: the id itself, or the `userId` of its parameters. */
-export function userIdOfEvent(params: unknown): string | null {
-  if (typeof params === 'string') return params;
-  if (isJsonMap(params) && params.userId !== undefined && params.userId !== null) return textForm(params.userId);
-  return null;
 }
 
 /**

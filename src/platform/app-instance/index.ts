@@ -1,3 +1,3 @@
 export { appInstance, setAppInstance, SingleAppInstance, FakeAppInstance } from './appInstance';
-export type { AppInstance, AppInstanceEvents } from './appInstance';
+export type { AppInstance, AppInstanceEvents } from './appInstanceTypes';
 export { WebLocksAppInstance } from './webLocksAppInstance';

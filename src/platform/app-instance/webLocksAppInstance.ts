@@ -1,4 +1,4 @@
-import type { AppInstance, AppInstanceEvents } from './appInstance';
+import type { AppInstance, AppInstanceEvents } from './appInstanceTypes';
 
 const LOCK_NAME = 'kelvra.app';
 const CHANNEL_NAME = 'kelvra.app';

@@ -1,20 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import type { PullRefreshController } from '../list-filter';
 import '../task-list/taskList.css';
 import { TaskListBody } from './TaskListBody';
 import { ListRefreshHeader } from './ListRefreshHeader';
-
-export interface RefreshingListSource<T> {
-  readonly refresher: PullRefreshController;
-  readonly rows: readonly T[];
-  readonly loaded: boolean;
-  readonly hasMore: boolean;
-  /** No end of the list (`TaskListBody`'s `endless`). */
-  readonly endless?: boolean;
-  /** What the last failed load says (`TaskListBody`'s `failure`). */
-  readonly failure?: string | null;
-}
+import type { RefreshingListSource } from './pagedList';
 
 export interface RefreshingTaskListProps<T> {
   list: RefreshingListSource<T>;

@@ -2,7 +2,8 @@
 export { TaskListBody, ROWS_PER_FRAME } from './TaskListBody';
 export type { TaskListBodyProps } from './TaskListBody';
 export { RefreshingTaskList } from './RefreshingTaskList';
-export type { RefreshingListSource, RefreshingTaskListProps } from './RefreshingTaskList';
+export type { RefreshingTaskListProps } from './RefreshingTaskList';
+export type { RefreshingListSource } from './pagedList';
 export { ListRefreshHeader } from './ListRefreshHeader';
 export { useTabSwipe } from './useTabSwipe';
 export { TwoTabListFrame } from './TwoTabListFrame';

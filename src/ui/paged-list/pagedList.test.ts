@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '../../foundation/http';
-import { PagedList, type FetchedPage } from './pagedList';
+import { PullRefreshController } from '../list-filter';
+import { PagedList, pagedListSource, type FetchedPage } from './pagedList';
 
 /** A fetcher whose pages are answered by the test, each call kept with the page it asked for. */
 function scripted() {
@@ -101,5 +103,23 @@ describe('PagedList', () => {
     failures.at(-1)!(error);
     await newer;
     expect(list.failure).toBe(said);
+  });
+
+  it('is drawn through a source that follows it as it loads and fails, the view told of each change', async () => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '获取失败', endless: true });
+    const source = pagedListSource(list, new PullRefreshController(() => list.refresh()));
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(`${source.rows.join('')}|${source.loaded}|${source.hasMore}|${source.failure}`));
+    const refreshed = source.refresher.requestRefresh();
+    calls[0]!.answer({ items: ['a', 'b'], last: true });
+    await refreshed;
+    const more = list.loadMore();
+    await settle();
+    calls[1]!.fail();
+    await more;
+    stop();
+    expect(source.endless).toBe(true);
+    expect(seen).toEqual(['|false|true|null', 'ab|false|true|null', 'ab|true|true|null', 'ab|true|true|获取失败']);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
+import type { PullRefreshController } from '../list-filter';
 
 /** One fetched page: its items and whether it is the last one. */
 export interface FetchedPage<T> {
@@ -63,6 +64,11 @@ export class PagedList<T> {
     });
   }
 
+  /** No end of the list (see the options). */
+  get endless(): boolean {
+    return this.options.endless === true;
+  }
+
   replaceItems(items: T[]): void {
     this.items = items;
   }
@@ -74,7 +80,7 @@ export class PagedList<T> {
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, this.options.endless === true ? fetched.items.length > 0 : !fetched.last);
+        this.applyPage(generation, fetched.items, 1, this.endless ? fetched.items.length > 0 : !fetched.last);
       } catch (error) {
         this.pageFailed(generation, error);
       }
@@ -102,12 +108,12 @@ export class PagedList<T> {
 
   private async loadNextPage(): Promise<boolean> {
     if (this.refreshing) await this.refreshing;
-    if (!this.hasMore && this.options.endless !== true) return true;
+    if (!this.hasMore && !this.endless) return true;
     const generation = this.generation;
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      const more = fetched.items.length > 0 && (this.options.endless === true || !fetched.last);
+      const more = fetched.items.length > 0 && (this.endless || !fetched.last);
       this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
@@ -129,4 +135,38 @@ export class PagedList<T> {
     appLogger.error(this.options.failureText, error);
     if (generation === this.generation) this.failure = failureText(error, this.options.failureText);
   }
+}
+
+/** What a list page draws (`RefreshingTaskList`): the rows and their state, and the pull-to-refresh. */
+export interface RefreshingListSource<T> {
+  readonly refresher: PullRefreshController;
+  readonly rows: readonly T[];
+  readonly loaded: boolean;
+  readonly hasMore: boolean;
+  /** No end of the list (`TaskListBody`'s `endless`). */
+  readonly endless?: boolean;
+  /** What the last failed load says (`TaskListBody`'s `failure`). */
+  readonly failure?: string | null;
+}
+
+/** A paged list as its page draws it, with the pull-to-refresh that reloads it; read live, so the view follows the list. */
+export function pagedListSource<T>(list: PagedList<T>, refresher: PullRefreshController): RefreshingListSource<T> {
+  return {
+    refresher,
+    get rows() {
+      return list.items;
+    },
+    get loaded() {
+      return list.loaded;
+    },
+    get hasMore() {
+      return list.hasMore;
+    },
+    get endless() {
+      return list.endless;
+    },
+    get failure() {
+      return list.failure;
+    },
+  };
 }

@@ -1,8 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { idTypeOptions } from '../../../foundation/vocabulary';
-import { fetchSurveyorInfoBySn } from '../api';
-import type { SurveyorRecord } from '../../survey-case';
+import { fetchSurveyorInfo, type SurveyorRecord } from '../../survey-case';
 
 /** The label of an ID type code among all ID types; "" for an empty or unknown code. */
 export function idTypeLabel(code: string): string {
@@ -16,7 +15,7 @@ export class AssistDetailController implements PageController {
 
   constructor(
     args: RouteArguments,
-    private readonly fetch: typeof fetchSurveyorInfoBySn = fetchSurveyorInfoBySn,
+    private readonly fetch: (surveyorSn: string) => Promise<SurveyorRecord | null> = (surveyorSn) => fetchSurveyorInfo(surveyorSn, 'assistDetail'),
   ) {
     this.surveyorSn = typeof args.id === 'string' ? args.id : String(args.id ?? '');
     makeObservable<AssistDetailController>(this, { record: observableRef });
@@ -28,7 +27,7 @@ export class AssistDetailController implements PageController {
 
   /** A failed request has been shown by the request layer; the page keeps its empty values. */
   async loadAssistantDetail(): Promise<void> {
-    const record = await this.fetch({ surveyorSn: this.surveyorSn });
+    const record = await this.fetch(this.surveyorSn);
     if (record) runInAction(() => (this.record = record));
   }
 }

@@ -53,12 +53,12 @@ describe('LedgerListTabController', () => {
     list.refresher.showFirstTime();
     await list.refreshLedgerList();
     await list.loadMoreLedgerList();
-    expect(list.rows.map((entry) => entry.id)).toEqual(['1', '2', '3']);
-    expect(list.hasMore).toBe(false);
+    expect(list.source.rows.map((entry) => entry.id)).toEqual(['1', '2', '3']);
+    expect(list.source.hasMore).toBe(false);
     list.editName('王');
     await list.refresher.requestRefresh();
     expect(bodies.map((body) => [body.currentPage, body.insureName])).toEqual([[1, ''], [1, ''], [2, ''], [1, '王'], [1, '王']]);
-    expect(list.rows.map((entry) => entry.id)).toEqual(['1', '2']);
+    expect(list.source.rows.map((entry) => entry.id)).toEqual(['1', '2']);
   });
 
   it('only the latest answer shows', async () => {
@@ -73,8 +73,8 @@ describe('LedgerListTabController', () => {
     await second;
     answers[0]!.resolve(pageOf([row('old')], false));
     await first;
-    expect(list.rows.map((entry) => entry.id)).toEqual(['new']);
-    expect(list.hasMore).toBe(false);
+    expect(list.source.rows.map((entry) => entry.id)).toEqual(['new']);
+    expect(list.source.hasMore).toBe(false);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('LedgerListTabController', () => {
     await list.refreshLedgerList();
     await expect(list.loadMoreLedgerList()).rejects.toThrow();
     expect(ports.toasts).toEqual([toast, toast]);
-    expect(list.rows.map((entry) => entry.id)).toEqual(['1']);
+    expect(list.source.rows.map((entry) => entry.id)).toEqual(['1']);
   });
 
   it('the ID search takes only Latin letters and digits, up to 18', () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { failureText } from '../../../foundation/http';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
-import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
+import { PagedList, pagedListSource, type FetchedPage, type RefreshingListSource } from '../../../ui/paged-list/pagedList';
 import { isMergedListKind, ledgerListBody, type LedgerListKind } from '../models/ledgerListQuery';
 import type { LedgerAccountRow } from '../models/ledgerRecords';
 import { type LedgerPorts } from './ledgerPorts';
@@ -21,6 +21,8 @@ export class LedgerListTabController implements RefreshableList {
   idCardNo = '';
   readonly refresher: PullRefreshController;
   private readonly pages: PagedList<LedgerAccountRow>;
+  /** What the tab draws; pull-up is offered while the latest page was not the last. */
+  readonly source: RefreshingListSource<LedgerAccountRow>;
 
   constructor(
     readonly kind: LedgerListKind,
@@ -28,29 +30,12 @@ export class LedgerListTabController implements RefreshableList {
   ) {
     this.pages = new PagedList((page) => this.fetchPage(page), { clearOnRefresh: false, failureText: LIST_FAILED_TEXT });
     this.refresher = new PullRefreshController(() => this.refreshLedgerList());
+    this.source = pagedListSource(this.pages, this.refresher);
     makeObservable(this, { insureName: observable, idCardNo: observable, editName: action, editIdCardNo: action });
   }
 
   get merged(): boolean {
     return isMergedListKind(this.kind);
-  }
-
-  get rows(): readonly LedgerAccountRow[] {
-    return this.pages.items;
-  }
-
-  get loaded(): boolean {
-    return this.pages.loaded;
-  }
-
-  /** What the last failed load says (no network, the server's reason); the rows shown stay. */
-  get failure(): string | null {
-    return this.pages.failure;
-  }
-
-  /** Pull-up is offered while the latest page was not the last. */
-  get hasMore(): boolean {
-    return this.pages.hasMore;
   }
 
   private async fetchPage(page: number): Promise<FetchedPage<LedgerAccountRow>> {

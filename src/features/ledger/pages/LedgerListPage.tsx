@@ -46,7 +46,7 @@ const AccountList = observer(function AccountList({ list }: { list: LedgerListTa
         <Input placeholder="证件号码" aria-label="证件号码" maxLength={18} value={list.idCardNo} onChange={(text) => list.editIdCardNo(text)} />
       </div>
       <RefreshingTaskList
-        list={list}
+        list={list.source}
         loadMore={() => list.loadMoreLedgerList()}
         renderRow={(row, index) => <AccountCard key={`${row.id ?? ''}-${index}`} list={list} row={row} />}
         empty={<EmptyState text="暂无台账" />}

@@ -81,7 +81,7 @@ const RemoteCardActions = observer(function RemoteCardActions({ tab, card }: { t
 function RemoteList({ tab }: { tab: RemoteProposalTabController }) {
   return (
     <RefreshingTaskList
-      list={tab}
+      list={tab.source}
       loadMore={() => tab.load(false)}
       renderRow={(card, index) => (
         <ProposalCard
@@ -99,7 +99,7 @@ function RemoteList({ tab }: { tab: RemoteProposalTabController }) {
 function DownloadedList({ tab }: { tab: DownloadedProposalTabController }) {
   return (
     <RefreshingTaskList
-      list={tab}
+      list={tab.source}
       loadMore={() => tab.load(false)}
       renderRow={(card) => (
         <ProposalCard

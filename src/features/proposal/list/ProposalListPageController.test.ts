@@ -67,7 +67,7 @@ describe('the remote tab', () => {
     expect(JSON.stringify(listed!.body)).toBe(
       JSON.stringify({ riskCode: '', riskName: '', proposalNo: '', policyNo: '', IDNo: '', handlerCode: '', handlerConfirm: '', operatorCode: USER, certiType: 'T', editType: '', pageNo: '1', rowsPerPage: '10' }),
     );
-    const cards = controller.remote.rows;
+    const cards = controller.remote.source.rows;
     expect(cards.map((card) => card.proposalNo)).toEqual(mine.slice(0, 10));
     expect((await requests('prpall/queryPolicyDetail')).map((request) => request.body.proposalNo)).toEqual(mine.slice(0, 10));
     const notDownloaded = cards.filter((card) => !card.downloaded).map((card) => [card.proposalNo, card.businessTypeText, card.detailFailed]);
@@ -85,7 +85,7 @@ describe('the remote tab', () => {
     const { controller } = page();
     await backend('test/proposals/state', { detailsDown: true });
     await refreshRemote(controller);
-    const cards = controller.remote.rows;
+    const cards = controller.remote.source.rows;
     expect(cards.map((card) => [card.businessTypeText, card.detailFailed])).toEqual(cards.map(() => ['查询失败', true]));
     expect(await requests('prpall/queryClauseConfig')).toEqual([]);
     await backend('test/proposals/state');
@@ -107,7 +107,7 @@ describe('the remote tab', () => {
     await controller.remote.load(false);
     await controller.remote.load(false);
     expect((await requests('prpall/queryProPolicy')).map((request) => request.body.pageNo)).toEqual(['1', '2', '3', '4']);
-    expect(controller.remote.rows.map((card) => card.proposalNo)).toEqual(mine);
+    expect(controller.remote.source.rows.map((card) => card.proposalNo)).toEqual(mine);
   });
 
   it('keeps cards and table when a refresh fails, and says "获取失败" for a page with a broken row', async () => {
@@ -120,7 +120,7 @@ describe('the remote tab', () => {
     road.feedback.calls.length = 0;
     await controller.remote.load(true);
     expect(toasts()).toEqual(['center:获取失败']);
-    expect(controller.remote.rows).toHaveLength(10);
+    expect(controller.remote.source.rows).toHaveLength(10);
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
   });
 
@@ -133,18 +133,18 @@ describe('the remote tab', () => {
     const { controller } = page();
     await refreshRemote(controller);
     const before = (await allRows()).map((row) => row.proposalNo);
-    expect(controller.remote.failure).toBeNull();
+    expect(controller.remote.source.failure).toBeNull();
     await backend('test/proposals/state', script);
     road.feedback.calls.length = 0;
     await controller.remote.load(true);
-    expect(controller.remote.failure).toBe(said);
+    expect(controller.remote.source.failure).toBe(said);
     // The toast says it too, as the request layer shows any failure.
     expect(road.feedback.calls.some((call) => call.endsWith(`:${said}`))).toBe(true);
-    expect(controller.remote.rows).toHaveLength(10);
+    expect(controller.remote.source.rows).toHaveLength(10);
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
     await backend('test/proposals/state');
     await controller.remote.load(true);
-    expect(controller.remote.failure).toBeNull();
+    expect(controller.remote.source.failure).toBeNull();
   });
 
   it('asks a failed next page again', async () => {
@@ -154,7 +154,7 @@ describe('the remote tab', () => {
     await expect(controller.remote.load(false)).rejects.toThrow();
     await controller.remote.load(false);
     expect((await requests('prpall/queryProPolicy')).map((request) => request.body.pageNo)).toEqual(['2', '2']);
-    expect(controller.remote.rows).toHaveLength(18);
+    expect(controller.remote.source.rows).toHaveLength(18);
   });
 
   it('ends a running download pass when the list is refreshed', async () => {
@@ -180,7 +180,7 @@ describe('the remote tab', () => {
   it('says "下载完成" for "详情下载" only when detail and configuration were stored', async () => {
     const { controller } = page();
     await refreshRemote(controller);
-    const card = (no: string) => controller.remote.rows.find((candidate) => candidate.proposalNo === no)!;
+    const card = (no: string) => controller.remote.source.rows.find((candidate) => candidate.proposalNo === no)!;
     road.feedback.calls.length = 0;
     await controller.remote.downloadCardDetail(card(mine[0]!));
     await controller.remote.downloadCardDetail(card(PROPOSAL_DETAIL_FAILING));
@@ -195,7 +195,7 @@ describe('opening cards', () => {
   it('says "请下载投保单详情数据" for a card not downloaded, before anything is pushed or fetched', async () => {
     const { controller, navigator } = page();
     await refreshRemote(controller);
-    const cards = controller.remote.rows;
+    const cards = controller.remote.source.rows;
     road.feedback.calls.length = 0;
     const detailsBefore = (await requests('prpall/queryPolicyDetail')).length;
     await controller.remote.explainProposalState(cards.find((card) => !card.downloaded)!);
@@ -207,7 +207,7 @@ describe('opening cards', () => {
     const { controller, navigator } = page();
     navigator.keepPagesOpen();
     await refreshRemote(controller);
-    const zero = controller.remote.rows[0]!;
+    const zero = controller.remote.source.rows[0]!;
     const first = controller.remote.explainProposalState(zero);
     await controller.remote.explainProposalState(zero);
     await controller.remote.copyProposalAsNew(zero);
@@ -223,7 +223,7 @@ describe('opening cards', () => {
   it('copies a proposal into a new one: detail fetched again, the editor opened with "NEW" and state "0"', async () => {
     const { controller, navigator } = page();
     await refreshRemote(controller);
-    const renewal = controller.remote.rows[1]!;
+    const renewal = controller.remote.source.rows[1]!;
     const before = (await requests('prpall/queryPolicyDetail')).length;
     await controller.remote.copyProposalAsNew(renewal);
     expect((await requests('prpall/queryPolicyDetail')).length).toBe(before + 1);
@@ -236,7 +236,7 @@ describe('opening cards', () => {
     const { controller, navigator } = page();
     await refreshRemote(controller);
     await controller.downloaded.load(true);
-    const byState = (state: string) => controller.downloaded.rows.find((card) => card.stateCode === state)!;
+    const byState = (state: string) => controller.downloaded.source.rows.find((card) => card.stateCode === state)!;
     await controller.downloaded.openDownloadedProposal(byState('3'));
     await controller.downloaded.openDownloadedProposal(byState('2'));
     expect(navigator.opened.map((opened) => [opened.name, opened.args?.state ?? (opened.args?.args as JsonMap).stateCode])).toEqual([
@@ -253,11 +253,11 @@ describe('the downloaded tab and the filter', () => {
     const { controller } = page();
     await refreshRemote(controller);
     await controller.downloaded.load(true);
-    const shown = controller.downloaded.rows.map((card) => card.proposalNo);
+    const shown = controller.downloaded.source.rows.map((card) => card.proposalNo);
     expect(shown).toEqual(mine.slice(0, 10).filter((no) => no !== PROPOSAL_WITHOUT_DETAIL && no !== PROPOSAL_DETAIL_FAILING));
-    expect(controller.downloaded.rows.every((card) => card.downloaded)).toBe(true);
-    await controller.downloaded.deleteDownloadedProposal(controller.downloaded.rows[0]!);
-    expect(controller.downloaded.rows.map((card) => card.proposalNo)).toEqual(shown.slice(1));
+    expect(controller.downloaded.source.rows.every((card) => card.downloaded)).toBe(true);
+    await controller.downloaded.deleteDownloadedProposal(controller.downloaded.source.rows[0]!);
+    expect(controller.downloaded.source.rows.map((card) => card.proposalNo)).toEqual(shown.slice(1));
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(shown.slice(1));
   });
 
@@ -268,9 +268,9 @@ describe('the downloaded tab and the filter', () => {
     await controller.remote.downloadPendingProposalDetails();
     const stored = (await allRows()).map((row) => row.proposalNo);
     await controller.downloaded.load(true);
-    await controller.downloaded.deleteDownloadedProposal(controller.downloaded.rows[3]!);
+    await controller.downloaded.deleteDownloadedProposal(controller.downloaded.source.rows[3]!);
     await controller.downloaded.load(false);
-    expect(controller.downloaded.rows.map((card) => card.proposalNo)).toEqual(stored.filter((_, at) => at !== 3));
+    expect(controller.downloaded.source.rows.map((card) => card.proposalNo)).toEqual(stored.filter((_, at) => at !== 3));
   });
 
   it('refreshes the tab showing with the filter: the remote one by its request, the downloaded one from the table', async () => {
@@ -280,14 +280,14 @@ describe('the downloaded tab and the filter', () => {
     await controller.openProposalListFilter();
     const last = (await requests('prpall/queryProPolicy')).at(-1)!;
     expect([last.body.riskCode, last.body.riskName, last.body.pageNo]).toEqual(['3101', '水稻种植保险', '1']);
-    expect(controller.remote.rows.every((card) => card.row.riskCode === '3101')).toBe(true);
+    expect(controller.remote.source.rows.every((card) => card.row.riskCode === '3101')).toBe(true);
     await controller.remote.downloadPendingProposalDetails();
     controller.selectTab(1);
     filterAnswers.push({ riskCode: '', riskName: '', proposalNo: '', IDNo: '110101199003070011' });
     const listsBefore = (await requests('prpall/queryProPolicy')).length;
     await controller.openProposalListFilter();
-    expect(controller.downloaded.rows.length).toBeGreaterThan(0);
-    expect(controller.downloaded.rows.every((card) => card.appID === '110101199003070011')).toBe(true);
+    expect(controller.downloaded.source.rows.length).toBeGreaterThan(0);
+    expect(controller.downloaded.source.rows.every((card) => card.appID === '110101199003070011')).toBe(true);
     expect((await requests('prpall/queryProPolicy')).length).toBe(listsBefore);
     await controller.openProposalListFilter();
     expect(controller.filter.IDNo).toBe('110101199003070011');

@@ -3,7 +3,7 @@ import { parseNumberOrZero } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { Navigator, PageController } from '../../../ui/navigation';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
-import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
+import { PagedList, pagedListSource, type FetchedPage, type RefreshingListSource } from '../../../ui/paged-list/pagedList';
 import type { ProposalListPage } from '../api';
 import { insuranceProposalToJson, type InsuranceProposal } from '../models/insuranceProposal';
 import { copyProposalListRow, ProposalRowError } from '../models/proposalListRow';
@@ -56,6 +56,8 @@ abstract class ProposalTab implements RefreshableList {
   readonly query: ProposalListQuery;
   readonly list: PagedList<ProposalListCard>;
   readonly refresher: PullRefreshController;
+  /** What the tab's page draws; the proposal lists have no end: a pull-up always asks for the next page. */
+  readonly source: RefreshingListSource<ProposalListCard>;
   /** An opening is under way: further taps on cards are ignored. */
   opening = false;
 
@@ -66,28 +68,9 @@ abstract class ProposalTab implements RefreshableList {
     this.query = newProposalListQuery(page.ports.userCode());
     this.list = new PagedList((pageNo) => this.fetchPage(pageNo), { clearOnRefresh, failureText: '获取投保单列表失败', endless: true });
     this.refresher = new PullRefreshController(() => this.load(true));
+    this.source = pagedListSource(this.list, this.refresher);
     makeObservable<ProposalTab, 'setOpening'>(this, { opening: observable, setOpening: action });
   }
-
-  get rows(): readonly ProposalListCard[] {
-    return this.list.items;
-  }
-
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** What the last failed load says; the cards shown stay. */
-  get failure(): string | null {
-    return this.list.failure;
-  }
-
-  /** The proposal lists have no end: a pull-up always asks for the next page. */
-  readonly endless = true;
 
   protected get ports(): ProposalListPorts {
     return this.page.ports;

@@ -80,14 +80,14 @@ describe('the renewal search', () => {
     await controller.loadProposalListRows(true);
     expect(await controller.loadProposalListRows(false)).toBe(true);
     // After the empty page the view stops asking by itself; a pull-up still asks the next page.
-    expect(controller.hasMore).toBe(false);
+    expect(controller.source.hasMore).toBe(false);
     expect(await controller.loadProposalListRows(false)).toBe(false);
     expect(await controller.loadProposalListRows(false)).toBe(true);
     expect(sent.map((body) => body.pageNo)).toEqual(['1', '2', '3', '3']);
-    expect(controller.rows.map((row) => row.policyNo)).toEqual(['P1', 'P2']);
+    expect(controller.source.rows.map((row) => row.policyNo)).toEqual(['P1', 'P2']);
     await controller.loadProposalListRows(true);
     expect(sent.at(-1)?.pageNo).toBe('1');
-    expect(controller.rows.map((row) => row.policyNo)).toEqual(['P3']);
+    expect(controller.source.rows.map((row) => row.policyNo)).toEqual(['P3']);
   });
 
   it('looks up each row’s business type: "NEW" is new business, anything else (or a failed lookup) a renewal', async () => {
@@ -96,8 +96,8 @@ describe('the renewal search', () => {
       details: { P1: proposalOf('NEW'), P2: proposalOf('RENEWAL'), P3: null, P4: new Error('网络异常') },
     });
     await controller.loadProposalListRows(true);
-    await vi.waitFor(() => expect(controller.rows.map((row) => row.businessTypeText)).toEqual(['NEW', 'RENEWAL', '', BUSINESS_TYPE_FAILED_TEXT]));
-    expect(controller.rows.map(renewalTypeLabel)).toEqual(['新保', '续保', '续保', '续保']);
+    await vi.waitFor(() => expect(controller.source.rows.map((row) => row.businessTypeText)).toEqual(['NEW', 'RENEWAL', '', BUSINESS_TYPE_FAILED_TEXT]));
+    expect(controller.source.rows.map(renewalTypeLabel)).toEqual(['新保', '续保', '续保', '续保']);
   });
 });
 

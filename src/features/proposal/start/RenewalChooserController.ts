@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { PullRefreshController } from '../../../ui/list-filter';
 import type { PageController } from '../../../ui/navigation';
-import { PagedList } from '../../../ui/paged-list/pagedList';
+import { PagedList, pagedListSource, type RefreshingListSource } from '../../../ui/paged-list/pagedList';
 import { insuranceProposalToJson, type InsuranceProposal } from '../models/insuranceProposal';
 import type { ProposalListRow } from '../models/proposalListRow';
 import { newProposalListQuery, type ProposalListQuery } from '../models/proposalListQuery';
@@ -53,6 +53,8 @@ export class RenewalChooserController implements PageController {
   readonly query: ProposalListQuery;
   readonly list: PagedList<ProposalListRow>;
   readonly refresher: PullRefreshController;
+  /** What the page draws; no end of the list: after an empty page its footer asks again when tapped. */
+  readonly source: RefreshingListSource<ProposalListRow>;
   /** A candidate is being downloaded: further taps are ignored. */
   choosing = false;
 
@@ -64,32 +66,13 @@ export class RenewalChooserController implements PageController {
     this.query = newProposalListQuery(userCode);
     this.list = new PagedList((page) => this.fetchPage(page), { clearOnRefresh: true, failureText: '报错', endless: true });
     this.refresher = new PullRefreshController(() => this.loadProposalListRows(true).then(() => undefined));
+    this.source = pagedListSource(this.list, this.refresher);
     makeObservable<RenewalChooserController, 'setChoosing'>(this, { choosing: observable, setChoosing: action });
   }
 
   onInit(): void {
     initRenewalChooser(this.query, this.args, this.userCode);
   }
-
-  get rows(): readonly ProposalListRow[] {
-    return this.list.items;
-  }
-
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** What the last failed load says (no network, the server's reason). */
-  get failure(): string | null {
-    return this.list.failure;
-  }
-
-  /** No end of the list: after an empty page its footer asks again when tapped. */
-  readonly endless = true;
 
   private setChoosing(choosing: boolean): void {
     this.choosing = choosing;

@@ -58,7 +58,7 @@ export default observer(function RenewalChooserPage() {
       <PageHeader onBack={() => appNavigator().back()}>选择续保保单</PageHeader>
       <div className="proposal-tab-pages">
         <RefreshingTaskList
-          list={controller}
+          list={controller.source}
           loadMore={async () => {
             if (!(await controller.loadProposalListRows(false))) throw new Error('续保保单加载失败');
           }}

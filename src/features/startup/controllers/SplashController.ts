@@ -15,6 +15,7 @@ import { LOGIN_ROUTE } from '../../../foundation/routing';
 import { exitApp } from '../../../platform/app-process';
 import { packageInfo } from '../../../platform/package-info';
 import { appNavigator, type PageController } from '../../../ui/navigation';
+import { HOME_ROUTE } from '../../account';
 import { openWebPage } from '../../web-page';
 import type { AppVersionInfo } from '../models/appVersionInfo';
 import { SplashPageState } from './SplashPageState';
@@ -23,7 +24,6 @@ import { UpdateDialogState } from './UpdateDialogState';
 /** The splash page's network steps, loaded once the page is up (`splashNetwork.ts`). */
 const network = () => import('./splashNetwork');
 
-export const HOME_SHELL_ROUTE = '/main';
 export const NO_NETWORK_TEXT = '当前没有网络，请检查网络设置';
 export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络设置';
 export const KEY_MISSING_TEXT = '获取公钥失败';
@@ -58,7 +58,7 @@ export class SplashController implements PageController {
     // start most likely ends on once the request road is here, so that it does not share the
     // link with the road the server time waits for.
     void loadRequestSigning().catch(() => undefined);
-    void network().then(() => appNavigator().preload(currentUserCode(commonCache()) ? HOME_SHELL_ROUTE : LOGIN_ROUTE));
+    void network().then(() => appNavigator().preload(currentUserCode(commonCache()) ? HOME_ROUTE : LOGIN_ROUTE));
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),
       (error: unknown) => appLogger.warning('读取应用信息失败', error),
@@ -112,7 +112,7 @@ export class SplashController implements PageController {
     if (this.closed) return;
     appLogger.info('是否登录');
     if (currentUserCode(store)) {
-      appNavigator().offAll(HOME_SHELL_ROUTE);
+      appNavigator().offAll(HOME_ROUTE);
     } else {
       appLogger.info('进登录');
       appNavigator().offAll(LOGIN_ROUTE);

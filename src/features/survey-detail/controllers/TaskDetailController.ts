@@ -7,7 +7,7 @@ import { appLogger } from '../../../foundation/log';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { emptyOfflineCaseRecord, fileExists, herdCountFile, hasLossList, householdZipFile, isHerdCountCase, loadHerdCount, loadOfflineSurveyCase, loadSurveyTaskData, offlineCaseRecordToJson, readStoredCollectionFormConfig, saveHerdCountChange, SurveyImageStore, type BreedingStockRecord, type CachedHistoryClaim, type CachedPolicy, type OfflineCaseRecord, type TaskDetailChainPorts, type OfflineSurveyBundle, type TaskDetailState, type LedgerImage } from '../../survey-case';
-import { enteredLossEntries, syncVideoSurveyPictures } from '../../survey-case';
+import { enteredLossEntries, SURVEY_PREVIEW_ROUTE, syncVideoSurveyPictures } from '../../survey-case';
 import { fetchLedgerAccountByIdCard, promptLedgerImport } from '../../ledger';
 import { decodeSurveyTaskRow, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT } from '../../video-call';
@@ -35,7 +35,6 @@ async function needsHouseholdArchive(registNo: string): Promise<boolean> {
   return template === null || hasLossList(template);
 }
 export const START_SURVEY_ROUTE = '/survey/startSurvey';
-export const SURVEY_PREVIEW_ROUTE = '/survey/startPreview';
 export const RETURN_REASON_TITLE = '退回原因';
 export const RETURNED_BY_FARMER_TEXT = '已被农户退回';
 export const ASSIST_SWITCH_TEXT = '当前案件处于协查状态中,暂不能切换查勘方式!';

@@ -4,8 +4,8 @@ import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { RouteArguments } from '../../../ui/navigation';
-import { fileExists, surveyCollectFile } from '../../survey-case';
-import { CaseLossListController, LOSS_ENTRY_FAILED_TEXT, LOSS_ENTRY_ROUTE, lossValueText } from './CaseLossListController';
+import { fileExists, surveyCollectFile, LOSS_ENTRY_ROUTE } from '../../survey-case';
+import { CaseLossListController, LOSS_ENTRY_FAILED_TEXT, lossValueText } from './CaseLossListController';
 
 let road: RequestRoad;
 

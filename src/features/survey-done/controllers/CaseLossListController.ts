@@ -3,11 +3,9 @@ import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { RouteArguments } from '../../../ui/navigation';
 import { PullRefreshController } from '../../../ui/list-filter';
-import { collectionFormConfigToJson, downloadCollectionFormConfig, type CollectionShowItem } from '../../survey-case';
+import { collectionFormConfigToJson, downloadCollectionFormConfig, type CollectionShowItem, LOSS_ENTRY_ROUTE } from '../../survey-case';
 import { CASE_LOSS_PAGE_SIZE, fetchCaseLossPage } from '../doneDetailApi';
 
-/** The detail page of one loss entry. */
-export const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
 export const LOSS_ENTRY_FAILED_TEXT = '获取定损详情失败';
 
 /** What the list reads from the finished-task page. */

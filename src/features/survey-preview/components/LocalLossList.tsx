@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../../foundation/json';
 import { appNavigator } from '../../../ui/navigation';
-import { collectionFormConfigToJson, type OfflineSurveyBundle } from '../../survey-case';
+import { collectionFormConfigToJson, type OfflineSurveyBundle, LOSS_ENTRY_ROUTE } from '../../survey-case';
 import { lossRecordMark, LOSS_RECORDED_MARK } from '../../survey-start';
-import { LOSS_ENTRY_ROUTE } from '../routes';
 
 const valueText = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
 

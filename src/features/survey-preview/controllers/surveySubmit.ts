@@ -18,13 +18,13 @@ import {
   type SurveyImageStore,
   type SurveySubmission,
   type VisitFeedback,
+  TASK_DETAIL_ROUTE,
 } from '../../survey-case';
 import { sendUnsentHerdPhotos } from '../../survey-start';
 import { surveyImageSceneOf } from './previewData';
-import { TASK_DETAIL_ROUTE } from '../../survey-detail';
 import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
+import { HOME_ROUTE } from '../../account';
 
-export const MAIN_ROUTE = '/main';
 export const SUBMITTED_TEXT = '提交成功';
 export const WAITING_FARMER_TEXT = '待农户确认,不能操作';
 export const SENT_TO_FARMER_TEXT = '已提交，待农户确认';
@@ -246,7 +246,7 @@ export class SurveySubmitActions {
     try {
       const submission = await buildSurveySubmission({ bundle: this.host.bundle, visitFeedback: this.host.visitFeedback(), user: this.ports.user() });
       await this.ports.saveSurveyOffline(submission, this.host.bundle);
-      this.ports.backUntil(MAIN_ROUTE);
+      this.ports.backUntil(HOME_ROUTE);
     } catch (error) {
       await this.ports.showMessage(failureText(error, `案件${this.registNo}离线保存失败`));
     }

@@ -6,7 +6,7 @@ import type { SelfServiceVerificationPorts } from './SelfServiceVerificationCont
 import { RETURN_REASON_TITLE } from './selfServiceActions';
 import { postDeleteCheckImage } from './selfSurveyImages';
 import type { PickedSurveyor } from './selfSurveyRecordForm';
-import { LOSS_ENTRY_ROUTE } from '../../survey-preview';
+import { LOSS_ENTRY_ROUTE } from '../../survey-case';
 
 
 /** A colleague picked on the contacts page in select mode. */

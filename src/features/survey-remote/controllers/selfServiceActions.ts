@@ -14,10 +14,10 @@ import {
   type OfflineSurveyBundle,
   type SelfSurveyRecord,
   type SurveySubmission,
+  TASK_DETAIL_ROUTE,
 } from '../../survey-case';
 import type { SelfServiceVerificationController } from './SelfServiceVerificationController';
 import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
-import { TASK_DETAIL_ROUTE } from '../../survey-detail';
 
 export const RETURN_REASON_TITLE = '退回原因';
 export const RETURNED_TEXT = '退回成功';

@@ -14,7 +14,7 @@ import {
   type CollectionFormItem,
   type OfflineSurveyBundle,
 } from '../../survey-case';
-import type { StartSurveyController } from './StartSurveyController';
+import type { StartSurveyHost } from './startSurveyPorts';
 import { LOSS_EDITOR_ROUTE } from '../routes';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';
@@ -58,7 +58,7 @@ export class LossTabController {
   lossSummary = '';
   version = 0;
 
-  constructor(private readonly page: StartSurveyController) {
+  constructor(private readonly page: StartSurveyHost) {
     makeObservable(this, { bundle: observableRef, loaded: observable, lossSummary: observable, version: observable });
   }
 

@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser } from '../../../foundation/cache';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
-import { isJsonMap, readText, type JsonMap } from '../../../foundation/json';
+import { isJsonMap, readText } from '../../../foundation/json';
 import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import type { OptionItem } from '../../../foundation/vocabulary';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import {
   cacheSurveyDataFiles,
@@ -17,29 +16,27 @@ import {
   switchCaseHousehold,
   SurveyCaseMissingError,
   SurveyImageStore,
-  type CollectionShowItem,
   type OfflineCaseRecord,
   type OfflineSurveyBundle,
   type SecondSurveyor,
+  SURVEY_PREVIEW_ROUTE,
 } from '../../survey-case';
 import { startVideoSurveyIfPermitted, surveyModeOfCode, type VideoSurveyPorts } from '../../survey-detail';
-import type { ChosenImage } from '../../app-album';
 import { pickContact } from '../../contacts';
-import type { AppEventBus } from '../../../foundation/events';
 import { MessageError } from '../../../foundation/location';
-import { PhotoTabController, type PhotoTabPorts } from '../photos/PhotoTabController';
+import { PhotoTabController } from '../photos/PhotoTabController';
+import type { StartSurveyHost, StartSurveyPorts } from './startSurveyPorts';
 import { CollectionStepController, NO_HOUSEHOLD_MATCH_TEXT } from './collectionStepController';
 import { LossTabController } from './LossTabController';
 import { SurveyRecordTabController } from './SurveyRecordTabController';
 import { checkSurveyRecordForm } from '../steps/surveyRecordCheck';
-import { saveSurveyAndNotify, type SurveySavePorts } from '../steps/surveyInfoSave';
+import { saveSurveyAndNotify } from '../steps/surveyInfoSave';
 import {
   askBankCardReason,
   bankCardReasonDue,
   checkBeforePreview,
   HOUSEHOLD_STEP_INDEX,
   totalPayoutOf,
-  type NextModeAnswer,
   type SurveyStepPorts,
   type SurveyStepView,
 } from '../steps/surveySteps';
@@ -50,41 +47,6 @@ export const LOAD_FAILED_TEXT = '查勘数据加载失败';
 export const SAVE_FAILED_TEXT = '查勘数据保存失败';
 export const SWITCH_HOUSEHOLD_WARNING = '分户切换后,旧分户信息及定损信息将会清空,请谨慎操作!';
 export const SWITCH_FAILED_TEXT = '分户切换失败';
-
-/** What the page asks of the app around it: pickers, the contacts page and the navigator. */
-export interface StartSurveyPorts {
-  chooseOption(options: readonly OptionItem[], settings?: { searchText?: string; showCancel?: boolean }): Promise<OptionItem | null>;
-  pickDate(settings: { earliest: Date | undefined; latest: Date }, onPicked: (day: Date) => void): void;
-  /** Opens a page and waits for what it returns. */
-  openForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
-  /** The body row a new loss row starts from; null when closed. */
-  chooseBodyEntry(rows: readonly JsonMap[], shown: readonly CollectionShowItem[]): Promise<number | null>;
-  now(): Date;
-  photos: PhotoTabPorts;
-  /** The app's event stream (photos taken during a video call arrive on it). */
-  eventBus: AppEventBus;
-  /** The app-wide continuous location, for the photos' fixes while the survey is open. */
-  startLocationUpdates(): Promise<void>;
-  stopLocationUpdates(): void;
-  /** A picture of an ID card from the camera or an album; `kept` is offered first for another reading. */
-  pickIdCardPicture(kept: ChosenImage | null): Promise<ChosenImage | null>;
-  /** A picture of a bank card from the camera ("其他") or an album. */
-  pickCardPicture(kept: ChosenImage | null): Promise<ChosenImage | null>;
-  /** Removes a camera shot's row from table `image`. */
-  deleteImageByName(imgName: string): Promise<void>;
-  askHelpCentre(problemNumber: number): Promise<void>;
-  /** The registry of video calls (one at a time). */
-  calls: VideoSurveyPorts['calls'];
-  /** A yes-or-no question on the confirm dialog: true only for the right button. */
-  confirm(message: string): Promise<boolean>;
-  /** Leaves the page (back to the one that opened it). */
-  closePage(): void;
-  /** The text input dialog with the default title and this hint; undefined when cancelled. */
-  askText(hint: string): Promise<string | undefined>;
-  /** A mutual-aid survey's next mode: "案件预览" or "告知农户". */
-  askNextMode(): Promise<NextModeAnswer>;
-  surveySave: SurveySavePorts;
-}
 
 /**
  * The survey a survey page's arguments name: `detail` the case record, `type` the survey mode's
@@ -105,7 +67,7 @@ export async function loadSurveyOfArguments(args: RouteArguments, today?: () => 
  * and `farmerId`. Reads the survey from the case files, shows it in its tabs and writes every
  * decisive change back.
  */
-export class StartSurveyController implements PageController {
+export class StartSurveyController implements PageController, StartSurveyHost {
   tabs: string[] = [...SURVEY_TABS];
   /** The step bar's tab. */
   currentTab = 0;
@@ -314,7 +276,7 @@ export class StartSurveyController implements PageController {
     querySurveyImages: (registNo, imageType, scene) => this.imageStore.querySurveyImages(registNo, imageType, scene),
     openPreview: async (bundle) => {
       // Not waited for: "下一步" is free again once the preview is on its way, whatever becomes of that page.
-      this.ports.openForResult(PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
+      this.ports.openForResult(SURVEY_PREVIEW_ROUTE, { detail: bundle as unknown as Record<string, unknown>, moveToSign: false }).catch((error: unknown) => appLogger.error('startSurvey preview failed', error));
     },
     saveSurveyAndNotify: (bundle) => saveSurveyAndNotify(bundle, this.ports.surveySave),
   };
@@ -373,4 +335,3 @@ export class StartSurveyController implements PageController {
   }
 }
 
-export const PREVIEW_ROUTE = '/survey/startPreview';

@@ -4,7 +4,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { OfflineSurveyBundle } from '../../survey-case';
-import type { StartSurveyController } from './StartSurveyController';
+import type { StartSurveyHost } from './startSurveyPorts';
 import { chooseDisposal, chooseDocument, damageCauseOptions, surveyDateLimits, toggleLossSubject } from './surveyRecordForm';
 
 export const NO_DAMAGE_CAUSE_TEXT = '未获取到出险原因数据';
@@ -16,7 +16,7 @@ export class SurveyRecordTabController {
   /** Bumped on every change, so the rows read the record afresh. */
   version = 0;
 
-  constructor(private readonly page: StartSurveyController) {
+  constructor(private readonly page: StartSurveyHost) {
     makeObservable(this, { bundle: observableRef, loaded: observable, version: observable });
   }
 

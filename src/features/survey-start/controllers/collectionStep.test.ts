@@ -43,7 +43,8 @@ import { keptNumberInput } from '../../../foundation/checks';
 import { collectionNumberRule, collectionRowActions, collectionRowKind, searchResultOption } from './collectionStep';
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
 import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
-import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING, type StartSurveyPorts } from './StartSurveyController';
+import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING } from './StartSurveyController';
+import type { StartSurveyPorts } from './startSurveyPorts';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

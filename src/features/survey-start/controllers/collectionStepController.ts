@@ -8,7 +8,7 @@ import type { ChosenImage } from '../../app-album';
 import { loadCaseIndexHouseholds, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
 import { collectionItemsOf, collectionOptionsOf, collectionRowKind, searchResultOption } from './collectionStep';
 import { dropKeptCardPicture, pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from '../household/headerValues';
-import type { StartSurveyController } from './StartSurveyController';
+import type { StartSurveyHost } from './startSurveyPorts';
 
 export const RECOGNIZED_TEXT = '识别成功';
 export const NO_HOUSEHOLD_MATCH_TEXT = '未匹配的分户信息';
@@ -36,7 +36,7 @@ export class CollectionStepController implements HeaderFormHost {
   /** The choices of the region rows this session; a stored place is shown as its text. */
   private readonly regions = new Map<string, RegionSelection>();
 
-  constructor(private readonly page: StartSurveyController) {
+  constructor(private readonly page: StartSurveyHost) {
     makeObservable(this, { bundle: observableRef, searchText: observable, version: observable, keptIdCard: observableRef });
   }
 

@@ -27,7 +27,8 @@ import {
   collectionFormItemFromJson,
   type OfflineSurveyBundle,
 } from '../../survey-case';
-import { LOSS_TAB, StartSurveyController, SURVEY_TABS, type StartSurveyPorts } from './StartSurveyController';
+import { LOSS_TAB, StartSurveyController, SURVEY_TABS } from './StartSurveyController';
+import type { StartSurveyPorts } from './startSurveyPorts';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { RequestError, type ResponseEnvelope } from '../../../foundation/http';
 import { completeRecord } from '../../../test/surveyStepBundle';

@@ -9,9 +9,8 @@ import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks
 import { encodeSurveyTaskRow, isOfferedToMe, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { dialFarmer } from './dialFarmer';
 import { TaskOverviewState } from './TaskOverviewState';
-import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState } from '../../survey-case';
+import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState, TASK_DETAIL_ROUTE } from '../../survey-case';
 
-export const TASK_DETAIL_ROUTE = '/survey/taskDetail';
 export const HOUSEHOLD_SWITCH_ROUTE = '/survey/switch';
 export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
 export { NO_PHONE_TEXT } from './dialFarmer';

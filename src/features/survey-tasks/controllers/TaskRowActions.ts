@@ -2,13 +2,12 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import { householdHeaderFile, householdIndexFromJson, inHouseholdFolderTurn, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
+import { ASSIST_LIST_ROUTE, householdHeaderFile, householdIndexFromJson, inHouseholdFolderTurn, readRecordFile, surveyCaseIndexFile } from '../../survey-case';
 import { pickContact } from '../../contacts';
 import { farmerOptionLabel, type FarmerRecord } from '../models/farmerRecord';
 import { isOfferedToMe, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { answerTaskTurn, fetchRegisteredFarmers, redeployAssistant, removeAssistant, turnTaskOver, updateSendStatus, type SendStatusBody } from '../rowActionsApi';
 
-export const ASSIST_ROUTE = '/common/assist';
 export const NO_INDEX_TEXT = '分户信息获取失败,无法找到对应出险人';
 export const VIRTUAL_HOUSEHOLD_TEXT = '当前分户可能是虚拟分户,请先切换分户';
 export const NO_MINI_PROGRAM_TEXT = '当前分户未注册小程序！';
@@ -156,7 +155,7 @@ export class TaskRowActions implements PageController {
       this.ports.toast('任务现在由查勘员操作');
       return;
     }
-    const chosen = await this.ports.open(ASSIST_ROUTE, { select: '1' });
+    const chosen = await this.ports.open(ASSIST_LIST_ROUTE, { select: '1' });
     if (!isJsonMap(chosen) || typeof chosen.surveyorSn !== 'string') return;
     if (!(await redeployAssistant(row.registNo, chosen.surveyorSn))) return;
     this.ports.toast(`任务已经移交给${textOf(chosen, 'name')}`);

@@ -4,10 +4,10 @@ import { type JsonMap } from '../../../foundation/json';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fixtures/policyList';
-import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
+import { fetchClauseConfig, fetchProposalDetailByPolicyNo, PROPOSAL_PREVIEW_ROUTE } from '../../proposal';
 import { loadProposalImageFiles } from '../approval/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
-import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, POLICY_PREVIEW_ROUTE, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { POLICY_IMAGE_ROUTE } from '../routes';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
@@ -57,7 +57,7 @@ function makeController(): Setup {
   return { controller, navigator, toasts, picks, sheets };
 }
 
-const numbers = (controller: PolicyListController) => controller.rows.map((item) => item.proposalNo);
+const numbers = (controller: PolicyListController) => controller.source.rows.map((item) => item.proposalNo);
 const mine = listedPolicies.map((policy) => policy.row.proposalNo);
 
 beforeEach(async () => {
@@ -107,7 +107,7 @@ describe('PolicyListController loads', () => {
     picks[0]!.confirm(new Date(2026, 0, 1, 8));
     picks[1]!.confirm(new Date(2026, 5, 30, 23));
     controller.queryFromFilter();
-    await vi.waitFor(() => expect(controller.rows.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(controller.source.rows.length).toBeGreaterThan(0));
     const sent = (await requestsTo('prpall/queryProPolicy'))[0]!;
     expect(sent).toMatchObject({ policyNo: 'P32202026B', proposalNo: 'T1301', appliName: '李农', insuredName: '家庭农场', underWriteStartDate: '2026-01-01', underWriteEndDate: '2026-06-30' });
     // 李农 holds every fifth policy; of those, the 3220 ones approved from January to June.
@@ -134,11 +134,11 @@ describe('PolicyListController opens the preview', () => {
   it('downloads the proposal and its clause configuration, previews it as a policy and refreshes when the preview closes', async () => {
     const { controller, navigator } = makeController();
     await controller.refresher.requestRefresh();
-    const item = controller.rows[0]!;
+    const item = controller.source.rows[0]!;
     const opening = controller.openPolicyPreview(item);
     // A second tap while the first runs does nothing.
     void controller.openPolicyPreview(item);
-    await vi.waitFor(() => expect(navigator.openedNames).toEqual([POLICY_PREVIEW_ROUTE]));
+    await vi.waitFor(() => expect(navigator.openedNames).toEqual([PROPOSAL_PREVIEW_ROUTE]));
     const args = navigator.opened[0]!.args as { args: { proposal: { appMainInfo: JsonMap }; stateCode: string; fromEditor: boolean; canModify: boolean }; policyView: string };
     expect([args.policyView, args.args.stateCode, args.args.fromEditor, args.args.canModify, args.args.proposal.appMainInfo.proposalNo]).toEqual(['1', '2', false, false, item.proposalNo]);
     expect(await requestsTo('prpall/queryPolicyDetail')).toEqual([{ policyNo: item.policyNo }]);
@@ -152,7 +152,7 @@ describe('PolicyListController opens the preview', () => {
   it('asks nothing for a card without a policy number and says the detail is missing', async () => {
     const { controller, navigator, toasts } = makeController();
     await controller.refresher.requestRefresh();
-    const item = controller.rows[POLICY_WITHOUT_NUMBER]!;
+    const item = controller.source.rows[POLICY_WITHOUT_NUMBER]!;
     expect(item.policyNo).toBe('---');
     await controller.openPolicyPreview(item);
     expect([toasts, navigator.openedNames, await requestsTo('prpall/queryPolicyDetail')]).toEqual([[NOT_DOWNLOADED_TEXT], [], []]);
@@ -175,7 +175,7 @@ describe('PolicyListController "缴费"', () => {
     await controller.refresher.requestRefresh();
     await controller.loadPolicyListPage(true);
     await controller.loadPolicyListPage(true);
-    const item = controller.rows[index]!;
+    const item = controller.source.rows[index]!;
     expect(item.paymentText).toBe('未缴费');
     await controller.payPolicy(item);
     const reQuery = (await requestsTo('prpall/queryProPolicy')).at(-1)!;
@@ -190,7 +190,7 @@ describe('PolicyListController "缴费"', () => {
   it('refuses a policy paid meanwhile, one partly paid meanwhile, a partly paid one and one without a policy number, asking no code', async () => {
     const { controller, sheets, toasts } = makeController();
     await controller.refresher.requestRefresh();
-    const [unpaid, partlyLater, partly, numberless] = [controller.rows[1]!, controller.rows[8]!, controller.rows[2]!, controller.rows[POLICY_WITHOUT_NUMBER]!];
+    const [unpaid, partlyLater, partly, numberless] = [controller.source.rows[1]!, controller.source.rows[8]!, controller.source.rows[2]!, controller.source.rows[POLICY_WITHOUT_NUMBER]!];
     expect([unpaid.paymentText, partlyLater.paymentText, partly.paymentText, numberless.paymentText]).toEqual(['未缴费', '未缴费', '部分缴费', '未缴费']);
     await backend('test/policies/state', { paid: [unpaid.policyNo], partlyPaid: [partlyLater.policyNo] });
     await backend('test/proposals/state');
@@ -213,7 +213,7 @@ describe('PolicyListController "缴费"', () => {
     const { controller, sheets } = makeController();
     await controller.refresher.requestRefresh();
     await backend('test/policies/state', { qrFailures: 1 });
-    const item = controller.rows[1]!;
+    const item = controller.source.rows[1]!;
     await controller.payPolicy(item);
     expect([item.qrCodeUrl, sheets]).toEqual(['', []]);
     expect(road.feedback.calls).toContain('center:二维码生成失败');
@@ -235,7 +235,7 @@ describe('PolicyListController "影像查看"', () => {
     const { controller, navigator } = makeController();
     navigator.answer = async () => undefined;
     await controller.refresher.requestRefresh();
-    const item = controller.rows[index]!;
+    const item = controller.source.rows[index]!;
     await controller.openPolicyImages(item);
     expect([controller.state.imageProposalNo, controller.state.imageRiskPrefix, controller.lastImageSet?.inspection?.inspectionImg09]).toEqual([
       item.proposalNo,
@@ -258,7 +258,7 @@ describe('PolicyListController "影像查看"', () => {
     const { controller, navigator, toasts } = makeController();
     await controller.refresher.requestRefresh();
     road.feedback.calls.length = 0;
-    await controller.openPolicyImages(controller.rows[index]!);
+    await controller.openPolicyImages(controller.source.rows[index]!);
     expect([...road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice(7)), ...toasts]).toEqual(said);
     expect([navigator.openedNames, controller.lastImageSet]).toEqual([[], null]);
   });

@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
 import type { Navigator, PageController } from '../../../ui/navigation';
-import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
-import { insuranceProposalToJson, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
+import { PagedList, pagedListSource, type FetchedPage, type RefreshingListSource } from '../../../ui/paged-list/pagedList';
+import { insuranceProposalToJson, PROPOSAL_PREVIEW_ROUTE, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
 import type { PaymentQrRequest } from './policyApi';
 import {
   newPolicyListQuery,
@@ -21,7 +21,6 @@ import {
 import { POLICY_IMAGE_ROUTE } from '../routes';
 
 export const POLICY_LIST_TITLE = '保单管理';
-export const POLICY_PREVIEW_ROUTE = '/insurance/createInsurancePreview';
 export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
 export const IMAGES_FAILED_TEXT = '影像加载失败，请稍后再试！';
 export const ALREADY_PAID_TEXT = '该保单已缴费，请刷新列表';
@@ -91,8 +90,8 @@ export class PolicyListController implements PageController, RefreshableList {
   readonly state = new PolicyListState();
   readonly list: PagedList<PolicyListItem>;
   readonly refresher: PullRefreshController;
-  /** No end of the list: a pull-up asks the next page also after an empty one. */
-  readonly endless = true;
+  /** What the page draws; no end of the list: a pull-up asks the next page also after an empty one. */
+  readonly source: RefreshingListSource<PolicyListItem>;
   /** The image set of the last "影像查看", also nothing. */
   lastImageSet: UnderwritingImageSet | null = null;
   /** Cards with an action under way: their further taps are ignored. */
@@ -101,6 +100,7 @@ export class PolicyListController implements PageController, RefreshableList {
   constructor(readonly ports: PolicyListPorts) {
     this.list = new PagedList((pageNo) => this.fetchPage(pageNo), { clearOnRefresh: true, failureText: '保单列表加载失败', endless: true });
     this.refresher = new PullRefreshController(() => this.loadPolicyListPage(false));
+    this.source = pagedListSource(this.list, this.refresher);
     makeObservable(this, {
       proposalNoInput: observable,
       appliNameInput: observable,
@@ -118,23 +118,6 @@ export class PolicyListController implements PageController, RefreshableList {
   /** The page left: actions still running no longer hold their cards. */
   onClose(): void {
     this.busy.clear();
-  }
-
-  get rows(): readonly PolicyListItem[] {
-    return this.list.items;
-  }
-
-  get loaded(): boolean {
-    return this.list.loaded;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** What the last failed load says (no network, the server's reason). */
-  get failure(): string | null {
-    return this.list.failure;
   }
 
   setProposalNoInput(text: string): void {
@@ -264,7 +247,7 @@ export class PolicyListController implements PageController, RefreshableList {
     }
     appLogger.info(PREVIEW_LOG_LINE);
     const proposal = readInsuranceProposal(JSON.parse(item.row.data));
-    await this.ports.navigator.to(POLICY_PREVIEW_ROUTE, {
+    await this.ports.navigator.to(PROPOSAL_PREVIEW_ROUTE, {
       args: { proposal: insuranceProposalToJson(proposal), stateCode: item.handlingText ?? '', fromEditor: false, canModify: false },
       policyView: '1',
     });

@@ -103,7 +103,7 @@ export default observer(function PolicyManagePage() {
       </PageHeader>
       <ObservedSearchRow controller={controller} />
       <RefreshingTaskList
-        list={controller}
+        list={controller.source}
         loadMore={() => controller.loadPolicyListPage(true)}
         renderRow={(item, index) => <PolicyCard key={index} item={item} controller={controller} />}
       />

@@ -6,7 +6,7 @@ import type { RouteArguments } from '../../../ui/navigation';
 import { isRoomId, type RoomCredential } from '../roomApi';
 import { type MeetingArgs } from '../videoMeeting';
 import { MEETING_ROUTE } from '../routes';
-import { CALL_IN_PROGRESS_TEXT } from './MeetingPageController';
+import { CALL_IN_PROGRESS_TEXT } from '../engineHolder';
 
 export const ENTER_ROOM_FAILED_TEXT = '会话已结束';
 export const CREATE_ROOM_FAILED_TEXT = '创建失败';

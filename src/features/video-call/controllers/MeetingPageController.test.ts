@@ -6,7 +6,8 @@ import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/vid
 import { recordingFeedback } from '../../../test/feedback';
 import { releaseEngine } from '../engineRoom';
 import { MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from '../videoMeeting';
-import { CALL_IN_PROGRESS_TEXT, MeetingPageController } from './MeetingPageController';
+import { CALL_IN_PROGRESS_TEXT } from '../engineHolder';
+import { MeetingPageController } from './MeetingPageController';
 
 const ROOM_A: MeetingArgs = { sdkappid: '1400000001', userSig: 'sig-a', roomId: '100001' };
 const ROOM_B: MeetingArgs = { sdkappid: '1400000001', userSig: 'sig-b', roomId: '100002' };

@@ -1,8 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { appLogger } from '../../../foundation/log';
+import { CALL_IN_PROGRESS_TEXT } from '../engineHolder';
 import { ensureCallService, type MeetingArgs, type MeetingSession } from '../videoMeeting';
-
-export const CALL_IN_PROGRESS_TEXT = '正在视频通话中';
 
 /** What the meeting page needs of the app. */
 export interface MeetingPagePorts {

@@ -26,7 +26,7 @@ export interface ScreenSharePagePorts {
   /** Closes the share page. */
   close(): void;
   /** What a new share is made with. */
-  service?: ScreenSharePorts;
+  service: ScreenSharePorts;
 }
 
 /**

@@ -4,7 +4,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { CallEngineEvent, SUB_STREAM, type CallEngineEventType } from '../../../platform/video-call';
 import { addEngineListener, enterViewingRoom, leaveAllMedia, MediaRefusedError, removeEngineListener, RoomNumberError, startEngineRemoteView } from '../engineRoom';
-import { holdForShareViewer, releaseShareViewer } from '../engineHolder';
+import { holdForShareViewer, registeredShareViewer, releaseShareViewer } from '../engineHolder';
 import { applyScreenViewing } from '../roomApi';
 import { engineParamsText, IGNORED_ENGINE_EVENTS } from '../screenShareService';
 
@@ -23,14 +23,6 @@ export interface ShareScreenViewerPorts {
   delay(ms: number): Promise<void>;
   /** Closes the page. */
   close(): void;
-}
-
-/** The viewers whose room the engine is in now (one at most: each start lets go of the engine first). */
-const roomHolders = new Set<ShareScreenViewerController>();
-
-/** Stops the watching that holds the engine's room, if any (sign-out). */
-export async function stopSharedScreenViewing(): Promise<void> {
-  for (const holder of [...roomHolders]) await holder.stopWatchingSharedScreen();
 }
 
 /**
@@ -107,7 +99,6 @@ export class ShareScreenViewerController {
     });
     if (!this.holdsRoom) return;
     this.holdsRoom = false;
-    roomHolders.delete(this);
     removeEngineListener(this.engineListener);
     await leaveAllMedia().catch((error: unknown) => appLogger.error('退出同屏观看失败', error));
     releaseShareViewer(this);
@@ -118,7 +109,6 @@ export class ShareScreenViewerController {
     const round = this.round;
     this.holdsRoom = true;
     holdForShareViewer(this);
-    roomHolders.add(this);
     try {
       await enterViewingRoom(sdkappid, this.roomNumber, userSig, this.sharerNumber);
     } catch (error) {
@@ -168,4 +158,10 @@ export class ShareScreenViewerController {
   onClose(): void {
     void this.stopWatchingSharedScreen();
   }
+}
+
+/** Stops the watching that holds the engine's room, if any (sign-out). */
+export async function stopSharedScreenViewing(): Promise<void> {
+  const viewer = registeredShareViewer();
+  if (viewer instanceof ShareScreenViewerController) await viewer.stopWatchingSharedScreen();
 }

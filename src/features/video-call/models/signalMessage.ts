@@ -19,6 +19,9 @@ export interface SignalMessage {
   data: JsonMap | null;
 }
 
+/** Hands a message to the signalling socket; false when it could not go. */
+export type SignalSender = (message: SignalMessage) => boolean;
+
 export interface SignalMessageFields {
   userId?: string | null;
   staffUserId?: string | null;

@@ -8,7 +8,7 @@ import { CallButton } from '../components/CallButton';
 import { MeetingPageController } from '../controllers/MeetingPageController';
 import { showLocalVideo, startEngineRemoteView } from '../engineRoom';
 import { isOwnParticipant, type MeetingSession } from '../videoMeeting';
-import type { RemoteParticipant } from '../videoSurveyCallController';
+import type { RemoteParticipant } from '../roomParticipants';
 import './meeting.css';
 
 /** One person's picture: the own camera, or the other's once its view is there. */

@@ -9,7 +9,8 @@ import { openPicturePreview } from '../../pictures';
 import incomingBackground from '../assets/incomingBackground.svg';
 import { SurveyCallPageController } from '../controllers/SurveyCallPageController';
 import { startEngineRemoteView } from '../engineRoom';
-import { CALL_PHOTO_TYPES, type RemoteParticipant, type VideoSurveyCallController } from '../videoSurveyCallController';
+import type { RemoteParticipant } from '../roomParticipants';
+import { CALL_PHOTO_TYPES, type VideoSurveyCallController } from '../videoSurveyCallController';
 import './surveyCall.css';
 
 export const BIG_VIEW_ID = 'call-big-view';

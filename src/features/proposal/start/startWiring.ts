@@ -1,15 +1,15 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { deleteImagesByBusinessId } from '../../foundation/db';
-import { showLoading, showToast } from '../../foundation/feedback';
-import { readText, type JsonMap } from '../../foundation/json';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { showChoiceDialog } from '../../ui/pickers';
-import { fetchClauseConfig, fetchProposalDetailByPolicyNo, queryProposalPage } from './api';
-import { NewProposalStartController, type RenewalSearchArgs } from './start/NewProposalStartController';
-import { PROPOSAL_EDITOR_ROUTE, RENEWAL_CHOOSER_ROUTE } from './routes';
-import { RenewalChooserController } from './start/RenewalChooserController';
-import { galleryIdCardPorts } from './proposalPorts';
-import { ProposalStore } from './models/proposalStore';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { deleteImagesByBusinessId } from '../../../foundation/db';
+import { showLoading, showToast } from '../../../foundation/feedback';
+import { readText, type JsonMap } from '../../../foundation/json';
+import { appNavigator, type RouteBinding } from '../../../ui/navigation';
+import { showChoiceDialog } from '../../../ui/pickers';
+import { fetchClauseConfig, fetchProposalDetailByPolicyNo, queryProposalPage } from '../api';
+import { NewProposalStartController, type RenewalSearchArgs } from './NewProposalStartController';
+import { PROPOSAL_EDITOR_ROUTE, RENEWAL_CHOOSER_ROUTE } from '../routes';
+import { RenewalChooserController } from './RenewalChooserController';
+import { galleryIdCardPorts } from '../proposalPorts';
+import { ProposalStore } from '../models/proposalStore';
 
 /** "/startInsurance": a fresh controller at every opening, so no earlier choice stays. */
 export const newProposalStartBinding: RouteBinding = {

@@ -1,9 +1,9 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { isJsonMap, type JsonValue } from '../../foundation/json';
-import { askConfirm, showConfirmDialog } from '../../ui/dialogs';
-import { appNavigator, type RouteArguments, type RouteBinding } from '../../ui/navigation';
-import { ProposalEditorController } from './editor/ProposalEditorController';
-import type { ProposalEditorArgs } from './editor/prepareProposalEditor';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { isJsonMap, type JsonValue } from '../../../foundation/json';
+import { askConfirm, showConfirmDialog } from '../../../ui/dialogs';
+import { appNavigator, type RouteArguments, type RouteBinding } from '../../../ui/navigation';
+import { ProposalEditorController } from './ProposalEditorController';
+import type { ProposalEditorArgs } from './prepareProposalEditor';
 
 const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 

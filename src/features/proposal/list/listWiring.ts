@@ -1,11 +1,11 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { fetchClauseConfig, fetchProposalDetail, queryProposalPage } from './api';
-import { openProposalFilterDialog } from './list/ProposalFilterDialog';
-import { ProposalListPageController } from './list/ProposalListPageController';
-import { proposalFilterPorts } from './proposalPorts';
-import { ProposalStore } from './models/proposalStore';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { appNavigator, type RouteBinding } from '../../../ui/navigation';
+import { fetchClauseConfig, fetchProposalDetail, queryProposalPage } from '../api';
+import { openProposalFilterDialog } from './ProposalFilterDialog';
+import { ProposalListPageController } from './ProposalListPageController';
+import { proposalFilterPorts } from '../proposalPorts';
+import { ProposalStore } from '../models/proposalStore';
 
 /** "/insurance": the page controller, which owns both tab controllers. */
 export const proposalListBinding: RouteBinding = {

@@ -1,1 +1,0 @@
-export const LOSS_ENTRY_ROUTE = '/survey/ds/preview';
