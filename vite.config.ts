@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { firstPageBundleReport } from './scripts/bundleReport.ts';
 import { initialRoutePreload } from './scripts/initialRoutePreload.ts';
 import { offlineCache } from './scripts/offlineCache.ts';
+import { roadChunks } from './scripts/roadChunks.ts';
 import { secretSettingsWarning } from './scripts/secretSettingsWarning.ts';
+
+const splashPage = ['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/bindings.ts'];
 
 export default defineConfig({
   plugins: [
@@ -11,8 +14,15 @@ export default defineConfig({
     firstPageBundleReport(),
     secretSettingsWarning(),
     // The splash page is the first page of every start.
-    initialRoutePreload(['src/features/startup/pages/SplashPage.tsx', 'src/features/startup/bindings.ts']),
+    initialRoutePreload(splashPage),
     offlineCache(),
+    // The splash page and what it fetches for the login page come in a few files, not dozens of small ones.
+    roadChunks([
+      { name: 'splash', starts: splashPage },
+      { name: 'request-road', starts: ['src/features/startup/controllers/splashNetwork.ts'] },
+      { name: 'signing', starts: ['src/foundation/crypto/index.ts'] },
+      { name: 'login', starts: ['src/features/account/pages/LoginPage.tsx', 'src/features/account/loginWiring.ts'] },
+    ]),
   ],
   base: './',
   build: {

@@ -1,5 +1,7 @@
 // Signing cost: 1,000 request bodies of 1 KB through our signing layer beside the bare SM2
-// library call, so the overhead of our layer is visible. Run: npm run bench:sign
+// library call. Our layer encrypts over 4-bit window tables (cheap to build for a new key's
+// first request), the library's precomputed point over 8-bit ones (faster per call, a quarter
+// of a second to build on a slow phone). Run: npm run bench:sign
 import { sm2 } from 'sm-crypto-v2';
 import { signRequestBody, sm3Hex } from '../src/foundation/crypto';
 
@@ -30,4 +32,4 @@ const barePrecomputed = await time('bare SM2 library calls, precomputed key poin
 });
 const signed = await time('signed request through our layer (digest, clock, two encryptions)', (body) => signRequestBody(body, record));
 console.log(`our layer against the bare call with the key text: ${(signed - bare).toFixed(3)} ms per request`);
-console.log(`overhead of our layer over the same library work: ${(signed - barePrecomputed).toFixed(3)} ms per request`);
+console.log(`our layer against the bare call with the library's precomputed point: ${(signed - barePrecomputed).toFixed(3)} ms per request`);

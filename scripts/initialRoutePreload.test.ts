@@ -8,10 +8,10 @@ it('names the first route chunks and their imports that the entry does not load,
   const bundle = {
     'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, imports: ['runtime.js'] },
     'runtime.js': { type: 'chunk' as const, fileName: 'runtime.js', imports: [] },
-    'SplashPage.js': { type: 'chunk' as const, fileName: 'SplashPage.js', facadeModuleId: page, imports: ['runtime.js', 'shared.js'], viteMetadata: { importedCss: new Set(['SplashPage.css']) } },
-    'splashBinding.js': { type: 'chunk' as const, fileName: 'splashBinding.js', facadeModuleId: binding, imports: ['shared.js'] },
+    'SplashPage.js': { type: 'chunk' as const, fileName: 'SplashPage.js', moduleIds: [page], imports: ['runtime.js', 'shared.js'], viteMetadata: { importedCss: new Set(['SplashPage.css']) } },
+    'splashBinding.js': { type: 'chunk' as const, fileName: 'splashBinding.js', moduleIds: [path.resolve('src/features/startup/controllers/SplashController.ts'), binding], imports: ['shared.js'] },
     'shared.js': { type: 'chunk' as const, fileName: 'shared.js', imports: [] },
-    'Other.js': { type: 'chunk' as const, fileName: 'Other.js', facadeModuleId: path.resolve('src/features/other/Other.tsx'), imports: [] },
+    'Other.js': { type: 'chunk' as const, fileName: 'Other.js', moduleIds: [path.resolve('src/features/other/Other.tsx')], imports: [] },
     'welcome.png': { type: 'asset' as const, fileName: 'welcome.png' },
   };
   const { scripts, styles } = chunksToPreload(bundle, [page, binding]);

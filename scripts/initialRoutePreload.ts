@@ -5,7 +5,8 @@ interface ChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   isEntry?: boolean;
-  facadeModuleId?: string | null;
+  /** The modules rendered into the chunk. */
+  moduleIds?: readonly string[];
   imports?: string[];
   viteMetadata?: { importedCss?: Set<string> };
 }
@@ -24,7 +25,8 @@ export function chunksToPreload(bundle: Record<string, ChunkLike>, modules: read
     return seen;
   };
   const entry = reached(chunks.filter((chunk) => chunk.isEntry));
-  const starts = chunks.filter((chunk) => chunk.facadeModuleId && modules.includes(path.resolve(chunk.facadeModuleId)));
+  // By the modules a chunk holds, not its facade: a chunk that packs a page with others has none.
+  const starts = chunks.filter((chunk) => chunk.moduleIds?.some((id) => modules.includes(path.resolve(id))));
   const scripts = [...reached(starts)].filter((name) => !entry.has(name));
   const styles = scripts.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]);
   return { scripts, styles };

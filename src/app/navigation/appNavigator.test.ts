@@ -393,4 +393,28 @@ describe('preloading a route', () => {
     expect(fetched.filter((item) => item === 'page')).toEqual(['page']);
     expect(navigator.registry.isRegistered(TabController)).toBe(true);
   });
+
+  it('runs a binding that has arrived as the route opens, so the page is drawn without waiting', async () => {
+    let loads = 0;
+    const next: RouteEntry = {
+      name: '/next',
+      pageBuilder: page,
+      binding: async () => (loads++, { registerControllers: (scope) => scope.lazy(TabController, () => new TabController()) }),
+    };
+    const navigator = new AppNavigator({ routes: [...routes, next], store });
+    navigator.start('/list');
+    navigator.preload('/next');
+    expect(loads).toBe(1);
+    // The loaded binding is kept once its promise has settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    navigator.offAll('/next');
+    expect(navigator.bindingOf(navigator.current!).status).toBe('ready');
+    expect(navigator.registry.isRegistered(TabController)).toBe(true);
+    // Opened again after it left: registered afresh, still without a load.
+    navigator.offAll('/list');
+    navigator.offAll('/next');
+    expect(navigator.bindingOf(navigator.current!).status).toBe('ready');
+    expect(navigator.registry.isRegistered(TabController)).toBe(true);
+    expect(loads).toBe(1);
+  });
 });

@@ -4,7 +4,7 @@ import { appLogger } from '../../foundation/log';
 import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, LazyOptions, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
 import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
 import { preloadPage } from './pageComponents';
-import type { RouteEntry, RouteModule } from './routeEntry';
+import type { BindingLoader, RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
 import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
 
@@ -56,6 +56,8 @@ export class AppNavigator implements Navigator {
   private readonly initialBinding: RouteBinding | undefined;
   /** Binding states of the entries on the stack; an entry that left has none. */
   private readonly bindings = new Map<number, BindingState>();
+  /** Bindings whose code has arrived (preloaded or run before), run at once when their route opens again. */
+  private readonly arrivedBindings = new Map<BindingLoader, RouteBinding>();
   private nextId = 1;
   private started = false;
 
@@ -143,8 +145,12 @@ export class AppNavigator implements Navigator {
     const route = this.routes.get(name);
     if (!route) return;
     void preloadPage(route.pageBuilder);
-    // The module system keeps the fetched binding; a failure here is met again, and shown, when the page opens.
-    route.binding?.().catch(() => undefined);
+    const load = route.binding;
+    // A failure here is met again, and shown, when the page opens.
+    load?.().then(
+      (binding) => void this.arrivedBindings.set(load, binding),
+      () => undefined,
+    );
   }
 
   until(name: string): void {
@@ -194,12 +200,17 @@ export class AppNavigator implements Navigator {
     // The page's chunk loads beside its binding, not after it: one round trip instead of two.
     if (entry.route) void preloadPage(entry.route.pageBuilder);
     const load = entry.route?.binding;
-    if (!load) {
+    const arrived = load && this.arrivedBindings.get(load);
+    if (!load || arrived) {
+      // Drawn in this very render: a binding waited for, even one already here, shows the
+      // loading fallback first and holds the page back behind it.
+      arrived?.registerControllers(this.scopeFor(entry.id, entry.arguments));
       this.bindings.set(entry.id, BOUND);
       return;
     }
     const settled = load().then(
       (binding) => {
+        this.arrivedBindings.set(load, binding);
         if (!this.bindings.has(entry.id)) return;
         binding.registerControllers(this.scopeFor(entry.id, entry.arguments));
         this.bindings.set(entry.id, BOUND);

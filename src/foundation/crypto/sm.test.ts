@@ -32,6 +32,22 @@ describe('sm2EncryptHex', () => {
     expect(decrypt(second)).toBe(digest);
   });
 
+  it.each([
+    ['one byte', 'a'],
+    ['one key-stream block', 'b'.repeat(32)],
+    ['just over one block', 'c'.repeat(33)],
+    ['several blocks of multi-byte text', '玉米地块'.repeat(9)],
+  ])('decrypts a text of %s', (_name, text) => {
+    expect(decrypt(sm2EncryptHex(text, pair.publicKey))).toBe(text);
+  });
+
+  it('encrypts to the key given, also after another key was in use', () => {
+    const other = sm2.generateKeyPairHex();
+    const cipher = sm2EncryptHex('1798607379020', other.publicKey);
+    expect(sm2.doDecrypt(cipher, other.privateKey, 1, { output: 'string' })).toBe('1798607379020');
+    expect(decrypt(sm2EncryptHex('1798607379020', pair.publicKey))).toBe('1798607379020');
+  });
+
   it('accepts the compressed form of the key', () => {
     const compressed = sm2.compressPublicKeyHex(pair.publicKey);
     expect(decrypt(sm2EncryptHex('1798607379020', compressed))).toBe('1798607379020');

@@ -35,28 +35,85 @@ export class InvalidPublicKeyError extends Error {
  * A fresh k is drawn from the platform's secure random source for every call.
  */
 export function sm2EncryptHex(text: string, publicKeyText: string): string {
-  return sm2.doEncrypt(encoder.encode(text), publicKeyPoint(publicKeyText), 1);
+  const message = encoder.encode(text);
+  const { generator, key } = curvePoints(publicKeyText);
+  for (;;) {
+    const k = randomScalar();
+    const c1 = generator.multiply(k).toAffine();
+    const shared = key.multiply(k).toAffine();
+    const x2 = scalarBytes(shared.x);
+    const y2 = scalarBytes(shared.y);
+    const mask = keyStream(x2, y2, message.length);
+    // A key stream of zeros would send the text as it is: draw another k.
+    if (message.length > 0 && mask.every((byte) => byte === 0)) continue;
+    const c2 = message.map((byte, index) => byte ^ mask[index]!);
+    const c3 = new Sm3Stream().update(x2).update(message).update(y2).hex();
+    return `${hexOfScalar(c1.x)}${hexOfScalar(c1.y)}${c3}${hexOfBytes(c2)}`;
+  }
 }
 
-type PublicKeyPoint = ReturnType<typeof sm2.precomputePublicKey>;
+type CurvePoint = ReturnType<typeof sm2.precomputePublicKey>;
 
-// Every signed request encrypts twice with the same server key: the precomputed point
-// makes each encryption about five times faster. One key is in use at a time.
-let cachedKey: { text: string; point: PublicKeyPoint } | null = null;
+// The curve's base point G, in the form the curve library reads keys.
+const GENERATOR =
+  '0432c4ae2c1f1981195f9904466a39c9948fe30bbff2660be1715a4589334c74c7bc3736a2f4f6779c59bdcee36b692153d0a9877cc62a474002df32e52139f0a0';
+const ORDER = 0xfffffffeffffffffffffffffffffffff7203df6b21c6052b53bbf40939d54123n;
+// Lookup tables of 4-bit windows for G and the server key: built in about the time of two plain
+// multiplications, so even a new key's first request is no slower than without them, and each
+// encryption after is about four times faster. The library's 8-bit tables are faster still per
+// encryption but cost a quarter of a second on a slow phone to build, in front of the first
+// signed request of every start.
+const WINDOW_BITS = 4;
 
-function publicKeyPoint(publicKeyText: string): PublicKeyPoint {
-  if (cachedKey?.text === publicKeyText) return cachedKey.point;
-  const key = normalisePublicKey(publicKeyText);
-  if (!key) throw new InvalidPublicKeyError();
-  let point: PublicKeyPoint;
-  try {
-    point = sm2.precomputePublicKey(key);
-  } catch {
-    // Not a point of the curve.
-    throw new InvalidPublicKeyError();
+let generatorPoint: CurvePoint | null = null;
+// One server key is in use at a time.
+let cachedKey: { text: string; point: CurvePoint } | null = null;
+
+function curvePoints(publicKeyText: string): { generator: CurvePoint; key: CurvePoint } {
+  generatorPoint ??= sm2.precomputePublicKey(GENERATOR, WINDOW_BITS);
+  if (cachedKey?.text !== publicKeyText) {
+    const key = normalisePublicKey(publicKeyText);
+    if (!key) throw new InvalidPublicKeyError();
+    let point: CurvePoint;
+    try {
+      point = sm2.precomputePublicKey(key, WINDOW_BITS);
+    } catch {
+      // Not a point of the curve.
+      throw new InvalidPublicKeyError();
+    }
+    cachedKey = { text: publicKeyText, point };
   }
-  cachedKey = { text: publicKeyText, point };
-  return point;
+  return { generator: generatorPoint, key: cachedKey.point };
+}
+
+/** k in [1, n − 1], uniformly: 32 random bytes, drawn again in the rare case they are out of range. */
+function randomScalar(): bigint {
+  const bytes = new Uint8Array(32);
+  for (;;) {
+    crypto.getRandomValues(bytes);
+    const k = BigInt(`0x${hexOfBytes(bytes)}`);
+    if (k > 0n && k < ORDER) return k;
+  }
+}
+
+/** The key derivation function of SM2: SM3(x2 ‖ y2 ‖ counter) for counters 1, 2, … until `length` bytes. */
+function keyStream(x2: Uint8Array, y2: Uint8Array, length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  const counter = new Uint8Array(4);
+  for (let at = 0, count = 1; at < length; at += 32, count += 1) {
+    new DataView(counter.buffer).setUint32(0, count);
+    const block = new Sm3Stream().update(x2).update(y2).update(counter).bytes();
+    out.set(block.subarray(0, Math.min(32, length - at)), at);
+  }
+  return out;
+}
+
+const hexOfScalar = (value: bigint) => value.toString(16).padStart(64, '0');
+const hexOfBytes = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+function scalarBytes(value: bigint): Uint8Array {
+  const hex = hexOfScalar(value);
+  return Uint8Array.from({ length: 32 }, (_, index) => Number.parseInt(hex.slice(index * 2, index * 2 + 2), 16));
 }
 
 /** The bytes followed by k bytes of value k; 1 to `blockSize` bytes are always added. */

@@ -42,6 +42,19 @@ export class Sm3Stream {
 
   /** The digest of everything added, 64 lower-case hex digits; the stream takes no more bytes after. */
   hex(): string {
+    return Array.from(this.digestWords(), (word) => (word >>> 0).toString(16).padStart(8, '0')).join('');
+  }
+
+  /** The digest of everything added, 32 bytes; the stream takes no more bytes after. */
+  bytes(): Uint8Array {
+    const words = this.digestWords();
+    const out = new Uint8Array(32);
+    const view = new DataView(out.buffer);
+    words.forEach((word, index) => view.setInt32(index * 4, word));
+    return out;
+  }
+
+  private digestWords(): Int32Array {
     if (this.finished) throw new Error('SM3 digest already finished');
     const bits = this.length * 8;
     const tail = new Uint8Array((this.buffered < 56 ? 64 : 128) - this.buffered);
@@ -53,7 +66,7 @@ export class Sm3Stream {
     this.update(tail);
     this.length = length;
     this.finished = true;
-    return Array.from(this.state, (word) => (word >>> 0).toString(16).padStart(8, '0')).join('');
+    return this.state;
   }
 
   private compress(bytes: Uint8Array, at: number): void {

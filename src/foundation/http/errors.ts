@@ -3,7 +3,7 @@ import { appLogger } from '../log';
 import { feedback } from '../feedback';
 import { isJsonMap, decodeJson } from '../json';
 import { commonCache, dropSessionToken } from '../cache';
-import { currentRouteName, replaceAllRoutes } from '../routing';
+import { currentRouteName, LOGIN_ROUTE, replaceAllRoutes } from '../routing';
 import { envelopeFromJson, envelopeMessage, longLatinPattern, TECHNICAL_MESSAGE_TEXT } from './envelope';
 import type { TransferPhase } from './transferTimeouts';
 
@@ -12,7 +12,6 @@ export const NETWORK_FALLBACK_TEXT = '请检查网络状态~';
 export const UNREADABLE_REPLY_TEXT = '服务器返回数据异常';
 export const NO_CONNECTION_TEXT = '网络未连接，请检查网络';
 export const CANCELLED_TEXT = '请求取消';
-export const LOGIN_ROUTE = '/login/user/login';
 
 /** The text shown for a message: technical messages are hidden, a missing one has a fallback. */
 export function displayMessage(message: string | null | undefined): string {

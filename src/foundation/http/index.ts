@@ -23,7 +23,6 @@ export {
   NETWORK_FALLBACK_TEXT,
   UNREADABLE_REPLY_TEXT,
   CANCELLED_TEXT,
-  LOGIN_ROUTE,
 } from './errors';
 export { cancelTokenRegistry, cancelRequestsOfRoute, cancelAllRequests } from './cancelTokens';
 export { isNetworkConnected, listConnections } from './connectivity';
@@ -45,8 +44,8 @@ export {
   TrafficCounterInterceptor,
   HttpLogInterceptor,
   BYTES_PER_MB,
-  loadRequestSigning,
 } from './interceptors';
+export { loadRequestSigning } from './signingCode';
 export type { Interceptor } from './interceptors';
 export { failureText } from './failureText';
 export { JsonBlobBody, jsonBlobBody } from './jsonBlobBody';

@@ -11,6 +11,7 @@ import { commonCache, loadCurrentUser, readDataUsage, readServerKeyRecord, store
 import { nowMicros } from '../crypto/clock';
 import { appLogger, loggedBodyText, maskedLogText, printLine } from '../log';
 import { JsonBlobBody } from './jsonBlobBody';
+import { loadRequestSigning } from './signingCode';
 
 /** One link of a client's chain. An operation it does not define passes the exchange on. */
 export interface Interceptor {
@@ -57,19 +58,6 @@ export class CommonHeadersInterceptor implements Interceptor {
     }
     return config;
   }
-}
-
-type CryptoModule = typeof import('../crypto');
-
-let cryptoModule: Promise<CryptoModule> | null = null;
-
-/** The signing code, loaded once; a failed load is tried again by the next request. */
-export function loadRequestSigning(): Promise<CryptoModule> {
-  cryptoModule ??= import('../crypto').catch((error: unknown) => {
-    cryptoModule = null;
-    throw error;
-  });
-  return cryptoModule;
 }
 
 /**

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { loadCurrentUser, readCacheValue, storeCurrentUser, userFromJson, storeDataUsage } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { AppEventBus } from '../../../foundation/events';
-import { LOGIN_ROUTE, registerApiClients } from '../../../foundation/http';
+import { registerApiClients } from '../../../foundation/http';
 import { connectSignalSocket, VideoSignalSocket, type SignalWebSocket } from '../../../foundation/signalling';
-import { currentRouteName, registerNavigatorHooks } from '../../../foundation/routing';
+import { currentRouteName, LOGIN_ROUTE, registerNavigatorHooks } from '../../../foundation/routing';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { RecordingAppProcessAdapter, setAppProcessAdapter } from '../../../platform/app-process';
 import { FakePushAdapter } from '../../../platform/push';

@@ -3,9 +3,9 @@ import { commonCache, currentUserCode, loadCurrentUser, readDataUsage, storeCurr
 import { isProductionBuild, readEnvConfig } from '../../../foundation/config';
 import type { AppEvent, AppEventBus } from '../../../foundation/events';
 import { showCenterToast } from '../../../foundation/feedback';
-import { cancelAllRequests, LOGIN_ROUTE } from '../../../foundation/http';
+import { cancelAllRequests } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { currentRouteName } from '../../../foundation/routing';
+import { currentRouteName, LOGIN_ROUTE } from '../../../foundation/routing';
 import { connectSignalSocket, type VideoSignalSocket } from '../../../foundation/signalling';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { exitApp } from '../../../platform/app-process';

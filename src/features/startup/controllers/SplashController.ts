@@ -9,7 +9,9 @@ import {
 } from '../../../foundation/cache';
 import { isProductionBuild, readEnvConfig } from '../../../foundation/config';
 import { showLoading } from '../../../foundation/feedback';
+import { loadRequestSigning } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import { LOGIN_ROUTE } from '../../../foundation/routing';
 import { exitApp } from '../../../platform/app-process';
 import { packageInfo } from '../../../platform/package-info';
 import { appNavigator, type PageController } from '../../../ui/navigation';
@@ -52,13 +54,11 @@ export class SplashController implements PageController {
   startSplash(): void {
     appLogger.info('开始启动页面');
     void this.refreshServerTimeAndKey();
-    // The page this start most likely ends on loads while the server is asked, beside the
-    // signing code the update check waits for: the page's many small files wait on round trips
-    // far more than on bandwidth, so they go at once.
-    void network().then(({ loadRequestSigning, LOGIN_ROUTE }) => {
-      void loadRequestSigning().catch(() => undefined);
-      appNavigator().preload(currentUserCode(commonCache()) ? HOME_ROUTE : LOGIN_ROUTE);
-    });
+    // The signing code the update check waits for loads beside the request road; the page this
+    // start most likely ends on once the request road is here, so that it does not share the
+    // link with the road the server time waits for.
+    void loadRequestSigning().catch(() => undefined);
+    void network().then(() => appNavigator().preload(currentUserCode(commonCache()) ? HOME_ROUTE : LOGIN_ROUTE));
     packageInfo().then(
       (info) => this.state.setAppVersion(info.version),
       (error: unknown) => appLogger.warning('读取应用信息失败', error),
@@ -109,7 +109,6 @@ export class SplashController implements PageController {
       return;
     }
     if (await this.checkForUpdate()) return;
-    const { LOGIN_ROUTE } = await network();
     if (this.closed) return;
     appLogger.info('是否登录');
     if (currentUserCode(store)) {
