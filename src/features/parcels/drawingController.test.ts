@@ -84,7 +84,7 @@ describe('draw overlay', () => {
     expect(operation.area).toBe(ringArea(closed));
   });
 
-  it('hides by emptying the five sources, the layers kept; the next drawing only gives data again', async () => {
+  it('hides by emptying the five sources, the layers kept; the next drawing only gives data again, and an empty source is not emptied again', async () => {
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     for (const point of [A, B, C]) await operation.addPoint(point);
     map.calls.length = 0;
@@ -93,10 +93,16 @@ describe('draw overlay', () => {
     expect(map.layerIdsNow()).toEqual(OVERLAY_STACK);
     expect(shown()).toEqual([]);
     map.calls.length = 0;
+    await operation.hideOverlay();
+    expect(map.calls).toEqual([]);
     const next = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     await next.addPoint(A);
-    expect(map.calls.every((line) => line.startsWith('setSourceData '))).toBe(true);
+    expect(map.calls).toEqual(['setSourceData point_source', 'setSourceData select_point_source']);
     expect(shown()).toEqual(['point_layer', 'select_point_layer']);
+    map.calls.length = 0;
+    await next.undoLastChange();
+    expect(map.calls).toEqual(['setSourceData point_source', 'setSourceData select_point_source']);
+    expect(shown()).toEqual([]);
   });
 
   it('comes back on top of layers added while it was hidden', async () => {

@@ -67,6 +67,8 @@ export interface OverlayPicture {
  */
 export class DrawingOverlay {
   private readonly queue = new SerialQueue();
+  /** The pairs whose source was last given nothing (or was just made empty). */
+  private readonly empty = new Set<OverlayPair>();
 
   constructor(private readonly map: PlatformMap) {}
 
@@ -77,7 +79,7 @@ export class DrawingOverlay {
   /** Nothing shown; the layers stay for the next drawing. */
   hide(): Promise<void> {
     return this.queue.run(async () => {
-      for (const pair of PAIRS) if (await this.map.sourceExists(OVERLAY_PAIRS[pair].source)) await this.map.setSourceData(OVERLAY_PAIRS[pair].source, NOTHING);
+      for (const pair of PAIRS) if (await this.map.sourceExists(OVERLAY_PAIRS[pair].source)) await this.give(pair, NOTHING);
     });
   }
 
@@ -90,14 +92,18 @@ export class DrawingOverlay {
     await this.give('polygon', count >= 3 ? feature(polygonGeometry(closed)) : NOTHING);
     await slice();
     await this.give('line', count >= 2 ? feature(lineGeometry(closed)) : NOTHING);
-    await this.give('points', featureCollection(points.map((point) => feature(pointGeometry(point)))));
+    await this.give('points', count >= 1 ? featureCollection(points.map((point) => feature(pointGeometry(point)))) : NOTHING);
     await this.give('selected', chosen ? feature(pointGeometry(chosen)) : NOTHING);
     await slice();
     await this.give('area', count >= 3 ? feature(pointGeometry(ringLabelCentre(closed)), { area: `${areaNumberText(area / SQUARE_METRES_PER_MU)}亩` }) : NOTHING);
   }
 
-  private give(pair: OverlayPair, data: Feature | FeatureCollection): Promise<void> {
-    return this.map.setSourceData(OVERLAY_PAIRS[pair].source, data);
+  /** A source already empty is not given nothing again: the view would tile it anew for nothing. */
+  private async give(pair: OverlayPair, data: Feature | FeatureCollection): Promise<void> {
+    if (data === NOTHING && this.empty.has(pair)) return;
+    await this.map.setSourceData(OVERLAY_PAIRS[pair].source, data);
+    if (data === NOTHING) this.empty.add(pair);
+    else this.empty.delete(pair);
   }
 
   /**
@@ -107,7 +113,10 @@ export class DrawingOverlay {
   private async ensureOnTop(): Promise<void> {
     for (const pair of PAIRS) {
       const { source, layer } = OVERLAY_PAIRS[pair];
-      if (!(await this.map.sourceExists(source))) await this.map.addSource(geoJsonSourceDocument(source, NOTHING));
+      if (!(await this.map.sourceExists(source))) {
+        await this.map.addSource(geoJsonSourceDocument(source, NOTHING));
+        this.empty.add(pair);
+      }
       if (!(await this.map.layerExists(layer))) await this.map.addLayer(LAYERS[pair]);
     }
     const ids = await this.map.layerIds();

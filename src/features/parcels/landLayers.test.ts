@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawOperationType, DrawType } from '../../foundation/vocabulary';
 import { FakeGeolocationPlatform, type FakeGeolocationPlatform as Geo } from '../../platform/geolocation';
 import { FakeMap } from '../../platform/map';
@@ -248,20 +248,37 @@ describe('land layers', () => {
     }
   });
 
-  it('draws the own parcels of the later refresh when the overlaps of an earlier one come back after it', async () => {
-    const answers: Array<(shapes: []) => void> = [];
+  it('draws the own parcels of the later refresh, and none of the overlaps of an earlier one that come back after it', async () => {
+    const answers: Array<(shapes: OverlapShape[]) => void> = [];
     const findOverlaps: FindParcelOverlaps = () => new Promise((resolve) => answers.push(resolve));
     const page = newPage('plot', { editableParcels: [parcel('p1', 116.03, 39)], findOverlaps });
     page.drawingController = drawingController();
     const earlier = drawEditableParcels(page);
     page.editableParcels.push(parcel('p2', 116.05, 39));
     const later = drawEditableParcels(page);
+    // The overlaps are asked for once the parcels are with the view.
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!([]);
     await later;
-    answers[0]!([]);
+    answers[0]!([{ coordinates: [[[116, 39], [116.001, 39], [116, 39.001], [116, 39]]] }]);
     await earlier;
     expect(ids('land_info_source')).toEqual(['p1', 'p2']);
-    expect(page.summaryText).toContain('地块数量2');
+    expect(map.sources.has('overlapping_land_source')).toBe(false);
+    expect(page.summaryText).toBe(`地块数量2 地块面积${areaNumberText(mu(page.editableParcels[0]!) + mu(page.editableParcels[1]!))}亩，重叠面积0.0亩`);
+  });
+
+  it('hands the own parcels to the view before their overlaps are worked out, then draws the overlaps on top with the totals', async () => {
+    const handedAtAsk: Array<string[] | null> = [];
+    const overlap: OverlapShape = { coordinates: [[[116.03, 39], [116.031, 39], [116.03, 39.001], [116.03, 39]]] };
+    const findOverlaps: FindParcelOverlaps = () => (handedAtAsk.push(map.sources.has('land_info_source') ? ids('land_info_source') : null), [overlap]);
+    const page = newPage('plot', { existLand: exist, editableParcels: [parcel('p1', 116.03, 39)], findOverlaps });
+    await onMapReady(page, drawingController());
+    page.editableParcels.push(parcel('p2', 116.05, 39));
+    await drawEditableParcels(page);
+    expect(handedAtAsk).toEqual([['p1'], ['p1', 'p2']]);
+    expect(map.layerIdsNow().slice(-3)).toEqual(['overlapping_land_fill', 'overlapping_land_line', 'overlapping_center_layer']);
+    expect(page.summaryText).toMatch(/^地块数量2 .*重叠面积[\d.]+亩$/);
+    expect(page.summaryText).not.toMatch(/重叠面积0\.0亩$/);
   });
 
   it('keeps the drawing overlay above the land layers: a refresh beneath it only gives data, a kind added again goes beneath it', async () => {
