@@ -2,8 +2,9 @@
 // figure beside the same scene drawn by the map library alone (the baseline page, no app code),
 // the two pages in browsers of their own and measured in turns in the same run:
 // - the land layers of 5,000 parcels refreshed until the map is idle (sources kept, their data
-//   replaced), median of 12, and of it the time until the library has taken the data (the app's
-//   own share, and what it adds to the baseline's);
+//   replaced), median of 12, and of it the time until the library has taken the parcels (the app's
+//   own share, and what it adds to the baseline's), and for the app the time until it has also
+//   handed over the own parcels' overlaps, which it works out after the parcels;
 // - 50 drags of a vertex of a 10,000-vertex parcel (the app measures area, perimeter and
 //   self-intersection after each), the longest task meanwhile, and the app's own work of a drag
 //   frame (≤ 16 ms);
@@ -83,12 +84,14 @@ try {
     }
     const refreshes: [number[], number[]] = [[], []];
     const given: [number[], number[]] = [[], []];
+    const withOverlaps: number[] = [];
     for (let run = 1; run <= REFRESHES; run += 1) {
       const figures = await inTurns(run, app!, base!, (page) => page.evaluate((round) => window.parcelMapHarness.redrawParcels(round), run));
       figures.forEach((figure, side) => {
         refreshes[side]!.push(figure.idleMs);
         given[side]!.push(figure.givenMs);
       });
+      withOverlaps.push(figures[0].overlapsMs);
     }
     const [refresh, baseRefresh] = refreshes.map((times) => quantile(times, 0.5)) as [number, number];
     // Both figures end after the library took the collections for its workers; the baseline's is
@@ -97,6 +100,7 @@ try {
     const added = toMap - baseToMap;
     console.log(`refresh of 5,000 parcels to idle: app ${describe(refreshes[0])}; baseline ${describe(refreshes[1])}; median ${ratio(refresh, baseRefresh).toFixed(2)}× the baseline; ${load()}`);
     console.log(`  of which to the map: app ${describe(given[0])}; baseline ${describe(given[1])}`);
+    console.log(`  the app's own parcels' overlaps, worked out after the parcels are with the library, given too: ${describe(withOverlaps)}`);
     console.log(`budget (refresh ≤ ${RATIO_REFRESH}× the baseline): ${verdict(ratio(refresh, baseRefresh), RATIO_REFRESH)} (${ratio(refresh, baseRefresh).toFixed(2)}×); ≤ ${QUIET_REFRESH_MS} ms on a quiet machine: ${verdict(refresh, QUIET_REFRESH_MS)} (${refresh.toFixed(1)} ms, ${load()})`);
     console.log(`budget (the app's own share of a refresh, to the map, ≤ ${OWN_SHARE_MS} ms on a quiet machine): ${verdict(toMap, OWN_SHARE_MS)} (${toMap.toFixed(1)} ms, ${((toMap / refresh) * 100).toFixed(0)}% of the refresh; the baseline ${baseToMap.toFixed(1)} ms, ${ratio(toMap, baseToMap).toFixed(2)}×, the app adds ${added.toFixed(1)} ms; ${load()})`);
     console.log(`phone target (refresh ≤ ${PHONE.refresh} ms, a device with a GPU): here ${refresh.toFixed(1)} ms, the library alone ${baseRefresh.toFixed(1)} ms`);

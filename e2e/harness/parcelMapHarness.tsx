@@ -18,11 +18,13 @@ import {
   OVERLAY_PAIRS,
   redrawLandLayers,
   type DrawingController,
+  type FindParcelOverlaps,
   type LandLayerPage,
   type OutlineFigures,
   type TapDrawOperation,
 } from '../../src/features/parcels';
 import { paintDragOverlay, paintMagnifierOverlay } from '../../src/features/parcels/dragPainters';
+import { findParcelOverlapsOffPage } from '../../src/features/parcels/parcelOverlapsOffPage';
 import { DrawingPageView } from '../../src/features/parcels/pages/DrawingPageView';
 import { PlotDrawingController } from '../../src/features/parcels/plotDrawingController';
 import { landPlotToJson, PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
@@ -54,8 +56,9 @@ function squareParcel(uuid: string, lng: number, lat: number, size: number): Lan
   };
 }
 
-function landPage(own: LandPlot[], exist: LandPlot[], other: LandPlot[]): LandLayerPage {
+function landPage(own: LandPlot[], exist: LandPlot[], other: LandPlot[], findOverlaps?: FindParcelOverlaps): LandLayerPage {
   return {
+    findOverlaps,
     variant: 'plot', drawingController: controller, villageBoundary: null, existLand: exist, otherLand: other, landInfo: [], editableParcels: own,
     showExistingParcels: true, showOtherParcels: true, copySelection: [], summaryText: '', landOperation: null, currentParcel: null,
     refresh: () => undefined, refreshDrawingToolbar: () => undefined, showDeleteParcelDialog: async () => undefined, showEditControls: () => undefined,
@@ -222,21 +225,27 @@ const harness = {
   /**
    * Benchmark: 5,000 parcels of a village (a grid of 50 × 100 parcels of about 100 m, 3,000 own,
    * 1,000 existing, 1,000 of other policies) on the plot page's layers; the time from
-   * `redrawLandLayers` to its layers being given (`givenMs`) and to the map's idle (`idleMs`).
+   * `redrawLandLayers` to the parcels being given (`givenMs`: the refresh asks for their overlaps
+   * then), to the overlaps being given too (`overlapsMs`) and to the map's idle (`idleMs`).
    */
-  async redrawParcels(round: number): Promise<{ givenMs: number; idleMs: number }> {
+  async redrawParcels(round: number): Promise<{ givenMs: number; overlapsMs: number; idleMs: number }> {
     const parcel = (prefix: string, at: number) => squareParcel(`${prefix}${at}`, 116 + (at % 50) * 0.0012, 39 + Math.floor(at / 50) * 0.0012 + round * 1e-6, 0.001);
     const grid = Array.from({ length: 5000 }, (_, at) => at);
+    let given = Number.NaN;
     const page = landPage(
       grid.filter((at) => at % 5 >= 2).map((at) => parcel('own', at)),
       grid.filter((at) => at % 5 === 0).map((at) => parcel('exist', at)),
       grid.filter((at) => at % 5 === 1).map((at) => parcel('other', at)),
+      (others, own) => {
+        given = performance.now();
+        return findParcelOverlapsOffPage(others, own);
+      },
     );
     const started = performance.now();
     await redrawLandLayers(page);
-    const given = performance.now();
+    const handed = performance.now();
     await map().idle();
-    return { givenMs: given - started, idleMs: performance.now() - started };
+    return { givenMs: given - started, overlapsMs: handed - started, idleMs: performance.now() - started };
   },
   /**
    * Benchmark: the app's own work of `frames` drag frames of vertex `at` of the current tap

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawOperationType, DrawType } from '../../foundation/vocabulary';
 import { FakeGeolocationPlatform, type FakeGeolocationPlatform as Geo } from '../../platform/geolocation';
 import { FakeMap } from '../../platform/map';
@@ -64,8 +64,12 @@ function newPage(variant: 'plot' | 'damaged', fields: Partial<LandLayerPage> = {
 }
 
 const drawingController = () => new DrawingController(new ParcelMapController(map, { geolocation, tileUrls: tileUrlTemplates('', '') }), null, null);
-const ids = (source: string) => ((map.sourceData(source) as { features: Array<{ properties: Record<string, string> }> }).features).map((f) => f.properties.id);
-const labels = (source: string) => ((map.sourceData(source) as { features: Array<{ properties: Record<string, string> }> }).features).map((f) => f.properties.area);
+type SourceFeature = { geometry: { type: string }; properties: Record<string, string> };
+const featuresOf = (source: string, type: string) => (map.sourceData(source) as { features: SourceFeature[] }).features.filter((f) => f.geometry.type === type);
+/** The "id" of each outline of a kind's source. */
+const ids = (source: string) => featuresOf(source, 'Polygon').map((f) => f.properties.id);
+/** The area text of each label point of a kind's source. */
+const labels = (source: string) => featuresOf(source, 'Point').map((f) => f.properties.area);
 const mu = (plot: LandPlot) => coordinateRingArea(plot.path!) / SQUARE_METRES_PER_MU;
 
 beforeEach(() => {
@@ -122,11 +126,20 @@ describe('land layers', () => {
     expect(map.layer(`${kind}_line`)!.paint).toEqual({ 'line-color': colour, 'line-width': 2 });
   });
 
-  it('labels parcels with their area in 亩 ("{area}" of the label source)', async () => {
+  it('labels parcels with their area in 亩 ("{area}" of the label points, which share the outlines\' source)', async () => {
     const page = newPage('plot', { otherLand: other, editableParcels: [parcel('p1', 116.03, 39), parcel('p2', 116.04, 39, 0.002)] });
     await onMapReady(page, drawingController());
-    expect(labels('land_info_center_source')).toEqual(page.editableParcels.map((plot) => `${areaNumberText(mu(plot))}亩`));
+    expect(labels('land_info_source')).toEqual(page.editableParcels.map((plot) => `${areaNumberText(mu(plot))}亩`));
+    expect(labels('other_land_source')).toEqual([`${areaNumberText(mu(other[0]!))}亩`]);
     expect((map.layer('land_info_center_layer')!.layout as Record<string, unknown>)['text-field']).toBe('{area}');
+    // Each layer draws its own geometry of the one source: the outlines filled and lined, the points labelled.
+    const layerReads = (id: string) => [map.layer(id)!.source, map.layer(id)!.filter];
+    expect(['land_info_fill', 'land_info_line', 'land_info_center_layer'].map(layerReads)).toEqual([
+      ['land_info_source', ['==', '$type', 'Polygon']],
+      ['land_info_source', ['==', '$type', 'Polygon']],
+      ['land_info_source', ['==', '$type', 'Point']],
+    ]);
+    expect([...map.sources.keys()].filter((id) => id.includes('center'))).toEqual([]);
     expect(map.layer('exit_land_fill')).toBeUndefined();
   });
 
@@ -243,25 +256,42 @@ describe('land layers', () => {
     expect(map.calls.every((line) => line.startsWith('setSourceData'))).toBe(true);
     expect(ids('land_info_source')).toEqual(['p1', 'p3']);
     // The collections reach the view as objects: a refresh of thousands of parcels makes no GeoJSON text.
-    for (const source of ['exit_land_source', 'other_land_source', 'other_center_source', 'land_info_source', 'land_info_center_source', 'overlapping_land_source']) {
+    for (const source of ['exit_land_source', 'other_land_source', 'land_info_source', 'overlapping_land_source']) {
       expect(typeof map.sources.get(source)?.data, source).toBe('object');
     }
   });
 
-  it('draws the own parcels of the later refresh when the overlaps of an earlier one come back after it', async () => {
-    const answers: Array<(shapes: []) => void> = [];
+  it('draws the own parcels of the later refresh, and none of the overlaps of an earlier one that come back after it', async () => {
+    const answers: Array<(shapes: OverlapShape[]) => void> = [];
     const findOverlaps: FindParcelOverlaps = () => new Promise((resolve) => answers.push(resolve));
     const page = newPage('plot', { editableParcels: [parcel('p1', 116.03, 39)], findOverlaps });
     page.drawingController = drawingController();
     const earlier = drawEditableParcels(page);
     page.editableParcels.push(parcel('p2', 116.05, 39));
     const later = drawEditableParcels(page);
+    // The overlaps are asked for once the parcels are with the view.
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!([]);
     await later;
-    answers[0]!([]);
+    answers[0]!([{ coordinates: [[[116, 39], [116.001, 39], [116, 39.001], [116, 39]]] }]);
     await earlier;
     expect(ids('land_info_source')).toEqual(['p1', 'p2']);
-    expect(page.summaryText).toContain('地块数量2');
+    expect(map.sources.has('overlapping_land_source')).toBe(false);
+    expect(page.summaryText).toBe(`地块数量2 地块面积${areaNumberText(mu(page.editableParcels[0]!) + mu(page.editableParcels[1]!))}亩，重叠面积0.0亩`);
+  });
+
+  it('hands the own parcels to the view before their overlaps are worked out, then draws the overlaps on top with the totals', async () => {
+    const handedAtAsk: Array<string[] | null> = [];
+    const overlap: OverlapShape = { coordinates: [[[116.03, 39], [116.031, 39], [116.03, 39.001], [116.03, 39]]] };
+    const findOverlaps: FindParcelOverlaps = () => (handedAtAsk.push(map.sources.has('land_info_source') ? ids('land_info_source') : null), [overlap]);
+    const page = newPage('plot', { existLand: exist, editableParcels: [parcel('p1', 116.03, 39)], findOverlaps });
+    await onMapReady(page, drawingController());
+    page.editableParcels.push(parcel('p2', 116.05, 39));
+    await drawEditableParcels(page);
+    expect(handedAtAsk).toEqual([['p1'], ['p1', 'p2']]);
+    expect(map.layerIdsNow().slice(-3)).toEqual(['overlapping_land_fill', 'overlapping_land_line', 'overlapping_center_layer']);
+    expect(page.summaryText).toMatch(/^地块数量2 .*重叠面积[\d.]+亩$/);
+    expect(page.summaryText).not.toMatch(/重叠面积0\.0亩$/);
   });
 
   it('keeps the drawing overlay above the land layers: a refresh beneath it only gives data, a kind added again goes beneath it', async () => {

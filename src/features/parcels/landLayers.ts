@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../foundation/db';
 import { DrawOperationType, DrawType, type MemberOf } from '../../foundation/vocabulary';
 import type { PlatformMap, ScreenPoint } from '../../platform/map';
 import { PlotState, type GeoPosition, type LandPlot, type MapCoordinate, type VillageBoundary } from '../survey-plots';
@@ -14,6 +15,7 @@ import {
   labelLayerDocument,
   lineGeometry,
   lineLayerDocument,
+  onlyGeometry,
   type Feature,
   type FeatureCollection,
 } from './styleDocuments';
@@ -62,21 +64,21 @@ export interface LandLayerPage {
   showEditControls(): void;
 }
 
+/** A kind of parcels: one source of their outlines (and, for a kind with labels, their area labels as points) feeding its layers. */
 export interface LandLayerKind {
   source: string;
   fill: string;
   line: string;
-  labelSource?: string;
   labelLayer?: string;
   colour: number;
 }
 
 export const EXISTING_PARCELS: LandLayerKind = { source: 'exit_land_source', fill: 'exit_land_fill', line: 'exit_land_line', colour: 0xff00c3ff };
-export const OTHER_PARCELS: LandLayerKind = { source: 'other_land_source', fill: 'other_land_fill', line: 'other_land_line', labelSource: 'other_center_source', labelLayer: 'other_center_layer', colour: 0xff44ec11 };
+export const OTHER_PARCELS: LandLayerKind = { source: 'other_land_source', fill: 'other_land_fill', line: 'other_land_line', labelLayer: 'other_center_layer', colour: 0xff44ec11 };
 /** The damaged-plot page's land-info parcels and the plot page's own parcels share these ids. */
-export const LAND_INFO_PARCELS: LandLayerKind = { source: 'land_info_source', fill: 'land_info_fill', line: 'land_info_line', labelSource: 'land_info_center_source', labelLayer: 'land_info_center_layer', colour: 0xffff9600 };
-export const DISASTER_PARCELS: LandLayerKind = { source: 'disaster_land_source', fill: 'disaster_land_fill', line: 'disaster_land_line', labelSource: 'disaster_center_source', labelLayer: 'disaster_center_layer', colour: 0xfffb2222 };
-export const OVERLAP_PARCELS: LandLayerKind = { source: 'overlapping_land_source', fill: 'overlapping_land_fill', line: 'overlapping_land_line', labelSource: 'overlapping_center_source', labelLayer: 'overlapping_center_layer', colour: 0xfffb2222 };
+export const LAND_INFO_PARCELS: LandLayerKind = { source: 'land_info_source', fill: 'land_info_fill', line: 'land_info_line', labelLayer: 'land_info_center_layer', colour: 0xffff9600 };
+export const DISASTER_PARCELS: LandLayerKind = { source: 'disaster_land_source', fill: 'disaster_land_fill', line: 'disaster_land_line', labelLayer: 'disaster_center_layer', colour: 0xfffb2222 };
+export const OVERLAP_PARCELS: LandLayerKind = { source: 'overlapping_land_source', fill: 'overlapping_land_fill', line: 'overlapping_land_line', labelLayer: 'overlapping_center_layer', colour: 0xfffb2222 };
 export const COPY_SELECTION: LandLayerKind = { source: 'operation_land_source', fill: 'operation_land_fill', line: 'operation_land_line', colour: 0xffffeb3b };
 
 export const VILLAGE_SOURCE = 'village_source';
@@ -112,47 +114,36 @@ const shapesOfParcels = (parcels: readonly LandPlot[], withIds: boolean): ShapeT
 
 // The collections go to the view as objects (a text round trip of thousands of parcels was most of
 // a refresh's own time); the rings are the shapes' own, made for this refresh, so nothing is copied.
-function polygonCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
+// A kind with labels has them in the same collection, a point per parcel after the outlines.
+function kindCollection(kind: LandLayerKind, shapes: readonly ShapeToDraw[]): FeatureCollection {
   const features: Feature[] = [];
   for (const shape of shapes) {
     // An outline of fewer than three points has no inside to draw or touch.
     if (shape.ring.length < 3) continue;
     features.push(feature({ type: 'Polygon', coordinates: [shape.ring] }, shape.id === null ? {} : { id: shape.id }));
   }
-  return featureCollection(features);
-}
-
-function labelCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
-  const labels: Feature[] = [];
+  if (!kind.labelLayer) return featureCollection(features);
   for (const shape of shapes) {
     if (shape.ring.length < 3) continue;
     const ring = closedRing(shape.ring);
-    labels.push(feature({ type: 'Point', coordinates: ringLabelCentre(ring) }, { area: areaLabelText(ringArea(ring)) }));
+    features.push(feature({ type: 'Point', coordinates: ringLabelCentre(ring) }, { area: areaLabelText(ringArea(ring)) }));
   }
-  return featureCollection(labels);
+  return featureCollection(features);
 }
 
 const layersOfKind = (kind: LandLayerKind): string[] => [kind.fill, kind.line, ...(kind.labelLayer ? [kind.labelLayer] : [])];
 
 async function removeKind(map: PlatformMap, kind: LandLayerKind): Promise<void> {
-  if (await map.layerExists(kind.line)) await map.removeLayer(kind.line);
-  if (await map.layerExists(kind.fill)) await map.removeLayer(kind.fill);
+  for (const layer of [kind.line, kind.fill, ...(kind.labelLayer ? [kind.labelLayer] : [])]) if (await map.layerExists(layer)) await map.removeLayer(layer);
   if (await map.sourceExists(kind.source)) await map.removeSource(kind.source);
-  if (kind.labelLayer && kind.labelSource) {
-    if (await map.layerExists(kind.labelLayer)) await map.removeLayer(kind.labelLayer);
-    if (await map.sourceExists(kind.labelSource)) await map.removeSource(kind.labelSource);
-  }
 }
 
 /** Adds the kind's layers on top, or beneath the layer `beneath`. */
 async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[], beneath?: string): Promise<void> {
-  await map.addSource(geoJsonSourceDocument(kind.source, polygonCollection(shapes)));
-  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }), beneath);
-  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }), beneath);
-  if (kind.labelSource && kind.labelLayer) {
-    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelCollection(shapes)));
-    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'), beneath);
-  }
+  await map.addSource(geoJsonSourceDocument(kind.source, kindCollection(kind, shapes)));
+  await map.addLayer(onlyGeometry(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }), 'Polygon'), beneath);
+  await map.addLayer(onlyGeometry(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }), 'Polygon'), beneath);
+  if (kind.labelLayer) await map.addLayer(onlyGeometry(labelLayerDocument(kind.labelLayer, kind.source, '{area}'), 'Point'), beneath);
 }
 
 /** The layer order after the steps, each kind's layers taken out and (when drawn) put on top. */
@@ -170,26 +161,27 @@ function orderAfter(current: readonly string[], steps: readonly KindStep[]): str
  * Runs the steps. Removing every layer and adding it again would end in the same stack as now
  * when the drawn kinds already lie where they are going: then only their sources' data is
  * replaced, which spares the view rebuilding every layer (thousands of parcels per refresh).
+ * The layers of `later` kinds (drawn by a later step of the same refresh, on top) do not count.
  */
-async function applySteps(map: PlatformMap, steps: readonly KindStep[]): Promise<void> {
+async function applySteps(map: PlatformMap, steps: readonly KindStep[], later: readonly LandLayerKind[] = []): Promise<void> {
   if (steps.length === 0) return;
   // The drawing overlay stays above the land layers, wherever they go.
   const all = await map.layerIds();
   const overlay = all.find((id) => OVERLAY_LAYER_IDS.has(id));
-  const current = all.filter((id) => !OVERLAY_LAYER_IDS.has(id));
+  const laterIds = new Set(later.flatMap(layersOfKind));
+  const current = all.filter((id) => !OVERLAY_LAYER_IDS.has(id) && !laterIds.has(id));
   const after = orderAfter(current, steps);
   let inPlace = after.length === current.length && after.every((id, at) => id === current[at]);
   if (inPlace) {
     for (const step of steps) {
       if (!step.shapes) continue;
-      if (!(await map.sourceExists(step.kind.source)) || (step.kind.labelSource && !(await map.sourceExists(step.kind.labelSource)))) inPlace = false;
+      if (!(await map.sourceExists(step.kind.source))) inPlace = false;
     }
   }
   if (inPlace) {
     for (const step of steps) {
       if (!step.shapes) continue;
-      await map.setSourceData(step.kind.source, polygonCollection(step.shapes));
-      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelCollection(step.shapes));
+      await map.setSourceData(step.kind.source, kindCollection(step.kind, step.shapes));
     }
     return;
   }
@@ -209,38 +201,80 @@ const drawnParcels = (parcels: readonly LandPlot[]): LandPlot[] => parcels.filte
 
 const sumOfMu = (values: readonly number[]): number => values.reduce((sum, value) => sum + value, 0);
 
-/** The latest own-parcel computation of each page: an older one that ends later draws nothing of its own. */
-const editableRounds = new WeakMap<LandLayerPage, number>();
-
 /**
- * The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the
- * totals (damaged-plot page); none when a later refresh of the page began while the overlaps of
- * this one were worked out (that one draws the newer state).
+ * Each page's refreshes: the number of the latest (an older one whose overlaps come back later
+ * draws none of them) and the queue their map work runs in, so two refreshes never interleave.
  */
-async function editableSteps(page: LandLayerPage): Promise<KindStep[]> {
-  const drawn = drawnParcels(page.editableParcels);
-  if (page.variant === 'damaged') {
-    page.summaryText = `地块数量${page.landInfo.length} 地块面积${areaNumberText(sumOfMu(page.landInfo.map(muOf)))}亩，受灾地块数量${drawn.length} 受灾地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩。`;
-    return [{ kind: DISASTER_PARCELS, shapes: drawn.length === 0 ? null : shapesOfParcels(drawn, true) }];
+interface PageRefreshes {
+  latest: number;
+  readonly queue: SerialQueue;
+}
+const refreshesOfPage = new WeakMap<LandLayerPage, PageRefreshes>();
+
+function refreshesOf(page: LandLayerPage): PageRefreshes {
+  let refreshes = refreshesOfPage.get(page);
+  if (!refreshes) {
+    refreshes = { latest: 0, queue: new SerialQueue() };
+    refreshesOfPage.set(page, refreshes);
   }
-  const round = (editableRounds.get(page) ?? 0) + 1;
-  editableRounds.set(page, round);
-  // Asked first: a worker works the overlaps out while the page builds the own parcels' shapes.
-  const overlapsAsked = (page.findOverlaps ?? findParcelOverlapsOffPage)(drawnParcels(page.otherLand), drawn);
-  const shapes = shapesOfParcels(drawn, true);
-  const ownMu = sumOfMu(drawn.map(muOf));
-  const overlaps = await overlapsAsked;
-  if (editableRounds.get(page) !== round) return [];
-  const overlapMu = overlaps.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
-  page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(ownMu)}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
-  return [
-    { kind: LAND_INFO_PARCELS, shapes },
-    { kind: OVERLAP_PARCELS, shapes: overlaps.length === 0 ? null : overlaps.map((shape) => ({ ring: shape.coordinates[0] ?? [], id: null })) },
-  ];
+  return refreshes;
 }
 
-async function allSteps(page: LandLayerPage): Promise<KindStep[]> {
-  // The own parcels' step first: its overlaps (in a worker for a village) are worked out while the other kinds are built.
+/**
+ * The editable kind's steps: `now` at once, and for the plot page the overlaps' step with the
+ * totals, worked out once the parcels are with the view (whose workers tile them meanwhile) and
+ * drawn on top; none when a later refresh of the page began in between (that one draws the newer state).
+ */
+interface EditableSteps {
+  now: KindStep[];
+  overlaps: (() => Promise<KindStep[]>) | null;
+  /** No later refresh of the page has begun. */
+  latest(): boolean;
+}
+
+/** The own parcels (plot page) with their overlaps and totals, or the damaged parcels with the totals (damaged-plot page). */
+function editableSteps(page: LandLayerPage): EditableSteps {
+  const drawn = drawnParcels(page.editableParcels);
+  const refreshes = refreshesOf(page);
+  const round = ++refreshes.latest;
+  const latest = () => refreshes.latest === round;
+  if (page.variant === 'damaged') {
+    page.summaryText = `地块数量${page.landInfo.length} 地块面积${areaNumberText(sumOfMu(page.landInfo.map(muOf)))}亩，受灾地块数量${drawn.length} 受灾地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩。`;
+    return { now: [{ kind: DISASTER_PARCELS, shapes: drawn.length === 0 ? null : shapesOfParcels(drawn, true) }], overlaps: null, latest };
+  }
+  const others = drawnParcels(page.otherLand);
+  const overlaps = async (): Promise<KindStep[]> => {
+    const found = await (page.findOverlaps ?? findParcelOverlapsOffPage)(others, drawn);
+    if (!latest()) return [];
+    const overlapMu = found.map((shape) => ringArea(shape.coordinates[0] ?? []) / SQUARE_METRES_PER_MU);
+    page.summaryText = `地块数量${drawn.length} 地块面积${areaNumberText(sumOfMu(drawn.map(muOf)))}亩，重叠面积${areaNumberText(sumOfMu(overlapMu))}亩`;
+    return [{ kind: OVERLAP_PARCELS, shapes: found.length === 0 ? null : found.map((shape) => ({ ring: shape.coordinates[0] ?? [], id: null })) }];
+  };
+  return { now: [{ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(drawn, true) }], overlaps, latest };
+}
+
+/** Hands `steps` and the editable kind's over, then the overlaps, if any; the page is redrawn once the totals are known. */
+async function applyWithEditable(page: LandLayerPage, map: PlatformMap, steps: readonly KindStep[], editable: EditableSteps): Promise<void> {
+  const { queue } = refreshesOf(page);
+  const overlaps = editable.overlaps;
+  if (!overlaps) {
+    page.refresh();
+    await queue.run(() => applySteps(map, [...steps, ...editable.now]));
+    return;
+  }
+  await queue.run(() => applySteps(map, [...steps, ...editable.now], [OVERLAP_PARCELS]));
+  const later = await overlaps();
+  await queue.run(async () => {
+    if (!editable.latest()) return;
+    page.refresh();
+    await applySteps(map, later);
+  });
+}
+
+/** Refreshes every land layer: existing, other, then land-info and damaged (damaged-plot page) or own with overlaps (plot page). */
+export async function redrawLandLayers(page: LandLayerPage): Promise<void> {
+  const controller = page.drawingController;
+  if (!controller) return;
   const editable = editableSteps(page);
   const steps: KindStep[] = [];
   const existing = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
@@ -248,17 +282,7 @@ async function allSteps(page: LandLayerPage): Promise<KindStep[]> {
   const other = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
   if (other) steps.push(other);
   if (page.variant === 'damaged') steps.push({ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) });
-  steps.push(...(await editable));
-  return steps;
-}
-
-/** Refreshes every land layer: existing, other, then land-info and damaged (damaged-plot page) or own with overlaps (plot page). */
-export async function redrawLandLayers(page: LandLayerPage): Promise<void> {
-  const controller = page.drawingController;
-  if (!controller) return;
-  const steps = await allSteps(page);
-  page.refresh();
-  await applySteps(controller.mapController.map, steps);
+  await applyWithEditable(page, controller.mapController.map, steps, editable);
 }
 
 const mapOf = (page: LandLayerPage): PlatformMap | null => page.drawingController?.mapController.map ?? null;
@@ -284,10 +308,7 @@ export async function drawLandInfoParcels(page: LandLayerPage): Promise<void> {
 /** The editable parcels' layer with its totals: damaged parcels, or own parcels and their overlaps. */
 export async function drawEditableParcels(page: LandLayerPage): Promise<void> {
   const map = mapOf(page);
-  if (!map) return;
-  const steps = await editableSteps(page);
-  page.refresh();
-  await applySteps(map, steps);
+  if (map) await applyWithEditable(page, map, [], editableSteps(page));
 }
 
 /** Draws the village boundary once the map is ready and fits the camera to it. */
