@@ -24,20 +24,12 @@ const A: GeoPosition = [116.001, 39.001];
 const B: GeoPosition = [116.002, 39.001];
 const C: GeoPosition = [116.002, 39.002];
 
-type OverlayFeature = { geometry: { type: string }; properties: Record<string, string> };
-/** Whether a layer's filter (of the two forms the overlay writes: a geometry type, a property's value) lets the feature through. */
-const passes = (filter: unknown, one: OverlayFeature): boolean => {
-  if (filter === undefined) return true;
-  const [, key, value] = filter as [string, string, string];
-  return key === '$type' ? one.geometry.type === value : one.properties[key] === value;
-};
-/** The overlay's layers that have something of their sources to draw, lowest first. */
+/** The overlay's layers whose sources have something to draw, lowest first. */
 const shown = () =>
   map.layers
     .filter((layer) => {
-      const data = map.sourceData(String(layer.source)) as { type: string; features?: OverlayFeature[] } | undefined;
-      const features = data === undefined ? [] : data.type === 'Feature' ? [data as unknown as OverlayFeature] : (data.features ?? []);
-      return features.some((one) => passes(layer.filter, one));
+      const data = map.sourceData(String(layer.source)) as { type: string; features?: unknown[] } | undefined;
+      return data !== undefined && (data.type === 'Feature' || (data.features?.length ?? 0) > 0);
     })
     .map((layer) => String(layer.id));
 const OVERLAY_STACK = ['polygon_layer', 'line_layer', 'point_layer', 'select_point_layer', 'area_layer'];
@@ -76,15 +68,10 @@ describe('draw overlay', () => {
     for (const point of [A, B, C]) await operation.addPoint(point);
     const id = (suffix: string) => suffix;
     const closed = [A, B, C, A];
-    // The polygon feeds both the fill and the closed line.
     expect(map.sourceData(id(OVERLAY_PAIRS.polygon.source))).toEqual({ type: 'Feature', id: '', geometry: { type: 'Polygon', coordinates: [closed] }, properties: {} });
-    expect(OVERLAY_PAIRS.line.source).toBe(OVERLAY_PAIRS.polygon.source);
-    const points = (map.sourceData(id(OVERLAY_PAIRS.points.source)) as { features: OverlayFeature[] }).features;
-    expect(points.map((one) => [(one.geometry as unknown as { coordinates: GeoPosition }).coordinates, passes(map.layer('select_point_layer')!.filter, one)])).toEqual([
-      [A, false],
-      [B, false],
-      [C, true],
-    ]);
+    expect(map.sourceData(id(OVERLAY_PAIRS.line.source))).toMatchObject({ geometry: { type: 'LineString', coordinates: closed } });
+    expect((map.sourceData(id(OVERLAY_PAIRS.points.source)) as { features: unknown[] }).features).toHaveLength(3);
+    expect(map.sourceData(id(OVERLAY_PAIRS.selected.source))).toMatchObject({ geometry: { coordinates: C } });
     expect(map.layer(id('polygon_layer'))!.paint).toEqual({ 'fill-color': 'rgba(255, 255, 255, 255)', 'fill-opacity': 0.4 });
     expect(map.layer(id('line_layer'))!.paint).toEqual({ 'line-color': 'rgba(255, 235, 59, 255)', 'line-width': 3 });
     expect(map.layer(id('point_layer'))!.paint).toEqual({ 'circle-color': 'rgba(255, 255, 255, 255)', 'circle-radius': 12 });
@@ -97,12 +84,12 @@ describe('draw overlay', () => {
     expect(operation.area).toBe(ringArea(closed));
   });
 
-  it('hides by emptying the three sources, the layers kept; the next drawing only gives data again, and an empty source is not emptied again', async () => {
+  it('hides by emptying the five sources, the layers kept; the next drawing only gives data again, and an empty source is not emptied again', async () => {
     const operation = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     for (const point of [A, B, C]) await operation.addPoint(point);
     map.calls.length = 0;
     await operation.hideOverlay();
-    expect(map.calls).toEqual(['setSourceData polygon_source', 'setSourceData point_source', 'setSourceData area_source']);
+    expect(map.calls).toEqual(['setSourceData polygon_source', 'setSourceData line_source', 'setSourceData point_source', 'setSourceData select_point_source', 'setSourceData area_source']);
     expect(map.layerIdsNow()).toEqual(OVERLAY_STACK);
     expect(shown()).toEqual([]);
     map.calls.length = 0;
@@ -110,11 +97,11 @@ describe('draw overlay', () => {
     expect(map.calls).toEqual([]);
     const next = controller.startLandOperation(DrawType.DRAW_LAND) as TapDrawOperation;
     await next.addPoint(A);
-    expect(map.calls).toEqual(['setSourceData point_source']);
+    expect(map.calls).toEqual(['setSourceData point_source', 'setSourceData select_point_source']);
     expect(shown()).toEqual(['point_layer', 'select_point_layer']);
     map.calls.length = 0;
     await next.undoLastChange();
-    expect(map.calls).toEqual(['setSourceData point_source']);
+    expect(map.calls).toEqual(['setSourceData point_source', 'setSourceData select_point_source']);
     expect(shown()).toEqual([]);
   });
 

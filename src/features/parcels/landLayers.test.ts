@@ -64,12 +64,8 @@ function newPage(variant: 'plot' | 'damaged', fields: Partial<LandLayerPage> = {
 }
 
 const drawingController = () => new DrawingController(new ParcelMapController(map, { geolocation, tileUrls: tileUrlTemplates('', '') }), null, null);
-type SourceFeature = { geometry: { type: string }; properties: Record<string, string> };
-const featuresOf = (source: string, type: string) => (map.sourceData(source) as { features: SourceFeature[] }).features.filter((f) => f.geometry.type === type);
-/** The "id" of each outline of a kind's source. */
-const ids = (source: string) => featuresOf(source, 'Polygon').map((f) => f.properties.id);
-/** The area text of each label point of a kind's source. */
-const labels = (source: string) => featuresOf(source, 'Point').map((f) => f.properties.area);
+const ids = (source: string) => ((map.sourceData(source) as { features: Array<{ properties: Record<string, string> }> }).features).map((f) => f.properties.id);
+const labels = (source: string) => ((map.sourceData(source) as { features: Array<{ properties: Record<string, string> }> }).features).map((f) => f.properties.area);
 const mu = (plot: LandPlot) => coordinateRingArea(plot.path!) / SQUARE_METRES_PER_MU;
 
 beforeEach(() => {
@@ -126,20 +122,11 @@ describe('land layers', () => {
     expect(map.layer(`${kind}_line`)!.paint).toEqual({ 'line-color': colour, 'line-width': 2 });
   });
 
-  it('labels parcels with their area in 亩 ("{area}" of the label points, which share the outlines\' source)', async () => {
+  it('labels parcels with their area in 亩 ("{area}" of the label source)', async () => {
     const page = newPage('plot', { otherLand: other, editableParcels: [parcel('p1', 116.03, 39), parcel('p2', 116.04, 39, 0.002)] });
     await onMapReady(page, drawingController());
-    expect(labels('land_info_source')).toEqual(page.editableParcels.map((plot) => `${areaNumberText(mu(plot))}亩`));
-    expect(labels('other_land_source')).toEqual([`${areaNumberText(mu(other[0]!))}亩`]);
+    expect(labels('land_info_center_source')).toEqual(page.editableParcels.map((plot) => `${areaNumberText(mu(plot))}亩`));
     expect((map.layer('land_info_center_layer')!.layout as Record<string, unknown>)['text-field']).toBe('{area}');
-    // Each layer draws its own geometry of the one source: the outlines filled and lined, the points labelled.
-    const layerReads = (id: string) => [map.layer(id)!.source, map.layer(id)!.filter];
-    expect(['land_info_fill', 'land_info_line', 'land_info_center_layer'].map(layerReads)).toEqual([
-      ['land_info_source', ['==', '$type', 'Polygon']],
-      ['land_info_source', ['==', '$type', 'Polygon']],
-      ['land_info_source', ['==', '$type', 'Point']],
-    ]);
-    expect([...map.sources.keys()].filter((id) => id.includes('center'))).toEqual([]);
     expect(map.layer('exit_land_fill')).toBeUndefined();
   });
 
@@ -256,7 +243,7 @@ describe('land layers', () => {
     expect(map.calls.every((line) => line.startsWith('setSourceData'))).toBe(true);
     expect(ids('land_info_source')).toEqual(['p1', 'p3']);
     // The collections reach the view as objects: a refresh of thousands of parcels makes no GeoJSON text.
-    for (const source of ['exit_land_source', 'other_land_source', 'land_info_source', 'overlapping_land_source']) {
+    for (const source of ['exit_land_source', 'other_land_source', 'other_center_source', 'land_info_source', 'land_info_center_source', 'overlapping_land_source']) {
       expect(typeof map.sources.get(source)?.data, source).toBe('object');
     }
   });

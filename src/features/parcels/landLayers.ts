@@ -15,7 +15,6 @@ import {
   labelLayerDocument,
   lineGeometry,
   lineLayerDocument,
-  onlyGeometry,
   type Feature,
   type FeatureCollection,
 } from './styleDocuments';
@@ -64,21 +63,21 @@ export interface LandLayerPage {
   showEditControls(): void;
 }
 
-/** A kind of parcels: one source of their outlines (and, for a kind with labels, their area labels as points) feeding its layers. */
 export interface LandLayerKind {
   source: string;
   fill: string;
   line: string;
+  labelSource?: string;
   labelLayer?: string;
   colour: number;
 }
 
 export const EXISTING_PARCELS: LandLayerKind = { source: 'exit_land_source', fill: 'exit_land_fill', line: 'exit_land_line', colour: 0xff00c3ff };
-export const OTHER_PARCELS: LandLayerKind = { source: 'other_land_source', fill: 'other_land_fill', line: 'other_land_line', labelLayer: 'other_center_layer', colour: 0xff44ec11 };
+export const OTHER_PARCELS: LandLayerKind = { source: 'other_land_source', fill: 'other_land_fill', line: 'other_land_line', labelSource: 'other_center_source', labelLayer: 'other_center_layer', colour: 0xff44ec11 };
 /** The damaged-plot page's land-info parcels and the plot page's own parcels share these ids. */
-export const LAND_INFO_PARCELS: LandLayerKind = { source: 'land_info_source', fill: 'land_info_fill', line: 'land_info_line', labelLayer: 'land_info_center_layer', colour: 0xffff9600 };
-export const DISASTER_PARCELS: LandLayerKind = { source: 'disaster_land_source', fill: 'disaster_land_fill', line: 'disaster_land_line', labelLayer: 'disaster_center_layer', colour: 0xfffb2222 };
-export const OVERLAP_PARCELS: LandLayerKind = { source: 'overlapping_land_source', fill: 'overlapping_land_fill', line: 'overlapping_land_line', labelLayer: 'overlapping_center_layer', colour: 0xfffb2222 };
+export const LAND_INFO_PARCELS: LandLayerKind = { source: 'land_info_source', fill: 'land_info_fill', line: 'land_info_line', labelSource: 'land_info_center_source', labelLayer: 'land_info_center_layer', colour: 0xffff9600 };
+export const DISASTER_PARCELS: LandLayerKind = { source: 'disaster_land_source', fill: 'disaster_land_fill', line: 'disaster_land_line', labelSource: 'disaster_center_source', labelLayer: 'disaster_center_layer', colour: 0xfffb2222 };
+export const OVERLAP_PARCELS: LandLayerKind = { source: 'overlapping_land_source', fill: 'overlapping_land_fill', line: 'overlapping_land_line', labelSource: 'overlapping_center_source', labelLayer: 'overlapping_center_layer', colour: 0xfffb2222 };
 export const COPY_SELECTION: LandLayerKind = { source: 'operation_land_source', fill: 'operation_land_fill', line: 'operation_land_line', colour: 0xffffeb3b };
 
 export const VILLAGE_SOURCE = 'village_source';
@@ -114,36 +113,47 @@ const shapesOfParcels = (parcels: readonly LandPlot[], withIds: boolean): ShapeT
 
 // The collections go to the view as objects (a text round trip of thousands of parcels was most of
 // a refresh's own time); the rings are the shapes' own, made for this refresh, so nothing is copied.
-// A kind with labels has them in the same collection, a point per parcel after the outlines.
-function kindCollection(kind: LandLayerKind, shapes: readonly ShapeToDraw[]): FeatureCollection {
+function polygonCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
   const features: Feature[] = [];
   for (const shape of shapes) {
     // An outline of fewer than three points has no inside to draw or touch.
     if (shape.ring.length < 3) continue;
     features.push(feature({ type: 'Polygon', coordinates: [shape.ring] }, shape.id === null ? {} : { id: shape.id }));
   }
-  if (!kind.labelLayer) return featureCollection(features);
+  return featureCollection(features);
+}
+
+function labelCollection(shapes: readonly ShapeToDraw[]): FeatureCollection {
+  const labels: Feature[] = [];
   for (const shape of shapes) {
     if (shape.ring.length < 3) continue;
     const ring = closedRing(shape.ring);
-    features.push(feature({ type: 'Point', coordinates: ringLabelCentre(ring) }, { area: areaLabelText(ringArea(ring)) }));
+    labels.push(feature({ type: 'Point', coordinates: ringLabelCentre(ring) }, { area: areaLabelText(ringArea(ring)) }));
   }
-  return featureCollection(features);
+  return featureCollection(labels);
 }
 
 const layersOfKind = (kind: LandLayerKind): string[] => [kind.fill, kind.line, ...(kind.labelLayer ? [kind.labelLayer] : [])];
 
 async function removeKind(map: PlatformMap, kind: LandLayerKind): Promise<void> {
-  for (const layer of [kind.line, kind.fill, ...(kind.labelLayer ? [kind.labelLayer] : [])]) if (await map.layerExists(layer)) await map.removeLayer(layer);
+  if (await map.layerExists(kind.line)) await map.removeLayer(kind.line);
+  if (await map.layerExists(kind.fill)) await map.removeLayer(kind.fill);
   if (await map.sourceExists(kind.source)) await map.removeSource(kind.source);
+  if (kind.labelLayer && kind.labelSource) {
+    if (await map.layerExists(kind.labelLayer)) await map.removeLayer(kind.labelLayer);
+    if (await map.sourceExists(kind.labelSource)) await map.removeSource(kind.labelSource);
+  }
 }
 
 /** Adds the kind's layers on top, or beneath the layer `beneath`. */
 async function addKind(map: PlatformMap, kind: LandLayerKind, shapes: readonly ShapeToDraw[], beneath?: string): Promise<void> {
-  await map.addSource(geoJsonSourceDocument(kind.source, kindCollection(kind, shapes)));
-  await map.addLayer(onlyGeometry(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }), 'Polygon'), beneath);
-  await map.addLayer(onlyGeometry(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }), 'Polygon'), beneath);
-  if (kind.labelLayer) await map.addLayer(onlyGeometry(labelLayerDocument(kind.labelLayer, kind.source, '{area}'), 'Point'), beneath);
+  await map.addSource(geoJsonSourceDocument(kind.source, polygonCollection(shapes)));
+  await map.addLayer(fillLayerDocument({ id: kind.fill, sourceId: kind.source, color: kind.colour, opacity: 0.1 }), beneath);
+  await map.addLayer(lineLayerDocument({ id: kind.line, sourceId: kind.source, color: kind.colour, width: 2 }), beneath);
+  if (kind.labelSource && kind.labelLayer) {
+    await map.addSource(geoJsonSourceDocument(kind.labelSource, labelCollection(shapes)));
+    await map.addLayer(labelLayerDocument(kind.labelLayer, kind.labelSource, '{area}'), beneath);
+  }
 }
 
 /** The layer order after the steps, each kind's layers taken out and (when drawn) put on top. */
@@ -175,13 +185,14 @@ async function applySteps(map: PlatformMap, steps: readonly KindStep[], later: r
   if (inPlace) {
     for (const step of steps) {
       if (!step.shapes) continue;
-      if (!(await map.sourceExists(step.kind.source))) inPlace = false;
+      if (!(await map.sourceExists(step.kind.source)) || (step.kind.labelSource && !(await map.sourceExists(step.kind.labelSource)))) inPlace = false;
     }
   }
   if (inPlace) {
     for (const step of steps) {
       if (!step.shapes) continue;
-      await map.setSourceData(step.kind.source, kindCollection(step.kind, step.shapes));
+      await map.setSourceData(step.kind.source, polygonCollection(step.shapes));
+      if (step.kind.labelSource) await map.setSourceData(step.kind.labelSource, labelCollection(step.shapes));
     }
     return;
   }

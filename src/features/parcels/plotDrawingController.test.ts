@@ -377,7 +377,7 @@ describe('saveDrawnParcel', () => {
       firstSaved.map((point) => [point.longitude, point.latitude]),
     );
     // The second picture's map shows the first parcel among the own parcels, as the page did at that save.
-    expect(map.hiddenMaps[1]!.sourceData('land_info_source')).toMatchObject({ features: [{ geometry: { type: 'Polygon' }, properties: { id: answered[0]!.uuid } }, { geometry: { type: 'Point' } }] });
+    expect(map.hiddenMaps[1]!.sourceData('land_info_source')).toMatchObject({ features: [{ properties: { id: answered[0]!.uuid } }] });
   });
 
   it('a failed snapshot: the page is idle again at once, the parcel comes back without a picture after the toast', async () => {

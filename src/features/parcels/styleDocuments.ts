@@ -80,12 +80,6 @@ export const labelLayerDocument = (id: string, sourceId: string, textField: stri
     { 'text-size': MAP_LABEL_TEXT_SIZE, 'text-field': textField },
   );
 
-/**
- * The layer drawing only the features of one geometry type of its source, so that one source
- * can feed a kind's fill, line and label layers (the view tiles one source where it would tile two).
- */
-export const onlyGeometry = (layer: StyleDocument, type: Geometry['type']): StyleDocument => ({ ...layer, filter: ['==', '$type', type] });
-
 /** A GeoJSON source; "data" (the GeoJSON text, or the object itself) only when given. */
 export const geoJsonSourceDocument = (id: string, data?: string | GeoJsonData): StyleDocument => ({ id, type: 'geojson', ...(data === undefined ? {} : { data }) });
 

@@ -21,10 +21,9 @@ function paintOf(values: unknown): Record<string, unknown> {
 }
 
 function layerOf(document: StyleDocument): LayerSpecification {
-  const { id, source, type, layout, paint, filter } = document as { id: string; source?: string; type: string; layout?: unknown; paint?: unknown; filter?: unknown };
+  const { id, source, type, layout, paint } = document as { id: string; source?: string; type: string; layout?: unknown; paint?: unknown };
   const layer: Record<string, unknown> = { id, type, layout: { ...((layout ?? {}) as object) }, paint: paintOf(paint) };
   if (source !== undefined) layer.source = source;
-  if (filter !== undefined) layer.filter = filter;
   return layer as unknown as LayerSpecification;
 }
 
