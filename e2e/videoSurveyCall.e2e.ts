@@ -185,7 +185,8 @@ describe('the video survey call page', () => {
     await expect.poll(() => route(page)).toBe('/survey/taskDetail');
     const small = page.getByRole('button', { name: '返回视频通话' });
     await expect.poll(() => small.count()).toBe(1);
-    expect(await page.getByRole('group', { name: '查勘员画面' }).count()).toBe(0);
+    // The call page slides out before it leaves the document.
+    await expect.poll(() => page.getByRole('group', { name: '查勘员画面' }).count()).toBe(0);
     await small.click();
     await expect.poll(() => route(page)).toBe('/trtc/survey');
     await expect.poll(() => small.count()).toBe(0);
