@@ -171,6 +171,9 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
         await expectAccessiblePage(session.page, test);
         expect(session.errors).toEqual([]);
       } finally {
+        // A route handler still running (a reply it fetched and rewrites) would fail on the closed
+        // page after the test, as an error of no test.
+        await session.page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
         await context?.close();
       }
     });

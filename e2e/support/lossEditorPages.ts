@@ -70,6 +70,7 @@ export function useLossEditorPhone(): void {
   afterEach(async (test) => {
     await expectAccessiblePage(page, test);
     expect(errors).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
     await context.close();
   });
 }
