@@ -9,7 +9,7 @@ import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { headEntry, penEntry } from '../models/herdRegisters';
 import { addPhotoCell, InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord } from '../models/inspectionRecord';
-import { defaultHerdRegisterPorts, HeadRegisterController, PenRegisterController, RECOGNITION_RETRY_TEXT, type HerdRegisterPorts } from './herdRegisters';
+import { awaitsRecognition, defaultHerdRegisterPorts, HeadRegisterController, PenRegisterController, RECOGNITION_RETRY_TEXT, type HerdRegisterPorts } from './herdRegisters';
 import { registerInspectionPage } from './openInspectionPages';
 
 let road: RequestRoad;
@@ -155,6 +155,27 @@ describe('animal photos', () => {
     expect((await aiRequests()).map((request) => request.service)).toEqual(['getPigUnique', 'getPigUnique', 'getPigUnique', 'getPigUnique']);
     register.removeHeadPhoto('h1', page.heads[0].photos[1]);
     expect(photoState(page.heads[0].photos)).toEqual(['+']);
+  });
+
+  it('offers no retry while the first question is on its way: a tap then asks nothing, the label comes with no answer', async () => {
+    const page = openPage({ heads: [headEntry('h1', 'EAR-1', [addPhotoCell()])] });
+    const register = new HeadRegisterController(ports([await picture('slow', 7, 7)]));
+    register.onInit();
+    let answer: (value: null) => void = () => undefined;
+    let asked = 0;
+    register['ports'].identifyPig = () => {
+      asked += 1;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const asking = register.recognizeEarTagPhoto('h1');
+    await expect.poll(() => page.heads[0].photos.length).toBe(2);
+    const onItsWay = page.heads[0].photos[1];
+    expect(awaitsRecognition(onItsWay)).toBe(false);
+    await register.retryHeadPhoto('h1', onItsWay);
+    answer(null);
+    await asking;
+    expect(photoState(page.heads[0].photos)).toEqual(['+', `slow.png:${RECOGNITION_RETRY_TEXT}`]);
+    expect(asked).toBe(1);
   });
 
   it('drops an unanswered photo whose retry says it is repeated', async () => {

@@ -413,7 +413,8 @@ export class HeadRegisterController extends HerdRegister<HeadPutInfo> {
       this.syncHeadRegister();
       return;
     }
-    const item = unansweredPhoto(path);
+    // No retry offered while the first question is on its way: the label comes with no answer.
+    const item = new InspectionImageItem({ path });
     runInAction(() => head.photos.push(item));
     await this.identifyHeadPhoto(head, item);
   }
@@ -442,7 +443,11 @@ export class HeadRegisterController extends HerdRegister<HeadPutInfo> {
     const flag = answer ? answerText(answer, 'flag') : '';
     runInAction(() => {
       const at = head.photos.indexOf(item);
-      if (at < 0 || answer === null) return;
+      if (at < 0) return;
+      if (answer === null) {
+        if (!awaitsRecognition(item)) head.photos.splice(at, 1, unansweredPhoto(item.path));
+        return;
+      }
       if (answer === undefined || flag === '1' || flag === '2') head.photos.splice(at, 1);
       else head.photos.splice(at, 1, new InspectionImageItem({ path: item.path, id: answerText(answer, 'imgId') }));
     });
