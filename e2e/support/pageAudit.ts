@@ -35,12 +35,16 @@ export async function waitForRest(page: Page, timeoutMs = 10000): Promise<void> 
 }
 
 /**
- * axe-core's WCAG 2.1 A and AA rules over the whole document, dialogs in `<body>` included, but
- * for the elements matching `exclude`.
+ * How long one axe-core run may take. A run on a busy machine now and then never settles (the
+ * page stays live, every rule has ended, the promise is left pending); it is run again afresh.
  */
-export async function accessibilityViolations(page: Page, exclude: readonly string[] = []): Promise<AuditFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (excluded) => {
+const AXE_RUN_LIMIT_MS = 10000;
+
+/** One axe-core run, by a fresh copy of it if the page has none ready, or null when it has not settled within `limitMs`. */
+async function runAxe(page: Page, exclude: readonly string[], limitMs: number): Promise<AuditFinding[] | null> {
+  // A copy left running by a run given up would refuse to start again.
+  if (await page.evaluate(() => (window as { axe?: { _running?: boolean } }).axe?._running !== false)) await page.addScriptTag({ content: axeSource });
+  const run = page.evaluate(async (excluded) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
     const context = excluded.length > 0 ? { exclude: excluded.map((selector) => [selector]) } : document;
     const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
@@ -48,6 +52,27 @@ export async function accessibilityViolations(page: Page, exclude: readonly stri
       violation.nodes.map((node) => ({ rule: violation.id, target: node.target.map(String).join(' '), detail: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' ') })),
     );
   }, [...exclude]);
+  let timer: NodeJS.Timeout | undefined;
+  const givenUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs);
+  });
+  // A run given up fails with its page when the test closes it.
+  run.catch(() => undefined);
+  try {
+    return await Promise.race([run, givenUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * axe-core's WCAG 2.1 A and AA rules over the whole document, dialogs in `<body>` included, but
+ * for the elements matching `exclude`.
+ */
+export async function accessibilityViolations(page: Page, exclude: readonly string[] = [], limitMs = AXE_RUN_LIMIT_MS): Promise<AuditFinding[]> {
+  const found = (await runAxe(page, exclude, limitMs)) ?? (await runAxe(page, exclude, limitMs));
+  if (!found) throw new Error(`axe-core did not finish its check of ${page.url()} twice in ${limitMs / 1000} s`);
+  return found;
 }
 
 /**
