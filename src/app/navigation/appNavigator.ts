@@ -1,6 +1,7 @@
 import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
+import { LOSS_EDITOR_ROUTE } from '../../foundation/routing';
 import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, LazyOptions, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
 import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
 import { preloadPage } from './pageComponents';
@@ -9,8 +10,6 @@ import { routingLine, type RoutingRecord } from './routingRecord';
 import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
 
 export const INITIAL_ROUTE = '/main/splash';
-/** The loss item editor keeps its requests running when it closes (they save its rows). */
-export const REQUESTS_SURVIVE_ROUTE = '/survey/ds';
 
 /** One page on the stack. `route` is null for a name the table does not know. */
 export interface StackEntry {
@@ -262,7 +261,7 @@ export class AppNavigator implements Navigator {
   private leave(entries: readonly StackEntry[], result?: unknown): void {
     const cancelled = new Set<string>();
     for (const entry of entries) {
-      if (entry.name !== REQUESTS_SURVIVE_ROUTE && !cancelled.has(entry.name)) {
+      if (entry.name !== LOSS_EDITOR_ROUTE && !cancelled.has(entry.name)) {
         cancelled.add(entry.name);
         appLogger.info(`remove cancel token for ${entry.name}`);
         cancelRequestsOfRoute(entry.name);

@@ -1,3 +1,3 @@
 export { registerNavigatorHooks, currentRouteName, replaceAllRoutes } from './routeHooks';
 export type { NavigatorHooks } from './routeHooks';
-export { LOGIN_ROUTE } from './routeNames';
+export { LOGIN_ROUTE, LOSS_EDITOR_ROUTE } from './routeNames';

@@ -1,1 +1,0 @@
-export const LOSS_EDITOR_ROUTE = '/survey/ds';
