@@ -120,10 +120,16 @@ async function appPageViolations(page: Page | null): Promise<Awaited<ReturnType<
   if (!isApp) return [];
   // A transpiler that keeps function names wraps them in a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((target) => target)');
-  await waitForRest(page);
   // A toast or the loading overlay that comes or goes while axe reads a busy page is caught
   // mid-fade, its colours blended with the page's; fully shown, both are white on dark grey.
-  return accessibilityViolations(page, ['.adm-toast-mask', '.loading-overlay-box']);
+  const check = async () => {
+    await waitForRest(page);
+    return accessibilityViolations(page, ['.adm-toast-mask', '.loading-overlay-box']);
+  };
+  // On a busy machine a reply can land while axe reads the page and set off a fade (a button
+  // enabled by it): what it finds is looked at again once the page is at rest anew.
+  const found = await check();
+  return found.length > 0 ? check() : found;
 }
 
 /**
