@@ -1,4 +1,4 @@
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
@@ -83,7 +83,9 @@ async function decodedQr(page: Page): Promise<string> {
     return { width: canvas.width, height: canvas.height, gray: levels };
   });
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+  // The picture is the code alone, drawn straight: read as such. Searched for as in a photo, about
+  // one address in seventy (its port decides) draws modules of 5 and 6 pixels the search misjudges.
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), new Map([[DecodeHintType.PURE_BARCODE, true]])).getText();
 }
 
 const card = (page: Page) => page.getByTestId('payment-card');
