@@ -104,7 +104,8 @@ describe('the video survey call page', () => {
       const [accept, entered] = (await sentMessages(colleagueCode)).filter((message) => message.code !== '20015');
       expect(accept).toMatchObject({ userId: 'FARMER001', staffUserId: colleagueCode, videoSessionId, data: { inviteId: expect.stringMatching(/^\d+$/), inviteUserId: USER } });
       expect(entered).toMatchObject({ userId: 'FARMER001', staffUserId: USER, videoSessionId, data: { inviteId: (accept!.data as Record<string, unknown>).inviteId, inviteUserId: USER } });
-      expect(await top(colleague).locator('.survey-call-controls button').allInnerTexts()).toEqual(['小窗口', '静音', '挂断']);
+      // The entry is sent as the call page comes up: its controls may draw a moment later.
+      await expect.poll(() => top(colleague).locator('.survey-call-controls button').allInnerTexts(), { timeout: 15000 }).toEqual(['小窗口', '静音', '挂断']);
       expect(await top(colleague).getByRole('button', { name: '拍照' }).count()).toBe(0);
 
       // The inviter hears of the entry and lists his colleague by name.
