@@ -23,14 +23,16 @@ describe('serveBuiltApp', () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Buffer.from('127.0.0.1:8787')]);
   let upstream: http.Server;
   let front: BuiltAppFront;
+  const asked: string[] = [];
 
   beforeAll(async () => {
     let dropped = 0;
     upstream = http.createServer((request, response) => {
+      asked.push(`${request.method} ${request.url}`);
       // A kept-alive socket closed under a request: the request fails before any answer.
       if (request.url === '/drop-once.js' && dropped++ === 0) return void request.socket.destroy();
       if (request.url === '/drop-always.js') return void request.socket.destroy();
-      if (request.url === '/logo.png') {
+      if (request.url?.endsWith('.png')) {
         response.writeHead(200, { 'content-type': 'image/png', etag: '"png"' });
         response.end(png);
         return;
@@ -60,6 +62,15 @@ describe('serveBuiltApp', () => {
     const answer = await fetch(`${front.url}logo.png`);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(png);
     expect(answer.headers.get('etag')).toBe('"png"');
+  });
+
+  it('asks the build once for a file and sends it again from memory, pictures and texts alike', async () => {
+    asked.length = 0;
+    const first = [await (await fetch(`${front.url}assets/kept.js`)).text(), Buffer.from(await (await fetch(`${front.url}kept.png`)).arrayBuffer())];
+    const again = [await (await fetch(`${front.url}assets/kept.js`)).text(), Buffer.from(await (await fetch(`${front.url}kept.png`)).arrayBuffer())];
+    expect(again).toEqual(first);
+    expect(first).toEqual([`fetch("${OWN}/applets/x");// 中文`, png]);
+    expect(asked).toEqual(['GET /assets/kept.js', 'GET /kept.png']);
   });
 
   it('sends a request once more when the build drops it before answering, and answers 502 when the second try drops too', async () => {

@@ -24,16 +24,33 @@ export function pointAt(text: string, from: string, to: string): string {
   return text.replace(authorityPattern(from), new URL(to).host);
 }
 
+/** An answer of the build as the front sent it, kept to send again. */
+interface KeptAnswer {
+  status: number;
+  headers: http.OutgoingHttpHeaders;
+  body: Buffer;
+}
+
 /**
  * Serves the one build of the app (behind `buildUrl`) to one test file with the back end's
  * address the build has baked in (`builtOrigin`) replaced by the file's own back end
  * (`ownOrigin`), in every text it sends. So files running side by side each talk to a back end
  * of their own, and the app itself knows nothing of it: its address is a build setting.
+ * The build does not change while the tests run, and a file opens the app many times in fresh
+ * browsers, so each whole answer is kept and sent again from memory.
  */
 export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOrigin: string): Promise<BuiltAppFront> {
   const upstream = new URL(buildUrl);
   const agent = new http.Agent({ keepAlive: true });
+  const kept = new Map<string, KeptAnswer>();
   const server = http.createServer((request, response) => {
+    const keepable = request.method === 'GET' && request.headers.range === undefined;
+    const answer = keepable ? kept.get(request.url ?? '') : undefined;
+    if (answer) {
+      response.writeHead(answer.status, answer.headers);
+      response.end(answer.body);
+      return;
+    }
     const headers = { ...request.headers, host: upstream.host };
     // The body is read as text here, so it must come uncompressed.
     delete headers['accept-encoding'];
@@ -41,6 +58,13 @@ export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOr
     request.on('data', (chunk: Buffer) => body.push(chunk));
     request.on('end', () => forward(request, response, headers, Buffer.concat(body), true));
   });
+
+  /** Sends a whole answer, and keeps it when it is a plain GET of a file that came. */
+  function send(request: http.IncomingMessage, response: http.ServerResponse, status: number, headers: http.OutgoingHttpHeaders, body: Buffer): void {
+    if (status === 200 && request.method === 'GET' && request.headers.range === undefined) kept.set(request.url ?? '', { status, headers, body });
+    response.writeHead(status, headers);
+    response.end(body);
+  }
 
   /**
    * One request to the build. A kept-alive socket the build server has just closed fails the
@@ -53,23 +77,27 @@ export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOr
       { host: upstream.hostname, port: upstream.port, path: request.url, method: request.method, headers, agent: mayRetry ? agent : false },
       (answer) => {
         answered = true;
-        const type = String(answer.headers['content-type'] ?? '');
-        if (!TEXT_TYPES.test(type) || request.method === 'HEAD' || answer.statusCode === 304) {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
+        const status = answer.statusCode ?? 502;
+        if (request.method === 'HEAD' || status === 304) {
+          response.writeHead(status, answer.headers);
           answer.pipe(response);
           return;
         }
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
-          const text = Buffer.from(pointAt(Buffer.concat(chunks).toString('utf8'), builtOrigin, ownOrigin), 'utf8');
+          const bytes = Buffer.concat(chunks);
+          if (!TEXT_TYPES.test(String(answer.headers['content-type'] ?? ''))) {
+            send(request, response, status, answer.headers, bytes);
+            return;
+          }
+          const text = Buffer.from(pointAt(bytes.toString('utf8'), builtOrigin, ownOrigin), 'utf8');
           const answerHeaders = { ...answer.headers, 'content-length': String(text.length) };
           // The validators name the build's bytes, not these.
           delete answerHeaders.etag;
           delete answerHeaders['last-modified'];
           delete answerHeaders['transfer-encoding'];
-          response.writeHead(answer.statusCode ?? 200, answerHeaders);
-          response.end(text);
+          send(request, response, status, answerHeaders, text);
         });
         answer.on('error', () => response.destroy());
       },
