@@ -142,6 +142,22 @@ export async function expectAccessiblePage(page: Page | null, test: { task: { re
   expect(findingLines(await appPageViolations(page))).toEqual([]);
 }
 
+/**
+ * The end of a test on a phone of its own: the page's accessibility check, no page error, and
+ * the phone closed whatever they found.
+ */
+export async function endFreshPhoneTest(page: Page, context: BrowserContext | null, errors: readonly string[], test: { task: { result?: { errors?: unknown[] } } }): Promise<void> {
+  try {
+    await expectAccessiblePage(page, test);
+    expect(errors).toEqual([]);
+  } finally {
+    // A route handler still running (a reply it fetched and rewrites) would fail on the closed
+    // page after the test, as an error of no test.
+    await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
+    await context?.close();
+  }
+}
+
 export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
   let browser: Browser;
   let closeBrowser: () => Promise<void> = async () => undefined;
@@ -172,17 +188,7 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   });
   if (options.freshPerTest) {
     beforeEach(openPage);
-    afterEach(async (test) => {
-      try {
-        await expectAccessiblePage(session.page, test);
-        expect(session.errors).toEqual([]);
-      } finally {
-        // A route handler still running (a reply it fetched and rewrites) would fail on the closed
-        // page after the test, as an error of no test.
-        await session.page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
-        await context?.close();
-      }
-    });
+    afterEach((test) => endFreshPhoneTest(session.page, context, session.errors, test));
   } else {
     afterEach((test) => expectAccessiblePage(session.page, test));
   }

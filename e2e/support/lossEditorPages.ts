@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
-import { expectAccessiblePage, killablePhoneProfile, newPhoneContext, openAppWithStack } from './browser';
+import { endFreshPhoneTest, killablePhoneProfile, newPhoneContext, openAppWithStack } from './browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, shootWithFieldCamera, type FieldCameraBrowser } from './fieldCamera';
 import { serverKeyCache } from './serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
@@ -67,12 +67,7 @@ export function useLossEditorPhone(): void {
     page.on('pageerror', (error) => errors.push(error.message));
   });
 
-  afterEach(async (test) => {
-    await expectAccessiblePage(page, test);
-    expect(errors).toEqual([]);
-    await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
-    await context.close();
-  });
+  afterEach((test) => endFreshPhoneTest(page, context, errors, test));
 }
 
 export const editor = () => top(page).getByTestId('loss-editor-page');
