@@ -158,6 +158,9 @@ export async function endFreshPhoneTest(page: Page, context: BrowserContext | nu
   }
 }
 
+/** How many of the page's last console lines a failed test shows. */
+const FAILURE_LOG_LINES = 80;
+
 export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession {
   let browser: Browser;
   let closeBrowser: () => Promise<void> = async () => undefined;
@@ -192,6 +195,10 @@ export function usePhoneSession(options: PhoneSessionOptions = {}): PhoneSession
   } else {
     afterEach((test) => expectAccessiblePage(session.page, test));
   }
+  // What the app logged up to a failure is what tells a rare one apart (registered last, it runs first).
+  afterEach((test) => {
+    if ((test.task.result?.errors?.length ?? 0) > 0) console.log(`the page's last log lines:\n${session.logLines.slice(-FAILURE_LOG_LINES).join('\n')}`);
+  });
   return session;
 }
 
