@@ -41,3 +41,100 @@ describe('the browser engine', () => {
     await expect(capture).rejects.toThrow(new ScreenCaptureUnavailableError());
   });
 });
+
+describe('the browser engine in a room', () => {
+  /** A track of a fake device. */
+  const track = (kind: string) => ({ kind, enabled: true, stop: () => undefined });
+
+  /** A sender that applies its replacements one after another, as the browser's does; `hold` keeps the next one waiting. */
+  class FakeSender {
+    track: unknown = null;
+    private chain = Promise.resolve();
+    hold: Promise<void> | null = null;
+    replaceTrack(next: unknown): Promise<void> {
+      const held = this.hold;
+      this.hold = null;
+      this.chain = this.chain.then(() => held ?? undefined).then(() => void (this.track = next));
+      return this.chain;
+    }
+    getParameters = () => ({ encodings: [] });
+  }
+
+  class FakePeerConnection {
+    static made: FakePeerConnection[] = [];
+    transceivers: Array<{ direction: string; sender: FakeSender; receiver: { track: null } }> = [];
+    remoteDescription: unknown = null;
+    onicecandidate = null;
+    ontrack = null;
+    constructor() {
+      FakePeerConnection.made.push(this);
+    }
+    getTransceivers = () => this.transceivers;
+    // The offer's three transceivers are made by the test, to hold a replacement.
+    async setRemoteDescription(description: unknown) {
+      this.remoteDescription = description;
+    }
+    createAnswer = async () => ({ type: 'answer', sdp: 'answer' });
+    setLocalDescription = async () => undefined;
+    addIceCandidate = async () => undefined;
+    close = () => undefined;
+  }
+
+  class FakeSocket {
+    static readonly OPEN = 1;
+    static last: FakeSocket;
+    readyState = 1;
+    onopen: (() => void) | null = null;
+    onmessage: ((event: { data: string }) => void) | null = null;
+    onclose = null;
+    onerror = null;
+    constructor() {
+      FakeSocket.last = this;
+      setTimeout(() => this.onopen?.());
+    }
+    send = () => undefined;
+    close = () => undefined;
+    deliver = (frame: unknown) => this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+
+  it('sends a camera that opens while a new member is being answered, not what was there when the answer began', async () => {
+    const microphone = track('audio');
+    const camera = track('video');
+    let openCamera!: () => void;
+    const cameraOpened = new Promise<void>((resolve) => (openCamera = resolve));
+    vi.stubGlobal('WebSocket', FakeSocket);
+    vi.stubGlobal('RTCPeerConnection', FakePeerConnection);
+    vi.stubGlobal('document', { getElementById: () => null });
+    vi.stubGlobal('HTMLVideoElement', class {});
+    vi.stubGlobal('navigator', {
+      mediaDevices: {
+        getUserMedia: async (constraints: { video?: unknown }) => {
+          if (!constraints.video) return { getAudioTracks: () => [microphone] };
+          await cameraOpened;
+          return { getVideoTracks: () => [camera] };
+        },
+      },
+    });
+    const engine = new WebRtcCallEngine('ws://relay');
+    await engine.enterRoom({ sdkAppId: 1, userId: 'F', userSig: 's', roomId: 1, strRoomId: '1', role: 20, streamId: '', userDefineRecordId: '', privateMapKey: '', businessInfo: '' });
+    FakeSocket.last.deliver({ type: 'entered', users: [] });
+    await engine.startLocalAudio();
+    const preview = engine.startLocalPreview(true, 'local');
+
+    // A surveyor enters and offers; the answer's first replacement (the microphone) is slow.
+    FakeSocket.last.deliver({ type: 'userEntered', userId: 'S' });
+    const pc = FakePeerConnection.made.at(-1)!;
+    let letMicrophoneThrough!: () => void;
+    const microphoneHeld = new Promise<void>((resolve) => (letMicrophoneThrough = resolve));
+    pc.transceivers = [0, 1, 2].map(() => ({ direction: 'recvonly', sender: new FakeSender(), receiver: { track: null } }));
+    pc.transceivers[0]!.sender.hold = microphoneHeld;
+    FakeSocket.last.deliver({ type: 'signal', from: 'S', data: { kind: 'offer', sdp: 'offer' } });
+    await vi.waitFor(() => expect(pc.remoteDescription).not.toBeNull());
+
+    // The camera opens meanwhile and goes to the peer; then the answer goes on.
+    openCamera();
+    await preview;
+    letMicrophoneThrough();
+    await vi.waitFor(() => expect(pc.transceivers.map((transceiver) => transceiver.sender.track)).toEqual([microphone, camera, null]));
+  });
+});

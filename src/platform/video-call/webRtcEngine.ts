@@ -477,11 +477,11 @@ export class WebRtcCallEngine implements CallEngine {
 
   /** The three transceivers, each sending what this user publishes now. */
   private async publishInto(peer: Peer): Promise<void> {
-    const transceivers = peer.pc.getTransceivers();
-    const tracks = [this.microphone, this.camera, this.screen];
-    for (const [index, transceiver] of transceivers.slice(0, 3).entries()) {
+    for (const [index, transceiver] of peer.pc.getTransceivers().slice(0, 3).entries()) {
       transceiver.direction = 'sendrecv';
-      await transceiver.sender.replaceTrack(tracks[index] ?? null);
+      // Read as each one is replaced: a device opened meanwhile has gone to the peers already,
+      // and what was published when this began would put it back.
+      await transceiver.sender.replaceTrack([this.microphone, this.camera, this.screen][index] ?? null);
     }
   }
 
