@@ -162,7 +162,7 @@ export class WebRtcCallEngine implements CallEngine {
       this.microphone = stream.getAudioTracks()[0] ?? null;
     }
     if (this.microphone) this.microphone.enabled = !this.audioMuted;
-    await this.sendTrack(AUDIO, this.microphone);
+    await this.sendTrack(AUDIO);
     this.announce();
   }
 
@@ -176,7 +176,7 @@ export class WebRtcCallEngine implements CallEngine {
   async stopLocalAudio(): Promise<void> {
     this.microphone?.stop();
     this.microphone = null;
-    await this.sendTrack(AUDIO, null);
+    await this.sendTrack(AUDIO);
     this.announce();
   }
 
@@ -185,7 +185,7 @@ export class WebRtcCallEngine implements CallEngine {
     this.localViewId = viewId;
     if (!this.camera) await this.openCamera();
     this.showLocalView();
-    await this.sendTrack(CAMERA, this.camera);
+    await this.sendTrack(CAMERA);
     this.announce();
   }
 
@@ -195,7 +195,7 @@ export class WebRtcCallEngine implements CallEngine {
     const view = this.viewElement(this.localViewId);
     if (view) view.srcObject = null;
     this.localViewId = null;
-    await this.sendTrack(CAMERA, null);
+    await this.sendTrack(CAMERA);
     this.announce();
   }
 
@@ -241,14 +241,14 @@ export class WebRtcCallEngine implements CallEngine {
         if (this.screen === track) void this.stopScreenCapture();
       });
     }
-    await this.sendTrack(SCREEN, this.screen);
+    await this.sendTrack(SCREEN);
     this.announce();
   }
 
   async stopScreenCapture(): Promise<void> {
     this.screen?.stop();
     this.screen = null;
-    await this.sendTrack(SCREEN, null);
+    await this.sendTrack(SCREEN);
     this.announce();
   }
 
@@ -268,7 +268,7 @@ export class WebRtcCallEngine implements CallEngine {
         this.camera = null;
         await this.openCamera();
         this.showLocalView();
-        await this.sendTrack(CAMERA, this.camera);
+        await this.sendTrack(CAMERA);
       },
     };
   }
@@ -347,11 +347,20 @@ export class WebRtcCallEngine implements CallEngine {
     }
   }
 
-  private async sendTrack(index: number, track: MediaStreamTrack | null): Promise<void> {
+  /** What this user publishes now on the transceiver at `index`. */
+  private publishedTrack(index: number): MediaStreamTrack | null {
+    return [this.microphone, this.camera, this.screen][index] ?? null;
+  }
+
+  /**
+   * Puts what is published now at `index` on every peer. Each replacement reads the device anew:
+   * one opened or stopped while an earlier peer was being served must not be undone by it.
+   */
+  private async sendTrack(index: number): Promise<void> {
     for (const peer of this.peers.values()) {
       const sender = peer.pc.getTransceivers()[index]?.sender;
-      if (!sender || sender.track === track) continue;
-      await sender.replaceTrack(track);
+      if (!sender || sender.track === this.publishedTrack(index)) continue;
+      await sender.replaceTrack(this.publishedTrack(index));
       if (index !== AUDIO) await this.applyEncoding(peer, index);
     }
   }
@@ -481,7 +490,7 @@ export class WebRtcCallEngine implements CallEngine {
       transceiver.direction = 'sendrecv';
       // Read as each one is replaced: a device opened meanwhile has gone to the peers already,
       // and what was published when this began would put it back.
-      await transceiver.sender.replaceTrack([this.microphone, this.camera, this.screen][index] ?? null);
+      await transceiver.sender.replaceTrack(this.publishedTrack(index));
     }
   }
 
