@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, inject, it } from 'vitest';
-import { launchPersistentPhone, usePhoneSession } from './support/browser';
+import { launchPersistentPhone, newPhoneContext, usePhoneSession } from './support/browser';
 
 const session = usePhoneSession();
 
@@ -66,5 +66,32 @@ it('a full storage quota fails database, file and key-value writes with "存储�
   } finally {
     await phone.close();
     await rm(profile, { recursive: true, force: true });
+  }
+});
+
+it('a store of database files left short by a first start cut off while making it gets its room back, and the databases work', async () => {
+  const context = await newPhoneContext(session.page.context().browser()!);
+  try {
+    const page = await context.newPage();
+    const storeFiles = (cutOff = false) =>
+      page.evaluate(async (makeOne) => {
+        const store = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('.kelvra-databases', { create: true })).getDirectoryHandle('.opaque', { create: true });
+        if (makeOne) await store.getFileHandle('cut-off', { create: true });
+        let count = 0;
+        for await (const _ of store.keys()) count += 1;
+        return count;
+      }, cutOff);
+    // One file of the store's eight made, as a start killed while it made them leaves it; made
+    // from a page of the same origin that starts no database.
+    await page.goto(inject('feedbackHarnessUrl'));
+    expect(await storeFiles(true)).toBe(1);
+
+    await page.goto(inject('storageHarnessUrl'));
+    await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
+    await page.evaluate(() => window.storageHarness.insertImages(5, 1, 0));
+    expect(await page.evaluate(() => window.storageHarness.countImages())).toBe(5);
+    expect(await storeFiles()).toBeGreaterThanOrEqual(8);
+  } finally {
+    await context.close();
   }
 });

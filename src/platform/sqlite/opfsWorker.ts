@@ -14,17 +14,24 @@ const POOL_DIRECTORY = '.kelvra-databases';
 const INSTALL_ATTEMPTS = 8;
 const INSTALL_RETRY_MS = 150;
 
+/** Files the store keeps ready: a database and its journal each take one. */
+const POOL_CAPACITY = 8;
+
 async function installPool(sqlite3: Sqlite3Static): Promise<Pool> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: 'kelvra-sahpool',
         directory: POOL_DIRECTORY,
-        initialCapacity: 8,
+        initialCapacity: POOL_CAPACITY,
         // A failed start must keep the stored files (the engine's default deletes them) and may be retried.
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      // The engine makes its files only into an empty store: a first start killed while it made
+      // them would leave the store short for good, and a database that cannot open.
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return pool;
     } catch (error) {
       if (attempt >= INSTALL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS * attempt));
