@@ -73,18 +73,18 @@ it('a store of database files left short by a first start cut off while making i
   const context = await newPhoneContext(session.page.context().browser()!);
   try {
     const page = await context.newPage();
-    const storeFiles = (cutOff = false) =>
-      page.evaluate(async (makeOne) => {
-        const store = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('.kelvra-databases', { create: true })).getDirectoryHandle('.opaque', { create: true });
-        if (makeOne) await store.getFileHandle('cut-off', { create: true });
+    const store = () => page.evaluateHandle(async () => (await (await navigator.storage.getDirectory()).getDirectoryHandle('.kelvra-databases', { create: true })).getDirectoryHandle('.opaque', { create: true }));
+    const storeFiles = async () =>
+      (await store()).evaluate(async (folder) => {
         let count = 0;
-        for await (const _ of store.keys()) count += 1;
+        for await (const _ of folder.keys()) count += 1;
         return count;
-      }, cutOff);
+      });
     // One file of the store's eight made, as a start killed while it made them leaves it; made
     // from a page of the same origin that starts no database.
     await page.goto(inject('feedbackHarnessUrl'));
-    expect(await storeFiles(true)).toBe(1);
+    await (await store()).evaluate(async (folder) => void (await folder.getFileHandle('cut-off', { create: true })));
+    expect(await storeFiles()).toBe(1);
 
     await page.goto(inject('storageHarnessUrl'));
     await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');

@@ -24,6 +24,9 @@ export function pointAt(text: string, from: string, to: string): string {
   return text.replace(authorityPattern(from), new URL(to).host);
 }
 
+/** A plain GET of a whole file: its answer is the same every time. */
+const keepable = (request: http.IncomingMessage) => request.method === 'GET' && request.headers.range === undefined;
+
 /** An answer of the build as the front sent it, kept to send again. */
 interface KeptAnswer {
   status: number;
@@ -44,8 +47,7 @@ export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOr
   const agent = new http.Agent({ keepAlive: true });
   const kept = new Map<string, KeptAnswer>();
   const server = http.createServer((request, response) => {
-    const keepable = request.method === 'GET' && request.headers.range === undefined;
-    const answer = keepable ? kept.get(request.url ?? '') : undefined;
+    const answer = keepable(request) ? kept.get(request.url ?? '') : undefined;
     if (answer) {
       response.writeHead(answer.status, answer.headers);
       response.end(answer.body);
@@ -61,7 +63,7 @@ export async function serveBuiltApp(buildUrl: string, builtOrigin: string, ownOr
 
   /** Sends a whole answer, and keeps it when it is a plain GET of a file that came. */
   function send(request: http.IncomingMessage, response: http.ServerResponse, status: number, headers: http.OutgoingHttpHeaders, body: Buffer): void {
-    if (status === 200 && request.method === 'GET' && request.headers.range === undefined) kept.set(request.url ?? '', { status, headers, body });
+    if (status === 200 && keepable(request)) kept.set(request.url ?? '', { status, headers, body });
     response.writeHead(status, headers);
     response.end(body);
   }
