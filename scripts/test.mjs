@@ -37,8 +37,9 @@ async function main() {
   mkdirSync(resultsDir, { recursive: true });
 
   // The checks, the unit tests and the build need nothing of each other: they run side by side,
-  // each printing its output when it ends. The browser tests need the build and start once the
-  // unit tests are done too, so the two test runs do not share the cores.
+  // each printing its output when it ends. The browser tests need the build only and start as
+  // soon as it is there: beside the unit tests they take the cores that the unit tests' last
+  // files and their own start leave idle.
   const typeCheck = run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'], { buffered: true }).then((code) => count(`type-check (${seconds(started)})`, code === 0));
   const lint = run(bin('eslint'), ['.', '--max-warnings', '0'], { buffered: true }).then((code) => count(`lint (${seconds(started)})`, code === 0));
 
@@ -51,7 +52,6 @@ async function main() {
   const origin = `http://127.0.0.1:${backendPort}`;
   const built = (await run(bin('vite'), buildInto(TEST_BUILD_DIR), { env: localBackendBuildEnv(origin), buffered: true })) === 0;
   count(`build (${seconds(started)})`, built);
-  await unit;
 
   if (built) {
     const e2eStarted = Date.now();
@@ -63,7 +63,7 @@ async function main() {
   } else {
     count('browser tests (not run: the build failed)', false);
   }
-  await Promise.all([typeCheck, lint]);
+  await Promise.all([unit, typeCheck, lint]);
 
   log(`whole run: ${seconds(started)}`);
   console.log(`${results.passed} passed, ${results.failed} failed`);
