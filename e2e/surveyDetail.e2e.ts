@@ -83,6 +83,39 @@ describe('task detail', () => {
     expect(await top(page).getByTestId('history-row').first().innerText()).toContain('R2025000101');
   });
 
+  it('the report page sliding away leaves the task detail in place: nothing scrolls the stack sideways under a tap', async () => {
+    const { page } = session;
+    await openDetail(page, 'R2026000001');
+    // Mid-slide, the page going away lies half beyond the right edge: a stack that could scroll
+    // would take the scroll a tap's focus or a script asks for, and jump back when the page is gone.
+    const scrolledMidSlide = async (): Promise<number | null> => {
+      await top(page).getByRole('button', { name: '报案信息' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/reportInfo');
+      const scrolled = await page.evaluate(
+        () =>
+          new Promise<number | null>((resolve) => {
+            const stack = document.querySelector<HTMLElement>('.page-stack')!;
+            document.querySelector<HTMLElement>('[data-top="true"] .adm-nav-bar-back')!.click();
+            const look = () => {
+              const leaving = stack.querySelector<HTMLElement>('.page-leave-slide');
+              if (!leaving) return resolve(null);
+              if (new DOMMatrix(getComputedStyle(leaving).transform).m41 < 100) return requestAnimationFrame(look);
+              stack.scrollLeft = 200;
+              resolve(stack.scrollLeft);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+      await expect.poll(() => page.locator('.page-leave-slide').count()).toBe(0);
+      return scrolled;
+    };
+    // A machine too busy to draw a frame within the slide misses it: then the walk goes again.
+    let scrolled: number | null = null;
+    for (let attempt = 0; attempt < 5 && scrolled === null; attempt += 1) scrolled = await scrolledMidSlide();
+    expect(scrolled).toBe(0);
+    expect(await route(page)).toBe('/survey/taskDetail');
+  });
+
   it("a task's card and its case data name the same insured, and the mode shown is the case's", async () => {
     const { page } = session;
     await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
