@@ -108,11 +108,14 @@ describe('encoded pictures decode back', () => {
     expect(at1.length).toBeLessThan(at75.length);
   });
 
+  // The largest is a 12-megapixel photo encoded and decoded in plain JavaScript: seconds alone,
+  // far more on a machine busy with the browser tests too.
+  const PHOTO_LIMIT_MS = 60000;
   it.each([
     [1, 1],
     [17, 9],
     [4001, 3001],
-  ])('encodes a %i × %i picture, repeating the last row and column into partial blocks', (width, height) => {
+  ])('encodes a %i × %i picture, repeating the last row and column into partial blocks', { timeout: PHOTO_LIMIT_MS }, (width, height) => {
     const pixels = new Uint8Array(width * height * 4);
     for (let y = 0; y < height; y += 1) {
       for (let x = 0; x < width; x += 1) {
