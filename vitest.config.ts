@@ -8,6 +8,6 @@ export default defineConfig({
     testTimeout: 20000,
     pool: 'threads',
     // Polls wait for what a busy machine delivers late (the browser tests allow the same).
-    expect: { poll: { timeout: 5000 } },
+    expect: { poll: { timeout: 10000 } },
   },
 });

@@ -169,26 +169,25 @@ describe('task badges', () => {
     await backend({ pending: 6, completed: 3 });
     const { shell, events } = makeShell();
     shell.listenHomeEvents();
-    shell.refreshBadges();
+    void shell.refreshBadges();
     await expect.poll(() => shell.completedCountText).toBe('3');
     // The bus delivers later than the count shows: its posts must be in before the list is emptied below.
     await expect.poll(() => events).toEqual(['taskCount:6', 'completeTaskCount:3']);
 
     await backend({ countsFail: true });
-    shell.refreshBadges();
-    await settle();
-    await settle();
+    // Both failed counts are in before the network goes: a late one would post offline below.
+    await shell.refreshBadges();
     expect([shell.pendingCountText, shell.completedCountText]).toEqual(['6', '3']);
     expect(readCacheValue(road.store, 'u1_TaskNumber')).toBe('6');
 
     road.network.set([]);
     events.length = 0;
-    shell.refreshBadges();
+    void shell.refreshBadges();
     await expect.poll(() => events).toEqual(['taskCount:6', 'completeTaskCount:3']);
 
     road.network.set(['wifi']);
     await backend({ countsFail: false, pending: 0, completed: 0 });
-    shell.refreshBadges();
+    void shell.refreshBadges();
     // The two counts answer apart: each is awaited.
     await expect.poll(() => shell.completedCountText).toBe('0');
     await expect.poll(() => shell.shellPendingBadge()).toBe('');
@@ -298,8 +297,7 @@ describe('signalling connect', () => {
     const { shell, bus } = makeShell(new FakePushAdapter(), socket);
     connectSignalSocket(bus, socket);
     shell.onClose();
-    await settle();
-    expect(closes).toBe(1);
+    await expect.poll(() => closes).toBe(1);
     // A late close event of the old socket starts no reconnect either.
     drop!({ code: 1006 });
     await settle();
@@ -327,8 +325,7 @@ describe('sign-out and leaving', () => {
   it('a refused session takes the shell away: its calls end before its socket closes', async () => {
     const { shell, endings } = makeShell();
     shell.onClose();
-    await settle();
-    expect(endings).toEqual(['calls ended', 'socket closed']);
+    await expect.poll(() => endings).toEqual(['calls ended', 'socket closed']);
   });
 
   it('the back button asks; "取消" stays, "确定" deletes the alias and exits with 0', async () => {

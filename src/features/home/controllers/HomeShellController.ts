@@ -105,7 +105,7 @@ export class HomeShellController implements PageController {
   onInit(): void {
     void this.setUpPushNotifications().catch((error: unknown) => appLogger.error('推送初始化失败', error));
     this.buildHomeTabs();
-    this.refreshBadges();
+    void this.refreshBadges();
     this.listenHomeEvents();
     connectSignalSocket(this.services.bus, this.services.signalSocket);
     void this.services.copyHelpListToLocal();
@@ -141,8 +141,10 @@ export class HomeShellController implements PageController {
     return this.pendingCountText === '0' || this.pendingCountText === 'null' ? '' : this.pendingCountText;
   }
 
-  refreshBadges(): void {
-    void refreshPendingTaskBadge(this.services.bus).then(() => refreshCompletedTaskBadge(this.services.bus));
+  /** Refreshes the pending count, then the completed one; resolves once both are in. */
+  async refreshBadges(): Promise<void> {
+    await refreshPendingTaskBadge(this.services.bus);
+    await refreshCompletedTaskBadge(this.services.bus);
   }
 
   /** The pending list, and the pending count refreshed when it closes. */
@@ -153,7 +155,7 @@ export class HomeShellController implements PageController {
 
   onHomeTabSelected(index: number): void {
     if (index !== this.currentTab) this.currentTab = index;
-    if (this.showViroderi && index === 1) this.refreshBadges();
+    if (this.showViroderi && index === 1) void this.refreshBadges();
     if (this.tabs.length === index + 1) this.dataUsageText = formatDataUsage(readDataUsage(commonCache()));
   }
 
@@ -266,7 +268,7 @@ export class HomeShellController implements PageController {
   /** Back in the foreground: both badges again. */
   private listenLifecycle(): void {
     const onVisibility = () => {
-      if (document.visibilityState === 'visible') this.refreshBadges();
+      if (document.visibilityState === 'visible') void this.refreshBadges();
     };
     if (typeof document === 'undefined') return;
     document.addEventListener('visibilitychange', onVisibility);
