@@ -22,6 +22,28 @@ const dialog = (page: Page) => page.locator('.adm-center-popup-wrap');
 const selectedTab = (page: Page) => top(page).getByRole('tab', { selected: true }).innerText();
 const notice = (page: Page) => top(page).getByRole('status');
 
+/**
+ * Resolves once the tab list has stood still for five frames. A tapped tab glides to the middle of
+ * the list; a tab tapped meanwhile is scrolled into view by the test and back by the glide between
+ * the press and the release, which then land on different tabs.
+ */
+const tabListAtRest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const list = document.querySelector('[data-top="true"] .adm-tabs-tab-list')!;
+        let last = list.scrollLeft;
+        let still = 0;
+        const look = () => {
+          still = list.scrollLeft === last ? still + 1 : 0;
+          last = list.scrollLeft;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
 async function openEditor(page: Page, listRow: { data: string; config: string } | null, state = '0'): Promise<void> {
   await openAppWithStack(page, [MAIN, { name: '/createInsurance', arguments: editorArgs(listRow, state) }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/createInsurance');
@@ -56,6 +78,7 @@ it('a returned proposal whose period has begun opens tab by tab, is signed, and 
   const editor = top(page);
   await expect.poll(() => editor.getByRole('button', { name: '下一步' }).isEnabled(), { timeout: 15000 }).toBe(true);
   for (const tab of ['被保人信息', '种养地址信息', '发票信息', '影像信息']) {
+    await tabListAtRest(page);
     await editor.getByRole('tab', { name: tab }).click();
     await expect.poll(() => selectedTab(page)).toBe(tab);
     await expect.poll(() => notice(page).innerText()).toContain('基本信息：保险期限起期必须大于当前日期');
