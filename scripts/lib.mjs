@@ -155,3 +155,16 @@ export function buildInto(outDir) {
 export function localBackendBuildEnv(origin) {
   return { VITE_TEST_API_ORIGIN: origin, VITE_REVERSE_GEOCODE_URL: `${origin}/v3/geocode/regeo`, VITE_WEATHER_API_URL: origin, VITE_MAP_TILE_ORIGIN: `${origin}/tdt` };
 }
+
+/**
+ * The passed and failed counts of a vitest JSON report. A file whose start-up failed (a hook's
+ * time-out, an import error) fails no single test, yet counts as one failure; a runner that
+ * exited non-zero for any other reason counts as one failure too.
+ */
+export function vitestTally(report, exitCode) {
+  const filesFailedWithoutTest = report.testResults.filter(
+    (result) => result.status === 'failed' && !result.assertionResults.some((assertion) => assertion.status === 'failed'),
+  ).length;
+  const failed = report.numFailedTests + filesFailedWithoutTest;
+  return { passed: report.numPassedTests, failed: exitCode !== 0 && failed === 0 ? 1 : failed };
+}

@@ -2,7 +2,7 @@
 // ends with one line "N passed, N failed" summed over every runner.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { bin, buildInto, ensureBrowser, ensureNodeModules, freePort, localBackendBuildEnv, log, root, run, TEST_BUILD_DIR } from './lib.mjs';
+import { bin, buildInto, ensureBrowser, ensureNodeModules, freePort, localBackendBuildEnv, log, root, run, TEST_BUILD_DIR, vitestTally } from './lib.mjs';
 
 const results = { passed: 0, failed: 0 };
 const resultsDir = path.join(root, '.test-results');
@@ -18,12 +18,10 @@ function countVitest(name, file, exitCode) {
     count(name, false);
     return;
   }
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  results.passed += report.numPassedTests;
-  results.failed += report.numFailedTests;
-  // A file that fails to load fails no single test; it still fails the run.
-  if (exitCode !== 0 && report.numFailedTests === 0) results.failed += 1;
-  log(`${name}: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
+  const { passed, failed } = vitestTally(JSON.parse(readFileSync(file, 'utf8')), exitCode);
+  results.passed += passed;
+  results.failed += failed;
+  log(`${name}: ${passed} passed, ${failed} failed`);
 }
 
 /** The time since `start` (a Date.now()), in seconds for the log. */

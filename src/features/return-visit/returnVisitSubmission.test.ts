@@ -40,7 +40,7 @@ function stateOf(kind: string, user: ReturnVisitUser = currentReturnVisitUser())
   let reading = 0;
   return new ReturnVisitState(kind, user, queryReturnVisitTasks, () => new Date(NOW.getTime() + reading++));
 }
-const signatureName = /^MYD_100000001_1000_17728743010\d\d\.png$/;
+const signatureName = new RegExp(`^MYD_100000001_1000_${Math.floor(NOW.getTime() / 100)}\\d\\d\\.png$`);
 const noPause = async () => undefined;
 
 /** A pad that draws a signature into the file it is given. */
