@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { sessionUserOf } from './account';
 import { ConnectionDrops, dropConnection } from './connectionDrops';
 
 // The submission side of the core system: "prpall/insureApply" numbers a proposal sent with
 // `proposalNo` "" (a modification keeps its number); one sent again with the same
 // `provisionalNo` (its answer was lost) gets the number already made for it, so no second
-// proposal arises. "testInfo/insureImgUpload" takes a proposal photo and "testInfo/insureImg" a
+// proposal arises; only the signed-in user who sent it first is told that number, anyone else
+// (or a request without a session) is refused. "testInfo/insureImgUpload" takes a proposal photo and "testInfo/insureImg" a
 // signature. What arrived is kept per proposal number ("test/proposalSubmission/received");
 // "test/proposalSubmission/state" resets it and scripts refusals: `refuseApply` (every
 // "insureApply" is refused), `applyWithoutNumber` (it answers no number), `refuseUploadsOnce`
@@ -33,8 +35,8 @@ const base64Bytes = (text: string) => Buffer.from(text, 'base64').byteLength;
 export function registerProposalSubmissionRoutes(api: FastifyInstance): void {
   const fresh = (): Received => ({ applications: [], repeated: [], photos: [], signatures: [], refused: [] });
   let received = fresh();
-  /** The proposal made for each provisional number. */
-  let madeFor = new Map<string, string>();
+  /** The proposal made for each provisional number, with the signed-in user who sent it (null without a session). */
+  let madeFor = new Map<string, { proposalNo: string; by: string | null }>();
   const applyDrops = new ConnectionDrops();
   let refuseApply = false;
   let applyWithoutNumber = false;
@@ -58,14 +60,19 @@ export function registerProposalSubmissionRoutes(api: FastifyInstance): void {
     const sentNo = main.proposalNo;
     const provisionalNo = typeof body.provisionalNo === 'string' ? body.provisionalNo : '';
     const made = sentNo === '' && provisionalNo !== '' ? madeFor.get(provisionalNo) : undefined;
+    const user = sessionUserOf(request);
     let proposalNo: string;
     if (made !== undefined) {
-      proposalNo = made;
+      if (made.by === null || made.by !== user) {
+        received.refused.push(`prpall/insureApply:${provisionalNo}`);
+        return fail(403, '暂存投保单号与登录用户不符');
+      }
+      proposalNo = made.proposalNo;
       received.repeated.push(provisionalNo);
     } else {
       serial += 1;
       proposalNo = sentNo === '' ? `P3220${String(Date.now()).slice(-9)}${String(serial).padStart(4, '0')}` : sentNo;
-      if (sentNo === '' && provisionalNo !== '') madeFor.set(provisionalNo, proposalNo);
+      if (sentNo === '' && provisionalNo !== '') madeFor.set(provisionalNo, { proposalNo, by: user });
       received.applications.push({ proposalNo, sentNo, keys });
     }
     if (drop === 'after') return dropConnection(request, reply);

@@ -39,13 +39,15 @@ export function withPassingSections<T extends typeof downloadedProposal>(data: T
   return data;
 }
 
-/** The back end's details of the listed proposals, as the editor's sections pass them ("prpall/queryPolicyDetail"). */
-export async function passingProposalDetails(page: Page): Promise<void> {
+/** The back end's details of the listed proposals, as the editor's sections pass them ("prpall/queryPolicyDetail"), each changed further by `change`. */
+export async function passingProposalDetails(page: Page, change: (data: typeof downloadedProposal) => void = () => undefined): Promise<void> {
   await page.route('**/prpall/queryPolicyDetail', async (request) => {
     const response = await request.fetch();
     const reply = (await response.json()) as { data?: typeof downloadedProposal | null };
     if (reply.data?.appMainInfo === undefined) return request.fulfill({ response });
-    return request.fulfill({ response, json: { ...reply, data: withPassingSections(reply.data) } });
+    const data = withPassingSections(reply.data);
+    change(data);
+    return request.fulfill({ response, json: { ...reply, data } });
   });
 }
 

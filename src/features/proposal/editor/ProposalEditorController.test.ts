@@ -293,7 +293,8 @@ describe('drafts', () => {
 describe('a draft the back end accepted before a kill', () => {
   const args = { riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state: '0', listRow: null };
 
-  it('reopens under the server\'s number with every picture, sent or not, and lends the kept application to the preview', async () => {
+  /** A draft typed and handed to the preview, then, as the submission leaves it after a kill, accepted as "P3220000000001". */
+  async function acceptedDraft() {
     setAppLifecycle(new FakeAppLifecycle());
     const first = editor(undefined);
     await first.open(args);
@@ -302,8 +303,24 @@ describe('a draft the back end accepted before a kill', () => {
     const draftNo = first.state.proposal.mainInfo.proposalNo;
     const db = await openAppDatabase(commonDatabaseConfig);
     expect(await db.query('SELECT id FROM insurance_draft')).toHaveLength(1);
-    // What the submission leaves after a kill: the number kept and the pictures under it, one sent already.
     await db.execute("UPDATE insurance_draft SET appliedNo = 'P3220000000001', draftNo = ?", [draftNo]);
+    return { db, draftNo };
+  }
+
+  /** The application the editor lends to the preview it opens. */
+  async function lentApplication(controller: ProposalEditorController): Promise<unknown> {
+    let lent: unknown = null;
+    navigator.answer = async () => {
+      lent = readProposalPreviewArgs(navigator.opened.at(-1)!.args!).draft?.application;
+      return null;
+    };
+    await controller.openProposalPreview();
+    return lent;
+  }
+
+  it('reopens under the server\'s number with every picture, sent or not, and lends the kept application to the preview', async () => {
+    const { db, draftNo } = await acceptedDraft();
+    // The pictures under the kept number, one sent already.
     await insertSurveyImage(newImageRecord({ busiId: 'P3220000000001', imageType: '9', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '2', path: '/p/9.png' }));
     await insertSurveyImage(newImageRecord({ busiId: 'P3220000000001', imageType: 'proposalImg01', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '0', path: '/p/1.jpg' }));
     await insertSurveyImage(newImageRecord({ busiId: 'P-OTHER', imageType: '9', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '2', path: '/p/o.png' }));
@@ -314,13 +331,39 @@ describe('a draft the back end accepted before a kill', () => {
     expect(second.state.proposal.mainInfo.proposalNo).toBe('P3220000000001');
     expect(second.state.proposal.applicant.appName).toBe('王五');
     expect(await db.query('SELECT busiId, uploadFlag FROM image ORDER BY id')).toEqual([{ busiId: 'P3220000000001', uploadFlag: '2' }, { busiId: 'P3220000000001', uploadFlag: '0' }]);
-    let lent: unknown = null;
-    navigator.answer = async () => {
-      lent = readProposalPreviewArgs(navigator.opened.at(-1)!.args!).draft?.application;
-      return null;
-    };
-    await second.openProposalPreview();
-    expect(lent).toEqual({ proposalNo: 'P3220000000001', draftNo });
+    expect(await lentApplication(second)).toEqual({ proposalNo: 'P3220000000001', draftNo });
+  });
+
+  it('"重新填写" drops what was typed, not the accepted proposal: its number, its pictures and its application stay, through another kill', async () => {
+    const { db, draftNo } = await acceptedDraft();
+    await insertSurveyImage(newImageRecord({ busiId: 'P3220000000001', imageType: 'proposalImg01', scene: PROPOSAL_IMAGE_SCENE, createdBy: USER, uploadFlag: '2', path: '/p/1.jpg' }));
+
+    answers.push(false);
+    const second = editor(undefined);
+    await second.open(args);
+    expect([second.state.proposal.mainInfo.proposalNo, second.state.proposal.applicant.appName]).toEqual(['P3220000000001', '']);
+    expect(await db.query('SELECT busiId FROM image')).toEqual([{ busiId: 'P3220000000001' }]);
+    // Killed again before anything is typed: the next opening still knows the proposal.
+    answers.push(true);
+    const third = editor(undefined);
+    await third.open(args);
+    expect([third.state.proposal.mainInfo.proposalNo, third.state.proposal.applicant.appName]).toEqual(['P3220000000001', '']);
+    expect(await lentApplication(third)).toEqual({ proposalNo: 'P3220000000001', draftNo });
+  });
+
+  it('"重新填写" on a copy keeps the provisional number its application may have gone under', async () => {
+    setAppLifecycle(new FakeAppLifecycle());
+    const copy = { ...args, listRow: { data: JSON.stringify(downloadedProposal), config: '' } };
+    const first = editor(undefined);
+    await first.open(copy);
+    await first.openProposalPreview();
+    const draftNo = first.state.proposal.mainInfo.proposalNo;
+    expect(draftNo).toMatch(/^TBD-/);
+
+    answers.push(false);
+    const second = editor(undefined);
+    await second.open(copy);
+    expect(second.state.proposal.mainInfo.proposalNo).toBe(draftNo);
   });
 });
 
@@ -328,6 +371,19 @@ describe('opening a proposal from the server', () => {
   const opening = (state: string) => ({ riskCode: '3220', riskName: '能繁母猪养殖保险', editType: 'NEW', state, listRow: { data: JSON.stringify(downloadedProposal), config: '' } });
   const storedKinds = async () =>
     ((await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imageType FROM image WHERE busiId = ? ORDER BY id', [downloadedProposal.appMainInfo.proposalNo])) as { imageType: string }[]).map((row) => row.imageType);
+
+  it.each([
+    ['someone else', USER, false],
+    ['its operator', downloadedProposal.appMainInfo.operatorCode, true],
+    ['its handler', downloadedProposal.appMainInfo.handlerCode, true],
+  ])('opens a rejected proposal for %s, whose preview offers the send only to its operator or handler', async (_who, user, maySend) => {
+    const controller = editor(undefined, { userCode: () => user });
+    await controller.open(opening('3'));
+    // As "提交" does before the preview: the user is stamped as the operator.
+    controller.state.proposal.mainInfo.operatorCode = user;
+    await controller.openProposalPreview();
+    expect(readProposalPreviewArgs(navigator.opened.at(-1)!.args!).args.canModify).toBe(maySend);
+  });
 
   it('brings a returned proposal\'s photos down, without its signatures, and a new one\'s not at all', async () => {
     await editor(undefined).open(opening('0'));

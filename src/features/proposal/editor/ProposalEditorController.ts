@@ -13,12 +13,13 @@ import { insuranceProposalToJson, newInsuranceProposal, readInsuranceProposal } 
 import { ProposalDraftStore, type DraftOpening, type ProposalDraft } from '../models/proposalDraftStore';
 import { isPersonalApplicant } from '../models/proposalOptions';
 import { copyPremiumResult, premiumRequestOf, type PremiumResult } from '../models/premiumResult';
-import { provisionalNumber } from '../models/provisionalNumbers';
+import { isDraftProposalNumber, provisionalNumber } from '../models/provisionalNumbers';
 import { reloadProposalImages } from '../images/proposalImageDownload';
 import { APPLICANT_SIGNATURE, SURVEYOR_SIGNATURE } from '../images/proposalSignatures';
 import { ProposalDraftKeeper } from './proposalDraftKeeper';
 import { firstInvalidSection, needsCoOrganizer, wholeNumberOrZero, type SectionProblem } from './editorSectionChecks';
 import { handOverProposal } from '../preview/previewArguments';
+import { viewerMaySend } from '../preview/proposalPreviewLayout';
 import { PROPOSAL_PREVIEW_ROUTE } from '../routes';
 import { prepareProposalEditor, PROPOSAL_IMAGE_SCENE, type ProposalEditorArgs, type ProposalEditorState } from './prepareProposalEditor';
 
@@ -29,17 +30,20 @@ function blankEditorState(userCode: string | null, now: Date): ProposalEditorSta
   return observable({ proposal: newInsuranceProposal(userCode, now), configuration: emptyClauseConfig, status: '0', title: '新建投保单' }, { configuration: observableRef });
 }
 
-/** The opening a draft belongs to: the list row by its proposal's number, "" for a new proposal. */
-function draftOpeningOf(args: ProposalEditorArgs): DraftOpening {
-  let rowProposalNo = '';
+/** The proposal number in a proposal's stored JSON text; "" when it has none or does not read. */
+function proposalNumberIn(text: string): string {
   try {
-    const data = args.listRow?.data ? decodeJson(args.listRow.data) : null;
+    const data = text === '' ? null : decodeJson(text);
     const main = isJsonMap(data) && isJsonMap(data.appMainInfo) ? data.appMainInfo : null;
-    rowProposalNo = typeof main?.proposalNo === 'string' ? main.proposalNo : '';
+    return typeof main?.proposalNo === 'string' ? main.proposalNo : '';
   } catch {
-    // An unreadable row cannot open the editor; the draft is then keyed as a new one.
+    return '';
   }
-  return { riskCode: args.riskCode, editType: args.editType, state: args.state, rowProposalNo };
+}
+
+/** The opening a draft belongs to: the list row by its proposal's number, "" for a new proposal (or a row that does not read, which cannot open the editor). */
+function draftOpeningOf(args: ProposalEditorArgs): DraftOpening {
+  return { riskCode: args.riskCode, editType: args.editType, state: args.state, rowProposalNo: proposalNumberIn(args.listRow?.data ?? '') };
 }
 
 /** The draft as it was typed; one the back end accepted before a kill carries its number, under which its images are. */
@@ -54,6 +58,17 @@ function restoreDraft(state: ProposalEditorState, draft: ProposalDraft, now: Dat
     state.configuration = isJsonMap(config) ? readClauseConfig(config) : emptyClauseConfig;
     state.status = draft.status;
   });
+}
+
+/**
+ * "重新填写" on a kept draft: what was typed goes, but not what identifies the proposal the draft
+ * may have been applied under (its provisional number, or the back end's number once accepted),
+ * so a second submission is answered with that proposal instead of making another.
+ */
+function numberToKeep(draft: ProposalDraft): string | null {
+  if (draft.application != null) return draft.application.proposalNo;
+  const number = proposalNumberIn(draft.data);
+  return isDraftProposalNumber(number) ? number : null;
 }
 
 /** The editor's ten tabs, in order. */
@@ -99,6 +114,11 @@ export class ProposalEditorController implements PageController {
   /** False until `open` has filled the state from the route's arguments. */
   ready = false;
   private draft: ProposalDraftKeeper | null = null;
+  /**
+   * Whether the user may send what is edited: anyone may correct a rejected proposal here, but only
+   * its operator or handler sends it, as from the preview of a list.
+   */
+  private maySend = true;
 
   /** Why the route's proposal could not be opened; null while it opens or once it did. */
   openError: string | null = null;
@@ -108,8 +128,8 @@ export class ProposalEditorController implements PageController {
     public state: ProposalEditorState = blankEditorState(ports.userCode(), ports.now()),
     private readonly routeArgs: ProposalEditorArgs | null = null,
   ) {
-    makeObservable<this, 'draft'>(this, {
-      selectedTab: observable, buttonText: observable, saving: observable, earlierProblem: observableRef, fault: observableRef, ready: observable, openError: observable, state: observableRef, draft: false,
+    makeObservable<this, 'draft' | 'maySend'>(this, {
+      selectedTab: observable, buttonText: observable, saving: observable, earlierProblem: observableRef, fault: observableRef, ready: observable, openError: observable, state: observableRef, draft: false, maySend: false,
     });
   }
 
@@ -126,7 +146,8 @@ export class ProposalEditorController implements PageController {
   /**
    * Fills the editor from its route arguments. A draft kept for the same opening (kind, flag,
    * state, list row) is offered first: "继续编辑" takes it back as it was typed, numbers, dates and
-   * pictures included; "重新填写" drops it. From then on what is typed is kept as the draft.
+   * pictures included; "重新填写" drops what was typed but keeps the proposal's number and an
+   * accepted application. From then on what is typed is kept as the draft.
    */
   async open(args: ProposalEditorArgs): Promise<void> {
     const userCode = this.ports.userCode();
@@ -138,15 +159,25 @@ export class ProposalEditorController implements PageController {
     const state = await prepareProposalEditor(args, { userCode, store: this.ports.store, now, alsoKeepImagesOf: kept?.application?.proposalNo });
     // A proposal coming back from the server brings its photos (not its signatures: those are drawn again).
     if (args.state !== '0') await reloadProposalImages(new ImageStore(), state.proposal.mainInfo.proposalNo, '0');
+    // Read before a draft or the save stamps the user as the operator.
+    this.maySend = args.state === '0' || viewerMaySend(args.state, state.proposal.mainInfo, userCode);
+    let startedOver = false;
     if (drafts !== null) {
       if (kept !== null) {
         if (await this.ports.ask(DRAFT_QUESTION, '重新填写', '继续编辑')) restoreDraft(state, kept, now);
         else {
-          await drafts.delete(opening);
-          kept = null;
+          const number = numberToKeep(kept);
+          if (number !== null) runInAction(() => (state.proposal.mainInfo.proposalNo = number));
+          // An accepted application stays with the row, which the fresh start is written over.
+          startedOver = kept.application != null;
+          if (!startedOver) {
+            await drafts.delete(opening);
+            kept = null;
+          }
         }
       }
       this.draft = new ProposalDraftKeeper(drafts, opening, state, args as unknown as JsonMap, this.ports.now, kept?.application ?? null);
+      if (startedOver) await this.draft.flush(true);
     }
     runInAction(() => {
       this.state = state;
@@ -314,7 +345,7 @@ export class ProposalEditorController implements PageController {
     let result: unknown;
     try {
       result = await navigator.to(PROPOSAL_PREVIEW_ROUTE, {
-        args: { proposal: insuranceProposalToJson(this.state.proposal), stateCode: this.state.status, fromEditor: true, canModify: true },
+        args: { proposal: insuranceProposalToJson(this.state.proposal), stateCode: this.state.status, fromEditor: true, canModify: this.maySend },
         policyView: '',
       });
     } finally {

@@ -14,9 +14,11 @@ interface Case {
   handler?: boolean;
   operator?: boolean;
   policyView?: string;
+  /** What the opener says of the viewer's right to send (the editor says it; lists say true). */
+  canModify?: boolean;
 }
 
-function preview({ stateCode, fromEditor, draft = true, renewal = false, handler = false, operator = false, policyView = '' }: Case, ports: Partial<ProposalPreviewPorts> = {}) {
+function preview({ stateCode, fromEditor, draft = true, renewal = false, handler = false, operator = false, policyView = '', canModify = true }: Case, ports: Partial<ProposalPreviewPorts> = {}) {
   const proposal = newInsuranceProposal('u001', new Date(2024, 11, 24));
   Object.assign(proposal.mainInfo, {
     editType: renewal ? 'RENEWAL' : 'NEW',
@@ -25,7 +27,7 @@ function preview({ stateCode, fromEditor, draft = true, renewal = false, handler
     operatorCode: operator ? 'u001' : 'u008',
   });
   const allPorts: ProposalPreviewPorts = { userCode: () => 'u001', reloadImages: vi.fn(async () => null), submit: vi.fn(async () => undefined), ...ports };
-  const controller = new ProposalPreviewController({ args: { proposal, stateCode, fromEditor, canModify: true }, policyView }, allPorts);
+  const controller = new ProposalPreviewController({ args: { proposal, stateCode, fromEditor, canModify }, policyView }, allPorts);
   controller.onReady();
   return { controller, proposal, ports: allPorts };
 }
@@ -51,6 +53,8 @@ describe('ProposalPreviewController', () => {
     [{ stateCode: '2', fromEditor: false }, false, '下一步'],
     [{ stateCode: '2', fromEditor: false, policyView: '1' }, false, '下一步'],
     [{ stateCode: '3', fromEditor: true }, true, '提交投保'],
+    // The editor opens a rejected proposal for anyone, but only its operator or handler is offered the send.
+    [{ stateCode: '3', fromEditor: true, canModify: false }, false, '提交投保'],
     [{ stateCode: '3', fromEditor: false, operator: true, renewal: true }, true, '提交续保'],
     [{ stateCode: '3', fromEditor: false }, false, '提交投保'],
     [{ stateCode: '4', fromEditor: true, draft: false }, true, '提交投保'],

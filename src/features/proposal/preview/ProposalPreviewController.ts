@@ -53,8 +53,9 @@ export class ProposalPreviewController implements PageController {
   ) {
     const layout = proposalPreviewLayout(route, ports.userCode());
     const { fromEditor } = route.args;
-    // From a list only the proposal's handler or operator may send it; others only look.
-    const canModify = layout.canModify && (fromEditor || layout.viewerMaySend);
+    // Only the proposal's handler or operator may send it; others only look. From a list that is
+    // read off the proposal; the editor says it, having seen the proposal before its save stamped the user as operator.
+    const canModify = layout.canModify && (fromEditor ? route.args.canModify : layout.viewerMaySend);
     this.args = { ...route.args, canModify };
     // The opener's proposal object itself: the submission numbers it in place.
     this.args.proposal = route.args.proposal;
@@ -109,7 +110,7 @@ export class ProposalPreviewController implements PageController {
         this.stepLabel = '下一步';
         return;
       }
-      this.stepVisible = this.args.fromEditor || this.args.canModify;
+      this.stepVisible = this.args.canModify;
       this.stepLabel = this.lastStepLabel();
     });
   }

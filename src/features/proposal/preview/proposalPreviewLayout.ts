@@ -1,4 +1,4 @@
-import type { InsuranceProposal } from '../models/insuranceProposal';
+import type { InsuranceProposal, ProposalMainInfo } from '../models/insuranceProposal';
 import type { SubmissionDraft } from '../models/proposalDraftStore';
 
 /** The preview's arguments; the proposal is the opener's object, changed in place by the submission. */
@@ -54,10 +54,11 @@ const BASE_SECTIONS: readonly PreviewSection[] = [
 
 export const isNewBusinessProposal = (proposal: InsuranceProposal): boolean => proposal.mainInfo.editType === 'NEW';
 
-function viewerMaySend(stateCode: string, proposal: InsuranceProposal, userCode: string | null): boolean {
+/** Whether the user may send a proposal in the state, by the handler and operator of its main info (see `viewerMaySend` of the layout). */
+export function viewerMaySend(stateCode: string, mainInfo: ProposalMainInfo, userCode: string | null): boolean {
   if (userCode === null || userCode === '') return false;
-  const handler = proposal.mainInfo.handlerCode === userCode;
-  const operator = proposal.mainInfo.operatorCode === userCode;
+  const handler = mainInfo.handlerCode === userCode;
+  const operator = mainInfo.operatorCode === userCode;
   if (stateCode === '1') return handler;
   if (stateCode === '0') return operator;
   return handler || operator;
@@ -83,7 +84,7 @@ export function proposalPreviewLayout(route: ProposalPreviewRouteArgs, userCode:
   return {
     sections,
     title: detail ? detailTitle : previewTitle,
-    viewerMaySend: viewerMaySend(stateCode, proposal, userCode),
+    viewerMaySend: viewerMaySend(stateCode, proposal.mainInfo, userCode),
     canModify: !policyView,
   };
 }

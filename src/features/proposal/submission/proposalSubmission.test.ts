@@ -1,4 +1,6 @@
+import { observable, observe } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loginToken } from '../../../../e2e/support/login';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
@@ -13,6 +15,7 @@ const USER = '100000001';
 const DRAFT = 'TBD-100000001-1735000000000';
 const NUMBERED = 'P32200000000000001';
 let road: RequestRoad;
+let token: string;
 
 interface Received {
   applications: Array<{ proposalNo: string; sentNo: string; keys: string[] }>;
@@ -99,10 +102,11 @@ function setUp(stateCode: string, proposalNo: string, canModify = true, imageSet
 
 beforeAll(async () => {
   road = await startBusinessRoad({ ...emptyUser(), userCode: USER, userName: '张三' });
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: USER, userName: '张三' });
+  token = await loginToken(road.apiUrl, USER);
 });
 afterAll(() => road.close());
 beforeEach(async () => {
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: USER, userName: '张三', token });
   road.feedback.calls.length = 0;
   await control('test/proposalSubmission/state');
   await control('test/surveyPhotos/state', { reset: true });
@@ -239,7 +243,9 @@ describe('the other states', () => {
     ['3', true, false, 0, 'toast 您已驳回，请等待查勘员修改'],
     // A rejected proposal corrected in the editor is sent as a re-signed one is.
     ['3', true, true, 1, 'list'],
-    ['3', false, false, 1, 'list'],
+    // Nobody but its operator or handler sends a rejected proposal, from a list or from the editor.
+    ['3', false, false, 0, undefined],
+    ['3', false, true, 0, undefined],
     ['4', false, true, 1, 'list'],
     ['5', true, false, 0, undefined],
   ])('in state %s with the modify flag %s, from the editor %s, applies %i time(s) and ends with %s', async (stateCode, canModify, fromEditor, applications, last) => {
@@ -281,6 +287,38 @@ describe('a lost answer, a failed move and a kill', () => {
     expect(proposal.mainInfo.proposalNo).toBe(made!.proposalNo);
     expect(got.photos.every((photo) => photo.bussNo === made!.proposalNo)).toBe(true);
     expect(events.at(-1)).toBe('close');
+  });
+
+  it('the proposal keeps its provisional number while its application is out: only the body goes without one', async () => {
+    await storeImages(DRAFT);
+    const { submit, context } = setUp('0', DRAFT);
+    // As in the editor, whose draft keeper writes what the proposal holds at any moment.
+    const proposal = observable(context.args.proposal);
+    context.args.proposal = proposal;
+    const numbers: string[] = [];
+    const stop = observe(proposal.mainInfo, 'proposalNo', (change) => void numbers.push(String(change.newValue)));
+    expect(await submit()).toBe(true);
+    stop();
+    const [application] = (await received()).applications;
+    expect(application!.sentNo).toBe('');
+    expect(numbers).toEqual([application!.proposalNo]);
+  });
+
+  it.each([
+    ['another user', async () => storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000004', userName: '李四', token: await loginToken(road.apiUrl, '100000004') })],
+    ['no session', async () => storeCurrentUser(road.store, { ...emptyUser(), userCode: USER, userName: '张三', token: '' })],
+  ])('a provisional number sent again by %s is refused, not answered with the proposal made for it', async (_who, signIn) => {
+    await storeImages(DRAFT);
+    await control('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
+    expect(await setUp('0', DRAFT).submit()).toBe(false);
+    const [made] = (await received()).applications;
+    await signIn();
+    const { submit, proposal } = setUp('0', DRAFT);
+    expect(await submit()).toBe(false);
+    const got = await received();
+    expect([got.applications, got.repeated, got.refused]).toEqual([[made], [], [`prpall/insureApply:${DRAFT}`]]);
+    expect(proposal.mainInfo.proposalNo).toBe(DRAFT);
+    expect(road.feedback.calls.join('\n')).not.toContain(made!.proposalNo);
   });
 
   it('a failed move after the accepted application keeps the number: the next press moves and sends, without applying again', async () => {

@@ -201,9 +201,10 @@ async function settleApplication(context: SubmissionContext, ports: SubmissionPo
 
 /**
  * Sends the proposal once (later presses reuse the number it was given). A provisional proposal
- * goes with `proposalNo` "" and its provisional number, which the back end answers with the
- * proposal it already made for it, so a lost answer never makes a second one; its images then
- * move to the new number. A failed application keeps the old number and sends nothing more.
+ * is sent by its provisional number, which the back end answers with the proposal it already made
+ * for it, so a lost answer never makes a second one; the proposal keeps that number until the
+ * answer is settled, and its images then move to the new number. A failed application keeps the
+ * old number and sends nothing more.
  */
 async function applyOnce(context: SubmissionContext, ports: SubmissionPorts, loadingFor: (draft: boolean) => string): Promise<boolean> {
   const { progress } = context;
@@ -217,15 +218,12 @@ async function applyOnce(context: SubmissionContext, ports: SubmissionPorts, loa
     const today = formatDateTime(ports.now(), DATE_PATTERN) ?? '';
     main.operateDate = today;
     main.signDate = today;
-    if (draft) main.proposalNo = '';
     let number: string;
     try {
       number = await applyProposal(context.args.proposal, loadingFor(draft), ports.toast, draft ? oldNo : '');
     } catch (error) {
       appLogger.error('投保单提交失败', error);
       return false;
-    } finally {
-      main.proposalNo = oldNo;
     }
     Object.assign(progress, { appliedNo: number, draftNo: draft ? oldNo : null, settled: !draft });
     if (!draft) main.proposalNo = number;
@@ -269,8 +267,10 @@ export async function submitProposalFromPreview(context: SubmissionContext, port
       if (!args.canModify) return false;
       return resend(context, ports);
     case '3':
+      // Only its operator or handler sends a rejected proposal, from the editor too (anyone may correct it there).
+      if (!args.canModify) return false;
       // The manager who rejected it waits for the correction; the editor's correction is sent.
-      if (args.canModify && !args.fromEditor) {
+      if (!args.fromEditor) {
         ports.toast('您已驳回，请等待查勘员修改');
         return false;
       }

@@ -9,14 +9,16 @@ export const NO_NUMBER_TEXT = '投保单提交失败：未返回投保单号';
 
 /**
  * "prpall/insureApply": the submission form with `isSubmit` "1" last, under the overlay; answers
- * the number the back end gave. A new proposal also carries its provisional number
- * (`provisionalNo`), by which the back end answers the proposal it already made for it when an
- * earlier answer was lost. A failure has been shown by the request layer and throws; an answer
- * without a number is shown and throws too (nothing could be uploaded under it).
+ * the number the back end gave. A new proposal goes with `proposalNo` "" and its provisional
+ * number (`provisionalNo`), by which the back end answers the proposal it already made for it
+ * when an earlier answer was lost. Only the body's copy is blanked: the proposal itself, which
+ * the editor's draft keeps, holds its provisional number through the request (a kill finds it).
+ * A failure has been shown by the request layer and throws; an answer without a number is shown
+ * and throws too (nothing could be uploaded under it).
  */
 export async function applyProposal(proposal: InsuranceProposal, loadingText: string, toast: (text: string) => void, provisionalNo = ''): Promise<string> {
   const form = insuranceProposalToSubmissionJson(proposal);
-  const body = provisionalNo === '' ? { ...form, isSubmit: '1' } : { ...form, provisionalNo, isSubmit: '1' };
+  const body = provisionalNo === '' ? { ...form, isSubmit: '1' } : { ...form, appMainInfo: { ...(form.appMainInfo as JsonMap), proposalNo: '' }, provisionalNo, isSubmit: '1' };
   const envelope = await postRequest(businessApiClient(), APPLY_PATH, { data: body, loadingText, logBodies: false });
   if (envelope === null) throw new RequestError(APPLY_PATH, -1);
   const number = envelope.data;
