@@ -354,15 +354,18 @@ describe('the bottom bar by family and supplement state', () => {
     expect([texts(page), page.editable]).toEqual([buttons, editable]);
   });
 
-  it('"补验标" opens the supplement page, and loads the record again once the supplement was sent', async () => {
+  it.each([
+    ['sent', true],
+    ['left', undefined],
+  ])('"补验标" opens the supplement page with the record\'s id, and loads the record again once it closed (%s)', async (_, result) => {
     let sent!: (result: unknown) => void;
-    const opened: string[] = [];
-    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], { ...ports(), openRoute: (name) => (opened.push(name), new Promise((resolve) => (sent = resolve))) }));
+    const opened: unknown[] = [];
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], { ...ports(), openRoute: (name, args) => (opened.push(name, args), new Promise((resolve) => (sent = resolve))) }));
     const details = async () => (await requests()).filter((request) => request.path === 'testInfo/getTestInfoDetail').length;
     const loadsBefore = await details();
     await recordPageActions(page)[0]!.run();
-    expect([opened, closed, page.busy]).toEqual([['/supplementVerify'], [], false]);
-    sent(true);
+    expect([opened, closed, page.busy]).toEqual([['/supplementVerify', { id: SUBMITTED_INSPECTION_IDS['00'] }], [], false]);
+    sent(result);
     await expect.poll(details).toBe(loadsBefore + 1);
   });
 
