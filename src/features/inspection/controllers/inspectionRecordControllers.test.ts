@@ -156,6 +156,17 @@ describe('the local record page', () => {
     expect([closed, await creations(), (await uploads()).length, await localRows()]).toEqual([[true], 1, 3, NOTHING_LEFT]);
   });
 
+  it('the creation\'s answer lost after the record is made: the retry is answered with that record, made once, and the road goes on', async () => {
+    await storeLocalRecord();
+    await control('test/inspections/state', { creationDrops: [{ nth: 1, at: 'after' }] });
+    const page = await local();
+    await page.submitLocalInspection();
+    expect([closed, page.record.bussNo, (await localRows()).details]).toEqual([[], '', [`${LOCAL_ID}|`]]);
+    await page.submitLocalInspection();
+    const made = (await requests()).filter((request) => request.path === 'testInfo/submitTestInfo' && request.body.id === '').map((request) => request.body.appId);
+    expect([closed, await creations(), made, await paths()]).toEqual([[true], 1, [LOCAL_ID, LOCAL_ID], ['create', 'create', 'testInfo/imgUpload', 'testInfo/imgUpload', 'submit']]);
+  });
+
   it('"暂存验标": no network says "请检查网络"; a tap within 3000 ms of the last accepted one is passed over', async () => {
     await storeLocalRecord();
     const page = await local();
