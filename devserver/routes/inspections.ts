@@ -5,6 +5,7 @@ import { takeRawBodies } from './recognition';
 import { fail, ok } from '../envelope';
 import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, listRowOf, moreStoredListRows } from '../fixtures/inspections';
 import { jsonPart } from './lossEntry';
+import { phoneDateTimeText } from '../phoneTime';
 
 // The inspection records of the core system: their detail, whether a supplement exists, and the
 // deletion of a stored record (read back as no detail). Bodies are checked and recorded
@@ -64,13 +65,6 @@ const initialState = (): State => {
   return { records, listRows: inspectionListFixtures(records), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, createdByAppId: new Map(), creationDrops: new ConnectionDrops(), refusePutInfo: 0, photos: new Map(), supplemented: new Set() };
 };
 
-/** The local time as the core system writes `createTime`: "2026-03-05 09:07:00". */
-function coreNow(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
-
 /** What the user made or changed is listed as it now is: its row replaced, or added first. */
 function listRecord(state: State, record: Record<string, unknown>, status: string): void {
   const row = listRowOf(record, status);
@@ -124,7 +118,7 @@ function supplementAnswer(state: State, body: Record<string, unknown>): { status
   state.creations += 1;
   const id = String(2026200000 + state.creations);
   const { isFirst: _isFirst, relevanceNo: _relevanceNo, ...fields } = body;
-  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [], createTime: coreNow() };
+  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [], createTime: phoneDateTimeText() };
   state.records.set(id, created);
   listRecord(state, created, '0');
   state.supplemented.add(String(body.relevanceNo));
@@ -227,7 +221,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
       if (created === undefined) {
         state.creations += 1;
         const id = String(2026100000 + state.creations);
-        created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [], createTime: coreNow() };
+        created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [], createTime: phoneDateTimeText() };
         state.records.set(id, created);
         if (appKey !== null) state.createdByAppId.set(appKey, id);
         listRecord(state, created, '0');
@@ -281,7 +275,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
       stored = {
         testInfoId: String(body.testInfoId), imgName: String(body.imgName), imgType: String(body.imgType), digest: createHash('md5').update(bytes).digest('hex'),
         answer: {
-          address: body.address, bussNo: body.bussNo, createTime: '2026-12-31 10:00:00', createdBy: body.createdBy, id: state.uploadCount,
+          address: body.address, bussNo: body.bussNo, createTime: phoneDateTimeText(), createdBy: body.createdBy, id: state.uploadCount,
           ifCore: LATE_CORE_TYPES.has(String(body.imgType)) ? '0' : '1', imgId, imgName: body.imgName, imgPath: `sysPic/show?ImgId=${imgId}`,
           imgSize: String(bytes.length), imgType: body.imgType, latitude: body.latitude, longitude: body.longitude,
           serialNo: body.serialNo, testInfoId: body.testInfoId,
