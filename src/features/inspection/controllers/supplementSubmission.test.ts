@@ -143,13 +143,18 @@ describe('submitting a supplement', () => {
 
   const storedPhotos = async () => (await backend('test/inspections/photos')) as { testInfoId: string; digest: string }[];
 
-  it('a photo refused, then back: the submitted page loaded again offers "补验标", and the supplement opened again finishes the same one, each photo once', async () => {
+  /** Two photos, one of them refused: the supplement is made and the page stays with the other one sent. */
+  async function submittedWithOneRefused() {
     await photo('a');
     await photo('b');
     await backend('test/inspections/state', { refuseUploads: 1 });
-    const { page, submitted } = await openSupplement();
-    await page.submitSupplementInspection();
-    const created = page.created!;
+    const opened = await openSupplement();
+    await opened.page.submitSupplementInspection();
+    return { ...opened, created: opened.page.created! };
+  }
+
+  it('a photo refused, then back: the submitted page loaded again offers "补验标", and the supplement opened again finishes the same one, each photo once', async () => {
+    const { page, submitted, created } = await submittedWithOneRefused();
     await page.leave();
     page.onClose();
     await submitted.start();
@@ -164,12 +169,7 @@ describe('submitting a supplement', () => {
   });
 
   it('a photo refused, then a reload: the supplement page loads alone by its id and sends the photo to the same supplement', async () => {
-    await photo('a');
-    await photo('b');
-    await backend('test/inspections/state', { refuseUploads: 1 });
-    const first = await openSupplement();
-    await first.page.submitSupplementInspection();
-    const created = first.page.created!;
+    const { created } = await submittedWithOneRefused();
     for (const page of open.splice(0)) page.onClose();
 
     const { page, closed } = await supplementPage();
