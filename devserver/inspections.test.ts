@@ -98,6 +98,21 @@ describe('testInfo/submitTestInfo', () => {
     expect((await post('testInfo/submitTestInfo', body({ id: record.id, bussNo: 'I0', sign: '1' }, ['appId']))).body.code).toBe(500);
   });
 
+  it('stamps a record it makes and a photo it stores at the time of the phone\'s zone, not of its own machine', async () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Pacific/Kiritimati' ? 'Pacific/Pago_Pago' : 'Pacific/Kiritimati';
+    // Wall times of both read as if they were UTC: equal within a minute when written in the zone.
+    const wall = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+    const phoneNow = () => wall(new Date().toLocaleString('sv-SE', { timeZone: zone }));
+    process.env.KELVRA_PHONE_TZ = zone;
+    try {
+      const record = (await post('testInfo/submitTestInfo', body({ sign: '0', appId: 'NEW_ZONE' }))).body.data as { id: string; bussNo: string; createTime: string };
+      const photo = (await post('testInfo/imgUpload', { ...UPLOAD, testInfoId: record.id, bussNo: record.bussNo, imgName: `${record.id}_1767000000000.jpg` })).body.data as { createTime: string };
+      for (const stamped of [record.createTime, photo.createTime]) expect(Math.abs(wall(stamped) - phoneNow())).toBeLessThan(60_000);
+    } finally {
+      delete process.env.KELVRA_PHONE_TZ;
+    }
+  });
+
   it.each([
     ['a submission signed "0"', body({ sign: '0' }, ['appId'])],
     ['a creation signed "1"', body({ sign: '1' })],

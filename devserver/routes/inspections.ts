@@ -5,15 +5,17 @@ import { takeRawBodies } from './recognition';
 import { fail, ok } from '../envelope';
 import { HAS_SUPP_ANSWERS, inspectionFixtures, inspectionListFixtures, listRowOf, moreStoredListRows } from '../fixtures/inspections';
 import { jsonPart } from './lossEntry';
+import { phoneDateTimeText } from '../phoneTime';
 
 // The inspection records of the core system: their detail, whether a supplement exists, and the
 // deletion of a stored record (read back as no detail). Bodies are checked and recorded
 // ("test/inspections/requests"); "test/inspections/state" resets, makes paths refuse or answers
 // a detail of its own. "testInfo/imgUpload" checks each photo upload (keys, JPEG, signature form,
 // name) and answers the stored photo; "refuseUploads" refuses the next ones, "uploadDrops" cuts
-// chosen ones, "uploadDelayMs" answers late. A photo sent again under a name the record already
-// holds is the same photo (the core's duplicate check): it answers what it stored, once.
-// "test/inspections/photos" lists the stored photos. A submission of a
+// chosen ones, "uploadDelayMs" answers late; "creationDrops" cuts chosen creations. A creation sent
+// again by the same user with the `appId` (the local record's id) of one already made answers that
+// record, made once. A photo sent again under a name the record already holds is the same photo
+// (the core's duplicate check): it answers what it stored, once. "test/inspections/photos" lists the stored photos. A submission of a
 // record that has no photo, neither from the fixture nor uploaded, is refused as the core refuses it.
 
 interface State {
@@ -37,6 +39,10 @@ interface State {
   listAnswer: ListAnswer;
   /** Records created by "testInfo/submitTestInfo": a second one for one local record is a fault the tests look for. */
   creations: number;
+  /** The record made for each user's local record (`appId`): a creation sent again, its answer lost, gets that record back. */
+  createdByAppId: Map<string, string>;
+  /** Creations cut before or after the record is made, counted from the rules' setting. */
+  creationDrops: ConnectionDrops;
   /** Photos uploaded per record id: a submission of a record without any is refused. */
   photos: Map<string, number>;
   /** First inspections' bussNos that have a supplement now: "hasSupp" answers 1 for them. */
@@ -56,15 +62,8 @@ const LIST_ANSWERS: readonly ListAnswer[] = ['page', 'badPageable', 'notObject',
 
 const initialState = (): State => {
   const records = inspectionFixtures();
-  return { records, listRows: inspectionListFixtures(records), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, refusePutInfo: 0, photos: new Map(), supplemented: new Set() };
+  return { records, listRows: inspectionListFixtures(records), listAnswer: 'page', refusePaths: new Set(), requests: [], refuseUploads: 0, uploadDrops: new ConnectionDrops(), uploadDelayMs: 0, storedPhotos: new Map(), uploadCount: 0, creations: 0, createdByAppId: new Map(), creationDrops: new ConnectionDrops(), refusePutInfo: 0, photos: new Map(), supplemented: new Set() };
 };
-
-/** The local time as the core system writes `createTime`: "2026-03-05 09:07:00". */
-function coreNow(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
 
 /** What the user made or changed is listed as it now is: its row replaced, or added first. */
 function listRecord(state: State, record: Record<string, unknown>, status: string): void {
@@ -119,7 +118,7 @@ function supplementAnswer(state: State, body: Record<string, unknown>): { status
   state.creations += 1;
   const id = String(2026200000 + state.creations);
   const { isFirst: _isFirst, relevanceNo: _relevanceNo, ...fields } = body;
-  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [], createTime: coreNow() };
+  const created = { ...fields, id, bussNo: `U${id}`, isSupp: '1', suppSign: '1', testImgs: [], createTime: phoneDateTimeText() };
   state.records.set(id, created);
   listRecord(state, created, '0');
   state.supplemented.add(String(body.relevanceNo));
@@ -210,14 +209,24 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
     if (!submission && keys !== JSON.stringify(SUBMIT_TEST_INFO_KEYS)) return reply.code(400).send(fail(400, '验标记录的键不正确'));
     if (submission !== (body.sign === '1')) return reply.code(400).send(fail(400, 'sign 与请求不符'));
     if (state.refusePaths.has('testInfo/submitTestInfo')) return fail(500, '验标记录保存失败');
-    const { appId: _appId, ...fields } = body;
+    const { appId, ...fields } = body;
     if (body.id === '') {
       if (body.bussNo !== '') return reply.code(400).send(fail(400, '新建验标不应带 bussNo'));
-      state.creations += 1;
-      const id = String(2026100000 + state.creations);
-      const created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [], createTime: coreNow() };
-      state.records.set(id, created);
-      listRecord(state, created, '0');
+      const drop = state.creationDrops.next();
+      if (drop === 'before') return dropConnection(request, reply);
+      // The same local record of the same user is one record, however often its creation comes.
+      const appKey = isText(appId) ? `${String(body.handlerCode)}|${appId}` : null;
+      const made = appKey === null ? undefined : state.records.get(state.createdByAppId.get(appKey) ?? '');
+      let created = made;
+      if (created === undefined) {
+        state.creations += 1;
+        const id = String(2026100000 + state.creations);
+        created = { ...fields, id, bussNo: `I${id}`, isSupp: '0', suppSign: '0', imageList: [], createTime: phoneDateTimeText() };
+        state.records.set(id, created);
+        if (appKey !== null) state.createdByAppId.set(appKey, id);
+        listRecord(state, created, '0');
+      }
+      if (drop === 'after') return dropConnection(request, reply);
       return ok(created);
     }
     const known = state.records.get(String(body.id));
@@ -266,7 +275,7 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
       stored = {
         testInfoId: String(body.testInfoId), imgName: String(body.imgName), imgType: String(body.imgType), digest: createHash('md5').update(bytes).digest('hex'),
         answer: {
-          address: body.address, bussNo: body.bussNo, createTime: '2026-12-31 10:00:00', createdBy: body.createdBy, id: state.uploadCount,
+          address: body.address, bussNo: body.bussNo, createTime: phoneDateTimeText(), createdBy: body.createdBy, id: state.uploadCount,
           ifCore: LATE_CORE_TYPES.has(String(body.imgType)) ? '0' : '1', imgId, imgName: body.imgName, imgPath: `sysPic/show?ImgId=${imgId}`,
           imgSize: String(bytes.length), imgType: body.imgType, latitude: body.latitude, longitude: body.longitude,
           serialNo: body.serialNo, testInfoId: body.testInfoId,
@@ -301,13 +310,14 @@ export function registerInspectionRoutes(api: FastifyInstance): void {
 
   api.post('test/inspections/state', { config: { testControl: true } }, async (request) => {
     const body = bodyOf(request) as {
-      listAnswer?: ListAnswer; moreStoredRows?: number; reset?: boolean; refusePaths?: string[]; refuseUploads?: number; uploadDrops?: unknown; uploadDelayMs?: number; refusePutInfo?: number;
+      listAnswer?: ListAnswer; moreStoredRows?: number; reset?: boolean; refusePaths?: string[]; refuseUploads?: number; uploadDrops?: unknown; creationDrops?: unknown; uploadDelayMs?: number; refusePutInfo?: number;
       record?: { id: string; detail: Record<string, unknown> };
     };
     if (body.reset === true) state = initialState();
     if (typeof body.refusePutInfo === 'number') state.refusePutInfo = body.refusePutInfo;
     if (typeof body.refuseUploads === 'number') state.refuseUploads = body.refuseUploads;
     if ('uploadDrops' in body) state.uploadDrops.set(body.uploadDrops);
+    if ('creationDrops' in body) state.creationDrops.set(body.creationDrops);
     if (typeof body.uploadDelayMs === 'number') state.uploadDelayMs = Math.min(Math.max(body.uploadDelayMs, 0), 30_000);
     if (Array.isArray(body.refusePaths)) state.refusePaths = new Set(body.refusePaths);
     if (body.record !== undefined) state.records.set(body.record.id, body.record.detail);

@@ -26,7 +26,7 @@ function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPort
         recognize,
         deleteShot: deleteCardShot,
       }),
-    openRoute: (name) => appNavigator().to(name),
+    openRoute: (name, args) => appNavigator().to(name, args),
     showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
   };
 }

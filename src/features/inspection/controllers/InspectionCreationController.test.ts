@@ -538,6 +538,20 @@ describe('leaving a new inspection with work taken', () => {
     expect([asked, await rows(), closed, made.record.lands.length > 0 || made.localImages.length > 0]).toEqual([[['放弃本次验标？', { leftText: '取消', rightText: '放弃' }]], left, closes, true]);
   });
 
+  it.each<[string, (made: InspectionCreationController) => void]>([
+    ['a pen only', (made) => runInAction(() => (made.pens = [{ putId: 'P1', putNum: '12', photos: [] }]))],
+    ['an animal only', (made) => runInAction(() => (made.heads = [{ putId: 'H1', putNo: '0001', photos: [] }]))],
+  ])('asks "放弃本次验标？" with %s registered: "取消" keeps the page and its register', async (_case, take) => {
+    const made = controller();
+    made.record.id = 'NEW_7';
+    take(made);
+    const asked: string[] = [];
+    let closed = 0;
+    made.ports = { ...made.ports, closePage: () => void (closed += 1), confirm: async (message) => (asked.push(message), false) };
+    await made.leave();
+    expect([asked, closed, made.pens.length + made.heads.length, await rows()]).toEqual([['放弃本次验标？'], 0, 1, ['a.jpg']]);
+  });
+
   it('with nothing taken it leaves at once, asking nothing', async () => {
     const made = controller();
     made.record.id = 'NEW_9';

@@ -218,7 +218,7 @@ export class InspectionCreationController extends InspectionFormController imple
   }
 
   /**
-   * Leaving by the system back or the header's arrow. With photos or parcels taken it asks
+   * Leaving by the system back or the header's arrow. With photos, parcels, pens or heads taken it asks
    * "放弃本次验标？" first: "取消" stays with everything kept. Leaving then deletes the photos taken
    * for this record and closes the page. Once the record is on the server only the photos it has
    * (marked "2") go; the others stay for its stored page. A close after a save or a road runs none of this.
@@ -236,9 +236,9 @@ export class InspectionCreationController extends InspectionFormController imple
     }
   }
 
-  /** A photo (parcel pictures included) or a parcel on the record: one back tap must not lose them. */
+  /** A photo (parcel pictures included), a parcel, a pen or an animal registered: one back tap must not lose them. */
   private hasWorkTaken(): boolean {
-    return this.record.lands.length > 0 || this.localImages.length > 0 || this.imageItems.some(isPhotoCell);
+    return this.record.lands.length > 0 || this.localImages.length > 0 || this.imageItems.some(isPhotoCell) || this.pens.length > 0 || this.heads.length > 0;
   }
 }
 

@@ -5,6 +5,7 @@ import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
+import type { RouteArguments } from '../../../ui/navigation';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
@@ -59,7 +60,8 @@ export interface InspectionFormPorts {
   choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
   /** The family's card reading (the local record page reads cards with the business API). */
   readIdCard(): Promise<IdCardOcrRecord | null>;
-  openRoute(name: string): Promise<unknown>;
+  /** A sub-page, with its arguments (kept with the page across a reload). */
+  openRoute(name: string, args?: RouteArguments): Promise<unknown>;
   /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
   showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
 }

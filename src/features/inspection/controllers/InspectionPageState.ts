@@ -7,7 +7,7 @@ import { readCachedLocation, type CachedLocation } from '../../../foundation/loc
 import { interceptBack } from '../../../ui/navigation';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type InspectionImageItem, type SubmittedPhoto } from '../models/imageGrid';
-import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, supplementFlagsOf, type InspectionFamily } from '../models/inspectionFamilies';
+import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, resumingSupplement, supplementFlagsOf, unfinishedSupplementId, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from './InspectionFormController';
@@ -374,27 +374,28 @@ async function startInspectionPage(page: InspectionPageState): Promise<boolean> 
       break;
     case 'stored':
     case 'submitted': {
-      const record = await page.ports.fetchDetail(page.argument);
-      if (record === null) return false;
       const submitted = page.family.kind === 'submitted';
-      if (submitted) {
-        const hasSupp = await page.ports.checkHasSupplement({ bussNo: record.bussNo });
-        if (hasSupp === null) return false;
-        record.hasSupp = hasSupp;
-        if (!(await mergeLocalParcelData(record, page.lock))) return false;
-      }
+      const record = submitted ? await fetchSubmittedRecord(page, page.argument) : await page.ports.fetchDetail(page.argument);
+      if (record === null) return false;
       takeRecord(page, record, true);
-      if (submitted) runInAction(() => Object.assign(page, supplementFlagsOf(record.isSupp, record.suppSign, record.hasSupp)));
       runInAction(() => (page.submittedImages = submittedImagesToRecords(record.testImgs)));
       // Photos taken here and not sent yet are filed under the business number.
       await page.reloadLocalImages();
+      if (submitted) {
+        const flags = supplementFlagsOf(record.isSupp, record.suppSign, record.hasSupp);
+        runInAction(() => Object.assign(page, resumingSupplement(flags, unfinishedSupplementId(page.localImages, record.id) !== null)));
+      }
       if (submitted && record.landPicMissing.length > 0) await page.ports.notice('温馨提示', `地块图片已缺失，请重新勾画。缺失地块名称：\n${record.landPicMissing.join(',')}`);
       break;
     }
     case 'supplement': {
-      const record = registeredInspectionPage('submitted')?.record;
-      if (record === undefined) return false;
-      takeRecord(page, record, false);
+      // Over its submitted page the supplement shows that page's record itself; restored alone
+      // after a reload it loads the record by the id it was opened with, as that page does.
+      const below = registeredInspectionPage('submitted')?.record;
+      const shown = below !== undefined && (page.argument === '' || below.id === page.argument);
+      const record = shown ? below : page.argument === '' ? null : await fetchSubmittedRecord(page, page.argument);
+      if (record === null) return false;
+      takeRecord(page, record, !shown);
       await takeLocalImages(page, record.bussNo, false);
       break;
     }
@@ -403,6 +404,16 @@ async function startInspectionPage(page: InspectionPageState): Promise<boolean> 
   }
   await loadHerdLists(page);
   return true;
+}
+
+/** A submitted record as its page shows it: the detail, its supplement answer, the parcels drawn here; null when any read failed. */
+async function fetchSubmittedRecord(page: InspectionPageState, id: string): Promise<InspectionRecord | null> {
+  const record = await page.ports.fetchDetail(id);
+  if (record === null) return null;
+  const hasSupp = await page.ports.checkHasSupplement({ bussNo: record.bussNo });
+  if (hasSupp === null) return null;
+  record.hasSupp = hasSupp;
+  return (await mergeLocalParcelData(record, page.lock)) ? record : null;
 }
 
 /**

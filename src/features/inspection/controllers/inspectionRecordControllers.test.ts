@@ -156,6 +156,17 @@ describe('the local record page', () => {
     expect([closed, await creations(), (await uploads()).length, await localRows()]).toEqual([[true], 1, 3, NOTHING_LEFT]);
   });
 
+  it('the creation\'s answer lost after the record is made: the retry is answered with that record, made once, and the road goes on', async () => {
+    await storeLocalRecord();
+    await control('test/inspections/state', { creationDrops: [{ nth: 1, at: 'after' }] });
+    const page = await local();
+    await page.submitLocalInspection();
+    expect([closed, page.record.bussNo, (await localRows()).details]).toEqual([[], '', [`${LOCAL_ID}|`]]);
+    await page.submitLocalInspection();
+    const made = (await requests()).filter((request) => request.path === 'testInfo/submitTestInfo' && request.body.id === '').map((request) => request.body.appId);
+    expect([closed, await creations(), made, await paths()]).toEqual([[true], 1, [LOCAL_ID, LOCAL_ID], ['create', 'create', 'testInfo/imgUpload', 'testInfo/imgUpload', 'submit']]);
+  });
+
   it('"暂存验标": no network says "请检查网络"; a tap within 3000 ms of the last accepted one is passed over', async () => {
     await storeLocalRecord();
     const page = await local();
@@ -354,15 +365,18 @@ describe('the bottom bar by family and supplement state', () => {
     expect([texts(page), page.editable]).toEqual([buttons, editable]);
   });
 
-  it('"补验标" opens the supplement page, and loads the record again once the supplement was sent', async () => {
+  it.each([
+    ['sent', true],
+    ['left', undefined],
+  ])('"补验标" opens the supplement page with the record\'s id, and loads the record again once it closed (%s)', async (_, result) => {
     let sent!: (result: unknown) => void;
-    const opened: string[] = [];
-    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], { ...ports(), openRoute: (name) => (opened.push(name), new Promise((resolve) => (sent = resolve))) }));
+    const opened: unknown[] = [];
+    const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS['00'], { ...ports(), openRoute: (name, args) => (opened.push(name, args), new Promise((resolve) => (sent = resolve))) }));
     const details = async () => (await requests()).filter((request) => request.path === 'testInfo/getTestInfoDetail').length;
     const loadsBefore = await details();
     await recordPageActions(page)[0]!.run();
-    expect([opened, closed, page.busy]).toEqual([['/supplementVerify'], [], false]);
-    sent(true);
+    expect([opened, closed, page.busy]).toEqual([['/supplementVerify', { id: SUBMITTED_INSPECTION_IDS['00'] }], [], false]);
+    sent(result);
     await expect.poll(details).toBe(loadsBefore + 1);
   });
 

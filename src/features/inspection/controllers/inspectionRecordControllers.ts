@@ -77,6 +77,9 @@ export class StoredInspectionController extends InspectionPageState {
 
 /** "/submittedVerifyDetail": a submitted record, revised or supplemented here. */
 export class SubmittedInspectionController extends InspectionPageState {
+  /** The page has left the stack: a supplement page closing after it loads nothing here. */
+  private closed = false;
+
   constructor(argument: string, ports: InspectionPagePorts) {
     super('submitted', argument, ports);
   }
@@ -91,15 +94,23 @@ export class SubmittedInspectionController extends InspectionPageState {
     });
   }
 
-  /** "补验标": the supplement page of this record; it loads this page again once its supplement is sent. */
+  /**
+   * "补验标": the supplement page of this record, opened with the record's id (so that it loads
+   * alone after a reload). Whenever it closes, sent or left, this page loads again: a supplement
+   * sent offers no second one, one left with photos behind offers "补验标" again to finish it.
+   */
   openSupplementInspection(): Promise<void> {
     return this.runAction(async () => {
       if (!this.supplementState) return;
-      // Once sent (the page closes with true) this record has its supplement: loaded again, it offers no second one.
-      void this.ports.openRoute(INSPECTION_FAMILIES.supplement.route).then((sent) => {
-        if (sent === true) void this.start();
+      void this.ports.openRoute(INSPECTION_FAMILIES.supplement.route, { id: this.record.id }).then(() => {
+        if (!this.closed) void this.start();
       });
     });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
   }
 
   /** "修改验标": the form checked, the ticked photos in threes with pauses, the submission; then the page closes with true. */

@@ -294,13 +294,27 @@ describe('on the local back end', () => {
     expect(photos.data).toHaveLength(1);
   });
 
+  it('sends a parcel picture whose answer was cut again under the name its row keeps, also from a new grid as after a kill', async () => {
+    const db = await openAppDatabase(commonDatabaseConfig);
+    // The row the parcel's drawing wrote beside its picture.
+    await db.execute("INSERT INTO image (imgName, path, busiId, imageType, landId, uploadFlag) VALUES ('东村', 'documents/land-p1.png', 'NEW_1', '6', 'p1', '0')");
+    await files.write('documents', 'land-p1.png', JPEG);
+    await control({ uploadDrops: [{ nth: 1, at: 'after' }] });
+    const parcel = () => new InspectionImageItem({ path: 'documents/land-p1.png', isParcel: true, serialNo: 'p1', imageType: '6' });
+    expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, [parcel()], inspectionUploadPorts(record()))).allArrived).toBe(false);
+    expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, [parcel()], inspectionUploadPorts(record()))).allArrived).toBe(true);
+    const names = (await uploadRequests()).map((request) => request.body.imgName);
+    const photos = (await (await fetch(`${road.apiUrl}test/inspections/photos`, { method: 'POST' })).json()) as { data: unknown[] };
+    expect([names.length, new Set(names).size, photos.data.length]).toEqual([2, 1, 1]);
+  });
+
   it('gives a row named for another record a name of this one', async () => {
     const db = await openAppDatabase(commonDatabaseConfig);
     const { lastInsertRowId } = await db.execute("INSERT INTO image (path, busiId, uploadName) VALUES ('documents/d.jpg', 'I2026', 'OTHER_1.jpg')");
     const name = await inspectionUploadName(record(), new InspectionImageItem({ id: String(lastInsertRowId) }));
     expect(name).toMatch(/^NEW_1_\d+\.jpg$/);
     expect((await db.query('SELECT uploadName FROM image WHERE id = ?', [lastInsertRowId]))[0]).toEqual({ uploadName: name });
-    // A parcel picture has no row: its cell keeps the name.
+    // A parcel picture without a row: its cell keeps the name.
     const parcel = new InspectionImageItem({ path: 'documents/parcel.png', isParcel: true });
     expect(await inspectionUploadName(record(), parcel)).toBe(await inspectionUploadName(record(), parcel));
   });

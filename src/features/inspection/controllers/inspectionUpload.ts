@@ -165,16 +165,24 @@ export async function markLocalImageUploaded(cell: InspectionImageItem, result: 
 
 /**
  * The name a cell goes up under: the one of its first try (kept on the cell, and in its image row
- * before the request), a new one otherwise. A name of another record (a row moved since) is not
- * reused: the name carries the record's id.
+ * before the request), a new one otherwise. A parcel's picture keeps it in the row its drawing
+ * made (same picture, same parcel), so a new grid after a kill finds it as a photo's does. A name
+ * of another record (a row moved since) is not reused: the name carries the record's id.
  */
 export async function inspectionUploadName(record: InspectionRecord, cell: InspectionImageItem): Promise<string> {
   const ofRecord = (name: string) => name.startsWith(`${record.id}_`);
   if (cell.uploadName !== '' && ofRecord(cell.uploadName)) return cell.uploadName;
-  const id = rowIdOf(cell);
+  const id = rowIdOf(cell) ?? (cell.isParcel ? await parcelPictureRowId(cell) : null);
   const name = id === null ? inspectionImageName(record.id) : await uploadNameOfImage(id, () => inspectionImageName(record.id), ofRecord);
   cell.uploadName = name;
   return name;
+}
+
+/** The image row of a parcel's picture, written when the parcel was drawn; null when there is none. */
+async function parcelPictureRowId(cell: InspectionImageItem): Promise<number | null> {
+  const db = await openAppDatabase(commonDatabaseConfig);
+  const [row] = await db.query('SELECT id FROM image WHERE path = ? AND landId = ? ORDER BY id DESC LIMIT 1', [cell.path, cell.serialNo]);
+  return row === undefined ? null : Number(row.id);
 }
 
 async function localFileExists(path: string): Promise<boolean> {

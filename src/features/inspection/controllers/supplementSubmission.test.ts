@@ -45,20 +45,26 @@ async function waitFor(condition: () => boolean): Promise<void> {
   }
 }
 
+const pagePorts = (close: (result?: unknown) => void) =>
+  inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
+
+/** A supplement page opened with the first inspection's id (over its submitted page, or alone as after a reload); `closed` lists its closes. */
+async function supplementPage(argument = SUBMITTED_INSPECTION_IDS['00']) {
+  const closed: unknown[] = [];
+  const page = new SupplementInspectionController(argument, pagePorts((result) => void closed.push(result ?? 'closed')));
+  open.push(page);
+  page.onInit();
+  await waitFor(() => page.state !== 'loading');
+  return { page, closed };
+}
+
 /** The submitted page of the first inspection, then its supplement page over it; `closed` lists the supplement page's closes. */
 async function openSupplement() {
-  const closed: unknown[] = [];
-  const ports = (close: (result?: unknown) => void) =>
-    inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
-  const submitted = new InspectionPageState('submitted', SUBMITTED_INSPECTION_IDS['00'], ports(() => undefined));
+  const submitted = new InspectionPageState('submitted', SUBMITTED_INSPECTION_IDS['00'], pagePorts(() => undefined));
   open.push(submitted);
   submitted.onInit();
   await waitFor(() => submitted.state === 'ready');
-  const page = new SupplementInspectionController('', ports((result) => void closed.push(result ?? 'closed')));
-  open.push(page);
-  page.onInit();
-  await waitFor(() => page.state === 'ready');
-  return { page, submitted, closed };
+  return { ...(await supplementPage()), submitted };
 }
 
 /** A photo of the supplement on this device: its row under the first inspection's bussNo and a JPEG file. */
@@ -133,6 +139,44 @@ describe('submitting a supplement', () => {
     expect([closed, await rows(), await fileThere('a'), await fileThere('b')]).toEqual([[true], [], false, false]);
     // The record below keeps the first inspection's numbers.
     expect(submitted.record.bussNo).toBe(FIRST_BUSS_NO);
+  });
+
+  const storedPhotos = async () => (await backend('test/inspections/photos')) as { testInfoId: string; digest: string }[];
+
+  /** Two photos, one of them refused: the supplement is made and the page stays with the other one sent. */
+  async function submittedWithOneRefused() {
+    await photo('a');
+    await photo('b');
+    await backend('test/inspections/state', { refuseUploads: 1 });
+    const opened = await openSupplement();
+    await opened.page.submitSupplementInspection();
+    return { ...opened, created: opened.page.created! };
+  }
+
+  it('a photo refused, then back: the submitted page loaded again offers "补验标", and the supplement opened again finishes the same one, each photo once', async () => {
+    const { page, submitted, created } = await submittedWithOneRefused();
+    await page.leave();
+    page.onClose();
+    await submitted.start();
+    expect([submitted.supplementState, submitted.hasSupplement]).toEqual([true, false]);
+
+    const again = await supplementPage();
+    await again.page.submitSupplementInspection();
+    const stored = await storedPhotos();
+    expect([await backend('test/inspections/creations'), again.closed, stored.map((one) => one.testInfoId), new Set(stored.map((one) => one.digest)).size]).toEqual([1, [true], [created.id, created.id], 2]);
+    await submitted.start();
+    expect([submitted.supplementState, submitted.hasSupplement]).toEqual([false, true]);
+  });
+
+  it('a photo refused, then a reload: the supplement page loads alone by its id and sends the photo to the same supplement', async () => {
+    const { created } = await submittedWithOneRefused();
+    for (const page of open.splice(0)) page.onClose();
+
+    const { page, closed } = await supplementPage();
+    expect([page.state, page.record.bussNo, page.imageItems.filter((cell) => !cell.isAddCell).length]).toEqual(['ready', FIRST_BUSS_NO, 2]);
+    await page.submitSupplementInspection();
+    const uploads = (await requests()).filter((request) => request.path === 'testInfo/imgUpload').map((request) => `${String(request.body.testInfoId)}|${String(request.body.bussNo)}`);
+    expect([await backend('test/inspections/creations'), closed, uploads, (await storedPhotos()).length, await rows()]).toEqual([1, [true], Array(3).fill(`${created.id}|${created.bussNo}`), 2, []]);
   });
 
   it('leaving deletes only the acknowledged photos', async () => {

@@ -9,7 +9,7 @@ import { parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { postSupplementRecord } from '../api';
 import { isPhotoCell } from '../models/imageGrid';
-import type { InspectionUploadRule } from '../models/inspectionFamilies';
+import { unfinishedSupplementId, type InspectionUploadRule } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import { buildSupplementRecord, numberParcelPoints } from '../models/serverRecords';
 import { validateInspectionFormA } from './InspectionFormController';
@@ -78,7 +78,9 @@ export interface CreatedSupplement {
 /**
  * "/supplementVerify": the supplement of the submitted inspection below it. "提交补验标" makes the
  * supplement on the server once, then sends the photos; a photo that did not arrive keeps the
- * page, and the next tap sends only the photos not yet acknowledged, to the same supplement.
+ * page, and the next tap sends only the photos not yet acknowledged, to the same supplement. The
+ * supplement's id goes into its photos' rows as soon as it is made, so that a page opened again
+ * (after leaving, or a reload) finishes that supplement instead of making a second one.
  */
 export class SupplementInspectionController extends InspectionPageState {
   created: CreatedSupplement | null = null;
@@ -103,8 +105,10 @@ export class SupplementInspectionController extends InspectionPageState {
       showCenterToast(SUPPLEMENT_OFFLINE_TEXT);
       return;
     }
-    const created = this.created ?? (await this.createSupplement());
+    const created = this.created ?? (await this.supplement());
     if (created === null) return;
+    // Photos added since it was made name it too, before any of them is sent.
+    await this.submission.relinkPhotos(this.record.bussNo, created.id);
     // The photos stay filed under the first inspection's bussNo; only their uploads name the supplement.
     const target = Object.assign(Object.create(Object.getPrototypeOf(this.record) as object) as InspectionRecord, this.record, created);
     const outcome = await uploadInspectionPhotos(SUPPLEMENT_UPLOAD, this.imageItems, this.submission.uploadPorts(target), { supplementary: true, countBatches: true });
@@ -121,10 +125,28 @@ export class SupplementInspectionController extends InspectionPageState {
     this.ports.closePage(true);
   }
 
+  /** The supplement this record's photos already name (made before the page was left or reloaded), else a new one. */
+  private supplement(): Promise<CreatedSupplement | null> {
+    const id = unfinishedSupplementId(this.localImages, this.record.id);
+    return id === null ? this.createSupplement() : this.resumeSupplement(id);
+  }
+
+  /** The rows keep only the supplement's id: its bussNo is read from the server; unread, nothing goes on. */
+  private async resumeSupplement(id: string): Promise<CreatedSupplement | null> {
+    const made = await this.ports.fetchDetail(id);
+    if (made === null || made.id !== id || made.bussNo === '') {
+      appLogger.warning(`补验标${id}无法读取`);
+      showCenterToast(SUPPLEMENT_NOT_CREATED_TEXT);
+      return null;
+    }
+    return this.keep({ id, bussNo: made.bussNo });
+  }
+
   /** The guard, the points numbered, the record sent; without the server's id and bussNo nothing goes on. */
   private async createSupplement(): Promise<CreatedSupplement | null> {
     const record = this.record;
-    if (!record.bussNo.includes('I')) {
+    // A first inspection that has its supplement (none of whose photos is left here) takes no second.
+    if (!record.bussNo.includes('I') || record.hasSupp === '1') {
       showCenterToast(ALREADY_SUPPLEMENT_TEXT);
       return null;
     }
@@ -137,8 +159,12 @@ export class SupplementInspectionController extends InspectionPageState {
       showCenterToast(SUPPLEMENT_NOT_CREATED_TEXT);
       return null;
     }
+    // Into the rows at once: from here on a reload finds this supplement in them.
     await this.submission.relinkPhotos(record.bussNo, answer.id);
-    const created = { id: answer.id, bussNo: answer.bussNo };
+    return this.keep({ id: answer.id, bussNo: answer.bussNo });
+  }
+
+  private keep(created: CreatedSupplement): CreatedSupplement {
     runInAction(() => (this.created = created));
     return created;
   }

@@ -81,3 +81,22 @@ export function supplementFlagsOf(isSupp: string, suppSign: string, hasSupp: str
 export function isSubmittedInspectionEditable(flags: SupplementFlags): boolean {
   return !flags.supplementState && !flags.supplementImageState && !flags.hasSupplement;
 }
+
+/**
+ * The supplement the server made for a first inspection whose photos are still on this device:
+ * once made, its id is written into the photos' rows (`testInfoId`), so a photo left behind (a
+ * refusal, a cut, a reload) still names it and goes to that supplement, never to a second one.
+ * Rows of other ids (none, or the first inspection's own) name no supplement.
+ */
+export function unfinishedSupplementId(images: readonly { testInfoId: string }[], firstRecordId: string): string | null {
+  const named = images.find((image) => image.testInfoId !== '' && image.testInfoId !== firstRecordId);
+  return named?.testInfoId ?? null;
+}
+
+/**
+ * The submitted page's state once its photos are read: a supplement already made (answer "1")
+ * whose photos are still here is offered again ("补验标"), so they reach it.
+ */
+export function resumingSupplement(flags: SupplementFlags, unfinished: boolean): SupplementFlags {
+  return flags.hasSupplement && unfinished ? { supplementState: true, supplementImageState: false, hasSupplement: false } : flags;
+}
