@@ -17,12 +17,12 @@ const isPage = (inside) => inside.split('/').includes('pages') || /Page$/.test(i
 export const featureDoorsRule = {
   meta: {
     type: 'problem',
-    docs: { description: "Keeps every feature behind its index.ts; the route tables also load its bindings.ts and, lazily, its pages." },
+    docs: { description: "Keeps every feature behind its index.ts; the route tables also load its bindings.ts, its routes.ts (the route names) and, lazily, its pages." },
     messages: {
       featureInside:
         "A feature imports another feature only through its index.ts: import '{{feature}}' instead of '{{to}}'.",
       outsideInside:
-        "'{{to}}' is inside {{feature}}: import its index.ts (a route table in app/routes may also import its bindings.ts, and its pages with import()).",
+        "'{{to}}' is inside {{feature}}: import its index.ts (a route table in app/routes may also import its bindings.ts and routes.ts, and its pages with import()).",
     },
     schema: [],
   },
@@ -35,7 +35,7 @@ export const featureDoorsRule = {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = placeOf(path.resolve(path.dirname(file), source), srcRoot);
       if (!target || !target.feature || target.feature === own.feature || isDoor(target.inside)) return;
-      if (own.routeTable && (target.inside === 'bindings' || (lazy && isPage(target.inside)))) return;
+      if (own.routeTable && (target.inside === 'bindings' || target.inside === 'routes' || (lazy && isPage(target.inside)))) return;
       const data = { feature: `features/${target.feature}`, to: source };
       context.report({ node, messageId: own.feature ? 'featureInside' : 'outsideInside', data });
     };
