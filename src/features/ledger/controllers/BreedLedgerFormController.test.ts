@@ -58,6 +58,9 @@ describe('the breeding form\'s draft', () => {
     expect([other.ledgerNumber === page.ledgerNumber, other.form.insureName]).toEqual([false, '']);
     await again.saveLedgerRecord();
     expect([app.posted.map((body) => body.ledgerNumber), app.sent.length, app.closed]).toEqual([[page.ledgerNumber, page.ledgerNumber], 2, [true]]);
+    // Saved, the next new form of the kind starts blank as a new one does, its image list empty.
+    const { page: next } = await openedBreedForm({ type: 1, states: 1 }, {}, app);
+    expect([next.ledgerNumber === page.ledgerNumber, next.form.insureName, next.businessType, next.form.bussType, next.form.accountImgList]).toEqual([false, '', '1', '1', []]);
   });
 });
 

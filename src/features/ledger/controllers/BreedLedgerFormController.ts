@@ -59,10 +59,11 @@ export class BreedLedgerFormController extends LedgerRecordForm {
     makeObservable(this, { businessType: observable, signatureId: observable });
   }
 
-  /** A restored form keeps the business the record says (personal unless collective). */
+  /** A restored form, as the constructor makes one: the business the record says (personal unless collective), an empty image list. */
   protected override adoptForm(form: LedgerFormController): void {
     this.businessType = form.bussType === '2' ? '2' : '1';
     form.bussType = this.businessType;
+    form.accountImgList = [];
     this.form = form;
   }
 
