@@ -48,6 +48,15 @@ describe('"tAccount/addAccountRecord" of the local back end', () => {
     expect(records.map((entry) => [entry.id, entry.lossNumber])).toEqual([[saved.id, '5']]);
   });
 
+  it('a repeated ledger number is answered with the record it named, for its own user only', async () => {
+    const first = await post('tAccount/addAccountRecord', { ...breedingBody(), ledgerNumber: 'TZ-1' });
+    const again = await post('tAccount/addAccountRecord', { ...breedingBody({ lossNumber: '6' }), ledgerNumber: 'TZ-1' });
+    expect([again.data?.id, again.data?.accountId, again.data?.lossNumber]).toEqual([first.data?.id, first.data?.accountId, '6']);
+    const other = await post('tAccount/addAccountRecord', { ...breedingBody({ userCode: '100000004' }), ledgerNumber: 'TZ-1' });
+    expect(other.data?.id).not.toBe(first.data?.id);
+    expect((await recordsOf(String(first.data?.accountId))).map((entry) => entry.lossNumber)).toEqual(['6']);
+  });
+
   it('adds a second record to an existing account', async () => {
     const reply = await post('tAccount/addAccountRecord', breedingBody({ accountId: '1001', insureName: '王大山' }));
     expect(reply.data?.accountId).toBe(1001);
@@ -62,6 +71,7 @@ describe('"tAccount/addAccountRecord" of the local back end', () => {
     ['a key missing', () => { const body = breedingBody(); delete body.remark; return body; }, '台账记录参数有误'],
     ['keys out of order', reordered, '台账记录参数有误'],
     ['an extra key', () => ({ ...breedingBody(), extra: '' }), '台账记录参数有误'],
+    ['a ledger number that is no text', () => ({ ...breedingBody(), ledgerNumber: 5 }), 'ledgerNumber 须为文本'],
     ['a number where a text goes', () => ({ ...breedingBody(), amount: 1.5 }), 'amount 须为文本'],
     ['a text where an integer goes', () => ({ ...breedingBody(), landType: '0' }), 'landType 须为整数'],
     ['an unknown account', () => breedingBody({ accountId: '9999' }), '台账不存在'],

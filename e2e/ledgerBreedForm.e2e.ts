@@ -1,7 +1,7 @@
 import exifr from 'exifr';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openAppWithStack, usePhoneSession } from './support/browser';
+import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, drawSignature, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -85,6 +85,90 @@ beforeEach(async () => {
   await post('test/ledger/state', { reset: true });
 });
 
+const HISTORY_1001 = { name: '/ledger/ledger_history', arguments: { id: '1001', type: 0, insureName: '王大山', idCardNo: '110101198001010037', lossLabel: '小家禽养殖保险', riskCode: '3162' } };
+
+/** "新增" on the history of account 1001 (three records, and what was saved since): the breeding form of a further record. */
+async function openFurtherRecord(page: Page, records = 3): Promise<void> {
+  await openAppWithStack(page, [MAIN, HISTORY_1001], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
+  await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(records);
+  await top(page).getByRole('button', { name: '新增' }).click();
+  await expectRoute(page, BREED_FORM);
+  await expect.poll(() => form(page).getByRole('group', { name: '标的地址' }).getByText('光华村', { exact: true }).isVisible(), { timeout: 15000 }).toBe(true);
+}
+
+/**
+ * A further record of two, signed by both, saved with its answer held back: the back end makes
+ * the record, then `afterwards` decides what the app gets (one that does nothing keeps it waiting).
+ */
+async function saveWithLostAnswer(page: Page, afterwards: (request: Route) => Promise<void>): Promise<void> {
+  await form(page).getByLabel('损失数量', { exact: true }).fill('2');
+  await sign(page, '被保险人签名');
+  await sign(page, '查勘员签名');
+  let reached = false;
+  await page.route('**/tAccount/addAccountRecord', async (request) => {
+    await request.fetch();
+    reached = true;
+    await afterwards(request);
+  });
+  await form(page).getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => reached, { timeout: 20000 }).toBe(true);
+}
+
+/** After the lost answer: one record more on the account, each signature once under it, both saves under one ledger number. */
+async function expectOneRecordMade(page: Page): Promise<void> {
+  await expect.poll(() => toastShown(page, '保存成功'), { timeout: 30000 }).toBeGreaterThan(0);
+  await expectRoute(page, '/ledger/ledger_history');
+  await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(4);
+  const { requests, uploads } = await ledgerRequests();
+  const bodies = requests['tAccount/addAccountRecord'] ?? [];
+  expect(bodies.map((body) => [body.id, body.lossNumber])).toEqual([['', '2'], ['', '2']]);
+  expect(bodies[1]!.ledgerNumber).toBe(bodies[0]!.ledgerNumber);
+  expect(uploads.map((upload) => `${upload.imgType}:${upload.recordId}`)).toEqual(['99:9001', '99:9001']);
+  expect(new Set(uploads.map((upload) => upload.imgName)).size).toBe(2);
+}
+
+describe('a breeding record whose save lost its answer', () => {
+  it('cut after the back end made it: "保存" again is answered with that record, and its photos go once', async () => {
+    const { page } = session;
+    await openFurtherRecord(page);
+    // A sign or a number longer than the row is refused aloud, never cut or stripped.
+    await form(page).getByLabel('损失数量', { exact: true }).fill('-5');
+    await expect.poll(() => toastShown(page, '损失数量不是数字：-5')).toBeGreaterThan(0);
+    await form(page).getByLabel('损失数量', { exact: true }).fill('1234567890123456789');
+    await expect.poll(() => toastShown(page, '损失数量超出范围：1234567890123456789')).toBeGreaterThan(0);
+    expect(await form(page).getByLabel('损失数量', { exact: true }).inputValue()).toBe('');
+
+    await saveWithLostAnswer(page, (request) => request.abort().catch(() => undefined));
+    await expect.poll(() => form(page).getByRole('button', { name: '保存' }).isEnabled(), { timeout: 20000 }).toBe(true);
+    await page.unroute('**/tAccount/addAccountRecord');
+    expect((await ledgerRequests()).uploads).toEqual([]);
+
+    await form(page).getByRole('button', { name: '保存' }).click();
+    await expectOneRecordMade(page);
+  });
+
+  it('killed after the back end made it: reopened, the form brings back its figures and signatures, and "保存" is answered with that record', async () => {
+    const phone = await killablePhoneProfile('kelvra-ledger-kill-');
+    try {
+      let page = (await phone.launch()).pages()[0]!;
+      await openFurtherRecord(page);
+      // The app is gone before the answer.
+      await saveWithLostAnswer(page, async () => undefined);
+      await phone.kill();
+
+      page = (await phone.launch()).pages()[0]!;
+      // The record the lost answer would have named is on the account already.
+      await openFurtherRecord(page, 4);
+      expect(await form(page).getByLabel('损失数量', { exact: true }).inputValue()).toBe('2');
+      for (const box of ['被保险人签名', '查勘员签名']) await expect.poll(() => form(page).getByRole('button', { name: box }).getAttribute('data-signed'), { timeout: 15000 }).toBe('true');
+      await form(page).getByRole('button', { name: '保存' }).click();
+      await expectOneRecordMade(page);
+    } finally {
+      await phone.close();
+    }
+  }, 90000);
+});
+
 describe('the breeding ledger form', () => {
   it('"新建台账": a record with camera and album photos and two signatures is saved once, then shown in the history and its "台账明细"', async () => {
     const { page } = session;
@@ -125,7 +209,9 @@ describe('the breeding ledger form', () => {
     const { requests, uploads } = await ledgerRequests();
     const bodies = requests['tAccount/addAccountRecord'] ?? [];
     expect(bodies).toHaveLength(1);
-    expect(Object.keys(bodies[0]!)).toHaveLength(42);
+    // The record's 42 keys, then the form's ledger number as its key.
+    expect(Object.keys(bodies[0]!)).toHaveLength(43);
+    expect(bodies[0]!.ledgerNumber).toMatch(/^TZ-[0-9a-f-]{36}$/);
     expect(bodies[0]).toMatchObject({ accountId: '', id: '', insureName: '李四', idCardNo: VALID_ID, insureType: '1', lossNumber: '30', lossWeight: '', amount: '12.5', lossLabel: '家禽养殖保险', riskCode: '3229', userCode: SURVEYOR.userCode, bussType: '1' });
     expect(bodies[0]!.insuranceAddr).toMatch(/^河北省石家庄市.+村/);
     // Each photo once, under the saved record; the two signatures among them.

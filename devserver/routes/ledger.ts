@@ -35,6 +35,8 @@ interface LedgerState {
   /** How many of the next uploads are refused, for the refusal road. */
   refuseUploads: number;
   nextRecord: number;
+  /** The record made for each user's ledger number, so that a save sent again is answered with it. */
+  recordOfKey: Map<string, number>;
 }
 
 interface LedgerUploadFixture {
@@ -157,7 +159,7 @@ function initialAccounts(): LedgerAccountFixture[] {
   return accounts;
 }
 
-const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], uploadBytes: [], refuseUploads: 0, nextRecord: 9001 });
+const initialState = (): LedgerState => ({ accounts: initialAccounts(), nextAccount: 5001, requests: {}, uploads: [], uploadBytes: [], refuseUploads: 0, nextRecord: 9001, recordOfKey: new Map() });
 
 const bodyOf = (request: { body: unknown }) => (typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {});
 
@@ -179,10 +181,14 @@ const RECORD_KEYS = [
 ] as const;
 const RECORD_INTEGERS = new Set<string>(['irrigateType', 'landType']);
 
-/** Why a record body is refused, or null: exact keys in order, texts, the two integers, an image list. */
+/** The form's key of the record, after the record's keys. */
+const LEDGER_NUMBER_KEY = 'ledgerNumber';
+
+/** Why a record body is refused, or null: exact keys in order (the image list and the ledger number may be left out), texts, the two integers, an image list. */
 function recordBodyProblem(body: Record<string, unknown>): string | null {
   const keys = Object.keys(body);
-  const expected = 'accountImgList' in body ? RECORD_KEYS : RECORD_KEYS.filter((key) => key !== 'accountImgList');
+  const expected: string[] = 'accountImgList' in body ? [...RECORD_KEYS] : RECORD_KEYS.filter((key) => key !== 'accountImgList');
+  if (LEDGER_NUMBER_KEY in body) expected.push(LEDGER_NUMBER_KEY);
   if (keys.join(',') !== expected.join(',')) return `台账记录参数有误：${keys.join(',')}`;
   for (const key of keys) {
     const value = body[key];
@@ -279,13 +285,21 @@ export function registerLedgerRoutes(api: FastifyInstance, pictures?: PictureBoo
   });
 
   // A body with an `id` updates that record of its account; one without adds a record, to a new account when `accountId` is empty.
+  // A ledger number this user saved a record under before names that record: the save is taken as its update, never as a second record.
   api.post('tAccount/addAccountRecord', async (request) => {
     const body = bodyOf(request);
     record('tAccount/addAccountRecord', body);
     const problem = recordBodyProblem(body);
     if (problem !== null) return fail(500, problem);
-    const { accountImgList: _images, basePath: _base, ...fields } = body as Record<string, unknown> & { accountId: string; id: string; insureType: string };
-    let account = state.accounts.find((candidate) => candidate.id === fields.accountId && candidate.mergeStatus === '0');
+    const { accountImgList: _images, basePath: _base, ledgerNumber, ...fields } = body as Record<string, unknown> & { accountId: string; id: string; insureType: string; ledgerNumber?: string };
+    const key = ledgerNumber === undefined || ledgerNumber === '' ? null : `${String(fields.userCode)}/${ledgerNumber}`;
+    const made = key === null ? undefined : state.recordOfKey.get(key);
+    let account: LedgerAccountFixture | undefined;
+    if (fields.id === '' && made !== undefined) {
+      account = state.accounts.find((candidate) => candidate.records.some((entry) => entry.id === made));
+      if (account) Object.assign(fields, { id: String(made), accountId: account.id });
+    }
+    account ??= state.accounts.find((candidate) => candidate.id === fields.accountId && candidate.mergeStatus === '0');
     if (fields.accountId !== '' && !account) return fail(500, '台账不存在');
     if (!account) {
       account = {
@@ -316,6 +330,7 @@ export function registerLedgerRoutes(api: FastifyInstance, pictures?: PictureBoo
       saved = { ...fields, id: state.nextRecord, accountId, createTime: '2024-04-02 09:00:00' };
       state.nextRecord += 1;
       account.records.push(saved);
+      if (key !== null) state.recordOfKey.set(key, saved.id);
     }
     const reply: Record<string, unknown> = { accountId, id: saved.id, irrigateType: saved.irrigateType };
     for (const key of SAVED_KEYS) if (typeof saved[key] === 'string') reply[key] = saved[key];

@@ -79,20 +79,34 @@ describe('the ledger requests', () => {
     const form = new LedgerFormController();
     initLedgerCreateForm(form);
     Object.assign(form, { accountId: '1001', insureType: '1', insureName: '王大山', idCardNo: '111111111111111111', userCode: '100000001', lossNumber: '4', amount: '1.5' });
-    const saved = await addLedgerRecord(form);
+    const saved = await addLedgerRecord(form, 'TZ-1');
     expect(saved).toMatchObject({ accountId: 1001, insureName: '王大山', lossNumber: '4' });
     form.id = String(saved?.id);
     form.lossNumber = '6';
-    expect(await addLedgerRecord(form)).toMatchObject({ id: saved?.id, lossNumber: '6' });
+    expect(await addLedgerRecord(form, 'TZ-1')).toMatchObject({ id: saved?.id, lossNumber: '6' });
     const records = (await fetchLedgerAccountDetail('1001'))?.accountVO?.accountRecordList ?? [];
     expect(records.map((record) => [record.id, record.lossNumber])).toEqual([[101, '3'], [102, ''], [103, '1'], [saved?.id, '6']]);
     expect(debug.mock.calls.flat().filter((text) => String(text) === 'request data: (not logged)')).toHaveLength(2);
     road.feedback.calls.length = 0;
     form.accountId = '9999';
-    const failure = await addLedgerRecord(form).catch((raised: unknown) => raised);
+    const failure = await addLedgerRecord(form, 'TZ-2').catch((raised: unknown) => raised);
     expect((failure as RequestError).displayText).toBe('台账不存在');
     expect(road.feedback.calls).toEqual([]);
     debug.mockRestore();
+  });
+
+  it('a save sent again under its ledger number, its first answer lost, is answered with the record made for it: no second record', async () => {
+    const form = new LedgerFormController();
+    initLedgerCreateForm(form);
+    Object.assign(form, { insureType: '1', insureName: '孙养殖', idCardNo: '130102198001017777', userCode: '100000001', lossNumber: '4', amount: '1.5' });
+    const first = await addLedgerRecord(form, 'TZ-a');
+    form.lossNumber = '5';
+    const again = await addLedgerRecord(form, 'TZ-a');
+    expect(again).toMatchObject({ id: first?.id, accountId: first?.accountId, lossNumber: '5' });
+    const records = (await fetchLedgerAccountDetail(String(first?.accountId)))?.accountVO?.accountRecordList ?? [];
+    expect(records.map((record) => [record.id, record.lossNumber])).toEqual([[first?.id, '5']]);
+    // Another form's number is another record.
+    expect((await addLedgerRecord(form, 'TZ-b'))?.id).not.toBe(first?.id);
   });
 
   describe('a ledger photo upload', () => {

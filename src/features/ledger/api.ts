@@ -33,10 +33,11 @@ export async function fetchLedgerAccountByIdCard(idCardNo: string): Promise<Json
 /**
  * "tAccount/addAccountRecord" without overlay: the saved record (without `id` when the answer
  * held none), or null when no envelope came back. Failures reach the caller. The body holds the farmer's name and ID number, so
- * neither it nor the answer is logged.
+ * neither it nor the answer is logged. After the record's keys comes `ledgerNumber`, the form's
+ * key of the record: the back end answers a repeat with the record it made for it.
  */
-export async function addLedgerRecord(form: LedgerFormController): Promise<SavedLedgerRecord | null> {
-  const envelope = await postPassingErrors('tAccount/addAccountRecord', ledgerFormToJson(form), false, false);
+export async function addLedgerRecord(form: LedgerFormController, ledgerNumber: string): Promise<SavedLedgerRecord | null> {
+  const envelope = await postPassingErrors('tAccount/addAccountRecord', { ...ledgerFormToJson(form), ledgerNumber }, false, false);
   if (envelope === null) return null;
   // A success without a record reads as a record without id, which the form refuses.
   return readSavedLedgerRecord(isJsonMap(envelope.data) ? envelope.data : {});

@@ -176,6 +176,8 @@ describe('the number rule of amount and quantity fields', () => {
     ['１２', { whole: true }, '12'],
     ['101', { max: 100 }, 'before'],
     ['100', { max: 100 }, '100'],
+    ['12345.6', { maxLength: 6 }, 'before'],
+    ['1234.5', { maxLength: 6 }, '1234.5'],
     ['', {}, ''],
   ])('typing %j (%j) keeps %j', (typed, rule, kept) => expect(keptNumberInput(typed, 'before', rule)).toBe(kept));
 
@@ -192,6 +194,7 @@ describe('the number rule of amount and quantity fields', () => {
     ['12.5', { whole: true }, '估损金额(元)不是数字：12.5'],
     ['100000000000000', {}, '估损金额(元)超出范围：100000000000000'],
     ['101', { max: 100 }, '估损金额(元)超出范围：101'],
+    ['12345.6', { maxLength: 6 }, '估损金额(元)超出范围：12345.6'],
     ['99999999999999.99', {}, null],
     ['99999999999999.991', {}, '估损金额(元)超出范围：99999999999999.991'],
   ])('a stored %j (%j) is refused with %j', (value, rule, problem) => expect(numberFieldProblem('估损金额(元)', value, rule)).toBe(problem));

@@ -15,6 +15,8 @@ export interface NumberFieldRule {
   decimals?: number;
   /** The largest value accepted; 0 is the smallest. */
   max?: number;
+  /** The most characters the field holds: a longer number is out of its range, never cut. */
+  maxLength?: number;
 }
 
 const DEFAULT_MAX = '99999999999999.99';
@@ -34,6 +36,7 @@ function shapeOf(rule: NumberFieldRule, typing: boolean): RegExp {
 
 /** Compared in decimal: a binary number cannot hold the largest amount. */
 const withinRange = (text: string, rule: NumberFieldRule): boolean => {
+  if (rule.maxLength !== undefined && text.length > rule.maxLength) return false;
   const digits = text.replace(/\.$/, '');
   return new Big(digits === '' ? '0' : digits).lte(rule.max ?? DEFAULT_MAX);
 };

@@ -1,4 +1,4 @@
-import { keptNumberInput, type NumberFieldRule } from '../../foundation/checks';
+import { halfWidthNumberText, keptNumberInput, numberFieldProblem, type NumberFieldRule } from '../../foundation/checks';
 
 /**
  * Decides what an edit leaves in a field: given the text as edited and the text before the
@@ -20,6 +20,22 @@ export function keepWhenMatching(pattern: RegExp): InputFilter {
 /** The number rule of amount and quantity fields while typing (see `keptNumberInput`). */
 export function numberInput(rule: NumberFieldRule = {}): InputFilter {
   return (edited, previous) => keptNumberInput(edited, previous, rule);
+}
+
+/**
+ * The number rule refusing aloud: an edit the rule does not keep (a sign, a letter, a number too
+ * long or too large, typed or pasted) leaves the field as it was, and `say` gets the rule's
+ * message naming the row ("损失数量不是数字：-5").
+ */
+export function refusingNumberInput(rowName: string, rule: NumberFieldRule, say: (text: string) => void): InputFilter {
+  return (edited, previous) => {
+    const kept = keptNumberInput(edited, previous, rule);
+    if (kept !== halfWidthNumberText(edited.trim())) {
+      const problem = numberFieldProblem(rowName, edited, rule);
+      if (problem !== null) say(problem);
+    }
+    return kept;
+  };
 }
 
 export function applyInputFilters(filters: readonly InputFilter[], edited: string, previous: string): string {

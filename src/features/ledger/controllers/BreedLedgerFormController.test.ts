@@ -14,8 +14,7 @@ const pickerPorts = (chosen: number | null = 0): LedgerPickerPorts => ({
   readIdCard: async () => null,
 });
 
-async function openedBreedForm(args: Record<string, unknown>, options: FakeLedgerAppOptions = {}) {
-  const app = fakeLedgerApp(options);
+async function openedBreedForm(args: Record<string, unknown>, options: FakeLedgerAppOptions = {}, app = fakeLedgerApp(options)) {
   const page = new BreedLedgerFormController(args as never, app.ports, pickerPorts());
   await page.startLedgerRecordForm();
   return { app, page };
@@ -44,6 +43,24 @@ describe('the breeding form\'s start-up', () => {
   it('a further record: the account\'s farmer, business type and place; "新增台账", the address fixed', async () => {
     const { page } = await openedBreedForm({ type: 2, states: 2, accountId: 35, insureName: '王五', idCardNo: VALID_ID, bussType: '2', applicantName: '合作社', riskCode: '3229', ...PLACES });
     expect([page.form.accountId, page.form.insureName, page.form.applicantName, page.businessType, page.isCollective, page.title, page.addressEnabled, page.region.province]).toEqual(['35', '王五', '合作社', '2', true, '新增台账', false, '河北省']);
+  });
+});
+
+describe('the breeding form\'s draft', () => {
+  it('a form left before its save comes back with its ledger number, photos and signatures; another kind starts blank', async () => {
+    const { app, page } = await completeForm(1, { lostAnswers: 1 });
+    await page.saveLedgerRecord();
+    page.onClose();
+    const { page: again } = await openedBreedForm({ type: 1, states: 1 }, {}, app);
+    expect([again.ledgerNumber, again.recordKey, again.signatureId, again.form.insureName, again.businessType, again.validateBreedLedgerForm()]).toEqual([page.ledgerNumber, page.ledgerNumber, page.signatureId, '李四', '1', null]);
+    expect(again.grid.cells.filter((cell) => cell.image.imageType === '99').length).toBe(2);
+    const { page: other } = await openedBreedForm({ type: 2, states: 1 }, {}, app);
+    expect([other.ledgerNumber === page.ledgerNumber, other.form.insureName]).toEqual([false, '']);
+    await again.saveLedgerRecord();
+    expect([app.posted.map((body) => body.ledgerNumber), app.sent.length, app.closed]).toEqual([[page.ledgerNumber, page.ledgerNumber], 2, [true]]);
+    // Saved, the next new form of the kind starts blank as a new one does, its image list empty.
+    const { page: next } = await openedBreedForm({ type: 1, states: 1 }, {}, app);
+    expect([next.ledgerNumber === page.ledgerNumber, next.form.insureName, next.businessType, next.form.bussType, next.form.accountImgList]).toEqual([false, '', '1', '1', []]);
   });
 });
 

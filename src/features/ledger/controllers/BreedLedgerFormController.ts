@@ -3,17 +3,22 @@ import { isValidIdCardNumber } from '../../../foundation/checks';
 import type { JsonMap } from '../../../foundation/json';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import type { RouteArguments } from '../../../ui/navigation';
-import { fillBreedFormFromArguments } from '../models/ledgerForm';
+import { fillBreedFormFromArguments, type LedgerFormController } from '../models/ledgerForm';
 import type { LedgerImageCell } from '../models/ledgerImageCells';
 import { newUuid } from '../models/ledgerRecords';
 import { pickBreedInsuranceKind, type LedgerPickerPorts } from './ledgerPickers';
 import { signatureMarker } from './LedgerPhotoGrid';
-import { LedgerRecordForm, type LedgerFormPorts } from './LedgerRecordForm';
+import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule, type LedgerFormPorts } from './LedgerRecordForm';
 
 export const INSURED_SIGNATURE = '222_';
 export const SURVEYOR_SIGNATURE = '111_';
 export const NO_VILLAGE_TEXT = '请先选择完整地址';
 export const NO_NETWORK_TEXT = '请检查网络';
+// The number rows, their lengths in their rules: a longer paste is refused aloud, never cut.
+export const LOSS_COUNT_RULE = ledgerWholeRule(18);
+export const LOSS_WEIGHT_RULE = ledgerDecimalRule(18);
+export const LOSS_AREA_RULE = ledgerDecimalRule(20);
+export const AMOUNT_RULE = ledgerDecimalRule(20);
 /** The breeding insurance kinds offered by "险种名称". */
 export const BREED_INSURANCE_OPTIONS: readonly OptionItem[] = [optionItem('家禽养殖保险', '3229')];
 
@@ -26,12 +31,13 @@ const intArgument = (args: RouteArguments, key: string): number => {
 /**
  * "/ledger/ledger_create_breed" {type, states, and with states 2 the account's keys}: one record
  * of a small-poultry (kind 1) or aquaculture (kind 2) ledger, with photos and the insured's and
- * the surveyor's signatures.
+ * the surveyor's signatures. It keeps a draft per kind, with its signature id, so that photos
+ * and signatures taken under its ledger number come back with the form after a kill.
  */
 export class BreedLedgerFormController extends LedgerRecordForm {
   readonly kind: number;
-  /** Sets the two signature boxes apart from each other and from any user code. */
-  readonly signatureId = newUuid();
+  /** Sets the two signature boxes apart from each other and from any user code; a draft brings its own back. */
+  signatureId = newUuid();
   readonly insuranceOptions = BREED_INSURANCE_OPTIONS;
   businessType = '1';
 
@@ -40,8 +46,9 @@ export class BreedLedgerFormController extends LedgerRecordForm {
     ports: LedgerFormPorts,
     private readonly pickerPorts: LedgerPickerPorts,
   ) {
-    super(intArgument(args, 'states'), { variant: 'breed', keepsDraft: false, texts: { saved: { text: '保存成功', long: true }, uploading: '上传文件中...', failed: { text: '保存出现异常', long: true } } }, ports);
-    this.kind = intArgument(args, 'type');
+    const kind = intArgument(args, 'type');
+    super(intArgument(args, 'states'), { variant: 'breed', keepsDraft: true, draftName: `breed_${kind}`, texts: { saved: { text: '保存成功', long: true }, uploading: '上传文件中...', failed: { text: '保存出现异常', long: true } } }, ports);
+    this.kind = kind;
     if (this.states === 2) {
       fillBreedFormFromArguments(this.form, args as JsonMap);
       this.businessType = this.form.bussType === '2' ? '2' : '1';
@@ -49,7 +56,23 @@ export class BreedLedgerFormController extends LedgerRecordForm {
     // The record says which business it is (personal unless the account says collective), and a new record has no server photos yet.
     this.form.bussType = this.businessType;
     this.form.accountImgList = [];
-    makeObservable(this, { businessType: observable });
+    makeObservable(this, { businessType: observable, signatureId: observable });
+  }
+
+  /** A restored form, as the constructor makes one: the business the record says (personal unless collective), an empty image list. */
+  protected override adoptForm(form: LedgerFormController): void {
+    this.businessType = form.bussType === '2' ? '2' : '1';
+    form.bussType = this.businessType;
+    form.accountImgList = [];
+    this.form = form;
+  }
+
+  protected override draftExtras(): Record<string, string> {
+    return { signatureId: this.signatureId };
+  }
+
+  protected override restoreDraftExtras(draft: JsonMap): void {
+    if (typeof draft.signatureId === 'string' && draft.signatureId !== '') this.signatureId = draft.signatureId;
   }
 
   get title(): string {

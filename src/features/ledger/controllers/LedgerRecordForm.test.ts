@@ -5,7 +5,7 @@ import { applyInputFilters } from '../../../ui/form/inputFilters';
 import { ledgerFormToJson } from '../models/ledgerForm';
 import { isAddPhotoCell } from '../models/ledgerImageCells';
 import { FAKE_USER as USER, fakeLedgerApp } from './ledgerFormTestPorts';
-import { LEDGER_DECIMAL_INPUT, LedgerRecordForm, PHOTOS_LEFT_TEXT, REKEY_FAILED_TEXT } from './LedgerRecordForm';
+import { ledgerDecimalRule, LedgerRecordForm, PHOTOS_LEFT_TEXT, REKEY_FAILED_TEXT } from './LedgerRecordForm';
 
 /** A form whose checks pass unless told otherwise; it completes nothing of its own. */
 class TestForm extends LedgerRecordForm {
@@ -49,6 +49,23 @@ describe('saving a record', () => {
     // Blank after the save, under the key of the opening.
     expect(draftOf(app, `${USER}_ledger_1__plant_key`)).toMatchObject({ id: '', accountId: '', insureName: '' });
     expect(Object.keys(app.drafts)).toEqual([`${USER}_ledger_1__plant_key`]);
+  });
+
+  it('a lost answer, then a kill: every save carries the ledger number the form was opened with, so the back end answers with the record it made', async () => {
+    const app = fakeLedgerApp({ lostAnswers: 2 });
+    const page = await openedForm(app);
+    const key = page.ledgerNumber;
+    await app.addPhotos(page);
+    await page.saveLedgerRecord();
+    expect([page.form.id, app.flags(), app.toasts, app.closed]).toEqual(['', [`${key}:a:0`, `${key}:b:0`], ['short:请求超时'], []]);
+    // Lost again, then the page is killed: the draft brings back the form, its photos and its number.
+    await page.saveLedgerRecord();
+    page.onClose();
+    const reopened = await openedForm(app);
+    expect([reopened.ledgerNumber, reopened.recordKey]).toEqual([key, key]);
+    await reopened.saveLedgerRecord();
+    expect(app.posted.map((body) => [body.id, body.ledgerNumber])).toEqual([['', key], ['', key], ['', key]]);
+    expect([reopened.form.id, app.flags(), app.sent.length, app.closed]).toEqual(['7', ['7:a:2', '7:b:2'], 2, [true]]);
   });
 
   it('a failed move of the photos stops the save before any upload; the next save moves them and updates the record', async () => {
@@ -127,9 +144,12 @@ describe('the draft', () => {
   it('a page closed while it starts writes no draft afterwards', async () => {
     const app = fakeLedgerApp();
     let located: () => void = () => undefined;
-    app.ports.prefillRegion = () => new Promise((resolve) => (located = () => resolve(null)));
+    let asked: () => void = () => undefined;
+    const placeAsked = new Promise<void>((resolve) => (asked = resolve));
+    app.ports.prefillRegion = () => (asked(), new Promise((resolve) => (located = () => resolve(null))));
     const page = new TestForm(1, { variant: 'plant', keepsDraft: true, texts: { saved: { text: '', long: false }, failed: { text: '', long: false } } }, app.ports);
     const started = page.startLedgerRecordForm();
+    await placeAsked;
     page.onClose();
     located();
     await started;
@@ -159,10 +179,16 @@ describe('the start-up', () => {
 
 describe('decimal fields', () => {
   it.each([
-    ['12.5', '12', '12.5'],
-    ['12.5.', '12.5', '12.5'],
-    ['1a', '1', '1'],
-  ])('%s after %s keeps %s', (edited, previous, keptText) => {
-    expect(applyInputFilters(LEDGER_DECIMAL_INPUT, edited, previous)).toBe(keptText);
+    ['12.5', '12', '12.5', []],
+    ['12.5.', '12.5', '12.5', ['short:赔付金额不是数字：12.5.']],
+    ['1a', '1', '1', ['short:赔付金额不是数字：1a']],
+    ['-5', '', '', ['short:赔付金额不是数字：-5']],
+    ['123456789012345678901', '', '', ['short:赔付金额超出范围：123456789012345678901']],
+    ['1234567890.123456789', '', '1234567890.123456789', []],
+  ])('%s after %s keeps %s', async (edited, previous, keptText, said) => {
+    const app = fakeLedgerApp();
+    const page = await openedForm(app);
+    expect(applyInputFilters(page.numberRow('赔付金额', ledgerDecimalRule(20)), edited, previous)).toBe(keptText);
+    expect(app.toasts).toEqual(said);
   });
 });

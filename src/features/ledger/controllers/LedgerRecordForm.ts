@@ -3,7 +3,8 @@ import { RequestError, failureText } from '../../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../../../foundation/region';
-import { digitsOnly, numberInput, type InputFilter } from '../../../ui/form/inputFilters';
+import type { NumberFieldRule } from '../../../foundation/checks';
+import { refusingNumberInput, type InputFilter } from '../../../ui/form/inputFilters';
 import type { PageController } from '../../../ui/navigation';
 import { initLedgerAccountForm, initLedgerCreateForm, LedgerFormController, ledgerFormToJson, type SavedLedgerRecord } from '../models/ledgerForm';
 import { newUuid } from '../models/ledgerRecords';
@@ -11,27 +12,32 @@ import { storeLedgerAccountImages, type LedgerImageCopyPorts } from './ledgerAcc
 import { LedgerPhotoGrid, type LedgerGridPorts } from './LedgerPhotoGrid';
 import { uploadRecordImages, type LedgerSaveVariant, type LedgerUploadPorts } from './ledgerPhotoUpload';
 
-/** Whole numbers (counts, yields): digits only. */
-export const LEDGER_WHOLE_INPUT: readonly InputFilter[] = [digitsOnly];
-/** Decimal fields (weights, areas, amounts): digits and one point, through the app's number rule. */
-export const LEDGER_DECIMAL_INPUT: readonly InputFilter[] = [numberInput()];
+/** Whole-number rows (counts, yields) of at most `maxLength` characters, by the app's number rule. */
+export const ledgerWholeRule = (maxLength: number): NumberFieldRule => ({ whole: true, maxLength });
+/** Decimal rows (weights, areas, amounts): digits and one point, at most `maxLength` characters. */
+export const ledgerDecimalRule = (maxLength: number): NumberFieldRule => ({ maxLength });
 
 export const REKEY_FAILED_TEXT = '图片转存失败，请重新保存';
 export const PHOTOS_LEFT_TEXT = '图片未全部上传，请再次保存';
-/** The draft's own key beside the record's keys: the business id its photos are stored under. */
+/** The draft's own keys beside the record's: the business id its photos are stored under, and the record's key. */
 const DRAFT_LEDGER_NUMBER = 'ledgerNumber';
+const DRAFT_RECORD_KEY = 'recordKey';
 
 /** What a record form asks of the app; tests give fakes. */
 export interface LedgerFormPorts {
   grid: LedgerGridPorts;
   copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
   upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
-  /** "tAccount/addAccountRecord": the saved record or null; refusals fail as `RequestError`. */
-  addRecord(form: LedgerFormController): Promise<SavedLedgerRecord | null>;
+  /**
+   * "tAccount/addAccountRecord" with the form's ledger number as the record's key (a repeat is
+   * answered with the record already made): the saved record or null; refusals fail as `RequestError`.
+   */
+  addRecord(form: LedgerFormController, ledgerNumber: string): Promise<SavedLedgerRecord | null>;
   /** Moves a business id's ledger photos to another id in one transaction; errors reach the caller. */
   moveImages(fromBusinessId: string, toBusinessId: string): Promise<number>;
-  /** The text kept under a common-cache key, "" when none. */
-  readDraft(key: string): string;
+  /** The draft kept under a key, "" when none. */
+  readDraft(key: string): Promise<string>;
+  /** Replaces the draft under a key; resolves once it would outlive a kill of the app. */
   writeDraft(key: string, text: string): Promise<void>;
   /** The form's region: its own address, else the located place (which it writes into the form); null when neither. */
   prefillRegion(form: LedgerFormController): Promise<RegionSelection | null>;
@@ -55,18 +61,32 @@ export interface LedgerSaveTexts {
 
 export interface LedgerRecordFormOptions {
   variant: LedgerSaveVariant;
-  /** Whether the form keeps what is typed as a draft (the planting form). */
+  /** Whether the form keeps what is typed as a draft. */
   keepsDraft: boolean;
+  /** The form's part of its draft key (default "plant"), so two forms never read each other's. */
+  draftName?: string;
   texts: LedgerSaveTexts;
 }
 
-/** The draft's key: the user, the form state and the account the form was opened for. */
-export function ledgerDraftKey(userCode: string, keyPart: string): string {
-  return `${userCode}_ledger_${keyPart}_plant_key`;
+/** The draft's key: the user, the form state and the account the form was opened for, and the form. */
+export function ledgerDraftKey(userCode: string, keyPart: string, draftName = 'plant'): string {
+  return `${userCode}_ledger_${keyPart}_${draftName}_key`;
 }
 
 /** The draft key part: the form state, "_" and the account id (which may be empty). */
 export const ledgerDraftKeyPart = (states: number, accountId: string): string => `${states}_${accountId}`;
+
+let draftWork: Promise<unknown> = Promise.resolve();
+
+/**
+ * Draft reads and writes of every form, one after the other: an older text never lands over a
+ * newer one, and a form opened again reads what the closed one wrote last.
+ */
+function queueDraftWork<T>(work: () => Promise<T>): Promise<T> {
+  const done = draftWork.then(work);
+  draftWork = done.catch(() => undefined);
+  return done;
+}
 
 /**
  * What both ledger record forms share: the record being entered, its photos under the page's
@@ -74,13 +94,17 @@ export const ledgerDraftKeyPart = (states: number, accountId: string): string =>
  *
  * The business id is the form's ledger number ("TZ-" + a UUID) until the back end has saved the
  * record; from then on it is the record's id, and the form holds `id` and `accountId`, so that
- * "保存" again updates that record and sends only the photos not yet at "2". A draft holds the
- * form as typed and the business id, under the key fixed when the page opened: a reload brings
- * back what was typed, its photos and, after a partial save, the saved record.
+ * "保存" again updates that record and sends only the photos not yet at "2". Every save carries
+ * the ledger number the form was opened with (`recordKey`), so a save whose answer was lost, or
+ * whose page was killed before it, is answered with the record already made. A draft holds the
+ * form as typed, the business id and that key, under the key fixed when the page opened, until
+ * every photo is filed: a reload brings back what was typed, its photos and the saved record.
  */
 export abstract class LedgerRecordForm implements PageController {
   form = new LedgerFormController();
   ledgerNumber = `TZ-${newUuid()}`;
+  /** The ledger number the form was first given: the record's key on the back end. */
+  recordKey = this.ledgerNumber;
   region: RegionSelection = emptyRegionSelection();
   saving = false;
   readonly grid: LedgerPhotoGrid;
@@ -95,7 +119,7 @@ export abstract class LedgerRecordForm implements PageController {
     protected readonly ports: LedgerFormPorts,
   ) {
     this.grid = new LedgerPhotoGrid(options.variant, () => this.ledgerNumber, () => true, ports.grid);
-    makeObservable(this, { form: observableRef, ledgerNumber: observable, region: observableRef, saving: observable });
+    makeObservable(this, { form: observableRef, ledgerNumber: observable, recordKey: observable, region: observableRef, saving: observable });
   }
 
   protected readonly refreshGrid = (): Promise<void> => this.grid.refreshLedgerImageGrid();
@@ -107,8 +131,21 @@ export abstract class LedgerRecordForm implements PageController {
   protected abstract completeForm(): void;
 
   get draftKey(): string {
-    return ledgerDraftKey(this.ports.userCode(), this.draftKeyPart);
+    return ledgerDraftKey(this.ports.userCode(), this.draftKeyPart, this.options.draftName);
   }
+
+  /** A number row's filters: the number rule of the row, a refused edit said with the rule's message. */
+  numberRow(rowName: string, rule: NumberFieldRule): readonly InputFilter[] {
+    return [refusingNumberInput(rowName, rule, (text) => this.ports.toast(text))];
+  }
+
+  /** What a form keeps in its draft beside the record (the breeding form: its signature id). */
+  protected draftExtras(): Record<string, string> {
+    return {};
+  }
+
+  /** Takes back what `draftExtras` kept. */
+  protected restoreDraftExtras(_draft: JsonMap): void {}
 
   /**
    * The start-up, after the route arguments are in the form: a draft of states 1 or 2 (taken
@@ -119,11 +156,11 @@ export abstract class LedgerRecordForm implements PageController {
   async startLedgerRecordForm(): Promise<void> {
     this.draftKeyPart = ledgerDraftKeyPart(this.states, this.form.accountId);
     if (this.form.id !== '') runInAction(() => (this.ledgerNumber = this.form.id));
-    if (this.options.keepsDraft && (this.states === 1 || this.states === 2)) this.restoreSavedLedgerForm();
+    if (this.options.keepsDraft && (this.states === 1 || this.states === 2)) await this.restoreSavedLedgerForm();
     const region = await this.ports.prefillRegion(this.form);
     if (region !== null) runInAction(() => (this.region = region));
     // A page closed while it started keeps no writer behind.
-    if (this.options.keepsDraft && !this.closed) this.draftWriter = reaction(() => this.draftText(), (text) => this.writeDraft(text));
+    if (this.options.keepsDraft && !this.closed) this.draftWriter = reaction(() => this.draftText(), (text) => void this.writeDraft(text));
     await storeLedgerAccountImages(this.ledgerNumber, this.form.accountImgList, this.ports.copy(this.refreshGrid));
   }
 
@@ -138,28 +175,33 @@ export abstract class LedgerRecordForm implements PageController {
   }
 
   /** Replaces the form by the draft kept for this state and account, with the business id its photos are under. */
-  restoreSavedLedgerForm(): void {
-    const text = this.ports.readDraft(this.draftKey);
-    if (text === '') return;
+  async restoreSavedLedgerForm(): Promise<void> {
     let map: JsonMap;
     const restored = new LedgerFormController();
     try {
+      const text = await queueDraftWork(() => this.ports.readDraft(this.draftKey));
+      if (text === '') return;
       const parsed: unknown = JSON.parse(text);
       if (!isJsonMap(parsed)) throw new Error('草稿不是对象');
       map = parsed;
       initLedgerAccountForm(restored, map);
     } catch (error) {
-      // A damaged draft leaves the form as the arguments made it.
+      // A damaged or unreadable draft leaves the form as the arguments made it.
       appLogger.error('台账草稿读取失败', error);
       return;
     }
     if (restored.accountId === '' && this.states !== 1) return;
     if (restored.id === 'null') restored.id = '';
     const ledgerNumber = map[DRAFT_LEDGER_NUMBER];
+    const recordKey = map[DRAFT_RECORD_KEY];
     runInAction(() => {
       this.adoptForm(restored);
       if (typeof ledgerNumber === 'string' && ledgerNumber !== '') this.ledgerNumber = ledgerNumber;
       else if (restored.id !== '') this.ledgerNumber = restored.id;
+      // A draft written before the key was kept apart has it as its business id until the record was saved.
+      if (typeof recordKey === 'string' && recordKey !== '') this.recordKey = recordKey;
+      else if (this.ledgerNumber.startsWith('TZ-')) this.recordKey = this.ledgerNumber;
+      this.restoreDraftExtras(map);
     });
   }
 
@@ -169,11 +211,12 @@ export abstract class LedgerRecordForm implements PageController {
   }
 
   private draftText(): string {
-    return JSON.stringify({ ...ledgerFormToJson(this.form), [DRAFT_LEDGER_NUMBER]: this.ledgerNumber });
+    return JSON.stringify({ ...ledgerFormToJson(this.form), [DRAFT_LEDGER_NUMBER]: this.ledgerNumber, [DRAFT_RECORD_KEY]: this.recordKey, ...this.draftExtras() });
   }
 
-  private writeDraft(text: string): void {
-    this.ports.writeDraft(this.draftKey, text).catch((error: unknown) => appLogger.error('台账草稿保存失败', error));
+  private writeDraft(text: string): Promise<void> {
+    const key = this.draftKey;
+    return queueDraftWork(() => this.ports.writeDraft(key, text)).catch((error: unknown) => appLogger.error('台账草稿保存失败', error));
   }
 
   /** A chosen place: the ten place fields and the joined address. */
@@ -225,7 +268,7 @@ export abstract class LedgerRecordForm implements PageController {
   private async postRecord(): Promise<{ id: string; accountId: string } | null> {
     let saved: SavedLedgerRecord | null;
     try {
-      saved = await this.ports.addRecord(this.form);
+      saved = await this.ports.addRecord(this.form, this.recordKey);
     } catch (error) {
       const { text, long } = this.options.texts.failed;
       if (error instanceof RequestError) this.ports.toast(failureText(error, text));
@@ -268,7 +311,7 @@ export abstract class LedgerRecordForm implements PageController {
       this.draftWriter = null;
       const blank = new LedgerFormController();
       initLedgerCreateForm(blank);
-      await this.ports.writeDraft(this.draftKey, JSON.stringify(ledgerFormToJson(blank))).catch((error: unknown) => appLogger.error('台账草稿保存失败', error));
+      await this.writeDraft(JSON.stringify(ledgerFormToJson(blank)));
     }
     const { text, long } = this.options.texts.saved;
     this.ports.close(true);

@@ -5,8 +5,7 @@ import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { applyInputFilters } from '../../../ui/form/inputFilters';
 import type { RouteArguments } from '../../../ui/navigation';
 import { LedgerFormController, ledgerFormToJson } from '../models/ledgerForm';
-import { LEDGER_DECIMAL_INPUT, LEDGER_WHOLE_INPUT } from './LedgerRecordForm';
-import { ID_NUMBER_INPUT, LOSS_DATE_PICKER_FORMAT, NO_VILLAGE_TEXT, PLANT_SAVED_TEXT, PlantLedgerFormController, plantFormProblem, type PlantFormPorts } from './PlantLedgerFormController';
+import { AREA_RULE, ID_NUMBER_INPUT, LOSS_DATE_PICKER_FORMAT, NO_VILLAGE_TEXT, PLANT_SAVED_TEXT, PlantLedgerFormController, plantFormProblem, YIELD_RULE, type PlantFormPorts } from './PlantLedgerFormController';
 
 const USER = 'U0001';
 const NOW = new Date(2026, 11, 31, 9, 30);
@@ -45,7 +44,7 @@ function fakeApp(answers: { choose?: Array<OptionItem | null>; many?: OptionItem
     }),
     addRecord: async (form) => (posted.push(ledgerFormToJson(form)), { id: 7, accountId: 35 }),
     moveImages: async () => 0,
-    readDraft: (key) => drafts[key] ?? '',
+    readDraft: async (key) => drafts[key] ?? '',
     writeDraft: async (key, text) => void (drafts[key] = text),
     prefillRegion: async (form) => (form.provinceName === '' ? null : { ...emptyRegionSelection(), province: form.provinceName }),
     isOnline: async () => true,
@@ -180,12 +179,25 @@ describe('PlantLedgerFormController', () => {
     expect(app.table.map((row) => [row.busiId, row.path, row.scene])).toEqual([[page.ledgerNumber, 'documents/album/a.jpg', 'APP-ledger']]);
   });
 
+  it.each([
+    ['a yield refuses a point', '预估产量', YIELD_RULE, '10', '10.', '10', ['预估产量不是数字：10.']],
+    ['a yield refuses a letter', '正常产量', YIELD_RULE, '10', '10a', '10', ['正常产量不是数字：10a']],
+    ['a yield refuses a minus sign, never keeping the digits', '正常产量', YIELD_RULE, '', '-5', '', ['正常产量不是数字：-5']],
+    ['a yield takes full-width digits as typed in half width', '正常产量', YIELD_RULE, '', '１２', '12', []],
+    ['a yield refuses a pasted 9-digit number, never cutting it', '预估产量', YIELD_RULE, '6', '123456789', '6', ['预估产量超出范围：123456789']],
+    ['a yield takes 8 digits', '预估产量', YIELD_RULE, '', '12345678', '12345678', []],
+    ['an area keeps a point', '调查地块面积', AREA_RULE, '2', '2.', '2.', []],
+    ['an area takes one point only', '调查地块面积', AREA_RULE, '2.5', '2.5.', '2.5', ['调查地块面积不是数字：2.5.']],
+    ['an area refuses a minus sign', '调查地块面积', AREA_RULE, '', '-2.5', '', ['调查地块面积不是数字：-2.5']],
+    ['an area refuses an 11-character paste', '调查地块面积', AREA_RULE, '', '1.234567891', '', ['调查地块面积超出范围：1.234567891']],
+  ])('%s', async (_case, row, rule, previous, edited, kept, said) => {
+    const app = fakeApp();
+    const page = new PlantLedgerFormController({ states: 1 }, app.ports);
+    expect(applyInputFilters(page.numberRow(row, rule), edited, previous)).toBe(kept);
+    expect(app.toasts).toEqual(said);
+  });
+
   it.each<[string, readonly ((edited: string, previous: string) => string)[], string, string, string]>([
-    ['a yield drops a point', LEDGER_WHOLE_INPUT, '10', '10.', '10'],
-    ['a yield drops a letter', LEDGER_WHOLE_INPUT, '10', '10a', '10'],
-    ['an area keeps a point', LEDGER_DECIMAL_INPUT, '2', '2.', '2.'],
-    ['an area takes one point only', LEDGER_DECIMAL_INPUT, '2.5', '2.5.', '2.5'],
-    ['an area drops a letter', LEDGER_DECIMAL_INPUT, '2', '2a', '2'],
     ['an ID number takes a letter', ID_NUMBER_INPUT, '13010219850307001', '13010219850307001X', '13010219850307001X'],
     ['an ID number drops a 19th character', ID_NUMBER_INPUT, '13010219850307001X', '13010219850307001X1', '13010219850307001X'],
     ['an ID number drops a space', ID_NUMBER_INPUT, '1301', '1301 ', '1301'],

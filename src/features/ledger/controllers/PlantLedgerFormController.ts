@@ -13,7 +13,7 @@ import {
   setLossDate,
   type LedgerPickerPorts,
 } from './ledgerPickers';
-import { LedgerRecordForm, type LedgerFormPorts } from './LedgerRecordForm';
+import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule, type LedgerFormPorts } from './LedgerRecordForm';
 import { argText } from './routeArguments';
 
 export const PLANT_FORM_TITLE = '台账明细';
@@ -24,6 +24,9 @@ export const PLANT_PHOTO_TYPE_TEXT = '种植险查勘';
 export const LOSS_DATE_PICKER_FORMAT = 'yyyy年-MM月-dd日';
 /** Letters and digits, at most 18 (the ID number row). */
 export const ID_NUMBER_INPUT: readonly InputFilter[] = [keepWhenMatching(/^[a-zA-Z0-9]{0,18}$/)];
+// The number rows, their lengths in their rules: a longer paste is refused aloud, never cut.
+export const YIELD_RULE = ledgerWholeRule(8);
+export const AREA_RULE = ledgerDecimalRule(10);
 const PLANT_INSURE_TYPE = '3';
 const COLLECTIVE_BUSINESS = '2';
 const PERSONAL_BUSINESS = '1';

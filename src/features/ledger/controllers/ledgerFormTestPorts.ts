@@ -1,5 +1,6 @@
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { emptyRegionSelection } from '../../../foundation/region';
+import { RequestError } from '../../../foundation/http';
 import type { LedgerImageUpload } from '../api';
 import { ledgerFormToJson, type LedgerFormController, type SavedLedgerRecord } from '../models/ledgerForm';
 import type { LedgerFormPorts, LedgerRecordForm } from './LedgerRecordForm';
@@ -14,6 +15,8 @@ export interface FakeLedgerAppOptions {
   addFailure?: unknown;
   /** What the save request answers instead of a numbered record (null: no reply, as after leaving). */
   addReply?: SavedLedgerRecord | null;
+  /** The first saves reach the back end, which makes the record, but their answers are lost. */
+  lostAnswers?: number;
   drafts?: Record<string, string>;
   photos?: string[];
   /** The photo source chosen (0 camera, 1 album); null closes the sheet. */
@@ -22,7 +25,7 @@ export interface FakeLedgerAppOptions {
   /** The signed-in user's code (default `FAKE_USER`). */
   user?: string;
 }
-/** One image table behind the grid, the copy and the uploads; a back end that numbers its records from 7. */
+/** One image table behind the grid, the copy and the uploads; a back end that numbers its records from 7 and answers a repeated ledger number with its record. */
 export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
   const table: ImageRecord[] = [];
   let nextRow = 1;
@@ -33,7 +36,9 @@ export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
   const closed: unknown[] = [];
   const codes = [...(options.codes ?? [])];
   let failedMoves = options.failedMoves ?? 0;
+  let lostAnswers = options.lostAnswers ?? 0;
   const savedIds = new Map<string, number>();
+  const recordOfKey = new Map<string, number>();
   const readImages = async (businessId: string) => table.filter((row) => row.busiId === businessId).map((row) => ({ ...row }));
   const insertImage = async (image: ImageRecord) => (table.push({ ...image, id: nextRow }), (nextRow += 1) - 1);
   const updateImage = async (image: ImageRecord) => void table.splice(table.findIndex((row) => row.id === image.id), 1, { ...image });
@@ -49,13 +54,18 @@ export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
       isOnline: async () => true, readImages, updateImage, uploadName: async (_image, makeName) => makeName(), readPhoto: async (path) => ({ base64: `b64:${path}`, hmac: '' }),
       upload: async (photo) => (sent.push(photo), codes.shift() ?? 200), refreshGrid, toast, showLoading: () => () => undefined, now: () => new Date(0), newUuid: () => 'u', userCode: () => FAKE_USER,
     }),
-    addRecord: async (form: LedgerFormController): Promise<SavedLedgerRecord | null> => {
+    addRecord: async (form: LedgerFormController, ledgerNumber: string): Promise<SavedLedgerRecord | null> => {
       if (options.addFailure !== undefined) throw options.addFailure;
       if (options.addReply !== undefined) return options.addReply;
-      const body = ledgerFormToJson(form);
+      const body = { ...ledgerFormToJson(form), ledgerNumber };
       posted.push(body);
-      const id = form.id === '' ? 7 + savedIds.size : Number(form.id);
+      const id = form.id !== '' ? Number(form.id) : (recordOfKey.get(ledgerNumber) ?? 7 + savedIds.size);
       savedIds.set(String(id), id);
+      recordOfKey.set(ledgerNumber, id);
+      if (lostAnswers > 0) {
+        lostAnswers -= 1;
+        throw new RequestError('请求超时', -1);
+      }
       return { id, accountId: form.accountId === '' ? 35 : Number(form.accountId) };
     },
     moveImages: async (from, to) => {
@@ -67,7 +77,7 @@ export function fakeLedgerApp(options: FakeLedgerAppOptions = {}) {
       for (const row of rows) row.busiId = to;
       return rows.length;
     },
-    readDraft: (key) => drafts[key] ?? '',
+    readDraft: async (key) => drafts[key] ?? '',
     writeDraft: async (key, text) => void (drafts[key] = text),
     prefillRegion: async (form) => (form.provinceName === '' ? null : { ...emptyRegionSelection(), province: form.provinceName }),
     isOnline: async () => options.online ?? true,

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
-import { commonCache, currentUserCode, loadCurrentUser, readCacheValue, writeCacheValue } from '../../../foundation/cache';
+import { commonCache, currentUserCode, loadCurrentUser, readCacheValue } from '../../../foundation/cache';
 import { deleteSurveyImage, insertSurveyImage, moveImagesOfScene, readLocalImagesOfBusiness, updateImageRecord, uploadNameOfImage } from '../../../foundation/db';
 import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { downloadPicture } from '../../../foundation/imaging';
 import { encodePhotoBytes } from '../../../foundation/upload';
 import { readCachedLocation } from '../../../foundation/location';
+import { FileNotFoundError, filesAdapter, joinPath, singleName } from '../../../platform/files';
 import { imageCodec } from '../../../platform/imaging';
 import { prefillLedgerRegion } from '../../../foundation/region';
 import { appNavigator } from '../../../ui/navigation';
@@ -83,7 +84,21 @@ export function ledgerUploadPorts(refreshGrid: () => Promise<void>): LedgerUploa
   };
 }
 
-/** A record form's ports in the app: the photo ports, the save request, the draft in "common_cache". */
+/** The forms' drafts: files of the documents folder, which outlive a kill of the app (the browser's localStorage may lose its last seconds). */
+const draftPath = (key: string): string => joinPath('ledgerDrafts', singleName(`${key}.txt`));
+
+async function readLedgerDraft(key: string): Promise<string> {
+  try {
+    return await filesAdapter().readText('documents', draftPath(key));
+  } catch (error) {
+    if (!(error instanceof FileNotFoundError)) throw error;
+    // A draft an earlier build kept in "common_cache".
+    const value = readCacheValue(commonCache(), key);
+    return typeof value === 'string' ? value : '';
+  }
+}
+
+/** A record form's ports in the app: the photo ports, the save request, the draft file. */
 export function ledgerFormPorts(): LedgerFormPorts {
   return {
     grid: ledgerGridPorts,
@@ -91,11 +106,8 @@ export function ledgerFormPorts(): LedgerFormPorts {
     upload: ledgerUploadPorts,
     addRecord: addLedgerRecord,
     moveImages: (from, to) => moveImagesOfScene(from, to, LEDGER_SCENE),
-    readDraft: (key) => {
-      const value = readCacheValue(commonCache(), key);
-      return typeof value === 'string' ? value : '';
-    },
-    writeDraft: (key, text) => writeCacheValue(commonCache(), key, text),
+    readDraft: readLedgerDraft,
+    writeDraft: (key, text) => filesAdapter().write('documents', draftPath(key), text),
     prefillRegion: (form) => prefillLedgerRegion(commonCache(), form),
     isOnline: isNetworkConnected,
     userCode,

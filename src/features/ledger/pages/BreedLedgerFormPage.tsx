@@ -7,8 +7,7 @@ import { RegionPickerField } from '../../../ui/pickers';
 import { PageLedgerGrid } from '../components/PageLedgerGrid';
 import { SignatureBox } from '../components/SignatureBox';
 import '../components/ledger.css';
-import { BreedLedgerFormController, INSURED_SIGNATURE, SURVEYOR_SIGNATURE } from '../controllers/BreedLedgerFormController';
-import { LEDGER_DECIMAL_INPUT, LEDGER_WHOLE_INPUT } from '../controllers/LedgerRecordForm';
+import { AMOUNT_RULE, BreedLedgerFormController, INSURED_SIGNATURE, LOSS_AREA_RULE, LOSS_COUNT_RULE, LOSS_WEIGHT_RULE, SURVEYOR_SIGNATURE } from '../controllers/BreedLedgerFormController';
 
 const SPACED_LABEL = { whiteSpace: 'pre' } as const;
 
@@ -37,16 +36,16 @@ const BreedLedgerFormPage = observer(function BreedLedgerFormPage() {
           {controller.kind === 1 ? (
             <>
               <LabeledSelectRow label="险种名称" required value={form.lossLabel} onTap={() => void controller.pickInsurance()} />
-              <LabeledInputRow label="损失数量" hint="请输入损失数量(只)" keyboard="number" inputFilters={LEDGER_WHOLE_INPUT} maxLength={18} value={form.lossNumber} onChange={(text) => controller.setField('lossNumber', text)} />
+              <LabeledInputRow label="损失数量" hint="请输入损失数量(只)" keyboard="number" inputFilters={controller.numberRow('损失数量', LOSS_COUNT_RULE)} value={form.lossNumber} onChange={(text) => controller.setField('lossNumber', text)} />
             </>
           ) : (
             <>
               <LabeledInputRow label="损失标的" required maxLength={40} value={form.lossLabel} onChange={(text) => controller.setField('lossLabel', text)} />
-              <LabeledInputRow label="损失重量" hint="请输入损失重量(斤)" keyboard="decimal" inputFilters={LEDGER_DECIMAL_INPUT} maxLength={18} value={form.lossWeight} onChange={(text) => controller.setField('lossWeight', text)} />
-              <LabeledInputRow label="损失面积" hint="请输入损失面积(亩)" keyboard="decimal" inputFilters={LEDGER_DECIMAL_INPUT} maxLength={20} value={form.lossArea} onChange={(text) => controller.setField('lossArea', text)} />
+              <LabeledInputRow label="损失重量" hint="请输入损失重量(斤)" keyboard="decimal" inputFilters={controller.numberRow('损失重量', LOSS_WEIGHT_RULE)} value={form.lossWeight} onChange={(text) => controller.setField('lossWeight', text)} />
+              <LabeledInputRow label="损失面积" hint="请输入损失面积(亩)" keyboard="decimal" inputFilters={controller.numberRow('损失面积', LOSS_AREA_RULE)} value={form.lossArea} onChange={(text) => controller.setField('lossArea', text)} />
             </>
           )}
-          <LabeledInputRow label="赔付金额" keyboard="decimal" inputFilters={LEDGER_DECIMAL_INPUT} maxLength={20} value={form.amount} onChange={(text) => controller.setField('amount', text)} />
+          <LabeledInputRow label="赔付金额" keyboard="decimal" inputFilters={controller.numberRow('赔付金额', AMOUNT_RULE)} value={form.amount} onChange={(text) => controller.setField('amount', text)} />
           <LabeledInputRow label="备注" maxLength={100} minLines={2} maxLines={5} value={form.remark} onChange={(text) => controller.setField('remark', text)} />
           <PageLedgerGrid grid={grid} onAdd={() => void controller.addPhotos()} />
           {signature(INSURED_SIGNATURE, '被保险人签名')}

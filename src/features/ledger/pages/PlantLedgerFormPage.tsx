@@ -11,8 +11,7 @@ import { localFileExists } from '../../app-album';
 import { LedgerImageGrid } from '../components/LedgerImageGrid';
 import '../components/ledger.css';
 import { previewLedgerPhoto } from '../controllers/ledgerPhotoPreview';
-import { LEDGER_DECIMAL_INPUT, LEDGER_WHOLE_INPUT } from '../controllers/LedgerRecordForm';
-import { ID_NUMBER_INPUT, PLANT_FORM_TITLE, PlantLedgerFormController } from '../controllers/PlantLedgerFormController';
+import { AREA_RULE, ID_NUMBER_INPUT, PLANT_FORM_TITLE, PlantLedgerFormController, YIELD_RULE } from '../controllers/PlantLedgerFormController';
 
 /** "/ledger/ledger_create_plant": one record of a planting ledger, its photos and "保存". */
 const PlantLedgerFormPage = observer(function PlantLedgerFormPage() {
@@ -45,9 +44,9 @@ const PlantLedgerFormPage = observer(function PlantLedgerFormPage() {
           <RegionPickerField label="标的地址" value={controller.region} enabled={own} placeText={form.insuranceAddr} onChange={(selection) => controller.chooseRegion(selection)} />
           <LabeledSelectRow label="受灾原因" required value={form.lossCause} onTap={() => void controller.pickLossCauses()} />
           <LabeledSelectRow label="受灾时间" value={form.lossTime} onTap={() => controller.showLedgerDatePicker()} />
-          <LabeledInputRow label="正常产量" required keyboard="number" maxLength={8} inputFilters={LEDGER_WHOLE_INPUT} trailing={<span>斤/亩</span>} value={form.normalNumber} onChange={(text) => controller.setField('normalNumber', text)} />
-          <LabeledInputRow label="预估产量" required keyboard="number" maxLength={8} inputFilters={LEDGER_WHOLE_INPUT} trailing={<span>斤/亩</span>} value={form.lastYearNumber} onChange={(text) => controller.setField('lastYearNumber', text)} />
-          <LabeledInputRow label="调查地块面积" required keyboard="decimal" maxLength={10} inputFilters={LEDGER_DECIMAL_INPUT} trailing={<span>亩</span>} value={form.lossArea} onChange={(text) => controller.setField('lossArea', text)} />
+          <LabeledInputRow label="正常产量" required keyboard="number" inputFilters={controller.numberRow('正常产量', YIELD_RULE)} trailing={<span>斤/亩</span>} value={form.normalNumber} onChange={(text) => controller.setField('normalNumber', text)} />
+          <LabeledInputRow label="预估产量" required keyboard="number" inputFilters={controller.numberRow('预估产量', YIELD_RULE)} trailing={<span>斤/亩</span>} value={form.lastYearNumber} onChange={(text) => controller.setField('lastYearNumber', text)} />
+          <LabeledInputRow label="调查地块面积" required keyboard="decimal" inputFilters={controller.numberRow('调查地块面积', AREA_RULE)} trailing={<span>亩</span>} value={form.lossArea} onChange={(text) => controller.setField('lossArea', text)} />
           <LabeledInputRow label="备注" hint="请输入备注" maxLength={100} keyboard="multiline" value={form.remark} onChange={(text) => controller.setField('remark', text)} />
             <LedgerImageGrid
             cells={grid.cells}
