@@ -1,4 +1,4 @@
-import { keptNumberInput, type NumberFieldRule } from '../../foundation/checks';
+import { halfWidthNumberText, keptNumberInput, type NumberFieldRule } from '../../foundation/checks';
 
 /**
  * Decides what an edit leaves in a field: given the text as edited and the text before the
@@ -21,6 +21,16 @@ export function keepWhenMatching(pattern: RegExp): InputFilter {
 export function numberInput(rule: NumberFieldRule = {}): InputFilter {
   return (edited, previous) => keptNumberInput(edited, previous, rule);
 }
+
+/**
+ * A run of digits of any length (card and account numbers, which are no amounts): full-width
+ * digits count as typed in half width, as in the number rule; an edit holding anything else
+ * leaves the field as it was.
+ */
+export const digitStringInput: InputFilter = (edited, previous) => {
+  const text = halfWidthNumberText(edited);
+  return /^\d*$/.test(text) ? text : previous;
+};
 
 export function applyInputFilters(filters: readonly InputFilter[], edited: string, previous: string): string {
   return filters.reduce((text, filter) => filter(text, previous), edited);
