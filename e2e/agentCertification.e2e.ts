@@ -191,6 +191,14 @@ describe('agent certification', () => {
     await top(page).getByRole('button', { name: '绑定银行卡' }).click();
     await expect.poll(() => toastShown(page, '银行卡号不能为空')).toBe(1);
 
+    // The card number takes digits only, full-width ones as typed in half width.
+    const cardNumber = top(page).getByLabel('银行卡号');
+    await cardNumber.fill('６２２２０２１２３４５６７８９０１２８');
+    expect(await cardNumber.inputValue()).toBe('6222021234567890128');
+    await cardNumber.fill('6222021234567890128x');
+    expect(await cardNumber.inputValue()).toBe('6222021234567890128');
+    await cardNumber.fill('');
+
     const chooser = page.waitForEvent('filechooser');
     await top(page).getByRole('button', { name: '识别银行卡' }).click();
     await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '#3366aa') });

@@ -59,6 +59,7 @@ describe('agent registration', () => {
     expect(code).toMatch(/^\d{6}$/);
     await form.getByLabel('动态码', { exact: true }).fill(code);
 
+    expect(await form.getByText('请选择业务员', { exact: true }).isVisible()).toBe(true);
     await form.getByText('选择业务员', { exact: true }).click();
     await page.locator('.option-sheet-row', { hasText: '赵六(100000004)' }).click();
     await expect.poll(() => form.getByText('赵六(100000004)', { exact: true }).isVisible()).toBe(true);

@@ -88,6 +88,11 @@ describe('assisting surveyors', () => {
     await expect.poll(() => rowsOf(page).count()).toBe(6);
     await top(page).getByRole('button', { name: '添加协查员' }).click();
     const input = top(page).getByPlaceholder('请输入协查员手机号码');
+    // Fifteen digits pasted are a wrong number, not the first eleven of them.
+    await input.fill('139000000011234');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toastWith(page, '手机号码不正确').count()).toBeGreaterThan(0);
+    expect([await input.inputValue(), await top(page).getAttribute('data-route')]).toEqual(['139000000011234', '/common/assist']);
     await input.fill('1390000000');
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toastWith(page, '手机号码不正确').count()).toBeGreaterThan(0);

@@ -138,3 +138,14 @@ it('offers the three picture sources for the ID card and opens the app album for
   await expectRoute(page, '/report');
   expect(await top(page).getByLabel('农户姓名', { exact: true }).inputValue()).toBe('王大山');
 });
+
+it('shows an 18-character ID number whole in its row on a phone 390 px wide', async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAppWithStack(page, [{ name: '/report', arguments: {} }], { ...(await serverKeyCache()), user: { userCode: '100000001', userName: '张三丰' } });
+  await expectRoute(page, '/report');
+  const field = top(page).getByLabel('证件号码', { exact: true });
+  await field.fill('13010219800101123X');
+  const fits = () => field.evaluate((input: HTMLInputElement) => [input.scrollWidth, input.clientWidth]);
+  await expect.poll(async () => { const [needed, shown] = await fits(); return needed! <= shown!; }).toBe(true);
+});

@@ -42,6 +42,16 @@ const shownPicture = (page: Page, selector: string) =>
     .evaluate((img: HTMLImageElement) => (img.complete && img.src.startsWith('blob:') ? img.naturalWidth : 0))
     .catch(() => 0);
 
+/** Whether the picture is drawn whole at its own proportions in its box, which has another shape (a stretched one would fill the box). */
+const shownWhole = (page: Page, selector: string) =>
+  top(page)
+    .locator(selector)
+    .evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const otherShape = Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight) > 0.01;
+      return otherShape && getComputedStyle(img).objectFit === 'contain';
+    });
+
 beforeEach(async () => {
   await postersTest({ reset: true });
 });
@@ -53,6 +63,10 @@ describe('recruiting posters', () => {
     const thumbnails = top(page).getByTestId('poster-thumbnail');
     await expect.poll(() => thumbnails.count()).toBe(3);
     await expect.poll(() => shownPicture(page, '.poster-large')).toBe(180);
+    // On a shorter screen the frame is of another shape than the background.
+    await page.setViewportSize({ width: 375, height: 600 });
+    await expect.poll(() => shownWhole(page, '.poster-large')).toBe(true);
+    await page.setViewportSize({ width: 375, height: 812 });
     expect(await thumbnails.first().getAttribute('aria-pressed')).toBe('true');
     await top(page).getByRole('button', { name: '丰收' }).click();
     await expect.poll(() => thumbnails.nth(1).getAttribute('aria-pressed')).toBe('true');
@@ -60,6 +74,7 @@ describe('recruiting posters', () => {
     await top(page).getByRole('button', { name: '生成' }).click();
     await expect.poll(() => route(page)).toBe('/ui_common_business/postPreview');
     await expect.poll(() => shownPicture(page, '.poster-preview-picture img'), { timeout: 10000 }).toBe(180);
+    await expect.poll(() => shownWhole(page, '.poster-preview-picture img')).toBe(true);
     expect(await created()).toEqual([expect.objectContaining({ imgId: 'PB002', userCode: 'U001' })]);
     expect(await top(page).getByText('长按保存图片或分享好友').isVisible()).toBe(true);
 

@@ -106,6 +106,25 @@ describe('survey preview', () => {
     await expect.poll(() => top(page).getByTestId('preview-basic').count()).toBe(1);
   });
 
+  it('the call button is the floating button of the survey pages: let go on the left half, it settles against the left side', async () => {
+    const { page } = session;
+    await openVideoCase(page, '9');
+    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startPreview');
+    const call = top(page).getByTestId('draggable-float-button').filter({ has: page.getByLabel('视频查勘') });
+    await expect.poll(() => call.count(), { timeout: 15000 }).toBe(1);
+    // First at the right end of the header, once the page has slid in and loaded.
+    await expect.poll(() => top(page).getByTestId('preview-signature').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(async () => Math.round((await call.boundingBox())?.x ?? -1)).toBe(375 - 4 - 44);
+    await expect.poll(() => page.locator('.loading-overlay:visible').count(), { timeout: 15000 }).toBe(0);
+    const start = (await call.boundingBox())!;
+    await page.mouse.move(start.x + 22, start.y + 22);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await call.boundingBox())?.x ?? -1)).toBe(3);
+    expect(Math.round((await call.boundingBox())!.y)).toBe(400 - 22);
+  });
+
   it('tells the return reason of a video case the farmer sent back and stays on the task detail', async () => {
     const { page } = session;
     await openVideoCase(page, '5', '损失面积不对');

@@ -3,12 +3,13 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadEnv } from 'vite';
 import { fail, ok } from '../envelope';
+import { ConnectionDrops, dropConnection } from './connectionDrops';
 import { claimVisitBase, claimVisitContent } from '../fixtures/returnVisits';
 
 // The assisting surveyors of the staff users: the list, the lookup by phone before a
 // registration, the detail, the registration with its photos, and the return-visit detail of
-// the agricultural service. "test/assist/state" resets, refuses uploads and reads what was
-// received; the app never calls it.
+// the agricultural service. "test/assist/state" resets, refuses or cuts uploads and reads what
+// was received; the app never calls it.
 
 type Assistant = Record<string, unknown>;
 
@@ -72,10 +73,12 @@ interface State {
   uploads: Upload[];
   uploadFailures: number;
   uploadsWithoutData: boolean;
+  /** Uploads whose connection is closed without an answer, before or after the photo is stored. */
+  uploadDrops: ConnectionDrops;
   requests: Array<{ path: string; body: unknown }>;
 }
 
-const initialState = (): State => ({ assistants: initialAssistants(), uploads: [], uploadFailures: 0, uploadsWithoutData: false, requests: [] });
+const initialState = (): State => ({ assistants: initialAssistants(), uploads: [], uploadFailures: 0, uploadsWithoutData: false, uploadDrops: new ConnectionDrops(), requests: [] });
 
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (request.body ?? {}) as Record<string, unknown>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -140,7 +143,7 @@ export function registerAssistRoutes(api: FastifyInstance): void {
     return ok(null, '新增成功');
   });
 
-  api.post('surveyorInformation/uploadImg', async (request) => {
+  api.post('surveyorInformation/uploadImg', async (request, reply) => {
     const body = bodyOf(request);
     const base64 = text(body.base64);
     record('uploadImg', { ...body, base64: `${base64.length} characters` });
@@ -150,6 +153,8 @@ export function registerAssistRoutes(api: FastifyInstance): void {
       state.uploadFailures -= 1;
       return fail(500, '影像服务暂不可用');
     }
+    const drop = state.uploadDrops.next();
+    if (drop === 'before') return dropConnection(request, reply);
     if (state.uploadsWithoutData) return ok(null);
     const md5 = createHash('md5').update(Buffer.from(base64, 'base64')).digest('hex');
     const accountId = text(body.accountId);
@@ -160,6 +165,7 @@ export function registerAssistRoutes(api: FastifyInstance): void {
       stored = { accountId, phone: text(body.phone), type: text(body.type), imgName, md5, imgId: createHash('md5').update(`${accountId}/${imgName}/${md5}`).digest('hex') };
       state.uploads.push(stored);
     }
+    if (drop === 'after') return dropConnection(request, reply);
     return ok({ imgId: stored.imgId, url: `sysPic/show?ImgId=${stored.imgId}` });
   });
 
@@ -186,8 +192,9 @@ export function registerAssistRoutes(api: FastifyInstance): void {
   });
 
   api.post('test/assist/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; uploadFailures?: number; uploadsWithoutData?: boolean };
+    const body = bodyOf(request) as { reset?: boolean; uploadFailures?: number; uploadsWithoutData?: boolean; uploadDrops?: unknown };
     if (body.reset === true) state = initialState();
+    if ('uploadDrops' in body) state.uploadDrops.set(body.uploadDrops);
     if (typeof body.uploadFailures === 'number') state.uploadFailures = body.uploadFailures;
     if (typeof body.uploadsWithoutData === 'boolean') state.uploadsWithoutData = body.uploadsWithoutData;
     return ok(null);

@@ -19,4 +19,5 @@ export const RESIDENT_ID_CASES: ReadonlyArray<readonly [label: string, number: s
   ['15 digits', '110101900307851', false, true],
   ['15 digits born on 30 February', '110101900230851', false, false],
   ['15 digits with month 00', '110101900007851', false, false],
+  ['15 digits with a province not in the table', '176760491231698', false, false],
 ];

@@ -1,4 +1,4 @@
-import { businessApiClient, postRequest } from '../../foundation/http';
+import { businessApiClient, isServerRefusal, postRequest } from '../../foundation/http';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { pagedResultFromJson } from './models/pagedResult';
@@ -61,17 +61,25 @@ export interface AssistantImageBody {
   imgName: string;
 }
 
-/** What an accepted photo upload answered: its code and the stored picture, when the reply named one. */
+/**
+ * What a photo upload came to: its code and the stored picture, when the reply named one. `cut`:
+ * no answer of the server came (a cut, a time-out), so the photo may or may not have arrived.
+ */
 export interface AssistantImageAnswer {
   code: number;
   stored: { imgId: string; url: string } | null;
+  cut: boolean;
 }
 
-/** "/surveyorInformation/uploadImg": code -1 when the request layer has shown a failure. */
+/** "/surveyorInformation/uploadImg": code -1 when the request layer has shown a failure, the server's refusal or a cut. */
 export async function uploadAssistantImage(body: AssistantImageBody): Promise<AssistantImageAnswer> {
-  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/uploadImg', { data: body });
-  if (!envelope) return { code: -1, stored: null };
+  let cut = false;
+  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/uploadImg', {
+    data: body,
+    onError: (_error, response) => ((cut = !isServerRefusal(response)), false),
+  });
+  if (!envelope) return { code: -1, stored: null, cut };
   const data = envelope.data;
   const stored = isJsonMap(data) && typeof data.imgId === 'string' && typeof data.url === 'string' ? { imgId: data.imgId, url: data.url } : null;
-  return { code: envelope.code ?? -1, stored };
+  return { code: envelope.code ?? -1, stored, cut: false };
 }

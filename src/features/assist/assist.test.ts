@@ -163,6 +163,7 @@ describe('the list controller', () => {
     ['ten digits', '1380000001', false],
     ['a first digit other than 1', '23800000012', false],
     ['1 and ten digits', '13900000001', true],
+    ['fifteen digits pasted, whose first eleven would do', '139000000011234', false],
   ])('the phone dialog takes %s: %s', async (_name, phone, accepted) => {
     const { ports, calls } = listPorts();
     const controller = new AssistListController({ list: true }, ports);
@@ -176,11 +177,11 @@ describe('the list controller', () => {
     expect(controller.phoneInput).toBe(accepted ? '' : phone);
   });
 
-  it('keeps the dialog and the number when the back end refuses the number; "取消" clears it; input is digits only, at most 11', async () => {
+  it('keeps the dialog and the number when the back end refuses the number; "取消" clears it; input is digits only, full-width ones in half width', async () => {
     const { ports, calls } = listPorts();
     const controller = new AssistListController({ list: true }, ports);
     controller.showAddAssistantDialog();
-    controller.setPhoneInput('138-0000-0011-99');
+    controller.setPhoneInput('138-0000-００１１');
     expect(controller.phoneInput).toBe('13800000011');
     await controller.confirmAssistantPhone();
     expect([controller.dialogOpen, controller.phoneInput, calls.opened]).toEqual([true, '13800000011', []]);

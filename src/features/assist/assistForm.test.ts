@@ -142,6 +142,20 @@ describe('registration photos', () => {
     expect((await serverState()).uploads).toHaveLength(2);
   });
 
+  it('a cut request reads as a failed upload, not a refusal, and the next run sends the photo once more under its name', async () => {
+    const { controller } = formWith({ sheet: [1, null, null], album: [[await photo('c.jpg')]], online: true });
+    const marks = async () => (await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist')).map((row) => [row.uploadFlag, row.aiData]);
+    await control({ uploadFailures: 1 });
+    await controller.addAssistantPhoto(controller.groups[0]!);
+    expect(await marks()).toEqual([['3', CORE_REFUSED_TEXT]]);
+    await control({ uploadDrops: [{ nth: 1, at: 'after' }] });
+    await controller.uploadPendingAssistantImages();
+    expect(await marks()).toEqual([['3', '']]);
+    await controller.uploadPendingAssistantImages();
+    expect(await marks()).toEqual([['2', '']]);
+    expect((await serverState()).uploads).toHaveLength(1);
+  });
+
   it('a resent photo is the same picture to the back end, and an answer without the stored picture leaves the photo to be sent again', async () => {
     const { controller } = formWith({ sheet: [1, null, null], album: [[await photo('p.jpg')]], online: true });
     await control({ uploadsWithoutData: true });

@@ -1,6 +1,6 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { businessApiClient, parseEnvelopeCode, postRequest, RequestError, UNREADABLE_REPLY_TEXT, type RequestErrorCallback, type ResponseEnvelope } from '../../foundation/http';
-import { decodeJson, isJsonMap, type JsonMap } from '../../foundation/json';
+import { businessApiClient, isServerRefusal, postRequest, RequestError, UNREADABLE_REPLY_TEXT, type ResponseEnvelope } from '../../foundation/http';
+import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger, jsonShapeText } from '../../foundation/log';
 import { serverDateText, type InspectionListQuery } from './lists/inspectionListQuery';
 import { pagedResultFromJson, type PagedResult } from './lists/pagedResult';
@@ -46,17 +46,6 @@ export async function checkInspectionHasSupplement(body: { bussNo: string }): Pr
 /** "testInfo/deleteTestInfo" with the default overlay and error toasts: the envelope, or null when it failed. */
 export function postInspectionDeletion(id: string): Promise<ResponseEnvelope | null> {
   return postRequest(businessApiClient(), 'testInfo/deleteTestInfo', { data: { id } });
-}
-
-/** Whether a failed exchange was the server's own refusal: a reply that reads as the envelope, with its code. */
-function isServerRefusal(response: Parameters<RequestErrorCallback>[1]): boolean {
-  if (response === undefined) return false;
-  try {
-    const body: unknown = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
-    return isJsonMap(body) && parseEnvelopeCode(body.code) !== null;
-  } catch {
-    return false;
-  }
 }
 
 /**

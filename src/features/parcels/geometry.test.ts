@@ -67,6 +67,9 @@ describe('isSimpleOutline', () => {
     ['vertex on an edge where both rise', ring([0, 0], [4, 4], [6, 0], [8, 0], [2, 2], [0, 4]), false],
     ['vertex on an edge where x rises and y falls', ring([0, 4], [4, 0], [6, 4], [8, 4], [2, 2], [0, 0]), false],
     ['short ring', [at(0, 0), at(1, 1), at(0, 0)], true],
+    ['a NaN vertex', ring([0, 0], [4, 0], [NaN, 4], [0, 4]), false],
+    ['an infinite vertex', ring([0, 0], [4, 0], [4, Infinity], [0, 4]), false],
+    ['a NaN vertex in a large ring', spikyStar(100, 400, 1000).map((point, index) => (index === 50 ? at(NaN, 0) : point)), false],
   ])('%s → %s', (_name, points, expected) => expect(isSimpleOutline(points)).toBe(expected));
 
   it('never compares the first and last edges', () => {

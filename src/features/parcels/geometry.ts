@@ -110,20 +110,22 @@ const SWEEP_FROM = 64;
 
 /**
  * True when no two non-adjacent edges of the closed ring meet (the first and last edges share
- * the first point and are not compared); false when the outline touches or crosses itself.
+ * the first point and are not compared); false when the outline touches or crosses itself, or
+ * when a vertex is no finite number (NaN compares as neither side, so no crossing would be seen).
  * Large rings are swept left to right, comparing only edges that are neighbours in the
  * vertical order; a ring with an upright edge, or adjacent edges folding back on each other,
  * goes to the pairwise rule, whose answer the sweep gives in every other case.
  */
 export function isSimpleOutline(points: readonly MapCoordinate[]): boolean {
   const m = points.length;
-  if (m < 4) return true;
   const xs = new Float64Array(m);
   const ys = new Float64Array(m);
   for (let at = 0; at < m; at += 1) {
     xs[at] = xOf(points[at]!);
     ys[at] = yOf(points[at]!);
+    if (!Number.isFinite(xs[at]) || !Number.isFinite(ys[at])) return false;
   }
+  if (m < 4) return true;
   if (m < SWEEP_FROM) return pairwiseSimple(xs, ys);
   const swept = sweepSimple(xs, ys);
   return swept ?? pairwiseSimple(xs, ys);

@@ -10,6 +10,7 @@ export { scanBankCardIntoForm, pickHeaderItemOption, copyHeaderValueToRecords, s
 export type { HeaderFormHost, HeaderValuePorts } from './household/headerValues';
 export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './controllers/surveyRecordForm';
 export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './components/choiceRows';
+export { SurveyCallFloatButton } from './components/SurveyCallFloatButton';
 export { postAiStandImage, saveSurveyPutInfo, fetchVerifyPutInfo, PUT_INFO_PATH } from './controllers/lossEntryRequests';
 export type { SurveyPutInfo, PenPutInfoRecord } from './controllers/lossEntryRequests';
 export { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './controllers/pigRecognition';

@@ -66,6 +66,9 @@ describe('isValidResidentId15 and isValidResidentId', () => {
     ['11010190030|851', false],
     ['010101900307851', false],
     ['11010190030785X', false],
+    ['176760491231698', false],
+    ['100101900307851', false],
+    ['910101900307851', true],
   ])('15 digits %j → %s', (number, valid) => {
     expect(isValidResidentId15(number)).toBe(valid);
     expect(isValidResidentId(number)).toBe(valid);

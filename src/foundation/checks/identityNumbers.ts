@@ -42,10 +42,11 @@ export function isPossibleBirthDate(year: number, month: number, day: number, to
   return date.getTime() <= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
 }
 
-/** A 15-digit resident ID number (born 19yy): its shape and a possible birth date. */
+/** A 15-digit resident ID number (born 19yy): its shape, a known province and a possible birth date. */
 export function isValidResidentId15(text: string | null | undefined): boolean {
   if (!matchesPattern(RESIDENT_ID_15_PATTERN, text)) return false;
   const digits = text!;
+  if (!provinces().has(digits.slice(0, 2))) return false;
   return isPossibleBirthDate(1900 + Number(digits.slice(6, 8)), Number(digits.slice(8, 10)), Number(digits.slice(10, 12)));
 }
 

@@ -14,6 +14,14 @@ export function formatDateTime(time: Date | number, pattern: string = DATE_TIME_
   return day.format(pattern);
 }
 
+/**
+ * 00:00 of the same day number a month before: where a month back starts (lists, pickers). A day
+ * that month lacks becomes its last day (31 March gives 29 February), never a day of the month after.
+ */
+export function monthBackStart(now: Date): Date {
+  const lastDayOfMonthBefore = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  return new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), lastDayOfMonthBefore));
+}
 
 /** The day form of dates sent and shown ("2024-12-25"). */
 export const DATE_PATTERN = 'YYYY-MM-DD';

@@ -1,4 +1,4 @@
-export { sendRequest, postRequest, postRequestShownThenThrown, getRequest, checkResponse, DEFAULT_LOADING_TEXT } from './request';
+export { sendRequest, postRequest, postRequestShownThenThrown, getRequest, checkResponse, isServerRefusal, DEFAULT_LOADING_TEXT } from './request';
 export type { RequestOptions, SendOptions, RequestErrorCallback } from './request';
 export {
   envelopeFromJson,

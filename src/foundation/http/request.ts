@@ -8,11 +8,26 @@ import type { ApiClient } from './clients';
 import { isNetworkConnected } from './connectivity';
 import { JsonBlobBody } from './jsonBlobBody';
 import { decodeTextInSlices, isReplyBytes } from './slicedText';
-import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, type ResponseEnvelope } from './envelope';
+import { envelopeFromJson, envelopeMessage, EnvelopeShapeError, parseEnvelopeCode, type ResponseEnvelope } from './envelope';
 import { CANCELLED_TEXT, endSession, handleRequestError, NETWORK_FALLBACK_TEXT, NO_CONNECTION_TEXT, RequestError, toRequestError, UNREADABLE_REPLY_TEXT } from './errors';
 
 /** Answers true to hand the failure on to the caller instead of the layer's own report. */
 export type RequestErrorCallback = (error: RequestError, response: AxiosResponse | undefined) => boolean;
+
+/**
+ * Whether a failed exchange was the server's own refusal: a reply that reads as the envelope, with
+ * its code. Anything else (no answer, a cut, a time-out, a reply that is no envelope) failed on the
+ * way: what was sent may or may not have arrived.
+ */
+export function isServerRefusal(response: AxiosResponse | undefined): boolean {
+  if (response === undefined) return false;
+  try {
+    const body: unknown = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
+    return isJsonMap(body) && parseEnvelopeCode(body.code) !== null;
+  } catch {
+    return false;
+  }
+}
 
 export interface RequestOptions {
   data?: unknown;

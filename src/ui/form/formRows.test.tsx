@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { digitsOnly, keepWhenMatching, lettersAndDigits, LabeledChildRow, LabeledInputRow, LabeledSelectRow, RadioGroupField } from '.';
+import { digitsOnly, digitStringInput, keepWhenMatching, lettersAndDigits, LabeledChildRow, LabeledInputRow, LabeledSelectRow, RadioGroupField } from '.';
 
 afterEach(cleanup);
 
@@ -87,6 +87,9 @@ describe('LabeledInputRow field', () => {
     ['a length limit of 30 cuts a longer paste', { maxLength: 30 }, '', 'x'.repeat(35), 'x'.repeat(30)],
     ['a rejected edit keeps the text', { inputFilters: [keepWhenMatching(/^\d+(\.\d{0,2})?$/)] }, '1.2', '1.234', '1.2'],
     ['an accepted edit', { inputFilters: [keepWhenMatching(/^\d+(\.\d{0,2})?$/)] }, '1.2', '1.23', '1.23'],
+    ['a digit string: full-width digits in half width', { inputFilters: [digitStringInput] }, '62', '６２２２０２１２３４５６７８９０１２８', '6222021234567890128'],
+    ['a digit string: a paste with letters or a sign leaves the text', { inputFilters: [digitStringInput] }, '62', '62２２x', '62'],
+    ['a digit string: no point', { inputFilters: [digitStringInput] }, '62', '62.5', '62'],
   ])('filters edits: %s', (_case, props, start, typed, kept) => {
     const changes: string[] = [];
     render(<LabeledInputRow label="数量" value={start} {...props} onChange={(text) => changes.push(text)} />);

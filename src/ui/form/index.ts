@@ -8,5 +8,5 @@ export { RadioGroupField } from './RadioGroupField';
 export type { RadioGroupFieldProps, RadioOption } from './RadioGroupField';
 export { EmailInputRow } from './EmailInputRow';
 export type { EmailInputRowProps } from './EmailInputRow';
-export { digitsOnly, idNumberCharacters, keepWhenMatching, lettersAndDigits, numberInput } from './inputFilters';
+export { digitsOnly, digitStringInput, idNumberCharacters, keepWhenMatching, lettersAndDigits, numberInput } from './inputFilters';
 export type { InputFilter } from './inputFilters';

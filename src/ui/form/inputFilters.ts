@@ -38,6 +38,16 @@ export function refusingNumberInput(rowName: string, rule: NumberFieldRule, say:
   };
 }
 
+/**
+ * A run of digits of any length (card and account numbers, which are no amounts): full-width
+ * digits count as typed in half width, as in the number rule; an edit holding anything else
+ * leaves the field as it was.
+ */
+export const digitStringInput: InputFilter = (edited, previous) => {
+  const text = halfWidthNumberText(edited);
+  return /^\d*$/.test(text) ? text : previous;
+};
+
 export function applyInputFilters(filters: readonly InputFilter[], edited: string, previous: string): string {
   return filters.reduce((text, filter) => filter(text, previous), edited);
 }

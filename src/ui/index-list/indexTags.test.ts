@@ -37,6 +37,9 @@ describe('namePinyin', () => {
     ['澹台灭明', 'tantaimieming', 'T'],
     ['张三', 'zhangsan', 'Z'],
     ['长孙无忌', 'zhangsunwuji', 'Z'],
+    ['秘书明', 'bishuming', 'B'],
+    ['种师道', 'chongshidao', 'C'],
+    ['祭遵', 'zhaizun', 'Z'],
     ['@值班室', '@zhibanshi', '@'],
     ['', '#', '#'],
   ])('%s reads %s under %s', (name, spelled, tag) => {

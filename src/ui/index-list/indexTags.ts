@@ -19,13 +19,23 @@ export interface IndexedList<T> {
   tags: string[];
 }
 
+/** Surnames the dictionary's surname table reads as the everyday word (秘 mì, 种 zhǒng, 祭 jì). */
+const SURNAME_READINGS: ReadonlyMap<string, string> = new Map([
+  ['秘', 'bi'],
+  ['种', 'chong'],
+  ['祭', 'zhai'],
+]);
+
 /**
  * A name in pinyin without tones, syllables run together; "#" for an empty name. The first
  * characters are read as a surname, so 曾, 单 or 尉迟 stand under Z, S and Y as the person says them.
  */
 export function namePinyin(name: string): string {
   if (name === '') return OTHER_TAG;
-  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', surname: 'head' }).join('');
+  const syllables = pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', surname: 'head' });
+  const surname = SURNAME_READINGS.get(name[0]!);
+  if (surname !== undefined) syllables[0] = surname;
+  return syllables.join('');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { keepWhenMatching, LabeledInputRow } from '../../../ui/form';
+import { digitStringInput, keepWhenMatching, LabeledInputRow } from '../../../ui/form';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { BankBranchPickerField } from '../../../ui/pickers/BankBranchPickerField';
@@ -10,6 +10,7 @@ import { ID_NUMBER_PATTERN } from '../models/bankCard';
 import './agentPages.css';
 
 const ID_FILTERS = [keepWhenMatching(ID_NUMBER_PATTERN)];
+const CARD_NUMBER_FILTERS = [digitStringInput];
 
 /** "/agent/agentCard": the agent binds one bank card. */
 const AgentBankCardPage = observer(function AgentBankCardPage() {
@@ -32,6 +33,7 @@ const AgentBankCardPage = observer(function AgentBankCardPage() {
             required
             keyboard="number"
             value={form.cardNumber}
+            inputFilters={CARD_NUMBER_FILTERS}
             onChange={(text) => controller.edit('cardNumber', text)}
             trailing={
               <button type="button" className="agent-icon-button" aria-label="识别银行卡" onClick={() => void controller.recognizeCardNumber()}>

@@ -59,7 +59,7 @@ const AgentRegisterPage = observer(function AgentRegisterPage() {
         {form.hasSalesman ? (
           <LabeledInputRow label="业务员工号" required value={form.salesmanCode} onChange={(text) => controller.setField('salesmanCode', text)} />
         ) : (
-          <LabeledSelectRow label="选择业务员" required value={form.salesmanLabel} onTap={() => void controller.pickSalesman()} />
+          <LabeledSelectRow label="选择业务员" required placeholder="请选择业务员" value={form.salesmanLabel} onTap={() => void controller.pickSalesman()} />
         )}
       </div>
       <div className="agent-register-privacy">

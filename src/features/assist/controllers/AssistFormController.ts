@@ -176,7 +176,7 @@ export class AssistFormController implements PageController {
     }
   }
 
-  /** One photo; false when the back end refused it and the run must stop. */
+  /** One photo; false when the back end refused it or the request was cut, and the run must stop. */
   private async uploadAssistantPhoto(row: ImageRecord): Promise<boolean> {
     appLogger.info(`要上传的图片类型${row.imageType}`);
     await this.writeFlags(row, { uploadFlag: '1' });
@@ -191,7 +191,8 @@ export class AssistFormController implements PageController {
     }
     const answer = await this.ports.upload({ accountId: this.applicationId, phone: this.phone, type: row.imageType, imgType: '11', base64, imgName });
     if (answer.code !== 200) {
-      await this.writeFlags(row, { uploadFlag: '3', aiData: CORE_REFUSED_TEXT });
+      // Only the server's own refusal reads as refused; a cut request is a failed upload ("3" alone).
+      await this.writeFlags(row, { uploadFlag: '3', aiData: answer.cut ? '' : CORE_REFUSED_TEXT });
       return false;
     }
     // An answer without the stored picture is no upload: the photo stays to be sent again.

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { isMobileNumber } from '../../../foundation/checks';
+import { halfWidthNumberText, isMobileNumber } from '../../../foundation/checks';
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
@@ -93,8 +93,9 @@ export class AssistListController implements PageController {
     }
   }
 
+  /** The digits typed or pasted, all of them: a number too long is said wrong on "确定", never cut to another number. */
   setPhoneInput(text: string): void {
-    this.phoneInput = text.replace(/\D/g, '').slice(0, 11);
+    this.phoneInput = halfWidthNumberText(text).replace(/\D/g, '');
   }
 
   showAddAssistantDialog(): void {

@@ -96,7 +96,6 @@ const AssistListPage = observer(function AssistListPage() {
             className="assist-phone-input"
             placeholder="请输入协查员手机号码"
             inputMode="numeric"
-            maxLength={11}
             value={controller.phoneInput}
             onChange={(text) => controller.setPhoneInput(text)}
           />

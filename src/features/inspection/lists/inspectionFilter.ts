@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { insuranceKindOptions, insureTypeOptions } from '../models/inspectionRecord';
-import { monthBackStart, type InspectionListFilter } from './inspectionListQuery';
+import { monthBackStart } from '../../../foundation/clock';
+import type { InspectionListFilter } from './inspectionListQuery';
 
 /** The date pickers' display format. */
 export const FILTER_DATE_FORMAT = 'yyyy年-MM月-dd日';

@@ -1,3 +1,5 @@
+import { monthBackStart } from '../../../foundation/clock';
+
 /** A tab's records: "1" submitted, "0" stored on the server, "2" saved on this phone only. */
 export type InspectionListStatus = '0' | '1' | '2';
 
@@ -22,15 +24,6 @@ export interface InspectionListFilter {
   endDate: Date;
   familyName: string;
   identifyNumber: string;
-}
-
-/**
- * 00:00 of the same day number a month before: the lists' default start. A day that month lacks
- * becomes its last day (31 March gives 29 February), so the range never loses the month's first days.
- */
-export function monthBackStart(now: Date): Date {
-  const lastDayOfMonthBefore = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
-  return new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), lastDayOfMonthBefore));
 }
 
 /** Page 1, no filters, from the month-back start to now. */

@@ -261,6 +261,19 @@ describe('picking the damage time', () => {
     expect(form.damageTime).toBe(message ? '2026-12-30 10:15' : '2026-12-01 08:05');
   });
 
+  it.each([
+    ['31 March: the last of February', new Date(2026, 2, 31, 9), new Date(2026, 1, 28)],
+    ['31 March of a leap year: 29 February', new Date(2024, 2, 31, 9), new Date(2024, 1, 29)],
+    ['30 December: 30 November', new Date(2026, 11, 30, 10, 15), new Date(2026, 10, 30)],
+  ])('the picker reaches back a month, %s', async (_name, now, earliest) => {
+    const recorded = recordingPorts();
+    const offered: Parameters<LossReportFormPorts['pickDateTime']>[2][] = [];
+    recorded.ports = { ...recorded.ports, now: () => now, pickDateTime: (_format, _onPicked, options) => void offered.push(options) };
+    const [form] = await openForm(WHEAT, recorded);
+    form.pickDamageTime();
+    expect(offered.map((options) => options?.earliest)).toEqual([earliest]);
+  });
+
   it('after the end of cover is refused', async () => {
     const [form] = await openForm(WHEAT);
     form.policyDetail = { ...form.policyDetail!, endDate: '2026-12-29' };

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
+import { monthBackStart } from '../../../foundation/clock';
 import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected, toRequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
@@ -239,7 +240,7 @@ export class LossReportFormController implements PageController {
 
   pickDamageTime(): void {
     const now = this.ports.now();
-    const earliest = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+    const earliest = monthBackStart(now);
     this.ports.pickDateTime('yyyy年-MM月-dd日-HH时-mm分', (value) => this.applyPickedDamageTime(value), { initial: now, latest: now, earliest, mode: 1 });
   }
 

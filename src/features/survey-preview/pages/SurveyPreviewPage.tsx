@@ -1,7 +1,5 @@
-import { PhoneFill } from 'antd-mobile-icons';
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import { appNavigator, useController } from '../../../ui/navigation';
@@ -11,6 +9,7 @@ import { BASIC_TAB, LOSS_TAB, SurveyPreviewController } from '../controllers/Sur
 import { LocalLossList } from '../components/LocalLossList';
 import '../components/surveyPreview.css';
 import { PageHeader } from '../../../ui/page-header';
+import { SurveyCallFloatButton } from '../../survey-start';
 
 const PhotoStrip = observer(function PhotoStrip({ title, photos }: { title: string; photos: readonly ImageRecord[] }) {
   return (
@@ -65,37 +64,6 @@ const SignatureTab = observer(function SignatureTab({ controller }: { controller
   );
 });
 
-/** The floating call button: dragged by a finger, a tap (no move) calls. */
-function VideoCallButton({ onTap }: { onTap: () => void }) {
-  // First at the right end of the page header, where it covers none of the survey.
-  const [top, setTop] = useState(0);
-  const drag = useRef<{ startY: number; startTop: number; moved: boolean } | null>(null);
-  return (
-    <button
-      type="button"
-      className="preview-video-call"
-      aria-label="视频通话"
-      data-icon="images/detail/phone_surveyor.webp"
-      style={{ top }}
-      onPointerDown={(event) => (drag.current = { startY: event.clientY, startTop: top, moved: false })}
-      onPointerMove={(event) => {
-        const held = drag.current;
-        if (!held) return;
-        const offset = event.clientY - held.startY;
-        if (Math.abs(offset) > 4) held.moved = true;
-        if (held.moved) setTop(Math.min(Math.max(held.startTop + offset, 0), window.innerHeight - 44));
-      }}
-      onPointerUp={() => {
-        const held = drag.current;
-        drag.current = null;
-        if (held && !held.moved) onTap();
-      }}
-    >
-      <PhoneFill aria-hidden="true" />
-    </button>
-  );
-}
-
 /** "/survey/startPreview": the survey as it would be submitted. */
 const SurveyPreviewPage = observer(function SurveyPreviewPage() {
   const controller = useController(SurveyPreviewController);
@@ -125,7 +93,7 @@ const SurveyPreviewPage = observer(function SurveyPreviewPage() {
           {controller.submitLabel}
         </Button>
       </div>
-      {controller.showVideoCall && <VideoCallButton onTap={() => void controller.submit.startVideoCallFromPreview()} />}
+      {controller.showVideoCall && <SurveyCallFloatButton onTap={() => void controller.submit.startVideoCallFromPreview()} />}
     </div>
   );
 });

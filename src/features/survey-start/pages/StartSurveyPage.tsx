@@ -1,13 +1,12 @@
-import { PhoneFill } from 'antd-mobile-icons';
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { DraggableFloatButton, HEADER_FLOAT_BUTTON_SIZE, headerFloatButtonConfig } from '../../../ui/float-button';
 import { StartSurveyController } from '../controllers/StartSurveyController';
 import { SurveyRecordForm } from '../components/SurveyRecordForm';
 import { LossTab } from '../components/LossTab';
 import { PhotoTab } from '../components/PhotoTab';
 import { CollectionStep } from '../components/CollectionStep';
+import { SurveyCallFloatButton } from '../components/SurveyCallFloatButton';
 import '../components/surveyStart.css';
 import { PageHeader } from '../../../ui/page-header';
 import { useTabSwipe } from '../../../ui/paged-list';
@@ -49,18 +48,7 @@ const StartSurveyPage = observer(function StartSurveyPage() {
           下一步
         </Button>
       </div>
-      {controller.videoSurvey && (
-        <DraggableFloatButton
-          width={HEADER_FLOAT_BUTTON_SIZE}
-          height={HEADER_FLOAT_BUTTON_SIZE}
-          config={headerFloatButtonConfig(window.innerHeight)}
-          onTap={() => void controller.startVideoSurveyIfPermitted()}
-        >
-          <span className="start-survey-call" aria-label="视频查勘" data-icon="images/detail/phone_surveyor.webp">
-            <PhoneFill aria-hidden="true" />
-          </span>
-        </DraggableFloatButton>
-      )}
+      {controller.videoSurvey && <SurveyCallFloatButton onTap={() => void controller.startVideoSurveyIfPermitted()} />}
     </div>
   );
 });
