@@ -133,11 +133,12 @@ describe('image gallery', () => {
     const overlaps = count.y < fitted.y + fitted.height && fitted.y < count.y + count.height && count.x < fitted.x + fitted.width && fitted.x < count.x + count.width;
     expect(overlaps).toBe(false);
 
+    // Spread to two and a half times, within the viewer's limit, so the picture rests where the fingers leave it.
     await touches(
       page,
       Array.from({ length: 11 }, (_, step) => [
-        [175 - step * 10, 400],
-        [215 + step * 10, 400],
+        [175 - step * 3, 400],
+        [215 + step * 3, 400],
       ]),
     );
     await expect.poll(async () => (await image.boundingBox())!.width, { timeout: 5000 }).toBeGreaterThan(fitted.width * 1.5);
