@@ -3,7 +3,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
 import { bindLoadingText, showCenterToast } from '../../foundation/feedback';
-import { failureText, isNetworkConnected, RequestError } from '../../foundation/http';
+import { failureText, isNetworkConnected, NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
@@ -179,8 +179,11 @@ async function loadReturnVisitPage(state: ReturnVisitState, fresh: boolean, gene
     } else if (state.noMore) {
       return;
     }
-    // Offline nothing is asked; a refresh has still emptied the list.
-    if (!(await isNetworkConnected())) return;
+    // Offline nothing is asked; a refresh has still emptied the list, and says why rather than that there are no visits.
+    if (!(await isNetworkConnected())) {
+      if (fresh && current()) runInAction(() => (state.failure = NO_CONNECTION_TEXT));
+      return;
+    }
     const pageNumber = state.nextPage;
     const page = await state.source(state, pageNumber);
     if (!current()) return;
