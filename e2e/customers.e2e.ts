@@ -156,7 +156,7 @@ describe('my customers', () => {
     await page.route('**/applets/applet/customer/find/customer', refuse);
     await openMyCustomers(page);
     const failed = top(page).getByTestId('customers-failed');
-    await expect.poll(() => failed.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    await expect.poll(() => failed.innerText({ timeout: 500 }).catch(() => '')).toContain('无法连接到服务器');
     expect(await top(page).getByText('暂无客户').count()).toBe(0);
     await page.unroute('**/applets/applet/customer/find/customer', refuse);
     await failed.getByRole('button', { name: '重试' }).click();

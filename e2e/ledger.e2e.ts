@@ -55,7 +55,7 @@ describe('farming ledgers', () => {
     await page.getByRole('button', { name: '种植险台账' }).click();
     await expectRoute(page, '/ledger/ledger_list');
     const failure = top(page).getByTestId('paged-list-failure');
-    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('无法连接到服务器');
     expect(await failure.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
     expect(await top(page).getByText('暂无台账').count()).toBe(0);
     expect(await top(page).getByTestId('paged-list-footer').count()).toBe(0);

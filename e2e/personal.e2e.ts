@@ -246,7 +246,7 @@ describe('ranking', () => {
       await rows.last().scrollIntoViewIfNeeded();
       await expect.poll(() => rows.count()).toBeGreaterThan(seen);
     }
-    await expect.poll(() => top(page).getByText('没有更多了').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('没有更多数据了').isVisible()).toBe(true);
     expect((await personalState<{ rankingPages: number[] }>()).rankingPages).toEqual([1, 2, 3]);
   });
 
@@ -275,7 +275,7 @@ describe('ranking', () => {
     await post('test/personal/state', { rankingFail: true });
     const shown = await rows.count();
     await rows.first().scrollIntoViewIfNeeded();
-    await pullDown(top(page).locator('.ranking-list'));
+    await pullDown(top(page).locator('.ranking-list .paged-list-rows'));
     await expect.poll(() => toast(page, '服务器错误').count()).toBeGreaterThan(0);
     await expect.poll(() => top(page).locator('.adm-pull-to-refresh-head').evaluate((element) => element.getBoundingClientRect().height)).toBeLessThan(1);
     expect(await rows.count()).toBe(shown);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, expectLogLine, openAppWithStack, usePhoneSession, type SavedRoute } from './support/browser';
 
@@ -6,23 +6,23 @@ const session = usePhoneSession({ freshPerTest: true });
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 
-/** Writes pictures of the given colours (PNG, 120 × 80) into the app's temporary folder, from a page of its own. */
-async function writePictures(page: Page, pictures: Record<string, string>): Promise<void> {
+/** Writes pictures of the given colours (PNG, 120 × 80 unless sized) into the app's temporary folder, from a page of its own. */
+async function writePictures(page: Page, pictures: Record<string, string>, [width, height] = [120, 80]): Promise<void> {
   const scratch = await page.context().newPage();
   await scratch.goto(appUrl());
-  await scratch.evaluate(async (entries) => {
+  await scratch.evaluate(async ({ entries, width, height }) => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('temporary', { create: true });
     for (const [name, color] of entries) {
-      const canvas = new OffscreenCanvas(120, 80);
+      const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d')!;
       context.fillStyle = color;
-      context.fillRect(0, 0, 120, 80);
+      context.fillRect(0, 0, width, height);
       const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
       await writable.write(await canvas.convertToBlob({ type: 'image/png' }));
       await writable.close();
     }
-  }, Object.entries(pictures));
+  }, { entries: Object.entries(pictures), width, height });
   await scratch.close();
 }
 
@@ -64,6 +64,20 @@ describe('image gallery', () => {
     await expect.poll(offset).toBe(0);
   }
 
+  /** The element's box once two looks in a row find it in the same place: its animation has ended. */
+  async function restingBox(element: Locator) {
+    let last = (await element.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await element.boundingBox())!;
+        const still = now.x === last.x && now.y === last.y && now.width === last.width;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    return last;
+  }
+
   it('shows local pictures from the start position, follows swipes with the counter and closes on a tap', async () => {
     const { page } = session;
     await writePictures(page, { 'red.png': '#f00', 'green.png': '#0f0', 'blue.png': '#00f' });
@@ -101,6 +115,39 @@ describe('image gallery', () => {
     );
     await expect.poll(async () => (await image.boundingBox())!.width, { timeout: 5000 }).toBeGreaterThan(before!.width * 1.5);
     await expect(counter(page).textContent()).resolves.toBe('1/1');
+  });
+
+  it('fits a tall picture whole beside the counter; a pinch zooms it and a drag then moves it', async () => {
+    const { page } = session;
+    // The proportions of a parcel snapshot, whose logo sits at its bottom left.
+    await writePictures(page, { 'snapshot.png': '#0a0' }, [780, 2073]);
+    await openWith(page, { name: '/common/pic_preview', arguments: { urlList: ['temporary/snapshot.png'] } });
+    const image = top(page).locator('.gallery-image[data-status="shown"] img');
+    await image.waitFor();
+    const screen = page.viewportSize()!;
+    const fitted = (await image.boundingBox())!;
+    expect(fitted.y).toBeGreaterThanOrEqual(0);
+    expect(fitted.y + fitted.height).toBeLessThanOrEqual(screen.height);
+    expect(fitted.width / fitted.height).toBeCloseTo(780 / 2073, 2);
+    const count = (await counter(page).boundingBox())!;
+    const overlaps = count.y < fitted.y + fitted.height && fitted.y < count.y + count.height && count.x < fitted.x + fitted.width && fitted.x < count.x + count.width;
+    expect(overlaps).toBe(false);
+
+    // Spread to two and a half times, within the viewer's limit, so the picture rests where the fingers leave it.
+    await touches(
+      page,
+      Array.from({ length: 11 }, (_, step) => [
+        [175 - step * 3, 400],
+        [215 + step * 3, 400],
+      ]),
+    );
+    await expect.poll(async () => (await image.boundingBox())!.width, { timeout: 5000 }).toBeGreaterThan(fitted.width * 1.5);
+    // Settled before the drag, which starts from where the picture rests.
+    const zoomed = await restingBox(image);
+    await touches(page, Array.from({ length: 9 }, (_, step) => [[195 - step * 10, 500 - step * 25]]));
+    // Moved with the finger, and left there once the finger lifts (not sprung back to the whole picture).
+    const moved = await restingBox(image);
+    expect([moved.y < zoomed.y - 50, moved.x < zoomed.x - 20, moved.width]).toEqual([true, true, zoomed.width]);
   });
 
   it('counts 1/0 for an empty gallery', async () => {

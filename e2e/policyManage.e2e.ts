@@ -80,7 +80,7 @@ describe('policy list', () => {
     await page.route('**/applets/prpall/queryProPolicy', refuse);
     await openAppWithStack(page, [MAIN, { name: '/policyManage', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
     const failure = top(page).getByTestId('paged-list-failure');
-    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => ''), { timeout: 15000 }).toContain('请检查网络状态~');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => ''), { timeout: 15000 }).toContain('无法连接到服务器');
     expect(await top(page).getByTestId('paged-list-footer').count()).toBe(0);
     await page.unroute('**/applets/prpall/queryProPolicy', refuse);
     await failure.getByRole('button', { name: '重试' }).click();

@@ -52,12 +52,17 @@ async function drawAndAnswer(triangles: number, answer: '确认' | '取消'): Pr
   await dialog.getByRole('button', { name: answer }).click();
 }
 
-/** "农险" → "勾画地块": the user's policies listed. */
-async function openPolicies(): Promise<void> {
+/** "农险" → "勾画地块": the policy list's page. */
+async function openPolicyListPage(): Promise<void> {
   await openAppWithStack(page(), [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await page().locator('.adm-tab-bar-item', { hasText: '农险' }).click();
   await page().getByRole('button', { name: '勾画地块' }).click();
   await expect.poll(() => route(page()), { timeout: 15000 }).toBe('/common/insureList');
+}
+
+/** "农险" → "勾画地块": the user's policies listed. */
+async function openPolicies(): Promise<void> {
+  await openPolicyListPage();
   await expect.poll(() => cards('policy-card').count(), { timeout: 15000 }).toBe(10);
 }
 
@@ -114,6 +119,29 @@ describe('policy parcels', () => {
       expect.stringMatching(/L-1[\s\S]*3\.00亩/),
       expect.stringMatching(/L-2[\s\S]*待核$/),
     ]);
+  });
+
+  it('a back end out of reach is asked once per load: the failure is said with "重试", which asks again', async () => {
+    const asked: string[] = [];
+    let reachable = false;
+    await page().route('**/applets/prpall/queryPersonalPolicy', (request) => {
+      asked.push(/"pageNo":"(\d+)"/.exec(request.request().postData() ?? '')?.[1] ?? '?');
+      return reachable ? request.fallback() : request.abort('connectionrefused');
+    });
+    await openPolicyListPage();
+    const failure = cards('paged-list-failure');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => ''), { timeout: 15000 }).toContain('无法连接到服务器');
+    expect(await cards('paged-list-footer').count()).toBe(0);
+    // A retry that fails again is one more request, and the same state.
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => asked.length).toBe(2);
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('重试');
+    expect(asked).toEqual(['1', '1']);
+    reachable = true;
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => cards('policy-card').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
+    expect(await failure.count()).toBe(0);
+    expect(asked.slice(0, 3)).toEqual(['1', '1', '1']);
   });
 
   it('drawn parcels are sent on "确认", one request each', async () => {

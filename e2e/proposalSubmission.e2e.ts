@@ -95,7 +95,7 @@ it('the application\'s answer cut: the failure is said in the app\'s text, and t
   await post('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
   const preview = top(page);
   await preview.getByRole('button', { name: '提交投保' }).click();
-  await expect.poll(() => toastShown(page, '请检查网络状态~'), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => toastShown(page, '无法连接到服务器'), { timeout: 15000 }).toBe(1);
   await expect.poll(() => preview.getByRole('button', { name: '提交投保' }).isEnabled()).toBe(true);
   expect(await route(page)).toBe(PREVIEW);
   const cut = await received();

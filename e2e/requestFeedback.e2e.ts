@@ -81,12 +81,12 @@ describe('what a failed request shows', () => {
     await expect.poll(overlay, { timeout: 5000 }).toEqual({ blocksTouches: false, text: null });
   });
 
-  it('says "请检查网络状态~" when nothing answers, not the HTTP client\'s English', async () => {
+  it('says "无法连接到服务器" when nothing answers, not the HTTP client\'s English', async () => {
     const { page } = session;
     const samples = await page.evaluate(async (toastMs) => {
       // Port 9 (discard) is closed on the test machine: the connection is refused.
       await window.feedbackHarness.sendToNowhere('http://127.0.0.1:9/');
-      return window.feedbackHarness.watchToasts('请检查网络状态~', toastMs);
+      return window.feedbackHarness.watchToasts('无法连接到服务器', toastMs);
     }, TOAST_MS);
     expectShownBetween(samples, 'error', 0, TOAST_MS);
     expect(await page.locator('.adm-toast-main').textContent()).not.toContain('Network Error');

@@ -105,7 +105,7 @@ describe('finished task list', () => {
     await page.route(`${backend()}**`, refuse);
     await openSignedIn(page, [MAIN, DONE_LIST]);
     const failure = top(page).getByTestId('paged-list-failure');
-    await expect.poll(() => textOf(failure)).toContain('请检查网络状态~');
+    await expect.poll(() => textOf(failure)).toContain('无法连接到服务器');
     expect(await textOf(failure)).toContain('重试');
     expect(await textOf(failure)).not.toContain('暂无');
     expect(await cards(page).count()).toBe(0);

@@ -39,7 +39,7 @@ describe('underwriting approval', () => {
     await page.route('**/applets/undwrt/undwrtQuery', refuse);
     await openAs(page, [MAIN, LIST]);
     const failure = top(page).getByTestId('underwriting-pending-list').getByTestId('paged-list-failure');
-    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('请检查网络状态~');
+    await expect.poll(() => failure.innerText({ timeout: 500 }).catch(() => '')).toContain('无法连接到服务器');
     expect(await top(page).getByTestId('underwriting-pending-list').getByText('没有更多数据了').count()).toBe(0);
     await page.unroute('**/applets/undwrt/undwrtQuery', refuse);
     await failure.getByRole('button', { name: '重试' }).click();

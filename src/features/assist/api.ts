@@ -1,5 +1,5 @@
-import { businessApiClient, isServerRefusal, postRequest } from '../../foundation/http';
-import { isJsonMap, type JsonMap } from '../../foundation/json';
+import { businessApiClient, CANCELLED_TEXT, isServerRefusal, postRequest, postRequestShownThenThrown, RequestError } from '../../foundation/http';
+import { isJsonMap, ReplyShapeError, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { pagedResultFromJson } from './models/pagedResult';
 import { surveyorRecordFromJson, type SurveyorRecord } from '../survey-case';
@@ -18,15 +18,20 @@ export const newAssistListQuery = (): AssistListQuery => ({ surveyorName: '', su
 /** The sent form: name and phone always empty, the whole list in one page. */
 const assistListQueryToJson = (query: AssistListQuery): JsonMap => ({ surveyorName: '', surveyorPhone: '', auditStatus: query.auditStatus, currentPage: 1, pageSize: query.pageSize });
 
-/** "/surveyorInformation/assistList": the surveyors of the list; null when nothing came back or the page does not read. */
-export async function fetchAssistants(query: AssistListQuery): Promise<SurveyorRecord[] | null> {
-  const envelope = await postRequest(businessApiClient(), '/surveyorInformation/assistList', { data: assistListQueryToJson(query) });
-  if (!envelope || !isJsonMap(envelope.data)) return null;
+/**
+ * "/surveyorInformation/assistList": the surveyors of the list. A failed request (shown by the
+ * request layer) rejects with its reason, an answer that does not read with a ReplyShapeError, so
+ * the list says it failed rather than that there is nobody.
+ */
+export async function fetchAssistants(query: AssistListQuery): Promise<SurveyorRecord[]> {
+  const envelope = await postRequestShownThenThrown(businessApiClient(), '/surveyorInformation/assistList', { data: assistListQueryToJson(query) });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  if (!isJsonMap(envelope.data)) throw new ReplyShapeError('协查员列表没有返回数据');
   try {
-    return pagedResultFromJson(envelope.data, surveyorRecordFromJson).list ?? null;
+    return pagedResultFromJson(envelope.data, surveyorRecordFromJson).list ?? [];
   } catch (error) {
     appLogger.error('协查员列表解析失败', error);
-    return null;
+    throw new ReplyShapeError('协查员列表无法读取');
   }
 }
 

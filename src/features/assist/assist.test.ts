@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
+import { RequestError } from '../../foundation/http';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchSurveyorInfo } from '../survey-case';
 import { fetchAssistants, newAssistListQuery } from './api';
@@ -145,18 +146,21 @@ describe('the list controller', () => {
     expect(calls.opened).toEqual([]);
   });
 
-  it('shows an empty list when the request fails, and keeps the last list when a name cannot be grouped', async () => {
-    let answer: SurveyorRecord[] | null = [surveyorRecordFromJson({ surveyorName: '王五' })];
-    const { ports } = listPorts({ fetch: async () => answer });
+  it('says a failed request as a failure, never as nobody, and keeps the last list, as when a name cannot be grouped', async () => {
+    let answer: SurveyorRecord[] | Error = [surveyorRecordFromJson({ surveyorName: '王五' })];
+    const { ports } = listPorts({ fetch: async () => (answer instanceof Error ? Promise.reject(answer) : answer) });
     const controller = new AssistListController({}, ports);
     await controller.loadAssistants();
-    expect(controller.tags).toEqual(['W']);
+    expect([controller.tags, controller.failure]).toEqual([['W'], null]);
     answer = [{ surveyorName: 7 } as unknown as SurveyorRecord];
     await controller.loadAssistants();
-    expect(controller.tags).toEqual(['W']);
-    answer = null;
+    expect([controller.tags, controller.failure]).toEqual([['W'], '协查员列表加载失败']);
+    answer = new RequestError('无法连接到服务器', -1);
     await controller.loadAssistants();
-    expect([controller.rows, controller.tags]).toEqual([[], []]);
+    expect([controller.tags, controller.failure]).toEqual([['W'], '无法连接到服务器']);
+    answer = [];
+    await controller.loadAssistants();
+    expect([controller.rows, controller.tags, controller.failure]).toEqual([[], [], null]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { businessApiClient, postRequest, RequestError } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, postRequest, postRequestShownThenThrown, RequestError } from '../../foundation/http';
 import { isJsonMap, textForm, type JsonValue, ReplyShapeError } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readUnderwritingNode } from '../underwriting';
@@ -23,8 +23,9 @@ const post = (path: string, data: unknown, logBodies = true) => postRequest(busi
  * (already shown by the request layer) rejects with a RequestError, an unreadable list with a ReplyShapeError.
  */
 export async function fetchClaimTasks(query: ClaimTaskQuery): Promise<ClaimTaskRow[]> {
-  const envelope = await post('claim/undwrtClaimList', claimTaskQueryToJson(query));
-  if (envelope === null) throw new RequestError(null, null);
+  // The failure's own reason goes with the rejection, so the list can say it.
+  const envelope = await postRequestShownThenThrown(businessApiClient(), 'claim/undwrtClaimList', { data: claimTaskQueryToJson(query), showLoading: false });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
   const data = envelope.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new ReplyShapeError('"data" 不是列表');

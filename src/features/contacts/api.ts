@@ -1,4 +1,4 @@
-import { businessApiClient, postRequest, videoApiClient } from '../../foundation/http';
+import { businessApiClient, CANCELLED_TEXT, postRequest, postRequestShownThenThrown, RequestError, videoApiClient } from '../../foundation/http';
 import { isJsonMap } from '../../foundation/json';
 import { contactRecordFromJson, onlineStatusFromJson, type ContactRecord, type OnlineStatus } from './models/contactRecord';
 
@@ -9,10 +9,14 @@ export interface MailListQuery {
   only: boolean;
 }
 
-/** "system/mailList": the contacts of the query; an empty list when nothing came back. */
+/**
+ * "system/mailList": the contacts of the query; an empty list when the answer holds none. A failed
+ * request (shown by the request layer) rejects with its reason, so the page can say so.
+ */
 export async function fetchMailList(query: MailListQuery): Promise<ContactRecord[]> {
-  const envelope = await postRequest(businessApiClient(), 'system/mailList', { data: { param: null, userCode: query.userCode, only: query.only } });
-  const data = envelope?.data;
+  const envelope = await postRequestShownThenThrown(businessApiClient(), 'system/mailList', { data: { param: null, userCode: query.userCode, only: query.only } });
+  if (envelope === null) throw new RequestError(CANCELLED_TEXT, -1);
+  const data = envelope.data;
   if (!Array.isArray(data)) return [];
   return data.filter(isJsonMap).map(contactRecordFromJson);
 }

@@ -132,15 +132,15 @@ describe('the contacts controller on the local back end', () => {
     ]);
   });
 
-  it('a failed list shows nothing and the next reload asks again; a failed or result-less online check leaves everyone offline', async () => {
+  it('a failed list is said as failed, with no rows, and the next reload asks again; a failed or result-less online check leaves everyone offline', async () => {
     await post('test/contacts/state', { failPaths: ['system/mailList'] });
     const { controller } = recorded();
     await controller.reloadContacts();
-    expect(controller.shown).toEqual([]);
+    expect([controller.shown, controller.failure]).toEqual([[], '通讯录查询失败']);
     expect(road.feedback.calls).toContain('center:通讯录查询失败');
     await post('test/contacts/state', { failPaths: ['ZizoRurur/video/checkOnline'] });
     await controller.reloadContacts();
-    expect(controller.shown).toHaveLength(9);
+    expect([controller.shown.length, controller.failure]).toEqual([9, null]);
     expect(controller.shown.some((contact) => contact.online)).toBe(false);
     await post('test/contacts/state', { failPaths: [], onlineWithoutResult: true });
     expect(await checkOnlineStatus('10')).toEqual([]);

@@ -167,7 +167,7 @@ describe('the list', () => {
     expect([state.tabIndex, state.rows.map((each) => each.taskNo), state.noMore]).toEqual([1, ['T1-1'], false]);
     road.network.set(['none']);
     await reloadReturnVisits(state, true);
-    expect([state.rows, state.loaded, state.refreshing]).toEqual([[], true, false]);
+    expect([state.rows, state.loaded, state.refreshing, state.failure]).toEqual([[], true, false, '网络未连接，请检查网络']);
     expect(asked).toEqual([
       [0, 1],
       [0, 2],

@@ -3,12 +3,13 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { commonCache, loadCurrentUser } from '../../foundation/cache';
 import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, type ImageRecord } from '../../foundation/db';
 import { bindLoadingText, showCenterToast } from '../../foundation/feedback';
-import { failureText, isNetworkConnected, RequestError } from '../../foundation/http';
+import { failureText, isNetworkConnected, NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
 
 export const RETURN_VISIT_SCENE = 'APP-returnVisit';
+export const RETURN_VISIT_LIST_FAILED_TEXT = '回访列表加载失败';
 /** Pictures of this kind stay with the back end and are not copied to the phone. */
 const SKIPPED_PICTURE_KIND = 'FUT';
 
@@ -69,6 +70,8 @@ export class ReturnVisitState {
   refreshing = false;
   /** The first load has ended (the list's footer and empty state show from then on). */
   loaded = false;
+  /** What the last failed load says, until a page arrives: only a list answered is empty. */
+  failure: string | null = null;
   /** The page the next load-more asks for. */
   nextPage = 1;
   /** The rows the server counts for the query, as the first page told. */
@@ -95,7 +98,7 @@ export class ReturnVisitState {
   ) {
     this.kindText = kind;
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, loaded: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, loaded: observable, failure: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
   }
 
   /** Keeps a watcher to stop with the list. */
@@ -170,21 +173,31 @@ async function loadReturnVisitPage(state: ReturnVisitState, fresh: boolean, gene
       runInAction(() => {
         state.rows = [];
         state.noMore = false;
+        state.failure = null;
       });
       state.nextPage = 1;
     } else if (state.noMore) {
       return;
     }
-    // Offline nothing is asked; a refresh has still emptied the list.
-    if (!(await isNetworkConnected())) return;
+    // Offline nothing is asked; a refresh has still emptied the list, and says why rather than that there are no visits.
+    if (!(await isNetworkConnected())) {
+      if (fresh && current()) runInAction(() => (state.failure = NO_CONNECTION_TEXT));
+      return;
+    }
     const pageNumber = state.nextPage;
     const page = await state.source(state, pageNumber);
     if (!current()) return;
     runInAction(() => {
       state.rows = [...state.rows, ...page.rows];
       state.noMore = page.last;
+      state.failure = null;
     });
     state.nextPage = pageNumber + 1;
+  } catch (error) {
+    const text = failureText(error, RETURN_VISIT_LIST_FAILED_TEXT);
+    if (current()) runInAction(() => (state.failure = text));
+    // A failed next page rejects, so the list's footer says so and stops asking by itself.
+    if (!fresh) throw error;
   } finally {
     if (current()) {
       runInAction(() => {

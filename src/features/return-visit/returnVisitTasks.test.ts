@@ -92,10 +92,14 @@ describe('the return-visit task lists', () => {
     const state = listOf('CB');
     await reloadReturnVisits(state, true);
     await control({ refusePaths: ['getFollowUpContent'] });
-    await reloadReturnVisits(state, false);
-    expect([state.rows.length, state.totalCount, state.refreshing]).toEqual([10, 12, false]);
+    await expect(reloadReturnVisits(state, false)).rejects.toThrow();
+    expect([state.rows.length, state.totalCount, state.refreshing, state.failure]).toEqual([10, 12, false, '承保回访查询失败']);
     expect(road.feedback.calls).toContain('center:承保回访查询失败');
     await reloadReturnVisits(state, true);
-    expect([state.rows, state.noMore]).toEqual([[], false]);
+    // Said as a failure, never as an empty list.
+    expect([state.rows, state.noMore, state.loaded, state.failure]).toEqual([[], false, true, '承保回访查询失败']);
+    await control({ refusePaths: [] });
+    await reloadReturnVisits(state, true);
+    expect([state.rows.length, state.failure]).toEqual([10, null]);
   });
 });

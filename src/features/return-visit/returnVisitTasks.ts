@@ -22,11 +22,11 @@ function countOf(value: JsonValue | undefined): number | null {
  * the operator, a claim visit ("LP") "testInfo/caseFollowUpTaskList" with the service's account
  * and the handler; the filter's entries go into either query. The first page sets the total the
  * list ends at; a total that is no whole number ends the list at the rows loaded. A failed
- * request is shown and adds no rows.
+ * request is shown and rejects, adding no rows.
  */
 export async function queryReturnVisitTasks(state: ReturnVisitState, page: number): Promise<ReturnVisitPage> {
   const status = String(state.tabIndex);
-  let rows: JsonMap[] = [];
+  let rows: JsonMap[];
   try {
     let total: JsonValue | undefined;
     if (state.kind === 'CB') {
@@ -52,9 +52,9 @@ export async function queryReturnVisitTasks(state: ReturnVisitState, page: numbe
       runInAction(() => (state.totalCount = count ?? rows.length));
     }
   } catch (error) {
-    if (!(error instanceof RequestError)) throw error;
-    showCenterToast(error.displayText);
-    rows = [];
+    // Said at once; the list then shows it as its failure, never as no visits.
+    if (error instanceof RequestError) showCenterToast(error.displayText);
+    throw error;
   }
   return { rows, last: state.rows.length + rows.length >= state.totalCount };
 }

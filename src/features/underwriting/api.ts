@@ -58,11 +58,11 @@ export async function fetchUnderwritingInfo(request: UnderwritingInfoRequest): P
 
 /**
  * "prpall/queryPersonalPolicy": the user's policies with their land plots, no loading overlay. A
- * failed request (already shown by the request layer) rejects, so a list keeps what it holds; an
- * answer without a list gives none.
+ * failed request (already shown by the request layer) rejects with its reason, so a list keeps
+ * what it holds and can say why; an answer without a list gives none.
  */
 export async function queryPersonalPolicies(query: PersonalPolicyQuery): Promise<PersonalPolicy[]> {
-  const envelope = await postRequest(businessApiClient(), 'prpall/queryPersonalPolicy', { data: personalPolicyQueryToJson(query), showLoading: false });
+  const envelope = await postRequestShownThenThrown(businessApiClient(), 'prpall/queryPersonalPolicy', { data: personalPolicyQueryToJson(query), showLoading: false });
   if (envelope === null) throw new RequestError(null, null);
   return readPersonalPolicies(envelope.data);
 }

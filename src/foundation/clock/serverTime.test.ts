@@ -80,7 +80,7 @@ describe('serverTimeNow', () => {
   it('when the back end cannot be reached, an old record is used and a missing one fails with the display text', async () => {
     await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: 'http://127.0.0.1:1/applets/' });
     registerApiClients();
-    await expect(serverTimeNow(road.store, clock)).rejects.toThrow('请检查网络状态~');
+    await expect(serverTimeNow(road.store, clock)).rejects.toThrow('无法连接到服务器');
     await storeRecord(now - 2 * 60 * MINUTE, 300);
     expect((await serverTimeNow(road.store, clock)).getTime()).toBe(now + 300);
   });

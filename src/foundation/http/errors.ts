@@ -11,6 +11,8 @@ export const NETWORK_FALLBACK_TEXT = '请检查网络状态~';
 /** A reply that arrived but cannot be read as the envelope (an HTML page, cut or broken JSON). */
 export const UNREADABLE_REPLY_TEXT = '服务器返回数据异常';
 export const NO_CONNECTION_TEXT = '网络未连接，请检查网络';
+/** Nothing answered although the phone is online (its connection is checked before every request). */
+export const SERVER_UNREACHABLE_TEXT = '无法连接到服务器';
 export const CANCELLED_TEXT = '请求取消';
 
 /** The text shown for a message: technical messages are hidden, a missing one has a fallback. */
@@ -116,7 +118,8 @@ export function mapHttpClientError(error: AxiosError): RequestError {
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new RequestError(TIMEOUT_TEXTS.receive, -1, { cause: error });
   if (error.response) return mapBadResponse(error);
   // Without a reply the client's own message is technical English ("Network Error"); the log keeps it.
-  return new RequestError(NETWORK_FALLBACK_TEXT, -1, { cause: error });
+  // The phone's connection was checked before sending, so the server is what could not be reached.
+  return new RequestError(SERVER_UNREACHABLE_TEXT, -1, { cause: error });
 }
 
 /** Any failure as a RequestError; the failure is logged first. */

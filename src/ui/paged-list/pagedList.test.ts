@@ -58,6 +58,16 @@ describe('PagedList', () => {
     expect([calls.map((call) => call.page), list.items, list.page]).toEqual([[1, 2, 2], ['a', 'b'], 2]);
   });
 
+  it('a pull-up asked while a refresh runs fails with that refresh, asking nothing more', async () => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: true, failureText: '失败' });
+    const refreshed = list.refresh();
+    const more = list.loadMore();
+    calls[0]!.fail();
+    await refreshed;
+    expect([await more, calls.length, list.failure]).toEqual([false, 1, '失败']);
+  });
+
   it('drops the answer of a pull-up under way when a refresh starts, and keeps the list when the refresh fails', async () => {
     const { calls, fetchPage } = scripted();
     const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败', endless: true });

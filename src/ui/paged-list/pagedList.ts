@@ -96,6 +96,23 @@ export class PagedList<T> {
     this.loaded = true;
   }
 
+  /**
+   * A one-off answer (a search) in place of the pages: the list empties and ends at once, so
+   * nothing more is asked for meanwhile or after, until the next refresh, which drops this
+   * answer if it is still under way (as this drops a refresh's).
+   */
+  async showOnly(fetchAll: () => Promise<T[]>): Promise<void> {
+    const generation = ++this.generation;
+    this.applyPage(generation, [], 0, false);
+    try {
+      this.applyPage(generation, await fetchAll(), 0, false);
+    } catch (error) {
+      this.pageFailed(generation, error);
+    } finally {
+      this.markLoaded();
+    }
+  }
+
   /** The next page; false when it failed (the page stays where it was). */
   loadMore(): Promise<boolean> {
     if (this.loadingMore) return this.loadingMore;
@@ -107,7 +124,11 @@ export class PagedList<T> {
   }
 
   private async loadNextPage(): Promise<boolean> {
-    if (this.refreshing) await this.refreshing;
+    if (this.refreshing) {
+      await this.refreshing;
+      // Joined a refresh that failed: it fails with it, rather than asking the server again at once.
+      if (this.failure !== null) return false;
+    }
     if (!this.hasMore && !this.endless) return true;
     const generation = this.generation;
     const next = this.page + 1;

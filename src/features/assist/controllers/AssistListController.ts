@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { halfWidthNumberText, isMobileNumber } from '../../../foundation/checks';
 import { showCenterToast } from '../../../foundation/feedback';
-import { appLogger } from '../../../foundation/log';
+import { failureText } from '../../../foundation/http';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
 import { fetchAssistants, lookupSurveyorByPhone, newAssistListQuery, type AssistListQuery } from '../api';
@@ -10,10 +10,11 @@ import { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from '../routes';
 import type { SurveyorRecord } from '../../survey-case';
 
 export const BAD_PHONE_TEXT = '手机号码不正确';
+export const ASSIST_LIST_FAILED_TEXT = '协查员列表加载失败';
 
 /** What the list needs from outside. */
 export interface AssistListPorts {
-  fetch(query: AssistListQuery): Promise<SurveyorRecord[] | null>;
+  fetch(query: AssistListQuery): Promise<SurveyorRecord[]>;
   lookup(phone: string): Promise<number>;
   open(route: string, args: RouteArguments): Promise<unknown>;
   back(result?: unknown): void;
@@ -50,6 +51,8 @@ export class AssistListController implements PageController {
   rows: IndexedRow<SurveyorRecord>[] = [];
   tags: string[] = [];
   loaded = false;
+  /** What the last failed load says (the rows shown stay); null while the list stands as answered. */
+  failure: string | null = null;
   /** The phone dialog. */
   dialogOpen = false;
   phoneInput = '';
@@ -64,6 +67,7 @@ export class AssistListController implements PageController {
       rows: observableShallow,
       tags: observableShallow,
       loaded: observable,
+      failure: observable,
       dialogOpen: observable,
       phoneInput: observable,
       setPhoneInput: action,
@@ -76,18 +80,20 @@ export class AssistListController implements PageController {
     void this.loadAssistants();
   }
 
-  /** Loads the whole list again; nothing from the request shows an empty list, a grouping failure keeps the last one. */
+  /** Loads the whole list again; a failed load is said and keeps the last list, as a grouping failure does. */
   async loadAssistants(): Promise<void> {
     if (this.addHidden) this.query.auditStatus = '1';
-    const records = (await this.ports.fetch(this.query)) ?? [];
     try {
+      const records = await this.ports.fetch(this.query);
       const { rows, tags } = groupByIndexTag(records, (record) => record.surveyorName);
       runInAction(() => {
         this.tags = tags;
         this.rows = rows;
+        this.failure = null;
       });
     } catch (error) {
-      appLogger.error('协查员分组失败', error);
+      const text = failureText(error, ASSIST_LIST_FAILED_TEXT);
+      runInAction(() => (this.failure = text));
     } finally {
       runInAction(() => (this.loaded = true));
     }

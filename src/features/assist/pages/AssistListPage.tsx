@@ -8,7 +8,7 @@ import type { IndexedRow } from '../../../ui/index-list';
 import { AssistantAvatar } from './AssistantAvatar';
 import './assist.css';
 import { PageHeader } from '../../../ui/page-header';
-import { EmptyState } from '../../../ui/status';
+import { EmptyState, ErrorState } from '../../../ui/status';
 import type { SurveyorRecord } from '../../survey-case';
 
 function AssistantRow({ row, controller }: { row: IndexedRow<SurveyorRecord>; controller: AssistListController }) {
@@ -50,19 +50,23 @@ const AssistIndexList = observer(function AssistIndexList({ controller }: { cont
       </div>
     );
   }
-  if (controller.rows.length === 0) return <EmptyState text="暂无协查员" />;
+  const failure = controller.failure === null ? null : <ErrorState title={controller.failure} onRetry={() => void controller.loadAssistants()} testId="assist-list-failure" />;
+  if (controller.rows.length === 0) return failure ?? <EmptyState text="暂无协查员" />;
   return (
-    <IndexBar className="assist-index" sticky>
-      {controller.tags.map((tag) => (
-        <IndexBar.Panel key={tag} index={tag} title={tag} brief={tag}>
-          {controller.rows
-            .filter((row) => row.tag === tag)
-            .map((row) => (
-              <AssistantRow key={`${row.item.id}-${row.item.surveyorSn}`} row={row} controller={controller} />
-            ))}
-        </IndexBar.Panel>
-      ))}
-    </IndexBar>
+    <>
+      {failure}
+      <IndexBar className="assist-index" sticky>
+        {controller.tags.map((tag) => (
+          <IndexBar.Panel key={tag} index={tag} title={tag} brief={tag}>
+            {controller.rows
+              .filter((row) => row.tag === tag)
+              .map((row) => (
+                <AssistantRow key={`${row.item.id}-${row.item.surveyorSn}`} row={row} controller={controller} />
+              ))}
+          </IndexBar.Panel>
+        ))}
+      </IndexBar>
+    </>
   );
 });
 

@@ -76,12 +76,13 @@ describe('claim task lists', () => {
     expect(list.rows).toHaveLength(10);
     expect(list.rows[0].texts.compensateNo).toBe('LS13106000000' + '1');
     await backend({ refusePaths: ['claim/undwrtClaimList'] });
-    await list.loadClaimTasks(false);
-    expect(list.query.pageNo).toBe('1');
+    // Rejected, so the list's footer stops asking by itself; the list says why.
+    await expect(list.loadMoreClaimTasks()).rejects.toThrow('claim/undwrtClaimList 处理失败');
+    expect([list.query.pageNo, list.rows.length, list.failure]).toEqual(['1', 10, 'claim/undwrtClaimList 处理失败']);
     expect(road.feedback.calls).toContain('center:claim/undwrtClaimList 处理失败');
     await backend({ refusePaths: [] });
     await list.loadClaimTasks(false);
-    expect(list.rows).toHaveLength(12);
+    expect([list.rows.length, list.failure]).toEqual([12, null]);
     expect(list.hasMore).toBe(false);
     await list.loadClaimTasks(false);
     expect((await sentBodies('claim/undwrtClaimList')).map((body) => body.pageNo)).toEqual(['1', '2', '2']);

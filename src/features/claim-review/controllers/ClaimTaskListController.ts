@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { RequestError } from '../../../foundation/http';
+import { failureText, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
 import { fetchClaimTasks } from '../api';
@@ -20,6 +20,8 @@ export class ClaimTaskListController implements RefreshableList {
   rows: ClaimTaskRow[] = [];
   hasMore = false;
   loaded = false;
+  /** What the last failed load says, until a page arrives: only a list answered is empty. */
+  failure: string | null = null;
   /** A task is being opened: further taps wait for it. */
   opening = false;
   readonly refresher: PullRefreshController;
@@ -32,13 +34,17 @@ export class ClaimTaskListController implements RefreshableList {
   ) {
     this.query = { ...newClaimTaskQuery(), userCode: ports.userCode(), rowsPerPage: String(PAGE_SIZE) };
     this.refresher = new PullRefreshController(() => this.loadClaimTasks(true));
-    makeObservable<ClaimTaskListController, 'setRows'>(this, { rows: observableShallow, hasMore: observable, loaded: observable, opening: observable, setRows: action, setOpening: action });
+    makeObservable<ClaimTaskListController, 'setRows'>(this, { rows: observableShallow, hasMore: observable, loaded: observable, failure: observable, opening: observable, setRows: action, setFailure: action, setOpening: action });
   }
 
   private setRows(rows: ClaimTaskRow[], hasMore: boolean): void {
     this.rows = rows;
     this.hasMore = hasMore;
     this.loaded = true;
+  }
+
+  setFailure(failure: string | null): void {
+    this.failure = failure;
   }
 
   setOpening(opening: boolean): void {
@@ -64,6 +70,7 @@ export class ClaimTaskListController implements RefreshableList {
     if (refresh) {
       query.pageNo = '1';
       this.setRows([], false);
+      this.setFailure(null);
     } else {
       const current = Number.parseInt(query.pageNo, 10);
       query.pageNo = String((Number.isNaN(current) ? 0 : current) + 1);
@@ -76,15 +83,23 @@ export class ClaimTaskListController implements RefreshableList {
     try {
       const received = await this.fetchTasks(sent);
       this.setRows([...this.rows, ...received], received.length === PAGE_SIZE);
+      this.setFailure(null);
     } catch (error) {
       query.pageNo = refresh ? '1' : previousPage;
       this.setRows(this.rows, refresh ? false : this.hasMore);
+      this.setFailure(failureText(error, LIST_FAILED_TEXT));
       // A failed request has been shown by the request layer; an unreadable answer is said here.
       if (!(error instanceof RequestError)) {
         appLogger.error('核赔任务读取失败', error);
         this.ports.toast(LIST_FAILED_TEXT);
       }
     }
+  }
+
+  /** Pull-up: a failed page rejects, so the list's footer says so and stops asking by itself. */
+  async loadMoreClaimTasks(): Promise<void> {
+    await this.loadClaimTasks(false);
+    if (this.failure !== null) throw new Error(this.failure);
   }
 
   /** A card: "处  理" for a decision, a tap elsewhere in view mode; the list refreshes when the page closes. */

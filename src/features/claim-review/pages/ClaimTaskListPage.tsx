@@ -49,7 +49,7 @@ function ClaimTaskCard({ list, row, index }: { list: ClaimTaskListController; ro
 }
 
 function ClaimTaskList({ list }: { list: ClaimTaskListController }) {
-  return <RefreshingTaskList list={list} loadMore={() => list.loadClaimTasks(false)} renderRow={(row, index) => <ClaimTaskCard key={index} list={list} row={row} index={index} />} />;
+  return <RefreshingTaskList list={list} loadMore={() => list.loadMoreClaimTasks()} renderRow={(row, index) => <ClaimTaskCard key={index} list={list} row={row} index={index} />} />;
 }
 
 /** "/claimsManagement" ("核赔任务处理"). */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { showCenterToast } from '../../../foundation/feedback';
+import { failureText } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { appNavigator, type PageController, type RouteArguments } from '../../../ui/navigation';
@@ -9,6 +10,7 @@ import { buildIndex, tagContacts } from '../models/contactIndex';
 import type { ContactRecord, OnlineStatus } from '../models/contactRecord';
 
 export const NO_PHONE_TEXT = '没有查询到电话号码';
+export const CONTACTS_FAILED_TEXT = '通讯录加载失败';
 
 /** What the address book needs from outside. */
 export interface ContactsPorts {
@@ -44,6 +46,8 @@ export class ContactsController implements PageController {
   shown: ContactRecord[] = [];
   branchContacts: ContactRecord[] = [];
   ownOrgContacts: ContactRecord[] = [];
+  /** What the chosen filter's last failed fetch says; null once its list came. */
+  failure: string | null = null;
   private readonly pending = new Map<boolean, Promise<void>>();
   /** The rows' tap handler, one for the page's life. */
   readonly tapContact = (contact: ContactRecord): void => void this.callContactPhone(contact);
@@ -60,6 +64,7 @@ export class ContactsController implements PageController {
       shown: observableRef,
       branchContacts: observableRef,
       ownOrgContacts: observableRef,
+      failure: observable,
       setSearchText: action,
       chooseOwnOrg: action,
       buildContactIndex: action,
@@ -82,6 +87,7 @@ export class ContactsController implements PageController {
   chooseOwnOrg(ownOrg: boolean): void {
     if (this.ownOrg === ownOrg) return;
     this.ownOrg = ownOrg;
+    this.failure = null;
     void this.reloadContacts();
   }
 
@@ -134,9 +140,18 @@ export class ContactsController implements PageController {
   }
 
   private async fetchAndMark(only: boolean): Promise<void> {
+    let tagged: ContactRecord[];
     try {
-      const tagged = tagContacts(await this.ports.fetchMailList({ param: null, userCode: this.ports.userCode(), only }));
-      this.store(only, tagged);
+      tagged = tagContacts(await this.ports.fetchMailList({ param: null, userCode: this.ports.userCode(), only }));
+    } catch (error) {
+      const text = failureText(error, CONTACTS_FAILED_TEXT);
+      runInAction(() => {
+        if (this.ownOrg === only) this.failure = text;
+      });
+      return;
+    }
+    this.store(only, tagged);
+    try {
       const ids = tagged
         .filter((contact) => contact.videoPermit === 1)
         .map((contact) => contact.userCode)
@@ -163,7 +178,10 @@ export class ContactsController implements PageController {
     runInAction(() => {
       if (only) this.ownOrgContacts = contacts;
       else this.branchContacts = contacts;
-      if (this.ownOrg === only) this.buildContactIndex(contacts);
+      if (this.ownOrg === only) {
+        this.failure = null;
+        this.buildContactIndex(contacts);
+      }
     });
   }
 }

@@ -8,6 +8,7 @@ import { ContactsController } from '../controllers/ContactsController';
 import type { ContactRecord } from '../models/contactRecord';
 import './contacts.css';
 import { PageHeader } from '../../../ui/page-header';
+import { ErrorState } from '../../../ui/status';
 
 type Mark = 'no-permission' | 'online' | 'offline';
 
@@ -56,6 +57,8 @@ const ContactList = observer(function ContactList({ controller }: { controller: 
   const groups = useMemo(() => groupsOf(shown, indexTags), [shown, indexTags]);
   const onTap = controller.tapContact;
   const renderRow = useCallback((contact: ContactRecord) => <ContactRow contact={contact} onTap={onTap} />, [onTap]);
+  // A failure is only ever of the chosen filter's list, which has no rows of its own yet.
+  if (controller.failure !== null) return <ErrorState title={controller.failure} onRetry={() => void controller.reloadContacts()} testId="contacts-failure" />;
   if (shown.length === 0) return null;
   return <IndexedListView className="contacts-index" groups={groups} rowHeight={62} keyOf={keyOf} renderRow={renderRow} />;
 });

@@ -1,4 +1,3 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { LikeOutline } from 'antd-mobile-icons';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { RankMedal } from '../components/RankMedal';
@@ -6,7 +5,8 @@ import { avatarLetters } from '../controllers/MineController';
 import type { RankingRow } from '../models/ranking';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { RankingController } from '../controllers/RankingController';
+import { RANKING_FAILED_TEXT, RankingController } from '../controllers/RankingController';
+import { TaskListBody } from '../../../ui/paged-list';
 import './personalPages.css';
 import { PageHeader } from '../../../ui/page-header';
 import { EmptyState } from '../../../ui/status';
@@ -43,27 +43,24 @@ function RankingItemRow({ row, index, caption, onLike }: { row: RankingRow; inde
 const RankingPage = observer(function RankingPage() {
   const controller = useController(RankingController);
   const list = controller.rows;
-  const rows = list.items;
   return (
     <div className="personal-page" data-testid="ranking-page">
       <PageHeader onBack={() => appNavigator().back()}>排行榜</PageHeader>
-      <div className="personal-page-body">
-        <PullToRefresh headHeight={60} completeText="刷新完成" completeDelay={600} onRefresh={() => controller.refreshRanking()}>
-          <div className="ranking-list">
-            {rows.length === 0 && list.loaded ? <EmptyState text="暂无排名" /> : null}
-            {rows.map((row, index) => (
-              <RankingItemRow key={`${row.handlerCode ?? ''}-${index}`} row={row} index={index} caption={`${controller.figureTitle}${row.parameter ?? ''}${controller.figureUnit}`} onLike={() => void controller.likeHandler(index)} />
-            ))}
-            {list.loaded ? (
-              <InfiniteScroll
-                hasMore={controller.rows.hasMore}
-                loadMore={async () => {
-                  if (!(await controller.loadMoreRanking())) throw new Error('排行榜加载失败');
-                }}
-              />
-            ) : null}
-          </div>
-        </PullToRefresh>
+      <div className="ranking-list">
+        <TaskListBody
+          rows={list.items}
+          loaded={list.loaded}
+          onRefresh={() => controller.refreshRanking()}
+          loadMore={async () => {
+            if (!(await controller.loadMoreRanking())) throw new Error(RANKING_FAILED_TEXT);
+          }}
+          hasMore={list.hasMore}
+          failure={list.failure}
+          empty={<EmptyState text="暂无排名" />}
+          renderRow={(row, index) => (
+            <RankingItemRow key={`${row.handlerCode ?? ''}-${index}`} row={row} index={index} caption={`${controller.figureTitle}${row.parameter ?? ''}${controller.figureUnit}`} onLike={() => void controller.likeHandler(index)} />
+          )}
+        />
       </div>
     </div>
   );

@@ -35,23 +35,26 @@ function useImageAddress(text: string): { address: string | null; failed: boolea
   return state;
 }
 
-/** One gallery picture: a spinner until it has loaded (a browser does not tell how much of it has arrived). */
+/**
+ * One gallery picture: a spinner until it has loaded (a browser does not tell how much of it has
+ * arrived). The picture's element is there from the first render, before its address is known:
+ * the viewer measures it once, on mounting, for the limits of zoom and pan.
+ */
 export function GalleryImage({ text, imageRef }: { text: string; imageRef: RefObject<HTMLImageElement> }) {
   const { address, failed } = useImageAddress(text);
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   const shownStatus = failed ? 'failed' : status;
   return (
     <div className="gallery-image" data-status={shownStatus}>
-      {address !== null && (
-        <img
-          ref={imageRef}
-          src={address}
-          alt=""
-          draggable={false}
-          onLoad={() => setStatus('shown')}
-          onError={() => setStatus('failed')}
-        />
-      )}
+      <img
+        ref={imageRef}
+        src={address ?? undefined}
+        hidden={address === null}
+        alt=""
+        draggable={false}
+        onLoad={() => setStatus('shown')}
+        onError={() => setStatus('failed')}
+      />
       {shownStatus === 'loading' && <SpinLoading className="gallery-progress" color="white" style={{ '--size': '24px' }} />}
       {shownStatus === 'failed' && <p className="gallery-failed">图片加载失败</p>}
     </div>

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { appLogger } from '../../../foundation/log';
 import { newPersonalPolicyQuery, type PersonalPolicy, type PersonalPolicyQuery } from '../../underwriting';
+import { PagedList } from '../../../ui/paged-list/pagedList';
 import type { PageController } from '../../../ui/navigation';
 
 export interface ParcelPolicyListPorts {
@@ -11,84 +10,57 @@ export interface ParcelPolicyListPorts {
   openLandList(policyNo: string): Promise<unknown>;
 }
 
+export const POLICY_LIST_FAILED_TEXT = '保单列表加载失败';
+
 /**
- * "/common/insureList": the user's policies ten at a time. A search shows its rows alone and ends
- * the list; the next pull-down lists the standing query again from page 1.
+ * "/common/insureList": the user's policies ten at a time; an empty page ends the list. A search
+ * shows its rows alone and ends the list; the next pull-down lists the standing query again from
+ * page 1. A failed load is said with "重试" and asked again only when the user asks.
  */
 export class ParcelPolicyListController implements PageController {
-  rows: PersonalPolicy[] = [];
-  loaded = false;
-  noMore = false;
-  pageNumber = 1;
-  isLoadMore = false;
   /** The standing conditions: none; a search never becomes them. */
   readonly query: PersonalPolicyQuery;
-  /** Grows with every refresh and search: an answer of an older one is dropped. */
-  private generation = 0;
+  readonly list: PagedList<PersonalPolicy>;
 
   constructor(private readonly ports: ParcelPolicyListPorts) {
     this.query = newPersonalPolicyQuery(ports.userCode());
-    makeObservable(this, { rows: observableShallow, loaded: observable, noMore: observable, loadParcelPolicyPage: action, searchParcelPolicies: action });
+    this.list = new PagedList((page) => this.fetchPage(page), { clearOnRefresh: true, failureText: POLICY_LIST_FAILED_TEXT });
+  }
+
+  get rows(): readonly PersonalPolicy[] {
+    return this.list.items;
+  }
+
+  get noMore(): boolean {
+    return !this.list.hasMore;
   }
 
   onReady(): void {
     void this.loadParcelPolicyPage(false);
   }
 
-  /** The first page (false) or the next one (true); a failure (shown by the request layer) keeps the rows. */
-  async loadParcelPolicyPage(isLoadMore: boolean): Promise<void> {
-    this.isLoadMore = isLoadMore;
-    if (isLoadMore) {
-      if (this.noMore) return;
-      this.pageNumber += 1;
-    } else {
-      this.generation += 1;
-      this.noMore = false;
-      this.pageNumber = 1;
-      this.rows = [];
-    }
-    const query: PersonalPolicyQuery = {
+  private async fetchPage(page: number) {
+    const rows = await this.ports.query({
       ...newPersonalPolicyQuery(this.ports.userCode()),
-      pageNo: isLoadMore ? String(this.pageNumber) : '1',
+      pageNo: String(page),
       policyNo: this.query.policyNo,
       familyName: this.query.familyName,
       IDNo: this.query.IDNo,
-    };
-    const generation = this.generation;
-    try {
-      const rows = await this.ports.query(query);
-      appLogger.info(`l数量：${rows.length}`);
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        this.noMore = rows.length === 0;
-        this.rows = [...this.rows, ...rows];
-      });
-    } catch (error) {
-      appLogger.error('保单列表加载失败', error);
-      // The page asked for is not loaded: the next pull-up asks for it again.
-      if (isLoadMore && generation === this.generation) runInAction(() => (this.pageNumber -= 1));
-    } finally {
-      runInAction(() => (this.loaded = true));
-    }
+    });
+    return { items: rows, last: rows.length === 0 };
+  }
+
+  /** The first page (false) or the next one (true); a failed next page rejects, so the list stops asking by itself. */
+  async loadParcelPolicyPage(isLoadMore: boolean): Promise<void> {
+    if (!isLoadMore) return this.list.refresh();
+    if (!(await this.list.loadMore())) throw new Error(POLICY_LIST_FAILED_TEXT);
   }
 
   /** The dialog's query replaces the rows with its result; nothing more loads until a pull-down. */
   async searchParcelPolicies(): Promise<void> {
     const query = await this.ports.askSearch();
     if (query === null) return;
-    this.generation += 1;
-    const generation = this.generation;
-    // Ended from the start, so the emptied list asks for no further page meanwhile.
-    runInAction(() => {
-      this.rows = [];
-      this.noMore = true;
-    });
-    try {
-      const rows = await this.ports.query(query);
-      if (generation === this.generation) runInAction(() => (this.rows = rows));
-    } catch (error) {
-      appLogger.error('保单查询失败', error);
-    }
+    await this.list.showOnly(() => this.ports.query(query));
   }
 
   openLandList(row: PersonalPolicy): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { PlotState, type LandPlot, type PlotStateCode } from '../../survey-plots';
 import { readPersonalPolicy, type PersonalPolicy, type PersonalPolicyQuery } from '../../underwriting';
@@ -23,7 +24,7 @@ function policyList(reply: (query: PersonalPolicyQuery) => Promise<PersonalPolic
   return { controller, queries };
 }
 
-const numbers = (rows: PersonalPolicy[]) => rows.map((row) => row.policyNo);
+const numbers = (rows: readonly PersonalPolicy[]) => rows.map((row) => row.policyNo);
 
 describe('policy list', () => {
   it('pages by ten from page 1; an empty page ends the list; a pull-down starts again', async () => {
@@ -60,10 +61,24 @@ describe('policy list', () => {
     await controller.searchParcelPolicies();
     expect([controller.rows.length, queries.length]).toEqual([10, 1]);
     fail = true;
-    await controller.loadParcelPolicyPage(true);
+    // Rejected, so the list's footer says "加载失败" and stops asking by itself.
+    await expect(controller.loadParcelPolicyPage(true)).rejects.toThrow('保单列表加载失败');
     fail = false;
     await controller.loadParcelPolicyPage(true);
     expect([controller.rows.length, queries.map((query) => query.pageNo)]).toEqual([20, ['1', '2', '2']]);
+  });
+
+  it('a failed first page says why and ends the list until the user asks again', async () => {
+    let fail = true;
+    const { controller, queries } = policyList(async (query) => {
+      if (fail) throw new RequestError('无法连接到服务器', -1);
+      return policies(Number(query.pageNo) * 10, 10);
+    });
+    await controller.loadParcelPolicyPage(false);
+    expect([controller.rows.length, controller.list.failure, controller.list.loaded]).toEqual([0, '无法连接到服务器', true]);
+    fail = false;
+    await controller.loadParcelPolicyPage(false);
+    expect([controller.rows.length, controller.list.failure, queries.length]).toEqual([10, null, 2]);
   });
 });
 

@@ -53,10 +53,11 @@ export default observer(function PolicyListPage() {
       </PageHeader>
       <TaskListBody
         rows={controller.rows}
-        loaded={controller.loaded}
+        loaded={controller.list.loaded}
         onRefresh={() => controller.loadParcelPolicyPage(false)}
         loadMore={() => controller.loadParcelPolicyPage(true)}
         hasMore={!controller.noMore}
+        failure={controller.list.failure}
         renderRow={(row, index) => <PolicyCard key={`${row.policyNo}-${index}`} row={row} onOpen={open} />}
       />
     </div>

@@ -88,6 +88,7 @@ const ReturnVisitListPage = observer(function ReturnVisitListPage() {
           hasMore={!state.noMore}
           renderRow={(row, at) => <VisitCard key={at} state={state} row={row} at={at} />}
           empty={<EmptyState text="暂无数据" />}
+          failure={state.failure}
         />
       </div>
       {questionnaire ? <SatisfactionQuestionnairePage questionnaire={questionnaire} /> : null}

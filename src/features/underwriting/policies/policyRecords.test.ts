@@ -30,7 +30,8 @@ describe('payment state, header and button', () => {
     // Without figures nothing is said about the payment: not paid, not in force, no code.
     ['', '', '', '未生效', false],
     ['abc', '', '', '未生效', false],
-    ['', '0', '未缴费', '未生效', true],
+    ['', '0', '', '未生效', false],
+    ['abc', '40', '', '未生效', false],
     ['0.1', '0.10000000000000000001', '部分缴费', '未生效', false],
   ])('self-paid %j, paid %j: %s, header %s, "缴费" %s', (ownplanfee, ownpayAmount, state, header, button) => {
     expect(paymentStateText(ownplanfee, ownpayAmount)).toBe(state);

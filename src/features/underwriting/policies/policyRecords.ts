@@ -131,19 +131,20 @@ const decimalOf = (text: string): Big | null => {
   return token === null ? null : new Big(token);
 };
 
-/** No payment state: neither amount is a number, so nothing can be said about the payment. */
+/** No payment state: the amount due is no number, so nothing can be said about the payment. */
 export const NO_PAYMENT_STATE = '';
 
 /**
  * The payment state of the self-paid premium and the premium paid, as exact decimals: equal
  * amounts are paid; a paid amount of 0 is not paid; anything else, also a paid amount that is no
- * number, is partly paid. Two amounts that are no number give no state (never "paid").
+ * number, is partly paid. A due amount that is no number gives no state (never "paid", and never
+ * "not paid", whose payment code would ask for an amount there is none of).
  */
 export function paymentStateText(ownplanfee: string, ownpayAmount: string): string {
   const due = decimalOf(ownplanfee);
   const paid = decimalOf(ownpayAmount);
-  if (due === null && paid === null) return NO_PAYMENT_STATE;
-  if (due !== null && paid !== null && due.eq(paid)) return PAID_TEXT;
+  if (due === null) return NO_PAYMENT_STATE;
+  if (paid !== null && due.eq(paid)) return PAID_TEXT;
   if (paid !== null && paid.eq(0)) return UNPAID_TEXT;
   return PARTLY_PAID_TEXT;
 }
