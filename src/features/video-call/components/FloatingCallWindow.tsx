@@ -15,7 +15,7 @@ export function screenSize(): ScreenSize {
 const CONTROLS = ['button', 'a[href]', 'input', 'select', 'textarea', ...['button', 'tab', 'switch', 'checkbox', 'radio', 'link', 'menuitem', 'option'].map((role) => `[role="${role}"]`)].join(',');
 
 /** The boxes of the controls shown now: the top page's and the overlays', not the floating windows' nor those of the pages under the top. */
-export function shownControlRects(): ScreenRect[] {
+function shownControlRects(): ScreenRect[] {
   return [...document.querySelectorAll<HTMLElement>(CONTROLS)].flatMap((control) => {
     if (control.closest('.floating-call-window, [aria-hidden="true"], [hidden], [inert]')) return [];
     const { left, top, right, bottom, width, height } = control.getBoundingClientRect();
