@@ -131,10 +131,12 @@ describe('the engine room relay', () => {
     b.socket.close();
   });
 
-  it('puts everybody out of a room its owner ended, and takes no entry of it after', async () => {
+  it('puts everybody out of a room its owner ended, and takes no entry of it after, not even with a signature issued before', async () => {
     const roomId = await newRoom();
     const owner = await entered('100000001', roomId);
     const other = await entered('100000006', roomId);
+    // A signature issued before the end and not spent yet.
+    const unspent = await credential('100000006', roomId);
     owner.socket.close();
     const refused = await signedPost(`${origin}/`, 'ZizoRurur/video/endByRoomId', { staffUserId: '100000006', id: roomId }, { token: tokens['100000006']! });
     expect(refused.code).toBe(500);
@@ -145,6 +147,10 @@ describe('the engine room relay', () => {
     expect(await members(roomId)).toEqual([]);
     const again = await signedPost(`${origin}/`, 'ZizoRurur/video/startVideoByRoomId', { channel: '1', staffUserId: '100000006', id: roomId, userId: '' }, { token: tokens['100000006']! });
     expect([again.code, again.msg]).toEqual([500, '会话已结束']);
+    const late = await opened(relayClient());
+    late.socket.send(entry('100000006', roomId, unspent.userSig));
+    expect(await late.closeCode).toBe(RELAY_REFUSED);
+    expect(await members(roomId)).toEqual([]);
   });
 });
 

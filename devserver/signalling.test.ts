@@ -279,17 +279,19 @@ describe('inviting a colleague into a call', () => {
 describe('the farmer\'s side of a video survey call', () => {
   const callControl = async (path: string, body: unknown) =>
     (await (await fetch(`${origin}/test/videoCall/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: number; data: unknown };
-  const apply = (body: Record<string, unknown>) => {
+  /** A call session's "ZizoRurur/video/apply" in the session of `token` ("" for none). */
+  const apply = (token: string, body: Record<string, unknown>) => {
     const text = JSON.stringify(body);
-    return app.inject({ method: 'POST', url: '/ZizoRurur/video/apply', payload: text, headers: { 'content-type': 'application/json', ...signatureHeaders(text) } });
+    return app.inject({ method: 'POST', url: '/ZizoRurur/video/apply', payload: text, headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...signatureHeaders(text) } });
   };
 
   it('after the apply the farmer joins: the surveyor hears 20005 with his room entry; the test pushes reach him with the session\'s ids', async () => {
-    const surveyor = appSocket(await loginToken('100000001'));
+    const token = await loginToken('100000001');
+    const surveyor = appSocket(token);
     surveyor.socket.openSignalChannel(userUrl('100000001'));
     await expect.poll(() => connectedCount('100000001')).toBe(1);
     expect(await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).toMatchObject({ code: 500 });
-    expect((await apply({ staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' })).json()).toMatchObject({ data: { videoSessionId: 'VS-R2026000001' } });
+    expect((await apply(token, { staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' })).json()).toMatchObject({ data: { videoSessionId: 'VS-R2026000001' } });
 
     const farmer = (await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).data as Record<string, string>;
     expect(farmer).toEqual({ sdkappid: '1400000001', roomId: expect.stringMatching(/^\d+$/), userSig: expect.stringMatching(/.+/), userId: 'FARMER001' });
@@ -340,13 +342,14 @@ describe('the farmer\'s side of a video survey call', () => {
   });
 
   it('an invitee who accepts gets the call\'s room with his own signature; his entry is told to the inviter', async () => {
-    const surveyor = appSocket(await loginToken('100000001'));
+    const token = await loginToken('100000001');
+    const surveyor = appSocket(token);
     surveyor.socket.openSignalChannel(userUrl('100000001'));
     const invitee = appSocket(await loginToken('100000004'));
     invitee.socket.openSignalChannel(userUrl('100000004'));
     await expect.poll(() => connectedCount('100000004')).toBe(1);
     await expect.poll(() => connectedCount('100000001')).toBe(1);
-    await apply({ staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' });
+    await apply(token, { staffUserId: '100000001', channel: '1', userId: 'FARMER001', surveyTaskNo: 'R2026000001', farmId: 'FARMER001' });
     const farmer = (await callControl('farmerJoin', { videoSessionId: 'VS-R2026000001' })).data as Record<string, string>;
 
     const accept = (invitation: Record<string, string>) =>
@@ -377,5 +380,29 @@ describe('the farmer\'s side of a video survey call', () => {
     ]);
     surveyor.socket.close();
     invitee.socket.close();
+  });
+
+  it('a session is applied for in its surveyor\'s own session only, and another\'s apply leaves a running call as it is until its surveyor hangs up', async () => {
+    const [tokenA, tokenB] = [await loginToken('100000001'), await loginToken('100000004')];
+    const surveyor = appSocket(tokenA);
+    surveyor.socket.openSignalChannel(userUrl('100000001'));
+    await expect.poll(() => connectedCount('100000001')).toBe(1);
+    const body = (staffUserId: string) => ({ staffUserId, channel: '1', userId: 'FARMER003', surveyTaskNo: 'R2026000003', farmId: 'FARMER003' });
+    const code = async (token: string, staffUserId: string) => (await apply(token, body(staffUserId))).json<{ code: number; msg: string }>();
+    // In another's name, or in nobody's session.
+    expect(await code(tokenB, '100000001')).toMatchObject({ code: -3 });
+    expect(await code('', '100000001')).toMatchObject({ code: -3 });
+
+    expect(await code(tokenA, '100000001')).toMatchObject({ code: 200 });
+    const joined = async () => ((await callControl('farmerJoin', { videoSessionId: 'VS-R2026000003' })).data as { roomId: string }).roomId;
+    const room = await joined();
+    expect(await code(tokenB, '100000004')).toEqual(expect.objectContaining({ code: 500, msg: '该案件正在视频通话中' }));
+    // The farmer's next join still lands in the running call's room.
+    expect(await joined()).toBe(room);
+
+    surveyor.socket.sendSignalText(JSON.stringify({ code: '20012', userId: 'FARMER003', staffUserId: '100000001', videoSessionId: 'VS-R2026000003', data: null }));
+    await expect.poll(async () => (await code(tokenB, '100000004')).code).toBe(200);
+    expect(await joined()).not.toBe(room);
+    surveyor.socket.close();
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CARD_ID_NUMBER, collectionStepArchive, collectionStepTemplate } from '../devserver/fixtures/collectionStep';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './support/browser';
+import { loginToken } from './support/login';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
@@ -41,10 +42,10 @@ async function showStack(page: Page, stack: unknown[], hash: string): Promise<vo
 }
 
 /** Opens "分户信息" of the case in a survey mode once the pending list has downloaded it. */
-async function openCollectionStep(page: Page, mode = '1'): Promise<void> {
+async function openCollectionStep(page: Page, mode = '1', token = SURVEYOR.token): Promise<void> {
   // The home page copies the help list to the phone; the help offers read that copy.
   const helpCopied = page.waitForEvent('console', { predicate: (message) => message.text().includes('帮助中心数据已保存'), timeout: 20000 });
-  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
+  await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token }, my_location_key: FIX });
   await helpCopied;
   await showStack(page, [MAIN, DEAL_LIST], '#/survey/dealList');
   await expect.poll(() => route(page)).toBe('/survey/dealList');
@@ -216,7 +217,8 @@ describe('collection step in a phone with a camera', () => {
 
   it('the call button of a video survey: no farmer says so and offers help 42; with a farmer the call starts', async () => {
     await post('test/surveyDetail/state', { farmerIds: {} });
-    await openCollectionStep(page, '2');
+    // The video service gives a call session only to the signed-in surveyor.
+    await openCollectionStep(page, '2', await loginToken(api(''), SURVEYOR.userCode));
     const call = top(page).getByRole('button', { name: '视频查勘' });
     await call.click();
     await expect.poll(() => toastShown(page, '无农户信息')).toBe(1);

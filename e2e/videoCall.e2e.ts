@@ -83,7 +83,8 @@ describe('the host\'s screen share', () => {
     await button(page, '开始同屏').click();
     await expect.poll(() => button(page, '结束同屏').isEnabled(), { timeout: 15000 }).toBe(true);
     expect(await shareApplications()).toEqual([{ staffUserId: USER, channel: '1', tongType: '01', inviteName: SURVEYOR.userName, mac: expect.stringMatching(/.+/) }]);
-    expect(await top(page).getByTestId('share-viewer-count').innerText()).toBe('当前人数:0');
+    // Nobody watches yet: no count, not "0".
+    expect(await top(page).getByTestId('share-viewer-count').innerText()).toBe('当前人数:');
 
     const before = (await sentMessages()).length;
     await button(page, '静音所有观众').click();

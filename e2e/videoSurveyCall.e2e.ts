@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { expectLogLine, newPhoneContext } from './support/browser';
+import { watchCaptcha } from './support/captcha';
 import { backendOrigin, lines, openHome, push, relayMembers, sentMessages, useCallPhone, USER } from './support/callPages';
 import { post, route, toastShown, top } from './support/surveyPages';
 
@@ -21,6 +22,11 @@ describe('the video survey call page', () => {
     await post('test/surveyCase/state', { reset: true, replies: { 'tblTask/taskDetails': { ...fixture.taskDetail, checkNatureType: '2' } } });
     // The file address of the user's record makes the farmer's photo paths web addresses.
     await openHome(page, { fileBaseUrl: `${inject('backendUrl')}files/` });
+    await videoSurveyFromPendingList(page);
+  }
+
+  /** From the home tab: the fixture case's detail in the pending list, and its "视频查勘" on the call page. */
+  async function videoSurveyFromPendingList(page: Page): Promise<void> {
     await page.getByTestId('home-tab').getByRole('button', { name: '待处理' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/dealList');
     await top(page).getByTestId('task-card').filter({ hasText: fixture.registNo }).click();
@@ -281,5 +287,68 @@ describe('the video survey call page', () => {
       await expect.poll(() => small.count()).toBe(0);
       await expect.poll(() => bigViewFrames(page), { timeout: 20000 }).toBeGreaterThan(0);
     });
+  });
+
+  /** The pending list's request is refused as a lapsed session (HTTP 401), as the back end answers one; only opening the list asks it. */
+  const REFUSED_TASKS = '**/applets/tblTask/list';
+  it.each([
+    [
+      '"切换账户" on "我的", which the small window leaves free',
+      async (page: Page, small: Locator) => {
+        await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+        const switchAccount = page.getByRole('button', { name: '切换账户' });
+        const overlap = async () => {
+          const [a, b] = [(await small.boundingBox())!, (await switchAccount.boundingBox())!];
+          return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+        };
+        await expect.poll(overlap).toBe(false);
+        await switchAccount.click();
+        await page.getByRole('button', { name: '确定' }).click();
+      },
+    ],
+    [
+      'a session the back end refuses (401)',
+      async (page: Page) => {
+        await page.route(REFUSED_TASKS, (request) => request.fulfill({ status: 401, json: { code: 401, msg: '登录已失效', data: null, success: 'false' } }));
+        await page.getByTestId('home-tab').getByRole('button', { name: '待处理' }).click();
+      },
+    ],
+  ])('a call in the small window ends with %s: the farmer hears the hang-up, nothing stays over the login page, and the next sign-in starts "视频查勘"', async (_road, signOut) => {
+    const { page } = session;
+    const captcha = watchCaptcha(page);
+    await callFromTaskDetail(page);
+    const { farmer, close, roomId } = await farmerJoins(page);
+    try {
+      await expect.poll(() => relayMembers(roomId), { timeout: 20000 }).toEqual([USER, 'FARMER001']);
+      await top(page).getByRole('button', { name: '小窗口' }).click();
+      await expect.poll(() => route(page)).toBe('/survey/taskDetail');
+      const small = page.getByRole('button', { name: '返回视频通话' });
+      await expect.poll(() => small.count()).toBe(1);
+      for (const below of ['/survey/dealList', '/main']) {
+        await top(page).getByRole('button', { name: '返回' }).click();
+        await expect.poll(() => route(page)).toBe(below);
+      }
+
+      const before = (await sentMessages()).length;
+      await signOut(page, small);
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/login/user/login');
+      await expect.poll(() => sentSince(before, '20012')).toEqual([expect.objectContaining({ userId: 'FARMER001', staffUserId: USER, videoSessionId })]);
+      const left = () => farmer.evaluate(() => window.callEngineHarness.events().filter((event) => event.type === 'TRTCCloudListener.onRemoteUserLeaveRoom').map((event) => (event.params as { userId: string }).userId));
+      await expect.poll(left, { timeout: 15000 }).toEqual([USER]);
+      await expect.poll(() => relayMembers(roomId)).toEqual(['FARMER001']);
+      expect(await page.locator('.floating-call-window').count()).toBe(0);
+
+      await page.unroute(REFUSED_TASKS);
+      await top(page).locator('input[aria-label="账号"]').fill(USER);
+      await top(page).locator('input[aria-label="密码"]').fill('Kelvra@2026');
+      await top(page).locator('input[aria-label="验证码"]').fill(await captcha());
+      await top(page).getByText('我已阅读并同意', { exact: true }).click();
+      await top(page).getByRole('button', { name: '一键登录' }).click();
+      await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+      await videoSurveyFromPendingList(page);
+      expect(await toastShown(page, '正在视频通话中')).toBe(0);
+    } finally {
+      await close();
+    }
   });
 });

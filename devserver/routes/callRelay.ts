@@ -5,7 +5,7 @@ import { ENGINE_APP_ID, type EngineCredentialBook } from '../engineCredentials';
 
 /** The address of the engine's room relay at the video service's origin; it carries no secret. */
 export const CALL_RELAY_PATH = '/ZizoRurur/engine/room';
-/** The close code of an entry refused: a malformed first frame, a wrong application id or a signature not issued for that user and room. */
+/** The close code of an entry refused: a malformed first frame, a wrong application id, a signature not issued for that user and room, or a room that has ended. */
 export const RELAY_REFUSED = 4401;
 /** The close code of a socket replaced by the same user entering the room again. */
 export const RELAY_REPLACED = 4409;
@@ -14,7 +14,7 @@ export const RELAY_ROOM_ENDED = 4410;
 
 /** What the room service does to the relay's rooms. */
 export interface CallRelay {
-  /** Closes the room: every member's socket closes, so each engine tells its exit. */
+  /** Closes the room for good: every member's socket closes, so each engine tells its exit, and no entry of it is taken after. */
   endRoom(roomId: string): void;
 }
 
@@ -62,6 +62,8 @@ function entryOf(frame: Record<string, unknown> | null): { userId: string; roomI
  */
 export function registerCallRelayRoutes(app: FastifyInstance, credentials: EngineCredentialBook): CallRelay {
   const rooms = new Map<string, Map<string, Member>>();
+  /** Rooms their owner ended: a signature issued before the end admits nobody to them. */
+  const ended = new Set<string>();
   const send = (socket: WebSocket, frame: unknown) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
   };
@@ -88,7 +90,7 @@ export function registerCallRelayRoutes(app: FastifyInstance, credentials: Engin
       if (!entered) {
         clearTimeout(wait);
         const entry = entryOf(frame);
-        if (!entry || entry.sdkAppId !== ENGINE_APP_ID || !credentials.accepts(entry.userId, entry.roomId, entry.userSig)) {
+        if (!entry || entry.sdkAppId !== ENGINE_APP_ID || !credentials.accepts(entry.userId, entry.roomId, entry.userSig) || ended.has(entry.roomId)) {
           refuse();
           return;
         }
@@ -122,6 +124,7 @@ export function registerCallRelayRoutes(app: FastifyInstance, credentials: Engin
 
   return {
     endRoom: (roomId) => {
+      ended.add(roomId);
       const room = rooms.get(roomId);
       if (!room) return;
       rooms.delete(roomId);

@@ -34,7 +34,7 @@ interface SurveyDetailState {
   /** The guide pictures answer an empty list. */
   noGuides: boolean;
   /** Video survey sessions applied for, by session id: who called whom about which case, and the colleagues invited into it. */
-  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string; invitees: string[]; farmerPlaced?: boolean }>;
+  calls: Record<string, { staff: string; farmer: string; registNo: string; roomId?: string; invitees: string[]; farmerPlaced?: boolean; ended?: boolean }>;
 }
 
 // Case 2 has no farmer registered in the mini program.
@@ -58,6 +58,9 @@ const ROOM_BODY_KEYS: Record<string, readonly string[]> = {
 /** The invitation of a colleague into a call, keys in the video service's order. */
 const INVITE_KEYS = ['invitationUserId', 'staffUserId', 'videoSessionId', 'surveyTaskNo', 'inviteUserName', 'type', 'farmId', 'farmName', 'inviteName', 'mac'] as const;
 
+/** The refusal of a call session another surveyor is holding. */
+const SESSION_TAKEN_TEXT = '该案件正在视频通话中';
+
 /** The room service's refusal of a signature for a room the user is no member of. */
 const NOT_A_MEMBER_TEXT = '无权进入该房间';
 
@@ -71,6 +74,8 @@ const known = (registNo: unknown) => SURVEY_CASES.some((fixture) => fixture.regi
  * application of the task detail; the video service's rooms and the farmer name lookup of calls.
  */
 const FARMER_SIDE_CODES = new Set(['20019', '20010', '20012', '20102', '21018']);
+/** The surveyor's messages that end his call: cancel, hang-up, refusal. */
+const CALL_END_CODES = new Set(['20010', '20012', '20017']);
 
 export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string, credentials: EngineCredentialBook, signals: SignalHub, relay: CallRelay): void {
   let state = initialState();
@@ -196,9 +201,15 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
       return ok({ videoSessionId: roomId, sdkappid: String(ENGINE_APP_ID), userSig: credentials.issue(String(body.staffUserId), roomId), roomId });
     }
     if (state.failPaths.has('ZizoRurur/video/apply')) return fail(500, '视频服务繁忙');
+    const staff = sessionUserOf(request);
+    if (staff === null || staff !== body.staffUserId) return fail(-3, '登录已失效，请重新登录');
     if (!known(body.surveyTaskNo) || typeof body.userId !== 'string' || body.userId === '') return fail(500, '会话申请参数有误');
     const videoSessionId = `VS-${String(body.surveyTaskNo)}`;
-    state.calls[videoSessionId] = { staff: String(body.staffUserId), farmer: body.userId, registNo: String(body.surveyTaskNo), invitees: [] };
+    // Another surveyor's running call keeps its session (its room, its invitees); the same
+    // surveyor applying again starts his anew, as his phone holds one call at a time.
+    const running = state.calls[videoSessionId];
+    if (running && !running.ended && running.staff !== staff) return fail(500, SESSION_TAKEN_TEXT);
+    state.calls[videoSessionId] = { staff, farmer: body.userId, registNo: String(body.surveyTaskNo), invitees: [] };
     return ok({ videoSessionId });
   });
 
@@ -312,6 +323,11 @@ export function registerSurveyDetailRoutes(app: FastifyInstance, prefix: string,
       return;
     }
     const call = state.calls[videoSessionId];
+    // The surveyor's cancel, hang-up or refusal ends his session: the case may be called again by anyone.
+    if (call && userCode === call.staff && CALL_END_CODES.has(String(message.code))) {
+      call.ended = true;
+      return;
+    }
     // The surveyor accepts a farmer's call once: the room is made and told to his phone.
     if (call?.farmerPlaced && !call.roomId && userCode === call.staff && message.code === '20004') {
       openCallRoom(videoSessionId, call);

@@ -1,38 +1,42 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
 import { registerFeedback } from '../../foundation/feedback';
-import { Clarity } from '../../foundation/vocabulary';
+import { Clarity, GlobalEventType } from '../../foundation/vocabulary';
 import { MemoryKvBackend } from '../../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
-import { CallEngineEvent } from '../../platform/video-call';
+import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter } from '../../platform/video-call';
+import type { AppCallTrace } from '../../test/appCallPorts';
 import { recordingFeedback } from '../../test/feedback';
-import { inRoom } from '../../test/surveyCallHarness';
-import { registerControllerKit, type ControllerKit, type ControllerType } from '../../ui/navigation';
+import { ROOM_INFO } from '../../test/surveyCallHarness';
 import { endEveryCall } from './endEveryCall';
+import { registeredSurveyCall } from './engineHolder';
 import { hasEngine, releaseEngine } from './engineRoom';
 import type { SignalMessage } from './models/signalMessage';
 import { isSharingScreen, ScreenShareService } from './screenShareService';
+import { surveyCalls } from './surveyCalls';
 import { ensureCallService, MeetingSession, registeredMeetingSession, type MeetingSessionPorts } from './videoMeeting';
-import { VideoSurveyCallController } from './videoSurveyCallController';
 
-/** The registry as the app keeps it, for the call only: put, find, forced removal closing it. */
-function registry(): ControllerKit {
-  const registered = new Map<ControllerType<unknown>, unknown>();
-  return {
-    find: <T,>(type: ControllerType<T>) => registered.get(type) as T,
-    isRegistered: (type) => registered.has(type),
-    put: (type, instance) => (registered.set(type, instance), instance),
-    remove: (type) => {
-      const instance = registered.get(type) as { onClose?: () => void } | undefined;
-      registered.delete(type);
-      instance?.onClose?.();
-    },
-  };
-}
+const trace = vi.hoisted(() => ({ current: null as AppCallTrace | null }));
 
-let kit: ControllerKit;
+// The app's ports of the call the registry makes, written down.
+vi.mock('./surveyCallPorts', async () => {
+  const { newAppCallTrace, recordingAppCallPorts } = await import('../../test/appCallPorts');
+  return { appSurveyCallPorts: (unregister: () => void) => recordingAppCallPorts((trace.current = newAppCallTrace()), unregister) };
+});
+
 let shareSent: SignalMessage[];
+let engine: FakeVideoCallAdapter;
+
+/** A call started the app's own way, from a task, whose farmer's side answered: its room entered. */
+async function registeredCallInRoom(): Promise<AppCallTrace> {
+  expect(await surveyCalls.register({ roomMessage: null, outgoing: true, invited: false, registNo: 'R2026000001', remoteUserId: 'F1', videoSessionId: 'VS-1', muted: false })).toBe(true);
+  const call = trace.current!;
+  await expect.poll(() => registeredSurveyCall()?.engineReady).toBe(true);
+  call.bus.post({ kind: GlobalEventType.websocket, data: ROOM_INFO });
+  await expect.poll(() => engine.ops()).toContain('startLocalAudio');
+  return call;
+}
 
 beforeEach(async () => {
   await releaseEngine();
@@ -40,22 +44,24 @@ beforeEach(async () => {
   await storeCurrentUser(await initCommonCacheContainer(new MemoryKvBackend()), { ...emptyUser(), userCode: '100000001', userName: '张三丰' });
   setPermissionsAdapter(new FakePermissionsAdapter());
   setMessagingPlatform(new RecordingMessagingPlatform({ installed: true }));
-  kit = registry();
-  registerControllerKit(kit);
+  engine = new FakeVideoCallAdapter('granted');
+  setVideoCallAdapter(engine);
   shareSent = [];
 });
-afterEach(() => registerControllerKit(null));
+afterEach(async () => {
+  await surveyCalls.remove();
+  await releaseEngine();
+});
 
 describe('ending every call at sign-out', () => {
   it('stops a share riding on a survey call first ("21021"), then hangs the call up as a call ("20012") and lets go of the engine', async () => {
-    const call = await inRoom({ registNo: 'R2026000001' });
-    kit.put(VideoSurveyCallController, call.controller);
+    const call = await registeredCallInRoom();
     const share = new ScreenShareService(true, {
       send: (message) => shareSent.push(message) > 0,
       cardAccount: '',
       cardFallbackUrl: '',
       showPanel: async () => () => undefined,
-      callInProgress: () => kit.isRegistered(VideoSurveyCallController),
+      callInProgress: () => surveyCalls.inProgress(),
     });
     expect(await share.start(Clarity.R_480P, false)).toBe('sharing');
 
@@ -64,7 +70,8 @@ describe('ending every call at sign-out', () => {
     expect(call.sent.map((message) => message.code).filter((code) => code !== '21024')).toEqual(['20012']);
     expect(isSharingScreen()).toBe(false);
     expect(call.steps).toContain('unregistered');
-    expect(call.engine.ops()).toContain('exitRoom');
+    expect(surveyCalls.inProgress()).toBe(false);
+    expect(engine.ops()).toContain('exitRoom');
     expect(hasEngine()).toBe(false);
   });
 

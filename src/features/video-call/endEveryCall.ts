@@ -1,16 +1,9 @@
 import { appLogger } from '../../foundation/log';
-import { controllerKit } from '../../ui/navigation';
 import { stopSharedScreenViewing } from './controllers/ShareScreenViewerController';
 import { releaseEngine } from './engineRoom';
 import { stopScreenShare } from './screenShareService';
 import { registeredMeetingSession } from './videoMeeting';
-import { VideoSurveyCallController } from './videoSurveyCallController';
-
-/** The running survey call hangs up, as the call page finds it. */
-async function hangUpRunningSurveyCall(): Promise<void> {
-  const kit = controllerKit();
-  if (kit.isRegistered(VideoSurveyCallController)) await kit.find(VideoSurveyCallController).hangUpSurveyCall();
-}
+import { surveyCalls } from './surveyCalls';
 
 /**
  * Sign-out: every share, viewer, meeting and survey call of this phone ends, each telling the
@@ -24,7 +17,7 @@ export async function endEveryCall(): Promise<void> {
     ['结束同屏失败', stopScreenShare],
     ['结束同屏观看失败', stopSharedScreenViewing],
     ['结束视频会议失败', async () => await registeredMeetingSession()?.hangUp()],
-    ['结束视频通话失败', hangUpRunningSurveyCall],
+    ['结束视频通话失败', async () => await surveyCalls.remove()],
     ['释放视频引擎失败', releaseEngine],
   ];
   for (const [failure, step] of steps) {

@@ -41,6 +41,11 @@ const applyBodies = async () => {
   return reply.data.requests['ZizoRurur/video/apply'] ?? [];
 };
 const cards = () => messaging.calls.flatMap((call) => (call.kind === 'shareMiniProgram' ? [call.share] : []));
+/** The lines logged during the test. */
+let logged: string[];
+let stopLogging: () => void;
+/** How often a service has said it is closed during the test. */
+const closes = () => logged.filter((line) => line === '同屏服务被关闭').length;
 const captureStarts = () => engine.calls.filter((call) => call.op === 'startScreenCapture').map((call) => [JSON.parse(String(call.args[0])) as Record<string, unknown>, call.args[1]]);
 
 beforeAll(async () => {
@@ -60,10 +65,13 @@ beforeEach(async () => {
   sent = [];
   panels = [];
   callRunning = false;
+  logged = [];
+  stopLogging = appLogger.addSink((entry) => logged.push(entry.message));
 });
 afterEach(async () => {
   vi.useRealTimers();
   await registeredScreenShare()?.stop();
+  stopLogging();
 });
 
 describe('a screen share of its own', () => {
@@ -99,11 +107,12 @@ describe('a screen share of its own', () => {
     ['the screen cannot be captured', async (): Promise<void> => void (engine.failures.startScreenCapture = new ScreenCaptureUnavailableError()), 'noCapture', ['center:当前设备不支持屏幕共享'], 1],
     ['the microphone is refused', async (): Promise<void> => setPermissionsAdapter(new FakePermissionsAdapter({ statuses: { audio: 'denied' } })), 'noMicrophone', ['center:请授予麦克风权限'], 0],
     ['the engine cannot enter the room', async (): Promise<void> => void (engine.failures.enterRoom = new Error('engine down')), 'failed', ['center:同屏开启失败'], 1],
-  ] as const)('%s: unregistered, nothing left running, no card', async (_case, arrange, outcome, toasts, applies) => {
+  ] as const)('%s: unregistered (the service says it is closed), nothing left running, no card', async (_case, arrange, outcome, toasts, applies) => {
     await arrange();
     const service = new ScreenShareService(false, ports());
     expect(await service.start(Clarity.R_480P, false)).toBe(outcome);
     expect(isSharingScreen()).toBe(false);
+    expect(closes()).toBe(1);
     expect(service.capturing).toBe(false);
     expect(hasEngine()).toBe(false);
     expect(cards()).toEqual([]);
@@ -122,12 +131,14 @@ describe('a screen share of its own', () => {
     expect(service.panel).toBeNull();
   });
 
-  it('stops capture, leaves its room and tells the viewers with "21021"', async () => {
+  it('stops capture, leaves its room, tells the viewers with "21021" and says the service is closed', async () => {
     const service = new ScreenShareService(false, ports());
     await service.start(Clarity.R_480P, false);
     const room = currentRoomParams()!;
     engine.calls.length = 0;
+    expect(closes()).toBe(0);
     await service.stop();
+    expect(closes()).toBe(1);
     expect(engine.ops()).toEqual(['stopScreenCapture', 'stopLocalAudio', 'stopLocalPreview', 'stopScreenCapture', 'exitRoom', 'destroySharedInstance']);
     expect(sentJson()).toEqual([{ code: '21021', userId: null, staffUserId: '100000001', videoSessionId: room.strRoomId, id: 0, channel: '1', data: null }]);
     expect(isSharingScreen()).toBe(false);

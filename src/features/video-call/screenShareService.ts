@@ -315,7 +315,10 @@ export class ScreenShareService {
     return this.ports.send(buildSignalMessage(code, { staffUserId: user?.userCode ?? null, videoSessionId }));
   }
 
+  /** The service is closed: out of the registry, which only a running share is in. */
   private unregister(): void {
-    if (registered === this) register(null);
+    if (registered !== this) return;
+    register(null);
+    appLogger.info('同屏服务被关闭');
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
-import { AppEventBus } from '../../foundation/events';
 import { registerFeedback } from '../../foundation/feedback';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
 import { MemoryKvBackend } from '../../platform/kv';
@@ -12,32 +11,16 @@ import { releaseEngine } from './engineRoom';
 import type { SignalMessage } from './models/signalMessage';
 import { surveyCalls } from './surveyCalls';
 import { ensureCallService, MeetingSession, type MeetingArgs } from './videoMeeting';
-import type { VideoCallRecord, VideoSurveyCallController, VideoSurveyCallPorts } from './videoSurveyCallController';
+import type { VideoCallRecord, VideoSurveyCallController } from './videoSurveyCallController';
 
-const sent: SignalMessage[] = [];
-const steps: string[] = [];
+const trace = vi.hoisted(() => ({ sent: [] as SignalMessage[], steps: [] as string[] }));
+const { sent, steps } = trace;
 
 // The app's ports of a call, as the registry hands them to each call it makes.
-vi.mock('./surveyCallPorts', () => ({
-  appSurveyCallPorts: (unregister: () => void): VideoSurveyCallPorts => ({
-    send: (message) => sent.push(message) > 0,
-    bus: new AppEventBus(),
-    toast: (text) => void steps.push(`toast:${text}`),
-    fetchSurveyorName: async () => null,
-    showLocalPreview: () => ({ remove: () => undefined }),
-    showSmallWindow: () => ({ remove: () => undefined }),
-    openCallPage: async () => undefined,
-    setCallHeartbeat: () => undefined,
-    closeCallPage: () => void steps.push('close page'),
-    closeContactsPage: () => undefined,
-    unregister: () => {
-      steps.push('unregistered');
-      unregister();
-    },
-    confirm: async () => false,
-    pickColleague: async () => null,
-  }),
-}));
+vi.mock('./surveyCallPorts', async () => {
+  const { newAppCallTrace, recordingAppCallPorts } = await import('../../test/appCallPorts');
+  return { appSurveyCallPorts: (unregister: () => void) => recordingAppCallPorts({ ...newAppCallTrace(), ...trace }, unregister) };
+});
 
 const record = (registNo: string): VideoCallRecord => ({ roomMessage: null, outgoing: true, invited: false, registNo, remoteUserId: 'F1', videoSessionId: `VS-${registNo}`, muted: false });
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loginToken } from '../../../../e2e/support/login';
 import { emptyUser, readCacheValue, storeCurrentUser, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { commonDatabaseConfig, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
@@ -30,7 +31,7 @@ import {
 } from './TaskDetailController';
 
 let road: RequestRoad;
-const SURVEYOR: CurrentUser = { ...emptyUser(), userCode: '100000001', videoPermit: 1, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1' };
+let SURVEYOR: CurrentUser = { ...emptyUser(), userCode: '100000001', videoPermit: 1, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1' };
 
 beforeAll(async () => {
   road = await startRequestRoad();
@@ -38,6 +39,8 @@ beforeAll(async () => {
   // The video service answers beside the business API, at the back end's root.
   await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, videoBaseUrl: road.apiUrl.replace(/applets\/$/, '') });
   registerApiClients();
+  // The video service gives a call session only to the signed-in surveyor it names.
+  SURVEYOR = { ...SURVEYOR, token: await loginToken(road.apiUrl, '100000001') };
 });
 
 afterAll(async () => road.close());

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loginToken } from '../../../../e2e/support/login';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../../../foundation/config';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
@@ -115,12 +116,16 @@ const toasts = () => road.feedback.calls.filter((call) => !call.startsWith('load
 const itemOf = (controller: StartSurveyController, code: string): CollectionFormItem => controller.collectionStep.items.find((item) => item.itemCode === code)!;
 const picture = (shot: boolean): ChosenImage => ({ path: CARD, shot: shot ? newImageRecord({ imgName: 'card-shot.jpg', path: CARD }) : null });
 
+let token = '';
+
 beforeAll(async () => {
   road = await startRequestRoad();
   await road.storeServerKey();
   const root = road.apiUrl.replace(/applets\/$/, '');
   await storeEnvConfig(road.store, { ...testEnvConfig(), baseViroDeriUrl: road.apiUrl, ocrUrl: `${root}cci_ai/service/`, videoBaseUrl: root });
   registerApiClients();
+  // The video service gives a call session only to the signed-in surveyor it names.
+  token = await loginToken(road.apiUrl, '100000001');
 });
 
 afterAll(() => road.close());
@@ -133,7 +138,7 @@ beforeEach(async () => {
   setPermissionsAdapter(new FakePermissionsAdapter());
   setVideoCallAdapter(new FakeVideoCallAdapter());
   road.network.set(['wifi']);
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1 });
+  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1, token });
   await post('test/surveyDetail/state', { reset: true });
   recorded = { sheets: [], answer: null, pictures: [], offered: [], deleted: [], help: [], calls: [], opened: [], confirms: [], confirmAnswer: true, onConfirm: () => undefined, closed: 0 };
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');

@@ -1,14 +1,52 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useState, type PointerEvent } from 'react';
 import { appLogger } from '../../../foundation/log';
 import { showOverlay } from '../../../ui/pickers';
 import { showLocalVideo, startEngineRemoteView } from '../engineRoom';
-import { FLOATING_WINDOW_HEIGHT, FLOATING_WINDOW_WIDTH, FloatingWindowPosition, type ScreenSize } from './floatingWindowPosition';
+import { FLOATING_WINDOW_HEIGHT, FLOATING_WINDOW_WIDTH, FloatingWindowPosition, type ScreenRect, type ScreenSize } from './floatingWindowPosition';
 import './floatingCallWindow.css';
 
 /** The screen as the app's view measures it (logical pixels). */
 export function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** What a finger can tap on a page. */
+const CONTROLS = ['button', 'a[href]', 'input', 'select', 'textarea', ...['button', 'tab', 'switch', 'checkbox', 'radio', 'link', 'menuitem', 'option'].map((role) => `[role="${role}"]`)].join(',');
+
+/** The boxes of the controls shown now: the top page's and the overlays', not the floating windows' nor those of the pages under the top. */
+function shownControlRects(): ScreenRect[] {
+  return [...document.querySelectorAll<HTMLElement>(CONTROLS)].flatMap((control) => {
+    if (control.closest('.floating-call-window, [aria-hidden="true"], [hidden], [inert]')) return [];
+    const { left, top, right, bottom, width, height } = control.getBoundingClientRect();
+    return width > 0 && height > 0 ? [{ left, top, right, bottom }] : [];
+  });
+}
+
+/**
+ * Until the user moves it, the window gives way to the controls of what is shown below it: at its
+ * start and whenever the pages change (another page on top, a tab, a list that arrived), once a frame at most.
+ */
+function useKeptClearOfControls(position: FloatingWindowPosition): void {
+  useLayoutEffect(() => {
+    let frame = 0;
+    const settle = () => {
+      frame = 0;
+      position.keepClearOf(shownControlRects());
+    };
+    const later = () => {
+      if (!frame && !position.userPlaced) frame = requestAnimationFrame(settle);
+    };
+    settle();
+    const observer = new MutationObserver(later);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'aria-hidden', 'class', 'style'] });
+    window.addEventListener('resize', later);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', later);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [position]);
 }
 
 export interface FloatingCallWindowProps {
@@ -24,9 +62,10 @@ export interface FloatingCallWindowProps {
   name: string;
 }
 
-/** A 100 × 140 window with a call's video, dragged anywhere on the screen, above every page. */
+/** A 100 × 140 window with a call's video, above every page, off the page's controls until dragged anywhere on the screen. */
 export const FloatingCallWindow = observer(function FloatingCallWindow({ viewId, label, onViewCreated, onTap, name }: FloatingCallWindowProps) {
   const [position] = useState(() => new FloatingWindowPosition(screenSize));
+  useKeptClearOfControls(position);
   useEffect(() => onViewCreated(viewId), [onViewCreated, viewId]);
   const point = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
   const end = () => {

@@ -41,7 +41,7 @@ const ScreenSharePage = observer(function ScreenSharePage() {
           {controller.started ? '结束同屏' : '开始同屏'}
         </Button>
         <div className="share-screen-count" data-testid="share-viewer-count">
-          当前人数:{viewers.length}
+          当前人数:{viewers.length > 0 ? viewers.length : null}
         </div>
         <ul className="share-screen-viewers">
           {viewers.map((viewer, at) => (
