@@ -18,6 +18,10 @@ const ports: PendingTaskListPorts = {
   launchUrl: async () => true,
   toast: () => undefined,
   pickDate: () => undefined,
+  confirm: async () => true,
+  chooseSurveyMode: async () => null,
+  saveSurveyMode: async () => false,
+  askSurveyModeNotice: async () => false,
 };
 
 async function caseRequests(): Promise<number> {
