@@ -7,5 +7,6 @@ export function registerTaskDetailSurveyModeSwitch(): void {
   registerSurveyModeSwitch({
     showSurveyModeChooser: async (row, user) => (await taskDetail()).showSurveyModeChooser(row.checkNatureType, user),
     updateCheckNature: async (checkNature, registNo) => (await taskDetail()).updateCheckNature(checkNature, registNo),
+    askSurveyModeNotice: async (steps) => (await taskDetail()).askSurveyModeNotice(steps),
   });
 }

@@ -2,7 +2,7 @@ import { askConfirm } from '../../ui/dialogs';
 import { openMapNavigation } from '../../ui/map-navigation';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { askHelpCentre } from '../help-centre';
-import { askSurveyModeNotice } from '../survey-tasks';
+import { askSurveyModeNotice } from './components/surveyModeNotice';
 import { surveyCalls } from '../video-call';
 import { showSurveyModeChooser } from './components/SurveyModeDialog';
 import { HistoryInfoController, PolicyInfoController, ReportInfoController } from './controllers/caseInfoControllers';

@@ -7,7 +7,6 @@ import { askConfirm } from '../../ui/dialogs';
 import { showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { currentUserAssists } from './api';
 import { askHandOverAnswer } from './components/MoreOptionsSheet';
-import { askSurveyModeNotice } from './components/surveyModeNotice';
 import { PendingTaskListController } from './controllers/PendingTaskListController';
 import { TaskRowActions } from './controllers/TaskRowActions';
 import { surveyModeSwitch } from './surveyModeSwitch';
@@ -42,7 +41,7 @@ export const pendingTaskListBinding: RouteBinding = {
         confirm: askConfirm,
         chooseSurveyMode: (row, user) => surveyModeSwitch().showSurveyModeChooser(row, user),
         saveSurveyMode: (checkNature, registNo) => surveyModeSwitch().updateCheckNature(checkNature, registNo),
-        askSurveyModeNotice,
+        askSurveyModeNotice: (steps) => surveyModeSwitch().askSurveyModeNotice(steps),
         pickDate: (initial, earliest, latest, onConfirm) => showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, earliest, latest, mode: 2 }),
       });
     });

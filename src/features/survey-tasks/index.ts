@@ -17,4 +17,3 @@ export { farmerOptionLabel } from './models/farmerRecord';
 export type { FarmerRecord } from './models/farmerRecord';
 export { registerSurveyModeSwitch, ASSIST_SWITCH_TEXT, SURVEY_MODE_NOTICE_KEY } from './surveyModeSwitch';
 export type { SurveyModeChoice, SurveyModeSwitch } from './surveyModeSwitch';
-export { askSurveyModeNotice } from './components/surveyModeNotice';

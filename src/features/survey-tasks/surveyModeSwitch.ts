@@ -8,7 +8,7 @@ export interface SurveyModeChoice {
 }
 
 /**
- * The task detail's survey-mode dialog and its save at the back end.
+ * The task detail's survey-mode dialog, its save at the back end and the notice after a change.
  * The pending list's cards use them too; the detail feature sits above this one, so the app
  * registers them as it starts.
  */
@@ -16,6 +16,8 @@ export interface SurveyModeSwitch {
   showSurveyModeChooser(row: SurveyTaskRow, user: CurrentUser | null): Promise<SurveyModeChoice | null>;
   /** True only when the back end took the mode; a failed request rejects (already logged). */
   updateCheckNature(checkNature: string, registNo: string): Promise<boolean>;
+  /** The mode's notice after a change: true when the user tapped "不再提示". */
+  askSurveyModeNotice(steps: string): Promise<boolean>;
 }
 
 let registered: SurveyModeSwitch | null = null;
