@@ -41,7 +41,7 @@ async function showStack(page: Page, stack: unknown[], hash: string): Promise<vo
 }
 
 /** Opens "分户信息" of the case in a survey mode once the pending list has downloaded it. */
-async function openCollectionStep(page: Page, mode = '1'): Promise<void> {
+async function openCollectionStep(page: Page, mode = '1', items = 10): Promise<void> {
   // The home page copies the help list to the phone; the help offers read that copy.
   const helpCopied = page.waitForEvent('console', { predicate: (message) => message.text().includes('帮助中心数据已保存'), timeout: 20000 });
   await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR, my_location_key: FIX });
@@ -54,7 +54,7 @@ async function openCollectionStep(page: Page, mode = '1'): Promise<void> {
   await showStack(page, [MAIN, DEAL_LIST, { name: '/survey/startSurvey', arguments: { detail: { ...detail, checkNatureType: mode }, type: mode, farmerId: '' } }], '#/survey/startSurvey');
   await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   await top(page).getByRole('tab', { name: '分户信息' }).click();
-  await expect.poll(() => step(page).getByTestId('collection-item').count(), { timeout: 15000 }).toBe(10);
+  await expect.poll(() => step(page).getByTestId('collection-item').count(), { timeout: 15000 }).toBe(items);
 }
 
 /** An ID card shot with the fake camera. */
@@ -236,6 +236,12 @@ describe('collection step in a phone with a camera', () => {
   it('an on-site survey has no call button', async () => {
     await openCollectionStep(page, '1');
     expect(await top(page).getByRole('button', { name: '视频查勘' }).count()).toBe(0);
+  });
+
+  it('the local back end\'s own template gives the household its items', async () => {
+    await post('test/surveyCase/state', { reset: true });
+    await openCollectionStep(page, '1', 2);
+    expect(await step(page).getByTestId('collection-item').allInnerTexts()).toEqual([expect.stringContaining('联系电话'), expect.stringContaining('收款银行卡号')]);
   });
 });
 
