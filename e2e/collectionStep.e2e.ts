@@ -42,7 +42,7 @@ async function showStack(page: Page, stack: unknown[], hash: string): Promise<vo
 }
 
 /** Opens "分户信息" of the case in a survey mode once the pending list has downloaded it. */
-async function openCollectionStep(page: Page, mode = '1', token = SURVEYOR.token): Promise<void> {
+async function openCollectionStep(page: Page, mode = '1', { token = SURVEYOR.token, items = 10 } = {}): Promise<void> {
   // The home page copies the help list to the phone; the help offers read that copy.
   const helpCopied = page.waitForEvent('console', { predicate: (message) => message.text().includes('帮助中心数据已保存'), timeout: 20000 });
   await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, token }, my_location_key: FIX });
@@ -55,7 +55,7 @@ async function openCollectionStep(page: Page, mode = '1', token = SURVEYOR.token
   await showStack(page, [MAIN, DEAL_LIST, { name: '/survey/startSurvey', arguments: { detail: { ...detail, checkNatureType: mode }, type: mode, farmerId: '' } }], '#/survey/startSurvey');
   await expect.poll(() => route(page)).toBe('/survey/startSurvey');
   await top(page).getByRole('tab', { name: '分户信息' }).click();
-  await expect.poll(() => step(page).getByTestId('collection-item').count(), { timeout: 15000 }).toBe(10);
+  await expect.poll(() => step(page).getByTestId('collection-item').count(), { timeout: 15000 }).toBe(items);
 }
 
 /** An ID card shot with the fake camera. */
@@ -218,7 +218,7 @@ describe('collection step in a phone with a camera', () => {
   it('the call button of a video survey: no farmer says so and offers help 42; with a farmer the call starts', async () => {
     await post('test/surveyDetail/state', { farmerIds: {} });
     // The video service gives a call session only to the signed-in surveyor.
-    await openCollectionStep(page, '2', await loginToken(api(''), SURVEYOR.userCode));
+    await openCollectionStep(page, '2', { token: await loginToken(api(''), SURVEYOR.userCode) });
     const call = top(page).getByRole('button', { name: '视频查勘' });
     await call.click();
     await expect.poll(() => toastShown(page, '无农户信息')).toBe(1);
@@ -238,6 +238,12 @@ describe('collection step in a phone with a camera', () => {
   it('an on-site survey has no call button', async () => {
     await openCollectionStep(page, '1');
     expect(await top(page).getByRole('button', { name: '视频查勘' }).count()).toBe(0);
+  });
+
+  it('the local back end\'s own template gives the household its items', async () => {
+    await post('test/surveyCase/state', { reset: true });
+    await openCollectionStep(page, '1', { items: 2 });
+    expect(await step(page).getByTestId('collection-item').allInnerTexts()).toEqual([expect.stringContaining('联系电话'), expect.stringContaining('收款银行卡号')]);
   });
 });
 

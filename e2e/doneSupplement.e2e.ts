@@ -47,8 +47,9 @@ describe('a completed task', () => {
     await openDetail(page);
     const info = top(page).getByTestId('done-case-info');
     await expect.poll(() => info.getByLabel('报案号').inputValue()).toBe(REGIST);
-    expect(await infoText(page, 'done-insured-quantity')).toBe('120.5亩');
-    expect(await infoText(page, 'done-loss-quantity')).toBe('12.5亩');
+    // A sow case, counted in head.
+    expect(await infoText(page, 'done-insured-quantity')).toBe('300.0头');
+    expect(await infoText(page, 'done-loss-quantity')).toBe('5.0头');
     expect(await infoText(page, 'done-loss-ratio')).toBe('30%');
     expect(await info.innerText()).toContain('案件状态');
     expect(await info.innerText()).toMatch(/出险地址\s+河北省石家庄市\S+26号地块/);

@@ -44,6 +44,8 @@ async function reloadWithoutBackend(page: Page): Promise<void> {
 describe('the pending list\'s offline download', () => {
   it('downloads the listed cases, and after a reload without the back end the list and the loaders find them whole', async () => {
     const { page } = session;
+    // Five listed cases the back end cannot hand out: their failures make one line.
+    await control({ unknownCases: ['R2026000006', 'R2026000007', 'R2026000008', 'R2026000009', 'R2026000010'] });
     await page.evaluate(() => window.surveyCaseHarness.openPendingList());
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/dealList');
     // The background download of each listed case advances its button to the case's parts.

@@ -161,7 +161,7 @@ describe('task detail', () => {
     await expect.poll(() => rows.locator('.detail-value').first().innerText()).toBe('R2026000003');
     expect(await rows.locator('.detail-caption').allInnerTexts()).toEqual(['报案号', '险别', '机构', '保险金额', '联系人', '联系电话', '出险时间', '出险原因', '受损数量/头', '出险摘要']);
     expect(await rows.locator('.detail-value').allInnerTexts()).toEqual([
-      'R2026000003', '育肥猪养殖保险', '养殖业务部', '60250.00', '王大山', '13912345678', '2026-06-12', '疾病', '5.0', '暴雨致小麦倒伏',
+      'R2026000003', '能繁母猪养殖保险', '养殖业务部', '300000.00', '赵养殖', '13912340003', '2026-06-12', '疾病', '5.0', '疾病致能繁母猪死亡5头',
     ]);
     const card = top(page).getByTestId('damage-address-card');
     expect(await card.innerText()).toContain('出险地址');

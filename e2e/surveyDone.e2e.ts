@@ -181,7 +181,8 @@ describe('finished task detail', () => {
     await top(page).getByRole('tab', { name: '基本信息' }).click();
     await expect.poll(() => recordValue(page, '查勘类型')).toBe('查勘');
     expect(await recordValue(page, '查勘性质')).toBe('现场查勘');
-    expect(await recordValue(page, '受损标的')).toBe('A01[玉米]\nA02[小麦]');
+    // A sow case: the loss item of its case data.
+    expect(await recordValue(page, '受损标的')).toBe('320101[能繁母猪]');
     expect(await recordValue(page, '补充说明')).toBe('已到现场查勘\n补充受损照片');
 
     await top(page).getByRole('button', { name: '索赔申请书下载' }).click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { pullDown } from './support/surveyPages';
+import { post, pullDown, SURVEYOR as PERMITTED_SURVEYOR } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -16,8 +16,8 @@ const cards = (page: Page) => top(page).getByTestId('task-card');
 const cardNumbers = (page: Page) => top(page).locator('.task-card-number').allInnerTexts();
 const footer = (page: Page) => top(page).getByTestId('paged-list-footer');
 
-async function openList(page: Page, stack = [MAIN, DEAL_LIST]): Promise<void> {
-  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+async function openList(page: Page, stack = [MAIN, DEAL_LIST], user: Record<string, unknown> = SURVEYOR): Promise<void> {
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
   await expect.poll(() => top(page).getAttribute('data-route')).toBe(stack.at(-1)!.name);
 }
 
@@ -190,5 +190,60 @@ describe('pending task list', () => {
     await cardOf(page, 'R2026000003').click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/main');
     expect(await page.evaluate(() => sessionStorage.getItem('kelvra.routeStack'))).not.toContain('dealList');
+  });
+});
+
+describe('a card\'s 查勘方式', () => {
+  const modeButton = (page: Page, registNo: string) => cardOf(page, registNo).getByRole('button', { name: '查勘方式' });
+  const modeChanges = async (): Promise<unknown[]> =>
+    ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['tblTask/updateCheckNature'] ?? [];
+
+  beforeEach(async () => {
+    await post('test/surveyDetail/state', { reset: true });
+  });
+
+  it('changes the mode with the detail\'s dialog, redraws the icon, and "不再提示" mutes the notice for every mode', async () => {
+    const { page } = session;
+    await openList(page, [MAIN, DEAL_LIST], PERMITTED_SURVEYOR);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await modeButton(page, 'R2026000001').getAttribute('data-icon')).toBe('images/list/icon_nature_type1.webp');
+
+    await modeButton(page, 'R2026000001').click();
+    const chooser = page.getByRole('dialog', { name: '选择查勘方式' });
+    await expect.poll(() => chooser.count()).toBe(1);
+    expect(await chooser.locator('[data-selected="true"]').innerText()).toContain('现场查勘');
+    await chooser.getByRole('button', { name: '互助查勘', exact: true }).click();
+    await chooser.getByRole('button', { name: '确认' }).click();
+
+    const notice = page.getByRole('dialog', { name: '温馨提示' });
+    await expect.poll(() => notice.getByText('1、请联系出险人获知相关损失信息', { exact: false }).count()).toBe(1);
+    expect(await modeButton(page, 'R2026000001').getAttribute('data-icon')).toBe('images/list/icon_nature_type9.webp');
+    expect(await modeChanges()).toEqual([{ checkNature: '9', registNo: 'R2026000001' }]);
+    await notice.getByRole('button', { name: '不再提示' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('kelvra.kv.common_cache:not_tip_switch_house'))).toBe('"1"');
+    expect(await top(page).getAttribute('data-route')).toBe('/survey/dealList');
+
+    // Another card, another mode: saved, redrawn, and no notice any more.
+    expect(await modeButton(page, 'R2026000003').getAttribute('data-icon')).toBe('images/list/icon_nature_type1.webp');
+    await modeButton(page, 'R2026000003').click();
+    await chooser.getByRole('button', { name: '自助查勘', exact: true }).click();
+    await chooser.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => modeButton(page, 'R2026000003').getAttribute('data-icon')).toBe('images/list/icon_nature_type3.webp');
+    expect(await modeChanges()).toHaveLength(2);
+    expect(await notice.count()).toBe(0);
+  });
+
+  it('a task an assisting surveyor holds is refused with "知道了", and no mode is asked', async () => {
+    const { page } = session;
+    await openList(page, [MAIN, DEAL_LIST], PERMITTED_SURVEYOR);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await modeButton(page, 'R2026000009').click();
+    const refusal = page.getByRole('dialog', { name: '温馨提示' });
+    await expect.poll(() => refusal.getByText('当前案件处于协查状态中,暂不能切换查勘方式!').count()).toBe(1);
+    await refusal.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => refusal.count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '选择查勘方式' }).count()).toBe(0);
+    expect(await modeChanges()).toEqual([]);
   });
 });

@@ -10,9 +10,11 @@ interface SurveyCaseState {
   breedingStock: Record<string, unknown> | null;
   /** `data` answered in place of a path's own (a text in place of the template, a broken archive or script). */
   replies: Record<string, unknown>;
+  /** Cases answered as unknown ("未找到该案件"), for the download failure tests. */
+  unknownCases: Set<string>;
 }
 
-const initialState = (): SurveyCaseState => ({ failPaths: new Set(), requests: {}, breedingStock: initialBreedingStock(), replies: {} });
+const initialState = (): SurveyCaseState => ({ failPaths: new Set(), requests: {}, breedingStock: initialBreedingStock(), replies: {}, unknownCases: new Set() });
 
 function bodyOf(request: { body: unknown }): Record<string, unknown> {
   return (request.body ?? {}) as Record<string, unknown>;
@@ -33,7 +35,7 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
       state.requests[path] = (state.requests[path] ?? 0) + 1;
       if (state.failPaths.has(path)) return fail(500, `${path} 暂时无法查询`);
       const body = bodyOf(request);
-      const fixture = ALL_SURVEY_CASES.find((item) => item.registNo === body[key]);
+      const fixture = state.unknownCases.has(String(body[key])) ? undefined : ALL_SURVEY_CASES.find((item) => item.registNo === body[key]);
       if (!fixture) return fail(500, '未找到该案件');
       return ok(path in state.replies ? state.replies[path] : answer(fixture, body));
     });
@@ -54,13 +56,14 @@ export function registerSurveyCaseRoutes(api: FastifyInstance): void {
     return ok(matches ? record : null);
   });
 
-  // Scripting for the tests: failing paths, the herd record, replies in place of the fixtures'; requests received.
+  // Scripting for the tests: failing paths, the herd record, replies in place of the fixtures', cases it does not know; requests received.
   api.post('test/surveyCase/state', { config: { testControl: true } }, async (request) => {
-    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; breedingStock?: Record<string, unknown> | null; replies?: Record<string, unknown> };
+    const body = bodyOf(request) as { reset?: boolean; failPaths?: string[]; breedingStock?: Record<string, unknown> | null; replies?: Record<string, unknown>; unknownCases?: string[] };
     if (body.reset === true) state = initialState();
     if (Array.isArray(body.failPaths)) state.failPaths = new Set(body.failPaths);
     if (body.breedingStock !== undefined) state.breedingStock = body.breedingStock;
     if (body.replies !== undefined) state.replies = body.replies;
+    if (Array.isArray(body.unknownCases)) state.unknownCases = new Set(body.unknownCases);
     return ok(null);
   });
   api.get('test/surveyCase/requests', async () => ok(state.requests));

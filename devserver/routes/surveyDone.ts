@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { caseLossEntries } from '../fixtures/surveyCases';
+import { caseLossEntries, FINISHED_SURVEY_CASES } from '../fixtures/surveyCases';
 import { buildSurveyTasks, TASK_OWNERS } from '../fixtures/surveyTasks';
 
 // The row actions and the household switch of the survey tasks: farmers registered in the mini
@@ -133,13 +133,18 @@ function finishedTask(registNo: string): FinishedTask | null {
   };
 }
 
+/** The core's record names the loss the case data names: its cause, quantity and item. */
+function lossOfCase(registNo: string): Record<string, unknown> {
+  const detail = FINISHED_SURVEY_CASES.find((fixture) => fixture.registNo === registNo)?.taskDetail ?? {};
+  return { damageName: detail.damageName, lossQuantity: detail.lossquantity, lossItem: detail.lossItem, lossItemName: detail.lossItemName };
+}
+
 function checkRecordOf(task: FinishedTask, documentsAddress: string): Record<string, unknown> {
   const document = (imgOrgName: string, imgType2: string) => ({ imgOrgName, imgName: imgOrgName, imgPath: `${documentsAddress}${imgOrgName}`, imgType2, imgType: 'pdf', imgExt: 'pdf' });
   return {
     checkMain: {
       registNo: task.registNo, policyNo: task.policyNo, insuredName: task.insuredName, riskName: task.riskName, damageAddress: task.damageAddress, damageDate: task.damageDate, handlerCode: TASK_OWNERS.first, handlerCode2: '100000009',
-      checkDate: '2026-05-02', checkSite: '河北省石家庄市长安区田间', checkType: 'L', checkNature: '1', damageName: '洪水', lossQuantity: 12.5,
-      lossItem: 'A01,A02', lossItemName: '玉米,小麦', remark: '',
+      checkDate: '2026-05-02', checkSite: '河北省石家庄市长安区田间', checkType: 'L', checkNature: '1', ...lossOfCase(task.registNo), remark: '',
     },
     checkImgs: [document(`${task.registNo}_ClaimPDF.pdf`, ''), document(`${task.registNo}_Check.pdf`, '')],
     regestExts: [

@@ -36,6 +36,10 @@ async function start(): Promise<void> {
     launchUrl: async () => false,
     toast: () => undefined,
     pickDate: () => undefined,
+    confirm: async () => true,
+    chooseSurveyMode: async () => null,
+    saveSurveyMode: async () => false,
+    askSurveyModeNotice: async () => false,
   });
   const scope: PageScope = { routeName: '/survey/dealList', arguments: {}, find: () => controller as never, markReady: () => undefined };
   createRoot(document.getElementById('root')!).render(

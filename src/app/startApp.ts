@@ -8,6 +8,7 @@ import { messagingPlatform } from '../platform/messaging';
 import { claimAppOwnership, type OtherWindowDisplay } from './appOwnership';
 import { sweepLeftoverFiles } from './leftoverSweep';
 import { registerDamagedPlotDrawingPage } from './plotDrawingPort';
+import { registerTaskDetailSurveyModeSwitch } from './surveyModeSwitchPort';
 
 export interface StartAppOptions {
   feedback: FeedbackPort;
@@ -50,6 +51,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
     applyMapServiceKeys(readEnvConfig(commonCache()));
     registerApiClients();
     registerDamagedPlotDrawingPage();
+    registerTaskDetailSurveyModeSwitch();
     options.runRootView();
   } finally {
     // Even after a failed step: writes must not wait for ever.

@@ -27,7 +27,7 @@ describe('the case summary of the call pages', () => {
 
   it('asks for the detail, the policy and the history under the overlay and keeps detail and policy', async () => {
     const bundle = await loadCaseInfoBundle('R2026000003');
-    expect(bundle?.detail?.riskCName).toBe('育肥猪养殖保险');
+    expect(bundle?.detail?.riskCName).toBe('能繁母猪养殖保险');
     expect(bundle?.detail?.lossquantity).toBe(5);
     expect(bundle?.policy.insuredInfoDtos.map((row) => row.insuredName)).toEqual(['赵养殖']);
     expect(await counts()).toEqual({ 'tblTask/taskDetails': 1, 'tblTask/policyDetails': 1, 'tblTask/taskHistory': 1 });

@@ -2,6 +2,7 @@ import { askConfirm } from '../../ui/dialogs';
 import { openMapNavigation } from '../../ui/map-navigation';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { askHelpCentre } from '../help-centre';
+import { askSurveyModeNotice } from './components/surveyModeNotice';
 import { surveyCalls } from '../video-call';
 import { showSurveyModeChooser } from './components/SurveyModeDialog';
 import { HistoryInfoController, PolicyInfoController, ReportInfoController } from './controllers/caseInfoControllers';
@@ -20,6 +21,7 @@ export const taskDetailBinding: RouteBinding = {
           close: (result) => appNavigator().back(result),
           confirm: askConfirm,
           chooseSurveyMode: (row, user) => showSurveyModeChooser(row.checkNatureType, user),
+          askSurveyModeNotice,
           offerMapNavigation: (destination) => void openMapNavigation('', '', destination),
           askHelpCentre,
           calls: surveyCalls,

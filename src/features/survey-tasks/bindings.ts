@@ -9,6 +9,7 @@ import { currentUserAssists } from './api';
 import { askHandOverAnswer } from './components/MoreOptionsSheet';
 import { PendingTaskListController } from './controllers/PendingTaskListController';
 import { TaskRowActions } from './controllers/TaskRowActions';
+import { surveyModeSwitch } from './surveyModeSwitch';
 import { refreshCompletedTaskBadge, refreshPendingTaskBadge } from './taskBadges';
 
 /** "/survey/dealList": argument `type` (1: pick a task and answer {id: report number}). */
@@ -37,6 +38,10 @@ export const pendingTaskListBinding: RouteBinding = {
         close: (result) => appNavigator().back(result),
         launchUrl: launchExternalUrl,
         toast: showCenterToast,
+        confirm: askConfirm,
+        chooseSurveyMode: (row, user) => surveyModeSwitch().showSurveyModeChooser(row, user),
+        saveSurveyMode: (checkNature, registNo) => surveyModeSwitch().updateCheckNature(checkNature, registNo),
+        askSurveyModeNotice: (steps) => surveyModeSwitch().askSurveyModeNotice(steps),
         pickDate: (initial, earliest, latest, onConfirm) => showDateTimePicker('yyyy年-MM月-dd日', (date) => onConfirm(date), { initial, earliest, latest, mode: 2 }),
       });
     });

@@ -1,4 +1,4 @@
-export { SurveyTaskRow, decodeSurveyTaskRow, encodeSurveyTaskRow, emptyPageResult } from './models/surveyTaskRow';
+export { SurveyTaskRow, decodeSurveyTaskRow, encodeSurveyTaskRow, emptyPageResult, isHeldByAssistant } from './models/surveyTaskRow';
 export type { PageResult } from './models/surveyTaskRow';
 export { formatQueryDate } from './models/queryDate';
 export { taskStatusLabel } from './models/taskStatusLabel';
@@ -15,3 +15,5 @@ export type { DialPorts } from './controllers/dialFarmer';
 export { fetchRegisteredFarmers, bindCaseToHousehold } from './rowActionsApi';
 export { farmerOptionLabel } from './models/farmerRecord';
 export type { FarmerRecord } from './models/farmerRecord';
+export { registerSurveyModeSwitch, ASSIST_SWITCH_TEXT, SURVEY_MODE_NOTICE_KEY } from './surveyModeSwitch';
+export type { SurveyModeChoice, SurveyModeSwitch } from './surveyModeSwitch';

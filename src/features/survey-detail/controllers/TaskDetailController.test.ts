@@ -67,6 +67,7 @@ const taskRow = (n: number, overrides: JsonMap = {}): JsonMap => ({ ...(buildSur
 interface Recorded {
   opened: Array<{ name: string; args: RouteArguments }>;
   confirms: Array<{ content: string; leftText?: string; rightText?: string }>;
+  notices: string[];
   closed: number;
   calls: VideoCallRecord[];
   removed: number;
@@ -74,8 +75,8 @@ interface Recorded {
   navigatedTo: string[];
 }
 
-function makeController(row: JsonMap, options: { choice?: SurveyModeChoice | null; confirmAnswer?: boolean; callInProgress?: boolean; openResult?: unknown } = {}) {
-  const recorded: Recorded = { opened: [], confirms: [], closed: 0, calls: [], removed: 0, helpAsked: [], navigatedTo: [] };
+function makeController(row: JsonMap, options: { choice?: SurveyModeChoice | null; confirmAnswer?: boolean; muteNotice?: boolean; callInProgress?: boolean; openResult?: unknown } = {}) {
+  const recorded: Recorded = { opened: [], confirms: [], notices: [], closed: 0, calls: [], removed: 0, helpAsked: [], navigatedTo: [] };
   let inProgress = options.callInProgress ?? false;
   const ports: TaskDetailPorts = {
     open: async (name, args) => {
@@ -88,6 +89,10 @@ function makeController(row: JsonMap, options: { choice?: SurveyModeChoice | nul
       return options.confirmAnswer ?? true;
     },
     chooseSurveyMode: async () => options.choice ?? null,
+    askSurveyModeNotice: async (steps) => {
+      recorded.notices.push(steps);
+      return options.muteNotice ?? false;
+    },
     offerMapNavigation: (destination) => recorded.navigatedTo.push(destination),
     askHelpCentre: async (problem) => void recorded.helpAsked.push(problem),
     calls: {
@@ -231,16 +236,16 @@ describe('the survey-mode change', () => {
   });
 
   it('posts the chosen mode, follows it on the page and shows its notice until muted', async () => {
-    const { controller, recorded } = await opened(taskRow(1), { choice: { code: '2', steps: SurveyMode.video.steps }, confirmAnswer: false });
+    const { controller, recorded } = await opened(taskRow(1), { choice: { code: '2', steps: SurveyMode.video.steps }, muteNotice: true });
     await controller.onSurveyModeTap();
     expect((await requests()).requests['tblTask/updateCheckNature']).toEqual([{ checkNature: '2', registNo: 'R2026000001' }]);
     expect(controller.row.checkNatureType).toBe('2');
     expect(controller.caseRecord.checkNatureType).toBe('2');
     expect(controller.showVideoButton).toBe(true);
-    expect(recorded.confirms).toEqual([{ content: SurveyMode.video.steps, leftText: '不再提示', rightText: '确定' }]);
+    expect(recorded.notices).toEqual([SurveyMode.video.steps]);
     expect(readCacheValue(road.store, 'not_tip_switch_house2')).toBe('1');
     await controller.onSurveyModeTap();
-    expect(recorded.confirms).toHaveLength(1);
+    expect(recorded.notices).toHaveLength(1);
   });
 
   it('a refusal of the back end leaves the task as it was; closing the dialog sends nothing', async () => {

@@ -9,7 +9,7 @@ import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { emptyOfflineCaseRecord, fileExists, herdCountFile, hasLossList, householdZipFile, isHerdCountCase, loadHerdCount, loadOfflineSurveyCase, loadSurveyTaskData, offlineCaseRecordToJson, readStoredCollectionFormConfig, saveHerdCountChange, SurveyImageStore, type BreedingStockRecord, type CachedHistoryClaim, type CachedPolicy, type OfflineCaseRecord, type TaskDetailChainPorts, type OfflineSurveyBundle, type TaskDetailState, type LedgerImage } from '../../survey-case';
 import { enteredLossEntries, SURVEY_PREVIEW_ROUTE, syncVideoSurveyPictures } from '../../survey-case';
 import { fetchLedgerAccountByIdCard, promptLedgerImport } from '../../ledger';
-import { decodeSurveyTaskRow, type SurveyTaskRow } from '../../survey-tasks';
+import { ASSIST_SWITCH_TEXT, currentUserAssists, decodeSurveyTaskRow, isHeldByAssistant, SURVEY_MODE_NOTICE_KEY, type SurveyTaskRow } from '../../survey-tasks';
 import { MEDIA_REFUSED_TEXT } from '../../video-call';
 import { fetchLedgerImagesByRegistNo, updateCheckNature } from '../api';
 import {
@@ -37,29 +37,23 @@ async function needsHouseholdArchive(registNo: string): Promise<boolean> {
 export const START_SURVEY_ROUTE = '/survey/startSurvey';
 export const RETURN_REASON_TITLE = '退回原因';
 export const RETURNED_BY_FARMER_TEXT = '已被农户退回';
-export const ASSIST_SWITCH_TEXT = '当前案件处于协查状态中,暂不能切换查勘方式!';
 export const ASSIST_START_TEXT = '当前案件由协查员操作中,您不能开始查勘工作!';
 export const NO_HOUSEHOLD_DATA_TEXT = '分户数据未下载';
 export const NO_HERD_COUNT_TEXT = '请先录入当前存栏数！';
 export const NEGATIVE_HERD_TEXT = '请注意当前存栏数已经小于0';
-export { MEDIA_REFUSED_TEXT, NO_VIDEO_PERMIT_TEXT, NO_FARMER_TEXT, CALL_IN_PROGRESS_TEXT, NO_FARMER_PROBLEM };
-/** Followed by a mode code: "1" mutes that mode's notice after a change. */
-export const MUTE_NOTICE_KEY = 'not_tip_switch_house';
+export { ASSIST_SWITCH_TEXT, MEDIA_REFUSED_TEXT, NO_VIDEO_PERMIT_TEXT, NO_FARMER_TEXT, CALL_IN_PROGRESS_TEXT, NO_FARMER_PROBLEM };
 
 /** What the page's controller uses of the navigator, the dialogs and the registry of calls. */
 export interface TaskDetailPorts extends VideoSurveyPorts {
   close(result?: unknown): void;
   confirm(content: string, settings?: ConfirmQuestion): Promise<boolean>;
   chooseSurveyMode(row: SurveyTaskRow, user: CurrentUser | null): Promise<SurveyModeChoice | null>;
+  /** The mode's notice after a change: true when the user tapped "不再提示". */
+  askSurveyModeNotice(steps: string): Promise<boolean>;
   offerMapNavigation(destination: string): void;
 }
 
 const currentUser = (): CurrentUser | null => loadCurrentUser(commonCache());
-
-/** An assisting surveyor works the case, and this user is not one. */
-function heldByAssistant(row: SurveyTaskRow): boolean {
-  return row.redeployFlag === 1 && currentUser()?.assistFlag !== 1;
-}
 
 /**
  * "/survey/taskDetail": the case of a pending task read from its case files (downloaded afresh
@@ -161,7 +155,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
   // ---- survey mode ----
 
   async onSurveyModeTap(): Promise<void> {
-    if (heldByAssistant(this.row)) {
+    if (isHeldByAssistant(this.row, currentUserAssists())) {
       await this.ports.confirm(ASSIST_SWITCH_TEXT, { showLeftButton: false, rightText: '知道了' });
       return;
     }
@@ -183,10 +177,10 @@ export class TaskDetailController implements PageController, TaskDetailState {
     this.caseRecord.checkNatureType = choice.code;
     this.showVideoButton = choice.code === '2' && currentUser()?.videoPermit === 1;
     this.refresh();
-    const key = `${MUTE_NOTICE_KEY}${choice.code}`;
+    // The detail mutes each mode on its own (the list has one key for all).
+    const key = `${SURVEY_MODE_NOTICE_KEY}${choice.code}`;
     if (readCacheValue(commonCache(), key) === '1') return;
-    const understood = await this.ports.confirm(choice.steps, { title: '温馨提示', leftText: '不再提示', rightText: '确定' });
-    if (!understood) await writeCacheValue(commonCache(), key, '1');
+    if (await this.ports.askSurveyModeNotice(choice.steps)) await writeCacheValue(commonCache(), key, '1');
   }
 
   offerNavigation(): void {
@@ -219,7 +213,7 @@ export class TaskDetailController implements PageController, TaskDetailState {
   }
 
   private async startSurvey(): Promise<void> {
-    if (heldByAssistant(this.row)) {
+    if (isHeldByAssistant(this.row, currentUserAssists())) {
       await this.ports.confirm(ASSIST_START_TEXT, { showLeftButton: false, rightText: '知道了' });
       return;
     }

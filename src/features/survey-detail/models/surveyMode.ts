@@ -54,8 +54,4 @@ export function surveySceneOfCase(checkNatureType: string): string {
   return 'APP-survey-onsite';
 }
 
-/** The result of the mode dialog: the chosen code and its notice. */
-export interface SurveyModeChoice {
-  steps: string;
-  code: string;
-}
+export type { SurveyModeChoice } from '../../survey-tasks';

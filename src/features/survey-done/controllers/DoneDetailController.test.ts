@@ -79,8 +79,8 @@ describe('loading a finished task', () => {
       expect(reread.every((row) => row.path.startsWith('documents/image/'))).toBe(true);
     });
     expect(await requestedPaths()).toEqual(['tblTask/registStatus', 'tblTask/showTask', 'inPicData/selectPicByRegistNo']);
-    await vi.waitFor(() => expect(controller.recordTable.summary.lossItems).toEqual(['A01[玉米]', 'A02[小麦]']));
-    expect(controller.recordTable.summary).toMatchObject({ surveyTypeLabel: '查勘', surveyNatureLabel: '现场查勘', lossQuantity: '12.5', notesText: '已到现场查勘\n补充受损照片' });
+    await vi.waitFor(() => expect(controller.recordTable.summary.lossItems).toEqual(['320101[能繁母猪]']));
+    expect(controller.recordTable.summary).toMatchObject({ surveyTypeLabel: '查勘', surveyNatureLabel: '现场查勘', lossQuantity: '5', notesText: '已到现场查勘\n补充受损照片' });
     expect(controller.shownItems.map((item) => item.itemName)).toEqual(['户名', '承保数量']);
     expect(seen.closed).toBe(0);
     controller.onClose();

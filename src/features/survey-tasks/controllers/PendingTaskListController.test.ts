@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
+import { readCacheValue, storeCurrentUser, userFromJson, writeCacheValue } from '../../../foundation/cache';
 import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
 import type { RouteArguments } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { readLocalTasks } from '../localTasks';
+import { ASSIST_SWITCH_TEXT, type SurveyModeChoice } from '../surveyModeSwitch';
 import { BAD_REPLY_FALLBACK_TEXT, HANDED_TO_ME_TEXT, NO_PHONE_TEXT, OFFLINE_FALLBACK_TEXT, PendingTaskListController, type PendingTaskListPorts } from './PendingTaskListController';
 
 let road: RequestRoad;
@@ -15,10 +16,17 @@ interface Recorded {
   opened: Array<[string, RouteArguments]>;
   badgeRefreshes: string[];
   picked: Array<[Date, Date, Date]>;
+  confirms: string[];
+  chooserOpened: string[];
+  saved: Array<[string, string]>;
+  notices: string[];
 }
 
+/** What the survey-mode dialog, its save and the notice answer in the next test. */
+const modeScript: { choice: SurveyModeChoice | null; save: boolean | Error; mute: boolean } = { choice: null, save: true, mute: false };
+
 function makeList(args: RouteArguments = {}, pendingTotal = 25, now = new Date()): { list: PendingTaskListController; seen: Recorded; answerPick: (date: Date) => void } {
-  const seen: Recorded = { toasts: [], launched: [], closedWith: [], opened: [], badgeRefreshes: [], picked: [] };
+  const seen: Recorded = { toasts: [], launched: [], closedWith: [], opened: [], badgeRefreshes: [], picked: [], confirms: [], chooserOpened: [], saved: [], notices: [] };
   let confirm: ((date: Date) => void) | null = null;
   const ports: PendingTaskListPorts = {
     now: () => now,
@@ -43,6 +51,23 @@ function makeList(args: RouteArguments = {}, pendingTotal = 25, now = new Date()
     pickDate: (initial, earliest, latest, onConfirm) => {
       seen.picked.push([initial, earliest, latest]);
       confirm = onConfirm;
+    },
+    confirm: async (content) => {
+      seen.confirms.push(content);
+      return true;
+    },
+    chooseSurveyMode: async (row) => {
+      seen.chooserOpened.push(row.checkNatureType);
+      return modeScript.choice;
+    },
+    saveSurveyMode: async (checkNature, registNo) => {
+      seen.saved.push([checkNature, registNo]);
+      if (modeScript.save instanceof Error) throw modeScript.save;
+      return modeScript.save;
+    },
+    askSurveyModeNotice: async (steps) => {
+      seen.notices.push(steps);
+      return modeScript.mute;
     },
   };
   return { list: new PendingTaskListController(args, ports), seen, answerPick: (date) => confirm?.(date) };
@@ -235,5 +260,77 @@ describe('pending list taps', () => {
     expect(list.overview!.pendingTotal).toBe(12);
     expect(list.overview!.rowsByKind).toEqual([]);
     expect(seen.toasts).toEqual(['网络未连接，请检查网络']);
+  });
+});
+
+describe('a card\'s survey mode', () => {
+  const MUTUAL: SurveyModeChoice = { code: '9', steps: '1、请联系出险人获知相关损失信息' };
+  const SCENE: SurveyModeChoice = { code: '1', steps: '1、请前往出险地点进行现场查勘' };
+
+  beforeEach(async () => {
+    Object.assign(modeScript, { choice: MUTUAL, save: true, mute: false });
+    await writeCacheValue(road.store, 'not_tip_switch_house', null);
+  });
+
+  async function loadedList(assistFlag = 0) {
+    await storeCurrentUser(road.store, userFromJson({ userCode: '100000001', token: 't', assistFlag }));
+    const made = makeList();
+    await made.list.refresh();
+    return made;
+  }
+  const rowOf = (list: PendingTaskListController, registNo: string) => list.rows.find((row) => row.registNo === registNo)!;
+
+  it.each([
+    { case: 'a task an assisting surveyor holds, asked by an ordinary surveyor', redeploy: 1, assistFlag: 0, refused: true },
+    { case: 'the same task asked by an assisting surveyor', redeploy: 1, assistFlag: 1, refused: false },
+    { case: 'a task nobody assists', redeploy: 0, assistFlag: 0, refused: false },
+  ])('$case: refused=$refused', async ({ redeploy, assistFlag, refused }) => {
+    const { list, seen } = await loadedList(assistFlag);
+    const row = list.rows[0];
+    row.redeployFlag = redeploy;
+    await list.changeTaskSurveyMode(row);
+    expect(seen.confirms).toEqual(refused ? [ASSIST_SWITCH_TEXT] : []);
+    expect(seen.chooserOpened).toEqual(refused ? [] : ['1']);
+    expect(row.checkNatureType).toBe(refused ? '1' : '9');
+  });
+
+  it('saves the chosen mode, updates the row and redraws, then shows the notice until "不再提示" under one key for every mode', async () => {
+    const { list, seen } = await loadedList();
+    const row = rowOf(list, 'R2026000001');
+    const rowsBefore = list.rows;
+    const version = list.modeVersion;
+    await list.changeTaskSurveyMode(row);
+    expect(seen.saved).toEqual([['9', 'R2026000001']]);
+    expect(row.checkNatureType).toBe('9');
+    expect(list.modeVersion).toBeGreaterThan(version);
+    expect(list.rows).not.toBe(rowsBefore);
+    expect(seen.notices).toEqual([MUTUAL.steps]);
+    expect(readCacheValue(road.store, 'not_tip_switch_house')).toBeUndefined();
+
+    modeScript.mute = true;
+    await list.changeTaskSurveyMode(row);
+    expect(readCacheValue(road.store, 'not_tip_switch_house')).toBe('1');
+    // Muted once: no notice for another mode either.
+    modeScript.choice = SCENE;
+    await list.changeTaskSurveyMode(row);
+    expect(seen.notices).toHaveLength(2);
+    expect(seen.saved.map(([code]) => code)).toEqual(['9', '9', '1']);
+    expect(row.checkNatureType).toBe('1');
+  });
+
+  it.each([
+    { case: 'the dialog closed', choice: null, save: true, saves: 0 },
+    { case: 'the back end refused', choice: MUTUAL, save: false, saves: 1 },
+    { case: 'the request failed', choice: MUTUAL, save: new Error('cut'), saves: 1 },
+  ])('$case: the row keeps its mode and no notice shows', async ({ choice, save, saves }) => {
+    Object.assign(modeScript, { choice, save });
+    const { list, seen } = await loadedList();
+    const row = rowOf(list, 'R2026000001');
+    const version = list.modeVersion;
+    await list.changeTaskSurveyMode(row);
+    expect(seen.saved).toHaveLength(saves);
+    expect(row.checkNatureType).toBe('1');
+    expect(list.modeVersion).toBe(version);
+    expect(seen.notices).toEqual([]);
   });
 });

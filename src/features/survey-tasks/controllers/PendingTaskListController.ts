@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { commonCache, loadCurrentUser, readCacheValue, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
 import { currentUserAssists, fetchSurveyTaskPage, TASK_PAGE_SIZE, TaskListStatus } from '../api';
 import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks';
-import { encodeSurveyTaskRow, isOfferedToMe, type SurveyTaskRow } from '../models/surveyTaskRow';
+import { encodeSurveyTaskRow, isHeldByAssistant, isOfferedToMe, type SurveyTaskRow } from '../models/surveyTaskRow';
+import { ASSIST_SWITCH_TEXT, SURVEY_MODE_NOTICE_KEY, type SurveyModeChoice } from '../surveyModeSwitch';
 import { dialFarmer } from './dialFarmer';
 import { TaskOverviewState } from './TaskOverviewState';
 import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState, TASK_DETAIL_ROUTE } from '../../survey-case';
@@ -16,6 +18,7 @@ export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
 export { NO_PHONE_TEXT } from './dialFarmer';
 export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';
 export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机保存的任务';
+export { ASSIST_SWITCH_TEXT };
 
 /** What the pending list needs from outside: the app's navigator, badges, dialogs and clock. */
 export interface PendingTaskListPorts extends TaskSearchPorts {
@@ -25,6 +28,12 @@ export interface PendingTaskListPorts extends TaskSearchPorts {
   close(result?: unknown): void;
   launchUrl(url: string): Promise<boolean>;
   toast(text: string): void;
+  confirm(content: string, question?: ConfirmQuestion): Promise<boolean>;
+  /** The survey-mode dialog, its save and its notice (the task detail's). */
+  chooseSurveyMode(row: SurveyTaskRow, user: CurrentUser | null): Promise<SurveyModeChoice | null>;
+  saveSurveyMode(checkNature: string, registNo: string): Promise<boolean>;
+  /** True when the user tapped "不再提示". */
+  askSurveyModeNotice(steps: string): Promise<boolean>;
 }
 
 function selectionModeOf(args: RouteArguments): number {
@@ -48,6 +57,8 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   overview: TaskOverviewState | null = null;
   /** Bumped whenever a row's download counters change: the cards' "详情下载" buttons redraw on it. */
   progressVersion = 0;
+  /** Bumped when a card's survey mode was changed: the cards' "查勘方式" buttons redraw on it. */
+  modeVersion = 0;
   /** Bumped on every refresh so that a slower, older load cannot overwrite a newer one. */
   private generation = 0;
 
@@ -64,6 +75,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
       loaded: observable,
       overview: observableRef,
       progressVersion: observable,
+      modeVersion: observable,
       redrawProgress: action,
       closeOverview: action,
     });
@@ -217,6 +229,34 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   async openHouseholdSwitch(row: SurveyTaskRow): Promise<void> {
     const result = await this.ports.open(HOUSEHOLD_SWITCH_ROUTE, { model: encodeSurveyTaskRow(row) });
     if (result === true) runInAction(() => (this.rows = [...this.rows]));
+  }
+
+  /**
+   * A card's "查勘方式": the mode dialog, the change at the back end (also to the same mode), the
+   * card's new mode once it was taken, then the notice unless muted.
+   */
+  async changeTaskSurveyMode(row: SurveyTaskRow): Promise<void> {
+    if (isHeldByAssistant(row, currentUserAssists())) {
+      await this.ports.confirm(ASSIST_SWITCH_TEXT, { showLeftButton: false, rightText: '知道了' });
+      return;
+    }
+    const choice = await this.ports.chooseSurveyMode(row, loadCurrentUser(commonCache()));
+    if (choice === null) return;
+    let accepted: boolean;
+    try {
+      accepted = await this.ports.saveSurveyMode(choice.code, row.registNo);
+    } catch {
+      // Logged by the save, said by the request layer; the card keeps its mode.
+      return;
+    }
+    if (!accepted) return;
+    runInAction(() => {
+      row.checkNatureType = choice.code;
+      this.modeVersion += 1;
+      this.rows = [...this.rows];
+    });
+    if (readCacheValue(commonCache(), SURVEY_MODE_NOTICE_KEY) === '1') return;
+    if (await this.ports.askSurveyModeNotice(choice.steps)) await writeCacheValue(commonCache(), SURVEY_MODE_NOTICE_KEY, '1');
   }
 
   async callFarmer(row: SurveyTaskRow): Promise<void> {

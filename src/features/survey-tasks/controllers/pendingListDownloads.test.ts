@@ -18,6 +18,10 @@ const ports: PendingTaskListPorts = {
   launchUrl: async () => true,
   toast: () => undefined,
   pickDate: () => undefined,
+  confirm: async () => true,
+  chooseSurveyMode: async () => null,
+  saveSurveyMode: async () => false,
+  askSurveyModeNotice: async () => false,
 };
 
 async function caseRequests(): Promise<number> {
@@ -41,6 +45,11 @@ describe('the offline download of the listed cases', () => {
   it("downloads the user's cases of a loaded page one after another, redrawing the buttons, and logs the run in one line", async () => {
     const lines: Array<{ level: string; message: string }> = [];
     const removeSink = appLogger.addSink((entry) => lines.push({ level: entry.level, message: entry.message }));
+    await fetch(`${road.apiUrl}test/surveyCase/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ unknownCases: ['R2026000006', 'R2026000007', 'R2026000008', 'R2026000009', 'R2026000010'] }),
+    });
     try {
       const list = new PendingTaskListController({}, ports);
       await list.refresh();

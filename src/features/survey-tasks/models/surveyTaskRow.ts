@@ -132,3 +132,6 @@ export function surveyTaskPageFromJson(data: JsonValue | undefined): PageResult<
 
 /** A task another handler is handing to the user: theirs only once they confirm it. */
 export const isOfferedToMe = (row: SurveyTaskRow, userCode: string): boolean => row.status === '2' && row.handlerCode1 !== userCode;
+
+/** An assisting surveyor works the task and the current user is not one: nobody else may change its survey mode or start it. */
+export const isHeldByAssistant = (row: SurveyTaskRow, currentUserAssists: boolean): boolean => row.redeployFlag === 1 && !currentUserAssists;

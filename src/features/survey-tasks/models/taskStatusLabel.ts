@@ -1,4 +1,4 @@
-import type { SurveyTaskRow } from './surveyTaskRow';
+import { isHeldByAssistant, type SurveyTaskRow } from './surveyTaskRow';
 
 /** After this long since the loss a pending task is overdue. */
 export const OVERDUE_AFTER_MS = 172_800_000;
@@ -29,7 +29,7 @@ const STATUS_LABELS: readonly { status: string; modes: readonly string[] | null;
  * overdue mark (the task cannot be told overdue).
  */
 export function taskStatusLabel(row: SurveyTaskRow, now: number, currentUserAssists: boolean): string {
-  if (row.redeployFlag === 1 && !currentUserAssists) return '协查中';
+  if (isHeldByAssistant(row, currentUserAssists)) return '协查中';
   const lossTime = parseLocalDateTime(row.damageStartDate);
   let label = lossTime !== null && now - lossTime.getTime() > OVERDUE_AFTER_MS ? '已超时' : '';
   const entry = STATUS_LABELS.find((item) => item.status === row.status && (item.modes === null || item.modes.includes(row.checkNatureType)));

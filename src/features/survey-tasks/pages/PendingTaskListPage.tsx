@@ -6,6 +6,7 @@ import { FilterIcon, TaskSearchDialog } from '../../../ui/task-list';
 import { currentUserAssists } from '../api';
 import { TaskCard } from '../components/TaskCard';
 import { MoreOptionsSheet } from '../components/MoreOptionsSheet';
+import { SurveyModeButton } from '../components/SurveyModeButton';
 import { TaskOverviewDialog } from '../components/TaskOverviewDialog';
 import { TaskRowActions } from '../controllers/TaskRowActions';
 import { DetailDownloadButton } from '../../survey-case';
@@ -35,6 +36,12 @@ const RowDownloadButton = observer(function RowDownloadButton({ controller, row 
   return <DetailDownloadButton row={row} onTap={() => void controller.downloadCaseOf(row)} />;
 });
 
+/** A card's "查勘方式" button, redrawn when a mode change of the list was taken. */
+const RowModeButton = observer(function RowModeButton({ controller, row }: { controller: PendingTaskListController; row: SurveyTaskRow }) {
+  void controller.modeVersion;
+  return <SurveyModeButton checkNatureType={row.checkNatureType} onTap={() => void controller.changeTaskSurveyMode(row)} />;
+});
+
 /** The buttons under a card's divider. */
 function RowActions({ controller, actions, row }: { controller: PendingTaskListController; actions: TaskRowActions; row: SurveyTaskRow }) {
   return (
@@ -42,6 +49,7 @@ function RowActions({ controller, actions, row }: { controller: PendingTaskListC
       <button type="button" className="task-card-action" onClick={() => void controller.openHouseholdSwitch(row)}>
         切换分户
       </button>
+      <RowModeButton controller={controller} row={row} />
       <RowDownloadButton controller={controller} row={row} />
       <button type="button" className="task-card-action" onClick={() => actions.showMoreOptions(row)}>
         更多选项
