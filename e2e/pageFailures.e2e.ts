@@ -2,17 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, route, SURVEYOR, top } from './support/surveyPages';
+import { route, SURVEYOR, top } from './support/surveyPages';
 
 // Pages opened without what they need (by their address, or restored without their opener):
-// never a blank or spinning app, never a count or number made of nothing.
+// never a blank or spinning app, never a room number made of nothing.
 const session = usePhoneSession({ freshPerTest: true });
 
 async function signedInAt(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
 }
 
-/** Every text the page has shown since it opened, "房间号：null" among them if it ever was. */
+/** Whether the page has ever shown the text since it opened. */
 async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
   await page.addInitScript((watched) => {
     const host = window as unknown as { textSeen?: boolean };
@@ -42,12 +42,5 @@ describe('a page that cannot open as asked', () => {
     await signedInAt(page, [{ name, arguments: {} }]);
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
     expect(await sawNullRoom()).toBe(false);
-  });
-
-  it('the picture preview of an empty list counts nothing', async () => {
-    const { page } = session;
-    await signedInAt(page, [MAIN, { name: '/common/pic_preview', arguments: { urlList: [] } }]);
-    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/common/pic_preview');
-    expect(await top(page).getByTestId('picture-counter').innerText()).toBe('');
   });
 });

@@ -103,10 +103,10 @@ describe('image gallery', () => {
     await expect(counter(page).textContent()).resolves.toBe('1/1');
   });
 
-  it('counts 1/0 for an empty gallery', async () => {
+  it('counts nothing for an empty gallery (never "1/0")', async () => {
     const { page } = session;
     await openWith(page, { name: '/common/pic_preview', arguments: {} });
-    await expect.poll(() => counter(page).textContent()).toBe('1/0');
+    await expect.poll(() => counter(page).textContent()).toBe('');
   });
 });
 
