@@ -150,10 +150,10 @@ describe('image gallery', () => {
     expect([moved.y < zoomed.y - 50, moved.x < zoomed.x - 20, moved.width]).toEqual([true, true, zoomed.width]);
   });
 
-  it('counts 1/0 for an empty gallery', async () => {
+  it('counts nothing for an empty gallery (never "1/0")', async () => {
     const { page } = session;
     await openWith(page, { name: '/common/pic_preview', arguments: {} });
-    await expect.poll(() => counter(page).textContent()).toBe('1/0');
+    await expect.poll(() => counter(page).textContent()).toBe('');
   });
 });
 

@@ -30,7 +30,7 @@ export function runRootView(container: HTMLElement, initialBinding?: RouteBindin
   navigator.start(routeNameFromHash(location.hash));
   const addressBar = new AddressBarSync(navigator, window);
   addressBar.attach();
-  registerBackButtonHold((onBack) => addressBar.holdBack(onBack));
+  registerBackButtonHold((onBack, onPageLeft) => addressBar.holdBack(onBack, onPageLeft));
   // The first page is drawn once its code is here (index.html names it for preloading): a first
   // frame with the loading fallback would hold the page back by the toolkit's reveal delay.
   void navigator.topPageLoaded().then(() =>

@@ -3,13 +3,14 @@ import { appLogger } from '../../foundation/log';
 
 interface Props {
   routeName: string;
-  /** What to draw once the page failed. */
-  fallback: ReactNode;
+  /** What to draw once the page failed, given what it threw. */
+  fallback: (error: unknown) => ReactNode;
   children: ReactNode;
 }
 
 interface State {
   failed: boolean;
+  error: unknown;
 }
 
 /**
@@ -17,10 +18,10 @@ interface State {
  * The owner retries by mounting a fresh boundary.
  */
 export class PageErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, error: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -28,6 +29,6 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
   }
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useController, useRouteArguments, type PageController } from '../../ui/navigation';
 import { AppNavigator } from './appNavigator';
+import { PAGE_FAILED_TEXT } from '../screens/PageErrorScreen';
 import { PageStackView } from './PageStackView';
 import type { RouteEntry } from './routeEntry';
 import { MemoryStackStore } from './savedStack';
@@ -36,6 +37,16 @@ const routes: RouteEntry[] = [
     name: '/counter',
     pageBuilder: async () => ({ default: observer(CounterPage) }),
     binding: async () => ({ registerControllers: (scope) => scope.lazy(CounterController, () => new CounterController()) }),
+  },
+  {
+    name: '/broken',
+    pageBuilder: async () => ({ default: () => <p>broken page</p> }),
+    binding: async () => ({
+      registerControllers: (scope) => {
+        if (scope.arguments.raw) throw new SyntaxError('Unexpected token u in JSON');
+        throw new TypeError('缺少任务信息，无法切换分户');
+      },
+    }),
   },
   {
     name: '/flaky',
@@ -102,7 +113,24 @@ describe('PageStackView', () => {
   it('offers a retry when a page fails to load', async () => {
     failLoads = 1;
     show('/flaky');
+    expect(await screen.findByText('请检查网络后重试')).toBeTruthy();
     fireEvent.click(await screen.findByText('重试'));
     expect(await screen.findByText('flaky page')).toBeTruthy();
+  });
+
+  it.each([
+    ['its own reason', {}, '缺少任务信息，无法切换分户'],
+    ['the app\'s text for a raw one', { raw: true }, PAGE_FAILED_TEXT],
+  ])('a page whose set-up throws says %s and leads home, without blaming the network', async (_case, args, reason) => {
+    const navigator = new AppNavigator({ routes, store: new MemoryStackStore() });
+    navigator.start('/counter');
+    render(<PageStackView navigator={navigator} />);
+    await act(async () => void navigator.to('/broken', args));
+    await act(() => navigator.bindingsSettled());
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(topLayer().textContent).not.toContain('请检查网络后重试');
+    expect(topLayer().textContent).not.toContain('重试');
+    act(() => fireEvent.click(screen.getByText('返回首页')));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/main/splash']);
   });
 });

@@ -98,7 +98,9 @@ function PageLayerContent({ entry, navigator, canGoBack }: PageLayerProps) {
       <PageErrorBoundary
         key={attempt}
         routeName={entry.name}
-        fallback={<PageErrorScreen canGoBack={canGoBack} onBack={() => navigator.back()} onRetry={retry} />}
+        fallback={(error) => (
+          <PageErrorScreen error={error} canGoBack={canGoBack} onBack={() => navigator.back()} onRetry={retry} onHome={() => navigator.offAll(INITIAL_ROUTE)} />
+        )}
       >
         <Suspense fallback={<PageLoading />}>
           <BoundPage navigator={navigator} entry={entry}>

@@ -36,7 +36,7 @@ export class AddressBarSync {
    * Holds of the back button, each by the page that was on top when it began: while that page
    * is on top a guard entry stays up and the back button closes nothing.
    */
-  private readonly holds = new Set<{ page: StackEntry | null; onBack?: () => void }>();
+  private readonly holds = new Set<{ page: StackEntry | null; onBack?: () => void; onPageLeft?: () => void }>();
   /** A typed route waiting for the step back onto the app's own entry. */
   private typed: string | null = null;
 
@@ -49,7 +49,7 @@ export class AddressBarSync {
     if (markerOf(this.win.history.state) === 'guard') this.guard = 'present';
     else this.win.history.replaceState({ kelvra: 'base' }, '', this.topHash());
     this.sync();
-    const unsubscribe = this.navigator.subscribe(() => this.sync());
+    const unsubscribe = this.navigator.subscribe(() => this.pageChanged());
     const onPop = (event: PopStateEvent) => this.onPopState(event.state);
     const onHash = () => {
       if (markerOf(this.win.history.state) === null) this.onAddressTyped();
@@ -63,9 +63,13 @@ export class AddressBarSync {
     };
   }
 
-  /** Holds the back button until the returned release is called; a press while held calls `onBack`. */
-  holdBack(onBack?: () => void): () => void {
-    const hold = { page: this.navigator.current, onBack };
+  /**
+   * Holds the back button until the returned release is called; a press while held calls `onBack`
+   * of the latest hold only (the topmost dialog). `onPageLeft` is called, and the hold let go, once
+   * the page that was on top is no longer (a dialog of that page closes with it).
+   */
+  holdBack(onBack?: () => void, onPageLeft?: () => void): () => void {
+    const hold = { page: this.navigator.current, onBack, onPageLeft };
     this.holds.add(hold);
     this.sync();
     return () => {
@@ -80,7 +84,19 @@ export class AddressBarSync {
 
   private pressedWhileHeld(): void {
     const top = this.navigator.current;
-    for (const hold of [...this.holds]) if (hold.page === top) hold.onBack?.();
+    const topmost = [...this.holds].filter((hold) => hold.page === top).at(-1);
+    topmost?.onBack?.();
+  }
+
+  private pageChanged(): void {
+    const top = this.navigator.current;
+    for (const hold of [...this.holds]) {
+      if (hold.onPageLeft && hold.page !== top) {
+        this.holds.delete(hold);
+        hold.onPageLeft();
+      }
+    }
+    this.sync();
   }
 
   private topHash(): string {

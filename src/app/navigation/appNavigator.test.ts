@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cancelTokenRegistry } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
+import { LOGIN_ROUTE } from '../../foundation/routing';
 import type { PageController, RouteArguments } from '../../ui/navigation';
 import { AppNavigator, INITIAL_ROUTE } from './appNavigator';
 import type { RouteEntry } from './routeEntry';
@@ -274,10 +275,10 @@ describe('navigator', () => {
     expect(names(navigator)).toEqual(['/list']);
   });
 
-  it('keeps the first page on back', async () => {
-    const navigator = await navigatorAt('/list');
+  it.each([INITIAL_ROUTE, LOGIN_ROUTE])('keeps the first page on back when it is where the app starts: %s', async (name) => {
+    const navigator = await navigatorAt(name);
     navigator.back();
-    expect(names(navigator)).toEqual(['/list']);
+    expect(names(navigator)).toEqual([name]);
     expect(lines).toEqual([]);
   });
 
@@ -416,5 +417,42 @@ describe('preloading a route', () => {
     expect(navigator.bindingOf(navigator.current!).status).toBe('ready');
     expect(navigator.registry.isRegistered(TabController)).toBe(true);
     expect(loads).toBe(1);
+  });
+});
+
+describe('a page that cannot be set up, or closes itself alone', () => {
+  const broken: RouteEntry = {
+    name: '/broken',
+    pageBuilder: page,
+    binding: async () => ({
+      registerControllers() {
+        throw new TypeError('缺少任务信息');
+      },
+    }),
+  };
+
+  it.each([
+    ['at launch', async (navigator: AppNavigator) => navigator.start('/broken')],
+    ['opened again, its binding at hand', async (navigator: AppNavigator) => {
+      navigator.start('/list');
+      await open(navigator, '/broken');
+      navigator.back();
+      void navigator.to('/broken');
+    }],
+  ])('fails that page only, with what its set-up threw: %s', async (_case, reach) => {
+    const navigator = new AppNavigator({ routes: [...routes, broken], store });
+    await reach(navigator);
+    await navigator.bindingsSettled();
+    expect(navigator.current?.name).toBe('/broken');
+    const state = navigator.bindingOf(navigator.current!);
+    expect(state.status === 'failed' && state.error instanceof TypeError && state.error.message).toBe('缺少任务信息');
+  });
+
+  it('a page alone on the stack that closes itself leads to the start, its controllers closed', async () => {
+    const navigator = await navigatorAt('/form');
+    navigator.registry.find(FormController);
+    navigator.back();
+    expect(names(navigator)).toEqual([INITIAL_ROUTE]);
+    expect(events).toEqual(['init undefined', 'close undefined']);
   });
 });

@@ -1,10 +1,11 @@
 import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
-import { LOSS_EDITOR_ROUTE } from '../../foundation/routing';
+import { LOGIN_ROUTE, LOSS_EDITOR_ROUTE } from '../../foundation/routing';
 import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, LazyOptions, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
 import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
 import { preloadPage } from './pageComponents';
+import { PageLoadError } from './pageLoadError';
 import type { BindingLoader, RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
 import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
@@ -21,7 +22,10 @@ export interface StackEntry {
   readonly entrance: 'push' | 'restore';
 }
 
-/** Where a stack entry's binding stands: its page is drawn once it is ready. */
+/**
+ * Where a stack entry's binding stands: its page is drawn once it is ready. A failed one holds
+ * a `PageLoadError` when its code did not arrive, and what its set-up threw otherwise.
+ */
 export type BindingState = { status: 'pending'; settled: Promise<void> } | { status: 'ready' } | { status: 'failed'; error: unknown };
 
 const BOUND: BindingState = { status: 'ready' };
@@ -124,9 +128,17 @@ export class AppNavigator implements Navigator {
     this.commit([entry], { previous: previous?.name ?? '', isBack: false, removed: leaving.map((item) => item.name) });
   }
 
-  /** Closes the top page; the first page stays (there is nothing to go back to). */
+  /**
+   * Closes the top page. A page alone on the stack that closes itself (opened by its address, or
+   * restored without its opener) leaves for the start, which leads home, rather than a blank
+   * screen; the start and the login page stay.
+   */
   back(result?: unknown): void {
-    if (this.stack.length < 2) return;
+    if (this.stack.length < 2) {
+      const only = this.current;
+      if (only && only.name !== INITIAL_ROUTE && only.name !== LOGIN_ROUTE) this.offAll(INITIAL_ROUTE);
+      return;
+    }
     const top = this.stack.at(-1)!;
     this.leave([top], result);
     this.commit(this.stack.slice(0, -1), { previous: top.name, isBack: true, removed: [] });
@@ -203,23 +215,31 @@ export class AppNavigator implements Navigator {
     if (!load || arrived) {
       // Drawn in this very render: a binding waited for, even one already here, shows the
       // loading fallback first and holds the page back behind it.
-      arrived?.registerControllers(this.scopeFor(entry.id, entry.arguments));
-      this.bindings.set(entry.id, BOUND);
+      this.bindings.set(entry.id, arrived ? this.runBinding(entry, arrived) : BOUND);
       return;
     }
     const settled = load().then(
       (binding) => {
         this.arrivedBindings.set(load, binding);
-        if (!this.bindings.has(entry.id)) return;
-        binding.registerControllers(this.scopeFor(entry.id, entry.arguments));
-        this.bindings.set(entry.id, BOUND);
+        if (this.bindings.has(entry.id)) this.bindings.set(entry.id, this.runBinding(entry, binding));
       },
       (error: unknown) => {
         appLogger.error(`binding of ${entry.name} failed to load`, error);
-        if (this.bindings.has(entry.id)) this.bindings.set(entry.id, { status: 'failed', error });
+        if (this.bindings.has(entry.id)) this.bindings.set(entry.id, { status: 'failed', error: new PageLoadError(error) });
       },
     );
     this.bindings.set(entry.id, { status: 'pending', settled });
+  }
+
+  /** Runs the binding for the entry; a set-up that throws (arguments it cannot read) fails that page only. */
+  private runBinding(entry: StackEntry, binding: RouteBinding): BindingState {
+    try {
+      binding.registerControllers(this.scopeFor(entry.id, entry.arguments));
+      return BOUND;
+    } catch (error) {
+      appLogger.error(`binding of ${entry.name} failed`, error);
+      return { status: 'failed', error };
+    }
   }
 
   bindingOf(entry: StackEntry): BindingState {

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { PageLoadError } from './pageLoadError';
 import type { PageBuilder } from './routeEntry';
 
 type PageModule = Awaited<ReturnType<PageBuilder>>;
@@ -31,7 +32,13 @@ export function preloadPage(builder: PageBuilder): Promise<void> {
 export function pageComponent(builder: PageBuilder): ComponentType {
   let component = components.get(builder);
   if (!component) {
-    component = arrived.get(builder) ?? lazy(() => loading.get(builder) ?? builder());
+    component =
+      arrived.get(builder) ??
+      lazy(() =>
+        (loading.get(builder) ?? builder()).catch((error: unknown) => {
+          throw new PageLoadError(error);
+        }),
+      );
     components.set(builder, component);
   }
   return component;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyUser, initCommonCacheContainer, readCacheValue, userToJson, writeCacheValue, type CommonCacheStore } from '../../foundation/cache';
+import { ACCOUNT_VERIFIERS_KEY, emptyUser, initCommonCacheContainer, readCacheValue, SAVED_ACCOUNTS_KEY, userToJson, writeCacheValue, type CommonCacheStore } from '../../foundation/cache';
 import { MemoryKvBackend } from '../../platform/kv';
 import { FakeStatusBarAdapter } from '../../platform/status-bar';
 import { MemoryKeyStore, setSecretKeyStore } from '../../platform/keystore';
@@ -8,16 +8,7 @@ import { registerNavigator } from '../../ui/navigation';
 import { SavedAccountsPageState } from './controllers/SavedAccountsPageState';
 import { keepSavedLogin } from './keepSavedLogin';
 import { accountAvatarText } from './models/savedAccount';
-import {
-  ACCOUNT_VERIFIERS_KEY,
-  checkOfflinePassword,
-  openSavedPassword,
-  readSavedAccounts,
-  removeSavedAccount,
-  SAVED_ACCOUNTS_KEY,
-  saveAccount,
-  sealSavedPassword,
-} from './savedAccounts';
+import { checkOfflinePassword, openSavedPassword, readSavedAccounts, removeSavedAccount, saveAccount, sealSavedPassword } from './savedAccounts';
 
 let store: CommonCacheStore;
 const user = (userCode: string, userName: string) => ({ ...emptyUser(), userCode, userName, token: `token-${userCode}` });

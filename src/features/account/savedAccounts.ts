@@ -1,13 +1,9 @@
-import { readCacheValue, writeCacheValue, type CommonCacheStore, type CurrentUser } from '../../foundation/cache';
+import { ACCOUNT_VERIFIERS_KEY, readCacheValue, SAVED_ACCOUNTS_KEY, writeCacheValue, type CommonCacheStore, type CurrentUser } from '../../foundation/cache';
 import { makePasswordVerifier, matchesPasswordVerifier, passwordVerifierFromJson, passwordVerifierToJson } from '../../foundation/crypto';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { secretKeyStore } from '../../platform/keystore';
 import { savedAccountFromJson, savedAccountToJson, type SavedAccount } from './models/savedAccount';
-
-export const SAVED_ACCOUNTS_KEY = 'accounts';
-/** Per saved account, the salted hash of its password at its last online login. */
-export const ACCOUNT_VERIFIERS_KEY = 'account_verifiers';
 
 // Marks a sealed password; it cannot start a password the login accepts (ASCII only).
 const SEALED_PREFIX = '§k1§';

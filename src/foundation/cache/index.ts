@@ -32,6 +32,7 @@ export {
   ServerTimeMissingError,
   PUBLIC_KEY_KEY,
 } from './serverKeyRecord';
+export { SAVED_ACCOUNTS_KEY, ACCOUNT_VERIFIERS_KEY } from './savedAccountKeys';
 export { hasPrivacyConsent, storePrivacyConsent, PRIVACY_CONSENT_KEY } from './privacyConsent';
 export type { ServerKeyRecord } from './serverKeyRecord';
 export {

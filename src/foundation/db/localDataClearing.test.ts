@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initCommonCacheContainer, KeyValueStore, readCacheValue, storeCurrentUser, emptyUser, writeCacheValue } from '../cache';
+import { ACCOUNT_VERIFIERS_KEY, initCommonCacheContainer, KeyValueStore, readCacheValue, SAVED_ACCOUNTS_KEY, storeCurrentUser, emptyUser, writeCacheValue } from '../cache';
 import { MemoryKvBackend } from '../../platform/kv';
 import { keepCurrentUserLogins, removePreferencesByPrefix } from './localDataClearing';
 import { imageIdPart } from './imageIdPart';
@@ -14,13 +14,16 @@ describe('keepCurrentUserLogins', () => {
   it.each([
     { userCode: 'u1', kept: ['u1'] },
     { userCode: null, kept: [] },
-  ])('keeps the logins of $userCode', async ({ userCode, kept }) => {
+    { userCode: 'u9', kept: [] },
+  ])('keeps the logins of $userCode and only their offline password checks', async ({ userCode, kept }) => {
     const store = await initCommonCacheContainer(new MemoryKvBackend());
     if (userCode) await storeCurrentUser(store, { ...emptyUser(), userCode });
-    await writeCacheValue(store, 'accounts', accounts);
+    await writeCacheValue(store, SAVED_ACCOUNTS_KEY, accounts);
+    await writeCacheValue(store, ACCOUNT_VERIFIERS_KEY, { u1: { salt: 's1', hash: 'h1' }, u2: { salt: 's2', hash: 'h2' }, u1x: { salt: 's3', hash: 'h3' } });
     await keepCurrentUserLogins(store);
-    const left = readCacheValue(store, 'accounts') as Array<{ account: string }>;
+    const left = readCacheValue(store, SAVED_ACCOUNTS_KEY) as Array<{ account: string }>;
     expect(left.map((entry) => entry.account)).toEqual(kept);
+    expect(Object.keys(readCacheValue(store, ACCOUNT_VERIFIERS_KEY) as object)).toEqual(kept);
   });
 });
 

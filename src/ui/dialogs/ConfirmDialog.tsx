@@ -1,6 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useEffect } from 'react';
-import { interceptBack } from '../navigation';
+import { useCloseOnBack } from './closeOnBack';
 import { showOverlay } from '../pickers/overlayRoot';
 import { isHtmlMessage, sanitizeMessageHtml } from './dialogMessage';
 import './confirmDialog.css';
@@ -60,7 +59,7 @@ export function ConfirmDialog<T>({
   leftDanger = false,
 }: ConfirmDialogProps<T>) {
   const leftShown = showLeftButton ?? onLeft !== undefined;
-  useEffect(() => (visible ? interceptBack(() => close()) : undefined), [visible, close]);
+  useCloseOnBack(() => close(), visible);
   return (
     <CenterPopup visible={visible} onMaskClick={() => close()} getContainer={null} className="confirm-dialog" bodyClassName="confirm-dialog-card" destroyOnClose>
       <div role="dialog" aria-label={title} className="confirm-dialog-body">

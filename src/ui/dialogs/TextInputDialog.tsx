@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
-import { interceptBack } from '../navigation';
+import { useState } from 'react';
+import { useCloseOnBack } from './closeOnBack';
 import { showOverlay } from '../pickers/overlayRoot';
 import './confirmDialog.css';
 
@@ -13,7 +13,7 @@ export interface TextInputDialogOptions {
 
 function TextInputDialog({ title, hint, close }: Required<TextInputDialogOptions> & { close: (text?: string) => void }) {
   const [text, setText] = useState('');
-  useEffect(() => interceptBack(() => close()), [close]);
+  useCloseOnBack(() => close());
   return (
     <CenterPopup visible getContainer={null} className="confirm-dialog" bodyClassName="confirm-dialog-card">
       <div role="dialog" aria-label={title} className="confirm-dialog-body">

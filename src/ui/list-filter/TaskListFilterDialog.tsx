@@ -3,7 +3,7 @@ import { Button, CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { LabeledInputRow } from '../form';
-import { useBackHandler } from '../navigation';
+import { useCloseOnBack } from '../dialogs';
 import { showOverlay } from '../pickers';
 import { applyFilter, formatDateWithSlashes, FilterDialogState, type FilterResult, type FilterTarget } from './filterDialogState';
 import './listFilter.css';
@@ -59,7 +59,7 @@ export interface FilterDialogFrameProps {
 
 /** The box of the list filter dialogs: title, divider, the rows, free space and "查询" at the bottom. */
 export function FilterDialogFrame({ title, testId, dismiss, confirm, children }: FilterDialogFrameProps) {
-  useBackHandler(dismiss);
+  useCloseOnBack(dismiss);
   return (
     <CenterPopup visible onMaskClick={dismiss} bodyClassName="filter-dialog" bodyStyle={dialogSize()}>
       <div className="filter-dialog-content" data-testid={testId}>

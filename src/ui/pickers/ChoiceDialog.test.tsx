@@ -119,13 +119,22 @@ describe('showChoiceDialog, multiple choice', () => {
   });
 
   it('a page change closes it with nothing; its list is named by its title', async () => {
-    const result = await open(() => showChoiceDialog(kinds, { multiple: true, title: '选择日志上传' }));
-    expect(screen.getByRole('listbox', { name: '选择日志上传' })).toBeTruthy();
-    await tap(screen.getByText('小麦'));
-    await act(async () => window.dispatchEvent(new HashChangeEvent('hashchange')));
-    expect(await result.answer).toBeNull();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const pageLeaves: Array<() => void> = [];
+    registerBackButtonHold((_onBack, onPageLeft) => {
+      if (onPageLeft) pageLeaves.push(onPageLeft);
+      return () => undefined;
+    });
+    try {
+      const result = await open(() => showChoiceDialog(kinds, { multiple: true, title: '选择日志上传' }));
+      expect(screen.getByRole('listbox', { name: '选择日志上传' })).toBeTruthy();
+      await tap(screen.getByText('小麦'));
+      await act(async () => pageLeaves.forEach((left) => left()));
+      expect(await result.answer).toBeNull();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      registerBackButtonHold(null);
+    }
   });
 });
 

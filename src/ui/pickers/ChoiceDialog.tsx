@@ -1,9 +1,9 @@
 import { CenterPopup, SearchBar } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { emptyOptionItem, type OptionItem } from '../../foundation/vocabulary';
-import { closeOnBack } from '../dialogs';
+import { useCloseOnBack } from '../dialogs/closeOnBack';
 import { ChoiceDialogController } from './choiceDialogController';
 import { showOverlay } from './overlayRoot';
 import './choiceDialog.css';
@@ -34,7 +34,7 @@ function RowChevron() {
 const ChoiceDialog = observer(function ChoiceDialog({ options, multiple, close, title = '请选择', searchText = '', showCancel = false }: ChoiceDialogProps) {
   const [controller] = useState(() => new ChoiceDialogController(options, searchText));
   // The back button closes the dialog with nothing, never the page under it; a page change closes it too.
-  useEffect(() => closeOnBack({ close: () => close(null) }), [close]);
+  useCloseOnBack(() => close(null));
   // "确定": the ticked options in multiple choice; in single choice the empty option, which clears the caller's field.
   const confirm = () => close(multiple ? [...controller.selected] : emptyOptionItem());
   return (

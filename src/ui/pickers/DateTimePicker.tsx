@@ -10,6 +10,7 @@ import {
   selectedColumnIndexes,
   type DateTimeColumn,
 } from './dateTimeFormat';
+import { useCloseOnBack } from '../dialogs/closeOnBack';
 import { showOverlay } from './overlayRoot';
 
 export interface DateTimePickerSettings {
@@ -68,6 +69,7 @@ function TimeWheels({ columns, initial, onConfirm, close }: { columns: DateTimeC
 
 function DateTimeWheels({ format, modeNumber, settings, onConfirm, close }: { format: string; modeNumber: number; settings: DateTimePickerSettings; onConfirm: DateTimeConfirm; close: () => void }) {
   const [now] = useState(() => new Date());
+  useCloseOnBack(close);
   const resolved = resolveDateTimeFormat(format, dateTimeModeOf(modeNumber));
   const columns = formatColumns(resolved.format, resolved.mode);
   const initial = settings.initial ?? now;

@@ -1,6 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useEffect } from 'react';
-import { closeOnBack } from '../dialogs';
+import { useCloseOnBack } from '../dialogs/closeOnBack';
 import { showOverlay } from './overlayRoot';
 import './optionSheet.css';
 
@@ -20,7 +19,7 @@ interface OptionSheetProps {
 
 function OptionSheet({ title, texts, tap, cancel }: OptionSheetProps) {
   const rowsHeight = optionSheetRowsHeight(texts.length, window.innerHeight);
-  useEffect(() => closeOnBack({ close: cancel }), [cancel]);
+  useCloseOnBack(cancel);
   return (
     <Popup visible onMaskClick={cancel} bodyClassName="option-sheet" bodyStyle={{ height: rowsHeight + (title === undefined ? 61 : 110) }}>
       <div className="option-sheet-card">

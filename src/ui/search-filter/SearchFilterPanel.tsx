@@ -1,7 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { useCallback, useReducer, type CSSProperties } from 'react';
 import { LabeledInputRow } from '../form';
-import { useBackHandler } from '../navigation';
+import { useCloseOnBack } from '../dialogs';
 import { showOverlay } from '../pickers';
 import './searchFilter.css';
 
@@ -39,7 +39,7 @@ interface PanelProps {
 export function SearchFilterPanel({ filter, listType, close }: PanelProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const dismiss = useCallback(() => close(null), [close]);
-  useBackHandler(dismiss);
+  useCloseOnBack(dismiss);
   return (
     <CenterPopup visible onMaskClick={dismiss} bodyClassName="search-filter" style={{ '--background-color': 'transparent' } as CSSProperties}>
       <div className="search-filter-body" data-testid="search-filter">

@@ -1,6 +1,7 @@
 import { DownOutline } from 'antd-mobile-icons';
 import { Button, CenterPopup, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useCloseOnBack } from '../dialogs';
 
 /** What a task list's search dialog reads and drives: the filters in force and "查询". */
 export interface TaskSearchFilters {
@@ -28,6 +29,7 @@ function DateBox({ label, text, onTap }: { label: string; text: string; onTap: (
 
 /** The search of a task list: report number, insured name and the date range. */
 export const TaskSearchDialog = observer(function TaskSearchDialog({ controller, formatDate }: { controller: TaskSearchFilters; formatDate: (date: Date) => string }) {
+  useCloseOnBack(() => controller.setSearchOpen(false));
   return (
     <CenterPopup visible onMaskClick={() => controller.setSearchOpen(false)} bodyClassName="task-search">
       <div data-testid="task-search">

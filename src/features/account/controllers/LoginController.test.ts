@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadCurrentUser, readCacheValue, writeCacheValue } from '../../../foundation/cache';
+import { ACCOUNT_VERIFIERS_KEY, loadCurrentUser, readCacheValue, SAVED_ACCOUNTS_KEY, writeCacheValue } from '../../../foundation/cache';
 import { businessApiClient } from '../../../foundation/http';
 import { setSecretKeyStore, MemoryKeyStore } from '../../../platform/keystore';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platform/messaging';
 import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
 import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
-import { ACCOUNT_VERIFIERS_KEY, readSavedAccounts, SAVED_ACCOUNTS_KEY } from '../savedAccounts';
+import { readSavedAccounts } from '../savedAccounts';
 import { setPackageInfoAdapter } from '../../../platform/package-info';
 import { FakeStoragePersistence, setStoragePersistence } from '../../../platform/storage-quota';
 import { LoginController, OFFLINE_PASSWORD_WRONG_TEXT } from './LoginController';

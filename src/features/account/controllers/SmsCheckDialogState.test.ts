@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadCurrentUser, writeCacheValue } from '../../../foundation/cache';
+import { loadCurrentUser, SAVED_ACCOUNTS_KEY, writeCacheValue } from '../../../foundation/cache';
 import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
-import { readSavedAccounts, SAVED_ACCOUNTS_KEY } from '../savedAccounts';
+import { readSavedAccounts } from '../savedAccounts';
 import { maskedPhone, SmsCheckDialogState } from './SmsCheckDialogState';
 
 let road: AccountRoad;

@@ -33,7 +33,8 @@ export function filterHouseholds(households: readonly HouseholdFile[], text: str
 }
 
 function taskOf(args: RouteArguments): SurveyTaskRow {
-  if (!isJsonMap(args.model)) throw new TypeError('route argument "model" must be a task row');
+  // Shown on the page's error screen: the page is opened from a task card, with its row.
+  if (!isJsonMap(args.model)) throw new TypeError('缺少任务信息，无法切换分户');
   return decodeSurveyTaskRow(args.model);
 }
 

@@ -20,7 +20,9 @@ function open(args: RouteArguments): PicturePreviewController {
 
 describe('PicturePreviewController', () => {
   it.each<[string, RouteArguments, string[], string]>([
-    ['no pictures: an empty gallery counting 1/0', {}, [], '1/0'],
+    ['no pictures: an empty gallery without a count', { position: 3 }, [], ''],
+    ['a position past the end: the last picture', { urlList: ['a', 'b'], position: 5 }, ['a', 'b'], '2/2'],
+    ['a position before the start: the first picture', { urlList: ['a', 'b'], position: -1 }, ['a', 'b'], '1/2'],
     ['opened at position 2 of five', { urlList: ['a', 'b', 'c', 'd', 'e'], position: 2 }, ['a', 'b', 'c', 'd', 'e'], '3/5'],
     ['no position: the first', { urlList: ['a', 'b'] }, ['a', 'b'], '1/2'],
     ['entries that are not texts are left out', { urlList: ['a', 3, null, 'b'] }, ['a', 'b'], '1/2'],

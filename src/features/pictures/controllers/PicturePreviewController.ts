@@ -15,12 +15,14 @@ export class PicturePreviewController implements PageController {
     const given = readList(this.args, 'urlList');
     if (given !== null) this.urlList = given.filter((entry): entry is string => typeof entry === 'string');
     const position = this.args.position;
-    this.currentIndex = typeof position === 'number' && Number.isInteger(position) ? position : 0;
+    const asked = typeof position === 'number' && Number.isInteger(position) ? position : 0;
+    // A position beyond the list shows its nearest picture.
+    this.currentIndex = Math.max(0, Math.min(asked, this.urlList.length - 1));
   }
 
-  /** "N/M": the shown picture's place from 1 and the number of pictures. */
+  /** "N/M": the shown picture's place from 1 and the number of pictures; nothing when there is none. */
   get counterText(): string {
-    return `${this.currentIndex + 1}/${this.urlList.length}`;
+    return this.urlList.length === 0 ? '' : `${this.currentIndex + 1}/${this.urlList.length}`;
   }
 
   showIndex(index: number): void {

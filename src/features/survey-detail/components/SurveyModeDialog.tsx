@@ -2,12 +2,14 @@ import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CurrentUser } from '../../../foundation/cache';
 import { showCenterToast, showLongToast } from '../../../foundation/feedback';
+import { useCloseOnBack } from '../../../ui/dialogs';
 import { showOverlay } from '../../../ui/pickers';
 import { SurveyModeChooser, SURVEY_MODE_ROWS } from '../controllers/SurveyModeChooser';
 import type { SurveyModeChoice } from '../models/surveyMode';
 import './surveyModeDialog.css';
 
 const SurveyModeDialog = observer(function SurveyModeDialog({ chooser, close }: { chooser: SurveyModeChooser; close: (choice: SurveyModeChoice | null) => void }) {
+  useCloseOnBack(() => close(null));
   return (
     <CenterPopup visible onMaskClick={() => close(null)} style={{ '--min-width': '85vw' }}>
       <div className="survey-mode-dialog" role="dialog" aria-label="选择查勘方式">

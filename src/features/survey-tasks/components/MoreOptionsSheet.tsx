@@ -3,7 +3,7 @@ import { Button, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { HandOverAnswer, SheetAction, TaskRowActions } from '../controllers/TaskRowActions';
-import { showConfirmDialog } from '../../../ui/dialogs';
+import { showConfirmDialog, useCloseOnBack } from '../../../ui/dialogs';
 import './moreOptions.css';
 
 /** "是否同意接收任务？" with "同意" and "拒绝"; a tap outside answers nothing. */
@@ -22,6 +22,7 @@ const ICONS: Record<SheetAction, ReactNode> = { handOver: <LoopOutline />, push:
 /** The "更多选项" sheet of the card whose row is open. */
 export const MoreOptionsSheet = observer(function MoreOptionsSheet({ actions }: { actions: TaskRowActions }) {
   const row = actions.sheetRow;
+  useCloseOnBack(() => actions.closeSheet(), row !== null);
   return (
     <Popup visible={row !== null} onMaskClick={() => actions.closeSheet()} bodyClassName="more-options-sheet" destroyOnClose>
       {row ? (

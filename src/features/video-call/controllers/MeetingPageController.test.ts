@@ -91,6 +91,15 @@ describe('the meeting page', () => {
     expect(entries()).toBe(0);
   });
 
+  it.each(['null', ''])('a page opened without a room (%j) enters nothing and closes', async (roomId) => {
+    const controller = page({ ...ROOM_A, roomId });
+    await controller.onInit();
+    expect(controller.session).toBeNull();
+    expect(registeredMeetingSession()).toBeNull();
+    expect(entries()).toBe(0);
+    expect(done).toEqual(['close']);
+  });
+
   it('a room that cannot be entered leaves no meeting and closes the page', async () => {
     adapter.access = 'denied';
     const controller = page(ROOM_A);

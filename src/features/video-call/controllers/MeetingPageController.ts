@@ -35,6 +35,12 @@ export class MeetingPageController {
   }
 
   async startMeetingPage(): Promise<void> {
+    // Opened by its address, the page has no room to enter ("null" stands for a missing argument).
+    if (this.args.roomId === 'null' || this.args.roomId === '') {
+      appLogger.warning('会议页面没有房间号');
+      this.ports.close();
+      return;
+    }
     if (this.ports.otherCallInProgress()) return this.refuse('视频通话、同屏或同屏观看进行中，不进入会议');
     const session = ensureCallService(this.args, this.ports.createSession);
     if (session.roomId !== this.args.roomId) return this.refuse(`会议${session.roomId}进行中，不进入房间${this.args.roomId}`);

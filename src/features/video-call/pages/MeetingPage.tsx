@@ -34,11 +34,11 @@ const MeetingPage = observer(function MeetingPage() {
   const session = controller.session;
   return (
     <div className="meeting-page" data-testid="meeting" style={{ backgroundImage: `url(${incomingBackground})` }}>
-      <div className="meeting-room" data-testid="meeting-room">
-        房间号：{controller.args.roomId}
-      </div>
       {session ? (
         <>
+          <div className="meeting-room" data-testid="meeting-room">
+            房间号：{session.roomId}
+          </div>
           <ul className="meeting-grid" aria-label="参会人员">
             {session.participants.map((participant) => (
               <MeetingCell key={participant.userId} participant={participant} session={session} />
