@@ -23,10 +23,10 @@ import {
   type OutlineFigures,
   type TapDrawOperation,
 } from '../../src/features/parcels';
-import { paintDragOverlay, paintMagnifierOverlay } from '../../src/features/parcels/dragPainters';
-import { findParcelOverlapsOffPage } from '../../src/features/parcels/parcelOverlapsOffPage';
-import { DrawingPageView } from '../../src/features/parcels/pages/DrawingPageView';
-import { PlotDrawingController } from '../../src/features/parcels/plotDrawingController';
+import { paintDragOverlay, paintMagnifierOverlay } from '../../src/features/parcels/drawing/dragPainters';
+import { findParcelOverlapsOffPage } from '../../src/features/parcels/geometry/parcelOverlapsOffPage';
+import { DrawingPageView } from '../../src/features/parcels/plot-drawing/DrawingPageView';
+import { PlotDrawingController } from '../../src/features/parcels/plot-drawing/plotDrawingController';
 import { landPlotToJson, PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
 import { antdFeedback } from '../../src/ui/feedback';
 import '../../src/styles.css';

@@ -8,7 +8,7 @@ export function parcelRoutes(): RouteModule {
   return [
     {
       name: '/parcels/plotDrawing',
-      pageBuilder: () => import('../../features/parcels/pages/PlotDrawingPage'),
+      pageBuilder: () => import('../../features/parcels/plot-drawing/PlotDrawingPage'),
       binding: () => import('../../features/parcels/bindings').then((module) => module.plotDrawingBinding),
       transition: 'slide',
     },
@@ -24,7 +24,7 @@ export function parcelRoutes(): RouteModule {
     },
     {
       name: '/parcels/damagedPlotDrawing',
-      pageBuilder: () => import('../../features/parcels/pages/DamagedPlotDrawingPage'),
+      pageBuilder: () => import('../../features/parcels/plot-drawing/DamagedPlotDrawingPage'),
       binding: () => import('../../features/parcels/bindings').then((module) => module.damagedPlotDrawingBinding),
       transition: 'slide',
     },

@@ -1,7 +1,7 @@
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import type { PlotDrawingVariant } from './openPlotDrawingPage';
-import { showParcelDeleteDialog } from './parcelDeleteDialog';
-import { PlotDrawingController } from './plotDrawingController';
+import type { PlotDrawingVariant } from './plot-drawing/openPlotDrawingPage';
+import { showParcelDeleteDialog } from './plot-drawing/parcelDeleteDialog';
+import { PlotDrawingController } from './plot-drawing/plotDrawingController';
 
 const bindingOf = (variant: PlotDrawingVariant): RouteBinding => ({
   registerControllers: (scope) =>
