@@ -298,24 +298,6 @@ export async function redrawLandLayers(page: LandLayerPage): Promise<void> {
 
 const mapOf = (page: LandLayerPage): PlatformMap | null => page.drawingController?.mapController.map ?? null;
 
-export async function drawExistingParcels(page: LandLayerPage): Promise<void> {
-  const map = mapOf(page);
-  const step = switchedStep(EXISTING_PARCELS, page.existLand, page.showExistingParcels);
-  if (map && step) await applySteps(map, [step]);
-}
-
-export async function drawOtherParcels(page: LandLayerPage): Promise<void> {
-  const map = mapOf(page);
-  const step = switchedStep(OTHER_PARCELS, page.otherLand, page.showOtherParcels);
-  if (map && step) await applySteps(map, [step]);
-}
-
-/** Damaged-plot page: the policy's parcels, drawn also when there are none. */
-export async function drawLandInfoParcels(page: LandLayerPage): Promise<void> {
-  const map = mapOf(page);
-  if (map) await applySteps(map, [{ kind: LAND_INFO_PARCELS, shapes: shapesOfParcels(page.landInfo, false) }]);
-}
-
 /** The editable parcels' layer with its totals: damaged parcels, or own parcels and their overlaps. */
 export async function drawEditableParcels(page: LandLayerPage): Promise<void> {
   const map = mapOf(page);
