@@ -13,6 +13,7 @@ import { listenMapEvents, MapEventBus } from './mapEventBus';
 import { isOpenedDrawingArguments, type PlotDrawingVariant } from './openPlotDrawingPage';
 import { ParcelSnapshots, SNAPSHOT_SETTLE_MS } from './parcelSnapshot';
 import { saveDrawnParcel, type DrawnParcelPage } from './saveDrawnParcel';
+import type { PlotDrawingPorts } from './plotDrawingPorts';
 import { newTimeUuid } from './timeUuid';
 
 /** The texts that differ between the two pages. */
@@ -43,19 +44,6 @@ export const COORDINATE_TEXTS = {
   badLatitude: '输入的纬度不符合要求',
   copy: '请点选要复用的地块',
 } as const;
-
-export interface PlotDrawingPorts {
-  /**
-   * Closes the page at once with its answer: null for a page that has nothing to answer, else the
-   * parcels, fulfilled once the pictures of the page's saves are written (each parcel's `imgPath`).
-   */
-  closePage(result: Promise<LandPlot[]> | null): void;
-  /** "是否删除该地块"; "确定" runs `deleteParcel` before it closes. */
-  showDeleteParcelDialog(deleteParcel: () => Promise<void>): Promise<void>;
-  /** How long the view draws before a snapshot; 500 ms unless a test or benchmark says otherwise. */
-  snapshotSettleMs?: number;
-  findOverlaps?: FindParcelOverlaps;
-}
 
 /** A main or drawing toolbar button of the column. */
 export type ToolbarButton = 'draw' | 'edit' | 'copy' | 'coordinate' | 'addPoint' | 'undo' | 'exit' | 'complete';
