@@ -15,9 +15,9 @@ import turfKinks from '@turf/kinks';
 import turfLength from '@turf/length';
 import type { Feature, LineString, Polygon } from 'geojson';
 import os from 'node:os';
-import { isSimpleOutline, pathPerimeter, ringArea } from '../src/features/parcels/geometry';
-import { findParcelOverlaps } from '../src/features/parcels/overlap';
-import { randomSimpleRing, spikyStar } from '../src/features/parcels/testRings';
+import { isSimpleOutline, pathPerimeter, ringArea } from '../src/features/parcels/geometry/geometry';
+import { findParcelOverlaps } from '../src/features/parcels/geometry/overlap';
+import { randomSimpleRing, spikyStar } from '../src/test/testRings';
 import type { GeoPosition, LandPlot, MapCoordinate } from '../src/features/survey-plots';
 import { quantile } from './support/harnessBench';
 

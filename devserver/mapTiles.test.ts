@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tileUrlTemplates } from '../src/features/parcels/mapSettings';
+import { tileUrlTemplates } from '../src/features/parcels/map/mapSettings';
 import { buildDevServer } from './app';
 import { TILE_PREFIX } from './routes/mapTiles';
 

@@ -9,24 +9,18 @@ import { registerFeedback } from '../../src/foundation/feedback';
 import { DrawType, MoveType } from '../../src/foundation/vocabulary';
 import { FakeGeolocationPlatform } from '../../src/platform/geolocation';
 import type { PlatformMap, ScreenPoint } from '../../src/platform/map';
-import {
-  chooseMapSettings,
-  CURRENT_CENTER_LAYER,
-  DrawingMapView,
-  measureOutline,
-  OVERLAY_LAYER_IDS,
-  OVERLAY_PAIRS,
-  redrawLandLayers,
-  type DrawingController,
-  type FindParcelOverlaps,
-  type LandLayerPage,
-  type OutlineFigures,
-  type TapDrawOperation,
-} from '../../src/features/parcels';
-import { paintDragOverlay, paintMagnifierOverlay } from '../../src/features/parcels/dragPainters';
-import { findParcelOverlapsOffPage } from '../../src/features/parcels/parcelOverlapsOffPage';
-import { DrawingPageView } from '../../src/features/parcels/pages/DrawingPageView';
-import { PlotDrawingController } from '../../src/features/parcels/plotDrawingController';
+import { DrawingMapView } from '../../src/features/parcels/drawing/DrawingMapView';
+import type { DrawingController } from '../../src/features/parcels/drawing/drawingController';
+import type { TapDrawOperation } from '../../src/features/parcels/drawing/drawOperation';
+import { OVERLAY_LAYER_IDS, OVERLAY_PAIRS } from '../../src/features/parcels/drawing/drawingOverlay';
+import { measureOutline, type OutlineFigures } from '../../src/features/parcels/geometry/outlineFigures';
+import { chooseMapSettings } from '../../src/features/parcels/map/mapSettings';
+import { CURRENT_CENTER_LAYER } from '../../src/features/parcels/map/parcelMapController';
+import { redrawLandLayers, type FindParcelOverlaps, type LandLayerPage } from '../../src/features/parcels/plot-drawing/landLayers';
+import { paintDragOverlay, paintMagnifierOverlay } from '../../src/features/parcels/drawing/dragPainters';
+import { findParcelOverlapsOffPage } from '../../src/features/parcels/geometry/parcelOverlapsOffPage';
+import { DrawingPageView } from '../../src/features/parcels/plot-drawing/DrawingPageView';
+import { PlotDrawingController } from '../../src/features/parcels/plot-drawing/plotDrawingController';
 import { landPlotToJson, PlotState, type GeoPosition, type LandPlot } from '../../src/features/survey-plots';
 import { antdFeedback } from '../../src/ui/feedback';
 import '../../src/styles.css';

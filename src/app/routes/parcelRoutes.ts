@@ -1,3 +1,4 @@
+import { DAMAGED_PLOT_DRAWING_ROUTE, PLOT_DRAWING_ROUTE } from '../../features/parcels/routes';
 import type { RouteModule } from '../navigation';
 
 /**
@@ -7,8 +8,8 @@ import type { RouteModule } from '../navigation';
 export function parcelRoutes(): RouteModule {
   return [
     {
-      name: '/parcels/plotDrawing',
-      pageBuilder: () => import('../../features/parcels/pages/PlotDrawingPage'),
+      name: PLOT_DRAWING_ROUTE,
+      pageBuilder: () => import('../../features/parcels/plot-drawing/PlotDrawingPage'),
       binding: () => import('../../features/parcels/bindings').then((module) => module.plotDrawingBinding),
       transition: 'slide',
     },
@@ -23,8 +24,8 @@ export function parcelRoutes(): RouteModule {
       binding: () => import('../../features/policy-parcels/bindings').then((module) => module.landListBinding),
     },
     {
-      name: '/parcels/damagedPlotDrawing',
-      pageBuilder: () => import('../../features/parcels/pages/DamagedPlotDrawingPage'),
+      name: DAMAGED_PLOT_DRAWING_ROUTE,
+      pageBuilder: () => import('../../features/parcels/plot-drawing/DamagedPlotDrawingPage'),
       binding: () => import('../../features/parcels/bindings').then((module) => module.damagedPlotDrawingBinding),
       transition: 'slide',
     },

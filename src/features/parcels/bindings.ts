@@ -1,20 +1,10 @@
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import type { PlotDrawingVariant } from './openPlotDrawingPage';
-import { showParcelDeleteDialog } from './parcelDeleteDialog';
-import { PlotDrawingController } from './plotDrawingController';
+import type { RouteBinding } from '../../ui/navigation';
+import type { PlotDrawingVariant } from './plot-drawing/openPlotDrawingPage';
+import { PlotDrawingController } from './plot-drawing/plotDrawingController';
+import { plotDrawingPorts } from './plot-drawing/wiring';
 
 const bindingOf = (variant: PlotDrawingVariant): RouteBinding => ({
-  registerControllers: (scope) =>
-    scope.lazy(
-      PlotDrawingController,
-      (args) =>
-        new PlotDrawingController(variant, args, {
-          closePage: (result) => appNavigator().back(result),
-          // "取消" changes nothing.
-          showDeleteParcelDialog: (deleteParcel) => showParcelDeleteDialog(deleteParcel),
-        }),
-      { perEntry: true },
-    ),
+  registerControllers: (scope) => scope.lazy(PlotDrawingController, (args) => new PlotDrawingController(variant, args, plotDrawingPorts), { perEntry: true }),
 });
 
 /** "/parcels/plotDrawing": the parcels of an inspection or a policy. */
