@@ -40,49 +40,49 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     {
       name: '/addVerify',
-      pageBuilder: () => import('../../features/inspection/pages/InspectionCreationPage'),
+      pageBuilder: () => import('../../features/inspection/creation/InspectionCreationPage'),
       binding: inspectionCreationBinding,
     },
     // The photo kinds of the new inspection, on the controller "/addVerify" registered.
-    { name: '/OtherVerify', pageBuilder: () => import('../../features/inspection/pages/InspectionPhotoKindsPage') },
+    { name: '/OtherVerify', pageBuilder: () => import('../../features/inspection/creation/InspectionPhotoKindsPage') },
     // The record pages of a local, stored and submitted inspection, opened with the record's "id".
     ...RECORD_PAGES.map(({ name, family, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/records/InspectionRecordPage').then((module) => ({ default: module[page] })),
       binding: inspectionRecordPageBinding(family),
       transition: 'slide' as const,
     })),
     // The supplement of the submitted record page below it.
     {
       name: '/supplementVerify',
-      pageBuilder: () => import('../../features/inspection/pages/SupplementInspectionPage'),
+      pageBuilder: () => import('../../features/inspection/records/SupplementInspectionPage'),
       binding: inspectionRecordPageBinding('supplement'),
       transition: 'slide' as const,
     },
     // Their photo kinds, on the record page below them.
     ...RECORD_PHOTO_KINDS.map(({ name, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/records/InspectionRecordPage').then((module) => ({ default: module[page] })),
     })),
     // The documents ("验标影像") of the creation or record page below them.
     ...DOCUMENT_PAGES.map(({ name, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/images/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
     })),
     // The parcels of the creation or record page below them.
     ...PARCEL_PAGES.map(({ name, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionParcelPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/parcels/InspectionParcelPage').then((module) => ({ default: module[page] })),
     })),
     // The herd registers of the inspection page below them.
     {
       name: '/zqjdVerify',
-      pageBuilder: () => import('../../features/inspection/pages/PenRegisterPage'),
+      pageBuilder: () => import('../../features/inspection/herd-registers/PenRegisterPage'),
       binding: penRegisterBinding,
     },
     {
       name: '/ztjdVerify',
-      pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
+      pageBuilder: () => import('../../features/inspection/herd-registers/HeadRegisterPage'),
       binding: headRegisterBinding,
     },
     {

@@ -1,5 +1,5 @@
 import type { RouteBinding } from '../../ui/navigation';
-import type { InspectionRecordFamily } from './controllers/InspectionPageState';
+import type { InspectionRecordFamily } from './records/InspectionPageState';
 
 // The route tables import this index at start; each page's controller and ports load with the page
 // from their wiring module, so the inspection pages and the list bring none of each other's code.
@@ -13,4 +13,4 @@ export const headRegisterBinding = (): Promise<RouteBinding> => import('./inspec
 /** "/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail", "/supplementVerify". */
 export const inspectionRecordPageBinding = (family: InspectionRecordFamily) => (): Promise<RouteBinding> => import('./inspectionWiring').then((module) => module.inspectionRecordPageBinding(family));
 /** "/verify". */
-export const inspectionManagementBinding = (): Promise<RouteBinding> => import('./lists/listWiring').then((module) => module.inspectionManagementBinding);
+export const inspectionManagementBinding = (): Promise<RouteBinding> => import('./lists/wiring').then((module) => module.inspectionManagementBinding);

@@ -6,10 +6,10 @@ import { emptyRegionSelection } from '../../foundation/region';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import type { BindingScope, ControllerFactory, LazyOptions, RouteBinding } from '../../ui/navigation';
 import { inspectionCreationBinding, inspectionRecordPageBinding } from './inspectionWiring';
-import { InspectionCreationController } from './controllers/InspectionCreationController';
-import { InspectionPageState } from './controllers/InspectionPageState';
-import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './controllers/inspectionRecordControllers';
-import { SupplementInspectionController } from './controllers/supplementSubmission';
+import { InspectionCreationController } from './creation/InspectionCreationController';
+import { InspectionPageState } from './records/InspectionPageState';
+import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './records/inspectionRecordControllers';
+import { SupplementInspectionController } from './records/supplementSubmission';
 
 let road: RequestRoad;
 beforeAll(async () => {

@@ -7,11 +7,11 @@ import { showOptionSheet } from '../../ui/pickers';
 import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from './api';
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
-import { InspectionCreationController } from './controllers/InspectionCreationController';
-import type { InspectionFormPorts } from './controllers/InspectionFormController';
-import { INSPECTION_RECORD_CONTROLLERS } from './controllers/inspectionRecordControllers';
-import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './controllers/herdRegisters';
-import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './controllers/InspectionPageState';
+import { InspectionCreationController } from './creation/InspectionCreationController';
+import type { InspectionFormPorts } from './form/InspectionFormController';
+import { INSPECTION_RECORD_CONTROLLERS } from './records/inspectionRecordControllers';
+import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController } from './herd-registers/herdRegisters';
+import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './records/InspectionPageState';
 
 /** The form's ports of a family reading ID cards with `recognize`. */
 function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPorts {
@@ -27,7 +27,7 @@ function formPorts(recognize: CardReadingPorts['recognize']): InspectionFormPort
         deleteShot: deleteCardShot,
       }),
     openRoute: (name, args) => appNavigator().to(name, args),
-    showParcelInfo: async (parcel, provinceCode) => (await import('./components/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
+    showParcelInfo: async (parcel, provinceCode) => (await import('./parcels/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { InspectionPageKind } from '../controllers/openInspectionPages';
+import type { InspectionPageKind } from './openInspectionPages';
 import type { InspectionGridRebuild } from './imageGrid';
 import type { InspectionRecord } from './inspectionRecord';
 
