@@ -16,6 +16,7 @@ import type { LandInfoRecord } from '../../survey-plots';
 import { deleteOwnFile } from './ownFiles';
 import { missingLandRight } from '../parcels/parcelInfo';
 import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from '../parcels/inspectionLandMap';
+import { HEAD_REGISTER_ROUTE, INSPECTION_SUB_PAGE_ROUTES, PEN_REGISTER_ROUTE } from '../routes';
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */
 const IMAGE_KIND_GROUPS: Record<string, readonly string[]> = {
@@ -71,11 +72,12 @@ export interface InspectionFormPorts {
  * kinds, the two herd registers (shared by every family), else the family's documents page.
  */
 export function imageTabTileRoute(family: Pick<InspectionFamily, 'prefix'>, text: string): string {
-  if (text === '养殖场位置' || text === '新增地块') return `/${family.prefix}FarmLocation`;
-  if (text === '影像资料') return `/${family.prefix}OtherVerify`;
-  if (text === '逐圈建档') return '/zqjdVerify';
-  if (text === '逐头建档') return '/ztjdVerify';
-  return `/${family.prefix}BiometricIdentificationVerify`;
+  const subPages = INSPECTION_SUB_PAGE_ROUTES[family.prefix];
+  if (text === '养殖场位置' || text === '新增地块') return subPages.parcels;
+  if (text === '影像资料') return subPages.photoKinds;
+  if (text === '逐圈建档') return PEN_REGISTER_ROUTE;
+  if (text === '逐头建档') return HEAD_REGISTER_ROUTE;
+  return subPages.documents;
 }
 
 /**

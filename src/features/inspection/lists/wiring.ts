@@ -1,5 +1,6 @@
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { openInspectionListFilter } from './InspectionFilterSheet';
+import { INSPECTION_CREATION_ROUTE } from '../routes';
 import { InspectionManagementController } from './InspectionManagementController';
 
 /** "/verify": its controller opens the record pages and the new inspection through the app's navigator. */
@@ -10,7 +11,7 @@ export const inspectionManagementBinding: RouteBinding = {
       () =>
         new InspectionManagementController({
           open: (route, args) => appNavigator().to(route, args),
-          openNew: () => appNavigator().to('/addVerify'),
+          openNew: () => appNavigator().to(INSPECTION_CREATION_ROUTE),
           openFilter: openInspectionListFilter,
         }),
     ),
