@@ -17,7 +17,7 @@ import { inspectionImageKindOrder } from '../form/InspectionFormController';
 import { parcelLandRightGap, validateInspectionFormA } from '../form/InspectionFormController';
 import { inspectionRoadPorts, type InspectionRoadPorts } from '../submission/inspectionRoads';
 import { openingInspectionPage } from '../models/openInspectionPages';
-import type { InspectionPhotoPorts } from '../images/inspectionPhotos';
+import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
 import type { WatermarkCameraConfig } from '../../camera';
 
 let road: RequestRoad;

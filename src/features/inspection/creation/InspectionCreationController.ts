@@ -14,7 +14,9 @@ import type { InspectionRecord } from '../models/inspectionRecord';
 import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from '../submission/inspectionRoads';
 import { InspectionFormController, validateInspectionFormA, type InspectionFormPorts } from '../form/InspectionFormController';
 import { registerInspectionPage } from '../models/openInspectionPages';
-import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from '../images/inspectionPhotos';
+import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture } from '../images/inspectionPhotos';
+import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
+import { inspectionPhotoPorts } from '../images/wiring';
 import { prefillRegionFromLocation } from './regionPrefill';
 import type { HerdListPage } from '../models/herdListPage';
 

@@ -15,7 +15,9 @@ import { hasNoLandCertificate } from '../models/landRightForm';
 import type { LandInfoRecord } from '../../survey-plots';
 import { deleteOwnFile } from './ownFiles';
 import { missingLandRight } from '../parcels/parcelInfo';
-import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPorts } from '../parcels/inspectionLandMap';
+import { openInspectionLandMap } from '../parcels/inspectionLandMap';
+import type { LandMapPorts } from '../parcels/landMapPorts';
+import { inspectionLandMapPorts } from '../parcels/wiring';
 import { HEAD_REGISTER_ROUTE, INSPECTION_SUB_PAGE_ROUTES, PEN_REGISTER_ROUTE } from '../routes';
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */

@@ -4,35 +4,14 @@ import { showCenterToast, showTopNotice } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
-import { openWatermarkCamera, type WatermarkCameraConfig } from '../../camera';
 import type { InspectionImageItem } from '../models/imageGrid';
 import { buildInspectionCameraConfig, inspectionPhotoScene } from './inspectionCamera';
 import { dropParcel } from '../models/inspectionParcels';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import type { InspectionPageKind } from '../models/openInspectionPages';
 import { deleteOwnFile } from '../form/ownFiles';
-
-/** What a kind photo asks of the app: the source, the camera, the two albums, a file check. */
-export interface InspectionPhotoPorts {
-  /** The index of the chosen source among the options ("拍照", "APP相册" and, for a kind photo, "手机相册"), null when cancelled. */
-  chooseSource(options: readonly string[]): Promise<number | null>;
-  openCamera(config: WatermarkCameraConfig): Promise<unknown>;
-  openAppAlbum(): Promise<ImageRecord[] | null>;
-  pickPhoneAlbum(): Promise<string[]>;
-  fileExists(path: string): Promise<boolean>;
-}
-
-// The sheet and the albums load with the first photo.
-export const inspectionPhotoPorts: InspectionPhotoPorts = {
-  chooseSource: async (options) => (await import('../../../ui/pickers')).showOptionSheet([...options]),
-  // Imported with the page: loaded as an entry of its own, the camera's index closes an import cycle
-  // that keeps the bundler from folding the first page's modules into its entry chunk.
-  openCamera: (config) => openWatermarkCamera(config),
-  openAppAlbum: async () => (await import('../../app-album')).openAppAlbum(0, []),
-  pickPhoneAlbum: async () => (await import('../../../ui/pictures')).pickAndCompressSurveyPhotos(),
-  fileExists: async (path) => (await import('../../app-album')).localFileExists(path),
-};
-
+import type { InspectionPhotoPorts } from './inspectionPhotoPorts';
+import { inspectionPhotoPorts } from './wiring';
 
 export const PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
 

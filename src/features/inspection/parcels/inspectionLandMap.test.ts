@@ -13,7 +13,9 @@ import { PARCEL_VILLAGE, VILLAGE_BOUNDARY } from '../../../../devserver/fixtures
 import { INSPECTION_FAMILIES, type InspectionFamily } from '../models/inspectionFamilies';
 import { parcelsToLandPlots, plotPointToParcelCoordinate } from '../models/inspectionParcels';
 import { newInspectionRecord, type InspectionRecord } from '../models/inspectionRecord';
-import { inspectionLandMapPorts, openInspectionLandMap, type LandMapPage, type LandMapPorts } from './inspectionLandMap';
+import { openInspectionLandMap, type LandMapPage } from './inspectionLandMap';
+import type { LandMapPorts } from './landMapPorts';
+import { inspectionLandMapPorts } from './wiring';
 import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
 import { StoredInspectionController, SubmittedInspectionController } from '../records/inspectionRecordControllers';
 

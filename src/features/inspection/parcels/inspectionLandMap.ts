@@ -1,49 +1,22 @@
 import { runInAction } from 'mobx';
-import { insertSurveyImage, newImageRecord, type ImageRecord } from '../../../foundation/db';
-import { showCenterToast } from '../../../foundation/feedback';
+import { newImageRecord } from '../../../foundation/db';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import type { LocalPath } from '../../../foundation/webview';
-import { openPlotDrawingPage } from '../../parcels';
 import {
   coordinateToJson,
   landPlotLogText,
   landPlotToJson,
-  loadVillageBoundary,
-  makeParcelImage,
   PARCEL_IMAGE_FAILED_TEXT,
   PlotState,
-  queryLandBlocks,
   type LandInfoRecord,
   type LandPlot,
   type PlotPath,
 } from '../../survey-plots';
-import { queryOtherPolicyParcels } from '../api';
 import type { InspectionFamily } from '../models/inspectionFamilies';
 import { dropParcel, parcelsToLandPlots, plotPointToParcelCoordinate } from '../models/inspectionParcels';
 import type { InspectionRecord } from '../models/inspectionRecord';
-
-/** What the parcel step asks of the app; tests answer the drawing page and the stamp. */
-export interface LandMapPorts {
-  loadVillageBoundary(villageCode: string): Promise<PlotPath>;
-  queryLandBlocks(villageCode: string): Promise<PlotPath[]>;
-  queryOtherPolicyParcels(villageCode: string, bussNo: string): Promise<PlotPath[]>;
-  /** The plot drawing page with the argument map; its parcels, or null when it was left without. */
-  openDrawingPage(args: JsonMap): Promise<LandPlot[] | null>;
-  makeParcelImage(plot: LandPlot, address: string, insuredName: string): Promise<LocalPath | null>;
-  insertImage(record: ImageRecord): Promise<void>;
-  toast(text: string): void;
-}
-
-export const inspectionLandMapPorts: LandMapPorts = {
-  loadVillageBoundary: (villageCode) => loadVillageBoundary(villageCode),
-  queryLandBlocks: (villageCode) => queryLandBlocks(villageCode),
-  queryOtherPolicyParcels,
-  openDrawingPage: (args) => openPlotDrawingPage(args),
-  makeParcelImage,
-  insertImage: async (record) => void (await insertSurveyImage(record)),
-  toast: showCenterToast,
-};
+import type { LandMapPorts } from './landMapPorts';
+import { inspectionLandMapPorts } from './wiring';
 
 /** The page the step works on: its family, its record, and the mark of a parcel changed during the visit. */
 export interface LandMapPage {

@@ -11,7 +11,9 @@ import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, resumingSupplement,
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
 import { InspectionFormController, type InspectionFormPorts } from '../form/InspectionFormController';
-import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture, inspectionPhotoPorts, type InspectionPhotoPorts } from '../images/inspectionPhotos';
+import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture } from '../images/inspectionPhotos';
+import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
+import { inspectionPhotoPorts } from '../images/wiring';
 import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from '../submission/inspectionRoads';
 import { registerInspectionPage, registeredInspectionPage } from '../models/openInspectionPages';
 import type { HerdListPage } from '../models/herdListPage';

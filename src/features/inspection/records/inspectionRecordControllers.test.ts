@@ -15,7 +15,8 @@ import { LocalInspectionController, StoredInspectionController, SubmittedInspect
 import { inspectionRoadPorts, type InspectionRoadPorts } from '../submission/inspectionRoads';
 import { inspectionUploadPorts, uploadInspectionPhotos } from '../submission/inspectionUpload';
 import { recordPageActions } from './recordPageActions';
-import { inspectionAlbumRow, inspectionPhotoKind, type InspectionPhotoPorts } from '../images/inspectionPhotos';
+import { inspectionAlbumRow, inspectionPhotoKind } from '../images/inspectionPhotos';
+import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
 import { ImageTypeId } from '../../../foundation/vocabulary';
 import { readCachedLocation, writeCachedLocation } from '../../../foundation/location';
 import type { WatermarkCameraConfig } from '../../camera';
