@@ -15,7 +15,8 @@ import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageG
 import { InspectionCreationController } from './InspectionCreationController';
 import { inspectionImageKindOrder } from '../form/InspectionFormController';
 import { parcelLandRightGap, validateInspectionFormA } from '../form/InspectionFormController';
-import { inspectionRoadPorts, type InspectionRoadPorts } from '../submission/inspectionRoads';
+import { inspectionRoadPorts } from '../submission/wiring';
+import type { InspectionRoadPorts } from '../submission/submissionPorts';
 import { openingInspectionPage } from '../models/openInspectionPages';
 import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
 import type { WatermarkCameraConfig } from '../../camera';

@@ -11,7 +11,9 @@ import { addPhotoCell, inspectionGridCells, isPhotoCell, type InspectionImageIte
 import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../models/inspectionStore';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
-import { hasServerRecord, inspectionRoadPorts, newRoadProgress, runCreationSubmission, storeNewInspection, type InspectionRoadPorts } from '../submission/inspectionRoads';
+import { hasServerRecord, newRoadProgress, runCreationSubmission, storeNewInspection } from '../submission/inspectionRoads';
+import { inspectionRoadPorts } from '../submission/wiring';
+import type { InspectionRoadPorts } from '../submission/submissionPorts';
 import { InspectionFormController, validateInspectionFormA, type InspectionFormPorts } from '../form/InspectionFormController';
 import { registerInspectionPage } from '../models/openInspectionPages';
 import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture } from '../images/inspectionPhotos';

@@ -14,7 +14,9 @@ import { InspectionFormController, type InspectionFormPorts } from '../form/Insp
 import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture } from '../images/inspectionPhotos';
 import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
 import { inspectionPhotoPorts } from '../images/wiring';
-import { inspectionRoadPorts, newRoadProgress, uploadTickedPhotos, type InspectionRoadPorts } from '../submission/inspectionRoads';
+import { newRoadProgress, uploadTickedPhotos } from '../submission/inspectionRoads';
+import { inspectionRoadPorts } from '../submission/wiring';
+import type { InspectionRoadPorts } from '../submission/submissionPorts';
 import { registerInspectionPage, registeredInspectionPage } from '../models/openInspectionPages';
 import type { HerdListPage } from '../models/herdListPage';
 

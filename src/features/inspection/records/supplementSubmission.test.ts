@@ -11,7 +11,7 @@ import { imageUploadResultFromJson } from '../models/imageUploadResult';
 import { newInspectionRecord } from '../models/inspectionRecord';
 import { buildSupplementRecord } from '../models/serverRecords';
 import { InspectionPageState } from './InspectionPageState';
-import type { InspectionUploadPorts } from '../submission/inspectionUpload';
+import type { InspectionUploadPorts } from '../submission/submissionPorts';
 import { SupplementInspectionController, supplementPorts } from './supplementSubmission';
 
 let road: RequestRoad;

@@ -14,7 +14,9 @@ import type { InspectionRecord } from '../models/inspectionRecord';
 import { buildSupplementRecord, numberParcelPoints } from '../models/serverRecords';
 import { validateInspectionFormA } from '../form/InspectionFormController';
 import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
-import { inspectionUploadPorts, uploadInspectionPhotos, type InspectionUploadPorts } from '../submission/inspectionUpload';
+import { uploadInspectionPhotos } from '../submission/inspectionUpload';
+import { inspectionUploadPorts } from '../submission/wiring';
+import type { InspectionUploadPorts } from '../submission/submissionPorts';
 
 export const NO_SUPPLEMENT_PHOTO_TEXT = '请选择图片';
 export const SUPPLEMENT_OFFLINE_TEXT = '网络异常，请稍后重试';

@@ -1,17 +1,15 @@
-import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
-import { showCenterToast } from '../../../foundation/feedback';
-import { failureText, RequestError, type ResponseEnvelope } from '../../../foundation/http';
+import { failureText, RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { NO_PHOTOS_ANSWER, postInspectionCreation, postInspectionSubmission, postUniqueAiUpload, postVerifyPutInfo } from '../api';
+import { NO_PHOTOS_ANSWER } from '../api';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { INSPECTION_FAMILIES, type InspectionUploadRule } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
-import { deleteLocalInspection, deleteUploadedImagesOfBusiness, moveLocalInspection } from '../models/inspectionStore';
 import { buildCreateInspectionRecord, buildSubmitInspectionRecord, numberParcelPoints } from '../models/serverRecords';
-import { inspectionUploadPorts, runParcelStep, sendLocalParcelData, uploadInspectionPhotos, type InspectionUploadOutcome } from './inspectionUpload';
+import { runParcelStep } from './inspectionUpload';
+import type { InspectionRoadPorts } from './submissionPorts';
+import { inspectionRoadPorts } from './wiring';
 
 /** What a road says when photos did not arrive: how many, and that another try sends them. */
 export const photosNotSentText = (count: number): string => `${count}张图片上传失败，请重试。`;
@@ -40,50 +38,6 @@ export interface RoadProgress {
 }
 
 export const newRoadProgress = (): RoadProgress => ({ localId: null, photosFiled: false, putInfoSaved: false, aiSent: false });
-
-/** What the roads ask of the app; tests stop them at any of these. */
-export interface InspectionRoadPorts {
-  postCreation(body: JsonMap): Promise<InspectionRecord | null>;
-  /** Files the photo rows of the local id under the server's bussNo, in one statement. */
-  movePhotos(localId: string, bussNo: string): Promise<void>;
-  /** Files a local record page's three tables under the server's id and bussNo, in one transaction. */
-  moveLocalRecord(localId: string, record: InspectionRecord): Promise<void>;
-  /** The page's photos by its family's rule; a quiet loop says nothing when none is ticked, a supplementary one marks its photos so. */
-  uploadPhotos(page: RoadPage, rule: InspectionUploadRule, options: { quiet?: boolean; supplementary?: boolean }): Promise<InspectionUploadOutcome>;
-  /** The record's parcel data after pictures of parcels of this device went up; true when the server took it. */
-  sendParcelData(record: InspectionRecord): Promise<boolean>;
-  savePutInfo(items: JsonMap[]): Promise<number | null>;
-  uploadAi(items: JsonMap[]): Promise<number | null>;
-  postSubmission(body: JsonMap): Promise<ResponseEnvelope | null>;
-  /** Drops the photo rows of these business ids that the server has (marked "2"). */
-  deleteSentPhotos(businessIds: readonly string[]): Promise<void>;
-  /** Drops a local record's three kinds of rows under each id (after its whole road arrived). */
-  deleteLocalRecords(ids: readonly string[]): Promise<void>;
-  toast(text: string): void;
-}
-
-export const inspectionRoadPorts: InspectionRoadPorts = {
-  postCreation: postInspectionCreation,
-  movePhotos: async (localId, bussNo) => {
-    const db = await openAppDatabase(commonDatabaseConfig);
-    await db.execute('UPDATE image SET busiId = ? WHERE busiId = ?', [bussNo, localId]);
-  },
-  moveLocalRecord: async (localId, record) => {
-    if (!(await moveLocalInspection(localId, record))) throw new Error('本地验标记录未转到服务器编号下');
-  },
-  uploadPhotos: (page, rule, options) => uploadInspectionPhotos(rule, page.imageItems, inspectionUploadPorts(page.record), { showEmptyMessage: !(options.quiet ?? false), supplementary: options.supplementary ?? false }),
-  sendParcelData: (record) => sendLocalParcelData(record),
-  savePutInfo: postVerifyPutInfo,
-  uploadAi: postUniqueAiUpload,
-  postSubmission: postInspectionSubmission,
-  deleteSentPhotos: async (businessIds) => {
-    for (const id of businessIds) await deleteUploadedImagesOfBusiness(id, currentUserCode(commonCache()) ?? '');
-  },
-  deleteLocalRecords: async (ids) => {
-    for (const id of ids) if (!(await deleteLocalInspection(id))) appLogger.error(`本地验标记录${id}未删除`);
-  },
-  toast: showCenterToast,
-};
 
 /** A record the server has: its bussNo is set ("null" is what an empty one reads as). */
 export const hasServerRecord = (record: InspectionRecord): boolean => record.bussNo !== '' && record.bussNo !== 'null';

@@ -11,10 +11,9 @@ import { newInspectionRecord } from '../models/inspectionRecord';
 import { buildInspectionImageUploadBody, inspectionImageName } from './inspectionUploadBody';
 import { RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
-import {
-  inspectionParcelStepPorts, inspectionUploadName, inspectionUploadPorts, isLocalImageUploaded, markLocalImageUploaded, runParcelStep, sendLocalParcelData, uploadInspectionPhotos,
-  type InspectionUploadPorts, type ParcelStepPorts,
-} from './inspectionUpload';
+import { inspectionUploadName, isLocalImageUploaded, markLocalImageUploaded, runParcelStep, sendLocalParcelData, uploadInspectionPhotos } from './inspectionUpload';
+import { inspectionParcelStepPorts, inspectionUploadPorts } from './wiring';
+import type { InspectionUploadPorts, ParcelStepPorts } from './submissionPorts';
 
 const answer = (ifCore: string | null): ImageUploadResult => ({
   id: 1, ifCore, imgId: 'VI1', imgPath: 'sysPic/show?ImgId=VI1', address: null, bussNo: null, createTime: null, createdBy: null, imgName: null, imgSize: null, imgType: null, latitude: null, longitude: null, serialNo: null, testInfoId: null,

@@ -1,35 +1,14 @@
 import { runInAction } from 'mobx';
 import { commonDatabaseConfig, openAppDatabase, uploadNameOfImage } from '../../../foundation/db';
-import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { showCenterToast, showLoading } from '../../../foundation/feedback';
 import { failureText } from '../../../foundation/http';
-import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { encodePhotoBytes } from '../../../foundation/upload';
-import { parseLocalPath } from '../../../foundation/webview';
-import { filesAdapter } from '../../../platform/files';
-import { postInspectionCreation, uploadInspectionImage } from '../api';
-import { deleteUploadedImagesOfBusiness } from '../models/inspectionStore';
 import { buildInspectionUpdateRecord } from '../models/serverRecords';
 import type { InspectionRecord } from '../models/inspectionRecord';
-import { buildInspectionImageUploadBody, inspectionImageName } from './inspectionUploadBody';
+import { inspectionImageName } from './inspectionUploadBody';
 import type { ImageUploadResult } from '../models/imageUploadResult';
 import { isPhotoCell, type InspectionImageItem } from '../models/imageGrid';
 import type { InspectionUploadRule } from '../models/inspectionFamilies';
-
-/** What the loop asks of the app; tests give a fake uploader and clock. */
-export interface InspectionUploadPorts {
-  fileExists(path: string): Promise<boolean>;
-  /** Whether the cell's row was acknowledged before (a retry after a cut or kill): it is not sent again. */
-  wasUploaded(cell: InspectionImageItem): Promise<boolean>;
-  /** Reads, encodes and sends one cell; null when the server stored nothing. */
-  send(cell: InspectionImageItem, supplementary: boolean): Promise<ImageUploadResult | null>;
-  /** Marks the cell's row as sent, with the answer, in one statement. */
-  markUploaded(cell: InspectionImageItem, result: ImageUploadResult): Promise<void>;
-  pause(ms: number): Promise<void>;
-  setLoadingText(text: string): void;
-  toast(text: string): void;
-}
+import type { InspectionUploadPorts, ParcelStepPorts } from './submissionPorts';
 
 export interface InspectionUploadOutcome {
   /** Every photo of the loop is on the server (none missing, refused or failed). */
@@ -185,62 +164,12 @@ async function parcelPictureRowId(cell: InspectionImageItem): Promise<number | n
   return row === undefined ? null : Number(row.id);
 }
 
-async function localFileExists(path: string): Promise<boolean> {
-  try {
-    const { folder, path: inside } = parseLocalPath(path);
-    return await filesAdapter().exists(folder, inside);
-  } catch (error) {
-    appLogger.error(`图片路径无法读取：${path}`, error);
-    return false;
-  }
-}
-
-/**
- * The loop's ports in the app: files of this device, the photo encoded slice by slice (so the
- * page is not held up), "testInfo/imgUpload", the loading overlay with the loop's text.
- */
-export function inspectionUploadPorts(record: InspectionRecord): InspectionUploadPorts {
-  let hideLoading: (() => void) | null = null;
-  return {
-    fileExists: localFileExists,
-    wasUploaded: isLocalImageUploaded,
-    send: async (cell, supplementary) => {
-      const imgName = await inspectionUploadName(record, cell);
-      const { folder, path } = parseLocalPath(cell.path);
-      const { base64 } = await encodePhotoBytes(await filesAdapter().read(folder, path));
-      return uploadInspectionImage(buildInspectionImageUploadBody(record, cell, base64, supplementary, imgName));
-    },
-    markUploaded: markLocalImageUploaded,
-    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    setLoadingText: (text) => {
-      const previous = hideLoading;
-      hideLoading = text === '' ? null : showLoading(text);
-      previous?.();
-    },
-    toast: showCenterToast,
-  };
-}
-
-/** What the parcel step asks of the app. */
-export interface ParcelStepPorts {
-  postParcelData(body: JsonMap): Promise<InspectionRecord | null>;
-  /** Drops the record's photos that reached the server from this device. */
-  deleteSentPhotos(bussNo: string): Promise<void>;
-  toast(text: string): void;
-}
-
-export const inspectionParcelStepPorts: ParcelStepPorts = {
-  postParcelData: postInspectionCreation,
-  deleteSentPhotos: async (bussNo) => void (await deleteUploadedImagesOfBusiness(bussNo, currentUserCode(commonCache()) ?? '')),
-  toast: showCenterToast,
-};
-
 /**
  * Sends the record's parcel data after pictures of parcels of this device went up: true when the
  * server took it. Only the photos marked sent are dropped, so a photo that did not arrive stays
  * for the next try.
  */
-export async function sendLocalParcelData(record: InspectionRecord, ports: ParcelStepPorts = inspectionParcelStepPorts): Promise<boolean> {
+export async function sendLocalParcelData(record: InspectionRecord, ports: ParcelStepPorts): Promise<boolean> {
   let answered: InspectionRecord | null;
   try {
     answered = await ports.postParcelData(buildInspectionUpdateRecord(record));
@@ -267,7 +196,7 @@ export async function runParcelStep(
   record: InspectionRecord,
   reload: () => Promise<void>,
   setLoadingText: (text: string) => void,
-  sendParcelData: (record: InspectionRecord) => Promise<boolean> = (sent) => sendLocalParcelData(sent),
+  sendParcelData: (record: InspectionRecord) => Promise<boolean>,
 ): Promise<void> {
   if (!outcome.hadLocalParcel) {
     appLogger.info('没有本地地块图片');
