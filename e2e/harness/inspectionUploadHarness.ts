@@ -5,10 +5,10 @@
 import { sm2 } from 'sm-crypto-v2';
 import { signRequestBody } from '../../src/foundation/crypto';
 import { encodePhotoBytes } from '../../src/foundation/upload';
-import { uploadInspectionPhotos } from '../../src/features/inspection/controllers/inspectionUpload';
+import { uploadInspectionPhotos } from '../../src/features/inspection/submission/inspectionUpload';
 import { InspectionImageItem } from '../../src/features/inspection/models/imageGrid';
 import { INSPECTION_FAMILIES } from '../../src/features/inspection/models/inspectionFamilies';
-import { SUPPLEMENT_UPLOAD } from '../../src/features/inspection/controllers/supplementSubmission';
+import { SUPPLEMENT_UPLOAD } from '../../src/features/inspection/records/supplementSubmission';
 import { photoBytes } from './benchPhotoBytes';
 
 export interface InspectionUploadFigures {

@@ -4,13 +4,13 @@
 // calls on window.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { HeadRegisterList, PenRegisterList } from '../../src/features/inspection/components/HerdRegisterLists';
-import { HeadRegisterController, PenRegisterController } from '../../src/features/inspection/controllers/herdRegisters';
-import { registerInspectionPage } from '../../src/features/inspection/controllers/openInspectionPages';
-import { headEntry, penEntry } from '../../src/features/inspection/models/herdRegisters';
+import { HeadRegisterList, PenRegisterList } from '../../src/features/inspection/herd-registers/HerdRegisterLists';
+import { HeadRegisterController, PenRegisterController } from '../../src/features/inspection/herd-registers/herdRegisters';
+import { registerInspectionPage } from '../../src/features/inspection/models/openInspectionPages';
+import { headEntry, penEntry } from '../../src/features/inspection/herd-registers/herdEntries';
 import { addPhotoCell } from '../../src/features/inspection/models/imageGrid';
 import { newInspectionRecord } from '../../src/features/inspection/models/inspectionRecord';
-import type { HerdListPage } from '../../src/features/inspection/controllers/herdListPage';
+import type { HerdListPage } from '../../src/features/inspection/models/herdListPage';
 import '../../src/styles.css';
 
 const PENS = 200;

@@ -2,7 +2,7 @@
 // rows into the phone's table `verify`, then runs the app's navigator, on one origin so that
 // they share storage.
 import { commonDatabaseConfig, openAppDatabase } from '../../src/foundation/db';
-import { inspectionListRowOf, newInspectionRecord } from '../../src/features/inspection';
+import { inspectionListRowOf, newInspectionRecord } from '../../src/features/inspection/models/inspectionRecord';
 import { insertLocalInspectionRowStatement } from '../../src/features/inspection/models/inspectionStore';
 import { InspectionListController } from '../../src/features/inspection/lists/InspectionListController';
 import { appNavigator } from '../../src/ui/navigation';

@@ -1,88 +1,99 @@
 import type { RouteModule } from '../navigation';
 import { headRegisterBinding, inspectionCreationBinding, inspectionManagementBinding, inspectionRecordPageBinding, penRegisterBinding } from '../../features/inspection/bindings';
+import {
+  HEAD_REGISTER_ROUTE,
+  INSPECTION_CREATION_ROUTE,
+  INSPECTION_LIST_ROUTE,
+  INSPECTION_SUB_PAGE_ROUTES,
+  LOCAL_INSPECTION_ROUTE,
+  PEN_REGISTER_ROUTE,
+  STORED_INSPECTION_ROUTE,
+  SUBMITTED_INSPECTION_ROUTE,
+  SUPPLEMENT_INSPECTION_ROUTE,
+} from '../../features/inspection/routes';
 import { blockInfoBinding, coverageEditorBinding, issuanceBinding, newProposalStartBinding, proposalEditorBinding, proposalListBinding, proposalPreviewBinding, renewalChooserBinding } from '../../features/proposal/bindings';
 import { policyImageBinding, policyManageBinding, underwritingDetailBinding, underwritingListBinding } from '../../features/underwriting/bindings';
 
 const RECORD_PAGES = [
-  { name: '/localVerifyDetail', family: 'local', page: 'LocalInspectionPage' },
-  { name: '/storageVerifyDetail', family: 'stored', page: 'StoredInspectionPage' },
-  { name: '/submittedVerifyDetail', family: 'submitted', page: 'SubmittedInspectionPage' },
+  { name: LOCAL_INSPECTION_ROUTE, family: 'local', page: 'LocalInspectionPage' },
+  { name: STORED_INSPECTION_ROUTE, family: 'stored', page: 'StoredInspectionPage' },
+  { name: SUBMITTED_INSPECTION_ROUTE, family: 'submitted', page: 'SubmittedInspectionPage' },
 ] as const;
 
 const RECORD_PHOTO_KINDS = [
-  { name: '/LOOtherVerify', page: 'LocalPhotoKindsPage' },
-  { name: '/StOtherVerify', page: 'StoredPhotoKindsPage' },
-  { name: '/SuOtherVerify', page: 'SubmittedPhotoKindsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.LO.photoKinds, page: 'LocalPhotoKindsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.St.photoKinds, page: 'StoredPhotoKindsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.Su.photoKinds, page: 'SubmittedPhotoKindsPage' },
 ] as const;
 
 const DOCUMENT_PAGES = [
-  { name: '/BiometricIdentificationVerify', page: 'CreationDocumentsPage' },
-  { name: '/LOBiometricIdentificationVerify', page: 'LocalDocumentsPage' },
-  { name: '/StBiometricIdentificationVerify', page: 'StoredDocumentsPage' },
-  { name: '/SuBiometricIdentificationVerify', page: 'SubmittedDocumentsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES[''].documents, page: 'CreationDocumentsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.LO.documents, page: 'LocalDocumentsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.St.documents, page: 'StoredDocumentsPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.Su.documents, page: 'SubmittedDocumentsPage' },
 ] as const;
 
 const PARCEL_PAGES = [
-  { name: '/FarmLocation', page: 'CreationParcelPage' },
-  { name: '/LOFarmLocation', page: 'LocalParcelPage' },
-  { name: '/StFarmLocation', page: 'StoredParcelPage' },
-  { name: '/SuFarmLocation', page: 'SubmittedParcelPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES[''].parcels, page: 'CreationParcelPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.LO.parcels, page: 'LocalParcelPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.St.parcels, page: 'StoredParcelPage' },
+  { name: INSPECTION_SUB_PAGE_ROUTES.Su.parcels, page: 'SubmittedParcelPage' },
 ] as const;
 
 /** Routes of the inspections, proposals, underwriting and claims module; an entry joins when its page is built. "/verify" slides in (`transition: 'slide'`). */
 export function inspectionAndProposalRoutes(): RouteModule {
   return [
     {
-      name: '/verify',
+      name: INSPECTION_LIST_ROUTE,
       pageBuilder: () => import('../../features/inspection/lists/InspectionListPage'),
       binding: inspectionManagementBinding,
       transition: 'slide',
     },
     {
-      name: '/addVerify',
-      pageBuilder: () => import('../../features/inspection/pages/InspectionCreationPage'),
+      name: INSPECTION_CREATION_ROUTE,
+      pageBuilder: () => import('../../features/inspection/creation/InspectionCreationPage'),
       binding: inspectionCreationBinding,
     },
     // The photo kinds of the new inspection, on the controller "/addVerify" registered.
-    { name: '/OtherVerify', pageBuilder: () => import('../../features/inspection/pages/InspectionPhotoKindsPage') },
+    { name: INSPECTION_SUB_PAGE_ROUTES[''].photoKinds, pageBuilder: () => import('../../features/inspection/creation/InspectionPhotoKindsPage') },
     // The record pages of a local, stored and submitted inspection, opened with the record's "id".
     ...RECORD_PAGES.map(({ name, family, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/records/InspectionRecordPage').then((module) => ({ default: module[page] })),
       binding: inspectionRecordPageBinding(family),
       transition: 'slide' as const,
     })),
     // The supplement of the submitted record page below it.
     {
-      name: '/supplementVerify',
-      pageBuilder: () => import('../../features/inspection/pages/SupplementInspectionPage'),
+      name: SUPPLEMENT_INSPECTION_ROUTE,
+      pageBuilder: () => import('../../features/inspection/records/SupplementInspectionPage'),
       binding: inspectionRecordPageBinding('supplement'),
       transition: 'slide' as const,
     },
     // Their photo kinds, on the record page below them.
     ...RECORD_PHOTO_KINDS.map(({ name, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionRecordPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/records/InspectionRecordPage').then((module) => ({ default: module[page] })),
     })),
     // The documents ("验标影像") of the creation or record page below them.
     ...DOCUMENT_PAGES.map(({ name, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/images/InspectionDocumentsPage').then((module) => ({ default: module[page] })),
     })),
     // The parcels of the creation or record page below them.
     ...PARCEL_PAGES.map(({ name, page }) => ({
       name,
-      pageBuilder: () => import('../../features/inspection/pages/InspectionParcelPage').then((module) => ({ default: module[page] })),
+      pageBuilder: () => import('../../features/inspection/parcels/InspectionParcelPage').then((module) => ({ default: module[page] })),
     })),
     // The herd registers of the inspection page below them.
     {
-      name: '/zqjdVerify',
-      pageBuilder: () => import('../../features/inspection/pages/PenRegisterPage'),
+      name: PEN_REGISTER_ROUTE,
+      pageBuilder: () => import('../../features/inspection/herd-registers/PenRegisterPage'),
       binding: penRegisterBinding,
     },
     {
-      name: '/ztjdVerify',
-      pageBuilder: () => import('../../features/inspection/pages/HeadRegisterPage'),
+      name: HEAD_REGISTER_ROUTE,
+      pageBuilder: () => import('../../features/inspection/herd-registers/HeadRegisterPage'),
       binding: headRegisterBinding,
     },
     {

@@ -9,10 +9,11 @@ import { checkInspectionHasSupplement, fetchInspectionDetail, fetchInspectionPag
 import type { InspectionListRow, InspectionRecord } from '../models/inspectionRecord';
 import { readLocalInspectionByIdLocked, saveLocalInspectionDetail } from '../models/inspectionStore';
 import { applyInspectionListFilter, newInspectionListQuery, type InspectionListFilter, type InspectionListQuery, type InspectionListStatus } from './inspectionListQuery';
+import { LOCAL_INSPECTION_ROUTE, STORED_INSPECTION_ROUTE, SUBMITTED_INSPECTION_ROUTE } from '../routes';
 import { countInspectionRows, queryInspectionRows, replaceMirroredInspectionRows } from './inspectionListStore';
 
 /** The record page each tab's cards open. */
-export const INSPECTION_DETAIL_ROUTES: Record<InspectionListStatus, string> = { '2': '/localVerifyDetail', '0': '/storageVerifyDetail', '1': '/submittedVerifyDetail' };
+export const INSPECTION_DETAIL_ROUTES: Record<InspectionListStatus, string> = { '2': LOCAL_INSPECTION_ROUTE, '0': STORED_INSPECTION_ROUTE, '1': SUBMITTED_INSPECTION_ROUTE };
 
 export const OFFLINE_SAVED_TEXT = '离线保存成功';
 export const COPIED_TEXT = '已复制业务号';

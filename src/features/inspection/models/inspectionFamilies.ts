@@ -1,6 +1,14 @@
-import type { InspectionPageKind } from '../controllers/openInspectionPages';
+import type { InspectionPageKind } from './openInspectionPages';
 import type { InspectionGridRebuild } from './imageGrid';
 import type { InspectionRecord } from './inspectionRecord';
+import {
+  INSPECTION_CREATION_ROUTE,
+  LOCAL_INSPECTION_ROUTE,
+  STORED_INSPECTION_ROUTE,
+  SUBMITTED_INSPECTION_ROUTE,
+  SUPPLEMENT_INSPECTION_ROUTE,
+  type InspectionRoutePrefix,
+} from '../routes';
 
 /** What leaving a page does before it closes (system back and the header's arrow alike). */
 export type InspectionLeaveAction =
@@ -37,7 +45,7 @@ export interface InspectionFamily {
   kind: InspectionPageKind;
   route: string;
   /** The prefix of the family's sub-page routes ("/LOFarmLocation"…). */
-  prefix: '' | 'LO' | 'St' | 'Su';
+  prefix: InspectionRoutePrefix;
   grid: InspectionGridRebuild;
   /** The busiNo the herd put-in lists are loaded and saved under. */
   putInBusinessNumber(record: InspectionRecord): string;
@@ -49,12 +57,12 @@ const recordId = (record: InspectionRecord): string => record.id;
 const businessNumber = (record: InspectionRecord): string => record.bussNo;
 
 export const INSPECTION_FAMILIES = {
-  creation: { kind: 'creation', route: '/addVerify', prefix: '', grid: 'refreshInspectionImages', putInBusinessNumber: recordId, leave: 'leaveCreationPage', upload: EVERY_IN_THREES },
-  local: { kind: 'local', route: '/localVerifyDetail', prefix: 'LO', grid: 'addLocalParcelImages', putInBusinessNumber: recordId, leave: 'leaveLocalInspectionPage', upload: EVERY_IN_THREES },
-  stored: { kind: 'stored', route: '/storageVerifyDetail', prefix: 'St', grid: 'mergeStoredInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveStoredInspectionPage', upload: { cells: 'ticked', batch: null, pauseMs: 0, refusedDeletable: false } },
-  submitted: { kind: 'submitted', route: '/submittedVerifyDetail', prefix: 'Su', grid: 'mergeInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveSubmittedInspectionPage', upload: TICKED_IN_PAUSED_THREES },
+  creation: { kind: 'creation', route: INSPECTION_CREATION_ROUTE, prefix: '', grid: 'refreshInspectionImages', putInBusinessNumber: recordId, leave: 'leaveCreationPage', upload: EVERY_IN_THREES },
+  local: { kind: 'local', route: LOCAL_INSPECTION_ROUTE, prefix: 'LO', grid: 'addLocalParcelImages', putInBusinessNumber: recordId, leave: 'leaveLocalInspectionPage', upload: EVERY_IN_THREES },
+  stored: { kind: 'stored', route: STORED_INSPECTION_ROUTE, prefix: 'St', grid: 'mergeStoredInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveStoredInspectionPage', upload: { cells: 'ticked', batch: null, pauseMs: 0, refusedDeletable: false } },
+  submitted: { kind: 'submitted', route: SUBMITTED_INSPECTION_ROUTE, prefix: 'Su', grid: 'mergeInspectionImages', putInBusinessNumber: businessNumber, leave: 'leaveSubmittedInspectionPage', upload: TICKED_IN_PAUSED_THREES },
   // The supplement of a submitted record opens its sub-pages as the submitted page does.
-  supplement: { kind: 'supplement', route: '/supplementVerify', prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'leaveSupplementPage', upload: TICKED_IN_PAUSED_THREES },
+  supplement: { kind: 'supplement', route: SUPPLEMENT_INSPECTION_ROUTE, prefix: 'Su', grid: 'buildSupplementImageGrid', putInBusinessNumber: businessNumber, leave: 'leaveSupplementPage', upload: TICKED_IN_PAUSED_THREES },
 } as const satisfies Record<InspectionPageKind, InspectionFamily>;
 
 /** The supplement state of a submitted record: at most one flag holds. */

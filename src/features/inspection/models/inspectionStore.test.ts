@@ -7,7 +7,7 @@ import { setSqliteEngine } from '../../../platform/sqlite';
 import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
 import { KillSwitch, killableEngine } from '../../../test/killSwitch';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
-import { prefillRegionFromLocation } from '../controllers/regionPrefill';
+import { prefillRegionFromLocation } from '../creation/regionPrefill';
 import { addPhotoCell, InspectionImageItem } from './imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap, type InspectionRecord } from './inspectionRecord';
 import { deleteLocalInspection, readLocalInspectionById, saveLocalInspectionDetail, saveNewInspectionOffline } from './inspectionStore';

@@ -1,0 +1,15 @@
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion, type InspectionPagePorts } from '../features/inspection';
+
+/** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
+export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
+  return {
+    choose: async () => null,
+    readIdCard: async () => null,
+    openRoute: async () => undefined,
+    fetchDetail: fetchInspectionDetail,
+    checkHasSupplement: checkInspectionHasSupplement,
+    postDeletion: postInspectionDeletion,
+    showParcelInfo: async () => false,
+    ...recorded,
+  };
+}
