@@ -5,9 +5,7 @@ export {
   copyInsuranceProposal,
 } from './models/insuranceProposal';
 export type { InsuranceProposal } from './models/insuranceProposal';
-export { readClauseConfig, emptyClauseConfig } from './models/clauseConfig';
 export { fetchClauseConfig, fetchProposalDetail, fetchProposalDetailByPolicyNo } from './api';
-export type { ProposalEditorState } from './editor/prepareProposalEditor';
 export { readUnderwritingImageSet, underwritingImageSetToJson } from './images/proposalImageSet';
 export type { UnderwritingImageSet, InspectionGroupEntry } from './images/proposalImageSet';
 export {
