@@ -7,7 +7,7 @@ function placeOf(file, srcRoot) {
   const parts = relative.split(path.sep);
   return parts[0] === 'features' && parts.length > 2
     ? { feature: parts[1], inside: parts.slice(2).join('/').replace(/\.tsx?$/, ''), routeTable: false }
-    : { feature: parts[0] === 'features' ? parts[1] : null, inside: '', routeTable: parts[0] === 'app' && parts[1] === 'routes' };
+    : { feature: parts[0] === 'features' ? parts[1] : null, inside: '', routeTable: parts[0] === 'app' && parts[1] === 'routes', testSupport: parts[0] === 'test' };
 }
 
 const isDoor = (inside) => inside === '' || inside === 'index';
@@ -17,7 +17,7 @@ const isPage = (inside) => inside.split('/').includes('pages') || /Page$/.test(i
 export const featureDoorsRule = {
   meta: {
     type: 'problem',
-    docs: { description: "Keeps every feature behind its index.ts; the route tables also load its bindings.ts, its routes.ts (the route names) and, lazily, its pages." },
+    docs: { description: "Keeps every feature behind its index.ts; the route tables also load its bindings.ts, its routes.ts (the route names) and, lazily, its pages; the unit tests' support in src/test reaches inside, as a feature's own tests do." },
     messages: {
       featureInside:
         "A feature imports another feature only through its index.ts: import '{{feature}}' instead of '{{to}}'.",
@@ -30,7 +30,8 @@ export const featureDoorsRule = {
     const file = context.filename;
     const srcRoot = path.join(context.cwd, 'src');
     const own = placeOf(file, srcRoot);
-    if (!own) return {};
+    // Test support (src/test) stands beside the tests of the features it serves, which import their insides.
+    if (!own || own.testSupport) return {};
     const check = (node, source, lazy) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = placeOf(path.resolve(path.dirname(file), source), srcRoot);

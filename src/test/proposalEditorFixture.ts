@@ -1,6 +1,8 @@
 import { observable, observableRef } from 'mobx';
 import { clauseConfigFixture, downloadedProposal } from '../../devserver/fixtures/proposals';
-import { emptyClauseConfig, readClauseConfig, readInsuranceProposal, type ProposalEditorState } from '../features/proposal';
+import { readInsuranceProposal } from '../features/proposal';
+import { emptyClauseConfig, readClauseConfig } from '../features/proposal/models/clauseConfig';
+import type { ProposalEditorState } from '../features/proposal/editor/prepareProposalEditor';
 
 /** The moment the editor tests run at: the fixture's policy starts two days later. */
 export const EDITOR_NOW = new Date(2024, 11, 30, 10, 0, 0);

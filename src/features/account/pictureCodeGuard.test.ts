@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readCacheValue, writeCacheValue } from '../../foundation/cache';
-import { startAccountRoad, type AccountRoad } from './accountTestRoad';
+import { startAccountRoad, type AccountRoad } from '../../test/accountRoad';
 import type { PictureCodeDialogState } from './controllers/PictureCodeDialogState';
 import { allowQueryWithoutPictureCode, passPictureCodeGuard, type QueryCounterKeys } from './pictureCodeGuard';
 

@@ -1,2 +1,2 @@
-export { AGENT_DOCUMENT_KINDS, agentDocumentItems } from './models/agentDocument';
-export type { AgentDocumentItem, AgentDocumentKind, AgentDocumentKindName } from './models/agentDocument';
+// The agent pages are reached only through the route table by name; nothing of them is public.
+export {};

@@ -1,6 +1,6 @@
 export { openAppAlbum } from './openAppAlbum';
 export { APP_ALBUM_ROUTE } from './routes';
-export { chooseImageSource, pickImageFromSources, IMAGE_SOURCES, RETRY_RECOGNITION_TEXT } from './chooseImageSource';
+export { chooseImageSource, pickImageFromSources, IMAGE_SOURCES } from './chooseImageSource';
 export type { ChosenImage } from './chooseImageSource';
 export { SelectableImage } from './models/selectableImage';
 export type { AlbumKind } from './models/albumKind';

@@ -1,2 +1,1 @@
-export { headImageUrl } from './models/headImageUrl';
 export { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from './routes';

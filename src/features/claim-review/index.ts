@@ -1,3 +1,1 @@
 export { submitFollowUpVisit, followUpAnswersText } from './followUpVisit';
-export type { FollowUpVisitPorts, QuestionnaireItem } from './followUpVisit';
-export { claimTaskStatusText } from './models/claimTaskQuery';

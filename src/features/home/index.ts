@@ -2,11 +2,8 @@ export { AGENT_AUTH_ROUTE } from './routes';
 export {
   AGENT_IMAGE_TYPE,
   AGENT_SCENE,
-  agentInfoFromJson,
-  agentInfoToJson,
   emptyAgentInfo,
   loadCachedAgentInfo,
-  readCachedAgentInfoText,
   storeCachedAgentInfo,
 } from './models/agentInfo';
-export type { AgentImage, AgentInfo } from './models/agentInfo';
+export type { AgentInfo } from './models/agentInfo';

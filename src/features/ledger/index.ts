@@ -1,6 +1,3 @@
-export { logRequestErrorToCaller, postPassingErrors } from './requestErrors';
-export { newUuid, LedgerIrrigationType, LedgerLandType } from './models/ledgerRecords';
-export type { LedgerAccountRow, LedgerRecord, LedgerAccountDetail } from './models/ledgerRecords';
 export { buildSelectableLabel } from './components/SelectableLabel';
 export type { SelectableLabelKind } from './components/SelectableLabel';
 export { fetchLedgerAccountByIdCard } from './api';

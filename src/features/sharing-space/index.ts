@@ -1,4 +1,3 @@
 export { groupImagesByBusiness } from './models/imageGroup';
 export type { ImageGroup } from './models/imageGroup';
 export { SURVEY_SECTIONS, PictureSection, tickedRecords } from './models/sections';
-export type { SectionSpec } from './models/sections';

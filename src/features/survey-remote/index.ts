@@ -1,2 +1,2 @@
-export { SelfServiceVerificationController, NOT_SURVEYOR_STATE_TEXT, REMOTE_LOAD_FAILED_TEXT } from './controllers/SelfServiceVerificationController';
-export type { SelfServiceVerificationPorts } from './controllers/SelfServiceVerificationController';
+// The self-service verification is reached only through the route table by name; nothing of it is public.
+export {};

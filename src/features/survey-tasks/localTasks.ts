@@ -14,12 +14,6 @@ function insertStatements(rows: readonly SurveyTaskRow[], createBy: string): Sql
   return rows.map((row) => ({ sql: 'INSERT INTO survey_task(task, createBy) VALUES (?, ?)', params: [JSON.stringify(encodeSurveyTaskRow(row)), createBy] }));
 }
 
-/** Deletes the current user's saved rows. */
-export async function clearLocalTasks(): Promise<void> {
-  const db = await openAppDatabase(table.database);
-  await db.execute('DELETE FROM survey_task WHERE createBy = ?', [userCode()]);
-}
-
 /** Appends rows (of a later page) to the current user's saved rows. */
 export async function saveLocalTasks(rows: readonly SurveyTaskRow[]): Promise<void> {
   if (rows.length === 0) return;

@@ -1,2 +1,1 @@
-export { openUnitConversion } from './openUnitConversion';
 export { UNIT_CONVERSION_ROUTE } from './routes';

@@ -1,2 +1,1 @@
 export { openWebPage } from './openWebPage';
-export type { OpenWebPageOptions } from './openWebPage';

@@ -2,8 +2,6 @@ export { districtEntryFromJson, districtEntryToJson, districtEntriesFromJson } f
 export type { DistrictEntry, RegionLevel } from './districtEntry';
 export {
   emptyRegionSelection,
-  regionSelectionFromJson,
-  regionSelectionToJson,
   regionPlaceText,
   regionFromPolicyAddress,
   policyAddressEntryFromJson,

@@ -15,23 +15,8 @@ export interface RegionSelection {
   villageCode: string;
 }
 
-const SELECTION_KEYS = ['province', 'provinceCode', 'cityCode', 'city', 'distinct', 'distinctCode', 'townCode', 'town', 'village', 'villageCode'] as const;
-
 export function emptyRegionSelection(): RegionSelection {
   return { province: '', provinceCode: '', cityCode: '', city: '', distinct: '', distinctCode: '', townCode: '', town: '', village: '', villageCode: '' };
-}
-
-/** The ten texts in field order. */
-export function regionSelectionToJson(selection: RegionSelection): JsonMap {
-  const map: JsonMap = {};
-  for (const key of SELECTION_KEYS) map[key] = selection[key];
-  return map;
-}
-
-export function regionSelectionFromJson(map: JsonMap): RegionSelection {
-  const selection = emptyRegionSelection();
-  for (const key of SELECTION_KEYS) selection[key] = readText(map, key) ?? '';
-  return selection;
 }
 
 /** The five names joined without separators, province first. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
+import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../../../test/accountRoad';
 import { BindAccountController } from './BindAccountController';
 
 let road: AccountRoad;

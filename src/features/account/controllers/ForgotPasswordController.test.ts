@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
+import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../../../test/accountRoad';
 import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
 import { ForgotPasswordController } from './ForgotPasswordController';
 

@@ -3,7 +3,7 @@ import { ACCOUNT_VERIFIERS_KEY, loadCurrentUser, readCacheValue, SAVED_ACCOUNTS_
 import { businessApiClient } from '../../../foundation/http';
 import { setSecretKeyStore, MemoryKeyStore } from '../../../platform/keystore';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platform/messaging';
-import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
+import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../../../test/accountRoad';
 import { PASSWORD_RULE_TEXT } from '../models/passwordRules';
 import { readSavedAccounts } from '../savedAccounts';
 import { setPackageInfoAdapter } from '../../../platform/package-info';

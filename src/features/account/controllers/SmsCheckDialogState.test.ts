@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCurrentUser, SAVED_ACCOUNTS_KEY, writeCacheValue } from '../../../foundation/cache';
-import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../accountTestRoad';
+import { startAccountRoad, TEST_PASSWORD, type AccountRoad } from '../../../test/accountRoad';
 import { readSavedAccounts } from '../savedAccounts';
 import { maskedPhone, SmsCheckDialogState } from './SmsCheckDialogState';
 

@@ -97,7 +97,6 @@ export const tileActions = {
   multiBatchSurvey: openRoute('/ledger/plant_main'),
   plantingLedger: openRoute('/ledger/ledger_list', { type: 3 }),
   uploadDocuments: openRoute('/home/taskImageGroupManager'),
-  // The new inspection until the inspection lists are built.
   inspections: openRoute('/verify'),
   proposals: openRoute('/insurance'),
   policies: openRoute('/policyManage'),

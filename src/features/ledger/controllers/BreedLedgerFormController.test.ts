@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { BreedLedgerFormController, INSURED_SIGNATURE, SURVEYOR_SIGNATURE } from './BreedLedgerFormController';
-import { fakeLedgerApp, type FakeLedgerAppOptions } from './ledgerFormTestPorts';
+import { fakeLedgerApp, type FakeLedgerAppOptions } from '../../../test/fakeLedgerApp';
 import type { LedgerPickerPorts } from './ledgerPickers';
 
 const VALID_ID = '11010519491231002X';

@@ -4,7 +4,7 @@ import { RequestError } from '../../../foundation/http';
 import { applyInputFilters } from '../../../ui/form/inputFilters';
 import { ledgerFormToJson } from '../models/ledgerForm';
 import { isAddPhotoCell } from '../models/ledgerImageCells';
-import { FAKE_USER as USER, fakeLedgerApp } from './ledgerFormTestPorts';
+import { FAKE_USER as USER, fakeLedgerApp } from '../../../test/fakeLedgerApp';
 import { ledgerDecimalRule, LedgerRecordForm, PHOTOS_LEFT_TEXT, REKEY_FAILED_TEXT } from './LedgerRecordForm';
 
 /** A form whose checks pass unless told otherwise; it completes nothing of its own. */

@@ -57,10 +57,6 @@ export function setRateFieldValues(row: ProposalItemKind, text: string): void {
   for (const field of fieldsCoded(row, RATE_CODES)) field.fieldValue = text;
 }
 
-/** The row's rate is linked to a "Proportion" and a "DepreciationRate" field only when it has both. */
-export const hasRateFactorFields = (row: ProposalItemKind): boolean =>
-  firstCoded(row, ['Proportion']) !== undefined && firstCoded(row, ['DepreciationRate']) !== undefined;
-
 const setRate = (row: ProposalItemKind, text: string): void => {
   row.rate = text;
   setRateFieldValues(row, text);

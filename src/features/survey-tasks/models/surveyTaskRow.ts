@@ -118,10 +118,6 @@ export interface PageResult<T> {
   readonly items: readonly T[];
 }
 
-export function emptyPageResult<T>(): PageResult<T> {
-  return { last: false, items: [] };
-}
-
 /** A page of `tblTask/list`'s `data`: `content` must be a list and `last` a boolean. */
 export function surveyTaskPageFromJson(data: JsonValue | undefined): PageResult<SurveyTaskRow> {
   if (!isJsonMap(data)) throw new SurveyTaskReplyError('任务列表数据缺失');

@@ -22,14 +22,8 @@ import {
 // send them. Absent values stay absent (null); a nested record is written only when present.
 
 const VALUE_RANGE = recordCodec({ endDisabled: flag, startDisabled: flag, start: asText, end: asText });
-export type ValueRange = ReturnType<typeof VALUE_RANGE.read>;
-export const readValueRange = VALUE_RANGE.read;
-export const valueRangeToJson = VALUE_RANGE.toJson;
 
 const DUPLICATE_CHECK_RULE = recordCodec({ doubleInsuranceCheck: asText, totalCopies: asText });
-export type DuplicateCheckRule = ReturnType<typeof DUPLICATE_CHECK_RULE.read>;
-export const readDuplicateCheckRule = DUPLICATE_CHECK_RULE.read;
-export const duplicateCheckRuleToJson = DUPLICATE_CHECK_RULE.toJson;
 
 const INSURED_PERSON_RULE = recordCodec({
   recognizeeAmountRange: nested(VALUE_RANGE),
@@ -38,14 +32,8 @@ const INSURED_PERSON_RULE = recordCodec({
   recognizeeAmountCheck: text,
   relationship: text,
 });
-export type InsuredPersonRule = ReturnType<typeof INSURED_PERSON_RULE.read>;
-export const readInsuredPersonRule = INSURED_PERSON_RULE.read;
-export const insuredPersonRuleToJson = INSURED_PERSON_RULE.toJson;
 
 const DATE_RULE = recordCodec({ date: asText, unit: text });
-export type DateRule = ReturnType<typeof DATE_RULE.read>;
-export const readDateRule = DATE_RULE.read;
-export const dateRuleToJson = DATE_RULE.toJson;
 
 const PERIOD_RULE = recordCodec({
   startDateInsurance: nested(DATE_RULE),
@@ -55,19 +43,10 @@ const PERIOD_RULE = recordCodec({
   isNowOperant: text,
   dateCheckMark: text,
 });
-export type PeriodRule = ReturnType<typeof PERIOD_RULE.read>;
-export const readPeriodRule = PERIOD_RULE.read;
-export const periodRuleToJson = PERIOD_RULE.toJson;
 
 const OTHER_CHECK_RULE = recordCodec({ jobCaste: text, isAccidentHealthInsurance: asText });
-export type OtherCheckRule = ReturnType<typeof OTHER_CHECK_RULE.read>;
-export const readOtherCheckRule = OTHER_CHECK_RULE.read;
-export const otherCheckRuleToJson = OTHER_CHECK_RULE.toJson;
 
 const POLICY_HOLDER_RULE = recordCodec({ insuredAgeRange: nested(VALUE_RANGE), insuredAgeCheck: text });
-export type PolicyHolderRule = ReturnType<typeof POLICY_HOLDER_RULE.read>;
-export const readPolicyHolderRule = POLICY_HOLDER_RULE.read;
-export const policyHolderRuleToJson = POLICY_HOLDER_RULE.toJson;
 
 const PLAN_CHECK_RULES = recordCodec({
   duplicateCheck: nested(DUPLICATE_CHECK_RULE),
@@ -76,14 +55,11 @@ const PLAN_CHECK_RULES = recordCodec({
   otherCheck: nested(OTHER_CHECK_RULE),
   policyHolder: nested(POLICY_HOLDER_RULE),
 });
-export type PlanCheckRules = ReturnType<typeof PLAN_CHECK_RULES.read>;
 export const readPlanCheckRules = PLAN_CHECK_RULES.read;
 export const planCheckRulesToJson = PLAN_CHECK_RULES.toJson;
 
 const GUARANTEE_PERIOD = recordCodec({ unit: text, num: text });
 export type GuaranteePeriod = ReturnType<typeof GUARANTEE_PERIOD.read>;
-export const readGuaranteePeriod = GUARANTEE_PERIOD.read;
-export const guaranteePeriodToJson = GUARANTEE_PERIOD.toJson;
 
 const PLAN_CLAUSE = recordCodec({
   appClause: text,
@@ -93,9 +69,6 @@ const PLAN_CLAUSE = recordCodec({
   contributingCode: text,
   content: text,
 });
-export type PlanClause = ReturnType<typeof PLAN_CLAUSE.read>;
-export const readPlanClause = PLAN_CLAUSE.read;
-export const planClauseToJson = PLAN_CLAUSE.toJson;
 
 const VALUE_ADDED_SERVICE = recordCodec({
   schemeCode: text,
@@ -107,9 +80,6 @@ const VALUE_ADDED_SERVICE = recordCodec({
   valueAddedServiceCode: text,
   valueAddedServiceUseCount: text,
 });
-export type ValueAddedService = ReturnType<typeof VALUE_ADDED_SERVICE.read>;
-export const readValueAddedService = VALUE_ADDED_SERVICE.read;
-export const valueAddedServiceToJson = VALUE_ADDED_SERVICE.toJson;
 
 const CLAUSE_DOCUMENT = recordCodec({
   clauseCode: text,
@@ -128,9 +98,6 @@ const CLAUSE_DOCUMENT = recordCodec({
   id: asText,
   clauseImgUrl: text,
 });
-export type ClauseDocument = ReturnType<typeof CLAUSE_DOCUMENT.read>;
-export const readClauseDocument = CLAUSE_DOCUMENT.read;
-export const clauseDocumentToJson = CLAUSE_DOCUMENT.toJson;
 
 const LIABILITY_ITEM = recordCodec({
   liabilityInsurancePremiums: number,
@@ -150,14 +117,8 @@ const LIABILITY_ITEM = recordCodec({
   itemLabelName: text,
   rawname: text,
 });
-export type LiabilityItem = ReturnType<typeof LIABILITY_ITEM.read>;
-export const readLiabilityItem = LIABILITY_ITEM.read;
-export const liabilityItemToJson = LIABILITY_ITEM.toJson;
 
 const FRANCHISE_INFO = recordCodec({ dductDays: raw, deductibleRate: raw, mdate: text, deductible: raw, franchiseLabel: text });
-export type FranchiseInfo = ReturnType<typeof FRANCHISE_INFO.read>;
-export const readFranchiseInfo = FRANCHISE_INFO.read;
-export const franchiseInfoToJson = FRANCHISE_INFO.toJson;
 
 const COVERAGE_KIND = recordCodec({
   // Kept as received: the shop pages read it themselves.
@@ -175,9 +136,7 @@ const COVERAGE_KIND = recordCodec({
   franchiseInfor: nested(FRANCHISE_INFO),
   kindAmount: number,
 });
-export type CoverageKind = ReturnType<typeof COVERAGE_KIND.read>;
 export const readCoverageKind = COVERAGE_KIND.read;
-export const coverageKindToJson = COVERAGE_KIND.toJson;
 
 /** "false" marks a plan no longer sold; none or "null" is on sale. Read only: never written back. */
 const saleState: FieldRule<string> = {
@@ -204,7 +163,6 @@ const PRODUCT_PLAN = recordCodec({
   guaranteePeriod: nested(GUARANTEE_PERIOD),
   voSelected: flag,
 });
-export type ProductPlan = ReturnType<typeof PRODUCT_PLAN.read>;
 export const readProductPlan = PRODUCT_PLAN.read;
 export const productPlanToJson = PRODUCT_PLAN.toJson;
 

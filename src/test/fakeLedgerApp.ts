@@ -1,9 +1,9 @@
-import { newImageRecord, type ImageRecord } from '../../../foundation/db';
-import { emptyRegionSelection } from '../../../foundation/region';
-import { RequestError } from '../../../foundation/http';
-import type { LedgerImageUpload } from '../api';
-import { ledgerFormToJson, type LedgerFormController, type SavedLedgerRecord } from '../models/ledgerForm';
-import type { LedgerFormPorts, LedgerRecordForm } from './LedgerRecordForm';
+import { newImageRecord, type ImageRecord } from '../foundation/db';
+import { emptyRegionSelection } from '../foundation/region';
+import { RequestError } from '../foundation/http';
+import type { LedgerImageUpload } from '../features/ledger/api';
+import { ledgerFormToJson, type LedgerFormController, type SavedLedgerRecord } from '../features/ledger/models/ledgerForm';
+import type { LedgerFormPorts, LedgerRecordForm } from '../features/ledger/controllers/LedgerRecordForm';
 
 export const FAKE_USER = 'U0001';
 

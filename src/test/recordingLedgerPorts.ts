@@ -1,5 +1,5 @@
-import { RecordingNavigator } from '../../../test/recordingNavigator';
-import type { LedgerPorts } from './ledgerPorts';
+import { RecordingNavigator } from './recordingNavigator';
+import type { LedgerPorts } from '../features/ledger/controllers/ledgerPorts';
 
 /** Ports over a recording navigator; each test replaces the requests it needs. */
 export function recordingLedgerPorts(navigator = new RecordingNavigator()): LedgerPorts & { navigator: RecordingNavigator; toasts: string[] } {

@@ -1,15 +1,15 @@
 // Shared set-up of the account feature's controller tests: the real local back end, the
 // app's clients with signing, and fakes of the navigator, the messaging app and the device.
 import { ecb } from '@noble/ciphers/aes.js';
-import { storeServerKeyRecord } from '../../foundation/cache';
-import { businessApiClient, getRequest } from '../../foundation/http';
-import { appLogger } from '../../foundation/log';
-import { setDeviceAdapter, FakeDeviceAdapter } from '../../platform/device';
-import { MemoryKeyStore, setSecretKeyStore } from '../../platform/keystore';
-import { RecordingMessagingPlatform, setMessagingPlatform } from '../../platform/messaging';
-import { registerNavigator } from '../../ui/navigation';
-import { RecordingNavigator } from '../../test/recordingNavigator';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { storeServerKeyRecord } from '../foundation/cache';
+import { businessApiClient, getRequest } from '../foundation/http';
+import { appLogger } from '../foundation/log';
+import { setDeviceAdapter, FakeDeviceAdapter } from '../platform/device';
+import { MemoryKeyStore, setSecretKeyStore } from '../platform/keystore';
+import { RecordingMessagingPlatform, setMessagingPlatform } from '../platform/messaging';
+import { registerNavigator } from '../ui/navigation';
+import { RecordingNavigator } from './recordingNavigator';
+import { startRequestRoad, type RequestRoad } from './requestRoad';
 
 export const TEST_PASSWORD = 'Kelvra@2026';
 
