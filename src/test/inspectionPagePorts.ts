@@ -1,4 +1,5 @@
-import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion, type InspectionPagePorts } from '../features/inspection';
+import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../features/inspection/api';
+import type { InspectionPagePorts } from '../features/inspection/records/InspectionPageState';
 
 /** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
 export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
