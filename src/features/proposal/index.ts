@@ -46,4 +46,4 @@ export { storeDownloadedProposalImages, reloadProposalImages, fetchProposalImage
 export type { DownloadedImageOptions, SignatureFlag } from './images/proposalImageDownload';
 export { ReadOnlyProposalView } from './read-only/readOnlyProposalEntry';
 export type { ReadOnlyProposalViewProps } from './read-only/ReadOnlyProposalView';
-export { PROPOSAL_PREVIEW_ROUTE } from './routes';
+export { PROPOSAL_LIST_ROUTE, PROPOSAL_PREVIEW_ROUTE } from './routes';

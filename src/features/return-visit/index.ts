@@ -45,3 +45,4 @@ export {
   PAYMENT_QUESTION_KEY,
 } from './models/satisfactionQuestions';
 export type { SatisfactionQuestion, QuestionOption } from './models/satisfactionQuestions';
+export { RETURN_VISIT_LIST_ROUTE } from './routes';

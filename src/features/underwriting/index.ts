@@ -64,3 +64,4 @@ export {
 export type { InsuranceProduct, ProductPlan, InsuranceOrder, GuaranteePeriod, PlanCheckRules, CoverageKind, InsurancePeriod } from './models/insuranceProduct';
 export { queryOrder, queryProductDetail } from './api';
 export { handleBridgeOrder, computeInsurancePeriod } from './orders/bridgeOrder';
+export { POLICY_MANAGE_ROUTE, UNDERWRITING_LIST_ROUTE } from './routes';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator } from '../../../ui/navigation';
