@@ -14,14 +14,18 @@ interface RouteName {
   readonly name: string;
 }
 
+/** The texts of a value: itself, or every text inside a table (tables of tables too). */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  return value !== null && typeof value === 'object' ? Object.values(value).flatMap(textsOf) : [];
+}
+
 /** The route names exported by the modules: every `…_ROUTE` text, and the texts of a `…_ROUTES` table. */
 function routeNamesOf(modules: Record<string, Record<string, unknown>>): RouteName[] {
   return Object.entries(modules).flatMap(([file, exports]) =>
-    Object.entries(exports).flatMap(([key, value]) => {
-      if (!/_ROUTES?$/.test(key)) return [];
-      const texts = typeof value === 'string' ? [value] : Object.values(value as object).filter((text) => typeof text === 'string');
-      return texts.map((name) => ({ where: `${file.replace('../../', '')} ${key}`, name }));
-    }),
+    Object.entries(exports)
+      .filter(([key]) => /_ROUTES?$/.test(key))
+      .flatMap(([key, value]) => textsOf(value).map((name) => ({ where: `${file.replace('../../', '')} ${key}`, name }))),
   );
 }
 
@@ -60,7 +64,7 @@ describe('the route names of the code', () => {
 
   it.each([
     ['a name the table lacks', { 'x/routes.ts': { WRONG_ROUTE: '/home/abuot' } }, ['x/routes.ts WRONG_ROUTE = /home/abuot']],
-    ['a table of names with one the table lacks', { 'x/routes.ts': { DETAIL_ROUTES: { a: '/main', b: '/mian' } } }, ['x/routes.ts DETAIL_ROUTES = /mian']],
+    ['a table of names with one the table lacks', { 'x/routes.ts': { DETAIL_ROUTES: { a: { list: '/main' }, b: { list: '/mian' } } } }, ['x/routes.ts DETAIL_ROUTES = /mian']],
     ['a shop route', { 'x/routes.ts': { ORDER_ROUTE: '/home/createOrder' } }, []],
     ['a text that is no route name', { 'x/routes.ts': { PRIVACY_TEXT: '请阅读' } }, []],
   ])('finds %s', (_case, modules, unknown) => {
