@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingOfflineCache, setOfflineCacheAdapter, browserOfflineCache } from '../platform/offline-cache';
-import { AppNavigator, INITIAL_ROUTE } from './navigation/appNavigator';
+import { SPLASH_ROUTE } from '../features/startup';
+import { AppNavigator } from './navigation/appNavigator';
 import type { RouteEntry } from './navigation/routeEntry';
 import { MemoryStackStore } from './navigation/savedStack';
 import { startOfflineCacheAfterFirstPage } from './offlineCacheStart';
 
 const page = async () => ({ default: () => null });
 const routes: RouteEntry[] = [
-  { name: INITIAL_ROUTE, pageBuilder: page },
+  { name: SPLASH_ROUTE, pageBuilder: page },
   { name: '/login/user/login', pageBuilder: page },
   { name: '/survey/offlineList', pageBuilder: page },
 ];
@@ -30,7 +31,7 @@ function started(at: string, loaded: Promise<void>): AppNavigator {
 
 describe('the offline copy of the build', () => {
   it('waits while the splash page is up and registers once, after the page it hands over to', async () => {
-    const navigator = started(INITIAL_ROUTE, Promise.resolve());
+    const navigator = started(SPLASH_ROUTE, Promise.resolve());
     await navigator.topPageLoaded();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cache.registrations).toBe(0);

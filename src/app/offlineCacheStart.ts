@@ -1,6 +1,7 @@
 import { appLogger } from '../foundation/log';
 import { offlineCache } from '../platform/offline-cache';
-import { INITIAL_ROUTE, type AppNavigator } from './navigation/appNavigator';
+import { SPLASH_ROUTE } from '../features/startup';
+import type { AppNavigator } from './navigation/appNavigator';
 
 type FirstPageNavigator = Pick<AppNavigator, 'current' | 'subscribe' | 'topPageLoaded'>;
 
@@ -19,7 +20,7 @@ export function startOfflineCacheAfterFirstPage(navigator: FirstPageNavigator, l
   let started = false;
   let unsubscribe: () => void = () => undefined;
   const check = () => {
-    if (started || !navigator.current || navigator.current.name === INITIAL_ROUTE) return;
+    if (started || !navigator.current || navigator.current.name === SPLASH_ROUTE) return;
     started = true;
     unsubscribe();
     void (async () => {

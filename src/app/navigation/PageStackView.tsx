@@ -3,7 +3,8 @@ import { lazy, Suspense, useEffect, useMemo, useState, type AnimationEvent, type
 import { PageScopeContext, type PageScope } from '../../ui/navigation';
 import { NotFoundPage } from '../screens/NotFoundPage';
 import { PageErrorScreen } from '../screens/PageErrorScreen';
-import { INITIAL_ROUTE, type AppNavigator, type StackEntry } from './appNavigator';
+import { SPLASH_ROUTE } from '../../features/startup';
+import type { AppNavigator, StackEntry } from './appNavigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { forgetPageComponent, pageComponent } from './pageComponents';
 import './pageStack.css';
@@ -84,7 +85,7 @@ function PageLayerContent({ entry, navigator, canGoBack }: PageLayerProps) {
   const route = entry.route;
   if (!route) {
     return (
-      <NotFoundPage name={entry.name} canGoBack={canGoBack} onBack={() => navigator.back()} onHome={() => navigator.offAll(INITIAL_ROUTE)} />
+      <NotFoundPage name={entry.name} canGoBack={canGoBack} onBack={() => navigator.back()} onHome={() => navigator.offAll(SPLASH_ROUTE)} />
     );
   }
   const Page = pageComponent(route.pageBuilder);
@@ -99,7 +100,7 @@ function PageLayerContent({ entry, navigator, canGoBack }: PageLayerProps) {
         key={attempt}
         routeName={entry.name}
         fallback={(error) => (
-          <PageErrorScreen error={error} canGoBack={canGoBack} onBack={() => navigator.back()} onRetry={retry} onHome={() => navigator.offAll(INITIAL_ROUTE)} />
+          <PageErrorScreen error={error} canGoBack={canGoBack} onBack={() => navigator.back()} onRetry={retry} onHome={() => navigator.offAll(SPLASH_ROUTE)} />
         )}
       >
         <Suspense fallback={<PageLoading />}>

@@ -3,7 +3,8 @@ import { cancelTokenRegistry } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { LOGIN_ROUTE } from '../../foundation/routing';
 import type { PageController, RouteArguments } from '../../ui/navigation';
-import { AppNavigator, INITIAL_ROUTE } from './appNavigator';
+import { SPLASH_ROUTE } from '../../features/startup';
+import { AppNavigator } from './appNavigator';
 import type { RouteEntry } from './routeEntry';
 import { MemoryStackStore, readSavedStack, writeSavedStack } from './savedStack';
 
@@ -66,7 +67,7 @@ const routes: RouteEntry[] = [
     }),
   },
   { name: '/survey/ds', pageBuilder: page },
-  { name: INITIAL_ROUTE, pageBuilder: page },
+  { name: SPLASH_ROUTE, pageBuilder: page },
   {
     name: '/switch',
     pageBuilder: page,
@@ -275,7 +276,7 @@ describe('navigator', () => {
     expect(names(navigator)).toEqual(['/list']);
   });
 
-  it.each([INITIAL_ROUTE, LOGIN_ROUTE])('keeps the first page on back when it is where the app starts: %s', async (name) => {
+  it.each([SPLASH_ROUTE, LOGIN_ROUTE])('keeps the first page on back when it is where the app starts: %s', async (name) => {
     const navigator = await navigatorAt(name);
     navigator.back();
     expect(names(navigator)).toEqual([name]);
@@ -286,7 +287,7 @@ describe('navigator', () => {
     const navigator = await navigatorAt('/');
     void navigator.to('/nowhere');
     expect(navigator.stack.map((entry) => [entry.name, entry.route !== null])).toEqual([
-      [INITIAL_ROUTE, true],
+      [SPLASH_ROUTE, true],
       ['/nowhere', false],
     ]);
   });
@@ -301,7 +302,7 @@ describe('navigator', () => {
     ['back', (n: AppNavigator) => n.back(), 'routing current: /list  previous:/form isDialog: false isBack: true isBottomSheet: false removed: '],
     ['off', (n: AppNavigator) => n.off('/switch'), 'routing current: /switch  previous:/form isDialog: false isBack: false isBottomSheet: false removed: /form'],
     ['offAll', (n: AppNavigator) => n.offAll('/switch'), 'routing current: /switch  previous:/form isDialog: false isBack: false isBottomSheet: false removed: /form,/list,/main/splash'],
-    ['until', (n: AppNavigator) => n.until(INITIAL_ROUTE), 'routing current: /main/splash  previous:/form isDialog: false isBack: true isBottomSheet: false removed: /list'],
+    ['until', (n: AppNavigator) => n.until(SPLASH_ROUTE), 'routing current: /main/splash  previous:/form isDialog: false isBack: true isBottomSheet: false removed: /list'],
   ])('logs one routing line on %s', async (_name, change, line) => {
     const navigator = await navigatorAt('/', '/list', '/form');
     change(navigator);
@@ -346,7 +347,7 @@ describe('stack kept for a reload', () => {
   it.each([
     ['the same top page', '/form', ['/list', '/form']],
     ['another page (typed by hand)', '/survey/ds', ['/list', '/form', '/survey/ds']],
-    ['the ordinary launch', '/', [INITIAL_ROUTE]],
+    ['the ordinary launch', '/', [SPLASH_ROUTE]],
   ])('on launch with %s', (_case, launch, expected) => {
     writeSavedStack(store, [
       { name: '/list', arguments: {} },
@@ -452,7 +453,7 @@ describe('a page that cannot be set up, or closes itself alone', () => {
     const navigator = await navigatorAt('/form');
     navigator.registry.find(FormController);
     navigator.back();
-    expect(names(navigator)).toEqual([INITIAL_ROUTE]);
+    expect(names(navigator)).toEqual([SPLASH_ROUTE]);
     expect(events).toEqual(['init undefined', 'close undefined']);
   });
 });

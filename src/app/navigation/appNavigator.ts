@@ -2,6 +2,7 @@ import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import { cancelRequestsOfRoute } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { LOGIN_ROUTE, LOSS_EDITOR_ROUTE } from '../../foundation/routing';
+import { SPLASH_ROUTE } from '../../features/startup';
 import type { BindingScope, ControllerFactory, ControllerKit, ControllerType, LazyOptions, Navigator, RouteArguments, RouteBinding } from '../../ui/navigation';
 import { ControllerRegistry, type RegistrationOwner } from './controllerRegistry';
 import { preloadPage } from './pageComponents';
@@ -9,8 +10,6 @@ import { PageLoadError } from './pageLoadError';
 import type { BindingLoader, RouteEntry, RouteModule } from './routeEntry';
 import { routingLine, type RoutingRecord } from './routingRecord';
 import { readSavedStack, writeSavedStack, type StackStore } from './savedStack';
-
-export const INITIAL_ROUTE = '/main/splash';
 
 /** One page on the stack. `route` is null for a name the table does not know. */
 export interface StackEntry {
@@ -39,7 +38,7 @@ export interface AppNavigatorOptions {
 
 /** "/" (and an empty address) is the ordinary launch: the splash page. */
 export function resolveRouteName(name: string): string {
-  return name === '' || name === '/' ? INITIAL_ROUTE : name;
+  return name === '' || name === '/' ? SPLASH_ROUTE : name;
 }
 
 /**
@@ -136,7 +135,7 @@ export class AppNavigator implements Navigator {
   back(result?: unknown): void {
     if (this.stack.length < 2) {
       const only = this.current;
-      if (only && only.name !== INITIAL_ROUTE && only.name !== LOGIN_ROUTE) this.offAll(INITIAL_ROUTE);
+      if (only && only.name !== SPLASH_ROUTE && only.name !== LOGIN_ROUTE) this.offAll(SPLASH_ROUTE);
       return;
     }
     const top = this.stack.at(-1)!;

@@ -1,4 +1,4 @@
-export { AppNavigator, INITIAL_ROUTE, resolveRouteName } from './appNavigator';
+export { AppNavigator, resolveRouteName } from './appNavigator';
 export type { AppNavigatorOptions, BindingState, StackEntry } from './appNavigator';
 export { AddressBarSync, hashForRoute, routeNameFromHash } from './addressBar';
 export { ControllerRegistry } from './controllerRegistry';

@@ -1,17 +1,18 @@
 import { isProductionBuild } from '../../foundation/config';
 import type { RouteEntry, RouteModule } from '../navigation';
+import { ADJUSTMENT_LIST_ROUTE, ADJUSTMENT_PROCESSING_ROUTE, CLAIM_APPROVAL_ROUTE, CLAIM_TASKS_ROUTE, DAMAGE_FAMILY_ROUTE } from '../../features/claim-review/routes';
 
 /** The claim adjustment pages show fixed sample content until their server exists: development builds only. */
 function claimAdjustmentRoutes(): RouteEntry[] {
   return [
     {
-      name: '/adjustmentManagement',
+      name: ADJUSTMENT_LIST_ROUTE,
       pageBuilder: () => import('../../features/claim-review/pages/AdjustmentListPage'),
       binding: () => import('../../features/claim-review/bindings').then((module) => module.adjustmentManagementBinding),
       transition: 'slide',
     },
     {
-      name: '/adjustmentProcessing',
+      name: ADJUSTMENT_PROCESSING_ROUTE,
       pageBuilder: () => import('../../features/claim-review/pages/AdjustmentProcessingPage'),
       binding: () => import('../../features/claim-review/bindings').then((module) => module.adjustmentProcessingBinding),
       transition: 'slide',
@@ -23,19 +24,19 @@ function claimAdjustmentRoutes(): RouteEntry[] {
 export function claimReviewRoutes(): RouteModule {
   return [
     {
-      name: '/claimsManagement',
+      name: CLAIM_TASKS_ROUTE,
       pageBuilder: () => import('../../features/claim-review/pages/ClaimTaskListPage'),
       binding: () => import('../../features/claim-review/bindings').then((module) => module.claimsManagementBinding),
       transition: 'slide',
     },
     {
-      name: '/claimUnderwritingDetail',
+      name: CLAIM_APPROVAL_ROUTE,
       pageBuilder: () => import('../../features/claim-review/pages/ClaimApprovalPage'),
       binding: () => import('../../features/claim-review/bindings').then((module) => module.claimApprovalBinding),
       transition: 'slide',
     },
     {
-      name: '/undwrtDamageFamily',
+      name: DAMAGE_FAMILY_ROUTE,
       pageBuilder: () => import('../../features/claim-review/pages/DamageFamilyPage'),
       binding: () => import('../../features/claim-review/bindings').then((module) => module.damageFamilyBinding),
       transition: 'slide',

@@ -13,6 +13,8 @@ import {
 } from '../../features/inspection/routes';
 import { blockInfoBinding, coverageEditorBinding, issuanceBinding, newProposalStartBinding, proposalEditorBinding, proposalListBinding, proposalPreviewBinding, renewalChooserBinding } from '../../features/proposal/bindings';
 import { policyImageBinding, policyManageBinding, underwritingDetailBinding, underwritingListBinding } from '../../features/underwriting/bindings';
+import { BLOCK_INFO_ROUTE, COVERAGE_EDITOR_ROUTE, ISSUANCE_ROUTE, NEW_PROPOSAL_ROUTE, PROPOSAL_EDITOR_ROUTE, PROPOSAL_LIST_ROUTE, PROPOSAL_PREVIEW_ROUTE, RENEWAL_CHOOSER_ROUTE } from '../../features/proposal/routes';
+import { POLICY_IMAGE_ROUTE, POLICY_MANAGE_ROUTE, UNDERWRITING_DETAIL_ROUTE, UNDERWRITING_LIST_ROUTE } from '../../features/underwriting/routes';
 
 const RECORD_PAGES = [
   { name: LOCAL_INSPECTION_ROUTE, family: 'local', page: 'LocalInspectionPage' },
@@ -97,69 +99,69 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: headRegisterBinding,
     },
     {
-      name: '/insurance',
+      name: PROPOSAL_LIST_ROUTE,
       pageBuilder: () => import('../../features/proposal/list/ProposalListPage'),
       binding: proposalListBinding,
     },
     {
-      name: '/policyManage',
+      name: POLICY_MANAGE_ROUTE,
       pageBuilder: () => import('../../features/underwriting/policies/PolicyManagePage'),
       binding: policyManageBinding,
     },
     // A policy's images, downloaded by the policy list's "影像查看", with the set as JSON arguments.
     {
-      name: '/policyImage',
+      name: POLICY_IMAGE_ROUTE,
       pageBuilder: () => import('../../features/underwriting/policies/PolicyImagePage'),
       binding: policyImageBinding,
     },
     {
-      name: '/startInsurance',
+      name: NEW_PROPOSAL_ROUTE,
       pageBuilder: () => import('../../features/proposal/start/NewProposalStartPage'),
       binding: newProposalStartBinding,
     },
     {
-      name: '/selectInsurance',
+      name: RENEWAL_CHOOSER_ROUTE,
       pageBuilder: () => import('../../features/proposal/start/RenewalChooserPage'),
       binding: renewalChooserBinding,
     },
     {
-      name: '/createInsurance',
+      name: PROPOSAL_EDITOR_ROUTE,
       pageBuilder: () => import('../../features/proposal/editor/ProposalEditorPage'),
       binding: proposalEditorBinding,
     },
     // The proposal's preview: the editor's own proposal from its pricing, or a list card's by its state.
     {
-      name: '/insurance/createInsurancePreview',
+      name: PROPOSAL_PREVIEW_ROUTE,
       pageBuilder: () => import('../../features/proposal/preview/ProposalPreviewPage'),
       binding: proposalPreviewBinding,
     },
     // The coverage-kind editor of a farming address's row, opened from the editor's tab with live arguments.
     {
-      name: '/newInsuranceType',
+      name: COVERAGE_EDITOR_ROUTE,
       pageBuilder: () => import('../../features/proposal/coverage-editor/CoverageEditorPage'),
       binding: coverageEditorBinding,
     },
     // The blocks of the coverage row the coverage-kind editor below it edits.
     {
-      name: '/insurance/blockInfo',
+      name: BLOCK_INFO_ROUTE,
       pageBuilder: () => import('../../features/proposal/farming-address/BlockInfoPage'),
       binding: blockInfoBinding,
     },
     {
-      name: '/insuranceUnderwritingControl',
+      name: UNDERWRITING_LIST_ROUTE,
       pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
       binding: underwritingListBinding,
       transition: 'slide',
     },
     {
-      name: '/underwritingDetail',
+      name: UNDERWRITING_DETAIL_ROUTE,
       pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
       binding: underwritingDetailBinding,
       transition: 'slide',
     },
     // The issuing page: no page opens it by name, it is reached by its address.
     {
-      name: '/survey/ds/aml',
+      name: ISSUANCE_ROUTE,
       pageBuilder: () => import('../../features/proposal/issuance/IssuancePage'),
       binding: issuanceBinding,
     },

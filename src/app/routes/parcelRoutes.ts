@@ -1,5 +1,6 @@
 import { DAMAGED_PLOT_DRAWING_ROUTE, PLOT_DRAWING_ROUTE } from '../../features/parcels/routes';
 import type { RouteModule } from '../navigation';
+import { POLICY_LAND_LIST_ROUTE, POLICY_LIST_ROUTE } from '../../features/policy-parcels/routes';
 
 /**
  * Routes of the parcel map pages; an entry joins when its page is built and something opens it.
@@ -14,12 +15,12 @@ export function parcelRoutes(): RouteModule {
       transition: 'slide',
     },
     {
-      name: '/common/insureList',
+      name: POLICY_LIST_ROUTE,
       pageBuilder: () => import('../../features/policy-parcels/pages/PolicyListPage'),
       binding: () => import('../../features/policy-parcels/bindings').then((module) => module.policyListBinding),
     },
     {
-      name: '/common/landList',
+      name: POLICY_LAND_LIST_ROUTE,
       pageBuilder: () => import('../../features/policy-parcels/pages/LandListPage'),
       binding: () => import('../../features/policy-parcels/bindings').then((module) => module.landListBinding),
     },

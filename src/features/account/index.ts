@@ -1,4 +1,3 @@
-export { HOME_ROUTE } from './routes';
 export { passPictureCodeGuard, allowQueryWithoutPictureCode } from './pictureCodeGuard';
 export type { QueryCounterKeys } from './pictureCodeGuard';
 export { accountAvatarText } from './models/savedAccount';

@@ -1,4 +1,3 @@
-export { AGENT_AUTH_ROUTE } from '../home';
 export const AGENT_CARD_ROUTE = '/agent/agentCard';
 export const AGENT_DOCUMENTS_ROUTE = '/agent/agentCerFile';
 export const AGENT_REGISTER_ROUTE = '/agent/register';

@@ -1,4 +1,3 @@
-export { AGENT_AUTH_ROUTE } from './routes';
 export {
   AGENT_IMAGE_TYPE,
   AGENT_SCENE,

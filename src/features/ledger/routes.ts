@@ -1,3 +1,4 @@
+export const PLANT_MAIN_ROUTE = '/ledger/plant_main';
 export const LEDGER_HISTORY_ROUTE = '/ledger/ledger_history';
 export const LEDGER_LIST_ROUTE = '/ledger/ledger_list';
 export const PLANT_FORM_ROUTE = '/ledger/ledger_create_plant';

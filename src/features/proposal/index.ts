@@ -16,4 +16,4 @@ export {
   IMAGE_SET_LOADING_TEXT,
 } from './images/proposalImageDownload';
 export { ReadOnlyProposalView } from './read-only/readOnlyProposalEntry';
-export { PROPOSAL_PREVIEW_ROUTE } from './routes';
+export { PROPOSAL_LIST_ROUTE, PROPOSAL_PREVIEW_ROUTE } from './routes';

@@ -1,2 +1,2 @@
-// The return visits are reached only through the route table by name; nothing of them is public.
-export {};
+// What leaves the feature: the list's route, which the home tiles open; the rest is reached through the route table.
+export { RETURN_VISIT_LIST_ROUTE } from './routes';

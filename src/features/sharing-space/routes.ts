@@ -1,3 +1,4 @@
+export const SHARING_SPACE_ROUTE = '/home/sharing_space';
 export const WATER_CAMERA_IMAGES_ROUTE = '/home/sharing_space/waterCameraImage';
 export const VERIFY_IMAGES_ROUTE = '/home/sharing_space/verifyImages';
 export const VERIFY_DETAIL_ROUTE = '/home/sharing_space/verifyImages/detail';

@@ -1,2 +1,2 @@
-// The splash is the route table's first page ("/main/splash"); nothing of the start-up is public.
-export {};
+// Nothing of the start-up is public but the name of its first page, where the navigator starts.
+export { SPLASH_ROUTE } from './routes';

@@ -1,1 +1,2 @@
 export { promptOfflineUpload } from './offlineCasePorts';
+export { DONE_LIST_ROUTE, OFFLINE_LIST_ROUTE } from './routes';

@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
+import { AGENT_AUTH_ROUTE } from '../../../foundation/routing';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { openWebPage } from '../../web-page';
 import { argumentText, navigateToRoute } from '../navigation';
-import { AGENT_AUTH_ROUTE, AGENT_CARD_ROUTE, AGENT_EXAM_ROUTE } from '../routes';
+import { AGENT_CARD_ROUTE, AGENT_EXAM_ROUTE } from '../routes';
 
 /** How the training dialog was closed: "是, 继续考试", a training link, or any other way. */
 export type TrainingAnswer = { kind: 'exam' } | { kind: 'link'; url: string } | null;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { PageController } from '../../../ui/navigation';
+import { APP_CLAUSE_QUERY_ROUTE, EAR_TAG_QUERY_ROUTE, POLICY_QUERY_ROUTE, REPORT_QUERY_ROUTE } from '../routes';
 
 /** One query type of the query home page. */
 export interface QueryTile {
@@ -9,10 +10,10 @@ export interface QueryTile {
 
 /** The four query types, in their order on the page. */
 export const QUERY_TILES: readonly QueryTile[] = [
-  { title: '报案信息查询', route: '/page/query/reqist_query' },
-  { title: '保单信息查询', route: '/query/policy_query' },
-  { title: '耳标信息查询', route: '/query/ear_query' },
-  { title: 'APP上线条款信息查询', route: '/query/app_query' },
+  { title: '报案信息查询', route: REPORT_QUERY_ROUTE },
+  { title: '保单信息查询', route: POLICY_QUERY_ROUTE },
+  { title: '耳标信息查询', route: EAR_TAG_QUERY_ROUTE },
+  { title: 'APP上线条款信息查询', route: APP_CLAUSE_QUERY_ROUTE },
 ];
 
 export interface QueryHomePorts {

@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { QueryHomeController } from '../controllers/QueryHomeController';
+import { APP_CLAUSE_QUERY_ROUTE, EAR_TAG_QUERY_ROUTE, POLICY_QUERY_ROUTE, REPORT_QUERY_ROUTE } from '../routes';
 import './queryPages.css';
 
 const PICTURES: Record<string, ReactNode> = {
-  '/page/query/reqist_query': <SearchOutline />,
-  '/query/policy_query': <FileOutline />,
-  '/query/ear_query': <TagOutline />,
-  '/query/app_query': <UnorderedListOutline />,
+  [REPORT_QUERY_ROUTE]: <SearchOutline />,
+  [POLICY_QUERY_ROUTE]: <FileOutline />,
+  [EAR_TAG_QUERY_ROUTE]: <TagOutline />,
+  [APP_CLAUSE_QUERY_ROUTE]: <UnorderedListOutline />,
 };
 
 /** "/page/query/main": the query types as tiles. */

@@ -5,7 +5,7 @@ import type { AppEvent, AppEventBus } from '../../../foundation/events';
 import { showCenterToast } from '../../../foundation/feedback';
 import { cancelAllRequests } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { currentRouteName, LOGIN_ROUTE } from '../../../foundation/routing';
+import { currentRouteName, HOME_ROUTE, LOGIN_ROUTE } from '../../../foundation/routing';
 import { connectSignalSocket, type VideoSignalSocket } from '../../../foundation/signalling';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { exitApp } from '../../../platform/app-process';
@@ -298,7 +298,7 @@ export class MainPageEventHandler {
         return;
       case 'network':
         appLogger.info(`网络状态监听： type:${String(event.data)}, route:${currentRouteName() ?? ''}}`);
-        if (String(event.data) !== 'none' && currentRouteName() === '/main') {
+        if (String(event.data) !== 'none' && currentRouteName() === HOME_ROUTE) {
           await this.services.promptOfflineUpload().catch((error: unknown) => appLogger.error('离线案件上传失败', error));
         }
         return;

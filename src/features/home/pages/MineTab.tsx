@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { commonCache } from '../../../foundation/cache';
 import { readEnvConfig } from '../../../foundation/config';
 import { appLogger } from '../../../foundation/log';
+import { AGENT_AUTH_ROUTE } from '../../../foundation/routing';
 import { askConfirm } from '../../../ui/dialogs';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { useLocalImageAddress } from '../../../ui/pictures';
@@ -26,7 +27,7 @@ import { openWebPage } from '../../web-page';
 import type { HomeShellController } from '../controllers/HomeShellController';
 import { avatarLetters, MineController } from '../controllers/MineController';
 import { AGENT_STATUS_OPENS_AUTH } from '../models/agentInfo';
-import { ABOUT_ROUTE, AGENT_AUTH_ROUTE, FEEDBACK_ROUTE, PROFILE_ROUTE } from '../routes';
+import { ABOUT_ROUTE, FEEDBACK_ROUTE, PROFILE_ROUTE } from '../routes';
 
 export const SWITCH_ACCOUNT_TEXT = '你确定要切换账户吗？';
 export const PRIVACY_TITLE = '隐私政策';

@@ -3,6 +3,7 @@ import { readEnvConfig } from '../../../foundation/config';
 import type { JsonMap } from '../../../foundation/json';
 import { readCachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
+import { POSTER_ROUTE } from '../../../foundation/routing';
 import { askConfirm } from '../../../ui/dialogs';
 import { openMapNavigation } from '../../../ui/map-navigation';
 import { appNavigator } from '../../../ui/navigation';
@@ -19,9 +20,24 @@ import {
   WatermarkContent,
 } from '../../camera';
 import { openWebPage } from '../../web-page';
-import { DONE_LIST_ROUTE } from '../routes';
-import type { TileAction } from './appTile';
+import { CLAIM_TASKS_ROUTE } from '../../claim-review';
+import { CONTACTS_ROUTE } from '../../contacts';
+import { MY_CUSTOMERS_ROUTE, QUERY_HOME_ROUTE } from '../../customers';
+import { TASK_IMAGE_GROUPS_ROUTE } from '../../image-groups';
+import { INSPECTION_LIST_ROUTE } from '../../inspection';
+import { LEDGER_LIST_ROUTE, PLANT_MAIN_ROUTE } from '../../ledger';
+import { LOSS_REPORT_HOME_ROUTE } from '../../loss-report';
+import { POLICY_LIST_ROUTE } from '../../policy-parcels';
+import { PROPOSAL_LIST_ROUTE } from '../../proposal';
+import { RETURN_VISIT_LIST_ROUTE } from '../../return-visit';
+import { SHARING_SPACE_ROUTE } from '../../sharing-space';
+import { ASSIST_LIST_ROUTE } from '../../survey-case';
+import { DONE_LIST_ROUTE, OFFLINE_LIST_ROUTE } from '../../survey-done';
 import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
+import { POLICY_MANAGE_ROUTE, UNDERWRITING_LIST_ROUTE } from '../../underwriting';
+import { UNIT_CONVERSION_ROUTE } from '../../unit-conversion';
+import { RANKING_ROUTE } from '../routes';
+import type { TileAction } from './appTile';
 
 export const SCAN_RESULT_TITLE = '扫码结果';
 
@@ -92,35 +108,36 @@ export async function openWatermarkCameraForAll(): Promise<void> {
 export const tileActions = {
   pendingList: openRoute(PENDING_TASK_LIST_ROUTE),
   completedList: { run: async () => void (await openDoneTasks()) } satisfies TileAction,
-  offlineList: openRoute('/survey/offlineList'),
-  reportLoss: openRoute('/report'),
-  multiBatchSurvey: openRoute('/ledger/plant_main'),
-  plantingLedger: openRoute('/ledger/ledger_list', { type: 3 }),
-  uploadDocuments: openRoute('/home/taskImageGroupManager'),
-  inspections: openRoute('/verify'),
-  proposals: openRoute('/insurance'),
-  policies: openRoute('/policyManage'),
-  drawParcels: openRoute('/common/insureList'),
-  underwriting: openRoute('/insuranceUnderwritingControl'),
-  claimApproval: openRoute('/claimsManagement'),
-  satisfactionUnderwriting: openRoute('/satisfactionSurvey', { key: 'CB' }),
-  satisfactionClaims: openRoute('/satisfactionSurvey', { key: 'LP' }),
-  query: openRoute('/page/query/main'),
-  sharingSpace: openRoute('/home/sharing_space'),
+  offlineList: openRoute(OFFLINE_LIST_ROUTE),
+  reportLoss: openRoute(LOSS_REPORT_HOME_ROUTE),
+  multiBatchSurvey: openRoute(PLANT_MAIN_ROUTE),
+  plantingLedger: openRoute(LEDGER_LIST_ROUTE, { type: 3 }),
+  uploadDocuments: openRoute(TASK_IMAGE_GROUPS_ROUTE),
+  inspections: openRoute(INSPECTION_LIST_ROUTE),
+  proposals: openRoute(PROPOSAL_LIST_ROUTE),
+  policies: openRoute(POLICY_MANAGE_ROUTE),
+  drawParcels: openRoute(POLICY_LIST_ROUTE),
+  underwriting: openRoute(UNDERWRITING_LIST_ROUTE),
+  claimApproval: openRoute(CLAIM_TASKS_ROUTE),
+  satisfactionUnderwriting: openRoute(RETURN_VISIT_LIST_ROUTE, { key: 'CB' }),
+  satisfactionClaims: openRoute(RETURN_VISIT_LIST_ROUTE, { key: 'LP' }),
+  query: openRoute(QUERY_HOME_ROUTE),
+  sharingSpace: openRoute(SHARING_SPACE_ROUTE),
   watermarkCamera: { run: openWatermarkCameraForAll } satisfies TileAction,
   personalPerformance: openPerformancePage('个人业绩', (config) => config.personalPerformanceUrl),
   teamPerformance: openPerformancePage('团队业绩', (config) => config.teamPerformanceUrl),
-  myCustomers: openRoute('/ui_common_business/myCustom'),
-  poster: openRoute('/ui_common_business/post'),
+  myCustomers: openRoute(MY_CUSTOMERS_ROUTE),
+  poster: openRoute(POSTER_ROUTE),
   gpsNavigation: { run: navigateToLastLocation } satisfies TileAction,
   scan: { run: openScanner } satisfies TileAction,
-  unitConversion: openRoute('/common/unitConversion'),
-  assistants: openRoute('/common/assist', { list: true }),
-  contacts: openRoute('/common/contacts', { select: '' }),
+  unitConversion: openRoute(UNIT_CONVERSION_ROUTE),
+  assistants: openRoute(ASSIST_LIST_ROUTE, { list: true }),
+  contacts: openRoute(CONTACTS_ROUTE, { select: '' }),
+  // video-call's door does not offer these three names.
   shareScreen: openRoute('/trtc/sharescreen'),
   watchSharedScreen: openRoute('/trtc/viewShareScreen'),
   videoMeeting: openRoute('/trtc/meetingEntrance'),
-  ranking: openRoute('/home/charts'),
+  ranking: openRoute(RANKING_ROUTE),
 };
 
 /** Logs a failed tap action instead of letting it escape the click handler. */

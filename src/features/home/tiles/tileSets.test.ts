@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The tiles name their routes through the owners' doors, and some of those bring in views.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { registerNavigator } from '../../../ui/navigation';

@@ -4,6 +4,7 @@ import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { insertSurveyImage, newImageRecord } from '../../../foundation/db';
 import { resolveImageUrl } from '../../../foundation/imaging';
 import { appLogger } from '../../../foundation/log';
+import { REMOTE_SURVEY_ROUTE, START_SURVEY_ROUTE } from '../../../foundation/routing';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { emptyOfflineCaseRecord, fileExists, herdCountFile, hasLossList, householdZipFile, isHerdCountCase, loadHerdCount, loadOfflineSurveyCase, loadSurveyTaskData, offlineCaseRecordToJson, readStoredCollectionFormConfig, saveHerdCountChange, SurveyImageStore, type BreedingStockRecord, type CachedHistoryClaim, type CachedPolicy, type OfflineCaseRecord, type TaskDetailChainPorts, type OfflineSurveyBundle, type TaskDetailState, type LedgerImage } from '../../survey-case';
@@ -23,8 +24,6 @@ import {
 } from './videoSurveyStart';
 import { SurveyMode, surveyModeForStart, surveySceneOfCase, type SurveyModeChoice } from '../models/surveyMode';
 
-export const REMOTE_SURVEY_ROUTE = '/survey/remote';
-
 /**
  * Only a case with a loss list gets its household archive (with the loss-calculation page); a
  * case without one surveys without households. A case whose template is not on the phone yet
@@ -34,7 +33,6 @@ async function needsHouseholdArchive(registNo: string): Promise<boolean> {
   const template = await readStoredCollectionFormConfig(registNo);
   return template === null || hasLossList(template);
 }
-export const START_SURVEY_ROUTE = '/survey/startSurvey';
 export const RETURN_REASON_TITLE = '退回原因';
 export const RETURNED_BY_FARMER_TEXT = '已被农户退回';
 export const ASSIST_START_TEXT = '当前案件由协查员操作中,您不能开始查勘工作!';

@@ -3,6 +3,7 @@ import type { CurrentUser } from '../../../foundation/cache';
 import type { ImageRecord } from '../../../foundation/db';
 import { failureText, RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import { HOME_ROUTE } from '../../../foundation/routing';
 import { uploadCaseImages } from '../../../foundation/upload';
 import { WebSocketCode } from '../../../foundation/vocabulary';
 import { receivedSignalMessageToJson, signalPayload, type ReceivedSignalMessage } from '../../video-call';
@@ -23,7 +24,6 @@ import {
 import { sendUnsentHerdPhotos } from '../../survey-start';
 import { surveyImageSceneOf } from './previewData';
 import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
-import { HOME_ROUTE } from '../../account';
 
 export const SUBMITTED_TEXT = '提交成功';
 export const WAITING_FARMER_TEXT = '待农户确认,不能操作';

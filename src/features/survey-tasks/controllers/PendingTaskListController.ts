@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { commonCache, loadCurrentUser, readCacheValue, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
+import { HOUSEHOLD_SWITCH_ROUTE } from '../../../foundation/routing';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
@@ -13,7 +14,6 @@ import { dialFarmer } from './dialFarmer';
 import { TaskOverviewState } from './TaskOverviewState';
 import { downloadTaskIfIncomplete, onDetailDownloadTap, taskDownloadState, TASK_DETAIL_ROUTE } from '../../survey-case';
 
-export const HOUSEHOLD_SWITCH_ROUTE = '/survey/switch';
 export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
 export { NO_PHONE_TEXT } from './dialFarmer';
 export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';

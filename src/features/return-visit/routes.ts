@@ -1,0 +1,1 @@
+export const RETURN_VISIT_LIST_ROUTE = '/satisfactionSurvey';
