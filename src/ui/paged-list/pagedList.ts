@@ -3,10 +3,11 @@ import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { PullRefreshController } from '../list-filter';
 
-/** One fetched page: its items and whether it is the last one. */
+/** One fetched page: its items and, where the reply says it, whether it is the last one. */
 export interface FetchedPage<T> {
   items: T[];
-  last: boolean;
+  /** The reply's own end mark; a list that ends by its page length does not read it. */
+  last?: boolean;
 }
 
 export interface PagedListOptions {
@@ -21,6 +22,13 @@ export interface PagedListOptions {
    * after page by itself; the user's pull-up asks again.
    */
   endless?: boolean;
+  /**
+   * The paging rule of a back end that marks no last page: a page shorter than this ends the
+   * list. None: the reply's `last` ends it.
+   */
+  pageLength?: number;
+  /** Said when a load fails (a toast), unless a later refresh has replaced that load. */
+  onFailure?: (error: unknown) => void;
 }
 
 /**
@@ -76,11 +84,12 @@ export class PagedList<T> {
   /** Page 1 again; a failure is logged and keeps (or, when set, leaves empty) the list. */
   refresh(): Promise<void> {
     const generation = ++this.generation;
-    if (this.options.clearOnRefresh) this.applyPage(generation, [], 0, true);
+    // Emptied, a list asks for no next page by itself until page 1 has told whether there is one.
+    if (this.options.clearOnRefresh) this.applyPage(generation, [], 0, this.endless);
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, this.endless ? fetched.items.length > 0 : !fetched.last);
+        this.applyPage(generation, fetched.items, 1, this.endless ? fetched.items.length > 0 : !this.isLast(fetched));
       } catch (error) {
         this.pageFailed(generation, error);
       }
@@ -134,13 +143,18 @@ export class PagedList<T> {
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      const more = fetched.items.length > 0 && (this.endless || !fetched.last);
+      const more = fetched.items.length > 0 && (this.endless || !this.isLast(fetched));
       this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       this.pageFailed(generation, error);
       return false;
     }
+  }
+
+  private isLast(fetched: FetchedPage<T>): boolean {
+    const length = this.options.pageLength;
+    return length === undefined ? fetched.last === true : fetched.items.length < length;
   }
 
   private applyPage(generation: number, items: T[], page: number, hasMore: boolean): void {
@@ -154,7 +168,9 @@ export class PagedList<T> {
   /** Logged; said by `failure` unless a later refresh has replaced the load. */
   private pageFailed(generation: number, error: unknown): void {
     appLogger.error(this.options.failureText, error);
-    if (generation === this.generation) this.failure = failureText(error, this.options.failureText);
+    if (generation !== this.generation) return;
+    this.failure = failureText(error, this.options.failureText);
+    this.options.onFailure?.(error);
   }
 }
 
