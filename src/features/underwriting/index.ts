@@ -41,8 +41,8 @@ export {
   reviewPhraseCode,
 } from './approval/review';
 export type { ReviewPhrases, DecisionRole, ReviewTask } from './approval/review';
-export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, UnderwritingAuditForm, submitUnderwritingDecision } from './approval/decision';
-export { submitReviewDecision } from './approval/reviewDecision';
+export { PROPOSAL_PHRASES, initUnderwritingTaskInfo, submitUnderwritingDecision } from './approval/decision';
+export { submitReviewDecision, UnderwritingAuditForm } from './approval/reviewDecision';
 export { emptyReviewTask } from './approval/review';
 export type { UnderwritingAction, UnderwritingTaskInfo, UnderwritingAuthQuery, UnderwritingDecision, DecisionPorts } from './approval/decision';
 export {
