@@ -27,8 +27,8 @@ export interface PagedListOptions {
    * list. None: the reply's `last` ends it.
    */
   pageLength?: number;
-  /** Said when a load fails (a toast), unless a later refresh has replaced that load. */
-  onFailure?: (error: unknown) => void;
+  /** Said when a load fails (a toast of `failure`'s text), unless a later refresh has replaced that load. */
+  onFailure?: (text: string, error: unknown) => void;
 }
 
 /**
@@ -169,8 +169,9 @@ export class PagedList<T> {
   private pageFailed(generation: number, error: unknown): void {
     appLogger.error(this.options.failureText, error);
     if (generation !== this.generation) return;
-    this.failure = failureText(error, this.options.failureText);
-    this.options.onFailure?.(error);
+    const text = failureText(error, this.options.failureText);
+    this.failure = text;
+    this.options.onFailure?.(text, error);
   }
 }
 

@@ -35,7 +35,7 @@ export class ClaimTaskListController implements RefreshableList {
       failureText: LIST_FAILED_TEXT,
       pageLength: PAGE_SIZE,
       // A failed request has been shown by the request layer; an unreadable answer is said here.
-      onFailure: (error) => {
+      onFailure: (_text, error) => {
         if (!(error instanceof RequestError)) this.ports.toast(LIST_FAILED_TEXT);
       },
     });
