@@ -24,7 +24,7 @@ export interface PagedListOptions {
   endless?: boolean;
   /**
    * The paging rule of a back end that marks no last page: a page shorter than this ends the
-   * list. None: the reply's `last` ends it.
+   * list (endless: the view's own asking). None: the reply's `last` ends it.
    */
   pageLength?: number;
   /** Said when a load fails (a toast of `failure`'s text), unless a later refresh has replaced that load. */
@@ -89,7 +89,7 @@ export class PagedList<T> {
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, this.endless ? fetched.items.length > 0 : !this.isLast(fetched));
+        this.applyPage(generation, fetched.items, 1, this.endless ? this.viewMayAsk(fetched) : !this.isLast(fetched));
       } catch (error) {
         this.pageFailed(generation, error);
       }
@@ -143,13 +143,18 @@ export class PagedList<T> {
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      const more = fetched.items.length > 0 && (this.endless || !this.isLast(fetched));
+      const more = this.endless ? this.viewMayAsk(fetched) : fetched.items.length > 0 && !this.isLast(fetched);
       this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       this.pageFailed(generation, error);
       return false;
     }
+  }
+
+  /** An endless list's view asks by itself after a page with rows (and, with a page length, only a full one). */
+  private viewMayAsk(fetched: FetchedPage<T>): boolean {
+    return fetched.items.length > 0 && (this.options.pageLength === undefined || !this.isLast(fetched));
   }
 
   private isLast(fetched: FetchedPage<T>): boolean {
