@@ -59,7 +59,7 @@ export class PagedList<T> {
     private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
     private readonly options: PagedListOptions,
   ) {
-    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed'>(this, {
+    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed' | 'refreshFailed'>(this, {
       items: observableRef,
       page: observable,
       hasMore: observable,
@@ -67,9 +67,15 @@ export class PagedList<T> {
       failure: observable,
       applyPage: action,
       pageFailed: action,
+      refreshFailed: action,
       markLoaded: action,
       replaceItems: action,
     });
+  }
+
+  /** The refresh under way, if any: a caller may join it rather than ask for the page after it. */
+  get refreshRun(): Promise<void> | null {
+    return this.refreshing;
   }
 
   /** No end of the list (see the options). */
@@ -91,7 +97,7 @@ export class PagedList<T> {
         const fetched = await this.fetchPage(1);
         this.applyPage(generation, fetched.items, 1, this.endless ? this.viewMayAsk(fetched) : !this.isLast(fetched));
       } catch (error) {
-        this.pageFailed(generation, error);
+        this.refreshFailed(generation, error);
       }
     })();
     this.refreshing = run;
@@ -168,6 +174,12 @@ export class PagedList<T> {
     this.page = page;
     this.hasMore = hasMore;
     this.failure = null;
+  }
+
+  /** An emptied list that could not read page 1 does not know its end: a pull-up asks for page 1 again. */
+  private refreshFailed(generation: number, error: unknown): void {
+    this.pageFailed(generation, error);
+    if (this.options.clearOnRefresh && generation === this.generation) this.hasMore = true;
   }
 
   /** Logged; said by `failure` unless a later refresh has replaced the load. */
