@@ -1,6 +1,6 @@
 import { appLogger } from '../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../ui/list-filter';
-import { PagedList, type FetchedPage } from '../../ui/paged-list/pagedList';
+import { PagedList, PagedListSource, type FetchedPage } from '../../ui/paged-list/pagedList';
 import type { UnderwritingInfoRequest } from './api';
 import type { UnderwritingDetail } from './models/underwritingDetail';
 import { initClaimAdjustList, type UnderwritingTaskQuery } from './models/underwritingTaskQuery';
@@ -19,7 +19,7 @@ export interface UnderwritingListPorts {
 }
 
 /** One tab's list of underwriting tasks: its own query, the pages of its rows and the pull-to-refresh state. */
-export class UnderwritingTaskList implements RefreshableList {
+export class UnderwritingTaskList extends PagedListSource<UnderwritingTaskRow> implements RefreshableList {
   readonly query: UnderwritingTaskQuery;
   /**
    * A refresh empties the rows first; a failure says "获取失败", keeps the rows and the page
@@ -37,6 +37,7 @@ export class UnderwritingTaskList implements RefreshableList {
     /** The page's criteria, copied into this list's query before each load; none: the query is filtered directly. */
     private readonly criteria: UnderwritingTaskQuery | null = null,
   ) {
+    super();
     this.query = { ...initClaimAdjustList(), userCode: ports.userCode(), rowsPerPage: String(PAGE_SIZE) };
     this.pages = new PagedList((pageNo) => this.fetchPage(pageNo), {
       clearOnRefresh: true,
@@ -45,24 +46,6 @@ export class UnderwritingTaskList implements RefreshableList {
       onFailure: () => this.ports.toast(LOAD_FAILED_TEXT),
     });
     this.refresher = new PullRefreshController(() => this.load(true));
-  }
-
-  get rows(): readonly UnderwritingTaskRow[] {
-    return this.pages.items;
-  }
-
-  /** The last page was full: pulling up may bring more. */
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-
-  get loaded(): boolean {
-    return this.pages.loaded;
-  }
-
-  /** What the last failed load says (no network, the server's reason); null while answered. */
-  get failure(): string | null {
-    return this.pages.failure;
   }
 
   /** A refresh (page 1) or the next page; the rows that arrived are pre-fetched where the list does that. */

@@ -204,24 +204,43 @@ export interface RefreshingListSource<T> {
   readonly failure?: string | null;
 }
 
-/** A paged list as its page draws it, with the pull-to-refresh that reloads it; read live, so the view follows the list. */
+/** A list as its page draws it, read live from its pager, so the view follows the list; a list controller holding a pager extends it. */
+export abstract class PagedListSource<T> implements RefreshingListSource<T> {
+  abstract readonly pages: PagedList<T>;
+  abstract readonly refresher: PullRefreshController;
+
+  get rows(): readonly T[] {
+    return this.pages.items;
+  }
+
+  get loaded(): boolean {
+    return this.pages.loaded;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get endless(): boolean {
+    return this.pages.endless;
+  }
+
+  /** What the last failed load says, until a page arrives: only a list answered is empty. */
+  get failure(): string | null {
+    return this.pages.failure;
+  }
+}
+
+class PagedListWithRefresher<T> extends PagedListSource<T> {
+  constructor(
+    readonly pages: PagedList<T>,
+    readonly refresher: PullRefreshController,
+  ) {
+    super();
+  }
+}
+
+/** A paged list as its page draws it, with the pull-to-refresh that reloads it. */
 export function pagedListSource<T>(list: PagedList<T>, refresher: PullRefreshController): RefreshingListSource<T> {
-  return {
-    refresher,
-    get rows() {
-      return list.items;
-    },
-    get loaded() {
-      return list.loaded;
-    },
-    get hasMore() {
-      return list.hasMore;
-    },
-    get endless() {
-      return list.endless;
-    },
-    get failure() {
-      return list.failure;
-    },
-  };
+  return new PagedListWithRefresher(list, refresher);
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { RequestError } from '../../../foundation/http';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
-import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
+import { PagedList, PagedListSource, type FetchedPage } from '../../../ui/paged-list/pagedList';
 import { fetchClaimTasks } from '../api';
 import { newClaimInfoQuery, type ClaimInfoQuery } from '../models/claimApproval';
 import { keywordField, newClaimTaskQuery, type ClaimTaskQuery } from '../models/claimTaskQuery';
@@ -13,7 +13,7 @@ export const LIST_FAILED_TEXT = '获取失败';
 const PAGE_SIZE = 10;
 
 /** One tab of "核赔任务处理": its own query, the pages of its rows and the pull-to-refresh state. */
-export class ClaimTaskListController implements RefreshableList {
+export class ClaimTaskListController extends PagedListSource<ClaimTaskRow> implements RefreshableList {
   readonly query: ClaimTaskQuery;
   /** Refilled at every opening of a task. */
   readonly infoQuery: ClaimInfoQuery = newClaimInfoQuery();
@@ -29,6 +29,7 @@ export class ClaimTaskListController implements RefreshableList {
     readonly ports: ClaimReviewPorts,
     readonly fetchTasks: (query: ClaimTaskQuery) => Promise<ClaimTaskRow[]> = fetchClaimTasks,
   ) {
+    super();
     this.query = { ...newClaimTaskQuery(), userCode: ports.userCode(), rowsPerPage: String(PAGE_SIZE) };
     this.pages = new PagedList((pageNo) => this.fetchPage(pageNo), {
       clearOnRefresh: true,
@@ -41,23 +42,6 @@ export class ClaimTaskListController implements RefreshableList {
     });
     this.refresher = new PullRefreshController(() => this.pages.refresh());
     makeObservable(this, { opening: observable, setOpening: action });
-  }
-
-  get rows(): readonly ClaimTaskRow[] {
-    return this.pages.items;
-  }
-
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-
-  get loaded(): boolean {
-    return this.pages.loaded;
-  }
-
-  /** What the last failed load says, until a page arrives: only a list answered is empty. */
-  get failure(): string | null {
-    return this.pages.failure;
   }
 
   setOpening(opening: boolean): void {
