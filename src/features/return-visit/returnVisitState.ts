@@ -5,6 +5,7 @@ import { newImageRecord, queryImagesByBusinessAndScene, replaceImagesOfScene, ty
 import { bindLoadingText, showCenterToast } from '../../foundation/feedback';
 import { failureText, isNetworkConnected, NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
+import { PagedList, type FetchedPage } from '../../ui/paged-list/pagedList';
 import { openSearchFilterPanel, type SearchFilterMap } from '../../ui/search-filter';
 import { fetchFollowUpTaskDetail, withServiceCredentials } from './api';
 
@@ -63,17 +64,13 @@ export class ReturnVisitState {
   readonly kindText: string;
   taskDetail: JsonMap | null = null;
   taskImages: ImageRecord[] = [];
-  rows: JsonMap[] = [];
+  /**
+   * The rows loaded so far: a refresh empties them first; an answer that a fresh load overtook is
+   * dropped, so no page is asked or appended twice; a failure is said until a page arrives.
+   */
+  readonly pages: PagedList<JsonMap>;
   tabIndex = 0;
-  /** Every row is in: no further page is asked. */
-  noMore = false;
   refreshing = false;
-  /** The first load has ended (the list's footer and empty state show from then on). */
-  loaded = false;
-  /** What the last failed load says, until a page arrives: only a list answered is empty. */
-  failure: string | null = null;
-  /** The page the next load-more asks for. */
-  nextPage = 1;
   /** The rows the server counts for the query, as the first page told. */
   totalCount = 0;
   /** While not "", the pictures are being sent (the page covers itself with this text). */
@@ -85,9 +82,6 @@ export class ReturnVisitState {
   loadingText = '';
   /** A task is being prepared: a further "处理" waits for it to end. */
   openingTask = false;
-  /** The load under way, which a further page joins; `generation` counts the loads begun. */
-  running: Promise<void> | null = null;
-  generation = 0;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -98,7 +92,31 @@ export class ReturnVisitState {
   ) {
     this.kindText = kind;
     this.kind = kind === 'CB' ? 'CB' : 'LP';
-    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, rows: observableShallow, tabIndex: observable, openingTask: observable, noMore: observable, refreshing: observable, loaded: observable, failure: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
+    this.pages = new PagedList((page) => fetchReturnVisitPage(this, page), { clearOnRefresh: true, failureText: RETURN_VISIT_LIST_FAILED_TEXT });
+    makeObservable<ReturnVisitState>(this, { kind: observable, taskImages: observableShallow, tabIndex: observable, openingTask: observable, refreshing: observable, uploadText: observable, tabs: observableShallow, loadingText: observable });
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this.pages.items;
+  }
+
+  set rows(rows: readonly JsonMap[]) {
+    this.pages.replaceItems([...rows]);
+  }
+
+  /** Every row is in: no further page is asked. */
+  get noMore(): boolean {
+    return !this.pages.hasMore;
+  }
+
+  /** The first load has ended (the list's footer and empty state show from then on). */
+  get loaded(): boolean {
+    return this.pages.loaded;
+  }
+
+  /** What the last failed load says, until a page arrives: only a list answered is empty. */
+  get failure(): string | null {
+    return this.pages.failure;
   }
 
   /** Keeps a watcher to stop with the list. */
@@ -150,62 +168,28 @@ export function currentReturnVisitUser(): ReturnVisitUser {
 }
 
 /**
- * Loads the list again from its first page (`fresh`) or the page after the last one loaded,
- * asking only while the network is up; ends the refresh and marks the end once every row is in. A
- * further page asked for while a load runs joins that load, and the answer of a load that a
- * fresh one overtook is dropped, so no page is asked or appended twice.
+ * Loads the list again from its first page (`fresh`) or the page after the last one loaded. A
+ * further page asked for while a load runs joins that load; offline a pull-up asks nothing and
+ * keeps what is shown, and a failed next page rejects, so the list's footer says so and stops
+ * asking by itself.
  */
-export function reloadReturnVisits(state: ReturnVisitState, fresh: boolean): Promise<void> {
-  if (!fresh && state.running !== null) return state.running;
-  state.generation += 1;
-  const generation = state.generation;
-  const run = loadReturnVisitPage(state, fresh, generation).finally(() => {
-    if (state.generation === generation) state.running = null;
-  });
-  state.running = run;
-  return run;
+export async function reloadReturnVisits(state: ReturnVisitState, fresh: boolean): Promise<void> {
+  if (fresh) {
+    await state.pages.refresh();
+    return;
+  }
+  // A pull-up while page 1 is asked for joins that load.
+  const refreshing = state.pages.refreshRun;
+  if (refreshing) return refreshing;
+  if (!(await isNetworkConnected())) return;
+  if (!(await state.pages.loadMore())) throw new Error(state.failure ?? RETURN_VISIT_LIST_FAILED_TEXT);
 }
 
-async function loadReturnVisitPage(state: ReturnVisitState, fresh: boolean, generation: number): Promise<void> {
-  const current = () => state.generation === generation;
-  try {
-    if (fresh) {
-      runInAction(() => {
-        state.rows = [];
-        state.noMore = false;
-        state.failure = null;
-      });
-      state.nextPage = 1;
-    } else if (state.noMore) {
-      return;
-    }
-    // Offline nothing is asked; a refresh has still emptied the list, and says why rather than that there are no visits.
-    if (!(await isNetworkConnected())) {
-      if (fresh && current()) runInAction(() => (state.failure = NO_CONNECTION_TEXT));
-      return;
-    }
-    const pageNumber = state.nextPage;
-    const page = await state.source(state, pageNumber);
-    if (!current()) return;
-    runInAction(() => {
-      state.rows = [...state.rows, ...page.rows];
-      state.noMore = page.last;
-      state.failure = null;
-    });
-    state.nextPage = pageNumber + 1;
-  } catch (error) {
-    const text = failureText(error, RETURN_VISIT_LIST_FAILED_TEXT);
-    if (current()) runInAction(() => (state.failure = text));
-    // A failed next page rejects, so the list's footer says so and stops asking by itself.
-    if (!fresh) throw error;
-  } finally {
-    if (current()) {
-      runInAction(() => {
-        state.refreshing = false;
-        state.loaded = true;
-      });
-    }
-  }
+/** Offline nothing is asked: a refresh has still emptied the list, and says why rather than that there are no visits. */
+async function fetchReturnVisitPage(state: ReturnVisitState, pageNumber: number): Promise<FetchedPage<JsonMap>> {
+  if (!(await isNetworkConnected())) throw new RequestError(NO_CONNECTION_TEXT, -1);
+  const page = await state.source(state, pageNumber);
+  return { items: page.rows, last: page.last };
 }
 
 /** A tab change: the rows go, the tab is set and the list is loaded from its first page. */

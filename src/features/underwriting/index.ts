@@ -27,7 +27,7 @@ export {
   reviewPhraseCode,
 } from './approval/review';
 export type { ReviewPhrases, DecisionRole, ReviewTask } from './approval/review';
-export { submitReviewDecision } from './approval/reviewDecision';
+export { submitReviewDecision, UnderwritingAuditForm } from './approval/reviewDecision';
 export { emptyReviewTask } from './approval/review';
 export { handleBridgeOrder } from './orders/bridgeOrder';
 export { POLICY_MANAGE_ROUTE, UNDERWRITING_LIST_ROUTE } from './routes';

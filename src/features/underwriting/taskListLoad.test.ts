@@ -71,7 +71,7 @@ describe('underwriting list load', () => {
     fake.failNext();
     await list.load(false);
     expect(fake.toasts).toEqual([LOAD_FAILED_TEXT]);
-    expect(list.query.pageNo).toBe('1');
+    expect(list.pages.page).toBe(1);
     expect(list.rows).toHaveLength(10);
     await list.load(false);
     expect(fake.sent.at(-1)?.pageNo).toBe('2');

@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../ui/list-filter';
+import { PagedList, PagedListSource, type FetchedPage } from '../../ui/paged-list/pagedList';
 import type { UnderwritingInfoRequest } from './api';
 import type { UnderwritingDetail } from './models/underwritingDetail';
 import { initClaimAdjustList, type UnderwritingTaskQuery } from './models/underwritingTaskQuery';
 import type { UnderwritingTaskRow } from './models/underwritingTaskRow';
 
 export const LOAD_FAILED_TEXT = '获取失败';
+const PAGE_SIZE = 10;
 
 /** What a task list needs from outside. */
 export interface UnderwritingListPorts {
@@ -18,15 +18,14 @@ export interface UnderwritingListPorts {
   fetchInfo(request: UnderwritingInfoRequest): Promise<UnderwritingDetail | null>;
 }
 
-/** One tab's list of underwriting tasks: its own query, the rows and the pull-to-refresh state. */
-export class UnderwritingTaskList implements RefreshableList {
+/** One tab's list of underwriting tasks: its own query, the pages of its rows and the pull-to-refresh state. */
+export class UnderwritingTaskList extends PagedListSource<UnderwritingTaskRow> implements RefreshableList {
   readonly query: UnderwritingTaskQuery;
-  rows: UnderwritingTaskRow[] = [];
-  /** The last page was full: pulling up may bring more. */
-  hasMore = false;
-  loaded = false;
-  /** What the last failed load says (no network, the server's reason); null while answered. */
-  failure: string | null = null;
+  /**
+   * A refresh empties the rows first; a failure says "获取失败", keeps the rows and the page
+   * number, and stays said until a page arrives; after a page shorter than the page size nothing more is asked.
+   */
+  readonly pages: PagedList<UnderwritingTaskRow>;
   readonly refresher: PullRefreshController;
   /** Bumped by every refresh: a pre-fetch pass of older rows stops. */
   private generation = 0;
@@ -38,27 +37,32 @@ export class UnderwritingTaskList implements RefreshableList {
     /** The page's criteria, copied into this list's query before each load; none: the query is filtered directly. */
     private readonly criteria: UnderwritingTaskQuery | null = null,
   ) {
-    this.query = { ...initClaimAdjustList(), userCode: ports.userCode(), rowsPerPage: '10' };
+    super();
+    this.query = { ...initClaimAdjustList(), userCode: ports.userCode(), rowsPerPage: String(PAGE_SIZE) };
+    this.pages = new PagedList((pageNo) => this.fetchPage(pageNo), {
+      clearOnRefresh: true,
+      failureText: LOAD_FAILED_TEXT,
+      pageLength: PAGE_SIZE,
+      onFailure: () => this.ports.toast(LOAD_FAILED_TEXT),
+    });
     this.refresher = new PullRefreshController(() => this.load(true));
-    makeObservable<UnderwritingTaskList, 'setPage' | 'setFailure'>(this, { rows: observableShallow, hasMore: observable, loaded: observable, failure: observable, setPage: action, setFailure: action });
   }
 
-  private setPage(rows: UnderwritingTaskRow[], hasMore: boolean): void {
-    this.rows = rows;
-    this.hasMore = hasMore;
-    this.loaded = true;
-  }
-
-  private setFailure(text: string | null): void {
-    this.failure = text;
-  }
-
-  /**
-   * A refresh (page 1, rows emptied first) or the next page. A failure says "获取失败", keeps
-   * the rows and the page number, and stays said (`failure`) until a page arrives; after a page shorter than the page size nothing more is asked.
-   */
+  /** A refresh (page 1) or the next page; the rows that arrived are pre-fetched where the list does that. */
   async load(refresh: boolean): Promise<void> {
-    if (!refresh && !this.hasMore) return;
+    if (refresh) this.generation += 1;
+    const generation = this.generation;
+    let arrived: boolean;
+    if (refresh) {
+      await this.pages.refresh();
+      arrived = this.pages.failure === null;
+    } else {
+      arrived = await this.pages.loadMore();
+    }
+    if (arrived && this.prefetch && generation === this.generation) void this.prefetchDetails(generation);
+  }
+
+  private async fetchPage(pageNo: number): Promise<FetchedPage<UnderwritingTaskRow>> {
     const query = this.query;
     if (this.criteria) {
       query.proposalNo = this.criteria.proposalNo;
@@ -67,35 +71,7 @@ export class UnderwritingTaskList implements RefreshableList {
       query.flowInTimeEnd = this.criteria.flowInTimeEnd;
     }
     query.taskStatus = this.taskStatus;
-    const previousPage = query.pageNo;
-    if (refresh) {
-      this.generation += 1;
-      query.pageNo = '1';
-      this.setPage([], false);
-    } else {
-      const current = Number.parseInt(query.pageNo, 10);
-      query.pageNo = String((Number.isNaN(current) ? 0 : current) + 1);
-    }
-    const generation = this.generation;
-    let received: UnderwritingTaskRow[];
-    try {
-      received = await this.ports.fetchTasks({ ...query });
-    } catch (error) {
-      if (generation === this.generation) {
-        query.pageNo = refresh ? '1' : previousPage;
-        this.setPage(this.rows, refresh ? false : this.hasMore);
-        this.setFailure(failureText(error, LOAD_FAILED_TEXT));
-        this.ports.toast(LOAD_FAILED_TEXT);
-      }
-      appLogger.error('核保任务获取失败', error);
-      return;
-    }
-    // A newer refresh replaced this list meanwhile.
-    if (generation !== this.generation) return;
-    this.setFailure(null);
-    const pageSize = Number.parseInt(query.rowsPerPage, 10);
-    this.setPage([...this.rows, ...received], received.length === pageSize);
-    if (this.prefetch) void this.prefetchDetails(generation);
+    return { items: await this.ports.fetchTasks({ ...query, pageNo: String(pageNo) }) };
   }
 
   /** Each row not fetched yet, one at a time; each is marked so later pages do not ask it again. */

@@ -39,6 +39,27 @@ describe('PagedList', () => {
     expect([calls.map((call) => call.page), list.items, list.hasMore]).toEqual([asked, endless ? ['a', 'c'] : ['a'], endless]);
   });
 
+  it.each([
+    ['a page shorter than the page length ends the list, whatever the reply says', false, [2, 1], [true, false]],
+    ['endless, the view asks by itself only after a full page', true, [2, 1], [true, false]],
+  ])('%s', async (_name, endless, lengths, more) => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: true, failureText: '失败', endless, pageLength: 2 });
+    const seen: boolean[] = [];
+    const refreshed = list.refresh();
+    // Emptied, the list asks for no next page by itself before page 1 has answered (endless lists ask anyway).
+    expect(list.hasMore).toBe(endless);
+    calls[0]!.answer({ items: Array.from({ length: lengths[0]! }, () => 'a'), last: true });
+    await refreshed;
+    seen.push(list.hasMore);
+    const loading = list.loadMore();
+    await settle();
+    calls[1]!.answer({ items: Array.from({ length: lengths[1]! }, () => 'b'), last: false });
+    await loading;
+    seen.push(list.hasMore);
+    expect([seen, list.items]).toEqual([more, ['a', 'a', 'b']]);
+  });
+
   it('asks a failed page again, and joins a pull-up asked for while one runs', async () => {
     const { calls, fetchPage } = scripted();
     const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败', endless: true });

@@ -3,10 +3,11 @@ import { failureText } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { PullRefreshController } from '../list-filter';
 
-/** One fetched page: its items and whether it is the last one. */
+/** One fetched page: its items and, where the reply says it, whether it is the last one. */
 export interface FetchedPage<T> {
   items: T[];
-  last: boolean;
+  /** The reply's own end mark; a list that ends by its page length does not read it. */
+  last?: boolean;
 }
 
 export interface PagedListOptions {
@@ -21,6 +22,13 @@ export interface PagedListOptions {
    * after page by itself; the user's pull-up asks again.
    */
   endless?: boolean;
+  /**
+   * The paging rule of a back end that marks no last page: a page shorter than this ends the
+   * list (endless: the view's own asking). None: the reply's `last` ends it.
+   */
+  pageLength?: number;
+  /** Said when a load fails (a toast of `failure`'s text), unless a later refresh has replaced that load. */
+  onFailure?: (text: string, error: unknown) => void;
 }
 
 /**
@@ -51,7 +59,7 @@ export class PagedList<T> {
     private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
     private readonly options: PagedListOptions,
   ) {
-    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed'>(this, {
+    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed' | 'refreshFailed'>(this, {
       items: observableRef,
       page: observable,
       hasMore: observable,
@@ -59,9 +67,15 @@ export class PagedList<T> {
       failure: observable,
       applyPage: action,
       pageFailed: action,
+      refreshFailed: action,
       markLoaded: action,
       replaceItems: action,
     });
+  }
+
+  /** The refresh under way, if any: a caller may join it rather than ask for the page after it. */
+  get refreshRun(): Promise<void> | null {
+    return this.refreshing;
   }
 
   /** No end of the list (see the options). */
@@ -76,13 +90,14 @@ export class PagedList<T> {
   /** Page 1 again; a failure is logged and keeps (or, when set, leaves empty) the list. */
   refresh(): Promise<void> {
     const generation = ++this.generation;
-    if (this.options.clearOnRefresh) this.applyPage(generation, [], 0, true);
+    // Emptied, a list asks for no next page by itself until page 1 has told whether there is one.
+    if (this.options.clearOnRefresh) this.applyPage(generation, [], 0, this.endless);
     const run = (async () => {
       try {
         const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, this.endless ? fetched.items.length > 0 : !fetched.last);
+        this.applyPage(generation, fetched.items, 1, this.endless ? this.viewMayAsk(fetched) : !this.isLast(fetched));
       } catch (error) {
-        this.pageFailed(generation, error);
+        this.refreshFailed(generation, error);
       }
     })();
     this.refreshing = run;
@@ -134,13 +149,23 @@ export class PagedList<T> {
     const next = this.page + 1;
     try {
       const fetched = await this.fetchPage(next);
-      const more = fetched.items.length > 0 && (this.endless || !fetched.last);
+      const more = this.endless ? this.viewMayAsk(fetched) : fetched.items.length > 0 && !this.isLast(fetched);
       this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       this.pageFailed(generation, error);
       return false;
     }
+  }
+
+  /** An endless list's view asks by itself after a page with rows (and, with a page length, only a full one). */
+  private viewMayAsk(fetched: FetchedPage<T>): boolean {
+    return fetched.items.length > 0 && (this.options.pageLength === undefined || !this.isLast(fetched));
+  }
+
+  private isLast(fetched: FetchedPage<T>): boolean {
+    const length = this.options.pageLength;
+    return length === undefined ? fetched.last === true : fetched.items.length < length;
   }
 
   private applyPage(generation: number, items: T[], page: number, hasMore: boolean): void {
@@ -151,10 +176,19 @@ export class PagedList<T> {
     this.failure = null;
   }
 
+  /** An emptied list that could not read page 1 does not know its end: a pull-up asks for page 1 again. */
+  private refreshFailed(generation: number, error: unknown): void {
+    this.pageFailed(generation, error);
+    if (this.options.clearOnRefresh && generation === this.generation) this.hasMore = true;
+  }
+
   /** Logged; said by `failure` unless a later refresh has replaced the load. */
   private pageFailed(generation: number, error: unknown): void {
     appLogger.error(this.options.failureText, error);
-    if (generation === this.generation) this.failure = failureText(error, this.options.failureText);
+    if (generation !== this.generation) return;
+    const text = failureText(error, this.options.failureText);
+    this.failure = text;
+    this.options.onFailure?.(text, error);
   }
 }
 
@@ -170,24 +204,43 @@ export interface RefreshingListSource<T> {
   readonly failure?: string | null;
 }
 
-/** A paged list as its page draws it, with the pull-to-refresh that reloads it; read live, so the view follows the list. */
+/** A list as its page draws it, read live from its pager, so the view follows the list; a list controller holding a pager extends it. */
+export abstract class PagedListSource<T> implements RefreshingListSource<T> {
+  abstract readonly pages: PagedList<T>;
+  abstract readonly refresher: PullRefreshController;
+
+  get rows(): readonly T[] {
+    return this.pages.items;
+  }
+
+  get loaded(): boolean {
+    return this.pages.loaded;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get endless(): boolean {
+    return this.pages.endless;
+  }
+
+  /** What the last failed load says, until a page arrives: only a list answered is empty. */
+  get failure(): string | null {
+    return this.pages.failure;
+  }
+}
+
+class PagedListWithRefresher<T> extends PagedListSource<T> {
+  constructor(
+    readonly pages: PagedList<T>,
+    readonly refresher: PullRefreshController,
+  ) {
+    super();
+  }
+}
+
+/** A paged list as its page draws it, with the pull-to-refresh that reloads it. */
 export function pagedListSource<T>(list: PagedList<T>, refresher: PullRefreshController): RefreshingListSource<T> {
-  return {
-    refresher,
-    get rows() {
-      return list.items;
-    },
-    get loaded() {
-      return list.loaded;
-    },
-    get hasMore() {
-      return list.hasMore;
-    },
-    get endless() {
-      return list.endless;
-    },
-    get failure() {
-      return list.failure;
-    },
-  };
+  return new PagedListWithRefresher(list, refresher);
 }

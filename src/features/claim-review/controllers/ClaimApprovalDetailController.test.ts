@@ -96,22 +96,22 @@ describe('phrases and buttons by the approver level', () => {
     ['超过本级权限，提交上级审核', ['2', '3']],
   ])('the phrase %s enables %j', (phrase, enabled) => {
     const { controller } = makeDetail();
-    if (phrase) controller.choosePhrase(phrase);
+    if (phrase) controller.form.changeAuditPhrase(phrase);
     expect(enabledActions(controller)).toEqual(enabled);
-    expect(controller.sendBackEnabled).toBe(enabled.includes('1'));
+    expect(controller.form.receiverRowShown).toBe(enabled.includes('1'));
   });
 
   it('any new phrase clears the receiver; a send-back phrase keeps the receiver row', () => {
     const { controller } = makeDetail();
-    controller.choosePhrase('拒绝理赔');
-    controller.chooseReceiver(NODES[1]);
-    controller.choosePhrase('请补充以下材料后重新提交');
-    expect(controller.receiver).toBeNull();
-    expect(controller.sendBackEnabled).toBe(true);
-    controller.chooseReceiver(NODES[0]);
-    controller.choosePhrase('同意理赔');
-    expect(controller.receiver).toBeNull();
-    expect(controller.sendBackEnabled).toBe(false);
+    controller.form.changeAuditPhrase('拒绝理赔');
+    controller.form.chooseReceiver(NODES[1]);
+    controller.form.changeAuditPhrase('请补充以下材料后重新提交');
+    expect(controller.form.receiver).toBeNull();
+    expect(controller.form.receiverRowShown).toBe(true);
+    controller.form.chooseReceiver(NODES[0]);
+    controller.form.changeAuditPhrase('同意理赔');
+    expect(controller.form.receiver).toBeNull();
+    expect(controller.form.receiverRowShown).toBe(false);
   });
 
   it.each([
@@ -137,9 +137,9 @@ describe('submitClaimDecision', () => {
     ['3', null, null, null, { auditPhrases: '', auditOpinion: '', auditStatus: '3', nodeNo: 0, nodeName: '' }],
   ])('action %s sends its body, shows the result and closes with true', async (code, phrase, opinion, receiver, expected) => {
     const { controller, seen } = makeDetail();
-    if (phrase) controller.choosePhrase(phrase);
-    if (receiver) controller.chooseReceiver(receiver);
-    if (opinion !== null) controller.setOpinion(opinion);
+    if (phrase) controller.form.changeAuditPhrase(phrase);
+    if (receiver) controller.form.chooseReceiver(receiver);
+    if (opinion !== null) controller.form.setOpinion(opinion);
     await controller.submitClaimDecision(code);
     expect(seen.saved).toEqual([{ ...base, ...expected }]);
     expect(Object.keys(seen.saved[0])).toEqual(['userCode', 'comCode', 'orderNumber', 'registNo', 'businessType', 'auditPhrases', 'auditOpinion', 'auditSubmitTime', 'auditStatus', 'nodeNo', 'nodeName']);
@@ -157,8 +157,8 @@ describe('submitClaimDecision', () => {
     ['no superior answer at all', '2', '超过本级权限，提交上级审核', 'x', null, ['authority', `toast:${DECISION_FAILED_TEXT}`]],
   ])('%s stops before saving', async (_case, code, phrase, opinion, superiors, order) => {
     const { controller, seen } = makeDetail(superiors === 'one superior' ? {} : { superiors });
-    if (phrase) controller.choosePhrase(phrase);
-    if (opinion !== null) controller.setOpinion(opinion);
+    if (phrase) controller.form.changeAuditPhrase(phrase);
+    if (opinion !== null) controller.form.setOpinion(opinion);
     await controller.submitClaimDecision(code);
     expect(seen.order).toEqual(order);
     expect(seen.saved).toEqual([]);
@@ -167,26 +167,26 @@ describe('submitClaimDecision', () => {
 
   it('a save without data leaves the page open; a failed one says so, keeps the form and lets the buttons work again', async () => {
     const silent = makeDetail({ saveAnswer: 'null' });
-    silent.controller.choosePhrase('同意理赔');
-    silent.controller.setOpinion('同意');
+    silent.controller.form.changeAuditPhrase('同意理赔');
+    silent.controller.form.setOpinion('同意');
     await silent.controller.submitClaimDecision('0');
     expect(silent.seen.toasts).toEqual([]);
     expect(silent.seen.closed).toEqual([]);
 
     const failing = makeDetail({ saveAnswer: new Error('boom') });
-    failing.controller.choosePhrase('拒绝理赔');
-    failing.controller.chooseReceiver(NODES[0]);
-    failing.controller.setOpinion('补充');
+    failing.controller.form.changeAuditPhrase('拒绝理赔');
+    failing.controller.form.chooseReceiver(NODES[0]);
+    failing.controller.form.setOpinion('补充');
     await failing.controller.submitClaimDecision('1');
     expect(failing.seen.toasts).toEqual([DECISION_FAILED_TEXT]);
-    expect([failing.controller.phrase, failing.controller.receiver, failing.controller.opinion]).toEqual(['拒绝理赔', NODES[0], '补充']);
+    expect([failing.controller.form.phrase, failing.controller.form.receiver, failing.controller.form.opinion]).toEqual(['拒绝理赔', NODES[0], '补充']);
     expect(failing.controller.enabled('1')).toBe(true);
   });
 
   it('is sent once: the buttons are disabled while it runs', async () => {
     const { controller, seen, holdSave, releaseSave } = makeDetail();
-    controller.choosePhrase('同意理赔');
-    controller.setOpinion('同意');
+    controller.form.changeAuditPhrase('同意理赔');
+    controller.form.setOpinion('同意');
     holdSave();
     const first = controller.submitClaimDecision('0');
     await new Promise((resolve) => setTimeout(resolve, 10));

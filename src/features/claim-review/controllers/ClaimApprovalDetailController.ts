@@ -1,17 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { isJsonMap } from '../../../foundation/json';
-import { appLogger } from '../../../foundation/log';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
-import {
-  decisionEnabled,
-  isSendBackPhrase,
-  mayApprove,
-  offeredPhrases,
-  reviewTipsWithDefaults,
-  submitReviewDecision,
-  type DecisionRole,
-  type UnderwritingNode,
-} from '../../underwriting';
+import { mayApprove, offeredPhrases, reviewTipsWithDefaults, submitReviewDecision, UnderwritingAuditForm, type DecisionRole } from '../../underwriting';
 import {
   CLAIM_PHRASES,
   readClaimApprovalContext,
@@ -58,13 +48,9 @@ export class ClaimApprovalDetailController implements PageController {
   readonly viewOnly: boolean;
   /** "31" rural service platform, "32" AI recognition platform, anything else neither. */
   readonly source: string;
+  /** The decision form; its receiver row shows for a send-back phrase. */
+  readonly form = new UnderwritingAuditForm(CLAIM_PHRASES);
   tabIndex = 0;
-  phrase: string | null = null;
-  receiver: UnderwritingNode | null = null;
-  sendBackEnabled = false;
-  opinion: string | null = null;
-  /** A decision is on its way: the buttons wait. */
-  deciding = false;
 
   constructor(
     args: RouteArguments,
@@ -75,19 +61,7 @@ export class ClaimApprovalDetailController implements PageController {
     this.info = info;
     this.viewOnly = viewOnly;
     this.source = source;
-    makeObservable(this, {
-      tabIndex: observable,
-      phrase: observable,
-      receiver: observableRef,
-      sendBackEnabled: observable,
-      opinion: observable,
-      deciding: observable,
-      selectTab: action,
-      choosePhrase: action,
-      chooseReceiver: action,
-      setOpinion: action,
-      setDeciding: action,
-    });
+    makeObservable(this, { tabIndex: observable, selectTab: action });
   }
 
   /** Empty tips show the default text (a rural-platform claim keeps an empty panel). */
@@ -96,10 +70,6 @@ export class ClaimApprovalDetailController implements PageController {
     const tips = reviewTipsWithDefaults(context.platformTips, context.imageTips, this.source);
     context.platformTips = tips.platformTips;
     context.imageTips = tips.imageTips;
-  }
-
-  setDeciding(deciding: boolean): void {
-    this.deciding = deciding;
   }
 
   selectTab(index: number): void {
@@ -119,32 +89,15 @@ export class ClaimApprovalDetailController implements PageController {
     );
   }
 
-  choosePhrase(phrase: string): void {
-    appLogger.info(`切换审核片语前，下发修改人的值: ${this.receiver?.nodeName ?? 'null'}`);
-    this.phrase = phrase;
-    this.sendBackEnabled = isSendBackPhrase(phrase, CLAIM_PHRASES);
-    this.receiver = null;
-    appLogger.info(`切换审核片语后，下发修改人的值: ${this.receiver ?? 'null'}`);
-  }
-
-  chooseReceiver(node: UnderwritingNode): void {
-    this.receiver = node;
-  }
-
-  setOpinion(text: string): void {
-    this.opinion = text;
-  }
-
   /** Whether the button of the action reacts now. */
   enabled(actionCode: DecisionAction): boolean {
-    if (this.deciding) return false;
-    return decisionEnabled(ROLE_OF[actionCode], this.phrase, CLAIM_PHRASES);
+    return this.form.enabled(ROLE_OF[actionCode]);
   }
 
   /** Sends the decision once (`submitReviewDecision`); a saved one is reported with its computation number. */
   submitClaimDecision(actionCode: DecisionAction): Promise<void> {
     const context = this.context;
-    return submitReviewDecision(this, ROLE_OF[actionCode], CLAIM_PHRASES, {
+    return submitReviewDecision(this.form, ROLE_OF[actionCode], {
       toast: (text) => this.ports.toast(text),
       querySuperiors: async () => {
         const userCode = this.ports.userCode();

@@ -12,6 +12,7 @@ import { ClaimTaskListPageController } from './ClaimTaskListPageController';
 import { LIST_FAILED_TEXT } from './ClaimTaskListController';
 import { NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
 import type { ClaimReviewPorts } from './ports';
+import type { ClaimTaskRow } from '../models/claimTaskRow';
 
 let road: RequestRoad;
 
@@ -56,6 +57,14 @@ async function backend(body: Record<string, unknown>): Promise<void> {
   await fetch(`${road.apiUrl}test/claimReview/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+/** A fetch of the list answered (or failed) by the test. */
+interface Scripted {
+  answer: (rows: ClaimTaskRow[]) => void;
+  fail: (error: unknown) => void;
+}
+
+const claimRow = (compensateNo: string): ClaimTaskRow => ({ texts: { compensateNo } as ClaimTaskRow['texts'], logNo: null });
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeAll(async () => {
@@ -78,7 +87,7 @@ describe('claim task lists', () => {
     await backend({ refusePaths: ['claim/undwrtClaimList'] });
     // Rejected, so the list's footer stops asking by itself; the list says why.
     await expect(list.loadMoreClaimTasks()).rejects.toThrow('claim/undwrtClaimList 处理失败');
-    expect([list.query.pageNo, list.rows.length, list.failure]).toEqual(['1', 10, 'claim/undwrtClaimList 处理失败']);
+    expect([list.pages.page, list.rows.length, list.failure]).toEqual([1, 10, 'claim/undwrtClaimList 处理失败']);
     expect(road.feedback.calls).toContain('center:claim/undwrtClaimList 处理失败');
     await backend({ refusePaths: [] });
     await list.loadClaimTasks(false);
@@ -86,6 +95,22 @@ describe('claim task lists', () => {
     expect(list.hasMore).toBe(false);
     await list.loadClaimTasks(false);
     expect((await sentBodies('claim/undwrtClaimList')).map((body) => body.pageNo)).toEqual(['1', '2', '2']);
+  });
+
+  it.each([
+    ['answer', (older: Scripted) => older.answer(Array.from({ length: 10 }, () => claimRow('old')))],
+    ['failure', (older: Scripted) => older.fail(new TypeError('bad row'))],
+  ])('a late %s to an older refresh changes nothing', async (_case, late) => {
+    const calls: Scripted[] = [];
+    const { page, seen } = makePage(null, '100000006', () => new Promise((resolve, reject) => calls.push({ answer: resolve, fail: reject })));
+    const list = page.pendingList;
+    const older = list.refresher.pulled();
+    const newer = list.refresher.pulled();
+    calls[1]!.answer([claimRow('new')]);
+    await newer;
+    late(calls[0]!);
+    await older;
+    expect([list.rows.map((row) => row.texts.compensateNo), list.hasMore, list.failure, seen.toasts]).toEqual([['new'], false, null, []]);
   });
 
   it.each([
@@ -133,7 +158,7 @@ describe('claim task lists', () => {
     await list.loadClaimTasks(false);
     expect(seen.toasts).toEqual([LIST_FAILED_TEXT]);
     expect(list.rows).toHaveLength(10);
-    expect(list.query.pageNo).toBe('1');
+    expect(list.pages.page).toBe(1);
   });
 
   it('the filter icon opens the dialog with the first-tab flag; dismissed, nothing reloads; confirmed, the showing list reloads with it', async () => {

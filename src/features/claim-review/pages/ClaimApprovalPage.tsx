@@ -15,17 +15,18 @@ const DecisionButton = observer(function DecisionButton({ controller, actionCode
 });
 
 const DecisionForm = observer(function DecisionForm({ controller }: { controller: ClaimApprovalDetailController }) {
+  const form = controller.form;
   return (
     <ReviewDecisionForm
       phrases={controller.phraseOptions}
-      phrase={controller.phrase}
-      onPhrase={(phrase) => controller.choosePhrase(phrase)}
-      opinion={controller.opinion}
-      onOpinion={(text) => controller.setOpinion(text)}
-      receiverShown={controller.sendBackEnabled}
+      phrase={form.phrase}
+      onPhrase={(phrase) => form.changeAuditPhrase(phrase)}
+      opinion={form.opinion}
+      onOpinion={(text) => form.setOpinion(text)}
+      receiverShown={form.receiverRowShown}
       nodes={controller.context.nodes}
-      receiver={controller.receiver}
-      onReceiver={(node) => controller.chooseReceiver(node)}
+      receiver={form.receiver}
+      onReceiver={(node) => form.chooseReceiver(node)}
     />
   );
 });

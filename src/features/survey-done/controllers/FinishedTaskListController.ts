@@ -1,6 +1,6 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { RequestError } from '../../../foundation/http';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { PagedList, type FetchedPage } from '../../../ui/paged-list/pagedList';
 import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
 import {
   currentUserAssists,
@@ -27,29 +27,46 @@ export interface FinishedTaskListPorts extends TaskSearchPorts {
 
 /** "/survey/doneList": the tasks the current user has finished, page by page while the back end's `last` is false. */
 export class FinishedTaskListController extends TaskSearchFilterModel implements PageController {
-  /** The page to request next. */
-  page = 1;
-  rows: SurveyTaskRow[] = [];
-  /** The `last` of the latest reply. */
-  last = false;
-  /** The first reply (or failure) has arrived; a spinner shows until then. */
-  loaded = false;
-  /** What the last failed load says (no network, the server's reason) until a page arrives; the rows shown stay. */
-  failure: string | null = null;
-  /** Bumped on every first page so that a slower, older load cannot overwrite a newer one. */
-  private generation = 0;
+  /**
+   * A page replaces the rows (page 1) or joins them; a failure keeps the rows shown and is said
+   * until a page arrives; a page of an older refresh never lands in a newer list.
+   */
+  readonly pages: PagedList<SurveyTaskRow>;
 
   constructor(
     _args: RouteArguments,
     private readonly ports: FinishedTaskListPorts,
   ) {
     super(ports);
-    makeObservable<FinishedTaskListController>(this, {
-      rows: observableShallow,
-      last: observable,
-      loaded: observable,
-      failure: observable,
+    this.pages = new PagedList((page) => this.fetchPage(page), {
+      clearOnRefresh: false,
+      failureText: BAD_LIST_TEXT,
+      onFailure: (text) => this.ports.toast(text),
     });
+  }
+
+  get rows(): readonly SurveyTaskRow[] {
+    return this.pages.items;
+  }
+
+  /** The page to request next. */
+  get page(): number {
+    return this.pages.page + 1;
+  }
+
+  /** The `last` of the latest reply. */
+  get last(): boolean {
+    return !this.pages.hasMore;
+  }
+
+  /** The first reply (or failure) has arrived; a spinner shows until then. */
+  get loaded(): boolean {
+    return this.pages.loaded;
+  }
+
+  /** What the last failed load says (no network, the server's reason) until a page arrives; the rows shown stay. */
+  get failure(): string | null {
+    return this.pages.failure;
   }
 
   onInit(): void {
@@ -57,63 +74,27 @@ export class FinishedTaskListController extends TaskSearchFilterModel implements
   }
 
   /** Pull down: the first page with the filters in force. */
-  async refresh(): Promise<void> {
-    this.page = 1;
-    await this.loadFinishedTaskPage();
+  refresh(): Promise<void> {
+    return this.pages.refresh();
   }
 
   /** Pull up: the next page. Rejects when it did not arrive, so the footer offers a retry and the page is asked again. */
   async loadMore(): Promise<void> {
-    this.page += 1;
-    const loaded = await this.loadFinishedTaskPage();
-    if (!loaded) {
-      this.page -= 1;
-      throw new Error('加载失败');
-    }
+    if (!(await this.pages.loadMore())) throw new Error('加载失败');
   }
 
-  /** Loads `page`; answers whether rows were applied. */
-  async loadFinishedTaskPage(): Promise<boolean> {
-    const page = this.page;
-    if (!(await this.ports.isConnected())) {
-      this.ports.toast(NO_SERVER_TEXT);
-      this.loadFailed(NO_SERVER_TEXT);
-      return false;
-    }
-    if (this.last && page !== 1) return true;
-    const generation = page === 1 ? ++this.generation : this.generation;
-    try {
-      const reply = await this.ports.fetchPage({
-        status: currentUserAssists() ? TaskListStatus.finished.assisting : TaskListStatus.finished.ordinary,
-        currentPage: page,
-        endDate: this.endDate,
-        insuredName: this.insuredName,
-        registNo: this.reportNo,
-        startDate: this.startDate,
-      });
-      if (generation !== this.generation) return false;
-      runInAction(() => {
-        this.rows = page === 1 ? [...reply.items] : [...this.rows, ...reply.items];
-        this.last = reply.last;
-        this.loaded = true;
-        this.failure = null;
-      });
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      // The list keeps what it shows; the reason is said.
-      const text = error instanceof RequestError && error.displayText !== '' ? error.displayText : BAD_LIST_TEXT;
-      this.ports.toast(text);
-      this.loadFailed(text);
-      return false;
-    }
-  }
-
-  private loadFailed(text: string): void {
-    runInAction(() => {
-      this.loaded = true;
-      this.failure = text;
+  /** Offline nothing is asked: the failure says so. */
+  private async fetchPage(page: number): Promise<FetchedPage<SurveyTaskRow>> {
+    if (!(await this.ports.isConnected())) throw new RequestError(NO_SERVER_TEXT, -1);
+    const reply = await this.ports.fetchPage({
+      status: currentUserAssists() ? TaskListStatus.finished.assisting : TaskListStatus.finished.ordinary,
+      currentPage: page,
+      endDate: this.endDate,
+      insuredName: this.insuredName,
+      registNo: this.reportNo,
+      startDate: this.startDate,
     });
+    return { items: [...reply.items], last: reply.last };
   }
 
   /** A tap on a card: the finished-task detail; a true result reloads the list. */

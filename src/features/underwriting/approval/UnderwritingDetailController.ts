@@ -2,9 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import type { UnderwritingImageSet } from '../../proposal';
 import { UnderwritingMaterialsState } from '../materials/materialsState';
-import { PROPOSAL_PHRASES, submitUnderwritingDecision, UnderwritingAuditForm, type DecisionPorts, type UnderwritingAction } from './decision';
+import { PROPOSAL_PHRASES, submitUnderwritingDecision, type DecisionPorts, type UnderwritingAction } from './decision';
+import { UnderwritingAuditForm } from './reviewDecision';
 import { readUnderwritingDetailArguments, type UnderwritingDetailArgs } from './detailArguments';
-import { decisionEnabled, mayApprove, offeredPhrases, reviewTipsWithDefaults, type DecisionRole } from './review';
+import { mayApprove, offeredPhrases, reviewTipsWithDefaults, type DecisionRole } from './review';
 
 export const DETAIL_TABS = ['审核信息', '投保信息', '影像信息'] as const;
 export const IMAGES_NOT_READY_TEXT = '影像文件还未加载完成。';
@@ -19,7 +20,7 @@ const ACTION_OF: Readonly<Record<DecisionRole, UnderwritingAction>> = { abandon:
 /** "/underwritingDetail" ("核保处理" / "核保查看"): the audit tab, the proposal and the materials. */
 export class UnderwritingDetailController implements PageController {
   readonly args: UnderwritingDetailArgs;
-  readonly form = new UnderwritingAuditForm();
+  readonly form = new UnderwritingAuditForm(PROPOSAL_PHRASES);
   readonly materials: UnderwritingMaterialsState;
   tabs: string[] = [];
   tabIndex = 0;
@@ -99,7 +100,7 @@ export class UnderwritingDetailController implements PageController {
   }
 
   enabled(role: DecisionRole): boolean {
-    return !this.form.deciding && decisionEnabled(role, this.form.phrase, PROPOSAL_PHRASES);
+    return this.form.enabled(role);
   }
 
   decide(role: DecisionRole): Promise<void> {

@@ -4,12 +4,12 @@ import {
   initUnderwritingTaskInfo,
   PROPOSAL_PHRASES,
   submitUnderwritingDecision,
-  UnderwritingAuditForm,
   type DecisionPorts,
   type UnderwritingAction,
   type UnderwritingAuthQuery,
   type UnderwritingDecision,
 } from './decision';
+import { UnderwritingAuditForm } from './reviewDecision';
 import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, reviewPhraseCode } from './review';
 
 const NOW = new Date(1750000000000);
@@ -44,7 +44,7 @@ function fake(options: { superiors?: UnderwritingNode[] | null; answer?: string 
 }
 
 function form(phrase: string | null, opinion: string | null, receiver: UnderwritingNode | null = null): UnderwritingAuditForm {
-  const made = new UnderwritingAuditForm();
+  const made = new UnderwritingAuditForm(PROPOSAL_PHRASES);
   if (phrase !== null) made.changeAuditPhrase(phrase);
   if (receiver) made.chooseReceiver(receiver);
   if (opinion !== null) made.setOpinion(opinion);

@@ -1,8 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { appLogger } from '../../../foundation/log';
 import type { UnderwritingNode } from '../models/approvalPower';
-import { emptyReviewTask, isSendBackPhrase, type DecisionRole, type ReviewPhrases, type ReviewTask } from './review';
-import { submitReviewDecision } from './reviewDecision';
+import { emptyReviewTask, type DecisionRole, type ReviewPhrases, type ReviewTask } from './review';
+import { submitReviewDecision, type UnderwritingAuditForm } from './reviewDecision';
 
 /** The proposal phrases the decision rules know; the texts offered come from the server. */
 export const PROPOSAL_PHRASES: ReviewPhrases = {
@@ -50,52 +48,6 @@ export interface UnderwritingDecision {
   nodeName: string;
 }
 
-/** The audit form of the detail page. */
-export class UnderwritingAuditForm {
-  phrase: string | null = null;
-  receiver: UnderwritingNode | null = null;
-  receiverRowShown = false;
-  /** Null until first edited; an erased opinion is "". */
-  opinion: string | null = null;
-  /** A decision is on its way: the buttons wait. */
-  deciding = false;
-
-  constructor() {
-    makeObservable(this, {
-      phrase: observable,
-      receiver: observableRef,
-      receiverRowShown: observable,
-      opinion: observable,
-      deciding: observable,
-      changeAuditPhrase: action,
-      chooseReceiver: action,
-      setOpinion: action,
-      setDeciding: action,
-    });
-  }
-
-  /** A new phrase shows the receiver row for a send-back phrase and always clears the receiver. */
-  changeAuditPhrase(phrase: string): void {
-    appLogger.info(`切换审核片语前，下发修改人的值: ${this.receiver?.nodeName ?? 'null'}`);
-    this.phrase = phrase;
-    this.receiverRowShown = isSendBackPhrase(phrase, PROPOSAL_PHRASES);
-    this.receiver = null;
-    appLogger.info(`切换审核片语后，下发修改人的值: ${this.receiver ?? 'null'}`);
-  }
-
-  chooseReceiver(node: UnderwritingNode): void {
-    this.receiver = node;
-  }
-
-  setOpinion(text: string): void {
-    this.opinion = text;
-  }
-
-  setDeciding(deciding: boolean): void {
-    this.deciding = deciding;
-  }
-}
-
 export interface DecisionPorts {
   userCode(): string;
   now(): Date;
@@ -112,7 +64,7 @@ const ROLE_OF: Readonly<Record<UnderwritingAction, DecisionRole>> = { '0': 'aban
 
 /** A decision button of the task (`submitReviewDecision`); a saved decision is reported with its proposal or policy number. */
 export function submitUnderwritingDecision(form: UnderwritingAuditForm, actionCode: UnderwritingAction, task: UnderwritingTaskInfo, ports: DecisionPorts): Promise<void> {
-  return submitReviewDecision(form, ROLE_OF[actionCode], PROPOSAL_PHRASES, {
+  return submitReviewDecision(form, ROLE_OF[actionCode], {
     toast: (text) => ports.toast(text),
     querySuperiors: async () =>
       (await ports.queryAuthority({ type: '1', comCode: task.comCode, userCode: ports.userCode(), orderNumber: task.proposalNo, businessType: task.businessType, flowId: '' }))?.nodes ?? null,
