@@ -147,13 +147,13 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     {
       name: '/insuranceUnderwritingControl',
-      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
+      pageBuilder: () => import('../../features/underwriting/approval/UnderwritingListPage'),
       binding: underwritingListBinding,
       transition: 'slide',
     },
     {
       name: '/underwritingDetail',
-      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
+      pageBuilder: () => import('../../features/underwriting/approval/UnderwritingDetailPage'),
       binding: underwritingDetailBinding,
       transition: 'slide',
     },
