@@ -8,6 +8,6 @@ export const underwritingListBinding = (): Promise<RouteBinding> => import('./ap
 /** "/underwritingDetail". */
 export const underwritingDetailBinding = (): Promise<RouteBinding> => import('./approval/wiring').then((module) => module.underwritingDetailBinding);
 /** "/policyManage". */
-export const policyManageBinding = (): Promise<RouteBinding> => import('./policies/policyWiring').then((module) => module.policyManageBinding);
+export const policyManageBinding = (): Promise<RouteBinding> => import('./policies/wiring').then((module) => module.policyManageBinding);
 /** "/policyImage". */
-export const policyImageBinding = (): Promise<RouteBinding> => import('./policies/policyWiring').then((module) => module.policyImageBinding);
+export const policyImageBinding = (): Promise<RouteBinding> => import('./policies/wiring').then((module) => module.policyImageBinding);
