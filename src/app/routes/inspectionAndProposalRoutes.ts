@@ -13,6 +13,7 @@ import {
 } from '../../features/inspection/routes';
 import { blockInfoBinding, coverageEditorBinding, issuanceBinding, newProposalStartBinding, proposalEditorBinding, proposalListBinding, proposalPreviewBinding, renewalChooserBinding } from '../../features/proposal/bindings';
 import { policyImageBinding, policyManageBinding, underwritingDetailBinding, underwritingListBinding } from '../../features/underwriting/bindings';
+import { POLICY_IMAGE_ROUTE, POLICY_MANAGE_ROUTE, UNDERWRITING_DETAIL_ROUTE, UNDERWRITING_LIST_ROUTE } from '../../features/underwriting/routes';
 
 const RECORD_PAGES = [
   { name: LOCAL_INSPECTION_ROUTE, family: 'local', page: 'LocalInspectionPage' },
@@ -102,13 +103,13 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: proposalListBinding,
     },
     {
-      name: '/policyManage',
+      name: POLICY_MANAGE_ROUTE,
       pageBuilder: () => import('../../features/underwriting/policies/PolicyManagePage'),
       binding: policyManageBinding,
     },
     // A policy's images, downloaded by the policy list's "影像查看", with the set as JSON arguments.
     {
-      name: '/policyImage',
+      name: POLICY_IMAGE_ROUTE,
       pageBuilder: () => import('../../features/underwriting/policies/PolicyImagePage'),
       binding: policyImageBinding,
     },
@@ -146,13 +147,13 @@ export function inspectionAndProposalRoutes(): RouteModule {
       binding: blockInfoBinding,
     },
     {
-      name: '/insuranceUnderwritingControl',
+      name: UNDERWRITING_LIST_ROUTE,
       pageBuilder: () => import('../../features/underwriting/approval/UnderwritingListPage'),
       binding: underwritingListBinding,
       transition: 'slide',
     },
     {
-      name: '/underwritingDetail',
+      name: UNDERWRITING_DETAIL_ROUTE,
       pageBuilder: () => import('../../features/underwriting/approval/UnderwritingDetailPage'),
       binding: underwritingDetailBinding,
       transition: 'slide',
