@@ -149,13 +149,13 @@ export function inspectionAndProposalRoutes(): RouteModule {
     },
     {
       name: UNDERWRITING_LIST_ROUTE,
-      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingListPage'),
+      pageBuilder: () => import('../../features/underwriting/approval/UnderwritingListPage'),
       binding: underwritingListBinding,
       transition: 'slide',
     },
     {
       name: UNDERWRITING_DETAIL_ROUTE,
-      pageBuilder: () => import('../../features/underwriting/pages/UnderwritingDetailPage'),
+      pageBuilder: () => import('../../features/underwriting/approval/UnderwritingDetailPage'),
       binding: underwritingDetailBinding,
       transition: 'slide',
     },

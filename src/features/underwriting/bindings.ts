@@ -4,10 +4,10 @@ import type { RouteBinding } from '../../ui/navigation';
 // from their wiring module, so the underwriting review and the policy pages bring none of each other's code.
 
 /** "/insuranceUnderwritingControl". */
-export const underwritingListBinding = (): Promise<RouteBinding> => import('./approvalWiring').then((module) => module.underwritingListBinding);
+export const underwritingListBinding = (): Promise<RouteBinding> => import('./approval/wiring').then((module) => module.underwritingListBinding);
 /** "/underwritingDetail". */
-export const underwritingDetailBinding = (): Promise<RouteBinding> => import('./approvalWiring').then((module) => module.underwritingDetailBinding);
+export const underwritingDetailBinding = (): Promise<RouteBinding> => import('./approval/wiring').then((module) => module.underwritingDetailBinding);
 /** "/policyManage". */
-export const policyManageBinding = (): Promise<RouteBinding> => import('./policies/policyWiring').then((module) => module.policyManageBinding);
+export const policyManageBinding = (): Promise<RouteBinding> => import('./policies/wiring').then((module) => module.policyManageBinding);
 /** "/policyImage". */
-export const policyImageBinding = (): Promise<RouteBinding> => import('./policies/policyWiring').then((module) => module.policyImageBinding);
+export const policyImageBinding = (): Promise<RouteBinding> => import('./policies/wiring').then((module) => module.policyImageBinding);

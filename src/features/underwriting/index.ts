@@ -7,8 +7,8 @@ export { newPersonalPolicyQuery, landPlotSummaryToJson, readPersonalPolicy, ALL_
 export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './models/personalPolicy';
 export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged } from './taskListLoad';
 export type { UnderwritingListPorts } from './taskListLoad';
-export { UnderwritingTabListPage } from './taskListPage';
-export { pickFilterStartDate, pickFilterEndDate } from './filterDates';
+export { UnderwritingTabListPage } from './approval/taskListPage';
+export { pickFilterStartDate, pickFilterEndDate } from './approval/filterDates';
 export {
   DEFAULT_PLATFORM_TIP,
   DEFAULT_IMAGE_GUARD_TIP,

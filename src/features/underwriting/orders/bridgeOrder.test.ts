@@ -4,7 +4,8 @@ import { RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import type { BridgeOrderMode } from '../../../foundation/webview';
 import { readInsuranceOrder, readInsuranceProduct, type InsuranceOrder, type InsuranceProduct } from '../models/insuranceProduct';
-import { computeInsurancePeriod, handleBridgeOrder, type BridgeOrderPorts } from './bridgeOrder';
+import { computeInsurancePeriod, handleBridgeOrder } from './bridgeOrder';
+import type { BridgeOrderPorts } from './bridgeOrderPorts';
 
 const at = (text: string) => new Date(text.replace(' ', 'T'));
 const shown = (time: Date) => formatDateTime(time);

@@ -1,11 +1,9 @@
 import { DATE_PATTERN, formatDateTime, parseDateTime } from '../../../foundation/clock';
-import { showCenterToast, UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
+import { UNDER_CONSTRUCTION_TEXT } from '../../../foundation/feedback';
 import { failureText, RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import type { BridgeOrderMode } from '../../../foundation/webview';
-import { appNavigator } from '../../../ui/navigation';
-import { queryOrder, queryProductDetail } from '../api';
 import {
   insuranceOrderToJson,
   insurancePeriodToJson,
@@ -14,9 +12,10 @@ import {
   type GuaranteePeriod,
   type InsuranceOrder,
   type InsurancePeriod,
-  type InsuranceProduct,
 } from '../models/insuranceProduct';
 import { PRODUCT_DETAIL_ROUTE, CREATE_ORDER_ROUTE, SIGN_ORDER_ROUTE } from '../routes';
+import type { BridgeOrderPorts } from './bridgeOrderPorts';
+import { bridgeOrderPorts } from './wiring';
 
 export const NO_ORDER_TEXT = '未查询到订单信息';
 export const NO_PRODUCT_TEXT = '未查询到产品信息';
@@ -25,27 +24,6 @@ export const PLAN_STOPPED_TEXT = '该产品方案已停售，是否重新选择�
 
 /** A failure told to the user as it is (an own text of this handler). */
 class OrderHandlingError extends Error {}
-
-/** What the order handling uses of the app; replaced in tests. */
-export interface BridgeOrderPorts {
-  queryOrder(orderNo: string): Promise<InsuranceOrder[]>;
-  queryProductDetail(productCode: string): Promise<InsuranceProduct[]>;
-  /** True when the user confirmed. */
-  confirm(text: string): Promise<boolean>;
-  hasRoute(name: string): boolean;
-  openRoute(name: string, args: JsonMap): void;
-  showToast(text: string): void;
-}
-
-const APP_PORTS: BridgeOrderPorts = {
-  queryOrder,
-  queryProductDetail,
-  // The dialog's views load only when a plan turns out to be stopped.
-  confirm: async (text) => (await import('../../../ui/dialogs/ConfirmDialog')).askConfirm(text),
-  hasRoute: (name) => appNavigator().hasRoute(name),
-  openRoute: (name, args) => void appNavigator().to(name, args),
-  showToast: showCenterToast,
-};
 
 /** The whole number a period count gives: the part after its last "-" for a range; 0 when it is none. */
 function periodCount(num: string | null): number {
@@ -113,7 +91,7 @@ function openShopPage(ports: BridgeOrderPorts, route: string, args: JsonMap): vo
  * (except for signing, where the order stands as made), works out the new period and opens the
  * order page with the order, its plan and the period. Every failure is shown.
  */
-export async function handleBridgeOrder(orderNo: string, mode: BridgeOrderMode, ports: BridgeOrderPorts = APP_PORTS): Promise<void> {
+export async function handleBridgeOrder(orderNo: string, mode: BridgeOrderMode, ports: BridgeOrderPorts = bridgeOrderPorts): Promise<void> {
   try {
     const order = (await ports.queryOrder(orderNo))[0];
     if (order === undefined) throw new OrderHandlingError(NO_ORDER_TEXT);

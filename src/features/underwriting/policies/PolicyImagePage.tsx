@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
-import { UnderwritingMaterialsView } from '../components/UnderwritingMaterialsView';
+import { UnderwritingMaterialsView } from '../materials/UnderwritingMaterialsView';
 import { PolicyImagePageController } from './PolicyImagePageController';
 import './policyList.css';
 

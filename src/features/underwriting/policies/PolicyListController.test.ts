@@ -5,7 +5,7 @@ import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fixtures/policyList';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo, PROPOSAL_PREVIEW_ROUTE } from '../../proposal';
-import { loadProposalImageFiles } from '../approval/underwritingImages';
+import { loadProposalImageFiles } from '../materials/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
 import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
 import { POLICY_IMAGE_ROUTE } from '../routes';

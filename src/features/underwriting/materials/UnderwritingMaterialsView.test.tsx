@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { newImageRecord } from '../../../foundation/db';
 import type { UnderwritingImageSet } from '../../proposal';
-import { UnderwritingMaterialsState } from '../materials/materialsState';
+import { UnderwritingMaterialsState } from './materialsState';
 import { UnderwritingMaterialsView } from './UnderwritingMaterialsView';
 
 afterEach(cleanup);

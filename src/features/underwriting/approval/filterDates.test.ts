@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyFilter, formatDateWithSlashes, FilterDialogState, formatFilterDateTime, type FilterTarget } from '../../ui/list-filter';
+import { applyFilter, formatDateWithSlashes, FilterDialogState, formatFilterDateTime, type FilterTarget } from '../../../ui/list-filter';
 import { pickFilterEndDate, pickFilterStartDate } from './filterDates';
 
 const NOW = new Date(2023, 2, 20, 10, 30, 15, 42);

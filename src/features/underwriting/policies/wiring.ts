@@ -4,7 +4,7 @@ import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showDateTimePicker } from '../../../ui/pickers';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo } from '../../proposal';
 import { openPolicyFilterDialog } from './PolicyFilterDialog';
-import { loadProposalImageFiles } from '../approval/underwritingImages';
+import { loadProposalImageFiles } from '../materials/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
 import { PolicyListController } from './PolicyListController';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';

@@ -4,7 +4,7 @@ import { useController } from '../../../ui/navigation';
 import { RefreshingTaskList, TwoTabListFrame } from '../../../ui/paged-list';
 import { CardLine } from '../../../ui/review';
 import { rowNumberText } from '../../survey-tasks';
-import { underwritingCardText, underwritingStateLabel, UnderwritingListController } from '../approval/UnderwritingListController';
+import { underwritingCardText, underwritingStateLabel, UnderwritingListController } from './UnderwritingListController';
 import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import type { UnderwritingTaskList } from '../taskListLoad';
 

@@ -1,13 +1,13 @@
-import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { filterDatePicker, openTaskListFilter } from '../../ui/list-filter/dialogs';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryUnderwritingAuthority, saveUnderwritingDecision } from './api';
-import { showDecisionResult } from '../../ui/review';
-import { openUnderwritingTask, viewUnderwritingTask, type OpeningPorts } from './approval/openUnderwritingTask';
-import { loadProposalImageFiles } from './approval/underwritingImages';
-import { UnderwritingDetailController } from './approval/UnderwritingDetailController';
-import { UnderwritingListController } from './approval/UnderwritingListController';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { filterDatePicker, openTaskListFilter } from '../../../ui/list-filter/dialogs';
+import { appNavigator, type RouteBinding } from '../../../ui/navigation';
+import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryUnderwritingAuthority, saveUnderwritingDecision } from '../api';
+import { showDecisionResult } from '../../../ui/review';
+import { openUnderwritingTask, viewUnderwritingTask, type OpeningPorts } from './openUnderwritingTask';
+import { loadProposalImageFiles } from '../materials/underwritingImages';
+import { UnderwritingDetailController } from './UnderwritingDetailController';
+import { UnderwritingListController } from './UnderwritingListController';
 import { pickFilterEndDate, pickFilterStartDate } from './filterDates';
 
 const currentUserCode = () => loadCurrentUser(commonCache())?.userCode ?? '';

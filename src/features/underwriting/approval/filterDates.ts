@@ -1,4 +1,4 @@
-import type { FilterDialogState } from '../../ui/list-filter';
+import type { FilterDialogState } from '../../../ui/list-filter';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;

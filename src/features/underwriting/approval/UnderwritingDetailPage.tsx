@@ -4,9 +4,9 @@ import { Suspense, type ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
 import { AuditHistory, ReviewDecisionForm, TipsPanel } from '../../../ui/review';
-import { UnderwritingDetailController } from '../approval/UnderwritingDetailController';
-import type { DecisionRole } from '../approval/review';
-import { UnderwritingMaterialsView } from '../components/UnderwritingMaterialsView';
+import { UnderwritingDetailController } from './UnderwritingDetailController';
+import type { DecisionRole } from './review';
+import { UnderwritingMaterialsView } from '../materials/UnderwritingMaterialsView';
 import { ReadOnlyProposalView } from '../../proposal';
 
 const BUTTON_TEXTS: Readonly<Record<DecisionRole, string>> = { approve: '审核通过', superior: '提交上级', sendBack: '下发修改', abandon: '放弃任务' };

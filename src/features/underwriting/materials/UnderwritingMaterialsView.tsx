@@ -6,8 +6,8 @@ import type { ImageRecord } from '../../../foundation/db';
 import { resolveImageUrlFor } from '../../../foundation/imaging';
 import { Thumbnail } from '../../../ui/pictures';
 import { openPicturePreview } from '../../pictures';
-import { LIVESTOCK_CATEGORY, photosByTag, type MaterialImageGroup } from '../materials/materialGroups';
-import { DOCUMENTS_ENTRY, type UnderwritingMaterialsState } from '../materials/materialsState';
+import { LIVESTOCK_CATEGORY, photosByTag, type MaterialImageGroup } from './materialGroups';
+import { DOCUMENTS_ENTRY, type UnderwritingMaterialsState } from './materialsState';
 import './materials.css';
 
 const UPLOAD_STATES: Readonly<Record<string, string>> = { '2': '已上传', '3': '上传失败', '1': '上传中' };
