@@ -5,9 +5,9 @@ import { isNetworkConnected, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { LedgerImage, LedgerImageList } from './models/surveyHelpers';
 import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
-import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './caseFiles';
+import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './files/caseFiles';
 import { herdCountStep, type HerdCountHost } from './herdCount';
-import { inHouseholdFolderTurn } from './householdFolder';
+import { inHouseholdFolderTurn } from './files/householdFolder';
 import {
   cachedHistoryClaimFromJson,
   cachedPolicyFromJson,

@@ -21,8 +21,8 @@ import {
   householdDataFile,
   writeTextFile,
   deleteFile,
-} from './caseFiles';
-import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './householdFolder';
+} from './files/caseFiles';
+import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './files/householdFolder';
 import { downloadedConfirmText, onDetailDownloadTap, taskDownloadState, downloadTaskIfIncomplete } from './taskDownload';
 
 let road: RequestRoad;

@@ -3,7 +3,7 @@ import { feedback, showCenterToast, showLoading } from '../../foundation/feedbac
 import { appLogger } from '../../foundation/log';
 import { unzipToDirectory, type LocalPath } from '../../foundation/webview';
 import { base64ToBytes } from '../../platform/encoding';
-import { inHouseholdFolderTurn } from './householdFolder';
+import { inHouseholdFolderTurn } from './files/householdFolder';
 import {
   fetchCachedPolicy,
   fetchCollectionFormConfig,
@@ -26,7 +26,7 @@ import {
   surveyScriptFile,
   surveyWebPageFile,
   writeTextFile,
-} from './caseFiles';
+} from './files/caseFiles';
 import {
   cachedHistoryClaimToJson,
   cachedPolicyToJson,

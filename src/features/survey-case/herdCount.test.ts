@@ -4,7 +4,7 @@ import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
-import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from './caseFiles';
+import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from './files/caseFiles';
 import { herdCountStep, isHerdCountCase, loadHerdCount, saveHerdCountChange, type HerdCountHost } from './herdCount';
 import { offlineCaseRecordFromJson } from './models/caseRecords';
 

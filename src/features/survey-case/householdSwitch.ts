@@ -1,5 +1,5 @@
-import { surveyIndexItemFile, writeTextFile } from './caseFiles';
-import { deleteCaseFiles } from './caseFileCleanup';
+import { surveyIndexItemFile, writeTextFile } from './files/caseFiles';
+import { deleteCaseFiles } from './files/caseFileCleanup';
 import { collectionItemFormToJson, type CollectionItemForm } from './models/caseRecords';
 import { changeCaseFiles } from './surveyBundle';
 

@@ -47,7 +47,7 @@ export {
   readRecordListFile,
   deleteFile,
   NoCurrentUserError,
-} from './caseFiles';
+} from './files/caseFiles';
 export {
   fetchTaskDetailsByRegistNo,
   fetchCachedPolicy,
@@ -80,10 +80,10 @@ export {
   DOWNLOAD_PART_COUNT,
 } from './caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
-export { deleteCaseFiles } from './caseFileCleanup';
+export { deleteCaseFiles } from './files/caseFileCleanup';
 export { switchCaseHousehold } from './householdSwitch';
 export type { HouseholdSwitchOptions } from './householdSwitch';
-export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './householdFolder';
+export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './files/householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
 export { isHerdCountCase, herdCountStep, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';

@@ -3,7 +3,7 @@ import { commonCache, currentUserCode, type CurrentUser } from '../../foundation
 import { openAppDatabase, TableAccess } from '../../foundation/db';
 import type { JsonMap } from '../../foundation/json';
 import type { LocalPath } from '../../foundation/webview';
-import { createFileIfMissing, deleteFile, fileExists, offlineSubmissionFile, surveyFormFile, writeTextFile } from './caseFiles';
+import { createFileIfMissing, deleteFile, fileExists, offlineSubmissionFile, surveyFormFile, writeTextFile } from './files/caseFiles';
 import type { OfflineCaseRecord } from './models/caseRecords';
 import { offlineCaseListItemFromRow, offlineCaseListItemToRow, surveySubmissionToJson, type OfflineCaseListItem, type SurveySubmission } from './models/checkRecords';
 import { freshVisitFeedback } from './questionnaire';

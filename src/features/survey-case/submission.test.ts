@@ -9,7 +9,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { breedingStockRecordFromJson, cachedPolicyFromJson, collectionFormConfigFromJson, offlineCaseRecordFromJson } from './models/caseRecords';
 import { checkRecordFromJson, surveySubmissionToJson, visitFeedbackFromJson, type SurveySubmission } from './models/checkRecords';
-import { herdCountFile, writeTextFile } from './caseFiles';
+import { herdCountFile, writeTextFile } from './files/caseFiles';
 import {
   buildSurveySubmission,
   fillSignaturesAndSubmit,

@@ -6,7 +6,7 @@ import { queryImagesByBusinessId, type ImageRecord } from '../../foundation/db';
 import { businessApiClient, envelopeMessage, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
-import { createFileIfMissing, herdCountFile, readTextFile } from './caseFiles';
+import { createFileIfMissing, herdCountFile, readTextFile } from './files/caseFiles';
 import { breedingStockRecordFromJson, breedingStockRecordToJson, type BreedingStockRecord } from './models/caseRecords';
 import {
   checkRecordToJson,

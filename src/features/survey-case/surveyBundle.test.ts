@@ -20,7 +20,7 @@ import {
   surveyIndexItemFile,
   surveyPolicyFile,
   writeTextFile,
-} from './caseFiles';
+} from './files/caseFiles';
 import { loadLocalLossData, QUANTITY_CHANGED_TEXT } from './lossRows';
 import {
   cachedPolicyFromJson,

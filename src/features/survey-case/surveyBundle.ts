@@ -16,8 +16,8 @@ import {
   surveyIndexItemFile,
   surveyPolicyFile,
   writeTextFile,
-} from './caseFiles';
-import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './householdFolder';
+} from './files/caseFiles';
+import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './files/householdFolder';
 import { loadLocalLossData } from './lossRows';
 import {
   cachedPolicyFromJson,

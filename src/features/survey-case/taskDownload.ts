@@ -1,6 +1,6 @@
 import { appLogger } from '../../foundation/log';
 import { downloadCaseForOffline, readStoredCollectionFormConfig, setDownloadCounters, BASIC_PART_COUNT, DOWNLOAD_PART_COUNT, type CaseDownloadRow } from './caseDownload';
-import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
+import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './files/caseFiles';
 import { hasLossList } from './models/caseRecords';
 
 /** Whether every part of the case is on the phone; sets the row's counters from the files. */
