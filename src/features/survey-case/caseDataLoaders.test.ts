@@ -5,7 +5,7 @@ import type { JsonMap } from '../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
-import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
+import { downloadCaseForOffline, type CaseDownloadRow } from './download/caseDownload';
 import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from './files/caseFiles';
 import { ledgerImageFromJson, type LedgerImage } from './models/surveyHelpers';
 import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type TaskDetailChainPorts, type TaskDetailState } from './caseDataLoaders';

@@ -4,7 +4,7 @@ import { showCenterToast, showLoading, showLongToast } from '../../foundation/fe
 import { isNetworkConnected, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { LedgerImage, LedgerImageList } from './models/surveyHelpers';
-import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
+import { downloadCaseForOffline, type CaseDownloadRow } from './download/caseDownload';
 import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './files/caseFiles';
 import { herdCountStep, type HerdCountHost } from './herdCount';
 import { inHouseholdFolderTurn } from './files/householdFolder';

@@ -78,14 +78,14 @@ export {
   CaseDataError,
   BASIC_PART_COUNT,
   DOWNLOAD_PART_COUNT,
-} from './caseDownload';
-export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
+} from './download/caseDownload';
+export type { CaseDownloadRow, CaseDownloadOptions } from './download/caseDownload';
 export { deleteCaseFiles } from './files/caseFileCleanup';
 export { switchCaseHousehold } from './householdSwitch';
 export type { HouseholdSwitchOptions } from './householdSwitch';
 export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './files/householdFolder';
-export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
-export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
+export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './download/taskDownload';
+export { DetailDownloadButton, DownloadProgressPainter } from './download/DetailDownloadButton';
 export { isHerdCountCase, herdCountStep, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';
 export type { HerdCountHost } from './herdCount';
 export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './caseDataLoaders';
