@@ -59,8 +59,8 @@ export {
   fetchSurveyorInfo,
 } from './api';
 export type { SurveyorLookup } from './api';
-export { loadCaseInfoBundle } from './caseInfoBundle';
-export type { CaseInfoBundle } from './caseInfoBundle';
+export { loadCaseInfoBundle } from './case-info/caseInfoBundle';
+export type { CaseInfoBundle } from './case-info/caseInfoBundle';
 export { surveyorRecordFromJson } from './models/surveyorRecord';
 export type { SurveyorRecord } from './models/surveyorRecord';
 export {
@@ -86,10 +86,10 @@ export type { HouseholdSwitchOptions } from './householdSwitch';
 export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './files/householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './download/taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './download/DetailDownloadButton';
-export { isHerdCountCase, herdCountStep, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';
-export type { HerdCountHost } from './herdCount';
-export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './caseDataLoaders';
-export type { TaskDetailState, TaskDetailChainPorts } from './caseDataLoaders';
+export { isHerdCountCase, herdCountStep, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './case-info/herdCount';
+export type { HerdCountHost } from './case-info/herdCount';
+export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './case-info/caseDataLoaders';
+export type { TaskDetailState, TaskDetailChainPorts } from './case-info/caseDataLoaders';
 export {
   SurveyImageStore,
   upsertServerPicture,

@@ -1,13 +1,13 @@
-import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { queryImagesByBusinessId } from '../../foundation/db';
-import { showCenterToast, showLoading, showLongToast } from '../../foundation/feedback';
-import { isNetworkConnected, RequestError } from '../../foundation/http';
-import { appLogger } from '../../foundation/log';
-import type { LedgerImage, LedgerImageList } from './models/surveyHelpers';
-import { downloadCaseForOffline, type CaseDownloadRow } from './download/caseDownload';
-import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './files/caseFiles';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { queryImagesByBusinessId } from '../../../foundation/db';
+import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
+import { isNetworkConnected, RequestError } from '../../../foundation/http';
+import { appLogger } from '../../../foundation/log';
+import type { LedgerImage, LedgerImageList } from '../models/surveyHelpers';
+import { downloadCaseForOffline, type CaseDownloadRow } from '../download/caseDownload';
+import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from '../files/caseFiles';
 import { herdCountStep, type HerdCountHost } from './herdCount';
-import { inHouseholdFolderTurn } from './files/householdFolder';
+import { inHouseholdFolderTurn } from '../files/householdFolder';
 import {
   cachedHistoryClaimFromJson,
   cachedPolicyFromJson,
@@ -19,7 +19,7 @@ import {
   type CachedPolicy,
   type HouseholdFile,
   type HouseholdIndex,
-} from './models/caseRecords';
+} from '../models/caseRecords';
 
 export const LOCAL_POLICY_FAILED_TEXT = '本地保单信息出错';
 export const TASK_INFO_FAILED_TEXT = '任务信息获取失败，请重新进入详情获取';
