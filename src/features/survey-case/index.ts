@@ -81,8 +81,8 @@ export {
 } from './download/caseDownload';
 export type { CaseDownloadRow, CaseDownloadOptions } from './download/caseDownload';
 export { deleteCaseFiles } from './files/caseFileCleanup';
-export { switchCaseHousehold } from './householdSwitch';
-export type { HouseholdSwitchOptions } from './householdSwitch';
+export { switchCaseHousehold } from './survey-data/householdSwitch';
+export type { HouseholdSwitchOptions } from './survey-data/householdSwitch';
 export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './files/householdFolder';
 export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './download/taskDownload';
 export { DetailDownloadButton, DownloadProgressPainter } from './download/DetailDownloadButton';
@@ -114,9 +114,9 @@ export {
   emptySurveyBaseRecord,
   enteredLossEntries,
   SurveyCaseMissingError,
-} from './surveyBundle';
-export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
-export { loadLocalLossData, QUANTITY_CHANGED_TEXT } from './lossRows';
+} from './survey-data/surveyBundle';
+export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './survey-data/surveyBundle';
+export { loadLocalLossData, QUANTITY_CHANGED_TEXT } from './survey-data/lossRows';
 export { damagedSubjectLines } from './models/damagedSubjects';
 export type { DamagedSubjectOrder } from './models/damagedSubjects';
 export {
@@ -148,6 +148,6 @@ export type { OfflineSubmissionToSend } from './offlineSurveyCases';
 export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
 export { syncVideoSurveyPictures } from './returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
-export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
-export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './lossEntryDraft';
+export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './survey-data/lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './survey-data/lossEntryDraft';
 export { TASK_DETAIL_ROUTE, SURVEY_PREVIEW_ROUTE, LOSS_ENTRY_ROUTE, ASSIST_LIST_ROUTE } from './routes';

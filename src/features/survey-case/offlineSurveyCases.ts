@@ -8,7 +8,7 @@ import type { OfflineCaseRecord } from './models/caseRecords';
 import { offlineCaseListItemFromRow, offlineCaseListItemToRow, surveySubmissionToJson, type OfflineCaseListItem, type SurveySubmission } from './models/checkRecords';
 import { freshVisitFeedback } from './questionnaire';
 import { buildSurveySubmission } from './submission';
-import { enteredLossEntries, loadOfflineSurveyCase, SurveyCaseMissingError, type OfflineSurveyBundle } from './surveyBundle';
+import { enteredLossEntries, loadOfflineSurveyCase, SurveyCaseMissingError, type OfflineSurveyBundle } from './survey-data/surveyBundle';
 
 const table = new TableAccess('survey_offline');
 const COLUMNS = 'id, createdBy, picName, registNo, submit, riskName, insuredName, damageAddress, damageStartDate, caseType, phoneNumber';

@@ -21,7 +21,7 @@ import {
   uploadHerdCount,
   type SubmissionSource,
 } from './submission';
-import { emptySurveyBaseRecord, type OfflineSurveyBundle } from './surveyBundle';
+import { emptySurveyBaseRecord, type OfflineSurveyBundle } from './survey-data/surveyBundle';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

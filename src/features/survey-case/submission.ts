@@ -23,7 +23,7 @@ import {
   type VisitFeedback,
 } from './models/checkRecords';
 import { businessNatureOptions } from './models/surveyHelpers';
-import type { OfflineSurveyBundle } from './surveyBundle';
+import type { OfflineSurveyBundle } from './survey-data/surveyBundle';
 
 export const SUBMIT_SURVEY_FAILED_TEXT = '提交查勘信息失败';
 export const SAVE_HERD_FAILED_TEXT = '提交存栏信息失败';
