@@ -132,8 +132,8 @@ export {
   LossAmountError,
   SUBMIT_SURVEY_FAILED_TEXT,
   SAVE_HERD_FAILED_TEXT,
-} from './submission';
-export type { SubmissionSource, SignatureVariant } from './submission';
+} from './submission/submission';
+export type { SubmissionSource, SignatureVariant } from './submission/submission';
 export {
   queryOfflineCases,
   findOfflineCaseRow,
@@ -143,11 +143,11 @@ export {
   deleteOfflineCase,
   saveSurveyOffline,
   newestOfflineSubmission,
-} from './offlineSurveyCases';
-export type { OfflineSubmissionToSend } from './offlineSurveyCases';
-export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
+} from './submission/offlineSurveyCases';
+export type { OfflineSubmissionToSend } from './submission/offlineSurveyCases';
+export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './submission/returnedCheck';
 export { syncVideoSurveyPictures } from './returnedPictures';
-export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
+export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './submission/questionnaire';
 export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './survey-data/lossEntryDraft';
 export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './survey-data/lossEntryDraft';
 export { TASK_DETAIL_ROUTE, SURVEY_PREVIEW_ROUTE, LOSS_ENTRY_ROUTE, ASSIST_LIST_ROUTE } from './routes';
