@@ -103,8 +103,8 @@ export {
   isNotUploaded,
   FINISHED_CASE_SCENE,
   surveyImageSceneOf,
-} from './surveyImageStore';
-export type { ServerPicture } from './surveyImageStore';
+} from './images/surveyImageStore';
+export type { ServerPicture } from './images/surveyImageStore';
 export {
   loadOfflineSurveyCase,
   loadHouseData,
@@ -146,7 +146,7 @@ export {
 } from './submission/offlineSurveyCases';
 export type { OfflineSubmissionToSend } from './submission/offlineSurveyCases';
 export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './submission/returnedCheck';
-export { syncVideoSurveyPictures } from './returnedPictures';
+export { syncVideoSurveyPictures } from './images/returnedPictures';
 export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './submission/questionnaire';
 export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './survey-data/lossEntryDraft';
 export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './survey-data/lossEntryDraft';
