@@ -1,10 +1,11 @@
+import { ASSIST_LIST_ROUTE } from '../../features/survey-case/routes';
 import type { RouteModule } from '../navigation';
 
 /** Routes of the assisting surveyors (the list, browse or pick; the registration of a new one; one surveyor's detail) and the staff address book. */
 export function assistRoutes(): RouteModule {
   return [
     {
-      name: '/common/assist',
+      name: ASSIST_LIST_ROUTE,
       pageBuilder: () => import('../../features/assist/pages/AssistListPage'),
       binding: () => import('../../features/assist/bindings').then((module) => module.assistListBinding),
     },

@@ -1,3 +1,4 @@
+import { LOSS_ENTRY_ROUTE, SURVEY_PREVIEW_ROUTE, TASK_DETAIL_ROUTE } from '../../features/survey-case/routes';
 import type { RouteModule } from '../navigation';
 
 /** Routes of the survey module; an entry joins when its page is built. Every survey route slides in (`transition: 'slide'`). */
@@ -10,7 +11,7 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
-      name: '/survey/taskDetail',
+      name: TASK_DETAIL_ROUTE,
       pageBuilder: () => import('../../features/survey-detail/pages/TaskDetailPage'),
       binding: () => import('../../features/survey-detail/bindings').then((module) => module.taskDetailBinding),
       transition: 'slide',
@@ -77,14 +78,14 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
-      name: '/survey/startPreview',
+      name: SURVEY_PREVIEW_ROUTE,
       pageBuilder: () => import('../../features/survey-preview/pages/SurveyPreviewPage'),
       binding: () => import('../../features/survey-preview/bindings').then((module) => module.surveyPreviewBinding),
       transition: 'slide',
     },
     {
       // Title "定损信息": one loss entry read-only.
-      name: '/survey/ds/preview',
+      name: LOSS_ENTRY_ROUTE,
       pageBuilder: () => import('../../features/survey-preview/pages/LossItemDetailPage'),
       binding: () => import('../../features/survey-preview/bindings').then((module) => module.lossItemDetailBinding),
       transition: 'slide',
