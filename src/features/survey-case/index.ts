@@ -41,7 +41,8 @@ export { taskDownloadState, downloadTaskIfIncomplete, onDetailDownloadTap } from
 export { DetailDownloadButton } from './download/DetailDownloadButton';
 export { isHerdCountCase, loadHerdCount, saveHerdCountChange } from './case-info/herdCount';
 export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData } from './case-info/caseDataLoaders';
-export type { TaskDetailState, TaskDetailChainPorts } from './case-info/caseDataLoaders';
+export type { TaskDetailState } from './case-info/caseDataLoaders';
+export type { TaskDetailChainPorts } from './case-info/taskDetailChainPorts';
 export {
   SurveyImageStore,
   upsertServerPicture,

@@ -8,7 +8,8 @@ import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { downloadCaseForOffline, type CaseDownloadRow } from '../download/caseDownload';
 import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from '../files/caseFiles';
 import { ledgerImageFromJson, type LedgerImage } from '../models/surveyHelpers';
-import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type TaskDetailChainPorts, type TaskDetailState } from './caseDataLoaders';
+import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type TaskDetailState } from './caseDataLoaders';
+import type { TaskDetailChainPorts } from './taskDetailChainPorts';
 import { emptyOfflineCaseRecord } from '../models/caseRecords';
 
 let road: RequestRoad;
