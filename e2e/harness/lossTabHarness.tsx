@@ -21,7 +21,7 @@ import {
   surveyWebPageFile,
   writeTextFile,
 } from '../../src/features/survey-case';
-import { lossCalcPageHtml } from '../../src/features/survey-case/caseDownload';
+import { lossCalcPageHtml } from '../../src/features/survey-case/download/caseDownload';
 import { StartSurveyController } from '../../src/features/survey-start/controllers/StartSurveyController';
 import { LossTab } from '../../src/features/survey-start/components/LossTab';
 import { CollectionStep } from '../../src/features/survey-start/components/CollectionStep';

@@ -11,18 +11,17 @@ import '../../src/styles.css';
 import {
   DetailDownloadButton,
   emptyOfflineCaseRecord,
-  findHouseholdFile,
   isHerdCountCase,
   loadCaseIndexHouseholds,
   loadLocalHistory,
   loadLocalPolicy,
   loadSurveyTaskData,
   onDetailDownloadTap,
-  readHouseholdConfig,
   taskDownloadState,
-  type CaseDownloadRow,
   type TaskDetailState,
 } from '../../src/features/survey-case';
+import type { CaseDownloadRow } from '../../src/features/survey-case/download/caseDownload';
+import { findHouseholdFile, readHouseholdConfig } from '../../src/features/survey-case/files/householdFolder';
 
 const USER_CODE = '100000001';
 let row: CaseDownloadRow = observable({ registNo: '', policyNo: '', handlerCode1: USER_CODE, status: '0', downloadTotal: 6, downloadDone: 0 });

@@ -1,153 +1,162 @@
-export * from './models/caseRecords';
-export * from './models/checkRecords';
+// What other features and the route tables use of the survey case; its own tests import the insides.
 export { PhotoCategory, photoCategoriesOf } from './models/photoCategory';
-export { RecordShapeError } from './models/recordCodec';
 export { SurveyTaskReplyError } from './models/surveyTaskReplyError';
-export {
-  businessNatureOptions,
-  currentUserName,
-  requestErrorToFailure,
-  ledgerImageFromJson,
-  ledgerImageListFromJson,
-  lossCalcScriptFromJson,
-  copyNonEmptyEntry,
-  lossPhotoFileName,
-} from './models/surveyHelpers';
-export type { LedgerImage, LedgerImageList, LossCalcScript } from './models/surveyHelpers';
+export { businessNatureOptions, ledgerImageListFromJson, copyNonEmptyEntry, lossPhotoFileName } from './models/surveyHelpers';
+export type { LedgerImage, LedgerImageList } from './models/surveyHelpers';
 export {
   surveyDirectoryName,
-  surveyBaseDirectory,
   ensureSurveyFolder,
-  surveyUserFolder,
   surveyCaseFile,
-  surveyPolicyFile,
-  surveyHistoryFile,
-  surveyCollectFile,
   householdZipFile,
-  surveyScriptFile,
   surveyWebPageFile,
   herdCountFile,
-  surveyFormFile,
-  surveyCaseTakenFile,
-  surveyIndexItemFile,
   householdHeaderFile,
-  publicItemsFile,
-  damageListFile,
-  lossEntryDraftFile,
-  unsentHerdPhotosFile,
   surveySumFile,
-  offlineSubmissionFile,
-  householdUserFolder,
   surveyCaseIndexFile,
   householdDataFile,
   fileExists,
   readTextFile,
   writeTextFile,
   readRecordFile,
-  readRecordListFile,
   deleteFile,
   NoCurrentUserError,
-} from './caseFiles';
-export {
-  fetchTaskDetailsByRegistNo,
-  fetchCachedPolicy,
-  fetchHistoryClaims,
-  fetchCollectionFormConfig,
-  fetchHouseholdZip,
-  fetchLossCalcScript,
-  fetchBreedingStock,
-  fetchSurveyorInfo,
-} from './api';
-export type { SurveyorLookup } from './api';
-export { loadCaseInfoBundle } from './caseInfoBundle';
-export type { CaseInfoBundle } from './caseInfoBundle';
+} from './files/caseFiles';
+export { fetchSurveyorInfo } from './api';
+export { loadCaseInfoBundle } from './case-info/caseInfoBundle';
+export type { CaseInfoBundle } from './case-info/caseInfoBundle';
 export { surveyorRecordFromJson } from './models/surveyorRecord';
 export type { SurveyorRecord } from './models/surveyorRecord';
 export {
-  downloadCaseForOffline,
-  downloadTaskDetails,
-  downloadCasePolicy,
-  downloadTaskHistory,
   downloadCollectionFormConfig,
   loadCollectionFormConfig,
   readStoredCollectionFormConfig,
-  downloadHouseholdZip,
   useCachedOrDownloadHouseholdZip,
-  buildLossCalcPage,
   downloadCaseBasics,
-  CaseDataError,
-  BASIC_PART_COUNT,
   DOWNLOAD_PART_COUNT,
-} from './caseDownload';
-export type { CaseDownloadRow, CaseDownloadOptions } from './caseDownload';
-export { deleteCaseFiles } from './caseFileCleanup';
-export { switchCaseHousehold } from './householdSwitch';
-export type { HouseholdSwitchOptions } from './householdSwitch';
-export { findHouseholdFile, readHouseholdConfig, findHouseholdForm, findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './householdFolder';
-export { taskDownloadState, downloadTaskIfIncomplete, downloadTaskCaseData, onDetailDownloadTap } from './taskDownload';
-export { DetailDownloadButton, DownloadProgressPainter } from './components/DetailDownloadButton';
-export { isHerdCountCase, herdCountStep, loadHerdCount, saveHerdCountChange, loadBreedingStock, HERD_COUNT_FAILED_TEXT } from './herdCount';
-export type { HerdCountHost } from './herdCount';
-export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData, mergeLedgerImages, LOCAL_POLICY_FAILED_TEXT, TASK_INFO_FAILED_TEXT } from './caseDataLoaders';
-export type { TaskDetailState, TaskDetailChainPorts } from './caseDataLoaders';
+} from './download/caseDownload';
+export { deleteCaseFiles } from './files/caseFileCleanup';
+export { switchCaseHousehold } from './survey-data/householdSwitch';
+export { findHouseholdEntry, matchHouseholdForm, inHouseholdFolderTurn } from './files/householdFolder';
+export { taskDownloadState, downloadTaskIfIncomplete, onDetailDownloadTap } from './download/taskDownload';
+export { DetailDownloadButton } from './download/DetailDownloadButton';
+export { isHerdCountCase, loadHerdCount, saveHerdCountChange } from './case-info/herdCount';
+export { loadLocalPolicy, loadLocalHistory, loadCaseIndexHouseholds, loadSurveyTaskData } from './case-info/caseDataLoaders';
+export type { TaskDetailState } from './case-info/caseDataLoaders';
+export type { TaskDetailChainPorts } from './case-info/taskDetailChainPorts';
 export {
   SurveyImageStore,
   upsertServerPicture,
   miniProgramCopy,
   MINI_PROGRAM_SCENE,
-  pictureKindToImageType,
-  documentCodeToImageType,
-  isSurveyorSignature,
-  isSecondSurveyorSignature,
-  isInsuredSignature,
-  isNotUploaded,
   FINISHED_CASE_SCENE,
   surveyImageSceneOf,
-} from './surveyImageStore';
-export type { ServerPicture } from './surveyImageStore';
+} from './images/surveyImageStore';
 export {
   loadOfflineSurveyCase,
-  loadHouseData,
   cacheSurveyDataFiles,
   loadSwitchedHousehold,
-  prepareSurveyBaseRecord,
-  emptySurveyBaseRecord,
   enteredLossEntries,
   SurveyCaseMissingError,
-} from './surveyBundle';
-export type { OfflineSurveyBundle, SurveyTypeRef, CaseTakenValues } from './surveyBundle';
-export { loadLocalLossData, QUANTITY_CHANGED_TEXT } from './lossRows';
+} from './survey-data/surveyBundle';
+export type { OfflineSurveyBundle } from './survey-data/surveyBundle';
+export { loadLocalLossData } from './survey-data/lossRows';
 export { damagedSubjectLines } from './models/damagedSubjects';
-export type { DamagedSubjectOrder } from './models/damagedSubjects';
 export {
   buildSurveySubmission,
   fillSignaturesAndSubmit,
-  submitSurveyTask,
-  saveBreedingStock,
   uploadHerdCount,
   submitCheckRecord,
   isAcknowledgedSubmission,
-  sumRealPay,
-  submissionLogLine,
-  LossAmountError,
-  SUBMIT_SURVEY_FAILED_TEXT,
-  SAVE_HERD_FAILED_TEXT,
-} from './submission';
-export type { SubmissionSource, SignatureVariant } from './submission';
+} from './submission/submission';
 export {
   queryOfflineCases,
-  findOfflineCaseRow,
-  insertOfflineCaseRow,
-  updateOfflineCaseRow,
   deleteOfflineCaseRow,
   deleteOfflineCase,
   saveSurveyOffline,
   newestOfflineSubmission,
-} from './offlineSurveyCases';
-export type { OfflineSubmissionToSend } from './offlineSurveyCases';
-export { fetchReturnedCheck, queryHouseholdInfo, HOUSEHOLD_QUERY_FAILED_TEXT } from './returnedCheck';
-export { syncVideoSurveyPictures } from './returnedPictures';
-export { SurveyQuestionnaireController, freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './questionnaire';
-export { writeLossEntryDraft, clearLossEntryDraft, readLossEntryDraft, keepUnsentHerdPhotos, readUnsentHerdPhotos, listUnsentHerdPhotos, dropUnsentHerdPhotos } from './lossEntryDraft';
-export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto, UnsentHerdPhotos } from './lossEntryDraft';
+} from './submission/offlineSurveyCases';
+export { fetchReturnedCheck, HOUSEHOLD_QUERY_FAILED_TEXT } from './submission/returnedCheck';
+export { syncVideoSurveyPictures } from './images/returnedPictures';
+export { SurveyQuestionnaireController } from './submission/questionnaire';
+export {
+  writeLossEntryDraft,
+  clearLossEntryDraft,
+  readLossEntryDraft,
+  keepUnsentHerdPhotos,
+  readUnsentHerdPhotos,
+  listUnsentHerdPhotos,
+  dropUnsentHerdPhotos,
+} from './survey-data/lossEntryDraft';
+export type { LossEntryDraft, LossDraftHolder, LossDraftPhoto } from './survey-data/lossEntryDraft';
 export { TASK_DETAIL_ROUTE, SURVEY_PREVIEW_ROUTE, LOSS_ENTRY_ROUTE, ASSIST_LIST_ROUTE } from './routes';
+export {
+  emptyOfflineCaseRecord,
+  hasLossList,
+  offlineCaseRecordFromJson,
+  offlineCaseRecordToJson,
+  collectionFormConfigFromJson,
+  collectionFormConfigToJson,
+  collectionConfigFileFromJson,
+  householdIndexFromJson,
+} from './models/caseRecords';
+export type {
+  OfflineCaseRecord,
+  CachedHistoryClaim,
+  CachedPolicyKind,
+  CachedPolicyInsured,
+  CachedPolicy,
+  SecondSurveyor,
+  SurveyBaseRecord,
+  CollectionFormItem,
+  CollectionFormConfig,
+  CollectionShowItem,
+  CollectionItemForm,
+  HouseholdFile,
+  BreedingStockRecord,
+  LabelValueOption,
+  CaseBasics,
+} from './models/caseRecords';
+export {
+  isOfflineItemOfCase,
+  surveyCheckRecordFromJson,
+  caseRegistStatusFromJson,
+  casePictureRowFromJson,
+  selfSurveyPictureFromJson,
+  surveySubmissionFromJson,
+} from './models/checkRecords';
+export type {
+  SurveyCheckImage,
+  SurveyCheckRecord,
+  CaseRegistStatus,
+  CasePictureRow,
+  SelfSurveyPicture,
+  ImageSummaryEntry,
+  VisitFeedback,
+  SelfSurveyRecord,
+  SurveySubmission,
+  CheckRecord,
+  OfflineCaseListItem,
+} from './models/checkRecords';
+
+// Read only by other features' tests, which may enter a feature by its door alone.
+export {
+  surveyPolicyFile,
+  surveyHistoryFile,
+  surveyCollectFile,
+  surveyFormFile,
+  surveyIndexItemFile,
+  damageListFile,
+  lossEntryDraftFile,
+  unsentHerdPhotosFile,
+  offlineSubmissionFile,
+} from './files/caseFiles';
+export { downloadCaseForOffline } from './download/caseDownload';
+export { emptySurveyBaseRecord } from './survey-data/surveyBundle';
+export { freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './submission/questionnaire';
+export {
+  cachedHistoryClaimFromJson,
+  cachedPolicyInsuredFromJson,
+  cachedPolicyFromJson,
+  collectionFormItemFromJson,
+} from './models/caseRecords';
+export { surveyCheckImageFromJson, visitFeedbackFromJson, selfSurveyRecordFromJson } from './models/checkRecords';

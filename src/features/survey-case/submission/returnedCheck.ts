@@ -1,7 +1,7 @@
-import { businessApiClient, envelopeMessage, mapEnvelopeData, postRequest, RequestError } from '../../foundation/http';
-import { isJsonMap } from '../../foundation/json';
-import { householdInfoFromJson, type HouseholdInfo } from './models/caseRecords';
-import { checkRecordFromJson, type CheckRecord } from './models/checkRecords';
+import { businessApiClient, envelopeMessage, mapEnvelopeData, postRequest, RequestError } from '../../../foundation/http';
+import { isJsonMap } from '../../../foundation/json';
+import { householdInfoFromJson, type HouseholdInfo } from '../models/caseRecords';
+import { checkRecordFromJson, type CheckRecord } from '../models/checkRecords';
 
 /**
  * "checkData/returnCheckData": the survey of a case that the back end holds as returned (by

@@ -1,6 +1,6 @@
-import { surveyIndexItemFile, writeTextFile } from './caseFiles';
-import { deleteCaseFiles } from './caseFileCleanup';
-import { collectionItemFormToJson, type CollectionItemForm } from './models/caseRecords';
+import { surveyIndexItemFile, writeTextFile } from '../files/caseFiles';
+import { deleteCaseFiles } from '../files/caseFileCleanup';
+import { collectionItemFormToJson, type CollectionItemForm } from '../models/caseRecords';
 import { changeCaseFiles } from './surveyBundle';
 
 export interface HouseholdSwitchOptions {

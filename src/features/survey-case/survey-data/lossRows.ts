@@ -1,9 +1,9 @@
-import { showLongToast } from '../../foundation/feedback';
-import { appLogger } from '../../foundation/log';
-import { decodeJson, type JsonMap } from '../../foundation/json';
-import { isHerdRiskCode } from '../../foundation/vocabulary';
-import { damageListFile, fileExists, readTextFile, writeTextFile } from './caseFiles';
-import { lossRowsFromJson, type CollectionFormConfig, type CollectionItemForm, type OfflineCaseRecord } from './models/caseRecords';
+import { showLongToast } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { decodeJson, type JsonMap } from '../../../foundation/json';
+import { isHerdRiskCode } from '../../../foundation/vocabulary';
+import { damageListFile, fileExists, readTextFile, writeTextFile } from '../files/caseFiles';
+import { lossRowsFromJson, type CollectionFormConfig, type CollectionItemForm, type OfflineCaseRecord } from '../models/caseRecords';
 
 export const QUANTITY_CHANGED_TEXT = '检测到报案数量发生了变化，已自动更新定损内容！';
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser } from '../../foundation/cache';
-import type { JsonMap } from '../../foundation/json';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
-import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from './caseFiles';
+import { emptyUser } from '../../../foundation/cache';
+import type { JsonMap } from '../../../foundation/json';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
+import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from '../files/caseFiles';
 import { herdCountStep, isHerdCountCase, loadHerdCount, saveHerdCountChange, type HerdCountHost } from './herdCount';
-import { offlineCaseRecordFromJson } from './models/caseRecords';
+import { offlineCaseRecordFromJson } from '../models/caseRecords';
 
 const HERD_POLICY = policyOfTask(3);
 const herdCase = SURVEY_CASES[2];

@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser } from '../../foundation/cache';
-import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../foundation/db';
-import type { JsonMap } from '../../foundation/json';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
-import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
-import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from './caseFiles';
-import { ledgerImageFromJson, type LedgerImage } from './models/surveyHelpers';
-import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type TaskDetailChainPorts, type TaskDetailState } from './caseDataLoaders';
-import { emptyOfflineCaseRecord } from './models/caseRecords';
+import { emptyUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import type { JsonMap } from '../../../foundation/json';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
+import { downloadCaseForOffline, type CaseDownloadRow } from '../download/caseDownload';
+import { surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from '../files/caseFiles';
+import { ledgerImageFromJson, type LedgerImage } from '../models/surveyHelpers';
+import { loadCaseIndexHouseholds, loadLocalHistory, loadLocalPolicy, loadSurveyTaskData, type TaskDetailState } from './caseDataLoaders';
+import type { TaskDetailChainPorts } from './taskDetailChainPorts';
+import { emptyOfflineCaseRecord } from '../models/caseRecords';
 
 let road: RequestRoad;
 

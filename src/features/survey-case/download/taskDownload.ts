@@ -1,7 +1,7 @@
-import { appLogger } from '../../foundation/log';
+import { appLogger } from '../../../foundation/log';
 import { downloadCaseForOffline, readStoredCollectionFormConfig, setDownloadCounters, BASIC_PART_COUNT, DOWNLOAD_PART_COUNT, type CaseDownloadRow } from './caseDownload';
-import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from './caseFiles';
-import { hasLossList } from './models/caseRecords';
+import { fileExists, householdZipFile, surveyCaseFile, surveyCollectFile, surveyHistoryFile, surveyPolicyFile, surveyWebPageFile } from '../files/caseFiles';
+import { hasLossList } from '../models/caseRecords';
 
 /** Whether every part of the case is on the phone; sets the row's counters from the files. */
 export async function taskDownloadState(row: CaseDownloadRow): Promise<boolean> {
@@ -51,7 +51,7 @@ export function downloadedConfirmText(registNo: string): string {
 
 // The dialog's views load with the first question, never with the list.
 async function askWithConfirmDialog(text: string): Promise<boolean> {
-  const { askConfirm } = await import('../../ui/dialogs/ConfirmDialog');
+  const { askConfirm } = await import('../../../ui/dialogs/ConfirmDialog');
   return askConfirm(text);
 }
 

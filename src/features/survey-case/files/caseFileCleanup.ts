@@ -1,4 +1,4 @@
-import { deleteImagesByBusinessId } from '../../foundation/db';
+import { deleteImagesByBusinessId } from '../../../foundation/db';
 import { damageListFile, deleteFile, herdCountFile, householdHeaderFile, lossEntryDraftFile, publicItemsFile, surveyCaseTakenFile, surveyFormFile, surveySumFile, unsentHerdPhotosFile } from './caseFiles';
 
 /** The survey's own work files of a case; the case data, the household form and the offline submission stay. */

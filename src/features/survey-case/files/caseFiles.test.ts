@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
-import { UnsafePathError } from '../../platform/files';
-import { MemoryKvBackend } from '../../platform/kv';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
+import { UnsafePathError } from '../../../platform/files';
+import { MemoryKvBackend } from '../../../platform/kv';
 import { ensureSurveyFolder, householdDataFile, householdZipFile, surveyCaseFile, surveyCaseIndexFile, surveyWebPageFile, herdCountFile, surveyFormFile } from './caseFiles';
 
 beforeAll(async () => {

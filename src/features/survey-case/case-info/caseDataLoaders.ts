@@ -1,13 +1,13 @@
-import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { queryImagesByBusinessId } from '../../foundation/db';
-import { showCenterToast, showLoading, showLongToast } from '../../foundation/feedback';
-import { isNetworkConnected, RequestError } from '../../foundation/http';
-import { appLogger } from '../../foundation/log';
-import type { LedgerImage, LedgerImageList } from './models/surveyHelpers';
-import { downloadCaseForOffline, type CaseDownloadRow } from './caseDownload';
-import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from './caseFiles';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { queryImagesByBusinessId } from '../../../foundation/db';
+import { showCenterToast, showLoading, showLongToast } from '../../../foundation/feedback';
+import { isNetworkConnected, RequestError } from '../../../foundation/http';
+import { appLogger } from '../../../foundation/log';
+import { downloadCaseForOffline, type CaseDownloadRow } from '../download/caseDownload';
+import { readRecordFile, readRecordListFile, surveyCaseFile, surveyCaseIndexFile, surveyHistoryFile, surveyPolicyFile } from '../files/caseFiles';
 import { herdCountStep, type HerdCountHost } from './herdCount';
-import { inHouseholdFolderTurn } from './householdFolder';
+import type { TaskDetailChainPorts } from './taskDetailChainPorts';
+import { inHouseholdFolderTurn } from '../files/householdFolder';
 import {
   cachedHistoryClaimFromJson,
   cachedPolicyFromJson,
@@ -19,7 +19,7 @@ import {
   type CachedPolicy,
   type HouseholdFile,
   type HouseholdIndex,
-} from './models/caseRecords';
+} from '../models/caseRecords';
 
 export const LOCAL_POLICY_FAILED_TEXT = '本地保单信息出错';
 export const TASK_INFO_FAILED_TEXT = '任务信息获取失败，请重新进入详情获取';
@@ -73,20 +73,6 @@ export interface TaskDetailState extends HerdCountHost {
   policy: CachedPolicy | null;
   historyList: CachedHistoryClaim[];
   showVideoButton: boolean;
-}
-
-/** The services of other features that the chain calls, and the page's redraw. */
-export interface TaskDetailChainPorts {
-  /** For video-survey cases: the case's status at the back end (a refusal or a finished remote survey). */
-  farmerReturnCheck(state: TaskDetailState): Promise<void>;
-  /** Asks about ledger data of the household not imported yet. */
-  promptLedgerImport(state: TaskDetailState): Promise<void>;
-  /** The ledger pictures of the case (`dataList` of the reply), or null. */
-  fetchLedgerImagesByRegistNo(registNo: string): Promise<LedgerImageList | null>;
-  /** Stores one ledger picture unless its name is among `knownNames`. */
-  importLedgerImage(state: TaskDetailState, image: LedgerImage, knownNames: string[]): Promise<void>;
-  /** Redraws the page's data and the whole page. */
-  redraw(): void;
 }
 
 /** The task detail page's error handling: the request's message (long toast) or the general text, then the page closes. */

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser } from '../../foundation/cache';
-import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { fetchSurveyorInfo } from './api';
+import { emptyUser } from '../../../foundation/cache';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { fetchSurveyorInfo } from '../api';
 import { loadCaseInfoBundle } from './caseInfoBundle';
-import { surveyorRecordToJson } from './models/surveyorRecord';
+import { surveyorRecordToJson } from '../models/surveyorRecord';
 
 let road: RequestRoad;
 beforeAll(async () => {

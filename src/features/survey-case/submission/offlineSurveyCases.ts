@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
-import { commonCache, currentUserCode, type CurrentUser } from '../../foundation/cache';
-import { openAppDatabase, TableAccess } from '../../foundation/db';
-import type { JsonMap } from '../../foundation/json';
-import type { LocalPath } from '../../foundation/webview';
-import { createFileIfMissing, deleteFile, fileExists, offlineSubmissionFile, surveyFormFile, writeTextFile } from './caseFiles';
-import type { OfflineCaseRecord } from './models/caseRecords';
-import { offlineCaseListItemFromRow, offlineCaseListItemToRow, surveySubmissionToJson, type OfflineCaseListItem, type SurveySubmission } from './models/checkRecords';
+import { commonCache, currentUserCode, type CurrentUser } from '../../../foundation/cache';
+import { openAppDatabase, TableAccess } from '../../../foundation/db';
+import type { JsonMap } from '../../../foundation/json';
+import type { LocalPath } from '../../../foundation/webview';
+import { createFileIfMissing, deleteFile, fileExists, offlineSubmissionFile, surveyFormFile, writeTextFile } from '../files/caseFiles';
+import type { OfflineCaseRecord } from '../models/caseRecords';
+import { offlineCaseListItemFromRow, offlineCaseListItemToRow, surveySubmissionToJson, type OfflineCaseListItem, type SurveySubmission } from '../models/checkRecords';
 import { freshVisitFeedback } from './questionnaire';
 import { buildSurveySubmission } from './submission';
-import { enteredLossEntries, loadOfflineSurveyCase, SurveyCaseMissingError, type OfflineSurveyBundle } from './surveyBundle';
+import { enteredLossEntries, loadOfflineSurveyCase, SurveyCaseMissingError, type OfflineSurveyBundle } from '../survey-data/surveyBundle';
 
 const table = new TableAccess('survey_offline');
 const COLUMNS = 'id, createdBy, picName, registNo, submit, riskName, insuredName, damageAddress, damageStartDate, caseType, phoneNumber';

@@ -1,7 +1,7 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { parseLocalPath, readJsonFileToObject, type LocalPath } from '../../foundation/webview';
-import type { JsonMap, JsonValue } from '../../foundation/json';
-import { filesAdapter, joinPath, singleName } from '../../platform/files';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { parseLocalPath, readJsonFileToObject, type LocalPath } from '../../../foundation/webview';
+import type { JsonMap, JsonValue } from '../../../foundation/json';
+import { filesAdapter, joinPath, singleName } from '../../../platform/files';
 
 // The survey case files: survey/{folder}/{userCode}/{registNo}{suffix} under the survey root.
 // They hold ID, phone and bank-card numbers, so the root is the app's private cache folder

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { commonCache, loadCurrentUser } from '../../foundation/cache';
-import { decimalText, textForm, type JsonMap } from '../../foundation/json';
-import { appLogger } from '../../foundation/log';
-import { businessNatureOptions } from './models/surveyHelpers';
+import { commonCache, loadCurrentUser } from '../../../foundation/cache';
+import { decimalText, textForm, type JsonMap } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { businessNatureOptions } from '../models/surveyHelpers';
 import {
   createFileIfMissing,
   damageListFile,
@@ -16,8 +16,8 @@ import {
   surveyIndexItemFile,
   surveyPolicyFile,
   writeTextFile,
-} from './caseFiles';
-import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './householdFolder';
+} from '../files/caseFiles';
+import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from '../files/householdFolder';
 import { loadLocalLossData } from './lossRows';
 import {
   cachedPolicyFromJson,
@@ -34,7 +34,7 @@ import {
   type HouseholdFile,
   type OfflineCaseRecord,
   type SurveyBaseRecord,
-} from './models/caseRecords';
+} from '../models/caseRecords';
 
 /** The survey mode a survey was started with (the task detail's `SurveyMode`). */
 export interface SurveyTypeRef {

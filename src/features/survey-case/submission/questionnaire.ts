@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { visitFeedbackFromJson, type VisitFeedback } from './models/checkRecords';
+import { visitFeedbackFromJson, type VisitFeedback } from '../models/checkRecords';
 import { queryHouseholdInfo } from './returnedCheck';
 
 /** The answers of the return-visit questionnaire as each opening starts them: every flag "1". */

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
-import { emptyUser, type CurrentUser } from '../../foundation/cache';
-import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../foundation/db';
-import { RequestError } from '../../foundation/http';
-import type { JsonMap } from '../../foundation/json';
-import { appLogger } from '../../foundation/log';
-import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
-import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { breedingStockRecordFromJson, cachedPolicyFromJson, collectionFormConfigFromJson, offlineCaseRecordFromJson } from './models/caseRecords';
-import { checkRecordFromJson, surveySubmissionToJson, visitFeedbackFromJson, type SurveySubmission } from './models/checkRecords';
-import { herdCountFile, writeTextFile } from './caseFiles';
+import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
+import { emptyUser, type CurrentUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
+import { RequestError } from '../../../foundation/http';
+import type { JsonMap } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { breedingStockRecordFromJson, cachedPolicyFromJson, collectionFormConfigFromJson, offlineCaseRecordFromJson } from '../models/caseRecords';
+import { checkRecordFromJson, surveySubmissionToJson, visitFeedbackFromJson, type SurveySubmission } from '../models/checkRecords';
+import { herdCountFile, writeTextFile } from '../files/caseFiles';
 import {
   buildSurveySubmission,
   fillSignaturesAndSubmit,
@@ -21,7 +21,7 @@ import {
   uploadHerdCount,
   type SubmissionSource,
 } from './submission';
-import { emptySurveyBaseRecord, type OfflineSurveyBundle } from './surveyBundle';
+import { emptySurveyBaseRecord, type OfflineSurveyBundle } from '../survey-data/surveyBundle';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

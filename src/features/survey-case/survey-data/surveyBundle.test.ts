@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
-import { registerFeedback } from '../../foundation/feedback';
-import type { JsonMap } from '../../foundation/json';
-import { MemoryFilesAdapter, setFilesAdapter, type FilesAdapter } from '../../platform/files';
-import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
-import { KillSwitch, killableFiles } from '../../test/killSwitch';
-import { collectionItems, householdArchive, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
+import { registerFeedback } from '../../../foundation/feedback';
+import type { JsonMap } from '../../../foundation/json';
+import { MemoryFilesAdapter, setFilesAdapter, type FilesAdapter } from '../../../platform/files';
+import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { KillSwitch, killableFiles } from '../../../test/killSwitch';
+import { collectionItems, householdArchive, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   damageListFile,
   householdDataFile,
@@ -20,7 +20,7 @@ import {
   surveyIndexItemFile,
   surveyPolicyFile,
   writeTextFile,
-} from './caseFiles';
+} from '../files/caseFiles';
 import { loadLocalLossData, QUANTITY_CHANGED_TEXT } from './lossRows';
 import {
   cachedPolicyFromJson,
@@ -29,7 +29,7 @@ import {
   offlineCaseRecordToJson,
   type CollectionItemForm,
   type OfflineCaseRecord,
-} from './models/caseRecords';
+} from '../models/caseRecords';
 import { cacheSurveyDataFiles, emptySurveyBaseRecord, loadOfflineSurveyCase, prepareSurveyBaseRecord, SurveyCaseMissingError } from './surveyBundle';
 import { unzipSync, strFromU8 } from 'fflate';
 

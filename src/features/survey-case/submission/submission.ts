@@ -1,13 +1,13 @@
 import Big from 'big.js';
 import dayjs from 'dayjs';
-import type { CurrentUser } from '../../foundation/cache';
-import { halfWidthNumberText, numberFieldProblem } from '../../foundation/checks';
-import { queryImagesByBusinessId, type ImageRecord } from '../../foundation/db';
-import { businessApiClient, envelopeMessage, postRequest, RequestError, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
-import { appLogger } from '../../foundation/log';
-import { createFileIfMissing, herdCountFile, readTextFile } from './caseFiles';
-import { breedingStockRecordFromJson, breedingStockRecordToJson, type BreedingStockRecord } from './models/caseRecords';
+import type { CurrentUser } from '../../../foundation/cache';
+import { halfWidthNumberText, numberFieldProblem } from '../../../foundation/checks';
+import { queryImagesByBusinessId, type ImageRecord } from '../../../foundation/db';
+import { businessApiClient, envelopeMessage, postRequest, RequestError, type ResponseEnvelope } from '../../../foundation/http';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { appLogger } from '../../../foundation/log';
+import { createFileIfMissing, herdCountFile, readTextFile } from '../files/caseFiles';
+import { breedingStockRecordFromJson, breedingStockRecordToJson, type BreedingStockRecord } from '../models/caseRecords';
 import {
   checkRecordToJson,
   nonSscPayNoteFromJson,
@@ -21,9 +21,9 @@ import {
   type SupplementNote,
   type SurveySubmission,
   type VisitFeedback,
-} from './models/checkRecords';
-import { businessNatureOptions } from './models/surveyHelpers';
-import type { OfflineSurveyBundle } from './surveyBundle';
+} from '../models/checkRecords';
+import { businessNatureOptions } from '../models/surveyHelpers';
+import type { OfflineSurveyBundle } from '../survey-data/surveyBundle';
 
 export const SUBMIT_SURVEY_FAILED_TEXT = '提交查勘信息失败';
 export const SAVE_HERD_FAILED_TEXT = '提交存栏信息失败';

@@ -1,8 +1,8 @@
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { showCenterToast, showLoading } from '../../foundation/feedback';
-import { RequestError } from '../../foundation/http';
-import { fetchCachedPolicy, fetchHistoryClaims, fetchTaskDetailsByRegistNo } from './api';
-import type { CachedPolicy, OfflineCaseRecord } from './models/caseRecords';
+import { commonCache, currentUserCode } from '../../../foundation/cache';
+import { showCenterToast, showLoading } from '../../../foundation/feedback';
+import { RequestError } from '../../../foundation/http';
+import { fetchCachedPolicy, fetchHistoryClaims, fetchTaskDetailsByRegistNo } from '../api';
+import type { CachedPolicy, OfflineCaseRecord } from '../models/caseRecords';
 
 /** What the call pages show of a case: its detail (null when the back end has none) and its policy. */
 export interface CaseInfoBundle {

@@ -1,6 +1,6 @@
-import { appLogger } from '../../foundation/log';
-import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../foundation/json';
-import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, unsentHerdPhotosFile, writeTextFile } from './caseFiles';
+import { appLogger } from '../../../foundation/log';
+import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, unsentHerdPhotosFile, writeTextFile } from '../files/caseFiles';
 
 /** One tagged photo as kept in the draft: its file, the server's id once acknowledged, the name of its first upload try. */
 export interface LossDraftPhoto {

@@ -1,4 +1,4 @@
-import { appLogger } from '../../foundation/log';
+import { appLogger } from '../../../foundation/log';
 import { createFileIfMissing, householdDataFile, readRecordFile, readTextFile, surveyCaseIndexFile, surveyIndexItemFile } from './caseFiles';
 import {
   collectionConfigFileFromJson,
@@ -9,9 +9,9 @@ import {
   type CollectionItemForm,
   type HouseholdFile,
   type OfflineCaseRecord,
-} from './models/caseRecords';
-import { decodeJson, isJsonMap } from '../../foundation/json';
-import { SerialQueue } from '../../foundation/db';
+} from '../models/caseRecords';
+import { decodeJson, isJsonMap } from '../../../foundation/json';
+import { SerialQueue } from '../../../foundation/db';
 
 /**
  * An unpack of a household archive moves the policy folders it holds over the ones on the

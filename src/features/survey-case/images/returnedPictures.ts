@@ -1,6 +1,6 @@
-import type { CheckRecord } from './models/checkRecords';
+import type { CheckRecord } from '../models/checkRecords';
 import { upsertServerPicture, type SurveyImageStore } from './surveyImageStore';
-import { fetchReturnedCheck } from './returnedCheck';
+import { fetchReturnedCheck } from '../submission/returnedCheck';
 
 /**
  * The returned check of a video survey, its farmer's signature ("200") copied into the image

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
-import { feedback, showCenterToast, showLoading } from '../../foundation/feedback';
-import { appLogger } from '../../foundation/log';
-import { unzipToDirectory, type LocalPath } from '../../foundation/webview';
-import { base64ToBytes } from '../../platform/encoding';
-import { inHouseholdFolderTurn } from './householdFolder';
+import { feedback, showCenterToast, showLoading } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { unzipToDirectory, type LocalPath } from '../../../foundation/webview';
+import { base64ToBytes } from '../../../platform/encoding';
+import { inHouseholdFolderTurn } from '../files/householdFolder';
 import {
   fetchCachedPolicy,
   fetchCollectionFormConfig,
@@ -13,7 +13,7 @@ import {
   fetchTaskDetailsByRegistNo,
   HOUSEHOLD_ZIP_FAILED_TEXT,
   SCRIPT_FAILED_TEXT,
-} from './api';
+} from '../api';
 import {
   fileExists,
   householdUserFolder,
@@ -26,7 +26,7 @@ import {
   surveyScriptFile,
   surveyWebPageFile,
   writeTextFile,
-} from './caseFiles';
+} from '../files/caseFiles';
 import {
   cachedHistoryClaimToJson,
   cachedPolicyToJson,
@@ -40,7 +40,7 @@ import {
   type CaseBasics,
   type CollectionFormConfig,
   type OfflineCaseRecord,
-} from './models/caseRecords';
+} from '../models/caseRecords';
 
 /**
  * What the download needs of a task row, and the two counters it keeps there: the parts on the

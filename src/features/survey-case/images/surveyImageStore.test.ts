@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../foundation/cache';
-import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../foundation/db';
-import { MemoryKvBackend } from '../../platform/kv';
-import { selfSurveyPictureFromJson, surveyCheckImageFromJson, imageSummaryEntryFromJson } from './models/checkRecords';
+import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
+import { commonDatabaseConfig, newImageRecord, openAppDatabase } from '../../../foundation/db';
+import { MemoryKvBackend } from '../../../platform/kv';
+import { selfSurveyPictureFromJson, surveyCheckImageFromJson, imageSummaryEntryFromJson } from '../models/checkRecords';
 import { FINISHED_CASE_SCENE, isInsuredSignature, isNotUploaded, isSecondSurveyorSignature, isSurveyorSignature, SurveyImageStore, upsertServerPicture } from './surveyImageStore';
 
 const store = new SurveyImageStore();

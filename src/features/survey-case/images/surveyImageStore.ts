@@ -1,4 +1,4 @@
-import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
+import { commonCache, currentUserCode, loadCurrentUser } from '../../../foundation/cache';
 import {
   deleteSurveyImage,
   insertSurveyImage,
@@ -10,9 +10,9 @@ import {
   updateImageRecord,
   updateSurveyImage,
   type ImageRecord,
-} from '../../foundation/db';
-import { resolveImageUrl, resolveImageUrlFor } from '../../foundation/imaging';
-import type { ImageSummaryEntry, SelfSurveyPicture, SurveyCheckImage } from './models/checkRecords';
+} from '../../../foundation/db';
+import { resolveImageUrl, resolveImageUrlFor } from '../../../foundation/imaging';
+import type { ImageSummaryEntry, SelfSurveyPicture, SurveyCheckImage } from '../models/checkRecords';
 
 /** The scene of claim documents of a finished case (spelled so in the table). */
 /** The image scene of a survey mode's photos and signatures. */

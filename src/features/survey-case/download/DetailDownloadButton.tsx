@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CaseDownloadRow } from '../caseDownload';
+import type { CaseDownloadRow } from './caseDownload';
 import './detailDownloadButton.css';
 
 /** The filled pie of the parts downloaded: a faint full disc and, over it, a sector from twelve o'clock clockwise. */

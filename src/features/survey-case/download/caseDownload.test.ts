@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
-import { emptyUser, storeCurrentUser } from '../../foundation/cache';
-import { RequestError } from '../../foundation/http';
-import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../platform/files';
-import { bytesToBase64 } from '../../platform/encoding';
-import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
-import { LOSS_CALC_SCRIPT, policyOfTask, SURVEY_CASES } from '../../../devserver/fixtures/surveyCases';
+import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import { RequestError } from '../../../foundation/http';
+import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../../platform/files';
+import { bytesToBase64 } from '../../../platform/encoding';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { LOSS_CALC_SCRIPT, policyOfTask, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { downloadCaseBasics, downloadCaseForOffline, downloadHouseholdZip, loadCollectionFormConfig, useCachedOrDownloadHouseholdZip, type CaseDownloadRow } from './caseDownload';
 import {
   fileExists,
@@ -21,8 +21,8 @@ import {
   householdDataFile,
   writeTextFile,
   deleteFile,
-} from './caseFiles';
-import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from './householdFolder';
+} from '../files/caseFiles';
+import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from '../files/householdFolder';
 import { downloadedConfirmText, onDetailDownloadTap, taskDownloadState, downloadTaskIfIncomplete } from './taskDownload';
 
 let road: RequestRoad;

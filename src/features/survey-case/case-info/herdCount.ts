@@ -1,9 +1,9 @@
-import { showLongToast } from '../../foundation/feedback';
-import { appLogger } from '../../foundation/log';
-import { fetchBreedingStock } from './api';
-import { createFileIfMissing, herdCountFile, readRecordFile, writeTextFile } from './caseFiles';
-import { findHouseholdEntry } from './householdFolder';
-import { breedingStockRecordFromJson, breedingStockRecordToJson, type BreedingStockRecord, type HouseholdFile, type OfflineCaseRecord } from './models/caseRecords';
+import { showLongToast } from '../../../foundation/feedback';
+import { appLogger } from '../../../foundation/log';
+import { fetchBreedingStock } from '../api';
+import { createFileIfMissing, herdCountFile, readRecordFile, writeTextFile } from '../files/caseFiles';
+import { findHouseholdEntry } from '../files/householdFolder';
+import { breedingStockRecordFromJson, breedingStockRecordToJson, type BreedingStockRecord, type HouseholdFile, type OfflineCaseRecord } from '../models/caseRecords';
 
 /** What the herd count keeps of the task detail page: the case, the record, the mode, the captions and the two count fields. */
 export interface HerdCountHost {
