@@ -1,4 +1,3 @@
-import { ASSIST_LIST_ROUTE } from '../../features/survey-case/routes';
 import type { RouteModule } from '../navigation';
 import { ASSIST_LIST_ROUTE } from '../../features/survey-case/routes';
 import { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from '../../features/assist/routes';

@@ -1,4 +1,3 @@
-import { LOSS_ENTRY_ROUTE, SURVEY_PREVIEW_ROUTE, TASK_DETAIL_ROUTE } from '../../features/survey-case/routes';
 import type { RouteModule } from '../navigation';
 import { PENDING_TASK_LIST_ROUTE } from '../../features/survey-tasks/routes';
 import { LOSS_ENTRY_ROUTE, SURVEY_PREVIEW_ROUTE, TASK_DETAIL_ROUTE } from '../../features/survey-case/routes';
