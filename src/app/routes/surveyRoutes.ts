@@ -60,7 +60,7 @@ export function surveyRoutes(): RouteModule {
     {
       // Title "查勘信息".
       name: '/survey/startSurvey',
-      pageBuilder: () => import('../../features/survey-start/pages/StartSurveyPage'),
+      pageBuilder: () => import('../../features/survey-start/start/StartSurveyPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.startSurveyBinding),
       transition: 'slide',
     },
@@ -72,7 +72,7 @@ export function surveyRoutes(): RouteModule {
     },
     {
       name: '/survey/ds',
-      pageBuilder: () => import('../../features/survey-start/pages/LossItemEditorPage'),
+      pageBuilder: () => import('../../features/survey-start/loss-editor/LossItemEditorPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.lossItemEditorBinding),
       transition: 'slide',
     },

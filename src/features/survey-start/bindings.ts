@@ -10,16 +10,16 @@ import { askHelpCentre } from '../help-centre';
 import { surveyCalls } from '../video-call';
 import { captureSceneOptions, idCardCameraConfig, openWatermarkCamera } from '../camera';
 import { openPicturePreview } from '../pictures';
-import { StartSurveyController } from './controllers/StartSurveyController';
-import { LossItemEditorController } from './controllers/lossItemEditorController';
-import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './controllers/lossItemEditorCamera';
-import { photoSourcePicker } from './controllers/lossEntryPhotoSources';
+import { StartSurveyController } from './start/StartSurveyController';
+import { LossItemEditorController } from './loss-editor/lossItemEditorController';
+import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './loss-editor/lossItemEditorCamera';
+import { photoSourcePicker } from './loss-editor/lossEntryPhotoSources';
 import { surveyPhotoApi } from './photos/photoApi';
 import { showConfirmDialog, showTextInputDialog } from '../../ui/dialogs';
 import { farmerInvitationPorts } from './invitation/invitationPorts';
 import { postSurveyInfo } from './steps/surveyInfoSave';
 import { INVITE_CHOICE, NEXT_MODE_TEXT, PREVIEW_CHOICE } from './steps/surveySteps';
-import { fetchVerifyPutInfo } from './controllers/lossEntryRequests';
+import { fetchVerifyPutInfo } from './loss-editor/lossEntryRequests';
 
 /** "/survey/startSurvey": arguments `detail`, `type` and `farmerId`. */
 export const startSurveyBinding: RouteBinding = {

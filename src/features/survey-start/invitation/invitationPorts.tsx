@@ -1,7 +1,7 @@
 import { showConfirmDialog } from '../../../ui/dialogs';
 import { launchExternalUrl } from '../../../platform/map-apps';
 import { messagingPlatform } from '../../../platform/messaging';
-import launcherIcon from '../assets/ic_launcher.png';
+import launcherIcon from './ic_launcher.png';
 import { fetchShareLink, SMS_WAY_LABEL, WECHAT_WAY_LABEL, type FarmerInvitationPorts, type InvitationWayAnswer } from './farmerInvitation';
 
 /** The two ways on the app's confirm dialog: "短信通知" left, "微信分享" right; closing it otherwise chooses neither. */

@@ -1,9 +1,9 @@
 import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { LabeledInputRow, LabeledSelectRow, RadioGroupField } from '../../../../ui/form';
-import { showConfirmDialog } from '../../../../ui/dialogs';
-import type { CollectionFormItem } from '../../../survey-case';
-import type { LossItemEditorController } from '../../controllers/lossItemEditorController';
+import { LabeledInputRow, LabeledSelectRow, RadioGroupField } from '../../../ui/form';
+import { showConfirmDialog } from '../../../ui/dialogs';
+import type { CollectionFormItem } from '../../survey-case';
+import type { LossItemEditorController } from './lossItemEditorController';
 import {
   aiValueNote,
   lossInputHint,
@@ -15,8 +15,8 @@ import {
   markCaptureByLabel,
   storedText,
   type LossSection,
-} from '../../controllers/lossItemEditorRules';
-import { LOSS_INPUT_KINDS } from '../LossTab';
+} from './lossItemEditorRules';
+import { LOSS_INPUT_KINDS } from '../loss-tab/LossTab';
 import { AiTextField } from './AiTextField';
 
 const showText = (text: string) => void showConfirmDialog(text, { rightText: '知道了' });

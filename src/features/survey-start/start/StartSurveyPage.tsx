@@ -1,13 +1,13 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { StartSurveyController } from '../controllers/StartSurveyController';
-import { SurveyRecordForm } from '../components/SurveyRecordForm';
-import { LossTab } from '../components/LossTab';
-import { PhotoTab } from '../components/PhotoTab';
-import { CollectionStep } from '../components/CollectionStep';
-import { SurveyCallFloatButton } from '../components/SurveyCallFloatButton';
-import '../components/surveyStart.css';
+import { StartSurveyController } from './StartSurveyController';
+import { SurveyRecordForm } from '../survey-record/SurveyRecordForm';
+import { LossTab } from '../loss-tab/LossTab';
+import { PhotoTab } from '../photos/PhotoTab';
+import { CollectionStep } from '../household/CollectionStep';
+import { SurveyCallFloatButton } from './SurveyCallFloatButton';
+import './surveyStart.css';
 import { PageHeader } from '../../../ui/page-header';
 import { useTabSwipe } from '../../../ui/paged-list';
 

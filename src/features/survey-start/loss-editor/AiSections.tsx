@@ -1,14 +1,14 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ImageRecord } from '../../../../foundation/db';
-import { appLogger } from '../../../../foundation/log';
-import { LabeledInputRow } from '../../../../ui/form';
-import { useLocalImageAddress } from '../../../../ui/pictures';
-import { openPicturePreview } from '../../../pictures';
-import { ONSITE_PHOTO_LIMIT, type LossItemEditorController } from '../../controllers/lossItemEditorController';
-import { aiPhotoRequired, aiSectionKind, AI_PHOTO_HEADS, recognitionTitle } from '../../controllers/lossItemEditorRules';
-import { LossPhotoGrid } from '../LossPhotoGrid';
+import type { ImageRecord } from '../../../foundation/db';
+import { appLogger } from '../../../foundation/log';
+import { LabeledInputRow } from '../../../ui/form';
+import { useLocalImageAddress } from '../../../ui/pictures';
+import { openPicturePreview } from '../../pictures';
+import { ONSITE_PHOTO_LIMIT, type LossItemEditorController } from './lossItemEditorController';
+import { aiPhotoRequired, aiSectionKind, AI_PHOTO_HEADS, recognitionTitle } from './lossItemEditorRules';
+import { LossPhotoGrid } from './LossPhotoGrid';
 
 /** The header of a folding AI section: the blue dot, the title and the fold arrow. */
 function SectionHeader({ title, expanded, onToggle }: { title: string; expanded: boolean; onToggle: () => void }) {

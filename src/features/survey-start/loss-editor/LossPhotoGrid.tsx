@@ -3,9 +3,9 @@ import { appLogger } from '../../../foundation/log';
 import { isImageReference } from '../../../foundation/imaging';
 import { useLocalImageAddress } from '../../../ui/pictures';
 import { openPicturePreview } from '../../pictures';
-import type { LossItemEditorController } from '../controllers/lossItemEditorController';
-import { isNetworkPhoto, lossPhotoPreviewAddress, type LossPhotoHolder, type LossPhotoItem } from '../controllers/lossItemEditorPhotos';
-import './surveyStart.css';
+import type { LossItemEditorController } from './lossItemEditorController';
+import { isNetworkPhoto, lossPhotoPreviewAddress, type LossPhotoHolder, type LossPhotoItem } from './lossItemEditorPhotos';
+import '../start/surveyStart.css';
 
 function PhotoPicture({ path }: { path: string }) {
   // Underwriting's put-in photos come as server references, shown from the user's file address.

@@ -42,10 +42,10 @@ import {
 import type { VideoCallRecord } from '../../video-call';
 import { keptNumberInput } from '../../../foundation/checks';
 import { collectionNumberRule, collectionRowActions, collectionRowKind, searchResultOption } from './collectionStep';
-import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';
+import { RECOGNITION_FAILED_TEXT } from './headerValues';
 import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
-import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING } from './StartSurveyController';
-import type { StartSurveyPorts } from './startSurveyPorts';
+import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING } from '../start/StartSurveyController';
+import type { StartSurveyPorts } from '../start/startSurveyPorts';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

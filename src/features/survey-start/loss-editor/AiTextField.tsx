@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appLogger } from '../../../../foundation/log';
-import { useFieldLog } from '../../../../ui/form';
+import { appLogger } from '../../../foundation/log';
+import { useFieldLog } from '../../../ui/form';
 
 export interface AiTextFieldProps {
   /** The item's code: the logs name it, never the value. */

@@ -1,6 +1,6 @@
 import { Checkbox, Radio } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
-import './surveyStart.css';
+import '../start/surveyStart.css';
 
 // Choice rows and the compact input of the survey forms; they keep no value of their own.
 

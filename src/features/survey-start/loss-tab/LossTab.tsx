@@ -4,8 +4,8 @@ import { decimalText } from '../../../foundation/json';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField, type InputFilter, type KeyboardKind } from '../../../ui/form';
 import type { CollectionFormItem } from '../../survey-case';
 import { askConfirm } from '../../../ui/dialogs';
-import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from '../controllers/LossTabController';
-import { labelText } from '../controllers/surveyRecordForm';
+import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from './LossTabController';
+import { labelText } from '../survey-record/surveyRecordForm';
 
 export const LOSS_INPUT_KINDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
   Int: { keyboard: 'number', filters: [numberInput({ whole: true })] },

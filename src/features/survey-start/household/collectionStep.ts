@@ -1,7 +1,7 @@
 import type { NumberFieldRule } from '../../../foundation/checks';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { CollectionFormItem, HouseholdFile } from '../../survey-case';
-import { AI_VALUE_ITEMS, optionsOfRange } from './LossTabController';
+import { AI_VALUE_ITEMS, optionsOfRange } from '../loss-tab/LossTabController';
 
 // The rules of the "分户信息" step's rows, kept apart from the page so they are tested as tables.
 

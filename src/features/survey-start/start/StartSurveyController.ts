@@ -26,10 +26,10 @@ import { pickContact } from '../../contacts';
 import { MessageError } from '../../../foundation/location';
 import { PhotoTabController } from '../photos/PhotoTabController';
 import type { StartSurveyHost, StartSurveyPorts } from './startSurveyPorts';
-import { CollectionStepController, NO_HOUSEHOLD_MATCH_TEXT } from './collectionStepController';
-import { LossTabController } from './LossTabController';
-import { SurveyRecordTabController } from './SurveyRecordTabController';
-import { checkSurveyRecordForm } from '../steps/surveyRecordCheck';
+import { CollectionStepController, NO_HOUSEHOLD_MATCH_TEXT } from '../household/collectionStepController';
+import { LossTabController } from '../loss-tab/LossTabController';
+import { SurveyRecordTabController } from '../survey-record/SurveyRecordTabController';
+import { checkSurveyRecordForm } from '../survey-record/surveyRecordCheck';
 import { saveSurveyAndNotify } from '../steps/surveyInfoSave';
 import {
   askBankCardReason,

@@ -7,8 +7,8 @@ import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../
 import type { ChosenImage } from '../../app-album';
 import { loadCaseIndexHouseholds, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
 import { collectionItemsOf, collectionOptionsOf, collectionRowKind, searchResultOption } from './collectionStep';
-import { dropKeptCardPicture, pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from '../household/headerValues';
-import type { StartSurveyHost } from './startSurveyPorts';
+import { dropKeptCardPicture, pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from './headerValues';
+import type { StartSurveyHost } from '../start/startSurveyPorts';
 
 export const RECOGNIZED_TEXT = '识别成功';
 export const NO_HOUSEHOLD_MATCH_TEXT = '未匹配的分户信息';

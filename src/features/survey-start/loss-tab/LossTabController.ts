@@ -14,7 +14,7 @@ import {
   type CollectionFormItem,
   type OfflineSurveyBundle,
 } from '../../survey-case';
-import type { StartSurveyHost } from './startSurveyPorts';
+import type { StartSurveyHost } from '../start/startSurveyPorts';
 import { LOSS_EDITOR_ROUTE } from '../../../foundation/routing';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';

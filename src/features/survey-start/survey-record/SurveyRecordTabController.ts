@@ -4,7 +4,7 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import type { OfflineSurveyBundle } from '../../survey-case';
-import type { StartSurveyHost } from './startSurveyPorts';
+import type { StartSurveyHost } from '../start/startSurveyPorts';
 import { chooseDisposal, chooseDocument, damageCauseOptions, surveyDateLimits, toggleLossSubject } from './surveyRecordForm';
 
 export const NO_DAMAGE_CAUSE_TEXT = '未获取到出险原因数据';

@@ -33,8 +33,8 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { RequestError, type ResponseEnvelope } from '../../../foundation/http';
 import { completeRecord } from '../../../test/surveyStepBundle';
 import type { SurveyInfoSummary } from '../steps/surveyInfoSummary';
-import { LOSS_SUM_FAILED_TEXT, NO_HOUSEHOLD_CONFIG_TEXT, NO_HOUSEHOLD_ENTRY_TEXT, NO_ITEMS_TEXT } from './LossTabController';
-import { chooseDocument, surveyDateLimits, surveyRecordRows } from './surveyRecordForm';
+import { LOSS_SUM_FAILED_TEXT, NO_HOUSEHOLD_CONFIG_TEXT, NO_HOUSEHOLD_ENTRY_TEXT, NO_ITEMS_TEXT } from '../loss-tab/LossTabController';
+import { chooseDocument, surveyDateLimits, surveyRecordRows } from '../survey-record/surveyRecordForm';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

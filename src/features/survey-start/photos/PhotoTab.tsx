@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ImageRecord } from '../../../foundation/db';
 import { Thumbnail } from '../../../ui/pictures';
 import type { PhotoCategory } from '../../survey-case';
-import { MUTUAL_SURVEY_NOTE, photoFailedText, type PhotoTabController } from '../photos/PhotoTabController';
+import { MUTUAL_SURVEY_NOTE, photoFailedText, type PhotoTabController } from './PhotoTabController';
 import './photoTab.css';
 
 function TickMark({ ticked }: { ticked: boolean }) {

@@ -3,12 +3,12 @@ import { Button, DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { textForm } from '../../../foundation/json';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { LossItemEditorController } from '../controllers/lossItemEditorController';
-import { lossEditorTitle, showsAiPhotoSection, showsNextHead, showsRecognitionSection } from '../controllers/lossItemEditorRules';
-import { AiPhotoSection, RecognitionSection } from '../components/loss-editor/AiSections';
-import { LossItemRowSet } from '../components/loss-editor/LossItemRowSet';
-import '../components/surveyStart.css';
-import '../components/loss-editor/lossEditor.css';
+import { LossItemEditorController } from './lossItemEditorController';
+import { lossEditorTitle, showsAiPhotoSection, showsNextHead, showsRecognitionSection } from './lossItemEditorRules';
+import { AiPhotoSection, RecognitionSection } from './AiSections';
+import { LossItemRowSet } from './LossItemRowSet';
+import '../start/surveyStart.css';
+import './lossEditor.css';
 import { PageHeader } from '../../../ui/page-header';
 
 /** "/survey/ds": one loss entry of the open survey. */

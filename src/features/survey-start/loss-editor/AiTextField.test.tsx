@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLogger } from '../../../../foundation/log';
+import { appLogger } from '../../../foundation/log';
 import { AiTextField } from './AiTextField';
 
 afterEach(() => {

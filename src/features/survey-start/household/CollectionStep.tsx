@@ -4,8 +4,8 @@ import { LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField } from 
 import { showConfirmDialog } from '../../../ui/dialogs';
 import { RegionPickerField } from '../../../ui/pickers';
 import type { CollectionFormItem } from '../../survey-case';
-import { collectionNumberRule, collectionOptionsOf, collectionRowActions, collectionRowKind } from '../controllers/collectionStep';
-import { SEARCH_HINT, SEARCH_MAX_LENGTH, type CollectionStepController } from '../controllers/collectionStepController';
+import { collectionNumberRule, collectionOptionsOf, collectionRowActions, collectionRowKind } from './collectionStep';
+import { SEARCH_HINT, SEARCH_MAX_LENGTH, type CollectionStepController } from './collectionStepController';
 import './collectionStep.css';
 
 /** The buttons after a row: the formula, the bank card, the region help; "03" and "使用" have no action yet. */

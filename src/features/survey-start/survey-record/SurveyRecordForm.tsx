@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LabeledChildRow, LabeledInputRow, LabeledSelectRow, numberInput } from '../../../ui/form';
-import type { SurveyRecordTabController } from '../controllers/SurveyRecordTabController';
-import { ESTIMATED_LOSS_RULE, LOSS_QUANTITY_RULE } from '../steps/surveyRecordCheck';
-import { labelText, chosenDocuments, chosenSubjects, claimDocumentOptions, disposalOptions, surveyNatureText, surveyRecordRows } from '../controllers/surveyRecordForm';
+import type { SurveyRecordTabController } from './SurveyRecordTabController';
+import { ESTIMATED_LOSS_RULE, LOSS_QUANTITY_RULE } from './surveyRecordCheck';
+import { labelText, chosenDocuments, chosenSubjects, claimDocumentOptions, disposalOptions, surveyNatureText, surveyRecordRows } from './surveyRecordForm';
 import { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './choiceRows';
 
 const QUANTITY_INPUT = [numberInput(LOSS_QUANTITY_RULE)];
