@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INVITATION_WAYS_TEXT } from './farmerInvitation';
-import { askInvitationWay } from './invitationPorts';
+import { askInvitationWay } from './wiring';
 
 // Closed dialogs stay in the DOM here (their animation never ends), so the newest one is tapped.
 afterEach(() => Dialog.clear());
