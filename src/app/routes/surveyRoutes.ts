@@ -1,3 +1,4 @@
+import { LOSS_EDITOR_ROUTE, START_SURVEY_ROUTE } from '../../features/survey-start/routes';
 import type { RouteModule } from '../navigation';
 
 /** Routes of the survey module; an entry joins when its page is built. Every survey route slides in (`transition: 'slide'`). */
@@ -59,7 +60,7 @@ export function surveyRoutes(): RouteModule {
     },
     {
       // Title "查勘信息".
-      name: '/survey/startSurvey',
+      name: START_SURVEY_ROUTE,
       pageBuilder: () => import('../../features/survey-start/start/StartSurveyPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.startSurveyBinding),
       transition: 'slide',
@@ -71,7 +72,7 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
-      name: '/survey/ds',
+      name: LOSS_EDITOR_ROUTE,
       pageBuilder: () => import('../../features/survey-start/loss-editor/LossItemEditorPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.lossItemEditorBinding),
       transition: 'slide',

@@ -15,7 +15,7 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import type { StartSurveyHost } from '../start/startSurveyPorts';
-import { LOSS_EDITOR_ROUTE } from '../../../foundation/routing';
+import { LOSS_EDITOR_ROUTE } from '../routes';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';
 export const NO_HOUSEHOLD_ENTRY_TEXT = '分户信息为空,无法跳转，请尝试切换分户';
