@@ -1,53 +1,19 @@
-import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
+import { ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField } from '../../../ui/form';
-import { showConfirmDialog } from '../../../ui/dialogs';
 import { RegionPickerField } from '../../../ui/pickers';
 import type { CollectionFormItem } from '../../survey-case';
-import { collectionNumberRule, collectionOptionsOf, collectionRowActions, collectionRowKind } from './collectionStep';
+import { collectionRowKind } from '../models/collectionRows';
+import { collectionNumberRule, collectionOptionsOf } from './collectionStep';
+import { CollectionRowButtons, hasRowButtons, type RowButtonHandlers } from './CollectionRowButtons';
 import { SEARCH_HINT, SEARCH_MAX_LENGTH, type CollectionStepController } from './collectionStepController';
 import './collectionStep.css';
 
-/** The buttons after a row: the formula, the bank card, the region help; "03" and "使用" have no action yet. */
-const hasActions = (item: CollectionFormItem): boolean => Object.values(collectionRowActions(item)).some(Boolean);
-
-function RowActions({ step, item }: { step: CollectionStepController; item: CollectionFormItem }) {
-  const actions = collectionRowActions(item);
-  if (!hasActions(item)) return null;
-  const tap = (run: () => void) => (event: { stopPropagation(): void }) => {
-    event.stopPropagation();
-    run();
-  };
-  return (
-    <span className="collection-actions">
-      {actions.formula && (
-        <button type="button" className="collection-action" aria-label="计算公式" onClick={tap(() => void showConfirmDialog(item.formula ?? '', { title: '提示', rightText: '知道了' }))}>
-          <InformationCircleOutline aria-hidden="true" />
-        </button>
-      )}
-      {actions.bankCard && (
-        <button type="button" className="collection-action" aria-label="识别银行卡" data-icon="images/list/icon_ocr.webp" onClick={tap(() => void step.scanBankCardIntoForm(item))}>
-          <ScanningOutline aria-hidden="true" />
-        </button>
-      )}
-      {actions.inertIcon && (
-        <button type="button" className="collection-action" aria-label="识别" disabled>
-          <ScanningOutline aria-hidden="true" />
-        </button>
-      )}
-      {actions.regionHelp && (
-        <button type="button" className="collection-action" aria-label="帮助" onClick={tap(() => void step.askRegionHelp())}>
-          ?
-        </button>
-      )}
-      {actions.useAiValue && (
-        <button type="button" className="collection-action collection-use" disabled>
-          使用
-        </button>
-      )}
-    </span>
-  );
-}
+/** The household step scans a bank card into its row and helps with a region. */
+const rowHandlers = (step: CollectionStepController, item: CollectionFormItem): RowButtonHandlers => ({
+  scanBankCard: () => void step.scanBankCardIntoForm(item),
+  regionHelp: () => void step.askRegionHelp(),
+});
 
 const CollectionRow = observer(function CollectionRow({ step, item }: { step: CollectionStepController; item: CollectionFormItem }) {
   void step.version;
@@ -60,7 +26,7 @@ const CollectionRow = observer(function CollectionRow({ step, item }: { step: Co
         <div className="collection-region">
           <RegionPickerField label={label} required={required} enabled={item.ifEdit === '00'} value={step.regionSelectionOf(item)} placeText={value} onChange={(selection) => step.setRegionValue(item, selection)} />
           <div className="collection-region-actions">
-            <RowActions step={step} item={item} />
+            <CollectionRowButtons item={item} handlers={rowHandlers(step, item)} />
           </div>
         </div>
       );
@@ -76,7 +42,7 @@ const CollectionRow = observer(function CollectionRow({ step, item }: { step: Co
           keyboard={rule === null ? 'text' : 'decimal'}
           inputFilters={rule === null ? [] : [numberInput(rule)]}
           maxLines={20}
-          trailing={<RowActions step={step} item={item} />}
+          trailing={<CollectionRowButtons item={item} handlers={rowHandlers(step, item)} />}
           onChange={(text) => step.setCollectValue(item, text)}
         />
       );
@@ -89,7 +55,7 @@ const CollectionRow = observer(function CollectionRow({ step, item }: { step: Co
           required={required}
           placeholder={item.promptMsg ?? undefined}
           enabled={item.ifEdit === '00'}
-          trailing={hasActions(item) ? <RowActions step={step} item={item} /> : undefined}
+          trailing={hasRowButtons(item, rowHandlers(step, item)) ? <CollectionRowButtons item={item} handlers={rowHandlers(step, item)} /> : undefined}
           onTap={() => void step.pickHeaderItemOption(item)}
         />
       );

@@ -41,7 +41,8 @@ import {
 } from '../../survey-case';
 import type { VideoCallRecord } from '../../video-call';
 import { keptNumberInput } from '../../../foundation/checks';
-import { collectionNumberRule, collectionRowActions, collectionRowKind, searchResultOption } from './collectionStep';
+import { collectionNumberRule, searchResultOption } from './collectionStep';
+import { collectionRowActions, collectionRowKind } from '../models/collectionRows';
 import { RECOGNITION_FAILED_TEXT } from './headerValues';
 import { NO_HOUSEHOLD_MATCH_TEXT, RECOGNIZED_TEXT, REGION_HELP_PROBLEM } from './collectionStepController';
 import { StartSurveyController, SWITCH_HOUSEHOLD_WARNING } from '../start/StartSurveyController';
@@ -147,6 +148,7 @@ beforeEach(async () => {
 
 const template = collectionFormConfigFromJson(collectionStepTemplate(FIXTURE) as JsonMap).items;
 const templateItem = (code: string) => template.find((item) => item.itemCode === code)!;
+const HOUSEHOLD_OFFERS = { bankCard: true, regionHelp: true };
 
 describe('collection rows', () => {
   it.each([
@@ -161,11 +163,11 @@ describe('collection rows', () => {
     ['hidden', 'none', { formula: false, bankCard: false, inertIcon: false, regionHelp: false, useAiValue: false }],
   ])('%s is a %s row with its buttons', (code, kind, actions) => {
     expect(collectionRowKind(templateItem(code))).toBe(kind);
-    expect(collectionRowActions(templateItem(code))).toEqual(actions);
+    expect(collectionRowActions(templateItem(code), HOUSEHOLD_OFFERS)).toEqual(actions);
   });
 
   it('a radio item with a formula has no buttons, a region item of control "select" is still a region row', () => {
-    expect(collectionRowActions({ ...templateItem('irrigated'), formula: '说明' }).formula).toBe(false);
+    expect(collectionRowActions({ ...templateItem('irrigated'), formula: '说明' }, HOUSEHOLD_OFFERS).formula).toBe(false);
     expect(collectionRowKind({ ...templateItem('soilKind'), isOCI: '04' })).toBe('region');
   });
 

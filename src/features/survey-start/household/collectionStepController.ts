@@ -6,7 +6,8 @@ import { ocrItemValue, recognizeBankCard, recognizeIdCard, type BankCardRecord }
 import { emptyRegionSelection, regionPlaceText, type RegionSelection } from '../../../foundation/region';
 import type { ChosenImage } from '../../app-album';
 import { loadCaseIndexHouseholds, type CollectionFormItem, type HouseholdFile, type OfflineSurveyBundle } from '../../survey-case';
-import { collectionItemsOf, collectionOptionsOf, collectionRowKind, searchResultOption } from './collectionStep';
+import { collectionItemsOf, collectionOptionsOf, searchResultOption } from './collectionStep';
+import { collectionRowKind } from '../models/collectionRows';
 import { dropKeptCardPicture, pickHeaderItemOption, RECOGNITION_FAILED_TEXT, scanBankCardIntoForm, storeHeaderValue, type HeaderFormHost, type HeaderValuePorts } from './headerValues';
 import type { StartSurveyHost } from '../start/startSurveyPorts';
 

@@ -1,10 +1,10 @@
-import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { decimalText } from '../../../foundation/json';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow, numberInput, RadioGroupField, type InputFilter, type KeyboardKind } from '../../../ui/form';
 import type { CollectionFormItem } from '../../survey-case';
-import { askConfirm } from '../../../ui/dialogs';
-import { lossRecordMark, LOSS_RECORDED_MARK, optionsOfRange, publicItemsOf, publicRowButtons, type LossTabController } from './LossTabController';
+import { CollectionRowButtons, hasRowButtons, type RowButtonHandlers } from '../household/CollectionRowButtons';
+import { optionsOfRange } from '../models/collectionRows';
+import { lossRecordMark, LOSS_RECORDED_MARK, publicItemsOf, type LossTabController } from './LossTabController';
 import { labelText } from '../survey-record/surveyRecordForm';
 
 export const LOSS_INPUT_KINDS: Record<string, { keyboard: KeyboardKind; filters: InputFilter[] }> = {
@@ -15,33 +15,8 @@ export const LOSS_INPUT_KINDS: Record<string, { keyboard: KeyboardKind; filters:
 
 const valueText = (value: unknown): string => (value === undefined || value === null ? '' : labelText(value));
 
-/** The formula in a "提示" dialog; the recognition and AI buttons have no action here, so they show disabled. */
-function PublicRowButtons({ item }: { item: CollectionFormItem }) {
-  const buttons = publicRowButtons(item);
-  if (!buttons.formula && !buttons.recognise && !buttons.useAiValue) return null;
-  return (
-    <span className="loss-public-buttons">
-      {buttons.formula && (
-        <button type="button" className="loss-public-button" aria-label="计算公式" onClick={(event) => {
-          event.stopPropagation();
-          void askConfirm(item.formula ?? '', { title: '提示', rightText: '知道了', showLeftButton: false });
-        }}>
-          <InformationCircleOutline aria-hidden="true" />
-        </button>
-      )}
-      {buttons.recognise && (
-        <button type="button" className="loss-public-button" aria-label="识别" disabled>
-          <ScanningOutline aria-hidden="true" />
-        </button>
-      )}
-      {buttons.useAiValue && (
-        <button type="button" className="loss-public-button loss-public-use" disabled>
-          使用
-        </button>
-      )}
-    </span>
-  );
-}
+// Public rows scan nothing and help with no region: the formula, "03" and "使用" only.
+const PUBLIC_ROW_HANDLERS: RowButtonHandlers = {};
 
 const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabController; item: CollectionFormItem }) {
   const bundle = tab.bundle!;
@@ -61,14 +36,13 @@ const PublicRow = observer(function PublicRow({ tab, item }: { tab: LossTabContr
         keyboard={kind.keyboard}
         inputFilters={kind.filters}
         maxLines={6}
-        trailing={<PublicRowButtons item={item} />}
+        trailing={<CollectionRowButtons item={item} handlers={PUBLIC_ROW_HANDLERS} />}
         onChange={(text) => tab.setPublicValue(item, text)}
       />
     );
   }
   if (item.controlType === 'select') {
-    const buttons = publicRowButtons(item);
-    const trailing = buttons.formula || buttons.recognise || buttons.useAiValue ? <PublicRowButtons item={item} /> : undefined;
+    const trailing = hasRowButtons(item, PUBLIC_ROW_HANDLERS) ? <CollectionRowButtons item={item} handlers={PUBLIC_ROW_HANDLERS} /> : undefined;
     return <LabeledSelectRow label={label} value={value} required={required} placeholder={item.promptMsg ?? undefined} enabled={item.ifEdit === '00'} trailing={trailing} onTap={() => void tab.choosePublicItemValue(item)} />;
   }
   if (item.controlType === 'radio') {

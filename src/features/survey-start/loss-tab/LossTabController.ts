@@ -16,6 +16,7 @@ import {
 } from '../../survey-case';
 import type { StartSurveyHost } from '../start/startSurveyPorts';
 import { LOSS_EDITOR_ROUTE } from '../routes';
+import { optionsOfRange } from '../models/collectionRows';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';
 export const NO_HOUSEHOLD_ENTRY_TEXT = '分户信息为空,无法跳转，请尝试切换分户';
@@ -32,17 +33,6 @@ export function lossRecordMark(row: JsonMap): string {
 }
 export const LOSS_RECORDED_MARK = 'images/detail/icon_inlu.webp';
 export const LOSS_UNRECORDED_MARK = 'images/detail/icon_nolu.webp';
-
-/** Items whose value an AI count can fill ("使用"). */
-export const AI_VALUE_ITEMS: readonly string[] = ['aiLossquatity', 'aipigLong'];
-
-/** The trailing buttons of a public input or select row; a radio row has none. */
-export function publicRowButtons(item: CollectionFormItem): { formula: boolean; recognise: boolean; useAiValue: boolean } {
-  if (item.controlType === 'radio') return { formula: false, recognise: false, useAiValue: false };
-  return { formula: (item.formula ?? '') !== '', recognise: item.isOCI === '03', useAiValue: AI_VALUE_ITEMS.includes(item.itemCode ?? '') };
-}
-
-export const optionsOfRange = (item: CollectionFormItem): string[] => (item.dataRange ? item.dataRange.split(',') : []);
 
 /** Where the loss item editor opens: the row and the body row it starts from. */
 export interface LossEditorArgs {

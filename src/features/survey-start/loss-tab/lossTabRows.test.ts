@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collectionFormConfigFromJson } from '../../survey-case';
-import { lossRecordMark, publicItemsOf, publicRowButtons } from './LossTabController';
+import { collectionRowActions } from '../models/collectionRows';
+import { lossRecordMark, publicItemsOf } from './LossTabController';
 
 const itemOf = (overrides: Record<string, unknown>) => collectionFormConfigFromJson({ versionNo: 'v1', ifClaimList: '01', items: [{ id: 1, itemCode: 'x', sortNum: 1, ...overrides }] }).items[0];
 
@@ -16,14 +17,18 @@ describe('lossRecordMark', () => {
   });
 });
 
+const NO_BUTTONS = { formula: false, bankCard: false, inertIcon: false, regionHelp: false, useAiValue: false };
+
 describe('public rows', () => {
   it.each([
-    ['an input with a formula', { controlType: 'input', formula: 'a*b' }, { formula: true, recognise: false, useAiValue: false }],
-    ['a select to recognise', { controlType: 'select', isOCI: '03' }, { formula: false, recognise: true, useAiValue: false }],
-    ['an AI count', { controlType: 'input', itemCode: 'aipigLong', formula: '' }, { formula: false, recognise: false, useAiValue: true }],
-    ['a radio asking for all three', { controlType: 'radio', itemCode: 'aiLossquatity', isOCI: '03', formula: 'f' }, { formula: false, recognise: false, useAiValue: false }],
+    ['an input with a formula', { controlType: 'input', formula: 'a*b' }, { formula: true }],
+    ['a select to recognise', { controlType: 'select', isOCI: '03' }, { inertIcon: true }],
+    ['an AI count', { controlType: 'input', itemCode: 'aipigLong', formula: '' }, { useAiValue: true }],
+    ['a radio asking for all three', { controlType: 'radio', itemCode: 'aiLossquatity', isOCI: '03', formula: 'f' }, {}],
+    ['a bank card input, which only the household step scans', { controlType: 'input', isOCI: '02' }, {}],
+    ['a region select, which only the household step helps with', { controlType: 'select', isOCI: '04', formula: 'f' }, { formula: true }],
   ])('%s gets its buttons', (_name, overrides, buttons) => {
-    expect(publicRowButtons(itemOf(overrides))).toEqual(buttons);
+    expect(collectionRowActions(itemOf(overrides), { bankCard: false, regionHelp: false })).toEqual({ ...NO_BUTTONS, ...buttons });
   });
 
   it('keeps the shown public items in template order', () => {
