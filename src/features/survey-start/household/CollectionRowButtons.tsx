@@ -2,7 +2,7 @@ import { InformationCircleOutline, ScanningOutline } from 'antd-mobile-icons';
 import { showConfirmDialog } from '../../../ui/dialogs';
 import type { CollectionFormItem } from '../../survey-case';
 import { collectionRowActions } from '../models/collectionRows';
-import './collectionRowButtons.css';
+import './collectionStep.css';
 
 /** What a form does on the buttons that need it; a form without a handler has no such button. */
 export interface RowButtonHandlers {
