@@ -4,7 +4,7 @@
 export { loadSurveyOfArguments } from './start/StartSurveyController';
 export type { StartSurveyPorts } from './start/startSurveyPorts';
 export { SurveyCallFloatButton } from './start/SurveyCallFloatButton';
-export type { PhotoTabPorts } from './photos/PhotoTabController';
+export type { PhotoTabPorts } from './photos/photoTabPorts';
 export { lossRecordMark, LOSS_RECORDED_MARK } from './loss-tab/LossTabController';
 export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './survey-record/surveyRecordForm';
 export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './survey-record/choiceRows';

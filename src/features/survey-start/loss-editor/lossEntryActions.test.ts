@@ -29,7 +29,8 @@ import {
 } from '../../survey-case';
 import { herdPhotoName, herdPhotoUploadBody, imageIdOfUrl, uploadHerdPhotoGroups, type HerdPhoto } from './herdPhotoUpload';
 import { AI_PHOTO_MISSING_TEXT, ENTRY_SAVE_FAILED_TEXT, type LossEntryActions } from './lossEntryActions';
-import { LossItemEditorController, type LossItemEditorActionPorts } from './lossItemEditorController';
+import { LossItemEditorController } from './lossItemEditorController';
+import type { LossItemEditorActionPorts } from './lossItemEditorPorts';
 import { AI_HEADS_TEXT } from './lossItemEditorRules';
 import { addPhotoTile, EAR_TAG_FIRST_TEXT, LossPhotoHolder } from './lossItemEditorPhotos';
 import { RECOGNITION_FAILED_TEXT } from '../household/headerValues';

@@ -31,9 +31,8 @@ import {
   LossItemEditorController,
   ONSITE_PHOTO_LIMIT_TEXT,
   RowUploadQueue,
-  type LossItemEditorPorts,
-  type OnsiteCameraRequest,
 } from './lossItemEditorController';
+import type { LossItemEditorPorts, OnsiteCameraRequest } from './lossItemEditorPorts';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

@@ -4,7 +4,7 @@ import type { ImageRecord } from '../../../foundation/db';
 import { showCenterToast, showLongToast } from '../../../foundation/feedback';
 import { logErrorType } from '../../../foundation/http';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../foundation/json';
-import { readCachedLocation, type CachedLocation } from '../../../foundation/location';
+import { readCachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
 import { isHerdRiskCode } from '../../../foundation/vocabulary';
 import { buildPicUploadRequest, uploadPicture, type PicUploadResult } from '../../../foundation/upload';
@@ -14,7 +14,8 @@ import { drawDamagedPlots } from '../../survey-plots';
 import { surveyBundleArgument } from './lossItemEditorArgs';
 import type { LocalPath } from '../../../foundation/webview';
 import { herdPhotoOf, keptHerdHolders, type HerdPhoto } from './herdPhotoUpload';
-import { LossEntryActions, type LossEntryPorts } from './lossEntryActions';
+import { LossEntryActions } from './lossEntryActions';
+import type { LossItemEditorPorts } from './lossItemEditorPorts';
 import type { RecognitionAction } from './pigRecognition';
 import { addPhotoTile, LossPhotoHolder, mainSectionItems, moreSectionItems } from './lossItemEditorPhotos';
 import { AI_HEADS_TEXT, AI_PHOTO_HEADS, aiPhotoRequired, DELETE_ENTRY_TEXT, EAR_TAG_BEFORE_FACE_TEXT, lossItemOptions, recognitionKind } from './lossItemEditorRules';
@@ -26,46 +27,6 @@ export const ONSITE_PHOTO_LIMIT_TEXT = '当前限制最多拍摄3张';
 export const LOSS_PHOTO_KIND = '01';
 export const LOSS_PHOTO_SCENE = 'APP-survey-onsite';
 const NO_PID = '_no_pid_';
-
-/** What the watermark camera of a loss row is opened with. */
-export interface OnsiteCameraRequest {
-  registNo: string;
-  userCode: string;
-  userName: string;
-  familyName: string;
-  riskCode: string;
-  riskCName: string;
-  damageAddress: string;
-  pid: string;
-  /** Shots still allowed for the row. */
-  allowed: number;
-  /** The last fix, its address replaced by the place of the loss; null without one. */
-  location: CachedLocation | null;
-}
-
-/** The camera and the upload, given by the page's binding (tests give their own). */
-export interface LossItemEditorPorts {
-  /** Opens the survey watermark camera and resolves when it closes; the camera stores the shots itself. */
-  openOnsiteCamera(request: OnsiteCameraRequest): Promise<unknown>;
-  /** The calculation's, saves' and scans' own ports. */
-  entry: LossItemEditorActionPorts;
-  /** Sends one stored photo; by default "sysPic/upload" with the row's file. */
-  uploadPhoto?(record: ImageRecord): Promise<PicUploadResult | null>;
-  /** The choice sheet of a select row; null when dismissed. */
-  chooseOption(options: readonly string[]): Promise<string | null>;
-  /** The shared confirm dialog with "取消" and "确认"; true on "确认". */
-  confirmDelete(content: string): Promise<boolean>;
-  /** Closes the editor's page. */
-  close(): void;
-  /**
-   * The put-in records kept under a business number ("verifyPutInfo/getVerifyPutInfo" under the
-   * overlay "加载中.."); null when none came (the request layer has shown a failure).
-   */
-  fetchPutInfo(busiNo: string): Promise<JsonValue | null>;
-}
-
-/** The source sheets of the recognition icons and the face grid, the keyboard, and the requests tests replace. */
-export type LossItemEditorActionPorts = Pick<LossEntryPorts, 'hideKeyboard' | 'pickCarcassPhoto' | 'pickEarTagPhoto' | 'pickFacePhoto' | 'requestAiPigInfo' | 'recognizeCode' | 'upload'>;
 
 /**
  * The upload runs of loss rows, one at a time per row: a run outlives its page (the editor's

@@ -6,7 +6,7 @@ import { cameraUser } from '../photos/surveyCamera';
 import { photoSourcePicker } from './lossEntryPhotoSources';
 import { fetchVerifyPutInfo } from './lossEntryRequests';
 import { aiCameraConfig, carcassCaptureConfig, earTagCaptureConfig } from './lossItemEditorCamera';
-import type { LossItemEditorPorts } from './lossItemEditorController';
+import type { LossItemEditorPorts } from './lossItemEditorPorts';
 
 /** The loss item editor's ports in the running app. */
 export const lossItemEditorPorts: LossItemEditorPorts = {

@@ -4,7 +4,7 @@ import type { OptionItem } from '../../../foundation/vocabulary';
 import type { ChosenImage } from '../../app-album';
 import type { CollectionShowItem, SecondSurveyor } from '../../survey-case';
 import type { VideoSurveyPorts } from '../../survey-detail';
-import type { PhotoTabPorts } from '../photos/PhotoTabController';
+import type { PhotoTabPorts } from '../photos/photoTabPorts';
 import type { SurveySavePorts } from '../steps/surveyInfoSave';
 import type { NextModeAnswer } from '../steps/surveySteps';
 
