@@ -22,9 +22,9 @@ import {
   writeTextFile,
 } from '../../src/features/survey-case';
 import { lossCalcPageHtml } from '../../src/features/survey-case/download/caseDownload';
-import { StartSurveyController } from '../../src/features/survey-start/controllers/StartSurveyController';
-import { LossTab } from '../../src/features/survey-start/components/LossTab';
-import { CollectionStep } from '../../src/features/survey-start/components/CollectionStep';
+import { StartSurveyController } from '../../src/features/survey-start/start/StartSurveyController';
+import { LossTab } from '../../src/features/survey-start/loss-tab/LossTab';
+import { CollectionStep } from '../../src/features/survey-start/household/CollectionStep';
 import { idleSurveyServices } from '../../src/test/startSurveyPorts';
 
 const FIXTURE = SURVEY_CASES[0];

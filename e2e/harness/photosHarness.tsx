@@ -9,7 +9,7 @@ import { filesAdapter } from '../../src/platform/files';
 import { setPhotosAdapter, type PhotoAsset, type PhotosAdapter } from '../../src/platform/photos';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle } from '../../src/features/survey-case';
 import { pickAndCompressSurveyPhotos } from '../../src/ui/pictures';
-import { PhotoTab } from '../../src/features/survey-start/components/PhotoTab';
+import { PhotoTab } from '../../src/features/survey-start/photos/PhotoTab';
 import { PhotoTabController } from '../../src/features/survey-start/photos/PhotoTabController';
 import { idlePhotoPorts } from '../../src/test/startSurveyPorts';
 import { benchJpeg } from './benchPhotoBytes';

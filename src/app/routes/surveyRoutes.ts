@@ -1,3 +1,4 @@
+import { LOSS_EDITOR_ROUTE, START_SURVEY_ROUTE } from '../../features/survey-start/routes';
 import type { RouteModule } from '../navigation';
 import { PENDING_TASK_LIST_ROUTE } from '../../features/survey-tasks/routes';
 import { LOSS_ENTRY_ROUTE, SURVEY_PREVIEW_ROUTE, TASK_DETAIL_ROUTE } from '../../features/survey-case/routes';
@@ -64,8 +65,8 @@ export function surveyRoutes(): RouteModule {
     },
     {
       // Title "查勘信息".
-      name: '/survey/startSurvey',
-      pageBuilder: () => import('../../features/survey-start/pages/StartSurveyPage'),
+      name: START_SURVEY_ROUTE,
+      pageBuilder: () => import('../../features/survey-start/start/StartSurveyPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.startSurveyBinding),
       transition: 'slide',
     },
@@ -76,8 +77,8 @@ export function surveyRoutes(): RouteModule {
       transition: 'slide',
     },
     {
-      name: '/survey/ds',
-      pageBuilder: () => import('../../features/survey-start/pages/LossItemEditorPage'),
+      name: LOSS_EDITOR_ROUTE,
+      pageBuilder: () => import('../../features/survey-start/loss-editor/LossItemEditorPage'),
       binding: () => import('../../features/survey-start/bindings').then((module) => module.lossItemEditorBinding),
       transition: 'slide',
     },

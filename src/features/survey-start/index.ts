@@ -1,17 +1,16 @@
-export { StartSurveyController, loadSurveyOfArguments } from './controllers/StartSurveyController';
-export type { StartSurveyPorts } from './controllers/startSurveyPorts';
-export type { PhotoTabPorts } from './photos/PhotoTabController';
-export { surveyBundleArgument, NotASurveyBundleError } from './controllers/lossItemEditorArgs';
-export { LossItemEditorController } from './controllers/lossItemEditorController';
-export type { LossItemEditorPorts, OnsiteCameraRequest } from './controllers/lossItemEditorController';
-export { lossRecordMark, LOSS_RECORDED_MARK } from './controllers/LossTabController';
-export { sendUnsentHerdPhotos, herdPhotosUnsentText } from './controllers/herdPhotoUpload';
-export { scanBankCardIntoForm, pickHeaderItemOption, copyHeaderValueToRecords, storeHeaderValue, compactCardNumber, RECOGNITION_FAILED_TEXT } from './household/headerValues';
-export type { HeaderFormHost, HeaderValuePorts } from './household/headerValues';
-export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './controllers/surveyRecordForm';
-export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './components/choiceRows';
-export { SurveyCallFloatButton } from './components/SurveyCallFloatButton';
-export { postAiStandImage, saveSurveyPutInfo, fetchVerifyPutInfo, PUT_INFO_PATH } from './controllers/lossEntryRequests';
-export type { SurveyPutInfo, PenPutInfoRecord } from './controllers/lossEntryRequests';
-export { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './controllers/pigRecognition';
-export { isNetworkPhoto, lossPhotoPreviewAddress } from './controllers/lossItemEditorPhotos';
+// What other features use of the survey; its tests import the insides. `herdPhotosUnsentText`
+// and the two port types stay for the tests of survey-preview and survey-done and the test support
+// in src/test, which may import a feature only through here.
+export { loadSurveyOfArguments } from './start/StartSurveyController';
+export type { StartSurveyPorts } from './start/startSurveyPorts';
+export { SurveyCallFloatButton } from './start/SurveyCallFloatButton';
+export type { PhotoTabPorts } from './photos/photoTabPorts';
+export { lossRecordMark, LOSS_RECORDED_MARK } from './loss-tab/LossTabController';
+export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './survey-record/surveyRecordForm';
+export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './survey-record/choiceRows';
+export { surveyBundleArgument } from './loss-editor/lossItemEditorArgs';
+export { sendUnsentHerdPhotos, herdPhotosUnsentText } from './loss-editor/herdPhotoUpload';
+export { postAiStandImage, saveSurveyPutInfo, fetchVerifyPutInfo } from './loss-editor/lossEntryRequests';
+export type { SurveyPutInfo, PenPutInfoRecord } from './loss-editor/lossEntryRequests';
+export { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './loss-editor/pigRecognition';
+export { isNetworkPhoto, lossPhotoPreviewAddress } from './loss-editor/lossItemEditorPhotos';

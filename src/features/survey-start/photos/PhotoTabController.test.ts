@@ -20,8 +20,8 @@ import {
   PhotoTabController,
   photoFailedText,
   selfPictureType,
-  type PhotoTabPorts,
 } from './PhotoTabController';
+import type { PhotoTabPorts } from './photoTabPorts';
 import { appAlbumKindsForGroup, appAlbumKindsOf, surveyWatermarkContent } from './surveyCamera';
 import { appLogger } from '../../../foundation/log';
 import { MarkType, type ImageTypeIdMember } from '../../../foundation/vocabulary';

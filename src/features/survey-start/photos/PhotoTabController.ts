@@ -12,11 +12,10 @@ import { localPathForUrl, parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { videoCallAdapter } from '../../../platform/video-call';
 import { pickAndCompressSurveyPhotos } from '../../../ui/pictures';
-import { IMAGE_SOURCES, IN_APP_ALBUM_PID, localFileExists, type AlbumKind } from '../../app-album';
-import type { WatermarkCameraConfig } from '../../camera';
+import { IMAGE_SOURCES, IN_APP_ALBUM_PID, localFileExists } from '../../app-album';
 import { NoCurrentUserError, photoCategoriesOf, SurveyImageStore, upsertServerPicture, type OfflineSurveyBundle, type PhotoCategory } from '../../survey-case';
 import { surveyModeLabel } from '../../survey-detail';
-import type { SurveyPhotoApi } from './photoApi';
+import type { PhotoTabPorts } from './photoTabPorts';
 import { appAlbumKindsOf, buildSurveyCameraConfig, offersPhoneAlbum, type SurveyWatermarkCase } from './surveyCamera';
 
 export const DELETING_TEXT = '删除中';
@@ -42,15 +41,6 @@ export function selfPictureType(photo: ImageRecord): string {
     default:
       return '6';
   }
-}
-
-/** What the photo tab opens and asks: pages, sheets and the back end. */
-export interface PhotoTabPorts {
-  chooseSource(options: readonly string[]): Promise<number | null>;
-  openCamera(config: WatermarkCameraConfig): Promise<ImageRecord[]>;
-  openAppAlbum(count: number, kinds: readonly AlbumKind[]): Promise<ImageRecord[] | null>;
-  openPreview(urls: readonly string[], position: number): Promise<void>;
-  api: SurveyPhotoApi;
 }
 
 function requireUser(): CurrentUser {

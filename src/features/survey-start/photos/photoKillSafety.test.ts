@@ -14,7 +14,8 @@ import { recordingFeedback } from '../../../test/feedback';
 import { KilledError, KillSwitch, killableEngine, killableFiles } from '../../../test/killSwitch';
 import { idlePhotoPorts } from '../../../test/startSurveyPorts';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
-import { PhotoTabController, type PhotoTabPorts } from './PhotoTabController';
+import { PhotoTabController } from './PhotoTabController';
+import type { PhotoTabPorts } from './photoTabPorts';
 
 // Every road of the photo tab is stopped before each of its storage steps and requests in turn,
 // as a kill of the app would stop it; then the table and the files are read afresh. Each row

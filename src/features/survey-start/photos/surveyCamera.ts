@@ -1,3 +1,4 @@
+import { commonCache, emptyUser, loadCurrentUser } from '../../../foundation/cache';
 import type { CachedLocation } from '../../../foundation/location';
 import { appLogger } from '../../../foundation/log';
 import { ImageTypeId, type ImageTypeIdMember } from '../../../foundation/vocabulary';
@@ -73,4 +74,10 @@ export function appAlbumKindsOf(kind: ImageTypeIdMember): AlbumKind[] {
   appLogger.info(`当前APP相册要选择的类型是1：${kind.name}-${kind.scene}-${kind.module}-${kind.code}`);
   appLogger.info('当前APP相册要选择的类型是2：查勘-APP-waterCamera-水印相机-01');
   return [...first, ...appAlbumKindsForGroup(kind)].map(({ code, scene }) => ({ code, scene }));
+}
+
+/** The signed-in user's code and name for a camera's set-up ("" when none is stored). */
+export function cameraUser(): { userCode: string; userName: string } {
+  const user = loadCurrentUser(commonCache()) ?? emptyUser();
+  return { userCode: user.userCode ?? '', userName: user.userName ?? '' };
 }
