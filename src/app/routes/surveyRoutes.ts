@@ -1,10 +1,9 @@
-import { LOSS_EDITOR_ROUTE, START_SURVEY_ROUTE } from '../../features/survey-start/routes';
 import type { RouteModule } from '../navigation';
 import { PENDING_TASK_LIST_ROUTE } from '../../features/survey-tasks/routes';
 import { LOSS_ENTRY_ROUTE, SURVEY_PREVIEW_ROUTE, TASK_DETAIL_ROUTE } from '../../features/survey-case/routes';
 import { HISTORY_INFO_ROUTE, POLICY_INFO_ROUTE, REPORT_INFO_ROUTE } from '../../features/survey-detail/routes';
 import { DONE_DETAIL_ROUTE, DONE_LIST_ROUTE, OFFLINE_LIST_ROUTE } from '../../features/survey-done/routes';
-import { HOUSEHOLD_SWITCH_ROUTE, REMOTE_SURVEY_ROUTE } from '../../foundation/routing';
+import { HOUSEHOLD_SWITCH_ROUTE, LOSS_EDITOR_ROUTE, REMOTE_SURVEY_ROUTE, START_SURVEY_ROUTE } from '../../foundation/routing';
 
 /** Routes of the survey module; an entry joins when its page is built. Every survey route slides in (`transition: 'slide'`). */
 export function surveyRoutes(): RouteModule {

@@ -15,7 +15,7 @@ import {
   type OfflineSurveyBundle,
 } from '../../survey-case';
 import type { StartSurveyHost } from '../start/startSurveyPorts';
-import { LOSS_EDITOR_ROUTE } from '../routes';
+import { LOSS_EDITOR_ROUTE } from '../../../foundation/routing';
 import { optionsOfRange } from '../models/collectionRows';
 
 export const LOSS_SUM_FAILED_TEXT = '定损汇总计算失败';
