@@ -1,15 +1,16 @@
-export { VideoSurveyCallController, sendScreenShareEndByKind } from './videoSurveyCallController';
-export { RemoteParticipant } from './roomParticipants';
-export type { CallWindowHandle } from './roomParticipants';
+export { VideoSurveyCallController, sendScreenShareEndByKind } from './survey-call/videoSurveyCallController';
+export { RemoteParticipant } from './engine/roomParticipants';
+export type { CallWindowHandle } from './engine/roomParticipants';
 export { VIDEO_SURVEY_CALL_ROUTE, VIDEO_VERIFY_CALL_ROUTE, MEETING_ROUTE, INCOMING_CALL_ROUTE } from './routes';
-export type { VideoCallRecord, PickedColleague, CallPageView, VideoSurveyCallPorts, CallViewVisibility } from './videoSurveyCallController';
-export { surveyCalls } from './surveyCalls';
-export { engineUses, engineBusyText, registeredSurveyCall, CALL_IN_PROGRESS_TEXT } from './engineHolder';
-export type { EngineUse } from './engineHolder';
-export type { SurveyCallRegistry } from './surveyCalls';
-export { MeetingSession, avatarNameText, ensureCallService, registeredMeetingSession } from './videoMeeting';
-export type { MeetingArgs, MeetingSessionPorts } from './videoMeeting';
-export { MeetingPageController } from './controllers/MeetingPageController';
+export type { VideoCallRecord, CallPageView, CallViewVisibility } from './survey-call/videoSurveyCallController';
+export type { PickedColleague, VideoSurveyCallPorts } from './survey-call/surveyCallPorts';
+export { surveyCalls } from './survey-call/surveyCalls';
+export { engineUses, engineBusyText, registeredSurveyCall, CALL_IN_PROGRESS_TEXT } from './engine/engineHolder';
+export type { EngineUse } from './engine/engineHolder';
+export type { SurveyCallRegistry } from './survey-call/surveyCalls';
+export { MeetingSession, avatarNameText, ensureCallService, registeredMeetingSession } from './meeting/videoMeeting';
+export type { MeetingArgs, MeetingSessionPorts } from './meeting/videoMeeting';
+export { MeetingPageController } from './meeting/MeetingPageController';
 export {
   MEDIA_REFUSED_TEXT,
   MediaRefusedError,
@@ -37,7 +38,7 @@ export {
   stopShareCapture,
   addEngineListener,
   removeEngineListener,
-} from './engineRoom';
+} from './engine/engineRoom';
 export {
   SignalKind,
   buildSignalMessage,
@@ -52,8 +53,8 @@ export {
   kindOfSignal,
 } from './models/signalMessage';
 export type { SignalMessage, SignalMessageFields, SignalPayload, ReceivedSignalMessage, SignalKindMember, SignalSender } from './models/signalMessage';
-export { readAppDeviceInfo, reportAppInfo, appInfoMessage, forgetBuildInfo } from './deviceInfo';
-export type { DeviceIdentity } from './deviceInfo';
+export { readAppDeviceInfo, reportAppInfo, appInfoMessage, forgetBuildInfo } from './engine/deviceInfo';
+export type { DeviceIdentity } from './engine/deviceInfo';
 export {
   requestRoomId,
   isRoomId,
@@ -69,10 +70,10 @@ export {
   shareHostCredentialToJson,
   screenViewerFromJson,
   screenViewerToJson,
-} from './roomApi';
-export type { RoomCredential, ShareHostCredential, ScreenViewer } from './roomApi';
+} from './api';
+export type { RoomCredential, ShareHostCredential, ScreenViewer } from './api';
 export { incomingCallArgsToRoute, incomingCallArgsFromRoute, incomingAnswerMessage, sendIncomingAnswer, noteEndedCall, takeEndedCall } from './models/incomingCall';
 export type { IncomingCallArgs, IncomingAnswer, EndedCallKind } from './models/incomingCall';
-export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screenShareService';
-export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screenShareService';
-export { endEveryCall } from './endEveryCall';
+export { isSharingScreen, stopScreenShare, registeredScreenShare, ScreenShareService, SCREEN_SHARE_RESOLUTIONS } from './screen-share/screenShareService';
+export type { ScreenShareResolution, ShareStart, ScreenSharePorts } from './screen-share/screenShareService';
+export { endEveryCall } from './engine/endEveryCall';
