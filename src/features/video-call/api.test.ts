@@ -10,8 +10,6 @@ import {
   reportRoomEntry,
   reportRoomExit,
   requestRoomId,
-  roomCredentialFromJson,
-  shareHostCredentialFromJson,
   startRoomVideo,
 } from './api';
 
@@ -82,19 +80,5 @@ describe('room service client against the local back end', () => {
     road.navigation.replacedWith.length = 0;
     expect(await requestRoomId()).toBe('null');
     expect(road.navigation.replacedWith).toHaveLength(1);
-  });
-});
-
-describe('reading room records', () => {
-  it.each([
-    ['numbers as their digits', { sdkappid: 1400, roomId: 12, userSig: 's' }, { sdkappid: '1400', roomId: '12', userSig: 's' }],
-    ['missing keys', {}, { sdkappid: 'null', roomId: 'null', userSig: null }],
-  ])('a credential with %s', (_case, json, expected) => {
-    expect(roomCredentialFromJson(json)).toEqual(expected);
-  });
-
-  it('fails for a signature that is no text, in both records', () => {
-    expect(() => roomCredentialFromJson({ userSig: 5 })).toThrow();
-    expect(() => shareHostCredentialFromJson({ userSig: 5 })).toThrow();
   });
 });

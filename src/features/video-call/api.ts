@@ -1,58 +1,20 @@
 import { commonCache, currentUserCode, loadCurrentUser } from '../../foundation/cache';
 import { businessApiClient, getRequest, postRequest, videoApiClient, type ResponseEnvelope } from '../../foundation/http';
-import { isJsonMap, readStrictText, readText, textForm, type JsonMap } from '../../foundation/json';
+import { isJsonMap, textForm, type JsonMap } from '../../foundation/json';
 import { appLogger } from '../../foundation/log';
 import { readAppDeviceInfo } from './engine/deviceInfo';
-
-/** What the call engine needs to enter an existing room. */
-export interface RoomCredential {
-  /** The text form of what the server sends: a number arrives as its digits. */
-  sdkappid: string;
-  roomId: string;
-  userSig: string | null;
-}
-
-export function roomCredentialFromJson(map: JsonMap): RoomCredential {
-  return { sdkappid: textForm(map.sdkappid), roomId: textForm(map.roomId), userSig: readStrictText(map, 'userSig') };
-}
-
-export function roomCredentialToJson(credential: RoomCredential): JsonMap {
-  return { sdkappid: credential.sdkappid, roomId: credential.roomId, userSig: credential.userSig };
-}
-
-/** What the call engine needs to publish a shared screen. */
-export interface ShareHostCredential {
-  videoSessionId: string | null;
-  sdkappid: string | null;
-  userSig: string | null;
-  roomId: string | null;
-}
-
-const SHARE_HOST_KEYS = ['videoSessionId', 'sdkappid', 'userSig', 'roomId'] as const;
-
-export function shareHostCredentialFromJson(map: JsonMap): ShareHostCredential {
-  const [videoSessionId, sdkappid, userSig, roomId] = SHARE_HOST_KEYS.map((key) => readStrictText(map, key));
-  return { videoSessionId: videoSessionId!, sdkappid: sdkappid!, userSig: userSig!, roomId: roomId! };
-}
-
-export function shareHostCredentialToJson(credential: ShareHostCredential): JsonMap {
-  return { videoSessionId: credential.videoSessionId, sdkappid: credential.sdkappid, userSig: credential.userSig, roomId: credential.roomId };
-}
-
-/** One person watching a shared screen. */
-export interface ScreenViewer {
-  userId: string | null;
-  userName: string | null;
-  tongType: string | null;
-}
-
-export function screenViewerFromJson(map: JsonMap): ScreenViewer {
-  return { userId: readStrictText(map, 'userId'), userName: readStrictText(map, 'userName'), tongType: readStrictText(map, 'tongType') };
-}
-
-export function screenViewerToJson(viewer: ScreenViewer): JsonMap {
-  return { userId: viewer.userId, userName: viewer.userName, tongType: viewer.tongType };
-}
+import {
+  guideImageFromJson,
+  roomCredentialFromJson,
+  screenViewerFromJson,
+  shareHostCredentialFromJson,
+  shareRoomCredentialsFromJson,
+  type GuideImage,
+  type RoomCredential,
+  type ScreenViewer,
+  type ShareHostCredential,
+  type ShareRoomCredentials,
+} from './models/roomRecords';
 
 const staffUserId = () => currentUserCode(commonCache()) ?? '';
 
@@ -60,23 +22,6 @@ const staffUserId = () => currentUserCode(commonCache()) ?? '';
 export async function fetchScreenViewer(userId: string): Promise<ScreenViewer | null> {
   const envelope = await postRequest(videoApiClient(), 'ZizoRurur/video/getByUserId', { data: { userId, staffUserId: staffUserId() }, showLoading: false });
   return dataRecord(envelope, screenViewerFromJson);
-}
-
-/** What a viewer of a shared screen enters its room with. */
-export interface ShareRoomCredentials {
-  staffUserId: string | null;
-  videoSessionId: string | null;
-  sdkappid: string | null;
-  userSig: string | null;
-  roomId: string | null;
-}
-
-const SHARE_ROOM_KEYS = ['staffUserId', 'videoSessionId', 'sdkappid', 'userSig', 'roomId'] as const;
-
-export function shareRoomCredentialsFromJson(map: JsonMap): ShareRoomCredentials {
-  // The ids may come as numbers: their digits are kept.
-  const [staff, videoSessionId, sdkappid, userSig, roomId] = SHARE_ROOM_KEYS.map((key) => readText(map, key));
-  return { staffUserId: staff!, videoSessionId: videoSessionId!, sdkappid: sdkappid!, userSig: userSig!, roomId: roomId! };
 }
 
 /** The text form of a key of the reply's `data`: "null" when the request failed or the key is missing. */
@@ -182,24 +127,6 @@ export async function inviteSurveyorToCall(invitation: SurveyorInvitation): Prom
     },
   });
   appLogger.info(`邀请结果：${JSON.stringify(envelope?.data ?? null)}`);
-}
-
-/** A sample picture that shows the farmer how to frame a photo. */
-export interface GuideImage {
-  createdTime: string | null;
-  id: number | null;
-  imgUrl: string | null;
-  /** The name shown in the list and the question. */
-  remark: string | null;
-}
-
-export function guideImageFromJson(map: JsonMap): GuideImage {
-  return {
-    createdTime: readStrictText(map, 'createdTime'),
-    id: typeof map.id === 'number' ? map.id : null,
-    imgUrl: readStrictText(map, 'imgUrl'),
-    remark: readStrictText(map, 'remark'),
-  };
 }
 
 /** The guide pictures of the business back end; none without a reply. Failures are shown and reach the caller. */

@@ -19,7 +19,8 @@ import {
   type RoomEntryParams,
   type VideoEncParam,
 } from '../../../platform/video-call';
-import { applyScreenShare, type ShareHostCredential } from '../api';
+import { applyScreenShare } from '../api';
+import type { ShareHostCredential } from '../models/roomRecords';
 
 export const MEDIA_REFUSED_TEXT = '请授予音视频权限';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../../foundation/feedback';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import type { RoomCredential } from '../api';
+import type { RoomCredential } from '../models/roomRecords';
 import { MeetingEntranceController } from './MeetingEntranceController';
 
 let feedback: FeedbackRecord;

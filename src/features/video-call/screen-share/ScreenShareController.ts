@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { showCenterToast } from '../../../foundation/feedback';
 import { appLogger } from '../../../foundation/log';
 import { currentRoomParams, setMicrophoneMuted } from '../engine/engineRoom';
-import type { ScreenViewer } from '../api';
+import type { ScreenViewer } from '../models/roomRecords';
 import { SIGNAL_NOT_SENT_TEXT } from '../incoming-call/IncomingCallController';
 import {
   registeredScreenShare,

@@ -19,7 +19,8 @@ import {
   stopShareCapture,
 } from '../engine/engineRoom';
 import { buildSignalMessage, SignalKind } from '../models/signalMessage';
-import { fetchScreenViewer, screenViewerToJson, type ScreenViewer } from '../api';
+import { fetchScreenViewer } from '../api';
+import { screenViewerToJson, type ScreenViewer } from '../models/roomRecords';
 import { SharePanelController } from './sharePanelController';
 import type { SignalSender } from '../models/signalMessage';
 

@@ -21,7 +21,8 @@ import {
   stopLocalMedia,
 } from '../engine/engineRoom';
 import { buildSignalMessage, kindOfSignal, readHeardSignal, sendSignalMessage, SignalKind, type ReceivedSignalMessage, type SignalMessage, type SignalSender } from '../models/signalMessage';
-import { fetchGuideImages, inviteSurveyorToCall, type GuideImage } from '../api';
+import { fetchGuideImages, inviteSurveyorToCall } from '../api';
+import type { GuideImage } from '../models/roomRecords';
 import { isSharingScreen } from '../screen-share/screenShareService';
 import { RemoteParticipant, userIdOfEvent, type CallWindowHandle } from '../engine/roomParticipants';
 import type { VideoSurveyCallPorts } from './surveyCallPorts';
