@@ -15,7 +15,8 @@ import { hasEngine, releaseEngine } from './engineRoom';
 import type { SignalMessage } from '../models/signalMessage';
 import { isSharingScreen, ScreenShareService } from '../screen-share/screenShareService';
 import { surveyCalls } from '../survey-call/surveyCalls';
-import { ensureCallService, MeetingSession, registeredMeetingSession, type MeetingSessionPorts } from '../meeting/videoMeeting';
+import { ensureCallService, MeetingSession, registeredMeetingSession } from '../meeting/videoMeeting';
+import type { MeetingSessionPorts } from '../meeting/meetingPorts';
 
 const trace = vi.hoisted(() => ({ current: null as AppCallTrace | null }));
 

@@ -11,9 +11,10 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { incomingCallArgsToRoute, noteEndedCall, takeEndedCall } from '../models/incomingCall';
 import { receivedSignalMessageFromJson, signalMessageToJson, type SignalMessage } from '../models/signalMessage';
 import type { VideoCallRecord } from '../survey-call/videoSurveyCallController';
-import { IncomingCallController, type IncomingCallPorts } from './IncomingCallController';
+import { IncomingCallController } from './IncomingCallController';
 import { Ringtone, RINGTONE_PREPARE_LIMIT_MS } from './ringtone';
 import type { CaseInfoBundle } from '../../survey-case';
+import type { IncomingCallPorts } from './incomingCallPorts';
 
 const NUMBER_21 = 'R12345678901234567890';
 

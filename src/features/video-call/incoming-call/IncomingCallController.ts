@@ -1,19 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { AppEvent, AppEventBus } from '../../../foundation/events';
+import type { AppEvent } from '../../../foundation/events';
 import { showCenterToast } from '../../../foundation/feedback';
 import { decimalText } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { GlobalEventType } from '../../../foundation/vocabulary';
-import type { MediaAccess } from '../../../platform/video-call';
 import type { RouteArguments } from '../../../ui/navigation';
 import { endRinging, incomingCallArgsFromRoute, isRinging, sendIncomingAnswer, takeEndedCall, type EndedCallKind, type IncomingAnswer, type IncomingCallArgs } from '../models/incomingCall';
 import { kindOfSignal, readHeardSignal, type ReceivedSignalMessage } from '../models/signalMessage';
-import { foreignSession, type VideoCallRecord } from '../survey-call/videoSurveyCallController';
-import type { SignalSender } from '../models/signalMessage';
+import { foreignSession } from '../survey-call/videoSurveyCallController';
 import { MEDIA_REFUSED_TEXT } from '../engine/engineRoom';
 import { avatarNameText } from '../meeting/videoMeeting';
-import type { Ringtone } from './ringtone';
 import type { CaseInfoBundle } from '../../survey-case';
+import type { IncomingCallPorts } from './incomingCallPorts';
 
 export const CALL_CANCELLED_TEXT = '视频被取消！';
 export const CALL_CONNECT_FAILED_TEXT = '接听视频失败！';
@@ -21,27 +19,6 @@ export const CALL_CONNECT_FAILED_TEXT = '接听视频失败！';
 export const SIGNAL_NOT_SENT_TEXT = '网络异常,请稍后重试';
 /** An invitation's case number is shown only at its full length. */
 const INVITED_CASE_NUMBER_LENGTH = 21;
-
-/** What the incoming call needs of the app; the bindings give the real ones, tests their own. */
-export interface IncomingCallPorts {
-  bus: AppEventBus;
-  ringtone: Ringtone;
-  /** The surveyor's name of a user code; null when the lookup gave nothing. */
-  fetchSurveyorName(userCode: string): Promise<string | null>;
-  /** The case and its policy; null for none. A failure has been shown already. */
-  loadCaseInfo(registNo: string): Promise<CaseInfoBundle | null>;
-  requestCameraAndMicrophone(): Promise<MediaAccess>;
-  /** The photo, camera, video and microphone permissions a call uses, whatever the answers. */
-  requestCallPermissions(): Promise<void>;
-  deviceId(): Promise<string>;
-  send: SignalSender;
-  /** Why a call cannot be answered now ("正在视频通话中"); null when it can. */
-  busyText(): string | null;
-  /** Closes the incoming-call page. */
-  close(): void;
-  /** Registers the answered call and opens its page. */
-  openVideoSurveyCall(record: VideoCallRecord): Promise<void>;
-}
 
 /**
  * "/trtc/inconming": who calls about which case, the ring, the answer the user gives and what

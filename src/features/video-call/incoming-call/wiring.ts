@@ -13,8 +13,9 @@ import { INCOMING_CALL_ROUTE } from '../routes';
 import { surveyCalls } from '../survey-call/surveyCalls';
 import type { VideoCallRecord } from '../survey-call/videoSurveyCallController';
 import { openSurveyCallPage } from '../survey-call/wiring';
-import { IncomingCallController, type IncomingCallPorts } from './IncomingCallController';
+import { IncomingCallController } from './IncomingCallController';
 import { Ringtone } from './ringtone';
+import type { IncomingCallPorts } from './incomingCallPorts';
 
 /** The answered call becomes the registered call, and its page opens (not twice on top of itself). */
 async function openVideoSurveyCall(record: VideoCallRecord): Promise<void> {

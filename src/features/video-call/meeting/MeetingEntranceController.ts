@@ -2,28 +2,16 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
 import { textForm } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import type { RouteArguments } from '../../../ui/navigation';
 import { isRoomId } from '../api';
 import type { RoomCredential } from '../models/roomRecords';
 import { type MeetingArgs } from './videoMeeting';
 import { MEETING_ROUTE } from '../routes';
 import { CALL_IN_PROGRESS_TEXT } from '../engine/engineHolder';
+import type { MeetingEntrancePorts } from './meetingPorts';
 
 export const ENTER_ROOM_FAILED_TEXT = '会话已结束';
 export const CREATE_ROOM_FAILED_TEXT = '创建失败';
 export const ROOM_NUMBER_MISSING_TEXT = '请输入房间号';
-
-export interface MeetingEntrancePorts {
-  requestRoomId(): Promise<string>;
-  startRoomVideo(roomId: string): Promise<RoomCredential | null>;
-  open(name: string, args: RouteArguments): Promise<unknown>;
-  /** A notice floating at the top of the screen for 3 s. */
-  notify(title: string, text: string): void;
-  /** The room of the meeting that runs, if one does. */
-  runningMeetingRoom(): string | null;
-  /** A video survey call, a screen share or a share's viewer holds the engine. */
-  otherCallInProgress(): boolean;
-}
 
 /** The meeting entrance: a room by its number, or a new one. One request at a time. */
 export class MeetingEntranceController {

@@ -5,9 +5,10 @@ import { MemoryKvBackend } from '../../../platform/kv';
 import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
 import { recordingFeedback } from '../../../test/feedback';
 import { releaseEngine } from '../engine/engineRoom';
-import { MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from './videoMeeting';
+import { MeetingSession, registeredMeetingSession, type MeetingArgs } from './videoMeeting';
 import { CALL_IN_PROGRESS_TEXT } from '../engine/engineHolder';
 import { MeetingPageController } from './MeetingPageController';
+import type { MeetingSessionPorts } from './meetingPorts';
 
 const ROOM_A: MeetingArgs = { sdkappid: '1400000001', userSig: 'sig-a', roomId: '100001' };
 const ROOM_B: MeetingArgs = { sdkappid: '1400000001', userSig: 'sig-b', roomId: '100002' };

@@ -2,16 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { CALL_IN_PROGRESS_TEXT } from '../engine/engineHolder';
 import { ensureCallService, type MeetingArgs, type MeetingSession } from './videoMeeting';
-
-/** What the meeting page needs of the app. */
-export interface MeetingPagePorts {
-  /** Closes the meeting page when it is the page on top. */
-  close(): void;
-  toast(text: string): void;
-  createSession(args: MeetingArgs): MeetingSession;
-  /** A video survey call, a screen share or a share's viewer holds the engine. */
-  otherCallInProgress(): boolean;
-}
+import type { MeetingPagePorts } from './meetingPorts';
 
 /**
  * "/trtc/meeting": the page over the process's meeting. Its start finds the running meeting or

@@ -6,17 +6,8 @@ import { MemoryKvBackend } from '../../../platform/kv';
 import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { MEDIA_REFUSED_TEXT, MediaRefusedError, releaseEngine } from '../engine/engineRoom';
-import {
-  avatarNameText,
-  ensureCallService,
-  isOwnParticipant,
-  MEETING_WINDOW_VIEW_ID,
-  MeetingSession,
-  registeredMeetingSession,
-  type MeetingArgs,
-  type MeetingSessionPorts,
-  type MeetingWindow,
-} from './videoMeeting';
+import { avatarNameText, ensureCallService, isOwnParticipant, MEETING_WINDOW_VIEW_ID, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingWindow } from './videoMeeting';
+import type { MeetingSessionPorts } from './meetingPorts';
 
 const ARGS: MeetingArgs = { sdkappid: '1400000001', userSig: 'sig-7', roomId: '7' };
 

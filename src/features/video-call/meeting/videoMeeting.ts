@@ -13,6 +13,7 @@ import {
   switchCamera,
 } from '../engine/engineRoom';
 import { RemoteParticipant, userIdOfEvent, type CallWindowHandle } from '../engine/roomParticipants';
+import type { MeetingSessionPorts } from './meetingPorts';
 
 /** The room a meeting page enters: the engine's credential as texts. */
 export interface MeetingArgs {
@@ -36,23 +37,6 @@ export function isOwnParticipant(userId: string): boolean {
 export function avatarNameText(name: string): string {
   const characters = Array.from(name);
   return characters.length > 2 ? characters.slice(-2).join('') : name;
-}
-
-/** What a meeting needs of the app besides the engine layer. */
-export interface MeetingSessionPorts {
-  /** A colleague's name by user code; null when no staff record is found. */
-  fetchSurveyorName(userId: string): Promise<string | null>;
-  fetchFarmerName(userId: string): Promise<string | null>;
-  /** Records the entry; the owner's user code ("null" when none came). */
-  reportRoomEntry(roomId: string): Promise<string>;
-  reportRoomExit(roomId: string): Promise<void>;
-  endRoom(roomId: string): Promise<void>;
-  /** Closes the meeting page when it is the page on top, and no other page. */
-  closeMeetingPage(): void;
-  /** Opens the meeting page of the arguments. */
-  openMeetingPage(args: MeetingArgs): Promise<void>;
-  /** Puts the small window up over every page. */
-  showFloatingWindow(window: MeetingWindow): CallWindowHandle;
 }
 
 /** The meeting's small window: its video view, the user's name, what its view and a tap do. */

@@ -7,9 +7,10 @@ import { MeetingEntranceController } from './MeetingEntranceController';
 import { MeetingPageController } from './MeetingPageController';
 import { endRoom, fetchFarmerName, reportRoomEntry, reportRoomExit, requestRoomId, startRoomVideo } from '../api';
 import { engineBusyText } from '../engine/engineHolder';
-import { meetingArgsFromRoute, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingSessionPorts } from './videoMeeting';
+import { meetingArgsFromRoute, MeetingSession, registeredMeetingSession, type MeetingArgs } from './videoMeeting';
 import { MEETING_ROUTE } from '../routes';
 import { fetchSurveyorInfo } from '../../survey-case';
+import type { MeetingSessionPorts } from './meetingPorts';
 
 /** Closes the meeting page when it is on top; any other page stays. */
 function closeMeetingPage(): void {

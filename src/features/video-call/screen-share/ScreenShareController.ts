@@ -4,30 +4,13 @@ import { appLogger } from '../../../foundation/log';
 import { currentRoomParams, setMicrophoneMuted } from '../engine/engineRoom';
 import type { ScreenViewer } from '../models/roomRecords';
 import { SIGNAL_NOT_SENT_TEXT } from '../incoming-call/IncomingCallController';
-import {
-  registeredScreenShare,
-  SCREEN_SHARE_RESOLUTIONS,
-  ScreenShareService,
-  SHARE_NOT_STARTED_TEXT,
-  type ScreenSharePorts,
-  type ScreenShareResolution,
-} from './screenShareService';
+import { registeredScreenShare, SCREEN_SHARE_RESOLUTIONS, ScreenShareService, SHARE_NOT_STARTED_TEXT, type ScreenShareResolution } from './screenShareService';
+import type { ScreenSharePagePorts } from './screenSharePorts';
 
 /** How long the page waits before it takes a running share's state. */
 export const SHARE_STATE_REFRESH_MS = 500;
 
 export const VIEWERS_MUTED_TEXT = '已静音';
-
-export interface ScreenSharePagePorts {
-  /** A video survey call is in progress (its controller is registered). */
-  callInProgress(): boolean;
-  /** Why a share cannot start now ("正在视频通话中": a meeting or a viewer holds the engine); null when it can. */
-  busyText(): string | null;
-  /** Closes the share page. */
-  close(): void;
-  /** What a new share is made with. */
-  service: ScreenSharePorts;
-}
 
 /**
  * "/trtc/sharescreen": starts and stops the process's screen share, its resolution and the

@@ -11,7 +11,8 @@ import { ScreenShareController } from './ScreenShareController';
 import type { SharePanelController } from './sharePanelController';
 import { currentRoomParams, enterCallEngineRoom, hasEngine, releaseEngine } from '../engine/engineRoom';
 import { signalMessageToJson, type SignalMessage } from '../models/signalMessage';
-import { isSharingScreen, registeredScreenShare, ScreenShareService, type ScreenSharePorts } from './screenShareService';
+import { isSharingScreen, registeredScreenShare, ScreenShareService } from './screenShareService';
+import type { ScreenSharePorts } from './screenSharePorts';
 
 let road: RequestRoad;
 let token = '';

@@ -22,7 +22,7 @@ import { buildSignalMessage, SignalKind } from '../models/signalMessage';
 import { fetchScreenViewer } from '../api';
 import { screenViewerToJson, type ScreenViewer } from '../models/roomRecords';
 import { SharePanelController } from './sharePanelController';
-import type { SignalSender } from '../models/signalMessage';
+import type { ScreenSharePorts } from './screenSharePorts';
 
 /** The resolutions a screen is shared at: "480P" 108, "720P" 112, "1080P" 114. */
 export type ScreenShareResolution = MemberOf<typeof Clarity>;
@@ -57,18 +57,6 @@ function viewerLabel(viewer: ScreenViewer): string {
 
 /** How a start ended: sharing, or why not (each has been told to the user or the log). */
 export type ShareStart = 'sharing' | 'noMicrophone' | 'noRoom' | 'noCapture' | 'failed' | 'stopped';
-
-/** What the invitation card and the share messages need of the app. */
-export interface ScreenSharePorts {
-  send: SignalSender;
-  /** The mini program's account id and the fallback page of the card: build settings. */
-  cardAccount: string;
-  cardFallbackUrl: string;
-  /** Puts the share's panel over every page; the answer takes it away. */
-  showPanel(panel: SharePanelController): Promise<() => void>;
-  /** A video survey call is registered, and with it holds the engine. */
-  callInProgress(): boolean;
-}
 
 let registered: ScreenShareService | null = null;
 

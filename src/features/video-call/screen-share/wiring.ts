@@ -5,7 +5,7 @@ import { sendSignalMessage } from '../models/signalMessage';
 import { SCREEN_SHARE_ROUTE } from '../routes';
 import { surveyCalls } from '../survey-call/surveyCalls';
 import { ScreenShareController } from './ScreenShareController';
-import type { ScreenSharePorts } from './screenShareService';
+import type { ScreenSharePorts } from './screenSharePorts';
 
 /** A new share's invitation card and messages, and its panel, in the running app. */
 function appScreenSharePorts(): ScreenSharePorts {

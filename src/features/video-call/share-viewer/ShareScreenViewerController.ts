@@ -7,6 +7,7 @@ import { addEngineListener, enterViewingRoom, leaveAllMedia, MediaRefusedError, 
 import { holdForShareViewer, registeredShareViewer, releaseShareViewer } from '../engine/engineHolder';
 import { applyScreenViewing } from '../api';
 import { engineParamsText, IGNORED_ENGINE_EVENTS } from '../screen-share/screenShareService';
+import type { ShareScreenViewerPorts } from './shareViewerPorts';
 
 export const PLAY_TEXT = '播放';
 export const STOP_TEXT = '停止';
@@ -16,14 +17,6 @@ export const NO_SHARER_NUMBER_TEXT = '分享人工号不能为空';
 export const SHARE_VIEWER_VIEW_ID = 'share-viewer-view';
 /** The video area is built anew this long after the entry, so the view is there once the stream is. */
 export const VIEW_REBUILD_MS = 1000;
-
-export interface ShareScreenViewerPorts {
-  /** Why watching cannot start now: a video call, a meeting or a screen share of this phone runs, whose engine is not to be taken; null when nothing runs. */
-  busyText(): string | null;
-  delay(ms: number): Promise<void>;
-  /** Closes the page. */
-  close(): void;
-}
 
 /**
  * "/trtc/viewShareScreen": watches the screen a colleague shares, by room number and the

@@ -1,18 +1,11 @@
 import { appLogger } from '../../../foundation/log';
 import { type CallPageView, type VideoSurveyCallController } from './videoSurveyCallController';
 import { VIDEO_VERIFY_CALL_ROUTE } from '../routes';
+import type { SurveyCallPagePorts } from './surveyCallPorts';
 
 /** The guide panel is a little wider under the page's second name. */
 export function guidePanelWidth(route: string): number {
   return route === VIDEO_VERIFY_CALL_ROUTE ? 200 : 190;
-}
-
-/** What the call page needs of the app: the page's own closing and whether its controller is still there. */
-export interface SurveyCallPagePorts {
-  /** The route the page is shown under. */
-  route: string;
-  close(): void;
-  pageRegistered(): boolean;
 }
 
 /**

@@ -35,3 +35,11 @@ export interface VideoSurveyCallPorts {
   /** Opens the contacts page to pick a colleague; null when none was picked. */
   pickColleague(): Promise<PickedColleague | null>;
 }
+
+/** What the call page needs of the app: the page's own closing and whether its controller is still there. */
+export interface SurveyCallPagePorts {
+  /** The route the page is shown under. */
+  route: string;
+  close(): void;
+  pageRegistered(): boolean;
+}
