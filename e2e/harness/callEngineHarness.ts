@@ -13,7 +13,7 @@ import {
   startEngineRemoteView,
   startShareCapture,
   stopShareCapture,
-} from '../../src/features/video-call';
+} from '../../src/features/video-call/engine/engineRoom';
 import { CallEngineEvent, SUB_STREAM } from '../../src/platform/video-call';
 
 /**

@@ -12,7 +12,7 @@ export const newAppCallTrace = (): AppCallTrace => ({ sent: [], steps: [], bus: 
 
 /**
  * The app's ports of a call as the registry hands them to each call it makes (a test mocks
- * `./surveyCallPorts` with these), writing down into `trace`; `unregister` is the registry's own.
+ * `survey-call/wiring` with these), writing down into `trace`; `unregister` is the registry's own.
  * Only type imports of the feature, so a mock factory may load this file.
  */
 export function recordingAppCallPorts(trace: AppCallTrace, unregister: () => void): VideoSurveyCallPorts {

@@ -223,8 +223,3 @@ export function connectSignalSocket(bus: AppEventBus, socket: VideoSignalSocket 
   socket.openSignalChannel(`${base}${encodeURIComponent(user.userCode)}`);
   return true;
 }
-
-/** Sign-out: closes the channel and stops its reconnects. */
-export function closeVideoSignalSocket(): void {
-  instance?.close();
-}
