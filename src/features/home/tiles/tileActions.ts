@@ -36,6 +36,7 @@ import { DONE_LIST_ROUTE, OFFLINE_LIST_ROUTE } from '../../survey-done';
 import { PENDING_TASK_LIST_ROUTE } from '../../survey-tasks';
 import { POLICY_MANAGE_ROUTE, UNDERWRITING_LIST_ROUTE } from '../../underwriting';
 import { UNIT_CONVERSION_ROUTE } from '../../unit-conversion';
+import { MEETING_ENTRANCE_ROUTE, SCREEN_SHARE_ROUTE, SHARE_VIEWER_ROUTE } from '../../video-call';
 import { RANKING_ROUTE } from '../routes';
 import type { TileAction } from './appTile';
 
@@ -133,10 +134,9 @@ export const tileActions = {
   unitConversion: openRoute(UNIT_CONVERSION_ROUTE),
   assistants: openRoute(ASSIST_LIST_ROUTE, { list: true }),
   contacts: openRoute(CONTACTS_ROUTE, { select: '' }),
-  // video-call's door does not offer these three names.
-  shareScreen: openRoute('/trtc/sharescreen'),
-  watchSharedScreen: openRoute('/trtc/viewShareScreen'),
-  videoMeeting: openRoute('/trtc/meetingEntrance'),
+  shareScreen: openRoute(SCREEN_SHARE_ROUTE),
+  watchSharedScreen: openRoute(SHARE_VIEWER_ROUTE),
+  videoMeeting: openRoute(MEETING_ENTRANCE_ROUTE),
   ranking: openRoute(RANKING_ROUTE),
 };
 
