@@ -12,6 +12,7 @@ import { ClaimTaskListPageController } from './ClaimTaskListPageController';
 import { LIST_FAILED_TEXT } from './ClaimTaskListController';
 import { NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
 import type { ClaimReviewPorts } from './ports';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 
@@ -55,8 +56,6 @@ async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
 async function backend(body: Record<string, unknown>): Promise<void> {
   await fetch(`${road.apiUrl}test/claimReview/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeAll(async () => {
   road = await startBusinessRoad();
@@ -236,7 +235,7 @@ describe('opening a task', () => {
     const row = page.pendingList.rows[0];
     const first = page.pendingList.openTask(row, false);
     await page.pendingList.openTask(row, false);
-    await settle();
+    await settle(30);
     await expect.poll(() => seen.opened.length).toBe(1);
     expect((await sentBodies('claim/undwrtClaimInfo')).length).toBe(1);
     void first;
