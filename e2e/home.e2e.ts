@@ -4,12 +4,10 @@ import { expectLogLine, openAppWithStack, usePhoneSession } from './support/brow
 import { storedCommonCache } from './support/commonCache';
 import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
+import { api, expectRoute, MAIN, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const STAFF = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 async function homeBackend(body: Record<string, unknown>): Promise<void> {
@@ -19,10 +17,6 @@ async function homeBackend(body: Record<string, unknown>): Promise<void> {
 /** The app as a signed-in user left it, at the given stack. */
 async function openSignedIn(page: Page, user: Record<string, unknown> = STAFF, stack = [MAIN]): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
 }
 
 const tabLabels = (page: Page) => page.locator('.adm-tab-bar-item-title').allInnerTexts();

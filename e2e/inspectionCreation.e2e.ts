@@ -4,17 +4,12 @@ import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { fillInspectionForm, readIdCardFromAlbum } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
-import { post } from './support/surveyPages';
+import { expectRoute, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 const STAFF = { userCode: '100000001', userName: '张三丰', deptCode: '13010000', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
 
 async function pickSheetRow(page: Page, text: string): Promise<void> {
   await page.locator('.option-sheet-row', { hasText: text }).click();

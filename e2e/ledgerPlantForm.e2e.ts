@@ -4,15 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, expectRoute, MAIN, post, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-ledger-plant-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 38.04, longitude: 114.51 } });
 const ID_CARD = path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg');
 const PLANT_LIST = { name: '/ledger/ledger_list', arguments: { type: 3 } };
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
-}
 
 const form = (page: Page) => top(page).getByTestId('ledger-plant-form');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });

@@ -1,8 +1,9 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
+import { api, expectRoute, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -10,8 +11,6 @@ const PASSWORD = 'Kelvra@2026';
 /** The password as the login request carries it (the build's key): it must not reach the console either. */
 const SENT_PASSWORD = Buffer.from(ecb(new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY)).encrypt(new TextEncoder().encode(PASSWORD))).toString('base64');
 const LOGIN = { name: '/login/user/login', arguments: {} };
-
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
 
 async function testData(path: string): Promise<Record<string, string>> {
   const reply = (await (await fetch(api(path))).json()) as { data: Record<string, string> };
@@ -25,17 +24,12 @@ async function startAt(page: Page, stack: Array<{ name: string; arguments: Recor
   await openAppWithStack(page, stack, { access_privacy: 'true', public_key: { time: key.time, publicKey: key.publicKey, timeDiff: key.time - now, localNow: now } });
 }
 
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
-
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: text }).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }
 
 const storedCache = storedCommonCache;
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 /** A text input of the page on top, by its accessible name. */
 const input = (page: Page, name: string) => top(page).locator(`input[aria-label="${name}"]`);
 

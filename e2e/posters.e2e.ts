@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { loginUser } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, route, toastShown, top } from './support/surveyPages';
+import { api, MAIN, route, toastShown, top } from './support/surveyPages';
 
 // The recruiting poster of a sales agent: a background from the strip, "生成", the poster the
 // back end draws for the agent, and a long press that saves it and hands it to the share sheet.
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const MAIN = { name: '/main', arguments: {} };
 const POSTER = { name: '/ui_common_business/post', arguments: {} };
 const AGENT = { userCode: 'U001', userName: '郑推广', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
 

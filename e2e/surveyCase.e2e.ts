@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectLogLine, usePhoneSession } from './support/browser';
+import { backend, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-const backend = () => inject('backendUrl');
 const CROP_POLICY = 'P3101202613010000001';
 const HERD_POLICY = 'P3201202613010000003';
 
@@ -30,7 +30,6 @@ beforeEach(async () => {
   await session.page.evaluate((origin) => window.surveyCaseHarness.storeServerKey(origin), backend());
 });
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
 const cardButton = (page: Page, registNo: string) => cardOf(page, registNo).getByRole('button', { name: /^详情下载/ });
 

@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { post, pullDown, SURVEYOR as PERMITTED_SURVEYOR } from './support/surveyPages';
+import { api, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
