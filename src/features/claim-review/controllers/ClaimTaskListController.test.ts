@@ -13,6 +13,7 @@ import { LIST_FAILED_TEXT } from './ClaimTaskListController';
 import { NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
 import type { ClaimReviewPorts } from './ports';
 import { settle } from '../../../test/settle';
+import { claimReviewBodies } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 
@@ -48,14 +49,8 @@ function makePage(filterAnswer: FilterResult | null = null, userCode = '10000000
   return { page, seen, closePage: (value?: unknown) => closePage(value) };
 }
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(`${road.apiUrl}test/claimReview/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> };
-  return reply.data.filter((entry) => entry.path === path).map((entry) => entry.body);
-}
-
-async function backend(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/claimReview/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const sentBodies = (path: string) => claimReviewBodies(road, path);
+const backend = (body: Record<string, unknown>) => road.postData('test/claimReview/state', body);
 
 beforeAll(async () => {
   road = await startBusinessRoad();
