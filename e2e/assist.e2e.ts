@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, MAIN, post, postData, top } from './support/surveyPages';
+import { expectRoute, getData, MAIN, post, postData, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -11,7 +11,7 @@ const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河�
 const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; requests: Array<{ path: string; body: Record<string, unknown> }> }> {
-  return ((await (await fetch(api('test/assist/state'))).json()) as { data: Awaited<ReturnType<typeof assistState>> }).data;
+  return await getData<Awaited<ReturnType<typeof assistState>>>('test/assist/state');
 }
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {

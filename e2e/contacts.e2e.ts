@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, backend, expectRoute, post, top } from './support/surveyPages';
+import { backend, expectRoute, getData, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -10,8 +10,7 @@ const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河�
 const OWN_ORG = ['', '@值班室', '测试10组', '李四', '张敏', '张三丰', '赵六', '周九', '张伟'];
 
 async function sentBodies(path: string): Promise<unknown[]> {
-  const reply = (await (await fetch(api('test/contacts/requests'))).json()) as { data: { requests: Record<string, unknown[]> } };
-  return reply.data.requests[path] ?? [];
+  return (await getData<{ requests: Record<string, unknown[]> }>('test/contacts/requests')).requests[path] ?? [];
 }
 
 const rows = (page: Page) => top(page).getByTestId('contact-row');

@@ -4,14 +4,14 @@ import { expectLogLine, openAppWithStack, usePhoneSession } from './support/brow
 import { storedCommonCache } from './support/commonCache';
 import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, MAIN, top } from './support/surveyPages';
+import { api, expectRoute, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const STAFF = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 async function homeBackend(body: Record<string, unknown>): Promise<void> {
-  await fetch(api('test/home/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('test/home/state', body);
 }
 
 /** The app as a signed-in user left it, at the given stack. */

@@ -2,12 +2,12 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { loginToken } from './support/login';
-import { api, top } from './support/surveyPages';
+import { api, getData, post, top } from './support/surveyPages';
 
 let browser: Browser;
 const USER = '100000001';
-const personal = (body: unknown) => fetch(api('test/personal/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const serverUploads = async () => ((await (await fetch(api('test/personal/state'))).json()) as { data: { uploads: Array<{ picName: string }> } }).data.uploads;
+const personal = (body: unknown) => post('test/personal/state', body);
+const serverUploads = async () => (await getData<{ uploads: Array<{ picName: string }> }>('test/personal/state')).uploads;
 
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, MAIN, post, pullDown, top } from './support/surveyPages';
+import { api, expectRoute, getData, MAIN, post, pullDown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -22,7 +22,7 @@ const staff = () => ({
 });
 
 async function personalState<T>(): Promise<T> {
-  return ((await (await fetch(api('test/personal/state'))).json()) as { data: T }).data;
+  return await getData<T>('test/personal/state');
 }
 
 async function openSignedIn(page: Page, stack = [MAIN], user: Record<string, unknown> = staff()): Promise<void> {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { auditFindings, findingLines } from './support/pageAudit';
 import { serverKeyCache } from './support/serverKey';
-import { api, drawSignature, expectRoute, MAIN, post, top } from './support/surveyPages';
+import { drawSignature, expectRoute, getData, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -11,7 +11,7 @@ const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河�
 const LIST = '/satisfactionSurvey';
 
 async function submitted(): Promise<Array<Record<string, unknown>>> {
-  return ((await (await fetch(api('test/returnVisit/state'))).json()) as { data: { submitted: Array<Record<string, unknown>> } }).data.submitted;
+  return (await getData<{ submitted: Array<Record<string, unknown>> }>('test/returnVisit/state')).submitted;
 }
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { backGuardUp, expectLogLine, openApp, usePhoneSession } from './support/browser';
 import { commonCacheItems, commonCacheOf, storedCommonCache } from './support/commonCache';
-import { api, expectRoute } from './support/surveyPages';
+import { expectRoute, post } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -17,8 +17,7 @@ const USER = { userCode: 'U100', userName: '张三', token: 'tok-e2e' };
 const STORED_KEY = { time: 1, timeDiff: 0, publicKey: '04abcdef', localNow: 1 };
 
 async function scriptUpdate(script: Record<string, unknown>): Promise<void> {
-  const response = await fetch(api('test/appUpdate'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(script) });
-  expect(response.ok).toBe(true);
+  expect((await post('test/appUpdate', script)).ok).toBe(true);
 }
 
 afterEach(async () => {

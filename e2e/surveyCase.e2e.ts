@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectLogLine, usePhoneSession } from './support/browser';
-import { backend, top } from './support/surveyPages';
+import { backend, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 const CROP_POLICY = 'P3101202613010000001';
 const HERD_POLICY = 'P3201202613010000003';
 
 async function control(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${backend()}applets/test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('test/surveyCase/state', body);
 }
 
 async function openHarness(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
+import { api, getData, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -193,7 +193,7 @@ describe('pending task list', () => {
 describe('a card\'s 查勘方式', () => {
   const modeButton = (page: Page, registNo: string) => cardOf(page, registNo).getByRole('button', { name: '查勘方式' });
   const modeChanges = async (): Promise<unknown[]> =>
-    ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['tblTask/updateCheckNature'] ?? [];
+    (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['tblTask/updateCheckNature'] ?? [];
 
   beforeEach(async () => {
     await post('test/surveyDetail/state', { reset: true });
