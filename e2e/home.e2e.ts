@@ -4,7 +4,7 @@ import { expectLogLine, openAppWithStack, usePhoneSession } from './support/brow
 import { storedCommonCache } from './support/commonCache';
 import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, MAIN, post, top } from './support/surveyPages';
+import { api, expectRoute, fromOrigin, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -28,11 +28,9 @@ beforeEach(() => homeBackend({ reset: true }));
 const loginToken = (userCode: string) => loginTokenAt(api(''), userCode);
 
 const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
-const connectedSockets = async (userCode: string) =>
-  ((await (await fetch(`${backendOrigin()}/test/signalling/connected?userCode=${userCode}`)).json()) as { data: number }).data;
+const connectedSockets = (userCode: string) => fromOrigin<number>(`test/signalling/connected?userCode=${userCode}`);
 
-const signalled = async <T,>(path: string, userCode: string): Promise<T> =>
-  ((await (await fetch(`${backendOrigin()}/test/signalling/${path}?userCode=${userCode}`)).json()) as { data: T }).data;
+const signalled = <T,>(path: string, userCode: string) => fromOrigin<T>(`test/signalling/${path}?userCode=${userCode}`);
 
 async function push(userCode: string, message: unknown): Promise<void> {
   await fetch(`${backendOrigin()}/test/signalling/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode, message }) });

@@ -4,8 +4,8 @@ import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken } from './support/login';
-import { FIX, fromOrigin, openPreview, sign, signedOnSite } from './support/surveyFlow';
-import { api, getData, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
+import { FIX, openPreview, sign, signedOnSite } from './support/surveyFlow';
+import { api, fromOrigin, getData, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
 
 // Submitting a survey from "/survey/startPreview": the photos (here the scene photo and the two
 // signatures) one at a time, then the survey request; cuts of the connection and a page closed

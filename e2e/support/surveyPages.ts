@@ -11,6 +11,8 @@ export const post = (path: string, body: unknown) => fetch(api(path), { method: 
 export const postData = async <T = unknown>(path: string, body: unknown = {}): Promise<T> => ((await (await post(path, body)).json()) as { data: T }).data;
 /** A GET of the local back end's reply `data` (a test endpoint's record). */
 export const getData = async <T = unknown>(path: string): Promise<T> => ((await (await fetch(api(path))).json()) as { data: T }).data;
+/** A GET of the reply `data` of a path at the back end's root, where the signalling and relay test endpoints live. */
+export const fromOrigin = async <T = unknown>(path: string): Promise<T> => ((await (await fetch(`${backend().replace(/\/$/, '')}/${path}`)).json()) as { data: T }).data;
 export const top = (page: Page) => page.locator('[data-top="true"]');
 export const route = (page: Page) => top(page).getAttribute('data-route');
 /** Waits until the route is on top (a page that loads first can take seconds on a loaded machine). */
