@@ -29,6 +29,7 @@ import {
   TaskDetailController,
   type TaskDetailPorts,
 } from './TaskDetailController';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 let SURVEYOR: CurrentUser = { ...emptyUser(), userCode: '100000001', videoPermit: 1, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1' };
@@ -354,7 +355,7 @@ describe('the video-return check', () => {
   ])('status $status: reason $confirm, preview $preview', async ({ status, returnMsg, confirm, preview }) => {
     await videoCase(status, returnMsg);
     const { recorded } = await opened(taskRow(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(recorded.confirms.map((entry) => entry.content)).toEqual(confirm === null ? [] : [confirm]);
     const previews = recorded.opened.filter((entry) => entry.name === '/survey/startPreview');
     expect(previews.length).toBe(preview ? 1 : 0);
@@ -368,7 +369,7 @@ describe('the video-return check', () => {
   it('closes the task detail once the preview answers that the case was submitted', async () => {
     await videoCase('9');
     const { recorded } = await opened(taskRow(1), { openResult: true });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(recorded.closed).toBe(1);
   });
 });
