@@ -5,7 +5,7 @@ import { storedCommonCache } from './support/commonCache';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken, loginUser } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, backend, drawSignature, MAIN, post, route, toastShown, top } from './support/surveyPages';
+import { api, backend, drawSignature, expectRoute, getData, MAIN, post, route, toastShown, top } from './support/surveyPages';
 
 // The agent's way from the personal page's tag "未认证": the certification page, its training
 // dialog and link, the exam, the bank card, the documents with the signature and the contract,
@@ -29,11 +29,7 @@ interface AgentState {
   submissions: string[];
 }
 
-const agentState = async () => ((await (await fetch(api('test/agents/state'))).json()) as { data: AgentState }).data;
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
-}
+const agentState = async () => await getData<AgentState>('test/agents/state');
 
 /** Answers the questions in turn with the letters given, "下一题" after each. */
 async function answerExam(page: Page, letters: readonly string[]): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, route, toastShown, top } from './support/surveyPages';
+import { api, getData, route, toastShown, top } from './support/surveyPages';
 
 // The agent registration at its address, over the login page: a refused ID keeps the form,
 // the corrected one registers and the page closes.
@@ -23,7 +23,7 @@ interface AgentState {
   registrations: Array<{ body: Record<string, unknown>; password: string }>;
 }
 
-const agentState = async () => ((await (await fetch(api(`test/agents/state?phone=${PHONE}`))).json()) as { data: AgentState }).data;
+const agentState = async () => await getData<AgentState>(`test/agents/state?phone=${PHONE}`);
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastShown(page, text), { timeout: 10000 }).toBeGreaterThan(0);

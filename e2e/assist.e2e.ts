@@ -1,33 +1,22 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { expectRoute, getData, MAIN, post, postData, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const ASSIST_LIST = { name: '/common/assist', arguments: { list: true } };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
-async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; requests: Array<{ path: string; body: Record<string, unknown> }> }> {
-  return ((await (await fetch(api('test/assist/state'))).json()) as { data: Awaited<ReturnType<typeof assistState>> }).data;
+  return await getData<Awaited<ReturnType<typeof assistState>>>('test/assist/state');
 }
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expectRoute(page, stack.at(-1)!.name);
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
 }
 
 const rowsOf = (page: Page) => top(page).getByTestId('assist-row');
@@ -162,7 +151,7 @@ describe('assisting surveyors', () => {
     await rowsOf(page).filter({ hasText: '李红' }).click();
     await expectRoute(page, '/survey/dealList');
     await expect.poll(() => toastWith(page, '任务已经移交给李红').count()).toBeGreaterThan(0);
-    const requests = (await post('test/surveyDone/requests', {})) as Array<{ path: string; body: unknown }>;
+    const requests = (await postData('test/surveyDone/requests')) as Array<{ path: string; body: unknown }>;
     expect(requests.filter((request) => request.path === 'surveyorInformation/redeployAssist').map((request) => request.body)).toEqual([{ registNo: 'R2026000001', assistId: 'XC0016' }]);
   });
 });

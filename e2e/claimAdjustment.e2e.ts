@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { expectRoute, MAIN, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const ADJUSTMENT = { name: '/adjustmentManagement', arguments: {} };
 const ADJUSTER = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
 
 const section = (page: Page, title: string) => top(page).locator(`section[aria-label="${title}"]`);
 

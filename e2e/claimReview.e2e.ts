@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { backGuardUp, usePhoneSession } from './support/browser';
-import { expectRoute, openAs, sentBodies } from './support/reviewPages';
+import { openAs, sentBodies } from './support/reviewPages';
+import { api, expectRoute, MAIN, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const CLAIMS = { name: '/claimsManagement', arguments: {} };
 const approver = (userCode: string, userName: string) => ({ userCode, userName, deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' });
 const PASSING = approver('100000006', '孙八');

@@ -7,7 +7,7 @@ import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './suppo
 import { loginToken } from './support/login';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, DEAL_LIST, getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 // "分户信息" of the start-survey page: the household search (typed or from an ID card shot with
@@ -231,7 +231,7 @@ describe('collection step in a phone with a camera', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
     await top(page).getByRole('button', { name: '挂断' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startSurvey');
-    const requests = ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+    const requests = (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests;
     expect(requests['tblTask/getFarmerId']).toEqual([REGIST]);
   });
 

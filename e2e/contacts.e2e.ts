@@ -2,26 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { backend, expectRoute, getData, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const backend = () => inject('backendUrl');
-const api = (path: string) => `${backend()}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const OWN_ORG = ['', '@值班室', '测试10组', '李四', '张敏', '张三丰', '赵六', '周九', '张伟'];
 
-async function post(path: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
 async function sentBodies(path: string): Promise<unknown[]> {
-  const reply = (await (await fetch(api('test/contacts/requests'))).json()) as { data: { requests: Record<string, unknown[]> } };
-  return reply.data.requests[path] ?? [];
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
+  return (await getData<{ requests: Record<string, unknown[]> }>('test/contacts/requests')).requests[path] ?? [];
 }
 
 const rows = (page: Page) => top(page).getByTestId('contact-row');

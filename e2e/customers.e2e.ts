@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -12,7 +12,7 @@ const LIST = '/ui_common_business/myCustom';
 const ADD = '/ui_common_business/addCustomer';
 
 async function customersState(): Promise<{ added: Array<{ keys: string[]; body: Record<string, unknown> }>; searches: string[] }> {
-  return ((await (await fetch(api('test/customers/state'))).json()) as { data: Awaited<ReturnType<typeof customersState>> }).data;
+  return await getData<Awaited<ReturnType<typeof customersState>>>('test/customers/state');
 }
 const cardNames = (page: Page) => top(page).getByTestId('customer-card').locator('.customer-card-name').allInnerTexts();
 

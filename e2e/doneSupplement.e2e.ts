@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -12,7 +12,6 @@ const DONE_DETAIL = { name: '/survey/doneDetail', arguments: { registNo: REGIST 
 
 const group = (page: Page, name: string) => top(page).getByTestId('supplement-group').filter({ has: page.locator('.done-group-title', { hasText: name }) });
 const infoText = (page: Page, testId: string) => top(page).getByTestId(testId).innerText({ timeout: 500 }).catch(() => '');
-const control = async (path: string, body: unknown) => ((await (await post(path, body)).json()) as { data: unknown }).data;
 
 async function openDetail(page: Page): Promise<void> {
   await openAppWithStack(page, [MAIN, DONE_LIST, DONE_DETAIL], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
@@ -90,7 +89,7 @@ describe('a completed task', () => {
     const { page } = session;
     await openDetail(page);
     // The documents' rows fetch their files once when the page opens; the tap's download is the next one.
-    await expect.poll(async () => ((await control('test/surveyDone/documents', {})) as string[]).length, { timeout: 15000 }).toBe(2);
+    await expect.poll(async () => (await postData<string[]>('test/surveyDone/documents')).length, { timeout: 15000 }).toBe(2);
     await post('test/surveyDone/state', { documentFailures: 1 });
     await top(page).getByRole('tab', { name: '基本信息' }).click();
     const download = top(page).getByRole('button', { name: '查勘记录表下载' });

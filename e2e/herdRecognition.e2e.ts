@@ -4,7 +4,7 @@ import { encodePng } from '../devserver/captchaImage';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -18,9 +18,9 @@ interface SavedRecord {
 }
 
 const registerSaves = async (): Promise<SavedRecord[][]> =>
-  ((await (await fetch(api('test/lossEntry/state'))).json()) as { data: { registerSaves: SavedRecord[][] } }).data.registerSaves;
+  (await getData<{ registerSaves: SavedRecord[][] }>('test/lossEntry/state')).registerSaves;
 const aiServices = async (): Promise<string[]> =>
-  ((await (await fetch(api('test/herdAi/state'))).json()) as { data: { requests: { service: string }[] } }).data.requests.map((request) => request.service);
+  (await getData<{ requests: { service: string }[] }>('test/herdAi/state')).requests.map((request) => request.service);
 
 const pens = (page: Page) => top(page).getByTestId('herd-pen');
 const heads = (page: Page) => top(page).getByTestId('herd-head');

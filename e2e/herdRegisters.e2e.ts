@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -18,7 +18,7 @@ interface SavedRecord {
 }
 
 const registerSaves = async (): Promise<SavedRecord[][]> =>
-  ((await (await fetch(api('test/lossEntry/state'))).json()) as { data: { registerSaves: SavedRecord[][] } }).data.registerSaves;
+  (await getData<{ registerSaves: SavedRecord[][] }>('test/lossEntry/state')).registerSaves;
 
 const total = (page: Page) => top(page).getByTestId('herd-total').innerText();
 const pens = (page: Page) => top(page).getByTestId('herd-pen');

@@ -4,25 +4,19 @@ import { expectLogLine, openAppWithStack, usePhoneSession } from './support/brow
 import { storedCommonCache } from './support/commonCache';
 import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
+import { api, expectRoute, fromOrigin, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const STAFF = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 async function homeBackend(body: Record<string, unknown>): Promise<void> {
-  await fetch(api('test/home/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('test/home/state', body);
 }
 
 /** The app as a signed-in user left it, at the given stack. */
 async function openSignedIn(page: Page, user: Record<string, unknown> = STAFF, stack = [MAIN]): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
 }
 
 const tabLabels = (page: Page) => page.locator('.adm-tab-bar-item-title').allInnerTexts();
@@ -34,11 +28,9 @@ beforeEach(() => homeBackend({ reset: true }));
 const loginToken = (userCode: string) => loginTokenAt(api(''), userCode);
 
 const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
-const connectedSockets = async (userCode: string) =>
-  ((await (await fetch(`${backendOrigin()}/test/signalling/connected?userCode=${userCode}`)).json()) as { data: number }).data;
+const connectedSockets = (userCode: string) => fromOrigin<number>(`test/signalling/connected?userCode=${userCode}`);
 
-const signalled = async <T,>(path: string, userCode: string): Promise<T> =>
-  ((await (await fetch(`${backendOrigin()}/test/signalling/${path}?userCode=${userCode}`)).json()) as { data: T }).data;
+const signalled = <T,>(path: string, userCode: string) => fromOrigin<T>(`test/signalling/${path}?userCode=${userCode}`);
 
 async function push(userCode: string, message: unknown): Promise<void> {
   await fetch(`${backendOrigin()}/test/signalling/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode, message }) });

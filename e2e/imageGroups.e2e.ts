@@ -2,12 +2,12 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { loginToken } from './support/login';
+import { api, getData, post, top } from './support/surveyPages';
 
 let browser: Browser;
 const USER = '100000001';
-const api = () => `${inject('backendUrl')}applets/`;
-const personal = (body: unknown) => fetch(`${api()}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const serverUploads = async () => ((await (await fetch(`${api()}test/personal/state`)).json()) as { data: { uploads: Array<{ picName: string }> } }).data.uploads;
+const personal = (body: unknown) => post('test/personal/state', body);
+const serverUploads = async () => (await getData<{ uploads: Array<{ picName: string }> }>('test/personal/state')).uploads;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -31,13 +31,11 @@ async function phoneWithPhotos(): Promise<Page> {
   await page.goto(`${inject('waterCameraHarnessUrl')}#/common/unitConversion`);
   await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
   await page.evaluate(() => window.waterCameraHarness.start());
-  const token = await loginToken(api(), USER);
-  await page.evaluate(({ base, user, session }) => window.waterCameraHarness.signIn(base, user, session), { base: api(), user: USER, session: token });
+  const token = await loginToken(api(''), USER);
+  await page.evaluate(({ base, user, session }) => window.waterCameraHarness.signIn(base, user, session), { base: api(''), user: USER, session: token });
   await page.evaluate((list) => window.waterCameraHarness.seedPhotos(list), PHOTOS);
   return page;
 }
-
-const top = (page: Page) => page.locator('[data-top="true"]');
 
 describe('资料补传', () => {
   it('counts per case, sections by kind, deletes after asking, uploads the ticked photos with their progress, and the list follows', async () => {

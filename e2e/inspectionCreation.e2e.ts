@@ -2,19 +2,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
-import { fillInspectionForm, readIdCardFromAlbum } from './support/inspectionPages';
+import { fillInspectionForm, inspectionCreations, readIdCardFromAlbum } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
-import { post } from './support/surveyPages';
+import { expectRoute, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 const STAFF = { userCode: '100000001', userName: '张三丰', deptCode: '13010000', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
 
 async function pickSheetRow(page: Page, text: string): Promise<void> {
   await page.locator('.option-sheet-row', { hasText: text }).click();
@@ -29,8 +24,6 @@ async function openNewInspection(): Promise<Page> {
   await expectRoute(page, '/addVerify');
   return page;
 }
-
-const creations = async () => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
 
 it('starts an inspection from the tile: checked form, livestock kind and subtype, located region down to a town, both registers, the photo kinds, kept offline', async () => {
   const { page } = session;
@@ -99,11 +92,11 @@ it('fills the farmer name and ID number from an ID card picked from the phone al
 
 it('keeps a new inspection on the server with "暂存验标" online: the record is created once, the page closes and "已暂存" lists it', async () => {
   const page = await openNewInspection();
-  const before = await creations();
+  const before = await inspectionCreations();
   await fillInspectionForm(page, '种植险');
   await top(page).getByRole('button', { name: '暂存验标' }).click();
   await expectRoute(page, '/main');
-  expect(await creations()).toBe(before + 1);
+  expect(await inspectionCreations()).toBe(before + 1);
 
   await page.evaluate(() => (location.hash = '#/verify'));
   await expectRoute(page, '/verify');
@@ -115,12 +108,12 @@ it('keeps a new inspection on the server with "暂存验标" online: the record 
 
 it('refuses "提交验标" without a photo: "请先拍照，至少一张", nothing created, the page stays', async () => {
   const page = await openNewInspection();
-  const before = await creations();
+  const before = await inspectionCreations();
   await fillInspectionForm(page, '种植险');
   await top(page).getByRole('button', { name: '下一步' }).click();
   await top(page).getByRole('button', { name: '提交验标' }).click();
   await expect.poll(() => toast(page, '请先拍照，至少一张').isVisible()).toBe(true);
-  expect([await top(page).getAttribute('data-route'), await creations()]).toEqual(['/addVerify', before]);
+  expect([await top(page).getAttribute('data-route'), await inspectionCreations()]).toEqual(['/addVerify', before]);
 });
 
 it('asks "放弃本次验标？" on back once a photo is taken: "取消" keeps the page and the photo, "放弃" leaves', async () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { inspectionFixtures, STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../devserver/fixtures/inspections';
 import { openAppWithStack, usePhoneSession } from './support/browser';
-import { readIdCardFromAlbum } from './support/inspectionPages';
+import { inspectionRequests, readIdCardFromAlbum } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, toastShown, top } from './support/surveyPages';
 
@@ -93,7 +93,7 @@ it('submitted record without a supplement state: rows editable, planting labels 
 const bar = (page: Page) => top(page).locator('.inspection-record-buttons');
 const barTexts = async (page: Page) => ((await bar(page).count()) === 0 ? [] : bar(page).getByRole('button').allInnerTexts());
 const question = (page: Page) => page.locator('.confirm-dialog');
-const sentRecords = async () => ((await (await post('test/inspections/requests', {})).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> }).data.filter((request) => request.path === 'testInfo/submitTestInfo');
+const sentRecords = () => inspectionRequests('testInfo/submitTestInfo');
 
 it.each([
   ['00', ['补验标'], true],

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { expectRoute, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -12,10 +12,6 @@ const summary = (page: Page) => top(page).getByTestId('ledger-summary').innerTex
 async function openHome(page: Page): Promise<void> {
   await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
 }
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, drawSignature, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { drawSignature, expectRoute, getData, MAIN, post, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-ledger-camera-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 38.042, longitude: 114.514 } });
 const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
@@ -20,18 +20,14 @@ interface LedgerUpload {
 }
 
 async function ledgerRequests(): Promise<{ requests: Record<string, Array<Record<string, unknown>>>; uploads: LedgerUpload[] }> {
-  return ((await (await fetch(api('test/ledger/requests'))).json()) as { data: { requests: Record<string, Array<Record<string, unknown>>>; uploads: LedgerUpload[] } }).data;
+  return await getData<{ requests: Record<string, Array<Record<string, unknown>>>; uploads: LedgerUpload[] }>('test/ledger/requests');
 }
 
 /** The text of a received photo's EXIF UserComment (after its 8-byte character code), "" without one. */
 async function userCommentOfUpload(at: number): Promise<string> {
-  const { data } = (await (await fetch(api(`test/ledger/upload?at=${at}`))).json()) as { data: { base64: string } };
+  const data = await getData<{ base64: string }>(`test/ledger/upload?at=${at}`);
   const tags = (await exifr.parse(Buffer.from(data.base64, 'base64'), { userComment: true, reviveValues: false }).catch(() => undefined)) as { userComment?: Uint8Array } | undefined;
   return tags?.userComment ? Buffer.from(tags.userComment.subarray(8)).toString('utf8').replace(/\0+$/, '') : '';
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
 }
 
 const form = (page: Page) => top(page).getByTestId('ledger-breed-form');

@@ -4,15 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { expectRoute, getData, MAIN, post, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-ledger-plant-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 38.04, longitude: 114.51 } });
 const ID_CARD = path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg');
 const PLANT_LIST = { name: '/ledger/ledger_list', arguments: { type: 3 } };
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe(name);
-}
 
 const form = (page: Page) => top(page).getByTestId('ledger-plant-form');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
@@ -43,7 +39,7 @@ async function shootPhoto(page: Page): Promise<void> {
   await expect.poll(() => photoCells(page).count(), { timeout: 15000 }).toBe(before + 1);
 }
 
-const requests = async () => ((await (await fetch(api('test/ledger/requests'))).json()) as { data: { requests: Record<string, Array<Record<string, unknown>>>; uploads: Array<Record<string, unknown>> } }).data;
+const requests = async () => await getData<{ requests: Record<string, Array<Record<string, unknown>>>; uploads: Array<Record<string, unknown>> }>('test/ledger/requests');
 
 beforeEach(async () => {
   await post('test/ledger/state', { reset: true });

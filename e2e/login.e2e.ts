@@ -1,8 +1,9 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
+import { api, expectRoute, getData, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -11,22 +12,11 @@ const PASSWORD = 'Kelvra@2026';
 const SENT_PASSWORD = Buffer.from(ecb(new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY)).encrypt(new TextEncoder().encode(PASSWORD))).toString('base64');
 const LOGIN = { name: '/login/user/login', arguments: {} };
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-
-async function testData(path: string): Promise<Record<string, string>> {
-  const reply = (await (await fetch(api(path))).json()) as { data: Record<string, string> };
-  return reply.data;
-}
-
 /** The app as the splash page leaves it: consent given and the server key stored, so every POST is signed. */
 async function startAt(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }> = [LOGIN]): Promise<void> {
-  const key = (await testData('system/publicKey')) as unknown as { time: number; publicKey: string };
+  const key = (await getData<Record<string, string>>('system/publicKey')) as unknown as { time: number; publicKey: string };
   const now = Date.now();
   await openAppWithStack(page, stack, { access_privacy: 'true', public_key: { time: key.time, publicKey: key.publicKey, timeDiff: key.time - now, localNow: now } });
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route'), { timeout: 15000 }).toBe(name);
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -35,7 +25,6 @@ async function expectToast(page: Page, text: string): Promise<void> {
 
 const storedCache = storedCommonCache;
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 /** A text input of the page on top, by its accessible name. */
 const input = (page: Page, name: string) => top(page).locator(`input[aria-label="${name}"]`);
 
@@ -66,7 +55,7 @@ async function shownCaptchaAnswer(page: Page, kind: CaptchaKind = 'login', previ
     })
     .toBe(true);
   const uuid = received[kind].at(-1)!;
-  return { uuid, answer: (await testData(`test/account/captcha?uuid=${uuid}`)).answer! };
+  return { uuid, answer: (await getData<Record<string, string>>(`test/account/captcha?uuid=${uuid}`)).answer! };
 }
 
 async function fillLogin(page: Page, account: string, password: string, code: string, options: { privacy?: boolean; remember?: boolean } = {}) {
@@ -195,7 +184,7 @@ describe('login page', () => {
     await dialog.getByRole('button', { name: '发送' }).click();
     await expectToast(page, '验证已发送，请注意查收');
     await expect.poll(() => dialog.getByText(/^\d+s$/).count(), { timeout: 5000 }).toBe(1);
-    const code = (await testData('test/account/sms?userCode=100000002')).code!;
+    const code = (await getData<Record<string, string>>('test/account/sms?userCode=100000002')).code!;
     await dialog.locator('input[aria-label="短信验证码"]').fill(code);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expectRoute(page, '/main');
@@ -348,13 +337,13 @@ describe('password reset', () => {
     await expect.poll(() => top(page).getByText(/^\d+秒后再次获取$/).count(), { timeout: 5000 }).toBe(1);
     await top(page).getByText(/秒后再次获取$/).click();
     await expectToast(page, '秒后可以再次发送');
-    const code = (await testData('test/account/sms?userCode=100000004')).code!;
+    const code = (await getData<Record<string, string>>('test/account/sms?userCode=100000004')).code!;
     await top(page).getByLabel('短信验证码').fill(code);
     await top(page).getByLabel('新密码').fill('New@Pass9');
     await top(page).getByRole('button', { name: '下一步' }).click();
     await expectToast(page, '已修改');
     await expectRoute(page, '/login/user/login');
-    expect((await testData('test/account/state?userCode=100000004')).password).toBe('New@Pass9');
+    expect((await getData<Record<string, string>>('test/account/state?userCode=100000004')).password).toBe('New@Pass9');
 
     // The login page's picture code from before the reset: a tap asks for a new one.
     await expect.poll(() => received.login.length).toBeGreaterThan(0);
@@ -382,6 +371,6 @@ describe('messaging-platform binding', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '绑定成功,请再次点击微信登录!');
     await expectRoute(page, '/login/user/login');
-    expect((await testData('test/account/state?userCode=100000005')).openId).toBe('openid-e2e');
+    expect((await getData<Record<string, string>>('test/account/state?userCode=100000005')).openId).toBe('openid-e2e');
   });
 });

@@ -1,18 +1,10 @@
-import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { watchCaptcha } from './support/captcha';
 import { serverKeyCache } from './support/serverKey';
-import { pullDown } from './support/surveyPages';
+import { api, expectRoute, pullDown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
 
 it('reports a loss through the guarded policy query, the form and the success page, and lists it', async () => {
   const { page } = session;

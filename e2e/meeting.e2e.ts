@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhoneContext, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, route, SURVEYOR, top } from './support/surveyPages';
+import { fromOrigin, getData, MAIN, route, SURVEYOR, top } from './support/surveyPages';
 
 // A fake camera and microphone taken without asking; the two phones reach each other on loopback.
 const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required', '--allow-loopback-in-peer-connection'];
@@ -29,8 +29,8 @@ const cellNames = (page: Page) => top(page).getByTestId('meeting-cell').locator(
 const sorted = async (names: Promise<string[]>) => [...(await names)].sort();
 /** The heartbeat text the user's phone sent last: "video" in a room, "ping" outside. */
 const heartbeat = async (userCode: string) => {
-  const reply = (await (await fetch(`${inject('backendUrl').replace(/\/$/, '')}/test/signalling/heard?userCode=${userCode}`)).json()) as { data: string[] };
-  return reply.data.filter((text) => text === 'ping' || text === 'video').at(-1);
+  const heard = await fromOrigin<string[]>(`test/signalling/heard?userCode=${userCode}`);
+  return heard.filter((text) => text === 'ping' || text === 'video').at(-1);
 };
 
 /** From the home page, as a user finds it; the home page's signalling socket is open then. */
@@ -125,10 +125,9 @@ describe('a video meeting', () => {
 
   it('while a meeting runs, a share, watching a share and a farmer\'s call are refused ("正在视频通话中"); the meeting keeps its room', async () => {
     const { page } = session;
-    const backend = inject('backendUrl').replace(/\/$/, '');
-    const members = async (roomId: string) => ((await (await fetch(`${backend}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data;
-    const received = async () => ((await (await fetch(`${backend}/test/signalling/received?userCode=${SURVEYOR.userCode}`)).json()) as { data: string[] }).data.map((text) => JSON.parse(text) as Record<string, unknown>);
-    const applications = async () => ((await (await fetch(`${backend}/applets/test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['ZizoRurur/video/apply'] ?? [];
+    const members = (roomId: string) => fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`);
+    const received = async () => (await fromOrigin<string[]>(`test/signalling/received?userCode=${SURVEYOR.userCode}`)).map((text) => JSON.parse(text) as Record<string, unknown>);
+    const applications = async () => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['ZizoRurur/video/apply'] ?? [];
     const refused = (text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
     const tile = async (name: string, arrives: string) => {
       await button(page, name).click();
@@ -166,9 +165,9 @@ describe('a video meeting', () => {
     expect(await applications()).toHaveLength(applied);
 
     // A farmer's call meanwhile is refused as during a share.
-    const connected = async () => ((await (await fetch(`${backend}/test/signalling/connected?userCode=${SURVEYOR.userCode}`)).json()) as { data: number }).data;
+    const connected = () => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`);
     await expect.poll(connected, { timeout: 15000 }).toBe(1);
-    await fetch(`${backend}/test/signalling/push`, {
+    await fetch(`${inject('backendUrl').replace(/\/$/, '')}/test/signalling/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userCode: SURVEYOR.userCode, message: { code: '20002', userId: 'F1', staffUserId: SURVEYOR.userCode, videoSessionId: 'VF-MEETING', data: { surveyTaskNo: 'R2026000001' } } }),

@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { serverKeyCache } from './support/serverKey';
-import { pullDown } from './support/surveyPages';
+import { api, expectRoute, getData, MAIN, post, pullDown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const SEEDED_TOKEN = 'seeded-token-7f3a9c';
 const staff = () => ({
   userCode: '100000001',
@@ -24,22 +21,14 @@ const staff = () => ({
   fileBaseUrl: api('sysPic/show?'),
 });
 
-async function post(path: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
 async function personalState<T>(): Promise<T> {
-  return ((await (await fetch(api('test/personal/state'))).json()) as { data: T }).data;
+  return await getData<T>('test/personal/state');
 }
 
 async function openSignedIn(page: Page, stack = [MAIN], user: Record<string, unknown> = staff()): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 38.043419, longitude: 114.520874 });
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
 }
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, expectLogLine, openAppWithStack, usePhoneSession, type SavedRoute } from './support/browser';
+import { top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-const top = (page: Page) => page.locator('[data-top="true"]');
 
 /** Writes pictures of the given colours (PNG, 120 × 80 unless sized) into the app's temporary folder, from a page of its own. */
 async function writePictures(page: Page, pictures: Record<string, string>, [width, height] = [120, 80]): Promise<void> {

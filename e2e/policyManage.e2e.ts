@@ -5,6 +5,7 @@ import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../devserver/fixtures/pol
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { proposalListBodies } from './support/proposalPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -12,11 +13,6 @@ const cards = (page: Page) => top(page).getByTestId('policy-card');
 // Text content, not inner text: groups of cards far off the screen are not laid out.
 const cardProposals = async (page: Page) => (await cards(page).allTextContents()).map((text) => /投保单号：\s*(T\d+)/.exec(text)?.[1]);
 const proposals = listedPolicies.map((policy) => policy.row.proposalNo);
-
-async function listBodies(): Promise<Array<Record<string, string>>> {
-  const reply = (await (await fetch(api('test/proposals/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, string> }> };
-  return reply.data.filter((entry) => entry.path === 'prpall/queryProPolicy').map((entry) => entry.body);
-}
 
 /** From the all-apps page's tile "保单管理" to the list's first page. */
 async function openFromTile(page: Page): Promise<void> {
@@ -50,27 +46,27 @@ describe('policy list', () => {
     }
     const footer = top(page).getByTestId('paged-list-footer');
     await footer.scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await listBodies()).map((body) => body.pageNo), { timeout: 10000 }).toEqual(['1', '2', '3', '4']);
+    await expect.poll(async () => (await proposalListBodies()).map((body) => body.pageNo), { timeout: 10000 }).toEqual(['1', '2', '3', '4']);
     await expect.poll(() => footer.innerText()).toBe('上拉加载');
     await footer.click();
-    await expect.poll(async () => (await listBodies()).map((body) => body.pageNo)).toEqual(['1', '2', '3', '4', '5']);
+    await expect.poll(async () => (await proposalListBodies()).map((body) => body.pageNo)).toEqual(['1', '2', '3', '4', '5']);
     expect(await cardProposals(page)).toEqual(proposals);
 
-    const beforeSearch = (await listBodies()).length;
+    const beforeSearch = (await proposalListBodies()).length;
     await top(page).getByRole('textbox', { name: '保单号' }).fill('P31012026B');
     await top(page).getByRole('button', { name: '搜索' }).click();
     const rice = listedPolicies.filter((policy) => policy.row.policyNo.startsWith('P31012026B')).map((policy) => policy.row.proposalNo);
     await expect.poll(() => cardProposals(page)).toEqual(rice.slice(0, 10));
-    expect((await listBodies())[beforeSearch]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1', certiType: 'P' });
+    expect((await proposalListBodies())[beforeSearch]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1', certiType: 'P' });
 
-    const asked = (await listBodies()).length;
+    const asked = (await proposalListBodies()).length;
     await cards(page).first().click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance/createInsurancePreview');
     // A policy's preview shows its payment plan.
     await expect.poll(() => top(page).getByRole('tab', { name: '缴费计划' }).count(), { timeout: 15000 }).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => route(page)).toBe('/policyManage');
-    await expect.poll(async () => (await listBodies()).slice(asked)[0]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1' });
+    await expect.poll(async () => (await proposalListBodies()).slice(asked)[0]).toMatchObject({ policyNo: 'P31012026B', pageNo: '1' });
     await expect.poll(() => cardProposals(page)).toEqual(rice.slice(0, 10));
   });
 
@@ -104,7 +100,7 @@ describe('policy list', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     const mine = listedPolicies.filter((policy) => policy.row.appName === '李农' && policy.row.policyNo.includes('P3220')).map((policy) => policy.row.proposalNo);
     await expect.poll(() => cardProposals(page)).toEqual(mine);
-    expect((await listBodies()).at(-1)).toMatchObject({ appliName: '李农', policyNo: 'P3220' });
+    expect((await proposalListBodies()).at(-1)).toMatchObject({ appliName: '李农', policyNo: 'P3220' });
 
     await top(page).getByRole('button', { name: '筛选' }).click();
     await expect.poll(() => dialog.getByLabel('投保人名称').inputValue()).toBe('李农');
@@ -118,13 +114,13 @@ describe('policy list', () => {
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     await expect.poll(() => dialog.getByRole('button', { name: /开始日期/ }).innerText()).toBe(today);
 
-    const asked = (await listBodies()).length;
+    const asked = (await proposalListBodies()).length;
     await dialog.getByRole('button', { name: '重置' }).click();
     await expect.poll(() => dialog.getByLabel('投保人名称').inputValue()).toBe('');
     expect(await dialog.getByRole('button', { name: /开始日期/ }).innerText()).toBe('请选择日期');
     expect(await top(page).getByRole('textbox', { name: '保单号' }).inputValue()).toBe('');
     expect(await dialog.isVisible()).toBe(true);
-    expect((await listBodies()).length).toBe(asked);
+    expect((await proposalListBodies()).length).toBe(asked);
   });
 });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { drawingPage, drawingSummary, panMap, setTrianglePoints, startDrawing } from './support/drawingPages';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, pullDown, route, SURVEYOR, top } from './support/surveyPages';
+import { MAIN, post, postData, pullDown, route, SURVEYOR, top } from './support/surveyPages';
 
 // "勾画地块" → the user's policies → a policy's land list → parcels drawn on the real map (software
 // WebGL) and sent to the local back end one request each.
@@ -19,7 +19,7 @@ interface Upload {
   PrpcmobileLandDto: Array<{ serialNo: string; landArea: string }>;
   PrpcmobileCoordinateDtos: Array<{ serialNo: string; coordinateNo: string; longitude: string; longitudeSdk: string }>;
 }
-const uploads = async () => ((await (await post('test/policyParcels/uploads', {})).json()) as { data: Upload[] }).data;
+const uploads = async () => await postData<Upload[]>('test/policyParcels/uploads');
 
 const page = () => session.page;
 const cards = (testId: string) => top(page()).getByTestId(testId);

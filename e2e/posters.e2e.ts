@@ -3,19 +3,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { loginUser } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, route, toastShown, top } from './support/surveyPages';
+import { api, getData, MAIN, post, route, toastShown, top } from './support/surveyPages';
 
 // The recruiting poster of a sales agent: a background from the strip, "生成", the poster the
 // back end draws for the agent, and a long press that saves it and hands it to the share sheet.
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const MAIN = { name: '/main', arguments: {} };
 const POSTER = { name: '/ui_common_business/post', arguments: {} };
 const AGENT = { userCode: 'U001', userName: '郑推广', deptName: '石家庄市长安区支公司', isAgent: 1, assistFlag: 0 };
 
-const postersTest = (body: Record<string, unknown>) => fetch(api('test/posters/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const created = async () => ((await (await fetch(api('test/posters/state'))).json()) as { data: { created: Array<{ imgId: string; userCode: string }> } }).data.created;
+const postersTest = (body: Record<string, unknown>) => post('test/posters/state', body);
+const created = async () => (await getData<{ created: Array<{ imgId: string; userCode: string }> }>('test/posters/state')).created;
 
 /** The system share sheet of the browser, played by the test: it writes down the names of the files it is given. */
 async function fakeShareSheet(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { REFERENCE_DEPT } from '../devserver/fixtures/basicInfoReference';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -32,7 +32,7 @@ async function offered(page: Page, label: string): Promise<string[]> {
 }
 
 const requestPaths = async () =>
-  ((await (await fetch(api('test/basicInfo/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string }> }).data.map((request) => request.path);
+  (await postData<Array<{ path: string }>>('test/basicInfo/requests')).map((request) => request.path);
 
 /** "yyyy-MM-dd" a year on, the day before, as the calendar counts. */
 function yearEnd(start: string): string {

@@ -5,6 +5,7 @@ import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } fro
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { api, MAIN, post, pullDown, route, SURVEYOR, top } from './support/surveyPages';
+import { proposalListBodies } from './support/proposalPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -22,12 +23,7 @@ const remoteCards = (page: Page) => top(page).getByTestId('proposal-remote-list'
 const downloadedCards = (page: Page) => top(page).getByTestId('proposal-downloaded-list').getByTestId('proposal-card');
 const cardNumbers = async (cards: ReturnType<typeof remoteCards>) => (await cards.allInnerTexts()).map((text) => /投保单号:\s+(\S+)/.exec(text)?.[1]);
 
-async function listBodies(): Promise<Array<Record<string, string>>> {
-  const reply = (await (await fetch(api('test/proposals/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, string> }> };
-  return reply.data.filter((entry) => entry.path === 'prpall/queryProPolicy').map((entry) => entry.body);
-}
-
-const listRequests = async () => (await listBodies()).length;
+const listRequests = async () => (await proposalListBodies()).length;
 
 /** From the home shell's tile to the list, its first page downloaded. */
 async function openFromTile(page: Page): Promise<void> {
@@ -126,7 +122,7 @@ describe('the proposal list', () => {
 
     await post('test/proposals/state', { unreadableList: 'text' });
     await failure.getByRole('button', { name: '重试' }).click();
-    await expect.poll(async () => (await listBodies()).length).toBe(1);
+    await expect.poll(async () => (await proposalListBodies()).length).toBe(1);
     await expect.poll(() => failure.innerText()).toContain('服务器返回数据异常');
     expect(await remoteCards(page).count()).toBe(10);
 
@@ -199,11 +195,11 @@ describe('the proposal list', () => {
       .map((entry) => entry.item.proposalNo);
     expect(matching.length).toBeGreaterThan(0);
     await expect.poll(() => cardNumbers(remoteCards(page))).toEqual(matching);
-    expect((await listBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070013' });
+    expect((await proposalListBodies()).at(-1)).toMatchObject({ riskCode: '3220', riskName: '能繁母猪养殖保险', IDNo: '130102198503070013' });
     await expect.poll(() => remoteCards(page).filter({ hasText: /投保类型:\s+(新保|续保)/ }).count(), { timeout: 20000 }).toBe(matching.length);
 
     // The short list shows its footer: it asks the next page once, and no more until the user pulls up.
-    const pagesAsked = async () => (await listBodies()).slice(1).map((body) => body.pageNo);
+    const pagesAsked = async () => (await proposalListBodies()).slice(1).map((body) => body.pageNo);
     await expect.poll(pagesAsked).toEqual(['1', '2']);
     // A pull-up after the empty page asks the one after it.
     await top(page).getByTestId('proposal-remote-list').getByRole('button', { name: '上拉加载' }).click();

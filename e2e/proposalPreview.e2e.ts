@@ -4,7 +4,7 @@ import { downloadedProposal } from '../devserver/fixtures/proposals';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { PREVIEW, previewOfSignedDraft, received, toLastTab } from './support/proposalPages';
 import { serverKeyCache } from './support/serverKey';
-import { api, backend, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+import { backend, getData, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -101,7 +101,7 @@ it('a card waiting for the account manager: only the proposal\'s handler gets "�
   await top(page).getByRole('button', { name: '确认投保' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance');
   expect(await received()).toMatchObject({ applications: [], photos: [], signatures: [] });
-  const requests = ((await (await fetch(api('test/surveyPhotos/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+  const requests = (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPhotos/requests')).requests;
   expect(requests['sysPic/deletePic'] ?? []).toEqual([]);
 });
 

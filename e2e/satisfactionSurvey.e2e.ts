@@ -1,33 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { auditFindings, findingLines } from './support/pageAudit';
 import { serverKeyCache } from './support/serverKey';
-import { drawSignature } from './support/surveyPages';
+import { drawSignature, expectRoute, getData, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', companyCode: '1301', mobile: '13800000001', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const LIST = '/satisfactionSurvey';
 
-async function post(path: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
 async function submitted(): Promise<Array<Record<string, unknown>>> {
-  return ((await (await fetch(api('test/returnVisit/state'))).json()) as { data: { submitted: Array<Record<string, unknown>> } }).data.submitted;
+  return (await getData<{ submitted: Array<Record<string, unknown>> }>('test/returnVisit/state')).submitted;
 }
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
   await expectRoute(page, stack.at(-1)!.name);
-}
-
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
 }
 
 const openList = (page: Page, key: string) => open(page, [MAIN, { name: LIST, arguments: { key } }]);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './support/surveyPages';
+import { DEAL_LIST, drawSignature, getData, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './support/surveyPages';
 
 // The self-service verification page "/survey/remote": a survey the insured did in the mini
 // program, checked, completed, signed and submitted by the surveyor.
@@ -15,9 +15,9 @@ const CASE = SURVEY_CASES[0];
 const tabs = (page: Page) => top(page).getByRole('tab').allInnerTexts();
 const form = (page: Page) => top(page).getByTestId('self-survey-record-form');
 const group = (page: Page, title: string) => top(page).getByRole('region', { name: title });
-const previewRequests = async (): Promise<Record<string, unknown[]>> => ((await (await fetch(api('test/surveyPreview/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+const previewRequests = async (): Promise<Record<string, unknown[]>> => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
 const accepted = async (path: string): Promise<Record<string, unknown>[]> =>
-  ((await (await fetch(api('test/surveySubmission/state'))).json()) as { data: { accepted: Record<string, Record<string, unknown>[]> } }).data.accepted[path] ?? [];
+  (await getData<{ accepted: Record<string, Record<string, unknown>[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
 
 async function openSelfServiceCase(page: Page): Promise<void> {
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, checkNatureType: '3' } } });

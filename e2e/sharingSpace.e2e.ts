@@ -2,13 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { backGuardUp, launchBrowser, newPhoneContext } from './support/browser';
 import { loginToken } from './support/login';
+import { api, top } from './support/surveyPages';
 
 let browser: Browser;
-const api = () => `${inject('backendUrl')}applets/`;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fetch(`${api()}test/picShare/reset`, { method: 'POST' });
+  await fetch(api('test/picShare/reset'), { method: 'POST' });
 });
 afterAll(() => browser.close());
 
@@ -27,13 +27,12 @@ async function phoneOf(userCode: string, photos: typeof PHOTOS = []): Promise<Pa
   await page.goto(`${inject('waterCameraHarnessUrl')}#/common/unitConversion`);
   await page.waitForFunction(() => document.documentElement.dataset.harness === 'ready');
   await page.evaluate(() => window.waterCameraHarness.start());
-  const token = await loginToken(api(), userCode);
-  await page.evaluate(({ base, user, session }) => window.waterCameraHarness.signIn(base, user, session), { base: api(), user: userCode, session: token });
+  const token = await loginToken(api(''), userCode);
+  await page.evaluate(({ base, user, session }) => window.waterCameraHarness.signIn(base, user, session), { base: api(''), user: userCode, session: token });
   await page.evaluate((list) => window.waterCameraHarness.seedPhotos(list), photos);
   return page;
 }
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const tileTexts = (page: Page) => top(page).locator('.share-tile-label').allInnerTexts();
 const toasts = (page: Page) => page.evaluate(() => window.waterCameraHarness.toasts());
 
@@ -105,7 +104,7 @@ describe('sharing space', () => {
   });
 
   it('on a shared phone the next user sees none of the pictures the first one received', async () => {
-    await fetch(`${api()}test/picShare/reset`, { method: 'POST' });
+    await fetch(api('test/picShare/reset'), { method: 'POST' });
     const page = await phoneOf('100000001', PHOTOS.filter((photo) => photo.busiId === 'R2'));
     await openTop(page, '/home/sharing_space', 'sharing-space-page');
     await top(page).locator('[data-module="查勘影像"]').click();
@@ -128,8 +127,8 @@ describe('sharing space', () => {
     await expect.poll(() => box.locator('.share-cell').count(), { timeout: 10000 }).toBe(1);
 
     // The same phone, now signed in as another user.
-    const token = await loginToken(api(), '100000004');
-    await page.evaluate(({ base, session }) => window.waterCameraHarness.signIn(base, '100000004', session), { base: api(), session: token });
+    const token = await loginToken(api(''), '100000004');
+    await page.evaluate(({ base, session }) => window.waterCameraHarness.signIn(base, '100000004', session), { base: api(''), session: token });
     // Back to the first page, so the sharing space opens anew for this user.
     await page.goBack();
     await top(page).getByTestId('sharing-space-page').waitFor();

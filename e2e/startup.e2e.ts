@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { backGuardUp, expectLogLine, openApp, usePhoneSession } from './support/browser';
 import { commonCacheItems, commonCacheOf, storedCommonCache } from './support/commonCache';
+import { expectRoute, post } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -15,11 +16,8 @@ const CONSENT = { access_privacy: 'true' };
 const USER = { userCode: 'U100', userName: '张三', token: 'tok-e2e' };
 const STORED_KEY = { time: 1, timeDiff: 0, publicKey: '04abcdef', localNow: 1 };
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-
 async function scriptUpdate(script: Record<string, unknown>): Promise<void> {
-  const response = await fetch(api('test/appUpdate'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(script) });
-  expect(response.ok).toBe(true);
+  expect((await post('test/appUpdate', script)).ok).toBe(true);
 }
 
 afterEach(async () => {
@@ -57,8 +55,8 @@ async function goOnline(page: Page): Promise<void> {
 const storedCache = storedCommonCache;
 
 /** The route the app shows on top, in the page stack and in the address bar. */
-async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route'), { timeout: 15000 }).toBe(name);
+async function expectRouteAndAddress(page: Page, name: string): Promise<void> {
+  await expectRoute(page, name);
   await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe(`#${name}`);
 }
 
@@ -97,7 +95,7 @@ describe('privacy consent', () => {
   it('asks on the first start with the exact statement; a tap outside leaves it open; "同意并使用" stores consent and goes on to the login page', async () => {
     const { page } = session;
     await start(page);
-    await expectRoute(page, '/main/splash');
+    await expectRouteAndAddress(page, '/main/splash');
     await expect.poll(() => consentDialog(page).isVisible(), { timeout: 15000 }).toBe(true);
     await expect(page.getByTestId('privacy-statement').textContent()).resolves.toBe(STATEMENT);
     await expect(page.getByTestId('splash-version').textContent()).resolves.toBe('版本：0.1.0-prod');
@@ -105,7 +103,7 @@ describe('privacy consent', () => {
     await expect(consentDialog(page).isVisible()).resolves.toBe(true);
     await pressBack(page);
     await expect(consentDialog(page).isVisible()).resolves.toBe(true);
-    await expectRoute(page, '/main/splash');
+    await expectRouteAndAddress(page, '/main/splash');
     // Before consent the key is there already, with the clock offset of the moment it arrived.
     const key = (await storedCache(page)).public_key as Record<string, number>;
     expect(Object.keys(key)).toEqual(['time', 'timeDiff', 'publicKey', 'localNow']);
@@ -113,7 +111,7 @@ describe('privacy consent', () => {
     expect(Math.abs(key.localNow - Date.now())).toBeLessThan(60000);
 
     await page.getByRole('button', { name: '同意并使用' }).click();
-    await expectRoute(page, '/login/user/login');
+    await expectRouteAndAddress(page, '/login/user/login');
     await expectLogLine(session.logLines, 'routing current: /login/user/login  previous:/main/splash');
     const cache = await storedCache(page);
     expect(cache.access_privacy).toBe('true');
@@ -137,13 +135,13 @@ describe('privacy consent', () => {
     await start(page);
     await expect.poll(() => consentDialog(page).isVisible(), { timeout: 15000 }).toBe(true);
     await page.getByRole('link', { name: '《隐私保护政策》' }).click();
-    await expectRoute(page, '/common/webview');
+    await expectRouteAndAddress(page, '/common/webview');
     await expect.poll(() => consentDialog(page).isVisible()).toBe(false);
     const frame = page.locator('[data-top="true"] iframe.web-view-frame');
     await expect.poll(async () => (await (await frame.elementHandle())?.contentFrame())?.locator('h3').textContent().catch(() => null), { timeout: 15000 }).toBe('Kelvra个人信息保护政策');
     // The system back button closes the web page; on the splash page it leaves the dialog open.
     await page.goBack();
-    await expectRoute(page, '/main/splash');
+    await expectRouteAndAddress(page, '/main/splash');
     await expect.poll(() => consentDialog(page).isVisible()).toBe(true);
     await pressBack(page);
     await expect(consentDialog(page).isVisible()).resolves.toBe(true);
@@ -154,14 +152,14 @@ describe('the first page', () => {
   it('a cached user goes to the home shell', async () => {
     const { page } = session;
     await start(page, { cache: { ...CONSENT, user: USER } });
-    await expectRoute(page, '/main');
+    await expectRouteAndAddress(page, '/main');
     await expectLogLine(session.logLines, 'routing current: /main  previous:/main/splash');
   });
 
   it('nobody cached goes to the login page', async () => {
     const { page } = session;
     await start(page, { cache: CONSENT });
-    await expectRoute(page, '/login/user/login');
+    await expectRouteAndAddress(page, '/login/user/login');
     await expectLogLine(session.logLines, '进登录');
   });
 });
@@ -187,7 +185,7 @@ describe('offline starts and the retry dialog', () => {
   it('offline with a stored key and consent: a cached user reaches the home shell', async () => {
     const { page } = session;
     await start(page, { online: false, cache: { ...CONSENT, user: USER, public_key: STORED_KEY } });
-    await expectRoute(page, '/main');
+    await expectRouteAndAddress(page, '/main');
     expect((await storedCache(page)).public_key).toEqual(STORED_KEY);
   });
 
@@ -221,7 +219,7 @@ describe('forced update', () => {
     await tapOutside(page);
     await pressBack(page);
     await expect(dialog.isVisible()).resolves.toBe(true);
-    await expectRoute(page, '/main/splash');
+    await expectRouteAndAddress(page, '/main/splash');
 
     await dialog.getByRole('button', { name: '立即更新' }).click();
     await expect.poll(() => dialog.getByRole('button').textContent()).toBe('正在下载');
@@ -239,7 +237,7 @@ describe('forced update', () => {
     await expect(dialog.getByTestId('update-progress').count()).resolves.toBe(0);
     expect(requests).toHaveLength(1);
     await expectLogLine(session.logLines, 'emmmmmpath:downloads/3.3.0.apk');
-    await expectRoute(page, '/main/splash');
+    await expectRouteAndAddress(page, '/main/splash');
   });
 
   it('a package of unknown size is downloaded once too, though its button reads "立即更新" meanwhile', async () => {

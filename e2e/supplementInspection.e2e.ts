@@ -5,11 +5,9 @@ import { inspectionFixtures, SUBMITTED_INSPECTION_IDS } from '../devserver/fixtu
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { inspectionRequests, storedInspectionPhotos } from './support/inspectionPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-const requests = async (): Promise<{ path: string; body: Record<string, unknown> }[]> =>
-  ((await (await post('test/inspections/requests', {})).json()) as { data: { path: string; body: Record<string, unknown> }[] }).data;
 
 const photos = (page: Page) => top(page).locator('.supplement-photos .herd-photo-open');
 
@@ -19,9 +17,6 @@ async function addPhoto(page: Page, fixture: string): Promise<void> {
   await page.locator('.option-sheet-row').filter({ hasText: '手机相册' }).click();
   await (await chooser).setFiles(path.resolve(import.meta.dirname, `../devserver/fixtures/recognition/${fixture}`));
 }
-
-const stored = async (): Promise<{ testInfoId: string; digest: string }[]> =>
-  ((await (await post('test/inspections/photos', {})).json()) as { data: { testInfoId: string; digest: string }[] }).data;
 
 /** The submitted record whose supplement is allowed, its next photo upload refused, opened over the home page. */
 async function openSubmittedWithOneRefusal(page: Page): Promise<void> {
@@ -57,9 +52,9 @@ async function submitTwoPhotosOneRefused(page: Page, submit: Locator) {
 /** One supplement made, its two photos stored once each under it, and the record below done with it. */
 async function expectOneSupplementWithBothPhotos(page: Page): Promise<void> {
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/submittedVerifyDetail');
-  const made = (await requests()).filter((request) => request.path === 'testInfo/submitTestInfo');
+  const made = (await inspectionRequests('testInfo/submitTestInfo'));
   expect(made).toHaveLength(1);
-  const photosStored = await stored();
+  const photosStored = await storedInspectionPhotos();
   expect([new Set(photosStored.map((one) => one.testInfoId)).size, new Set(photosStored.map((one) => one.digest)).size, photosStored.length]).toEqual([1, 2, 2]);
   await expect.poll(() => top(page).locator('.inspection-loading').count(), { timeout: 15000 }).toBe(0);
   await expect.poll(() => top(page).getByRole('button', { name: '补验标' }).count(), { timeout: 15000 }).toBe(0);
@@ -103,20 +98,20 @@ it('sends a supplement of a submitted record: a photo refused keeps the page, th
   await expect.poll(() => toastShown(page, '补验标无法删除地块信息')).toBe(1);
 
   await submitTwoPhotosOneRefused(page, submit);
-  const [record] = (await requests()).filter((request) => request.path === 'testInfo/submitTestInfo');
+  const [record] = (await inspectionRequests('testInfo/submitTestInfo'));
   expect([record.body.familyName, record.body.relevanceNo, record.body.suppSign, Object.keys(record.body).length]).toEqual(['东村养殖合作社二社', 'I2026000200', '1', 35]);
 
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/submittedVerifyDetail');
-  const sent = await requests();
+  const sent = await inspectionRequests();
   expect(sent.filter((request) => request.path === 'testInfo/submitTestInfo')).toHaveLength(1);
   const uploads = sent.filter((request) => request.path === 'testInfo/imgUpload');
   expect(uploads).toHaveLength(3);
   expect(new Set(uploads.map((upload) => `${String(upload.body.testInfoId)}|${String(upload.body.bussNo)}|${String(upload.body.imgType)}`)).size).toBe(1);
   expect(String(uploads[0].body.bussNo)).toMatch(/^U/);
   // The record below loaded again: its supplement is done, so no second one is offered.
-  const supplementChecks = async () => (await requests()).filter((request) => request.path === 'testInfo/hasSupp').length;
+  const supplementChecks = async () => (await inspectionRequests('testInfo/hasSupp')).length;
   await expect.poll(supplementChecks, { timeout: 15000 }).toBe(2);
   await expect.poll(() => top(page).locator('.inspection-loading').count(), { timeout: 15000 }).toBe(0);
   expect(await top(page).getByRole('button', { name: '补验标' }).count()).toBe(0);

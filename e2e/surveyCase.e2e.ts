@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { expectLogLine, usePhoneSession } from './support/browser';
+import { backend, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-const backend = () => inject('backendUrl');
 const CROP_POLICY = 'P3101202613010000001';
 const HERD_POLICY = 'P3201202613010000003';
 
 async function control(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${backend()}applets/test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('test/surveyCase/state', body);
 }
 
 async function openHarness(page: Page): Promise<void> {
@@ -30,7 +30,6 @@ beforeEach(async () => {
   await session.page.evaluate((origin) => window.surveyCaseHarness.storeServerKey(origin), backend());
 });
 
-const top = (page: Page) => page.locator('[data-top="true"]');
 const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
 const cardButton = (page: Page, registNo: string) => cardOf(page, registNo).getByRole('button', { name: /^详情下载/ });
 

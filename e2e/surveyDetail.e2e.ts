@@ -3,16 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { backend, DEAL_LIST, getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const detailRequests = async (): Promise<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }> =>
-  ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]>; checkNatures: Record<string, string> } }).data;
+  await getData<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }>('test/surveyDetail/requests');
 
 const ledgerRequests = async (path: string): Promise<unknown[] | undefined> =>
-  ((await (await fetch(api('test/ledger/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests[path];
+  (await getData<{ requests: Record<string, unknown[]> }>('test/ledger/requests')).requests[path];
 
 const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
 const caseCard = (page: Page) => top(page).getByTestId('case-card');

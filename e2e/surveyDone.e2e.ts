@@ -2,13 +2,10 @@ import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { backend, MAIN, post, postData, route, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const backend = () => inject('backendUrl');
-const api = (path: string) => `${backend()}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const DONE_LIST = { name: '/survey/doneList', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
@@ -20,8 +17,6 @@ const registFields = (page: Page) => top(page).locator('input.task-card-regist')
 const doneDetail = (registNo: string) => ({ name: '/survey/doneDetail', arguments: { registNo } });
 const OVERLAY_TEXTS = ['正在加载详情数据...', '正在请求分户信息中...', '正在请求采集项信息...', '请求案件核赔状态中', '请求核心案件信息中'];
 
-const post = (path: string, body: unknown) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const route = (page: Page) => top(page).getAttribute('data-route');
 const tabTitles = (page: Page) => top(page).getByRole('tab').allInnerTexts();
 const toastCount = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
 const recordValue = (page: Page, label: string) =>
@@ -230,7 +225,7 @@ describe('finished task detail', () => {
     // The last entry has no quantity: its line stays, empty.
     expect(await lines(entries.last())).toEqual(['户名：定损户23', '承保数量：']);
     await expect.poll(() => top(page).getByTestId('loss-list-footer').innerText()).toBe('点击加载更多');
-    const asked = ((await (await post('test/surveyDone/requests', {})).json()) as { data: Array<{ path: string; body: { limitNum: number } }> }).data
+    const asked = (await postData<Array<{ path: string; body: { limitNum: number } }>>('test/surveyDone/requests'))
       .filter((request) => request.path === 'tblTask/agriLossList')
       .map((request) => request.body.limitNum);
     // The refused page never reached the back end.

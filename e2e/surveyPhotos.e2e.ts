@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, DEAL_LIST, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { DEAL_LIST, getData, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 // The photo tab of the start-survey page, in a browser whose fake camera shows a field video.
@@ -12,7 +12,7 @@ const REGIST = 'R2026000001';
 const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 
 const photoRequests = async () =>
-  ((await (await fetch(api('test/surveyPhotos/requests'))).json()) as { data: { requests: Record<string, Record<string, unknown>[]> } }).data.requests;
+  (await getData<{ requests: Record<string, Record<string, unknown>[]> }>('test/surveyPhotos/requests')).requests;
 const group = (page: Page, title: string) => top(page).getByRole('region', { name: title, exact: true });
 const tiles = (page: Page, title: string) => group(page, title).getByTestId('photo-tile');
 const rowIds = async (page: Page, title: string) => (await tiles(page, title).evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-row-id')))));

@@ -4,8 +4,8 @@ import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken } from './support/login';
-import { FIX, fromOrigin, openPreview, sign, signedOnSite } from './support/surveyFlow';
-import { api, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
+import { FIX, openPreview, sign, signedOnSite } from './support/surveyFlow';
+import { api, fromOrigin, getData, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
 
 // Submitting a survey from "/survey/startPreview": the photos (here the scene photo and the two
 // signatures) one at a time, then the survey request; cuts of the connection and a page closed
@@ -21,7 +21,6 @@ const session = usePhoneSession({
 
 const CASE = SURVEY_CASES[0];
 
-const getData = async <T>(path: string): Promise<T> => ((await (await fetch(api(path))).json()) as { data: T }).data;
 const storedPictures = async () => (await getData<{ uploads: { registNo: string }[] }>('test/personal/state')).uploads.filter((upload) => upload.registNo === CASE.registNo).length;
 const accepted = async (path: string) => (await getData<{ accepted: Record<string, unknown[]> }>('test/surveySubmission/state')).accepted[path]?.length ?? 0;
 const submitButton = (page: Page, name = '提交') => top(page).getByRole('button', { name, exact: true });

@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { post, pullDown, SURVEYOR as PERMITTED_SURVEYOR } from './support/surveyPages';
+import { api, getData, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
@@ -196,7 +193,7 @@ describe('pending task list', () => {
 describe('a card\'s 查勘方式', () => {
   const modeButton = (page: Page, registNo: string) => cardOf(page, registNo).getByRole('button', { name: '查勘方式' });
   const modeChanges = async (): Promise<unknown[]> =>
-    ((await (await fetch(api('test/surveyDetail/requests'))).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['tblTask/updateCheckNature'] ?? [];
+    (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['tblTask/updateCheckNature'] ?? [];
 
   beforeEach(async () => {
     await post('test/surveyDetail/state', { reset: true });

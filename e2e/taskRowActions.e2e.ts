@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { MAIN, post, postData, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
@@ -16,13 +14,8 @@ const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').
 const sheet = (page: Page) => page.getByTestId('more-options');
 const sheetCaptions = (page: Page) => sheet(page).locator('.more-options-slot').evaluateAll((slots) => slots.map((slot) => slot.querySelector('.more-options-caption')?.textContent ?? ''));
 
-async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 async function sent(path: string): Promise<unknown[]> {
-  const requests = (await post('test/surveyDone/requests', {})) as Array<{ path: string; body: unknown }>;
+  const requests = (await postData('test/surveyDone/requests')) as Array<{ path: string; body: unknown }>;
   return requests.filter((request) => request.path === path).map((request) => request.body);
 }
 

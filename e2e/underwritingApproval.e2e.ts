@@ -1,19 +1,15 @@
 import type { Page, Route } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
-import { expectRoute, openAs as openAsUser, sentBodies } from './support/reviewPages';
+import { openAs as openAsUser, sentBodies } from './support/reviewPages';
+import { expectRoute, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const api = (path: string) => `${inject('backendUrl')}applets/${path}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
-const MAIN = { name: '/main', arguments: {} };
 const LIST = { name: '/insuranceUnderwritingControl', arguments: {} };
 const PASSING = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 /** An approver who must submit upwards (`isUndwtrPass` "0"), with one superior. */
 const SUBMITTING = { ...PASSING, userCode: '100000007', userName: '周九' };
-
-const post = (path: string, body: Record<string, unknown>) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 const openAs = (page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>) => openAsUser(page, PASSING, stack);
 

@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { backend, post, route, toastShown, top } from './support/surveyPages';
+import { inspectionRequests } from './support/inspectionPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 const USER = '100000001';
 
-const listRequests = async () =>
-  (((await (await post('test/inspections/requests', {})).json()) as { data: Array<{ path: string; body: unknown }> }).data).filter((request) => request.path === 'testInfo/getTestInfoList');
+const listRequests = () => inspectionRequests('testInfo/getTestInfoList');
 const cards = (page: Page) => top(page).locator('.verify-tab-page:not([hidden])').getByTestId('verify-card');
 const footer = (page: Page) => top(page).locator('.verify-tab-page:not([hidden])').getByTestId('paged-list-footer');
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { expectLogLine, newPhoneContext } from './support/browser';
 import { avatar, keepMediaTracks, lines, liveTracks, openHome, push, relayMembers, sentMessages, shareRoomOf, useCallPhone, USER } from './support/callPages';
-import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // Calls that ring on the phone and the screen shares of the host and of a colleague watching.
 
@@ -74,7 +74,7 @@ describe('the host\'s screen share', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
   };
   const shareApplications = async () =>
-    ((await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests['ZizoRurur/video/apply'] ?? [];
+    (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['ZizoRurur/video/apply'] ?? [];
 
   it('starts in a room of its own, mutes the viewers, is shown again when reopened and stops', async () => {
     const { page } = session;

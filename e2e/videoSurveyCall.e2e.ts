@@ -4,7 +4,7 @@ import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
 import { expectLogLine, newPhoneContext } from './support/browser';
 import { watchCaptcha } from './support/captcha';
 import { backendOrigin, lines, openHome, push, relayMembers, sentMessages, useCallPhone, USER } from './support/callPages';
-import { post, route, toastShown, top } from './support/surveyPages';
+import { fromOrigin, post, route, toastShown, top } from './support/surveyPages';
 
 // The video survey call page: the farmer's call, a colleague invited, a share riding on the call,
 // the small window.
@@ -48,7 +48,7 @@ describe('the video survey call page', () => {
   }
   const bigViewFrames = (page: Page) => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
   /** Who the engine's relay has in a room. */
-  const roomMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data;
+  const roomMembers = (roomId: string) => fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`);
   /** The farmer's phone places a call about a case: the surveyor's phone rings with 20002. */
   const farmerCall = (registNo: string) => callControl<{ videoSessionId: string; farmer: string }>('farmerCall', { staffUserId: USER, registNo });
   const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);

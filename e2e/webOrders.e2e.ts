@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
+import { top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -11,11 +12,10 @@ const shopPage = () => `${inject('backendUrl')}webtest/shop.html`;
 const otherOriginShopPage = () => shopPage().replace('//127.0.0.1:', '//localhost:');
 
 const USER = { token: 'tok-e2e', userCode: '100000001', deptCode: 'D01', loginCode: 'L100', isAgent: 0, assistFlag: 0, phone: '13800000000', userName: '张三' };
-const topPage = (page: Page) => page.locator('[data-top="true"]');
 
 async function openShop(page: Page, url: string): Promise<Frame> {
   await openAppWithStack(page, [{ name: '/main/splash', arguments: {} }, { name: '/common/webview', arguments: { url } }], { ...(await serverKeyCache()), user: USER });
-  const frameElement = topPage(page).locator('iframe.web-view-frame');
+  const frameElement = top(page).locator('iframe.web-view-frame');
   await expect.poll(async () => (await (await frameElement.elementHandle())?.contentFrame())?.locator('h1').textContent().catch(() => null), { timeout: 15000 }).toBe('商城测试页');
   return (await (await frameElement.elementHandle())!.contentFrame())!;
 }
@@ -28,7 +28,7 @@ describe('orders handed over by shop pages', () => {
     const frame = await openShop(page, shopPage());
     await frame.getByRole('button', { name: '修改订单' }).click();
     await expect.poll(() => page.getByText('功能建设中').isVisible(), { timeout: 15000 }).toBe(true);
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/webview');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/common/webview');
   });
 
   it('asks about a stopped plan, except when signing', async () => {
@@ -112,7 +112,7 @@ describe('payment codes of shop pages', () => {
 
     await card(page).getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => card(page).count()).toBe(0);
-    const frameElement = topPage(page).locator('iframe.web-view-frame');
+    const frameElement = top(page).locator('iframe.web-view-frame');
     await expect.poll(async () => (await (await frameElement.elementHandle())?.contentFrame())?.locator('h1').textContent().catch(() => null), { timeout: 15000 }).toBe('收银台');
   });
 

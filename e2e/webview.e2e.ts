@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
+import { top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -15,8 +16,7 @@ const otherOriginPage = (name: string) => trustedPage(name).replace('//127.0.0.1
 /** A user whose name needs escaping on its way into a script string. */
 const USER = { token: 'tok-e2e', userCode: 'U100', deptCode: 'D01', loginCode: 'L100', isAgent: 0, assistFlag: 1, phone: '13800000000', userName: "O'Brien\n张三" };
 
-const topPage = (page: Page) => page.locator('[data-top="true"]');
-const title = (page: Page) => topPage(page).getByTestId('web-page-title');
+const title = (page: Page) => top(page).getByTestId('web-page-title');
 
 interface Received {
   name: string;
@@ -31,7 +31,7 @@ async function openWebView(page: Page, args: Record<string, string>): Promise<vo
 
 /** The document in the web view of the top page, once there is one. */
 async function topFrame(page: Page): Promise<Frame> {
-  const frameElement = topPage(page).locator('iframe.web-view-frame');
+  const frameElement = top(page).locator('iframe.web-view-frame');
   await expect.poll(async () => (await frameElement.elementHandle())?.contentFrame() ?? null, { timeout: 15000 }).not.toBeNull();
   return (await (await frameElement.elementHandle())!.contentFrame())!;
 }
@@ -49,7 +49,7 @@ async function storageSeenBy(frame: Frame): Promise<string | null> {
 
 /** The document in the web view once it shows `heading`. */
 async function shownFrame(page: Page, heading: string): Promise<Frame> {
-  const frameElement = topPage(page).locator('iframe.web-view-frame');
+  const frameElement = top(page).locator('iframe.web-view-frame');
   await expect.poll(async () => (await (await frameElement.elementHandle())?.contentFrame())?.locator('h1').textContent().catch(() => null), { timeout: 15000 }).toBe(heading);
   return (await (await frameElement.elementHandle())!.contentFrame())!;
 }
@@ -105,8 +105,8 @@ describe('script bridge', () => {
     await callApp(frame, 'downloadURL', { url: `${backendUrl()}files/sample.pdf`, fileName: 'sample.pdf' });
     expect(await answerTo(frame, 'dmDownloadCallback')).toEqual({ code: 0, msg: '下载成功' });
     await page.getByRole('button', { name: '打开' }).click();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/pdfView');
-    await expect.poll(() => topPage(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/common/pdfView');
+    await expect.poll(() => top(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
   });
 
   it('a downloaded PDF opens in the viewer; a sheet opens as a browser download and is saved to "下载/", the page staying where it was', async () => {
@@ -118,11 +118,11 @@ describe('script bridge', () => {
     await frame.getByRole('button', { name: '下载保单' }).click();
     await expect.poll(dialogShown, { timeout: 15000 }).toBe(true);
     await page.getByRole('button', { name: '打开' }).click();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/pdfView');
-    await expect.poll(() => topPage(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/common/pdfView');
+    await expect.poll(() => top(page).getByTestId('pdf-view-page').getAttribute('data-status'), { timeout: 15000 }).toBe('shown');
     // The viewer has no bar of its own: the system back closes it.
     await page.goBack();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/webview');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/common/webview');
 
     const appAddress = page.url();
     const sheet = await shownFrame(page, '下载测试页');
@@ -133,7 +133,7 @@ describe('script bridge', () => {
     expect((await download).suggestedFilename()).toBe('报表.xlsx');
     // Neither the app nor its web view went anywhere.
     expect(page.url()).toBe(appAddress);
-    expect(await topPage(page).getAttribute('data-route')).toBe('/common/webview');
+    expect(await top(page).getAttribute('data-route')).toBe('/common/webview');
     expect(await (await shownFrame(page, '下载测试页')).locator('h1').textContent()).toBe('下载测试页');
 
     await sheet.getByRole('button', { name: '下载报表' }).click();
@@ -270,8 +270,8 @@ describe('the same web view page twice', () => {
     );
     await shownFrame(page, '第二页');
     expect(await title(page).textContent()).toBe('第二个');
-    await topPage(page).locator('.adm-nav-bar-back').click();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/common/webview');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/common/webview');
     await shownFrame(page, '桥接测试页');
     expect(await title(page).textContent()).toBe('第一个');
     await expect(page.locator('iframe.web-view-frame').count()).resolves.toBe(1);
@@ -308,9 +308,9 @@ describe('web view page', () => {
     const again = await shownFrame(page, '桥接测试页');
     await again.locator('#next').click();
     await shownFrame(page, '第二页');
-    await topPage(page).locator('.adm-nav-bar-back').click();
+    await top(page).locator('.adm-nav-bar-back').click();
     await shownFrame(page, '桥接测试页');
-    await topPage(page).locator('.adm-nav-bar-back').click();
+    await top(page).locator('.adm-nav-bar-back').click();
     await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/main/splash');
     await expect.poll(() => page.evaluate(() => decodeURI(location.hash))).toBe('#/main/splash');
   });

@@ -3,7 +3,7 @@ import { expect, inject } from 'vitest';
 import { launchBrowser, openAppWithStack, usePhoneSession } from './browser';
 import { loginToken } from './login';
 import { serverKeyCache } from './serverKey';
-import { MAIN, route, SURVEYOR, top } from './surveyPages';
+import { fromOrigin, MAIN, route, SURVEYOR, top } from './surveyPages';
 
 // The phones of the call and share tests and what they read of the signalling and the relay.
 
@@ -30,7 +30,7 @@ export const USER = SURVEYOR.userCode;
 export const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
 const signalling = (path: string, body?: unknown, userCode = USER) =>
   fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${userCode}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const signalled = async <T,>(path: string, userCode = USER): Promise<T> => ((await (await signalling(path, undefined, userCode)).json()) as { data: T }).data;
+const signalled = <T,>(path: string, userCode = USER) => fromOrigin<T>(`test/signalling/${path}?userCode=${userCode}`);
 export const push = (message: unknown) => signalling('push', { userCode: USER, message });
 /** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
 export const sentMessages = async (userCode = USER) => (await signalled<string[]>('received', userCode)).map((text) => JSON.parse(text) as Record<string, unknown>);
@@ -50,7 +50,7 @@ export const shareRoomOf = async (owner: string) => {
 };
 
 /** Who the engine's relay has in a room now, in order of their codes. */
-export const relayMembers = async (roomId: string) => ((await (await fetch(`${backendOrigin()}/test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data.sort();
+export const relayMembers = async (roomId: string) => (await fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`)).sort();
 
 /** Keeps every camera, microphone and screen track the page's engine takes, to see later whether any still runs. */
 export const keepMediaTracks = (page: Page) =>

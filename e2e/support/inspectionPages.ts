@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
-import { post, route, top } from './surveyPages';
+import { post, postData, route, top } from './surveyPages';
 
 // What the browser tests of the inspection pages share: the creation form filled up to its photo
 // checklist, the documents page's photos, and what the local back end was sent.
@@ -13,13 +13,13 @@ export const ID_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtur
 export const BANK_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/bank-card.jpg');
 
 export type InspectionRequest = { path: string; body: Record<string, unknown> };
-/** The requests of one path the local back end's inspection routes took, in order. */
-export const inspectionRequests = async (name: string): Promise<InspectionRequest[]> =>
-  ((await (await post('test/inspections/requests', {})).json()) as { data: InspectionRequest[] }).data.filter((request) => request.path === name);
-export const inspectionCreations = async (): Promise<number> => ((await (await post('test/inspections/creations', {})).json()) as { data: number }).data;
+/** The requests the local back end's inspection routes took (of one path, when named), in order. */
+export const inspectionRequests = async (name?: string): Promise<InspectionRequest[]> =>
+  (await postData<InspectionRequest[]>('test/inspections/requests')).filter((request) => name === undefined || request.path === name);
+export const inspectionCreations = async (): Promise<number> => await postData<number>('test/inspections/creations');
 /** The photos the local back end holds: one entry per record and name; `digest` tells the pictures apart. */
 export const storedInspectionPhotos = async (): Promise<Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }>> =>
-  ((await (await post('test/inspections/photos', {})).json()) as { data: Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }> }).data;
+  await postData<Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }>>('test/inspections/photos');
 
 /** The app opened on a route stack for the staff user; waits until the last route is shown. */
 export async function openInspectionStack(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {

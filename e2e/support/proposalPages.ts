@@ -4,7 +4,7 @@ import { clauseConfigFixture, downloadedProposal } from '../../devserver/fixture
 import { drawnJpeg, openAppWithStack } from './browser';
 import { loginToken } from './login';
 import { serverKeyCache } from './serverKey';
-import { backend, drawSignature, MAIN, post, route, SURVEYOR, top } from './surveyPages';
+import { backend, drawSignature, MAIN, postData, route, SURVEYOR, top } from './surveyPages';
 
 export const PREVIEW = '/insurance/createInsurancePreview';
 
@@ -16,7 +16,11 @@ export interface Received {
   refused: string[];
 }
 /** What the local back end's submission side received since its last reset. */
-export const received = async (): Promise<Received> => ((await (await post('test/proposalSubmission/received', {})).json()) as { data: Received }).data;
+export const received = async (): Promise<Received> => await postData<Received>('test/proposalSubmission/received');
+
+/** The bodies of the proposal and policy list queries ("prpall/queryProPolicy") the local back end took, in order. */
+export const proposalListBodies = async (): Promise<Array<Record<string, string>>> =>
+  (await postData<Array<{ path: string; body: Record<string, string> }>>('test/proposals/requests')).filter((entry) => entry.path === 'prpall/queryProPolicy').map((entry) => entry.body);
 
 export interface StoredProposalOpening {
   /** The clause configuration stored with the proposal. */

@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
-import { api, top } from './surveyPages';
+import { api, expectRoute } from './surveyPages';
 
 // What the browser tests of the review pages (claim approval, underwriting) share.
 
 type SavedRoute = { name: string; arguments: Record<string, unknown> };
-
-export async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(name);
-}
 
 /** Opens the app signed in as the user on the stack and waits for its top route. */
 export async function openAs(page: Page, user: Record<string, unknown>, stack: SavedRoute[]): Promise<void> {

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './surveyFiles';
-import { DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './surveyPages';
+import { DEAL_LIST, drawSignature, fromOrigin, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './surveyPages';
 
 // The road of an on-site survey of the first fixture case from the pending list to the signed
 // preview, shared by the submission and the offline tests. It needs a browser with the fake
@@ -13,8 +13,6 @@ import { DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVE
 const CASE = SURVEY_CASES[0];
 
 /** The data of a path under the local back end's origin (test endpoints outside "/applets/"). */
-export const fromOrigin = async <T>(path: string): Promise<T> => ((await (await fetch(`${inject('backendUrl').replace(/\/$/, '')}/${path}`)).json()) as { data: T }).data;
-
 /** The location fix of the surveys: the watermark and the record's place. */
 export const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 

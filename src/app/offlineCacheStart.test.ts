@@ -5,6 +5,7 @@ import { AppNavigator } from './navigation/appNavigator';
 import type { RouteEntry } from './navigation/routeEntry';
 import { MemoryStackStore } from './navigation/savedStack';
 import { startOfflineCacheAfterFirstPage } from './offlineCacheStart';
+import { settle } from '../test/settle';
 
 const page = async () => ({ default: () => null });
 const routes: RouteEntry[] = [
@@ -33,20 +34,20 @@ describe('the offline copy of the build', () => {
   it('waits while the splash page is up and registers once, after the page it hands over to', async () => {
     const navigator = started(SPLASH_ROUTE, Promise.resolve());
     await navigator.topPageLoaded();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(cache.registrations).toBe(0);
     navigator.offAll('/login/user/login');
     await expect.poll(() => cache.registrations).toBe(1);
     void navigator.to('/survey/offlineList');
     await navigator.topPageLoaded();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(cache.registrations).toBe(1);
   });
 
   it('on a start at a deep page registers only once the document has loaded', async () => {
     let markLoaded: () => void = () => undefined;
     started('/survey/offlineList', new Promise<void>((resolve) => (markLoaded = resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(cache.registrations).toBe(0);
     markLoaded();
     await expect.poll(() => cache.registrations).toBe(1);

@@ -8,6 +8,7 @@ import { devEnvConfig, mapServiceKeys, productionEnvConfig, storeEnvConfig, test
 import { apiClientRegistry, businessApiClient, lookUpApiClient, ocrApiClient, videoApiClient } from '../foundation/http';
 import { appLogger } from '../foundation/log';
 import { startApp } from './startApp';
+import { settle } from '../test/settle';
 
 const quiet = { showLoading() {}, hideLoading() {}, showCenterToast() {}, showErrorToast() {} };
 
@@ -101,7 +102,7 @@ describe('startApp', () => {
     await startApp({ feedback: quiet, otherWindowScreen: recordingScreen(), runRootView: () => undefined });
 
     const written = filesAdapter().write('temporary', 'late.txt', 'y');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(await files.exists('temporary', 'late.txt')).toBe(false);
     release();
     await written;
@@ -118,10 +119,10 @@ describe('startApp', () => {
     let rootViews = 0;
 
     const started = startApp({ feedback: quiet, otherWindowScreen: screen, runRootView: () => (rootViews += 1) });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     instance.events?.waiting();
     screen.pressTakeOver();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     expect({ reads: kv.reads, rootViews, calls: screen.calls, takeOvers: instance.takeOverCalls }).toEqual({ reads: 0, rootViews: 0, calls: ['show'], takeOvers: 1 });
 
     instance.grant();

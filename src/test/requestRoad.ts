@@ -22,7 +22,17 @@ export interface RequestRoad {
   useAsBusinessApi(): Promise<void>;
   /** Fetches "system/publicKey" and stores the record, as the splash page does: from then on requests are signed. */
   storeServerKey(): Promise<void>;
+  /** A POST of a JSON body to the back end (its "test/…" endpoints script and read it); resolves with the reply's `data`. */
+  postData<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** A GET of the back end (a "test/…" endpoint's record); resolves with the reply's `data`. */
+  getData<T = unknown>(path: string): Promise<T>;
   close(): Promise<void>;
+}
+
+/** The reply's `data`; a refused call fails the test where it was made, not at a later check. */
+async function replyData<T>(reply: Response, path: string): Promise<T> {
+  if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
 }
 
 /** The local back end on a free port, a fresh cache, a recording feedback port and a fake navigator. */
@@ -63,6 +73,9 @@ export async function startRequestRoad(): Promise<RequestRoad> {
       const localNow = Date.now();
       await storeServerKeyRecord(store, { time: reply.data.time, publicKey: reply.data.publicKey, timeDiff: reply.data.time - localNow, localNow });
     },
+    postData: async <T,>(path: string, body: unknown = {}) =>
+      replyData<T>(await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }), path),
+    getData: async <T,>(path: string) => replyData<T>(await fetch(`${apiUrl}${path}`), path),
     close: async () => {
       registerNavigatorHooks(null);
       await server.close();

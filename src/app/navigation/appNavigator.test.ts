@@ -7,6 +7,7 @@ import { SPLASH_ROUTE } from '../../features/startup';
 import { AppNavigator } from './appNavigator';
 import type { RouteEntry } from './routeEntry';
 import { MemoryStackStore, readSavedStack, writeSavedStack } from './savedStack';
+import { settle } from '../../test/settle';
 
 const events: string[] = [];
 
@@ -225,7 +226,7 @@ describe('page bindings', () => {
     const navigator = await navigatorAt('/list');
     void navigator.to('/form');
     navigator.back();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(navigator.registry.isRegistered(FormController)).toBe(false);
   });
 
@@ -408,7 +409,7 @@ describe('preloading a route', () => {
     navigator.preload('/next');
     expect(loads).toBe(1);
     // The loaded binding is kept once its promise has settled.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     navigator.offAll('/next');
     expect(navigator.bindingOf(navigator.current!).status).toBe('ready');
     expect(navigator.registry.isRegistered(TabController)).toBe(true);

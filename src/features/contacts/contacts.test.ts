@@ -80,8 +80,7 @@ describe('the select-mode opener', () => {
 
 describe('the contacts controller on the local back end', () => {
   let road: RequestRoad;
-  const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const requests = async () => ((await (await fetch(`${road.apiUrl}test/contacts/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+  const requests = async () => (await road.getData<{ requests: Record<string, unknown[]> }>('test/contacts/requests')).requests;
 
   beforeAll(async () => {
     road = await startRequestRoad();
@@ -93,7 +92,7 @@ describe('the contacts controller on the local back end', () => {
   });
   afterAll(async () => road.close());
   beforeEach(async () => {
-    await post('test/contacts/state', { reset: true });
+    await road.postData('test/contacts/state', { reset: true });
     road.feedback.calls.length = 0;
   });
 
@@ -133,16 +132,16 @@ describe('the contacts controller on the local back end', () => {
   });
 
   it('a failed list is said as failed, with no rows, and the next reload asks again; a failed or result-less online check leaves everyone offline', async () => {
-    await post('test/contacts/state', { failPaths: ['system/mailList'] });
+    await road.postData('test/contacts/state', { failPaths: ['system/mailList'] });
     const { controller } = recorded();
     await controller.reloadContacts();
     expect([controller.shown, controller.failure]).toEqual([[], '通讯录查询失败']);
     expect(road.feedback.calls).toContain('center:通讯录查询失败');
-    await post('test/contacts/state', { failPaths: ['ZizoRurur/video/checkOnline'] });
+    await road.postData('test/contacts/state', { failPaths: ['ZizoRurur/video/checkOnline'] });
     await controller.reloadContacts();
     expect([controller.shown.length, controller.failure]).toEqual([9, null]);
     expect(controller.shown.some((contact) => contact.online)).toBe(false);
-    await post('test/contacts/state', { failPaths: [], onlineWithoutResult: true });
+    await road.postData('test/contacts/state', { failPaths: [], onlineWithoutResult: true });
     expect(await checkOnlineStatus('10')).toEqual([]);
   });
 

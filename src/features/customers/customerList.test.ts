@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomerListController, type CustomerListPorts } from './controllers/CustomerListController';
 import { customerGroups, tagCustomers } from './models/customerIndex';
 import { customerRecordFromJson, type CustomerRecord } from './models/customerRecord';
+import { settle } from '../../test/settle';
 
 const customer = (json: Record<string, string | boolean | number>) => customerRecordFromJson(json);
 const REPLY = [customer({ customerName: '李四', id: 1 }), customer({ id: 2 }), customer({ customerName: 'alice', id: 3 }), customer({ customerName: '刘五', id: 4, groupFirst: true }), customer({ customerName: '林六', id: 5 })];
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function listWith(fetch: CustomerListPorts['fetch'], opened: unknown = undefined) {
   const ports = { fetch: vi.fn(fetch), open: vi.fn(async () => opened) };
@@ -94,7 +93,7 @@ describe('CustomerListController', () => {
     await second;
     firstRelease([REPLY[0]!]);
     await first;
-    await settled();
+    await settle();
     expect(controller.customers).toHaveLength(5);
   });
 

@@ -114,7 +114,7 @@ describe('the ledger requests', () => {
     const photo: LedgerImageUpload = {
       accountId: '1001', base64: JPEG, imgName: 'sign_100000001_222_a_1', imgType: '99', recordId: '101', hmac: 'c2lnbg==', riskCode: '3101', policyNo: 'P01', lat: '38.04', lon: '114.51',
     };
-    const uploads = async () => ((await businessApiClient().http.get('test/ledger/requests')).data as { data: { uploads: unknown[] } }).data.uploads;
+    const uploads = async () => (await road.getData<{ uploads: unknown[] }>('test/ledger/requests')).uploads;
 
     afterEach(() => road.network.set(['wifi']));
 

@@ -6,7 +6,6 @@ import { uploadParcelToPolicy } from './api';
 import { parcelUploadRequest } from './models/parcelUpload';
 
 let road: RequestRoad;
-const backend = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 const plotOf = (corners: Array<[number, number]>): LandPlot => ({
   uuid: 'u1', perimeter: null, area: null, state: PlotState.added, minLatitude: null, maxLatitude: null, minLongitude: null, maxLongitude: null, imgPath: '',
@@ -19,7 +18,7 @@ beforeAll(async () => {
   road = await startBusinessRoad();
 });
 afterAll(() => road.close());
-beforeEach(() => backend('test/policyParcels/state', { reset: true }));
+beforeEach(() => road.postData('test/policyParcels/state', { reset: true }));
 
 describe('parcel upload', () => {
   it('the back end takes a parcel and lists it with its policy; sent again under its serial it is held once', async () => {
@@ -37,7 +36,7 @@ describe('parcel upload', () => {
   });
 
   it('a failure the back end answers is a failed upload', async () => {
-    await backend('test/policyParcels/state', { failUploads: 1 });
+    await road.postData('test/policyParcels/state', { failUploads: 1 });
     expect(await uploadParcelToPolicy(parcelUploadRequest('P130100003', 'S1', triangle))).toBe(false);
     expect(await uploadParcelToPolicy(parcelUploadRequest('P130100003', 'S1', triangle))).toBe(true);
   });

@@ -7,6 +7,7 @@ import { PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } from '../../../devse
 import { ClauseConfigUnavailableError, fetchClauseConfig, fetchProposalDetail, fetchProposalDetailByPolicyNo, queryProposalPage } from './api';
 import { newProposalListQuery } from './models/proposalListQuery';
 import { clauseConfigToJson, leadingCode, readClauseConfig } from './models/clauseConfig';
+import { proposalRequests } from '../../test/backendRecords';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -14,20 +15,15 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-async function backend(path: string): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 beforeEach(async () => {
   road.feedback.calls.length = 0;
-  await backend('test/proposals/state');
+  await road.postData('test/proposals/state');
 });
 
 describe('prpall/queryClauseConfig', () => {
   it('sends version, branch and risk in that order and reads the configuration back key for key', async () => {
     const text = await fetchClauseConfig(CLAUSE_KEY.comCode, CLAUSE_KEY.riskCode, CLAUSE_KEY.version);
-    const requests = (await backend('test/proposals/requests')) as Array<{ body: JsonMap }>;
+    const requests = await proposalRequests(road);
     expect(requests.map((request) => JSON.stringify(request.body))).toEqual([JSON.stringify({ version: '3220A', comCode: '32010000', riskCode: '3220' })]);
     const config = readClauseConfig(decodeJson(text) as JsonMap);
     expect(leadingCode(config.cosRate)).toBe('0.05');
@@ -65,7 +61,7 @@ describe('prpall/queryProPolicy and prpall/queryPolicyDetail', () => {
     const proposal = await fetchProposalDetail('T322020250001');
     expect([proposal?.mainInfo.proposalNo, proposal?.mainInfo.operatorCode, proposal?.applicant.appName]).toEqual(['T322020250001', '100000001', '李农']);
     expect(await fetchProposalDetail(PROPOSAL_WITHOUT_DETAIL)).toBeNull();
-    const [asked] = ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((request) => request.path === 'prpall/queryPolicyDetail');
+    const [asked] = (await proposalRequests(road)).filter((request) => request.path === 'prpall/queryPolicyDetail');
     expect(JSON.stringify(asked?.body)).toBe('{"proposalNo":"T322020250001"}');
   });
 
@@ -75,7 +71,7 @@ describe('prpall/queryProPolicy and prpall/queryPolicyDetail', () => {
     expect(await fetchProposalDetailByPolicyNo('P-UNKNOWN')).toBeNull();
     await expect(fetchProposalDetailByPolicyNo(PROPOSAL_DETAIL_FAILING)).rejects.toMatchObject({ displayText: '投保单详情查询失败' });
     expect(road.feedback.calls).toEqual([]);
-    const asked = ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).map((request) => JSON.stringify(request.body));
+    const asked = (await proposalRequests(road)).map((request) => JSON.stringify(request.body));
     expect(asked[0]).toBe('{"policyNo":"P32202025P001"}');
   });
 });

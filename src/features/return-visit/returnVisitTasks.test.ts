@@ -12,9 +12,9 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/returnVisit/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const control = (body: unknown) => road.postData('test/returnVisit/state', body);
 const received = async (path: string) =>
-  ((await (await fetch(`${road.apiUrl}test/returnVisit/state`)).json()) as { data: { requests: Array<{ path: string; body: Record<string, unknown> }> } }).data.requests
+  (await road.getData<{ requests: Array<{ path: string; body: Record<string, unknown> }> }>('test/returnVisit/state')).requests
     .filter((request) => request.path === path)
     .map((request) => request.body);
 

@@ -23,11 +23,8 @@ let kv: MemoryKvBackend;
 
 const PARCEL_CASE: ParcelCase = { registNo: PARCEL_REGIST_NO, damageAddress: '东王村', proposalNo: PARCEL_PROPOSAL, villageCode: PARCEL_VILLAGE };
 
-async function control(path: string, body: JsonMap = {}): Promise<unknown> {
-  const reply = (await (await fetch(`${road.apiUrl}test/surveyParcels/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: unknown };
-  return reply.data;
-}
-const requestedPaths = async () => ((await control('requests')) as Array<{ path: string }>).map((request) => request.path);
+const control = (path: string, body: JsonMap = {}) => road.postData(`test/surveyParcels/${path}`, body);
+const requestedPaths = async () => (await road.postData<Array<{ path: string }>>('test/surveyParcels/requests')).map((request) => request.path);
 
 /** A drawing page that answers what the test gives and keeps what it was opened with. */
 function drawingPage(answer: LandPlot[] | null) {

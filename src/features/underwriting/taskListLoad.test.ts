@@ -5,6 +5,7 @@ import type { UnderwritingInfoRequest } from './api';
 import type { UnderwritingTaskQuery } from './models/underwritingTaskQuery';
 import { readUnderwritingTaskRow, type UnderwritingTaskRow } from './models/underwritingTaskRow';
 import { LOAD_FAILED_TEXT, underwritingTaskQuery, underwritingTaskQueryPaged, type UnderwritingListPorts } from './taskListLoad';
+import { settle } from '../../test/settle';
 
 const ROWS = initialUnderwritingTasks()
   .filter((task) => task.owner === '100000006' && task.row.taskStatus === '1')
@@ -59,8 +60,6 @@ function fakePorts(): Fake {
   return fake;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('underwriting list load', () => {
   it('pages by ten, stops after a short page and keeps the page number of a failed load', async () => {
     const fake = fakePorts();
@@ -85,13 +84,13 @@ describe('underwriting list load', () => {
     const fake = fakePorts();
     const list = underwritingTaskQuery(fake.ports);
     await list.load(true);
-    await settle();
+    await settle(20);
     expect(fake.infos).toHaveLength(9);
     expect(fake.infos[0]).toMatchObject({ orderNumber: 'T13012026600001', businessType: 'T', userCode: '100000006', dataTime: 1700000000000, flowId: 'UF601', logNo: 1, markingFlag: '' });
     expect(fake.infos[1].businessType).toBe('E');
     expect(list.rows.every((row) => row.prefetched)).toBe(true);
     await list.load(false);
-    await settle();
+    await settle(20);
     // Only the two new rows, not the whole list again.
     expect(fake.infos).toHaveLength(11);
   });
@@ -101,11 +100,11 @@ describe('underwriting list load', () => {
     const list = underwritingTaskQuery(fake.ports);
     const release = fake.holdInfos();
     await list.load(true);
-    await settle();
+    await settle(20);
     expect(fake.infos).toHaveLength(1);
     await list.load(true);
     release();
-    await settle();
+    await settle(20);
     // The old pass stopped after its first row; the new one went through its own rows.
     expect(fake.infos).toHaveLength(1 + 9);
   });

@@ -6,6 +6,7 @@ import { ImageStore } from './imageStore';
 import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
 import { SerialQueue } from './serialQueue';
+import { settle } from '../../test/settle';
 
 // Rows of two users on one phone: [name, scene, imageType, createdBy].
 const FIXTURE: Array<[string, string, string, string]> = [
@@ -89,7 +90,7 @@ describe('ImageStore reads', () => {
     let release: () => void = () => undefined;
     void lock.run(() => new Promise<void>((resolve) => (release = resolve)).then(() => void order.push('earlier work')));
     const read = images.queryImagesByScene('APP-video', lock).then(() => order.push('read'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     expect(order).toEqual([]);
     release();
     await read;

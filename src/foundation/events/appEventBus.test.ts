@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalEventType } from '../vocabulary';
 import { AppEventBus, type AppEvent } from './appEventBus';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../test/settle';
 
 describe('AppEventBus', () => {
   it('delivers an event after the poster has run on, to the listeners of its kind and to every-event listeners', async () => {

@@ -11,6 +11,7 @@ import { recordingFeedback } from '../../test/feedback';
 import { AppLocationController, CONTINUOUS_LOCATION_OPTIONS, LOCATE_ONCE_TIMEOUT_MS, SINGLE_SHOT_OPTIONS } from './appLocationController';
 import { writeCachedLocation, cachedLocationFromJson } from './cachedLocation';
 import { LOCATION_PERMISSION_TEXT } from './locationPermission';
+import { settle } from '../../test/settle';
 
 const FIX: LocationResult = {
   longitude: 114.520874, latitude: 38.043419, province: '河北省', city: '石家庄市', district: '长安区', street: '中山东路',
@@ -178,7 +179,7 @@ describe('network changes', () => {
     controller.eventBus.onEvery((event) => types.push(String(event.data)));
     controller.onClose();
     network.set(['mobile']);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     expect(types).toEqual([]);
     expect(continuousInstance().destroyed).toBe(true);
   });

@@ -5,6 +5,7 @@ import { MemoryKvBackend } from '../../platform/kv';
 import type { AppLocationController } from './appLocationController';
 import { cachedLocationFromJson, writeCachedLocation, type CachedLocation } from './cachedLocation';
 import { applyWatermarkAddress, refreshCameraLocation, type CameraLocationPage, type WatermarkLineBuilder } from './cameraLocation';
+import { settle } from '../../test/settle';
 
 const CACHED = cachedLocationFromJson({ longitude: '114.5', latitude: '38.0', address: '缓存地址' });
 const FRESH = cachedLocationFromJson({ longitude: '114.6', latitude: '38.1', address: '新地址' });
@@ -28,8 +29,6 @@ function cameraPage(options: { fresh: Promise<CachedLocation | null>; first?: Wa
   };
   return { page, shown, busy };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('refreshCameraLocation', () => {
   it.each([

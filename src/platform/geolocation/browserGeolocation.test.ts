@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { buildDevServer } from '../../../devserver/app';
 import { BrowserGeolocationPlatform, type BrowserGeolocationSettings } from './browserGeolocation';
 import type { LocationOptions, LocationResult } from './geolocation';
+import { settle } from '../../test/settle';
 
 const CONTINUOUS: LocationOptions = {
   intervalMs: 60000, needAddress: true, mode: 'Hight_Accuracy', onceLocation: false, pausesLocationUpdatesAutomatically: false,
@@ -77,7 +78,7 @@ function platform(geolocation: Pick<Geolocation, 'getCurrentPosition' | 'watchPo
 async function until(results: LocationResult[], count: number): Promise<void> {
   for (let waited = 0; results.length < count; waited += 5) {
     if (waited > 5000) throw new Error(`only ${results.length} of ${count} results arrived`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle(5);
   }
 }
 
@@ -98,7 +99,7 @@ describe('BrowserGeolocationPlatform', () => {
     // A move between two reports is reported at the next one, not at once.
     move({ longitude: 114.5149, latitude: 38.0428 });
     vi.advanceTimersByTime(59999);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(results).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await until(results, 2);
@@ -108,7 +109,7 @@ describe('BrowserGeolocationPlatform', () => {
     instance.stop();
     expect(cleared).toEqual([1]);
     vi.advanceTimersByTime(180000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(results).toHaveLength(3);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ enableHighAccuracy: true });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeThumbnail } from './thumbnail';
+import { settle } from '../../test/settle';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -13,7 +14,7 @@ describe('decodeThumbnail', () => {
     const sources = Array.from({ length: 12 }, (_, at) => new Blob([String(at)]));
     const decoded = sources.map((source) => decodeThumbnail(source, 200));
     await vi.waitFor(() => expect(started).toHaveLength(10));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(started).toHaveLength(10);
     started[3]!.finish();
     await vi.waitFor(() => expect(started).toHaveLength(11));

@@ -5,6 +5,7 @@ import { registerBackButtonHold } from '../navigation';
 import { askConfirm, showConfirmDialog, type ConfirmDialogOptions } from './ConfirmDialog';
 import { isHtmlMessage } from './dialogMessage';
 import { showTextInputDialog } from './TextInputDialog';
+import { settle } from '../../test/settle';
 
 /** Opens the view; the answer is wrapped, since an async function would wait for a returned promise. */
 async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
@@ -26,7 +27,7 @@ registerBackButtonHold((onBack) => {
 });
 
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
   document.body.innerHTML = '';
 });
@@ -77,7 +78,7 @@ describe('showConfirmDialog', () => {
     if (way === 'mask') await tap(mask());
     if (way === 'back') await act(async () => backPress?.());
     expect(await answer).toBe(expected);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => settle());
     expect([screen.queryByRole('dialog'), backPress]).toEqual([null, undefined]);
   });
 

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { FeedbackPort } from '../../foundation/feedback';
 import { deferredFeedback } from './deferredFeedback';
+import { settle } from '../../test/settle';
 
 function recordingPort(calls: string[]): FeedbackPort {
   return {
@@ -36,8 +37,8 @@ it('tries the load again with the next call after a failed one', async () => {
   const outcomes = [() => Promise.reject(new Error('offline')), () => Promise.resolve(recordingPort(calls))];
   const port = deferredFeedback(() => outcomes.shift()!());
   port.showCenterToast('第一次');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   port.showCenterToast('第二次');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   expect(calls).toEqual(['center:第二次']);
 });

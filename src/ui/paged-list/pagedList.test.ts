@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestError } from '../../foundation/http';
 import { PullRefreshController } from '../list-filter';
 import { PagedList, pagedListSource, type FetchedPage } from './pagedList';
+import { settle } from '../../test/settle';
 
 /** A fetcher whose pages are answered by the test, each call kept with the page it asked for. */
 function scripted() {
@@ -11,8 +12,6 @@ function scripted() {
     new Promise<FetchedPage<string>>((resolve, reject) => calls.push({ page, answer: resolve, fail: () => reject(new Error('offline')) }));
   return { calls, fetchPage };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PagedList', () => {
   it.each([

@@ -7,6 +7,7 @@ import type { OptionItem } from '../../foundation/vocabulary';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { BankBranchPickerField } from './BankBranchPickerField';
 import { emptyBankBranchSelection } from './bankPicking';
+import { settle } from '../../test/settle';
 
 let road: RequestRoad;
 let asked: string[];
@@ -31,7 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
   document.body.innerHTML = '';
 });

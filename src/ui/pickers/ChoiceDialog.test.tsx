@@ -5,6 +5,7 @@ import { optionItem, type OptionItem } from '../../foundation/vocabulary';
 import { registerBackButtonHold } from '../navigation';
 import { showChoiceDialog } from './ChoiceDialog';
 import { showOptionSheet } from './OptionSheet';
+import { settle } from '../../test/settle';
 
 const kinds = [optionItem('水稻', '0101'), optionItem('小麦', '0102'), optionItem('AB玉米', '01'), optionItem('生猪', '0210')];
 
@@ -30,7 +31,7 @@ async function tap(element: Element): Promise<void> {
 }
 
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
   document.body.innerHTML = '';
 });
@@ -111,7 +112,7 @@ describe('showChoiceDialog, multiple choice', () => {
       const result = await open<OptionItem | OptionItem[] | null>(() => (multiple ? showChoiceDialog(kinds, { multiple: true }) : showChoiceDialog(kinds)));
       await act(async () => holds.at(-1)?.());
       expect(await result.answer).toBeNull();
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(() => settle());
       expect(holds).toHaveLength(0);
     } finally {
       registerBackButtonHold(null);
@@ -130,7 +131,7 @@ describe('showChoiceDialog, multiple choice', () => {
       await tap(screen.getByText('小麦'));
       await act(async () => pageLeaves.forEach((left) => left()));
       expect(await result.answer).toBeNull();
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(() => settle());
       expect(screen.queryByRole('dialog')).toBeNull();
     } finally {
       registerBackButtonHold(null);

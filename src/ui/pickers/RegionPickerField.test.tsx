@@ -7,6 +7,7 @@ import { businessApiClient } from '../../foundation/http';
 import { emptyRegionSelection, type RegionSelection } from '../../foundation/region';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
 import { RegionPickerField } from './RegionPickerField';
+import { settle } from '../../test/settle';
 
 let road: RequestRoad;
 let asked: string[];
@@ -31,7 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
   document.body.innerHTML = '';
 });

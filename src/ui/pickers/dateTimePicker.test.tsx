@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showDateTimePicker } from './DateTimePicker';
 import { dateTimeModeOf, formatColumns, resolveDateTimeFormat, selectedColumnIndexes } from './dateTimeFormat';
+import { settle } from '../../test/settle';
 
 describe('resolveDateTimeFormat', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('selectedColumnIndexes', () => {
 });
 
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
   document.body.innerHTML = '';
 });

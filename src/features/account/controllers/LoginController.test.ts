@@ -9,6 +9,7 @@ import { readSavedAccounts } from '../savedAccounts';
 import { setPackageInfoAdapter } from '../../../platform/package-info';
 import { FakeStoragePersistence, setStoragePersistence } from '../../../platform/storage-quota';
 import { LoginController, OFFLINE_PASSWORD_WRONG_TEXT } from './LoginController';
+import { settle } from '../../../test/settle';
 
 // A loaded machine can take more than the default second to run the page's first requests.
 const WAIT = { timeout: 5000 };
@@ -16,8 +17,6 @@ const WAIT = { timeout: 5000 };
 let road: AccountRoad;
 let controller: LoginController;
 let opened: LoginController[] = [];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function openLoginPage(): Promise<LoginController> {
   const page = new LoginController();
@@ -71,7 +70,7 @@ describe('login page start', () => {
     controller.refreshCaptcha();
     controller.refreshCaptcha();
     await vi.waitUntil(() => controller.captchaUuid !== first, WAIT);
-    await settle();
+    await settle(20);
     expect(await road.captchaAnswer(controller.captchaUuid)).toMatch(/^[2-9A-Z]{4}$/);
   });
 
@@ -142,7 +141,7 @@ describe('online login', () => {
     try {
       await fill(controller, { password: 'Wrong@2026' });
       await controller.submitLoginForm();
-      await settle();
+      await settle(20);
       expect(persistence.requests).toBe(0);
     } finally {
       setStoragePersistence(null);
@@ -389,7 +388,7 @@ describe('messaging-platform login', () => {
       expect(toasts()).toEqual(['center:获取微信OPEN_ID失败']);
       road.messaging.deliverResponse({ kind: 'auth', errCode: -2, code: null, state: 'login' });
       road.messaging.deliverResponse({ kind: 'other' });
-      await settle();
+      await settle(20);
       expect(road.navigator.opened).toEqual([]);
       expect(road.navigator.replacedNames).toEqual([]);
     });

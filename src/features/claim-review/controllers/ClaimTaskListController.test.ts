@@ -13,6 +13,8 @@ import { LIST_FAILED_TEXT } from './ClaimTaskListController';
 import { NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
 import type { ClaimReviewPorts } from './ports';
 import type { ClaimTaskRow } from '../models/claimTaskRow';
+import { settle } from '../../../test/settle';
+import { claimReviewBodies } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 
@@ -48,14 +50,8 @@ function makePage(filterAnswer: FilterResult | null = null, userCode = '10000000
   return { page, seen, closePage: (value?: unknown) => closePage(value) };
 }
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(`${road.apiUrl}test/claimReview/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> };
-  return reply.data.filter((entry) => entry.path === path).map((entry) => entry.body);
-}
-
-async function backend(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/claimReview/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const sentBodies = (path: string) => claimReviewBodies(road, path);
+const backend = (body: Record<string, unknown>) => road.postData('test/claimReview/state', body);
 
 /** A fetch of the list answered (or failed) by the test. */
 interface Scripted {
@@ -64,8 +60,6 @@ interface Scripted {
 }
 
 const claimRow = (compensateNo: string): ClaimTaskRow => ({ texts: { compensateNo } as ClaimTaskRow['texts'], logNo: null });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeAll(async () => {
   road = await startBusinessRoad();
@@ -261,7 +255,7 @@ describe('opening a task', () => {
     const row = page.pendingList.rows[0];
     const first = page.pendingList.openTask(row, false);
     await page.pendingList.openTask(row, false);
-    await settle();
+    await settle(30);
     await expect.poll(() => seen.opened.length).toBe(1);
     expect((await sentBodies('claim/undwrtClaimInfo')).length).toBe(1);
     void first;

@@ -17,6 +17,7 @@ import { MemoryKvBackend } from '../../../platform/kv';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { intranetApiUrl, intranetServers } from '../models/environmentChoices';
 import { EnvironmentConfigController, SAVE_FAILED_TEXT, SAVED_TEXT } from './EnvironmentConfigController';
+import { settle } from '../../../test/settle';
 
 let kv: MemoryKvBackend;
 let store: CommonCacheStore;
@@ -42,7 +43,7 @@ const addressesOf = (config: EnvConfig) => ({ commerceUrl: '', businessApiUrl: c
 
 /** What a fresh start reads: the container opened again from storage, once the page's unawaited write is done. */
 async function storedAfterRestart(): Promise<EnvConfig> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return readEnvConfig(await initCommonCacheContainer(kv));
 }
 

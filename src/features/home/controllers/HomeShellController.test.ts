@@ -12,6 +12,7 @@ import { registerNavigator } from '../../../ui/navigation';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { countText, HomeShellController, MainPageEventHandler, NOTIFICATION_PERMISSION_TEXT, SIGNED_OUT_TEXT, type HomeShellDialogs } from './HomeShellController';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 let navigator: RecordingNavigator;
@@ -87,7 +88,6 @@ function makeShell(push = new FakePushAdapter(), signalSocket?: VideoSignalSocke
 
 const offers: string[] = [];
 const user = (fields: Record<string, unknown>) => userFromJson({ userCode: 'u1', userName: '张三', token: 'tok-1', ...fields });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeAll(async () => {
   road = await startRequestRoad();
@@ -137,7 +137,7 @@ describe('home shell tabs', () => {
     agent.shell.onHomeTabSelected(1);
     // Index 1 is the last of two tabs here: the personal page.
     expect(agent.shell.dataUsageText).toBe('3.14MB');
-    await settle();
+    await settle(30);
     expect(agent.events).toEqual([]);
   });
 });
@@ -226,7 +226,7 @@ describe('push', () => {
     bus.onEvery((event) => posted.push(event.kind.key));
 
     for (const quiet of [handlers.onNotificationReceived, handlers.onAuthorization, handlers.onNotificationNotShown, handlers.onInAppMessageClicked, handlers.onInAppMessageShown]) quiet({ a: 1 });
-    await settle();
+    await settle(30);
     expect([posted, navigator.opened, push.cleared]).toEqual([[], [], 0]);
 
     handlers.onNotificationOpened({ id: 1 });
@@ -258,8 +258,8 @@ describe('push', () => {
     const { shell, bus, dialogs } = makeShell();
     shell.listenHomeEvents();
     bus.post({ kind: GlobalEventType.refreshNotification, data: null });
-    await settle();
-    await settle();
+    await settle(30);
+    await settle(30);
     expect(dialogs.notices).toEqual([]);
     expect(((await (await fetch(`${road.apiUrl}test/home/deletedNotices`)).json()) as { data: string[] }).data).toEqual([]);
     shell.onClose();
@@ -300,7 +300,7 @@ describe('signalling connect', () => {
     await expect.poll(() => closes).toBe(1);
     // A late close event of the old socket starts no reconnect either.
     drop!({ code: 1006 });
-    await settle();
+    await settle(30);
     expect(opens).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1']);
   });
 });

@@ -36,14 +36,6 @@ let navigator: RecordingNavigator;
 
 const USER: CurrentUser = { ...emptyUser(), userCode: '100000001', userName: '张三丰', deptName: '河北分公司', token: 't' };
 
-async function backend(path: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-async function backendState<T>(path: string): Promise<T> {
-  return ((await (await fetch(`${road.apiUrl}${path}`)).json()) as { data: T }).data;
-}
-
 beforeAll(async () => {
   road = await startBusinessRoad();
 });
@@ -56,8 +48,8 @@ beforeEach(async () => {
   navigator = new RecordingNavigator();
   registerNavigator(navigator);
   await storeCurrentUser(road.store, { ...USER, fileBaseUrl: `${road.apiUrl}sysPic/show?` });
-  await backend('test/home/state', { reset: true });
-  await backend('test/personal/state', { reset: true });
+  await road.postData('test/home/state', { reset: true });
+  await road.postData('test/personal/state', { reset: true });
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
 });
@@ -145,7 +137,7 @@ describe('home page: banners, notices, weather', () => {
     expect(new Set(paths).size).toBe(2);
     expect(await filesAdapter().exists('documents', paths[0]!.slice('documents/'.length))).toBe(true);
 
-    await backend('test/home/state', { bannersFail: true });
+    await road.postData('test/home/state', { bannersFail: true });
     const failed = homePage();
     await failed.loadHomeBanners();
     expect(failed.banners.map((row) => row.path)).toEqual(paths);
@@ -191,7 +183,7 @@ describe('home page: banners, notices, weather', () => {
   it('new banners replace the old rows and their unused pictures', async () => {
     await homePage().loadHomeBanners();
     const [, second] = await bannerRows();
-    await backend('test/home/state', { bannerCount: 1 });
+    await road.postData('test/home/state', { bannerCount: 1 });
     await homePage().loadHomeBanners();
     expect((await bannerRows()).map((row) => row.imgName)).toEqual(['横幅1']);
     expect(await filesAdapter().exists('documents', second!.path.slice('documents/'.length))).toBe(false);
@@ -201,20 +193,20 @@ describe('home page: banners, notices, weather', () => {
     [1, true],
     [0, false],
   ])('%i notices on the server: dot %s', async (count, dot) => {
-    await backend('test/home/state', { announcementCount: count });
+    await road.postData('test/home/state', { announcementCount: count });
     const page = homePage();
     await page.checkLatestNotices();
     expect(page.hasNotices).toBe(dot);
   });
 
-  const weatherCalls = async () => (await backendState<{ weatherCalls: number }>('test/personal/state')).weatherCalls;
+  const weatherCalls = async () => (await road.getData<{ weatherCalls: number }>('test/personal/state')).weatherCalls;
 
   it('weather of the fix; a failing service leaves it empty and logs no key', async () => {
     const page = homePage();
     await page.refreshWeather();
     expect(weatherLines(page.weather)).toEqual({ place: '石家庄', now: '多云25°C' });
     expect(page.weatherMissing).toBe(false);
-    await backend('test/personal/state', { weatherFail: true });
+    await road.postData('test/personal/state', { weatherFail: true });
     const lines: string[] = [];
     const removeSink = appLogger.addSink((entry) => lines.push(`${entry.message} ${String(entry.error)} ${entry.stack ?? ''}`));
     try {
@@ -246,11 +238,11 @@ describe('home page: banners, notices, weather', () => {
 
 describe('notice list paging', () => {
   it('stops at the last page, asks a failed page again, and a refresh starts at page 1', async () => {
-    await backend('test/home/state', { announcementCount: 23 });
+    await road.postData('test/home/state', { announcementCount: 23 });
     const list = new NoticeListController();
     await list.loadNotices(true);
     expect(list.notices.items).toHaveLength(10);
-    await backend('test/home/state', { announcementFailures: 1 });
+    await road.postData('test/home/state', { announcementFailures: 1 });
     expect(await list.loadNotices(false)).toBe(false);
     expect(list.notices.items).toHaveLength(10);
     expect(await list.loadNotices(false)).toBe(true);
@@ -260,11 +252,11 @@ describe('notice list paging', () => {
     await list.loadNotices(false);
     await list.loadNotices(true);
     expect(list.notices.items).toHaveLength(10);
-    expect(await backendState<number[]>('test/home/announcementPages')).toEqual([1, 2, 2, 3, 1]);
+    expect(await road.getData<number[]>('test/home/announcementPages')).toEqual([1, 2, 2, 3, 1]);
   });
 
   it('a refresh discards a load-more that was under way', async () => {
-    await backend('test/home/state', { announcementCount: 30 });
+    await road.postData('test/home/state', { announcementCount: 30 });
     const list = new NoticeListController();
     await list.loadNotices(true);
     const more = list.loadNotices(false);
@@ -275,7 +267,7 @@ describe('notice list paging', () => {
   });
 
   it('a failed refresh leaves the list empty', async () => {
-    await backend('test/home/state', { announcementCount: 5, announcementFailures: 1 });
+    await road.postData('test/home/state', { announcementCount: 5, announcementFailures: 1 });
     const list = new NoticeListController();
     await list.loadNotices(true);
     expect(list.notices.items).toEqual([]);
@@ -294,7 +286,7 @@ describe('ranking and likes', () => {
     expect(ranking.rows.hasMore).toBe(false);
     await ranking.refreshRanking();
     expect(ranking.rows.items).toHaveLength(10);
-    expect((await backendState<{ rankingPages: number[] }>('test/personal/state')).rankingPages).toEqual([1, 2, 3, 1]);
+    expect((await road.getData<{ rankingPages: number[] }>('test/personal/state')).rankingPages).toEqual([1, 2, 3, 1]);
   });
 
   it('a like counts once the back end took it; a second like and a failed one change nothing', async () => {
@@ -306,7 +298,7 @@ describe('ranking and likes', () => {
     await ranking.likeHandler(2);
     expect(ranking.rows.items[2]!.pointNum).toBe(1);
     expect(road.feedback.calls).toContain('center:您已经给该用户点过赞');
-    await backend('test/personal/state', { likeFail: true });
+    await road.postData('test/personal/state', { likeFail: true });
     const before = ranking.rows.items[1]!.pointNum;
     await ranking.likeHandler(1);
     expect(ranking.rows.items[1]!.pointNum).toBe(before);
@@ -315,7 +307,7 @@ describe('ranking and likes', () => {
   it('a failed refresh or load-more ends, keeps the rows and shows why', async () => {
     const ranking = new RankingController();
     await ranking.refreshRanking();
-    await backend('test/personal/state', { rankingFail: true });
+    await road.postData('test/personal/state', { rankingFail: true });
     road.feedback.calls.length = 0;
     await ranking.refreshRanking();
     expect(ranking.rows.items).toHaveLength(10);
@@ -489,7 +481,7 @@ describe('feedback', () => {
     await feedback.submitFeedback();
     expect(road.feedback.calls).toContain('center:已提交反馈');
     expect(navigator.backs).toHaveLength(1);
-    const sent = (await backendState<{ feedback: Array<Record<string, unknown>> }>('test/personal/state')).feedback;
+    const sent = (await road.getData<{ feedback: Array<Record<string, unknown>> }>('test/personal/state')).feedback;
     expect(sent).toEqual([expect.objectContaining({ content: '   ', title: '意见反馈', userCode: '100000001' })]);
   });
 });
@@ -533,7 +525,7 @@ describe('log file and log upload', () => {
     });
     await offering.chooseLogsToUpload();
     expect(offered).toEqual(['a.log', 'b.log']);
-    const uploads = (await backendState<{ logUploads: Array<Array<{ name: string; text: string }>> }>('test/personal/state')).logUploads;
+    const uploads = (await road.getData<{ logUploads: Array<Array<{ name: string; text: string }>> }>('test/personal/state')).logUploads;
     expect(uploads).toHaveLength(1);
     expect([...uploads[0]!].sort((a, b) => a.name.localeCompare(b.name))).toEqual([
       { name: 'a.log', text: 'A' },

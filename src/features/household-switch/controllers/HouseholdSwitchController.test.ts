@@ -8,18 +8,14 @@ import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { downloadCaseForOffline, fileExists, readTextFile, surveyFormFile, surveyIndexItemFile, writeTextFile, type HouseholdFile } from '../../survey-case';
 import { decodeSurveyTaskRow } from '../../survey-tasks';
 import { filterHouseholds, HouseholdSwitchController, NO_FARMER_TEXT, NO_FORM_TEXT, SWITCHED_TEXT } from './HouseholdSwitchController';
+import { surveyDoneRequests } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 const REGIST_NO = 'R2026000001';
 const taskJson = buildSurveyTasks()[0].row;
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}test/surveyDone/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 async function boundWith(): Promise<unknown[]> {
-  const requests = (await control('requests')) as Array<{ path: string; body: unknown }>;
+  const requests = await surveyDoneRequests(road);
   return requests.filter((request) => request.path === 'tblTask/bindingCases').map((request) => request.body);
 }
 
@@ -53,7 +49,7 @@ afterAll(() => road.close());
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
   road.network.set(['wifi']);
-  await control('state', { reset: true });
+  await road.postData('test/surveyDone/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   const row = decodeSurveyTaskRow(taskJson as never);
   await downloadCaseForOffline(row, true, false);
@@ -112,7 +108,7 @@ describe('switchHousehold', () => {
     ['the lookup refused', entry('F002', '李小河'), null, ['farmerInformation/selectFarmers'], { toasts: ['farmerInformation/selectFarmers 处理失败'] }],
     ['the binding refused', entry('F002', '李小河'), null, ['tblTask/bindingCases'], { toasts: ['tblTask/bindingCases 处理失败'] }],
   ])('%s: nothing changes on the phone and the page stays', async (_name, household, choice, refusePaths, said: { confirms?: string[]; toasts?: string[] }) => {
-    await control('state', { refusePaths });
+    await road.postData('test/surveyDone/state', { refusePaths });
     const { controller, seen } = makeSwitch(choice);
     await controller.switchHousehold(household);
     expect(seen.confirms).toEqual(said.confirms ?? []);

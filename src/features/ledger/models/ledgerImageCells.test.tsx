@@ -18,6 +18,7 @@ import {
   ledgerCellView,
   type LedgerGridVariant,
 } from './ledgerImageCells';
+import { settle } from '../../../test/settle';
 
 vi.mock('../../../platform/imaging', async (original) => ({ ...(await original<object>()), decodeThumbnail: vi.fn() }));
 
@@ -126,7 +127,7 @@ describe('LedgerImageGrid', () => {
     // The grid rebuilt from the table (new rows, same pictures) decodes nothing again.
     const rebuilt = [ledgerCellFromStoredImage({ ...local, selected: 0 }), ledgerCellFromStoredImage({ ...remote })];
     rerender(<LedgerImageGrid cells={rebuilt} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2);
     expect(decoded).toHaveLength(2);
     expect(decoded).toEqual(expect.arrayContaining([{ bytes: [0xff, 0xd8, 1, 0xff, 0xd9], width: THUMBNAIL_WIDTH }, { bytes: [0xff, 0xd8, 2, 0xff, 0xd9], width: THUMBNAIL_WIDTH }]));

@@ -9,6 +9,7 @@ import { REPORT_FARMER } from '../../../../devserver/routes/lossReport';
 import { submitLossReport } from '../api';
 import { PolicyQueryController, type PolicyQueryPorts } from './PolicyQueryController';
 import { REPORTED_CASES_FAILED_TEXT, ReportedCaseListController } from './ReportedCaseListController';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 
@@ -83,7 +84,7 @@ describe('the policy query', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ familyName: REPORT_FARMER.familyName, identifyNumber: REPORT_FARMER.identifyNumber, identifyType: '01' });
     closeForm();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await query.openReportForm(query.policies[0]!);
     expect(opened).toHaveLength(2);
   });

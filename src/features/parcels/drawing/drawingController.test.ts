@@ -9,6 +9,7 @@ import { OVERLAY_PAIRS } from './drawingOverlay';
 import { areaNumberText, ringArea, ringLabelCentre, SQUARE_METRES_PER_MU } from '../geometry/geometry';
 import { tileUrlTemplates } from '../map/mapSettings';
 import { ParcelMapController } from '../map/parcelMapController';
+import { settle } from '../../../test/settle';
 
 let map: FakeMap;
 let mapController: ParcelMapController;
@@ -137,7 +138,7 @@ describe('draw overlay', () => {
     const loading = operation.setDrawPoints(large);
     const adding = operation.addPoint(A);
     // The first redraw has given up its task after its polygon.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(shown()).not.toContain('area_layer');
     await Promise.all([loading, adding]);
     expect(shown()).toEqual(OVERLAY_STACK);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FramePacer, type FrameClock } from './framePacer';
+import { settle } from '../../../test/settle';
 
 /** Frames the test runs by hand. */
 class HandClock implements FrameClock {
@@ -17,7 +18,7 @@ class HandClock implements FrameClock {
     const due = [...this.waiting.values()];
     this.waiting.clear();
     for (const callback of due) callback();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   }
 }
 
@@ -54,7 +55,7 @@ describe('frame pacer of a drag', () => {
     await clock.frame();
     expect(handled).toEqual([1]);
     release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await clock.frame();
     expect(handled).toEqual([1, 3]);
   });

@@ -6,10 +6,9 @@ import { FakeMap } from '../../../platform/map';
 import { CURRENT_CENTER_LAYER } from './parcelMapController';
 import type { ParcelMapController } from './parcelMapController';
 import { ParcelMapView } from './ParcelMapView';
+import { settle } from '../../../test/settle';
 
 afterEach(cleanup);
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('parcel map view', () => {
   it('hands over a new controller on every style load; the old one stops its position request, so one dot remains', async () => {
@@ -17,11 +16,11 @@ describe('parcel map view', () => {
     const geolocation = new FakeGeolocationPlatform();
     const ready: ParcelMapController[] = [];
     render(<ParcelMapView onMapReady={(controller) => ready.push(controller)} locateOnStart geolocation={geolocation} openMap={async () => map} />);
-    await settle();
+    await act(() => settle());
     map.emit({ kind: 'styleLoaded' });
-    await settle();
+    await act(() => settle());
     map.emit({ kind: 'styleLoaded' });
-    await settle();
+    await act(() => settle());
     expect(ready).toHaveLength(2);
     expect(ready[0]).not.toBe(ready[1]);
     const [old, current] = geolocation.instances;
@@ -30,7 +29,7 @@ describe('parcel map view', () => {
     // Both instances are asked; only the current controller's answer reaches the map.
     old!.emit({ longitude: 114.5, latitude: 38 });
     current!.emit({ longitude: 114.5, latitude: 38 });
-    await settle();
+    await act(() => settle());
     expect(map.layerIdsNow().filter((id) => id === CURRENT_CENTER_LAYER)).toHaveLength(1);
     expect(map.flights).toHaveLength(1);
     expect(map.calls).toContain('hideOrnaments');
@@ -45,7 +44,7 @@ describe('parcel map view', () => {
     const { unmount } = render(
       <ParcelMapView onMapReady={() => undefined} onTap={(c) => taps.push(c)} onLongPress={(c) => presses.push(c)} locateOnStart={false} geolocation={geolocation} openMap={async () => map} />,
     );
-    await settle();
+    await act(() => settle());
     map.emit({ kind: 'styleLoaded' });
     const context = { point: { x: 1, y: 2 }, position: [116, 39] as const };
     map.emit({ kind: 'tap', context });

@@ -7,6 +7,7 @@ import { recordingFeedback } from '../../../test/feedback';
 import { locationResultFromEvent, locationResultToJson, MAP_LOCATION_OPTIONS } from './locationTracker';
 import { tileUrlTemplates } from './mapSettings';
 import { CURRENT_CENTER_LAYER, CURRENT_CENTER_SOURCE, EMPTY_LAYER, ParcelMapController } from './parcelMapController';
+import { settle } from '../../../test/settle';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const BASE_ORDER = ['tdt_statellite_layer', 'tdt_road_layer', 'tdt_zhu_ji_layer', EMPTY_LAYER];
@@ -16,7 +17,6 @@ let geolocation: FakeGeolocationPlatform;
 let feedback: ReturnType<typeof recordingFeedback>;
 
 const controllerWith = (token = TOKEN) => new ParcelMapController(map, { geolocation, tileUrls: tileUrlTemplates('https://tiles.example.com', token) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   map = new FakeMap();

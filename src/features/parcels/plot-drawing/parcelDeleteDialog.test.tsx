@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { showParcelDeleteDialog } from './parcelDeleteDialog';
+import { settle } from '../../../test/settle';
 
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
   document.body.innerHTML = '';
 });

@@ -7,8 +7,7 @@ const USER = '100000001';
 const DEPT = '13010200';
 let road: RequestRoad;
 
-const control = async (path: string, body: unknown = {}) =>
-  ((await (await fetch(`${road.apiUrl}test/basicInfo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: unknown }).data;
+const control = (path: string, body: unknown = {}) => road.postData(`test/basicInfo/${path}`, body);
 
 beforeAll(async () => {
   road = await startBusinessRoad({ ...emptyUser(), userCode: USER, userName: '张三' });

@@ -17,14 +17,9 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-async function backend(path: string): Promise<{ data: unknown }> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  return { data: ((await reply.json()) as { data: unknown }).data };
-}
-
 beforeEach(async () => {
   road.feedback.calls.length = 0;
-  await backend('test/coverageReference/state');
+  await road.postData('test/coverageReference/state');
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM kind_item');
 });
 
@@ -60,7 +55,7 @@ describe('subject kinds', () => {
     const { controller, ports } = open({}, [rowOf()]);
     await controller.pickSubjectKind();
     expect(labels(ports)).toEqual(['能繁母猪保险-育肥猪']);
-    const [request] = (await backend('test/coverageReference/requests')).data as Array<{ userCode: string; body: unknown }>;
+    const [request] = await road.postData<Array<{ userCode: string; body: unknown }>>('test/coverageReference/requests');
     expect(request).toMatchObject({ userCode: 'u1', body: { riskCode: '3220', version: '3220A' } });
     expect((await readKindItems('3220', '3220A')).map((item) => item.itemName)).toEqual(['能繁母猪', '育肥猪']);
   });

@@ -10,6 +10,7 @@ import { ProposalStore } from '../models/proposalStore';
 import type { ProposalListFilter } from '../models/proposalListQuery';
 import { ProposalListPageController, type ProposalListPorts } from './ProposalListPageController';
 import { PROPOSAL_EDITOR_ROUTE, PROPOSAL_PREVIEW_ROUTE } from '../routes';
+import { proposalRequests } from '../../../test/backendRecords';
 
 const USER = '100000001';
 let road: RequestRoad;
@@ -18,12 +19,7 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-async function backend(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
-const requests = async (path: string) => ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((request) => request.path === path);
+const requests = async (path: string) => (await proposalRequests(road)).filter((request) => request.path === path);
 const store = new ProposalStore(USER);
 const allRows = () => store.searchProposalRows({ proposalNo: '', IDNo: '', riskCode: '' }, 1, 100);
 const mine = listedProposals.filter((entry) => entry.certiType === 'T' && entry.operatorCode === USER).map((entry) => entry.item.proposalNo);
@@ -54,7 +50,7 @@ async function refreshRemote(controller: ProposalListPageController): Promise<vo
 }
 
 beforeEach(async () => {
-  await backend('test/proposals/state');
+  await road.postData('test/proposals/state');
   await store.clearProposalRows();
   road.feedback.calls.length = 0;
 });
@@ -83,12 +79,12 @@ describe('the remote tab', () => {
 
   it('a card whose lookup failed says "查询失败" until another lookup stores it; a refresh asks the configurations again', async () => {
     const { controller } = page();
-    await backend('test/proposals/state', { detailsDown: true });
+    await road.postData('test/proposals/state', { detailsDown: true });
     await refreshRemote(controller);
     const cards = controller.remote.source.rows;
     expect(cards.map((card) => [card.businessTypeText, card.detailFailed])).toEqual(cards.map(() => ['查询失败', true]));
     expect(await requests('prpall/queryClauseConfig')).toEqual([]);
-    await backend('test/proposals/state');
+    await road.postData('test/proposals/state');
     const retried = controller.remote.downloadProposalDetail(cards[0]!);
     // While it asks, the card waits again.
     expect([cards[0]!.businessTypeText, cards[0]!.detailFailed]).toEqual(['查询中..', false]);
@@ -114,9 +110,9 @@ describe('the remote tab', () => {
     const { controller } = page();
     await refreshRemote(controller);
     const before = (await allRows()).map((row) => row.proposalNo);
-    await backend('test/proposals/state', { listFailures: 1 });
+    await road.postData('test/proposals/state', { listFailures: 1 });
     await controller.remote.load(true);
-    await backend('test/proposals/state', { malformedRow: true });
+    await road.postData('test/proposals/state', { malformedRow: true });
     road.feedback.calls.length = 0;
     await controller.remote.load(true);
     expect(toasts()).toEqual(['center:获取失败']);
@@ -134,7 +130,7 @@ describe('the remote tab', () => {
     await refreshRemote(controller);
     const before = (await allRows()).map((row) => row.proposalNo);
     expect(controller.remote.source.failure).toBeNull();
-    await backend('test/proposals/state', script);
+    await road.postData('test/proposals/state', script);
     road.feedback.calls.length = 0;
     await controller.remote.load(true);
     expect(controller.remote.source.failure).toBe(said);
@@ -142,7 +138,7 @@ describe('the remote tab', () => {
     expect(road.feedback.calls.some((call) => call.endsWith(`:${said}`))).toBe(true);
     expect(controller.remote.source.rows).toHaveLength(10);
     expect((await allRows()).map((row) => row.proposalNo)).toEqual(before);
-    await backend('test/proposals/state');
+    await road.postData('test/proposals/state');
     await controller.remote.load(true);
     expect(controller.remote.source.failure).toBeNull();
   });
@@ -150,7 +146,7 @@ describe('the remote tab', () => {
   it('asks a failed next page again', async () => {
     const { controller } = page();
     await controller.remote.load(true);
-    await backend('test/proposals/state', { listFailures: 1 });
+    await road.postData('test/proposals/state', { listFailures: 1 });
     await expect(controller.remote.load(false)).rejects.toThrow();
     await controller.remote.load(false);
     expect((await requests('prpall/queryProPolicy')).map((request) => request.body.pageNo)).toEqual(['2', '2']);

@@ -25,14 +25,9 @@ interface Received {
   refused: string[];
 }
 
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-const received = () => control('test/proposalSubmission/received') as Promise<Received>;
+const received = () => road.postData<Received>('test/proposalSubmission/received');
 async function deletions(): Promise<Array<{ imgId: string }>> {
-  const reply = await fetch(`${road.apiUrl}test/surveyPhotos/requests`);
-  const data = ((await reply.json()) as { data: { requests: Record<string, Array<{ imgId: string }>> } }).data;
+  const data = await road.getData<{ requests: Record<string, Array<{ imgId: string }>> }>('test/surveyPhotos/requests');
   return data.requests['sysPic/deletePic'] ?? [];
 }
 
@@ -108,8 +103,8 @@ afterAll(() => road.close());
 beforeEach(async () => {
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: USER, userName: '张三', token });
   road.feedback.calls.length = 0;
-  await control('test/proposalSubmission/state');
-  await control('test/surveyPhotos/state', { reset: true });
+  await road.postData('test/proposalSubmission/state');
+  await road.postData('test/surveyPhotos/state', { reset: true });
 });
 
 describe('submitting a provisional proposal', () => {
@@ -150,7 +145,7 @@ describe('submitting a provisional proposal', () => {
     [{ applyWithoutNumber: true }, [], ['toast 投保单提交失败：未返回投保单号']],
   ])('keeps the draft number and sends nothing more when the application fails (%j)', async (script, refused, toasts) => {
     await storeImages(DRAFT);
-    await control('test/proposalSubmission/state', script);
+    await road.postData('test/proposalSubmission/state', script);
     const { submit, proposal, events, deletedRows } = setUp('0', DRAFT);
     expect(await submit()).toBe(false);
     expect(proposal.mainInfo.proposalNo).toBe(DRAFT);
@@ -164,7 +159,7 @@ describe('submitting a provisional proposal', () => {
 
   it('stays after a refused photo, and the next press sends only that photo, without a second application', async () => {
     await storeImages(DRAFT);
-    await control('test/proposalSubmission/state', { refuseUploadsOnce: ['b.jpg'] });
+    await road.postData('test/proposalSubmission/state', { refuseUploadsOnce: ['b.jpg'] });
     const { submit, events, deletedRows, proposal } = setUp('0', DRAFT);
     expect(await submit()).toBe(false);
     expect(events).toContain('toast 第2张投保影像上传失败');
@@ -273,7 +268,7 @@ describe('the other states', () => {
 describe('a lost answer, a failed move and a kill', () => {
   it('a cut answer to the application: the next press gets the same proposal back, and the back end holds one', async () => {
     await storeImages(DRAFT);
-    await control('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
+    await road.postData('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
     const { submit, proposal, events } = setUp('0', DRAFT);
     expect(await submit()).toBe(false);
     expect(proposal.mainInfo.proposalNo).toBe(DRAFT);
@@ -309,7 +304,7 @@ describe('a lost answer, a failed move and a kill', () => {
     ['no session', async () => storeCurrentUser(road.store, { ...emptyUser(), userCode: USER, userName: '张三', token: '' })],
   ])('a provisional number sent again by %s is refused, not answered with the proposal made for it', async (_who, signIn) => {
     await storeImages(DRAFT);
-    await control('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
+    await road.postData('test/proposalSubmission/state', { applyDrops: [{ nth: 1, at: 'after' }] });
     expect(await setUp('0', DRAFT).submit()).toBe(false);
     const [made] = (await received()).applications;
     await signIn();

@@ -38,11 +38,6 @@ function localClock(): number {
   return now;
 }
 
-async function script(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(response.ok).toBe(true);
-}
-
 async function lastUpdateRequest(): Promise<unknown> {
   const reply = (await (await fetch(`${road.apiUrl}test/appUpdate`)).json()) as { data: { lastUpdateRequest: unknown } };
   return reply.data.lastUpdateRequest;
@@ -78,8 +73,8 @@ beforeEach(async () => {
   road.network.set(['wifi']);
   logLines = [];
   clockReads = [];
-  await script('test/appUpdate', { offer: 'none' });
-  await script('test/publicKeyReply', {});
+  await road.postData('test/appUpdate', { offer: 'none' });
+  await road.postData('test/publicKeyReply', {});
 });
 
 describe('the first start', () => {
@@ -150,7 +145,7 @@ describe('the first page', () => {
 
   it.each(['optional', 'forced'] as const)('an %s update opens the update dialog and stops there', async (offer) => {
     await consented();
-    await script('test/appUpdate', { offer, appEdition: '3.3.0', appExplain: '新功能' });
+    await road.postData('test/appUpdate', { offer, appEdition: '3.3.0', appExplain: '新功能' });
     const controller = splash();
     await controller.refreshServerTimeAndKey();
     const dialog = controller.state.dialog;
@@ -215,7 +210,7 @@ describe('offline and failing starts', () => {
     ['a reply with an empty key', { json: { code: 200, msg: '', data: { time: 5, publicKey: '' } } }, KEY_MISSING_TEXT],
   ])('%s ends in the retry dialog with its text', async (_case, reply, message) => {
     await consented();
-    await script('test/publicKeyReply', reply);
+    await road.postData('test/publicKeyReply', reply);
     const controller = splash();
     await controller.refreshServerTimeAndKey();
     expect(controller.state.dialog).toEqual({ kind: 'retry', message });
@@ -224,7 +219,7 @@ describe('offline and failing starts', () => {
   });
 
   it('a reply without time is stored as received before the check fails', async () => {
-    await script('test/publicKeyReply', { json: { code: 200, msg: '', data: { publicKey: '04ab' } } });
+    await road.postData('test/publicKeyReply', { json: { code: 200, msg: '', data: { publicKey: '04ab' } } });
     await splash().refreshServerTimeAndKey();
     expect(readServerKeyRecord(store)).toEqual({ time: null, timeDiff: null, publicKey: '04ab', localNow: null });
   });
@@ -232,7 +227,7 @@ describe('offline and failing starts', () => {
   it('a reply without data goes on with the key stored earlier', async () => {
     await storedKey();
     await consented();
-    await script('test/publicKeyReply', { json: { code: 200, msg: '', data: null } });
+    await road.postData('test/publicKeyReply', { json: { code: 200, msg: '', data: null } });
     await splash().refreshServerTimeAndKey();
     expect(navigation()).toEqual(['offAll /login/user/login']);
   });

@@ -5,6 +5,7 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { appVersionFromJson } from '../models/appVersionInfo';
 import { downloadAndInstallUpdate, type UpdateServices } from './downloadAndInstallUpdate';
 import { UpdateDialogState } from './UpdateDialogState';
+import { settle } from '../../../test/settle';
 
 /** A download the test drives: progress and its end come when the test says. */
 class ScriptedDownload {
@@ -37,7 +38,6 @@ let feedback: FeedbackRecord;
 let download: ScriptedDownload;
 let installer: InstallerAdapter;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const services = (): UpdateServices => ({ downloadPackage: download.start, installer: () => installer });
 const offer = () => new UpdateDialogState(appVersionFromJson({ appEdition: '3.3.0', appDownUrl: 'https://example.com/3.3.0.apk', appExplain: '新功能' }));
 const tap = (state: UpdateDialogState) => downloadAndInstallUpdate(state, services());

@@ -29,6 +29,7 @@ import {
   TaskDetailController,
   type TaskDetailPorts,
 } from './TaskDetailController';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 let SURVEYOR: CurrentUser = { ...emptyUser(), userCode: '100000001', videoPermit: 1, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1' };
@@ -45,9 +46,8 @@ beforeAll(async () => {
 
 afterAll(async () => road.close());
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const requests = async (): Promise<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }> =>
-  ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]>; checkNatures: Record<string, string> } }).data;
+  road.getData<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }>('test/surveyDetail/requests');
 
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
@@ -56,8 +56,8 @@ beforeEach(async () => {
   road.network.set(['wifi']);
   road.feedback.calls.length = 0;
   await storeCurrentUser(road.store, SURVEYOR);
-  await post('test/surveyCase/state', { reset: true });
-  await post('test/surveyDetail/state', { reset: true });
+  await road.postData('test/surveyCase/state', { reset: true });
+  await road.postData('test/surveyDetail/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await writeCacheValue(road.store, 'not_tip_switch_house2', null);
 });
@@ -190,7 +190,7 @@ describe('开始查勘', () => {
 
 describe('the herd count of a herd case', () => {
   it('asks for the count first; a count of 0 typed by hand lets the survey start, and each keystroke is saved', async () => {
-    await post('test/surveyCase/state', { breedingStock: null });
+    await road.postData('test/surveyCase/state', { breedingStock: null });
     const { controller, recorded } = await opened(taskRow(3));
     expect(controller.isHerdCountCase()).toBe(true);
     expect(controller.manualHerdMode).toBe(true);
@@ -249,14 +249,14 @@ describe('the survey-mode change', () => {
   });
 
   it('a refusal of the back end leaves the task as it was; closing the dialog sends nothing', async () => {
-    await post('test/surveyDetail/state', { failPaths: ['tblTask/updateCheckNature'] });
+    await road.postData('test/surveyDetail/state', { failPaths: ['tblTask/updateCheckNature'] });
     const { controller } = await opened(taskRow(1), { choice: { code: '9', steps: SurveyMode.eachOther.steps } });
     const before = controller.row.checkNatureType;
     await controller.onSurveyModeTap();
     expect(controller.row.checkNatureType).toBe(before);
     expect(controller.showVideoButton).toBe(false);
 
-    await post('test/surveyDetail/state', { reset: true });
+    await road.postData('test/surveyDetail/state', { reset: true });
     const closed = await opened(taskRow(1), { choice: null });
     await closed.controller.onSurveyModeTap();
     expect((await requests()).requests['tblTask/updateCheckNature']).toBeUndefined();
@@ -319,7 +319,7 @@ describe('the video survey start', () => {
   });
 
   it('a refused session opens nothing and registers no call', async () => {
-    await post('test/surveyDetail/state', { failPaths: ['ZizoRurur/video/apply'] });
+    await road.postData('test/surveyDetail/state', { failPaths: ['ZizoRurur/video/apply'] });
     const { controller, recorded } = await opened(taskRow(1));
     await controller.startVideoSurvey('FARMER001', 'R2026000001', 'FARMER001');
     expect(toasts()).toEqual(['center:视频服务繁忙']);
@@ -341,8 +341,8 @@ describe('ledger pictures', () => {
 
 describe('the video-return check', () => {
   const videoCase = async (status: string | null, returnMsg: string | null = null) => {
-    await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...SURVEY_CASES[0].taskDetail, checkNatureType: '2' } } });
-    await post('test/surveyPreview/state', { reset: true, returned: { R2026000001: { status, returnMsg } } });
+    await road.postData('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...SURVEY_CASES[0].taskDetail, checkNatureType: '2' } } });
+    await road.postData('test/surveyPreview/state', { reset: true, returned: { R2026000001: { status, returnMsg } } });
   };
 
   it.each([
@@ -355,7 +355,7 @@ describe('the video-return check', () => {
   ])('status $status: reason $confirm, preview $preview', async ({ status, returnMsg, confirm, preview }) => {
     await videoCase(status, returnMsg);
     const { recorded } = await opened(taskRow(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(recorded.confirms.map((entry) => entry.content)).toEqual(confirm === null ? [] : [confirm]);
     const previews = recorded.opened.filter((entry) => entry.name === '/survey/startPreview');
     expect(previews.length).toBe(preview ? 1 : 0);
@@ -369,7 +369,7 @@ describe('the video-return check', () => {
   it('closes the task detail once the preview answers that the case was submitted', async () => {
     await videoCase('9');
     const { recorded } = await opened(taskRow(1), { openResult: true });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(recorded.closed).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { RouteArguments } from '../../../ui/navigation';
 import { fileExists, surveyCollectFile, LOSS_ENTRY_ROUTE } from '../../survey-case';
 import { CaseLossListController, LOSS_ENTRY_FAILED_TEXT, lossValueText } from './CaseLossListController';
+import { surveyDoneRequests } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 
@@ -14,16 +15,15 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const lossPagesAsked = async (): Promise<unknown[]> =>
-  ((await (await post('test/surveyDone/requests', {})).json()) as { data: Array<{ path: string; body: unknown }> }).data.filter((request) => request.path === 'tblTask/agriLossList').map((request) => request.body);
-const refuseLossPages = (refuse: boolean) => post('test/surveyDone/state', { refusePaths: refuse ? ['tblTask/agriLossList'] : [] });
+  (await surveyDoneRequests(road)).filter((request) => request.path === 'tblTask/agriLossList').map((request) => request.body);
+const refuseLossPages = (refuse: boolean) => road.postData('test/surveyDone/state', { refusePaths: refuse ? ['tblTask/agriLossList'] : [] });
 
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
-  await post('test/surveyDone/state', { reset: true });
-  await post('test/surveyCase/state', { reset: true });
+  await road.postData('test/surveyDone/state', { reset: true });
+  await road.postData('test/surveyCase/state', { reset: true });
   road.feedback.calls.length = 0;
 });
 
@@ -118,7 +118,7 @@ describe('opening a loss entry', () => {
     ['the collection items request fails', 'R2026000030'],
     ['the report number is not known', ''],
   ])('says "获取定损详情失败" and opens nothing when %s', async (_name, registNo) => {
-    await post('test/surveyCase/state', { failPaths: ['bi/collectionItem'] });
+    await road.postData('test/surveyCase/state', { failPaths: ['bi/collectionItem'] });
     const { controller, opened, toasts } = lossList(registNo);
     await controller.openCaseLossEntry({ familyName: '定损户01' });
     expect([opened, toasts]).toEqual([[], [LOSS_ENTRY_FAILED_TEXT]]);

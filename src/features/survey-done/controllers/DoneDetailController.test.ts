@@ -21,6 +21,7 @@ import {
 } from './DoneDetailController';
 import { surveyApplyPdfFile } from './doneDetailData';
 import { NO_CLAIM_APPLICATION_TEXT, NO_RECORD_TABLE_TEXT } from './SurveyRecordTableController';
+import { surveyDoneRequests } from '../../../test/backendRecords';
 
 const SAMPLE_PDF = path.resolve(import.meta.dirname, '../../../../devserver/fixtures/sample.pdf');
 let road: RequestRoad;
@@ -31,15 +32,14 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const requestedPaths = async (): Promise<string[]> =>
-  ((await (await post('test/surveyDone/requests', {})).json()) as { data: Array<{ path: string }> }).data.map((request) => request.path);
+  (await surveyDoneRequests(road)).map((request) => request.path);
 
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001' });
-  await post('test/surveyDone/state', { reset: true });
-  await post('test/surveyCase/state', { reset: true });
+  await road.postData('test/surveyDone/state', { reset: true });
+  await road.postData('test/surveyCase/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   road.feedback.calls.length = 0;
 });
@@ -151,7 +151,7 @@ describe('a load that cannot go on', () => {
     ['the case record is refused', { failPaths: ['tblTask/taskDetails'] }, true],
     ['the template request is refused', { failPaths: ['bi/collectionItem'] }, true],
   ])('%s: says why and closes the page, the overlay gone', async (_, caseState, closes) => {
-    await post('test/surveyCase/state', caseState);
+    await road.postData('test/surveyCase/state', caseState);
     const { controller, seen } = openDetail('R2026000026');
     await controller.onInit();
     expect(seen.closed).toBe(closes ? 1 : 0);
@@ -162,7 +162,7 @@ describe('a load that cannot go on', () => {
   });
 
   it('a case without a template says so and stays, asking nothing of the core', async () => {
-    await post('test/surveyCase/state', { replies: { 'bi/collectionItem': null } });
+    await road.postData('test/surveyCase/state', { replies: { 'bi/collectionItem': null } });
     const { controller, seen } = openDetail('R2026000026');
     await controller.onInit();
     expect(road.feedback.calls).toContain(`center:${NO_COLLECTION_TEXT}`);
@@ -172,7 +172,7 @@ describe('a load that cannot go on', () => {
   });
 
   it('a refused status ends quietly after the request layer said it, without the core record', async () => {
-    await post('test/surveyDone/state', { refusePaths: ['tblTask/registStatus'] });
+    await road.postData('test/surveyDone/state', { refusePaths: ['tblTask/registStatus'] });
     const { controller, seen } = openDetail('R2026000026');
     await controller.onInit();
     expect(seen.closed).toBe(0);

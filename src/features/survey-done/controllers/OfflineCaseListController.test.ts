@@ -44,6 +44,7 @@ import {
   staleOfflineCaseText,
   type DialogChoice,
 } from './OfflineCaseListController';
+import { acceptedSubmissions } from '../../../test/backendRecords';
 
 const USER: CurrentUser = { ...emptyUser(), userCode: '100000001', userName: '张查勘', mobile: '13800000001', fileBaseUrl: 'https://files.example/' };
 const [CASE_A, CASE_B] = SURVEY_CASES;
@@ -58,9 +59,7 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const acceptedTaskSubs = async (): Promise<JsonMap[]> =>
-  ((await (await fetch(`${road.apiUrl}test/surveySubmission/state`)).json()) as { data: { accepted: Record<string, JsonMap[]> } }).data.accepted['tblTask/taskSub'] ?? [];
+const acceptedTaskSubs = () => acceptedSubmissions(road, 'tblTask/taskSub');
 const taskSubs = async (): Promise<string[]> => (await acceptedTaskSubs()).map((body) => body.businessNo as string);
 const uploads = async (): Promise<string[]> =>
   ((await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picName: string }[] } }).data.uploads.map((upload) => upload.picName);
@@ -122,8 +121,8 @@ const offlineFileKept = (registNo: string) => fileExists(offlineSubmissionFile(r
 const caseFilesKept = (registNo: string) => fileExists(surveyFormFile(registNo));
 
 beforeEach(async () => {
-  await post('test/surveySubmission/state', { reset: true });
-  await post('test/personal/state', { reset: true });
+  await road.postData('test/surveySubmission/state', { reset: true });
+  await road.postData('test/personal/state', { reset: true });
   await (await openAppDatabase(surveyDatabaseConfig)).execute('DELETE FROM survey_offline');
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await storeCurrentUser(road.store, USER);
@@ -184,7 +183,7 @@ describe('uploading all offline cases', () => {
   ] as const)('$name', async ({ failures, answers, dialogs, sent, photos, left }) => {
     await surveyOffline(CASE_A, ['a1.jpg']);
     await surveyOffline(CASE_B, ['b1.jpg']);
-    await post('test/personal/state', failures);
+    await road.postData('test/personal/state', failures);
     const { list, seen } = makeList([...answers]);
     await list.uploadAllOfflineCases();
     expect(seen.dialogs).toEqual(dialogs);
@@ -204,10 +203,10 @@ describe('uploading all offline cases', () => {
 
   it('shows the photo progress from 0 over the photos not yet uploaded, then the herd count and the survey steps', async () => {
     await surveyOffline(CASE_A, ['a1.jpg', 'a2.jpg', 'a3.jpg']);
-    await post('test/personal/state', { refusedPictures: ['a3.jpg'] });
+    await road.postData('test/personal/state', { refusedPictures: ['a3.jpg'] });
     const first = makeList(['left']);
     await first.list.uploadAllOfflineCases();
-    await post('test/personal/state', { refusedPictures: [] });
+    await road.postData('test/personal/state', { refusedPictures: [] });
     road.feedback.calls.length = 0;
     await makeList().list.uploadAllOfflineCases();
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'loading:图片上传(0/1)', 'hide', 'loading:提交存栏数据', 'loading:提交查勘定损信息', 'hide']);
@@ -218,7 +217,7 @@ describe('uploading all offline cases', () => {
 describe('uploading one offline case', () => {
   it('"重试" on its own tries the same case again until it goes', async () => {
     await surveyOffline(CASE_A, ['a1.jpg']);
-    await post('test/personal/state', { uploadFailures: 2 });
+    await road.postData('test/personal/state', { uploadFailures: 2 });
     const { list, seen } = makeList(['right', 'right']);
     await list.reloadOfflineCases();
     expect(await list.uploadOfflineCase(list.rows[0])).toBe('done');
@@ -233,7 +232,7 @@ describe('uploading one offline case', () => {
     ['any other refusal is shown and keeps everything', '服务器繁忙', [A], ['服务器繁忙'], []],
   ])('%s', async (_name, refusal, left, dialogs, longToasts) => {
     await surveyOffline(CASE_A, ['a1.jpg']);
-    await post('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': refusal } });
+    await road.postData('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': refusal } });
     const { list, seen } = makeList();
     await list.reloadOfflineCases();
     await list.uploadOfflineCase(list.rows[0]);
@@ -266,7 +265,7 @@ describe('uploading one offline case', () => {
       { pid: '', earTag: '', photos: [] },
       { pid: '', earTag: '', photos: [] },
     ]);
-    await post('test/personal/state', { refusedPictures: ['face1.jpg'] });
+    await road.postData('test/personal/state', { refusedPictures: ['face1.jpg'] });
     const first = makeList();
     await first.list.reloadOfflineCases();
     expect(await first.list.uploadOfflineCase(first.list.rows[0])).toBe('kept');
@@ -274,7 +273,7 @@ describe('uploading one offline case', () => {
     expect(await taskSubs()).toEqual([]);
     expect([await storedCases(), await offlineFileKept(A), await caseFilesKept(A), await fileExists(unsentHerdPhotosFile(A))]).toEqual([[A], true, true, true]);
 
-    await post('test/personal/state', { refusedPictures: [] });
+    await road.postData('test/personal/state', { refusedPictures: [] });
     const again = makeList();
     await again.list.reloadOfflineCases();
     expect(await again.list.uploadOfflineCase(again.list.rows[0])).toBe('done');
@@ -314,10 +313,10 @@ describe('uploading one offline case', () => {
     await list.reloadOfflineCases();
     const row = list.rows[0];
     // The survey reached the back end but the phone never saw the answer: the back end now acknowledges it.
-    await post('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '服务器繁忙' } });
+    await road.postData('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '服务器繁忙' } });
     await list.uploadOfflineCase(row);
     expect(await storedCases()).toEqual([A]);
-    await post('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '该案件已经处理完毕' } });
+    await road.postData('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '该案件已经处理完毕' } });
     await list.uploadOfflineCase(row);
     expect(await storedCases()).toEqual([]);
     expect(await uploads()).toEqual(['a1.jpg']);

@@ -29,6 +29,7 @@ import {
   type SignaturePorts,
   type SignatureSlotsController,
 } from './signatures';
+import { settle } from '../../../test/settle';
 
 const kill = new KillSwitch();
 setSqliteEngine(killableEngine(new MemorySqliteEngine(), kill));
@@ -81,7 +82,6 @@ async function slotRows(code?: string): Promise<ImageRecord[]> {
 }
 
 /** Lets the reload a capture starts finish. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   kill.disarm();
@@ -133,7 +133,7 @@ describe("the insured's slot", () => {
       controller = self;
     }
     await controller.signSlot(SignatureSlots.insured);
-    await settled();
+    await settle();
     expect(tips).toEqual(draws ? ['被保险人签名'] : []);
     expect(shown).toEqual(draws ? [] : [`long:${INSURED_SIGNS_ONLY_TEXT}`]);
     expect((await slotRows('200')).length).toBe(draws ? 1 : 0);
@@ -156,9 +156,9 @@ describe('signing a slot', () => {
     const { value, tips } = ports(['temporary/first.png', 'temporary/second.png']);
     const controller = new SurveySignatureController(bundle('2'), value);
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     expect(tips).toEqual(['查勘员1签名', '查勘员1签名']);
     const rows = await slotRows('100');
     expect(rows).toHaveLength(1);
@@ -177,10 +177,10 @@ describe('signing a slot', () => {
     const controller = new SurveySignatureController(bundle('2'), ports([null, 'temporary/video.png']).value);
     await controller.reloadSignatures();
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     expect((await slotRows()).map((row) => row.path)).toEqual(['temporary/onsite.png', 'temporary/village.png']);
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     expect((await slotRows()).map((row) => row.path)).toEqual(['temporary/onsite.png', 'temporary/village.png', 'temporary/video.png']);
     expect(controller.signatures.map((row) => row.pid)).toEqual(['300', '100']);
   });
@@ -199,7 +199,7 @@ describe('signing a slot', () => {
     expect(controller.padOpen).toBe(true);
     answer('temporary/one.png');
     await first;
-    await settled();
+    await settle();
     expect(tips).toEqual(['查勘员1签名']);
     expect(controller.padOpen).toBe(false);
     expect((await slotRows()).map((row) => row.pid)).toEqual(['100']);
@@ -215,7 +215,7 @@ describe('signing a slot', () => {
       kill.arm(at);
       try {
         await controller.captureSlotSignature('temporary/new.png', '100');
-        await settled();
+        await settle();
       } catch (error) {
         if (!(error instanceof KilledError)) throw error;
       }
@@ -261,7 +261,7 @@ describe('failures of the image table', () => {
     const { value, shown } = ports(['temporary/new.png'], store);
     const controller = new SurveySignatureController(bundle('1'), value);
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     expect(shown).toEqual([`error:案件${REGIST}${SIGNATURE_SAVE_FAILED_TEXT}`]);
     expect((await slotRows('100')).map((row) => row.path)).toEqual(['temporary/old.png']);
   });
@@ -285,7 +285,7 @@ describe('upload states', () => {
     const store = new SurveyImageStore();
     const controller = new SurveySignatureController(bundle('1'), ports(['temporary/s.png'], store).value);
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     const seen: string[] = [];
     const shownAfterReload = async () => {
       await controller.reloadSignatures();
@@ -304,7 +304,7 @@ describe('upload states', () => {
     const store = new SurveyImageStore();
     const controller = new SurveySignatureController(bundle('1'), ports(['temporary/s.png'], store).value);
     await controller.signSlot(SignatureSlots.surveyor);
-    await settled();
+    await settle();
     const texts: string[] = [];
     for (const flag of ['1', '3', '1', '2']) {
       const record = controller.signatureOf('100')!;

@@ -19,6 +19,7 @@ import {
 import { FARMER_CONFIRM_LABEL, SUBMIT_LABEL, SurveyPreviewController } from './SurveyPreviewController';
 import { QUESTION_2_CAPTION, QUESTION_3_CAPTION } from '../../survey-case';
 import { loadPreviewPhotoGroups } from './previewData';
+import { surveyPreviewRequests } from '../../../test/backendRecords';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -42,10 +43,8 @@ function bundle(checkNatureType = '1', ifClaimList = '01', familyName = '王大�
   };
 }
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const returned = (status: string | null) => post('test/surveyPreview/state', { returned: { [REGIST]: { status } } });
-const requests = async (): Promise<Record<string, unknown[]>> =>
-  ((await (await fetch(`${road.apiUrl}test/surveyPreview/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+const returned = (status: string | null) => road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status } } });
+const requests = () => surveyPreviewRequests(road);
 
 async function opened(survey: OfflineSurveyBundle, moveToSign = false): Promise<SurveyPreviewController> {
   const controller = new SurveyPreviewController({ detail: survey as unknown as JsonMap, moveToSign });
@@ -62,7 +61,7 @@ beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1, fileBaseUrl: 'https://files.example/' });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
-  await post('test/surveyPreview/state', { reset: true });
+  await road.postData('test/surveyPreview/state', { reset: true });
 });
 
 describe('the preview tabs', () => {
@@ -115,7 +114,7 @@ describe('what the preview shows', () => {
   it('keeps the captions for an unknown household and for a refused query, which is said', async () => {
     const unknown = await opened(bundle('1', '01', '无此户'));
     expect([unknown.questionnaire.line2, unknown.questionnaire.line3]).toEqual([QUESTION_2_CAPTION, QUESTION_3_CAPTION]);
-    await post('test/surveyPreview/state', { failing: ['testInfo/queryFamilyInfo'] });
+    await road.postData('test/surveyPreview/state', { failing: ['testInfo/queryFamilyInfo'] });
     const refused = await opened(bundle());
     expect([refused.questionnaire.line2, refused.questionnaire.line3]).toEqual([QUESTION_2_CAPTION, QUESTION_3_CAPTION]);
     expect(road.feedback.calls).toContain('center:分户信息查询失败');
@@ -146,7 +145,7 @@ describe('the returned check of a video survey', () => {
     expect(controller.showVideoCall).toBe(true);
     expect(controller.submitLabel).toBe(SUBMIT_LABEL);
     expect(controller.checkStatus).toBeNull();
-    await post('test/surveyPreview/state', { reset: true });
+    await road.postData('test/surveyPreview/state', { reset: true });
     await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 0 });
     expect((await opened(bundle('2'))).showVideoCall).toBe(false);
     await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1 });

@@ -30,6 +30,7 @@ import {
 } from '../../survey-case';
 import { herdPhotosUnsentText } from '../../survey-start';
 import { SurveySubmitActions, toImageSummary, type SubmitHost, type SubmitPorts } from './surveySubmit';
+import { acceptedSubmissions } from '../../../test/backendRecords';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -43,10 +44,8 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const getData = async <T>(path: string): Promise<T> => ((await (await fetch(`${road.apiUrl}${path}`)).json()) as { data: T }).data;
-const accepted = async (path: string) => (await getData<{ accepted: Record<string, JsonMap[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
-const uploads = async () => (await getData<{ uploads: { picName: string }[] }>('test/personal/state')).uploads.map((upload) => upload.picName);
+const accepted = (path: string) => acceptedSubmissions(road, path);
+const uploads = async () => (await road.getData<{ uploads: { picName: string }[] }>('test/personal/state')).uploads.map((upload) => upload.picName);
 const rows = async () =>
   (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, uploadFlag, imgId FROM image WHERE busiId = ? ORDER BY id', [REGIST])) as { imgName: string; uploadFlag: string; imgId: string }[];
 
@@ -129,10 +128,10 @@ function hostOf(survey: OfflineSurveyBundle, checkStatus: string | null = null):
 
 beforeEach(async () => {
   await storeCurrentUser(road.store, USER);
-  await post('test/surveySubmission/state', { reset: true });
-  await post('test/personal/state', { reset: true });
-  await post('test/surveyPreview/state', { reset: true });
-  await post('test/lossEntry/state', { reset: true });
+  await road.postData('test/surveySubmission/state', { reset: true });
+  await road.postData('test/personal/state', { reset: true });
+  await road.postData('test/surveyPreview/state', { reset: true });
+  await road.postData('test/lossEntry/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   await writeTextFile(surveyFormFile(REGIST), '{}');
   await writeTextFile(herdCountFile(REGIST), '');
@@ -175,7 +174,7 @@ describe('submitting an on-site survey', () => {
     { at: 'after', nth: 2 },
   ])('a connection cut at the second photo ($at storing it): the error is said, the files stay, "提交" again sends the rest once', async ({ at, nth }) => {
     await seedImages('1', ['a.jpg', 'b.jpg'], ['200', '100']);
-    await post('test/personal/state', { uploadDrops: [{ nth, at }] });
+    await road.postData('test/personal/state', { uploadDrops: [{ nth, at }] });
     const first = fakePorts();
     await new SurveySubmitActions(hostOf(bundle()), first.ports).submitSurvey();
     expect(first.said).toHaveLength(1);
@@ -195,7 +194,7 @@ describe('submitting an on-site survey', () => {
 
   it.each(['before', 'after'])('a connection cut at the survey request (%s storing it): "提交" again finishes with the case taken once', async (at) => {
     await seedImages('1', ['a.jpg'], ['200', '100']);
-    await post('test/surveySubmission/state', { taskSubDrops: [{ nth: 1, at }] });
+    await road.postData('test/surveySubmission/state', { taskSubDrops: [{ nth: 1, at }] });
     const first = fakePorts();
     await new SurveySubmitActions(hostOf(bundle()), first.ports).submitSurvey();
     expect(first.said[0]).toMatch(/^dialog:/);
@@ -248,7 +247,7 @@ describe('submitting an on-site survey', () => {
     ]);
     const survey = bundle();
     survey.damageList = [{ pid: 'P1', record: '1' }, { pid: 'P2', record: '1', earNo: 'E-7', receiverfullname: '王大山', identifyNumber: '130102198001011234' }];
-    await post('test/personal/state', { refusedPictures: ['carcass1.jpg'] });
+    await road.postData('test/personal/state', { refusedPictures: ['carcass1.jpg'] });
     const first = fakePorts();
     await new SurveySubmitActions(hostOf(survey), first.ports).submitSurvey();
     expect(first.said).toEqual([`dialog:${herdPhotosUnsentText(REGIST, 1)}`]);
@@ -257,12 +256,12 @@ describe('submitting an on-site survey', () => {
     expect(await fileExists(surveyFormFile(REGIST))).toBe(true);
     expect(await fileExists(unsentHerdPhotosFile(REGIST))).toBe(true);
 
-    await post('test/personal/state', { refusedPictures: [] });
+    await road.postData('test/personal/state', { refusedPictures: [] });
     const again = fakePorts();
     await new SurveySubmitActions(hostOf(survey), again.ports).submitSurvey();
     expect(again.said).toEqual(['toast:提交成功']);
     expect(await uploads()).toEqual(['face1.jpg', 'carcass1.jpg', 'a.jpg', 'sign_200.png', 'sign_100.png']);
-    const { putInfo } = await getData<{ putInfo: { putId: string; putNo: string; type: string; imgIds: string[] }[][] }>('test/lossEntry/state');
+    const { putInfo } = await road.getData<{ putInfo: { putId: string; putNo: string; type: string; imgIds: string[] }[][] }>('test/lossEntry/state');
     expect(putInfo.map((records) => records.map(({ putId, putNo, type, imgIds }) => [putId, putNo, type, imgIds.length]))).toEqual([
       [
         ['P2', 'E-7', '2', 1],
@@ -299,7 +298,7 @@ describe('submitting an on-site survey', () => {
 
   it('shows a refusal of the survey request in the dialog and stays', async () => {
     await seedImages('1', [], ['200', '100']);
-    await post('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '保单状态异常' } });
+    await road.postData('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '保单状态异常' } });
     const run = fakePorts();
     await new SurveySubmitActions(hostOf(bundle()), run.ports).submitSurvey();
     expect(run.said).toEqual(['dialog:保单状态异常']);
@@ -370,7 +369,7 @@ describe('a video survey', () => {
   });
 
   it('a refused check record leaves it at the request toast: no notice, no move', async () => {
-    await post('test/surveySubmission/state', { refusals: { 'checkData/submitCheck': '审核中' } });
+    await road.postData('test/surveySubmission/state', { refusals: { 'checkData/submitCheck': '审核中' } });
     const run = fakePorts();
     await new SurveySubmitActions(hostOf(bundle('2'), '5'), run.ports).submitSurvey();
     expect(run.signals).toEqual([]);

@@ -22,6 +22,7 @@ import {
 import { returnSelfServiceSurvey, submitSelfServiceSurvey } from './selfServiceActions';
 import { postDeleteCheckImage } from './selfSurveyImages';
 import { NOT_SURVEYOR_STATE_TEXT, SelfServiceVerificationController, type SelfServiceVerificationPorts } from './SelfServiceVerificationController';
+import { acceptedSubmissions, surveyPreviewRequests } from '../../../test/backendRecords';
 
 const FIXTURE = SURVEY_CASES[0];
 const TOKEN = 'token-of-the-surveyor-7f3a';
@@ -42,9 +43,7 @@ let road: RequestRoad;
 let files: MemoryFilesAdapter;
 let left: number;
 
-const post = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const requests = async (): Promise<Record<string, unknown[]>> =>
-  ((await (await fetch(`${road.apiUrl}test/surveyPreview/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+const requests = () => surveyPreviewRequests(road);
 const imageRows = async () => (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, imageType, pid, scene, uploadFlag FROM image ORDER BY imgName');
 
 async function downloaded(ifClaimList = FIXTURE.ifClaimList): Promise<JsonMap> {
@@ -77,7 +76,7 @@ beforeEach(async () => {
   setFilesAdapter(files);
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三', token: TOKEN, fileBaseUrl: 'https://files.example/' });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
-  await post('test/surveyPreview/state', { reset: true });
+  await road.postData('test/surveyPreview/state', { reset: true });
 });
 
 describe('loading a returned survey', () => {
@@ -88,7 +87,7 @@ describe('loading a returned survey', () => {
     { status: '6', loads: false },
     { status: null, loads: false },
   ])('status $status loads: $loads', async ({ status, loads }) => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status } } });
     const controller = await opened();
     expect(controller.tabs.map((tab) => tab.label)).toEqual(['基本信息', '定损信息', '签名信息']);
     expect(controller.recordForm.shown).toBe(loads);
@@ -109,7 +108,7 @@ describe('loading a returned survey', () => {
   });
 
   it('completes the opinion and the loss date, and hands the data to the steps', async () => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '3' } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '3' } } });
     const controller = await opened();
     const data = controller.checkRecord?.jsonData;
     expect(data?.appCheckRecordDto?.lossOpinion).toBe('01');
@@ -129,12 +128,12 @@ describe('loading a returned survey', () => {
   });
 
   it('keeps a returned opinion', async () => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9', lossOpinion: '02' } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '9', lossOpinion: '02' } } });
     expect((await opened()).checkRecord?.jsonData?.appCheckRecordDto?.lossOpinion).toBe('02');
   });
 
   it('leaves the tabs untouched for a record without survey data', async () => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '3', withData: false } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '3', withData: false } } });
     const controller = await opened();
     expect(controller.checkRecord?.status).toBe('3');
     expect([controller.recordForm.shown, controller.images.lossListShown]).toEqual([false, false]);
@@ -145,7 +144,7 @@ describe('loading a returned survey', () => {
     await store.insertSurveyImage(newImageRecord({ busiId: REGIST, scene: 'APP-survey-mini', imageType: '01', imgName: 'old-copy.jpg', uploadFlag: '2' }));
     await store.insertSurveyImage(newImageRecord({ busiId: REGIST, scene: 'APP-survey-mini', imageType: '99', pid: '100', imgName: 'surveyor-sign.png', uploadFlag: '0' }));
     await store.insertSurveyImage(newImageRecord({ busiId: REGIST, scene: 'APP-survey-onsite', imageType: '01', imgName: 'onsite.jpg', uploadFlag: '2' }));
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '3' } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '3' } } });
     await opened();
     await opened();
     const names = (await imageRows()).map((row) => row.imgName);
@@ -154,9 +153,8 @@ describe('loading a returned survey', () => {
   });
 });
 
-const submission = (body: unknown) => fetch(`${road.apiUrl}test/surveySubmission/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const accepted = async (path: string): Promise<JsonMap[]> =>
-  ((await (await fetch(`${road.apiUrl}test/surveySubmission/state`)).json()) as { data: { accepted: Record<string, JsonMap[]> } }).data.accepted[path] ?? [];
+const submission = (body: unknown) => road.postData('test/surveySubmission/state', body);
+const accepted = (path: string) => acceptedSubmissions(road, path);
 
 /** The surveyor's own signature, drawn on this page and not uploaded yet. */
 async function signedBySurveyor(pid = '100'): Promise<void> {
@@ -169,7 +167,7 @@ async function signedBySurveyor(pid = '100'): Promise<void> {
 
 /** A self-service case opened on the page, with the navigator's moves and the dialogs recorded. */
 async function selfServiceCase(reason?: string) {
-  await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9', selfService: true } } });
+  await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '9', selfService: true } } });
   const moves: string[] = [];
   const errors: string[] = [];
   const controller = await opened({ backUntil: (name) => void moves.push(name), showError: async (text) => void errors.push(text), askReturnReason: async () => reason, deleteOnServer: postDeleteCheckImage });
@@ -272,7 +270,7 @@ describe('deleting a farmer’s photo', () => {
 
   it('keeps the photo when the server refuses to delete it', async () => {
     const { controller } = await selfServiceCase();
-    await post('test/surveyPreview/state', { failing: ['checkData/deleteImg'] });
+    await road.postData('test/surveyPreview/state', { failing: ['checkData/deleteImg'] });
     const group = groupOf(controller, '身份证影像');
     await controller.images.deleteSelfSurveyImage(group, group.photos[0]);
     expect(group.photos.map((photo) => photo.imgName)).toEqual([`${REGIST}_mini_idcard.jpg`]);
@@ -303,13 +301,13 @@ describe('deleting a farmer’s photo', () => {
 
 describe('the steps of the page', () => {
   it('has no loss step for a case without a loss list, so the second tab is the signatures', async () => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
     const controller = await opened({}, '02');
     expect(controller.tabs.map((tab) => tab.label)).toEqual(['基本信息', '签名信息']);
   });
 
   it('moves by tab and by swipe, never past either end', async () => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
     const controller = await opened();
     controller.selectTab(2);
     controller.swipeTab(1);
@@ -321,7 +319,7 @@ describe('the steps of the page', () => {
   });
 
   it('runs one submission or return at a time', async () => {
-    await post('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
+    await road.postData('test/surveyPreview/state', { returned: { [REGIST]: { status: '9' } } });
     const controller = await opened();
     let release = () => undefined as void;
     const runs: string[] = [];

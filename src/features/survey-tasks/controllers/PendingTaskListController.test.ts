@@ -6,6 +6,7 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { readLocalTasks } from '../localTasks';
 import { ASSIST_SWITCH_TEXT, type SurveyModeChoice } from '../surveyModeSwitch';
 import { BAD_REPLY_FALLBACK_TEXT, HANDED_TO_ME_TEXT, NO_PHONE_TEXT, OFFLINE_FALLBACK_TEXT, PendingTaskListController, type PendingTaskListPorts } from './PendingTaskListController';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 
@@ -74,7 +75,6 @@ function makeList(args: RouteArguments = {}, pendingTotal = 25, now = new Date()
 }
 
 const registNos = (list: PendingTaskListController) => list.rows.map((row) => row.registNo);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
   road = await startBusinessRoad();
@@ -100,7 +100,7 @@ describe('pending list paging', () => {
     expect(list.hasMore).toBe(false);
     expect(await list.loadPendingTaskPage(4)).toBe(false);
     expect(list.rows).toHaveLength(25);
-    await settle();
+    await settle(50);
     expect((await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
   });
 
@@ -110,7 +110,7 @@ describe('pending list paging', () => {
     await list.loadMore();
     await list.refresh();
     expect(list.rows).toHaveLength(10);
-    await settle();
+    await settle(50);
     expect(await readLocalTasks()).toHaveLength(10);
   });
 
@@ -139,7 +139,7 @@ describe('pending list fallbacks', () => {
     const { list } = makeList();
     await list.refresh();
     await list.loadMore();
-    await settle();
+    await settle(50);
     road.network.set([]);
     const { list: again } = makeList();
     await again.refresh();
@@ -152,7 +152,7 @@ describe('pending list fallbacks', () => {
   it('another user on the same phone never sees those rows', async () => {
     const { list } = makeList();
     await list.refresh();
-    await settle();
+    await settle(50);
     road.network.set([]);
     await storeCurrentUser(road.store, userFromJson({ userCode: '100000004', token: 't' }));
     const { list: other } = makeList();
@@ -163,7 +163,7 @@ describe('pending list fallbacks', () => {
   it('a reply the strict reader refuses keeps the saved copy and says so', async () => {
     const { list } = makeList();
     await list.refresh();
-    await settle();
+    await settle(50);
     list.setInsuredName('类型错误户');
     await list.search();
     expect(list.failure).toBe(BAD_REPLY_FALLBACK_TEXT);
@@ -188,7 +188,7 @@ describe('pending list fallbacks', () => {
     road.network.set(['wifi']);
     await list.loadMore();
     expect(registNos(list).slice(10)).toEqual(Array.from({ length: 10 }, (_, i) => `R20260000${11 + i}`));
-    await settle();
+    await settle(50);
     expect((await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
   });
 });
@@ -239,7 +239,7 @@ describe('pending list taps', () => {
   it('leaving refreshes the pending and then the completed badge', async () => {
     const { list, seen } = makeList();
     list.onClose();
-    await settle();
+    await settle(50);
     expect(seen.badgeRefreshes).toEqual(['pending', 'completed']);
   });
 

@@ -8,17 +8,13 @@ import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { downloadCaseForOffline, householdHeaderFile, writeTextFile } from '../../survey-case';
 import { decodeSurveyTaskRow, type SurveyTaskRow } from '../models/surveyTaskRow';
 import { findCaseFarmers, moreOptionSlots, NO_INDEX_TEXT, NO_MINI_PROGRAM_TEXT, TaskRowActions, VIRTUAL_HOUSEHOLD_TEXT, type HandOverAnswer } from './TaskRowActions';
+import { surveyDoneRequests } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 const ME = '100000001';
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}test/surveyDone/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 async function sent(path: string): Promise<unknown[]> {
-  const requests = (await control('requests')) as Array<{ path: string; body: unknown }>;
+  const requests = await surveyDoneRequests(road);
   return requests.filter((request) => request.path === path).map((request) => request.body);
 }
 
@@ -65,7 +61,7 @@ beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
   road.network.set(['wifi']);
   road.feedback.calls.length = 0;
-  await control('state', { reset: true });
+  await road.postData('test/surveyDone/state', { reset: true });
 });
 
 describe('sheet captions', () => {
@@ -114,7 +110,7 @@ describe('hand-over', () => {
     ['not sent when the confirmation is cancelled', false, [], [], 0, 0],
     ['a refusal shows its text', true, ['tblTask/taskTurn'], ['tblTask/taskTurn 处理失败'], 1, 0],
   ])('an offer to a contact: %s', async (_name, confirm, refusePaths, toasts, requests, refreshes) => {
-    await control('state', { refusePaths });
+    await road.postData('test/surveyDone/state', { refusePaths });
     const { actions, seen } = makeActions({ opened: { userCode: '100000004', userName: '李四' }, confirm });
     await actions.handOverTask(taskRow(1));
     expect(seen.opened).toEqual([['/common/contacts', { select: '1' }]]);
@@ -130,7 +126,7 @@ describe('assisting surveyor', () => {
     ['taken back', [], '', ['任务现在由查勘员操作']],
     ['kept after a refusal', ['surveyorInformation/removeRegistNo'], 'S01', ['surveyorInformation/removeRegistNo 处理失败']],
   ])('%s', async (_name, refusePaths, assistAfter, toasts) => {
-    await control('state', { refusePaths });
+    await road.postData('test/surveyDone/state', { refusePaths });
     const { actions, seen } = makeActions();
     const row = taskRow(1, { assistId: 'S01' });
     await actions.toggleAssistant(row);
@@ -143,7 +139,7 @@ describe('assisting surveyor', () => {
     ['handed over', [], 'S09', ['任务已经移交给赵协查']],
     ['not set after a refusal', ['surveyorInformation/redeployAssist'], '', []],
   ])('to an assisting surveyor: %s', async (_name, refusePaths, assistAfter, toasts) => {
-    await control('state', { refusePaths });
+    await road.postData('test/surveyDone/state', { refusePaths });
     const { actions, seen } = makeActions({ opened: { id: 3, surveyorSn: 'S09', name: '赵协查' } });
     const row = taskRow(1, { assistId: '' });
     await actions.toggleAssistant(row);
@@ -166,7 +162,7 @@ describe('findCaseFarmers', () => {
     const row = taskRow(1, { insuredName: '某虚拟户' });
     await writeTextFile(householdHeaderFile(row.registNo), { familyName: '李小河', identifyNumber: '130102198502022345' });
     expect((await findCaseFarmers(row)).map((farmer) => farmer.id)).toEqual(['7003']);
-    await control('state', { refusePaths: ['farmerInformation/selectFarmers'] });
+    await road.postData('test/surveyDone/state', { refusePaths: ['farmerInformation/selectFarmers'] });
     await expect(findCaseFarmers(row)).rejects.toThrow('farmerInformation/selectFarmers 处理失败');
   });
 });

@@ -8,6 +8,7 @@ import { readUnderwritingDetailArguments } from './detailArguments';
 import { UNDERWRITING_DETAIL_ROUTE } from '../routes';
 import { INFO_FAILED_TEXT, OPENING_TEXT, openUnderwritingTask, PROPOSAL_FAILED_TEXT, viewUnderwritingTask, type OpeningPorts } from './openUnderwritingTask';
 import { DEFAULT_PLATFORM_TIP, NO_TIPS_TEXT } from './review';
+import { claimReviewBodies } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 
@@ -32,14 +33,8 @@ function fakePorts(userCode = '100000006') {
   return { ports, seen };
 }
 
-async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(`${road.apiUrl}test/claimReview/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> };
-  return reply.data.filter((entry) => entry.path === path).map((entry) => entry.body);
-}
-
-async function backend(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/claimReview/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const sentBodies = (path: string) => claimReviewBodies(road, path);
+const backend = (body: Record<string, unknown>) => road.postData('test/claimReview/state', body);
 
 beforeAll(async () => {
   road = await startBusinessRoad();

@@ -11,6 +11,7 @@ import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, PolicyListCont
 import { POLICY_IMAGE_ROUTE } from '../routes';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';
+import { proposalRequests } from '../../../test/backendRecords';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -19,12 +20,7 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-async function backend(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
-const requestsTo = async (path: string) => ((await backend('test/proposals/requests')) as Array<{ path: string; body: JsonMap }>).filter((entry) => entry.path === path).map((entry) => entry.body);
+const requestsTo = async (path: string) => (await proposalRequests(road)).filter((entry) => entry.path === path).map((entry) => entry.body);
 
 interface Setup {
   controller: PolicyListController;
@@ -61,7 +57,7 @@ const numbers = (controller: PolicyListController) => controller.source.rows.map
 const mine = listedPolicies.map((policy) => policy.row.proposalNo);
 
 beforeEach(async () => {
-  await backend('test/proposals/state');
+  await road.postData('test/proposals/state');
 });
 
 describe('PolicyListController loads', () => {
@@ -160,10 +156,10 @@ describe('PolicyListController opens the preview', () => {
 });
 
 describe('PolicyListController "缴费"', () => {
-  const qrRequests = async () => (await backend('test/policies/requests')) as JsonMap[];
+  const qrRequests = async () => road.postData<JsonMap[]>('test/policies/requests');
 
   beforeEach(async () => {
-    await backend('test/policies/state');
+    await road.postData('test/policies/state');
     road.feedback.calls.length = 0;
   });
 
@@ -192,8 +188,8 @@ describe('PolicyListController "缴费"', () => {
     await controller.refresher.requestRefresh();
     const [unpaid, partlyLater, partly, numberless] = [controller.source.rows[1]!, controller.source.rows[8]!, controller.source.rows[2]!, controller.source.rows[POLICY_WITHOUT_NUMBER]!];
     expect([unpaid.paymentText, partlyLater.paymentText, partly.paymentText, numberless.paymentText]).toEqual(['未缴费', '未缴费', '部分缴费', '未缴费']);
-    await backend('test/policies/state', { paid: [unpaid.policyNo], partlyPaid: [partlyLater.policyNo] });
-    await backend('test/proposals/state');
+    await road.postData('test/policies/state', { paid: [unpaid.policyNo], partlyPaid: [partlyLater.policyNo] });
+    await road.postData('test/proposals/state');
     for (const item of [unpaid, partlyLater, partly, numberless]) await controller.payPolicy(item);
     expect(toasts).toEqual(['该保单已缴费，请刷新列表', '该保单已部分缴费', '该保单已部分缴费', '该保单暂无保单号']);
     expect((await requestsTo('prpall/queryProPolicy')).map((body) => body.policyNo)).toEqual([unpaid.policyNo, partlyLater.policyNo]);
@@ -212,7 +208,7 @@ describe('PolicyListController "缴费"', () => {
   it('shows no dialog when the code request fails, and the request layer says why', async () => {
     const { controller, sheets } = makeController();
     await controller.refresher.requestRefresh();
-    await backend('test/policies/state', { qrFailures: 1 });
+    await road.postData('test/policies/state', { qrFailures: 1 });
     const item = controller.source.rows[1]!;
     await controller.payPolicy(item);
     expect([item.qrCodeUrl, sheets]).toEqual(['', []]);

@@ -32,6 +32,7 @@ import {
   WebPageController,
   type WebPageServices,
 } from './WebPageController';
+import { settle } from '../../../test/settle';
 
 const TRUSTED = 'https://kelvra-test.example.com:9000';
 const CASHIER = import.meta.env.VITE_H5_CASHIER_URL!;
@@ -65,8 +66,6 @@ function open(args: RouteArguments): WebPageController {
   controller.onInit();
   return controller;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   store = await initCommonCacheContainer(new MemoryKvBackend());

@@ -1,0 +1,28 @@
+import type { JsonMap } from '../foundation/json';
+import type { RequestRoad } from './requestRoad';
+
+// Readers of what the local back end's test endpoints recorded, one per endpoint family.
+
+type Road = Pick<RequestRoad, 'postData' | 'getData'>;
+
+export interface RecordedRequest {
+  path: string;
+  body: JsonMap;
+}
+
+/** What the survey-done family received ("test/surveyDone/requests"), in order. */
+export const surveyDoneRequests = (road: Road) => road.postData<RecordedRequest[]>('test/surveyDone/requests');
+
+/** What the proposal family received ("test/proposals/requests"), in order. */
+export const proposalRequests = (road: Road) => road.postData<RecordedRequest[]>('test/proposals/requests');
+
+/** The bodies the claim-review family received on `path` ("test/claimReview/requests"), in order. */
+export const claimReviewBodies = async (road: Road, path: string) =>
+  (await road.postData<RecordedRequest[]>('test/claimReview/requests')).filter((entry) => entry.path === path).map((entry) => entry.body);
+
+/** The bodies of the survey preview family, by path ("test/surveyPreview/requests"). */
+export const surveyPreviewRequests = async (road: Road) => (await road.getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
+
+/** The submissions the back end accepted on `path` ("test/surveySubmission/state"). */
+export const acceptedSubmissions = async (road: Road, path: string) =>
+  (await road.getData<{ accepted: Record<string, JsonMap[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
