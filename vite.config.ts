@@ -28,8 +28,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The entry lists every chunk file for preloading (several hundred): names of hash alone keep that list small.
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+    rollupOptions: {
+      // The entry lists every chunk file for preloading (several hundred): names of hash alone keep that list small.
+      output: { chunkFileNames: 'assets/[hash].js' },
+      // Route names and other constants live once in their owner's module; written into each use,
+      // they cost the first page nothing over the literals they replace.
+      optimization: { inlineConst: { mode: 'all' } },
+    },
   },
   // The SQLite engine loads its wasm from beside its own module, which pre-bundling would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
