@@ -5,8 +5,8 @@ export type { UnderwritingNode, NotionCodeOption, UserUnderwritingPower } from '
 export { fetchUnderwritingTasks, fetchUnderwritingInfo, queryPersonalPolicies } from './api';
 export { newPersonalPolicyQuery, landPlotSummaryToJson, readPersonalPolicy, ALL_ROWS } from './models/personalPolicy';
 export type { PersonalPolicyQuery, PersonalPolicy, LandPlotSummary } from './models/personalPolicy';
-export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged } from './taskListLoad';
-export type { UnderwritingListPorts } from './taskListLoad';
+export { UnderwritingTaskList, underwritingTaskQuery, underwritingTaskQueryPaged } from './approval/taskListLoad';
+export type { UnderwritingListPorts } from './approval/taskListLoad';
 export { UnderwritingTabListPage } from './approval/taskListPage';
 export { pickFilterStartDate, pickFilterEndDate } from './approval/filterDates';
 export {

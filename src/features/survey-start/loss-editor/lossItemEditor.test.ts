@@ -33,6 +33,7 @@ import {
   RowUploadQueue,
 } from './lossItemEditorController';
 import type { LossItemEditorPorts, OnsiteCameraRequest } from './lossItemEditorPorts';
+import { settle } from '../../../test/settle';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -608,14 +609,13 @@ describe('the entry draft', () => {
     await controller.onInit();
     return controller;
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it('brings back what was typed, with the pid and the ear tag, when that entry opens again; not for another entry', async () => {
     const first = await open({ isAdd: true, position: -1, dsPosition: 1 });
     const pid = first.entryValues.pid;
     first.setValue(draftTemplate.items[1]!, '99999999999999.99');
     first.setValue(draftTemplate.items[0]!, 'E-9');
-    await settle();
+    await settle(20);
     const again = await open({ isAdd: true, position: -1, dsPosition: 1 });
     expect([again.entryValues.pid, again.entryValues.lossArea, again.earTagPhotos.earTag, again.earTagPhotos.items.filter((tile) => tile.add).length]).toEqual([pid, '99999999999999.99', 'E-9', 1]);
     const other = await open({ isAdd: true, position: -1, dsPosition: 0 });
@@ -627,17 +627,17 @@ describe('the entry draft', () => {
   it('leaves "_ds.txt" alone and is gone once the page is left', async () => {
     const controller = await open({ position: 0 });
     controller.setValue(draftTemplate.items[1]!, '7');
-    await settle();
+    await settle(20);
     expect(await fileExists(damageListFile(REGIST))).toBe(false);
     controller.onClose();
-    await settle();
+    await settle(20);
     expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
   });
 
   it('is removed with the case files', async () => {
     const controller = await open({ position: 0 });
     controller.setValue(draftTemplate.items[1]!, '7');
-    await settle();
+    await settle(20);
     await deleteCaseFiles(REGIST, false);
     expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
   });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { requestListRefresh, type FilterResult, type FilterTarget } from '../../../ui/list-filter';
 import type { UnderwritingRowTextKey, UnderwritingTaskRow } from '../models/underwritingTaskRow';
-import { underwritingTaskQueryPaged, UnderwritingTaskList, type UnderwritingListPorts } from '../taskListLoad';
+import { underwritingTaskQueryPaged, UnderwritingTaskList, type UnderwritingListPorts } from './taskListLoad';
 import { UnderwritingTabListPage } from './taskListPage';
 
 export const UNDERWRITING_TABS = ['待处理任务', '已处理任务'] as const;

@@ -6,7 +6,7 @@ import { CardLine } from '../../../ui/review';
 import { rowNumberText } from '../../survey-tasks';
 import { underwritingCardText, underwritingStateLabel, UnderwritingListController } from './UnderwritingListController';
 import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
-import type { UnderwritingTaskList } from '../taskListLoad';
+import type { UnderwritingTaskList } from './taskListLoad';
 
 const CARD_LINES = [
   ['投保类型', 'policyType'],

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { openReviewListFilter, type FilterResult, type FilterTarget, type ReviewListPage } from '../../../ui/list-filter';
 import type { PageController } from '../../../ui/navigation';
 import { initClaimAdjustList, type UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
-import type { UnderwritingTaskList } from '../taskListLoad';
+import type { UnderwritingTaskList } from './taskListLoad';
 
 /** Opens the filter dialog on the query; null when it was dismissed. */
 export type UnderwritingFilterOpener = (target: FilterTarget, firstTab: boolean) => Promise<FilterResult | null>;

@@ -15,6 +15,7 @@ import { IncomingCallController } from './IncomingCallController';
 import { Ringtone, RINGTONE_PREPARE_LIMIT_MS } from './ringtone';
 import type { CaseInfoBundle } from '../../survey-case';
 import type { IncomingCallPorts } from './incomingCallPorts';
+import { settle } from '../../../test/settle';
 
 const NUMBER_21 = 'R12345678901234567890';
 
@@ -81,7 +82,6 @@ function controllerFor(message: Record<string, unknown>, invited: boolean, overr
 
 const sentJson = () => sent.map((message) => ({ ...signalMessageToJson(message), id: 0 }));
 const toasts = () => feedback.calls.filter((call) => call.startsWith('center:'));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   feedback = recordingFeedback();
@@ -152,7 +152,7 @@ describe('what the video service sends to the incoming call', () => {
     const controller = controllerFor({ code: '20002', userId: 'F1' }, false);
     await controller.onInit();
     push(text);
-    await flush();
+    await settle();
     expect(toasts()).toEqual(shown);
     expect(closes).toBe(closed);
     expect(calls).toEqual([]);
@@ -166,7 +166,7 @@ describe('what the video service sends to the incoming call', () => {
     });
     const started = controller.onInit();
     player.finishPreparing();
-    await flush();
+    await settle();
     expect(player.playing).toBe(true);
     await controller.accept();
     push('{"code":"20005","videoSessionId":"V9","data":{"roomId":"123"}}');
@@ -191,7 +191,7 @@ describe('what the video service sends to the incoming call', () => {
     await controller.onInit();
     if (accepted) await controller.accept();
     push(text);
-    await flush();
+    await settle();
     expect([calls, permissionAsks, closes, toasts()]).toEqual([[], 0, 0, []]);
     // Its own session's room still starts the call once accepted.
     if (!accepted) await controller.accept();
@@ -238,7 +238,7 @@ describe('what the video service sends to the incoming call', () => {
     await controller.onInit();
     controller.onClose();
     push('{"code":"20010"}');
-    await flush();
+    await settle();
     expect(toasts()).toEqual([]);
     expect(player.released).toBe(true);
   });

@@ -8,6 +8,7 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { MEDIA_REFUSED_TEXT, MediaRefusedError, releaseEngine } from '../engine/engineRoom';
 import { avatarNameText, ensureCallService, isOwnParticipant, MEETING_WINDOW_VIEW_ID, MeetingSession, registeredMeetingSession, type MeetingArgs, type MeetingWindow } from './videoMeeting';
 import type { MeetingSessionPorts } from './meetingPorts';
+import { settle } from '../../../test/settle';
 
 const ARGS: MeetingArgs = { sdkappid: '1400000001', userSig: 'sig-7', roomId: '7' };
 
@@ -55,7 +56,6 @@ function ports(): MeetingSessionPorts {
 
 const session = (args: MeetingArgs = ARGS) => ensureCallService(args, (given) => new MeetingSession(given, ports()));
 const names = (meeting: MeetingSession) => meeting.participants.map((participant) => [participant.userId, participant.name]);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   registeredMeetingSession()?.abandon();

@@ -1,10 +1,10 @@
-import { appLogger } from '../../foundation/log';
-import { PullRefreshController, type RefreshableList } from '../../ui/list-filter';
-import { PagedList, PagedListSource, type FetchedPage } from '../../ui/paged-list/pagedList';
-import type { UnderwritingInfoRequest } from './api';
-import type { UnderwritingDetail } from './models/underwritingDetail';
-import { initClaimAdjustList, type UnderwritingTaskQuery } from './models/underwritingTaskQuery';
-import type { UnderwritingTaskRow } from './models/underwritingTaskRow';
+import { appLogger } from '../../../foundation/log';
+import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
+import { PagedList, PagedListSource, type FetchedPage } from '../../../ui/paged-list/pagedList';
+import type { UnderwritingInfoRequest } from '../api';
+import type { UnderwritingDetail } from '../models/underwritingDetail';
+import { initClaimAdjustList, type UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
+import type { UnderwritingTaskRow } from '../models/underwritingTaskRow';
 
 export const LOAD_FAILED_TEXT = '获取失败';
 const PAGE_SIZE = 10;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../foundation/json';
-import { initialUnderwritingTasks } from '../../../devserver/fixtures/claimTasks';
-import type { UnderwritingInfoRequest } from './api';
-import type { UnderwritingTaskQuery } from './models/underwritingTaskQuery';
-import { readUnderwritingTaskRow, type UnderwritingTaskRow } from './models/underwritingTaskRow';
+import type { JsonMap } from '../../../foundation/json';
+import { initialUnderwritingTasks } from '../../../../devserver/fixtures/claimTasks';
+import type { UnderwritingInfoRequest } from '../api';
+import type { UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
+import { readUnderwritingTaskRow, type UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import { LOAD_FAILED_TEXT, underwritingTaskQuery, underwritingTaskQueryPaged, type UnderwritingListPorts } from './taskListLoad';
-import { settle } from '../../test/settle';
+import { settle } from '../../../test/settle';
 
 const ROWS = initialUnderwritingTasks()
   .filter((task) => task.owner === '100000006' && task.row.taskStatus === '1')
