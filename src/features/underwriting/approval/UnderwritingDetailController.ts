@@ -2,18 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import type { UnderwritingImageSet } from '../../proposal';
 import { UnderwritingMaterialsState } from '../materials/materialsState';
-import { PROPOSAL_PHRASES, submitUnderwritingDecision, type DecisionPorts, type UnderwritingAction } from './decision';
+import { PROPOSAL_PHRASES, submitUnderwritingDecision, type UnderwritingAction } from './decision';
 import { UnderwritingAuditForm } from './reviewDecision';
 import { readUnderwritingDetailArguments, type UnderwritingDetailArgs } from './detailArguments';
 import { mayApprove, offeredPhrases, reviewTipsWithDefaults, type DecisionRole } from './review';
+import type { UnderwritingDetailPorts } from './underwritingDetailPorts';
 
 export const DETAIL_TABS = ['审核信息', '投保信息', '影像信息'] as const;
 export const IMAGES_NOT_READY_TEXT = '影像文件还未加载完成。';
-
-export interface UnderwritingDetailPorts extends DecisionPorts {
-  /** The proposal's underwriting images downloaded and stored; null when there are none or it failed (said there). */
-  loadImages(proposalNo: string): Promise<UnderwritingImageSet | null>;
-}
 
 const ACTION_OF: Readonly<Record<DecisionRole, UnderwritingAction>> = { abandon: '0', sendBack: '1', superior: '2', approve: '3' };
 

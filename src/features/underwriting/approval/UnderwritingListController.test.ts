@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { FilterResult } from '../../../ui/list-filter';
 import type { UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
 import { readUnderwritingTaskRow } from '../models/underwritingTaskRow';
-import { underwritingCardText, underwritingStateLabel, UnderwritingListController, type OpenedDetail } from './UnderwritingListController';
+import { underwritingCardText, underwritingStateLabel, UnderwritingListController } from './UnderwritingListController';
+import type { OpenedDetail } from './underwritingListPagePorts';
 
 const row = (proposalNo: string) => readUnderwritingTaskRow({ proposalNo, taskStatus: '1' });
 

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { requestListRefresh, type FilterResult, type FilterTarget } from '../../../ui/list-filter';
+import { requestListRefresh } from '../../../ui/list-filter';
 import type { UnderwritingRowTextKey, UnderwritingTaskRow } from '../models/underwritingTaskRow';
-import { underwritingTaskQueryPaged, UnderwritingTaskList, type UnderwritingListPorts } from './taskListLoad';
+import { underwritingTaskQueryPaged, UnderwritingTaskList } from './taskListLoad';
 import { UnderwritingTabListPage } from './taskListPage';
+import type { OpenedDetail, UnderwritingListPagePorts } from './underwritingListPagePorts';
 
 export const UNDERWRITING_TABS = ['待处理任务', '已处理任务'] as const;
 
@@ -35,19 +36,6 @@ export function underwritingCardText(key: UnderwritingRowTextKey, value: string 
   if (key === 'policyType') return labelOf(POLICY_TYPE_LABELS, value);
   if (key === 'exigency') return labelOf(EXIGENCY_LABELS, value);
   return value;
-}
-
-/** The detail page an opening put on the stack; `closed` settles when it leaves. */
-export interface OpenedDetail {
-  closed: Promise<unknown>;
-}
-
-export interface UnderwritingListPagePorts extends UnderwritingListPorts {
-  openFilter(target: FilterTarget, firstTab: boolean): Promise<FilterResult | null>;
-  /** A pending task, to handle or only to look at. */
-  openTask(row: UnderwritingTaskRow, viewOnly: boolean): Promise<OpenedDetail | null>;
-  /** A processed task, always to look at. */
-  viewTask(row: UnderwritingTaskRow): Promise<OpenedDetail | null>;
 }
 
 /** "/insuranceUnderwritingControl" ("核保管理"): the shared filter, the two tab lists and the openings of their rows. */

@@ -4,12 +4,12 @@ import {
   initUnderwritingTaskInfo,
   PROPOSAL_PHRASES,
   submitUnderwritingDecision,
-  type DecisionPorts,
   type UnderwritingAction,
   type UnderwritingAuthQuery,
   type UnderwritingDecision,
 } from './decision';
 import { UnderwritingAuditForm } from './reviewDecision';
+import type { DecisionPorts } from './underwritingDetailPorts';
 import { DECISION_FAILED_TEXT, NO_OPINION_TEXT, NO_PHRASE_TEXT, NO_RECEIVER_TEXT, NO_SUPERIOR_TEXT, reviewPhraseCode } from './review';
 
 const NOW = new Date(1750000000000);

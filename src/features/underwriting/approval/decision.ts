@@ -1,6 +1,7 @@
 import type { UnderwritingNode } from '../models/approvalPower';
 import { emptyReviewTask, type DecisionRole, type ReviewPhrases, type ReviewTask } from './review';
 import { submitReviewDecision, type UnderwritingAuditForm } from './reviewDecision';
+import type { DecisionPorts } from './underwritingDetailPorts';
 
 /** The proposal phrases the decision rules know; the texts offered come from the server. */
 export const PROPOSAL_PHRASES: ReviewPhrases = {
@@ -46,18 +47,6 @@ export interface UnderwritingDecision {
   auditStatus: string;
   nodeNo: number;
   nodeName: string;
-}
-
-export interface DecisionPorts {
-  userCode(): string;
-  now(): Date;
-  toast(text: string): void;
-  queryAuthority(query: UnderwritingAuthQuery): Promise<UnderwritingTaskInfo | null>;
-  /** The answer's `data` as text; rejects when the save failed or answered no `data`. */
-  saveDecision(decision: UnderwritingDecision): Promise<string>;
-  /** "温馨提示" with one "确认"; settles once it is gone. */
-  showResult(message: string): Promise<void>;
-  close(result: boolean): void;
 }
 
 const ROLE_OF: Readonly<Record<UnderwritingAction, DecisionRole>> = { '0': 'abandon', '1': 'sendBack', '2': 'superior', '3': 'approve' };

@@ -6,7 +6,8 @@ import { initialUnderwritingTasks } from '../../../../devserver/fixtures/claimTa
 import { readUnderwritingTaskRow, type UnderwritingTaskRow } from '../models/underwritingTaskRow';
 import { readUnderwritingDetailArguments } from './detailArguments';
 import { UNDERWRITING_DETAIL_ROUTE } from '../routes';
-import { INFO_FAILED_TEXT, OPENING_TEXT, openUnderwritingTask, PROPOSAL_FAILED_TEXT, viewUnderwritingTask, type OpeningPorts } from './openUnderwritingTask';
+import { INFO_FAILED_TEXT, OPENING_TEXT, openUnderwritingTask, PROPOSAL_FAILED_TEXT, viewUnderwritingTask } from './openUnderwritingTask';
+import type { OpeningPorts } from './underwritingListPagePorts';
 import { DEFAULT_PLATFORM_TIP, NO_TIPS_TEXT } from './review';
 import { claimReviewBodies } from '../../../test/backendRecords';
 

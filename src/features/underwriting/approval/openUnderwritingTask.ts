@@ -1,5 +1,4 @@
 import { appLogger } from '../../../foundation/log';
-import type { RouteArguments } from '../../../ui/navigation';
 import { copyInsuranceProposal, fetchProposalDetail, type InsuranceProposal } from '../../proposal';
 import { fetchRiskAiInfo, fetchRuralCheckInfo, fetchUnderwritingInfo, fetchUniqueAiInfo, queryUnderwritingAuthority } from '../api';
 import type { UnderwritingDetail } from '../models/underwritingDetail';
@@ -8,21 +7,12 @@ import type { UnderwritingTaskInfo } from './decision';
 import { riskSourceOf, underwritingDetailArguments } from './detailArguments';
 import { UNDERWRITING_DETAIL_ROUTE } from '../routes';
 import { riskTipsOf } from './review';
-import type { OpenedDetail } from './UnderwritingListController';
+import type { OpenedDetail, OpeningPorts } from './underwritingListPagePorts';
 
 export const OPENING_TEXT = '核保详细信息查询中';
 export const INFO_FAILED_TEXT = '核保信息查询失败';
 export const PROPOSAL_FAILED_TEXT = '投保信息查询失败';
 export const OPEN_FAILED_TEXT = '跳转核保详细信息失败';
-
-export interface OpeningPorts {
-  userCode(): string;
-  now(): Date;
-  toast(text: string): void;
-  /** Shows the loading overlay; answers the function that hides it. */
-  showLoading(text: string): () => void;
-  open(name: string, args: RouteArguments): Promise<unknown>;
-}
 
 /** What the two openings say when the authority does not come. */
 interface AuthorityTexts {

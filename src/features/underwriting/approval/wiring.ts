@@ -4,7 +4,8 @@ import { filterDatePicker, openTaskListFilter } from '../../../ui/list-filter/di
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { fetchUnderwritingInfo, fetchUnderwritingTasks, queryUnderwritingAuthority, saveUnderwritingDecision } from '../api';
 import { showDecisionResult } from '../../../ui/review';
-import { openUnderwritingTask, viewUnderwritingTask, type OpeningPorts } from './openUnderwritingTask';
+import { openUnderwritingTask, viewUnderwritingTask } from './openUnderwritingTask';
+import type { OpeningPorts } from './underwritingListPagePorts';
 import { loadProposalImageFiles } from '../materials/underwritingImages';
 import { UnderwritingDetailController } from './UnderwritingDetailController';
 import { UnderwritingListController } from './UnderwritingListController';

@@ -7,7 +7,8 @@ import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../../../../devserver/fix
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo, PROPOSAL_PREVIEW_ROUTE } from '../../proposal';
 import { loadProposalImageFiles } from '../materials/underwritingImages';
 import { PolicyImagePageController } from './PolicyImagePageController';
-import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, PolicyListController, riskPrefixOf, type PolicyDatePicker } from './PolicyListController';
+import { IMAGES_FAILED_TEXT, NOT_DOWNLOADED_TEXT, paymentRefusal, PolicyListController, riskPrefixOf } from './PolicyListController';
+import type { PolicyDatePicker } from './policyListPorts';
 import { POLICY_IMAGE_ROUTE } from '../routes';
 import { fetchPaymentQrCodeUrl, queryPolicyPage } from './policyApi';
 import { newPolicyListQuery, policyListQueryToJson } from './policyRecords';

@@ -2,10 +2,9 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { appLogger } from '../../../foundation/log';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
-import type { Navigator, PageController } from '../../../ui/navigation';
+import type { PageController } from '../../../ui/navigation';
 import { PagedList, pagedListSource, type FetchedPage, type RefreshingListSource } from '../../../ui/paged-list/pagedList';
-import { insuranceProposalToJson, PROPOSAL_PREVIEW_ROUTE, readInsuranceProposal, underwritingImageSetToJson, type InsuranceProposal, type UnderwritingImageSet } from '../../proposal';
-import type { PaymentQrRequest } from './policyApi';
+import { insuranceProposalToJson, PROPOSAL_PREVIEW_ROUTE, readInsuranceProposal, underwritingImageSetToJson, type UnderwritingImageSet } from '../../proposal';
 import {
   newPolicyListQuery,
   PARTLY_PAID_TEXT,
@@ -15,10 +14,10 @@ import {
   toPolicyPreviewItem,
   UNPAID_TEXT,
   type PolicyListItem,
-  type PolicyListPage,
   type PolicyListQuery,
 } from './policyRecords';
 import { POLICY_IMAGE_ROUTE } from '../routes';
+import type { PolicyListPorts } from './policyListPorts';
 
 export const POLICY_LIST_TITLE = '保单管理';
 export const NOT_DOWNLOADED_TEXT = '请下载投保单详情数据';
@@ -40,28 +39,6 @@ const PREVIEW_LOG_LINE = '情况说明：2客户经理签字已完成，提交�
 export const riskPrefixOf = (riskCode: string): string => riskCode.slice(0, 2);
 
 export type FilterDateSide = 'start' | 'end';
-
-/** The date picker of the filter: days only, shown as "yyyy年-MM月-dd日". */
-export type PolicyDatePicker = (settings: { initial: Date; earliest: Date; latest: Date }, onConfirm: (date: Date) => void) => void;
-
-/** What the policy list needs of the app. */
-export interface PolicyListPorts {
-  userCode(): string | null;
-  now(): Date;
-  navigator: Pick<Navigator, 'to'>;
-  queryPolicyPage(query: PolicyListQuery): Promise<PolicyListPage | null>;
-  fetchProposalDetailByPolicyNo(policyNo: string): Promise<InsuranceProposal | null>;
-  fetchClauseConfig(comCode: string, riskCode: string, version: string): Promise<string>;
-  toast(text: string): void;
-  pickDate: PolicyDatePicker;
-  /** Shows the filter dialog over the list until it closes. */
-  openFilter(controller: PolicyListController): void;
-  fetchPaymentQrCodeUrl(body: PaymentQrRequest): Promise<string | null>;
-  /** Shows the payment QR dialog of the item until it is closed. */
-  showPaymentQrSheet(item: PolicyListItem): Promise<void>;
-  /** The proposal's underwriting images stored as local rows; null when none came (the loader has said why). */
-  loadProposalImageFiles(proposalNo: string): Promise<UnderwritingImageSet | null>;
-}
 
 /** The list's own state: the filter dates and what the policy image page is handed. */
 export class PolicyListState {
