@@ -92,6 +92,8 @@ describe('claim approval', () => {
     await openAs(page, SUBMITTING, [MAIN, CLAIMS]);
     await processCard(page, 'LS132070000002');
     await expect.poll(() => top(page).getByText('AI智能识别平台风险提示信息').isVisible()).toBe(true);
+    // The decision bar loads with its first showing: its row is drawn before "审核通过" is missed.
+    await expect.poll(() => top(page).getByRole('button', { name: '提交上级' }).isVisible()).toBe(true);
     expect(await top(page).getByRole('button', { name: '审核通过' }).count()).toBe(0);
     await top(page).getByLabel('审核片语').selectOption('超过本级权限，提交上级审核');
     await top(page).getByLabel('审核意见').fill('超权限');

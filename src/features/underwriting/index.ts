@@ -28,6 +28,7 @@ export {
 } from './approval/review';
 export type { ReviewPhrases, DecisionRole, ReviewTask } from './approval/review';
 export { submitReviewDecision, UnderwritingAuditForm } from './approval/reviewDecision';
+export { ReviewDecisionBar } from './approval/reviewDecisionBarEntry';
 export { emptyReviewTask } from './approval/review';
 export { handleBridgeOrder } from './orders/bridgeOrder';
 export { POLICY_MANAGE_ROUTE, UNDERWRITING_LIST_ROUTE } from './routes';

@@ -10,6 +10,7 @@ import {
   NO_PHRASE_TEXT,
   NO_RECEIVER_TEXT,
   NO_SUPERIOR_TEXT,
+  type DecisionRole,
   type UnderwritingNode,
 } from '../../underwriting';
 import { emptyClaimApprovalContext, type ClaimApprovalInfo, type ClaimAuthorityQuery, type ClaimDecisionRequest } from '../models/claimApproval';
@@ -164,6 +165,20 @@ describe('submitClaimDecision', () => {
     expect(seen.order).toEqual(order);
     expect(seen.saved).toEqual([]);
     expect(seen.closed).toEqual([]);
+  });
+
+  it.each<[DecisionRole, DecisionAction, string]>([
+    ['approve', '0', '同意理赔'],
+    ['sendBack', '1', '拒绝理赔'],
+    ['superior', '2', '超过本级权限，提交上级审核'],
+    ['abandon', '3', '同意理赔'],
+  ])("the decision bar's %s button sends action %s", async (role, code, phrase) => {
+    const { controller, seen } = makeDetail();
+    controller.form.changeAuditPhrase(phrase);
+    controller.form.chooseReceiver(NODES[0]);
+    controller.form.setOpinion('x');
+    await controller.decide(role);
+    expect(seen.saved.map((request) => request.auditStatus)).toEqual([code]);
   });
 
   it('a save without data leaves the page open; a failed one says so, keeps the form and lets the buttons work again', async () => {

@@ -19,6 +19,7 @@ export const APPROVAL_TABS = ['审核信息', '保单摘要及赔付摘要'] as 
 export type DecisionAction = '0' | '1' | '2' | '3';
 
 const ROLE_OF: Readonly<Record<DecisionAction, DecisionRole>> = { '0': 'approve', '1': 'sendBack', '2': 'superior', '3': 'abandon' };
+const ACTION_OF: Readonly<Record<DecisionRole, DecisionAction>> = { approve: '0', sendBack: '1', superior: '2', abandon: '3' };
 
 export interface ClaimApprovalPorts {
   userCode(): string;
@@ -92,6 +93,11 @@ export class ClaimApprovalDetailController implements PageController {
   /** Whether the button of the action reacts now. */
   enabled(actionCode: DecisionAction): boolean {
     return this.form.enabled(ROLE_OF[actionCode]);
+  }
+
+  /** A button of the decision bar, by its role. */
+  decide(role: DecisionRole): Promise<void> {
+    return this.submitClaimDecision(ACTION_OF[role]);
   }
 
   /** Sends the decision once (`submitReviewDecision`); a saved one is reported with its computation number. */

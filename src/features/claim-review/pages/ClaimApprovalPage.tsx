@@ -1,35 +1,12 @@
 import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { AuditHistory, CardLine, ReviewDecisionForm, TipsPanel } from '../../../ui/review';
+import { AuditHistory, CardLine, TipsPanel } from '../../../ui/review';
+import { ReviewDecisionBar } from '../../underwriting';
 import '../components/claimReview.css';
-import { APPROVAL_TABS, ClaimApprovalDetailController, type DecisionAction } from '../controllers/ClaimApprovalDetailController';
+import { APPROVAL_TABS, ClaimApprovalDetailController } from '../controllers/ClaimApprovalDetailController';
 import { PageHeader } from '../../../ui/page-header';
-
-const DecisionButton = observer(function DecisionButton({ controller, actionCode, text }: { controller: ClaimApprovalDetailController; actionCode: DecisionAction; text: string }) {
-  return (
-    <Button color="primary" size="small" disabled={!controller.enabled(actionCode)} onClick={() => void controller.submitClaimDecision(actionCode)}>
-      {text}
-    </Button>
-  );
-});
-
-const DecisionForm = observer(function DecisionForm({ controller }: { controller: ClaimApprovalDetailController }) {
-  const form = controller.form;
-  return (
-    <ReviewDecisionForm
-      phrases={controller.phraseOptions}
-      phrase={form.phrase}
-      onPhrase={(phrase) => form.changeAuditPhrase(phrase)}
-      opinion={form.opinion}
-      onOpinion={(text) => form.setOpinion(text)}
-      receiverShown={form.receiverRowShown}
-      nodes={controller.context.nodes}
-      receiver={form.receiver}
-      onReceiver={(node) => form.chooseReceiver(node)}
-    />
-  );
-});
 
 const AuditTab = observer(function AuditTab({ controller }: { controller: ClaimApprovalDetailController }) {
   const { context, source, viewOnly } = controller;
@@ -43,14 +20,15 @@ const AuditTab = observer(function AuditTab({ controller }: { controller: ClaimA
         {viewOnly ? (
           <AuditHistory records={controller.info.auditRecords} />
         ) : (
-          <>
-            <DecisionForm controller={controller} />
-            <div className="review-buttons">
-              {controller.mayApprove ? <DecisionButton controller={controller} actionCode="0" text="审核通过" /> : <DecisionButton controller={controller} actionCode="2" text="提交上级" />}
-              <DecisionButton controller={controller} actionCode="1" text="下发修改" />
-              <DecisionButton controller={controller} actionCode="3" text="放弃任务" />
-            </div>
-          </>
+          <Suspense fallback={null}>
+            <ReviewDecisionBar
+              form={controller.form}
+              phrases={controller.phraseOptions}
+              receivers={context.nodes}
+              mayApprove={controller.mayApprove}
+              onDecide={(role) => void controller.decide(role)}
+            />
+          </Suspense>
         )}
       </section>
     </div>

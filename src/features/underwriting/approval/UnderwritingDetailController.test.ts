@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newInsuranceProposal, type UnderwritingImageSet } from '../../proposal';
 import { initUnderwritingTaskInfo, type UnderwritingDecision } from './decision';
 import { underwritingDetailArguments } from './detailArguments';
-import { DEFAULT_IMAGE_GUARD_TIP, DEFAULT_PLATFORM_TIP } from './review';
+import { decisionButtons, DEFAULT_IMAGE_GUARD_TIP, DEFAULT_PLATFORM_TIP } from './review';
 import { IMAGES_NOT_READY_TEXT, UnderwritingDetailController } from './UnderwritingDetailController';
 
 const PHRASES = ['同意承保', '拒绝承保', '请补充以下材料后重新提交', '请调整以下承保条件后重新提交', '超过本级权限，提交上级审核'];
@@ -80,7 +80,7 @@ describe('UnderwritingDetailController', () => {
     ['', ['superior', 'sendBack', 'abandon'], '同意承保'],
   ])('isUndwtrPass %j: buttons %j, the phrase %s left out', (pass, buttons, left) => {
     const { controller } = make({ pass });
-    expect(controller.buttons).toEqual(buttons);
+    expect(decisionButtons(controller.mayApprove)).toEqual(buttons);
     expect(controller.phraseOptions).toEqual(PHRASES.filter((phrase) => phrase !== left));
   });
 

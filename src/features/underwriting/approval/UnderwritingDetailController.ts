@@ -90,11 +90,6 @@ export class UnderwritingDetailController implements PageController {
     );
   }
 
-  /** The button row: "审核通过" or "提交上级", "下发修改", "放弃任务". */
-  get buttons(): DecisionRole[] {
-    return [this.mayApprove ? 'approve' : 'superior', 'sendBack', 'abandon'];
-  }
-
   enabled(role: DecisionRole): boolean {
     return this.form.enabled(role);
   }

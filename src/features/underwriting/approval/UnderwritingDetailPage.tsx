@@ -1,31 +1,16 @@
-import { Button, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Suspense, type ReactNode } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { PageHeader } from '../../../ui/page-header';
-import { AuditHistory, ReviewDecisionForm, TipsPanel } from '../../../ui/review';
+import { AuditHistory, TipsPanel } from '../../../ui/review';
 import { UnderwritingDetailController } from './UnderwritingDetailController';
-import type { DecisionRole } from './review';
+import { ReviewDecisionBar } from './ReviewDecisionBar';
 import { UnderwritingMaterialsView } from '../materials/UnderwritingMaterialsView';
 import { ReadOnlyProposalView } from '../../proposal';
 
-const BUTTON_TEXTS: Readonly<Record<DecisionRole, string>> = { approve: '审核通过', superior: '提交上级', sendBack: '下发修改', abandon: '放弃任务' };
-
-const DecisionButtons = observer(function DecisionButtons({ controller }: { controller: UnderwritingDetailController }) {
-  return (
-    <div className="review-buttons">
-      {controller.buttons.map((role) => (
-        <Button key={role} color="primary" size="small" disabled={!controller.enabled(role)} onClick={() => void controller.decide(role)}>
-          {BUTTON_TEXTS[role]}
-        </Button>
-      ))}
-    </div>
-  );
-});
-
 const AuditTab = observer(function AuditTab({ controller }: { controller: UnderwritingDetailController }) {
   const { task, source, viewOnly, info } = controller.args;
-  const form = controller.form;
   return (
     <div className="review-body">
       {source === '32' ? <TipsPanel title="AI智能识别平台风险提示信息" tips={task.platformTips} /> : null}
@@ -36,20 +21,13 @@ const AuditTab = observer(function AuditTab({ controller }: { controller: Underw
         {viewOnly ? (
           <AuditHistory records={info.auditLevels} />
         ) : (
-          <>
-            <ReviewDecisionForm
-              phrases={controller.phraseOptions}
-              phrase={form.phrase}
-              onPhrase={(phrase) => form.changeAuditPhrase(phrase)}
-              opinion={form.opinion}
-              onOpinion={(text) => form.setOpinion(text)}
-              receiverShown={form.receiverRowShown}
-              nodes={task.nodes}
-              receiver={form.receiver}
-              onReceiver={(node) => form.chooseReceiver(node)}
-            />
-            <DecisionButtons controller={controller} />
-          </>
+          <ReviewDecisionBar
+            form={controller.form}
+            phrases={controller.phraseOptions}
+            receivers={task.nodes}
+            mayApprove={controller.mayApprove}
+            onDecide={(role) => void controller.decide(role)}
+          />
         )}
       </section>
     </div>

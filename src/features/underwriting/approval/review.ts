@@ -48,6 +48,11 @@ export function mayApprove(isUndwtrPass: string): boolean {
   return isUndwtrPass === '1';
 }
 
+/** The button row: "审核通过" or "提交上级", then "下发修改" and "放弃任务". */
+export function decisionButtons(mayApprove: boolean): DecisionRole[] {
+  return [mayApprove ? 'approve' : 'superior', 'sendBack', 'abandon'];
+}
+
 /** The server's phrases in their order, less the one this approver cannot use. */
 export function offeredPhrases(names: readonly string[], isUndwtrPass: string, phrases: ReviewPhrases): string[] {
   const left = mayApprove(isUndwtrPass) ? phrases.toSuperior : phrases.approve;
