@@ -17,12 +17,3 @@ export { kindOfSignal, readSignalText, receivedSignalMessageToJson, sendSignalMe
 export type { ReceivedSignalMessage } from './models/signalMessage';
 export { incomingCallArgsToRoute, noteEndedCall, sendIncomingAnswer } from './models/incomingCall';
 export type { IncomingCallArgs } from './models/incomingCall';
-
-// Only for tests outside this folder (other features' tests and src/test), which may enter a feature by its door alone.
-export { takeEndedCall } from './models/incomingCall';
-export type { EngineUse } from './engine/engineHolder';
-export { forgetBuildInfo } from './engine/deviceInfo';
-export { VideoSurveyCallController } from './survey-call/videoSurveyCallController';
-export type { VideoCallRecord } from './survey-call/videoSurveyCallController';
-export type { PickedColleague, VideoSurveyCallPorts } from './survey-call/surveyCallPorts';
-export type { SignalMessage } from './models/signalMessage';
