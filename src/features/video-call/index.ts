@@ -1,11 +1,9 @@
 export {
   INCOMING_CALL_ROUTE,
   MEETING_ENTRANCE_ROUTE,
-  MEETING_ROUTE,
   SCREEN_SHARE_ROUTE,
   SHARE_VIEWER_ROUTE,
   VIDEO_SURVEY_CALL_ROUTE,
-  VIDEO_VERIFY_CALL_ROUTE,
 } from './routes';
 export { surveyCalls } from './survey-call/surveyCalls';
 export type { SurveyCallRegistry } from './survey-call/surveyCalls';
