@@ -17,7 +17,7 @@ const isPage = (inside) => inside.split('/').includes('pages') || /Page$/.test(i
 export const featureDoorsRule = {
   meta: {
     type: 'problem',
-    docs: { description: "Keeps every feature behind its index.ts; the route tables also load its bindings.ts, its routes.ts (the route names) and, lazily, its pages; the unit tests' support in src/test reaches inside, as a feature's own tests do." },
+    docs: { description: "Keeps every feature behind its index.ts; the route tables also load its bindings.ts, its routes.ts (the route names) and, lazily, its pages; unit test files (*.test.ts, *.test.tsx) and their support in src/test reach inside any feature, since a test's subject may lie inside another feature; production code stays behind the doors." },
     messages: {
       featureInside:
         "A feature imports another feature only through its index.ts: import '{{feature}}' instead of '{{to}}'.",
@@ -30,8 +30,9 @@ export const featureDoorsRule = {
     const file = context.filename;
     const srcRoot = path.join(context.cwd, 'src');
     const own = placeOf(file, srcRoot);
-    // Test support (src/test) stands beside the tests of the features it serves, which import their insides.
-    if (!own || own.testSupport) return {};
+    // A unit test imports its subject where it lies, and test support (src/test) serves those tests:
+    // both may reach inside any feature. Production code stays behind the doors.
+    if (!own || own.testSupport || /\.test\.tsx?$/.test(file)) return {};
     const check = (node, source, lazy) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = placeOf(path.resolve(path.dirname(file), source), srcRoot);

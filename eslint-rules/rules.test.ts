@@ -37,6 +37,9 @@ tester.run('feature-doors', featureDoorsRule, {
     { code: "import { x } from '../features/camera';", filename: src('app/leftoverSweep.ts') },
     { code: "import { x } from '../features/video-call';", filename: src('test/harness.ts') },
     { code: "import type { X } from '../features/ledger/controllers/c';", filename: src('test/ports.ts') },
+    { code: "import { x } from '../account/models/user';", filename: src('features/home/api.test.ts') },
+    { code: "import { x } from '../../underwriting/approval/taskListLoad';", filename: src('features/claim-review/controllers/c.test.tsx') },
+    { code: "import { x } from '../features/camera/watermark/shotNames';", filename: src('app/leftoverSweep.test.ts') },
     { code: "import { x } from '../../features/proposal/bindings';", filename: src('app/routes/proposalRoutes.ts') },
     { code: "const b = () => import('../../features/home/bindings');", filename: src('app/routes/homeRoutes.ts') },
     { code: "import { HOME_ROUTE } from '../../features/home/routes';", filename: src('app/routes/homeRoutes.ts') },
@@ -45,6 +48,8 @@ tester.run('feature-doors', featureDoorsRule, {
   ],
   invalid: [
     { code: "import { x } from '../account/api';", filename: src('features/home/a.ts'), errors: [{ messageId: 'featureInside' }] },
+    { code: "import { x } from '../account/models/user';", filename: src('features/home/testRoad.ts'), errors: [{ messageId: 'featureInside' }] },
+    { code: "import { x } from '../account/models/user';", filename: src('features/home/api.test-data.ts'), errors: [{ messageId: 'featureInside' }] },
     { code: "export { x } from '../account/models/user';", filename: src('features/home/index.ts'), errors: [{ messageId: 'featureInside' }] },
     { code: "const b = () => import('../account/bindings');", filename: src('features/home/a.ts'), errors: [{ messageId: 'featureInside' }] },
     { code: "import { x } from '../features/camera/watermark/shotNames';", filename: src('app/leftoverSweep.ts'), errors: [{ messageId: 'outsideInside' }] },

@@ -9,18 +9,20 @@ import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../src
 import type { JsonMap } from '../../src/foundation/json';
 import { MemoryKvBackend } from '../../src/platform/kv';
 import {
-  damageListFile,
   householdDataFile,
   offlineCaseRecordFromJson,
   offlineCaseRecordToJson,
   readTextFile,
   surveyCaseFile,
   surveyCaseIndexFile,
-  surveyCollectFile,
-  surveyPolicyFile,
   surveyWebPageFile,
   writeTextFile,
 } from '../../src/features/survey-case';
+import {
+  damageListFile,
+  surveyCollectFile,
+  surveyPolicyFile,
+} from '../../src/features/survey-case/files/caseFiles';
 import { lossCalcPageHtml } from '../../src/features/survey-case/download/caseDownload';
 import { StartSurveyController } from '../../src/features/survey-start/start/StartSurveyController';
 import { LossTab } from '../../src/features/survey-start/loss-tab/LossTab';

@@ -6,16 +6,16 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import type { JsonMap } from '../../src/foundation/json';
 import {
   buildSurveySubmission,
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   saveSurveyOffline,
   surveyCaseFile,
-  surveyFormFile,
-  visitFeedbackFromJson,
   writeTextFile,
 } from '../../src/features/survey-case';
+import { cachedPolicyFromJson } from '../../src/features/survey-case/models/caseRecords';
+import { emptySurveyBaseRecord } from '../../src/features/survey-case/survey-data/surveyBundle';
+import { surveyFormFile } from '../../src/features/survey-case/files/caseFiles';
+import { visitFeedbackFromJson } from '../../src/features/survey-case/models/checkRecords';
 import { appNavigator } from '../../src/ui/navigation';
 import { runHarnessNavigator, startHarnessApp, storeHarnessServerKey } from './appStart';
 import '../../src/styles.css';

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { plotDrawingPage, registerPlotDrawingPage } from '../features/survey-plots';
+import { registerPlotDrawingPage } from '../features/survey-plots';
+import { plotDrawingPage } from '../features/survey-plots/plotDrawingPage';
 import { RecordingNavigator } from '../test/recordingNavigator';
 import { registerNavigator } from '../ui/navigation';
 import { registerDamagedPlotDrawingPage } from './plotDrawingPort';

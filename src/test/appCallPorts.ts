@@ -1,5 +1,6 @@
 import { AppEventBus } from '../foundation/events';
-import type { SignalMessage, VideoSurveyCallPorts } from '../features/video-call';
+import type { SignalMessage } from '../features/video-call/models/signalMessage';
+import type { VideoSurveyCallPorts } from '../features/video-call/survey-call/surveyCallPorts';
 
 /** What the calls the registry made did to the app: the messages sent, the steps, and the bus their socket texts arrive on. */
 export interface AppCallTrace {

@@ -1,5 +1,6 @@
 import { AppEventBus } from '../foundation/events';
-import type { PhotoTabPorts, StartSurveyPorts } from '../features/survey-start';
+import type { PhotoTabPorts } from '../features/survey-start/photos/photoTabPorts';
+import type { StartSurveyPorts } from '../features/survey-start/start/startSurveyPorts';
 
 /** A photo tab whose sheets close unanswered and whose back end is never asked. */
 export function idlePhotoPorts(overrides: Partial<PhotoTabPorts> = {}): PhotoTabPorts {

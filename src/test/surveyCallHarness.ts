@@ -2,7 +2,9 @@ import { expect } from 'vitest';
 import { AppEventBus } from '../foundation/events';
 import { GlobalEventType } from '../foundation/vocabulary';
 import { FakeVideoCallAdapter, setVideoCallAdapter, type MediaAccess } from '../platform/video-call';
-import { VideoSurveyCallController, type PickedColleague, type SignalMessage, type VideoCallRecord } from '../features/video-call';
+import { VideoSurveyCallController, type VideoCallRecord } from '../features/video-call/survey-call/videoSurveyCallController';
+import type { PickedColleague } from '../features/video-call/survey-call/surveyCallPorts';
+import type { SignalMessage } from '../features/video-call/models/signalMessage';
 
 /** The room data the video service pushes once the farmer's side joined. */
 export const ROOM_INFO = '{"code":"20005","userId":"F1","staffUserId":"100000001","videoSessionId":"VS-1","data":{"sdkappid":1400000001,"roomId":100001,"userSig":"sig-1","privateMapKey":"pmk"}}';

@@ -1,12 +1,12 @@
 import type { JsonMap } from '../foundation/json';
 import {
-  collectionFormItemFromJson,
   emptyOfflineCaseRecord,
-  emptySurveyBaseRecord,
   type CachedPolicyInsured,
   type OfflineSurveyBundle,
   type SurveyBaseRecord,
 } from '../features/survey-case';
+import { collectionFormItemFromJson } from '../features/survey-case/models/caseRecords';
+import { emptySurveyBaseRecord } from '../features/survey-case/survey-data/surveyBundle';
 
 /** A survey record that passes every record check. */
 export const completeRecord = (): Partial<SurveyBaseRecord> => ({

@@ -3,7 +3,7 @@ import { emptyUser, storeCurrentUser } from '../foundation/cache';
 import { storeEnvConfig, testEnvConfig } from '../foundation/config';
 import { registerApiClients } from '../foundation/http';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../platform/device';
-import { forgetBuildInfo } from '../features/video-call';
+import { forgetBuildInfo } from '../features/video-call/engine/deviceInfo';
 import { startBusinessRoad, type RequestRoad } from './requestRoad';
 
 export interface VideoServiceRoad {

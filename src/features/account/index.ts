@@ -1,4 +1,4 @@
-export { passPictureCodeGuard, allowQueryWithoutPictureCode } from './pictureCodeGuard';
+export { passPictureCodeGuard } from './pictureCodeGuard';
 export type { QueryCounterKeys } from './pictureCodeGuard';
 export { accountAvatarText } from './models/savedAccount';
 export { PASSWORD_RULE_TEXT } from './models/passwordRules';

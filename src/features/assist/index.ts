@@ -1,1 +1,2 @@
-export { ASSIST_ADD_ROUTE, ASSIST_DETAIL_ROUTE } from './routes';
+// The assisting surveyors' pages are reached only through the route table by name; nothing of them is public.
+export {};

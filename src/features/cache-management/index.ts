@@ -1,2 +1,1 @@
 export { openCacheManagement } from './openCacheManagement';
-export { CACHE_MANAGEMENT_ROUTE } from './routes';

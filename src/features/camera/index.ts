@@ -20,5 +20,3 @@ export { composeWatermarkTexts } from './watermark/watermarkDrawing';
 export { saveShotFile } from './watermark/shotFile';
 export { isShotFileName, SHOT_APP_FOLDER } from './watermark/shotNames';
 export { writePhotoExif } from './watermark/photoExif';
-export { setWatermarkStamper } from './watermark/watermarkStamper';
-export type { WatermarkStamper } from './watermark/watermarkStamper';

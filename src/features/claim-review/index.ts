@@ -1,2 +1,2 @@
-export { submitFollowUpVisit, followUpAnswersText } from './followUpVisit';
+export { submitFollowUpVisit } from './followUpVisit';
 export { CLAIM_TASKS_ROUTE } from './routes';

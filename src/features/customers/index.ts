@@ -1,2 +1,2 @@
 // The customers' and the public queries' pages are reached through the route table by name.
-export { ADD_CUSTOMER_ROUTE, CUSTOMER_DETAIL_ROUTE, MY_CUSTOMERS_ROUTE, QUERY_HOME_ROUTE } from './routes';
+export { MY_CUSTOMERS_ROUTE, QUERY_HOME_ROUTE } from './routes';

@@ -1,2 +1,1 @@
 export { openPdfView } from './openPdfView';
-export { PDF_VIEW_ROUTE } from './routes';

@@ -1,2 +1,1 @@
 export { openEnvironmentPage } from './openEnvironmentPage';
-export { ENVIRONMENT_CONFIG_ROUTE } from './routes';

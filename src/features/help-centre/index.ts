@@ -1,3 +1,3 @@
-export { openHelpCentre, openHelpUsage, HELP_CENTRE_ROUTE } from './routes';
+export { openHelpCentre } from './routes';
 export { copyHelpListToLocal } from './copyHelpListToLocal';
 export { askHelpCentre } from './askHelpCentre';

@@ -12,11 +12,6 @@ export async function openHelpCentre(): Promise<void> {
   await appNavigator().to(HELP_CENTRE_ROUTE);
 }
 
-/** Opens the usage page with the guide pictures; completes when it closes. */
-export async function openHelpUsage(): Promise<void> {
-  await appNavigator().to(HELP_USAGE_ROUTE);
-}
-
 export function searchArguments(items: readonly HelpItem[], searchText: string): JsonMap {
   return { items: items.map(helpItemToJson), searchText };
 }

@@ -1,8 +1,2 @@
-export {
-  AGENT_IMAGE_TYPE,
-  AGENT_SCENE,
-  emptyAgentInfo,
-  loadCachedAgentInfo,
-  storeCachedAgentInfo,
-} from './models/agentInfo';
+export { AGENT_IMAGE_TYPE, AGENT_SCENE, loadCachedAgentInfo } from './models/agentInfo';
 export type { AgentInfo } from './models/agentInfo';

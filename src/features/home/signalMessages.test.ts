@@ -8,7 +8,9 @@ import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { VideoSignalSocket } from '../../foundation/signalling';
 import { FakeDeviceAdapter, setDeviceAdapter } from '../../platform/device';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../platform/permissions';
-import { INCOMING_CALL_ROUTE, readSignalText, takeEndedCall, type EngineUse } from '../video-call';
+import { INCOMING_CALL_ROUTE, readSignalText } from '../video-call';
+import { takeEndedCall } from '../video-call/models/incomingCall';
+import type { EngineUse } from '../video-call/engine/engineHolder';
 import { CALLING_REFUSES_CALL_TEXT, handleSignalText, SHARING_REFUSES_CALL_TEXT, type SignalDialog } from './signalMessages';
 
 let uses: EngineUse[] = [];

@@ -1,2 +1,2 @@
 // The task image groups are reached through the route table by name.
-export { TASK_IMAGE_GROUPS_ROUTE, TASK_IMAGE_GROUP_UPLOAD_ROUTE } from './routes';
+export { TASK_IMAGE_GROUPS_ROUTE } from './routes';

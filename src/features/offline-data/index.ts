@@ -1,2 +1,1 @@
 export { openOfflineDataPage } from './openOfflineDataPage';
-export { OFFLINE_DATA_ROUTE } from './routes';

@@ -1,1 +1,1 @@
-export { POLICY_LIST_ROUTE, POLICY_LAND_LIST_ROUTE } from './routes';
+export { POLICY_LIST_ROUTE } from './routes';

@@ -1,9 +1,4 @@
-export {
-  newInsuranceProposal,
-  readInsuranceProposal,
-  insuranceProposalToJson,
-  copyInsuranceProposal,
-} from './models/insuranceProposal';
+export { readInsuranceProposal, insuranceProposalToJson, copyInsuranceProposal } from './models/insuranceProposal';
 export type { InsuranceProposal } from './models/insuranceProposal';
 export { fetchClauseConfig, fetchProposalDetail, fetchProposalDetailByPolicyNo } from './api';
 export { readUnderwritingImageSet, underwritingImageSetToJson } from './images/proposalImageSet';

@@ -137,26 +137,3 @@ export type {
   CheckRecord,
   OfflineCaseListItem,
 } from './models/checkRecords';
-
-// Read only by other features' tests, which may enter a feature by its door alone.
-export {
-  surveyPolicyFile,
-  surveyHistoryFile,
-  surveyCollectFile,
-  surveyFormFile,
-  surveyIndexItemFile,
-  damageListFile,
-  lossEntryDraftFile,
-  unsentHerdPhotosFile,
-  offlineSubmissionFile,
-} from './files/caseFiles';
-export { downloadCaseForOffline } from './download/caseDownload';
-export { emptySurveyBaseRecord } from './survey-data/surveyBundle';
-export { freshVisitFeedback, QUESTION_2_CAPTION, QUESTION_3_CAPTION } from './submission/questionnaire';
-export {
-  cachedHistoryClaimFromJson,
-  cachedPolicyInsuredFromJson,
-  cachedPolicyFromJson,
-  collectionFormItemFromJson,
-} from './models/caseRecords';
-export { surveyCheckImageFromJson, visitFeedbackFromJson, selfSurveyRecordFromJson } from './models/checkRecords';

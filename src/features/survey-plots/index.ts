@@ -10,7 +10,7 @@ export { PlotState, loadStoredDamagedPlots, landPlotToJson, landPlotLogText, edi
 export type { LandPlot, PlotStateCode } from './landPlot';
 export { loadVillageBoundary, queryLandBlocks } from './parcelLayers';
 export { makeParcelImage } from './parcelImage';
-export { registerPlotDrawingPage, plotDrawingPage } from './plotDrawingPage';
+export { registerPlotDrawingPage } from './plotDrawingPage';
 export { drawDamagedPlots, PARCEL_IMAGE_FAILED_TEXT } from './drawDamagedPlots';
 export {
   landInfoToJson,

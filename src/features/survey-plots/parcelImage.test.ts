@@ -7,7 +7,7 @@ import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../platfor
 import { FakeImageCodec, setImageCodec } from '../../platform/imaging';
 import { MemoryKvBackend } from '../../platform/kv';
 import { photoLikePixels } from '../../test/photoFixture';
-import { setWatermarkStamper, type WatermarkStamper } from '../camera';
+import { setWatermarkStamper, type WatermarkStamper } from '../camera/watermark/watermarkStamper';
 import { PlotState, type LandPlot } from './landPlot';
 import { makeParcelImage, parcelAreaText } from './parcelImage';
 

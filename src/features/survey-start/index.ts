@@ -1,15 +1,11 @@
-// What other features use of the survey; its tests import the insides. `herdPhotosUnsentText`
-// and the two port types stay for the tests of survey-preview and survey-done and the test support
-// in src/test, which may import a feature only through here.
+// What other features use of the survey; tests import the insides.
 export { loadSurveyOfArguments } from './start/StartSurveyController';
-export type { StartSurveyPorts } from './start/startSurveyPorts';
 export { SurveyCallFloatButton } from './start/SurveyCallFloatButton';
-export type { PhotoTabPorts } from './photos/photoTabPorts';
 export { lossRecordMark, LOSS_RECORDED_MARK } from './loss-tab/LossTabController';
 export { disposalOptions, claimDocumentOptions, OTHER_DISPOSAL, nextDocumentCodes, labelText } from './survey-record/surveyRecordForm';
 export { LabeledCheckbox, LabeledRadio, OutlinedTextInput } from './survey-record/choiceRows';
 export { surveyBundleArgument } from './loss-editor/lossItemEditorArgs';
-export { sendUnsentHerdPhotos, herdPhotosUnsentText } from './loss-editor/herdPhotoUpload';
+export { sendUnsentHerdPhotos } from './loss-editor/herdPhotoUpload';
 export { postAiStandImage, saveSurveyPutInfo, fetchVerifyPutInfo } from './loss-editor/lossEntryRequests';
 export type { SurveyPutInfo, PenPutInfoRecord } from './loss-editor/lossEntryRequests';
 export { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT } from './loss-editor/pigRecognition';

@@ -6,7 +6,7 @@ export type { SurveyTaskQuery } from './api';
 export { PENDING_TASK_LIST_ROUTE, openPendingTaskPicker } from './routes';
 export { refreshPendingTaskBadge, refreshCompletedTaskBadge } from './taskBadges';
 export { TaskCard, rowNumberText } from './components/TaskCard';
-export { dialFarmer, NO_PHONE_TEXT } from './controllers/dialFarmer';
+export { dialFarmer } from './controllers/dialFarmer';
 export type { DialPorts } from './controllers/dialFarmer';
 export { fetchRegisteredFarmers, bindCaseToHousehold } from './rowActionsApi';
 export { farmerOptionLabel } from './models/farmerRecord';

@@ -1,11 +1,9 @@
 export {
   INCOMING_CALL_ROUTE,
   MEETING_ENTRANCE_ROUTE,
-  MEETING_ROUTE,
   SCREEN_SHARE_ROUTE,
   SHARE_VIEWER_ROUTE,
   VIDEO_SURVEY_CALL_ROUTE,
-  VIDEO_VERIFY_CALL_ROUTE,
 } from './routes';
 export { surveyCalls } from './survey-call/surveyCalls';
 export type { SurveyCallRegistry } from './survey-call/surveyCalls';
@@ -17,12 +15,3 @@ export { kindOfSignal, readSignalText, receivedSignalMessageToJson, sendSignalMe
 export type { ReceivedSignalMessage } from './models/signalMessage';
 export { incomingCallArgsToRoute, noteEndedCall, sendIncomingAnswer } from './models/incomingCall';
 export type { IncomingCallArgs } from './models/incomingCall';
-
-// Only for tests outside this folder (other features' tests and src/test), which may enter a feature by its door alone.
-export { takeEndedCall } from './models/incomingCall';
-export type { EngineUse } from './engine/engineHolder';
-export { forgetBuildInfo } from './engine/deviceInfo';
-export { VideoSurveyCallController } from './survey-call/videoSurveyCallController';
-export type { VideoCallRecord } from './survey-call/videoSurveyCallController';
-export type { PickedColleague, VideoSurveyCallPorts } from './survey-call/surveyCallPorts';
-export type { SignalMessage } from './models/signalMessage';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { claimApprovalArguments } from './openClaimApproval';
 import { ClaimApprovalDetailController, type ClaimApprovalPorts, type DecisionAction } from './ClaimApprovalDetailController';
 import { DamageFamilyOpener } from './openDamageFamily';
+import type { UnderwritingNode } from '../../underwriting';
 import {
   DECISION_FAILED_TEXT,
   DEFAULT_IMAGE_GUARD_TIP,
@@ -11,8 +12,7 @@ import {
   NO_RECEIVER_TEXT,
   NO_SUPERIOR_TEXT,
   type DecisionRole,
-  type UnderwritingNode,
-} from '../../underwriting';
+} from '../../underwriting/approval/review';
 import { emptyClaimApprovalContext, type ClaimApprovalInfo, type ClaimAuthorityQuery, type ClaimDecisionRequest } from '../models/claimApproval';
 import { settle } from '../../../test/settle';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NO_TIPS_TEXT } from '../../underwriting';
+import { NO_TIPS_TEXT } from '../../underwriting/approval/review';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import type { FilterResult, FilterTarget } from '../../../ui/list-filter';
 import type { RouteArguments } from '../../../ui/navigation';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readUnderwritingTaskRow, type UnderwritingTaskQuery } from '../../underwriting';
+import { readUnderwritingTaskRow } from '../../underwriting/models/underwritingTaskRow';
+import type { UnderwritingTaskQuery } from '../../underwriting/models/underwritingTaskQuery';
 import type { FilterResult } from '../../../ui/list-filter';
 import type { RouteArguments } from '../../../ui/navigation';
 import { filterMoney, filterName } from '../models/adjustmentSample';

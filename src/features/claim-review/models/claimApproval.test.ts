@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { reviewPhraseCode } from '../../underwriting';
+import { reviewPhraseCode } from '../../underwriting/approval/review';
 import { CLAIM_PHRASES, claimApprovalInfoToJson, readClaimApprovalInfo, riskTipsSource } from './claimApproval';
 import { readClaimTaskRow } from './claimTaskRow';
 import { cellText, damageFamilyColumnWidth, damageFamilyTitleLines, readDamageFamilyList } from './damageFamily';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initCommonCacheContainer, readCacheValue } from '../../../foundation/cache';
 import { MemoryKvBackend } from '../../../platform/kv';
-import { allowQueryWithoutPictureCode } from '../../account';
+import { allowQueryWithoutPictureCode } from '../../account/pictureCodeGuard';
 import { POLICY_QUERY_COUNTERS } from './policyQueryCounters';
 
 const START = 1_800_000_000_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../foundation/json';
-import { followUpAnswersText } from '../../claim-review';
+import { followUpAnswersText } from '../../claim-review/followUpVisit';
 import {
   claimQuestionnaire,
   fillUnderwritingQuestions,

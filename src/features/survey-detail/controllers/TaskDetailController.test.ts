@@ -14,7 +14,7 @@ import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { buildSurveyTasks } from '../../../../devserver/fixtures/surveyTasks';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { deleteFile, fileExists, herdCountFile, householdZipFile } from '../../survey-case';
-import type { VideoCallRecord } from '../../video-call';
+import type { VideoCallRecord } from '../../video-call/survey-call/videoSurveyCallController';
 import { SurveyMode, type SurveyModeChoice } from '../models/surveyMode';
 import {
   ASSIST_START_TEXT,

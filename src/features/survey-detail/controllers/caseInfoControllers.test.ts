@@ -3,7 +3,9 @@ import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
-import { cachedHistoryClaimFromJson, cachedPolicyFromJson, surveyCaseFile, surveyHistoryFile, surveyPolicyFile, writeTextFile } from '../../survey-case';
+import { surveyCaseFile, writeTextFile } from '../../survey-case';
+import { cachedHistoryClaimFromJson, cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import { surveyHistoryFile, surveyPolicyFile } from '../../survey-case/files/caseFiles';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { HistoryInfoController, LOCAL_CASE_FAILED_TEXT, NO_REGIST_NO_TEXT, PolicyInfoController, ReportInfoController } from './caseInfoControllers';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
-import { cachedPolicyInsuredFromJson, isHerdCountCase } from '../../survey-case';
+import { isHerdCountCase } from '../../survey-case';
+import { cachedPolicyInsuredFromJson } from '../../survey-case/models/caseRecords';
 import { NO_MUTUAL_PERMIT_TEXT, NO_SELF_PERMIT_TEXT, SurveyModeChooser, VIDEO_CLOSED_TEXT } from '../controllers/SurveyModeChooser';
 import { insuredLine, wholeQuantity } from './caseSummary';
 import { SurveyMode, surveyModeForStart, surveyModeLabel, surveySceneOfCase } from './surveyMode';

@@ -4,7 +4,8 @@ import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import type { RouteArguments } from '../../../ui/navigation';
-import { fileExists, surveyCollectFile, LOSS_ENTRY_ROUTE } from '../../survey-case';
+import { fileExists, LOSS_ENTRY_ROUTE } from '../../survey-case';
+import { surveyCollectFile } from '../../survey-case/files/caseFiles';
 import { CaseLossListController, LOSS_ENTRY_FAILED_TEXT, lossValueText } from './CaseLossListController';
 import { surveyDoneRequests } from '../../../test/backendRecords';
 

@@ -4,7 +4,14 @@ import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { registerFeedback } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import { cachedPolicyFromJson, offlineCaseRecordFromJson, surveyCheckRecordFromJson, type CaseBasics, type CaseRegistStatus, type SurveyCheckRecord } from '../../survey-case';
+import {
+  offlineCaseRecordFromJson,
+  surveyCheckRecordFromJson,
+  type CaseBasics,
+  type CaseRegistStatus,
+  type SurveyCheckRecord,
+} from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
 import { CASE_DATA_FAILED_TEXT, CORE_DATA_FAILED_TEXT, DoneTaskDetailController, type DoneTaskDetailHost } from './DoneTaskDetailController';
 
 const FIXTURE = SURVEY_CASES[0];

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import type { RouteArguments } from '../../../ui/navigation';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
-import { fetchSurveyTaskPage, NO_PHONE_TEXT, type SurveyTaskQuery } from '../../survey-tasks';
+import { fetchSurveyTaskPage, type SurveyTaskQuery } from '../../survey-tasks';
+import { NO_PHONE_TEXT } from '../../survey-tasks/controllers/dialFarmer';
 import { FinishedTaskListController, NO_SERVER_TEXT, type FinishedTaskListPorts } from './FinishedTaskListController';
 
 let road: RequestRoad;

@@ -6,34 +6,36 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
-import { NO_PHONE_TEXT } from '../../survey-tasks';
+import { NO_PHONE_TEXT } from '../../survey-tasks/controllers/dialFarmer';
 import {
   buildSurveySubmission,
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
   collectionFormConfigToJson,
-  damageListFile,
   deleteFile,
-  emptySurveyBaseRecord,
   fileExists,
   herdCountFile,
   keepUnsentHerdPhotos,
   offlineCaseRecordFromJson,
-  offlineSubmissionFile,
   queryOfflineCases,
   readTextFile,
   saveSurveyOffline,
   surveyCaseFile,
+  writeTextFile,
+  type OfflineSurveyBundle,
+} from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import {
+  damageListFile,
+  offlineSubmissionFile,
   surveyCollectFile,
   surveyFormFile,
   surveyIndexItemFile,
   surveyPolicyFile,
   unsentHerdPhotosFile,
-  visitFeedbackFromJson,
-  writeTextFile,
-  type OfflineSurveyBundle,
-} from '../../survey-case';
-import { herdPhotosUnsentText } from '../../survey-start';
+} from '../../survey-case/files/caseFiles';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
+import { visitFeedbackFromJson } from '../../survey-case/models/checkRecords';
+import { herdPhotosUnsentText } from '../../survey-start/loss-editor/herdPhotoUpload';
 import { offlineUploadGate } from '../offlineUploadGate';
 import {
   CASE_SUBMITTED_TEXT,

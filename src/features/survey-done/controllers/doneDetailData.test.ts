@@ -4,7 +4,8 @@ import { commonDatabaseConfig, newImageRecord, openAppDatabase, type ImageRecord
 import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../../platform/files';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryKvBackend } from '../../../platform/kv';
-import { casePictureRowFromJson, surveyCheckImageFromJson, surveyCheckRecordFromJson, SurveyImageStore, writeTextFile } from '../../survey-case';
+import { casePictureRowFromJson, surveyCheckRecordFromJson, SurveyImageStore, writeTextFile } from '../../survey-case';
+import { surveyCheckImageFromJson } from '../../survey-case/models/checkRecords';
 import {
   CheckRecordSummary,
   downloadMissingClaimFile,

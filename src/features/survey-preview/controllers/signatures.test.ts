@@ -10,14 +10,14 @@ import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
 import { KilledError, KillSwitch, killableEngine } from '../../../test/killSwitch';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   SurveyImageStore,
   type OfflineSurveyBundle,
   type SelfSurveyRecord,
 } from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
 import {
   INSURED_SIGNS_ONLY_TEXT,
   SelfServiceSignatureController,

@@ -7,17 +7,17 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   surveySumFile,
   writeTextFile,
   SurveyImageStore,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
 import { FARMER_CONFIRM_LABEL, SUBMIT_LABEL, SurveyPreviewController } from './SurveyPreviewController';
-import { QUESTION_2_CAPTION, QUESTION_3_CAPTION } from '../../survey-case';
+import { QUESTION_2_CAPTION, QUESTION_3_CAPTION } from '../../survey-case/submission/questionnaire';
 import { loadPreviewPhotoGroups } from './previewData';
 import { surveyPreviewRequests } from '../../../test/backendRecords';
 

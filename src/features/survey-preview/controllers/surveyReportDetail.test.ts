@@ -6,15 +6,15 @@ import type { JsonMap } from '../../../foundation/json';
 import { MemoryKvBackend } from '../../../platform/kv';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
   damagedSubjectLines,
-  emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   SurveyImageStore,
   type OfflineSurveyBundle,
   type SurveyBaseRecord,
 } from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
 import { imagePreviewSource, surveyReportRows, SurveyReportDetailController } from './surveyReportDetail';
 
 const FIXTURE = SURVEY_CASES[0];

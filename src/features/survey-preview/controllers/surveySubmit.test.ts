@@ -8,27 +8,29 @@ import { appLogger, type LogEntry } from '../../../foundation/log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  emptySurveyBaseRecord,
   fileExists,
   offlineCaseRecordFromJson,
   fetchReturnedCheck,
   buildSurveySubmission,
-  freshVisitFeedback,
   herdCountFile,
   keepUnsentHerdPhotos,
-  offlineSubmissionFile,
   queryOfflineCases,
   saveSurveyOffline,
   submitCheckRecord,
-  surveyFormFile,
   SurveyImageStore,
-  unsentHerdPhotosFile,
   writeTextFile,
   type OfflineSurveyBundle,
 } from '../../survey-case';
-import { herdPhotosUnsentText } from '../../survey-start';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
+import { freshVisitFeedback } from '../../survey-case/submission/questionnaire';
+import {
+  offlineSubmissionFile,
+  surveyFormFile,
+  unsentHerdPhotosFile,
+} from '../../survey-case/files/caseFiles';
+import { herdPhotosUnsentText } from '../../survey-start/loss-editor/herdPhotoUpload';
 import { SurveySubmitActions, toImageSummary, type SubmitHost, type SubmitPorts } from './surveySubmit';
 import { acceptedSubmissions } from '../../../test/backendRecords';
 

@@ -14,11 +14,13 @@ import {
   offlineCaseRecordToJson,
   surveyCaseFile,
   surveyCaseIndexFile,
-  surveyCollectFile,
-  surveyPolicyFile,
   writeTextFile,
   SurveyImageStore,
 } from '../../survey-case';
+import {
+  surveyCollectFile,
+  surveyPolicyFile,
+} from '../../survey-case/files/caseFiles';
 import { returnSelfServiceSurvey, submitSelfServiceSurvey } from './selfServiceActions';
 import { postDeleteCheckImage } from './selfSurveyImages';
 import { NOT_SURVEYOR_STATE_TEXT, SelfServiceVerificationController, type SelfServiceVerificationPorts } from './SelfServiceVerificationController';

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryKvBackend } from '../../../platform/kv';
-import { selfSurveyRecordFromJson, type OfflineSurveyBundle, type SelfSurveyRecord } from '../../survey-case';
+import type { OfflineSurveyBundle, SelfSurveyRecord } from '../../survey-case';
+import { selfSurveyRecordFromJson } from '../../survey-case/models/checkRecords';
 import { SelfSurveyRecordFormController, type PickedSurveyor } from './selfSurveyRecordForm';
 
 const SUBJECTS = { '320101': '育肥猪', '320102': '能繁母猪', '320103': '仔猪' };

@@ -23,7 +23,6 @@ import type { ChosenImage } from '../../app-album';
 import {
   cacheSurveyDataFiles,
   collectionFormConfigFromJson,
-  damageListFile,
   fileExists,
   householdDataFile,
   householdHeaderFile,
@@ -32,14 +31,17 @@ import {
   readTextFile,
   surveyCaseFile,
   surveyCaseIndexFile,
-  surveyCollectFile,
-  surveyIndexItemFile,
-  surveyPolicyFile,
   surveyWebPageFile,
   writeTextFile,
   type CollectionFormItem,
 } from '../../survey-case';
-import type { VideoCallRecord } from '../../video-call';
+import {
+  damageListFile,
+  surveyCollectFile,
+  surveyIndexItemFile,
+  surveyPolicyFile,
+} from '../../survey-case/files/caseFiles';
+import type { VideoCallRecord } from '../../video-call/survey-call/videoSurveyCallController';
 import { keptNumberInput } from '../../../foundation/checks';
 import { collectionNumberRule, searchResultOption } from './collectionStep';
 import { collectionRowActions, collectionRowKind } from '../models/collectionRows';

@@ -9,15 +9,15 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { VmScriptRunner } from '../../../test/vmScriptRunner';
 import { LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  damageListFile,
-  emptySurveyBaseRecord,
   fileExists,
   offlineCaseRecordFromJson,
   type CollectionFormItem,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import { damageListFile } from '../../survey-case/files/caseFiles';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
 import { calculateLoss, LOSS_CALCULATION_FAILED_TEXT, type LossCalculationEditor } from './lossCalculation';
 
 const FIXTURE = SURVEY_CASES[0];

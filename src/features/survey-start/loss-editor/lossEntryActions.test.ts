@@ -14,11 +14,7 @@ import { VmScriptRunner } from '../../../test/vmScriptRunner';
 import { AI_PIG_READING } from '../../../../devserver/fixtures/lossEntry';
 import { LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  damageListFile,
-  emptySurveyBaseRecord,
-  lossEntryDraftFile,
   offlineCaseRecordFromJson,
   readLossEntryDraft,
   readTextFile,
@@ -27,6 +23,12 @@ import {
   type CollectionFormItem,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import {
+  damageListFile,
+  lossEntryDraftFile,
+} from '../../survey-case/files/caseFiles';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
 import { herdPhotoName, herdPhotoUploadBody, imageIdOfUrl, uploadHerdPhotoGroups, type HerdPhoto } from './herdPhotoUpload';
 import { AI_PHOTO_MISSING_TEXT, ENTRY_SAVE_FAILED_TEXT, type LossEntryActions } from './lossEntryActions';
 import { LossItemEditorController } from './lossItemEditorController';

@@ -9,13 +9,9 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  cachedPolicyFromJson,
   collectionFormConfigFromJson,
-  damageListFile,
   deleteCaseFiles,
   fileExists,
-  lossEntryDraftFile,
-  emptySurveyBaseRecord,
   offlineCaseRecordFromJson,
   surveyWebPageFile,
   writeLossEntryDraft,
@@ -23,6 +19,12 @@ import {
   SurveyImageStore,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import { cachedPolicyFromJson } from '../../survey-case/models/caseRecords';
+import {
+  damageListFile,
+  lossEntryDraftFile,
+} from '../../survey-case/files/caseFiles';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
 import { NotASurveyBundleError } from './lossItemEditorArgs';
 import { addPhotoTile, LossPhotoHolder, lossPhotoPreviewAddress } from './lossItemEditorPhotos';
 import {

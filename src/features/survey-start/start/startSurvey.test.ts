@@ -11,22 +11,24 @@ import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { idleSurveyServices } from '../../../test/startSurveyPorts';
 import { collectionItems, householdArchive, LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
-  damageListFile,
   householdDataFile,
   offlineCaseRecordFromJson,
   offlineCaseRecordToJson,
   readTextFile,
   surveyCaseFile,
   surveyCaseIndexFile,
-  surveyCollectFile,
-  surveyPolicyFile,
   surveySumFile,
   surveyWebPageFile,
   writeTextFile,
-  emptySurveyBaseRecord,
-  collectionFormItemFromJson,
   type OfflineSurveyBundle,
 } from '../../survey-case';
+import {
+  damageListFile,
+  surveyCollectFile,
+  surveyPolicyFile,
+} from '../../survey-case/files/caseFiles';
+import { emptySurveyBaseRecord } from '../../survey-case/survey-data/surveyBundle';
+import { collectionFormItemFromJson } from '../../survey-case/models/caseRecords';
 import { LOSS_TAB, StartSurveyController, SURVEY_TABS } from './StartSurveyController';
 import type { StartSurveyPorts } from './startSurveyPorts';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newInsuranceProposal, type UnderwritingImageSet } from '../../proposal';
+import type { UnderwritingImageSet } from '../../proposal';
+import { newInsuranceProposal } from '../../proposal/models/insuranceProposal';
 import { initUnderwritingTaskInfo, type UnderwritingDecision } from './decision';
 import { underwritingDetailArguments } from './detailArguments';
 import { decisionButtons, DEFAULT_IMAGE_GUARD_TIP, DEFAULT_PLATFORM_TIP } from './review';
