@@ -1,6 +1,6 @@
 import { askConfirm } from '../../ui/dialogs';
 import { readStoredHelpItem } from './helpStore';
-import { openHelpDetail } from './routes';
+import { openHelpDetail } from './openHelpPages';
 
 /** The question of a known problem: "问题[42]：<title>是否跳转到帮助中心尝试解决疑问?"; nothing when the question is not stored. */
 export async function askHelpCentre(problemNumber: number): Promise<void> {

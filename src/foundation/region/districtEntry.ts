@@ -31,6 +31,3 @@ export function districtEntryToJson(entry: DistrictEntry): JsonMap {
 export function districtEntriesFromJson(list: readonly JsonValue[]): DistrictEntry[] {
   return list.filter(isJsonMap).map(districtEntryFromJson);
 }
-
-/** Region levels, always as text: "1" province, "2" city, "3" district or county, "4" town, "5" village. */
-export type RegionLevel = '1' | '2' | '3' | '4' | '5';

@@ -1,5 +1,5 @@
 export { districtEntryFromJson, districtEntryToJson, districtEntriesFromJson } from './districtEntry';
-export type { DistrictEntry, RegionLevel } from './districtEntry';
+export type { DistrictEntry } from './districtEntry';
 export {
   emptyRegionSelection,
   regionPlaceText,

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from './appEnum';
+import { defineEnum } from './appEnum';
 
 /** The kind of an app event; each member carries its own name as text. */
 export const GlobalEventType = defineEnum('GlobalEventType', {
@@ -9,5 +9,3 @@ export const GlobalEventType = defineEnum('GlobalEventType', {
   completeTaskCount: { value: 'completeTaskCount' },
   trtcTakePhotoRefreshSurveyImage: { value: 'trtcTakePhotoRefreshSurveyImage' },
 });
-
-export type GlobalEventTypeMember = MemberOf<typeof GlobalEventType>;

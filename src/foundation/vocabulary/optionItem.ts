@@ -20,14 +20,3 @@ export function emptyOptionItem(): OptionItem {
 export function optionItemToJson(item: OptionItem): JsonMap {
   return { label: item.label, value: item.value, tag: item.tag ?? null };
 }
-
-/** A choice of three dependent levels (for example region levels and a branch), replaced whole on any change. */
-export interface OptionTriple {
-  readonly first: OptionItem;
-  readonly second: OptionItem;
-  readonly third: OptionItem;
-}
-
-export function optionTriple(first: OptionItem, second: OptionItem, third: OptionItem): OptionTriple {
-  return { first, second, third };
-}

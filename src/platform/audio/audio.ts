@@ -112,24 +112,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Hands out fake players and keeps them, so a test can reach the one a page made. */
-export class FakeAudioAdapter implements AudioAdapter {
-  readonly players: FakeAudioPlayer[] = [];
-
-  createPlayer(): FakeAudioPlayer {
-    const player = new FakeAudioPlayer();
-    this.players.push(player);
-    return player;
-  }
-}
-
-let adapter: AudioAdapter = browserAudioAdapter;
-
 export function audioAdapter(): AudioAdapter {
-  return adapter;
-}
-
-/** Tests and a device build choose the player before first use. */
-export function setAudioAdapter(next: AudioAdapter): void {
-  adapter = next;
+  return browserAudioAdapter;
 }

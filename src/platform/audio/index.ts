@@ -1,2 +1,2 @@
-export { audioAdapter, setAudioAdapter, browserAudioAdapter, FakeAudioAdapter, FakeAudioPlayer } from './audio';
+export { audioAdapter, browserAudioAdapter, FakeAudioPlayer } from './audio';
 export type { AudioAdapter, AudioPlayer } from './audio';

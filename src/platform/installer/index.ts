@@ -1,2 +1,2 @@
-export { installerAdapter, setInstallerAdapter, browserInstallerAdapter, FakeInstallerAdapter } from './installer';
+export { installerAdapter, browserInstallerAdapter, FakeInstallerAdapter } from './installer';
 export type { InstallerAdapter } from './installer';

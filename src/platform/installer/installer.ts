@@ -45,12 +45,6 @@ export class FakeInstallerAdapter implements InstallerAdapter {
   }
 }
 
-let adapter: InstallerAdapter = browserInstallerAdapter;
-
 export function installerAdapter(): InstallerAdapter {
-  return adapter;
-}
-
-export function setInstallerAdapter(next: InstallerAdapter): void {
-  adapter = next;
+  return browserInstallerAdapter;
 }

@@ -1,2 +1,2 @@
-export { pushAdapter, setPushAdapter, browserPushAdapter, FakePushAdapter } from './push';
+export { pushAdapter, browserPushAdapter, FakePushAdapter } from './push';
 export type { PushAdapter, PushHandlers, PushSetUpSettings } from './push';

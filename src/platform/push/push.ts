@@ -95,12 +95,6 @@ export class FakePushAdapter implements PushAdapter {
   }
 }
 
-let adapter: PushAdapter = browserPushAdapter;
-
-export function setPushAdapter(next: PushAdapter): void {
-  adapter = next;
-}
-
 export function pushAdapter(): PushAdapter {
-  return adapter;
+  return browserPushAdapter;
 }

@@ -36,13 +36,6 @@ export class FakeStatusBarAdapter implements StatusBarAdapter {
   }
 }
 
-let adapter: StatusBarAdapter = browserStatusBarAdapter;
-
 export function statusBarAdapter(): StatusBarAdapter {
-  return adapter;
-}
-
-/** Tests and a device build choose the adapter before first use. */
-export function setStatusBarAdapter(next: StatusBarAdapter): void {
-  adapter = next;
+  return browserStatusBarAdapter;
 }

@@ -19,8 +19,6 @@ export const AGENT_DOCUMENT_KINDS = {
   OTHER: { code: '11', caption: '其他' },
 } as const satisfies Record<string, AgentDocumentKind>;
 
-export type AgentDocumentKindName = keyof typeof AGENT_DOCUMENT_KINDS;
-
 /** One slot of the documents page: its kind, example picture ("" for none) and hint ("" for none). */
 export interface AgentDocumentItem {
   kind: AgentDocumentKind;

@@ -5,7 +5,7 @@ import { appNavigator, useController } from '../../../ui/navigation';
 import { VerticalTicker } from '../../../ui/ticker';
 import { CategoryIcon } from '../components/CategoryIcon';
 import { HelpCentreController } from '../controllers/HelpCentreController';
-import { openHelpDetail, openHelpSearch } from '../routes';
+import { openHelpDetail, openHelpSearch } from '../openHelpPages';
 import './helpPages.css';
 import { PageHeader } from '../../../ui/page-header';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator, useController } from '../../../ui/navigation';
 import { CategoryIcon } from '../components/CategoryIcon';
 import { HelpSearchController } from '../controllers/HelpSearchController';
-import { openHelpDetail } from '../routes';
+import { openHelpDetail } from '../openHelpPages';
 import './helpPages.css';
 import { PageHeader } from '../../../ui/page-header';
 

@@ -58,8 +58,6 @@ const TEXT_FIELDS = [
   'roundLikeAreaCode',
 ] as const;
 
-export type LedgerFormTextField = (typeof TEXT_FIELDS)[number];
-
 /**
  * A ledger record as the forms and the detail page hold it: one observable value per field, the
  * base path and the image list plain. The pages replace it whole, never share it.

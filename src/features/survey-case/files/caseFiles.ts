@@ -14,11 +14,6 @@ export const surveyDirectoryName = 'survey/';
 /** The app folder the survey tree lives in. */
 const SURVEY_ROOT: LocalPath = 'cache/';
 
-/** The survey root: the app's private cache folder. */
-export function surveyBaseDirectory(): LocalPath {
-  return SURVEY_ROOT;
-}
-
 /** A user must be signed in: every case file lies in the user's folder. */
 export class NoCurrentUserError extends Error {
   constructor() {

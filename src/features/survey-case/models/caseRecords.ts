@@ -15,8 +15,6 @@ export interface CaseHistoryLine {
 }
 
 const caseHistoryLineCodec = defineRecord<CaseHistoryLine>('CaseHistoryLine', fields('text', 'inputDate', 'inputHour', 'operatorCode', 'operatorName', 'context'));
-export const caseHistoryLineFromJson = caseHistoryLineCodec.fromJson;
-export const caseHistoryLineToJson = caseHistoryLineCodec.toJson;
 
 /** The case of a survey: the back end's task detail and the case file "_case.txt". */
 export interface OfflineCaseRecord {
@@ -127,8 +125,6 @@ export interface CachedPolicyKind {
 }
 
 const policyKindCodec = defineRecord<CachedPolicyKind>('CachedPolicyKind', fields('text!', 'kindName', 'aomount', 'premium'));
-export const cachedPolicyKindFromJson = policyKindCodec.fromJson;
-export const cachedPolicyKindToJson = policyKindCodec.toJson;
 
 export interface CachedPolicyInsured {
   insuredType: string;
@@ -144,7 +140,6 @@ const policyInsuredCodec = defineRecord<CachedPolicyInsured>(
   fields('text!', 'insuredType', 'insuredName', 'identifyTypeCode', 'identifyType', 'identifyNumber', 'bankNumber'),
 );
 export const cachedPolicyInsuredFromJson = policyInsuredCodec.fromJson;
-export const cachedPolicyInsuredToJson = policyInsuredCodec.toJson;
 
 /** The policy of a case (`policyInfoDto` of "tblTask/policyDetails", the file "_policy.txt"). */
 export interface CachedPolicy {
@@ -193,8 +188,6 @@ const secondSurveyorCodec = defineRecord<SecondSurveyor>('SecondSurveyor', [
   field('videoPermit', 'number?'),
   ...fields<SecondSurveyor>('text?', 'phone', 'mobile', 'userName', 'userCode'),
 ]);
-export const secondSurveyorFromJson = secondSurveyorCodec.fromJson;
-export const secondSurveyorToJson = secondSurveyorCodec.toJson;
 
 /** The survey form of a case (the file "_base.txt"). */
 export interface SurveyBaseRecord {
@@ -281,7 +274,6 @@ const formItemCodec = defineRecord<CollectionFormItem>(
   () => ({ value: '' }),
 );
 export const collectionFormItemFromJson = formItemCodec.fromJson;
-export const collectionFormItemToJson = formItemCodec.toJson;
 
 /** The loss item template of a case ("bi/collectionItem", the file "_collect.txt"). */
 export interface CollectionFormConfig {
@@ -312,8 +304,6 @@ export interface CollectionShowItem {
 }
 
 const showItemCodec = defineRecord<CollectionShowItem>('CollectionShowItem', fields('text!', 'itemName', 'itemType', 'itemCode'));
-export const collectionShowItemFromJson = showItemCodec.fromJson;
-export const collectionShowItemToJson = showItemCodec.toJson;
 
 /** One household's collection form ("_indexItem.txt" holds the current one). */
 export interface CollectionItemForm {
@@ -339,8 +329,6 @@ const itemConfigCodec = defineRecord<CollectionItemConfig>('CollectionItemConfig
   field('showItem', listOf(showItemCodec, 'empty')),
   field('agriList', listOf(itemFormCodec, 'empty')),
 ]);
-export const collectionItemConfigFromJson = itemConfigCodec.fromJson;
-export const collectionItemConfigToJson = itemConfigCodec.toJson;
 
 /** A household data file of the household folder. */
 export interface CollectionConfigFile {
@@ -349,7 +337,6 @@ export interface CollectionConfigFile {
 
 const configFileCodec = defineRecord<CollectionConfigFile>('CollectionConfigFile', [field('data', recordOf(itemConfigCodec))]);
 export const collectionConfigFileFromJson = configFileCodec.fromJson;
-export const collectionConfigFileToJson = configFileCodec.toJson;
 
 /** One household of a policy's household index. */
 export interface HouseholdFile {
@@ -403,7 +390,6 @@ export interface HouseholdInfo {
 
 const householdInfoCodec = defineRecord<HouseholdInfo>('HouseholdInfo', fields('text!', 'selfPremium', 'amount', 'premium', 'quantity', 'identifyNumber', 'familyName'));
 export const householdInfoFromJson = householdInfoCodec.fromJson;
-export const householdInfoToJson = householdInfoCodec.toJson;
 
 const lossCalcScriptCodec = defineRecord<LossCalcScript>('LossCalcScript', fields('text', 'versionNo', 'file'));
 /** The loss-calculation script reply as the case's "_js.txt" holds it (read by the task lists' `lossCalcScriptFromJson`). */

@@ -16,8 +16,6 @@ export interface CaseNote {
 }
 
 const caseNoteCodec = defineRecord<CaseNote>('CaseNote', fields('text?', 'inputDate', 'inputHour', 'operatorCode', 'operatorName', 'context'));
-export const caseNoteFromJson = caseNoteCodec.fromJson;
-export const caseNoteToJson = caseNoteCodec.toJson;
 
 /** A supplementary remark of survey data (entry of `regestExts`): every key required. */
 export interface SupplementNote {
@@ -30,7 +28,6 @@ export interface SupplementNote {
 
 const supplementNoteCodec = defineRecord<SupplementNote>('SupplementNote', fields('text!', 'inputDate', 'inputHour', 'operatorCode', 'operatorName', 'context'));
 export const supplementNoteFromJson = supplementNoteCodec.fromJson;
-export const supplementNoteToJson = supplementNoteCodec.toJson;
 
 /**
  * The main part of a finished task's check ("tblTask/showTask"). Fields the core has sent both as
@@ -73,8 +70,6 @@ const checkMainCodec = defineRecord<SurveyCheckMain>('SurveyCheckMain', [
   field('lossQuantity', 'any'),
   ...fields<SurveyCheckMain>('text?', 'lossItem', 'lossItemName', 'remark'),
 ]);
-export const surveyCheckMainFromJson = checkMainCodec.fromJson;
-export const surveyCheckMainToJson = checkMainCodec.toJson;
 
 export interface SurveyCheckImage {
   imgType: string | null;
@@ -105,7 +100,6 @@ const checkImageCodec = defineRecord<SurveyCheckImage>('SurveyCheckImage', [
   ...fields<SurveyCheckImage>('text?', 'remoteCommand', 'userCode'),
 ]);
 export const surveyCheckImageFromJson = checkImageCodec.fromJson;
-export const surveyCheckImageToJson = checkImageCodec.toJson;
 
 /** The `data` of "tblTask/showTask": a finished task's main part, images and notes, each written only when held. */
 export interface SurveyCheckRecord {
@@ -131,7 +125,6 @@ export interface CaseRegistStatus {
 
 const registStatusCodec = defineRecord<CaseRegistStatus>('CaseRegistStatus', fields('text?', 'code', 'status', 'operationStatus'));
 export const caseRegistStatusFromJson = registStatusCodec.fromJson;
-export const caseRegistStatusToJson = registStatusCodec.toJson;
 
 /** A row of "inPicData/selectPicByRegistNo". */
 export interface CasePictureRow {
@@ -148,7 +141,6 @@ const casePictureCodec = defineRecord<CasePictureRow>('CasePictureRow', [
   field('status', 'number?'),
 ]);
 export const casePictureRowFromJson = casePictureCodec.fromJson;
-export const casePictureRowToJson = casePictureCodec.toJson;
 
 /** A row of "selfsurvey/getSelfPic": a picture the farmer took. */
 export interface SelfSurveyPicture {
@@ -168,7 +160,6 @@ const selfPictureCodec = defineRecord<SelfSurveyPicture>('SelfSurveyPicture', [
   ...fields<SelfSurveyPicture>('text?', 'picName', 'picType', 'picUrl', 'registNo', 'origin'),
 ]);
 export const selfSurveyPictureFromJson = selfPictureCodec.fromJson;
-export const selfSurveyPictureToJson = selfPictureCodec.toJson;
 
 /** A picture of survey data (entry of `imgSumList`). */
 export interface ImageSummaryEntry {
@@ -180,7 +171,6 @@ export interface ImageSummaryEntry {
 
 const imageSummaryCodec = defineRecord<ImageSummaryEntry>('ImageSummaryEntry', fields('text?', 'picType', 'createdBy', 'picName', 'origin'));
 export const imageSummaryEntryFromJson = imageSummaryCodec.fromJson;
-export const imageSummaryEntryToJson = imageSummaryCodec.toJson;
 
 /** Payment to a card that is not a social security card. */
 export interface NonSscPayNote {
@@ -190,7 +180,6 @@ export interface NonSscPayNote {
 
 const nonSscPayCodec = defineRecord<NonSscPayNote>('NonSscPayNote', fields('asText', 'description', 'insuredSign'));
 export const nonSscPayNoteFromJson = nonSscPayCodec.fromJson;
-export const nonSscPayNoteToJson = nonSscPayCodec.toJson;
 
 export interface VisitFeedback {
   amount: string | null;
@@ -220,7 +209,6 @@ const visitFeedbackCodec = defineRecord<VisitFeedback>(
   ),
 );
 export const visitFeedbackFromJson = visitFeedbackCodec.fromJson;
-export const visitFeedbackToJson = visitFeedbackCodec.toJson;
 
 /** Opinion, documents, disposal and signatures of survey data (`appCheckRecordDto`); every key written, null when unset. */
 export interface SelfSurveyCheckRecord {

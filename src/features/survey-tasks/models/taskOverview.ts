@@ -34,8 +34,3 @@ export function taskOverviewFromJson(value: JsonValue | undefined): TaskOverview
   if (!isJsonMap(value)) throw new SurveyTaskReplyError('任务概览数据缺失');
   return { risk: rowsOf(value, 'risk'), region: rowsOf(value, 'region') };
 }
-
-export function taskOverviewToJson(overview: TaskOverview): JsonMap {
-  const rows = (list: readonly TaskOverviewRow[]) => list.map((row) => ({ riskOrRegion: row.riskOrRegion, count: row.count, handlerName: row.handlerName }));
-  return { risk: rows(overview.risk), region: rows(overview.region) };
-}

@@ -12,10 +12,6 @@ export function roomCredentialFromJson(map: JsonMap): RoomCredential {
   return { sdkappid: textForm(map.sdkappid), roomId: textForm(map.roomId), userSig: readStrictText(map, 'userSig') };
 }
 
-export function roomCredentialToJson(credential: RoomCredential): JsonMap {
-  return { sdkappid: credential.sdkappid, roomId: credential.roomId, userSig: credential.userSig };
-}
-
 /** What the call engine needs to publish a shared screen. */
 export interface ShareHostCredential {
   videoSessionId: string | null;
@@ -29,10 +25,6 @@ const SHARE_HOST_KEYS = ['videoSessionId', 'sdkappid', 'userSig', 'roomId'] as c
 export function shareHostCredentialFromJson(map: JsonMap): ShareHostCredential {
   const [videoSessionId, sdkappid, userSig, roomId] = SHARE_HOST_KEYS.map((key) => readStrictText(map, key));
   return { videoSessionId: videoSessionId!, sdkappid: sdkappid!, userSig: userSig!, roomId: roomId! };
-}
-
-export function shareHostCredentialToJson(credential: ShareHostCredential): JsonMap {
-  return { videoSessionId: credential.videoSessionId, sdkappid: credential.sdkappid, userSig: credential.userSig, roomId: credential.roomId };
 }
 
 /** One person watching a shared screen. */
