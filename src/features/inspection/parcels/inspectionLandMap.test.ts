@@ -16,7 +16,7 @@ import { newInspectionRecord, type InspectionRecord } from '../models/inspection
 import { openInspectionLandMap, type LandMapPage } from './inspectionLandMap';
 import type { LandMapPorts } from './landMapPorts';
 import { inspectionLandMapPorts } from './wiring';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { StoredInspectionController, SubmittedInspectionController } from '../records/inspectionRecordControllers';
 
 let road: RequestRoad;
@@ -166,7 +166,7 @@ describe('the parcel step', () => {
   });
 
   it('only the submitted page keeps a changed parcel in mind for its leave', () => {
-    const made = (Page: typeof StoredInspectionController | typeof SubmittedInspectionController) => new Page('1', inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: () => undefined }));
+    const made = (Page: typeof StoredInspectionController | typeof SubmittedInspectionController) => new Page('1', fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: () => undefined }));
     const [stored, submitted] = [made(StoredInspectionController), made(SubmittedInspectionController)];
     stored.noteParcelChanged();
     submitted.noteParcelChanged();

@@ -5,7 +5,7 @@ import { writeCachedLocation } from '../../../foundation/location';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerBackButtonHold } from '../../../ui/navigation';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
 import { SerialQueue } from '../../../foundation/db';
 import { InspectionPageState, mergeLocalParcelData, type InspectionRecordFamily } from './InspectionPageState';
@@ -38,7 +38,7 @@ beforeEach(async () => {
 /** The app's ports over the local back end, with the herd loader, notices, questions and closing recorded. */
 function recordingPorts(answers: boolean[] = []) {
   const seen = { herd: [] as string[], notices: [] as string[], questions: [] as string[], closed: [] as unknown[] };
-  const ports = inspectionPagePorts({
+  const ports = fakeInspectionPagePorts({
     loadHerdPutInfoForPage: async (page: HerdListPage, busiNo: string) => void seen.herd.push(`${page.putInBusinessNumber}|${busiNo}`),
     notice: async (title, text) => void seen.notices.push(`${title}:${text}`),
     confirm: async (message) => (seen.questions.push(message), answers.shift() ?? false),

@@ -6,7 +6,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { fetchInspectionDetail } from '../api';
 import { InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
@@ -59,7 +59,7 @@ beforeEach(async () => {
 
 /** The app's ports over the local back end; closing and questions recorded (every question answered yes). */
 const ports = (): InspectionPagePorts =>
-  inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => true, closePage: (result) => void closed.push(result ?? 'closed') });
+  fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => true, closePage: (result) => void closed.push(result ?? 'closed') });
 
 /** The real roads, the upload loop's pauses recorded instead of waited for. */
 const realRoads: InspectionRoadPorts = {

@@ -6,7 +6,7 @@ import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { filesAdapter } from '../../../platform/files';
 import { inspectionCreations, inspectionRequests, storedInspectionPhotos } from '../../../test/backendRecords';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { InspectionImageItem } from '../models/imageGrid';
 import { imageUploadResultFromJson } from '../models/imageUploadResult';
@@ -37,7 +37,7 @@ beforeEach(async () => {
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length));
 
 const pagePorts = (close: (result?: unknown) => void) =>
-  inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
+  fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
 
 /** A supplement page opened with the first inspection's id (over its submitted page, or alone as after a reload); `closed` lists its closes. */
 async function supplementPage(submission: SupplementPorts = supplementPorts) {
