@@ -6,6 +6,7 @@ import { newInspectionRecord } from '../features/inspection/models/inspectionRec
 import { registerInspectionPage, type InspectionPageKind } from '../features/inspection/models/openInspectionPages';
 import type { HerdRegisterPorts } from '../features/inspection/herd-registers/herdRegisters';
 import { herdRegisterPorts } from '../features/inspection/herd-registers/wiring';
+import { centerToasts } from './feedback';
 import { startBusinessRoad, type RequestRoad } from './requestRoad';
 
 /** An inspection page below the registers: its lists, its busiNo and how often it was redrawn. */
@@ -50,7 +51,7 @@ export function useHerdRegisterFixture(stateEndpoint: string): HerdRegisterFixtu
       if (road === null) throw new Error('the road starts before the tests');
       return road;
     },
-    toasts: () => fixture.road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length)),
+    toasts: () => centerToasts(fixture.road.feedback),
     openPage: (kind, values = {}) => {
       const record = newInspectionRecord();
       record.id = `${kind}-id`;

@@ -6,6 +6,7 @@ import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { filesAdapter } from '../../../platform/files';
 import { inspectionCreations, inspectionRequests, storedInspectionPhotos } from '../../../test/backendRecords';
+import { centerToasts } from '../../../test/feedback';
 import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { InspectionImageItem } from '../models/imageGrid';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   await (await db()).execute('DELETE FROM image');
 });
 
-const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length));
+const toasts = () => centerToasts(road.feedback);
 
 const pagePorts = (close: (result?: unknown) => void) =>
   fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
