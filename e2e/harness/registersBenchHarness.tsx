@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HeadRegisterList, PenRegisterList } from '../../src/features/inspection/herd-registers/HerdRegisterLists';
 import { HeadRegisterController, PenRegisterController } from '../../src/features/inspection/herd-registers/herdRegisters';
+import { herdRegisterPorts } from '../../src/features/inspection/herd-registers/wiring';
 import { registerInspectionPage } from '../../src/features/inspection/models/openInspectionPages';
 import { headEntry, penEntry } from '../../src/features/inspection/herd-registers/herdEntries';
 import { addPhotoCell } from '../../src/features/inspection/models/imageGrid';
@@ -27,8 +28,8 @@ const inspection: HerdListPage = {
   redraw: () => undefined,
 };
 registerInspectionPage('creation', inspection);
-const pens = new PenRegisterController();
-const heads = new HeadRegisterController();
+const pens = new PenRegisterController(herdRegisterPorts);
+const heads = new HeadRegisterController(herdRegisterPorts);
 
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });

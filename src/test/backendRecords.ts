@@ -26,3 +26,15 @@ export const surveyPreviewRequests = async (road: Road) => (await road.getData<{
 /** The submissions the back end accepted on `path` ("test/surveySubmission/state"). */
 export const acceptedSubmissions = async (road: Road, path: string) =>
   (await road.getData<{ accepted: Record<string, JsonMap[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
+
+/** What the inspection family received ("test/inspections/requests"), in order. */
+export const inspectionRequests = (road: Road) => road.postData<RecordedRequest[]>('test/inspections/requests');
+
+/** The bodies the inspection family received on `path`, in order. */
+export const inspectionBodies = async (road: Road, path: string) => (await inspectionRequests(road)).filter((entry) => entry.path === path).map((entry) => entry.body);
+
+/** How many inspection records the back end made ("test/inspections/creations"). */
+export const inspectionCreations = (road: Road) => road.postData<number>('test/inspections/creations');
+
+/** The inspection photos the back end stored ("test/inspections/photos"). */
+export const storedInspectionPhotos = (road: Road) => road.postData<{ testInfoId: string; imgName: string; imgType: string; digest: string }[]>('test/inspections/photos');

@@ -22,3 +22,6 @@ export function recordingFeedback(): FeedbackRecord {
     },
   };
 }
+
+/** The center toasts written down, in order, without their kind. */
+export const centerToasts = (record: FeedbackRecord): string[] => record.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { appLogger, type LogEntry } from '../../foundation/log';
+import { inspectionRequests } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { STORED_INSPECTION_ID } from '../../../devserver/fixtures/inspections';
 import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from './api';
@@ -11,14 +12,9 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-async function backend(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 beforeEach(async () => {
   road.feedback.calls.length = 0;
-  await backend('test/inspections/state', { reset: true });
+  await road.postData('test/inspections/state', { reset: true });
 });
 
 describe('testInfo/hasSupp', () => {
@@ -29,7 +25,7 @@ describe('testInfo/hasSupp', () => {
   ])('the answer of %s reads %s', async (bussNo, text) => expect(await checkInspectionHasSupplement({ bussNo })).toBe(text));
 
   it('a refused request gives no answer (shown by the request layer)', async () => {
-    await backend('test/inspections/state', { refusePaths: ['testInfo/hasSupp'] });
+    await road.postData('test/inspections/state', { refusePaths: ['testInfo/hasSupp'] });
     expect(await checkInspectionHasSupplement({ bussNo: 'I2026000200' })).toBeNull();
     expect(road.feedback.calls).toContain('center:testInfo/hasSupp 处理失败');
   });
@@ -51,7 +47,7 @@ describe('testInfo/getTestInfoDetail and testInfo/deleteTestInfo', () => {
     expect(await postInspectionDeletion(STORED_INSPECTION_ID)).toMatchObject({ code: 200 });
     expect(await fetchInspectionDetail(STORED_INSPECTION_ID)).toBeNull();
     expect(await postInspectionDeletion(STORED_INSPECTION_ID)).toBeNull();
-    const bodies = ((await backend('test/inspections/requests', {})) as { path: string; body: unknown }[]).map((request) => `${request.path} ${JSON.stringify(request.body)}`);
+    const bodies = (await inspectionRequests(road)).map((request) => `${request.path} ${JSON.stringify(request.body)}`);
     expect(bodies).toEqual([
       `testInfo/getTestInfoDetail {"id":"${STORED_INSPECTION_ID}"}`,
       `testInfo/deleteTestInfo {"id":"${STORED_INSPECTION_ID}"}`,

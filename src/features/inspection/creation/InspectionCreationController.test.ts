@@ -7,6 +7,7 @@ import { writeCachedLocation, type CachedLocation } from '../../../foundation/lo
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
 import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
+import { inspectionBodies, inspectionCreations, inspectionRequests } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
@@ -87,11 +88,11 @@ describe('the parcel cards of the new inspection', () => {
     const first = made.openInspectionLandMap();
     const second = made.openInspectionLandMap();
     await second;
-    for (let tries = 0; tries < 100 && opened === 0; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await expect.poll(() => opened).toBe(1);
     close(null);
     await first;
     const third = made.openInspectionLandMap();
-    for (let tries = 0; tries < 100 && opened < 2; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await expect.poll(() => opened).toBe(2);
     close(null);
     await third;
     expect(opened).toBe(2);
@@ -117,7 +118,7 @@ describe('the parcel cards of the new inspection', () => {
     runInAction(() => (made.record.lands[0]!.picUrl = 'documents/p1.png'));
     made.refreshInspectionImages();
     await made.removeInspectionParcel('p-1');
-    for (let tries = 0; tries < 100 && (await filesAdapter().exists('documents', 'p1.png')); tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await expect.poll(() => filesAdapter().exists('documents', 'p1.png')).toBe(false);
     made.refreshInspectionImages();
     expect([made.record.lands.map((land) => land.serialNo), await filesAdapter().exists('documents', 'p1.png'), made.imageItems.filter((cell) => cell.isParcel).map((cell) => cell.serialNo)]).toEqual([['p-2'], false, ['p-2']]);
   });
@@ -373,12 +374,10 @@ describe('keeping a new inspection without a network', () => {
 
 describe('keeping a new inspection on the server', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 0xff, 0xd9]);
-  const control = async (path: string, body: unknown = {}) =>
-    ((await (await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: unknown }).data;
-  const uploads = async () => ((await control('test/inspections/requests')) as Array<{ path: string; body: Record<string, unknown> }>).filter((request) => request.path === 'testInfo/imgUpload');
+  const uploads = () => inspectionBodies(road, 'testInfo/imgUpload');
 
   beforeEach(async () => {
-    await control('test/inspections/state', { reset: true });
+    await road.postData('test/inspections/state', { reset: true });
     const db = await openAppDatabase(commonDatabaseConfig);
     await db.execute('DELETE FROM image');
     setFilesAdapter(new MemoryFilesAdapter());
@@ -413,15 +412,15 @@ describe('keeping a new inspection on the server', () => {
     await (action === 'save' ? made.saveInspection() : made.submitInspection());
     expect(closed).toEqual([true]);
     expect(made.record.bussNo).toBe(`I${made.record.id}`);
-    expect(((await control('test/inspections/requests')) as Array<{ path: string }>).map((request) => request.path).sort()).toEqual([...paths].sort());
-    expect(await control('test/inspections/creations')).toBe(1);
+    expect((await inspectionRequests(road)).map((request) => request.path).sort()).toEqual([...paths].sort());
+    expect(await inspectionCreations(road)).toBe(1);
     expect(await photoRows()).toEqual([]);
     expect(made.busy).toBe(false);
   });
 
   it('stops before the submission when a photo did not arrive; the retry creates nothing and sends only that photo', async () => {
     const { made, closed } = await withPhotos();
-    await control('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     await made.submitInspection();
     expect(closed).toEqual([]);
     expect(road.feedback.calls).toContain('center:1张图片上传失败，请重试。');
@@ -430,21 +429,21 @@ describe('keeping a new inspection on the server', () => {
     expect((await photoRows()).map((row) => row.uploadFlag).sort()).toEqual(['0', '2']);
     await made.submitInspection();
     expect(closed).toEqual([true]);
-    expect(await control('test/inspections/creations')).toBe(1);
-    expect((await uploads()).map((request) => request.body.photoBytes)).toHaveLength(3);
+    expect(await inspectionCreations(road)).toBe(1);
+    expect(await uploads()).toHaveLength(3);
     expect(await photoRows()).toEqual([]);
   });
 
   it('stops when the put-in lists were refused; the retry sends no photo again', async () => {
     const { made, closed } = await withPhotos();
-    await control('test/inspections/state', { refusePutInfo: 1 });
+    await road.postData('test/inspections/state', { refusePutInfo: 1 });
     await made.saveInspection();
     expect(closed).toEqual([]);
     expect(road.feedback.calls).toContain('center:逐圈逐头保存失败！');
     expect((await photoRows()).map((row) => row.uploadFlag)).toEqual(['2', '2']);
     await made.saveInspection();
     expect(closed).toEqual([true]);
-    expect(await control('test/inspections/creations')).toBe(1);
+    expect(await inspectionCreations(road)).toBe(1);
     expect(await uploads()).toHaveLength(2);
   });
 
@@ -467,7 +466,7 @@ describe('keeping a new inspection on the server', () => {
     await run().catch(() => undefined);
     if (closed.length === 0) await run().catch(() => undefined);
     expect(closed).toEqual([true]);
-    expect(await control('test/inspections/creations')).toBe(1);
+    expect(await inspectionCreations(road)).toBe(1);
     expect(await uploads()).toHaveLength(2);
     // Rows are dropped only by a whole road; one stopped at that very step leaves them, sent, for the stored page.
     expect((await photoRows()).every((row) => row.uploadFlag === '2' && row.busiId === made.record.bussNo)).toBe(true);
@@ -476,7 +475,7 @@ describe('keeping a new inspection on the server', () => {
 
   it('keeps everything when the creation was refused', async () => {
     const { made, closed } = await withPhotos();
-    await control('test/inspections/state', { refusePaths: ['testInfo/submitTestInfo'] });
+    await road.postData('test/inspections/state', { refusePaths: ['testInfo/submitTestInfo'] });
     await made.saveInspection();
     expect(closed).toEqual([]);
     expect(made.record.bussNo).toBe('');

@@ -1,36 +1,18 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser } from '../../../foundation/cache';
+import { describe, expect, it } from 'vitest';
 import type { LocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
-import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startedRegister, useHerdRegisterFixture } from '../../../test/herdRegisterFixture';
 import type { AiPhotoRequest } from './herdAiRequests';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { headEntry, penEntry } from './herdEntries';
-import { addPhotoCell, InspectionImageItem } from '../models/imageGrid';
-import { newInspectionRecord } from '../models/inspectionRecord';
-import { awaitsRecognition, defaultHerdRegisterPorts, HeadRegisterController, PenRegisterController, RECOGNITION_RETRY_TEXT, type HerdRegisterPorts } from './herdRegisters';
-import { registerInspectionPage } from '../models/openInspectionPages';
+import { addPhotoCell, type InspectionImageItem } from '../models/imageGrid';
+import { awaitsRecognition, HeadRegisterController, PenRegisterController, RECOGNITION_RETRY_TEXT, type HerdRegisterPorts } from './herdRegisters';
+import { herdRegisterPorts } from './wiring';
 
-let road: RequestRoad;
-let unregister: (() => void)[] = [];
-
-beforeAll(async () => {
-  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', userName: '张三丰' });
-});
-afterAll(async () => road.close());
-beforeEach(async () => {
-  road.feedback.calls.length = 0;
-  await fetch(`${road.apiUrl}test/herdAi/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
-});
-afterEach(() => {
-  for (const done of unregister) done();
-  unregister = [];
-});
-
-const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length));
-const aiRequests = async () =>
-  ((await (await fetch(`${road.apiUrl}test/herdAi/state`)).json()) as { data: { requests: { service: string; vo: Record<string, unknown> }[] } }).data.requests;
+const fixture = useHerdRegisterFixture('test/herdAi/state');
+const { toasts } = fixture;
+const aiRequests = async () => (await fixture.road.getData<{ requests: { service: string; vo: Record<string, unknown> }[] }>('test/herdAi/state')).requests;
 
 /** A PNG header of the given size (all the local AI services read), its bytes told apart by `salt`. */
 async function picture(name: string, width: number, height: number, salt = name): Promise<LocalPath> {
@@ -43,16 +25,11 @@ async function picture(name: string, width: number, height: number, salt = name)
   return `documents/herd/${name}.png`;
 }
 
-function openPage(values: { riskCode?: string; pens?: PenPutInfo[]; heads?: HeadPutInfo[] }) {
-  const record = newInspectionRecord();
-  record.riskCode = values.riskCode ?? '3220';
-  const page = { record, pens: values.pens ?? [], heads: values.heads ?? [], putInBusinessNumber: 'B-AI', redraw: () => undefined };
-  unregister.push(registerInspectionPage('submitted', page));
-  return page;
-}
+/** The submitted page of "B-AI" below the register. */
+const openPage = (values: { riskCode?: string; pens?: PenPutInfo[]; heads?: HeadPutInfo[] }) => fixture.openPage('submitted', { busiNo: 'B-AI', ...values });
 
 /** Ports whose picker hands out the given paths in turn and whose AI calls go to the local back end, the first `offline` of them unanswered. */
-function ports(paths: (LocalPath | null)[], offline = 0): HerdRegisterPorts {
+function ports(paths: (LocalPath | null)[], offline = 0): Pick<HerdRegisterPorts, 'pickPhoto' | 'countLivestock' | 'identifyPig' | 'identifyCow'> {
   let unanswered = offline;
   const maybeOffline =
     (request: AiPhotoRequest): AiPhotoRequest =>
@@ -64,11 +41,10 @@ function ports(paths: (LocalPath | null)[], offline = 0): HerdRegisterPorts {
       return request(path, info);
     };
   return {
-    ...defaultHerdRegisterPorts,
     pickPhoto: async () => paths.shift() ?? null,
-    countLivestock: maybeOffline(defaultHerdRegisterPorts.countLivestock),
-    identifyPig: maybeOffline(defaultHerdRegisterPorts.identifyPig),
-    identifyCow: maybeOffline(defaultHerdRegisterPorts.identifyCow),
+    countLivestock: maybeOffline(herdRegisterPorts.countLivestock),
+    identifyPig: maybeOffline(herdRegisterPorts.identifyPig),
+    identifyCow: maybeOffline(herdRegisterPorts.identifyCow),
   };
 }
 
@@ -77,8 +53,7 @@ const photoState = (photos: readonly InspectionImageItem[]) => photos.map((cell)
 describe('pen photos', () => {
   it('counts a pen photo: the count and the total follow, the pen holds only the newest photo, saved with its image id', async () => {
     const page = openPage({ pens: [penEntry('p1', '0', [addPhotoCell()]), penEntry('p2', '8', [addPhotoCell()])] });
-    const register = new PenRegisterController(ports([await picture('first', 5, 4), await picture('second', 12, 9)]));
-    register.onInit();
+    const register = startedRegister(PenRegisterController, ports([await picture('first', 5, 4), await picture('second', 12, 9)]));
     await register.addPenPhoto('p1');
     await register.addPenPhoto('p1');
     expect([page.pens[0].putNum, register.holder.totalHeadCount, photoState(page.pens[0].photos)]).toEqual(['12', '20', ['second.png:id']]);
@@ -93,8 +68,7 @@ describe('pen photos', () => {
 
   it('keeps an unanswered pen photo labelled for another try; the tap counts it', async () => {
     const page = openPage({ pens: [penEntry('p1', '3', [addPhotoCell()])] });
-    const register = new PenRegisterController(ports([await picture('pen', 7, 4)], 1));
-    register.onInit();
+    const register = startedRegister(PenRegisterController, ports([await picture('pen', 7, 4)], 1));
     await register.addPenPhoto('p1');
     expect([page.pens[0].putNum, photoState(page.pens[0].photos), toasts()]).toEqual(['3', [`pen.png:${RECOGNITION_RETRY_TEXT}`], ['数量识别失败，请自行输入！']]);
     // A second tap while the first one's question is on its way asks nothing more.
@@ -105,8 +79,7 @@ describe('pen photos', () => {
 
   it('does nothing for a putId no pen has, or when no photo was picked', async () => {
     const page = openPage({ pens: [penEntry('p1', '3', [addPhotoCell()])] });
-    const register = new PenRegisterController(ports([await picture('pen', 7, 4), null]));
-    register.onInit();
+    const register = startedRegister(PenRegisterController, ports([await picture('pen', 7, 4), null]));
     await register.addPenPhoto('nobody');
     await register.addPenPhoto('p1');
     await register.addPenPhoto('p1');
@@ -121,8 +94,7 @@ describe('animal photos', () => {
     ['3202', 'getCowUnique', '2'],
   ])('a %s animal goes to %s and saves as riskType %s', async (riskCode, service, riskType) => {
     const page = openPage({ riskCode, heads: [headEntry('h1', 'EAR-1', [addPhotoCell()])] });
-    const register = new HeadRegisterController(ports([await picture('cow', 9, 9)]));
-    register.onInit();
+    const register = startedRegister(HeadRegisterController, ports([await picture('cow', 9, 9)]));
     await register.recognizeEarTagPhoto('h1');
     const [asked] = await aiRequests();
     expect(asked).toEqual({
@@ -139,8 +111,7 @@ describe('animal photos', () => {
   it('keeps the add cell, refuses a repeated and an unrecognisable animal, and keeps an unanswered photo until a tap gets its answer', async () => {
     const page = openPage({ heads: [headEntry('h1', 'EAR-1', [addPhotoCell()]), headEntry('h2', 'EAR-2', [addPhotoCell()])] });
     const same = await picture('pig', 9, 9);
-    const register = new HeadRegisterController(ports([same, same, await picture('flat', 9, 1), await picture('late', 6, 6)]));
-    register.onInit();
+    const register = startedRegister(HeadRegisterController, ports([same, same, await picture('flat', 9, 1), await picture('late', 6, 6)]));
     await register.recognizeEarTagPhoto('h1');
     await register.recognizeEarTagPhoto('h2');
     await register.recognizeEarTagPhoto('h2');
@@ -159,8 +130,7 @@ describe('animal photos', () => {
 
   it('offers no retry while the first question is on its way: a tap then asks nothing, the label comes with no answer', async () => {
     const page = openPage({ heads: [headEntry('h1', 'EAR-1', [addPhotoCell()])] });
-    const register = new HeadRegisterController(ports([await picture('slow', 7, 7)]));
-    register.onInit();
+    const register = startedRegister(HeadRegisterController, ports([await picture('slow', 7, 7)]));
     let answer: (value: null) => void = () => undefined;
     let asked = 0;
     register['ports'].identifyPig = () => {
@@ -181,8 +151,7 @@ describe('animal photos', () => {
   it('drops an unanswered photo whose retry says it is repeated', async () => {
     const page = openPage({ heads: [headEntry('h1', 'EAR-1', [addPhotoCell()]), headEntry('h2', 'EAR-2', [addPhotoCell()])] });
     const same = await picture('pig', 9, 9);
-    const register = new HeadRegisterController(ports([same, same]));
-    register.onInit();
+    const register = startedRegister(HeadRegisterController, ports([same, same]));
     await register.recognizeEarTagPhoto('h1');
     register['ports'].identifyPig = ports([], 1).identifyPig;
     await register.recognizeEarTagPhoto('h2');
@@ -196,16 +165,14 @@ describe('animal photos', () => {
   ])('asks for no photo for %s', async (_, riskCode, said) => {
     openPage({ riskCode, heads: [headEntry('h1', riskCode === '3220' ? '' : 'EAR-1', [addPhotoCell()])] });
     let picked = 0;
-    const register = new HeadRegisterController({ ...ports([]), pickPhoto: async () => ((picked += 1), null) });
-    register.onInit();
+    const register = startedRegister(HeadRegisterController, { ...ports([]), pickPhoto: async () => ((picked += 1), null) });
     await register.recognizeEarTagPhoto('h1');
     expect([picked, (await aiRequests()).length, toasts()]).toEqual([0, 0, said]);
   });
 
   it('takes the last animal of a repeated putId', async () => {
     const page = openPage({ heads: [headEntry('h', 'A', [addPhotoCell()]), headEntry('h', 'B', [addPhotoCell()])] });
-    const register = new HeadRegisterController(ports([await picture('pig', 9, 9)]));
-    register.onInit();
+    const register = startedRegister(HeadRegisterController, ports([await picture('pig', 9, 9)]));
     await register.recognizeEarTagPhoto('h');
     expect([page.heads[0].photos.length, page.heads[1].photos.length, (await aiRequests())[0].vo.pUdid]).toEqual([1, 2, 'B']);
   });
@@ -213,8 +180,7 @@ describe('animal photos', () => {
 
 it('a picture that cannot be read is said and not kept, and nothing is sent', async () => {
   const page = openPage({ heads: [headEntry('h1', 'EAR-1', [addPhotoCell()])] });
-  const register = new HeadRegisterController(ports(['documents/herd/missing.png']));
-  register.onInit();
+  const register = startedRegister(HeadRegisterController, ports(['documents/herd/missing.png']));
   await register.recognizeEarTagPhoto('h1');
   expect([photoState(page.heads[0].photos), (await aiRequests()).length, toasts()]).toEqual([['+'], 0, ['图片读取失败，请重试']]);
 });

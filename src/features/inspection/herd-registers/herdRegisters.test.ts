@@ -1,67 +1,19 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HERD_BUSINESS_NUMBER } from '../../../../devserver/fixtures/herdRegisters';
-import { emptyUser } from '../../../foundation/cache';
 import type { JsonValue } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { registerControllerKit, type ControllerKit, type ControllerType } from '../../../ui/navigation';
-import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
-import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
+import { startedRegister, useHerdRegisterFixture } from '../../../test/herdRegisterFixture';
 import { headEntry, penEntry } from './herdEntries';
-import { newInspectionRecord } from '../models/inspectionRecord';
-import { defaultHerdRegisterPorts, HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController, type HerdRegisterPorts } from './herdRegisters';
-import { INSPECTION_PAGE_KINDS, registerInspectionPage, type InspectionPageKind } from '../models/openInspectionPages';
-import type { HerdListPage } from '../models/herdListPage';
+import { HeadRegisterController, loadHerdPutInfoForPage, PenRegisterController, type HerdRegisterPorts } from './herdRegisters';
+import { herdRegisterPorts } from './wiring';
+import { INSPECTION_PAGE_KINDS, type InspectionPageKind } from '../models/openInspectionPages';
+import type { PenPutInfo } from '../models/herdPutInfo';
 
-let road: RequestRoad;
-let unregister: (() => void)[] = [];
-
-beforeAll(async () => {
-  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', userName: '张三丰' });
-});
-afterAll(async () => road.close());
-
-beforeEach(async () => {
-  road.feedback.calls.length = 0;
-  await fetch(`${road.apiUrl}test/lossEntry/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
-});
-afterEach(() => {
-  for (const done of unregister) done();
-  unregister = [];
-});
-
-const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length));
-const backEnd = async () =>
-  ((await (await fetch(`${road.apiUrl}test/lossEntry/state`)).json()) as { data: { registerSaves: Record<string, unknown>[][]; putInfoLoads: string[] } }).data;
-
-interface TestPage extends HerdListPage {
-  pens: PenPutInfo[];
-  heads: HeadPutInfo[];
-  redraws: number;
-}
-
-function openPage(kind: InspectionPageKind, values: { busiNo?: string; riskCode?: string; pens?: PenPutInfo[]; heads?: HeadPutInfo[] } = {}): TestPage {
-  const record = newInspectionRecord();
-  record.id = `${kind}-id`;
-  record.riskCode = values.riskCode ?? '3220';
-  const page: TestPage = {
-    record,
-    pens: values.pens ?? [],
-    heads: values.heads ?? [],
-    putInBusinessNumber: values.busiNo ?? '',
-    redraws: 0,
-    redraw() {
-      this.redraws += 1;
-    },
-  };
-  unregister.push(registerInspectionPage(kind, page));
-  return page;
-}
-
-function started<T extends PenRegisterController | HeadRegisterController>(register: T): T {
-  register.onInit();
-  return register;
-}
+const fixture = useHerdRegisterFixture('test/lossEntry/state');
+const { toasts, openPage, closePages } = fixture;
+const backEnd = () => fixture.road.getData<{ registerSaves: Record<string, unknown>[][]; putInfoLoads: string[] }>('test/lossEntry/state');
 
 const penCounts = (list: readonly PenPutInfo[]) => list.map((pen) => pen.putNum);
 
@@ -75,24 +27,24 @@ describe('attaching to the opening page', () => {
     [[...INSPECTION_PAGE_KINDS], 'creation'],
   ])('with %j open it works on the %s page', (kinds, chosen) => {
     const pages = new Map(kinds.map((kind) => [kind, openPage(kind, { busiNo: `B-${kind}` })]));
-    const register = started(new PenRegisterController());
+    const register = startedRegister(PenRegisterController);
     expect(register.openerKind).toBe(chosen);
     expect(register.opener).toBe(pages.get(chosen));
   });
 
   it('gives a new inspection its record id as busiNo and keeps a busiNo it has', () => {
     const creation = openPage('creation');
-    expect(started(new HeadRegisterController()).businessNumber).toBe('creation-id');
+    expect(startedRegister(HeadRegisterController).businessNumber).toBe('creation-id');
     expect(creation.putInBusinessNumber).toBe('creation-id');
-    unregister.pop()!();
+    closePages();
     openPage('stored', { busiNo: '' });
-    expect(started(new HeadRegisterController()).businessNumber).toBe('');
+    expect(startedRegister(HeadRegisterController).businessNumber).toBe('');
   });
 
   it('takes over the page’s entries themselves, so what the register edits is the page’s', () => {
     const listed = [penEntry('p1', '12', []), penEntry('p2', '8', [])];
     const page = openPage('creation', { pens: listed });
-    const register = started(new PenRegisterController());
+    const register = startedRegister(PenRegisterController);
     expect(register.entries).toEqual(listed);
     expect(register.entries[0]).toBe(listed[0]);
     expect(register.holder.totalHeadCount).toBe('20');
@@ -103,7 +55,7 @@ describe('attaching to the opening page', () => {
   });
 
   it('is left without a page when none is open', () => {
-    const register = started(new PenRegisterController());
+    const register = startedRegister(PenRegisterController);
     expect(register.opener).toBeNull();
     expect(register.businessNumber).toBe('');
   });
@@ -112,8 +64,8 @@ describe('attaching to the opening page', () => {
 describe('loading the lists of a business number', () => {
   it('fills the head register with animals that can take photos, and the pen register with pens as they are', async () => {
     const page = openPage('stored', { busiNo: HERD_BUSINESS_NUMBER });
-    const heads = started(new HeadRegisterController());
-    const pens = started(new PenRegisterController());
+    const heads = startedRegister(HeadRegisterController);
+    const pens = startedRegister(PenRegisterController);
     await heads.loadHeadPutInfo(HERD_BUSINESS_NUMBER);
     await pens.loadPenPutInfo(HERD_BUSINESS_NUMBER);
     expect(heads.entries.map((head) => [head.putNo, head.photos.map((cell) => (cell.isAddCell ? '+' : cell.id))])).toEqual([
@@ -128,12 +80,12 @@ describe('loading the lists of a business number', () => {
     expect(page.heads).toEqual(heads.entries);
     expect(page.pens).toEqual(pens.entries);
     expect(toasts()).toEqual([]);
-    expect(road.feedback.calls).toContain('loading:加载中..');
+    expect(fixture.road.feedback.calls).toContain('loading:加载中..');
   });
 
   it('syncs an empty list: everything empty, the total "0"', async () => {
     const page = openPage('local', { busiNo: 'B-EMPTY', pens: [penEntry('p', '3', [])] });
-    const pens = started(new PenRegisterController());
+    const pens = startedRegister(PenRegisterController);
     expect(pens.holder.totalHeadCount).toBe('3');
     pens.holder.penPutInfos.length = 0;
     await pens.loadPenPutInfo('B-EMPTY');
@@ -147,7 +99,7 @@ describe('loading the lists of a business number', () => {
   ])('changes nothing on %s', async (_, answer, said) => {
     const kept = [headEntry('h', 'EAR-9', [])];
     const page = openPage('submitted', { busiNo: 'B1', heads: kept });
-    const heads = started(new HeadRegisterController({ ...defaultHerdRegisterPorts, fetchPutInfo: async () => answer }));
+    const heads = startedRegister(HeadRegisterController, { fetchPutInfo: async () => answer });
     const redraws = page.redraws;
     await heads.loadHeadPutInfo('B1');
     expect(heads.entries).toEqual(kept);
@@ -172,7 +124,7 @@ describe('loading the lists of a business number', () => {
     registerControllerKit(kit);
     try {
       const asked: string[] = [];
-      const ports: HerdRegisterPorts = { ...defaultHerdRegisterPorts, fetchPutInfo: (busiNo) => (asked.push(busiNo), defaultHerdRegisterPorts.fetchPutInfo(busiNo)) };
+      const ports: HerdRegisterPorts = { ...herdRegisterPorts, fetchPutInfo: (busiNo) => (asked.push(busiNo), herdRegisterPorts.fetchPutInfo(busiNo)) };
       await loadHerdPutInfoForPage(page, HERD_BUSINESS_NUMBER, ports);
       const pens = kit.find(PenRegisterController);
       const heads = kit.find(HeadRegisterController);
@@ -190,7 +142,7 @@ describe('loading the lists of a business number', () => {
 describe('editing the pens', () => {
   it('adds pens counting 0 with an add-photo cell, sums the counts, and counts a count that is no whole number as 0 everywhere alike', () => {
     const page = openPage('creation');
-    const register = started(new PenRegisterController());
+    const register = startedRegister(PenRegisterController);
     register.addPen();
     register.addPen();
     expect(register.entries.map((pen) => [pen.putNum, pen.photos.map((cell) => cell.isAddCell)])).toEqual([
@@ -214,21 +166,21 @@ describe('editing the pens', () => {
 
   it('saves every pen under the page’s busiNo with riskType "1"', async () => {
     openPage('creation');
-    const register = started(new PenRegisterController());
+    const register = startedRegister(PenRegisterController);
     register.addPen();
     register.setPenCount(register.entries[0], '12');
     await register.saveHerdPutInfoA();
     const [saved] = (await backEnd()).registerSaves;
     expect(saved).toEqual([{ busiNo: 'creation-id', putId: register.entries[0].putId, putNum: '12', type: '1', imgIds: [], riskType: '1' }]);
     expect(toasts()).toEqual(['保存成功！']);
-    expect(road.feedback.calls).toContain('loading:保存中..');
+    expect(fixture.road.feedback.calls).toContain('loading:保存中..');
   });
 });
 
 describe('editing the animals', () => {
   it('adds animals without an ear tag and removes them', () => {
     const page = openPage('creation');
-    const register = started(new HeadRegisterController());
+    const register = startedRegister(HeadRegisterController);
     register.addHead();
     register.addHead();
     expect(register.entries.map((head) => [head.putNo, head.photos.length])).toEqual([
@@ -247,9 +199,9 @@ describe('editing the animals', () => {
     ['all different', ['A', 'B'], null],
   ])('saves only without a repeated number: %s', async (_, tags, refusal) => {
     openPage('stored', { busiNo: 'B-HEADS', heads: tags.map((tag, at) => headEntry(String(100 + at), tag, [])) });
-    const register = started(new HeadRegisterController());
+    const register = startedRegister(HeadRegisterController);
     expect(register.findDuplicateEarTag()).toBe(refusal === null);
-    road.feedback.calls.length = 0;
+    fixture.road.feedback.calls.length = 0;
     await register.saveHerdPutInfoB();
     const saves = (await backEnd()).registerSaves;
     if (refusal === null) {
@@ -268,7 +220,7 @@ describe('editing the animals', () => {
     ['3232', '1'],
   ])('saves the animals of risk %s with riskType %s', async (riskCode, riskType) => {
     openPage('submitted', { busiNo: 'B-RISK', riskCode, heads: [headEntry('1', 'E1', []), headEntry('2', 'E2', [])] });
-    await started(new HeadRegisterController()).saveHerdPutInfoB();
+    await startedRegister(HeadRegisterController).saveHerdPutInfoB();
     const [saved] = (await backEnd()).registerSaves;
     expect(saved.map((record) => [record.busiNo, record.type, record.riskType])).toEqual([
       ['B-RISK', '2', riskType],
@@ -283,16 +235,13 @@ describe('editing the animals', () => {
     ['a photo that cannot be read', new Error('no file'), 'OLD', ['图片读取失败，请重试']],
   ])('"识别" with %s', async (_, read, putNo, said) => {
     const page = openPage('creation', { heads: [headEntry('h', 'OLD', [])] });
-    const register = started(
-      new HeadRegisterController({
-        ...defaultHerdRegisterPorts,
-        pickPhoto: async () => 'documents/image/ear.jpg',
-        recognizeCode: async () => {
-          if (read instanceof Error) throw read;
-          return read;
-        },
-      }),
-    );
+    const register = startedRegister(HeadRegisterController, {
+      pickPhoto: async () => 'documents/image/ear.jpg',
+      recognizeCode: async () => {
+        if (read instanceof Error) throw read;
+        return read;
+      },
+    });
     await register.onEarTagRecognized(register.entries[0]);
     expect(page.heads[0].putNo).toBe(putNo);
     expect(toasts()).toEqual(said);
@@ -301,7 +250,7 @@ describe('editing the animals', () => {
   it('"识别" without a picked photo changes nothing', async () => {
     openPage('creation', { heads: [headEntry('h', 'OLD', [])] });
     let asked = false;
-    const register = started(new HeadRegisterController({ ...defaultHerdRegisterPorts, pickPhoto: async () => null, recognizeCode: async () => ((asked = true), 'X') }));
+    const register = startedRegister(HeadRegisterController, { pickPhoto: async () => null, recognizeCode: async () => ((asked = true), 'X') });
     await register.onEarTagRecognized(register.entries[0]);
     expect([register.entries[0].putNo, asked]).toEqual(['OLD', false]);
   });
@@ -312,7 +261,7 @@ it('logs the put-in lists by their keys and counts only', async () => {
   const removeSink = appLogger.addSink((entry) => lines.push(String(entry.message)));
   try {
     openPage('stored', { busiNo: HERD_BUSINESS_NUMBER });
-    const heads = started(new HeadRegisterController());
+    const heads = startedRegister(HeadRegisterController);
     await heads.loadHeadPutInfo(HERD_BUSINESS_NUMBER);
     await heads.saveHerdPutInfoB();
   } finally {

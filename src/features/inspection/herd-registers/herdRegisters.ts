@@ -2,11 +2,10 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { showCenterToast } from '../../../foundation/feedback';
 import type { JsonMap, JsonValue } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { LocalPath } from '../../../foundation/webview';
 import { controllerKit } from '../../../ui/navigation';
-import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, saveSurveyPutInfo, type PenPutInfoRecord, type SurveyPutInfo, fetchVerifyPutInfo } from '../../survey-start';
-import { countLivestockInPhoto, headPhotoInfo, identifyCowInPhoto, identifyPigInPhoto, penPhotoInfo, type AiPhotoRequest } from './herdAiRequests';
+import { EAR_TAG_FAILED_TEXT, PHOTO_READ_FAILED_TEXT, type PenPutInfoRecord, type SurveyPutInfo } from '../../survey-start';
+import { headPhotoInfo, penPhotoInfo, type AiPhotoRequest } from './herdAiRequests';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import {
   firstDuplicateEarTag,
@@ -33,7 +32,7 @@ export const ANIMAL_UNRECOGNISED_TEXT = '无法识别，请检查图片';
 /** The label of a photo the AI service gave no answer for (offline); a tap asks again. */
 export const RECOGNITION_RETRY_TEXT = '识别失败，点击重试';
 
-/** The services a register uses; tests replace them. */
+/** The services a register uses: the app's are made in `wiring.ts`; tests replace them. */
 export interface HerdRegisterPorts {
   fetchPutInfo(busiNo: string): Promise<JsonValue | null>;
   savePutInfo(body: { data: readonly (SurveyPutInfo | PenPutInfoRecord)[] }): Promise<number | null>;
@@ -45,17 +44,6 @@ export interface HerdRegisterPorts {
   identifyPig: AiPhotoRequest;
   identifyCow: AiPhotoRequest;
 }
-
-export const defaultHerdRegisterPorts: HerdRegisterPorts = {
-  fetchPutInfo: fetchVerifyPutInfo,
-  savePutInfo: saveSurveyPutInfo,
-  // The sheet, the camera and the albums load with the first pick.
-  pickPhoto: async () => (await import('../../app-album')).chooseImageSource(),
-  recognizeCode: recognizeCodeImage,
-  countLivestock: countLivestockInPhoto,
-  identifyPig: identifyPigInPhoto,
-  identifyCow: identifyCowInPhoto,
-};
 
 const answerText = (answer: Record<string, JsonValue>, key: string): string => {
   const value = answer[key];
@@ -100,7 +88,7 @@ abstract class HerdRegister<Entry extends PenPutInfo | HeadPutInfo> {
   /** Photos whose retried question is on its way: another tap meanwhile would ask twice. */
   private readonly asking = new Set<InspectionImageItem>();
 
-  constructor(protected readonly ports: HerdRegisterPorts = defaultHerdRegisterPorts) {
+  constructor(protected readonly ports: HerdRegisterPorts) {
     makeObservable(this, { entries: observableShallow, opener: observableRef, saving: observable });
   }
 
@@ -219,7 +207,7 @@ abstract class HerdRegister<Entry extends PenPutInfo | HeadPutInfo> {
 
 /** "/zqjdVerify": one entry per pen with its head count; the total is the pens' counts summed. */
 export class PenRegisterController extends HerdRegister<PenPutInfo> {
-  constructor(ports?: HerdRegisterPorts) {
+  constructor(ports: HerdRegisterPorts) {
     super(ports);
     makeObservable(this.holder, { totalHeadCount: observable });
   }
@@ -476,7 +464,7 @@ export class HeadRegisterController extends HerdRegister<HeadPutInfo> {
  * lives (each attaches to the open inspection page), then the head list and the pen list loaded
  * under the page's busiNo, then the page redrawn.
  */
-export async function loadHerdPutInfoForPage(page: HerdListPage, busiNo: string, ports: HerdRegisterPorts = defaultHerdRegisterPorts): Promise<void> {
+export async function loadHerdPutInfoForPage(page: HerdListPage, busiNo: string, ports: HerdRegisterPorts): Promise<void> {
   const kit = controllerKit();
   const heads = kit.put(HeadRegisterController, new HeadRegisterController(ports));
   const pens = kit.put(PenRegisterController, new PenRegisterController(ports));

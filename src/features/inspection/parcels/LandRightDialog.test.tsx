@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { settle } from '../../../test/settle';
 import type { LandInfoRecord } from '../../survey-plots';
 import { validateLandRightForm } from './parcelInfo';
 import { startLandRightForm } from '../models/landRightForm';
@@ -19,7 +20,7 @@ beforeEach(() => {
   registerFeedback(feedback.port);
 });
 afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settle());
   cleanup();
 });
 

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { gcj02ToWgs84, wgs84ToGcj02 } from '../../../platform/geolocation';
 import { MemoryKvBackend, setKvBackend } from '../../../platform/kv';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { inspectionRequests } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerNavigator } from '../../../ui/navigation';
 import { landPlotToJson, PlotState, type LandPlot, type PlotStateCode } from '../../survey-plots';
@@ -16,7 +17,7 @@ import { newInspectionRecord, type InspectionRecord } from '../models/inspection
 import { openInspectionLandMap, type LandMapPage } from './inspectionLandMap';
 import type { LandMapPorts } from './landMapPorts';
 import { inspectionLandMapPorts } from './wiring';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { StoredInspectionController, SubmittedInspectionController } from '../records/inspectionRecordControllers';
 
 let road: RequestRoad;
@@ -39,7 +40,7 @@ beforeEach(async () => {
   answer = [];
   stamps = [];
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
-  await fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true, refusePaths: [] }) });
+  await road.postData('test/inspections/state', { reset: true, refusePaths: [] });
 });
 afterEach(() => registerNavigator(null));
 
@@ -82,7 +83,7 @@ function drawn(uuid: string, state: PlotStateCode, imgPath = `cache/${uuid}.png`
 }
 
 const photoRows = async () => (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT busiId, imgName, imageType, scene, path, landId, pid FROM image ORDER BY id')).map((row) => Object.values(row).join('|'));
-const requests = async () => ((await (await fetch(`${road.apiUrl}test/inspections/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: JsonMap }> }).data;
+const requests = () => inspectionRequests(road);
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
 
 describe('the parcel step', () => {
@@ -166,7 +167,7 @@ describe('the parcel step', () => {
   });
 
   it('only the submitted page keeps a changed parcel in mind for its leave', () => {
-    const made = (Page: typeof StoredInspectionController | typeof SubmittedInspectionController) => new Page('1', inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: () => undefined }));
+    const made = (Page: typeof StoredInspectionController | typeof SubmittedInspectionController) => new Page('1', fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: () => undefined }));
     const [stored, submitted] = [made(StoredInspectionController), made(SubmittedInspectionController)];
     stored.noteParcelChanged();
     submitted.noteParcelChanged();

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, writeCacheValue } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { writeCachedLocation } from '../../../foundation/location';
+import { inspectionBodies } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerBackButtonHold } from '../../../ui/navigation';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
 import { SerialQueue } from '../../../foundation/db';
 import { InspectionPageState, mergeLocalParcelData, type InspectionRecordFamily } from './InspectionPageState';
@@ -21,15 +22,10 @@ afterAll(async () => road.close());
 const db = () => openAppDatabase(commonDatabaseConfig);
 const open: InspectionPageState[] = [];
 
-async function backend(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 beforeEach(async () => {
   road.feedback.calls.length = 0;
   for (const page of open.splice(0)) page.onClose();
-  await backend('test/inspections/state', { reset: true, refusePaths: [] });
+  await road.postData('test/inspections/state', { reset: true, refusePaths: [] });
   const database = await db();
   for (const table of ['verify_detail', 'verify', 'image']) await database.execute(`DELETE FROM ${table}`);
   await writeCacheValue(road.store, 'my_location_key', null);
@@ -38,7 +34,7 @@ beforeEach(async () => {
 /** The app's ports over the local back end, with the herd loader, notices, questions and closing recorded. */
 function recordingPorts(answers: boolean[] = []) {
   const seen = { herd: [] as string[], notices: [] as string[], questions: [] as string[], closed: [] as unknown[] };
-  const ports = inspectionPagePorts({
+  const ports = fakeInspectionPagePorts({
     loadHerdPutInfoForPage: async (page: HerdListPage, busiNo: string) => void seen.herd.push(`${page.putInBusinessNumber}|${busiNo}`),
     notice: async (title, text) => void seen.notices.push(`${title}:${text}`),
     confirm: async (message) => (seen.questions.push(message), answers.shift() ?? false),
@@ -52,15 +48,8 @@ async function started(family: InspectionRecordFamily, id: string, answers: bool
   const page = new InspectionPageState(family, id, ports);
   open.push(page);
   page.onInit();
-  await waitFor(() => page.state !== 'loading');
+  await expect.poll(() => page.state).not.toBe('loading');
   return { page, seen };
-}
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 500) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 async function storeRow(columns: Record<string, string>): Promise<void> {
@@ -126,7 +115,7 @@ describe('the local record page', () => {
       const { page, seen } = await started('local', 'NEW_5');
       page.record.familyName = '返回键';
       holds[0]!.onBack!();
-      await waitFor(() => seen.closed.length === 1);
+      await expect.poll(() => seen.closed.length).toBe(1);
       expect((await readRows()).details).toEqual(['NEW_5:返回键']);
       page.onClose();
       expect(holds.map((hold) => hold.released)).toEqual([true]);
@@ -198,14 +187,14 @@ describe('the stored record page', () => {
     await insertSurveyImage(newImageRecord({ busiId: 'I2026000101', createdBy: 'u1', path: 'sent.jpg', uploadFlag: '2' }));
     const { page, seen } = await started('stored', STORED_INSPECTION_ID, [false, true, true]);
     await page.deleteStoredInspection();
-    const deletions = async () => ((await backend('test/inspections/requests', {})) as { path: string; body: unknown }[]).filter((request) => request.path === 'testInfo/deleteTestInfo');
+    const deletions = () => inspectionBodies(road, 'testInfo/deleteTestInfo');
     expect(await deletions()).toEqual([]);
-    await backend('test/inspections/state', { refusePaths: ['testInfo/deleteTestInfo'] });
+    await road.postData('test/inspections/state', { refusePaths: ['testInfo/deleteTestInfo'] });
     await page.deleteStoredInspection();
     expect([road.feedback.calls.at(-1), seen.closed]).toEqual(['center:网络异常,删除失败，请稍后重试', []]);
-    await backend('test/inspections/state', { refusePaths: [] });
+    await road.postData('test/inspections/state', { refusePaths: [] });
     await page.deleteStoredInspection();
-    expect((await deletions()).map((request) => request.body)).toEqual([{ id: STORED_INSPECTION_ID }, { id: STORED_INSPECTION_ID }]);
+    expect(await deletions()).toEqual([{ id: STORED_INSPECTION_ID }, { id: STORED_INSPECTION_ID }]);
     expect([road.feedback.calls.at(-1), seen.closed]).toEqual(['center:删除成功', [true]]);
     expect(seen.questions).toEqual(['请确认删除该条验标数据？', '请确认删除该条验标数据？', '请确认删除该条验标数据？']);
     expect((await readRows()).images).toEqual(['I2026000101:sent.jpg:u1']);
@@ -302,13 +291,13 @@ describe('a load that fails', () => {
     ['a detail that does not read', 'stored', 'TI-BAD', { record: { id: 'TI-BAD', detail: { id: 'TI-BAD', cityCode: 5 } } }],
     ['no hasSupp answer', 'submitted', SUBMITTED_INSPECTION_IDS['00'], { refusePaths: ['testInfo/hasSupp'] }],
   ] as const)('%s: "加载失败", no record, no herd lists, and a retry loads', async (_name, family, id, script) => {
-    await backend('test/inspections/state', script);
+    await road.postData('test/inspections/state', script);
     const { page, seen } = await started(family, id);
     expect([page.state, page.failureText, page.record.bussNo, cells(page), seen.herd]).toEqual(['failed', '加载失败', '', ['+'], []]);
     await page.leave();
     expect((await readRows()).details).toEqual([]);
     if (family === 'stored' && 'refusePaths' in script) {
-      await backend('test/inspections/state', { refusePaths: [] });
+      await road.postData('test/inspections/state', { refusePaths: [] });
       await Promise.all([page.start(), page.start()]);
       expect([page.state, page.failureText, page.record.bussNo, seen.herd]).toEqual(['ready', '', 'I2026000101', ['I2026000101|I2026000101']]);
     }

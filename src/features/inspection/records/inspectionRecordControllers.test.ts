@@ -4,9 +4,11 @@ import { emptyUser } from '../../../foundation/cache';
 import { appLogger } from '../../../foundation/log';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase, type ImageRecord } from '../../../foundation/db';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { inspectionBodies, inspectionCreations, inspectionRequests } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { settle } from '../../../test/settle';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { fetchInspectionDetail } from '../api';
 import { InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
@@ -35,21 +37,17 @@ const open: InspectionPageState[] = [];
 let closed: unknown[];
 let pauses: number[];
 
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-const requests = async () => (await control('test/inspections/requests')) as Array<{ path: string; body: Record<string, unknown> }>;
+const requests = () => inspectionRequests(road);
 /** The road's requests (the page's loading ones left out), a record post named by its kind. */
 const paths = async () => (await requests()).filter((request) => ['testInfo/submitTestInfo', 'testInfo/imgUpload'].includes(request.path)).map((request) => (request.path === 'testInfo/submitTestInfo' ? (request.body.id === '' ? 'create' : request.body.sign === '1' ? 'submit' : 'parcels') : request.path));
-const uploads = async () => (await requests()).filter((request) => request.path === 'testInfo/imgUpload');
-const creations = async () => control('test/inspections/creations');
+const uploads = () => inspectionBodies(road, 'testInfo/imgUpload');
+const creations = () => inspectionCreations(road);
 
 beforeEach(async () => {
   road.feedback.calls.length = 0;
   road.network.set(['wifi']);
   for (const page of open.splice(0)) page.onClose();
-  await control('test/inspections/state', { reset: true, refusePaths: [] });
+  await road.postData('test/inspections/state', { reset: true, refusePaths: [] });
   const database = await db();
   for (const table of ['verify_detail', 'verify', 'image']) await database.execute(`DELETE FROM ${table}`);
   setFilesAdapter(new MemoryFilesAdapter());
@@ -59,7 +57,7 @@ beforeEach(async () => {
 
 /** The app's ports over the local back end; closing and questions recorded (every question answered yes). */
 const ports = (): InspectionPagePorts =>
-  inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => true, closePage: (result) => void closed.push(result ?? 'closed') });
+  fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => true, closePage: (result) => void closed.push(result ?? 'closed') });
 
 /** The real roads, the upload loop's pauses recorded instead of waited for. */
 const realRoads: InspectionRoadPorts = {
@@ -82,18 +80,11 @@ function stoppingAt(step: keyof InspectionRoadPorts): InspectionRoadPorts {
   });
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 500) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 async function started<T extends InspectionPageState>(page: T, roads: InspectionRoadPorts = realRoads): Promise<T> {
   page.roadPorts = roads;
   open.push(page);
   page.onInit();
-  await waitFor(() => page.state !== 'loading');
+  await expect.poll(() => page.state).not.toBe('loading');
   expect(page.state).toBe('ready');
   return page;
 }
@@ -149,7 +140,7 @@ describe('the local record page', () => {
 
   it.each(['store', 'submit'] as const)('%s: a photo that did not arrive stops the road, keeps every row under the server\'s keys, and the retry sends only that photo', async (action) => {
     await storeLocalRecord();
-    await control('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const page = await local();
     await run(page, action);
     const { id, bussNo } = page.record;
@@ -161,7 +152,7 @@ describe('the local record page', () => {
 
   it('the creation\'s answer lost after the record is made: the retry is answered with that record, made once, and the road goes on', async () => {
     await storeLocalRecord();
-    await control('test/inspections/state', { creationDrops: [{ nth: 1, at: 'after' }] });
+    await road.postData('test/inspections/state', { creationDrops: [{ nth: 1, at: 'after' }] });
     const page = await local();
     await page.submitLocalInspection();
     expect([closed, page.record.bussNo, (await localRows()).details]).toEqual([[], '', [`${LOCAL_ID}|`]]);
@@ -217,7 +208,7 @@ describe('the local record page', () => {
 
   it.each(['uploadPhotos', 'postSubmission'] as const)('killed at %s, the record opened again from a fresh start (under the server\'s id) is not created twice and sends only the missing photos', async (step) => {
     await storeLocalRecord();
-    await control('test/inspections/state', { refuseUploads: step === 'uploadPhotos' ? 0 : 1 });
+    await road.postData('test/inspections/state', { refuseUploads: step === 'uploadPhotos' ? 0 : 1 });
     const first = await local(LOCAL_ID, stoppingAt(step));
     await first.submitLocalInspection().catch(() => undefined);
     const serverId = first.record.id;
@@ -251,7 +242,7 @@ describe('the stored and submitted record pages', () => {
   });
 
   it.each(Object.keys(FAMILIES) as (keyof typeof FAMILIES)[])('%s: a refused photo stops before the submission; the retry sends only it', async (family) => {
-    await control('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const page = await withPhotos(family);
     await FAMILIES[family].act(page);
     expect([closed, road.feedback.calls.at(-1), (await paths()).includes('submit')]).toEqual([[], 'center:1张图片上传失败，请重试。', false]);
@@ -305,14 +296,14 @@ describe('"上传图片" and "补传图片"', () => {
   it('"补传图片" sends the ticked photos as supplementary ones and closes the page, also with none ticked', async () => {
     const page = (await withPhotos('submitted', 2)) as SubmittedInspectionController;
     await page.addSupplementPhotos();
-    expect([(await uploads()).map((request) => request.body.suppSign), closed]).toEqual([['1', '1'], ['closed']]);
+    expect([(await uploads()).map((body) => body.suppSign), closed]).toEqual([['1', '1'], ['closed']]);
     const empty = await started(PAGES.submitted.make());
     await empty.addSupplementPhotos();
     expect([road.feedback.calls.at(-1), closed, (await uploads()).length]).toEqual(['center:当前没有选择图片', ['closed', 'closed'], 2]);
   });
 
   it('"补传图片" with a photo that did not arrive keeps the page for another try, which sends only that photo', async () => {
-    await control('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const page = (await withPhotos('submitted', 2)) as SubmittedInspectionController;
     await page.addSupplementPhotos();
     expect([closed, road.feedback.calls.at(-1), await flags()]).toEqual([[], 'center:1张图片上传失败，请重试。', expect.arrayContaining(['0', '2'])]);
@@ -390,7 +381,7 @@ describe('the bottom bar by family and supplement state', () => {
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, asking));
     const [upload, remove, submit] = recordPageActions(page);
     const first = submit!.run();
-    await waitFor(() => questions.length === 1);
+    await expect.poll(() => questions.length).toBe(1);
     await Promise.all([remove!.run(), submit!.run(), upload!.run()]);
     expect([questions, page.busy]).toEqual([['是否提交验标？'], true]);
     answer(false);
@@ -566,8 +557,9 @@ describe('deleting a photo and removing a parcel', () => {
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, ports()));
     runInAction(() => (page.record.lands[0]!.picUrl = picUrl));
     await page.removeInspectionParcel('S1');
-    let kept = !serverKept;
-    for (let tries = 0; tries < 100 && kept !== serverKept; tries += 1) kept = await filesAdapter().exists('documents', 'land.png');
+    // The file goes in the background: once that had its turn, an own file is gone and a server reference's stays.
+    await settle();
+    await expect.poll(() => filesAdapter().exists('documents', 'land.png')).toBe(serverKept);
     expect([serials(page), closed, (await (await db()).query('SELECT id1 FROM verify_detail')).length]).toEqual([[[], [], []], [], 0]);
   });
 });
@@ -579,7 +571,7 @@ describe('a parcel\'s land-right dialog from a record page', () => {
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, { ...ports(), showParcelInfo: (parcel, province) => (opened.push(`${parcel.serialNo}@${province}`), new Promise((resolve) => (close = resolve))) }));
     const before = page.revision;
     const running = page.refreshInspectionPage(page.record.lands[0]!);
-    await waitFor(() => opened.length === 1);
+    await expect.poll(() => opened.length).toBe(1);
     await page.refreshInspectionPage(page.record.lands[0]!);
     expect([opened, page.busy]).toEqual([['S1@130000'], true]);
     close(false);

@@ -1,10 +1,13 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SUBMITTED_INSPECTION_IDS } from '../../../../devserver/fixtures/inspections';
 import { SUPPLEMENT_TEST_INFO_KEYS } from '../../../../devserver/routes/inspections';
 import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../../../foundation/db';
 import { filesAdapter } from '../../../platform/files';
-import { inspectionPagePorts } from '../../../test/inspectionPagePorts';
+import { inspectionCreations, inspectionRequests, storedInspectionPhotos } from '../../../test/backendRecords';
+import { centerToasts } from '../../../test/feedback';
+import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { InspectionImageItem } from '../models/imageGrid';
 import { imageUploadResultFromJson } from '../models/imageUploadResult';
@@ -12,7 +15,8 @@ import { newInspectionRecord } from '../models/inspectionRecord';
 import { buildSupplementRecord } from '../models/serverRecords';
 import { InspectionPageState } from './InspectionPageState';
 import type { InspectionUploadPorts } from '../submission/submissionPorts';
-import { SupplementInspectionController, supplementPorts } from './supplementSubmission';
+import { SupplementInspectionController, type SupplementPorts } from './supplementSubmission';
+import { supplementPorts } from './wiring';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -24,47 +28,35 @@ const open: InspectionPageState[] = [];
 const db = () => openAppDatabase(commonDatabaseConfig);
 const FIRST_BUSS_NO = 'I2026000200';
 
-async function backend(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
 beforeEach(async () => {
   road.feedback.calls.length = 0;
   for (const page of open.splice(0)) page.onClose();
-  await backend('test/inspections/state', { reset: true, refusePaths: [] });
+  await road.postData('test/inspections/state', { reset: true, refusePaths: [] });
   await (await db()).execute('DELETE FROM image');
 });
 
-const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:')).map((call) => call.slice('center:'.length));
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 500) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const toasts = () => centerToasts(road.feedback);
 
 const pagePorts = (close: (result?: unknown) => void) =>
-  inspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
+  fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => false, closePage: close });
 
 /** A supplement page opened with the first inspection's id (over its submitted page, or alone as after a reload); `closed` lists its closes. */
-async function supplementPage(argument = SUBMITTED_INSPECTION_IDS['00']) {
+async function supplementPage(submission: SupplementPorts = supplementPorts) {
   const closed: unknown[] = [];
-  const page = new SupplementInspectionController(argument, pagePorts((result) => void closed.push(result ?? 'closed')));
+  const page = new SupplementInspectionController(SUBMITTED_INSPECTION_IDS['00'], pagePorts((result) => void closed.push(result ?? 'closed')), submission);
   open.push(page);
   page.onInit();
-  await waitFor(() => page.state !== 'loading');
+  await expect.poll(() => page.state).not.toBe('loading');
   return { page, closed };
 }
 
 /** The submitted page of the first inspection, then its supplement page over it; `closed` lists the supplement page's closes. */
-async function openSupplement() {
+async function openSupplement(submission?: SupplementPorts) {
   const submitted = new InspectionPageState('submitted', SUBMITTED_INSPECTION_IDS['00'], pagePorts(() => undefined));
   open.push(submitted);
   submitted.onInit();
-  await waitFor(() => submitted.state === 'ready');
-  return { ...(await supplementPage()), submitted };
+  await expect.poll(() => submitted.state).toBe('ready');
+  return { ...(await supplementPage(submission)), submitted };
 }
 
 /** A photo of the supplement on this device: its row under the first inspection's bussNo and a JPEG file. */
@@ -74,7 +66,7 @@ async function photo(name: string): Promise<void> {
 }
 
 const rows = async () => (await (await db()).query('SELECT imgName, uploadFlag, testInfoId FROM image ORDER BY id')).map((row) => `${String(row.imgName)}|${String(row.uploadFlag)}|${String(row.testInfoId)}`);
-const requests = async () => (await backend('test/inspections/requests')) as { path: string; body: Record<string, unknown> }[];
+const requests = () => inspectionRequests(road);
 const fileThere = (name: string) => filesAdapter().exists('documents', `supp/${name}.jpg`);
 
 describe('the supplement record', () => {
@@ -110,7 +102,7 @@ describe('submitting a supplement', () => {
 
   it('a failed submission relinks, sends and deletes nothing', async () => {
     await photo('a');
-    await backend('test/inspections/state', { refusePaths: ['testInfo/submitTestInfo'] });
+    await road.postData('test/inspections/state', { refusePaths: ['testInfo/submitTestInfo'] });
     const { page, closed } = await openSupplement();
     await page.submitSupplementInspection();
     expect([await rows(), closed, page.created, (await requests()).filter((request) => request.path === 'testInfo/imgUpload')]).toEqual([['a|0|'], [], null, []]);
@@ -120,7 +112,7 @@ describe('submitting a supplement', () => {
   it('one photo missing keeps the page with the acknowledged one marked; the retry sends the rest to the same supplement and closes, photos gone', async () => {
     await photo('a');
     await photo('b');
-    await backend('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const { page, submitted, closed } = await openSupplement();
     await page.submitSupplementInspection();
     const created = page.created!;
@@ -141,13 +133,13 @@ describe('submitting a supplement', () => {
     expect(submitted.record.bussNo).toBe(FIRST_BUSS_NO);
   });
 
-  const storedPhotos = async () => (await backend('test/inspections/photos')) as { testInfoId: string; digest: string }[];
+  const storedPhotos = () => storedInspectionPhotos(road);
 
   /** Two photos, one of them refused: the supplement is made and the page stays with the other one sent. */
   async function submittedWithOneRefused() {
     await photo('a');
     await photo('b');
-    await backend('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const opened = await openSupplement();
     await opened.page.submitSupplementInspection();
     return { ...opened, created: opened.page.created! };
@@ -163,7 +155,7 @@ describe('submitting a supplement', () => {
     const again = await supplementPage();
     await again.page.submitSupplementInspection();
     const stored = await storedPhotos();
-    expect([await backend('test/inspections/creations'), again.closed, stored.map((one) => one.testInfoId), new Set(stored.map((one) => one.digest)).size]).toEqual([1, [true], [created.id, created.id], 2]);
+    expect([await inspectionCreations(road), again.closed, stored.map((one) => one.testInfoId), new Set(stored.map((one) => one.digest)).size]).toEqual([1, [true], [created.id, created.id], 2]);
     await submitted.start();
     expect([submitted.supplementState, submitted.hasSupplement]).toEqual([false, true]);
   });
@@ -176,13 +168,13 @@ describe('submitting a supplement', () => {
     expect([page.state, page.record.bussNo, page.imageItems.filter((cell) => !cell.isAddCell).length]).toEqual(['ready', FIRST_BUSS_NO, 2]);
     await page.submitSupplementInspection();
     const uploads = (await requests()).filter((request) => request.path === 'testInfo/imgUpload').map((request) => `${String(request.body.testInfoId)}|${String(request.body.bussNo)}`);
-    expect([await backend('test/inspections/creations'), closed, uploads, (await storedPhotos()).length, await rows()]).toEqual([1, [true], Array(3).fill(`${created.id}|${created.bussNo}`), 2, []]);
+    expect([await inspectionCreations(road), closed, uploads, (await storedPhotos()).length, await rows()]).toEqual([1, [true], Array(3).fill(`${created.id}|${created.bussNo}`), 2, []]);
   });
 
   it('leaving deletes only the acknowledged photos', async () => {
     await photo('a');
     await photo('b');
-    await backend('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const { page, closed } = await openSupplement();
     await page.submitSupplementInspection();
     await page.leave();
@@ -192,7 +184,7 @@ describe('submitting a supplement', () => {
   it('leaving closes the page also when the acknowledged photos could not be deleted; they stay for the next leave', async () => {
     await photo('a');
     await photo('b');
-    await backend('test/inspections/state', { refuseUploads: 1 });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const { page, closed } = await openSupplement();
     await page.submitSupplementInspection();
     await (await db()).execute("CREATE TEMP TRIGGER refuse_image_delete BEFORE DELETE ON image BEGIN SELECT RAISE(ABORT, 'refused'); END");
@@ -205,7 +197,6 @@ describe('submitting a supplement', () => {
   });
 
   it('sends seven photos three at a time with the counted texts and the statuses of the answers', async () => {
-    const { page } = await openSupplement();
     const texts: string[] = [];
     let running = 0;
     let most = 0;
@@ -215,6 +206,7 @@ describe('submitting a supplement', () => {
       send: async (cell) => {
         running += 1;
         most = Math.max(most, running);
+        // A slow server: the sends of a batch are under way together.
         await new Promise((resolve) => setTimeout(resolve, 2));
         running -= 1;
         return cell.path === 'p2' ? null : imageUploadResultFromJson({ id: 1, ifCore: cell.path === 'p3' ? '0' : '1' });
@@ -224,7 +216,7 @@ describe('submitting a supplement', () => {
       setLoadingText: (text) => void texts.push(text),
       toast: () => undefined,
     };
-    page.submission = { ...supplementPorts, uploadPorts: () => fake };
+    const { page } = await openSupplement({ ...supplementPorts, uploadPorts: () => fake });
     page.imageItems = [...['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'].map((path) => new InspectionImageItem({ path })), ...page.imageItems];
     await page.submitSupplementInspection();
     expect(texts).toEqual(['上传图片...', '上传图片(3/7)', '上传图片(6/7)', '上传图片(7/7)', '']);

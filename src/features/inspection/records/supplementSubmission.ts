@@ -1,13 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { commonCache, currentUserCode } from '../../../foundation/cache';
-import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { showCenterToast } from '../../../foundation/feedback';
-import { isNetworkConnected } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
-import { parseLocalPath } from '../../../foundation/webview';
-import { filesAdapter } from '../../../platform/files';
-import { postSupplementRecord } from '../api';
 import { isPhotoCell } from '../models/imageGrid';
 import { unfinishedSupplementId, type InspectionUploadRule } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
@@ -15,7 +9,6 @@ import { buildSupplementRecord, numberParcelPoints } from '../models/serverRecor
 import { validateInspectionFormA } from '../form/InspectionFormController';
 import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
 import { uploadInspectionPhotos } from '../submission/inspectionUpload';
-import { inspectionUploadPorts } from '../submission/wiring';
 import type { InspectionUploadPorts } from '../submission/submissionPorts';
 
 export const NO_SUPPLEMENT_PHOTO_TEXT = '请选择图片';
@@ -27,7 +20,7 @@ export const SUPPLEMENT_PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
 /** Every photo of the supplement, three at a time, no pause between batches. */
 export const SUPPLEMENT_UPLOAD: InspectionUploadRule = { cells: 'every', batch: 3, pauseMs: 0, refusedDeletable: false };
 
-/** What the submission asks of the app; tests give fakes. */
+/** What the submission asks of the app (made in `wiring.ts`); tests give fakes. */
 export interface SupplementPorts {
   isOnline(): Promise<boolean>;
   /** "testInfo/submitTestInfo": the record the server made, or null (the request layer said why). */
@@ -38,38 +31,6 @@ export interface SupplementPorts {
   /** The user's photos of the business gone: rows and files. */
   deletePhotos(businessId: string): Promise<void>;
 }
-
-async function userPhotoRows(businessId: string): Promise<{ id: number; path: string }[]> {
-  const db = await openAppDatabase(commonDatabaseConfig);
-  const rows = await db.query('SELECT id, path FROM image WHERE busiId = ? AND createdBy = ?', [businessId, currentUserCode(commonCache()) ?? '']);
-  return rows.map((row) => ({ id: Number(row.id), path: String(row.path ?? '') }));
-}
-
-export const supplementPorts: SupplementPorts = {
-  isOnline: isNetworkConnected,
-  postRecord: postSupplementRecord,
-  relinkPhotos: async (businessId, testInfoId) => {
-    const ids = (await userPhotoRows(businessId)).map((row) => row.id);
-    if (ids.length === 0) return;
-    const db = await openAppDatabase(commonDatabaseConfig);
-    await db.batch(ids.map((id) => ({ sql: 'UPDATE image SET testInfoId = ? WHERE id = ?', params: [testInfoId, id] })));
-  },
-  uploadPorts: inspectionUploadPorts,
-  deletePhotos: async (businessId) => {
-    const rows = await userPhotoRows(businessId);
-    if (rows.length === 0) return;
-    const db = await openAppDatabase(commonDatabaseConfig);
-    await db.batch(rows.map((row) => ({ sql: 'DELETE FROM image WHERE id = ?', params: [row.id] })));
-    for (const { path } of rows) {
-      try {
-        const { folder, path: inside } = parseLocalPath(path);
-        await filesAdapter().delete(folder, inside);
-      } catch (error) {
-        appLogger.error(`补验标图片删除失败：${path}`, error);
-      }
-    }
-  },
-};
 
 /** The supplement the server made for this page: its photos go to it, also on a retry. */
 export interface CreatedSupplement {
@@ -86,9 +47,12 @@ export interface CreatedSupplement {
  */
 export class SupplementInspectionController extends InspectionPageState {
   created: CreatedSupplement | null = null;
-  submission: SupplementPorts = supplementPorts;
 
-  constructor(argument: string, ports: InspectionPagePorts) {
+  constructor(
+    argument: string,
+    ports: InspectionPagePorts,
+    private readonly submission: SupplementPorts,
+  ) {
     super('supplement', argument, ports);
     makeObservable(this, { created: observableRef });
   }

@@ -3,6 +3,7 @@ import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../
 import { MemoryKvBackend } from '../../../platform/kv';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { inspectionBodies, inspectionCreations, inspectionRequests, storedInspectionPhotos } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { InspectionImageItem, addPhotoCell } from '../models/imageGrid';
 import type { ImageUploadResult } from '../models/imageUploadResult';
@@ -21,7 +22,7 @@ const answer = (ifCore: string | null): ImageUploadResult => ({
 
 type Outcome = ImageUploadResult | null | 'throws';
 
-/** A fake uploader and clock: each send ends after a short timer; every start, end and pause is logged. */
+/** A fake uploader and clock: each send ends after a short timer (a slow server, so a batch's sends overlap); every start, end and pause is logged. */
 function fakePorts(options: { missing?: string[]; uploaded?: string[]; outcome?: (path: string) => Outcome } = {}) {
   const events: string[] = [];
   const toasts: string[] = [];
@@ -215,7 +216,7 @@ describe('on the local back end', () => {
   beforeEach(async () => {
     files = new MemoryFilesAdapter();
     setFilesAdapter(files);
-    await fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+    await road.postData('test/inspections/state', { reset: true });
   });
 
   const record = () => Object.assign(newInspectionRecord(), { id: 'NEW_1', bussNo: 'I2026', fullAddress: '河北省', bigRiskCode: '31', familyName: '李建国', identifyNumber: '130102198503070013' });
@@ -239,12 +240,11 @@ describe('on the local back end', () => {
     const [row] = await db.query('SELECT uploadFlag, imgId, url, syncCore FROM image WHERE id = ?', [lastInsertRowId]);
     expect(row).toEqual({ uploadFlag: '2', imgId: 'VI000001', url: 'sysPic/show?ImgId=VI000001', syncCore: '1' });
     await expect(isLocalImageUploaded(cell)).resolves.toBe(true);
-    const requests = (await (await fetch(`${road.apiUrl}test/inspections/requests`, { method: 'POST' })).json()) as { data: Array<{ body: Record<string, unknown> }> };
-    expect(requests.data.map((request) => request.body.photoBytes)).toEqual([JPEG.length]);
+    expect((await inspectionRequests(road)).map((request) => request.body.photoBytes)).toEqual([JPEG.length]);
   });
 
   it('leaves a refused photo unmarked, so that the next run sends it', async () => {
-    await fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuseUploads: 1 }) });
+    await road.postData('test/inspections/state', { refuseUploads: 1 });
     const db = await openAppDatabase(commonDatabaseConfig);
     const { lastInsertRowId } = await db.execute("INSERT INTO image (imgName, path, busiId, uploadFlag) VALUES ('b.jpg', 'documents/b.jpg', 'NEW_1', '0')");
     await files.write('documents', 'b.jpg', JPEG);
@@ -264,13 +264,11 @@ describe('on the local back end', () => {
     const stored = Object.assign(newInspectionRecord(), { id: '2026000101', bussNo: 'I2026000101', familyName: '李建国' });
     await expect(sendLocalParcelData(stored, inspectionParcelStepPorts)).resolves.toBe(true);
     expect((await db.query('SELECT imgName FROM image')).map((row) => row.imgName)).toEqual(['unsent.jpg']);
-    const creations = (await (await fetch(`${road.apiUrl}test/inspections/creations`, { method: 'POST' })).json()) as { data: number };
-    expect(creations.data).toBe(0);
+    expect(await inspectionCreations(road)).toBe(0);
   });
 
-  const uploadRequests = async () =>
-    ((await (await fetch(`${road.apiUrl}test/inspections/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> }).data.filter((request) => request.path === 'testInfo/imgUpload');
-  const control = (body: object) => fetch(`${road.apiUrl}test/inspections/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const uploadBodies = () => inspectionBodies(road, 'testInfo/imgUpload');
+  const control = (body: object) => road.postData('test/inspections/state', body);
 
   it('reads a cut upload as "上传失败", names the photo in its row before the request and sends it again under that name', async () => {
     const db = await openAppDatabase(commonDatabaseConfig);
@@ -283,14 +281,13 @@ describe('on the local back end', () => {
     expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.stored.upload, [first], inspectionUploadPorts(record()))).allArrived).toBe(false);
     expect([first.stateLabel, first.selected]).toEqual(['上传失败', true]);
     const [named] = await db.query('SELECT uploadName, uploadFlag FROM image WHERE id = ?', [lastInsertRowId]);
-    const [sent] = await uploadRequests();
-    expect(named).toEqual({ uploadName: sent!.body.imgName, uploadFlag: '0' });
+    const [sent] = await uploadBodies();
+    expect(named).toEqual({ uploadName: sent!.imgName, uploadFlag: '0' });
     // A later page (a new grid, as after a kill) sends it under the same name; the server holds it once.
     const again = cell();
     expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.stored.upload, [again], inspectionUploadPorts(record()))).allArrived).toBe(true);
-    expect((await uploadRequests()).map((request) => request.body.imgName)).toEqual([sent!.body.imgName, sent!.body.imgName]);
-    const photos = (await (await fetch(`${road.apiUrl}test/inspections/photos`, { method: 'POST' })).json()) as { data: unknown[] };
-    expect(photos.data).toHaveLength(1);
+    expect((await uploadBodies()).map((body) => body.imgName)).toEqual([sent!.imgName, sent!.imgName]);
+    expect(await storedInspectionPhotos(road)).toHaveLength(1);
   });
 
   it('sends a parcel picture whose answer was cut again under the name its row keeps, also from a new grid as after a kill', async () => {
@@ -302,9 +299,8 @@ describe('on the local back end', () => {
     const parcel = () => new InspectionImageItem({ path: 'documents/land-p1.png', isParcel: true, serialNo: 'p1', imageType: '6' });
     expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, [parcel()], inspectionUploadPorts(record()))).allArrived).toBe(false);
     expect((await uploadInspectionPhotos(INSPECTION_FAMILIES.creation.upload, [parcel()], inspectionUploadPorts(record()))).allArrived).toBe(true);
-    const names = (await uploadRequests()).map((request) => request.body.imgName);
-    const photos = (await (await fetch(`${road.apiUrl}test/inspections/photos`, { method: 'POST' })).json()) as { data: unknown[] };
-    expect([names.length, new Set(names).size, photos.data.length]).toEqual([2, 1, 1]);
+    const names = (await uploadBodies()).map((body) => body.imgName);
+    expect([names.length, new Set(names).size, (await storedInspectionPhotos(road)).length]).toEqual([2, 1, 1]);
   });
 
   it('gives a row named for another record a name of this one', async () => {

@@ -2,7 +2,7 @@ import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDele
 import type { InspectionPagePorts } from '../features/inspection/records/InspectionPageState';
 
 /** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
-export function inspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
+export function fakeInspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
   return {
     choose: async () => null,
     readIdCard: async () => null,
