@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, getData, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
+import { DEAL_LIST, expectRoute, getData, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 const cards = (page: Page) => top(page).getByTestId('task-card');
@@ -15,7 +14,7 @@ const footer = (page: Page) => top(page).getByTestId('paged-list-footer');
 
 async function openList(page: Page, stack = [MAIN, DEAL_LIST], user: Record<string, unknown> = SURVEYOR): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe(stack.at(-1)!.name);
+  await expectRoute(page, stack.at(-1)!.name);
 }
 
 /** Scrolls the list to its end, where the footer asks for the next page. */
@@ -29,7 +28,7 @@ const textOf = (locator: ReturnType<Page['locator']>) => locator.innerText({ tim
 const cardOf = (page: Page, registNo: string) => cards(page).filter({ hasText: registNo });
 
 beforeEach(async () => {
-  await fetch(api('test/home/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await post('test/home/state', { reset: true });
 });
 
 describe('pending task list', () => {
@@ -119,10 +118,10 @@ describe('pending task list', () => {
     await openList(page);
     await expect.poll(() => cards(page).count()).toBe(10);
     await page.goBack();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/main');
+    await expectRoute(page, '/main');
     await page.route('**/applets/**', (route) => route.abort('connectionrefused'));
     await top(page).getByRole('button', { name: '待处理' }).first().click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/dealList');
+    await expectRoute(page, '/survey/dealList');
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await top(page).getByTestId('paged-list-failure').innerText()).toContain('显示的是本机保存的任务');
   });
@@ -185,7 +184,7 @@ describe('pending task list', () => {
     await openList(page, [MAIN, { name: '/survey/dealList', arguments: { type: 1 } }]);
     await expect.poll(() => cards(page).count()).toBe(10);
     await cardOf(page, 'R2026000003').click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/main');
+    await expectRoute(page, '/main');
     expect(await page.evaluate(() => sessionStorage.getItem('kelvra.routeStack'))).not.toContain('dealList');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
-import { backend, post, route, toastShown, top } from './support/surveyPages';
+import { backend, expectRoute, post, route, toastShown, top } from './support/surveyPages';
 import { inspectionRequests } from './support/inspectionPages';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -24,9 +24,9 @@ async function openVerify(page: Page, localRows = 0): Promise<void> {
     },
     [backend(), USER, localRows] as const,
   );
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
+  await expectRoute(page, '/main');
   await page.evaluate(() => window.verifyListHarness.openVerify());
-  await expect.poll(() => route(page), { timeout: 15000 }).toBe('/verify');
+  await expectRoute(page, '/verify');
 }
 
 /** Scrolls the shown list to its end, as a pull-up does. */
@@ -64,9 +64,9 @@ describe('"验标管理"', () => {
 
     await page.context().setOffline(true);
     await page.evaluate(() => window.verifyListHarness.back());
-    await expect.poll(() => route(page)).toBe('/main');
+    await expectRoute(page, '/main');
     await page.evaluate(() => window.verifyListHarness.openVerify());
-    await expect.poll(() => route(page)).toBe('/verify');
+    await expectRoute(page, '/verify');
     await top(page).getByRole('tab', { name: '已暂存' }).click();
     await expect.poll(() => cards(page).count()).toBe(10);
     await expect.poll(() => cards(page).getByText('离线成功', { exact: true }).count()).toBe(10);
@@ -90,9 +90,9 @@ describe('"验标管理"', () => {
     await expect.poll(() => cards(page).count()).toBe(3);
     const asked = (await listRequests()).length;
     await cards(page).nth(1).getByText('被保险人').click();
-    await expect.poll(() => route(page), { timeout: 15000 }).toBe('/submittedVerifyDetail');
+    await expectRoute(page, '/submittedVerifyDetail');
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => route(page)).toBe('/verify');
+    await expectRoute(page, '/verify');
     await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
     await expect.poll(() => cards(page).count()).toBe(3);
   });

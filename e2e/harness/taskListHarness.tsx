@@ -67,9 +67,8 @@ async function start(): Promise<void> {
       const started = performance.now();
       flushSync(() =>
         runInAction(() => {
-          controller.rows = pages === 1 ? rows : [...controller.rows, ...rows];
-          controller.hasMore = true;
-          controller.loaded = true;
+          controller.pages.replaceItems(pages === 1 ? rows : [...controller.rows, ...rows]);
+          controller.pages.markLoaded();
         }),
       );
       void document.body.offsetHeight;

@@ -16,6 +16,9 @@ export const surveyDoneRequests = (road: Road) => road.postData<RecordedRequest[
 /** What the proposal family received ("test/proposals/requests"), in order. */
 export const proposalRequests = (road: Road) => road.postData<RecordedRequest[]>('test/proposals/requests');
 
+/** What the inspection family received ("test/inspections/requests"), in order. */
+export const inspectionRequests = (road: Road) => road.postData<RecordedRequest[]>('test/inspections/requests');
+
 /** The bodies the claim-review family received on `path` ("test/claimReview/requests"), in order. */
 export const claimReviewBodies = async (road: Road, path: string) =>
   (await road.postData<RecordedRequest[]>('test/claimReview/requests')).filter((entry) => entry.path === path).map((entry) => entry.body);

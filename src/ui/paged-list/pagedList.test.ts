@@ -135,6 +135,32 @@ describe('PagedList', () => {
     expect(list.failure).toBe(said);
   });
 
+  it('with a saved copy shows it for a failed page 1, with its text, and says nothing of a failed later page', async () => {
+    const { calls, fetchPage } = scripted();
+    const read: unknown[] = [];
+    const list = new PagedList(fetchPage, {
+      clearOnRefresh: false, failureText: '失败', pageLength: 2,
+      savedCopy: async (error) => (read.push(error), { items: ['saved'], failure: '显示的是本机保存的任务' }),
+    });
+    const first = list.refresh();
+    calls[0]!.answer({ items: ['a', 'b'] });
+    await first;
+    const more = list.loadMore();
+    await settle();
+    calls[1]!.fail();
+    expect([await more, list.items, list.failure, read]).toEqual([false, ['a', 'b'], null, []]);
+    // A failure of a refresh that a newer one replaced reads no copy.
+    const dropped = list.refresh();
+    const newer = list.refresh();
+    calls[2]!.fail();
+    await dropped;
+    expect(read).toHaveLength(0);
+    calls[3]!.fail();
+    await newer;
+    expect([list.items, list.failure, list.hasMore, read.length]).toEqual([['saved'], '显示的是本机保存的任务', false, 1]);
+    expect([await list.loadMore(), calls.length]).toEqual([true, 4]);
+  });
+
   it('is drawn through a source that follows it as it loads and fails, the view told of each change', async () => {
     const { calls, fetchPage } = scripted();
     const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '获取失败', endless: true });

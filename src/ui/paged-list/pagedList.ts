@@ -10,7 +10,13 @@ export interface FetchedPage<T> {
   last?: boolean;
 }
 
-export interface PagedListOptions {
+/** What a list kept on the phone shows in place of a page 1 that failed: its saved rows and why they show. */
+export interface SavedCopy<T> {
+  items: T[];
+  failure: string;
+}
+
+export interface PagedListOptions<T> {
   /** A refresh empties the list before it asks (else the old rows stay until the answer). */
   clearOnRefresh: boolean;
   /** Log text of a failed page, and what `failure` says when the failure has no text of its own. */
@@ -29,6 +35,12 @@ export interface PagedListOptions {
   pageLength?: number;
   /** Said when a load fails (a toast of `failure`'s text), unless a later refresh has replaced that load. */
   onFailure?: (text: string, error: unknown) => void;
+  /**
+   * A list with a saved copy (the pending tasks): a failed page 1 shows the rows this reads (it
+   * never fails), with its text as `failure`, and ends the list; a failed later page leaves the
+   * list as it stood and says nothing (the footer says it).
+   */
+  savedCopy?: (error: unknown) => Promise<SavedCopy<T>>;
 }
 
 /**
@@ -57,9 +69,9 @@ export class PagedList<T> {
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
-    private readonly options: PagedListOptions,
+    private readonly options: PagedListOptions<T>,
   ) {
-    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed' | 'refreshFailed'>(this, {
+    makeObservable<PagedList<T>, 'applyPage' | 'pageFailed' | 'refreshFailed' | 'showSavedCopy'>(this, {
       items: observableRef,
       page: observable,
       hasMore: observable,
@@ -68,6 +80,7 @@ export class PagedList<T> {
       applyPage: action,
       pageFailed: action,
       refreshFailed: action,
+      showSavedCopy: action,
       markLoaded: action,
       replaceItems: action,
     });
@@ -87,7 +100,7 @@ export class PagedList<T> {
     this.items = items;
   }
 
-  /** Page 1 again; a failure is logged and keeps (or, when set, leaves empty) the list. */
+  /** Page 1 again; a failure is logged and keeps (or, when set, leaves empty) the list, or shows the saved copy. */
   refresh(): Promise<void> {
     const generation = ++this.generation;
     // Emptied, a list asks for no next page by itself until page 1 has told whether there is one.
@@ -97,7 +110,10 @@ export class PagedList<T> {
         const fetched = await this.fetchPage(1);
         this.applyPage(generation, fetched.items, 1, this.endless ? this.viewMayAsk(fetched) : !this.isLast(fetched));
       } catch (error) {
-        this.refreshFailed(generation, error);
+        if (this.options.savedCopy && generation === this.generation) {
+          appLogger.error(this.options.failureText, error);
+          this.showSavedCopy(generation, await this.options.savedCopy(error));
+        } else this.refreshFailed(generation, error);
       }
     })();
     this.refreshing = run;
@@ -153,7 +169,8 @@ export class PagedList<T> {
       this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
-      this.pageFailed(generation, error);
+      if (this.options.savedCopy) appLogger.error(this.options.failureText, error);
+      else this.pageFailed(generation, error);
       return false;
     }
   }
@@ -180,6 +197,13 @@ export class PagedList<T> {
   private refreshFailed(generation: number, error: unknown): void {
     this.pageFailed(generation, error);
     if (this.options.clearOnRefresh && generation === this.generation) this.hasMore = true;
+  }
+
+  /** The saved copy and its text, unless a later refresh has replaced the load meanwhile. */
+  private showSavedCopy(generation: number, saved: SavedCopy<T>): void {
+    if (generation !== this.generation) return;
+    this.applyPage(generation, saved.items, 0, false);
+    this.failure = saved.failure;
   }
 
   /** Logged; said by `failure` unless a later refresh has replaced the load. */

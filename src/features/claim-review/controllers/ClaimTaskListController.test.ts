@@ -13,7 +13,6 @@ import { LIST_FAILED_TEXT } from './ClaimTaskListController';
 import { NO_AUTHORITY_ANSWER_TEXT, NO_AUTHORITY_TEXT, OPENING_TEXT } from './openClaimApproval';
 import type { ClaimReviewPorts } from './ports';
 import type { ClaimTaskRow } from '../models/claimTaskRow';
-import { settle } from '../../../test/settle';
 import { claimReviewBodies } from '../../../test/backendRecords';
 
 let road: RequestRoad;
@@ -254,8 +253,8 @@ describe('opening a task', () => {
     const { page, seen } = await firstRows();
     const row = page.pendingList.rows[0];
     const first = page.pendingList.openTask(row, false);
+    // The second tap returns at once; had it opened too, it would wait for its page to close.
     await page.pendingList.openTask(row, false);
-    await settle(30);
     await expect.poll(() => seen.opened.length).toBe(1);
     expect((await sentBodies('claim/undwrtClaimInfo')).length).toBe(1);
     void first;

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { SerialQueue } from '../../../foundation/db';
 import { showCenterToast, showLoading } from '../../../foundation/feedback';
-import { failureText, isNetworkConnected, UNREADABLE_REPLY_TEXT } from '../../../foundation/http';
+import { isNetworkConnected, UNREADABLE_REPLY_TEXT } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { writeClipboardText } from '../../../platform/clipboard';
 import { PullRefreshController, type RefreshableList } from '../../../ui/list-filter';
+import { PagedList, PagedListSource, type FetchedPage } from '../../../ui/paged-list/pagedList';
 import { checkInspectionHasSupplement, fetchInspectionDetail, fetchInspectionPage } from '../api';
 import type { InspectionListRow, InspectionRecord } from '../models/inspectionRecord';
 import { readLocalInspectionByIdLocked, saveLocalInspectionDetail } from '../models/inspectionStore';
@@ -32,15 +33,18 @@ export interface InspectionListPorts {
  * loads online, then page through the mirror, and keep each shown record's detail in
  * `verify_detail` for offline use.
  */
-export class InspectionListController implements RefreshableList {
+export class InspectionListController extends PagedListSource<InspectionListRow> implements RefreshableList {
+  /** The tab's filters; the page asked for is set per load (the pager keeps the last one loaded). */
   readonly query: InspectionListQuery;
-  rows: InspectionListRow[] = [];
+  /**
+   * Pages of ten read from table `verify`: a server tab ends once it shows every row its mirror
+   * counted on page 1, the local tab where a further page brings nothing. A failed load (the
+   * server's list: "服务器返回数据异常" for an answer that is no page, else the server's or the
+   * request layer's message; or the local table's read) keeps the mirror and the rows shown, and says why.
+   */
+  readonly pages: PagedList<InspectionListRow>;
   /** Matching rows of the mirror, counted when page 1 loads (server tabs). */
   total = 0;
-  hasMore = false;
-  loaded = false;
-  /** Why the last load failed, said above the rows it kept (`TaskListBody`'s `failure`); null after a load that arrived. */
-  failure: string | null = null;
   /** Records whose detail `verify_detail` holds, as last checked. */
   readonly offlineIds = observable.set<string>();
   /** A card's opening or "离线保存" is running: the others wait. */
@@ -52,7 +56,7 @@ export class InspectionListController implements RefreshableList {
   private readonly lock = new SerialQueue();
   /** The detail checks started and not yet settled. */
   private readonly checks = new Set<Promise<boolean>>();
-  /** A load that a later refresh overtook drops its rows. */
+  /** Bumped on every refresh, as the pager drops a page of a refresh replaced: its rows get no detail check. */
   private generation = 0;
 
   constructor(
@@ -60,17 +64,14 @@ export class InspectionListController implements RefreshableList {
     private readonly ports: InspectionListPorts,
     now: Date = new Date(),
   ) {
+    super();
     this.query = newInspectionListQuery(status, now);
+    this.pages = new PagedList((page) => this.fetchPage(page), { clearOnRefresh: false, failureText: UNREADABLE_REPLY_TEXT });
     this.refresher = new PullRefreshController(() => this.queryInspections(true));
-    makeObservable<InspectionListController, 'show'>(this, {
-      rows: observableShallow,
+    makeObservable(this, {
       total: observable,
-      hasMore: observable,
-      loaded: observable,
-      failure: observable,
       busy: observable,
       scrollToTopRequests: observable,
-      show: action,
     });
   }
 
@@ -78,55 +79,33 @@ export class InspectionListController implements RefreshableList {
     return this.status !== '2';
   }
 
-  private show(rows: InspectionListRow[], page: number, hasMore: boolean): void {
-    this.rows = rows;
-    this.query.page = page;
-    this.hasMore = hasMore;
-    this.loaded = true;
-    this.failure = null;
-  }
-
-  /** A load that failed: the rows shown stay, and the list says why instead of reading as empty. */
-  private showFailure(generation: number, text: string): void {
-    if (generation !== this.generation) return;
-    runInAction(() => {
-      this.failure = text;
-      this.loaded = true;
-    });
-  }
-
-  /**
-   * Page 1 again (refresh) or the next page. A failed server list ("服务器返回数据异常" for an answer
-   * that is no page, else the server's or the request layer's message) keeps the mirror and the
-   * rows shown, and says why; so does a failed read of the local table.
-   */
+  /** Page 1 again (refresh) or the next page. */
   async queryInspections(refresh: boolean): Promise<void> {
-    const generation = refresh ? ++this.generation : this.generation;
-    const page = refresh ? 1 : this.query.page + 1;
+    if (!refresh) {
+      await this.pages.loadMore();
+      return;
+    }
+    this.generation += 1;
+    await this.pages.refresh();
+  }
+
+  private async fetchPage(page: number): Promise<FetchedPage<InspectionListRow>> {
+    const generation = this.generation;
     const query = { ...this.query, page };
     if (this.mirrored && page === 1 && (await isNetworkConnected())) {
-      try {
-        const answer = await fetchInspectionPage(query);
-        await replaceMirroredInspectionRows(this.status as '0' | '1', answer.content ?? []);
-      } catch (error) {
-        this.showFailure(generation, failureText(error, UNREADABLE_REPLY_TEXT));
-        return;
-      }
+      const answer = await fetchInspectionPage(query);
+      await replaceMirroredInspectionRows(this.status as '0' | '1', answer.content ?? []);
     }
     if (this.mirrored && page === 1) {
       const total = await countInspectionRows(query);
       runInAction(() => (this.total = total));
     }
     const read = await queryInspectionRows(query);
-    if (read === null) {
-      this.showFailure(generation, LOCAL_LIST_FAILED_TEXT);
-      return;
-    }
-    if (generation !== this.generation) return;
-    const rows = refresh ? read : [...this.rows, ...read];
+    if (read === null) throw new Error(LOCAL_LIST_FAILED_TEXT);
+    if (this.mirrored && generation === this.generation) for (const row of read) this.startDetailCheck(row);
     // The local tab has no count: it ends where a further page brings nothing.
-    this.show(rows, page, this.mirrored ? rows.length < this.total : refresh || read.length > 0);
-    if (this.mirrored) for (const row of read) this.startDetailCheck(row);
+    const shown = (page === 1 ? 0 : this.rows.length) + read.length;
+    return { items: read, last: this.mirrored && shown >= this.total };
   }
 
   private startDetailCheck(row: InspectionListRow): void {
@@ -140,6 +119,7 @@ export class InspectionListController implements RefreshableList {
     await Promise.allSettled([...this.checks]);
   }
 
+  /** Pull up; a failed page is said above the rows, like a failed refresh. */
   loadMore(): Promise<void> {
     return this.queryInspections(false);
   }

@@ -6,6 +6,7 @@ import { FakeClipboardAdapter, setClipboardAdapter } from '../../../platform/cli
 import { setSqliteEngine } from '../../../platform/sqlite';
 import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
+import { inspectionRequests } from '../../../test/backendRecords';
 import { inspectionListRowOf, newInspectionRecord, type InspectionListRow } from '../models/inspectionRecord';
 import { insertLocalInspectionRowStatement } from '../models/inspectionStore';
 import { COPIED_TEXT, COPY_FAILED_TEXT, InspectionListController, OFFLINE_SAVED_TEXT } from './InspectionListController';
@@ -23,9 +24,8 @@ beforeAll(async () => {
 afterAll(async () => road.close());
 
 const db = () => openAppDatabase(commonDatabaseConfig);
-const control = async (path: string, body: unknown = {}) =>
-  ((await (await fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: unknown }).data;
-const requests = async (path: string) => ((await control('test/inspections/requests')) as Array<{ path: string; body: Record<string, unknown> }>).filter((request) => request.path === path);
+const backend = (state: Record<string, unknown>) => road.postData('test/inspections/state', state);
+const requests = async (path: string) => (await inspectionRequests(road)).filter((request) => request.path === path);
 
 const clipboard = new FakeClipboardAdapter();
 setClipboardAdapter(clipboard);
@@ -53,7 +53,7 @@ async function storeRows(rows: InspectionListRow[]): Promise<void> {
 }
 const tableRows = async (sql: string) => (await (await db()).query(sql)).map((row) => Object.values(row).join(':'));
 beforeEach(async () => {
-  await control('test/inspections/state', { reset: true });
+  await backend({ reset: true });
   road.network.set(['wifi']);
   road.feedback.calls.length = 0;
   opened.length = 0;
@@ -141,7 +141,7 @@ describe('the local tab', () => {
     await local.loadMore();
     expect([local.rows.length, local.hasMore]).toEqual([15, true]);
     await local.loadMore();
-    expect([local.rows.length, local.hasMore, local.query.page]).toEqual([15, false, 3]);
+    expect([local.rows.length, local.hasMore, local.pages.page]).toEqual([15, false, 3]);
     expect(await requests('testInfo/getTestInfoList')).toEqual([]);
   });
 });
@@ -166,7 +166,7 @@ describe('the server tabs', () => {
   });
 
   it('keep each shown record\'s detail once, ask for the supplement state of "I" numbers only, and leave the one without detail unmarked', async () => {
-    await control('test/inspections/state', { listAnswer: 'page' });
+    await backend({ listAnswer: 'page' });
     const stored = list('0');
     await stored.queryInspections(true);
     await stored.loadMore();
@@ -196,16 +196,16 @@ describe('the server tabs', () => {
     const stored = list('0');
     await stored.queryInspections(true);
     const before = await mirror();
-    await control('test/inspections/state', state);
+    await backend(state);
     await stored.queryInspections(true);
     expect([await mirror(), stored.rows.length, stored.failure]).toEqual([before, 10, text]);
-    await control('test/inspections/state', { refusePaths: [], listAnswer: 'page' });
+    await backend({ refusePaths: [], listAnswer: 'page' });
     await stored.queryInspections(true);
     expect([stored.rows.length, stored.failure]).toEqual([10, null]);
   });
 
   it.each(FAILED_LISTS)('a first load failing by %s says so: the tab is not called empty', async (_case, state, text) => {
-    await control('test/inspections/state', state);
+    await backend(state);
     const stored = list('0');
     await stored.queryInspections(true);
     expect([stored.loaded, stored.rows, stored.failure]).toEqual([true, [], text]);
@@ -227,7 +227,7 @@ describe('the server tabs', () => {
       await database.execute('ALTER TABLE verify_away RENAME TO verify');
       error.mockRestore();
     }
-    expect([local.rows.map((row) => row.id1), local.failure, local.query.page]).toEqual([['L1', 'L2'], '本机验标记录读取失败', 1]);
+    expect([local.rows.map((row) => row.id1), local.failure, local.pages.page]).toEqual([['L1', 'L2'], '本机验标记录读取失败', 1]);
     expect(logged).toContain('报错VerifyDbBean查询');
   });
 
@@ -240,7 +240,7 @@ describe('the server tabs', () => {
 
   it('offline show the mirror of the last online load, and say there is no more once all are shown', async () => {
     await list('0').queryInspections(true);
-    await control('test/inspections/state', { reset: true });
+    await backend({ reset: true });
     road.network.set([]);
     const stored = list('0');
     await stored.queryInspections(true);

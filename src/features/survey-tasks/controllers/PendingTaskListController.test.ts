@@ -6,7 +6,6 @@ import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { readLocalTasks } from '../localTasks';
 import { ASSIST_SWITCH_TEXT, type SurveyModeChoice } from '../surveyModeSwitch';
 import { BAD_REPLY_FALLBACK_TEXT, HANDED_TO_ME_TEXT, NO_PHONE_TEXT, OFFLINE_FALLBACK_TEXT, PendingTaskListController, type PendingTaskListPorts } from './PendingTaskListController';
-import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 
@@ -98,20 +97,21 @@ describe('pending list paging', () => {
     await list.loadMore();
     expect(list.rows).toHaveLength(25);
     expect(list.hasMore).toBe(false);
-    expect(await list.loadPendingTaskPage(4)).toBe(false);
-    expect(list.rows).toHaveLength(25);
-    await settle(50);
-    expect((await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
+    await expect.poll(async () => (await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
+    // Offline, a page asked for would fail the pull-up: it resolves, so none was asked.
+    road.network.set([]);
+    await list.loadMore();
+    expect([list.rows.length, list.failure]).toEqual([25, null]);
   });
 
   it('a refresh starts at page 1 again and replaces the saved copy', async () => {
     const { list } = makeList();
     await list.refresh();
     await list.loadMore();
+    await expect.poll(async () => (await readLocalTasks()).length).toBe(20);
     await list.refresh();
     expect(list.rows).toHaveLength(10);
-    await settle(50);
-    expect(await readLocalTasks()).toHaveLength(10);
+    await expect.poll(async () => (await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
   });
 
   it('filters by report number and insured name', async () => {
@@ -139,7 +139,7 @@ describe('pending list fallbacks', () => {
     const { list } = makeList();
     await list.refresh();
     await list.loadMore();
-    await settle(50);
+    await expect.poll(async () => (await readLocalTasks()).length).toBe(20);
     road.network.set([]);
     const { list: again } = makeList();
     await again.refresh();
@@ -152,7 +152,7 @@ describe('pending list fallbacks', () => {
   it('another user on the same phone never sees those rows', async () => {
     const { list } = makeList();
     await list.refresh();
-    await settle(50);
+    await expect.poll(async () => (await readLocalTasks()).length).toBe(10);
     road.network.set([]);
     await storeCurrentUser(road.store, userFromJson({ userCode: '100000004', token: 't' }));
     const { list: other } = makeList();
@@ -163,7 +163,7 @@ describe('pending list fallbacks', () => {
   it('a reply the strict reader refuses keeps the saved copy and says so', async () => {
     const { list } = makeList();
     await list.refresh();
-    await settle(50);
+    await expect.poll(async () => (await readLocalTasks()).length).toBe(10);
     list.setInsuredName('类型错误户');
     await list.search();
     expect(list.failure).toBe(BAD_REPLY_FALLBACK_TEXT);
@@ -188,8 +188,7 @@ describe('pending list fallbacks', () => {
     road.network.set(['wifi']);
     await list.loadMore();
     expect(registNos(list).slice(10)).toEqual(Array.from({ length: 10 }, (_, i) => `R20260000${11 + i}`));
-    await settle(50);
-    expect((await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
+    await expect.poll(async () => (await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
   });
 });
 
@@ -239,8 +238,7 @@ describe('pending list taps', () => {
   it('leaving refreshes the pending and then the completed badge', async () => {
     const { list, seen } = makeList();
     list.onClose();
-    await settle(50);
-    expect(seen.badgeRefreshes).toEqual(['pending', 'completed']);
+    await expect.poll(() => seen.badgeRefreshes).toEqual(['pending', 'completed']);
   });
 
   it('the overview gets the pending total and the back end lists by kind and area', async () => {

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { commonCache, loadCurrentUser, readCacheValue, writeCacheValue, type CurrentUser } from '../../../foundation/cache';
 import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { HOUSEHOLD_SWITCH_ROUTE } from '../../../foundation/routing';
 import type { ConfirmQuestion } from '../../../ui/dialogs';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { PagedList, type FetchedPage, type SavedCopy } from '../../../ui/paged-list/pagedList';
 import { TaskSearchFilterModel, type TaskSearchPorts } from '../../../ui/task-list/TaskSearchFilterModel';
 import { currentUserAssists, fetchSurveyTaskPage, TASK_PAGE_SIZE, TaskListStatus } from '../api';
 import { readLocalTasks, replaceLocalTasks, saveLocalTasks } from '../localTasks';
@@ -18,6 +19,8 @@ export const HANDED_TO_ME_TEXT = '请点击更多选项中-确认转办';
 export { NO_PHONE_TEXT } from './dialFarmer';
 export const OFFLINE_FALLBACK_TEXT = '无法连接到服务器，显示的是本机保存的任务';
 export const BAD_REPLY_FALLBACK_TEXT = '任务数据有误，显示的是本机保存的任务';
+/** The log line of a failed page. */
+const PENDING_LIST_FAILED_LOG = '待处理任务加载失败';
 export { ASSIST_SWITCH_TEXT };
 
 /** What the pending list needs from outside: the app's navigator, badges, dialogs and clock. */
@@ -45,21 +48,19 @@ function selectionModeOf(args: RouteArguments): number {
 
 /** "/survey/dealList": the current user's pending tasks, page by page, with the saved copy offline. */
 export class PendingTaskListController extends TaskSearchFilterModel implements PageController {
-  page = 1;
-  rows: SurveyTaskRow[] = [];
-  hasMore = false;
   readonly selectionMode: number;
   listStatus = 0;
-  /** What the last failed first page says (drawn as every list's failure, over the saved copy shown instead); null after a good reply. */
-  failure: string | null = null;
-  /** The first load has ended (the list area stays empty until then). */
-  loaded = false;
+  /**
+   * Pages of ten, a shorter page the last (the reply's `last` is not used here); a failed page 1
+   * shows the saved copy with its own text, a failed later page leaves the list as it was.
+   */
+  readonly pages: PagedList<SurveyTaskRow>;
   overview: TaskOverviewState | null = null;
   /** Bumped whenever a row's download counters change: the cards' "详情下载" buttons redraw on it. */
   progressVersion = 0;
   /** Bumped when a card's survey mode was changed: the cards' "查勘方式" buttons redraw on it. */
   modeVersion = 0;
-  /** Bumped on every refresh so that a slower, older load cannot overwrite a newer one. */
+  /** Bumped on every refresh, as the pager drops a page of a refresh replaced: its rows are neither saved nor downloaded. */
   private generation = 0;
 
   constructor(
@@ -68,17 +69,37 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   ) {
     super(ports);
     this.selectionMode = selectionModeOf(args);
+    this.pages = new PagedList((page) => this.fetchPage(page), {
+      clearOnRefresh: false,
+      failureText: PENDING_LIST_FAILED_LOG,
+      pageLength: TASK_PAGE_SIZE,
+      savedCopy: (error) => this.savedCopy(error),
+    });
     makeObservable<PendingTaskListController>(this, {
-      rows: observableShallow,
-      hasMore: observable,
-      failure: observable,
-      loaded: observable,
       overview: observableRef,
       progressVersion: observable,
       modeVersion: observable,
       redrawProgress: action,
       closeOverview: action,
     });
+  }
+
+  get rows(): readonly SurveyTaskRow[] {
+    return this.pages.items;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /** The first load has ended (the list area stays empty until then). */
+  get loaded(): boolean {
+    return this.pages.loaded;
+  }
+
+  /** What the last failed first page says (drawn as every list's failure, over the saved copy shown instead); null after a good reply. */
+  get failure(): string | null {
+    return this.pages.failure;
   }
 
   onInit(): void {
@@ -100,78 +121,63 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   /** Pull down (and the first load): page 1 again with the filters in force. */
   async refresh(): Promise<void> {
     if (currentUserAssists()) this.listStatus = 2;
-    this.page = 1;
-    await this.loadPendingTaskPage(1);
+    const generation = ++this.generation;
+    await this.pages.refresh();
+    // Offline the buttons show what is on the phone; nothing is downloaded.
+    if (generation === this.generation && this.pages.failure !== null) await this.readSavedDownloadStates(this.pages.items);
   }
 
   /** Pull up: the next page. Rejects when the page failed, so the footer says so and the next pull-up asks that page again. */
   async loadMore(): Promise<void> {
-    if (!this.hasMore) return;
-    const next = this.page + 1;
-    const loaded = await this.loadPendingTaskPage(next);
-    if (!loaded) throw new Error('加载失败');
-    this.page = next;
+    if (!(await this.pages.loadMore())) throw new Error('加载失败');
   }
 
   private statusText(): string {
     return this.listStatus === 2 ? TaskListStatus.pending.assisting : TaskListStatus.pending.ordinary;
   }
 
-  /** Answers whether the page arrived. */
-  async loadPendingTaskPage(page: number): Promise<boolean> {
-    if (!this.hasMore && page >= 2) return false;
-    const generation = page === 1 ? ++this.generation : this.generation;
-    try {
-      const result = await fetchSurveyTaskPage({
-        status: this.statusText(),
-        currentPage: page,
-        endDate: this.endDate,
-        insuredName: this.insuredName,
-        registNo: this.reportNo,
-        startDate: this.startDate,
-      });
-      if (generation !== this.generation) return false;
-      const received = [...result.items];
-      runInAction(() => {
-        this.rows = page === 1 ? received : [...this.rows, ...received];
-        // A page of exactly ten rows may have a successor; the reply's `last` is not used here.
-        this.hasMore = received.length === TASK_PAGE_SIZE;
-        this.failure = null;
-        this.loaded = true;
-      });
+  private async fetchPage(page: number): Promise<FetchedPage<SurveyTaskRow>> {
+    const generation = this.generation;
+    const result = await fetchSurveyTaskPage({
+      status: this.statusText(),
+      currentPage: page,
+      endDate: this.endDate,
+      insuredName: this.insuredName,
+      registNo: this.reportNo,
+      startDate: this.startDate,
+    });
+    const received = [...result.items];
+    if (generation === this.generation) {
       // The saved copy changes only after a good reply: a first page replaces it whole.
       const saving = page === 1 ? replaceLocalTasks(received) : saveLocalTasks(received);
       void saving.catch((error: unknown) => appLogger.error('待处理任务保存失败', error));
       void this.downloadIncompleteCases(received);
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      if (page === 1) await this.showSavedRows(error);
-      return false;
     }
+    return { items: received };
   }
 
-  private async showSavedRows(error: unknown): Promise<void> {
-    const reachedNoServer = error instanceof RequestError && error.code === -1;
-    let saved: SurveyTaskRow[] = [];
+  private async savedCopy(error: unknown): Promise<SavedCopy<SurveyTaskRow>> {
+    let items: SurveyTaskRow[] = [];
     try {
-      saved = await readLocalTasks();
+      items = await readLocalTasks();
     } catch (readError) {
       appLogger.error('本机保存的任务读取失败', readError);
     }
-    runInAction(() => {
-      this.rows = saved;
-      this.hasMore = false;
-      if (reachedNoServer) this.failure = OFFLINE_FALLBACK_TEXT;
-      else if (error instanceof RequestError) this.failure = `${error.displayText}，显示的是本机保存的任务`;
-      else this.failure = BAD_REPLY_FALLBACK_TEXT;
-      this.loaded = true;
-    });
-    // Offline the buttons show what is on the phone; nothing is downloaded.
+    if (error instanceof RequestError && error.code === -1) return { items, failure: OFFLINE_FALLBACK_TEXT };
+    if (error instanceof RequestError) return { items, failure: `${error.displayText}，显示的是本机保存的任务` };
+    return { items, failure: BAD_REPLY_FALLBACK_TEXT };
+  }
+
+  private async readSavedDownloadStates(saved: readonly SurveyTaskRow[]): Promise<void> {
     for (const row of saved) {
       await taskDownloadState(row).catch((countError: unknown) => appLogger.error('离线下载状态读取失败', countError));
       this.redrawProgress();
     }
+  }
+
+  /** The cards drawn again (a row changed in place). */
+  private redrawRows(): void {
+    this.pages.replaceItems([...this.pages.items]);
   }
 
   redrawProgress(): void {
@@ -222,13 +228,13 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     }
     const result = await this.ports.open(TASK_DETAIL_ROUTE, { model: encodeSurveyTaskRow(row) });
     if (result === true) await this.refresh();
-    else runInAction(() => (this.rows = [...this.rows]));
+    else this.redrawRows();
   }
 
   /** A card's "切换分户": the household switch of the case; after a switch the list is drawn again. */
   async openHouseholdSwitch(row: SurveyTaskRow): Promise<void> {
     const result = await this.ports.open(HOUSEHOLD_SWITCH_ROUTE, { model: encodeSurveyTaskRow(row) });
-    if (result === true) runInAction(() => (this.rows = [...this.rows]));
+    if (result === true) this.redrawRows();
   }
 
   /**
@@ -253,7 +259,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     runInAction(() => {
       row.checkNatureType = choice.code;
       this.modeVersion += 1;
-      this.rows = [...this.rows];
+      this.redrawRows();
     });
     if (readCacheValue(commonCache(), SURVEY_MODE_NOTICE_KEY) === '1') return;
     if (await this.ports.askSurveyModeNotice(choice.steps)) await writeCacheValue(commonCache(), SURVEY_MODE_NOTICE_KEY, '1');

@@ -25,8 +25,7 @@ const ports: PendingTaskListPorts = {
 };
 
 async function caseRequests(): Promise<number> {
-  const reply = (await (await fetch(`${road.apiUrl}test/surveyCase/requests`)).json()) as { data: Record<string, number> };
-  return reply.data['tblTask/taskDetails'] ?? 0;
+  return (await road.getData<Record<string, number>>('test/surveyCase/requests'))['tblTask/taskDetails'] ?? 0;
 }
 
 beforeAll(async () => {
@@ -36,7 +35,7 @@ afterAll(() => road.close());
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());
   road.network.set(['wifi']);
-  await fetch(`${road.apiUrl}test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await road.postData('test/surveyCase/state', { reset: true });
   await (await openAppDatabase(surveyDatabaseConfig)).execute('DELETE FROM survey_task');
   await storeCurrentUser(road.store, userFromJson({ userCode: '100000001', token: 't', assistFlag: 0 }));
 });
@@ -45,11 +44,7 @@ describe('the offline download of the listed cases', () => {
   it("downloads the user's cases of a loaded page one after another, redrawing the buttons, and logs the run in one line", async () => {
     const lines: Array<{ level: string; message: string }> = [];
     const removeSink = appLogger.addSink((entry) => lines.push({ level: entry.level, message: entry.message }));
-    await fetch(`${road.apiUrl}test/surveyCase/state`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ unknownCases: ['R2026000006', 'R2026000007', 'R2026000008', 'R2026000009', 'R2026000010'] }),
-    });
+    await road.postData('test/surveyCase/state', { unknownCases: ['R2026000006', 'R2026000007', 'R2026000008', 'R2026000009', 'R2026000010'] });
     try {
       const list = new PendingTaskListController({}, ports);
       await list.refresh();

@@ -4,7 +4,7 @@ import { initialUnderwritingTasks } from '../../../../devserver/fixtures/claimTa
 import type { UnderwritingInfoRequest } from '../api';
 import type { UnderwritingTaskQuery } from '../models/underwritingTaskQuery';
 import { readUnderwritingTaskRow, type UnderwritingTaskRow } from '../models/underwritingTaskRow';
-import { LOAD_FAILED_TEXT, underwritingTaskQuery, underwritingTaskQueryPaged, type UnderwritingListPorts } from './taskListLoad';
+import { LOAD_FAILED_TEXT, underwritingTaskQuery, underwritingTaskQueryPaged, type UnderwritingListPorts, type UnderwritingTaskList } from './taskListLoad';
 import { settle } from '../../../test/settle';
 
 const ROWS = initialUnderwritingTasks()
@@ -60,6 +60,16 @@ function fakePorts(): Fake {
   return fake;
 }
 
+/**
+ * Waits until every row shown was taken by a pre-fetch pass and `asked` details were asked, then
+ * lets one more turn run: the fake answers at once, so a pass that went on would have asked more.
+ */
+async function passEnded(list: UnderwritingTaskList, fake: Fake, asked: number): Promise<void> {
+  await expect.poll(() => list.rows.every((row) => row.prefetched) && fake.infos.length >= asked).toBe(true);
+  await settle();
+  expect(fake.infos).toHaveLength(asked);
+}
+
 describe('underwriting list load', () => {
   it('pages by ten, stops after a short page and keeps the page number of a failed load', async () => {
     const fake = fakePorts();
@@ -84,15 +94,13 @@ describe('underwriting list load', () => {
     const fake = fakePorts();
     const list = underwritingTaskQuery(fake.ports);
     await list.load(true);
-    await settle(20);
-    expect(fake.infos).toHaveLength(9);
+    await passEnded(list, fake, 9);
     expect(fake.infos[0]).toMatchObject({ orderNumber: 'T13012026600001', businessType: 'T', userCode: '100000006', dataTime: 1700000000000, flowId: 'UF601', logNo: 1, markingFlag: '' });
     expect(fake.infos[1].businessType).toBe('E');
     expect(list.rows.every((row) => row.prefetched)).toBe(true);
     await list.load(false);
-    await settle(20);
     // Only the two new rows, not the whole list again.
-    expect(fake.infos).toHaveLength(11);
+    await passEnded(list, fake, 11);
   });
 
   it('a refresh ends the running pass of the rows it replaced', async () => {
@@ -100,12 +108,11 @@ describe('underwriting list load', () => {
     const list = underwritingTaskQuery(fake.ports);
     const release = fake.holdInfos();
     await list.load(true);
-    await settle(20);
+    await settle();
     expect(fake.infos).toHaveLength(1);
     await list.load(true);
     release();
-    await settle(20);
     // The old pass stopped after its first row; the new one went through its own rows.
-    expect(fake.infos).toHaveLength(1 + 9);
+    await passEnded(list, fake, 1 + 9);
   });
 });
