@@ -30,9 +30,6 @@ export const surveyPreviewRequests = async (road: Road) => (await road.getData<{
 export const acceptedSubmissions = async (road: Road, path: string) =>
   (await road.getData<{ accepted: Record<string, JsonMap[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
 
-/** What the inspection family received ("test/inspections/requests"), in order. */
-export const inspectionRequests = (road: Road) => road.postData<RecordedRequest[]>('test/inspections/requests');
-
 /** The bodies the inspection family received on `path`, in order. */
 export const inspectionBodies = async (road: Road, path: string) => (await inspectionRequests(road)).filter((entry) => entry.path === path).map((entry) => entry.body);
 
