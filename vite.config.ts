@@ -21,7 +21,7 @@ export default defineConfig({
       { name: 'splash', starts: splashPage },
       { name: 'request-road', starts: ['src/features/startup/controllers/splashNetwork.ts'] },
       { name: 'signing', starts: ['src/foundation/crypto/index.ts'] },
-      { name: 'login', starts: ['src/features/account/pages/LoginPage.tsx', 'src/features/account/loginWiring.ts'] },
+      { name: 'login', starts: ['src/features/account/pages/LoginPage.tsx', 'src/features/account/wiring.ts'] },
     ]),
   ],
   base: './',

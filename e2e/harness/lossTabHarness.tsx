@@ -27,7 +27,7 @@ import { lossCalcPageHtml } from '../../src/features/survey-case/download/caseDo
 import { StartSurveyController } from '../../src/features/survey-start/start/StartSurveyController';
 import { LossTab } from '../../src/features/survey-start/loss-tab/LossTab';
 import { CollectionStep } from '../../src/features/survey-start/household/CollectionStep';
-import { idleSurveyServices } from '../../src/test/startSurveyPorts';
+import { idleSurveyServices } from '../../src/test/surveyStartFakes';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;

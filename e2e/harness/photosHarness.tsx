@@ -11,7 +11,7 @@ import { emptyOfflineCaseRecord, type OfflineSurveyBundle } from '../../src/feat
 import { pickAndCompressSurveyPhotos } from '../../src/ui/pictures';
 import { PhotoTab } from '../../src/features/survey-start/photos/PhotoTab';
 import { PhotoTabController } from '../../src/features/survey-start/photos/PhotoTabController';
-import { idlePhotoPorts } from '../../src/test/startSurveyPorts';
+import { idlePhotoPorts } from '../../src/test/surveyStartFakes';
 import { benchJpeg } from './benchPhotoBytes';
 
 const REGIST = 'R2026000001';

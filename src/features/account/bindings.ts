@@ -1,11 +1,11 @@
 import type { RouteBinding } from '../../ui/navigation';
 
-// The route tables import this index at start; each page's controller loads with the page from its
-// wiring module, so the login, the password reset and the account binding bring none of each other's code.
+// The route tables import this file at start; the pages' controllers and ports load from wiring.ts
+// with the first of these pages opened, never with the start.
 
 /** "/login/user/login". */
-export const loginBinding = (): Promise<RouteBinding> => import('./loginWiring').then((module) => module.loginBinding);
+export const loginBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.loginBinding);
 /** "/login/forgetPassword". */
-export const forgotPasswordBinding = (): Promise<RouteBinding> => import('./forgotPasswordWiring').then((module) => module.forgotPasswordBinding);
+export const forgotPasswordBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.forgotPasswordBinding);
 /** "/login/wechatBind". */
-export const bindAccountBinding = (): Promise<RouteBinding> => import('./bindAccountWiring').then((module) => module.bindAccountBinding);
+export const bindAccountBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.bindAccountBinding);

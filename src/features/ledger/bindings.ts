@@ -1,31 +1,13 @@
 import dayjs from 'dayjs';
-import { commonCache, currentUserCode } from '../../foundation/cache';
-import { showCenterToast } from '../../foundation/feedback';
-import { appNavigator, type RouteBinding } from '../../ui/navigation';
-import { openPendingTaskPicker } from '../survey-tasks';
-import { fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords } from './api';
-import type { LedgerPorts } from './controllers/ledgerPorts';
+import type { RouteBinding } from '../../ui/navigation';
 import { BreedLedgerFormController } from './controllers/BreedLedgerFormController';
 import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
 import { showDateTimePicker } from '../../ui/pickers/DateTimePicker';
 import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
 import { PlantLedgerFormController } from './controllers/PlantLedgerFormController';
-import { ledgerPickerPorts } from './ledgerPickerPorts';
+import { ledgerPickerPorts, ledgerPorts } from './wiring';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
-
-export function ledgerPorts(): LedgerPorts {
-  return {
-    userCode: () => currentUserCode(commonCache()),
-    toast: showCenterToast,
-    open: (name, args) => appNavigator().to(name, args),
-    close: (result) => appNavigator().back(result),
-    fetchAccounts: fetchLedgerAccounts,
-    fetchAccountDetail: fetchLedgerAccountDetail,
-    mergeRecords: mergeLedgerRecords,
-    pickLossCase: openPendingTaskPicker,
-  };
-}
 
 /** "/ledger/ledger_list" {type}. */
 export const ledgerListBinding: RouteBinding = {

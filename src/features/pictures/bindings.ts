@@ -1,9 +1,9 @@
 import type { RouteBinding } from '../../ui/navigation';
 
-// The route tables import this index at start; each page's controller loads with the page from its
-// wiring module, so the picture preview and the signature pad bring none of each other's code.
+// The route tables import this file at start; the pages' controllers and ports load from wiring.ts
+// with the first of these pages opened, never with the start.
 
 /** "/common/pic_preview". */
-export const picturePreviewBinding = (): Promise<RouteBinding> => import('./picturePreviewWiring').then((module) => module.picturePreviewBinding);
+export const picturePreviewBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.picturePreviewBinding);
 /** "/common/signature". */
-export const signatureBinding = (): Promise<RouteBinding> => import('./signatureWiring').then((module) => module.signatureBinding);
+export const signatureBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.signatureBinding);

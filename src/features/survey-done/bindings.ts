@@ -14,7 +14,7 @@ import { fetchSurveyTaskPage } from '../survey-tasks';
 import { DoneDetailController } from './controllers/DoneDetailController';
 import { FinishedTaskListController } from './controllers/FinishedTaskListController';
 import { OfflineCaseListController } from './controllers/OfflineCaseListController';
-import { offlineCasePorts } from './offlineCasePorts';
+import { offlineCasePorts } from './wiring';
 
 /** "/survey/doneList": no arguments. */
 export const finishedTaskListBinding: RouteBinding = {

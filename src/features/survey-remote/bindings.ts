@@ -1,5 +1,5 @@
 import type { RouteBinding } from '../../ui/navigation';
-import { appVerificationPorts } from './controllers/appPorts';
+import { appVerificationPorts } from './wiring';
 import { SelfServiceVerificationController } from './controllers/SelfServiceVerificationController';
 
 /** "/survey/remote": arguments `detail` (the case record), `type` (the survey mode) and `farmerId`. */

@@ -3,7 +3,7 @@ import { RequestError } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
 import { readLedgerAccountDetail, type LedgerAccountDetail } from '../models/ledgerRecords';
 import { LedgerHistoryController } from './LedgerHistoryController';
-import { recordingLedgerPorts } from '../../../test/recordingLedgerPorts';
+import { recordingLedgerPorts } from '../../../test/ledgerPageFakes';
 
 type RecordFields = Record<string, string | number>;
 

@@ -3,7 +3,7 @@ import { RequestError } from '../../../foundation/http';
 import type { LedgerAccountPage, LedgerAccountRow } from '../models/ledgerRecords';
 import { LedgerListPageController } from './LedgerListPageController';
 import { LedgerListTabController } from './LedgerListTabController';
-import { recordingLedgerPorts } from '../../../test/recordingLedgerPorts';
+import { recordingLedgerPorts } from '../../../test/ledgerPageFakes';
 
 const row = (id: string, extra: Partial<LedgerAccountRow> = {}): LedgerAccountRow => ({
   applicantName: null, createTime: '2024-03-05', id, idCardNo: '111111111111111111', insuranceAddr: '光华村', insureName: `农户${id}`, insureType: '1', lossLabel: '鸡', riskCode: '3162', userCode: 'u1', ...extra,

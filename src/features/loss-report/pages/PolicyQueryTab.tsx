@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { keepWhenMatching, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import { PolicyQueryController } from '../controllers/PolicyQueryController';
-import { policyQueryPorts } from '../policyQueryPorts';
+import { policyQueryPorts } from '../wiring';
 import { RecognitionIcon } from '../../../ui/recognition/OcrIdCardEntryRows';
 import { EmptyState } from '../../../ui/status';
 

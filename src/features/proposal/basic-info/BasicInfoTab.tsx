@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { digitsOnly, LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
 import type { EditorTabBodyProps } from '../tabs/tabParts';
-import { basicInfoPorts } from './basicInfoPorts';
+import { basicInfoPorts } from './wiring';
 import { BasicInfoTabController } from './BasicInfoTabController';
 import './basicInfoTab.css';
 

@@ -7,7 +7,7 @@ import { openCoverageEditor } from '../coverage-editor/openCoverageEditor';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalItemKind } from '../models/coverageRows';
 import type { FarmingAddress } from '../models/insuranceProposal';
-import { perEditor } from '../tabs/partyTabPorts';
+import { perEditor } from '../tabs/perEditor';
 import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from '../tabs/tabParts';
 import { addressRegionOf, FarmingAddressTabController } from './FarmingAddressTabController';
 import './farmingAddress.css';

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { PhotoGroupHeader } from '../../../ui/pictures';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { EditorTabBodyProps } from '../tabs/tabParts';
-import { perEditor } from '../tabs/partyTabPorts';
+import { perEditor } from '../tabs/perEditor';
 import { ProposalImageCell } from './ProposalImageCell';
-import { screenPhotoPorts } from './proposalImagePorts';
+import { screenPhotoPorts } from './wiring';
 import { isAddTile, ProposalImagesController } from './proposalPhotos';
 import './proposalImages.css';
 

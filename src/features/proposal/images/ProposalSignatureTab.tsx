@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { useLocalImageAddress } from '../../../ui/pictures';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { EditorTabBodyProps } from '../tabs/tabParts';
-import { perEditor } from '../tabs/partyTabPorts';
-import { screenSignaturePorts } from './proposalImagePorts';
+import { perEditor } from '../tabs/perEditor';
+import { screenSignaturePorts } from './wiring';
 import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type ProposalSignatureKind } from './proposalSignatures';
 import './proposalImages.css';
 

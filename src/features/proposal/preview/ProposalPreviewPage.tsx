@@ -7,7 +7,7 @@ import { ProposalPreviewController } from './ProposalPreviewController';
 import type { PreviewPageKey } from './proposalPreviewLayout';
 import { ProposalPhotoGroups } from '../images/ProposalImagesTab';
 import { ProposalSignatureButton } from '../images/ProposalSignatureTab';
-import { screenPhotoPorts, screenSignaturePorts } from '../images/proposalImagePorts';
+import { screenPhotoPorts, screenSignaturePorts } from '../images/wiring';
 import { ProposalImagesController } from '../images/proposalPhotos';
 import { APPLICANT_SIGNATURE, ProposalSignatureSlot, SURVEYOR_SIGNATURE, type ProposalSignatureKind } from '../images/proposalSignatures';
 import {

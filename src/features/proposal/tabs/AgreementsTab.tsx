@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LabeledInputRow } from '../../../ui/form';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { AgreementsTabController } from './AgreementsTabController';
-import { perEditor } from './partyTabPorts';
+import { perEditor } from './perEditor';
 import { ProposalSectionHeader, RemoveControl, serialOf, type EditorTabBodyProps } from './tabParts';
 
 const agreementsTabOf = perEditor((editor: ProposalEditorController) => new AgreementsTabController(editor));

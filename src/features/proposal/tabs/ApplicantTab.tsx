@@ -4,7 +4,7 @@ import { RegionPickerField } from '../../../ui/pickers';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { ApplicantTabController } from './ApplicantTabController';
 import { idRuleFilters } from './partyRules';
-import { perEditor } from './partyTabPorts';
+import { perEditor } from './perEditor';
 import { LifelongButton, ProposalSectionHeader, RecognitionIcon, type EditorTabBodyProps } from './tabParts';
 
 const applicantTabOf = perEditor((editor: ProposalEditorController) => new ApplicantTabController(editor));

@@ -8,9 +8,10 @@ import {
   applicantIdInputRules, labelOf, leaderIdInputRules, LIFELONG_END_DATE, partyRegionOf, personalIdTypes, resetApplicantOnTypeChange, unitIdTypes,
   writeApplicantAddress, type IdInputRule,
 } from './partyRules';
-import { screenCardFillPorts } from './cardFillPorts';
+import { screenCardFillPorts, screenPartyTabPorts } from './wiring';
 import { fillFromIdBack, fillFromIdFront, fillFromLicence, type CardFillPorts } from './cardFills';
-import { pickOccupation, pickValidityDate, screenPartyTabPorts, type PartyTabPorts } from './partyTabPorts';
+import { pickOccupation, pickValidityDate } from './partyRowPicks';
+import type { PartyTabPorts } from './partyTabPorts';
 
 /** The applicant's date rows. */
 export type ApplicantDateField = 'appCertfValidStartDate' | 'appCertfValidEndDate' | 'leaderCertfValidStartDate' | 'leaderCertfValidEndDate';

@@ -4,7 +4,7 @@ import { BankBranchPickerField, RegionPickerField } from '../../../ui/pickers';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { InsuredTabController } from './InsuredTabController';
 import { idRuleFilters } from './partyRules';
-import { perEditor } from './partyTabPorts';
+import { perEditor } from './perEditor';
 import { LifelongButton, ProposalSectionHeader, RecognitionIcon, type EditorTabBodyProps } from './tabParts';
 
 const insuredTabOf = perEditor((editor: ProposalEditorController) => new InsuredTabController(editor));

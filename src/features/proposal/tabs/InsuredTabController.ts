@@ -10,9 +10,10 @@ import {
   clearInsuredIdDetails, copyApplicantToInsured, insuredIdInputRules, isPersonalInsured, labelOf, LIFELONG_END_DATE, partyRegionOf, personalIdTypes,
   resetInsuredOnTypeChange, unitIdTypes, writeInsuredAddress, type IdInputRule,
 } from './partyRules';
-import { screenCardFillPorts } from './cardFillPorts';
+import { screenCardFillPorts, screenPartyTabPorts } from './wiring';
 import { fillAccountFromBankCard, fillFromIdBack, fillFromIdFront, fillFromLicence, type CardFillPorts } from './cardFills';
-import { pickOccupation, pickValidityDate, screenPartyTabPorts, type PartyTabPorts } from './partyTabPorts';
+import { pickOccupation, pickValidityDate } from './partyRowPicks';
+import type { PartyTabPorts } from './partyTabPorts';
 
 export type InsuredDateField = 'insCertfValidStartDate' | 'insCertfValidEndDate';
 

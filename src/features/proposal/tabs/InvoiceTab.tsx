@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { EmailInputRow, LabeledInputRow, LabeledSelectRow, digitsOnly } from '../../../ui/form';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import { InvoiceTabController } from './InvoiceTabController';
-import { perEditor } from './partyTabPorts';
+import { perEditor } from './perEditor';
 import { RecognitionIcon, type EditorTabBodyProps } from './tabParts';
 
 const invoiceTabOf = perEditor((editor: ProposalEditorController) => new InvoiceTabController(editor));

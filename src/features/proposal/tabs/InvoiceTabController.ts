@@ -4,10 +4,9 @@ import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { queryBaseColumns, type BaseColumnItem } from '../api';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
 import type { ProposalInvoice } from '../models/insuranceProposal';
-import { screenCardFillPorts } from './cardFillPorts';
+import { screenCardFillPorts, screenPartyTabPorts } from './wiring';
 import { fillAccountFromBankCard, type CardFillPorts } from './cardFills';
 import type { PartyTabPorts } from './partyTabPorts';
-import { screenPartyTabPorts } from './partyTabPorts';
 
 /** A coded invoice field: its code list, the field holding the code and the one holding the label. */
 interface CodedField {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LabeledInputRow, LabeledSelectRow, type InputFilter } from '../../../ui/form';
 import type { ProposalEditorController } from '../editor/ProposalEditorController';
-import { perEditor } from './partyTabPorts';
+import { perEditor } from './perEditor';
 import { SUBSIDY_TAB, SubsidyTabController } from './SubsidyTabController';
 import { labelOf } from './partyRules';
 import { subsidyKinds, subsidySources, type FeeLine, type FeeSummary } from './subsidyRules';

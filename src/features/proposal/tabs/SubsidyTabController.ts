@@ -4,7 +4,7 @@ import { appLogger } from '../../../foundation/log';
 import { PROPOSAL_EDITOR_TABS, type ProposalEditorController } from '../editor/ProposalEditorController';
 import type { InsuranceProposal, ProposalSubsidy } from '../models/insuranceProposal';
 import type { PartyTabPorts } from './partyTabPorts';
-import { screenPartyTabPorts } from './partyTabPorts';
+import { screenPartyTabPorts } from './wiring';
 import {
   availableSubsidySources, computeFeeSummary, newSubsidyRow, prepareSubsidyRows, subsidyAdditionProblem, subsidyKinds, type FeeSummary,
 } from './subsidyRules';

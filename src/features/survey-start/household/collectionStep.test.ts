@@ -16,7 +16,7 @@ import { FakePermissionsAdapter, setPermissionsAdapter } from '../../../platform
 import { FakeScriptRunner, setScriptRunner } from '../../../platform/script-runner';
 import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
-import { idleSurveyServices } from '../../../test/startSurveyPorts';
+import { idleSurveyServices } from '../../../test/surveyStartFakes';
 import { CARD_ID_NUMBER, COLLECTION_HOUSEHOLDS, collectionStepArchive, collectionStepTemplate } from '../../../../devserver/fixtures/collectionStep';
 import { LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import type { ChosenImage } from '../../app-album';

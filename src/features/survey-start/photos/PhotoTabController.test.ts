@@ -11,7 +11,7 @@ import { MemoryKvBackend } from '../../../platform/kv';
 import { FakePhotosAdapter, photoAssetOf, setPhotosAdapter } from '../../../platform/photos';
 import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import { idlePhotoPorts } from '../../../test/startSurveyPorts';
+import { idlePhotoPorts } from '../../../test/surveyStartFakes';
 import type { WatermarkCameraConfig } from '../../camera';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
 import { COMPRESSING_TEXT, compressionFailedText } from '../../../ui/pictures';

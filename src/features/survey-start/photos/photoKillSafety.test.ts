@@ -12,7 +12,7 @@ import { MemorySqliteEngine } from '../../../platform/sqlite/memoryEngine';
 import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
 import { recordingFeedback } from '../../../test/feedback';
 import { KilledError, KillSwitch, killableEngine, killableFiles } from '../../../test/killSwitch';
-import { idlePhotoPorts } from '../../../test/startSurveyPorts';
+import { idlePhotoPorts } from '../../../test/surveyStartFakes';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
 import { PhotoTabController } from './PhotoTabController';
 import type { PhotoTabPorts } from './photoTabPorts';

@@ -8,7 +8,7 @@ import { MemoryFilesAdapter, setFilesAdapter, type AppFolder } from '../../../pl
 import { StorageFullError } from '../../../platform/storage-quota';
 import { FakeScriptRunner, ScriptRunnerError, setScriptRunner } from '../../../platform/script-runner';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import { idleSurveyServices } from '../../../test/startSurveyPorts';
+import { idleSurveyServices } from '../../../test/surveyStartFakes';
 import { collectionItems, householdArchive, LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   householdDataFile,

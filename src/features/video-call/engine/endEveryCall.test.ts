@@ -6,7 +6,7 @@ import { MemoryKvBackend } from '../../../platform/kv';
 import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platform/messaging';
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../../platform/permissions';
 import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
-import type { AppCallTrace } from '../../../test/appCallPorts';
+import type { AppCallTrace } from '../../../test/appCallFakes';
 import { recordingFeedback } from '../../../test/feedback';
 import { ROOM_INFO } from '../../../test/surveyCallHarness';
 import { endEveryCall } from './endEveryCall';
@@ -22,7 +22,7 @@ const trace = vi.hoisted(() => ({ current: null as AppCallTrace | null }));
 
 // The app's ports of the call the registry makes, written down.
 vi.mock('../survey-call/wiring', async () => {
-  const { newAppCallTrace, recordingAppCallPorts } = await import('../../../test/appCallPorts');
+  const { newAppCallTrace, recordingAppCallPorts } = await import('../../../test/appCallFakes');
   return { appSurveyCallPorts: (unregister: () => void) => recordingAppCallPorts((trace.current = newAppCallTrace()), unregister) };
 });
 

@@ -18,7 +18,7 @@ const { sent, steps } = trace;
 
 // The app's ports of a call, as the registry hands them to each call it makes.
 vi.mock('./wiring', async () => {
-  const { newAppCallTrace, recordingAppCallPorts } = await import('../../../test/appCallPorts');
+  const { newAppCallTrace, recordingAppCallPorts } = await import('../../../test/appCallFakes');
   return { appSurveyCallPorts: (unregister: () => void) => recordingAppCallPorts({ ...newAppCallTrace(), ...trace }, unregister) };
 });
 

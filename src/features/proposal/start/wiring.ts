@@ -1,15 +1,20 @@
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { deleteImagesByBusinessId } from '../../../foundation/db';
 import { showLoading, showToast } from '../../../foundation/feedback';
+import { deleteCardShot, recognizeLocalIdCard } from '../../../foundation/recognition';
 import { readText, type JsonMap } from '../../../foundation/json';
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { showChoiceDialog } from '../../../ui/pickers';
+import { pickSingleImage } from '../../../ui/pictures';
 import { fetchClauseConfig, fetchProposalDetailByPolicyNo, queryProposalPage } from '../api';
 import { NewProposalStartController, type RenewalSearchArgs } from './NewProposalStartController';
 import { PROPOSAL_EDITOR_ROUTE, RENEWAL_CHOOSER_ROUTE } from '../routes';
 import { RenewalChooserController } from './RenewalChooserController';
-import { galleryIdCardPorts } from '../proposalPorts';
 import { ProposalStore } from '../models/proposalStore';
+import { galleryPicturePorts } from './idNumberRecognition';
+
+/** The start page reads a card picked from the phone's gallery only. */
+const galleryIdCardPorts = galleryPicturePorts(() => pickSingleImage(false), { recognize: recognizeLocalIdCard, deleteShot: deleteCardShot });
 
 /** "/startInsurance": a fresh controller at every opening, so no earlier choice stays. */
 export const newProposalStartBinding: RouteBinding = {

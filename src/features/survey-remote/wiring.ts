@@ -1,13 +1,12 @@
-import { showConfirmDialog, showTextInputDialog } from '../../../ui/dialogs';
-import { appNavigator } from '../../../ui/navigation';
-import { pickContact } from '../../contacts';
-import { openPicturePreview, openSignaturePad } from '../../pictures';
-import type { SelfServiceVerificationPorts } from './SelfServiceVerificationController';
-import { RETURN_REASON_TITLE } from './selfServiceActions';
-import { postDeleteCheckImage } from './selfSurveyImages';
-import type { PickedSurveyor } from './selfSurveyRecordForm';
-import { LOSS_ENTRY_ROUTE } from '../../survey-case';
-
+import { showConfirmDialog, showTextInputDialog } from '../../ui/dialogs';
+import { appNavigator } from '../../ui/navigation';
+import { pickContact } from '../contacts';
+import { openPicturePreview, openSignaturePad } from '../pictures';
+import type { SelfServiceVerificationPorts } from './controllers/SelfServiceVerificationController';
+import { RETURN_REASON_TITLE } from './controllers/selfServiceActions';
+import { postDeleteCheckImage } from './controllers/selfSurveyImages';
+import type { PickedSurveyor } from './controllers/selfSurveyRecordForm';
+import { LOSS_ENTRY_ROUTE } from '../survey-case';
 
 /** A colleague picked on the contacts page in select mode. */
 async function pickSurveyorFromContacts(): Promise<PickedSurveyor | null> {
