@@ -26,3 +26,13 @@ export const surveyPreviewRequests = async (road: Road) => (await road.getData<{
 /** The submissions the back end accepted on `path` ("test/surveySubmission/state"). */
 export const acceptedSubmissions = async (road: Road, path: string) =>
   (await road.getData<{ accepted: Record<string, JsonMap[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
+
+/** How many times the survey-case family answered each path ("test/surveyCase/requests"). */
+export const surveyCaseRequestCounts = (road: Road) => road.getData<Record<string, number>>('test/surveyCase/requests');
+
+/** The bodies the survey-detail family received, by path ("test/surveyDetail/requests"). */
+export const surveyDetailRequests = async (road: Road) => (await road.getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests;
+
+/** The survey pictures the personal family stored ("test/personal/state"), in order. */
+export const personalUploads = async (road: Road) =>
+  (await road.getData<{ uploads: { registNo: string; picName: string; picType: string; imgId: string }[] }>('test/personal/state')).uploads;

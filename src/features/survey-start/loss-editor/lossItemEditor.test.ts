@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { MY_LOCATION_KEY } from '../../../foundation/location';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { personalUploads } from '../../../test/backendRecords';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
@@ -110,7 +111,7 @@ async function photoRows(): Promise<{ imgName: string; uploadFlag: string; url: 
   return (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, uploadFlag, url, imgId, path FROM image ORDER BY id') as never;
 }
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const control = (body: unknown) => road.postData('test/personal/state', body);
 
 beforeAll(async () => {
   road = await startRequestRoad();
@@ -256,8 +257,7 @@ describe('row photos', () => {
     const rows = await photoRows();
     expect(rows.map((row) => row.uploadFlag)).toEqual(['2', '2']);
     expect(rows[0].imgId).not.toBe('');
-    const uploads = (await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picName: string }[] } };
-    expect(uploads.data.uploads.map((upload) => upload.picName).sort()).toEqual([first, second]);
+    expect((await personalUploads(road)).map((upload) => upload.picName).sort()).toEqual([first, second]);
   });
 
   it('marks "3" a reply without url and keeps the row url', async () => {
