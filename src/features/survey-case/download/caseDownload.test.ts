@@ -25,6 +25,7 @@ import {
 } from '../files/caseFiles';
 import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from '../files/householdFolder';
 import { downloadedConfirmText, onDetailDownloadTap, taskDownloadState, downloadTaskIfIncomplete } from './taskDownload';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 let files: MemoryFilesAdapter;
@@ -243,7 +244,7 @@ describe('the steps and the household folder', () => {
     const found: Array<string | null> = [];
     while (unpacking) {
       found.push((await findHouseholdFile('F002', 'P3101202613010000001'))?.familyName ?? null);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await settle();
     }
     await again;
     expect(found.length).toBeGreaterThan(0);
