@@ -280,6 +280,7 @@ describe('row photos', () => {
         inFlight += 1;
         most = Math.max(most, inFlight);
         sent.push(record.imgName);
+        // The upload takes a while on the network: the other calls come while it runs.
         await new Promise((resolve) => setTimeout(resolve, 5));
         inFlight -= 1;
         return { url: `u/${record.imgName}`, imgId: record.imgName };
