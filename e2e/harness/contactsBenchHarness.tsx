@@ -10,10 +10,10 @@ import { contactRecordFromJson, type ContactRecord } from '../../src/features/co
 import ContactsPage from '../../src/features/contacts/pages/ContactsPage';
 import { PageScopeContext, type PageScope } from '../../src/ui/navigation';
 import '../../src/styles.css';
+import { nextFrame, watchLongTasks } from './benchTiming';
 
 const COUNT = 5000;
 const fetched = (): ContactRecord[] => generatedContacts(COUNT).map((contact) => contactRecordFromJson({ ...contact }));
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function start(): Promise<void> {
   const controller = new ContactsController(
@@ -35,9 +35,7 @@ async function start(): Promise<void> {
   await controller.reloadContacts();
   await nextFrame();
 
-  const longTasks: PerformanceEntry[] = [];
-  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
-  const longestTaskSince = (since: number) => Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
+  const { longestSince: longestTaskSince } = watchLongTasks();
 
   const contactsBench = {
     /** Pinyin, tag and order of a freshly fetched list of 5,000 contacts. */
@@ -62,7 +60,6 @@ async function start(): Promise<void> {
       const rendered = performance.now();
       await nextFrame();
       const frameMs = performance.now() - started;
-      await new Promise((resolve) => setTimeout(resolve, 60));
       return { rows: controller.shown.length, drawn: document.querySelectorAll('[data-testid="contact-row"]').length, renderMs: rendered - started, frameMs, longestTaskMs: longestTaskSince(started) };
     },
   };

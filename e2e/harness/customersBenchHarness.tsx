@@ -9,11 +9,11 @@ import { customerRecordFromJson } from '../../src/features/customers/models/cust
 import MyCustomersPage from '../../src/features/customers/pages/MyCustomersPage';
 import { PageScopeContext, type PageScope } from '../../src/ui/navigation';
 import '../../src/styles.css';
+import { nextFrame, watchLongTasks } from './benchTiming';
 
 const COUNT = 3000;
 // The reply's data as the back end sends it: every 97th customer without a name.
 const reply = JSON.stringify(generatedContacts(COUNT).map((contact, at) => ({ id: at + 1, customerName: contact.userName, customerPhone: `139${String(at).padStart(8, '0')}`, remark: null, allPolicyNum: at % 4 })));
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const cards = () => document.querySelectorAll('[data-testid="customer-card"]');
 
 async function start(): Promise<void> {
@@ -30,9 +30,7 @@ async function start(): Promise<void> {
   );
   await nextFrame();
 
-  const longTasks: PerformanceEntry[] = [];
-  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
-  const longestTaskSince = (since: number) => Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
+  const { longestSince: longestTaskSince } = watchLongTasks();
 
   const customersBench = {
     /** From the reply's text to the next frame after the list is drawn; `drawn`: the cards drawn near the screen. */
@@ -45,7 +43,6 @@ async function start(): Promise<void> {
       await controller.loadCustomers('');
       while (cards().length === 0) await nextFrame();
       const listMs = performance.now() - started;
-      await new Promise((resolve) => setTimeout(resolve, 60));
       return { listMs, drawn: cards().length, longestTaskMs: longestTaskSince(started) };
     },
     /** A tap on "Z" of the index bar to the next frame; `first`: the first card drawn on the screen then. */
@@ -61,7 +58,6 @@ async function start(): Promise<void> {
       const jumpMs = performance.now() - started;
       const top = scroller.getBoundingClientRect().top;
       const onScreen = [...cards()].filter((card) => card.getBoundingClientRect().top >= top).sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-      await new Promise((resolve) => setTimeout(resolve, 60));
       return { jumpMs, first: onScreen[0]?.querySelector('.customer-card-name')?.textContent ?? '', longestTaskMs: longestTaskSince(started) };
     },
   };

@@ -10,6 +10,7 @@ import { InspectionImageItem } from '../../src/features/inspection/models/imageG
 import { INSPECTION_FAMILIES } from '../../src/features/inspection/models/inspectionFamilies';
 import { SUPPLEMENT_UPLOAD } from '../../src/features/inspection/records/supplementSubmission';
 import { photoBytes } from './benchPhotoBytes';
+import { watchLongTasks } from './benchTiming';
 
 export interface InspectionUploadFigures {
   photos: number;
@@ -31,12 +32,7 @@ const harness = {
     });
     let held = 0;
     let mostHeld = 0;
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const longTasks = watchLongTasks();
     const start = performance.now();
     const rule = supplement ? SUPPLEMENT_UPLOAD : INSPECTION_FAMILIES.creation.upload;
     const outcome = await uploadInspectionPhotos(rule, cells, {
@@ -58,9 +54,7 @@ const harness = {
       toast: () => undefined,
     }, { supplementary: supplement, countBatches: supplement });
     const totalMs = performance.now() - start;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    return { photos: count, totalMs, longestTaskMs: longest, mostBodiesHeld: mostHeld, arrived: outcome.allArrived };
+    return { photos: count, totalMs, longestTaskMs: longTasks.stop(), mostBodiesHeld: mostHeld, arrived: outcome.allArrived };
   },
 };
 

@@ -12,6 +12,7 @@ import { LedgerImageGrid } from '../../src/features/ledger/components/LedgerImag
 import { LedgerPhotoGrid } from '../../src/features/ledger/controllers/LedgerPhotoGrid';
 import { ledgerGridPorts, ledgerUploadPorts } from '../../src/features/ledger/controllers/ledgerPhotoFiles';
 import { benchJpeg, photoBytes } from './benchPhotoBytes';
+import { watchLongTasks } from './benchTiming';
 
 const RECORD = 'TZ2026000060';
 const PHOTOS = 60;
@@ -21,10 +22,7 @@ const UPLOAD_PHOTO_BYTES = 6 * 1024 * 1024;
 const SCROLL_EVERY_MS = 100;
 
 let root: Root | null = null;
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: true });
+const longTasks = watchLongTasks();
 
 /** The camera's photo as stored: its signature in the EXIF UserComment (8-byte ASCII code first). */
 function signed(photo: Uint8Array): Uint8Array {
@@ -94,7 +92,7 @@ const harness = {
     host.replaceChildren();
     host.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 300));
-    longTasks.length = 0;
+    longTasks.clear();
     const startedAt = performance.now();
     const grid = new LedgerPhotoGrid('detail', () => RECORD, () => false, ledgerGridPorts);
     const loadPicture = (image: Parameters<LedgerPhotoGrid['loadLedgerTileImage']>[0]) => grid.loadLedgerTileImage(image);
@@ -117,23 +115,21 @@ const harness = {
         const figures = tileFigures();
         if (figures.tiles === PHOTOS && figures.drawn === PHOTOS) {
           const allMs = performance.now() - startedAt;
-          await new Promise((resolve) => setTimeout(resolve, 200));
-          return { firstScreenMs, allMs, longestTask: Math.max(0, ...longTasks), ...figures };
+          return { firstScreenMs, allMs, longestTask: longTasks.longestSince(), ...figures };
         }
       }
       // Given up after 20 s: reported with the tiles drawn by then, `allMs` null.
-      if (performance.now() - startedAt > 20000) return { firstScreenMs: firstScreenMs || null, allMs: null, longestTask: Math.max(0, ...longTasks), ...tileFigures() };
+      if (performance.now() - startedAt > 20000) return { firstScreenMs: firstScreenMs || null, allMs: null, longestTask: longTasks.longestSince(), ...tileFigures() };
     }
   },
   /** A 6 MB photo read for its upload as the ledger uploads read it: Base64 and the signature. */
   async readUploadPhoto(): Promise<{ ms: number; base64Length: number; hmac: string; longestTask: number }> {
     await new Promise((resolve) => setTimeout(resolve, 300));
-    longTasks.length = 0;
+    longTasks.clear();
     const startedAt = performance.now();
     const { base64, hmac } = await ledgerUploadPorts(async () => undefined).readPhoto('temporary/ledger_upload.jpg');
     const ms = performance.now() - startedAt;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    return { ms, base64Length: base64.length, hmac, longestTask: Math.max(0, ...longTasks) };
+    return { ms, base64Length: base64.length, hmac, longestTask: longTasks.longestSince() };
   },
 };
 

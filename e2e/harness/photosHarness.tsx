@@ -13,6 +13,7 @@ import { PhotoTab } from '../../src/features/survey-start/photos/PhotoTab';
 import { PhotoTabController } from '../../src/features/survey-start/photos/PhotoTabController';
 import { idlePhotoPorts } from '../../src/test/surveyStartFakes';
 import { benchJpeg } from './benchPhotoBytes';
+import { watchLongTasks } from './benchTiming';
 
 const REGIST = 'R2026000001';
 const CASE_PHOTOS = 300;
@@ -22,10 +23,7 @@ const KINDS = ['01', '02', '03', '04', '99'];
 
 let root: Root | null = null;
 let tab: PhotoTabController | null = null;
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: true });
+const longTasks = watchLongTasks();
 
 const bundle = { caseRecord: { ...emptyOfflineCaseRecord(), registNo: REGIST, checkNatureType: '1' }, currentIndex: null } as unknown as OfflineSurveyBundle;
 
@@ -47,6 +45,9 @@ async function start(): Promise<void> {
   }
   for (let at = 0; at < rows.length; at += 500) await insertSurveyImages(rows.slice(at, at + 500));
 }
+
+/** A cell's thumbnail has its outcome: drawn, or its failure shown. */
+const thumbnailDone = (cell: Element) => ['shown', 'failed'].includes(cell.querySelector('.thumbnail')?.getAttribute('data-thumbnail') ?? '');
 
 function visibleThumbnails(): Element[] {
   const height = window.innerHeight;
@@ -95,7 +96,7 @@ const harness = {
     root?.unmount();
     document.getElementById('root')!.replaceChildren();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    longTasks.length = 0;
+    longTasks.clear();
     const startedAt = performance.now();
     tab = new PhotoTabController(idlePhotoPorts());
     root = createRoot(document.getElementById('root')!);
@@ -104,9 +105,8 @@ const harness = {
     for (;;) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const cells = visibleThumbnails();
-      const shown = (cell: Element) => ['shown', 'failed'].includes(cell.querySelector('.thumbnail')?.getAttribute('data-thumbnail') ?? '');
-      if (cells.length > 0 && cells.every(shown)) {
-        return { ms: performance.now() - startedAt, thumbnails: cells.length, longestTask: Math.max(0, ...longTasks) };
+      if (cells.length > 0 && cells.every(thumbnailDone)) {
+        return { ms: performance.now() - startedAt, thumbnails: cells.length, longestTask: longTasks.longestSince() };
       }
       if (performance.now() - startedAt > 20000) throw new Error('thumbnails did not show');
     }
@@ -114,15 +114,17 @@ const harness = {
   /** Scrolls the drawn tab to its end a screen at a time; the longest task meanwhile. */
   async scrollThrough(): Promise<{ screens: number; longestTask: number }> {
     const body = document.querySelector('[data-testid="photo-tab"]')!;
-    longTasks.length = 0;
+    longTasks.clear();
     let screens = 0;
     while (body.scrollTop + body.clientHeight < body.scrollHeight - 1) {
       body.scrollTop += body.clientHeight;
       screens += 1;
       await new Promise((resolve) => setTimeout(resolve, 120));
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    return { screens, longestTask: Math.max(0, ...longTasks) };
+    // The last screen's thumbnails decode after the scroll: their work belongs to it.
+    const endedAt = performance.now();
+    while (!visibleThumbnails().every(thumbnailDone) && performance.now() - endedAt < 20000) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return { screens, longestTask: longTasks.longestSince() };
   },
   /** Nine 12-megapixel photos picked from the phone's album and compressed as the tab does; time and longest task. */
   async compressNine(): Promise<{ ms: number; files: number; longestTask: number }> {
@@ -131,10 +133,10 @@ const harness = {
     const album: PhotosAdapter = { pickFromAlbum: async () => assets, takePhoto: async () => null };
     setPhotosAdapter(album);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    longTasks.length = 0;
+    longTasks.clear();
     const startedAt = performance.now();
     const paths = await pickAndCompressSurveyPhotos();
-    return { ms: performance.now() - startedAt, files: paths.length, longestTask: Math.max(0, ...longTasks) };
+    return { ms: performance.now() - startedAt, files: paths.length, longestTask: longTasks.longestSince() };
   },
 };
 

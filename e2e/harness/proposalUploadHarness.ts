@@ -8,6 +8,7 @@ import { newInsuranceProposal } from '../../src/features/proposal/models/insuran
 import { newSubmissionProgress, submitProposalFromPreview, type SubmissionPorts } from '../../src/features/proposal/submission/proposalSubmission';
 import { startHarnessApp, storeHarnessServerKey } from './appStart';
 import { photoBytes } from './benchPhotoBytes';
+import { watchLongTasks } from './benchTiming';
 
 export interface ProposalUploadFigures {
   photos: number;
@@ -56,18 +57,11 @@ const harness = {
       now: () => new Date(),
       deleteLocalProposalRow: async () => undefined,
     };
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const longTasks = watchLongTasks();
     const start = performance.now();
     const acknowledged = await submitProposalFromPreview({ args: { proposal, stateCode: '0', fromEditor: true, canModify: true }, imageSet: null, progress: newSubmissionProgress() }, ports);
     const totalMs = performance.now() - start;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    return { photos: count, totalMs, longestTaskMs: longest, acknowledged };
+    return { photos: count, totalMs, longestTaskMs: longTasks.stop(), acknowledged };
   },
 };
 

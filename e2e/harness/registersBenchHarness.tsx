@@ -13,10 +13,10 @@ import { addPhotoCell } from '../../src/features/inspection/models/imageGrid';
 import { newInspectionRecord } from '../../src/features/inspection/models/inspectionRecord';
 import type { HerdListPage } from '../../src/features/inspection/models/herdListPage';
 import '../../src/styles.css';
+import { nextFrame, watchLongTasks } from './benchTiming';
 
 const PENS = 200;
 const ANIMALS = 300;
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 const record = newInspectionRecord();
 Object.assign(record, { id: 'NEW_1767139200000', riskCode: '3220' });
@@ -31,9 +31,7 @@ registerInspectionPage('creation', inspection);
 const pens = new PenRegisterController(herdRegisterPorts);
 const heads = new HeadRegisterController(herdRegisterPorts);
 
-const longTasks: PerformanceEntry[] = [];
-new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
-const longestTaskSince = (since: number) => Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
+const { longestSince: longestTaskSince } = watchLongTasks();
 
 const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 
@@ -51,7 +49,6 @@ async function keystroke(input: HTMLInputElement, text: string): Promise<{ workM
   const workMs = performance.now() - started;
   await nextFrame();
   const frameMs = performance.now() - started;
-  await new Promise((resolve) => setTimeout(resolve, 60));
   return { workMs, frameMs, longestTaskMs: longestTaskSince(started) };
 }
 

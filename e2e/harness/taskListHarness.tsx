@@ -12,6 +12,7 @@ import { initCommonCacheContainer } from '../../src/foundation/cache';
 import type { JsonMap } from '../../src/foundation/json';
 import { MemoryKvBackend } from '../../src/platform/kv';
 import { PageScopeContext, type PageScope } from '../../src/ui/navigation';
+import { nextFrame, watchLongTasks } from './benchTiming';
 
 const fixture = buildSurveyTasks().map((task) => task.row);
 
@@ -23,7 +24,6 @@ function pageOfRows(n: number): SurveyTaskRow[] {
   });
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function start(): Promise<void> {
   await initCommonCacheContainer(new MemoryKvBackend());
@@ -50,9 +50,7 @@ async function start(): Promise<void> {
   await nextFrame();
 
   // Tasks of 50 ms or more on the main thread (the browser reports no shorter ones).
-  const longTasks: PerformanceEntry[] = [];
-  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: false });
-  const longestTaskSince = (since: number) => Math.max(0, ...longTasks.filter((entry) => entry.startTime + entry.duration >= since).map((entry) => entry.duration));
+  const { longestSince: longestTaskSince } = watchLongTasks();
 
   let pages = 0;
   const taskListHarness = {
@@ -77,8 +75,6 @@ async function start(): Promise<void> {
       while (document.querySelectorAll('[data-testid="task-card"]').length < controller.rows.length) await nextFrame();
       await nextFrame();
       const frameMs = performance.now() - started;
-      // Long tasks are reported a little after they end.
-      await new Promise((resolve) => setTimeout(resolve, 50));
       return { rows: controller.rows.length, renderMs: rendered - started, frameMs, longestTaskMs: longestTaskSince(started) };
     },
     /** Scrolls the list to its end and answers how long the next frame took. */

@@ -6,6 +6,7 @@ import { sm2 } from 'sm-crypto-v2';
 import { signRequestBody } from '../../src/foundation/crypto';
 import { encodePhotoBytes } from '../../src/foundation/upload';
 import { bytesToBase64 } from '../../src/platform/encoding';
+import { watchLongTasks } from './benchTiming';
 
 export interface UploadFigures {
   base64Ms: number;
@@ -58,20 +59,12 @@ const harness = {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     // One photo as the upload handles it (encoded slice by slice, then signed), watched for long tasks.
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const longTasks = watchLongTasks();
     const encoded = await encodePhotoBytes(bytes);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const encodingLongest = longest;
-    longest = 0;
+    const encodingLongest = longTasks.longestSince();
+    longTasks.clear();
     await signRequestBody(bodyText(encoded.base64, encoded.md5), record);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    return { base64Ms: median(base64Runs), md5Ms: median(md5Runs), signMs: median(signRuns), bodyBytes: body.length, encodingLongestTaskMs: encodingLongest, signingLongestTaskMs: longest };
+    return { base64Ms: median(base64Runs), md5Ms: median(md5Runs), signMs: median(signRuns), bodyBytes: body.length, encodingLongestTaskMs: encodingLongest, signingLongestTaskMs: longTasks.stop() };
   },
 };
 

@@ -8,6 +8,7 @@ import { InspectionListController } from '../../src/features/inspection/lists/In
 import { appNavigator } from '../../src/ui/navigation';
 import { runHarnessNavigator, startHarnessApp, storeHarnessServerKey } from './appStart';
 import '../../src/styles.css';
+import { watchLongTasks } from './benchTiming';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -36,34 +37,21 @@ const harness = {
   back(): void {
     appNavigator().back();
   },
-  /** Watches main-thread tasks of 50 ms or more until `stop` is called, which answers the longest (0: none). */
-  watchLongTasks(): () => number {
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    return () => {
-      observer.disconnect();
-      return longest;
-    };
-  },
   /** On "/verify": from the tap on "已暂存" until its first ten cards are drawn (the server's list fetched and mirrored meanwhile). */
   async timeStoredTab(): Promise<{ ms: number; longestTaskMs: number }> {
-    const stop = harness.watchLongTasks();
+    const { stop } = watchLongTasks();
     const start = performance.now();
     const tab = [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent === '已暂存') as HTMLElement;
     tab.click();
     while (document.querySelectorAll('[data-testid="verify-tab-0"] [data-testid="verify-card"]').length < 10) await new Promise((resolve) => requestAnimationFrame(resolve));
     const ms = performance.now() - start;
-    await new Promise((resolve) => setTimeout(resolve, 300));
     return { ms, longestTaskMs: stop() };
   },
   /** A stored tab's next pages, each timed, read from the mirror its page 1 made. */
   async timeNextPages(count: number): Promise<{ pages: number[]; rows: number; longestTaskMs: number }> {
     const list = new InspectionListController('0', { open: async () => undefined });
     await list.queryInspections(true);
-    const stop = harness.watchLongTasks();
+    const { stop } = watchLongTasks();
     const pages: number[] = [];
     for (let at = 0; at < count; at += 1) {
       const start = performance.now();

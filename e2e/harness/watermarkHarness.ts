@@ -13,6 +13,7 @@ import { appLogger } from '../../src/foundation/log';
 import { ImageTypeId } from '../../src/foundation/vocabulary';
 import { filesAdapter } from '../../src/platform/files';
 import { photoLikePixels } from '../../src/test/photoFixture';
+import { watchLongTasks } from './benchTiming';
 
 const toasts: string[] = [];
 const logs: string[] = [];
@@ -65,18 +66,13 @@ const harness = {
     let refreshes = 0;
     const page: ShotPage = { config, shots, refreshKindShots: () => (refreshes += 1) };
 
-    let longestTask = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) longestTask = Math.max(longestTask, task.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
+    const longTasks = watchLongTasks();
     toasts.length = 0;
     logs.length = 0;
     const started = performance.now();
     await processShot(page, { capturedPath: `cache/${capturedName}`, entry, fix: FIX, uuid, record });
     const elapsedMs = performance.now() - started;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
+    const longestTask = longTasks.stop();
 
     const db = await openAppDatabase(commonDatabaseConfig);
     const rows = record.id === null ? [] : await db.query('SELECT * FROM image WHERE id = ?', [record.id]);

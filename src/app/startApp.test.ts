@@ -95,14 +95,16 @@ describe('startApp', () => {
     // The sweep's first look at the folders waits for the test.
     let release = () => undefined as void;
     const listed = new Promise<void>((resolve) => (release = resolve));
+    let sweeping = false;
     const list = files.list.bind(files);
-    files.list = async (folder, path) => (await listed, list(folder, path));
+    files.list = async (folder, path) => ((sweeping = true), await listed, list(folder, path));
     setFilesAdapter(files);
     setAppInstance(new SingleAppInstance());
     await startApp({ feedback: quiet, otherWindowScreen: recordingScreen(), runRootView: () => undefined });
 
     const written = filesAdapter().write('temporary', 'late.txt', 'y');
-    await settle(20);
+    await expect.poll(() => sweeping).toBe(true);
+    await settle();
     expect(await files.exists('temporary', 'late.txt')).toBe(false);
     release();
     await written;
@@ -119,10 +121,12 @@ describe('startApp', () => {
     let rootViews = 0;
 
     const started = startApp({ feedback: quiet, otherWindowScreen: screen, runRootView: () => (rootViews += 1) });
-    await settle(10);
+    await expect.poll(() => instance.events).not.toBeNull();
     instance.events?.waiting();
+    await expect.poll(() => screen.calls).toEqual(['show']);
     screen.pressTakeOver();
-    await settle(10);
+    await expect.poll(() => instance.takeOverCalls).toBe(1);
+    await settle();
     expect({ reads: kv.reads, rootViews, calls: screen.calls, takeOvers: instance.takeOverCalls }).toEqual({ reads: 0, rootViews: 0, calls: ['show'], takeOvers: 1 });
 
     instance.grant();

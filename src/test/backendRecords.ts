@@ -38,3 +38,13 @@ export const inspectionCreations = (road: Road) => road.postData<number>('test/i
 
 /** The inspection photos the back end stored ("test/inspections/photos"). */
 export const storedInspectionPhotos = (road: Road) => road.postData<{ testInfoId: string; imgName: string; imgType: string; digest: string }[]>('test/inspections/photos');
+
+/** How many times the survey-case family answered each path ("test/surveyCase/requests"). */
+export const surveyCaseRequestCounts = (road: Road) => road.getData<Record<string, number>>('test/surveyCase/requests');
+
+/** The bodies the survey-detail family received, by path ("test/surveyDetail/requests"). */
+export const surveyDetailRequests = async (road: Road) => (await road.getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests;
+
+/** The survey pictures the personal family stored ("test/personal/state"), in order. */
+export const personalUploads = async (road: Road) =>
+  (await road.getData<{ uploads: { registNo: string; picName: string; picType: string; imgId: string }[] }>('test/personal/state')).uploads;

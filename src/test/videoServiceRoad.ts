@@ -28,7 +28,7 @@ export async function startVideoServiceRoad(): Promise<VideoServiceRoad> {
   setDeviceAdapter(new FakeDeviceAdapter('DEV1'));
   forgetBuildInfo();
   const script = async (body: Record<string, unknown>) => {
-    await fetch(`${road.apiUrl}test/surveyDetail/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await road.postData('test/surveyDetail/state', body);
   };
   const signIn = async () => {
     await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰', token });

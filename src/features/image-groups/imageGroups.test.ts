@@ -5,6 +5,7 @@ import { commonDatabaseConfig, ImageStore, insertSurveyImage, newImageRecord, op
 import { NO_CONNECTION_TEXT } from '../../foundation/http';
 import { uploadPicture, type PicUploadRequest, type PicUploadResult } from '../../foundation/upload';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { personalUploads } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import {
   DELETE_QUESTION_TEXT,
@@ -31,9 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const serverUploads = async () =>
-  ((await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: Array<{ registNo: string; picName: string; imgId: string }> } }).data.uploads;
+const control = (body: unknown) => road.postData('test/personal/state', body);
+const serverUploads = () => personalUploads(road);
 
 beforeEach(async () => {
   await control({ reset: true });
@@ -270,17 +270,15 @@ describe('"补传图片"', () => {
   ])('a run killed %s is resumed by the next one without a second picture', async (_case, reachesServer) => {
     await seed({ imgName: 'a.jpg' }, { imgName: 'b.jpg' });
     const never = new Promise<PicUploadResult | null>(() => undefined);
-    let stopped = false;
+    let stop!: () => void;
+    const stopped = new Promise<void>((resolve) => (stop = resolve));
     const killing = async (body: PicUploadRequest) => {
       if (reachesServer) await uploadPicture(body);
-      stopped = true;
+      stop();
       return never;
     };
     void (await openGroupPage('R2026000001', ports(killing))).uploadSelectedGroupImages();
-    await new Promise<void>((resolve) => {
-      const wait = () => (stopped ? resolve() : setTimeout(wait, 5));
-      wait();
-    });
+    await stopped;
     expect(await flagsOf()).toEqual({ 'a.jpg': '1', 'b.jpg': '0' });
     const firstIds = (await serverUploads()).map((upload) => upload.imgId);
 

@@ -90,7 +90,9 @@ describe('ImageStore reads', () => {
     let release: () => void = () => undefined;
     void lock.run(() => new Promise<void>((resolve) => (release = resolve)).then(() => void order.push('earlier work')));
     const read = images.queryImagesByScene('APP-video', lock).then(() => order.push('read'));
-    await settle(10);
+    // The same read under a free lock has ended: the held one would have too.
+    await images.queryImagesByScene('APP-video', new SerialQueue());
+    await settle();
     expect(order).toEqual([]);
     release();
     await read;

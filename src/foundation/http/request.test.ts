@@ -296,7 +296,9 @@ describe('outcomes of a request', () => {
     road.navigation.route = '/survey/taskDetail';
     const pending = scripted({ delayMs: 2000, json: { code: 200 } });
     road.navigation.route = '/home';
-    setTimeout(() => cancelRequestsOfRoute('/survey/taskDetail'), 50);
+    // Under way: the overlay is up and the request is being sent.
+    await expect.poll(() => road.feedback.calls).toContain('loading:加载中...');
+    cancelRequestsOfRoute('/survey/taskDetail');
     await expect(pending).resolves.toBeNull();
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'hide']);
   });

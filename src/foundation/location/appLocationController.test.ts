@@ -179,7 +179,8 @@ describe('network changes', () => {
     controller.eventBus.onEvery((event) => types.push(String(event.data)));
     controller.onClose();
     network.set(['mobile']);
-    await settle(10);
+    // A listener still there would have posted within the turn (the connection list answers at once).
+    await settle();
     expect(types).toEqual([]);
     expect(continuousInstance().destroyed).toBe(true);
   });

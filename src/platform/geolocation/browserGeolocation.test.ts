@@ -74,24 +74,30 @@ function platform(geolocation: Pick<Geolocation, 'getCurrentPosition' | 'watchPo
   });
 }
 
-/** Waits on the real clock (only the interval timer is faked) for the geocoded results to arrive. */
-async function until(results: LocationResult[], count: number): Promise<void> {
-  for (let waited = 0; results.length < count; waited += 5) {
-    if (waited > 5000) throw new Error(`only ${results.length} of ${count} results arrived`);
-    await settle(5);
-  }
+/** The results an instance reported, and a wait for the n-th (geocoded on the real clock: only the interval timer is faked). */
+function reported() {
+  const results: LocationResult[] = [];
+  const waits: Array<{ count: number; arrived: () => void }> = [];
+  const add = (result: LocationResult) => {
+    results.push(result);
+    for (const wait of waits.filter((entry) => results.length >= entry.count)) wait.arrived();
+  };
+  const until = (count: number) => new Promise<void>((arrived) => (results.length >= count ? arrived() : waits.push({ count, arrived })));
+  return { results, add, until };
 }
 
 describe('BrowserGeolocationPlatform', () => {
   it('watches the position and reports the latest every 60000 ms while running, in GCJ-02 with the geocoded address, and not after stop', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { geolocation, asked, move, cleared } = fakeGeolocation(() => ({ longitude: 116.397428, latitude: 39.90923 }));
-    const instance = platform(geolocation).createInstance();
-    const results: LocationResult[] = [];
-    instance.onResult((result) => results.push(result));
+    // A report starts with its address lookup: none started means none is on its way.
+    let lookups = 0;
+    const instance = platform(geolocation, { fetch: (input, init) => ((lookups += 1), fetch(input, init)) }).createInstance();
+    const { results, add, until } = reported();
+    instance.onResult(add);
     instance.setOptions(CONTINUOUS);
     instance.start();
-    await until(results, 1);
+    await until(1);
     expect(results[0]).toEqual({
       longitude: 116.403672, latitude: 39.910634, locTime: '2024-05-01 10:20:30', typeName: '浏览器定位', province: '河北省', city: '石家庄市',
       district: '长安区', street: '中山东路', address: '河北省石家庄市长安区建北街道中山东路39号', cityCode: '0311', adCode: '130102',
@@ -99,18 +105,18 @@ describe('BrowserGeolocationPlatform', () => {
     // A move between two reports is reported at the next one, not at once.
     move({ longitude: 114.5149, latitude: 38.0428 });
     vi.advanceTimersByTime(59999);
-    await settle(50);
-    expect(results).toHaveLength(1);
+    await settle();
+    expect([lookups, results.length]).toEqual([1, 1]);
     vi.advanceTimersByTime(1);
-    await until(results, 2);
+    await until(2);
     expect(results[1]).toMatchObject({ longitude: 114.520874, latitude: 38.043419 });
     vi.advanceTimersByTime(60000);
-    await until(results, 3);
+    await until(3);
     instance.stop();
     expect(cleared).toEqual([1]);
     vi.advanceTimersByTime(180000);
-    await settle(50);
-    expect(results).toHaveLength(3);
+    await settle();
+    expect([lookups, results.length]).toEqual([3, 3]);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ enableHighAccuracy: true });
   });
@@ -119,11 +125,11 @@ describe('BrowserGeolocationPlatform', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { geolocation, asked } = fakeGeolocation(() => ({ longitude: 114.5149, latitude: 38.0428 }));
     const instance = platform(geolocation).createInstance();
-    const results: LocationResult[] = [];
-    instance.onResult((result) => results.push(result));
+    const { results, add, until } = reported();
+    instance.onResult(add);
     instance.setOptions({ ...CONTINUOUS, intervalMs: 2000, onceLocation: true });
     instance.start();
-    await until(results, 1);
+    await until(1);
     vi.advanceTimersByTime(10000);
     expect(asked).toHaveLength(1);
     expect(results[0]).toMatchObject({ longitude: 114.520874, latitude: 38.043419 });
@@ -135,11 +141,11 @@ describe('BrowserGeolocationPlatform', () => {
   ])('reports an error result when $title', async ({ answer, url, expected }) => {
     const { geolocation } = fakeGeolocation(() => answer);
     const instance = platform(geolocation, { reverseGeocodeUrl: `${origin}${url}` }).createInstance();
-    const results: LocationResult[] = [];
-    instance.onResult((result) => results.push(result));
+    const { results, add, until } = reported();
+    instance.onResult(add);
     instance.setOptions({ ...CONTINUOUS, onceLocation: true });
     instance.start();
-    await until(results, 1);
+    await until(1);
     expect(results[0]).toMatchObject(expected);
     expect(results[0].address).toBeUndefined();
   });

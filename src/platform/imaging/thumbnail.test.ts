@@ -14,7 +14,7 @@ describe('decodeThumbnail', () => {
     const sources = Array.from({ length: 12 }, (_, at) => new Blob([String(at)]));
     const decoded = sources.map((source) => decodeThumbnail(source, 200));
     await vi.waitFor(() => expect(started).toHaveLength(10));
-    await settle(20);
+    await settle();
     expect(started).toHaveLength(10);
     started[3]!.finish();
     await vi.waitFor(() => expect(started).toHaveLength(11));

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_VERIFIERS_KEY, loadCurrentUser, readCacheValue, SAVED_ACCOUNTS_KEY, writeCacheValue } from '../../../foundation/cache';
 import { businessApiClient } from '../../../foundation/http';
@@ -66,11 +67,13 @@ describe('login page start', () => {
   });
 
   it('keeps the second picture code after two taps', async () => {
-    const first = controller.captchaUuid;
+    const shown: string[] = [];
+    const stop = reaction(() => controller.captchaUuid, (uuid) => shown.push(uuid));
     controller.refreshCaptcha();
     controller.refreshCaptcha();
-    await vi.waitUntil(() => controller.captchaUuid !== first, WAIT);
-    await settle(20);
+    // Both answers are in: the second has not been overwritten by a late first.
+    await vi.waitUntil(() => shown.length === 2, WAIT);
+    stop();
     expect(await road.captchaAnswer(controller.captchaUuid)).toMatch(/^[2-9A-Z]{4}$/);
   });
 
@@ -141,7 +144,8 @@ describe('online login', () => {
     try {
       await fill(controller, { password: 'Wrong@2026' });
       await controller.submitLoginForm();
-      await settle(20);
+      // A sign-in asks within the turn it opens the home shell.
+      await settle();
       expect(persistence.requests).toBe(0);
     } finally {
       setStoragePersistence(null);
@@ -386,9 +390,11 @@ describe('messaging-platform login', () => {
     it('says so when the platform gives no open id, and ignores refused authorisations', async () => {
       await controller.onMessagingAuthCode('bad-code');
       expect(toasts()).toEqual(['center:获取微信OPEN_ID失败']);
+      const handled = vi.spyOn(controller, 'onMessagingAuthCode');
       road.messaging.deliverResponse({ kind: 'auth', errCode: -2, code: null, state: 'login' });
       road.messaging.deliverResponse({ kind: 'other' });
-      await settle(20);
+      await settle();
+      expect(handled).not.toHaveBeenCalled();
       expect(road.navigator.opened).toEqual([]);
       expect(road.navigator.replacedNames).toEqual([]);
     });

@@ -19,7 +19,6 @@ import { shotFileName } from './shotFile';
 import { addressLine, coordinateLine, imageTypeLine, shootingTimeLine, WatermarkCameraConfig, WatermarkContent } from './watermarkContent';
 import { setWatermarkStamper, type WatermarkStamper } from './watermarkStamper';
 import type { StampJob } from './stampProtocol';
-import { settle } from '../../../test/settle';
 
 const jpegOf = (width: number, height: number) => new BaselineJpegEncoder(() => undefined).encode(photoLikePixels(width, height), width, height, 90);
 const STAMPED = jpegOf(48, 32);
@@ -35,7 +34,8 @@ class RecordingStamper implements WatermarkStamper {
     this.jobs.push(job);
     this.running += 1;
     this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
-    await settle(5);
+    // A stamp takes a while, as on a phone: a second shot meanwhile must wait its turn.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     this.running -= 1;
     return { bytes: STAMPED.slice(), lines: ['加载原图 宽度48 高度32 耗时0:00:00.000100'], elapsedMs: 1 };
   }

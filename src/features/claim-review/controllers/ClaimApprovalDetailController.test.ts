@@ -14,7 +14,6 @@ import {
   type DecisionRole,
 } from '../../underwriting/approval/review';
 import { emptyClaimApprovalContext, type ClaimApprovalInfo, type ClaimAuthorityQuery, type ClaimDecisionRequest } from '../models/claimApproval';
-import { settle } from '../../../test/settle';
 
 const PHRASES = ['同意理赔', '拒绝理赔', '请补充以下材料后重新提交', '请调整以下理赔条件后重新提交', '超过本级权限，提交上级审核'];
 const NODES: UnderwritingNode[] = [
@@ -205,8 +204,7 @@ describe('submitClaimDecision', () => {
     controller.form.setOpinion('同意');
     holdSave();
     const first = controller.submitClaimDecision('0');
-    await settle(10);
-    expect(enabledActions(controller)).toEqual([]);
+    await expect.poll(() => enabledActions(controller)).toEqual([]);
     await controller.submitClaimDecision('0');
     await controller.submitClaimDecision('3');
     releaseSave();

@@ -17,9 +17,8 @@ import { settle } from '../../../test/settle';
 let road: RequestRoad;
 let navigator: RecordingNavigator;
 
-async function backend(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/home/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const backend = (body: Record<string, unknown>) => road.postData('test/home/state', body);
+const deletedNotices = () => road.getData<string[]>('test/home/deletedNotices');
 
 /** A socket that never opens: the shell's connect is seen through its address. */
 function silentSocket(urls: string[]): VideoSignalSocket {
@@ -134,11 +133,12 @@ describe('home shell tabs', () => {
     await storeCurrentUser(road.store, user({ isAgent: 1, assistFlag: 0 }));
     const agent = makeShell();
     agent.shell.buildHomeTabs();
+    const refreshed = vi.spyOn(agent.shell, 'refreshBadges');
     agent.shell.onHomeTabSelected(1);
     // Index 1 is the last of two tabs here: the personal page.
     expect(agent.shell.dataUsageText).toBe('3.14MB');
-    await settle(30);
-    expect(agent.events).toEqual([]);
+    await settle();
+    expect([refreshed.mock.calls.length, agent.events]).toEqual([0, []]);
   });
 });
 
@@ -226,7 +226,8 @@ describe('push', () => {
     bus.onEvery((event) => posted.push(event.kind.key));
 
     for (const quiet of [handlers.onNotificationReceived, handlers.onAuthorization, handlers.onNotificationNotShown, handlers.onInAppMessageClicked, handlers.onInAppMessageShown]) quiet({ a: 1 });
-    await settle(30);
+    // What a handler sets off (clearing, posting, opening) runs within the turn.
+    await settle();
     expect([posted, navigator.opened, push.cleared]).toEqual([[], [], 0]);
 
     handlers.onNotificationOpened({ id: 1 });
@@ -249,19 +250,20 @@ describe('push', () => {
     handlers.onCustomMessage({ extra: 'x' });
     await expect.poll(() => dialogs.notices).toEqual([['邀请你参赛', '春耕竞赛']]);
     expect(posted).toContain('refreshNotification');
-    await expect.poll(async () => ((await (await fetch(`${road.apiUrl}test/home/deletedNotices`)).json()) as { data: string[] }).data).toEqual(['31']);
+    await expect.poll(deletedNotices).toEqual(['31']);
     await expect.poll(() => navigator.opened.at(-1)?.args).toMatchObject({ title: '活动详情', url: `${testEnvConfig().appH5Url ?? ''}/#/pk?id=7` });
     shell.onClose();
   });
 
   it('an empty notice list shows nothing and deletes nothing', async () => {
     const { shell, bus, dialogs } = makeShell();
+    const looked = vi.spyOn(shell, 'showFirstActivityNotice');
     shell.listenHomeEvents();
     bus.post({ kind: GlobalEventType.refreshNotification, data: null });
-    await settle(30);
-    await settle(30);
+    await vi.waitFor(() => expect(looked).toHaveBeenCalledOnce());
+    await looked.mock.results[0]!.value;
     expect(dialogs.notices).toEqual([]);
-    expect(((await (await fetch(`${road.apiUrl}test/home/deletedNotices`)).json()) as { data: string[] }).data).toEqual([]);
+    expect(await deletedNotices()).toEqual([]);
     shell.onClose();
   });
 
@@ -298,9 +300,14 @@ describe('signalling connect', () => {
     connectSignalSocket(bus, socket);
     shell.onClose();
     await expect.poll(() => closes).toBe(1);
-    // A late close event of the old socket starts no reconnect either.
-    drop!({ code: 1006 });
-    await settle(30);
+    // A late close event of the old socket starts no reconnect either: none when its time has come.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      drop!({ code: 1006 });
+      await vi.advanceTimersByTimeAsync(10);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(opens).toEqual(['ws://127.0.0.1:1/ZizoRurur/websocket/u1']);
   });
 });

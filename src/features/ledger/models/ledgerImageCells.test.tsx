@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser, initCommonCacheContainer, storeCurrentUser } from '../../../foundation/cache';
 import { MemoryKvBackend } from '../../../platform/kv';
@@ -121,13 +121,22 @@ describe('LedgerImageGrid', () => {
     const local = photo(1, { path: 'temporary/ledger/p1.jpg' });
     const remote = photo(2, { url: 'ImgId=42' });
     const cells = [ledgerCellFromStoredImage(local), ledgerCellFromStoredImage(remote)];
-    const loadPicture = async (image: typeof local) => (image.id === 1 ? image.path : 'https://files.example/ImgId=42');
+    const answers: Array<Promise<string>> = [];
+    const loadPicture = (image: typeof local) => {
+      answers.push(Promise.resolve(image.id === 1 ? image.path : 'https://files.example/ImgId=42'));
+      return answers.at(-1)!;
+    };
     const { rerender } = render(<LedgerImageGrid cells={cells} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
     await waitFor(() => expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2));
     // The grid rebuilt from the table (new rows, same pictures) decodes nothing again.
     const rebuilt = [ledgerCellFromStoredImage({ ...local, selected: 0 }), ledgerCellFromStoredImage({ ...remote })];
     rerender(<LedgerImageGrid cells={rebuilt} variant="detail" loadPicture={loadPicture} onAdd={vi.fn()} onToggle={vi.fn()} onDelete={vi.fn()} onPreview={vi.fn()} />);
-    await settle(50);
+    // The new rows asked for their pictures and got them; a tile decoding again would have begun.
+    await waitFor(() => expect(answers).toHaveLength(4));
+    await act(async () => {
+      await Promise.all(answers);
+      await settle();
+    });
     expect(document.querySelectorAll('[data-thumbnail="shown"]')).toHaveLength(2);
     expect(decoded).toHaveLength(2);
     expect(decoded).toEqual(expect.arrayContaining([{ bytes: [0xff, 0xd8, 1, 0xff, 0xd9], width: THUMBNAIL_WIDTH }, { bytes: [0xff, 0xd8, 2, 0xff, 0xd9], width: THUMBNAIL_WIDTH }]));

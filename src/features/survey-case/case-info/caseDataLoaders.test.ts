@@ -20,9 +20,7 @@ beforeAll(async () => {
 
 afterAll(async () => road.close());
 
-async function control(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const control = (body: Record<string, unknown>) => road.postData('test/surveyCase/state', body);
 
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());

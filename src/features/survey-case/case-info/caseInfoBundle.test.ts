@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
+import { surveyCaseRequestCounts } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { fetchSurveyorInfo } from '../api';
 import { loadCaseInfoBundle } from './caseInfoBundle';
@@ -11,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const counts = async () => ((await (await fetch(`${road.apiUrl}test/surveyCase/requests`)).json()) as { data: Record<string, number> }).data;
+const control = (body: unknown) => road.postData('test/surveyCase/state', body);
+const counts = () => surveyCaseRequestCounts(road);
 
 beforeEach(async () => {
   await control({ reset: true });
@@ -43,7 +44,7 @@ describe('the case summary of the call pages', () => {
 });
 
 describe('the surveyor lookup', () => {
-  const surveyorControl = (body: unknown) => fetch(`${road.apiUrl}test/surveyStart/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const surveyorControl = (body: unknown) => road.postData('test/surveyStart/state', body);
   beforeEach(async () => surveyorControl({ reset: true }));
 
   it('reads the surveyor without the password the reply carries, and writes none back', async () => {

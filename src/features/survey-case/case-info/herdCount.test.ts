@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
 import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { surveyCaseRequestCounts } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { initialBreedingStock, policyOfTask, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { herdCountFile, readTextFile, surveyCaseIndexFile, writeTextFile } from '../files/caseFiles';
@@ -18,14 +19,8 @@ beforeAll(async () => {
 
 afterAll(async () => road.close());
 
-async function control(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-async function stockRequests(): Promise<number> {
-  const reply = (await (await fetch(`${road.apiUrl}test/surveyCase/requests`)).json()) as { data: Record<string, number> };
-  return reply.data['breedingStock/selectOne'] ?? 0;
-}
+const control = (body: Record<string, unknown>) => road.postData('test/surveyCase/state', body);
+const stockRequests = async () => (await surveyCaseRequestCounts(road))['breedingStock/selectOne'] ?? 0;
 
 beforeEach(async () => {
   setFilesAdapter(new MemoryFilesAdapter());

@@ -4,6 +4,7 @@ import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { RequestError } from '../../../foundation/http';
 import { MemoryFilesAdapter, setFilesAdapter, UnsafePathError } from '../../../platform/files';
 import { bytesToBase64 } from '../../../platform/encoding';
+import { surveyCaseRequestCounts } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { LOSS_CALC_SCRIPT, policyOfTask, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import { downloadCaseBasics, downloadCaseForOffline, downloadHouseholdZip, loadCollectionFormConfig, useCachedOrDownloadHouseholdZip, type CaseDownloadRow } from './caseDownload';
@@ -24,6 +25,7 @@ import {
 } from '../files/caseFiles';
 import { findHouseholdFile, findHouseholdForm, readHouseholdConfig } from '../files/householdFolder';
 import { downloadedConfirmText, onDetailDownloadTap, taskDownloadState, downloadTaskIfIncomplete } from './taskDownload';
+import { settle } from '../../../test/settle';
 
 let road: RequestRoad;
 let files: MemoryFilesAdapter;
@@ -34,13 +36,8 @@ beforeAll(async () => {
 
 afterAll(async () => road.close());
 
-async function control(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/surveyCase/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-async function requests(): Promise<Record<string, number>> {
-  return ((await (await fetch(`${road.apiUrl}test/surveyCase/requests`)).json()) as { data: Record<string, number> }).data;
-}
+const control = (body: Record<string, unknown>) => road.postData('test/surveyCase/state', body);
+const requests = () => surveyCaseRequestCounts(road);
 
 beforeEach(async () => {
   files = new MemoryFilesAdapter();
@@ -247,7 +244,7 @@ describe('the steps and the household folder', () => {
     const found: Array<string | null> = [];
     while (unpacking) {
       found.push((await findHouseholdFile('F002', 'P3101202613010000001'))?.familyName ?? null);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await settle();
     }
     await again;
     expect(found.length).toBeGreaterThan(0);

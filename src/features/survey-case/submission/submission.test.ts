@@ -6,6 +6,7 @@ import { RequestError } from '../../../foundation/http';
 import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
+import { acceptedSubmissions } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { breedingStockRecordFromJson, cachedPolicyFromJson, collectionFormConfigFromJson, offlineCaseRecordFromJson } from '../models/caseRecords';
 import { checkRecordFromJson, surveySubmissionToJson, visitFeedbackFromJson, type SurveySubmission } from '../models/checkRecords';
@@ -35,9 +36,8 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/surveySubmission/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const accepted = async (path: string): Promise<JsonMap[]> =>
-  ((await (await fetch(`${road.apiUrl}test/surveySubmission/state`)).json()) as { data: { accepted: Record<string, JsonMap[]> } }).data.accepted[path] ?? [];
+const control = (body: unknown) => road.postData('test/surveySubmission/state', body);
+const accepted = (path: string) => acceptedSubmissions(road, path);
 
 let logLines: string[] = [];
 let removeSink: () => void = () => undefined;

@@ -202,6 +202,7 @@ describe('cacheSurveyDataFiles', () => {
     const write = files.write.bind(files);
     files.write = async (folder, path, content) => {
       if (path.endsWith('_public.txt')) writes.push(String(typeof content === 'string' ? content : ''));
+      // A phone's storage takes a moment per write: the edits typed meanwhile queue up.
       await new Promise((resolve) => setTimeout(resolve, 5));
       return write(folder, path, content);
     };

@@ -15,6 +15,7 @@ import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../plat
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../../platform/permissions';
 import { FakeScriptRunner, setScriptRunner } from '../../../platform/script-runner';
 import { FakeVideoCallAdapter, setVideoCallAdapter } from '../../../platform/video-call';
+import { surveyDetailRequests } from '../../../test/backendRecords';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { idleSurveyServices } from '../../../test/surveyStartFakes';
 import { CARD_ID_NUMBER, COLLECTION_HOUSEHOLDS, collectionStepArchive, collectionStepTemplate } from '../../../../devserver/fixtures/collectionStep';
@@ -113,8 +114,7 @@ async function opened(detail: JsonMap = {}): Promise<StartSurveyController> {
   return controller;
 }
 
-const post = (route: string, body: unknown) => fetch(`${road.apiUrl}${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const sent = async (): Promise<Record<string, unknown[]>> => ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
+const sent = () => surveyDetailRequests(road);
 const toasts = () => road.feedback.calls.filter((call) => !call.startsWith('loading:') && call !== 'hide');
 const itemOf = (controller: StartSurveyController, code: string): CollectionFormItem => controller.collectionStep.items.find((item) => item.itemCode === code)!;
 const picture = (shot: boolean): ChosenImage => ({ path: CARD, shot: shot ? newImageRecord({ imgName: 'card-shot.jpg', path: CARD }) : null });
@@ -142,7 +142,7 @@ beforeEach(async () => {
   setVideoCallAdapter(new FakeVideoCallAdapter());
   road.network.set(['wifi']);
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', videoPermit: 1, token });
-  await post('test/surveyDetail/state', { reset: true });
+  await road.postData('test/surveyDetail/state', { reset: true });
   recorded = { sheets: [], answer: null, pictures: [], offered: [], deleted: [], help: [], calls: [], opened: [], confirms: [], confirmAnswer: true, onConfirm: () => undefined, closed: 0 };
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   road.feedback.calls.length = 0;
@@ -429,7 +429,7 @@ describe('the call button', () => {
     ['a case without a farmer', { farmerIds: {} }, ['long:无农户信息']],
     ['a failed farmer request', { failPaths: ['tblTask/getFarmerId'] }, ['center:农户查询失败', 'error:农户查询失败', 'long:无农户信息']],
   ])('%s: looked up, "无农户信息" and the help of question 42', async (_name, state, said) => {
-    await post('test/surveyDetail/state', state);
+    await road.postData('test/surveyDetail/state', state);
     const controller = await opened({ checkNatureType: '2' });
     expect(controller.videoSurvey).toBe(true);
     await controller.startVideoSurveyIfPermitted();

@@ -30,11 +30,11 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const control = (path: string, body: unknown) => fetch(`${road.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const linkRequests = async () => ((await (await control('test/surveyInvite/requests', {})).json()) as { data: unknown[] }).data;
+const control = (body: unknown) => road.postData('test/surveyInvite/state', body);
+const linkRequests = () => road.postData<unknown[]>('test/surveyInvite/requests');
 
 beforeEach(async () => {
-  await control('test/surveyInvite/state', { reset: true });
+  await control({ reset: true });
   road.feedback.calls.length = 0;
 });
 
@@ -115,7 +115,7 @@ describe('inviting the farmer after the save', () => {
     ['refuses (the request layer shows why)', 'refuse', true],
     ['answers without a link (silently)', 'noLink', false],
   ])('ends without a dialog when the back end %s', async (_name, reply, shown) => {
-    await control('test/surveyInvite/state', { reply });
+    await control({ reply });
     const { ports, asked, launched } = invitation(0);
     await inviteFarmerAfterSave(true, survey(), ports);
     expect([asked, launched]).toEqual([[], []]);

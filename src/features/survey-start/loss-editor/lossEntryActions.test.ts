@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { setScriptRunner, type ScriptRunner } from '../../../platform/script-runner';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { personalUploads } from '../../../test/backendRecords';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { VmScriptRunner } from '../../../test/vmScriptRunner';
 import { AI_PIG_READING } from '../../../../devserver/fixtures/lossEntry';
@@ -138,9 +139,8 @@ async function withHerdPhotos(editor: LossItemEditorController): Promise<void> {
 }
 
 async function serverState(): Promise<{ uploads: { picType: string; imgId: string }[]; putInfo: JsonMap[][]; aiPigRequests: JsonMap[] }> {
-  const personal = ((await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picType: string; imgId: string }[] } }).data;
-  const entry = ((await (await fetch(`${road.apiUrl}test/lossEntry/state`)).json()) as { data: { putInfo: JsonMap[][]; aiPigRequests: JsonMap[] } }).data;
-  return { uploads: personal.uploads, ...entry };
+  const entry = await road.getData<{ putInfo: JsonMap[][]; aiPigRequests: JsonMap[] }>('test/lossEntry/state');
+  return { uploads: await personalUploads(road), ...entry };
 }
 
 /** The put-in records of `withHerdPhotos`' groups once their new photos got these ids (the face group under `facePid`). */
@@ -150,7 +150,7 @@ const herdPutInfoOf = (face: string, ear: string, carcass: string, facePid = 'PI
   { busiNo: REGIST, putId: 'PIG-1', putNo: '150326', type: '4', imgIds: [carcass], riskType: '1' },
 ];
 
-const control = (what: string, body: unknown) => fetch(`${road.apiUrl}test/${what}/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const control = (what: string, body: unknown) => road.postData(`test/${what}/state`, body);
 const toasts = () => feedback.calls.filter((call) => /^(center|long|error):/.test(call));
 
 beforeAll(async () => {

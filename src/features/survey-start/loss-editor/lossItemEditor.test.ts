@@ -6,12 +6,14 @@ import type { JsonMap } from '../../../foundation/json';
 import { MY_LOCATION_KEY } from '../../../foundation/location';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { personalUploads } from '../../../test/backendRecords';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   collectionFormConfigFromJson,
   deleteCaseFiles,
   fileExists,
+  readLossEntryDraft,
   offlineCaseRecordFromJson,
   surveyWebPageFile,
   writeLossEntryDraft,
@@ -112,7 +114,7 @@ async function photoRows(): Promise<{ imgName: string; uploadFlag: string; url: 
   return (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, uploadFlag, url, imgId, path FROM image ORDER BY id') as never;
 }
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const control = (body: unknown) => road.postData('test/personal/state', body);
 
 beforeAll(async () => {
   road = await startRequestRoad();
@@ -258,8 +260,7 @@ describe('row photos', () => {
     const rows = await photoRows();
     expect(rows.map((row) => row.uploadFlag)).toEqual(['2', '2']);
     expect(rows[0].imgId).not.toBe('');
-    const uploads = (await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picName: string }[] } };
-    expect(uploads.data.uploads.map((upload) => upload.picName).sort()).toEqual([first, second]);
+    expect((await personalUploads(road)).map((upload) => upload.picName).sort()).toEqual([first, second]);
   });
 
   it('marks "3" a reply without url and keeps the row url', async () => {
@@ -281,6 +282,7 @@ describe('row photos', () => {
         inFlight += 1;
         most = Math.max(most, inFlight);
         sent.push(record.imgName);
+        // The upload takes a while on the network: the other calls come while it runs.
         await new Promise((resolve) => setTimeout(resolve, 5));
         inFlight -= 1;
         return { url: `u/${record.imgName}`, imgId: record.imgName };
@@ -297,13 +299,16 @@ describe('row photos', () => {
 
 describe('a kill during the camera return or the upload', () => {
   /** A store and an upload whose n-th awaited call never settles: the app was killed there, before or after that step took effect. */
-  function killedAt(n: number, after: boolean): { store: SurveyImageStore; ports: LossItemEditorPorts; reached: () => boolean } {
+  function killedAt(n: number, after: boolean): { store: SurveyImageStore; ports: LossItemEditorPorts; halted: Promise<void> } {
     let calls = 0;
+    let halt!: () => void;
+    const halted = new Promise<void>((resolve) => (halt = resolve));
     const hang = <T>() => new Promise<T>(() => undefined);
     const step = async <T>(work: () => Promise<T>): Promise<T> => {
       calls += 1;
       if (calls !== n) return work();
       if (after) await work();
+      halt();
       return hang<T>();
     };
     class Killed extends SurveyImageStore {
@@ -320,7 +325,7 @@ describe('a kill during the camera return or the upload', () => {
       uploadPhoto: (record) => step(async () => ({ url: `u/${record.imgName}`, imgId: record.imgName })),
       ...quietPorts,
     };
-    return { store: new Killed(), ports, reached: () => calls >= n };
+    return { store: new Killed(), ports, halted };
   }
 
   it('leaves each row old or new with its file whole, and the next run leaves no "1"', async () => {
@@ -335,9 +340,11 @@ describe('a kill during the camera return or the upload', () => {
         const killed = killedAt(n, after);
         // The killed run's queue dies with it: the next start has a queue of its own.
         const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, position: 0 }, killed.ports, killed.store, new RowUploadQueue());
-        void controller.onInit().then(() => controller.captureOnsitePhotos());
-        await new Promise((resolve) => setTimeout(resolve, 30));
-        if (!killed.reached()) {
+        const run = controller.onInit().then(() => controller.captureOnsitePhotos());
+        // The run hangs at its n-th step, or ends before it has that many.
+        const stopped = await Promise.race([killed.halted.then(() => true), run.then(() => false)]);
+        await settle();
+        if (!stopped) {
           reachedAll = false;
           continue;
         }
@@ -617,7 +624,7 @@ describe('the entry draft', () => {
     const pid = first.entryValues.pid;
     first.setValue(draftTemplate.items[1]!, '99999999999999.99');
     first.setValue(draftTemplate.items[0]!, 'E-9');
-    await settle(20);
+    await expect.poll(async () => (await readLossEntryDraft(REGIST))?.values.earTag).toBe('E-9');
     const again = await open({ isAdd: true, position: -1, dsPosition: 1 });
     expect([again.entryValues.pid, again.entryValues.lossArea, again.earTagPhotos.earTag, again.earTagPhotos.items.filter((tile) => tile.add).length]).toEqual([pid, '99999999999999.99', 'E-9', 1]);
     const other = await open({ isAdd: true, position: -1, dsPosition: 0 });
@@ -629,17 +636,17 @@ describe('the entry draft', () => {
   it('leaves "_ds.txt" alone and is gone once the page is left', async () => {
     const controller = await open({ position: 0 });
     controller.setValue(draftTemplate.items[1]!, '7');
-    await settle(20);
+    await expect.poll(async () => (await readLossEntryDraft(REGIST))?.values.lossArea).toBe('7');
     expect(await fileExists(damageListFile(REGIST))).toBe(false);
     controller.onClose();
-    await settle(20);
+    await expect.poll(() => fileExists(lossEntryDraftFile(REGIST))).toBe(false);
     expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
   });
 
   it('is removed with the case files', async () => {
     const controller = await open({ position: 0 });
     controller.setValue(draftTemplate.items[1]!, '7');
-    await settle(20);
+    await expect.poll(async () => (await readLossEntryDraft(REGIST))?.values.lossArea).toBe('7');
     await deleteCaseFiles(REGIST, false);
     expect((await open({ position: 0 })).entryValues.lossArea).toBe('2');
   });

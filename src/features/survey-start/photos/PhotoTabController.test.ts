@@ -25,6 +25,7 @@ import type { PhotoTabPorts } from './photoTabPorts';
 import { appAlbumKindsForGroup, appAlbumKindsOf, surveyWatermarkContent } from './surveyCamera';
 import { appLogger } from '../../../foundation/log';
 import { MarkType, type ImageTypeIdMember } from '../../../foundation/vocabulary';
+import { settle } from '../../../test/settle';
 
 const REGIST = 'R2026000001';
 let files: MemoryFilesAdapter;
@@ -370,7 +371,8 @@ describe('photos taken during a video call', () => {
     await seed({ imgName: 'after-close', scene: 'APP-video' });
     calls.takeCallPhoto();
     bus.post({ kind: GlobalEventType.trtcTakePhotoRefreshSurveyImage, data: null });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(shown(tab)).toEqual(['second', 'from-call']);
+    // The bus delivers within the turn: a tab still listening would be refreshing now, or done.
+    await settle();
+    expect([tab.refreshing, shown(tab)]).toEqual([false, ['second', 'from-call']]);
   });
 });

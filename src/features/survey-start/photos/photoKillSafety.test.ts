@@ -16,6 +16,7 @@ import { idlePhotoPorts } from '../../../test/surveyStartFakes';
 import { emptyOfflineCaseRecord, type OfflineSurveyBundle, type SelfSurveyPicture } from '../../survey-case';
 import { PhotoTabController } from './PhotoTabController';
 import type { PhotoTabPorts } from './photoTabPorts';
+import { settle } from '../../../test/settle';
 
 // Every road of the photo tab is stopped before each of its storage steps and requests in turn,
 // as a kill of the app would stop it; then the table and the files are read afresh. Each row
@@ -182,7 +183,7 @@ describe('a kill at any step of a photo road', () => {
     // The road run to its end gives the new state.
     const tab = await freshCase(road);
     await road.run(tab);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     const after = await caseState();
     expect(after).not.toEqual(before);
 
@@ -192,7 +193,7 @@ describe('a kill at any step of a photo road', () => {
       kill.arm(at);
       try {
         await road.run(killedTab);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await settle();
       } catch (error) {
         if (!(error instanceof KilledError)) throw error;
       }

@@ -37,6 +37,7 @@ import { completeRecord } from '../../../test/surveyStepBundle';
 import type { SurveyInfoSummary } from '../steps/surveyInfoSummary';
 import { LOSS_SUM_FAILED_TEXT, NO_HOUSEHOLD_CONFIG_TEXT, NO_HOUSEHOLD_ENTRY_TEXT, NO_ITEMS_TEXT } from '../loss-tab/LossTabController';
 import { chooseDocument, surveyDateLimits, surveyRecordRows } from '../survey-record/surveyRecordForm';
+import { settle } from '../../../test/settle';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -76,7 +77,7 @@ async function opened(detail: Record<string, unknown> = {}, template: Record<str
   const record = await downloaded(detail, template);
   const controller = new StartSurveyController({ detail: record, type, farmerId: 'F1' }, ports());
   await controller.onInit();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return controller;
 }
 
@@ -235,8 +236,7 @@ describe('the loss tab', () => {
     const item = controller.bundle!.collectConfig.items.find((candidate) => candidate.itemCode === 'damageName')!;
     controller.lossTab.setPublicValue(item, '冰雹');
     expect(controller.bundle!.damageList.every((row) => row.damageName === '冰雹')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[])[0].damageName).toBe('冰雹');
+    await expect.poll(async () => (JSON.parse(await readTextFile(damageListFile(REGIST))) as JsonMap[])[0].damageName).toBe('冰雹');
   });
 
   it.each([
@@ -367,7 +367,7 @@ describe('the survey steps', () => {
     bundle.header.bankType = '农商银行';
     controller.selectTab(1);
     const first = controller.goToNextSurveyStep();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(controller.stepRunning).toBe(true);
     await controller.goToNextSurveyStep();
     answer('无社保卡');
@@ -406,7 +406,7 @@ describe('the survey steps', () => {
       Object.assign(controller.bundle!.header, household);
       controller.selectTab(controller.tabs.length - 1);
       await controller.goToNextSurveyStep();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       return { sent, ways, launched };
     }
 

@@ -7,8 +7,7 @@ import { postSurveyInfo } from './surveyInfoSave';
 import { buildSurveyInfoSummary } from './surveyInfoSummary';
 
 let road: RequestRoad;
-const control = (path: string, body: unknown = {}) =>
-  fetch(`${road.apiUrl}test/surveyInfo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const control = (body: unknown) => road.postData('test/surveyInfo/state', body);
 
 async function failure(summary = buildSurveyInfoSummary(stepBundle())): Promise<RequestError> {
   const error = await postSurveyInfo(summary).then(
@@ -31,20 +30,19 @@ afterAll(async () => road.close());
 beforeEach(async () => {
   road.feedback.calls.length = 0;
   road.network.set(['wifi']);
-  await control('state', { reset: true });
+  await control({ reset: true });
 });
 
 describe('postSurveyInfo', () => {
   it('saves the summary on the back end under the overlay and shows nothing else', async () => {
     const summary = buildSurveyInfoSummary(stepBundle());
     expect((await postSurveyInfo(summary)).code).toBe(200);
-    const saved = (await (await control('saved')).json()) as { data: unknown[] };
-    expect(saved.data).toEqual([JSON.parse(JSON.stringify(summary))]);
+    expect(await road.postData('test/surveyInfo/saved')).toEqual([JSON.parse(JSON.stringify(summary))]);
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'hide']);
   });
 
   it('hands a refusal on with its message and code -1, without a toast of its own', async () => {
-    await control('state', { refuse: '该案件已提交，不能保存' });
+    await control({ refuse: '该案件已提交，不能保存' });
     const error = await failure();
     expect([error.code, error.displayText]).toEqual([-1, '该案件已提交，不能保存']);
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'hide']);

@@ -5,6 +5,7 @@ import { RecordingMessagingPlatform, setMessagingPlatform } from '../../../platf
 import { FakePermissionsAdapter, setPermissionsAdapter } from '../../../platform/permissions';
 import { appLogger } from '../../../foundation/log';
 import { CallEngineEvent, FakeVideoCallAdapter, ScreenCaptureUnavailableError, setVideoCallAdapter } from '../../../platform/video-call';
+import { surveyDetailRequests } from '../../../test/backendRecords';
 import type { RequestRoad } from '../../../test/requestRoad';
 import { startVideoServiceRoad } from '../../../test/videoServiceRoad';
 import { ScreenShareController } from './ScreenShareController';
@@ -37,10 +38,7 @@ const ports = (): ScreenSharePorts => ({
   },
 });
 const sentJson = () => sent.map((message) => ({ ...signalMessageToJson(message), id: 0 }) as Record<string, unknown>);
-const applyBodies = async () => {
-  const reply = (await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } };
-  return reply.data.requests['ZizoRurur/video/apply'] ?? [];
-};
+const applyBodies = async () => (await surveyDetailRequests(road))['ZizoRurur/video/apply'] ?? [];
 const cards = () => messaging.calls.flatMap((call) => (call.kind === 'shareMiniProgram' ? [call.share] : []));
 /** The lines logged during the test. */
 let logged: string[];
@@ -159,10 +157,7 @@ describe('a screen share of its own', () => {
 
 describe('the share\'s viewers', () => {
   const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
-  const viewerLookups = async () => {
-    const reply = (await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } };
-    return reply.data.requests['ZizoRurur/video/getByUserId'] ?? [];
-  };
+  const viewerLookups = async () => (await surveyDetailRequests(road))['ZizoRurur/video/getByUserId'] ?? [];
 
   it.each([
     ['the same viewer twice is listed and announced once', [['100000004', true], ['100000004', true]], [{ userId: '100000004', userName: '赵六', tongType: '01' }], ['赵六加入到同屏观看！']],

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appLogger } from '../../../foundation/log';
 import { CallEngineEvent, FakeVideoCallAdapter, setVideoCallAdapter, type MediaAccess } from '../../../platform/video-call';
+import { surveyDetailRequests } from '../../../test/backendRecords';
 import type { RequestRoad } from '../../../test/requestRoad';
 import { startVideoServiceRoad } from '../../../test/videoServiceRoad';
 import { applyScreenShare } from '../api';
@@ -13,10 +14,7 @@ let signIn: () => Promise<void>;
 let script: (body: Record<string, unknown>) => Promise<void>;
 let engine: FakeVideoCallAdapter;
 
-const requests = async (path: string) => {
-  const reply = (await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } };
-  return reply.data.requests[path] ?? [];
-};
+const requests = async (path: string) => (await surveyDetailRequests(road))[path] ?? [];
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:'));
 
 /** A viewer page with its steps: the waits it asked for (released by the test) and its closing. */

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { commonDatabaseConfig, openAppDatabase, queryImagesByBusinessId } from '../../../foundation/db';
 import { GlobalEventType } from '../../../foundation/vocabulary';
 import { CallEngineEvent } from '../../../platform/video-call';
+import { surveyDetailRequests } from '../../../test/backendRecords';
 import type { RequestRoad } from '../../../test/requestRoad';
 import { inRoom, started, type SurveyCallHarness, type SurveyCallOptions } from '../../../test/surveyCallHarness';
 import { startVideoServiceRoad } from '../../../test/videoServiceRoad';
@@ -29,8 +30,7 @@ const photoMessage = (imgName: string, imgPath = `http://127.0.0.1/files/sysPic/
 const heard = (harness: SurveyCallHarness, text: string) => harness.controller.onCallSocketMessage({ kind: GlobalEventType.websocket, data: text });
 const ofCode = (sent: SignalMessage[], code: string) => sent.filter((message) => message.code === code);
 const rows = async () => (await queryImagesByBusinessId(REGIST)) ?? [];
-const requestsOf = async (path: string) =>
-  ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests[path] ?? [];
+const requestsOf = async (path: string) => (await surveyDetailRequests(road))[path] ?? [];
 /** The loading overlay is down again once every holder let go of it. */
 const overlayClosed = () => road.feedback.calls.filter((call) => call.startsWith('loading:')).length > 0 && road.feedback.calls.at(-1) === 'hide';
 
