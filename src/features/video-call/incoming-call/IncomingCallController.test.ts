@@ -336,9 +336,9 @@ describe('the ring', () => {
       await vi.advanceTimersByTimeAsync(1);
       await ringtone;
     }],
-  ])('%s is logged and the call goes on silent', async (_case, settle) => {
+  ])('%s is logged and the call goes on silent', async (_case, runOut) => {
     vi.useFakeTimers();
-    await settle(new Ringtone(player, 'video.mp3').start());
+    await runOut(new Ringtone(player, 'video.mp3').start());
     expect(logs.map((entry) => entry.message)).toContain('音乐加载失败');
     expect(player.plays).toBe(0);
   });
