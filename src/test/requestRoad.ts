@@ -32,7 +32,10 @@ export interface RequestRoad {
 /** The reply's `data`; a refused call fails the test where it was made, not at a later check. */
 async function replyData<T>(reply: Response, path: string): Promise<T> {
   if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
+  // The back end refuses inside the envelope too (HTTP 200, `success: false`).
+  const envelope = (await reply.json()) as { code: number; msg: string; data: T; success: boolean };
+  if (envelope.success === false) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
+  return envelope.data;
 }
 
 /** The local back end on a free port, a fresh cache, a recording feedback port and a fake navigator. */
