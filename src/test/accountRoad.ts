@@ -46,10 +46,7 @@ export async function startAccountRoad(): Promise<AccountRoad> {
   const logLines: string[] = [];
   const removeSink = appLogger.addSink((entry) => logLines.push(`${entry.message} ${entry.error === undefined ? '' : String(entry.error)}`));
   const origin = road.apiUrl.replace(/\/applets\/$/, '');
-  const testData = async (path: string) => {
-    const reply = await fetch(`${road.apiUrl}${path}`);
-    return ((await reply.json()) as { data: Record<string, string> }).data;
-  };
+  const testData = (path: string) => road.getData<Record<string, string>>(path);
   const passwordKey = new TextEncoder().encode(import.meta.env.VITE_PASSWORD_AES_KEY);
   return {
     ...road,
@@ -63,7 +60,7 @@ export async function startAccountRoad(): Promise<AccountRoad> {
     smsCode: async (userCode) => (await testData(`test/account/sms?userCode=${userCode}`)).code!,
     decryptSent: (sealed) => new TextDecoder().decode(ecb(passwordKey).decrypt(Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0)))),
     resetBackend: async () => {
-      await fetch(`${road.apiUrl}test/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await road.postData('test/account/reset');
       navigator.opened.length = 0;
       navigator.replaced.length = 0;
       navigator.backs.length = 0;

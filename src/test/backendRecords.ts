@@ -10,6 +10,8 @@ export interface RecordedRequest {
   body: JsonMap;
 }
 
+const bodiesOn = (requests: RecordedRequest[], path: string) => requests.filter((entry) => entry.path === path).map((entry) => entry.body);
+
 /** What the survey-done family received ("test/surveyDone/requests"), in order. */
 export const surveyDoneRequests = (road: Road) => road.postData<RecordedRequest[]>('test/surveyDone/requests');
 
@@ -20,8 +22,7 @@ export const proposalRequests = (road: Road) => road.postData<RecordedRequest[]>
 export const inspectionRequests = (road: Road) => road.postData<RecordedRequest[]>('test/inspections/requests');
 
 /** The bodies the claim-review family received on `path` ("test/claimReview/requests"), in order. */
-export const claimReviewBodies = async (road: Road, path: string) =>
-  (await road.postData<RecordedRequest[]>('test/claimReview/requests')).filter((entry) => entry.path === path).map((entry) => entry.body);
+export const claimReviewBodies = async (road: Road, path: string) => bodiesOn(await road.postData<RecordedRequest[]>('test/claimReview/requests'), path);
 
 /** The bodies of the survey preview family, by path ("test/surveyPreview/requests"). */
 export const surveyPreviewRequests = async (road: Road) => (await road.getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
@@ -31,7 +32,7 @@ export const acceptedSubmissions = async (road: Road, path: string) =>
   (await road.getData<{ accepted: Record<string, JsonMap[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
 
 /** The bodies the inspection family received on `path`, in order. */
-export const inspectionBodies = async (road: Road, path: string) => (await inspectionRequests(road)).filter((entry) => entry.path === path).map((entry) => entry.body);
+export const inspectionBodies = async (road: Road, path: string) => bodiesOn(await inspectionRequests(road), path);
 
 /** How many inspection records the back end made ("test/inspections/creations"). */
 export const inspectionCreations = (road: Road) => road.postData<number>('test/inspections/creations');
@@ -48,3 +49,32 @@ export const surveyDetailRequests = async (road: Road) => (await road.getData<{ 
 /** The survey pictures the personal family stored ("test/personal/state"), in order. */
 export const personalUploads = async (road: Road) =>
   (await road.getData<{ uploads: { registNo: string; picName: string; picType: string; imgId: string }[] }>('test/personal/state')).uploads;
+
+/** The names of those pictures, in order. */
+export const personalUploadNames = async (road: Road) => (await personalUploads(road)).map((upload) => upload.picName);
+
+export interface AgentsState {
+  smsCode: string | null;
+  registrations: { body: JsonMap; password: string }[];
+  examSaves: { userCode: string; body: JsonMap }[];
+  records: Record<string, { certificateStatus: string }>;
+  bindings: { userCode: string; body: JsonMap }[];
+  uploads: { userCode: string; imgType: string; fileName: string }[];
+  submissions: string[];
+}
+
+/** What the agents family recorded ("test/agents/state"); with `phone`, the SMS code last sent to it. */
+export const agentsState = (road: Road, phone?: string) => road.getData<AgentsState>(phone === undefined ? 'test/agents/state' : `test/agents/state?phone=${phone}`);
+
+/** What the assist family recorded ("test/assist/state"): pictures, requests in order, assistants (without passwords). */
+export const assistState = (road: Road) =>
+  road.getData<{ uploads: { imgName: string; imgId: string; type: string }[]; requests: RecordedRequest[]; assistants: JsonMap[] }>('test/assist/state');
+
+/** The bodies the assist family received on `path`, in order. */
+export const assistBodies = async (road: Road, path: string) => bodiesOn((await assistState(road)).requests, path);
+
+/** What the return-visit family recorded ("test/returnVisit/state"). */
+export const returnVisitState = (road: Road) => road.getData<{ requests: RecordedRequest[]; uploads: JsonMap[]; submitted: JsonMap[] }>('test/returnVisit/state');
+
+/** The bodies the return-visit family received on `path`, in order. */
+export const returnVisitBodies = async (road: Road, path: string) => bodiesOn((await returnVisitState(road)).requests, path);

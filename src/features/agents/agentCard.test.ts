@@ -5,6 +5,7 @@ import { emptyUser, readCacheValue, storeCurrentUser } from '../../foundation/ca
 import { bankCardFromItems, recognizeCardImage } from '../../foundation/recognition';
 import { HHOcrType } from '../../foundation/vocabulary';
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { agentsState } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { loginToken } from '../../../e2e/support/login';
 import type { AgentInfo } from '../home';
@@ -83,13 +84,13 @@ describe('the bank card page', () => {
   afterAll(async () => road.close());
 
   beforeEach(async () => {
-    await fetch(`${road.apiUrl}test/agents/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
-    await fetch(`${road.apiUrl}test/recognition/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+    await road.postData('test/agents/state', { reset: true });
+    await road.postData('test/recognition/state', { reset: true });
     await storeCurrentUser(road.store, { ...emptyUser(), userCode: AGENT, userName: '吴十', token: await loginToken(road.apiUrl, AGENT), isAgent: 1 });
     road.feedback.calls.length = 0;
   });
 
-  const bindings = async () => ((await (await fetch(`${road.apiUrl}test/agents/state`)).json()) as { data: { bindings: Array<{ userCode: string; body: Record<string, unknown> }> } }).data.bindings;
+  const bindings = async () => (await agentsState(road)).bindings;
 
   /** The real record, recognition and binding; the photo, the documents page and closing are the test's. */
   function page(overrides: Partial<BankCardPorts> = {}) {

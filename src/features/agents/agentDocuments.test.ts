@@ -6,6 +6,7 @@ import { commonDatabaseConfig, ImageStore, insertSurveyImages, newImageRecord, o
 import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { setSqliteEngine } from '../../platform/sqlite';
 import { MemorySqliteEngine } from '../../platform/sqlite/memoryEngine';
+import { agentsState } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { loginToken } from '../../../e2e/support/login';
 import { AgentDocumentsController, defaultAgentDocumentsPorts, READ_CONTRACT_TEXT, SUBMITTED_TEXT, UPLOAD_FAILED_TEXT, type AgentDocumentsPorts } from './controllers/AgentDocumentsController';
@@ -20,8 +21,6 @@ let road: RequestRoad;
 let user: CurrentUser;
 
 const rows = async () => (await new ImageStore().queryImagesByScene('APP-agent', new SerialQueue())).sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-const state = async () => ((await (await fetch(`${road.apiUrl}test/agents/state`)).json()) as { data: { uploads: Array<{ userCode: string; imgType: string; fileName: string }>; submissions: string[] } }).data;
-const control = (body: Record<string, unknown>) => fetch(`${road.apiUrl}test/agents/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('the first missing document kind', () => {
   it.each<[string, string[], string | null]>([
@@ -45,7 +44,7 @@ describe('the certificate documents page', () => {
   afterAll(async () => road.close());
 
   beforeEach(async () => {
-    await control({ reset: true });
+    await road.postData('test/agents/state', { reset: true });
     user = { ...emptyUser(), userCode: AGENT, userName: '吴十', token: await loginToken(road.apiUrl, AGENT), isAgent: 1 };
     await storeCurrentUser(road.store, user);
     await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
@@ -171,23 +170,23 @@ describe('the certificate documents page', () => {
     view.controller.setContractAccepted(true);
     await view.controller.submitDocuments();
     expect(view.toasts.at(-1)).toBe('请选择身份证反面图片');
-    expect((await state()).uploads).toEqual([]);
+    expect((await agentsState(road)).uploads).toEqual([]);
   });
 
   it('a refused upload marks its row "3" and asks no review; the next "提交" sends only the rest, then the review closes the page', async () => {
     const view = page();
     await takeAll(view);
     view.controller.setContractAccepted(true);
-    await control({ refuseUploads: 1 });
+    await road.postData('test/agents/state', { refuseUploads: 1 });
     await view.controller.submitDocuments();
     expect(view.toasts.at(-1)).toBe(UPLOAD_FAILED_TEXT);
     expect(view.closed).toEqual([]);
     expect((await rows()).map((row) => row.uploadFlag)).toEqual(['3', ...Array<string>(10).fill('2')]);
-    expect((await state()).submissions).toEqual([]);
+    expect((await agentsState(road)).submissions).toEqual([]);
     expect(view.controller.busy).toBe(false);
 
     await view.controller.submitDocuments();
-    const { uploads, submissions } = await state();
+    const { uploads, submissions } = await agentsState(road);
     expect(uploads.map((upload) => upload.imgType).sort()).toEqual(CODES);
     expect(uploads.every((upload) => upload.userCode === AGENT)).toBe(true);
     expect(uploads.find((upload) => upload.imgType === '10')?.fileName).toBe('sign.png');

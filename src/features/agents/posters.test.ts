@@ -27,7 +27,7 @@ beforeEach(async () => {
   registerNavigator(navigator);
   road.feedback.calls.length = 0;
   await storeCurrentUser(road.store, agent);
-  await fetch(`${road.apiUrl}test/posters/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await road.postData('test/posters/state', { reset: true });
 });
 
 const background = (imgId: string | null): PosterBackground => posterBackgroundFromJson(imgId === null ? {} : { imgId });
@@ -72,7 +72,7 @@ describe('poster backgrounds', () => {
   });
 
   it('an empty list selects nothing; a refused request is toasted and leaves the list empty', async () => {
-    await fetch(`${road.apiUrl}test/posters/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ emptyList: true }) });
+    await road.postData('test/posters/state', { emptyList: true });
     const empty = new PosterController();
     await empty.loadBackgrounds();
     expect([empty.backgrounds, empty.selected, empty.loaded]).toEqual([[], null, true]);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { RequestError } from '../../foundation/http';
+import { assistBodies } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { fetchSurveyorInfo } from '../survey-case';
 import { fetchAssistants, newAssistListQuery } from './api';
@@ -20,10 +21,6 @@ beforeAll(async () => {
 afterAll(() => road.close());
 
 const control = (body: unknown) => road.postData('test/assist/state', body);
-const received = async (path: string) =>
-  (await road.getData<{ requests: Array<{ path: string; body: Record<string, unknown> }> }>('test/assist/state')).requests
-    .filter((request) => request.path === path)
-    .map((request) => request.body);
 
 beforeEach(async () => {
   await control({ reset: true });
@@ -85,7 +82,7 @@ describe('the list requests', () => {
     const list = await fetchAssistants({ ...newAssistListQuery(), surveyorName: 'ignored' });
     expect(list?.map((record) => record.surveyorSn)).toEqual(['XC0011', 'XC0012', 'XC0013', 'XC0014', 'XC0015', 'XC0016']);
     expect(list?.[0]).not.toHaveProperty('surveyorPassword');
-    expect(await received('assistList')).toEqual([{ surveyorName: '', surveyorPhone: '', auditStatus: '', currentPage: 1, pageSize: 2147483647 }]);
+    expect(await assistBodies(road, 'assistList')).toEqual([{ surveyorName: '', surveyorPhone: '', auditStatus: '', currentPage: 1, pageSize: 2147483647 }]);
   });
 
   it('reads one surveyor with the registration photos, and nothing for an unknown one', async () => {
@@ -139,7 +136,7 @@ describe('the list controller', () => {
     const controller = new AssistListController({ select: '1' }, ports);
     await controller.loadAssistants();
     expect(controller.addHidden).toBe(true);
-    expect((await received('assistList'))[0]).toMatchObject({ auditStatus: '1' });
+    expect((await assistBodies(road, 'assistList'))[0]).toMatchObject({ auditStatus: '1' });
     expect(controller.rows.map((row) => row.item.auditStatus)).toEqual([1, 1, 1]);
     await controller.openAssistantOrReturn(controller.rows[0]!.item);
     expect(calls.back).toEqual([{ id: 16, surveyorSn: 'XC0016', name: '李红' }]);

@@ -5,6 +5,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { appLogger } from '../../foundation/log';
 import { PASSWORD_RULE_TEXT } from '../account';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { assistState } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { saveAssistant, uploadAssistantImage } from './api';
 import { ASSIST_ID_TYPES, AssistFormController, assistFormProblem, CORE_REFUSED_TEXT, OFFLINE_UPLOAD_TEXT, SAVED_TEXT, type AssistFormPorts } from './controllers/AssistFormController';
@@ -18,14 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/assist/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const serverState = async () =>
-  ((await (await fetch(`${road.apiUrl}test/assist/state`)).json()) as {
-    data: { uploads: Array<{ imgName: string; imgId: string; type: string }>; requests: Array<{ path: string; body: Record<string, unknown> }>; assistants: Array<Record<string, unknown>> };
-  }).data;
-
 beforeEach(async () => {
-  await control({ reset: true });
+  await road.postData('test/assist/state', { reset: true });
   files = new MemoryFilesAdapter();
   setFilesAdapter(files);
   road.network.set(['wifi']);
@@ -112,7 +107,7 @@ describe('registration photos', () => {
     await controller.addAssistantPhoto(controller.groups[3]!);
     expect(await flags(controller)).toEqual(['2', '2', '2']);
     const rows = await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist');
-    const { uploads, requests } = await serverState();
+    const { uploads, requests } = await assistState(road);
     expect(uploads.map((upload) => upload.imgName)).toEqual(rows.map((row) => `APP-ASSIST-${controller.applicationId}-${row.id}.jpg`));
     expect(uploads.map((upload) => upload.type)).toEqual(['01', '01', '04']);
     expect(rows.map((row) => row.imgId)).toEqual(uploads.map((upload) => upload.imgId));
@@ -126,7 +121,7 @@ describe('registration photos', () => {
     await add('gone.jpg', 'temporary/gone.jpg');
     await add('x.jpg', await photo('x.jpg'));
     await add('y.jpg', await photo('y.jpg'));
-    await control({ uploadFailures: 1 });
+    await road.postData('test/assist/state', { uploadFailures: 1 });
     await controller.addAssistantPhoto(controller.groups[1]!);
     let rows = await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist');
     expect(rows.map((row) => [row.uploadFlag, row.aiData])).toEqual([
@@ -139,34 +134,34 @@ describe('registration photos', () => {
     await controller.addAssistantPhoto(controller.groups[1]!);
     rows = await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist');
     expect(rows.map((row) => row.uploadFlag)).toEqual(['3', '2', '2']);
-    expect((await serverState()).uploads).toHaveLength(2);
+    expect((await assistState(road)).uploads).toHaveLength(2);
   });
 
   it('a cut request reads as a failed upload, not a refusal, and the next run sends the photo once more under its name', async () => {
     const { controller } = formWith({ sheet: [1, null, null], album: [[await photo('c.jpg')]], online: true });
     const marks = async () => (await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist')).map((row) => [row.uploadFlag, row.aiData]);
-    await control({ uploadFailures: 1 });
+    await road.postData('test/assist/state', { uploadFailures: 1 });
     await controller.addAssistantPhoto(controller.groups[0]!);
     expect(await marks()).toEqual([['3', CORE_REFUSED_TEXT]]);
-    await control({ uploadDrops: [{ nth: 1, at: 'after' }] });
+    await road.postData('test/assist/state', { uploadDrops: [{ nth: 1, at: 'after' }] });
     await controller.uploadPendingAssistantImages();
     expect(await marks()).toEqual([['3', '']]);
     await controller.uploadPendingAssistantImages();
     expect(await marks()).toEqual([['2', '']]);
-    expect((await serverState()).uploads).toHaveLength(1);
+    expect((await assistState(road)).uploads).toHaveLength(1);
   });
 
   it('a resent photo is the same picture to the back end, and an answer without the stored picture leaves the photo to be sent again', async () => {
     const { controller } = formWith({ sheet: [1, null, null], album: [[await photo('p.jpg')]], online: true });
-    await control({ uploadsWithoutData: true });
+    await road.postData('test/assist/state', { uploadsWithoutData: true });
     await controller.addAssistantPhoto(controller.groups[2]!);
     expect(await flags(controller)).toEqual(['3']);
-    await control({ uploadsWithoutData: false });
+    await road.postData('test/assist/state', { uploadsWithoutData: false });
     await controller.uploadPendingAssistantImages();
     const [row] = await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist');
     await openAppDatabase(commonDatabaseConfig).then((db) => db.execute("UPDATE image SET uploadFlag = '1' WHERE id = ?", [row!.id]));
     await controller.uploadPendingAssistantImages();
-    const { uploads } = await serverState();
+    const { uploads } = await assistState(road);
     expect(uploads).toHaveLength(1);
     expect((await queryImagesByBusinessAndScene(controller.applicationId, 'APP-assist'))[0]).toMatchObject({ uploadFlag: '2', imgId: uploads[0]!.imgId });
   });
@@ -185,7 +180,7 @@ describe('saving', () => {
     await controller.save();
     expect(toasts).toEqual(['请输入协查员名称', SAVED_TEXT]);
     expect(closed()).toBe(1);
-    const { requests, assistants } = await serverState();
+    const { requests, assistants } = await assistState(road);
     expect(requests.filter((request) => request.path === 'saveAssist').map((request) => request.body)).toEqual([
       { surveyorName: '王五', surveyorPhone: '13900000001', cardType: '04', cardNum: 'E7654321' },
     ]);

@@ -40,15 +40,14 @@ describe('CustomerRecord', () => {
 
 describe('customer requests', () => {
   let road: RequestRoad;
-  const control = (body: unknown) => fetch(`${road.apiUrl}test/customers/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const added = async () => ((await (await fetch(`${road.apiUrl}test/customers/state`)).json()) as { data: { added: Array<{ keys: string[]; body: Record<string, unknown> }> } }).data.added;
+  const added = async () => (await road.getData<{ added: Array<{ keys: string[]; body: Record<string, unknown> }> }>('test/customers/state')).added;
 
   beforeAll(async () => {
     road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001' });
   });
   afterAll(() => road.close());
   beforeEach(async () => {
-    await control({ reset: true });
+    await road.postData('test/customers/state', { reset: true });
     road.feedback.calls.length = 0;
   });
 
@@ -62,7 +61,7 @@ describe('customer requests', () => {
   });
 
   it('fails a list reply holding a value of the wrong kind', async () => {
-    await control({ malformed: 'list' });
+    await road.postData('test/customers/state', { malformed: 'list' });
     await expect(fetchCustomers('')).rejects.toThrow(TypeError);
   });
 
@@ -74,7 +73,7 @@ describe('customer requests', () => {
   });
 
   it('fails a detail reply holding a value of the wrong kind', async () => {
-    await control({ malformed: 'detail' });
+    await road.postData('test/customers/state', { malformed: 'detail' });
     await expect(fetchCustomerDetail('102')).rejects.toThrow(TypeError);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
-import { businessApiClient, NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
+import { NO_CONNECTION_TEXT, RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { addLedgerRecord, fetchLedgerAccountByIdCard, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords, uploadLedgerImage, type LedgerImageUpload } from './api';
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(async () => road.close());
 beforeEach(async () => {
   road.feedback.calls.length = 0;
-  await businessApiClient().http.post('test/ledger/state', { reset: true });
+  await road.postData('test/ledger/state', { reset: true });
 });
 
 const search = { insureName: '', idCardNo: '' };
@@ -128,7 +128,7 @@ describe('the ledger requests', () => {
     });
 
     it.each([
-      { case: 'a refusal', change: async () => void (await businessApiClient().http.post('test/ledger/state', { refuseUploads: 1 })), body: photo, toast: '影像系统繁忙' },
+      { case: 'a refusal', change: async () => void (await road.postData('test/ledger/state', { refuseUploads: 1 })), body: photo, toast: '影像系统繁忙' },
       { case: 'bytes that are no JPEG', change: async () => undefined, body: { ...photo, base64: btoa('GIF89a') }, toast: '图片不是JPEG' },
       { case: 'no connection', change: async () => road.network.set([]), body: photo, toast: NO_CONNECTION_TEXT },
     ])('$case gives -1, the request layer toasting why, and stores nothing', async ({ change, body, toast }) => {

@@ -6,6 +6,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import { RequestError } from '../../foundation/http';
 import { appLogger } from '../../foundation/log';
 import type { JsonMap } from '../../foundation/json';
+import { assistBodies } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { FOLLOW_UP_FAILED_TEXT } from './api';
 import {
@@ -28,13 +29,8 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const received = async () =>
-  ((await (await fetch(`${road.apiUrl}test/assist/state`)).json()) as { data: { requests: Array<{ path: string; body: Record<string, unknown> }> } }).data.requests
-    .filter((request) => request.path === 'caseFollowUpTaskDetail')
-    .map((request) => request.body);
-
 beforeEach(async () => {
-  await fetch(`${road.apiUrl}test/assist/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await road.postData('test/assist/state', { reset: true });
   road.feedback.calls.length = 0;
   road.network.set(['wifi']);
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
@@ -55,7 +51,7 @@ describe('opening a claim return visit', () => {
     } finally {
       removeSink();
     }
-    expect(await received()).toEqual([
+    expect(await assistBodies(road, 'caseFollowUpTaskDetail')).toEqual([
       {
         agriInsuId: 'agri-dev-account',
         agriPassword: '***',
@@ -118,7 +114,7 @@ describe('opening a policy return visit', () => {
       ['V003', 'c.jpg', 'i3', 'sysPic/show?ImgId=i3', '100000001', '0'],
     ]);
     expect(state.taskImages).toHaveLength(2);
-    expect(await received()).toEqual([]);
+    expect(await assistBodies(road, 'caseFollowUpTaskDetail')).toEqual([]);
   });
 
   it('stops at a row without pictures, keeping what was stored', async () => {

@@ -5,6 +5,7 @@ import { commonDatabaseConfig, newImageRecord, openAppDatabase, queryImagesByBus
 import type { JsonMap } from '../../foundation/json';
 import { ImageTypeId } from '../../foundation/vocabulary';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { returnVisitBodies, returnVisitState } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { submitFollowUpVisit } from '../claim-review';
 import { underwritingVisit } from '../../../devserver/fixtures/returnVisits';
@@ -19,13 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/returnVisit/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-type Received = { requests: Array<{ path: string; body: JsonMap }>; uploads: JsonMap[]; submitted: JsonMap[] };
-const serverState = async () => ((await (await fetch(`${road.apiUrl}test/returnVisit/state`)).json()) as { data: Received }).data;
-const bodiesOf = async (path: string) => (await serverState()).requests.filter((request) => request.path === path).map((request) => request.body);
 
 beforeEach(async () => {
-  await control({ reset: true });
+  await road.postData('test/returnVisit/state', { reset: true });
   road.feedback.calls.length = 0;
   road.network.set(['wifi']);
   files = new MemoryFilesAdapter();
@@ -199,7 +196,7 @@ describe('uploading the pictures', () => {
     const state = await openedPolicyVisit();
     await withPictures(state, 1);
     await uploadReturnVisitImages(state);
-    const [upload] = (await serverState()).uploads;
+    const [upload] = (await returnVisitState(road)).uploads;
     expect(upload).toEqual({ createdBy: '100000001', imgName: 'p1.png', proposalNo: 'P2026VISIT0002', address: '河北省石家庄市长安区', imgType: 'V001', bigRiskCode: 'CB' });
     state.taskImages = [];
     expect(await uploadReturnVisitImages(state)).toBe(true);
@@ -214,7 +211,7 @@ describe('submitting a visit', () => {
     await captureReturnVisitSignature(state, ImageTypeId.returnVisit01, drawingPad());
     await captureReturnVisitSignature(state, ImageTypeId.returnVisit02, drawingPad());
     expect(await submitReturnVisit(state, '1,2,1,1', noPause)).toBe(true);
-    const [sent] = (await bodiesOf('uploadFollowUp')).map((body) => (body.followUps as JsonMap[])[0]);
+    const [sent] = (await returnVisitBodies(road, 'uploadFollowUp')).map((body) => (body.followUps as JsonMap[])[0]);
     expect([sent.results, sent.operatorCode, sent.followType, sent.signStatus]).toEqual(['1,2,1,1', '100000001', '1', '1']);
     const names = state.taskImages.map((image) => image.imgName);
     expect(names).toEqual([expect.stringMatching(signatureName), expect.stringMatching(signatureName)]);
@@ -246,20 +243,20 @@ describe('submitting a visit', () => {
     await captureReturnVisitSignature(state, ImageTypeId.returnVisit01, drawingPad());
     await files.write('documents', 'signature/handler.png', PNG);
     await captureReturnVisitSignature(state, ImageTypeId.returnVisit02, async () => 'documents/signature/handler.png');
-    await control({ refusedImages: ['handler.png'] });
+    await road.postData('test/returnVisit/state', { refusedImages: ['handler.png'] });
     expect(await submitReturnVisit(state, '', noPause)).toBe(false);
     expect(road.feedback.calls).not.toContain('center:提交成功');
-    expect(await bodiesOf('caseFollowUpTaskSubmit')).toEqual([]);
+    expect(await returnVisitBodies(road, 'caseFollowUpTaskSubmit')).toEqual([]);
     expect((await storedRows('T2026VISIT0001')).map((row) => [row[0], row[2], row[4]])).toEqual([
       ['V001', 'HF0001', '2'],
       ['V002', '', '0'],
     ]);
 
-    await control({ refusedImages: [] });
+    await road.postData('test/returnVisit/state', { refusedImages: [] });
     road.feedback.calls.length = 0;
     expect(await submitReturnVisit(state, '', noPause)).toBe(true);
-    expect((await serverState()).uploads.map((upload) => upload.imgName)).toEqual([expect.stringMatching(signatureName), 'handler.png', 'handler.png']);
-    const [sent] = await bodiesOf('caseFollowUpTaskSubmit');
+    expect((await returnVisitState(road)).uploads.map((upload) => upload.imgName)).toEqual([expect.stringMatching(signatureName), 'handler.png', 'handler.png']);
+    const [sent] = await returnVisitBodies(road, 'caseFollowUpTaskSubmit');
     expect([sent.agriInsuId, sent.agriPassword, Object.keys(sent.data as JsonMap)[0]]).toEqual(['agri-dev-account', '***', 'submitType']);
     expect((sent.data as JsonMap).sign).toEqual({
       insuredSign: { imgId: 'HF0001', imgUrl: '/prpall/visit/HF0001.png' },
@@ -276,7 +273,7 @@ describe('submitting a visit', () => {
     const state = kind === 'CB' ? await openedPolicyVisit() : await openedClaimVisit();
     await captureReturnVisitSignature(state, ImageTypeId.returnVisit01, drawingPad());
     await captureReturnVisitSignature(state, ImageTypeId.returnVisit02, drawingPad());
-    await control({ refusePaths: [path] });
+    await road.postData('test/returnVisit/state', { refusePaths: [path] });
     expect(await submitReturnVisit(state, '1,1,1,1', noPause)).toBe(false);
     expect(road.feedback.calls).toContain(`center:${text}`);
     expect(road.feedback.calls).not.toContain('center:提交成功');

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../foundation/cache';
 import { appLogger } from '../../foundation/log';
+import type { JsonMap } from '../../foundation/json';
+import { assistBodies, returnVisitBodies } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { currentReturnVisitUser, loadReturnVisitDetail, reloadReturnVisits, ReturnVisitState, switchReturnVisitTab, type ReturnVisitUser } from './returnVisitState';
 import { queryReturnVisitTasks } from './returnVisitTasks';
@@ -12,15 +14,10 @@ beforeAll(async () => {
 });
 afterAll(() => road.close());
 
-const control = (body: unknown) => road.postData('test/returnVisit/state', body);
-const received = async (path: string) =>
-  (await road.getData<{ requests: Array<{ path: string; body: Record<string, unknown> }> }>('test/returnVisit/state')).requests
-    .filter((request) => request.path === path)
-    .map((request) => request.body);
 
 beforeEach(async () => {
-  await control({ reset: true });
-  await fetch(`${road.apiUrl}test/assist/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await road.postData('test/returnVisit/state', { reset: true });
+  await road.postData('test/assist/state', { reset: true });
   road.feedback.calls.length = 0;
   road.network.set(['wifi']);
 });
@@ -39,7 +36,7 @@ describe('the return-visit task lists', () => {
     expect(state.rows.map((row) => row.policyNo).slice(9)).toEqual(['P2026VISIT0010', 'P2026VISIT0011', 'P2026VISIT0012']);
     await switchReturnVisitTab(state, 1);
     expect([state.rows.map((row) => row.checkCode), state.noMore]).toEqual([['1', '1', '2', '9'], true]);
-    const bodies = await received('getFollowUpContent');
+    const bodies = await returnVisitBodies(road, 'getFollowUpContent');
     expect(bodies).toEqual([
       { operatorCode: '100000001', status: '0', pageNo: 1, insuredName: '回访' },
       { operatorCode: '100000001', status: '0', pageNo: 2, insuredName: '回访' },
@@ -59,7 +56,7 @@ describe('the return-visit task lists', () => {
       removeSink();
     }
     expect([state.kind, state.rows.length, state.totalCount, state.noMore]).toEqual(['LP', 12, 12, true]);
-    expect(await received('caseFollowUpTaskList')).toEqual(
+    expect(await returnVisitBodies(road, 'caseFollowUpTaskList')).toEqual(
       [1, 2].map((currentPage) => ({ agriInsuId: 'agri-dev-account', agriPassword: '***', data: { handlerCode: '100000001', comCode: '1301', followStatus: '0', currentPage, pageSize: 10 } })),
     );
     const logged = lines.join('\n');
@@ -74,7 +71,7 @@ describe('the return-visit task lists', () => {
   ])('names no user when none is signed in (%s): no empty code, no stand-in', async (kind, path, query) => {
     const state = listOf(kind, NO_USER);
     await reloadReturnVisits(state, true);
-    const [body] = await received(path);
+    const [body] = await returnVisitBodies(road, path);
     expect(query(body)).not.toHaveProperty(kind === 'CB' ? 'operatorCode' : 'handlerCode');
     expect(JSON.stringify(body)).not.toContain('381041');
     expect([state.rows, state.noMore]).toEqual([[], true]);
@@ -82,8 +79,7 @@ describe('the return-visit task lists', () => {
 
   it('opens a claim visit without a user naming no handler', async () => {
     await loadReturnVisitDetail(listOf('LP', NO_USER), { taskNo: 'T2026VISIT0001', followStatus: '0' });
-    const requests = ((await (await fetch(`${road.apiUrl}test/assist/state`)).json()) as { data: { requests: Array<{ path: string; body: { data: Record<string, unknown> } }> } }).data.requests;
-    const [asked] = requests.filter((request) => request.path === 'caseFollowUpTaskDetail').map((request) => request.body.data);
+    const [asked] = (await assistBodies(road, 'caseFollowUpTaskDetail')).map((body) => body.data as JsonMap);
     expect(asked).not.toHaveProperty('handlerCode');
     expect(asked.taskNoList).toEqual(['T2026VISIT0001']);
   });
@@ -91,14 +87,14 @@ describe('the return-visit task lists', () => {
   it('shows a refused query, adds no rows and ends the list; the total stays', async () => {
     const state = listOf('CB');
     await reloadReturnVisits(state, true);
-    await control({ refusePaths: ['getFollowUpContent'] });
+    await road.postData('test/returnVisit/state', { refusePaths: ['getFollowUpContent'] });
     await expect(reloadReturnVisits(state, false)).rejects.toThrow();
     expect([state.rows.length, state.totalCount, state.refreshing, state.failure]).toEqual([10, 12, false, '承保回访查询失败']);
     expect(road.feedback.calls).toContain('center:承保回访查询失败');
     await reloadReturnVisits(state, true);
     // Said as a failure, never as an empty list.
     expect([state.rows, state.noMore, state.loaded, state.failure]).toEqual([[], false, true, '承保回访查询失败']);
-    await control({ refusePaths: [] });
+    await road.postData('test/returnVisit/state', { refusePaths: [] });
     await reloadReturnVisits(state, true);
     expect([state.rows.length, state.failure]).toEqual([10, null]);
   });

@@ -47,7 +47,7 @@ function choosing(text: string | null): SharePorts {
 }
 
 beforeEach(async () => {
-  await fetch(`${road.apiUrl}test/picShare/reset`, { method: 'POST' });
+  await road.postData('test/picShare/reset');
   files = new MemoryFilesAdapter();
   setFilesAdapter(files);
   gallery = new FakeGalleryAdapter();
@@ -119,7 +119,7 @@ describe('sharing', () => {
 
   it('takes only new references starting "ImgId=", named after their last part, and keeps a failed download for the next time', async () => {
     for (const reference of ['http://elsewhere/x.jpg', 'ImgId=abc', 'ImgId=abc', 'ImgId=def/share_x']) {
-      await fetch(`${road.apiUrl}test/picShare/list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode: '100000001', reference }) });
+      await road.postData('test/picShare/list', { userCode: '100000001', reference });
     }
     const box = new ReceiveBoxController(new SharingSpaceController());
     await box.syncReceiveBox();

@@ -9,10 +9,8 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/surveyDone/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
 beforeEach(async () => {
-  await control({ reset: true });
+  await road.postData('test/surveyDone/state', { reset: true });
   road.feedback.calls.length = 0;
 });
 
@@ -29,7 +27,7 @@ describe('the requests of a finished task', () => {
 
   it('give nothing for a case without data, and for a refusal that the request layer shows', async () => {
     expect(await fetchCoreSurveyRecord('R2026000040', '100000001')).toBeNull();
-    await control({ refusePaths: ['tblTask/registStatus'] });
+    await road.postData('test/surveyDone/state', { refusePaths: ['tblTask/registStatus'] });
     expect(await fetchRegistStatus('R2026000030')).toBeNull();
     expect(road.feedback.calls.some((call) => call.includes('tblTask/registStatus 处理失败'))).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { claimReviewBodies } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { RequestError } from '../../foundation/http';
 import { fetchRiskAiInfo, fetchRuralCheckInfo, fetchUnderwritingInfo, fetchUnderwritingTasks, fetchUniqueAiInfo, queryPersonalPolicies, queryUnderwritingAuthority, saveUnderwritingDecision } from './api';
@@ -9,10 +10,6 @@ import { ReplyShapeError } from '../../foundation/json';
 
 let road: RequestRoad;
 
-async function backend(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${road.apiUrl}test/claimReview/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
 const query = () => ({ ...initClaimAdjustList(), userCode: '100000006', rowsPerPage: '10', taskStatus: '1' });
 const envelope = (data: unknown) => ({ code: 200, msg: '', data, success: true });
 
@@ -20,7 +17,9 @@ beforeAll(async () => {
   road = await startBusinessRoad();
 });
 afterAll(() => road.close());
-beforeEach(() => backend({ reset: true }));
+beforeEach(async () => {
+  await road.postData('test/claimReview/state', { reset: true });
+});
 
 describe('underwriting requests', () => {
   it('lists a page of tasks, signed and in order', async () => {
@@ -32,29 +31,30 @@ describe('underwriting requests', () => {
     [null, 0],
     [[null, { id: 'A', logNo: 1 }], 1],
   ])('a data of %j gives %i rows', async (data, count) => {
-    await backend({ replies: { 'undwrt/undwrtQuery': envelope(data) } });
+    await road.postData('test/claimReview/state', { replies: { 'undwrt/undwrtQuery': envelope(data) } });
     expect(await fetchUnderwritingTasks(query())).toHaveLength(count);
   });
 
   it.each([[{ rows: [] }], [[{ premium: 12 }]]])('refuses a data of %j as a whole', async (data) => {
-    await backend({ replies: { 'undwrt/undwrtQuery': envelope(data) } });
+    await road.postData('test/claimReview/state', { replies: { 'undwrt/undwrtQuery': envelope(data) } });
     await expect(fetchUnderwritingTasks(query())).rejects.toBeInstanceOf(ReplyShapeError);
   });
 
   it('the detail request sends its keys in order and reads the answer strictly', async () => {
     const detail = await fetchUnderwritingInfo({ orderNumber: 'T1', userCode: '100000006', businessType: 'T', dataTime: 1700000000000, flowId: 'F1', logNo: 4, markingFlag: '' });
     expect(detail?.userPower.isUndwtrPass).toBe('1');
-    const requests = (await (await fetch(`${road.apiUrl}test/claimReview/requests`, { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> };
-    expect(Object.keys(requests.data.at(-1)!.body)).toEqual(['orderNumber', 'userCode', 'businessType', 'dataTime', 'flowId', 'logNo', 'isMarkingFlag']);
-    await backend({ replies: { 'undwrt/undwrtInfo': envelope({ appUserPower: {} }) } });
+    const sent = await claimReviewBodies(road, 'undwrt/undwrtInfo');
+    expect(Object.keys(sent.at(-1)!)).toEqual(['orderNumber', 'userCode', 'businessType', 'dataTime', 'flowId', 'logNo', 'isMarkingFlag']);
+    await road.postData('test/claimReview/state', { replies: { 'undwrt/undwrtInfo': envelope({ appUserPower: {} }) } });
     await expect(fetchUnderwritingInfo({ orderNumber: 'T1', userCode: '', businessType: 'T', dataTime: 1, flowId: null, logNo: null, markingFlag: '' })).rejects.toBeInstanceOf(ReplyShapeError);
   });
 });
 
 describe('personal policy query', () => {
   const policyQuery = (changes: Partial<PersonalPolicyQuery> = {}): PersonalPolicyQuery => ({ ...newPersonalPolicyQuery('100000001'), ...changes });
-  const policyState = (body: unknown) => fetch(`${road.apiUrl}test/policyParcels/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  beforeEach(() => policyState({ reset: true }));
+  beforeEach(async () => {
+    await road.postData('test/policyParcels/state', { reset: true });
+  });
 
   it.each([
     ['page 1', {}, 10, 'P130100001'],

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser, storeCurrentUser } from '../../foundation/cache';
+import { surveyDetailRequests } from '../../test/backendRecords';
 import type { RequestRoad } from '../../test/requestRoad';
 import { startVideoServiceRoad } from '../../test/videoServiceRoad';
 import {
@@ -14,10 +15,6 @@ import {
 } from './api';
 
 let road: RequestRoad;
-
-async function sent(): Promise<Record<string, unknown[]>> {
-  return ((await (await fetch(`${road.apiUrl}test/surveyDetail/requests`)).json()) as { data: { requests: Record<string, unknown[]> } }).data.requests;
-}
 
 let backend: (body: Record<string, unknown>) => Promise<void>;
 let signIn: () => Promise<void>;
@@ -41,7 +38,7 @@ describe('room service client against the local back end', () => {
     // An ended room gives no credential and no owner.
     expect(await startRoomVideo(roomId)).toBeNull();
     expect(await reportRoomEntry(roomId)).toBe('null');
-    const bodies = await sent();
+    const bodies = await surveyDetailRequests(road);
     expect(Object.entries(bodies).map(([path, list]) => [path, list.map((body) => JSON.stringify(body))])).toEqual([
       ['ZizoRurur/video/getRoomId', ['{"channel":"1","staffUserId":"100000001"}']],
       [
@@ -69,10 +66,10 @@ describe('room service client against the local back end', () => {
   it('applies for a screen share with the device id, and looks up a farmer by id', async () => {
     const share = await applyScreenShare();
     expect(share).toEqual({ videoSessionId: expect.any(String), sdkappid: '1400000001', userSig: expect.stringMatching(/^[0-9a-f]{48}$/), roomId: share?.videoSessionId });
-    expect(JSON.stringify((await sent())['ZizoRurur/video/apply'])).toBe('[{"staffUserId":"100000001","channel":"1","tongType":"01","inviteName":"张三丰","mac":"DEV1"}]');
+    expect(JSON.stringify((await surveyDetailRequests(road))['ZizoRurur/video/apply'])).toBe('[{"staffUserId":"100000001","channel":"1","tongType":"01","inviteName":"张三丰","mac":"DEV1"}]');
     expect(await fetchFarmerName('FARMER001')).toBe('王大山');
     expect(await fetchFarmerName('NOBODY')).toBeNull();
-    expect(JSON.stringify((await sent())['farmerInformation/getFarmerInformation'])).toBe('[{"id":"FARMER001"},{"id":"NOBODY"}]');
+    expect(JSON.stringify((await surveyDetailRequests(road))['farmerInformation/getFarmerInformation'])).toBe('[{"id":"FARMER001"},{"id":"NOBODY"}]');
   });
 
   it('is refused without the session of its user: no room, and the session ends', async () => {

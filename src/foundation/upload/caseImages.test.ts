@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../cache';
 import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabase } from '../db';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { personalUploadNames } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { uploadCaseImages } from './caseImages';
 
@@ -14,7 +15,6 @@ beforeAll(async () => {
 afterAll(async () => road.close());
 
 const REGIST = 'R2026000001';
-const control = (body: unknown) => fetch(`${road.apiUrl}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 async function flags(): Promise<Record<string, unknown>[]> {
   return (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, uploadFlag, imgId, url FROM image WHERE busiId = ? ORDER BY id', [REGIST]);
@@ -43,7 +43,7 @@ function recordedRun() {
 }
 
 beforeEach(async () => {
-  await control({ reset: true });
+  await road.postData('test/personal/state', { reset: true });
 });
 
 describe('uploading the photos of a case', () => {
@@ -55,8 +55,7 @@ describe('uploading the photos of a case', () => {
     expect(run.seen).toEqual(['110', '210', '210', '220', '221', '222']);
     const rows = await flags();
     for (const row of rows) expect(row.url).toBe(`sysPic/show?ImgId=${row.imgId as string}`);
-    const state = (await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picName: string }[] } };
-    expect(state.data.uploads.map((upload) => upload.picName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(await personalUploadNames(road)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
 
   it('skips photos already on the server and counts only the others', async () => {
@@ -76,13 +75,13 @@ describe('uploading the photos of a case', () => {
     ['a success without the stored picture', { emptyAnswerPictures: ['b.jpg'] }, '图片上传失败'],
   ])('stops at %s of the second photo: it is marked "3", the third is not tried, the progress closed', async (_name, failing, message) => {
     await seed();
-    await control(failing);
+    await road.postData('test/personal/state', failing);
     const run = recordedRun();
     await expect(uploadCaseImages(REGIST, run.hooks)).rejects.toThrow(message);
     expect(run.progress).toEqual(['图片上传(0/3)', '', '图片上传(1/3)', '']);
     expect((await flags()).map((row) => row.uploadFlag)).toEqual(['2', '3', '0']);
     // The next run sends every row not on the server, the failed one first.
-    await control({ refusedPictures: [], emptyAnswerPictures: [] });
+    await road.postData('test/personal/state', { refusedPictures: [], emptyAnswerPictures: [] });
     const again = recordedRun();
     await uploadCaseImages(REGIST, again.hooks);
     expect(again.progress[0]).toBe('图片上传(0/2)');

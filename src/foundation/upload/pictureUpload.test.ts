@@ -4,6 +4,7 @@ import { emptyUser } from '../cache';
 import { newImageRecord } from '../db/imageRecord';
 import { RequestError } from '../http';
 import { FileNotFoundError, MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { personalUploads } from '../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import { buildPicUploadRequest, fileChecksum, uploadPicture } from './pictureUpload';
 
@@ -15,12 +16,11 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const bytes = new Uint8Array([255, 216, 255, 224, 1, 2, 3]);
 const row = newImageRecord({ busiId: 'R2026000001', createdBy: '100000001', imageType: '01', imgName: '', path: 'documents/photos/a1.jpg', hmac: 'h', longitude: '114.5', latitude: '38.0' });
 
 beforeEach(async () => {
-  await control({ reset: true });
+  await road.postData('test/personal/state', { reset: true });
   await files.write('documents', 'photos/a1.jpg', bytes);
 });
 
@@ -44,12 +44,11 @@ describe('picture upload', () => {
     const again = await uploadPicture(request);
     expect(first?.url).toBe(`sysPic/show?ImgId=${first?.imgId}`);
     expect(again).toEqual(first);
-    const state = (await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: unknown[] } };
-    expect(state.data.uploads).toHaveLength(1);
+    expect(await personalUploads(road)).toHaveLength(1);
   });
 
   it('reports a refusal as a request error with the reason, and shows nothing itself', async () => {
-    await control({ uploadFailures: 1 });
+    await road.postData('test/personal/state', { uploadFailures: 1 });
     const request = await buildPicUploadRequest(row);
     const refused = await uploadPicture(request).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(RequestError);

@@ -4,6 +4,7 @@ import { emptyRegionSelection } from '../../../foundation/region';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
+import { agentsState } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerNavigator } from '../../../ui/navigation';
 import { PASSWORD_RULE_TEXT } from '../../account';
@@ -40,8 +41,6 @@ const GOOD: AgentRegisterForm = {
 };
 
 const toasts = () => road.feedback.calls.filter((call) => call.startsWith('center:') || call.startsWith('long:'));
-const agentState = async (phone = PHONE) =>
-  ((await (await fetch(`${road.apiUrl}test/agents/state?phone=${phone}`)).json()) as { data: { smsCode: string | null; registrations: Array<{ body: Record<string, unknown>; password: string }> } }).data;
 
 function fill(form: Partial<AgentRegisterForm>): void {
   Object.assign(page.form, form);
@@ -60,7 +59,7 @@ beforeEach(async () => {
   offered = [];
   pick = (options) => options[0] ?? null;
   page = new AgentRegisterController({ choose: async (options) => (offered.push([...options]), pick(options)) });
-  await fetch(`${road.apiUrl}test/agents/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await road.postData('test/agents/state', { reset: true });
 });
 afterEach(() => {
   page.onClose();
@@ -122,7 +121,7 @@ describe('the SMS code', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await page.requestSmsCode();
     expect(toasts().at(-1)).toBe('center:发送短信验证码成功');
-    const first = (await agentState()).smsCode;
+    const first = (await agentsState(road, PHONE)).smsCode;
     expect(first).toMatch(/^\d{6}$/);
     expect(page.smsButtonLabel).toBe('获取动态码');
     vi.advanceTimersByTime(1000);
@@ -182,7 +181,7 @@ describe('registration', () => {
   async function sentCode(phone = PHONE): Promise<string> {
     page.setField('phone', phone);
     await page.requestSmsCode();
-    return (await agentState(phone)).smsCode!;
+    return (await agentsState(road, phone)).smsCode!;
   }
 
   it('asks for the privacy consent before any check', async () => {
@@ -196,7 +195,7 @@ describe('registration', () => {
     await page.register();
     expect(toasts().at(-1)).toBe('center:注册成功');
     expect(navigator.backs).toHaveLength(1);
-    const [registration] = (await agentState()).registrations;
+    const [registration] = (await agentsState(road, PHONE)).registrations;
     expect(registration!.password).toBe(PASSWORD);
     expect(registration!.body.agentPassword).not.toBe(PASSWORD);
     expect([registration!.body.agentIsHaveSurveyor, registration!.body.agentEducation]).toEqual([false, 30]);
@@ -214,7 +213,7 @@ describe('registration', () => {
     expect(toasts().at(-1)).toBe(toast);
     expect(navigator.backs).toEqual([]);
     expect(page.form).toMatchObject({ ...GOOD, smsCode: change.smsCode ?? code, ...change });
-    expect((await agentState()).registrations).toEqual([]);
+    expect((await agentsState(road, PHONE)).registrations).toEqual([]);
   });
 
   it('an encryption failure stops with "注册失败" and sends nothing', async () => {
@@ -226,7 +225,7 @@ describe('registration', () => {
       vi.unstubAllEnvs();
     }
     expect(toasts().at(-1)).toBe('center:注册失败');
-    expect((await agentState()).registrations).toEqual([]);
-    expect((await agentState()).smsCode).not.toBeNull();
+    expect((await agentsState(road, PHONE)).registrations).toEqual([]);
+    expect((await agentsState(road, PHONE)).smsCode).not.toBeNull();
   });
 });

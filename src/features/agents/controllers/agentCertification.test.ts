@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loginToken } from '../../../../e2e/support/login';
 import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
+import { agentsState } from '../../../test/backendRecords';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { registerNavigator } from '../../../ui/navigation';
 import { countdownText, examPaperFromJson, examRecord, examScore, wholeNumberOf, type ExamQuestion } from '../models/exam';
@@ -24,13 +25,6 @@ const question = (answer: string | null, value: number | null, selectAnswer: str
   selectAnswer,
 });
 
-async function agentState() {
-  const reply = (await (await fetch(`${road.apiUrl}test/agents/state`)).json()) as { data: { examSaves: Array<{ userCode: string; body: Record<string, unknown> }>; records: Record<string, { certificateStatus: string }> } };
-  return reply.data;
-}
-
-const control = (body: Record<string, unknown>) => fetch(`${road.apiUrl}test/agents/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
 /** Puts the navigator on `route`, as the app's is when that page is on top. */
 function onRoute(route: string): void {
   road.navigation.route = route;
@@ -46,7 +40,7 @@ beforeEach(async () => {
   road.feedback.calls.length = 0;
   navigator = new RecordingNavigator();
   registerNavigator(navigator);
-  await control({ reset: true });
+  await road.postData('test/agents/state', { reset: true });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -202,7 +196,7 @@ describe('the exam', () => {
     answer(exam, 2);
     await exam.nextQuestion(4);
     expect(navigator.replaced).toEqual([{ name: '/agent/agentTestFinish', args: { score: '40', pass: 'false' } }]);
-    expect((await agentState()).examSaves).toEqual([]);
+    expect((await agentsState(road)).examSaves).toEqual([]);
   });
 
   it('at the mark: one save, even with "下一题" tapped twice, then the result with "true"', async () => {
@@ -211,7 +205,7 @@ describe('the exam', () => {
     await Promise.all([exam.nextQuestion(4), exam.nextQuestion(4)]);
     await exam.endAttempt();
     expect(navigator.replaced).toEqual([{ name: '/agent/agentTestFinish', args: { score: '60', pass: 'true' } }]);
-    const { examSaves, records } = await agentState();
+    const { examSaves, records } = await agentsState(road);
     expect(examSaves).toHaveLength(1);
     expect(examSaves[0]!.body.score).toBe(60);
     expect(JSON.parse(String(examSaves[0]!.body.examination))).toHaveLength(5);
@@ -232,13 +226,13 @@ describe('the exam', () => {
 
   it.each(['empty', 'none', 'unreadable'])('a paper %s starts no countdown, saves nothing and says "试卷加载失败，请返回重试"', async (paperMode) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await control({ paperMode });
+    await road.postData('test/agents/state', { paperMode });
     const exam = await startedExam();
     vi.advanceTimersByTime(1_000_000);
     await exam.nextQuestion(0);
     await exam.endAttempt();
     expect([exam.paperProblem, exam.state.countdownText, navigator.replaced]).toEqual([PAPER_FAILED_TEXT, '15:00', []]);
-    expect((await agentState()).examSaves).toEqual([]);
+    expect((await agentsState(road)).examSaves).toEqual([]);
   });
 
   it('an end while another page is on top replaces nothing', async () => {

@@ -87,12 +87,10 @@ describe('the help centre list and its local copy', () => {
 });
 
 describe('the help cache by its cases', () => {
-  const helpState = (body: Record<string, unknown>) => fetch(`${road.apiUrl}test/help/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
   it('online with an empty list from the back end: the cache is emptied and the list stays empty', async () => {
     await centre().onInit();
     expect(await storedCount()).toBe(9);
-    await helpState({ empty: true });
+    await road.postData('test/help/state', { empty: true });
     try {
       const emptied = centre();
       await emptied.onInit();
@@ -101,7 +99,7 @@ describe('the help cache by its cases', () => {
       await copyHelpListToLocal();
       expect(await storedCount()).toBe(0);
     } finally {
-      await helpState({ reset: true });
+      await road.postData('test/help/state', { reset: true });
     }
   });
 

@@ -35,7 +35,7 @@ beforeEach(async () => {
   const db = await openAppDatabase(commonDatabaseConfig);
   await db.execute('DELETE FROM image');
   await db.execute('DELETE FROM insurance_draft');
-  await fetch(`${road.apiUrl}test/premium/state`, { method: 'POST' });
+  await road.postData('test/premium/state');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -51,8 +51,7 @@ function editor(state: ProposalEditorState = validEditorState(), ports: Partial<
   );
 }
 
-const premiumRequests = async (): Promise<Array<Record<string, unknown>>> =>
-  ((await (await fetch(`${road.apiUrl}test/premium/requests`, { method: 'POST' })).json()) as { data: Array<Record<string, unknown>> }).data;
+const premiumRequests = () => road.postData<Array<Record<string, unknown>>>('test/premium/requests');
 const toasts = () => road.feedback.calls.filter((call) => !call.startsWith('loading') && call !== 'hide');
 
 async function storeSignatures(proposalNo: string, kinds = ['9', '10']): Promise<void> {

@@ -39,8 +39,7 @@ function localClock(): number {
 }
 
 async function lastUpdateRequest(): Promise<unknown> {
-  const reply = (await (await fetch(`${road.apiUrl}test/appUpdate`)).json()) as { data: { lastUpdateRequest: unknown } };
-  return reply.data.lastUpdateRequest;
+  return (await road.getData<{ lastUpdateRequest: unknown }>('test/appUpdate')).lastUpdateRequest;
 }
 
 function splash(): SplashController {

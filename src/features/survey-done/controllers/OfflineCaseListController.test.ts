@@ -46,7 +46,7 @@ import {
   staleOfflineCaseText,
   type DialogChoice,
 } from './OfflineCaseListController';
-import { acceptedSubmissions } from '../../../test/backendRecords';
+import { acceptedSubmissions, personalUploadNames } from '../../../test/backendRecords';
 
 const USER: CurrentUser = { ...emptyUser(), userCode: '100000001', userName: '张查勘', mobile: '13800000001', fileBaseUrl: 'https://files.example/' };
 const [CASE_A, CASE_B] = SURVEY_CASES;
@@ -63,8 +63,6 @@ afterAll(() => road.close());
 
 const acceptedTaskSubs = () => acceptedSubmissions(road, 'tblTask/taskSub');
 const taskSubs = async (): Promise<string[]> => (await acceptedTaskSubs()).map((body) => body.businessNo as string);
-const uploads = async (): Promise<string[]> =>
-  ((await (await fetch(`${road.apiUrl}test/personal/state`)).json()) as { data: { uploads: { picName: string }[] } }).data.uploads.map((upload) => upload.picName);
 
 function bundleOf(fixture: (typeof SURVEY_CASES)[number]): OfflineSurveyBundle {
   return {
@@ -190,7 +188,7 @@ describe('uploading all offline cases', () => {
     await list.uploadAllOfflineCases();
     expect(seen.dialogs).toEqual(dialogs);
     expect(await taskSubs()).toEqual(sent);
-    expect(await uploads()).toEqual(photos);
+    expect(await personalUploadNames(road)).toEqual(photos);
     expect(await storedCases()).toEqual(left);
     expect(seen.longToasts).toEqual(sent.map(() => CASE_SUBMITTED_TEXT));
     for (const registNo of [A, B]) {
@@ -212,7 +210,7 @@ describe('uploading all offline cases', () => {
     road.feedback.calls.length = 0;
     await makeList().list.uploadAllOfflineCases();
     expect(road.feedback.calls).toEqual(['loading:加载中...', 'loading:图片上传(0/1)', 'hide', 'loading:提交存栏数据', 'loading:提交查勘定损信息', 'hide']);
-    expect(await uploads()).toEqual(['a1.jpg', 'a2.jpg', 'a3.jpg']);
+    expect(await personalUploadNames(road)).toEqual(['a1.jpg', 'a2.jpg', 'a3.jpg']);
   });
 });
 
@@ -279,7 +277,7 @@ describe('uploading one offline case', () => {
     const again = makeList();
     await again.list.reloadOfflineCases();
     expect(await again.list.uploadOfflineCase(again.list.rows[0])).toBe('done');
-    expect(await uploads()).toEqual(['face1.jpg']);
+    expect(await personalUploadNames(road)).toEqual(['face1.jpg']);
     expect(await taskSubs()).toEqual([A]);
     expect([await storedCases(), await caseFilesKept(A), await fileExists(unsentHerdPhotosFile(A))]).toEqual([[], false, false]);
   });
@@ -321,7 +319,7 @@ describe('uploading one offline case', () => {
     await road.postData('test/surveySubmission/state', { refusals: { 'tblTask/taskSub': '该案件已经处理完毕' } });
     await list.uploadOfflineCase(row);
     expect(await storedCases()).toEqual([]);
-    expect(await uploads()).toEqual(['a1.jpg']);
+    expect(await personalUploadNames(road)).toEqual(['a1.jpg']);
   });
 
   it.each([
@@ -351,7 +349,7 @@ describe('uploading one offline case', () => {
     expect(seen.dialogs).toEqual([message]);
     expect(await storedCases()).toEqual([A]);
     expect(await offlineFileKept(A)).toBe(true);
-    expect(await uploads()).toEqual([]);
+    expect(await personalUploadNames(road)).toEqual([]);
   });
 
   it('says a failure that is not a request error with the case, and keeps the case', async () => {

@@ -29,13 +29,11 @@ beforeAll(async () => {
 });
 afterAll(async () => road.close());
 
-const control = (body: unknown) => fetch(`${road.apiUrl}test/personal/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
 beforeEach(async () => {
   files = new MemoryFilesAdapter();
   setFilesAdapter(files);
   await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张查勘' });
-  await control({ reset: true });
+  await road.postData('test/personal/state', { reset: true });
   await (await openAppDatabase(commonDatabaseConfig)).execute('DELETE FROM image');
   road.feedback.calls.length = 0;
 });
@@ -114,7 +112,7 @@ describe('uploading the supplementary photos', () => {
     await storePhoto('a.jpg');
     await storePhoto('b.jpg', { imageType: '02' });
     await storePhoto('c.jpg', { imageType: '99' });
-    await control({ refusedPictures: ['b.jpg'] });
+    await road.postData('test/personal/state', { refusedPictures: ['b.jpg'] });
     const { host, tab } = openTab();
     await loaded(host);
     expect(tab.buttonText).toBe('补传影像(3)');
@@ -132,7 +130,7 @@ describe('uploading the supplementary photos', () => {
       ['c.jpg', '2', '100000001', true],
     ]);
     // The failed one goes with the next run.
-    await control({ refusedPictures: [] });
+    await road.postData('test/personal/state', { refusedPictures: [] });
     await tab.uploadSupplementaryPhotos();
     expect(labels(tab, 1)).toEqual(['b.jpg:已上传']);
     expect(tab.buttonText).toBe('补传影像');
@@ -141,7 +139,7 @@ describe('uploading the supplementary photos', () => {
 
   it('an answer without the stored picture is a failure, not an upload', async () => {
     await storePhoto('a.jpg');
-    await control({ emptyAnswerPictures: ['a.jpg'] });
+    await road.postData('test/personal/state', { emptyAnswerPictures: ['a.jpg'] });
     const { host, tab } = openTab();
     await loaded(host);
     await tab.uploadSupplementaryPhotos();

@@ -32,7 +32,7 @@ import {
 } from '../../survey-case/files/caseFiles';
 import { herdPhotosUnsentText } from '../../survey-start/loss-editor/herdPhotoUpload';
 import { SurveySubmitActions, toImageSummary, type SubmitHost, type SubmitPorts } from './surveySubmit';
-import { acceptedSubmissions } from '../../../test/backendRecords';
+import { acceptedSubmissions, personalUploadNames } from '../../../test/backendRecords';
 
 const FIXTURE = SURVEY_CASES[0];
 const REGIST = FIXTURE.registNo;
@@ -47,7 +47,6 @@ beforeAll(async () => {
 afterAll(async () => road.close());
 
 const accepted = (path: string) => acceptedSubmissions(road, path);
-const uploads = async () => (await road.getData<{ uploads: { picName: string }[] }>('test/personal/state')).uploads.map((upload) => upload.picName);
 const rows = async () =>
   (await (await openAppDatabase(commonDatabaseConfig)).query('SELECT imgName, uploadFlag, imgId FROM image WHERE busiId = ? ORDER BY id', [REGIST])) as { imgName: string; uploadFlag: string; imgId: string }[];
 
@@ -152,7 +151,7 @@ describe('checks before anything is sent', () => {
     const run = fakePorts();
     await new SurveySubmitActions(hostOf(survey), run.ports).submitSurvey();
     expect(run.said).toEqual([`toast:${text}`]);
-    expect(await uploads()).toEqual([]);
+    expect(await personalUploadNames(road)).toEqual([]);
   });
 });
 
@@ -165,7 +164,7 @@ describe('submitting an on-site survey', () => {
     expect(run.status.at(-1)).toBe('');
     expect(run.moves).toEqual(['until:/survey/taskDetail', 'back:true']);
     expect(run.said).toEqual(['toast:提交成功']);
-    expect(await uploads()).toEqual(['a.jpg', 'b.jpg', 'sign_200.png', 'sign_100.png']);
+    expect(await personalUploadNames(road)).toEqual(['a.jpg', 'b.jpg', 'sign_200.png', 'sign_100.png']);
     expect(await accepted('tblTask/taskSub')).toHaveLength(1);
     expect(await fileExists(surveyFormFile(REGIST))).toBe(false);
     expect((await rows()).map((row) => row.uploadFlag)).toEqual(['2', '2', '2', '2']);
@@ -190,7 +189,7 @@ describe('submitting an on-site survey', () => {
     await new SurveySubmitActions(hostOf(bundle()), again.ports).submitSurvey();
     expect(again.status[0]).toBe('图片上传(0/3)');
     expect(again.said).toEqual(['toast:提交成功']);
-    expect(await uploads()).toEqual(['a.jpg', 'b.jpg', 'sign_200.png', 'sign_100.png']);
+    expect(await personalUploadNames(road)).toEqual(['a.jpg', 'b.jpg', 'sign_200.png', 'sign_100.png']);
     expect(await accepted('tblTask/taskSub')).toHaveLength(1);
   });
 
@@ -209,7 +208,7 @@ describe('submitting an on-site survey', () => {
     expect(again.said).toEqual(['toast:提交成功']);
     expect(again.moves).toEqual(['until:/survey/taskDetail', 'back:true']);
     expect(await accepted('tblTask/taskSub')).toHaveLength(1);
-    expect(await uploads()).toEqual(['a.jpg', 'sign_200.png', 'sign_100.png']);
+    expect(await personalUploadNames(road)).toEqual(['a.jpg', 'sign_200.png', 'sign_100.png']);
     expect(await fileExists(surveyFormFile(REGIST))).toBe(false);
   });
 
@@ -262,7 +261,7 @@ describe('submitting an on-site survey', () => {
     const again = fakePorts();
     await new SurveySubmitActions(hostOf(survey), again.ports).submitSurvey();
     expect(again.said).toEqual(['toast:提交成功']);
-    expect(await uploads()).toEqual(['face1.jpg', 'carcass1.jpg', 'a.jpg', 'sign_200.png', 'sign_100.png']);
+    expect(await personalUploadNames(road)).toEqual(['face1.jpg', 'carcass1.jpg', 'a.jpg', 'sign_200.png', 'sign_100.png']);
     const { putInfo } = await road.getData<{ putInfo: { putId: string; putNo: string; type: string; imgIds: string[] }[][] }>('test/lossEntry/state');
     expect(putInfo.map((records) => records.map(({ putId, putNo, type, imgIds }) => [putId, putNo, type, imgIds.length]))).toEqual([
       [

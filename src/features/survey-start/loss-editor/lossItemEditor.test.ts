@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../foundation/json';
 import { MY_LOCATION_KEY } from '../../../foundation/location';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
-import { personalUploads } from '../../../test/backendRecords';
+import { personalUploadNames } from '../../../test/backendRecords';
 import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
@@ -260,7 +260,7 @@ describe('row photos', () => {
     const rows = await photoRows();
     expect(rows.map((row) => row.uploadFlag)).toEqual(['2', '2']);
     expect(rows[0].imgId).not.toBe('');
-    expect((await personalUploads(road)).map((upload) => upload.picName).sort()).toEqual([first, second]);
+    expect((await personalUploadNames(road)).sort()).toEqual([first, second]);
   });
 
   it('marks "3" a reply without url and keeps the row url', async () => {
