@@ -34,9 +34,31 @@ async function removeTemporaryFile(directory: FileSystemDirectoryHandle, name: s
   }
 }
 
+/**
+ * The reads and the replacing renames of each file, one at a time in the order asked. A File the
+ * browser hands out is a snapshot: read after a rename replaced its file, it fails
+ * (NotReadableError, or NotFoundError once the old file is gone) instead of giving the old
+ * content. So a replace waits for the reads under way, and a read asked meanwhile for the replace.
+ */
+const fileTurns = new Map<string, Promise<unknown>>();
+
+function inFileTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const run = (fileTurns.get(key) ?? Promise.resolve()).then(work);
+  const settled = run.then(ignoreFailure, ignoreFailure);
+  fileTurns.set(key, settled);
+  void settled.then(() => {
+    if (fileTurns.get(key) === settled) fileTurns.delete(key);
+  });
+  return run;
+}
+
+const fileKey = (folder: AppFolder, segments: string[]): string => `${folder}/${segments.join('/')}`;
+
 /** Writes into a temporary file beside the target and renames it over the target at close. */
 class OpfsFileWriter implements FileWriter {
   constructor(
+    /** The target's turn key (see `inFileTurn`). */
+    private readonly key: string,
     private readonly directory: FileSystemDirectoryHandle,
     private readonly name: string,
     private readonly partName: string,
@@ -57,7 +79,7 @@ class OpfsFileWriter implements FileWriter {
   async close(): Promise<void> {
     try {
       await this.writable.close();
-      await (this.part as MovableFileHandle).move(this.directory, this.name);
+      await inFileTurn(this.key, () => (this.part as MovableFileHandle).move(this.directory, this.name));
     } catch (error) {
       await removeTemporaryFile(this.directory, this.partName);
       throw storageWriteError(error);
@@ -73,13 +95,15 @@ class OpfsFileWriter implements FileWriter {
 /** Files in the browser's Origin Private File System, one top folder per app folder. */
 export class OpfsFilesAdapter implements FilesAdapter {
   async read(folder: AppFolder, path: string): Promise<Uint8Array> {
-    const file = await this.readBlob(folder, path);
-    try {
-      return new Uint8Array(await file.arrayBuffer());
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
+    return inFileTurn(fileKey(folder, pathSegments(path)), async () => {
+      const file = await this.readBlob(folder, path);
+      try {
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (error) {
+        if (isNotFound(error)) throw new FileNotFoundError(path);
+        throw error;
+      }
+    });
   }
 
   async readBlob(folder: AppFolder, path: string): Promise<Blob> {
@@ -123,7 +147,7 @@ export class OpfsFilesAdapter implements FilesAdapter {
     const partName = temporaryNameFor(name);
     const part = await directory.getFileHandle(partName, { create: true });
     try {
-      return new OpfsFileWriter(directory, name, partName, part, await part.createWritable());
+      return new OpfsFileWriter(fileKey(folder, segments), directory, name, partName, part, await part.createWritable());
     } catch (error) {
       await removeTemporaryFile(directory, partName);
       throw error;
@@ -150,7 +174,7 @@ export class OpfsFilesAdapter implements FilesAdapter {
     if (handle.kind === 'file') {
       // A folder of the new name is removed first; a file there is replaced by the rename itself.
       await targetParent.getDirectoryHandle(targetName).then(() => targetParent.removeEntry(targetName, { recursive: true }), ignoreFailure);
-      await (handle as MovableFileHandle).move(targetParent, targetName);
+      await inFileTurn(fileKey(folder, target), () => (handle as MovableFileHandle).move(targetParent, targetName));
       return;
     }
     await this.delete(folder, to);
