@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { agentState } from './support/backendState';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken, loginUser } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, backend, drawSignature, expectRoute, getData, MAIN, post, route, toastShown, top } from './support/surveyPages';
+import { api, backend, drawSignature, expectRoute, MAIN, post, route, toastShown, top } from './support/surveyPages';
 
 // The agent's way from the personal page's tag "未认证": the certification page, its training
 // dialog and link, the exam, the bank card, the documents with the signature and the contract,
@@ -20,16 +21,6 @@ const RIGHT = ['A', 'B', 'C', 'B', 'D'];
 const TRAINING = import.meta.env.VITE_AGENT_EXTERNAL_TRAINING_URL;
 /** The photographed kinds; "10" is the signature. */
 const KINDS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '11'];
-
-interface AgentState {
-  examSaves: Array<{ userCode: string; body: Record<string, unknown> }>;
-  records: Record<string, { certificateStatus: string }>;
-  bindings: Array<{ userCode: string; body: Record<string, unknown> }>;
-  uploads: Array<{ userCode: string; imgType: string; fileName: string }>;
-  submissions: string[];
-}
-
-const agentState = async () => await getData<AgentState>('test/agents/state');
 
 /** Answers the questions in turn with the letters given, "下一题" after each. */
 async function answerExam(page: Page, letters: readonly string[]): Promise<void> {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { agentState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, getData, route, toastShown, top } from './support/surveyPages';
+import { post, route, toastShown, top } from './support/surveyPages';
 
 // The agent registration at its address, over the login page: a refused ID keeps the form,
 // the corrected one registers and the page closes.
@@ -18,13 +19,6 @@ const ID = '110101199003078515';
 /** The ID the local back end refuses with "证件号码格式不正确". */
 const REFUSED_ID = '110101199003071233';
 
-interface AgentState {
-  smsCode: string | null;
-  registrations: Array<{ body: Record<string, unknown>; password: string }>;
-}
-
-const agentState = async () => await getData<AgentState>(`test/agents/state?phone=${PHONE}`);
-
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastShown(page, text), { timeout: 10000 }).toBeGreaterThan(0);
 }
@@ -32,7 +26,7 @@ async function expectToast(page: Page, text: string): Promise<void> {
 describe('agent registration', () => {
   it('counts down the SMS code, offers "name(code)", refuses one ID keeping the form, then registers and closes', async () => {
     const { page } = session;
-    await fetch(api('test/agents/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+    await post('test/agents/state', { reset: true });
     await openAppWithStack(page, [LOGIN, REGISTER], { access_privacy: 'true', ...(await serverKeyCache()), my_location_key: FIX });
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/agent/register');
     const form = top(page);
@@ -55,7 +49,7 @@ describe('agent registration', () => {
     await form.getByTestId('agent-register-sms').click();
     await expectToast(page, '发送短信验证码成功');
     await expect.poll(() => form.getByTestId('agent-register-sms').innerText(), { timeout: 5000 }).toBe('59秒后重新获取');
-    const code = (await agentState()).smsCode!;
+    const code = (await agentState(PHONE)).smsCode!;
     expect(code).toMatch(/^\d{6}$/);
     await form.getByLabel('动态码', { exact: true }).fill(code);
 
@@ -75,7 +69,7 @@ describe('agent registration', () => {
     await form.getByRole('button', { name: '注册' }).click();
     await expectToast(page, '注册成功');
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/login/user/login');
-    const [registration] = (await agentState()).registrations;
+    const [registration] = (await agentState(PHONE)).registrations;
     expect(registration!.password).toBe(PASSWORD);
     expect(registration!.body).toMatchObject({ agentIdentify: ID, agentEducation: 30, agentIsHaveSurveyor: false, agentSurveyor: '100000004', agentPhone: PHONE });
     expect(registration!.body.agentAddress).toMatch(/^河北省石家庄市.+区$/);

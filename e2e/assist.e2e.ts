@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { surveyDoneBodies, type KeptRequest } from './support/backendState';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { expectRoute, getData, MAIN, post, postData, top } from './support/surveyPages';
+import { expectRoute, getData, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -10,7 +11,7 @@ const ASSIST_LIST = { name: '/common/assist', arguments: { list: true } };
 const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
-async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; requests: Array<{ path: string; body: Record<string, unknown> }> }> {
+async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; requests: KeptRequest[] }> {
   return await getData<Awaited<ReturnType<typeof assistState>>>('test/assist/state');
 }
 
@@ -151,7 +152,6 @@ describe('assisting surveyors', () => {
     await rowsOf(page).filter({ hasText: '李红' }).click();
     await expectRoute(page, '/survey/dealList');
     await expect.poll(() => toastWith(page, '任务已经移交给李红').count()).toBeGreaterThan(0);
-    const requests = (await postData('test/surveyDone/requests')) as Array<{ path: string; body: unknown }>;
-    expect(requests.filter((request) => request.path === 'surveyorInformation/redeployAssist').map((request) => request.body)).toEqual([{ registNo: 'R2026000001', assistId: 'XC0016' }]);
+    expect(await surveyDoneBodies('surveyorInformation/redeployAssist')).toEqual([{ registNo: 'R2026000001', assistId: 'XC0016' }]);
   });
 });

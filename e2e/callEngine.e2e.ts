@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { relayMembers } from './support/backendState';
 import { launchBrowser } from './support/browser';
 import { loginToken, signedPost } from './support/login';
 
@@ -142,7 +143,7 @@ describe('a call between two pages through the real engine', () => {
     // A leaves: B is told, and the relay holds only B.
     await a.evaluate(() => window.callEngineHarness.leave());
     await expect.poll(() => eventsOf(b)).toEqual(expect.arrayContaining([{ type: 'TRTCCloudListener.onRemoteUserLeaveRoom', params: { userId: A, reason: 0 } }]));
-    expect(((await (await fetch(`${backendUrl()}test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data).toEqual([B]);
+    expect(await relayMembers(roomId)).toEqual([B]);
     expect(await a.evaluate(() => window.callEngineHarness.toasts())).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -157,7 +158,7 @@ describe('a call between two pages through the real engine', () => {
     await enter(a, roomId, forged);
     await expect.poll(() => eventsOf(a)).toEqual(expect.arrayContaining([{ type: 'TRTCCloudListener.onEnterRoom', params: -1 }]));
     expect((await eventsOf(b)).filter((event) => event.type === 'TRTCCloudListener.onRemoteUserEnterRoom')).toEqual([]);
-    expect(((await (await fetch(`${backendUrl()}test/callRelay/members?roomId=${roomId}`)).json()) as { data: string[] }).data).toEqual([B]);
+    expect(await relayMembers(roomId)).toEqual([B]);
     await a.evaluate(() => window.callEngineHarness.leave());
     await b.evaluate(() => window.callEngineHarness.leave());
   });

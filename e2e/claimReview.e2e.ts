@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backGuardUp, usePhoneSession } from './support/browser';
 import { openAs, sentBodies } from './support/reviewPages';
-import { api, expectRoute, MAIN, top } from './support/surveyPages';
+import { expectRoute, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -22,7 +22,7 @@ async function processCard(page: Page, text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await fetch(api('test/claimReview/state'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
+  await post('test/claimReview/state', { reset: true });
 });
 
 describe('claim approval', () => {

@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CARD_ID_NUMBER, collectionStepArchive, collectionStepTemplate } from '../devserver/fixtures/collectionStep';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { surveyDetailState } from './support/backendState';
 import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { api, DEAL_LIST, getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 // "分户信息" of the start-survey page: the household search (typed or from an ID card shot with
@@ -231,7 +232,7 @@ describe('collection step in a phone with a camera', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/survey');
     await top(page).getByRole('button', { name: '挂断' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/survey/startSurvey');
-    const requests = (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests;
+    const { requests } = await surveyDetailState();
     expect(requests['tblTask/getFarmerId']).toEqual([REGIST]);
   });
 

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { personalState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -81,8 +82,7 @@ describe('a completed task', () => {
     await expect.poll(() => upload.innerText()).toBe('补传影像');
     // An uploaded photo can no longer be unticked or deleted here.
     expect(await customer.getByRole('button', { name: /^删除/ }).count()).toBe(0);
-    const state = (await (await fetch(api('test/personal/state'))).json()) as { data: { uploads: Array<{ registNo: string; picType: string }> } };
-    expect(state.data.uploads).toEqual([expect.objectContaining({ registNo: REGIST, picType: '02' })]);
+    expect((await personalState()).uploads).toEqual([expect.objectContaining({ registNo: REGIST, picType: '02' })]);
   });
 
   it('says when a document download fails, and the next tap downloads it', async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { encodePng } from '../devserver/captchaImage';
+import { lossEntryState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
@@ -11,14 +12,6 @@ const session = usePhoneSession({ freshPerTest: true });
 /** A plain picture: the local AI services count its width in animals and know it again by its bytes. */
 const picture = (width: number, height: number, shade: number): Buffer => encodePng(width, height, new Uint8Array(width * height * 3).fill(shade));
 
-interface SavedRecord {
-  putNum?: string;
-  putNo?: string;
-  imgIds: string[];
-}
-
-const registerSaves = async (): Promise<SavedRecord[][]> =>
-  (await getData<{ registerSaves: SavedRecord[][] }>('test/lossEntry/state')).registerSaves;
 const aiServices = async (): Promise<string[]> =>
   (await getData<{ requests: { service: string }[] }>('test/herdAi/state')).requests.map((request) => request.service);
 
@@ -51,8 +44,8 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
   expect(await pens(page).first().getByLabel('数量：').inputValue()).toBe('12');
   expect(await pens(page).first().getByRole('button', { name: '添加照片' }).count()).toBe(0);
   await top(page).getByRole('button', { name: '保存' }).click();
-  await expect.poll(async () => (await registerSaves()).length).toBe(1);
-  const [[pen]] = await registerSaves();
+  await expect.poll(async () => (await lossEntryState()).registerSaves.length).toBe(1);
+  const [[pen]] = (await lossEntryState()).registerSaves;
   expect([pen.putNum, pen.imgIds.length]).toEqual(['12', 1]);
   await top(page).getByRole('button', { name: '退出' }).click();
   await expect.poll(() => route(page)).toBe('/addVerify');
@@ -90,8 +83,8 @@ it('counts a pen from its photo, identifies animals, refuses a repeated one, kee
   expect(await aiServices()).toEqual(['getPigCount', 'getPigUnique', 'getPigUnique', 'getPigUnique']);
 
   await top(page).getByRole('button', { name: '保存' }).click();
-  await expect.poll(async () => (await registerSaves()).length).toBe(2);
-  const savedHeads = (await registerSaves())[1];
+  await expect.poll(async () => (await lossEntryState()).registerSaves.length).toBe(2);
+  const savedHeads = (await lossEntryState()).registerSaves[1];
   expect(savedHeads.map((head) => [head.putNo, head.imgIds.length])).toEqual([
     ['EAR-1', 1],
     ['EAR-2', 1],

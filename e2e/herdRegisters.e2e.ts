@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { lossEntryState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './support/inspectionPages';
 import { serverKeyCache } from './support/serverKey';
-import { getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-interface SavedRecord {
-  busiNo: string;
-  putId: string;
-  putNum?: string;
-  putNo?: string;
-  type: string;
-  imgIds: string[];
-  riskType: string;
-}
-
-const registerSaves = async (): Promise<SavedRecord[][]> =>
-  (await getData<{ registerSaves: SavedRecord[][] }>('test/lossEntry/state')).registerSaves;
 
 const total = (page: Page) => top(page).getByTestId('herd-total').innerText();
 const pens = (page: Page) => top(page).getByTestId('herd-pen');
@@ -55,7 +44,7 @@ it('keeps both herd registers of a new pig inspection: pens counted and totalled
   await expect.poll(() => total(page)).toBe('汇总：20头');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect.poll(() => toastShown(page, '保存成功！')).toBe(1);
-  const [savedPens] = await registerSaves();
+  const [savedPens] = (await lossEntryState()).registerSaves;
   expect(savedPens.map((pen) => [pen.type, pen.putNum, pen.riskType, pen.imgIds.length])).toEqual([['1', '12', '1', 0], ['1', '8', '1', 0]]);
   expect(savedPens[0].busiNo).toMatch(/^NEW_\d+$/);
   expect(savedPens[0].putId).not.toBe(savedPens[1].putId);
@@ -75,11 +64,11 @@ it('keeps both herd registers of a new pig inspection: pens counted and totalled
   await expect.poll(() => total(page)).toBe('汇总：2头');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect.poll(() => toastShown(page, '耳标号:EAR-7 重复！')).toBe(1);
-  expect(await registerSaves()).toHaveLength(1);
+  expect((await lossEntryState()).registerSaves).toHaveLength(1);
   await heads(page).nth(1).getByLabel('耳标号2').fill('EAR-8');
   await top(page).getByRole('button', { name: '保存' }).click();
-  await expect.poll(async () => (await registerSaves()).length).toBe(2);
-  const savedHeads = (await registerSaves())[1];
+  await expect.poll(async () => (await lossEntryState()).registerSaves.length).toBe(2);
+  const savedHeads = (await lossEntryState()).registerSaves[1];
   expect(savedHeads.map((head) => [head.type, head.putNo, head.riskType])).toEqual([['2', 'EAR-7', '1'], ['2', 'EAR-8', '1']]);
   expect(savedHeads[0].busiNo).toBe(savedPens[0].busiNo);
   await expect.poll(() => toastShown(page, '保存成功！')).toBeGreaterThan(0);

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dropSignalling, pushSignal, sentMessages, signallingSockets } from './support/backendState';
 import { expectLogLine, openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { loginToken as loginTokenAt } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, fromOrigin, MAIN, post, top } from './support/surveyPages';
+import { api, expectRoute, MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -27,25 +28,16 @@ beforeEach(() => homeBackend({ reset: true }));
 
 const loginToken = (userCode: string) => loginTokenAt(api(''), userCode);
 
-const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
-const connectedSockets = (userCode: string) => fromOrigin<number>(`test/signalling/connected?userCode=${userCode}`);
-
-const signalled = <T,>(path: string, userCode: string) => fromOrigin<T>(`test/signalling/${path}?userCode=${userCode}`);
-
-async function push(userCode: string, message: unknown): Promise<void> {
-  await fetch(`${backendOrigin()}/test/signalling/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode, message }) });
-}
-
 describe('signalling socket', () => {
   it('reports the phone once per greeting, also after a drop, and shows what the service pushes', async () => {
     const { page } = session;
     const token = await loginToken('100000001');
-    const reports = async () => (await signalled<string[]>('received', '100000001')).filter((text) => text.includes('"20015"'));
+    const reports = async () => (await sentMessages('100000001')).filter((message) => message.code === '20015');
     const before = (await reports()).length;
     await openSignedIn(page, { ...STAFF, token });
-    await expect.poll(() => connectedSockets('100000001'), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => signallingSockets('100000001'), { timeout: 10000 }).toBe(1);
     await expect.poll(async () => (await reports()).length, { timeout: 10000 }).toBe(before + 1);
-    const report = JSON.parse((await reports()).at(-1)!) as Record<string, unknown>;
+    const report = (await reports()).at(-1)!;
     expect(report).toMatchObject({ code: '20015', userId: null, staffUserId: null, videoSessionId: null, channel: '1' });
     expect(report.data).toMatchObject({ channel: '1', terminal: '1', phoneNetwork: true, phoneDeviceNo: expect.stringMatching(/.+/) });
 
@@ -53,14 +45,14 @@ describe('signalling socket', () => {
       ['20101', '接听视频失败!'],
       ['21024', '结束同屏'],
     ]) {
-      await push('100000001', { code, userId: 'F1', data: { surveyTaskNo: 'R1' } });
+      await pushSignal({ code, userId: 'F1', data: { surveyTaskNo: 'R1' } }, '100000001');
       await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: toast }).count()).toBeGreaterThan(0);
     }
     await expectRoute(page, '/main');
 
-    await fetch(`${backendOrigin()}/test/signalling/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userCode: '100000001' }) });
-    await expect.poll(() => connectedSockets('100000001')).toBe(0);
-    await expect.poll(() => connectedSockets('100000001'), { timeout: 10000 }).toBe(1);
+    await dropSignalling('100000001');
+    await expect.poll(() => signallingSockets('100000001')).toBe(0);
+    await expect.poll(() => signallingSockets('100000001'), { timeout: 10000 }).toBe(1);
     await expect.poll(async () => (await reports()).length, { timeout: 10000 }).toBe(before + 2);
   });
 
@@ -68,7 +60,7 @@ describe('signalling socket', () => {
     const { page } = session;
     await openSignedIn(page, { ...STAFF, userCode: '100000004' });
     await expectLogLine(session.logLines, 'websocket被拒绝：登录凭证无效');
-    expect(await connectedSockets('100000004')).toBe(0);
+    expect(await signallingSockets('100000004')).toBe(0);
   });
 });
 

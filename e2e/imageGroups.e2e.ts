@@ -1,17 +1,16 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { personalState } from './support/backendState';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { loginToken } from './support/login';
-import { api, getData, post, top } from './support/surveyPages';
+import { api, post, top } from './support/surveyPages';
 
 let browser: Browser;
 const USER = '100000001';
-const personal = (body: unknown) => post('test/personal/state', body);
-const serverUploads = async () => (await getData<{ uploads: Array<{ picName: string }> }>('test/personal/state')).uploads;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await personal({ reset: true });
+  await post('test/personal/state', { reset: true });
 });
 afterAll(() => browser.close());
 
@@ -90,7 +89,7 @@ describe('资料补传', () => {
     await expect.poll(() => group.getByText('已上传').count(), { timeout: 15000 }).toBe(3);
     await expect.poll(() => page.getByText(/正在上传影像/).count()).toBe(0);
     expect(await button.isDisabled()).toBe(false);
-    expect((await serverUploads()).map((upload) => upload.picName)).toEqual(['r1-scene.jpg', 'r1-other.jpg']);
+    expect((await personalState()).uploads.map((upload) => upload.picName)).toEqual(['r1-scene.jpg', 'r1-other.jpg']);
 
     await group.locator('.adm-nav-bar-back').click();
     await expect.poll(() => cards.allInnerTexts()).toEqual(['业务号：R2026000001\n已上传照片(3)\n未上传照片(0)', '业务号：R2026000002\n已上传照片(0)\n未上传照片(1)']);

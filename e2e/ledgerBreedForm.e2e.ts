@@ -1,6 +1,7 @@
 import exifr from 'exifr';
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ledgerRequests } from './support/backendState';
 import { killablePhoneProfile, openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
@@ -10,18 +11,6 @@ const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldC
 const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 const VALID_ID = '11010519491231002X';
 const BREED_FORM = '/ledger/ledger_create_breed';
-
-interface LedgerUpload {
-  accountId: string;
-  recordId: string;
-  imgName: string;
-  imgType: string;
-  hmac: string;
-}
-
-async function ledgerRequests(): Promise<{ requests: Record<string, Array<Record<string, unknown>>>; uploads: LedgerUpload[] }> {
-  return await getData<{ requests: Record<string, Array<Record<string, unknown>>>; uploads: LedgerUpload[] }>('test/ledger/requests');
-}
 
 /** The text of a received photo's EXIF UserComment (after its 8-byte character code), "" without one. */
 async function userCommentOfUpload(at: number): Promise<string> {

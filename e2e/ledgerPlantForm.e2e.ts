@@ -1,10 +1,11 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ledgerRequests } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { expectRoute, getData, MAIN, post, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { expectRoute, MAIN, post, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true, launch: () => launchFieldCameraBrowser('kelvra-ledger-plant-'), permissions: ['camera', 'geolocation'], geolocation: { latitude: 38.04, longitude: 114.51 } });
 const ID_CARD = path.resolve(import.meta.dirname, '../devserver/fixtures/recognition/id-card-front.jpg');
@@ -39,7 +40,6 @@ async function shootPhoto(page: Page): Promise<void> {
   await expect.poll(() => photoCells(page).count(), { timeout: 15000 }).toBe(before + 1);
 }
 
-const requests = async () => await getData<{ requests: Record<string, Array<Record<string, unknown>>>; uploads: Array<Record<string, unknown>> }>('test/ledger/requests');
 
 beforeEach(async () => {
   await post('test/ledger/state', { reset: true });
@@ -89,7 +89,7 @@ describe('planting ledger form', () => {
     await form(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toastShown(page, '台账保存成功！'), { timeout: 20000 }).toBeGreaterThan(0);
     await expectRoute(page, '/ledger/ledger_list');
-    const sent = await requests();
+    const sent = await ledgerRequests();
     const records = sent.requests['tAccount/addAccountRecord'] ?? [];
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({ insureType: '3', bussType: '1', insureName: '李建国', idCardNo: '130102198503070013', lossLabel: '玉米种植保险', riskCode: '3103', landType: 3, irrigateType: 3, lossCause: '火灾、旱灾', lossArea: '2.5', applicantName: '', userCode: SURVEYOR.userCode });

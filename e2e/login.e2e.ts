@@ -2,8 +2,9 @@ import { ecb } from '@noble/ciphers/aes.js';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
+import { captchaAnswer } from './support/captcha';
 import { storedCommonCache } from './support/commonCache';
-import { api, expectRoute, getData, top } from './support/surveyPages';
+import { expectRoute, getData, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -55,7 +56,7 @@ async function shownCaptchaAnswer(page: Page, kind: CaptchaKind = 'login', previ
     })
     .toBe(true);
   const uuid = received[kind].at(-1)!;
-  return { uuid, answer: (await getData<Record<string, string>>(`test/account/captcha?uuid=${uuid}`)).answer! };
+  return { uuid, answer: await captchaAnswer(uuid) };
 }
 
 async function fillLogin(page: Page, account: string, password: string, code: string, options: { privacy?: boolean; remember?: boolean } = {}) {
@@ -74,7 +75,7 @@ async function expectNoSecretsInConsole(secrets: string[]): Promise<void> {
 
 beforeEach(async () => {
   received = { login: [], reset: [] };
-  await fetch(api('test/account/reset'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await post('test/account/reset', {});
 });
 
 let tokensSeen: string[] = [];

@@ -3,7 +3,8 @@ import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { REGISTERED_PIG_ID } from '../devserver/fixtures/lossEntry';
 import { collectionItems, SURVEY_CASES } from '../devserver/fixtures/surveyCases';
-import { api, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { lossEntryState } from './support/backendState';
+import { post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { aiPhotos, answerCase, editor, field, HERD_ITEMS, lossTab, openLossTab, openNewEntry, page, putInfoShapes, readTagAndCarcass, REGIST, SHOT_PUT_INFO, surveyFile, takeAiPhoto, title, useLossEditorPhone, writeSurveyFile } from './support/lossEditorPages';
 
 // The loss item editor "/survey/ds" of an on-site survey, in a browser whose fake camera shows a field video.
@@ -176,8 +177,7 @@ describe('loss item editor', () => {
     await other.getByRole('button', { name: '展开其他' }).click();
     const pictures = () => other.locator('img.loss-photo-picture').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
     await expect.poll(pictures, { timeout: 15000 }).toEqual(['https://files.example/show?sysPic/show?ImgId=PUT-TAG-1', 'https://files.example/show?sysPic/show?ImgId=PUT-CARCASS-1']);
-    const loads = (await (await fetch(api('test/lossEntry/state'))).json()) as { data: { putInfoLoads: string[] } };
-    expect(loads.data.putInfoLoads).toEqual([herd.registNo]);
+    expect((await lossEntryState()).putInfoLoads).toEqual([herd.registNo]);
 
     await editor().getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => route(page)).toBe('/survey/startSurvey');

@@ -2,13 +2,13 @@ import { expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { watchCaptcha } from './support/captcha';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, pullDown, top } from './support/surveyPages';
+import { expectRoute, post, pullDown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 it('reports a loss through the guarded policy query, the form and the success page, and lists it', async () => {
   const { page } = session;
-  await fetch(api('test/lossReport/reset'), { method: 'POST' });
+  await post('test/lossReport/reset', {});
   const answer = watchCaptcha(page);
   // Ten free queries spent a minute ago: this one needs the picture code.
   await openAppWithStack(page, [{ name: '/report', arguments: {} }], {

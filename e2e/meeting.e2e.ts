@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { pushSignal, relayMembers, sentMessages, signallingSockets, surveyDetailState } from './support/backendState';
 import { launchBrowser, newPhoneContext, openAppWithStack, usePhoneSession } from './support/browser';
 import { loginToken } from './support/login';
 import { serverKeyCache } from './support/serverKey';
-import { fromOrigin, getData, MAIN, route, SURVEYOR, top } from './support/surveyPages';
+import { fromOrigin, MAIN, route, SURVEYOR, top } from './support/surveyPages';
 
 // A fake camera and microphone taken without asking; the two phones reach each other on loopback.
 const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required', '--allow-loopback-in-peer-connection'];
@@ -125,9 +126,7 @@ describe('a video meeting', () => {
 
   it('while a meeting runs, a share, watching a share and a farmer\'s call are refused ("正在视频通话中"); the meeting keeps its room', async () => {
     const { page } = session;
-    const members = (roomId: string) => fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`);
-    const received = async () => (await fromOrigin<string[]>(`test/signalling/received?userCode=${SURVEYOR.userCode}`)).map((text) => JSON.parse(text) as Record<string, unknown>);
-    const applications = async () => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['ZizoRurur/video/apply'] ?? [];
+    const applications = async () => (await surveyDetailState()).requests['ZizoRurur/video/apply'] ?? [];
     const refused = (text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).count();
     const tile = async (name: string, arrives: string) => {
       await button(page, name).click();
@@ -142,7 +141,7 @@ describe('a video meeting', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
     await expect.poll(() => top(page).getByTestId('meeting-room').innerText()).toMatch(/^房间号：\d+$/);
     const roomId = (await top(page).getByTestId('meeting-room').innerText()).replace('房间号：', '');
-    await expect.poll(() => members(roomId), { timeout: 15000 }).toEqual([SURVEYOR.userCode]);
+    await expect.poll(() => relayMembers(roomId), { timeout: 15000 }).toEqual([SURVEYOR.userCode]);
     const applied = (await applications()).length;
 
     await button(page, '小窗口').click();
@@ -165,25 +164,20 @@ describe('a video meeting', () => {
     expect(await applications()).toHaveLength(applied);
 
     // A farmer's call meanwhile is refused as during a share.
-    const connected = () => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`);
-    await expect.poll(connected, { timeout: 15000 }).toBe(1);
-    await fetch(`${inject('backendUrl').replace(/\/$/, '')}/test/signalling/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userCode: SURVEYOR.userCode, message: { code: '20002', userId: 'F1', staffUserId: SURVEYOR.userCode, videoSessionId: 'VF-MEETING', data: { surveyTaskNo: 'R2026000001' } } }),
-    });
+    await expect.poll(() => signallingSockets(), { timeout: 15000 }).toBe(1);
+    await pushSignal({ code: '20002', userId: 'F1', staffUserId: SURVEYOR.userCode, videoSessionId: 'VF-MEETING', data: { surveyTaskNo: 'R2026000001' } });
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect.poll(() => dialog.getByText('收到视频邀请通话，目前正在视频通话中，不可以接听视频！').isVisible(), { timeout: 15000 }).toBe(true);
     await dialog.getByRole('button', { name: '取消' }).click();
-    await expect.poll(async () => (await received()).filter((message) => message.code === '20017').map((message) => message.videoSessionId)).toEqual(['VF-MEETING']);
+    await expect.poll(async () => (await sentMessages()).filter((message) => message.code === '20017').map((message) => message.videoSessionId)).toEqual(['VF-MEETING']);
     expect(await route(page)).toBe('/trtc/viewShareScreen');
-    expect(await members(roomId)).toEqual([SURVEYOR.userCode]);
+    expect(await relayMembers(roomId)).toEqual([SURVEYOR.userCode]);
 
     await page.getByRole('button', { name: '返回视频会议' }).click();
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/meeting');
     await expect.poll(() => cellNames(page)).toEqual([SURVEYOR.userName]);
     await button(page, '挂断').click();
-    await expect.poll(() => members(roomId), { timeout: 15000 }).toEqual([]);
+    await expect.poll(() => relayMembers(roomId), { timeout: 15000 }).toEqual([]);
     expect(session.errors).toEqual([]);
   });
 });

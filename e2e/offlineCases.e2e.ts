@@ -1,18 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { acceptedSubmissions, personalState } from './support/backendState';
 import { usePhoneSession } from './support/browser';
-import { backend, getData, post, route, toastShown, top } from './support/surveyPages';
+import { backend, post, route, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const CASE = SURVEY_CASES[0];
-const accepted = async (): Promise<string[]> =>
-  ((await getData<{ accepted: Record<string, Array<{ businessNo: string }>> }>('test/surveySubmission/state')).accepted['tblTask/taskSub'] ?? []).map(
-    (body) => body.businessNo,
-  );
-const uploads = async (): Promise<string[]> => (await getData<{ uploads: Array<{ picName: string }> }>('test/personal/state')).uploads.map((upload) => upload.picName);
+const accepted = async (): Promise<string[]> => (await acceptedSubmissions<{ businessNo: string }>('tblTask/taskSub')).map((body) => body.businessNo);
+const uploads = async (): Promise<string[]> => (await personalState()).uploads.map((upload) => upload.picName);
 const dialog = (page: Page) => page.locator('.confirm-dialog-message');
 
 /** The harness page on the app's storage: the user signed in and the requests signed. */
@@ -82,8 +80,7 @@ describe('offline survey cases', () => {
     await expect.poll(() => offline.count()).toBe(1);
     await offline.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toastShown(page, '案件提交成功'), { timeout: 15000 }).toBeGreaterThan(0);
-    const sent = (await getData<{ accepted: Record<string, Array<{ data: { regestExts: Array<{ context: string }> | null } }>> }>('test/surveySubmission/state'))
-      .accepted['tblTask/taskSub'];
+    const sent = await acceptedSubmissions<{ data: { regestExts: Array<{ context: string }> | null } }>('tblTask/taskSub');
     expect(sent.map((body) => body.data.regestExts?.map((note) => note.context))).toEqual([['农户补报死亡2头']]);
   });
 

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { personalState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { serverKeyCache } from './support/serverKey';
-import { api, expectRoute, getData, MAIN, post, pullDown, top } from './support/surveyPages';
+import { api, expectRoute, MAIN, post, pullDown, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -20,10 +21,6 @@ const staff = () => ({
   token: SEEDED_TOKEN,
   fileBaseUrl: api('sysPic/show?'),
 });
-
-async function personalState<T>(): Promise<T> {
-  return await getData<T>('test/personal/state');
-}
 
 async function openSignedIn(page: Page, stack = [MAIN], user: Record<string, unknown> = staff()): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
@@ -132,7 +129,7 @@ describe('personal page', () => {
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toast(page, '已提交反馈').count()).toBeGreaterThan(0);
     await expectRoute(page, '/main');
-    const { feedback } = await personalState<{ feedback: Array<Record<string, unknown>> }>();
+    const { feedback } = await personalState();
     expect(feedback).toEqual([expect.objectContaining({ content: '拍照后水印时间不对', title: '意见反馈', userCode: '100000001' })]);
   });
 
@@ -175,7 +172,7 @@ describe('personal page', () => {
     await page.getByRole('dialog', { name: '裁剪' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toast(page, '头像上传成功').count()).toBeGreaterThan(0);
     await expect.poll(() => top(page).getByTestId('avatar').locator('img').count()).toBe(1);
-    const { pictureIds } = await personalState<{ pictureIds: string[] }>();
+    const { pictureIds } = await personalState();
     expect(pictureIds).toHaveLength(1);
     expect(((await storedCommonCache(page)).user as { picUrl: string }).picUrl).toBe(`ImgId=${pictureIds[0]}`);
     const size = await top(page).getByTestId('avatar').locator('img').evaluate(async (img: HTMLImageElement) => {
@@ -203,14 +200,14 @@ describe('personal page', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await page.goBack();
     await expectRoute(page, '/main');
-    expect((await personalState<{ logUploads: unknown[] }>()).logUploads).toEqual([]);
+    expect((await personalState()).logUploads).toEqual([]);
 
     await page.getByTestId('mine-tab').getByText('上传日志').click();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await dialog.getByRole('option', { name: 'kelvra.log' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await personalState<{ logUploads: unknown[] }>()).logUploads.length).toBe(1);
-    const [entries] = (await personalState<{ logUploads: Array<Array<{ name: string; text: string }>> }>()).logUploads;
+    await expect.poll(async () => (await personalState()).logUploads.length).toBe(1);
+    const [entries] = (await personalState()).logUploads;
     expect(entries!.map((entry) => entry.name)).toEqual(['kelvra.log']);
     expect(entries![0]!.text).toContain('开始获取横幅:有网');
     expect(entries![0]!.text).not.toContain(SEEDED_TOKEN);
@@ -236,7 +233,7 @@ describe('ranking', () => {
       await expect.poll(() => rows.count()).toBeGreaterThan(seen);
     }
     await expect.poll(() => top(page).getByText('没有更多数据了').isVisible()).toBe(true);
-    expect((await personalState<{ rankingPages: number[] }>()).rankingPages).toEqual([1, 2, 3]);
+    expect((await personalState()).rankingPages).toEqual([1, 2, 3]);
   });
 
   it('medals for the first three, numbers after, initials without picture; a like turns red; a failed refresh ends', async () => {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../devserver/fixtures/policyList';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { proposalListBodies } from './support/proposalPages';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -147,8 +147,7 @@ describe('"缴费"', () => {
     expect(await page.getByTestId('payment-qr-capture').innerText()).toMatch(new RegExp(`^请扫描二维码缴费：\\s+投保单号：\\s*${policy.proposalNo}\\s+投保人：\\s*${policy.appName}\\s+缴费金额：\\s*100元\\s+可使用支付宝，微信扫描缴费。$`));
     const image = dialog.getByRole('img', { name: '缴费二维码' });
     await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0 && element.src.startsWith('blob:')), { timeout: 10000 }).toBe(true);
-    const asked = (await (await fetch(api('test/policies/requests'), { method: 'POST' })).json()) as { data: unknown[] };
-    expect(asked.data).toEqual([{ proposalNo: policy.proposalNo, riskName: policy.riskName, totalPremium: '100' }]);
+    expect(await postData('test/policies/requests')).toEqual([{ proposalNo: policy.proposalNo, riskName: policy.riskName, totalPremium: '100' }]);
 
     await page.mouse.click(5, 5);
     await page.mouse.click(5, 800);

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { listedProposals, PROPOSAL_DETAIL_FAILING, PROPOSAL_WITHOUT_DETAIL } from '../devserver/fixtures/proposalList';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { api, MAIN, post, pullDown, route, SURVEYOR, top } from './support/surveyPages';
-import { proposalListBodies } from './support/proposalPages';
+import { MAIN, post, pullDown, route, SURVEYOR, top } from './support/surveyPages';
+import { proposalBodies, proposalListBodies } from './support/proposalPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -51,8 +51,7 @@ describe('the proposal list', () => {
       expect(await card.innerText()).toMatch(/投保类型:\s+查询失败/);
       expect(await card.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
     }
-    const asked = (await (await fetch(api('test/proposals/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string }> };
-    expect(asked.data.filter((entry) => entry.path === 'prpall/queryClauseConfig')).toHaveLength(2);
+    expect(await proposalBodies('prpall/queryClauseConfig')).toHaveLength(2);
 
     await top(page).getByRole('tab', { name: '已下载' }).click();
     await expect.poll(() => cardNumbers(downloadedCards(page))).toEqual(firstPageDownloaded);

@@ -1,10 +1,11 @@
 import { beforeEach, expect, it } from 'vitest';
 import { PROPOSAL_HANDLED_BY_OPERATOR } from '../devserver/fixtures/proposalList';
 import { downloadedProposal } from '../devserver/fixtures/proposals';
+import { surveyPhotosRequests } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { PREVIEW, previewOfSignedDraft, received, toLastTab } from './support/proposalPages';
 import { serverKeyCache } from './support/serverKey';
-import { backend, getData, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
+import { backend, MAIN, post, route, SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -101,8 +102,7 @@ it('a card waiting for the account manager: only the proposal\'s handler gets "�
   await top(page).getByRole('button', { name: '确认投保' }).click();
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/insurance');
   expect(await received()).toMatchObject({ applications: [], photos: [], signatures: [] });
-  const requests = (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPhotos/requests')).requests;
-  expect(requests['sysPic/deletePic'] ?? []).toEqual([]);
+  expect((await surveyPhotosRequests())['sysPic/deletePic'] ?? []).toEqual([]);
 });
 
 it.each([

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { acceptedSubmissions, surveyPreviewRequests } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { DEAL_LIST, drawSignature, getData, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './support/surveyPages';
+import { DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './support/surveyPages';
 
 // The self-service verification page "/survey/remote": a survey the insured did in the mini
 // program, checked, completed, signed and submitted by the surveyor.
@@ -15,9 +16,6 @@ const CASE = SURVEY_CASES[0];
 const tabs = (page: Page) => top(page).getByRole('tab').allInnerTexts();
 const form = (page: Page) => top(page).getByTestId('self-survey-record-form');
 const group = (page: Page, title: string) => top(page).getByRole('region', { name: title });
-const previewRequests = async (): Promise<Record<string, unknown[]>> => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
-const accepted = async (path: string): Promise<Record<string, unknown>[]> =>
-  (await getData<{ accepted: Record<string, Record<string, unknown>[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
 
 async function openSelfServiceCase(page: Page): Promise<void> {
   await post('test/surveyCase/state', { replies: { 'tblTask/taskDetails': { ...CASE.taskDetail, checkNatureType: '3' } } });
@@ -67,7 +65,7 @@ describe('self-service verification', () => {
     expect(await group(page, '身份证影像').getByTestId('self-service-photo').count()).toBe(1);
     await group(page, '身份证影像').getByRole('button', { name: `删除${CASE.registNo}_mini_idcard.jpg` }).click();
     await expect.poll(() => group(page, '身份证影像').getByTestId('self-service-photo').count()).toBe(0);
-    expect((await previewRequests())['checkData/deleteImg']).toEqual([{ registNo: CASE.registNo, ImgId: `${CASE.registNo}_mini_idcard.jpg` }]);
+    expect((await surveyPreviewRequests())['checkData/deleteImg']).toEqual([{ registNo: CASE.registNo, ImgId: `${CASE.registNo}_mini_idcard.jpg` }]);
     await group(page, '现场查勘影像').getByRole('button', { name: '收起现场查勘影像' }).click();
     expect(await group(page, '现场查勘影像').getByTestId('self-service-photo').count()).toBe(0);
 
@@ -79,7 +77,7 @@ describe('self-service verification', () => {
 
     await top(page).getByRole('button', { name: '提交', exact: true }).click();
     await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
-    const [sent] = await accepted('tblTask/taskSub');
+    const [sent] = await acceptedSubmissions('tblTask/taskSub');
     const data = sent.data as Record<string, Record<string, unknown> & { context?: string }[]>;
     expect(data.appCheckRecordDto).toMatchObject({ lossOpinion: '01', claimDataName: '01' });
     expect((data.regestExts as unknown as { context: string }[])[0].context).toBe('已电话核实');

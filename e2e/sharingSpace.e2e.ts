@@ -2,13 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { backGuardUp, launchBrowser, newPhoneContext } from './support/browser';
 import { loginToken } from './support/login';
-import { api, top } from './support/surveyPages';
+import { api, post, top } from './support/surveyPages';
 
 let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fetch(api('test/picShare/reset'), { method: 'POST' });
+  await post('test/picShare/reset', {});
 });
 afterAll(() => browser.close());
 
@@ -104,7 +104,7 @@ describe('sharing space', () => {
   });
 
   it('on a shared phone the next user sees none of the pictures the first one received', async () => {
-    await fetch(api('test/picShare/reset'), { method: 'POST' });
+    await post('test/picShare/reset', {});
     const page = await phoneOf('100000001', PHOTOS.filter((photo) => photo.busiId === 'R2'));
     await openTop(page, '/home/sharing_space', 'sharing-space-page');
     await top(page).locator('[data-module="查勘影像"]').click();

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { ledgerRequests, surveyDetailState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { backend, DEAL_LIST, getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { backend, DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-const detailRequests = async (): Promise<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }> =>
-  await getData<{ requests: Record<string, unknown[]>; checkNatures: Record<string, string> }>('test/surveyDetail/requests');
-
-const ledgerRequests = async (path: string): Promise<unknown[] | undefined> =>
-  (await getData<{ requests: Record<string, unknown[]> }>('test/ledger/requests')).requests[path];
 
 const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
 const caseCard = (page: Page) => top(page).getByTestId('case-card');
@@ -242,20 +237,20 @@ describe('task detail', () => {
     await expect.poll(() => page.getByText('1、请联系出险人获知相关损失信息', { exact: false }).count()).toBe(1);
     await page.getByRole('button', { name: '不再提示' }).click();
     await expect.poll(() => top(page).getByRole('button', { name: '查勘方式' }).innerText()).toBe('互助查勘');
-    expect((await detailRequests()).requests['tblTask/updateCheckNature']).toEqual([{ checkNature: '9', registNo: 'R2026000001' }]);
+    expect((await surveyDetailState()).requests['tblTask/updateCheckNature']).toEqual([{ checkNature: '9', registNo: 'R2026000001' }]);
     expect(await page.evaluate(() => localStorage.getItem('kelvra.kv.common_cache:not_tip_switch_house9'))).toBe('"1"');
 
     // Muted: the same mode again posts once more and asks nothing.
     await top(page).getByRole('button', { name: '查勘方式' }).click();
     await dialog.getByRole('button', { name: '确认' }).click();
-    await expect.poll(async () => (await detailRequests()).requests['tblTask/updateCheckNature']?.length).toBe(2);
+    await expect.poll(async () => (await surveyDetailState()).requests['tblTask/updateCheckNature']?.length).toBe(2);
     expect(await page.getByRole('button', { name: '不再提示' }).count()).toBe(0);
 
     // Closing sends nothing.
     await top(page).getByRole('button', { name: '查勘方式' }).click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
-    expect((await detailRequests()).requests['tblTask/updateCheckNature']).toHaveLength(2);
+    expect((await surveyDetailState()).requests['tblTask/updateCheckNature']).toHaveLength(2);
   });
 
   it('开始查勘 runs its checks and opens the start-survey page', async () => {
@@ -322,13 +317,13 @@ describe('task detail', () => {
     // The detail's chain waits for the list's background downloads before the prompt.
     await expect.poll(() => dialog.count(), { timeout: 30000 }).toBe(1);
     expect(await dialog.innerText()).toContain('温馨提示');
-    expect(await ledgerRequests('tAccount/getAccountByIdCardNo')).toEqual([{ idCardNo: '130102198001019876' }]);
+    expect((await ledgerRequests()).requests['tAccount/getAccountByIdCardNo']).toEqual([{ idCardNo: '130102198001019876' }]);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => route(page)).toBe('/ledger/ledger_history');
     await expect.poll(() => top(page).getByTestId('ledger-record').count(), { timeout: 15000 }).toBe(1);
     // Its records come ticked; "合并台账" merges them into the case the prompt came from, without asking for one.
     await top(page).getByRole('button', { name: '合并台账' }).click();
-    await expect.poll(async () => (await ledgerRequests('tAccount/mergeAccount'))?.[0], { timeout: 10000 }).toMatchObject({ accountId: '2001', recordIdStr: '201', regisNo: 'R2026000011' });
+    await expect.poll(async () => (await ledgerRequests()).requests['tAccount/mergeAccount']?.[0], { timeout: 10000 }).toMatchObject({ accountId: '2001', recordIdStr: '201', regisNo: 'R2026000011' });
     await expect.poll(() => toastShown(page, '合并台账成功'), { timeout: 10000 }).toBeGreaterThan(0);
   });
 
@@ -336,8 +331,8 @@ describe('task detail', () => {
     const { page } = session;
     await openDetail(page, 'R2026000012');
     // The ledger pictures are fetched after the prompt's step has ended.
-    await expect.poll(async () => (await detailRequests()).requests['tAccount/getImgByRegistNo']?.length ?? 0, { timeout: 30000 }).toBe(1);
-    expect(await ledgerRequests('tAccount/getAccountByIdCardNo')).toEqual([{ idCardNo: '130102198001011234' }]);
+    await expect.poll(async () => (await surveyDetailState()).requests['tAccount/getImgByRegistNo']?.length ?? 0, { timeout: 30000 }).toBe(1);
+    expect((await ledgerRequests()).requests['tAccount/getAccountByIdCardNo']).toEqual([{ idCardNo: '130102198001011234' }]);
     expect(await page.getByText('该出险分户有未导入的台账，请确认是否导入!').count()).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { surveyDoneBodies } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { backend, MAIN, post, postData, route, top } from './support/surveyPages';
+import { backend, MAIN, post, route, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -225,9 +226,7 @@ describe('finished task detail', () => {
     // The last entry has no quantity: its line stays, empty.
     expect(await lines(entries.last())).toEqual(['户名：定损户23', '承保数量：']);
     await expect.poll(() => top(page).getByTestId('loss-list-footer').innerText()).toBe('点击加载更多');
-    const asked = (await postData<Array<{ path: string; body: { limitNum: number } }>>('test/surveyDone/requests'))
-      .filter((request) => request.path === 'tblTask/agriLossList')
-      .map((request) => request.body.limitNum);
+    const asked = (await surveyDoneBodies<{ limitNum: number }>('tblTask/agriLossList')).map((body) => body.limitNum);
     // The refused page never reached the back end.
     expect(asked).toEqual([1, 2, 3]);
   });

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { surveyPhotosRequests } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser, shootWithFieldCamera } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
-import { DEAL_LIST, getData, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { DEAL_LIST, MAIN, post, pullDown, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { surveyFileJson } from './support/surveyFiles';
 
 // The photo tab of the start-survey page, in a browser whose fake camera shows a field video.
@@ -11,8 +12,6 @@ import { surveyFileJson } from './support/surveyFiles';
 const REGIST = 'R2026000001';
 const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
 
-const photoRequests = async () =>
-  (await getData<{ requests: Record<string, Record<string, unknown>[]> }>('test/surveyPhotos/requests')).requests;
 const group = (page: Page, title: string) => top(page).getByRole('region', { name: title, exact: true });
 const tiles = (page: Page, title: string) => group(page, title).getByTestId('photo-tile');
 const rowIds = async (page: Page, title: string) => (await tiles(page, title).evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-row-id')))));
@@ -110,7 +109,7 @@ describe('survey photo tab', () => {
     await expect.poll(() => rowIds(page, '身份证')).toEqual(ids.slice(1));
     await reopen();
     await expect.poll(() => rowIds(page, '身份证')).toEqual(ids.slice(1));
-    expect(await photoRequests()).not.toHaveProperty('sysPic/deletePic');
+    expect(await surveyPhotosRequests()).not.toHaveProperty('sysPic/deletePic');
   });
 
   it('copies an app album picture into another group, marked so that the album does not offer the copy', async () => {
@@ -151,14 +150,14 @@ describe('survey photo tab', () => {
     // Closed while the back end holds the deletion: the photo is still there.
     await post('test/surveyPhotos/state', { refuseDeletes: false, holdDeletes: true });
     await tiles(page, '现场查勘').first().getByRole('button', { name: '删除图片' }).click();
-    await expect.poll(async () => (await photoRequests())['sysPic/deletePic']?.length ?? 0).toBe(2);
+    await expect.poll(async () => (await surveyPhotosRequests())['sysPic/deletePic']?.length ?? 0).toBe(2);
     await reopen();
     await expect.poll(() => names(page, '现场查勘')).toEqual([name]);
     await post('test/surveyPhotos/state', { holdDeletes: false, releaseDeletes: true });
 
     await tiles(page, '现场查勘').first().getByRole('button', { name: '删除图片' }).click();
     await expect.poll(() => tiles(page, '现场查勘').count()).toBe(0);
-    const deletions = (await photoRequests())['sysPic/deletePic'];
+    const deletions = (await surveyPhotosRequests())['sysPic/deletePic'];
     expect(deletions.at(-1)).toMatchObject({ picName: name, imgId: '' });
     await reopen();
     expect(await held(page, '现场查勘')).toBe(0);
@@ -174,7 +173,7 @@ describe('survey photo tab', () => {
 
     await tiles(page, '现场查勘').first().getByRole('button', { name: '删除图片' }).click();
     await expect.poll(() => tiles(page, '现场查勘').count()).toBe(0);
-    expect((await photoRequests())['selfsurvey/deleteSelfPic']).toEqual([{ registNo: REGIST, picName: 'farm_1.jpg', picType: '1' }]);
+    expect((await surveyPhotosRequests())['selfsurvey/deleteSelfPic']).toEqual([{ registNo: REGIST, picName: 'farm_1.jpg', picType: '1' }]);
 
     // A photo taken during a video call reaches the farmer's list; the call's message refreshes the tab.
     await post('test/surveyPhotos/state', { selfPictures: { [REGIST]: [picture('farm_2.jpg', '2', 2), picture('call_3.jpg', '1', 3)] } });

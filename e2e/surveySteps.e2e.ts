@@ -5,7 +5,7 @@ import { openAppWithStack, usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { serverKeyCache } from './support/serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './support/surveyFiles';
-import { DEAL_LIST, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { DEAL_LIST, MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // The steps of "/survey/startSurvey": "上一步" and "下一步" with the record check, the full check
 // before the preview and, in a mutual-aid survey, the save and the farmer's invitation.
@@ -127,9 +127,9 @@ describe('survey steps', () => {
     await modeDialog.getByRole('button', { name: '告知农户' }).click();
 
     await expect.poll(() => toastShown(page, '案件信息上传成功'), { timeout: 15000 }).toBeGreaterThan(0);
-    const saved = (await (await post('test/surveyInfo/saved', {})).json()) as { data: Array<Record<string, unknown>> };
-    expect(saved.data).toHaveLength(1);
-    expect(saved.data[0]).toMatchObject({ registNo: REGIST, theInsred: '王大山', farmerPhoneNum: '13912345678', lossNum: '1', comName: null });
+    const saved = await postData<Array<Record<string, unknown>>>('test/surveyInfo/saved');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ registNo: REGIST, theInsred: '王大山', farmerPhoneNum: '13912345678', lossNum: '1', comName: null });
     const wayDialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect.poll(() => wayDialog.innerText()).toContain('短信通知,是指复制后可以手工发短信;');
     await wayDialog.getByRole('button', { name: '短信通知' }).click();

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { acceptedSubmissions, lossEntryState, personalState, sentMessages } from './support/backendState';
 import { usePhoneSession } from './support/browser';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
 import { loginToken } from './support/login';
 import { FIX, openPreview, sign, signedOnSite } from './support/surveyFlow';
-import { api, fromOrigin, getData, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
+import { api, post, route, SURVEYOR, toastShown, top, watchShownTexts } from './support/surveyPages';
 
 // Submitting a survey from "/survey/startPreview": the photos (here the scene photo and the two
 // signatures) one at a time, then the survey request; cuts of the connection and a page closed
@@ -21,8 +22,8 @@ const session = usePhoneSession({
 
 const CASE = SURVEY_CASES[0];
 
-const storedPictures = async () => (await getData<{ uploads: { registNo: string }[] }>('test/personal/state')).uploads.filter((upload) => upload.registNo === CASE.registNo).length;
-const accepted = async (path: string) => (await getData<{ accepted: Record<string, unknown[]> }>('test/surveySubmission/state')).accepted[path]?.length ?? 0;
+const storedPictures = async () => (await personalState()).uploads.filter((upload) => upload.registNo === CASE.registNo).length;
+const accepted = async (path: string) => (await acceptedSubmissions(path)).length;
 const submitButton = (page: Page, name = '提交') => top(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
 
@@ -142,9 +143,9 @@ describe('herd photos a loss entry left unsent', () => {
 
     await submitButton(page).click();
     await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
-    const uploads = await getData<{ uploads: { registNo: string; picType: string }[] }>('test/personal/state');
-    expect(uploads.uploads.filter((upload) => upload.registNo === CASE.registNo).map((upload) => upload.picType)).toEqual(['16', '18', expect.any(String), expect.any(String), expect.any(String)]);
-    const { putInfo } = await getData<{ putInfo: { putId: string; putNo: string; type: string; imgIds: string[] }[][] }>('test/lossEntry/state');
+    const { uploads } = await personalState();
+    expect(uploads.filter((upload) => upload.registNo === CASE.registNo).map((upload) => upload.picType)).toEqual(['16', '18', expect.any(String), expect.any(String), expect.any(String)]);
+    const { putInfo } = await lossEntryState();
     expect(putInfo.map((records) => records.map((record) => [record.type, record.putId, record.putNo, record.imgIds.length]))).toEqual([
       [
         ['2', 'HERD-1', 'E-7', 1],
@@ -169,11 +170,12 @@ describe('a video survey', () => {
     await submitButton(page, '提交农户确认').click();
     await expect.poll(() => route(page), { timeout: 20000 }).toBe('/survey/dealList');
     await expect.poll(overlay).toContain('已提交，待农户确认');
-    const checks = (await getData<{ accepted: Record<string, { status: string; type: string }[]> }>('test/surveySubmission/state')).accepted['checkData/submitCheck'];
-    expect(checks?.map((check) => [check.status, check.type])).toEqual([['8', '2']]);
+    const checks = await acceptedSubmissions<{ status: string; type: string }>('checkData/submitCheck');
+    expect(checks.map((check) => [check.status, check.type])).toEqual([['8', '2']]);
     expect(await accepted('tblTask/taskSub')).toBe(0);
-    await expect.poll(async () => (await fromOrigin<string[]>(`test/signalling/received?userCode=${SURVEYOR.userCode}`)).filter((text) => text.includes('"20021"')), { timeout: 10000 }).toHaveLength(1);
-    const [notice] = (await fromOrigin<string[]>(`test/signalling/received?userCode=${SURVEYOR.userCode}`)).filter((text) => text.includes('"20021"'));
-    expect(JSON.parse(notice)).toMatchObject({ code: '20021', staffUserId: SURVEYOR.userCode, channel: '1', data: { registNo: CASE.registNo, status: '8' } });
+    const notices = async () => (await sentMessages()).filter((message) => message.code === '20021');
+    await expect.poll(notices, { timeout: 10000 }).toHaveLength(1);
+    const [notice] = await notices();
+    expect(notice).toMatchObject({ code: '20021', staffUserId: SURVEYOR.userCode, channel: '1', data: { registNo: CASE.registNo, status: '8' } });
   });
 });

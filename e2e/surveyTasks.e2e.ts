@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { surveyDetailState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { DEAL_LIST, expectRoute, getData, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
+import { DEAL_LIST, expectRoute, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -192,7 +193,7 @@ describe('pending task list', () => {
 describe('a card\'s 查勘方式', () => {
   const modeButton = (page: Page, registNo: string) => cardOf(page, registNo).getByRole('button', { name: '查勘方式' });
   const modeChanges = async (): Promise<unknown[]> =>
-    (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['tblTask/updateCheckNature'] ?? [];
+    (await surveyDetailState()).requests['tblTask/updateCheckNature'] ?? [];
 
   beforeEach(async () => {
     await post('test/surveyDetail/state', { reset: true });

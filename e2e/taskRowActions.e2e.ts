@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { surveyDoneBodies } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, postData, top } from './support/surveyPages';
+import { MAIN, post, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
@@ -14,10 +15,6 @@ const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').
 const sheet = (page: Page) => page.getByTestId('more-options');
 const sheetCaptions = (page: Page) => sheet(page).locator('.more-options-slot').evaluateAll((slots) => slots.map((slot) => slot.querySelector('.more-options-caption')?.textContent ?? ''));
 
-async function sent(path: string): Promise<unknown[]> {
-  const requests = (await postData('test/surveyDone/requests')) as Array<{ path: string; body: unknown }>;
-  return requests.filter((request) => request.path === path).map((request) => request.body);
-}
 
 async function openList(page: Page, user: Record<string, unknown> = SURVEYOR): Promise<void> {
   await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user });
@@ -59,7 +56,7 @@ describe('household switch', () => {
     await farmers.nth(1).click();
     await expect.poll(() => toastWith(page, '切换成功').count()).toBeGreaterThan(0);
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/survey/dealList');
-    expect(await sent('tblTask/bindingCases')).toEqual([{ farmerId: '7002', familyName: '王大山', registNo: 'R2026000001' }]);
+    expect(await surveyDoneBodies('tblTask/bindingCases')).toEqual([{ farmerId: '7002', familyName: '王大山', registNo: 'R2026000001' }]);
   });
 });
 
@@ -75,7 +72,7 @@ describe('more options', () => {
     await expect.poll(() => page.getByText('转交任务给：赵六').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toastWith(page, '任务转交成功').count()).toBeGreaterThan(0);
-    expect(await sent('tblTask/taskTurn')).toEqual([{ registNo: 'R2026000001', userCode: '100000001', targetUserCode: '100000004' }]);
+    expect(await surveyDoneBodies('tblTask/taskTurn')).toEqual([{ registNo: 'R2026000001', userCode: '100000001', targetUserCode: '100000004' }]);
   });
 
   it("an assisting surveyor's sheet offers only the push", async () => {
@@ -99,7 +96,7 @@ describe('more options', () => {
     await expect.poll(() => page.getByText('是否同意接收任务？').isVisible()).toBe(true);
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => toastWith(page, '任务同意成功').count()).toBeGreaterThan(0);
-    expect(await sent('tblTask/taskTurnHandle')).toEqual([{ registNo: 'R2026000002', userCode: '100000001', handle: '1' }]);
+    expect(await surveyDoneBodies('tblTask/taskTurnHandle')).toEqual([{ registNo: 'R2026000002', userCode: '100000001', handle: '1' }]);
     await expect.poll(() => listRequests.length).toBeGreaterThan(0);
     expect(JSON.parse(listRequests[0]).currentPage).toBe(1);
   });
@@ -110,12 +107,12 @@ describe('more options', () => {
     await openSheetOf(page, 'R2026000005');
     await sheet(page).getByRole('button', { name: /撤回推送/ }).click();
     await expect.poll(() => toastWith(page, '操作成功').count()).toBeGreaterThan(0);
-    expect(await sent('tblTask/updateSendStatus')).toEqual([{ registNo: 'R2026000005', sendStatus: 0 }]);
+    expect(await surveyDoneBodies('tblTask/updateSendStatus')).toEqual([{ registNo: 'R2026000005', sendStatus: 0 }]);
     await expect.poll(() => sheet(page).count()).toBe(0);
     await openSheetOf(page, 'R2026000005');
     await sheet(page).getByRole('button', { name: /推送客户/ }).click();
     // The insured of this row is no household of the policy (or the households are not on the phone yet).
     await expect.poll(() => page.locator('.adm-toast-main').filter({ hasText: /当前分户可能是虚拟分户,请先切换分户|分户信息获取失败,无法找到对应出险人/ }).count()).toBeGreaterThan(0);
-    expect(await sent('tblTask/updateSendStatus')).toHaveLength(1);
+    expect(await surveyDoneBodies('tblTask/updateSendStatus')).toHaveLength(1);
   });
 });

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { pushSignal, relayMembers, sentMessages, surveyDetailState } from './support/backendState';
 import { expectLogLine, newPhoneContext } from './support/browser';
-import { avatar, keepMediaTracks, lines, liveTracks, openHome, push, relayMembers, sentMessages, shareRoomOf, useCallPhone, USER } from './support/callPages';
-import { getData, MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { avatar, keepMediaTracks, lines, liveTracks, openHome, shareRoomOf, useCallPhone, USER } from './support/callPages';
+import { MAIN, post, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 
 // Calls that ring on the phone and the screen shares of the host and of a colleague watching.
 
@@ -24,7 +25,7 @@ describe('an incoming call', () => {
       replies: { 'tblTask/policyDetails': { policyInfoDto: { ...policy, insuredInfoDtos: [...policy.insuredInfoDtos, { ...policy.insuredInfoDtos[0], insuredType: '被保险人', insuredName: insured }] } } },
     });
     await openHome(page);
-    await push(request);
+    await pushSignal(request);
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
     await expect
       .poll(() => lines(page))
@@ -43,22 +44,22 @@ describe('an incoming call', () => {
     const { page } = session;
     await openHome(page);
     // A cancel right behind the call, while its page still loads, ends it all the same.
-    await push(request);
-    await push({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
+    await pushSignal(request);
+    await pushSignal({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
     await expect.poll(() => toastShown(page, '视频被取消！'), { timeout: 15000 }).toBeGreaterThan(0);
     await expect.poll(() => route(page)).toBe('/main');
     await expect.poll(() => toastShown(page, '视频被取消！'), { timeout: 5000 }).toBe(0);
 
-    await push(request);
+    await pushSignal(request);
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
     // The page listens once it is drawn.
     await expect.poll(() => lines(page)).toContain(`案件号:    ${fixture.registNo}`);
-    await push({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
+    await pushSignal({ code: '20010', userId: 'F1', staffUserId: USER, videoSessionId: 'V1' });
     await expect.poll(() => toastShown(page, '视频被取消！')).toBeGreaterThan(0);
     await expect.poll(() => route(page)).toBe('/main');
 
     const caseNumber = 'R20260000010000000001';
-    await push({ code: '20013', type: '1', userId: 'F1', staffUserId: '100000002', videoSessionId: 'V2', data: { surveyTaskNo: caseNumber, inviteId: '9', inviteUserId: '100000002' } });
+    await pushSignal({ code: '20013', type: '1', userId: 'F1', staffUserId: '100000002', videoSessionId: 'V2', data: { surveyTaskNo: caseNumber, inviteId: '9', inviteUserId: '100000002' } });
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
     await expect.poll(() => lines(page)).toEqual([`案件号:    ${caseNumber}`, '邀请人:    李四']);
     expect(await avatar(page)).toBe('李四');
@@ -74,7 +75,7 @@ describe('the host\'s screen share', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/sharescreen');
   };
   const shareApplications = async () =>
-    (await getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests['ZizoRurur/video/apply'] ?? [];
+    (await surveyDetailState()).requests['ZizoRurur/video/apply'] ?? [];
 
   it('starts in a room of its own, mutes the viewers, is shown again when reopened and stops', async () => {
     const { page } = session;
@@ -93,7 +94,7 @@ describe('the host\'s screen share', () => {
     expect(mute).toEqual({ code: '21023', userId: null, staffUserId: USER, videoSessionId: expect.stringMatching(/^\d+$/), id: expect.any(Number), channel: '1', data: null });
 
     // A call while sharing cannot be answered: the caller hears the refusal.
-    await push({ code: '20002', userId: 'F1', staffUserId: USER, videoSessionId: 'V3', data: { surveyTaskNo: 'R2026000001' } });
+    await pushSignal({ code: '20002', userId: 'F1', staffUserId: USER, videoSessionId: 'V3', data: { surveyTaskNo: 'R2026000001' } });
     await expect.poll(() => page.getByRole('dialog', { name: '温馨提示' }).getByText('收到视频邀请通话，目前处于屏幕共享状态，不可以接听视频！').isVisible()).toBe(true);
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }).click();
     expect(await route(page)).toBe('/trtc/sharescreen');

@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SURVEY_CASES } from '../devserver/fixtures/surveyCases';
+import { pushSignal, relayMembers, sentMessages } from './support/backendState';
 import { expectLogLine, newPhoneContext } from './support/browser';
 import { watchCaptcha } from './support/captcha';
-import { backendOrigin, lines, openHome, push, relayMembers, sentMessages, useCallPhone, USER } from './support/callPages';
-import { fromOrigin, post, route, toastShown, top } from './support/surveyPages';
+import { lines, openHome, useCallPhone, USER } from './support/callPages';
+import { post, postAtOrigin, route, toastShown, top } from './support/surveyPages';
 
 // The video survey call page: the farmer's call, a colleague invited, a share riding on the call,
 // the small window.
@@ -14,8 +15,7 @@ const session = useCallPhone();
 describe('the video survey call page', () => {
   const fixture = SURVEY_CASES[0]!;
   const videoSessionId = `VS-${fixture.registNo}`;
-  const callControl = async <T,>(path: string, body: unknown): Promise<T> =>
-    ((await (await fetch(`${backendOrigin()}/test/videoCall/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: T }).data;
+  const callControl = <T,>(path: string, body: unknown) => postAtOrigin<T>(`test/videoCall/${path}`, body);
 
   /** A video survey from the fixture case's detail, on its call page. */
   async function callFromTaskDetail(page: Page): Promise<void> {
@@ -47,8 +47,6 @@ describe('the video survey call page', () => {
     return { farmer, close: () => context.close(), userId: entry.userId, roomId: entry.roomId };
   }
   const bigViewFrames = (page: Page) => page.evaluate(() => (document.getElementById('call-big-view') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
-  /** Who the engine's relay has in a room. */
-  const roomMembers = (roomId: string) => fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`);
   /** The farmer's phone places a call about a case: the surveyor's phone rings with 20002. */
   const farmerCall = (registNo: string) => callControl<{ videoSessionId: string; farmer: string }>('farmerCall', { staffUserId: USER, registNo });
   const sentSince = async (before: number, code: string) => (await sentMessages()).slice(before).filter((message) => message.code === code);
@@ -211,8 +209,8 @@ describe('the video survey call page', () => {
     await expect.poll(() => route(page), { timeout: 15000 }).toBe('/trtc/inconming');
     // The page listens once it is drawn.
     await expect.poll(() => lines(page)).toContain(`案件号:    ${fixture.registNo}`);
-    await push({ code: '20005', userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId, data: { sdkappid: 1400000001, roomId: 399999, userSig: 'forged', privateMapKey: '' } });
-    await push({ code: '20010', userId: 'F9', staffUserId: USER, videoSessionId: 'VS-OTHER' });
+    await pushSignal({ code: '20005', userId: placed.farmer, staffUserId: USER, videoSessionId: placed.videoSessionId, data: { sdkappid: 1400000001, roomId: 399999, userSig: 'forged', privateMapKey: '' } });
+    await pushSignal({ code: '20010', userId: 'F9', staffUserId: USER, videoSessionId: 'VS-OTHER' });
     await expectLogLine(session.logLines, '未接听，忽略房间信息');
     await expectLogLine(session.logLines, '忽略其他视频会话的消息：20010 VS-OTHER');
     expect(await route(page)).toBe('/trtc/inconming');
@@ -250,7 +248,7 @@ describe('the video survey call page', () => {
   }
   /** The call goes on: its user is still in its room, and no end of it went out. */
   async function callRunsOn(roomId: string, before: number): Promise<void> {
-    expect(await roomMembers(roomId)).toContain(USER);
+    expect(await relayMembers(roomId)).toContain(USER);
     expect([...(await sentSince(before, '20012')), ...(await sentSince(before, '20010'))]).toEqual([]);
   }
 

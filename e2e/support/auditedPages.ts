@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { pushSignal, signallingSockets } from './backendState';
 import { launchBrowser, openAppWithStack, type SavedRoute } from './browser';
 import { loginToken } from './login';
 import { AUDIT_PHONE, auditFindings, findingLines } from './pageAudit';
@@ -8,7 +9,7 @@ import { fillLivestockInspection, openChecklistRow, SHIJIAZHUANG } from './inspe
 import { openEditorOnStoredProposal } from './proposalPages';
 import { STORED_INSPECTION_ID, SUBMITTED_INSPECTION_IDS } from '../../devserver/fixtures/inspections';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
-import { answerCropCase, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVEYOR, top } from './surveyPages';
+import { answerCropCase, api, DEAL_LIST, MAIN, openFirstLossEntry, post, route, SURVEYOR, top } from './surveyPages';
 
 // Every page of the route table, each reached as a user reaches it (its route with the arguments
 // its caller gives, or a tap on the page before it), signed in against the local back end.
@@ -23,10 +24,8 @@ export interface AuditedPage {
   arguments?: Record<string, unknown>;
 }
 
-const backend = () => inject('backendUrl');
-
 async function signedIn(page: Page, stack: SavedRoute[], user: Record<string, unknown> = SURVEYOR): Promise<void> {
-  const token = await loginToken(`${backend()}applets/`, String(user.userCode));
+  const token = await loginToken(api(''), String(user.userCode));
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: { ...user, token } });
 }
 
@@ -50,14 +49,10 @@ const tapTo = (from: SavedRoute[], tap: (page: Page) => Promise<void>, user?: Re
   await tap(page);
 };
 
-const signallingTest = (path: string, body?: unknown) =>
-  fetch(`${backend().replace(/\/$/, '')}/test/signalling/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
 async function ringingCall(page: Page): Promise<void> {
   await signedIn(page, [MAIN]);
-  const connected = async () => ((await (await signallingTest(`connected?userCode=${SURVEYOR.userCode}`)).json()) as { data: number }).data;
-  await expect.poll(connected, { timeout: 15000 }).toBe(1);
-  await signallingTest('push', { userCode: SURVEYOR.userCode, message: { code: '20002', userId: 'F1', data: { surveyTaskNo: 'R2026000001' } } });
+  await expect.poll(() => signallingSockets(), { timeout: 15000 }).toBe(1);
+  await pushSignal({ code: '20002', userId: 'F1', data: { surveyTaskNo: 'R2026000001' } });
 }
 
 const firstTaskDetail = tapTo([MAIN, DEAL_LIST], async (page) => {
@@ -520,7 +515,7 @@ export const AUDITED_STATES: Array<AuditedPage & { state: string }> = [
 
 /** The coverage-kind editor, opened from the stored coverage row of the editor's farming-address tab. */
 async function storedCoverageRow(page: Page): Promise<void> {
-  const token = await loginToken(`${backend()}applets/`, String(SURVEYOR.userCode));
+  const token = await loginToken(api(''), String(SURVEYOR.userCode));
   await openEditorOnStoredProposal(page, { user: { ...SURVEYOR, token } });
   const editor = top(page);
   await editor.getByRole('tab', { name: '种养地址信息' }).click();

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { signallingSockets, surveyDetailState } from './backendState';
 import { launchBrowser, openAppWithStack, usePhoneSession } from './browser';
 import { loginToken } from './login';
 import { serverKeyCache } from './serverKey';
-import { fromOrigin, MAIN, route, SURVEYOR, top } from './surveyPages';
+import { MAIN, route, SURVEYOR, top } from './surveyPages';
 
-// The phones of the call and share tests and what they read of the signalling and the relay.
+// The phones of the call and share tests; what they read of the signalling and the relay is in backendState.
 
 // A screen the browser shares by itself, a fake camera and microphone, sounds that play unasked.
 const MEDIA_ARGS = [
@@ -27,30 +28,19 @@ export const useCallPhone = () =>
   });
 export const USER = SURVEYOR.userCode;
 
-export const backendOrigin = () => inject('backendUrl').replace(/\/$/, '');
-const signalling = (path: string, body?: unknown, userCode = USER) =>
-  fetch(`${backendOrigin()}/test/signalling/${path}${body === undefined ? `?userCode=${userCode}` : ''}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const signalled = <T,>(path: string, userCode = USER) => fromOrigin<T>(`test/signalling/${path}?userCode=${userCode}`);
-export const push = (message: unknown) => signalling('push', { userCode: USER, message });
-/** What the app sent on the signalling socket, read back as messages (the heartbeat apart). */
-export const sentMessages = async (userCode = USER) => (await signalled<string[]>('received', userCode)).map((text) => JSON.parse(text) as Record<string, unknown>);
-
 export async function openHome(page: Page, userFields: Record<string, unknown> = {}): Promise<void> {
   const userCode = typeof userFields.userCode === 'string' ? userFields.userCode : USER;
   const token = await loginToken(`${inject('backendUrl')}applets/`, userCode);
   await openAppWithStack(page, [MAIN], { access_privacy: 'true', ...(await serverKeyCache()), user: { ...SURVEYOR, ...userFields, token } });
-  await expect.poll(() => signalled<number>('connected', userCode), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => signallingSockets(userCode), { timeout: 15000 }).toBe(1);
   await expect.poll(() => route(page), { timeout: 15000 }).toBe('/main');
 }
 
 /** The room the video service gave the user's running share. */
 export const shareRoomOf = async (owner: string) => {
-  const reply = (await (await fetch(`${inject('backendUrl')}applets/test/surveyDetail/requests`)).json()) as { data: { rooms: Record<string, { owner: string; ended: boolean }> } };
-  return Object.entries(reply.data.rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
+  const { rooms } = await surveyDetailState();
+  return Object.entries(rooms).filter(([, room]) => room.owner === owner && !room.ended).map(([id]) => id).at(-1)!;
 };
-
-/** Who the engine's relay has in a room now, in order of their codes. */
-export const relayMembers = async (roomId: string) => (await fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`)).sort();
 
 /** Keeps every camera, microphone and screen track the page's engine takes, to see later whether any still runs. */
 export const keepMediaTracks = (page: Page) =>

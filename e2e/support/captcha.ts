@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { api } from './surveyPages';
+import { getData } from './surveyPages';
+
+/** The answer of a picture code the local back end handed out, by its uuid. */
+export const captchaAnswer = async (uuid: string) => (await getData<{ answer: string }>(`test/account/captcha?uuid=${uuid}`)).answer;
 
 /** The answer of the newest picture code the page received (read back from the local back end), and how many arrived. */
 export interface CaptchaWatch {
@@ -21,8 +24,7 @@ export function watchCaptcha(page: Page): CaptchaWatch {
   });
   const answer = async () => {
     await expect.poll(() => uuids.length).toBeGreaterThan(0);
-    const reply = (await (await fetch(api(`test/account/captcha?uuid=${uuids.at(-1)}`))).json()) as { data: { answer: string } };
-    return reply.data.answer;
+    return await captchaAnswer(uuids.at(-1)!);
   };
   return Object.assign(answer, { received: () => uuids.length });
 }

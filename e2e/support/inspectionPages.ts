@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { KeptRequest } from './backendState';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
 import { post, postData, route, top } from './surveyPages';
@@ -12,10 +13,9 @@ export const INSPECTION_STAFF = { userCode: '100000001', userName: '张三丰', 
 export const ID_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/id-card-front.jpg');
 export const BANK_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/bank-card.jpg');
 
-export type InspectionRequest = { path: string; body: Record<string, unknown> };
 /** The requests the local back end's inspection routes took (of one path, when named), in order. */
-export const inspectionRequests = async (name?: string): Promise<InspectionRequest[]> =>
-  (await postData<InspectionRequest[]>('test/inspections/requests')).filter((request) => name === undefined || request.path === name);
+export const inspectionRequests = async (name?: string): Promise<KeptRequest[]> =>
+  (await postData<KeptRequest[]>('test/inspections/requests')).filter((request) => name === undefined || request.path === name);
 export const inspectionCreations = async (): Promise<number> => await postData<number>('test/inspections/creations');
 /** The photos the local back end holds: one entry per record and name; `digest` tells the pictures apart. */
 export const storedInspectionPhotos = async (): Promise<Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }>> =>

@@ -4,10 +4,11 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
+import { lossEntryState, personalState } from './backendState';
 import { endFreshPhoneTest, killablePhoneProfile, newPhoneContext, openAppWithStack } from './browser';
 import { fieldCameraArgs, launchFieldCameraBrowser, shootWithFieldCamera, type FieldCameraBrowser } from './fieldCamera';
 import { serverKeyCache } from './serverKey';
-import { api, DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
+import { DEAL_LIST, MAIN, post, route, SURVEYOR, top } from './surveyPages';
 import { surveyFileJson } from './surveyFiles';
 
 // The loss item editor "/survey/ds" of an on-site survey, in a browser whose fake camera shows a
@@ -151,8 +152,7 @@ export async function killablePhone() {
 
 /** Herd photos the back end holds, by picture type ("16" face, "17" ear tag, "18" carcass). */
 export async function herdUploads(): Promise<string[]> {
-  const state = (await (await fetch(api('test/personal/state'))).json()) as { data: { uploads: { picType: string }[] } };
-  return state.data.uploads.map((upload) => upload.picType).filter((type) => ['16', '17', '18'].includes(type));
+  return (await personalState()).uploads.map((upload) => upload.picType).filter((type) => ['16', '17', '18'].includes(type));
 }
 
 export const aiPhotos = () => editor().getByTestId('ai-photo');
@@ -172,9 +172,8 @@ export async function readTagAndCarcass(): Promise<void> {
 }
 
 /** Each put-in save the back end took, as [type, tag, photo count] per record. */
-export async function putInfoShapes(): Promise<[string, string, number][][]> {
-  const state = (await (await fetch(api('test/lossEntry/state'))).json()) as { data: { putInfo: { type: string; putNo: string; imgIds: string[] }[][] } };
-  return state.data.putInfo.map((records) => records.map((record) => [record.type, record.putNo, record.imgIds.length]));
+export async function putInfoShapes(): Promise<[string, string | undefined, number][][]> {
+  return (await lossEntryState()).putInfo.map((records) => records.map((record) => [record.type, record.putNo, record.imgIds.length]));
 }
 
 /** The put-in records of an entry with a shot ear tag and carcass: no face photo, the face group under the read ear tag. */

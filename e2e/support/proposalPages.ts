@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { clauseConfigFixture, downloadedProposal } from '../../devserver/fixtures/proposals';
+import { keptBodies } from './backendState';
 import { drawnJpeg, openAppWithStack } from './browser';
 import { loginToken } from './login';
 import { serverKeyCache } from './serverKey';
@@ -18,9 +19,10 @@ export interface Received {
 /** What the local back end's submission side received since its last reset. */
 export const received = async (): Promise<Received> => await postData<Received>('test/proposalSubmission/received');
 
+/** The bodies the proposal back end took on `path`, in order. */
+export const proposalBodies = <B = Record<string, unknown>>(path: string) => keptBodies<B>('test/proposals/requests', path);
 /** The bodies of the proposal and policy list queries ("prpall/queryProPolicy") the local back end took, in order. */
-export const proposalListBodies = async (): Promise<Array<Record<string, string>>> =>
-  (await postData<Array<{ path: string; body: Record<string, string> }>>('test/proposals/requests')).filter((entry) => entry.path === 'prpall/queryProPolicy').map((entry) => entry.body);
+export const proposalListBodies = () => proposalBodies<Record<string, string>>('prpall/queryProPolicy');
 
 export interface StoredProposalOpening {
   /** The clause configuration stored with the proposal. */

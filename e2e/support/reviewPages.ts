@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
+import { keptBodies } from './backendState';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
-import { api, expectRoute } from './surveyPages';
+import { expectRoute } from './surveyPages';
 
 // What the browser tests of the review pages (claim approval, underwriting) share.
 
@@ -14,7 +15,4 @@ export async function openAs(page: Page, user: Record<string, unknown>, stack: S
 }
 
 /** The bodies the review back end received on the path, in order. */
-export async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(api('test/claimReview/requests'), { method: 'POST' })).json()) as { data: Array<{ path: string; body: Record<string, unknown> }> };
-  return reply.data.filter((entry) => entry.path === path).map((entry) => entry.body);
-}
+export const sentBodies = (path: string) => keptBodies('test/claimReview/requests', path);

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SURVEY_CASES } from '../../devserver/fixtures/surveyCases';
+import { signallingSockets } from './backendState';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
 import { changeSurveyFiles, shootScenePhoto } from './surveyFiles';
-import { DEAL_LIST, drawSignature, fromOrigin, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './surveyPages';
+import { DEAL_LIST, drawSignature, MAIN, post, route, startSurveyFromList, SURVEYOR, top } from './surveyPages';
 
 // The road of an on-site survey of the first fixture case from the pending list to the signed
 // preview, shared by the submission and the offline tests. It needs a browser with the fake
@@ -12,11 +13,8 @@ import { DEAL_LIST, drawSignature, fromOrigin, MAIN, post, route, startSurveyFro
 
 const CASE = SURVEY_CASES[0];
 
-/** The data of a path under the local back end's origin (test endpoints outside "/applets/"). */
 /** The location fix of the surveys: the watermark and the record's place. */
 export const FIX = { longitude: 114.514, latitude: 38.042, address: '河北省石家庄市长安区', province: '河北省', city: '石家庄市', district: '长安区' };
-
-const signallingSockets = () => fromOrigin<number>(`test/signalling/connected?userCode=${SURVEYOR.userCode}`);
 
 /** Opens the fixture case from the pending list and starts its survey. */
 async function startSurvey(page: Page): Promise<void> {
@@ -44,7 +42,7 @@ export async function openPreview(page: Page, caseValues: Record<string, unknown
     }, [MAIN]);
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
-    await expect.poll(signallingSockets, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => signallingSockets(), { timeout: 10000 }).toBe(1);
     await page.locator('.adm-tab-bar-item-title').filter({ hasText: '农险' }).click();
     await top(page).getByTestId('pending-count').click();
     await startSurvey(page);

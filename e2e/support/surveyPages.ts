@@ -6,13 +6,17 @@ import { collectionItems, SURVEY_CASES } from '../../devserver/fixtures/surveyCa
 
 export const backend = () => inject('backendUrl');
 export const api = (path: string) => `${backend()}applets/${path}`;
-export const post = (path: string, body: unknown) => fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const jsonPost = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+export const post = (path: string, body: unknown) => fetch(api(path), jsonPost(body));
 /** A POST to the local back end that answers with the reply's `data` (a test endpoint's record). */
 export const postData = async <T = unknown>(path: string, body: unknown = {}): Promise<T> => ((await (await post(path, body)).json()) as { data: T }).data;
 /** A GET of the local back end's reply `data` (a test endpoint's record). */
 export const getData = async <T = unknown>(path: string): Promise<T> => ((await (await fetch(api(path))).json()) as { data: T }).data;
+const atOrigin = (path: string) => `${backend().replace(/\/$/, '')}/${path}`;
 /** A GET of the reply `data` of a path at the back end's root, where the signalling and relay test endpoints live. */
-export const fromOrigin = async <T = unknown>(path: string): Promise<T> => ((await (await fetch(`${backend().replace(/\/$/, '')}/${path}`)).json()) as { data: T }).data;
+export const fromOrigin = async <T = unknown>(path: string): Promise<T> => ((await (await fetch(atOrigin(path))).json()) as { data: T }).data;
+/** A POST to a path at the back end's root (the signalling and call test endpoints) that answers with the reply's `data`. */
+export const postAtOrigin = async <T = unknown>(path: string, body: unknown): Promise<T> => ((await (await fetch(atOrigin(path), jsonPost(body))).json()) as { data: T }).data;
 export const top = (page: Page) => page.locator('[data-top="true"]');
 export const route = (page: Page) => top(page).getAttribute('data-route');
 /** Waits until the route is on top (a page that loads first can take seconds on a loaded machine). */

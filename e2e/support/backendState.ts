@@ -1,0 +1,125 @@
+import { fromOrigin, getData, postAtOrigin, postData, SURVEYOR } from './surveyPages';
+
+// What the browser tests read back from the local back end's test endpoints: one reader per
+// endpoint that several files read, typed here once. An endpoint only one file reads stays a
+// one-liner over `getData` / `postData` in that file.
+
+type Body = Record<string, unknown>;
+
+/** A request an area of the back end kept, as its "…/requests" test endpoint lists them. */
+export interface KeptRequest<B = Body> {
+  path: string;
+  body: B;
+}
+
+/** The bodies an endpoint that lists its area's requests (`KeptRequest`) kept for `path`, in order. */
+export const keptBodies = async <B = Body>(endpoint: string, path: string): Promise<B[]> =>
+  (await postData<KeptRequest<B>[]>(endpoint)).filter((request) => request.path === path).map((request) => request.body);
+
+/** A survey picture the back end stored, each once. */
+export interface StoredSurveyPicture {
+  registNo: string;
+  picName: string;
+  picType: string;
+  imgId: string;
+}
+
+export interface PersonalState {
+  feedback: Body[];
+  /** The entries of each uploaded log archive. */
+  logUploads: Array<Array<{ name: string; text: string }>>;
+  rankingPages: number[];
+  weatherCalls: number;
+  /** The uploaded avatars. */
+  pictureIds: string[];
+  uploads: StoredSurveyPicture[];
+}
+
+export const personalState = () => getData<PersonalState>('test/personal/state');
+
+export interface AgentState {
+  /** The registration code last sent to the phone asked for. */
+  smsCode: string | null;
+  registrations: Array<{ body: Body; password: string }>;
+  examSaves: Array<{ userCode: string; body: Body }>;
+  records: Record<string, { certificateStatus: string | null }>;
+  bindings: Array<{ userCode: string; body: Body }>;
+  uploads: Array<{ userCode: string; imgType: string; fileName: string; size: number }>;
+  submissions: string[];
+}
+
+export const agentState = (phone = '') => getData<AgentState>(`test/agents/state?phone=${phone}`);
+
+/** The bodies the survey submission side accepted on `path`, in order. */
+export const acceptedSubmissions = async <B = Body>(path: string): Promise<B[]> =>
+  (await getData<{ accepted: Record<string, B[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
+
+export interface SurveyDetailState {
+  /** Bodies received per path, in order. */
+  requests: Record<string, unknown[]>;
+  /** The survey mode each report was last switched to. */
+  checkNatures: Record<string, string>;
+  /** The video service's rooms by id. */
+  rooms: Record<string, { owner: string; ended: boolean; kind: string; videoSessionId?: string }>;
+}
+
+export const surveyDetailState = () => getData<SurveyDetailState>('test/surveyDetail/requests');
+
+/** Bodies the survey preview's back end received per path. */
+export const surveyPreviewRequests = async () => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
+
+/** Bodies the survey photo pages' back end received per path. */
+export const surveyPhotosRequests = async () => (await getData<{ requests: Record<string, Body[]> }>('test/surveyPhotos/requests')).requests;
+
+/** The bodies the done-list back end (lists, assists, loss lists) received on `path`, in order. */
+export const surveyDoneBodies = <B = unknown>(path: string) => keptBodies<B>('test/surveyDone/requests', path);
+
+/** A ledger photo received (what the tests read of it). */
+export interface LedgerUpload {
+  accountId: string;
+  recordId: string;
+  imgName: string;
+  imgType: string;
+  hmac: string;
+}
+
+export const ledgerRequests = () => getData<{ requests: Record<string, Body[]>; uploads: LedgerUpload[] }>('test/ledger/requests');
+
+/** A put-in record (a pen or an animal) as the loss entry and the herd registers save it. */
+export interface PutInRecord {
+  busiNo: string;
+  putId: string;
+  putNum?: string;
+  putNo?: string;
+  type: string;
+  imgIds: string[];
+  riskType: string;
+}
+
+export interface LossEntryState {
+  /** The put-in records received, one list per save. */
+  putInfo: PutInRecord[][];
+  /** The register saves received (pens or animals of an inspection), one list per save. */
+  registerSaves: PutInRecord[][];
+  /** The business numbers whose put-in lists were asked for. */
+  putInfoLoads: string[];
+  aiPigRequests: unknown[];
+}
+
+export const lossEntryState = () => getData<LossEntryState>('test/lossEntry/state');
+
+/** How many signalling sockets of the user are open. */
+export const signallingSockets = (userCode = SURVEYOR.userCode) => fromOrigin<number>(`test/signalling/connected?userCode=${userCode}`);
+
+/** What the app sent on the user's signalling socket, read back as messages (the heartbeat apart). */
+export const sentMessages = async (userCode = SURVEYOR.userCode) =>
+  (await fromOrigin<string[]>(`test/signalling/received?userCode=${userCode}`)).map((text) => JSON.parse(text) as Body);
+
+/** The signalling service pushes `message` to the user's phone. */
+export const pushSignal = (message: unknown, userCode = SURVEYOR.userCode) => postAtOrigin('test/signalling/push', { userCode, message });
+
+/** Cuts the user's signalling sockets, as a lost connection does. */
+export const dropSignalling = (userCode = SURVEYOR.userCode) => postAtOrigin('test/signalling/drop', { userCode });
+
+/** Who the engine's relay has in a room now, in order of their codes. */
+export const relayMembers = async (roomId: string) => (await fromOrigin<string[]>(`test/callRelay/members?roomId=${roomId}`)).sort();
