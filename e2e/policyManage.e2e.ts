@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listedPolicies, POLICY_WITHOUT_NUMBER } from '../devserver/fixtures/policyList';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
+import { expectRoute, MAIN, post, postData, route, SURVEYOR, toastShown, top } from './support/surveyPages';
 import { proposalListBodies } from './support/proposalPages';
 
 const session = usePhoneSession({ freshPerTest: true });
@@ -218,5 +218,39 @@ describe('"影像查看"', () => {
     await cards(page).nth(7).getByRole('button', { name: '影像查看' }).click();
     await expect.poll(() => toastShown(page, '影像加载失败，请稍后再试！'), { timeout: 10000 }).toBe(1);
     expect(await route(page)).toBe('/policyManage');
+  });
+});
+
+/**
+ * The dialog closes on back, and when another page opens over the list (a hash typed into the
+ * address bar, as a link would open one); either way the list stays on top under it.
+ */
+async function closesOverTheList(page: Page, dialog: Locator, open: () => Promise<void>): Promise<void> {
+  await open();
+  await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(true);
+  await page.goBack();
+  await expect.poll(() => dialog.count()).toBe(0);
+  expect(await route(page)).toBe('/policyManage');
+
+  await open();
+  await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(true);
+  await page.evaluate(() => (location.hash = '#/home/feedback'));
+  await expectRoute(page, '/home/feedback');
+  await expect.poll(() => dialog.count()).toBe(0);
+  await page.goBack();
+  await expectRoute(page, '/policyManage');
+  expect(await dialog.count()).toBe(0);
+}
+
+describe('the back button with a dialog over the list', () => {
+  it('closes the filter dialog without a query and the QR dialog; the list stays as it was', async () => {
+    const { page } = session;
+    await openFromTile(page);
+    const listed = await cardProposals(page);
+    const asked = (await proposalListBodies()).length;
+    await closesOverTheList(page, page.getByTestId('policy-filter'), () => top(page).getByRole('button', { name: '筛选' }).click());
+    expect((await proposalListBodies()).length).toBe(asked);
+    await closesOverTheList(page, page.getByRole('dialog', { name: '请扫描二维码缴费' }), () => cards(page).nth(1).getByRole('button', { name: '缴费', exact: true }).click());
+    expect(await cardProposals(page)).toEqual(listed);
   });
 });

@@ -1,6 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useEffect } from 'react';
-import { interceptBack } from '../../../ui/navigation';
+import { useCloseOnBack } from '../../../ui/dialogs';
 import { showOverlay } from '../../../ui/pickers';
 import type { TrainingAnswer } from '../controllers/AgentAuthController';
 import { externalTrainingUrl, intranetTrainingUrl } from '../settings';
@@ -10,7 +9,7 @@ const STATEMENT =
   '本人已在当地机构接受岗前培训/继续教育培 训，岗前培训学习时长累计已满80小时/继续 教育学习时长每年累计已满36小时，其中接 受保险法律和职业道德教育时间累计已满12 小时。';
 
 function TrainingDialog({ close }: { close: (answer: TrainingAnswer) => void }) {
-  useEffect(() => interceptBack(() => close(null)), [close]);
+  useCloseOnBack(() => close(null));
   const link = (url: string) => (
     <button type="button" className="training-dialog-link" onClick={() => close({ kind: 'link', url })}>
       {url}

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerFeedback } from '../../../foundation/feedback';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
+import { closeOverlayBy, CLOSING_WAYS } from '../../../test/backButton';
 import { settle } from '../../../test/settle';
 import type { LandInfoRecord } from '../../survey-plots';
 import { validateLandRightForm } from './parcelInfo';
@@ -107,5 +108,11 @@ describe('showParcelInfoDialog', () => {
     expect(['是否流转', '地块确权代码', '地块确权名称', '地块确权面积'].map((label) => screen.queryByText(label) !== null)).toEqual([false, false, false, true]);
     await tap(screen.getByRole('button', { name: '取消' }));
     expect(await exempt).toBe(false);
+  });
+
+  it.each(CLOSING_WAYS)('%s closes it as "取消" does: false, the parcel unchanged', async (way) => {
+    const target = parcel();
+    const closed = await closeOverlayBy(way, () => showParcelInfoDialog(target, '130000'), () => type('地块确权名称', '西地'));
+    expect([closed, target.landName]).toEqual([{ answer: false, shown: [true, false], held: 0 }, '东地']);
   });
 });

@@ -1,8 +1,8 @@
 import { Button, CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useCloseOnBack } from '../../../ui/dialogs';
 import { LabeledInputRow, LabeledSelectRow } from '../../../ui/form';
-import { interceptBack } from '../../../ui/navigation';
 import { showOptionSheet, showOverlay } from '../../../ui/pickers';
 import type { LandInfoRecord } from '../../survey-plots';
 import { chooseLandTransfer, confirmLandRightForm } from './parcelInfo';
@@ -62,8 +62,8 @@ export const LandRightDialog = observer(function LandRightDialog({ form, onCance
 
 function ParcelInfoDialog({ parcel, provinceCode, close }: { parcel: LandInfoRecord; provinceCode: string; close(result: boolean): void }) {
   const [form] = useState(() => startLandRightForm(parcel, provinceCode));
-  // The back button and a tap outside close the dialog without storing anything.
-  useEffect(() => interceptBack(() => close(false)), [close]);
+  // The back button, a tap outside and its page leaving the top close it without storing anything.
+  useCloseOnBack(() => close(false));
   return (
     <CenterPopup visible onMaskClick={() => close(false)} className="land-right-popup" role="dialog" aria-label="修改地块信息">
       <LandRightDialog form={form} onCancel={() => close(false)} onConfirm={() => confirmLandRightForm(form, parcel) && close(true)} />

@@ -1,14 +1,13 @@
 import { CenterPopup, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { interceptBack } from '../../../ui/navigation';
+import { useCloseOnBack } from '../../../ui/dialogs';
 import { showOverlay } from '../../../ui/pickers';
 import type { PersonalPolicyQuery } from '../../underwriting';
 import { PolicyQueryDialogController, QUERY_KINDS } from '../controllers/PolicyQueryDialogController';
 import './policyParcels.css';
 
 const PolicySearchBody = observer(function PolicySearchBody({ controller, close }: { controller: PolicyQueryDialogController; close: (result: PersonalPolicyQuery | null) => void }) {
-  useEffect(() => interceptBack(() => close(null)), [close]);
+  useCloseOnBack(() => close(null));
   return (
     <CenterPopup visible onMaskClick={() => close(null)} getContainer={null} bodyClassName="policy-search-card" destroyOnClose>
       <div role="dialog" aria-label="请选择查询条件" className="policy-search">

@@ -2,7 +2,7 @@ import { CenterPopup, SpinLoading } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { showCenterToast } from '../../../foundation/feedback';
 import { saveCardToGallery, shareCardToChat } from '../../../ui/card-share';
-import { useBackHandler } from '../../../ui/navigation';
+import { useCloseOnBack } from '../../../ui/dialogs';
 import { showOverlay } from '../../../ui/pickers';
 import { useFetchedImageAddress } from '../../../ui/pictures/fetchedImage';
 import type { PolicyListItem } from './policyRecords';
@@ -21,14 +21,14 @@ function QrPicture({ url }: { url: string }) {
 }
 
 /**
- * The payment QR dialog: only "关闭" (or back) closes it, never a tap beside it. Its capture
+ * The payment QR dialog: only "关闭" (or back, or its page leaving the top) closes it, never a tap beside it. Its capture
  * area, and nothing else, is what "保存到相册" and "分享到微信" take as the picture.
  */
 function PaymentQrSheet({ item, close }: { item: PolicyListItem; close: () => void }) {
   const capture = useRef<HTMLDivElement>(null);
   const [working, setWorking] = useState(false);
   const dismiss = useCallback(() => close(), [close]);
-  useBackHandler(dismiss);
+  useCloseOnBack(dismiss);
   const run = (work: (card: HTMLElement) => Promise<void>) => {
     const card = capture.current;
     if (working || !card) return;

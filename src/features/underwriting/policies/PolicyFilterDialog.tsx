@@ -2,7 +2,7 @@ import { Button, CenterPopup, Input } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { useBackHandler } from '../../../ui/navigation';
+import { useCloseOnBack } from '../../../ui/dialogs';
 import { showOverlay } from '../../../ui/pickers';
 import type { FilterDateSide, PolicyListController } from './PolicyListController';
 import './policyList.css';
@@ -33,7 +33,7 @@ const DateBox = observer(function DateBox({ controller, side }: { controller: Po
 /** "请输入查询条件": the inputs stay as typed between openings; only "重置" empties them. */
 const PolicyFilterDialog = observer(function PolicyFilterDialog({ controller, close }: { controller: PolicyListController; close: () => void }) {
   const dismiss = useCallback(() => close(), [close]);
-  useBackHandler(dismiss);
+  useCloseOnBack(dismiss);
   return (
     <CenterPopup visible onMaskClick={dismiss} bodyClassName="policy-filter" role="dialog" aria-label="请输入查询条件">
       <div data-testid="policy-filter">
