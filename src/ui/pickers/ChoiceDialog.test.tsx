@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { optionItem, type OptionItem } from '../../foundation/vocabulary';
-import { registerBackButtonHold } from '../navigation';
 import { showChoiceDialog } from './ChoiceDialog';
 import { showOptionSheet } from './OptionSheet';
+import { closeOverlayBy } from '../../test/backButton';
 import { settle } from '../../test/settle';
 
 const kinds = [optionItem('水稻', '0101'), optionItem('小麦', '0102'), optionItem('AB玉米', '01'), optionItem('生猪', '0210')];
@@ -101,41 +101,22 @@ describe('showChoiceDialog, multiple choice', () => {
     expect(await result.answer).toBeNull();
   });
 
-  it.each([false, true])('the back button closes it with nothing and lets go of the button (multiple: %s)', async (multiple) => {
-    const holds: Array<() => void> = [];
-    registerBackButtonHold((onBack) => {
-      const entry = () => onBack?.();
-      holds.push(entry);
-      return () => holds.splice(holds.indexOf(entry), 1);
-    });
-    try {
-      const result = await open<OptionItem | OptionItem[] | null>(() => (multiple ? showChoiceDialog(kinds, { multiple: true }) : showChoiceDialog(kinds)));
-      await act(async () => holds.at(-1)?.());
-      expect(await result.answer).toBeNull();
-      await act(() => settle());
-      expect(holds).toHaveLength(0);
-    } finally {
-      registerBackButtonHold(null);
-    }
+  it.each([
+    ['back', false],
+    ['back', true],
+    ['the page leaving the top', true],
+  ] as const)('%s closes it with nothing and lets go of the button (multiple: %s)', async (way, multiple) => {
+    const closed = await closeOverlayBy<OptionItem | OptionItem[] | null>(
+      way,
+      () => (multiple ? showChoiceDialog(kinds, { multiple: true }) : showChoiceDialog(kinds)),
+      async () => multiple && tap(screen.getByText('小麦')),
+    );
+    expect(closed).toEqual({ answer: null, shown: [true, false], held: 0 });
   });
 
-  it('a page change closes it with nothing; its list is named by its title', async () => {
-    const pageLeaves: Array<() => void> = [];
-    registerBackButtonHold((_onBack, onPageLeft) => {
-      if (onPageLeft) pageLeaves.push(onPageLeft);
-      return () => undefined;
-    });
-    try {
-      const result = await open(() => showChoiceDialog(kinds, { multiple: true, title: '选择日志上传' }));
-      expect(screen.getByRole('listbox', { name: '选择日志上传' })).toBeTruthy();
-      await tap(screen.getByText('小麦'));
-      await act(async () => pageLeaves.forEach((left) => left()));
-      expect(await result.answer).toBeNull();
-      await act(() => settle());
-      expect(screen.queryByRole('dialog')).toBeNull();
-    } finally {
-      registerBackButtonHold(null);
-    }
+  it('names its list by its title', async () => {
+    await open(() => showChoiceDialog(kinds, { multiple: true, title: '选择日志上传' }));
+    expect(screen.getByRole('listbox', { name: '选择日志上传' })).toBeTruthy();
   });
 });
 
