@@ -3,7 +3,7 @@ import { commonDatabaseConfig, insertSurveyImage, newImageRecord, openAppDatabas
 import type { JsonMap } from '../../foundation/json';
 import { gcj02ToWgs84, wgs84ToGcj02 } from '../../platform/geolocation';
 import { MemoryKvBackend, setKvBackend } from '../../platform/kv';
-import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../test/requestRoad';
 import {
   CHECK_LANDS,
   PARCEL_ADDRESS_NO,
@@ -69,9 +69,7 @@ async function imageRows(): Promise<JsonMap[]> {
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad();
 });
 afterAll(() => {
   registerPlotDrawingPage(null);

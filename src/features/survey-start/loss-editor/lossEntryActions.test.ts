@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import { emptyUser } from '../../../foundation/cache';
 import { newImageRecord } from '../../../foundation/db';
 import { registerFeedback } from '../../../foundation/feedback';
 import type { JsonMap } from '../../../foundation/json';
@@ -10,7 +10,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { setScriptRunner, type ScriptRunner } from '../../../platform/script-runner';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { personalUploads } from '../../../test/backendRecords';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { VmScriptRunner } from '../../../test/vmScriptRunner';
 import { AI_PIG_READING } from '../../../../devserver/fixtures/lossEntry';
 import { LOSS_CALC_SCRIPT, SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
@@ -154,10 +154,7 @@ const control = (what: string, body: unknown) => road.postData(`test/${what}/sta
 const toasts = () => feedback.calls.filter((call) => /^(center|long|error):/.test(call));
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', userName: '张三丰' });
 });
 afterAll(async () => road.close());
 

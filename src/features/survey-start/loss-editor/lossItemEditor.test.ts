@@ -7,7 +7,7 @@ import { MY_LOCATION_KEY } from '../../../foundation/location';
 import { MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
 import { recordingFeedback, type FeedbackRecord } from '../../../test/feedback';
 import { personalUploadNames } from '../../../test/backendRecords';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { SURVEY_CASES } from '../../../../devserver/fixtures/surveyCases';
 import {
   collectionFormConfigFromJson,
@@ -117,10 +117,7 @@ async function photoRows(): Promise<{ imgName: string; uploadFlag: string; url: 
 const control = (body: unknown) => road.postData('test/personal/state', body);
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await road.useAsBusinessApi();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', userName: '张三丰' });
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', userName: '张三丰' });
 });
 afterAll(async () => road.close());
 

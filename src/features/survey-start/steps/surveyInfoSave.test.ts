@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyUser, storeCurrentUser } from '../../../foundation/cache';
+import { emptyUser } from '../../../foundation/cache';
 import { RequestError } from '../../../foundation/http';
-import { startRequestRoad, type RequestRoad } from '../../../test/requestRoad';
+import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { stepBundle } from '../../../test/surveyStepBundle';
 import { postSurveyInfo } from './surveyInfoSave';
 import { buildSurveyInfoSummary } from './surveyInfoSummary';
@@ -19,10 +19,7 @@ async function failure(summary = buildSurveyInfoSummary(stepBundle())): Promise<
 }
 
 beforeAll(async () => {
-  road = await startRequestRoad();
-  await storeCurrentUser(road.store, { ...emptyUser(), userCode: '100000001', mobile: '13800000000' });
-  await road.useAsBusinessApi();
-  await road.storeServerKey();
+  road = await startBusinessRoad({ ...emptyUser(), userCode: '100000001', mobile: '13800000000' });
 });
 
 afterAll(async () => road.close());
