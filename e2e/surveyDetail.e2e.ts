@@ -86,6 +86,8 @@ describe('task detail', () => {
     const scrolledMidSlide = async (): Promise<number | null> => {
       await top(page).getByRole('button', { name: '报案信息' }).click();
       await expect.poll(() => route(page)).toBe('/survey/reportInfo');
+      // The layer is on top before its page has drawn its bar: the tap needs the bar there.
+      await top(page).locator('.adm-nav-bar-back').waitFor();
       const scrolled = await page.evaluate(
         () =>
           new Promise<number | null>((resolve) => {
