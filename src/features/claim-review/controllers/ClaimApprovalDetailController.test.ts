@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { claimApprovalArguments } from './openClaimApproval';
-import { ClaimApprovalDetailController, type ClaimApprovalPorts, type DecisionAction } from './ClaimApprovalDetailController';
+import { ClaimApprovalDetailController, type DecisionAction } from './ClaimApprovalDetailController';
+import type { ClaimApprovalPorts } from './claimApprovalPorts';
 import { DamageFamilyOpener } from './openDamageFamily';
 import type { UnderwritingNode } from '../../underwriting';
 import {

@@ -8,10 +8,9 @@ import {
   readClaimApprovalInfo,
   type ClaimApprovalContext,
   type ClaimApprovalInfo,
-  type ClaimAuthorityQuery,
   type ClaimDecisionRequest,
 } from '../models/claimApproval';
-import type { DamageFamilyOpener } from './openDamageFamily';
+import type { ClaimApprovalPorts } from './claimApprovalPorts';
 
 export const APPROVAL_TABS = ['审核信息', '保单摘要及赔付摘要'] as const;
 
@@ -20,18 +19,6 @@ export type DecisionAction = '0' | '1' | '2' | '3';
 
 const ROLE_OF: Readonly<Record<DecisionAction, DecisionRole>> = { '0': 'approve', '1': 'sendBack', '2': 'superior', '3': 'abandon' };
 const ACTION_OF: Readonly<Record<DecisionRole, DecisionAction>> = { approve: '0', sendBack: '1', superior: '2', abandon: '3' };
-
-export interface ClaimApprovalPorts {
-  userCode(): string;
-  now(): Date;
-  toast(text: string): void;
-  queryAuthority(query: ClaimAuthorityQuery): Promise<ClaimApprovalContext | null>;
-  saveDecision(request: ClaimDecisionRequest): Promise<string>;
-  /** The result dialog; settles once it is gone, however it was closed. */
-  showResult(message: string): Promise<void>;
-  close(result?: unknown): void;
-  damageFamily: DamageFamilyOpener;
-}
 
 /** The route's arguments: [context, info, view-only flag, tips source] under "values". */
 function readArguments(args: RouteArguments): { context: ClaimApprovalContext; info: ClaimApprovalInfo; viewOnly: boolean; source: string } {
