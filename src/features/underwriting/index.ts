@@ -11,7 +11,7 @@ export { pickFilterStartDate, pickFilterEndDate } from './approval/filterDates';
 export { mayApprove, offeredPhrases, reviewTipsWithDefaults, riskTipsOf } from './approval/review';
 export type { ReviewPhrases, DecisionRole, ReviewTask } from './approval/review';
 export { submitReviewDecision, UnderwritingAuditForm } from './approval/reviewDecision';
-export { ReviewDecisionBar } from './approval/reviewDecisionBarEntry';
+export { ReviewAuditTab } from './approval/reviewAuditTabEntry';
 export { emptyReviewTask } from './approval/review';
 export { handleBridgeOrder } from './orders/bridgeOrder';
 export { POLICY_MANAGE_ROUTE, UNDERWRITING_LIST_ROUTE } from './routes';

@@ -2,38 +2,11 @@ import { Button, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { appNavigator, useController } from '../../../ui/navigation';
-import { AuditHistory, CardLine, TipsPanel } from '../../../ui/review';
-import { ReviewDecisionBar } from '../../underwriting';
+import { CardLine } from '../../../ui/review';
+import { ReviewAuditTab } from '../../underwriting';
 import '../components/claimReview.css';
 import { APPROVAL_TABS, ClaimApprovalDetailController } from '../controllers/ClaimApprovalDetailController';
 import { PageHeader } from '../../../ui/page-header';
-
-const AuditTab = observer(function AuditTab({ controller }: { controller: ClaimApprovalDetailController }) {
-  const { context, source, viewOnly } = controller;
-  return (
-    <div className="review-body">
-      {source === '32' ? <TipsPanel title="AI智能识别平台风险提示信息" tips={context.platformTips} /> : null}
-      {source === '31' ? <TipsPanel title="ravure风险提示信息" tips={context.platformTips} /> : null}
-      <TipsPanel title="vude风险提示信息" tips={context.imageTips} />
-      <section className="review-section" aria-label="审核">
-        <div className="review-section-title">{viewOnly ? '历次审核信息' : '审核信息'}</div>
-        {viewOnly ? (
-          <AuditHistory records={controller.info.auditRecords} />
-        ) : (
-          <Suspense fallback={null}>
-            <ReviewDecisionBar
-              form={controller.form}
-              phrases={controller.phraseOptions}
-              receivers={context.nodes}
-              mayApprove={controller.mayApprove}
-              onDecide={(role) => void controller.decide(role)}
-            />
-          </Suspense>
-        )}
-      </section>
-    </div>
-  );
-});
 
 function SummaryTab({ controller }: { controller: ClaimApprovalDetailController }) {
   const { policy, payment } = controller.info;
@@ -85,7 +58,13 @@ export default observer(function ClaimApprovalPage() {
           <Tabs.Tab key={String(index)} title={title} />
         ))}
       </Tabs>
-      {controller.tabIndex === 0 ? <AuditTab controller={controller} /> : <SummaryTab controller={controller} />}
+      {controller.tabIndex === 0 ? (
+        <Suspense fallback={null}>
+          <ReviewAuditTab task={controller.context} source={controller.source} viewOnly={controller.viewOnly} history={controller.info.auditRecords} decider={controller} />
+        </Suspense>
+      ) : (
+        <SummaryTab controller={controller} />
+      )}
     </div>
   );
 });
