@@ -102,6 +102,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   async refresh(): Promise<void> {
     if (currentUserAssists()) this.listStatus = 2;
     const refreshed = this.pages.refresh();
+    // The run this refresh just started; a newer refresh aborts it.
     const run = this.pages.runSignal;
     await refreshed;
     // Offline the buttons show what is on the phone; nothing is downloaded.
