@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { surveyDoneBodies, type KeptRequest } from './support/backendState';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { expectRoute, getData, MAIN, post, top } from './support/surveyPages';
+import { expectRoute, getData, MAIN, post, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const ASSIST_LIST = { name: '/common/assist', arguments: { list: true } };
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; requests: KeptRequest[] }> {
@@ -16,7 +15,7 @@ async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; req
 }
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
-  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR_WITHOUT_PERMITS });
   await expectRoute(page, stack.at(-1)!.name);
 }
 

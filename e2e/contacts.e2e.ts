@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { backend, expectRoute, getData, post, top } from './support/surveyPages';
+import { backend, expectRoute, getData, post, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const OWN_ORG = ['', '@值班室', '测试10组', '李四', '张敏', '张三丰', '赵六', '周九', '张伟'];
 
 async function sentBodies(path: string): Promise<unknown[]> {
@@ -30,7 +29,7 @@ beforeEach(async () => {
 describe('contacts', () => {
   it('the "通讯录" tile lists the own organisation by tag in plain text order ("#" first), online marks, a search and the branch company', async () => {
     const { page } = session;
-    await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/home/agricultureApps', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+    await openAppWithStack(page, [{ name: '/main', arguments: {} }, { name: '/home/agricultureApps', arguments: {} }], { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR_WITHOUT_PERMITS });
     await expectRoute(page, '/home/agricultureApps');
     await top(page).getByRole('button', { name: '通讯录' }).click();
     await expectRoute(page, '/common/contacts');

@@ -2,14 +2,13 @@ import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, top } from './support/surveyPages';
+import { MAIN, SURVEYOR_WITH_COMPANY, top } from './support/surveyPages';
 
 // Lists whose back end does not answer while the phone is online: each says so in the app's one
 // failed-list state, with "重试", never as an empty list, and "重试" lists the rows once it answers.
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', companyCode: '1301', mobile: '13800000001', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const APPROVER = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 interface FailingList {
@@ -28,10 +27,10 @@ interface FailingList {
 
 const LISTS: Array<[string, FailingList]> = [
   ['核赔管理', { route: '/claimsManagement', args: {}, user: APPROVER, path: 'claim/undwrtClaimList', failure: 'paged-list-failure', empty: '没有更多数据了', row: 'claim-task-card', within: 'claim-pending-list' }],
-  ['满意度调查', { route: '/satisfactionSurvey', args: { key: 'LP' }, user: SURVEYOR, path: 'testInfo/caseFollowUpTaskList', failure: 'paged-list-failure', empty: '暂无数据', row: 'visit-card' }],
-  ['协查员', { route: '/common/assist', args: { list: true }, user: SURVEYOR, path: 'surveyorInformation/assistList', failure: 'assist-list-failure', empty: '暂无协查员', row: 'assist-row' }],
-  ['通讯录', { route: '/common/contacts', args: {}, user: SURVEYOR, path: 'system/mailList', failure: 'contacts-failure', empty: null, row: 'contact-row' }],
-  ['排行榜', { route: '/home/charts', args: {}, user: SURVEYOR, path: 'tblTask/ranking', failure: 'paged-list-failure', empty: '暂无排名', row: 'ranking-row' }],
+  ['满意度调查', { route: '/satisfactionSurvey', args: { key: 'LP' }, user: SURVEYOR_WITH_COMPANY, path: 'testInfo/caseFollowUpTaskList', failure: 'paged-list-failure', empty: '暂无数据', row: 'visit-card' }],
+  ['协查员', { route: '/common/assist', args: { list: true }, user: SURVEYOR_WITH_COMPANY, path: 'surveyorInformation/assistList', failure: 'assist-list-failure', empty: '暂无协查员', row: 'assist-row' }],
+  ['通讯录', { route: '/common/contacts', args: {}, user: SURVEYOR_WITH_COMPANY, path: 'system/mailList', failure: 'contacts-failure', empty: null, row: 'contact-row' }],
+  ['排行榜', { route: '/home/charts', args: {}, user: SURVEYOR_WITH_COMPANY, path: 'tblTask/ranking', failure: 'paged-list-failure', empty: '暂无排名', row: 'ranking-row' }],
 ];
 
 describe('a list whose server does not answer', () => {

@@ -3,11 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { auditFindings, findingLines } from './support/pageAudit';
 import { serverKeyCache } from './support/serverKey';
-import { drawSignature, expectRoute, getData, MAIN, post, top } from './support/surveyPages';
+import { drawSignature, expectRoute, getData, MAIN, post, SURVEYOR_WITH_COMPANY, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', companyCode: '1301', mobile: '13800000001', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 const LIST = '/satisfactionSurvey';
 
 async function submitted(): Promise<Array<Record<string, unknown>>> {
@@ -15,7 +14,7 @@ async function submitted(): Promise<Array<Record<string, unknown>>> {
 }
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
-  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR_WITH_COMPANY });
   await expectRoute(page, stack.at(-1)!.name);
 }
 

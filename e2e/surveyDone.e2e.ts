@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { surveyDoneBodies } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { backend, MAIN, post, route, top } from './support/surveyPages';
+import { backend, MAIN, post, route, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const DONE_LIST = { name: '/survey/doneList', arguments: {} };
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 const cards = (page: Page) => top(page).getByTestId('task-card');
 const footer = (page: Page) => top(page).getByTestId('paged-list-footer');
@@ -28,7 +27,7 @@ const recordValue = (page: Page, label: string) =>
     .catch(() => '');
 
 async function openSignedIn(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }> = [MAIN]): Promise<void> {
-  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR });
+  await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR_WITHOUT_PERMITS });
   await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe(stack.at(-1)!.name);
 }
 

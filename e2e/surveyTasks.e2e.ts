@@ -3,17 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { surveyDetailState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { DEAL_LIST, expectRoute, MAIN, post, pullDown, SURVEYOR as PERMITTED_SURVEYOR, top } from './support/surveyPages';
+import { DEAL_LIST, expectRoute, MAIN, post, pullDown, SURVEYOR, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
-
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 const cards = (page: Page) => top(page).getByTestId('task-card');
 const cardNumbers = (page: Page) => top(page).locator('.task-card-number').allInnerTexts();
 const footer = (page: Page) => top(page).getByTestId('paged-list-footer');
 
-async function openList(page: Page, stack = [MAIN, DEAL_LIST], user: Record<string, unknown> = SURVEYOR): Promise<void> {
+async function openList(page: Page, stack = [MAIN, DEAL_LIST], user: Record<string, unknown> = SURVEYOR_WITHOUT_PERMITS): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user });
   await expectRoute(page, stack.at(-1)!.name);
 }
@@ -201,7 +199,7 @@ describe('a card\'s 查勘方式', () => {
 
   it('changes the mode with the detail\'s dialog, redraws the icon, and "不再提示" mutes the notice for every mode', async () => {
     const { page } = session;
-    await openList(page, [MAIN, DEAL_LIST], PERMITTED_SURVEYOR);
+    await openList(page, [MAIN, DEAL_LIST], SURVEYOR);
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await modeButton(page, 'R2026000001').getAttribute('data-icon')).toBe('images/list/icon_nature_type1.webp');
 
@@ -233,7 +231,7 @@ describe('a card\'s 查勘方式', () => {
 
   it('a task an assisting surveyor holds is refused with "知道了", and no mode is asked', async () => {
     const { page } = session;
-    await openList(page, [MAIN, DEAL_LIST], PERMITTED_SURVEYOR);
+    await openList(page, [MAIN, DEAL_LIST], SURVEYOR);
     await expect.poll(() => cards(page).count()).toBe(10);
     await modeButton(page, 'R2026000009').click();
     const refusal = page.getByRole('dialog', { name: '温馨提示' });

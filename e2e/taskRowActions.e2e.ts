@@ -3,12 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { surveyDoneBodies } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, post, top } from './support/surveyPages';
+import { DEAL_LIST, MAIN, post, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
-const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
-const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 const cardOf = (page: Page, registNo: string) => top(page).getByTestId('task-card').filter({ hasText: registNo });
 const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
@@ -16,7 +14,7 @@ const sheet = (page: Page) => page.getByTestId('more-options');
 const sheetCaptions = (page: Page) => sheet(page).locator('.more-options-slot').evaluateAll((slots) => slots.map((slot) => slot.querySelector('.more-options-caption')?.textContent ?? ''));
 
 
-async function openList(page: Page, user: Record<string, unknown> = SURVEYOR): Promise<void> {
+async function openList(page: Page, user: Record<string, unknown> = SURVEYOR_WITHOUT_PERMITS): Promise<void> {
   await openAppWithStack(page, [MAIN, DEAL_LIST], { access_privacy: 'true', ...(await serverKeyCache()), user });
   await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15000 }).toBe('/survey/dealList');
   await expect.poll(() => top(page).getByTestId('task-card').count()).toBe(10);
@@ -77,7 +75,7 @@ describe('more options', () => {
 
   it("an assisting surveyor's sheet offers only the push", async () => {
     const { page } = session;
-    await openList(page, { ...SURVEYOR, assistFlag: 1 });
+    await openList(page, { ...SURVEYOR_WITHOUT_PERMITS, assistFlag: 1 });
     await openSheetOf(page, 'R2026000001');
     expect(await sheetCaptions(page)).toEqual(['推送客户', '', '', '']);
     await sheet(page).getByRole('button', { name: '取消' }).click();

@@ -65,17 +65,17 @@ async function start(): Promise<void> {
       const started = performance.now();
       flushSync(() =>
         runInAction(() => {
-          controller.pages.replaceItems(pages === 1 ? rows : [...controller.rows, ...rows]);
+          controller.pages.replaceItems(pages === 1 ? rows : [...controller.pages.items, ...rows]);
           controller.pages.markLoaded();
         }),
       );
       void document.body.offsetHeight;
       const rendered = performance.now();
       // The list may mount new rows over several frames: wait for all of them, then one more frame.
-      while (document.querySelectorAll('[data-testid="task-card"]').length < controller.rows.length) await nextFrame();
+      while (document.querySelectorAll('[data-testid="task-card"]').length < controller.pages.items.length) await nextFrame();
       await nextFrame();
       const frameMs = performance.now() - started;
-      return { rows: controller.rows.length, renderMs: rendered - started, frameMs, longestTaskMs: longestTaskSince(started) };
+      return { rows: controller.pages.items.length, renderMs: rendered - started, frameMs, longestTaskMs: longestTaskSince(started) };
     },
     /** Scrolls the list to its end and answers how long the next frame took. */
     async scrollToEnd(): Promise<number> {

@@ -27,6 +27,10 @@ export const toastShown = (page: Page, text: string) => page.locator('.adm-toast
 export const MAIN = { name: '/main', arguments: {} };
 export const DEAL_LIST = { name: '/survey/dealList', arguments: {} };
 export const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName: '河北分公司', isAgent: 0, assistFlag: 0, selfPermit: 1, checkSelfPermissions: '1', videoPermit: 1, token: 'seeded-token' };
+/** That surveyor with none of the self, mutual or video survey permissions. */
+export const SURVEYOR_WITHOUT_PERMITS = { ...SURVEYOR, selfPermit: 0, checkSelfPermissions: '0', videoPermit: 0 };
+/** The surveyor without permissions, with the company code and mobile that the return visits send. */
+export const SURVEYOR_WITH_COMPANY = { ...SURVEYOR_WITHOUT_PERMITS, companyCode: '1301', mobile: '13800000001' };
 
 /**
  * Writes down, from now on, every text the loading overlay or a toast shows, however briefly

@@ -7,9 +7,9 @@ import { settle } from '../../test/settle';
 
 /** A fetcher whose pages are answered by the test, each call kept with the page it asked for. */
 function scripted() {
-  const calls: Array<{ page: number; answer: (page: FetchedPage<string>) => void; fail: () => void }> = [];
-  const fetchPage = (page: number) =>
-    new Promise<FetchedPage<string>>((resolve, reject) => calls.push({ page, answer: resolve, fail: () => reject(new Error('offline')) }));
+  const calls: Array<{ page: number; run: AbortSignal; answer: (page: FetchedPage<string>) => void; fail: () => void }> = [];
+  const fetchPage = (page: number, run: AbortSignal) =>
+    new Promise<FetchedPage<string>>((resolve, reject) => calls.push({ page, run, answer: resolve, fail: () => reject(new Error('offline')) }));
   return { calls, fetchPage };
 }
 
@@ -102,6 +102,25 @@ describe('PagedList', () => {
     calls[2]!.fail();
     await again;
     expect([list.items, list.page, list.loaded]).toEqual([['a'], 1, true]);
+  });
+
+  it('hands each page the signal of its run, which the next refresh or one-off answer aborts', async () => {
+    const { calls, fetchPage } = scripted();
+    const list = new PagedList(fetchPage, { clearOnRefresh: false, failureText: '失败' });
+    const refreshed = list.refresh();
+    calls[0]!.answer({ items: ['a'], last: false });
+    await refreshed;
+    const more = list.loadMore();
+    await settle();
+    // A pull-up belongs to the run of the refresh it follows.
+    expect([calls[1]!.run, list.runSignal.aborted]).toEqual([calls[0]!.run, false]);
+    const again = list.refresh();
+    expect([calls[0]!.run.aborted, calls[2]!.run.aborted, list.runSignal]).toEqual([true, false, calls[2]!.run]);
+    calls[1]!.answer({ items: ['late'], last: false });
+    calls[2]!.answer({ items: ['b'], last: false });
+    await Promise.all([more, again]);
+    await list.showOnly(async () => ['found']);
+    expect([calls[2]!.run.aborted, list.runSignal.aborted, list.items]).toEqual([true, false, ['found']]);
   });
 
   it.each([

@@ -63,12 +63,14 @@ export class PagedList<T> {
    * list empty.
    */
   failure: string | null = null;
-  private generation = 0;
+  /** The run under way: a refresh (or a one-off answer) aborts it and starts the next. */
+  private run = new AbortController();
   private refreshing: Promise<void> | null = null;
   private loadingMore: Promise<boolean> | null = null;
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<FetchedPage<T>>,
+    /** `run`: aborted once a newer refresh replaces the run this page was asked for, whose answer is then dropped. */
+    private readonly fetchPage: (page: number, run: AbortSignal) => Promise<FetchedPage<T>>,
     private readonly options: PagedListOptions<T>,
   ) {
     makeObservable<PagedList<T>, 'applyPage' | 'pageFailed' | 'refreshFailed' | 'showSavedCopy'>(this, {
@@ -91,6 +93,14 @@ export class PagedList<T> {
     return this.refreshing;
   }
 
+  /**
+   * The signal of the run under way, aborted once a newer refresh (or a one-off answer) replaces
+   * it: work a caller started for that run (a page's background downloads) stops on it.
+   */
+  get runSignal(): AbortSignal {
+    return this.run.signal;
+  }
+
   /** No end of the list (see the options). */
   get endless(): boolean {
     return this.options.endless === true;
@@ -102,18 +112,18 @@ export class PagedList<T> {
 
   /** Page 1 again; a failure is logged and keeps (or, when set, leaves empty) the list, or shows the saved copy. */
   refresh(): Promise<void> {
-    const generation = ++this.generation;
+    const signal = this.startRun();
     // Emptied, a list asks for no next page by itself until page 1 has told whether there is one.
-    if (this.options.clearOnRefresh) this.applyPage(generation, [], 0, this.endless);
+    if (this.options.clearOnRefresh) this.applyPage(signal, [], 0, this.endless);
     const run = (async () => {
       try {
-        const fetched = await this.fetchPage(1);
-        this.applyPage(generation, fetched.items, 1, this.endless ? this.viewMayAsk(fetched) : !this.isLast(fetched));
+        const fetched = await this.fetchPage(1, signal);
+        this.applyPage(signal, fetched.items, 1, this.endless ? this.viewMayAsk(fetched) : !this.isLast(fetched));
       } catch (error) {
-        if (this.options.savedCopy && generation === this.generation) {
+        if (this.options.savedCopy && !signal.aborted) {
           appLogger.error(this.options.failureText, error);
-          this.showSavedCopy(generation, await this.options.savedCopy(error));
-        } else this.refreshFailed(generation, error);
+          this.showSavedCopy(signal, await this.options.savedCopy(error));
+        } else this.refreshFailed(signal, error);
       }
     })();
     this.refreshing = run;
@@ -121,6 +131,13 @@ export class PagedList<T> {
       if (this.refreshing === run) this.refreshing = null;
       this.markLoaded();
     });
+  }
+
+  /** Ends the run under way (its answers are dropped, its signal aborted) and starts the next. */
+  private startRun(): AbortSignal {
+    this.run.abort();
+    this.run = new AbortController();
+    return this.run.signal;
   }
 
   markLoaded(): void {
@@ -133,12 +150,12 @@ export class PagedList<T> {
    * answer if it is still under way (as this drops a refresh's).
    */
   async showOnly(fetchAll: () => Promise<T[]>): Promise<void> {
-    const generation = ++this.generation;
-    this.applyPage(generation, [], 0, false);
+    const signal = this.startRun();
+    this.applyPage(signal, [], 0, false);
     try {
-      this.applyPage(generation, await fetchAll(), 0, false);
+      this.applyPage(signal, await fetchAll(), 0, false);
     } catch (error) {
-      this.pageFailed(generation, error);
+      this.pageFailed(signal, error);
     } finally {
       this.markLoaded();
     }
@@ -161,16 +178,16 @@ export class PagedList<T> {
       if (this.failure !== null) return false;
     }
     if (!this.hasMore && !this.endless) return true;
-    const generation = this.generation;
+    const signal = this.run.signal;
     const next = this.page + 1;
     try {
-      const fetched = await this.fetchPage(next);
+      const fetched = await this.fetchPage(next, signal);
       const more = this.endless ? this.viewMayAsk(fetched) : fetched.items.length > 0 && !this.isLast(fetched);
-      this.applyPage(generation, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
+      this.applyPage(signal, fetched.items.length === 0 ? this.items : [...this.items, ...fetched.items], next, more);
       return true;
     } catch (error) {
       if (this.options.savedCopy) appLogger.error(this.options.failureText, error);
-      else this.pageFailed(generation, error);
+      else this.pageFailed(signal, error);
       return false;
     }
   }
@@ -185,8 +202,8 @@ export class PagedList<T> {
     return length === undefined ? fetched.last === true : fetched.items.length < length;
   }
 
-  private applyPage(generation: number, items: T[], page: number, hasMore: boolean): void {
-    if (generation !== this.generation) return;
+  private applyPage(run: AbortSignal, items: T[], page: number, hasMore: boolean): void {
+    if (run.aborted) return;
     this.items = items;
     this.page = page;
     this.hasMore = hasMore;
@@ -194,22 +211,22 @@ export class PagedList<T> {
   }
 
   /** An emptied list that could not read page 1 does not know its end: a pull-up asks for page 1 again. */
-  private refreshFailed(generation: number, error: unknown): void {
-    this.pageFailed(generation, error);
-    if (this.options.clearOnRefresh && generation === this.generation) this.hasMore = true;
+  private refreshFailed(run: AbortSignal, error: unknown): void {
+    this.pageFailed(run, error);
+    if (this.options.clearOnRefresh && !run.aborted) this.hasMore = true;
   }
 
   /** The saved copy and its text, unless a later refresh has replaced the load meanwhile. */
-  private showSavedCopy(generation: number, saved: SavedCopy<T>): void {
-    if (generation !== this.generation) return;
-    this.applyPage(generation, saved.items, 0, false);
+  private showSavedCopy(run: AbortSignal, saved: SavedCopy<T>): void {
+    if (run.aborted) return;
+    this.applyPage(run, saved.items, 0, false);
     this.failure = saved.failure;
   }
 
   /** Logged; said by `failure` unless a later refresh has replaced the load. */
-  private pageFailed(generation: number, error: unknown): void {
+  private pageFailed(run: AbortSignal, error: unknown): void {
     appLogger.error(this.options.failureText, error);
-    if (generation !== this.generation) return;
+    if (run.aborted) return;
     const text = failureText(error, this.options.failureText);
     this.failure = text;
     this.options.onFailure?.(text, error);

@@ -73,7 +73,7 @@ function makeList(args: RouteArguments = {}, pendingTotal = 25, now = new Date()
   return { list: new PendingTaskListController(args, ports), seen, answerPick: (date) => confirm?.(date) };
 }
 
-const registNos = (list: PendingTaskListController) => list.rows.map((row) => row.registNo);
+const registNos = (list: PendingTaskListController) => list.pages.items.map((row) => row.registNo);
 
 beforeAll(async () => {
   road = await startBusinessRoad();
@@ -90,18 +90,18 @@ describe('pending list paging', () => {
   it('loads pages of ten and stops after the short page without asking again', async () => {
     const { list } = makeList();
     await list.refresh();
-    expect(list.rows).toHaveLength(10);
-    expect(list.rows[0].registNo).toBe('R2026000001');
-    expect(list.hasMore).toBe(true);
+    expect(list.pages.items).toHaveLength(10);
+    expect(list.pages.items[0].registNo).toBe('R2026000001');
+    expect(list.pages.hasMore).toBe(true);
     await list.loadMore();
     await list.loadMore();
-    expect(list.rows).toHaveLength(25);
-    expect(list.hasMore).toBe(false);
+    expect(list.pages.items).toHaveLength(25);
+    expect(list.pages.hasMore).toBe(false);
     await expect.poll(async () => (await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
     // Offline, a page asked for would fail the pull-up: it resolves, so none was asked.
     road.network.set([]);
     await list.loadMore();
-    expect([list.rows.length, list.failure]).toEqual([25, null]);
+    expect([list.pages.items.length, list.pages.failure]).toEqual([25, null]);
   });
 
   it('a refresh starts at page 1 again and replaces the saved copy', async () => {
@@ -110,7 +110,7 @@ describe('pending list paging', () => {
     await list.loadMore();
     await expect.poll(async () => (await readLocalTasks()).length).toBe(20);
     await list.refresh();
-    expect(list.rows).toHaveLength(10);
+    expect(list.pages.items).toHaveLength(10);
     await expect.poll(async () => (await readLocalTasks()).map((row) => row.registNo)).toEqual(registNos(list));
   });
 
@@ -122,7 +122,7 @@ describe('pending list paging', () => {
     list.setReportNo('');
     list.setInsuredName('李秋菊');
     await list.refresh();
-    expect(new Set(list.rows.map((row) => row.insuredName))).toEqual(new Set(['李秋菊']));
+    expect(new Set(list.pages.items.map((row) => row.insuredName))).toEqual(new Set(['李秋菊']));
   });
 
   it('an assisting surveyor asks with status "2" from the first load', async () => {
@@ -130,7 +130,7 @@ describe('pending list paging', () => {
     const { list } = makeList();
     await list.refresh();
     expect(list.listStatus).toBe(2);
-    expect(list.rows).toHaveLength(10);
+    expect(list.pages.items).toHaveLength(10);
   });
 });
 
@@ -144,8 +144,8 @@ describe('pending list fallbacks', () => {
     const { list: again } = makeList();
     await again.refresh();
     expect(registNos(again)).toEqual(registNos(list));
-    expect(again.hasMore).toBe(false);
-    expect(again.failure).toBe(OFFLINE_FALLBACK_TEXT);
+    expect(again.pages.hasMore).toBe(false);
+    expect(again.pages.failure).toBe(OFFLINE_FALLBACK_TEXT);
     expect(road.feedback.calls).toEqual([]);
   });
 
@@ -157,7 +157,7 @@ describe('pending list fallbacks', () => {
     await storeCurrentUser(road.store, userFromJson({ userCode: '100000004', token: 't' }));
     const { list: other } = makeList();
     await other.refresh();
-    expect(other.rows).toEqual([]);
+    expect(other.pages.items).toEqual([]);
   });
 
   it('a reply the strict reader refuses keeps the saved copy and says so', async () => {
@@ -166,8 +166,8 @@ describe('pending list fallbacks', () => {
     await expect.poll(async () => (await readLocalTasks()).length).toBe(10);
     list.setInsuredName('类型错误户');
     await list.search();
-    expect(list.failure).toBe(BAD_REPLY_FALLBACK_TEXT);
-    expect(list.rows).toHaveLength(10);
+    expect(list.pages.failure).toBe(BAD_REPLY_FALLBACK_TEXT);
+    expect(list.pages.items).toHaveLength(10);
     expect(await readLocalTasks()).toHaveLength(10);
   });
 
@@ -176,8 +176,8 @@ describe('pending list fallbacks', () => {
     await list.refresh();
     road.network.set([]);
     await expect(list.loadMore()).rejects.toThrow();
-    expect(list.rows).toHaveLength(10);
-    expect(list.failure).toBeNull();
+    expect(list.pages.items).toHaveLength(10);
+    expect(list.pages.failure).toBeNull();
   });
 
   it('the pull-up after a failed page asks that page again, so no task is skipped', async () => {
@@ -196,7 +196,7 @@ describe('pending list taps', () => {
   it('picker mode answers {id: report number} and opens nothing', async () => {
     const { list, seen } = makeList({ type: 1 });
     await list.refresh();
-    await list.openTaskDetail(list.rows[2]);
+    await list.openTaskDetail(list.pages.items[2]);
     expect(seen.closedWith).toEqual([{ id: 'R2026000003' }]);
     expect(seen.opened).toEqual([]);
   });
@@ -208,19 +208,19 @@ describe('pending list taps', () => {
   it('a task being handed to this user is not opened; the toast points to the more-options sheet', async () => {
     const { list, seen } = makeList();
     await list.refresh();
-    const handedOver = list.rows.find((row) => row.status === '2')!;
+    const handedOver = list.pages.items.find((row) => row.status === '2')!;
     await list.openTaskDetail(handedOver);
     expect(seen.toasts).toEqual([HANDED_TO_ME_TEXT]);
     expect(seen.opened).toEqual([]);
-    await list.openTaskDetail(list.rows[0]);
+    await list.openTaskDetail(list.pages.items[0]);
     expect(seen.opened[0][0]).toBe('/survey/taskDetail');
   });
 
   it('calls the farmer by "tel:" only with a number', async () => {
     const { list, seen } = makeList();
     await list.refresh();
-    await list.callFarmer(list.rows[0]);
-    const withoutPhone = list.rows.find((row) => row.registNo === 'R2026000005')!;
+    await list.callFarmer(list.pages.items[0]);
+    const withoutPhone = list.pages.items.find((row) => row.registNo === 'R2026000005')!;
     await list.callFarmer(withoutPhone);
     expect(seen.launched).toEqual(['tel:13912340001']);
     expect(seen.toasts).toEqual([NO_PHONE_TEXT]);
@@ -276,7 +276,7 @@ describe('a card\'s survey mode', () => {
     await made.list.refresh();
     return made;
   }
-  const rowOf = (list: PendingTaskListController, registNo: string) => list.rows.find((row) => row.registNo === registNo)!;
+  const rowOf = (list: PendingTaskListController, registNo: string) => list.pages.items.find((row) => row.registNo === registNo)!;
 
   it.each([
     { case: 'a task an assisting surveyor holds, asked by an ordinary surveyor', redeploy: 1, assistFlag: 0, refused: true },
@@ -284,7 +284,7 @@ describe('a card\'s survey mode', () => {
     { case: 'a task nobody assists', redeploy: 0, assistFlag: 0, refused: false },
   ])('$case: refused=$refused', async ({ redeploy, assistFlag, refused }) => {
     const { list, seen } = await loadedList(assistFlag);
-    const row = list.rows[0];
+    const row = list.pages.items[0];
     row.redeployFlag = redeploy;
     await list.changeTaskSurveyMode(row);
     expect(seen.confirms).toEqual(refused ? [ASSIST_SWITCH_TEXT] : []);
@@ -295,13 +295,13 @@ describe('a card\'s survey mode', () => {
   it('saves the chosen mode, updates the row and redraws, then shows the notice until "不再提示" under one key for every mode', async () => {
     const { list, seen } = await loadedList();
     const row = rowOf(list, 'R2026000001');
-    const rowsBefore = list.rows;
+    const rowsBefore = list.pages.items;
     const version = list.modeVersion;
     await list.changeTaskSurveyMode(row);
     expect(seen.saved).toEqual([['9', 'R2026000001']]);
     expect(row.checkNatureType).toBe('9');
     expect(list.modeVersion).toBeGreaterThan(version);
-    expect(list.rows).not.toBe(rowsBefore);
+    expect(list.pages.items).not.toBe(rowsBefore);
     expect(seen.notices).toEqual([MUTUAL.steps]);
     expect(readCacheValue(road.store, 'not_tip_switch_house')).toBeUndefined();
 

@@ -60,8 +60,6 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   progressVersion = 0;
   /** Bumped when a card's survey mode was changed: the cards' "查勘方式" buttons redraw on it. */
   modeVersion = 0;
-  /** Bumped on every refresh, as the pager drops a page of a refresh replaced: its rows are neither saved nor downloaded. */
-  private generation = 0;
 
   constructor(
     args: RouteArguments,
@@ -69,7 +67,7 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   ) {
     super(ports);
     this.selectionMode = selectionModeOf(args);
-    this.pages = new PagedList((page) => this.fetchPage(page), {
+    this.pages = new PagedList((page, run) => this.fetchPage(page, run), {
       clearOnRefresh: false,
       failureText: PENDING_LIST_FAILED_LOG,
       pageLength: TASK_PAGE_SIZE,
@@ -82,24 +80,6 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
       redrawProgress: action,
       closeOverview: action,
     });
-  }
-
-  get rows(): readonly SurveyTaskRow[] {
-    return this.pages.items;
-  }
-
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-
-  /** The first load has ended (the list area stays empty until then). */
-  get loaded(): boolean {
-    return this.pages.loaded;
-  }
-
-  /** What the last failed first page says (drawn as every list's failure, over the saved copy shown instead); null after a good reply. */
-  get failure(): string | null {
-    return this.pages.failure;
   }
 
   onInit(): void {
@@ -121,10 +101,12 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
   /** Pull down (and the first load): page 1 again with the filters in force. */
   async refresh(): Promise<void> {
     if (currentUserAssists()) this.listStatus = 2;
-    const generation = ++this.generation;
-    await this.pages.refresh();
+    const refreshed = this.pages.refresh();
+    // The run this refresh just started; a newer refresh aborts it.
+    const run = this.pages.runSignal;
+    await refreshed;
     // Offline the buttons show what is on the phone; nothing is downloaded.
-    if (generation === this.generation && this.pages.failure !== null) await this.readSavedDownloadStates(this.pages.items);
+    if (!run.aborted && this.pages.failure !== null) await this.readSavedDownloadStates(this.pages.items);
   }
 
   /** Pull up: the next page. Rejects when the page failed, so the footer says so and the next pull-up asks that page again. */
@@ -136,8 +118,8 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
     return this.listStatus === 2 ? TaskListStatus.pending.assisting : TaskListStatus.pending.ordinary;
   }
 
-  private async fetchPage(page: number): Promise<FetchedPage<SurveyTaskRow>> {
-    const generation = this.generation;
+  /** A page of a run a newer refresh replaced is dropped by the pager: its rows are neither saved nor downloaded. */
+  private async fetchPage(page: number, run: AbortSignal): Promise<FetchedPage<SurveyTaskRow>> {
     const result = await fetchSurveyTaskPage({
       status: this.statusText(),
       currentPage: page,
@@ -147,11 +129,11 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
       startDate: this.startDate,
     });
     const received = [...result.items];
-    if (generation === this.generation) {
+    if (!run.aborted) {
       // The saved copy changes only after a good reply: a first page replaces it whole.
       const saving = page === 1 ? replaceLocalTasks(received) : saveLocalTasks(received);
       void saving.catch((error: unknown) => appLogger.error('待处理任务保存失败', error));
-      void this.downloadIncompleteCases(received);
+      void this.downloadIncompleteCases(received, run);
     }
     return { items: received };
   }
@@ -189,15 +171,14 @@ export class PendingTaskListController extends TaskSearchFilterModel implements 
    * downloaded in the background. A task another handler offers the user is not theirs until they
    * take it (its detail is asked under that handler), so it is left alone. The run logs one line.
    */
-  private async downloadIncompleteCases(rows: readonly SurveyTaskRow[]): Promise<void> {
-    const generation = this.generation;
+  private async downloadIncompleteCases(rows: readonly SurveyTaskRow[], run: AbortSignal): Promise<void> {
     const userCode = loadCurrentUser(commonCache())?.userCode ?? '';
     const failed: string[] = [];
     let downloaded = 0;
     let firstError: unknown = null;
     for (const row of rows) {
       // A newer first page replaced these rows: its own run downloads them.
-      if (generation !== this.generation) break;
+      if (run.aborted) break;
       if (isOfferedToMe(row, userCode)) continue;
       try {
         if (await downloadTaskIfIncomplete(row, () => this.redrawProgress())) downloaded += 1;

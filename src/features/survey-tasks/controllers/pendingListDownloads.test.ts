@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeCurrentUser, userFromJson } from '../../../foundation/cache';
 import { openAppDatabase, surveyDatabaseConfig } from '../../../foundation/db';
@@ -48,7 +49,7 @@ describe('the offline download of the listed cases', () => {
     try {
       const list = new PendingTaskListController({}, ports);
       await list.refresh();
-      const [crop, offeredToMe, herd, , noLossList] = list.rows;
+      const [crop, offeredToMe, herd, , noLossList] = list.pages.items;
       const summaries = () => lines.filter((line) => line.message.startsWith('离线下载'));
       await expect.poll(() => summaries().length, { timeout: 15000 }).toBe(1);
       expect(`${herd.downloadDone}/${herd.downloadTotal}`).toBe('6/6');
@@ -65,6 +66,28 @@ describe('the offline download of the listed cases', () => {
     }
   });
 
+  it("stops a page's downloads once a newer refresh replaced it; the newer page downloads its own", async () => {
+    const summaries: string[] = [];
+    const removeSink = appLogger.addSink((entry) => void (entry.message.startsWith('离线下载') && summaries.push(entry.message)));
+    const list = new PendingTaskListController({}, ports);
+    // The first card's download is under way when the search replaces the page.
+    const searched = new Promise<void>((resolve) => when(() => list.progressVersion > 0, () => {
+      list.setReportNo('R202600002');
+      resolve(list.refresh());
+    }));
+    try {
+      await list.refresh();
+      await searched;
+      await expect.poll(() => summaries.length, { timeout: 15000 }).toBe(2);
+    } finally {
+      removeSink();
+    }
+    expect(summaries).toContain('离线下载完成 1 个案件');
+    expect(await fileExists(surveyCaseFile('R2026000001'))).toBe(true);
+    expect(await Promise.all(['R2026000003', 'R2026000004', 'R2026000010'].map((registNo) => fileExists(surveyCaseFile(registNo))))).toEqual([false, false, false]);
+    expect(await fileExists(surveyCaseFile('R2026000020'))).toBe(true);
+  });
+
   it('only counts what is on the phone when the list falls back to the saved rows', async () => {
     const summaries: string[] = [];
     const removeSink = appLogger.addSink((entry) => void (entry.message.startsWith('离线下载') && summaries.push(entry.message)));
@@ -76,15 +99,15 @@ describe('the offline download of the listed cases', () => {
     } finally {
       removeSink();
     }
-    expect(online.rows[0].downloadDone).toBe(6);
+    expect(online.pages.items[0].downloadDone).toBe(6);
     const settled = await caseRequests();
 
     road.network.set([]);
     const offline = new PendingTaskListController({}, ports);
     await offline.refresh();
-    expect(offline.failure).not.toBeNull();
-    expect(offline.rows[0].downloadDone).toBe(6);
-    expect(offline.rows[4]).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
+    expect(offline.pages.failure).not.toBeNull();
+    expect(offline.pages.items[0].downloadDone).toBe(6);
+    expect(offline.pages.items[4]).toMatchObject({ downloadDone: 4, downloadTotal: 4 });
     expect(await caseRequests()).toBe(settled);
   });
 });

@@ -96,12 +96,12 @@ export default observer(function PendingTaskListPage() {
         待处理任务
       </PageHeader>
       <TaskListBody
-        rows={controller.rows}
+        rows={controller.pages.items}
         onRefresh={() => controller.refresh()}
-        loaded={controller.loaded}
+        loaded={controller.pages.loaded}
         loadMore={() => controller.loadMore()}
-        hasMore={controller.hasMore}
-        failure={controller.failure}
+        hasMore={controller.pages.hasMore}
+        failure={controller.pages.failure}
         renderRow={(row, index) => (
           <TaskCard
             key={`${row.registNo}-${index}`}
