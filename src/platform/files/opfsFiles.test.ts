@@ -161,6 +161,20 @@ describe('OpfsFilesAdapter, a read of a file being replaced', () => {
     expect(await files.readText('cache', PATH)).toBe('new');
   });
 
+  it.each(replacements)('as a Blob stays readable while its reader runs; %s replaces it only after', async (_name, replace) => {
+    let replacing: Promise<void> = Promise.resolve();
+    const read = await files.readBlob('cache', PATH, async (blob) => {
+      replacing = replace(files);
+      await settle();
+      expect(storage.replaced).toBe(0);
+      return new TextDecoder().decode(await blob.arrayBuffer());
+    });
+    expect(read).toBe('old');
+    await replacing;
+    expect(storage.replaced).toBe(1);
+    expect(await files.readText('cache', PATH)).toBe('new');
+  });
+
   it('asked while the replacing rename runs waits for it and gives the new content', async () => {
     storage.renameHold = hold();
     const writing = files.write('cache', PATH, 'new');

@@ -86,26 +86,20 @@ class OpfsFileWriter implements FileWriter {
 /** Files in the browser's Origin Private File System, one top folder per app folder. */
 export class OpfsFilesAdapter implements FilesAdapter {
   async read(folder: AppFolder, path: string): Promise<Uint8Array> {
-    return fileTurns.run(fileKey(folder, pathSegments(path)), async () => {
-      const file = await this.readBlob(folder, path);
+    return this.readBlob(folder, path, async (file) => new Uint8Array(await file.arrayBuffer()));
+  }
+
+  readBlob<T>(folder: AppFolder, path: string, use: (blob: Blob) => Promise<T>): Promise<T> {
+    const segments = pathSegments(path);
+    return fileTurns.run(fileKey(folder, segments), async () => {
       try {
-        return new Uint8Array(await file.arrayBuffer());
+        const directory = await this.directory(folder, segments.slice(0, -1), false);
+        return await use(await (await directory.getFileHandle(segments[segments.length - 1])).getFile());
       } catch (error) {
         if (isNotFound(error)) throw new FileNotFoundError(path);
         throw error;
       }
     });
-  }
-
-  async readBlob(folder: AppFolder, path: string): Promise<Blob> {
-    const segments = pathSegments(path);
-    try {
-      const directory = await this.directory(folder, segments.slice(0, -1), false);
-      return await (await directory.getFileHandle(segments[segments.length - 1])).getFile();
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
   }
 
   async readText(folder: AppFolder, path: string): Promise<string> {
