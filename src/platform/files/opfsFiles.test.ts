@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hold, type Hold } from '../../test/hold';
 import { settle } from '../../test/settle';
 import { OpfsFilesAdapter } from './opfsFiles';
 
@@ -8,17 +9,6 @@ import { OpfsFilesAdapter } from './opfsFiles';
 
 class Stored {
   constructor(readonly bytes: Uint8Array) {}
-}
-
-interface Hold {
-  promise: Promise<void>;
-  release: () => void;
-}
-
-function hold(): Hold {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 class FakeStorage {

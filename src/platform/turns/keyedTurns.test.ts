@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { hold } from '../../test/hold';
 import { settle } from '../../test/settle';
 import { KeyedTurns } from './keyedTurns';
 
-interface Gate {
-  opened: Promise<void>;
-  open: () => void;
-}
-
-function gate(): Gate {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open };
-}
-
 describe('KeyedTurns', () => {
-  // Each task waits at its own gate; the gates open from the last task asked to the first, so an
-  // order kept is the queue's, not the order the tasks happen to finish in.
+  // Each task is held on its own, released from the last task asked to the first: an order kept
+  // is the queue's, not the order the tasks happen to finish in.
   const cases: Array<{ name: string; keys: string[]; failing: number[]; startedAtOnce: number[]; startOrder: number[] }> = [
     { name: 'tasks of one key run one after another, in the order asked', keys: ['a', 'a', 'a'], failing: [], startedAtOnce: [0], startOrder: [0, 1, 2] },
     { name: 'tasks of different keys run side by side', keys: ['a', 'b', 'c'], failing: [], startedAtOnce: [0, 1, 2], startOrder: [0, 1, 2] },
@@ -25,12 +15,12 @@ describe('KeyedTurns', () => {
 
   it.each(cases)('$name', async ({ keys, failing, startedAtOnce, startOrder }) => {
     const turns = new KeyedTurns();
-    const gates = keys.map(() => gate());
+    const holds = keys.map(() => hold());
     const started: number[] = [];
     const runs = keys.map((key, at) =>
       turns.run(key, async () => {
         started.push(at);
-        await gates[at]!.opened;
+        await holds[at]!.promise;
         if (failing.includes(at)) throw new Error(`task ${at}`);
         return at;
       }),
@@ -38,7 +28,7 @@ describe('KeyedTurns', () => {
     await settle();
     expect(started).toEqual(startedAtOnce);
     for (let at = keys.length - 1; at >= 0; at -= 1) {
-      gates[at]!.open();
+      holds[at]!.release();
       await settle();
     }
     const results = await Promise.allSettled(runs);
