@@ -74,3 +74,28 @@ it('moves a file over a file and a folder over a folder, whole', async () => {
   });
   expect(session.errors).toEqual([]);
 });
+
+it('hands a file out as a Blob that stays readable while a write replaces the file', async () => {
+  await openHarness();
+  const outcome = await session.page.evaluate(async () => {
+    const { files } = window.filesHarness;
+    await files.write('documents', 'blobs/p1.jpg', 'old');
+    let replacing: Promise<void> = Promise.resolve();
+    const read = await files.readBlob('documents', 'blobs/p1.jpg', async (blob) => {
+      let written = false;
+      replacing = files.write('documents', 'blobs/p1.jpg', 'new').finally(() => (written = true));
+      // Its temporary file holds the whole new content once its stream closed: the rename over
+      // the file is next, and waits for this reader (or, were it not held, the write ends).
+      for (;;) {
+        const part = (await files.list('documents', 'blobs')).find((entry) => entry.name.endsWith('.part'));
+        if (written || (part !== undefined && (await files.size('documents', `blobs/${part.name}`)) === 3)) break;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return blob.text();
+    });
+    await replacing;
+    return { read, after: await files.readText('documents', 'blobs/p1.jpg') };
+  });
+  expect(outcome).toEqual({ read: 'old', after: 'new' });
+  expect(session.errors).toEqual([]);
+});

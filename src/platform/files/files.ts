@@ -35,10 +35,13 @@ export interface FileWriter {
 export interface FilesAdapter {
   read(folder: AppFolder, path: string): Promise<Uint8Array>;
   /**
-   * The file as a Blob for the browser's own readers (picture decoding): where the storage can
-   * hand out the file itself, its bytes are not copied into the page's memory.
+   * Gives the file as a Blob to `use`, for the browser's own readers (picture decoding), and
+   * resolves as `use` does: where the storage can hand out the file itself, its bytes are not
+   * copied into the page's memory. Such a Blob is a snapshot that a replace of the file makes
+   * unreadable, so it is read only within `use`, and a replace waits until `use` settled; `use`
+   * must not itself read or change this file through the adapter.
    */
-  readBlob(folder: AppFolder, path: string): Promise<Blob>;
+  readBlob<T>(folder: AppFolder, path: string, use: (blob: Blob) => Promise<T>): Promise<T>;
   readText(folder: AppFolder, path: string): Promise<string>;
   /**
    * Replaces the file's content; a text is written as UTF-8. Resolves once the content is

@@ -23,8 +23,8 @@ export class HeldWritesAdapter implements FilesAdapter {
     return this.inner.read(folder, path);
   }
 
-  readBlob(folder: AppFolder, path: string): Promise<Blob> {
-    return this.inner.readBlob(folder, path);
+  readBlob<T>(folder: AppFolder, path: string, use: (blob: Blob) => Promise<T>): Promise<T> {
+    return this.inner.readBlob(folder, path, use);
   }
 
   readText(folder: AppFolder, path: string): Promise<string> {

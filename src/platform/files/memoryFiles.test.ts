@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle';
 import { FileNotFoundError } from './files';
 import { MemoryFilesAdapter } from './memoryFiles';
 import { isCacheDirectory, joinPath, UnsafePathError } from './safePath';
@@ -91,10 +92,18 @@ describe('MemoryFilesAdapter', () => {
   it('hands a file out as a Blob of its bytes, a copy that later writes leave alone; a missing one fails', async () => {
     const files = new MemoryFilesAdapter();
     await files.write('temporary', 'ledger/p1.jpg', new Uint8Array([0xff, 0xd8, 7]));
-    const blob = await files.readBlob('temporary', 'ledger/p1.jpg');
-    await files.write('temporary', 'ledger/p1.jpg', new Uint8Array([1]));
-    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0xff, 0xd8, 7]);
-    await expect(files.readBlob('temporary', 'ledger/p2.jpg')).rejects.toThrow(FileNotFoundError);
+    let writing: Promise<void> = Promise.resolve();
+    const bytes = await files.readBlob('temporary', 'ledger/p1.jpg', async (blob) => {
+      writing = files.write('temporary', 'ledger/p1.jpg', new Uint8Array([1]));
+      await settle();
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    await writing;
+    expect(bytes).toEqual([0xff, 0xd8, 7]);
+    expect([...(await files.read('temporary', 'ledger/p1.jpg'))]).toEqual([1]);
+    const use = vi.fn(async () => undefined);
+    await expect(files.readBlob('temporary', 'ledger/p2.jpg', use)).rejects.toThrow(FileNotFoundError);
+    expect(use).not.toHaveBeenCalled();
   });
 
   it('moves a file or a whole folder, replacing what was there', async () => {

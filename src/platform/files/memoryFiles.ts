@@ -19,8 +19,8 @@ export class MemoryFilesAdapter implements FilesAdapter {
     return content.slice();
   }
 
-  async readBlob(folder: AppFolder, path: string): Promise<Blob> {
-    return new Blob([(await this.read(folder, path)) as BlobPart]);
+  async readBlob<T>(folder: AppFolder, path: string, use: (blob: Blob) => Promise<T>): Promise<T> {
+    return use(new Blob([(await this.read(folder, path)) as BlobPart]));
   }
 
   async readText(folder: AppFolder, path: string): Promise<string> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hold, type Hold } from '../../test/hold';
 import { settle } from '../../test/settle';
 import { OpfsFilesAdapter } from './opfsFiles';
 
@@ -8,17 +9,6 @@ import { OpfsFilesAdapter } from './opfsFiles';
 
 class Stored {
   constructor(readonly bytes: Uint8Array) {}
-}
-
-interface Hold {
-  promise: Promise<void>;
-  release: () => void;
-}
-
-function hold(): Hold {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 class FakeStorage {
@@ -156,6 +146,20 @@ describe('OpfsFilesAdapter, a read of a file being replaced', () => {
     expect(storage.replaced).toBe(0);
     storage.readHold.release();
     expect(await reading).toBe('old');
+    await replacing;
+    expect(storage.replaced).toBe(1);
+    expect(await files.readText('cache', PATH)).toBe('new');
+  });
+
+  it.each(replacements)('as a Blob stays readable while its reader runs; %s replaces it only after', async (_name, replace) => {
+    let replacing: Promise<void> = Promise.resolve();
+    const read = await files.readBlob('cache', PATH, async (blob) => {
+      replacing = replace(files);
+      await settle();
+      expect(storage.replaced).toBe(0);
+      return new TextDecoder().decode(await blob.arrayBuffer());
+    });
+    expect(read).toBe('old');
     await replacing;
     expect(storage.replaced).toBe(1);
     expect(await files.readText('cache', PATH)).toBe('new');

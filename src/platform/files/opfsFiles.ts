@@ -1,5 +1,6 @@
 import { FileNotFoundError, type AppFolder, type FileEntry, type FilesAdapter, type FileWriter } from './files';
 import { storageWriteError } from '../storage-quota';
+import { KeyedTurns } from '../turns';
 import { pathSegments, temporaryNameFor, UnsafePathError } from './safePath';
 
 function isNotFound(error: unknown): boolean {
@@ -40,24 +41,14 @@ async function removeTemporaryFile(directory: FileSystemDirectoryHandle, name: s
  * (NotReadableError, or NotFoundError once the old file is gone) instead of giving the old
  * content. So a replace waits for the reads under way, and a read asked meanwhile for the replace.
  */
-const fileTurns = new Map<string, Promise<unknown>>();
-
-function inFileTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const run = (fileTurns.get(key) ?? Promise.resolve()).then(work);
-  const settled = run.then(ignoreFailure, ignoreFailure);
-  fileTurns.set(key, settled);
-  void settled.then(() => {
-    if (fileTurns.get(key) === settled) fileTurns.delete(key);
-  });
-  return run;
-}
+const fileTurns = new KeyedTurns();
 
 const fileKey = (folder: AppFolder, segments: string[]): string => `${folder}/${segments.join('/')}`;
 
 /** Writes into a temporary file beside the target and renames it over the target at close. */
 class OpfsFileWriter implements FileWriter {
   constructor(
-    /** The target's turn key (see `inFileTurn`). */
+    /** The target's turn key (see `fileTurns`). */
     private readonly key: string,
     private readonly directory: FileSystemDirectoryHandle,
     private readonly name: string,
@@ -79,7 +70,7 @@ class OpfsFileWriter implements FileWriter {
   async close(): Promise<void> {
     try {
       await this.writable.close();
-      await inFileTurn(this.key, () => (this.part as MovableFileHandle).move(this.directory, this.name));
+      await fileTurns.run(this.key, () => (this.part as MovableFileHandle).move(this.directory, this.name));
     } catch (error) {
       await removeTemporaryFile(this.directory, this.partName);
       throw storageWriteError(error);
@@ -95,26 +86,20 @@ class OpfsFileWriter implements FileWriter {
 /** Files in the browser's Origin Private File System, one top folder per app folder. */
 export class OpfsFilesAdapter implements FilesAdapter {
   async read(folder: AppFolder, path: string): Promise<Uint8Array> {
-    return inFileTurn(fileKey(folder, pathSegments(path)), async () => {
-      const file = await this.readBlob(folder, path);
+    return this.readBlob(folder, path, async (file) => new Uint8Array(await file.arrayBuffer()));
+  }
+
+  readBlob<T>(folder: AppFolder, path: string, use: (blob: Blob) => Promise<T>): Promise<T> {
+    const segments = pathSegments(path);
+    return fileTurns.run(fileKey(folder, segments), async () => {
       try {
-        return new Uint8Array(await file.arrayBuffer());
+        const directory = await this.directory(folder, segments.slice(0, -1), false);
+        return await use(await (await directory.getFileHandle(segments[segments.length - 1])).getFile());
       } catch (error) {
         if (isNotFound(error)) throw new FileNotFoundError(path);
         throw error;
       }
     });
-  }
-
-  async readBlob(folder: AppFolder, path: string): Promise<Blob> {
-    const segments = pathSegments(path);
-    try {
-      const directory = await this.directory(folder, segments.slice(0, -1), false);
-      return await (await directory.getFileHandle(segments[segments.length - 1])).getFile();
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
   }
 
   async readText(folder: AppFolder, path: string): Promise<string> {
@@ -174,7 +159,7 @@ export class OpfsFilesAdapter implements FilesAdapter {
     if (handle.kind === 'file') {
       // A folder of the new name is removed first; a file there is replaced by the rename itself.
       await targetParent.getDirectoryHandle(targetName).then(() => targetParent.removeEntry(targetName, { recursive: true }), ignoreFailure);
-      await inFileTurn(fileKey(folder, target), () => (handle as MovableFileHandle).move(targetParent, targetName));
+      await fileTurns.run(fileKey(folder, target), () => (handle as MovableFileHandle).move(targetParent, targetName));
       return;
     }
     await this.delete(folder, to);

@@ -24,20 +24,26 @@ export interface ThumbnailProps {
 
 type Status = 'loading' | 'shown' | 'failed';
 
-async function pictureBytes(path: string, fallbackUrl: string): Promise<Blob> {
+async function decodePicture(path: string, fallbackUrl: string, width: number): Promise<ImageBitmap> {
   if (path !== '') {
+    // Only a local file that cannot be read falls back to the web address, not one that cannot be decoded.
+    let read = false;
     try {
       const { folder, path: inside } = parseLocalPath(path);
-      return await filesAdapter().readBlob(folder, inside);
+      // Decoded while the file's Blob is handed out: a replace of the file meanwhile would make it unreadable.
+      return await filesAdapter().readBlob(folder, inside, (blob) => {
+        read = true;
+        return decodeThumbnail(blob, width);
+      });
     } catch (error) {
-      if (fallbackUrl === '') throw error;
+      if (read || fallbackUrl === '') throw error;
     }
   }
   if (fallbackUrl === '') throw new Error('没有图片地址');
   // The browser's HTTP cache is the image cache of network pictures.
   const reply = await fetch(fallbackUrl, { cache: 'force-cache' });
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  return reply.blob();
+  return decodeThumbnail(await reply.blob(), width);
 }
 
 /**
@@ -71,7 +77,7 @@ export function Thumbnail({ path, fallbackUrl = '', failure = null, className, w
     let gone = false;
     void (async () => {
       try {
-        const bitmap = await decodeThumbnail(await pictureBytes(path, fallbackUrl), width);
+        const bitmap = await decodePicture(path, fallbackUrl, width);
         const canvas = canvasRef.current;
         if (gone || !canvas) {
           bitmap.close();

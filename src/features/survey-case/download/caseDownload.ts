@@ -3,6 +3,7 @@ import { feedback, showCenterToast, showLoading } from '../../../foundation/feed
 import { appLogger } from '../../../foundation/log';
 import { unzipToDirectory, type LocalPath } from '../../../foundation/webview';
 import { base64ToBytes } from '../../../platform/encoding';
+import { KeyedTurns } from '../../../platform/turns';
 import { inHouseholdFolderTurn } from '../files/householdFolder';
 import {
   fetchCachedPolicy,
@@ -224,16 +225,10 @@ export function downloadCaseForOffline(row: CaseDownloadRow, force: boolean, ove
   // One download of a case at a time: the list's background download and the task detail's
   // fresh one write the same files and unpack the same household folder.
   const registNo = row.registNo ?? '';
-  const run = (runningDownloads.get(registNo) ?? Promise.resolve()).catch(() => undefined).then(() => downloadCase(row, force, overlay, options));
-  const settled = run.catch(() => undefined);
-  runningDownloads.set(registNo, settled);
-  void settled.then(() => {
-    if (runningDownloads.get(registNo) === settled) runningDownloads.delete(registNo);
-  });
-  return run;
+  return runningDownloads.run(registNo, () => downloadCase(row, force, overlay, options));
 }
 
-const runningDownloads = new Map<string, Promise<void>>();
+const runningDownloads = new KeyedTurns();
 
 async function downloadCase(row: CaseDownloadRow, force: boolean, overlay: boolean, options: CaseDownloadOptions): Promise<void> {
   const registNo = row.registNo ?? '';

@@ -1,5 +1,6 @@
 import { appLogger } from '../../../foundation/log';
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../../foundation/json';
+import { KeyedTurns } from '../../../platform/turns';
 import { deleteFile, fileExists, lossEntryDraftFile, readTextFile, unsentHerdPhotosFile, writeTextFile } from '../files/caseFiles';
 
 /** One tagged photo as kept in the draft: its file, the server's id once acknowledged, the name of its first upload try. */
@@ -140,14 +141,8 @@ export interface UnsentHerdPhotos {
   holders: LossDraftHolder[];
 }
 
-const unsentWrites = new Map<string, Promise<unknown>>();
-
-/** Runs the case's reads and changes of the unsent photos one after another. */
-function inUnsentOrder<T>(registNo: string, work: () => Promise<T>): Promise<T> {
-  const run = (unsentWrites.get(registNo) ?? Promise.resolve()).then(work, work);
-  unsentWrites.set(registNo, run.catch(() => undefined));
-  return run;
-}
+/** The case's reads and changes of the unsent photos, one after another. */
+const unsentOrder = new KeyedTurns();
 
 /** The list of the case's entries with unsent photos; an unreadable file counts as empty and is logged. */
 async function readUnsentList(registNo: string): Promise<UnsentHerdPhotos[]> {
@@ -174,7 +169,7 @@ async function readUnsentList(registNo: string): Promise<UnsentHerdPhotos[]> {
  */
 export function keepUnsentHerdPhotos(registNo: string, pid: string, holders: LossDraftHolder[]): Promise<void> {
   const kept = JSON.parse(JSON.stringify(holders)) as LossDraftHolder[];
-  return inUnsentOrder(registNo, async () => {
+  return unsentOrder.run(registNo, async () => {
     const list = (await readUnsentList(registNo)).filter((entry) => entry.pid !== pid);
     list.push({ pid, holders: kept });
     await writeTextFile(unsentHerdPhotosFile(registNo), list as unknown as JsonValue);
@@ -183,17 +178,17 @@ export function keepUnsentHerdPhotos(registNo: string, pid: string, holders: Los
 
 /** The kept tagged photos of the stored entry `pid`; null when all were acknowledged or none were kept. */
 export function readUnsentHerdPhotos(registNo: string, pid: string): Promise<LossDraftHolder[] | null> {
-  return inUnsentOrder(registNo, async () => (await readUnsentList(registNo)).find((entry) => entry.pid === pid)?.holders ?? null);
+  return unsentOrder.run(registNo, async () => (await readUnsentList(registNo)).find((entry) => entry.pid === pid)?.holders ?? null);
 }
 
 /** Every stored entry of the case whose tagged photos wait for the server, in the order they were kept. */
 export function listUnsentHerdPhotos(registNo: string): Promise<UnsentHerdPhotos[]> {
-  return inUnsentOrder(registNo, () => readUnsentList(registNo));
+  return unsentOrder.run(registNo, () => readUnsentList(registNo));
 }
 
 /** The entry's photos and put-in records were acknowledged (or the entry is gone): its kept photos go. */
 export function dropUnsentHerdPhotos(registNo: string, pid: string): Promise<void> {
-  return inUnsentOrder(registNo, async () => {
+  return unsentOrder.run(registNo, async () => {
     const list = await readUnsentList(registNo);
     const rest = list.filter((entry) => entry.pid !== pid);
     if (rest.length === list.length) return;

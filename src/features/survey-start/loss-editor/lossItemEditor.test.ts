@@ -34,8 +34,8 @@ import {
   LOSS_PHOTO_SCENE,
   LossItemEditorController,
   ONSITE_PHOTO_LIMIT_TEXT,
-  RowUploadQueue,
 } from './lossItemEditorController';
+import { KeyedTurns } from '../../../platform/turns';
 import type { LossItemEditorPorts, OnsiteCameraRequest } from './lossItemEditorPorts';
 import { settle } from '../../../test/settle';
 
@@ -336,7 +336,7 @@ describe('a kill during the camera return or the upload', () => {
         await storeShot('P0', 'old.jpg', '3');
         const killed = killedAt(n, after);
         // The killed run's queue dies with it: the next start has a queue of its own.
-        const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, position: 0 }, killed.ports, killed.store, new RowUploadQueue());
+        const controller = new LossItemEditorController({ detail: bundle() as unknown as JsonMap, position: 0 }, killed.ports, killed.store, new KeyedTurns());
         const run = controller.onInit().then(() => controller.captureOnsitePhotos());
         // The run hangs at its n-th step, or ends before it has that many.
         const stopped = await Promise.race([killed.halted.then(() => true), run.then(() => false)]);

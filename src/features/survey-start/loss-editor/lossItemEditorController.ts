@@ -9,6 +9,7 @@ import { appLogger } from '../../../foundation/log';
 import { isHerdRiskCode } from '../../../foundation/vocabulary';
 import { buildPicUploadRequest, uploadPicture, type PicUploadResult } from '../../../foundation/upload';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
+import { KeyedTurns } from '../../../platform/turns';
 import { clearLossEntryDraft, collectionFormConfigFromJson, collectionFormConfigToJson, dropUnsentHerdPhotos, fileExists, keepUnsentHerdPhotos, readLossEntryDraft, readTextFile, readUnsentHerdPhotos, surveyWebPageFile, SurveyImageStore, writeLossEntryDraft, type CollectionFormConfig, type CollectionFormItem, type LossDraftHolder, type LossEntryDraft, type OfflineSurveyBundle, copyNonEmptyEntry, lossPhotoFileName } from '../../survey-case';
 import { drawDamagedPlots } from '../../survey-plots';
 import { surveyBundleArgument } from './lossItemEditorArgs';
@@ -32,22 +33,7 @@ const NO_PID = '_no_pid_';
  * The upload runs of loss rows, one at a time per row: a run outlives its page (the editor's
  * requests are not cancelled when it closes), so a row opened again waits for the earlier run.
  */
-export class RowUploadQueue {
-  private readonly runs = new Map<string, Promise<void>>();
-
-  /** Runs `work` after the row's running work; resolves or fails with it. */
-  enqueue(row: string, work: () => Promise<void>): Promise<void> {
-    const run = (this.runs.get(row) ?? Promise.resolve()).then(work);
-    const settled = run.catch(() => undefined);
-    this.runs.set(row, settled);
-    void settled.then(() => {
-      if (this.runs.get(row) === settled) this.runs.delete(row);
-    });
-    return run;
-  }
-}
-
-const rowUploads = new RowUploadQueue();
+const rowUploads = new KeyedTurns();
 
 const sendPhoto = async (record: ImageRecord): Promise<PicUploadResult | null> => uploadPicture(await buildPicUploadRequest(record));
 
@@ -124,7 +110,7 @@ export class LossItemEditorController implements PageController {
     args: RouteArguments,
     private readonly ports: LossItemEditorPorts,
     imageStore: SurveyImageStore = new SurveyImageStore(),
-    private readonly uploads: RowUploadQueue = rowUploads,
+    private readonly uploads: KeyedTurns = rowUploads,
   ) {
     this.surveyBundle = surveyBundleArgument(args);
     this.dsPosition = typeof args.dsPosition === 'number' ? args.dsPosition : 0;
@@ -545,7 +531,7 @@ export class LossItemEditorController implements PageController {
    * (a run that was cut off) is sent again; a failed one keeps "3" until the next run.
    */
   uploadOnsitePhotos(): Promise<void> {
-    return this.uploads.enqueue(`${this.registNo}|${this.rowPid()}`, () => this.runOnsiteUpload());
+    return this.uploads.run(`${this.registNo}|${this.rowPid()}`, () => this.runOnsiteUpload());
   }
 
   private async runOnsiteUpload(): Promise<void> {
