@@ -10,7 +10,7 @@ import { MemoryKvBackend } from '../../src/platform/kv';
 import { filesAdapter } from '../../src/platform/files';
 import { LedgerImageGrid } from '../../src/features/ledger/components/LedgerImageGrid';
 import { LedgerPhotoGrid } from '../../src/features/ledger/controllers/LedgerPhotoGrid';
-import { ledgerGridPorts, ledgerUploadPorts } from '../../src/features/ledger/controllers/ledgerPhotoFiles';
+import { ledgerGridPorts, ledgerUploadPorts } from '../../src/features/ledger/wiring';
 import { benchJpeg, photoBytes } from './benchPhotoBytes';
 import { watchLongTasks } from './benchTiming';
 

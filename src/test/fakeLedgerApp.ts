@@ -3,7 +3,8 @@ import { emptyRegionSelection } from '../foundation/region';
 import { RequestError } from '../foundation/http';
 import type { LedgerImageUpload } from '../features/ledger/api';
 import { ledgerFormToJson, type LedgerFormController, type SavedLedgerRecord } from '../features/ledger/models/ledgerForm';
-import type { LedgerFormPorts, LedgerRecordForm } from '../features/ledger/controllers/LedgerRecordForm';
+import type { LedgerRecordForm } from '../features/ledger/controllers/LedgerRecordForm';
+import type { LedgerFormPorts } from '../features/ledger/controllers/ledgerPorts';
 
 export const FAKE_USER = 'U0001';
 

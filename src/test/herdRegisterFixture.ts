@@ -4,7 +4,7 @@ import type { HeadPutInfo, PenPutInfo } from '../features/inspection/models/herd
 import type { HerdListPage } from '../features/inspection/models/herdListPage';
 import { newInspectionRecord } from '../features/inspection/models/inspectionRecord';
 import { registerInspectionPage, type InspectionPageKind } from '../features/inspection/models/openInspectionPages';
-import type { HerdRegisterPorts } from '../features/inspection/herd-registers/herdRegisters';
+import type { HerdRegisterPorts } from '../features/inspection/herd-registers/herdRegisterPorts';
 import { herdRegisterPorts } from '../features/inspection/herd-registers/wiring';
 import { centerToasts } from './feedback';
 import { startBusinessRoad, type RequestRoad } from './requestRoad';

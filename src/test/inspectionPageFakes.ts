@@ -1,15 +1,17 @@
-import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion } from '../features/inspection/api';
-import type { InspectionPagePorts } from '../features/inspection/records/InspectionPageState';
+import { recognizeIdCard } from '../foundation/recognition';
+import type { InspectionPagePorts } from '../features/inspection/records/inspectionPagePorts';
+import { inspectionRecordPagePorts } from '../features/inspection/records/wiring';
 
-/** A record page's ports over the local back end: the form's sheet, card and sub-pages answer nothing; the rest given by the test. */
+/**
+ * A record page's ports as its binding makes them, over the local back end: the form's sheet, card,
+ * sub-pages and land-right dialog answer nothing; the dialogs, the herd loader and closing are the test's.
+ */
 export function fakeInspectionPagePorts(recorded: Pick<InspectionPagePorts, 'loadHerdPutInfoForPage' | 'notice' | 'confirm' | 'closePage'>): InspectionPagePorts {
   return {
+    ...inspectionRecordPagePorts(recognizeIdCard),
     choose: async () => null,
     readIdCard: async () => null,
     openRoute: async () => undefined,
-    fetchDetail: fetchInspectionDetail,
-    checkHasSupplement: checkInspectionHasSupplement,
-    postDeletion: postInspectionDeletion,
     showParcelInfo: async () => false,
     ...recorded,
   };

@@ -4,9 +4,8 @@ import { BreedLedgerFormController } from './controllers/BreedLedgerFormControll
 import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
 import { showDateTimePicker } from '../../ui/pickers/DateTimePicker';
-import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerUploadPorts } from './controllers/ledgerPhotoFiles';
 import { PlantLedgerFormController } from './controllers/PlantLedgerFormController';
-import { ledgerPickerPorts, ledgerPorts } from './wiring';
+import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerPickerPorts, ledgerPorts, ledgerUploadPorts } from './wiring';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
 /** "/ledger/ledger_list" {type}. */

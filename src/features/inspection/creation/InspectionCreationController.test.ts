@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
@@ -16,7 +17,7 @@ import { addPhotoCell, InspectionImageItem, isPhotoCell } from '../models/imageG
 import { InspectionCreationController } from './InspectionCreationController';
 import { inspectionImageKindOrder } from '../form/InspectionFormController';
 import { parcelLandRightGap, validateInspectionFormA } from '../form/InspectionFormController';
-import { inspectionRoadPorts } from '../submission/wiring';
+import { inspectionCreationPorts } from './wiring';
 import type { InspectionRoadPorts } from '../submission/submissionPorts';
 import { openingInspectionPage } from '../models/openInspectionPages';
 import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
@@ -41,21 +42,23 @@ beforeEach(async () => {
   await db.execute('DELETE FROM risk_type');
 });
 
+/** The page as its binding makes it, its location, sheets, card, pages and dialogs answered by the test. */
 function controller(located: CachedLocation | null = null): InspectionCreationController {
-  const made = new InspectionCreationController();
-  made.ports = {
-    choose: async (options) => (offered.push(options.map((option) => option.label)), answer(options)),
+  const location = {
     locateOnce: async () => {
       if (located) await writeCachedLocation(road.store, located);
       return located;
     },
+  };
+  return new InspectionCreationController({
+    ...inspectionCreationPorts(location),
+    choose: async (options) => (offered.push(options.map((option) => option.label)), answer(options)),
     readIdCard: async () => card,
     openRoute: async () => undefined,
     showParcelInfo: async () => false,
     closePage: () => undefined,
     confirm: async () => false,
-  };
-  return made;
+  });
 }
 
 const TOWN: RegionSelection = { ...emptyRegionSelection(), province: '河北省', provinceCode: '13', city: '保定市', cityCode: '1306', distinct: '竞秀区', distinctCode: '130602', town: '东风街道', townCode: '130602001' };
@@ -78,8 +81,8 @@ describe('the parcel cards of the new inspection', () => {
     const made = filled();
     let opened = 0;
     let close: (plots: null) => void = () => undefined;
-    made.landMapPorts = {
-      ...made.landMapPorts,
+    made.ports.landMap = {
+      ...made.ports.landMap,
       loadVillageBoundary: async () => ({ path: [] }),
       queryLandBlocks: async () => [],
       queryOtherPolicyParcels: async () => [],
@@ -453,7 +456,7 @@ describe('keeping a new inspection on the server', () => {
     const { made, closed } = await withPhotos();
     made.record.riskCode = '3220';
     let stopped = false;
-    made.roadPorts = new Proxy(inspectionRoadPorts, {
+    made.ports.roads = new Proxy(made.ports.roads, {
       get: (target, key: keyof InspectionRoadPorts) => (...args: never[]) => {
         if (key === step && !stopped) {
           stopped = true;
@@ -609,7 +612,7 @@ describe('photos of the new inspection', () => {
     const made = filled();
     Object.assign(made.record, change);
     const { ports, asked } = sources(1, ['documents/a.jpg']);
-    made.photoPorts = ports;
+    made.ports.photos = ports;
     await made.addGridPhoto('');
     // A refusal is no failure: its toast only, no top notice.
     expect([asked, await rows(), road.feedback.calls.at(-1), road.feedback.calls.filter((call) => call.startsWith('top:'))]).toEqual([[], [], `center:${message}`, []]);
@@ -618,7 +621,7 @@ describe('photos of the new inspection', () => {
   it('the general photo offers the camera and the app album only; an album picture becomes an on-site "7" row under the record id, and the grid shows it', async () => {
     const made = filled();
     const { ports, asked } = sources(1, ['documents/x/one.jpg']);
-    made.photoPorts = ports;
+    made.ports.photos = ports;
     // The start gives the record its id and watches the photos.
     made.onInit();
     try {
@@ -636,10 +639,10 @@ describe('photos of the new inspection', () => {
     const made = filled();
     made.record.id = 'NEW_6';
     const camera = sources(0);
-    made.photoPorts = camera.ports;
+    made.ports.photos = camera.ports;
     await made.addGridPhoto('13');
     expect([camera.asked, camera.cameras[0]!.businessNo, camera.cameras[0]!.entries[0]!.watermarked]).toEqual([[['拍照', 'APP相册', '手机相册']], 'NEW_6', false]);
-    made.photoPorts = sources(2, [], ['temporary/p.jpg']).ports;
+    made.ports.photos = sources(2, [], ['temporary/p.jpg']).ports;
     await made.addLivestockInspectionPhoto('9');
     made.refreshInspectionImages();
     expect([await rows(), made.photoKindRows.find((row) => row.code === '9')!.count, made.busy]).toEqual([['NEW_6|p.jpg|9|APP-verify-supply|38.0|114.5||'], 1, false]);
@@ -650,7 +653,7 @@ describe('photos of the new inspection', () => {
     await filesAdapter().write('documents', 'a.jpg', new Uint8Array([1]));
     const made = filled();
     made.record.id = 'NEW_7';
-    made.photoPorts = sources(1, ['documents/a.jpg', 'documents/b.jpg']).ports;
+    made.ports.photos = sources(1, ['documents/a.jpg', 'documents/b.jpg']).ports;
     await made.addGridPhoto('');
     made.refreshInspectionImages();
     const first = made.imageItems.find((cell) => cell.path === 'documents/a.jpg')!;

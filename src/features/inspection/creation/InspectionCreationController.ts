@@ -12,34 +12,12 @@ import { deleteUploadedImagesOfBusiness, saveNewInspectionOffline } from '../mod
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import { hasServerRecord, newRoadProgress, runCreationSubmission, storeNewInspection } from '../submission/inspectionRoads';
-import { inspectionRoadPorts } from '../submission/wiring';
-import type { InspectionRoadPorts } from '../submission/submissionPorts';
-import { InspectionFormController, validateInspectionFormA, type InspectionFormPorts } from '../form/InspectionFormController';
+import { InspectionFormController, validateInspectionFormA } from '../form/InspectionFormController';
 import { registerInspectionPage } from '../models/openInspectionPages';
 import { addInspectionPhoto, addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture } from '../images/inspectionPhotos';
-import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
-import { inspectionPhotoPorts } from '../images/wiring';
 import { prefillRegionFromLocation } from './regionPrefill';
 import type { HerdListPage } from '../models/herdListPage';
-
-/** What the controller asks of the app besides its form's: one location fix, closing the page. */
-export interface InspectionCreationPorts extends InspectionFormPorts {
-  locateOnce(): Promise<CachedLocation | null>;
-  /** Closes the page; a record kept on the server answers true. */
-  closePage(result?: true): void;
-  /** A yes-or-no question; true for the right button. */
-  confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
-}
-
-const noPorts: InspectionCreationPorts = {
-  choose: async () => null,
-  locateOnce: async () => null,
-  readIdCard: async () => null,
-  openRoute: async () => undefined,
-  showParcelInfo: async () => false,
-  closePage: () => undefined,
-  confirm: async () => false,
-};
+import type { InspectionCreationPorts } from './inspectionCreationPorts';
 
 /**
  * The new inspection page's state: the record, the insured flag, the region, the photo grid, the
@@ -61,15 +39,13 @@ export class InspectionCreationController extends InspectionFormController imple
   busy = false;
   /** 0 the form, 1 the photo checklist. */
   step = 0;
-  override ports: InspectionCreationPorts = noPorts;
-  roadPorts: InspectionRoadPorts = inspectionRoadPorts;
-  photoPorts: InspectionPhotoPorts = inspectionPhotoPorts;
   readonly roadProgress = newRoadProgress();
   private leaving = false;
   private stopWatching: IReactionDisposer | null = null;
   private unregister: (() => void) | null = null;
 
-  constructor() {
+  /** The app's ports come from the route's binding; tests swap some of them. */
+  constructor(public override ports: InspectionCreationPorts) {
     super();
     makeObservable(this, {
       localImages: observableRef, imageItems: observableShallow, pens: observableShallow, heads: observableShallow,
@@ -162,7 +138,7 @@ export class InspectionCreationController extends InspectionFormController imple
         if (await saveNewInspectionOffline(this)) this.ports.closePage();
         return;
       }
-      if (await (needsPhoto ? runCreationSubmission(this, this.roadPorts) : storeNewInspection(this, this.roadPorts))) this.ports.closePage(true);
+      if (await (needsPhoto ? runCreationSubmission(this, this.ports.roads) : storeNewInspection(this, this.ports.roads))) this.ports.closePage(true);
     });
   }
 
@@ -195,7 +171,7 @@ export class InspectionCreationController extends InspectionFormController imple
 
   /** A kind's add cell: a photo of that kind under the record id. */
   addLivestockInspectionPhoto(code: string): Promise<void> {
-    return this.runAction(() => guardImageCapture(() => addLivestockInspectionPhoto(this, code, this.photoPorts)));
+    return this.runAction(() => guardImageCapture(() => addLivestockInspectionPhoto(this, code, this.ports.photos)));
   }
 
   /** The general photos' add cell: the general photo, which needs the insured, subtype and address first. */
@@ -204,7 +180,7 @@ export class InspectionCreationController extends InspectionFormController imple
   }
 
   addInspectionPhoto(): Promise<void> {
-    return this.runAction(() => guardImageCapture(() => addInspectionPhoto(this, this.photoPorts)));
+    return this.runAction(() => guardImageCapture(() => addInspectionPhoto(this, this.ports.photos)));
   }
 
   /** A grid photo's delete mark (`deleteInspectionImage`). */

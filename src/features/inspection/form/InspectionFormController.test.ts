@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
@@ -5,9 +6,12 @@ import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { OptionItem } from '../../../foundation/vocabulary';
 import { startBusinessRoad, type RequestRoad } from '../../../test/requestRoad';
 import { InspectionCreationController } from '../creation/InspectionCreationController';
-import type { InspectionFormController, InspectionFormPorts } from './InspectionFormController';
-import type { InspectionPagePorts } from '../records/InspectionPageState';
+import { recognizeIdCard, recognizeLocalIdCard } from '../../../foundation/recognition';
+import { inspectionCreationPorts } from '../creation/wiring';
+import type { InspectionFormController } from './InspectionFormController';
+import type { InspectionFormPorts } from './inspectionFormPorts';
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from '../records/inspectionRecordControllers';
+import { inspectionRecordPagePorts } from '../records/wiring';
 
 let road: RequestRoad;
 beforeAll(async () => {
@@ -32,7 +36,10 @@ interface Setup {
   opening?: (route: string) => Promise<unknown>;
 }
 
-function formPorts(seen: Seen, setup: Setup): InspectionFormPorts {
+/** The form's part of a page's ports, answered by the test. */
+type FormAnswers = Pick<InspectionFormPorts, 'choose' | 'readIdCard' | 'openRoute' | 'showParcelInfo'>;
+
+function formPorts(seen: Seen, setup: Setup): FormAnswers {
   return {
     choose: async (options) => (seen.offered.push(options.map((option) => option.label)), (setup.answer ?? ((all) => all[0] ?? null))(options)),
     readIdCard: async () => setup.card ?? null,
@@ -41,12 +48,13 @@ function formPorts(seen: Seen, setup: Setup): InspectionFormPorts {
   };
 }
 
+/** Each family's page with the ports its binding gives it, the form's answered by the test. */
 const FAMILIES = {
-  creation: (ports: InspectionFormPorts) => Object.assign(new InspectionCreationController(), { ports: { ...ports, locateOnce: async () => null, closePage: () => undefined } }),
-  local: (ports: InspectionFormPorts) => new LocalInspectionController('NEW_1', ports as InspectionPagePorts),
-  stored: (ports: InspectionFormPorts) => new StoredInspectionController('7001', ports as InspectionPagePorts),
-  submitted: (ports: InspectionFormPorts) => new SubmittedInspectionController('7002', ports as InspectionPagePorts),
-} satisfies Record<string, (ports: InspectionFormPorts) => InspectionFormController>;
+  creation: (form: FormAnswers) => new InspectionCreationController({ ...inspectionCreationPorts({ locateOnce: async () => null }), ...form }),
+  local: (form: FormAnswers) => new LocalInspectionController('NEW_1', { ...inspectionRecordPagePorts(recognizeLocalIdCard), ...form }),
+  stored: (form: FormAnswers) => new StoredInspectionController('7001', { ...inspectionRecordPagePorts(recognizeIdCard), ...form }),
+  submitted: (form: FormAnswers) => new SubmittedInspectionController('7002', { ...inspectionRecordPagePorts(recognizeIdCard), ...form }),
+} satisfies Record<string, (form: FormAnswers) => InspectionFormController>;
 type FamilyName = keyof typeof FAMILIES;
 const FAMILY_NAMES = Object.keys(FAMILIES) as FamilyName[];
 

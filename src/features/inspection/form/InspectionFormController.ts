@@ -1,11 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isValidResidentId } from '../../../foundation/checks';
 import { showCenterToast } from '../../../foundation/feedback';
-import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { emptyRegionSelection, type RegionSelection } from '../../../foundation/region';
-import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
+import { optionItem } from '../../../foundation/vocabulary';
 import { onRiskSubKindTap } from '../../../ui/pickers/riskSubKindPicker';
-import type { RouteArguments } from '../../../ui/navigation';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import type { InspectionImageItem } from '../models/imageGrid';
 import type { InspectionFamily } from '../models/inspectionFamilies';
@@ -16,8 +14,7 @@ import type { LandInfoRecord } from '../../survey-plots';
 import { deleteOwnFile } from './ownFiles';
 import { missingLandRight } from '../parcels/parcelInfo';
 import { openInspectionLandMap } from '../parcels/inspectionLandMap';
-import type { LandMapPorts } from '../parcels/landMapPorts';
-import { inspectionLandMapPorts } from '../parcels/wiring';
+import type { InspectionFormPorts } from './inspectionFormPorts';
 import { HEAD_REGISTER_ROUTE, INSPECTION_SUB_PAGE_ROUTES, PEN_REGISTER_ROUTE } from '../routes';
 
 /** The image-type codes of each photo group; a key not listed selects "ya01". */
@@ -58,17 +55,6 @@ export interface PhotoKindRow {
   count: number;
 }
 
-/** What every inspection page's form asks of the app: a choice among options, an ID card read, its sub-pages. */
-export interface InspectionFormPorts {
-  choose(options: OptionItem[], title: string): Promise<OptionItem | null>;
-  /** The family's card reading (the local record page reads cards with the business API). */
-  readIdCard(): Promise<IdCardOcrRecord | null>;
-  /** A sub-page, with its arguments (kept with the page across a reload). */
-  openRoute(name: string, args?: RouteArguments): Promise<unknown>;
-  /** The land-right dialog of a parcel; true once its inputs were stored into the parcel. */
-  showParcelInfo(parcel: LandInfoRecord, provinceCode: string): Promise<boolean>;
-}
-
 /**
  * The page opened by an image-tab tile of a family, by the tile's text: the parcels, the photo
  * kinds, the two herd registers (shared by every family), else the family's documents page.
@@ -102,7 +88,6 @@ export abstract class InspectionFormController {
   region: RegionSelection = emptyRegionSelection();
   /** Bumped to redraw the whole page (a register changed the lists). */
   revision = 0;
-  landMapPorts: LandMapPorts = inspectionLandMapPorts;
 
   constructor() {
     makeObservable(this, { record: observableRef, collectiveFlag: observable, region: observableRef, revision: observable });
@@ -231,7 +216,7 @@ export abstract class InspectionFormController {
         showCenterToast(refusal);
         return;
       }
-      await openInspectionLandMap(this, this.landMapPorts);
+      await openInspectionLandMap(this, this.ports.landMap);
     });
   }
 

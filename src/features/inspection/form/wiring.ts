@@ -4,9 +4,12 @@ import { appNavigator } from '../../../ui/navigation';
 import { showOptionSheet } from '../../../ui/pickers';
 import { pickImageFromSources } from '../../app-album';
 import { idCardCameraConfig } from '../../camera';
-import type { InspectionFormPorts } from './InspectionFormController';
+import { inspectionPhotoPorts } from '../images/wiring';
+import { inspectionLandMapPorts } from '../parcels/wiring';
+import { inspectionRoadPorts } from '../submission/wiring';
+import type { InspectionFormPorts } from './inspectionFormPorts';
 
-/** The form's ports of a family reading ID cards with `recognize`. */
+/** The form's ports of a family reading ID cards with `recognize`, with the parcel step's, the photos' and the roads' of every page. */
 export function inspectionFormPorts(recognize: CardReadingPorts['recognize']): InspectionFormPorts {
   return {
     choose: async (options) => {
@@ -21,5 +24,8 @@ export function inspectionFormPorts(recognize: CardReadingPorts['recognize']): I
       }),
     openRoute: (name, args) => appNavigator().to(name, args),
     showParcelInfo: async (parcel, provinceCode) => (await import('../parcels/LandRightDialog')).showParcelInfoDialog(parcel, provinceCode),
+    landMap: inspectionLandMapPorts,
+    photos: inspectionPhotoPorts,
+    roads: inspectionRoadPorts,
   };
 }

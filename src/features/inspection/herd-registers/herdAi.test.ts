@@ -7,7 +7,8 @@ import type { AiPhotoRequest } from './herdAiRequests';
 import type { HeadPutInfo, PenPutInfo } from '../models/herdPutInfo';
 import { headEntry, penEntry } from './herdEntries';
 import { addPhotoCell, type InspectionImageItem } from '../models/imageGrid';
-import { awaitsRecognition, HeadRegisterController, PenRegisterController, RECOGNITION_RETRY_TEXT, type HerdRegisterPorts } from './herdRegisters';
+import type { HerdRegisterPorts } from './herdRegisterPorts';
+import { awaitsRecognition, HeadRegisterController, PenRegisterController, RECOGNITION_RETRY_TEXT } from './herdRegisters';
 import { herdRegisterPorts } from './wiring';
 
 const fixture = useHerdRegisterFixture('test/herdAi/state');

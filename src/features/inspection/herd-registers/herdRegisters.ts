@@ -22,6 +22,7 @@ import { addPhotoCell, InspectionImageItem } from '../models/imageGrid';
 import { cattleRegisterCodes, headRegisterCodes, newInspectionRecord } from '../models/inspectionRecord';
 import { openingInspectionPage, type InspectionPageKind } from '../models/openInspectionPages';
 import type { HerdListPage } from '../models/herdListPage';
+import type { HerdRegisterPorts } from './herdRegisterPorts';
 
 export const PUT_INFO_UNREADABLE_TEXT = '建档信息读取失败';
 export const SAVED_TEXT = '保存成功！';
@@ -31,19 +32,6 @@ export const ANIMAL_REPEATED_TEXT = '标的已重复';
 export const ANIMAL_UNRECOGNISED_TEXT = '无法识别，请检查图片';
 /** The label of a photo the AI service gave no answer for (offline); a tap asks again. */
 export const RECOGNITION_RETRY_TEXT = '识别失败，点击重试';
-
-/** The services a register uses: the app's are made in `wiring.ts`; tests replace them. */
-export interface HerdRegisterPorts {
-  fetchPutInfo(busiNo: string): Promise<JsonValue | null>;
-  savePutInfo(body: { data: readonly (SurveyPutInfo | PenPutInfoRecord)[] }): Promise<number | null>;
-  /** One picture from the camera, the app album or the phone album; null when none. */
-  pickPhoto(): Promise<LocalPath | null>;
-  /** The ear-tag number read from a picture; null when nothing was read. */
-  recognizeCode(path: LocalPath): Promise<string | null>;
-  countLivestock: AiPhotoRequest;
-  identifyPig: AiPhotoRequest;
-  identifyCow: AiPhotoRequest;
-}
 
 const answerText = (answer: Record<string, JsonValue>, key: string): string => {
   const value = answer[key];

@@ -2,7 +2,8 @@ import { recognizeCodeImage } from '../../../foundation/recognition';
 import type { RouteBinding } from '../../../ui/navigation';
 import { fetchVerifyPutInfo, saveSurveyPutInfo } from '../../survey-start';
 import { countLivestockInPhoto, identifyCowInPhoto, identifyPigInPhoto } from './herdAiRequests';
-import { HeadRegisterController, PenRegisterController, type HerdRegisterPorts } from './herdRegisters';
+import type { HerdRegisterPorts } from './herdRegisterPorts';
+import { HeadRegisterController, PenRegisterController } from './herdRegisters';
 
 /** The registers' services in the app: the put-in lists of the business API, the photo sources, the code reader, the AI services. */
 export const herdRegisterPorts: HerdRegisterPorts = {

@@ -11,7 +11,6 @@ import type { InspectionRecord } from '../models/inspectionRecord';
 import type { InspectionPageKind } from '../models/openInspectionPages';
 import { deleteOwnFile } from '../form/ownFiles';
 import type { InspectionPhotoPorts } from './inspectionPhotoPorts';
-import { inspectionPhotoPorts } from './wiring';
 
 export const PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
 
@@ -84,7 +83,7 @@ export interface InspectionPhotoPage {
  * photos are read again. A code not in the kind map does nothing. A failure is thrown for the
  * capture guard (`guardImageCapture`); nothing already stored is lost.
  */
-export async function addLivestockInspectionPhoto(page: InspectionPhotoPage, code: string, ports: InspectionPhotoPorts = inspectionPhotoPorts): Promise<void> {
+export async function addLivestockInspectionPhoto(page: InspectionPhotoPage, code: string, ports: InspectionPhotoPorts): Promise<void> {
   const kind = inspectionPhotoKind(code, page.isLivestock, page.family.kind);
   if (kind === null) return;
   await addPhoto(page, kind, code, KIND_PHOTO_SOURCES, ports);
@@ -102,7 +101,7 @@ function generalPhotoFailure(record: InspectionPhotoPage['record']): string | nu
  * The creation page's general photo ("其他", code "7" on site): the insured, the subtype and the
  * address are required first; then the camera or the app's album, filed under the record id.
  */
-export async function addInspectionPhoto(page: InspectionPhotoPage, ports: InspectionPhotoPorts = inspectionPhotoPorts): Promise<void> {
+export async function addInspectionPhoto(page: InspectionPhotoPage, ports: InspectionPhotoPorts): Promise<void> {
   const failure = generalPhotoFailure(page.record);
   if (failure !== null) {
     showCenterToast(failure);

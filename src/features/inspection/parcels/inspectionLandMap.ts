@@ -16,7 +16,6 @@ import type { InspectionFamily } from '../models/inspectionFamilies';
 import { dropParcel, parcelsToLandPlots, plotPointToParcelCoordinate } from '../models/inspectionParcels';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import type { LandMapPorts } from './landMapPorts';
-import { inspectionLandMapPorts } from './wiring';
 
 /** The page the step works on: its family, its record, and the mark of a parcel changed during the visit. */
 export interface LandMapPage {
@@ -114,7 +113,7 @@ async function takeDrawnParcel(page: LandMapPage, plot: LandPlot, ports: LandMap
  * layers and the record's parcels to the plot drawing page, and the parcels it hands back taken
  * into the record one after the other.
  */
-export async function openInspectionLandMap(page: LandMapPage, ports: LandMapPorts = inspectionLandMapPorts): Promise<void> {
+export async function openInspectionLandMap(page: LandMapPage, ports: LandMapPorts): Promise<void> {
   const record = page.record;
   if (record.insureTypeLabel === '个人投保' && record.identifyNumber.trim() === '') {
     ports.toast('请输入承保农户身份证号');

@@ -10,15 +10,12 @@ import { addPhotoCell, inspectionGridCells, submittedImagesToRecords, type Inspe
 import { INSPECTION_FAMILIES, isSubmittedInspectionEditable, resumingSupplement, supplementFlagsOf, unfinishedSupplementId, type InspectionFamily } from '../models/inspectionFamilies';
 import { applyRecordLabels, newInspectionRecord, regionFromRecord, type InspectionRecord } from '../models/inspectionRecord';
 import { deleteLocalInspection, deleteUploadedImagesOfBusiness, readLocalInspectionByIdLocked, saveLocalInspectionDetail, SAVE_FAILED_TEXT } from '../models/inspectionStore';
-import { InspectionFormController, type InspectionFormPorts } from '../form/InspectionFormController';
+import { InspectionFormController } from '../form/InspectionFormController';
 import { addLivestockInspectionPhoto, deleteInspectionImage, guardImageCapture } from '../images/inspectionPhotos';
-import type { InspectionPhotoPorts } from '../images/inspectionPhotoPorts';
-import { inspectionPhotoPorts } from '../images/wiring';
 import { newRoadProgress, uploadTickedPhotos } from '../submission/inspectionRoads';
-import { inspectionRoadPorts } from '../submission/wiring';
-import type { InspectionRoadPorts } from '../submission/submissionPorts';
 import { registerInspectionPage, registeredInspectionPage } from '../models/openInspectionPages';
 import type { HerdListPage } from '../models/herdListPage';
+import type { InspectionPagePorts } from './inspectionPagePorts';
 
 /** The supplement lists the record's parcels and keeps every one. */
 export const NO_PARCEL_DELETION_TEXT = '补验标无法删除地块信息';
@@ -27,21 +24,6 @@ export const NO_PARCEL_DELETION_TEXT = '补验标无法删除地块信息';
 export type InspectionRecordFamily = Exclude<keyof typeof INSPECTION_FAMILIES, 'creation'>;
 
 export const LOAD_FAILED_TEXT = '加载失败';
-
-/** What a record page asks of the app. */
-export interface InspectionPagePorts extends InspectionFormPorts {
-  fetchDetail(id: string): Promise<InspectionRecord | null>;
-  /** The `hasSupp` answer's text, or null when none came. */
-  checkHasSupplement(body: { bussNo: string }): Promise<string | null>;
-  /** Fills the page's pens and heads from the server's put-in lists of the busiNo. */
-  loadHerdPutInfoForPage(page: HerdListPage, busiNo: string): Promise<void>;
-  /** A notice with one "确认" button; resolves when it is closed. */
-  notice(title: string, text: string): Promise<void>;
-  /** A yes-or-no question; true for the right button. */
-  confirm(message: string, options: { title?: string; leftText?: string; rightText?: string }): Promise<boolean>;
-  postDeletion(id: string): Promise<unknown>;
-  closePage(result?: unknown): void;
-}
 
 /**
  * The state of one inspection record page (local, stored, submitted, supplement), the family
@@ -71,8 +53,6 @@ export class InspectionPageState extends InspectionFormController implements Her
   busy = false;
   /** The road's steps done, so that a retry repeats only the others. */
   readonly roadProgress = newRoadProgress();
-  roadPorts: InspectionRoadPorts = inspectionRoadPorts;
-  photoPorts: InspectionPhotoPorts = inspectionPhotoPorts;
   state: 'loading' | 'ready' | 'failed' = 'loading';
   /** The signed-in user and the last fix, read once as the page is made. */
   readonly user: CurrentUser | null = loadCurrentUser(commonCache());
@@ -87,7 +67,8 @@ export class InspectionPageState extends InspectionFormController implements Her
     familyKey: InspectionRecordFamily,
     /** The route's record id; the supplement page takes the open submitted page's record instead. */
     readonly argument: string,
-    readonly ports: InspectionPagePorts,
+    /** The app's ports come from the route's binding; tests swap some of them. */
+    public ports: InspectionPagePorts,
   ) {
     super();
     this.family = INSPECTION_FAMILIES[familyKey];
@@ -150,7 +131,7 @@ export class InspectionPageState extends InspectionFormController implements Her
 
   /** A kind's add tile: a photo of that kind from a source the user picks; nothing else runs meanwhile. */
   addLivestockInspectionPhoto(code: string): Promise<void> {
-    return this.runAction(() => guardImageCapture(() => addLivestockInspectionPhoto(this, code, this.photoPorts)));
+    return this.runAction(() => guardImageCapture(() => addLivestockInspectionPhoto(this, code, this.ports.photos)));
   }
 
   /** A grid photo's delete mark (`deleteInspectionImage`); nothing else runs meanwhile. */
@@ -301,7 +282,7 @@ export class InspectionPageState extends InspectionFormController implements Her
    */
   uploadSelectedInspectionImages(): Promise<void> {
     if (this.family.upload.cells !== 'ticked') return Promise.resolve();
-    return this.runAction(async () => void (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.roadPorts)));
+    return this.runAction(async () => void (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.ports.roads)));
   }
 
   /** The grid follows the local photos, the server photos and the record's parcels (also of a record loaded later). */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { emptyUser } from '../../../foundation/cache';
@@ -12,9 +13,9 @@ import { fakeInspectionPagePorts } from '../../../test/inspectionPageFakes';
 import { fetchInspectionDetail } from '../api';
 import { InspectionImageItem } from '../models/imageGrid';
 import { newInspectionRecord, verifyDetailRowToMap } from '../models/inspectionRecord';
-import type { InspectionPagePorts, InspectionPageState } from './InspectionPageState';
+import type { InspectionPagePorts } from './inspectionPagePorts';
+import type { InspectionPageState } from './InspectionPageState';
 import { LocalInspectionController, StoredInspectionController, SubmittedInspectionController } from './inspectionRecordControllers';
-import { inspectionRoadPorts } from '../submission/wiring';
 import type { InspectionRoadPorts } from '../submission/submissionPorts';
 import { uploadInspectionPhotos } from '../submission/inspectionUpload';
 import { inspectionUploadPorts } from '../submission/wiring';
@@ -59,9 +60,9 @@ beforeEach(async () => {
 const ports = (): InspectionPagePorts =>
   fakeInspectionPagePorts({ loadHerdPutInfoForPage: async () => undefined, notice: async () => undefined, confirm: async () => true, closePage: (result) => void closed.push(result ?? 'closed') });
 
-/** The real roads, the upload loop's pauses recorded instead of waited for. */
+/** The page's own roads, the upload loop's pauses recorded instead of waited for. */
 const realRoads: InspectionRoadPorts = {
-  ...inspectionRoadPorts,
+  ...ports().roads,
   uploadPhotos: (page, rule, options) =>
     uploadInspectionPhotos(rule, page.imageItems, { ...inspectionUploadPorts(page.record), pause: async (ms) => void pauses.push(ms) }, { showEmptyMessage: !(options.quiet ?? false), supplementary: options.supplementary ?? false }),
 };
@@ -81,7 +82,7 @@ function stoppingAt(step: keyof InspectionRoadPorts): InspectionRoadPorts {
 }
 
 async function started<T extends InspectionPageState>(page: T, roads: InspectionRoadPorts = realRoads): Promise<T> {
-  page.roadPorts = roads;
+  page.ports = { ...page.ports, roads };
   open.push(page);
   page.onInit();
   await expect.poll(() => page.state).not.toBe('loading');
@@ -454,7 +455,7 @@ describe('kind photos of the record pages', () => {
     await storeLocalRecord();
     const page = await started(new LocalInspectionController(LOCAL_ID, ports()));
     const { ports: photos } = sources(1, [{ path: 'documents/x/one.jpg', latitude: '39.9', longitude: '116.4' }, { path: 'documents/gone.jpg' }]);
-    page.photoPorts = photos;
+    page.ports = { ...page.ports, photos };
     await page.addLivestockInspectionPhoto('');
     expect((await rows()).slice(2)).toEqual([`${LOCAL_ID}|one|7|APP-verify-supply|39.9|116.4|hasInAppAlbum|`]);
     expect(page.localImages.map((image) => image.imgName)).toEqual(['a.jpg', 'b.jpg', 'one']);
@@ -468,7 +469,7 @@ describe('kind photos of the record pages', () => {
     await writeCachedLocation(road.store, FIX);
     const page = await started(make());
     const { ports: photos, cameras } = sources(0);
-    page.photoPorts = photos;
+    page.ports = { ...page.ports, photos };
     await page.addLivestockInspectionPhoto('13');
     const camera = cameras[0]!;
     expect([camera.businessNo, camera.fixedLocation?.address, camera.fixedLocation?.typeName, camera.entries[0]!.watermarked]).toEqual([businessNo, page.record.fullAddress, '13', false]);
@@ -479,11 +480,11 @@ describe('kind photos of the record pages', () => {
     await writeCachedLocation(road.store, FIX);
     const page = await started(new StoredInspectionController(STORED_INSPECTION_ID, ports()));
     let asked = 0;
-    page.photoPorts = { ...sources(2).ports, chooseSource: async () => ((asked += 1), 2) };
+    page.ports = { ...page.ports, photos: { ...sources(2).ports, chooseSource: async () => ((asked += 1), 2) } };
     road.feedback.calls.length = 0;
     await page.addLivestockInspectionPhoto('15');
     expect([asked, road.feedback.calls]).toEqual([0, []]);
-    page.photoPorts = { ...sources(2).ports, pickPhoneAlbum: async () => Promise.reject(new Error('album closed')) };
+    page.ports = { ...page.ports, photos: { ...sources(2).ports, pickPhoneAlbum: async () => Promise.reject(new Error('album closed')) } };
     const lines: string[] = [];
     const removeSink = appLogger.addSink((entry) => lines.push(entry.message));
     try {
@@ -495,7 +496,7 @@ describe('kind photos of the record pages', () => {
     expect(road.feedback.calls).toEqual(['top:错误|图片上传失败，请重试。', 'top:错误|图片上传失败，请重试。']);
     expect(lines.filter((line) => line.startsWith('上传图片时发生错误'))).toEqual(['上传图片时发生错误: album closed', '上传图片时发生错误: album closed']);
     expect([await rows(), page.busy]).toEqual([[], false]);
-    page.photoPorts = sources(2, [], ['temporary/p1.jpg']).ports;
+    page.ports = { ...page.ports, photos: sources(2, [], ['temporary/p1.jpg']).ports };
     await page.addLivestockInspectionPhoto('8');
     expect([await rows(), page.photoKindRows[0]!.count]).toEqual([['I2026000101|p1.jpg|8|APP-verify-supply|38.0|114.5||'], 3]);
   });
@@ -543,7 +544,7 @@ describe('deleting a photo and removing a parcel', () => {
   ] as const)('the submitted page in supplement state %s keeps its parcels and opens no map', async (flags, removal, adding) => {
     const page = await started(new SubmittedInspectionController(SUBMITTED_INSPECTION_IDS[flags], ports()));
     let mapped = 0;
-    page.landMapPorts = new Proxy(page.landMapPorts, { get: () => () => ((mapped += 1), Promise.resolve(null)) });
+    page.ports = { ...page.ports, landMap: new Proxy(page.ports.landMap, { get: () => () => ((mapped += 1), Promise.resolve(null)) }) };
     await page.removeInspectionParcel('S1');
     await page.openInspectionLandMap();
     expect([serials(page), road.feedback.calls.slice(-2), mapped, (await (await db()).query('SELECT id1 FROM verify_detail')).length]).toEqual([[['S1'], ['S1'], ['S1']], [`center:${removal}`, `center:${adding}`], 0, 0]);

@@ -3,7 +3,8 @@ import { showCenterToast } from '../../../foundation/feedback';
 import { isNetworkConnected } from '../../../foundation/http';
 import { INSPECTION_FAMILIES } from '../models/inspectionFamilies';
 import { validateInspectionFormA } from '../form/InspectionFormController';
-import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
+import { InspectionPageState } from './InspectionPageState';
+import type { InspectionPagePorts } from './inspectionPagePorts';
 import { SupplementInspectionController } from './supplementSubmission';
 import { runLocalSubmission, storeLocalInspectionOnServer, submitServerInspection, uploadTickedPhotos } from '../submission/inspectionRoads';
 
@@ -35,7 +36,7 @@ export class LocalInspectionController extends InspectionPageState {
         showCenterToast('请检查网络');
         return;
       }
-      if (await storeLocalInspectionOnServer(this, this.argument, this.roadPorts)) this.ports.closePage(true);
+      if (await storeLocalInspectionOnServer(this, this.argument, this.ports.roads)) this.ports.closePage(true);
     });
   }
 
@@ -43,7 +44,7 @@ export class LocalInspectionController extends InspectionPageState {
   submitLocalInspection(): Promise<void> {
     return this.runAction(async () => {
       if (!validateInspectionFormA(this)) return;
-      if (await runLocalSubmission(this, this.argument, this.roadPorts)) this.ports.closePage(true);
+      if (await runLocalSubmission(this, this.argument, this.ports.roads)) this.ports.closePage(true);
     });
   }
 }
@@ -71,7 +72,7 @@ export class StoredInspectionController extends InspectionPageState {
   }
 
   private async sendStoredSubmission(): Promise<void> {
-    if (await submitServerInspection(this, INSPECTION_FAMILIES.stored.upload, this.roadPorts)) this.ports.closePage();
+    if (await submitServerInspection(this, INSPECTION_FAMILIES.stored.upload, this.ports.roads)) this.ports.closePage();
   }
 }
 
@@ -90,7 +91,7 @@ export class SubmittedInspectionController extends InspectionPageState {
    */
   addSupplementPhotos(): Promise<void> {
     return this.runAction(async () => {
-      if (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.roadPorts, true)) this.ports.closePage();
+      if (await uploadTickedPhotos(this, this.family.upload, () => this.start(), this.ports.roads, true)) this.ports.closePage();
     });
   }
 
@@ -117,7 +118,7 @@ export class SubmittedInspectionController extends InspectionPageState {
   reviseSubmittedInspection(): Promise<void> {
     return this.runAction(async () => {
       if (!validateInspectionFormA(this)) return;
-      if (await submitServerInspection(this, INSPECTION_FAMILIES.submitted.upload, this.roadPorts)) this.ports.closePage(true);
+      if (await submitServerInspection(this, INSPECTION_FAMILIES.submitted.upload, this.ports.roads)) this.ports.closePage(true);
     });
   }
 }

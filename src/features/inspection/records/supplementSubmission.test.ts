@@ -15,7 +15,8 @@ import { newInspectionRecord } from '../models/inspectionRecord';
 import { buildSupplementRecord } from '../models/serverRecords';
 import { InspectionPageState } from './InspectionPageState';
 import type { InspectionUploadPorts } from '../submission/submissionPorts';
-import { SupplementInspectionController, type SupplementPorts } from './supplementSubmission';
+import type { SupplementPorts } from './supplementPorts';
+import { SupplementInspectionController } from './supplementSubmission';
 import { supplementPorts } from './wiring';
 
 let road: RequestRoad;

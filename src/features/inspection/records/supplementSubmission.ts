@@ -1,15 +1,15 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { showCenterToast } from '../../../foundation/feedback';
-import type { JsonMap } from '../../../foundation/json';
 import { appLogger } from '../../../foundation/log';
 import { isPhotoCell } from '../models/imageGrid';
 import { unfinishedSupplementId, type InspectionUploadRule } from '../models/inspectionFamilies';
 import type { InspectionRecord } from '../models/inspectionRecord';
 import { buildSupplementRecord, numberParcelPoints } from '../models/serverRecords';
 import { validateInspectionFormA } from '../form/InspectionFormController';
-import { InspectionPageState, type InspectionPagePorts } from './InspectionPageState';
+import { InspectionPageState } from './InspectionPageState';
+import type { InspectionPagePorts } from './inspectionPagePorts';
 import { uploadInspectionPhotos } from '../submission/inspectionUpload';
-import type { InspectionUploadPorts } from '../submission/submissionPorts';
+import type { SupplementPorts } from './supplementPorts';
 
 export const NO_SUPPLEMENT_PHOTO_TEXT = '请选择图片';
 export const SUPPLEMENT_OFFLINE_TEXT = '网络异常，请稍后重试';
@@ -19,18 +19,6 @@ export const SUPPLEMENT_PHOTO_FAILED_TEXT = '图片上传失败，请重试。';
 
 /** Every photo of the supplement, three at a time, no pause between batches. */
 export const SUPPLEMENT_UPLOAD: InspectionUploadRule = { cells: 'every', batch: 3, pauseMs: 0, refusedDeletable: false };
-
-/** What the submission asks of the app (made in `wiring.ts`); tests give fakes. */
-export interface SupplementPorts {
-  isOnline(): Promise<boolean>;
-  /** "testInfo/submitTestInfo": the record the server made, or null (the request layer said why). */
-  postRecord(body: JsonMap): Promise<InspectionRecord | null>;
-  /** Files the user's photos of the business under the supplement's record id. */
-  relinkPhotos(businessId: string, testInfoId: string): Promise<void>;
-  uploadPorts(record: InspectionRecord): InspectionUploadPorts;
-  /** The user's photos of the business gone: rows and files. */
-  deletePhotos(businessId: string): Promise<void>;
-}
 
 /** The supplement the server made for this page: its photos go to it, also on a retry. */
 export interface CreatedSupplement {

@@ -2,7 +2,7 @@ import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { isNetworkConnected } from '../../../foundation/http';
 import { appLogger } from '../../../foundation/log';
-import { recognizeIdCard, recognizeLocalIdCard } from '../../../foundation/recognition';
+import { recognizeIdCard, recognizeLocalIdCard, type CardReadingPorts } from '../../../foundation/recognition';
 import { parseLocalPath } from '../../../foundation/webview';
 import { filesAdapter } from '../../../platform/files';
 import { askConfirm } from '../../../ui/dialogs';
@@ -13,8 +13,10 @@ import { loadHerdPutInfoForPage } from '../herd-registers/herdRegisters';
 import { herdRegisterPorts } from '../herd-registers/wiring';
 import { inspectionUploadPorts } from '../submission/wiring';
 import { INSPECTION_RECORD_CONTROLLERS } from './inspectionRecordControllers';
-import type { InspectionPageState, InspectionPagePorts, InspectionRecordFamily } from './InspectionPageState';
-import { SupplementInspectionController, type SupplementPorts } from './supplementSubmission';
+import type { InspectionPagePorts } from './inspectionPagePorts';
+import type { InspectionPageState, InspectionRecordFamily } from './InspectionPageState';
+import type { SupplementPorts } from './supplementPorts';
+import { SupplementInspectionController } from './supplementSubmission';
 
 async function userPhotoRows(businessId: string): Promise<{ id: number; path: string }[]> {
   const db = await openAppDatabase(commonDatabaseConfig);
@@ -49,14 +51,10 @@ export const supplementPorts: SupplementPorts = {
   },
 };
 
-/**
- * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
- * "/supplementVerify"): its controller per stack entry, opened with the record's "id". The local
- * record page reads ID cards with the business API's card recognition.
- */
-export function inspectionRecordPageBinding(family: InspectionRecordFamily): RouteBinding {
-  const ports: InspectionPagePorts = {
-    ...inspectionFormPorts(family === 'local' ? recognizeLocalIdCard : recognizeIdCard),
+/** A record page's ports in the app, its form reading ID cards with `recognize`. */
+export function inspectionRecordPagePorts(recognize: CardReadingPorts['recognize']): InspectionPagePorts {
+  return {
+    ...inspectionFormPorts(recognize),
     fetchDetail: fetchInspectionDetail,
     checkHasSupplement: checkInspectionHasSupplement,
     loadHerdPutInfoForPage: (page, busiNo) => loadHerdPutInfoForPage(page, busiNo, herdRegisterPorts),
@@ -65,6 +63,15 @@ export function inspectionRecordPageBinding(family: InspectionRecordFamily): Rou
     postDeletion: postInspectionDeletion,
     closePage: (result) => appNavigator().back(result),
   };
+}
+
+/**
+ * A record page's binding ("/localVerifyDetail", "/storageVerifyDetail", "/submittedVerifyDetail",
+ * "/supplementVerify"): its controller per stack entry, opened with the record's "id". The local
+ * record page reads ID cards with the business API's card recognition.
+ */
+export function inspectionRecordPageBinding(family: InspectionRecordFamily): RouteBinding {
+  const ports = inspectionRecordPagePorts(family === 'local' ? recognizeLocalIdCard : recognizeIdCard);
   const make = (id: string): InspectionPageState =>
     family === 'supplement' ? new SupplementInspectionController(id, ports, supplementPorts) : new INSPECTION_RECORD_CONTROLLERS[family](id, ports);
   return {

@@ -9,7 +9,6 @@ import type { InspectionRecord } from '../models/inspectionRecord';
 import { buildCreateInspectionRecord, buildSubmitInspectionRecord, numberParcelPoints } from '../models/serverRecords';
 import { runParcelStep } from './inspectionUpload';
 import type { InspectionRoadPorts } from './submissionPorts';
-import { inspectionRoadPorts } from './wiring';
 
 /** What a road says when photos did not arrive: how many, and that another try sends them. */
 export const photosNotSentText = (count: number): string => `${count}张图片上传失败，请重试。`;
@@ -166,7 +165,7 @@ async function dropSentPhotos(page: RoadPage, ports: InspectionRoadPorts): Promi
  * upload, the submission. Each step runs only when the one before arrived; the photo rows go only
  * once the whole road was acknowledged.
  */
-export async function runCreationSubmission(page: RoadPage, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+export async function runCreationSubmission(page: RoadPage, ports: InspectionRoadPorts): Promise<boolean> {
   if (!(await createInspectionOnServer(page, ports))) return false;
   if (!(await sendPhotosAndPutInfo(page, ports))) return false;
   await uploadHeadsToAi(page, ports);
@@ -176,7 +175,7 @@ export async function runCreationSubmission(page: RoadPage, ports: InspectionRoa
 }
 
 /** "暂存验标" of the creation page online: create (once), every photo, the put-in lists; the record stays stored on the server. */
-export async function storeNewInspection(page: RoadPage, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+export async function storeNewInspection(page: RoadPage, ports: InspectionRoadPorts): Promise<boolean> {
   if (!(await createInspectionOnServer(page, ports))) return false;
   if (!(await sendPhotosAndPutInfo(page, ports))) return false;
   await dropSentPhotos(page, ports);
@@ -190,7 +189,7 @@ const localRecordIds = (page: RoadPage, openedId: string): string[] => [...new S
  * "提交验标" of the local record page: create (once, its rows filed under the server's keys),
  * every photo, the submission; the local rows go only once all of it arrived.
  */
-export async function runLocalSubmission(page: RoadPage, openedId: string, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+export async function runLocalSubmission(page: RoadPage, openedId: string, ports: InspectionRoadPorts): Promise<boolean> {
   if (!(await createInspectionOnServer(page, ports, 'localRecord'))) return false;
   if (!(await sendPhotos(page, ports, INSPECTION_FAMILIES.local.upload))) return false;
   if (!(await submitInspectionRecord(page, ports))) return false;
@@ -199,7 +198,7 @@ export async function runLocalSubmission(page: RoadPage, openedId: string, ports
 }
 
 /** "暂存验标" of the local record page online: create (once), every photo; then the record is the server's stored one and its local rows go. */
-export async function storeLocalInspectionOnServer(page: RoadPage, openedId: string, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+export async function storeLocalInspectionOnServer(page: RoadPage, openedId: string, ports: InspectionRoadPorts): Promise<boolean> {
   if (!(await createInspectionOnServer(page, ports, 'localRecord'))) return false;
   if (!(await sendPhotos(page, ports, INSPECTION_FAMILIES.local.upload))) return false;
   await ports.deleteLocalRecords(localRecordIds(page, openedId));
@@ -211,7 +210,7 @@ export async function storeLocalInspectionOnServer(page: RoadPage, openedId: str
  * family's rule, quietly (with the parcel data when pictures of local parcels were among them),
  * then the submission; the sent photo rows go once it arrived.
  */
-export async function submitServerInspection(page: RoadPage, rule: InspectionUploadRule, ports: InspectionRoadPorts = inspectionRoadPorts): Promise<boolean> {
+export async function submitServerInspection(page: RoadPage, rule: InspectionUploadRule, ports: InspectionRoadPorts): Promise<boolean> {
   if (!(await sendPhotos(page, ports, rule, true))) return false;
   if (!(await submitInspectionRecord(page, ports))) return false;
   await ports.deleteSentPhotos([page.record.bussNo]);
@@ -227,7 +226,7 @@ export async function uploadTickedPhotos(
   page: RoadPage,
   rule: InspectionUploadRule,
   reload: () => Promise<void>,
-  ports: InspectionRoadPorts = inspectionRoadPorts,
+  ports: InspectionRoadPorts,
   supplementary = false,
 ): Promise<boolean> {
   const uploaded = await ports.uploadPhotos(page, rule, { supplementary });

@@ -8,7 +8,8 @@ import type { LedgerImageCell } from '../models/ledgerImageCells';
 import { newUuid } from '../models/ledgerRecords';
 import { pickBreedInsuranceKind, type LedgerPickerPorts } from './ledgerPickers';
 import { signatureMarker } from './LedgerPhotoGrid';
-import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule, type LedgerFormPorts } from './LedgerRecordForm';
+import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule } from './LedgerRecordForm';
+import type { LedgerFormPorts } from './ledgerPorts';
 
 export const INSURED_SIGNATURE = '222_';
 export const SURVEYOR_SIGNATURE = '111_';

@@ -2,10 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../../foundation/json';
 import type { PageController, RouteArguments } from '../../../ui/navigation';
 import { initLedgerAccountForm, LedgerFormController, ledgerBusinessTypes } from '../models/ledgerForm';
-import { storeLedgerAccountImages, type LedgerImageCopyPorts } from './ledgerAccountImages';
-import { LedgerPhotoGrid, type LedgerGridPorts } from './LedgerPhotoGrid';
-import { reuploadSelectedImages, type LedgerUploadPorts } from './ledgerPhotoUpload';
+import { storeLedgerAccountImages } from './ledgerAccountImages';
+import { LedgerPhotoGrid } from './LedgerPhotoGrid';
+import { reuploadSelectedImages } from './ledgerPhotoUpload';
 import { argText } from './routeArguments';
+import type { LedgerGridPorts, LedgerImageCopyPorts, LedgerUploadPorts } from './ledgerPorts';
 
 export const DETAIL_TITLE = '台账明细';
 export const NO_ADDRESS_TEXT = '标的地址不能为空';

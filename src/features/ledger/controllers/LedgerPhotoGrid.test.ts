@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import type { WatermarkCameraConfig } from '../../camera';
 import { isAddPhotoCell } from '../models/ledgerImageCells';
-import { LedgerPhotoGrid, photoNameOf, type LedgerGridPorts } from './LedgerPhotoGrid';
+import { LedgerPhotoGrid, photoNameOf } from './LedgerPhotoGrid';
+import type { LedgerGridPorts } from './ledgerPorts';
 
 function fakeGrid(variant: 'detail' | 'breed' | 'plant', options: { source?: number | null; album?: ImageRecord[]; missing?: string[]; signature?: string | null; offersAdd?: boolean; position?: boolean } = {}) {
   const table: ImageRecord[] = [];

@@ -1,38 +1,14 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { IN_APP_ALBUM_PID, newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { resolveImageUrl } from '../../../foundation/imaging';
-import type { WatermarkCameraConfig } from '../../camera';
 import { ledgerAddPhotoCell, ledgerCellForFormImage, ledgerCellFromStoredImage, type LedgerGridVariant, type LedgerImageCell } from '../models/ledgerImageCells';
 import { buildLedgerCameraConfig } from '../models/ledgerCamera';
+import type { LedgerGridPorts } from './ledgerPorts';
 
 export const LEDGER_SCENE = 'APP-ledger';
 export const PHOTO_SOURCES = ['拍照', 'APP相册'] as const;
 const ALBUM_PHOTO_TYPE = '01';
 const SIGNATURE_PHOTO_TYPE = '99';
-
-/** What the photo grid asks of the app; tests give fakes. */
-export interface LedgerGridPorts {
-  /** The current user's rows of a business id, in table order. */
-  readImages(businessId: string): Promise<ImageRecord[]>;
-  insertImage(image: ImageRecord): Promise<number>;
-  updateImage(image: ImageRecord): Promise<void>;
-  deleteImage(id: number): Promise<void>;
-  fileExists(path: string): Promise<boolean>;
-  /** The index of the chosen source in `PHOTO_SOURCES`, null when the sheet was closed. */
-  chooseSource(): Promise<number | null>;
-  /** The camera stores its photos itself. */
-  openCamera(config: WatermarkCameraConfig): Promise<unknown>;
-  /** The ticked album pictures (any number), null when the user went back. */
-  openAlbum(): Promise<ImageRecord[] | null>;
-  /** The signature's file, null when nothing was signed. */
-  openSignaturePad(fileName: string, tip: string): Promise<string | null>;
-  /** The last cached fix's coordinates, null when there is none. */
-  lastPosition(): { latitude: string | null; longitude: string | null } | null;
-  userCode(): string;
-  userName(): string;
-  now(): Date;
-  toast(text: string, long?: boolean): void;
-}
 
 /** Where the photos of an add are taken: the address stamped, or why nothing may be added yet. */
 export interface LedgerPhotoPlace {

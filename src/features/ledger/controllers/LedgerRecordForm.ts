@@ -8,9 +8,10 @@ import { refusingNumberInput, type InputFilter } from '../../../ui/form/inputFil
 import type { PageController } from '../../../ui/navigation';
 import { initLedgerAccountForm, initLedgerCreateForm, LedgerFormController, ledgerFormToJson, type SavedLedgerRecord } from '../models/ledgerForm';
 import { newUuid } from '../models/ledgerRecords';
-import { storeLedgerAccountImages, type LedgerImageCopyPorts } from './ledgerAccountImages';
-import { LedgerPhotoGrid, type LedgerGridPorts } from './LedgerPhotoGrid';
-import { uploadRecordImages, type LedgerSaveVariant, type LedgerUploadPorts } from './ledgerPhotoUpload';
+import { storeLedgerAccountImages } from './ledgerAccountImages';
+import { LedgerPhotoGrid } from './LedgerPhotoGrid';
+import { uploadRecordImages, type LedgerSaveVariant } from './ledgerPhotoUpload';
+import type { LedgerFormPorts } from './ledgerPorts';
 
 /** Whole-number rows (counts, yields) of at most `maxLength` characters, by the app's number rule. */
 export const ledgerWholeRule = (maxLength: number): NumberFieldRule => ({ whole: true, maxLength });
@@ -22,31 +23,6 @@ export const PHOTOS_LEFT_TEXT = '图片未全部上传，请再次保存';
 /** The draft's own keys beside the record's: the business id its photos are stored under, and the record's key. */
 const DRAFT_LEDGER_NUMBER = 'ledgerNumber';
 const DRAFT_RECORD_KEY = 'recordKey';
-
-/** What a record form asks of the app; tests give fakes. */
-export interface LedgerFormPorts {
-  grid: LedgerGridPorts;
-  copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
-  upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
-  /**
-   * "tAccount/addAccountRecord" with the form's ledger number as the record's key (a repeat is
-   * answered with the record already made): the saved record or null; refusals fail as `RequestError`.
-   */
-  addRecord(form: LedgerFormController, ledgerNumber: string): Promise<SavedLedgerRecord | null>;
-  /** Moves a business id's ledger photos to another id in one transaction; errors reach the caller. */
-  moveImages(fromBusinessId: string, toBusinessId: string): Promise<number>;
-  /** The draft kept under a key, "" when none. */
-  readDraft(key: string): Promise<string>;
-  /** Replaces the draft under a key; resolves once it would outlive a kill of the app. */
-  writeDraft(key: string, text: string): Promise<void>;
-  /** The form's region: its own address, else the located place (which it writes into the form); null when neither. */
-  prefillRegion(form: LedgerFormController): Promise<RegionSelection | null>;
-  isOnline(): Promise<boolean>;
-  userCode(): string;
-  showLoading(text?: string): () => void;
-  toast(text: string, long?: boolean): void;
-  close(result?: unknown): void;
-}
 
 /** What differs between the two forms' saves. */
 export interface LedgerSaveTexts {

@@ -13,8 +13,9 @@ import {
   setLossDate,
   type LedgerPickerPorts,
 } from './ledgerPickers';
-import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule, type LedgerFormPorts } from './LedgerRecordForm';
+import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule } from './LedgerRecordForm';
 import { argText } from './routeArguments';
+import type { LedgerFormPorts } from './ledgerPorts';
 
 export const PLANT_FORM_TITLE = '台账明细';
 export const PLANT_SAVED_TEXT = '台账保存成功！';

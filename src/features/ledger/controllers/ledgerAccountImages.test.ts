@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import type { LedgerFormImage } from '../models/ledgerForm';
-import { storeLedgerAccountImages, type LedgerImageCopyPorts } from './ledgerAccountImages';
+import { storeLedgerAccountImages } from './ledgerAccountImages';
+import type { LedgerImageCopyPorts } from './ledgerPorts';
 
 const serverImage = (imgName: string, imgUrl: string): LedgerFormImage => ({ imgCorerl: null, imgName, imgUrl, recordId: 7, imgType: '01', hmac: null });
 

@@ -2,17 +2,11 @@ import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import { joinPath } from '../../../platform/files';
 import type { LedgerFormImage } from '../models/ledgerForm';
-import { LEDGER_SCENE, type LedgerGridPorts } from './LedgerPhotoGrid';
+import { LEDGER_SCENE } from './LedgerPhotoGrid';
+import type { LedgerImageCopyPorts } from './ledgerPorts';
 
 const SENT_FLAG = '2';
 const SERVER_PHOTO_TYPE = '01';
-
-/** What the copy of a record's server photos asks of the app: the grid's table, downloads, the grid's refresh. */
-export interface LedgerImageCopyPorts extends Pick<LedgerGridPorts, 'readImages' | 'insertImage' | 'updateImage' | 'deleteImage' | 'userCode' | 'lastPosition'> {
-  /** Downloads a server picture into the image folder as `name` + ".jpg": its local path. */
-  download(url: string, name: string): Promise<string>;
-  refreshGrid(): Promise<void>;
-}
 
 /** A server name that may name a local file: one safe path inside the image folder. */
 function safeName(name: string): boolean {

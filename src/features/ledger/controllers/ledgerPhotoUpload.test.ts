@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newImageRecord, type ImageRecord } from '../../../foundation/db';
 import type { LedgerImageUpload } from '../api';
-import { reuploadSelectedImages, uploadRecordImages, type LedgerUploadPorts } from './ledgerPhotoUpload';
+import { reuploadSelectedImages, uploadRecordImages } from './ledgerPhotoUpload';
+import type { LedgerUploadPorts } from './ledgerPorts';
 
 const NOW = new Date(2026, 0, 2, 3, 4, 5, 6);
 

@@ -3,6 +3,7 @@ import type { ImageRecord } from '../../../foundation/db';
 import { appLogger } from '../../../foundation/log';
 import type { LedgerImageUpload } from '../api';
 import { isLedgerUploadCandidate } from '../models/ledgerImageCells';
+import type { LedgerUploadPorts } from './ledgerPorts';
 
 export const UPLOAD_OFFLINE_TEXT = '网络异常,请稍后重试';
 export const NOTHING_TO_REUPLOAD_TEXT = '没有勾选未上传的图片';
@@ -14,26 +15,6 @@ export const MISSING_FILE_TEXT = '文件不存在';
 
 const Flag = { uploading: '1', uploaded: '2', failed: '3' } as const;
 type Flag = (typeof Flag)[keyof typeof Flag];
-
-/** What the photo uploads ask of the app; tests give fakes. */
-export interface LedgerUploadPorts {
-  isOnline(): Promise<boolean>;
-  /** The current user's rows of a business id, in table order. */
-  readImages(businessId: string): Promise<ImageRecord[]>;
-  updateImage(image: ImageRecord): Promise<void>;
-  /** The photo's upload name: the one of its first try, else `makeName`'s, kept in its row before it is answered. */
-  uploadName(image: ImageRecord, makeName: () => string): Promise<string>;
-  /** The file's bytes in Base64 and its EXIF "UserComment" ("" when none); fails with `MISSING_FILE_TEXT` when the file is gone. */
-  readPhoto(path: string): Promise<{ base64: string; hmac: string }>;
-  /** The back end's code, -1 when no answer came (the request layer has shown why). */
-  upload(photo: LedgerImageUpload): Promise<number>;
-  refreshGrid(): Promise<void>;
-  toast(text: string, long?: boolean): void;
-  showLoading(text: string): () => void;
-  now(): Date;
-  newUuid(): string;
-  userCode(): string;
-}
 
 /** A saved record as the uploads need it. */
 export interface SavedLedgerKeys {

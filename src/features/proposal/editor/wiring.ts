@@ -8,7 +8,7 @@ import type { ProposalEditorArgs } from './prepareProposalEditor';
 const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
 /** The editor's route arguments; anything missing reads as a new proposal's "". */
-export function readProposalEditorArgs(args: RouteArguments): ProposalEditorArgs {
+function readProposalEditorArgs(args: RouteArguments): ProposalEditorArgs {
   const row = args.listRow;
   return {
     riskCode: text(args.riskCode),

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { commonCache, initCommonCacheContainer, writeCacheValue } from '../../../foundation/cache';
-import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../../platform/files';
-import { MemoryKvBackend } from '../../../platform/kv';
-import { ledgerFormPorts } from './ledgerPhotoFiles';
+import { commonCache, initCommonCacheContainer, writeCacheValue } from '../../foundation/cache';
+import { filesAdapter, MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
+import { MemoryKvBackend } from '../../platform/kv';
+import { ledgerFormPorts } from './wiring';
 
 const KEY = '100000001_ledger_1__breed_1_key';
 
