@@ -1,11 +1,9 @@
-import dayjs from 'dayjs';
 import type { RouteBinding } from '../../ui/navigation';
 import { BreedLedgerFormController } from './controllers/BreedLedgerFormController';
 import { LedgerDetailController } from './controllers/LedgerDetailController';
 import { LedgerHistoryController } from './controllers/LedgerHistoryController';
-import { showDateTimePicker } from '../../ui/pickers/DateTimePicker';
 import { PlantLedgerFormController } from './controllers/PlantLedgerFormController';
-import { ledgerFormPorts, ledgerGridPorts, ledgerImageCopyPorts, ledgerPickerPorts, ledgerPorts, ledgerUploadPorts } from './wiring';
+import { ledgerDetailPorts, ledgerFormPorts, ledgerPickerPorts, ledgerPorts, plantFormPorts } from './wiring';
 import { LedgerListPageController } from './controllers/LedgerListPageController';
 
 /** "/ledger/ledger_list" {type}. */
@@ -25,7 +23,7 @@ export const ledgerHistoryBinding: RouteBinding = {
 /** "/ledger/ledger_breed_history" {the record's keys, type, states}. */
 export const ledgerDetailBinding: RouteBinding = {
   registerControllers: (scope) => {
-    scope.lazy(LedgerDetailController, (args) => new LedgerDetailController(args, { grid: ledgerGridPorts, copy: ledgerImageCopyPorts, upload: ledgerUploadPorts }));
+    scope.lazy(LedgerDetailController, (args) => new LedgerDetailController(args, ledgerDetailPorts()));
   },
 };
 
@@ -39,13 +37,6 @@ export const ledgerBreedFormBinding: RouteBinding = {
 /** "/ledger/ledger_create_plant" {states, bussType?, insureName?, idCardNo?, applicantName?, the record's keys}. */
 export const ledgerPlantFormBinding: RouteBinding = {
   registerControllers: (scope) => {
-    scope.lazy(PlantLedgerFormController, (args) =>
-      new PlantLedgerFormController(args, {
-        ...ledgerFormPorts(),
-        pickers: ledgerPickerPorts,
-        pickDay: (format, latest, onPicked) => showDateTimePicker(format, onPicked, { mode: 2, latest }),
-        now: () => dayjs().toDate(),
-      }),
-    );
+    scope.lazy(PlantLedgerFormController, (args) => new PlantLedgerFormController(args, plantFormPorts()));
   },
 };

@@ -11,7 +11,7 @@ import { encodePhotoBytes } from '../../foundation/upload';
 import { FileNotFoundError, filesAdapter, joinPath, singleName } from '../../platform/files';
 import { imageCodec } from '../../platform/imaging';
 import { appNavigator } from '../../ui/navigation';
-import { showChoiceDialog, showOptionSheet } from '../../ui/pickers';
+import { showChoiceDialog, showDateTimePicker, showOptionSheet } from '../../ui/pickers';
 import { pickSingleImage } from '../../ui/pictures';
 import { localFileExists, openAppAlbum, readLocalPicture } from '../app-album';
 import { openWatermarkCamera } from '../camera';
@@ -19,9 +19,8 @@ import { openSignaturePad } from '../pictures';
 import { openPendingTaskPicker } from '../survey-tasks';
 import { addLedgerRecord, fetchLedgerAccountDetail, fetchLedgerAccounts, mergeLedgerRecords, uploadLedgerImage } from './api';
 import { LEDGER_SCENE, PHOTO_SOURCES } from './controllers/LedgerPhotoGrid';
-import type { LedgerPickerPorts } from './controllers/ledgerPickers';
 import { MISSING_FILE_TEXT } from './controllers/ledgerPhotoUpload';
-import type { LedgerFormPorts, LedgerGridPorts, LedgerImageCopyPorts, LedgerPorts, LedgerUploadPorts } from './controllers/ledgerPorts';
+import type { LedgerDetailPorts, LedgerFormPorts, LedgerGridPorts, LedgerImageCopyPorts, LedgerPickerPorts, LedgerPorts, LedgerUploadPorts, PlantFormPorts } from './controllers/ledgerPorts';
 import { readPhotoSignature } from './controllers/photoSignature';
 import { newUuid } from './models/ledgerRecords';
 
@@ -146,5 +145,20 @@ export function ledgerFormPorts(): LedgerFormPorts {
     showLoading,
     toast,
     close: (result) => appNavigator().back(result),
+  };
+}
+
+/** The breeding record detail's ports in the app: the grid's, the copy's and the uploads'. */
+export function ledgerDetailPorts(): LedgerDetailPorts {
+  return { grid: ledgerGridPorts, copy: ledgerImageCopyPorts, upload: ledgerUploadPorts };
+}
+
+/** The planting form's ports in the app: the form's, the pickers and the day picker (no later than `latest`). */
+export function plantFormPorts(): PlantFormPorts {
+  return {
+    ...ledgerFormPorts(),
+    pickers: ledgerPickerPorts,
+    pickDay: (format, latest, onPicked) => showDateTimePicker(format, onPicked, { mode: 2, latest }),
+    now: () => dayjs().toDate(),
   };
 }

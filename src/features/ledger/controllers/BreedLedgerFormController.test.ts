@@ -3,7 +3,7 @@ import type { OptionItem } from '../../../foundation/vocabulary';
 import { RESIDENT_ID_CASES } from '../../../test/residentIdCases';
 import { BreedLedgerFormController, INSURED_SIGNATURE, SURVEYOR_SIGNATURE } from './BreedLedgerFormController';
 import { fakeLedgerApp, type FakeLedgerAppOptions } from '../../../test/fakeLedgerApp';
-import type { LedgerPickerPorts } from './ledgerPickers';
+import type { LedgerPickerPorts } from './ledgerPorts';
 
 const VALID_ID = '11010519491231002X';
 const PLACES = { provinceName: '河北省', provinceCode: '130000', cityName: '石家庄市', cityCode: '130100', regionName: '长安区', regionCode: '130102', townName: '建北街道', townCode: '130102001', villageName: '光华村', villageCode: '130102001001' };

@@ -6,10 +6,10 @@ import type { RouteArguments } from '../../../ui/navigation';
 import { fillBreedFormFromArguments, type LedgerFormController } from '../models/ledgerForm';
 import type { LedgerImageCell } from '../models/ledgerImageCells';
 import { newUuid } from '../models/ledgerRecords';
-import { pickBreedInsuranceKind, type LedgerPickerPorts } from './ledgerPickers';
+import { pickBreedInsuranceKind } from './ledgerPickers';
 import { signatureMarker } from './LedgerPhotoGrid';
 import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule } from './LedgerRecordForm';
-import type { LedgerFormPorts } from './ledgerPorts';
+import type { LedgerFormPorts, LedgerPickerPorts } from './ledgerPorts';
 
 export const INSURED_SIGNATURE = '222_';
 export const SURVEYOR_SIGNATURE = '111_';

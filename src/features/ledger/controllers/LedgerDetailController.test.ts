@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageRecord } from '../../../foundation/db';
 import type { RouteArguments } from '../../../ui/navigation';
-import { LedgerDetailController, type LedgerDetailPorts } from './LedgerDetailController';
-import type { LedgerGridPorts } from './ledgerPorts';
+import { LedgerDetailController } from './LedgerDetailController';
+import type { LedgerDetailPorts, LedgerGridPorts } from './ledgerPorts';
 
 const RECORD = { id: 101, accountId: 1001, insureName: '王大山', idCardNo: '1301', insuranceAddr: '光华村', lossLabel: '鸡', lossNumber: '', lossWeight: '20', lossArea: '1.5', amount: '10', bussType: '1', applicantName: '村委会' };
 

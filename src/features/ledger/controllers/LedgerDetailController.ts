@@ -6,17 +6,10 @@ import { storeLedgerAccountImages } from './ledgerAccountImages';
 import { LedgerPhotoGrid } from './LedgerPhotoGrid';
 import { reuploadSelectedImages } from './ledgerPhotoUpload';
 import { argText } from './routeArguments';
-import type { LedgerGridPorts, LedgerImageCopyPorts, LedgerUploadPorts } from './ledgerPorts';
+import type { LedgerDetailPorts } from './ledgerPorts';
 
 export const DETAIL_TITLE = '台账明细';
 export const NO_ADDRESS_TEXT = '标的地址不能为空';
-
-/** What the detail page asks of the app: the photo ports, each given the grid's refresh. */
-export interface LedgerDetailPorts {
-  grid: LedgerGridPorts;
-  copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
-  upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
-}
 
 export type LedgerDetailRow = [label: string, value: string];
 

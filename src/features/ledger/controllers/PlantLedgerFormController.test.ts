@@ -5,7 +5,8 @@ import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
 import { applyInputFilters } from '../../../ui/form/inputFilters';
 import type { RouteArguments } from '../../../ui/navigation';
 import { LedgerFormController, ledgerFormToJson } from '../models/ledgerForm';
-import { AREA_RULE, ID_NUMBER_INPUT, LOSS_DATE_PICKER_FORMAT, NO_VILLAGE_TEXT, PLANT_SAVED_TEXT, PlantLedgerFormController, plantFormProblem, YIELD_RULE, type PlantFormPorts } from './PlantLedgerFormController';
+import { AREA_RULE, ID_NUMBER_INPUT, LOSS_DATE_PICKER_FORMAT, NO_VILLAGE_TEXT, PLANT_SAVED_TEXT, PlantLedgerFormController, plantFormProblem, YIELD_RULE } from './PlantLedgerFormController';
+import type { PlantFormPorts } from './ledgerPorts';
 
 const USER = 'U0001';
 const NOW = new Date(2026, 11, 31, 9, 30);

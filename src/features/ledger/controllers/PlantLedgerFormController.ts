@@ -11,11 +11,10 @@ import {
   pickPlantInsuranceKind,
   recognizeLedgerIdCard,
   setLossDate,
-  type LedgerPickerPorts,
 } from './ledgerPickers';
 import { ledgerDecimalRule, LedgerRecordForm, ledgerWholeRule } from './LedgerRecordForm';
 import { argText } from './routeArguments';
-import type { LedgerFormPorts } from './ledgerPorts';
+import type { PlantFormPorts } from './ledgerPorts';
 
 export const PLANT_FORM_TITLE = '台账明细';
 export const PLANT_SAVED_TEXT = '台账保存成功！';
@@ -31,14 +30,6 @@ export const AREA_RULE = ledgerDecimalRule(10);
 const PLANT_INSURE_TYPE = '3';
 const COLLECTIVE_BUSINESS = '2';
 const PERSONAL_BUSINESS = '1';
-
-/** What the planting form asks of the app beyond the shared form: its pickers and the day picker. */
-export interface PlantFormPorts extends LedgerFormPorts {
-  pickers: LedgerPickerPorts;
-  /** Opens the day picker (no later than `latest`); only a confirmed day calls back. */
-  pickDay(format: string, latest: Date, onPicked: (day: Date) => void): void;
-  now(): Date;
-}
 
 /** The first problem of a planting record, checked in order; null when it may be saved. The district is not checked, the ID number may stay empty. */
 export function plantFormProblem(form: LedgerFormController): string | null {

@@ -18,8 +18,8 @@ import {
   pickPlantInsuranceKind,
   recognizeLedgerIdCard,
   setLossDate,
-  type LedgerPickerPorts,
 } from './ledgerPickers';
+import type { LedgerPickerPorts } from './ledgerPorts';
 
 let road: RequestRoad;
 let offered: string[][];

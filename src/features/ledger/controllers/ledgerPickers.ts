@@ -2,12 +2,11 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import type { CommonCacheStore } from '../../../foundation/cache';
 import { isValidIdCardNumber } from '../../../foundation/checks';
-import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import { optionItem, type OptionItem } from '../../../foundation/vocabulary';
-import type { ChooseOption } from '../../../ui/pickers/regionPicking';
 import { pickRiskSubKind } from '../../../ui/pickers/riskSubKindPicker';
 import { ledgerBusinessTypes, type LedgerFormController } from '../models/ledgerForm';
 import { LedgerIrrigationType, LedgerLandType, type LedgerCodeOption } from '../models/ledgerRecords';
+import type { LedgerPickerPorts } from './ledgerPorts';
 
 /** The planting insurance kinds' group of risk types. */
 export const PLANT_RISK_GROUP = '31';
@@ -36,14 +35,6 @@ export const LEDGER_LOSS_CAUSES: readonly OptionItem[] = [
 const codeOptions = (list: readonly LedgerCodeOption[]): OptionItem[] => list.map((entry) => optionItem(entry.label, String(entry.code)));
 const IRRIGATION_OPTIONS = codeOptions(LedgerIrrigationType);
 const LAND_OPTIONS = codeOptions(LedgerLandType);
-
-/** How the pickers ask: one choice, several choices under a title, a picture of an ID card read. */
-export interface LedgerPickerPorts {
-  choose: ChooseOption;
-  chooseMany(options: readonly OptionItem[], title: string): Promise<OptionItem[] | null>;
-  /** The phone's own picture of an ID card, read; null when none was picked or nothing was read. */
-  readIdCard(): Promise<IdCardOcrRecord | null>;
-}
 
 /**
  * The planting kinds (group "31", cached by `pickRiskSubKind`), listed as code and name; the

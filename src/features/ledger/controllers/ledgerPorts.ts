@@ -1,6 +1,9 @@
 import type { ImageRecord } from '../../../foundation/db';
+import type { IdCardOcrRecord } from '../../../foundation/recognition';
 import type { RegionSelection } from '../../../foundation/region';
+import type { OptionItem } from '../../../foundation/vocabulary';
 import type { RouteArguments } from '../../../ui/navigation';
+import type { ChooseOption } from '../../../ui/pickers/regionPicking';
 import type { WatermarkCameraConfig } from '../../camera';
 import type { LedgerImageUpload } from '../api';
 import type { LedgerFormController, SavedLedgerRecord } from '../models/ledgerForm';
@@ -93,4 +96,27 @@ export interface LedgerFormPorts {
   showLoading(text?: string): () => void;
   toast(text: string, long?: boolean): void;
   close(result?: unknown): void;
+}
+
+/** What the detail page asks of the app: the photo ports, each given the grid's refresh. */
+export interface LedgerDetailPorts {
+  grid: LedgerGridPorts;
+  copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
+  upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
+}
+
+/** How the pickers ask: one choice, several choices under a title, a picture of an ID card read. */
+export interface LedgerPickerPorts {
+  choose: ChooseOption;
+  chooseMany(options: readonly OptionItem[], title: string): Promise<OptionItem[] | null>;
+  /** The phone's own picture of an ID card, read; null when none was picked or nothing was read. */
+  readIdCard(): Promise<IdCardOcrRecord | null>;
+}
+
+/** What the planting form asks of the app beyond the shared form: its pickers and the day picker. */
+export interface PlantFormPorts extends LedgerFormPorts {
+  pickers: LedgerPickerPorts;
+  /** Opens the day picker (no later than `latest`); only a confirmed day calls back. */
+  pickDay(format: string, latest: Date, onPicked: (day: Date) => void): void;
+  now(): Date;
 }
