@@ -2,14 +2,12 @@ import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { MAIN, SURVEYOR_WITH_COMPANY, top } from './support/surveyPages';
+import { APPROVER, MAIN, SURVEYOR_WITH_COMPANY, top } from './support/surveyPages';
 
 // Lists whose back end does not answer while the phone is online: each says so in the app's one
 // failed-list state, with "重试", never as an empty list, and "重试" lists the rows once it answers.
 
 const session = usePhoneSession({ freshPerTest: true });
-
-const APPROVER = { userCode: '100000006', userName: '孙八', deptName: '河北分公司', isAgent: 0, assistFlag: 0, token: 'seeded-token' };
 
 interface FailingList {
   route: string;

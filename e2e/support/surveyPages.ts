@@ -31,6 +31,9 @@ export const SURVEYOR = { userCode: '100000001', userName: '张三丰', deptName
 export const SURVEYOR_WITHOUT_PERMITS = { ...SURVEYOR, selfPermit: 0, checkSelfPermissions: '0', videoPermit: 0 };
 /** The surveyor without permissions, with the company code and mobile that the return visits send. */
 export const SURVEYOR_WITH_COMPANY = { ...SURVEYOR_WITHOUT_PERMITS, companyCode: '1301', mobile: '13800000001' };
+const { selfPermit: _selfPermit, checkSelfPermissions: _checkSelfPermissions, videoPermit: _videoPermit, ...SURVEYOR_WITHOUT_PERMIT_FIELDS } = SURVEYOR;
+/** 孙八, who approves claims: the surveyor's record under his own code and name, with no survey permit fields at all. */
+export const APPROVER = { ...SURVEYOR_WITHOUT_PERMIT_FIELDS, userCode: '100000006', userName: '孙八' };
 
 /**
  * Writes down, from now on, every text the loading overlay or a toast shows, however briefly
