@@ -56,8 +56,6 @@ export class InspectionListController extends PagedListSource<InspectionListRow>
   private readonly lock = new SerialQueue();
   /** The detail checks started and not yet settled. */
   private readonly checks = new Set<Promise<boolean>>();
-  /** Bumped on every refresh, as the pager drops a page of a refresh replaced: its rows get no detail check. */
-  private generation = 0;
 
   constructor(
     readonly status: InspectionListStatus,
@@ -66,7 +64,7 @@ export class InspectionListController extends PagedListSource<InspectionListRow>
   ) {
     super();
     this.query = newInspectionListQuery(status, now);
-    this.pages = new PagedList((page) => this.fetchPage(page), { clearOnRefresh: false, failureText: UNREADABLE_REPLY_TEXT });
+    this.pages = new PagedList((page, run) => this.fetchPage(page, run), { clearOnRefresh: false, failureText: UNREADABLE_REPLY_TEXT });
     this.refresher = new PullRefreshController(() => this.queryInspections(true));
     makeObservable(this, {
       total: observable,
@@ -81,16 +79,11 @@ export class InspectionListController extends PagedListSource<InspectionListRow>
 
   /** Page 1 again (refresh) or the next page. */
   async queryInspections(refresh: boolean): Promise<void> {
-    if (!refresh) {
-      await this.pages.loadMore();
-      return;
-    }
-    this.generation += 1;
-    await this.pages.refresh();
+    await (refresh ? this.pages.refresh() : this.pages.loadMore());
   }
 
-  private async fetchPage(page: number): Promise<FetchedPage<InspectionListRow>> {
-    const generation = this.generation;
+  /** A page of a run a newer refresh replaced is dropped by the pager: its rows get no detail check. */
+  private async fetchPage(page: number, run: AbortSignal): Promise<FetchedPage<InspectionListRow>> {
     const query = { ...this.query, page };
     if (this.mirrored && page === 1 && (await isNetworkConnected())) {
       const answer = await fetchInspectionPage(query);
@@ -102,7 +95,7 @@ export class InspectionListController extends PagedListSource<InspectionListRow>
     }
     const read = await queryInspectionRows(query);
     if (read === null) throw new Error(LOCAL_LIST_FAILED_TEXT);
-    if (this.mirrored && generation === this.generation) for (const row of read) this.startDetailCheck(row);
+    if (this.mirrored && !run.aborted) for (const row of read) this.startDetailCheck(row);
     // The local tab has no count: it ends where a further page brings nothing.
     const shown = (page === 1 ? 0 : this.rows.length) + read.length;
     return { items: read, last: this.mirrored && shown >= this.total };
