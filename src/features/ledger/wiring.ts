@@ -129,12 +129,10 @@ async function readLedgerDraft(key: string): Promise<string> {
   }
 }
 
-/** A record form's ports in the app: the photo ports, the save request, the draft file. */
+/** A record form's ports in the app: the detail's photo ports, the save request, the draft file. */
 export function ledgerFormPorts(): LedgerFormPorts {
   return {
-    grid: ledgerGridPorts,
-    copy: ledgerImageCopyPorts,
-    upload: ledgerUploadPorts,
+    ...ledgerDetailPorts(),
     addRecord: addLedgerRecord,
     moveImages: (from, to) => moveImagesOfScene(from, to, LEDGER_SCENE),
     readDraft: readLedgerDraft,

@@ -73,11 +73,15 @@ export interface LedgerUploadPorts {
   userCode(): string;
 }
 
-/** What a record form asks of the app; tests give fakes. */
-export interface LedgerFormPorts {
+/** What the detail page asks of the app: the photo ports, each given the grid's refresh. */
+export interface LedgerDetailPorts {
   grid: LedgerGridPorts;
   copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
   upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
+}
+
+/** What a record form asks of the app besides the detail's photo ports; tests give fakes. */
+export interface LedgerFormPorts extends LedgerDetailPorts {
   /**
    * "tAccount/addAccountRecord" with the form's ledger number as the record's key (a repeat is
    * answered with the record already made): the saved record or null; refusals fail as `RequestError`.
@@ -96,13 +100,6 @@ export interface LedgerFormPorts {
   showLoading(text?: string): () => void;
   toast(text: string, long?: boolean): void;
   close(result?: unknown): void;
-}
-
-/** What the detail page asks of the app: the photo ports, each given the grid's refresh. */
-export interface LedgerDetailPorts {
-  grid: LedgerGridPorts;
-  copy(refreshGrid: () => Promise<void>): LedgerImageCopyPorts;
-  upload(refreshGrid: () => Promise<void>): LedgerUploadPorts;
 }
 
 /** How the pickers ask: one choice, several choices under a title, a picture of an ID card read. */
