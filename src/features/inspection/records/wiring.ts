@@ -1,13 +1,11 @@
 import { commonCache, currentUserCode } from '../../../foundation/cache';
 import { commonDatabaseConfig, openAppDatabase } from '../../../foundation/db';
 import { isNetworkConnected } from '../../../foundation/http';
-import { appLogger } from '../../../foundation/log';
 import { recognizeIdCard, recognizeLocalIdCard, type CardReadingPorts } from '../../../foundation/recognition';
-import { parseLocalPath } from '../../../foundation/webview';
-import { filesAdapter } from '../../../platform/files';
 import { askConfirm } from '../../../ui/dialogs';
 import { appNavigator, type RouteBinding } from '../../../ui/navigation';
 import { checkInspectionHasSupplement, fetchInspectionDetail, postInspectionDeletion, postSupplementRecord } from '../api';
+import { deleteOwnFile } from '../form/ownFiles';
 import { inspectionFormPorts } from '../form/wiring';
 import { loadHerdPutInfoForPage } from '../herd-registers/herdRegisters';
 import { herdRegisterPorts } from '../herd-registers/wiring';
@@ -40,14 +38,7 @@ export const supplementPorts: SupplementPorts = {
     if (rows.length === 0) return;
     const db = await openAppDatabase(commonDatabaseConfig);
     await db.batch(rows.map((row) => ({ sql: 'DELETE FROM image WHERE id = ?', params: [row.id] })));
-    for (const { path } of rows) {
-      try {
-        const { folder, path: inside } = parseLocalPath(path);
-        await filesAdapter().delete(folder, inside);
-      } catch (error) {
-        appLogger.error(`补验标图片删除失败：${path}`, error);
-      }
-    }
+    for (const { path } of rows) await deleteOwnFile(path);
   },
 };
 
