@@ -13,6 +13,7 @@ import { CustomerListController } from './controllers/CustomerListController';
 import { EarTagQueryController } from './controllers/EarTagQueryController';
 import { PolicyQueryController } from './controllers/PolicyQueryController';
 import { QueryHomeController } from './controllers/QueryHomeController';
+import type { QueryResultsPorts } from './controllers/QueryResultsController';
 import { ReportQueryController } from './controllers/ReportQueryController';
 import { runWithQueryLimit } from './limit/queryLimit';
 
@@ -48,16 +49,21 @@ export const addCustomerBinding: RouteBinding = {
     ),
 };
 
+/** What every public query page uses of the app: its queries through the limit, the toast and the way back. */
+const queryPagePorts: QueryResultsPorts = {
+  limit: (query) => runWithQueryLimit(query),
+  toast: showCenterToast,
+  close: () => void appNavigator().back(),
+};
+
 /** "/query/app_query". */
 export const appClauseQueryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(AppClauseQueryController, () => new AppClauseQueryController({
-      limit: (query) => runWithQueryLimit(query),
+      ...queryPagePorts,
       fetch: fetchProductVersions,
-      toast: showCenterToast,
       loading: () => showLoading(),
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      close: () => void appNavigator().back(),
     }));
   },
 };
@@ -66,11 +72,9 @@ export const appClauseQueryBinding: RouteBinding = {
 export const earTagQueryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(EarTagQueryController, () => new EarTagQueryController({
-      limit: (query) => runWithQueryLimit(query),
+      ...queryPagePorts,
       request: requestEarTagRecords,
-      toast: showCenterToast,
       choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
     }));
   },
 };
@@ -88,10 +92,8 @@ export const queryHomeBinding: RouteBinding = {
 export const policyQueryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(PolicyQueryController, () => new PolicyQueryController({
-      limit: (query) => runWithQueryLimit(query),
+      ...queryPagePorts,
       request: requestPolicies,
-      toast: showCenterToast,
-      close: () => void appNavigator().back(),
     }));
   },
 };
@@ -100,11 +102,9 @@ export const policyQueryBinding: RouteBinding = {
 export const reportQueryBinding: RouteBinding = {
   registerControllers: (scope) => {
     scope.lazy(ReportQueryController, () => new ReportQueryController({
-      limit: (query) => runWithQueryLimit(query),
+      ...queryPagePorts,
       request: requestReports,
-      toast: showCenterToast,
       choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
     }));
   },
 };
