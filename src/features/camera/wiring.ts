@@ -1,12 +1,6 @@
 import type { RouteBinding } from '../../ui/navigation';
-import { ScannerController } from './controllers/ScannerController';
 import { WatermarkCameraController } from './controllers/WatermarkCameraController';
 import { cameraLaunchConfig } from './openWatermarkCamera';
-
-/** "/common/scanner": the scanner's controller, made at its first lookup. */
-export const scannerBinding: RouteBinding = {
-  registerControllers: (scope) => scope.lazy(ScannerController, () => new ScannerController()),
-};
 
 /** "/common/water_camera": the camera's controller over the launch the argument "config" names. */
 export const waterCameraBinding: RouteBinding = {

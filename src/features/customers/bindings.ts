@@ -1,7 +1,7 @@
 import type { RouteBinding } from '../../ui/navigation';
 
-// The route tables import this file at start; the pages' controllers and ports load from wiring.ts
-// with the first of these pages opened, never with the start.
+// The route tables import this file at start; the pages' controllers and ports load with the first
+// of these pages opened, never with the start: the customer pages' from wiring.ts, the queries' from queryWiring.ts.
 
 /** "/ui_common_business/myCustom". */
 export const myCustomersBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.myCustomersBinding);
@@ -10,12 +10,12 @@ export const customerDetailBinding = (): Promise<RouteBinding> => import('./wiri
 /** "/ui_common_business/addCustomer". */
 export const addCustomerBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.addCustomerBinding);
 /** "/query/app_query". */
-export const appClauseQueryBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.appClauseQueryBinding);
+export const appClauseQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.appClauseQueryBinding);
 /** "/query/ear_query". */
-export const earTagQueryBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.earTagQueryBinding);
+export const earTagQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.earTagQueryBinding);
 /** "/page/query/main". */
-export const queryHomeBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.queryHomeBinding);
+export const queryHomeBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.queryHomeBinding);
 /** "/query/policy_query". */
-export const policyQueryBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.policyQueryBinding);
+export const policyQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.policyQueryBinding);
 /** "/page/query/reqist_query". */
-export const reportQueryBinding = (): Promise<RouteBinding> => import('./wiring').then((module) => module.reportQueryBinding);
+export const reportQueryBinding = (): Promise<RouteBinding> => import('./queryWiring').then((module) => module.reportQueryBinding);

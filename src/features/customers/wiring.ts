@@ -1,20 +1,14 @@
 import { commonCache, currentUserCode } from '../../foundation/cache';
-import { showCenterToast, showLoading } from '../../foundation/feedback';
+import { showCenterToast } from '../../foundation/feedback';
 import { captureAndRecognizeIdCard, deleteCardShot, recognizeLocalIdCard } from '../../foundation/recognition';
 import { appNavigator, type RouteBinding } from '../../ui/navigation';
 import { showChoiceDialog, showDateTimePicker } from '../../ui/pickers';
 import { pickImageFromSources } from '../app-album';
 import { idCardCameraConfig } from '../camera';
-import { fetchProductVersions, postNewCustomer, requestEarTagRecords, requestPolicies, requestReports } from './api';
+import { postNewCustomer } from './api';
 import { AddCustomerController } from './controllers/AddCustomerController';
-import { AppClauseQueryController } from './controllers/AppClauseQueryController';
 import { CustomerDetailController } from './controllers/CustomerDetailController';
 import { CustomerListController } from './controllers/CustomerListController';
-import { EarTagQueryController } from './controllers/EarTagQueryController';
-import { PolicyQueryController } from './controllers/PolicyQueryController';
-import { QueryHomeController } from './controllers/QueryHomeController';
-import { ReportQueryController } from './controllers/ReportQueryController';
-import { runWithQueryLimit } from './limit/queryLimit';
 
 /** "/ui_common_business/myCustom". */
 export const myCustomersBinding: RouteBinding = {
@@ -46,65 +40,4 @@ export const addCustomerBinding: RouteBinding = {
           close: (result) => void appNavigator().back(result),
         }),
     ),
-};
-
-/** "/query/app_query". */
-export const appClauseQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(AppClauseQueryController, () => new AppClauseQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      fetch: fetchProductVersions,
-      toast: showCenterToast,
-      loading: () => showLoading(),
-      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
-/** "/query/ear_query". */
-export const earTagQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(EarTagQueryController, () => new EarTagQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestEarTagRecords,
-      toast: showCenterToast,
-      choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
-/** "/page/query/main". */
-export const queryHomeBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(QueryHomeController, () => new QueryHomeController({
-      open: (name) => void appNavigator().to(name),
-    }));
-  },
-};
-
-/** "/query/policy_query". */
-export const policyQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(PolicyQueryController, () => new PolicyQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestPolicies,
-      toast: showCenterToast,
-      close: () => void appNavigator().back(),
-    }));
-  },
-};
-
-/** "/page/query/reqist_query". */
-export const reportQueryBinding: RouteBinding = {
-  registerControllers: (scope) => {
-    scope.lazy(ReportQueryController, () => new ReportQueryController({
-      limit: (query) => runWithQueryLimit(query),
-      request: requestReports,
-      toast: showCenterToast,
-      choose: (options) => showChoiceDialog(options),
-      close: () => void appNavigator().back(),
-    }));
-  },
 };
