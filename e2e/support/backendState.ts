@@ -1,8 +1,13 @@
+import * as records from '../../src/test/backendRecords';
 import { fromOrigin, getData, postAtOrigin, postData, SURVEYOR } from './surveyPages';
 
 // What the browser tests read back from the local back end's test endpoints: one reader per
 // endpoint that several files read, typed here once. An endpoint only one file reads stays a
-// one-liner over `getData` / `postData` in that file.
+// one-liner over `getData` / `postData` in that file. Where the unit tests read the same
+// endpoint, the reader is theirs (src/test/backendRecords.ts), here over the browser tests' road.
+
+/** The browser tests' road to the local back end, for the unit tests' readers. */
+export const backendRoad: records.BackendRoad = { getData, postData };
 
 type Body = Record<string, unknown>;
 
@@ -37,22 +42,11 @@ export interface PersonalState {
 
 export const personalState = () => getData<PersonalState>('test/personal/state');
 
-export interface AgentState {
-  /** The registration code last sent to the phone asked for. */
-  smsCode: string | null;
-  registrations: Array<{ body: Body; password: string }>;
-  examSaves: Array<{ userCode: string; body: Body }>;
-  records: Record<string, { certificateStatus: string | null }>;
-  bindings: Array<{ userCode: string; body: Body }>;
-  uploads: Array<{ userCode: string; imgType: string; fileName: string; size: number }>;
-  submissions: string[];
-}
-
-export const agentState = (phone = '') => getData<AgentState>(`test/agents/state?phone=${phone}`);
+/** What the agents side recorded; with `phone`, the registration code last sent to it. */
+export const agentsState = (phone?: string) => records.agentsState(backendRoad, phone);
 
 /** The bodies the survey submission side accepted on `path`, in order. */
-export const acceptedSubmissions = async <B = Body>(path: string): Promise<B[]> =>
-  (await getData<{ accepted: Record<string, B[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
+export const acceptedSubmissions = <B = Body>(path: string) => records.acceptedSubmissions<B>(backendRoad, path);
 
 export interface SurveyDetailState {
   /** Bodies received per path, in order. */
@@ -66,7 +60,13 @@ export interface SurveyDetailState {
 export const surveyDetailState = () => getData<SurveyDetailState>('test/surveyDetail/requests');
 
 /** Bodies the survey preview's back end received per path. */
-export const surveyPreviewRequests = async () => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
+export const surveyPreviewRequests = () => records.surveyPreviewRequests(backendRoad);
+
+/** What the assist side recorded: pictures, requests in order, assistants (without passwords). */
+export const assistState = () => records.assistState(backendRoad);
+
+/** The bodies the assist side received on `path`, in order. */
+export const assistBodies = (path: string) => records.assistBodies(backendRoad, path);
 
 /** Bodies the survey photo pages' back end received per path. */
 export const surveyPhotosRequests = async () => (await getData<{ requests: Record<string, Body[]> }>('test/surveyPhotos/requests')).requests;
