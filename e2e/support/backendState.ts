@@ -11,16 +11,6 @@ export const backendRoad: records.BackendRoad = { getData, postData };
 
 type Body = Record<string, unknown>;
 
-/** A request an area of the back end kept, as its "…/requests" test endpoint lists them. */
-export interface KeptRequest<B = Body> {
-  path: string;
-  body: B;
-}
-
-/** The bodies an endpoint that lists its area's requests (`KeptRequest`) kept for `path`, in order. */
-export const keptBodies = async <B = Body>(endpoint: string, path: string): Promise<B[]> =>
-  (await postData<KeptRequest<B>[]>(endpoint)).filter((request) => request.path === path).map((request) => request.body);
-
 /** A survey picture the back end stored, each once. */
 export interface StoredSurveyPicture {
   registNo: string;
@@ -72,7 +62,7 @@ export const assistBodies = (path: string) => records.assistBodies(backendRoad, 
 export const surveyPhotosRequests = async () => (await getData<{ requests: Record<string, Body[]> }>('test/surveyPhotos/requests')).requests;
 
 /** The bodies the done-list back end (lists, assists, loss lists) received on `path`, in order. */
-export const surveyDoneBodies = <B = unknown>(path: string) => keptBodies<B>('test/surveyDone/requests', path);
+export const surveyDoneBodies = async <B = unknown>(path: string) => records.bodiesOn<B>(await records.surveyDoneRequests(backendRoad), path);
 
 /** A ledger photo received (what the tests read of it). */
 export interface LedgerUpload {

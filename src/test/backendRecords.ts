@@ -12,7 +12,9 @@ export interface RecordedRequest {
   body: JsonMap;
 }
 
-const bodiesOn = (requests: RecordedRequest[], path: string) => requests.filter((entry) => entry.path === path).map((entry) => entry.body);
+/** The bodies of the requests kept on `path`, in order (typed as the caller reads them). */
+export const bodiesOn = <B = JsonMap>(requests: RecordedRequest[], path: string): B[] =>
+  requests.filter((entry) => entry.path === path).map((entry) => entry.body as B);
 
 /** What the survey-done family received ("test/surveyDone/requests"), in order. */
 export const surveyDoneRequests = (road: BackendRoad) => road.postData<RecordedRequest[]>('test/surveyDone/requests');
