@@ -11,26 +11,8 @@ export const backendRoad: records.BackendRoad = { getData, postData };
 
 type Body = Record<string, unknown>;
 
-/** A survey picture the back end stored, each once. */
-export interface StoredSurveyPicture {
-  registNo: string;
-  picName: string;
-  picType: string;
-  imgId: string;
-}
-
-export interface PersonalState {
-  feedback: Body[];
-  /** The entries of each uploaded log archive. */
-  logUploads: Array<Array<{ name: string; text: string }>>;
-  rankingPages: number[];
-  weatherCalls: number;
-  /** The uploaded avatars. */
-  pictureIds: string[];
-  uploads: StoredSurveyPicture[];
-}
-
-export const personalState = () => getData<PersonalState>('test/personal/state');
+/** What the personal side recorded: feedback, log archives, ranking pages, avatars and survey pictures. */
+export const personalState = () => records.personalState(backendRoad);
 
 /** What the agents side recorded; with `phone`, the registration code last sent to it. */
 export const agentsState = (phone?: string) => records.agentsState(backendRoad, phone);

@@ -50,9 +50,30 @@ export const surveyCaseRequestCounts = (road: BackendRoad) => road.getData<Recor
 /** The bodies the survey-detail family received, by path ("test/surveyDetail/requests"). */
 export const surveyDetailRequests = async (road: BackendRoad) => (await road.getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests;
 
-/** The survey pictures the personal family stored ("test/personal/state"), in order. */
-export const personalUploads = async (road: BackendRoad) =>
-  (await road.getData<{ uploads: { registNo: string; picName: string; picType: string; imgId: string }[] }>('test/personal/state')).uploads;
+/** A survey picture the back end stored, each once. */
+export interface StoredSurveyPicture {
+  registNo: string;
+  picName: string;
+  picType: string;
+  imgId: string;
+}
+
+export interface PersonalState {
+  feedback: JsonMap[];
+  /** The entries of each uploaded log archive. */
+  logUploads: Array<Array<{ name: string; text: string }>>;
+  rankingPages: number[];
+  weatherCalls: number;
+  /** The uploaded avatars. */
+  pictureIds: string[];
+  uploads: StoredSurveyPicture[];
+}
+
+/** What the personal family recorded ("test/personal/state"). */
+export const personalState = (road: BackendRoad) => road.getData<PersonalState>('test/personal/state');
+
+/** The survey pictures the personal family stored, in order. */
+export const personalUploads = async (road: BackendRoad) => (await personalState(road)).uploads;
 
 /** The names of those pictures, in order. */
 export const personalUploadNames = async (road: BackendRoad) => (await personalUploads(road)).map((upload) => upload.picName);
