@@ -20,16 +20,8 @@ export const agentsState = (phone?: string) => records.agentsState(backendRoad, 
 /** The bodies the survey submission side accepted on `path`, in order. */
 export const acceptedSubmissions = <B = Body>(path: string) => records.acceptedSubmissions<B>(backendRoad, path);
 
-export interface SurveyDetailState {
-  /** Bodies received per path, in order. */
-  requests: Record<string, unknown[]>;
-  /** The survey mode each report was last switched to. */
-  checkNatures: Record<string, string>;
-  /** The video service's rooms by id. */
-  rooms: Record<string, { owner: string; ended: boolean; kind: string; videoSessionId?: string }>;
-}
-
-export const surveyDetailState = () => getData<SurveyDetailState>('test/surveyDetail/requests');
+/** What the survey-detail side recorded: bodies per path, survey modes, the video service's rooms. */
+export const surveyDetailState = () => records.surveyDetailState(backendRoad);
 
 /** Bodies the survey preview's back end received per path. */
 export const surveyPreviewRequests = () => records.surveyPreviewRequests(backendRoad);

@@ -47,8 +47,20 @@ export const storedInspectionPhotos = (road: BackendRoad) => road.postData<{ tes
 /** How many times the survey-case family answered each path ("test/surveyCase/requests"). */
 export const surveyCaseRequestCounts = (road: BackendRoad) => road.getData<Record<string, number>>('test/surveyCase/requests');
 
-/** The bodies the survey-detail family received, by path ("test/surveyDetail/requests"). */
-export const surveyDetailRequests = async (road: BackendRoad) => (await road.getData<{ requests: Record<string, unknown[]> }>('test/surveyDetail/requests')).requests;
+export interface SurveyDetailState {
+  /** Bodies received per path, in order. */
+  requests: Record<string, unknown[]>;
+  /** The survey mode each report was last switched to. */
+  checkNatures: Record<string, string>;
+  /** The video service's rooms by id. */
+  rooms: Record<string, { owner: string; ended: boolean; kind: string; videoSessionId?: string }>;
+}
+
+/** What the survey-detail family recorded ("test/surveyDetail/requests"). */
+export const surveyDetailState = (road: BackendRoad) => road.getData<SurveyDetailState>('test/surveyDetail/requests');
+
+/** The bodies the survey-detail family received, by path. */
+export const surveyDetailRequests = async (road: BackendRoad) => (await surveyDetailState(road)).requests;
 
 /** A survey picture the back end stored, each once. */
 export interface StoredSurveyPicture {
