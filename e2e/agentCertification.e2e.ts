@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { agentState } from './support/backendState';
+import { agentsState } from './support/backendState';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { storedCommonCache } from './support/commonCache';
 import { launchFieldCameraBrowser } from './support/fieldCamera';
@@ -124,7 +124,7 @@ describe('agent certification', () => {
     await expectRoute(page, '/agent/agentTestFinish');
     await expect.poll(() => top(page).getByTestId('exam-score').innerText()).toBe('40分');
     expect(await top(page).getByText('很遗憾，考试未通过').isVisible()).toBe(true);
-    expect((await agentState()).examSaves).toEqual([]);
+    expect((await agentsState()).examSaves).toEqual([]);
 
     await top(page).getByRole('button', { name: '重新考试' }).click();
     await expectRoute(page, '/agent/agentTest');
@@ -143,7 +143,7 @@ describe('agent certification', () => {
     await expectRoute(page, '/agent/agentTestFinish');
     await expect.poll(() => top(page).getByTestId('exam-score').innerText()).toBe('100分');
     expect(await top(page).getByText('恭喜你通过考试').isVisible()).toBe(true);
-    const { examSaves, records } = await agentState();
+    const { examSaves, records } = await agentsState();
     expect(examSaves.map((save) => [save.userCode, save.body.score])).toEqual([['100000008', 100]]);
     expect(records['100000008']!.certificateStatus).toBe('2');
 
@@ -194,7 +194,7 @@ describe('agent certification', () => {
     await top(page).getByRole('button', { name: '绑定银行卡' }).click();
     await expectRoute(page, '/agent/agentCerFile');
     await expect.poll(() => toastShown(page, '银行卡已绑定，请上传相关证件')).toBe(1);
-    expect((await agentState()).bindings).toEqual([
+    expect((await agentsState()).bindings).toEqual([
       { userCode: AGENT.userCode, body: { agentIdentify: ID_NUMBER, bankAddress: '河北省/石家庄市', bankName: '中国工商银行', bankNameCode: '102', bankNo: '6222021234567890128', bankPoint: '长安支行', username: '吴十' } },
     ]);
 
@@ -224,7 +224,7 @@ describe('agent certification', () => {
     await post('test/agents/state', { refuseUploads: 1 });
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toastShown(page, '文件上传失败，请重试'), { timeout: 20000 }).toBe(1);
-    expect((await agentState()).uploads.map((upload) => upload.imgType).sort()).toEqual([...KINDS.slice(1), '10'].sort());
+    expect((await agentsState()).uploads.map((upload) => upload.imgType).sort()).toEqual([...KINDS.slice(1), '10'].sort());
     expect(await route(page)).toBe('/agent/agentCerFile');
 
     await expect.poll(() => top(page).getByRole('button', { name: '提交' }).isEnabled()).toBe(true);
@@ -232,7 +232,7 @@ describe('agent certification', () => {
     // The documents page and the card page both close; the exam result it was opened from is below.
     await expectRoute(page, '/agent/agentTestFinish');
     await expect.poll(() => toastShown(page, '资料已提交审核，请您耐心等待')).toBe(1);
-    const { uploads, submissions } = await agentState();
+    const { uploads, submissions } = await agentsState();
     expect(uploads.map((upload) => upload.imgType).sort()).toEqual([...KINDS, '10'].sort());
     expect(uploads.every((upload) => upload.userCode === AGENT.userCode)).toBe(true);
     expect(submissions).toEqual([AGENT.userCode]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agentState } from './support/backendState';
+import { agentsState } from './support/backendState';
 import { openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
 import { post, route, toastShown, top } from './support/surveyPages';
@@ -49,7 +49,7 @@ describe('agent registration', () => {
     await form.getByTestId('agent-register-sms').click();
     await expectToast(page, '发送短信验证码成功');
     await expect.poll(() => form.getByTestId('agent-register-sms').innerText(), { timeout: 5000 }).toBe('59秒后重新获取');
-    const code = (await agentState(PHONE)).smsCode!;
+    const code = (await agentsState(PHONE)).smsCode!;
     expect(code).toMatch(/^\d{6}$/);
     await form.getByLabel('动态码', { exact: true }).fill(code);
 
@@ -69,7 +69,7 @@ describe('agent registration', () => {
     await form.getByRole('button', { name: '注册' }).click();
     await expectToast(page, '注册成功');
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/login/user/login');
-    const [registration] = (await agentState(PHONE)).registrations;
+    const [registration] = (await agentsState(PHONE)).registrations;
     expect(registration!.password).toBe(PASSWORD);
     expect(registration!.body).toMatchObject({ agentIdentify: ID, agentEducation: 30, agentIsHaveSurveyor: false, agentSurveyor: '100000004', agentPhone: PHONE });
     expect(registration!.body.agentAddress).toMatch(/^河北省石家庄市.+区$/);

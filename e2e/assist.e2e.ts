@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { surveyDoneBodies, type KeptRequest } from './support/backendState';
+import { assistBodies, assistState, surveyDoneBodies } from './support/backendState';
 import { drawnJpeg, openAppWithStack, usePhoneSession } from './support/browser';
 import { serverKeyCache } from './support/serverKey';
-import { expectRoute, getData, MAIN, post, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
+import { expectRoute, MAIN, post, SURVEYOR_WITHOUT_PERMITS, top } from './support/surveyPages';
 
 const session = usePhoneSession({ freshPerTest: true });
 
 const ASSIST_LIST = { name: '/common/assist', arguments: { list: true } };
 const toastWith = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
-
-async function assistState(): Promise<{ uploads: Array<{ imgName: string }>; requests: KeptRequest[] }> {
-  return await getData<Awaited<ReturnType<typeof assistState>>>('test/assist/state');
-}
 
 async function open(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {
   await openAppWithStack(page, stack, { access_privacy: 'true', ...(await serverKeyCache()), user: SURVEYOR_WITHOUT_PERMITS });
@@ -134,7 +130,7 @@ describe('assisting surveyors', () => {
     await expectRoute(page, '/common/assist');
     await expect.poll(() => rowNames(page)).toEqual(['李四', '李红', '王小明', '王五', '张大山', '赵', '']);
     expect(await rowsOf(page).filter({ hasText: '王五' }).getByTestId('assist-status').innerText()).toBe('审核中');
-    const saved = (await assistState()).requests.filter((request) => request.path === 'saveAssist').map((request) => request.body);
+    const saved = await assistBodies('saveAssist');
     expect(saved).toEqual([{ surveyorName: '王五', surveyorPhone: '13900000001', cardType: '01', cardNum: '110101199003078515' }]);
     expect(session.logLines.join('\n')).not.toContain('Abcdef12');
   });

@@ -1,78 +1,42 @@
+import * as records from '../../src/test/backendRecords';
 import { fromOrigin, getData, postAtOrigin, postData, SURVEYOR } from './surveyPages';
 
 // What the browser tests read back from the local back end's test endpoints: one reader per
 // endpoint that several files read, typed here once. An endpoint only one file reads stays a
-// one-liner over `getData` / `postData` in that file.
+// one-liner over `getData` / `postData` in that file. Where the unit tests read the same
+// endpoint, the reader is theirs (src/test/backendRecords.ts), here over the browser tests' road.
+
+/** The browser tests' road to the local back end, for the unit tests' readers. */
+export const backendRoad: records.BackendRoad = { getData, postData };
 
 type Body = Record<string, unknown>;
 
-/** A request an area of the back end kept, as its "…/requests" test endpoint lists them. */
-export interface KeptRequest<B = Body> {
-  path: string;
-  body: B;
-}
+/** What the personal side recorded: feedback, log archives, ranking pages, avatars and survey pictures. */
+export const personalState = () => records.personalState(backendRoad);
 
-/** The bodies an endpoint that lists its area's requests (`KeptRequest`) kept for `path`, in order. */
-export const keptBodies = async <B = Body>(endpoint: string, path: string): Promise<B[]> =>
-  (await postData<KeptRequest<B>[]>(endpoint)).filter((request) => request.path === path).map((request) => request.body);
-
-/** A survey picture the back end stored, each once. */
-export interface StoredSurveyPicture {
-  registNo: string;
-  picName: string;
-  picType: string;
-  imgId: string;
-}
-
-export interface PersonalState {
-  feedback: Body[];
-  /** The entries of each uploaded log archive. */
-  logUploads: Array<Array<{ name: string; text: string }>>;
-  rankingPages: number[];
-  weatherCalls: number;
-  /** The uploaded avatars. */
-  pictureIds: string[];
-  uploads: StoredSurveyPicture[];
-}
-
-export const personalState = () => getData<PersonalState>('test/personal/state');
-
-export interface AgentState {
-  /** The registration code last sent to the phone asked for. */
-  smsCode: string | null;
-  registrations: Array<{ body: Body; password: string }>;
-  examSaves: Array<{ userCode: string; body: Body }>;
-  records: Record<string, { certificateStatus: string | null }>;
-  bindings: Array<{ userCode: string; body: Body }>;
-  uploads: Array<{ userCode: string; imgType: string; fileName: string; size: number }>;
-  submissions: string[];
-}
-
-export const agentState = (phone = '') => getData<AgentState>(`test/agents/state?phone=${phone}`);
+/** What the agents side recorded; with `phone`, the registration code last sent to it. */
+export const agentsState = (phone?: string) => records.agentsState(backendRoad, phone);
 
 /** The bodies the survey submission side accepted on `path`, in order. */
-export const acceptedSubmissions = async <B = Body>(path: string): Promise<B[]> =>
-  (await getData<{ accepted: Record<string, B[]> }>('test/surveySubmission/state')).accepted[path] ?? [];
+export const acceptedSubmissions = <B = Body>(path: string) => records.acceptedSubmissions<B>(backendRoad, path);
 
-export interface SurveyDetailState {
-  /** Bodies received per path, in order. */
-  requests: Record<string, unknown[]>;
-  /** The survey mode each report was last switched to. */
-  checkNatures: Record<string, string>;
-  /** The video service's rooms by id. */
-  rooms: Record<string, { owner: string; ended: boolean; kind: string; videoSessionId?: string }>;
-}
-
-export const surveyDetailState = () => getData<SurveyDetailState>('test/surveyDetail/requests');
+/** What the survey-detail side recorded: bodies per path, survey modes, the video service's rooms. */
+export const surveyDetailState = () => records.surveyDetailState(backendRoad);
 
 /** Bodies the survey preview's back end received per path. */
-export const surveyPreviewRequests = async () => (await getData<{ requests: Record<string, unknown[]> }>('test/surveyPreview/requests')).requests;
+export const surveyPreviewRequests = () => records.surveyPreviewRequests(backendRoad);
+
+/** What the assist side recorded: pictures, requests in order, assistants (without passwords). */
+export const assistState = () => records.assistState(backendRoad);
+
+/** The bodies the assist side received on `path`, in order. */
+export const assistBodies = (path: string) => records.assistBodies(backendRoad, path);
 
 /** Bodies the survey photo pages' back end received per path. */
 export const surveyPhotosRequests = async () => (await getData<{ requests: Record<string, Body[]> }>('test/surveyPhotos/requests')).requests;
 
 /** The bodies the done-list back end (lists, assists, loss lists) received on `path`, in order. */
-export const surveyDoneBodies = <B = unknown>(path: string) => keptBodies<B>('test/surveyDone/requests', path);
+export const surveyDoneBodies = async <B = unknown>(path: string) => records.bodiesOn<B>(await records.surveyDoneRequests(backendRoad), path);
 
 /** A ledger photo received (what the tests read of it). */
 export interface LedgerUpload {

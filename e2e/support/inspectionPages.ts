@@ -1,10 +1,11 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { KeptRequest } from './backendState';
+import * as records from '../../src/test/backendRecords';
+import { backendRoad } from './backendState';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
-import { post, postData, route, top } from './surveyPages';
+import { post, route, top } from './surveyPages';
 
 // What the browser tests of the inspection pages share: the creation form filled up to its photo
 // checklist, the documents page's photos, and what the local back end was sent.
@@ -14,12 +15,11 @@ export const ID_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtur
 export const BANK_CARD = path.resolve(import.meta.dirname, '../../devserver/fixtures/recognition/bank-card.jpg');
 
 /** The requests the local back end's inspection routes took (of one path, when named), in order. */
-export const inspectionRequests = async (name?: string): Promise<KeptRequest[]> =>
-  (await postData<KeptRequest[]>('test/inspections/requests')).filter((request) => name === undefined || request.path === name);
-export const inspectionCreations = async (): Promise<number> => await postData<number>('test/inspections/creations');
+export const inspectionRequests = async (name?: string) =>
+  (await records.inspectionRequests(backendRoad)).filter((request) => name === undefined || request.path === name);
+export const inspectionCreations = () => records.inspectionCreations(backendRoad);
 /** The photos the local back end holds: one entry per record and name; `digest` tells the pictures apart. */
-export const storedInspectionPhotos = async (): Promise<Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }>> =>
-  await postData<Array<{ testInfoId: string; imgName: string; imgType: string; digest: string }>>('test/inspections/photos');
+export const storedInspectionPhotos = () => records.storedInspectionPhotos(backendRoad);
 
 /** The app opened on a route stack for the staff user; waits until the last route is shown. */
 export async function openInspectionStack(page: Page, stack: Array<{ name: string; arguments: Record<string, unknown> }>): Promise<void> {

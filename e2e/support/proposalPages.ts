@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { clauseConfigFixture, downloadedProposal } from '../../devserver/fixtures/proposals';
-import { keptBodies } from './backendState';
+import { bodiesOn, proposalRequests } from '../../src/test/backendRecords';
+import { backendRoad } from './backendState';
 import { drawnJpeg, openAppWithStack } from './browser';
 import { loginToken } from './login';
 import { serverKeyCache } from './serverKey';
@@ -20,7 +21,7 @@ export interface Received {
 export const received = async (): Promise<Received> => await postData<Received>('test/proposalSubmission/received');
 
 /** The bodies the proposal back end took on `path`, in order. */
-export const proposalBodies = <B = Record<string, unknown>>(path: string) => keptBodies<B>('test/proposals/requests', path);
+export const proposalBodies = async <B = Record<string, unknown>>(path: string) => bodiesOn<B>(await proposalRequests(backendRoad), path);
 /** The bodies of the proposal and policy list queries ("prpall/queryProPolicy") the local back end took, in order. */
 export const proposalListBodies = () => proposalBodies<Record<string, string>>('prpall/queryProPolicy');
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { keptBodies } from './backendState';
+import { claimReviewBodies } from '../../src/test/backendRecords';
+import { backendRoad } from './backendState';
 import { openAppWithStack } from './browser';
 import { serverKeyCache } from './serverKey';
 import { expectRoute } from './surveyPages';
@@ -15,4 +16,4 @@ export async function openAs(page: Page, user: Record<string, unknown>, stack: S
 }
 
 /** The bodies the review back end received on the path, in order. */
-export const sentBodies = (path: string) => keptBodies('test/claimReview/requests', path);
+export const sentBodies = (path: string) => claimReviewBodies(backendRoad, path);

@@ -7,6 +7,7 @@ import { openAppDatabase } from './openAppDatabase';
 import { commonDatabaseConfig } from './schema';
 import { SerialQueue } from './serialQueue';
 import { settle } from '../../test/settle';
+import { hold } from '../../test/hold';
 
 // Rows of two users on one phone: [name, scene, imageType, createdBy].
 const FIXTURE: Array<[string, string, string, string]> = [
@@ -87,14 +88,14 @@ describe('ImageStore reads', () => {
   it('holds the caller lock during a scene read', async () => {
     const lock = new SerialQueue();
     const order: string[] = [];
-    let release: () => void = () => undefined;
-    void lock.run(() => new Promise<void>((resolve) => (release = resolve)).then(() => void order.push('earlier work')));
+    const earlier = hold();
+    void lock.run(() => earlier.promise.then(() => void order.push('earlier work')));
     const read = images.queryImagesByScene('APP-video', lock).then(() => order.push('read'));
     // The same read under a free lock has ended: the held one would have too.
     await images.queryImagesByScene('APP-video', new SerialQueue());
     await settle();
     expect(order).toEqual([]);
-    release();
+    earlier.release();
     await read;
     expect(order).toEqual(['earlier work', 'read']);
   });

@@ -69,7 +69,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   }
 }
 
-export const browserAudioAdapter: AudioAdapter = { createPlayer: () => new BrowserAudioPlayer() };
+const browserAudioAdapter: AudioAdapter = { createPlayer: () => new BrowserAudioPlayer() };
 
 /** A player a test drives: it settles the preparation by hand and records what was asked. */
 export class FakeAudioPlayer implements AudioPlayer {

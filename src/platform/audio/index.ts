@@ -1,2 +1,2 @@
-export { audioAdapter, browserAudioAdapter, FakeAudioPlayer } from './audio';
+export { audioAdapter, FakeAudioPlayer } from './audio';
 export type { AudioAdapter, AudioPlayer } from './audio';

@@ -1,2 +1,2 @@
-export { statusBarAdapter, browserStatusBarAdapter, FakeStatusBarAdapter } from './statusBar';
+export { statusBarAdapter, FakeStatusBarAdapter } from './statusBar';
 export type { StatusBarAdapter, StatusBarStyle } from './statusBar';

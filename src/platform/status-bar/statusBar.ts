@@ -13,7 +13,7 @@ export interface StatusBarAdapter {
  * A browser colours its bar from the page's "theme-color"; the icons follow that colour by
  * themselves, so the dark-icons wish has nothing more to set.
  */
-export const browserStatusBarAdapter: StatusBarAdapter = {
+const browserStatusBarAdapter: StatusBarAdapter = {
   async setStyle(style) {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {

@@ -5,6 +5,7 @@ import { commonDatabaseConfig, openAppDatabase } from '../../foundation/db';
 import { businessApiClient } from '../../foundation/http';
 import type { OptionItem } from '../../foundation/vocabulary';
 import { startRequestRoad, type RequestRoad } from '../../test/requestRoad';
+import { centerToasts } from '../../test/feedback';
 import { BankBranchPickerField } from './BankBranchPickerField';
 import { emptyBankBranchSelection } from './bankPicking';
 import { settle } from '../../test/settle';
@@ -107,7 +108,7 @@ describe('BankBranchPickerField', () => {
     await screen.findByRole('option', { name: '中国农业银行保定营业部' });
     await choose('中国农业银行保定营业部');
     expect(screen.getByText('中国农业银行保定营业部')).toBeTruthy();
-    expect(road.feedback.calls.filter((call) => call.startsWith('center:'))).toEqual([]);
+    expect(centerToasts(road.feedback)).toEqual([]);
     // The picker holds copies of the options: the place keeps no bank until the caller stores one.
     expect(place.branch).toBeNull();
   });

@@ -6,7 +6,7 @@ import { MemoryFilesAdapter, setFilesAdapter } from '../../platform/files';
 import { FakeImageCodec, setImageCodec } from '../../platform/imaging';
 import { browserPermissionsAdapter, FakePermissionsAdapter, setPermissionsAdapter, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { browserPhotosAdapter, FakePhotosAdapter, photoAssetOf, setPhotosAdapter } from '../../platform/photos';
-import { recordingFeedback, type FeedbackRecord } from '../../test/feedback';
+import { centerToasts, recordingFeedback, type FeedbackRecord } from '../../test/feedback';
 import { checkStorageAccess, pickSingleImage } from './pickSingleImage';
 
 let files: MemoryFilesAdapter;
@@ -128,7 +128,7 @@ describe('pickSingleImage', () => {
     });
 
     it.each<[PermissionStatus, string[], string[]]>([
-      ['denied', ['center:已拒绝获取相机权限'], []],
+      ['denied', ['已拒绝获取相机权限'], []],
       ['permanentlyDenied', [], ['已拒绝获取相机权限']],
     ])('keeps the album open when the camera is %s', async (status, toasts, shown) => {
       permissions(30, { camera: status });
@@ -137,7 +137,7 @@ describe('pickSingleImage', () => {
       const path = await pickSingleImage(true, prompt);
       expect(photos.photosTaken).toBe(0);
       expect(path).not.toBeNull();
-      expect(feedback.calls.filter((call) => call.startsWith('center:'))).toEqual(toasts);
+      expect(centerToasts(feedback)).toEqual(toasts);
       expect(prompts).toEqual(shown);
     });
   });
